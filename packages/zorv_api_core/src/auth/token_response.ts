@@ -1,0 +1,139 @@
+import type { HttpResponse } from '../http/http_response';
+import { decodeJson, isStringKeyedMap } from '../json/json_codec';
+import { textOf } from '../json/text_form';
+import { Credentials } from './credentials';
+import { AuthorizationException, OAuthFormatException, quoted } from './oauth2_errors';
+
+export interface TokenAnswerOptions {
+  /** The refresh grant also takes "expires_in" as a numeric text. */
+  expiresInMayBeText?: boolean;
+}
+
+const EXPIRY_MARGIN_MS = 10_000;
+
+/** Reads a token answer into credentials, or raises an OAuth2 error or a format error. */
+export function _handleAccessTokenResponse(
+  response: HttpResponse<string>,
+  tokenEndpoint: string,
+  startTime: number,
+  scopes: string[] | null,
+  delimiter: string | null,
+  options: TokenAnswerOptions = {},
+): Credentials {
+  try {
+    if (response.statusCode !== 200) _handleErrorResponse(response, tokenEndpoint);
+    const contentType = response.headers.get('content-type');
+    if (contentType === null) throw new OAuthFormatException('Missing Content-Type string.');
+    const parameters = _parseJsonParameters(contentType, response.data);
+
+    for (const name of ['access_token', 'token_type']) {
+      if (!(name in parameters))
+        throw new OAuthFormatException(`did not contain required parameter ${quoted(name)}`);
+      if (typeof parameters[name] !== 'string') {
+        throw new OAuthFormatException(
+          `required parameter ${quoted(name)} was not a string, was ${quoted(textOf(parameters[name]))}`,
+        );
+      }
+    }
+    const tokenType = parameters['token_type'] as string;
+    if (tokenType.toLowerCase() !== 'bearer') {
+      throw new OAuthFormatException(`${quoted(tokenEndpoint)}: unknown token type ${quoted(tokenType)}`);
+    }
+
+    const expiresIn = readExpiresIn(parameters['expires_in'], options.expiresInMayBeText === true);
+    for (const name of ['refresh_token', 'id_token', 'scope']) {
+      const value = parameters[name];
+      if (value != null && typeof value !== 'string') {
+        throw new OAuthFormatException(
+          `parameter ${quoted(name)} was not a string, was ${quoted(textOf(value))}`,
+        );
+      }
+    }
+
+    const scope = parameters['scope'] as string | null | undefined;
+    const answeredScopes = scope != null ? scope.split(delimiter ?? ' ') : scopes;
+    return new Credentials({
+      accessToken: parameters['access_token'] as string,
+      refreshToken: (parameters['refresh_token'] as string | null | undefined) ?? null,
+      idToken: (parameters['id_token'] as string | null | undefined) ?? null,
+      tokenEndpoint,
+      scopes: answeredScopes ?? null,
+      expiration: expiresIn === null ? null : startTime + expiresIn * 1000 - EXPIRY_MARGIN_MS,
+    });
+  } catch (error) {
+    if (error instanceof OAuthFormatException) {
+      throw new OAuthFormatException(
+        `Invalid OAuth response for ${quoted(tokenEndpoint)}: ${error.message}.\n\n${response.data}`,
+      );
+    }
+    throw error;
+  }
+}
+
+function readExpiresIn(value: unknown, mayBeText: boolean): number | null {
+  if (value == null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (mayBeText && typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value))
+    return Number.parseInt(value, 10);
+  throw new OAuthFormatException(
+    `parameter ${quoted('expires_in')} was not an int, was ${quoted(textOf(value))}`,
+  );
+}
+
+/** The answer's parameters, which must be a JSON object under a JSON content type. */
+export function _parseJsonParameters(contentType: string | null, body: string): Record<string, unknown> {
+  const mediaType = contentType === null ? null : parseMediaType(contentType);
+  if (mediaType !== 'application/json' && mediaType !== 'text/javascript') {
+    throw new OAuthFormatException(
+      `Content-Type was ${quoted(contentType ?? 'null')}, expected ${quoted('application/json')}`,
+    );
+  }
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(body);
+  } catch (error) {
+    throw new OAuthFormatException((error as Error).message);
+  }
+  if (!isStringKeyedMap(decoded))
+    throw new OAuthFormatException(`Parameters must be a map, was ${quoted(textOf(decoded))}`);
+  return decoded;
+}
+
+function parseMediaType(contentType: string): string {
+  const media = contentType.split(';')[0].trim().toLowerCase();
+  if (!/^[^\s/]+\/[^\s/]+$/.test(media))
+    throw new OAuthFormatException(`Invalid media type ${quoted(contentType)}`);
+  return media;
+}
+
+/** Raises for every answer other than 200: an OAuth2 error for a well-formed 400 or 401, else a format error. */
+export function _handleErrorResponse(response: HttpResponse<string>, tokenEndpoint: string): never {
+  if (response.statusCode !== 400 && response.statusCode !== 401) {
+    const reason = response.statusMessage ? ` ${response.statusMessage}` : '';
+    throw new OAuthFormatException(
+      `OAuth request for ${quoted(tokenEndpoint)} failed with status ${response.statusCode}${reason}.\n\n${response.data}`,
+    );
+  }
+  const parameters = _parseJsonParameters(response.headers.get('content-type'), response.data);
+  if (!('error' in parameters))
+    throw new OAuthFormatException(`did not contain required parameter ${quoted('error')}`);
+  if (typeof parameters['error'] !== 'string') {
+    throw new OAuthFormatException(
+      `required parameter ${quoted('error')} was not a string, was ${quoted(textOf(parameters['error']))}`,
+    );
+  }
+  for (const name of ['error_description', 'error_uri']) {
+    const value = parameters[name];
+    if (value != null && typeof value !== 'string') {
+      throw new OAuthFormatException(
+        `parameter ${quoted(name)} was not a string, was ${quoted(textOf(value))}`,
+      );
+    }
+  }
+  const uri = parameters['error_uri'] as string | null | undefined;
+  throw new AuthorizationException(
+    parameters['error'],
+    (parameters['error_description'] as string | null | undefined) ?? null,
+    uri != null && URL.canParse(uri) ? new URL(uri) : null,
+  );
+}

@@ -1,0 +1,28 @@
+import { encodeJson } from '../json/json_codec';
+
+/**
+ * Query strings as the backend reads them: a null value goes as the bare name ("?userId=u1&preId"),
+ * which URLSearchParams cannot write; lists repeat their name; undefined values are left out.
+ */
+export function encodeQueryString(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const key = encodeURIComponent(name);
+    if (value === null) {
+      parts.push(key);
+    } else if (Array.isArray(value)) {
+      for (const item of value)
+        parts.push(item === null ? key : `${key}=${encodeURIComponent(queryText(item))}`);
+    } else {
+      parts.push(`${key}=${encodeURIComponent(queryText(value))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+function queryText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object' && value !== null) return encodeJson(value);
+  return String(value);
+}

@@ -1,0 +1,14 @@
+import { textOf } from './text_form';
+
+/** An integer read leniently: a number truncated, a decimal text parsed; anything else gives null. */
+export function intOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** Any value but null in its text form. */
+export function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}
