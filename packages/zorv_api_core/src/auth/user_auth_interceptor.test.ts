@@ -40,7 +40,8 @@ beforeAll(async () => {
     const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
     if (!accepted.has(token)) {
       res.writeHead(401, { 'www-authenticate': 'Bearer error="invalid_token"' });
-      return res.end();
+      res.end();
+      return;
     }
     sendJson(res, 200, { Type: 200, Content: null, Data: { token } });
   });
