@@ -1,0 +1,91 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Raised by handlers for a request the backend refuses; the dispatcher answers it with the error body. */
+export class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface EnvelopeOptions {
+  type?: number;
+  content?: string | null;
+}
+
+/** The business answer: {"Type", "Content", "Data"} in this order, always HTTP 200. */
+export function sendEnvelope(res: ServerResponse, data: unknown, options: EnvelopeOptions = {}): void {
+  const { type = 200, content = null } = options;
+  sendJson(res, 200, { Type: type, Content: content, Data: data });
+}
+
+/** The body of a refused request: {"HResult", "Message", "DeveloperMessage"}. */
+export function sendError(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, status, { HResult: status, Message: message, DeveloperMessage: null });
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': JSON_CONTENT_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new RequestError(413, '请求体过大');
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** The media type of the request without parameters, lower-cased; "" when absent. */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** A required query or body field; a missing or blank one refuses the request with 400. */
+export function requireField(fields: URLSearchParams, name: string): string {
+  const value = fields.get(name);
+  if (value === null || value.trim() === '') throw new RequestError(400, `缺少参数 ${name}`);
+  return value;
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  // The app reads the challenge to tell an expired token from other refusals.
+  'Access-Control-Expose-Headers': 'WWW-Authenticate',
+};
+
+const PREFLIGHT_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Headers':
+    'authorization, content-type, zorv-custom-client, zorv-custom-clientversion, Zorv-Custom-OrganizationId',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+  'Access-Control-Max-Age': '600',
+};
+
+export function addCorsHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+}
+
+export function answerPreflight(res: ServerResponse): void {
+  res.writeHead(204, PREFLIGHT_HEADERS);
+  res.end();
+}

@@ -1,0 +1,193 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CaptchaStore } from './captcha_store';
+import type { IssuedCaptcha } from './captcha_store';
+import { loadDemoData } from './demo_data';
+import type { DemoAccount } from './demo_data';
+import { addCorsHeaders, answerPreflight, RequestError, sendError } from './http_util';
+import { RouteTable } from './router';
+import type { Route, StubState } from './router';
+import { bffRoutes } from './routes/bff';
+import { passportTokenRoutes } from './routes/passport_token';
+import { checkSettings, loadDeploymentSettings } from './settings';
+import type { DeploymentSettings } from './settings';
+import { serveStatic } from './static_files';
+import { TokenStore } from './token_store';
+import type { Clock } from './token_store';
+
+export interface StubBackendOptions {
+  /** 0 or missing: a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** Folder of the built app, served at the root with a single-page fallback to index.html. */
+  staticDir?: string;
+  /** Defaults to 3600. */
+  accessTokenLifetimeSeconds?: number;
+  /** Outranks the settings read from .env / .env.example and the environment. */
+  settings?: Partial<DeploymentSettings>;
+  /** No request log. */
+  quiet?: boolean;
+  /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
+  now?: Clock;
+}
+
+export interface StubBackend {
+  /** "http://host:port", without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Every access token issued so far counts as expired from now on; refresh tokens stay valid. */
+  expireAccessTokens(): void;
+  /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
+  issueCaptcha(phone: string): IssuedCaptcha;
+  /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
+  readonly tokenRequests: Readonly<Record<string, number>>;
+  tokenRequestCount(grantType: string): number;
+  resetTokenRequests(): void;
+}
+
+const allRoutes: Route[] = [...passportTokenRoutes, ...bffRoutes];
+
+export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
+  const overrides = options.settings ?? {};
+  const settings = isComplete(overrides)
+    ? checkSettings({ ...overrides })
+    : checkSettings({ ...loadDeploymentSettings(), ...definedOnly(overrides) });
+  const now = options.now ?? Date.now;
+  const data = loadDemoData();
+  const state: StubState = {
+    settings,
+    data,
+    tokens: new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now),
+    captchas: new CaptchaStore(now, data.demoSmsCode),
+    tokenRequests: new Map(),
+  };
+  const routes = new RouteTable(allRoutes);
+  const log = options.quiet ? (): void => {} : (line: string): void => console.log(line);
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      // Path only: queries and bodies may carry codes or tokens.
+      const path = (req.url ?? '/').split('?')[0];
+      log(`${req.method ?? '-'} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    handle(req, res, state, routes, options.staticDir).catch((error: unknown) => {
+      console.error('stub backend: request failed', error instanceof Error ? error.stack : error);
+      if (!res.headersSent) sendError(res, 500, '服务器内部错误');
+      else res.destroy();
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await listen(server, options.port ?? 0, host);
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    close: () => close(server),
+    expireAccessTokens: () => state.tokens.expireAccessTokens(),
+    issueCaptcha: (phone) => state.captchas.issue(phone),
+    get tokenRequests() {
+      return Object.fromEntries(state.tokenRequests);
+    },
+    tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
+    resetTokenRequests: () => state.tokenRequests.clear(),
+  };
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: StubState,
+  routes: RouteTable,
+  staticDir: string | undefined,
+): Promise<void> {
+  addCorsHeaders(res);
+  if (req.method === 'OPTIONS') {
+    answerPreflight(res);
+    return;
+  }
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://stub.invalid');
+  } catch {
+    sendError(res, 400, '请求地址无效');
+    return;
+  }
+  if (
+    staticDir !== undefined &&
+    (await serveStatic(req, res, url, staticDir, routes.hasPath(url.pathname)))
+  ) {
+    return;
+  }
+
+  const route = routes.find(req.method ?? '', url.pathname);
+  if (route === undefined) {
+    sendError(res, 404, '请求的资源不存在');
+    return;
+  }
+  if (route === 'method') {
+    res.setHeader('Allow', routes.allowedMethods(url.pathname).join(', '));
+    sendError(res, 405, '不支持该请求方法');
+    return;
+  }
+  try {
+    if (route.needsBearer) {
+      const user = bearerUser(req, state);
+      if (user === undefined) {
+        res.writeHead(401, { 'WWW-Authenticate': 'Bearer error="invalid_token"', 'Content-Length': 0 });
+        res.end();
+        return;
+      }
+      await route.handle({ req, res, url, state, user });
+    } else {
+      await route.handle({ req, res, url, state });
+    }
+  } catch (error) {
+    if (!(error instanceof RequestError) || res.headersSent) throw error;
+    sendError(res, error.status, error.message);
+  }
+}
+
+function bearerUser(req: IncomingMessage, state: StubState): DemoAccount | undefined {
+  const match = /^Bearer +(\S+)$/i.exec((req.headers.authorization ?? '').trim());
+  if (match === null) return undefined;
+  const issued = state.tokens.validAccessToken(match[1]);
+  if (issued === undefined) return undefined;
+  return state.data.accounts.find((account) => account.id === issued.userId);
+}
+
+function isComplete(settings: Partial<DeploymentSettings>): settings is DeploymentSettings {
+  return (
+    settings.passportAppSecret !== undefined &&
+    settings.loginAesKey !== undefined &&
+    settings.loginAesIv !== undefined
+  );
+}
+
+function definedOnly(settings: Partial<DeploymentSettings>): Partial<DeploymentSettings> {
+  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined));
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    // Keep-alive connections of fetch would otherwise hold the server open.
+    server.closeAllConnections();
+  });
+}
