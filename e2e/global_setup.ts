@@ -1,0 +1,34 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStubBackend } from 'stub_backend';
+import type { TestProject } from 'vitest/node';
+import { buildApp } from '../scripts/build_app';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the stand-in backend serving the built app, without a trailing slash. */
+    appUrl: string;
+  }
+}
+
+// One build and one backend for every flow: building per file would dominate the run.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // A private folder, so a running `npm start` keeps its app/dist.
+  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_e2e_'));
+  try {
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+    const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
+    project.provide('appUrl', backend.url.replace(/\/+$/, ''));
+    return async () => {
+      try {
+        await backend.close();
+      } finally {
+        await rm(outDir, { recursive: true, force: true });
+      }
+    };
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,20 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+// Dates on the page are read and written in the platform's home zone; the browser context pins the same.
+process.env.TZ = 'Asia/Shanghai';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export default defineConfig({
+  root: repoRoot,
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global_setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    pool: 'forks',
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+  },
+});

@@ -1,0 +1,35 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type LogLevel } from 'vite';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const appDir = resolve(repoRoot, 'app');
+export const appDistDir = resolve(appDir, 'dist');
+
+export interface BuildAppOptions {
+  /** "pro", "uat", or anything else for the development deployment. */
+  deployment?: string;
+  /** Defaults to app/dist; emptied first. */
+  outDir?: string;
+  logLevel?: LogLevel;
+}
+
+/** Builds the app as `VITE_DEPLOYMENT=<deployment> vite build` would, and returns the output folder. */
+export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
+  const outDir = resolve(options.outDir ?? appDistDir);
+  const previous = process.env.VITE_DEPLOYMENT;
+  // The process environment outranks every .env file, so this fixes the deployment whatever .env says.
+  process.env.VITE_DEPLOYMENT = options.deployment ?? 'fat';
+  try {
+    await build({
+      configFile: resolve(appDir, 'vite.config.ts'),
+      root: appDir,
+      logLevel: options.logLevel ?? 'info',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_DEPLOYMENT;
+    else process.env.VITE_DEPLOYMENT = previous;
+  }
+  return outDir;
+}
