@@ -35,6 +35,18 @@ export class CaptchaStore {
 
   /** True and used up when the code was sent to this phone under this session and is still fresh. */
   consume(sessionId: string, phone: string, code: string): boolean {
+    if (!this.check(sessionId, phone, code)) return false;
+    this.captchas.delete(sessionId);
+    return true;
+  }
+
+  /** The code sent under a session, as the phone would have received it. */
+  sentCode(sessionId: string): string | undefined {
+    return this.captchas.get(sessionId)?.code;
+  }
+
+  /** True when the code was sent to this phone under this session and is still fresh; keeps it. */
+  check(sessionId: string, phone: string, code: string): boolean {
     const stored = this.captchas.get(sessionId);
     if (stored === undefined) return false;
     if (this.now() >= stored.expiresAt) {
@@ -42,8 +54,6 @@ export class CaptchaStore {
       return false;
     }
     // A wrong guess leaves the code usable, as a mistyped digit should.
-    if (stored.phone !== phone || stored.code !== code) return false;
-    this.captchas.delete(sessionId);
-    return true;
+    return stored.phone === phone && stored.code === code;
   }
 }

@@ -30,6 +30,13 @@ export interface DemoData {
   demoSmsCode: string | null;
   /** Organisation id -> its business codes. */
   businessCodes: Record<string, BusinessCode[]>;
+  /** Setting records of the configuration service, each with its "Category". */
+  appSettings: AppSetting[];
+}
+
+export interface AppSetting {
+  Category: string;
+  [key: string]: unknown;
 }
 
 const dataDir = new URL('../data/', import.meta.url);
@@ -37,12 +44,14 @@ const dataDir = new URL('../data/', import.meta.url);
 export function loadDemoData(): DemoData {
   const accountsFile = readJson('demo_accounts.json') as Omit<DemoData, 'businessCodes'>;
   const codesFile = readJson('business_codes.json') as { byOrganization: Record<string, BusinessCode[]> };
+  const settingsFile = readJson('app_settings.json') as { settings?: AppSetting[] };
   if (!Array.isArray(accountsFile.accounts)) throw new Error('demo_accounts.json 缺少 accounts');
   return {
     accounts: accountsFile.accounts,
     oneTapTokens: accountsFile.oneTapTokens ?? {},
     demoSmsCode: accountsFile.demoSmsCode ?? null,
     businessCodes: codesFile.byOrganization ?? {},
+    appSettings: settingsFile.settings ?? [],
   };
 }
 

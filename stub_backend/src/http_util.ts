@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -65,6 +66,51 @@ export function mediaType(req: IncomingMessage): string {
 export function requireField(fields: URLSearchParams, name: string): string {
   const value = fields.get(name);
   if (value === null || value.trim() === '') throw new RequestError(400, `缺少参数 ${name}`);
+  return value;
+}
+
+/**
+ * A JSON object body, read as the backend's model binding would: another media type, text that is not
+ * JSON, or JSON that is not an object refuses the request.
+ */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
+  const body = await readBody(req);
+  let value: unknown;
+  try {
+    value = toPlainJson(decodeJson(body.toString('utf8')));
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 JSON');
+  }
+  if (!isStringKeyedMap(value)) throw new RequestError(400, '请求体必须是 JSON 对象');
+  return value;
+}
+
+/** A required, non-blank text of a JSON body. */
+export function requireText(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) {
+    throw new RequestError(400, `缺少参数 ${name}`);
+  }
+  if (typeof value !== 'string') throw new RequestError(400, `参数 ${name} 必须是文本`);
+  return value;
+}
+
+/** An optional text of a JSON body: null when missing or null. */
+export function optionalText(body: Record<string, unknown>, name: string): string | null {
+  const value = body[name];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new RequestError(400, `参数 ${name} 必须是文本`);
+  return value;
+}
+
+/** A required integer of a JSON body. */
+export function requireInt(body: Record<string, unknown>, name: string): number {
+  const value = body[name];
+  if (value === null || value === undefined) throw new RequestError(400, `缺少参数 ${name}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new RequestError(400, `参数 ${name} 必须是整数`);
+  }
   return value;
 }
 

@@ -2,7 +2,16 @@ export { startStubBackend } from './server';
 export type { StubBackend, StubBackendOptions } from './server';
 export { loadDeploymentSettings, PASSPORT_CLIENT_ID } from './settings';
 export type { DeploymentSettings, LoadSettingsOptions } from './settings';
-export { RequestError, requireField, sendEnvelope, sendError } from './http_util';
+export {
+  RequestError,
+  optionalText,
+  readJsonObject,
+  requireField,
+  requireInt,
+  requireText,
+  sendEnvelope,
+  sendError,
+} from './http_util';
 export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
 export type { IssuedCaptcha } from './captcha_store';

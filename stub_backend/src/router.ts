@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CaptchaStore } from './captcha_store';
 import type { DemoAccount, DemoData } from './demo_data';
 import type { DeploymentSettings } from './settings';
-import type { TokenStore } from './token_store';
+import type { Clock, TokenStore } from './token_store';
 
 /** Everything the handlers share for the life of one server. */
 export interface StubState {
@@ -12,6 +12,16 @@ export interface StubState {
   captchas: CaptchaStore;
   /** Token-endpoint requests per grant_type ("" when the field is missing). */
   tokenRequests: Map<string, number>;
+  /** "http://host:port" of this server, known once it listens. */
+  publicUrl: string;
+  /** The request log; a no-op when the server is quiet. */
+  log: (line: string) => void;
+  /** Short code -> the long address it stands for. */
+  shortLinks: Map<string, string>;
+  /** Feedbacks as stored, in arrival order: the feedback type and the record answered. */
+  feedbacks: { type: string; record: Record<string, unknown> }[];
+  /** Milliseconds since the epoch. */
+  now: Clock;
 }
 
 export interface RouteContext {
@@ -30,7 +40,10 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface RouteBase {
   method: HttpMethod;
-  /** Matched exactly, case-sensitively. */
+  /**
+   * Matched exactly, case-sensitively; a path ending in "/*" matches that prefix followed by one
+   * non-empty segment (the handler reads it from the URL).
+   */
   path: string;
 }
 
@@ -40,28 +53,41 @@ export type Route =
 
 export class RouteTable {
   private readonly byPath = new Map<string, Map<string, Route>>();
+  /** Prefixes (with their trailing "/") of the "/*" routes. */
+  private readonly bySegmentPrefix = new Map<string, Map<string, Route>>();
 
   constructor(routes: Iterable<Route>) {
     for (const route of routes) {
-      let methods = this.byPath.get(route.path);
-      if (methods === undefined) this.byPath.set(route.path, (methods = new Map()));
+      const wildcard = route.path.endsWith('/*');
+      const table = wildcard ? this.bySegmentPrefix : this.byPath;
+      const key = wildcard ? route.path.slice(0, -1) : route.path;
+      let methods = table.get(key);
+      if (methods === undefined) table.set(key, (methods = new Map()));
       if (methods.has(route.method)) throw new Error(`重复的路由 ${route.method} ${route.path}`);
       methods.set(route.method, route);
     }
   }
 
   hasPath(path: string): boolean {
-    return this.byPath.has(path);
+    return this.methodsOf(path) !== undefined;
   }
 
   /** The route, "method" when only the method is wrong, or undefined for an unknown path. */
   find(method: string, path: string): Route | 'method' | undefined {
-    const methods = this.byPath.get(path);
+    const methods = this.methodsOf(path);
     if (methods === undefined) return undefined;
     return methods.get(method) ?? 'method';
   }
 
   allowedMethods(path: string): string[] {
-    return [...(this.byPath.get(path)?.keys() ?? [])];
+    return [...(this.methodsOf(path)?.keys() ?? [])];
+  }
+
+  private methodsOf(path: string): Map<string, Route> | undefined {
+    const exact = this.byPath.get(path);
+    if (exact !== undefined) return exact;
+    const slash = path.lastIndexOf('/');
+    if (slash === path.length - 1) return undefined;
+    return this.bySegmentPrefix.get(path.slice(0, slash + 1));
   }
 }

@@ -9,7 +9,9 @@ import { addCorsHeaders, answerPreflight, RequestError, sendError } from './http
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { bffRoutes } from './routes/bff';
+import { cloudInfraRoutes } from './routes/cloud_infra';
 import { passportTokenRoutes } from './routes/passport_token';
+import { satisfactoryRoutes } from './routes/satisfactory';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
@@ -42,13 +44,15 @@ export interface StubBackend {
   expireAccessTokens(): void;
   /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
   issueCaptcha(phone: string): IssuedCaptcha;
+  /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
+  sentCaptcha(sessionId: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
 }
 
-const allRoutes: Route[] = [...passportTokenRoutes, ...bffRoutes];
+const allRoutes: Route[] = [...passportTokenRoutes, ...bffRoutes, ...cloudInfraRoutes, ...satisfactoryRoutes];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
   const overrides = options.settings ?? {};
@@ -57,15 +61,20 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     : checkSettings({ ...loadDeploymentSettings(), ...definedOnly(overrides) });
   const now = options.now ?? Date.now;
   const data = loadDemoData();
+  const log = options.quiet ? (): void => {} : (line: string): void => console.log(line);
   const state: StubState = {
     settings,
     data,
     tokens: new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now),
     captchas: new CaptchaStore(now, data.demoSmsCode),
     tokenRequests: new Map(),
+    publicUrl: '',
+    log,
+    shortLinks: new Map(),
+    feedbacks: [],
+    now,
   };
   const routes = new RouteTable(allRoutes);
-  const log = options.quiet ? (): void => {} : (line: string): void => console.log(line);
 
   const server = createServer((req, res) => {
     const started = Date.now();
@@ -85,13 +94,15 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  state.publicUrl = `http://${urlHost}:${port}`;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: state.publicUrl,
     port,
     close: () => close(server),
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
+    sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
     },

@@ -63,6 +63,21 @@ export { _basicAuthHeader, createTokenHttpClient } from './auth/token_http';
 export { AuthorizationException, OAuthFormatException, logSafeErrorText } from './auth/oauth2_errors';
 
 export { decodeJson, encodeJson, isStringKeyedMap } from './json/json_codec';
-export { textOf } from './json/text_form';
+export {
+  jsonKindOf,
+  isJsonInt,
+  isJsonDouble,
+  isJsonString,
+  jsonStringValue,
+  jsonNumberValue,
+  jsonBigIntValue,
+  jsonDouble,
+  toPlainJson,
+} from './json/json_value';
+export type { JsonKind } from './json/json_value';
+export { textOf, doubleText } from './json/text_form';
+export { parseIntText, parseDoubleText } from './json/number_text';
+export { DateTime } from './json/date_time';
+export type { DateTimeOptions } from './json/date_time';
 export { coreLog } from './log';
 export type { LogRecord, LogSink, DebugSink } from './log';

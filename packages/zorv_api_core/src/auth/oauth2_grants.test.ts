@@ -115,6 +115,11 @@ describe('the token answer', () => {
       (b) => invalid('parameter "expires_in" was not an int, was "3600"', b),
     ],
     [
+      '"expires_in" as a real',
+      { body: '{"access_token": "a", "token_type": "Bearer", "expires_in": 3600.0}' },
+      (b) => invalid('parameter "expires_in" was not an int, was "3600.0"', b),
+    ],
+    [
       'an unknown token type',
       { body: '{"access_token": "a", "token_type": "MAC"}' },
       (b) => invalid(`"${endpoint}": unknown token type "MAC"`, b),

@@ -1,5 +1,6 @@
 import type { HttpResponse } from '../http/http_response';
 import { decodeJson, isStringKeyedMap } from '../json/json_codec';
+import { isJsonString, jsonStringValue } from '../json/json_value';
 import { textOf } from '../json/text_form';
 import { Credentials } from './credentials';
 import { AuthorizationException, OAuthFormatException, quoted } from './oauth2_errors';
@@ -29,13 +30,13 @@ export function _handleAccessTokenResponse(
     for (const name of ['access_token', 'token_type']) {
       if (!(name in parameters))
         throw new OAuthFormatException(`did not contain required parameter ${quoted(name)}`);
-      if (typeof parameters[name] !== 'string') {
+      if (!isJsonString(parameters[name])) {
         throw new OAuthFormatException(
           `required parameter ${quoted(name)} was not a string, was ${quoted(textOf(parameters[name]))}`,
         );
       }
     }
-    const tokenType = parameters['token_type'] as string;
+    const tokenType = jsonStringValue(parameters['token_type']) ?? '';
     if (tokenType.toLowerCase() !== 'bearer') {
       throw new OAuthFormatException(`${quoted(tokenEndpoint)}: unknown token type ${quoted(tokenType)}`);
     }
@@ -43,19 +44,19 @@ export function _handleAccessTokenResponse(
     const expiresIn = readExpiresIn(parameters['expires_in'], options.expiresInMayBeText === true);
     for (const name of ['refresh_token', 'id_token', 'scope']) {
       const value = parameters[name];
-      if (value != null && typeof value !== 'string') {
+      if (value != null && !isJsonString(value)) {
         throw new OAuthFormatException(
           `parameter ${quoted(name)} was not a string, was ${quoted(textOf(value))}`,
         );
       }
     }
 
-    const scope = parameters['scope'] as string | null | undefined;
+    const scope = jsonStringValue(parameters['scope']);
     const answeredScopes = scope != null ? scope.split(delimiter ?? ' ') : scopes;
     return new Credentials({
-      accessToken: parameters['access_token'] as string,
-      refreshToken: (parameters['refresh_token'] as string | null | undefined) ?? null,
-      idToken: (parameters['id_token'] as string | null | undefined) ?? null,
+      accessToken: jsonStringValue(parameters['access_token']) ?? '',
+      refreshToken: jsonStringValue(parameters['refresh_token']),
+      idToken: jsonStringValue(parameters['id_token']),
       tokenEndpoint,
       scopes: answeredScopes ?? null,
       expiration: expiresIn === null ? null : startTime + expiresIn * 1000 - EXPIRY_MARGIN_MS,
@@ -73,8 +74,7 @@ export function _handleAccessTokenResponse(
 function readExpiresIn(value: unknown, mayBeText: boolean): number | null {
   if (value == null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (mayBeText && typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value))
-    return Number.parseInt(value, 10);
+  if (mayBeText && isJsonString(value) && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   throw new OAuthFormatException(
     `parameter ${quoted('expires_in')} was not an int, was ${quoted(textOf(value))}`,
   );
@@ -117,23 +117,23 @@ export function _handleErrorResponse(response: HttpResponse<string>, tokenEndpoi
   const parameters = _parseJsonParameters(response.headers.get('content-type'), response.data);
   if (!('error' in parameters))
     throw new OAuthFormatException(`did not contain required parameter ${quoted('error')}`);
-  if (typeof parameters['error'] !== 'string') {
+  if (!isJsonString(parameters['error'])) {
     throw new OAuthFormatException(
       `required parameter ${quoted('error')} was not a string, was ${quoted(textOf(parameters['error']))}`,
     );
   }
   for (const name of ['error_description', 'error_uri']) {
     const value = parameters[name];
-    if (value != null && typeof value !== 'string') {
+    if (value != null && !isJsonString(value)) {
       throw new OAuthFormatException(
         `parameter ${quoted(name)} was not a string, was ${quoted(textOf(value))}`,
       );
     }
   }
-  const uri = parameters['error_uri'] as string | null | undefined;
+  const uri = jsonStringValue(parameters['error_uri']);
   throw new AuthorizationException(
-    parameters['error'],
-    (parameters['error_description'] as string | null | undefined) ?? null,
+    jsonStringValue(parameters['error']) ?? '',
+    jsonStringValue(parameters['error_description']),
     uri != null && URL.canParse(uri) ? new URL(uri) : null,
   );
 }

@@ -1,0 +1,142 @@
+import { coreLog, isStringKeyedMap } from 'zorv_api_core';
+
+import type { EntityBase } from '../../../entity/entity_base';
+import type { EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
+import { T } from '../../../entity/types';
+
+export type FromJson = (json: Record<string, unknown>) => EntityBase;
+
+interface RegisteredClass {
+  readonly entityName: string;
+  fromJson: FromJson;
+}
+
+/**
+ * A model registry: from an entity type's printed name to its from-JSON, in registration order, which is
+ * also the order in which a list of elements of any type is matched. Each package keeps its own.
+ */
+export class JsonConvertClassCollection implements EntityLookup {
+  private readonly table = new Map<string, FromJson>();
+  private readonly subtypes = new Map<string, string[]>();
+
+  register(entityClass: RegisteredClass): void {
+    const name = entityClass.entityName;
+    if (this.table.has(name)) throw new Error(`${name} 已注册`);
+    this.table.set(name, (json) => entityClass.fromJson(json));
+  }
+
+  /** Declares that a list of `base` is a list of its first registered subtype. */
+  registerBase(base: string, subtypes: string[]): void {
+    this.subtypes.set(base, subtypes);
+  }
+
+  containsKey(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  get(name: string): FromJson | undefined {
+    if (typeof name !== 'string')
+      throw new TypeError(`type '${typeof name}' is not a subtype of type 'String'`);
+    return this.table.get(name);
+  }
+
+  /** Registered names in table order. */
+  get names(): string[] {
+    return [...this.table.keys()];
+  }
+
+  /** The row a list of elements of `elementName` fits, by the ordered rule: itself, a base, or any type. */
+  listRowFor(elementName: string): string | undefined {
+    if (this.table.has(elementName)) return elementName;
+    if (elementName === T.free.name) return this.table.keys().next().value;
+    return this.subtypes.get(elementName)?.find((name) => this.table.has(name));
+  }
+}
+
+/** A plain test, so that a failed type guard does not narrow the value away. */
+function isAlready(type: TypeDesc<unknown>, value: unknown): boolean {
+  return type.isT(value);
+}
+
+function debugLine(typeName: string, error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const stack =
+    error instanceof Error
+      ? (error.stack ?? '')
+          .split('\n')
+          .filter((line) => /^\s+at /.test(line))
+          .join('\n')
+      : '';
+  coreLog.debug(`asT<${typeName}> ${text} ${stack}`);
+}
+
+/** Lenient conversion of decoded JSON into typed values and the entities of one registry. */
+export class JsonConvert {
+  constructor(readonly registry: JsonConvertClassCollection) {}
+
+  /** One JSON value as a T, or null; never raises (a failure writes one debug line). */
+  convert<D extends TypeDesc<unknown>>(type: D, value: unknown): ValueOf<D> | null {
+    if (value === null || value === undefined) return null;
+    if (type.isT(value)) return value as ValueOf<D>;
+    try {
+      return this._asT(type, value);
+    } catch (error) {
+      debugLine(type.name, error);
+      return null;
+    }
+  }
+
+  _asT<D extends TypeDesc<unknown>>(type: D, value: unknown): ValueOf<D> | null {
+    return type.asT(value, this.registry) as ValueOf<D> | null;
+  }
+
+  /**
+   * The Data of an envelope as M: a value already of M passes, an array goes to the list conversion
+   * (whose errors reach the caller), anything else to `convert`.
+   */
+  fromJsonAsT<D extends TypeDesc<unknown>>(type: D, value: unknown): ValueOf<D> | null {
+    if (value !== null && value !== undefined && isAlready(type, value)) return value as ValueOf<D>;
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        if (!isStringKeyedMap(item))
+          throw new TypeError(`type '${typeof item}' is not a subtype of type 'Map<String, dynamic>'`);
+      }
+      return this._getListChildType(type, value as Record<string, unknown>[]);
+    }
+    return this.convert(type, value);
+  }
+
+  /** A new list of the first registered type that a list of M's elements accepts, or null. */
+  _getListChildType<D extends TypeDesc<unknown>>(
+    type: D,
+    maps: Record<string, unknown>[],
+  ): ValueOf<D> | null {
+    const element = (type as unknown as Partial<ListDesc<TypeDesc<unknown>, 'required'>>).element;
+    const row = element ? this.registry.listRowFor(element.name) : undefined;
+    const fromJson = row === undefined ? undefined : this.registry.get(row);
+    if (!fromJson) {
+      coreLog.debug(`${type.name} not found`);
+      return null;
+    }
+    return maps.map((map) => fromJson(map)) as ValueOf<D>;
+  }
+}
+
+/** Map reads that keep a type: null for a missing or null entry, a type error for one of another type. */
+export const MapSafeExt = {
+  getOrNull<D extends TypeDesc<unknown>>(
+    map: Record<string, unknown>,
+    type: D,
+    key: string,
+  ): ValueOf<D> | null {
+    const value = map[key];
+    if (value === null || value === undefined) return null;
+    if (!type.isT(value))
+      throw new TypeError(`type '${typeof value}' is not a subtype of type '${type.name}'`);
+    return value as ValueOf<D>;
+  },
+};
+
+/** The API package's registry and converter. */
+export const sdkRegistry = new JsonConvertClassCollection();
+export const jsonConvert = new JsonConvert(sdkRegistry);

@@ -1,0 +1,45 @@
+// The registry's first row must be CodeEntity: import its module before any other entity module.
+export * from './bff_api/models/code_entity';
+
+export { EntityBase } from './entity/entity_base';
+export type { EntityTypes, EntityOf } from './entity/entity_types';
+export { T, FormatError, UnimplementedError } from './entity/types';
+export type {
+  TypeDesc,
+  ValueOf,
+  ListDesc,
+  ListMapDesc,
+  EntityDesc,
+  ElementRule,
+  EntityLookup,
+} from './entity/types';
+export { defineEntity, field } from './entity/define_entity';
+export type { Entity, EntityClass, EntityMembers, FieldSpec, KeyTable } from './entity/define_entity';
+export {
+  JsonConvert,
+  JsonConvertClassCollection,
+  MapSafeExt,
+  jsonConvert,
+  sdkRegistry,
+} from './generated/json/base/json_convert_content';
+export type { FromJson } from './generated/json/base/json_convert_content';
+export { defineApiGroup, op, runOperation } from './operation/api_operation';
+export type { ApiGroup, BoundGroup, OperationSpec } from './operation/api_operation';
+
+export * from './common_models/page_entities';
+export { PageData } from './common_models/page_data';
+export { removeNullFromMap, removeNullFromListItem } from './utils/remove_null';
+export { mimeTypeWithExtension, convertExtensionToLowerCase, mimeTypeForImageData } from './utils/mime';
+export { createCacheResultFunction } from './utils/cache_result';
+export { isIDCard, getBirthdayFromIDCard, getSexFromIDCard } from './utils/id_card';
+export { FileUploadEntity } from './utils/file_upload_entity';
+export { BusinessModelEntity2 } from './bff_api/models/business_model_entity2';
+
+export { BFFApi, Biz, Config, ShortenUrlOfBFFApi, MSG_INVALID_SHORT_URL } from './bff_api/bff_api';
+export type { BFFApiOptions, ConfigGroup, ShortenUrlGroup } from './bff_api/bff_api';
+export { CloudInfraApi, Sms } from './cloud_infra_api/cloud_infra_api';
+export type { SmsTemplateType } from './cloud_infra_api/cloud_infra_api';
+
+export { CreateFeedbackEntity } from './evaluation_api/models/create_feedback_entity';
+export { FeedbackEntity } from './evaluation_api/models/feedback_entity';
+export { EvaluationApi, EvaluationUser } from './evaluation_api/evaluation_api';
