@@ -1,4 +1,6 @@
+import { DateTime } from '../json/date_time';
 import { encodeJson } from '../json/json_codec';
+import { textOf } from '../json/text_form';
 
 /**
  * Query strings as the backend reads them: a null value goes as the bare name ("?userId=u1&preId"),
@@ -23,6 +25,7 @@ export function encodeQueryString(params: Record<string, unknown>): string {
 
 function queryText(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object' && value !== null) return encodeJson(value);
-  return String(value);
+  if (typeof value === 'object' && value !== null && !(value instanceof DateTime)) return encodeJson(value);
+  // Decoded numbers that JSON.parse would lose travel marked; the text form writes them as read.
+  return textOf(value);
 }

@@ -85,7 +85,7 @@ describe('Biz.getByCode', () => {
     ['neither: no query at all', () => scriptedApi().Biz.getByCode(null), '/bff/biz/GetByCode'],
   ])('sends %s', async (_name, call, url) => {
     await call();
-    expect(scripted.received.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
+    expect(scripted.received.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${url}`]);
   });
 
   it('a success without Data is an empty list', async () => {
@@ -120,7 +120,7 @@ describe('Config', () => {
     });
     expect(scripted.received[0]).toMatchObject({
       method: 'POST',
-      url: '/bff/config/GetSettingWithoutAuth',
+      path: '/bff/config/GetSettingWithoutAuth',
       body: '{"Filter":{"Category":"X","Name":null}}',
     });
     expect(result).toMatchObject({ success: true, data: [{ Data: { a: 1 } }] });
@@ -176,7 +176,7 @@ describe('ShortenUrlOfBFFApi', () => {
     });
     expect(scripted.received[0]).toMatchObject({
       method: 'POST',
-      url: '/bff/shortenUrl/generate',
+      path: '/bff/shortenUrl/generate',
       body: '{"LongUrl":"https://a.example.com/x"}',
     });
     for (const data of ['null', '5', '{"Url":"x"}']) {
@@ -193,7 +193,7 @@ describe('ShortenUrlOfBFFApi', () => {
     scripted.answer('{"Type":200,"Data":"https://h5.example.com/p?params=1"}');
     const result = await scriptedApi().ShortenUrlOfBFFApi.getOriginUrlByShortenUrl(`${scripted.url}/s/abc`);
     expect(result).toMatchObject({ success: true, data: 'https://h5.example.com/p?params=1' });
-    expect(scripted.received.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /s/abc']);
+    expect(scripted.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /s/abc']);
 
     scripted.answer('{"Type":200,"Data":null}');
     expect(

@@ -76,7 +76,7 @@ describe('what is sent and how Data is read', () => {
     });
     expect(scripted.received[0]).toMatchObject({
       method: 'POST',
-      url: '/cloudinfra/sms/sendcaptcha',
+      path: '/cloudinfra/sms/sendcaptcha',
       body: '{"PhoneNumber":"13800000001","TemplateType":"UpdatePwd"}',
     });
     for (const data of ['null', '1234567890123456789012']) {
@@ -96,7 +96,7 @@ describe('what is sent and how Data is read', () => {
       data: 'ok',
     });
     expect(scripted.received[0]).toMatchObject({
-      url: '/cloudinfra/sms/validcaptcha',
+      path: '/cloudinfra/sms/validcaptcha',
       body: '{"PhoneNumber":"13800000001","Captcha":"654321","SessionId":"s-1"}',
     });
     scripted.answer('{"Type":200,"Content":null,"Data":true}');

@@ -47,7 +47,7 @@ describe('createFeedback', () => {
     const api = new EvaluationApi(scripted.client());
     await api.User.createFeedback(form());
     await api.User.createFeedback(new CreateFeedbackEntity());
-    expect(scripted.received.map((r) => [r.method, r.url, r.body])).toEqual([
+    expect(scripted.received.map((r) => [r.method, r.path, r.body])).toEqual([
       [
         'POST',
         '/satisfactory/api/User/CreateFeedback',

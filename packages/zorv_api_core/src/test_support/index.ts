@@ -1,0 +1,2 @@
+export * from './http_server';
+export { signedInClient } from './stand_in';
