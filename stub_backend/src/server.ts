@@ -8,6 +8,7 @@ import type { DemoAccount } from './demo_data';
 import { addCorsHeaders, answerPreflight, RequestError, sendError } from './http_util';
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
+import { generatedRoutes } from './generated_routes';
 import { bffRoutes } from './routes/bff';
 import { cloudInfraRoutes } from './routes/cloud_infra';
 import { passportTokenRoutes } from './routes/passport_token';
@@ -52,7 +53,7 @@ export interface StubBackend {
   resetTokenRequests(): void;
 }
 
-const allRoutes: Route[] = [...passportTokenRoutes, ...bffRoutes, ...cloudInfraRoutes, ...satisfactoryRoutes];
+const curatedRoutes: Route[] = [...passportTokenRoutes, ...bffRoutes, ...cloudInfraRoutes, ...satisfactoryRoutes];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
   const overrides = options.settings ?? {};
@@ -74,7 +75,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     feedbacks: [],
     now,
   };
-  const routes = new RouteTable(allRoutes);
+  // Built per server: the generated routes follow whatever operations the SDK has declared by now.
+  const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
 
   const server = createServer((req, res) => {
     const started = Date.now();

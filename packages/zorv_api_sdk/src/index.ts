@@ -23,7 +23,7 @@ export {
   sdkRegistry,
 } from './generated/json/base/json_convert_content';
 export type { FromJson } from './generated/json/base/json_convert_content';
-export { defineApiGroup, op, runOperation } from './operation/api_operation';
+export { declaredApiGroups, defineApiGroup, op, runOperation } from './operation/api_operation';
 export type { ApiGroup, BoundGroup, OperationSpec } from './operation/api_operation';
 
 export * from './common_models/page_entities';

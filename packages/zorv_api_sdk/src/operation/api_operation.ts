@@ -25,6 +25,11 @@ export interface OperationSpec<A extends unknown[], R> {
   convertData?: (data: unknown, converter: JsonConvert) => R | null;
   /** Copy the envelope's Content into `msg` on success too. */
   contentToMsg?: boolean;
+  /**
+   * The shape of Data for the stand-in backend's generated answers, where `data` does not give it (an
+   * operation with `convertData`); the app never reads it.
+   */
+  demoData?: TypeDesc<unknown>;
 }
 
 /** Declares an operation; the identity, so that its argument and result types are inferred. */
@@ -47,12 +52,19 @@ export interface ApiGroup<Ops extends Record<string, AnyOperation>> {
   bind(client: HttpClient, converter?: JsonConvert): BoundGroup<Ops>;
 }
 
+const declaredGroups: ApiGroup<Record<string, AnyOperation>>[] = [];
+
+/** Every group declared so far, in declaration order; the stand-in backend answers their operations. */
+export function declaredApiGroups(): readonly ApiGroup<Record<string, AnyOperation>>[] {
+  return declaredGroups;
+}
+
 /** A backend controller's operations, bound to a client by the API object that owns the group. */
 export function defineApiGroup<const Ops extends Record<string, AnyOperation>>(
   controllerPath: string,
   operations: Ops,
 ): ApiGroup<Ops> {
-  return {
+  const group: ApiGroup<Ops> = {
     controllerPath,
     operations,
     bind(client, converter = jsonConvert) {
@@ -63,6 +75,8 @@ export function defineApiGroup<const Ops extends Record<string, AnyOperation>>(
       return bound as BoundGroup<Ops>;
     },
   };
+  declaredGroups.push(group);
+  return group;
 }
 
 /** The one runner of every declared operation: it follows the operation contract and never throws. */

@@ -8,6 +8,7 @@ export type FromJson = (json: Record<string, unknown>) => EntityBase;
 
 interface RegisteredClass {
   readonly entityName: string;
+  readonly keyTable?: Readonly<Record<string, unknown>>;
   fromJson: FromJson;
 }
 
@@ -18,11 +19,18 @@ interface RegisteredClass {
 export class JsonConvertClassCollection implements EntityLookup {
   private readonly table = new Map<string, FromJson>();
   private readonly subtypes = new Map<string, string[]>();
+  private readonly keyTables = new Map<string, Readonly<Record<string, unknown>>>();
 
   register(entityClass: RegisteredClass): void {
     const name = entityClass.entityName;
     if (this.table.has(name)) throw new Error(`${name} 已注册`);
     this.table.set(name, (json) => entityClass.fromJson(json));
+    if (entityClass.keyTable) this.keyTables.set(name, entityClass.keyTable);
+  }
+
+  /** The key table a registered entity was declared with (the stand-in backend builds demo data from it). */
+  keyTableOf(name: string): Readonly<Record<string, unknown>> | undefined {
+    return this.keyTables.get(name);
   }
 
   /** Declares that a list of `base` is a list of its first registered subtype. */

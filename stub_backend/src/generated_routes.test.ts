@@ -1,0 +1,48 @@
+import { ApiClient } from 'zorv_api_core';
+import { signedInClient } from 'zorv_api_core/testing';
+import { CodeEntity, T, defineApiGroup, op } from 'zorv_api_sdk';
+import { describe, expect, it } from 'vitest';
+
+import { demoValue, generatedRoutes } from './generated_routes';
+import { startStubBackend } from './server';
+
+describe('generated answers', () => {
+  it('build a record from the key table, the same every time', () => {
+    const first = demoValue(T.list(T.entity('CodeEntity')), 'Data', 1, 0);
+    expect(first).toEqual(demoValue(T.list(T.entity('CodeEntity')), 'Data', 1, 0));
+    expect(first).toHaveLength(3);
+    expect(Object.keys((first as Record<string, unknown>[])[0])).toEqual(['Code', 'Payload']);
+  });
+
+  it('serve a declared operation that no curated route serves, and only that', () => {
+    defineApiGroup('/demo/api/Probe', {
+      list: op({ method: 'GET', action: '/GetList', data: T.list(T.entity('CodeEntity')) }),
+      taken: op({ method: 'POST', action: '/Taken' }),
+    });
+    const curated = [
+      {
+        method: 'POST' as const,
+        path: '/demo/api/Probe/Taken',
+        needsBearer: false as const,
+        handle: () => {},
+      },
+    ];
+    const paths = generatedRoutes(curated).map((route) => `${route.method} ${route.path}`);
+    expect(paths).toContain('GET /demo/api/Probe/GetList');
+    expect(paths).not.toContain('POST /demo/api/Probe/Taken');
+  });
+});
+
+it('a declared operation answers its generated data over HTTP, behind the bearer check', async () => {
+  const Probe = defineApiGroup('/demo/api/Wire', {
+    list: op({ method: 'GET', action: '/GetList', data: T.list(T.entity('CodeEntity')) }),
+  });
+  const backend = await startStubBackend({ quiet: true });
+  const client = await signedInClient(backend);
+  new ApiClient(client);
+  const result = await Probe.bind(client).list();
+  expect(result.success).toBe(true);
+  expect(result.data?.[0]).toBeInstanceOf(CodeEntity);
+  expect((await fetch(`${backend.url}/demo/api/Wire/GetList`)).status).toBe(401);
+  await backend.close();
+});
