@@ -1,11 +1,13 @@
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
+import { benchMoItemPage } from './mo_item_page.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
+  ['MoItemEntity page', benchMoItemPage],
 ];
 
 for (const [name, run] of benches) {

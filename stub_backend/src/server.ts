@@ -10,9 +10,14 @@ import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
 import { bffRoutes } from './routes/bff';
+import { contentRoutes } from './routes/content';
+import { dictionaryRoutes } from './routes/dictionary';
 import { cloudInfraRoutes } from './routes/cloud_infra';
 import { passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
+import { ossRoutes } from './routes/oss';
+import { passportRoutes } from './routes/passport';
+import { messageServiceRoutes } from './routes/message_service';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
@@ -53,7 +58,17 @@ export interface StubBackend {
   resetTokenRequests(): void;
 }
 
-const curatedRoutes: Route[] = [...passportTokenRoutes, ...bffRoutes, ...cloudInfraRoutes, ...satisfactoryRoutes];
+const curatedRoutes: Route[] = [
+  ...passportTokenRoutes,
+  ...bffRoutes,
+  ...cloudInfraRoutes,
+  ...satisfactoryRoutes,
+  ...passportRoutes,
+  ...messageServiceRoutes,
+  ...ossRoutes,
+  ...contentRoutes,
+  ...dictionaryRoutes,
+];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
   const overrides = options.settings ?? {};

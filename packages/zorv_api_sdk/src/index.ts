@@ -40,6 +40,12 @@ export type { BFFApiOptions, ConfigGroup, ShortenUrlGroup } from './bff_api/bff_
 export { CloudInfraApi, Sms } from './cloud_infra_api/cloud_infra_api';
 export type { SmsTemplateType } from './cloud_infra_api/cloud_infra_api';
 
-export { CreateFeedbackEntity } from './evaluation_api/models/create_feedback_entity';
-export { FeedbackEntity } from './evaluation_api/models/feedback_entity';
-export { EvaluationApi, EvaluationUser } from './evaluation_api/evaluation_api';
+export * from './evaluation_api';
+export * from './oss_api';
+export * from './passport_api';
+export * from './identity_api';
+export * from './wechat_api';
+export * from './message_service_api';
+export * from './content_api';
+export * from './dictionary_api';
+export * from './training_api';

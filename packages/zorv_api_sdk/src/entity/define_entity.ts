@@ -1,9 +1,9 @@
 import { isStringKeyedMap } from 'zorv_api_core';
 
 import { JsonConvert, MapSafeExt } from '../generated/json/base/json_convert_content';
-import type { JsonConvertClassCollection } from '../generated/json/base/json_convert_content';
+import type { FromJson, JsonConvertClassCollection } from '../generated/json/base/json_convert_content';
 import { EntityBase } from './entity_base';
-import type { ListDesc, ListMapDesc, TypeDesc, ValueOf } from './types';
+import type { EntityDesc, ListDesc, ListMapDesc, TypeDesc, ValueOf } from './types';
 import { T } from './types';
 
 /** A key with a member name other than the key's, or a default. */
@@ -79,7 +79,11 @@ interface CompiledField {
 }
 
 /**
- * Declares an entity from its key table and registers it under `name`. The table is the only source of
+ * Declares an entity from its key table and registers it under `name`.
+ *
+ * An entity whose table refers to itself, directly or through a list, gets its type from an interface
+ * over the table (`const keys = {...} as const; export interface X extends Entity<typeof keys> {}`):
+ * the `InstanceType` alias would be circular there. The table is the only source of
  * the entity's members, its from-JSON and to-JSON (every key, in table order, unset ones as null).
  */
 export function defineEntity<const Tb extends KeyTable>(
@@ -263,9 +267,22 @@ function valueReader(desc: AnyDesc, converter: JsonConvert): (value: unknown) =>
       return (value) => (typeof value === 'number' ? value : slow(value));
     case T.bool:
       return (value) => (typeof value === 'boolean' ? value : slow(value));
-    default:
-      return slow;
   }
+  const entityName = (desc as Partial<EntityDesc<string>>).entityName;
+  if (entityName === undefined) return slow;
+  // A nested record: straight to its from-JSON once the name has resolved. A failure takes the
+  // lenient path again, which yields null and writes the debug line.
+  let fromJson: FromJson | undefined;
+  return (value) => {
+    if (!isStringKeyedMap(value)) return slow(value);
+    fromJson ??= converter.registry.get(entityName);
+    if (fromJson === undefined) return slow(value);
+    try {
+      return fromJson(value);
+    } catch {
+      return slow(value);
+    }
+  };
 }
 
 function listReader(

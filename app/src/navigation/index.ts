@@ -1,0 +1,27 @@
+export {
+  Navigator,
+  UnknownRouteError,
+  type BackInterceptor,
+  type NavigatorOptions,
+  type NavigatorPage,
+  type PageInfo,
+  type PageOptions,
+  type ReplaceOptions,
+  type RouteCall,
+  type RouteCallWith,
+  type RouteDefinition,
+  type RouteMatcher,
+  type RouteName,
+  type RouteSettings,
+  type RouteTable,
+} from './navigator';
+export { browserHistory, memoryHistory, type HistoryAdapter, type MemoryHistory } from './history_adapter';
+export {
+  NavigatorView,
+  useBackInterceptor,
+  useIsTopPage,
+  useNavigator,
+  useRoute,
+  type AppNavigator,
+  type NavigatorViewProps,
+} from './navigator_view';

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryHistory, type MemoryHistory } from './history_adapter';
+import { Navigator, type RouteTable } from './navigator';
+import { NavigatorView, useBackInterceptor, useIsTopPage, useNavigator, useRoute } from './navigator_view';
+
+interface ViewRoutes {
+  '/home': undefined;
+  '/detail': { id: string };
+}
+
+function useViewNavigator(): Navigator<ViewRoutes, ReactElement> {
+  return useNavigator<ViewRoutes>();
+}
+
+let mounts = 0;
+
+function HomePage(): ReactElement {
+  const nav = useViewNavigator();
+  const [count, setCount] = useState(0);
+  const [text, setText] = useState('');
+  const [result, setResult] = useState('none');
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <div>
+      <span>count {count}</span>
+      <span>{isTop ? 'home on top' : 'home covered'}</span>
+      <span>result {result}</span>
+      <button onClick={() => setCount((value) => value + 1)}>add</button>
+      <input aria-label="note" value={text} onChange={(event) => setText(event.target.value)} />
+      <button
+        onClick={() => {
+          void nav.push<string>('/detail', { id: 'p1' }).then((value) => setResult(value ?? 'undefined'));
+        }}
+      >
+        open
+      </button>
+    </div>
+  );
+}
+
+function DetailPage(): ReactElement {
+  const nav = useViewNavigator();
+  const { name, argument } = useRoute();
+  const [guarded, setGuarded] = useState(false);
+  useBackInterceptor(() => guarded);
+  return (
+    <div>
+      <span>
+        {name} {(argument as { id: string }).id}
+      </span>
+      <button onClick={() => setGuarded(true)}>guard</button>
+      <button onClick={() => nav.pop('picked')}>pick</button>
+    </div>
+  );
+}
+
+const routes: RouteTable<ViewRoutes, ReactElement> = {
+  '/home': { testId: 'home_page', build: () => <HomePage /> },
+  '/detail': { testId: 'detail_page', build: () => <DetailPage /> },
+};
+
+function renderApp(history?: MemoryHistory): Navigator<ViewRoutes, ReactElement> {
+  const nav = new Navigator<ViewRoutes, ReactElement>({ routes, initialRoute: ['/home'], history });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+afterEach(() => {
+  cleanup();
+  mounts = 0;
+});
+
+describe('NavigatorView', () => {
+  it('a lower page keeps its state while covered and after the page above is popped', async () => {
+    renderApp();
+    fireEvent.click(screen.getByText('add'));
+    fireEvent.click(screen.getByText('add'));
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: '复诊' } });
+
+    fireEvent.click(screen.getByText('open'));
+    const home = screen.getByTestId('home_page');
+    const detail = screen.getByTestId('detail_page');
+    expect(detail.textContent).toContain('/detail p1');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(home.style.visibility).toBe('hidden');
+    expect(detail.hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('home covered')).toBeDefined();
+
+    await act(async () => {
+      fireEvent.click(screen.getByText('pick'));
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('detail_page')).toBeNull();
+    expect(screen.getByText('count 2')).toBeDefined();
+    expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('复诊');
+    expect(screen.getByText('result picked')).toBeDefined();
+    expect(screen.getByText('home on top')).toBeDefined();
+    expect(home.hasAttribute('inert')).toBe(false);
+    expect(home.style.visibility).toBe('');
+    expect(mounts).toBe(1);
+  });
+
+  it("the browser's back pops the page unless the page's interceptor holds it", async () => {
+    const history = memoryHistory();
+    const nav = renderApp(history);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(screen.getByText('guard'));
+
+    await act(async () => {
+      history.go(-1);
+      await history.settled();
+    });
+    expect(screen.getByTestId('detail_page')).toBeDefined();
+    expect(history.index).toBe(1);
+
+    await act(async () => {
+      nav.pop();
+      await history.settled();
+    });
+    expect(screen.queryByTestId('detail_page')).toBeNull();
+    expect(screen.getByText('result undefined')).toBeDefined();
+    expect(history.index).toBe(0);
+  });
+});

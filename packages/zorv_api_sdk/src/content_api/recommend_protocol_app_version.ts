@@ -1,0 +1,47 @@
+import { T } from '../entity/types';
+import { defineApiGroup, op } from '../operation/api_operation';
+import { pagedPayload } from './content_operation';
+
+/** Enabled recommendations of an organisation and department, 20 a page. */
+export const RecommendOfContentApi = defineApiGroup('/content/api/recommend', {
+  getRecommendPage: op({
+    method: 'POST',
+    action: '/GetRecommendPage',
+    body: (deptId: string | null, orgId: string | null, pageIndex: number) => ({
+      Keyword: null,
+      OrgId: orgId,
+      IsEnable: true,
+      DeptId: deptId,
+      IsLoadEmptyDept: true,
+      IsPublish: null,
+      PageIndex: pageIndex,
+      PageSize: 20,
+    }),
+    ...pagedPayload('RecommendEntity'),
+  }),
+});
+
+/** The current text of an agreement; also asked before sign-in, through the app-level client. */
+export const ProtocolOfContentApi = defineApiGroup('/content/Protocol', {
+  getProtocolByReleasePosition: op({
+    method: 'GET',
+    action: '/GetProtocolByReleasePosition',
+    query: (protocolType: number, releasePosition: number) => ({ protocolType, releasePosition }),
+    keepNulls: true,
+    data: T.entity('ProtocolEntity'),
+  }),
+});
+
+/** The app's client kind at the version service. */
+const APP_CLIENT = 2;
+
+/** The latest published version of this app, asked through the app-level client. */
+export const AppVersionOfContentApi = defineApiGroup('/content/appVersion', {
+  getAppVersionByClient: op({
+    method: 'GET',
+    action: '/GetAppVersionByClient',
+    query: () => ({ client: APP_CLIENT }),
+    keepNulls: true,
+    data: T.entity('AppVersionInfoEntity'),
+  }),
+});

@@ -1,0 +1,1 @@
+export { IdentityAPI, TencentVideo } from './identity_api';

@@ -1,0 +1,2 @@
+export * from './device_entities';
+export * from './message_entities';

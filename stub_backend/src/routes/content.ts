@@ -1,0 +1,688 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+
+import { RequestError, mediaType, readBody, readJsonObject, requireField, sendEnvelope } from '../http_util';
+import type { Route, StubState, UserRouteContext } from '../router';
+import { dictionaryItems } from './dictionary';
+
+type Row = Record<string, unknown>;
+
+interface ContentCatalogue {
+  actions: Row[];
+  moItems: Row[];
+  moItemTypes: Row[];
+  servicePackages: Row[];
+  consumableTypes: Row[];
+  consumables: Row[];
+  instruments: Row[];
+  acuPointGroups: { AcuPointType: Row; AcuPoints: Row[] }[];
+  acuPointTemplates: Row[];
+  recoveryMissionTypes: Row[];
+  recoveryMissions: Row[];
+  suggestLevels: Row[];
+  phrases: Row[];
+  protocols: Row[];
+  appVersions: Row[];
+}
+
+let catalogue: ContentCatalogue | null = null;
+
+function readCatalogue(): ContentCatalogue {
+  const file = fileURLToPath(new URL('../../data/content_catalogue.json', import.meta.url));
+  return JSON.parse(readFileSync(file, 'utf8')) as ContentCatalogue;
+}
+
+/** The read-only catalogue, shared by all servers. */
+function content(): ContentCatalogue {
+  return (catalogue ??= readCatalogue());
+}
+
+/** What a server changes: the doctors' own actions and the users' phrases, per server. */
+interface ContentState {
+  actions: Row[];
+  phrases: Row[];
+}
+
+const states = new WeakMap<StubState, ContentState>();
+
+function stateOf(state: StubState): ContentState {
+  let found = states.get(state);
+  if (found === undefined) {
+    const fresh = readCatalogue();
+    found = { actions: fresh.actions, phrases: fresh.phrases };
+    states.set(state, found);
+  }
+  return found;
+}
+
+// Bookkeeping of the stand-in that the service does not answer.
+const ACTION_INTERNALS = ['CreatorId', 'ApproveState', 'IsReference'];
+const MO_ITEM_INTERNALS = ['actionIds', 'OrganizationId'];
+
+function without(row: Row, keys: string[]): Row {
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !keys.includes(key)));
+}
+
+const actionOut = (row: Row): Row => without(row, ACTION_INTERNALS);
+
+/** The page of the action units, medical-order items and consumables: {"Data", "TotalCount", ...}. */
+function page1(rows: Row[], pageIndex: number, pageSize: number): Row {
+  const start = (pageIndex - 1) * pageSize;
+  return {
+    Data: rows.slice(start, start + pageSize),
+    TotalCount: rows.length,
+    PageSize: pageSize,
+    PageIndex: pageIndex,
+  };
+}
+
+/** The page of the recovery missions and suggestion levels: {"Data", "Total"}. */
+function pageWithTotal(rows: Row[], pageIndex: number, pageSize: number): Row {
+  const start = (pageIndex - 1) * pageSize;
+  return { Data: rows.slice(start, start + pageSize), Total: rows.length };
+}
+
+function intOf(value: unknown, name: string, fallback: number): number {
+  if (value === null || value === undefined || value === '') return fallback;
+  const number = typeof value === 'number' ? value : Number(value);
+  if (!Number.isSafeInteger(number)) throw new RequestError(400, `参数 ${name} 必须是整数`);
+  return number;
+}
+
+function pageArgs(index: unknown, size: unknown, names: [string, string]): [number, number] {
+  const pageIndex = intOf(index, names[0], 1);
+  const pageSize = intOf(size, names[1], 20);
+  if (pageIndex < 1 || pageSize < 1) throw new RequestError(400, '分页参数必须大于 0');
+  return [pageIndex, pageSize];
+}
+
+const textOrNull = (value: unknown): string | null =>
+  value === null || value === undefined || value === '' ? null : String(value);
+
+const hasAny = (list: unknown, wanted: string | null): boolean =>
+  wanted === null || (Array.isArray(list) && list.includes(wanted));
+
+/** A JSON array body (the by-ids operations post the bare array). */
+async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
+  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
+  let value: unknown;
+  try {
+    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 JSON');
+  }
+  if (!Array.isArray(value)) throw new RequestError(400, '请求体必须是 JSON 数组');
+  return value;
+}
+
+function textList(value: unknown, name: string): string[] {
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new RequestError(400, `参数 ${name} 必须是文本列表`);
+  }
+  return value as string[];
+}
+
+// ---- action units
+
+function matchesActionQuery(row: Row, query: Row): boolean {
+  const keyword = textOrNull(query['KeyWord']);
+  if (keyword !== null && !String(row['Name'] ?? '').includes(keyword.trim())) return false;
+  if (query['Enable'] === true && row['Enable'] !== true) return false;
+  if (query['IsReference'] === true && row['IsReference'] !== true) return false;
+  if (typeof query['Type'] === 'number' && row['Type'] !== query['Type']) return false;
+  if (!hasAny(row['DiseaseDicts'], textOrNull(query['DiseaseDict']))) return false;
+  if (!hasAny(row['Dysfunction'], textOrNull(query['DysfunctionId']))) return false;
+  if (!hasAny(row['Part'], textOrNull(query['PartId']))) return false;
+  const instrument = textOrNull(query['InstrumentId']);
+  if (instrument !== null && row['Instrument'] !== instrument) return false;
+  if (typeof query['ApproveState'] === 'number' && row['ApproveState'] !== query['ApproveState'])
+    return false;
+  if (
+    typeof query['NotEqualApproveState'] === 'number' &&
+    row['ApproveState'] === query['NotEqualApproveState']
+  )
+    return false;
+  return true;
+}
+
+const isOwnAction = (row: Row, ctx: UserRouteContext): boolean =>
+  row['UseScope'] === 1 && row['CreatorId'] === ctx.user.id;
+
+function actionPage(ctx: UserRouteContext, query: Row, own: boolean): void {
+  const [pageIndex, pageSize] = pageArgs(query['PageIndex'], query['PageSize'], ['PageIndex', 'PageSize']);
+  const rows = stateOf(ctx.state)
+    .actions.filter((row) => (own ? isOwnAction(row, ctx) : row['UseScope'] !== 1))
+    .filter((row) => matchesActionQuery(row, query))
+    .map(actionOut);
+  sendEnvelope(ctx.res, page1(rows, pageIndex, pageSize));
+}
+
+/** "UseScope" 1 lists the acting doctor's own actions, anything else the shared library. */
+async function pageQueryActionUnit(ctx: UserRouteContext): Promise<void> {
+  const query = await readJsonObject(ctx.req);
+  actionPage(ctx, query, query['UseScope'] === 1);
+}
+
+async function getDoctorAction(ctx: UserRouteContext): Promise<void> {
+  actionPage(ctx, await readJsonObject(ctx.req), true);
+}
+
+function getAddActionIndex(ctx: UserRouteContext): void {
+  sendEnvelope(ctx.res, stateOf(ctx.state).actions.filter((row) => isOwnAction(row, ctx)).length + 1);
+}
+
+function judgeHasApproveFailedData(ctx: UserRouteContext): void {
+  const organizationId = textOrNull(ctx.url.searchParams.get('organizationId'));
+  if (organizationId !== null && organizationId !== ctx.user.organizationId) {
+    throw new RequestError(403, '无权查看该机构的数据');
+  }
+  sendEnvelope(
+    ctx.res,
+    stateOf(ctx.state).actions.some((row) => isOwnAction(row, ctx) && row['ApproveState'] === 2),
+  );
+}
+
+/** The filter entries that the listed actions use, from the disease, dysfunction and body-part dictionaries. */
+function actionFilter(actions: Row[]): Row {
+  const used = (key: string, code: string): Row[] => {
+    const ids = new Set(actions.flatMap((row) => (Array.isArray(row[key]) ? (row[key] as string[]) : [])));
+    return dictionaryItems(code).filter((item) => ids.has(String(item['Id'])));
+  };
+  return {
+    DiseaseDicts: used('DiseaseDicts', 'DiseaseDict'),
+    Dysfunction: used('Dysfunction', 'DysfunctionDict'),
+    Part: used('Part', 'PartDict'),
+  };
+}
+
+function getQueryActionCondition(ctx: UserRouteContext): void {
+  const moItemId = textOrNull(ctx.url.searchParams.get('moItemId'));
+  const doctor = textOrNull(ctx.url.searchParams.get('dctid'));
+  const all = stateOf(ctx.state).actions;
+  let actions =
+    doctor !== null ? all.filter((row) => isOwnAction(row, ctx)) : all.filter((row) => row['UseScope'] !== 1);
+  if (moItemId !== null) {
+    const item = content().moItems.find((row) => row['Id'] === moItemId);
+    const ids = new Set((item?.['actionIds'] as string[] | undefined) ?? []);
+    actions = actions.filter((row) => ids.has(String(row['Id'])));
+  }
+  sendEnvelope(ctx.res, actionFilter(actions));
+}
+
+/** Diseases and dysfunctions of the actions for one body part; every body part. */
+function getQueryConditionRelation(ctx: UserRouteContext): void {
+  const part = textOrNull(ctx.url.searchParams.get('part'));
+  const actions = stateOf(ctx.state).actions.filter(
+    (row) => row['UseScope'] !== 1 && hasAny(row['Part'], part),
+  );
+  sendEnvelope(ctx.res, { ...actionFilter(actions), Part: dictionaryItems('PartDict') });
+}
+
+async function queryActionUnitByIds(ctx: UserRouteContext): Promise<void> {
+  const ids = textList((await readJsonObject(ctx.req))['Ids'], 'Ids');
+  const actions = stateOf(ctx.state).actions;
+  sendEnvelope(
+    ctx.res,
+    ids.flatMap((id) => {
+      const found = actions.find((row) => row['Id'] === id);
+      return found ? [actionOut(found)] : [];
+    }),
+  );
+}
+
+/** A doctor's own new action, waiting for review; answers its id. */
+async function createActionUnit(ctx: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(ctx.req);
+  const name = textOrNull(body['Name']);
+  if (name === null) throw new RequestError(400, '缺少参数 Name');
+  const id = randomUUID();
+  stateOf(ctx.state).actions.push({
+    ...body,
+    Id: id,
+    ContentId: id,
+    UseScope: 1,
+    Organization: ctx.user.organizationId,
+    CreatorId: ctx.user.id,
+    ApproveState: 0,
+    CreatedTime: new Date(ctx.state.now()).toISOString(),
+  });
+  sendEnvelope(ctx.res, id);
+}
+
+/** Only the acting doctor's own action can change; it goes back to review. */
+async function updateActionUnit(ctx: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(ctx.req);
+  const id = textOrNull(body['Id']);
+  if (id === null) throw new RequestError(400, '缺少参数 Id');
+  const actions = stateOf(ctx.state).actions;
+  const index = actions.findIndex((row) => row['Id'] === id && isOwnAction(row, ctx));
+  if (index < 0) throw new RequestError(404, '训练动作不存在');
+  const kept = actions[index];
+  actions[index] = {
+    ...kept,
+    ...body,
+    Id: id,
+    ContentId: id,
+    UseScope: 1,
+    Organization: kept['Organization'],
+    CreatorId: ctx.user.id,
+    ApproveState: 0,
+  };
+  sendEnvelope(ctx.res, id);
+}
+
+// ---- medical-order items and packages
+
+function moItemOut(row: Row): Row {
+  return without(row, MO_ITEM_INTERNALS);
+}
+
+function moItemActions(item: Row | undefined, actions: Row[]): Row[] {
+  const ids = (item?.['actionIds'] as string[] | undefined) ?? [];
+  return ids.flatMap((id) => {
+    const found = actions.find((row) => row['Id'] === id);
+    return found ? [{ ...actionOut(found), MoItemId: item?.['Id'], MoItemName: item?.['Name'] }] : [];
+  });
+}
+
+/** A plain list (no page record); always the first page. */
+async function getMoItemActions(ctx: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(ctx.req);
+  const moItemId = textOrNull(body['MoItemId']);
+  if (moItemId === null) throw new RequestError(400, '缺少参数 MoItemId');
+  const pageSize = intOf(body['PageSize'], 'PageSize', 10);
+  const item = content().moItems.find((row) => row['Id'] === moItemId);
+  const query = {
+    KeyWord: body['Keyword'],
+    DiseaseDict: body['DiseaseDict'],
+    DysfunctionId: body['Dysfunction'],
+    PartId: body['Part'],
+    IsReference: body['IsReference'],
+  };
+  const rows = moItemActions(item, stateOf(ctx.state).actions).filter((row) =>
+    matchesActionQuery(row, query),
+  );
+  sendEnvelope(ctx.res, rows.slice(0, pageSize));
+}
+
+function servicePackage(pack: Row): Row {
+  const { lines, ...record } = pack as Row & { lines: [string, number, number][] };
+  const items = content().moItems;
+  return {
+    ...record,
+    MoItemGroupDetails: lines.map(([moItemId, days, freq]) => {
+      const item = items.find((row) => row['Id'] === moItemId) ?? {};
+      return {
+        MoItemId: moItemId,
+        MoName: item['Name'] ?? null,
+        MoRemark: item['Remark'] ?? null,
+        MoDay: days,
+        Freq: freq,
+        Price: item['MoItemAmount'] ?? null,
+        MinDay: item['MinDay'] ?? null,
+        MaxDay: item['MaxDay'] ?? null,
+        MoItemMethod: item['MoItemMethod'] ?? null,
+        MoItemUseScope: item['MoItemUseScope'] ?? null,
+        ChargeMode: item['ChargeMode'] ?? null,
+        Manufacturer: item['Manufacturer'] ?? null,
+        Consumables: [],
+        ConsumablesOutputDtos: [],
+        PackActions: [],
+        PackAcupoints: [],
+        PackScales: [],
+        RecoveryMissionRelationInfos: [],
+      };
+    }),
+    MoItemPackDiagnosis: [],
+  };
+}
+
+function getMoItemPackList(ctx: UserRouteContext): void {
+  const params = ctx.url.searchParams;
+  const [pageIndex, pageSize] = pageArgs(params.get('pageIndex'), params.get('pageSize'), [
+    'pageIndex',
+    'pageSize',
+  ]);
+  const keyword = textOrNull(params.get('keywords'));
+  const packType = params.has('packType') ? intOf(params.get('packType'), 'packType', 0) : null;
+  const rows = content()
+    .servicePackages.filter((pack) => keyword === null || String(pack['Name']).includes(keyword))
+    .filter((pack) => packType === null || pack['Type'] === packType)
+    .map(servicePackage);
+  sendEnvelope(ctx.res, page1(rows, pageIndex, pageSize));
+}
+
+function getPackDetailById(ctx: UserRouteContext): void {
+  const packId = requireField(ctx.url.searchParams, 'packId');
+  const pack = content().servicePackages.find((row) => row['Id'] === packId);
+  sendEnvelope(ctx.res, pack ? servicePackage(pack) : null);
+}
+
+async function getMoItemAliasName(ctx: UserRouteContext): Promise<void> {
+  await readJsonObject(ctx.req);
+  sendEnvelope(
+    ctx.res,
+    content().moItems.map((row) => row['Name']),
+  );
+}
+
+async function getMoItemByIds(ctx: UserRouteContext): Promise<void> {
+  const ids = textList((await readJsonObject(ctx.req))['Ids'], 'Ids');
+  sendEnvelope(
+    ctx.res,
+    content()
+      .moItems.filter((row) => ids.includes(String(row['Id'])))
+      .map(moItemOut),
+  );
+}
+
+function getMoItemType(ctx: UserRouteContext): void {
+  sendEnvelope(ctx.res, content().moItemTypes);
+}
+
+function getMoItemTags(ctx: UserRouteContext): void {
+  sendEnvelope(ctx.res, [
+    ...new Set(content().moItems.flatMap((row) => (row['Tags'] as string[] | undefined) ?? [])),
+  ]);
+}
+
+/** The query is the record's JSON keys: "KeyWords", "MoType", "IsEnable", "Tag", "Page", "PageSize", ... */
+function getMoItemPageData(ctx: UserRouteContext): void {
+  const params = ctx.url.searchParams;
+  const [pageIndex, pageSize] = pageArgs(params.get('Page'), params.get('PageSize'), ['Page', 'PageSize']);
+  const keyword = textOrNull(params.get('KeyWords'));
+  const moType = params.has('MoType') ? intOf(params.get('MoType'), 'MoType', 0) : null;
+  const tag = textOrNull(params.get('Tag'));
+  const enabledOnly = params.get('IsEnable') === 'true';
+  const rows = content()
+    .moItems.filter((row) => keyword === null || String(row['Name']).includes(keyword))
+    .filter((row) => moType === null || row['MoType'] === moType)
+    .filter((row) => tag === null || hasAny(row['Tags'], tag))
+    .filter((row) => !enabledOnly || row['IsEnable'] === true)
+    .map(moItemOut);
+  sendEnvelope(ctx.res, page1(rows, pageIndex, pageSize));
+}
+
+// ---- recovery missions
+
+function typeAndDescendants(types: Row[], id: string): Set<string> {
+  const found = new Set<string>();
+  const walk = (nodes: Row[], inside: boolean): void => {
+    for (const node of nodes) {
+      const hit = inside || node['Id'] === id;
+      if (hit) found.add(String(node['Id']));
+      walk((node['Children'] as Row[] | undefined) ?? [], hit);
+    }
+  };
+  walk(types, false);
+  return found;
+}
+
+async function pageQueryContent(ctx: UserRouteContext): Promise<void> {
+  const query = await readJsonObject(ctx.req);
+  const [pageIndex, pageSize] = pageArgs(query['PageIndex'], query['PageSize'], ['PageIndex', 'PageSize']);
+  const keyword = textOrNull(query['KeyWord']);
+  const type = textOrNull(query['RecoveryMissionType']);
+  const types = type === null ? null : typeAndDescendants(content().recoveryMissionTypes, type);
+  const diseases = Array.isArray(query['Diseases']) ? (query['Diseases'] as unknown[]).map(String) : [];
+  const rows = content()
+    .recoveryMissions.filter((row) => query['Enable'] !== true || row['Enable'] === true)
+    .filter((row) => query['IsRecommend'] !== true || row['IsRecommend'] === true)
+    .filter((row) => keyword === null || String(row['Title']).includes(keyword))
+    .filter((row) => types === null || types.has(String(row['RecoveryMissionType'])))
+    .filter((row) => diseases.length === 0 || diseases.some((id) => hasAny(row['Diseases'], id)));
+  sendEnvelope(ctx.res, pageWithTotal(rows, pageIndex, pageSize));
+}
+
+async function getRecoverysByIds(ctx: UserRouteContext): Promise<void> {
+  const ids = textList(await readJsonArray(ctx.req), 'ids');
+  sendEnvelope(
+    ctx.res,
+    content().recoveryMissions.filter((row) => ids.includes(String(row['ContentId']))),
+  );
+}
+
+function getRecoveryMissionById(ctx: UserRouteContext): void {
+  const contentId = textOrNull(ctx.url.searchParams.get('contentId'));
+  sendEnvelope(ctx.res, content().recoveryMissions.find((row) => row['ContentId'] === contentId) ?? null);
+}
+
+function querySuggestLevel(ctx: UserRouteContext): void {
+  const params = ctx.url.searchParams;
+  const [pageIndex, pageSize] = pageArgs(params.get('pageIndex'), params.get('pageSize'), [
+    'pageIndex',
+    'pageSize',
+  ]);
+  const type = intOf(params.get('type'), 'type', 2);
+  sendEnvelope(
+    ctx.res,
+    pageWithTotal(
+      content().suggestLevels.filter((row) => row['Type'] === type),
+      pageIndex,
+      pageSize,
+    ),
+  );
+}
+
+// ---- phrases: each user's own, per kind, in "Order"
+
+function ownPhrases(ctx: UserRouteContext, kind: unknown): Row[] {
+  return stateOf(ctx.state)
+    .phrases.filter((row) => row['UserId'] === ctx.user.id && (kind === undefined || row['Class'] === kind))
+    .sort((a, b) => Number(a['Order'] ?? 0) - Number(b['Order'] ?? 0));
+}
+
+/** Data nests the list under "Data". */
+async function findPhrases(ctx: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(ctx.req);
+  const rows = ownPhrases(ctx, body['Class']).filter(
+    (row) => body['Enable'] !== true || row['Enable'] === true,
+  );
+  sendEnvelope(ctx.res, { Data: rows });
+}
+
+/** The organisation's default phrases of a kind. */
+async function referencePhrases(ctx: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(ctx.req);
+  const source = textOrNull(body['SrcOrganizationId']);
+  sendEnvelope(
+    ctx.res,
+    stateOf(ctx.state).phrases.filter(
+      (row) => row['UserId'] === null && row['OrganizationId'] === source && row['Class'] === body['Class'],
+    ),
+  );
+}
+
+const phraseRecord = (value: unknown): Row => {
+  if (!isStringKeyedMap(value)) throw new RequestError(400, '请求体必须是短语对象的数组');
+  return value;
+};
+
+/** New phrases of the acting user, placed before the existing ones of their kind. */
+async function insertPhrases(ctx: UserRouteContext): Promise<void> {
+  const phrases = (await readJsonArray(ctx.req)).map(phraseRecord);
+  const store = stateOf(ctx.state).phrases;
+  const stored = phrases.map((phrase) => {
+    const text = textOrNull(phrase['Text']);
+    if (text === null) throw new RequestError(400, '缺少参数 Text');
+    const first = ownPhrases(ctx, phrase['Class'])[0];
+    const record: Row = {
+      Id: randomUUID(),
+      SourceId: null,
+      Class: phrase['Class'] ?? 0,
+      OrganizationId: phrase['OrganizationId'] ?? ctx.user.organizationId,
+      UserId: ctx.user.id,
+      Order: first === undefined ? 0 : Number(first['Order'] ?? 0) - 1,
+      Text: text,
+      Enable: phrase['Enable'] ?? true,
+    };
+    store.push(record);
+    return record;
+  });
+  sendEnvelope(ctx.res, stored);
+}
+
+/** Changes the acting user's own phrases only; unknown ids are ignored. */
+async function updatePhrases(ctx: UserRouteContext): Promise<void> {
+  const phrases = (await readJsonArray(ctx.req)).map(phraseRecord);
+  for (const phrase of phrases) {
+    const own = stateOf(ctx.state).phrases.find(
+      (row) => row['Id'] === phrase['Id'] && row['UserId'] === ctx.user.id,
+    );
+    if (own === undefined) continue;
+    for (const key of ['Text', 'Order', 'Enable', 'Class']) {
+      if (phrase[key] !== undefined && phrase[key] !== null) own[key] = phrase[key];
+    }
+  }
+  sendEnvelope(ctx.res, true);
+}
+
+async function deletePhrases(ctx: UserRouteContext): Promise<void> {
+  const ids = textList(await readJsonArray(ctx.req), 'ids');
+  const state = stateOf(ctx.state);
+  state.phrases = state.phrases.filter(
+    (row) => !(ids.includes(String(row['Id'])) && row['UserId'] === ctx.user.id),
+  );
+  sendEnvelope(ctx.res, true);
+}
+
+// ---- consumables, instruments, acupoints
+
+function getConsumablesPageData(ctx: UserRouteContext): void {
+  const params = ctx.url.searchParams;
+  const [pageIndex, pageSize] = pageArgs(params.get('page'), params.get('pageSize'), ['page', 'pageSize']);
+  const enabledOnly = params.get('isEnable') === 'true';
+  const rows = content().consumables.filter((row) => !enabledOnly || row['IsEnable'] === true);
+  sendEnvelope(ctx.res, page1(rows, pageIndex, pageSize));
+}
+
+function getSameTypeConsumablesById(ctx: UserRouteContext): void {
+  const id = requireField(ctx.url.searchParams, 'id');
+  const all = content().consumables;
+  const type = all.find((row) => row['Id'] === id)?.['Type'];
+  sendEnvelope(ctx.res, type === undefined ? [] : all.filter((row) => row['Type'] === type));
+}
+
+function getConsumablesTypePageData(ctx: UserRouteContext): void {
+  sendEnvelope(ctx.res, content().consumableTypes);
+}
+
+function getInstrumentsWithCharge(ctx: UserRouteContext): void {
+  sendEnvelope(ctx.res, content().instruments);
+}
+
+/** The instruments as training devices, in the order asked for. */
+async function getInstrumentByIds(ctx: UserRouteContext): Promise<void> {
+  const ids = textList(await readJsonArray(ctx.req), 'ids');
+  const all = content().instruments;
+  sendEnvelope(
+    ctx.res,
+    ids.flatMap((id) => {
+      const row = all.find((instrument) => instrument['Id'] === id);
+      if (row === undefined) return [];
+      return [
+        {
+          Name: row['Name'],
+          DeviceType: row['DeviceType'],
+          DeviceFactory: row['DeviceFactory'],
+          IsIOTDevice: row['IsIOTDevice'],
+          Parameters: row['Parameters'],
+          InstrumentId: row['InstrumentId'],
+        },
+      ];
+    }),
+  );
+}
+
+function getAcuPointTypeWithAcPoints(ctx: UserRouteContext): void {
+  sendEnvelope(ctx.res, content().acuPointGroups);
+}
+
+function getAcuPointTemplates(ctx: UserRouteContext): void {
+  const keyword = textOrNull(ctx.url.searchParams.get('keywords'));
+  const moItem = textOrNull(ctx.url.searchParams.get('moItem'));
+  const points = content().acuPointGroups.flatMap((group) => group.AcuPoints);
+  sendEnvelope(
+    ctx.res,
+    content()
+      .acuPointTemplates.filter((row) => moItem === null || row['ObjectId'] === moItem)
+      .filter((row) => keyword === null || String(row['Name']).includes(keyword))
+      .map((row) => ({
+        ...row,
+        AcuPointInfos: ((row['AcuPointIds'] as string[] | undefined) ?? []).flatMap((id) =>
+          points.filter((point) => point['Id'] === id),
+        ),
+      })),
+  );
+}
+
+// ---- protocols and app versions
+
+function getProtocolByReleasePosition(ctx: UserRouteContext): void {
+  const params = ctx.url.searchParams;
+  const protocolType = intOf(requireField(params, 'protocolType'), 'protocolType', 0);
+  const releasePosition = intOf(requireField(params, 'releasePosition'), 'releasePosition', 0);
+  sendEnvelope(
+    ctx.res,
+    content().protocols.find(
+      (row) => row['ProtocolType'] === protocolType && row['ReleasePosition'] === releasePosition,
+    ) ?? null,
+  );
+}
+
+function getAppVersionByClient(ctx: UserRouteContext): void {
+  const client = intOf(requireField(ctx.url.searchParams, 'client'), 'client', 2);
+  sendEnvelope(ctx.res, content().appVersions.find((row) => row['Client'] === client) ?? null);
+}
+
+type Handler = (ctx: UserRouteContext) => void | Promise<void>;
+const route = (method: Route['method'], path: string, handle: Handler): Route => ({
+  method,
+  path,
+  needsBearer: true,
+  handle,
+});
+
+export const contentRoutes: Route[] = [
+  route('POST', '/content/actionUnit/PageQueryActionUnit', pageQueryActionUnit),
+  route('POST', '/content/actionUnit/GetDoctorAction', getDoctorAction),
+  route('GET', '/content/actionUnit/GetAddActionIndex', getAddActionIndex),
+  route('GET', '/content/actionUnit/JudgeHasApproveFailedData', judgeHasApproveFailedData),
+  route('GET', '/content/actionUnit/GetQueryActionCondition', getQueryActionCondition),
+  route('GET', '/content/actionUnit/GetQueryConditionRelation', getQueryConditionRelation),
+  route('POST', '/content/actionUnit/QueryActionUnitByIds', queryActionUnitByIds),
+  route('POST', '/content/actionUnit/CreateActionUnit', createActionUnit),
+  route('PUT', '/content/actionUnit/UpdateActionUnit', updateActionUnit),
+  route('POST', '/content/api/moitem/GetMoItemActions', getMoItemActions),
+  route('GET', '/content/api/moitem/GetMoItemPackList', getMoItemPackList),
+  route('POST', '/content/api/moitem/GetMoItemAliasName', getMoItemAliasName),
+  route('POST', '/content/api/moitem/GetMoItemByIds', getMoItemByIds),
+  route('GET', '/content/api/moitem/GetMoItemType', getMoItemType),
+  route('GET', '/content/api/moitem/GetMoItemTags', getMoItemTags),
+  route('GET', '/content/api/moitem/GetPackDetailByID', getPackDetailById),
+  route('GET', '/content/api/moitem/GetMoItemPageData', getMoItemPageData),
+  route('POST', '/content/recoveryMission/PageQueryContent', pageQueryContent),
+  route('POST', '/content/recoveryMission/GetRecoverysByIds', getRecoverysByIds),
+  route('GET', '/content/recoveryMission/GetAllEnableRecoveryMissionTypes', (ctx) =>
+    sendEnvelope(ctx.res, content().recoveryMissionTypes),
+  ),
+  route('GET', '/content/recoveryMission/GetRecoveryMissionById', getRecoveryMissionById),
+  route('GET', '/content/recoveryMission/QuerySuggestLevel', querySuggestLevel),
+  route('POST', '/content/Phrase/Find', findPhrases),
+  route('POST', '/content/Phrase/ReferenceFromOrganization', referencePhrases),
+  route('POST', '/content/Phrase/InsertAutoOrder', insertPhrases),
+  route('POST', '/content/Phrase/Update', updatePhrases),
+  route('POST', '/content/Phrase/Delete', deletePhrases),
+  route('GET', '/content/api/consumables/GetConsumablesPageData', getConsumablesPageData),
+  route('GET', '/content/api/consumables/GetSameTypeConsumablesById', getSameTypeConsumablesById),
+  route('GET', '/content/api/consumables/GetConsumablesTypePageData', getConsumablesTypePageData),
+  route('GET', '/content/Instrument/GetInstrumentsWithCharge', getInstrumentsWithCharge),
+  route('POST', '/content/Instrument/GetInstrumentByIds', getInstrumentByIds),
+  route('GET', '/content/api/acuPoint/GetAcuPointTypeWithAcPoints', getAcuPointTypeWithAcPoints),
+  route('GET', '/content/api/acuPoint/APPGetAcuPointTemplates', getAcuPointTemplates),
+  route('GET', '/content/Protocol/GetProtocolByReleasePosition', getProtocolByReleasePosition),
+  route('GET', '/content/appVersion/GetAppVersionByClient', getAppVersionByClient),
+];

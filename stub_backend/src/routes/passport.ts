@@ -1,0 +1,252 @@
+import { timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { DemoAccount } from '../demo_data';
+import {
+  RequestError,
+  readJsonObject,
+  requireField,
+  requireText,
+  sendEnvelope,
+  sendJson,
+} from '../http_util';
+import type { Route, RouteContext, UserRouteContext } from '../router';
+import { PASSPORT_CLIENT_ID } from '../settings';
+
+interface DirectoryDepartment {
+  Id: string;
+  Name: string;
+  [key: string]: unknown;
+}
+
+interface DirectoryOrganization {
+  Id: string;
+  Name: string;
+  IsEnabled: boolean;
+  departments: DirectoryDepartment[];
+  [key: string]: unknown;
+}
+
+interface DirectoryProfile {
+  roles: string[];
+  sex: string;
+  birthday: string;
+  workerTitle: string;
+  workerType: string;
+  abstract: string;
+  skilled: string;
+  doctorAuditStatus: string;
+  organizations: { id: string; isDefault: boolean }[];
+  departments: { id: string; isMain: boolean }[];
+}
+
+interface Directory {
+  organizations: DirectoryOrganization[];
+  profiles: Record<string, DirectoryProfile>;
+}
+
+let directory: Directory | null = null;
+
+/** Read once: the directory is static demo data. */
+function loadDirectory(): Directory {
+  directory ??= JSON.parse(
+    readFileSync(fileURLToPath(new URL('../../data/passport_directory.json', import.meta.url)), 'utf8'),
+  ) as Directory;
+  return directory;
+}
+
+export const passportRoutes: Route[] = [
+  { method: 'POST', path: '/passport/token/generate', needsBearer: false, handle: generateClientToken },
+  { method: 'GET', path: '/passport/connect/userInfo', needsBearer: true, handle: userInfo },
+  { method: 'GET', path: '/passport/user/getUserProfile', needsBearer: true, handle: ownProfile },
+  { method: 'POST', path: '/passport/user/getUserProfile', needsBearer: true, handle: profilesById },
+  {
+    method: 'GET',
+    path: '/passport/organization/GetOrganizationById',
+    needsBearer: true,
+    handle: organizationById,
+  },
+  { method: 'POST', path: '/passport/organization/getList', needsBearer: true, handle: organizationList },
+  {
+    method: 'GET',
+    path: '/passport/department/GetDepartmentByOrganization',
+    needsBearer: true,
+    handle: departmentsOf,
+  },
+  { method: 'GET', path: '/passport/api/identity/CheckEmailExists', needsBearer: false, handle: emailExists },
+];
+
+/**
+ * The app-level client token: the client id and secret in a JSON body, answered with the token's bare
+ * JSON (no envelope). The token acts for no user, so user endpoints refuse it.
+ */
+async function generateClientToken({ req, res, state }: RouteContext): Promise<void> {
+  const body = await readJsonObject(req);
+  const appId = requireText(body, 'appid');
+  const appSecret = requireText(body, 'appsecret');
+  if (appId !== PASSPORT_CLIENT_ID || !sameText(appSecret, state.settings.passportAppSecret)) {
+    throw new RequestError(401, '客户端凭据无效');
+  }
+  sendJson(res, 200, {
+    access_token: state.tokens.issueAccessToken('', 'client'),
+    token_type: 'Bearer',
+    expires_in: state.tokens.accessTokenLifetime,
+  });
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The OpenID claims of the token's user, every value text, without the envelope. */
+function userInfo({ res, user }: UserRouteContext): void {
+  const profile = profileOf(user);
+  sendJson(res, 200, {
+    sub: user.id,
+    name: user.name,
+    nickname: user.name,
+    user_name: user.userName,
+    phone_number: user.phone,
+    picture: '',
+    gender: profile.sex,
+    birthdate: profile.birthday.slice(0, 10),
+    role: profile.roles.join(','),
+    departmentId: user.departmentId,
+    family: '',
+    doctor_audit_status: profile.doctorAuditStatus,
+    user_audit_status: '2',
+  });
+}
+
+function ownProfile({ res, url, user }: UserRouteContext): void {
+  requireField(url.searchParams, 'DtoTypeName');
+  sendEnvelope(res, userRecord(user));
+}
+
+/** Users by id; without ids, the users of the acting user's organisation. */
+async function profilesById({ req, res, state, user }: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(req);
+  requireText(body, 'DtoTypeName');
+  const ids = body['Ids'] ?? null;
+  if (ids !== null && !(Array.isArray(ids) && ids.every((id) => typeof id === 'string'))) {
+    throw new RequestError(400, '参数 Ids 必须是文本列表');
+  }
+  const accounts = state.data.accounts.filter((account) =>
+    ids === null ? account.organizationId === user.organizationId : (ids as string[]).includes(account.id),
+  );
+  const records = accounts.map(userRecord);
+  sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);
+}
+
+function organizationById({ res, url }: UserRouteContext): void {
+  const id = requireField(url.searchParams, 'id');
+  const organization = loadDirectory().organizations.find((org) => org.Id === id);
+  if (organization === undefined) {
+    sendEnvelope(res, null, { type: 404, content: '机构不存在' });
+    return;
+  }
+  sendEnvelope(res, organizationRecord(organization));
+}
+
+/** Enabled organisations by keyword; a page of {"Rows", "Total"} when "Pageable" is true. */
+async function organizationList({ req, res }: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(req);
+  requireText(body, 'DtoTypeName');
+  const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'].trim() : '';
+  const enabledOnly = body['IsEnabled'] === true;
+  const found = loadDirectory()
+    .organizations.filter((org) => !enabledOnly || org.IsEnabled)
+    .filter((org) => keyword === '' || org.Name.includes(keyword))
+    .map((org) => organizationRecord(org));
+  if (body['Pageable'] !== true) {
+    sendEnvelope(res, found);
+    return;
+  }
+  const pageIndex = positiveInt(body, 'PageIndex');
+  const pageSize = positiveInt(body, 'PageSize');
+  sendEnvelope(res, {
+    Rows: found.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+    Total: found.length,
+  });
+}
+
+function positiveInt(body: Record<string, unknown>, name: string): number {
+  const value = body[name];
+  if (value === null || value === undefined) throw new RequestError(400, `缺少参数 ${name}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    throw new RequestError(400, `参数 ${name} 必须是正整数`);
+  }
+  return value;
+}
+
+function departmentsOf({ res, url }: UserRouteContext): void {
+  const id = requireField(url.searchParams, 'organizationId');
+  const organization = loadDirectory().organizations.find((org) => org.Id === id);
+  sendEnvelope(res, organization?.departments.map((dept) => departmentRecord(dept)) ?? []);
+}
+
+/** A bare JSON boolean, as the identity service answers it. */
+function emailExists({ res, url }: RouteContext): void {
+  const email = requireField(url.searchParams, 'email');
+  sendJson(res, 200, email.toLowerCase().endsWith('@demo-rehab.example.com'));
+}
+
+function profileOf(user: DemoAccount): DirectoryProfile {
+  const profile = loadDirectory().profiles[user.id];
+  if (profile === undefined) throw new RequestError(404, '用户资料不存在');
+  return profile;
+}
+
+function organizationRecord(
+  org: DirectoryOrganization,
+  isDefault: boolean | null = null,
+): Record<string, unknown> {
+  const { departments: _departments, ...record } = org;
+  return { ...record, IsDefault: isDefault };
+}
+
+function departmentRecord(dept: DirectoryDepartment, isMain: boolean | null = null): Record<string, unknown> {
+  return { IsEnabled: true, IsLocked: false, ...dept, IsMain: isMain };
+}
+
+/** The full user record ("QueryUserFullOutputDto") of a demo account. */
+function userRecord(user: DemoAccount): Record<string, unknown> {
+  const profile = profileOf(user);
+  const { organizations } = loadDirectory();
+  const memberships = profile.organizations.flatMap(({ id, isDefault }) => {
+    const org = organizations.find((item) => item.Id === id);
+    return org === undefined ? [] : [organizationRecord(org, isDefault)];
+  });
+  const allDepartments = organizations.flatMap((org) => org.departments);
+  const departments = profile.departments.flatMap(({ id, isMain }) => {
+    const dept = allDepartments.find((item) => item.Id === id);
+    return dept === undefined ? [] : [departmentRecord(dept, isMain)];
+  });
+  return {
+    Id: user.id,
+    Name: user.name,
+    NickName: user.name,
+    UserName: user.userName,
+    HeadImg: null,
+    Birthday: profile.birthday,
+    PhoneNumber: user.phone,
+    Sex: profile.sex,
+    IsEnabled: true,
+    IsLocked: false,
+    PhoneNumberConfirmed: true,
+    Roles: profile.roles,
+    WorkerTitle: profile.workerTitle,
+    WorkerType: profile.workerType,
+    Abstract: profile.abstract,
+    Skilled: profile.skilled,
+    Organization: memberships.find((org) => org['IsDefault'] === true) ?? memberships[0] ?? null,
+    Organizations: memberships,
+    Department: departments.find((dept) => dept['IsMain'] === true) ?? departments[0] ?? null,
+    Departments: departments,
+    UserClaims: [],
+    UserCertificates: [],
+    UserExternalIdentify: null,
+  };
+}
