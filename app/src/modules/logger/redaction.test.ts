@@ -1,0 +1,120 @@
+import { decodeJson } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+
+import { BuglyReportOutput } from './bugly_report_output';
+import { ConsoleOutput } from './console_output';
+import { Level } from './level';
+import { Logger } from './logger';
+import { MqttReportOutput } from './mqtt_report_output';
+import { isSensitiveKey, redactText, safeText } from './redaction';
+
+describe('redaction of texts', () => {
+  const cases: [string, string][] = [
+    ['password=abc123&userName=doc', 'password=***&userName=doc'],
+    [
+      '/token?grant_type=refresh_token&refresh_token=r-1.x',
+      '/token?grant_type=refresh_token&refresh_token=***',
+    ],
+    [
+      '{"access_token":"eyA.b","token_type":"bearer","expires_in":7200}',
+      '{"access_token":"***","token_type":"bearer","expires_in":7200}',
+    ],
+    [
+      '{accessToken: at-1, refreshToken: rt-1, expiration: 2024}',
+      '{accessToken: ***, refreshToken: ***, expiration: 2024}',
+    ],
+    ['Authorization: Bearer abc.def-ghi', 'Authorization: Bearer ***'],
+    ['{Authorization: Basic Y2xpZW50OnNlY3JldA==, Accept: json}', '{Authorization: Basic ***, Accept: json}'],
+    ['请求头 bearer QWxhZGRpbjpvcGVu 已发送', '请求头 bearer *** 已发送'],
+    ["{'clientSecret': 's3cr3t', 'PIN': '1234'}", "{'clientSecret': '***', 'PIN': '***'}"],
+    [
+      'body: {\\"Password\\":\\"pa ss\\",\\"Phone\\":\\"138\\"}',
+      'body: {\\"Password\\":\\"***\\",\\"Phone\\":\\"138\\"}',
+    ],
+    ['userPin=9999; shipin=video.mp4; pinyin: zhang', 'userPin=***; shipin=video.mp4; pinyin: zhang'],
+    ['令牌过期 eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.abc_DEF-1', '令牌过期 ***'],
+    ['新密码：abc123，请牢记', '新密码：***，请牢记'],
+    ['{password: null, token: }', '{password: null, token: }'],
+    ['修改日志级别：info', '修改日志级别：info'],
+  ];
+  it.each(cases)('%s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['password', true],
+    ['newPassword', true],
+    ['access_token', true],
+    ['id-token', true],
+    ['AppSecret', true],
+    ['pin', true],
+    ['PinCode', true],
+    ['Authorization', true],
+    ['tokenEndpoint', false],
+    ['shipin', false],
+    ['userName', false],
+  ])('key %s is sensitive: %s', (key, sensitive) => {
+    expect(isSensitiveKey(key)).toBe(sensitive);
+  });
+});
+
+describe('redaction of values', () => {
+  it('masks nested values under sensitive keys of maps and lists, decoded ones included', () => {
+    const decoded = decodeJson('{"User":{"Name":"李医生","Pwd":"x1","Roles":[{"Token":"t","Id":12.0}]}}');
+    expect(safeText(decoded)).toBe('{User: {Name: 李医生, Pwd: ***, Roles: [{Token: ***, Id: 12.0}]}}');
+  });
+
+  it('masks a whole header map and cuts a cycle instead of running forever', () => {
+    const headers: Record<string, unknown> = {
+      Authorization: 'Bearer at-1',
+      'Content-Type': 'application/json',
+    };
+    headers['self'] = headers;
+    expect(safeText(headers)).toBe('{Authorization: ***, Content-Type: application/json, self: [circular]}');
+  });
+});
+
+describe('outputs that carry records off the device', () => {
+  it('never hand a token, password or PIN to the crash reporter or over MQTT', () => {
+    const crash: string[] = [];
+    const uploads: (string | null)[][] = [];
+    const logger = new Logger({
+      outputs: [
+        new ConsoleOutput(() => undefined),
+        new BuglyReportOutput({ reportCaughtException: (m, d) => void crash.push(m, d) }),
+        new MqttReportOutput(Level.all, { uploadLog: (m, e, _l, s) => void uploads.push([m, e, s]) }),
+      ],
+    });
+    const error = new Error('refused: {"refresh_token":"rt-secret"}');
+    logger.error(
+      { account: '138', password: 'pw-secret', pin: '4321' },
+      error,
+      'Authorization: Bearer at-secret\n  at f',
+    );
+
+    const sent = [...crash, ...uploads.flat()].join('\n');
+    for (const secret of ['rt-secret', 'pw-secret', '4321', 'at-secret']) expect(sent).not.toContain(secret);
+    expect(uploads[0]).toEqual([
+      '{account: 138, password: ***, pin: ***}',
+      'Error: refused: {"refresh_token":"***"}',
+      'Authorization: Bearer ***\n  at f',
+    ]);
+  });
+
+  it("a programming error's own stack, which repeats its message, is masked too", () => {
+    const uploads: (string | null)[] = [];
+    const logger = new Logger({
+      outputs: [new MqttReportOutput(Level.all, { uploadLog: (_m, _e, _l, s) => void uploads.push(s) })],
+    });
+    logger.error('x', new TypeError('bad header Authorization: Bearer at-secret'));
+    expect(uploads[0]).toContain('Bearer ***');
+    expect(uploads[0]).not.toContain('at-secret');
+  });
+
+  it('the console line is masked as well', () => {
+    const lines: string[] = [];
+    const logger = new Logger({ outputs: [new ConsoleOutput((_l, line) => lines.push(line))] });
+    logger.debug('登录 {"Password":"pw-secret"}');
+    expect(lines).toEqual(['[D] 登录 {"Password":"***"}']);
+  });
+});

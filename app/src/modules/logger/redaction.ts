@@ -1,0 +1,89 @@
+import { isJsonString, isStringKeyedMap, jsonStringValue, textOf } from 'zorv_api_core';
+
+/**
+ * Records travel to the crash reporter and over MQTT, so nothing that opens an account may leave the
+ * device in them: values under secret-looking keys, bearer tokens and JWTs are masked in every text
+ * an output writes.
+ */
+export const REDACTED = '***';
+
+const SENSITIVE_NAMES = new Set([
+  'pin',
+  'pincode',
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'setcookie',
+]);
+const SENSITIVE_SUFFIX = /(password|passwd|pwd|token|secret|privatekey|apikey)$/;
+// "userPin", "cert_pin"; not "shipin" or "pinyin", which are ordinary words here.
+const PIN_SUFFIX = /(?:[a-z0-9]Pin|[a-z0-9]PIN|[-_][Pp][Ii][Nn])$/;
+
+export function isSensitiveKey(key: string): boolean {
+  const flat = key.toLowerCase().replace(/[-_\s]/g, '');
+  return SENSITIVE_NAMES.has(flat) || SENSITIVE_SUFFIX.test(flat) || PIN_SUFFIX.test(key);
+}
+
+/**
+ * A copy of a decoded value (maps and lists) with the values under sensitive keys masked; cycles are
+ * cut, since the text form of a cyclic map would never end.
+ */
+export function redactValue(value: unknown): unknown {
+  return redactIn(value, new Set());
+}
+
+function redactIn(value: unknown, open: Set<object>): unknown {
+  if (isJsonString(value)) return redactText(jsonStringValue(value) ?? value);
+  const isList = Array.isArray(value);
+  if (!isList && !isStringKeyedMap(value)) return value;
+  if (open.has(value)) return '[circular]';
+  open.add(value);
+  try {
+    if (isList) return value.map((item: unknown) => redactIn(item, open));
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      copy[key] = item != null && isSensitiveKey(key) ? REDACTED : redactIn(item, open);
+    }
+    return copy;
+  } finally {
+    open.delete(value);
+  }
+}
+
+const KEY = String.raw`[A-Za-z][\w.-]*`;
+const VALUE = [
+  String.raw`(?:Bearer|Basic)\s+[^\s,;&}\]"'\\]+`,
+  String.raw`\\".*?\\"`,
+  String.raw`"(?:[^"\\\n]|\\.)*"`,
+  String.raw`'(?:[^'\\\n]|\\.)*'`,
+  String.raw`[^\s,;&}\])"'\\]+`,
+].join('|');
+// key: value, key=value, "key": "value", and the same inside JSON that is itself quoted (\"key\":\"v\").
+const KEY_VALUE = new RegExp(String.raw`(\\?["']?)(${KEY})\1(\s*[:=]\s*)(${VALUE})`, 'g');
+const BEARER = /\b(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
+const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+const CHINESE_SECRET = /(密码|口令|令牌)(\s*[:：=]\s*)([^\s,，;；]+)/g;
+
+/** The text with secret values masked; everything else stays as written. */
+export function redactText(text: string): string {
+  return text
+    .replace(KEY_VALUE, (whole: string, quote: string, key: string, separator: string, value: string) => {
+      if (!isSensitiveKey(key) || value === 'null') return whole;
+      return `${quote}${key}${quote}${separator}${maskKeeping(value)}`;
+    })
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(JWT, REDACTED)
+    .replace(CHINESE_SECRET, `$1$2${REDACTED}`);
+}
+
+function maskKeeping(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${REDACTED}\\"`;
+  if (value.startsWith('"') || value.startsWith("'")) return `${value[0]}${REDACTED}${value[0]}`;
+  const scheme = /^(Bearer|Basic)\s+/i.exec(value);
+  return scheme ? `${scheme[0]}${REDACTED}` : REDACTED;
+}
+
+/** The masked text form of a message or an error, as every output writes it. */
+export function safeText(value: unknown): string {
+  return redactText(textOf(redactValue(value)));
+}
