@@ -1,3 +1,4 @@
+import { benchColdStart } from './cold_start.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
@@ -8,6 +9,7 @@ const benches: [string, () => Promise<void>][] = [
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['cold start', benchColdStart],
 ];
 
 for (const [name, run] of benches) {

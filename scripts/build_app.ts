@@ -18,8 +18,11 @@ export interface BuildAppOptions {
 export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
   const outDir = resolve(options.outDir ?? appDistDir);
   const previous = process.env.VITE_DEPLOYMENT;
+  const previousNodeEnv = process.env.NODE_ENV;
   // The process environment outranks every .env file, so this fixes the deployment whatever .env says.
   process.env.VITE_DEPLOYMENT = options.deployment ?? 'fat';
+  // Test runners set NODE_ENV=test, which would make Vite bundle React's development build.
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       configFile: resolve(appDir, 'vite.config.ts'),
@@ -30,6 +33,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
   } finally {
     if (previous === undefined) delete process.env.VITE_DEPLOYMENT;
     else process.env.VITE_DEPLOYMENT = previous;
+    if (previousNodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previousNodeEnv;
   }
   return outDir;
 }

@@ -1,12 +1,123 @@
-import { useEffect, type ReactElement } from 'react';
-import { SplashPage } from './pages/splash/splash_page';
-import { startUp } from './start_up';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
+import { appDeps, DoctorAppState } from './doctor_app_state';
+import type { AppLifecycleState, ValueNotifier } from './doctor_app_state';
+import { Global } from './global/global';
+import {
+  AccountDiskCacheService,
+  AccountManager,
+  AccountService,
+  AccountStateToken,
+} from './modules/account';
+import type { AccountState } from './modules/account';
+import { AppState, appStateToken } from './modules/app_state';
+import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
+import type { AssistiveDeviceSchemeManager } from './modules/assistive_device_scheme';
+import { MessageStoreToken } from './modules/message_store';
+import type { MessageStore } from './modules/message_store';
+import { SessionStateToken } from './modules/session_state';
+import type { SessionState } from './modules/session_state';
+import { browserHistory, Navigator, NavigatorView } from './navigation';
+import type { AppNavigator } from './navigation';
+import { BuildErrorBoundary } from './pages/error_page/build_error_view';
+import type { AppRoutes } from './pages/page_route/app_routes';
+import { logRouteSettings, routeErrorPage, routeHandlerMap } from './pages/page_route/route_table';
+import { SplashPage } from './pages/splash/splash_page';
+import { applyTextScale, installAppTheme } from './pages/theme/app_theme';
+import { deviceSdk } from './sdk/device_sdk';
+
+/** The shared holders offered to every screen. */
+export interface AppStores {
+  readonly accountState: AccountState;
+  readonly messageStore: MessageStore;
+  readonly sessionState: SessionState;
+  readonly assistiveDeviceSchemeManager: AssistiveDeviceSchemeManager;
+  readonly textScaleFactor: ValueNotifier<number>;
+}
+
+export const AppStoresContext = createContext<AppStores | null>(null);
+
+let rootState: DoctorAppState | undefined;
+
+/** The one root state of the page load, built over `Global` once `Global.init` has run. */
+export function doctorAppState(): DoctorAppState {
+  rootState ??= new DoctorAppState(
+    appDeps({
+      initAccountDiskCache: () => AccountDiskCacheService.init(Global.preferences),
+      initAppState: () =>
+        new AppState({
+          boxStore: Global.boxStore,
+          apiConfig: Global.apiConfig,
+          passportApiConfig: Global._appConfig.passportApiConfig,
+          packageInfo: deviceSdk().packageInfo,
+          accountApiClient: () => Global.sl.get(AccountStateToken).apiClient,
+          serviceLocator: Global.sl,
+        }).init(),
+      initAccountManager: () => AccountManager.instance.init(Global.boxStore),
+      textScaleFactor: () => Global.sl.get(appStateToken).textScaleFactor,
+      setBadge: (badge) => deviceSdk().push.setBadge(badge),
+      signalChannel: () => AccountService.signalChannel,
+    }),
+  );
+  return rootState;
+}
+
+let lifecycleBound = false;
+
+/** Hidden tab or page hide is the background; visible again is the return. */
+function bindLifecycle(state: DoctorAppState): void {
+  if (lifecycleBound || typeof document === 'undefined') return;
+  lifecycleBound = true;
+  const changed = (next: AppLifecycleState): void => state.didChangeAppLifecycleState(next);
+  document.addEventListener('visibilitychange', () => changed(document.hidden ? 'paused' : 'resumed'));
+  window.addEventListener('pagehide', () => changed('paused'));
+}
+
+let appNavigator: AppNavigator<AppRoutes> | undefined;
+
+function navigatorOnce(): AppNavigator<AppRoutes> {
+  appNavigator ??= new Navigator<AppRoutes, ReactElement>({
+    routes: routeHandlerMap,
+    initialRoute: ['/entry'],
+    history: browserHistory(),
+    onRoute: logRouteSettings,
+    onRouteError: routeErrorPage,
+  });
+  return appNavigator;
+}
+
+function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
+  const scale = useSyncExternalStore(state.textScaleFactor.subscribe, state.textScaleFactor.getSnapshot);
+  useEffect(() => applyTextScale(scale), [scale]);
+  const sl = Global.sl;
+  const stores: AppStores = {
+    accountState: sl.get(AccountStateToken),
+    messageStore: sl.get(MessageStoreToken),
+    sessionState: sl.get(SessionStateToken),
+    assistiveDeviceSchemeManager: sl.get(AssistiveDeviceSchemeManagerToken),
+    textScaleFactor: state.textScaleFactor,
+  };
+  return (
+    <ConfigProvider locale={zhCN}>
+      <AppStoresContext.Provider value={stores}>
+        <BuildErrorBoundary>
+          <NavigatorView navigator={navigatorOnce()} />
+        </BuildErrorBoundary>
+      </AppStoresContext.Provider>
+    </ConfigProvider>
+  );
+}
+
+/** The root view: the splash until the services are registered, then the app. */
 export function DoctorApp(): ReactElement {
+  const state = doctorAppState();
   useEffect(() => {
-    startUp().catch((error: unknown) => {
-      console.error('start-up failed', error);
-    });
-  }, []);
-  return <SplashPage />;
+    installAppTheme();
+    bindLifecycle(state);
+    void state.initState();
+  }, [state]);
+  const ready = useSyncExternalStore(state.isReady.subscribe, state.isReady.getSnapshot);
+  return ready ? <AppView state={state} /> : <SplashPage />;
 }

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+
 import { DoctorApp } from './doctor_app';
+import { main } from './global/main';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
@@ -9,8 +11,10 @@ if (!container) throw new Error('#root is missing from index.html');
 const root: Root = (import.meta.hot?.data.root as Root | undefined) ?? createRoot(container);
 if (import.meta.hot) import.meta.hot.data.root = root;
 
-root.render(
-  <StrictMode>
-    <DoctorApp />
-  </StrictMode>,
-);
+void main(() => {
+  root.render(
+    <StrictMode>
+      <DoctorApp />
+    </StrictMode>,
+  );
+});

@@ -8,4 +8,18 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_AES_IV: string;
   /** Empty means the page's own origin. */
   readonly VITE_FAT_API_ROOT: string;
+  /** Hosts of the staging and production deployments; an empty one means the page's own origin. */
+  readonly VITE_UAT_API_ROOT?: string;
+  readonly VITE_UAT_OSS_ROOT?: string;
+  readonly VITE_UAT_MESSAGE_BROKER_ROOT?: string;
+  readonly VITE_UAT_DOC_ROOT?: string;
+  readonly VITE_UAT_MQTT_HOST?: string;
+  readonly VITE_PRO_API_ROOT?: string;
+  readonly VITE_PRO_OSS_ROOT?: string;
+  readonly VITE_PRO_MESSAGE_BROKER_ROOT?: string;
+  readonly VITE_PRO_DOC_ROOT?: string;
+  readonly VITE_PRO_MQTT_HOST?: string;
+  /** Certificate SDK application id and cloud address (its keys stay on the device side). */
+  readonly VITE_MKEY_APP_ID?: string;
+  readonly VITE_MKEY_CLOUD_URL?: string;
 }

@@ -47,8 +47,12 @@ interface RouteBase {
   path: string;
 }
 
+/**
+ * `needsBearer`: false for public endpoints, true for a signed-in user's token, 'anyToken' for endpoints the
+ * app also calls before sign-in with its app-level client token (which acts for no user).
+ */
 export type Route =
-  | (RouteBase & { needsBearer: false; handle(ctx: RouteContext): void | Promise<void> })
+  | (RouteBase & { needsBearer: false | 'anyToken'; handle(ctx: RouteContext): void | Promise<void> })
   | (RouteBase & { needsBearer: true; handle(ctx: UserRouteContext): void | Promise<void> });
 
 export class RouteTable {

@@ -22,7 +22,7 @@ import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
-import type { Clock } from './token_store';
+import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
   /** 0 or missing: a free port. */
@@ -165,7 +165,14 @@ async function handle(
     return;
   }
   try {
-    if (route.needsBearer) {
+    if (route.needsBearer === 'anyToken') {
+      if (bearerToken(req, state) === undefined) {
+        res.writeHead(401, { 'WWW-Authenticate': 'Bearer error="invalid_token"', 'Content-Length': 0 });
+        res.end();
+        return;
+      }
+      await route.handle({ req, res, url, state });
+    } else if (route.needsBearer) {
       const user = bearerUser(req, state);
       if (user === undefined) {
         res.writeHead(401, { 'WWW-Authenticate': 'Bearer error="invalid_token"', 'Content-Length': 0 });
@@ -182,10 +189,13 @@ async function handle(
   }
 }
 
-function bearerUser(req: IncomingMessage, state: StubState): DemoAccount | undefined {
+function bearerToken(req: IncomingMessage, state: StubState): IssuedToken | undefined {
   const match = /^Bearer +(\S+)$/i.exec((req.headers.authorization ?? '').trim());
-  if (match === null) return undefined;
-  const issued = state.tokens.validAccessToken(match[1]);
+  return match === null ? undefined : state.tokens.validAccessToken(match[1]);
+}
+
+function bearerUser(req: IncomingMessage, state: StubState): DemoAccount | undefined {
+  const issued = bearerToken(req, state);
   if (issued === undefined) return undefined;
   return state.data.accounts.find((account) => account.id === issued.userId);
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
 
 import { RequestError, mediaType, readBody, readJsonObject, requireField, sendEnvelope } from '../http_util';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
 
 type Row = Record<string, unknown>;
@@ -621,7 +621,7 @@ function getAcuPointTemplates(ctx: UserRouteContext): void {
 
 // ---- protocols and app versions
 
-function getProtocolByReleasePosition(ctx: UserRouteContext): void {
+function getProtocolByReleasePosition(ctx: RouteContext): void {
   const params = ctx.url.searchParams;
   const protocolType = intOf(requireField(params, 'protocolType'), 'protocolType', 0);
   const releasePosition = intOf(requireField(params, 'releasePosition'), 'releasePosition', 0);
@@ -633,7 +633,7 @@ function getProtocolByReleasePosition(ctx: UserRouteContext): void {
   );
 }
 
-function getAppVersionByClient(ctx: UserRouteContext): void {
+function getAppVersionByClient(ctx: RouteContext): void {
   const client = intOf(requireField(ctx.url.searchParams, 'client'), 'client', 2);
   sendEnvelope(ctx.res, content().appVersions.find((row) => row['Client'] === client) ?? null);
 }
@@ -683,6 +683,17 @@ export const contentRoutes: Route[] = [
   route('POST', '/content/Instrument/GetInstrumentByIds', getInstrumentByIds),
   route('GET', '/content/api/acuPoint/GetAcuPointTypeWithAcPoints', getAcuPointTypeWithAcPoints),
   route('GET', '/content/api/acuPoint/APPGetAcuPointTemplates', getAcuPointTemplates),
-  route('GET', '/content/Protocol/GetProtocolByReleasePosition', getProtocolByReleasePosition),
-  route('GET', '/content/appVersion/GetAppVersionByClient', getAppVersionByClient),
+  // Read before sign-in too, with the app-level client token.
+  {
+    method: 'GET',
+    path: '/content/Protocol/GetProtocolByReleasePosition',
+    needsBearer: 'anyToken',
+    handle: getProtocolByReleasePosition,
+  },
+  {
+    method: 'GET',
+    path: '/content/appVersion/GetAppVersionByClient',
+    needsBearer: 'anyToken',
+    handle: getAppVersionByClient,
+  },
 ];

@@ -1,0 +1,1 @@
+export { appRegistry, jsonConvert } from './base/json_convert_content';

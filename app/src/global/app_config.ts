@@ -1,0 +1,126 @@
+import { ApiConfig } from 'zorv_api_core';
+
+/** The passport client id of the app; the same in every deployment and not a secret. */
+export const PASSPORT_APP_KEY = 'DazavoZuRav';
+
+/**
+ * Settings of the certificate (electronic signature) SDK. The app key and the private key belong to the
+ * device side and are never bundled, so the web build carries them empty; the cert SDK's web stand-in
+ * works without them.
+ */
+export class MKeyConfig {
+  constructor(
+    readonly appKey: string,
+    readonly appId: string,
+    readonly privateKey: string,
+    readonly cloudUrl: string,
+  ) {}
+
+  toString(): string {
+    return `MKeyConfig(appId: ${this.appId}, cloudUrl: ${this.cloudUrl})`;
+  }
+}
+
+/** The configuration record of one deployment. */
+export class AppConfig {
+  constructor(
+    readonly passportApiConfig: ApiConfig,
+    readonly apiConfig: ApiConfig,
+    readonly imBaseUrl: string,
+    readonly ossBaseUrl: string,
+    readonly messageBrokerUrl: string,
+    readonly agreementUrl: string,
+    readonly privacyPolicyUrl: string,
+    readonly mKeyConfig: MKeyConfig,
+    readonly mqttHost: string,
+  ) {}
+}
+
+export type DeploymentName = 'pro' | 'uat' | 'fat';
+
+/** The hosts of one deployment, as the build settings give them; an empty one means the page's origin. */
+export interface DeploymentHosts {
+  readonly apiRoot: string;
+  readonly ossRoot: string;
+  readonly messageBrokerRoot: string;
+  readonly docRoot: string;
+  readonly mqttHost: string;
+}
+
+/** What the records are built from: the build's settings, read once from `import.meta.env`. */
+export interface DeploymentSettings {
+  readonly deployment: string;
+  readonly passportAppSecret: string;
+  readonly mKeyAppId: string;
+  readonly mKeyCloudUrl: string;
+  readonly hosts: Readonly<Record<DeploymentName, DeploymentHosts>>;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** The SignalR hub's WebSocket address: wss behind https, ws behind plain http (the local stand-in). */
+function webSocketRoot(url: string): string {
+  return url.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
+}
+
+/** Builds a deployment's record; `origin` fills every host the settings leave empty. */
+export function buildAppConfig(
+  settings: DeploymentSettings,
+  name: DeploymentName,
+  origin: string,
+): AppConfig {
+  const hosts = settings.hosts[name];
+  const apiRoot = trimSlash(hosts.apiRoot || origin);
+  const ossRoot = trimSlash(hosts.ossRoot || apiRoot);
+  const brokerRoot = trimSlash(hosts.messageBrokerRoot || apiRoot);
+  const docRoot = trimSlash(hosts.docRoot || apiRoot);
+  return new AppConfig(
+    new ApiConfig(`${apiRoot}/passport`, PASSPORT_APP_KEY, settings.passportAppSecret),
+    new ApiConfig(apiRoot),
+    `${apiRoot}/imv2`,
+    ossRoot,
+    `${webSocketRoot(brokerRoot)}/messagebroker`,
+    `${docRoot}/agreement.html`,
+    `${docRoot}/privacy.html`,
+    new MKeyConfig('', settings.mKeyAppId, '', settings.mKeyCloudUrl),
+    hosts.mqttHost || hostOf(apiRoot),
+  );
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function hostsOf(env: Env, prefix: string): DeploymentHosts {
+  return {
+    apiRoot: text(env, `VITE_${prefix}_API_ROOT`),
+    ossRoot: text(env, `VITE_${prefix}_OSS_ROOT`),
+    messageBrokerRoot: text(env, `VITE_${prefix}_MESSAGE_BROKER_ROOT`),
+    docRoot: text(env, `VITE_${prefix}_DOC_ROOT`),
+    mqttHost: text(env, `VITE_${prefix}_MQTT_HOST`),
+  };
+}
+
+/** Reads the deployment settings of the build (`import.meta.env`, or a given record in tests). */
+export function readDeploymentSettings(env: Env): DeploymentSettings {
+  return {
+    deployment: text(env, 'VITE_DEPLOYMENT'),
+    passportAppSecret: text(env, 'VITE_PASSPORT_APP_SECRET'),
+    mKeyAppId: text(env, 'VITE_MKEY_APP_ID'),
+    mKeyCloudUrl: text(env, 'VITE_MKEY_CLOUD_URL'),
+    hosts: { pro: hostsOf(env, 'PRO'), uat: hostsOf(env, 'UAT'), fat: hostsOf(env, 'FAT') },
+  };
+}

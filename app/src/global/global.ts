@@ -1,0 +1,113 @@
+import type { ApiConfig } from 'zorv_api_core';
+
+import { gLogger } from '../modules/logger';
+import type { Logger } from '../modules/logger';
+import { buildAppConfig, readDeploymentSettings } from './app_config';
+import type { AppConfig, DeploymentName, DeploymentSettings } from './app_config';
+
+import { createBoxStore, createPreferences } from '../modules/box';
+import type { BoxStore, Preferences } from '../modules/box';
+import { deviceSdk } from '../sdk/device_sdk';
+import type { HttpProxyReader } from '../sdk/http_proxy_reader';
+import { browserProxyOverride } from './http_proxy_override';
+import type { HttpProxyOverride } from './http_proxy_override';
+import { ServiceLocator } from './service_locator';
+
+/** What `Global.init` works with; tests hand in their own. */
+export interface GlobalInitOptions {
+  readonly settings?: DeploymentSettings;
+  /** Fills every host the settings leave empty; the page's own origin by default. */
+  readonly origin?: string;
+  readonly boxStore?: () => BoxStore;
+  readonly preferences?: () => Promise<Preferences>;
+  readonly proxyReader?: HttpProxyReader;
+  readonly proxyOverride?: HttpProxyOverride;
+  readonly logger?: Logger;
+}
+
+function pageOrigin(): string {
+  return globalThis.location?.origin ?? 'http://localhost';
+}
+
+function buildSettings(): DeploymentSettings {
+  return readDeploymentSettings(import.meta.env as unknown as Record<string, string | boolean | undefined>);
+}
+
+/** The deployment a build-setting name selects: "uat" and "pro" in any case, anything else development. */
+export function deploymentNamed(name: string | null | undefined): DeploymentName {
+  const lower = (name ?? '').toLowerCase();
+  return lower === 'uat' || lower === 'pro' ? lower : 'fat';
+}
+
+const deploymentLogs: Record<DeploymentName, string> = {
+  uat: '使用 uat环境 配置',
+  pro: '使用 正式环境 配置',
+  fat: '使用 fat环境 配置',
+};
+
+/**
+ * The process-wide holder of the selected deployment record, the service locator and the stores
+ * opened at start-up.
+ */
+export class Global {
+  static _appConfig: AppConfig = buildAppConfig(buildSettings(), 'pro', pageOrigin());
+  static readonly sl = new ServiceLocator();
+  private static _boxStore: BoxStore | undefined;
+  private static _preferences: Preferences | undefined;
+
+  static get apiConfig(): ApiConfig {
+    return Global._appConfig.apiConfig;
+  }
+
+  static get boxStore(): BoxStore {
+    if (!Global._boxStore) throw new Error('Global.init has not opened the box store');
+    return Global._boxStore;
+  }
+
+  static get preferences(): Preferences {
+    if (!Global._preferences) throw new Error('Global.init has not opened the preferences');
+    return Global._preferences;
+  }
+
+  /** Opens the stores, selects the deployment record and takes the proxy decision; never fails on a proxy. */
+  static async init(options: GlobalInitOptions = {}): Promise<void> {
+    const logger = options.logger ?? gLogger;
+    Global._boxStore = (options.boxStore ?? createBoxStore)();
+    Global._preferences = await (options.preferences ?? createPreferences)();
+
+    const settings = options.settings ?? buildSettings();
+    const deployment = deploymentNamed(settings.deployment);
+    Global._appConfig = buildAppConfig(settings, deployment, options.origin ?? pageOrigin());
+    logger.trace(deploymentLogs[deployment]);
+
+    await applyProxy(
+      options.proxyReader ?? deviceSdk().httpProxy,
+      options.proxyOverride ?? browserProxyOverride,
+      logger,
+    );
+    logger.trace('退出 Global init');
+  }
+}
+
+async function applyProxy(
+  reader: HttpProxyReader,
+  override: HttpProxyOverride,
+  logger: Logger,
+): Promise<void> {
+  let host: string | null = null;
+  let port: string | null = null;
+  try {
+    ({ host, port } = await reader.readProxy());
+  } catch (error) {
+    // A device that cannot tell its proxy is one without a proxy for this run.
+    logger.trace('读取 HTTP 代理失败', error);
+  }
+  logger.trace(`HTTP 代理：${String(host)}:${String(port)}`);
+  if (host && port) {
+    logger.trace(`设置 HTTP 代理：${host}:${port}`);
+    override.install(host, port);
+  } else {
+    logger.trace('不需要设置 HTTP 代理');
+    override.remove();
+  }
+}

@@ -1,0 +1,66 @@
+import { connectApiCoreLog, gLogger } from '../modules/logger';
+import type { Logger } from '../modules/logger';
+import { IMManagerImp } from '../modules/im';
+import { SignalChannel } from '../modules/signal_channel';
+import { AppSDK, deviceSdk } from '../sdk';
+import { Global } from './global';
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/**
+ * The guarded zone of the web: errors no code catches reach these hooks. Logging at error level is the
+ * upload too, since the logger's crash output reports every error record to the crash reporter.
+ */
+export function installUncaughtErrorHooks(target: Window = window, logger: Logger = gLogger): void {
+  target.addEventListener('error', (event: ErrorEvent) => {
+    logger.error('未捕获的错误', event.error ?? event.message, stackOf(event.error));
+  });
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    logger.error('未捕获的错误', event.reason, stackOf(event.reason));
+  });
+}
+
+/** Points the log hooks of the REST core, the IM client and the SignalR channel at the app logger. */
+export function configDebug(): void {
+  // The web toolkit has no debug-print function of its own to silence.
+  IMManagerImp.logger = gLogger;
+  connectApiCoreLog(gLogger);
+  SignalChannel.logger = gLogger;
+}
+
+async function lockPortrait(): Promise<void> {
+  const orientation = globalThis.screen?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  try {
+    await orientation?.lock?.('portrait-primary');
+  } catch {
+    // Browsers refuse the lock outside full screen; the layout is portrait anyway.
+  }
+}
+
+export async function myMain(startRootView: () => void): Promise<void> {
+  configDebug();
+  await Global.init();
+  // The SDK app keys stay on the device side; the web build hands the chain only what is not secret.
+  AppSDK.configure({ settings: { mKeyCloudUrl: Global._appConfig.mKeyConfig.cloudUrl } });
+  await lockPortrait();
+  // The status bar is the browser's; a native shell makes it transparent.
+  const push = deviceSdk().push;
+  await Promise.all([push.setAuth(false), push.setWakeEnable(false)]);
+  startRootView();
+}
+
+let started: Promise<void> | undefined;
+
+/** The process entry; runs once per page load whatever hot reload does. */
+export function main(startRootView: () => void): Promise<void> {
+  if (!started) {
+    installUncaughtErrorHooks();
+    started = myMain(startRootView).catch((error: unknown) => {
+      gLogger.error('未捕获的错误', error, stackOf(error));
+    });
+  }
+  return started;
+}

@@ -1,0 +1,1 @@
+export { CertManager, CertManagerToken } from './cert_manager';

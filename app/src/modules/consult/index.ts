@@ -1,0 +1,1 @@
+export { ConsultManager, ConsultManagerToken } from './consult_manager';

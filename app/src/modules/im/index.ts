@@ -1,0 +1,1 @@
+export { IMManagerImp } from './im_manager_imp';

@@ -1,0 +1,4 @@
+export {
+  IMMessageDraftLocalCacheManager,
+  IMMessageDraftManagerToken,
+} from './im_message_draft_local_cache_manager';

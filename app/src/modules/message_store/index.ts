@@ -1,0 +1,1 @@
+export { MessageStore, MessageStoreToken } from './message_store';

@@ -1,0 +1,7 @@
+export {
+  PasswordRuleValidator,
+  ProtectionManager,
+  ProtectionManagerToken,
+  strongPasswordRule,
+} from './protection_manager';
+export type { PasswordRule } from './protection_manager';

@@ -1,0 +1,5 @@
+export {
+  ReleaseMedicalAdviceCacheManager,
+  ReleaseMedicalAdviceCacheManagerToken,
+  RELEASE_MEDICAL_ADVICE_BOX,
+} from './release_medical_advice_cache_manager';

@@ -1,0 +1,115 @@
+import { PreferencesWriteError } from '../box';
+import type { Preferences } from '../box';
+import { StoragePreferences, memoryPreferences } from '../box';
+
+import { deviceKeyProvider } from './device_key';
+import { SecretCipher, UnreadableSecretError } from './secret_cipher';
+import { defaultSecureStoreLog, logUnreadable } from './unreadable_log';
+import type { SecureStoreLog } from './unreadable_log';
+
+export interface SecureStoreOptions {
+  /** Defaults to the page's device key. */
+  cipher?: SecretCipher;
+  log?: SecureStoreLog;
+}
+
+/** Key prefix of the sealed preferences in localStorage, apart from the plain ones. */
+export const SECURE_PREFERENCES_PREFIX = 'zorv_secure.';
+
+/**
+ * Preferences whose values are sealed with the device key. It owns every entry of the preferences under
+ * it: `load` opens them all once, so reads are synchronous and give the plain text; every write seals
+ * again with a fresh IV. An entry that does not open reads as absent and is logged by kind only; it stays
+ * stored until it is written over or removed.
+ */
+export class SecurePreferences implements Preferences {
+  private readonly entries = new Map<string, string>();
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly underlying: Preferences,
+    private readonly cipher: SecretCipher,
+  ) {}
+
+  /** Rejects with `DeviceKeyUnavailableError` when there is no device key; nothing is lost then. */
+  static async load(underlying: Preferences, options: SecureStoreOptions = {}): Promise<SecurePreferences> {
+    const cipher = options.cipher ?? new SecretCipher(deviceKeyProvider());
+    const log = options.log ?? defaultSecureStoreLog;
+    const preferences = new SecurePreferences(underlying, cipher);
+    for (const key of underlying.keys()) {
+      const sealed = underlying.getString(key);
+      if (sealed === null) continue;
+      try {
+        preferences.entries.set(key, await cipher.open(sealed, contextOf(key)));
+      } catch (error) {
+        if (!(error instanceof UnreadableSecretError)) throw error;
+        logUnreadable(log, `偏好设置 "${key}"`, error);
+      }
+    }
+    return preferences;
+  }
+
+  getString(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()].sort();
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+    return this.enqueue(key, async () => {
+      await this.underlying.setString(key, await this.cipher.seal(value, contextOf(key)));
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return this.enqueue(key, () => this.underlying.remove(key));
+  }
+
+  /** One write at a time: sealing takes a turn of its own and must not let an older value land last. */
+  private enqueue(key: string, write: () => Promise<void>): Promise<void> {
+    const turn = this.queue.then(write).catch((error: unknown) => {
+      throw error instanceof PreferencesWriteError ? error : new PreferencesWriteError(key, error);
+    });
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+}
+
+function contextOf(key: string): string {
+  return `pref:${key}`;
+}
+
+let pagePreferences: Promise<SecurePreferences> | undefined;
+
+/**
+ * The page's sealed preferences: over localStorage (its own key prefix) in the browser, in memory where
+ * there is none. Loaded once per page load (the options of the first call hold); a failed load is tried
+ * again by the next call.
+ */
+export function createSecurePreferences(options: SecureStoreOptions = {}): Promise<SecurePreferences> {
+  if (!pagePreferences) {
+    const storage = browserLocalStorage();
+    const underlying = storage
+      ? new StoragePreferences(storage, SECURE_PREFERENCES_PREFIX)
+      : memoryPreferences();
+    const loading = SecurePreferences.load(underlying, options);
+    pagePreferences = loading;
+    loading.catch(() => {
+      if (pagePreferences === loading) pagePreferences = undefined;
+    });
+  }
+  return pagePreferences;
+}
+
+function browserLocalStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // Reading `localStorage` itself throws when the user blocks site data.
+    return null;
+  }
+}

@@ -1,0 +1,1 @@
+export { SessionState, SessionStateToken } from './session_state';

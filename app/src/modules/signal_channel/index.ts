@@ -1,0 +1,1 @@
+export { SignalChannel } from './signal_channel';

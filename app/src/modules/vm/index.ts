@@ -1,0 +1,18 @@
+export { ChangeNotifier } from './change_notifier';
+export type { Listenable, NotifierSnapshot } from './change_notifier';
+export { VM } from './vm';
+export type { MixinConstructor, VMConstructor } from './vm';
+export { RefreshController, RefreshStatus, LoadStatus } from './refresh_controller';
+export { TextEditingController } from './text_editing_controller';
+export { ListDataVM } from './list_data_vm';
+export { PageDataVM, unknownTotal } from './page_data_vm';
+export { RefreshFlagMixin } from './refresh_flag_mixin';
+export type { RefreshFlagMixinMembers } from './refresh_flag_mixin';
+export { SearchMixin } from './search_mixin';
+export type { SearchMixinMembers } from './search_mixin';
+export { RefreshableDataVM } from './refreshable_data_vm';
+export type { RefreshableDataVMMembers } from './refreshable_data_vm';
+export { VerifyCodeVM, verifyCodeCountDownSeconds } from './verify_code_vm';
+export { debounce } from './debounce';
+export type { Debounced } from './debounce';
+export { useVM } from './use_vm';

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Navigator, NavigatorView, type RouteCall } from '../../navigation';
+import type { AppRoutes } from './app_routes';
+import {
+  forgetPasswordIsLogged,
+  protocolAgreementType,
+  routeErrorPage,
+  routeHandlerMap,
+} from './route_table';
+
+afterEach(cleanup);
+
+function open(...route: RouteCall<AppRoutes>): Navigator<AppRoutes, ReactElement> {
+  const navigator = new Navigator<AppRoutes, ReactElement>({
+    routes: routeHandlerMap,
+    initialRoute: route,
+    onRouteError: routeErrorPage,
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('argument handling', () => {
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ isLogged: null }, false],
+    [{ isLogged: true }, true],
+    [{ isLogged: false }, false],
+  ])('"/forget_password" with %j opens with isLogged %s', (argument, expected) => {
+    expect(forgetPasswordIsLogged(argument)).toBe(expected);
+  });
+
+  it.each([[{ isLogged: 'yes' }], [[true]], ['isLogged']])(
+    '"/forget_password" with %j fails to build',
+    (argument) => {
+      expect(() => forgetPasswordIsLogged(argument)).toThrow();
+    },
+  );
+
+  it.each([
+    [{ type: 0 }, 0],
+    [{ type: 1 }, 1],
+    [undefined, null],
+    [null, null],
+    [[0], null],
+    ['0', null],
+  ])('"/protocol" with %j gives the agreement type %s', (argument, expected) => {
+    expect(protocolAgreementType(argument)).toBe(expected);
+  });
+
+  it('"/protocol" with a map without an integer "type" fails to build', () => {
+    expect(() => protocolAgreementType({ type: '1' })).toThrow();
+    expect(() => protocolAgreementType({})).toThrow();
+  });
+});
+
+describe('route pages', () => {
+  it.each([[undefined], [[{ type: 1 }]]])(
+    '"/protocol" with %j shows ErrorPage with "参数错误"',
+    (argument) => {
+      open('/protocol', argument as unknown as { type: number });
+      expect(screen.getByTestId('error-page').textContent).toContain('参数错误');
+    },
+  );
+
+  it('a builder failing on its argument shows "界面构建错误" in the page', () => {
+    open('/forget_password', { isLogged: 'yes' } as unknown as { isLogged: boolean });
+    expect(screen.getByTestId('build-error').textContent).toBe('界面构建错误');
+  });
+
+  it('"/main_tab" builds whatever its argument', () => {
+    open('/main_tab', { anything: [1, 2] });
+    expect(screen.getByTestId('placeholder-route').textContent).toBe('/main_tab');
+  });
+
+  it('an unknown name fails at the caller and leaves the stack as it was', () => {
+    const navigator = open('/login');
+    expect(() =>
+      act(() => void navigator.push(...(['/nowhere'] as unknown as RouteCall<AppRoutes>))),
+    ).toThrow();
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/login']);
+  });
+
+  it('the ErrorPage button replaces the page by the entry page', () => {
+    const navigator = open('/protocol', undefined as unknown as { type: number });
+    act(() => screen.getByTestId('error-page-retry').click());
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/entry']);
+  });
+});

@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+
+import type { RouteDefinition, RouteSettings, RouteTable } from '../../navigation';
+import { gLogger } from '../../modules/logger';
+import { EntryPage } from '../entry_page/entry_page';
+import { BuildErrorBoundary } from '../error_page/build_error_view';
+import { ErrorPage } from '../error_page/error_page';
+import type { AppRoutes } from './app_routes';
+import { PlaceholderPage } from './placeholder_page';
+
+export const MSG_BAD_ARGUMENT = '参数错误';
+
+/** The `data-testid` of each route's page root. */
+export const routeTestIds: { readonly [N in keyof AppRoutes]: string } = {
+  '/forget_password': 'page-forget-password',
+  '/change/password': 'page-change-password',
+  '/entry': 'page-entry',
+  '/main_tab': 'page-main-tab',
+  '/setting_new': 'page-setting-new',
+  '/account_safy': 'page-account-safy',
+  '/personal_information': 'page-personal-information',
+  '/about': 'page-about',
+  '/feedback': 'page-feedback',
+  '/protocol': 'page-protocol',
+  '/login': 'page-login',
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "isLogged" of "/forget_password": false when absent; a present value must be a truth value. */
+export function forgetPasswordIsLogged(argument: unknown): boolean {
+  if (argument == null) return false;
+  if (!isMap(argument)) throw new TypeError('"/forget_password" takes a map argument');
+  const isLogged = argument['isLogged'];
+  if (isLogged == null) return false;
+  if (typeof isLogged !== 'boolean') throw new TypeError('"isLogged" is not a truth value');
+  return isLogged;
+}
+
+/** The agreement type of "/protocol"; null when the argument is not a map (the route shows `ErrorPage`). */
+export function protocolAgreementType(argument: unknown): number | null {
+  if (!isMap(argument)) return null;
+  const type = argument['type'];
+  if (typeof type !== 'number' || !Number.isInteger(type)) throw new TypeError('"type" is not an integer');
+  return type;
+}
+
+// The builder runs inside the boundary, so that a builder failing on its argument shows the
+// build-error text in the page instead of breaking the stack.
+function RouteBody({ build }: { readonly build: () => ReactElement }): ReactElement {
+  return build();
+}
+
+function route(
+  name: keyof AppRoutes,
+  build: (argument: unknown) => ReactElement,
+): RouteDefinition<ReactElement> {
+  return {
+    testId: routeTestIds[name],
+    build: (argument) => (
+      <BuildErrorBoundary>
+        <RouteBody build={() => build(argument)} />
+      </BuildErrorBoundary>
+    ),
+  };
+}
+
+function placeholder(name: keyof AppRoutes): RouteDefinition<ReactElement> {
+  return route(name, () => <PlaceholderPage route={name} />);
+}
+
+/** The named routes, in table order. */
+export const routeHandlerMap: RouteTable<AppRoutes, ReactElement> = {
+  '/forget_password': route('/forget_password', (argument) => (
+    <PlaceholderPage
+      route="/forget_password"
+      detail={`isLogged: ${String(forgetPasswordIsLogged(argument))}`}
+    />
+  )),
+  '/change/password': placeholder('/change/password'),
+  '/entry': route('/entry', () => <EntryPage />),
+  '/main_tab': placeholder('/main_tab'),
+  '/setting_new': placeholder('/setting_new'),
+  '/account_safy': placeholder('/account_safy'),
+  '/personal_information': placeholder('/personal_information'),
+  '/about': placeholder('/about'),
+  '/feedback': placeholder('/feedback'),
+  '/protocol': route('/protocol', (argument) => {
+    const type = protocolAgreementType(argument);
+    if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
+    return <PlaceholderPage route="/protocol" detail={`type: ${type}, position: 10, title bar`} />;
+  }),
+  '/login': placeholder('/login'),
+};
+
+/** The trace line of every named push. */
+export function logRouteSettings(settings: RouteSettings): void {
+  gLogger.trace(
+    `RouteSettings("${settings.name}", ${settings.argument === undefined ? 'null' : typeof settings.argument})`,
+  );
+}
+
+/** A route whose creation raised: `ErrorPage` with the exception's text. */
+export function routeErrorPage(error: unknown): ReactElement {
+  return <ErrorPage message={error instanceof Error ? error.message : String(error)} />;
+}

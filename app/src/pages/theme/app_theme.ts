@@ -1,0 +1,74 @@
+/** The app's colours and sizes; antd-mobile reads them through its CSS variables. */
+export const appTheme = {
+  primary: '#29B7A3',
+  primarySwatch: {
+    50: '#E0F5F3',
+    100: '#B3ECE8',
+    200: '#80E3DC',
+    300: '#4DDAD1',
+    400: '#26D4C8',
+    500: '#29B7A3',
+    600: '#1FAE9B',
+    700: '#17A292',
+    800: '#0FA08A',
+    900: '#008C7B',
+  },
+  background: '#F7F7F7',
+  divider: '#E5E5E5',
+  text: '#333333',
+  switchTrackOff: '#D8D8D8',
+  titleBar: { background: '#FFFFFF', color: '#000000', fontSize: 17, fontWeight: 500, iconSize: 24 },
+  bodyText: { large: 16, medium: 14, small: 12 },
+} as const;
+
+/** The task-list colour of the app (the standard material red, shade 500). */
+export const APP_TASK_COLOR = '#F44336';
+export const APP_TITLE = 'Tovira医生';
+
+// Font sizes follow --text-scale, so a new scale applies at once to every text of every route.
+export const appThemeCss = `
+:root {
+  --text-scale: 1.2;
+  --app-background: ${appTheme.background};
+  --app-divider: ${appTheme.divider};
+  --app-text: ${appTheme.text};
+  --adm-color-primary: ${appTheme.primary};
+  --adm-color-border: ${appTheme.divider};
+  --adm-color-text: ${appTheme.text};
+  --adm-color-background: #FFFFFF;
+  --adm-font-size-main: calc(${appTheme.bodyText.medium}px * var(--text-scale));
+  --adm-font-size-1: calc(9px * var(--text-scale));
+  --adm-font-size-2: calc(10px * var(--text-scale));
+  --adm-font-size-3: calc(11px * var(--text-scale));
+  --adm-font-size-4: calc(${appTheme.bodyText.small}px * var(--text-scale));
+  --adm-font-size-5: calc(13px * var(--text-scale));
+  --adm-font-size-6: calc(${appTheme.bodyText.medium}px * var(--text-scale));
+  --adm-font-size-7: calc(15px * var(--text-scale));
+  --adm-font-size-8: calc(${appTheme.bodyText.large}px * var(--text-scale));
+  --adm-font-size-9: calc(17px * var(--text-scale));
+  --adm-font-size-10: calc(18px * var(--text-scale));
+}
+body { color: var(--app-text); font-size: calc(${appTheme.bodyText.medium}px * var(--text-scale)); }
+.adm-nav-bar { background: ${appTheme.titleBar.background}; color: ${appTheme.titleBar.color};
+  font-size: calc(${appTheme.titleBar.fontSize}px * var(--text-scale)); font-weight: ${appTheme.titleBar.fontWeight}; }
+.adm-switch { --checked-color: ${appTheme.primary}; }
+.adm-switch .adm-switch-checkbox { background: ${appTheme.switchTrackOff}; }
+.adm-center-popup-body, .adm-dialog-body { background: #FFFFFF; }
+input, textarea { caret-color: ${appTheme.primary}; }
+::selection { background: ${appTheme.primarySwatch[100]}; }
+`;
+
+/** Installs the theme's style sheet once and sets the title and task-list colour of the page. */
+export function installAppTheme(doc: Document = document): void {
+  if (!doc.getElementById('app-theme')) {
+    const style = doc.createElement('style');
+    style.id = 'app-theme';
+    style.textContent = appThemeCss;
+    doc.head.appendChild(style);
+  }
+  doc.title = APP_TITLE;
+}
+
+export function applyTextScale(scale: number, doc: Document = document): void {
+  doc.documentElement.style.setProperty('--text-scale', String(scale));
+}

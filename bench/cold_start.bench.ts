@@ -1,0 +1,73 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startStubBackend } from 'stub_backend';
+
+import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { buildApp } from '../scripts/build_app';
+import { median, ms } from './stats';
+
+const RUNS = 7;
+
+/** The scripts index.html loads before anything runs: its module entry and the modulepreloads. */
+async function initialScripts(outDir: string): Promise<string[]> {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const sources = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  return [...new Set(sources)];
+}
+
+/**
+ * Cold start in headless Chromium against a zero-latency stand-in: page load to the first rendered
+ * route ("/entry") on a fresh profile, and to the decided route ("/login") once consent was given;
+ * plus the gzip size of the initial JavaScript.
+ */
+export async function benchColdStart(): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_bench_'));
+  try {
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+    let gzipBytes = 0;
+    for (const src of await initialScripts(outDir)) {
+      gzipBytes += gzipSync(await readFile(join(outDir, src.replace(/^\//, '')))).length;
+    }
+    console.log(`initial JS (gzip): ${(gzipBytes / 1024).toFixed(1)} KiB`);
+
+    const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
+    const browser = await launchBrowser();
+    try {
+      const toEntry: number[] = [];
+      const toLogin: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await newPhoneContext(browser);
+        try {
+          const page = await context.newPage();
+          let start = performance.now();
+          await page.goto(`${backend.url}/`);
+          await page.getByTestId('page-entry').waitFor({ state: 'visible' });
+          toEntry.push(performance.now() - start);
+
+          await page.getByText('同意', { exact: true }).click();
+          await page.getByTestId('page-login').waitFor({ state: 'visible' });
+
+          start = performance.now();
+          await page.reload();
+          await page.getByTestId('page-login').waitFor({ state: 'visible' });
+          toLogin.push(performance.now() - start);
+        } finally {
+          await context.close();
+        }
+      }
+      console.log(`fresh profile to "/entry": median ${ms(median(toEntry))} of ${RUNS}`);
+      console.log(`reload after consent to "/login": median ${ms(median(toLogin))} of ${RUNS}`);
+    } finally {
+      await browser.close();
+      await backend.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
