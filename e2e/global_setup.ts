@@ -12,12 +12,24 @@ declare module 'vitest' {
   }
 }
 
+/** The e2e build: the test-only session entry is in (production builds leave it out). */
+async function buildWithTestHooks(outDir: string): Promise<void> {
+  const previous = process.env.VITE_ZORV_TEST_HOOKS;
+  process.env.VITE_ZORV_TEST_HOOKS = 'true';
+  try {
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_ZORV_TEST_HOOKS;
+    else process.env.VITE_ZORV_TEST_HOOKS = previous;
+  }
+}
+
 // One build and one backend for every flow: building per file would dominate the run.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // A private folder, so a running `npm start` keeps its app/dist.
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_e2e_'));
   try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+    await buildWithTestHooks(outDir);
     const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
     project.provide('appUrl', backend.url.replace(/\/+$/, ''));
     return async () => {

@@ -19,46 +19,12 @@ async function demoCredentials(): Promise<string> {
 }
 
 /**
- * Stores credentials as the app keeps them: AES-GCM under the device key of this profile (IndexedDB
- * "zorv_device_key"), Base64 of IV and cipher text in the preferences entry "_credentialsCacheKey".
+ * Stores credentials as the app keeps them, through the e2e build's test entry: the app's own sealed
+ * storage writes them, so this follows its format whatever it becomes.
  */
 async function storeCredentials(page: Page, credentialsJson: string): Promise<void> {
-  await page.evaluate(async (plain) => {
-    const open = indexedDB.open('zorv_device_key', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const read = (): Promise<CryptoKey | undefined> =>
-      new Promise((resolve, reject) => {
-        const get = db.transaction('keys').objectStore('keys').get('credentials');
-        get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
-        get.onerror = () => reject(get.error);
-      });
-    let key = await read();
-    if (!key) {
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await new Promise<void>((resolve, reject) => {
-        const add = db.transaction('keys', 'readwrite').objectStore('keys').add(made, 'credentials');
-        add.onsuccess = () => resolve();
-        add.onerror = () => reject(add.error);
-      });
-      key = made;
-    }
-    db.close();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain)),
-    );
-    const bytes = new Uint8Array(12 + sealed.length);
-    bytes.set(iv);
-    bytes.set(sealed, 12);
-    localStorage.setItem('zorv_pref._credentialsCacheKey', btoa(String.fromCharCode(...bytes)));
-  }, credentialsJson);
+  await page.waitForFunction(() => window.__zorvTest !== undefined);
+  await page.evaluate((json) => window.__zorvTest?.storeCredentials(json), credentialsJson);
 }
 
 /** Answers the configuration with another "reLoginVersion" (null: no re-login version at all). */

@@ -78,13 +78,21 @@ function bindLifecycle(state: DoctorAppState): void {
 let appNavigator: AppNavigator<AppRoutes> | undefined;
 
 function navigatorOnce(): AppNavigator<AppRoutes> {
-  appNavigator ??= new Navigator<AppRoutes, ReactElement>({
-    routes: routeHandlerMap,
-    initialRoute: ['/entry'],
-    history: browserHistory(),
-    onRoute: logRouteSettings,
-    onRouteError: routeErrorPage,
-  });
+  if (!appNavigator) {
+    appNavigator = new Navigator<AppRoutes, ReactElement>({
+      routes: routeHandlerMap,
+      initialRoute: ['/entry'],
+      history: browserHistory(),
+      onRoute: logRouteSettings,
+      onRouteError: routeErrorPage,
+    });
+    // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
+    if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
+      void import('./modules/account/session_test_hook').then((hook) => {
+        hook.installSessionTestHook(navigatorOnce);
+      });
+    }
+  }
   return appNavigator;
 }
 

@@ -28,7 +28,7 @@ import {
 } from './modules/release_medical_advice';
 import { SessionState, SessionStateToken } from './modules/session_state';
 import type { SignalChannel } from './modules/signal_channel';
-import { UserMemoryCache, UserServiceToken } from './modules/user_service';
+import { UserMemoryCache, UserServiceToken } from './modules/user_cache';
 
 export const APPEvent = { textScaleFactorChanged: 'APPEvent.textScaleFactorChanged' } as const;
 

@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   /** Certificate SDK application id and cloud address (its keys stay on the device side). */
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
+  readonly VITE_CALL_SDK_APP_ID?: string;
 }

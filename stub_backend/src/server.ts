@@ -18,6 +18,7 @@ import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
+import { accountFlowRoutes } from './routes/account_flows';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
@@ -65,6 +66,7 @@ const curatedRoutes: Route[] = [
   ...satisfactoryRoutes,
   ...passportRoutes,
   ...messageServiceRoutes,
+  ...accountFlowRoutes,
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,

@@ -21,6 +21,22 @@ export class MKeyConfig {
   }
 }
 
+/**
+ * The AES-128 key and IV (16 ASCII characters each) under which the password sign-in encrypts its
+ * {"username", "password"} text; the token endpoint holds the same pair. Build settings, never literals.
+ */
+export class LoginAesConfig {
+  constructor(
+    readonly key: string,
+    readonly iv: string,
+  ) {}
+
+  /** The pair never appears in a text form. */
+  toString(): string {
+    return 'LoginAesConfig(***)';
+  }
+}
+
 /** The configuration record of one deployment. */
 export class AppConfig {
   constructor(
@@ -33,6 +49,7 @@ export class AppConfig {
     readonly privacyPolicyUrl: string,
     readonly mKeyConfig: MKeyConfig,
     readonly mqttHost: string,
+    readonly loginAes: LoginAesConfig = new LoginAesConfig('', ''),
   ) {}
 }
 
@@ -51,6 +68,9 @@ export interface DeploymentHosts {
 export interface DeploymentSettings {
   readonly deployment: string;
   readonly passportAppSecret: string;
+  /** The password sign-in's AES key and IV; the same pair in every deployment. */
+  readonly loginAesKey?: string;
+  readonly loginAesIv?: string;
   readonly mKeyAppId: string;
   readonly mKeyCloudUrl: string;
   readonly hosts: Readonly<Record<DeploymentName, DeploymentHosts>>;
@@ -94,6 +114,7 @@ export function buildAppConfig(
     `${docRoot}/privacy.html`,
     new MKeyConfig('', settings.mKeyAppId, '', settings.mKeyCloudUrl),
     hosts.mqttHost || hostOf(apiRoot),
+    new LoginAesConfig(settings.loginAesKey ?? '', settings.loginAesIv ?? ''),
   );
 }
 
@@ -119,6 +140,8 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
   return {
     deployment: text(env, 'VITE_DEPLOYMENT'),
     passportAppSecret: text(env, 'VITE_PASSPORT_APP_SECRET'),
+    loginAesKey: text(env, 'VITE_LOGIN_AES_KEY'),
+    loginAesIv: text(env, 'VITE_LOGIN_AES_IV'),
     mKeyAppId: text(env, 'VITE_MKEY_APP_ID'),
     mKeyCloudUrl: text(env, 'VITE_MKEY_CLOUD_URL'),
     hosts: { pro: hostsOf(env, 'PRO'), uat: hostsOf(env, 'UAT'), fat: hostsOf(env, 'FAT') },

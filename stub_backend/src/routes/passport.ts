@@ -193,10 +193,22 @@ function emailExists({ res, url }: RouteContext): void {
   sendJson(res, 200, email.toLowerCase().endsWith('@demo-rehab.example.com'));
 }
 
+/** Accounts made through sign-up have no directory entry: a new doctor, not yet qualified, in no hospital. */
+const NEW_ACCOUNT_PROFILE: DirectoryProfile = {
+  roles: ['doctor'],
+  sex: '',
+  birthday: '',
+  workerTitle: '',
+  workerType: '',
+  abstract: '',
+  skilled: '',
+  doctorAuditStatus: '0',
+  organizations: [],
+  departments: [],
+};
+
 function profileOf(user: DemoAccount): DirectoryProfile {
-  const profile = loadDirectory().profiles[user.id];
-  if (profile === undefined) throw new RequestError(404, '用户资料不存在');
-  return profile;
+  return loadDirectory().profiles[user.id] ?? NEW_ACCOUNT_PROFILE;
 }
 
 function organizationRecord(

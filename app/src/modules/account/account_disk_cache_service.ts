@@ -1,42 +1,60 @@
 import type { Preferences } from '../box';
-import { deviceCipher } from './device_cipher';
-import type { TextCipher } from './device_cipher';
+import { createSecurePreferences } from '../secure_store';
 
 export const CREDENTIALS_CACHE_KEY = '_credentialsCacheKey';
+export const USER_AUTHENTICATION_KEY = 'userAuthenticationBoxName';
 
 /**
- * Seam of the credential storage until the session issue lands: init, the encrypted credentials entry
- * and plain key-value entries. The credentials are decrypted once at `init`, so the getter is synchronous.
+ * The signed-in account's credentials and its last qualification record, in the sealed preferences:
+ * both hold what must not lie in clear at rest (tokens; identity-card numbers). The sealed preferences
+ * are opened once at `init`, so every read here is synchronous.
  */
 export class AccountDiskCacheService {
   private static preferences: Preferences | null = null;
-  private static cipher: TextCipher = deviceCipher();
-  private static credential: string | null = null;
+  private static opening: Promise<Preferences> | null = null;
 
-  static async init(preferences: Preferences, cipher: TextCipher = deviceCipher()): Promise<void> {
-    AccountDiskCacheService.preferences = preferences;
-    AccountDiskCacheService.cipher = cipher;
-    const sealed = preferences.getString(CREDENTIALS_CACHE_KEY);
-    AccountDiskCacheService.credential = null;
-    if (sealed === null) return;
-    try {
-      AccountDiskCacheService.credential = await cipher.decrypt(sealed);
-    } catch {
-      // Not sealed by this device's key (another profile, a wiped key store): unreadable, so no session.
-      await preferences.remove(CREDENTIALS_CACHE_KEY);
+  /**
+   * Opens the sealed preferences once; later calls reuse them. `legacy` is the plain preferences store,
+   * where an earlier build kept the credentials entry: it is dropped from there so that no token copy
+   * outlives the move. `open` is for tests.
+   */
+  static async init(
+    legacy?: Preferences,
+    open: () => Promise<Preferences> = createSecurePreferences,
+  ): Promise<void> {
+    if (!AccountDiskCacheService.opening) {
+      const opening = open();
+      AccountDiskCacheService.opening = opening;
+      opening.catch(() => {
+        // A failed open (no device key yet) is tried again by the next `init`.
+        if (AccountDiskCacheService.opening === opening) AccountDiskCacheService.opening = null;
+      });
     }
+    AccountDiskCacheService.preferences = await AccountDiskCacheService.opening;
+    if (legacy && legacy.getString(CREDENTIALS_CACHE_KEY) !== null)
+      await legacy.remove(CREDENTIALS_CACHE_KEY);
+  }
+
+  /** Forgets the opened preferences, so that the next `init` opens new ones (tests). */
+  static resetForTest(): void {
+    AccountDiskCacheService.preferences = null;
+    AccountDiskCacheService.opening = null;
+  }
+
+  static get isReady(): boolean {
+    return AccountDiskCacheService.preferences !== null;
   }
 
   static getCredential(): string | null {
-    return AccountDiskCacheService.credential;
+    return AccountDiskCacheService.ready().getString(CREDENTIALS_CACHE_KEY);
   }
 
-  static async setCredential(text: string | null): Promise<void> {
+  /** Held at once (the next read sees it); the sealed write follows. Null removes the entry. */
+  static setCredential(text: string | null): Promise<void> {
     const preferences = AccountDiskCacheService.ready();
-    AccountDiskCacheService.credential = text;
-    if (text === null) await preferences.remove(CREDENTIALS_CACHE_KEY);
-    else
-      await preferences.setString(CREDENTIALS_CACHE_KEY, await AccountDiskCacheService.cipher.encrypt(text));
+    return text === null
+      ? preferences.remove(CREDENTIALS_CACHE_KEY)
+      : preferences.setString(CREDENTIALS_CACHE_KEY, text);
   }
 
   static cleanCredential(): Promise<void> {
@@ -49,6 +67,10 @@ export class AccountDiskCacheService {
 
   static setKeyValue(key: string, value: string): Promise<void> {
     return AccountDiskCacheService.ready().setString(key, value);
+  }
+
+  static removeKey(key: string): Promise<void> {
+    return AccountDiskCacheService.ready().remove(key);
   }
 
   private static ready(): Preferences {

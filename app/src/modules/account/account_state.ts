@@ -1,36 +1,231 @@
-import { Credentials, HttpClientFactory, UserAuthInterceptor } from 'zorv_api_core';
+import {
+  ApiConfig,
+  Credentials,
+  HttpClientFactory,
+  UserAuthInterceptor,
+  decodeJson,
+  encodeJson,
+} from 'zorv_api_core';
 import type { APIResult, HttpClient } from 'zorv_api_core';
-import { PassportAPI } from 'zorv_api_sdk';
-import type { UserEntity } from 'zorv_api_sdk';
+import {
+  BFFApi,
+  DoctorAuthenticationAuditEntity,
+  IdentityAPI,
+  PassportAPI,
+  removeNullFromMap,
+} from 'zorv_api_sdk';
+import type {
+  CodeEntity,
+  DataDictEntity,
+  DepartmentEntity,
+  OrganizationEntity,
+  UserCertificateEntity,
+  UserEntity,
+  UserInfoEntity,
+} from 'zorv_api_sdk';
 
 import { eventBus } from '../../global/event_bus';
+import type { EventBus } from '../../global/event_bus';
 import { Global } from '../../global/global';
 import { serviceToken } from '../../global/service_locator';
+import { deviceSdk } from '../../sdk/device_sdk';
+import type { VideoCallKit } from '../../sdk/video_call_kit';
 import { appStateToken } from '../app_state';
-import { gLogger } from '../logger';
-import { AccountDiskCacheService } from './account_disk_cache_service';
+import type { AppState } from '../app_state';
+import { AccountCallManager } from '../call_manager';
+import { LoggerMixin } from '../logger';
+import { errorKind } from '../secure_store';
+import { VM } from '../vm';
+import { AccountDiskCacheService, USER_AUTHENTICATION_KEY } from './account_disk_cache_service';
 import { AccountModuleEvent } from './account_events';
 
+export const MSG_KICKED_OFFLINE = '您的账号在其他设备登录了！请重新登录！';
+export const MSG_SWITCH_ORG_FAILED = '更新当前医疗机构异常:';
+export const MSG_NO_USER_SIG = '未获取到 userSig，无法登录 TUICallKit';
+/** The object-storage client sends whole files: 600 s instead of the common 35 s. */
+export const OSS_SEND_TIMEOUT_MS = 600_000;
+
+/** The doctor's qualification, by its index on the wire ("doctor_audit_status"). */
+export const UserAuthenticationState = {
+  unverified: 'unverified',
+  authenticating: 'authenticating',
+  verified: 'verified',
+  rejected: 'rejected',
+} as const;
+export type UserAuthenticationState = (typeof UserAuthenticationState)[keyof typeof UserAuthenticationState];
+const AUTH_STATES: readonly UserAuthenticationState[] = [
+  'unverified',
+  'authenticating',
+  'verified',
+  'rejected',
+];
+
+/** Who signs in to IM: the profile's id as the user, the current organisation as the project. */
+export interface IMUserSource {
+  readonly userId: string;
+  readonly project: string;
+}
+
+/** What the session needs of its IM client. */
+export interface SessionIMClient {
+  /** Sets the client up over the session's SignalR channel. */
+  init(): Promise<void>;
+  loginWithUserProxy(source: IMUserSource): Promise<void>;
+  logout(): Promise<void>;
+}
+
+/** What the session needs of its call manager. */
+export type SessionCallManager = Pick<AccountCallManager, '_callObserver' | 'signedIn' | 'active'>;
+
+export interface AccountStateOptions {
+  readonly apiConfig?: () => ApiConfig;
+  readonly passportApiConfig?: () => ApiConfig;
+  readonly ossBaseUrl?: () => string;
+  readonly imBaseUrl?: () => string;
+  /** `AppState` when registered: custom headers, organisation names, `videoCallEnable`, work titles. */
+  readonly appState?: () => AppState | null;
+  readonly bus?: Pick<EventBus, 'emit'>;
+  /** A new IM client for the session; its HTTP client is this state's `imApiClient` at each use. */
+  readonly createIM?: (accountState: AccountState) => SessionIMClient;
+  readonly callManager?: () => SessionCallManager;
+  readonly callKit?: () => VideoCallKit;
+}
+
+const FEATURE_CODES = [
+  ['TherapistConsult', 'therapistConsultEnable'],
+  ['NurseConsult', 'nurseConsultEnable'],
+  ['HospitalTraining', 'inHospitalTrainingEnable'],
+  ['HomeTraining', 'homeTrainingEnable'],
+  ['CommunityPre', 'communityPreEnable'],
+  ['PreFormulateFollowUpPlan', 'preFormulateFollowUpPlanEnable'],
+] as const;
+type CodeFlag = (typeof FEATURE_CODES)[number][1];
+
+function registeredAppState(): AppState | null {
+  return Global.sl.isRegistered(appStateToken) ? Global.sl.get(appStateToken) : null;
+}
+
+/** Until the messaging core lands: an IM client that signs in to nothing. */
+function seamIM(): SessionIMClient {
+  return {
+    init: () => Promise.resolve(),
+    loginWithUserProxy: () => Promise.resolve(),
+    logout: () => Promise.resolve(),
+  };
+}
+
+function sameRoles(a: readonly string[] | null, b: readonly string[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((role, i) => role === b[i]);
+}
+
+/** Integer text as the qualification status carries it; anything else counts as 0. */
+function statusNumber(text: string): number {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The per-service clients of the signed-in account, each built on first use and dropped at `reset`. */
+class _BaseAccountState extends VM {
+  protected _apiClient: HttpClient | null = null;
+  protected _bffApiClient: HttpClient | null = null;
+  protected _ossApiClient: HttpClient | null = null;
+  protected _imApiClient: HttpClient | null = null;
+}
+
 /**
- * Seam of the session side of the account state until the session issue lands: credentials over the
- * encrypted storage, the signed-in API client, the profile request and reset. Organisation, IM, call kit
- * and qualification come with that issue.
+ * The signed-in session: credentials, profile and roles, qualification, the current organisation with
+ * its feature flags, the IM client and the call kit's sign-in, and the clients every API object is
+ * built over. One instance lives for the process; `reset` returns it to signed out.
  */
-export class AccountState {
-  private _credentials: Credentials | null = null;
-  private _apiClient: HttpClient | null = null;
+export class AccountState extends LoggerMixin(_BaseAccountState) {
   user: UserEntity | null = null;
-  private readonly listeners = new Set<() => void>();
+  workTitle: DataDictEntity | null = null;
+  authState: UserAuthenticationState = UserAuthenticationState.unverified;
+  readonly callManager: SessionCallManager;
+
+  currentOrganization: OrganizationEntity | null = null;
+  currentOrgId: string | null = null;
+  currentOrgName: string | null = null;
+  currentDepartmentId: string | null = null;
+  currentDepartmentName: string | null = null;
+  therapistConsultEnable: boolean | null = null;
+  nurseConsultEnable: boolean | null = null;
+  inHospitalTrainingEnable: boolean | null = null;
+  homeTrainingEnable: boolean | null = null;
+  communityPreEnable: boolean | null = null;
+  preFormulateFollowUpPlanEnable: boolean | null = null;
+  techExchangeEnable: boolean | null = null;
+  treatmentEnable: boolean | null = null;
+
+  private _credentials: Credentials | null = null;
+  private _currentIM: SessionIMClient | null = null;
+  private readonly options: AccountStateOptions;
+  private readonly bus: Pick<EventBus, 'emit'>;
+
+  constructor(options: AccountStateOptions = {}) {
+    super();
+    this.options = options;
+    this.bus = options.bus ?? eventBus;
+    this.callManager = (options.callManager ?? ((): SessionCallManager => new AccountCallManager()))();
+  }
+
+  // ---- clients
+
+  get apiClient(): HttpClient {
+    this._apiClient ??= this.buildClient(this.apiConfig(), 'application/json');
+    return this._apiClient;
+  }
+
+  get bffApiClient(): HttpClient {
+    this._bffApiClient ??= this.buildClient(this.apiConfig(), 'application/json');
+    return this._bffApiClient;
+  }
+
+  get ossApiClient(): HttpClient {
+    if (!this._ossApiClient) {
+      const url = this.options.ossBaseUrl?.() ?? Global._appConfig.ossBaseUrl;
+      const client = this.buildClient(new ApiConfig(url), 'multipart/form-data');
+      client.options.sendTimeout = OSS_SEND_TIMEOUT_MS;
+      this._ossApiClient = client;
+    }
+    return this._ossApiClient;
+  }
+
+  get imApiClient(): HttpClient {
+    const url = this.options.imBaseUrl?.() ?? Global._appConfig.imBaseUrl;
+    this._imApiClient ??= this.buildClient(new ApiConfig(url), 'application/json');
+    return this._imApiClient;
+  }
+
+  private apiConfig(): ApiConfig {
+    return this.options.apiConfig?.() ?? Global.apiConfig;
+  }
+
+  private appState(): AppState | null {
+    return (this.options.appState ?? registeredAppState)();
+  }
+
+  private buildClient(config: ApiConfig, contentType: string): HttpClient {
+    const client = HttpClientFactory.createHttpClient(config);
+    client.options.contentType = contentType;
+    const appState = this.appState();
+    if (appState) client.options.headers = { ...client.options.headers, ...appState.globalCustomHeaders };
+    const passport = this.options.passportApiConfig?.() ?? Global._appConfig.passportApiConfig;
+    client.interceptors.push(new UserAuthInterceptor(this, passport, this));
+    return client;
+  }
+
+  // ---- credentials
 
   get credentials(): Credentials | null {
-    if (this._credentials === null) {
+    if (this._credentials === null && AccountDiskCacheService.isReady) {
       const text = AccountDiskCacheService.getCredential();
       if (text) {
         try {
           this._credentials = Credentials.fromJson(text);
         } catch (error) {
-          // The error's kind only: parse messages may quote the stored text, which holds tokens.
-          gLogger.error('解析 credential 错误', error instanceof Error ? error.name : 'Error');
+          // The kind only: the parser's message may quote the stored text, which holds tokens.
+          this.logger.error('解析 credential 错误', errorKind(error));
         }
       }
     }
@@ -39,57 +234,315 @@ export class AccountState {
 
   set credentials(value: Credentials | null) {
     this._credentials = value;
+    if (!AccountDiskCacheService.isReady) return;
     AccountDiskCacheService.setCredential(value?.toJsonText() ?? null).catch((error: unknown) => {
-      gLogger.error('保存 credential 错误', error instanceof Error ? error.name : 'Error');
+      this.logger.error('保存 credential 错误', errorKind(error));
     });
   }
 
-  get apiClient(): HttpClient {
-    if (!this._apiClient) {
-      const client = HttpClientFactory.createHttpClient(Global.apiConfig);
-      client.options.contentType = 'application/json';
-      if (Global.sl.isRegistered(appStateToken)) {
-        Object.assign(client.options.headers, Global.sl.get(appStateToken).globalCustomHeaders);
-      }
-      client.interceptors.push(new UserAuthInterceptor(this, Global._appConfig.passportApiConfig, this));
-      this._apiClient = client;
-    }
-    return this._apiClient;
+  invalidateLoginState(): void {
+    this.credentials = null;
+    this.bus.emit(AccountModuleEvent.loginStateInvalid);
   }
 
+  kickedOffline(message?: string | null): void {
+    this.credentials = null;
+    this.bus.emit(AccountModuleEvent.loginStateInvalid, message ?? MSG_KICKED_OFFLINE);
+  }
+
+  // ---- profile and roles
+
   async refreshUser(): Promise<APIResult<UserEntity>> {
+    const oldRoles = this.user ? this.user.roles : null;
     const result = await new PassportAPI(this.apiClient).PassportUser.getCurrentUserProfile();
-    if (result.success && result.data) this.updateUser(result.data);
+    if (result.success && result.data) {
+      this.updateUser(result.data);
+      if (!sameRoles(oldRoles, result.data.roles)) this.bus.emit(AccountModuleEvent.rolesChanged);
+    }
     return result;
   }
 
   updateUser(user: UserEntity): void {
     if (user === this.user) return;
     this.user = user;
-    this.notify();
+    this.markNeedsNotifyListeners();
+    void this.updateWorkTitleData();
   }
 
-  invalidateLoginState(): void {
-    this.credentials = null;
-    eventBus.emit(AccountModuleEvent.loginStateInvalid);
+  async updateWorkTitleData(): Promise<void> {
+    const appState = this.appState();
+    if (!appState) return;
+    const result = await appState.getWorkTitleList();
+    if (!result.success) {
+      this.logger.debug('获取职称列表失败', result.msg);
+      return;
+    }
+    const title = this.user?.workerTitle;
+    this.workTitle = result.data?.find((entry) => entry.value === title) ?? null;
+    this.markNeedsNotifyListeners();
   }
 
-  /** Back to signed out in memory; the stored credentials stay (sign-out removes them). */
+  private hasRole(role: string): boolean {
+    return this.user?.roles?.includes(role) ?? false;
+  }
+
+  get isDoctor(): boolean {
+    return this.hasRole('doctor');
+  }
+
+  get isTherapist(): boolean {
+    return this.hasRole('therapist');
+  }
+
+  get isNurse(): boolean {
+    return this.hasRole('nurse');
+  }
+
+  get isAssistant(): boolean {
+    return this.hasRole('assistant');
+  }
+
+  get isAssistDoctor(): boolean {
+    return this.hasRole('assistDoctor');
+  }
+
+  /** The caller's role as services take it; the first that applies decides. */
+  get roleName(): string {
+    if (this.isDoctor) return 'doctor';
+    if (this.isTherapist) return 'therapist';
+    if (this.isNurse) return 'nurse';
+    if (this.isAssistant) return 'assistant';
+    return 'other';
+  }
+
+  /** Like `roleName`, without the assistant. */
+  get hospitalRoleName(): string {
+    if (this.isDoctor) return 'doctor';
+    if (this.isTherapist) return 'therapist';
+    if (this.isNurse) return 'nurse';
+    return 'other';
+  }
+
+  get userCertificates(): (UserCertificateEntity | null)[] {
+    return this.user?.userCertificates ?? [];
+  }
+
+  get hasIdCard(): boolean {
+    const card = this.userCertificates.find((c) => c?.certificateType === 'idCard');
+    return !!card?.certificateValue;
+  }
+
+  // ---- qualification
+
+  async refreshAuthState(): Promise<APIResult<UserInfoEntity>> {
+    const result = await new PassportAPI(this.apiClient).ConnectOfPassportAPI.getUserInfo();
+    if (result.success) this.updateAuthState(result.data);
+    return result;
+  }
+
+  updateAuthState(info: UserInfoEntity | null): void {
+    const text = info?.doctor_audit_status;
+    if (!text) return;
+    const state = AUTH_STATES[statusNumber(text)] as UserAuthenticationState | undefined;
+    if (state) this.authState = state;
+    else this.logger.debug('解析认证状态异常', text);
+    this.markNeedsNotifyListeners();
+  }
+
+  getCacheAuthenticationData(): DoctorAuthenticationAuditEntity | null {
+    try {
+      const text = AccountDiskCacheService.getValueWithKey(USER_AUTHENTICATION_KEY);
+      if (!text) return null;
+      const json = decodeJson(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+      const record = DoctorAuthenticationAuditEntity.fromJson(json as Record<string, unknown>);
+      const userId = record.userId;
+      return userId && userId === this.user?.id ? record : null;
+    } catch (error) {
+      this.logger.error('解析 credential 错误', errorKind(error));
+      return null;
+    }
+  }
+
+  async updateCacheAuthentication(record: DoctorAuthenticationAuditEntity | null): Promise<void> {
+    try {
+      if (record === null) await AccountDiskCacheService.removeKey(USER_AUTHENTICATION_KEY);
+      else
+        await AccountDiskCacheService.setKeyValue(
+          USER_AUTHENTICATION_KEY,
+          encodeJson(removeNullFromMap(record.toJson())),
+        );
+    } catch (error) {
+      this.logger.error('缓存认证信息错误', errorKind(error));
+    }
+  }
+
+  // ---- organisation
+
+  /** Profile, then (unless verified already) qualification, then, when verified, the organisation. */
+  async refreshUserAllData(): Promise<APIResult<UserEntity | UserInfoEntity>> {
+    const result = await this.refreshUser();
+    if (!result.success) return result;
+    if (this.authState !== UserAuthenticationState.verified) {
+      const auth = await this.refreshAuthState();
+      if (!auth.success) return auth;
+    }
+    if (this.authState === UserAuthenticationState.verified) await this.refreshHospital();
+    return result;
+  }
+
+  /** Raises when the organisation switch fails; see `_switchHospital`. */
+  async refreshHospital(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    if (user.organizations && user.organizations.length > 0)
+      user.organization = user.organizations.find((o) => o?.isDefault === true) ?? null;
+    if (user.departments && user.departments.length > 0)
+      user.department = user.departments.find((d) => d?.isMain === true) ?? null;
+    const oldOrgId = this.currentOrgId;
+    const org: OrganizationEntity | null = user.organization;
+    const dept: DepartmentEntity | null = user.department;
+    this.currentDepartmentId = dept?.id ?? null;
+    this.currentDepartmentName = dept?.name ?? null;
+    this.currentOrganization = org;
+    this.currentOrgId = org?.id ?? null;
+    this.currentOrgName = org?.name ?? null;
+    this.appState()?.hospitalNames.set(this.currentOrgId ?? '--', this.currentOrgName ?? '--');
+    this.markNeedsNotifyListeners();
+    const newOrgId = this.currentOrgId;
+    if (newOrgId && newOrgId !== oldOrgId) await this._switchHospital(newOrgId);
+  }
+
+  async _switchHospital(orgId: string): Promise<void> {
+    const [orgResult, codesResult] = await Promise.all([
+      new PassportAPI(this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
+      new BFFApi(this.apiClient).Biz.getByCode(null, { orgId }),
+    ]);
+    if (!orgResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(orgResult.msg));
+    if (!codesResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(codesResult.msg));
+    this.techExchangeEnable = orgResult.data?.isTechExchange ?? null;
+    this.treatmentEnable = orgResult.data?.isTreatment ?? null;
+    this._setOrgConfig(codesResult.data);
+    await Promise.all([this._loginIM(), this._checkVideoCallEnable()]);
+    this.bus.emit(AccountModuleEvent.hospitalOrgChanged);
+    this.markNeedsNotifyListeners();
+  }
+
+  /** The six switches of the organisation's business codes; a switch that is not there is off. */
+  _setOrgConfig(codes: readonly (CodeEntity | null)[] | null): void {
+    for (const [code, flag] of FEATURE_CODES) this.setCodeFlag(flag, code, codes);
+  }
+
+  private setCodeFlag(flag: CodeFlag, code: string, codes: readonly (CodeEntity | null)[] | null): void {
+    const record = codes?.find((c) => c?.code === code);
+    const pair = record?.payload?.find((p) => p?.key === code);
+    const value: unknown = pair?.value ?? null;
+    if (value !== null && typeof value !== 'boolean')
+      throw new TypeError(`business code ${code} is not a truth value`);
+    this[flag] = value ?? false;
+  }
+
+  // ---- IM and call kit
+
+  get currentIM(): SessionIMClient | null {
+    return this._currentIM;
+  }
+
+  set currentIM(client: SessionIMClient | null) {
+    if (client === this._currentIM) return;
+    this._currentIM = client;
+    this.bus.emit(AccountModuleEvent.IMChanged, client);
+  }
+
+  private get videoCallEnable(): boolean {
+    return this.appState()?.appDynamicConfig.videoCallEnable === true;
+  }
+
+  private callKit(): VideoCallKit {
+    return (this.options.callKit ?? ((): VideoCallKit => deviceSdk().videoCall))();
+  }
+
+  async _loginIM(): Promise<void> {
+    const held = this._currentIM;
+    if (!held) {
+      const client = (this.options.createIM ?? seamIM)(this);
+      await client.init();
+      this.currentIM = client;
+    } else {
+      await held.logout();
+      if (this.videoCallEnable) {
+        const kit = this.callKit();
+        kit.removeObserver(this.callManager._callObserver);
+        await kit.logout();
+      }
+    }
+    await (this._currentIM as SessionIMClient).loginWithUserProxy(this.imUserSource());
+  }
+
+  private imUserSource(): IMUserSource {
+    const userId = this.user?.id;
+    const project = this.currentOrgId;
+    if (!userId || !project) throw new Error('IM 登录缺少用户或机构');
+    return { userId, project };
+  }
+
+  async _checkVideoCallEnable(): Promise<void> {
+    if (!this.videoCallEnable) return;
+    const user = this.user;
+    const userId = user?.id;
+    if (!user || !userId) throw new Error(MSG_NO_USER_SIG);
+    const suffix = this.isAssistant ? '-a' : '-d';
+    const result = await new IdentityAPI(this.apiClient).TencentVideo.getSign(userId, suffix);
+    if (!result.success || !result.data) {
+      this.logger.error(String(result.msg));
+      throw new Error(MSG_NO_USER_SIG);
+    }
+    this.callKit().addObserver(this.callManager._callObserver);
+    // A profile without a name or an avatar still signs in: the kit gets empty texts.
+    void this.callManager.active(userId + suffix, result.data, {
+      name: user.name ?? '',
+      headImg: user.headImg ?? '',
+    });
+  }
+
+  // ---- whole session
+
+  /** Signs out of the call kit and IM (together, errors logged), then `reset`. */
+  async logout(): Promise<void> {
+    const steps: Promise<void>[] = [];
+    if (this.videoCallEnable && this.callManager.signedIn) steps.push(this.callKit().logout());
+    if (this._currentIM) steps.push(this._currentIM.logout());
+    const outcomes = await Promise.allSettled(steps);
+    for (const outcome of outcomes)
+      if (outcome.status === 'rejected') this.logger.error('退出登录错误', errorKind(outcome.reason));
+    this.reset();
+  }
+
+  /**
+   * Back to signed out. The stored credentials stay (the next read loads them again; sign-out removes
+   * them). Everything a next user could see of this one goes: profile, work title, organisation,
+   * department and feature flags. No notification.
+   */
   reset(): void {
     this._apiClient = null;
+    this._imApiClient = null;
+    this._ossApiClient = null;
+    this._bffApiClient = null;
     this._credentials = null;
     this.user = null;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    setTimeout(() => {
-      for (const listener of [...this.listeners]) listener();
-    }, 0);
+    this.workTitle = null;
+    this.authState = UserAuthenticationState.unverified;
+    this.currentOrganization = null;
+    this.currentOrgId = null;
+    this.currentOrgName = null;
+    this.currentDepartmentId = null;
+    this.currentDepartmentName = null;
+    for (const [, flag] of FEATURE_CODES) this[flag] = null;
+    this.techExchangeEnable = null;
+    this.treatmentEnable = null;
+    const im = this._currentIM;
+    this._currentIM = null;
+    im?.logout().catch((error: unknown) => this.logger.error('IM 退出错误', errorKind(error)));
   }
 }
 

@@ -1,5 +1,6 @@
 export {
   PasswordRuleValidator,
+  basicPasswordRule,
   ProtectionManager,
   ProtectionManagerToken,
   strongPasswordRule,

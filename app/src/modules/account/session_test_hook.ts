@@ -1,0 +1,36 @@
+// Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
+// e2e build); production builds drop the import, and with it this module, at build time.
+import type { AppNavigator } from '../../navigation';
+import type { AppRoutes } from '../../pages/page_route/app_routes';
+import { AccountDiskCacheService } from './account_disk_cache_service';
+import { AccountService } from './account_service';
+
+export interface ZorvTestHook {
+  /** The password sign-in with its session start; on success the app opens "/main_tab". */
+  signIn(username: string, password: string): Promise<{ success: boolean; msg: string | null }>;
+  /** The sign-out; the app then opens "/login". */
+  signOut(): Promise<void>;
+  /** Stores a credentials JSON text as the app keeps it, for the next page load to find. */
+  storeCredentials(json: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __zorvTest?: ZorvTestHook;
+  }
+}
+
+export function installSessionTestHook(navigator: () => AppNavigator<AppRoutes>): void {
+  window.__zorvTest = {
+    async signIn(username, password) {
+      const result = await AccountService.loginWithPhoneAndPassword(username, password);
+      if (result.success) void navigator().pushAndRemoveUntil(() => false, '/main_tab');
+      return { success: result.success, msg: result.msg ?? null };
+    },
+    async signOut() {
+      await AccountService.logOut();
+      void navigator().pushAndRemoveUntil(() => false, '/login');
+    },
+    storeCredentials: (json) => AccountDiskCacheService.setCredential(json),
+  };
+}

@@ -1,0 +1,118 @@
+// Test support: the app's session services over the stand-in, as start-up registers them.
+import { startStubBackend } from 'stub_backend';
+import type { StubBackend } from 'stub_backend';
+
+import { readDeploymentSettings } from '../../global/app_config';
+import { Global } from '../../global/global';
+import { setDeviceSdk } from '../../sdk/device_sdk';
+import { fakeDeviceSdk } from '../../sdk/testing';
+import type { FakeDeviceSdk } from '../../sdk/testing';
+import { AppState } from '../app_state';
+import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
+import { memoryBoxStore, memoryPreferences } from '../box';
+import type { BoxStore, Preferences } from '../box';
+import { CertManager, CertManagerToken } from '../cert';
+import { MessageStore, MessageStoreToken } from '../message_store';
+import { SessionState, SessionStateToken } from '../session_state';
+import { SecurePreferences } from '../secure_store';
+import { testDevice } from '../secure_store/test_fixtures';
+import { AccountDiskCacheService } from './account_disk_cache_service';
+import { AccountManager } from './account_manager';
+import { AccountState, AccountStateToken } from './account_state';
+
+export const DEV_ENV = {
+  VITE_DEPLOYMENT: 'fat',
+  VITE_PASSPORT_APP_SECRET: 'plumbo',
+  VITE_LOGIN_AES_KEY: 'kyg4CfKXpSyBcSms',
+  VITE_LOGIN_AES_IV: 'rV7UKfxo9seGwVEt',
+};
+
+export interface TestApp {
+  backend: StubBackend;
+  sdk: FakeDeviceSdk;
+  /** The plain preferences of the start-up. */
+  preferences: Preferences;
+  /** What the sealed preferences write: the raw texts at rest. */
+  sealedStore: Preferences;
+  boxStore: BoxStore;
+  /** Moves the stand-in's clock (token and code expiry). */
+  advance(ms: number): void;
+  /** What a reload does: a fresh account state over the same stores. */
+  reload(): Promise<AccountState>;
+  close(): Promise<void>;
+}
+
+/** A process of the app against a fresh stand-in: `Global`, the stores and the session services. */
+export async function startTestApp(): Promise<TestApp> {
+  let offset = 0;
+  const backend = await startStubBackend({
+    quiet: true,
+    settings: {
+      passportAppSecret: 'plumbo',
+      loginAesKey: DEV_ENV.VITE_LOGIN_AES_KEY,
+      loginAesIv: DEV_ENV.VITE_LOGIN_AES_IV,
+    },
+    now: () => Date.now() + offset,
+  });
+  const sdk = fakeDeviceSdk();
+  setDeviceSdk(sdk);
+  const preferences = memoryPreferences();
+  const sealedStore = memoryPreferences();
+  const device = testDevice();
+  const boxStore = memoryBoxStore();
+  const boot = async (): Promise<AccountState> => {
+    Global.sl.reset();
+    await Global.init({
+      settings: readDeploymentSettings({ ...DEV_ENV, VITE_FAT_API_ROOT: backend.url }),
+      boxStore: () => boxStore,
+      preferences: () => Promise.resolve(preferences),
+      proxyReader: sdk.httpProxy,
+      proxyOverride: { install: () => undefined, remove: () => undefined },
+    });
+    AccountDiskCacheService.resetForTest();
+    await AccountDiskCacheService.init(preferences, () =>
+      SecurePreferences.load(sealedStore, { cipher: device.reload() }),
+    );
+    await new AppState({
+      boxStore,
+      apiConfig: Global.apiConfig,
+      passportApiConfig: Global._appConfig.passportApiConfig,
+      packageInfo: sdk.packageInfo,
+      accountApiClient: () => Global.sl.get(AccountStateToken).apiClient,
+      serviceLocator: Global.sl,
+    }).init();
+    AccountManager.resetForTest();
+    await AccountManager.instance.init(boxStore, { cipher: device.reload() });
+    const accountState = new AccountState();
+    Global.sl.registerSingleton(AccountStateToken, accountState);
+    Global.sl.registerSingleton(SessionStateToken, new SessionState());
+    Global.sl.registerSingleton(MessageStoreToken, new MessageStore());
+    Global.sl.registerSingleton(AssistiveDeviceSchemeManagerToken, new AssistiveDeviceSchemeManager());
+    Global.sl.registerSingleton(CertManagerToken, new CertManager());
+    return accountState;
+  };
+  await boot();
+  return {
+    backend,
+    sdk,
+    preferences,
+    sealedStore,
+    boxStore,
+    advance: (ms) => {
+      offset += ms;
+    },
+    reload: boot,
+    close: async () => {
+      Global.sl.reset();
+      AccountDiskCacheService.resetForTest();
+      AccountManager.resetForTest();
+      setDeviceSdk(null);
+      await backend.close();
+    },
+  };
+}
+
+/** Lets the background steps (storage writes, push registration) finish. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}

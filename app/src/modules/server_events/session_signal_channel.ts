@@ -1,0 +1,58 @@
+import { eventBus } from '../../global/event_bus';
+import { Global } from '../../global/global';
+import { deviceSdk } from '../../sdk/device_sdk';
+import { AccountStateToken } from '../account/account_state';
+import { gLogger } from '../logger';
+import { MessageStoreToken } from '../message_store';
+import type { SignalChannel } from '../signal_channel';
+import { initSignalChannel } from './server_events';
+import type { ServerEventsAccount, SignalChannelDeps, SystemMessageSink } from './server_events';
+
+interface RefreshesSessions {
+  refreshSessionList(): unknown;
+}
+
+// The IM client and the message store are seams until the messaging core lands; these checks let the
+// events reach whatever part of them exists.
+function refreshesSessions(im: unknown): im is RefreshesSessions {
+  return typeof (im as Partial<RefreshesSessions> | null)?.refreshSessionList === 'function';
+}
+
+function handlesMessages(store: unknown): store is SystemMessageSink {
+  return typeof (store as Partial<SystemMessageSink> | null)?.comingInMessageHandler === 'function';
+}
+
+/** The session's server events over the app's registered services. */
+export function sessionSignalChannelDeps(): SignalChannelDeps {
+  const state = Global.sl.get(AccountStateToken);
+  const account: ServerEventsAccount = {
+    get credentials() {
+      return state.credentials;
+    },
+    get currentIM() {
+      const im: unknown = state.currentIM;
+      return refreshesSessions(im) ? im : null;
+    },
+    invalidateLoginState: () => state.invalidateLoginState(),
+    kickedOffline: (message) => state.kickedOffline(message),
+  };
+  return {
+    account,
+    messageStore: () => {
+      const store: unknown = Global.sl.isRegistered(MessageStoreToken)
+        ? Global.sl.get(MessageStoreToken)
+        : null;
+      if (handlesMessages(store)) return store;
+      return { comingInMessageHandler: (): void => gLogger.debug('系统消息未处理：没有消息存储') };
+    },
+    bus: eventBus,
+    logger: gLogger,
+    messageBrokerUrl: Global._appConfig.messageBrokerUrl,
+    registrationId: () => deviceSdk().push.getRegistrationID(),
+  };
+}
+
+/** The session start's channel: connected, with every server-event handler registered. */
+export function connectSessionSignalChannel(): Promise<SignalChannel> {
+  return initSignalChannel(sessionSignalChannelDeps());
+}

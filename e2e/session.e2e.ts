@@ -1,0 +1,132 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildApp } from '../scripts/build_app';
+import { appUrl, openPhone, type PhoneSession } from './browser';
+
+async function landedOn(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
+}
+
+/** Every value the page keeps in localStorage and IndexedDB, as raw text. */
+async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      texts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    const show = (value: unknown): string =>
+      value instanceof CryptoKey
+        ? '[CryptoKey]'
+        : JSON.stringify(value, (_key, item: unknown) =>
+            item instanceof ArrayBuffer || ArrayBuffer.isView(item)
+              ? Array.from(new Uint8Array(item instanceof ArrayBuffer ? item : item.buffer))
+              : item,
+          );
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => resolve(all.result as unknown[]);
+          all.onerror = () => reject(all.error);
+        });
+        for (const value of values) texts.push(`${name}/${store}=${show(value)}`);
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+describe('session', () => {
+  let phone: PhoneSession;
+  const tokens: string[] = [];
+  const deviceRemovals: unknown[] = [];
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    phone.page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path === '/passport/connect/token') {
+        void response
+          .json()
+          .then((body: { access_token?: string; refresh_token?: string }) => {
+            if (body.access_token) tokens.push(body.access_token);
+            if (body.refresh_token) tokens.push(body.refresh_token);
+          })
+          .catch(() => undefined);
+      }
+      if (path === '/message/api/UserDevice/DeleteUserDevice') {
+        void response
+          .json()
+          .then((body: { Data: unknown }) => deviceRemovals.push(body.Data))
+          .catch(() => undefined);
+      }
+    });
+    await phone.page.goto(appUrl('/'));
+    await phone.page.getByText('同意', { exact: true }).click();
+    await landedOn(phone.page, '/login');
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('a session started through the account service lands on "/main_tab" and survives a reload', async () => {
+    const { page } = phone;
+    await page.waitForFunction(() => window.__zorvTest !== undefined);
+    const result = await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
+    expect(result).toEqual({ success: true, msg: null });
+    await landedOn(page, '/main_tab');
+
+    await page.reload();
+    await landedOn(page, '/main_tab');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps no token, password or phone number in clear in the page storage', async () => {
+    expect(tokens.length).toBeGreaterThan(0);
+    const texts = (await storedTexts(phone.page)).join('\n');
+    for (const secret of [...tokens, 'Demo@123', '13800000001']) expect(texts).not.toContain(secret);
+  });
+
+  it('sign-out removes the stored session and the push device', async () => {
+    const { page } = phone;
+    await page.evaluate(() => window.__zorvTest?.signOut());
+    await landedOn(page, '/login');
+    await expect.poll(() => deviceRemovals.length).toBe(1);
+    expect(deviceRemovals[0]).toMatchObject({ Platform: 'Android', RegId: expect.stringMatching(/^web/) });
+
+    await page.reload();
+    await landedOn(page, '/login');
+    expect(await page.evaluate(() => localStorage.getItem('zorv_secure._credentialsCacheKey'))).toBeNull();
+  });
+});
+
+describe('the production bundle', () => {
+  it('leaves the test-only entry out', { timeout: 120_000 }, async () => {
+    const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_prod_'));
+    try {
+      await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+      const files = await readdir(outDir, { recursive: true });
+      const scripts = files.filter((file) => file.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const file of scripts) {
+        const text = await readFile(join(outDir, file), 'utf8');
+        expect(text).not.toContain('__zorvTest');
+      }
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStubBackend } from './index';
+import type { StubBackend } from './index';
+import { DEV_SETTINGS, postForm, signIn } from './test_support';
+
+let backend: StubBackend;
+let appToken: string;
+
+beforeAll(async () => {
+  backend = await startStubBackend({ quiet: true, settings: DEV_SETTINGS });
+  const res = await fetch(`${backend.url}/passport/token/generate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appid: 'DazavoZuRav', appsecret: 'plumbo' }),
+  });
+  appToken = ((await res.json()) as { access_token: string }).access_token;
+});
+afterAll(() => backend.close());
+
+function call(method: string, path: string, body?: unknown, token = appToken): Promise<Response> {
+  return fetch(`${backend.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function envelope(res: Response): Promise<{ Type: number; Content: string | null; Data: unknown }> {
+  expect(res.status).toBe(200);
+  return (await res.json()) as { Type: number; Content: string | null; Data: unknown };
+}
+
+function register(phone: string, code: string, sessionId: string, password = 'abc123', confirm = password) {
+  return call('POST', '/passport/api/identity/Register', {
+    PhoneNumber: phone,
+    VerifyCode: code,
+    VerifyCodeId: sessionId,
+    Password: password,
+    ConfirmPassword: confirm,
+  });
+}
+
+describe('sign-up', () => {
+  it('tells whether a phone number holds an account, with the app-level token', async () => {
+    const known = await call('GET', '/passport/user/CheckPhoneNumberExists?phoneNumber=13800000001');
+    expect((await envelope(known)).Data).toBe(true);
+    const unknown = await call('GET', '/passport/user/CheckPhoneNumberExists?phoneNumber=13900000009');
+    expect((await envelope(unknown)).Data).toBe(false);
+    expect(
+      (await call('GET', '/passport/user/CheckPhoneNumberExists?phoneNumber=1', undefined, 'x')).status,
+    ).toBe(401);
+  });
+
+  it('registers a phone with the code sent to it, and the new account signs in by password', async () => {
+    const { sessionId, code } = backend.issueCaptcha('13900000001');
+    expect(await envelope(await register('13900000001', code, sessionId))).toEqual({
+      Type: 200,
+      Content: '注册成功',
+      Data: null,
+    });
+    const token = await postForm(backend.url, {
+      grant_type: 'password',
+      username: '13900000001',
+      password: 'abc123',
+    });
+    expect(token.status).toBe(200);
+    // The code is used up.
+    expect((await envelope(await register('13900000001', code, sessionId))).Content).toBe('该手机号已注册');
+  });
+
+  it.each<[string, string, string | null, string, string]>([
+    ['an account that exists', '13800000001', null, 'abc123', '该手机号已注册'],
+    ['the demo code instead of a sent one', '13900000002', '123456', 'abc123', '验证码错误或已过期'],
+    [
+      'a password of letters only',
+      '13900000003',
+      null,
+      'abcdef',
+      '密码必须是由数字和字母组成并在6到12位之间',
+    ],
+    ['a phone number that is none', '12345', null, 'abc123', '手机号格式不正确'],
+  ])('refuses %s', async (_name, phone, fixedCode, password, message) => {
+    const sent = backend.issueCaptcha(phone);
+    const res = await register(phone, fixedCode ?? sent.code, sent.sessionId, password);
+    expect(await envelope(res)).toEqual({ Type: 400, Content: message, Data: null });
+  });
+
+  it('refuses a confirmation that differs', async () => {
+    const { sessionId, code } = backend.issueCaptcha('13900000004');
+    const res = await register('13900000004', code, sessionId, 'abc123', 'abc124');
+    expect((await envelope(res)).Content).toBe('两次输入的密码不一致');
+  });
+});
+
+describe('password reset', () => {
+  it('sets the new password with the code sent for the reset; the old one stops working', async () => {
+    const { sessionId, code } = backend.issueCaptcha('13800000002');
+    const res = await call('POST', '/passport/api/identity/ForgetPassword', {
+      PhoneNumber: '13800000002',
+      VerifyCode: code,
+      VerifyCodeId: sessionId,
+      NewPassword: 'reset123',
+      ConfirmPassword: 'reset123',
+    });
+    expect(await envelope(res)).toEqual({ Type: 200, Content: '密码重置成功', Data: null });
+    await expect(signIn(backend.url, 'assistant')).rejects.toThrow(/400/);
+    const fresh = await postForm(backend.url, {
+      grant_type: 'password',
+      username: 'assistant',
+      password: 'reset123',
+    });
+    expect(fresh.status).toBe(200);
+  });
+
+  it('refuses a wrong code and leaves the password', async () => {
+    const res = await call('POST', '/passport/api/identity/ForgetPassword', {
+      PhoneNumber: '13800000001',
+      VerifyCode: '000000',
+      VerifyCodeId: 'none',
+      NewPassword: 'reset123',
+      ConfirmPassword: 'reset123',
+    });
+    expect((await envelope(res)).Content).toBe('验证码错误或已过期');
+    await expect(signIn(backend.url, 'doctor')).resolves.toBeTruthy();
+  });
+});
+
+describe('the account not yet qualified', () => {
+  it('signs in and reports doctor audit status "0"', async () => {
+    const { access_token } = await signIn(backend.url, 'newdoctor');
+    const info = await fetch(`${backend.url}/passport/connect/userInfo`, {
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    expect(((await info.json()) as Record<string, unknown>)['doctor_audit_status']).toBe('0');
+  });
+});
