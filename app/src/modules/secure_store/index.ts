@@ -12,7 +12,6 @@ export { SecretCipher, SEALED_VERSION, UnreadableSecretError } from './secret_ci
 export type { KeySource, UnreadableKind } from './secret_cipher';
 export { SecurePreferences, SECURE_PREFERENCES_PREFIX, createSecurePreferences } from './secure_preferences';
 export type { SecureStoreOptions } from './secure_preferences';
-export { SecureBox, openSecureBox } from './secure_box';
 export { SecureEntryMap } from './secure_entry_map';
 export { errorKind, defaultSecureStoreLog } from './unreadable_log';
 export type { SecureStoreLog } from './unreadable_log';
