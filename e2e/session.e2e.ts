@@ -114,19 +114,33 @@ describe('session', () => {
 });
 
 describe('the production bundle', () => {
-  it('leaves the test-only entry out', { timeout: 120_000 }, async () => {
+  let scripts: string[] = [];
+  beforeAll(async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_prod_'));
     try {
       await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
       const files = await readdir(outDir, { recursive: true });
-      const scripts = files.filter((file) => file.endsWith('.js'));
-      expect(scripts.length).toBeGreaterThan(0);
-      for (const file of scripts) {
-        const text = await readFile(join(outDir, file), 'utf8');
-        expect(text).not.toContain('__zorvTest');
-      }
+      scripts = await Promise.all(
+        files.filter((file) => file.endsWith('.js')).map((file) => readFile(join(outDir, file), 'utf8')),
+      );
     } finally {
       await rm(outDir, { recursive: true, force: true });
     }
+  }, 120_000);
+
+  it('leaves the test-only entry out', () => {
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const text of scripts) expect(text).not.toContain('__zorvTest');
+  });
+
+  // A web bundle is public: it may carry the named deployment settings the app must send (client secret,
+  // password-encryption key and IV) and nothing else secret.
+  it('carries no secret beyond the named settings', () => {
+    const text = scripts.join('\n');
+    for (const forbidden of ['PRIVATE KEY', '-----BEGIN', 'Demo@123', 'passwordHash', 'scrypt$']) {
+      expect(text, forbidden).not.toContain(forbidden);
+    }
+    // A key or certificate in Base64 is a long unbroken run; the longest legitimate runs are far shorter.
+    expect(text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).toEqual([]);
   });
 });
