@@ -60,7 +60,12 @@ export {
   _handleErrorResponse,
 } from './auth/token_response';
 export { _basicAuthHeader, createTokenHttpClient } from './auth/token_http';
-export { AuthorizationException, OAuthFormatException, logSafeErrorText } from './auth/oauth2_errors';
+export {
+  AuthorizationException,
+  OAuthFormatException,
+  logSafeErrorText,
+  stackFramesOf,
+} from './auth/oauth2_errors';
 
 export { decodeJson, encodeJson, isStringKeyedMap } from './json/json_codec';
 export {

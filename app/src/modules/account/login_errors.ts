@@ -1,4 +1,11 @@
-import { APIResult, AuthorizationException, OAuthFormatException, RequestException } from 'zorv_api_core';
+import {
+  APIResult,
+  AuthorizationException,
+  OAuthFormatException,
+  RequestException,
+  logSafeErrorText,
+  stackFramesOf,
+} from 'zorv_api_core';
 import { RequestExceptionType } from 'zorv_api_core';
 
 export const MSG_NETWORK_ERROR = '网络错误，请检查网络连接。';
@@ -27,17 +34,6 @@ export function handleLoginException(error: unknown): APIResult<null> {
 }
 
 /** What a log record may carry of an error around token requests: kind and message, never a body. */
-export function logSafeError(error: unknown): string {
-  if (error instanceof OAuthFormatException) return `${error.name}: ${error.logSafeMessage}`;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
+export const logSafeError = logSafeErrorText;
 
-/** The stack frames alone: V8 starts `stack` with the message, which may hold a token answer. */
-export function stackFramesOf(error: unknown): string | null {
-  if (!(error instanceof Error) || !error.stack) return null;
-  return error.stack
-    .split('\n')
-    .filter((line) => /^\s+at /.test(line))
-    .join('\n');
-}
+export { stackFramesOf };

@@ -25,7 +25,7 @@ export class AuthorizationException extends Error {
 
 /** Log text of any error raised around token requests, without a body that could hold tokens. */
 export function logSafeErrorText(error: unknown): string {
-  if (error instanceof OAuthFormatException) return error.logSafeMessage;
+  if (error instanceof OAuthFormatException) return `${error.name}: ${error.logSafeMessage}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }

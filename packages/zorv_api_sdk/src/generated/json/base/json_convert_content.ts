@@ -1,4 +1,4 @@
-import { coreLog, isStringKeyedMap } from 'zorv_api_core';
+import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf } from 'zorv_api_core';
 
 import type { EntityBase } from '../../../entity/entity_base';
 import type { EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
@@ -67,15 +67,7 @@ function isAlready(type: TypeDesc<unknown>, value: unknown): boolean {
 }
 
 function debugLine(typeName: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const stack =
-    error instanceof Error
-      ? (error.stack ?? '')
-          .split('\n')
-          .filter((line) => /^\s+at /.test(line))
-          .join('\n')
-      : '';
-  coreLog.debug(`asT<${typeName}> ${text} ${stack}`);
+  coreLog.debug(`asT<${typeName}> ${logSafeErrorText(error)} ${stackFramesOf(error) ?? ''}`);
 }
 
 /** Lenient conversion of decoded JSON into typed values and the entities of one registry. */
