@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_PRO_MESSAGE_BROKER_ROOT?: string;
   readonly VITE_PRO_DOC_ROOT?: string;
   readonly VITE_PRO_MQTT_HOST?: string;
+  /** Sent as "Referer" with network images whose size is measured; empty sends none. */
+  readonly VITE_WEB_HOST?: string;
   /** Certificate SDK application id and cloud address (its keys stay on the device side). */
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
