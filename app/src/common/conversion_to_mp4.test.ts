@@ -65,6 +65,29 @@ describe('conversionToMp4 with Debian ffmpeg', () => {
     expect(everywhere.filter((file) => file.includes('pwned') && !file.includes('touch'))).toEqual([]);
   });
 
+  it('cancels a conversion still running when the next one starts', async () => {
+    const long = join(dir, 'long.mov');
+    const short = join(dir, 'short.mov');
+    await makeClip(long, { width: 368, height: 640, seconds: 20, sound: false });
+    await makeClip(short, { width: 320, height: 240, seconds: 0.2, sound: false });
+    const first = conversionToMp4(long, ffmpeg).catch((error: unknown) => error);
+    await expect.poll(() => ffmpeg.listExecutions(), { interval: 5, timeout: 10_000 }).toBe(1);
+
+    const second = await conversionToMp4(short, ffmpeg);
+
+    expect(await first).toMatchObject({ name: 'FFmpegError', returnCode: null });
+    expect(second.path).toBe(join(temp, 'converted', 'short.mp4'));
+    expect(debugLines).toContain('FFmpeg 正忙，取消 1 个正在运行的任务');
+  });
+
+  it('fails with the reason when ffmpeg cannot be started', async () => {
+    const missing = new NodeMediaTranscoder({ ffmpegPath: join(dir, 'no-ffmpeg'), tempDir: temp });
+    await expect(conversionToMp4(join(dir, 'portrait.MOV'), missing)).rejects.toMatchObject({
+      returnCode: null,
+      logs: [expect.stringContaining('ENOENT')],
+    });
+  });
+
   it('fails on a broken input with the lines FFmpeg logged', async () => {
     const input = join(dir, 'broken.mp4');
     await writeFile(input, 'this is not a video');

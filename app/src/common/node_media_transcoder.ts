@@ -71,16 +71,19 @@ export class NodeMediaTranscoder implements MediaTranscoder {
     return new Promise((resolve) => {
       let stdout = '';
       let stderr = '';
+      let failedToStart = false;
       const child = spawn(command, [...args], { stdio: ['ignore', 'pipe', 'pipe'], shell: false });
       if (tracked) this.running.add(child);
       child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
       child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
       child.once('error', (error) => {
+        failedToStart = true;
         stderr += `${command}: ${error.message}\n`;
       });
       child.once('close', (code) => {
         this.running.delete(child);
-        resolve({ returnCode: code, stdout, stderr });
+        // A process that never started closes with the error number as its code.
+        resolve({ returnCode: failedToStart ? null : code, stdout, stderr });
       });
     });
   }
