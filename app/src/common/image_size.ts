@@ -1,5 +1,7 @@
 import { VeradorizuZevuzEzuzEri, readImageSize } from 'zorv_api_sdk';
 
+import './local_file_opener';
+
 /** How long one measurement may take, loading included, before it fails. */
 export const GET_IMAGE_SIZE_TIME_LIMIT_MS = 8_000;
 

@@ -3,10 +3,16 @@
 import { LocalFiles } from '../sdk/local_files';
 import { getBase64PngImageData } from './common_utils';
 import { conversionToMp4 } from './conversion_to_mp4';
+import { getImageSize } from './image_size';
+import { SelectedUploadFile } from './selected_upload_file';
 
 export interface ZorvMediaTestHook {
-  /** Keeps the base64 bytes as a picked file of that name, converts it and answers the result. */
-  convert(base64: string, name: string): Promise<{ info: Record<string, unknown>; outputBytes: number }>;
+  /** Keeps base64 bytes as a picked file of that name; answers its local path. */
+  pick(base64: string, name: string): string;
+  convert(path: string): Promise<{ info: Record<string, unknown>; outputBytes: number }>;
+  imageSize(path: string): Promise<{ width: number; height: number }>;
+  /** Uploads the files as a form does; answers each stored address, or null for a failed one. */
+  upload(paths: string[]): Promise<(string | null)[]>;
 }
 
 declare global {
@@ -17,10 +23,17 @@ declare global {
 
 export function installMediaTestHook(): void {
   window.__zorvTestMedia = {
-    async convert(base64, name) {
-      const path = LocalFiles.add(new Blob([getBase64PngImageData(base64) as Uint8Array<ArrayBuffer>]), name);
+    pick: (base64, name) =>
+      LocalFiles.add(new Blob([getBase64PngImageData(base64) as Uint8Array<ArrayBuffer>]), name),
+    async convert(path) {
       const info = await conversionToMp4(path);
       return { info: info.toJson(), outputBytes: (await LocalFiles.open(info.path)).size };
+    },
+    imageSize: (path) => getImageSize(path),
+    async upload(paths) {
+      const items = paths.map((path) => SelectedUploadFile.file(path));
+      const results = await Promise.all(items.map((item) => item.uploadResult));
+      return items.map((item, i) => (results[i] ? item.uploadedUrl : null));
     },
   };
 }

@@ -3,6 +3,7 @@ import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
 
 import { Global } from '../global/global';
 import { AccountStateToken } from '../modules/account/account_state';
+import './local_file_opener';
 
 export interface SelectedUploadFileOptions {
   useWaterMark?: boolean;

@@ -1,11 +1,8 @@
-import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
-
 import { connectApiCoreLog, gLogger } from '../modules/logger';
 import type { Logger } from '../modules/logger';
 import { IMManagerImp } from '../modules/im';
 import { SignalChannel } from '../modules/signal_channel';
 import { AppSDK, deviceSdk } from '../sdk';
-import { LocalFiles } from '../sdk/local_files';
 import { Global } from './global';
 
 function stackOf(error: unknown): string | null {
@@ -45,8 +42,6 @@ async function lockPortrait(): Promise<void> {
 
 export async function myMain(startRootView: () => void): Promise<void> {
   configDebug();
-  // The browser has no file system: picked and converted files are the page's local files.
-  VeradorizuZevuzEzuzEri.openLocalFile = (path) => LocalFiles.open(path);
   await Global.init();
   // The SDK app keys stay on the device side; the web build hands the chain only what is not secret.
   AppSDK.configure({ settings: { mKeyCloudUrl: Global._appConfig.mKeyConfig.cloudUrl } });
