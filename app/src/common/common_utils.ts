@@ -1,3 +1,4 @@
+import { isEmpty } from 'qiv_app_kit';
 import { coreLog } from 'zorv_api_core';
 import type { DateTime } from 'zorv_api_core';
 
@@ -21,13 +22,9 @@ export function getAgeFromBirthday(birthday: DateTime | null | undefined): numbe
   return birthdayToCome ? years - 1 : years;
 }
 
-// The kit's emptiness test for texts: none, or nothing but white space (ideographic spaces included).
-const isBlank = (text: string | null | undefined): boolean =>
-  text === null || text === undefined || text.trim() === '';
-
 /** The first three and the last `keep` characters shown, each one between them as "*". */
 export function obscureString(text: string | null | undefined, keep: number): string {
-  if (isBlank(text)) return '';
+  if (isEmpty(text)) return '';
   const value = text as string;
   try {
     const hidden = value.length - keep - 3;
