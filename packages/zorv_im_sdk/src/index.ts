@@ -33,3 +33,21 @@ export { IMMessageDTO, IMMessageRecordDTO } from './dto/im_message_dto';
 export { UnReadMessageInfo, UpdateReadStateInputDTO, DiaSummaryEntity } from './dto/unread_dto';
 
 export { IMApi, UserOfIMApi, RoomOfIMApi, SessionOfIMApi, MessageOfIMApi } from './api/im_api';
+
+export {
+  IMMessageType,
+  IMMessageDeliveryState,
+  IMState,
+  IMCustomMessageType,
+  imEnumText,
+  msgTypeToIMMessageType,
+  imMessageTypeWireName,
+  imMessageTypeListText,
+  imMessageTypeLocalCode,
+} from './entities/im_enums';
+export { IMContact } from './entities/im_contact';
+export type { IMContactServiceInterface } from './entities/im_contact';
+export { IMMessage, IMMessageObject, IMMessageHelper } from './entities/im_message';
+export { IMSession } from './entities/im_session';
+export { IMTeam, IMTeamMember, IMTeamHelper, IMTeamMemberHelper } from './entities/im_team';
+export { IMUtils } from './utils';
