@@ -16,3 +16,6 @@ export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
+export { imStoreOf } from './routes/im';
+export { ImStore } from './im_store';
+export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';

@@ -19,6 +19,8 @@ import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { imRoutes, imStoreOf } from './routes/im';
+import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
@@ -57,6 +59,8 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
+  readonly im: ImStore;
 }
 
 const curatedRoutes: Route[] = [
@@ -70,6 +74,7 @@ const curatedRoutes: Route[] = [
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
+  ...imRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -127,6 +132,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    im: imStoreOf(state),
   };
 }
 
