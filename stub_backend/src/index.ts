@@ -16,3 +16,5 @@ export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
+export { DEMO_RECOGNITION_TEXT, IAT_PATH, loadSpeechSettings } from './speech/iat_socket';
+export type { StandInSpeechSettings } from './speech/iat_socket';
