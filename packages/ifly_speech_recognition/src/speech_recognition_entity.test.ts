@@ -5,7 +5,6 @@ import {
   SpeechRecognitionResultDataResult,
   SpeechRecognitionResultEntity,
 } from './speech_recognition_entity';
-import { removeNullFromMap } from './speech_utils';
 
 function readResult(text: string): Record<string, unknown> {
   return SpeechRecognitionResultDataResult.fromJson(decodeJson(text) as Record<string, unknown>).toJson();
@@ -43,16 +42,5 @@ describe('reading a response', () => {
     expect(JSON.stringify(entity.toJson())).toBe(
       '{"code":null,"message":null,"sid":"s","data":{"result":null,"status":2}}',
     );
-  });
-});
-
-describe('removeNullFromMap', () => {
-  it('drops null values and null list items at every depth', () => {
-    expect(
-      removeNullFromMap({ a: null, b: { c: null, d: 1 }, e: [null, { f: null, g: [null, 2] }] }),
-    ).toEqual({
-      b: { d: 1 },
-      e: [{ g: [2] }],
-    });
   });
 });

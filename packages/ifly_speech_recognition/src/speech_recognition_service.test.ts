@@ -5,7 +5,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { BufferedPcmRecorder, sineWav, wavPcmData } from './testing';
+import { BufferedPcmRecorder, nextRecordResult, sineWav, wavPcmData } from './testing';
 import type { SpeechRecognitionSettings } from './authorization';
 import { SpeechRecognitionService } from './speech_recognition_service';
 import type { WebSocketLike } from './speech_socket';
@@ -39,19 +39,7 @@ function harness(settings: SpeechRecognitionSettings, pcm: Uint8Array, now?: () 
     debugPrint: (line) => logs.push(line),
     now,
   });
-  const nextResult = (): Promise<{ text?: string; error?: string }> =>
-    new Promise((resolve) => {
-      const subscription = service.onRecordResult.listen(
-        (text) => {
-          subscription.cancel();
-          resolve({ text });
-        },
-        (error) => {
-          subscription.cancel();
-          resolve({ error });
-        },
-      );
-    });
+  const nextResult = () => nextRecordResult(service.onRecordResult);
   return { service, recorder, logs, openedUrls, nextResult };
 }
 

@@ -37,14 +37,33 @@ export function removeNullFromListItem(list: readonly unknown[]): unknown[] {
   return result;
 }
 
-// Spread arguments have an engine limit; 32 KiB chunks stay far below it.
-const BASE64_CHUNK = 0x8000;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
+const PAD = 0x3d; // "="
+const ascii = new TextDecoder('latin1');
 
-/** Standard Base64 (RFC 4648, with padding) of the bytes. */
+/**
+ * Standard Base64 (RFC 4648, with padding) of the bytes. Written here because the browser's `btoa`
+ * wants a binary string, and building that string costs far more than the encoding itself.
+ */
 export function base64Encode(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += BASE64_CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_CHUNK));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (const whole = bytes.length - (bytes.length % 3); i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = CODES[(n >> 6) & 63];
+    out[o++] = CODES[n & 63];
   }
-  return btoa(binary);
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return ascii.decode(out);
 }

@@ -1,4 +1,23 @@
+import type { BroadcastStream } from '../broadcast_stream';
 import type { AudioSessionConfig, PcmRecorder, RecorderParams } from '../recorder';
+
+/** The next value or error event of a result stream. */
+export function nextRecordResult(
+  stream: BroadcastStream<string>,
+): Promise<{ text?: string; error?: string }> {
+  return new Promise((resolve) => {
+    const subscription = stream.listen(
+      (text) => {
+        subscription.cancel();
+        resolve({ text });
+      },
+      (error) => {
+        subscription.cancel();
+        resolve({ error });
+      },
+    );
+  });
+}
 
 /** A mono 16-bit PCM WAV file (RIFF, little-endian) of a sine tone. */
 export function sineWav(seconds: number, sampleRate = 16000, frequency = 440): Uint8Array {
