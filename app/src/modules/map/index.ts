@@ -2,3 +2,4 @@ export { LocationModel, LocationFormatError, regionCodesOf } from './location_mo
 export type { RegionCodes } from './location_model';
 export { LocationService, LocationMixin, locationOptions, MSG_LOCATION_UNREADABLE } from './location_service';
 export type { LocationMixinMembers, LocationStream, LocationSubscription } from './location_service';
+export { useLocationMixin } from './use_location_mixin';
