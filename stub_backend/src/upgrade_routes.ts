@@ -11,7 +11,7 @@ export interface UpgradeRoute {
 
 /**
  * Sends each upgrade request to the route of its path, so that several WebSocket endpoints share the
- * server; an unknown path is refused with 404. The answer closes the routes' connections.
+ * server; an unknown path is refused with 404 unless another upgrade listener is there to take it. The answer closes the routes' connections.
  */
 export function attachUpgradeRoutes(server: Server, list: readonly UpgradeRoute[]): () => void {
   const routes = new Map(list.map((route) => [route.path, route]));
@@ -24,8 +24,9 @@ export function attachUpgradeRoutes(server: Server, list: readonly UpgradeRoute[
       return;
     }
     const route = routes.get(url.pathname);
-    if (route === undefined) refuseUpgrade(socket, 404, '请求的资源不存在');
-    else route.handle(req, socket, head, url);
+    if (route !== undefined) route.handle(req, socket, head, url);
+    // Another upgrade listener of the server may own the path; the last word is only ours when alone.
+    else if (server.listenerCount('upgrade') === 1) refuseUpgrade(socket, 404, '请求的资源不存在');
   });
   return () => {
     for (const route of list) route.close();

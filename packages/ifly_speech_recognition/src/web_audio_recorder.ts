@@ -68,6 +68,7 @@ interface Session {
 export class WebAudioPcmRecorder implements PcmRecorder {
   private moduleUrl: string | null = null;
   private session: Session | null = null;
+  private starting: Promise<void> | null = null;
 
   constructor(private readonly mediaDevices: MediaDevices | undefined = globalThis.navigator?.mediaDevices) {}
 
@@ -78,7 +79,15 @@ export class WebAudioPcmRecorder implements PcmRecorder {
     this.moduleUrl ??= URL.createObjectURL(new Blob([processorSource], { type: 'text/javascript' }));
   }
 
-  async startRecorder(params: RecorderParams, sink: (buffer: Uint8Array) => void): Promise<void> {
+  startRecorder(params: RecorderParams, sink: (buffer: Uint8Array) => void): Promise<void> {
+    const starting = this.start(params, sink);
+    this.starting = starting;
+    return starting.finally(() => {
+      if (this.starting === starting) this.starting = null;
+    });
+  }
+
+  private async start(params: RecorderParams, sink: (buffer: Uint8Array) => void): Promise<void> {
     if (this.moduleUrl === null || this.mediaDevices === undefined) throw new Error('录音未打开');
     const stream = await this.mediaDevices.getUserMedia({
       audio: {
@@ -120,6 +129,8 @@ export class WebAudioPcmRecorder implements PcmRecorder {
   }
 
   async stopRecorder(): Promise<void> {
+    // A stop while the microphone is still being asked for waits for it, or the microphone stays open.
+    await this.starting?.catch(() => undefined);
     const session = this.session;
     if (session === null) return;
     this.session = null;
