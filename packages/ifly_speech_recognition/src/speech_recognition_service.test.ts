@@ -95,7 +95,7 @@ describe('recognition against the stand-in', () => {
 });
 
 /** A per-test service that answers the last frame with the given responses. */
-async function scriptedService(answers: (string | object)[], endAfter = true) {
+async function scriptedService(answers: (string | object)[], endAfter = true, answerAtStatus = 2) {
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await once(server, 'listening');
   const received: Record<string, unknown>[] = [];
@@ -105,7 +105,7 @@ async function scriptedService(answers: (string | object)[], endAfter = true) {
       texts.push(data.toString());
       const message = JSON.parse(data.toString()) as { data: { status: number } };
       received.push(message);
-      if (message.data.status !== 2) return;
+      if (message.data.status !== answerAtStatus) return;
       for (const answer of answers) socket.send(typeof answer === 'string' ? answer : JSON.stringify(answer));
       if (endAfter) socket.close();
     });
@@ -115,6 +115,9 @@ async function scriptedService(answers: (string | object)[], endAfter = true) {
     settings: { scheme: 'ws', host: `127.0.0.1:${port}`, ...credentials } satisfies SpeechRecognitionSettings,
     received,
     texts,
+    closed: new Promise<void>((resolve) =>
+      server.on('connection', (socket) => socket.on('close', () => resolve())),
+    ),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -202,6 +205,20 @@ describe('the message sequence and the result', () => {
     close = service.close;
     const h = harness(service.settings, new Uint8Array(12_800));
     expect(await recordAndRecognise(h)).toEqual({ text: expected });
+  });
+
+  it('an end mark during the middle messages delivers at once and closes after the last message', async () => {
+    const service = await scriptedService([result(1, ['提前']), END], false, 0);
+    close = service.close;
+    const h = harness(service.settings, new Uint8Array(40 * 1280));
+    let receivedAtDelivery = -1;
+    h.service.onRecordResult.listen(() => (receivedAtDelivery = service.received.length));
+    expect(await recordAndRecognise(h)).toEqual({ text: '提前' });
+    expect(receivedAtDelivery).toBeLessThan(6);
+    await service.closed;
+    expect(service.received.map((message) => (message.data as { status: number }).status)).toEqual([
+      0, 1, 1, 1, 1, 2,
+    ]);
   });
 
   it('without an end mark delivers what it has at the 10th second after the last message', async () => {

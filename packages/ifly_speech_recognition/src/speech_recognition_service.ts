@@ -283,8 +283,10 @@ export class SpeechRecognitionService {
     this.debugPrint('连接断开');
     // A connection replaced by a newer one has nothing more to say.
     if (connection !== this.connection || this.closing) return;
-    if (!opened && !this.ended) {
-      this._connectionFailed();
+    if (!opened) {
+      // After the end mark the text is out: a lost reconnect only ends the sending.
+      if (this.ended) this.closing = true;
+      else this._connectionFailed();
       return;
     }
     void this._connectSocket();
