@@ -92,6 +92,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
         hook.installSessionTestHook(navigatorOnce);
       });
       void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
+      void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
     }
   }
   return appNavigator;

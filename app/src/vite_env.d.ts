@@ -25,4 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
   readonly VITE_CALL_SDK_APP_ID?: string;
+  /** The dictation service: scheme ("wss" when empty), host (empty: the page's), app id, key, secret. */
+  readonly VITE_SPEECH_SCHEME?: string;
+  readonly VITE_SPEECH_HOST?: string;
+  readonly VITE_SPEECH_APP_ID?: string;
+  readonly VITE_SPEECH_API_KEY?: string;
+  readonly VITE_SPEECH_API_SECRET?: string;
 }

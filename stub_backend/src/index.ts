@@ -19,3 +19,5 @@ export type { Route, RouteContext, UserRouteContext } from './router';
 export { imStoreOf } from './routes/im';
 export { ImStore } from './im_store';
 export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';
+export { DEMO_RECOGNITION_TEXT, IAT_PATH, loadSpeechSettings } from './speech/iat_socket';
+export type { StandInSpeechSettings } from './speech/iat_socket';

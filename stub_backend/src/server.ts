@@ -25,6 +25,9 @@ import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
+import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
+import type { StandInSpeechSettings } from './speech/iat_socket';
+import { attachUpgradeRoutes } from './upgrade_routes';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -42,6 +45,8 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** Outranks the speech service's credentials read from .env / .env.example. */
+  speechSettings?: StandInSpeechSettings;
 }
 
 export interface StubBackend {
@@ -114,6 +119,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  const closeSockets = attachUpgradeRoutes(server, [
+    iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
+  ]);
+
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
@@ -123,7 +132,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   return {
     url: state.publicUrl,
     port,
-    close: () => close(server),
+    close: () => {
+      closeSockets();
+      return close(server);
+    },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
