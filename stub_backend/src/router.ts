@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CaptchaStore } from './captcha_store';
 import type { DemoAccount, DemoData } from './demo_data';
+import type { MKeyVendorState } from './routes/mkey_vendor';
 import type { DeploymentSettings } from './settings';
 import type { Clock, TokenStore } from './token_store';
 
@@ -22,6 +23,8 @@ export interface StubState {
   feedbacks: { type: string; record: Record<string, unknown> }[];
   /** Milliseconds since the epoch. */
   now: Clock;
+  /** The certificate vendor's cloud: the app it knows and the requests it had. */
+  mKeyVendor: MKeyVendorState;
 }
 
 export interface RouteContext {

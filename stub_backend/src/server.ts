@@ -17,6 +17,11 @@ import { passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
+import { qualificationRoutes } from './routes/qualification';
+import { mKeyVendorRoutes } from './routes/mkey_vendor';
+import type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
+import { qualificationOf } from './qualification_store';
+import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
 import { imRoutes, imStoreOf } from './routes/im';
@@ -47,6 +52,8 @@ export interface StubBackendOptions {
   now?: Clock;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
+  /** The app the certificate vendor's cloud knows; without it every app-code request is refused. */
+  mKeyVendor?: MKeyVendorSettings;
 }
 
 export interface StubBackend {
@@ -66,6 +73,10 @@ export interface StubBackend {
   resetTokenRequests(): void;
   /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
   readonly im: ImStore;
+  /** ID-card bindings, audit records and certificate-authority registrations. */
+  readonly qualification: QualificationStore;
+  /** The certificate vendor's cloud: its app-code requests. */
+  readonly mKeyVendor: MKeyVendorState;
 }
 
 const curatedRoutes: Route[] = [
@@ -74,6 +85,8 @@ const curatedRoutes: Route[] = [
   ...cloudInfraRoutes,
   ...satisfactoryRoutes,
   ...passportRoutes,
+  ...qualificationRoutes,
+  ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
   ...ossRoutes,
@@ -101,6 +114,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     shortLinks: new Map(),
     feedbacks: [],
     now,
+    mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
@@ -145,6 +159,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
     im: imStoreOf(state),
+    qualification: qualificationOf(state),
+    mKeyVendor: state.mKeyVendor,
   };
 }
 

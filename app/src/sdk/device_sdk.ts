@@ -1,3 +1,5 @@
+import { MkeyPlatform } from 'mkey';
+
 import { setCrashReporter } from '../modules/logger';
 import type { Logger } from '../modules/logger';
 import { ChannelBackDesktop } from './back_desktop';
@@ -80,5 +82,7 @@ export function setDeviceSdk(sdk: DeviceSdk | null): void {
 
 function install(sdk: DeviceSdk): DeviceSdk {
   setCrashReporter(sdk.crashReporter);
+  // The certificate facade (`Mkey`) reaches the SDK through its platform slot.
+  MkeyPlatform.instance = sdk.certificate;
   return sdk;
 }

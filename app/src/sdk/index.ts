@@ -31,8 +31,12 @@ export type {
   OneTapSetupEvent,
   OneTapSignInSdk,
 } from './one_tap_sign_in_sdk';
-export { UnavailableCertificateSdk, CERTIFICATE_SDK_UNAVAILABLE } from './certificate_sdk';
-export type { CertificateSdk, CertificateSdkResult } from './certificate_sdk';
+export {
+  UnavailableCertificateSdk,
+  CERTIFICATE_SDK_UNAVAILABLE,
+  CERTIFICATE_SDK_UNAVAILABLE_MESSAGE,
+} from './certificate_sdk';
+export type { CertificateSdk, CertificateSdkSecrets } from './certificate_sdk';
 export {
   BrowserLocationSdk,
   locationTimeText,

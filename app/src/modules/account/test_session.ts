@@ -1,6 +1,6 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
+import type { StubBackend, StubBackendOptions } from 'stub_backend';
 
 import { readDeploymentSettings } from '../../global/app_config';
 import { Global } from '../../global/global';
@@ -43,9 +43,10 @@ export interface TestApp {
 }
 
 /** A process of the app against a fresh stand-in: `Global`, the stores and the session services. */
-export async function startTestApp(): Promise<TestApp> {
+export async function startTestApp(backendOptions: Partial<StubBackendOptions> = {}): Promise<TestApp> {
   let offset = 0;
   const backend = await startStubBackend({
+    ...backendOptions,
     quiet: true,
     settings: {
       passportAppSecret: 'plumbo',

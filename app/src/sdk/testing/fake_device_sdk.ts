@@ -1,4 +1,7 @@
-import type { CertificateSdk, CertificateSdkResult } from '../certificate_sdk';
+import { FakeMkeyPlatform } from 'mkey';
+import type { MResult } from 'mkey';
+
+import type { CertificateSdk, CertificateSdkSecrets } from '../certificate_sdk';
 import type { CrashReportSdk, CrashReportSetup, CrashReportSetupResult } from '../crash_report_sdk';
 import type { DeviceSdk } from '../device_sdk';
 import type { DeviceDetails, DeviceInfoService } from '../device_info';
@@ -143,15 +146,60 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
   }
 }
 
+/**
+ * The certificate SDK as an in-memory `FakeMkeyPlatform` (reachable as `platform`), every call in the
+ * journal. `secrets` is what the device would hand out: none until a test sets them.
+ */
 export class FakeCertificateSdk extends Scripted<keyof CertificateSdk> implements CertificateSdk {
-  result: CertificateSdkResult = { code: 0, msg: '成功', data: null };
+  secrets: CertificateSdkSecrets | null = null;
+  readonly platform: FakeMkeyPlatform;
 
-  constructor(journal = new CallJournal()) {
+  constructor(journal = new CallJournal(), platform = new FakeMkeyPlatform({ adminPin: '000000' })) {
     super('certificate', journal);
+    this.platform = platform;
   }
 
-  init(cloudUrl: string): Promise<CertificateSdkResult> {
-    return this.call('init', [cloudUrl], () => this.result);
+  init(url: string): Promise<MResult<null>> {
+    return this.forward('init', [url], () => this.platform.init(url));
+  }
+
+  getInstance(appId: string, appCode: string, userInfo: string): Promise<MResult<null>> {
+    return this.forward('getInstance', [appId, appCode, userInfo], () =>
+      this.platform.getInstance(appId, appCode, userInfo),
+    );
+  }
+
+  getCert(): Promise<MResult<string>> {
+    return this.forward('getCert', [], () => this.platform.getCert());
+  }
+
+  getCertInfo(): Promise<MResult<string>> {
+    return this.forward('getCertInfo', [], () => this.platform.getCertInfo());
+  }
+
+  applyCert(pin: string): Promise<MResult<null>> {
+    return this.forward('applyCert', ['***'], () => this.platform.applyCert(pin));
+  }
+
+  signature(signSrc: string, pin: string): Promise<MResult<string>> {
+    return this.forward('signature', [signSrc, '***'], () => this.platform.signature(signSrc, pin));
+  }
+
+  unlockPin(adminPin: string, newPin: string): Promise<MResult<string>> {
+    return this.forward('unlockPin', ['***', '***'], () => this.platform.unlockPin(adminPin, newPin));
+  }
+
+  deviceSecrets(): Promise<CertificateSdkSecrets | null> {
+    return this.call('deviceSecrets', [], () => this.secrets);
+  }
+
+  private async forward<T>(
+    method: keyof CertificateSdk,
+    args: readonly unknown[],
+    run: () => Promise<MResult<T>>,
+  ): Promise<MResult<T>> {
+    await this.call(method, args, () => null);
+    return run();
   }
 }
 
