@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+import { isStringKeyedMap } from 'zorv_api_core';
 
 import {
   RequestError,
-  mediaType,
-  readBody,
+  readJsonArray,
   readJsonObject,
   requireField,
   requireText,
@@ -40,16 +39,8 @@ export const qualificationRoutes: Route[] = [
 
 /** A JSON array of objects, as the list operations send them. */
 async function readJsonList(req: IncomingMessage): Promise<Record<string, unknown>[]> {
-  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  let value: unknown;
-  try {
-    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
-  } catch {
-    throw new RequestError(400, '请求体不是有效的 JSON');
-  }
-  if (!Array.isArray(value) || !value.every(isStringKeyedMap)) {
-    throw new RequestError(400, '请求体必须是 JSON 对象的列表');
-  }
+  const value = await readJsonArray(req);
+  if (!value.every(isStringKeyedMap)) throw new RequestError(400, '请求体必须是 JSON 对象的列表');
   return value as Record<string, unknown>[];
 }
 
