@@ -35,3 +35,4 @@ export {
   LoadPageDataDelegate,
 } from './tools/load_data_delegate';
 export type { LabelOf } from './tools/load_data_delegate';
+export { FocusNode } from './tools/focus_node';
