@@ -141,7 +141,9 @@ function LoadedImage(props: {
   const [attempt, setAttempt] = useState(0);
   const { onLoadStateChanged } = props.imageProps;
   const notify = useRef(onLoadStateChanged);
-  notify.current = onLoadStateChanged;
+  useEffect(() => {
+    notify.current = onLoadStateChanged;
+  });
   useEffect(() => {
     notify.current?.(state);
   }, [state]);

@@ -200,7 +200,9 @@ export function HistorySearchRecords(props: HistorySearchRecordsProps): ReactEle
   }, []);
 
   const widthRef = useRef(0);
-  widthRef.current = size.width;
+  useEffect(() => {
+    widthRef.current = size.width;
+  }, [size.width]);
 
   useEffect(() => {
     const onFocus = (): void => {
