@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { cleanup, act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remainingTimeText, VideoControlsModel } from './video_controls_model';
 import {
@@ -8,6 +8,8 @@ import {
   type MediaElementLike,
 } from './video_player_controller';
 import { PlayerShellContext, VideoPlayerControls } from './video_player_controls';
+
+afterEach(cleanup);
 
 /** A media element that plays when told and reports like a browser's. */
 class FakeMedia implements MediaElementLike {

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CommonTabBar, CommonTabBar1 } from './common_tab_bar';
 import { filterSheetListHeight } from './filter_item_sheet';
 import { TabController } from './tab_controller';
 import { UnderlineTabIndicatorCustom } from './underline_tab_indicator_custom';
+
+afterEach(cleanup);
 
 describe('UnderlineTabIndicatorCustom', () => {
   const tab = { left: 100, top: 0, width: 80, height: 44 };
