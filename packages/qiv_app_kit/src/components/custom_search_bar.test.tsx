@@ -34,9 +34,13 @@ describe('CustomSearchBar', () => {
     expect(clearButton()).not.toBeNull();
     act(() => type(''));
     expect(clearButton()).toBeNull();
-    act(() => type('膝关节'));
+    act(() => {
+      type('膝关节');
+    });
     onChanged.mockClear();
-    act(() => fireEvent.click(clearButton()!));
+    act(() => {
+      fireEvent.click(clearButton()!);
+    });
     expect(controller.text).toBe('');
     expect(clearButton()).toBeNull();
     expect(onCleared).toHaveBeenCalledWith();

@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { useReducer, useRef, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { AddressPickerModel } from './address_picker_model';
 import type { AreaInfo, AreaModel } from './area_model';
@@ -32,10 +32,10 @@ export function AddressPickerSheet(props: {
   readonly onConfirm: (info: AreaInfo) => void;
   readonly onClose: (confirmed: boolean) => void;
 }): ReactElement {
-  const model = useRef<AddressPickerModel | null>(null);
-  model.current ??= new AddressPickerModel(props.provinceIndex, props.cityIndex, props.countyIndex);
+  const [state] = useState(
+    () => new AddressPickerModel(props.provinceIndex, props.cityIndex, props.countyIndex),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = model.current;
   return (
     <PickerSheetFrame
       testId="address-picker"

@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { useReducer, useRef, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { MultiLinkPickerModel, type LinkData, type LinkValue } from './multi_link_picker_model';
 
@@ -14,10 +14,8 @@ export function MultiLinkPickerSheet(props: {
   readonly onConfirm: (values: (LinkValue | null)[], positions: number[]) => void;
   readonly onClose: () => void;
 }): ReactElement {
-  const model = useRef<MultiLinkPickerModel | null>(null);
-  model.current ??= new MultiLinkPickerModel(props.data);
+  const [state] = useState(() => new MultiLinkPickerModel(props.data));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = model.current;
   const columns = state.columns.map((column, c) =>
     column.map((entry, i) => ({
       key: `${c}-${i}`,
