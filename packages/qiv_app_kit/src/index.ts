@@ -123,7 +123,6 @@ export {
   setDivisionTable,
   getDivisionTable,
   getAreaInfoByName,
-  getAreaInfoByCode,
 } from './components/picker/address_picker/area_data';
 export type { DivisionTable } from './components/picker/address_picker/area_data';
 export { AddressPickerModel } from './components/picker/address_picker/address_picker_model';

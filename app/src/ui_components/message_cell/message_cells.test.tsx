@@ -13,7 +13,6 @@ import {
   AtMessageCell,
   AudioMessageCell,
   imageRatio,
-  mentionSegments,
   MessageSendState,
   TextMessageCell,
   voiceDurationSeconds,
@@ -69,15 +68,6 @@ describe('message cells', () => {
     );
     fireEvent.click(screen.getByTestId('message-failure'));
     expect(onResend).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, string[], string[]]>([
-    ['请@张三 看一下', ['@张三'], ['请', '@张三', ' 看一下']],
-    ['@所有人 明天复诊', [], ['', '@所有人', ' 明天复诊']],
-    ['@张三丰和@张三', ['@张三', '@张三丰'], ['', '@张三', '丰和', '@张三', '']],
-    ['无提及', [], ['无提及']],
-  ])('mentions in %s', (text, names, segments) => {
-    expect(mentionSegments(text, [...names, '@所有人'])).toEqual(segments);
   });
 
   it('colours "@所有人" even without names', () => {

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { getTextSpanListWithKeyWords } from '../../common/common_utils';
 import { CommonImageView } from '../common_image_view';
 import { DEFAULT_IMAGE } from '../assets';
 import { AudioPlayAnimationWidget } from './audio_play_animation';
@@ -236,28 +237,10 @@ export function TextMessageCell(props: MessageCellBase & { readonly text: string
   );
 }
 
-/** Cuts a text at its mentions: non-matches at even and matches at odd positions, the first listed mention winning. */
-export function mentionSegments(text: string, keywords: readonly string[]): string[] {
-  const words = keywords.filter((word) => word !== '');
-  if (words.length === 0) return [text];
-  const pattern = new RegExp(
-    words.map((word) => word.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|'),
-    'g',
-  );
-  const segments: string[] = [];
-  let last = 0;
-  for (const match of text.matchAll(pattern)) {
-    segments.push(text.slice(last, match.index), match[0]);
-    last = match.index + match[0].length;
-  }
-  segments.push(text.slice(last));
-  return segments;
-}
-
 export function AtMessageCell(
   props: MessageCellBase & { readonly text: string; readonly atNames: readonly string[] },
 ): ReactElement {
-  const segments = mentionSegments(props.text, [...props.atNames, '@所有人']);
+  const spans = getTextSpanListWithKeyWords(props.text, [...props.atNames, '@所有人']);
   const cell = { ...props, onTap: undefined };
   return (
     <MessageBody
@@ -265,13 +248,13 @@ export function AtMessageCell(
       minStateWidth={60}
       bubble={
         <div style={{ ...textCss, userSelect: 'none' }}>
-          {segments.map((segment, index) => (
+          {spans.map((span, index) => (
             <span
               key={index}
               data-mention={index % 2 === 1 || undefined}
-              style={{ color: index % 2 === 1 ? '#0091FF' : '#000000' }}
+              style={{ color: `#${(span.style.color & 0xffffff).toString(16).padStart(6, '0')}` }}
             >
-              {segment}
+              {span.text}
             </span>
           ))}
         </div>

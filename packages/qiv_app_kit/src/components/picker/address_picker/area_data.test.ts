@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDivisionTable } from '../../../../../../scripts/division_table_source';
 import { AddressPickerModel } from './address_picker_model';
 import {
-  getAreaInfoByCode,
   getAreaInfoByName,
   getDivisionTable,
   loadData,
@@ -102,26 +101,6 @@ describe('getAreaInfoByName', () => {
     expect(tree[info.provinceIndex!].name).toBe('广东省');
     expect(tree[info.provinceIndex!].children![info.cityIndex!].name).toBe('深圳市');
     expect(info.countyId).toBe('440305');
-  });
-});
-
-describe('getAreaInfoByCode', () => {
-  it.each<[string, Triple | null]>([
-    ['440300', ['广东省', '深圳市', undefined]],
-    ['110000', ['北京市', undefined, undefined]],
-    ['440305', ['广东省', '深圳市', '南山区']],
-    ['12345', [undefined, undefined, undefined]],
-    ['', null],
-    ['810001', ['香港特别行政区', undefined, undefined]],
-    ['990101', [undefined, undefined, undefined]],
-    ['441900', ['广东省', '东莞市', undefined]],
-  ])('%s', (code, expected) => {
-    expect(names(getAreaInfoByCode(code))).toEqual(expected);
-  });
-
-  it('gives ids as decimal text', () => {
-    const info = getAreaInfoByCode('440305')!;
-    expect([info.provinceId, info.cityId, info.countyId]).toEqual(['440000', '440300', '440305']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isEmpty, isNoEmpty } from '../../../tools/check';
+import { isNoEmpty } from '../../../tools/check';
 import { AreaInfo, AreaModel } from './area_model';
 
 export type DivisionTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -149,41 +149,5 @@ export function getAreaInfoByName(
       }
     }
   }
-  return info;
-}
-
-function findById(list: AreaModel[], id: number): [number, AreaModel] | null {
-  const index = list.findIndex((node) => node.id === id);
-  return index < 0 ? null : [index, list[index]];
-}
-
-const DIGITS = /^\d+$/;
-
-function parseCode(text: string): number | null {
-  return DIGITS.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** Resolves a six-digit division code to its province, city and county. */
-export function getAreaInfoByCode(code?: string | null): AreaInfo | null {
-  if (code == null || isEmpty(code)) return null;
-  const provinces = loadData();
-  if (provinces == null) return null;
-  const info = new AreaInfo();
-  const text = code;
-  if (text.length !== 6) return info;
-
-  const provincePrefix = parseCode(text.slice(0, 2));
-  const province = provincePrefix == null ? null : findById(provinces, provincePrefix * 10000);
-  if (!province) return info;
-  [info.provinceIndex, info.province] = province;
-
-  const cityId = parseCode(`${text.slice(0, 4)}00`);
-  const city = cityId == null ? null : findById(childrenOf(info.province), cityId);
-  if (!city) return info;
-  [info.cityIndex, info.city] = city;
-
-  const countyId = parseCode(text);
-  const county = countyId == null ? null : findById(childrenOf(info.city), countyId);
-  if (county) [info.countyIndex, info.county] = county;
   return info;
 }
