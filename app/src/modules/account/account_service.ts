@@ -16,6 +16,7 @@ import {
   PassportAPI,
   RegisterEntity,
   UserDeviceInputEntity,
+  apiOf,
 } from 'zorv_api_sdk';
 import type { UserEntity } from 'zorv_api_sdk';
 
@@ -191,7 +192,7 @@ export class AccountService {
     verifyCodeId: string,
     password: string,
   ): Promise<APIResult<unknown>> {
-    const api = new PassportAPI(Global.sl.get(appStateToken).httpClient);
+    const api = apiOf(PassportAPI, Global.sl.get(appStateToken).httpClient);
     const exists = await api.PassportUser.checkPhoneNumberExists(phone);
     if (!exists.success) return exists;
     return api.IdentityOfPassportAPI.signUp(
@@ -277,7 +278,7 @@ export class AccountService {
           sdk.deviceInfo.androidInfo(),
           sdk.packageInfo.fromPlatform(),
         ]);
-        const result = await new MessageServiceApi(account().apiClient).UserDevice.createUserDevice(
+        const result = await apiOf(MessageServiceApi, account().apiClient).UserDevice.createUserDevice(
           new UserDeviceInputEntity({
             platform: 'Android',
             vendor: device.manufacturer,
@@ -318,7 +319,7 @@ export class AccountService {
     try {
       const registrationId = await Promise.race([deviceSdk().push.getRegistrationID(), wait.promise]);
       const { packageName } = await deviceSdk().packageInfo.fromPlatform();
-      const result = await new MessageServiceApi(account().apiClient).UserDevice.deleteUserDevice(
+      const result = await apiOf(MessageServiceApi, account().apiClient).UserDevice.deleteUserDevice(
         new DeleteUserDeviceParamsEntity({ registerId: registrationId, packageName }),
       );
       gLogger.info(`解绑设备${result.success ? '成功' : '失败'}`);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { T, jsonConvert, sdkRegistry } from '../../../index';
+import type { EntityName } from '../../../index';
 import groups from './fixtures/registered_names.json';
 
 const expected = groups.flatMap((group) => group.names);
@@ -18,9 +19,9 @@ describe('the API package registry', () => {
 
   it('every registered type reads an empty object and writes all its keys as null or defaults', () => {
     for (const name of sdkRegistry.names) {
-      const entity = jsonConvert.convert(T.entity(name), {});
+      const entity = jsonConvert.convert(T.entity(name as EntityName), {});
       expect(entity, name).not.toBeNull();
-      const list = jsonConvert.fromJsonAsT(T.list(T.entity(name)), [{}]);
+      const list = jsonConvert.fromJsonAsT(T.list(T.entity(name as EntityName)), [{}]);
       expect(list?.[0]?.constructor, name).toBe(entity?.constructor);
     }
   });
