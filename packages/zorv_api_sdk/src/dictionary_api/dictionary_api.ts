@@ -44,7 +44,7 @@ export const DictOfDictionaryApi = defineApiGroup(DICT_PATH, {
     action: '/GetDictStd',
     // No organisation: the answer is keyed by the nil UUID.
     body: (codes: string[]) => ({ OrganizationId: null, Codes: codes }),
-    data: reader({ [NIL_UUID]: T.map }, (data, converter, [codes]) =>
+    data: reader({ [NIL_UUID]: T.map }, (data, converter, [codes = []]) =>
       dictStdMap(data, codes as string[], converter),
     ),
   }),
