@@ -1,5 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { RequestError, optionalText, readJsonObject, requireText, sendEnvelope } from '../http_util';
+import { UserDevice } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
 interface RegisteredDevice {
@@ -27,18 +30,8 @@ function devicesOf(state: StubState): RegisteredDevice[] {
 }
 
 export const messageServiceRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: '/message/api/UserDevice/CreateUserDevice',
-    needsBearer: true,
-    handle: createDevice,
-  },
-  {
-    method: 'DELETE',
-    path: '/message/api/UserDevice/DeleteUserDevice',
-    needsBearer: true,
-    handle: deleteDevice,
-  },
+  routeOf(UserDevice, 'createUserDevice', createDevice),
+  routeOf(UserDevice, 'deleteUserDevice', deleteDevice),
 ];
 
 /** Registers the acting user's device; the same registration id and package again replaces it. */
