@@ -1,7 +1,8 @@
 import { randomBytes, randomUUID, scryptSync } from 'node:crypto';
 import type { DemoAccount } from '../demo_data';
 import { findAccountByPhone } from '../demo_data';
-import { readJsonObject, requireField, requireText, sendEnvelope } from '../http_util';
+import { readEntityBody } from '../entity_body';
+import { requireField, requireText, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState } from '../router';
 import { IdentityOfPassportAPI, PassportUser } from 'zorv_api_sdk';
@@ -24,7 +25,7 @@ function phoneExists({ res, url, state }: RouteContext): void {
 
 /** A new doctor, not yet qualified, with no organisation; the code must have been sent to the phone. */
 async function register({ req, res, state }: RouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'RegisterEntity');
   const phone = requireText(body, 'PhoneNumber');
   const code = requireText(body, 'VerifyCode');
   const sessionId = requireText(body, 'VerifyCodeId');
@@ -55,7 +56,7 @@ async function register({ req, res, state }: RouteContext): Promise<void> {
 
 /** Sets a new password once the SMS code sent for the reset (or the demo code) checks out. */
 async function forgetPassword({ req, res, state }: RouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'ForgetPasswordEntity');
   const phone = requireText(body, 'PhoneNumber');
   const code = requireText(body, 'VerifyCode');
   const sessionId = requireText(body, 'VerifyCodeId');

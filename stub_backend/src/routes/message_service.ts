@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { RequestError, optionalText, readJsonObject, requireText, sendEnvelope } from '../http_util';
+import { readEntityBody } from '../entity_body';
+import { RequestError, optionalText, requireText, sendEnvelope } from '../http_util';
 import { UserDevice } from 'zorv_api_sdk';
 
 import { routeOf } from '../router';
@@ -36,7 +37,7 @@ export const messageServiceRoutes: Route[] = [
 
 /** Registers the acting user's device; the same registration id and package again replaces it. */
 async function createDevice({ req, res, state, user }: UserRouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'UserDeviceInputEntity');
   const platform = requireText(body, 'Platform');
   const regId = requireText(body, 'RegId');
   const packageName = requireText(body, 'PackageName');
@@ -66,7 +67,7 @@ async function createDevice({ req, res, state, user }: UserRouteContext): Promis
 
 /** Removes the acting user's registration named in the body; Data null when there is none. */
 async function deleteDevice({ req, res, state, user }: UserRouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'DeleteUserDeviceParamsEntity');
   const regId = requireText(body, 'RegisterId');
   const packageName = requireText(body, 'PackageName');
   const devices = devicesOf(state);

@@ -16,23 +16,35 @@ export interface FieldSpec<
   readonly member?: M;
   readonly defaultValue?: ValueOf<D>;
   readonly hasDefault: HasDefault;
+  /**
+   * The key must be present (not null) where the backend refuses its absence: the stand-in's request
+   * check and the strict reading (`JsonConvert.fromJsonStrict`) both go by this mark. The lenient
+   * reading ignores it.
+   */
+  readonly required?: boolean;
 }
 
 // NoInfer: inside a key table the contextual type FieldSpec<any, any, any> would otherwise infer M as
 // any, and the entity's members would collapse into an index signature.
 export function field<D extends TypeDesc<unknown>, const M extends string | undefined = undefined>(
   desc: D,
-  options: { member?: M; default: ValueOf<D> },
+  options: { member?: M; default: ValueOf<D>; required?: boolean },
 ): FieldSpec<D, NoInfer<M>, true>;
 export function field<D extends TypeDesc<unknown>, const M extends string | undefined = undefined>(
   desc: D,
-  options: { member?: M },
+  options: { member?: M; required?: boolean },
 ): FieldSpec<D, NoInfer<M>, false>;
 export function field<D extends TypeDesc<unknown>, M extends string | undefined>(
   desc: D,
-  options: { member?: M; default?: ValueOf<D> },
+  options: { member?: M; default?: ValueOf<D>; required?: boolean },
 ): FieldSpec<D, M, boolean> {
-  return { desc, member: options.member, defaultValue: options.default, hasDefault: 'default' in options };
+  return {
+    desc,
+    member: options.member,
+    defaultValue: options.default,
+    hasDefault: 'default' in options,
+    required: options.required === true,
+  };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -74,6 +86,8 @@ export interface EntityClass<Tb extends KeyTable, G = {}> {
   readonly prototype: Entity<Tb> & G;
   readonly entityName: string;
   readonly keyTable: Tb;
+  /** The keys marked required, in table order. */
+  readonly requiredKeys: readonly string[];
   /** A new entity from a decoded JSON object; raises a type error when a list key breaks its rule. */
   fromJson(json: Record<string, unknown>): Entity<Tb> & G;
 }
@@ -86,6 +100,7 @@ interface CompiledField {
   initial: unknown;
   read: (value: unknown) => unknown;
   path: string[] | null;
+  required: boolean;
 }
 
 /**
@@ -113,6 +128,7 @@ export function defineEntity<const Tb extends KeyTable, G = {}>(
   class Entity extends EntityBase {
     static readonly entityName = name;
     static readonly keyTable = table;
+    static readonly requiredKeys = fields.filter((fld) => fld.required).map((fld) => fld.key);
 
     constructor(init?: Record<string, unknown>) {
       super();
@@ -260,6 +276,7 @@ function compileField(key: string, entry: AnyDesc | AnySpec, converter: JsonConv
     initial: spec.hasDefault ? spec.defaultValue : null,
     read: readerFor(desc, key, converter),
     path: key.includes('.') ? key.split('.') : null,
+    required: spec.required === true,
   };
 }
 

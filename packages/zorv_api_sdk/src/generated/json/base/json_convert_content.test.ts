@@ -255,6 +255,32 @@ describe('fromJsonAsT and the list conversion', () => {
   });
 });
 
+describe('keys marked required', () => {
+  const Form = defineEntity(registry, 'FixtureForm', {
+    Phone: field(T.string, { required: true }),
+    Note: T.string,
+    Count: field(T.int, { required: true, default: 0 }),
+  });
+
+  it('are listed in table order', () => {
+    expect(Form.requiredKeys).toEqual(['Phone', 'Count']);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['all present', { Phone: '138', Count: 2 }, null],
+    ['a missing one', { Count: 2 }, 'Phone'],
+    ['a null one', { Phone: '138', Count: null }, 'Count'],
+    ['an unmarked one missing', { Phone: '138', Count: 0 }, null],
+  ])('%s: the strict reading raises naming the first missing key', (_case, json, missing) => {
+    expect(registry.missingKeys('FixtureForm', json)[0] ?? null).toBe(missing);
+    const strict = () => convert.fromJsonStrict(entity('FixtureForm'), json);
+    if (missing === null) expect(strict()).toBeInstanceOf(Form);
+    else expect(strict).toThrow(`${missing}: a required key is missing`);
+    // The lenient reading goes by no mark.
+    expect(convert.convert(entity('FixtureForm'), json)).toBeInstanceOf(Form);
+  });
+});
+
 describe('MapSafeExt.getOrNull', () => {
   it.each<[Record<string, unknown>, unknown]>([
     [{}, null],
