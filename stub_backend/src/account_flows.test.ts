@@ -94,14 +94,15 @@ describe('sign-up', () => {
   it.each(['PhoneNumber', 'VerifyCode', 'VerifyCodeId', 'Password'])(
     'refuses a form without "%s" with 400, nothing registered',
     async (key) => {
-      const form: Record<string, unknown> = {
-        PhoneNumber: '13900000005',
-        VerifyCode: '123456',
-        VerifyCodeId: 'session',
-        Password: 'abc123',
-        ConfirmPassword: 'abc123',
-      };
-      delete form[key];
+      const form = Object.fromEntries(
+        Object.entries({
+          PhoneNumber: '13900000005',
+          VerifyCode: '123456',
+          VerifyCodeId: 'session',
+          Password: 'abc123',
+          ConfirmPassword: 'abc123',
+        }).filter(([name]) => name !== key),
+      );
       const res = await call('POST', '/passport/api/identity/Register', form);
       expect(res.status).toBe(400);
       expect(((await res.json()) as { Message: string }).Message).toBe(`缺少参数 ${key}`);
