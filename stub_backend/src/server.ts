@@ -19,10 +19,15 @@ import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { imRoutes, imStoreOf } from './routes/im';
+import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
+import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
+import type { StandInSpeechSettings } from './speech/iat_socket';
+import { attachUpgradeRoutes } from './upgrade_routes';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -40,6 +45,8 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** Outranks the speech service's credentials read from .env / .env.example. */
+  speechSettings?: StandInSpeechSettings;
 }
 
 export interface StubBackend {
@@ -57,6 +64,8 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
+  readonly im: ImStore;
 }
 
 const curatedRoutes: Route[] = [
@@ -70,6 +79,7 @@ const curatedRoutes: Route[] = [
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
+  ...imRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -109,6 +119,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  const closeSockets = attachUpgradeRoutes(server, [
+    iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
+  ]);
+
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
@@ -118,7 +132,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   return {
     url: state.publicUrl,
     port,
-    close: () => close(server),
+    close: () => {
+      closeSockets();
+      return close(server);
+    },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
@@ -127,6 +144,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    im: imStoreOf(state),
   };
 }
 
