@@ -16,3 +16,5 @@ export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
+export { HUB_CLIENT, HUB_PATH, RECORD_SEPARATOR, StubHub } from './hub';
+export type { HubAttempt, HubConnectionInfo, HubOptions } from './hub';

@@ -13,7 +13,7 @@ import { bffRoutes } from './routes/bff';
 import { contentRoutes } from './routes/content';
 import { dictionaryRoutes } from './routes/dictionary';
 import { cloudInfraRoutes } from './routes/cloud_infra';
-import { passportTokenRoutes } from './routes/passport_token';
+import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
@@ -23,6 +23,8 @@ import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
+import { StubHub, hubControlRoutes } from './hub';
+import type { HubOptions } from './hub';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -40,6 +42,9 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
+  testControls?: boolean;
+  hub?: HubOptions;
 }
 
 export interface StubBackend {
@@ -57,6 +62,10 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** A fresh access token of a demo account (by phone or user name), as a sign-in would issue it. */
+  issueAccessToken(username: string): { userId: string; accessToken: string };
+  /** The SignalR hub at "/messagebroker" and its controls. */
+  readonly hub: StubHub;
 }
 
 const curatedRoutes: Route[] = [
@@ -80,10 +89,16 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const now = options.now ?? Date.now;
   const data = loadDemoData();
   const log = options.quiet ? (): void => {} : (line: string): void => console.log(line);
+  const tokens = new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now);
+  const hub = new StubHub(
+    tokens,
+    (userId) => data.accounts.some((account) => account.id === userId),
+    options.hub,
+  );
   const state: StubState = {
     settings,
     data,
-    tokens: new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now),
+    tokens,
     captchas: new CaptchaStore(now, data.demoSmsCode),
     tokenRequests: new Map(),
     publicUrl: '',
@@ -91,9 +106,11 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     shortLinks: new Map(),
     feedbacks: [],
     now,
+    hub,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
-  const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
+  const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
+  const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
   const server = createServer((req, res) => {
     const started = Date.now();
@@ -109,6 +126,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  hub.attach(server);
+
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
@@ -118,7 +137,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   return {
     url: state.publicUrl,
     port,
-    close: () => close(server),
+    close: () => {
+      hub.shutdown();
+      return close(server);
+    },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
@@ -127,6 +149,12 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    issueAccessToken: (username) => {
+      const account = data.accounts.find((a) => a.phone === username || a.userName === username);
+      if (account === undefined) throw new Error(`没有演示账号 ${username}`);
+      return { userId: account.id, accessToken: tokens.issueAccessToken(account.id, GRANTED_SCOPE) };
+    },
+    hub,
   };
 }
 
