@@ -1,5 +1,4 @@
-import { LogLevel } from '@microsoft/signalr';
-import type { ILogger } from '@microsoft/signalr';
+import type { ILogger, LogLevel } from '@microsoft/signalr';
 
 /** The logger the app gives the channel: its five levels, each with an optional error and stack. */
 export interface ChannelLogger {
@@ -23,15 +22,21 @@ export function withoutUrlQueries(text: string): string {
   return text.replace(URL_QUERY, '$1?…').replace(/access_token=[^&\s'"]*/gi, 'access_token=…');
 }
 
+// The client's LogLevel values, kept here so that this file does not load the client.
+const INFORMATION = 2;
+const WARNING = 3;
+const ERROR = 4;
+const NONE = 6;
+
 /** The client's diagnostics from information up, with no address query, to a sink of their own. */
 export class ClientLogger implements ILogger {
   constructor(private readonly sink: () => ClientLogSink | null) {}
 
   log(logLevel: LogLevel, message: string): void {
     const sink = this.sink();
-    if (sink === null || logLevel < LogLevel.Information || logLevel === LogLevel.None) return;
-    const level: ClientLogLevel =
-      logLevel >= LogLevel.Error ? 'error' : logLevel === LogLevel.Warning ? 'warning' : 'info';
+    const value: number = logLevel;
+    if (sink === null || value < INFORMATION || value === NONE) return;
+    const level: ClientLogLevel = value >= ERROR ? 'error' : value === WARNING ? 'warning' : 'info';
     try {
       sink(level, withoutUrlQueries(String(message)));
     } catch {

@@ -1,15 +1,9 @@
-import {
-  HttpTransportType,
-  HubConnectionBuilder,
-  HubConnectionState,
-  JsonHubProtocol,
-} from '@microsoft/signalr';
+import type * as SignalRClient from '@microsoft/signalr';
 import type { HubConnection, IHttpConnectionOptions } from '@microsoft/signalr';
 import { APIResult, ValueNotifier, isStringKeyedMap, textOf } from 'zorv_api_core';
 
 import { ClientLogger } from './channel_logger';
 import type { ChannelLogger, ClientLogSink } from './channel_logger';
-
 
 export const SignalChannelState = {
   Disconnected: 'Disconnected',
@@ -55,6 +49,14 @@ interface Pending {
   resolve(result: APIResult<unknown>): void;
 }
 
+type SignalR = typeof SignalRClient;
+let signalR: Promise<SignalR> | null = null;
+
+// The client is loaded when a channel first starts, after sign-in: the first screen does not carry it.
+function loadSignalR(): Promise<SignalR> {
+  return (signalR ??= import('@microsoft/signalr'));
+}
+
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
 }
@@ -80,6 +82,8 @@ export class SignalChannel {
   private readonly _methods = new Map<string, Map<HubHandler, (...args: unknown[]) => void>>();
   private readonly _requestMap = new Map<string, Pending>();
   private readonly clientLogger = new ClientLogger(() => SignalChannel.clientLog);
+  /** Counts the stops, so that a start that waited for the client knows it was stopped meanwhile. */
+  private stopCount = 0;
 
   constructor(
     readonly hubUrl: string,
@@ -88,14 +92,17 @@ export class SignalChannel {
   ) {}
 
   private get isConnected(): boolean {
-    return this._connection?.state === HubConnectionState.Connected;
+    return (this._connection?.state as string | undefined) === 'Connected';
   }
 
   async start(): Promise<void> {
     if (this.isConnected) return;
+    const stopsBefore = this.stopCount;
     let connection: HubConnection | null = null;
     try {
-      connection = this.build();
+      const client = await loadSignalR();
+      if (this.stopCount !== stopsBefore) return;
+      connection = this.build(client);
       const built = connection;
       this._connection = built;
       built.on(REQUEST_RESPONSE_CHANNEL, (...args: unknown[]) => this._handleRequestResponse(args));
@@ -124,6 +131,7 @@ export class SignalChannel {
 
   async stop(): Promise<void> {
     this._needReconnect = false;
+    this.stopCount++;
     const connection = this._connection;
     this._connection = null;
     for (const pending of this._requestMap.values()) {
@@ -131,7 +139,7 @@ export class SignalChannel {
     }
     this._requestMap.clear();
     // A connection still starting is stopped as well, which ends its start.
-    if (connection !== null && connection.state !== HubConnectionState.Disconnected) await connection.stop();
+    if (connection !== null && (connection.state as string) !== 'Disconnected') await connection.stop();
     this.stateNotifier.value = SignalChannelState.Disconnected;
   }
 
@@ -186,10 +194,10 @@ export class SignalChannel {
     });
   }
 
-  private build(): HubConnection {
+  private build(client: SignalR): HubConnection {
     // The client reads a WebSocket constructor from its options, though its typings leave it out.
     const options: IHttpConnectionOptions & { WebSocket?: WebSocketConstructor } = {
-      transport: HttpTransportType.WebSockets,
+      transport: client.HttpTransportType.WebSockets,
       skipNegotiation: true,
       accessTokenFactory: async () => (await this.accessTokenFactory()) ?? '',
       logMessageContent: false,
@@ -200,9 +208,9 @@ export class SignalChannel {
     // Outside a browser the client resolves only http(s) addresses; its WebSocket transport turns them
     // back into ws(s).
     const url = this.hubUrl.replace(/^ws(s?):/i, (_match, secure: string) => `http${secure}:`);
-    return new HubConnectionBuilder()
+    return new client.HubConnectionBuilder()
       .withUrl(url, options)
-      .withHubProtocol(new JsonHubProtocol())
+      .withHubProtocol(new client.JsonHubProtocol())
       .configureLogging(this.clientLogger)
       .build();
   }
