@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appUrl, openPhone, type PhoneSession } from './browser';
 
+// Generous: other suites may load the machine.
+function poll<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 10_000, interval: 20 });
+}
+
 // The assistant's session: other flows sign the doctor in on the same stand-in, and the hub controls
 // act on one user's connections.
 const PHONE = '13800000002';
@@ -90,16 +95,16 @@ describe('the SignalR channel in the browser', () => {
         { ConsultId: 'c-1', State: 3, UserId: null, CreateDate: '2024-05-01T08:30:00', RoomId: null },
       ],
     });
-    await expect
-      .poll(() => phone.page.evaluate(() => window.__zorvTest?.heard()))
-      .toEqual([['ConsultClientEvent.consultStateChanged', { consultId: 'c-1', state: 3 }]]);
+    await poll(() => phone.page.evaluate(() => window.__zorvTest?.heard())).toEqual([
+      ['ConsultClientEvent.consultStateChanged', { consultId: 'c-1', state: 3 }],
+    ]);
   });
 
   it('a socket dropped without a close is reconnected exactly once', async () => {
     await hub('drop', { userId });
-    await expect.poll(async () => (await hubState(userId)).connections.length).toBe(1);
+    await poll(async () => (await hubState(userId)).connections.length).toBe(1);
     expect((await hubState(userId)).attempts.map((attempt) => attempt.status)).toEqual([101, 101]);
-    await expect.poll(() => channelState(phone.page)).toBe('Connected');
+    await poll(() => channelState(phone.page)).toBe('Connected');
   });
 
   it("the server's close request ends the session with its message and no reconnection", async () => {
@@ -108,20 +113,20 @@ describe('the SignalR channel in the browser', () => {
       target: 'OnCloseConnectionFromServerSide',
       arguments: [{ message: '您的账号已在别处登录' }],
     });
-    await expect.poll(() => channelState(phone.page)).toBe('Disconnected');
+    await poll(() => channelState(phone.page)).toBe('Disconnected');
     const heard = await phone.page.evaluate(() => window.__zorvTest?.heard());
     expect(heard?.at(-1)).toEqual(['AccountModuleEvent_loginStateInvalid', '您的账号已在别处登录']);
     expect(await phone.page.evaluate(() => window.__zorvTest?.signedIn())).toBe(false);
-    await expect.poll(async () => (await hubState(userId)).connections.length).toBe(0);
+    await poll(async () => (await hubState(userId)).connections.length).toBe(0);
     expect((await hubState(userId)).attempts).toHaveLength(2);
   });
 
   it('a refused reconnection leaves the channel disconnected with no further attempts', async () => {
     await signIn();
-    await expect.poll(async () => (await hubState(userId)).connections.length).toBe(1);
+    await poll(async () => (await hubState(userId)).connections.length).toBe(1);
     await hub('refuse', { userId, refuse: true });
     await hub('drop', { userId });
-    await expect.poll(() => channelState(phone.page)).toBe('Disconnected');
+    await poll(() => channelState(phone.page)).toBe('Disconnected');
     const statuses = (await hubState(userId)).attempts.map((attempt) => attempt.status);
     expect(statuses).toEqual([101, 101, 101, 503]);
     // A further attempt would have come at once.

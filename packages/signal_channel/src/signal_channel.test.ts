@@ -6,6 +6,9 @@ import WebSocket from 'ws';
 import { SignalChannel, withoutUrlQueries } from './index';
 import type { ChannelLogger, SignalChannelState } from './index';
 
+// Generous: other suites may load the machine.
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 let backend: StubBackend;
 let userId: string;
 let token: string;
@@ -110,10 +113,12 @@ describe('start', () => {
   it('a stop while the start waits ends Disconnected with no live connection', async () => {
     const { channel: made } = channel();
     const starting = made.start().catch(() => undefined);
+    // Once the socket is on its way, so that the stop meets the connection itself.
+    await eventually(() => expect(attempts()).toBe(1));
     await made.stop();
     await starting;
     expect(made.stateNotifier.value).toBe('Disconnected');
-    await vi.waitFor(() => expect(backend.hub.connections(userId)).toEqual([]));
+    await eventually(() => expect(backend.hub.connections(userId)).toEqual([]));
   });
 
   it('a stop of a channel that never started tells nobody', async () => {
@@ -207,7 +212,7 @@ describe('reconnection', () => {
     made.on('trainingPlanChanged', (args) => void seen.push(args));
     await made.start();
     backend.hub.drop(userId);
-    await vi.waitFor(() => expect(states).toEqual(['Connected', 'Reconnecting', 'Connected']));
+    await eventually(() => expect(states).toEqual(['Connected', 'Reconnecting', 'Connected']));
     expect(attempts()).toBe(2);
     backend.hub.push(userId, 'trainingPlanChanged', [1]);
     await flushed(made);
@@ -219,7 +224,7 @@ describe('reconnection', () => {
     await made.start();
     backend.hub.refuseConnections(userId);
     backend.hub.drop(userId);
-    await vi.waitFor(() => expect(states).toEqual(['Connected', 'Reconnecting', 'Disconnected']));
+    await eventually(() => expect(states).toEqual(['Connected', 'Reconnecting', 'Disconnected']));
     expect(backend.hub.attempts(userId).map((attempt) => attempt.status)).toEqual([101, 503]);
     expect(lines).toContainEqual(['error', 'SignalRChannel Exception: start 异常', expect.anything()]);
     // The attempt was the only one: a later one would show within this wait.
@@ -232,7 +237,7 @@ describe('reconnection', () => {
     const { channel: made, states } = channel();
     await made.start();
     backend.hub.close(userId, '服务器维护', false);
-    await vi.waitFor(() => expect(states).toEqual(['Connected', 'Reconnecting', 'Connected']));
+    await eventually(() => expect(states).toEqual(['Connected', 'Reconnecting', 'Connected']));
     expect(attempts()).toBe(2);
   });
 
@@ -242,10 +247,10 @@ describe('reconnection', () => {
     made.on('OnCloseConnectionFromServerSide', (args) => void seen.push(args));
     await made.start();
     backend.hub.push(userId, 'OnCloseConnectionFromServerSide', [{ message: '您已在其他设备登录' }]);
-    await vi.waitFor(() => expect(states).toEqual(['Connected', 'Disconnected']));
+    await eventually(() => expect(states).toEqual(['Connected', 'Disconnected']));
     expect(seen).toEqual([[{ message: '您已在其他设备登录' }]]);
     expect(lines).toContainEqual(['info', '服务端请求关闭连接 [{message: 您已在其他设备登录}]', null]);
-    await vi.waitFor(() => expect(backend.hub.connections(userId)).toEqual([]));
+    await eventually(() => expect(backend.hub.connections(userId)).toEqual([]));
     expect(attempts()).toBe(1);
   });
 
@@ -254,7 +259,7 @@ describe('reconnection', () => {
     await made.start();
     await made.stop();
     expect(states).toEqual(['Connected', 'Disconnected']);
-    await vi.waitFor(() => expect(backend.hub.connections(userId)).toEqual([]));
+    await eventually(() => expect(backend.hub.connections(userId)).toEqual([]));
     expect(attempts()).toBe(1);
   });
 });

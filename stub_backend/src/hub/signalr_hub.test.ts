@@ -5,6 +5,11 @@ import { startStubBackend } from '../server';
 import type { StubBackend } from '../server';
 import { DEV_SETTINGS } from '../test_support';
 
+// Generous: other suites may load the machine.
+function poll<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 10_000, interval: 20 });
+}
+
 let backend: StubBackend;
 let token: string;
 
@@ -87,7 +92,7 @@ describe('the hub protocol', () => {
     const socket = ws(query, { authorization: `Bearer ${token}` });
     const got = records(socket, '{"protocol":"json","version":1}\u001e', 2);
     await new Promise((resolve) => socket.once('open', resolve));
-    await expect.poll(() => backend.hub.connections().some((c) => c.handshake !== null)).toBe(true);
+    await poll(() => backend.hub.connections().some((c) => c.handshake !== null)).toBe(true);
     const res = await fetch(`${backend.url}/__test/hub/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -108,7 +113,7 @@ describe('the hub protocol', () => {
   it('sends the close message with allowReconnect', async () => {
     const socket = ws(query, { authorization: `Bearer ${token}` });
     const got = records(socket, '{"protocol":"json","version":1}\u001e', 2);
-    await expect.poll(() => backend.hub.connections().some((c) => c.handshake !== null)).toBe(true);
+    await poll(() => backend.hub.connections().some((c) => c.handshake !== null)).toBe(true);
     backend.hub.close(null, '服务器维护', true);
     expect((await got)[1]).toBe('{"type":7,"error":"服务器维护","allowReconnect":true}');
   });

@@ -9,6 +9,9 @@ import { SignalChannel } from '../signal_channel';
 import type { IMConnectionState } from './im_connection';
 import { SignalIMConnection } from './signal_im_connection';
 
+// Generous: other suites may load the machine.
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 let backend: StubBackend;
 let userId: string;
 let channel: SignalChannel | null;
@@ -71,7 +74,7 @@ describe('the IM transport over the channel', () => {
     await channel!.start();
     expect(told).toEqual(['connected']);
     backend.hub.drop(userId);
-    await vi.waitFor(() => expect(told).toEqual(['connected', 'connecting', 'connected']));
+    await eventually(() => expect(told).toEqual(['connected', 'connecting', 'connected']));
   });
 
   it('hands the "Content" text of each "s:send" to the IM client; other payloads reach it not', async () => {

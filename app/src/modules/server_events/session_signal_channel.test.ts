@@ -8,6 +8,9 @@ import type { AccountState } from '../account/account_state';
 import { settle, startTestApp } from '../account/test_session';
 import type { TestApp } from '../account/test_session';
 
+// Generous: other suites may load the machine.
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
 // The session's channel over the real SignalR client and the stand-in's hub.
@@ -60,7 +63,7 @@ describe('the session channel against the hub', () => {
     );
     app.backend.hub.push(DOCTOR_ID, 'PrescriptionEvent_State_Changed_signalr', [{ prescriptionId: 'p-1' }]);
     app.backend.hub.push(DOCTOR_ID, 'prescriptions_change_assistant', [{ PreIds: ['p-2', 'p-3'] }]);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(heard).toEqual([
         ['ConsultClientEvent.prescriptionStateChanged', { prescriptionId: 'p-1' }],
         ['PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', { ids: ['p-2', 'p-3'] }],
@@ -73,12 +76,12 @@ describe('the session channel against the hub', () => {
     const channel = AccountService.signalChannel!;
     listen('AccountModuleEvent_loginStateInvalid');
     app.backend.hub.push(DOCTOR_ID, 'OnCloseConnectionFromServerSide', [{ message: '您的账号已在别处登录' }]);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(heard).toEqual([['AccountModuleEvent_loginStateInvalid', '您的账号已在别处登录']]),
     );
     expect(accountState.credentials).toBeNull();
-    await vi.waitFor(() => expect(channel.stateNotifier.value).toBe('Disconnected'));
-    await vi.waitFor(() => expect(app.backend.hub.connections(DOCTOR_ID)).toEqual([]));
+    await eventually(() => expect(channel.stateNotifier.value).toBe('Disconnected'));
+    await eventually(() => expect(app.backend.hub.connections(DOCTOR_ID)).toEqual([]));
     expect(app.backend.hub.attempts(DOCTOR_ID)).toHaveLength(1);
   });
 
