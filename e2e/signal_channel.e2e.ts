@@ -46,6 +46,7 @@ const channelState = (page: Page): Promise<string | null> =>
 describe('the SignalR channel in the browser', () => {
   let phone: PhoneSession;
   let userId = '';
+  const consoleTexts: string[] = [];
 
   async function signIn(): Promise<void> {
     const result = await phone.page.evaluate((p) => window.__zorvTest?.signIn(p, 'Demo@123'), PHONE);
@@ -55,6 +56,7 @@ describe('the SignalR channel in the browser', () => {
 
   beforeAll(async () => {
     phone = await openPhone();
+    phone.page.on('console', (message) => consoleTexts.push(message.text()));
     await phone.page.goto(appUrl('/'));
     await phone.page.getByText('同意', { exact: true }).click();
     await landedOn(phone.page, '/login');
@@ -136,5 +138,11 @@ describe('the SignalR channel in the browser', () => {
     expect(
       phone.errors.filter((error) => !error.includes('start 异常') && !error.includes('WebSocket')),
     ).toEqual([]);
+  });
+
+  it('logs no address with its access token: only the browser itself names the refused socket', () => {
+    const withToken = consoleTexts.filter((text) => text.includes('access_token'));
+    expect(withToken.filter((text) => !text.startsWith('WebSocket connection to'))).toEqual([]);
+    expect(consoleTexts.some((text) => text.includes('[SignalR]'))).toBe(true);
   });
 });
