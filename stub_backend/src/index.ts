@@ -18,3 +18,8 @@ export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
 export { HUB_CLIENT, HUB_PATH, RECORD_SEPARATOR, StubHub } from './hub';
 export type { HubAttempt, HubConnectionInfo, HubOptions } from './hub';
+export { imStoreOf } from './routes/im';
+export { ImStore } from './im_store';
+export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';
+export { DEMO_RECOGNITION_TEXT, IAT_PATH, loadSpeechSettings } from './speech/iat_socket';
+export type { StandInSpeechSettings } from './speech/iat_socket';

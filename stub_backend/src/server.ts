@@ -19,12 +19,17 @@ import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { imRoutes, imStoreOf } from './routes/im';
+import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import type { HubOptions } from './hub';
+import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
+import type { StandInSpeechSettings } from './speech/iat_socket';
+import { attachUpgradeRoutes } from './upgrade_routes';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -45,6 +50,8 @@ export interface StubBackendOptions {
   /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
   testControls?: boolean;
   hub?: HubOptions;
+  /** Outranks the speech service's credentials read from .env / .env.example. */
+  speechSettings?: StandInSpeechSettings;
 }
 
 export interface StubBackend {
@@ -66,6 +73,8 @@ export interface StubBackend {
   issueAccessToken(username: string): { userId: string; accessToken: string };
   /** The SignalR hub at "/messagebroker" and its controls. */
   readonly hub: StubHub;
+  /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
+  readonly im: ImStore;
 }
 
 const curatedRoutes: Route[] = [
@@ -79,6 +88,7 @@ const curatedRoutes: Route[] = [
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
+  ...imRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -126,7 +136,15 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
-  hub.attach(server);
+  const closeSockets = attachUpgradeRoutes(server, [
+    hub.upgradeRoute(),
+    iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
+  ]);
+  // Each IM message sent goes live to its room's members as "s:send", the record's JSON text as "Content".
+  imStoreOf(state).onMessageSent(({ payload, memberIds }) => {
+    const content = JSON.stringify(payload);
+    for (const member of memberIds) hub.push(member, 's:send', [{ Content: content }]);
+  });
 
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
@@ -138,7 +156,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     url: state.publicUrl,
     port,
     close: () => {
-      hub.shutdown();
+      closeSockets();
       return close(server);
     },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
@@ -155,6 +173,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
       return { userId: account.id, accessToken: tokens.issueAccessToken(account.id, GRANTED_SCOPE) };
     },
     hub,
+    im: imStoreOf(state),
   };
 }
 

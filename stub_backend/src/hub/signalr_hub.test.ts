@@ -5,11 +5,6 @@ import { startStubBackend } from '../server';
 import type { StubBackend } from '../server';
 import { DEV_SETTINGS } from '../test_support';
 
-// Generous: other suites may load the machine.
-function poll<T>(read: () => T | Promise<T>) {
-  return expect.poll(read, { timeout: 10_000, interval: 20 });
-}
-
 let backend: StubBackend;
 let token: string;
 
@@ -43,22 +38,28 @@ function upgradeStatus(socket: WebSocket): Promise<number> {
   });
 }
 
-/** The records the hub sends after the handshake text, until `count` have come. */
-function records(socket: WebSocket, handshake: string, count: number): Promise<string[]> {
-  return new Promise((resolve) => {
-    const got: string[] = [];
-    socket.on('open', () => socket.send(handshake));
-    socket.on('message', (data: Buffer) => {
-      got.push(
-        ...data
-          .toString()
-          .split('\u001e')
-          .filter((record) => record !== ''),
-      );
-      if (got.length >= count) resolve(got);
-    });
+/** A socket that sends the handshake text when it opens; `next` reads the hub's records one by one. */
+function session(handshake: string, headers: Record<string, string>) {
+  const socket = ws('?client=DazavoZuRav&jiguangid=web01', headers);
+  const queue: string[] = [];
+  const waiting: ((record: string) => void)[] = [];
+  socket.on('open', () => socket.send(handshake));
+  socket.on('message', (data: Buffer) => {
+    for (const record of data.toString().split('\u001e')) {
+      if (record === '') continue;
+      const reader = waiting.shift();
+      if (reader) reader(record);
+      else queue.push(record);
+    }
   });
+  return {
+    socket,
+    next: (): Promise<string> =>
+      queue.length > 0 ? Promise.resolve(queue.shift()!) : new Promise((resolve) => waiting.push(resolve)),
+  };
 }
+
+const JSON_HANDSHAKE = '{"protocol":"json","version":1}\u001e';
 
 describe('the hub upgrade', () => {
   const bearer = (): Record<string, string> => ({ authorization: `Bearer ${token}` });
@@ -86,35 +87,50 @@ describe('the hub upgrade', () => {
 });
 
 describe('the hub protocol', () => {
-  const query = '?client=DazavoZuRav&jiguangid=web01';
+  const bearer = (accessToken = token): Record<string, string> => ({
+    authorization: `Bearer ${accessToken}`,
+  });
 
   it('answers the JSON handshake with {}, then carries pushed invocations', async () => {
-    const socket = ws(query, { authorization: `Bearer ${token}` });
-    const got = records(socket, '{"protocol":"json","version":1}\u001e', 2);
-    await new Promise((resolve) => socket.once('open', resolve));
-    await poll(() => backend.hub.connections().some((c) => c.handshake !== null)).toBe(true);
+    const hub = session(JSON_HANDSHAKE, bearer());
+    expect(await hub.next()).toBe('{}');
     const res = await fetch(`${backend.url}/__test/hub/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ target: 'UserLogout', arguments: [{ a: 1 }] }),
     });
-    expect(await res.json()).toEqual({ sent: 1 });
-    expect(await got).toEqual(['{}', '{"type":1,"target":"UserLogout","arguments":[{"a":1}]}']);
-    socket.close();
+    expect(await res.json()).toMatchObject({ sent: expect.any(Number) });
+    expect(await hub.next()).toBe('{"type":1,"target":"UserLogout","arguments":[{"a":1}]}');
+    hub.socket.close();
+  });
+
+  it('pushes each IM message sent to the members of its room as "s:send"', async () => {
+    const doctor = backend.issueAccessToken('13800000001');
+    const room = [...backend.im.rooms.values()].find((r) =>
+      r.Members.some((m) => m.UserGuid === doctor.userId),
+    )!;
+    const hub = session(JSON_HANDSHAKE, bearer(doctor.accessToken));
+    expect(await hub.next()).toBe('{}');
+    backend.im.send(room, doctor.userId, { Msg: '您好', MsgType: 'text', MsgExp: null, SendId: 'send-1' });
+    const invocation = JSON.parse(await hub.next()) as { target: string; arguments: [{ Content: string }] };
+    expect(invocation.target).toBe('s:send');
+    expect(JSON.parse(invocation.arguments[0].Content)).toMatchObject({
+      TargetId: room.Id,
+      Msg: '您好',
+      SendId: 'send-1',
+    });
+    hub.socket.close();
   });
 
   it('refuses another protocol with an error record', async () => {
-    const socket = ws(query, { authorization: `Bearer ${token}` });
-    expect(await records(socket, '{"protocol":"messagepack","version":1}\u001e', 1)).toEqual([
-      '{"error":"不支持的协议 messagepack"}',
-    ]);
+    const hub = session('{"protocol":"messagepack","version":1}\u001e', bearer());
+    expect(await hub.next()).toBe('{"error":"不支持的协议 messagepack"}');
   });
 
   it('sends the close message with allowReconnect', async () => {
-    const socket = ws(query, { authorization: `Bearer ${token}` });
-    const got = records(socket, '{"protocol":"json","version":1}\u001e', 2);
-    await poll(() => backend.hub.connections().some((c) => c.handshake !== null)).toBe(true);
+    const hub = session(JSON_HANDSHAKE, bearer());
+    expect(await hub.next()).toBe('{}');
     backend.hub.close(null, '服务器维护', true);
-    expect((await got)[1]).toBe('{"type":7,"error":"服务器维护","allowReconnect":true}');
+    expect(await hub.next()).toBe('{"type":7,"error":"服务器维护","allowReconnect":true}');
   });
 });

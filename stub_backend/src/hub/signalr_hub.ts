@@ -1,9 +1,11 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 
 import type { TokenStore } from '../token_store';
+import { refuseUpgrade } from '../upgrade_routes';
+import type { UpgradeRoute } from '../upgrade_routes';
 import { MessageType, RecordReader, close, frame, invocation, readHandshake } from './hub_protocol';
 
 export const HUB_PATH = '/messagebroker';
@@ -34,29 +36,16 @@ export interface HubAttempt {
   readonly status: number;
 }
 
+const REFUSALS: Record<number, string> = {
+  400: '缺少参数 client 或 jiguangid',
+  401: '未授权',
+  503: '暂不接受连接',
+};
+
 interface Live {
   info: HubConnectionInfo;
   socket: WebSocket;
   timers: NodeJS.Timeout[];
-}
-
-const STATUS_TEXT: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  404: 'Not Found',
-  503: 'Service Unavailable',
-};
-
-function refuse(socket: Duplex, status: number): void {
-  const challenge = status === 401 ? 'WWW-Authenticate: Bearer error="invalid_token"\r\n' : '';
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${challenge}Connection: close\r\nContent-Length: 0\r\n\r\n`,
-  );
-  socket.destroy();
-}
-
-function pathOf(req: IncomingMessage): string {
-  return (req.url ?? '/').split('?')[0];
 }
 
 function bearerOf(req: IncomingMessage, url: URL): { token: string; via: 'header' | 'query' } | null {
@@ -89,12 +78,13 @@ export class StubHub {
     this.clientTimeoutMs = options.clientTimeoutMs ?? 30_000;
   }
 
-  attach(server: Server): void {
-    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      if (pathOf(req) === HUB_PATH) this.upgrade(req, socket, head);
-      // Other upgrade paths belong to other listeners; with none, nobody answers but this.
-      else if (server.listenerCount('upgrade') === 1) refuse(socket, 404);
-    });
+  /** The hub's path on the stand-in's server. */
+  upgradeRoute(): UpgradeRoute {
+    return {
+      path: HUB_PATH,
+      handle: (req, socket, head, url) => this.upgrade(req, socket, head, url),
+      close: () => this.shutdown(),
+    };
   }
 
   /** Sends one invocation to every open connection of the user (of everybody when null); returns how many. */
@@ -157,14 +147,7 @@ export class StubHub {
     );
   }
 
-  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://stub.invalid');
-    } catch {
-      refuse(socket, 400);
-      return;
-    }
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     const bearer = bearerOf(req, url);
     const issued = bearer === null ? undefined : this.tokens.validAccessToken(bearer.token);
     const userId = issued !== undefined && this.knownUser(issued.userId) ? issued.userId : null;
@@ -178,7 +161,7 @@ export class StubHub {
             : 101;
     this.attemptLog.push({ userId, status });
     if (status !== 101 || userId === null || bearer === null) {
-      refuse(socket, status);
+      refuseUpgrade(socket, status, REFUSALS[status] ?? '连接被拒绝');
       return;
     }
     const query = Object.fromEntries([...url.searchParams].filter(([name]) => name !== 'access_token'));
