@@ -3,6 +3,7 @@ import { operationPath } from 'zorv_api_sdk';
 import type { AnyOperation, ApiGroup } from 'zorv_api_sdk';
 import type { CaptchaStore } from './captcha_store';
 import type { DemoAccount, DemoData } from './demo_data';
+import type { StubHub } from './hub';
 import type { DeploymentSettings } from './settings';
 import type { Clock, TokenStore } from './token_store';
 
@@ -24,6 +25,8 @@ export interface StubState {
   feedbacks: { type: string; record: Record<string, unknown> }[];
   /** Milliseconds since the epoch. */
   now: Clock;
+  /** The SignalR hub on the same server: live pushes to a user's connections. */
+  hub: StubHub;
 }
 
 export interface RouteContext {

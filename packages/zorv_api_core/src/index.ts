@@ -92,3 +92,4 @@ export { DateTime } from './json/date_time';
 export type { DateTimeOptions } from './json/date_time';
 export { coreLog } from './log';
 export type { LogRecord, LogSink, DebugSink } from './log';
+export { ValueNotifier } from './util/value_notifier';

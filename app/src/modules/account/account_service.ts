@@ -30,6 +30,7 @@ import { MessageStoreToken } from '../message_store';
 import { connectSessionSignalChannel } from '../server_events';
 import { SessionStateToken } from '../session_state';
 import { UserServiceToken } from '../user_cache';
+import { sessionChannel } from '../signal_channel';
 import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';
@@ -109,7 +110,14 @@ function rejectAfter(ms: number, what: string): { promise: Promise<never>; cance
  */
 export class AccountService {
   /** The session's SignalR channel, from the session start to the sign-out. */
-  static signalChannel: SignalChannel | null = null;
+  static get signalChannel(): SignalChannel | null {
+    return sessionChannel.get();
+  }
+
+  static set signalChannel(channel: SignalChannel | null) {
+    sessionChannel.set(channel);
+  }
+
   static hooks: SessionStartHooks = defaultHooks;
 
   static async loginWithPhoneAndPassword(username: string, password: string): Promise<APIResult<null>> {
