@@ -240,7 +240,9 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     });
   }
 
+  /** Broadcasts only on the change from signed in to signed out: every request failing with a dead token calls it. */
   invalidateLoginState(): void {
+    if (this.credentials === null) return;
     this.credentials = null;
     this.bus.emit(AccountModuleEvent.loginStateInvalid);
   }
