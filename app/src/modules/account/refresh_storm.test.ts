@@ -177,21 +177,23 @@ async function runTrial(seed: number): Promise<void> {
     });
   };
 
+  /** Every request succeeded, one grant was sent, nobody was logged out. */
+  const expectOneQuietRefresh = (name: string, drawn: Storm, outcomes: Outcome[]): void => {
+    expect({
+      storm: name,
+      ...drawn,
+      failed: outcomes.filter((o) => !o.ok).length,
+      grants: backend.grants,
+      broadcasts: broadcasts.length,
+    }).toEqual({ storm: name, ...drawn, failed: 0, grants: 1, broadcasts: 0 });
+  };
+
   // First storm: the sign-in's token expires.
   const first = drawStorm(random);
   state.credentials = expire(first, 'access-0', 'refresh-0');
   const firstOutcomes = await storm(clients, random, true);
   await delay(2);
-  expect({ storm: 'first', ...first, failed: firstOutcomes.filter((o) => !o.ok).length }).toEqual({
-    storm: 'first',
-    ...first,
-    failed: 0,
-  });
-  expect({ storm: 'first', grants: backend.grants, broadcasts: broadcasts.length }).toEqual({
-    storm: 'first',
-    grants: 1,
-    broadcasts: 0,
-  });
+  expectOneQuietRefresh('first', first, firstOutcomes);
 
   // An hour later the refreshed token expires in turn, on the same clients.
   const second = drawStorm(random);
@@ -203,16 +205,7 @@ async function runTrial(seed: number): Promise<void> {
   backend.grants = 0;
   const secondOutcomes = await storm(clients, random, true);
   await delay(2);
-  expect({ storm: 'second', ...second, failed: secondOutcomes.filter((o) => !o.ok).length }).toEqual({
-    storm: 'second',
-    ...second,
-    failed: 0,
-  });
-  expect({ storm: 'second', grants: backend.grants, broadcasts: broadcasts.length }).toEqual({
-    storm: 'second',
-    grants: 1,
-    broadcasts: 0,
-  });
+  expectOneQuietRefresh('second', second, secondOutcomes);
 
   // The refresh token is dead: one attempt, every request fails, then one broadcast.
   clockOffset = (state.credentials?.expiration ?? 0) + HOUR_MS - realNow();
