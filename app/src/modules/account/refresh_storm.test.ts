@@ -2,7 +2,7 @@ import type http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Credentials, coreLog, validateStatus200_401_429 } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { sendJson, startTestServer } from 'zorv_api_core/testing';
+import { seededRandom, sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import { EventBus } from '../../global/event_bus';
@@ -19,17 +19,6 @@ const SEED = Number(process.env['STORM_SEED'] ?? 20261226);
 const TRIALS = process.env['STORM_SEED'] ? 1 : Number(process.env['STORM_TRIALS'] ?? 300);
 const REQUESTS = 50;
 const HOUR_MS = 3_600_000;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What the server does; the test resets it for each storm. */
 const backend = {
@@ -154,7 +143,7 @@ function expiryAt(kind: Expiry, random: () => number): number {
 }
 
 async function runTrial(seed: number): Promise<void> {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   backend.random = random;
   backend.refusedFrom.clear();
   backend.grants = 0;

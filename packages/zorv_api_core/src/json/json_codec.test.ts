@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { seededRandom } from '../test_support/seeded_random';
 import { DateTime } from './date_time';
 import { decodeJson, encodeJson } from './json_codec';
 import {
@@ -236,17 +237,6 @@ describe('readers', () => {
 describe('round trip over generated documents', () => {
   const SEED = 1207;
 
-  function mulberry32(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   function generate(random: () => number): string {
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
     const digits = (n: number): string =>
@@ -291,7 +281,7 @@ describe('round trip over generated documents', () => {
   }
 
   it(`decode then encode gives the same JSON (seed ${SEED})`, () => {
-    const random = mulberry32(SEED);
+    const random = seededRandom(SEED);
     for (let i = 0; i < 2000; i++) {
       const text = generate(random);
       expect(encodeJson(decodeJson(text)), `document ${i} of seed ${SEED}`).toBe(text);
