@@ -5,7 +5,9 @@ import { sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { ReceivedRequest, TestServer } from 'zorv_api_core/testing';
 import { UserEntity } from 'zorv_api_sdk';
 
+import { buildAppConfig, readDeploymentSettings } from '../../global/app_config';
 import { EventBus } from '../../global/event_bus';
+import { Global } from '../../global/global';
 import { FakeVideoCallKit } from '../../sdk/testing';
 import type { AppState } from '../app_state';
 import { gLogger } from '../logger';
@@ -81,6 +83,7 @@ beforeEach(async () => {
         200,
         script.org ?? envelope({ Id: ORG, IsTechExchange: true, IsTreatment: false }),
       );
+    if (path === '/s/k1') return sendJson(res, 200, envelope('https://app.example/r?params=%7B%7D'));
     if (path === '/bff/biz/GetByCode') return sendJson(res, 200, script.codes ?? envelope([]));
     if (path === '/identity/api/TencentVideo/GetSign')
       return sendJson(res, 200, script.sign ?? envelope('sig-1'));
@@ -332,6 +335,25 @@ describe('AccountState organisation switch', () => {
   });
 });
 
+describe('AccountState short links', () => {
+  it('resolves a scanned short link on the short-link host of the deployment, and only there', async () => {
+    const saved = Global._appConfig;
+    Global._appConfig = buildAppConfig(readDeploymentSettings({ VITE_FAT_API_ROOT: server.url }), 'fat', '');
+    try {
+      const api = newState().bffApi.ShortenUrlOfBFFApi;
+      expect(await api.getOriginUrlByShortenUrl(`${server.url}/s/k1`)).toMatchObject({
+        success: true,
+        data: 'https://app.example/r?params=%7B%7D',
+      });
+      const elsewhere = await api.getOriginUrlByShortenUrl('https://other.example/s/k1');
+      expect(elsewhere.success).toBe(false);
+      expect(server.received.map((r) => r.path)).toEqual(['/s/k1']);
+    } finally {
+      Global._appConfig = saved;
+    }
+  });
+});
+
 describe('AccountState reset', () => {
   it('clears everything of the user that a next user could see; the stored credentials stay', async () => {
     script.codes = codes({ HomeTraining: true, TherapistConsult: true });
@@ -414,6 +436,13 @@ describe('AccountState credentials', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('解析 credential 错误');
     expect(JSON.stringify(error.mock.calls)).not.toContain(TOKEN);
+  });
+
+  it('ending the login state broadcasts once, however many failed requests ask for it', () => {
+    const state = newState();
+    state.invalidateLoginState();
+    state.invalidateLoginState();
+    expect(events.filter(([name]) => name === 'AccountModuleEvent_loginStateInvalid')).toHaveLength(1);
   });
 
   it('kickedOffline ends the session with the default message', () => {

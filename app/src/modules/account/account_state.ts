@@ -82,6 +82,8 @@ export interface AccountStateOptions {
   readonly passportApiConfig?: () => ApiConfig;
   readonly ossBaseUrl?: () => string;
   readonly imBaseUrl?: () => string;
+  /** Origin of the backend's short addresses; the deployment's by default. */
+  readonly shortLinkHost?: () => string;
   /** `AppState` when registered: custom headers, organisation names, `videoCallEnable`, work titles. */
   readonly appState?: () => AppState | null;
   readonly bus?: Pick<EventBus, 'emit'>;
@@ -195,6 +197,12 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     const url = this.options.imBaseUrl?.() ?? Global._appConfig.imBaseUrl;
     this._imApiClient ??= this.buildClient(new ApiConfig(url), 'application/json');
     return this._imApiClient;
+  }
+
+  /** The configuration service over `bffApiClient`; it resolves short links on the deployment's host only. */
+  get bffApi(): BFFApi {
+    const shortLinkHost = this.options.shortLinkHost?.() ?? Global._appConfig.shortLinkHost;
+    return new BFFApi(this.bffApiClient, { shortLinkHost });
   }
 
   private apiConfig(): ApiConfig {
