@@ -5,7 +5,15 @@ import { CaptchaStore } from './captcha_store';
 import type { IssuedCaptcha } from './captcha_store';
 import { loadDemoData } from './demo_data';
 import type { DemoAccount } from './demo_data';
-import { addCorsHeaders, answerPreflight, RequestError, sendError } from './http_util';
+import {
+  addCorsHeaders,
+  answerPreflight,
+  MAX_BODY_BYTES,
+  mediaType,
+  readCappedBody,
+  RequestError,
+  sendError,
+} from './http_util';
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
@@ -40,7 +48,14 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** A connection must deliver its request headers within this time; 30 s by default. */
+  headersTimeoutMs?: number;
+  /** A whole request (headers and body) within this time; 120 s by default, for uploads. */
+  requestTimeoutMs?: number;
 }
+
+const HEADERS_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface StubBackend {
   /** "http://host:port", without a trailing slash. */
@@ -95,7 +110,16 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
 
-  const server = createServer((req, res) => {
+  // Our own time-outs, so that idle and half-sent connections cannot pile up.
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS, headersTimeout);
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout,
+    // How often Node checks those; at most a quarter of the shorter one late.
+    connectionsCheckingInterval: Math.max(1, Math.min(5_000, Math.floor(headersTimeout / 4))),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     const started = Date.now();
     res.on('finish', () => {
       // Path only: queries and bodies may carry codes or tokens.
@@ -107,6 +131,15 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
       if (!res.headersSent) sendError(res, 500, '服务器内部错误');
       else res.destroy();
     });
+  });
+
+  // Node's header time-out runs from the first byte; a connection that sends none is closed here.
+  server.on('connection', (socket) => {
+    const timer = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, headersTimeout);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
   });
 
   const host = options.host ?? '127.0.0.1';
@@ -156,6 +189,12 @@ async function handle(
     return;
   }
 
+  // Before any route: a generated answer never reads its body, and would answer an oversized one.
+  if (mediaType(req) === 'application/json' && Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    await readCappedBody(req, MAX_BODY_BYTES);
+    sendError(res, 413, '请求体过大');
+    return;
+  }
   const route = routes.find(req.method ?? '', url.pathname);
   if (route === undefined) {
     sendError(res, 404, '请求的资源不存在');
