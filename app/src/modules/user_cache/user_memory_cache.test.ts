@@ -163,4 +163,30 @@ describe('UserMemoryCache', () => {
     cache.reset();
     expect(cache.getUser('u1')).toBeNull();
   });
+
+  it('a look-up after a reset waits for a request of its own instead of resolving with nothing', async () => {
+    const cache = new UserMemoryCache(provider());
+    void cache.asyncGetUser('u1');
+    cache.reset();
+    const after = cache.asyncGetUser('u2');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await after)?.name).toBe('name-u2');
+    expect(requestedIds()).toEqual([['u2']]);
+  });
+
+  it('the answer of a batch in flight at the reset is dropped', async () => {
+    hold = true;
+    const cache = new UserMemoryCache(provider());
+    const before = cache.asyncGetUser('u1');
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    cache.reset();
+    hold = false;
+    release?.();
+    expect(await before).toBeNull();
+    // Asked once the held answer is on its way, so answered after it: by then the old one was read.
+    expect((await cache.asyncLoadUser('u3'))?.id).toBe('u3');
+    expect(cache.getUser('u1')).toBeNull();
+    expect(cache.getUser('extra')).toBeNull();
+  });
 });
