@@ -44,7 +44,7 @@ beforeAll(async () => {
   server = await startTestServer(async (req, res: http.ServerResponse) => {
     if (req.path === '/passport/connect/token') {
       backend.grants++;
-      await delay(backend.random() * 6);
+      await delay(backend.random() * 4);
       if (backend.dead) return sendJson(res, 400, { error: 'invalid_grant' });
       const token = `access-${++backend.issued}`;
       backend.refusedFrom.set(token, Number.POSITIVE_INFINITY);
@@ -57,7 +57,7 @@ beforeAll(async () => {
     }
     const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
     const arrived = Date.now();
-    await delay(backend.random() * 8);
+    await delay(backend.random() * 5);
     if (!(arrived < (backend.refusedFrom.get(token) ?? 0))) {
       res.writeHead(401);
       res.end();
@@ -122,11 +122,11 @@ async function send(client: HttpClient, i: number): Promise<Outcome> {
 }
 
 /**
- * Fires the storm: requests start at random moments within 12 ms, one of them at the end, so that an
- * expiry due within the first 8 ms always falls inside it, however late the timers run.
+ * Fires the storm: requests start at random moments within 8 ms, one of them at the end, so that an
+ * expiry due within the first 6 ms always falls inside it, however late the timers run.
  */
 async function storm(clients: HttpClient[], random: () => number, spread: boolean): Promise<Outcome[]> {
-  const starts = Array.from({ length: REQUESTS }, (_, i) => (!spread ? 0 : i === 0 ? 12 : random() * 12));
+  const starts = Array.from({ length: REQUESTS }, (_, i) => (!spread ? 0 : i === 0 ? 8 : random() * 8));
   return Promise.all(
     starts.map(async (start, i) => {
       if (start > 0) await delay(start);
@@ -135,10 +135,10 @@ async function storm(clients: HttpClient[], random: () => number, spread: boolea
   );
 }
 
-/** The moment of one expiry, from now: past, within the storm's first 8 ms, or never. */
+/** The moment of one expiry, from now: past, within the storm's first 6 ms, or never. */
 function expiryAt(kind: Expiry, random: () => number): number {
   if (kind === 'before') return Date.now() - 1 - Math.floor(random() * 1000);
-  if (kind === 'during') return Date.now() + 1 + random() * 7;
+  if (kind === 'during') return Date.now() + 1 + random() * 5;
   return Number.POSITIVE_INFINITY;
 }
 
@@ -188,7 +188,7 @@ async function runTrial(seed: number): Promise<void> {
   const second = drawStorm(random);
   const held = state.credentials as Credentials | null;
   const expiration = held?.expiration ?? 0;
-  const lead = { before: 1 + random() * 1000, during: -(1 + random() * 7), never: -60_000 }[second.client];
+  const lead = { before: 1 + random() * 1000, during: -(1 + random() * 5), never: -60_000 }[second.client];
   clockOffset = expiration + lead - realNow();
   backend.refusedFrom.set(held?.accessToken ?? '', expiryAt(second.server, random));
   backend.grants = 0;
