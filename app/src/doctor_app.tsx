@@ -91,6 +91,8 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       void import('./modules/account/session_test_hook').then((hook) => {
         hook.installSessionTestHook(navigatorOnce);
       });
+      void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
+      void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
     }
   }
   return appNavigator;

@@ -16,3 +16,8 @@ export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
+export { imStoreOf } from './routes/im';
+export { ImStore } from './im_store';
+export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';
+export { DEMO_RECOGNITION_TEXT, IAT_PATH, loadSpeechSettings } from './speech/iat_socket';
+export type { StandInSpeechSettings } from './speech/iat_socket';

@@ -42,7 +42,8 @@ interface RouteBase {
   method: HttpMethod;
   /**
    * Matched exactly, case-sensitively; a path ending in "/*" matches that prefix followed by one
-   * non-empty segment (the handler reads it from the URL).
+   * non-empty segment, one ending in "/**" that prefix followed by one or more segments (the handler
+   * reads them from the URL).
    */
   path: string;
 }
@@ -59,12 +60,15 @@ export class RouteTable {
   private readonly byPath = new Map<string, Map<string, Route>>();
   /** Prefixes (with their trailing "/") of the "/*" routes. */
   private readonly bySegmentPrefix = new Map<string, Map<string, Route>>();
+  /** Prefixes (with their trailing "/") of the "/**" routes. */
+  private readonly byDeepPrefix = new Map<string, Map<string, Route>>();
 
   constructor(routes: Iterable<Route>) {
     for (const route of routes) {
-      const wildcard = route.path.endsWith('/*');
-      const table = wildcard ? this.bySegmentPrefix : this.byPath;
-      const key = wildcard ? route.path.slice(0, -1) : route.path;
+      const deep = route.path.endsWith('/**');
+      const wildcard = !deep && route.path.endsWith('/*');
+      const table = deep ? this.byDeepPrefix : wildcard ? this.bySegmentPrefix : this.byPath;
+      const key = deep ? route.path.slice(0, -2) : wildcard ? route.path.slice(0, -1) : route.path;
       let methods = table.get(key);
       if (methods === undefined) table.set(key, (methods = new Map()));
       if (methods.has(route.method)) throw new Error(`重复的路由 ${route.method} ${route.path}`);
@@ -92,6 +96,11 @@ export class RouteTable {
     if (exact !== undefined) return exact;
     const slash = path.lastIndexOf('/');
     if (slash === path.length - 1) return undefined;
-    return this.bySegmentPrefix.get(path.slice(0, slash + 1));
+    const single = this.bySegmentPrefix.get(path.slice(0, slash + 1));
+    if (single !== undefined) return single;
+    for (const [prefix, methods] of this.byDeepPrefix) {
+      if (path.length > prefix.length && path.startsWith(prefix)) return methods;
+    }
+    return undefined;
   }
 }

@@ -27,10 +27,15 @@ import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { imRoutes, imStoreOf } from './routes/im';
+import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
+import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
+import type { StandInSpeechSettings } from './speech/iat_socket';
+import { attachUpgradeRoutes } from './upgrade_routes';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -52,6 +57,8 @@ export interface StubBackendOptions {
   headersTimeoutMs?: number;
   /** A whole request (headers and body) within this time; 120 s by default, for uploads. */
   requestTimeoutMs?: number;
+  /** Outranks the speech service's credentials read from .env / .env.example. */
+  speechSettings?: StandInSpeechSettings;
 }
 
 const HEADERS_TIMEOUT_MS = 30_000;
@@ -72,6 +79,8 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
+  readonly im: ImStore;
 }
 
 const curatedRoutes: Route[] = [
@@ -85,6 +94,7 @@ const curatedRoutes: Route[] = [
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
+  ...imRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -141,6 +151,9 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     timer.unref();
     socket.once('close', () => clearTimeout(timer));
   });
+  const closeSockets = attachUpgradeRoutes(server, [
+    iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
+  ]);
 
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
@@ -151,7 +164,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   return {
     url: state.publicUrl,
     port,
-    close: () => close(server),
+    close: () => {
+      closeSockets();
+      return close(server);
+    },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
@@ -160,6 +176,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    im: imStoreOf(state),
   };
 }
 
