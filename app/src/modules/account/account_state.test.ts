@@ -43,6 +43,8 @@ interface Scripted {
   org?: unknown;
   codes?: unknown;
   sign?: unknown;
+  /** Answers the token endpoint; unset, it is not served. */
+  token?: (res: import('node:http').ServerResponse) => void;
 }
 
 class FakeIM implements SessionIMClient {
@@ -83,6 +85,7 @@ beforeEach(async () => {
         200,
         script.org ?? envelope({ Id: ORG, IsTechExchange: true, IsTreatment: false }),
       );
+    if (path === '/passport/connect/token' && script.token) return script.token(res);
     if (path === '/s/k1') return sendJson(res, 200, envelope('https://app.example/r?params=%7B%7D'));
     if (path === '/bff/biz/GetByCode') return sendJson(res, 200, script.codes ?? envelope([]));
     if (path === '/identity/api/TencentVideo/GetSign')
@@ -443,6 +446,39 @@ describe('AccountState credentials', () => {
     state.invalidateLoginState();
     state.invalidateLoginState();
     expect(events.filter(([name]) => name === 'AccountModuleEvent_loginStateInvalid')).toHaveLength(1);
+  });
+
+  it('a refresh that completes after the login state ended leaves no session stored', async () => {
+    const state = newState();
+    state.credentials = new Credentials({
+      accessToken: TOKEN,
+      refreshToken: 'refresh-1',
+      tokenEndpoint: `${server.url}/passport/connect/token`,
+      expiration: Date.now() - 1000,
+    });
+    let answer: (() => void) | null = null;
+    script.token = (res) => {
+      // Only the first refresh is held; a second one is answered at once.
+      if (answer)
+        return sendJson(res, 200, { access_token: 'second', token_type: 'Bearer', expires_in: 3600 });
+      answer = () =>
+        sendJson(res, 200, {
+          access_token: 'fresh',
+          token_type: 'Bearer',
+          expires_in: 3600,
+          refresh_token: 'r2',
+        });
+    };
+    const requests = [state.apiClient, state.imApiClient].map((client) =>
+      client.get('/identity/api/TencentVideo/GetSign').catch(() => null),
+    );
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    state.invalidateLoginState();
+    (answer as unknown as () => void)();
+    await Promise.all(requests);
+    expect(server.received.filter((r) => r.path === '/passport/connect/token')).toHaveLength(1);
+    expect(state.credentials).toBeNull();
+    expect(AccountDiskCacheService.getValueWithKey(CREDENTIALS_CACHE_KEY)).toBeNull();
   });
 
   it('kickedOffline ends the session with the default message', () => {
