@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Credentials } from 'zorv_api_core';
 import { sendJson, startTestServer } from 'zorv_api_core/testing';
@@ -44,7 +45,7 @@ interface Scripted {
   codes?: unknown;
   sign?: unknown;
   /** Answers the token endpoint; unset, it is not served. */
-  token?: (res: import('node:http').ServerResponse) => void;
+  token?: (res: ServerResponse) => void;
 }
 
 class FakeIM implements SessionIMClient {
@@ -474,7 +475,7 @@ describe('AccountState credentials', () => {
     );
     await vi.waitFor(() => expect(answer).not.toBeNull());
     state.invalidateLoginState();
-    (answer as unknown as () => void)();
+    (answer as (() => void) | null)?.();
     await Promise.all(requests);
     expect(server.received.filter((r) => r.path === '/passport/connect/token')).toHaveLength(1);
     expect(state.credentials).toBeNull();
