@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { isStringKeyedMap } from 'zorv_api_core';
+import { CAOfPassportAPI, PassportUser } from 'zorv_api_sdk';
 
 import {
   RequestError,
@@ -13,28 +14,19 @@ import {
 } from '../http_util';
 import { holderOfIdCard, qualificationOf } from '../qualification_store';
 import type { AuditRecord, QualificationStore } from '../qualification_store';
+import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { departmentRecord, loadDirectory, organizationRecord, userRecord } from './passport';
 
 export const MSG_ID_CARD_BOUND = '该身份证号码已被绑定';
 
 export const qualificationRoutes: Route[] = [
-  { method: 'POST', path: '/passport/user/GetLatestAuth', needsBearer: true, handle: latestAuth },
-  { method: 'GET', path: '/passport/user/GetUserByIdCard', needsBearer: true, handle: userByIdCard },
-  {
-    method: 'POST',
-    path: '/passport/user/SaveDoctorAuthenticationAudit',
-    needsBearer: true,
-    handle: saveAudit,
-  },
-  { method: 'POST', path: '/passport/user/UpdatePart', needsBearer: true, handle: updatePart },
-  {
-    method: 'POST',
-    path: '/passport/user/UpsertUserCertificatesIdCard',
-    needsBearer: true,
-    handle: upsertIdCard,
-  },
-  { method: 'POST', path: '/passport/api/ca/RegisterUser', needsBearer: true, handle: registerCAUser },
+  routeOf(PassportUser, 'getLatestAuth', latestAuth),
+  routeOf(PassportUser, 'getUserByIdCard', userByIdCard),
+  routeOf(PassportUser, 'saveDoctorAuthenticationAudit', saveAudit),
+  routeOf(PassportUser, 'updatePart', updatePart),
+  routeOf(PassportUser, 'upsertUserCertificatesIdCard', upsertIdCard),
+  routeOf(CAOfPassportAPI, 'registerCAUser', registerCAUser),
 ];
 
 /** A JSON array of objects, as the list operations send them. */
