@@ -1,6 +1,6 @@
 import { DateTime, decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 
-import { createBoxStore } from '../box';
+import { Global } from '../../global/global';
 import type { BoxStore } from '../box';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
@@ -11,6 +11,7 @@ export const CERT_PIN_BOX_NAME = 'user_cert_pin_data';
 const ENTRIES_KEY = 'entries';
 
 export interface CertPinCacheOptions {
+  /** The app's box store (`Global.boxStore`) by default. */
   readonly boxStore?: () => BoxStore;
   /** Defaults to the page's device key. */
   readonly cipher?: SecretCipher;
@@ -97,7 +98,7 @@ export class CertPinCacheManager {
   private open(): Promise<SecureEntryMap> {
     if (this.entries === null) {
       const opening = (async (): Promise<SecureEntryMap> => {
-        const box = await (this.options.boxStore ?? createBoxStore)().openBox(CERT_PIN_BOX_NAME);
+        const box = await (this.options.boxStore ?? ((): BoxStore => Global.boxStore))().openBox(CERT_PIN_BOX_NAME);
         return SecureEntryMap.open(box, ENTRIES_KEY, { cipher: this.options.cipher });
       })();
       this.entries = opening;

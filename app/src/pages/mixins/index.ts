@@ -31,3 +31,5 @@ export {
 } from './page_services';
 export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
+export { AccountStateMixin, type HasAccountState } from './account_state_mixin';
+export { waitUpload } from './wait_upload';
