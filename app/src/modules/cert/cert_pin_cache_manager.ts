@@ -98,7 +98,9 @@ export class CertPinCacheManager {
   private open(): Promise<SecureEntryMap> {
     if (this.entries === null) {
       const opening = (async (): Promise<SecureEntryMap> => {
-        const box = await (this.options.boxStore ?? ((): BoxStore => Global.boxStore))().openBox(CERT_PIN_BOX_NAME);
+        const box = await (this.options.boxStore ?? ((): BoxStore => Global.boxStore))().openBox(
+          CERT_PIN_BOX_NAME,
+        );
         return SecureEntryMap.open(box, ENTRIES_KEY, { cipher: this.options.cipher });
       })();
       this.entries = opening;

@@ -285,6 +285,11 @@ export class _AuthenticationDetailVM extends WorkTypeMixin(
     return certs?.find((c) => c?.certificateType === type)?.certificateValue ?? null;
   }
 
+  /** The ID-card number of the profile, "" when it has none. */
+  get profileIdCardNumber(): string {
+    return this.profileIdCard();
+  }
+
   private profileIdCard(): string {
     const card = this.accountState.userCertificates.find((c) => c?.certificateType === 'idCard');
     return card?.certificateValue ?? '';

@@ -1,13 +1,29 @@
 // Test-only screens of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+
+import { Global } from '../../global/global';
+import { AccountStateToken } from '../../modules/account/account_state';
+import { AuthTab, AuthenticationDetailPage } from '../authentication/authentication_detail_page';
+import { AuthenticationEntryPage } from '../authentication/authentication_entry_page';
 
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
 
+/** What the main page does before it shows the entry page: reads the qualification state again. */
+function EntryPageAsMainPageShowsIt(): ReactElement {
+  useEffect(() => {
+    void Global.sl.get(AccountStateToken).refreshAuthState();
+  }, []);
+  return <AuthenticationEntryPage />;
+}
+
 const pages: Record<string, () => ReactElement> = {
   feedback: () => <FeedbackTestPage />,
+  authentication_entry: () => <EntryPageAsMainPageShowsIt />,
+  authentication_detail_base: () => <AuthenticationDetailPage tab={AuthTab.baseInfo} />,
+  authentication_detail_qualify: () => <AuthenticationDetailPage tab={AuthTab.qualifyInfo} />,
 };
 
 export interface ZorvTestPages {

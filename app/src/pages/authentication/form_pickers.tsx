@@ -1,0 +1,95 @@
+import { DefaultPickerStyle, PickerSheetFrame } from 'qiv_app_kit';
+import { useState, type ReactElement } from 'react';
+
+import { LocalFiles } from '../../sdk/local_files';
+import type { AppNavigator } from '../../navigation';
+
+const style = new DefaultPickerStyle();
+
+function ColumnPickerSheet(props: {
+  readonly title: string;
+  readonly items: readonly string[];
+  readonly selected: number;
+  readonly close: (index?: number) => void;
+}): ReactElement {
+  const [current, setCurrent] = useState(props.selected < 0 ? 0 : props.selected);
+  return (
+    <PickerSheetFrame
+      style={style}
+      testId="column-picker"
+      onCancel={() => props.close()}
+      onConfirm={() => props.close(props.items.length === 0 ? undefined : current)}
+    >
+      <div style={{ textAlign: 'center', fontSize: 15, color: '#333', height: 30, lineHeight: '30px' }}>
+        {props.title}
+      </div>
+      <div style={{ height: 190, overflowY: 'auto' }}>
+        {props.items.map((item, index) => (
+          <div
+            key={`${index}-${item}`}
+            role="option"
+            aria-selected={index === current}
+            onClick={() => setCurrent(index)}
+            style={{
+              height: 40,
+              lineHeight: '40px',
+              textAlign: 'center',
+              fontSize: 16,
+              color: index === current ? '#29B7A3' : '#333',
+              background: index === current ? '#E9F8F6' : 'transparent',
+            }}
+          >
+            {item}
+          </div>
+        ))}
+      </div>
+    </PickerSheetFrame>
+  );
+}
+
+/**
+ * The bottom column picker of the forms: one column of texts, the current one preselected; the chosen
+ * index on "确定", nothing on "取消" or a tap beside it.
+ */
+export async function showModalPicker<R>(
+  navigator: AppNavigator<R>,
+  options: { readonly title: string; readonly items: readonly string[]; readonly selected: number },
+): Promise<number | undefined> {
+  let close: (index?: number) => void = () => undefined;
+  const result = navigator.pushPage<number>(
+    <ColumnPickerSheet {...options} close={(index) => close(index)} />,
+    { opaque: false, testId: 'column-picker-route' },
+  );
+  close = (index) => navigator.pop(index);
+  return result;
+}
+
+/**
+ * Pictures from the device's album (the browser's file chooser): at most `max`, kept as local files;
+ * an empty list when the chooser is cancelled.
+ */
+export function pickImages(max: number): Promise<string[]> {
+  return new Promise((resolve) => {
+    if (max <= 0) {
+      resolve([]);
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = max > 1;
+    input.dataset.testid = 'image-picker-input';
+    input.style.display = 'none';
+    const finish = (paths: string[]): void => {
+      input.remove();
+      resolve(paths);
+    };
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, max);
+      finish(files.map((file) => LocalFiles.add(file, file.name)));
+    });
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
