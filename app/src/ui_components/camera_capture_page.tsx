@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator, useRoute, type AppNavigator } from '../navigation';
-import { CameraAccessDenied, startVideoRecording, type PickedMedia, type VideoRecording } from '../sdk/media_picker';
+import {
+  CameraAccessDenied,
+  startVideoRecording,
+  type PickedMedia,
+  type VideoRecording,
+} from '../sdk/media_picker';
 
 /** What a camera recording ends with: the video, nothing (cancelled), or a refused camera. */
-export type CameraResult = { readonly video: PickedMedia } | { readonly cancelled: true } | { readonly denied: true };
+export type CameraResult =
+  { readonly video: PickedMedia } | { readonly cancelled: true } | { readonly denied: true };
 
 function CameraCapturePage({ maxDurationMs }: { readonly maxDurationMs: number }): ReactElement {
   const navigator = useNavigator<unknown>();
@@ -44,14 +50,34 @@ function CameraCapturePage({ maxDurationMs }: { readonly maxDurationMs: number }
   }, [navigator, key, maxDurationMs]);
   const seconds = Math.min(Math.floor(elapsed / 1000), Math.floor(maxDurationMs / 1000));
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000000',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <video ref={preview} autoPlay muted playsInline style={{ flex: 1, minHeight: 0, objectFit: 'cover' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', height: 96, color: '#FFFFFF' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          height: 96,
+          color: '#FFFFFF',
+        }}
+      >
         <button type="button" onClick={() => recording.current?.cancel()} style={captureButton}>
           取消
         </button>
         <span data-testid="camera-elapsed">{`${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`}</span>
-        <button type="button" onClick={() => recording.current?.stop()} style={{ ...captureButton, color: '#FF3B30' }}>
+        <button
+          type="button"
+          onClick={() => recording.current?.stop()}
+          style={{ ...captureButton, color: '#FF3B30' }}
+        >
           完成
         </button>
       </div>
@@ -59,10 +85,19 @@ function CameraCapturePage({ maxDurationMs }: { readonly maxDurationMs: number }
   );
 }
 
-const captureButton = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 16, padding: 12 } as const;
+const captureButton = {
+  background: 'transparent',
+  border: 'none',
+  color: '#FFFFFF',
+  fontSize: 16,
+  padding: 12,
+} as const;
 
 /** Records one video from the rear camera on a page of its own, stopped by the user or at the limit. */
-export async function recordVideoWithCamera(navigator: AppNavigator<unknown>, maxDurationMs: number): Promise<CameraResult> {
+export async function recordVideoWithCamera(
+  navigator: AppNavigator<unknown>,
+  maxDurationMs: number,
+): Promise<CameraResult> {
   const result = await navigator.pushPage<CameraResult>(<CameraCapturePage maxDurationMs={maxDurationMs} />, {
     testId: 'camera-capture-page',
   });

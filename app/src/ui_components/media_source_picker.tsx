@@ -27,7 +27,10 @@ function Row(props: { readonly title: string; readonly onTap: () => void }): Rea
   );
 }
 
-function MediaSourceSheet(props: { readonly kind: number; readonly close: (source?: MediaSource) => void }): ReactElement {
+function MediaSourceSheet(props: {
+  readonly kind: number;
+  readonly close: (source?: MediaSource) => void;
+}): ReactElement {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
@@ -65,7 +68,9 @@ function MediaSourceSheet(props: { readonly kind: number; readonly close: (sourc
 
 /** Asks whether to use the camera or the album; kind 2 asks for a video, any other for a photo. */
 export async function showMediaSourcePicker(host: SheetHost, kind: number): Promise<MediaSource | null> {
-  return (await host.showSheet<MediaSource>((close) => <MediaSourceSheet kind={kind} close={close} />)) ?? null;
+  return (
+    (await host.showSheet<MediaSource>((close) => <MediaSourceSheet kind={kind} close={close} />)) ?? null
+  );
 }
 
 /** Takes a photo or picks up to `maxCount` pictures; the local paths, or null when nothing was chosen. */

@@ -20,7 +20,10 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
   const onTile = filled ? props.onPreviewImage : isEditing ? props.onSelectImage : undefined;
   const showBadge = isEditing && filled;
   return (
-    <div data-testid={props.testId} style={{ position: 'relative', width, height, boxSizing: 'border-box', padding: 10 }}>
+    <div
+      data-testid={props.testId}
+      style={{ position: 'relative', width, height, boxSizing: 'border-box', padding: 10 }}
+    >
       <div
         role="button"
         onClick={onTile}
@@ -40,7 +43,14 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
         }}
       >
         {filled ? (
-          <CommonImageView source={props.url} fit="cover" width={width - 22} height={height - 22} borderRadius={3} placeholder={DEFAULT_IMAGE} />
+          <CommonImageView
+            source={props.url}
+            fit="cover"
+            width={width - 22}
+            height={height - 22}
+            borderRadius={3}
+            placeholder={DEFAULT_IMAGE}
+          />
         ) : (
           <span aria-label="添加图片" style={{ fontSize: 44, lineHeight: 1, color: '#CCCCCC' }}>
             +
