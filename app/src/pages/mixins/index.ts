@@ -31,3 +31,13 @@ export {
 } from './page_services';
 export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
+export {
+  buildSearchBar,
+  getSearchInputFormatter,
+  setKeywordRegexpSource,
+  type BuildSearchBarOptions,
+  type SearchBarHost,
+  type SearchHistoryLink,
+} from './search_bar_mixin';
+export { sheetHostOf, useSheetHost } from './sheet_host';
+export { useHistorySearchMixin, type HistorySearchMixin } from './history_search_mixin';
