@@ -36,18 +36,6 @@ export function DateWheel(props: DateWheelProps): ReactElement {
   const columns = [props.items.map((label, value) => ({ label: label ?? '', value }))];
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }} data-testid={props.testId}>
-      <div
-        style={{
-          position: 'absolute',
-          top: (props.itemHeight * (visible - 1)) / 2,
-          height: props.itemHeight,
-          left: props.band === 'roundLeft' ? inset : 0,
-          right: props.band === 'roundRight' ? inset : 0,
-          background: WHEEL_BAND,
-          borderRadius: BAND_RADIUS[props.band],
-          pointerEvents: 'none',
-        }}
-      />
       <PickerView
         columns={columns}
         value={[props.selectedIndex]}
@@ -64,6 +52,19 @@ export function DateWheel(props: DateWheelProps): ReactElement {
             fontWeight: 600,
           } as CSSProperties
         }
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: (props.itemHeight * (visible - 1)) / 2,
+          height: props.itemHeight,
+          left: props.band === 'roundLeft' ? inset : 0,
+          right: props.band === 'roundRight' ? inset : 0,
+          background: WHEEL_BAND,
+          borderRadius: BAND_RADIUS[props.band],
+          pointerEvents: 'none',
+          zIndex: 2,
+        }}
       />
     </div>
   );
