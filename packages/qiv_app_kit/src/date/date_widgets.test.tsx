@@ -121,6 +121,25 @@ describe('DateTimeSelector', () => {
     expect(confirmed.map(iso)).toEqual(['2024-05-16T00:00:00.000']);
   });
 
+  it('without a last day, days up to 365 days after now can be chosen', () => {
+    render(
+      <DateTimeSelector
+        initialValue={d(2024, 5, 16)}
+        firstDay={d(2024, 5, 10)}
+        minuteStep={1}
+        showTime={false}
+        onConfirm={() => undefined}
+        clock={() => d(2024, 5, 16, 12)}
+      />,
+    );
+    for (let i = 0; i < 12; i++) fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByTestId('month-title').textContent).toBe('2025年05月');
+    expect(dayCell(2025, 5, 16).dataset.disabled).toBe('false');
+    expect(dayCell(2025, 5, 17).dataset.disabled).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByTestId('month-title').textContent).toBe('2025年05月');
+  });
+
   it('a time before a first day with a time of day is refused with the toast, and the dialog stays', () => {
     const { toasts } = open({ showTime: true, firstDay: d(2024, 5, 16, 8) });
     fireEvent.click(screen.getByTestId('time-row'));
