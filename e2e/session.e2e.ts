@@ -88,6 +88,8 @@ describe('session', () => {
     const result = await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
     expect(result).toEqual({ success: true, msg: null });
     await landedOn(page, '/main_tab');
+    // The token answer's body is read asynchronously and is gone once the page reloads.
+    await expect.poll(() => tokens.length).toBeGreaterThan(0);
 
     await page.reload();
     await landedOn(page, '/main_tab');

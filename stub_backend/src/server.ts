@@ -13,16 +13,23 @@ import { bffRoutes } from './routes/bff';
 import { contentRoutes } from './routes/content';
 import { dictionaryRoutes } from './routes/dictionary';
 import { cloudInfraRoutes } from './routes/cloud_infra';
-import { passportTokenRoutes } from './routes/passport_token';
+import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { imRoutes, imStoreOf } from './routes/im';
+import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
+import { StubHub, hubControlRoutes } from './hub';
+import type { HubOptions } from './hub';
+import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
+import type { StandInSpeechSettings } from './speech/iat_socket';
+import { attachUpgradeRoutes } from './upgrade_routes';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -40,6 +47,11 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
+  testControls?: boolean;
+  hub?: HubOptions;
+  /** Outranks the speech service's credentials read from .env / .env.example. */
+  speechSettings?: StandInSpeechSettings;
 }
 
 export interface StubBackend {
@@ -57,6 +69,12 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** A fresh access token of a demo account (by phone or user name), as a sign-in would issue it. */
+  issueAccessToken(username: string): { userId: string; accessToken: string };
+  /** The SignalR hub at "/messagebroker" and its controls. */
+  readonly hub: StubHub;
+  /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
+  readonly im: ImStore;
 }
 
 const curatedRoutes: Route[] = [
@@ -70,6 +88,7 @@ const curatedRoutes: Route[] = [
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
+  ...imRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -80,10 +99,16 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const now = options.now ?? Date.now;
   const data = loadDemoData();
   const log = options.quiet ? (): void => {} : (line: string): void => console.log(line);
+  const tokens = new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now);
+  const hub = new StubHub(
+    tokens,
+    (userId) => data.accounts.some((account) => account.id === userId),
+    options.hub,
+  );
   const state: StubState = {
     settings,
     data,
-    tokens: new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now),
+    tokens,
     captchas: new CaptchaStore(now, data.demoSmsCode),
     tokenRequests: new Map(),
     publicUrl: '',
@@ -91,9 +116,11 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     shortLinks: new Map(),
     feedbacks: [],
     now,
+    hub,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
-  const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
+  const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
+  const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
   const server = createServer((req, res) => {
     const started = Date.now();
@@ -109,6 +136,16 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  const closeSockets = attachUpgradeRoutes(server, [
+    hub.upgradeRoute(),
+    iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
+  ]);
+  // Each IM message sent goes live to its room's members as "s:send", the record's JSON text as "Content".
+  imStoreOf(state).onMessageSent(({ payload, memberIds }) => {
+    const content = JSON.stringify(payload);
+    for (const member of memberIds) hub.push(member, 's:send', [{ Content: content }]);
+  });
+
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
@@ -118,7 +155,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   return {
     url: state.publicUrl,
     port,
-    close: () => close(server),
+    close: () => {
+      closeSockets();
+      return close(server);
+    },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
@@ -127,6 +167,13 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    issueAccessToken: (username) => {
+      const account = data.accounts.find((a) => a.phone === username || a.userName === username);
+      if (account === undefined) throw new Error(`没有演示账号 ${username}`);
+      return { userId: account.id, accessToken: tokens.issueAccessToken(account.id, GRANTED_SCOPE) };
+    },
+    hub,
+    im: imStoreOf(state),
   };
 }
 

@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { RequestError, mediaType, sendEnvelope, sendError } from '../http_util';
+import { Oss } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
 /** The storage service takes files up to 20 MiB; the form's text fields get a little room beside it. */
@@ -15,7 +18,7 @@ const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_FILE_BYTES + 1024 * 1024;
 export const OSS_FILES_PATH = '/oss/files/';
 
 export const ossRoutes: Route[] = [
-  { method: 'POST', path: '/api/oss/Upload', needsBearer: true, handle: upload },
+  routeOf(Oss, 'uploadFile', upload),
   // Public, as the storage service's addresses are: image views load them without a token.
   { method: 'GET', path: `${OSS_FILES_PATH}*`, needsBearer: false, handle: serveStored },
 ];

@@ -10,6 +10,7 @@ import type { APIResult, HttpClient } from 'zorv_api_core';
 import {
   BFFApi,
   DoctorAuthenticationAuditEntity,
+  apiOf,
   IdentityAPI,
   PassportAPI,
   removeNullFromMap,
@@ -254,7 +255,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
 
   async refreshUser(): Promise<APIResult<UserEntity>> {
     const oldRoles = this.user ? this.user.roles : null;
-    const result = await new PassportAPI(this.apiClient).PassportUser.getCurrentUserProfile();
+    const result = await apiOf(PassportAPI, this.apiClient).PassportUser.getCurrentUserProfile();
     if (result.success && result.data) {
       this.updateUser(result.data);
       if (!sameRoles(oldRoles, result.data.roles)) this.bus.emit(AccountModuleEvent.rolesChanged);
@@ -335,7 +336,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   // ---- qualification
 
   async refreshAuthState(): Promise<APIResult<UserInfoEntity>> {
-    const result = await new PassportAPI(this.apiClient).ConnectOfPassportAPI.getUserInfo();
+    const result = await apiOf(PassportAPI, this.apiClient).ConnectOfPassportAPI.getUserInfo();
     if (result.success) this.updateAuthState(result.data);
     return result;
   }
@@ -415,8 +416,8 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
 
   async _switchHospital(orgId: string): Promise<void> {
     const [orgResult, codesResult] = await Promise.all([
-      new PassportAPI(this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
-      new BFFApi(this.apiClient).Biz.getByCode(null, { orgId }),
+      apiOf(PassportAPI, this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
+      apiOf(BFFApi, this.apiClient).Biz.getByCode(null, { orgId }),
     ]);
     if (!orgResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(orgResult.msg));
     if (!codesResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(codesResult.msg));
@@ -492,7 +493,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     const userId = user?.id;
     if (!user || !userId) throw new Error(MSG_NO_USER_SIG);
     const suffix = this.isAssistant ? '-a' : '-d';
-    const result = await new IdentityAPI(this.apiClient).TencentVideo.getSign(userId, suffix);
+    const result = await apiOf(IdentityAPI, this.apiClient).TencentVideo.getSign(userId, suffix);
     if (!result.success || !result.data) {
       this.logger.error(String(result.msg));
       throw new Error(MSG_NO_USER_SIG);

@@ -1,5 +1,5 @@
 import type { HttpClient } from 'zorv_api_core';
-import { PassportAPI } from 'zorv_api_sdk';
+import { PassportAPI, apiOf } from 'zorv_api_sdk';
 import type { UserEntity } from 'zorv_api_sdk';
 
 import { serviceToken } from '../../global/service_locator';
@@ -163,7 +163,7 @@ export class UserMemoryCache {
   }
 
   private request(ids: string[]): ReturnType<PassportAPI['PassportUser']['getUserProfile']> {
-    return new PassportAPI(this.authHttpClientProvider.apiClient).PassportUser.getUserProfile(
+    return apiOf(PassportAPI, this.authHttpClientProvider.apiClient).PassportUser.getUserProfile(
       USER_LOOKUP_DTO,
       ids,
     );
