@@ -40,7 +40,9 @@ export function pickFiles(options: PickFilesOptions): Promise<PickedMedia[]> {
       settled = true;
       input.remove();
       const kept = files.slice(0, options.maxCount ?? 1);
-      resolve(kept.map((file) => ({ path: LocalFiles.add(file, file.name), name: file.name, type: file.type })));
+      resolve(
+        kept.map((file) => ({ path: LocalFiles.add(file, file.name), name: file.name, type: file.type })),
+      );
     };
     input.addEventListener('change', () => finish([...(input.files ?? [])]));
     input.addEventListener('cancel', () => finish([]));
@@ -73,7 +75,10 @@ export async function startVideoRecording(maxDurationMs: number): Promise<VideoR
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true });
   } catch (error) {
-    if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')) {
+    if (
+      error instanceof DOMException &&
+      (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+    ) {
       throw new CameraAccessDenied();
     }
     throw error;

@@ -11,7 +11,11 @@ afterEach(() => {
 });
 
 /** Applies one edit under `pattern`; the text after it and the toasts shown. */
-function edit(pattern: string, before: string, after: TextEditingValue): { text: string; toasts: string[]; caret: number } {
+function edit(
+  pattern: string,
+  before: string,
+  after: TextEditingValue,
+): { text: string; toasts: string[]; caret: number } {
   restore = setKeywordRegexpSource(() => pattern);
   const toasts: string[] = [];
   const formatter = getSearchInputFormatter({ showToast: (message) => toasts.push(message) });
@@ -39,7 +43,11 @@ describe('keyword filter', () => {
   });
 
   it('leaves the composing pinyin unchecked', () => {
-    const composing: TextEditingValue = { text: '康fu', selection: collapsedAt(3), composing: { start: 1, end: 3 } };
+    const composing: TextEditingValue = {
+      text: '康fu',
+      selection: collapsedAt(3),
+      composing: { start: 1, end: 3 },
+    };
     const result = edit('^[\\u4e00-\\u9fa5]*$', '康', composing);
     expect([result.text, result.toasts]).toEqual(['康fu', []]);
   });

@@ -92,7 +92,11 @@ export function buildSearchBar(host: SearchBarHost, options: BuildSearchBarOptio
       actionIcon={
         options.leadingIcon ??
         (style === SearchBarStyle.style3 ? (
-          <img alt="" src={assetUrl('assets/images/common/search_icon.png')} style={{ width: 16, height: 16 }} />
+          <img
+            alt=""
+            src={assetUrl('assets/images/common/search_icon.png')}
+            style={{ width: 16, height: 16 }}
+          />
         ) : undefined)
       }
       inputFormatters={[...(options.inputFormatters ?? []), getSearchInputFormatter(host)]}

@@ -2,7 +2,9 @@ import type { SheetHost } from 'qiv_app_kit';
 import { useMemo, type ReactElement } from 'react';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
 
-function SheetPage(props: { readonly build: (close: (result?: unknown) => void) => ReactElement }): ReactElement {
+function SheetPage(props: {
+  readonly build: (close: (result?: unknown) => void) => ReactElement;
+}): ReactElement {
   const navigator = useNavigator<unknown>();
   const { key } = useRoute();
   // Only the sheet's own page may be closed by it: a late tap must not pop a page pushed above it.
@@ -16,10 +18,13 @@ function SheetPage(props: { readonly build: (close: (result?: unknown) => void) 
 export function sheetHostOf(navigator: AppNavigator<unknown>): SheetHost {
   return {
     showSheet<T>(build: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {
-      return navigator.pushPage<T>(<SheetPage build={build as (close: (result?: unknown) => void) => ReactElement} />, {
-        opaque: false,
-        testId: 'sheet-page',
-      });
+      return navigator.pushPage<T>(
+        <SheetPage build={build as (close: (result?: unknown) => void) => ReactElement} />,
+        {
+          opaque: false,
+          testId: 'sheet-page',
+        },
+      );
     },
   };
 }

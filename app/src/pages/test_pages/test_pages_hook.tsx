@@ -5,9 +5,11 @@ import type { ReactElement } from 'react';
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
+import { WidgetsTestPage } from './widgets_test_page';
 
 const pages: Record<string, () => ReactElement> = {
   feedback: () => <FeedbackTestPage />,
+  widgets: () => <WidgetsTestPage />,
 };
 
 export interface ZorvTestPages {

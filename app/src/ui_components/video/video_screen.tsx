@@ -19,10 +19,31 @@ export function VideoScreen({ videoUrl }: { readonly videoUrl: string }): ReactE
   return (
     <div
       data-testid="video-screen"
-      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', ['--app-bar-color' as string]: '#FFFFFF' } as CSSProperties}
+      style={
+        {
+          position: 'absolute',
+          inset: 0,
+          background: '#000000',
+          display: 'flex',
+          flexDirection: 'column',
+          ['--app-bar-color' as string]: '#FFFFFF',
+        } as CSSProperties
+      }
     >
-      <CommonAppBar backgroundColor="transparent" toolbarHeight={44} titleSpacing={16} systemOverlayStyle="light" />
-      <div style={{ flex: 1, minHeight: 0, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+      <CommonAppBar
+        backgroundColor="transparent"
+        toolbarHeight={44}
+        titleSpacing={16}
+        systemOverlayStyle="light"
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
         <PlayerShellView shell={controllers.shell} overlay={null} nativeControls />
       </div>
     </div>
