@@ -22,6 +22,8 @@ export interface StubState {
   feedbacks: { type: string; record: Record<string, unknown> }[];
   /** Milliseconds since the epoch. */
   now: Clock;
+  /** Business failures queued per path for the next requests (tests). */
+  injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
 }
 
 export interface RouteContext {

@@ -19,6 +19,7 @@ import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { answerInjectedFailure, injectFailure, injectedFailureRoutes } from './routes/injected_failures';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
@@ -53,6 +54,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** The next request of `path` (after its bearer check) gets the failure envelope {Type, Content}. */
+  failNext(path: string, content: string | null, type?: number): void;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
@@ -70,6 +73,7 @@ const curatedRoutes: Route[] = [
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
+  ...injectedFailureRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -91,6 +95,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     shortLinks: new Map(),
     feedbacks: [],
     now,
+    injectedFailures: new Map(),
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
@@ -127,6 +132,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    failNext: (path, content, type = 500) => injectFailure(state, path, { type, content }),
   };
 }
 
@@ -173,6 +179,7 @@ async function handle(
         res.end();
         return;
       }
+      if (answerInjectedFailure(state, url.pathname, res)) return;
       await route.handle({ req, res, url, state });
     } else if (route.needsBearer) {
       const user = bearerUser(req, state);
@@ -181,8 +188,10 @@ async function handle(
         res.end();
         return;
       }
+      if (answerInjectedFailure(state, url.pathname, res)) return;
       await route.handle({ req, res, url, state, user });
     } else {
+      if (url.pathname !== '/__stand_in/fail_next' && answerInjectedFailure(state, url.pathname, res)) return;
       await route.handle({ req, res, url, state });
     }
   } catch (error) {
