@@ -23,7 +23,10 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
-    rules: { '@typescript-eslint/explicit-module-boundary-types': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/explicit-module-boundary-types': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
   },
   {
     // Screens reach services through their view model or useAppStores(), never the service locator.
@@ -44,7 +47,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.tsx', 'app/**/*.ts'],
+    files: ['app/**/*.tsx', 'app/**/*.ts', 'packages/qiv_app_kit/**/*.tsx', 'packages/qiv_app_kit/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },

@@ -1,9 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+import { releaseSettingsProblem } from './src/global/release_settings';
 
 const appDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(appDir, '..');
@@ -11,9 +14,12 @@ const envPrefix = 'VITE_';
 
 // Vite reads .env and .env.[mode] but never .env.example, which holds the checked-in defaults.
 // Those defaults fill only the keys that neither the process environment nor a .env file sets.
+// A staging or production build refuses to start when a secret would come from those defaults.
 function exampleDefaults(mode: string): Record<string, string> {
   const given = loadEnv(mode, repoRoot, envPrefix);
   const example = parseEnv(readFileSync(resolve(repoRoot, '.env.example'), 'utf8'));
+  const problem = releaseSettingsProblem({ ...example, ...given }, example);
+  if (problem !== null) throw new Error(problem);
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(example)) {
     if (key.startsWith(envPrefix) && value !== undefined && !(key in given)) {
@@ -23,12 +29,45 @@ function exampleDefaults(mode: string): Record<string, string> {
   return define;
 }
 
+const FFMPEG_CORE_FILES = ['ffmpeg-core.js', 'ffmpeg-core.wasm'];
+
+/**
+ * Serves the FFmpeg core (the ES-module build, which the library's module worker imports) from the app's
+ * own origin under "ffmpeg/": copied as it is into the build and served from node_modules in development.
+ */
+function ffmpegCore(): Plugin {
+  // The package's require entry is the UMD build; the ES-module build sits beside it.
+  const coreDir = resolve(dirname(createRequire(import.meta.url).resolve('@ffmpeg/core')), '..', 'esm');
+  let outDir = '';
+  return {
+    name: 'ffmpeg-core',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = req.url?.split('?')[0].replace(/^\/ffmpeg\//, '');
+        if (name === undefined || !FFMPEG_CORE_FILES.includes(name)) return next();
+        res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
+        res.end(readFileSync(resolve(coreDir, name)));
+      });
+    },
+    writeBundle() {
+      mkdirSync(resolve(outDir, 'ffmpeg'), { recursive: true });
+      for (const name of FFMPEG_CORE_FILES)
+        copyFileSync(resolve(coreDir, name), resolve(outDir, 'ffmpeg', name));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: appDir,
   envDir: repoRoot,
   envPrefix,
   define: exampleDefaults(mode),
-  plugins: [react()],
+  plugins: [react(), ffmpegCore()],
+  // The library starts its worker from its own folder, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   build: {
     outDir: resolve(appDir, 'dist'),
     emptyOutDir: true,

@@ -3,12 +3,14 @@ import { benchEntityConversion } from './entity_conversion.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchSpeechFraming } from './speech_framing.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['speech framing and signing', benchSpeechFraming],
   ['cold start', benchColdStart],
 ];
 

@@ -35,8 +35,9 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   return '/usr/bin/chromium';
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+/** `extraArgs`: a flow's own switches (a fake microphone, say) after the common ones. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
 }
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
@@ -64,8 +65,8 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-export async function openPhone(): Promise<PhoneSession> {
-  const browser = await launchBrowser();
+export async function openPhone(extraArgs: readonly string[] = []): Promise<PhoneSession> {
+  const browser = await launchBrowser(extraArgs);
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();

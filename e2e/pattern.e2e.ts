@@ -8,7 +8,7 @@ import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
 
 async function failNext(path: string, content: string): Promise<void> {
-  const response = await fetch(appUrl('/__stand_in/fail_next'), {
+  const response = await fetch(appUrl('/__test/fail_next'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path, content }),

@@ -1,3 +1,4 @@
+import { ValueNotifier } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
 
 import { eventBus as defaultBus } from './global/event_bus';
@@ -29,7 +30,6 @@ import {
 import { SessionState, SessionStateToken } from './modules/session_state';
 import type { SignalChannel } from './modules/signal_channel';
 import { UserMemoryCache, UserServiceToken } from './modules/user_cache';
-import { ValueNotifier } from './modules/vm/value_notifier';
 
 export { ValueNotifier };
 

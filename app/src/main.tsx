@@ -11,6 +11,11 @@ if (!container) throw new Error('#root is missing from index.html');
 const root: Root = (import.meta.hot?.data.root as Root | undefined) ?? createRoot(container);
 if (import.meta.hot) import.meta.hot.data.root = root;
 
+// Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
+if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
+  void import('./test_hooks/kit_input_test_hook').then((hook) => hook.installKitInputTestHook());
+}
+
 void main(() => {
   root.render(
     <StrictMode>

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { operationPath } from 'zorv_api_sdk';
+import type { AnyOperation, ApiGroup } from 'zorv_api_sdk';
 import type { CaptchaStore } from './captcha_store';
 import type { DemoAccount, DemoData } from './demo_data';
+import type { StubHub } from './hub';
 import type { DeploymentSettings } from './settings';
 import type { Clock, TokenStore } from './token_store';
 
@@ -22,6 +25,8 @@ export interface StubState {
   feedbacks: { type: string; record: Record<string, unknown> }[];
   /** Milliseconds since the epoch. */
   now: Clock;
+  /** The SignalR hub on the same server: live pushes to a user's connections. */
+  hub: StubHub;
   /** Business failures queued per path for the next requests (tests). */
   injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
 }
@@ -44,7 +49,8 @@ interface RouteBase {
   method: HttpMethod;
   /**
    * Matched exactly, case-sensitively; a path ending in "/*" matches that prefix followed by one
-   * non-empty segment (the handler reads it from the URL).
+   * non-empty segment, one ending in "/**" that prefix followed by one or more segments (the handler
+   * reads them from the URL).
    */
   path: string;
 }
@@ -57,16 +63,50 @@ export type Route =
   | (RouteBase & { needsBearer: false | 'anyToken'; handle(ctx: RouteContext): void | Promise<void> })
   | (RouteBase & { needsBearer: true; handle(ctx: UserRouteContext): void | Promise<void> });
 
+type UserHandler = (ctx: UserRouteContext) => void | Promise<void>;
+type OpenHandler = (ctx: RouteContext) => void | Promise<void>;
+
+/**
+ * The curated route of a declared operation: its method and path come from the SDK's declaration, so
+ * they are never written twice. Without `needsBearer` the signed-in user's token is required.
+ */
+export function routeOf<Ops extends Record<string, AnyOperation>>(
+  group: ApiGroup<Ops>,
+  name: keyof Ops & string,
+  handle: UserHandler,
+): Route;
+export function routeOf<Ops extends Record<string, AnyOperation>>(
+  group: ApiGroup<Ops>,
+  name: keyof Ops & string,
+  handle: OpenHandler,
+  needsBearer: false | 'anyToken',
+): Route;
+export function routeOf<Ops extends Record<string, AnyOperation>>(
+  group: ApiGroup<Ops>,
+  name: keyof Ops & string,
+  handle: UserHandler | OpenHandler,
+  needsBearer: false | 'anyToken' | true = true,
+): Route {
+  const spec = group.operations[name];
+  const base = { method: spec.method as HttpMethod, path: operationPath(group.controllerPath, spec) };
+  return needsBearer === true
+    ? { ...base, needsBearer, handle: handle as UserHandler }
+    : { ...base, needsBearer, handle: handle as OpenHandler };
+}
+
 export class RouteTable {
   private readonly byPath = new Map<string, Map<string, Route>>();
   /** Prefixes (with their trailing "/") of the "/*" routes. */
   private readonly bySegmentPrefix = new Map<string, Map<string, Route>>();
+  /** Prefixes (with their trailing "/") of the "/**" routes. */
+  private readonly byDeepPrefix = new Map<string, Map<string, Route>>();
 
   constructor(routes: Iterable<Route>) {
     for (const route of routes) {
-      const wildcard = route.path.endsWith('/*');
-      const table = wildcard ? this.bySegmentPrefix : this.byPath;
-      const key = wildcard ? route.path.slice(0, -1) : route.path;
+      const deep = route.path.endsWith('/**');
+      const wildcard = !deep && route.path.endsWith('/*');
+      const table = deep ? this.byDeepPrefix : wildcard ? this.bySegmentPrefix : this.byPath;
+      const key = deep ? route.path.slice(0, -2) : wildcard ? route.path.slice(0, -1) : route.path;
       let methods = table.get(key);
       if (methods === undefined) table.set(key, (methods = new Map()));
       if (methods.has(route.method)) throw new Error(`重复的路由 ${route.method} ${route.path}`);
@@ -94,6 +134,11 @@ export class RouteTable {
     if (exact !== undefined) return exact;
     const slash = path.lastIndexOf('/');
     if (slash === path.length - 1) return undefined;
-    return this.bySegmentPrefix.get(path.slice(0, slash + 1));
+    const single = this.bySegmentPrefix.get(path.slice(0, slash + 1));
+    if (single !== undefined) return single;
+    for (const [prefix, methods] of this.byDeepPrefix) {
+      if (path.length > prefix.length && path.startsWith(prefix)) return methods;
+    }
+    return undefined;
   }
 }

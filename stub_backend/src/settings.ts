@@ -59,7 +59,7 @@ export function checkSettings(settings: DeploymentSettings): DeploymentSettings 
   return settings;
 }
 
-function readEnvFile(rootDir: string): { source: string | null; values: NodeJS.Dict<string> } {
+export function readEnvFile(rootDir: string): { source: string | null; values: NodeJS.Dict<string> } {
   for (const name of ['.env', '.env.example']) {
     const path = join(rootDir, name);
     if (existsSync(path)) return { source: name, values: parseEnv(readFileSync(path, 'utf8')) };

@@ -1,5 +1,144 @@
 // The UI kit: React widgets that know nothing of the app (no services, no routes, no stores).
 
+// Fields, formatters, extensions, rows, small controls, indicators and selection marks.
+export { isEmpty, isNoEmpty } from './tools/check';
+export { KitNotifier } from './tools/change_notifier';
+export { useListenable } from './tools/use_listenable';
+export {
+  TextEditingController,
+  TextInputType,
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  applyFormatters,
+  characterCount,
+  collapsedAt,
+  isComposing,
+  isValidRange,
+  noRange,
+  sameTextValue,
+  textValue,
+} from './tools/text_editing';
+export type { TextEditingValue, TextInputFormatter, TextRange } from './tools/text_editing';
+export {
+  OptionValidateField,
+  TextValidateField,
+  firstUnqualified,
+  valueEquals,
+} from './tools/validate_field';
+export type {
+  OptionValidateFieldInit,
+  TextValidateFieldInit,
+  ValidateFieldInterface,
+} from './tools/validate_field';
+export { NumberRangeInputFormatter, RegInputFormatter } from './tools/text_input_formatters';
+export type { RegInputFormatterOptions } from './tools/text_input_formatters';
+export {
+  betweenDate,
+  beforeMonths,
+  copy,
+  dateOfKind,
+  getLastDateOfMonth,
+  isSameDay,
+  toAccurateToDay,
+  toAccurateToMinute,
+  toAccurateToSecond,
+  toDateTimeString,
+  toDayEndMoment,
+  toDayStartMoment,
+  toFormatDateTime,
+  toFormatString,
+  weekdayOf,
+  weekdayString1,
+} from './extensions/date_time_extension';
+export { toSvgFillColor } from './extensions/color_extension';
+export { capitalCase, fixAutoLines, graphemesOf } from './extensions/string_extension';
+export { KitColors, cssInsets, fontPx, insets, symmetric } from './style/kit_style';
+export type { EdgeInsets, TextStyle } from './style/kit_style';
+export { ControlledInput } from './fields/controlled_input';
+export type { ControlledInputProps } from './fields/controlled_input';
+export { SetupItemWidget, NewSetupItemWidget } from './rows/setup_item_widget';
+export type { SetupItemWidgetProps, NewSetupItemWidgetProps } from './rows/setup_item_widget';
+export { InputRow, InputRow1 } from './rows/input_row';
+export type { InputRowProps, InputRow1Props } from './rows/input_row';
+export { TextView } from './rows/text_view';
+export type { TextViewProps } from './rows/text_view';
+export {
+  InputItemSectionBuilder,
+  OptionItemSectionBuilder,
+  TextViewSectionBuilder,
+} from './rows/section_builders';
+export type {
+  InputItemSectionBuilderProps,
+  OptionItemSectionBuilderProps,
+  TextViewSectionBuilderProps,
+} from './rows/section_builders';
+export { CommonRowWrapper, CommonTapContainer, MyText } from './rows/common_row_wrapper';
+export type { CommonRowWrapperProps, CommonTapContainerProps, MyTextProps } from './rows/common_row_wrapper';
+export { CustomSwitch, switchMeasures } from './controls/custom_switch';
+export type { CustomSwitchProps } from './controls/custom_switch';
+export { CommonRadio } from './controls/common_radio';
+export type { CommonRadioProps } from './controls/common_radio';
+export { EvaluationScore, StarRate, scoreAfterTap } from './controls/star_rate';
+export type { EvaluationScoreProps, StarRateProps } from './controls/star_rate';
+export { TagItem, TagPicker } from './controls/tag_picker';
+export type { TagItemProps, TagPickerProps } from './controls/tag_picker';
+export { CustomExpandableText } from './controls/custom_expandable_text';
+export type { CustomExpandableTextProps } from './controls/custom_expandable_text';
+export { NoContentView, NoNetworkView, UnreadMessageNumber } from './controls/placeholders';
+export type { NoContentViewProps } from './controls/placeholders';
+export { NumberSelector } from './indicators/number_selector';
+export type { NumberSelectorProps } from './indicators/number_selector';
+export { StepsProgress, stepsLineSpan } from './indicators/steps_progress';
+export {
+  AnimationController,
+  Indicator,
+  LineScalePulseOutIndicator,
+  Loading,
+  browserTicker,
+  lineScalePulseOutBar,
+} from './indicators/loading';
+export type { IndicatorCanvas, LoadingProps, Ticker } from './indicators/loading';
+export { DotWidget, SplashScreen } from './indicators/splash_and_dot';
+export type { SplashScreenProps } from './indicators/splash_and_dot';
+export { CheckRingMark, CircleCheckMark } from './marks/selection_marks';
+
+// Tab bars, filter sheet, pickers, separators and option delegates.
+export { TabController } from './components/tab_controller';
+export { UnderlineTabIndicatorCustom } from './components/underline_tab_indicator_custom';
+export type { BorderSide, Insets, Rect } from './components/underline_tab_indicator_custom';
+export { CommonTabBar, CommonTabBar1, CommonTabBar2, CommonTabBar3 } from './components/common_tab_bar';
+export type { CommonTabBarProps, CommonTabBar1Props } from './components/common_tab_bar';
+export { FilterItemSheet, FilterItemButton, filterSheetListHeight } from './components/filter_item_sheet';
+export type { FilterItemSheetProps } from './components/filter_item_sheet';
+export { PickerStyle, DefaultPickerStyle, PickerSheetFrame } from './components/picker/picker_sheet';
+export type { SheetHost } from './components/picker/picker_sheet';
+export { Pickers } from './components/picker/pickers';
+export { MultiLinkPickerModel } from './components/picker/more_pickers/multi_link_picker_model';
+export type { LinkData, LinkValue } from './components/picker/more_pickers/multi_link_picker_model';
+export { MultiLinkPickerSheet } from './components/picker/more_pickers/multi_link_picker';
+export { AreaModel, AreaInfo } from './components/picker/address_picker/area_model';
+export {
+  loadData,
+  loadDivisionTable,
+  setDivisionTable,
+  getDivisionTable,
+  getAreaInfoByName,
+} from './components/picker/address_picker/area_data';
+export type { DivisionTable } from './components/picker/address_picker/area_data';
+export { AddressPickerModel } from './components/picker/address_picker/address_picker_model';
+export { AddressPickerSheet } from './components/picker/address_picker/address_picker';
+export { divideTiles } from './tools/divide_tiles';
+export type { DivideTilesOptions } from './tools/divide_tiles';
+export {
+  DataOption,
+  LoadDataDelegate,
+  LoadAllDataDelegate,
+  LoadPageDataDelegate,
+} from './tools/load_data_delegate';
+export type { LabelOf } from './tools/load_data_delegate';
+export { FocusNode } from './tools/focus_node';
+export { CustomSearchBar, SearchBarStyle, searchBarStyleText } from './components/custom_search_bar';
+export type { CustomSearchBarProps } from './components/custom_search_bar';
 // Buttons, title bar, alert dialog, toast overlay and keyboard helpers.
 export { kitCss } from './kit_css';
 export { ActionButton, type ActionButtonProps } from './buttons/action_button';

@@ -26,11 +26,13 @@ export function answerInjectedFailure(
   return true;
 }
 
+/** The browser flows' way to make the next request of a path fail: {"path", "content", "type"?}. */
+export const FAIL_NEXT_PATH = '/__test/fail_next';
+
 export const injectedFailureRoutes: Route[] = [
   {
-    // The browser flows' way to make the next request of a path fail: {"path", "content", "type"?}.
     method: 'POST',
-    path: '/__stand_in/fail_next',
+    path: FAIL_NEXT_PATH,
     needsBearer: false,
     handle: async ({ req, res, state }: RouteContext): Promise<void> => {
       const body = await readJsonObject(req);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type FocusEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type FocusEvent, type ReactElement, type ReactNode } from 'react';
 
 import { keyboardBottomInset, type ViewportSource } from './keyboard_visibility';
 
@@ -82,7 +82,9 @@ export function EnsureVisibleWhenFocused({
   // focus still sees the inset change that the keyboard's own metrics change starts a further run for.
   const run = useRef(0);
   const settings = useRef({ curve, duration, source });
-  settings.current = { curve, duration, source };
+  useLayoutEffect(() => {
+    settings.current = { curve, duration, source };
+  });
 
   const hasFocus = (): boolean => {
     const element = box.current;
@@ -144,7 +146,9 @@ export function EnsureVisibleWhenFocused({
   };
 
   const latest = useRef(ensureVisible);
-  latest.current = ensureVisible;
+  useLayoutEffect(() => {
+    latest.current = ensureVisible;
+  });
 
   useEffect(() => {
     const element = box.current;
@@ -156,8 +160,9 @@ export function EnsureVisibleWhenFocused({
     };
     window_.addEventListener('resize', onMetrics);
     window_.visualViewport?.addEventListener('resize', onMetrics);
+    const runs = run;
     return () => {
-      run.current++;
+      runs.current++;
       window_.removeEventListener('resize', onMetrics);
       window_.visualViewport?.removeEventListener('resize', onMetrics);
     };

@@ -1,0 +1,23 @@
+import { K } from '../generated/json/base/field_kinds';
+import { imRecord } from '../generated/json/base/im_record';
+import { registerIMRecord } from '../generated/json/base/json_convert_content';
+
+/** A user of the IM service: a room's creator, a message's sender. */
+export class IMUserDTO extends imRecord({
+  Id: K.text,
+  UserId: K.text,
+  Project: K.text,
+  UserName: K.text,
+  UserHeadImage: K.text,
+  UserType: K.text,
+  Token: K.text,
+  Device: K.text,
+  RegisterDate: K.int,
+}) {}
+registerIMRecord('IMUserDTO', IMUserDTO);
+
+declare module '../generated/json/base/json_convert_content' {
+  interface IMRecordTypes {
+    IMUserDTO: IMUserDTO;
+  }
+}

@@ -1,0 +1,108 @@
+import { isJsonString, jsonStringValue, parseIntText } from 'zorv_api_core';
+
+import { logIMError } from '../im_logger';
+import { imMessageTypeListText } from './im_enums';
+import type { IMMessage } from './im_message';
+import type { IMTeamMember } from './im_team';
+
+/** The room kinds of the extension's "type". */
+const CONSULT_ROOM = 3;
+const HOME_PATIENT_ROOM = 2;
+const TECH_EXCHANGE_ROOM = 4;
+const TREATMENT_ROOM = 0;
+
+/** One room of the signed-in user. */
+export class IMSession {
+  sessionId: string | null = null;
+  project: string | null = null;
+  /** As the server counts them. */
+  unreadCount = 0;
+  /** The list text of the last message. */
+  messageContent: string | null = null;
+  timeStamp: number | null = null;
+  #lastMessage: IMMessage | null = null;
+  name = '';
+  /** The room's extra information (wire "ExpInfo"). */
+  expInfo: Record<string, unknown> | null = null;
+  members: IMTeamMember[] | null = null;
+
+  constructor(init: Partial<Omit<IMSession, 'lastMessage'>> = {}) {
+    Object.assign(this, init);
+  }
+
+  get lastMessage(): IMMessage | null {
+    return this.#lastMessage;
+  }
+
+  /** Also takes the message's time and its list text. */
+  set lastMessage(message: IMMessage | null) {
+    this.#lastMessage = message;
+    if (message === null) return;
+    this.timeStamp = message.timestamp;
+    this.messageContent = imMessageTypeListText(message.type, message.text);
+  }
+
+  isSameAs(other: IMSession): boolean {
+    return other.sessionId !== null && other.sessionId === this.sessionId;
+  }
+
+  get isConsultRoom(): boolean {
+    return this.#roomType() === CONSULT_ROOM;
+  }
+
+  get isHomePatientRoom(): boolean {
+    return this.#roomType() === HOME_PATIENT_ROOM;
+  }
+
+  get isTechExchangeRoom(): boolean {
+    return this.#roomType() === TECH_EXCHANGE_ROOM;
+  }
+
+  get isTreatment(): boolean {
+    return this.#roomType() === TREATMENT_ROOM;
+  }
+
+  get referenceId(): string | null {
+    return this.#expText('referenceId');
+  }
+
+  get consultId(): string | null {
+    return this.#expText('consultId');
+  }
+
+  get visitId(): string | null {
+    return this.#expText('visitId');
+  }
+
+  /** The whole number held as text under "type"; a number that is not a text counts as none. */
+  #roomType(): number | null {
+    const type = this.expInfo?.['type'];
+    if (!isJsonString(type)) return null;
+    return parseIntText(jsonStringValue(type) ?? '');
+  }
+
+  #expText(key: string): string | null {
+    const value = this.expInfo?.[key];
+    if (value === null || value === undefined) return null;
+    if (!isJsonString(value)) {
+      logIMError(
+        'im错误',
+        new TypeError(`${key}: type '${typeof value}' is not a subtype of type 'String?'`),
+      );
+      return null;
+    }
+    return jsonStringValue(value);
+  }
+
+  /** For log lines only. */
+  toJson(): Record<string, unknown> {
+    return {
+      sessionId: this.sessionId,
+      lastMessage: this.#lastMessage?.toJson() ?? null,
+      messageContent: this.messageContent,
+      unreadCount: this.unreadCount,
+      timeStamp: this.timeStamp,
+      name: this.name,
+    };
+  }
+}

@@ -1,0 +1,53 @@
+export { JsonConvert, IM_RECORD_NAMES, registerIMRecord } from './generated/json/base/json_convert_content';
+export type {
+  IMRecordTypes,
+  IMRecordName,
+  IMTypeName,
+  IMTypeOf,
+} from './generated/json/base/json_convert_content';
+export { K, imDateTimeText } from './generated/json/base/field_kinds';
+export type { IMFieldKind, IMValueOf } from './generated/json/base/field_kinds';
+export { IMRecord, imRecord, member } from './generated/json/base/im_record';
+export type {
+  IMKeyTable,
+  IMRecordClass,
+  IMRecordMembers,
+  IMFieldSpec,
+} from './generated/json/base/im_record';
+export { IMLog, logIMError } from './im_logger';
+export type { IMLogger } from './im_logger';
+
+export { IMResultEntity } from './dto/im_result_entity';
+export { IMUserDTO } from './dto/im_user_dto';
+export {
+  IMRoomDTO,
+  IMRoomMemberDTO,
+  IMRoomInfoEntity,
+  IMRoomInfoRules,
+  IMRoomInfoRulesTimeoutClose,
+  IMRoomInfoRuleHandle,
+  UpdateIMRoomInfoDto,
+} from './dto/im_room_dto';
+export { IMSessionDTO, IMSessionInfoDTO } from './dto/im_session_dto';
+export { IMMessageDTO, IMMessageRecordDTO } from './dto/im_message_dto';
+export { UnReadMessageInfo, UpdateReadStateInputDTO, DiaSummaryEntity } from './dto/unread_dto';
+
+export { IMApi, UserOfIMApi, RoomOfIMApi, SessionOfIMApi, MessageOfIMApi } from './api/im_api';
+
+export {
+  IMMessageType,
+  IMMessageDeliveryState,
+  IMState,
+  IMCustomMessageType,
+  imEnumText,
+  msgTypeToIMMessageType,
+  imMessageTypeWireName,
+  imMessageTypeListText,
+  imMessageTypeLocalCode,
+} from './entities/im_enums';
+export { IMContact } from './entities/im_contact';
+export type { IMContactServiceInterface } from './entities/im_contact';
+export { IMMessage, IMMessageObject, IMMessageHelper } from './entities/im_message';
+export { IMSession } from './entities/im_session';
+export { IMTeam, IMTeamMember, IMTeamHelper, IMTeamMemberHelper } from './entities/im_team';
+export { IMUtils } from './utils';

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStubBackend } from './index';
+import type { StubBackend } from './index';
+import { DEV_SETTINGS, signIn } from './test_support';
+
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
+const PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
+const PROJECT = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
+const NOW = Date.UTC(2025, 0, 6, 1, 30);
+
+let backend: StubBackend;
+const bearer: Record<string, string> = {};
+
+beforeAll(async () => {
+  backend = await startStubBackend({ quiet: true, settings: DEV_SETTINGS, now: () => NOW });
+  for (const user of ['doctor', 'assistant'])
+    bearer[user] = `Bearer ${(await signIn(backend.url, user)).access_token}`;
+});
+afterAll(() => backend.close());
+
+function call(path: string, options: { user?: string | null; body?: unknown } = {}): Promise<Response> {
+  const user = options.user === undefined ? 'doctor' : options.user;
+  return fetch(`${backend.url}/imv2/api${path}`, {
+    method: options.body === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(user === null ? {} : { authorization: bearer[user] }),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+}
+
+describe('the IM service', () => {
+  it('answers the IM envelope with its keys in order and the service time', async () => {
+    const res = await call(`/room/getRoom?roomId=${WAITING_ROOM}&pass=`);
+    const text = await res.text();
+    const envelope = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(envelope)).toEqual(['Type', 'Data', 'Content', 'Timestamp', 'callType']);
+    expect([envelope['Type'], envelope['Timestamp']]).toEqual([200, NOW]);
+    // The room of a waiting consultation, whose closing rule is a day after the server started.
+    expect(envelope['Data']).toMatchObject({
+      Id: WAITING_ROOM,
+      Project: PROJECT,
+      RoomName: '李秀英的图文问诊',
+      ExpInfo: { type: '3', consultState: 'wait' },
+      RoomInfo: { State: 'open', Rules: { TimeoutClose: { timeout: NOW + 24 * 3600_000 } } },
+      CreateUserGuid: PATIENT,
+    });
+  });
+
+  it('refuses without a token, for another user, outside the rooms and with missing fields', async () => {
+    const rows: [string, Promise<Response>, number, unknown][] = [
+      ['no token', call('/dialogues/newList/x/1/10', { user: null }), 401, null],
+      [
+        'another user in the path',
+        call(`/dialogues/newList/${ASSISTANT}/1/10`),
+        200,
+        { Type: 403, Content: '无权访问其他用户的数据' },
+      ],
+      [
+        'a room the user is not in',
+        call(`/room/getRoom?roomId=${WAITING_ROOM}&pass=`, { user: 'assistant' }),
+        200,
+        { Type: 404, Content: '房间不存在' },
+      ],
+      [
+        'a send without its kind',
+        call('/im/sendMsg', {
+          body: { srcId: DOCTOR, project: PROJECT, targetId: WAITING_ROOM, type: 'room', msg: 'x' },
+        }),
+        400,
+        { Message: '缺少参数 msgType' },
+      ],
+      [
+        'a path with a segment too few',
+        call(`/room/GetHistoryMsgByPage/${DOCTOR}/${PROJECT}/0/20`),
+        404,
+        null,
+      ],
+      ['a time that is no integer', call(`/dialogues/GetDialoguesWithUpdateTime/${DOCTOR}/soon`), 400, null],
+    ];
+    for (const [name, response, status, body] of rows) {
+      const res = await response;
+      expect(res.status, name).toBe(status);
+      if (body !== null) expect(await res.json(), name).toMatchObject(body as object);
+    }
+  });
+
+  it("counts a sent message unread for the other members and moves the room's session time", async () => {
+    const heard: string[][] = [];
+    const stop = backend.im.onMessageSent((m) => heard.push(m.memberIds));
+    const res = await call('/im/sendMsg', {
+      body: {
+        srcId: DOCTOR,
+        project: PROJECT,
+        targetId: WAITING_ROOM,
+        type: 'room',
+        msgType: 'text',
+        msg: '您好',
+      },
+    });
+    stop();
+    expect(await res.json()).toMatchObject({ Type: 200, Timestamp: NOW });
+    expect(heard).toEqual([[PATIENT, DOCTOR]]);
+    expect([backend.im.unreadOf(WAITING_ROOM, PATIENT), backend.im.unreadOf(WAITING_ROOM, DOCTOR)]).toEqual([
+      1, 2,
+    ]);
+    const changed = (await (
+      await call(`/dialogues/GetDialoguesWithUpdateTime/${DOCTOR}/${NOW - 1}`)
+    ).json()) as {
+      Data: { Context: { TargetRoom: { Id: string } } }[];
+    };
+    expect(changed.Data.map((s) => s.Context.TargetRoom.Id)).toEqual([WAITING_ROOM]);
+  });
+});
