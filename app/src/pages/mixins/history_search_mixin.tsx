@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Global } from '../../global/global';
-import { appStateToken } from '../../modules/app_state';
+import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { AppStoresContext } from '../../modules/app_stores';
 import {
   HistorySearchController,
   HistorySearchRecords,
@@ -23,8 +22,7 @@ export interface HistorySearchMixin {
 export function useHistorySearchMixin(type: HistorySearchType): HistorySearchMixin {
   const [controller] = useState(() => new HistorySearchController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const sl = Global.sl;
-  const appState = sl.isRegistered(appStateToken) ? sl.get(appStateToken) : null;
+  const appState = useContext(AppStoresContext)?.appState ?? null;
   return {
     historySearchController: controller,
     buildHistorySearchRecords: (builder, onTapRecord) => (

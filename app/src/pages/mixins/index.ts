@@ -41,3 +41,22 @@ export {
 } from './search_bar_mixin';
 export { sheetHostOf, useSheetHost } from './sheet_host';
 export { useHistorySearchMixin, type HistorySearchMixin } from './history_search_mixin';
+export {
+  useCommonPageBody,
+  MSG_PAGE_BODY_LOAD_ERROR,
+  type CommonPageBodyMixin,
+  type CommonPageBodyOptions,
+} from './common_page_body_mixin';
+export {
+  buildOperationSectionWidget,
+  popToMainPage,
+  push,
+  pushReplacement,
+  pushRoute,
+  usePopRoute,
+  waitUpload,
+  type EdgeInsets,
+  type OperationSectionOptions,
+  type UploadLike,
+} from './navigation_helpers';
+export { usePageVM, type PageVMLike } from './use_page_vm';

@@ -7,8 +7,6 @@ import {
   type TextInputFormatter,
 } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
-import { Global } from '../../global/global';
-import { appStateToken } from '../../modules/app_state';
 import { gLogger } from '../../modules/logger';
 import { assetUrl } from '../../ui_components/assets';
 
@@ -23,12 +21,10 @@ export interface SearchHistoryLink {
   value: string;
 }
 
-let keywordRegexpSource = (): string => {
-  const sl = Global.sl;
-  return sl.isRegistered(appStateToken) ? sl.get(appStateToken).appDynamicConfig.keywordRegexp : '';
-};
+// Until the app root says where the configuration is, the pattern is the empty one, which lets everything in.
+let keywordRegexpSource = (): string => '';
 
-/** Tests replace where the server's keyword pattern is read. */
+/** Where the server's keyword pattern is read: set by the app root; tests set their own. */
 export function setKeywordRegexpSource(source: () => string): () => void {
   const previous = keywordRegexpSource;
   keywordRegexpSource = source;
