@@ -17,7 +17,10 @@ async function signedIn(page: Page, phone: string): Promise<void> {
   await page.locator('[data-testid="placeholder-page"][data-route="/main_tab"]').waitFor();
 }
 
-async function openTestPage(page: Page, name: string): Promise<void> {
+async function openTestPage(
+  page: Page,
+  name: 'authentication_entry' | 'authentication_detail_base',
+): Promise<void> {
   await page.evaluate((pageName) => window.__zorvTestPages!.open(pageName), name);
   await page.getByTestId(`test-page-${name}`).waitFor();
 }

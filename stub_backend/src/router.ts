@@ -28,6 +28,8 @@ export interface StubState {
   now: Clock;
   /** The SignalR hub on the same server: live pushes to a user's connections. */
   hub: StubHub;
+  /** Business failures queued per path for the next requests (tests). */
+  injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
   /** The certificate vendor's cloud: the app it knows and the requests it had. */
   mKeyVendor: MKeyVendorState;
 }

@@ -21,7 +21,7 @@ import { gLogger } from '../../modules/logger';
 import { useVM } from '../../modules/vm';
 import { useNavigator } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { MSG_SYSTEM_ERROR, usePageMixin } from '../mixins';
+import { MSG_SYSTEM_ERROR, useCommonPageBody, usePageMixin, usePageVM } from '../mixins';
 import type { PageMixin } from '../mixins';
 import type { AppRoutes } from '../page_route/app_routes';
 import { isAcceptedIdCard, stackOf } from './auth_form_utils';
@@ -32,7 +32,6 @@ import {
   WATER_MARK_TEXT,
 } from './authentication_detail_vm';
 import { pickImages, showModalPicker } from './form_pickers';
-import { usePageVM } from './use_page_vm';
 import { WorkType } from './work_type_mixins';
 
 /** The tabs of the qualification page, by position. */
@@ -41,8 +40,6 @@ export type AuthTab = (typeof AuthTab)[keyof typeof AuthTab];
 
 const TAB_TITLES = ['基本信息', '资格信息'];
 const LOADING = '请求中...';
-
-type LoadState = { kind: 'loading' } | { kind: 'failed'; msg: string } | { kind: 'content' };
 
 function Row({ title, value }: { title: string; value: string }): ReactElement {
   return (
@@ -390,17 +387,12 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
 /** The member of staff's qualification: identity data and the qualification sent for review. */
 export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): ReactElement {
   const page = usePageMixin();
-  const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
   const [owner] = useState(() => ({}));
-  const run = (model: _AuthenticationDetailVM): void => {
-    setLoad({ kind: 'loading' });
-    void model
-      .init()
-      .then((result) =>
-        setLoad(result.success ? { kind: 'content' } : { kind: 'failed', msg: result.msg ?? '加载失败' }),
-      );
-  };
-  const vm = usePageVM(() => new _AuthenticationDetailVM(), run);
+  const { vm } = usePageVM(() => {
+    const model = new _AuthenticationDetailVM();
+    return { vm: model, dispose: () => model.dispose() };
+  });
+  const body = useCommonPageBody(() => vm.init());
   useVM(vm);
   const [controller] = useState(() => new TabController(2, tab));
   const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -415,62 +407,49 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
   }, [owner, vm, page]);
 
   const status = vm.latestAuth?.status ?? null;
-  let body: ReactElement;
-  if (load.kind === 'loading') {
-    body = <div style={{ padding: 32, textAlign: 'center', color: '#999' }}>加载中...</div>;
-  } else if (load.kind === 'failed') {
-    body = (
-      <div style={{ padding: 32, textAlign: 'center', color: '#666' }}>
-        <div>{load.msg}</div>
-        <button type="button" onClick={() => run(vm)} style={{ marginTop: 16 }}>
-          重试
-        </button>
+  const content = (): ReactElement => (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <div
+        style={{
+          height: 52,
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CommonTabBar1 controller={controller} tabs={TAB_TITLES} width={160} height={28} />
       </div>
-    );
-  } else {
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      {status !== 2 && (
         <div
+          data-testid="auth-status-banner"
           style={{
-            height: 52,
-            background: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            background: 'rgba(255, 195, 0, 0.2)',
+            padding: '8px 0',
+            textAlign: 'center',
+            fontSize: 12,
+            color: '#F99512',
           }}
         >
-          <CommonTabBar1 controller={controller} tabs={TAB_TITLES} width={160} height={28} />
+          资料审核中
         </div>
-        {status !== 2 && (
-          <div
-            data-testid="auth-status-banner"
-            style={{
-              background: 'rgba(255, 195, 0, 0.2)',
-              padding: '8px 0',
-              textAlign: 'center',
-              fontSize: 12,
-              color: '#F99512',
-            }}
-          >
-            资料审核中
-          </div>
-        )}
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <div style={{ display: current === 0 ? 'block' : 'none', height: '100%' }}>
-            <BaseInfoSubPage vm={vm} page={page} />
-          </div>
-          <div style={{ display: current === 1 ? 'block' : 'none', height: '100%' }}>
-            <QualifyInfoSubPage key={String(status === 2)} vm={vm} page={page} />
-          </div>
+      )}
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <div style={{ display: current === 0 ? 'block' : 'none', height: '100%' }}>
+          <BaseInfoSubPage vm={vm} page={page} />
+        </div>
+        <div style={{ display: current === 1 ? 'block' : 'none', height: '100%' }}>
+          <QualifyInfoSubPage key={String(status === 2)} vm={vm} page={page} />
         </div>
       </div>
-    );
-  }
+    </div>
+  );
+
   return (
     <KeyboardAutoDismiss>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F7F7F7' }}>
         <CommonAppBar title="认证信息" toolbarHeight={44} titleSpacing={16} />
-        {body}
+        {body.buildCommonPageBody(content)}
       </div>
     </KeyboardAutoDismiss>
   );

@@ -3,9 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 
-import { Global } from '../../global/global';
 import { AccountService } from '../../modules/account/account_service';
-import { AccountStateToken } from '../../modules/account/account_state';
 import { settle, startTestApp } from '../../modules/account/test_session';
 import type { TestApp } from '../../modules/account/test_session';
 import { gLogger } from '../../modules/logger';
@@ -134,7 +132,7 @@ describe('_AuthenticationDetailVM', () => {
     expect(saved.success).toBe(true);
     expect(app.backend.qualification.idCards.get(ZHAO)).toBe(FREE_ID_CARD);
     expect(app.backend.qualification.identity.get(ZHAO)).toEqual({ Sex: '男', Birthday: '1992-08-15' });
-    expect(Global.sl.get(AccountStateToken).hasIdCard).toBe(true);
+    expect(vm.accountState.hasIdCard).toBe(true);
     expect(vm.needInputIdCard).toBe(false);
   });
 

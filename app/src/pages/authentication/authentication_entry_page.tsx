@@ -2,9 +2,9 @@ import { ActionButton, CommonAppBar, CommonButton } from 'qiv_app_kit';
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 import { eventBus } from '../../global/event_bus';
-import { Global } from '../../global/global';
 import { AccountModuleEvent } from '../../modules/account/account_events';
-import { AccountStateToken, UserAuthenticationState } from '../../modules/account/account_state';
+import { UserAuthenticationState } from '../../modules/account/account_state';
+import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm';
 import { useNavigator } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
@@ -75,7 +75,7 @@ function useResumed(onResumed: () => void): void {
 export function AuthenticationEntryPage(): ReactElement {
   usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const accountState = Global.sl.get(AccountStateToken);
+  const { accountState } = useAppStores();
   const state = useVM(accountState, (account) => account.authState);
 
   useResumed(() => {

@@ -2,33 +2,38 @@
 // e2e build); production builds drop the import, and with it this module, at build time.
 import { useEffect, type ReactElement } from 'react';
 
-import { Global } from '../../global/global';
-import { AccountStateToken } from '../../modules/account/account_state';
+import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AuthTab, AuthenticationDetailPage } from '../authentication/authentication_detail_page';
 import { AuthenticationEntryPage } from '../authentication/authentication_entry_page';
 
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
+import { WidgetsTestPage } from './widgets_test_page';
+import { PatternDemoPage } from './pattern_demo_page';
+import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
 function EntryPageAsMainPageShowsIt(): ReactElement {
+  const { accountState } = useAppStores();
   useEffect(() => {
-    void Global.sl.get(AccountStateToken).refreshAuthState();
-  }, []);
+    void accountState.refreshAuthState();
+  }, [accountState]);
   return <AuthenticationEntryPage />;
 }
 
-const pages: Record<string, () => ReactElement> = {
+const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
+  widgets: () => <WidgetsTestPage />,
+  pattern: () => <PatternDemoPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={AuthTab.baseInfo} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={AuthTab.qualifyInfo} />,
 };
 
 export interface ZorvTestPages {
-  /** Pushes a test screen; its root carries the test id "test-page-" + name. */
-  open(name: string): void;
+  /** Pushes a test screen; its root carries its declared test id. */
+  open(name: TestPageName): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -44,7 +49,7 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     open(name) {
       const build = pages[name];
       if (!build) throw new Error(`no test page named "${name}"`);
-      void navigator().pushPage(build(), { testId: `test-page-${name}` });
+      void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
     },
     controls: {},
   };

@@ -20,12 +20,11 @@ import { useVM } from '../../../modules/vm';
 import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
-import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin } from '../../mixins';
+import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM } from '../../mixins';
 import type { PageMixin } from '../../mixins';
 import type { AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
 import { pickImages, showModalPicker } from '../form_pickers';
-import { usePageVM } from '../use_page_vm';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
 
@@ -81,13 +80,18 @@ async function pickFrom(
 export function ApplyStayInPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const vm = usePageVM(
-    () => new ApplyStayInPageVM(),
-    (model) => void model.init(),
-    (model) => {
-      void model.cacheSubmitData().finally(() => model.dispose());
-    },
-  );
+  const { vm } = usePageVM(() => {
+    const model = new ApplyStayInPageVM();
+    return {
+      vm: model,
+      init: () => void model.init(),
+      // The entries are read at once, before the view model goes.
+      dispose: () => {
+        void model.cacheSubmitData();
+        model.dispose();
+      },
+    };
+  });
   useVM(vm);
   const busy = useRef(false);
 

@@ -4,9 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrganizationEntity } from 'zorv_api_sdk';
 
 import { obscureString } from '../../../common/common_utils';
-import { Global } from '../../../global/global';
 import { AccountService } from '../../../modules/account/account_service';
-import { AccountStateToken } from '../../../modules/account/account_state';
 import { settle, startTestApp } from '../../../modules/account/test_session';
 import type { TestApp } from '../../../modules/account/test_session';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
@@ -171,7 +169,7 @@ describe('ApplyStayInPageVM', () => {
       UserCertificates: [{ UserId: NEW_DOCTOR, CertificateType: 'idCard', CertificateValue: FREE_ID_CARD }],
     });
     expect(String(saved['Birthday'])).toMatch(/^1992-08-15T00:00:00/);
-    const account = Global.sl.get(AccountStateToken);
+    const account = vm.accountState;
     expect(account.authState).toBe('authenticating');
     expect(account.getCacheAuthenticationData()).toBeNull();
     await vm.cacheSubmitData();

@@ -16,8 +16,8 @@ import { UserAuthenticationState } from '../../../modules/account/account_state'
 import { APPStateMixin } from '../../../modules/app_state';
 import { LoggerMixin } from '../../../modules/logger';
 import { VM } from '../../../modules/vm';
-import { AccountStateMixin } from '../../mixins/account_state_mixin';
-import { waitUpload } from '../../mixins/wait_upload';
+import { AccountStateMixin } from '../../../modules/account/account_state_mixin';
+import { waitUpload } from '../../mixins/navigation_helpers';
 import { MSG_UPLOAD_FAILED, fail, isAcceptedIdCard, stackOf } from '../auth_form_utils';
 export { MSG_UPLOAD_FAILED };
 import { WorkType, WorkTypeMixin } from '../work_type_mixins';
