@@ -155,6 +155,7 @@ describe('qualification', () => {
     for (const section of ['auth-qualify-photos', 'auth-practice-photos']) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId(`${section}-add`).click();
+      await page.getByText('从相册中选择', { exact: true }).click();
       await (await chooser).setFiles({ name: 'cert.png', mimeType: 'image/png', buffer: picture });
       await page.getByTestId(`${section}-photo`).first().waitFor();
     }

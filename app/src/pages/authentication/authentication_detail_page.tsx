@@ -20,8 +20,9 @@ import { AccountModuleEvent } from '../../modules/account/account_events';
 import { gLogger } from '../../modules/logger';
 import { useVM } from '../../modules/vm';
 import { useNavigator } from '../../navigation';
-import { CommonImageView } from '../../ui_components/common_image_view';
-import { MSG_SYSTEM_ERROR, useCommonPageBody, usePageMixin, usePageVM } from '../mixins';
+import { ImageChooseWidget } from '../../ui_components/image_choose_widget/image_choose_widget';
+import { imagePickerDialog } from '../../ui_components/media_source_picker';
+import { MSG_SYSTEM_ERROR, useCommonPageBody, usePageMixin, usePageVM, useSheetHost } from '../mixins';
 import type { PageMixin } from '../mixins';
 import type { AppRoutes } from '../page_route/app_routes';
 import { isAcceptedIdCard, stackOf } from './auth_form_utils';
@@ -31,7 +32,7 @@ import {
   MSG_INVALID_ID_CARD,
   WATER_MARK_TEXT,
 } from './authentication_detail_vm';
-import { pickImages, showModalPicker } from './form_pickers';
+import { showModalPicker } from './form_pickers';
 import { WorkType } from './work_type_mixins';
 
 /** The tabs of the qualification page, by position. */
@@ -127,70 +128,33 @@ function PhotoSection(props: {
   return (
     <div data-testid={props.testId}>
       <SetupItemWidget height={44} title={props.title} isRequire={props.required} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 6px 8px', background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 6px 8px', background: '#FFFFFF' }}>
         {props.photos.map((file, index) => {
           const source = file.uploadedUrl ?? file.localPath ?? '';
           return (
-            <div key={`${index}-${source}`} style={{ position: 'relative', width: 100, height: 100 }}>
-              <div
-                data-testid={`${props.testId}-photo`}
-                onClick={() => {
-                  props.page.dismissKeyboard();
-                  if (source) ImageViewer.show({ image: source });
-                }}
-              >
-                <CommonImageView
-                  source={source}
-                  placeholder="assets/images/common/default_image.png"
-                  width={100}
-                  height={100}
-                />
-              </div>
-              {props.editable && (
-                <button
-                  type="button"
-                  aria-label="删除"
-                  data-testid={`${props.testId}-delete`}
-                  onClick={() => {
-                    props.page.dismissKeyboard();
-                    props.onDelete(file);
-                  }}
-                  style={{
-                    position: 'absolute',
-                    top: -6,
-                    right: -6,
-                    width: 20,
-                    height: 20,
-                    borderRadius: 10,
-                    border: 'none',
-                    background: '#FF3B30',
-                    color: '#FFF',
-                    lineHeight: '20px',
-                    padding: 0,
-                  }}
-                >
-                  ×
-                </button>
-              )}
-            </div>
+            <ImageChooseWidget
+              key={`${index}-${source}`}
+              url={source}
+              isEditing={props.editable}
+              testId={`${props.testId}-photo`}
+              onPreviewImage={() => {
+                props.page.dismissKeyboard();
+                if (source) ImageViewer.show({ image: source });
+              }}
+              onClearImage={() => {
+                props.page.dismissKeyboard();
+                props.onDelete(file);
+              }}
+            />
           );
         })}
         {showAdd && (
-          <button
-            type="button"
-            data-testid={`${props.testId}-add`}
-            onClick={props.editable ? props.onAdd : undefined}
-            style={{
-              width: 100,
-              height: 100,
-              border: '1px dashed #CCC',
-              background: '#FAFAFA',
-              color: '#999',
-              fontSize: 28,
-            }}
-          >
-            +
-          </button>
+          <ImageChooseWidget
+            url={null}
+            isEditing={props.editable}
+            testId={`${props.testId}-add`}
+            onSelectImage={props.onAdd}
+          />
         )}
       </div>
     </div>
@@ -199,6 +163,7 @@ function PhotoSection(props: {
 
 function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: PageMixin }): ReactElement {
   const navigator = useNavigator<AppRoutes>();
+  const sheetHost = useSheetHost();
   const status = vm.latestAuth?.status ?? null;
   const editable = status !== null && status !== 0;
   const settled = status === 2;
@@ -219,7 +184,7 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
 
   const addPhotos = async (max: number, held: number, add: (url: string) => void): Promise<void> => {
     page.dismissKeyboard();
-    const paths = await pickImages(max - held);
+    const paths = (await imagePickerDialog(sheetHost, max - held)) ?? [];
     for (const path of paths) {
       void uploadImage(path).then((url) => {
         if (url) add(url);
@@ -229,7 +194,7 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
 
   const onSelectIdCardTopImage = async (): Promise<void> => {
     page.dismissKeyboard();
-    const [path] = await pickImages(1);
+    const [path] = (await imagePickerDialog(sheetHost, 1)) ?? [];
     if (path) vm.changeIdCardTopImageWithUrl(await uploadImage(path));
   };
 

@@ -1,7 +1,6 @@
 import { DefaultPickerStyle, PickerSheetFrame } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 
-import { LocalFiles } from '../../sdk/local_files';
 import type { AppNavigator } from '../../navigation';
 
 const style = new DefaultPickerStyle();
@@ -62,34 +61,4 @@ export async function showModalPicker<R>(
   );
   close = (index) => navigator.pop(index);
   return result;
-}
-
-/**
- * Pictures from the device's album (the browser's file chooser): at most `max`, kept as local files;
- * an empty list when the chooser is cancelled.
- */
-export function pickImages(max: number): Promise<string[]> {
-  return new Promise((resolve) => {
-    if (max <= 0) {
-      resolve([]);
-      return;
-    }
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = max > 1;
-    input.dataset.testid = 'image-picker-input';
-    input.style.display = 'none';
-    const finish = (paths: string[]): void => {
-      input.remove();
-      resolve(paths);
-    };
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, max);
-      finish(files.map((file) => LocalFiles.add(file, file.name)));
-    });
-    input.addEventListener('cancel', () => finish([]));
-    document.body.appendChild(input);
-    input.click();
-  });
 }

@@ -20,11 +20,12 @@ import { useVM } from '../../../modules/vm';
 import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
-import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM } from '../../mixins';
+import { imagePickerDialog } from '../../../ui_components/media_source_picker';
+import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
 import type { PageMixin } from '../../mixins';
 import type { AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
-import { pickImages, showModalPicker } from '../form_pickers';
+import { showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
 
@@ -80,6 +81,7 @@ async function pickFrom(
 export function ApplyStayInPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
+  const sheetHost = useSheetHost();
   const { vm } = usePageVM(() => {
     const model = new ApplyStayInPageVM();
     return {
@@ -97,7 +99,7 @@ export function ApplyStayInPage(): ReactElement {
 
   const onSelectHeadImage = async (): Promise<void> => {
     page.dismissKeyboard();
-    const [path] = await pickImages(1);
+    const [path] = (await imagePickerDialog(sheetHost, 1)) ?? [];
     // No crop editor yet: the picked picture is used as it is.
     if (path) vm.changeHeadImage(path);
   };
