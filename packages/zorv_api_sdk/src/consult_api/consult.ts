@@ -160,7 +160,8 @@ export const ConsultOfConsultApi = defineApiGroup('/consult/api/consult', {
     query: (_organizationId: string | null, options: { userId?: string | null } = {}) => ({
       userId: options.userId ?? null,
     }),
-    headers: (organizationId: string | null) => organizationHeader(organizationId),
+    headers: (organizationId: string | null, _options?: { userId?: string | null }) =>
+      organizationHeader(organizationId),
     data: T.entity('DoctorDashboardEntity'),
   }),
   getWaitConsultCountByUserId: op({

@@ -1,6 +1,8 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+// The aggregate nests a page record.
+import '../../common_models/page_entities';
 
 // Consultation summaries, aggregates, plaza and search rows, counts, pre-consultations and started
 // consultations. Keys keep the service's spelling ("VistDate", "ReceptReceptInfo", "followUps").

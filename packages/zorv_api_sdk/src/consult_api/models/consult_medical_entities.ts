@@ -2,6 +2,8 @@ import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+// The room record nests users.
+import '../../passport_api/models/user_entities';
 
 /** The electronic medical record of one consultation; "Id" is an integer here. */
 export const ConsultMedicalRecordEntity = defineEntity(sdkRegistry, 'ConsultMedicalRecordEntity', {
