@@ -28,6 +28,7 @@ import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
 import { imRoutes, imStoreOf } from './routes/im';
+import { consultServiceRoutes } from './routes/consult';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -104,6 +105,7 @@ const curatedRoutes: Route[] = [
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...consultServiceRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
