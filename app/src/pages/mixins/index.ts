@@ -31,3 +31,22 @@ export {
 } from './page_services';
 export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
+export {
+  useCommonPageBody,
+  MSG_PAGE_BODY_LOAD_ERROR,
+  type CommonPageBodyMixin,
+  type CommonPageBodyOptions,
+} from './common_page_body_mixin';
+export {
+  buildOperationSectionWidget,
+  popToMainPage,
+  push,
+  pushReplacement,
+  pushRoute,
+  usePopRoute,
+  waitUpload,
+  type EdgeInsets,
+  type OperationSectionOptions,
+  type UploadLike,
+} from './navigation_helpers';
+export { usePageVM, type PageVMLike } from './use_page_vm';
