@@ -228,9 +228,27 @@ function consultRow(state: StubState, row: Row): Row {
   };
 }
 
-function consultOf(consult: ConsultState, id: string | null): Row {
+const involves = (row: Row, user: string): boolean =>
+  row['ApplyUserId'] === user || row['SupervisorUserId'] === user;
+
+/**
+ * Whether the caller may see a consultation: its doctor, an assistant of its organisation, or a
+ * colleague in a technical exchange about it.
+ */
+function canSee(ctx: UserRouteContext, consult: ConsultState, row: Row): boolean {
+  const user = ctx.user;
+  return (
+    row['DocUserId'] === user.id ||
+    (user.role === 'DoctorAssistant' && row['Organization'] === user.organizationId) ||
+    consult.exchanges.some((exchange) => exchange['ConsultId'] === row['Id'] && involves(exchange, user.id))
+  );
+}
+
+/** A consultation the caller may see, or only its doctor with `doctorOnly`; others are not revealed. */
+function consultOf(ctx: UserRouteContext, consult: ConsultState, id: string | null, doctorOnly = false): Row {
   const found = consult.consultations.find((row) => row['Id'] === id);
-  if (found === undefined) throw new Refusal(404, MSG_NO_CONSULT);
+  if (found === undefined || !canSee(ctx, consult, found)) throw new Refusal(404, MSG_NO_CONSULT);
+  if (doctorOnly && found['DocUserId'] !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
   return found;
 }
 
@@ -300,7 +318,9 @@ const consultRoutes: Route[] = [
   routeOf(
     ConsultOfConsultApi,
     'getConsultRecordInfo',
-    answered((ctx, consult) => recordInfo(ctx.state, consult, consultOf(consult, requireQuery(ctx, 'id')))),
+    answered((ctx, consult) =>
+      recordInfo(ctx.state, consult, consultOf(ctx, consult, requireQuery(ctx, 'id'))),
+    ),
   ),
   routeOf(
     ConsultOfConsultApi,
@@ -353,7 +373,9 @@ const consultRoutes: Route[] = [
       return consult.consultations
         .filter(
           (row) =>
-            row['UserId'] === patient && (organization === null || organization === ctx.user.organizationId),
+            row['UserId'] === patient &&
+            (organization === null || row['Organization'] === organization) &&
+            canSee(ctx, consult, row),
         )
         .sort(newestFirst)
         .map((row) => consultRow(ctx.state, row));
@@ -371,8 +393,7 @@ const consultRoutes: Route[] = [
     ConsultOfConsultApi,
     'receiveConsult',
     answered(async (ctx, consult) => {
-      const row = consultOf(consult, requireKey(await readJsonObject(ctx.req), 'Id'));
-      if (row['DocUserId'] !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
+      const row = consultOf(ctx, consult, requireKey(await readJsonObject(ctx.req), 'Id'), true);
       if (row['State'] !== 1) throw new Refusal(400, MSG_NOT_PENDING);
       row['State'] = 2;
       row['ConsultDate'] = localTime(ctx.state.now());
@@ -382,8 +403,8 @@ const consultRoutes: Route[] = [
   routeOf(
     ConsultOfConsultApi,
     'createRoomByConsultId',
-    answered(async (_ctx, consult) => {
-      const row = consultOf(consult, requireKey(await readJsonObject(_ctx.req), 'Id'));
+    answered(async (ctx, consult) => {
+      const row = consultOf(ctx, consult, requireKey(await readJsonObject(ctx.req), 'Id'), true);
       // A consultation without a room gets one of its own id.
       row['RoomId'] ??= `room-${String(row['Id'])}`;
       return row['RoomId'];
@@ -394,7 +415,7 @@ const consultRoutes: Route[] = [
     'updateConsultReport',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
-      const row = consultOf(consult, requireKey(body, 'ConsultId'));
+      const row = consultOf(ctx, consult, requireKey(body, 'ConsultId'), true);
       const urls = body['Urls'];
       if (urls !== null && (!Array.isArray(urls) || !urls.every((url) => typeof url === 'string')))
         throw new RequestError(400, '参数 Urls 必须是文本列表');
@@ -406,9 +427,6 @@ const consultRoutes: Route[] = [
 ];
 
 // ---- technical exchanges
-
-const involves = (row: Row, user: string): boolean =>
-  row['ApplyUserId'] === user || row['SupervisorUserId'] === user;
 
 const exchangeRoutes: Route[] = [
   routeOf(
@@ -507,14 +525,16 @@ const medicalRoutes: Route[] = [
   routeOf(
     MedicalOfConsultApi,
     'getMedical',
-    answered((ctx, consult) => medicalOf(consult, requireQuery(ctx, 'id')) ?? null),
+    answered(
+      (ctx, consult) => medicalOf(consult, consultOf(ctx, consult, requireQuery(ctx, 'id'))['Id']) ?? null,
+    ),
   ),
   routeOf(
     MedicalOfConsultApi,
     'writeMedical',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
-      const row = consultOf(consult, requireKey(body, 'ConsultId'));
+      const row = consultOf(ctx, consult, requireKey(body, 'ConsultId'), true);
       const diagnoses = body['ConsultDiagnoses'] ?? [];
       if (!Array.isArray(diagnoses) || !diagnoses.every(isStringKeyedMap))
         throw new RequestError(400, '参数 ConsultDiagnoses 必须是对象列表');
@@ -543,7 +563,7 @@ const medicalRoutes: Route[] = [
     SupervisionOfConsultApi,
     'getRoomMsgs',
     answered((ctx, consult) => {
-      const row = consultOf(consult, requireQuery(ctx, 'id'));
+      const row = consultOf(ctx, consult, requireQuery(ctx, 'id'));
       const im = imStoreOf(ctx.state);
       const room = typeof row['RoomId'] === 'string' ? im.roomOf(row['RoomId'], ctx.user.id) : undefined;
       if (room === undefined) return null;
@@ -833,6 +853,11 @@ const returnVisitRoutes: Route[] = [
 
 // ---- QR cards
 
+/** A doctor's own cards, or those of the assistant's organisation. */
+const ownsCard = (ctx: UserRouteContext, card: Row): boolean =>
+  card['UserId'] === ctx.user.id ||
+  (ctx.user.role === 'DoctorAssistant' && card['OrgId'] === ctx.user.organizationId);
+
 const cardRoutes: Route[] = [
   routeOf(
     CardOfConsultApi,
@@ -855,7 +880,10 @@ const cardRoutes: Route[] = [
       const cards = (await readJsonArray(ctx.req)) as Row[];
       return cards.map((card) => {
         const existing = consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
-        if (existing !== undefined) return Object.assign(existing, card);
+        if (existing !== undefined) {
+          if (!ownsCard(ctx, existing)) throw new Refusal(403, MSG_OTHER_USER);
+          return Object.assign(existing, card);
+        }
         const created: Row = {
           ...card,
           Id: randomUUID(),
@@ -877,7 +905,7 @@ const cardRoutes: Route[] = [
       const ids = toPlainJson(decodeJson((await readBody(ctx.req)).toString('utf8')));
       if (!Array.isArray(ids)) throw new RequestError(400, '请求体必须是 JSON 数组');
       for (const row of consult.cards)
-        if (ids.includes(row['Id'])) row['DeletedTime'] = localTime(ctx.state.now());
+        if (ids.includes(row['Id']) && ownsCard(ctx, row)) row['DeletedTime'] = localTime(ctx.state.now());
       return null;
     }),
   ),

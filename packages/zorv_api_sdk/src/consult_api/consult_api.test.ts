@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
+import { sendJson, startTestServer } from 'zorv_api_core/testing';
 
 import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
@@ -832,5 +834,21 @@ describe('ConsultApi results', () => {
       msg: '无法解析数据',
       debugMsg: '/consult/api/medical/GetMedical',
     });
+  });
+
+  it('a refused status fails with the error record\'s "Message" and the path', async () => {
+    const failing = await startTestServer((_req, res) =>
+      sendJson(res, 500, { HResult: 500, Message: '服务暂不可用', DeveloperMessage: null }),
+    );
+    try {
+      const consult = new ConsultApi(HttpClientFactory.createHttpClient(new ApiConfig(failing.url)));
+      expect(await consult.Consult.getWaitConsultCountByUserId('u1')).toMatchObject({
+        success: false,
+        msg: '服务暂不可用',
+        debugMsg: '/consult/api/consult/GetWaitConsultCountByUserId',
+      });
+    } finally {
+      await failing.close();
+    }
   });
 });

@@ -123,6 +123,32 @@ describe("the consult stand-in, the doctor's consultations", () => {
   });
 });
 
+describe('the consult stand-in, who sees what', () => {
+  it("a colleague sees neither another doctor's consultations nor their cards", async () => {
+    const colleague = new ConsultApi(await signedInClient(backend, '13800000003'));
+    for (const result of [
+      await colleague.Consult.getConsultRecordInfo(RUNNING),
+      await colleague.Medical.getMedical(RUNNING),
+      await colleague.Consult.receiveConsult(WAITING),
+    ])
+      expect(result).toMatchObject({ success: false, msg: '问诊不存在' });
+    expect((await colleague.Consult.getConsultByUserId(ZHANG, null)).data).toEqual([]);
+    expect(
+      await colleague.Card.upsertCards([new QrCardEntity({ id: 'card-cc90-1', userName: '李思远' })]),
+    ).toMatchObject({ success: false, msg: '无权访问其他用户的数据' });
+  });
+
+  it('the invited doctor of an exchange sees the consultation it is about', async () => {
+    const exchange = (
+      await doctor.Consult.getSupervisorAssistanceRecordByConsultId(null, {
+        id: 'd4d0b6f2-7e5c-4b1d-a0f4-0a6c8e2b5d15',
+      })
+    ).data;
+    const info = await doctor.Consult.getConsultRecordInfo(exchange!.consultId!);
+    expect([info.data?.consult?.userName, info.data?.consult?.docUserName]).toEqual(['赵晓峰', '李思远']);
+  });
+});
+
 describe('the consult stand-in, follow-ups, return visits and cards', () => {
   it("a new plan joins the patient's follow-ups; a mission read marks its item done", async () => {
     const plan = CreateFollowUpPlanDTO.fromJson({
