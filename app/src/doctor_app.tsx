@@ -21,6 +21,7 @@ import { browserHistory, Navigator, NavigatorView } from './navigation';
 import type { AppNavigator } from './navigation';
 import { BuildErrorBoundary } from './pages/error_page/build_error_view';
 import { appToast } from './pages/mixins/page_services';
+import { setKeywordRegexpSource } from './pages/mixins/search_bar_mixin';
 import type { AppRoutes } from './pages/page_route/app_routes';
 import { logRouteSettings, routeErrorPage, routeHandlerMap } from './pages/page_route/route_table';
 import { SplashPage } from './pages/splash/splash_page';
@@ -93,8 +94,10 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
   const scale = useSyncExternalStore(state.textScaleFactor.subscribe, state.textScaleFactor.getSnapshot);
   useEffect(() => applyTextScale(scale), [scale]);
   const sl = Global.sl;
+  setKeywordRegexpSource(() => sl.get(appStateToken).appDynamicConfig.keywordRegexp);
   const stores: AppStores = {
     accountState: sl.get(AccountStateToken),
+    appState: sl.get(appStateToken),
     messageStore: sl.get(MessageStoreToken),
     sessionState: sl.get(SessionStateToken),
     assistiveDeviceSchemeManager: sl.get(AssistiveDeviceSchemeManagerToken),

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AccountState } from '../account';
+import type { AppState } from '../app_state';
 import type { AssistiveDeviceSchemeManager } from '../assistive_device_scheme';
 import type { MessageStore } from '../message_store';
 import type { SessionState } from '../session_state';
@@ -9,6 +10,7 @@ import type { ValueNotifier } from '../vm/value_notifier';
 /** The shared holders offered to every screen. */
 export interface AppStores {
   readonly accountState: AccountState;
+  readonly appState: AppState;
   readonly messageStore: MessageStore;
   readonly sessionState: SessionState;
   readonly assistiveDeviceSchemeManager: AssistiveDeviceSchemeManager;

@@ -14,6 +14,7 @@ export interface PatternDemoDetailResult {
 
 export const testPageRoutes = {
   feedback: declareRoute('test-page-feedback'),
+  widgets: declareRoute('test-page-widgets'),
   pattern: declareRoute('test-page-pattern'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
 } as const;

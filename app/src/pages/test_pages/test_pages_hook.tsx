@@ -5,11 +5,13 @@ import type { ReactElement } from 'react';
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
+import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
+  widgets: () => <WidgetsTestPage />,
   pattern: () => <PatternDemoPage />,
 };
 
