@@ -72,3 +72,4 @@ export * from './training_api';
 export * from './supplier_api';
 export * from './order_api';
 export * from './shop_api';
+export * from './consult_api';
