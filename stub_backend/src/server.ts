@@ -40,6 +40,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { consultServiceRoutes } from './routes/consult';
+import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -130,6 +131,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...consultServiceRoutes,
+  ...supplyRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
