@@ -164,6 +164,8 @@ describe('the production bundle', () => {
       expect(text, forbidden).not.toContain(forbidden);
     }
     // A key or certificate in Base64 is a long unbroken run; the longest legitimate runs are far shorter.
-    expect(text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).toEqual([]);
+    // Runs of digits alone are mathematical constants (decimal.js carries π and ln 10), not keys.
+    const runs = (text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).filter((run) => !/^\d+$/.test(run));
+    expect(runs).toEqual([]);
   });
 });
