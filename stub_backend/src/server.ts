@@ -60,6 +60,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
+  sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
@@ -139,6 +141,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
     },

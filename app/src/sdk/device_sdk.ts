@@ -1,5 +1,7 @@
 import { setCrashReporter } from '../modules/logger';
 import type { Logger } from '../modules/logger';
+import { BrowserAppExit } from './app_exit';
+import type { AppExit } from './app_exit';
 import { ChannelBackDesktop } from './back_desktop';
 import type { BackDesktop } from './back_desktop';
 import type { CertificateSdk } from './certificate_sdk';
@@ -37,6 +39,7 @@ export interface DeviceSdk {
   readonly deviceInfo: DeviceInfoService;
   readonly packageInfo: PackageInfoService;
   readonly backDesktop: BackDesktop;
+  readonly appExit: AppExit;
 }
 
 export interface BrowserDeviceSdkOptions {
@@ -59,6 +62,7 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
     deviceInfo: new BrowserDeviceInfo(),
     packageInfo: new BrowserPackageInfo(),
     backDesktop: new ChannelBackDesktop(),
+    appExit: new BrowserAppExit(),
   };
 }
 

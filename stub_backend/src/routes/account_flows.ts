@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID, scryptSync } from 'node:crypto';
 import type { DemoAccount } from '../demo_data';
-import { findAccountByPhone } from '../demo_data';
+import { findAccountByEmail, findAccountByPhone } from '../demo_data';
 import { readJsonObject, requireField, requireText, sendEnvelope } from '../http_util';
 import type { Route, RouteContext, StubState } from '../router';
 
@@ -23,7 +23,26 @@ export const accountFlowRoutes: Route[] = [
     needsBearer: 'anyToken',
     handle: forgetPassword,
   },
+  {
+    method: 'GET',
+    path: '/passport/common/GetEmailVerifyCode',
+    needsBearer: 'anyToken',
+    handle: sendEmailCode,
+  },
 ];
+
+const EMAIL_CODE_TYPES = new Set(['0', '1']);
+
+/** "Sends" a code to the address (type 0: password reset, 1: address change); there is no real mail. */
+function sendEmailCode({ res, url, state }: RouteContext): void {
+  const email = requireField(url.searchParams, 'email');
+  const type = requireField(url.searchParams, 'type');
+  if (!EMAIL_CODE_TYPES.has(type)) return refuse(res, `不支持的邮件验证码类型 ${type}`);
+  if (type === '0' && findAccountByEmail(state.data, email) === undefined) return refuse(res, '邮箱不存在');
+  const code = state.captchas.issueEmail(email);
+  state.log(`邮件验证码 ${type} ${email}: ${code}`);
+  sendEnvelope(res, null);
+}
 
 function phoneExists({ res, url, state }: RouteContext): void {
   const phone = requireField(url.searchParams, 'phoneNumber');
@@ -42,7 +61,7 @@ async function register({ req, res, state }: RouteContext): Promise<void> {
   if (refusal !== null) return refuse(res, refusal);
   if (findAccountByPhone(state.data, phone) !== undefined) return refuse(res, '该手机号已注册');
   // Only a code sent for this phone: the demo code stands in for existing accounts alone.
-  if (!state.captchas.consume(sessionId, phone, code)) return refuse(res, '验证码错误或已过期');
+  if (!state.captchas.consume(sessionId, phone, code, 'Register')) return refuse(res, '验证码错误或已过期');
   const account: DemoAccount = {
     id: randomUUID(),
     userName: phone,
@@ -61,18 +80,31 @@ async function register({ req, res, state }: RouteContext): Promise<void> {
   sendEnvelope(res, null, { content: '注册成功' });
 }
 
-/** Sets a new password once the SMS code sent for the reset (or the demo code) checks out. */
+/**
+ * Sets a new password once the code checks out: by phone, the SMS code sent for the reset (or the demo
+ * code) under its id; by e-mail (no "PhoneNumber"), the code last mailed to the address.
+ */
 async function forgetPassword({ req, res, state }: RouteContext): Promise<void> {
   const body = await readJsonObject(req);
-  const phone = requireText(body, 'PhoneNumber');
   const code = requireText(body, 'VerifyCode');
-  const sessionId = requireText(body, 'VerifyCodeId');
   const password = requireText(body, 'NewPassword');
+  const byEmail = body['PhoneNumber'] === undefined || body['PhoneNumber'] === null;
   const refusal = passwordRefusal(password, body['ConfirmPassword']);
-  if (refusal !== null) return refuse(res, refusal);
-  const account = findAccountByPhone(state.data, phone);
-  if (!codeAccepted(state, sessionId, phone, code, account)) return refuse(res, '验证码错误或已过期');
-  if (account === undefined) return refuse(res, '该手机号尚未注册');
+  let account: DemoAccount | undefined;
+  if (byEmail) {
+    const email = requireText(body, 'Email');
+    if (refusal !== null) return refuse(res, refusal);
+    account = findAccountByEmail(state.data, email);
+    if (!state.captchas.consumeEmail(email, code)) return refuse(res, '验证码错误或已过期');
+    if (account === undefined) return refuse(res, '邮箱不存在');
+  } else {
+    const phone = requireText(body, 'PhoneNumber');
+    const sessionId = requireText(body, 'VerifyCodeId');
+    if (refusal !== null) return refuse(res, refusal);
+    account = findAccountByPhone(state.data, phone);
+    if (!codeAccepted(state, sessionId, phone, code, account)) return refuse(res, '验证码错误或已过期');
+    if (account === undefined) return refuse(res, '该手机号尚未注册');
+  }
   account.passwordHash = hashPassword(password);
   sendEnvelope(res, null, { content: '密码重置成功' });
 }
@@ -84,7 +116,7 @@ function codeAccepted(
   code: string,
   account: DemoAccount | undefined,
 ): boolean {
-  if (state.captchas.consume(sessionId, phone, code)) return true;
+  if (state.captchas.consume(sessionId, phone, code, 'UpdatePwd')) return true;
   const demoCode = state.data.demoSmsCode;
   return account !== undefined && demoCode !== null && code === demoCode;
 }

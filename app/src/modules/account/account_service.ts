@@ -188,7 +188,7 @@ export class AccountService {
   static async signUpWithPhoneAndPassword(
     phone: string,
     code: string,
-    verifyCodeId: string,
+    verifyCodeId: string | null,
     password: string,
   ): Promise<APIResult<unknown>> {
     const api = new PassportAPI(Global.sl.get(appStateToken).httpClient);
