@@ -114,7 +114,8 @@ describe('password sign-in', () => {
     } finally {
       log.restore();
     }
-    expect(log.lines).toContain('[T] 密码登录:13800000001');
+    // The logger masks mobile numbers itself.
+    expect(log.lines).toContain('[T] 密码登录:***');
     const token = Global.sl.get(AccountStateToken).credentials?.accessToken ?? 'no token';
     expect(log.lines.join('\n')).not.toContain('Demo@123');
     expect(log.lines.join('\n')).not.toContain(token);

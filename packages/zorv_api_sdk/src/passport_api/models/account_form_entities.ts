@@ -6,13 +6,13 @@ import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 export const RegisterEntity = defineEntity(sdkRegistry, 'RegisterEntity', {
   UserName: T.string,
   Email: T.string,
-  Password: T.string,
+  Password: field(T.string, { required: true }),
   ConfirmPassword: T.string,
   NickName: T.string,
   RegisterIp: T.string,
-  VerifyCode: T.string,
-  VerifyCodeId: T.string,
-  PhoneNumber: T.string,
+  VerifyCode: field(T.string, { required: true }),
+  VerifyCodeId: field(T.string, { required: true }),
+  PhoneNumber: field(T.string, { required: true }),
   PhoneNumberConfirmed: T.bool,
   TLOXJobNumber: T.string,
   TLOXCode: T.string,
@@ -25,12 +25,13 @@ export const RegisterEntity = defineEntity(sdkRegistry, 'RegisterEntity', {
 export type RegisterEntity = InstanceType<typeof RegisterEntity>;
 
 /** A password reset by a code sent to the phone or to the e-mail address. */
+// A reset by e-mail names neither the phone number nor a code id.
 export const ForgetPasswordEntity = defineEntity(sdkRegistry, 'ForgetPasswordEntity', {
   PhoneNumber: T.string,
   Email: T.string,
-  VerifyCode: T.string,
+  VerifyCode: field(T.string, { required: true }),
   VerifyCodeId: T.string,
-  NewPassword: T.string,
+  NewPassword: field(T.string, { required: true }),
   ConfirmPassword: T.string,
 });
 export type ForgetPasswordEntity = InstanceType<typeof ForgetPasswordEntity>;
