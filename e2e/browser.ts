@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
@@ -78,4 +78,17 @@ export async function openPhone(extraArgs: readonly string[] = []): Promise<Phon
     await browser.close();
     throw error;
   }
+}
+
+/**
+ * What shows once the app has opened a route: "/login" ends on the sign-in form in a browser (the
+ * one-tap sign-in is unavailable there); other routes are still placeholders.
+ */
+export function routeLocator(page: Page, route: string): Locator {
+  if (route === '/login') return page.getByTestId('login-page');
+  return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
+}
+
+export async function landedOn(page: Page, route: string): Promise<void> {
+  await routeLocator(page, route).waitFor({ state: 'visible' });
 }

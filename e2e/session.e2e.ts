@@ -5,11 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../scripts/build_app';
-import { appUrl, openPhone, type PhoneSession } from './browser';
-
-async function landedOn(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
-}
+import { appUrl, openPhone, type PhoneSession, landedOn } from './browser';
 
 /** Every value the page keeps in localStorage and IndexedDB, as raw text. */
 async function storedTexts(page: Page): Promise<string[]> {

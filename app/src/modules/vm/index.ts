@@ -17,3 +17,4 @@ export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { useVM } from './use_vm';
 export { ValueNotifier } from './value_notifier';
+export { useOwnedVM } from './use_owned_vm';

@@ -27,11 +27,7 @@ function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDeps {
   return {
     logger: gLogger,
     shouldShowPrivacyPolicy: () => appState.shouldShowPrivacyPolicy,
-    showPrivacyDialog: () => {
-      // The dialog refuses the system back while it is open.
-      const removeInterceptor = navigator.addBackInterceptor(() => true);
-      return showPrivacyPolicyDialog(appState).finally(removeInterceptor);
-    },
+    showPrivacyDialog: () => showPrivacyPolicyDialog(navigator as AppNavigator<unknown>, appState),
     ensureSdkInitialized: () => AppSDK.ensureInitialized(),
     loadAppDynamicConfig: () => appState.loadAppDynamicConfig(),
     getRegistrationId: () => deviceSdk().push.getRegistrationID(),

@@ -72,6 +72,11 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
     this.updateCanClear();
   }
 
+  /** The mode tabs. */
+  switchLoginType(mode: LoginType): void {
+    this.loginType = mode;
+  }
+
   /** The field of the current mode holds text. */
   get canClearAccountText(): boolean {
     return this._canClearAccountText;

@@ -66,6 +66,14 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
       this.changed();
     }
 
+    toggleObscurePassword(): void {
+      this.obscurePassword = !this._obscurePassword;
+    }
+
+    toggleAgreement(): void {
+      this.agreeAgreement = !this._agreeAgreement;
+    }
+
     startCountdown(): void {
       this.countDown.start();
     }

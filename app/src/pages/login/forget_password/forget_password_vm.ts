@@ -66,6 +66,11 @@ export class ForgetPasswordVM extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The app-bar action: the other mode. */
+  switchType(): void {
+    this.type = this._type === ForgetPasswordType.phone ? ForgetPasswordType.email : ForgetPasswordType.phone;
+  }
+
   get verifyCodeVM(): VerifyCodeVM {
     return this._type === ForgetPasswordType.phone ? this.phoneVerifyCodeVM : this.emailVerifyCodeVM;
   }
