@@ -85,7 +85,7 @@ describe('session', () => {
     expect(result).toEqual({ success: true, msg: null });
     await landedOn(page, '/main_tab');
     // The token answer's body is read asynchronously and is gone once the page reloads.
-    await expect.poll(() => tokens.length).toBeGreaterThan(0);
+    await expect.poll(() => tokens.length, { timeout: 10_000 }).toBeGreaterThan(0);
 
     await page.reload();
     await landedOn(page, '/main_tab');

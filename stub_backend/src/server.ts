@@ -34,6 +34,7 @@ import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
+import { codeControlRoutes } from './code_control_routes';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -59,7 +60,10 @@ export interface StubBackendOptions {
   headersTimeoutMs?: number;
   /** A whole request (headers and body) within this time; 120 s by default, for uploads. */
   requestTimeoutMs?: number;
-  /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
+  /**
+   * Serves test controls over HTTP for the browser flows: the hub's under "/__test/hub/", the codes sent
+   * under "/__test/codes/".
+   */
   testControls?: boolean;
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
@@ -136,7 +140,9 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     hub,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
-  const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
+  const curated = options.testControls
+    ? [...curatedRoutes, ...hubControlRoutes, ...codeControlRoutes]
+    : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
   // Our own time-outs, so that idle and half-sent connections cannot pile up.

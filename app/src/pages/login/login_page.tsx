@@ -102,8 +102,8 @@ export function LoginPage({
   };
 
   return (
-    <KeyboardAutoDismiss>
-      <div data-testid="login-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="login-page" style={{ flex: 1, background: '#FFFFFF' }}>
         <CommonAppBar
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"

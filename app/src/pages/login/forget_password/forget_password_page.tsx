@@ -47,8 +47,8 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
   const codeVM = vm.verifyCodeVM;
 
   return (
-    <KeyboardAutoDismiss>
-      <div data-testid="forget-password-page" style={{ minHeight: '100%', background: '#F7F7F7' }}>
+    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="forget-password-page" style={{ flex: 1, background: '#F7F7F7' }}>
         <CommonAppBar
           title="忘记密码"
           actions={[

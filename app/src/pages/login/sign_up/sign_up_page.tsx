@@ -40,8 +40,8 @@ export function SignUpPage(): ReactElement {
   );
 
   return (
-    <KeyboardAutoDismiss>
-      <div data-testid="sign-up-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="sign-up-page" style={{ flex: 1, background: '#FFFFFF' }}>
         <div style={{ padding: '12px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
             <button
