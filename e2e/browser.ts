@@ -92,3 +92,17 @@ export function routeLocator(page: Page, route: string): Locator {
 export async function landedOn(page: Page, route: string): Promise<void> {
   await routeLocator(page, route).waitFor({ state: 'visible' });
 }
+
+/**
+ * A phone at the sign-in page after the privacy consent, with the e2e build's test hooks loaded (the
+ * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`).
+ */
+export async function openPhoneAtLogin(): Promise<PhoneSession> {
+  const phone = await openPhone();
+  const { page } = phone;
+  await page.goto(appUrl('/'));
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
+  return phone;
+}

@@ -51,17 +51,19 @@ describe('session', () => {
 
   beforeAll(async () => {
     phone = await openPhone();
+    // Read on the way through: a body read after the response may already be gone from the browser.
+    await phone.page.route('**/passport/connect/token', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json().catch(() => ({}))) as {
+        access_token?: string;
+        refresh_token?: string;
+      };
+      if (body.access_token) tokens.push(body.access_token);
+      if (body.refresh_token) tokens.push(body.refresh_token);
+      await route.fulfill({ response });
+    });
     phone.page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (path === '/passport/connect/token') {
-        void response
-          .json()
-          .then((body: { access_token?: string; refresh_token?: string }) => {
-            if (body.access_token) tokens.push(body.access_token);
-            if (body.refresh_token) tokens.push(body.refresh_token);
-          })
-          .catch(() => undefined);
-      }
       if (path === '/message/api/UserDevice/DeleteUserDevice') {
         void response
           .json()

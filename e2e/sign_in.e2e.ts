@@ -38,15 +38,16 @@ async function freshPhone(): Promise<Phone> {
       phone.errors.push(message.text());
   });
   page.on('pageerror', (error) => phone.errors.push(error.message));
-  page.on('response', (response) => {
-    if (!response.url().endsWith('/passport/connect/token') || response.status() !== 200) return;
-    void response
-      .json()
-      .then((body: { access_token?: string; refresh_token?: string }) => {
-        if (body.access_token) phone.tokens.push(body.access_token);
-        if (body.refresh_token) phone.tokens.push(body.refresh_token);
-      })
-      .catch(() => undefined);
+  // Read on the way through: a body read after the response may already be gone from the browser.
+  await page.route('**/passport/connect/token', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json().catch(() => ({}))) as {
+      access_token?: string;
+      refresh_token?: string;
+    };
+    if (body.access_token) phone.tokens.push(body.access_token);
+    if (body.refresh_token) phone.tokens.push(body.refresh_token);
+    await route.fulfill({ response });
   });
   phones.push(phone);
   await page.goto(appUrl('/'));
@@ -252,8 +253,10 @@ describe('password reset', () => {
     await openReset(page);
     await reset.getByTestId('forget-password-mode').click();
     await reset.getByLabel('邮箱').fill('NewDoctor@demo-rehab.example.com');
+    // The SMS step's toast may still show: wait for the mail answer itself.
+    const mailed = page.waitForResponse((response) => response.url().includes('/GetEmailVerifyCode'));
     await reset.getByTestId('count-down-button').click();
-    await toast(page, '验证码已发送,请注意查收');
+    await mailed;
     const mailCode = await sentEmailCode('newdoctor@demo-rehab.example.com');
     await reset.getByLabel('验证码').fill(mailCode);
     await reset.getByLabel('新密码').fill('mail1234');

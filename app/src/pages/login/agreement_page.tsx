@@ -12,9 +12,7 @@ import type { APIResult } from 'zorv_api_core';
 import { ContentApi } from 'zorv_api_sdk';
 import type { ProtocolEntity } from 'zorv_api_sdk';
 
-import { Global } from '../../global/global';
-import { AccountStateToken } from '../../modules/account';
-import { appStateToken } from '../../modules/app_state';
+import { useAppStores, type AppStores } from '../../modules/app_stores';
 import { CommonHtml } from '../../ui_components/common_html';
 import { agreementTitle } from './agreement_title';
 
@@ -44,11 +42,12 @@ export function AgreementNotificationListener({
 
 /** The agreement through the account's client when signed in, else the app-level one. */
 export function loadAgreement(
+  stores: Pick<AppStores, 'accountState' | 'appState'>,
   type: number,
   releasePosition: number,
 ): Promise<APIResult<ProtocolEntity | null>> {
-  const account = Global.sl.get(AccountStateToken);
-  const client = account.credentials !== null ? account.apiClient : Global.sl.get(appStateToken).httpClient;
+  const account = stores.accountState;
+  const client = account.credentials !== null ? account.apiClient : stores.appState.httpClient;
   return new ContentApi(client).ProtocolOfContentApi.getProtocolByReleasePosition(type, releasePosition);
 }
 
@@ -68,10 +67,11 @@ type Body =
 /** One agreement of the content service, shown as sanitised HTML. */
 export function AgreementPage({ type, releasePosition, showAppBar }: AgreementPageProps): ReactElement {
   const notify = useContext(AgreementNotificationContext);
+  const { accountState, appState } = useAppStores();
   const [body, setBody] = useState<Body>({ kind: 'loading' });
   const load = useCallback(() => {
     let live = true;
-    void loadAgreement(type, releasePosition).then((result) => {
+    void loadAgreement({ accountState, appState }, type, releasePosition).then((result) => {
       if (!live) return;
       if (!result.success) {
         setBody({ kind: 'failed', msg: result.msg ?? '' });
@@ -83,7 +83,7 @@ export function AgreementPage({ type, releasePosition, showAppBar }: AgreementPa
     return () => {
       live = false;
     };
-  }, [type, releasePosition, notify]);
+  }, [accountState, appState, type, releasePosition, notify]);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => load(), [load, attempt]);
 

@@ -10,8 +10,8 @@ import {
 } from 'qiv_app_kit';
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 
-import { Global } from '../../global/global';
-import { appStateToken } from '../../modules/app_state';
+import type { AppState } from '../../modules/app_state';
+import { useAppStores } from '../../modules/app_stores';
 import { gLogger } from '../../modules/logger';
 import { useOwnedVM, useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
@@ -45,14 +45,18 @@ const tabStyle = (selected: boolean): CSSProperties => ({
 });
 
 /** The upgrade check of the sign-in screens: once per process, shown without being waited for. */
-export function useUpgradeCheckOnce(): (navigatorPush: Parameters<typeof showAppUpgradeDialog>[0]) => void {
-  return useCallback((navigator) => {
-    const appState = Global.sl.get(appStateToken);
-    if (appState.upgradeChecked) return;
-    void appState.checkAppUpgradeInfo().then((info) => {
-      if (info) void showAppUpgradeDialog(navigator, info);
-    });
-  }, []);
+export function useUpgradeCheckOnce(
+  appState: AppState,
+): (navigatorPush: Parameters<typeof showAppUpgradeDialog>[0]) => void {
+  return useCallback(
+    (navigator) => {
+      if (appState.upgradeChecked) return;
+      void appState.checkAppUpgradeInfo().then((info) => {
+        if (info) void showAppUpgradeDialog(navigator, info);
+      });
+    },
+    [appState],
+  );
 }
 
 /** The password and SMS-code sign-in screen. */
@@ -64,9 +68,10 @@ export function LoginPage({
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
-  const vm = useOwnedVM(() => new LoginVM({ isSwitchAccount, account }));
+  const stores = useAppStores();
+  const vm = useOwnedVM(() => new LoginVM(stores, { isSwitchAccount, account }));
   useVM(vm);
-  const upgradeCheck = useUpgradeCheckOnce();
+  const upgradeCheck = useUpgradeCheckOnce(stores.appState);
   useEffect(() => {
     const frame = requestAnimationFrame(() => upgradeCheck(anyNavigator));
     return () => cancelAnimationFrame(frame);

@@ -1,8 +1,8 @@
 import { APIResult } from 'zorv_api_core';
 import { CloudInfraApi, PassportAPI } from 'zorv_api_sdk';
 
-import { Global } from '../../global/global';
-import { appStateToken } from '../../modules/app_state';
+import type { AccountState } from '../../modules/account';
+import type { AppState } from '../../modules/app_state';
 
 /**
  * What the sign-in area's view models ask of their screen: the page mixin's feedback and the routes
@@ -26,13 +26,19 @@ export const MSG_BAD_NUMBER = '非法号码,请核对';
 export const MSG_CODE_SENT = '验证码已发送,请注意查收';
 export const MSG_SIGNING_IN = '登录中...';
 
-/** The passport before sign-in: the anonymous client of the app state, under "/passport/common". */
-export function anonymousPassport(): PassportAPI {
-  return new PassportAPI(Global.sl.get(appStateToken).httpClient);
+/** What the sign-in area's view models read of the session: the screens hand in the app's stores. */
+export interface SignInStores {
+  readonly appState: AppState;
+  readonly accountState: AccountState;
 }
 
-export function anonymousCloudInfra(): CloudInfraApi {
-  return new CloudInfraApi(Global.sl.get(appStateToken).httpClient);
+/** The passport before sign-in: the anonymous client of the app state, under "/passport/common". */
+export function anonymousPassport(appState: AppState): PassportAPI {
+  return new PassportAPI(appState.httpClient);
+}
+
+export function anonymousCloudInfra(appState: AppState): CloudInfraApi {
+  return new CloudInfraApi(appState.httpClient);
 }
 
 export function failed(msg: string): APIResult<null> {

@@ -1,16 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Global } from '../../global/global';
-import { AccountStateToken } from '../../modules/account';
 import { settle, startTestApp } from '../../modules/account/test_session';
 import type { TestApp } from '../../modules/account/test_session';
-import {
-  PasswordRuleValidator,
-  ProtectionManager,
-  ProtectionManagerToken,
-  strongPasswordRule,
-} from '../../modules/protection';
+import { isSignInPasswordWeak } from '../../modules/protection';
 import { captureConsole, recordingPage } from './login_test_support';
 import { LoginType, LoginVM } from './login_vm';
 
@@ -23,11 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.reload();
-  Global.sl.registerSingleton(
-    ProtectionManagerToken,
-    new ProtectionManager(new PasswordRuleValidator(strongPasswordRule)),
-  );
-  vm = new LoginVM();
+  vm = new LoginVM(app.stores());
 });
 afterEach(() => {
   vm.dispose();
@@ -108,15 +97,15 @@ describe('password sign-in', () => {
       const page = recordingPage();
       await vm.onClickLoginButton(page);
       expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(Global.sl.get(AccountStateToken).user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
-      expect(Global.sl.get(ProtectionManagerToken).isWeak).toBe(false);
+      expect(app.stores().accountState.user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
+      expect(isSignInPasswordWeak()).toBe(false);
       await settle();
     } finally {
       log.restore();
     }
     // The logger masks mobile numbers itself.
     expect(log.lines).toContain('[T] 密码登录:***');
-    const token = Global.sl.get(AccountStateToken).credentials?.accessToken ?? 'no token';
+    const token = app.stores().accountState.credentials?.accessToken ?? 'no token';
     expect(log.lines.join('\n')).not.toContain('Demo@123');
     expect(log.lines.join('\n')).not.toContain(token);
   });
@@ -124,7 +113,7 @@ describe('password sign-in', () => {
   it('in switch mode signs the current account out first, and a failure ends on "/login"', async () => {
     fill(password, { account: '13800000001', password: 'Demo@123' });
     await vm.onClickLoginButton(recordingPage());
-    const switching = new LoginVM({ isSwitchAccount: true });
+    const switching = new LoginVM(app.stores(), { isSwitchAccount: true });
     try {
       switching.accountController.text = '13800000002';
       switching.passwordController.text = 'wrong123';
@@ -137,7 +126,7 @@ describe('password sign-in', () => {
         'toast:用户名或密码错误',
         '/login',
       ]);
-      expect(Global.sl.get(AccountStateToken).credentials).toBeNull();
+      expect(app.stores().accountState.credentials).toBeNull();
     } finally {
       switching.dispose();
     }
@@ -229,7 +218,7 @@ describe('the clear icon', () => {
   });
 
   it('shows with a given account from the start', () => {
-    const given = new LoginVM({ account: '13800000002' });
+    const given = new LoginVM(app.stores(), { account: '13800000002' });
     expect(given.accountController.text).toBe('13800000002');
     expect(given.canClearAccountText).toBe(true);
     given.dispose();

@@ -1,10 +1,9 @@
 import { TextEditingController, characterCount } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 
-import { Global } from '../../global/global';
 import { AccountService } from '../../modules/account';
 import { gLogger } from '../../modules/logger';
-import { ProtectionManagerToken } from '../../modules/protection';
+import { recordSignInPassword } from '../../modules/protection';
 import { VM } from '../../modules/vm';
 import {
   MSG_AGREE_FIRST,
@@ -13,7 +12,7 @@ import {
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
 } from './login_page_port';
-import type { LoginPagePort } from './login_page_port';
+import type { LoginPagePort, SignInStores } from './login_page_port';
 import { SmsCodeFormMixin } from './sms_code_form';
 
 export const LoginType = { password: 'password', verificationCode: 'verificationCode' } as const;
@@ -46,7 +45,10 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
 
   private _loginType: LoginType = LoginType.password;
   private _canClearAccountText = false;
-  constructor(options: LoginVMOptions = {}) {
+  constructor(
+    readonly stores: SignInStores,
+    options: LoginVMOptions = {},
+  ) {
     super();
     this.isSwitchAccount = options.isSwitchAccount ?? false;
     this.accountController.addListener(() => {
@@ -108,9 +110,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
       const result = await this.signIn(page, () =>
         AccountService.loginWithPhoneAndPassword(account, password),
       );
-      if (result.success && Global.sl.isRegistered(ProtectionManagerToken)) {
-        Global.sl.get(ProtectionManagerToken).password = password;
-      }
+      if (result.success) recordSignInPassword(password);
       this.land(page, result);
       return;
     }

@@ -6,8 +6,8 @@ import {
 } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { Global } from '../../global/global';
-import { appStateToken } from '../../modules/app_state';
+import { agreementAddresses } from '../../modules/app_state';
+import { useAppStores } from '../../modules/app_stores';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute, usePageMixin } from '../mixins';
@@ -24,14 +24,12 @@ export function OneClickLoginPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
+  const { appState } = useAppStores();
   const [indicatorShown, setIndicatorShown] = useState(true);
   const [controller] = useState(() => {
     const port: OneClickLoginPort = {
       screen: { width: window.innerWidth, bottomInset: 0 },
-      addresses: {
-        agreementUrl: Global._appConfig.agreementUrl,
-        privacyPolicyUrl: Global._appConfig.privacyPolicyUrl,
-      },
+      addresses: agreementAddresses(),
       showToast: (text) => page.showToast(text),
       showLoading: (status) => page.showLoading({ status: status ?? null }),
       dismissLoading: () => page.dismissLoading(),
@@ -80,7 +78,6 @@ export function OneClickLoginPage(): ReactElement {
     started.current = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        const appState = Global.sl.get(appStateToken);
         if (!appState.upgradeChecked) {
           const info = await appState.checkAppUpgradeInfo();
           if (info) {
@@ -96,7 +93,7 @@ export function OneClickLoginPage(): ReactElement {
       cancelAnimationFrame(frame);
       started.current = false;
     };
-  }, [controller, anyNavigator]);
+  }, [controller, anyNavigator, appState]);
 
   return (
     <div data-testid="one-click-login-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>

@@ -2,7 +2,7 @@ import type { TextEditingController } from 'qiv_app_kit';
 
 import type { ChangeNotifier, MixinConstructor } from '../../modules/vm';
 import { MSG_CODE_SENT } from './login_page_port';
-import type { LoginPagePort } from './login_page_port';
+import type { LoginPagePort, SignInStores } from './login_page_port';
 import { SmsCountDown, requestSmsCode } from './sms_code_request';
 
 /**
@@ -16,6 +16,7 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     /** The id of the last code sent. */
     verifyCodeId: string | null = null;
     abstract readonly phoneController: TextEditingController;
+    abstract readonly stores: SignInStores;
     protected abstract readonly smsTemplate: 'Signin' | 'Register';
     private _obscurePassword = true;
     private _codeRequesting = false;
@@ -81,7 +82,7 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     /** A tap on the code label, also during a count-down (which then restarts). */
     async requestVerifyCode(page: LoginPagePort): Promise<void> {
       this.codeRequesting = true;
-      const outcome = await requestSmsCode(this.phoneController.text, this.smsTemplate);
+      const outcome = await requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate);
       if (outcome.success) {
         this.verifyCodeId = outcome.data ?? null;
         this.startCountdown();

@@ -2,6 +2,7 @@ import { APIResult } from 'zorv_api_core';
 import type { SmsTemplateType } from 'zorv_api_sdk';
 
 import { isPhoneNumber } from '../../common';
+import type { AppState } from '../../modules/app_state';
 import {
   MSG_BAD_NUMBER,
   MSG_ENTER_PHONE,
@@ -18,17 +19,18 @@ export const MSG_ALREADY_REGISTERED = '账号已注册';
  * that is not. Data: the code id.
  */
 export async function requestSmsCode(
+  appState: AppState,
   phone: string,
   template: Extract<SmsTemplateType, 'Signin' | 'Register'>,
 ): Promise<APIResult<string | null>> {
   if (phone === '') return failed(MSG_ENTER_PHONE);
   if (!isPhoneNumber(phone)) return failed(MSG_BAD_NUMBER);
-  const exists = await anonymousPassport().PassportUser.checkPhoneNumberExists(phone);
+  const exists = await anonymousPassport(appState).PassportUser.checkPhoneNumberExists(phone);
   if (!exists.success) return new APIResult<null>({ success: false, msg: exists.msg });
   const registered = exists.data === true;
   if (template === 'Signin' && !registered) return failed(MSG_NOT_REGISTERED);
   if (template === 'Register' && registered) return failed(MSG_ALREADY_REGISTERED);
-  return anonymousCloudInfra().Sms.sendCaptcha(phone, template);
+  return anonymousCloudInfra(appState).Sms.sendCaptcha(phone, template);
 }
 
 /** The 60 s count-down of the code labels: one tick a second, 60 minus the ticks so far, down to 0. */

@@ -13,6 +13,7 @@ import {
 } from 'qiv_app_kit';
 import { useMemo, type ReactElement } from 'react';
 
+import { useAppStores } from '../../../modules/app_stores';
 import { useOwnedVM, useVM } from '../../../modules/vm';
 import { useNavigator } from '../../../navigation';
 import { usePageMixin } from '../../mixins';
@@ -27,7 +28,8 @@ const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimiti
 export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: boolean }): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const vm = useOwnedVM(() => new ForgetPasswordVM(isLogged));
+  const stores = useAppStores();
+  const vm = useOwnedVM(() => new ForgetPasswordVM(stores, isLogged));
   useVM(vm);
   useVM(vm.phoneVerifyCodeVM);
   useVM(vm.emailVerifyCodeVM);

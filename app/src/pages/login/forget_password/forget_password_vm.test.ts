@@ -1,8 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Global } from '../../../global/global';
-import { AccountService, AccountStateToken } from '../../../modules/account';
+import { AccountService } from '../../../modules/account';
 import { startTestApp } from '../../../modules/account/test_session';
 import type { TestApp } from '../../../modules/account/test_session';
 import { captureConsole, recordingPage } from '../login_test_support';
@@ -17,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.reload();
-  vm = new ForgetPasswordVM();
+  vm = new ForgetPasswordVM(app.stores());
 });
 afterEach(() => {
   vm.dispose();
@@ -136,8 +135,8 @@ describe('code requests', () => {
 
   it("with isLogged, only the signed-in user's own number and address get a code", async () => {
     await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-    expect(Global.sl.get(AccountStateToken).user?.email).toBe('doctor@demo-rehab.example.com');
-    const logged = new ForgetPasswordVM(true);
+    expect(app.stores().accountState.user?.email).toBe('doctor@demo-rehab.example.com');
+    const logged = new ForgetPasswordVM(app.stores(), true);
     try {
       const page = recordingPage();
       logged.phoneController.text = '13800000002';
@@ -165,7 +164,7 @@ describe('the reset', () => {
       page.events.length = 0;
       await vm.onSubmit(page);
       expect(page.events).toEqual(['keyboard', 'loading:', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(Global.sl.get(AccountStateToken).user?.phoneNumber).toBe('13800000002');
+      expect(app.stores().accountState.user?.phoneNumber).toBe('13800000002');
     } finally {
       log.restore();
     }
@@ -180,7 +179,7 @@ describe('the reset', () => {
     vm.emailCodeController.text = app.backend.sentEmailCode('newdoctor@demo-rehab.example.com')!;
     await vm.onSubmit(page);
     expect(page.events.slice(-2)).toEqual(['dismiss', '/main_tab']);
-    expect(Global.sl.get(AccountStateToken).user?.id).toBe('0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70');
+    expect(app.stores().accountState.user?.id).toBe('0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70');
   });
 
   it("a wrong code stops at the reset with the server's message", async () => {

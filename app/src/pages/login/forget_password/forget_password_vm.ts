@@ -4,8 +4,7 @@ import type { APIResult } from 'zorv_api_core';
 import { ForgetPasswordEntity } from 'zorv_api_sdk';
 
 import { isPhoneNumber } from '../../../common';
-import { Global } from '../../../global/global';
-import { AccountService, AccountStateToken } from '../../../modules/account';
+import { AccountService } from '../../../modules/account';
 import { ChangeNotifier, VerifyCodeVM } from '../../../modules/vm';
 import {
   MSG_CODE_SENT,
@@ -15,7 +14,7 @@ import {
   anonymousCloudInfra,
   anonymousPassport,
 } from '../login_page_port';
-import type { LoginPagePort } from '../login_page_port';
+import type { LoginPagePort, SignInStores } from '../login_page_port';
 import { signUpPasswordValidator } from '../sign_up/sign_up_vm';
 
 export const ForgetPasswordType = { phone: 'phone', email: 'email' } as const;
@@ -53,7 +52,10 @@ export class ForgetPasswordVM extends ChangeNotifier {
   private _type: ForgetPasswordType = ForgetPasswordType.phone;
 
   /** `isLogged`: codes go only to the signed-in user's own number or address. */
-  constructor(readonly isLogged = false) {
+  constructor(
+    readonly stores: SignInStores,
+    readonly isLogged = false,
+  ) {
     super();
   }
 
@@ -115,7 +117,10 @@ export class ForgetPasswordVM extends ChangeNotifier {
     const newPassword = this.newPasswordController.text;
     page.showLoading();
     const steps: (() => Promise<APIResult<unknown>>)[] = [
-      () => anonymousPassport().IdentityOfPassportAPI.forgetPassword(this.forgetPasswordEntity()),
+      () =>
+        anonymousPassport(this.stores.appState).IdentityOfPassportAPI.forgetPassword(
+          this.forgetPasswordEntity(),
+        ),
       () => {
         page.showLoading(MSG_SIGNING_IN);
         return AccountService.fetchCredentials(account, newPassword);
@@ -163,7 +168,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
   }
 
   private signedInUser(): { phoneNumber: string | null; email: string | null } | null {
-    return Global.sl.get(AccountStateToken).user;
+    return this.stores.accountState.user;
   }
 
   private async requestPhoneCode(page: LoginPagePort): Promise<void> {
@@ -175,12 +180,12 @@ export class ForgetPasswordVM extends ChangeNotifier {
     }
     const vm = this.phoneVerifyCodeVM;
     vm.isLoading = true;
-    const exists = await anonymousPassport().PassportUser.checkPhoneNumberExists(phone);
+    const exists = await anonymousPassport(this.stores.appState).PassportUser.checkPhoneNumberExists(phone);
     if (!exists.success || exists.data !== true) {
       vm.isLoading = false;
       return page.showToast(exists.success ? MSG_PHONE_UNKNOWN : (exists.msg ?? ''));
     }
-    const sent = await anonymousCloudInfra().Sms.sendCaptcha(phone, 'UpdatePwd');
+    const sent = await anonymousCloudInfra(this.stores.appState).Sms.sendCaptcha(phone, 'UpdatePwd');
     if (!sent.success) {
       vm.isLoading = false;
       return page.showToast(sent.msg ?? '');
@@ -197,7 +202,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
     if (this.isLogged && email !== this.signedInUser()?.email) return page.showToast(MSG_EMAIL_MISMATCH);
     const vm = this.emailVerifyCodeVM;
     vm.isLoading = true;
-    const passport = anonymousPassport();
+    const passport = anonymousPassport(this.stores.appState);
     const exists = await passport.IdentityOfPassportAPI.checkEmailExists(email);
     if (!exists.success || exists.data !== true) {
       vm.isLoading = false;

@@ -1,8 +1,7 @@
 import QRCode from 'qrcode';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 
-import { Global } from '../../../global/global';
-import { AccountStateToken } from '../../../modules/account';
+import { useAppStores } from '../../../modules/app_stores';
 import type { AppNavigator } from '../../../navigation';
 import { DialogRoute } from '../../mixins';
 import { readBusinessLinkHost, registerQrData } from './register_qrcode_data';
@@ -16,7 +15,7 @@ const line = (size: number, weight = 400): CSSProperties => ({
 
 /** The invitation card: a QR code with which a colleague signs up through WeChat. */
 export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): ReactElement {
-  const inviterId = Global.sl.get(AccountStateToken).user?.id ?? '';
+  const inviterId = useAppStores().accountState.user?.id ?? '';
   const data = registerQrData(readBusinessLinkHost(import.meta.env), inviterId);
   const [image, setImage] = useState<string | null>(null);
   useEffect(() => {

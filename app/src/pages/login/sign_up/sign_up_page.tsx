@@ -8,6 +8,7 @@ import {
 } from 'qiv_app_kit';
 import { useMemo, type ReactElement } from 'react';
 
+import { useAppStores } from '../../../modules/app_stores';
 import { useOwnedVM, useVM } from '../../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../../navigation';
 import { usePageMixin } from '../../mixins';
@@ -22,7 +23,8 @@ const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimiti
 export function SignUpPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const vm = useOwnedVM(() => new SignUpVM());
+  const stores = useAppStores();
+  const vm = useOwnedVM(() => new SignUpVM(stores));
   useVM(vm);
   useBackInterceptor(() => {
     navigator.pop();

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Global } from '../../../global/global';
-import { AccountStateToken } from '../../../modules/account';
 import { startTestApp } from '../../../modules/account/test_session';
 import type { TestApp } from '../../../modules/account/test_session';
 import { captureConsole, recordingPage } from '../login_test_support';
@@ -17,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.reload();
-  vm = new SignUpVM();
+  vm = new SignUpVM(app.stores());
 });
 afterEach(() => vm.dispose());
 
@@ -103,7 +101,7 @@ describe('registration', () => {
       page.events.length = 0;
       await vm.onClickSubmitButton(page);
       expect(page.events).toEqual(['loading:注册中...', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(Global.sl.get(AccountStateToken).user?.phoneNumber).toBe('13900000102');
+      expect(app.stores().accountState.user?.phoneNumber).toBe('13900000102');
     } finally {
       log.restore();
       vm.dispose();

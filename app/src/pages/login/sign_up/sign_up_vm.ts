@@ -11,7 +11,7 @@ import {
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
 } from '../login_page_port';
-import type { LoginPagePort } from '../login_page_port';
+import type { LoginPagePort, SignInStores } from '../login_page_port';
 import { SmsCodeFormMixin } from '../sms_code_form';
 
 export const MSG_SIGNING_UP = '注册中...';
@@ -25,6 +25,10 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
   readonly passwordController = new TextEditingController();
   readonly codeController = new TextEditingController();
   protected readonly smsTemplate = 'Register';
+
+  constructor(readonly stores: SignInStores) {
+    super();
+  }
 
   protected changed(): void {
     this.notifyListeners();
