@@ -47,6 +47,7 @@ import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
+import { codeControlRoutes } from './code_control_routes';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -74,7 +75,7 @@ export interface StubBackendOptions {
   requestTimeoutMs?: number;
   /**
    * Serves the test controls over HTTP (for the browser flows): the hub's under "/__test/hub/", failure
-   * injection at "/__test/fail_next".
+   * injection at "/__test/fail_next", the codes sent under "/__test/codes/".
    */
   testControls?: boolean;
   hub?: HubOptions;
@@ -98,6 +99,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
+  sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
@@ -165,7 +168,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const curated = options.testControls
-    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes]
+    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes, ...codeControlRoutes]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
@@ -226,6 +229,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
     },

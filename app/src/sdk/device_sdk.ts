@@ -2,6 +2,8 @@ import { MkeyPlatform } from 'mkey';
 
 import { setCrashReporter } from '../modules/logger';
 import type { Logger } from '../modules/logger';
+import { BrowserAppExit } from './app_exit';
+import type { AppExit } from './app_exit';
 import { ChannelBackDesktop } from './back_desktop';
 import type { BackDesktop } from './back_desktop';
 import type { CertificateSdk } from './certificate_sdk';
@@ -39,6 +41,7 @@ export interface DeviceSdk {
   readonly deviceInfo: DeviceInfoService;
   readonly packageInfo: PackageInfoService;
   readonly backDesktop: BackDesktop;
+  readonly appExit: AppExit;
 }
 
 export interface BrowserDeviceSdkOptions {
@@ -61,6 +64,7 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
     deviceInfo: new BrowserDeviceInfo(),
     packageInfo: new BrowserPackageInfo(),
     backDesktop: new ChannelBackDesktop(),
+    appExit: new BrowserAppExit(),
   };
 }
 

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DemoAccount } from '../demo_data';
+import { findAccountByEmail } from '../demo_data';
 import {
   RequestError,
   readJsonObject,
@@ -192,9 +193,9 @@ function departmentsOf({ res, url }: UserRouteContext): void {
 }
 
 /** A bare JSON boolean, as the identity service answers it. */
-function emailExists({ res, url }: RouteContext): void {
+function emailExists({ res, url, state }: RouteContext): void {
   const email = requireField(url.searchParams, 'email');
-  sendJson(res, 200, email.toLowerCase().endsWith('@demo-rehab.example.com'));
+  sendJson(res, 200, findAccountByEmail(state.data, email) !== undefined);
 }
 
 /** Accounts made through sign-up have no directory entry: a new doctor, not yet qualified, in no hospital. */
@@ -254,6 +255,7 @@ export function userRecord(state: StubState, user: DemoAccount): Record<string, 
     HeadImg: null,
     Birthday: identity.Birthday ?? profile.birthday,
     PhoneNumber: user.phone,
+    Email: user.email ?? null,
     Sex: identity.Sex ?? profile.sex,
     IsEnabled: true,
     IsLocked: false,

@@ -8,7 +8,13 @@ import { Global } from '../../global/global';
 import { setDeviceSdk } from '../../sdk/device_sdk';
 import { fakeDeviceSdk } from '../../sdk/testing';
 import type { FakeDeviceSdk } from '../../sdk/testing';
-import { AppState } from '../app_state';
+import { AppState, appStateToken } from '../app_state';
+import {
+  PasswordRuleValidator,
+  ProtectionManager,
+  ProtectionManagerToken,
+  strongPasswordRule,
+} from '../protection';
 import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
 import { memoryBoxStore, memoryPreferences } from '../box';
 import type { BoxStore, Preferences } from '../box';
@@ -39,6 +45,8 @@ export interface TestApp {
   boxStore: BoxStore;
   /** Moves the stand-in's clock (token and code expiry). */
   advance(ms: number): void;
+  /** The session's holders as screens get them from the app's stores. */
+  stores(): { appState: AppState; accountState: AccountState };
   /** What a reload does: a fresh account state over the same stores. */
   reload(): Promise<AccountState>;
   close(): Promise<void>;
@@ -94,6 +102,10 @@ export async function startTestApp(backendOptions: Partial<StubBackendOptions> =
     Global.sl.registerSingleton(MessageStoreToken, new MessageStore());
     Global.sl.registerSingleton(AssistiveDeviceSchemeManagerToken, new AssistiveDeviceSchemeManager());
     Global.sl.registerSingleton(CertManagerToken, new CertManager());
+    Global.sl.registerSingleton(
+      ProtectionManagerToken,
+      new ProtectionManager(new PasswordRuleValidator(strongPasswordRule)),
+    );
     return accountState;
   };
   await boot();
@@ -107,6 +119,10 @@ export async function startTestApp(backendOptions: Partial<StubBackendOptions> =
       offset += ms;
     },
     reload: boot,
+    stores: () => ({
+      appState: Global.sl.get(appStateToken),
+      accountState: Global.sl.get(AccountStateToken),
+    }),
     close: async () => {
       // Before the hub goes: a channel that loses it would try to reconnect.
       await sessionChannel.get()?.stop();
