@@ -5,7 +5,15 @@ import { CaptchaStore } from './captcha_store';
 import type { IssuedCaptcha } from './captcha_store';
 import { loadDemoData } from './demo_data';
 import type { DemoAccount } from './demo_data';
-import { addCorsHeaders, answerPreflight, RequestError, sendError } from './http_util';
+import {
+  addCorsHeaders,
+  answerPreflight,
+  MAX_BODY_BYTES,
+  mediaType,
+  readCappedBody,
+  RequestError,
+  sendError,
+} from './http_util';
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
@@ -47,12 +55,19 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** A connection must deliver its request headers within this time; 30 s by default. */
+  headersTimeoutMs?: number;
+  /** A whole request (headers and body) within this time; 120 s by default, for uploads. */
+  requestTimeoutMs?: number;
   /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
   testControls?: boolean;
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
 }
+
+const HEADERS_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface StubBackend {
   /** "http://host:port", without a trailing slash. */
@@ -122,7 +137,16 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
-  const server = createServer((req, res) => {
+  // Our own time-outs, so that idle and half-sent connections cannot pile up.
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS, headersTimeout);
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout,
+    // How often Node checks those; at most a quarter of the shorter one late.
+    connectionsCheckingInterval: Math.max(1, Math.min(5_000, Math.floor(headersTimeout / 4))),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     const started = Date.now();
     res.on('finish', () => {
       // Path only: queries and bodies may carry codes or tokens.
@@ -136,6 +160,14 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  // Node's header time-out runs from the first byte; a connection that sends none is closed here.
+  server.on('connection', (socket) => {
+    const timer = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, headersTimeout);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  });
   const closeSockets = attachUpgradeRoutes(server, [
     hub.upgradeRoute(),
     iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
@@ -203,6 +235,12 @@ async function handle(
     return;
   }
 
+  // Before any route: a generated answer never reads its body, and would answer an oversized one.
+  if (mediaType(req) === 'application/json' && Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    await readCappedBody(req, MAX_BODY_BYTES);
+    sendError(res, 413, '请求体过大');
+    return;
+  }
   const route = routes.find(req.method ?? '', url.pathname);
   if (route === undefined) {
     sendError(res, 404, '请求的资源不存在');

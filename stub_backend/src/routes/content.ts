@@ -233,9 +233,10 @@ function getQueryConditionRelation(ctx: UserRouteContext): void {
   sendEnvelope(ctx.res, { ...actionFilter(actions), Part: dictionaryItems('PartDict') });
 }
 
+/** The shared library and the acting doctor's own actions; another doctor's own stay out of reach. */
 async function queryActionUnitByIds(ctx: UserRouteContext): Promise<void> {
   const ids = textList((await readJsonObject(ctx.req))['Ids'], 'Ids');
-  const actions = stateOf(ctx.state).actions;
+  const actions = stateOf(ctx.state).actions.filter((row) => row['UseScope'] !== 1 || isOwnAction(row, ctx));
   sendEnvelope(
     ctx.res,
     ids.flatMap((id) => {

@@ -83,6 +83,8 @@ export interface AccountStateOptions {
   readonly passportApiConfig?: () => ApiConfig;
   readonly ossBaseUrl?: () => string;
   readonly imBaseUrl?: () => string;
+  /** Origin of the backend's short addresses; the deployment's by default. */
+  readonly shortLinkHost?: () => string;
   /** `AppState` when registered: custom headers, organisation names, `videoCallEnable`, work titles. */
   readonly appState?: () => AppState | null;
   readonly bus?: Pick<EventBus, 'emit'>;
@@ -198,6 +200,12 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     return this._imApiClient;
   }
 
+  /** The configuration service over `bffApiClient`; it resolves short links on the deployment's host only. */
+  get bffApi(): BFFApi {
+    const shortLinkHost = this.options.shortLinkHost?.() ?? Global._appConfig.shortLinkHost;
+    return new BFFApi(this.bffApiClient, { shortLinkHost });
+  }
+
   private apiConfig(): ApiConfig {
     return this.options.apiConfig?.() ?? Global.apiConfig;
   }
@@ -241,7 +249,9 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     });
   }
 
+  /** Broadcasts only on the change from signed in to signed out: every request failing with a dead token calls it. */
   invalidateLoginState(): void {
+    if (this.credentials === null) return;
     this.credentials = null;
     this.bus.emit(AccountModuleEvent.loginStateInvalid);
   }
