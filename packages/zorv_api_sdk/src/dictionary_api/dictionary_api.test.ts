@@ -1,4 +1,4 @@
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, coreLog } from 'zorv_api_core';
@@ -14,7 +14,7 @@ import {
   SortConditionEntity,
 } from '../common_models/page_entities';
 import { PageData } from '../common_models/page_data';
-import { signedInClient, startScriptedServer } from '../utils/test_http_server';
+import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 import {
   DataDictEntity,

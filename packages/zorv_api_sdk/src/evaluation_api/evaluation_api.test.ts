@@ -1,4 +1,4 @@
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, decodeJson, encodeJson } from 'zorv_api_core';
@@ -16,7 +16,7 @@ import {
   EvaluationQueryParamsEntity,
   FeedbackEntity,
 } from './index';
-import { signedInClient, startScriptedServer } from '../utils/test_http_server';
+import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 
 let backend: StubBackend;
