@@ -37,6 +37,7 @@ module.exports = {
     upward('kit-imports-upward', KIT, APP),
     upward('module-imports-a-page', '^app/src/(?!pages/)[^/]+/', `${PAGES}|${APP_ROOT}`),
     upward('page-imports-the-root', PAGES, APP_ROOT),
+    upward('foundation-imports-the-app', '^app/src/foundation/', '^app/src/(?!foundation/)'),
     {
       name: 'stand-in-in-a-package',
       severity: 'error',

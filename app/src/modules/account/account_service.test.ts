@@ -12,7 +12,7 @@ import {
   defaultBaseOptions,
 } from 'zorv_api_core';
 
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { SignalChannel } from '../signal_channel';
 import { AccountModuleEvent } from './account_events';

@@ -25,10 +25,10 @@ import type {
   UserInfoEntity,
 } from 'zorv_api_sdk';
 
-import { eventBus } from '../../global/event_bus';
-import type { EventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { deviceSdk } from '../../sdk/device_sdk';
 import type { VideoCallKit } from '../../sdk/video_call_kit';
 import { appStateToken } from '../app_state';

@@ -1,6 +1,6 @@
 // Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountService } from './account_service';
 import { AccountStateToken } from './account_state';

@@ -12,8 +12,8 @@ import {
 import type { DataDictEntity } from 'zorv_api_sdk';
 
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
-import { serviceToken } from '../../global/service_locator';
-import type { ServiceLocator, ServiceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
+import type { ServiceLocator, ServiceToken } from '../../foundation/service_locator';
 import type { PackageInfo, PackageInfoService } from '../../sdk/package_info';
 import type { BoxStore } from '../box';
 import { LoggerMixin } from '../logger';

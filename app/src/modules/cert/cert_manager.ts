@@ -1,6 +1,6 @@
 import { APIResult } from 'zorv_api_core';
 
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 
 // Seam until sign-in and qualification land: registered at start-up, reset at a failed session start;
 // it holds no certificate.

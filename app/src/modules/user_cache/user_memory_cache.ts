@@ -2,7 +2,7 @@ import type { HttpClient } from 'zorv_api_core';
 import { PassportAPI, apiOf } from 'zorv_api_sdk';
 import type { UserEntity } from 'zorv_api_sdk';
 
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
 import { errorKind } from '../secure_store';

@@ -1,3 +1,4 @@
+import { stackFramesOf } from 'zorv_api_core';
 import { CommonAlertDialog, CommonAlertDialogType, unfocusWithin } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
@@ -59,10 +60,6 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 /**
  * The screen side of every screen: the loading overlay's fields, keyboard handling, the feedback members,
  * `safeCall` and `callPhone`. One instance lives as long as its screen (see `usePageMixin`).
@@ -118,7 +115,7 @@ export class PageMixin {
       Promise.resolve()
         .then(action)
         .catch((error: unknown) => {
-          this.services.logger.error(MSG_SAFE_CALL_ERROR, error, stackOf(error));
+          this.services.logger.error(MSG_SAFE_CALL_ERROR, error, stackFramesOf(error));
           if (!this._mounted) return;
           this.dismissLoading();
           this.showToast(MSG_SYSTEM_ERROR);
