@@ -53,6 +53,14 @@ module.exports = {
       to: { path: STAND_IN, reachable: true },
     },
     {
+      name: 'sdk-barrel-outside-tests',
+      severity: 'error',
+      comment:
+        'import the engine from "zorv_api_sdk/base" and each service from its entry ("zorv_api_sdk/passport_api"): the whole SDK is for the stand-in and tests',
+      from: { path: `${APP}|^packages/(?!zorv_api_sdk/)`, pathNot: TEST_FILE },
+      to: { path: '^packages/zorv_api_sdk/src/index\\.ts$' },
+    },
+    {
       name: 'stand-in-imports-the-app',
       severity: 'error',
       from: { path: STAND_IN },

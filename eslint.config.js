@@ -38,7 +38,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/global/global', '**/global/service_locator'],
+              group: ['**/global/global', '**/foundation/service_locator'],
               message: 'Screens reach services through their view model or useAppStores(), never Global.',
             },
           ],
