@@ -11,6 +11,8 @@ const PAGES = '^app/src/pages/';
 const APP_ROOT = '^app/src/[^/]+$';
 const STAND_IN = '^stub_backend/';
 const TEST_FILE = '\\.test\\.tsx?$';
+// The areas the first route draws, and those every page shares; every other area loads on first use.
+const UP_FRONT_AREAS = '(entry_page|splash|privacy|error_page|page_route|mixins|theme)/';
 
 const upward = (name, from, above) => ({
   name,
@@ -38,6 +40,18 @@ module.exports = {
     upward('module-imports-a-page', '^app/src/(?!pages/)[^/]+/', `${PAGES}|${APP_ROOT}`),
     upward('page-imports-the-root', PAGES, APP_ROOT),
     upward('foundation-imports-the-app', '^app/src/foundation/', '^app/src/(?!foundation/)'),
+    {
+      name: 'page-area-loaded-up-front',
+      severity: 'error',
+      comment:
+        "a page area loads by import() (areaPage in page_route/area_page.tsx), so that the first route carries none of it; only the first route's areas and the shared ones load up front",
+      from: { path: `^app/src/(pages/[^/]+/|[^/]+$)` },
+      to: {
+        path: `${PAGES}(?!${UP_FRONT_AREAS})`,
+        pathNot: '^app/src/$1',
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
+    },
     {
       name: 'stand-in-in-a-package',
       severity: 'error',

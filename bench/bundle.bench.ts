@@ -33,7 +33,9 @@ export async function benchBundle(): Promise<void> {
     const initial = await initialScripts(outDir);
     const first = initial.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
     console.log(`first route JS (gzip): ${kib(first)} in ${initial.length} scripts`);
-    console.log(`all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`);
+    console.log(
+      `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,
+    );
     const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, LARGEST);
     for (const [name, bytes] of largest) {
       console.log(`  ${kib(bytes).padStart(10)}  ${name}${initial.includes(name) ? '  (first route)' : ''}`);

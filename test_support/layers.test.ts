@@ -29,6 +29,12 @@ const TREE: Record<string, string> = {
   'app/src/modules/account/hook.ts': "import type { R } from '../../pages/routes';\nexport type H = R;",
   'app/src/pages/routes.ts': "import { v } from '../modules/v';\nexport type R = typeof v;",
   'app/src/modules/v.ts': 'export const v = 1;',
+  'app/src/pages/page_route/route_table.ts':
+    "import { e } from '../entry_page/e';\nimport { l } from '../login/l';\nexport const r = [e, l, () => import('../chat/c')];",
+  'app/src/pages/entry_page/e.ts': 'export const e = 1;',
+  'app/src/pages/login/l.ts': "import { l2 } from './l2';\nexport const l = l2;",
+  'app/src/pages/login/l2.ts': 'export const l2 = 1;',
+  'app/src/pages/chat/c.ts': 'export const c = 1;',
 };
 
 let root: string;
@@ -53,13 +59,14 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => rm(root, { recursive: true, force: true }));
 
-it('refuses upward imports, run-time cycles and the stand-in in a package, and nothing else', () => {
+it('refuses upward imports, run-time cycles, page areas loaded up front and the stand-in in a package, and nothing else', () => {
   expect(violations.sort()).toEqual(
     [
       'core-imports-upward: packages/zorv_api_core/src/a.ts -> packages/zorv_api_sdk/src/b.ts',
       'module-imports-a-page: app/src/modules/account/hook.ts -> app/src/pages/routes.ts',
       'no-circular: packages/zorv_api_core/src/cycle_1.ts -> packages/zorv_api_core/src/cycle_2.ts',
       'package-imports-upward: packages/new_device_layer/src/index.ts -> packages/qiv_app_kit/src/k.ts',
+      'page-area-loaded-up-front: app/src/pages/page_route/route_table.ts -> app/src/pages/login/l.ts',
       'stand-in-in-a-package: packages/zorv_im_sdk/src/test_support/start.ts -> stub_backend/src/s.ts',
     ].sort(),
   );
