@@ -4,10 +4,14 @@ import { defineConfig } from 'vitest/config';
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
+  resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
     include: ['packages/*/src/**/*.test.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}', 'stub_backend/src/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     pool: 'forks',
     testTimeout: 20_000,
+    // antd-mobile's CommonJS build requires its CSS, which Node cannot load; its ES build, inlined, lets
+    // Vite drop the CSS, so view models that import the kit run in Node.
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 });

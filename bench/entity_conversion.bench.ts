@@ -1,7 +1,11 @@
 import { decodeJson } from 'zorv_api_core';
 import { JsonConvert, JsonConvertClassCollection, T, defineEntity, field } from 'zorv_api_sdk';
+import type { EntityName } from 'zorv_api_sdk';
 
 import { median, ms } from './stats';
+
+// The bench's own names are no entity types of the package.
+const entity = (name: string) => T.entity(name as EntityName);
 
 const ROWS = 1000;
 const RUNS = 40;
@@ -49,11 +53,11 @@ const wideTable = {
   StaffCount: T.int,
   Rating: T.double,
   Extra: T.free,
-  Tags: T.list(T.entity('BenchTag')),
-  Departments: T.list(T.entity('BenchTag'), 'optional'),
+  Tags: T.list(entity('BenchTag')),
+  Departments: T.list(entity('BenchTag'), 'optional'),
   Keywords: T.list(T.string),
   Grade: T.string,
-  Owner: T.entity('BenchTag'),
+  Owner: entity('BenchTag'),
 } as const;
 defineEntity(registry, 'BenchWide', wideTable);
 const converter = new JsonConvert(registry);
@@ -75,7 +79,7 @@ export function row(i: number): string {
 /** Decoding plus conversion of a 1000-row page of a wide entity against plain JSON.parse of the same body. */
 export async function benchEntityConversion(): Promise<void> {
   const body = `{"Type":200,"Content":null,"Data":{"Rows":[${Array.from({ length: ROWS }, (_, i) => row(i)).join(',')}],"Total":${ROWS}}}`;
-  const rowsType = T.list(T.entity('BenchWide'));
+  const rowsType = T.list(entity('BenchWide'));
   const parse: number[] = [];
   const full: number[] = [];
   const decodeOnly: number[] = [];

@@ -30,7 +30,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_e2e_'));
   try {
     await buildWithTestHooks(outDir);
-    const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
+    const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
     project.provide('appUrl', backend.url.replace(/\/+$/, ''));
     return async () => {
       try {

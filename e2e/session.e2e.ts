@@ -115,10 +115,14 @@ describe('session', () => {
   });
 });
 
+const DEVICE_SIDE_KEY = 'MIIEdeviceSideKeyMarker0123';
+
 describe('the production bundle', () => {
   let scripts: string[] = [];
   beforeAll(async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_prod_'));
+    // A device-side key in the build environment, as a native build would have it.
+    process.env.VITE_MKEY_PRIVATE_KEY = DEVICE_SIDE_KEY;
     try {
       await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
       const files = await readdir(outDir, { recursive: true });
@@ -126,9 +130,25 @@ describe('the production bundle', () => {
         files.filter((file) => file.endsWith('.js')).map((file) => readFile(join(outDir, file), 'utf8')),
       );
     } finally {
+      delete process.env.VITE_MKEY_PRIVATE_KEY;
       await rm(outDir, { recursive: true, force: true });
     }
   }, 120_000);
+
+  it('takes only the settings it names from the build environment', () => {
+    expect(scripts.join('\n')).not.toContain(DEVICE_SIDE_KEY);
+  });
+
+  it('is refused for production while its secrets would be the development values', async () => {
+    const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_pro_'));
+    try {
+      await expect(buildApp({ deployment: 'pro', outDir, logLevel: 'silent' })).rejects.toThrow(
+        /"pro" build needs its own VITE_PASSPORT_APP_SECRET, VITE_LOGIN_AES_KEY, VITE_LOGIN_AES_IV/,
+      );
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  });
 
   it('leaves the test-only entry out', () => {
     expect(scripts.length).toBeGreaterThan(0);

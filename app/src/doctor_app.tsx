@@ -1,4 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
+import { ToastHost } from 'qiv_app_kit';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
@@ -22,6 +23,7 @@ import type { SessionState } from './modules/session_state';
 import { browserHistory, Navigator, NavigatorView } from './navigation';
 import type { AppNavigator } from './navigation';
 import { BuildErrorBoundary } from './pages/error_page/build_error_view';
+import { appToast } from './pages/mixins/page_services';
 import type { AppRoutes } from './pages/page_route/app_routes';
 import { logRouteSettings, routeErrorPage, routeHandlerMap } from './pages/page_route/route_table';
 import { SplashPage } from './pages/splash/splash_page';
@@ -93,6 +95,9 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       });
       void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
+      void import('./pages/test_pages/test_pages_hook').then((hook) => {
+        hook.installTestPagesHook(navigatorOnce);
+      });
     }
   }
   return appNavigator;
@@ -115,6 +120,7 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
         <BuildErrorBoundary>
           <NavigatorView navigator={navigatorOnce()} />
         </BuildErrorBoundary>
+        <ToastHost controller={appToast} />
       </AppStoresContext.Provider>
     </ConfigProvider>
   );

@@ -1,3 +1,4 @@
+import { ValueNotifier } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
 
 import { eventBus as defaultBus } from './global/event_bus';
@@ -30,35 +31,14 @@ import { SessionState, SessionStateToken } from './modules/session_state';
 import type { SignalChannel } from './modules/signal_channel';
 import { UserMemoryCache, UserServiceToken } from './modules/user_cache';
 
+export { ValueNotifier };
+
 export const APPEvent = { textScaleFactorChanged: 'APPEvent.textScaleFactorChanged' } as const;
 
 export const DEFAULT_TEXT_SCALE_FACTOR = 1.2;
 export const BACKGROUND_STOP_DELAY_MS = 3000;
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
-/** A value that tells its listeners when it changes. */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<() => void>();
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): T => this.value;
-}
 
 /** The account state as the root state uses it. */
 export interface SessionAccount {

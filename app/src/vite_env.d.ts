@@ -25,6 +25,17 @@ interface ImportMetaEnv {
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
   readonly VITE_CALL_SDK_APP_ID?: string;
+  /** Origin of the backend's short addresses; empty means the API root's. */
+  readonly VITE_PRO_SHORT_LINK_HOST?: string;
+  readonly VITE_UAT_SHORT_LINK_HOST?: string;
+  readonly VITE_FAT_SHORT_LINK_HOST?: string;
+  readonly VITE_FAT_OSS_ROOT?: string;
+  readonly VITE_FAT_MESSAGE_BROKER_ROOT?: string;
+  readonly VITE_FAT_DOC_ROOT?: string;
+  readonly VITE_FAT_MQTT_HOST?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_ZORV_TEST_HOOKS?: string;
   /** The dictation service: scheme ("wss" when empty), host (empty: the page's), app id, key, secret. */
   readonly VITE_SPEECH_SCHEME?: string;
   readonly VITE_SPEECH_HOST?: string;

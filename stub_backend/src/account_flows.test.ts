@@ -90,6 +90,26 @@ describe('sign-up', () => {
     const res = await register('13900000004', code, sessionId, 'abc123', 'abc124');
     expect((await envelope(res)).Content).toBe('两次输入的密码不一致');
   });
+
+  it.each(['PhoneNumber', 'VerifyCode', 'VerifyCodeId', 'Password'])(
+    'refuses a form without "%s" with 400, nothing registered',
+    async (key) => {
+      const form = Object.fromEntries(
+        Object.entries({
+          PhoneNumber: '13900000005',
+          VerifyCode: '123456',
+          VerifyCodeId: 'session',
+          Password: 'abc123',
+          ConfirmPassword: 'abc123',
+        }).filter(([name]) => name !== key),
+      );
+      const res = await call('POST', '/passport/api/identity/Register', form);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { Message: string }).Message).toBe(`缺少参数 ${key}`);
+      const exists = await call('GET', '/passport/user/CheckPhoneNumberExists?phoneNumber=13900000005');
+      expect((await envelope(exists)).Data).toBe(false);
+    },
+  );
 });
 
 describe('password reset', () => {

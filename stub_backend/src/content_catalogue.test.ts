@@ -66,6 +66,22 @@ describe('the content catalogue', () => {
     ).toBe(true);
   });
 
+  it("answers actions by id without another doctor's own ones", async () => {
+    const own = (await data('POST', '/content/actionUnit/GetDoctorAction', {
+      body: { PageIndex: 1, PageSize: 1000, UseScope: 1 },
+    })) as Json;
+    const shared = (await data('POST', '/content/actionUnit/PageQueryActionUnit', {
+      body: { PageIndex: 1, PageSize: 1 },
+    })) as Json;
+    const ids = [...(own['Data'] as Json[]), ...(shared['Data'] as Json[])].map((row) => row['Id']);
+    const byIds = async (as: HttpClient): Promise<unknown[]> => {
+      const response = await as.post('/content/actionUnit/QueryActionUnitByIds', { data: { Ids: ids } });
+      return names((toPlainJson(response.data) as Json)['Data']);
+    };
+    expect(await byIds(client)).toEqual([...names(own['Data']), ...names(shared['Data'])]);
+    expect(await byIds(await signedInClient(backend, '13800000002'))).toEqual(names(shared['Data']));
+  });
+
   it('gives a medical-order item its actions as a plain list, and items as a page', async () => {
     const actions = await data('POST', '/content/api/moitem/GetMoItemActions', {
       body: { MoItemId: 'mo-01', PageIndex: 1, PageSize: 1000 },

@@ -1,9 +1,9 @@
-import { ApiClient } from 'zorv_api_core';
+import { ApiClient, coreLog } from 'zorv_api_core';
 import { signedInClient } from 'zorv_api_core/testing';
-import { CodeEntity, T, defineApiGroup, op } from 'zorv_api_sdk';
+import { CodeEntity, T, declaredApiGroups, defineApiGroup, op, readData } from 'zorv_api_sdk';
 import { describe, expect, it } from 'vitest';
 
-import { demoValue, generatedRoutes } from './generated_routes';
+import { demoAnswer, demoValue, generatedRoutes } from './generated_routes';
 import { startStubBackend } from './server';
 
 describe('generated answers', () => {
@@ -45,4 +45,33 @@ it('a declared operation answers its generated data over HTTP, behind the bearer
   expect(result.data?.[0]).toBeInstanceOf(CodeEntity);
   expect((await fetch(`${backend.url}/demo/api/Wire/GetList`)).status).toBe(401);
   await backend.close();
+});
+
+describe('every declared operation', () => {
+  it('reads its generated answer through its own converter without a failure', () => {
+    const failures: string[] = [];
+    const debugLines: string[] = [];
+    coreLog.setDebugSink((line) => debugLines.push(line));
+    try {
+      for (const group of declaredApiGroups()) {
+        for (const [name, spec] of Object.entries(group.operations)) {
+          if (spec.address) continue;
+          const label = `${group.controllerPath}${spec.action} (${name})`;
+          const answer = demoAnswer(spec);
+          debugLines.length = 0;
+          try {
+            const data = readData(spec, answer, []);
+            if (answer !== null && spec.data !== undefined && data === null)
+              failures.push(`${label}: no data`);
+          } catch (error) {
+            failures.push(`${label}: ${String(error)}`);
+          }
+          if (debugLines.length > 0) failures.push(`${label}: ${debugLines[0].split('\n')[0]}`);
+        }
+      }
+    } finally {
+      coreLog.setDebugSink(null);
+    }
+    expect(failures).toEqual([]);
+  });
 });

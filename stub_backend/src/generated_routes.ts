@@ -1,7 +1,7 @@
-import { T, declaredApiGroups, sdkRegistry } from 'zorv_api_sdk';
-import type { OperationSpec, TypeDesc } from 'zorv_api_sdk';
+import { T, dataShapeOf, declaredApiGroups, operationPath, sdkRegistry } from 'zorv_api_sdk';
+import type { AnyOperation, Shape, TypeDesc } from 'zorv_api_sdk';
 
-import { sendEnvelope } from './http_util';
+import { sendEnvelope, sendJson } from './http_util';
 import type { HttpMethod, Route } from './router';
 
 const MAX_DEPTH = 3;
@@ -9,32 +9,46 @@ const LIST_LENGTH = 3;
 
 /**
  * Routes for every operation the SDK declares and no curated handler serves: each answers the envelope
- * with deterministic demo data built from the key table of its result type, so that every screen has
- * something to show against the stand-in. Curated routes (sign-in, consultations, ...) keep state.
+ * (or, for a bare operation, the body itself) with deterministic demo data built from the shape of its
+ * Data, so that every screen has something to show against the stand-in. Curated routes (sign-in,
+ * consultations, ...) keep state. An operation whose address comes from its arguments has no route.
  */
 export function generatedRoutes(curated: readonly Route[]): Route[] {
   const taken = new Set(curated.map((route) => `${route.method} ${route.path}`));
   const routes: Route[] = [];
   for (const group of declaredApiGroups()) {
-    for (const spec of Object.values(group.operations) as OperationSpec<unknown[], unknown>[]) {
-      const path = group.controllerPath + spec.action;
+    for (const spec of Object.values(group.operations)) {
+      if (spec.address) continue;
+      const path = operationPath(group.controllerPath, spec);
       const method = spec.method as HttpMethod;
       if (taken.has(`${method} ${path}`)) continue;
       taken.add(`${method} ${path}`);
-      const shape = spec.data ?? spec.demoData ?? null;
+      const answer = demoAnswer(spec);
       routes.push({
         method,
         path,
         needsBearer: true,
-        handle: ({ res }) => sendEnvelope(res, shape ? demoValue(shape, 'Data', 1, 0) : null),
+        handle: ({ res }) => (spec.bare ? sendJson(res, 200, answer) : sendEnvelope(res, answer)),
       });
     }
   }
   return routes;
 }
 
-/** A value of the given type for the given key; the same inputs always give the same value. */
-export function demoValue(desc: TypeDesc<unknown>, key: string, seed: number, depth: number): unknown {
+/** The generated Data of an operation (the whole body of a bare one). */
+export function demoAnswer(spec: AnyOperation): unknown {
+  const shape = dataShapeOf(spec);
+  return shape === null ? null : demoValue(shape, 'Data', 1, 0);
+}
+
+const isTypeDesc = (shape: Shape): shape is TypeDesc<unknown> =>
+  typeof (shape as Partial<TypeDesc<unknown>>).isT === 'function';
+
+/** A value of the given shape for the given key; the same inputs always give the same value. */
+export function demoValue(shape: Shape, key: string, seed: number, depth: number): unknown {
+  if (Array.isArray(shape)) return demoList(shape[0] as Shape, key, seed, depth);
+  if (!isTypeDesc(shape)) return demoRecord(Object.entries(shape), seed, depth);
+  const desc = shape;
   switch (desc) {
     case T.string:
       return demoText(key, seed);
@@ -52,21 +66,35 @@ export function demoValue(desc: TypeDesc<unknown>, key: string, seed: number, de
       return null;
   }
   const element = (desc as { element?: TypeDesc<unknown> }).element;
-  if (element && desc.name.startsWith('List<')) {
-    if (depth >= MAX_DEPTH) return [];
-    return Array.from({ length: LIST_LENGTH }, (_, i) =>
-      demoValue(element, key, seed * 10 + i + 1, depth + 1),
-    );
-  }
+  if (element && desc.name.startsWith('List<')) return demoList(element, key, seed, depth);
   const entityName = (desc as { entityName?: string }).entityName;
   const table = entityName ? sdkRegistry.keyTableOf(entityName) : undefined;
   if (!table || depth >= MAX_DEPTH) return null;
+  return demoRecord(
+    Object.entries(table).map(([fieldKey, entry]) => [
+      fieldKey,
+      (entry as { desc?: TypeDesc<unknown> }).desc ?? (entry as TypeDesc<unknown>),
+    ]),
+    seed,
+    depth,
+  );
+}
+
+function demoRecord(fields: [string, Shape][], seed: number, depth: number): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  for (const [fieldKey, entry] of Object.entries(table)) {
-    const fieldDesc = (entry as { desc?: TypeDesc<unknown> }).desc ?? (entry as TypeDesc<unknown>);
-    record[fieldKey] = demoValue(fieldDesc, fieldKey, seed, depth + 1);
-  }
+  for (const [fieldKey, fieldShape] of fields)
+    record[fieldKey] = demoValue(fieldShape, fieldKey, seed, depth + 1);
   return record;
+}
+
+// Past the depth limit, or where an element cannot be built, the list is empty: a list whose elements
+// are required must never hold a null.
+function demoList(element: Shape, key: string, seed: number, depth: number): unknown[] {
+  if (depth >= MAX_DEPTH) return [];
+  const items = Array.from({ length: LIST_LENGTH }, (_, i) =>
+    demoValue(element, key, seed * 10 + i + 1, depth + 1),
+  );
+  return items.includes(null) ? [] : items;
 }
 
 function demoText(key: string, seed: number): string {

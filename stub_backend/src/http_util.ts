@@ -3,7 +3,7 @@ import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Raised by handlers for a request the backend refuses; the dispatcher answers it with the error body. */
 export class RequestError extends Error {
@@ -47,14 +47,32 @@ export function sendJson(
 }
 
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const body = await readCappedBody(req, MAX_BODY_BYTES);
+  if (body === null) throw new RequestError(413, '请求体过大');
+  return body;
+}
+
+/**
+ * The body, or null once it passes `limit`. The rest is read and dropped: a request stream abandoned
+ * half-way leaves its keep-alive connection broken, so the client would see a reset, on this request
+ * or on the next one, instead of the 413.
+ */
+export async function readCappedBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length'] ?? 0);
   const chunks: Buffer[] = [];
   let size = 0;
+  let tooLarge = declared > limit;
   for await (const chunk of req as AsyncIterable<Buffer>) {
+    if (tooLarge) continue;
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RequestError(413, '请求体过大');
+    if (size > limit) {
+      tooLarge = true;
+      chunks.length = 0;
+      continue;
+    }
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks);
+  return tooLarge ? null : Buffer.concat(chunks);
 }
 
 /** The media type of the request without parameters, lower-cased; "" when absent. */

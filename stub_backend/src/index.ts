@@ -16,6 +16,8 @@ export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
+export { HUB_CLIENT, HUB_PATH, RECORD_SEPARATOR, StubHub } from './hub';
+export type { HubAttempt, HubConnectionInfo, HubOptions } from './hub';
 export { imStoreOf } from './routes/im';
 export { ImStore } from './im_store';
 export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';

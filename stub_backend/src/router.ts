@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { operationPath } from 'zorv_api_sdk';
+import type { AnyOperation, ApiGroup } from 'zorv_api_sdk';
 import type { CaptchaStore } from './captcha_store';
 import type { DemoAccount, DemoData } from './demo_data';
+import type { StubHub } from './hub';
 import type { DeploymentSettings } from './settings';
 import type { Clock, TokenStore } from './token_store';
 
@@ -22,6 +25,8 @@ export interface StubState {
   feedbacks: { type: string; record: Record<string, unknown> }[];
   /** Milliseconds since the epoch. */
   now: Clock;
+  /** The SignalR hub on the same server: live pushes to a user's connections. */
+  hub: StubHub;
 }
 
 export interface RouteContext {
@@ -55,6 +60,37 @@ interface RouteBase {
 export type Route =
   | (RouteBase & { needsBearer: false | 'anyToken'; handle(ctx: RouteContext): void | Promise<void> })
   | (RouteBase & { needsBearer: true; handle(ctx: UserRouteContext): void | Promise<void> });
+
+type UserHandler = (ctx: UserRouteContext) => void | Promise<void>;
+type OpenHandler = (ctx: RouteContext) => void | Promise<void>;
+
+/**
+ * The curated route of a declared operation: its method and path come from the SDK's declaration, so
+ * they are never written twice. Without `needsBearer` the signed-in user's token is required.
+ */
+export function routeOf<Ops extends Record<string, AnyOperation>>(
+  group: ApiGroup<Ops>,
+  name: keyof Ops & string,
+  handle: UserHandler,
+): Route;
+export function routeOf<Ops extends Record<string, AnyOperation>>(
+  group: ApiGroup<Ops>,
+  name: keyof Ops & string,
+  handle: OpenHandler,
+  needsBearer: false | 'anyToken',
+): Route;
+export function routeOf<Ops extends Record<string, AnyOperation>>(
+  group: ApiGroup<Ops>,
+  name: keyof Ops & string,
+  handle: UserHandler | OpenHandler,
+  needsBearer: false | 'anyToken' | true = true,
+): Route {
+  const spec = group.operations[name];
+  const base = { method: spec.method as HttpMethod, path: operationPath(group.controllerPath, spec) };
+  return needsBearer === true
+    ? { ...base, needsBearer, handle: handle as UserHandler }
+    : { ...base, needsBearer, handle: handle as OpenHandler };
+}
 
 export class RouteTable {
   private readonly byPath = new Map<string, Map<string, Route>>();

@@ -5,7 +5,15 @@ import { CaptchaStore } from './captcha_store';
 import type { IssuedCaptcha } from './captcha_store';
 import { loadDemoData } from './demo_data';
 import type { DemoAccount } from './demo_data';
-import { addCorsHeaders, answerPreflight, RequestError, sendError } from './http_util';
+import {
+  addCorsHeaders,
+  answerPreflight,
+  MAX_BODY_BYTES,
+  mediaType,
+  readCappedBody,
+  RequestError,
+  sendError,
+} from './http_util';
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
@@ -13,7 +21,7 @@ import { bffRoutes } from './routes/bff';
 import { contentRoutes } from './routes/content';
 import { dictionaryRoutes } from './routes/dictionary';
 import { cloudInfraRoutes } from './routes/cloud_infra';
-import { passportTokenRoutes } from './routes/passport_token';
+import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
@@ -25,6 +33,8 @@ import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
+import { StubHub, hubControlRoutes } from './hub';
+import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
@@ -45,9 +55,19 @@ export interface StubBackendOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch; lets tests move time for code and token expiry. */
   now?: Clock;
+  /** A connection must deliver its request headers within this time; 30 s by default. */
+  headersTimeoutMs?: number;
+  /** A whole request (headers and body) within this time; 120 s by default, for uploads. */
+  requestTimeoutMs?: number;
+  /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
+  testControls?: boolean;
+  hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
 }
+
+const HEADERS_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface StubBackend {
   /** "http://host:port", without a trailing slash. */
@@ -64,6 +84,10 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** A fresh access token of a demo account (by phone or user name), as a sign-in would issue it. */
+  issueAccessToken(username: string): { userId: string; accessToken: string };
+  /** The SignalR hub at "/messagebroker" and its controls. */
+  readonly hub: StubHub;
   /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
   readonly im: ImStore;
 }
@@ -90,10 +114,16 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const now = options.now ?? Date.now;
   const data = loadDemoData();
   const log = options.quiet ? (): void => {} : (line: string): void => console.log(line);
+  const tokens = new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now);
+  const hub = new StubHub(
+    tokens,
+    (userId) => data.accounts.some((account) => account.id === userId),
+    options.hub,
+  );
   const state: StubState = {
     settings,
     data,
-    tokens: new TokenStore(options.accessTokenLifetimeSeconds ?? 3600, now),
+    tokens,
     captchas: new CaptchaStore(now, data.demoSmsCode),
     tokenRequests: new Map(),
     publicUrl: '',
@@ -101,11 +131,22 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     shortLinks: new Map(),
     feedbacks: [],
     now,
+    hub,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
-  const routes = new RouteTable([...curatedRoutes, ...generatedRoutes(curatedRoutes)]);
+  const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
+  const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
-  const server = createServer((req, res) => {
+  // Our own time-outs, so that idle and half-sent connections cannot pile up.
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS, headersTimeout);
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout,
+    // How often Node checks those; at most a quarter of the shorter one late.
+    connectionsCheckingInterval: Math.max(1, Math.min(5_000, Math.floor(headersTimeout / 4))),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     const started = Date.now();
     res.on('finish', () => {
       // Path only: queries and bodies may carry codes or tokens.
@@ -119,9 +160,23 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  // Node's header time-out runs from the first byte; a connection that sends none is closed here.
+  server.on('connection', (socket) => {
+    const timer = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, headersTimeout);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  });
   const closeSockets = attachUpgradeRoutes(server, [
+    hub.upgradeRoute(),
     iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
   ]);
+  // Each IM message sent goes live to its room's members as "s:send", the record's JSON text as "Content".
+  imStoreOf(state).onMessageSent(({ payload, memberIds }) => {
+    const content = JSON.stringify(payload);
+    for (const member of memberIds) hub.push(member, 's:send', [{ Content: content }]);
+  });
 
   const host = options.host ?? '127.0.0.1';
   await listen(server, options.port ?? 0, host);
@@ -144,6 +199,12 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    issueAccessToken: (username) => {
+      const account = data.accounts.find((a) => a.phone === username || a.userName === username);
+      if (account === undefined) throw new Error(`没有演示账号 ${username}`);
+      return { userId: account.id, accessToken: tokens.issueAccessToken(account.id, GRANTED_SCOPE) };
+    },
+    hub,
     im: imStoreOf(state),
   };
 }
@@ -174,6 +235,12 @@ async function handle(
     return;
   }
 
+  // Before any route: a generated answer never reads its body, and would answer an oversized one.
+  if (mediaType(req) === 'application/json' && Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    await readCappedBody(req, MAX_BODY_BYTES);
+    sendError(res, 413, '请求体过大');
+    return;
+  }
   const route = routes.find(req.method ?? '', url.pathname);
   if (route === undefined) {
     sendError(res, 404, '请求的资源不存在');

@@ -38,6 +38,7 @@ const reasons: Record<number, string> = {
   401: 'Unauthorized',
   403: 'Forbidden',
   404: 'Not Found',
+  503: 'Service Unavailable',
 };
 
 /** Answers an upgrade request with an HTTP error and a JSON {"message"} body, then ends the socket. */

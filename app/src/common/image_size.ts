@@ -26,7 +26,8 @@ export interface GetImageSizeOptions {
 export async function getImageSize(
   source: string,
   {
-    referer = readWebHost(import.meta.env as unknown as Record<string, unknown>),
+    // By name: reading import.meta.env whole would inline every VITE_ variable of the build.
+    referer = readWebHost({ VITE_WEB_HOST: import.meta.env.VITE_WEB_HOST }),
     timeLimitMs = GET_IMAGE_SIZE_TIME_LIMIT_MS,
   }: GetImageSizeOptions = {},
 ): Promise<{ width: number; height: number }> {

@@ -21,3 +21,4 @@ export { NodeMediaTranscoder } from './node_media_transcoder';
 export type { NodeMediaTranscoderOptions } from './node_media_transcoder';
 export { SelectedUploadFile } from './selected_upload_file';
 export type { SelectedUploadFileOptions } from './selected_upload_file';
+export { getAreaInfoByCode } from './area_info';

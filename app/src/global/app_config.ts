@@ -50,6 +50,8 @@ export class AppConfig {
     readonly mKeyConfig: MKeyConfig,
     readonly mqttHost: string,
     readonly loginAes: LoginAesConfig = new LoginAesConfig('', ''),
+    /** Origin of the backend's short addresses: scanned short links are resolved only there. */
+    readonly shortLinkHost: string = '',
   ) {}
 }
 
@@ -62,6 +64,8 @@ export interface DeploymentHosts {
   readonly messageBrokerRoot: string;
   readonly docRoot: string;
   readonly mqttHost: string;
+  /** Empty means the API root's origin. */
+  readonly shortLinkHost?: string;
 }
 
 /** What the records are built from: the build's settings, read once from `import.meta.env`. */
@@ -78,6 +82,14 @@ export interface DeploymentSettings {
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
 }
 
 function hostOf(url: string): string {
@@ -115,6 +127,7 @@ export function buildAppConfig(
     new MKeyConfig('', settings.mKeyAppId, '', settings.mKeyCloudUrl),
     hosts.mqttHost || hostOf(apiRoot),
     new LoginAesConfig(settings.loginAesKey ?? '', settings.loginAesIv ?? ''),
+    originOf(hosts.shortLinkHost || apiRoot),
   );
 }
 
@@ -132,6 +145,7 @@ function hostsOf(env: Env, prefix: string): DeploymentHosts {
     messageBrokerRoot: text(env, `VITE_${prefix}_MESSAGE_BROKER_ROOT`),
     docRoot: text(env, `VITE_${prefix}_DOC_ROOT`),
     mqttHost: text(env, `VITE_${prefix}_MQTT_HOST`),
+    shortLinkHost: text(env, `VITE_${prefix}_SHORT_LINK_HOST`),
   };
 }
 

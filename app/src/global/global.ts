@@ -29,8 +29,37 @@ function pageOrigin(): string {
   return globalThis.location?.origin ?? 'http://localhost';
 }
 
+/**
+ * Each setting by its own name: the build inlines exactly these, while reading `import.meta.env` whole
+ * would inline every VITE_ variable of the build environment, device-side keys included.
+ */
 function buildSettings(): DeploymentSettings {
-  return readDeploymentSettings(import.meta.env as unknown as Record<string, string | boolean | undefined>);
+  return readDeploymentSettings({
+    VITE_DEPLOYMENT: import.meta.env.VITE_DEPLOYMENT,
+    VITE_PASSPORT_APP_SECRET: import.meta.env.VITE_PASSPORT_APP_SECRET,
+    VITE_LOGIN_AES_KEY: import.meta.env.VITE_LOGIN_AES_KEY,
+    VITE_LOGIN_AES_IV: import.meta.env.VITE_LOGIN_AES_IV,
+    VITE_MKEY_APP_ID: import.meta.env.VITE_MKEY_APP_ID,
+    VITE_MKEY_CLOUD_URL: import.meta.env.VITE_MKEY_CLOUD_URL,
+    VITE_PRO_API_ROOT: import.meta.env.VITE_PRO_API_ROOT,
+    VITE_PRO_OSS_ROOT: import.meta.env.VITE_PRO_OSS_ROOT,
+    VITE_PRO_MESSAGE_BROKER_ROOT: import.meta.env.VITE_PRO_MESSAGE_BROKER_ROOT,
+    VITE_PRO_DOC_ROOT: import.meta.env.VITE_PRO_DOC_ROOT,
+    VITE_PRO_MQTT_HOST: import.meta.env.VITE_PRO_MQTT_HOST,
+    VITE_PRO_SHORT_LINK_HOST: import.meta.env.VITE_PRO_SHORT_LINK_HOST,
+    VITE_UAT_API_ROOT: import.meta.env.VITE_UAT_API_ROOT,
+    VITE_UAT_OSS_ROOT: import.meta.env.VITE_UAT_OSS_ROOT,
+    VITE_UAT_MESSAGE_BROKER_ROOT: import.meta.env.VITE_UAT_MESSAGE_BROKER_ROOT,
+    VITE_UAT_DOC_ROOT: import.meta.env.VITE_UAT_DOC_ROOT,
+    VITE_UAT_MQTT_HOST: import.meta.env.VITE_UAT_MQTT_HOST,
+    VITE_UAT_SHORT_LINK_HOST: import.meta.env.VITE_UAT_SHORT_LINK_HOST,
+    VITE_FAT_API_ROOT: import.meta.env.VITE_FAT_API_ROOT,
+    VITE_FAT_OSS_ROOT: import.meta.env.VITE_FAT_OSS_ROOT,
+    VITE_FAT_MESSAGE_BROKER_ROOT: import.meta.env.VITE_FAT_MESSAGE_BROKER_ROOT,
+    VITE_FAT_DOC_ROOT: import.meta.env.VITE_FAT_DOC_ROOT,
+    VITE_FAT_MQTT_HOST: import.meta.env.VITE_FAT_MQTT_HOST,
+    VITE_FAT_SHORT_LINK_HOST: import.meta.env.VITE_FAT_SHORT_LINK_HOST,
+  });
 }
 
 /** The deployment a build-setting name selects: "uat" and "pro" in any case, anything else development. */

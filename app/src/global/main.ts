@@ -1,5 +1,4 @@
-import { connectApiCoreLog, gLogger } from '../modules/logger';
-import type { Logger } from '../modules/logger';
+import { ConsoleOutput, Level, Logger, connectApiCoreLog, gLogger } from '../modules/logger';
 import { IMManagerImp } from '../modules/im';
 import { SignalChannel } from '../modules/signal_channel';
 import { AppSDK, deviceSdk } from '../sdk';
@@ -28,6 +27,9 @@ export function configDebug(): void {
   IMManagerImp.logger = gLogger;
   connectApiCoreLog(gLogger);
   SignalChannel.logger = gLogger;
+  // The SignalR client's own diagnostics stay on the console: never uploaded over MQTT.
+  const signalRLog = new Logger({ outputs: [new ConsoleOutput()], filterLevel: Level.info });
+  SignalChannel.clientLog = (level, message) => signalRLog[level](`[SignalR] ${message}`);
 }
 
 async function lockPortrait(): Promise<void> {

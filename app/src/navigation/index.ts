@@ -2,6 +2,7 @@ export {
   Navigator,
   UnknownRouteError,
   type BackInterceptor,
+  type NavigatorLayer,
   type NavigatorOptions,
   type NavigatorPage,
   type PageInfo,

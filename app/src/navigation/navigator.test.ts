@@ -259,6 +259,28 @@ describe('Navigator stack', () => {
   });
 });
 
+describe('Navigator layers', () => {
+  it('a layer lives until removed or until its anchor page leaves the stack', () => {
+    const nav = navigator();
+    const home = nav.top.key;
+    void nav.push('/list');
+    const onList = nav.addLayer('overlay');
+    const onHome = nav.addLayer('home overlay', home);
+    expect(nav.getLayers().map((layer) => [layer.element, layer.anchor])).toEqual([
+      ['overlay', nav.top.key],
+      ['home overlay', home],
+    ]);
+    nav.pop();
+    expect(nav.getLayers().map((layer) => layer.element)).toEqual(['home overlay']);
+    onList();
+    onHome();
+    onHome();
+    expect(nav.getLayers()).toEqual([]);
+    expect(nav.addLayer('nowhere', 999)).toBeTypeOf('function');
+    expect(nav.getLayers()).toEqual([]);
+  });
+});
+
 describe('Navigator back', () => {
   // The stack is /home (interceptor h), /list (interceptors l1 then l2), with app-wide g1 then g2.
   it.each([

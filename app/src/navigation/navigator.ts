@@ -45,6 +45,18 @@ export interface PageInfo {
 
 export interface NavigatorPage<P> extends PageInfo {
   readonly build: () => P;
+  /** False for dialogs: the pages below stay visible (not interactive) while it is on top. */
+  readonly opaque: boolean;
+}
+
+/**
+ * A view drawn right above one page of the stack (its anchor) and below every page pushed after it, such as
+ * a loading overlay. It goes when it is removed or when its anchor page leaves the stack.
+ */
+export interface NavigatorLayer<P> {
+  readonly id: number;
+  readonly anchor: number;
+  readonly element: P;
 }
 
 /** A page's name, or a test over the pages from the top down. */
@@ -53,6 +65,8 @@ export type RouteMatcher = string | ((page: PageInfo) => boolean);
 export interface PageOptions {
   readonly name?: string;
   readonly testId?: string;
+  /** False for a dialog over the page below; true unless given. */
+  readonly opaque?: boolean;
 }
 
 export interface ReplaceOptions {
@@ -105,6 +119,8 @@ let sessionCounter = 0;
 export class Navigator<R, P> {
   private entries: PageEntry<P>[] = [];
   private snapshot: readonly NavigatorPage<P>[] = [];
+  private layers: readonly NavigatorLayer<P>[] = Object.freeze([]);
+  private nextLayerId = 1;
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private readonly globalInterceptors: BackInterceptor[] = [];
@@ -141,6 +157,22 @@ export class Navigator<R, P> {
     };
   };
 
+  /** The layers, in the order they were added; a new array after every change. */
+  readonly getLayers = (): readonly NavigatorLayer<P>[] => this.layers;
+
+  /** Draws `element` above the page `anchor` (the top page unless given); returns the removal. */
+  addLayer(element: P, anchor: number = this.top.key): () => void {
+    if (!this.entries.some((entry) => entry.page.key === anchor)) return () => undefined;
+    const layer: NavigatorLayer<P> = Object.freeze({ id: this.nextLayerId++, anchor, element });
+    this.layers = Object.freeze([...this.layers, layer]);
+    this.publish();
+    return () => {
+      if (!this.layers.includes(layer)) return;
+      this.layers = Object.freeze(this.layers.filter((item) => item !== layer));
+      this.publish();
+    };
+  }
+
   get pages(): readonly NavigatorPage<P>[] {
     return this.snapshot;
   }
@@ -161,7 +193,7 @@ export class Navigator<R, P> {
   /** Pushes a page that is not in the route table; `options.name` lets `popUntil` find it later. */
   pushPage<T = unknown>(page: P, options: PageOptions = {}): Promise<T | undefined> {
     return this.add(
-      this.pageEntry(options.name, undefined, options.testId, () => page),
+      this.pageEntry(options.name, undefined, options.testId, () => page, options.opaque),
       0,
     ) as Promise<T | undefined>;
   }
@@ -177,7 +209,7 @@ export class Navigator<R, P> {
     page: P,
     options: PageOptions & ReplaceOptions = {},
   ): Promise<T | undefined> {
-    const entry = this.pageEntry(options.name, undefined, options.testId, () => page);
+    const entry = this.pageEntry(options.name, undefined, options.testId, () => page, options.opaque);
     return this.add(entry, 1, options.result) as Promise<T | undefined>;
   }
 
@@ -275,12 +307,20 @@ export class Navigator<R, P> {
     argument: unknown,
     testId: string | undefined,
     build: () => P,
+    opaque = true,
   ): PageEntry<P> {
     let resolve!: (result: unknown) => void;
     const result = new Promise<unknown>((settle) => {
       resolve = settle;
     });
-    const page: NavigatorPage<P> = Object.freeze({ key: this.nextKey++, name, argument, testId, build });
+    const page: NavigatorPage<P> = Object.freeze({
+      key: this.nextKey++,
+      name,
+      argument,
+      testId,
+      build,
+      opaque,
+    });
     return { page, resolve, result };
   }
 
@@ -303,6 +343,10 @@ export class Navigator<R, P> {
   /** Settles the removed pages (the last one removed from the top gets `result`) and tells the listeners. */
   private changed(removed: readonly PageEntry<P>[], result?: unknown): void {
     for (const entry of removed) this.pageInterceptors.delete(entry.page.key);
+    if (removed.length > 0 && this.layers.length > 0) {
+      const gone = new Set(removed.map((entry) => entry.page.key));
+      this.layers = Object.freeze(this.layers.filter((layer) => !gone.has(layer.anchor)));
+    }
     this.publish();
     this.syncHistory();
     removed.forEach((entry, index) => {

@@ -107,6 +107,23 @@ describe('NavigatorView', () => {
     expect(mounts).toBe(1);
   });
 
+  it('a dialog keeps the page below visible but not interactive; a layer draws between its page and later ones', () => {
+    const nav = renderApp();
+    act(() => void nav.addLayer(<span data-testid="layer">layer</span>));
+    act(() => void nav.pushPage(<span>dialog</span>, { opaque: false, testId: 'dialog' }));
+    const home = screen.getByTestId('home_page');
+    const layer = screen.getByTestId('layer');
+    const dialog = screen.getByTestId('dialog');
+    expect(home.style.visibility).toBe('');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(layer.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    act(() => void nav.push('/detail', { id: 'p2' }));
+    expect(home.style.visibility).toBe('hidden');
+    expect((layer.parentElement as HTMLElement).style.visibility).toBe('hidden');
+  });
+
   it("the browser's back pops the page unless the page's interceptor holds it", async () => {
     const history = memoryHistory();
     const nav = renderApp(history);

@@ -1,16 +1,20 @@
+import { CommonAppBarBackContext, type AppBarBackHandler } from 'qiv_app_kit';
 import {
   createContext,
+  Fragment,
   memo,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
+  type RefObject,
 } from 'react';
-import type { BackInterceptor, Navigator, NavigatorPage, PageInfo } from './navigator';
+import type { BackInterceptor, Navigator, NavigatorLayer, NavigatorPage, PageInfo } from './navigator';
 
 /** The navigator the views work with: pages are React elements. */
 export type AppNavigator<R> = Navigator<R, ReactElement>;
@@ -23,43 +27,99 @@ const stackStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidd
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 // Hidden by visibility rather than display, so that scroll offsets of lower pages survive.
 const lowerPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 
 export interface NavigatorViewProps<R> {
   readonly navigator: AppNavigator<R>;
 }
 
-/** Renders every page of the stack; only the top one is visible and interactive. */
+/**
+ * Renders every page of the stack; only the top one is interactive, and only the top one and the pages
+ * below dialogs are visible. Layers are drawn right above their anchor page.
+ */
 export function NavigatorView<R>({ navigator }: NavigatorViewProps<R>): ReactElement {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers);
+  const goBack = useCallback(() => {
+    navigator.back();
+  }, [navigator]);
+  // A page is visible when nothing but dialogs lies above it.
+  let visibleFrom = pages.length - 1;
+  while (visibleFrom > 0 && !pages[visibleFrom].opaque) visibleFrom--;
   return (
     <NavigatorContext.Provider value={navigator as AppNavigator<unknown>}>
       <div style={stackStyle}>
         {pages.map((page, index) => (
-          <PageFrame key={page.key} page={page} isTop={index === pages.length - 1} />
+          <Fragment key={page.key}>
+            <PageFrame
+              page={page}
+              isTop={index === pages.length - 1}
+              isVisible={index >= visibleFrom}
+              canGoBack={index > 0}
+              goBack={goBack}
+            />
+            {layers
+              .filter((layer) => layer.anchor === page.key)
+              .map((layer) => (
+                <LayerFrame key={layer.id} layer={layer} isVisible={index >= visibleFrom} />
+              ))}
+          </Fragment>
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-function PageFrame({ page, isTop }: { page: NavigatorPage<ReactElement>; isTop: boolean }): ReactElement {
+function useInert(isInert: boolean): RefObject<HTMLDivElement> {
   const frame = useRef<HTMLDivElement>(null);
   // React 18 does not know `inert` as a boolean attribute, so it is set on the element directly.
   useLayoutEffect(() => {
-    frame.current?.toggleAttribute('inert', !isTop);
-  }, [isTop]);
+    frame.current?.toggleAttribute('inert', isInert);
+  }, [isInert]);
+  return frame;
+}
+
+function PageFrame({
+  page,
+  isTop,
+  isVisible,
+  canGoBack,
+  goBack,
+}: {
+  page: NavigatorPage<ReactElement>;
+  isTop: boolean;
+  isVisible: boolean;
+  canGoBack: boolean;
+  goBack: () => void;
+}): ReactElement {
+  const frame = useInert(!isTop);
+  const back = useMemo((): AppBarBackHandler => ({ canGoBack, goBack }), [canGoBack, goBack]);
   return (
     <div
       ref={frame}
       data-testid={page.testId}
+      data-page-key={page.key}
       aria-hidden={isTop ? undefined : true}
-      style={isTop ? pageStyle : lowerPageStyle}
+      style={isVisible ? pageStyle : lowerPageStyle}
     >
       <PageContext.Provider value={page}>
-        <PageBody page={page} />
+        <CommonAppBarBackContext.Provider value={back}>
+          <PageBody page={page} />
+        </CommonAppBarBackContext.Provider>
       </PageContext.Provider>
     </div>
   );
+}
+
+function LayerFrame({
+  layer,
+  isVisible,
+}: {
+  layer: NavigatorLayer<ReactElement>;
+  isVisible: boolean;
+}): ReactElement {
+  return <div style={isVisible ? layerStyle : hiddenLayerStyle}>{layer.element}</div>;
 }
 
 // Memoised on the page, so that a change elsewhere in the stack does not build lower pages again.

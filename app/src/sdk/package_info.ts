@@ -37,7 +37,11 @@ export class BrowserPackageInfo implements PackageInfoService {
   private readonly info: PackageInfo;
 
   constructor(options: BrowserPackageInfoOptions = {}) {
-    const env = import.meta.env as Record<string, unknown>;
+    // By name: reading import.meta.env whole would inline every VITE_ variable of the build.
+    const env: Record<string, unknown> = {
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+      VITE_BUILD_NUMBER: import.meta.env.VITE_BUILD_NUMBER,
+    };
     this.info = {
       appName: APP_NAME,
       packageName: options.host ?? pageHost(),

@@ -101,3 +101,109 @@ export type { IndicatorCanvas, LoadingProps, Ticker } from './indicators/loading
 export { DotWidget, SplashScreen } from './indicators/splash_and_dot';
 export type { SplashScreenProps } from './indicators/splash_and_dot';
 export { CheckRingMark, CircleCheckMark } from './marks/selection_marks';
+
+// Tab bars, filter sheet, pickers, separators and option delegates.
+export { TabController } from './components/tab_controller';
+export { UnderlineTabIndicatorCustom } from './components/underline_tab_indicator_custom';
+export type { BorderSide, Insets, Rect } from './components/underline_tab_indicator_custom';
+export { CommonTabBar, CommonTabBar1, CommonTabBar2, CommonTabBar3 } from './components/common_tab_bar';
+export type { CommonTabBarProps, CommonTabBar1Props } from './components/common_tab_bar';
+export { FilterItemSheet, FilterItemButton, filterSheetListHeight } from './components/filter_item_sheet';
+export type { FilterItemSheetProps } from './components/filter_item_sheet';
+export { PickerStyle, DefaultPickerStyle, PickerSheetFrame } from './components/picker/picker_sheet';
+export type { SheetHost } from './components/picker/picker_sheet';
+export { Pickers } from './components/picker/pickers';
+export { MultiLinkPickerModel } from './components/picker/more_pickers/multi_link_picker_model';
+export type { LinkData, LinkValue } from './components/picker/more_pickers/multi_link_picker_model';
+export { MultiLinkPickerSheet } from './components/picker/more_pickers/multi_link_picker';
+export { AreaModel, AreaInfo } from './components/picker/address_picker/area_model';
+export {
+  loadData,
+  loadDivisionTable,
+  setDivisionTable,
+  getDivisionTable,
+  getAreaInfoByName,
+} from './components/picker/address_picker/area_data';
+export type { DivisionTable } from './components/picker/address_picker/area_data';
+export { AddressPickerModel } from './components/picker/address_picker/address_picker_model';
+export { AddressPickerSheet } from './components/picker/address_picker/address_picker';
+export { divideTiles } from './tools/divide_tiles';
+export type { DivideTilesOptions } from './tools/divide_tiles';
+export {
+  DataOption,
+  LoadDataDelegate,
+  LoadAllDataDelegate,
+  LoadPageDataDelegate,
+} from './tools/load_data_delegate';
+export type { LabelOf } from './tools/load_data_delegate';
+export { FocusNode } from './tools/focus_node';
+export { CustomSearchBar, SearchBarStyle, searchBarStyleText } from './components/custom_search_bar';
+export type { CustomSearchBarProps } from './components/custom_search_bar';
+// Buttons, title bar, alert dialog, toast overlay and keyboard helpers.
+export { kitCss } from './kit_css';
+export { ActionButton, type ActionButtonProps } from './buttons/action_button';
+export {
+  CommonButton,
+  type CommonButtonProps,
+  type MaterialTapTargetSize,
+  type OutlinedShape,
+} from './buttons/common_button';
+export {
+  SubmitButton,
+  SubmitButtonType,
+  submitButtonSize,
+  type SubmitButtonProps,
+  type SubmitButtonSize,
+} from './buttons/submit_button';
+export { SelectableButton, type SelectableButtonProps } from './buttons/selectable_button';
+export {
+  CountDownButton2,
+  COUNT_DOWN_BUTTON_TEXT,
+  type CountDownButton2Props,
+} from './buttons/count_down_button';
+export type { BoxConstraints } from './buttons/size_constraints';
+export {
+  CommonAppBar,
+  CommonAppBarBackContext,
+  COMMON_APP_BAR_HEIGHT,
+  commonAppBarPreferredSize,
+  type AppBarBackHandler,
+  type CommonAppBarProps,
+  type SystemOverlayStyle,
+} from './app_bar/common_app_bar';
+export { PreferredSizeBox, type PreferredSizeWidget, type Size } from './app_bar/preferred_size';
+export {
+  CommonAlertDialog,
+  CommonAlertDialogType,
+  type CommonAlertDialogProps,
+} from './feedback/common_alert_dialog';
+export {
+  ToastController,
+  ToastHost,
+  TOAST_EDGE_MS,
+  type ShownToast,
+  type ToastOptions,
+  type ToastPhase,
+} from './feedback/toast';
+export {
+  CircularProgressIndicator,
+  type CircularProgressIndicatorProps,
+} from './feedback/circular_progress_indicator';
+export { KeyboardAutoDismiss, type KeyboardAutoDismissProps } from './keyboard/keyboard_auto_dismiss';
+export {
+  EnsureVisibleWhenFocused,
+  ENSURE_VISIBLE_WAIT_MS,
+  easeCurve,
+  ensureVisibleScrollOffset,
+  type Curve,
+  type EnsureVisibleWhenFocusedProps,
+  type VerticalSpan,
+} from './keyboard/ensure_visible_when_focused';
+export { ExpandedViewport, SliverExpanded, type ExpandedViewportProps } from './keyboard/expanded_viewport';
+export {
+  KeyboardVisibility,
+  keyboardBottomInset,
+  keyboardVisibility,
+  type ViewportSource,
+} from './keyboard/keyboard_visibility';
+export { isInsideControl, unfocusWithin } from './keyboard/focus';

@@ -103,7 +103,39 @@ export interface ApiRequest {
   headers?: Record<string, string>;
   /** Copy the envelope's Content into `msg` on success too. */
   contentToMsg?: boolean;
+  /** The answer is the bare body, not the envelope: `convert` reads the whole body. */
+  bare?: boolean;
+  /** An exception fails without the path in `debugMsg` (for callers that show `msg` only). */
+  pathlessExceptions?: boolean;
   extra?: Omit<RequestConfig, 'method' | 'queryParameters' | 'data' | 'headers'>;
+}
+
+/**
+ * Raised by a converter (or while a request is built) to fail the operation with this text rather than
+ * the system message; `debugMsg` replaces the request path where given.
+ */
+export class OperationFailure extends Error {
+  constructor(
+    readonly msg: string | null,
+    readonly options: { debugMsg?: string | null } = {},
+  ) {
+    super(msg ?? 'operation failed');
+    this.name = 'OperationFailure';
+  }
+}
+
+/** The failed result for what an operation raised: the mapped message, with the path unless left out. */
+export function failedOperation<T>(
+  error: unknown,
+  path: string,
+  options: { pathlessExceptions?: boolean } = {},
+): APIResult<T> {
+  if (error instanceof OperationFailure) {
+    const debugMsg = 'debugMsg' in error.options ? (error.options.debugMsg ?? null) : path;
+    return new APIResult<T>({ success: false, msg: error.msg, debugMsg });
+  }
+  const msg = ApiClient.globalHandleError(error).msg;
+  return new APIResult<T>({ success: false, msg, debugMsg: options.pathlessExceptions ? null : path });
 }
 
 /**
@@ -124,6 +156,7 @@ export async function runApiOperation<T>(
       data: request.data,
       headers: request.headers,
     });
+    if (request.bare) return new APIResult<T>({ success: true, data: convert(response.data) });
     const envelopeEntity = ApiClient.globalParseResponseData(response);
     if (envelopeEntity.type === 200) {
       return new APIResult<T>({
@@ -134,10 +167,6 @@ export async function runApiOperation<T>(
     }
     return new APIResult<T>({ success: false, msg: envelopeEntity.content, debugMsg: request.path });
   } catch (error) {
-    return new APIResult<T>({
-      success: false,
-      msg: ApiClient.globalHandleError(error).msg,
-      debugMsg: request.path,
-    });
+    return failedOperation<T>(error, request.path, request);
   }
 }

@@ -1,6 +1,12 @@
 export { APIResult } from './api_result';
 export type { APIResultInit } from './api_result';
-export { ApiClient, validateStatus200_401_429, runApiOperation } from './api_client';
+export {
+  ApiClient,
+  OperationFailure,
+  failedOperation,
+  validateStatus200_401_429,
+  runApiOperation,
+} from './api_client';
 export type { ApiErrorHook, ApiRequest } from './api_client';
 export { ApiConfig, authorizationEndpoint1 } from './api_config';
 export type { AppConfig } from './api_config';
@@ -86,3 +92,4 @@ export { DateTime } from './json/date_time';
 export type { DateTimeOptions } from './json/date_time';
 export { coreLog } from './log';
 export type { LogRecord, LogSink, DebugSink } from './log';
+export { ValueNotifier } from './util/value_notifier';

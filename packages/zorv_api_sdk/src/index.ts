@@ -2,7 +2,8 @@
 export * from './bff_api/models/code_entity';
 
 export { EntityBase } from './entity/entity_base';
-export type { EntityTypes, EntityOf } from './entity/entity_types';
+export { ENTITY_TYPES_TO_COME } from './entity/entity_types';
+export type { EntityName, EntityTypeToCome, EntityTypes, EntityOf } from './entity/entity_types';
 export { T, FormatError, UnimplementedError } from './entity/types';
 export type {
   TypeDesc,
@@ -23,8 +24,27 @@ export {
   sdkRegistry,
 } from './generated/json/base/json_convert_content';
 export type { FromJson } from './generated/json/base/json_convert_content';
-export { declaredApiGroups, defineApiGroup, op, runOperation } from './operation/api_operation';
-export type { ApiGroup, BoundGroup, OperationSpec } from './operation/api_operation';
+export {
+  dataShapeOf,
+  declaredApiGroups,
+  defineApiGroup,
+  isDataReader,
+  op,
+  operationPath,
+  readData,
+  reader,
+  runOperation,
+} from './operation/api_operation';
+export type {
+  AnyOperation,
+  ApiGroup,
+  BoundGroup,
+  DataReader,
+  OperationSpec,
+  Shape,
+} from './operation/api_operation';
+export * from './operation/data_readers';
+export { apiOf } from './operation/api_objects';
 
 export * from './common_models/page_entities';
 export { PageData } from './common_models/page_data';

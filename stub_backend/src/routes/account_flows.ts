@@ -1,8 +1,11 @@
 import { randomBytes, randomUUID, scryptSync } from 'node:crypto';
 import type { DemoAccount } from '../demo_data';
 import { findAccountByPhone } from '../demo_data';
-import { readJsonObject, requireField, requireText, sendEnvelope } from '../http_util';
+import { readEntityBody } from '../entity_body';
+import { requireField, requireText, sendEnvelope } from '../http_util';
+import { routeOf } from '../router';
 import type { Route, RouteContext, StubState } from '../router';
+import { IdentityOfPassportAPI, PassportUser } from 'zorv_api_sdk';
 
 // The basic rule of the sign-up and reset screens: 6 to 12 digits and letters, at least one of each.
 const BASIC_PASSWORD = /^(?=.*[0-9])(?=.*[A-Za-z])[0-9A-Za-z]{6,12}$/;
@@ -10,19 +13,9 @@ const PHONE = /^1\d{10}$/;
 
 // Reached before sign-in with the app-level token: sign-up and the password reset.
 export const accountFlowRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/passport/user/CheckPhoneNumberExists',
-    needsBearer: 'anyToken',
-    handle: phoneExists,
-  },
-  { method: 'POST', path: '/passport/api/identity/Register', needsBearer: 'anyToken', handle: register },
-  {
-    method: 'POST',
-    path: '/passport/api/identity/ForgetPassword',
-    needsBearer: 'anyToken',
-    handle: forgetPassword,
-  },
+  routeOf(PassportUser, 'checkPhoneNumberExists', phoneExists, 'anyToken'),
+  routeOf(IdentityOfPassportAPI, 'signUp', register, 'anyToken'),
+  routeOf(IdentityOfPassportAPI, 'forgetPassword', forgetPassword, 'anyToken'),
 ];
 
 function phoneExists({ res, url, state }: RouteContext): void {
@@ -32,7 +25,7 @@ function phoneExists({ res, url, state }: RouteContext): void {
 
 /** A new doctor, not yet qualified, with no organisation; the code must have been sent to the phone. */
 async function register({ req, res, state }: RouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'RegisterEntity');
   const phone = requireText(body, 'PhoneNumber');
   const code = requireText(body, 'VerifyCode');
   const sessionId = requireText(body, 'VerifyCodeId');
@@ -63,7 +56,7 @@ async function register({ req, res, state }: RouteContext): Promise<void> {
 
 /** Sets a new password once the SMS code sent for the reset (or the demo code) checks out. */
 async function forgetPassword({ req, res, state }: RouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'ForgetPasswordEntity');
   const phone = requireText(body, 'PhoneNumber');
   const code = requireText(body, 'VerifyCode');
   const sessionId = requireText(body, 'VerifyCodeId');

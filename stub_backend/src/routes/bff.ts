@@ -1,14 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { RequestError, readJsonObject, requireText, sendEnvelope } from '../http_util';
+import { Biz, Config, ShortenUrlOfBFFApi } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, RouteContext, UserRouteContext } from '../router';
 
 /** Short addresses live at the root of the stand-in's own host: `${url}/s/<code>`. */
 export const SHORT_LINK_PREFIX = '/s/';
 
 export const bffRoutes: Route[] = [
-  { method: 'GET', path: '/bff/biz/GetByCode', needsBearer: true, handle: getBusinessCodes },
-  { method: 'POST', path: '/bff/config/GetSettingWithoutAuth', needsBearer: false, handle: getSettings },
-  { method: 'POST', path: '/bff/shortenUrl/generate', needsBearer: true, handle: generateShortLink },
+  routeOf(Biz, 'getByCode', getBusinessCodes),
+  routeOf(Config, 'getSettingWithoutAuth', getSettings, false),
+  routeOf(ShortenUrlOfBFFApi, 'generate', generateShortLink),
   { method: 'GET', path: `${SHORT_LINK_PREFIX}*`, needsBearer: true, handle: resolveShortLink },
 ];
 

@@ -1,13 +1,16 @@
 import { findAccountByPhone } from '../demo_data';
 import { RequestError, readJsonObject, requireText, sendEnvelope } from '../http_util';
+import { Sms } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, RouteContext } from '../router';
 
 const TEMPLATE_TYPES = new Set(['Signin', 'Register', 'UpdatePwd', 'UpdatePhone', 'CAPasswordEdit']);
 
 // Reached before sign-in (sign-in, sign-up, password reset), so no bearer token is asked for.
 export const cloudInfraRoutes: Route[] = [
-  { method: 'POST', path: '/cloudinfra/sms/sendcaptcha', needsBearer: false, handle: sendCaptcha },
-  { method: 'POST', path: '/cloudinfra/sms/validcaptcha', needsBearer: false, handle: validCaptcha },
+  routeOf(Sms, 'sendCaptcha', sendCaptcha, false),
+  routeOf(Sms, 'validCaptcha', validCaptcha, false),
 ];
 
 /** Issues a code the SMS-code sign-in accepts; Data is its session id. There is no real SMS. */

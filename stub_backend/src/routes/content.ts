@@ -3,8 +3,20 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+import {
+  ActionUnit,
+  AcuPointOfContentApi,
+  AppVersionOfContentApi,
+  ConsumableOfContentApi,
+  Instrument,
+  MoItemOfContentApi,
+  Phrase,
+  ProtocolOfContentApi,
+  RecoveryMissionOfContentApi,
+} from 'zorv_api_sdk';
 
 import { RequestError, mediaType, readBody, readJsonObject, requireField, sendEnvelope } from '../http_util';
+import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
 
@@ -221,9 +233,10 @@ function getQueryConditionRelation(ctx: UserRouteContext): void {
   sendEnvelope(ctx.res, { ...actionFilter(actions), Part: dictionaryItems('PartDict') });
 }
 
+/** The shared library and the acting doctor's own actions; another doctor's own stay out of reach. */
 async function queryActionUnitByIds(ctx: UserRouteContext): Promise<void> {
   const ids = textList((await readJsonObject(ctx.req))['Ids'], 'Ids');
-  const actions = stateOf(ctx.state).actions;
+  const actions = stateOf(ctx.state).actions.filter((row) => row['UseScope'] !== 1 || isOwnAction(row, ctx));
   sendEnvelope(
     ctx.res,
     ids.flatMap((id) => {
@@ -638,62 +651,44 @@ function getAppVersionByClient(ctx: RouteContext): void {
   sendEnvelope(ctx.res, content().appVersions.find((row) => row['Client'] === client) ?? null);
 }
 
-type Handler = (ctx: UserRouteContext) => void | Promise<void>;
-const route = (method: Route['method'], path: string, handle: Handler): Route => ({
-  method,
-  path,
-  needsBearer: true,
-  handle,
-});
-
 export const contentRoutes: Route[] = [
-  route('POST', '/content/actionUnit/PageQueryActionUnit', pageQueryActionUnit),
-  route('POST', '/content/actionUnit/GetDoctorAction', getDoctorAction),
-  route('GET', '/content/actionUnit/GetAddActionIndex', getAddActionIndex),
-  route('GET', '/content/actionUnit/JudgeHasApproveFailedData', judgeHasApproveFailedData),
-  route('GET', '/content/actionUnit/GetQueryActionCondition', getQueryActionCondition),
-  route('GET', '/content/actionUnit/GetQueryConditionRelation', getQueryConditionRelation),
-  route('POST', '/content/actionUnit/QueryActionUnitByIds', queryActionUnitByIds),
-  route('POST', '/content/actionUnit/CreateActionUnit', createActionUnit),
-  route('PUT', '/content/actionUnit/UpdateActionUnit', updateActionUnit),
-  route('POST', '/content/api/moitem/GetMoItemActions', getMoItemActions),
-  route('GET', '/content/api/moitem/GetMoItemPackList', getMoItemPackList),
-  route('POST', '/content/api/moitem/GetMoItemAliasName', getMoItemAliasName),
-  route('POST', '/content/api/moitem/GetMoItemByIds', getMoItemByIds),
-  route('GET', '/content/api/moitem/GetMoItemType', getMoItemType),
-  route('GET', '/content/api/moitem/GetMoItemTags', getMoItemTags),
-  route('GET', '/content/api/moitem/GetPackDetailByID', getPackDetailById),
-  route('GET', '/content/api/moitem/GetMoItemPageData', getMoItemPageData),
-  route('POST', '/content/recoveryMission/PageQueryContent', pageQueryContent),
-  route('POST', '/content/recoveryMission/GetRecoverysByIds', getRecoverysByIds),
-  route('GET', '/content/recoveryMission/GetAllEnableRecoveryMissionTypes', (ctx) =>
+  routeOf(ActionUnit, 'pageQueryActionUnit', pageQueryActionUnit),
+  routeOf(ActionUnit, 'getDoctorAction', getDoctorAction),
+  routeOf(ActionUnit, 'getAddActionIndex', getAddActionIndex),
+  routeOf(ActionUnit, 'judgeHasApproveFailedData', judgeHasApproveFailedData),
+  routeOf(ActionUnit, 'getQueryActionCondition', getQueryActionCondition),
+  routeOf(ActionUnit, 'getQueryConditionRelation', getQueryConditionRelation),
+  routeOf(ActionUnit, 'queryActionUnitByIds', queryActionUnitByIds),
+  routeOf(ActionUnit, 'createActionUnit', createActionUnit),
+  routeOf(ActionUnit, 'updateActionUnit', updateActionUnit),
+  routeOf(MoItemOfContentApi, 'getMoItemActions', getMoItemActions),
+  routeOf(MoItemOfContentApi, 'getMoItemPackList', getMoItemPackList),
+  routeOf(MoItemOfContentApi, 'getMoItemAliasName', getMoItemAliasName),
+  routeOf(MoItemOfContentApi, 'getMoItemByIds', getMoItemByIds),
+  routeOf(MoItemOfContentApi, 'getMoItemType', getMoItemType),
+  routeOf(MoItemOfContentApi, 'getMoItemTags', getMoItemTags),
+  routeOf(MoItemOfContentApi, 'getPackDetailByID', getPackDetailById),
+  routeOf(MoItemOfContentApi, 'getMoItemPageData', getMoItemPageData),
+  routeOf(RecoveryMissionOfContentApi, 'getRecoveryMissionList', pageQueryContent),
+  routeOf(RecoveryMissionOfContentApi, 'getRecoveryMissionsByIds', getRecoverysByIds),
+  routeOf(RecoveryMissionOfContentApi, 'getAllEnableRecoveryMissionTypes', (ctx) =>
     sendEnvelope(ctx.res, content().recoveryMissionTypes),
   ),
-  route('GET', '/content/recoveryMission/GetRecoveryMissionById', getRecoveryMissionById),
-  route('GET', '/content/recoveryMission/QuerySuggestLevel', querySuggestLevel),
-  route('POST', '/content/Phrase/Find', findPhrases),
-  route('POST', '/content/Phrase/ReferenceFromOrganization', referencePhrases),
-  route('POST', '/content/Phrase/InsertAutoOrder', insertPhrases),
-  route('POST', '/content/Phrase/Update', updatePhrases),
-  route('POST', '/content/Phrase/Delete', deletePhrases),
-  route('GET', '/content/api/consumables/GetConsumablesPageData', getConsumablesPageData),
-  route('GET', '/content/api/consumables/GetSameTypeConsumablesById', getSameTypeConsumablesById),
-  route('GET', '/content/api/consumables/GetConsumablesTypePageData', getConsumablesTypePageData),
-  route('GET', '/content/Instrument/GetInstrumentsWithCharge', getInstrumentsWithCharge),
-  route('POST', '/content/Instrument/GetInstrumentByIds', getInstrumentByIds),
-  route('GET', '/content/api/acuPoint/GetAcuPointTypeWithAcPoints', getAcuPointTypeWithAcPoints),
-  route('GET', '/content/api/acuPoint/APPGetAcuPointTemplates', getAcuPointTemplates),
+  routeOf(RecoveryMissionOfContentApi, 'getRecoveryMissionDetail', getRecoveryMissionById),
+  routeOf(RecoveryMissionOfContentApi, 'querySuggestLevel', querySuggestLevel),
+  routeOf(Phrase, 'getPhraseList', findPhrases),
+  routeOf(Phrase, 'referencePhrasesFromOrganization', referencePhrases),
+  routeOf(Phrase, 'insertPhrases', insertPhrases),
+  routeOf(Phrase, 'updatePhrases', updatePhrases),
+  routeOf(Phrase, 'deletePhrases', deletePhrases),
+  routeOf(ConsumableOfContentApi, 'getConsumablesPageData', getConsumablesPageData),
+  routeOf(ConsumableOfContentApi, 'getSameTypeConsumablesById', getSameTypeConsumablesById),
+  routeOf(ConsumableOfContentApi, 'getConsumablesTypePageData', getConsumablesTypePageData),
+  routeOf(Instrument, 'getInstrumentsWithCharge', getInstrumentsWithCharge),
+  routeOf(Instrument, 'getInstrumentByIds', getInstrumentByIds),
+  routeOf(AcuPointOfContentApi, 'getAcuPointTypeWithAcPoints', getAcuPointTypeWithAcPoints),
+  routeOf(AcuPointOfContentApi, 'getAcuPointTemplate', getAcuPointTemplates),
   // Read before sign-in too, with the app-level client token.
-  {
-    method: 'GET',
-    path: '/content/Protocol/GetProtocolByReleasePosition',
-    needsBearer: 'anyToken',
-    handle: getProtocolByReleasePosition,
-  },
-  {
-    method: 'GET',
-    path: '/content/appVersion/GetAppVersionByClient',
-    needsBearer: 'anyToken',
-    handle: getAppVersionByClient,
-  },
+  routeOf(ProtocolOfContentApi, 'getProtocolByReleasePosition', getProtocolByReleasePosition, 'anyToken'),
+  routeOf(AppVersionOfContentApi, 'getAppVersionByClient', getAppVersionByClient, 'anyToken'),
 ];

@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { isStringKeyedMap } from 'zorv_api_core';
 
 import { RequestError, readJsonObject, requireField, sendEnvelope, sendJson } from '../http_util';
+import { DictOfDictionaryApi, DictionaryApiAsForDictItem } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
@@ -39,34 +42,17 @@ function dictionaryRecord(dictionary: DemoDictionary): Row {
 }
 
 export const dictionaryRoutes: Route[] = [
-  { method: 'GET', path: '/dictionary/api/dict/GetDictByCode', needsBearer: true, handle: getDictByCode },
-  { method: 'POST', path: '/dictionary/api/dict/GetDictStd', needsBearer: true, handle: getDictStd },
-  {
-    method: 'POST',
-    path: '/dictionary/api/dict/ReadStd',
-    needsBearer: true,
-    handle: async (ctx) =>
-      sendPage(ctx, await readPageQuery(ctx), dictionaries().dictionaries.map(dictionaryRecord)),
-  },
-  {
-    method: 'POST',
-    path: '/dictionary/api/dictItem/Read',
-    needsBearer: true,
-    handle: async (ctx) => sendPage(ctx, await readPageQuery(ctx), dictionaries().items),
-  },
-  {
-    method: 'POST',
-    path: '/dictionary/api/dictItem/Read1',
-    needsBearer: true,
-    handle: readItemsOfOrganization,
-  },
-  {
-    method: 'POST',
-    path: '/dictionary/api/dictItem/GetDictItemRelatedsPost',
-    needsBearer: true,
-    handle: getRelatedItems,
-  },
-  { method: 'GET', path: '/dictionary/api/dictItem/GetDictItemById', needsBearer: true, handle: getItemById },
+  routeOf(DictOfDictionaryApi, 'getDictByCode', getDictByCode),
+  routeOf(DictOfDictionaryApi, 'getDictStd', getDictStd),
+  routeOf(DictOfDictionaryApi, 'readStd', async (ctx) =>
+    sendPage(ctx, await readPageQuery(ctx), dictionaries().dictionaries.map(dictionaryRecord)),
+  ),
+  routeOf(DictionaryApiAsForDictItem, 'read', async (ctx) =>
+    sendPage(ctx, await readPageQuery(ctx), dictionaries().items),
+  ),
+  routeOf(DictionaryApiAsForDictItem, 'read1', readItemsOfOrganization),
+  routeOf(DictionaryApiAsForDictItem, 'getDictItemRelatedsPost', getRelatedItems),
+  routeOf(DictionaryApiAsForDictItem, 'getDictItemById', getItemById),
 ];
 
 /** Answered without the envelope: the record itself, or a JSON null for an unknown code. */

@@ -1,5 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { RequestError, optionalText, readJsonObject, requireText, sendEnvelope } from '../http_util';
+import { readEntityBody } from '../entity_body';
+import { RequestError, optionalText, requireText, sendEnvelope } from '../http_util';
+import { UserDevice } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
 interface RegisteredDevice {
@@ -27,23 +31,13 @@ function devicesOf(state: StubState): RegisteredDevice[] {
 }
 
 export const messageServiceRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: '/message/api/UserDevice/CreateUserDevice',
-    needsBearer: true,
-    handle: createDevice,
-  },
-  {
-    method: 'DELETE',
-    path: '/message/api/UserDevice/DeleteUserDevice',
-    needsBearer: true,
-    handle: deleteDevice,
-  },
+  routeOf(UserDevice, 'createUserDevice', createDevice),
+  routeOf(UserDevice, 'deleteUserDevice', deleteDevice),
 ];
 
 /** Registers the acting user's device; the same registration id and package again replaces it. */
 async function createDevice({ req, res, state, user }: UserRouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'UserDeviceInputEntity');
   const platform = requireText(body, 'Platform');
   const regId = requireText(body, 'RegId');
   const packageName = requireText(body, 'PackageName');
@@ -73,7 +67,7 @@ async function createDevice({ req, res, state, user }: UserRouteContext): Promis
 
 /** Removes the acting user's registration named in the body; Data null when there is none. */
 async function deleteDevice({ req, res, state, user }: UserRouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+  const body = await readEntityBody(req, 'DeleteUserDeviceParamsEntity');
   const regId = requireText(body, 'RegisterId');
   const packageName = requireText(body, 'PackageName');
   const devices = devicesOf(state);

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RequestError, mediaType, sendEnvelope, sendError } from '../http_util';
+import { RequestError, mediaType, readCappedBody, sendEnvelope, sendError } from '../http_util';
+import { Oss } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
 /** The storage service takes files up to 20 MiB; the form's text fields get a little room beside it. */
@@ -15,7 +17,7 @@ const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_FILE_BYTES + 1024 * 1024;
 export const OSS_FILES_PATH = '/oss/files/';
 
 export const ossRoutes: Route[] = [
-  { method: 'POST', path: '/api/oss/Upload', needsBearer: true, handle: upload },
+  routeOf(Oss, 'uploadFile', upload),
   // Public, as the storage service's addresses are: image views load them without a token.
   { method: 'GET', path: `${OSS_FILES_PATH}*`, needsBearer: false, handle: serveStored },
 ];
@@ -63,7 +65,7 @@ async function upload({ req, res, state }: UserRouteContext): Promise<void> {
   if (mediaType(req) !== 'multipart/form-data') {
     throw new RequestError(415, '请求体必须是 multipart/form-data');
   }
-  const body = await readCappedBody(req);
+  const body = await readCappedBody(req, MAX_UPLOAD_BODY_BYTES);
   if (body === null) {
     sendError(res, 413, '文件不能大于20M');
     return;
@@ -114,25 +116,6 @@ export function safeExtension(fileName: string): string {
   if (dot < 0) return '';
   const extension = fileName.slice(dot + 1).toLowerCase();
   return /^[a-z0-9]{1,8}$/.test(extension) ? `.${extension}` : '';
-}
-
-/** The body, or null once it passes the limit (the rest is drained so that the client reads the 413). */
-async function readCappedBody(req: IncomingMessage): Promise<Buffer | null> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  let tooLarge = declared > MAX_UPLOAD_BODY_BYTES;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    if (tooLarge) continue;
-    size += chunk.length;
-    if (size > MAX_UPLOAD_BODY_BYTES) {
-      tooLarge = true;
-      chunks.length = 0;
-      continue;
-    }
-    chunks.push(chunk);
-  }
-  return tooLarge ? null : Buffer.concat(chunks);
 }
 
 /** Serves a stored file by its generated name; a name this server did not hand out is not found. */

@@ -10,6 +10,16 @@ import {
   sendEnvelope,
   sendJson,
 } from '../http_util';
+import {
+  ConnectOfPassportAPI,
+  DepartmentOfPassportAPI,
+  IdentityOfPassportAPI,
+  OrganizationOfPassportAPI,
+  PassportUser,
+  TokenOfPassportAPI,
+} from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, RouteContext, UserRouteContext } from '../router';
 import { PASSPORT_CLIENT_ID } from '../settings';
 
@@ -56,24 +66,16 @@ function loadDirectory(): Directory {
 }
 
 export const passportRoutes: Route[] = [
-  { method: 'POST', path: '/passport/token/generate', needsBearer: false, handle: generateClientToken },
-  { method: 'GET', path: '/passport/connect/userInfo', needsBearer: true, handle: userInfo },
-  { method: 'GET', path: '/passport/user/getUserProfile', needsBearer: true, handle: ownProfile },
-  { method: 'POST', path: '/passport/user/getUserProfile', needsBearer: true, handle: profilesById },
-  {
-    method: 'GET',
-    path: '/passport/organization/GetOrganizationById',
-    needsBearer: true,
-    handle: organizationById,
-  },
-  { method: 'POST', path: '/passport/organization/getList', needsBearer: true, handle: organizationList },
-  {
-    method: 'GET',
-    path: '/passport/department/GetDepartmentByOrganization',
-    needsBearer: true,
-    handle: departmentsOf,
-  },
-  { method: 'GET', path: '/passport/api/identity/CheckEmailExists', needsBearer: false, handle: emailExists },
+  routeOf(TokenOfPassportAPI, 'generate', generateClientToken, false),
+  routeOf(ConnectOfPassportAPI, 'getUserInfo', userInfo),
+  routeOf(PassportUser, 'getCurrentUserProfile', ownProfile),
+  // Also the route of `getUserDetail`, which posts to the same path.
+  routeOf(PassportUser, 'getUserProfile', profilesById),
+  routeOf(OrganizationOfPassportAPI, 'fetchOrganizationById', organizationById),
+  // Also the route of `getOrganizationsByPage`.
+  routeOf(OrganizationOfPassportAPI, 'getOrganizations', organizationList),
+  routeOf(DepartmentOfPassportAPI, 'getDepartmentByOrganization', departmentsOf),
+  routeOf(IdentityOfPassportAPI, 'checkEmailExists', emailExists, false),
 ];
 
 /**

@@ -9,7 +9,7 @@ import { PASSPORT_CLIENT_ID } from '../settings';
 
 export const TOKEN_PATH = '/passport/connect/token';
 
-const GRANTED_SCOPE = 'openid profile offline_access';
+export const GRANTED_SCOPE = 'openid profile offline_access';
 
 type OAuthErrorCode = 'invalid_request' | 'invalid_grant' | 'unsupported_grant_type' | 'invalid_scope';
 

@@ -8,21 +8,14 @@ import {
   requireText,
   sendEnvelope,
 } from '../http_util';
+import { EvaluationUser, EvaluationUserEvaluate } from 'zorv_api_sdk';
+
+import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 
 export const satisfactoryRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: '/satisfactory/api/User/CreateFeedback',
-    needsBearer: true,
-    handle: createFeedback,
-  },
-  {
-    method: 'POST',
-    path: '/satisfactory/api/UserEvaluate/GetEva',
-    needsBearer: true,
-    handle: getEvaluations,
-  },
+  routeOf(EvaluationUser, 'createFeedback', createFeedback),
+  routeOf(EvaluationUserEvaluate, 'getEvaluationList', getEvaluations),
 ];
 
 interface DemoEvaluation {

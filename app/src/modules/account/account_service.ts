@@ -16,6 +16,7 @@ import {
   PassportAPI,
   RegisterEntity,
   UserDeviceInputEntity,
+  apiOf,
 } from 'zorv_api_sdk';
 import type { UserEntity } from 'zorv_api_sdk';
 
@@ -29,6 +30,7 @@ import { MessageStoreToken } from '../message_store';
 import { connectSessionSignalChannel } from '../server_events';
 import { SessionStateToken } from '../session_state';
 import { UserServiceToken } from '../user_cache';
+import { sessionChannel } from '../signal_channel';
 import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';
@@ -108,7 +110,14 @@ function rejectAfter(ms: number, what: string): { promise: Promise<never>; cance
  */
 export class AccountService {
   /** The session's SignalR channel, from the session start to the sign-out. */
-  static signalChannel: SignalChannel | null = null;
+  static get signalChannel(): SignalChannel | null {
+    return sessionChannel.get();
+  }
+
+  static set signalChannel(channel: SignalChannel | null) {
+    sessionChannel.set(channel);
+  }
+
   static hooks: SessionStartHooks = defaultHooks;
 
   static async loginWithPhoneAndPassword(username: string, password: string): Promise<APIResult<null>> {
@@ -191,7 +200,7 @@ export class AccountService {
     verifyCodeId: string,
     password: string,
   ): Promise<APIResult<unknown>> {
-    const api = new PassportAPI(Global.sl.get(appStateToken).httpClient);
+    const api = apiOf(PassportAPI, Global.sl.get(appStateToken).httpClient);
     const exists = await api.PassportUser.checkPhoneNumberExists(phone);
     if (!exists.success) return exists;
     return api.IdentityOfPassportAPI.signUp(
@@ -277,7 +286,7 @@ export class AccountService {
           sdk.deviceInfo.androidInfo(),
           sdk.packageInfo.fromPlatform(),
         ]);
-        const result = await new MessageServiceApi(account().apiClient).UserDevice.createUserDevice(
+        const result = await apiOf(MessageServiceApi, account().apiClient).UserDevice.createUserDevice(
           new UserDeviceInputEntity({
             platform: 'Android',
             vendor: device.manufacturer,
@@ -318,7 +327,7 @@ export class AccountService {
     try {
       const registrationId = await Promise.race([deviceSdk().push.getRegistrationID(), wait.promise]);
       const { packageName } = await deviceSdk().packageInfo.fromPlatform();
-      const result = await new MessageServiceApi(account().apiClient).UserDevice.deleteUserDevice(
+      const result = await apiOf(MessageServiceApi, account().apiClient).UserDevice.deleteUserDevice(
         new DeleteUserDeviceParamsEntity({ registerId: registrationId, packageName }),
       );
       gLogger.info(`解绑设备${result.success ? '成功' : '失败'}`);

@@ -1,11 +1,14 @@
 import 'fake-indexeddb/auto';
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Credentials } from 'zorv_api_core';
 import { sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { ReceivedRequest, TestServer } from 'zorv_api_core/testing';
 import { UserEntity } from 'zorv_api_sdk';
 
+import { buildAppConfig, readDeploymentSettings } from '../../global/app_config';
 import { EventBus } from '../../global/event_bus';
+import { Global } from '../../global/global';
 import { FakeVideoCallKit } from '../../sdk/testing';
 import type { AppState } from '../app_state';
 import { gLogger } from '../logger';
@@ -41,6 +44,8 @@ interface Scripted {
   org?: unknown;
   codes?: unknown;
   sign?: unknown;
+  /** Answers the token endpoint; unset, it is not served. */
+  token?: (res: ServerResponse) => void;
 }
 
 class FakeIM implements SessionIMClient {
@@ -81,6 +86,8 @@ beforeEach(async () => {
         200,
         script.org ?? envelope({ Id: ORG, IsTechExchange: true, IsTreatment: false }),
       );
+    if (path === '/passport/connect/token' && script.token) return script.token(res);
+    if (path === '/s/k1') return sendJson(res, 200, envelope('https://app.example/r?params=%7B%7D'));
     if (path === '/bff/biz/GetByCode') return sendJson(res, 200, script.codes ?? envelope([]));
     if (path === '/identity/api/TencentVideo/GetSign')
       return sendJson(res, 200, script.sign ?? envelope('sig-1'));
@@ -332,6 +339,25 @@ describe('AccountState organisation switch', () => {
   });
 });
 
+describe('AccountState short links', () => {
+  it('resolves a scanned short link on the short-link host of the deployment, and only there', async () => {
+    const saved = Global._appConfig;
+    Global._appConfig = buildAppConfig(readDeploymentSettings({ VITE_FAT_API_ROOT: server.url }), 'fat', '');
+    try {
+      const api = newState().bffApi.ShortenUrlOfBFFApi;
+      expect(await api.getOriginUrlByShortenUrl(`${server.url}/s/k1`)).toMatchObject({
+        success: true,
+        data: 'https://app.example/r?params=%7B%7D',
+      });
+      const elsewhere = await api.getOriginUrlByShortenUrl('https://other.example/s/k1');
+      expect(elsewhere.success).toBe(false);
+      expect(server.received.map((r) => r.path)).toEqual(['/s/k1']);
+    } finally {
+      Global._appConfig = saved;
+    }
+  });
+});
+
 describe('AccountState reset', () => {
   it('clears everything of the user that a next user could see; the stored credentials stay', async () => {
     script.codes = codes({ HomeTraining: true, TherapistConsult: true });
@@ -414,6 +440,46 @@ describe('AccountState credentials', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('解析 credential 错误');
     expect(JSON.stringify(error.mock.calls)).not.toContain(TOKEN);
+  });
+
+  it('ending the login state broadcasts once, however many failed requests ask for it', () => {
+    const state = newState();
+    state.invalidateLoginState();
+    state.invalidateLoginState();
+    expect(events.filter(([name]) => name === 'AccountModuleEvent_loginStateInvalid')).toHaveLength(1);
+  });
+
+  it('a refresh that completes after the login state ended leaves no session stored', async () => {
+    const state = newState();
+    state.credentials = new Credentials({
+      accessToken: TOKEN,
+      refreshToken: 'refresh-1',
+      tokenEndpoint: `${server.url}/passport/connect/token`,
+      expiration: Date.now() - 1000,
+    });
+    let answer: (() => void) | null = null;
+    script.token = (res) => {
+      // Only the first refresh is held; a second one is answered at once.
+      if (answer)
+        return sendJson(res, 200, { access_token: 'second', token_type: 'Bearer', expires_in: 3600 });
+      answer = () =>
+        sendJson(res, 200, {
+          access_token: 'fresh',
+          token_type: 'Bearer',
+          expires_in: 3600,
+          refresh_token: 'r2',
+        });
+    };
+    const requests = [state.apiClient, state.imApiClient].map((client) =>
+      client.get('/identity/api/TencentVideo/GetSign').catch(() => null),
+    );
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    state.invalidateLoginState();
+    (answer as (() => void) | null)?.();
+    await Promise.all(requests);
+    expect(server.received.filter((r) => r.path === '/passport/connect/token')).toHaveLength(1);
+    expect(state.credentials).toBeNull();
+    expect(AccountDiskCacheService.getValueWithKey(CREDENTIALS_CACHE_KEY)).toBeNull();
   });
 
   it('kickedOffline ends the session with the default message', () => {

@@ -10,6 +10,7 @@ import type { APIResult, HttpClient } from 'zorv_api_core';
 import {
   BFFApi,
   DoctorAuthenticationAuditEntity,
+  apiOf,
   IdentityAPI,
   PassportAPI,
   removeNullFromMap,
@@ -82,6 +83,8 @@ export interface AccountStateOptions {
   readonly passportApiConfig?: () => ApiConfig;
   readonly ossBaseUrl?: () => string;
   readonly imBaseUrl?: () => string;
+  /** Origin of the backend's short addresses; the deployment's by default. */
+  readonly shortLinkHost?: () => string;
   /** `AppState` when registered: custom headers, organisation names, `videoCallEnable`, work titles. */
   readonly appState?: () => AppState | null;
   readonly bus?: Pick<EventBus, 'emit'>;
@@ -197,6 +200,12 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     return this._imApiClient;
   }
 
+  /** The configuration service over `bffApiClient`; it resolves short links on the deployment's host only. */
+  get bffApi(): BFFApi {
+    const shortLinkHost = this.options.shortLinkHost?.() ?? Global._appConfig.shortLinkHost;
+    return new BFFApi(this.bffApiClient, { shortLinkHost });
+  }
+
   private apiConfig(): ApiConfig {
     return this.options.apiConfig?.() ?? Global.apiConfig;
   }
@@ -240,7 +249,9 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     });
   }
 
+  /** Broadcasts only on the change from signed in to signed out: every request failing with a dead token calls it. */
   invalidateLoginState(): void {
+    if (this.credentials === null) return;
     this.credentials = null;
     this.bus.emit(AccountModuleEvent.loginStateInvalid);
   }
@@ -254,7 +265,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
 
   async refreshUser(): Promise<APIResult<UserEntity>> {
     const oldRoles = this.user ? this.user.roles : null;
-    const result = await new PassportAPI(this.apiClient).PassportUser.getCurrentUserProfile();
+    const result = await apiOf(PassportAPI, this.apiClient).PassportUser.getCurrentUserProfile();
     if (result.success && result.data) {
       this.updateUser(result.data);
       if (!sameRoles(oldRoles, result.data.roles)) this.bus.emit(AccountModuleEvent.rolesChanged);
@@ -335,7 +346,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   // ---- qualification
 
   async refreshAuthState(): Promise<APIResult<UserInfoEntity>> {
-    const result = await new PassportAPI(this.apiClient).ConnectOfPassportAPI.getUserInfo();
+    const result = await apiOf(PassportAPI, this.apiClient).ConnectOfPassportAPI.getUserInfo();
     if (result.success) this.updateAuthState(result.data);
     return result;
   }
@@ -415,8 +426,8 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
 
   async _switchHospital(orgId: string): Promise<void> {
     const [orgResult, codesResult] = await Promise.all([
-      new PassportAPI(this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
-      new BFFApi(this.apiClient).Biz.getByCode(null, { orgId }),
+      apiOf(PassportAPI, this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
+      apiOf(BFFApi, this.apiClient).Biz.getByCode(null, { orgId }),
     ]);
     if (!orgResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(orgResult.msg));
     if (!codesResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(codesResult.msg));
@@ -492,7 +503,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     const userId = user?.id;
     if (!user || !userId) throw new Error(MSG_NO_USER_SIG);
     const suffix = this.isAssistant ? '-a' : '-d';
-    const result = await new IdentityAPI(this.apiClient).TencentVideo.getSign(userId, suffix);
+    const result = await apiOf(IdentityAPI, this.apiClient).TencentVideo.getSign(userId, suffix);
     if (!result.success || !result.data) {
       this.logger.error(String(result.msg));
       throw new Error(MSG_NO_USER_SIG);

@@ -1,9 +1,12 @@
 // Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
+import { eventBus } from '../../global/event_bus';
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../../pages/page_route/app_routes';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountService } from './account_service';
+import { AccountStateToken } from './account_state';
+import { Global } from '../../global/global';
 
 export interface ZorvTestHook {
   /** The password sign-in with its session start; on success the app opens "/main_tab". */
@@ -12,6 +15,16 @@ export interface ZorvTestHook {
   signOut(): Promise<void>;
   /** Stores a credentials JSON text as the app keeps it, for the next page load to find. */
   storeCredentials(json: string): Promise<void>;
+  /** From now on records the bus events of these names with their values. */
+  listen(names: string[]): void;
+  /** The recorded bus events, oldest first. */
+  heard(): [string, unknown][];
+  /** The session channel's state, null without one. */
+  signalChannelState(): string | null;
+  /** Whether the account state holds credentials. */
+  signedIn(): boolean;
+  /** The signed-in user's id. */
+  userId(): string | null;
 }
 
 declare global {
@@ -21,6 +34,8 @@ declare global {
 }
 
 export function installSessionTestHook(navigator: () => AppNavigator<AppRoutes>): void {
+  const heard: [string, unknown][] = [];
+  const owner = {};
   window.__zorvTest = {
     async signIn(username, password) {
       const result = await AccountService.loginWithPhoneAndPassword(username, password);
@@ -32,5 +47,12 @@ export function installSessionTestHook(navigator: () => AppNavigator<AppRoutes>)
       void navigator().pushAndRemoveUntil(() => false, '/login');
     },
     storeCredentials: (json) => AccountDiskCacheService.setCredential(json),
+    listen(names) {
+      for (const name of names) eventBus.register(name, owner, (value) => heard.push([name, value]));
+    },
+    heard: () => [...heard],
+    signalChannelState: () => AccountService.signalChannel?.stateNotifier.value ?? null,
+    signedIn: () => Global.sl.get(AccountStateToken).credentials !== null,
+    userId: () => Global.sl.get(AccountStateToken).user?.id ?? null,
   };
 }

@@ -1,6 +1,7 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
+import WebSocket from 'ws';
 
 import { readDeploymentSettings } from '../../global/app_config';
 import { Global } from '../../global/global';
@@ -14,6 +15,7 @@ import type { BoxStore, Preferences } from '../box';
 import { CertManager, CertManagerToken } from '../cert';
 import { MessageStore, MessageStoreToken } from '../message_store';
 import { SessionState, SessionStateToken } from '../session_state';
+import { SignalChannel, sessionChannel } from '../signal_channel';
 import { SecurePreferences } from '../secure_store';
 import { testDevice } from '../secure_store/test_fixtures';
 import { AccountDiskCacheService } from './account_disk_cache_service';
@@ -56,6 +58,8 @@ export async function startTestApp(): Promise<TestApp> {
   });
   const sdk = fakeDeviceSdk();
   setDeviceSdk(sdk);
+  // Node has no WebSocket of its own.
+  SignalChannel.webSocket = WebSocket;
   const preferences = memoryPreferences();
   const sealedStore = memoryPreferences();
   const device = testDevice();
@@ -103,6 +107,9 @@ export async function startTestApp(): Promise<TestApp> {
     },
     reload: boot,
     close: async () => {
+      // Before the hub goes: a channel that loses it would try to reconnect.
+      await sessionChannel.get()?.stop();
+      sessionChannel.set(null);
       Global.sl.reset();
       AccountDiskCacheService.resetForTest();
       AccountManager.resetForTest();

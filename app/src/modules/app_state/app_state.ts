@@ -1,6 +1,14 @@
 import { APIResult, Credentials, HttpClientFactory } from 'zorv_api_core';
 import type { ApiConfig, DateTime, HttpClient } from 'zorv_api_core';
-import { BFFApi, ContentApi, DictionaryApi, PassportAPI, T, createCacheResultFunction } from 'zorv_api_sdk';
+import {
+  BFFApi,
+  ContentApi,
+  DictionaryApi,
+  PassportAPI,
+  T,
+  apiOf,
+  createCacheResultFunction,
+} from 'zorv_api_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk';
 
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
@@ -194,7 +202,7 @@ export class AppState extends LoggerMixin(CredentialStorage) {
    * held (no data gives the defaults); a failure keeps it. The call's result is returned either way.
    */
   async loadAppDynamicConfig(): Promise<APIResult<Record<string, unknown>>> {
-    const result = await new BFFApi(this.httpClient).Config.getAppDynamicConfig();
+    const result = await apiOf(BFFApi, this.httpClient).Config.getAppDynamicConfig();
     if (result.success) {
       const data = result.data;
       // A record that cannot be read converts to null: its readers get the defaults, as without data.
@@ -258,7 +266,7 @@ export class AppState extends LoggerMixin(CredentialStorage) {
   private async loadDictionary(
     load: (api: DictionaryApi) => Promise<APIResult<DataDictEntity[]>>,
   ): Promise<DataDictEntity[]> {
-    const result = await load(new DictionaryApi(this.options.accountApiClient()));
+    const result = await load(apiOf(DictionaryApi, this.options.accountApiClient()));
     if (!result.success) throw new Error(result.msg || MSG_DATA_UNAVAILABLE);
     return result.data ?? [];
   }
@@ -271,7 +279,7 @@ export class AppState extends LoggerMixin(CredentialStorage) {
     this.upgradeChecked = true;
     const [packageInfo, result] = await Promise.all([
       this.options.packageInfo.fromPlatform(),
-      new ContentApi(this.httpClient).AppVersionOfContentApi.getAppVersionByClient(),
+      apiOf(ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient(),
     ]);
     if (!result.success || result.data === null) return null;
     return upgradeNoticeFor(packageInfo.version, result.data);

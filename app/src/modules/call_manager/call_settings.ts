@@ -10,5 +10,6 @@ export function readCallSdkAppId(env: Readonly<Record<string, unknown>>): number
 }
 
 export function callSdkAppId(): number {
-  return readCallSdkAppId(import.meta.env as unknown as Record<string, unknown>);
+  // By name: reading import.meta.env whole would inline every VITE_ variable of the build.
+  return readCallSdkAppId({ VITE_CALL_SDK_APP_ID: import.meta.env.VITE_CALL_SDK_APP_ID });
 }

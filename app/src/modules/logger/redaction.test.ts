@@ -36,6 +36,15 @@ describe('redaction of texts', () => {
     ['新密码：abc123，请牢记', '新密码：***，请牢记'],
     ['{password: null, token: }', '{password: null, token: }'],
     ['修改日志级别：info', '修改日志级别：info'],
+    ['用户名或密码错误', '用户名或密码错误'],
+    ['密码abc123不正确', '密码***不正确'],
+    ['invalid_grant: 密码为 Abc!23', 'invalid_grant: 密码为 ***'],
+    ['手机号13812345678未注册', '手机号***未注册'],
+    [
+      '{"error_description":"+86 139-0000 未知","PhoneNumber":"+8613900001111"}',
+      '{"error_description":"+86 139-0000 未知","PhoneNumber":"***"}',
+    ],
+    ['订单 1381234567890123456，时间 1703577600000', '订单 1381234567890123456，时间 1703577600000'],
   ];
   it.each(cases)('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);

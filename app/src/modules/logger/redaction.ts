@@ -2,8 +2,8 @@ import { isJsonString, isStringKeyedMap, jsonStringValue, textOf } from 'zorv_ap
 
 /**
  * Records travel to the crash reporter and over MQTT, so nothing that opens an account may leave the
- * device in them: values under secret-looking keys, bearer tokens and JWTs are masked in every text
- * an output writes.
+ * device in them: values under secret-looking keys, bearer tokens, JWTs, echoed passwords and mobile
+ * numbers are masked in every text an output writes.
  */
 export const REDACTED = '***';
 
@@ -63,6 +63,11 @@ const KEY_VALUE = new RegExp(String.raw`(\\?["']?)(${KEY})\1(\s*[:=]\s*)(${VALUE
 const BEARER = /\b(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 const CHINESE_SECRET = /(密码|口令|令牌)(\s*[:：=]\s*)([^\s,，;；]+)/g;
+// Server texts echo what was typed: "密码abc123不正确", "密码为 Abc!23". Passwords are ASCII here, so
+// "密码错误" stays as written.
+const PASSWORD_ECHO = /(密码)(\s*(?:是|为)?\s*)(?![:：=*])([\x21-\x7e]+)/g;
+// A mainland mobile number, with or without +86; not a run of digits inside a longer one (ids, times).
+const MOBILE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g;
 
 /** The text with secret values masked; everything else stays as written. */
 export function redactText(text: string): string {
@@ -73,7 +78,9 @@ export function redactText(text: string): string {
     })
     .replace(BEARER, `$1${REDACTED}`)
     .replace(JWT, REDACTED)
-    .replace(CHINESE_SECRET, `$1$2${REDACTED}`);
+    .replace(CHINESE_SECRET, `$1$2${REDACTED}`)
+    .replace(PASSWORD_ECHO, `$1$2${REDACTED}`)
+    .replace(MOBILE, REDACTED);
 }
 
 function maskKeeping(value: string): string {

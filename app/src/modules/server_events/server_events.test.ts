@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordingLogger } from '../../sdk/testing';
 import type { RecordingLogger } from '../../sdk/testing';
-import { gLogger } from '../logger';
-import { SignalChannel } from '../signal_channel';
+import type { HubHandler } from '../signal_channel';
 import {
   ConsultStateChangedEvent,
   PatientReport,
@@ -14,27 +13,49 @@ import {
   TechnicalExchangeStateChangedContext,
   VideoInviteResponse,
 } from './server_event_payloads';
-import { hubAddress, initSignalChannel } from './server_events';
-import type { ServerEventsAccount, SignalChannelDeps } from './server_events';
+import { hubAddress, registerServerEventHandlers } from './server_events';
+import type { ServerEventsAccount, ServerEventsDeps } from './server_events';
 
 type Effect = readonly unknown[];
 
-interface Harness {
-  channel: SignalChannel;
-  effects: Effect[];
-  log: RecordingLogger;
-  account: ServerEventsAccount & { credentials: { accessToken: string } | null };
-  deps: SignalChannelDeps;
+/**
+ * The handlers as the channel keeps them (by lower-cased name); `deliver` runs them as one hub
+ * invocation does and returns what they threw, which the channel would log and swallow. The channel
+ * itself is tested against the hub in its own package and in session_signal_channel.test.ts.
+ */
+class Registry {
+  private readonly handlers = new Map<string, HubHandler[]>();
+
+  on(name: string, handler: HubHandler): void {
+    const key = name.toLowerCase();
+    this.handlers.set(key, [...(this.handlers.get(key) ?? []), handler]);
+  }
+
+  deliver(name: string, args: unknown[]): unknown[] {
+    const errors: unknown[] = [];
+    for (const handler of this.handlers.get(name.toLowerCase()) ?? []) {
+      try {
+        handler(args);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    return errors;
+  }
 }
 
-async function harness(
-  options: { withIM?: boolean; createChannel?: SignalChannelDeps['createChannel'] } = {},
-): Promise<Harness> {
+interface Harness {
+  channel: Registry;
+  effects: Effect[];
+  log: RecordingLogger;
+  account: ServerEventsAccount;
+}
+
+function harness(options: { withIM?: boolean } = {}): Harness {
   const effects: Effect[] = [];
   const log = recordingLogger();
-  SignalChannel.logger = log.logger;
   const account = {
-    credentials: { accessToken: 'token-1' } as { accessToken: string } | null,
+    credentials: { accessToken: 'token-1' },
     currentIM:
       options.withIM === false
         ? null
@@ -42,7 +63,7 @@ async function harness(
     invalidateLoginState: (): void => void effects.push(['account.invalidateLoginState']),
     kickedOffline: (message: string | null): void => void effects.push(['account.kickedOffline', message]),
   };
-  const deps: SignalChannelDeps = {
+  const deps: ServerEventsDeps = {
     account,
     messageStore: () => ({
       comingInMessageHandler: (message): void =>
@@ -50,12 +71,10 @@ async function harness(
     }),
     bus: { emit: (name, value): void => void effects.push(['bus', name, value]) },
     logger: log.logger,
-    messageBrokerUrl: 'wss://broker.example.com/messagebroker',
-    registrationId: () => Promise.resolve('web0011223344556677'),
-    createChannel: options.createChannel,
   };
-  const channel = await initSignalChannel(deps);
-  return { channel, effects, log, account, deps };
+  const channel = new Registry();
+  registerServerEventHandlers(channel, deps);
+  return { channel, effects, log, account };
 }
 
 const claim = (info: Record<string, unknown>, firstAdd: boolean): Record<string, unknown> => ({
@@ -70,7 +89,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  SignalChannel.logger = gLogger;
 });
 
 describe('hub address', () => {
@@ -92,33 +110,6 @@ describe('hub address', () => {
     ],
   ])('%s with registration id %s', (broker, id, expected) => {
     expect(hubAddress(broker, id)).toBe(expected);
-  });
-
-  it('the session channel connects to it with the current access token, and logs its state', async () => {
-    const { channel, account, log } = await harness();
-    expect(channel.hubUrl).toBe(
-      'wss://broker.example.com/messagebroker?client=DazavoZuRav&jiguangid=web0011223344556677',
-    );
-    expect(channel.stateNotifier.value).toBe('Connected');
-    expect(log.lines()).toContainEqual(['debug', 'SignalChannel state:Connected']);
-    account.credentials = { accessToken: 'token-2' };
-    await expect(channel.accessTokenFactory()).resolves.toBe('token-2');
-    account.credentials = null;
-    await expect(channel.accessTokenFactory()).rejects.toThrow();
-  });
-
-  it('a channel that cannot connect fails the start and gets no handlers', async () => {
-    let created: SignalChannel | null = null;
-    class Refusing extends SignalChannel {
-      override start(): Promise<void> {
-        return Promise.reject(new Error('connection refused'));
-      }
-    }
-    const createChannel = (url: string, token: () => Promise<string>): SignalChannel =>
-      (created = new Refusing(url, token));
-    await expect(harness({ createChannel })).rejects.toThrow('connection refused');
-    expect(created).not.toBeNull();
-    expect(created!.handlerCount('UserLogout')).toBe(0);
   });
 });
 
@@ -205,15 +196,15 @@ describe('server events', () => {
     ],
   ];
 
-  it.each(rows)('%s', async (event, args, expected) => {
-    const { channel, effects } = await harness();
+  it.each(rows)('%s', (event, args, expected) => {
+    const { channel, effects } = harness();
     expect(channel.deliver(event, args)).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(effects).toStrictEqual(expected);
   });
 
-  it('matches event names without regard to case', async () => {
-    const { channel, effects } = await harness();
+  it('matches event names without regard to case', () => {
+    const { channel, effects } = harness();
     channel.deliver('userlogout', []);
     expect(effects).toEqual([['account.invalidateLoginState']]);
   });
@@ -286,15 +277,15 @@ describe('server events', () => {
     ['a video answer that is no text', 'VideoInviteResponse', [{ id: 'u' }], []],
   ];
 
-  it.each(edges)('%s', async (_title, event, args, expected) => {
-    const { channel, effects } = await harness();
+  it.each(edges)('%s', (_title, event, args, expected) => {
+    const { channel, effects } = harness();
     channel.deliver(event, args);
     vi.advanceTimersByTime(1000);
     expect(effects).toStrictEqual(expected);
   });
 
-  it('the state of a technical exchange goes out 1 s after it arrived', async () => {
-    const { channel, effects } = await harness();
+  it('the state of a technical exchange goes out 1 s after it arrived', () => {
+    const { channel, effects } = harness();
     channel.deliver('SupervisorAssistance_State_Changed_signalr', [{ Id: 'e', State: 2, ConsultId: null }]);
     vi.advanceTimersByTime(999);
     expect(effects).toEqual([]);
@@ -308,14 +299,14 @@ describe('server events', () => {
     ]);
   });
 
-  it('a training plan change without an IM client does nothing', async () => {
-    const { channel, effects } = await harness({ withIM: false });
+  it('a training plan change without an IM client does nothing', () => {
+    const { channel, effects } = harness({ withIM: false });
     expect(channel.deliver('trainingPlanChanged', [])).toEqual([]);
     expect(effects).toEqual([]);
   });
 
-  it('a claim that fails is logged as an error and still counts as handled', async () => {
-    const { channel, log } = await harness();
+  it('a claim that fails is logged as an error and still counts as handled', () => {
+    const { channel, log } = harness();
     expect(
       channel.deliver('NewUserClaimCreated', [{ ClaimType: 'VisitedRegister', FirstAdd: 'yes' }]),
     ).toEqual([]);
@@ -324,15 +315,14 @@ describe('server events', () => {
     expect(lines.at(-1)).toEqual(['debug', 'NewUserClaimCreated 事件已处理']);
   });
 
-  it('a close order stops the channel, and a bad message is logged', async () => {
-    const { channel, log } = await harness();
+  it('a close order whose message cannot be read is logged as "message"', () => {
+    const { channel, log } = harness();
     channel.deliver('OnCloseConnectionFromServerSide', [{ message: 5 }]);
     expect(log.lines()).toContainEqual(['error', 'message']);
-    expect(channel.stateNotifier.value).toBe('Disconnected');
   });
 
-  it('the receipt of an event is logged with its ids only, never with personal data', async () => {
-    const { channel, log } = await harness();
+  it('the receipt of an event is logged with its ids only, never with personal data', () => {
+    const { channel, log } = harness();
     const name = '张秀英';
     const label = '二型糖尿病';
     const sent: [string, unknown[]][] = [

@@ -2,8 +2,8 @@ import { isStringKeyedMap, jsonStringValue, textOf } from 'zorv_api_core';
 
 import type { EventBus } from '../../global/event_bus';
 import type { Logger } from '../logger';
-import { SignalChannel } from '../signal_channel';
-import type { SignalHandler } from '../signal_channel';
+import { SignalChannel, signalChannelStateText } from '../signal_channel';
+import type { HubHandler } from '../signal_channel';
 import {
   anyInt,
   anyText,
@@ -97,7 +97,9 @@ export async function initSignalChannel(deps: SignalChannelDeps): Promise<Signal
     url,
     tokenFactory,
   );
-  channel.stateNotifier.subscribe((state) => deps.logger.debug(`SignalChannel state:${state}`));
+  channel.stateNotifier.addListener(() =>
+    deps.logger.debug(`SignalChannel state:${signalChannelStateText(channel.stateNotifier.value)}`),
+  );
   await channel.start();
   registerServerEventHandlers(channel, deps);
   return channel;
@@ -293,9 +295,12 @@ function newUserClaimCreated(payload: unknown, bus: Pick<EventBus, 'emit'>): voi
 }
 
 /** Registers the handler of every server event, in the table's order. */
-export function registerServerEventHandlers(channel: SignalChannel, deps: ServerEventsDeps): void {
+export function registerServerEventHandlers(
+  channel: Pick<SignalChannel, 'on'>,
+  deps: ServerEventsDeps,
+): void {
   for (const entry of handlerTable(deps)) {
-    const handler: SignalHandler = (args) => {
+    const handler: HubHandler = (args) => {
       deps.logger.debug(receiptText(entry.name, args, entry.logged));
       entry.handle(args[0], args);
     };

@@ -1,58 +1,95 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '../../global/event_bus';
 import { Global } from '../../global/global';
-import { setDeviceSdk } from '../../sdk/device_sdk';
-import { fakeDeviceSdk } from '../../sdk/testing';
+import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import type { AccountState } from '../account/account_state';
-import { MessageStore, MessageStoreToken } from '../message_store';
-import { connectSessionSignalChannel } from './session_signal_channel';
+import { settle, startTestApp } from '../account/test_session';
+import type { TestApp } from '../account/test_session';
 
-afterEach(() => {
-  Global.sl.reset();
-  setDeviceSdk(null);
-});
+// Generous: other suites may load the machine.
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
-describe('the session channel over the registered services', () => {
-  it('uses the deployment broker, the push id and the account state as it is at each event', async () => {
-    const sdk = fakeDeviceSdk();
-    sdk.push.registrationId = 'web00aa11bb22cc33dd';
-    setDeviceSdk(sdk);
-    const calls: unknown[] = [];
-    const state = {
-      credentials: { accessToken: 'at-1' },
-      currentIM: null as unknown,
-      invalidateLoginState: () => calls.push('invalidateLoginState'),
-      kickedOffline: (message?: string | null) => calls.push(['kickedOffline', message]),
-    };
-    Global.sl.registerSingleton(AccountStateToken, state as unknown as AccountState);
-    Global.sl.registerSingleton(MessageStoreToken, new MessageStore());
+const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-    const channel = await connectSessionSignalChannel();
-    expect(channel.hubUrl).toBe(
-      `${Global._appConfig.messageBrokerUrl}?client=DazavoZuRav&jiguangid=web00aa11bb22cc33dd`,
-    );
-    await expect(channel.accessTokenFactory()).resolves.toBe('at-1');
+// The session's channel over the real SignalR client and the stand-in's hub.
+describe('the session channel against the hub', () => {
+  let app: TestApp;
+  let accountState: AccountState;
+  const owner = {};
+  let heard: [string, unknown][];
 
-    // An IM client without a session list and a store without a message handler are passed over.
-    state.currentIM = { logout: () => Promise.resolve() };
-    expect(channel.deliver('trainingPlanChanged', [])).toEqual([]);
-    expect(channel.deliver('NotifyMessageReceived', [{ Id: 'm' }])).toEqual([]);
-    let refreshed = 0;
-    state.currentIM = { refreshSessionList: () => (refreshed += 1) };
-    channel.deliver('trainingPlanChanged', []);
-    expect(refreshed).toBe(1);
+  function listen(...names: string[]): void {
+    for (const name of names) eventBus.register(name, owner, (value) => heard.push([name, value]));
+  }
 
-    channel.deliver('UserLogout', []);
-    channel.deliver('OnCloseConnectionFromServerSide', [{ message: null }]);
-    expect(calls).toEqual(['invalidateLoginState', ['kickedOffline', null]]);
+  beforeEach(async () => {
+    app = await startTestApp();
+    app.sdk.push.registrationId = 'web00aa+bb/cc';
+    accountState = Global.sl.get(AccountStateToken);
+    AccountService.signalChannel = null;
+    heard = [];
+  });
 
-    const seen: unknown[] = [];
-    const owner = {};
-    eventBus.register('ConsultClientEvent.prescriptionStateChanged', owner, (value) => seen.push(value));
-    channel.deliver('PrescriptionEvent_State_Changed_signalr', [{ prescriptionId: 'p-1' }]);
+  afterEach(async () => {
+    await settle();
     eventBus.unregisterAll(owner);
-    expect(seen).toEqual([{ prescriptionId: 'p-1' }]);
+    await app.close();
+  });
+
+  it('connects at sign-in to the broker with the client and the encoded registration id, under the current token', async () => {
+    expect(await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).toMatchObject({
+      success: true,
+    });
+    const channel = AccountService.signalChannel!;
+    expect(channel.hubUrl).toBe(
+      `${Global._appConfig.messageBrokerUrl}?client=DazavoZuRav&jiguangid=web00aa%2Bbb%2Fcc`,
+    );
+    expect(channel.stateNotifier.value).toBe('Connected');
+    expect(app.backend.hub.connections(DOCTOR_ID)).toMatchObject([
+      { query: { client: 'DazavoZuRav', jiguangid: 'web00aa+bb/cc' }, tokenVia: 'header' },
+    ]);
+    await expect(Promise.resolve(channel.accessTokenFactory())).resolves.toBe(
+      accountState.credentials?.accessToken,
+    );
+  });
+
+  it('brings the server events to the bus', async () => {
+    await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+    listen(
+      'ConsultClientEvent.prescriptionStateChanged',
+      'PrescriptionEvent_receivedPrescriptionsFromOtherAssistants',
+    );
+    app.backend.hub.push(DOCTOR_ID, 'PrescriptionEvent_State_Changed_signalr', [{ prescriptionId: 'p-1' }]);
+    app.backend.hub.push(DOCTOR_ID, 'prescriptions_change_assistant', [{ PreIds: ['p-2', 'p-3'] }]);
+    await eventually(() =>
+      expect(heard).toEqual([
+        ['ConsultClientEvent.prescriptionStateChanged', { prescriptionId: 'p-1' }],
+        ['PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', { ids: ['p-2', 'p-3'] }],
+      ]),
+    );
+  });
+
+  it("the server's close request ends the session with its message and makes no reconnection", async () => {
+    await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+    const channel = AccountService.signalChannel!;
+    listen('AccountModuleEvent_loginStateInvalid');
+    app.backend.hub.push(DOCTOR_ID, 'OnCloseConnectionFromServerSide', [{ message: '您的账号已在别处登录' }]);
+    await eventually(() =>
+      expect(heard).toEqual([['AccountModuleEvent_loginStateInvalid', '您的账号已在别处登录']]),
+    );
+    expect(accountState.credentials).toBeNull();
+    await eventually(() => expect(channel.stateNotifier.value).toBe('Disconnected'));
+    await eventually(() => expect(app.backend.hub.connections(DOCTOR_ID)).toEqual([]));
+    expect(app.backend.hub.attempts(DOCTOR_ID)).toHaveLength(1);
+  });
+
+  it('a hub that refuses the connection fails the session start, and no channel is kept', async () => {
+    app.backend.hub.refuseConnections(null);
+    const result = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+    expect(result).toMatchObject({ success: false, msg: MSG_INIT_FAILED });
+    expect(AccountService.signalChannel).toBeNull();
+    expect(app.backend.hub.attempts(DOCTOR_ID).map((attempt) => attempt.status)).toEqual([503]);
   });
 });

@@ -1,2 +1,9 @@
-export { SignalChannel, SignalStateNotifier, CLOSE_CONNECTION_FROM_SERVER_SIDE } from './signal_channel';
-export type { SignalChannelState, SignalHandler } from './signal_channel';
+export {
+  ON_CLOSE_CONNECTION_FROM_SERVER_SIDE,
+  SignalChannel,
+  SignalChannelState,
+  SignalRChannelError,
+  signalChannelStateText,
+} from 'signal_channel';
+export type { HubHandler, SignalChannelOptions } from 'signal_channel';
+export { sessionChannel } from './session_channel';

@@ -1,6 +1,6 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { MessageEntity, MessageServiceApi } from 'zorv_api_sdk';
+import { MessageEntity, MessageServiceApi, apiOf } from 'zorv_api_sdk';
 import type { MessageUnreadInfoOfTypeEntity } from 'zorv_api_sdk';
 
 /** Message types of the system-message category, in the order the service takes them. */
@@ -29,7 +29,7 @@ function latest(info: MessageUnreadInfoOfTypeEntity | null): [MessageEntity, num
 export const MessageService = {
   /** Loads the three categories; on any failure none changes and the first failure is returned. */
   async syncMessageStatus(client: HttpClient, store: MessageCategorySink): Promise<APIResult<null>> {
-    const push = new MessageServiceApi(client).Push;
+    const push = apiOf(MessageServiceApi, client).Push;
     const results = await Promise.all([
       push.getLastMessageInfoFromType(SYSTEM_MESSAGE_TYPES),
       push.getLastMessageInfoFromType(DAILY_REPORT_MESSAGE_TYPES),

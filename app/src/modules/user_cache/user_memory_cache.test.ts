@@ -11,6 +11,8 @@ import { sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import { UserMemoryCache } from './user_memory_cache';
+import type { UserEntity } from 'zorv_api_sdk';
+
 import type { AuthorizedClientProvider } from './user_memory_cache';
 
 let server: TestServer;
@@ -71,6 +73,18 @@ function requestedIds(): string[][] {
   });
 }
 
+/** A look-up whose batch request has reached the server, which holds its answer until `release`. */
+async function heldLookUp(
+  cache: UserMemoryCache,
+  id: string,
+): Promise<{ lookUp: Promise<UserEntity | null> }> {
+  hold = true;
+  const lookUp = cache.asyncGetUser(id);
+  await vi.advanceTimersByTimeAsync(1000);
+  await vi.waitFor(() => expect(release).not.toBeNull());
+  return { lookUp };
+}
+
 describe('UserMemoryCache', () => {
   it('is one instance per process: a second construction gives the first', () => {
     const first = new UserMemoryCache(provider());
@@ -98,11 +112,8 @@ describe('UserMemoryCache', () => {
   });
 
   it('an id asked for while its batch is in flight is not requested again', async () => {
-    hold = true;
     const cache = new UserMemoryCache(provider());
-    const first = cache.asyncGetUser('u1');
-    await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(release).not.toBeNull());
+    const { lookUp: first } = await heldLookUp(cache, 'u1');
     const again = cache.asyncGetUser('u1');
     await vi.advanceTimersByTimeAsync(1000);
     hold = false;
@@ -162,5 +173,28 @@ describe('UserMemoryCache', () => {
     await cache.asyncLoadUser('u1');
     cache.reset();
     expect(cache.getUser('u1')).toBeNull();
+  });
+
+  it('a look-up after a reset waits for a request of its own instead of resolving with nothing', async () => {
+    const cache = new UserMemoryCache(provider());
+    void cache.asyncGetUser('u1');
+    cache.reset();
+    const after = cache.asyncGetUser('u2');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await after)?.name).toBe('name-u2');
+    expect(requestedIds()).toEqual([['u2']]);
+  });
+
+  it('the answer of a batch in flight at the reset is dropped', async () => {
+    const cache = new UserMemoryCache(provider());
+    const { lookUp: before } = await heldLookUp(cache, 'u1');
+    cache.reset();
+    hold = false;
+    release?.();
+    expect(await before).toBeNull();
+    // Asked once the held answer is on its way, so answered after it: by then the old one was read.
+    expect((await cache.asyncLoadUser('u3'))?.id).toBe('u3');
+    expect(cache.getUser('u1')).toBeNull();
+    expect(cache.getUser('extra')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { HttpClient } from 'zorv_api_core';
-import { PassportAPI } from 'zorv_api_sdk';
+import { PassportAPI, apiOf } from 'zorv_api_sdk';
 import type { UserEntity } from 'zorv_api_sdk';
 
 import { serviceToken } from '../../global/service_locator';
@@ -43,6 +43,8 @@ export class UserMemoryCache {
   private readonly cache = new Map<string, UserEntity>();
   private readonly pending = new Map<string, Batch>();
   private current = new Batch();
+  /** Moves on at every reset; an answer asked for under an older one is dropped. */
+  private generation = 0;
   private readonly timer: ReturnType<typeof setInterval>;
   private readonly logger: Logger;
 
@@ -114,10 +116,11 @@ export class UserMemoryCache {
   /** One direct request outside the batches; null when the set is empty or the request fails. */
   async asyncLoadUsers(userIds: ReadonlySet<string>): Promise<UserEntity[] | null> {
     if (userIds.size === 0) return null;
+    const generation = this.generation;
     const result = await this.request([...userIds]);
     if (!result.success) return null;
     const users = (result.data ?? []).filter((u): u is UserEntity => u !== null);
-    this.store(users);
+    if (generation === this.generation) this.store(users);
     return users;
   }
 
@@ -126,11 +129,17 @@ export class UserMemoryCache {
     return (await this.asyncLoadUsers(new Set([userId])))?.[0] ?? null;
   }
 
-  /** Forgets every profile and serves the waiters with nothing: a next account must not see this one's. */
+  /**
+   * Forgets every profile and serves the waiters with nothing: a next account must not see this one's.
+   * The gathering batch is replaced (a look-up after the reset waits for a request of its own) and the
+   * answer of a batch in flight is dropped.
+   */
   reset(): void {
+    this.generation++;
     this.cache.clear();
-    const batches = new Set(this.pending.values());
+    const batches = new Set(this.pending.values()).add(this.current);
     this.pending.clear();
+    this.current = new Batch();
     for (const batch of batches) batch.complete();
   }
 
@@ -139,6 +148,7 @@ export class UserMemoryCache {
     this.current = new Batch();
     const ids = [...this.pending].filter(([, b]) => b === batch).map(([id]) => id);
     if (ids.length === 0) return;
+    const generation = this.generation;
     const finish = (): void => {
       for (const id of ids) if (this.pending.get(id) === batch) this.pending.delete(id);
       batch.complete();
@@ -150,7 +160,8 @@ export class UserMemoryCache {
     }
     this.request(ids)
       .then((result) => {
-        if (result.success) this.store((result.data ?? []).filter((u): u is UserEntity => u !== null));
+        if (result.success && generation === this.generation)
+          this.store((result.data ?? []).filter((u): u is UserEntity => u !== null));
       })
       .catch((error: unknown) => {
         this.logger.error(
@@ -163,7 +174,7 @@ export class UserMemoryCache {
   }
 
   private request(ids: string[]): ReturnType<PassportAPI['PassportUser']['getUserProfile']> {
-    return new PassportAPI(this.authHttpClientProvider.apiClient).PassportUser.getUserProfile(
+    return apiOf(PassportAPI, this.authHttpClientProvider.apiClient).PassportUser.getUserProfile(
       USER_LOOKUP_DTO,
       ids,
     );

@@ -16,3 +16,4 @@ export { VerifyCodeVM, verifyCodeCountDownSeconds } from './verify_code_vm';
 export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { useVM } from './use_vm';
+export { ValueNotifier } from './value_notifier';

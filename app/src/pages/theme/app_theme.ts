@@ -1,3 +1,5 @@
+import { kitCss } from 'qiv_app_kit';
+
 /** The app's colours and sizes; antd-mobile reads them through its CSS variables. */
 export const appTheme = {
   primary: '#29B7A3',
@@ -55,6 +57,7 @@ body { color: var(--app-text); font-size: calc(${appTheme.bodyText.medium}px * v
 .adm-switch .adm-switch-checkbox { background: ${appTheme.switchTrackOff}; }
 .adm-center-popup-body, .adm-dialog-body { background: #FFFFFF; }
 input, textarea { caret-color: ${appTheme.primary}; }
+${kitCss}
 ::selection { background: ${appTheme.primarySwatch[100]}; }
 `;
 

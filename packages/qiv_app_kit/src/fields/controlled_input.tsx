@@ -33,6 +33,10 @@ export interface ControlledInputProps {
   onBlur?: () => void;
   /** Told the text after each edit by the user that changed it (not after changes made by code). */
   onChanged?: (text: string) => void;
+  /** The label of the keyboard's action key ("search" on search fields). */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  /** The keyboard's action key in a one-line input, with the controller's text. */
+  onSubmitted?: (text: string) => void;
   /** Receives the element, to measure or focus it. */
   elementRef?: (element: Field | null) => void;
 }
@@ -195,6 +199,16 @@ export function ControlledInput(props: ControlledInputProps): ReactElement {
     <input
       {...common}
       {...attributes}
+      enterKeyHint={props.enterKeyHint}
+      onKeyDown={
+        props.onSubmitted
+          ? (event) => {
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              props.onSubmitted?.(controller.text);
+            }
+          : undefined
+      }
       autoCorrect={obscureText ? 'off' : undefined}
       autoCapitalize={obscureText ? 'off' : undefined}
     />

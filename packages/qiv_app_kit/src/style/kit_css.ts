@@ -2,7 +2,8 @@ import type { KeyboardEvent } from 'react';
 
 const KIT_CSS = `.qiv-tap{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .qiv-tap:active{background-image:linear-gradient(rgba(0,0,0,.06),rgba(0,0,0,.06))}
-.qiv-input::placeholder{color:#999999;opacity:1}`;
+.qiv-input::placeholder{color:#999999;opacity:1}
+.qiv-search-input::placeholder{font-size:var(--qiv-hint-size)}`;
 
 let installed = false;
 

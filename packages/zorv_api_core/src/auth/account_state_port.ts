@@ -16,7 +16,9 @@ export interface LoginStateOwner {
  */
 export class InMemoryAccountState implements CredentialHolder, LoginStateOwner {
   credentials: Credentials | null;
+  /** Broadcasts of the loss of the login state: one per change from signed in to signed out. */
   invalidations = 0;
+  invalidateCalls = 0;
 
   constructor(
     credentials: Credentials | null = null,
@@ -26,6 +28,8 @@ export class InMemoryAccountState implements CredentialHolder, LoginStateOwner {
   }
 
   invalidateLoginState(): void {
+    this.invalidateCalls++;
+    if (this.credentials === null) return;
     this.credentials = null;
     this.invalidations++;
     this.onInvalidate();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestServer } from '../test_support/http_server';
 import type { TestServer } from '../test_support/http_server';
-import { AuthorizationException, OAuthFormatException } from './oauth2_errors';
+import { AuthorizationException, OAuthFormatException, logSafeErrorText } from './oauth2_errors';
 import {
   resourceOwnerAESPasswordGrant,
   resourceOwnerOneClickGrant,
@@ -112,12 +112,12 @@ describe('the token answer', () => {
     [
       '"expires_in" as text',
       { body: '{"access_token": "a", "token_type": "Bearer", "expires_in": "3600"}' },
-      (b) => invalid('parameter "expires_in" was not an int, was "3600"', b),
+      (b) => invalid('parameter "expires_in" was not an int, was a string', b),
     ],
     [
       '"expires_in" as a real',
       { body: '{"access_token": "a", "token_type": "Bearer", "expires_in": 3600.0}' },
-      (b) => invalid('parameter "expires_in" was not an int, was "3600.0"', b),
+      (b) => invalid('parameter "expires_in" was not an int, was a double', b),
     ],
     [
       'an unknown token type',
@@ -132,12 +132,12 @@ describe('the token answer', () => {
     [
       'an access token that is no text',
       { body: '{"access_token": 5, "token_type": "Bearer"}' },
-      (b) => invalid('required parameter "access_token" was not a string, was "5"', b),
+      (b) => invalid('required parameter "access_token" was not a string, was an int', b),
     ],
     [
       'a refresh token that is no text',
       { body: '{"access_token": "a", "token_type": "Bearer", "refresh_token": true}' },
-      (b) => invalid('parameter "refresh_token" was not a string, was "true"', b),
+      (b) => invalid('parameter "refresh_token" was not a string, was a bool', b),
     ],
     [
       'an HTML answer',
@@ -149,7 +149,7 @@ describe('the token answer', () => {
       { contentType: undefined, body: '{}' },
       (b) => invalid('Missing Content-Type string.', b),
     ],
-    ['a JSON list', { body: '[1, 2]' }, (b) => invalid('Parameters must be a map, was "[1, 2]"', b)],
+    ['a JSON list', { body: '[1, 2]' }, (b) => invalid('Parameters must be a map, was a list', b)],
     [
       'an error without "error"',
       { status: 400, body: '{"error_description": "x"}' },
@@ -167,6 +167,20 @@ describe('the token answer', () => {
     expect(error).toBeInstanceOf(OAuthFormatException);
     expect((error as Error).message).toBe(message(answer.body));
   });
+
+  it.each([
+    '{"access_token": "a", "token_type": "Bearer", "refresh_token": ["r-live-123"]}',
+    '{"access_token": {"v": "r-live-123"}, "token_type": "Bearer"}',
+    '{"error": "invalid_grant", "error_description": {"token": "r-live-123"}}',
+  ])(
+    'a malformed parameter is told by name and kind, its value kept out of the log text: %s',
+    async (body) => {
+      answer = { ...answer, status: body.includes('error') ? 400 : 200, body };
+      const error = await resourceOwnerAESPasswordGrant(endpoint, 'x', client).catch((e: unknown) => e);
+      expect(logSafeErrorText(error)).toMatch(/parameter "\w+" was not a string, was a (list|map)\.$/);
+      expect(logSafeErrorText(error)).not.toContain('r-live-123');
+    },
+  );
 
   it('an OAuth2 error passes unchanged, its Chinese description read as UTF-8 without a charset', async () => {
     answer = {

@@ -1,7 +1,6 @@
 import type { HttpResponse } from '../http/http_response';
 import { decodeJson, isStringKeyedMap } from '../json/json_codec';
-import { isJsonString, jsonStringValue } from '../json/json_value';
-import { textOf } from '../json/text_form';
+import { isJsonString, jsonKindOf, jsonStringValue } from '../json/json_value';
 import { Credentials } from './credentials';
 import { AuthorizationException, OAuthFormatException, quoted } from './oauth2_errors';
 
@@ -32,7 +31,7 @@ export function _handleAccessTokenResponse(
         throw new OAuthFormatException(`did not contain required parameter ${quoted(name)}`);
       if (!isJsonString(parameters[name])) {
         throw new OAuthFormatException(
-          `required parameter ${quoted(name)} was not a string, was ${quoted(textOf(parameters[name]))}`,
+          `required parameter ${quoted(name)} was not a string, was ${kindOf(parameters[name])}`,
         );
       }
     }
@@ -45,9 +44,7 @@ export function _handleAccessTokenResponse(
     for (const name of ['refresh_token', 'id_token', 'scope']) {
       const value = parameters[name];
       if (value != null && !isJsonString(value)) {
-        throw new OAuthFormatException(
-          `parameter ${quoted(name)} was not a string, was ${quoted(textOf(value))}`,
-        );
+        throw new OAuthFormatException(`parameter ${quoted(name)} was not a string, was ${kindOf(value)}`);
       }
     }
 
@@ -75,9 +72,7 @@ function readExpiresIn(value: unknown, mayBeText: boolean): number | null {
   if (value == null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (mayBeText && isJsonString(value) && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  throw new OAuthFormatException(
-    `parameter ${quoted('expires_in')} was not an int, was ${quoted(textOf(value))}`,
-  );
+  throw new OAuthFormatException(`parameter ${quoted('expires_in')} was not an int, was ${kindOf(value)}`);
 }
 
 /** The answer's parameters, which must be a JSON object under a JSON content type. */
@@ -95,7 +90,7 @@ export function _parseJsonParameters(contentType: string | null, body: string): 
     throw new OAuthFormatException((error as Error).message);
   }
   if (!isStringKeyedMap(decoded))
-    throw new OAuthFormatException(`Parameters must be a map, was ${quoted(textOf(decoded))}`);
+    throw new OAuthFormatException(`Parameters must be a map, was ${kindOf(decoded)}`);
   return decoded;
 }
 
@@ -119,15 +114,13 @@ export function _handleErrorResponse(response: HttpResponse<string>, tokenEndpoi
     throw new OAuthFormatException(`did not contain required parameter ${quoted('error')}`);
   if (!isJsonString(parameters['error'])) {
     throw new OAuthFormatException(
-      `required parameter ${quoted('error')} was not a string, was ${quoted(textOf(parameters['error']))}`,
+      `required parameter ${quoted('error')} was not a string, was ${kindOf(parameters['error'])}`,
     );
   }
   for (const name of ['error_description', 'error_uri']) {
     const value = parameters[name];
     if (value != null && !isJsonString(value)) {
-      throw new OAuthFormatException(
-        `parameter ${quoted(name)} was not a string, was ${quoted(textOf(value))}`,
-      );
+      throw new OAuthFormatException(`parameter ${quoted(name)} was not a string, was ${kindOf(value)}`);
     }
   }
   const uri = jsonStringValue(parameters['error_uri']);
@@ -136,4 +129,23 @@ export function _handleErrorResponse(response: HttpResponse<string>, tokenEndpoi
     jsonStringValue(parameters['error_description']),
     uri != null && URL.canParse(uri) ? new URL(uri) : null,
   );
+}
+
+const KIND_WORDS = {
+  null: 'null',
+  string: 'a string',
+  int: 'an int',
+  double: 'a double',
+  bool: 'a bool',
+  list: 'a list',
+  map: 'a map',
+  other: 'another kind of value',
+} as const;
+
+/**
+ * The kind of a malformed parameter, never its value: these texts reach the log, its remote outputs
+ * and the sign-in toast, and a misplaced token is still a token.
+ */
+function kindOf(value: unknown): string {
+  return KIND_WORDS[jsonKindOf(value)];
 }

@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiClient, runApiOperation } from '../api_client';
 import { ApiConfig } from '../api_config';
@@ -125,7 +125,7 @@ describe('UserAuthInterceptor', () => {
       'Bearer access-0',
       'Bearer access-1',
     ]);
-    expect(interceptor.retryCount).toBe(1);
+    expect(interceptor.retryCount).toBe(0);
     await nextTurn();
     expect(state.invalidations).toBe(0);
   });
@@ -147,16 +147,15 @@ describe('UserAuthInterceptor', () => {
     expect(interceptor.retryCount).toBe(2);
   });
 
-  it('after a refresh, the next 401 of the current token ends the login state without refreshing again', async () => {
+  it('after a refresh and a re-send, the next expiry of the same client refreshes again', async () => {
     accepted = new Set();
     await call();
     accepted = new Set();
     const second = await call();
-    expect(second.success).toBe(false);
-    expect(tokenRequests()).toHaveLength(1);
-    expect(interceptor.retryCount).toBe(0);
+    expect(second).toMatchObject({ success: true, data: { token: 'access-2' } });
+    expect(tokenRequests()).toHaveLength(2);
     await nextTurn();
-    expect(state.invalidations).toBe(1);
+    expect(state.invalidations).toBe(0);
   });
 
   it('a request refused for a token already replaced is re-sent with the current one, without a refresh', async () => {
@@ -192,9 +191,11 @@ describe('UserAuthInterceptor', () => {
     const results = await Promise.all([call(), call()]);
     expect(results.map((r) => r.msg)).toEqual(['网络错误，请检查网络连接。', '网络错误，请检查网络连接。']);
     expect(server.received).toHaveLength(0);
-    expect(state.invalidations).toBe(0);
+    expect(state.invalidateCalls).toBe(0);
     await nextTurn();
-    expect(state.invalidations).toBe(2);
+    expect(state.invalidateCalls).toBe(2);
+    // Signed out already: nothing to broadcast.
+    expect(state.invalidations).toBe(0);
   });
 
   it('a failed refresh ends the login state and keeps the answer body out of the debug console', async () => {
@@ -222,6 +223,92 @@ describe('UserAuthInterceptor', () => {
     expect(logRecords).toHaveLength(1);
     expect(logRecords[0]).toMatchObject({ name: 'zorv_api_core', message: '重新发送请求出错' });
     expect(JSON.stringify(logRecords[0])).not.toContain('access-1');
+    expect(interceptor.retryCount).toBe(0);
+    await nextTurn();
+    expect(state.invalidations).toBe(1);
+  });
+});
+
+describe('UserAuthInterceptor over one account state', () => {
+  const secondClient = (): HttpClient => {
+    const other = HttpClientFactory.createHttpClient(new ApiConfig(server.url));
+    other.interceptors.push(
+      new UserAuthInterceptor(state, new ApiConfig(`${server.url}/passport`, 'DazavoZuRav', 'plumbo'), state),
+    );
+    new ApiClient(other);
+    return other;
+  };
+  const callOn = (on: HttpClient) =>
+    runApiOperation(on, { method: 'GET', path: '/test/api/Me' }, (data) => data as { token: string });
+
+  it.each([
+    ['expired on the client', () => (state.credentials = credentials('access-0', Date.now() - 1000))],
+    ['refused by the server', () => (accepted = new Set())],
+  ])('two clients meeting one expiry (%s) send one refresh grant', async (_name, expire) => {
+    expire();
+    const other = secondClient();
+    const results = await Promise.all([call(), callOn(other), call(), callOn(other)]);
+    expect(results.map((r) => r.success)).toEqual([true, true, true, true]);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('a refresh that completes after the login state ended stores nothing', async () => {
+    state.credentials = credentials('access-0', Date.now() - 1000);
+    refreshAnswer = (res) => {
+      state.invalidateLoginState();
+      sendJson(res, 200, { access_token: 'late', token_type: 'Bearer', expires_in: 3600 });
+    };
+    const result = await call();
+    expect(result.success).toBe(false);
+    expect(state.credentials).toBeNull();
+    expect(businessRequests()).toHaveLength(0);
+  });
+
+  it('a dead refresh token: one refresh attempt, every queued request fails, one broadcast after them', async () => {
+    state.credentials = credentials('access-0', Date.now() - 1000);
+    refreshAnswer = (res) => sendJson(res, 400, { error: 'invalid_grant' });
+    const broadcastsSeen: number[] = [];
+    const other = secondClient();
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        (i % 2 ? callOn(other) : call()).then((r) => {
+          broadcastsSeen.push(state.invalidations);
+          return r;
+        }),
+      ),
+    );
+    expect(results.every((r) => !r.success)).toBe(true);
+    expect(broadcastsSeen.every((n) => n === 0)).toBe(true);
+    expect(tokenRequests()).toHaveLength(1);
+    await nextTurn();
+    expect(state.invalidations).toBe(1);
+  });
+
+  it('a re-send after a token replaced elsewhere that fails is logged and ends the login state', async () => {
+    // The request leaves with access-0; before its 401 comes back, another client has refreshed.
+    accepted = new Set();
+    let release!: () => void;
+    businessHold = (req, res) => {
+      if (req.headers.authorization === 'Bearer access-0' && req.path === '/test/api/Slow') {
+        release = () => {
+          res.writeHead(401);
+          res.end();
+        };
+        return true;
+      }
+      if (req.headers.authorization === 'Bearer access-1' && req.path === '/test/api/Slow') {
+        res.destroy();
+        return true;
+      }
+      return false;
+    };
+    const slow = runApiOperation(client, { method: 'GET', path: '/test/api/Slow' }, (d) => d);
+    await vi.waitFor(() => expect(businessRequests()).toHaveLength(1));
+    expect((await callOn(secondClient())).success).toBe(true);
+    release();
+    const result = await slow;
+    expect(result.success).toBe(false);
+    expect(logRecords).toMatchObject([{ name: 'zorv_api_core', message: '重新发送请求出错' }]);
     expect(interceptor.retryCount).toBe(0);
     await nextTurn();
     expect(state.invalidations).toBe(1);

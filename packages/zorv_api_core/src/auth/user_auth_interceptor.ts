@@ -9,6 +9,7 @@ import type { RequestOptions } from '../http/request_options';
 import { coreLog } from '../log';
 import type { CredentialHolder, LoginStateOwner } from './account_state_port';
 import type { Credentials } from './credentials';
+import { refreshGateOf } from './refresh_gate';
 import { logSafeErrorText, stackFramesOf } from './oauth2_errors';
 
 export const MSG_NOT_SIGNED_IN = '未登录';
@@ -44,9 +45,10 @@ export class UserAuthInterceptor extends QueuedInterceptor {
       handler.reject(new RequestException({ requestOptions: options, error: MSG_NOT_SIGNED_IN }));
       return;
     }
+    let current = credentials;
     if (credentials.isExpired) {
       try {
-        this.credentialHolder.credentials = await this.refresh(credentials);
+        current = await this.refresh(credentials);
       } catch (error) {
         this.debugRefreshFailure(error);
         this.scheduleInvalidate();
@@ -54,8 +56,7 @@ export class UserAuthInterceptor extends QueuedInterceptor {
         return;
       }
     }
-    const current = this.credentialHolder.credentials;
-    if (current) setHeader(options.headers, 'Authorization', bearerHeader(current.accessToken));
+    setHeader(options.headers, 'Authorization', bearerHeader(current.accessToken));
     handler.next(options);
   }
 
@@ -79,14 +80,11 @@ export class UserAuthInterceptor extends QueuedInterceptor {
       try {
         answer = await resendWithoutInterceptors(response.requestOptions);
       } catch (error) {
-        handler.reject(
-          error instanceof RequestException
-            ? error
-            : new RequestException({ requestOptions: response.requestOptions, error }),
-        );
+        this.resendFailed(error, handler, response);
         return;
       }
       if (answer.statusCode !== 401) {
+        this.retryCount = 0;
         handler.resolve(answer);
         return;
       }
@@ -118,22 +116,13 @@ export class UserAuthInterceptor extends QueuedInterceptor {
       this._handle401Response(handler, response);
       return;
     }
-    this.credentialHolder.credentials = fresh;
     setHeader(response.requestOptions.headers, 'Authorization', bearerHeader(fresh.accessToken));
 
     let answer: HttpResponse;
     try {
       answer = await resendWithoutInterceptors(response.requestOptions);
     } catch (error) {
-      coreLog.log({
-        name: 'zorv_api_core',
-        message: '重新发送请求出错',
-        error: logSafeErrorText(error),
-        stackTrace: stackFramesOf(error),
-      });
-      this.retryCount = 0;
-      this.scheduleInvalidate();
-      this._handle401Response(handler, response);
+      this.resendFailed(error, handler, response);
       return;
     }
     if (answer.statusCode === 401) {
@@ -142,7 +131,22 @@ export class UserAuthInterceptor extends QueuedInterceptor {
       this._handle401Response(handler, response);
       return;
     }
+    // The re-sent answer is a response other than 401: left at 1, the next expiry of this client
+    // would end the login state instead of refreshing.
+    this.retryCount = 0;
     handler.resolve(answer);
+  }
+
+  private resendFailed(error: unknown, handler: ResponseInterceptorHandler, response: HttpResponse): void {
+    coreLog.log({
+      name: 'zorv_api_core',
+      message: '重新发送请求出错',
+      error: logSafeErrorText(error),
+      stackTrace: stackFramesOf(error),
+    });
+    this.retryCount = 0;
+    this.scheduleInvalidate();
+    this._handle401Response(handler, response);
   }
 
   _handle401Response(handler: ResponseInterceptorHandler, response: HttpResponse): void {
@@ -151,8 +155,11 @@ export class UserAuthInterceptor extends QueuedInterceptor {
     );
   }
 
+  /** Through the holder's gate, which also stores the fresh credentials. */
   private refresh(credentials: Credentials): Promise<Credentials> {
-    return credentials.refresh({ identifier: this.apiConfig.appKey, secret: this.apiConfig.appSecret });
+    return refreshGateOf(this.credentialHolder).refresh(credentials, (from) =>
+      from.refresh({ identifier: this.apiConfig.appKey, secret: this.apiConfig.appSecret }),
+    );
   }
 
   /** Never inside the callback: the refused request fails first, then the login state ends. */

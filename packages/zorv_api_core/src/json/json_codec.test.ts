@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { seededRandom } from '../test_support/seeded_random';
 import { DateTime } from './date_time';
 import { decodeJson, encodeJson } from './json_codec';
 import {
@@ -30,6 +31,8 @@ describe('decodeJson', () => {
     ['[0.0]', 'double', 0],
     ['[9007199254740991]', 'int', 9007199254740991],
     ['[123456789012345678.5]', 'double', 123456789012345680],
+    ['[1.0000000000000001]', 'double', 1],
+    ['[-2.99999999999999999]', 'double', -3],
     ['[1e400]', 'double', Infinity],
   ])('reads %s as a %s worth %d', (text, kind, value) => {
     const decoded = first(text);
@@ -152,6 +155,9 @@ describe('encodeJson', () => {
     ],
     ['{"\\u0000k":"\\u0000x","s":"1.0","n":null}', '{"\\u0000k":"\\u0000x","s":"1.0","n":null}'],
     ['{"a":",1.0]","b":2.0}', '{"a":",1.0]","b":2.0}'],
+    ['{"Name":"\\u0000R12.0","Score":1.0}', '{"Name":"\\u0000R12.0","Score":1.0}'],
+    ['["\\u0000I5","\\u0000S",7.0]', '["\\u0000I5","\\u0000S",7.0]'],
+    ['[1.0000000000000001,{"a":0.30000000000000004}]', '[1.0000000000000001,{"a":0.30000000000000004}]'],
     // A real that keeps its kind in a JS number is written in its shortest form.
     ['[1E+3, 1.50, 0.0]', '[1E+3,1.5,0.0]'],
   ])('writes free JSON back as read: %s', (text, expected) => {
@@ -221,5 +227,64 @@ describe('readers', () => {
   ])('reads envelope scalars leniently from %s', (text, int, textForm) => {
     expect(intOrNull(first(text))).toBe(int);
     expect(textOrNull(first(text))).toBe(textForm);
+  });
+});
+
+/**
+ * Generated documents in the form the encoder writes (compact, reals in their shortest form unless
+ * they are integral or near it): decoding and writing back must give the very same text.
+ */
+describe('round trip over generated documents', () => {
+  const SEED = 1207;
+
+  function generate(random: () => number): string {
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const digits = (n: number): string =>
+      Array.from({ length: n }, () => String(Math.floor(random() * 10))).join('');
+    const texts = [
+      '\u0000R12.0',
+      '\u0000I5',
+      '\u0000S',
+      '\u0000',
+      '\u0000\u0000R1.0',
+      '12.0',
+      'a\u0000R1.0',
+      'say "1.0", then \\ 2.0',
+      ',1.0]',
+      '":3.0,"',
+      '康复 12.0',
+      '',
+    ];
+    const scalar = (): string =>
+      pick([
+        () => JSON.stringify(pick(texts)),
+        () => String(Math.floor(random() * 2e6) - 1e6),
+        () => `${random() < 0.5 ? '-' : ''}${1 + Math.floor(random() * 9)}${digits(17)}`,
+        () => `${Math.floor(random() * 1000) - 500}.0`,
+        () => pick(['1e3', '-0.0', '0.0', '2E+2', '1e400']),
+        () => `${1 + Math.floor(random() * 9)}.${'0'.repeat(15)}1`,
+        () => `${Math.floor(random() * 100)}.99999999999999999`,
+        () => String(Math.floor(random() * 1e6) / 1000 + 0.0005),
+        () => pick(['true', 'false', 'null']),
+      ])();
+    const value = (depth: number): string => {
+      const roll = random();
+      if (depth > 3 || roll < 0.5) return scalar();
+      const n = Math.floor(random() * 5);
+      if (roll < 0.75) return `[${Array.from({ length: n }, () => value(depth + 1)).join(',')}]`;
+      const keys = [
+        ...new Set(Array.from({ length: n }, () => pick(['Id', 'Name', 'Score', '\u0000R1', 'k']))),
+      ];
+      return `{${keys.map((k) => `${JSON.stringify(k)}:${value(depth + 1)}`).join(',')}}`;
+    };
+    return value(0);
+  }
+
+  it(`decode then encode gives the same JSON (seed ${SEED})`, () => {
+    const random = seededRandom(SEED);
+    for (let i = 0; i < 2000; i++) {
+      const text = generate(random);
+      expect(encodeJson(decodeJson(text)), `document ${i} of seed ${SEED}`).toBe(text);
+    }
   });
 });

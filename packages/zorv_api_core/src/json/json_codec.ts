@@ -79,8 +79,10 @@ export function encodeJson(value: unknown): string {
     if (typeof item === 'string') {
       if (item.charCodeAt(0) !== 0) return item;
       const tag = item.charCodeAt(1);
-      if (tag === MARK_STRING) return item.slice(2);
-      if (tag === MARK_REAL || tag === MARK_INT) marks++;
+      // A text that itself reads like a mark ("\u0000R12.0") keeps its own mark until the output is
+      // written, or it would come out as a bare number.
+      if (tag === MARK_STRING && item.charCodeAt(2) !== 0) return item.slice(2);
+      if (tag === MARK_REAL || tag === MARK_INT || tag === MARK_STRING) marks++;
       return item;
     }
     if (typeof item === 'bigint') {
@@ -262,7 +264,9 @@ function realIsLossy(text: string, start: number, end: number): boolean {
       if (!isDigit(c)) break;
       if (c !== 0x30) nonzero = true;
     }
-    if (j === end && nonzero) return false;
+    // Up to 15 digits a double holds the literal exactly, so a nonzero fraction stays one; past that,
+    // 1.0000000000000001 rounds to 1.
+    if (j === end && nonzero && j - intStart - 1 <= 15) return false;
   }
   const literal = text.slice(start, end);
   if (!NUMBER_LITERAL.test(literal)) return false;
@@ -302,7 +306,14 @@ function withoutMarks(text: string): string {
     const open = at - 1;
     const tag = text.charCodeAt(next);
     // An unescaped quote before the escape opens a string: JSON.stringify never closes one there.
-    if ((tag === MARK_REAL || tag === MARK_INT) && isUnescapedQuote(text, open)) {
+    if (tag === MARK_STRING && isUnescapedQuote(text, open)) {
+      const close = stringEnd(text, open);
+      if (close !== -1 && !isKey(text, close)) {
+        out += text.slice(last, at);
+        last = next + 1;
+        next = last;
+      }
+    } else if ((tag === MARK_REAL || tag === MARK_INT) && isUnescapedQuote(text, open)) {
       const close = text.indexOf('"', next + 1);
       const literal = close === -1 ? '' : text.slice(next + 1, close);
       if (NUMBER_LITERAL.test(literal) && !isKey(text, close + 1)) {

@@ -1,2 +1,3 @@
 export * from './http_server';
 export { signedInClient } from './stand_in';
+export { seededRandom } from './seeded_random';

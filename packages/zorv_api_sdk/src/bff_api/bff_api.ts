@@ -1,11 +1,12 @@
-import { APIResult, ApiClient, isStringKeyedMap, runApiOperation } from 'zorv_api_core';
+import { APIResult, ApiClient, OperationFailure, isStringKeyedMap } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
-import { requireText } from '../utils/data_text';
-import type { CodeEntity } from './models/code_entity';
+import { listOrEmpty, rawData, requireText } from '../operation/data_readers';
+
+export const MSG_INVALID_SHORT_URL = '无效的短链接地址';
 
 /** Business codes of an organisation. */
 export const Biz = defineApiGroup('/bff/biz', {
@@ -14,8 +15,7 @@ export const Biz = defineApiGroup('/bff/biz', {
     method: 'GET',
     action: '/GetByCode',
     query: (code: string | null, options?: { orgId?: string | null }) => ({ code, orgId: options?.orgId }),
-    convertData: (data, converter): CodeEntity[] =>
-      converter.fromJsonAsT(T.list(T.entity('CodeEntity')), data) ?? [],
+    data: listOrEmpty(T.entity('CodeEntity')),
   }),
 });
 
@@ -26,7 +26,7 @@ export const Config = defineApiGroup('/bff/config', {
     action: '/GetSettingWithoutAuth',
     body: (body: Record<string, unknown>) => body,
     keepNulls: true,
-    convertData: (data): unknown => data,
+    data: rawData,
   }),
 });
 
@@ -37,13 +37,25 @@ export const ShortenUrlOfBFFApi = defineApiGroup('/bff/shortenUrl', {
     action: '/generate',
     body: (longUrl: string) => ({ LongUrl: longUrl }),
     keepNulls: true,
-    convertData: requireText,
+    data: requireText,
+  }),
+  /**
+   * Data: the full address that a short address on the short-link host stands for. Only addresses on
+   * exactly that origin are asked, since the request carries the user's bearer token.
+   */
+  getOriginUrlByShortenUrl: op({
+    method: 'GET',
+    action: '',
+    address: (origin: Origin | null, shortUrl: string) => {
+      const address = shortLinkAddress(origin, shortUrl);
+      if (address === null) throw new OperationFailure(MSG_INVALID_SHORT_URL, { debugMsg: shortUrl });
+      return address;
+    },
+    data: requireText,
   }),
 });
 
 const APP_DYNAMIC_CONFIG_QUERY = { Filter: { Category: 'Ror-Ozavar' } };
-
-export const MSG_INVALID_SHORT_URL = '无效的短链接地址';
 
 export interface BFFApiOptions {
   /**
@@ -58,7 +70,10 @@ export type ConfigGroup = BoundGroup<typeof Config.operations> & {
   getAppDynamicConfig(): Promise<APIResult<Record<string, unknown>>>;
 };
 
-export type ShortenUrlGroup = BoundGroup<typeof ShortenUrlOfBFFApi.operations> & {
+export type ShortenUrlGroup = Omit<
+  BoundGroup<typeof ShortenUrlOfBFFApi.operations>,
+  'getOriginUrlByShortenUrl'
+> & {
   /** Data: the full address that a short address on the short-link host stands for. */
   getOriginUrlByShortenUrl(shortUrl: string): Promise<APIResult<string>>;
 };
@@ -74,9 +89,10 @@ export class BFFApi extends ApiClient {
     const config = Config.bind(httpClient);
     this.Config = { ...config, getAppDynamicConfig: () => getAppDynamicConfig(config) };
     const shortLinkOrigin = parseOrigin(options.shortLinkHost ?? null);
+    const shortenUrl = ShortenUrlOfBFFApi.bind(httpClient);
     this.ShortenUrlOfBFFApi = {
-      ...ShortenUrlOfBFFApi.bind(httpClient),
-      getOriginUrlByShortenUrl: (shortUrl) => getOriginUrl(httpClient, shortLinkOrigin, shortUrl),
+      ...shortenUrl,
+      getOriginUrlByShortenUrl: (shortUrl) => shortenUrl.getOriginUrlByShortenUrl(shortLinkOrigin, shortUrl),
     };
   }
 }
@@ -104,7 +120,7 @@ async function getAppDynamicConfig(
   }
 }
 
-interface Origin {
+export interface Origin {
   protocol: string;
   host: string;
 }
@@ -131,18 +147,4 @@ function shortLinkAddress(origin: Origin | null, text: string): string | null {
   if (url.protocol !== origin.protocol || url.host !== origin.host) return null;
   if (url.username !== '' || url.password !== '') return null;
   return url.href;
-}
-
-function getOriginUrl(
-  client: HttpClient,
-  origin: Origin | null,
-  shortUrl: string,
-): Promise<APIResult<string>> {
-  const address = shortLinkAddress(origin, shortUrl);
-  if (address === null) {
-    return Promise.resolve(
-      new APIResult<string>({ success: false, msg: MSG_INVALID_SHORT_URL, debugMsg: shortUrl }),
-    );
-  }
-  return runApiOperation(client, { method: 'GET', path: address }, requireText);
 }

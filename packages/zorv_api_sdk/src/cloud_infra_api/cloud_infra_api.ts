@@ -1,7 +1,7 @@
 import { ApiClient } from 'zorv_api_core';
 
 import { defineApiGroup, op } from '../operation/api_operation';
-import { optionalText, requireText } from '../utils/data_text';
+import { optionalText, requireText } from '../operation/data_readers';
 
 /** The SMS template types the app asks codes for. */
 export type SmsTemplateType = 'Signin' | 'Register' | 'UpdatePwd' | 'UpdatePhone' | 'CAPasswordEdit';
@@ -17,7 +17,7 @@ export const Sms = defineApiGroup('/cloudinfra/sms', {
       TemplateType: templateType,
     }),
     keepNulls: true,
-    convertData: requireText,
+    data: requireText,
   }),
   validCaptcha: op({
     method: 'POST',
@@ -28,7 +28,7 @@ export const Sms = defineApiGroup('/cloudinfra/sms', {
       SessionId: sessionId,
     }),
     keepNulls: true,
-    convertData: optionalText,
+    data: optionalText,
   }),
 });
 

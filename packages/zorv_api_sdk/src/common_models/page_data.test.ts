@@ -3,7 +3,7 @@ import { sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { T, defineApiGroup, jsonConvert, op } from '../index';
+import { T, defineApiGroup, jsonConvert, op, pageOf } from '../index';
 import { PageData } from './page_data';
 import {
   FilterGroupEntity,
@@ -108,11 +108,7 @@ describe('a paged query is posted with its unset fields removed', () => {
       method: 'POST',
       action: '/GetItems',
       body: (request: PageRequestEntity) => request,
-      convertData: (data, converter) =>
-        PageData.fromPageDataEntity(
-          T.entity('CodeEntity'),
-          converter.convert(T.entity('PageDataEntity'), data),
-        ),
+      data: pageOf(T.entity('CodeEntity')),
     }),
   });
 

@@ -1,7 +1,8 @@
 import { T } from '../entity/types';
 import type { EntityOf } from '../entity/entity_types';
 import { defineApiGroup, op } from '../operation/api_operation';
-import { organizationHeader, pagedPayload, strictBool, strictInt, untyped } from './content_operation';
+import { dataTotalCountPageOf, optionalBool, rawData, strictInt } from '../operation/data_readers';
+import { organizationHeader } from './content_operation';
 import type { ActionUnitPageQueryInputDtoEntity } from './models/action_unit_entities';
 
 const TrainingAction = T.entity('TrainingPlanActionEntity');
@@ -14,19 +15,19 @@ export const ActionUnit = defineApiGroup('/content/actionUnit', {
     method: 'POST',
     action: '/PageQueryActionUnit',
     body: (query: ActionUnitPageQueryInputDtoEntity) => query,
-    ...pagedPayload('TrainingPlanActionEntity'),
+    data: dataTotalCountPageOf(TrainingAction),
   }),
   pageQueryActionUnit: op({
     method: 'POST',
     action: '/PageQueryActionUnit',
     body: (query: ActionUnitPageQueryInputDtoEntity) => query,
-    ...pagedPayload('TrainingPlanActionEntity'),
+    data: dataTotalCountPageOf(TrainingAction),
   }),
   getDoctorAction: op({
     method: 'POST',
     action: '/GetDoctorAction',
     body: (query: ActionUnitPageQueryInputDtoEntity) => query,
-    ...pagedPayload('TrainingPlanActionEntity'),
+    data: dataTotalCountPageOf(TrainingAction),
   }),
   /** Data: the next serial number for a new own action. */
   getAddActionIndex: op({
@@ -34,8 +35,7 @@ export const ActionUnit = defineApiGroup('/content/actionUnit', {
     action: '/GetAddActionIndex',
     query: (orgId: string | null, dctId: string | null) => ({ orgId, dctId }),
     keepNulls: true,
-    convertData: strictInt,
-    demoData: T.int,
+    data: strictInt,
   }),
   judgeHasApproveFailedData: op({
     method: 'GET',
@@ -43,8 +43,7 @@ export const ActionUnit = defineApiGroup('/content/actionUnit', {
     query: (organizationId: string | null) => ({ organizationId }),
     headers: (organizationId: string | null) => organizationHeader(organizationId),
     keepNulls: true,
-    convertData: strictBool,
-    demoData: T.bool,
+    data: optionalBool,
   }),
   /** `dctid` only for the doctor's own scope; `moItemId` when a new advice is written. */
   getQueryActionCondition: op({
@@ -75,12 +74,12 @@ export const ActionUnit = defineApiGroup('/content/actionUnit', {
     method: 'POST',
     action: '/CreateActionUnit',
     body: (action: TrainingPlanAction) => action,
-    convertData: untyped,
+    data: rawData,
   }),
   updateActionUnit: op({
     method: 'PUT',
     action: '/UpdateActionUnit',
     body: (action: TrainingPlanAction) => action,
-    convertData: untyped,
+    data: rawData,
   }),
 });

@@ -1,6 +1,6 @@
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
-import { pagedPayload } from './content_operation';
+import { dataTotalCountPageOf } from '../operation/data_readers';
 
 /** The organisation's catalogue of medical consumables. */
 export const ConsumableOfContentApi = defineApiGroup('/content/api/consumables', {
@@ -9,7 +9,7 @@ export const ConsumableOfContentApi = defineApiGroup('/content/api/consumables',
     method: 'GET',
     action: '/GetConsumablesPageData',
     query: () => ({ page: 1, pageSize: 1000, isEnable: true }),
-    ...pagedPayload('ConsumableEntity'),
+    data: dataTotalCountPageOf(T.entity('ConsumableEntity')),
   }),
   /** The consumables of the same type as the given one. */
   getSameTypeConsumablesById: op({

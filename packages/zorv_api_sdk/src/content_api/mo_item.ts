@@ -2,8 +2,12 @@ import { PageData } from '../common_models/page_data';
 import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
-import { organizationHeader, pagedPayload, textList } from './content_operation';
-import type { MoItemEntity, MoItemQueryDTO } from './models/mo_item_entities';
+import { reader } from '../operation/api_operation';
+import { dataTotalCountPageOf, firstOf, textList } from '../operation/data_readers';
+import { organizationHeader } from './content_operation';
+import type { MoItemQueryDTO } from './models/mo_item_entities';
+
+const TrainingActions = T.list(T.entity('TrainingPlanActionEntity'));
 
 export interface MoItemActionsOptions {
   diseaseId?: string | null;
@@ -32,9 +36,11 @@ export const MoItemOfContentApi = defineApiGroup('/content/api/moitem', {
       PageIndex: 1,
       PageSize: options.pageSize ?? 10,
     }),
-    convertData: (data, converter): PageData<EntityOf<'TrainingPlanActionEntity'>> =>
-      new PageData(converter.fromJsonAsT(T.list(T.entity('TrainingPlanActionEntity')), data), null),
-    demoData: T.list(T.entity('TrainingPlanActionEntity')),
+    data: reader(
+      TrainingActions,
+      (data, converter): PageData<EntityOf<'TrainingPlanActionEntity'>> =>
+        new PageData(converter.fromJsonAsT(TrainingActions, data), null),
+    ),
   }),
   /** `packType`: the treatment type (1 home, 2 community, 3 in hospital), or null for all. */
   getMoItemPackList: op({
@@ -57,7 +63,7 @@ export const MoItemOfContentApi = defineApiGroup('/content/api/moitem', {
       pageIndex,
       pageSize,
     }),
-    ...pagedPayload('ServicePackageEntity'),
+    data: dataTotalCountPageOf(T.entity('ServicePackageEntity')),
   }),
   getMoItemAliasName: op({
     method: 'POST',
@@ -71,17 +77,14 @@ export const MoItemOfContentApi = defineApiGroup('/content/api/moitem', {
       OrgId: orgId,
       IsEnable: true,
     }),
-    convertData: textList,
-    demoData: T.list(T.string),
+    data: textList,
   }),
   /** Data: the first item of the answered list, or null for none. */
   getMoItemByIds: op({
     method: 'POST',
     action: '/GetMoItemByIds',
     body: (id: string) => ({ Ids: [id], Id: null }),
-    convertData: (data, converter): MoItemEntity | null =>
-      converter.fromJsonAsT(T.list(T.entity('MoItemEntity')), data)?.[0] ?? null,
-    demoData: T.list(T.entity('MoItemEntity')),
+    data: firstOf(T.entity('MoItemEntity')),
   }),
   /** The organisation goes in the header only. */
   getMoItemType: op({
@@ -93,8 +96,7 @@ export const MoItemOfContentApi = defineApiGroup('/content/api/moitem', {
   getMoItemTags: op({
     method: 'GET',
     action: '/GetMoItemTags',
-    convertData: textList,
-    demoData: T.list(T.string),
+    data: textList,
   }),
   getPackDetailByID: op({
     method: 'GET',
@@ -111,6 +113,6 @@ export const MoItemOfContentApi = defineApiGroup('/content/api/moitem', {
       query.isEnable ??= true;
       return query.toJson();
     },
-    ...pagedPayload('MoItemEntity'),
+    data: dataTotalCountPageOf(T.entity('MoItemEntity')),
   }),
 });

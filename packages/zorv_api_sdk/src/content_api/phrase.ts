@@ -1,8 +1,8 @@
 import { isStringKeyedMap, jsonKindOf } from 'zorv_api_core';
 
 import { T } from '../entity/types';
-import { defineApiGroup, op } from '../operation/api_operation';
-import { untyped } from './content_operation';
+import { defineApiGroup, op, reader } from '../operation/api_operation';
+import { rawData } from '../operation/data_readers';
 import type { PhraseEntity } from './models/phrase_entity';
 
 const Phrases = T.list(T.entity('PhraseEntity'));
@@ -19,13 +19,13 @@ export const Phrase = defineApiGroup('/content/Phrase', {
       Enable: true,
       UserId: userId,
     }),
-    convertData: (data, converter): PhraseEntity[] | null => {
+    data: reader({ Data: Phrases }, (data, converter): PhraseEntity[] | null => {
       if (data === null || data === undefined) return null;
       if (!isStringKeyedMap(data))
         throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'Map<String, dynamic>'`);
       const inner = data['Data'];
       return inner === null || inner === undefined ? null : converter.fromJsonAsT(Phrases, inner);
-    },
+    }),
   }),
   /** All four keys always go, nulls included. */
   referencePhrasesFromOrganization: op({
@@ -56,13 +56,13 @@ export const Phrase = defineApiGroup('/content/Phrase', {
     method: 'POST',
     action: '/Update',
     body: (phrases: PhraseEntity[]) => phrases.map((phrase) => phrase.toJson()),
-    convertData: untyped,
+    data: rawData,
   }),
   deletePhrases: op({
     method: 'POST',
     action: '/Delete',
     body: (ids: string[]) => ids,
     keepNulls: true,
-    convertData: untyped,
+    data: rawData,
   }),
 });

@@ -1,6 +1,6 @@
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
-import { pagedPayload } from './content_operation';
+import { dataTotalCountPageOf } from '../operation/data_readers';
 
 /** Enabled recommendations of an organisation and department, 20 a page. */
 export const RecommendOfContentApi = defineApiGroup('/content/api/recommend', {
@@ -17,7 +17,7 @@ export const RecommendOfContentApi = defineApiGroup('/content/api/recommend', {
       PageIndex: pageIndex,
       PageSize: 20,
     }),
-    ...pagedPayload('RecommendEntity'),
+    data: dataTotalCountPageOf(T.entity('RecommendEntity')),
   }),
 });
 

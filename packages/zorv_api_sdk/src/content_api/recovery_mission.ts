@@ -1,6 +1,6 @@
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
-import { dataTotalPage } from './content_operation';
+import { dataTotalPageOf } from '../operation/data_readers';
 import type { RecoveryMissionPageQueryInputDTO } from './models/recovery_mission_entities';
 
 /** Rehabilitation-education articles, their categories and the screening suggestion levels. */
@@ -9,7 +9,7 @@ export const RecoveryMissionOfContentApi = defineApiGroup('/content/recoveryMiss
     method: 'POST',
     action: '/PageQueryContent',
     body: (query: RecoveryMissionPageQueryInputDTO) => query,
-    ...dataTotalPage('RecoveryMissionEntity'),
+    data: dataTotalPageOf(T.entity('RecoveryMissionEntity')),
   }),
   getRecoveryMissionsByIds: op({
     method: 'POST',
@@ -41,6 +41,6 @@ export const RecoveryMissionOfContentApi = defineApiGroup('/content/recoveryMiss
     method: 'GET',
     action: '/QuerySuggestLevel',
     query: () => ({ keywords: null, type: 2, pageIndex: 1, pageSize: 999 }),
-    ...dataTotalPage('ScreeningRecoveryMissionLevelEntity'),
+    data: dataTotalPageOf(T.entity('ScreeningRecoveryMissionLevelEntity')),
   }),
 });

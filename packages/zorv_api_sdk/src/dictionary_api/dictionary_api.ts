@@ -1,14 +1,11 @@
-import { APIResult, ApiClient, isStringKeyedMap, jsonKindOf } from 'zorv_api_core';
-import type { HttpClient } from 'zorv_api_core';
+import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, jsonKindOf } from 'zorv_api_core';
 
-import { PageData } from '../common_models/page_data';
+import type { PageData } from '../common_models/page_data';
 import type { PageRequestEntity } from '../common_models/page_entities';
 import { T } from '../entity/types';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonConvert } from '../generated/json/base/json_convert_content';
-import { defineApiGroup, op, runOperation } from '../operation/api_operation';
-import type { OperationSpec } from '../operation/api_operation';
-import { removeNullFromMap } from '../utils/remove_null';
+import { defineApiGroup, op, reader } from '../operation/api_operation';
+import { pageOf } from '../operation/data_readers';
 import './models/data_dict_entity';
 import type { DataDictEntity } from './models/data_dict_entity';
 
@@ -24,26 +21,38 @@ export const MSG_DICT_NOT_FOUND = '数据不存在';
 export const MSG_DICT_UNREADABLE = '无法解析数据';
 
 const DictRow = T.entity('DataDictEntity');
-
-function dictPage(data: unknown, converter: JsonConvert): PageData<DataDictEntity> {
-  return PageData.fromPageDataEntity(DictRow, converter.convert(T.entity('PageDataEntity'), data), converter);
-}
+const dictPage = pageOf(DictRow);
 
 /** The dictionary controller's enveloped operations; `DictionaryApi` exposes them as its own methods. */
 export const DictOfDictionaryApi = defineApiGroup(DICT_PATH, {
-  /** Its Data is turned into the code map by `DictionaryApi.getDictStd`. */
+  /** The dictionary record itself, answered without the envelope. */
+  getDictByCode: op({
+    method: 'GET',
+    action: '/GetDictByCode',
+    query: (code: string) => ({ code }),
+    bare: true,
+    data: reader(DictRow, (body, converter) => {
+      // An empty body arrives as the empty text.
+      if (body === null || body === undefined || body === '') throw new OperationFailure(MSG_DICT_NOT_FOUND);
+      if (!isStringKeyedMap(body)) throw new OperationFailure(MSG_DICT_UNREADABLE);
+      return converter.convert(DictRow, body);
+    }),
+  }),
+  /** The items of each requested dictionary, keyed by code in the order asked for; all or nothing. */
   getDictStd: op({
     method: 'POST',
     action: '/GetDictStd',
     // No organisation: the answer is keyed by the nil UUID.
     body: (codes: string[]) => ({ OrganizationId: null, Codes: codes }),
-    demoData: T.free,
+    data: reader({ [NIL_UUID]: T.map }, (data, converter, [codes = []]) =>
+      dictStdMap(data, codes as string[], converter),
+    ),
   }),
   readStd: op({
     method: 'POST',
     action: '/ReadStd',
     body: (query: PageRequestEntity) => query,
-    convertData: dictPage,
+    data: dictPage,
   }),
 });
 
@@ -53,7 +62,7 @@ export const DictionaryApiAsForDictItem = defineApiGroup(DICT_ITEM_PATH, {
     method: 'POST',
     action: '/Read',
     body: (query: PageRequestEntity) => query,
-    convertData: dictPage,
+    data: dictPage,
   }),
   /** A null organisation leaves "organizationId" out of the query. */
   read1: op({
@@ -61,7 +70,7 @@ export const DictionaryApiAsForDictItem = defineApiGroup(DICT_ITEM_PATH, {
     action: '/Read1',
     query: (_query: PageRequestEntity, organizationId: string | null) => ({ organizationId }),
     body: (query: PageRequestEntity, _organizationId: string | null) => query,
-    convertData: dictPage,
+    data: dictPage,
   }),
   /** The items related to the given one (the symptoms of a TCM disease, for instance). */
   getDictItemRelatedsPost: op({
@@ -91,16 +100,12 @@ export class DictionaryApi extends ApiClient {
 
   /** The dictionary record itself; the service answers it without the envelope. */
   getDictByCode(code: string): Promise<APIResult<DataDictEntity>> {
-    return getDictByCode(this.httpClient, code);
+    return this.dict.getDictByCode(code);
   }
 
   /** The items of each requested dictionary, keyed by code in the order asked for; all or nothing. */
   getDictStd(codes: string[]): Promise<APIResult<Map<string, DataDictEntity[]>>> {
-    const spec: OperationSpec<unknown[], Map<string, DataDictEntity[]>> = {
-      ...(DictOfDictionaryApi.operations.getDictStd as OperationSpec<unknown[], never>),
-      convertData: (data, converter) => dictStdMap(data, codes, converter),
-    };
-    return runOperation(this.httpClient, DICT_PATH, spec, [codes]);
+    return this.dict.getDictStd(codes);
   }
 
   readStd(query: PageRequestEntity): Promise<APIResult<PageData<DataDictEntity>>> {
@@ -149,25 +154,4 @@ function dictStdMap(data: unknown, codes: string[], converter: JsonConvert): Map
     map.set(code, items);
   }
   return map;
-}
-
-async function getDictByCode(client: HttpClient, code: string): Promise<APIResult<DataDictEntity>> {
-  const path = `${DICT_PATH}/GetDictByCode`;
-  try {
-    const response = await client.request(path, {
-      method: 'GET',
-      queryParameters: removeNullFromMap({ code }),
-    });
-    const body: unknown = response.data;
-    // An empty body arrives as the empty text.
-    if (body === null || body === undefined || body === '') {
-      return new APIResult({ success: false, msg: MSG_DICT_NOT_FOUND, debugMsg: path });
-    }
-    if (!isStringKeyedMap(body)) {
-      return new APIResult({ success: false, msg: MSG_DICT_UNREADABLE, debugMsg: path });
-    }
-    return new APIResult({ success: true, data: jsonConvert.convert(DictRow, body) });
-  } catch (error) {
-    return new APIResult({ success: false, msg: ApiClient.globalHandleError(error).msg, debugMsg: path });
-  }
 }

@@ -16,23 +16,35 @@ export interface FieldSpec<
   readonly member?: M;
   readonly defaultValue?: ValueOf<D>;
   readonly hasDefault: HasDefault;
+  /**
+   * The key must be present (not null) where the backend refuses its absence: the stand-in's request
+   * check and the strict reading (`JsonConvert.fromJsonStrict`) both go by this mark. The lenient
+   * reading ignores it.
+   */
+  readonly required?: boolean;
 }
 
 // NoInfer: inside a key table the contextual type FieldSpec<any, any, any> would otherwise infer M as
 // any, and the entity's members would collapse into an index signature.
 export function field<D extends TypeDesc<unknown>, const M extends string | undefined = undefined>(
   desc: D,
-  options: { member?: M; default: ValueOf<D> },
+  options: { member?: M; default: ValueOf<D>; required?: boolean },
 ): FieldSpec<D, NoInfer<M>, true>;
 export function field<D extends TypeDesc<unknown>, const M extends string | undefined = undefined>(
   desc: D,
-  options: { member?: M },
+  options: { member?: M; required?: boolean },
 ): FieldSpec<D, NoInfer<M>, false>;
 export function field<D extends TypeDesc<unknown>, M extends string | undefined>(
   desc: D,
-  options: { member?: M; default?: ValueOf<D> },
+  options: { member?: M; default?: ValueOf<D>; required?: boolean },
 ): FieldSpec<D, M, boolean> {
-  return { desc, member: options.member, defaultValue: options.default, hasDefault: 'default' in options };
+  return {
+    desc,
+    member: options.member,
+    defaultValue: options.default,
+    hasDefault: 'default' in options,
+    required: options.required === true,
+  };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -60,12 +72,24 @@ export type EntityMembers<Tb extends KeyTable> = {
 
 export type Entity<Tb extends KeyTable> = EntityBase & EntityMembers<Tb>;
 
-export interface EntityClass<Tb extends KeyTable> {
-  new (init?: Partial<EntityMembers<Tb>>): Entity<Tb>;
+/**
+ * Members derived from the keys (getters, caches), computed on every read: they are no keys, so neither
+ * the to-JSON nor the registry knows them. A cache keeps its values outside the record (a WeakMap).
+ */
+export type DerivedMembers<Tb extends KeyTable, G> = {
+  readonly [K in keyof G]: (entity: Entity<Tb>) => G[K];
+};
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EntityClass<Tb extends KeyTable, G = {}> {
+  new (init?: Partial<EntityMembers<Tb>>): Entity<Tb> & G;
+  readonly prototype: Entity<Tb> & G;
   readonly entityName: string;
   readonly keyTable: Tb;
+  /** The keys marked required, in table order. */
+  readonly requiredKeys: readonly string[];
   /** A new entity from a decoded JSON object; raises a type error when a list key breaks its rule. */
-  fromJson(json: Record<string, unknown>): Entity<Tb>;
+  fromJson(json: Record<string, unknown>): Entity<Tb> & G;
 }
 
 interface CompiledField {
@@ -76,6 +100,7 @@ interface CompiledField {
   initial: unknown;
   read: (value: unknown) => unknown;
   path: string[] | null;
+  required: boolean;
 }
 
 /**
@@ -84,13 +109,16 @@ interface CompiledField {
  * An entity whose table refers to itself, directly or through a list, gets its type from an interface
  * over the table (`const keys = {...} as const; export interface X extends Entity<typeof keys> {}`):
  * the `InstanceType` alias would be circular there. The table is the only source of
- * the entity's members, its from-JSON and to-JSON (every key, in table order, unset ones as null).
+ * the entity's members, its from-JSON and to-JSON (every key, in table order, unset ones as null);
+ * `derived` adds read-only members computed from them.
  */
-export function defineEntity<const Tb extends KeyTable>(
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export function defineEntity<const Tb extends KeyTable, G = {}>(
   registry: JsonConvertClassCollection,
   name: string,
   table: Tb,
-): EntityClass<Tb> {
+  derived?: DerivedMembers<Tb, G>,
+): EntityClass<Tb, G> {
   const converter = converterOf(registry);
   const fields = Object.entries(table).map(([key, entry]) => compileField(key, entry, converter));
   const count = fields.length;
@@ -100,6 +128,7 @@ export function defineEntity<const Tb extends KeyTable>(
   class Entity extends EntityBase {
     static readonly entityName = name;
     static readonly keyTable = table;
+    static readonly requiredKeys = fields.filter((fld) => fld.required).map((fld) => fld.key);
 
     constructor(init?: Record<string, unknown>) {
       super();
@@ -129,8 +158,19 @@ export function defineEntity<const Tb extends KeyTable>(
     }
   }
   Object.defineProperty(Entity, 'name', { value: name });
+  for (const [member, read] of Object.entries(derived ?? {}) as [string, (entity: unknown) => unknown][]) {
+    if (fields.some((fld) => fld.member === member))
+      throw new Error(`${name}.${member}: a key's member already`);
+    Object.defineProperty(Entity.prototype, member, {
+      get(this: Entity) {
+        return read(this);
+      },
+      configurable: true,
+      enumerable: false,
+    });
+  }
   registry.register(Entity);
-  return Entity as unknown as EntityClass<Tb>;
+  return Entity as unknown as EntityClass<Tb, G>;
 }
 
 type FromJsonFunction = (json: Record<string, unknown>) => unknown;
@@ -236,6 +276,7 @@ function compileField(key: string, entry: AnyDesc | AnySpec, converter: JsonConv
     initial: spec.hasDefault ? spec.defaultValue : null,
     read: readerFor(desc, key, converter),
     path: key.includes('.') ? key.split('.') : null,
+    required: spec.required === true,
   };
 }
 

@@ -1,7 +1,7 @@
 import { DateTime, isStringKeyedMap, parseDoubleText, parseIntText, textOf } from 'zorv_api_core';
 
 import { EntityBase } from './entity_base';
-import type { EntityOf } from './entity_types';
+import type { EntityName, EntityOf } from './entity_types';
 
 /**
  * A wanted type, known by its printed name ("String", "int", "UserEntity", "List<UserEntity>", ...),
@@ -130,7 +130,7 @@ export interface EntityDesc<N extends string> extends TypeDesc<EntityOf<N>> {
   readonly entityName: N;
 }
 
-function entityDesc<N extends string>(name: N): EntityDesc<N> {
+function entityDesc<N extends EntityName>(name: N): EntityDesc<N> {
   return {
     name,
     entityName: name,

@@ -1,8 +1,7 @@
 import { ApiClient } from 'zorv_api_core';
 
-import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
-import { requireText } from '../utils/data_text';
+import { requireText } from '../operation/data_readers';
 
 /** The video-call service's user signature. */
 export const TencentVideo = defineApiGroup('/identity/api/TencentVideo', {
@@ -12,8 +11,7 @@ export const TencentVideo = defineApiGroup('/identity/api/TencentVideo', {
     action: '/GetSign',
     query: (userId: string, tail: string) => ({ userId, tail }),
     keepNulls: true,
-    convertData: requireText,
-    demoData: T.string,
+    data: requireText,
   }),
 });
 

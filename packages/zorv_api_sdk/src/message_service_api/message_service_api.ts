@@ -1,12 +1,11 @@
 import { APIResult, ApiClient } from 'zorv_api_core';
-import type { HttpClient } from 'zorv_api_core';
 
 import type { PageRequestEntity } from '../common_models/page_entities';
 import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
-import { pageOf, rawData, runWithoutEnvelope } from '../passport_api/operation_departures';
+import { pageOf, rawData } from '../operation/data_readers';
 
 /** The message types of the app's three message categories. */
 export const SYSTEM_MESSAGE_TYPES: readonly number[] = [
@@ -32,15 +31,14 @@ export const Push = defineApiGroup('/message/api/Push', {
     action: '/SetReadMessageByTypes',
     body: (types: readonly number[]) => types,
     keepNulls: true,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
   pageQueryPushMessage: op({
     method: 'POST',
     action: '/PageQueryPushMessage',
     body: (query: PageRequestEntity) => query,
-    convertData: pageOf(T.entity('MessageEntity')),
-    demoData: T.entity('PageDataEntity'),
+    data: pageOf(T.entity('MessageEntity')),
     contentToMsg: true,
   }),
 });
@@ -70,6 +68,7 @@ export const MessageBroker = defineApiGroup('/message/api/MessageBroker', {
     method: 'POST',
     action: '/Push',
     body: (message: EntityOf<'MessageBrokerPushInputDtoEntity'>) => message,
+    bare: true,
   }),
 });
 
@@ -78,30 +77,18 @@ export type MessageBrokerGroup = BoundGroup<typeof MessageBroker.operations>;
 
 /** The client of the message service. */
 export class MessageServiceApi extends ApiClient {
-  readonly Push: PushGroup;
+  readonly Push: PushGroup = bindPush(Push.bind(this.httpClient));
   readonly UserDevice = UserDevice.bind(this.httpClient);
-  readonly MessageBroker: MessageBrokerGroup;
+  readonly MessageBroker: MessageBrokerGroup = MessageBroker.bind(this.httpClient);
+}
 
-  constructor(httpClient: HttpClient) {
-    super(httpClient);
-    const push = Push.bind(httpClient);
-    this.Push = {
-      ...push,
-      getLastMessageInfoFromType: async (types) => {
-        const result = await push.getLastMessageInfoFromType(types);
-        if (!result.success || result.data !== null) return result;
-        return new APIResult({ success: true });
-      },
-    };
-    this.MessageBroker = {
-      push: (message) =>
-        runWithoutEnvelope(
-          httpClient,
-          MessageBroker.controllerPath,
-          MessageBroker.operations.push,
-          [message],
-          () => new APIResult<never>({ success: true }),
-        ),
-    };
-  }
+function bindPush(push: PushGroup): PushGroup {
+  return {
+    ...push,
+    getLastMessageInfoFromType: async (types) => {
+      const result = await push.getLastMessageInfoFromType(types);
+      if (!result.success || result.data !== null) return result;
+      return new APIResult({ success: true });
+    },
+  };
 }

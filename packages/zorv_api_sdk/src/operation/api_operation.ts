@@ -1,12 +1,32 @@
-import { APIResult, ApiClient, runApiOperation } from 'zorv_api_core';
-import type { ApiRequest, HttpClient } from 'zorv_api_core';
+import { failedOperation, runApiOperation } from 'zorv_api_core';
+import type { ApiRequest, HttpClient, APIResult } from 'zorv_api_core';
 
+import { EntityBase } from '../entity/entity_base';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { TypeDesc, ValueOf } from '../entity/types';
+import type { TypeDesc } from '../entity/types';
 import { removeNullFromListItem, removeNullFromMap } from '../utils/remove_null';
 
 type Method = ApiRequest['method'];
+
+/**
+ * What an answer's Data looks like, for the stand-in backend's generated answers: a type of the key
+ * tables, a record of shapes by key, or a one-element array for a list of that shape.
+ */
+export type Shape = TypeDesc<unknown> | readonly [Shape] | { readonly [key: string]: Shape };
+
+/** A departure from the plain conversion of Data, with the shape of what it reads. */
+export interface DataReader<R> {
+  /** What it raises fails the operation (an `OperationFailure` with its own text). */
+  readonly read: (data: unknown, converter: JsonConvert, args: readonly unknown[]) => R | null;
+  /** Null where nothing can say it (raw Data handed on). */
+  readonly shape: Shape | null;
+}
+
+/** Declares a Data reader with the shape it reads. */
+export function reader<R>(shape: Shape | null, read: DataReader<R>['read']): DataReader<R> {
+  return { shape, read };
+}
 
 /**
  * One backend operation as data. The path is the group's controller path followed by `action`, letter
@@ -17,19 +37,25 @@ export interface OperationSpec<A extends unknown[], R> {
   action: string;
   query?: (...args: A) => Record<string, unknown>;
   body?: (...args: A) => unknown;
+  /** A multipart body, built when the operation runs and sent as is (a re-send serialises it anew). */
+  form?: (...args: A) => Promise<FormData>;
   headers?: (...args: A) => Record<string, string>;
+  /** An absolute address from the arguments in place of the controller path and action. */
+  address?: (...args: A) => string;
   keepNulls?: boolean;
-  /** The data type of a success; without it (and without `convertData`) a success carries no data. */
-  data?: TypeDesc<R>;
-  /** A departure from the plain conversion of Data; what it raises becomes a failed result. */
-  convertData?: (data: unknown, converter: JsonConvert) => R | null;
+  /**
+   * What a success carries: a type, converted leniently, or a reader; without it a success carries no
+   * data. What the reader raises fails the operation.
+   */
+  data?: TypeDesc<R> | DataReader<R>;
   /** Copy the envelope's Content into `msg` on success too. */
   contentToMsg?: boolean;
-  /**
-   * The shape of Data for the stand-in backend's generated answers, where `data` does not give it (an
-   * operation with `convertData`); the app never reads it.
-   */
-  demoData?: TypeDesc<unknown>;
+  /** The answer is the bare body, not the envelope: `data` reads the whole body. */
+  bare?: true;
+  /** An exception fails without the path in `debugMsg` (callers that show `msg` only). */
+  pathlessExceptions?: true;
+  /** The shape of Data where `data` cannot say it; the app never reads it. */
+  demoData?: Shape;
 }
 
 /** Declares an operation; the identity, so that its argument and result types are inferred. */
@@ -38,7 +64,7 @@ export function op<A extends unknown[], R = never>(spec: OperationSpec<A, R>): O
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyOperation = OperationSpec<any, any>;
+export type AnyOperation = OperationSpec<any, any>;
 type ArgsOf<O> = O extends OperationSpec<infer A, infer _R> ? A : never;
 type ResultOf<O> = O extends OperationSpec<infer _A, infer R> ? R : never;
 
@@ -79,47 +105,70 @@ export function defineApiGroup<const Ops extends Record<string, AnyOperation>>(
   return group;
 }
 
+/** The path an operation is known by: its controller path and action. */
+export function operationPath(controllerPath: string, spec: AnyOperation): string {
+  return controllerPath + spec.action;
+}
+
+/** Whether `data` is a reader rather than a type. */
+export function isDataReader<R>(data: TypeDesc<R> | DataReader<R>): data is DataReader<R> {
+  return 'read' in data;
+}
+
+/** The shape of an operation's Data: its type, its reader's shape, or the declared demo shape. */
+export function dataShapeOf(spec: AnyOperation): Shape | null {
+  const data = (spec as OperationSpec<unknown[], unknown>).data;
+  if (spec.demoData !== undefined) return spec.demoData as Shape;
+  if (data === undefined) return null;
+  return isDataReader(data) ? data.shape : data;
+}
+
+/** Data (the whole body of a bare answer) read as the operation reads it; may raise. */
+export function readData<R>(
+  spec: OperationSpec<unknown[], R>,
+  data: unknown,
+  args: readonly unknown[],
+  converter: JsonConvert = jsonConvert,
+): R | null {
+  const wanted = spec.data;
+  if (wanted === undefined) return null;
+  if (isDataReader(wanted)) return wanted.read(data, converter, args);
+  return converter.fromJsonAsT(wanted, data) as R | null;
+}
+
 /** The one runner of every declared operation: it follows the operation contract and never throws. */
-export function runOperation<R>(
+export async function runOperation<R>(
   client: HttpClient,
   controllerPath: string,
   spec: OperationSpec<unknown[], R>,
   args: unknown[],
   converter: JsonConvert = jsonConvert,
 ): Promise<APIResult<R>> {
-  const path = controllerPath + spec.action;
-  const clean = (value: unknown): unknown => {
-    if (spec.keepNulls) return value;
-    if (Array.isArray(value)) return removeNullFromListItem(value);
-    if (value !== null && typeof value === 'object' && !(value instanceof FormData)) {
-      return removeNullFromMap(toPlainJson(value));
-    }
-    return value;
-  };
+  let path = operationPath(controllerPath, spec);
   let request: ApiRequest;
   try {
+    if (spec.address) path = spec.address(...args);
     request = {
       method: spec.method,
       path,
-      queryParameters: spec.query ? (clean(spec.query(...args)) as Record<string, unknown>) : undefined,
-      data: spec.body ? clean(spec.body(...args)) : undefined,
+      queryParameters: spec.query ? (clean(spec, spec.query(...args)) as Record<string, unknown>) : undefined,
+      data: spec.form ? await spec.form(...args) : spec.body ? clean(spec, spec.body(...args)) : undefined,
       headers: spec.headers?.(...args),
       contentToMsg: spec.contentToMsg,
+      bare: spec.bare,
+      pathlessExceptions: spec.pathlessExceptions,
     };
   } catch (error) {
-    return Promise.resolve(
-      new APIResult<R>({ success: false, msg: ApiClient.globalHandleError(error).msg, debugMsg: path }),
-    );
+    return failedOperation<R>(error, path, spec);
   }
-  return runApiOperation<R>(client, request, (data) => {
-    if (spec.convertData) return spec.convertData(data, converter);
-    if (spec.data) return converter.fromJsonAsT(spec.data, data) as ValueOf<TypeDesc<R>> | null;
-    return null;
-  });
+  return runApiOperation<R>(client, request, (data) => readData(spec, data, args, converter));
 }
 
-/** An entity is sent through its to-JSON. */
-function toPlainJson(value: object): Record<string, unknown> {
-  const withToJson = value as { toJson?: () => Record<string, unknown> };
-  return typeof withToJson.toJson === 'function' ? withToJson.toJson() : (value as Record<string, unknown>);
+/** Nulls removed unless the operation keeps them; an entity is sent through its to-JSON. */
+function clean(spec: AnyOperation, value: unknown): unknown {
+  if (spec.keepNulls) return value;
+  if (Array.isArray(value)) return removeNullFromListItem(value);
+  if (value instanceof EntityBase) return removeNullFromMap(value.toJson());
+  if (value !== null && typeof value === 'object') return removeNullFromMap(value as Record<string, unknown>);
+  return value;
 }

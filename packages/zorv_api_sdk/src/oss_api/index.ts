@@ -1,4 +1,4 @@
-export { MAX_IMAGE_UPLOAD_BYTES, MSG_IMAGE_TOO_LARGE, VeradorizuZevuzEzuzEri } from './oss_api';
+export { MAX_IMAGE_UPLOAD_BYTES, MSG_IMAGE_TOO_LARGE, Oss, VeradorizuZevuzEzuzEri } from './oss_api';
 export type { LocalFileOpener, UploadFileOptions } from './oss_api';
 export { IMAGE_SIZE_TIME_LIMIT_MS, readImageSize } from './image_size';
 export type { ImageSize } from './image_size';

@@ -1,9 +1,10 @@
 import type * as NodeFs from 'node:fs';
 
-import { APIResult, ApiClient, runApiOperation } from 'zorv_api_core';
+import { ApiClient, OperationFailure } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 
 import { T } from '../entity/types';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { defineApiGroup, op } from '../operation/api_operation';
 import { convertExtensionToLowerCase, mimeTypeForImageData, mimeTypeWithExtension } from '../utils/mime';
 import { removeNullFromMap } from '../utils/remove_null';
 import { IMAGE_SIZE_TIME_LIMIT_MS, readImageSize } from './image_size';
@@ -32,9 +33,24 @@ interface FilePart {
   mimeType: string;
 }
 
+/** The object-storage service's upload. */
+export const Oss = defineApiGroup('/api/oss', {
+  /**
+   * A local file (`filePath`) or in-memory image (`fileData`) as a multipart form with the processing
+   * options; the options record is written to.
+   */
+  uploadFile: op({
+    method: 'POST',
+    action: '/Upload',
+    form: uploadForm,
+    data: T.entity('UploadFileResultEntity'),
+    contentToMsg: true,
+  }),
+});
+
 /** The client of the object-storage service, built per upload over the account's storage client. */
 export class VeradorizuZevuzEzuzEri extends ApiClient {
-  static readonly _ossPath = '/api/oss';
+  static readonly _ossPath = Oss.controllerPath;
 
   /** Node's file-backed blobs by default; a shell without a file system installs its own. */
   static openLocalFile: LocalFileOpener = openWithNodeFs;
@@ -42,42 +58,40 @@ export class VeradorizuZevuzEzuzEri extends ApiClient {
   /** How long the font-size rule waits for an image's size before it goes without it. */
   static imageSizeTimeLimitMs = IMAGE_SIZE_TIME_LIMIT_MS;
 
+  private readonly oss = Oss.bind(this.httpClient);
+
   /**
    * Sends a local file (`filePath`) or in-memory image (`fileData`) as a multipart form with the
    * processing options; never throws.
    */
-  async uploadFile(
+  uploadFile(
     filePath?: string | null,
-    { fileData = null, option = null }: UploadFileOptions = {},
+    options: UploadFileOptions = {},
   ): Promise<APIResult<UploadFileResultEntity>> {
-    const path = `${VeradorizuZevuzEzuzEri._ossPath}/Upload`;
-    let form: FormData;
-    try {
-      const part = await filePart(filePath ?? null, fileData);
-      const options = option ?? new UploadOptionParamsEntity();
-      const mime = part.mimeType.toLowerCase();
-      if (mime.startsWith('image') && (options.waterMarkFontSize ?? null) === null) {
-        const size = await readImageSize(part.content, VeradorizuZevuzEzuzEri.imageSizeTimeLimitMs);
-        // An image whose size cannot be read goes without a font size rather than holding the upload.
-        if (size !== null) {
-          options.waterMarkFontSize = Math.max(40, Math.floor(Math.min(size.width, size.height) / 15));
-        }
-      }
-      if (mime.startsWith('video')) options.videoConvertEnabled = true;
-      if (mime.startsWith('image') && part.content.size > MAX_IMAGE_UPLOAD_BYTES) {
-        return new APIResult({ success: false, msg: MSG_IMAGE_TOO_LARGE });
-      }
-      form = buildForm(part, options);
-    } catch (error) {
-      return new APIResult({ success: false, msg: ApiClient.globalHandleError(error).msg, debugMsg: path });
-    }
-    // FormData is serialised anew on every send, so a re-send after 401 or 429 carries the file again.
-    return runApiOperation(
-      this.httpClient,
-      { method: 'POST', path, data: form, contentToMsg: true },
-      (data) => jsonConvert.fromJsonAsT(T.entity('UploadFileResultEntity'), data),
-    );
+    return this.oss.uploadFile(filePath, options);
   }
+}
+
+// FormData is serialised anew on every send, so a re-send after 401 or 429 carries the file again.
+async function uploadForm(
+  filePath?: string | null,
+  { fileData = null, option = null }: UploadFileOptions = {},
+): Promise<FormData> {
+  const part = await filePart(filePath ?? null, fileData);
+  const options = option ?? new UploadOptionParamsEntity();
+  const mime = part.mimeType.toLowerCase();
+  if (mime.startsWith('image') && (options.waterMarkFontSize ?? null) === null) {
+    const size = await readImageSize(part.content, VeradorizuZevuzEzuzEri.imageSizeTimeLimitMs);
+    // An image whose size cannot be read goes without a font size rather than holding the upload.
+    if (size !== null) {
+      options.waterMarkFontSize = Math.max(40, Math.floor(Math.min(size.width, size.height) / 15));
+    }
+  }
+  if (mime.startsWith('video')) options.videoConvertEnabled = true;
+  if (mime.startsWith('image') && part.content.size > MAX_IMAGE_UPLOAD_BYTES) {
+    throw new OperationFailure(MSG_IMAGE_TOO_LARGE, { debugMsg: null });
+  }
+  return buildForm(part, options);
 }
 
 async function filePart(filePath: string | null, fileData: Uint8Array | null): Promise<FilePart> {

@@ -1,37 +1,50 @@
-import { APIResult, ApiClient, Credentials, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
-import type { ApiConfig, HttpClient } from 'zorv_api_core';
+import { ApiClient, Credentials, OperationFailure, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
+import type { ApiConfig, HttpClient, APIResult } from 'zorv_api_core';
 
 import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import { defineApiGroup, op } from '../operation/api_operation';
+import { defineApiGroup, op, reader } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
-import { rawData, runWithMappedFailure, runWithoutEnvelope } from './operation_departures';
+import { rawData } from '../operation/data_readers';
 import {
   AdviserOfPassportAPI,
   DepartmentOfPassportAPI,
+  IMOfPassportAPI,
   OrganizationOfPassportAPI,
   UserOrganizationOfPassportApi,
   bindIMGroup,
 } from './passport_organization';
 import type { IMGroup } from './passport_organization';
-import { bindPassportUser } from './passport_user';
+import { PassportUser, bindPassportUser } from './passport_user';
 import type { PassportUserGroup } from './passport_user';
 
 export const MSG_UNREADABLE_ANSWER = '无法解析响应结果';
 
 /** The app-level client token. */
 export const TokenOfPassportAPI = defineApiGroup('/passport/token', {
-  /** Answered with the token endpoint's bare JSON, not the envelope. */
+  /**
+   * Answered with the token endpoint's bare JSON, not the envelope. A configuration without the client
+   * credential sends nothing, and the error hook reports the cause.
+   */
   generate: op({
     method: 'POST',
     action: '/generate',
-    body: (clientId: string | null, clientSecret: string | null) => ({
-      appid: clientId,
-      appsecret: clientSecret,
-      granttype: null,
-      userName: null,
-      password: null,
+    body: (config: ApiConfig | null) => {
+      if (!config?.appKey || !config.appSecret)
+        throw new Error('passport client credential is not configured');
+      return {
+        appid: config.appKey,
+        appsecret: config.appSecret,
+        granttype: null,
+        userName: null,
+        password: null,
+      };
+    },
+    bare: true,
+    data: reader({ access_token: T.string }, (body) => {
+      const token = isStringKeyedMap(body) ? jsonStringValue(body['access_token']) : null;
+      if (token === null) throw new TypeError('access_token is missing from the token answer');
+      return new Credentials({ accessToken: token });
     }),
   }),
 });
@@ -39,7 +52,7 @@ export const TokenOfPassportAPI = defineApiGroup('/passport/token', {
 /** The OpenID Connect side of the passport. */
 export const ConnectOfPassportAPI = defineApiGroup('/passport/connect', {
   /** The claims of the token's user; the body is the claims object itself, no envelope. */
-  getUserInfo: op({ method: 'GET', action: '/userInfo', data: T.entity('UserInfoEntity') }),
+  getUserInfo: op({ method: 'GET', action: '/userInfo', bare: true, data: T.entity('UserInfoEntity') }),
 });
 
 /** Sign-up and the account forms. */
@@ -48,36 +61,44 @@ export const IdentityOfPassportAPI = defineApiGroup('/passport/api/identity', {
     method: 'POST',
     action: '/Register',
     body: (form: EntityOf<'RegisterEntity'>) => form,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
+    pathlessExceptions: true,
   }),
   forgetPassword: op({
     method: 'POST',
     action: '/ForgetPassword',
     body: (form: EntityOf<'ForgetPasswordEntity'>) => form,
     contentToMsg: true,
+    pathlessExceptions: true,
   }),
   changePassword: op({
     method: 'POST',
     action: '/ChangePassword',
     body: (form: EntityOf<'ChangePasswordEntity'>) => form,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
+    pathlessExceptions: true,
   }),
   changeUserPhoneOrEmail: op({
     method: 'POST',
     action: '/UserInfoUpdatePhoneOrEmail',
     body: (form: EntityOf<'ChangeUserPhoneOrEmailEntity'>) => form,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
+    pathlessExceptions: true,
   }),
-  /** Answered with a bare JSON boolean, not the envelope. */
+  /** Answered with a bare JSON boolean, not the envelope; any other body fails. */
   checkEmailExists: op({
     method: 'GET',
     action: '/CheckEmailExists',
     query: (email: string) => ({ email }),
     keepNulls: true,
-    demoData: T.bool,
+    bare: true,
+    data: reader(T.bool, (body) => {
+      if (typeof body !== 'boolean') throw new OperationFailure(MSG_UNREADABLE_ANSWER);
+      return body;
+    }),
   }),
 });
 
@@ -88,7 +109,7 @@ export const CAOfPassportAPI = defineApiGroup('/passport/api/ca', {
     action: '/RegisterUser',
     body: (user: EntityOf<'CAUserEntity'>) => user,
     keepNulls: true,
-    convertData: rawData,
+    data: rawData,
   }),
 });
 
@@ -100,7 +121,7 @@ export const PassportCommon = defineApiGroup('/passport/common', {
     action: '/GetEmailVerifyCode',
     query: (email: string, type: number) => ({ email, type }),
     keepNulls: true,
-    convertData: rawData,
+    data: rawData,
   }),
 });
 
@@ -109,28 +130,19 @@ export interface TokenGroup {
   generate(): Promise<APIResult<Credentials>>;
 }
 
-export type ConnectGroup = {
-  getUserInfo(): Promise<APIResult<EntityOf<'UserInfoEntity'>>>;
-};
-
-export type IdentityGroup = Omit<BoundGroup<typeof IdentityOfPassportAPI.operations>, 'checkEmailExists'> & {
-  /** Data: whether an account holds the address; a body that is not a bare boolean fails. */
-  checkEmailExists(email: string): Promise<APIResult<boolean>>;
-};
-
 /** The client of the passport service, its operations grouped by backend controller. */
 export class PassportAPI extends ApiClient {
   readonly commonPath = PassportCommon.controllerPath;
 
   readonly TokenOfPassportAPI: TokenGroup;
-  readonly ConnectOfPassportAPI: ConnectGroup;
-  readonly IdentityOfPassportAPI: IdentityGroup;
+  readonly ConnectOfPassportAPI = ConnectOfPassportAPI.bind(this.httpClient);
+  readonly IdentityOfPassportAPI = IdentityOfPassportAPI.bind(this.httpClient);
   readonly CAOfPassportAPI = CAOfPassportAPI.bind(this.httpClient);
-  readonly PassportUser: PassportUserGroup;
+  readonly PassportUser: PassportUserGroup = bindPassportUser(PassportUser.bind(this.httpClient));
   readonly OrganizationOfPassportAPI = OrganizationOfPassportAPI.bind(this.httpClient);
   readonly DepartmentOfPassportAPI = DepartmentOfPassportAPI.bind(this.httpClient);
   readonly UserOrganizationOfPassportApi = UserOrganizationOfPassportApi.bind(this.httpClient);
-  readonly IMOfPassportAPI: IMGroup;
+  readonly IMOfPassportAPI: IMGroup = bindIMGroup(IMOfPassportAPI.bind(this.httpClient));
   readonly AdviserOfPassportAPI = AdviserOfPassportAPI.bind(this.httpClient);
 
   private readonly common = PassportCommon.bind(this.httpClient);
@@ -141,11 +153,8 @@ export class PassportAPI extends ApiClient {
    */
   constructor(httpClient: HttpClient, clientConfig: ApiConfig | null = null) {
     super(httpClient);
-    this.TokenOfPassportAPI = { generate: () => generate(httpClient, clientConfig) };
-    this.ConnectOfPassportAPI = { getUserInfo: () => getUserInfo(httpClient) };
-    this.IdentityOfPassportAPI = bindIdentity(httpClient);
-    this.PassportUser = bindPassportUser(httpClient);
-    this.IMOfPassportAPI = bindIMGroup(httpClient);
+    const token = TokenOfPassportAPI.bind(httpClient);
+    this.TokenOfPassportAPI = { generate: () => token.generate(clientConfig) };
   }
 
   getEmailVerifyCode(email: string, type: number): Promise<APIResult<unknown>> {
@@ -153,59 +162,5 @@ export class PassportAPI extends ApiClient {
   }
 }
 
-function generate(client: HttpClient, config: ApiConfig | null): Promise<APIResult<Credentials>> {
-  const { controllerPath, operations } = TokenOfPassportAPI;
-  if (!config?.appKey || !config.appSecret) {
-    // A build without the client credential: nothing is sent, and the hook reports the cause.
-    return Promise.resolve(
-      new APIResult<Credentials>({
-        success: false,
-        msg: ApiClient.globalHandleError(new Error('passport client credential is not configured')).msg,
-        debugMsg: controllerPath + operations.generate.action,
-      }),
-    );
-  }
-  return runWithoutEnvelope(
-    client,
-    controllerPath,
-    operations.generate,
-    [config.appKey, config.appSecret],
-    (body) => {
-      const token = isStringKeyedMap(body) ? jsonStringValue(body['access_token']) : null;
-      if (token === null) throw new TypeError('access_token is missing from the token answer');
-      return new APIResult({ success: true, data: new Credentials({ accessToken: token }) });
-    },
-  );
-}
-
-function getUserInfo(client: HttpClient): Promise<APIResult<EntityOf<'UserInfoEntity'>>> {
-  const { controllerPath, operations } = ConnectOfPassportAPI;
-  return runWithoutEnvelope(
-    client,
-    controllerPath,
-    operations.getUserInfo,
-    [],
-    (body) =>
-      new APIResult({ success: true, data: jsonConvert.fromJsonAsT(T.entity('UserInfoEntity'), body) }),
-  );
-}
-
-function bindIdentity(client: HttpClient): IdentityGroup {
-  const { controllerPath, operations } = IdentityOfPassportAPI;
-  return {
-    signUp: (form) => runWithMappedFailure(client, controllerPath, operations.signUp, [form]),
-    forgetPassword: async (form) => {
-      const result = await runWithMappedFailure(client, controllerPath, operations.forgetPassword, [form]);
-      return result as APIResult<never>;
-    },
-    changePassword: (form) => runWithMappedFailure(client, controllerPath, operations.changePassword, [form]),
-    changeUserPhoneOrEmail: (form) =>
-      runWithMappedFailure(client, controllerPath, operations.changeUserPhoneOrEmail, [form]),
-    checkEmailExists: (email) =>
-      runWithoutEnvelope(client, controllerPath, operations.checkEmailExists, [email], (body, path) =>
-        typeof body === 'boolean'
-          ? new APIResult({ success: true, data: body })
-          : new APIResult({ success: false, msg: MSG_UNREADABLE_ANSWER, debugMsg: path }),
-      ),
-  };
-}
+export type ConnectGroup = BoundGroup<typeof ConnectOfPassportAPI.operations>;
+export type IdentityGroup = BoundGroup<typeof IdentityOfPassportAPI.operations>;

@@ -1,5 +1,4 @@
 import { APIResult, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
-import type { HttpClient } from 'zorv_api_core';
 
 import type { EntityBase } from '../entity/entity_base';
 import type { EntityOf } from '../entity/entity_types';
@@ -7,7 +6,7 @@ import { T } from '../entity/types';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import { defineApiGroup, op } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
-import { optionalBool, pageOf, rawData } from './operation_departures';
+import { innerListOf, optionalBool, pageOf, rawData } from '../operation/data_readers';
 
 /** Organisations: hospitals and institutions, alone or in consortia. */
 export const OrganizationOfPassportAPI = defineApiGroup('/passport/organization', {
@@ -44,8 +43,7 @@ export const OrganizationOfPassportAPI = defineApiGroup('/passport/organization'
       Pageable: true,
       SingleOne: false,
     }),
-    convertData: pageOf(T.entity('OrganizationEntity')),
-    demoData: T.entity('PageDataEntity'),
+    data: pageOf(T.entity('OrganizationEntity')),
   }),
   /** The organisations sit one level down, in Data's own "Data". */
   getRelatedConsortiumOrganizations: op({
@@ -58,12 +56,7 @@ export const OrganizationOfPassportAPI = defineApiGroup('/passport/organization'
       IsTechExchange: true,
       IsReferral: null,
     }),
-    convertData: (data, converter) => {
-      if (!isStringKeyedMap(data)) {
-        throw new TypeError(`type '${typeof data}' is not a subtype of type 'Map<String, dynamic>'`);
-      }
-      return converter.fromJsonAsT(T.list(T.entity('OrganizationEntity')), data['Data']);
-    },
+    data: innerListOf(T.entity('OrganizationEntity')),
   }),
   /** Administrative division codes as text; null codes stay out of the query. */
   getDoctorConsortiumOrganizations: op({
@@ -96,7 +89,7 @@ export const UserOrganizationOfPassportApi = defineApiGroup('/passport/userOrgan
     method: 'POST',
     action: '/UpdateUserOrganizationPart',
     body: (membership: EntityOf<'UserOrganizationEntity'>) => membership,
-    convertData: rawData,
+    data: rawData,
   }),
 });
 
@@ -108,9 +101,10 @@ export const IMOfPassportAPI = defineApiGroup('/passport/api/im', {
     action: '/GetRoom',
     query: (roomId: string) => ({ roomId, pass: '' }),
     keepNulls: true,
-    convertData: rawData,
+    data: rawData,
     // Content is kept so that an unreadable member list can fail with the server's text.
     contentToMsg: true,
+    demoData: { Members: [{ UserGuId: T.string, Title: T.string }] },
   }),
 });
 
@@ -120,8 +114,7 @@ export const AdviserOfPassportAPI = defineApiGroup('/passport/adviser', {
     method: 'POST',
     action: '/checkIsFollow',
     body: (userId: string, followUserId: string) => ({ UserId: userId, FollowUserId: followUserId }),
-    convertData: optionalBool,
-    demoData: T.bool,
+    data: optionalBool,
     contentToMsg: true,
   }),
   sendPublicityToFans: op({
@@ -129,7 +122,7 @@ export const AdviserOfPassportAPI = defineApiGroup('/passport/adviser', {
     action: '/SendPublicityToFans',
     body: (input: EntityOf<'SendRecoveryMissionToFansInputDtoEntity'>) => input,
     keepNulls: true,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
 });
@@ -139,8 +132,7 @@ export type IMGroup = {
   getIMRoomRelationshipInfo(roomId: string): Promise<APIResult<Map<string, string | null>>>;
 };
 
-export function bindIMGroup(client: HttpClient): IMGroup {
-  const bound: BoundGroup<typeof IMOfPassportAPI.operations> = IMOfPassportAPI.bind(client);
+export function bindIMGroup(bound: BoundGroup<typeof IMOfPassportAPI.operations>): IMGroup {
   return {
     getIMRoomRelationshipInfo: async (roomId) => {
       const result = await bound.getIMRoomRelationshipInfo(roomId);

@@ -1,5 +1,4 @@
 import { APIResult, ApiClient } from 'zorv_api_core';
-import type { HttpClient } from 'zorv_api_core';
 
 import type { EntityBase } from '../entity/entity_base';
 import type { EntityOf } from '../entity/entity_types';
@@ -7,16 +6,8 @@ import { T } from '../entity/types';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import { defineApiGroup, op } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
-import { optionalText } from '../utils/data_text';
+import { jsonMaps, listOrEmpty, optionalText, pageOf, rawData, requireBool } from '../operation/data_readers';
 import { removeNullFromMap } from '../utils/remove_null';
-import {
-  jsonMaps,
-  listOrEmpty,
-  pageOf,
-  rawData,
-  requireBool,
-  runWithMappedFailure,
-} from './operation_departures';
 
 export const MSG_EMPTY_PARAMETERS = '参数不能为空';
 
@@ -74,22 +65,22 @@ export const PassportUser = defineApiGroup('/passport/user', {
     action: '/CheckPhoneNumberExists',
     query: (phoneNumber: string) => ({ phoneNumber }),
     keepNulls: true,
-    convertData: requireBool,
-    demoData: T.bool,
+    data: requireBool,
   }),
   changeUserProfile: op({
     method: 'POST',
     action: '/EditSingleUserInfo',
     body: (profile: EntityOf<'ChangeUserProfileEntity'>) => profile,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
+    pathlessExceptions: true,
   }),
   deleteUser: op({
     method: 'POST',
     action: '/Delete',
     body: (userId: string) => ({ id: userId }),
     keepNulls: true,
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
 
@@ -117,8 +108,7 @@ export const PassportUser = defineApiGroup('/passport/user', {
       DeptId: options?.departmentId ?? null,
       PageInput: { PageIndex: pageIndex, PageSize: pageSize },
     }),
-    convertData: pageOf(T.entity('DoctorAssistantEntity')),
-    demoData: T.entity('PageDataEntity'),
+    data: pageOf(T.entity('DoctorAssistantEntity')),
   }),
   getAssistant: op({
     method: 'POST',
@@ -144,8 +134,7 @@ export const PassportUser = defineApiGroup('/passport/user', {
       PageSize: 20,
     }),
     keepNulls: true,
-    convertData: pageOf(T.entity('OrganizationEntity')),
-    demoData: T.entity('PageDataEntity'),
+    data: pageOf(T.entity('OrganizationEntity')),
   }),
   getAssistantFollowRecords: op({
     method: 'POST',
@@ -161,21 +150,20 @@ export const PassportUser = defineApiGroup('/passport/user', {
       PageIndex: options?.pageIndex ?? 1,
       PageSize: options?.pageSize ?? 999,
     }),
-    convertData: pageOf(T.entity('FollowUpRecordEntity')),
-    demoData: T.entity('PageDataEntity'),
+    data: pageOf(T.entity('FollowUpRecordEntity')),
   }),
   /** Null items are dropped; each record goes whole, its null members as JSON null. */
   setFollowAssistant: op({
     method: 'POST',
     action: '/SetFollowAssistant',
     body: (records: Records<'FollowRecordParamsEntity'>) => records,
-    convertData: rawData,
+    data: rawData,
   }),
   cancelAssistantFollow: op({
     method: 'POST',
     action: '/CancelAssistantFollow',
     body: (recordIds: readonly string[]) => ({ Ids: recordIds }),
-    convertData: rawData,
+    data: rawData,
   }),
 
   getLatestAuth: op({
@@ -189,20 +177,19 @@ export const PassportUser = defineApiGroup('/passport/user', {
     method: 'POST',
     action: '/SaveDoctorAuthenticationAudit',
     body: (audits: Records<'DoctorAuthenticationAuditEntity'>) => jsonMaps(audits),
-    convertData: optionalText,
-    demoData: T.string,
+    data: optionalText,
   }),
   updatePart: op({
     method: 'POST',
     action: '/UpdatePart',
     body: (users: Records<'UserAuthenticationInputDtoEntity'>) => jsonMaps(users),
-    convertData: rawData,
+    data: rawData,
   }),
   upsertUserCertificatesIdCard: op({
     method: 'POST',
     action: '/UpsertUserCertificatesIdCard',
     body: (certificates: Records<'UserCertificateEntity'>) => jsonMaps(certificates),
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
 
@@ -211,21 +198,20 @@ export const PassportUser = defineApiGroup('/passport/user', {
     action: '/GetUserBills',
     body: (userIds: readonly string[]) => userIds,
     keepNulls: true,
-    convertData: listOrEmpty(T.entity('BankCardEntity')),
-    demoData: T.list(T.entity('BankCardEntity')),
+    data: listOrEmpty(T.entity('BankCardEntity')),
   }),
   upsertUserBills: op({
     method: 'POST',
     action: '/UpsertUserBills',
     body: (cards: Records<'BankCardEntity'>) => jsonMaps(cards),
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
   upsertWeChatQrCode: op({
     method: 'POST',
     action: '/UpsertWeChatQrCode',
     body: (codes: Records<'UserExternalIdentify'>) => jsonMaps(codes),
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
 
@@ -241,20 +227,20 @@ export const PassportUser = defineApiGroup('/passport/user', {
     method: 'POST',
     action: '/RemoveCachedUserClaims',
     body: (claims: Records<'UserClaim1Entity'>) => jsonMaps(claims),
-    convertData: rawData,
+    data: rawData,
     contentToMsg: true,
   }),
   setupUserClaims: op({
     method: 'POST',
     action: '/SetUserClaims',
     body: (claims: Records<'UserClaimEntity'>) => jsonMaps(claims),
-    convertData: rawData,
+    data: rawData,
   }),
   deleteUserClaims: op({
     method: 'POST',
     action: '/DelUserClaims',
     body: (claims: Records<'UserClaimEntity'>) => jsonMaps(claims),
-    convertData: rawData,
+    data: rawData,
   }),
 });
 
@@ -281,8 +267,7 @@ export type PassportUserGroup = BoundGroup<Operations> & {
   cancelFollow(followingUserId: string, followedUserId: string): Promise<APIResult<unknown>>;
 };
 
-export function bindPassportUser(client: HttpClient): PassportUserGroup {
-  const bound = PassportUser.bind(client);
+export function bindPassportUser(bound: BoundGroup<Operations>): PassportUserGroup {
   const { controllerPath, operations } = PassportUser;
   const followClaim = (userId: string, followedUserId: string): EntityBase | null =>
     jsonConvert.convert(T.entity('UserClaimEntity'), {
@@ -312,8 +297,6 @@ export function bindPassportUser(client: HttpClient): PassportUserGroup {
       }
       return bound.getUserProfile(dtoTypeName, ids, options);
     },
-    changeUserProfile: (profile) =>
-      runWithMappedFailure(client, controllerPath, operations.changeUserProfile, [profile]),
     setFollow: (userId, followedUserId) =>
       withFollowClaim(bound.setupUserClaims, operations.setupUserClaims.action, userId, followedUserId),
     cancelFollow: (userId, followedUserId) =>

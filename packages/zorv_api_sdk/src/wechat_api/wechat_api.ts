@@ -4,7 +4,7 @@ import type { HttpClient } from 'zorv_api_core';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
-import { listOrEmpty, pageOf } from '../passport_api/operation_departures';
+import { listOrEmpty, pageOf } from '../operation/data_readers';
 
 export const MSG_BANK_CARD_REQUIRED = 'BankNum和BankCardImg不能同时为空';
 
@@ -23,16 +23,14 @@ export const MP = defineApiGroup('/wechat-doctorovu/api/mp', {
   getProvince: op({
     method: 'GET',
     action: '/GetProvince',
-    convertData: listOrEmpty(T.entity('WechatBankProvinceEntity')),
-    demoData: T.list(T.entity('WechatBankProvinceEntity')),
+    data: listOrEmpty(T.entity('WechatBankProvinceEntity')),
   }),
   /** The province code goes as a number. */
   getCity: op({
     method: 'GET',
     action: '/GetCity',
     query: (provinceCode: number) => ({ provinceCode }),
-    convertData: listOrEmpty(T.entity('WechatBankCityEntity')),
-    demoData: T.list(T.entity('WechatBankCityEntity')),
+    data: listOrEmpty(T.entity('WechatBankCityEntity')),
   }),
   /** The city code goes as decimal text, unlike `getCity`'s province code. */
   getSubBranch: op({
@@ -45,8 +43,7 @@ export const MP = defineApiGroup('/wechat-doctorovu/api/mp', {
       PageSize: 20,
       Keyword: keyword,
     }),
-    convertData: pageOf(T.entity('WechatBankBranchEntity')),
-    demoData: T.entity('PageDataEntity'),
+    data: pageOf(T.entity('WechatBankBranchEntity')),
   }),
 });
 

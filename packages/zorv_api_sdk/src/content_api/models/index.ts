@@ -11,5 +11,3 @@ export * from './medical_advice_enums';
 export * from './phrase_entity';
 export * from './recovery_mission_entities';
 export * from './service_package_entities';
-export { withGetters } from './entity_getters';
-export type { EntityClassWithGetters } from './entity_getters';

@@ -4,7 +4,6 @@ import { MoItemEntity } from './mo_item_entities';
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
-import { withGetters } from './entity_getters';
 import type { MedicalAdviceKinds } from './medical_advice_enums';
 import { medicalAdviceKindGetters } from './medical_advice_enums';
 
@@ -79,8 +78,10 @@ const medicalAdviceTable = {
 } as const;
 
 /** One line of a prescription as the clinician writes it, a `BaseMedicalAdvice`. */
-const MedicalAdviceEntityClass = withGetters<typeof medicalAdviceTable, MedicalAdviceKinds>(
-  defineEntity(sdkRegistry, 'MedicalAdviceEntity', medicalAdviceTable),
+const MedicalAdviceEntityClass = defineEntity<typeof medicalAdviceTable, MedicalAdviceKinds>(
+  sdkRegistry,
+  'MedicalAdviceEntity',
+  medicalAdviceTable,
   medicalAdviceKindGetters,
 );
 export type MedicalAdviceEntity = InstanceType<typeof MedicalAdviceEntityClass>;
@@ -125,5 +126,7 @@ declare module '../../entity/entity_types' {
   interface EntityTypes {
     MoItemChargeItemEntity: MoItemChargeItemEntity;
     MedicalAdviceEntity: MedicalAdviceEntity;
+    /** A base: a list of it reads as a list of its first registered subtype. */
+    BaseMedicalAdvice: BaseMedicalAdvice;
   }
 }

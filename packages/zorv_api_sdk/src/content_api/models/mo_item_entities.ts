@@ -1,7 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
-import { withGetters } from './entity_getters';
 import type { MedicalAdviceKinds } from './medical_advice_enums';
 import { medicalAdviceKindGetters } from './medical_advice_enums';
 
@@ -63,8 +62,10 @@ const moItemTable = {
   /** Index of `MedicalAdviceChargeMode`. */
   ChargeMode: T.int,
 } as const;
-export const MoItemEntity = withGetters<typeof moItemTable, MedicalAdviceKinds>(
-  defineEntity(sdkRegistry, 'MoItemEntity', moItemTable),
+export const MoItemEntity = defineEntity<typeof moItemTable, MedicalAdviceKinds>(
+  sdkRegistry,
+  'MoItemEntity',
+  moItemTable,
   medicalAdviceKindGetters,
 );
 export type MoItemEntity = InstanceType<typeof MoItemEntity>;

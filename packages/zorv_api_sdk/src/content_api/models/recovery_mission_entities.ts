@@ -1,9 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import type { TypeDesc } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
-import { withGetters } from './entity_getters';
 
 let staticFileAddress = '';
 
@@ -85,8 +83,10 @@ const recoveryMissionTable = {
 } as const;
 
 /** One rehabilitation-education article. */
-export const RecoveryMissionEntity = withGetters<typeof recoveryMissionTable, RecoveryMissionGetters>(
-  defineEntity(sdkRegistry, 'RecoveryMissionEntity', recoveryMissionTable),
+export const RecoveryMissionEntity = defineEntity<typeof recoveryMissionTable, RecoveryMissionGetters>(
+  sdkRegistry,
+  'RecoveryMissionEntity',
+  recoveryMissionTable,
   { coverImageUrl, diseasesNames },
 );
 export type RecoveryMissionEntity = InstanceType<typeof RecoveryMissionEntity>;
@@ -128,19 +128,19 @@ const recoveryMissionTypeKeys = {
   Enable: T.bool,
   Depth: T.int,
   OrganizationId: T.string,
+  /** The sub-categories. */
+  Children: T.list(T.entity('RecoveryMissionTypeEntity')),
 } as const;
 
-/** A category with its sub-categories; named so that the tree's type can refer to itself. */
-export interface RecoveryMissionTypeNode extends Entity<typeof recoveryMissionTypeKeys> {
-  children: RecoveryMissionTypeNode[] | null;
-}
-
 /** A node of the mission category tree, to any depth. */
-export const RecoveryMissionTypeEntity = defineEntity(sdkRegistry, 'RecoveryMissionTypeEntity', {
-  ...recoveryMissionTypeKeys,
-  Children: T.list(T.entity('RecoveryMissionTypeEntity') as unknown as TypeDesc<RecoveryMissionTypeNode>),
-});
-export type RecoveryMissionTypeEntity = InstanceType<typeof RecoveryMissionTypeEntity>;
+export const RecoveryMissionTypeEntity = defineEntity(
+  sdkRegistry,
+  'RecoveryMissionTypeEntity',
+  recoveryMissionTypeKeys,
+);
+// An interface, not the class's instance type: "Children" nests the record in itself.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RecoveryMissionTypeEntity extends Entity<typeof recoveryMissionTypeKeys> {}
 
 export const ScreeningRecoveryMissionEntity = defineEntity(sdkRegistry, 'ScreeningRecoveryMissionEntity', {
   Author: T.string,

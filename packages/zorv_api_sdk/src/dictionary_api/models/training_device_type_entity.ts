@@ -1,11 +1,11 @@
 import { coreLog, decodeJson } from 'zorv_api_core';
 
 import { defineEntity, field } from '../../entity/define_entity';
-import type { Entity, EntityMembers } from '../../entity/define_entity';
+import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
 
-const TrainingDeviceTypeBase = defineEntity(sdkRegistry, 'TrainingDeviceTypeEntity', {
+const trainingDeviceTypeKeys = {
   Name: T.string,
   DeviceType: T.int,
   DeviceFactory: T.string,
@@ -13,8 +13,7 @@ const TrainingDeviceTypeBase = defineEntity(sdkRegistry, 'TrainingDeviceTypeEnti
   /** The device's parameter specifications as JSON text; read them through `parameters`. */
   Parameters: field(T.string, { member: 'parametersJson' }),
   InstrumentId: T.string,
-});
-type TrainingDeviceTypeTable = typeof TrainingDeviceTypeBase.keyTable;
+} as const;
 
 interface DecodedParameters {
   /**
@@ -24,43 +23,36 @@ interface DecodedParameters {
   readonly parameters: IotDeviceParameters[] | null;
 }
 
-type TrainingDeviceType = Entity<TrainingDeviceTypeTable> & DecodedParameters;
-
 // Outside the record, so that neither its JSON nor its members show the cache.
 const decodedParameters = new WeakMap<object, IotDeviceParameters[]>();
 
-Object.defineProperty(TrainingDeviceTypeBase.prototype, 'parameters', {
-  configurable: true,
-  get(this: TrainingDeviceType): IotDeviceParameters[] | null {
-    const cached = decodedParameters.get(this);
-    if (cached !== undefined) return cached;
-    const text = this.parametersJson;
-    try {
-      const list =
-        text === null || text === undefined
-          ? []
-          : jsonConvert.fromJsonAsT(T.list(T.entity('IotDeviceParameters')), decodeJson(text));
-      if (list === null) return null;
-      decodedParameters.set(this, list);
-      return list;
-    } catch (error) {
-      const label = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      coreLog.debug(`${label}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-      return null;
-    }
-  },
-});
+function parameters(device: Entity<typeof trainingDeviceTypeKeys>): IotDeviceParameters[] | null {
+  const cached = decodedParameters.get(device);
+  if (cached !== undefined) return cached;
+  const text = device.parametersJson;
+  try {
+    const list =
+      text === null || text === undefined
+        ? []
+        : jsonConvert.fromJsonAsT(T.list(T.entity('IotDeviceParameters')), decodeJson(text));
+    if (list === null) return null;
+    decodedParameters.set(device, list);
+    return list;
+  } catch (error) {
+    const label = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    coreLog.debug(`${label}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    return null;
+  }
+}
 
 /** An instrument as a training device, with its parameter specifications. */
-export const TrainingDeviceTypeEntity = TrainingDeviceTypeBase as unknown as Omit<
-  typeof TrainingDeviceTypeBase,
-  'fromJson' | 'prototype'
-> & {
-  new (init?: Partial<EntityMembers<TrainingDeviceTypeTable>>): TrainingDeviceType;
-  readonly prototype: TrainingDeviceType;
-  fromJson(json: Record<string, unknown>): TrainingDeviceType;
-};
-export type TrainingDeviceTypeEntity = TrainingDeviceType;
+export const TrainingDeviceTypeEntity = defineEntity<typeof trainingDeviceTypeKeys, DecodedParameters>(
+  sdkRegistry,
+  'TrainingDeviceTypeEntity',
+  trainingDeviceTypeKeys,
+  { parameters },
+);
+export type TrainingDeviceTypeEntity = InstanceType<typeof TrainingDeviceTypeEntity>;
 
 /**
  * One device parameter. "Type" 0 is a number typed in ("Value" its default); any other "Type" is a

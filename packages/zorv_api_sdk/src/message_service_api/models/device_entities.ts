@@ -1,15 +1,15 @@
-import { defineEntity } from '../../entity/define_entity';
+import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 
 /** A push device to register. */
 export const UserDeviceInputEntity = defineEntity(sdkRegistry, 'UserDeviceInputEntity', {
-  Platform: T.string,
+  Platform: field(T.string, { required: true }),
   Vendor: T.string,
-  RegId: T.string,
+  RegId: field(T.string, { required: true }),
   IMEI: T.string,
   DeviceId: T.string,
-  PackageName: T.string,
+  PackageName: field(T.string, { required: true }),
   /** An element that cannot be read stays as null. */
   DeviceProperties: T.list(T.entity('DevicePropertiesInputEntity'), 'optional'),
 });
@@ -53,8 +53,8 @@ export type DevicePropertiesOutputEntity = InstanceType<typeof DevicePropertiesO
 
 /** A push device to remove; the registration id is `RegisterId` here, `RegId` in the device records. */
 export const DeleteUserDeviceParamsEntity = defineEntity(sdkRegistry, 'DeleteUserDeviceParamsEntity', {
-  RegisterId: T.string,
-  PackageName: T.string,
+  RegisterId: field(T.string, { required: true }),
+  PackageName: field(T.string, { required: true }),
 });
 export type DeleteUserDeviceParamsEntity = InstanceType<typeof DeleteUserDeviceParamsEntity>;
 

@@ -6,13 +6,13 @@ import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 export const RegisterEntity = defineEntity(sdkRegistry, 'RegisterEntity', {
   UserName: T.string,
   Email: T.string,
-  Password: T.string,
+  Password: field(T.string, { required: true }),
   ConfirmPassword: T.string,
   NickName: T.string,
   RegisterIp: T.string,
-  VerifyCode: T.string,
-  VerifyCodeId: T.string,
-  PhoneNumber: T.string,
+  VerifyCode: field(T.string, { required: true }),
+  VerifyCodeId: field(T.string, { required: true }),
+  PhoneNumber: field(T.string, { required: true }),
   PhoneNumberConfirmed: T.bool,
   TLOXJobNumber: T.string,
   TLOXCode: T.string,
@@ -26,11 +26,11 @@ export type RegisterEntity = InstanceType<typeof RegisterEntity>;
 
 /** A password reset by a code sent to the phone or to the e-mail address. */
 export const ForgetPasswordEntity = defineEntity(sdkRegistry, 'ForgetPasswordEntity', {
-  PhoneNumber: T.string,
+  PhoneNumber: field(T.string, { required: true }),
   Email: T.string,
-  VerifyCode: T.string,
-  VerifyCodeId: T.string,
-  NewPassword: T.string,
+  VerifyCode: field(T.string, { required: true }),
+  VerifyCodeId: field(T.string, { required: true }),
+  NewPassword: field(T.string, { required: true }),
   ConfirmPassword: T.string,
 });
 export type ForgetPasswordEntity = InstanceType<typeof ForgetPasswordEntity>;

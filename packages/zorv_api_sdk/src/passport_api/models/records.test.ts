@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime, coreLog, decodeJson } from 'zorv_api_core';
 
+import type { EntityName } from '../../entity/entity_types';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
 import {
@@ -33,7 +34,7 @@ afterAll(() => coreLog.setDebugSink(null));
 
 /** Reads through the registry, as operations and nested keys do: null when the record fails as a whole. */
 const read = (name: string, json: Record<string, unknown>): Record<string, unknown> | null =>
-  jsonConvert.convert(T.entity(name), json)?.toJson() ?? null;
+  jsonConvert.convert(T.entity(name as EntityName), json)?.toJson() ?? null;
 
 // Every key of every record, in the order the platform writes them.
 const KEYS: Record<string, string[]> = {

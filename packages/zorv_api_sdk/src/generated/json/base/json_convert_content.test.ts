@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { defineEntity, field } from '../../../entity/define_entity';
 import { T } from '../../../entity/types';
+import type { EntityName } from '../../../entity/entity_types';
 import { JsonConvert, JsonConvertClassCollection, MapSafeExt } from './json_convert_content';
 
 // A registry of its own, so these fixtures never mix with the package's real entities.
 const registry = new JsonConvertClassCollection();
 const convert = new JsonConvert(registry);
+// The fixtures' names are no entity types of the package.
+const entity = (name: string) => T.entity(name as EntityName);
 
 const Code = defineEntity(registry, 'FixtureCode', { Code: T.string });
 const Dept = defineEntity(registry, 'FixtureDept', {
@@ -21,11 +24,11 @@ const User = defineEntity(registry, 'FixtureUser', {
   Score: T.double,
   IsEnabled: T.bool,
   Birthday: T.dateTime,
-  Dept: T.entity('FixtureDept'),
-  Depts: T.list(T.entity('FixtureDept')),
+  Dept: entity('FixtureDept'),
+  Depts: T.list(entity('FixtureDept')),
   Tags: T.list(T.string, 'optional'),
   Extra: T.free,
-  Pending: T.entity('NotYetBuiltEntity'),
+  Pending: entity('NotYetBuiltEntity'),
   HospitName: field(T.string, { member: 'hospitalName' }),
   'Oss.WaterMark.Text': field(T.string, { member: 'waterMarkText' }),
 });
@@ -95,22 +98,22 @@ describe('convert', () => {
 
   it('a null value gives null without a line', () => {
     expect(convert.convert(T.int, null)).toBeNull();
-    expect(convert.convert(T.entity('FixtureUser'), null)).toBeNull();
+    expect(convert.convert(entity('FixtureUser'), null)).toBeNull();
     expect(lines).toEqual([]);
   });
 
   it('an entity from an object, and null with a line from a text or a number', () => {
-    const user = convert.convert(T.entity('FixtureUser'), { Id: 'u1' }) as InstanceType<typeof User> | null;
+    const user = convert.convert(entity('FixtureUser'), { Id: 'u1' }) as InstanceType<typeof User> | null;
     expect(user).toBeInstanceOf(User);
     expect(user?.id).toBe('u1');
-    expect(convert.convert(T.entity('FixtureUser'), {})?.toJson()).toEqual(new User().toJson());
-    expect(convert.convert(T.entity('FixtureUser'), 'u1')).toBeNull();
-    expect(convert.convert(T.entity('FixtureUser'), 5)).toBeNull();
+    expect(convert.convert(entity('FixtureUser'), {})?.toJson()).toEqual(new User().toJson());
+    expect(convert.convert(entity('FixtureUser'), 'u1')).toBeNull();
+    expect(convert.convert(entity('FixtureUser'), 5)).toBeNull();
     expect(lines).toHaveLength(2);
   });
 
   it('an unregistered name, such as a list type, gives null with the unimplemented line', () => {
-    expect(convert.convert(T.list(T.entity('FixtureUser')), [{}])).toBeNull();
+    expect(convert.convert(T.list(entity('FixtureUser')), [{}])).toBeNull();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(
       /^asT<List<FixtureUser>> .*List<FixtureUser> unimplemented,you can try running the app again/,
@@ -151,7 +154,7 @@ describe('the entity rule', () => {
     ['a dotted level that is no map', '{"Oss": {"WaterMark": "x"}}'],
   ])('%s makes the whole record fail', (_name, json) => {
     expect(() => User.fromJson(j(json) as Record<string, unknown>)).toThrow(TypeError);
-    expect(convert.convert(T.entity('FixtureUser'), j(json))).toBeNull();
+    expect(convert.convert(entity('FixtureUser'), j(json))).toBeNull();
   });
 
   it('a flat dotted key wins over the nested path', () => {
@@ -193,11 +196,11 @@ describe('fromJsonAsT and the list conversion', () => {
     ['an empty array', [], []],
     ['null', null, null],
   ])('a list of an entity from %s', (_name, value, expected) => {
-    expect(convert.fromJsonAsT(T.list(T.entity('FixtureDept')), value)).toEqual(expected);
+    expect(convert.fromJsonAsT(T.list(entity('FixtureDept')), value)).toEqual(expected);
   });
 
   it('two objects give two entities in order', () => {
-    const depts = convert.fromJsonAsT(T.list(T.entity('FixtureDept')), [{ Id: 'a' }, { Id: 'b' }]) as
+    const depts = convert.fromJsonAsT(T.list(entity('FixtureDept')), [{ Id: 'a' }, { Id: 'b' }]) as
       InstanceType<typeof Dept>[] | null;
     expect(depts?.map((d) => d.id)).toEqual(['a', 'b']);
     expect(depts?.[0]).toBeInstanceOf(Dept);
@@ -205,31 +208,31 @@ describe('fromJsonAsT and the list conversion', () => {
 
   it('an already converted list passes unchanged', () => {
     const depts = [new Dept({ id: 'a' })];
-    expect(convert.fromJsonAsT(T.list(T.entity('FixtureDept')), depts)).toBe(depts);
+    expect(convert.fromJsonAsT(T.list(entity('FixtureDept')), depts)).toBe(depts);
   });
 
   it('an array holding a number raises', () => {
-    expect(() => convert.fromJsonAsT(T.list(T.entity('FixtureDept')), [{}, 5])).toThrow(TypeError);
+    expect(() => convert.fromJsonAsT(T.list(entity('FixtureDept')), [{}, 5])).toThrow(TypeError);
   });
 
   it('an element failing its from-JSON raises and no partial list comes back', () => {
-    expect(() => convert.fromJsonAsT(T.list(T.entity('FixtureUser')), [{ Id: 'a' }, { Depts: 'x' }])).toThrow(
+    expect(() => convert.fromJsonAsT(T.list(entity('FixtureUser')), [{ Id: 'a' }, { Depts: 'x' }])).toThrow(
       TypeError,
     );
   });
 
   it('an object wanted as a list gives null with the unimplemented line', () => {
-    expect(convert.fromJsonAsT(T.list(T.entity('FixtureDept')), { Id: 'a' })).toBeNull();
+    expect(convert.fromJsonAsT(T.list(entity('FixtureDept')), { Id: 'a' })).toBeNull();
     expect(lines[0]).toContain('List<FixtureDept> unimplemented');
   });
 
   it('an array wanted as a single entity gives null and "<M> not found"', () => {
-    expect(convert.fromJsonAsT(T.entity('FixtureDept'), [{}])).toBeNull();
+    expect(convert.fromJsonAsT(entity('FixtureDept'), [{}])).toBeNull();
     expect(lines).toEqual(['FixtureDept not found']);
   });
 
   it('a list of lists fits no row', () => {
-    expect(convert.fromJsonAsT(T.list(T.list(T.entity('FixtureDept'))), [{}])).toBeNull();
+    expect(convert.fromJsonAsT(T.list(T.list(entity('FixtureDept'))), [{}])).toBeNull();
     expect(lines).toEqual(['List<List<FixtureDept>> not found']);
   });
 
@@ -243,12 +246,38 @@ describe('fromJsonAsT and the list conversion', () => {
 
   it('a list of a base type becomes its first registered subtype', () => {
     registry.registerBase('FixtureBase', ['NotRegistered', 'FixtureDept', 'FixtureUser']);
-    expect(convert.fromJsonAsT(T.list(T.entity('FixtureBase')), [{}])?.[0]).toBeInstanceOf(Dept);
+    expect(convert.fromJsonAsT(T.list(entity('FixtureBase')), [{}])?.[0]).toBeInstanceOf(Dept);
   });
 
   it('a lookup is exact and case-sensitive', () => {
     expect(registry.containsKey('FixtureDept')).toBe(true);
     expect(registry.containsKey('fixtureDept')).toBe(false);
+  });
+});
+
+describe('keys marked required', () => {
+  const Form = defineEntity(registry, 'FixtureForm', {
+    Phone: field(T.string, { required: true }),
+    Note: T.string,
+    Count: field(T.int, { required: true, default: 0 }),
+  });
+
+  it('are listed in table order', () => {
+    expect(Form.requiredKeys).toEqual(['Phone', 'Count']);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['all present', { Phone: '138', Count: 2 }, null],
+    ['a missing one', { Count: 2 }, 'Phone'],
+    ['a null one', { Phone: '138', Count: null }, 'Count'],
+    ['an unmarked one missing', { Phone: '138', Count: 0 }, null],
+  ])('%s: the strict reading raises naming the first missing key', (_case, json, missing) => {
+    expect(registry.missingKeys('FixtureForm', json)[0] ?? null).toBe(missing);
+    const strict = () => convert.fromJsonStrict(entity('FixtureForm'), json);
+    if (missing === null) expect(strict()).toBeInstanceOf(Form);
+    else expect(strict).toThrow(`${missing}: a required key is missing`);
+    // The lenient reading goes by no mark.
+    expect(convert.convert(entity('FixtureForm'), json)).toBeInstanceOf(Form);
   });
 });
 

@@ -1,14 +1,16 @@
 import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf } from 'zorv_api_core';
 
 import type { EntityBase } from '../../../entity/entity_base';
-import type { EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
-import { T } from '../../../entity/types';
+import type { EntityName } from '../../../entity/entity_types';
+import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
+import { T, UnimplementedError } from '../../../entity/types';
 
 export type FromJson = (json: Record<string, unknown>) => EntityBase;
 
 interface RegisteredClass {
   readonly entityName: string;
   readonly keyTable?: Readonly<Record<string, unknown>>;
+  readonly requiredKeys?: readonly string[];
   fromJson: FromJson;
 }
 
@@ -20,12 +22,24 @@ export class JsonConvertClassCollection implements EntityLookup {
   private readonly table = new Map<string, FromJson>();
   private readonly subtypes = new Map<string, string[]>();
   private readonly keyTables = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly requiredKeys = new Map<string, readonly string[]>();
 
   register(entityClass: RegisteredClass): void {
     const name = entityClass.entityName;
     if (this.table.has(name)) throw new Error(`${name} 已注册`);
     this.table.set(name, (json) => entityClass.fromJson(json));
     if (entityClass.keyTable) this.keyTables.set(name, entityClass.keyTable);
+    if (entityClass.requiredKeys?.length) this.requiredKeys.set(name, entityClass.requiredKeys);
+  }
+
+  /** The keys a registered entity marks required, in table order. */
+  requiredKeysOf(name: string): readonly string[] {
+    return this.requiredKeys.get(name) ?? [];
+  }
+
+  /** The required keys missing (or null) from a JSON object: the one check all sides share. */
+  missingKeys(name: string, json: Record<string, unknown>): string[] {
+    return this.requiredKeysOf(name).filter((key) => json[key] === null || json[key] === undefined);
   }
 
   /** The key table a registered entity was declared with (the stand-in backend builds demo data from it). */
@@ -104,6 +118,20 @@ export class JsonConvert {
       return this._getListChildType(type, value as Record<string, unknown>[]);
     }
     return this.convert(type, value);
+  }
+
+  /**
+   * A JSON object as an entity, strictly: a key marked required that is missing or null raises, naming
+   * the key; otherwise the lenient reading.
+   */
+  fromJsonStrict<D extends EntityDesc<EntityName>>(type: D, json: unknown): ValueOf<D> {
+    if (!isStringKeyedMap(json))
+      throw new TypeError(`type '${typeof json}' is not a subtype of type 'Map<String, dynamic>'`);
+    const missing = this.registry.missingKeys(type.entityName, json);
+    if (missing.length > 0) throw new TypeError(`${missing[0]}: a required key is missing`);
+    const fromJson = this.registry.get(type.entityName);
+    if (!fromJson) throw new UnimplementedError(type.entityName);
+    return fromJson(json) as ValueOf<D>;
   }
 
   /** A new list of the first registered type that a list of M's elements accepts, or null. */

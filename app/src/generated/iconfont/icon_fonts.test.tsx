@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import {
+  CommonIconFont,
+  CommonIconNames,
+  DoctorIconFont,
+  DoctorIconNames,
+  DruvoIconFont,
+  DruvoIconNames,
+  commonIconDocument,
+  doctorIconDocument,
+  druvoIconDocument,
+} from './index';
+
+afterEach(cleanup);
+
+const fills = (document: string): string[] =>
+  Array.from(document.matchAll(/fill="([^"]*)"/g), (match) => match[1]);
+const viewBox = (document: string): string | undefined => /viewBox="([^"]*)"/.exec(document)?.[1];
+
+describe('colour precedence', () => {
+  it.each([
+    ['#29B7A3', ['#111111'], '#29B7A3'],
+    ['', ['#111111'], '#111111'],
+    [null, ['#111111'], '#111111'],
+    [undefined, [], '#FFFFFF'],
+    [undefined, null, '#FFFFFF'],
+  ])('Druvo path 0 with color %j and colors %j is %s', (color, colors, expected) => {
+    expect(DruvoIconFont.getColor(0, color, colors, '#FFFFFF')).toBe(expected);
+  });
+
+  it.each([
+    ['#0091FF', '#0091FF'],
+    ['', '#999999'],
+    [null, '#999999'],
+  ])('Common and Doctor with color %j use %s', (color, expected) => {
+    expect(CommonIconFont.getColor(color, '#999999')).toBe(expected);
+    expect(DoctorIconFont.getColor(color, '#999999')).toBe(expected);
+  });
+
+  it('dangan with one listed colour paints its first path and keeps the six defaults', () => {
+    expect(fills(druvoIconDocument(DruvoIconNames.dangan, null, ['#0091FF']))).toEqual([
+      '#0091FF',
+      '#333333',
+      '#FFFFFF',
+      '#333333',
+      '#29B7A3',
+      '#29B7A3',
+      '#29B7A3',
+    ]);
+    expect(fills(druvoIconDocument(DruvoIconNames.dangan, '#123456', ['#0091FF']))).toEqual(
+      Array(7).fill('#123456'),
+    );
+  });
+});
+
+describe('drawings', () => {
+  it.each([
+    ['CommonIconNames.gengduo', commonIconDocument(CommonIconNames.gengduo), ['#999999'], '0 0 1024 1024'],
+    ['CommonIconNames.jinggao', commonIconDocument(CommonIconNames.jinggao), ['#FFA32C'], '0 0 1094 1024'],
+    [
+      'CommonIconNames.erweima',
+      commonIconDocument(CommonIconNames.erweima),
+      Array(7).fill('#333333'),
+      '0 0 1024 1024',
+    ],
+    [
+      'DoctorIconNames.youxiang_chengong',
+      doctorIconDocument(DoctorIconNames.youxiang_chengong),
+      [...fills(doctorIconDocument(DoctorIconNames.youxiang)), '#11C63A', '#FFFFFF', '#FFFFFF'],
+      '0 0 1124 1024',
+    ],
+    ['DruvoIconNames.xiangshang', druvoIconDocument(DruvoIconNames.xiangshang), ['#333333'], '0 0 1228 1024'],
+  ])('%s has its paths, colours and view box', (_name, document, colours, box) => {
+    expect(fills(document)).toEqual(colours);
+    expect(viewBox(document)).toBe(box);
+    expect(document).toMatch(
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="[^"]+">(<path d="[^"]+"( fill-opacity="[^"]+")? fill="[^"]+"\/>)+<\/svg>$/,
+    );
+  });
+
+  it('the positions of the names are fixed, and every name has a drawing', () => {
+    expect([
+      CommonIconNames.xiqoxi,
+      CommonIconNames.shousuo,
+      DoctorIconNames.shouji,
+      DruvoIconNames.feiyong,
+    ]).toEqual([10, 77, 23, 119]);
+    expect(commonIconDocument(0 as CommonIconNames)).toContain('fill="#333333"');
+    expect(druvoIconDocument(120 as DruvoIconNames)).toContain('<path');
+    expect(druvoIconDocument(12 as DruvoIconNames)).toContain('fill-opacity=".41"');
+  });
+
+  it('a view is size by size and names its icon in text form', () => {
+    const { container } = render(<DruvoIconFont iconName={DruvoIconNames.shouye} size={20} />);
+    const image = container.querySelector('img') as HTMLImageElement;
+    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['20', '20']);
+    expect(image.getAttribute('data-icon')).toBe('DruvoIconNames.shouye');
+    expect(decodeURIComponent(image.src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))).toBe(
+      druvoIconDocument(DruvoIconNames.shouye),
+    );
+  });
+});

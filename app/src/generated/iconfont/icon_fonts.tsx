@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+
+import { CommonIconNames, commonIconFontDrawings } from './common_icon_names';
+import { DoctorIconNames, doctorIconFontDrawings } from './doctor_icon_names';
+import { DruvoIconNames, druvoIconFontDrawings } from './druvo_icon_names';
+import { assembleIconDocument, type IconDrawingSpec } from './icon_document';
+import { IconView } from './icon_view';
+
+function given(color: string | null | undefined): color is string {
+  return color != null && color !== '';
+}
+
+/** The view's colour when given and not empty, else the path's default: one colour paints every path. */
+function singleColour(color: string | null | undefined, defaultColor: string): string {
+  return given(color) ? color : defaultColor;
+}
+
+/** The view of a set whose icons take one colour for all their paths. */
+export interface SingleColourIconProps<N> {
+  readonly name: N;
+  readonly size: number;
+  /** "#" and six hex digits; the icon's own colours when absent or empty. */
+  readonly color?: string | null;
+}
+
+export type CommonIconFontProps = SingleColourIconProps<CommonIconNames>;
+export type DoctorIconFontProps = SingleColourIconProps<DoctorIconNames>;
+
+function singleColourSet<N extends number>(
+  enumName: string,
+  names: Readonly<Record<number, string>>,
+  drawings: readonly IconDrawingSpec[],
+) {
+  const document = (name: N, color?: string | null): string =>
+    assembleIconDocument(drawings[name], (_, fallback) => singleColour(color, fallback));
+  function IconFont({ name, size, color }: SingleColourIconProps<N>): ReactElement {
+    return <IconView document={document(name, color)} size={size} label={`${enumName}.${names[name]}`} />;
+  }
+  IconFont.displayName = enumName.replace('Names', 'Font');
+  return { document, view: Object.assign(IconFont, { getColor: singleColour }) };
+}
+
+const commonSet = singleColourSet<CommonIconNames>(
+  'CommonIconNames',
+  CommonIconNames,
+  commonIconFontDrawings,
+);
+const doctorSet = singleColourSet<DoctorIconNames>(
+  'DoctorIconNames',
+  DoctorIconNames,
+  doctorIconFontDrawings,
+);
+
+/** Builds the icon document of the common set (the text that the view draws). */
+export const commonIconDocument = commonSet.document;
+export const CommonIconFont = commonSet.view;
+export const doctorIconDocument = doctorSet.document;
+export const DoctorIconFont = doctorSet.view;
+
+export interface DruvoIconFontProps {
+  readonly iconName: DruvoIconNames;
+  readonly size: number;
+  /** Paints every path when given and not empty. */
+  readonly color?: string | null;
+  /** One colour per path from the first; a shorter list leaves the rest at their defaults. */
+  readonly colors?: readonly string[] | null;
+}
+
+export function druvoIconDocument(
+  iconName: DruvoIconNames,
+  color?: string | null,
+  colors?: readonly string[] | null,
+): string {
+  return assembleIconDocument(druvoIconFontDrawings[iconName], (index, fallback) =>
+    DruvoIconFont.getColor(index, color, colors, fallback),
+  );
+}
+
+export function DruvoIconFont({ iconName, size, color, colors }: DruvoIconFontProps): ReactElement {
+  return (
+    <IconView
+      document={druvoIconDocument(iconName, color, colors)}
+      size={size}
+      label={`DruvoIconNames.${DruvoIconNames[iconName]}`}
+    />
+  );
+}
+/** `color`, else the list's entry at the path's position, else the path's default. */
+DruvoIconFont.getColor = (
+  index: number,
+  color: string | null | undefined,
+  colors: readonly string[] | null | undefined,
+  defaultColor: string,
+): string => {
+  if (given(color)) return color;
+  if (colors && index < colors.length) return colors[index];
+  return defaultColor;
+};

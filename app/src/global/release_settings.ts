@@ -1,0 +1,31 @@
+/**
+ * The settings that `.env.example` fills with development values. A staging or production build that
+ * would take any of them from there would ship a client secret and a sign-in key pair that every
+ * checkout of the repository knows.
+ */
+export const DEVELOPMENT_VALUED_SETTINGS = [
+  'VITE_PASSPORT_APP_SECRET',
+  'VITE_LOGIN_AES_KEY',
+  'VITE_LOGIN_AES_IV',
+] as const;
+
+type Settings = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Why a build must not be made with these settings, or null. `effective` is what the build would use,
+ * `example` the values of `.env.example`.
+ */
+export function releaseSettingsProblem(effective: Settings, example: Settings): string | null {
+  const deployment = (effective['VITE_DEPLOYMENT'] ?? '').trim().toLowerCase();
+  if (deployment !== 'pro' && deployment !== 'uat') return null;
+  const unset = DEVELOPMENT_VALUED_SETTINGS.filter((key) => {
+    const value = (effective[key] ?? '').trim();
+    return value === '' || value === (example[key] ?? '').trim();
+  });
+  if (unset.length === 0) return null;
+  return (
+    `A "${deployment}" build needs its own ${unset.join(', ')}: ` +
+    `${unset.length === 1 ? 'it is' : 'they are'} unset or still the development value of .env.example. ` +
+    'Set the deployment values in the build environment or in a .env file that is not committed.'
+  );
+}

@@ -1,0 +1,33 @@
+export {
+  PageMixin,
+  PageNotMountedError,
+  usePageMixin,
+  telUri,
+  DEFAULT_TOAST_DURATION_MS,
+  MSG_CALL_FAILED,
+  MSG_NO_PHONE_NUMBER,
+  MSG_SAFE_CALL_ERROR,
+  MSG_SYSTEM_ERROR,
+  type AlertOptions,
+  type InfoAlertOptions,
+  type ShowLoadingOptions,
+  type ToastCallOptions,
+} from './page_mixin';
+export {
+  InputAlertPage,
+  filterInputAlertEdit,
+  type InputAlertFormatter,
+  type InputAlertKeyboardType,
+  type InputAlertOptions,
+  type InputAlertPageProps,
+} from './input_alert_page';
+export { pressInputAlertEnter, type InputAlertOnEnter, type InputAlertPress } from './input_alert_enter';
+export {
+  appToast,
+  overridePageServices,
+  pageServices,
+  showToastDirect,
+  type PageServices,
+} from './page_services';
+export { DialogRoute, type DialogRouteProps } from './alert_route';
+export { LoadingOverlay } from './loading_overlay';

@@ -1,0 +1,256 @@
+import { KeyboardAutoDismiss } from 'qiv_app_kit';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+  type HTMLAttributes,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+import { useNavigator } from '../../navigation';
+import { pressInputAlertEnter, type InputAlertOnEnter } from './input_alert_enter';
+import type { PageMixin } from './page_mixin';
+
+export type { InputAlertOnEnter } from './input_alert_enter';
+
+/** The soft keyboard to open. */
+export type InputAlertKeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+/** A filter of one edit: the text before and the proposed text in, the text to keep out. */
+export type InputAlertFormatter = (oldValue: string, newValue: string) => string;
+
+export interface InputAlertOptions {
+  readonly title: string;
+  readonly value?: string | null;
+  /** Placeholder of the empty field, and the toast of a refusal without a message. */
+  readonly hint?: string | null;
+  readonly maxLength?: number | null;
+  readonly extraBuilder?: (() => ReactNode) | null;
+  /** A fixed text at the end of the field, such as "天". */
+  readonly unitText?: string | null;
+  readonly keyboardType?: InputAlertKeyboardType | null;
+  readonly inputFormatters?: readonly InputAlertFormatter[] | null;
+  readonly autofocus?: boolean;
+  readonly isMultiline?: boolean;
+}
+
+export interface InputAlertPageProps<T> extends InputAlertOptions {
+  readonly onEnter?: InputAlertOnEnter<T>;
+  /** The page mixin hook of the dialog's own screen (handed in by the caller to keep the modules acyclic). */
+  readonly usePage: () => PageMixin;
+}
+
+const inputModes: Record<InputAlertKeyboardType, HTMLAttributes<HTMLElement>['inputMode']> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh') : null;
+
+function characters(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+}
+
+/** Applies the filters, then the length limit, to one edit. */
+export function filterInputAlertEdit(
+  oldValue: string,
+  newValue: string,
+  formatters: readonly InputAlertFormatter[] | null | undefined,
+  maxLength: number | null | undefined,
+): string {
+  let text = newValue;
+  for (const format of formatters ?? []) text = format(oldValue, text);
+  if (maxLength != null && maxLength >= 0) {
+    const parts = characters(text);
+    if (parts.length > maxLength) {
+      // At the limit already, the edit is refused; otherwise (a paste) the text is cut at the limit.
+      text = characters(oldValue).length === maxLength ? oldValue : parts.slice(0, maxLength).join('');
+    }
+  }
+  return text;
+}
+
+const fieldStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 'calc(14px * var(--text-scale, 1))',
+  color: '#333333',
+  padding: '12px 0',
+  resize: 'none',
+  fontFamily: 'inherit',
+};
+
+const cardStyle: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: 12,
+  margin: 40,
+  display: 'flex',
+  flexDirection: 'column',
+  width: 'calc(100% - 80px)',
+  maxWidth: 560,
+  boxSizing: 'border-box',
+};
+
+const buttonStyle: CSSProperties = {
+  flex: '1 1 0',
+  border: 'none',
+  background: 'transparent',
+  fontSize: 'calc(16px * var(--text-scale, 1))',
+  height: '100%',
+  padding: 0,
+  cursor: 'pointer',
+};
+
+/** The content of the input alert: title, one field, an optional extra view, "取消" and "确定". */
+export function InputAlertPage<T>({
+  title,
+  value,
+  hint,
+  maxLength,
+  extraBuilder,
+  unitText,
+  keyboardType,
+  inputFormatters,
+  autofocus = false,
+  isMultiline = false,
+  onEnter,
+  usePage,
+}: InputAlertPageProps<T>): ReactElement {
+  const page = usePage();
+  const navigator = useNavigator<unknown>();
+  const [text, setText] = useState(value ?? '');
+  const composing = useRef(false);
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    if (autofocus) field.current?.focus();
+  }, [autofocus]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    const proposed = event.target.value;
+    // Candidates of an input method are filtered once they are committed.
+    setText((old) =>
+      composing.current ? proposed : filterInputAlertEdit(old, proposed, inputFormatters, maxLength),
+    );
+  };
+
+  const onEnterPressed = (): void => {
+    page.dismissKeyboard();
+    const outcome = pressInputAlertEnter(text, onEnter);
+    if (outcome.accepted) navigator.pop(outcome.value);
+    else page.showToast(outcome.message ?? hint);
+  };
+
+  const onCancel = (): void => {
+    page.dismissKeyboard();
+    navigator.pop();
+  };
+
+  const fieldProps = {
+    value: text,
+    placeholder: hint ?? '请输入',
+    inputMode: inputModes[keyboardType ?? (isMultiline ? 'multiline' : 'text')],
+    onChange,
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      composing.current = false;
+      const committed = event.currentTarget.value;
+      setText((old) => filterInputAlertEdit(old, committed, inputFormatters, maxLength));
+    },
+    'data-testid': 'input-alert-field',
+    style: fieldStyle,
+  };
+
+  const count = characters(text).length;
+  return (
+    <KeyboardAutoDismiss
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={cardStyle} data-testid="input-alert-card">
+        <div
+          style={{
+            margin: '20px 25px 12px',
+            textAlign: 'center',
+            fontSize: 'calc(16px * var(--text-scale, 1))',
+            fontWeight: 500,
+            color: '#333333',
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ margin: '0 16px' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: '#F6F6F6',
+              minHeight: 44,
+              padding: '0 12px',
+              borderRadius: 4,
+              border: isMultiline ? 'none' : '1px solid #D8D8D8',
+              boxSizing: 'border-box',
+            }}
+          >
+            {isMultiline || keyboardType === 'multiline' ? (
+              <textarea
+                {...fieldProps}
+                ref={field}
+                rows={1}
+                style={{ ...fieldStyle, maxHeight: '4.5em', fieldSizing: 'content' } as CSSProperties}
+              />
+            ) : (
+              <input {...fieldProps} ref={field} type="text" />
+            )}
+            {unitText ? (
+              <span style={{ color: '#333333', marginLeft: 4, flex: 'none' }}>{unitText}</span>
+            ) : null}
+          </div>
+          {maxLength != null ? (
+            <div
+              data-testid="input-alert-counter"
+              style={{ textAlign: 'right', fontSize: 12, color: '#999999', marginTop: 4 }}
+            >
+              {count}/{maxLength}
+            </div>
+          ) : null}
+        </div>
+        {extraBuilder ? <div style={{ margin: '0 16px' }}>{extraBuilder()}</div> : null}
+        <div style={{ height: 28 }} />
+        <div style={{ height: 1, background: '#E5E5E5' }} />
+        <div style={{ display: 'flex', height: 42 }}>
+          <button type="button" style={{ ...buttonStyle, color: '#666666' }} onClick={onCancel}>
+            取消
+          </button>
+          <div style={{ width: 1, background: '#E5E5E5' }} />
+          <button
+            type="button"
+            style={{ ...buttonStyle, color: 'var(--adm-color-primary)' }}
+            onClick={onEnterPressed}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}

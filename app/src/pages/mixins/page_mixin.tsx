@@ -1,0 +1,254 @@
+import { CommonAlertDialog, CommonAlertDialogType, unfocusWithin } from 'qiv_app_kit';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+import { CommonIconFont, CommonIconNames } from '../../generated/iconfont';
+import { ValueNotifier } from '../../modules/vm/value_notifier';
+import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
+import { DialogRoute } from './alert_route';
+import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
+import { LoadingOverlay } from './loading_overlay';
+import { pageServices, type PageServices } from './page_services';
+
+export const MSG_SAFE_CALL_ERROR = 'safeCall error';
+export const MSG_SYSTEM_ERROR = '系统错误，请稍后再试。';
+export const MSG_NO_PHONE_NUMBER = '未获取到电话号码';
+export const MSG_CALL_FAILED = '拨打电话失败';
+export const DEFAULT_TOAST_DURATION_MS = 3500;
+const ALERT_ICON_SIZE = 33;
+
+/** Raised by the feedback members of a screen that is no longer mounted. */
+export class PageNotMountedError extends Error {
+  constructor(member: string) {
+    super(`${member} is called on a screen that is no longer mounted`);
+    this.name = 'PageNotMountedError';
+  }
+}
+
+export interface ShowLoadingOptions {
+  /** The status line under the spinner; absent hides it, "" shows an empty line. */
+  readonly status?: string | null;
+}
+
+export interface AlertOptions {
+  readonly title?: string | null;
+  readonly content?: string | null;
+  readonly okText?: string | null;
+  readonly cancelText?: string | null;
+  /** True: the OK button alone. */
+  readonly isOnlyEnter?: boolean;
+  /** True: a tap outside the dialog or the system back closes it with false. */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface InfoAlertOptions extends AlertOptions {
+  /** Shown as the body in place of `content`. */
+  readonly contentWidget?: ReactNode;
+}
+
+export interface ToastCallOptions {
+  /** Display time in ms; 3500 when absent or null. */
+  readonly duration?: number | null;
+}
+
+/** Percent-encodes a phone number for a "tel:" address; a leading "+" stays readable. */
+export function telUri(number: string): string {
+  return `tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`;
+}
+
+function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/**
+ * The screen side of every screen: the loading overlay's fields, keyboard handling, the feedback members,
+ * `safeCall` and `callPhone`. One instance lives as long as its screen (see `usePageMixin`).
+ */
+export class PageMixin {
+  /** The keyboard-visibility listener's cancellation; set by `initState`. */
+  keyboardSubscription!: () => void;
+  _hudShown = false;
+  /** Unset until the first `showLoading`; the overlay accepts a back only while it is true. */
+  _willCloseHud: boolean | undefined;
+  readonly _hudStatus = new ValueNotifier<string | null>(null);
+
+  private _mounted = false;
+  private closeOverlay: (() => void) | null = null;
+
+  constructor(
+    readonly navigator: AppNavigator<unknown>,
+    /** The key of the page this screen belongs to: its focus scope. */
+    readonly pageKey: number,
+    private readonly services: PageServices = pageServices(),
+  ) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  initState(): void {
+    this._mounted = true;
+    this.keyboardSubscription = this.services.keyboard.listen((visible) => {
+      if (!visible) this.dismissKeyboard();
+    });
+  }
+
+  /** Cancels the keyboard listener; an open loading overlay stays open (the screen closes it itself). */
+  dispose(): void {
+    this.keyboardSubscription();
+    this._mounted = false;
+  }
+
+  /** Takes the focus away from a field of this screen, which hides the soft keyboard. */
+  dismissKeyboard(): void {
+    if (typeof document === 'undefined') return;
+    const scope = document.querySelector(`[data-page-key="${this.pageKey}"]`);
+    if (scope) unfocusWithin(scope);
+  }
+
+  /**
+   * A button callback that runs `action` once per call; a failure is logged, closes this screen's loading
+   * overlay and shows "系统错误，请稍后再试。". Promises that the action does not await escape the guard.
+   */
+  safeCall(action: () => unknown): () => void {
+    return () => {
+      Promise.resolve()
+        .then(action)
+        .catch((error: unknown) => {
+          this.services.logger.error(MSG_SAFE_CALL_ERROR, error, stackOf(error));
+          if (!this._mounted) return;
+          this.dismissLoading();
+          this.showToast(MSG_SYSTEM_ERROR);
+        });
+    };
+  }
+
+  async callPhone(number?: string | null): Promise<void> {
+    if (isBlank(number)) {
+      this.showToast(MSG_NO_PHONE_NUMBER);
+      return;
+    }
+    const uri = telUri(number as string);
+    const { launcher } = this.services;
+    if (await launcher.canLaunchUrl(uri)) await launcher.launchUrl(uri);
+    else this.showToast(MSG_CALL_FAILED);
+  }
+
+  /**
+   * Opens the loading overlay above the pages now on the stack, or only changes its status when it is
+   * open. Back and taps are refused while it shows; pages pushed later draw above it.
+   */
+  showLoading({ status = null }: ShowLoadingOptions = {}): void {
+    this.requireMounted('showLoading');
+    this._hudStatus.value = status;
+    if (this._hudShown) return;
+    this._willCloseHud = false;
+    const anchor = this.navigator.top.key;
+    const removeLayer = this.navigator.addLayer(<LoadingOverlay status={this._hudStatus} />, anchor);
+    const removeGuard = this.navigator.addBackInterceptor(() => this.overlayRefusedPop(), { page: anchor });
+    this.closeOverlay = () => {
+      removeGuard();
+      removeLayer();
+    };
+    this._hudShown = true;
+  }
+
+  /** Closes this screen's loading overlay, and nothing else; does nothing when none is open. */
+  dismissLoading(): void {
+    this.requireMounted('dismissLoading');
+    if (!this._hudShown) return;
+    this._hudShown = false;
+    this._willCloseHud = true;
+    this.closeOverlay?.();
+    this.closeOverlay = null;
+  }
+
+  showToast(message: string | null | undefined, { duration }: ToastCallOptions = {}): void {
+    this.requireMounted('showToast');
+    this.services.toast.show(message, { duration: duration ?? DEFAULT_TOAST_DURATION_MS });
+  }
+
+  /** The information alert: true for OK; false for cancel, an outside tap or back. */
+  showInfoAlert(options: InfoAlertOptions = {}): Promise<boolean> {
+    return this.openAlert(CommonIconNames.wenxintishi_2_x, options, options.contentWidget, 'info-alert');
+  }
+
+  /** The warning alert: true for OK; false for cancel, an outside tap or back. */
+  showWarnAlert(options: AlertOptions = {}): Promise<boolean> {
+    return this.openAlert(CommonIconNames.jinggao, options, undefined, 'warn-alert');
+  }
+
+  /**
+   * Asks for one text. With `onEnter` the dialog closes with what it returns on an accepted "确定";
+   * without, with the text. Undefined for "取消" and back.
+   */
+  showInputAlert<T = string>(
+    onEnter: InputAlertOnEnter<T> | null | undefined,
+    options: InputAlertOptions,
+  ): Promise<T | undefined> {
+    if (!this._mounted) return Promise.reject(new PageNotMountedError('showInputAlert'));
+    return this.navigator.pushPage<T>(
+      <InputAlertPage<T> {...options} onEnter={onEnter ?? undefined} usePage={usePageMixin} />,
+      { opaque: false, testId: 'input-alert' },
+    );
+  }
+
+  private async openAlert(
+    icon: CommonIconNames,
+    options: AlertOptions,
+    contentWidget: ReactNode,
+    testId: string,
+  ): Promise<boolean> {
+    if (!this._mounted)
+      throw new PageNotMountedError(testId === 'info-alert' ? 'showInfoAlert' : 'showWarnAlert');
+    const { title, content, okText, cancelText, isOnlyEnter = false, barrierDismissible = true } = options;
+    const navigator = this.navigator;
+    const dialog: ReactElement = (
+      <DialogRoute barrierDismissible={barrierDismissible} testId={testId}>
+        <CommonAlertDialog
+          icon={<CommonIconFont name={icon} size={ALERT_ICON_SIZE} />}
+          title={title}
+          content={content}
+          contentWidget={contentWidget}
+          okText={okText}
+          cancelText={isOnlyEnter ? null : cancelText}
+          type={isOnlyEnter ? CommonAlertDialogType.enterOnly : CommonAlertDialogType.enterAndCancel}
+          onOk={() => navigator.pop(true)}
+          onCancel={isOnlyEnter ? undefined : () => navigator.pop(false)}
+        />
+      </DialogRoute>
+    );
+    const result = await navigator.pushPage<boolean>(dialog, { opaque: false, testId: `${testId}-route` });
+    return result === true;
+  }
+
+  /** A refused back while the overlay is on top: closes it only once `dismissLoading` allowed it. */
+  private overlayRefusedPop(): boolean {
+    if (this._willCloseHud === true) {
+      this.closeOverlay?.();
+      this.closeOverlay = null;
+    }
+    return true;
+  }
+
+  private requireMounted(member: string): void {
+    if (!this._mounted) throw new PageNotMountedError(member);
+  }
+}
+
+/** The page mixin of the calling screen: created once, set up on mount and released on unmount. */
+export function usePageMixin(): PageMixin {
+  const navigator = useNavigator<unknown>();
+  const { key } = useRoute();
+  const [page] = useState(() => new PageMixin(navigator, key));
+  useEffect(() => {
+    page.initState();
+    return () => {
+      page.dispose();
+    };
+  }, [page]);
+  return page;
+}

@@ -1,0 +1,35 @@
+// Test-only screens of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
+// e2e build); production builds drop the import, and with it this module, at build time.
+import type { ReactElement } from 'react';
+
+import type { AppNavigator } from '../../navigation';
+import type { AppRoutes } from '../page_route/app_routes';
+import { FeedbackTestPage } from './feedback_test_page';
+
+const pages: Record<string, () => ReactElement> = {
+  feedback: () => <FeedbackTestPage />,
+};
+
+export interface ZorvTestPages {
+  /** Pushes a test screen; its root carries the test id "test-page-" + name. */
+  open(name: string): void;
+  /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
+  readonly controls: Record<string, Record<string, () => unknown>>;
+}
+
+declare global {
+  interface Window {
+    __zorvTestPages?: ZorvTestPages;
+  }
+}
+
+export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): void {
+  window.__zorvTestPages = {
+    open(name) {
+      const build = pages[name];
+      if (!build) throw new Error(`no test page named "${name}"`);
+      void navigator().pushPage(build(), { testId: `test-page-${name}` });
+    },
+    controls: {},
+  };
+}

@@ -1,0 +1,8 @@
+/** The address of an asset of the app ("assets/images/…"), whatever route the page shows. */
+export function assetUrl(path: string): string {
+  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+}
+
+export const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+export const DEFAULT_AVATAR = 'assets/images/common/default_avatar.png';

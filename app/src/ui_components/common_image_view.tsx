@@ -1,0 +1,311 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { gLogger } from '../modules/logger';
+import { assetUrl, DEFAULT_IMAGE } from './assets';
+
+export type LoadState = 'loading' | 'completed' | 'failed';
+export type BoxFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
+export type ImageShape = 'rectangle' | 'circle';
+
+const VIDEO_EXTENSIONS = new Set([
+  '.mp4',
+  '.m4v',
+  '.mov',
+  '.avi',
+  '.flv',
+  '.wmv',
+  '.mpeg',
+  '.qt',
+  '.asf',
+  '.mpg',
+  '.vob',
+  '.mkv',
+  '.rm',
+  '.rmvb',
+  '.ts',
+  '.dat',
+]);
+
+export type ImageSource =
+  | { readonly kind: 'placeholder' }
+  | { readonly kind: 'asset'; readonly url: string }
+  | { readonly kind: 'video'; readonly url: string }
+  | { readonly kind: 'network'; readonly url: string }
+  | { readonly kind: 'png'; readonly url: string | null }
+  | { readonly kind: 'file'; readonly url: string };
+
+/** The extension of the text after the last "/", from its last "." (a query stays in it), lower-cased. */
+function extensionOf(source: string): string {
+  const name = source.slice(source.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot).toLowerCase();
+}
+
+function pngDataUrl(source: string): string | null {
+  const payload = source.slice(source.lastIndexOf(',') + 1);
+  try {
+    atob(payload);
+  } catch {
+    return null;
+  }
+  return `data:image/png;base64,${payload}`;
+}
+
+/** Which kind of picture a source text names, tested in this order and case-sensitively. */
+export function imageSourceOf(source: string | null | undefined): ImageSource {
+  if (source == null || source === '') return { kind: 'placeholder' };
+  if (/^assets\//.test(source)) return { kind: 'asset', url: assetUrl(source) };
+  if (/^http/.test(source)) {
+    return VIDEO_EXTENSIONS.has(extensionOf(source))
+      ? { kind: 'video', url: source }
+      : { kind: 'network', url: source };
+  }
+  if (/^data:image\/png;base64,/.test(source)) return { kind: 'png', url: pngDataUrl(source) };
+  return { kind: 'file', url: source };
+}
+
+export interface CommonImageViewProps {
+  readonly source?: string | null;
+  readonly placeholder?: string;
+  readonly fit?: BoxFit;
+  readonly shape?: ImageShape;
+  readonly width?: number;
+  readonly height?: number;
+  readonly borderRadius?: number;
+  readonly onLoadStateChanged?: (state: LoadState) => void;
+  readonly testId?: string;
+}
+
+function boxCss(props: CommonImageViewProps): CSSProperties {
+  return {
+    position: 'relative',
+    display: 'inline-block',
+    overflow: 'hidden',
+    flexShrink: 0,
+    width: props.width,
+    height: props.height,
+    borderRadius: props.shape === 'circle' ? '50%' : props.borderRadius,
+  };
+}
+
+function Placeholder(props: CommonImageViewProps): ReactElement {
+  return (
+    <img
+      alt=""
+      src={assetUrl(props.placeholder ?? DEFAULT_IMAGE)}
+      style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
+    />
+  );
+}
+
+const NETWORK_RETRIES = 3;
+
+/** One picture from a text that names an asset, a network address, PNG data or a local file. */
+export function CommonImageView(props: CommonImageViewProps): ReactElement {
+  const source = imageSourceOf(props.source);
+  if (source.kind === 'video') {
+    return (
+      <VideoThumbnailView
+        videoUrl={source.url}
+        placeholder={props.placeholder}
+        fit={props.fit}
+        shape={props.shape}
+        width={props.width}
+        height={props.height}
+        borderRadius={props.borderRadius}
+      />
+    );
+  }
+  return (
+    <span data-testid={props.testId} data-source-kind={source.kind} style={boxCss(props)}>
+      {source.kind === 'placeholder' || (source.kind === 'png' && source.url == null) ? (
+        <Placeholder {...props} />
+      ) : (
+        <LoadedImage
+          key={source.url}
+          url={source.url ?? ''}
+          retries={source.kind === 'network' ? NETWORK_RETRIES : 0}
+          imageProps={props}
+        />
+      )}
+    </span>
+  );
+}
+
+function LoadedImage(props: {
+  url: string;
+  retries: number;
+  imageProps: CommonImageViewProps;
+}): ReactElement {
+  const [state, setState] = useState<LoadState>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const { onLoadStateChanged } = props.imageProps;
+  const notify = useRef(onLoadStateChanged);
+  useEffect(() => {
+    notify.current = onLoadStateChanged;
+  });
+  useEffect(() => {
+    notify.current?.(state);
+  }, [state]);
+  useEffect(() => {
+    if (state !== 'failed' || attempt >= props.retries) return;
+    const timer = setTimeout(() => {
+      setAttempt((n) => n + 1);
+      setState('loading');
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [state, attempt, props.retries]);
+  return (
+    <>
+      {state !== 'completed' && <Placeholder {...props.imageProps} />}
+      {state === 'loading' && (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SpinLoading style={{ '--size': '20px' }} />
+        </span>
+      )}
+      {state !== 'failed' && (
+        <img
+          key={attempt}
+          alt=""
+          src={props.url}
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => setState('completed')}
+          onError={() => setState('failed')}
+          style={
+            state === 'completed'
+              ? {
+                  width: '100%',
+                  height: '100%',
+                  objectFit: props.imageProps.fit ?? 'cover',
+                  display: 'block',
+                }
+              : { position: 'absolute', width: 1, height: 1, opacity: 0 }
+          }
+        />
+      )}
+    </>
+  );
+}
+
+export interface VideoThumbnailViewProps extends Omit<CommonImageViewProps, 'source' | 'onLoadStateChanged'> {
+  readonly videoUrl: string;
+}
+
+/** Draws the first frame of a video into a small JPEG. */
+export function captureVideoFrame(videoUrl: string): Promise<Blob | null> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video');
+    video.crossOrigin = 'anonymous';
+    video.muted = true;
+    video.preload = 'auto';
+    video.playsInline = true;
+    const done = (): void => {
+      video.removeAttribute('src');
+      video.load();
+    };
+    video.addEventListener('error', () => {
+      done();
+      reject(
+        new Error(video.error?.message || `video could not be loaded (${video.error?.code ?? 'unknown'})`),
+      );
+    });
+    video.addEventListener(
+      'loadeddata',
+      () => {
+        try {
+          const canvas = document.createElement('canvas');
+          canvas.width = video.videoWidth;
+          canvas.height = video.videoHeight;
+          canvas.getContext('2d')?.drawImage(video, 0, 0);
+          canvas.toBlob(
+            (blob) => {
+              done();
+              resolve(blob);
+            },
+            'image/jpeg',
+            0.1,
+          );
+        } catch (error) {
+          done();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+      { once: true },
+    );
+    video.src = videoUrl;
+    video.currentTime = 0;
+  });
+}
+
+/** The first frame of a network video as a picture. */
+export function VideoThumbnailView(props: VideoThumbnailViewProps): ReactElement {
+  const [thumbnail, setThumbnail] = useState<{ url: string; image: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | null = null;
+    captureVideoFrame(props.videoUrl).then(
+      (blob) => {
+        objectUrl = blob ? URL.createObjectURL(blob) : null;
+        if (live) setThumbnail({ url: props.videoUrl, image: objectUrl });
+      },
+      (error: unknown) => {
+        gLogger.debug(
+          `获取视频缩率图错误:${String(error)}:${error instanceof Error ? (error.stack ?? '') : ''}`,
+        );
+        if (live) setThumbnail({ url: props.videoUrl, image: null });
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [props.videoUrl]);
+  const pending = thumbnail?.url !== props.videoUrl;
+  const css: CSSProperties = {
+    position: 'relative',
+    display: 'inline-block',
+    overflow: 'hidden',
+    maxWidth: props.width ?? '100vw',
+    maxHeight: props.height ?? '100vh',
+    width: props.width,
+    height: props.height,
+  };
+  if (pending) {
+    return (
+      <span data-source-kind="video" style={{ ...css, borderRadius: props.borderRadius }}>
+        <Placeholder {...props} />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SpinLoading style={{ '--size': '20px' }} />
+        </span>
+      </span>
+    );
+  }
+  if (thumbnail.image) {
+    return (
+      <span data-source-kind="video" style={css}>
+        <img
+          alt=""
+          src={thumbnail.image}
+          style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
+        />
+      </span>
+    );
+  }
+  return <CommonImageView source="" {...props} />;
+}

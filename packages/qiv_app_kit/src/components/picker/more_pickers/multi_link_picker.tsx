@@ -1,0 +1,58 @@
+import { PickerView } from 'antd-mobile';
+import { useReducer, useState, type ReactElement } from 'react';
+import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
+import { MultiLinkPickerModel, type LinkData, type LinkValue } from './multi_link_picker_model';
+
+function textOfValue(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** The two linked wheels in the picker sheet. */
+export function MultiLinkPickerSheet(props: {
+  readonly data: LinkData;
+  readonly style: PickerStyle;
+  readonly onConfirm: (values: (LinkValue | null)[], positions: number[]) => void;
+  readonly onClose: () => void;
+}): ReactElement {
+  const [state] = useState(() => new MultiLinkPickerModel(props.data));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const columns = state.columns.map((column, c) =>
+    column.map((entry, i) => ({
+      key: `${c}-${i}`,
+      value: String(i),
+      label: <span style={labelCss}>{textOfValue(entry)}</span>,
+    })),
+  );
+  return (
+    <PickerSheetFrame
+      testId="multi-link-picker"
+      style={props.style}
+      onCancel={props.onClose}
+      onConfirm={() => {
+        const { values, positions } = state.result();
+        props.onConfirm(values, positions);
+        props.onClose();
+      }}
+    >
+      <PickerView
+        columns={columns}
+        value={state.selectedPositions.map(String)}
+        style={{ '--height': '220px', '--item-height': '40px', padding: '0 2px' }}
+        onChange={(value) => {
+          const first = Number(value[0] ?? 0);
+          if (first !== state.selectedPositions[0]) state.setPicker(0, first);
+          else state.setPicker(1, Number(value[1] ?? 0));
+          rebuild();
+        }}
+      />
+    </PickerSheetFrame>
+  );
+}
+
+const labelCss = {
+  fontSize: 'calc(18px * var(--text-scale, 1))',
+  color: '#333333',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;

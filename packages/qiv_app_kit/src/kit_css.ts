@@ -1,0 +1,8 @@
+/** The kit's shared style rules (tap feedback, animations); the app installs them once with its theme. */
+export const kitCss = `
+@keyframes qiv-spin { to { transform: rotate(360deg); } }
+@keyframes qiv-toast-in { from { transform: scaleY(0); } to { transform: scaleY(1); } }
+@keyframes qiv-toast-out { from { transform: scaleY(1); } to { transform: scaleY(0); } }
+.qiv-ink { -webkit-tap-highlight-color: transparent; transition: opacity 100ms; }
+.qiv-ink:active { opacity: 0.7; }
+`;
