@@ -28,6 +28,7 @@ import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
 import { imRoutes, imStoreOf } from './routes/im';
+import { imTestControlRoutes } from './routes/im_test_controls';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -134,7 +135,9 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     hub,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
-  const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
+  const curated = options.testControls
+    ? [...curatedRoutes, ...hubControlRoutes, ...imTestControlRoutes]
+    : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
   // Our own time-outs, so that idle and half-sent connections cannot pile up.
