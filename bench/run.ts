@@ -1,5 +1,6 @@
 import { benchColdStart } from './cold_start.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
+import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
@@ -11,6 +12,7 @@ const benches: [string, () => Promise<void>][] = [
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
   ['speech framing and signing', benchSpeechFraming],
+  ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
 ];
 
