@@ -5,6 +5,7 @@ import type { IMManager, IMMessage } from 'zorv_im_sdk';
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
+import { AccountStateMixin } from '../account/account_state_mixin';
 import { settle, startTestApp } from '../account/test_session';
 import type { TestApp } from '../account/test_session';
 
@@ -62,6 +63,21 @@ describe('IM over the session', () => {
       expect(shown.at(-1)?.map((m) => m.serverId)).toEqual(expect.arrayContaining([first, second])),
     );
     expect(shown.at(-1)?.filter((m) => m.serverId === first).length).toBe(1);
+  });
+
+  it("a screen's session lookup finds a room the client had not cached by fetching it", async () => {
+    expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+    await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+    const store = app.backend.im;
+    const demo = store.rooms.get(WAITING_ROOM);
+    if (demo === undefined) throw new Error('demo room');
+    const added = { ...demo, Id: 'b2c3d4e5-0000-4000-8000-0000000000aa', RoomName: '新加入的问诊' };
+    store.rooms.set(added.Id, added);
+    store.messages.set(added.Id, []);
+    const screen = new (AccountStateMixin(class {}))();
+    const found = await screen.findSession(added.Id);
+    expect([found.success, found.msg, found.data?.sessionId]).toEqual([true, '找到了会话', added.Id]);
+    expect(currentIM().sessionList.map((s) => s.sessionId)).toContain(added.Id);
   });
 
   it('ten sign-in and sign-out cycles leave no timer behind', async () => {
