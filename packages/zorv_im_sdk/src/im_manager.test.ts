@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
+import { ApiConfig, DateTime, HttpClientFactory } from 'zorv_api_core';
 import { startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
@@ -222,6 +222,66 @@ describe('session list', () => {
     answers['/api/room/leaveIds'] = { Type: 400, Content: '不是群主' };
     expect(await client.removeTeamMember('r1', ['u-2'])).toBe(false);
     expect(logged).toContain('移除群员失败：不是群主');
+  });
+});
+
+describe('open chat and history', () => {
+  it('startChat before sign-in raises "IM 未登录"; exitChat of the open chat publishes an empty list', async () => {
+    const idle = newClient();
+    await idle.init(new LoopbackConnection());
+    expect(String(await idle.startChat('r1').catch((e: unknown) => e))).toBe('IM 未登录');
+    answers['/api/dialogues/newList/'] = { Data: [wireSession('r1', 5)] };
+    const client = await signedIn();
+    const chats: IMMessage[][] = [];
+    client.currentChatMessageListStream.listen((list) => chats.push(list));
+    expect([await client.startChat('r1'), await client.startChat('unknown')]).toEqual([true, false]);
+    await client.startChat('r1');
+    client.exitChat('other');
+    client.exitChat('r1');
+    await until(() => chats.some((list) => list.length === 0));
+  });
+
+  it('history by date: sorted by send time and mapped; a failure gives an empty list after the logs', async () => {
+    const client = await signedIn();
+    const record = (id: string, time: number) => ({
+      Id: id,
+      SendDate: time,
+      FromUserGuid: ME,
+      TargetId: 'r1',
+      Msg: id,
+      MsgType: 'text',
+    });
+    answers['/api/room/GetHistoryMsgByDate/'] = { Data: [record('b', 9), record('a', 5)] };
+    const start = DateTime.fromMillis(0);
+    const end = DateTime.fromMillis(10);
+    const found = await client.getMessageHistoryByDateTimeV2(PROJECT, 'r1', start, end);
+    expect(found.map((m) => [m.text, m.isOutgoingMsg])).toEqual([
+      ['a', true],
+      ['b', true],
+    ]);
+    expect(paths()).toContain(`GET /api/room/GetHistoryMsgByDate/${ME}/${PROJECT}/r1/0/10`);
+    answers['/api/room/GetHistoryMsgByDate/'] = { Type: 500, Content: '查询失败' };
+    expect(await client.getMessageHistoryByDateTimeV2(PROJECT, 'r1', start, end)).toEqual([]);
+    expect(logged).toEqual(expect.arrayContaining(['查询失败', '获取历史消息错误']));
+  });
+
+  it('fetchTeamDetail completes members from the contact service, and raises on a failure', async () => {
+    IMManager.contactService = {
+      getContactInfo: (id) => (id === 'u2' ? new IMContact({ id, name: '王', avatarUrl: 'w.png' }) : null),
+    };
+    const client = await signedIn();
+    answers['/api/room/getRoom'] = {
+      Data: { Id: 'r1', CreateUserGuid: ME, Members: [{ UserGuid: 'u2' }, { UserGuid: 'u3' }] },
+    };
+    const team = await client.fetchTeamDetail('r1');
+    expect(team.members?.map((m) => [m.userId, m.name])).toEqual([
+      ['u2', '王'],
+      ['u3', null],
+    ]);
+    answers['/api/room/getRoom'] = { Type: 404, Content: '房间不存在' };
+    expect(String(await client.fetchTeamDetail('r1').catch((e: unknown) => e))).toBe(
+      'IM Exception: 获取群信息失败：房间不存在',
+    );
   });
 });
 
