@@ -226,7 +226,7 @@ describe('session list', () => {
 });
 
 describe('open chat and history', () => {
-  it('startChat before sign-in raises "IM 未登录"; exitChat of the open chat publishes an empty list', async () => {
+  it('startChat before sign-in raises "IM 未登录"; a failed page raises; exitChat publishes an empty list', async () => {
     const idle = newClient();
     await idle.init(new LoopbackConnection());
     expect(String(await idle.startChat('r1').catch((e: unknown) => e))).toBe('IM 未登录');
@@ -236,6 +236,9 @@ describe('open chat and history', () => {
     client.currentChatMessageListStream.listen((list) => chats.push(list));
     expect([await client.startChat('r1'), await client.startChat('unknown')]).toEqual([true, false]);
     await client.startChat('r1');
+    answers['/api/room/GetHistoryMsgByPage/'] = { Type: 500, Content: '服务繁忙' };
+    expect(String(await client.loadMoreMessages().catch((e: unknown) => e))).toBe('IM Exception: 服务繁忙');
+    expect(logged).toContain('获取更多消息错误');
     client.exitChat('other');
     client.exitChat('r1');
     await until(() => chats.some((list) => list.length === 0));

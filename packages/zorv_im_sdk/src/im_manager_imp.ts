@@ -1,5 +1,6 @@
 import {
   APIResult,
+  ApiClient,
   DateTime,
   decodeJson,
   isJsonString,
@@ -704,7 +705,7 @@ export class IMManagerImp implements IMManager {
       } else {
         result = await api.Message.queryMessageRecordsOfRoomSessionByPage(source.userId, project, roomId);
       }
-      if (!result.success) throw new IMError(result.msg);
+      if (!result.success) throw new IMTextError(result.msg ?? '');
       this._updateLatestTime(result);
       const page = this._mapIMMessageRecordDTOListToIMMessageList(result.data ?? []).reverse();
       if (page.length > 0) {
@@ -784,6 +785,18 @@ export class IMManagerImp implements IMManager {
       this.#endSend(message, IMMessageDeliveryState.Failed);
       return new APIResult<string>({ success: false, msg: MSG_UPLOAD_FAILED });
     }
+    try {
+      return await this.#post(message);
+    } catch (error) {
+      // Only what cannot happen on the usual paths (no HTTP client, say): the send still ends as failed.
+      logIMError('发送消息失败:', error);
+      this.#endSend(message, IMMessageDeliveryState.Failed);
+      const failure = ApiClient.globalHandleError<string>(error);
+      return new APIResult<string>({ success: false, msg: failure.msg });
+    }
+  }
+
+  async #post(message: IMMessage): Promise<APIResult<string>> {
     const map = getIMMessageMap(message);
     // The map's content stays out of the line: debug records can leave the device with the remote log.
     const { msg: content, ...described } = map;
