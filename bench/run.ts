@@ -1,4 +1,5 @@
 import { benchColdStart } from './cold_start.bench';
+import { benchConsultPage } from './consult_page.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
@@ -11,6 +12,7 @@ const benches: [string, () => Promise<void>][] = [
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['consultation page', benchConsultPage],
   ['speech framing and signing', benchSpeechFraming],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
