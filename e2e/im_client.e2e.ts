@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 
 // Generous: other suites may load the machine.
 function poll<T>(read: () => T | Promise<T>) {
@@ -27,10 +27,6 @@ async function control<T>(path: string, body: Record<string, unknown>): Promise<
 const patientSends = (roomId: string, from: string, text: string): Promise<{ messageId: string }> =>
   control('send', { roomId, from, text });
 
-async function landedOn(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
-}
-
 describe('the IM client in the browser', () => {
   let phone: PhoneSession;
   let page: Page;
@@ -50,12 +46,9 @@ describe('the IM client in the browser', () => {
       ],
       older: 25,
     }));
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     page = phone.page;
-    await page.goto(appUrl('/'));
-    await page.getByText('同意', { exact: true }).click();
-    await landedOn(page, '/login');
-    await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvIMTest !== undefined);
+    await page.waitForFunction(() => window.__zorvIMTest !== undefined);
     const result = await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
     expect(result).toEqual({ success: true, msg: null });
     await landedOn(page, '/main_tab');
