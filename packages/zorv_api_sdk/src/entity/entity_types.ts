@@ -13,11 +13,16 @@ export interface EntityTypes {}
  * is declared (a test holds the list to that). `T.entity` takes only these and declared names.
  */
 export const ENTITY_TYPES_TO_COME = [
+  'AssistiveDeviceEntity',
   'ConsultDiagnoseInputDtoEntity',
+  'ConsultDoctorDoctor',
+  'ConsultRoomMsgDto',
+  'PatientListEntity',
   'PrescriptionActionInputDtoEntity',
   'PrescriptionAcuPointInputDtoEntity',
   'PrescriptionScaleInputDtoEntity',
   'RecommendEntity',
+  'ZaruReportResult',
 ] as const;
 export type EntityTypeToCome = (typeof ENTITY_TYPES_TO_COME)[number];
 

@@ -24,6 +24,11 @@ describe('the API package registry', () => {
     );
   });
 
+  it.each([18])('holds every type of subsystem %i', (subsystem) => {
+    const names = groups.find((group) => group.subsystem === subsystem)?.names ?? [];
+    expect(names.filter((name) => !sdkRegistry.containsKey(name))).toEqual([]);
+  });
+
   it('every registered type reads an empty object and writes all its keys as null or defaults', () => {
     for (const name of sdkRegistry.names) {
       const entity = jsonConvert.convert(T.entity(name as EntityName), {});
