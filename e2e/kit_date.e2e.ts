@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, phoneViewport, type PhoneSession } from './browser';
+import { dragWheel } from './wheel';
 
 type KitWidgetName = Parameters<NonNullable<Window['__zorvKitTest']>['mount']>[0];
 
@@ -12,32 +13,6 @@ async function mount(page: Page, name: KitWidgetName): Promise<void> {
 }
 
 const report = (page: Page): Promise<string | null> => page.getByTestId('kit-report').textContent();
-
-/**
- * Drags a wheel by `items` rows upwards (later values) with a finger, then holds still before lifting it,
- * so that the wheel stops where the finger left it instead of flinging on.
- */
-async function dragWheel(page: Page, testId: string, items: number, itemHeight: number): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const at = y - (items * itemHeight * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
-  }
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(20);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - items * itemHeight }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('date widgets of the kit in Chromium', () => {
   let phone: PhoneSession;
@@ -88,7 +63,7 @@ describe('date widgets of the kit in Chromium', () => {
     const { page } = phone;
     await mount(page, 'segment');
     expect(await page.getByText('本月').getAttribute('aria-pressed')).toBe('true');
-    await dragWheel(page, 'wheel-right', 2, 40);
+    await dragWheel(page, page.getByTestId('wheel-right'), 2, 40);
     await expect.poll(() => page.getByTestId('segment-start').textContent()).toBe('2024.05.03');
     expect(await page.getByText('本月').getAttribute('aria-pressed')).toBe('false');
     await page.getByText('本周').click();

@@ -27,6 +27,8 @@ export interface StubState {
   now: Clock;
   /** The SignalR hub on the same server: live pushes to a user's connections. */
   hub: StubHub;
+  /** Business failures queued per path for the next requests (tests). */
+  injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
 }
 
 export interface RouteContext {
