@@ -70,3 +70,4 @@ export * from './content_api';
 export * from './dictionary_api';
 export * from './training_api';
 export * from './community_api';
+export * from './order_api';

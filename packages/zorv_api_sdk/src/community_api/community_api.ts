@@ -1,6 +1,5 @@
 import { ApiClient } from 'zorv_api_core';
 
-import type { EntityBase } from '../entity/entity_base';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import { dataTotalCountPageOf, jsonMaps, rawData } from '../operation/data_readers';
@@ -8,7 +7,9 @@ import type {
   CommunityBindingUserDeviceInputEntity,
   CommunityInsertExecuteRecordEntity,
 } from './models/doctor_treatment_execution_entity';
+import type { RefundMoItemParamEntity } from '../order_api/models/refund_mo_item_param_entity';
 import './models/community_treatment_program_entity';
+import '../order_api/models/refund_mo_item_param_entity';
 
 /** The community service's treatment-execution controller. */
 export const MoItemExecute = defineApiGroup('/community/api/MoItemExecute', {
@@ -67,7 +68,7 @@ export const MoItemExecute = defineApiGroup('/community/api/MoItemExecute', {
   refundExecCount: op({
     method: 'POST',
     action: '/RefundExecCount',
-    body: (items: readonly (EntityBase | null)[]) => jsonMaps(items),
+    body: (items: readonly (RefundMoItemParamEntity | null)[]) => jsonMaps(items),
     data: rawData,
   }),
   executeStateChange: op({

@@ -45,7 +45,7 @@ export const Gauge = defineApiGroup('/training/gauge', {
       DictType: named.dictType ?? null,
       Ids: named.ids ?? null,
     }),
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: noneWithoutData(pageOf(T.entity('EvaluateGaugeDetailEntity'))),
   }),
   dctGetPatGaugeById: op({
@@ -53,7 +53,7 @@ export const Gauge = defineApiGroup('/training/gauge', {
     action: '/DctGetPatGaugeById',
     query: (patGaugeId: string | null) => ({ patGaugeId }),
     keepNulls: true,
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: T.list(T.entity('EvaluateGaugePatEntity')),
   }),
   getGaugeSchemeDetailById: op({
@@ -81,7 +81,7 @@ export const Gauge = defineApiGroup('/training/gauge', {
     action: '/GetGaugeById',
     query: (id: string | null) => ({ id, isCheckEnable: null }),
     keepNulls: true,
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: T.entity('EvaluateGaugeDetailEntity'),
   }),
   getGaugeByPatientId: op({

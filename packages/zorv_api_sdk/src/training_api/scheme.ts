@@ -74,7 +74,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
       TreatType: filters.treatType ?? null,
       IsTest: filters.isTest ?? null,
     }),
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: noneWithoutData(dataTotalPageOf(T.entity('PatientListEntity'))),
   }),
   getTrainingActionDetailById: op({
@@ -96,7 +96,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
     action: '/GetPatientInfoByProgramId',
     query: (programId: string | null) => ({ programId }),
     keepNulls: true,
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: T.entity('HomePatientInfoEntity'),
   }),
   /** Marks a programme as read; Data handed on as received. */
@@ -105,7 +105,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
     action: '/SetLookTraining',
     body: (programId: string | null) => ({ Id: programId }),
     keepNulls: true,
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: rawData,
   }),
   getProgramInfoByVisitId: op({
@@ -150,7 +150,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
       actionTrainingId,
       time: timeOrNull(time),
     }),
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: T.entity('TrainingDeviceReportDtoEntity'),
   }),
   /** Today's punch-in counts of these actions; the programme id goes even when empty. */
@@ -187,7 +187,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
     action: '/SetProgramHomeDoctor',
     body: (team: DoctorTeamSetupInputDTOEntity) => team.toJson(),
     keepNulls: true,
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: T.list(T.entity('TrainingPlanEntity')),
   }),
   resetProgramExecDay: op({
@@ -210,7 +210,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
     action: '/GetHistoryProgramByPatVisitId',
     query: (visitId: string | null) => ({ visitId }),
     keepNulls: true,
-    contentToMsg: true,
+    contentToMsg: 'withData',
     data: T.list(T.entity('TrainingPlanEntity')),
   }),
 });

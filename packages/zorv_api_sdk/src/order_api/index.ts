@@ -1,0 +1,1 @@
+export { RefundMoItemParamEntity } from './models/refund_mo_item_param_entity';
