@@ -6,6 +6,7 @@ import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
 import { baseInfoText, baseInfoTextList } from '../../training_api/models/base_info';
+import '../../content_api/models/consumable_entities';
 
 const communityTreatmentProgramKeys = {
   Id: T.string,

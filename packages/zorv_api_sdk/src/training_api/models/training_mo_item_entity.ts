@@ -3,6 +3,7 @@ import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 import { baseInfoText, baseInfoTextList } from './base_info';
+import '../../content_api/models/recovery_mission_entities';
 
 const trainingMoItemKeys = {
   Id: T.string,

@@ -4,6 +4,7 @@ import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
 import './training_plan_entity';
+import '../../content_api/models/action_unit_entities';
 
 /**
  * A training action (action unit), the same record in the content service's library and in the

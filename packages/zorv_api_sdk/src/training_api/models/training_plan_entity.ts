@@ -2,6 +2,7 @@ import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import '../../passport_api/models/user_entities';
 
 const trainingPlanKeys = {
   /** A re-issued programme carries the current programme's "TrainingActionId" here (but for "Source" 3). */
