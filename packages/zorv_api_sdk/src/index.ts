@@ -71,3 +71,4 @@ export * from './dictionary_api';
 export * from './training_api';
 export * from './community_api';
 export * from './order_api';
+export * from './consult_api';

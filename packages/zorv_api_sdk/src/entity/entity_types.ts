@@ -14,9 +14,12 @@ export interface EntityTypes {}
  */
 export const ENTITY_TYPES_TO_COME = [
   'AssistiveDeviceEntity',
-  'ConsultDiagnoseInputDtoEntity',
-  'ConsultDoctorDoctor',
-  'ConsultRoomMsgDto',
+  'DeviceHireOrderHistoryOrderAddresss',
+  'DeviceHireOrderHistoryOrderDetailsOrderAftersales',
+  'DeviceHireOrderHistoryPayment',
+  'DeviceHireOrderRefunLogsEntity',
+  'FollowerEntity',
+  'OrderExpressEntity',
   'PatientListEntity',
   'PrescriptionActionInputDtoEntity',
   'PrescriptionAcuPointInputDtoEntity',

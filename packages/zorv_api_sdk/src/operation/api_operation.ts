@@ -54,8 +54,8 @@ export interface OperationSpec<A extends unknown[], R> {
   bare?: true;
   /** An exception fails without the path in `debugMsg` (callers that show `msg` only). */
   pathlessExceptions?: true;
-  /** Type 200 without Data fails with the envelope's Content, as any other Type does. */
-  requireData?: true;
+  /** A success whose Data is null fails with the envelope's Content and the path. */
+  nullDataFails?: true;
   /** The shape of Data where `data` cannot say it; the app never reads it. */
   demoData?: Shape;
 }
@@ -159,7 +159,7 @@ export async function runOperation<R>(
       contentToMsg: spec.contentToMsg,
       bare: spec.bare,
       pathlessExceptions: spec.pathlessExceptions,
-      requireData: spec.requireData,
+      nullDataFails: spec.nullDataFails,
     };
   } catch (error) {
     return failedOperation<R>(error, path, spec);

@@ -108,7 +108,7 @@ export const Gauge = defineApiGroup('/training/gauge', {
     action: '/DctSendPatGauge',
     body: (input: SendGaugeInputDtoEntity) => input,
     contentToMsg: true,
-    requireData: true,
+    nullDataFails: true,
     data: optionalText,
   }),
   sendGaugeScheme: op({

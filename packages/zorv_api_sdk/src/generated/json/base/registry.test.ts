@@ -24,9 +24,12 @@ describe('the API package registry', () => {
     );
   });
 
-  it.each([18])('holds every type of subsystem %i', (subsystem) => {
-    const names = groups.find((group) => group.subsystem === subsystem)?.names ?? [];
-    expect(names.filter((name) => !sdkRegistry.containsKey(name))).toEqual([]);
+  it('registers every type of the subsystems built so far', () => {
+    const complete = [10, 18];
+    const missing = groups
+      .filter((group) => complete.includes(group.subsystem))
+      .flatMap((group) => group.names.filter((name) => !sdkRegistry.containsKey(name)));
+    expect(missing).toEqual([]);
   });
 
   it('every registered type reads an empty object and writes all its keys as null or defaults', () => {
