@@ -34,6 +34,7 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { trainingRoutes } from './routes/training';
 import { consultServiceRoutes } from './routes/consult';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -116,6 +117,7 @@ const curatedRoutes: Route[] = [
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...trainingRoutes,
   ...consultServiceRoutes,
 ];
 
