@@ -25,6 +25,11 @@ import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
+import { qualificationRoutes } from './routes/qualification';
+import { mKeyVendorRoutes } from './routes/mkey_vendor';
+import type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
+import { qualificationOf } from './qualification_store';
+import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
 import {
@@ -36,12 +41,14 @@ import {
 import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { consultServiceRoutes } from './routes/consult';
+import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
+import { codeControlRoutes } from './code_control_routes';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -69,12 +76,14 @@ export interface StubBackendOptions {
   requestTimeoutMs?: number;
   /**
    * Serves the test controls over HTTP (for the browser flows): the hub's under "/__test/hub/", failure
-   * injection at "/__test/fail_next".
+   * injection at "/__test/fail_next", the codes sent under "/__test/codes/".
    */
   testControls?: boolean;
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
+  /** The app the certificate vendor's cloud knows; without it every app-code request is refused. */
+  mKeyVendor?: MKeyVendorSettings;
 }
 
 const HEADERS_TIMEOUT_MS = 30_000;
@@ -91,6 +100,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
+  sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
@@ -103,6 +114,10 @@ export interface StubBackend {
   readonly hub: StubHub;
   /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
   readonly im: ImStore;
+  /** ID-card bindings, audit records and certificate-authority registrations. */
+  readonly qualification: QualificationStore;
+  /** The certificate vendor's cloud: its app-code requests. */
+  readonly mKeyVendor: MKeyVendorState;
 }
 
 const curatedRoutes: Route[] = [
@@ -111,6 +126,8 @@ const curatedRoutes: Route[] = [
   ...cloudInfraRoutes,
   ...satisfactoryRoutes,
   ...passportRoutes,
+  ...qualificationRoutes,
+  ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
   ...ossRoutes,
@@ -119,6 +136,7 @@ const curatedRoutes: Route[] = [
   ...imRoutes,
   ...trainingRoutes,
   ...consultServiceRoutes,
+  ...supplyRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -148,10 +166,11 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     now,
     hub,
     injectedFailures: new Map(),
+    mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const curated = options.testControls
-    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes]
+    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes, ...codeControlRoutes]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
@@ -212,6 +231,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
     },
@@ -225,6 +245,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     hub,
     im: imStoreOf(state),
+    qualification: qualificationOf(state),
+    mKeyVendor: state.mKeyVendor,
   };
 }
 

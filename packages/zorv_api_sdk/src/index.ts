@@ -70,5 +70,7 @@ export * from './content_api';
 export * from './dictionary_api';
 export * from './training_api';
 export * from './community_api';
+export * from './supplier_api';
 export * from './order_api';
+export * from './shop_api';
 export * from './consult_api';

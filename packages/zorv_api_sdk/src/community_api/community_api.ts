@@ -7,9 +7,9 @@ import type {
   CommunityBindingUserDeviceInputEntity,
   CommunityInsertExecuteRecordEntity,
 } from './models/doctor_treatment_execution_entity';
-import type { RefundMoItemParamEntity } from '../order_api/models/refund_mo_item_param_entity';
+import type { RefundMoItemParamEntity } from '../order_api/models/order_entities';
 import './models/community_treatment_program_entity';
-import '../order_api/models/refund_mo_item_param_entity';
+import '../order_api/models/order_entities';
 
 /** The community service's treatment-execution controller. */
 export const MoItemExecute = defineApiGroup('/community/api/MoItemExecute', {

@@ -14,18 +14,12 @@ export interface EntityTypes {}
  */
 export const ENTITY_TYPES_TO_COME = [
   'AssistiveDeviceEntity',
-  'DeviceHireOrderHistoryOrderAddresss',
-  'DeviceHireOrderHistoryOrderDetailsOrderAftersales',
-  'DeviceHireOrderHistoryPayment',
-  'DeviceHireOrderRefunLogsEntity',
   'FollowerEntity',
-  'OrderExpressEntity',
   'PatientListEntity',
   'PrescriptionActionInputDtoEntity',
   'PrescriptionAcuPointInputDtoEntity',
   'PrescriptionScaleInputDtoEntity',
   'RecommendEntity',
-  'ZaruReportResult',
 ] as const;
 export type EntityTypeToCome = (typeof ENTITY_TYPES_TO_COME)[number];
 

@@ -1,1 +1,4 @@
-export { RefundMoItemParamEntity } from './models/refund_mo_item_param_entity';
+export * from './models/device_hire_order_entities';
+export * from './models/order_entities';
+export * from './models/express_entities';
+export * from './order_api';

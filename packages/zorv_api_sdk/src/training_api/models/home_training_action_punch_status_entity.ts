@@ -4,6 +4,7 @@ import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import '../../supplier_api/models/zaru_entities';
 
 /** One training action of a programme on one day, with its punch-in records. */
 export const HomeTrainingActionPunchStatusEntity = defineEntity(
