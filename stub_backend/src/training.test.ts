@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
-import { signedInClient } from 'zorv_api_core/testing';
 import {
   CommunityApi,
   CommunityInsertExecuteRecordEntity,
@@ -12,6 +11,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { startStubBackend } from './index';
+import { signedInClient } from './signed_in_client';
 import type { StubBackend } from './index';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';

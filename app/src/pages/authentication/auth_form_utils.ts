@@ -1,5 +1,5 @@
 import { APIResult } from 'zorv_api_core';
-import { getBirthdayFromIDCard, isIDCard } from 'zorv_api_sdk';
+import { getBirthdayFromIDCard, isIDCard } from 'zorv_api_sdk/base';
 
 /**
  * A mainland ID-card number the forms accept: the format and check character, and a birthday the
@@ -14,8 +14,7 @@ export function fail(msg: string | null): APIResult<null> {
   return new APIResult<null>({ success: false, msg });
 }
 
-export function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
+// Logged errors carry the core's stack frames (never the message, which may hold server text).
+export { stackFramesOf as stackOf } from 'zorv_api_core';
 
 export const MSG_UPLOAD_FAILED = '图片上传失败，请尝试重新提交';

@@ -11,11 +11,11 @@ import {
   TabController,
 } from 'qiv_app_kit';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
+import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 
 import { obscureString } from '../../common/common_utils';
 import type { SelectedUploadFile } from '../../common/selected_upload_file';
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { AccountModuleEvent } from '../../modules/account/account_events';
 import { gLogger } from '../../modules/logger';
 import { useVM } from '../../modules/vm';

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { expectWire } from 'zorv_api_core/testing';
+import type { WireRow } from 'zorv_api_core/testing';
+
 import { RefundMoItemParamEntity } from '../order_api';
 import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
@@ -24,9 +27,8 @@ beforeEach(() => {
   scripted.answer('{"Type":200,"Content":null,"Data":null}');
 });
 
-type Call = (api: CommunityApi) => Promise<unknown>;
 
-const wire: [string, Call, string, string, string][] = [
+const wire: WireRow<CommunityApi>[] = [
   [
     'pending executions of a doctor: state 0 goes, no item id',
     (a) => a.getExecuteRecord(1, 20, 0, { dctId: 'd1' }),
@@ -113,12 +115,7 @@ const wire: [string, Call, string, string, string][] = [
 ];
 
 describe('CommunityApi on the wire', () => {
-  it.each(wire)('%s', async (_name, call, method, path, body) => {
-    await call(api);
-    expect(scripted.received.map((request) => [request.method, request.path, request.body])).toEqual([
-      [method, path, body],
-    ]);
-  });
+  it('sends each operation as the service reads it', () => expectWire(scripted, wire, () => api));
 });
 
 describe('CommunityApi results', () => {

@@ -6,9 +6,6 @@ export { queryTimeText } from './query_time';
 export {
   ActiveTrainingPlanEntity,
   DailyPunchCardAnswerEntity,
-  TrainingActionPunchCardStatus,
-  TrainingActionPunchCardStatus1,
-  TrainingActionPunchCardStatus2,
   TrainingPlanByDateDto,
   TrainingPlanDailyActionPunchCardEntity,
   TrainingPlanEntity,
@@ -17,9 +14,6 @@ export {
 export {
   ActionIotParameter,
   TrainingActionExecutesEntity,
-  TrainingActionPunchCardRecord,
-  TrainingActionPunchCardRecordComment,
-  TrainingActionPunchCardRecordLike,
   TrainingPlanActionEntity,
   TrainingPlanActionQuestionEntity,
   instrumentParameterText,
@@ -107,6 +101,14 @@ export {
   VRReportVideoPlayRecord,
   VRReportVisionEval,
 } from './models/training_device_report_dto_entity';
+export {
+  TrainingActionPunchCardRecord,
+  TrainingActionPunchCardRecordComment,
+  TrainingActionPunchCardRecordLike,
+  TrainingActionPunchCardStatus,
+  TrainingActionPunchCardStatus1,
+  TrainingActionPunchCardStatus2,
+} from './models/training_punch_card_entities';
 export { TrainingDeviceEntity } from './models/training_device_entity';
 export {
   TrainingAggregateEntity,

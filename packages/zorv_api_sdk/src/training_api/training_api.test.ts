@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'zorv_api_core';
+import { expectWire } from 'zorv_api_core/testing';
+import type { WireRow } from 'zorv_api_core/testing';
 
 import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
@@ -30,8 +32,7 @@ beforeEach(() => {
 const SYSTEM_ERROR = '系统错误，请稍后再试。';
 
 type Call = (api: TrainingApi) => Promise<unknown>;
-// [case, call, method, path with query, body]
-type Wire = [string, Call, string, string, string];
+type Wire = WireRow<TrainingApi>;
 
 const gaugeWire: Wire[] = [
   [
@@ -333,16 +334,11 @@ const schemeWire: Wire[] = [
   ],
 ];
 
-describe.each([
-  ['Gauge', gaugeWire],
-  ['Scheme', schemeWire],
-])('TrainingApi.%s on the wire', (_group, wire) => {
-  it.each(wire)('%s', async (_name, call, method, path, body) => {
-    await call(api);
-    expect(scripted.received.map((request) => [request.method, request.path, request.body])).toEqual([
-      [method, path, body],
-    ]);
-  });
+describe('TrainingApi on the wire', () => {
+  it.each([
+    ['Gauge', gaugeWire],
+    ['Scheme', schemeWire],
+  ])('%s', (_group, wire) => expectWire(scripted, wire, () => api));
 });
 
 describe('TrainingApi results', () => {

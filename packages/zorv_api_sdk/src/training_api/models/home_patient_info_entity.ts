@@ -1,6 +1,10 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import '../../community_api/models/community_treatment_program_entity';
+import '../../passport_api/models/user_entities';
+import './evaluate_gauge_detail_entity';
+import './training_plan_entity';
 
 /** Everything the training service sends about one patient's home programme. */
 export const HomePatientInfoEntity = defineEntity(sdkRegistry, 'HomePatientInfoEntity', {

@@ -1,6 +1,8 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import '../../consult_api/models/consult_doctor_entity';
+import './training_plan_entity';
 
 /** A training overview; registered only. */
 export const TrainingAggregateEntity = defineEntity(sdkRegistry, 'TrainingAggregateEntity', {

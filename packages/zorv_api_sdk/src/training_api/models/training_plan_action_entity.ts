@@ -3,7 +3,8 @@ import { coreLog, decodeJson, encodeJson } from 'zorv_api_core';
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
-import './training_plan_entity';
+import './training_punch_card_entities';
+// Registers the records nested here, for a bundle that loads this service alone.
 import '../../content_api/models/action_unit_entities';
 
 /**
@@ -106,47 +107,6 @@ export const TrainingActionExecutesEntity = defineEntity(sdkRegistry, 'TrainingA
 });
 export type TrainingActionExecutesEntity = InstanceType<typeof TrainingActionExecutesEntity>;
 
-/** One punch-in record with its likes and comments. */
-export const TrainingActionPunchCardRecord = defineEntity(sdkRegistry, 'TrainingActionPunchCardRecord', {
-  Id: T.string,
-  CreatorId: T.string,
-  TrainingActionDetailPlanId: T.string,
-  /** Passed through unread. */
-  Media: T.string,
-  CreatedTime: T.dateTime,
-  TrainingActionDetailExecuteComments: T.list(T.entity('TrainingActionPunchCardRecordComment')),
-  TrainingActionDetailExecuteLikes: T.list(T.entity('TrainingActionPunchCardRecordLike')),
-});
-export type TrainingActionPunchCardRecord = InstanceType<typeof TrainingActionPunchCardRecord>;
-
-/** One like of a punch-in record; its record key begins with a small letter, unlike a comment's. */
-export const TrainingActionPunchCardRecordLike = defineEntity(
-  sdkRegistry,
-  'TrainingActionPunchCardRecordLike',
-  {
-    Id: T.string,
-    UserName: T.string,
-    Enable: T.bool,
-    CreatorId: T.string,
-    trainingActionDetailExecuteId: T.string,
-  },
-);
-export type TrainingActionPunchCardRecordLike = InstanceType<typeof TrainingActionPunchCardRecordLike>;
-
-/** One comment on a punch-in record. */
-export const TrainingActionPunchCardRecordComment = defineEntity(
-  sdkRegistry,
-  'TrainingActionPunchCardRecordComment',
-  {
-    Id: T.string,
-    UserName: T.string,
-    Content: T.string,
-    CreatorId: T.string,
-    TrainingActionDetailExecuteId: T.string,
-  },
-);
-export type TrainingActionPunchCardRecordComment = InstanceType<typeof TrainingActionPunchCardRecordComment>;
-
 /** The "InstrumentParameter" text of these device parameters: compact JSON of all six keys each. */
 export function instrumentParameterText(parameters: readonly ActionIotParameter[]): string {
   return encodeJson(parameters.map((parameter) => parameter.toJson()));
@@ -168,9 +128,6 @@ export function iotParametersOf(text: string | null | undefined): ActionIotParam
 
 declare module '../../entity/entity_types' {
   interface EntityTypes {
-    TrainingActionPunchCardRecord: TrainingActionPunchCardRecord;
-    TrainingActionPunchCardRecordLike: TrainingActionPunchCardRecordLike;
-    TrainingActionPunchCardRecordComment: TrainingActionPunchCardRecordComment;
     TrainingPlanActionEntity: TrainingPlanActionEntity;
     ActionIotParameter: ActionIotParameter;
     TrainingPlanActionQuestionEntity: TrainingPlanActionQuestionEntity;

@@ -3,6 +3,9 @@ import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 import '../../passport_api/models/user_entities';
+import './home_doctor_entity';
+import './training_mo_item_entity';
+import './training_plan_action_entity';
 
 const trainingPlanKeys = {
   /** A re-issued programme carries the current programme's "TrainingActionId" here (but for "Source" 3). */
@@ -134,32 +137,6 @@ export const ActiveTrainingPlanEntity = defineEntity(sdkRegistry, 'ActiveTrainin
 });
 export type ActiveTrainingPlanEntity = InstanceType<typeof ActiveTrainingPlanEntity>;
 
-/** One action's punch-in count for a day; screens find it by "TrainingActionId". */
-export const TrainingActionPunchCardStatus = defineEntity(sdkRegistry, 'TrainingActionPunchCardStatus', {
-  Id: T.string,
-  TrainingActionDetailId: T.string,
-  TrainingActionId: T.string,
-  FinishCount: T.int,
-  DateTime: T.dateTime,
-  ShouldCount: T.int,
-});
-export type TrainingActionPunchCardStatus = InstanceType<typeof TrainingActionPunchCardStatus>;
-
-export const TrainingActionPunchCardStatus1 = defineEntity(sdkRegistry, 'TrainingActionPunchCardStatus1', {
-  Status: T.int,
-  Time: T.dateTime,
-  TrainingActionDetailExecute: T.list(T.entity('TrainingActionPunchCardRecord')),
-});
-export type TrainingActionPunchCardStatus1 = InstanceType<typeof TrainingActionPunchCardStatus1>;
-
-/** A day's punch-in count with its records. */
-export const TrainingActionPunchCardStatus2 = defineEntity(sdkRegistry, 'TrainingActionPunchCardStatus2', {
-  Id: T.string,
-  DetailDateOutputDto: T.entity('TrainingActionPunchCardStatus'),
-  DetailExecuteOutputDto: T.list(T.entity('TrainingActionPunchCardRecord')),
-});
-export type TrainingActionPunchCardStatus2 = InstanceType<typeof TrainingActionPunchCardStatus2>;
-
 declare module '../../entity/entity_types' {
   interface EntityTypes {
     TrainingPlanEntity: TrainingPlanEntity;
@@ -168,8 +145,5 @@ declare module '../../entity/entity_types' {
     DailyPunchCardAnswerEntity: DailyPunchCardAnswerEntity;
     TrainingPlanByDateDto: TrainingPlanByDateDto;
     ActiveTrainingPlanEntity: ActiveTrainingPlanEntity;
-    TrainingActionPunchCardStatus: TrainingActionPunchCardStatus;
-    TrainingActionPunchCardStatus1: TrainingActionPunchCardStatus1;
-    TrainingActionPunchCardStatus2: TrainingActionPunchCardStatus2;
   }
 }
