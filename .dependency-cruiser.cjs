@@ -45,8 +45,7 @@ module.exports = {
       severity: 'error',
       comment:
         "a page area loads by import() (areaPage in page_route/area_page.tsx), so that the first route carries none of it; only the first route's areas and the shared ones load up front",
-      // The e2e build's test screens load by import() themselves and never ship.
-      from: { path: `^app/src/(pages/[^/]+/|[^/]+$)`, pathNot: '^app/src/pages/test_pages/' },
+      from: { path: `^app/src/(pages/[^/]+/|[^/]+$)` },
       to: {
         path: `${PAGES}(?!${UP_FRONT_AREAS})`,
         pathNot: '^app/src/$1',

@@ -11,9 +11,8 @@ import {
   ShopApi,
   SupplierApi,
 } from 'zorv_api_sdk';
-import { signedInClient } from './signed_in_client';
 
-import { startStubBackend, type StubBackend } from './index';
+import { signedInClient, startStubBackend, type StubBackend } from './index';
 
 let backend: StubBackend;
 

@@ -6,8 +6,13 @@ import { EntryPage } from '../entry_page/entry_page';
 import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
 import { appRoutes, type AppRoutes } from './app_routes';
-import { AgreementPage, ForgetPasswordPage, OneClickLoginPage } from './area_pages';
+import { areaPage } from './area_page';
 import { PlaceholderPage } from './placeholder_page';
+
+const loadLogin = () => import('../login');
+const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
+const ForgetPasswordPage = areaPage(loadLogin, (area) => area.ForgetPasswordPage);
+const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 
 export const MSG_BAD_ARGUMENT = '参数错误';
 

@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
-// Registers the records nested here, for a bundle that loads this service alone.
+// The order parts nest the order service's payment, address, shipment, refund and after-sales records.
 import '../../order_api/models/device_hire_order_entities';
 
 /** Everything the consult service holds about one consultation, in one reply. */
