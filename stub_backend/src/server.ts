@@ -40,6 +40,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { consultServiceRoutes } from './routes/consult';
+import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -135,6 +136,7 @@ const curatedRoutes: Route[] = [
   ...imRoutes,
   ...consultServiceRoutes,
   ...supplyRoutes,
+  ...recordsRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
