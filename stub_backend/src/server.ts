@@ -39,6 +39,7 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { recordsRoutes } from './routes/records';
@@ -135,6 +136,7 @@ const curatedRoutes: Route[] = [
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...trainingRoutes,
   ...consultServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,

@@ -101,7 +101,7 @@ export interface ApiRequest {
   queryParameters?: Record<string, unknown>;
   data?: unknown;
   headers?: Record<string, string>;
-  /** Copy the envelope's Content into `msg` on success too ('withData': only when Data is present). */
+  /** Copy the envelope's Content into `msg` on success too; `'withData'`: only when Data came. */
   contentToMsg?: boolean | 'withData';
   /** The answer is the bare body, not the envelope: `convert` reads the whole body. */
   bare?: boolean;

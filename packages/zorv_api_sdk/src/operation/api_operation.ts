@@ -48,7 +48,7 @@ export interface OperationSpec<A extends unknown[], R> {
    * data. What the reader raises fails the operation.
    */
   data?: TypeDesc<R> | DataReader<R>;
-  /** Copy the envelope's Content into `msg` on success too ('withData': only when Data is present). */
+  /** Copy the envelope's Content into `msg` on success too; `'withData'`: only when Data came. */
   contentToMsg?: boolean | 'withData';
   /** The answer is the bare body, not the envelope: `data` reads the whole body. */
   bare?: true;
