@@ -42,6 +42,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -138,6 +139,7 @@ const curatedRoutes: Route[] = [
   ...trainingRoutes,
   ...consultServiceRoutes,
   ...supplyRoutes,
+  ...recordsRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
