@@ -95,6 +95,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       });
       void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
+      void import('./test_hooks/messaging_test_hook').then((hook) => hook.installMessagingTestHook());
       void import('./pages/test_pages/test_pages_hook').then((hook) => {
         hook.installTestPagesHook(navigatorOnce);
       });

@@ -38,6 +38,8 @@ import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
+import { MqttBridge, mqttControlRoutes } from './mqtt_bridge';
+import type { MqttBrokerAddress } from './mqtt_bridge';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -64,6 +66,8 @@ export interface StubBackendOptions {
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
+  /** The MQTT broker that "/mqtt" bridges WebSocket clients to; none: such upgrades are refused (503). */
+  mqttBroker?: MqttBrokerAddress | null;
 }
 
 const HEADERS_TIMEOUT_MS = 30_000;
@@ -90,6 +94,8 @@ export interface StubBackend {
   readonly hub: StubHub;
   /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
   readonly im: ImStore;
+  /** The WebSocket bridge to the MQTT broker at "/mqtt". */
+  readonly mqtt: MqttBridge;
 }
 
 const curatedRoutes: Route[] = [
@@ -132,9 +138,12 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     feedbacks: [],
     now,
     hub,
+    mqtt: new MqttBridge(() => options.mqttBroker ?? null),
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
-  const curated = options.testControls ? [...curatedRoutes, ...hubControlRoutes] : curatedRoutes;
+  const curated = options.testControls
+    ? [...curatedRoutes, ...hubControlRoutes, ...mqttControlRoutes]
+    : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
   // Our own time-outs, so that idle and half-sent connections cannot pile up.
@@ -170,6 +179,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   });
   const closeSockets = attachUpgradeRoutes(server, [
     hub.upgradeRoute(),
+    state.mqtt.upgradeRoute(),
     iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
   ]);
   // Each IM message sent goes live to its room's members as "s:send", the record's JSON text as "Content".
@@ -206,6 +216,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     hub,
     im: imStoreOf(state),
+    mqtt: state.mqtt,
   };
 }
 
