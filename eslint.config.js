@@ -29,6 +29,24 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach services through their view model or useAppStores(), never the service locator.
+    files: ['app/src/pages/**/*.ts', 'app/src/pages/**/*.tsx'],
+    ignores: ['app/src/pages/entry_page/entry_deps.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/global/global', '**/global/service_locator'],
+              message: 'Screens reach services through their view model or useAppStores(), never Global.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.tsx', 'app/**/*.ts', 'packages/qiv_app_kit/**/*.tsx', 'packages/qiv_app_kit/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

@@ -3,6 +3,8 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
+import { appRoutes } from '../app/src/pages/page_route/app_routes';
+
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 const chromiumArgs = [
   '--disable-background-networking',
@@ -78,4 +80,18 @@ export async function openPhone(extraArgs: readonly string[] = []): Promise<Phon
     await browser.close();
     throw error;
   }
+}
+
+/**
+ * A phone at the sign-in page after the privacy consent, with the e2e build's test hooks loaded (the
+ * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`).
+ */
+export async function openPhoneAtLogin(): Promise<PhoneSession> {
+  const phone = await openPhone();
+  const { page } = phone;
+  await page.goto(appUrl('/'));
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId(appRoutes['/login'].testId).waitFor();
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
+  return phone;
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, openPhone, phoneViewport, type PhoneSession } from './browser';
+import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
+import { openPhoneAtLogin, phoneViewport, type PhoneSession } from './browser';
 
 const taps = (page: Page): Promise<string | null> => page.getByTestId('tap-target').textContent();
 const centre = { x: phoneViewport.width / 2, y: phoneViewport.height / 2 };
@@ -10,14 +11,10 @@ describe('screen feedback on the test screen', () => {
   let phone: PhoneSession;
 
   beforeAll(async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtLogin();
     const { page } = phone;
-    await page.goto(appUrl('/'));
-    await page.getByText('同意', { exact: true }).click();
-    await page.locator('[data-testid="placeholder-page"][data-route="/login"]').waitFor();
-    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
     await page.evaluate(() => window.__zorvTestPages?.open('feedback'));
-    await page.getByTestId('test-page-feedback').waitFor();
+    await page.getByTestId(testPageRoutes.feedback.testId).waitFor();
   });
 
   afterAll(async () => {
@@ -33,7 +30,7 @@ describe('screen feedback on the test screen', () => {
     await page.goBack();
     await page.mouse.click(centre.x, centre.y);
     expect(await taps(page)).toBe('taps 0');
-    await expect.poll(() => page.getByTestId('test-page-feedback').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId(testPageRoutes.feedback.testId).isVisible()).toBe(true);
     expect(await page.getByTestId('loading-overlay').isVisible()).toBe(true);
 
     await page.evaluate(() => window.__zorvTestPages?.controls.feedback?.dismissLoading());
@@ -71,7 +68,7 @@ describe('screen feedback on the test screen', () => {
     await page.goBack();
     await page.getByTestId('common-alert-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('alert-answer').textContent()).toBe('false');
-    expect(await page.getByTestId('test-page-feedback').isVisible()).toBe(true);
+    expect(await page.getByTestId(testPageRoutes.feedback.testId).isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

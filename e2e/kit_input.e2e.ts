@@ -7,8 +7,8 @@ describe('kit input with an input method', () => {
   beforeAll(async () => {
     phone = await openPhone();
     await phone.page.goto(appUrl('/'));
-    await phone.page.waitForFunction(() => window.__zorvKitInputTest !== undefined);
-    await phone.page.evaluate(() => window.__zorvKitInputTest!.mountDigitsField());
+    await phone.page.waitForFunction(() => window.__zorvKitTest !== undefined);
+    await phone.page.evaluate(() => window.__zorvKitTest!.mount('digits'));
   });
 
   afterAll(async () => {
@@ -32,11 +32,11 @@ describe('kit input with an input method', () => {
     }
     await cdp.send('Input.imeSetComposition', { text: '中', selectionStart: 1, selectionEnd: 1 });
     expect(await field.inputValue()).toBe('12中');
-    expect(await page.getByTestId('kit-digits-rejected').textContent()).toBe('');
+    expect(await page.getByTestId('kit-report').textContent()).toBe('');
 
     await cdp.send('Input.insertText', { text: '中' });
     await expect.poll(() => field.inputValue()).toBe('12');
-    expect(await page.getByTestId('kit-digits-rejected').textContent()).toBe('中');
+    expect(await page.getByTestId('kit-report').textContent()).toBe('中');
 
     // Digits committed through the input method are kept, after the caret's place.
     await cdp.send('Input.imeSetComposition', { text: '3', selectionStart: 1, selectionEnd: 1 });

@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../scripts/build_app';
+import { appRoutes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, openPhone, type PhoneSession } from './browser';
 
-async function landedOn(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
+async function landedOn(page: Page, route: keyof typeof appRoutes): Promise<void> {
+  await page.getByTestId(appRoutes[route].testId).waitFor({ state: 'visible' });
 }
 
 /** Every value the page keeps in localStorage and IndexedDB, as raw text. */

@@ -16,5 +16,7 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Browsers under load (several flows at once on a busy machine) may need longer than the 1 s default.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -1,10 +1,10 @@
 import { ConfigProvider } from 'antd-mobile';
 import { ToastHost } from 'qiv_app_kit';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { appDeps, DoctorAppState } from './doctor_app_state';
-import type { AppLifecycleState, ValueNotifier } from './doctor_app_state';
+import type { AppLifecycleState } from './doctor_app_state';
 import { Global } from './global/global';
 import {
   AccountDiskCacheService,
@@ -12,34 +12,21 @@ import {
   AccountService,
   AccountStateToken,
 } from './modules/account';
-import type { AccountState } from './modules/account';
 import { AppState, appStateToken } from './modules/app_state';
+import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
-import type { AssistiveDeviceSchemeManager } from './modules/assistive_device_scheme';
 import { MessageStoreToken } from './modules/message_store';
-import type { MessageStore } from './modules/message_store';
 import { SessionStateToken } from './modules/session_state';
-import type { SessionState } from './modules/session_state';
 import { browserHistory, Navigator, NavigatorView } from './navigation';
 import type { AppNavigator } from './navigation';
 import { BuildErrorBoundary } from './pages/error_page/build_error_view';
 import { appToast } from './pages/mixins/page_services';
+import { setKeywordRegexpSource } from './pages/mixins/search_bar_mixin';
 import type { AppRoutes } from './pages/page_route/app_routes';
 import { logRouteSettings, routeErrorPage, routeHandlerMap } from './pages/page_route/route_table';
 import { SplashPage } from './pages/splash/splash_page';
 import { applyTextScale, installAppTheme } from './pages/theme/app_theme';
 import { deviceSdk } from './sdk/device_sdk';
-
-/** The shared holders offered to every screen. */
-export interface AppStores {
-  readonly accountState: AccountState;
-  readonly messageStore: MessageStore;
-  readonly sessionState: SessionState;
-  readonly assistiveDeviceSchemeManager: AssistiveDeviceSchemeManager;
-  readonly textScaleFactor: ValueNotifier<number>;
-}
-
-export const AppStoresContext = createContext<AppStores | null>(null);
 
 let rootState: DoctorAppState | undefined;
 
@@ -108,8 +95,10 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
   const scale = useSyncExternalStore(state.textScaleFactor.subscribe, state.textScaleFactor.getSnapshot);
   useEffect(() => applyTextScale(scale), [scale]);
   const sl = Global.sl;
+  setKeywordRegexpSource(() => sl.get(appStateToken).appDynamicConfig.keywordRegexp);
   const stores: AppStores = {
     accountState: sl.get(AccountStateToken),
+    appState: sl.get(appStateToken),
     messageStore: sl.get(MessageStoreToken),
     sessionState: sl.get(SessionStateToken),
     assistiveDeviceSchemeManager: sl.get(AssistiveDeviceSchemeManagerToken),

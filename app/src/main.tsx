@@ -13,7 +13,7 @@ if (import.meta.hot) import.meta.hot.data.root = root;
 
 // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
 if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
-  void import('./test_hooks/kit_input_test_hook').then((hook) => hook.installKitInputTestHook());
+  void import('./test_hooks/kit_test_hook').then((hook) => hook.installKitTestHook());
 }
 
 void main(() => {

@@ -30,6 +30,8 @@ export interface StubState {
   hub: StubHub;
   /** The WebSocket bridge to the MQTT broker. */
   mqtt: MqttBridge;
+  /** Business failures queued per path for the next requests (tests). */
+  injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
 }
 
 export interface RouteContext {

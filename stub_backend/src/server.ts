@@ -27,6 +27,12 @@ import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import {
+  FAIL_NEXT_PATH,
+  answerInjectedFailure,
+  injectFailure,
+  injectedFailureRoutes,
+} from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -61,7 +67,10 @@ export interface StubBackendOptions {
   headersTimeoutMs?: number;
   /** A whole request (headers and body) within this time; 120 s by default, for uploads. */
   requestTimeoutMs?: number;
-  /** Serves the hub's test controls over HTTP under "/__test/hub/" (for the browser flows). */
+  /**
+   * Serves the test controls over HTTP (for the browser flows): the hub's under "/__test/hub/", failure
+   * injection at "/__test/fail_next".
+   */
   testControls?: boolean;
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
@@ -88,6 +97,8 @@ export interface StubBackend {
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
   resetTokenRequests(): void;
+  /** The next request of `path` (after its bearer check) gets the failure envelope {Type, Content}. */
+  failNext(path: string, content: string | null, type?: number): void;
   /** A fresh access token of a demo account (by phone or user name), as a sign-in would issue it. */
   issueAccessToken(username: string): { userId: string; accessToken: string };
   /** The SignalR hub at "/messagebroker" and its controls. */
@@ -139,10 +150,11 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     now,
     hub,
     mqtt: new MqttBridge(() => options.mqttBroker ?? null),
+    injectedFailures: new Map(),
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const curated = options.testControls
-    ? [...curatedRoutes, ...hubControlRoutes, ...mqttControlRoutes]
+    ? [...curatedRoutes, ...hubControlRoutes, ...mqttControlRoutes, ...injectedFailureRoutes]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
@@ -209,6 +221,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     tokenRequestCount: (grantType) => state.tokenRequests.get(grantType) ?? 0,
     resetTokenRequests: () => state.tokenRequests.clear(),
+    failNext: (path, content, type = 500) => injectFailure(state, path, { type, content }),
     issueAccessToken: (username) => {
       const account = data.accounts.find((a) => a.phone === username || a.userName === username);
       if (account === undefined) throw new Error(`没有演示账号 ${username}`);
@@ -269,6 +282,7 @@ async function handle(
         res.end();
         return;
       }
+      if (answerInjectedFailure(state, url.pathname, res)) return;
       await route.handle({ req, res, url, state });
     } else if (route.needsBearer) {
       const user = bearerUser(req, state);
@@ -277,8 +291,10 @@ async function handle(
         res.end();
         return;
       }
+      if (answerInjectedFailure(state, url.pathname, res)) return;
       await route.handle({ req, res, url, state, user });
     } else {
+      if (url.pathname !== FAIL_NEXT_PATH && answerInjectedFailure(state, url.pathname, res)) return;
       await route.handle({ req, res, url, state });
     }
   } catch (error) {

@@ -26,3 +26,10 @@ export {
   type AppNavigator,
   type NavigatorViewProps,
 } from './navigator_view';
+export {
+  declareRoute,
+  type RouteArgument,
+  type RouteArguments,
+  type RouteDeclaration,
+  type RouteResult,
+} from './route_declaration';

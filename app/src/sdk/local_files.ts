@@ -23,6 +23,11 @@ export class LocalFiles {
     return LocalFiles.files.has(path);
   }
 
+  /** The file at `path`, or undefined. */
+  static get(path: string): Blob | undefined {
+    return LocalFiles.files.get(path);
+  }
+
   static remove(path: string): void {
     LocalFiles.files.delete(path);
   }

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { gLogger } from '../modules/logger';
+import { LocalFiles } from '../sdk/local_files';
 import { assetUrl, DEFAULT_IMAGE } from './assets';
 
 export type LoadState = 'loading' | 'completed' | 'failed';
@@ -99,6 +100,19 @@ function Placeholder(props: CommonImageViewProps): ReactElement {
 }
 
 const NETWORK_RETRIES = 3;
+const localUrls = new Map<string, string>();
+
+// Files picked in the browser live in memory under a path; the picture reads them through an object address.
+function localFileUrl(path: string): string {
+  const file = LocalFiles.get(path);
+  if (!file) return path;
+  let url = localUrls.get(path);
+  if (!url) {
+    url = URL.createObjectURL(file);
+    localUrls.set(path, url);
+  }
+  return url;
+}
 
 /** One picture from a text that names an asset, a network address, PNG data or a local file. */
 export function CommonImageView(props: CommonImageViewProps): ReactElement {
@@ -123,7 +137,7 @@ export function CommonImageView(props: CommonImageViewProps): ReactElement {
       ) : (
         <LoadedImage
           key={source.url}
-          url={source.url ?? ''}
+          url={source.kind === 'file' ? localFileUrl(source.url) : (source.url ?? '')}
           retries={source.kind === 'network' ? NETWORK_RETRIES : 0}
           imageProps={props}
         />

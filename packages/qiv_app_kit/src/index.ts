@@ -102,6 +102,32 @@ export { DotWidget, SplashScreen } from './indicators/splash_and_dot';
 export type { SplashScreenProps } from './indicators/splash_and_dot';
 export { CheckRingMark, CircleCheckMark } from './marks/selection_marks';
 
+// Date picker models, range selector, swiper, date-time selector and table calendar.
+export { DatePickerModel1, DatePickerModel2, calcDateCount } from './date/date_picker_model';
+export type { DatePickerColumnModel, DatePickerModel2Options } from './date/date_picker_model';
+export { DateSegmentSelectorState } from './date/date_segment_state';
+export type { Clock, DateRange, DateSegment, WheelColumn } from './date/date_segment_state';
+export { DateSegmentSelector } from './date/date_segment_selector';
+export type { DateSegmentSelectorProps } from './date/date_segment_selector';
+export { DateSwiper } from './date/date_swiper';
+export type { DateSwiperProps } from './date/date_swiper';
+export { DateSwiperMonths, jumpOffset } from './date/date_swiper_months';
+export {
+  DateTimeSelector,
+  roundToStep,
+  showDateSelector,
+  showDateTimeSelector,
+  timeLimitText,
+} from './date/date_time_selector';
+export type { DateSelectorOptions, DateTimeSelectorProps } from './date/date_time_selector';
+export { popupPresenter } from './date/sheet_presenter';
+export type { SheetOptions, SheetPresenter } from './date/sheet_presenter';
+export { CalendarView, chineseWeekday } from './date/calendar_view';
+export type { CalendarDayInfo, CalendarPageController, CalendarViewProps } from './date/calendar_view';
+export { focusAfterTap, pageDays, rangeTap } from './date/calendar_grid';
+export type { CalendarFormat, RangeTaps } from './date/calendar_grid';
+export { CommonTableCalendar, commonCalendarHeaderStyle, nextFormatOf } from './date/common_table_calendar';
+export type { CommonTableCalendarProps } from './date/common_table_calendar';
 // Tab bars, filter sheet, pickers, separators and option delegates.
 export { TabController } from './components/tab_controller';
 export { UnderlineTabIndicatorCustom } from './components/underline_tab_indicator_custom';

@@ -1,8 +1,15 @@
-/** The kit's shared style rules (tap feedback, animations); the app installs them once with its theme. */
+/**
+ * The kit's shared style rules (tap feedback, animations, what inline styles cannot say such as placeholder
+ * colours); the app installs them once with its theme.
+ */
 export const kitCss = `
 @keyframes qiv-spin { to { transform: rotate(360deg); } }
 @keyframes qiv-toast-in { from { transform: scaleY(0); } to { transform: scaleY(1); } }
 @keyframes qiv-toast-out { from { transform: scaleY(1); } to { transform: scaleY(0); } }
 .qiv-ink { -webkit-tap-highlight-color: transparent; transition: opacity 100ms; }
 .qiv-ink:active { opacity: 0.7; }
+.qiv-tap { cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.qiv-tap:active { background-image: linear-gradient(rgba(0, 0, 0, 0.06), rgba(0, 0, 0, 0.06)); }
+.qiv-input::placeholder { color: #999999; opacity: 1; }
+.qiv-search-input::placeholder { font-size: var(--qiv-hint-size); }
 `;

@@ -6,3 +6,13 @@ export { handleLoginException, MSG_NETWORK_ERROR, MSG_SYSTEM_ERROR } from './log
 export { encryptLoginSecret } from './login_cipher';
 export { AccountState, AccountStateToken, UserAuthenticationState } from './account_state';
 export { AccountModuleEvent } from './account_events';
+export {
+  AccountStateMixin,
+  findSession,
+  FIND_SESSION_LIMIT_MS,
+  FIND_SESSION_POLL_MS,
+  MSG_SESSION_FOUND,
+  MSG_SESSION_FOUND_AT_ONCE,
+  MSG_SESSION_NOT_FOUND,
+} from './account_state_mixin';
+export type { AccountStateAccessors, IMSessionLike, IMSessionSource } from './account_state_mixin';

@@ -17,3 +17,5 @@ export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { useVM } from './use_vm';
 export { ValueNotifier } from './value_notifier';
+export { StatusPageDataVM, loadingStatus, pageStatusOf } from './page_status';
+export type { ListFooterStatus, PageStatus } from './page_status';

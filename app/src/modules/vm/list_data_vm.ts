@@ -18,7 +18,7 @@ export abstract class ListDataVM<T> extends VM {
   async loadListData(): Promise<APIResult<T[]>> {
     try {
       const result = await this.requestListData();
-      if (result.success) {
+      if (result.success && !this.disposed) {
         this.listData = result.data ?? [];
         this.markNeedsNotifyListeners();
       }

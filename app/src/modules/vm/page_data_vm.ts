@@ -33,7 +33,8 @@ export abstract class PageDataVM<T> extends VM {
   async loadPageData({ reload = true }: { reload?: boolean } = {}): Promise<APIResult<PageData<T>>> {
     try {
       const result = await this.requestPageData(reload ? 1 : this.page + 1);
-      if (result.success) this.takePage(result.data, reload);
+      // An answer that arrives after the screen has gone changes nothing.
+      if (result.success && !this.disposed) this.takePage(result.data, reload);
       return result;
     } finally {
       this.endLoad(reload);

@@ -1,19 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 
-import { Global } from '../../global/global';
-import { AccountService, AccountStateToken } from '../../modules/account';
-import { appStateToken } from '../../modules/app_state';
 import { gLogger } from '../../modules/logger';
-import { MqttManager } from '../../modules/mqtt';
 import { useNavigator, useRoute } from '../../navigation';
 import type { AppNavigator } from '../../navigation';
-import { AppSDK, deviceSdk } from '../../sdk';
 import type { AppRoutes } from '../page_route/app_routes';
-import { showPrivacyPolicyDialog } from '../privacy/privacy_policy_dialog';
 import { SplashPage } from '../splash/splash_page';
 import { entryStartUpOnce, runEntryStartUp } from './entry_start_up';
-import type { EntryDecision, EntryStartUpDeps } from './entry_start_up';
+import type { EntryDecision } from './entry_start_up';
+import { appEntryDeps } from './entry_deps';
 
 const indicatorStyle: CSSProperties = {
   position: 'fixed',
@@ -21,29 +16,6 @@ const indicatorStyle: CSSProperties = {
   top: '50%',
   transform: 'translate(-50%, -50%)',
 };
-
-function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDeps {
-  const appState = Global.sl.get(appStateToken);
-  return {
-    logger: gLogger,
-    shouldShowPrivacyPolicy: () => appState.shouldShowPrivacyPolicy,
-    showPrivacyDialog: () => {
-      // The dialog refuses the system back while it is open.
-      const removeInterceptor = navigator.addBackInterceptor(() => true);
-      return showPrivacyPolicyDialog(appState).finally(removeInterceptor);
-    },
-    ensureSdkInitialized: () => AppSDK.ensureInitialized(),
-    loadAppDynamicConfig: () => appState.loadAppDynamicConfig(),
-    getRegistrationId: () => deviceSdk().push.getRegistrationID(),
-    setRegistrationId: (id) => {
-      appState.registrationId = id;
-    },
-    initMqttClient: (clientId) => MqttManager.instance.initMqttClient(clientId),
-    isNeedToReLoginForCurrentVersion: () => appState.isNeedToReLoginForCurrentVersion,
-    hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
-    commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),
-  };
-}
 
 /** Replaces every route by the decision's page; the user never comes back here. */
 function open(navigator: AppNavigator<AppRoutes>, decision: EntryDecision): void {

@@ -31,3 +31,32 @@ export {
 } from './page_services';
 export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
+export {
+  buildSearchBar,
+  getSearchInputFormatter,
+  setKeywordRegexpSource,
+  type BuildSearchBarOptions,
+  type SearchBarHost,
+  type SearchHistoryLink,
+} from './search_bar_mixin';
+export { sheetHostOf, useSheetHost } from './sheet_host';
+export { useHistorySearchMixin, type HistorySearchMixin } from './history_search_mixin';
+export {
+  useCommonPageBody,
+  MSG_PAGE_BODY_LOAD_ERROR,
+  type CommonPageBodyMixin,
+  type CommonPageBodyOptions,
+} from './common_page_body_mixin';
+export {
+  buildOperationSectionWidget,
+  popToMainPage,
+  push,
+  pushReplacement,
+  pushRoute,
+  usePopRoute,
+  waitUpload,
+  type EdgeInsets,
+  type OperationSectionOptions,
+  type UploadLike,
+} from './navigation_helpers';
+export { usePageVM, type PageVMLike } from './use_page_vm';

@@ -1,3 +1,5 @@
+import type { RegInputFormatter } from 'qiv_app_kit';
+import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
 import { CommonAlertDialog, CommonAlertDialogType, unfocusWithin } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
@@ -232,6 +234,16 @@ export class PageMixin {
       this.closeOverlay = null;
     }
     return true;
+  }
+
+  /** The keyword filter for a search field of this screen. */
+  getSearchInputFormatter(): RegInputFormatter {
+    return getSearchInputFormatter(this);
+  }
+
+  /** The screen's search bar over the kit's, with the keyword filter and optional recent searches. */
+  buildSearchBar(options: BuildSearchBarOptions): ReactElement {
+    return buildSearchBar(this, options);
   }
 
   private requireMounted(member: string): void {

@@ -5,25 +5,10 @@ import { gLogger } from '../../modules/logger';
 import { EntryPage } from '../entry_page/entry_page';
 import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
-import type { AppRoutes } from './app_routes';
+import { appRoutes, type AppRoutes } from './app_routes';
 import { PlaceholderPage } from './placeholder_page';
 
 export const MSG_BAD_ARGUMENT = '参数错误';
-
-/** The `data-testid` of each route's page root. */
-export const routeTestIds: { readonly [N in keyof AppRoutes]: string } = {
-  '/forget_password': 'page-forget-password',
-  '/change/password': 'page-change-password',
-  '/entry': 'page-entry',
-  '/main_tab': 'page-main-tab',
-  '/setting_new': 'page-setting-new',
-  '/account_safy': 'page-account-safy',
-  '/personal_information': 'page-personal-information',
-  '/about': 'page-about',
-  '/feedback': 'page-feedback',
-  '/protocol': 'page-protocol',
-  '/login': 'page-login',
-};
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,7 +43,7 @@ function route(
   build: (argument: unknown) => ReactElement,
 ): RouteDefinition<ReactElement> {
   return {
-    testId: routeTestIds[name],
+    testId: appRoutes[name].testId,
     build: (argument) => (
       <BuildErrorBoundary>
         <RouteBody build={() => build(argument)} />

@@ -5,14 +5,19 @@ import type { ReactElement } from 'react';
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
+import { WidgetsTestPage } from './widgets_test_page';
+import { PatternDemoPage } from './pattern_demo_page';
+import { testPageRoutes, type TestPageName } from './test_page_routes';
 
-const pages: Record<string, () => ReactElement> = {
+const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
+  widgets: () => <WidgetsTestPage />,
+  pattern: () => <PatternDemoPage />,
 };
 
 export interface ZorvTestPages {
-  /** Pushes a test screen; its root carries the test id "test-page-" + name. */
-  open(name: string): void;
+  /** Pushes a test screen; its root carries its declared test id. */
+  open(name: TestPageName): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -28,7 +33,7 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     open(name) {
       const build = pages[name];
       if (!build) throw new Error(`no test page named "${name}"`);
-      void navigator().pushPage(build(), { testId: `test-page-${name}` });
+      void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
     },
     controls: {},
   };

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { KitColors, fontPx } from '../style/kit_style';
-import { tapProps } from '../style/kit_css';
+import { tapProps } from '../style/tap';
 
 /** The red unread badge; the count in full, 0 when absent. */
 export function UnreadMessageNumber({ count }: { count?: number | null }): ReactElement {

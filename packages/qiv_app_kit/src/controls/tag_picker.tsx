@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { CommonButton } from '../buttons/common_button';
 import { KitColors, fontPx } from '../style/kit_style';
 
 export interface TagItemProps {
@@ -12,26 +13,26 @@ export interface TagItemProps {
 /** A fully rounded chip: white with accent text unselected, accent with white text selected. */
 export function TagItem({ text, onTap, outlined }: TagItemProps): ReactElement {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-pressed={!outlined}
-      style={{
-        boxSizing: 'border-box',
-        minHeight: 25,
-        padding: '7px 12px',
-        borderRadius: 9999,
-        border: `1px solid ${KitColors.primary}`,
-        background: outlined ? KitColors.white : KitColors.primary,
-        color: outlined ? KitColors.primary : KitColors.white,
-        fontSize: fontPx(12),
-        fontWeight: 500,
-        lineHeight: 1,
-        cursor: 'pointer',
-      }}
+    <CommonButton
+      onPressed={onTap}
+      shape={{ kind: 'stadium', side: { color: KitColors.primary, width: 1 } }}
+      color={outlined ? KitColors.white : KitColors.primary}
+      padding="7px 12px"
+      constraints={{ minHeight: 25 }}
+      materialTapTargetSize="shrinkWrap"
     >
-      {text}
-    </button>
+      <span
+        data-selected={!outlined}
+        style={{
+          color: outlined ? KitColors.primary : KitColors.white,
+          fontSize: fontPx(12),
+          fontWeight: 500,
+          lineHeight: 1,
+        }}
+      >
+        {text}
+      </span>
+    </CommonButton>
   );
 }
 

@@ -8,7 +8,6 @@ import {
   type TextInputFormatter,
   type TextInputType,
 } from '../tools/text_editing';
-import { ensureKitCss } from '../style/kit_css';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -84,7 +83,6 @@ export function ControlledInput(props: ControlledInputProps): ReactElement {
   const { controller, multiline = false, obscureText = false, enabled = true } = props;
   const element = useRef<Field | null>(null);
   const composition = useRef<Composition | null>(null);
-  ensureKitCss();
   // The element's listeners stay bound for the controller's life; they read the latest props from here.
   const formatters = useRef(props.inputFormatters ?? []);
   const onChanged = useRef(props.onChanged);

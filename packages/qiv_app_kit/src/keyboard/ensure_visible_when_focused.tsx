@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, type FocusEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type FocusEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { keyboardBottomInset, type ViewportSource } from './keyboard_visibility';
 

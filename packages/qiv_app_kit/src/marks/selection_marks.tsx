@@ -1,9 +1,13 @@
-import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
+import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 
+import { SelectableButton } from '../buttons/selectable_button';
 import { KitColors } from '../style/kit_style';
 
-/** The follow-up patient selector's mark: 30 by 30 px chosen or not, so a row never shifts. */
+/**
+ * The follow-up patient selector's mark: the kit's selection mark at 30 px (circle 26), 30 by 30 px chosen or
+ * not, so a row never shifts.
+ */
 export function CheckRingMark({ isSelected }: { isSelected: boolean }): ReactElement {
   return (
     <span
@@ -11,21 +15,7 @@ export function CheckRingMark({ isSelected }: { isSelected: boolean }): ReactEle
       data-selected={isSelected}
       style={{ display: 'inline-flex', width: 30, height: 30, flex: 'none', pointerEvents: 'none' }}
     >
-      {isSelected ? (
-        <CheckCircleFill fontSize={30} color={KitColors.primary} />
-      ) : (
-        <span
-          style={{
-            boxSizing: 'border-box',
-            width: 26,
-            height: 26,
-            margin: 2,
-            borderRadius: 15,
-            border: `3px solid ${KitColors.primary}`,
-            background: KitColors.white,
-          }}
-        />
-      )}
+      <SelectableButton isSelected={isSelected} size={30} />
     </span>
   );
 }

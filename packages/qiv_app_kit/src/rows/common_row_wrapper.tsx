@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { KitColors, cssInsets, cssText, type EdgeInsets, type TextStyle } from '../style/kit_style';
-import { tapProps } from '../style/kit_css';
+import { tapProps } from '../style/tap';
 import { BottomDivider, rowFrameStyle } from './divider';
 
 export interface CommonRowWrapperProps {

@@ -10,7 +10,7 @@ import {
   type EdgeInsets,
   type TextStyle,
 } from '../style/kit_style';
-import { tapProps } from '../style/kit_css';
+import { tapProps } from '../style/tap';
 import { BottomDivider, rowFrameStyle } from './divider';
 
 export interface SetupItemWidgetProps {

@@ -59,6 +59,7 @@ export function PickerSheetFrame(props: {
   readonly testId?: string;
 }): ReactElement {
   const [shown, setShown] = useState(false);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
@@ -70,6 +71,8 @@ export function PickerSheetFrame(props: {
       style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.54)', zIndex: 1000 }}
     >
       <div
+        data-settled={settled}
+        onTransitionEnd={() => setSettled(shown)}
         onClick={(event) => event.stopPropagation()}
         style={{
           position: 'absolute',

@@ -2,12 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDivisionTable } from '../../../../../../scripts/division_table_source';
 import { AddressPickerModel } from './address_picker_model';
-import {
-  getAreaInfoByName,
-  getDivisionTable,
-  loadData,
-  loadDivisionTable,
-} from './area_data';
+import { getAreaInfoByName, getDivisionTable, loadData, loadDivisionTable } from './area_data';
 
 beforeAll(async () => {
   await loadDivisionTable();

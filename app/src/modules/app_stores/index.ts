@@ -1,0 +1,1 @@
+export { AppStoresContext, useAppStores, type AppStores } from './app_stores';

@@ -1,0 +1,35 @@
+import { Global } from '../../global/global';
+import { AccountService, AccountStateToken } from '../../modules/account';
+import { appStateToken } from '../../modules/app_state';
+import { gLogger } from '../../modules/logger';
+import { MqttManager } from '../../modules/mqtt';
+import type { AppNavigator } from '../../navigation';
+import { AppSDK, deviceSdk } from '../../sdk';
+import type { AppRoutes } from '../page_route/app_routes';
+import { showPrivacyPolicyDialog } from '../privacy/privacy_policy_dialog';
+import type { EntryStartUpDeps } from './entry_start_up';
+
+// The shell's start-up wiring over the service locator: the one module under pages/ that may read
+// `Global` (see the lint rule); screens reach services through their view model or `useAppStores()`.
+export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDeps {
+  const appState = Global.sl.get(appStateToken);
+  return {
+    logger: gLogger,
+    shouldShowPrivacyPolicy: () => appState.shouldShowPrivacyPolicy,
+    showPrivacyDialog: () => {
+      // The dialog refuses the system back while it is open.
+      const removeInterceptor = navigator.addBackInterceptor(() => true);
+      return showPrivacyPolicyDialog(appState).finally(removeInterceptor);
+    },
+    ensureSdkInitialized: () => AppSDK.ensureInitialized(),
+    loadAppDynamicConfig: () => appState.loadAppDynamicConfig(),
+    getRegistrationId: () => deviceSdk().push.getRegistrationID(),
+    setRegistrationId: (id) => {
+      appState.registrationId = id;
+    },
+    initMqttClient: (clientId) => MqttManager.instance.initMqttClient(clientId),
+    isNeedToReLoginForCurrentVersion: () => appState.isNeedToReLoginForCurrentVersion,
+    hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
+    commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),
+  };
+}

@@ -1,0 +1,133 @@
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
+import { useNavigator, type AppNavigator, type RouteDeclaration } from '../../navigation';
+
+/** Opens `page` above the caller's page; `routeName` lets a later `popUntil` find it. */
+export function push<T = unknown, Routes = unknown>(
+  navigator: AppNavigator<Routes>,
+  page: ReactElement,
+  { routeName }: { readonly routeName?: string } = {},
+): Promise<T | undefined> {
+  return navigator.pushPage<T>(page, { name: routeName });
+}
+
+/** Replaces the top page by `page`; the replaced page's push resolves with nothing. */
+export function pushReplacement<T = unknown>(
+  navigator: AppNavigator<unknown>,
+  page: ReactElement,
+): Promise<T | undefined> {
+  return navigator.pushReplacementPage<T>(page);
+}
+
+/** Pops until the first page (the main page while signed in) is on top. */
+export function popToMainPage<Routes>(navigator: AppNavigator<Routes>): void {
+  navigator.popUntil(() => false);
+}
+
+/** Opens a declared page: its test id and name from the declaration, its result typed by it. */
+export function pushRoute<A, R, Routes = unknown>(
+  navigator: AppNavigator<Routes>,
+  route: RouteDeclaration<A, R>,
+  page: ReactElement,
+): Promise<R | undefined> {
+  return navigator.pushPage<R>(page, { name: route.name, testId: route.testId });
+}
+
+/** Closes the calling page with a result of its declared type. */
+export function usePopRoute<A, R>(route: RouteDeclaration<A, R>): (result: R) => void {
+  void route;
+  const navigator = useNavigator<unknown>();
+  return (result) => {
+    navigator.pop(result);
+  };
+}
+
+/** One upload as `waitUpload` uses it. */
+export interface UploadLike {
+  /** The current upload's outcome (true = uploaded); a retry replaces it. */
+  readonly uploadResult: Promise<boolean>;
+  /** Starts a failed upload again. */
+  retry(): void;
+}
+
+/** True when every upload succeeded, failed ones retried once side by side. */
+export async function waitUpload(uploads: readonly UploadLike[]): Promise<boolean> {
+  if (uploads.length === 0) return true;
+  const first = await Promise.all(uploads.map((upload) => upload.uploadResult));
+  if (first.every(Boolean)) return true;
+  for (const upload of uploads) {
+    if (!(await upload.uploadResult)) upload.retry();
+  }
+  const second = await Promise.all(uploads.map((upload) => upload.uploadResult));
+  return second.every(Boolean);
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface OperationSectionOptions {
+  /** Hides the section until it settles (either way). */
+  readonly future?: Promise<unknown>;
+  readonly backgroundColor?: string;
+  /** Replaces the fill and the top border. */
+  readonly decoration?: CSSProperties;
+  readonly hasTopBorder?: boolean;
+  readonly padding?: EdgeInsets;
+}
+
+const defaultPadding: EdgeInsets = { left: 16, top: 8, right: 16, bottom: 8 };
+
+function OperationSection({
+  content,
+  future,
+  backgroundColor,
+  decoration,
+  hasTopBorder = true,
+  padding = defaultPadding,
+}: OperationSectionOptions & { readonly content: ReactNode }): ReactElement | null {
+  const [settledFuture, setSettledFuture] = useState<Promise<unknown> | undefined>(undefined);
+  useEffect(() => {
+    if (!future) return;
+    let current = true;
+    const settle = (): void => {
+      if (current) setSettledFuture(future);
+    };
+    future.then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [future]);
+  if (future && settledFuture !== future) return null;
+  const box: CSSProperties = decoration ?? {
+    background: backgroundColor ?? '#FFFFFF',
+    borderTop: hasTopBorder ? '0.5px solid #BDBDBD' : undefined,
+  };
+  return (
+    <div
+      data-testid="operation-section"
+      style={{
+        ...box,
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        // Never above the system's navigation area, whether or not the keyboard is open.
+        paddingBottom: `max(${padding.bottom}px, 8px, env(safe-area-inset-bottom))`,
+        flex: 'none',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** The bottom bar of a screen's operation buttons. */
+export function buildOperationSectionWidget(
+  content: ReactNode,
+  options: OperationSectionOptions = {},
+): ReactElement {
+  return <OperationSection content={content} {...options} />;
+}

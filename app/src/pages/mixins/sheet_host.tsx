@@ -1,0 +1,36 @@
+import type { SheetHost } from 'qiv_app_kit';
+import { useMemo, type ReactElement } from 'react';
+import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
+
+function SheetPage(props: {
+  readonly build: (close: (result?: unknown) => void) => ReactElement;
+}): ReactElement {
+  const navigator = useNavigator<unknown>();
+  const { key } = useRoute();
+  // Only the sheet's own page may be closed by it: a late tap must not pop a page pushed above it.
+  const close = (result?: unknown): void => {
+    if (navigator.top.key === key) navigator.pop(result);
+  };
+  return props.build(close);
+}
+
+/** Bottom sheets as see-through pages of the stack; each resolves with what it closed with. */
+export function sheetHostOf(navigator: AppNavigator<unknown>): SheetHost {
+  return {
+    showSheet<T>(build: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {
+      return navigator.pushPage<T>(
+        <SheetPage build={build as (close: (result?: unknown) => void) => ReactElement} />,
+        {
+          opaque: false,
+          testId: 'sheet-page',
+        },
+      );
+    },
+  };
+}
+
+/** The sheet host of the calling screen's navigator. */
+export function useSheetHost(): SheetHost {
+  const navigator = useNavigator<unknown>();
+  return useMemo(() => sheetHostOf(navigator), [navigator]);
+}

@@ -1,0 +1,79 @@
+import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { useNavigator } from '../../navigation';
+import { ListEmptyView, ListFooter } from '../../ui_components/list_footer/list_footer';
+import { pushRoute, useCommonPageBody, usePageMixin, usePageVM, usePopRoute } from '../mixins';
+import { PatternDemoPageVM } from './pattern_demo_page_vm';
+import { testPageRoutes, type PatternDemoDetailArgument } from './test_page_routes';
+
+const pageStyle = {
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#F7F7F7',
+} as const;
+
+/** The screen pattern: a page, its view model, the page body and the list footer. */
+export function PatternDemoPage(): ReactElement {
+  usePageMixin();
+  const navigator = useNavigator<unknown>();
+  const vm = usePageVM(() => new PatternDemoPageVM());
+  const body = useCommonPageBody(() => vm.loadFirst());
+  useVM(vm);
+
+  const open = (item: PatternDemoDetailArgument): void => {
+    void pushRoute(navigator, testPageRoutes.patternDetail, <PatternDemoDetailPage {...item} />).then(
+      (result) => vm.choose(result?.chosen ?? null),
+    );
+  };
+
+  return (
+    <KeyboardAutoDismiss style={pageStyle}>
+      <CommonAppBar title="页面模式" />
+      <div data-testid="pattern-chosen" style={{ padding: '8px 16px' }}>
+        {vm.chosen === null ? '未选择' : `已选择：${vm.chosen}`}
+      </div>
+      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
+        {body.buildCommonPageBody(() =>
+          vm.status.kind === 'empty' ? (
+            <ListEmptyView />
+          ) : (
+            <div data-testid="pattern-list" style={{ background: '#FFFFFF' }}>
+              {vm.listDataList.map((item) => (
+                <div
+                  key={item.id ?? item.key}
+                  role="button"
+                  data-testid="pattern-row"
+                  style={{ padding: '12px 16px', borderBottom: '0.5px solid #E5E5E5' }}
+                  onClick={() => open({ key: item.value ?? '', value: item.key ?? '' })}
+                >
+                  {item.key}
+                </div>
+              ))}
+              <ListFooter status={vm.footer} onLoadMore={() => void vm.loadMore()} />
+            </div>
+          ),
+        )}
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}
+
+/** A pushed page that returns a typed result. */
+export function PatternDemoDetailPage({ key: itemKey, value }: PatternDemoDetailArgument): ReactElement {
+  usePageMixin();
+  const pop = usePopRoute(testPageRoutes.patternDetail);
+  return (
+    <KeyboardAutoDismiss style={pageStyle}>
+      <CommonAppBar title={value} />
+      <div data-testid="pattern-detail-key" style={{ padding: 16 }}>
+        {itemKey}
+      </div>
+      <div style={{ padding: 16 }}>
+        <SubmitButton type={SubmitButtonType.normal} text="选择此项" onTap={() => pop({ chosen: value })} />
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}

@@ -1,0 +1,54 @@
+import type { APIResult } from 'zorv_api_core';
+import {
+  DictionaryApi,
+  FilterGroupEntity,
+  FilterRuleEntity,
+  PageConditionEntity,
+  PageRequestEntity,
+  SortConditionEntity,
+  type DataDictEntity,
+  type PageData,
+} from 'zorv_api_sdk';
+
+import { AccountStateMixin } from '../../modules/account/account_state_mixin';
+import { StatusPageDataVM } from '../../modules/vm/page_status';
+
+export const PATTERN_DEMO_PAGE_SIZE = 20;
+
+/** The dictionary items, a page at a time, sorted by key. */
+export function dictItemQuery(page: number, pageSize: number): PageRequestEntity {
+  return new PageRequestEntity({
+    pageCondition: new PageConditionEntity({
+      pageIndex: page,
+      pageSize,
+      sortConditions: [new SortConditionEntity({ sortField: 'Key', listSortDirection: 0 })],
+    }),
+    filterGroup: new FilterGroupEntity({
+      operate: 1,
+      rules: [new FilterRuleEntity({ field: 'IsEnabled', value: 'true', operate: 3 })],
+    }),
+  });
+}
+
+abstract class DictItemListVM extends StatusPageDataVM<DataDictEntity> {}
+
+/** The pattern demo: a paged list from the backend, and the row the user picked on the detail screen. */
+export class PatternDemoPageVM extends AccountStateMixin(DictItemListVM) {
+  readonly pageSize = PATTERN_DEMO_PAGE_SIZE;
+  /** The value picked on the detail screen; null when none or when the user came back without one. */
+  chosen: string | null = null;
+
+  /** @param api the dictionary API; the signed-in account's unless given (tests). */
+  constructor(private readonly api: () => DictionaryApi = () => new DictionaryApi(this.apiClient)) {
+    super();
+  }
+
+  requestPageData(page: number): Promise<APIResult<PageData<DataDictEntity>>> {
+    return this.api().DictionaryApiAsForDictItem.read(dictItemQuery(page, this.pageSize));
+  }
+
+  choose(value: string | null): void {
+    this.chosen = value;
+    this.markNeedsNotifyListeners();
+  }
+}

@@ -1,0 +1,22 @@
+// The test-only screens of the e2e build, declared once; the browser flows read their test ids here.
+import { declareRoute } from '../../navigation/route_declaration';
+
+/** What the detail screen of the pattern demo is opened with. */
+export interface PatternDemoDetailArgument {
+  readonly key: string;
+  readonly value: string;
+}
+
+/** What it is closed with when the user picks the row. */
+export interface PatternDemoDetailResult {
+  readonly chosen: string;
+}
+
+export const testPageRoutes = {
+  feedback: declareRoute('test-page-feedback'),
+  widgets: declareRoute('test-page-widgets'),
+  pattern: declareRoute('test-page-pattern'),
+  patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
+} as const;
+
+export type TestPageName = keyof typeof testPageRoutes;

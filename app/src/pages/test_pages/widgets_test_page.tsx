@@ -1,0 +1,97 @@
+import { Pickers, TextEditingController } from 'qiv_app_kit';
+import { useState, type ReactElement } from 'react';
+import { useNavigator } from '../../navigation';
+import { CommonHtml } from '../../ui_components/common_html';
+import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
+import { LocalFiles } from '../../sdk/local_files';
+import { usePageMixin } from '../mixins/page_mixin';
+import { useSheetHost } from '../mixins/sheet_host';
+
+declare global {
+  interface Window {
+    __widgetsProbe?: {
+      scriptRan?: boolean;
+      handlerRan?: boolean;
+      video?: { size: number; type: string; duration: number };
+    };
+  }
+}
+
+const HOSTILE_HTML =
+  '<h3>用户协议</h3><script>window.__widgetsProbe.scriptRan = true</script>' +
+  '<img src="data:x" onerror="window.__widgetsProbe.handlerRan = true">' +
+  '<a data-testid="bad-link" href="javascript:window.__widgetsProbe.scriptRan = true">坏链接</a> ' +
+  '<iframe src="about:blank"></iframe>';
+
+async function probeVideo(path: string): Promise<{ size: number; type: string; duration: number }> {
+  const blob = await LocalFiles.open(path);
+  const url = URL.createObjectURL(blob);
+  const video = document.createElement('video');
+  video.muted = true;
+  video.src = url;
+  await new Promise<void>((resolve, reject) => {
+    video.onloadedmetadata = () => resolve();
+    video.onerror = () => reject(new Error('not playable'));
+  });
+  // Recorded files know their length only once read through.
+  if (!Number.isFinite(video.duration)) {
+    video.currentTime = 1e9;
+    await new Promise<void>((resolve) => {
+      video.ontimeupdate = () => resolve();
+    });
+  }
+  URL.revokeObjectURL(url);
+  return { size: blob.size, type: blob.type, duration: video.duration };
+}
+
+/** Widgets of the kit and the app's shared views, for the browser flows. */
+export function WidgetsTestPage(): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<unknown>();
+  const sheets = useSheetHost();
+  const [controller] = useState(() => new TextEditingController());
+  const [submitted, setSubmitted] = useState('');
+  const [area, setArea] = useState('');
+  const [tapped, setTapped] = useState('');
+  const [video, setVideo] = useState('');
+  window.__widgetsProbe ??= {};
+  const link = `${window.location.origin}/widgets-link`;
+  return (
+    <div style={{ background: '#F7F7F7', minHeight: '100%' }}>
+      {page.buildSearchBar({ controller, testId: 'widgets-search', onSubmitted: setSubmitted })}
+      <div data-testid="widgets-submitted">{submitted}</div>
+      <button
+        type="button"
+        onClick={() =>
+          Pickers.showAddressPicker(sheets, {
+            onConfirm: (info) => setArea([info.province?.name, info.city?.name, info.county?.name].join('/')),
+          })
+        }
+      >
+        选择地区
+      </button>
+      <div data-testid="widgets-area">{area}</div>
+      <CommonHtml
+        html={`${HOSTILE_HTML}<a data-testid="good-link" href="${link}">条款</a>`}
+        onTapUrl={setTapped}
+      />
+      <div data-testid="widgets-tapped">{tapped}</div>
+      <button
+        type="button"
+        onClick={() => {
+          void recordVideoWithCamera(navigator, 2000).then(async (result) => {
+            if (!('video' in result)) {
+              setVideo('none');
+              return;
+            }
+            window.__widgetsProbe = { ...window.__widgetsProbe, video: await probeVideo(result.video.path) };
+            setVideo(result.video.name);
+          });
+        }}
+      >
+        录像
+      </button>
+      <div data-testid="widgets-video">{video}</div>
+    </div>
+  );
+}

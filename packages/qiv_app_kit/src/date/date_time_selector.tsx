@@ -1,0 +1,388 @@
+import { CenterPopup, Toast } from 'antd-mobile';
+import { ClockCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { DateTime } from 'zorv_api_core';
+
+import { dateOfKind, isSameDay, toDateTimeString, toFormatString } from '../extensions/date_time_extension';
+import { KitColors, fontPx } from '../style/kit_style';
+import {
+  CalendarView,
+  DayNumber,
+  chineseWeekday,
+  dayCellFill,
+  type CalendarPageController,
+} from './calendar_view';
+import { PanelButtons } from './date_segment_selector';
+import type { Clock } from './date_segment_state';
+import { DateWheel } from './date_wheel';
+import { popupPresenter, type SheetPresenter } from './sheet_presenter';
+
+const DAY_MS = 86_400_000;
+
+export interface DateTimeSelectorProps {
+  initialValue: DateTime;
+  /** The earliest day, and the lower limit of a chosen time. */
+  firstDay: DateTime;
+  /** Without it, 365 days after the moment of drawing. */
+  lastDay?: DateTime;
+  minuteStep: number;
+  showTime: boolean;
+  onConfirm: (value: DateTime) => void;
+  /** Closes the route the panel is shown in; after `onConfirm` and on cancel. */
+  onClose?: () => void;
+  /** Shows a short message; antd-mobile's toast when absent. */
+  showToast?: (text: string) => void;
+  /** The debug record of a day selection. */
+  log?: (line: string) => void;
+  clock?: Clock;
+}
+
+/** The initial value with its minute rounded down to the step and no seconds. */
+export function roundToStep(value: DateTime, minuteStep: number): DateTime {
+  const minute = minuteStep * Math.floor(value.minute / minuteStep);
+  return dateOfKind(
+    value,
+    value.year,
+    value.month,
+    value.day,
+    value.hour,
+    minute,
+    0,
+    value.millisecond,
+    value.microsecond,
+  );
+}
+
+function withTime(value: DateTime, hour: number, minute: number): DateTime {
+  return dateOfKind(
+    value,
+    value.year,
+    value.month,
+    value.day,
+    hour,
+    minute,
+    value.second,
+    value.millisecond,
+    value.microsecond,
+  );
+}
+
+function withDay(value: DateTime, day: DateTime): DateTime {
+  return dateOfKind(
+    value,
+    day.year,
+    day.month,
+    day.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+    value.microsecond,
+  );
+}
+
+/** The message when a chosen time lies before the first day. */
+export function timeLimitText(firstDay: DateTime): string {
+  return `时间不能小于${toDateTimeString(firstDay)}`;
+}
+
+function TimeDialog(props: {
+  value: DateTime;
+  minuteStep: number;
+  onCancel: () => void;
+  onConfirm: (hour: number, minute: number) => void;
+}): ReactElement {
+  const hours = Array.from({ length: 24 }, (_, i) => i);
+  const minutes = Array.from({ length: Math.floor(60 / props.minuteStep) }, (_, i) => i * props.minuteStep);
+  const [hour, setHour] = useState(props.value.hour);
+  const [minute, setMinute] = useState(props.value.minute);
+  const label = {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontPx(16),
+    fontWeight: 600,
+    color: KitColors.text,
+  } as const;
+  return (
+    <div
+      data-testid="time-dialog"
+      style={{ width: 200, height: 300, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '8px 0',
+          fontWeight: 600,
+        }}
+      >
+        <ClockCircleOutline fontSize={20} />
+        <span style={{ fontSize: fontPx(16) }}> 选择时间</span>
+      </div>
+      <div style={{ display: 'flex' }}>
+        <span style={label}>时</span>
+        <span style={label}>分</span>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+        {(
+          [
+            ['hour', hours, hour, setHour, 'roundLeft'],
+            ['minute', minutes, minute, setMinute, 'roundRight'],
+          ] as const
+        ).map(([name, values, value, set, band]) => (
+          <DateWheel
+            key={name}
+            testId={`wheel-${name}`}
+            items={values.map(String)}
+            selectedIndex={Math.max(0, values.indexOf(value))}
+            itemHeight={44}
+            visibleItems={4}
+            band={band}
+            bandInset={16}
+            onSelected={(i) => set(values[i])}
+          />
+        ))}
+      </div>
+      <div style={{ height: 1, background: KitColors.divider }} />
+      <div style={{ display: 'flex', height: 44 }}>
+        <button type="button" onClick={props.onCancel} style={{ ...dialogButton, color: KitColors.hint }}>
+          取消
+        </button>
+        <div style={{ width: 1, background: KitColors.divider }} />
+        <button
+          type="button"
+          onClick={() => props.onConfirm(hour, minute)}
+          style={{ ...dialogButton, color: KitColors.primary }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const dialogButton = {
+  flex: 1,
+  border: 'none',
+  background: 'transparent',
+  fontSize: fontPx(16),
+  cursor: 'pointer',
+} as const;
+
+/** A month calendar with an optional time of day on hour and minute wheels, between a first and a last day. */
+export function DateTimeSelector(props: DateTimeSelectorProps): ReactElement {
+  const clock = props.clock ?? DateTime.now;
+  const [firstDay] = useState(props.firstDay);
+  const [selected, setSelected] = useState(() => roundToStep(props.initialValue, props.minuteStep));
+  const [focusedDay, setFocusedDay] = useState(selected);
+  const [timeDialog, setTimeDialog] = useState(false);
+  const pageController = useRef<CalendarPageController | undefined>(undefined);
+  const lastDay = props.lastDay ?? clock().add(365 * DAY_MS);
+  const toast = props.showToast ?? ((text: string) => void Toast.show({ content: text }));
+  const log = props.log ?? console.debug;
+
+  const submit = (): void => {
+    props.onConfirm(
+      props.showTime ? selected : dateOfKind(selected, selected.year, selected.month, selected.day),
+    );
+    props.onClose?.();
+  };
+
+  return (
+    <div
+      data-testid="date-time-selector"
+      style={{ background: KitColors.white, borderRadius: '16px 16px 0 0' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
+        <button
+          type="button"
+          aria-label="上个月"
+          onClick={() => pageController.current?.previousPage()}
+          style={arrowButton}
+        >
+          <LeftOutline />
+        </button>
+        <span
+          data-testid="month-title"
+          style={{ flex: 1, textAlign: 'center', fontSize: fontPx(18), fontWeight: 600 }}
+        >
+          {toFormatString(focusedDay, 'yyyy年MM月')}
+        </span>
+        <button
+          type="button"
+          aria-label="下个月"
+          onClick={() => pageController.current?.nextPage()}
+          style={arrowButton}
+        >
+          <RightOutline />
+        </button>
+      </div>
+      <div style={{ height: 1, background: KitColors.divider }} />
+      <div style={{ maxHeight: 322, overflow: 'hidden', padding: '0 12px' }}>
+        <CalendarView
+          testId="date-time-calendar"
+          focusedDay={selected}
+          firstDay={firstDay}
+          lastDay={lastDay}
+          format="month"
+          pageJumping
+          gestures="horizontal"
+          rowHeight={46}
+          weekdayRowHeight={46}
+          weekdayLabel={(weekday) => chineseWeekday(weekday)}
+          onCalendarCreated={(controller) => {
+            pageController.current = controller;
+          }}
+          onPageChanged={setFocusedDay}
+          onDaySelected={(day, focused) => {
+            log(`${toDateTimeString(day)}:${toDateTimeString(focused)}`);
+            setFocusedDay(focused);
+            setSelected((value) => withDay(value, day));
+          }}
+          renderDay={(day, info) => {
+            const isSelected = isSameDay(day, selected);
+            const color = info.disabled
+              ? '#BFBFBF'
+              : isSelected
+                ? '#FAFAFA'
+                : info.outside
+                  ? '#AEAEAE'
+                  : info.weekend
+                    ? '#5A5A5A'
+                    : KitColors.text;
+            return (
+              <div style={dayCellFill}>
+                <DayNumber
+                  day={day.day}
+                  box={36}
+                  radius={6}
+                  background={isSelected ? KitColors.primary : undefined}
+                  color={color}
+                  fontSize={isSelected ? 16 : 14}
+                  look={isSelected ? 'selected' : undefined}
+                />
+              </div>
+            );
+          }}
+        />
+      </div>
+      <div style={{ height: 1, background: KitColors.divider }} />
+      {props.showTime ? (
+        <div
+          data-testid="time-row"
+          role="button"
+          tabIndex={0}
+          onClick={() => setTimeDialog(true)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: '8px 16px',
+            fontWeight: 600,
+            color: KitColors.text,
+            cursor: 'pointer',
+          }}
+        >
+          <ClockCircleOutline fontSize={20} />
+          <span> 时间</span>
+          <span style={{ flex: 1 }} />
+          <span data-testid="time-value">{toFormatString(selected, 'HH:mm')}</span>
+          <RightOutline />
+        </div>
+      ) : null}
+      <PanelButtons
+        cancelColor="#353535"
+        confirm={{ color: KitColors.white, background: 'linear-gradient(to right, #49DEC8, #3ED5A4)' }}
+        onCancel={() => props.onClose?.()}
+        onConfirm={submit}
+      />
+      <CenterPopup
+        visible={timeDialog}
+        closeOnMaskClick
+        onMaskClick={() => setTimeDialog(false)}
+        destroyOnClose
+        style={{ '--border-radius': '16px', '--min-width': '200px', '--max-width': '200px' } as CSSProperties}
+      >
+        <TimeDialog
+          value={selected}
+          minuteStep={props.minuteStep}
+          onCancel={() => setTimeDialog(false)}
+          onConfirm={(hour, minute) => {
+            const chosen = withTime(selected, hour, minute);
+            if (chosen.isBefore(firstDay)) {
+              toast(timeLimitText(firstDay));
+              return;
+            }
+            setSelected(chosen);
+            setTimeDialog(false);
+          }}
+        />
+      </CenterPopup>
+    </div>
+  );
+}
+
+const arrowButton = {
+  width: 44,
+  height: 44,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;
+
+export interface DateSelectorOptions {
+  presenter?: SheetPresenter;
+  showToast?: (text: string) => void;
+  clock?: Clock;
+}
+
+/** Date and time in 15-minute steps; only the panel's buttons close it. Undefined unless confirmed. */
+export function showDateTimeSelector(
+  initialValue: DateTime,
+  firstDay: DateTime,
+  lastDay?: DateTime,
+  options: DateSelectorOptions = {},
+): Promise<DateTime | undefined> {
+  return (options.presenter ?? popupPresenter).present<DateTime>(
+    (close) => (
+      <DateTimeSelector
+        initialValue={initialValue}
+        firstDay={firstDay}
+        lastDay={lastDay}
+        minuteStep={15}
+        showTime
+        onConfirm={(value) => close(value)}
+        onClose={() => close()}
+        showToast={options.showToast}
+        clock={options.clock}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/** A day (at 00:00); a tap outside or the back key closes it too. Undefined unless confirmed. */
+export function showDateSelector(
+  initialValue: DateTime,
+  firstDay: DateTime,
+  options: DateSelectorOptions = {},
+): Promise<DateTime | undefined> {
+  return (options.presenter ?? popupPresenter).present<DateTime>(
+    (close) => (
+      <DateTimeSelector
+        initialValue={initialValue}
+        firstDay={firstDay}
+        minuteStep={1}
+        showTime={false}
+        onConfirm={(value) => close(value)}
+        onClose={() => close()}
+        showToast={options.showToast}
+        clock={options.clock}
+      />
+    ),
+    { dismissible: true },
+  );
+}
