@@ -88,3 +88,5 @@ export {
   evaluationPlanMessageEntityFromJson,
   evaluationPlanMessageEntityToJson,
 } from './entities/custom_message/custom_message_entities';
+export { BroadcastStream } from './broadcast_stream';
+export type { Unsubscribe } from './broadcast_stream';
