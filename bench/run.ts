@@ -1,4 +1,5 @@
 import { benchColdStart } from './cold_start.bench';
+import { benchConsultPage } from './consult_page.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
@@ -10,6 +11,7 @@ const benches: [string, () => Promise<void>][] = [
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['consultation page', benchConsultPage],
   ['speech framing and signing', benchSpeechFraming],
   ['cold start', benchColdStart],
 ];

@@ -80,6 +80,9 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       void import('./modules/account/session_test_hook').then((hook) => {
         hook.installSessionTestHook(navigatorOnce);
       });
+      void import('./pages/login/one_tap_test_hook').then((hook) =>
+        hook.installOneTapTestHook(navigatorOnce),
+      );
       void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./test_hooks/messaging_test_hook').then((hook) => hook.installMessagingTestHook());

@@ -27,3 +27,7 @@ export { MQTT_BRIDGE_PATH, MQTT_SUBPROTOCOL, MqttBridge } from './mqtt_bridge';
 export type { BridgedConnect, MqttBrokerAddress } from './mqtt_bridge';
 export { findMosquitto, isBroker, startMosquitto } from './mosquitto';
 export type { MosquittoBroker } from './mosquitto';
+export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
+export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
+export { MSG_ID_CARD_BOUND } from './routes/qualification';
+export type { AuditRecord, QualificationStore } from './qualification_store';

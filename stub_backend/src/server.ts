@@ -25,6 +25,11 @@ import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
+import { qualificationRoutes } from './routes/qualification';
+import { mKeyVendorRoutes } from './routes/mkey_vendor';
+import type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
+import { qualificationOf } from './qualification_store';
+import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
 import {
@@ -34,12 +39,15 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { consultServiceRoutes } from './routes/consult';
+import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
+import { codeControlRoutes } from './code_control_routes';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -69,7 +77,7 @@ export interface StubBackendOptions {
   requestTimeoutMs?: number;
   /**
    * Serves the test controls over HTTP (for the browser flows): the hub's under "/__test/hub/", failure
-   * injection at "/__test/fail_next".
+   * injection at "/__test/fail_next", the codes sent under "/__test/codes/".
    */
   testControls?: boolean;
   hub?: HubOptions;
@@ -77,6 +85,8 @@ export interface StubBackendOptions {
   speechSettings?: StandInSpeechSettings;
   /** The MQTT broker that "/mqtt" bridges WebSocket clients to; none: such upgrades are refused (503). */
   mqttBroker?: MqttBrokerAddress | null;
+  /** The app the certificate vendor's cloud knows; without it every app-code request is refused. */
+  mKeyVendor?: MKeyVendorSettings;
 }
 
 const HEADERS_TIMEOUT_MS = 30_000;
@@ -93,6 +103,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
+  sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
@@ -107,6 +119,10 @@ export interface StubBackend {
   readonly im: ImStore;
   /** The WebSocket bridge to the MQTT broker at "/mqtt". */
   readonly mqtt: MqttBridge;
+  /** ID-card bindings, audit records and certificate-authority registrations. */
+  readonly qualification: QualificationStore;
+  /** The certificate vendor's cloud: its app-code requests. */
+  readonly mKeyVendor: MKeyVendorState;
 }
 
 const curatedRoutes: Route[] = [
@@ -115,12 +131,16 @@ const curatedRoutes: Route[] = [
   ...cloudInfraRoutes,
   ...satisfactoryRoutes,
   ...passportRoutes,
+  ...qualificationRoutes,
+  ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...consultServiceRoutes,
+  ...supplyRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -151,10 +171,17 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     hub,
     mqtt: new MqttBridge(() => options.mqttBroker ?? null),
     injectedFailures: new Map(),
+    mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const curated = options.testControls
-    ? [...curatedRoutes, ...hubControlRoutes, ...mqttControlRoutes, ...injectedFailureRoutes]
+    ? [
+        ...curatedRoutes,
+        ...hubControlRoutes,
+        ...mqttControlRoutes,
+        ...injectedFailureRoutes,
+        ...codeControlRoutes,
+      ]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
@@ -216,6 +243,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
     },
@@ -230,6 +258,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     hub,
     im: imStoreOf(state),
     mqtt: state.mqtt,
+    qualification: qualificationOf(state),
+    mKeyVendor: state.mKeyVendor,
   };
 }
 

@@ -254,13 +254,13 @@ describe('sign-in against the stand-in', () => {
   it.each<[string, () => Promise<APIResult<null>>]>([
     ['password', () => AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')],
     ['password by user name', () => AccountService.loginWithPhoneAndPassword('doctor', 'Demo@123')],
-    ['SMS code', () => AccountService.loginWithPhoneAndCode('13800000001', '123456', 'any')],
+    ['SMS code', () => AccountService.loginWithPhoneAndCode('13800000001', '1234', 'any')],
     [
       'one-tap',
       async () => {
-        app.sdk.oneTap.loginResult = { success: true, token: 'demo-onetap-doctor', message: '' };
-        const { token } = await app.sdk.oneTap.loginAuth(true);
-        return AccountService.loginWithOneClick(token);
+        app.sdk.oneTap.loginResults.push({ code: 6000, message: 'demo-onetap-doctor' });
+        const { message } = await app.sdk.oneTap.loginAuth(true, 10000);
+        return AccountService.loginWithOneClick(String(message));
       },
     ],
   ])('%s sign-in ends in a stored session that a reload restores', async (_name, signIn) => {

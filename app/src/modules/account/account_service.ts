@@ -202,7 +202,7 @@ export class AccountService {
   static async signUpWithPhoneAndPassword(
     phone: string,
     code: string,
-    verifyCodeId: string,
+    verifyCodeId: string | null,
     password: string,
   ): Promise<APIResult<unknown>> {
     const api = apiOf(PassportAPI, Global.sl.get(appStateToken).httpClient);

@@ -17,6 +17,9 @@ export const testPageRoutes = {
   widgets: declareRoute('test-page-widgets'),
   pattern: declareRoute('test-page-pattern'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
+  authentication_entry: declareRoute('test-page-authentication_entry'),
+  authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
+  authentication_detail_qualify: declareRoute('test-page-authentication_detail_qualify'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

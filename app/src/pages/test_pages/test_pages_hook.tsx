@@ -1,6 +1,10 @@
 // Test-only screens of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { AuthTab, AuthenticationDetailPage } from '../authentication/authentication_detail_page';
+import { AuthenticationEntryPage } from '../authentication/authentication_entry_page';
 
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
@@ -9,10 +13,22 @@ import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
+/** What the main page does before it shows the entry page: reads the qualification state again. */
+function EntryPageAsMainPageShowsIt(): ReactElement {
+  const { accountState } = useAppStores();
+  useEffect(() => {
+    void accountState.refreshAuthState();
+  }, [accountState]);
+  return <AuthenticationEntryPage />;
+}
+
 const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
   widgets: () => <WidgetsTestPage />,
   pattern: () => <PatternDemoPage />,
+  authentication_entry: () => <EntryPageAsMainPageShowsIt />,
+  authentication_detail_base: () => <AuthenticationDetailPage tab={AuthTab.baseInfo} />,
+  authentication_detail_qualify: () => <AuthenticationDetailPage tab={AuthTab.qualifyInfo} />,
 };
 
 export interface ZorvTestPages {
