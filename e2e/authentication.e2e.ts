@@ -3,18 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
 
 async function signedIn(page: Page, phone: string): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
-  await page.locator('[data-testid="placeholder-page"][data-route="/login"]').waitFor();
+  await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
   expect(result).toEqual({ success: true, msg: null });
-  await page.locator('[data-testid="placeholder-page"][data-route="/main_tab"]').waitFor();
+  await landedOn(page, '/main_tab');
 }
 
 async function openTestPage(
@@ -104,7 +104,7 @@ describe('qualification', () => {
     await apply.getByPlaceholder('请输入身份证号码').fill('330102199208150039');
     await apply.getByText('提交', { exact: true }).click();
     expect(await toast(page)).toBe('已完成申请,请等待审核');
-    await page.locator('[data-testid="placeholder-page"][data-route="/main_tab"]').waitFor();
+    await landedOn(page, '/main_tab');
     const [save] = sent('/passport/user/SaveDoctorAuthenticationAudit');
     expect(JSON.parse(save.postData() ?? '[]')).toMatchObject([
       {
@@ -162,7 +162,7 @@ describe('qualification', () => {
     expect(sent('/api/oss/Upload')).toHaveLength(2);
     await qualify.getByText('提交', { exact: true }).click();
     expect(await toast(page)).toBe('已提交，请等待审核');
-    await page.locator('[data-testid="placeholder-page"][data-route="/main_tab"]').waitFor();
+    await landedOn(page, '/main_tab');
     const [save] = sent('/passport/user/SaveDoctorAuthenticationAudit');
     const [audit] = JSON.parse(save.postData() ?? '[]') as {
       WorkerType: string;
