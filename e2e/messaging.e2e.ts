@@ -3,7 +3,7 @@ import type { MqttClient } from 'mqtt';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 function poll<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 15_000, interval: 20 });
@@ -26,9 +26,7 @@ async function bridgedConnects(clientId: string): Promise<BridgedConnect[]> {
 async function openApp(phone: PhoneSession): Promise<void> {
   await phone.page.goto(appUrl('/'));
   await phone.page.getByText('同意', { exact: true }).click();
-  await phone.page
-    .locator('[data-testid="placeholder-page"][data-route="/login"]')
-    .waitFor({ state: 'visible' });
+  await landedOn(phone.page, '/login');
   await phone.page.waitForFunction(() => window.__zorvMessagingTest !== undefined);
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { APIResult, DateTime } from 'zorv_api_core';
+import { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk';
 
 import { EventBus } from '../../global/event_bus';
 import { Level, Logger } from '../logger';
@@ -183,13 +184,14 @@ describe('MessageStore', () => {
       'CommunityClientEvent_operateDeviceSuccess',
       'CommunityClientEvent_operateDeviceSuccess',
     ]);
-    // The device record once the supply API registers it, the decoded map until then.
-    const asJson = (value: unknown): Record<string, unknown> => {
-      const record = value as { toJson?: () => Record<string, unknown> };
-      return typeof record.toJson === 'function' ? record.toJson() : (value as Record<string, unknown>);
-    };
-    expect(asJson(f.heard[2][1])).toMatchObject({ DeviceCode: 'D-1', WorkState: 2 });
-    expect(Object.values(asJson(f.heard[3][1])).every((v) => v === null)).toBe(true);
+    expect(f.heard[2][1]).toBeInstanceOf(VodivEvezDeviceInfoEntity);
+    expect((f.heard[2][1] as VodivEvezDeviceInfoEntity).toJson()).toMatchObject({
+      DeviceCode: 'D-1',
+      WorkState: 2,
+    });
+    expect(
+      Object.values((f.heard[3][1] as VodivEvezDeviceInfoEntity).toJson()).every((v) => v === null),
+    ).toBe(true);
     expect(f.events.filter((e) => e.level === 'error').map((e) => e.message)).toEqual([
       '物联设备工作状态变化通知解析失败',
     ]);

@@ -3,13 +3,12 @@ import {
   decodeJson,
   encodeJson,
   isJsonString,
-  isStringKeyedMap,
   jsonKindOf,
   jsonNumberValue,
   jsonStringValue,
 } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
-import { MessageEntity, T, jsonConvert, sdkRegistry } from 'zorv_api_sdk';
+import { MessageEntity, T, VodivEvezDeviceInfoEntity, jsonConvert } from 'zorv_api_sdk';
 import { BroadcastStream } from 'zorv_im_sdk';
 
 import { eventBus } from '../../global/event_bus';
@@ -80,7 +79,6 @@ function appDeps(): MessageStoreDeps {
 }
 
 const SYSTEM_TYPES = new Set(SYSTEM_MESSAGE_TYPES);
-const DEVICE_INFO_ENTITY = 'VodivEvezDeviceInfoEntity';
 
 /** A failed account refresh ends a message's handling as an error. */
 class AccountRefreshError extends Error {
@@ -226,20 +224,16 @@ export class MessageStore extends VM {
     }
   }
 
-  /**
-   * The device state in a type-55 message's extras, read by the SDK registry's record when the supply
-   * API has registered it, else the decoded map itself; an empty state when the extras do not read.
-   */
-  private deviceInfoOf(extras: string | null): unknown {
-    const read = sdkRegistry.get(DEVICE_INFO_ENTITY);
+  /** The device state in a type-55 message's extras; an empty state when they do not read. */
+  private deviceInfoOf(extras: string | null): VodivEvezDeviceInfoEntity {
     try {
-      const decoded = decodeJson(extras ?? '');
-      if (isStringKeyedMap(decoded)) return read ? read(decoded) : decoded;
+      const device = jsonConvert.fromJsonAsT(T.entity('VodivEvezDeviceInfoEntity'), decodeJson(extras ?? ''));
+      if (device !== null) return device;
     } catch {
       // Logged below, with the empty state broadcast instead.
     }
     this.logger.error('物联设备工作状态变化通知解析失败');
-    return read ? read({}) : {};
+    return new VodivEvezDeviceInfoEntity();
   }
 
   updateSystemCategory(message: MessageEntity, unReadCount: number): void {
