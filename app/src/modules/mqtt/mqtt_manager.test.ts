@@ -287,6 +287,8 @@ describe('MqttManager without a broker', () => {
     for (const [, topic, payload] of rows) f.manager._handleMqttMessage(topic, payload);
     expect(f.probe.runs).toBe(0);
     f.manager._handleMqttMessage('EventBus', Buffer.from(command(' probe ', null, ['reg-1'])));
+    expect(f.probe.runs).toBe(0);
+    f.manager._handleMqttMessage('EventBus', Buffer.from(command('probe', null, ['reg-1'])));
     expect(f.probe.runs).toBe(1);
   });
 });

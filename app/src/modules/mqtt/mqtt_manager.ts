@@ -160,6 +160,7 @@ export class MqttManager implements MqttLogSink {
     const { logger, consoleLogger } = this.deps;
     let everConnected = false;
     let connected = false;
+    let lastError: unknown = null;
     client.on('connect', () => {
       connected = true;
       if (!everConnected) client.options.reconnectPeriod = RECONNECT_PERIOD_MS;
@@ -171,14 +172,17 @@ export class MqttManager implements MqttLogSink {
     });
     client.on('close', () => {
       if (!everConnected) {
-        logger.error('mqtt 连接失败');
+        logger.error('mqtt 连接失败', lastError);
         return;
       }
       if (connected) logger.trace('mqtt 已断开连接');
       connected = false;
     });
     // Without a listener an error event would throw; the close that follows says what matters.
-    client.on('error', (error) => consoleLogger.info('mqtt 错误', error));
+    client.on('error', (error) => {
+      lastError = error;
+      consoleLogger.info('mqtt 错误', error);
+    });
     client.on('message', (topic, payload) => this._handleMqttMessage(topic, payload));
   }
 
@@ -192,8 +196,8 @@ export class MqttManager implements MqttLogSink {
       if (!Array.isArray(deviceIds) || (action !== null && !isJsonString(action))) return;
       const registrationId = this.deps.appState()?.registrationId ?? null;
       if (registrationId === null || !deviceIds.some((id) => jsonStringValue(id) === registrationId)) return;
-      const name = jsonStringValue(action)?.trim() ?? '';
-      if (name === '') return;
+      const name = jsonStringValue(action) ?? '';
+      if (name.trim() === '') return;
       this.deps.commands().execCommand(name, json['Payload']);
     } catch {
       // Unreadable commands are ignored, and say nothing: the sender is outside the app.
