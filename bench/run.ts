@@ -1,3 +1,4 @@
+import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
@@ -13,6 +14,7 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['consultation page', benchConsultPage],
   ['speech framing and signing', benchSpeechFraming],
+  ['bundle', benchBundle],
   ['cold start', benchColdStart],
 ];
 

@@ -78,7 +78,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
     // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
     if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
       void import('./modules/account/session_test_hook').then((hook) => {
-        hook.installSessionTestHook(navigatorOnce);
+        hook.installSessionTestHook((route) => void navigatorOnce().pushAndRemoveUntil(() => false, route));
       });
       void import('./pages/login/one_tap_test_hook').then((hook) =>
         hook.installOneTapTestHook(navigatorOnce),

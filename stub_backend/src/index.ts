@@ -14,6 +14,7 @@ export {
 } from './http_util';
 export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
+export { signedInClient } from './signed_in_client';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
 export { HUB_CLIENT, HUB_PATH, RECORD_SEPARATOR, StubHub } from './hub';

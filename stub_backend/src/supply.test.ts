@@ -11,9 +11,8 @@ import {
   ShopApi,
   SupplierApi,
 } from 'zorv_api_sdk';
-import { signedInClient } from 'zorv_api_core/testing';
 
-import { startStubBackend, type StubBackend } from './index';
+import { signedInClient, startStubBackend, type StubBackend } from './index';
 
 let backend: StubBackend;
 

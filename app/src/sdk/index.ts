@@ -76,6 +76,6 @@ export { ChannelBackDesktop } from './back_desktop';
 export type { BackDesktop } from './back_desktop';
 export { browserStorage, memoryStorage } from './storage';
 export type { KeyValueStorage } from './storage';
-export { attempt, stackOf, unawaited } from './sdk_call';
+export { attempt, unawaited } from './sdk_call';
 export { BrowserUrlLauncher, setUrlLauncher, urlLauncher } from './url_launcher';
 export type { UrlLauncher } from './url_launcher';

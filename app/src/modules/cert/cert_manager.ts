@@ -1,17 +1,16 @@
 import { Mkey, UserInfo } from 'mkey';
 import type { CertInfo } from 'mkey';
-import { APIResult } from 'zorv_api_core';
+import { APIResult, stackFramesOf } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 import { CAUserEntity, PassportAPI } from 'zorv_api_sdk';
 import type { UserCertificateEntity, UserEntity } from 'zorv_api_sdk';
 
 import type { MKeyConfig } from '../../global/app_config';
 import { Global } from '../../global/global';
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { CERTIFICATE_SDK_UNAVAILABLE_MESSAGE } from '../../sdk/certificate_sdk';
 import type { CertificateSdk, CertificateSdkSecrets } from '../../sdk/certificate_sdk';
 import { deviceSdk } from '../../sdk/device_sdk';
-import { stackOf } from '../../sdk/sdk_call';
 import { AccountStateToken } from '../account/account_state';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
@@ -179,7 +178,7 @@ export class CertManager extends VM {
       this.lastAppCodeRefresh = now;
       return new APIResult<null>({ success: true, msg: answer.msg });
     } catch (error) {
-      this.logger.error('错误', safeError(error), stackOf(error));
+      this.logger.error('错误', safeError(error), stackFramesOf(error));
       return failure(MSG_CERT_SYSTEM_ERROR);
     }
   }
@@ -287,7 +286,7 @@ export class CertManager extends VM {
     try {
       return await run();
     } catch (error) {
-      this.logger.error('证书操作出错', safeError(error), stackOf(error));
+      this.logger.error('证书操作出错', safeError(error), stackFramesOf(error));
       return failure<T>(MSG_CERT_SYSTEM_ERROR);
     }
   }

@@ -1,5 +1,5 @@
 import { Global } from '../../global/global';
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import type { Box, BoxStore } from '../box';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';

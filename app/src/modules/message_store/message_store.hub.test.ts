@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { settle, startTestApp } from '../account/test_session';

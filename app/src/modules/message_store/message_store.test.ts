@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 import { APIResult, DateTime } from 'zorv_api_core';
 import { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk';
 
-import { EventBus } from '../../global/event_bus';
+import { EventBus } from '../../foundation/event_bus';
 import { Level, Logger } from '../logger';
 import type { LogEvent } from '../logger';
 import { MessageStore } from './message_store';

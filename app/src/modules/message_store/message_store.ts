@@ -8,13 +8,15 @@ import {
   jsonStringValue,
 } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
-import { MessageEntity, T, VodivEvezDeviceInfoEntity, jsonConvert } from 'zorv_api_sdk';
+import { T, jsonConvert } from 'zorv_api_sdk/base';
+import { MessageEntity } from 'zorv_api_sdk/message_service_api';
+import { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk/supplier_api';
 import { BroadcastStream } from 'zorv_im_sdk';
 
-import { eventBus } from '../../global/event_bus';
-import type { EventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { JPushSDK_SystemMessageReceivedEvent } from '../../sdk/sdk_events';
 import { AccountModuleEvent } from '../account/account_events';
 import { AccountStateToken, UserAuthenticationState } from '../account/account_state';

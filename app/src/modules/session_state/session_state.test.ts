@@ -4,7 +4,7 @@ import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 import { startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
-import { EventBus } from '../../global/event_bus';
+import { EventBus } from '../../foundation/event_bus';
 import { Logger } from '../logger';
 import { SessionState } from './session_state';
 import type { UnreadAccount } from './session_state';

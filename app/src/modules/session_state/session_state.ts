@@ -3,10 +3,10 @@ import type { HttpClient } from 'zorv_api_core';
 import { DiaSummaryEntity, IMApi } from 'zorv_im_sdk';
 import type { IMSession } from 'zorv_im_sdk';
 
-import { eventBus } from '../../global/event_bus';
-import type { EventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { AccountModuleEvent } from '../account/account_events';
 import { AccountStateToken } from '../account/account_state';
 import { gLogger } from '../logger';

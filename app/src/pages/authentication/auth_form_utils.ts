@@ -14,8 +14,7 @@ export function fail(msg: string | null): APIResult<null> {
   return new APIResult<null>({ success: false, msg });
 }
 
-export function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
+// Logged errors carry the core's stack frames (never the message, which may hold server text).
+export { stackFramesOf as stackOf } from 'zorv_api_core';
 
 export const MSG_UPLOAD_FAILED = '图片上传失败，请尝试重新提交';

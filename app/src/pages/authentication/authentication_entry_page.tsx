@@ -1,7 +1,7 @@
 import { ActionButton, CommonAppBar, CommonButton } from 'qiv_app_kit';
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { AccountModuleEvent } from '../../modules/account/account_events';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
