@@ -254,10 +254,10 @@ describe.skipIf(broker === null)('MqttManager against mosquitto', () => {
       ]);
       if (arrived) break;
     }
-    const ready = f.probe.next();
+    // A second listener would run in the same delivery, before the wait below resumes.
+    const counted = f.counter.next();
     await observer.publishAsync('EventBus', command('count', null, ['reg-1']), { qos: 2 });
-    await observer.publishAsync('EventBus', command('probe', null, ['reg-1']), { qos: 2 });
-    await ready;
+    await counted;
     expect(f.counter.runs).toBe(1);
   });
 });
