@@ -39,6 +39,7 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
@@ -181,6 +182,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mqttControlRoutes,
         ...injectedFailureRoutes,
         ...codeControlRoutes,
+        ...imTestControlRoutes,
       ]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

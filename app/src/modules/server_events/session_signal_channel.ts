@@ -12,7 +12,7 @@ interface RefreshesSessions {
   refreshSessionList(): unknown;
 }
 
-// The IM client is a seam until it lands; this check lets the event reach it once it exists.
+// The account state holds its IM client by the session's narrow interface; this reaches its session refresh.
 function refreshesSessions(im: unknown): im is RefreshesSessions {
   return typeof (im as Partial<RefreshesSessions> | null)?.refreshSessionList === 'function';
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMApi, IMSession, UpdateReadStateInputDTO } from 'zorv_im_sdk';
+import type { IMManager } from 'zorv_im_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
 import type { SessionIMClient } from '../../modules/account/account_state';
@@ -45,10 +46,16 @@ describe('unread badges against the IM stand-in', () => {
       success: true,
     });
     account = registeredUnreadAccount()!;
+  });
+
+  /** Puts a client whose list the test publishes in place of the session's real one. */
+  function fakeIM(): BadgeIM {
+    (account.currentIM as IMManager).dispose();
     im = new BadgeIM();
     // The account state's setter, which broadcasts "AccountModuleEvent_IMChanged".
     (account as { currentIM: unknown }).currentIM = im;
-  });
+    return im;
+  }
 
   afterEach(async () => {
     vms.splice(0).forEach((vm) => vm.dispose());
@@ -56,13 +63,15 @@ describe('unread badges against the IM stand-in', () => {
     await app.close();
   });
 
-  it('the summary follows new messages and read reports', async () => {
+  it('the summary follows new messages and read reports, over the real IM client', async () => {
+    // The session start made the real IM client, and the store attached to it.
+    const client = account.currentIM as IMManager;
     const home = new HomeVM();
     vms.push(home);
     home.listenSessionUnread();
     await eventually(() => expect(home.sessionUnreadSummary.consultingUnReadCount).toBe(1));
-    expect(home.sessionUnreadSummary.trainingUnReadCount).toEqual(expect.any(Number));
 
+    // A patient's message goes live to the doctor over the hub; the client publishes its list.
     const store = app.backend.im;
     const room = store.rooms.get(CONSULTING_ROOM)!;
     const sent = store.send(room, PATIENT_ID, {
@@ -71,7 +80,6 @@ describe('unread badges against the IM stand-in', () => {
       MsgExp: null,
       SendId: null,
     });
-    im.publish();
     await eventually(() => expect(home.sessionUnreadSummary.consultingUnReadCount).toBe(2));
 
     const read = new UpdateReadStateInputDTO();
@@ -80,11 +88,12 @@ describe('unread badges against the IM stand-in', () => {
     read.msgId = sent.Id;
     read.isRead = true;
     expect((await new IMApi(account.imApiClient).Message.updateReadState(read)).success).toBe(true);
-    im.publish();
+    await client.refreshSessionList();
     await eventually(() => expect(home.sessionUnreadSummary.consultingUnReadCount).toBe(0));
   });
 
   it('a host takes a summary the store already holds at the first notification after it listens', async () => {
+    fakeIM();
     const state = new HomeVM().sessionState;
     await eventually(() => expect(state.diaSummaryEntity.consultingUnReadCount).toBe(1));
     const home = new HomeVM();
@@ -96,6 +105,7 @@ describe('unread badges against the IM stand-in', () => {
   });
 
   it('one session: from the IM client when listed, from the IM service otherwise', async () => {
+    fakeIM();
     const room = app.backend.im.rooms.get(TRAINING_ROOM)!;
     const patient = room.Members.find((m) => m.UserGuid !== DOCTOR_ID)!.UserGuid;
     app.backend.im.send(room, patient, { Msg: '今天练完了', MsgType: 'text', MsgExp: null, SendId: null });
