@@ -5,5 +5,6 @@ export {
   registeredSessionState,
   registeredUnreadAccount,
   sessionListSourceOf,
+  signedInUserId,
 } from './session_state';
 export type { SessionListSource, SessionStateDeps, UnreadAccount } from './session_state';

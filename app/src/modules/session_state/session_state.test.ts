@@ -40,6 +40,7 @@ function setUp(im: unknown = null): {
 } {
   const bus = new EventBus();
   const account = {
+    credentials: {} as unknown,
     currentIM: im,
     user: { id: 'u-1' },
     roleName: 'doctor',
@@ -111,11 +112,13 @@ describe('SessionState', () => {
     expect(pending).toHaveLength(0);
   });
 
-  it('succeeds without asking when nobody is signed in', async () => {
-    const { state, account } = setUp();
-    (account as { user: unknown }).user = null;
-    const result = await state.refreshUnReadCount();
-    expect([result.success, result.data]).toEqual([true, null]);
+  it('succeeds without asking when nobody is signed in: no profile id, or the session ended', async () => {
+    for (const change of [{ user: null }, { user: { id: null } }, { credentials: null }]) {
+      const { state, account } = setUp();
+      Object.assign(account, change);
+      const result = await state.refreshUnReadCount();
+      expect([result.success, result.data], JSON.stringify(change)).toEqual([true, null]);
+    }
     expect(pending).toHaveLength(0);
   });
 });

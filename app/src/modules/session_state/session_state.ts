@@ -29,11 +29,19 @@ export function isSessionListSource(im: unknown): im is SessionListSource {
 
 /** What the unread badges need of the signed-in account. */
 export interface UnreadAccount {
+  /** Null once the session has ended (signed out, kicked off): nobody is signed in. */
+  readonly credentials: unknown;
   readonly currentIM: unknown;
   readonly user: { readonly id: string | null } | null;
   /** The work role sent to the IM service. */
   readonly roleName: string;
   readonly imApiClient: HttpClient;
+}
+
+/** The signed-in user's id, or null when nobody is signed in. */
+export function signedInUserId(account: UnreadAccount | null): string | null {
+  if (account === null || account.credentials === null || account.credentials === undefined) return null;
+  return account.user?.id ?? null;
 }
 
 /** The registered account state, or null. */
@@ -107,7 +115,7 @@ export class SessionState extends VM {
 
   async refreshUnReadCount(): Promise<APIResult<DiaSummaryEntity>> {
     const account = this.deps.account();
-    const userId = account?.user?.id ?? null;
+    const userId = signedInUserId(account);
     if (account === null || userId === null) return new APIResult<DiaSummaryEntity>({ success: true });
     const request = ++this.requested;
     const result = await new IMApi(account.imApiClient).Session.getAllUnreadCount(userId, [account.roleName]);

@@ -4,6 +4,7 @@ import {
   registeredSessionState,
   registeredUnreadAccount,
   sessionListSourceOf,
+  signedInUserId,
 } from '../../modules/session_state';
 import type { SessionState, UnreadAccount } from '../../modules/session_state';
 import type { MixinConstructor, VM, VMConstructor } from '../../modules/vm';
@@ -105,7 +106,7 @@ export function SingleSessionUnreadCountMixin<TBase extends VMConstructor>(
         this.setCount(session.unreadCount);
         return;
       }
-      const userId = account?.user?.id ?? null;
+      const userId = signedInUserId(account);
       if (account === null || userId === null) return;
       const result = await new IMApi(account.imApiClient).Session.getRoomUnreadCount(
         userId,
