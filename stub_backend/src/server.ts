@@ -39,8 +39,10 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -140,8 +142,10 @@ const curatedRoutes: Route[] = [
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...trainingRoutes,
   ...consultServiceRoutes,
   ...supplyRoutes,
+  ...recordsRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
