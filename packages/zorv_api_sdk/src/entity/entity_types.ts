@@ -14,10 +14,7 @@ export interface EntityTypes {}
  */
 export const ENTITY_TYPES_TO_COME = [
   'FollowerEntity',
-  'PrescriptionActionInputDtoEntity',
-  'PrescriptionAcuPointInputDtoEntity',
-  'PrescriptionScaleInputDtoEntity',
-  'RecommendEntity',
+  'OutpaCureRecordDiagnoses',
 ] as const;
 export type EntityTypeToCome = (typeof ENTITY_TYPES_TO_COME)[number];
 

@@ -8,6 +8,8 @@ import { jsonMaps, pageOf, rawData } from '../operation/data_readers';
 import './models/device_hire_order_entities';
 import './models/express_entities';
 import './models/order_entities';
+// The address book's rows are the consult service's address records.
+import '../consult_api/models/qr_card_entities';
 import {
   ExpressCompanyEntity,
   type ExpressCompanyDetailEntity,
