@@ -2,6 +2,7 @@ import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
+import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
@@ -15,6 +16,7 @@ const benches: [string, () => Promise<void>][] = [
   ['consultation page', benchConsultPage],
   ['speech framing and signing', benchSpeechFraming],
   ['bundle', benchBundle],
+  ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
 ];
 

@@ -15,6 +15,7 @@ export interface EntityTypes {}
 export const ENTITY_TYPES_TO_COME = [
   'FollowerEntity',
   'OutpaCureRecordDiagnoses',
+  'PatientListEntity',
 ] as const;
 export type EntityTypeToCome = (typeof ENTITY_TYPES_TO_COME)[number];
 
