@@ -42,6 +42,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionServiceRoutes } from './routes/prescription';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -137,6 +138,7 @@ const curatedRoutes: Route[] = [
   ...imRoutes,
   ...trainingRoutes,
   ...consultServiceRoutes,
+  ...prescriptionServiceRoutes,
   ...supplyRoutes,
 ];
 
