@@ -43,6 +43,7 @@ import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -140,6 +141,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
+  ...recordsRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 
 import '../../order_api/models/device_hire_order_entities';
 import '../../passport_api/models/user_entities';
+import '../../tlox_api/models/outpa_cure_record_entities';
 import './qr_card_entities';
 
 import { defineEntity, field } from '../../entity/define_entity';
