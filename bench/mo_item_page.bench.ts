@@ -1,10 +1,8 @@
-import { decodeJson } from 'zorv_api_core';
 import { PageData, T, jsonConvert } from 'zorv_api_sdk';
 
-import { median, ms } from './stats';
+import { benchPageAgainstParse } from './stats';
 
 const ROWS = 1000;
-const RUNS = 40;
 
 // The widest catalogue the app loads in one page: all medical-order items, 47 keys each with nested
 // consumables, charge lines, acupoints and a default action, integer-valued reals among the prices.
@@ -35,28 +33,7 @@ export async function benchMoItemPage(): Promise<void> {
   const body = `{"Type":200,"Content":null,"Data":{"Data":[${rows}],"TotalCount":${ROWS},"PageSize":${ROWS},"PageIndex":1}}`;
   const element = T.entity('MoItemEntity');
   const pageType = T.entity('PageData1Entity');
-  const parse: number[] = [];
-  const full: number[] = [];
-  for (let i = 0; i < RUNS + 5; i++) {
-    let start = performance.now();
-    JSON.parse(body);
-    const parseTime = performance.now() - start;
-    start = performance.now();
-    const envelope = decodeJson(body) as { Data: unknown };
-    const page = PageData.fromPageData1Entity(element, jsonConvert.convert(pageType, envelope.Data));
-    const fullTime = performance.now() - start;
-    if (page.rows?.length !== ROWS || page.rows[0] === null) throw new Error('conversion lost rows');
-    if (i >= 5) {
-      parse.push(parseTime);
-      full.push(fullTime);
-    }
-  }
-  const parseMedian = median(parse);
-  const fullMedian = median(full);
-  console.log(
-    `decode + convert, a ${ROWS}-row MoItemEntity page (${(body.length / 1024).toFixed(0)} KiB, median of ${RUNS}):`,
+  await benchPageAgainstParse('MoItemEntity', body, ROWS, (data) =>
+    PageData.fromPageData1Entity(element, jsonConvert.convert(pageType, data)),
   );
-  console.log(`  JSON.parse           ${ms(parseMedian)}`);
-  console.log(`  decode + convert     ${ms(fullMedian)}  (longest single run ${ms(Math.max(...full))})`);
-  console.log(`  ratio                ${(fullMedian / parseMedian).toFixed(2)}x`);
 }

@@ -1,4 +1,5 @@
 import { benchColdStart } from './cold_start.bench';
+import { benchConsultPage } from './consult_page.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
@@ -11,6 +12,7 @@ const benches: [string, () => Promise<void>][] = [
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['consultation page', benchConsultPage],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['cold start', benchColdStart],

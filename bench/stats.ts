@@ -1,3 +1,5 @@
+import { decodeJson } from 'zorv_api_core';
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -21,4 +23,43 @@ export async function timeRounds(
 
 export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
+}
+
+const PAGE_RUNS = 40;
+const PAGE_WARMUP = 5;
+
+/**
+ * Decoding an envelope and converting its Data into a page, against plain JSON.parse of the same body;
+ * the conversion must keep every row.
+ */
+export async function benchPageAgainstParse(
+  rowName: string,
+  body: string,
+  rowCount: number,
+  convert: (data: unknown) => { rows: unknown[] | null },
+): Promise<void> {
+  const parse: number[] = [];
+  const full: number[] = [];
+  for (let i = 0; i < PAGE_RUNS + PAGE_WARMUP; i++) {
+    let start = performance.now();
+    JSON.parse(body);
+    const parseTime = performance.now() - start;
+    start = performance.now();
+    const envelope = decodeJson(body) as { Data: unknown };
+    const page = convert(envelope.Data);
+    const fullTime = performance.now() - start;
+    if (page.rows?.length !== rowCount || page.rows[0] === null) throw new Error('conversion lost rows');
+    if (i >= PAGE_WARMUP) {
+      parse.push(parseTime);
+      full.push(fullTime);
+    }
+  }
+  const parseMedian = median(parse);
+  const fullMedian = median(full);
+  console.log(
+    `decode + convert, a ${rowCount}-row ${rowName} page (${(body.length / 1024).toFixed(0)} KiB, median of ${PAGE_RUNS}):`,
+  );
+  console.log(`  JSON.parse           ${ms(parseMedian)}`);
+  console.log(`  decode + convert     ${ms(fullMedian)}  (longest single run ${ms(Math.max(...full))})`);
+  console.log(`  ratio                ${(fullMedian / parseMedian).toFixed(2)}x`);
 }

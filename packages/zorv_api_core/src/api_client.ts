@@ -107,6 +107,8 @@ export interface ApiRequest {
   bare?: boolean;
   /** An exception fails without the path in `debugMsg` (for callers that show `msg` only). */
   pathlessExceptions?: boolean;
+  /** A success without Data fails instead, with the envelope's Content as for any other failure. */
+  nullDataFails?: boolean;
   extra?: Omit<RequestConfig, 'method' | 'queryParameters' | 'data' | 'headers'>;
 }
 
@@ -158,7 +160,8 @@ export async function runApiOperation<T>(
     });
     if (request.bare) return new APIResult<T>({ success: true, data: convert(response.data) });
     const envelopeEntity = ApiClient.globalParseResponseData(response);
-    if (envelopeEntity.type === 200) {
+    const noData = envelopeEntity.data === null || envelopeEntity.data === undefined;
+    if (envelopeEntity.type === 200 && !(request.nullDataFails && noData)) {
       return new APIResult<T>({
         success: true,
         data: convert(envelopeEntity.data),

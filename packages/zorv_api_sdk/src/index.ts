@@ -69,3 +69,4 @@ export * from './message_service_api';
 export * from './content_api';
 export * from './dictionary_api';
 export * from './training_api';
+export * from './consult_api';

@@ -54,6 +54,8 @@ export interface OperationSpec<A extends unknown[], R> {
   bare?: true;
   /** An exception fails without the path in `debugMsg` (callers that show `msg` only). */
   pathlessExceptions?: true;
+  /** A success whose Data is null fails with the envelope's Content and the path. */
+  nullDataFails?: true;
   /** The shape of Data where `data` cannot say it; the app never reads it. */
   demoData?: Shape;
 }
@@ -157,6 +159,7 @@ export async function runOperation<R>(
       contentToMsg: spec.contentToMsg,
       bare: spec.bare,
       pathlessExceptions: spec.pathlessExceptions,
+      nullDataFails: spec.nullDataFails,
     };
   } catch (error) {
     return failedOperation<R>(error, path, spec);

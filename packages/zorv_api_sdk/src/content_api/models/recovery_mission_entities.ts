@@ -2,22 +2,12 @@ import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import {
+  defaultRecoveryMissionCover,
+  setRecoveryMissionStaticFileAddress,
+} from '../../utils/recovery_cover';
 
-let staticFileAddress = '';
-
-/** The deployment's address of static pictures, under which the default mission covers lie. */
-export function setRecoveryMissionStaticFileAddress(address: string): void {
-  staticFileAddress = address;
-}
-
-const DEFAULT_COVER_COUNT = 12;
-
-/** A 32-bit string hash that stays the same across runs, so that a mission keeps its default cover. */
-function stableHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
+export { setRecoveryMissionStaticFileAddress };
 
 interface CoverFields {
   img: string | null;
@@ -30,9 +20,7 @@ interface CoverFields {
 function coverImageUrl(mission: CoverFields): string {
   const picked = mission.img ?? mission.showImg;
   if (picked !== null && picked !== '') return picked;
-  const id = mission.contentId ?? mission.recoveryMissionId ?? '';
-  const n = (((stableHash(id) % DEFAULT_COVER_COUNT) + DEFAULT_COVER_COUNT) % DEFAULT_COVER_COUNT) + 1;
-  return `${staticFileAddress}/static/recovery_mission_list_cover/${n}.png`;
+  return defaultRecoveryMissionCover(mission.contentId ?? mission.recoveryMissionId ?? '');
 }
 
 /** Pieces are kept untrimmed, empty ones included. */

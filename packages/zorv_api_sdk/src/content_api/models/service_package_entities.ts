@@ -1,6 +1,8 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+// A package nests the diagnoses of the consult service's medical record.
+import '../../consult_api/models/consult_medical_entities';
 
 /** A ready-made group of medical-order items with their parameters. */
 export const ServicePackageEntity = defineEntity(sdkRegistry, 'ServicePackageEntity', {

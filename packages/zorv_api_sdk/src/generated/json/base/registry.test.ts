@@ -24,6 +24,14 @@ describe('the API package registry', () => {
     );
   });
 
+  it('registers every type of the subsystems built so far', () => {
+    const complete = [10];
+    const missing = groups
+      .filter((group) => complete.includes(group.subsystem))
+      .flatMap((group) => group.names.filter((name) => !sdkRegistry.containsKey(name)));
+    expect(missing).toEqual([]);
+  });
+
   it('every registered type reads an empty object and writes all its keys as null or defaults', () => {
     for (const name of sdkRegistry.names) {
       const entity = jsonConvert.convert(T.entity(name as EntityName), {});

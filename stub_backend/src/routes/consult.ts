@@ -1,0 +1,979 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { DateTime, decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+import {
+  CardOfConsultApi,
+  ConsultOfConsultApi,
+  FollowUpOfConsultApi,
+  MedicalOfConsultApi,
+  ReturnVisitOfConsultApi,
+  SupervisionOfConsultApi,
+} from 'zorv_api_sdk';
+
+import type { DemoAccount } from '../demo_data';
+import { RequestError, mediaType, readBody, readJsonObject, sendEnvelope } from '../http_util';
+import { routeOf } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
+import { imStoreOf } from './im';
+
+type Row = Record<string, unknown>;
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const ORGANIZATION_HEADER = 'zorv-custom-organizationid';
+const MSG_NO_CONSULT = '问诊不存在';
+const MSG_NOT_PENDING = '该问诊已被接诊或已结束';
+const MSG_OTHER_USER = '无权访问其他用户的数据';
+
+/** What a server changes of the consult service: every list below, per server. */
+interface ConsultState {
+  consultations: Row[];
+  medicalRecords: Row[];
+  exchanges: Row[];
+  followUps: Row[];
+  followUpTemplates: Row[];
+  returnVisits: Row[];
+  cards: Row[];
+  cardOrders: Row[];
+  nextMedicalId: number;
+}
+
+const states = new WeakMap<StubState, ConsultState>();
+
+/** Local date-time text, as the service writes it. */
+const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
+
+function stateOf(state: StubState): ConsultState {
+  let found = states.get(state);
+  if (found === undefined) states.set(state, (found = loadState(state.now(), state.data.accounts)));
+  return found;
+}
+
+/** The demo file with its relative times turned into local date-times of this server's start. */
+function loadState(start: number, accounts: readonly DemoAccount[]): ConsultState {
+  const file = fileURLToPath(new URL('../../data/consult_demo.json', import.meta.url));
+  const demo = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
+  const ago = (minutes: unknown): string | null =>
+    typeof minutes === 'number' ? localTime(start - minutes * MINUTE_MS) : null;
+  const ahead = (days: unknown): string | null =>
+    typeof days === 'number' ? localTime(start + days * DAY_MS) : null;
+  const take = (row: Row, keys: string[]): Row =>
+    Object.fromEntries(Object.entries(row).filter(([key]) => !keys.includes(key)));
+  return {
+    consultations: demo['consultations'].map((row) => ({
+      ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
+      ...take(row, ['createdMinutesAgo', 'consultMinutesAgo', 'completedMinutesAgo']),
+      CreateDate: ago(row['createdMinutesAgo']),
+      ConsultDate: ago(row['consultMinutesAgo']),
+      CompletedTime: ago(row['completedMinutesAgo']),
+    })),
+    medicalRecords: demo['medicalRecords'].map((row) => ({
+      ...take(row, ['createdMinutesAgo', 'treatmentMinutesAgo']),
+      CreateDate: ago(row['createdMinutesAgo']),
+      TreatmentTime: ago(row['treatmentMinutesAgo']),
+    })),
+    exchanges: demo['exchanges'].map((row) => ({
+      ...take(row, ['applyMinutesAgo', 'acceptMinutesAgo']),
+      ApplyTime: ago(row['applyMinutesAgo']),
+      AcceptTime: ago(row['acceptMinutesAgo']),
+    })),
+    followUps: demo['followUps'].map((row) => ({
+      ...take(row, ['startDaysAhead', 'createdMinutesAgo']),
+      StartTime: ahead(row['startDaysAhead']),
+      CreatedTime: ago(row['createdMinutesAgo']),
+    })),
+    followUpTemplates: demo['followUpTemplates'].map((row) => ({
+      ...take(row, ['createdMinutesAgo']),
+      CreatedTime: ago(row['createdMinutesAgo']),
+    })),
+    returnVisits: demo['returnVisits'].map((row) => ({
+      ...take(row, ['dueDaysAhead', 'contentMinutesAgo', 'createdMinutesAgo']),
+      ReturnVisitDate: ahead(row['dueDaysAhead']),
+      ContentTime: ago(row['contentMinutesAgo']),
+      CreatedTime: ago(row['createdMinutesAgo']),
+    })),
+    cards: demo['cards'].map((row) => ({
+      ...take(row, ['createdMinutesAgo']),
+      CreatedTime: ago(row['createdMinutesAgo']),
+    })),
+    cardOrders: demo['cardOrders'].map((row) => ({
+      ...take(row, ['createdMinutesAgo']),
+      CreatedTime: ago(row['createdMinutesAgo']),
+    })),
+    nextMedicalId: 2000,
+  };
+}
+
+/** A consultation's organisation and department: its doctor's. */
+const organizationOf = (doctor: DemoAccount | undefined): Row => ({
+  Organization: doctor?.organizationId ?? null,
+  OrganizationName: doctor?.organizationName ?? null,
+  DepartmentId: doctor?.departmentId ?? null,
+  DepartmentName: doctor?.departmentName ?? null,
+});
+
+// ---- request reading
+
+const text = (value: unknown): string | null =>
+  value === null || value === undefined || value === '' ? null : String(value);
+
+function intOf(value: unknown, name: string, fallback: number): number {
+  if (value === null || value === undefined || value === '') return fallback;
+  const number = typeof value === 'number' ? value : Number(value);
+  if (!Number.isSafeInteger(number)) throw new RequestError(400, `参数 ${name} 必须是整数`);
+  return number;
+}
+
+const query = (ctx: UserRouteContext, name: string): string | null => text(ctx.url.searchParams.get(name));
+
+function requireQuery(ctx: UserRouteContext, name: string): string {
+  const value = query(ctx, name);
+  if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
+  return value;
+}
+
+function requireKey(body: Row, name: string): string {
+  const value = text(body[name]);
+  if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
+  return value;
+}
+
+async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
+  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
+  let value: unknown;
+  try {
+    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 JSON');
+  }
+  if (!Array.isArray(value) || !value.every(isStringKeyedMap))
+    throw new RequestError(400, '请求体必须是 JSON 对象数组');
+  return value;
+}
+
+/** The organisation header, where the app sends one; an empty one names no organisation. */
+function headerOrganization(ctx: UserRouteContext): string | null {
+  const value = ctx.req.headers[ORGANIZATION_HEADER];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A user id in the request must be the caller's own. */
+function ownUser(ctx: UserRouteContext, userId: string | null): string {
+  if (userId !== null && userId !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
+  return ctx.user.id;
+}
+
+/** A refusal the service answers inside its envelope. */
+class Refusal extends Error {
+  constructor(
+    readonly type: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The handler's answer as Data, or its refusal as the envelope's Type and Content. */
+function answered(
+  handle: (ctx: UserRouteContext, consult: ConsultState) => unknown,
+): (ctx: UserRouteContext) => Promise<void> {
+  return async (ctx) => {
+    try {
+      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
+    }
+  };
+}
+
+const pageDataTotalCount = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
+  Data: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+  TotalCount: rows.length,
+  PageSize: pageSize,
+  PageIndex: pageIndex,
+});
+
+const pageDataTotal = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
+  Data: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+  Total: rows.length,
+});
+
+// ---- consultations
+
+/**
+ * The consultation row as the service answers it: the last message is the IM room's own; the report
+ * files are the stand-in's bookkeeping.
+ */
+function consultRow(state: StubState, row: Row): Row {
+  const { reportUrls: _reportUrls, ...rest } = row;
+  const messages =
+    typeof row['RoomId'] === 'string' ? imStoreOf(state).messages.get(row['RoomId']) : undefined;
+  const last = messages?.[messages.length - 1];
+  return {
+    ...rest,
+    LastMsg:
+      last === undefined
+        ? null
+        : {
+            MsgId: last.Id,
+            Msg: last.Msg,
+            MsgExp: last.MsgExp,
+            MsgType: last.MsgType,
+            FromUserGuid: last.FromUserGuid,
+            SendDate: last.SendDate,
+          },
+  };
+}
+
+const involves = (row: Row, user: string): boolean =>
+  row['ApplyUserId'] === user || row['SupervisorUserId'] === user;
+
+/**
+ * Whether the caller may see a consultation: its doctor, an assistant of its organisation, or a
+ * colleague in a technical exchange about it.
+ */
+function canSee(ctx: UserRouteContext, consult: ConsultState, row: Row): boolean {
+  const user = ctx.user;
+  return (
+    row['DocUserId'] === user.id ||
+    (user.role === 'DoctorAssistant' && row['Organization'] === user.organizationId) ||
+    consult.exchanges.some((exchange) => exchange['ConsultId'] === row['Id'] && involves(exchange, user.id))
+  );
+}
+
+/** A consultation the caller may see, or only its doctor with `doctorOnly`; others are not revealed. */
+function consultOf(ctx: UserRouteContext, consult: ConsultState, id: string | null, doctorOnly = false): Row {
+  const found = consult.consultations.find((row) => row['Id'] === id);
+  if (found === undefined || !canSee(ctx, consult, found)) throw new Refusal(404, MSG_NO_CONSULT);
+  if (doctorOnly && found['DocUserId'] !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
+  return found;
+}
+
+function accountOf(state: StubState, id: unknown): DemoAccount | undefined {
+  return state.data.accounts.find((account) => account.id === id);
+}
+
+/** The doctor's person record of the full consultation. */
+function doctorPerson(account: DemoAccount | undefined): Row | null {
+  if (account === undefined) return null;
+  return {
+    Id: account.id,
+    UserId: account.id,
+    Name: account.name,
+    WorkerTitle: account.title,
+    DepartmentId: account.departmentId,
+    DepartmentName: account.departmentName,
+    OrganizationId: account.organizationId,
+    OrganizationName: account.organizationName,
+    RoleTypes: [account.role === 'DoctorAssistant' ? 'assistant' : 'doctor'],
+  };
+}
+
+const medicalOf = (consult: ConsultState, consultId: unknown): Row | undefined =>
+  consult.medicalRecords.find((row) => row['ConsultId'] === consultId);
+
+function recordInfo(state: StubState, consult: ConsultState, row: Row): Row {
+  const medical = medicalOf(consult, row['Id']);
+  const diagnoses = (medical?.['ConsultDiagnoses'] as Row[] | undefined) ?? [];
+  return {
+    Consult: consultRow(state, row),
+    RxUrl: null,
+    Urls: ((row['reportUrls'] as string[] | undefined) ?? []).map((url) => ({ Url: url })),
+    Medical: medical ?? null,
+    Diagnoses: diagnoses.map((d) => ({
+      Id: d['Id'],
+      MedicalId: String(medical?.['Id']),
+      DiagnoseTypeName: d['DiagnoseTypeName'],
+      DiagnoseName: d['DiagnoseName'],
+      DiagnoseCode: d['DiagnoseCode'],
+      IsMain: d['IsMain'],
+      CreateDate: medical?.['CreateDate'] ?? null,
+    })),
+    Order: null,
+    RxDetails: [],
+    Prescription: null,
+    OrderBy: null,
+    Doctor: doctorPerson(accountOf(state, row['DocUserId'])),
+    Disposal: row['State'] === 3 ? '居家康复训练，两周后复诊。' : null,
+  };
+}
+
+const newestFirst = (a: Row, b: Row): number =>
+  String(b['CreateDate']).localeCompare(String(a['CreateDate']));
+
+/** The caller's consultations: a doctor's own, everything of the organisation for an assistant. */
+function visibleConsultations(ctx: UserRouteContext, consult: ConsultState): Row[] {
+  const organization = headerOrganization(ctx);
+  return consult.consultations.filter(
+    (row) =>
+      (ctx.user.role === 'DoctorAssistant' || row['DocUserId'] === ctx.user.id) &&
+      (organization === null || organization === ctx.user.organizationId),
+  );
+}
+
+const consultRoutes: Route[] = [
+  routeOf(
+    ConsultOfConsultApi,
+    'getConsultRecordInfo',
+    answered((ctx, consult) =>
+      recordInfo(ctx.state, consult, consultOf(ctx, consult, requireQuery(ctx, 'id'))),
+    ),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getWaitConsult',
+    answered((ctx, consult) => {
+      const type = intOf(query(ctx, 'type'), 'type', 0);
+      const rows = visibleConsultations(ctx, consult)
+        .filter((row) => row['DocUserId'] === ctx.user.id && (type === 0 || row['State'] === type))
+        .sort(newestFirst);
+      const pageIndex = intOf(query(ctx, 'pageIndex'), 'pageIndex', 1);
+      return pageDataTotalCount(
+        rows.map((row) => consultRow(ctx.state, row)),
+        pageIndex,
+        intOf(query(ctx, 'pageSize'), 'pageSize', 10),
+      );
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getAssistantWaitConsult',
+    answered((ctx, consult) => {
+      const state = query(ctx, 'state');
+      const doctor = query(ctx, 'doctor');
+      const source = query(ctx, 'source');
+      const way = intOf(query(ctx, 'way'), 'way', 1);
+      const rows = visibleConsultations(ctx, consult)
+        .filter(
+          (row) =>
+            row['ConsultWay'] === way &&
+            (state === null || row['State'] === intOf(state, 'state', 0)) &&
+            (doctor === null || row['DocUserId'] === doctor) &&
+            (source === null || row['Source'] === intOf(source, 'source', 0)),
+        )
+        .sort(newestFirst);
+      if (query(ctx, 'orderBy') === 'asc') rows.reverse();
+      const page = intOf(query(ctx, 'page'), 'page', 1);
+      return pageDataTotal(
+        rows.map((row) => consultRow(ctx.state, row)),
+        page,
+        intOf(query(ctx, 'size'), 'size', 20),
+      );
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getConsultByUserId',
+    answered((ctx, consult) => {
+      const patient = requireQuery(ctx, 'userId');
+      const organization = query(ctx, 'organizationId');
+      return consult.consultations
+        .filter(
+          (row) =>
+            row['UserId'] === patient &&
+            (organization === null || row['Organization'] === organization) &&
+            canSee(ctx, consult, row),
+        )
+        .sort(newestFirst)
+        .map((row) => consultRow(ctx.state, row));
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getWaitConsultCountByUserId',
+    answered((ctx, consult) => {
+      const user = ownUser(ctx, query(ctx, 'userId'));
+      return consult.consultations.filter((row) => row['DocUserId'] === user && row['State'] === 1).length;
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'receiveConsult',
+    answered(async (ctx, consult) => {
+      const row = consultOf(ctx, consult, requireKey(await readJsonObject(ctx.req), 'Id'), true);
+      if (row['State'] !== 1) throw new Refusal(400, MSG_NOT_PENDING);
+      row['State'] = 2;
+      row['ConsultDate'] = localTime(ctx.state.now());
+      return null;
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'createRoomByConsultId',
+    answered(async (ctx, consult) => {
+      const row = consultOf(ctx, consult, requireKey(await readJsonObject(ctx.req), 'Id'), true);
+      // A consultation without a room gets one of its own id.
+      row['RoomId'] ??= `room-${String(row['Id'])}`;
+      return row['RoomId'];
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'updateConsultReport',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const row = consultOf(ctx, consult, requireKey(body, 'ConsultId'), true);
+      const urls = body['Urls'];
+      if (urls !== null && (!Array.isArray(urls) || !urls.every((url) => typeof url === 'string')))
+        throw new RequestError(400, '参数 Urls 必须是文本列表');
+      row['reportUrls'] = urls ?? [];
+      if (typeof body['Describing'] === 'string') row['Describing'] = body['Describing'];
+      return null;
+    }),
+  ),
+];
+
+// ---- technical exchanges
+
+const exchangeRoutes: Route[] = [
+  routeOf(
+    ConsultOfConsultApi,
+    'getApplyStatistics',
+    answered((ctx, consult) => {
+      const user = ownUser(ctx, query(ctx, 'userId'));
+      const received = consult.exchanges.filter((row) => row['SupervisorUserId'] === user);
+      return {
+        WaitAccept: received.filter((row) => row['State'] === 1).length,
+        Accept: received.filter((row) => row['State'] === 3).length,
+        Receive: received.length,
+        Initiate: consult.exchanges.filter((row) => row['ApplyUserId'] === user).length,
+      };
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getSupervisorAssistanceRecordByConsultId',
+    answered((ctx, consult) => {
+      const id = query(ctx, 'id');
+      const consultId = query(ctx, 'consultId');
+      return (
+        consult.exchanges.find(
+          (row) =>
+            involves(row, ctx.user.id) &&
+            (id === null || row['Id'] === id) &&
+            (consultId === null || row['ConsultId'] === consultId),
+        ) ?? null
+      );
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getSupervisorAssistanceRecord',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const user = ownUser(ctx, text(body['UserId']));
+      const rows = consult.exchanges
+        .filter((row) => involves(row, user))
+        .sort((a, b) => String(b['ApplyTime']).localeCompare(String(a['ApplyTime'])));
+      return pageDataTotal(
+        rows,
+        intOf(body['PageIndex'], 'PageIndex', 1),
+        intOf(body['PageSize'], 'PageSize', 20),
+      );
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'setSupervisorAssistance',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const row = consult.exchanges.find(
+        (r) => r['Id'] === requireKey(body, 'Id') && involves(r, ctx.user.id),
+      );
+      if (row === undefined) throw new Refusal(404, '技术交流不存在');
+      const state = intOf(body['State'], 'State', -1);
+      if (state < 0 || state > 6) throw new RequestError(400, '参数 State 无效');
+      row['State'] = state;
+      row['Remark'] = text(body['Remark']);
+      if (state === 3) row['AcceptTime'] = localTime(ctx.state.now());
+      return row;
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'setSuggest',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const row = consult.exchanges.find(
+        (r) => r['Id'] === requireKey(body, 'Id') && r['SupervisorUserId'] === ctx.user.id,
+      );
+      if (row === undefined) throw new Refusal(404, '技术交流不存在');
+      row['Suggest'] = text(body['Suggest']);
+      return null;
+    }),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'insertSupervisorAssistance',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      ownUser(ctx, requireKey(body, 'ApplyUserId'));
+      requireKey(body, 'SupervisorUserId');
+      const id = randomUUID();
+      consult.exchanges.push({ ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) });
+      return id;
+    }),
+  ),
+];
+
+// ---- medical records
+
+const medicalRoutes: Route[] = [
+  routeOf(
+    MedicalOfConsultApi,
+    'getMedical',
+    answered(
+      (ctx, consult) => medicalOf(consult, consultOf(ctx, consult, requireQuery(ctx, 'id'))['Id']) ?? null,
+    ),
+  ),
+  routeOf(
+    MedicalOfConsultApi,
+    'writeMedical',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const row = consultOf(ctx, consult, requireKey(body, 'ConsultId'), true);
+      const diagnoses = body['ConsultDiagnoses'] ?? [];
+      if (!Array.isArray(diagnoses) || !diagnoses.every(isStringKeyedMap))
+        throw new RequestError(400, '参数 ConsultDiagnoses 必须是对象列表');
+      const existing = medicalOf(consult, row['Id']);
+      const id = (existing?.['Id'] as number | undefined) ?? consult.nextMedicalId++;
+      const record: Row = {
+        ...body,
+        Id: id,
+        PatId: row['UserId'],
+        CreateDate: existing?.['CreateDate'] ?? localTime(ctx.state.now()),
+        ConsultDiagnoses: diagnoses.map((d, i) => ({
+          ...d,
+          Id: d['Id'] ?? `dg-${id}-${i + 1}`,
+          MedicalId: String(id),
+        })),
+        IsUpdate: existing !== undefined,
+      };
+      if (existing === undefined) consult.medicalRecords.push(record);
+      else consult.medicalRecords.splice(consult.medicalRecords.indexOf(existing), 1, record);
+      const main = (record['ConsultDiagnoses'] as Row[]).find((d) => d['IsMain'] === true);
+      if (main !== undefined) row['DiagnoseName'] = main['DiagnoseName'];
+      return null;
+    }),
+  ),
+  routeOf(
+    SupervisionOfConsultApi,
+    'getRoomMsgs',
+    answered((ctx, consult) => {
+      const row = consultOf(ctx, consult, requireQuery(ctx, 'id'));
+      const im = imStoreOf(ctx.state);
+      const room = typeof row['RoomId'] === 'string' ? im.roomOf(row['RoomId'], ctx.user.id) : undefined;
+      if (room === undefined) return null;
+      return {
+        Users: room.Members.map((member) => {
+          const user = im.userJson(member.UserGuid);
+          return { Id: member.UserGuid, Name: user?.UserName ?? null, HeadImg: user?.UserHeadImage ?? null };
+        }),
+        Msg: (im.messages.get(room.Id) ?? []).map((message) => im.recordJson(message)),
+        RoomInfo: { Id: room.Id, RoomName: room.RoomName, Type: room.Type, ExpInfo: room.ExpInfo },
+      };
+    }),
+  ),
+];
+
+// ---- follow-ups
+
+/** A plan of the request, its items as the service's detail rows. */
+function followUpOf(
+  plan: Row,
+  patient: { id: string; name: unknown },
+  ctx: UserRouteContext,
+  sort: number,
+): Row {
+  const items = plan['FollowUpPlanDetailInputDtos'];
+  const details = (Array.isArray(items) ? items.filter(isStringKeyedMap) : []).map((item) => ({
+    Id: randomUUID(),
+    RelatedId: item['RelatedId'] ?? null,
+    RelatedName: item['RelatedName'] ?? null,
+    Type: item['Type'] ?? null,
+    State: 0,
+  }));
+  const names = (type: number): string =>
+    details
+      .filter((d) => d.Type === type)
+      .map((d) => d.RelatedName)
+      .join('、');
+  const waitDay = intOf(plan['WaitExecDay'], 'WaitExecDay', 0);
+  return {
+    Id: randomUUID(),
+    ShowId: null,
+    Name: plan['Name'] ?? null,
+    PatId: patient.id,
+    PatName: patient.name ?? null,
+    WaitDay: waitDay,
+    StartTime: localTime(ctx.state.now() + waitDay * DAY_MS),
+    Type: plan['Type'] ?? null,
+    Sort: sort,
+    OrgId: plan['OrgId'] ?? ctx.user.organizationId,
+    OrgName: plan['OrgName'] ?? ctx.user.organizationName,
+    CreatorId: ctx.user.id,
+    CreatorName: ctx.user.name,
+    State: 1,
+    CreatedTime: localTime(ctx.state.now()),
+    GaugeNames: names(1),
+    RecoveryMissionNames: names(2),
+    QuestionnaireNames: names(3),
+    Details: details,
+  };
+}
+
+function patientName(state: StubState, consult: ConsultState, patientId: string): unknown {
+  return (
+    consult.consultations.find((row) => row['UserId'] === patientId)?.['UserName'] ??
+    accountOf(state, patientId)?.name ??
+    null
+  );
+}
+
+const followUpRoutes: Route[] = [
+  routeOf(
+    FollowUpOfConsultApi,
+    'getFollowUpList',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const patient = text(body['PatId']);
+      const organization = text(body['OrgId']);
+      const rows = consult.followUps.filter(
+        (row) =>
+          (patient === null || row['PatId'] === patient) &&
+          (organization === null || row['OrgId'] === organization),
+      );
+      return pageDataTotalCount(
+        rows,
+        intOf(body['PageIndex'], 'PageIndex', 1),
+        intOf(body['PageSize'], 'PageSize', 20),
+      );
+    }),
+  ),
+  routeOf(
+    FollowUpOfConsultApi,
+    'getFollowUpTempPage',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      return pageDataTotal(
+        consult.followUpTemplates,
+        intOf(body['PageIndex'], 'PageIndex', 1),
+        intOf(body['PageSize'], 'PageSize', 100),
+      );
+    }),
+  ),
+  routeOf(
+    FollowUpOfConsultApi,
+    'getFollowUpPlanDetail',
+    answered((ctx, consult) => {
+      const found = consult.followUps.find((row) => row['Id'] === requireQuery(ctx, 'planId'));
+      if (found === undefined) throw new Refusal(404, '随访计划不存在');
+      return found;
+    }),
+  ),
+  routeOf(
+    FollowUpOfConsultApi,
+    'getFollowUpPlanTemp',
+    answered((ctx, consult) => {
+      const found = consult.followUpTemplates.find((row) => row['Id'] === requireQuery(ctx, 'tempId'));
+      if (found === undefined) throw new Refusal(404, '随访模板不存在');
+      return found;
+    }),
+  ),
+  routeOf(
+    FollowUpOfConsultApi,
+    'addFollowUpPlanScheme',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const patientId = requireKey(body, 'PatId');
+      const plans = body['PlanDtos'];
+      if (!Array.isArray(plans) || plans.length === 0 || !plans.every(isStringKeyedMap))
+        throw new Refusal(400, '请添加随访');
+      const patient = { id: patientId, name: patientName(ctx.state, consult, patientId) };
+      plans.forEach((plan, i) =>
+        consult.followUps.push({
+          ...followUpOf(plan, patient, ctx, i + 1),
+          Name: plan['Name'] ?? body['Name'] ?? null,
+          Remark: body['Remark'] ?? null,
+        }),
+      );
+      return null;
+    }),
+  ),
+  routeOf(
+    FollowUpOfConsultApi,
+    'addPrsFollowUpPlan',
+    answered(async (ctx, consult) => {
+      const plans = (await readJsonArray(ctx.req)) as Row[];
+      for (const plan of plans) {
+        const patients = plan['PatIds'];
+        if (!Array.isArray(patients) || patients.length === 0) throw new Refusal(400, '请选择患者');
+        for (const id of patients.map(String))
+          consult.followUps.push(followUpOf(plan, { id, name: patientName(ctx.state, consult, id) }, ctx, 1));
+      }
+      return null;
+    }),
+  ),
+  routeOf(
+    FollowUpOfConsultApi,
+    'operaFollowUpPlanDetail',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const related = requireKey(body, 'RelatedId');
+      for (const plan of consult.followUps) {
+        for (const detail of (plan['Details'] as Row[] | undefined) ?? []) {
+          if (detail['RelatedId'] !== related || detail['State'] === 1) continue;
+          detail['State'] = 1;
+          detail['OperaTime'] = localTime(ctx.state.now());
+          detail['OperaUserId'] = text(body['OperaUserId']);
+          detail['OperaUserName'] = text(body['OperaUserName']);
+        }
+      }
+      return null;
+    }),
+  ),
+];
+
+// ---- return visits
+
+const DATE_TIME_TEXT = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}/;
+
+/** A "yyyy-MM-dd HH:mm:ss" bound as a local date-time text comparable with the stored ones. */
+function bound(value: unknown, name: string): string | null {
+  const bound = text(value);
+  if (bound === null) return null;
+  if (!DATE_TIME_TEXT.test(bound)) throw new RequestError(400, `参数 ${name} 不是有效的时间`);
+  return bound.replace(' ', 'T');
+}
+
+const within = (time: unknown, start: string | null, end: string | null): boolean =>
+  typeof time === 'string' && (start === null || time >= start) && (end === null || time <= end);
+
+const returnVisitRoutes: Route[] = [
+  routeOf(
+    ReturnVisitOfConsultApi,
+    'getReturnVisitRecords',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const assistants = Array.isArray(body['AssistantIds']) ? body['AssistantIds'].map(String) : null;
+      const start = bound(body['QueryStartDate'], 'QueryStartDate');
+      const end = bound(body['QueryEndDate'], 'QueryEndDate');
+      const keywords = text(body['Keywords']);
+      const wanted: [string, string][] = (
+        [
+          ['PatId', 'PatId'],
+          ['PreId', 'PrescriptionId'],
+          ['PreDoctorId', 'DoctorId'],
+          ['PreTherapistId', 'PreTherapistId'],
+          ['PreNurseId', 'NurseId'],
+        ] as [string, string][]
+      ).filter(([key]) => text(body[key]) !== null);
+      const rows = consult.returnVisits.filter(
+        (row) =>
+          (assistants === null || assistants.includes(String(row['AssistantId']))) &&
+          wanted.every(([key, field]) => row[field] === body[key]) &&
+          (start === null && end === null ? true : within(row['ReturnVisitDate'], start, end)) &&
+          (body['ShowExternal'] !== true || row['ShowExternal'] === true) &&
+          (keywords === null ||
+            String(row['PatName']).includes(keywords) ||
+            String(row['PatPhone']).includes(keywords)),
+      );
+      return pageDataTotal(rows, 1, intOf(body['PageSize'], 'PageSize', 20));
+    }),
+  ),
+  routeOf(
+    ReturnVisitOfConsultApi,
+    'getReturnVisitRecordDetailById',
+    answered((ctx, consult) => {
+      const id = requireQuery(ctx, 'id');
+      const prescription =
+        query(ctx, 'presId') ?? consult.returnVisits.find((row) => row['Id'] === id)?.['PrescriptionId'];
+      if (prescription === undefined) throw new Refusal(404, '回访记录不存在');
+      return consult.returnVisits.filter((row) => row['PrescriptionId'] === prescription);
+    }),
+  ),
+  routeOf(
+    ReturnVisitOfConsultApi,
+    'setReturnVisitContent',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const row = consult.returnVisits.find((r) => r['Id'] === requireKey(body, 'Id'));
+      if (row === undefined) throw new Refusal(404, '回访记录不存在');
+      if (typeof body['Content'] !== 'string') throw new RequestError(400, '参数 Content 必须是文本');
+      row['Content'] = body['Content'];
+      row['ContentTime'] = localTime(ctx.state.now());
+      for (const key of ['ShowExternal', 'ReturnVisit', 'ReturnVisitEvaInputDtos'])
+        if (key in body) row[key] = body[key];
+      return row;
+    }),
+  ),
+  routeOf(
+    ReturnVisitOfConsultApi,
+    'getToDayResultVisitCount',
+    answered((ctx, consult) => {
+      const user = ownUser(ctx, query(ctx, 'userId'));
+      const today = localTime(ctx.state.now()).slice(0, 10);
+      return consult.returnVisits.filter(
+        (row) =>
+          row['AssistantId'] === user &&
+          String(row['ReturnVisitDate']).slice(0, 10) === today &&
+          row['ContentTime'] === null,
+      ).length;
+    }),
+  ),
+  routeOf(
+    ReturnVisitOfConsultApi,
+    'getReturnVisitByDate',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const start = bound(body['StartTime'], 'StartTime');
+      const end = bound(body['EndTime'], 'EndTime');
+      const creator = text(body['PreCreatorId']);
+      const done = consult.returnVisits.filter(
+        (row) =>
+          row['ContentTime'] !== null &&
+          within(row['ContentTime'], start, end) &&
+          (creator === null || row['AssistantId'] === creator || row['PreCreatorId'] === creator),
+      );
+      const month = (start ?? localTime(ctx.state.now())).slice(0, 7).split('-').map(Number);
+      return {
+        Year: month[0],
+        Month: month[1],
+        ProgramEndCount: new Set(done.map((row) => row['PrescriptionId'])).size,
+        OutComeCount: done.filter((row) => row['Type'] !== 5).length,
+        SatisfactionCount: done.filter((row) => row['Type'] === 5).length,
+        ReturnVisitByDateDetailOutputDtos: done,
+      };
+    }),
+  ),
+];
+
+// ---- QR cards
+
+/** A doctor's own cards, or those of the assistant's organisation. */
+const ownsCard = (ctx: UserRouteContext, card: Row): boolean =>
+  card['UserId'] === ctx.user.id ||
+  (ctx.user.role === 'DoctorAssistant' && card['OrgId'] === ctx.user.organizationId);
+
+const cardRoutes: Route[] = [
+  routeOf(
+    CardOfConsultApi,
+    'getCardList',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const user = text(body['UserId']) ?? ctx.user.id;
+      const rows = consult.cards.filter((row) => row['UserId'] === user && !row['DeletedTime']);
+      return pageDataTotalCount(
+        rows,
+        intOf(body['PageIndex'], 'PageIndex', 1),
+        intOf(body['PageSize'], 'PageSize', 20),
+      );
+    }),
+  ),
+  routeOf(
+    CardOfConsultApi,
+    'upsertCards',
+    answered(async (ctx, consult) => {
+      const cards = (await readJsonArray(ctx.req)) as Row[];
+      return cards.map((card) => {
+        const existing = consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
+        if (existing !== undefined) {
+          if (!ownsCard(ctx, existing)) throw new Refusal(403, MSG_OTHER_USER);
+          return Object.assign(existing, card);
+        }
+        const created: Row = {
+          ...card,
+          Id: randomUUID(),
+          UserId: card['UserId'] ?? ctx.user.id,
+          Creator: ctx.user.id,
+          CreatedTime: localTime(ctx.state.now()),
+        };
+        consult.cards.push(created);
+        return created;
+      });
+    }),
+  ),
+  routeOf(
+    CardOfConsultApi,
+    'deleteCards',
+    answered(async (ctx, consult) => {
+      if (mediaType(ctx.req) !== 'application/json')
+        throw new RequestError(415, '请求体必须是 application/json');
+      const ids = toPlainJson(decodeJson((await readBody(ctx.req)).toString('utf8')));
+      if (!Array.isArray(ids)) throw new RequestError(400, '请求体必须是 JSON 数组');
+      for (const row of consult.cards)
+        if (ids.includes(row['Id']) && ownsCard(ctx, row)) row['DeletedTime'] = localTime(ctx.state.now());
+      return null;
+    }),
+  ),
+  routeOf(
+    CardOfConsultApi,
+    'applyForCard',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const card = consult.cards.find(
+        (row) => row['Id'] === requireKey(body, 'CardId') && !row['DeletedTime'],
+      );
+      if (card === undefined) throw new Refusal(404, '名片不存在');
+      const addresses = body['OrderAddresss'];
+      if (!Array.isArray(addresses) || addresses.length !== 1 || !isStringKeyedMap(addresses[0]))
+        throw new Refusal(400, '请选择收货地址');
+      const orderNo = `QR${ctx.state.now()}`;
+      consult.cardOrders.push({
+        OrderNo: orderNo,
+        CardId: card['Id'],
+        OrgName: card['OrgName'],
+        DeptName: card['DeptName'],
+        UserId: card['UserId'],
+        UserName: card['UserName'],
+        AssistantName: card['AssistantName'],
+        CreatedTime: localTime(ctx.state.now()),
+        CardImgs: card['CardImgs'],
+        OrderState: 1,
+        CreatorName: ctx.user.name,
+        OrderExpresses: [],
+        OrderAddresss: [{ ...addresses[0], OrderNo: orderNo }],
+      });
+      return { CardId: card['Id'], OrderNo: orderNo };
+    }),
+  ),
+  routeOf(
+    CardOfConsultApi,
+    'getCardOrdersList',
+    answered(async (ctx, consult) => {
+      const body = await readJsonObject(ctx.req);
+      const user = text(body['UserId']);
+      const orderNo = text(body['OrderNo']);
+      const states = Array.isArray(body['OrderStates']) ? body['OrderStates'] : null;
+      const rows = consult.cardOrders
+        .filter(
+          (row) =>
+            (user === null || row['UserId'] === user) &&
+            (orderNo === null || row['OrderNo'] === orderNo) &&
+            (states === null || states.includes(row['OrderState'])),
+        )
+        .map((row) => {
+          const { CardId: _cardId, ...rest } = row;
+          return rest;
+        });
+      return pageDataTotalCount(
+        rows,
+        intOf(body['PageIndex'], 'PageIndex', 1),
+        intOf(body['PageSize'], 'PageSize', 20),
+      );
+    }),
+  ),
+];
+
+/** The consult service's curated operations; the others answer generated demo data. */
+export const consultServiceRoutes: Route[] = [
+  ...consultRoutes,
+  ...exchangeRoutes,
+  ...medicalRoutes,
+  ...followUpRoutes,
+  ...returnVisitRoutes,
+  ...cardRoutes,
+];
