@@ -7,12 +7,14 @@ import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
+import { CommonPagesTestPage } from './common_pages_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
   widgets: () => <WidgetsTestPage />,
   pattern: () => <PatternDemoPage />,
+  commonPages: () => <CommonPagesTestPage />,
 };
 
 export interface ZorvTestPages {
