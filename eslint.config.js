@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -38,7 +38,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/global/global', '**/global/service_locator'],
+              group: ['**/global/global', '**/foundation/service_locator'],
               message: 'Screens reach services through their view model or useAppStores(), never Global.',
             },
           ],

@@ -6,8 +6,14 @@ process.env.TZ = 'Asia/Shanghai';
 export default defineConfig({
   resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
-    include: ['packages/*/src/**/*.test.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}', 'stub_backend/src/**/*.test.ts'],
+    include: [
+      'packages/*/src/**/*.test.{ts,tsx}',
+      'app/src/**/*.test.{ts,tsx}',
+      'stub_backend/src/**/*.test.ts',
+      'test_support/*.test.ts',
+    ],
     env: { TZ: 'Asia/Shanghai' },
+    setupFiles: ['test_support/vitest_setup.ts'],
     pool: 'forks',
     testTimeout: 20_000,
     // antd-mobile's CommonJS build requires its CSS, which Node cannot load; its ES build, inlined, lets

@@ -1,7 +1,6 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { startStubBackend } from 'stub_backend';
 
@@ -11,31 +10,15 @@ import { median, ms } from './stats';
 
 const RUNS = 7;
 
-/** The scripts index.html loads before anything runs: its module entry and the modulepreloads. */
-async function initialScripts(outDir: string): Promise<string[]> {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  return [...new Set(sources)];
-}
-
 /**
  * Cold start in headless Chromium against a zero-latency stand-in: page load to the first rendered
- * route ("/entry") on a fresh profile, and to the decided route ("/login") once consent was given;
- * plus the gzip size of the initial JavaScript.
+ * route ("/entry") on a fresh profile, and to the decided route ("/login") once consent was given (the
+ * bundle bench gives the sizes).
  */
 export async function benchColdStart(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_bench_'));
   try {
     await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-    let gzipBytes = 0;
-    for (const src of await initialScripts(outDir)) {
-      gzipBytes += gzipSync(await readFile(join(outDir, src.replace(/^\//, '')))).length;
-    }
-    console.log(`initial JS (gzip): ${(gzipBytes / 1024).toFixed(1)} KiB`);
-
     const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
     const browser = await launchBrowser();
     try {

@@ -6,12 +6,14 @@ import {
   ApiConfig,
   Credentials,
   HttpClientFactory,
+  HttpResponse,
   InMemoryAccountState,
+  decodeJson,
   UserAuthInterceptor,
   runApiOperation,
 } from 'zorv_api_core';
 
-import { median, ms, timeRounds } from './stats';
+import { median, ms, percentile, timeRounds } from './stats';
 
 const CONCURRENT = 100;
 const ROUNDS = 40;
@@ -59,22 +61,47 @@ export async function benchInterceptorChain(): Promise<void> {
       ),
     );
 
-  // Interleave the two so that machine noise falls on both alike.
+  // Interleave the two so that machine noise falls on both alike. The server runs in this process too,
+  // so the CPU time per request counts both sides: the difference is the client's.
   const plainTimes: number[] = [];
   const chainTimes: number[] = [];
+  let plainCpu = 0;
+  let chainCpu = 0;
+  const cpuOf = async (run: () => Promise<unknown>): Promise<number> => {
+    const before = process.cpuUsage();
+    const times = await timeRounds(1, 0, run);
+    const used = process.cpuUsage(before);
+    (run === plain ? plainTimes : chainTimes).push(...times);
+    return used.user + used.system;
+  };
   await timeRounds(0, 5, plain);
   await timeRounds(0, 5, chained);
   for (let i = 0; i < ROUNDS; i++) {
-    plainTimes.push(...(await timeRounds(1, 0, plain)));
-    chainTimes.push(...(await timeRounds(1, 0, chained)));
+    plainCpu += await cpuOf(plain);
+    chainCpu += await cpuOf(chained);
   }
   server.closeAllConnections();
   server.close();
 
-  const plainMedian = median(plainTimes);
-  const chainMedian = median(chainTimes);
-  console.log(`interceptor chain, ${CONCURRENT} concurrent GETs on loopback (median of ${ROUNDS} rounds):`);
-  console.log(`  plain fetch          ${ms(plainMedian)}`);
-  console.log(`  user-bound client    ${ms(chainMedian)}`);
-  console.log(`  ratio                ${(chainMedian / plainMedian).toFixed(2)}x`);
+  // The chain alone: the same client over an in-memory transport that answers at once.
+  const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
+  client.transport = (options) =>
+    Promise.resolve(new HttpResponse(options, 200, 'OK', headers, decodeJson(body)));
+  await timeRounds(0, 20, chained);
+  const before = process.cpuUsage();
+  await timeRounds(ROUNDS, 0, chained);
+  const used = process.cpuUsage(before);
+  const inMemory = (used.user + used.system) / (ROUNDS * CONCURRENT);
+
+  const perRequest = (micros: number): string =>
+    `${(micros / (ROUNDS * CONCURRENT)).toFixed(1)} µs CPU/request`;
+  const row = (name: string, times: number[], cpu: number): string =>
+    `  ${name.padEnd(20)} median ${ms(median(times))}  p95 ${ms(percentile(times, 0.95))}  ${perRequest(cpu)}`;
+  console.log(`interceptor chain, ${CONCURRENT} concurrent GETs on loopback (${ROUNDS} rounds each):`);
+  console.log(row('plain fetch', plainTimes, plainCpu));
+  console.log(row('user-bound client', chainTimes, chainCpu));
+  console.log(`  the chain alone, in memory: ${inMemory.toFixed(1)} µs CPU/request`);
+  console.log(
+    `  ratio                median ${(median(chainTimes) / median(plainTimes)).toFixed(2)}x  p95 ${(percentile(chainTimes, 0.95) / percentile(plainTimes, 0.95)).toFixed(2)}x  (aim: 1.2x or better)`,
+  );
 }

@@ -1,3 +1,4 @@
+import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchIndexBar } from './index_bar.bench';
@@ -15,6 +16,7 @@ const benches: [string, () => Promise<void>][] = [
   ['consultation page', benchConsultPage],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
+  ['bundle', benchBundle],
   ['cold start', benchColdStart],
 ];
 

@@ -1,9 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-
-import { appRoutes } from '../app/src/pages/page_route/app_routes';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 const chromiumArgs = [
@@ -83,6 +81,19 @@ export async function openPhone(extraArgs: readonly string[] = []): Promise<Phon
 }
 
 /**
+ * What shows once the app has opened a route: "/login" ends on the sign-in form in a browser (the
+ * one-tap sign-in is unavailable there); other routes are still placeholders.
+ */
+export function routeLocator(page: Page, route: string): Locator {
+  if (route === '/login') return page.getByTestId('login-page');
+  return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
+}
+
+export async function landedOn(page: Page, route: string): Promise<void> {
+  await routeLocator(page, route).waitFor({ state: 'visible' });
+}
+
+/**
  * A phone at the sign-in page after the privacy consent, with the e2e build's test hooks loaded (the
  * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`).
  */
@@ -91,7 +102,7 @@ export async function openPhoneAtLogin(): Promise<PhoneSession> {
   const { page } = phone;
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId(appRoutes['/login'].testId).waitFor();
+  await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   return phone;
 }

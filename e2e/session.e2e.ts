@@ -5,12 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../scripts/build_app';
-import { appRoutes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, openPhone, type PhoneSession } from './browser';
-
-async function landedOn(page: Page, route: keyof typeof appRoutes): Promise<void> {
-  await page.getByTestId(appRoutes[route].testId).waitFor({ state: 'visible' });
-}
+import { appUrl, openPhone, type PhoneSession, landedOn } from './browser';
 
 /** Every value the page keeps in localStorage and IndexedDB, as raw text. */
 async function storedTexts(page: Page): Promise<string[]> {
@@ -56,17 +51,19 @@ describe('session', () => {
 
   beforeAll(async () => {
     phone = await openPhone();
+    // Read on the way through: a body read after the response may already be gone from the browser.
+    await phone.page.route('**/passport/connect/token', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json().catch(() => ({}))) as {
+        access_token?: string;
+        refresh_token?: string;
+      };
+      if (body.access_token) tokens.push(body.access_token);
+      if (body.refresh_token) tokens.push(body.refresh_token);
+      await route.fulfill({ response });
+    });
     phone.page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (path === '/passport/connect/token') {
-        void response
-          .json()
-          .then((body: { access_token?: string; refresh_token?: string }) => {
-            if (body.access_token) tokens.push(body.access_token);
-            if (body.refresh_token) tokens.push(body.refresh_token);
-          })
-          .catch(() => undefined);
-      }
       if (path === '/message/api/UserDevice/DeleteUserDevice') {
         void response
           .json()
@@ -90,7 +87,7 @@ describe('session', () => {
     expect(result).toEqual({ success: true, msg: null });
     await landedOn(page, '/main_tab');
     // The token answer's body is read asynchronously and is gone once the page reloads.
-    await expect.poll(() => tokens.length).toBeGreaterThan(0);
+    await expect.poll(() => tokens.length, { timeout: 10_000 }).toBeGreaterThan(0);
 
     await page.reload();
     await landedOn(page, '/main_tab');
@@ -164,6 +161,8 @@ describe('the production bundle', () => {
       expect(text, forbidden).not.toContain(forbidden);
     }
     // A key or certificate in Base64 is a long unbroken run; the longest legitimate runs are far shorter.
-    expect(text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).toEqual([]);
+    // Runs of digits alone are mathematical constants (decimal.js carries π and ln 10), not keys.
+    const runs = (text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).filter((run) => !/^\d+$/.test(run));
+    expect(runs).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, openPhone, type PhoneSession, landedOn } from './browser';
 
 // Generous: other suites may load the machine.
 function poll<T>(read: () => T | Promise<T>) {
@@ -34,10 +34,6 @@ async function hub(path: string, body: Record<string, unknown>): Promise<void> {
 async function hubState(userId: string): Promise<HubState> {
   const res = await fetch(appUrl(`/__test/hub/connections?userId=${encodeURIComponent(userId)}`));
   return (await res.json()) as HubState;
-}
-
-async function landedOn(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
 }
 
 const channelState = (page: Page): Promise<string | null> =>

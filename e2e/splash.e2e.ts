@@ -29,7 +29,7 @@ describe('opening the app', () => {
       expect(await page.title()).toBe('Tovira医生');
       expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
       expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(splashBackground);
-      await page.getByText('隐私政策', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByText('用户协议和隐私政策', { exact: true }).waitFor({ state: 'visible' });
       expect(phone.errors).toEqual([]);
     },
   );

@@ -3,7 +3,7 @@ import { encryptLoginSecret, loadDeploymentSettings } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Credentials, resourceOwnerAESPasswordGrant } from 'zorv_api_core';
 
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, openPhone, type PhoneSession, landedOn } from './browser';
 
 const profilePath = '/passport/user/getUserProfile';
 
@@ -40,10 +40,6 @@ async function serveReLoginVersion(page: Page, version: string | null): Promise<
   });
 }
 
-async function landedOn(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
-}
-
 describe('start-up', () => {
   let phone: PhoneSession;
   let logs: string[] = [];
@@ -73,7 +69,7 @@ describe('start-up', () => {
   it('asks for consent once on a fresh profile, then lands on "/login"', async () => {
     const { page } = phone;
     await page.goto(appUrl('/'));
-    const dialogTitle = page.getByText('隐私政策', { exact: true });
+    const dialogTitle = page.getByText('用户协议和隐私政策', { exact: true });
     await dialogTitle.waitFor({ state: 'visible' });
     expect(await page.getByTestId('entry-page').count()).toBe(1);
     await page.getByText('同意', { exact: true }).click();

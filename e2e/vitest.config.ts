@@ -13,6 +13,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    setupFiles: ['test_support/vitest_setup.ts'],
     pool: 'forks',
     testTimeout: 30_000,
     hookTimeout: 60_000,

@@ -14,7 +14,7 @@ describe('shared widgets on the test screen', () => {
     await phone.context.grantPermissions(['camera', 'microphone']);
     await page.goto(appUrl('/'));
     await page.getByText('同意', { exact: true }).click();
-    await page.locator('[data-testid="placeholder-page"][data-route="/login"]').waitFor();
+    await page.getByTestId('login-page').waitFor();
     await page.waitForFunction(() => window.__zorvTestPages !== undefined);
     await page.evaluate(() => window.__zorvTestPages?.open('widgets'));
     await page.getByTestId('test-page-widgets').waitFor();

@@ -78,8 +78,11 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
     // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
     if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
       void import('./modules/account/session_test_hook').then((hook) => {
-        hook.installSessionTestHook(navigatorOnce);
+        hook.installSessionTestHook((route) => void navigatorOnce().pushAndRemoveUntil(() => false, route));
       });
+      void import('./pages/login/one_tap_test_hook').then((hook) =>
+        hook.installOneTapTestHook(navigatorOnce),
+      );
       void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./pages/test_pages/test_pages_hook').then((hook) => {

@@ -3,8 +3,8 @@ import { APIResult } from 'zorv_api_core';
 
 import { APPEvent, DoctorAppState, appDeps } from './doctor_app_state';
 import type { DoctorAppDeps } from './doctor_app_state';
-import { EventBus } from './global/event_bus';
-import { ServiceLocator } from './global/service_locator';
+import { EventBus } from './foundation/event_bus';
+import { ServiceLocator } from './foundation/service_locator';
 import { memoryBoxStore } from './modules/box';
 import type { CertManager } from './modules/cert';
 import { Logger } from './modules/logger';

@@ -1,11 +1,13 @@
-import { ValueNotifier } from 'zorv_api_core';
+import { ValueNotifier, stackFramesOf } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
 
-import { eventBus as defaultBus } from './global/event_bus';
-import type { EventBus } from './global/event_bus';
+import { eventBus as defaultBus } from './foundation/event_bus';
+import type { EventBus } from './foundation/event_bus';
 import { Global } from './global/global';
-import type { ServiceLocator } from './global/service_locator';
+import type { ServiceLocator } from './foundation/service_locator';
 import { AccountState, AccountStateToken } from './modules/account';
+import { BackgroundTimer } from './modules/app_lifecycle';
+import type { AppLifecycleState } from './modules/app_lifecycle';
 import {
   AssistiveDeviceSchemeManager,
   AssistiveDeviceSchemeManagerToken,
@@ -38,7 +40,7 @@ export const APPEvent = { textScaleFactorChanged: 'APPEvent.textScaleFactorChang
 export const DEFAULT_TEXT_SCALE_FACTOR = 1.2;
 export const BACKGROUND_STOP_DELAY_MS = 3000;
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type { AppLifecycleState };
 
 /** The account state as the root state uses it. */
 export interface SessionAccount {
@@ -77,10 +79,6 @@ export interface DoctorAppDeps {
   readonly clearTimeout: (handle: unknown) => void;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 /**
  * The root view's state: creates and registers the app-wide services in their fixed order, stops the
  * session's SignalR channel 3 s after the app leaves the foreground, clears the badge on return and
@@ -90,10 +88,19 @@ export class DoctorAppState {
   /** True once `_initData` has finished; the splash shows until then. */
   readonly isReady = new ValueNotifier(false);
   private _textScaleFactor: ValueNotifier<number> | null = null;
-  private backgroundTimer: unknown = null;
+  private readonly backgroundStop: BackgroundTimer;
   private started: Promise<void> | null = null;
 
-  constructor(private readonly deps: DoctorAppDeps) {}
+  constructor(private readonly deps: DoctorAppDeps) {
+    this.backgroundStop = new BackgroundTimer(
+      BACKGROUND_STOP_DELAY_MS,
+      () => {
+        const channel = deps.signalChannel();
+        if (deps.sessionAccount()?.credentials && channel) void channel.stop();
+      },
+      deps,
+    );
+  }
 
   /** The text scale; there is none before the services are up. */
   get textScaleFactor(): ValueNotifier<number> {
@@ -115,7 +122,7 @@ export class DoctorAppState {
     try {
       await this._initData();
     } catch (error) {
-      logger.error('app 初始化错误', error, stackOf(error));
+      logger.error('app 初始化错误', error, stackFramesOf(error));
       return;
     }
     logger.info('app 初始化完成');
@@ -131,7 +138,7 @@ export class DoctorAppState {
     try {
       await this.registerServices();
     } catch (error) {
-      d.logger.error('注册服务错误', error, stackOf(error));
+      d.logger.error('注册服务错误', error, stackFramesOf(error));
     }
   }
 
@@ -153,28 +160,13 @@ export class DoctorAppState {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    switch (state) {
-      case 'resumed':
-        this.cancelBackgroundTimer();
-        this.reconnectSignalChannel().catch((error: unknown) => {
-          // The retry's own failure is the uncaught-error handler's, as for any forgotten rejection.
-          this.deps.logger.error('未捕获的错误', error, stackOf(error));
-        });
-        this._cleanIconBadge();
-        return;
-      case 'inactive':
-      case 'hidden':
-        return;
-      case 'paused':
-      case 'detached':
-        this.cancelBackgroundTimer();
-        this.backgroundTimer = this.deps.setTimeout(() => {
-          this.backgroundTimer = null;
-          const channel = this.deps.signalChannel();
-          if (this.deps.sessionAccount()?.credentials && channel) void channel.stop();
-        }, BACKGROUND_STOP_DELAY_MS);
-        return;
-    }
+    this.backgroundStop.onLifecycle(state);
+    if (state !== 'resumed') return;
+    this.reconnectSignalChannel().catch((error: unknown) => {
+      // The retry's own failure is the uncaught-error handler's, as for any forgotten rejection.
+      this.deps.logger.error('未捕获的错误', error, stackFramesOf(error));
+    });
+    this._cleanIconBadge();
   }
 
   private async reconnectSignalChannel(): Promise<void> {
@@ -199,13 +191,8 @@ export class DoctorAppState {
     this.deps.setBadge(0).catch(() => undefined);
   }
 
-  private cancelBackgroundTimer(): void {
-    if (this.backgroundTimer !== null) this.deps.clearTimeout(this.backgroundTimer);
-    this.backgroundTimer = null;
-  }
-
   dispose(): void {
-    this.cancelBackgroundTimer();
+    this.backgroundStop.cancel();
     this.deps.bus.unregisterAll(this);
   }
 }

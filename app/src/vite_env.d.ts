@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_PRO_MQTT_HOST?: string;
   /** Sent as "Referer" with network images whose size is measured; empty sends none. */
   readonly VITE_WEB_HOST?: string;
+  /** Host of the business links (invitation cards, quick-prescription links). */
+  readonly VITE_BUSINESS_LINK_HOST?: string;
   /** Certificate SDK application id and cloud address (its keys stay on the device side). */
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;

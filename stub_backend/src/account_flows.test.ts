@@ -70,7 +70,7 @@ describe('sign-up', () => {
 
   it.each<[string, string, string | null, string, string]>([
     ['an account that exists', '13800000001', null, 'abc123', '该手机号已注册'],
-    ['the demo code instead of a sent one', '13900000002', '123456', 'abc123', '验证码错误或已过期'],
+    ['the demo code instead of a sent one', '13900000002', '1234', 'abc123', '验证码错误或已过期'],
     [
       'a password of letters only',
       '13900000003',
@@ -142,6 +142,88 @@ describe('password reset', () => {
     });
     expect((await envelope(res)).Content).toBe('验证码错误或已过期');
     await expect(signIn(backend.url, 'doctor')).resolves.toBeTruthy();
+  });
+});
+
+describe('codes are bound to their flow', () => {
+  async function sendSms(phone: string, template: string): Promise<{ sessionId: string; code: string }> {
+    const sent = await envelope(
+      await call('POST', '/cloudinfra/sms/sendcaptcha', { PhoneNumber: phone, TemplateType: template }),
+    );
+    const sessionId = sent.Data as string;
+    return { sessionId, code: backend.sentCaptcha(sessionId)! };
+  }
+
+  it('a sign-up code neither signs in nor resets, and is still good for the sign-up', async () => {
+    const { sessionId, code } = await sendSms('13900000011', 'Register');
+    expect(code).toMatch(/^\d{4}$/);
+    const grant = await postForm(backend.url, {
+      grant_type: 'password',
+      username: '13900000011',
+      password: code,
+      verifyCodeId: sessionId,
+    });
+    expect(grant.status).toBe(400);
+    expect((await envelope(await register('13900000011', code, sessionId))).Content).toBe('注册成功');
+  });
+
+  it('a sign-in code does not reset the password', async () => {
+    const { sessionId, code } = await sendSms('13800000003', 'Signin');
+    const res = await call('POST', '/passport/api/identity/ForgetPassword', {
+      PhoneNumber: '13800000003',
+      VerifyCode: code,
+      VerifyCodeId: sessionId,
+      NewPassword: 'reset123',
+      ConfirmPassword: 'reset123',
+    });
+    expect((await envelope(res)).Content).toBe('验证码错误或已过期');
+  });
+});
+
+describe('password reset by e-mail', () => {
+  const reset = (email: string, code: string) =>
+    call('POST', '/passport/api/identity/ForgetPassword', {
+      Email: email,
+      VerifyCode: code,
+      NewPassword: 'mail1234',
+      ConfirmPassword: 'mail1234',
+    });
+
+  it('knows the demo addresses in any case, and nothing else', async () => {
+    const exists = async (email: string) =>
+      (
+        await call('GET', `/passport/api/identity/CheckEmailExists?email=${encodeURIComponent(email)}`)
+      ).json();
+    expect(await exists('Doctor@Demo-Rehab.example.com')).toBe(true);
+    expect(await exists('nobody@demo-rehab.example.com')).toBe(false);
+  });
+
+  it('mails a code that resets once; the account then signs in by address with the new password', async () => {
+    const email = 'doctor@demo-rehab.example.com';
+    const sent = await call('GET', `/passport/common/GetEmailVerifyCode?email=${email}&type=0`);
+    expect(await envelope(sent)).toEqual({ Type: 200, Content: null, Data: null });
+    const code = backend.sentEmailCode(email)!;
+    expect(code).toMatch(/^\d{4}$/);
+    expect((await envelope(await reset(email, code === '0000' ? '0001' : '0000'))).Content).toBe(
+      '验证码错误或已过期',
+    );
+    expect(await envelope(await reset('Doctor@demo-rehab.example.com', code))).toEqual({
+      Type: 200,
+      Content: '密码重置成功',
+      Data: null,
+    });
+    expect((await envelope(await reset(email, code))).Content).toBe('验证码错误或已过期');
+    const grant = await postForm(backend.url, {
+      grant_type: 'password',
+      username: email,
+      password: 'mail1234',
+    });
+    expect(grant.status).toBe(200);
+  });
+
+  it('mails no reset code to an unknown address', async () => {
+    const sent = await call('GET', '/passport/common/GetEmailVerifyCode?email=x@y.cn&type=0');
+    expect(await envelope(sent)).toMatchObject({ Type: 400, Content: '邮箱不存在' });
   });
 });
 

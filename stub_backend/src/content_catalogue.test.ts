@@ -1,7 +1,7 @@
+import { signedInClient } from './signed_in_client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toPlainJson } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { signedInClient } from 'zorv_api_core/testing';
 
 import { startStubBackend } from './index';
 import type { StubBackend } from './index';

@@ -6,6 +6,8 @@ export interface DemoAccount {
   id: string;
   userName: string;
   phone: string;
+  /** The address the password reset by e-mail and the sign-in by address know. */
+  email?: string;
   name: string;
   role: string;
   title: string;
@@ -59,9 +61,19 @@ function readJson(name: string): unknown {
   return JSON.parse(readFileSync(fileURLToPath(new URL(name, dataDir)), 'utf8'));
 }
 
-/** A user signs in with either the phone number or the user name. */
+/** A user signs in with the phone number, the user name or the e-mail address (in any case). */
 export function findAccount(data: DemoData, username: string): DemoAccount | undefined {
-  return data.accounts.find((account) => account.phone === username || account.userName === username);
+  return data.accounts.find(
+    (account) =>
+      account.phone === username ||
+      account.userName === username ||
+      (account.email !== undefined && account.email.toLowerCase() === username.toLowerCase()),
+  );
+}
+
+export function findAccountByEmail(data: DemoData, email: string): DemoAccount | undefined {
+  const wanted = email.toLowerCase();
+  return data.accounts.find((account) => account.email?.toLowerCase() === wanted);
 }
 
 export function findAccountByPhone(data: DemoData, phone: string): DemoAccount | undefined {

@@ -1,5 +1,5 @@
+import { signedInClient } from './signed_in_client';
 import { ApiClient, coreLog } from 'zorv_api_core';
-import { signedInClient } from 'zorv_api_core/testing';
 import { CodeEntity, T, declaredApiGroups, defineApiGroup, op, readData } from 'zorv_api_sdk';
 import { describe, expect, it } from 'vitest';
 

@@ -104,6 +104,19 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
   return value;
 }
 
+/** A JSON array body (the by-ids operations post the bare array). */
+export async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
+  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
+  let value: unknown;
+  try {
+    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 JSON');
+  }
+  if (!Array.isArray(value)) throw new RequestError(400, '请求体必须是 JSON 数组');
+  return value;
+}
+
 /** A required, non-blank text of a JSON body. */
 export function requireText(body: Record<string, unknown>, name: string): string {
   const value = body[name];

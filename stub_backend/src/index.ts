@@ -14,6 +14,7 @@ export {
 } from './http_util';
 export type { EnvelopeOptions } from './http_util';
 export { encryptLoginSecret } from './login_crypto';
+export { signedInClient } from './signed_in_client';
 export type { IssuedCaptcha } from './captcha_store';
 export type { Route, RouteContext, UserRouteContext } from './router';
 export { HUB_CLIENT, HUB_PATH, RECORD_SEPARATOR, StubHub } from './hub';
@@ -23,3 +24,7 @@ export { ImStore } from './im_store';
 export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';
 export { DEMO_RECOGNITION_TEXT, IAT_PATH, loadSpeechSettings } from './speech/iat_socket';
 export type { StandInSpeechSettings } from './speech/iat_socket';
+export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
+export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
+export { MSG_ID_CARD_BOUND } from './routes/qualification';
+export type { AuditRecord, QualificationStore } from './qualification_store';

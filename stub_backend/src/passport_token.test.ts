@@ -69,7 +69,7 @@ describe('token endpoint grants', () => {
     ],
     [
       'demo SMS code',
-      () => ({ grant_type: 'password', username: '13800000002', password: '123456', verifyCodeId: 'any' }),
+      () => ({ grant_type: 'password', username: '13800000002', password: '1234', verifyCodeId: 'any' }),
     ],
     [
       'one-tap',
@@ -193,7 +193,7 @@ describe('token endpoint errors', () => {
         postForm(backend.url, {
           grant_type: 'password',
           username: '13900000000',
-          password: '123456',
+          password: '1234',
           verifyCodeId: 'any',
         }),
       wrongSms,

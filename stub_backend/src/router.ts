@@ -4,6 +4,7 @@ import type { AnyOperation, ApiGroup } from 'zorv_api_sdk';
 import type { CaptchaStore } from './captcha_store';
 import type { DemoAccount, DemoData } from './demo_data';
 import type { StubHub } from './hub';
+import type { MKeyVendorState } from './routes/mkey_vendor';
 import type { DeploymentSettings } from './settings';
 import type { Clock, TokenStore } from './token_store';
 
@@ -29,6 +30,8 @@ export interface StubState {
   hub: StubHub;
   /** Business failures queued per path for the next requests (tests). */
   injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
+  /** The certificate vendor's cloud: the app it knows and the requests it had. */
+  mKeyVendor: MKeyVendorState;
 }
 
 export interface RouteContext {

@@ -25,6 +25,11 @@ import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
 import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
+import { qualificationRoutes } from './routes/qualification';
+import { mKeyVendorRoutes } from './routes/mkey_vendor';
+import type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
+import { qualificationOf } from './qualification_store';
+import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
 import {
@@ -35,12 +40,14 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { consultServiceRoutes } from './routes/consult';
+import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
 import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
+import { codeControlRoutes } from './code_control_routes';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -68,12 +75,14 @@ export interface StubBackendOptions {
   requestTimeoutMs?: number;
   /**
    * Serves the test controls over HTTP (for the browser flows): the hub's under "/__test/hub/", failure
-   * injection at "/__test/fail_next".
+   * injection at "/__test/fail_next", the codes sent under "/__test/codes/".
    */
   testControls?: boolean;
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
+  /** The app the certificate vendor's cloud knows; without it every app-code request is refused. */
+  mKeyVendor?: MKeyVendorSettings;
 }
 
 const HEADERS_TIMEOUT_MS = 30_000;
@@ -90,6 +99,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
+  sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
   readonly tokenRequests: Readonly<Record<string, number>>;
   tokenRequestCount(grantType: string): number;
@@ -102,6 +113,10 @@ export interface StubBackend {
   readonly hub: StubHub;
   /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
   readonly im: ImStore;
+  /** ID-card bindings, audit records and certificate-authority registrations. */
+  readonly qualification: QualificationStore;
+  /** The certificate vendor's cloud: its app-code requests. */
+  readonly mKeyVendor: MKeyVendorState;
 }
 
 const curatedRoutes: Route[] = [
@@ -110,6 +125,8 @@ const curatedRoutes: Route[] = [
   ...cloudInfraRoutes,
   ...satisfactoryRoutes,
   ...passportRoutes,
+  ...qualificationRoutes,
+  ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
   ...ossRoutes,
@@ -117,6 +134,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...consultServiceRoutes,
+  ...supplyRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -146,10 +164,11 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     now,
     hub,
     injectedFailures: new Map(),
+    mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const curated = options.testControls
-    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes]
+    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes, ...codeControlRoutes]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
@@ -210,6 +229,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
     },
@@ -223,6 +243,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     hub,
     im: imStoreOf(state),
+    qualification: qualificationOf(state),
+    mKeyVendor: state.mKeyVendor,
   };
 }
 

@@ -32,7 +32,7 @@ describe('POST /cloudinfra/sms/sendcaptcha', () => {
     'sends a code for %s without a token',
     async (templateType) => {
       const sessionId = await send('13800000001', templateType);
-      expect(backend.sentCaptcha(sessionId)).toMatch(/^\d{6}$/);
+      expect(backend.sentCaptcha(sessionId)).toMatch(/^\d{4}$/);
     },
   );
 
@@ -118,7 +118,7 @@ describe('POST /cloudinfra/sms/validcaptcha', () => {
   it('refuses a missing field with 400', async () => {
     const res = await post(backend.url, '/cloudinfra/sms/validcaptcha', {
       PhoneNumber: '13800000001',
-      Captcha: '123456',
+      Captcha: '1234',
     });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { Message: string }).Message).toBe('缺少参数 SessionId');

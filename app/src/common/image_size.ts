@@ -1,4 +1,4 @@
-import { VeradorizuZevuzEzuzEri, readImageSize } from 'zorv_api_sdk';
+import { VeradorizuZevuzEzuzEri, readImageSize } from 'zorv_api_sdk/oss_api';
 
 import './local_file_opener';
 

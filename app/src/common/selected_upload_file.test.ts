@@ -2,12 +2,11 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { signedInClient } from 'zorv_api_core/testing';
 import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
 
 import { SelectedUploadFile } from './selected_upload_file';

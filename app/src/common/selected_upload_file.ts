@@ -1,5 +1,5 @@
 import type { HttpClient } from 'zorv_api_core';
-import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
+import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 
 import { Global } from '../global/global';
 import { AccountStateToken } from '../modules/account/account_state';

@@ -11,7 +11,7 @@ import { deviceSdk } from '../sdk/device_sdk';
 import type { HttpProxyReader } from '../sdk/http_proxy_reader';
 import { browserProxyOverride } from './http_proxy_override';
 import type { HttpProxyOverride } from './http_proxy_override';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../foundation/service_locator';
 
 /** What `Global.init` works with; tests hand in their own. */
 export interface GlobalInitOptions {

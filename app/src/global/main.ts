@@ -1,12 +1,10 @@
+import { stackFramesOf } from 'zorv_api_core';
+
 import { ConsoleOutput, Level, Logger, connectApiCoreLog, gLogger } from '../modules/logger';
 import { IMManagerImp } from '../modules/im';
 import { SignalChannel } from '../modules/signal_channel';
 import { AppSDK, deviceSdk } from '../sdk';
 import { Global } from './global';
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
 
 /**
  * The guarded zone of the web: errors no code catches reach these hooks. Logging at error level is the
@@ -14,10 +12,10 @@ function stackOf(error: unknown): string | null {
  */
 export function installUncaughtErrorHooks(target: Window = window, logger: Logger = gLogger): void {
   target.addEventListener('error', (event: ErrorEvent) => {
-    logger.error('未捕获的错误', event.error ?? event.message, stackOf(event.error));
+    logger.error('未捕获的错误', event.error ?? event.message, stackFramesOf(event.error));
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    logger.error('未捕获的错误', event.reason, stackOf(event.reason));
+    logger.error('未捕获的错误', event.reason, stackFramesOf(event.reason));
   });
 }
 
@@ -61,7 +59,7 @@ export function main(startRootView: () => void): Promise<void> {
   if (!started) {
     installUncaughtErrorHooks();
     started = myMain(startRootView).catch((error: unknown) => {
-      gLogger.error('未捕获的错误', error, stackOf(error));
+      gLogger.error('未捕获的错误', error, stackFramesOf(error));
     });
   }
   return started;

@@ -227,7 +227,8 @@ describe('AppSDK chain', () => {
     expect(warnings.map((event) => [event.message, (event.error as Error).message])).toEqual([
       [warning, 'down'],
     ]);
-    expect(warnings[0].stackTrace).toContain('Error: down');
+    // The frames only: the message is the error's, and can carry what a log must not.
+    expect(warnings[0].stackTrace).toMatch(/^\s+at .*app_sdk\.test\.ts/);
     expect(start._initialized).toBe(true);
   });
 

@@ -1,12 +1,12 @@
-import { decodeJson, isStringKeyedMap, jsonStringValue, textOf } from 'zorv_api_core';
+import { decodeJson, isStringKeyedMap, jsonStringValue, stackFramesOf, textOf } from 'zorv_api_core';
 
-import { eventBus } from '../global/event_bus';
+import { eventBus } from '../foundation/event_bus';
 import { gLogger } from '../modules/logger';
 import type { HasLogger, Logger } from '../modules/logger';
 import { deviceSdk } from './device_sdk';
 import type { DeviceSdk } from './device_sdk';
 import type { PushEventHandlers, PushMessage } from './push_sdk';
-import { attempt, stackOf, unawaited } from './sdk_call';
+import { attempt, unawaited } from './sdk_call';
 import { JPushSDK_SystemMessageReceivedEvent } from './sdk_events';
 
 /**
@@ -92,7 +92,7 @@ export function BugLySDK<TBase extends SdkLayer>(Base: TBase): TBase {
             unawaited(crashReporter.setDeviceId(device.id));
             unawaited(crashReporter.setDeviceModel(device.model));
           } catch (error) {
-            this.logger.warning('初始化 Bugly 失败', error, stackOf(error));
+            this.logger.warning('初始化 Bugly 失败', error, stackFramesOf(error));
           }
         })(),
       );
@@ -119,7 +119,7 @@ export function JPushSDK<TBase extends SdkLayer>(Base: TBase): TBase {
       unawaited(push.applyPushAuthority());
       logger.trace('清除APP Badge');
       attempt(() => push.setBadge(0)).catch((error: unknown) =>
-        logger.warning('清除APP Badge 错误', error, stackOf(error)),
+        logger.warning('清除APP Badge 错误', error, stackFramesOf(error)),
       );
       logger.trace('获取启动通知');
       attempt(() => push.getLaunchAppNotification()).then(
@@ -127,7 +127,7 @@ export function JPushSDK<TBase extends SdkLayer>(Base: TBase): TBase {
           logger.debug('获取启动通知回调');
           logger.debug(notification);
         },
-        (error: unknown) => logger.warning('获取启动通知错误', error, stackOf(error)),
+        (error: unknown) => logger.warning('获取启动通知错误', error, stackFramesOf(error)),
       );
     }
   };
@@ -152,7 +152,7 @@ export function VerifySDK<TBase extends SdkLayer>(Base: TBase): TBase {
             success = answer.result === true;
             logger.debug(`jVerify.isInitSuccess: ${success}`);
           } catch (error) {
-            logger.warning('jVerify.isInitSuccess 错误', error, stackOf(error));
+            logger.warning('jVerify.isInitSuccess 错误', error, stackFramesOf(error));
           }
           if (!success) logger.warning('极光认证 SDK 初始化失败');
           reportDone();
@@ -250,7 +250,7 @@ function readCustomMessage(message: PushMessage, logger: Logger, broadcast: Broa
     if (!isStringKeyedMap(systemMessage)) throw new TypeError('系统消息不是 JSON 对象');
     broadcast(JPushSDK_SystemMessageReceivedEvent, systemMessage);
   } catch (error) {
-    logger.error('处理极光消息出错', error, stackOf(error));
+    logger.error('处理极光消息出错', error, stackFramesOf(error));
   }
 }
 

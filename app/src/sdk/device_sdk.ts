@@ -1,5 +1,9 @@
+import { MkeyPlatform } from 'mkey';
+
 import { setCrashReporter } from '../modules/logger';
 import type { Logger } from '../modules/logger';
+import { BrowserAppExit } from './app_exit';
+import type { AppExit } from './app_exit';
 import { ChannelBackDesktop } from './back_desktop';
 import type { BackDesktop } from './back_desktop';
 import type { CertificateSdk } from './certificate_sdk';
@@ -37,6 +41,7 @@ export interface DeviceSdk {
   readonly deviceInfo: DeviceInfoService;
   readonly packageInfo: PackageInfoService;
   readonly backDesktop: BackDesktop;
+  readonly appExit: AppExit;
 }
 
 export interface BrowserDeviceSdkOptions {
@@ -59,6 +64,7 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
     deviceInfo: new BrowserDeviceInfo(),
     packageInfo: new BrowserPackageInfo(),
     backDesktop: new ChannelBackDesktop(),
+    appExit: new BrowserAppExit(),
   };
 }
 
@@ -80,5 +86,7 @@ export function setDeviceSdk(sdk: DeviceSdk | null): void {
 
 function install(sdk: DeviceSdk): DeviceSdk {
   setCrashReporter(sdk.crashReporter);
+  // The certificate facade (`Mkey`) reaches the SDK through its platform slot.
+  MkeyPlatform.instance = sdk.certificate;
   return sdk;
 }

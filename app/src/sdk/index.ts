@@ -26,13 +26,19 @@ export { BrowserPushSdk, REGISTRATION_ID_KEY } from './push_sdk';
 export type { BrowserPushOptions, PushEventHandlers, PushMessage, PushSdk, PushSetup } from './push_sdk';
 export { UnavailableOneTapSignIn, ONE_TAP_UNAVAILABLE_MESSAGE } from './one_tap_sign_in_sdk';
 export type {
-  OneTapLoginResult,
+  OneTapCustomWidget,
+  OneTapResultMap,
   OneTapSetup,
   OneTapSetupEvent,
   OneTapSignInSdk,
+  OneTapUIConfig,
 } from './one_tap_sign_in_sdk';
-export { UnavailableCertificateSdk, CERTIFICATE_SDK_UNAVAILABLE } from './certificate_sdk';
-export type { CertificateSdk, CertificateSdkResult } from './certificate_sdk';
+export {
+  UnavailableCertificateSdk,
+  CERTIFICATE_SDK_UNAVAILABLE,
+  CERTIFICATE_SDK_UNAVAILABLE_MESSAGE,
+} from './certificate_sdk';
+export type { CertificateSdk, CertificateSdkSecrets } from './certificate_sdk';
 export {
   BrowserLocationSdk,
   locationTimeText,
@@ -64,10 +70,12 @@ export { BrowserDeviceInfo, deviceDetailsOf, WEB_BUILD_ID } from './device_info'
 export type { DeviceDetails, DeviceInfoService, NavigatorLike } from './device_info';
 export { BrowserPackageInfo, APP_NAME, DEFAULT_APP_VERSION, DEFAULT_BUILD_NUMBER } from './package_info';
 export type { BrowserPackageInfoOptions, PackageInfo, PackageInfoService } from './package_info';
+export { BrowserAppExit, CLOSED_PAGE_PATH } from './app_exit';
+export type { AppExit } from './app_exit';
 export { ChannelBackDesktop } from './back_desktop';
 export type { BackDesktop } from './back_desktop';
 export { browserStorage, memoryStorage } from './storage';
 export type { KeyValueStorage } from './storage';
-export { attempt, stackOf, unawaited } from './sdk_call';
+export { attempt, unawaited } from './sdk_call';
 export { BrowserUrlLauncher, setUrlLauncher, urlLauncher } from './url_launcher';
 export type { UrlLauncher } from './url_launcher';

@@ -13,11 +13,20 @@ export interface OneTapSetup {
   setControlWifiSwitch: boolean;
 }
 
-/** The carrier token that the one-tap sign-in exchanges for credentials; `token` only on success. */
-export interface OneTapLoginResult {
-  success: boolean;
-  token: string | null;
-  message: string;
+/**
+ * What the SDK answers to `preLogin` and `loginAuth`: a map with "code" (an integer) and "message" (for
+ * code 6000 of `loginAuth`, the login token). Either may be missing; callers read them defensively.
+ */
+export type OneTapResultMap = Readonly<Record<string, unknown>>;
+
+/** The authorisation page's settings, keyed as the SDK names them. */
+export type OneTapUIConfig = Readonly<Record<string, unknown>>;
+
+/** A widget the app adds to the authorisation page (the SDK calls them custom widgets). */
+export interface OneTapCustomWidget {
+  readonly widgetId: string;
+  readonly type: 'button' | 'textView';
+  readonly [key: string]: unknown;
 }
 
 /**
@@ -31,11 +40,27 @@ export interface OneTapSignInSdk {
   isInitSuccess(): Promise<{ result: boolean }>;
   /** {"result": true} when the network and SIM allow a one-tap sign-in now. */
   checkVerifyEnable(): Promise<{ result: boolean }>;
-  loginAuth(autoDismiss: boolean): Promise<OneTapLoginResult>;
+  /** Drops a phone number fetched ahead. */
+  clearPreLoginCache(): Promise<void>;
+  /** Fetches the phone number ahead; code 7000 when it was fetched. */
+  preLogin(timeout: number): Promise<OneTapResultMap>;
+  /** `callback` runs whenever the custom widget `widgetId` is tapped on the authorisation page. */
+  addClikWidgetEventListener(widgetId: string, callback: (widgetId: string) => void): void;
+  setCustomAuthorizationView(
+    isAutorotate: boolean,
+    portraitConfig: OneTapUIConfig,
+    landscapeConfig: OneTapUIConfig,
+    widgets: readonly OneTapCustomWidget[],
+  ): void;
+  /** Shows the authorisation page; resolves when it ends (6000 with the token, 6001, 6002, ...). */
+  loginAuth(autoDismiss: boolean, timeout: number): Promise<OneTapResultMap>;
+  dismissLoginAuthView(): Promise<void>;
 }
 
 export const ONE_TAP_UNAVAILABLE_MESSAGE = '浏览器中不支持一键登录，请使用验证码登录';
 const SETUP_FAILED = -1;
+// The SDK's own code for "not initialised".
+const SDK_INIT_FAILED = 2002;
 
 /**
  * Browser stand-in: a web page cannot ask the carrier for the phone number, so the SDK reports a set-up
@@ -66,7 +91,27 @@ export class UnavailableOneTapSignIn implements OneTapSignInSdk {
     return Promise.resolve({ result: false });
   }
 
-  loginAuth(_autoDismiss: boolean): Promise<OneTapLoginResult> {
-    return Promise.resolve({ success: false, token: null, message: ONE_TAP_UNAVAILABLE_MESSAGE });
+  clearPreLoginCache(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  preLogin(_timeout: number): Promise<OneTapResultMap> {
+    return Promise.resolve({ code: SDK_INIT_FAILED, message: ONE_TAP_UNAVAILABLE_MESSAGE });
+  }
+
+  addClikWidgetEventListener(_widgetId: string, _callback: (widgetId: string) => void): void {
+    // No authorisation page, so no widget is ever tapped.
+  }
+
+  setCustomAuthorizationView(): void {
+    // Nothing to configure.
+  }
+
+  loginAuth(_autoDismiss: boolean, _timeout: number): Promise<OneTapResultMap> {
+    return Promise.resolve({ code: SDK_INIT_FAILED, message: ONE_TAP_UNAVAILABLE_MESSAGE });
+  }
+
+  dismissLoginAuthView(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -1,8 +1,3 @@
-/** The stack trace of a caught value, when it has one. */
-export function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 /**
  * Starts a device call whose answer nobody waits for. A rejection is left to the app's handler of
  * uncaught errors on purpose: these calls have no handler of their own.

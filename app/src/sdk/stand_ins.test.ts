@@ -70,7 +70,7 @@ describe('one-tap sign-in stand-in', () => {
     expect(reports).toHaveLength(1);
     expect(await oneTap.isInitSuccess()).toEqual({ result: false });
     expect(await oneTap.checkVerifyEnable()).toEqual({ result: false });
-    expect(await oneTap.loginAuth(true)).toMatchObject({ success: false, token: null });
+    expect(await oneTap.loginAuth(true, 10000)).toMatchObject({ code: 2002 });
   });
 });
 

@@ -1,6 +1,6 @@
 import type * as SignalRClient from '@microsoft/signalr';
 import type { HubConnection, IHttpConnectionOptions } from '@microsoft/signalr';
-import { APIResult, ValueNotifier, isStringKeyedMap, textOf } from 'zorv_api_core';
+import { APIResult, ValueNotifier, isStringKeyedMap, textOf, stackFramesOf } from 'zorv_api_core';
 
 import { ClientLogger } from './channel_logger';
 import type { ChannelLogger, ClientLogSink } from './channel_logger';
@@ -55,10 +55,6 @@ let signalR: Promise<SignalR> | null = null;
 // The client is loaded when a channel first starts, after sign-in: the first screen does not carry it.
 function loadSignalR(): Promise<SignalR> {
   return (signalR ??= import('@microsoft/signalr'));
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /**
@@ -123,7 +119,7 @@ export class SignalChannel {
     } catch (error) {
       // The stop that superseded this start decided the state already.
       if (connection !== null && this._connection !== connection) return;
-      SignalChannel.logger?.error(new SignalRChannelError('start 异常'), error, stackOf(error));
+      SignalChannel.logger?.error(new SignalRChannelError('start 异常'), error, stackFramesOf(error));
       this.stateNotifier.value = SignalChannelState.Disconnected;
       throw error;
     }
@@ -216,7 +212,7 @@ export class SignalChannel {
   }
 
   private handlerFailed(key: string, error: unknown): void {
-    SignalChannel.logger?.error(`${key} 事件执行异常`, error, stackOf(error));
+    SignalChannel.logger?.error(`${key} 事件执行异常`, error, stackFramesOf(error));
   }
 
   private _connectionClose(connection: HubConnection, error: Error | undefined): void {

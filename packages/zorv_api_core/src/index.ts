@@ -49,7 +49,7 @@ export {
   MSG_NOT_SIGNED_IN,
   MSG_LOGIN_EXPIRED,
 } from './auth/user_auth_interceptor';
-export { Credentials } from './auth/credentials';
+export { Credentials, _handleAccessTokenResponse } from './auth/credentials';
 export type { CredentialsInit, RefreshOptions } from './auth/credentials';
 export { InMemoryAccountState } from './auth/account_state_port';
 export type { CredentialHolder, LoginStateOwner } from './auth/account_state_port';
@@ -60,11 +60,7 @@ export {
   resourceOwnerOneClickGrant,
 } from './auth/oauth2_grants';
 export type { GrantClientOptions } from './auth/oauth2_grants';
-export {
-  _handleAccessTokenResponse,
-  _parseJsonParameters,
-  _handleErrorResponse,
-} from './auth/token_response';
+export { _parseJsonParameters, _handleErrorResponse } from './auth/token_response';
 export { _basicAuthHeader, createTokenHttpClient } from './auth/token_http';
 export {
   AuthorizationException,

@@ -1,65 +1,9 @@
-// The registry's first row must be CodeEntity: import its module before any other entity module.
-export * from './bff_api/models/code_entity';
-
-export { EntityBase } from './entity/entity_base';
-export { ENTITY_TYPES_TO_COME } from './entity/entity_types';
-export type { EntityName, EntityTypeToCome, EntityTypes, EntityOf } from './entity/entity_types';
-export { T, FormatError, UnimplementedError } from './entity/types';
-export type {
-  TypeDesc,
-  ValueOf,
-  ListDesc,
-  ListMapDesc,
-  EntityDesc,
-  ElementRule,
-  EntityLookup,
-} from './entity/types';
-export { defineEntity, field } from './entity/define_entity';
-export type { Entity, EntityClass, EntityMembers, FieldSpec, KeyTable } from './entity/define_entity';
-export {
-  JsonConvert,
-  JsonConvertClassCollection,
-  MapSafeExt,
-  jsonConvert,
-  sdkRegistry,
-} from './generated/json/base/json_convert_content';
-export type { FromJson } from './generated/json/base/json_convert_content';
-export {
-  dataShapeOf,
-  declaredApiGroups,
-  defineApiGroup,
-  isDataReader,
-  op,
-  operationPath,
-  readData,
-  reader,
-  runOperation,
-} from './operation/api_operation';
-export type {
-  AnyOperation,
-  ApiGroup,
-  BoundGroup,
-  DataReader,
-  OperationSpec,
-  Shape,
-} from './operation/api_operation';
-export * from './operation/data_readers';
-export { apiOf } from './operation/api_objects';
-
-export * from './common_models/page_entities';
-export { PageData } from './common_models/page_data';
-export { removeNullFromMap, removeNullFromListItem } from './utils/remove_null';
-export { mimeTypeWithExtension, convertExtensionToLowerCase, mimeTypeForImageData } from './utils/mime';
-export { createCacheResultFunction } from './utils/cache_result';
-export { isIDCard, getBirthdayFromIDCard, getSexFromIDCard } from './utils/id_card';
-export { FileUploadEntity } from './utils/file_upload_entity';
-export { BusinessModelEntity2 } from './bff_api/models/business_model_entity2';
-
-export { BFFApi, Biz, Config, ShortenUrlOfBFFApi, MSG_INVALID_SHORT_URL } from './bff_api/bff_api';
-export type { BFFApiOptions, ConfigGroup, ShortenUrlGroup } from './bff_api/bff_api';
-export { CloudInfraApi, Sms } from './cloud_infra_api/cloud_infra_api';
-export type { SmsTemplateType } from './cloud_infra_api/cloud_infra_api';
-
+// Everything at once, for the stand-in and tests. The app imports the engine from "zorv_api_sdk/base" and
+// each service from its own entry ("zorv_api_sdk/passport_api", ...), so that a bundle carries only the
+// services it calls.
+export * from './base';
+export * from './bff_api';
+export * from './cloud_infra_api';
 export * from './evaluation_api';
 export * from './oss_api';
 export * from './passport_api';
@@ -69,4 +13,7 @@ export * from './message_service_api';
 export * from './content_api';
 export * from './dictionary_api';
 export * from './training_api';
+export * from './supplier_api';
+export * from './order_api';
+export * from './shop_api';
 export * from './consult_api';

@@ -19,7 +19,7 @@ async function sendCaptcha({ req, res, state }: RouteContext): Promise<void> {
   const phone = requireText(body, 'PhoneNumber');
   const templateType = requireText(body, 'TemplateType');
   if (!TEMPLATE_TYPES.has(templateType)) throw new RequestError(400, `不支持的短信模板 ${templateType}`);
-  const { sessionId, code } = state.captchas.issue(phone);
+  const { sessionId, code } = state.captchas.issue(phone, templateType);
   state.log(`短信验证码 ${templateType} ${phone}: ${code}`);
   sendEnvelope(res, sessionId);
 }

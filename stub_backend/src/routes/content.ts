@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+import { isStringKeyedMap } from 'zorv_api_core';
 import {
   ActionUnit,
   AcuPointOfContentApi,
@@ -15,7 +14,7 @@ import {
   RecoveryMissionOfContentApi,
 } from 'zorv_api_sdk';
 
-import { RequestError, mediaType, readBody, readJsonObject, requireField, sendEnvelope } from '../http_util';
+import { RequestError, readJsonArray, readJsonObject, requireField, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
@@ -116,19 +115,6 @@ const textOrNull = (value: unknown): string | null =>
 
 const hasAny = (list: unknown, wanted: string | null): boolean =>
   wanted === null || (Array.isArray(list) && list.includes(wanted));
-
-/** A JSON array body (the by-ids operations post the bare array). */
-async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
-  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  let value: unknown;
-  try {
-    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
-  } catch {
-    throw new RequestError(400, '请求体不是有效的 JSON');
-  }
-  if (!Array.isArray(value)) throw new RequestError(400, '请求体必须是 JSON 数组');
-  return value;
-}
 
 function textList(value: unknown, name: string): string[] {
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {

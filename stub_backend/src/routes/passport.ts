@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DemoAccount } from '../demo_data';
+import { findAccountByEmail } from '../demo_data';
 import {
   RequestError,
   readJsonObject,
@@ -19,8 +20,9 @@ import {
   TokenOfPassportAPI,
 } from 'zorv_api_sdk';
 
+import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
-import type { Route, RouteContext, UserRouteContext } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { PASSPORT_CLIENT_ID } from '../settings';
 
 interface DirectoryDepartment {
@@ -58,7 +60,7 @@ interface Directory {
 let directory: Directory | null = null;
 
 /** Read once: the directory is static demo data. */
-function loadDirectory(): Directory {
+export function loadDirectory(): Directory {
   directory ??= JSON.parse(
     readFileSync(fileURLToPath(new URL('../../data/passport_directory.json', import.meta.url)), 'utf8'),
   ) as Directory;
@@ -103,8 +105,9 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** The OpenID claims of the token's user, every value text, without the envelope. */
-function userInfo({ res, user }: UserRouteContext): void {
+function userInfo({ res, state, user }: UserRouteContext): void {
   const profile = profileOf(user);
+  const auditStatus = qualificationOf(state).auditStatus.get(user.id) ?? profile.doctorAuditStatus;
   sendJson(res, 200, {
     sub: user.id,
     name: user.name,
@@ -117,14 +120,14 @@ function userInfo({ res, user }: UserRouteContext): void {
     role: profile.roles.join(','),
     departmentId: user.departmentId,
     family: '',
-    doctor_audit_status: profile.doctorAuditStatus,
+    doctor_audit_status: auditStatus,
     user_audit_status: '2',
   });
 }
 
-function ownProfile({ res, url, user }: UserRouteContext): void {
+function ownProfile({ res, url, state, user }: UserRouteContext): void {
   requireField(url.searchParams, 'DtoTypeName');
-  sendEnvelope(res, userRecord(user));
+  sendEnvelope(res, userRecord(state, user));
 }
 
 /** Users by id; without ids, the users of the acting user's organisation. */
@@ -138,7 +141,7 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
   const accounts = state.data.accounts.filter((account) =>
     ids === null ? account.organizationId === user.organizationId : (ids as string[]).includes(account.id),
   );
-  const records = accounts.map(userRecord);
+  const records = accounts.map((account) => userRecord(state, account));
   sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);
 }
 
@@ -190,9 +193,9 @@ function departmentsOf({ res, url }: UserRouteContext): void {
 }
 
 /** A bare JSON boolean, as the identity service answers it. */
-function emailExists({ res, url }: RouteContext): void {
+function emailExists({ res, url, state }: RouteContext): void {
   const email = requireField(url.searchParams, 'email');
-  sendJson(res, 200, email.toLowerCase().endsWith('@demo-rehab.example.com'));
+  sendJson(res, 200, findAccountByEmail(state.data, email) !== undefined);
 }
 
 /** Accounts made through sign-up have no directory entry: a new doctor, not yet qualified, in no hospital. */
@@ -209,11 +212,11 @@ const NEW_ACCOUNT_PROFILE: DirectoryProfile = {
   departments: [],
 };
 
-function profileOf(user: DemoAccount): DirectoryProfile {
+export function profileOf(user: DemoAccount): DirectoryProfile {
   return loadDirectory().profiles[user.id] ?? NEW_ACCOUNT_PROFILE;
 }
 
-function organizationRecord(
+export function organizationRecord(
   org: DirectoryOrganization,
   isDefault: boolean | null = null,
 ): Record<string, unknown> {
@@ -221,13 +224,19 @@ function organizationRecord(
   return { ...record, IsDefault: isDefault };
 }
 
-function departmentRecord(dept: DirectoryDepartment, isMain: boolean | null = null): Record<string, unknown> {
+export function departmentRecord(
+  dept: DirectoryDepartment,
+  isMain: boolean | null = null,
+): Record<string, unknown> {
   return { IsEnabled: true, IsLocked: false, ...dept, IsMain: isMain };
 }
 
 /** The full user record ("QueryUserFullOutputDto") of a demo account. */
-function userRecord(user: DemoAccount): Record<string, unknown> {
+export function userRecord(state: StubState, user: DemoAccount): Record<string, unknown> {
   const profile = profileOf(user);
+  const qualification = qualificationOf(state);
+  const idCard = qualification.idCards.get(user.id);
+  const identity = qualification.identity.get(user.id) ?? {};
   const { organizations } = loadDirectory();
   const memberships = profile.organizations.flatMap(({ id, isDefault }) => {
     const org = organizations.find((item) => item.Id === id);
@@ -244,9 +253,10 @@ function userRecord(user: DemoAccount): Record<string, unknown> {
     NickName: user.name,
     UserName: user.userName,
     HeadImg: null,
-    Birthday: profile.birthday,
+    Birthday: identity.Birthday ?? profile.birthday,
     PhoneNumber: user.phone,
-    Sex: profile.sex,
+    Email: user.email ?? null,
+    Sex: identity.Sex ?? profile.sex,
     IsEnabled: true,
     IsLocked: false,
     PhoneNumberConfirmed: true,
@@ -260,7 +270,10 @@ function userRecord(user: DemoAccount): Record<string, unknown> {
     Department: departments.find((dept) => dept['IsMain'] === true) ?? departments[0] ?? null,
     Departments: departments,
     UserClaims: [],
-    UserCertificates: [],
+    UserCertificates:
+      idCard === undefined
+        ? []
+        : [{ Id: `cert-${user.id}`, UserId: user.id, CertificateType: 'idCard', CertificateValue: idCard }],
     UserExternalIdentify: null,
   };
 }

@@ -81,7 +81,7 @@ const grantHandlers: Record<string, GrantHandler | undefined> = {
     const sessionId = field(form, 'verifyCodeId');
     const account = findAccountByPhone(state.data, phone);
     const demoCode = state.data.demoSmsCode;
-    const sent = state.captchas.consume(sessionId, phone, code);
+    const sent = state.captchas.consume(sessionId, phone, code, 'Signin');
     if (!sent && !(account !== undefined && demoCode !== null && code === demoCode)) {
       throw new OAuthError('invalid_grant', '验证码错误或已过期');
     }

@@ -3,4 +3,6 @@ export const AccountModuleEvent = {
   rolesChanged: 'AccountModuleEvent_rolesChanged',
   hospitalOrgChanged: 'AccountModuleEvent_hospitalOrgChanged',
   IMChanged: 'AccountModuleEvent_IMChanged',
+  authenticationStatusChanged: 'AccountModuleEvent_authenticationStatusChanged',
+  authenticationInfoChanged: 'AccountModuleEvent_authenticationInfoChanged',
 } as const;

@@ -1,5 +1,5 @@
 import { Credentials, decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
-import { UserEntity } from 'zorv_api_sdk';
+import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { Global } from '../../global/global';
 import type { BoxStore } from '../box';

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { encryptLoginSecret as standInSecret } from 'stub_backend';
+import { encryptLoginSecret as standInSecret, signedInClient } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import {
@@ -12,7 +12,7 @@ import {
   defaultBaseOptions,
 } from 'zorv_api_core';
 
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { SignalChannel } from '../signal_channel';
 import { AccountModuleEvent } from './account_events';
@@ -32,7 +32,6 @@ import { AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
 import { CertManagerToken } from '../cert';
 import { appStateToken as AppStateClient } from '../app_state';
 import { DeleteUserDeviceParamsEntity, MessageServiceApi } from 'zorv_api_sdk';
-import { signedInClient } from 'zorv_api_core/testing';
 
 const DEV_AES = new LoginAesConfig('kyg4CfKXpSyBcSms', 'rV7UKfxo9seGwVEt');
 
@@ -254,13 +253,13 @@ describe('sign-in against the stand-in', () => {
   it.each<[string, () => Promise<APIResult<null>>]>([
     ['password', () => AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')],
     ['password by user name', () => AccountService.loginWithPhoneAndPassword('doctor', 'Demo@123')],
-    ['SMS code', () => AccountService.loginWithPhoneAndCode('13800000001', '123456', 'any')],
+    ['SMS code', () => AccountService.loginWithPhoneAndCode('13800000001', '1234', 'any')],
     [
       'one-tap',
       async () => {
-        app.sdk.oneTap.loginResult = { success: true, token: 'demo-onetap-doctor', message: '' };
-        const { token } = await app.sdk.oneTap.loginAuth(true);
-        return AccountService.loginWithOneClick(token);
+        app.sdk.oneTap.loginResults.push({ code: 6000, message: 'demo-onetap-doctor' });
+        const { message } = await app.sdk.oneTap.loginAuth(true, 10000);
+        return AccountService.loginWithOneClick(String(message));
       },
     ],
   ])('%s sign-in ends in a stored session that a reload restores', async (_name, signIn) => {

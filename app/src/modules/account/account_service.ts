@@ -10,15 +10,14 @@ import {
   resourceOwnerVerifyCodeGrant,
 } from 'zorv_api_core';
 import type { ApiConfig, Credentials, HttpClient, OAuth2Client } from 'zorv_api_core';
+import { apiOf } from 'zorv_api_sdk/base';
 import {
   DeleteUserDeviceParamsEntity,
   MessageServiceApi,
-  PassportAPI,
-  RegisterEntity,
   UserDeviceInputEntity,
-  apiOf,
-} from 'zorv_api_sdk';
-import type { UserEntity } from 'zorv_api_sdk';
+} from 'zorv_api_sdk/message_service_api';
+import { PassportAPI, RegisterEntity } from 'zorv_api_sdk/passport_api';
+import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { Global } from '../../global/global';
 import { deviceSdk } from '../../sdk/device_sdk';
@@ -197,7 +196,7 @@ export class AccountService {
   static async signUpWithPhoneAndPassword(
     phone: string,
     code: string,
-    verifyCodeId: string,
+    verifyCodeId: string | null,
     password: string,
   ): Promise<APIResult<unknown>> {
     const api = apiOf(PassportAPI, Global.sl.get(appStateToken).httpClient);

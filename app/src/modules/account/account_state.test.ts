@@ -7,7 +7,7 @@ import type { ReceivedRequest, TestServer } from 'zorv_api_core/testing';
 import { UserEntity } from 'zorv_api_sdk';
 
 import { buildAppConfig, readDeploymentSettings } from '../../global/app_config';
-import { EventBus } from '../../global/event_bus';
+import { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { FakeVideoCallKit } from '../../sdk/testing';
 import type { AppState } from '../app_state';

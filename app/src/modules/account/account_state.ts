@@ -7,28 +7,24 @@ import {
   encodeJson,
 } from 'zorv_api_core';
 import type { APIResult, HttpClient } from 'zorv_api_core';
-import {
-  BFFApi,
-  DoctorAuthenticationAuditEntity,
-  apiOf,
-  IdentityAPI,
-  PassportAPI,
-  removeNullFromMap,
-} from 'zorv_api_sdk';
+import { apiOf, removeNullFromMap } from 'zorv_api_sdk/base';
+import { BFFApi } from 'zorv_api_sdk/bff_api';
+import { IdentityAPI } from 'zorv_api_sdk/identity_api';
+import { DoctorAuthenticationAuditEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
+import type { CodeEntity } from 'zorv_api_sdk/base';
+import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type {
-  CodeEntity,
-  DataDictEntity,
   DepartmentEntity,
   OrganizationEntity,
   UserCertificateEntity,
   UserEntity,
   UserInfoEntity,
-} from 'zorv_api_sdk';
+} from 'zorv_api_sdk/passport_api';
 
-import { eventBus } from '../../global/event_bus';
-import type { EventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { deviceSdk } from '../../sdk/device_sdk';
 import type { VideoCallKit } from '../../sdk/video_call_kit';
 import { appStateToken } from '../app_state';

@@ -5,7 +5,7 @@ import type { HttpClient } from 'zorv_api_core';
 import { seededRandom, sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
-import { EventBus } from '../../global/event_bus';
+import { EventBus } from '../../foundation/event_bus';
 import { AccountState } from './account_state';
 import type { SessionCallManager } from './account_state';
 

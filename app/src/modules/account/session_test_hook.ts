@@ -1,8 +1,6 @@
 // Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import { eventBus } from '../../global/event_bus';
-import type { AppNavigator } from '../../navigation';
-import type { AppRoutes } from '../../pages/page_route/app_routes';
+import { eventBus } from '../../foundation/event_bus';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountService } from './account_service';
 import { AccountStateToken } from './account_state';
@@ -33,18 +31,19 @@ declare global {
   }
 }
 
-export function installSessionTestHook(navigator: () => AppNavigator<AppRoutes>): void {
+/** `open` replaces every page by the named one; the app's root passes it, since modules never know the pages. */
+export function installSessionTestHook(open: (route: '/main_tab' | '/login') => void): void {
   const heard: [string, unknown][] = [];
   const owner = {};
   window.__zorvTest = {
     async signIn(username, password) {
       const result = await AccountService.loginWithPhoneAndPassword(username, password);
-      if (result.success) void navigator().pushAndRemoveUntil(() => false, '/main_tab');
+      if (result.success) open('/main_tab');
       return { success: result.success, msg: result.msg ?? null };
     },
     async signOut() {
       await AccountService.logOut();
-      void navigator().pushAndRemoveUntil(() => false, '/login');
+      open('/login');
     },
     storeCredentials: (json) => AccountDiskCacheService.setCredential(json),
     listen(names) {

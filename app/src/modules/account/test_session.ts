@@ -1,6 +1,6 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
+import type { StubBackend, StubBackendOptions } from 'stub_backend';
 import WebSocket from 'ws';
 
 import { readDeploymentSettings } from '../../global/app_config';
@@ -8,7 +8,13 @@ import { Global } from '../../global/global';
 import { setDeviceSdk } from '../../sdk/device_sdk';
 import { fakeDeviceSdk } from '../../sdk/testing';
 import type { FakeDeviceSdk } from '../../sdk/testing';
-import { AppState } from '../app_state';
+import { AppState, appStateToken } from '../app_state';
+import {
+  PasswordRuleValidator,
+  ProtectionManager,
+  ProtectionManagerToken,
+  strongPasswordRule,
+} from '../protection';
 import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
 import { memoryBoxStore, memoryPreferences } from '../box';
 import type { BoxStore, Preferences } from '../box';
@@ -39,15 +45,18 @@ export interface TestApp {
   boxStore: BoxStore;
   /** Moves the stand-in's clock (token and code expiry). */
   advance(ms: number): void;
+  /** The session's holders as screens get them from the app's stores. */
+  stores(): { appState: AppState; accountState: AccountState };
   /** What a reload does: a fresh account state over the same stores. */
   reload(): Promise<AccountState>;
   close(): Promise<void>;
 }
 
 /** A process of the app against a fresh stand-in: `Global`, the stores and the session services. */
-export async function startTestApp(): Promise<TestApp> {
+export async function startTestApp(backendOptions: Partial<StubBackendOptions> = {}): Promise<TestApp> {
   let offset = 0;
   const backend = await startStubBackend({
+    ...backendOptions,
     quiet: true,
     settings: {
       passportAppSecret: 'plumbo',
@@ -93,6 +102,10 @@ export async function startTestApp(): Promise<TestApp> {
     Global.sl.registerSingleton(MessageStoreToken, new MessageStore());
     Global.sl.registerSingleton(AssistiveDeviceSchemeManagerToken, new AssistiveDeviceSchemeManager());
     Global.sl.registerSingleton(CertManagerToken, new CertManager());
+    Global.sl.registerSingleton(
+      ProtectionManagerToken,
+      new ProtectionManager(new PasswordRuleValidator(strongPasswordRule)),
+    );
     return accountState;
   };
   await boot();
@@ -106,6 +119,10 @@ export async function startTestApp(): Promise<TestApp> {
       offset += ms;
     },
     reload: boot,
+    stores: () => ({
+      appState: Global.sl.get(appStateToken),
+      accountState: Global.sl.get(AccountStateToken),
+    }),
     close: async () => {
       // Before the hub goes: a channel that loses it would try to reconnect.
       await sessionChannel.get()?.stop();

@@ -1,4 +1,4 @@
-import { T, defineEntity, field } from 'zorv_api_sdk';
+import { T, defineEntity, field } from 'zorv_api_sdk/base';
 
 import { appRegistry } from '../../generated/json/base/app_registry';
 
@@ -21,7 +21,7 @@ export const AppDynamicConfig = defineEntity(appRegistry, 'AppDynamicConfig', {
 });
 export type AppDynamicConfig = InstanceType<typeof AppDynamicConfig>;
 
-declare module 'zorv_api_sdk' {
+declare module 'zorv_api_sdk/base' {
   interface EntityTypes {
     AppDynamicConfig: AppDynamicConfig;
   }

@@ -13,7 +13,7 @@ import { startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 
 import { Global } from '../../global/global';
-import { ServiceLocator } from '../../global/service_locator';
+import { ServiceLocator } from '../../foundation/service_locator';
 import { memoryBoxStore } from '../box';
 import type { BoxStore } from '../box';
 import { gLogger } from '../logger';

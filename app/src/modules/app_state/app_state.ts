@@ -1,19 +1,15 @@
 import { APIResult, Credentials, HttpClientFactory } from 'zorv_api_core';
 import type { ApiConfig, DateTime, HttpClient } from 'zorv_api_core';
-import {
-  BFFApi,
-  ContentApi,
-  DictionaryApi,
-  PassportAPI,
-  T,
-  apiOf,
-  createCacheResultFunction,
-} from 'zorv_api_sdk';
-import type { DataDictEntity } from 'zorv_api_sdk';
+import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
+import { BFFApi } from 'zorv_api_sdk/bff_api';
+import { ContentApi } from 'zorv_api_sdk/content_api';
+import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
+import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
-import { serviceToken } from '../../global/service_locator';
-import type { ServiceLocator, ServiceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
+import type { ServiceLocator, ServiceToken } from '../../foundation/service_locator';
 import type { PackageInfo, PackageInfoService } from '../../sdk/package_info';
 import type { BoxStore } from '../box';
 import { LoggerMixin } from '../logger';

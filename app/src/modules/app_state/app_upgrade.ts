@@ -1,4 +1,4 @@
-import type { AppVersionInfoEntity } from 'zorv_api_sdk';
+import type { AppVersionInfoEntity } from 'zorv_api_sdk/content_api';
 
 import { compareVersion, parseVersion } from './compare_version';
 

@@ -15,3 +15,4 @@ export type { ClientTokenSource } from './common_auth_interceptor';
 export { compareVersion, compareVersionText, parseVersion } from './compare_version';
 export { upgradeNoticeFor } from './app_upgrade';
 export type { AppUpgradeInfo } from './app_upgrade';
+export { agreementAddresses } from './agreement_addresses';

@@ -1,5 +1,5 @@
-import { eventBus } from '../../global/event_bus';
-import { serviceToken } from '../../global/service_locator';
+import { eventBus } from '../../foundation/event_bus';
+import { serviceToken } from '../../foundation/service_locator';
 
 export const SETUP_ASSISTIVE_DEVICE_SCHEME_SUCCESS =
   'AssistiveDeviceSchemeModuleEvent.setupAssistiveDeviceSchemeSuccess';

@@ -4,7 +4,7 @@ import { FakeVideoCallKit, recordingLogger } from '../../sdk/testing';
 import type { RecordingLogger } from '../../sdk/testing';
 import type { CallObserver } from '../../sdk/video_call_kit';
 import { AccountCallManager } from './account_call_manager';
-import type { AppLifecycleObserver } from './app_lifecycle';
+import type { AppLifecycleObserver } from '../app_lifecycle';
 import { readCallSdkAppId } from './call_settings';
 
 interface Harness {

@@ -1,15 +1,15 @@
 import { encodeJson, textOf } from 'zorv_api_core';
 
-import { eventBus } from '../../global/event_bus';
-import type { EventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import { deviceSdk } from '../../sdk/device_sdk';
 import { attempt } from '../../sdk/sdk_call';
 import type { CallObserver, VideoCallKit } from '../../sdk/video_call_kit';
 import { gLogger } from '../logger';
 import type { HasLogger, Logger } from '../logger';
 import { AccountCallEvent } from './account_call_events';
-import { browserAppLifecycle } from './app_lifecycle';
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './app_lifecycle';
+import { BackgroundTimer, browserAppLifecycle } from '../app_lifecycle';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../app_lifecycle';
 import { callSdkAppId } from './call_settings';
 
 /** The call-kit sign-in counts as lapsed this long after the app left the foreground. */
@@ -53,7 +53,10 @@ export class AccountCallManager implements AppLifecycleObserver, HasLogger {
   private name: string | null = null;
   private headImg: string | null = null;
   private pending: Promise<void> | null = null;
-  private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
+  // The kit itself stays signed in; the next call signs in afresh.
+  private readonly signInLapse = new BackgroundTimer(CALL_SIGN_IN_LAPSE_MS, () => {
+    this._signedIn = false;
+  });
   private readonly kitOf: () => VideoCallKit;
   private readonly sdkAppId: number;
   private readonly bus: Pick<EventBus, 'emit'>;
@@ -93,24 +96,8 @@ export class AccountCallManager implements AppLifecycleObserver, HasLogger {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    switch (state) {
-      case 'resumed':
-        this.cancelBackgroundTimer();
-        void this.reActive();
-        return;
-      case 'inactive':
-      case 'hidden':
-        return;
-      case 'paused':
-      case 'detached':
-        this.cancelBackgroundTimer();
-        // The kit itself stays signed in; the next call signs in afresh.
-        this.backgroundTimer = setTimeout(() => {
-          this.backgroundTimer = null;
-          this._signedIn = false;
-        }, CALL_SIGN_IN_LAPSE_MS);
-        return;
-    }
+    this.signInLapse.onLifecycle(state);
+    if (state === 'resumed') void this.reActive();
   }
 
   _noticeCallEnd(): void {
@@ -143,11 +130,6 @@ export class AccountCallManager implements AppLifecycleObserver, HasLogger {
     } catch {
       // The kit's own failure: the attempt is over, the flag stays as it was.
     }
-  }
-
-  private cancelBackgroundTimer(): void {
-    if (this.backgroundTimer !== null) clearTimeout(this.backgroundTimer);
-    this.backgroundTimer = null;
   }
 
   private createObserver(): CallObserver {

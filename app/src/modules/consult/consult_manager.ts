@@ -1,4 +1,4 @@
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 
 // Seam until online consultation lands: only the instance that start-up registers.
 export class ConsultManager {}

@@ -1,4 +1,4 @@
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 
 // Seam until the messaging core lands: the single draft manager that start-up registers; no drafts yet.
 export class IMMessageDraftLocalCacheManager {

@@ -1,4 +1,4 @@
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 
 // Seam until the messaging core lands: registered at start-up and reset at a failed session start.
 export class MessageStore {

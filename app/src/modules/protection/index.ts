@@ -6,3 +6,4 @@ export {
   strongPasswordRule,
 } from './protection_manager';
 export type { PasswordRule } from './protection_manager';
+export { isSignInPasswordWeak, recordSignInPassword } from './protection_access';

@@ -1,4 +1,4 @@
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 
 export interface PasswordRule {
   readonly pattern: RegExp;

@@ -1,4 +1,4 @@
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import type { Box, BoxStore } from '../box';
 
 export const RELEASE_MEDICAL_ADVICE_BOX = 'ReleaseMedicalAdvice';

@@ -1,6 +1,6 @@
-import { isStringKeyedMap, jsonStringValue, textOf } from 'zorv_api_core';
+import { isStringKeyedMap, jsonStringValue, textOf, stackFramesOf } from 'zorv_api_core';
 
-import type { EventBus } from '../../global/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import type { Logger } from '../logger';
 import { SignalChannel, signalChannelStateText } from '../signal_channel';
 import type { HubHandler } from '../signal_channel';
@@ -103,10 +103,6 @@ export async function initSignalChannel(deps: SignalChannelDeps): Promise<Signal
   await channel.start();
   registerServerEventHandlers(channel, deps);
   return channel;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /**
@@ -228,7 +224,7 @@ function handlerTable(deps: ServerEventsDeps): HandlerEntry[] {
         try {
           newUserClaimCreated(payload, bus);
         } catch (error) {
-          logger.error('处理 NewUserClaimCreated 事件错误', error, stackOf(error));
+          logger.error('处理 NewUserClaimCreated 事件错误', error, stackFramesOf(error));
         }
         logger.debug('NewUserClaimCreated 事件已处理');
       },
@@ -257,7 +253,7 @@ function handlerTable(deps: ServerEventsDeps): HandlerEntry[] {
           const map = mapOrNull(payload);
           message = map === null ? null : textOrNull(map, 'message');
         } catch (error) {
-          logger.error('message', error, stackOf(error));
+          logger.error('message', error, stackFramesOf(error));
         }
         account.kickedOffline(message);
       },

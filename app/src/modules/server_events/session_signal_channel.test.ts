@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';

@@ -1,4 +1,4 @@
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { deviceSdk } from '../../sdk/device_sdk';
 import { AccountStateToken } from '../account/account_state';

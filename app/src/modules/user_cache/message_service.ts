@@ -1,7 +1,8 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { MessageEntity, MessageServiceApi, apiOf } from 'zorv_api_sdk';
-import type { MessageUnreadInfoOfTypeEntity } from 'zorv_api_sdk';
+import { apiOf } from 'zorv_api_sdk/base';
+import { MessageEntity, MessageServiceApi } from 'zorv_api_sdk/message_service_api';
+import type { MessageUnreadInfoOfTypeEntity } from 'zorv_api_sdk/message_service_api';
 
 /** Message types of the system-message category, in the order the service takes them. */
 export const SYSTEM_MESSAGE_TYPES: readonly number[] = [

@@ -1,8 +1,9 @@
 import type { HttpClient } from 'zorv_api_core';
-import { PassportAPI, apiOf } from 'zorv_api_sdk';
-import type { UserEntity } from 'zorv_api_sdk';
+import { apiOf } from 'zorv_api_sdk/base';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
+import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
-import { serviceToken } from '../../global/service_locator';
+import { serviceToken } from '../../foundation/service_locator';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
 import { errorKind } from '../secure_store';

@@ -19,3 +19,4 @@ export { useVM } from './use_vm';
 export { ValueNotifier } from './value_notifier';
 export { StatusPageDataVM, loadingStatus, pageStatusOf } from './page_status';
 export type { ListFooterStatus, PageStatus } from './page_status';
+export { useOwnedVM } from './use_owned_vm';

@@ -1,5 +1,5 @@
 import type { APIResult } from 'zorv_api_core';
-import type { PageData } from 'zorv_api_sdk';
+import type { PageData } from 'zorv_api_sdk/base';
 
 import { FrozenCopy } from './frozen_copy';
 import { RefreshController } from './refresh_controller';

@@ -1,5 +1,5 @@
 import type { APIResult } from 'zorv_api_core';
-import type { PageData } from 'zorv_api_sdk';
+import type { PageData } from 'zorv_api_sdk/base';
 
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import type { ListFooterStatus } from '../../modules/vm/page_status';

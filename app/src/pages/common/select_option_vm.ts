@@ -1,6 +1,6 @@
 import { isEmpty, LoadPageDataDelegate, type DataOption, type LoadDataDelegate } from 'qiv_app_kit';
 import { APIResult } from 'zorv_api_core';
-import type { PageData } from 'zorv_api_sdk';
+import type { PageData } from 'zorv_api_sdk/base';
 
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import type { ListFooterStatus } from '../../modules/vm/page_status';

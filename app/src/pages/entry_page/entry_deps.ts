@@ -16,11 +16,8 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
   return {
     logger: gLogger,
     shouldShowPrivacyPolicy: () => appState.shouldShowPrivacyPolicy,
-    showPrivacyDialog: () => {
-      // The dialog refuses the system back while it is open.
-      const removeInterceptor = navigator.addBackInterceptor(() => true);
-      return showPrivacyPolicyDialog(appState).finally(removeInterceptor);
-    },
+    // The dialog refuses the system back while it is open.
+    showPrivacyDialog: () => showPrivacyPolicyDialog(navigator as AppNavigator<unknown>, appState),
     ensureSdkInitialized: () => AppSDK.ensureInitialized(),
     loadAppDynamicConfig: () => appState.loadAppDynamicConfig(),
     getRegistrationId: () => deviceSdk().push.getRegistrationID(),

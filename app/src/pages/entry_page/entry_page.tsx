@@ -1,3 +1,4 @@
+import { stackFramesOf } from 'zorv_api_core';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 
@@ -32,7 +33,7 @@ export function EntryPage(): ReactElement {
       open(navigator, decision);
       return decision;
     }).catch((error: unknown) => {
-      gLogger.error('未捕获的错误', error, error instanceof Error ? (error.stack ?? null) : null);
+      gLogger.error('未捕获的错误', error, stackFramesOf(error));
     });
   }, [navigator, key]);
   return (

@@ -1,3 +1,4 @@
+import { stackFramesOf } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
 
 import type { Logger } from '../../modules/logger';
@@ -24,10 +25,6 @@ export type EntryDecision = '/login' | '/main_tab';
 
 export const MQTT_CLIENT_PREFIX = 'DazavoZuRav';
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 /** Privacy consent, device SDKs with the configuration, MQTT, then where the user goes. */
 export async function runEntryStartUp(d: EntryStartUpDeps): Promise<EntryDecision> {
   const { logger } = d;
@@ -44,7 +41,7 @@ export async function runEntryStartUp(d: EntryStartUpDeps): Promise<EntryDecisio
     d.setRegistrationId(registrationId);
     d.initMqttClient(`${MQTT_CLIENT_PREFIX}-${registrationId}`)?.connect();
   } catch (error) {
-    logger.error('初始化错误', error, stackOf(error));
+    logger.error('初始化错误', error, stackFramesOf(error));
   }
 
   if (d.isNeedToReLoginForCurrentVersion()) {
@@ -67,7 +64,7 @@ export async function runEntryStartUp(d: EntryStartUpDeps): Promise<EntryDecisio
     logger.warning(`账号数据初始化流程异常:${result.msg ?? ''}`);
     return '/login';
   } catch (error) {
-    logger.error('账号数据初始化流程异常', error, stackOf(error));
+    logger.error('账号数据初始化流程异常', error, stackFramesOf(error));
     return '/login';
   }
 }

@@ -1,4 +1,6 @@
 import type { RegInputFormatter } from 'qiv_app_kit';
+import { stackFramesOf } from 'zorv_api_core';
+
 import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
 import { CommonAlertDialog, CommonAlertDialogType, unfocusWithin } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
@@ -61,10 +63,6 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 /**
  * The screen side of every screen: the loading overlay's fields, keyboard handling, the feedback members,
  * `safeCall` and `callPhone`. One instance lives as long as its screen (see `usePageMixin`).
@@ -120,7 +118,7 @@ export class PageMixin {
       Promise.resolve()
         .then(action)
         .catch((error: unknown) => {
-          this.services.logger.error(MSG_SAFE_CALL_ERROR, error, stackOf(error));
+          this.services.logger.error(MSG_SAFE_CALL_ERROR, error, stackFramesOf(error));
           if (!this._mounted) return;
           this.dismissLoading();
           this.showToast(MSG_SYSTEM_ERROR);

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
 
-import { eventBus } from '../../global/event_bus';
+import { eventBus } from '../../foundation/event_bus';
 import { VM } from '../../modules/vm';
 import { Navigator, NavigatorView } from '../../navigation';
 import { usePageVM } from './use_page_vm';

@@ -14,9 +14,15 @@ import {
 
 afterEach(cleanup);
 
+// The entry page starts the app's services, which these tests do not register.
+const routes = {
+  ...routeHandlerMap,
+  '/entry': { ...routeHandlerMap['/entry'], build: () => <div data-testid="entry-page" /> },
+};
+
 function open(...route: RouteCall<AppRoutes>): Navigator<AppRoutes, ReactElement> {
   const navigator = new Navigator<AppRoutes, ReactElement>({
-    routes: routeHandlerMap,
+    routes,
     initialRoute: route,
     onRouteError: routeErrorPage,
   });

@@ -6,6 +6,9 @@ import { EntryPage } from '../entry_page/entry_page';
 import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
 import { appRoutes, type AppRoutes } from './app_routes';
+import { AgreementPage } from '../login/agreement_page';
+import { ForgetPasswordPage } from '../login/forget_password/forget_password_page';
+import { OneClickLoginPage } from '../login/one_click_login_page';
 import { PlaceholderPage } from './placeholder_page';
 
 export const MSG_BAD_ARGUMENT = '参数错误';
@@ -59,10 +62,7 @@ function placeholder(name: keyof AppRoutes): RouteDefinition<ReactElement> {
 /** The named routes, in table order. */
 export const routeHandlerMap: RouteTable<AppRoutes, ReactElement> = {
   '/forget_password': route('/forget_password', (argument) => (
-    <PlaceholderPage
-      route="/forget_password"
-      detail={`isLogged: ${String(forgetPasswordIsLogged(argument))}`}
-    />
+    <ForgetPasswordPage isLogged={forgetPasswordIsLogged(argument)} />
   )),
   '/change/password': placeholder('/change/password'),
   '/entry': route('/entry', () => <EntryPage />),
@@ -75,9 +75,9 @@ export const routeHandlerMap: RouteTable<AppRoutes, ReactElement> = {
   '/protocol': route('/protocol', (argument) => {
     const type = protocolAgreementType(argument);
     if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
-    return <PlaceholderPage route="/protocol" detail={`type: ${type}, position: 10, title bar`} />;
+    return <AgreementPage type={type} releasePosition={10} showAppBar />;
   }),
-  '/login': placeholder('/login'),
+  '/login': route('/login', () => <OneClickLoginPage />),
 };
 
 /** The trace line of every named push. */

@@ -2,7 +2,8 @@ import { LoadAllDataDelegate } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import { openQRScan } from 'zorv_qr_scan';
 import { APIResult } from 'zorv_api_core';
-import { DictionaryApi, type DataDictEntity, type PageData } from 'zorv_api_sdk';
+import type { PageData } from 'zorv_api_sdk/base';
+import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import { VM } from '../../modules/vm/vm';

@@ -1,7 +1,6 @@
-import { startStubBackend, type StubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
-import { signedInClient } from 'zorv_api_core/testing';
 import { DictionaryApi } from 'zorv_api_sdk';
 
 import { PatternDemoPageVM } from './pattern_demo_page_vm';

@@ -1,14 +1,13 @@
 import type { APIResult } from 'zorv_api_core';
 import {
-  DictionaryApi,
   FilterGroupEntity,
   FilterRuleEntity,
   PageConditionEntity,
   PageRequestEntity,
   SortConditionEntity,
-  type DataDictEntity,
   type PageData,
-} from 'zorv_api_sdk';
+} from 'zorv_api_sdk/base';
+import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import { StatusPageDataVM } from '../../modules/vm/page_status';

@@ -18,6 +18,9 @@ export const testPageRoutes = {
   pattern: declareRoute('test-page-pattern'),
   commonPages: declareRoute('test-page-common-pages'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
+  authentication_entry: declareRoute('test-page-authentication_entry'),
+  authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
+  authentication_detail_qualify: declareRoute('test-page-authentication_detail_qualify'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

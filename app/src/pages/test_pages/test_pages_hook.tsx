@@ -1,6 +1,10 @@
 // Test-only screens of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { AuthTab, AuthenticationDetailPage } from '../authentication/authentication_detail_page';
+import { AuthenticationEntryPage } from '../authentication/authentication_entry_page';
 
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
@@ -10,11 +14,23 @@ import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
+/** What the main page does before it shows the entry page: reads the qualification state again. */
+function EntryPageAsMainPageShowsIt(): ReactElement {
+  const { accountState } = useAppStores();
+  useEffect(() => {
+    void accountState.refreshAuthState();
+  }, [accountState]);
+  return <AuthenticationEntryPage />;
+}
+
 const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
   widgets: () => <WidgetsTestPage />,
   pattern: () => <PatternDemoPage />,
   commonPages: () => <CommonPagesTestPage />,
+  authentication_entry: () => <EntryPageAsMainPageShowsIt />,
+  authentication_detail_base: () => <AuthenticationDetailPage tab={AuthTab.baseInfo} />,
+  authentication_detail_qualify: () => <AuthenticationDetailPage tab={AuthTab.qualifyInfo} />,
 };
 
 export interface ZorvTestPages {

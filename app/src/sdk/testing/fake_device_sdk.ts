@@ -1,17 +1,23 @@
-import type { CertificateSdk, CertificateSdkResult } from '../certificate_sdk';
+import { FakeMkeyPlatform } from 'mkey';
+import type { MResult } from 'mkey';
+
+import type { CertificateSdk, CertificateSdkSecrets } from '../certificate_sdk';
 import type { CrashReportSdk, CrashReportSetup, CrashReportSetupResult } from '../crash_report_sdk';
 import type { DeviceSdk } from '../device_sdk';
 import type { DeviceDetails, DeviceInfoService } from '../device_info';
+import type { AppExit } from '../app_exit';
 import type { BackDesktop } from '../back_desktop';
 import type { HttpProxyReader, HttpProxySetting } from '../http_proxy_reader';
 import type { LocationClient, LocationOptions, LocationResult, LocationSdk } from '../location_sdk';
 import type { NotificationPermissionStatus, NotificationSettings } from '../notification_settings';
 import type {
-  OneTapLoginResult,
+  OneTapCustomWidget,
+  OneTapResultMap,
   OneTapSetup,
   OneTapSetupEvent,
   OneTapSignInSdk,
 } from '../one_tap_sign_in_sdk';
+import type { OneTapUIConfig } from '../one_tap_sign_in_sdk';
 import type { PackageInfo, PackageInfoService } from '../package_info';
 import type { PushEventHandlers, PushMessage, PushSdk, PushSetup } from '../push_sdk';
 import type { CallKitResult, CallObserver, VideoCallKit } from '../video_call_kit';
@@ -106,7 +112,16 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
   setupReport: OneTapSetupEvent | null = { code: 8000, message: 'init success' };
   initSuccess = true;
   verifyEnable = true;
-  loginResult: OneTapLoginResult = { success: true, token: 'carrier-token', message: '' };
+  preLoginResult: OneTapResultMap = { code: 7000, message: '预取号成功' };
+  /**
+   * The answers of the next `loginAuth` calls, first first. With none left, the call waits for
+   * `answerLoginAuth` (the user looking at the authorisation page) or `dismissLoginAuthView`.
+   */
+  readonly loginResults: OneTapResultMap[] = [];
+  /** The configuration last handed to `setCustomAuthorizationView`. */
+  authorizationView: { config: OneTapUIConfig; widgets: readonly OneTapCustomWidget[] } | null = null;
+  private pendingAuth: ((result: OneTapResultMap) => void) | null = null;
+  private readonly widgetListeners = new Map<string, (widgetId: string) => void>();
   private readonly listeners: ((event: OneTapSetupEvent) => void)[] = [];
 
   constructor(journal = new CallJournal()) {
@@ -138,20 +153,121 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
     return this.call('checkVerifyEnable', [], () => ({ result: this.verifyEnable }));
   }
 
-  loginAuth(autoDismiss: boolean): Promise<OneTapLoginResult> {
-    return this.call('loginAuth', [autoDismiss], () => this.loginResult);
+  clearPreLoginCache(): Promise<void> {
+    return this.call('clearPreLoginCache', [], () => undefined);
+  }
+
+  preLogin(timeout: number): Promise<OneTapResultMap> {
+    return this.call('preLogin', [timeout], () => this.preLoginResult);
+  }
+
+  addClikWidgetEventListener(widgetId: string, callback: (widgetId: string) => void): void {
+    this.callSync('addClikWidgetEventListener', [widgetId]);
+    this.widgetListeners.set(widgetId, callback);
+  }
+
+  setCustomAuthorizationView(
+    isAutorotate: boolean,
+    portraitConfig: OneTapUIConfig,
+    landscapeConfig: OneTapUIConfig,
+    widgets: readonly OneTapCustomWidget[],
+  ): void {
+    this.callSync('setCustomAuthorizationView', [isAutorotate, portraitConfig, landscapeConfig, widgets]);
+    this.authorizationView = { config: portraitConfig, widgets };
+  }
+
+  async loginAuth(autoDismiss: boolean, timeout: number): Promise<OneTapResultMap> {
+    const next = await this.call('loginAuth', [autoDismiss, timeout], () => this.loginResults.shift());
+    if (next !== undefined) return next;
+    return new Promise<OneTapResultMap>((resolve) => {
+      this.pendingAuth = resolve;
+    });
+  }
+
+  /** Whether a `loginAuth` waits for the user. */
+  get isAuthorizationPageUp(): boolean {
+    return this.pendingAuth !== null;
+  }
+
+  /** Ends the waiting `loginAuth` with `result`. */
+  answerLoginAuth(result: OneTapResultMap): void {
+    const pending = this.pendingAuth;
+    if (pending === null) throw new Error('no authorisation page is up');
+    this.pendingAuth = null;
+    pending(result);
+  }
+
+  /** A tap on a custom widget of the authorisation page. */
+  tapWidget(widgetId: string): void {
+    const listener = this.widgetListeners.get(widgetId);
+    if (listener === undefined) throw new Error(`no listener for widget ${widgetId}`);
+    listener(widgetId);
+  }
+
+  /** Closing the page ends a waiting `loginAuth` as the SDK does: 6002, no token. */
+  dismissLoginAuthView(): Promise<void> {
+    return this.call('dismissLoginAuthView', [], () => {
+      const pending = this.pendingAuth;
+      this.pendingAuth = null;
+      pending?.({ code: 6002, message: '用户取消登录' });
+    });
   }
 }
 
+/**
+ * The certificate SDK as an in-memory `FakeMkeyPlatform` (reachable as `platform`), every call in the
+ * journal. `secrets` is what the device would hand out: none until a test sets them.
+ */
 export class FakeCertificateSdk extends Scripted<keyof CertificateSdk> implements CertificateSdk {
-  result: CertificateSdkResult = { code: 0, msg: '成功', data: null };
+  secrets: CertificateSdkSecrets | null = null;
+  readonly platform: FakeMkeyPlatform;
 
-  constructor(journal = new CallJournal()) {
+  constructor(journal = new CallJournal(), platform = new FakeMkeyPlatform({ adminPin: '000000' })) {
     super('certificate', journal);
+    this.platform = platform;
   }
 
-  init(cloudUrl: string): Promise<CertificateSdkResult> {
-    return this.call('init', [cloudUrl], () => this.result);
+  init(url: string): Promise<MResult<null>> {
+    return this.forward('init', [url], () => this.platform.init(url));
+  }
+
+  getInstance(appId: string, appCode: string, userInfo: string): Promise<MResult<null>> {
+    return this.forward('getInstance', [appId, appCode, userInfo], () =>
+      this.platform.getInstance(appId, appCode, userInfo),
+    );
+  }
+
+  getCert(): Promise<MResult<string>> {
+    return this.forward('getCert', [], () => this.platform.getCert());
+  }
+
+  getCertInfo(): Promise<MResult<string>> {
+    return this.forward('getCertInfo', [], () => this.platform.getCertInfo());
+  }
+
+  applyCert(pin: string): Promise<MResult<null>> {
+    return this.forward('applyCert', ['***'], () => this.platform.applyCert(pin));
+  }
+
+  signature(signSrc: string, pin: string): Promise<MResult<string>> {
+    return this.forward('signature', [signSrc, '***'], () => this.platform.signature(signSrc, pin));
+  }
+
+  unlockPin(adminPin: string, newPin: string): Promise<MResult<string>> {
+    return this.forward('unlockPin', ['***', '***'], () => this.platform.unlockPin(adminPin, newPin));
+  }
+
+  deviceSecrets(): Promise<CertificateSdkSecrets | null> {
+    return this.call('deviceSecrets', [], () => this.secrets);
+  }
+
+  private async forward<T>(
+    method: keyof CertificateSdk,
+    args: readonly unknown[],
+    run: () => Promise<MResult<T>>,
+  ): Promise<MResult<T>> {
+    await this.call(method, args, () => null);
+    return run();
   }
 }
 
@@ -353,6 +469,25 @@ export class FakeBackDesktop extends Scripted<keyof BackDesktop> implements Back
   }
 }
 
+export class FakeAppExit extends Scripted<keyof AppExit> implements AppExit {
+  /** How the app ended: "finish", or the exit code; null while it runs. */
+  ended: 'finish' | number | null = null;
+
+  constructor(journal = new CallJournal()) {
+    super('appExit', journal);
+  }
+
+  finish(): void {
+    this.callSync('finish', []);
+    this.ended = 'finish';
+  }
+
+  exit(code: number): void {
+    this.callSync('exit', [code]);
+    this.ended = code;
+  }
+}
+
 /** Fakes of every facility, sharing one journal so that tests can read the order across them. */
 export interface FakeDeviceSdk extends DeviceSdk {
   readonly journal: CallJournal;
@@ -367,6 +502,7 @@ export interface FakeDeviceSdk extends DeviceSdk {
   readonly deviceInfo: FakeDeviceInfo;
   readonly packageInfo: FakePackageInfo;
   readonly backDesktop: FakeBackDesktop;
+  readonly appExit: FakeAppExit;
 }
 
 export function fakeDeviceSdk(journal = new CallJournal()): FakeDeviceSdk {
@@ -383,5 +519,6 @@ export function fakeDeviceSdk(journal = new CallJournal()): FakeDeviceSdk {
     deviceInfo: new FakeDeviceInfo(journal),
     packageInfo: new FakePackageInfo(journal),
     backDesktop: new FakeBackDesktop(journal),
+    appExit: new FakeAppExit(journal),
   };
 }

@@ -3,6 +3,7 @@ export type { FailureMode, SdkCall } from './scripted';
 export { recordingLogger } from './recording_logger';
 export type { RecordingLogger } from './recording_logger';
 export {
+  FakeAppExit,
   FakeBackDesktop,
   FakeCertificateSdk,
   FakeCrashReportSdk,

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { eventBus, type EventBus } from '../../global/event_bus';
+import { eventBus, type EventBus } from '../../foundation/event_bus';
 import {
   AUDIO_MESSAGE_PLAY_TOPIC,
   AudioMessagePlayEvent,

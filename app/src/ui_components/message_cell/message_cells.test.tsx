@@ -2,7 +2,7 @@
 import { cleanup, act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../global/event_bus';
+import { EventBus } from '../../foundation/event_bus';
 import {
   AUDIO_MESSAGE_PLAY_TOPIC,
   AudioMessagePlayEvent,

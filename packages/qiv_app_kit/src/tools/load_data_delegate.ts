@@ -1,5 +1,5 @@
 import { APIResult } from 'zorv_api_core';
-import { PageData } from 'zorv_api_sdk';
+import { PageData } from 'zorv_api_sdk/base';
 
 /** One option of an option list: the value and the label shown for it. */
 export class DataOption<T> {

@@ -1,6 +1,8 @@
 import type { HttpClient } from '../http/http_client';
 import { decodeJson, encodeJson, isStringKeyedMap } from '../json/json_codec';
-import { _handleAccessTokenResponse } from './token_response';
+import type { HttpResponse } from '../http/http_response';
+import { readAccessTokenResponse } from './token_response';
+import type { TokenAnswerOptions } from './token_response';
 import { _basicAuthHeader, createTokenHttpClient } from './token_http';
 
 export interface CredentialsInit {
@@ -118,4 +120,18 @@ export class Credentials {
     if (fresh.refreshToken !== null) return fresh;
     return new Credentials({ ...fresh, refreshToken: this.refreshToken });
   }
+}
+
+/** Reads a token answer into credentials, or raises an OAuth2 error or a format error. */
+export function _handleAccessTokenResponse(
+  response: HttpResponse<string>,
+  tokenEndpoint: string,
+  startTime: number,
+  scopes: string[] | null,
+  delimiter: string | null,
+  options: TokenAnswerOptions = {},
+): Credentials {
+  return new Credentials(
+    readAccessTokenResponse(response, tokenEndpoint, startTime, scopes, delimiter, options),
+  );
 }

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../http/http_client';
+import { _handleAccessTokenResponse } from './credentials';
 import type { Credentials } from './credentials';
-import { _handleAccessTokenResponse } from './token_response';
 import { _basicAuthHeader, createTokenHttpClient } from './token_http';
 
 /** What a grant returns: the new credentials with the client that obtained them. */

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../http/http_response';
 import { decodeJson, isStringKeyedMap } from '../json/json_codec';
 import { isJsonString, jsonKindOf, jsonStringValue } from '../json/json_value';
-import { Credentials } from './credentials';
+import type { CredentialsInit } from './credentials';
 import { AuthorizationException, OAuthFormatException, quoted } from './oauth2_errors';
 
 export interface TokenAnswerOptions {
@@ -11,15 +11,18 @@ export interface TokenAnswerOptions {
 
 const EXPIRY_MARGIN_MS = 10_000;
 
-/** Reads a token answer into credentials, or raises an OAuth2 error or a format error. */
-export function _handleAccessTokenResponse(
+/**
+ * Reads a token answer into what credentials are made of, or raises an OAuth2 error or a format error;
+ * `_handleAccessTokenResponse` makes the credentials.
+ */
+export function readAccessTokenResponse(
   response: HttpResponse<string>,
   tokenEndpoint: string,
   startTime: number,
   scopes: string[] | null,
   delimiter: string | null,
   options: TokenAnswerOptions = {},
-): Credentials {
+): CredentialsInit {
   try {
     if (response.statusCode !== 200) _handleErrorResponse(response, tokenEndpoint);
     const contentType = response.headers.get('content-type');
@@ -50,14 +53,14 @@ export function _handleAccessTokenResponse(
 
     const scope = jsonStringValue(parameters['scope']);
     const answeredScopes = scope != null ? scope.split(delimiter ?? ' ') : scopes;
-    return new Credentials({
+    return {
       accessToken: jsonStringValue(parameters['access_token']) ?? '',
       refreshToken: jsonStringValue(parameters['refresh_token']),
       idToken: jsonStringValue(parameters['id_token']),
       tokenEndpoint,
       scopes: answeredScopes ?? null,
       expiration: expiresIn === null ? null : startTime + expiresIn * 1000 - EXPIRY_MARGIN_MS,
-    });
+    };
   } catch (error) {
     if (error instanceof OAuthFormatException) {
       throw new OAuthFormatException(

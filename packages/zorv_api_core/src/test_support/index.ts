@@ -1,3 +1,4 @@
 export * from './http_server';
-export { signedInClient } from './stand_in';
+export { expectWire } from './wire_kit';
+export type { WireRow, WireServer } from './wire_kit';
 export { seededRandom } from './seeded_random';

@@ -1,10 +1,10 @@
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ApiConfig, HttpClientFactory, coreLog } from 'zorv_api_core';
 
 import { BFFApi, CodeEntity, CodePayload } from '../index';
-import { signedInClient, startScriptedServer } from '../utils/test_http_server';
+import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 
 const SYSTEM_ERROR = '系统错误，请稍后再试。';

@@ -27,7 +27,7 @@ describe('against the stand-in', () => {
     const sent = await standInApi().Sms.sendCaptcha('13800000001', 'Signin');
     expect(sent.success).toBe(true);
     const code = backend.sentCaptcha(sent.data!);
-    expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{4}$/);
     const client = { identifier: 'DazavoZuRav', secret: loadDeploymentSettings().passportAppSecret };
     const { credentials } = await resourceOwnerVerifyCodeGrant(
       `${backend.url}/passport/connect/token`,

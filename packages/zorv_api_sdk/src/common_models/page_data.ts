@@ -2,6 +2,8 @@ import { jsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { TypeDesc } from '../entity/types';
 import { T } from '../entity/types';
+// The page records it reads must be registered wherever pages are read.
+import './page_entities';
 import type { PageData1Entity, PageDataEntity } from './page_entities';
 
 /** One page of records and the size of the whole result, whichever of the backend's three shapes it came in. */

@@ -1,5 +1,7 @@
 import { DateTime, isStringKeyedMap, jsonKindOf, jsonStringValue } from 'zorv_api_core';
 
+// The records these operations return, registered wherever the operations are.
+import './models';
 import { T } from '../entity/types';
 import { defineApiGroup, op, reader } from '../operation/api_operation';
 import {

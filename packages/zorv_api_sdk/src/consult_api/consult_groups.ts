@@ -1,5 +1,7 @@
 import { encodeJson } from 'zorv_api_core';
 
+// The records these operations return, registered wherever the operations are.
+import './models';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import { dataTotalCountPageOf, dataTotalPageOf, rawData } from '../operation/data_readers';

@@ -1,8 +1,7 @@
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { signedInClient } from '../utils/test_http_server';
 import { ConsultApi } from './consult_api';
 import { ConsultMedicalRecordEntity, UpdateConsultReportInputDTO } from './models';
 import { AddressEntity, ApplyForQrCardEntity, QrCardEntity } from './models/qr_card_entities';

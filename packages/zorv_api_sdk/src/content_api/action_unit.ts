@@ -4,6 +4,8 @@ import { defineApiGroup, op } from '../operation/api_operation';
 import { dataTotalCountPageOf, optionalBool, rawData, strictInt } from '../operation/data_readers';
 import { organizationHeader } from './content_operation';
 import type { ActionUnitPageQueryInputDtoEntity } from './models/action_unit_entities';
+// Registers the records nested here, for a bundle that loads this service alone.
+import '../training_api/models/training_plan_action_entity';
 
 const TrainingAction = T.entity('TrainingPlanActionEntity');
 type TrainingPlanAction = EntityOf<'TrainingPlanActionEntity'>;

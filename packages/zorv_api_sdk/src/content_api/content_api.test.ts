@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectWire } from 'zorv_api_core/testing';
 
 import '../dictionary_api';
 import { TrainingPlanActionEntity } from '../training_api';
@@ -468,17 +469,13 @@ const wire: Wire[] = [
 ];
 
 describe('ContentApi on the wire', () => {
-  it.each(wire)('%s', async (_name, call, method, path, body, organizationHeader) => {
-    await call(api);
-    expect(scripted.received).toHaveLength(1);
-    const [request] = scripted.received;
-    expect([
-      request.method,
-      request.path,
-      request.body,
-      request.headers['zorv-custom-organizationid'],
-    ]).toEqual([method, path, body, organizationHeader]);
-  });
+  it.each(wire)('%s', (name, call, method, path, body, organizationHeader) =>
+    expectWire(
+      scripted,
+      [[name, call, method, path, body, { 'zorv-custom-organizationid': organizationHeader }]],
+      () => api,
+    ),
+  );
 
   it('the item page query keeps the "IsEnable" it set in the caller\'s record', async () => {
     const query = new MoItemQueryDTO({ page: 1 });

@@ -4,6 +4,8 @@ import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
+// Registers the records nested here, for a bundle that loads this service alone.
+import '../dictionary_api/models/training_device_type_entity';
 
 /** Treatment instruments with their charges, and the training-device types behind them. */
 export const Instrument = defineApiGroup('/content/Instrument', {

@@ -6,6 +6,8 @@ import { reader } from '../operation/api_operation';
 import { dataTotalCountPageOf, firstOf, textList } from '../operation/data_readers';
 import { organizationHeader } from './content_operation';
 import type { MoItemQueryDTO } from './models/mo_item_entities';
+// Registers the records nested here, for a bundle that loads this service alone.
+import '../training_api/models/training_plan_action_entity';
 
 const TrainingActions = T.list(T.entity('TrainingPlanActionEntity'));
 

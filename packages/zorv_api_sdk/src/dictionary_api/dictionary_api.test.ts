@@ -1,7 +1,9 @@
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, coreLog } from 'zorv_api_core';
+import { expectWire } from 'zorv_api_core/testing';
+import type { WireRow } from 'zorv_api_core/testing';
 
 import {
   FilterGroupEntity,
@@ -12,7 +14,7 @@ import {
   SortConditionEntity,
 } from '../common_models/page_entities';
 import { PageData } from '../common_models/page_data';
-import { signedInClient, startScriptedServer } from '../utils/test_http_server';
+import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 import {
   DataDictEntity,
@@ -65,7 +67,7 @@ const QUERY_BODY =
   '{"PageCondition":{"PageIndex":1,"PageSize":20,"SortConditions":[{"SortField":"Key","ListSortDirection":1}]},"FilterGroup":{"Rules":[{"Field":"DictId","Value":"d1","Operate":3},{"Field":"IsEnabled","Value":"true","Operate":3},{"Field":"IsPublish","Value":"true","Operate":3}],"Operate":1}}';
 
 describe('the wire form of every dictionary operation', () => {
-  it.each<[string, (a: DictionaryApi) => Promise<unknown>, string, string, string]>([
+  it.each<WireRow<DictionaryApi>>([
     [
       'getDictByCode',
       (a) => a.getDictByCode('DiseaseDict'),
@@ -152,10 +154,7 @@ describe('the wire form of every dictionary operation', () => {
       '/dictionary/api/dictItem/GetDictItemById?id',
       '',
     ],
-  ])('%s', async (_name, call, method, path, body) => {
-    await call(api());
-    expect(scripted.received.map((r) => [r.method, r.path, r.body])).toEqual([[method, path, body]]);
-  });
+  ])('%s', (...row) => expectWire(scripted, [row], api));
 
   it('a refusal carries Content and the full path', async () => {
     scripted.answer('{"Type":500,"Content":"X","Data":null}');

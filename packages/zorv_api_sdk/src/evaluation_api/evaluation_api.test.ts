@@ -1,7 +1,8 @@
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, decodeJson, encodeJson } from 'zorv_api_core';
+import { expectWire } from 'zorv_api_core/testing';
 
 import {
   CreateFeedbackEntity,
@@ -15,7 +16,7 @@ import {
   EvaluationQueryParamsEntity,
   FeedbackEntity,
 } from './index';
-import { signedInClient, startScriptedServer } from '../utils/test_http_server';
+import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 
 let backend: StubBackend;
@@ -75,12 +76,13 @@ describe('the operations on the wire', () => {
       '{"DoctorId":"d1","OrgId":"o1","Type":3,"PageIndex":2,"PageSize":3,"Score":[4,5],"Tags":["专业"],' +
         '"StartDate":"2025-01-01T00:00:00.000","EndDate":"2025-01-31T15:59:59.999Z"}',
     ],
-  ])('%s', async (_name, call, path, body) => {
-    await call(new EvaluationApi(scripted.client()));
-    expect(scripted.received.map((r) => [r.method, r.path, r.headers['content-type'], r.body])).toEqual([
-      ['POST', path, 'application/json', body],
-    ]);
-  });
+  ])('%s', (name, call, path, body) =>
+    expectWire(
+      scripted,
+      [[name, call, 'POST', path, body, { 'content-type': 'application/json' }]],
+      () => new EvaluationApi(scripted.client()),
+    ),
+  );
 });
 
 describe('createFeedback', () => {

@@ -4,6 +4,8 @@ import type { EntityBase } from '../entity/entity_base';
 import { sdkRegistry } from '../generated/json/base/json_convert_content';
 import { IdentityAPI } from '../identity_api/index';
 import { PageRequestEntity } from '../common_models/page_entities';
+import { expectWire } from 'zorv_api_core/testing';
+
 import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 import { WechatApi } from '../wechat_api/index';
@@ -28,26 +30,13 @@ function record(name: string, json: Record<string, unknown>): never {
   return fromJson(json) as EntityBase as never;
 }
 
-type Row = [name: string, call: () => Promise<unknown>, method: string, url: string, body: string];
-
-async function expectWire(rows: Row[]): Promise<void> {
-  for (const [name, call, method, url, body] of rows) {
-    scripted.received.length = 0;
-    await call();
-    expect(
-      scripted.received.map((r) => [r.method, r.path, r.body]),
-      name,
-    ).toEqual([[method, url, body]]);
-  }
-}
-
 const identity = (): IdentityAPI => new IdentityAPI(scripted.client());
 const wechat = (): WechatApi => new WechatApi(scripted.client());
 const message = (): MessageServiceApi => new MessageServiceApi(scripted.client());
 
 describe('wire form', () => {
   it('TencentVideo', async () => {
-    await expectWire([
+    await expectWire(scripted, [
       [
         'getSign',
         () => identity().TencentVideo.getSign('cc90d18b', '-d'),
@@ -59,7 +48,7 @@ describe('wire form', () => {
   });
 
   it('MP', async () => {
-    await expectWire([
+    await expectWire(scripted, [
       [
         'getBankInfo: an empty number still goes beside a photo',
         () => wechat().MP.getBankInfo('', 'https://oss.example.com/card.jpg'),
@@ -103,7 +92,7 @@ describe('wire form', () => {
     const query = new PageRequestEntity({
       pageCondition: record('PageConditionEntity', { PageIndex: 1, PageSize: 20 }),
     });
-    await expectWire([
+    await expectWire(scripted, [
       [
         'getLastMessageInfoFromType',
         () => message().Push.getLastMessageInfoFromType([2]),

@@ -2,12 +2,12 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig, DateTime, HttpClientFactory, decodeJson, encodeJson } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { sendJson, signedInClient, startTestServer } from 'zorv_api_core/testing';
+import { sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { ReceivedRequest, TestServer } from 'zorv_api_core/testing';
 
 import { UploadFileResultEntity, UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from './index';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig, Credentials, HttpClientFactory } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
-import { sendJson, startTestServer } from 'zorv_api_core/testing';
+import { expectWire, sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import type { EntityBase } from '../entity/entity_base';
@@ -33,407 +33,410 @@ function record<E = EntityBase>(name: string, json: Record<string, unknown>): E 
 
 const api = (): PassportAPI => new PassportAPI(scripted.client());
 
-type Row = [
-  name: string,
-  call: (api: PassportAPI) => Promise<unknown>,
-  method: string,
-  url: string,
-  body: string,
-];
-
-async function expectWire(rows: Row[]): Promise<void> {
-  for (const [name, call, method, url, body] of rows) {
-    scripted.received.length = 0;
-    await call(api());
-    expect(
-      scripted.received.map((r) => [r.method, r.path, r.body]),
-      name,
-    ).toEqual([[method, url, body]]);
-  }
-}
-
 describe('wire form', () => {
   it('token, connect, identity, CA and common', async () => {
     const secretConfig = new ApiConfig('http://unused', 'DazavoZuRav', 'test-secret');
-    await expectWire([
+    await expectWire(
+      scripted,
       [
-        'generate: exactly appid and appsecret, from the configuration',
-        () => new PassportAPI(scripted.client(), secretConfig).TokenOfPassportAPI.generate(),
-        'POST',
-        '/passport/token/generate',
-        '{"appid":"DazavoZuRav","appsecret":"test-secret"}',
+        [
+          'generate: exactly appid and appsecret, from the configuration',
+          () => new PassportAPI(scripted.client(), secretConfig).TokenOfPassportAPI.generate(),
+          'POST',
+          '/passport/token/generate',
+          '{"appid":"DazavoZuRav","appsecret":"test-secret"}',
+        ],
+        ['getUserInfo', (a) => a.ConnectOfPassportAPI.getUserInfo(), 'GET', '/passport/connect/userInfo', ''],
+        [
+          'signUp: nulls removed',
+          (a) => a.IdentityOfPassportAPI.signUp(record('RegisterEntity', { PhoneNumber: '13800000009' })),
+          'POST',
+          '/passport/api/identity/Register',
+          '{"PhoneNumber":"13800000009"}',
+        ],
+        [
+          'forgetPassword',
+          (a) => a.IdentityOfPassportAPI.forgetPassword(record('ForgetPasswordEntity', {})),
+          'POST',
+          '/passport/api/identity/ForgetPassword',
+          expect.any(String) as unknown as string,
+        ],
+        [
+          'changePassword',
+          (a) =>
+            a.IdentityOfPassportAPI.changePassword(
+              record('ChangePasswordEntity', { Captcha: '123456', SessionId: 's1', NewPassword: 'x' }),
+            ),
+          'POST',
+          '/passport/api/identity/ChangePassword',
+          '{"Captcha":"123456","SessionId":"s1","NewPassword":"x"}',
+        ],
+        [
+          'changeUserPhoneOrEmail',
+          (a) =>
+            a.IdentityOfPassportAPI.changeUserPhoneOrEmail(
+              record('ChangeUserPhoneOrEmailEntity', { Id: 'u1', Type: 1, Email: 'a@b.cn' }),
+            ),
+          'POST',
+          '/passport/api/identity/UserInfoUpdatePhoneOrEmail',
+          '{"Id":"u1","Type":1,"Email":"a@b.cn"}',
+        ],
+        [
+          'checkEmailExists',
+          (a) => a.IdentityOfPassportAPI.checkEmailExists('a+b@c.cn'),
+          'GET',
+          '/passport/api/identity/CheckEmailExists?email=a%2Bb%40c.cn',
+          '',
+        ],
+        [
+          'registerCAUser: null members as JSON null',
+          (a) => a.CAOfPassportAPI.registerCAUser(record('CAUserEntity', { UserName: '陈立明' })),
+          'POST',
+          '/passport/api/ca/RegisterUser',
+          '{"Id":null,"UserName":"陈立明","IdNoType":null,"IdNo":null,"Telephone":null}',
+        ],
+        [
+          'getEmailVerifyCode: under commonPath, "type" a number',
+          (a) => a.getEmailVerifyCode('a@b.cn', 1),
+          'GET',
+          '/passport/common/GetEmailVerifyCode?email=a%40b.cn&type=1',
+          '',
+        ],
       ],
-      ['getUserInfo', (a) => a.ConnectOfPassportAPI.getUserInfo(), 'GET', '/passport/connect/userInfo', ''],
-      [
-        'signUp: nulls removed',
-        (a) => a.IdentityOfPassportAPI.signUp(record('RegisterEntity', { PhoneNumber: '13800000009' })),
-        'POST',
-        '/passport/api/identity/Register',
-        '{"PhoneNumber":"13800000009"}',
-      ],
-      [
-        'forgetPassword',
-        (a) => a.IdentityOfPassportAPI.forgetPassword(record('ForgetPasswordEntity', {})),
-        'POST',
-        '/passport/api/identity/ForgetPassword',
-        expect.any(String) as unknown as string,
-      ],
-      [
-        'changePassword',
-        (a) =>
-          a.IdentityOfPassportAPI.changePassword(
-            record('ChangePasswordEntity', { Captcha: '123456', SessionId: 's1', NewPassword: 'x' }),
-          ),
-        'POST',
-        '/passport/api/identity/ChangePassword',
-        '{"Captcha":"123456","SessionId":"s1","NewPassword":"x"}',
-      ],
-      [
-        'changeUserPhoneOrEmail',
-        (a) =>
-          a.IdentityOfPassportAPI.changeUserPhoneOrEmail(
-            record('ChangeUserPhoneOrEmailEntity', { Id: 'u1', Type: 1, Email: 'a@b.cn' }),
-          ),
-        'POST',
-        '/passport/api/identity/UserInfoUpdatePhoneOrEmail',
-        '{"Id":"u1","Type":1,"Email":"a@b.cn"}',
-      ],
-      [
-        'checkEmailExists',
-        (a) => a.IdentityOfPassportAPI.checkEmailExists('a+b@c.cn'),
-        'GET',
-        '/passport/api/identity/CheckEmailExists?email=a%2Bb%40c.cn',
-        '',
-      ],
-      [
-        'registerCAUser: null members as JSON null',
-        (a) => a.CAOfPassportAPI.registerCAUser(record('CAUserEntity', { UserName: '陈立明' })),
-        'POST',
-        '/passport/api/ca/RegisterUser',
-        '{"Id":null,"UserName":"陈立明","IdNoType":null,"IdNo":null,"Telephone":null}',
-      ],
-      [
-        'getEmailVerifyCode: under commonPath, "type" a number',
-        (a) => a.getEmailVerifyCode('a@b.cn', 1),
-        'GET',
-        '/passport/common/GetEmailVerifyCode?email=a%40b.cn&type=1',
-        '',
-      ],
-    ]);
+      api,
+    );
     expect(api().commonPath).toBe('/passport/common');
   });
 
   it('user group', async () => {
     const claim = (): never =>
       record<never>('UserClaimEntity', { UserId: 'd1', ClaimType: 'Follow', ClaimValue: 'p1' });
-    await expectWire([
+    await expectWire(
+      scripted,
       [
-        'getCurrentUserProfile',
-        (a) => a.PassportUser.getCurrentUserProfile(),
-        'GET',
-        '/passport/user/getUserProfile?DtoTypeName=QueryUserFullOutputDto',
-        '',
+        [
+          'getCurrentUserProfile',
+          (a) => a.PassportUser.getCurrentUserProfile(),
+          'GET',
+          '/passport/user/getUserProfile?DtoTypeName=QueryUserFullOutputDto',
+          '',
+        ],
+        [
+          'getUserProfile: nulls removed, then SingleOne false',
+          (a) => a.PassportUser.getUserProfile('UserOutputDto4', ['u1', 'u2']),
+          'POST',
+          '/passport/user/getUserProfile',
+          '{"Ids":["u1","u2"],"DtoTypeName":"UserOutputDto4","SingleOne":false}',
+        ],
+        [
+          'getUserProfile: a DTO name only',
+          (a) => a.PassportUser.getUserProfile('QueryUserOutputDto3', null, { isEnabled: true }),
+          'POST',
+          '/passport/user/getUserProfile',
+          '{"IsEnabled":true,"DtoTypeName":"QueryUserOutputDto3","SingleOne":false}',
+        ],
+        [
+          'getUserDetail: never IsEnabled',
+          (a) => a.PassportUser.getUserDetail('u1'),
+          'POST',
+          '/passport/user/getUserProfile',
+          '{"Ids":["u1"],"DtoTypeName":"QueryUserFullOutputDto","SingleOne":true}',
+        ],
+        [
+          'getUserByIdCard',
+          (a) => a.PassportUser.getUserByIdCard('33010619840612001X'),
+          'GET',
+          '/passport/user/GetUserByIdCard?idCard=33010619840612001X',
+          '',
+        ],
+        [
+          'checkPhoneNumberExists',
+          (a) => a.PassportUser.checkPhoneNumberExists('13800000001'),
+          'GET',
+          '/passport/user/CheckPhoneNumberExists?phoneNumber=13800000001',
+          '',
+        ],
+        [
+          'changeUserProfile',
+          (a) => a.PassportUser.changeUserProfile(record('ChangeUserProfileEntity', { Name: '陈立明' })),
+          'POST',
+          '/passport/user/EditSingleUserInfo',
+          '{"Name":"陈立明"}',
+        ],
+        [
+          'deleteUser',
+          (a) => a.PassportUser.deleteUser('u1'),
+          'POST',
+          '/passport/user/Delete',
+          '{"id":"u1"}',
+        ],
+        [
+          'getMyDoctors: defaults, no keyword',
+          (a) => a.PassportUser.getMyDoctors(null, 'o1', 1, 20, 'a1'),
+          'POST',
+          '/passport/user/getMyDoctors',
+          '{"UserId":"a1","IncludeOperateScope":0,"OrgId":"o1","PageInput":{"PageIndex":1,"PageSize":20}}',
+        ],
+        [
+          'getMyDoctors: every named argument',
+          (a) =>
+            a.PassportUser.getMyDoctors('陈', 'o1', 2, 10, 'a1', {
+              includeOperateScope: 1,
+              roleTypes: ['doctor'],
+              departmentId: 'd1',
+            }),
+          'POST',
+          '/passport/user/getMyDoctors',
+          '{"UserId":"a1","IncludeOperateScope":1,"RoleTypes":["doctor"],"Keyword":"陈","OrgId":"o1","DeptId":"d1","PageInput":{"PageIndex":2,"PageSize":10}}',
+        ],
+        [
+          'getAssistant',
+          (a) => a.PassportUser.getAssistant(),
+          'POST',
+          '/passport/user/GetAssistant',
+          '{"RoleTypes":["assistant"],"Pageable":false}',
+        ],
+        [
+          'getAssistDoctors',
+          (a) => a.PassportUser.getAssistDoctors(),
+          'POST',
+          '/passport/user/GetAssistDoctors',
+          '{"RoleTypes":["assistDoctor"]}',
+        ],
+        [
+          'getDoctorOrganizations: Keyword null is sent',
+          (a) => a.PassportUser.getDoctorOrganizations('a1', null, 1),
+          'POST',
+          '/passport/user/GetMyDoctorOrgs',
+          '{"AssistantId":"a1","Keyword":null,"PageIndex":1,"PageSize":20}',
+        ],
+        [
+          'getAssistantFollowRecords: default page',
+          (a) => a.PassportUser.getAssistantFollowRecords('a1', [0, 1]),
+          'POST',
+          '/passport/user/GetAssistantFollowRecords',
+          '{"AssistantId":"a1","States":[0,1],"Category":1,"PageIndex":1,"PageSize":999}',
+        ],
+        [
+          'setFollowAssistant: null items dropped, null members kept',
+          (a) =>
+            a.PassportUser.setFollowAssistant([
+              record('FollowRecordParamsEntity', { DoctorId: 'd1', AssistantId: 'a1' }),
+              null,
+            ]),
+          'POST',
+          '/passport/user/SetFollowAssistant',
+          '[{"DoctorId":"d1","AssistantId":"a1","StartTime":null,"EndTime":null}]',
+        ],
+        [
+          'cancelAssistantFollow',
+          (a) => a.PassportUser.cancelAssistantFollow(['r1']),
+          'POST',
+          '/passport/user/CancelAssistantFollow',
+          '{"Ids":["r1"]}',
+        ],
+        [
+          'getLatestAuth',
+          (a) => a.PassportUser.getLatestAuth([0, 2]),
+          'POST',
+          '/passport/user/GetLatestAuth',
+          '{"status":[0,2]}',
+        ],
+        [
+          'saveDoctorAuthenticationAudit: records without their nulls',
+          (a) =>
+            a.PassportUser.saveDoctorAuthenticationAudit([
+              record('DoctorAuthenticationAuditEntity', { UserId: 'u1' }),
+              null,
+            ]),
+          'POST',
+          '/passport/user/SaveDoctorAuthenticationAudit',
+          '[{"UserId":"u1"}]',
+        ],
+        [
+          'updatePart',
+          (a) => a.PassportUser.updatePart([record('UserAuthenticationInputDtoEntity', { UserId: 'u1' })]),
+          'POST',
+          '/passport/user/UpdatePart',
+          '[{"UserId":"u1"}]',
+        ],
+        [
+          'upsertUserCertificatesIdCard',
+          (a) =>
+            a.PassportUser.upsertUserCertificatesIdCard([
+              record('UserCertificateEntity', { UserId: 'u1', CertificateType: 'idCard' }),
+            ]),
+          'POST',
+          '/passport/user/UpsertUserCertificatesIdCard',
+          '[{"UserId":"u1","CertificateType":"idCard"}]',
+        ],
+        [
+          'getUserBills',
+          (a) => a.PassportUser.getUserBills(['u1']),
+          'POST',
+          '/passport/user/GetUserBills',
+          '["u1"]',
+        ],
+        [
+          'upsertUserBills',
+          (a) =>
+            a.PassportUser.upsertUserBills([record('BankCardEntity', { CardNumber: '6222021202041234567' })]),
+          'POST',
+          '/passport/user/UpsertUserBills',
+          '[{"CardNumber":"6222021202041234567"}]',
+        ],
+        [
+          'upsertWeChatQrCode',
+          (a) =>
+            a.PassportUser.upsertWeChatQrCode([
+              record('UserExternalIdentify', {
+                UserId: 'u1',
+                WeChatQrCode: 'https://oss.example.com/qr.png',
+              }),
+            ]),
+          'POST',
+          '/passport/user/UpsertWeChatQrCode',
+          '[{"UserId":"u1","WeChatQrCode":"https://oss.example.com/qr.png"}]',
+        ],
+        [
+          'getCachedUserClaims',
+          (a) => a.PassportUser.getCachedUserClaims('u1'),
+          'GET',
+          '/passport/user/GetCachedUserClaims?userId=u1&claimType=VisitedRegister',
+          '',
+        ],
+        [
+          'removeCachedUserClaims',
+          (a) =>
+            a.PassportUser.removeCachedUserClaims([
+              record('UserClaim1Entity', { UserId: 'u1', ClaimType: 'VisitedRegister' }),
+            ]),
+          'POST',
+          '/passport/user/RemoveCachedUserClaims',
+          '[{"ClaimType":"VisitedRegister","UserId":"u1"}]',
+        ],
+        [
+          'setupUserClaims',
+          (a) => a.PassportUser.setupUserClaims([claim()]),
+          'POST',
+          '/passport/user/SetUserClaims',
+          '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
+        ],
+        [
+          'deleteUserClaims',
+          (a) => a.PassportUser.deleteUserClaims([claim()]),
+          'POST',
+          '/passport/user/DelUserClaims',
+          '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
+        ],
+        [
+          'setFollow: one claim of three keys',
+          (a) => a.PassportUser.setFollow('d1', 'p1'),
+          'POST',
+          '/passport/user/SetUserClaims',
+          '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
+        ],
+        [
+          'cancelFollow: the same claim',
+          (a) => a.PassportUser.cancelFollow('d1', 'p1'),
+          'POST',
+          '/passport/user/DelUserClaims',
+          '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
+        ],
       ],
-      [
-        'getUserProfile: nulls removed, then SingleOne false',
-        (a) => a.PassportUser.getUserProfile('UserOutputDto4', ['u1', 'u2']),
-        'POST',
-        '/passport/user/getUserProfile',
-        '{"Ids":["u1","u2"],"DtoTypeName":"UserOutputDto4","SingleOne":false}',
-      ],
-      [
-        'getUserProfile: a DTO name only',
-        (a) => a.PassportUser.getUserProfile('QueryUserOutputDto3', null, { isEnabled: true }),
-        'POST',
-        '/passport/user/getUserProfile',
-        '{"IsEnabled":true,"DtoTypeName":"QueryUserOutputDto3","SingleOne":false}',
-      ],
-      [
-        'getUserDetail: never IsEnabled',
-        (a) => a.PassportUser.getUserDetail('u1'),
-        'POST',
-        '/passport/user/getUserProfile',
-        '{"Ids":["u1"],"DtoTypeName":"QueryUserFullOutputDto","SingleOne":true}',
-      ],
-      [
-        'getUserByIdCard',
-        (a) => a.PassportUser.getUserByIdCard('33010619840612001X'),
-        'GET',
-        '/passport/user/GetUserByIdCard?idCard=33010619840612001X',
-        '',
-      ],
-      [
-        'checkPhoneNumberExists',
-        (a) => a.PassportUser.checkPhoneNumberExists('13800000001'),
-        'GET',
-        '/passport/user/CheckPhoneNumberExists?phoneNumber=13800000001',
-        '',
-      ],
-      [
-        'changeUserProfile',
-        (a) => a.PassportUser.changeUserProfile(record('ChangeUserProfileEntity', { Name: '陈立明' })),
-        'POST',
-        '/passport/user/EditSingleUserInfo',
-        '{"Name":"陈立明"}',
-      ],
-      ['deleteUser', (a) => a.PassportUser.deleteUser('u1'), 'POST', '/passport/user/Delete', '{"id":"u1"}'],
-      [
-        'getMyDoctors: defaults, no keyword',
-        (a) => a.PassportUser.getMyDoctors(null, 'o1', 1, 20, 'a1'),
-        'POST',
-        '/passport/user/getMyDoctors',
-        '{"UserId":"a1","IncludeOperateScope":0,"OrgId":"o1","PageInput":{"PageIndex":1,"PageSize":20}}',
-      ],
-      [
-        'getMyDoctors: every named argument',
-        (a) =>
-          a.PassportUser.getMyDoctors('陈', 'o1', 2, 10, 'a1', {
-            includeOperateScope: 1,
-            roleTypes: ['doctor'],
-            departmentId: 'd1',
-          }),
-        'POST',
-        '/passport/user/getMyDoctors',
-        '{"UserId":"a1","IncludeOperateScope":1,"RoleTypes":["doctor"],"Keyword":"陈","OrgId":"o1","DeptId":"d1","PageInput":{"PageIndex":2,"PageSize":10}}',
-      ],
-      [
-        'getAssistant',
-        (a) => a.PassportUser.getAssistant(),
-        'POST',
-        '/passport/user/GetAssistant',
-        '{"RoleTypes":["assistant"],"Pageable":false}',
-      ],
-      [
-        'getAssistDoctors',
-        (a) => a.PassportUser.getAssistDoctors(),
-        'POST',
-        '/passport/user/GetAssistDoctors',
-        '{"RoleTypes":["assistDoctor"]}',
-      ],
-      [
-        'getDoctorOrganizations: Keyword null is sent',
-        (a) => a.PassportUser.getDoctorOrganizations('a1', null, 1),
-        'POST',
-        '/passport/user/GetMyDoctorOrgs',
-        '{"AssistantId":"a1","Keyword":null,"PageIndex":1,"PageSize":20}',
-      ],
-      [
-        'getAssistantFollowRecords: default page',
-        (a) => a.PassportUser.getAssistantFollowRecords('a1', [0, 1]),
-        'POST',
-        '/passport/user/GetAssistantFollowRecords',
-        '{"AssistantId":"a1","States":[0,1],"Category":1,"PageIndex":1,"PageSize":999}',
-      ],
-      [
-        'setFollowAssistant: null items dropped, null members kept',
-        (a) =>
-          a.PassportUser.setFollowAssistant([
-            record('FollowRecordParamsEntity', { DoctorId: 'd1', AssistantId: 'a1' }),
-            null,
-          ]),
-        'POST',
-        '/passport/user/SetFollowAssistant',
-        '[{"DoctorId":"d1","AssistantId":"a1","StartTime":null,"EndTime":null}]',
-      ],
-      [
-        'cancelAssistantFollow',
-        (a) => a.PassportUser.cancelAssistantFollow(['r1']),
-        'POST',
-        '/passport/user/CancelAssistantFollow',
-        '{"Ids":["r1"]}',
-      ],
-      [
-        'getLatestAuth',
-        (a) => a.PassportUser.getLatestAuth([0, 2]),
-        'POST',
-        '/passport/user/GetLatestAuth',
-        '{"status":[0,2]}',
-      ],
-      [
-        'saveDoctorAuthenticationAudit: records without their nulls',
-        (a) =>
-          a.PassportUser.saveDoctorAuthenticationAudit([
-            record('DoctorAuthenticationAuditEntity', { UserId: 'u1' }),
-            null,
-          ]),
-        'POST',
-        '/passport/user/SaveDoctorAuthenticationAudit',
-        '[{"UserId":"u1"}]',
-      ],
-      [
-        'updatePart',
-        (a) => a.PassportUser.updatePart([record('UserAuthenticationInputDtoEntity', { UserId: 'u1' })]),
-        'POST',
-        '/passport/user/UpdatePart',
-        '[{"UserId":"u1"}]',
-      ],
-      [
-        'upsertUserCertificatesIdCard',
-        (a) =>
-          a.PassportUser.upsertUserCertificatesIdCard([
-            record('UserCertificateEntity', { UserId: 'u1', CertificateType: 'idCard' }),
-          ]),
-        'POST',
-        '/passport/user/UpsertUserCertificatesIdCard',
-        '[{"UserId":"u1","CertificateType":"idCard"}]',
-      ],
-      [
-        'getUserBills',
-        (a) => a.PassportUser.getUserBills(['u1']),
-        'POST',
-        '/passport/user/GetUserBills',
-        '["u1"]',
-      ],
-      [
-        'upsertUserBills',
-        (a) =>
-          a.PassportUser.upsertUserBills([record('BankCardEntity', { CardNumber: '6222021202041234567' })]),
-        'POST',
-        '/passport/user/UpsertUserBills',
-        '[{"CardNumber":"6222021202041234567"}]',
-      ],
-      [
-        'upsertWeChatQrCode',
-        (a) =>
-          a.PassportUser.upsertWeChatQrCode([
-            record('UserExternalIdentify', { UserId: 'u1', WeChatQrCode: 'https://oss.example.com/qr.png' }),
-          ]),
-        'POST',
-        '/passport/user/UpsertWeChatQrCode',
-        '[{"UserId":"u1","WeChatQrCode":"https://oss.example.com/qr.png"}]',
-      ],
-      [
-        'getCachedUserClaims',
-        (a) => a.PassportUser.getCachedUserClaims('u1'),
-        'GET',
-        '/passport/user/GetCachedUserClaims?userId=u1&claimType=VisitedRegister',
-        '',
-      ],
-      [
-        'removeCachedUserClaims',
-        (a) =>
-          a.PassportUser.removeCachedUserClaims([
-            record('UserClaim1Entity', { UserId: 'u1', ClaimType: 'VisitedRegister' }),
-          ]),
-        'POST',
-        '/passport/user/RemoveCachedUserClaims',
-        '[{"ClaimType":"VisitedRegister","UserId":"u1"}]',
-      ],
-      [
-        'setupUserClaims',
-        (a) => a.PassportUser.setupUserClaims([claim()]),
-        'POST',
-        '/passport/user/SetUserClaims',
-        '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
-      ],
-      [
-        'deleteUserClaims',
-        (a) => a.PassportUser.deleteUserClaims([claim()]),
-        'POST',
-        '/passport/user/DelUserClaims',
-        '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
-      ],
-      [
-        'setFollow: one claim of three keys',
-        (a) => a.PassportUser.setFollow('d1', 'p1'),
-        'POST',
-        '/passport/user/SetUserClaims',
-        '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
-      ],
-      [
-        'cancelFollow: the same claim',
-        (a) => a.PassportUser.cancelFollow('d1', 'p1'),
-        'POST',
-        '/passport/user/DelUserClaims',
-        '[{"UserId":"d1","ClaimType":"Follow","ClaimValue":"p1"}]',
-      ],
-    ]);
+      api,
+    );
   });
 
   it('organisation, department, user-organisation, IM and adviser groups', async () => {
-    await expectWire([
+    await expectWire(
+      scripted,
       [
-        'fetchOrganizationById: the id encoded',
-        (a) => a.OrganizationOfPassportAPI.fetchOrganizationById('o 1&x'),
-        'GET',
-        '/passport/organization/GetOrganizationById?id=o%201%26x',
-        '',
+        [
+          'fetchOrganizationById: the id encoded',
+          (a) => a.OrganizationOfPassportAPI.fetchOrganizationById('o 1&x'),
+          'GET',
+          '/passport/organization/GetOrganizationById?id=o%201%26x',
+          '',
+        ],
+        [
+          'getOrganizations: no Keyword',
+          (a) => a.OrganizationOfPassportAPI.getOrganizations(),
+          'POST',
+          '/passport/organization/getList',
+          '{"IsEnabled":true,"DtoTypeName":"QueryOrgListOutputDto3","Pageable":false,"SingleOne":false}',
+        ],
+        [
+          'getOrganizationsByPage: null keyword left out',
+          (a) => a.OrganizationOfPassportAPI.getOrganizationsByPage(null, 2),
+          'POST',
+          '/passport/organization/getList',
+          '{"IsEnabled":true,"DtoTypeName":"QueryOrgDtoForDropDownList","PageIndex":2,"PageSize":20,"Scopeable":true,"Pageable":true,"SingleOne":false}',
+        ],
+        [
+          'getOrganizationsByPage: a keyword',
+          (a) => a.OrganizationOfPassportAPI.getOrganizationsByPage('康复', 1),
+          'POST',
+          '/passport/organization/getList',
+          '{"IsEnabled":true,"Keyword":"康复","DtoTypeName":"QueryOrgDtoForDropDownList","PageIndex":1,"PageSize":20,"Scopeable":true,"Pageable":true,"SingleOne":false}',
+        ],
+        [
+          'getRelatedConsortiumOrganizations: never IsReferral',
+          (a) =>
+            a.OrganizationOfPassportAPI.getRelatedConsortiumOrganizations(false, 'o1', { keyword: '市' }),
+          'POST',
+          '/passport/organization/GetRelatedConsortiumOrganizations',
+          '{"OrgId":"o1","Full":false,"Keyword":"市","IsTechExchange":true}',
+        ],
+        [
+          'getDoctorConsortiumOrganizations: never keyword, null codes left out',
+          (a) => a.OrganizationOfPassportAPI.getDoctorConsortiumOrganizations('d1', null, null, '330106'),
+          'GET',
+          '/passport/organization/GetDoctorConsortiumOrganizations?doctorId=d1&regionCode=330106',
+          '',
+        ],
+        [
+          'getDoctorConsortiumOrganizations: every code',
+          (a) =>
+            a.OrganizationOfPassportAPI.getDoctorConsortiumOrganizations('d1', '330100', '330000', '330106'),
+          'GET',
+          '/passport/organization/GetDoctorConsortiumOrganizations?doctorId=d1&regionCode=330106&cityCode=330100&provinceCode=330000',
+          '',
+        ],
+        [
+          'getDepartmentByOrganization',
+          (a) => a.DepartmentOfPassportAPI.getDepartmentByOrganization('o1'),
+          'GET',
+          '/passport/department/GetDepartmentByOrganization?organizationId=o1',
+          '',
+        ],
+        [
+          'updateUserOrganizationPart',
+          (a) =>
+            a.UserOrganizationOfPassportApi.updateUserOrganizationPart(
+              record('UserOrganizationEntity', { UserId: 'u1', OrganizationId: 'o1', Abstract: '简介' }),
+            ),
+          'POST',
+          '/passport/userOrganization/UpdateUserOrganizationPart',
+          '{"UserId":"u1","OrganizationId":"o1","Abstract":"简介"}',
+        ],
+        [
+          'getIMRoomRelationshipInfo: "pass" the empty text',
+          (a) => a.IMOfPassportAPI.getIMRoomRelationshipInfo('r1'),
+          'GET',
+          '/passport/api/im/GetRoom?roomId=r1&pass=',
+          '',
+        ],
+        [
+          'checkFollow',
+          (a) => a.AdviserOfPassportAPI.checkFollow('d1', 'p1'),
+          'POST',
+          '/passport/adviser/checkIsFollow',
+          '{"UserId":"d1","FollowUserId":"p1"}',
+        ],
       ],
-      [
-        'getOrganizations: no Keyword',
-        (a) => a.OrganizationOfPassportAPI.getOrganizations(),
-        'POST',
-        '/passport/organization/getList',
-        '{"IsEnabled":true,"DtoTypeName":"QueryOrgListOutputDto3","Pageable":false,"SingleOne":false}',
-      ],
-      [
-        'getOrganizationsByPage: null keyword left out',
-        (a) => a.OrganizationOfPassportAPI.getOrganizationsByPage(null, 2),
-        'POST',
-        '/passport/organization/getList',
-        '{"IsEnabled":true,"DtoTypeName":"QueryOrgDtoForDropDownList","PageIndex":2,"PageSize":20,"Scopeable":true,"Pageable":true,"SingleOne":false}',
-      ],
-      [
-        'getOrganizationsByPage: a keyword',
-        (a) => a.OrganizationOfPassportAPI.getOrganizationsByPage('康复', 1),
-        'POST',
-        '/passport/organization/getList',
-        '{"IsEnabled":true,"Keyword":"康复","DtoTypeName":"QueryOrgDtoForDropDownList","PageIndex":1,"PageSize":20,"Scopeable":true,"Pageable":true,"SingleOne":false}',
-      ],
-      [
-        'getRelatedConsortiumOrganizations: never IsReferral',
-        (a) => a.OrganizationOfPassportAPI.getRelatedConsortiumOrganizations(false, 'o1', { keyword: '市' }),
-        'POST',
-        '/passport/organization/GetRelatedConsortiumOrganizations',
-        '{"OrgId":"o1","Full":false,"Keyword":"市","IsTechExchange":true}',
-      ],
-      [
-        'getDoctorConsortiumOrganizations: never keyword, null codes left out',
-        (a) => a.OrganizationOfPassportAPI.getDoctorConsortiumOrganizations('d1', null, null, '330106'),
-        'GET',
-        '/passport/organization/GetDoctorConsortiumOrganizations?doctorId=d1&regionCode=330106',
-        '',
-      ],
-      [
-        'getDoctorConsortiumOrganizations: every code',
-        (a) =>
-          a.OrganizationOfPassportAPI.getDoctorConsortiumOrganizations('d1', '330100', '330000', '330106'),
-        'GET',
-        '/passport/organization/GetDoctorConsortiumOrganizations?doctorId=d1&regionCode=330106&cityCode=330100&provinceCode=330000',
-        '',
-      ],
-      [
-        'getDepartmentByOrganization',
-        (a) => a.DepartmentOfPassportAPI.getDepartmentByOrganization('o1'),
-        'GET',
-        '/passport/department/GetDepartmentByOrganization?organizationId=o1',
-        '',
-      ],
-      [
-        'updateUserOrganizationPart',
-        (a) =>
-          a.UserOrganizationOfPassportApi.updateUserOrganizationPart(
-            record('UserOrganizationEntity', { UserId: 'u1', OrganizationId: 'o1', Abstract: '简介' }),
-          ),
-        'POST',
-        '/passport/userOrganization/UpdateUserOrganizationPart',
-        '{"UserId":"u1","OrganizationId":"o1","Abstract":"简介"}',
-      ],
-      [
-        'getIMRoomRelationshipInfo: "pass" the empty text',
-        (a) => a.IMOfPassportAPI.getIMRoomRelationshipInfo('r1'),
-        'GET',
-        '/passport/api/im/GetRoom?roomId=r1&pass=',
-        '',
-      ],
-      [
-        'checkFollow',
-        (a) => a.AdviserOfPassportAPI.checkFollow('d1', 'p1'),
-        'POST',
-        '/passport/adviser/checkIsFollow',
-        '{"UserId":"d1","FollowUserId":"p1"}',
-      ],
-    ]);
+      api,
+    );
   });
 
   it('sendPublicityToFans sends the null members as JSON null', async () => {

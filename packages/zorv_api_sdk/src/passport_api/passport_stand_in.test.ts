@@ -1,11 +1,10 @@
-import { loadDeploymentSettings, startStubBackend } from 'stub_backend';
+import { loadDeploymentSettings, signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 
 import { sdkRegistry } from '../generated/json/base/json_convert_content';
 import { MessageServiceApi } from '../message_service_api/index';
-import { signedInClient } from '../utils/test_http_server';
 import { PassportAPI } from './index';
 
 const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';

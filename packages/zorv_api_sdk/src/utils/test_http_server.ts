@@ -3,7 +3,6 @@
 import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 import { sendJson, startTestServer } from 'zorv_api_core/testing';
-export { signedInClient } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 export interface ScriptedServer extends TestServer {

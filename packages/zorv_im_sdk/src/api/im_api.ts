@@ -7,7 +7,7 @@ import {
   isJsonString,
 } from 'zorv_api_core';
 import type { DateTime, HttpClient, HttpResponse } from 'zorv_api_core';
-import { removeNullFromMap } from 'zorv_api_sdk';
+import { removeNullFromMap } from 'zorv_api_sdk/base';
 
 import { IMMessageDTO } from '../dto/im_message_dto';
 import type { IMMessageRecordDTO } from '../dto/im_message_dto';

@@ -1,4 +1,4 @@
-import { JsonConvertClassCollection } from 'zorv_api_sdk';
+import { JsonConvertClassCollection } from 'zorv_api_sdk/base';
 
 /**
  * The app package's own model registry, apart from the API package's. Entity modules register into it

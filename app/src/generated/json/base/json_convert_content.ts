@@ -1,4 +1,4 @@
-import { JsonConvert } from 'zorv_api_sdk';
+import { JsonConvert } from 'zorv_api_sdk/base';
 
 import { appRegistry } from './app_registry';
 

@@ -6,6 +6,9 @@ import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
 import type { MedicalAdviceKinds } from './medical_advice_enums';
 import { medicalAdviceKindGetters } from './medical_advice_enums';
+// Registers the records nested here, for a bundle that loads this service alone.
+import '../../training_api/models/evaluate_gauge_detail_entity';
+import '../../training_api/models/training_plan_action_entity';
 
 /** One charge line of an item, an advice or a package's charge item. */
 export const MoItemChargeItemEntity = defineEntity(sdkRegistry, 'MoItemChargeItemEntity', {

@@ -3,6 +3,9 @@ import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 import type { MedicalAdviceKinds } from './medical_advice_enums';
 import { medicalAdviceKindGetters } from './medical_advice_enums';
+// Registers the records nested here, for a bundle that loads this service alone.
+import '../../training_api/models/evaluate_gauge_detail_entity';
+import '../../training_api/models/training_plan_action_entity';
 
 /**
  * One medical-order item of the catalogue, a `BaseMedicalAdvice`. Lower-case keys stand among capitalised

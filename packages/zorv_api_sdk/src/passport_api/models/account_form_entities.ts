@@ -25,11 +25,12 @@ export const RegisterEntity = defineEntity(sdkRegistry, 'RegisterEntity', {
 export type RegisterEntity = InstanceType<typeof RegisterEntity>;
 
 /** A password reset by a code sent to the phone or to the e-mail address. */
+// A reset by e-mail names neither the phone number nor a code id.
 export const ForgetPasswordEntity = defineEntity(sdkRegistry, 'ForgetPasswordEntity', {
-  PhoneNumber: field(T.string, { required: true }),
+  PhoneNumber: T.string,
   Email: T.string,
   VerifyCode: field(T.string, { required: true }),
-  VerifyCodeId: field(T.string, { required: true }),
+  VerifyCodeId: T.string,
   NewPassword: field(T.string, { required: true }),
   ConfirmPassword: T.string,
 });

@@ -3,6 +3,11 @@ import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 import type { DepartmentEntity } from './department_entities';
 import type { OrganizationEntity } from './organization_entities';
+// Registers the records nested here, for a bundle that loads only this model.
+import './certificate_entities';
+import './claim_entities';
+import './department_entities';
+import './organization_entities';
 
 /** A user's full profile ("QueryUserFullOutputDto"; the short "UserOutputDto4" fills any subset of the keys). */
 export const UserEntity = defineEntity(sdkRegistry, 'UserEntity', {

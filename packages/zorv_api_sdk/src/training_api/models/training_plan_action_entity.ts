@@ -2,6 +2,8 @@ import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
 import './training_plan_entity';
+// Registers the records nested here, for a bundle that loads this service alone.
+import '../../content_api/models/action_unit_entities';
 
 /**
  * A training action (action unit), the same record in the content service's library and in the

@@ -1,6 +1,7 @@
 import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf } from 'zorv_api_core';
 
 import type { EntityBase } from '../../../entity/entity_base';
+import { SDK_ENTITY_ORDER } from './entity_order';
 import type { EntityName } from '../../../entity/entity_types';
 import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
 import { T, UnimplementedError } from '../../../entity/types';
@@ -15,19 +16,27 @@ interface RegisteredClass {
 }
 
 /**
- * A model registry: from an entity type's printed name to its from-JSON, in registration order, which is
+ * A model registry: from an entity type's printed name to its from-JSON, in the order of its name table
+ * (registration order without one, and for names the table does not hold, after those it does), which is
  * also the order in which a list of elements of any type is matched. Each package keeps its own.
  */
 export class JsonConvertClassCollection implements EntityLookup {
   private readonly table = new Map<string, FromJson>();
+  private readonly rank: ReadonlyMap<string, number>;
+  private ordered: string[] | null = null;
   private readonly subtypes = new Map<string, string[]>();
   private readonly keyTables = new Map<string, Readonly<Record<string, unknown>>>();
   private readonly requiredKeys = new Map<string, readonly string[]>();
+
+  constructor(order: readonly string[] = []) {
+    this.rank = new Map(order.map((name, index) => [name, index]));
+  }
 
   register(entityClass: RegisteredClass): void {
     const name = entityClass.entityName;
     if (this.table.has(name)) throw new Error(`${name} 已注册`);
     this.table.set(name, (json) => entityClass.fromJson(json));
+    this.ordered = null;
     if (entityClass.keyTable) this.keyTables.set(name, entityClass.keyTable);
     if (entityClass.requiredKeys?.length) this.requiredKeys.set(name, entityClass.requiredKeys);
   }
@@ -64,13 +73,22 @@ export class JsonConvertClassCollection implements EntityLookup {
 
   /** Registered names in table order. */
   get names(): string[] {
-    return [...this.table.keys()];
+    return [...this.orderedNames()];
+  }
+
+  private orderedNames(): readonly string[] {
+    const last = this.rank.size;
+    // A stable sort: names outside the table keep their registration order, after the others.
+    this.ordered ??= [...this.table.keys()].sort(
+      (a, b) => (this.rank.get(a) ?? last) - (this.rank.get(b) ?? last),
+    );
+    return this.ordered;
   }
 
   /** The row a list of elements of `elementName` fits, by the ordered rule: itself, a base, or any type. */
   listRowFor(elementName: string): string | undefined {
     if (this.table.has(elementName)) return elementName;
-    if (elementName === T.free.name) return this.table.keys().next().value;
+    if (elementName === T.free.name) return this.orderedNames()[0];
     return this.subtypes.get(elementName)?.find((name) => this.table.has(name));
   }
 }
@@ -166,5 +184,5 @@ export const MapSafeExt = {
 };
 
 /** The API package's registry and converter. */
-export const sdkRegistry = new JsonConvertClassCollection();
+export const sdkRegistry = new JsonConvertClassCollection(SDK_ENTITY_ORDER);
 export const jsonConvert = new JsonConvert(sdkRegistry);

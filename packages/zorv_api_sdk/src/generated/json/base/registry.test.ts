@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   ENTITY_TYPES_TO_COME,
@@ -9,6 +9,8 @@ import {
   sdkRegistry,
 } from '../../../index';
 import type { EntityName, Shape, TypeDesc } from '../../../index';
+import type * as BaseModule from '../../../base';
+import sdkPackage from '../../../../package.json';
 import groups from './fixtures/registered_names.json';
 
 const expected = groups.flatMap((group) => group.names);
@@ -60,18 +62,46 @@ function referencedNames(shape: unknown, into: Set<string>): void {
   if (desc.element !== undefined) referencedNames(desc.element, into);
 }
 
-describe('entity names', () => {
-  const resolves = (name: string): boolean => sdkRegistry.listRowFor(name) !== undefined;
+type Base = typeof BaseModule;
 
+/** Names that key tables and operations refer to and that resolve neither by a registration nor a base. */
+function unresolvedNames(sdk: Base): string[] {
+  const resolves = (name: string): boolean => sdk.sdkRegistry.listRowFor(name) !== undefined;
+  const referenced = new Set<string>();
+  for (const name of sdk.sdkRegistry.names) referencedNames(sdk.sdkRegistry.keyTableOf(name), referenced);
+  for (const group of sdk.declaredApiGroups()) {
+    for (const spec of Object.values(group.operations)) referencedNames(sdk.dataShapeOf(spec), referenced);
+  }
+  const toCome: readonly string[] = sdk.ENTITY_TYPES_TO_COME;
+  return [...referenced].filter((name) => !resolves(name) && !toCome.includes(name));
+}
+
+describe('entity names', () => {
   it('that key tables and operations refer to resolve, or are listed as still to come', () => {
-    const referenced = new Set<string>();
-    for (const name of sdkRegistry.names) referencedNames(sdkRegistry.keyTableOf(name), referenced);
-    for (const group of declaredApiGroups()) {
-      for (const spec of Object.values(group.operations)) referencedNames(dataShapeOf(spec), referenced);
-    }
-    const toCome: readonly string[] = ENTITY_TYPES_TO_COME;
-    expect([...referenced].filter((name) => !resolves(name) && !toCome.includes(name))).toEqual([]);
+    expect(
+      unresolvedNames({ sdkRegistry, declaredApiGroups, dataShapeOf, ENTITY_TYPES_TO_COME } as Base),
+    ).toEqual([]);
     // A declared type leaves the list.
-    expect(toCome.filter(resolves)).toEqual([]);
+    const toCome: readonly string[] = ENTITY_TYPES_TO_COME;
+    expect(toCome.filter((name) => sdkRegistry.listRowFor(name) !== undefined)).toEqual([]);
+  });
+
+  // Each service loads alone in a bundle that calls only it: what its models nest must come with it.
+  it.each(Object.keys(sdkPackage.exports).map((entry) => entry.replace(/^\./, 'zorv_api_sdk')))(
+    '%s alone registers every type it refers to',
+    async (entry) => {
+      vi.resetModules();
+      await import(/* @vite-ignore */ entry);
+      expect(unresolvedNames((await import('../../../base')) as Base)).toEqual([]);
+    },
+  );
+
+  it('the registry keeps the platform order whatever order the services load in', async () => {
+    vi.resetModules();
+    await import('../../../training_api');
+    await import('../../../passport_api');
+    await import('../../../index');
+    const { sdkRegistry: fresh } = (await import('../../../base')) as Base;
+    expect(fresh.names).toEqual(expected.filter((name) => fresh.containsKey(name)));
   });
 });

@@ -1,13 +1,17 @@
-// Test support only: a client signed in at the stand-in backend as one of its demo users.
-import { encryptLoginSecret, loadDeploymentSettings } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
+// For tests: a client signed in at the stand-in as one of its demo users. It lives here, not in the REST
+// core's test support, because the stand-in imports the core: the other way round closes a package cycle.
+import {
+  ApiConfig,
+  HttpClientFactory,
+  InMemoryAccountState,
+  UserAuthInterceptor,
+  resourceOwnerAESPasswordGrant,
+} from 'zorv_api_core';
+import type { HttpClient } from 'zorv_api_core';
 
-import { ApiConfig } from '../api_config';
-import { InMemoryAccountState } from '../auth/account_state_port';
-import { resourceOwnerAESPasswordGrant } from '../auth/oauth2_grants';
-import { UserAuthInterceptor } from '../auth/user_auth_interceptor';
-import type { HttpClient } from '../http/http_client';
-import { HttpClientFactory } from '../http_client_factory';
+import { encryptLoginSecret } from './login_crypto';
+import type { StubBackend } from './server';
+import { loadDeploymentSettings } from './settings';
 
 /** A client of the stand-in bound to a demo user: password grant, then the bearer interceptor. */
 export async function signedInClient(backend: StubBackend, username = '13800000001'): Promise<HttpClient> {

@@ -1,0 +1,293 @@
+import {
+  CommonAlertDialog,
+  CommonAlertDialogType,
+  CommonAppBar,
+  InputItemSectionBuilder,
+  KeyboardAutoDismiss,
+  OptionItemSectionBuilder,
+  SetupItemWidget,
+  SubmitButton,
+  SubmitButtonType,
+} from 'qiv_app_kit';
+import { useRef, type ReactElement } from 'react';
+import type { UserEntity } from 'zorv_api_sdk';
+
+import { obscureString } from '../../../common/common_utils';
+import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';
+import { AccountService } from '../../../modules/account/account_service';
+import { gLogger } from '../../../modules/logger';
+import { useVM } from '../../../modules/vm';
+import { useNavigator } from '../../../navigation';
+import type { AppNavigator } from '../../../navigation';
+import { CommonImageView } from '../../../ui_components/common_image_view';
+import { imagePickerDialog } from '../../../ui_components/media_source_picker';
+import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
+import type { PageMixin } from '../../mixins';
+import type { AppRoutes } from '../../page_route/app_routes';
+import { stackOf } from '../auth_form_utils';
+import { showModalPicker } from '../form_pickers';
+import { WorkType } from '../work_type_mixins';
+import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
+
+const LOADING = '请求中...';
+
+type ConflictChoice = 'login' | 'appeal' | undefined;
+
+/** "您输入的身份证号已在其他账号(138****0002)认证…": the other account's phone masked, "申诉" tappable. */
+function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promise<ConflictChoice> {
+  const phone = owner.phoneNumber ? `(${obscureString(owner.phoneNumber, 4)})` : '';
+  return navigator.pushPage<ConflictChoice>(
+    <DialogRoute barrierDismissible={false} testId="id-card-conflict">
+      <CommonAlertDialog
+        icon={<CommonIconFont name={CommonIconNames.jinggao} size={33} />}
+        title="提示"
+        contentWidget={
+          <span data-testid="id-card-conflict-text">
+            您输入的身份证号已在其他账号{phone}认证，同一身份证号不能多次认证。若无法通过旧账号登录，可通过
+            <a
+              data-testid="id-card-conflict-appeal"
+              style={{ color: '#29B7A3' }}
+              onClick={() => navigator.pop('appeal')}
+            >
+              申诉
+            </a>
+            解决
+          </span>
+        }
+        okText="用旧账号登录"
+        cancelText="取消"
+        type={CommonAlertDialogType.enterAndCancel}
+        onOk={() => navigator.pop('login')}
+        onCancel={() => navigator.pop(undefined)}
+      />
+    </DialogRoute>,
+    { opaque: false, testId: 'id-card-conflict-route' },
+  );
+}
+
+async function pickFrom(
+  page: PageMixin,
+  load: () => Promise<{ success: boolean; msg: string | null }>,
+): Promise<boolean> {
+  page.dismissKeyboard();
+  page.showLoading({ status: LOADING });
+  const result = await load();
+  page.dismissLoading();
+  if (!result.success) page.showToast(result.msg);
+  return result.success;
+}
+
+/** The hospital-joining application ("认证") of a member of staff not yet verified. */
+export function ApplyStayInPage(): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<AppRoutes>();
+  const sheetHost = useSheetHost();
+  const { vm } = usePageVM(() => {
+    const model = new ApplyStayInPageVM();
+    return {
+      vm: model,
+      init: () => void model.init(),
+      // The entries are read at once, before the view model goes.
+      dispose: () => {
+        void model.cacheSubmitData();
+        model.dispose();
+      },
+    };
+  });
+  useVM(vm);
+  const busy = useRef(false);
+
+  const onSelectHeadImage = async (): Promise<void> => {
+    page.dismissKeyboard();
+    const [path] = (await imagePickerDialog(sheetHost, 1)) ?? [];
+    // No crop editor yet: the picked picture is used as it is.
+    if (path) vm.changeHeadImage(path);
+  };
+
+  const onSelectHospital = async (): Promise<void> => {
+    page.dismissKeyboard();
+    const list = vm.hospitalList;
+    const index = await showModalPicker(navigator, {
+      title: '请选择医院',
+      items: list.map((org) => org.alias || org.name || ''),
+      selected: list.findIndex((org) => org.id === vm.currentHospitalId),
+    });
+    if (index !== undefined && list[index]) vm.selectHospital(list[index]);
+  };
+
+  const onSelectDepartment = async (): Promise<void> => {
+    page.dismissKeyboard();
+    const orgId = vm.currentHospitalId;
+    if (!orgId) {
+      page.showToast('请先选择入驻医院');
+      return;
+    }
+    if (!(await pickFrom(page, () => vm.getDepartmentList(orgId)))) return;
+    const index = await showModalPicker(navigator, {
+      title: '请选择科室',
+      items: vm.departmentList.map((dept) => dept.name ?? ''),
+      selected: vm.currentDepartmentIndex,
+    });
+    if (index !== undefined && index !== vm.currentDepartmentIndex) vm.selectDepartment(index);
+  };
+
+  const onSelectWorkType = async (): Promise<void> => {
+    if (!(await pickFrom(page, () => vm.getWorkTypeList()))) return;
+    const index = await showModalPicker(navigator, {
+      title: '请选择人员类型',
+      items: vm.workTypeList.map((entry) => entry.key ?? ''),
+      selected: vm.currentWorkTypeIndex,
+    });
+    if (index !== undefined) vm.selectWorkType(index);
+  };
+
+  const onSelectWorkTitle = async (): Promise<void> => {
+    page.dismissKeyboard();
+    const typeId = vm.workTypeField.rawValue?.id;
+    if (!typeId) {
+      page.showToast('请先选择人员类型');
+      return;
+    }
+    if (!(await pickFrom(page, () => vm.getWorkTitleList(typeId)))) return;
+    if (vm.workTitleList.length === 0) {
+      page.showToast('暂无数据');
+      return;
+    }
+    const index = await showModalPicker(navigator, {
+      title: '请选择职称',
+      items: vm.workTitleList.map((entry) => entry.key ?? ''),
+      selected: vm.currentWorkTitleIndex,
+    });
+    if (index !== undefined) vm.selectWorkTitle(index);
+  };
+
+  const _handleClickSubmitOrNextButton = async (): Promise<void> => {
+    page.dismissKeyboard();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const checked = vm.checkData();
+      if (!checked.success) {
+        page.showToast(checked.msg);
+        return;
+      }
+      page.showLoading({ status: LOADING });
+      const owner = await vm.findIdCardOwner();
+      if (owner) {
+        page.dismissLoading();
+        const choice = await conflictDialog(navigator, owner);
+        if (choice === 'appeal') void navigator.push('/feedback');
+        if (choice === 'login') {
+          await AccountService.logOut().catch((error: unknown) => gLogger.error('退出登录错误', error));
+          void navigator.pushAndRemoveUntil(() => false, '/login');
+        }
+        return;
+      }
+      page.showLoading({ status: '申请入驻保存中,请勿退出' });
+      let result: { success: boolean; msg: string | null };
+      try {
+        result = await vm.submit();
+      } catch (error) {
+        gLogger.error('入驻医院，签名过程出错', error, stackOf(error));
+        result = { success: false, msg: MSG_SYSTEM_ERROR };
+      }
+      page.dismissLoading();
+      if (result.success) {
+        page.showToast('已完成申请,请等待审核');
+        navigator.popUntil('/main_tab');
+      } else {
+        page.showToast(result.msg);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const head = vm.headImageField.rawValue;
+  const headSource = head?.uploadedUrl ?? head?.localPath ?? null;
+  return (
+    <KeyboardAutoDismiss>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F7F7F7' }}>
+        <CommonAppBar title="认证" />
+        <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+          <SetupItemWidget
+            height={52}
+            title="头像"
+            isRequire={vm.headImageField.isRequire}
+            testId="apply-head-image"
+            onTap={() => void onSelectHeadImage()}
+            trailing={
+              headSource ? (
+                <span style={{ position: 'relative', display: 'inline-block', width: 36, height: 36 }}>
+                  <CommonImageView
+                    source={headSource}
+                    placeholder="assets/images/common/default_image.png"
+                    width={36}
+                    height={36}
+                    borderRadius={4}
+                  />
+                  <span
+                    style={{
+                      position: 'absolute',
+                      left: 0,
+                      right: 0,
+                      bottom: 0,
+                      fontSize: 8,
+                      color: '#FFF',
+                      background: 'rgba(0,0,0,0.4)',
+                      textAlign: 'center',
+                    }}
+                  >
+                    重新上传
+                  </span>
+                </span>
+              ) : (
+                <span
+                  style={{
+                    display: 'inline-flex',
+                    width: 36,
+                    height: 36,
+                    borderRadius: 18,
+                    background: '#EEE',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: '#999',
+                  }}
+                >
+                  +
+                </span>
+              )
+            }
+          />
+          <InputItemSectionBuilder field={vm.nameField} showDivider />
+          <InputItemSectionBuilder field={vm.idCardField} showDivider />
+          <OptionItemSectionBuilder
+            field={vm.hospitalField}
+            showDivider
+            onTap={() => void onSelectHospital()}
+          />
+          <OptionItemSectionBuilder
+            field={vm.departmentField}
+            showDivider
+            onTap={() => void onSelectDepartment()}
+          />
+          <OptionItemSectionBuilder
+            field={vm.workTypeField}
+            showDivider
+            onTap={() => void onSelectWorkType()}
+          />
+          {vm.effectiveWorkType !== WorkType.other && (
+            <OptionItemSectionBuilder field={vm.workTitleField} onTap={() => void onSelectWorkTitle()} />
+          )}
+        </div>
+        <div style={{ padding: '8px 16px', background: '#FFFFFF' }}>
+          <SubmitButton
+            type={SubmitButtonType.normal}
+            text="提交"
+            onTap={() => void _handleClickSubmitOrNextButton()}
+          />
+        </div>
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}

@@ -1,0 +1,421 @@
+import { ImageViewer } from 'antd-mobile';
+import {
+  CommonAppBar,
+  CommonTabBar1,
+  InputItemSectionBuilder,
+  KeyboardAutoDismiss,
+  OptionItemSectionBuilder,
+  SetupItemWidget,
+  SubmitButton,
+  SubmitButtonType,
+  TabController,
+} from 'qiv_app_kit';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
+
+import { obscureString } from '../../common/common_utils';
+import type { SelectedUploadFile } from '../../common/selected_upload_file';
+import { eventBus } from '../../foundation/event_bus';
+import { AccountModuleEvent } from '../../modules/account/account_events';
+import { gLogger } from '../../modules/logger';
+import { useVM } from '../../modules/vm';
+import { useNavigator } from '../../navigation';
+import { ImageChooseWidget } from '../../ui_components/image_choose_widget/image_choose_widget';
+import { imagePickerDialog } from '../../ui_components/media_source_picker';
+import { MSG_SYSTEM_ERROR, useCommonPageBody, usePageMixin, usePageVM, useSheetHost } from '../mixins';
+import type { PageMixin } from '../mixins';
+import type { AppRoutes } from '../page_route/app_routes';
+import { isAcceptedIdCard, stackOf } from './auth_form_utils';
+import {
+  _AuthenticationDetailVM,
+  MSG_INPUT_ID_CARD,
+  MSG_INVALID_ID_CARD,
+  WATER_MARK_TEXT,
+} from './authentication_detail_vm';
+import { showModalPicker } from './form_pickers';
+import { WorkType } from './work_type_mixins';
+
+/** The tabs of the qualification page, by position. */
+export const AuthTab = { baseInfo: 0, qualifyInfo: 1 } as const;
+export type AuthTab = (typeof AuthTab)[keyof typeof AuthTab];
+
+const TAB_TITLES = ['基本信息', '资格信息'];
+const LOADING = '请求中...';
+
+function Row({ title, value }: { title: string; value: string }): ReactElement {
+  return (
+    <SetupItemWidget
+      height={50}
+      title={title}
+      titleStyle={{ fontSize: 14, fontWeight: 700 }}
+      value={value}
+      showDivider
+    />
+  );
+}
+
+function BottomBar({ onTap }: { onTap: () => void }): ReactElement {
+  return (
+    <div style={{ padding: '8px 16px', background: '#FFFFFF' }}>
+      <SubmitButton type={SubmitButtonType.normal} text="提交" onTap={onTap} />
+    </div>
+  );
+}
+
+function BaseInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: PageMixin }): ReactElement {
+  const [, rebuild] = useState(0);
+  const record = vm.latestAuth;
+  const needInput = vm.needInputIdCard;
+  const onSubmitData = async (): Promise<void> => {
+    page.dismissKeyboard();
+    if (!vm.idCardField.isQualified) {
+      page.showToast(MSG_INPUT_ID_CARD);
+      return;
+    }
+    if (!isAcceptedIdCard(vm.idCardField.text)) {
+      page.showToast(MSG_INVALID_ID_CARD);
+      return;
+    }
+    page.showLoading();
+    const result = await vm.submitBaseInfo();
+    page.dismissLoading();
+    if (!result.success) {
+      page.showToast(result.msg);
+      return;
+    }
+    rebuild((n) => n + 1);
+    page.showToast('提交成功');
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="auth-base-info">
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingTop: 12 }}>
+        <Row title="姓名" value={record?.name ?? ''} />
+        <Row title="性别" value={record?.sex ?? ''} />
+        {needInput ? (
+          <InputItemSectionBuilder field={vm.idCardField} />
+        ) : (
+          <Row title="身份证号" value={obscureString(vm.idCardNumber || vm.profileIdCardNumber, 3)} />
+        )}
+        <Row title="入驻医院" value={vm.hospitalName} />
+        <Row title="入驻科室" value={vm.departmentName} />
+      </div>
+      {needInput && <BottomBar onTap={() => void onSubmitData()} />}
+    </div>
+  );
+}
+
+const QUALIFY_PREFIX: Partial<Record<WorkType, string>> = {
+  doctor: '医师',
+  nurse: '护士',
+  therapist: '卫生专业技术',
+};
+const PRACTICE_PREFIX: Partial<Record<WorkType, string>> = { doctor: '医师', nurse: '护士' };
+
+function PhotoSection(props: {
+  readonly title: string;
+  readonly required: boolean;
+  readonly photos: readonly SelectedUploadFile[];
+  readonly max: number;
+  readonly editable: boolean;
+  readonly testId: string;
+  readonly onAdd: () => void;
+  readonly onDelete: (file: SelectedUploadFile) => void;
+  readonly page: PageMixin;
+  /** The ID-card section keeps its empty tile when read-only. */
+  readonly alwaysShowEmpty?: boolean;
+}): ReactElement {
+  const showAdd = props.photos.length < props.max && (props.editable || props.alwaysShowEmpty === true);
+  return (
+    <div data-testid={props.testId}>
+      <SetupItemWidget height={44} title={props.title} isRequire={props.required} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 6px 8px', background: '#FFFFFF' }}>
+        {props.photos.map((file, index) => {
+          const source = file.uploadedUrl ?? file.localPath ?? '';
+          return (
+            <ImageChooseWidget
+              key={`${index}-${source}`}
+              url={source}
+              isEditing={props.editable}
+              testId={`${props.testId}-photo`}
+              onPreviewImage={() => {
+                props.page.dismissKeyboard();
+                if (source) ImageViewer.show({ image: source });
+              }}
+              onClearImage={() => {
+                props.page.dismissKeyboard();
+                props.onDelete(file);
+              }}
+            />
+          );
+        })}
+        {showAdd && (
+          <ImageChooseWidget
+            url={null}
+            isEditing={props.editable}
+            testId={`${props.testId}-add`}
+            onSelectImage={props.onAdd}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: PageMixin }): ReactElement {
+  const navigator = useNavigator<AppRoutes>();
+  const sheetHost = useSheetHost();
+  const status = vm.latestAuth?.status ?? null;
+  const editable = status !== null && status !== 0;
+  const settled = status === 2;
+  const kind = vm.effectiveWorkType;
+
+  const uploadImage = async (path: string): Promise<string | null> => {
+    page.showLoading();
+    const result = await new VeradorizuZevuzEzuzEri(vm.accountState.ossApiClient).uploadFile(path, {
+      option: new UploadOptionParamsEntity({ waterMarkText: WATER_MARK_TEXT }),
+    });
+    page.dismissLoading();
+    if (!result.success || !result.data) {
+      page.showToast(result.msg);
+      return null;
+    }
+    return result.data.fileUrl;
+  };
+
+  const addPhotos = async (max: number, held: number, add: (url: string) => void): Promise<void> => {
+    page.dismissKeyboard();
+    const paths = (await imagePickerDialog(sheetHost, max - held)) ?? [];
+    for (const path of paths) {
+      void uploadImage(path).then((url) => {
+        if (url) add(url);
+      });
+    }
+  };
+
+  const onSelectIdCardTopImage = async (): Promise<void> => {
+    page.dismissKeyboard();
+    const [path] = (await imagePickerDialog(sheetHost, 1)) ?? [];
+    if (path) vm.changeIdCardTopImageWithUrl(await uploadImage(path));
+  };
+
+  const onSelectWorkType = async (): Promise<void> => {
+    page.dismissKeyboard();
+    page.showLoading({ status: LOADING });
+    const result = await vm.getWorkTypeList();
+    page.dismissLoading();
+    if (!result.success) {
+      page.showToast(result.msg);
+      return;
+    }
+    const index = await showModalPicker(navigator, {
+      title: '请选择人员类型',
+      items: vm.workTypeList.map((entry) => entry.key ?? ''),
+      selected: vm.currentWorkTypeIndex,
+    });
+    if (index !== undefined) vm.selectWorkType(index);
+  };
+
+  const onSelectWorkTitle = async (): Promise<void> => {
+    page.dismissKeyboard();
+    const typeId = vm.workTypeField.rawValue?.id;
+    if (!typeId) {
+      page.showToast('请先选择人员类型');
+      return;
+    }
+    page.showLoading({ status: LOADING });
+    const result = await vm.getWorkTitleList(typeId);
+    page.dismissLoading();
+    if (!result.success) {
+      page.showToast(result.msg);
+      return;
+    }
+    if (vm.workTitleList.length === 0) {
+      page.showToast('暂无数据');
+      return;
+    }
+    const index = await showModalPicker(navigator, {
+      title: '请选择职称',
+      items: vm.workTitleList.map((entry) => entry.key ?? ''),
+      selected: vm.currentWorkTitleIndex,
+    });
+    if (index !== undefined) vm.selectWorkTitle(index);
+  };
+
+  const onSubmitData = async (): Promise<void> => {
+    page.dismissKeyboard();
+    page.showLoading();
+    const checked = vm.checkData();
+    if (!checked.success) {
+      page.dismissLoading();
+      page.showToast(checked.msg);
+      return;
+    }
+    let result: { success: boolean; msg: string | null };
+    try {
+      result = await vm.submit();
+    } catch (error) {
+      gLogger.error('入驻医院，签名过程出错', error, stackOf(error));
+      result = { success: false, msg: MSG_SYSTEM_ERROR };
+    }
+    page.dismissLoading();
+    if (!result.success) {
+      page.showToast(result.msg);
+      return;
+    }
+    page.showToast('已提交，请等待审核');
+    navigator.popUntil('/main_tab');
+  };
+
+  const idCardPhoto = vm.idCardTopImageField.rawValue;
+  const practice = vm.practiceQualifyImageField.rawValue ?? [];
+  if (kind === WorkType.doctor || kind === WorkType.nurse) gLogger.debug('执业资格图片更新了');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="auth-qualify-info">
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingTop: 12 }}>
+        <OptionItemSectionBuilder
+          field={vm.workTypeField}
+          showDivider
+          onTap={editable ? () => void onSelectWorkType() : undefined}
+        />
+        {kind !== WorkType.other && (
+          <OptionItemSectionBuilder
+            field={vm.workTitleField}
+            onTap={editable ? () => void onSelectWorkTitle() : undefined}
+          />
+        )}
+        <div style={{ height: 4 }} />
+        <PhotoSection
+          title="身份证照片"
+          required={false}
+          photos={idCardPhoto ? [idCardPhoto] : []}
+          max={1}
+          editable={editable}
+          alwaysShowEmpty
+          testId="auth-id-card-photos"
+          page={page}
+          onAdd={() => void onSelectIdCardTopImage()}
+          onDelete={() => vm.changeIdCardTopImageWithUrl(null)}
+        />
+        {kind !== WorkType.other && (
+          <PhotoSection
+            title={`${QUALIFY_PREFIX[kind] ?? ''}资格证照片`}
+            required
+            photos={vm.workQualifyImageField.rawValue ?? []}
+            max={2}
+            editable={editable}
+            testId="auth-qualify-photos"
+            page={page}
+            onAdd={() =>
+              void addPhotos(2, vm.workQualifyImageField.rawValue?.length ?? 0, (url) =>
+                vm.addWorkQualifyImageWithUrl(url),
+              )
+            }
+            onDelete={(file) => vm.deleteWorkQualifyImage(file)}
+          />
+        )}
+        {(kind === WorkType.doctor || kind === WorkType.nurse) && (
+          <PhotoSection
+            title={`${PRACTICE_PREFIX[kind] ?? ''}执业证照片`}
+            required
+            photos={practice}
+            max={3}
+            editable={editable}
+            testId="auth-practice-photos"
+            page={page}
+            onAdd={() => void addPhotos(3, practice.length, (url) => vm.addPracticeQualifyImageWithUrl(url))}
+            onDelete={(file) => vm.deletePracticeQualifyImage(file)}
+          />
+        )}
+        {kind !== WorkType.other && (
+          <PhotoSection
+            title="职称证照片"
+            required={false}
+            photos={vm.workTitleImageField.rawValue ?? []}
+            max={2}
+            editable={editable}
+            testId="auth-title-photos"
+            page={page}
+            onAdd={() =>
+              void addPhotos(2, vm.workTitleImageField.rawValue?.length ?? 0, (url) =>
+                vm.addWorkTitleImageWithUrl(url),
+              )
+            }
+            onDelete={(file) => vm.deleteWorkTitleImage(file)}
+          />
+        )}
+      </div>
+      {settled && <BottomBar onTap={() => void onSubmitData()} />}
+    </div>
+  );
+}
+
+/** The member of staff's qualification: identity data and the qualification sent for review. */
+export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): ReactElement {
+  const page = usePageMixin();
+  const [owner] = useState(() => ({}));
+  const { vm } = usePageVM(() => {
+    const model = new _AuthenticationDetailVM();
+    return { vm: model, dispose: () => model.dispose() };
+  });
+  const body = useCommonPageBody(() => vm.init());
+  useVM(vm);
+  const [controller] = useState(() => new TabController(2, tab));
+  const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    eventBus.register(AccountModuleEvent.authenticationInfoChanged, owner, () => {
+      void vm.loadLatestAuth().then((result) => {
+        if (!result.success && page.mounted) page.showToast(result.msg);
+      });
+    });
+    return () => eventBus.unregisterAll(owner);
+  }, [owner, vm, page]);
+
+  const status = vm.latestAuth?.status ?? null;
+  const content = (): ReactElement => (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <div
+        style={{
+          height: 52,
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CommonTabBar1 controller={controller} tabs={TAB_TITLES} width={160} height={28} />
+      </div>
+      {status !== 2 && (
+        <div
+          data-testid="auth-status-banner"
+          style={{
+            background: 'rgba(255, 195, 0, 0.2)',
+            padding: '8px 0',
+            textAlign: 'center',
+            fontSize: 12,
+            color: '#F99512',
+          }}
+        >
+          资料审核中
+        </div>
+      )}
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <div style={{ display: current === 0 ? 'block' : 'none', height: '100%' }}>
+          <BaseInfoSubPage vm={vm} page={page} />
+        </div>
+        <div style={{ display: current === 1 ? 'block' : 'none', height: '100%' }}>
+          <QualifyInfoSubPage key={String(status === 2)} vm={vm} page={page} />
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <KeyboardAutoDismiss>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F7F7F7' }}>
+        <CommonAppBar title="认证信息" toolbarHeight={44} titleSpacing={16} />
+        {body.buildCommonPageBody(content)}
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}

@@ -1,0 +1,138 @@
+import {
+  CommonAppBar,
+  CommonRowWrapper,
+  CountDownButton2,
+  FilteringTextInputFormatter,
+  InputRow,
+  InputRow1,
+  KeyboardAutoDismiss,
+  LengthLimitingTextInputFormatter,
+  SubmitButton,
+  SubmitButtonType,
+  TextInputType,
+} from 'qiv_app_kit';
+import { useMemo, type ReactElement } from 'react';
+
+import { useAppStores } from '../../../modules/app_stores';
+import { useOwnedVM, useVM } from '../../../modules/vm';
+import { useNavigator } from '../../../navigation';
+import { usePageMixin } from '../../mixins';
+import type { AppRoutes } from '../../page_route/app_routes';
+import type { LoginPagePort } from '../login_page_port';
+import { PRIMARY } from '../login_widgets';
+import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
+
+const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
+
+/** "/forget_password": a new password for an account proven by an SMS or e-mail code, then signed in. */
+export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: boolean }): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<AppRoutes>();
+  const stores = useAppStores();
+  const vm = useOwnedVM(() => new ForgetPasswordVM(stores, isLogged));
+  useVM(vm);
+  useVM(vm.phoneVerifyCodeVM);
+  useVM(vm.emailVerifyCodeVM);
+  const port = useMemo(
+    (): LoginPagePort => ({
+      showToast: (text) => page.showToast(text),
+      showLoading: (status) => page.showLoading({ status: status ?? null }),
+      dismissLoading: () => page.dismissLoading(),
+      dismissKeyboard: () => page.dismissKeyboard(),
+      openMainTab: () => {
+        if (page.mounted) void navigator.pushAndRemoveUntil(() => false, '/main_tab');
+      },
+    }),
+    [page, navigator],
+  );
+  const isPhone = vm.type === ForgetPasswordType.phone;
+  const codeVM = vm.verifyCodeVM;
+
+  return (
+    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="forget-password-page" style={{ flex: 1, background: '#F7F7F7' }}>
+        <CommonAppBar
+          title="忘记密码"
+          actions={[
+            <button
+              key="mode"
+              type="button"
+              data-testid="forget-password-mode"
+              onClick={() => {
+                page.dismissKeyboard();
+                vm.switchType();
+              }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                marginRight: 16,
+                color: PRIMARY,
+                fontSize: 'calc(15px * var(--text-scale, 1))',
+                cursor: 'pointer',
+              }}
+            >
+              {isPhone ? '邮箱验证' : '手机号验证'}
+            </button>,
+          ]}
+        />
+        <div style={{ marginTop: 10 }}>
+          <CommonRowWrapper showDivider padding={{ left: 16, right: 16 }}>
+            {isPhone ? (
+              <InputRow1
+                key="phone"
+                title="手机号"
+                hint="请输入手机号"
+                controller={vm.phoneController}
+                keyboardType={TextInputType.phone}
+              />
+            ) : (
+              <InputRow1
+                key="email"
+                title="邮箱"
+                hint="请输入邮箱地址"
+                controller={vm.emailController}
+                keyboardType={TextInputType.emailAddress}
+              />
+            )}
+          </CommonRowWrapper>
+          <CommonRowWrapper showDivider padding={{ left: 16, right: 16 }}>
+            <InputRow
+              key={isPhone ? 'phone-code' : 'email-code'}
+              title="验证码"
+              hint="请输入验证码"
+              titleWidth={80}
+              textAlign="left"
+              controller={vm.codeController}
+              keyboardType={TextInputType.number}
+              inputFormatters={codeFormatters}
+              tailWidget={
+                <span style={{ marginLeft: 10, flex: 'none' }}>
+                  <CountDownButton2
+                    seconds={codeVM.seconds}
+                    isLoading={codeVM.isLoading}
+                    onTap={codeVM.isLoading ? undefined : () => void vm.requestVerifyCode(port)}
+                  />
+                </span>
+              }
+            />
+          </CommonRowWrapper>
+          <CommonRowWrapper showDivider padding={{ left: 16, right: 16 }}>
+            <InputRow1
+              title="新密码"
+              hint="请设置6-12位密码"
+              controller={vm.newPasswordController}
+              obscureText
+            />
+          </CommonRowWrapper>
+        </div>
+        <div style={{ padding: 30 }}>
+          <SubmitButton
+            type={SubmitButtonType.normal}
+            text="保存并登录"
+            onTap={page.safeCall(() => vm.onSubmit(port))}
+          />
+        </div>
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}

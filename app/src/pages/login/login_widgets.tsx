@@ -1,0 +1,207 @@
+import { CircularProgressIndicator, ControlledInput, EnsureVisibleWhenFocused } from 'qiv_app_kit';
+import type { TextEditingController, TextInputFormatter, TextInputType } from 'qiv_app_kit';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+
+export const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
+
+const iconStyle: CSSProperties = { width: 20, height: 20, flex: 'none', color: '#999999' };
+
+function Svg({ children }: { readonly children: ReactNode }): ReactElement {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      style={iconStyle}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      aria-hidden
+    >
+      {children}
+    </svg>
+  );
+}
+
+// The sign-in area's line icons, drawn here: the icon fonts of the app have none of them.
+export const LoginIcons = {
+  phone: (
+    <Svg>
+      <rect x="6" y="2.5" width="12" height="19" rx="2" />
+      <path d="M10.5 18.5h3" strokeLinecap="round" />
+    </Svg>
+  ),
+  lock: (
+    <Svg>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+    </Svg>
+  ),
+  message: (
+    <Svg>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="M3.5 6l8.5 7 8.5-7" />
+    </Svg>
+  ),
+  eyeOpen: (
+    <Svg>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </Svg>
+  ),
+  eyeClosed: (
+    <Svg>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+      <path d="M4 20L20 4" strokeLinecap="round" />
+    </Svg>
+  ),
+  clear: (
+    <Svg>
+      <circle cx="12" cy="12" r="9" fill="#CCCCCC" stroke="none" />
+      <path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeLinecap="round" />
+    </Svg>
+  ),
+};
+
+export interface IconButtonProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
+export function IconButton({ icon, label, onTap, testId }: IconButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 6, display: 'flex', cursor: 'pointer' }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export interface LoginFieldProps {
+  readonly icon?: ReactNode;
+  readonly controller: TextEditingController;
+  readonly hint: string;
+  readonly keyboardType?: TextInputType;
+  readonly obscureText?: boolean;
+  readonly inputFormatters?: readonly TextInputFormatter[];
+  readonly trailing?: ReactNode;
+  readonly testId: string;
+}
+
+/** One underlined field of the sign-in and sign-up forms; a focused field scrolls itself into view. */
+export function LoginField(props: LoginFieldProps): ReactElement {
+  return (
+    <EnsureVisibleWhenFocused>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          height: 52,
+          borderBottom: '1px solid #E5E5E5',
+        }}
+      >
+        {props.icon}
+        <ControlledInput
+          controller={props.controller}
+          placeholder={props.hint}
+          keyboardType={props.keyboardType}
+          obscureText={props.obscureText}
+          inputFormatters={props.inputFormatters}
+          testId={props.testId}
+          ariaLabel={props.hint}
+          style={{ flex: 1, minWidth: 0, fontSize: 'calc(16px * var(--text-scale, 1))', color: '#333333' }}
+        />
+        {props.trailing}
+      </div>
+    </EnsureVisibleWhenFocused>
+  );
+}
+
+export interface CodeLabelProps {
+  readonly requesting: boolean;
+  readonly seconds: number;
+  readonly onTap: () => void;
+}
+
+/** The code request of the forms: a spinner while asking, the seconds while counting, else "获取验证码". */
+export function CodeLabel({ requesting, seconds, onTap }: CodeLabelProps): ReactElement {
+  if (requesting) {
+    return (
+      <span data-testid="code-label" style={{ padding: '0 4px' }}>
+        <CircularProgressIndicator size={20} strokeWidth={2} color="#999999" />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="code-label"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: '0 4px',
+        fontSize: 'calc(14px * var(--text-scale, 1))',
+        color: seconds > 0 ? '#999999' : PRIMARY,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {seconds > 0 ? String(seconds) : '获取验证码'}
+    </button>
+  );
+}
+
+export interface AgreementRowProps {
+  readonly agreed: boolean;
+  readonly onToggle: () => void;
+  /** 1 the user agreement, 0 the privacy policy. */
+  readonly onOpen: (type: 0 | 1) => void;
+}
+
+/** "我已阅读并同意 用户协议 和 隐私政策" with its tick. */
+export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): ReactElement {
+  const link: CSSProperties = { color: PRIMARY, cursor: 'pointer' };
+  return (
+    <div
+      data-testid="agreement-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        fontSize: 'calc(12px * var(--text-scale, 1))',
+        color: '#666666',
+      }}
+    >
+      <img
+        data-testid="agreement-tick"
+        data-checked={agreed}
+        role="checkbox"
+        aria-checked={agreed}
+        onClick={onToggle}
+        src={agreed ? 'assets/images/common/radio_selected.png' : 'assets/images/common/radio_normal.png'}
+        width={16}
+        height={16}
+        alt=""
+        style={{ cursor: 'pointer' }}
+      />
+      <span>
+        我已阅读并同意
+        <span style={link} onClick={() => onOpen(1)}>
+          用户协议
+        </span>
+        和
+        <span style={link} onClick={() => onOpen(0)}>
+          隐私政策
+        </span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import {
+  CommonAlertDialog,
+  CommonAlertDialogType,
+  CommonAppBar,
+  CircularProgressIndicator,
+} from 'qiv_app_kit';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { agreementAddresses } from '../../modules/app_state';
+import { useAppStores } from '../../modules/app_stores';
+import { useBackInterceptor, useNavigator } from '../../navigation';
+import { deviceSdk } from '../../sdk';
+import { DialogRoute, usePageMixin } from '../mixins';
+import type { AppRoutes } from '../page_route/app_routes';
+import { showAppUpgradeDialog } from './app_upgrade_dialog';
+import { LoginPage } from './login_page';
+import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
+
+/** The pause between the upgrade dialog closing and the one-tap start. */
+const AFTER_UPGRADE_MS = 500;
+
+/** "/login": the carrier one-tap sign-in; where it cannot run, the password and SMS-code screen serves. */
+export function OneClickLoginPage(): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<AppRoutes>();
+  const anyNavigator = useNavigator<unknown>();
+  const { appState } = useAppStores();
+  const [indicatorShown, setIndicatorShown] = useState(true);
+  const [controller] = useState(() => {
+    const port: OneClickLoginPort = {
+      screen: { width: window.innerWidth, bottomInset: 0 },
+      addresses: agreementAddresses(),
+      showToast: (text) => page.showToast(text),
+      showLoading: (status) => page.showLoading({ status: status ?? null }),
+      dismissLoading: () => page.dismissLoading(),
+      showWarnAlert: (title, content, okText, cancelText) =>
+        page.showWarnAlert({ title, content, okText, cancelText, barrierDismissible: true }),
+      askExit: () =>
+        anyNavigator
+          .pushPage<boolean>(
+            <DialogRoute barrierDismissible testId="exit-question">
+              <CommonAlertDialog
+                icon={<span />}
+                title={ALERT_TITLE}
+                content="是否退出应用"
+                cancelText="退出"
+                okText="取消"
+                type={CommonAlertDialogType.enterAndCancel}
+                onCancel={() => anyNavigator.pop(true)}
+                onOk={() => anyNavigator.pop(false)}
+              />
+            </DialogRoute>,
+            { opaque: false },
+          )
+          .then((leave) => leave === true),
+      pushLoginPage: (showBackButton) =>
+        anyNavigator
+          .pushPage(<LoginPage isSwitchAccount={false} showBackButton={showBackButton} />, {
+            testId: 'page-login-form',
+          })
+          .then(() => undefined),
+      isMounted: () => page.mounted,
+      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
+      exitApp: () => deviceSdk().appExit.finish(),
+      setIndicatorShown,
+    };
+    return new OneClickLoginController(deviceSdk().oneTap, port);
+  });
+
+  useBackInterceptor(() => {
+    controller.onBackPressed();
+    return true;
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        if (!appState.upgradeChecked) {
+          const info = await appState.checkAppUpgradeInfo();
+          if (info) {
+            await showAppUpgradeDialog(anyNavigator, info);
+            await new Promise((resolve) => setTimeout(resolve, AFTER_UPGRADE_MS));
+          }
+        }
+        await controller.initJverify();
+      })();
+    });
+    // Strict mode unmounts before the frame: the start then waits for the mount that stays.
+    return () => {
+      cancelAnimationFrame(frame);
+      started.current = false;
+    };
+  }, [controller, anyNavigator, appState]);
+
+  return (
+    <div data-testid="one-click-login-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+      <CommonAppBar leading={<span />} systemOverlayStyle="dark" />
+      {indicatorShown ? (
+        <div style={{ position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+          <CircularProgressIndicator size={28} strokeWidth={3} color="#999999" />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import QRCode from 'qrcode';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+
+import { useAppStores } from '../../../modules/app_stores';
+import type { AppNavigator } from '../../../navigation';
+import { DialogRoute } from '../../mixins';
+import { readBusinessLinkHost, registerQrData } from './register_qrcode_data';
+
+const line = (size: number, weight = 400): CSSProperties => ({
+  fontSize: `calc(${size}px * var(--text-scale, 1))`,
+  fontWeight: weight,
+  color: '#333333',
+  textAlign: 'center',
+});
+
+/** The invitation card: a QR code with which a colleague signs up through WeChat. */
+export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): ReactElement {
+  const inviterId = useAppStores().accountState.user?.id ?? '';
+  const data = registerQrData(readBusinessLinkHost(import.meta.env), inviterId);
+  const [image, setImage] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void QRCode.toDataURL(data).then((url) => {
+      if (live) setImage(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [data]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ position: 'relative', width: 286, height: 369 }}>
+        <div
+          data-testid="register-qrcode"
+          data-qr={data}
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            width: 286,
+            height: 358,
+            backgroundImage: 'url(assets/images/login/register_qrcode_background.png)',
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={line(16, 600)}>管理出院患者</span>
+          <span style={{ ...line(12), marginTop: 8 }}>制定居家治疗方案</span>
+          <div style={{ width: 150, height: 150, marginTop: 15 }}>
+            {image ? <img src={image} width={150} height={150} alt="邀请二维码" /> : null}
+          </div>
+          <span style={{ ...line(12), marginTop: 12 }}>微信扫描图中二维码</span>
+          <span style={{ ...line(12), marginTop: 2 }}>注册并完成认证</span>
+        </div>
+        <img
+          src="assets/images/login/logo_icon.png"
+          width={50}
+          height={50}
+          alt=""
+          style={{ position: 'absolute', left: 22, top: 0 }}
+        />
+      </div>
+      <img
+        src="assets/images/login/cancel.png"
+        width={40}
+        height={40}
+        alt="关闭"
+        role="button"
+        data-testid="register-qrcode-close"
+        onClick={onClose}
+        style={{ marginTop: 13, cursor: 'pointer' }}
+      />
+    </div>
+  );
+}
+
+/** Shows the invitation card; a tap beside it does not close it. Resolves when it closes. */
+export function showRegisterQrcodeDialog(navigator: AppNavigator<unknown>): Promise<void> {
+  return navigator
+    .pushPage(
+      <DialogRoute barrierDismissible={false} testId="register-qrcode-dialog">
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <RegisterQrcode onClose={() => navigator.pop()} />
+        </div>
+      </DialogRoute>,
+      { opaque: false },
+    )
+    .then(() => undefined);
+}

@@ -1,0 +1,101 @@
+import type { TextEditingController } from 'qiv_app_kit';
+
+import type { ChangeNotifier, MixinConstructor } from '../../modules/vm';
+import { MSG_CODE_SENT } from './login_page_port';
+import type { LoginPagePort, SignInStores } from './login_page_port';
+import { SmsCountDown, requestSmsCode } from './sms_code_request';
+
+/**
+ * What the sign-in and sign-up forms share: the password's dots, the agreement box, the code request
+ * with its count-down. The host says how a change is announced (deferred or at once). The return type is
+ * left to the compiler so that the abstract members stay abstract for the host.
+ */
+// eslint-disable-next-line @typescript-eslint/explicit-module-boundary-types
+export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>(Base: TBase) {
+  abstract class SmsCodeForm extends Base {
+    /** The id of the last code sent. */
+    verifyCodeId: string | null = null;
+    abstract readonly phoneController: TextEditingController;
+    abstract readonly stores: SignInStores;
+    protected abstract readonly smsTemplate: 'Signin' | 'Register';
+    private _obscurePassword = true;
+    private _codeRequesting = false;
+    private _countDownSecond = 0;
+    private _agreeAgreement = false;
+    private readonly countDown = new SmsCountDown((seconds) => {
+      this.countDownSecond = seconds;
+    });
+
+    /** Announces a change of a value. */
+    protected abstract changed(): void;
+
+    get obscurePassword(): boolean {
+      return this._obscurePassword;
+    }
+
+    set obscurePassword(value: boolean) {
+      this._obscurePassword = value;
+      this.changed();
+    }
+
+    /** A code request is out. */
+    get codeRequesting(): boolean {
+      return this._codeRequesting;
+    }
+
+    set codeRequesting(value: boolean) {
+      this._codeRequesting = value;
+      this.changed();
+    }
+
+    /** Seconds left of the count-down; 0: none runs. */
+    get countDownSecond(): number {
+      return this._countDownSecond;
+    }
+
+    set countDownSecond(value: number) {
+      this._countDownSecond = value;
+      this.changed();
+    }
+
+    get agreeAgreement(): boolean {
+      return this._agreeAgreement;
+    }
+
+    set agreeAgreement(value: boolean) {
+      this._agreeAgreement = value;
+      this.changed();
+    }
+
+    toggleObscurePassword(): void {
+      this.obscurePassword = !this._obscurePassword;
+    }
+
+    toggleAgreement(): void {
+      this.agreeAgreement = !this._agreeAgreement;
+    }
+
+    startCountdown(): void {
+      this.countDown.start();
+    }
+
+    /** A tap on the code label, also during a count-down (which then restarts). */
+    async requestVerifyCode(page: LoginPagePort): Promise<void> {
+      this.codeRequesting = true;
+      const outcome = await requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate);
+      if (outcome.success) {
+        this.verifyCodeId = outcome.data ?? null;
+        this.startCountdown();
+        page.showToast(MSG_CODE_SENT);
+      } else {
+        page.showToast(outcome.msg ?? '');
+      }
+      this.codeRequesting = false;
+    }
+
+    protected stopCountdown(): void {
+      this.countDown.cancel();
+    }
+  }
+  return SmsCodeForm;
+}

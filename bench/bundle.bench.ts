@@ -1,0 +1,46 @@
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildApp } from '../scripts/build_app';
+
+const LARGEST = 8;
+
+/** The scripts the first route needs before anything runs: index.html's module entry and its modulepreloads. */
+export async function initialScripts(outDir: string): Promise<string[]> {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const sources = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1].replace(/^\//, ''));
+  return [...new Set(sources)];
+}
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Gzip sizes of the production build: the first route's JavaScript, then the largest chunks. */
+export async function benchBundle(): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_bundle_'));
+  try {
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+    const sizes = new Map<string, number>();
+    for (const name of await readdir(join(outDir, 'assets'))) {
+      if (name.endsWith('.js')) {
+        sizes.set(`assets/${name}`, gzipSync(await readFile(join(outDir, 'assets', name))).length);
+      }
+    }
+    const initial = await initialScripts(outDir);
+    const first = initial.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
+    console.log(`first route JS (gzip): ${kib(first)} in ${initial.length} scripts`);
+    console.log(
+      `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,
+    );
+    const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, LARGEST);
+    for (const [name, bytes] of largest) {
+      console.log(`  ${kib(bytes).padStart(10)}  ${name}${initial.includes(name) ? '  (first route)' : ''}`);
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,188 @@
+import type { Page, Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { readFile } from 'node:fs/promises';
+
+import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
+
+const ASSISTANT_ID_CARD = '110105199003070025';
+
+async function signedIn(page: Page, phone: string): Promise<void> {
+  await page.goto(appUrl('/'));
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
+  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+}
+
+async function openTestPage(
+  page: Page,
+  name: 'authentication_entry' | 'authentication_detail_base',
+): Promise<void> {
+  await page.evaluate((pageName) => window.__zorvTestPages!.open(pageName), name);
+  await page.getByTestId(`test-page-${name}`).waitFor();
+}
+
+/** A row title, with the "*" of a required one. */
+const rowTitle = (title: string): RegExp => new RegExp(`^${title}\\*?$`);
+
+/** Opens the row's column picker, taps the entry and confirms. */
+async function pick(page: Page, row: string, entry: string): Promise<void> {
+  // A required row's title carries its "*".
+  await page.getByText(rowTitle(row)).click();
+  const picker = page.getByTestId('column-picker');
+  await picker.waitFor();
+  await picker.getByRole('option', { name: entry, exact: true }).click();
+  await picker.getByText('确定', { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+async function toast(page: Page): Promise<string | null> {
+  const shown = page.getByTestId('toast').last();
+  await shown.waitFor();
+  return shown.textContent();
+}
+
+let phone: PhoneSession;
+let requests: Request[];
+
+beforeEach(async () => {
+  phone = await openPhone();
+  // A step that cannot happen fails with its own locator well before the test's time limit.
+  phone.page.setDefaultTimeout(10_000);
+  requests = [];
+  phone.page.on('request', (request) => requests.push(request));
+});
+
+afterEach(async () => {
+  await phone?.close();
+});
+
+const sent = (path: string): Request[] => requests.filter((r) => new URL(r.url()).pathname === path);
+
+describe('qualification', () => {
+  it('a doctor not yet qualified applies to join a hospital: bound number, saved entries, submission', async () => {
+    const { page } = phone;
+    await signedIn(page, '13800000003');
+    await openTestPage(page, 'authentication_entry');
+    await page
+      .getByText('根据互联网医疗相关规定，请先上传资料进行身份认证，认证通过后即可进行操作', { exact: true })
+      .waitFor();
+    await page.getByText('点击认证', { exact: true }).click();
+    const apply = page.getByTestId('apply-stay-in-page');
+    await apply.getByText('认证', { exact: true }).waitFor();
+    const name = apply.getByPlaceholder('请输入真实姓名');
+    await expect.poll(() => name.inputValue()).toBe('李思远');
+
+    await apply.getByPlaceholder('请输入身份证号码').fill(ASSISTANT_ID_CARD);
+    await pick(page, '入驻医院', '杭州市示范康复医院');
+    await pick(page, '入驻科室', '神经康复科');
+    await pick(page, '人员类型', '医生');
+    await pick(page, '职称', '住院医师');
+
+    await apply.getByText('提交', { exact: true }).click();
+    const conflict = page.getByTestId('id-card-conflict-text');
+    await conflict.waitFor();
+    expect(await conflict.textContent()).toBe(
+      '您输入的身份证号已在其他账号(138****0002)认证，同一身份证号不能多次认证。若无法通过旧账号登录，可通过申诉解决',
+    );
+    await page.getByText('取消', { exact: true }).click();
+    await conflict.waitFor({ state: 'detached' });
+    expect(sent('/passport/user/SaveDoctorAuthenticationAudit')).toEqual([]);
+
+    // Leaving keeps the entries for the next visit.
+    await page.goBack();
+    await apply.waitFor({ state: 'detached' });
+    await page.getByText('点击认证', { exact: true }).click();
+    await expect.poll(() => apply.getByPlaceholder('请输入身份证号码').inputValue()).toBe(ASSISTANT_ID_CARD);
+    for (const shown of ['杭州市示范康复医院', '神经康复科', '医生', '住院医师']) {
+      await apply.getByText(shown, { exact: true }).waitFor();
+    }
+
+    await apply.getByPlaceholder('请输入身份证号码').fill('330102199208150039');
+    await apply.getByText('提交', { exact: true }).click();
+    expect(await toast(page)).toBe('已完成申请,请等待审核');
+    await landedOn(page, '/main_tab');
+    const [save] = sent('/passport/user/SaveDoctorAuthenticationAudit');
+    expect(JSON.parse(save.postData() ?? '[]')).toMatchObject([
+      {
+        Name: '李思远',
+        Sex: '男',
+        WorkerType: 'doctor',
+        WorkerTitle: '21',
+        UserCertificates: [{ CertificateType: 'idCard', CertificateValue: '330102199208150039' }],
+      },
+    ]);
+
+    await openTestPage(page, 'authentication_entry');
+    await page.getByText('资料已经提交，请等待审核', { exact: true }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a verified doctor adds the ID-card number and revises the qualification with watermarked photos', async () => {
+    const { page } = phone;
+    await signedIn(page, '13800000004');
+    await openTestPage(page, 'authentication_detail_base');
+    await page.getByText('认证信息', { exact: true }).waitFor();
+    const base = page.getByTestId('auth-base-info');
+    await base.getByText('入驻医院', { exact: true }).waitFor();
+    await base.getByText('杭州市示范康复医院', { exact: true }).waitFor();
+
+    await base.getByText('提交', { exact: true }).click();
+    expect(await toast(page)).toBe('请输入身份证号码');
+    await base.getByPlaceholder('请输入身份证号码').fill('44030519881130004');
+    await base.getByText('提交', { exact: true }).click();
+    await expect.poll(() => toast(page)).toBe('请输入有效的身份证号码');
+    await base.getByPlaceholder('请输入身份证号码').fill('440305198811300047');
+    await base.getByText('提交', { exact: true }).click();
+    await expect.poll(() => toast(page)).toBe('提交成功');
+    await base.getByText('440************047', { exact: true }).waitFor();
+
+    await page.getByText('资格信息', { exact: true }).click();
+    const qualify = page.getByTestId('auth-qualify-info');
+    await qualify.getByText('住院医师', { exact: true }).waitFor();
+    expect(await page.getByTestId('auth-status-banner').count()).toBe(0);
+    await pick(page, '人员类型', '护士');
+    await qualify.getByText(rowTitle('护士资格证照片')).waitFor();
+    await qualify.getByText(rowTitle('护士执业证照片')).waitFor();
+    await pick(page, '职称', '护师');
+
+    const picture = await readFile(
+      new URL('../app/public/assets/images/common/default_image.png', import.meta.url),
+    );
+    for (const section of ['auth-qualify-photos', 'auth-practice-photos']) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(`${section}-add`).click();
+      await page.getByText('从相册中选择', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'cert.png', mimeType: 'image/png', buffer: picture });
+      await page.getByTestId(`${section}-photo`).first().waitFor();
+    }
+    expect(sent('/api/oss/Upload')).toHaveLength(2);
+    await qualify.getByText('提交', { exact: true }).click();
+    expect(await toast(page)).toBe('已提交，请等待审核');
+    await landedOn(page, '/main_tab');
+    const [save] = sent('/passport/user/SaveDoctorAuthenticationAudit');
+    const [audit] = JSON.parse(save.postData() ?? '[]') as {
+      WorkerType: string;
+      UserCertificates: { CertificateType: string; CertificateValue: string }[];
+    }[];
+    expect(audit.WorkerType).toBe('nurse');
+    expect(audit.UserCertificates.map((c) => c.CertificateType)).toEqual([
+      'idCard',
+      'nurseQualify_Img',
+      'nursePracticeQualify_Img',
+      'worker_title_Img',
+    ]);
+    // The storage answers the watermarked variant only for uploads that asked for the watermark.
+    const [qualifyPhoto] = JSON.parse(audit.UserCertificates[1].CertificateValue) as string[];
+    expect(qualifyPhoto).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/oss\/files\/[\w-]+\.png\?x-oss-process=style\/watermark$/,
+    );
+
+    await openTestPage(page, 'authentication_entry');
+    await page.getByText('资料已经提交，请等待审核', { exact: true }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+});

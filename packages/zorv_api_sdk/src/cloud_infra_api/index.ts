@@ -1,0 +1,2 @@
+export { CloudInfraApi, Sms } from './cloud_infra_api';
+export type { SmsTemplateType } from './cloud_infra_api';

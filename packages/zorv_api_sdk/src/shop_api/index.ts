@@ -1,0 +1,2 @@
+export * from './models/goods_classify_entity';
+export * from './shop_api';

@@ -1,0 +1,18 @@
+import { defineEntity } from '../../entity/define_entity';
+import { T } from '../../entity/types';
+import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+
+/** A goods class (assistive-device category) of the shop. */
+export const GoodsClassifyEntity = defineEntity(sdkRegistry, 'GoodsClassifyEntity', {
+  Id: T.string,
+  Name: T.string,
+  ShopImageUrl: T.string,
+  Sort: T.int,
+});
+export type GoodsClassifyEntity = InstanceType<typeof GoodsClassifyEntity>;
+
+declare module '../../entity/entity_types' {
+  interface EntityTypes {
+    GoodsClassifyEntity: GoodsClassifyEntity;
+  }
+}

@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { StubState } from './router';
+
+/** An audit record as the app submits it, with the server's own "Id", "Status" and "CreatedTime". */
+export type AuditRecord = Record<string, unknown> & { Id: string; UserId: string; Status: number };
+
+/** Qualification state of one server: what the app's qualification and joining flows change. */
+export interface QualificationStore {
+  /** User id -> the ID-card number bound to the account. */
+  idCards: Map<string, string>;
+  /** Every audit record, oldest first. */
+  audits: AuditRecord[];
+  /** User id -> "doctor_audit_status" once a submission has changed it. */
+  auditStatus: Map<string, string>;
+  /** User id -> sex and birthday written by "UpdatePart". */
+  identity: Map<string, { Sex?: string; Birthday?: string }>;
+  /** User id -> the certificate-authority registration as received. */
+  caUsers: Map<string, Record<string, unknown>>;
+}
+
+interface SeedFile {
+  idCards: Record<string, string>;
+  audits: AuditRecord[];
+}
+
+const stores = new WeakMap<StubState, QualificationStore>();
+
+export function qualificationOf(state: StubState): QualificationStore {
+  let store = stores.get(state);
+  if (store === undefined) {
+    const seed = JSON.parse(
+      readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8'),
+    ) as SeedFile;
+    store = {
+      idCards: new Map(Object.entries(seed.idCards)),
+      audits: seed.audits,
+      auditStatus: new Map(),
+      identity: new Map(),
+      caUsers: new Map(),
+    };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/** The account that holds the number, if any. */
+export function holderOfIdCard(store: QualificationStore, idCard: string): string | undefined {
+  for (const [userId, number] of store.idCards) if (number === idCard) return userId;
+  return undefined;
+}

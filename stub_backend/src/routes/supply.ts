@@ -1,0 +1,389 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { DateTime, decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+import {
+  EBrainApi,
+  Express,
+  GoodsClassify,
+  IkidcareApi,
+  JianDaoApi,
+  OrderApiOrder,
+  OrderApiUseraddress,
+  RudeDodApi,
+  VodivEvezApi,
+  ZaruApi,
+} from 'zorv_api_sdk';
+
+import { RequestError, mediaType, readBody, sendEnvelope } from '../http_util';
+import { routeOf } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
+
+type Row = Record<string, unknown>;
+
+const MINUTE_MS = 60_000;
+const MSG_NO_ORDER = '订单不存在';
+const MSG_NOT_STAFF = '无权访问';
+const MSG_NOT_REFUNDABLE = '退款金额超出可退金额';
+
+/** What a server changes of the supply and order services. */
+interface SupplyState {
+  demo: Record<string, unknown>;
+  orders: Row[];
+  addresses: Row[];
+  recoveryForms: Row[];
+}
+
+const states = new WeakMap<StubState, SupplyState>();
+
+function loadState(start: number): SupplyState {
+  const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
+  // Keys ending in "Ago" are minutes before the server started; they become local date-times.
+  const resolve = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(resolve);
+    if (!isStringKeyedMap(value)) return value;
+    const row: Row = {};
+    for (const [key, item] of Object.entries(value)) {
+      if (key.endsWith('Ago') && typeof item === 'number') {
+        row[key.slice(0, -3)] = DateTime.fromMillis(start - item * MINUTE_MS).toIsoString();
+      } else {
+        row[key] = resolve(item);
+      }
+    }
+    return row;
+  };
+  const demo = resolve(JSON.parse(readFileSync(file, 'utf8'))) as Record<string, unknown>;
+  return {
+    demo,
+    orders: demo['orders'] as Row[],
+    addresses: demo['addresses'] as Row[],
+    recoveryForms: [],
+  };
+}
+
+function stateOf(state: StubState): SupplyState {
+  let found = states.get(state);
+  if (found === undefined) states.set(state, (found = loadState(state.now())));
+  return found;
+}
+
+class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly type = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** Patients' orders, devices and reports are the organisation's staff's business only. */
+function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
+  return async (ctx: UserRouteContext): Promise<void> => {
+    try {
+      if (!ctx.user.organizationId) throw new Refusal(MSG_NOT_STAFF, 403);
+      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
+    }
+  };
+}
+
+async function readJson(ctx: UserRouteContext): Promise<unknown> {
+  if (mediaType(ctx.req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
+  try {
+    return toPlainJson(decodeJson((await readBody(ctx.req)).toString('utf8')));
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 JSON');
+  }
+}
+
+async function readObject(ctx: UserRouteContext): Promise<Row> {
+  const body = await readJson(ctx);
+  if (!isStringKeyedMap(body)) throw new RequestError(400, '请求体必须是 JSON 对象');
+  return body;
+}
+
+async function readArray(ctx: UserRouteContext): Promise<Row[]> {
+  const body = await readJson(ctx);
+  if (!Array.isArray(body) || !body.every(isStringKeyedMap))
+    throw new RequestError(400, '请求体必须是 JSON 对象的数组');
+  return body as Row[];
+}
+
+const query = (ctx: UserRouteContext, name: string): string | null => ctx.url.searchParams.get(name);
+const list = (supply: SupplyState, key: string): Row[] => supply.demo[key] as Row[];
+
+function orderOf(supply: SupplyState, orderNo: string | null): Row {
+  const order = supply.orders.find((row) => row['OrderNo'] === orderNo);
+  if (!order) throw new Refusal(MSG_NO_ORDER, 404);
+  return order;
+}
+
+function detailOf(supply: SupplyState, detailId: unknown): Row {
+  for (const order of supply.orders) {
+    const detail = (order['OrderDetails'] as Row[]).find((row) => row['Id'] === detailId);
+    if (detail) return detail;
+  }
+  throw new Refusal(MSG_NO_ORDER, 404);
+}
+
+/** The total less the refunds of state 3, in cents so that no float error creeps in. */
+function refundableCents(detail: Row): number {
+  let cents = Math.round(Number(detail['TotalPrice'] ?? 0) * 100);
+  for (const sale of (detail['OrderAftersales'] as Row[] | null) ?? []) {
+    if (sale['Status'] === 3) cents -= Math.round(Number(sale['Price'] ?? 0) * 100);
+  }
+  return cents;
+}
+
+function filterRuleValue(body: Row, field: string): unknown {
+  const group = body['FilterGroup'];
+  const rules = isStringKeyedMap(group) && Array.isArray(group['Rules']) ? (group['Rules'] as unknown[]) : [];
+  const rule = rules.find((item) => isStringKeyedMap(item) && item['Field'] === field) as Row | undefined;
+  return rule?.['Value'];
+}
+
+const supplyRoutes: Route[] = [
+  // ---- orders
+  routeOf(
+    OrderApiOrder,
+    'getOrdersByOrderNo',
+    answered((ctx, supply) => orderOf(supply, query(ctx, 'orderNo'))),
+  ),
+  routeOf(
+    OrderApiOrder,
+    'received',
+    answered(async (ctx, supply) => {
+      const body = await readObject(ctx);
+      const numbers = Array.isArray(body['OrderNos']) ? (body['OrderNos'] as unknown[]) : [];
+      const orders = numbers.map((no) => orderOf(supply, typeof no === 'string' ? no : null));
+      for (const order of orders) {
+        order['Status'] = 4;
+        order['CollectTime'] = DateTime.fromMillis(ctx.state.now()).toIsoString();
+      }
+      return null;
+    }),
+  ),
+  routeOf(
+    OrderApiOrder,
+    'refundByOrderDetails',
+    answered(async (ctx, supply) => {
+      const items = await readArray(ctx);
+      // All or nothing: every item is checked before any is booked.
+      const booked = items.map((item) => {
+        const detail = detailOf(supply, item['OrderDetailId']);
+        const cents = Math.round(Number(item['Price'] ?? 0) * 100);
+        if (!(cents > 0) || cents > refundableCents(detail)) throw new Refusal(MSG_NOT_REFUNDABLE);
+        return { detail, cents, reason: item['Reason'] ?? null };
+      });
+      for (const { detail, cents, reason } of booked) {
+        const sales = ((detail['OrderAftersales'] as Row[] | null) ??= []);
+        sales.push({
+          Id: randomUUID(),
+          OrderDetailId: detail['Id'],
+          OrderId: detail['OrderId'],
+          GoodsId: detail['GoodsId'],
+          Status: 3,
+          Number: 1,
+          Price: cents / 100,
+          Reason: reason,
+          CreatedTime: DateTime.fromMillis(ctx.state.now()).toIsoString(),
+        });
+      }
+      return null;
+    }),
+  ),
+  routeOf(
+    OrderApiOrder,
+    'setOrderAddress',
+    answered(async (ctx, supply) => {
+      for (const address of await readArray(ctx)) {
+        const order = supply.orders.find((row) => row['Id'] === address['OrderId']);
+        if (!order) throw new Refusal(MSG_NO_ORDER, 404);
+        order['OrderAddresss'] = [{ ...address, Id: address['Id'] ?? randomUUID() }];
+      }
+      return null;
+    }),
+  ),
+  // ---- express
+  routeOf(
+    Express,
+    'getExpressTrace',
+    answered(async (ctx, supply) => {
+      const queries = await readArray(ctx);
+      return queries.flatMap((item) => {
+        const trace = list(supply, 'traces').find(
+          (row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone'],
+        );
+        if (!trace) return [];
+        const { Phone: _phone, ...answer } = trace;
+        return [answer];
+      });
+    }),
+  ),
+  routeOf(
+    Express,
+    'getExpressCompany',
+    answered((ctx, supply) => {
+      const carriers = supply.demo['carriers'] as Record<string, Row>;
+      const answer: Record<string, Row | null> = {};
+      for (const num of (query(ctx, 'nums') ?? '').split(',').filter((n) => n !== '')) {
+        answer[num] = carriers[num.slice(0, 2).toUpperCase()] ?? null;
+      }
+      return answer;
+    }),
+  ),
+  // ---- addresses
+  routeOf(
+    OrderApiUseraddress,
+    'readAddress',
+    answered(async (ctx, supply) => {
+      const userId = filterRuleValue(await readObject(ctx), 'UserId');
+      const rows = supply.addresses.filter((row) => userId === undefined || row['UserId'] === userId);
+      return { Rows: rows, Total: rows.length };
+    }),
+  ),
+  routeOf(
+    OrderApiUseraddress,
+    'createAddress',
+    answered(async (ctx, supply) => {
+      const address = await readObject(ctx);
+      if (typeof address['UserId'] !== 'string') throw new RequestError(400, '缺少 UserId');
+      const row: Row = { ...address, Id: randomUUID() };
+      if (row['IsDefault'] === true)
+        for (const other of supply.addresses)
+          if (other['UserId'] === row['UserId']) other['IsDefault'] = false;
+      supply.addresses.push(row);
+      return row['Id'];
+    }),
+  ),
+  routeOf(
+    OrderApiUseraddress,
+    'updateAddress',
+    answered(async (ctx, supply) => {
+      const address = await readObject(ctx);
+      const index = supply.addresses.findIndex((row) => row['Id'] === address['Id']);
+      if (index < 0) throw new Refusal('地址不存在', 404);
+      supply.addresses[index] = { ...supply.addresses[index], ...address };
+      return null;
+    }),
+  ),
+  routeOf(
+    GoodsClassify,
+    'getGoodsClassifyList',
+    answered((_ctx, supply) => list(supply, 'goodsClasses')),
+  ),
+  // ---- vendors: one report of each device kind
+  routeOf(
+    ZaruApi,
+    'getZaruReportDetailById',
+    answered(
+      (ctx, supply) => list(supply, 'zaruReports').find((row) => row['Id'] === query(ctx, 'id')) ?? null,
+    ),
+  ),
+  routeOf(
+    ZaruApi,
+    'getZaruReportByUserId',
+    answered(async (ctx, supply) => {
+      const body = await readObject(ctx);
+      const types = Array.isArray(body['types']) ? (body['types'] as unknown[]) : [];
+      const reports = list(supply, 'zaruReports').filter(
+        (row) => row['UserId'] === body['userId'] && (types.length === 0 || types.includes(row['Type'])),
+      );
+      return reports.map((report) => ({
+        Time: String(report['CreatedTime']).slice(0, 10) + 'T00:00:00',
+        Data: [report],
+      }));
+    }),
+  ),
+  routeOf(
+    ZaruApi,
+    'getPulmonaryReportByUserId',
+    answered(async (ctx, supply) => {
+      const body = await readObject(ctx);
+      const types = Array.isArray(body['Types']) ? (body['Types'] as unknown[]) : [];
+      const rows = list(supply, 'inspections').filter(
+        (row) => row['UserPhone'] === body['Phone'] && (types.length === 0 || types.includes(row['Type'])),
+      );
+      return { Data: rows.slice(0, Number(body['PageSize'] ?? 20)), Total: rows.length };
+    }),
+  ),
+  routeOf(
+    RudeDodApi,
+    'getRudeDodReport',
+    answered((ctx, supply) => {
+      const rows = list(supply, 'visionReports').filter((row) => row['IdCard'] === query(ctx, 'idCard'));
+      return { Data: rows, Total: rows.length };
+    }),
+  ),
+  routeOf(
+    RudeDodApi,
+    'getRudeDodReportById',
+    answered(
+      (ctx, supply) => list(supply, 'visionReports').find((row) => row['Id'] === query(ctx, 'id')) ?? null,
+    ),
+  ),
+  routeOf(
+    EBrainApi,
+    'getEBrainReportByUserId',
+    answered((ctx, supply) => {
+      const report = supply.demo['ebrainReport'] as Row;
+      return report['UserId'] === query(ctx, 'userId') ? report : null;
+    }),
+  ),
+  routeOf(
+    IkidcareApi,
+    'getIkidcareReportPage',
+    answered(async (ctx, supply) => {
+      const phone = (await readObject(ctx))['Phone'];
+      return list(supply, 'ikidcareReports').filter((row) => row['Phone'] === phone);
+    }),
+  ),
+  routeOf(
+    VodivEvezApi,
+    'getDevicesInfo',
+    answered(async (ctx, supply) => {
+      const codes = (await readArray(ctx)).map((item) => item['DeviceCode']);
+      return list(supply, 'devices').filter((row) => codes.includes(row['DeviceCode']));
+    }),
+  ),
+  routeOf(
+    JianDaoApi,
+    'getWarehouses',
+    answered((_ctx, supply) => list(supply, 'warehouses')),
+  ),
+  routeOf(
+    JianDaoApi,
+    'getOutGoodsByOrderNo',
+    answered(
+      (ctx, supply) =>
+        list(supply, 'shipments').find((row) => row['OrderNo'] === query(ctx, 'orderNo')) ?? null,
+    ),
+  ),
+  routeOf(
+    JianDaoApi,
+    'checkComplete',
+    answered((ctx, supply) => {
+      const shipment = list(supply, 'shipments').find((row) => row['OrderNo'] === query(ctx, 'orderNo'));
+      return isStringKeyedMap(shipment?.['Shipment']) && shipment['Shipment']['Completed'] === true;
+    }),
+  ),
+  routeOf(
+    JianDaoApi,
+    'createRecoveryDeviceForm',
+    answered(async (ctx, supply) => {
+      const form = await readObject(ctx);
+      orderOf(supply, typeof form['OrderNo'] === 'string' ? form['OrderNo'] : null);
+      supply.recoveryForms.push(form);
+      return null;
+    }),
+  ),
+];
+
+export { supplyRoutes };
+
+/** The pick-up orders a server has received (tests). */
+export function recoveryFormsOf(state: StubState): readonly Row[] {
+  return stateOf(state).recoveryForms;
+}
