@@ -31,6 +31,8 @@ describe('the shared picker, index and document screens', () => {
   let phone: PhoneSession;
   const dictBodies: { PageCondition: { PageIndex: number; PageSize: number } }[] = [];
   const reportRequests: string[] = [];
+  /** The bodies of the scripts the page has loaded so far. */
+  const scripts: string[] = [];
 
   beforeAll(async () => {
     phone = await openPhoneAtLogin();
@@ -39,6 +41,10 @@ describe('the shared picker, index and document screens', () => {
       const path = new URL(request.url()).pathname;
       if (path === DICT_ITEMS_PATH) dictBodies.push(request.postDataJSON());
       if (path === REPORT_PATH) reportRequests.push(path);
+    });
+    page.on('response', (response) => {
+      if (/\.m?js$/.test(new URL(response.url()).pathname))
+        void response.text().then((body) => scripts.push(body));
     });
     expect(await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'))).toEqual({
       success: true,
@@ -144,6 +150,9 @@ describe('the shared picker, index and document screens', () => {
 
   it("the PDF screen renders the report's pages, from the file cache the second time", async () => {
     const { page } = phone;
+    // The library's own version text (its code arrives when the screen opens; the scanner flow checks
+    // that nothing loads it before).
+    const pdfJsLoaded = (): boolean => scripts.some((body) => body.includes('5.6.205'));
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: '报告文档' }).click();
       await page.getByTestId(commonRoutes.pdf.testId).waitFor();
@@ -165,6 +174,7 @@ describe('the shared picker, index and document screens', () => {
       await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
     }
     expect(reportRequests).toEqual([REPORT_PATH]);
+    expect(pdfJsLoaded()).toBe(true);
   });
 
   it("a damaged document shows the viewer's error, under the address as the title", async () => {

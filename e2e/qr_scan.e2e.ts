@@ -15,6 +15,10 @@ const PAYLOAD = 'https://qr.example/s/8Fk2Zq?扫码=1';
 describe('the QR-code scan page with a fake camera', () => {
   let phone: PhoneSession;
   let dir = '';
+  const scripts: string[] = [];
+  // Texts found only in the decoder's and the PDF library's own code.
+  const decoderLoaded = (): boolean => scripts.some((body) => body.includes('NotFoundException'));
+  const pdfJsLoaded = (): boolean => scripts.some((body) => body.includes('5.6.205'));
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'qr-scan-e2e-'));
@@ -26,6 +30,10 @@ describe('the QR-code scan page with a fake camera', () => {
       `--use-file-for-fake-video-capture=${clip}`,
     ]);
     const { page, context } = phone;
+    page.on('response', (response) => {
+      if (/\.m?js$/.test(new URL(response.url()).pathname))
+        void response.text().then((body) => scripts.push(body));
+    });
     await context.grantPermissions(['camera'], { origin: new URL(appUrl('/')).origin });
     await page.goto(appUrl('/'));
     await page.getByText('同意', { exact: true }).click();
@@ -42,6 +50,10 @@ describe('the QR-code scan page with a fake camera', () => {
 
   it('reads the code in the window once, closes itself and leaves the screen below open', async () => {
     const { page } = phone;
+    // The app and its test screens are loaded, and neither library yet.
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(decoderLoaded()).toBe(false);
+    expect(pdfJsLoaded()).toBe(false);
     const requestsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.getByRole('button', { name: '扫一扫' }).click();
     await page.getByTestId(QR_CODE_SCAN_TEST_ID).waitFor();
@@ -63,6 +75,7 @@ describe('the QR-code scan page with a fake camera', () => {
       requestsBefore,
     );
     expect(loaded.every((origin) => origin === new URL(appUrl('/')).origin)).toBe(true);
+    expect(decoderLoaded()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -114,7 +114,30 @@ export class NodeFileCache extends DedupingFileCache {
   }
 }
 
+/** For a page without Cache Storage (served over plain HTTP to another host): kept while the page lives. */
+export class MemoryFileCache extends DedupingFileCache {
+  private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {
+    super();
+  }
+
+  protected async fetchOrCached(url: string): Promise<CachedFile> {
+    let bytes = this.files.get(url);
+    if (!bytes) {
+      bytes = new Uint8Array(await (await download(this.fetchFn, url)).arrayBuffer());
+      this.files.set(url, bytes);
+    }
+    const kept = bytes;
+    return { path: url, readBytes: async () => kept };
+  }
+}
+
+let browserFallback: MemoryFileCache | null = null;
+
 /** The cache of the running platform. */
 export function platformFileCache(): FileCache {
-  return typeof caches !== 'undefined' ? new BrowserFileCache() : new NodeFileCache();
+  if (typeof caches !== 'undefined') return new BrowserFileCache();
+  if (typeof window !== 'undefined') return (browserFallback ??= new MemoryFileCache());
+  return new NodeFileCache();
 }
