@@ -3,6 +3,7 @@ import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
+import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
@@ -17,6 +18,7 @@ const benches: [string, () => Promise<void>][] = [
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['bundle', benchBundle],
+  ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
 ];
 

@@ -84,6 +84,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
         hook.installOneTapTestHook(navigatorOnce),
       );
       void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
+      void import('./modules/im/im_test_hook').then((hook) => hook.installIMTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./pages/test_pages/test_pages_hook').then((hook) => {
         hook.installTestPagesHook(navigatorOnce);

@@ -298,7 +298,7 @@ export class ImStore {
     return message;
   }
 
-  /** Everything up to and including the message counts as read by the user. */
+  /** Everything up to and including the message counts as read by the user; nothing becomes unread. */
   markRead(room: ImRoom, userId: string, messageId: string): boolean {
     const messages = this.messages.get(room.Id) ?? [];
     const index = messages.findIndex((m) => m.Id === messageId);
@@ -306,7 +306,8 @@ export class ImStore {
     const unread = messages.slice(index + 1).filter((m) => m.FromUserGuid !== userId).length;
     const counts = this.unread.get(room.Id) ?? new Map<string, number>();
     this.unread.set(room.Id, counts);
-    counts.set(userId, unread);
+    // Reports of one burst arrive in any order: a report of an older message never unreads newer ones.
+    counts.set(userId, Math.min(unread, counts.get(userId) ?? unread));
     const times = this.touched.get(room.Id) ?? new Map<string, number>();
     this.touched.set(room.Id, times);
     times.set(userId, this.now());

@@ -39,6 +39,7 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
@@ -168,7 +169,13 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const curated = options.testControls
-    ? [...curatedRoutes, ...hubControlRoutes, ...injectedFailureRoutes, ...codeControlRoutes]
+    ? [
+        ...curatedRoutes,
+        ...hubControlRoutes,
+        ...injectedFailureRoutes,
+        ...codeControlRoutes,
+        ...imTestControlRoutes,
+      ]
     : curatedRoutes;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 

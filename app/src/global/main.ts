@@ -1,7 +1,7 @@
 import { stackFramesOf } from 'zorv_api_core';
 
 import { ConsoleOutput, Level, Logger, connectApiCoreLog, gLogger } from '../modules/logger';
-import { IMManagerImp } from '../modules/im';
+import { IMManager } from '../modules/im';
 import { SignalChannel } from '../modules/signal_channel';
 import { AppSDK, deviceSdk } from '../sdk';
 import { Global } from './global';
@@ -22,7 +22,8 @@ export function installUncaughtErrorHooks(target: Window = window, logger: Logge
 /** Points the log hooks of the REST core, the IM client and the SignalR channel at the app logger. */
 export function configDebug(): void {
   // The web toolkit has no debug-print function of its own to silence.
-  IMManagerImp.logger = gLogger;
+  IMManager.logger = gLogger;
+  IMManager.uncaughtErrorHandler = (error) => gLogger.error('未捕获的错误', error, stackFramesOf(error));
   connectApiCoreLog(gLogger);
   SignalChannel.logger = gLogger;
   // The SignalR client's own diagnostics stay on the console: never uploaded over MQTT.

@@ -48,6 +48,28 @@ export {
 export { IMContact } from './entities/im_contact';
 export type { IMContactServiceInterface } from './entities/im_contact';
 export { IMMessage, IMMessageObject, IMMessageHelper } from './entities/im_message';
-export { IMSession } from './entities/im_session';
+export { IMSession, IMSessionHelper } from './entities/im_session';
+export { getIMMessageMap, generateSendId } from './entities/im_message_map';
 export { IMTeam, IMTeamMember, IMTeamHelper, IMTeamMemberHelper } from './entities/im_team';
 export { IMUtils } from './utils';
+
+export { IMError, IMTextError } from './im_error';
+export { IMConnectionState } from './im_connection';
+export type { IMConnection } from './im_connection';
+export { BroadcastStream } from './broadcast_stream';
+export type { Unsubscribe } from './broadcast_stream';
+export { IMManager, resetIMSettings } from './im_manager';
+export type { IMStream } from './im_manager';
+export type { IMUserInterface, IMUploadFileServiceInterface } from './im_settings';
+export {
+  IMManagerImp,
+  conversionMessage,
+  SESSION_SINK_INTERVAL_MS,
+  CHAT_SINK_INTERVAL_MS,
+  HISTORY_PAGE_SIZE,
+  MSG_INIT_FIRST,
+  MSG_LOGGED_OUT,
+  MSG_IM_NOT_SIGNED_IN,
+  MSG_MESSAGE_INCOMPLETE,
+  MSG_UPLOAD_FAILED,
+} from './im_manager_imp';

@@ -167,7 +167,10 @@ describe('the session start', () => {
     };
   });
 
+  // The hooks below stand in for the channel in this block only: the next block signs in over the hub.
+  const usualHooks = AccountService.hooks;
   afterEach(async () => {
+    AccountService.hooks = usualHooks;
     await settle();
     await app.close();
   });

@@ -254,7 +254,7 @@ describe('AccountState organisation switch', () => {
     expect(hospitalNames.get(ORG)).toBe('示范医院');
     expect(ims).toHaveLength(1);
     expect(ims[0].calls).toEqual(['init', 'login']);
-    expect(ims[0].source).toEqual({ userId: 'u1', project: ORG });
+    expect([ims[0].source?.userId, ims[0].source?.project]).toEqual(['u1', ORG]);
     expect(events.map(([name]) => name)).toEqual([
       'AccountModuleEvent_IMChanged',
       'AccountModuleEvent_hospitalOrgChanged',

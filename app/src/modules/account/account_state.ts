@@ -30,6 +30,8 @@ import type { VideoCallKit } from '../../sdk/video_call_kit';
 import { appStateToken } from '../app_state';
 import type { AppState } from '../app_state';
 import { AccountCallManager } from '../call_manager';
+import { SignalIMConnection, _IMUserSourceImp, createSessionIM } from '../im';
+import type { IMConnection } from '../im';
 import { LoggerMixin } from '../logger';
 import { errorKind } from '../secure_store';
 import { VM } from '../vm';
@@ -65,10 +67,12 @@ export interface IMUserSource {
 
 /** What the session needs of its IM client. */
 export interface SessionIMClient {
-  /** Sets the client up over the session's SignalR channel. */
-  init(): Promise<void>;
+  /** Sets the client up over its live link (the session's SignalR channel). */
+  init(connection: IMConnection): Promise<void>;
   loginWithUserProxy(source: IMUserSource): Promise<void>;
   logout(): Promise<void>;
+  /** Ends the client when it is dropped: its timers and subscriptions stop. */
+  dispose?(): void;
 }
 
 /** What the session needs of its call manager. */
@@ -86,6 +90,8 @@ export interface AccountStateOptions {
   readonly bus?: Pick<EventBus, 'emit'>;
   /** A new IM client for the session; its HTTP client is this state's `imApiClient` at each use. */
   readonly createIM?: (accountState: AccountState) => SessionIMClient;
+  /** The live link of a new IM client; the IM transport over the session's channel by default. */
+  readonly createIMConnection?: () => IMConnection;
   readonly callManager?: () => SessionCallManager;
   readonly callKit?: () => VideoCallKit;
 }
@@ -102,15 +108,6 @@ type CodeFlag = (typeof FEATURE_CODES)[number][1];
 
 function registeredAppState(): AppState | null {
   return Global.sl.isRegistered(appStateToken) ? Global.sl.get(appStateToken) : null;
-}
-
-/** Until the messaging core lands: an IM client that signs in to nothing. */
-function seamIM(): SessionIMClient {
-  return {
-    init: () => Promise.resolve(),
-    loginWithUserProxy: () => Promise.resolve(),
-    logout: () => Promise.resolve(),
-  };
 }
 
 function sameRoles(a: readonly string[] | null, b: readonly string[] | null): boolean {
@@ -472,8 +469,10 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   async _loginIM(): Promise<void> {
     const held = this._currentIM;
     if (!held) {
-      const client = (this.options.createIM ?? seamIM)(this);
-      await client.init();
+      const client = (this.options.createIM ?? createSessionIM)(this);
+      await client.init(
+        (this.options.createIMConnection ?? ((): IMConnection => new SignalIMConnection()))(),
+      );
       this.currentIM = client;
     } else {
       await held.logout();
@@ -483,14 +482,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
         await kit.logout();
       }
     }
-    await (this._currentIM as SessionIMClient).loginWithUserProxy(this.imUserSource());
-  }
-
-  private imUserSource(): IMUserSource {
-    const userId = this.user?.id;
-    const project = this.currentOrgId;
-    if (!userId || !project) throw new Error('IM 登录缺少用户或机构');
-    return { userId, project };
+    await (this._currentIM as SessionIMClient).loginWithUserProxy(new _IMUserSourceImp(this));
   }
 
   async _checkVideoCallEnable(): Promise<void> {
@@ -550,6 +542,8 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     const im = this._currentIM;
     this._currentIM = null;
     im?.logout().catch((error: unknown) => this.logger.error('IM 退出错误', errorKind(error)));
+    // A dropped client must not keep its publication timers running.
+    im?.dispose?.();
   }
 }
 

@@ -1,5 +1,7 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
+import { IMManagerImp } from 'zorv_im_sdk';
+import type { IMSession } from 'zorv_im_sdk';
 
 import { Global } from '../../global/global';
 import { CertManagerToken, type CertManager } from '../cert';
@@ -30,6 +32,21 @@ function isSessionSource(client: unknown): client is IMSessionSource {
   if (typeof client !== 'object' || client === null) return false;
   const candidate = client as Partial<IMSessionSource>;
   return typeof candidate.sortedSessions === 'function' && typeof candidate.getSession === 'function';
+}
+
+const hasId = (session: IMSession): session is IMSession & IMSessionLike => session.sessionId !== null;
+
+/** The IM client as a session source: its sorted `sessionList` and its fetch of one room. */
+function sessionSourceOf(client: unknown): IMSessionSource | null {
+  if (isSessionSource(client)) return client;
+  if (!(client instanceof IMManagerImp)) return null;
+  return {
+    sortedSessions: () => client.sessionList.filter(hasId),
+    getSession: async (sessionId) => {
+      const session = await client.getSession(sessionId);
+      return session !== null && hasId(session) ? session : null;
+    },
+  };
 }
 
 /**
@@ -111,10 +128,7 @@ export function AccountStateMixin<TBase extends MixinConstructor<object>>(
     }
 
     findSession(sessionId: string): Promise<APIResult<IMSessionLike>> {
-      return findSession(sessionId, () => {
-        const client = this.accountState.currentIM;
-        return isSessionSource(client) ? client : null;
-      });
+      return findSession(sessionId, () => sessionSourceOf(this.accountState.currentIM));
     }
   }
   return WithAccountState;

@@ -2,8 +2,8 @@ import { Mkey, UserInfo } from 'mkey';
 import type { CertInfo } from 'mkey';
 import { APIResult, stackFramesOf } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { CAUserEntity, PassportAPI } from 'zorv_api_sdk';
-import type { UserCertificateEntity, UserEntity } from 'zorv_api_sdk';
+import { CAUserEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
+import type { UserCertificateEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
 import type { MKeyConfig } from '../../global/app_config';
 import { Global } from '../../global/global';

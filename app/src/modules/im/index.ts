@@ -1,4 +1,12 @@
-export { IMManagerImp } from './im_manager_imp';
+export { IMManager } from 'zorv_im_sdk';
 export { IMConnectionState } from './im_connection';
 export type { IMConnection } from './im_connection';
 export { IM_SEND_METHOD, SignalIMConnection } from './signal_im_connection';
+export {
+  _IMContactInfoImp,
+  _IMUploadFileImp,
+  _IMUserSourceImp,
+  createSessionIM,
+  MSG_UPLOAD_FILE_FAILED,
+} from './im_services';
+export type { IMAccount } from './im_services';

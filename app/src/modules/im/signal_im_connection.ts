@@ -1,6 +1,7 @@
 import { isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 
-import type { Logger } from '../logger';
+import type { IMLogger } from 'zorv_im_sdk';
+
 import { SignalChannelState, sessionChannel, signalChannelStateText } from '../signal_channel';
 import type { HubHandler, SignalChannel } from '../signal_channel';
 import { IMConnectionState } from './im_connection';
@@ -22,7 +23,7 @@ const FOR_CHANNEL_STATE: Record<SignalChannelState, IMConnectionState> = {
 export class SignalIMConnection implements IMConnection {
   stateCallback: ((state: IMConnectionState) => void) | null = null;
   dataCallback: ((text: string) => void) | null = null;
-  logger: Logger | null = null;
+  logger: IMLogger | null = null;
 
   constructor(private readonly currentChannel: () => SignalChannel | null = sessionChannel.get) {}
 

@@ -1,5 +1,5 @@
 import { APIResult } from 'zorv_api_core';
-import { getBirthdayFromIDCard, isIDCard } from 'zorv_api_sdk';
+import { getBirthdayFromIDCard, isIDCard } from 'zorv_api_sdk/base';
 
 /**
  * A mainland ID-card number the forms accept: the format and check character, and a birthday the

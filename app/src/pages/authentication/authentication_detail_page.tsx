@@ -11,7 +11,7 @@ import {
   TabController,
 } from 'qiv_app_kit';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
+import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 
 import { obscureString } from '../../common/common_utils';
 import type { SelectedUploadFile } from '../../common/selected_upload_file';

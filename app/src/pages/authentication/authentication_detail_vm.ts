@@ -1,6 +1,7 @@
 import { OptionValidateField, TextValidateField, firstUnqualified, isEmpty } from 'qiv_app_kit';
 import type { ValidateFieldInterface } from 'qiv_app_kit';
 import { APIResult } from 'zorv_api_core';
+import { getBirthdayFromIDCard, getSexFromIDCard } from 'zorv_api_sdk/base';
 import {
   DoctorAuthenticationAuditEntity,
   PassportAPI,
@@ -8,10 +9,8 @@ import {
   UserCertificateEntity,
   UserDepartmentEntity,
   UserOrganizationEntity,
-  getBirthdayFromIDCard,
-  getSexFromIDCard,
-} from 'zorv_api_sdk';
-import type { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
+} from 'zorv_api_sdk/passport_api';
+import type { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk/passport_api';
 
 import { SelectedUploadFile } from '../../common/selected_upload_file';
 import { APPStateMixin } from '../../modules/app_state';

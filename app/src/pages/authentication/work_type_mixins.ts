@@ -1,6 +1,6 @@
 import { OptionValidateField } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
-import type { DataDictEntity } from 'zorv_api_sdk';
+import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import type { HasAppState } from '../../modules/app_state';
 import type { HasLogger } from '../../modules/logger';

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
+import { PageData } from 'zorv_api_sdk/base';
 
 import type { AppNavigator } from '../../navigation';
 import { renderPageHarness, type PageHarness } from '../mixins/testing/page_harness';
@@ -62,7 +63,7 @@ describe('SearchListPage', () => {
   it('"全部" leads the rows and answers no record; a record without a title reads "--"', async () => {
     const answer = open({
       title: '选择医院',
-      loadPage: async () => new APIResult({ success: true, data: { rows: ['a', 'b'], total: 2 } }),
+      loadPage: async () => new APIResult({ success: true, data: new PageData(['a', 'b'], 2) }),
       itemTitle: (item) => (item === 'b' ? null : '一院'),
       hasAll: true,
       searchOnSubmit: true,
@@ -75,7 +76,7 @@ describe('SearchListPage', () => {
   it('with "全部" and nothing found only the no-content view shows', async () => {
     void open({
       title: '选择医院',
-      loadPage: async () => new APIResult({ success: true, data: { rows: [], total: 0 } }),
+      loadPage: async () => new APIResult({ success: true, data: new PageData([], 0) }),
       hasAll: true,
     });
     await screen.findByText('暂无数据');
@@ -85,7 +86,7 @@ describe('SearchListPage', () => {
   it('tapping a record closes the page with it', async () => {
     const answer = open({
       title: '选择医生',
-      loadPage: async () => new APIResult({ success: true, data: { rows: ['张医生'], total: 1 } }),
+      loadPage: async () => new APIResult({ success: true, data: new PageData(['张医生'], 1) }),
       itemTitle: (item) => item,
     });
     fireEvent.click(await screen.findByText('张医生'));

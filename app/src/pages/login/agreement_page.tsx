@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { APIResult } from 'zorv_api_core';
-import { ContentApi } from 'zorv_api_sdk';
-import type { ProtocolEntity } from 'zorv_api_sdk';
+import { ContentApi } from 'zorv_api_sdk/content_api';
+import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { useAppStores, type AppStores } from '../../modules/app_stores';
 import { CommonHtml } from '../../ui_components/common_html';

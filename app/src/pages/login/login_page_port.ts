@@ -1,5 +1,6 @@
 import { APIResult } from 'zorv_api_core';
-import { CloudInfraApi, PassportAPI } from 'zorv_api_sdk';
+import { CloudInfraApi } from 'zorv_api_sdk/cloud_infra_api';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import type { AccountState } from '../../modules/account';
 import type { AppState } from '../../modules/app_state';

@@ -1,5 +1,5 @@
 import { APIResult } from 'zorv_api_core';
-import type { SmsTemplateType } from 'zorv_api_sdk';
+import type { SmsTemplateType } from 'zorv_api_sdk/cloud_infra_api';
 
 import { isPhoneNumber } from '../../common';
 import type { AppState } from '../../modules/app_state';

@@ -6,10 +6,13 @@ import { EntryPage } from '../entry_page/entry_page';
 import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
 import { appRoutes, type AppRoutes } from './app_routes';
-import { AgreementPage } from '../login/agreement_page';
-import { ForgetPasswordPage } from '../login/forget_password/forget_password_page';
-import { OneClickLoginPage } from '../login/one_click_login_page';
+import { areaPage } from './area_page';
 import { PlaceholderPage } from './placeholder_page';
+
+const loadLogin = () => import('../login');
+const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
+const ForgetPasswordPage = areaPage(loadLogin, (area) => area.ForgetPasswordPage);
+const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 
 export const MSG_BAD_ARGUMENT = '参数错误';
 

@@ -6,7 +6,12 @@ import type { AppNavigator } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute, usePageMixin } from '../mixins';
-import { AgreementPage } from '../login/agreement_page';
+import { areaPage } from '../page_route/area_page';
+
+const AgreementPage = areaPage(
+  () => import('../login'),
+  (area) => area.AgreementPage,
+);
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';
 export const MSG_APP_CLOSING = '应用程序将关闭';

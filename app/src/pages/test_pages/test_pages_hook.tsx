@@ -3,8 +3,8 @@
 import { useEffect, type ReactElement } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
-import { AuthTab, AuthenticationDetailPage } from '../authentication/authentication_detail_page';
-import { AuthenticationEntryPage } from '../authentication/authentication_entry_page';
+import type { AuthTab } from '../authentication';
+import { areaPage } from '../page_route/area_page';
 
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
@@ -23,14 +23,20 @@ function EntryPageAsMainPageShowsIt(): ReactElement {
   return <AuthenticationEntryPage />;
 }
 
+const loadAuthentication = () => import('../authentication');
+const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
+const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
+const BASE_INFO_TAB: AuthTab = 0;
+const QUALIFY_INFO_TAB: AuthTab = 1;
+
 const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
   widgets: () => <WidgetsTestPage />,
   pattern: () => <PatternDemoPage />,
   commonPages: () => <CommonPagesTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
-  authentication_detail_base: () => <AuthenticationDetailPage tab={AuthTab.baseInfo} />,
-  authentication_detail_qualify: () => <AuthenticationDetailPage tab={AuthTab.qualifyInfo} />,
+  authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
+  authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
 };
 
 export interface ZorvTestPages {

@@ -5,6 +5,8 @@ import type { EntityBase } from '../entity/entity_base';
 import { T } from '../entity/types';
 import { defineApiGroup, op, reader } from '../operation/api_operation';
 import { jsonMaps, pageOf, rawData } from '../operation/data_readers';
+// The delivery address is the consult service's record.
+import '../consult_api/models/qr_card_entities';
 import './models/device_hire_order_entities';
 import './models/express_entities';
 import './models/order_entities';

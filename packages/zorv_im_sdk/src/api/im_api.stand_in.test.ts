@@ -2,7 +2,6 @@ import { signedInClient, startStubBackend } from 'stub_backend';
 import type { ImSentMessage, StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'zorv_api_core';
-import { startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import {
@@ -13,38 +12,21 @@ import {
   UpdateIMRoomInfoDto,
   UpdateReadStateInputDTO,
 } from '../index';
-
-// Demo data of the stand-in.
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const PROJECT = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const CONSULT_ROOM = '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11';
-const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
-const HOME_ROOM = 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13';
-const EXCHANGE_ROOM = 'f2c6a9e4-7b3d-4f1a-8c05-5e9b2d6f1a15';
-const FIRST_CONSULT_MESSAGE = 'a0e1c2d3-0001-4000-8000-000000000001';
+import {
+  ASSISTANT,
+  CONSULT_ROOM,
+  DOCTOR,
+  EXCHANGE_ROOM,
+  FIRST_CONSULT_MESSAGE,
+  HOME_ROOM,
+  PROJECT,
+  WAITING_ROOM,
+} from '../test_support/demo_ids';
+import { startRecordingProxy } from '../test_support/recording_proxy';
 
 let backend: StubBackend;
 let proxy: TestServer;
 let api: IMApi;
-
-/** Forwards to the stand-in and records what the client sent, as it went over the wire. */
-async function startRecordingProxy(target: string): Promise<TestServer> {
-  return startTestServer(async (request, res) => {
-    const headers: Record<string, string> = {};
-    for (const name of ['authorization', 'content-type']) {
-      const value = request.headers[name];
-      if (typeof value === 'string') headers[name] = value;
-    }
-    const answer = await fetch(target + request.path, {
-      method: request.method,
-      headers,
-      body: request.method === 'GET' ? undefined : request.body,
-    });
-    res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' });
-    res.end(Buffer.from(await answer.arrayBuffer()));
-  });
-}
 
 beforeAll(async () => {
   backend = await startStubBackend({ quiet: true });

@@ -8,6 +8,7 @@ import {
 } from 'zorv_api_core';
 
 import type { IMMessageDTO } from '../dto/im_message_dto';
+import type { IMSession } from './im_session';
 import { IMContact } from './im_contact';
 import {
   IMMessageDeliveryState,
@@ -91,6 +92,36 @@ export class IMMessage {
   constructor(type: IMMessageType, init: Partial<Omit<IMMessage, 'type'>> = {}) {
     this.type = type;
     Object.assign(this, init);
+  }
+
+  /** An outgoing message as the chat screen starts one: not yet outgoing, no avatar, sent now. */
+  static #outgoing(type: IMMessageType, init: Partial<Omit<IMMessage, 'type'>>): IMMessage {
+    return new IMMessage(type, { isOutgoingMsg: false, headerImg: '', timestamp: Date.now(), ...init });
+  }
+
+  static text(text: string): IMMessage {
+    return IMMessage.#outgoing(IMMessageType.Text, { text });
+  }
+
+  static image(messageObject: IMMessageObject): IMMessage {
+    return IMMessage.#outgoing(IMMessageType.Image, { messageObject });
+  }
+
+  static video(messageObject: IMMessageObject): IMMessage {
+    return IMMessage.#outgoing(IMMessageType.Video, { messageObject });
+  }
+
+  static at(text: string, atUsers: IMContact[]): IMMessage {
+    return IMMessage.#outgoing(IMMessageType.At, { text, atUsers });
+  }
+
+  /** The text is the JSON text of a custom message body {"CustomType", "Body"}. */
+  static custom(customEncodeString: string): IMMessage {
+    return IMMessage.#outgoing(IMMessageType.Custom, { customEncodeString });
+  }
+
+  static tip(text: string, sessionId: string): IMMessage {
+    return IMMessage.#outgoing(IMMessageType.Tip, { text, sessionId });
   }
 
   /** For log lines only: nothing reads it back. */
@@ -198,6 +229,13 @@ export class IMMessageHelper {
       message.text = '';
       message.atUsers = [];
     }
+  }
+
+  /** The session's id and project go into the message. */
+  static configWithSession(message: IMMessage, session: IMSession): IMMessage {
+    message.sessionId = session.sessionId;
+    message.project = session.project;
+    return message;
   }
 
   /** The sender's name and avatar from a contact, each "" when the contact lacks it. */

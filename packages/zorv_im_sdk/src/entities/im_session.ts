@@ -1,8 +1,11 @@
-import { isJsonString, jsonStringValue, parseIntText } from 'zorv_api_core';
+import { isJsonString, isStringKeyedMap, jsonStringValue, parseIntText } from 'zorv_api_core';
 
+import type { IMSessionDTO } from '../dto/im_session_dto';
 import { logIMError } from '../im_logger';
 import { imMessageTypeListText } from './im_enums';
+import { IMMessageHelper } from './im_message';
 import type { IMMessage } from './im_message';
+import { IMTeamMemberHelper } from './im_team';
 import type { IMTeamMember } from './im_team';
 
 /** The room kinds of the extension's "type". */
@@ -104,5 +107,30 @@ export class IMSession {
       timeStamp: this.timeStamp,
       name: this.name,
     };
+  }
+}
+
+export class IMSessionHelper {
+  /**
+   * A session from a session-list entry; an entry without session information, room or member list
+   * cannot be mapped and raises.
+   */
+  static mapFromIMSessionDTO(dto: IMSessionDTO): IMSession {
+    const session = new IMSession({ unreadCount: 0, name: '' });
+    const info = dto.session;
+    const room = info?.targetRoom ?? null;
+    if (info === null || room === null)
+      throw new TypeError('Context: Null check operator used on a null value');
+    const members = room.members;
+    if (members === null) throw new TypeError('Members: Null check operator used on a null value');
+    session.sessionId = room.id;
+    session.project = info.project;
+    session.name = room.roomName ?? '';
+    session.expInfo = isStringKeyedMap(room.expInfo) ? room.expInfo : null;
+    session.members = members.map((member) => IMTeamMemberHelper.mapFromIMRoomMemberDTO(member));
+    const last = dto.lastMessage;
+    if (last !== null) session.lastMessage = IMMessageHelper.mapFromIMMessageDTO(last);
+    session.unreadCount = dto.unRead ?? 0;
+    return session;
   }
 }

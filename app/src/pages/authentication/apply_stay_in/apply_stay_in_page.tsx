@@ -10,7 +10,7 @@ import {
   SubmitButtonType,
 } from 'qiv_app_kit';
 import { useRef, type ReactElement } from 'react';
-import type { UserEntity } from 'zorv_api_sdk';
+import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { obscureString } from '../../../common/common_utils';
 import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';

@@ -1,15 +1,14 @@
 import { OptionValidateField, TextValidateField, firstUnqualified } from 'qiv_app_kit';
 import { APIResult } from 'zorv_api_core';
+import { getBirthdayFromIDCard, getSexFromIDCard } from 'zorv_api_sdk/base';
 import {
   DoctorAuthenticationAuditEntity,
   PassportAPI,
   UserCertificateEntity,
   UserDepartmentEntity,
   UserOrganizationEntity,
-  getBirthdayFromIDCard,
-  getSexFromIDCard,
-} from 'zorv_api_sdk';
-import type { DepartmentEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk';
+} from 'zorv_api_sdk/passport_api';
+import type { DepartmentEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { UserAuthenticationState } from '../../../modules/account/account_state';

@@ -1,7 +1,7 @@
 import { TextEditingController } from 'qiv_app_kit';
 import isEmail from 'validator/es/lib/isEmail';
 import type { APIResult } from 'zorv_api_core';
-import { ForgetPasswordEntity } from 'zorv_api_sdk';
+import { ForgetPasswordEntity } from 'zorv_api_sdk/passport_api';
 
 import { isPhoneNumber } from '../../../common';
 import { AccountService } from '../../../modules/account';

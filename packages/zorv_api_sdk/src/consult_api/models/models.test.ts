@@ -145,6 +145,28 @@ describe('lenient reading of the consult records', () => {
     expect(jsonConvert.convert(T.entity('ConsultAggregateEntity'), { consults: ['c1'] })).toBeNull();
   });
 
+  it('the order of a full record: prices as text or number by record, "OrderAddresss" with three s', () => {
+    const info = ConsultRecordInfoEntity.fromJson({
+      Order: {
+        Price: 12.5,
+        OrderDetails: [{ Price: '12.5', OrderAftersales: [] }, { Price: 12 }],
+        OrderAddresss: [{ Name: '陈立明' }],
+        OrderAddress: [{ Name: 'x' }],
+        OrderExpresses: [{}],
+      },
+      Prescription: { OrderInfo: { No: 1 } },
+    });
+    const order = info.order;
+    expect([
+      order?.price,
+      order?.orderDetails?.map((line) => line.price),
+      order?.orderAddresss?.length,
+    ]).toEqual(['12.5', [12.5, 12], 1]);
+    expect([order?.orderExpresses?.length, info.prescription?.orderInfo]).toEqual([1, '{No: 1}']);
+    const written = info.toJson()['Order'] as Record<string, unknown>;
+    expect(['OrderAddresss' in written, 'OrderAddress' in written]).toEqual([true, false]);
+  });
+
   it('untyped members keep what arrived and write it back', () => {
     const room = ConsultRoomMsgDto.fromJson({ Msg: [{ MsgId: 'm1' }], RoomInfo: null });
     expect(room.toJson()).toEqual({ Users: null, Msg: [{ MsgId: 'm1' }], RoomInfo: null });

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMState } from 'zorv_im_sdk';
+import type { IMManager, IMMessage } from 'zorv_im_sdk';
+
+import { Global } from '../../global/global';
+import { AccountService } from '../account/account_service';
+import { AccountStateToken } from '../account/account_state';
+import { AccountStateMixin } from '../account/account_state_mixin';
+import { settle, startTestApp } from '../account/test_session';
+import type { TestApp } from '../account/test_session';
+
+// Demo data of the stand-in.
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const PATIENT_LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
+const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
+
+// Generous: other suites may load the machine.
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await startTestApp();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await settle();
+  await app.close();
+});
+
+function currentIM(): IMManager {
+  const im = Global.sl.get(AccountStateToken).currentIM as IMManager | null;
+  if (im === null) throw new Error('no IM client');
+  return im;
+}
+
+function patientSends(text: string): string {
+  const room = app.backend.im.rooms.get(WAITING_ROOM);
+  if (room === undefined) throw new Error('demo room');
+  return app.backend.im.send(room, PATIENT_LI, { Msg: text, MsgType: 'text', MsgExp: null, SendId: null }).Id;
+}
+
+describe('IM over the session', () => {
+  it('the session start signs in to IM; messages pushed over the hub reach the open chat, also after a reconnection', async () => {
+    expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+    const im = currentIM();
+    await eventually(() => expect(im.imState).toBe(IMState.loginSuccess));
+    expect(im.sessionList.map((s) => s.sessionId)).toContain(WAITING_ROOM);
+    expect(await im.startChat(WAITING_ROOM)).toBe(true);
+    const shown: IMMessage[][] = [];
+    im.currentChatMessageListStream.listen((list) => shown.push(list));
+
+    const first = patientSends('医生您好');
+    await eventually(() => expect(shown.at(-1)?.map((m) => m.serverId)).toContain(first));
+    await eventually(() => expect(app.backend.im.unreadOf(WAITING_ROOM, DOCTOR)).toBe(0));
+
+    expect(app.backend.hub.drop(DOCTOR)).toBe(1);
+    await eventually(() => expect(app.backend.hub.connections(DOCTOR).length).toBe(1));
+    await eventually(() => expect(im.imState).toBe(IMState.loginSuccess));
+    const second = patientSends('还在吗');
+    await eventually(() =>
+      expect(shown.at(-1)?.map((m) => m.serverId)).toEqual(expect.arrayContaining([first, second])),
+    );
+    expect(shown.at(-1)?.filter((m) => m.serverId === first).length).toBe(1);
+  });
+
+  it("a screen's session lookup finds a room the client had not cached by fetching it", async () => {
+    expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+    await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+    const store = app.backend.im;
+    const demo = store.rooms.get(WAITING_ROOM);
+    if (demo === undefined) throw new Error('demo room');
+    const added = { ...demo, Id: 'b2c3d4e5-0000-4000-8000-0000000000aa', RoomName: '新加入的问诊' };
+    store.rooms.set(added.Id, added);
+    store.messages.set(added.Id, []);
+    const screen = new (AccountStateMixin(class {}))();
+    const found = await screen.findSession(added.Id);
+    expect([found.success, found.msg, found.data?.sessionId]).toEqual([true, '找到了会话', added.Id]);
+    expect(currentIM().sessionList.map((s) => s.sessionId)).toContain(added.Id);
+  });
+
+  it('ten sign-in and sign-out cycles leave no timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const cycle = async (): Promise<void> => {
+      expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+      await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+      await AccountService.logOut();
+      await settle();
+    };
+    await cycle();
+    const afterOne = vi.getTimerCount();
+    for (let i = 0; i < 9; i++) await cycle();
+    expect(vi.getTimerCount()).toBe(afterOne);
+  });
+});
