@@ -8,7 +8,8 @@ describe('index bar maths', () => {
     ['exactly fitting keeps it too', 674, 624, null],
     ['26 entries in a stack of 500', 500, 624, 500 / 674],
     ['a stack of 300 with a column of 574', 300, 574, 300 / 624],
-    ['a stack not laid out shrinks to 0', 0, 624, 0],
+    ['a stack not laid out (no height) leaves the scale', 0, 624, null],
+    ['a tiny stack shrinks the strip a lot', 6.74, 624, 0.01],
   ])('%s', (_name, stack, strip, expected) => {
     expect(indexBarScale(stack, strip)).toBe(expected);
   });

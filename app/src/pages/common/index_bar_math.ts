@@ -8,9 +8,11 @@ export const INDEX_BAR_HEAD_ROOM = 50;
 
 /**
  * The strip's scale once both boxes are measured: the strip plus head room must fit the stack, else the
- * scale shrinks to make it (never below 0 or above 1). Null when the scale stays as it is.
+ * scale shrinks to make it (never below 0 or above 1). Null when the scale stays as it is, and for a stack
+ * of no height, which is not laid out (a hidden tab): shrinking to 0 there would hide the strip for good.
  */
 export function indexBarScale(stackHeight: number, stripHeight: number): number | null {
+  if (!(stackHeight > 0)) return null;
   const needed = stripHeight + INDEX_BAR_HEAD_ROOM;
   if (!(needed > stackHeight)) return null;
   return Math.min(1, Math.max(0, stackHeight / needed));
