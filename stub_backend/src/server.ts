@@ -39,6 +39,7 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { supplyRoutes } from './routes/supply';
@@ -134,6 +135,7 @@ const curatedRoutes: Route[] = [
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...trainingRoutes,
   ...consultServiceRoutes,
   ...supplyRoutes,
 ];

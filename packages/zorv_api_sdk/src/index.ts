@@ -13,6 +13,7 @@ export * from './message_service_api';
 export * from './content_api';
 export * from './dictionary_api';
 export * from './training_api';
+export * from './community_api';
 export * from './supplier_api';
 export * from './order_api';
 export * from './shop_api';
