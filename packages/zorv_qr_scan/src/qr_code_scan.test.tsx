@@ -41,4 +41,16 @@ describe('the scanner screen without a usable camera', () => {
     render(<QRCodeScan onClose={() => undefined} />);
     expect((await screen.findByTestId('scanner-error-message')).textContent).toBe('控制器未初始化');
   });
+
+  it.each([
+    [390, 844, '95,322,200,200'],
+    [1024, 768, '362,234,300,300'],
+  ])('a screen %i × %i dims all but the window %s', async (width, height, window) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
+    vi.stubGlobal('navigator', {});
+    render(<QRCodeScan onClose={() => undefined} />);
+    expect(screen.getByTestId('scanner-overlay').getAttribute('data-window')).toBe(window);
+    await screen.findByTestId('scanner-error');
+  });
 });
