@@ -6,7 +6,7 @@ import { commonRoutes } from '../app/src/pages/common/common_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { openPhoneAtLogin, type PhoneSession } from './browser';
 
-const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
+const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read1';
 const REPORT_PATH = '/oss/files/demo_assessment_report.pdf';
 
 async function openCommonPages(phone: PhoneSession): Promise<void> {

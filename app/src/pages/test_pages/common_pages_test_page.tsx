@@ -15,11 +15,16 @@ import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePageMixin, usePageVM } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
 
-/** The dictionary items whose key contains the keyword, sorted by key. */
+/**
+ * The dictionary items shared by every organisation whose key contains the keyword, sorted by key. Read
+ * through "Read1": the pattern flow injects a failure into "Read" on the same stand-in, which this screen's
+ * flow, running beside it, must not take.
+ */
 class DictItemSource extends AccountStateMixin(VM) {
   page(page: number, pageSize: number, keyword: string): Promise<APIResult<PageData<DataDictEntity>>> {
-    return new DictionaryApi(this.apiClient).DictionaryApiAsForDictItem.read(
+    return new DictionaryApi(this.apiClient).DictionaryApiAsForDictItem.read1(
       dictItemQuery(page, pageSize, keyword),
+      null,
     );
   }
 
