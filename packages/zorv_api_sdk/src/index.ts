@@ -18,3 +18,7 @@ export * from './supplier_api';
 export * from './order_api';
 export * from './shop_api';
 export * from './consult_api';
+export * from './health_archive_api';
+export * from './tenant_api';
+export * from './report_api';
+export * from './tlox_api';

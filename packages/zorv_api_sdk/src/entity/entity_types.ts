@@ -14,8 +14,6 @@ export interface EntityTypes {}
  */
 export const ENTITY_TYPES_TO_COME = [
   'AssistiveDeviceEntity',
-  'FollowerEntity',
-  'PatientListEntity',
   'PrescriptionActionInputDtoEntity',
   'PrescriptionAcuPointInputDtoEntity',
   'PrescriptionScaleInputDtoEntity',

@@ -21,6 +21,7 @@ import './models/home_training_action_punch_status_entity';
 import './models/training_device_report_dto_entity';
 import './models/training_mo_item_entity';
 import '../consult_api/models/consult_medical_entities';
+import '../tlox_api/models/patient_list_entity';
 
 /** The filters of the programme-management patient lists; each is sent only when given. */
 export interface TrainingPatFilters {
