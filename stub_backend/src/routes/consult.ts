@@ -968,9 +968,44 @@ const cardRoutes: Route[] = [
   ),
 ];
 
+/** The home tab's figures and the main page's checks, from the same demo consultations. */
+const dashboardRoutes: Route[] = [
+  routeOf(
+    ConsultOfConsultApi,
+    'getDocDashboard',
+    answered((ctx, consult) => {
+      const mine = consult.consultations.filter((row) => row['DocUserId'] === ctx.user.id);
+      const month = localTime(ctx.state.now()).slice(0, 7);
+      return {
+        BindingPatNo: new Set(mine.map((row) => row['UserId'])).size,
+        ConsultNo: mine.filter((row) => String(row['CreateDate'] ?? '').slice(0, 7) === month).length,
+        PatService: consult.followUps.filter((row) => row['CreatorId'] === ctx.user.id).length,
+      };
+    }),
+  ),
+  // The demo accounts have signed the agreement and set their services up.
+  routeOf(
+    ConsultOfConsultApi,
+    'checkSignMultiPractice',
+    answered(() => true),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getUserConsultSet',
+    answered((ctx) => ({
+      UserId: ctx.user.id,
+      RichtextCost: 20,
+      VideoCost: 50,
+      IsRichtext: true,
+      IsVideo: true,
+    })),
+  ),
+];
+
 /** The consult service's curated operations; the others answer generated demo data. */
 export const consultServiceRoutes: Route[] = [
   ...consultRoutes,
+  ...dashboardRoutes,
   ...exchangeRoutes,
   ...medicalRoutes,
   ...followUpRoutes,
