@@ -742,14 +742,17 @@ const followUpRoutes: Route[] = [
 
 // ---- return visits
 
-const DATE_TIME_TEXT = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}/;
+// The home tab's month statistics write month and day without a leading zero.
+const DATE_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})([ T]\d{2}:\d{2}:\d{2}.*)$/;
 
 /** A "yyyy-MM-dd HH:mm:ss" bound as a local date-time text comparable with the stored ones. */
 function bound(value: unknown, name: string): string | null {
   const bound = text(value);
   if (bound === null) return null;
-  if (!DATE_TIME_TEXT.test(bound)) throw new RequestError(400, `参数 ${name} 不是有效的时间`);
-  return bound.replace(' ', 'T');
+  const parts = DATE_TIME_TEXT.exec(bound);
+  if (!parts) throw new RequestError(400, `参数 ${name} 不是有效的时间`);
+  const [, year, month, day, time] = parts as unknown as [string, string, string, string, string];
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}${time}`.replace(' ', 'T');
 }
 
 const within = (time: unknown, start: string | null, end: string | null): boolean =>

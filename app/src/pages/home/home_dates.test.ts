@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  currentMonthRange,
-  getMonthProgress,
-  lastMonthRange,
-  monthlyDialogDue,
-  programApplyRange,
-} from './home_dates';
+import { getMonthProgress, lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
 
 const at = (y: number, m: number, d: number, h = 0): Date => new Date(y, m - 1, d, h);
 
@@ -19,11 +13,7 @@ describe('month ranges', () => {
     expect(lastMonthRange(now)).toEqual({ start, end });
   });
 
-  it('the current month and the recommendation month', () => {
-    expect(currentMonthRange(at(2024, 2, 10))).toEqual({
-      begin: '2024-02-01 00:00:00',
-      end: '2024-02-29 23:59:59',
-    });
+  it('the recommendation month', () => {
     expect(programApplyRange(at(2024, 4, 10))).toEqual({
       start: '2024-4-01 00:00:00',
       end: '2024-04-30 23:59:59',

@@ -7,12 +7,6 @@ const ymd = (date: Date): string =>
 /** The last day of `date`'s month, by the calendar (day 0 of the next month). */
 const lastDayOfMonth = (date: Date): Date => new Date(date.getFullYear(), date.getMonth() + 1, 0);
 
-/** The assistant dashboard's range: the current month, both ends as "yyyy-MM-dd HH:mm:ss". */
-export function currentMonthRange(now: Date): { begin: string; end: string } {
-  const first = new Date(now.getFullYear(), now.getMonth(), 1);
-  return { begin: `${ymd(first)} 00:00:00`, end: `${ymd(lastDayOfMonth(now))} 23:59:59` };
-}
-
 /** The doctor-recommendation count's range: the start has a month without a leading zero. */
 export function programApplyRange(month: Date): { start: string; end: string } {
   return {

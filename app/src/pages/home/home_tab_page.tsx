@@ -102,8 +102,9 @@ const druvo = (name: DruvoIconNames, tinted = false): ReactElement => (
 export function HomeTabPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<unknown>();
-  const { accountState, appState, messageStore, assistiveDeviceSchemeManager } = useAppStores();
-  const vm = usePageVM(() => new _HomeVM());
+  const { accountState, appState, messageStore, sessionState, assistiveDeviceSchemeManager } = useAppStores();
+  const vm = usePageVM(() => new _HomeVM({ unread: sessionState }));
+  const totalUnread = useVM(messageStore, (store) => store.totalUnReadCount);
   const dialogs = useMemo(() => new DialogQueue(), []);
   useVM(vm);
   useVM(accountState);
@@ -303,7 +304,7 @@ export function HomeTabPage(): ReactElement {
     },
     我的消息: {
       icon: druvo(DruvoIconNames.wodexiaoxi_1),
-      count: messageStore.total,
+      count: totalUnread,
       tap: () => open('MessagePage'),
     },
     延续治疗: {

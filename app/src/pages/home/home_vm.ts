@@ -10,6 +10,7 @@ import {
   RecoveryMissionPageQueryInputDTO,
   type RecoveryMissionEntity,
 } from 'zorv_api_sdk/content_api';
+import { ReportApi, assistantMonthQuery, type AssistantDashboardEntity } from 'zorv_api_sdk/report_api';
 
 import { eventBus, type EventBus } from '../../foundation/event_bus';
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
@@ -22,19 +23,25 @@ import {
   TechnicalExchangeInsertContext,
 } from '../../modules/server_events';
 import { RefreshableDataVM, VM } from '../../modules/vm';
-import { currentMonthRange, lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
-import {
-  unavailableHomeCounters,
-  type AssistantDashboardEntity,
-  type HomeCounterSource,
-} from './home_counter_source';
+import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
+import { unavailableHomeCounters, type HomeCounterSource } from './home_counter_source';
 
-/** The unread summary of the IM sessions (`DiaSummaryEntity`), read by key. */
-export type UnreadSummary = Readonly<Record<string, number | null | undefined>>;
+/** The unread summary of the IM sessions, as `SessionState` holds it (`DiaSummaryEntity`). */
+export type UnreadSummary = Partial<
+  Record<
+    | 'consultingUnReadCount'
+    | 'techExchangeUnReadCount'
+    | 'trainingUnReadCount'
+    | 'consultSessionUnReadCount'
+    | 'recoveryConsultSessionUnReadCount'
+    | 'nurseConsultSessionUnReadCount',
+    number | null
+  >
+>;
 
-/** Where the home tab reads the unread summary and hears it change. */
+/** Where the home tab reads the unread summary and hears it change (`SessionState`). */
 export interface UnreadSummarySource {
-  summary(): UnreadSummary;
+  readonly diaSummaryEntity: UnreadSummary;
   subscribe(listener: () => void): () => void;
 }
 
@@ -119,26 +126,26 @@ export class _HomeVM extends Base {
 
   // ---- unread mirror
 
-  private unread(key: string): number {
-    return numberOr(this.summaryCopy[key], 0) ?? 0;
+  private unread(key: keyof UnreadSummary): number {
+    return this.summaryCopy[key] ?? 0;
   }
   get consultingUnReadCount(): number {
-    return this.unread('ConsultingUnReadCount');
+    return this.unread('consultingUnReadCount');
   }
   get techExchangeUnReadCount(): number {
-    return this.unread('TechExchangeUnReadCount');
+    return this.unread('techExchangeUnReadCount');
   }
   get trainingUnReadCount(): number {
-    return this.unread('TrainingUnReadCount');
+    return this.unread('trainingUnReadCount');
   }
   get consultDoctorUnreadCount(): number {
-    return this.unread('ConsultSessionUnReadCount');
+    return this.unread('consultSessionUnReadCount');
   }
   get consultTherapistUnreadCount(): number {
-    return this.unread('RecoveryConsultSessionUnReadCount');
+    return this.unread('recoveryConsultSessionUnReadCount');
   }
   get consultNurseUnreadCount(): number {
-    return this.unread('NurseConsultSessionUnReadCount');
+    return this.unread('nurseConsultSessionUnReadCount');
   }
 
   /** Follows the session state: a summary that is another object replaces the copy and notifies. */
@@ -146,7 +153,7 @@ export class _HomeVM extends Base {
     const source = this.options.unread;
     if (!source || this.stopSummary) return;
     const follow = (): void => {
-      const next = source.summary();
+      const next = source.diaSummaryEntity;
       if (next === this.summaryCopy) return;
       this.summaryCopy = next;
       this.markNeedsNotifyListeners();
@@ -276,14 +283,10 @@ export class _HomeVM extends Base {
       this.assistantDashboard = null;
       return new APIResult({ success: true });
     }
-    const { begin, end } = currentMonthRange(this.now());
-    const result = await this.counters.queryAssistantDashboard({
-      BeginTimeDt: begin,
-      EndTimeDt: end,
-      AssistantId: this.accountId,
-    });
+    const query = assistantMonthQuery(this.accountId, this.now());
+    const result = await apiOf(ReportApi, this.apiClient).RedashOfReportAPI.queryResults(query);
     if (result.success && !this.disposed) {
-      this.assistantDashboard = result.data?.[0] ?? null;
+      this.assistantDashboard = result.data?.rows?.[0] ?? null;
       this.markNeedsNotifyListeners();
     }
     return result;
