@@ -115,6 +115,11 @@ describe('the main page and the home tab', () => {
     const { session, page } = await signedIn('13800000002');
     phone = session;
     await page.getByTestId('assistant-panel').waitFor();
+    // The demo assistant has no WeChat code on file: the start-up reminder comes first.
+    await page.getByText('请上传微信二维码').waitFor();
+    await page.getByText('以后再说', { exact: true }).click();
+    await page.getByText('请上传微信二维码').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('target-progress').first().textContent()).toBe('￥12800/30000');
     expect(await page.getByTestId('doctor-panel').count()).toBe(0);
     expect(await labels(page, 'home-consult-row')).toEqual(['在线咨询', '康复咨询', '护理咨询']);
     expect(await labels(page, 'home-management-row')).toEqual(['患者管理服务', '诊后管理服务']);
