@@ -10,6 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import { apiOf } from 'zorv_api_sdk/base';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
+
 import { eventBus } from '../../foundation/event_bus';
 import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
@@ -38,6 +41,7 @@ import {
   card,
   safeImageSource,
 } from './home_panels';
+import { MSG_INVALID_QR, _handleScanButtonClick, payloadOfOriginUrl, type HomeScanHost } from './home_scan';
 import { _HomeVM } from './home_vm';
 
 const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
@@ -265,7 +269,10 @@ export function HomeTabPage(): ReactElement {
       icon: druvo(DruvoIconNames.kuaisuxiafang),
       tap: () => open('QuickMakePrescriptionPage', { doctorId: accountState.user?.id ?? '' }),
     },
-    治疗执行: { icon: druvo(DruvoIconNames.zhiliaozhixing), tap: () => open('PerformTreatmentScan') },
+    治疗执行: {
+      icon: druvo(DruvoIconNames.zhiliaozhixing),
+      tap: () => void _handleScanButtonClick(scanHost),
+    },
     回访结果: {
       icon: picture('assets/images/home/return_visit.png', 24),
       tap: () => open('ReturnVisitRecordListPage'),
@@ -336,6 +343,36 @@ export function HomeTabPage(): ReactElement {
       icon: picture('assets/images/home/invitation_register.png', 24),
       tap: () => open('RegisterQrcodeDialog'),
     },
+  };
+
+  const scanHost: HomeScanHost = {
+    // The page framework's real-name guard and camera check are not on main yet: the guard passes with an
+    // identity card on file, the browser asks for the camera itself.
+    checkIdCard: () => Promise.resolve(accountState.hasIdCard),
+    checkHasExecutionRecord: () => vm.checkHasExecutionRecord(),
+    checkCameraPermission: () => Promise.resolve(true),
+    handleQRScan: async () => {
+      const scanned = await push<string>(navigator, <PlaceholderPage route="QRScanPage" />, {
+        routeName: 'QRScanPage',
+      });
+      if (!scanned) return null;
+      const origin = await accountState.bffApi.ShortenUrlOfBFFApi.getOriginUrlByShortenUrl(scanned);
+      if (!origin.success) {
+        page.showToast(origin.msg);
+        return null;
+      }
+      const payload = payloadOfOriginUrl(origin.data ?? '');
+      if (!payload) page.showToast(MSG_INVALID_QR);
+      return payload;
+    },
+    fetchCurrentOrganization: () =>
+      apiOf(PassportAPI, accountState.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(
+        accountState.currentOrgId ?? '',
+      ),
+    toast: (msg) => page.showToast(msg),
+    showLoading: () => page.showLoading(),
+    dismissLoading: () => page.dismissLoading(),
+    open,
   };
 
   const missions = vm.missionList;

@@ -5,6 +5,7 @@ import {
   type DoctorDashboardEntity,
   type ReturnVisitMonthEntity,
 } from 'zorv_api_sdk/consult_api';
+import { CommunityApi } from 'zorv_api_sdk/community_api';
 import {
   ContentApi,
   RecoveryMissionPageQueryInputDTO,
@@ -290,6 +291,16 @@ export class _HomeVM extends Base {
       this.markNeedsNotifyListeners();
     }
     return result;
+  }
+
+  /** Whether the user has an execution that is not finished (state 0). */
+  async checkHasExecutionRecord(): Promise<APIResult<boolean>> {
+    const result = await apiOf(CommunityApi, this.apiClient).getExecuteRecord(1, 1, 0, {
+      dctId: this.accountId,
+    });
+    if (!result.success)
+      return new APIResult<boolean>({ success: false, msg: result.msg, debugMsg: result.debugMsg });
+    return new APIResult({ success: true, data: (result.data?.rows?.length ?? 0) > 0 });
   }
 
   // ---- monthly return-visit statistics
