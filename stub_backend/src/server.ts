@@ -43,6 +43,7 @@ import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { reportServiceRoutes } from './routes/report';
+import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
@@ -146,6 +147,7 @@ const curatedRoutes: Route[] = [
   ...trainingRoutes,
   ...consultServiceRoutes,
   ...reportServiceRoutes,
+  ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
 ];

@@ -1,9 +1,8 @@
-import { APIResult } from 'zorv_api_core';
+import type { APIResult, HttpClient } from 'zorv_api_core';
+import { apiOf } from 'zorv_api_sdk/base';
+import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
-/**
- * The prescription-service counters of the home tab. The prescription service is not in the SDK yet; the home view model reaches them through this one interface so that
- * their operations plug in without touching it.
- */
+/** The prescription-service counters of the home tab, behind one interface so tests can script them. */
 export interface HomeCounterSource {
   getPrescriptionAssistApplyCount(reviewerId: string): Promise<APIResult<number | null>>;
   getUnConfirmPrescriptionCount(doctorId: string): Promise<APIResult<number | null>>;
@@ -16,14 +15,16 @@ export interface HomeCounterSource {
   ): Promise<APIResult<number | null>>;
 }
 
-const none = (): Promise<APIResult<null>> =>
-  Promise.resolve(new APIResult<null>({ success: true, data: null }));
-
-/** Until that service lands: every count answers nothing (shown as no badge). */
-export const unavailableHomeCounters: HomeCounterSource = {
-  getPrescriptionAssistApplyCount: none,
-  getUnConfirmPrescriptionCount: none,
-  getContinuePreApplyCount: none,
-  getPendingPrescriptionsCount: none,
-  getPreApplyRecordUnreadCount: none,
-};
+/** The counters of the consult service's prescription controller over `client`. */
+export function consultHomeCounters(client: () => HttpClient): HomeCounterSource {
+  const prescription = () => apiOf(ConsultApi, client()).Prescription;
+  return {
+    getPrescriptionAssistApplyCount: (id) => prescription().getPrescriptionAssistApplyCount(id),
+    getUnConfirmPrescriptionCount: (id) => prescription().getUnConfirmPrescriptionCount(id),
+    getContinuePreApplyCount: (id) => prescription().getContinuePreApplyCount(id),
+    // The assistant's prescriptions waiting to be carried out.
+    getPendingPrescriptionsCount: (id) => prescription().getWaitExecPrescriptionCount(id),
+    getPreApplyRecordUnreadCount: (id, start, end) =>
+      prescription().getPreApplyRecordUnreadCount(id, start, end),
+  };
+}

@@ -53,6 +53,8 @@ describe('_HomeVM reload', () => {
     expect(vm.doctorDashboard?.bindingPatNo).toBe(2);
     expect(vm.doctorDashboard?.patService).toBe(1);
     expect(vm.waitConsultCount).toBe(1);
+    // The two therapists' suggestions of the demo prescriptions wait for the doctor's confirmation.
+    expect(vm.unconfirmedPrescriptionCount).toBe(2);
     expect(log.paths.filter((path) => path.endsWith(DASHBOARD))).toHaveLength(1);
     expect(vm.assistantDashboard).toBeNull();
   });
@@ -63,6 +65,7 @@ describe('_HomeVM reload', () => {
     expect(log.paths.some((path) => path.endsWith(DASHBOARD))).toBe(false);
     expect(vm.doctorDashboard).toBeNull();
     expect(vm.assistantDashboard?.targetAmountCompletionRate).toBe('42.67');
+    expect(vm.todayReturnVisitTaskWaitingCount).toBe(1);
     expect(log.paths.some((path) => path.endsWith('/consult/api/returnVisit/GetReturnVisitByDate'))).toBe(
       false,
     );
@@ -92,6 +95,7 @@ describe('_HomeVM reload', () => {
       .toEqual([
         '/consult/api/consult/GetApplyStatistics',
         '/consult/api/returnVisit/GetToDayResultVisitCount',
+        '/consult/api/prescription/GetWaitExecPrescriptionCount',
       ]);
   });
 });

@@ -25,7 +25,7 @@ import {
 } from '../../modules/server_events';
 import { RefreshableDataVM, VM } from '../../modules/vm';
 import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
-import { unavailableHomeCounters, type HomeCounterSource } from './home_counter_source';
+import { consultHomeCounters, type HomeCounterSource } from './home_counter_source';
 
 /** The unread summary of the IM sessions, as `SessionState` holds it (`DiaSummaryEntity`). */
 export type UnreadSummary = Partial<
@@ -105,7 +105,7 @@ export class _HomeVM extends Base {
   }
 
   private get counters(): HomeCounterSource {
-    return this.options.counters ?? unavailableHomeCounters;
+    return this.options.counters ?? consultHomeCounters(() => this.apiClient);
   }
 
   private get consult(): ConsultApi {
