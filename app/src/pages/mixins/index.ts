@@ -60,3 +60,11 @@ export {
   type UploadLike,
 } from './navigation_helpers';
 export { usePageVM, type PageVMLike } from './use_page_vm';
+export {
+  AllSessionUnreadCountMixin,
+  SessionStateMixin,
+  SingleSessionUnreadCountMixin,
+  type AllSessionUnreadCountMixinMembers,
+  type SessionStateMixinMembers,
+  type SingleSessionUnreadCountMixinMembers,
+} from './session_unread_mixin';
