@@ -43,6 +43,7 @@ import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { recordsRoutes } from './routes/records';
+import { doctorAppRoutes } from './routes/doctor_app';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -146,6 +147,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...doctorAppRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {

@@ -2,8 +2,8 @@ import { isEmpty, isNoEmpty } from 'qiv_app_kit';
 import { T, jsonConvert as sdkJsonConvert } from 'zorv_api_sdk/base';
 import type { EntityOf } from 'zorv_api_sdk/base';
 import { coreLog, decodeJson, encodeJson, isStringKeyedMap, stackFramesOf, textOf } from 'zorv_api_core';
-import { ReturnVisitContentEntity, SupervisorAssistanceState } from 'zorv_api_sdk/consult_api';
-import type { QrCardCardImageEntity } from 'zorv_api_sdk/consult_api';
+import { ReturnVisitContentEntity, supervisorAssistanceStateOf } from 'zorv_api_sdk/consult_api';
+import type { QrCardCardImageEntity, SupervisorAssistanceState } from 'zorv_api_sdk/consult_api';
 import { GoodsClassifyEntity } from 'zorv_api_sdk/shop_api';
 import { iotParametersOf } from 'zorv_api_sdk/training_api';
 import type { ActionIotParameter, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -241,11 +241,12 @@ export const QrCodePrescriptionHelper = {
 
 export const SupervisorAssistanceEntityHelper = {
   supervisorAssistanceState: (assistance: { readonly state: number | null }): SupervisorAssistanceState => {
-    const state = assistance.state;
-    if (state !== null && Number.isInteger(state) && state >= 0 && state < SupervisorAssistanceState.length)
-      return SupervisorAssistanceState[state];
-    coreLog.debug(`SupervisorAssistanceState 转换错误:RangeError (index): Invalid value: ${state}`);
-    return 'unknown';
+    const state = supervisorAssistanceStateOf(assistance.state);
+    if (state === 'unknown' && assistance.state !== 0)
+      coreLog.debug(
+        `SupervisorAssistanceState 转换错误:RangeError (index): Invalid value: ${assistance.state}`,
+      );
+    return state;
   },
 };
 
