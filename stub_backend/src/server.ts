@@ -42,6 +42,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { supplyRoutes } from './routes/supply';
@@ -145,6 +146,7 @@ const curatedRoutes: Route[] = [
   ...imRoutes,
   ...trainingRoutes,
   ...consultServiceRoutes,
+  ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...doctorAppRoutes,
