@@ -4,6 +4,8 @@ import {
   MoItemEntity,
   QrCardEntity,
   QrCardOrderEntity,
+  PrescriptionActionInputDtoEntity,
+  PrescriptionExtendEntity,
   ReturnVisitEntity,
   SupervisorAssistanceEntity,
   TrainingPlanActionEntity,
@@ -86,13 +88,13 @@ describe('SKPlanConfigItemHelper', () => {
 
 describe('decoded texts', () => {
   it.each([
-    ['{"Type": ["a", 1], "Name": "n", "Data": {"x": 1}}', { Type: ['a', '1'], Name: 'n', Data: { x: 1 } }],
+    ['{"Type": ["supplier"], "Name": "EBrain"}', { Type: ['supplier'], Name: 'EBrain' }],
     ['', null],
     [null, null],
     ['{', null],
-    ['{"Type": "a"}', null],
   ])('extend %j', (extend, detail) => {
-    expect(PrescriptionExtendHelper.extendDetail({ extend })).toEqual(detail);
+    const read = PrescriptionExtendHelper.extendDetail(new PrescriptionExtendEntity({ extend }));
+    expect(read === null ? null : read.toJson()).toEqual(detail === null ? null : { Data: null, ...detail });
   });
 
   it.each([
@@ -187,6 +189,9 @@ describe('training actions', () => {
       MFType: 1,
       Id: 'x',
     });
+    const copy = TrainingPlanActionEntityHelper.toPrescriptionActionInputDtoEntity(action);
+    expect(copy).toBeInstanceOf(PrescriptionActionInputDtoEntity);
+    expect(copy).toMatchObject({ instrumentId: 'dev', mFType: 1, rxDetailTemplateId: null });
     expect(TrainingPlanActionEntityHelper.toPrescriptionActionInputDtoJson(action)).toEqual({
       ContentId: 'c1',
       Name: '吹气',

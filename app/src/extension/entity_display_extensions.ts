@@ -1,9 +1,16 @@
 import { isEmpty, isNoEmpty } from 'qiv_app_kit';
-import { T, jsonConvert as sdkJsonConvert } from 'zorv_api_sdk/base';
-import type { EntityOf } from 'zorv_api_sdk/base';
 import { coreLog, decodeJson, encodeJson, isStringKeyedMap, stackFramesOf, textOf } from 'zorv_api_core';
-import { ReturnVisitContentEntity, supervisorAssistanceStateOf } from 'zorv_api_sdk/consult_api';
-import type { QrCardCardImageEntity, SupervisorAssistanceState } from 'zorv_api_sdk/consult_api';
+import {
+  PrescriptionActionInputDtoEntity,
+  ReturnVisitContentEntity,
+  supervisorAssistanceStateOf,
+} from 'zorv_api_sdk/consult_api';
+import type {
+  PrescriptionExtendDetail,
+  PrescriptionExtendEntity,
+  QrCardCardImageEntity,
+  SupervisorAssistanceState,
+} from 'zorv_api_sdk/consult_api';
 import { GoodsClassifyEntity } from 'zorv_api_sdk/shop_api';
 import { iotParametersOf } from 'zorv_api_sdk/training_api';
 import type { ActionIotParameter, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -69,31 +76,9 @@ export function skActionTypeOf(action: {
   return SKActionType[action.mFType ?? 0] ?? 'unknown';
 }
 
-/** The decoded "Extend" of a prescription. */
-export interface PrescriptionExtendDetail {
-  readonly Type: string[] | null;
-  readonly Name: unknown;
-  readonly Data: unknown;
-}
-
 export const PrescriptionExtendHelper = {
-  extendDetail: (prescription: { readonly extend: string | null }): PrescriptionExtendDetail | null => {
-    const extend = prescription.extend;
-    if (extend === null || isEmpty(extend)) return null;
-    try {
-      const decoded = decodeJson(extend);
-      if (!isStringKeyedMap(decoded)) return null;
-      const type = decoded.Type;
-      if (type !== null && type !== undefined && !Array.isArray(type)) return null;
-      return {
-        Type: type === null || type === undefined ? null : type.map((element) => textOf(element)),
-        Name: decoded.Name ?? null,
-        Data: decoded.Data ?? null,
-      };
-    } catch {
-      return null;
-    }
-  },
+  extendDetail: (prescription: PrescriptionExtendEntity): PrescriptionExtendDetail | null =>
+    prescription.extendDetail,
 };
 
 export const PrescriptionState = [
@@ -174,12 +159,8 @@ export const TrainingPlanActionEntityHelper = {
     const source = action.toJson();
     return Object.fromEntries(PRESCRIPTION_ACTION_COPY.map(([to, from]) => [to, source[from] ?? null]));
   },
-  /** A new prescription action; none while the prescription records are not registered. */
-  toPrescriptionActionInputDtoEntity: (
-    action: TrainingPlanActionEntity,
-  ): EntityOf<'PrescriptionActionInputDtoEntity'> | null =>
-    sdkJsonConvert.fromJsonAsT(
-      T.entity('PrescriptionActionInputDtoEntity'),
+  toPrescriptionActionInputDtoEntity: (action: TrainingPlanActionEntity): PrescriptionActionInputDtoEntity =>
+    PrescriptionActionInputDtoEntity.fromJson(
       TrainingPlanActionEntityHelper.toPrescriptionActionInputDtoJson(action),
     ),
 };

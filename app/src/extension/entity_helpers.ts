@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import { isEmpty, isNoEmpty } from 'qiv_app_kit';
 import { T, jsonConvert as sdkJsonConvert } from 'zorv_api_sdk/base';
 import { coreLog, decodeJson, isStringKeyedMap, stackFramesOf } from 'zorv_api_core';
+import { toPrescriptionTreatType } from 'zorv_api_sdk/consult_api';
+import type { PrescriptionTreatType } from 'zorv_api_sdk/consult_api';
 import { medicalAdviceChargeModeUnit, medicalAdviceChargeModes } from 'zorv_api_sdk/content_api';
 // The training service's entry registers the training action with the SDK's registry.
 import 'zorv_api_sdk/training_api';
@@ -139,26 +141,9 @@ export const HealthArchiveEntityHelper = {
     historyText(archive.previousHistory),
 };
 
-/** Where a prescription is carried out. */
-export const PrescriptionTreatType = {
-  home: 'home',
-  community: 'community',
-  inHospital: 'inHospital',
-} as const;
-export type PrescriptionTreatType = (typeof PrescriptionTreatType)[keyof typeof PrescriptionTreatType];
-
 export const HistoryPrescriptionDTOEntityAPPExtension = {
-  prescriptionReleaseType: (template: { readonly treatType: number | null }): PrescriptionTreatType => {
-    switch (template.treatType) {
-      case 2:
-        return 'community';
-      case 3:
-        return 'inHospital';
-      case null:
-      default:
-        return 'home';
-    }
-  },
+  prescriptionReleaseType: (template: { readonly treatType: number | null }): PrescriptionTreatType =>
+    toPrescriptionTreatType(template.treatType),
 };
 
 export const PrescriptionActionInputDtoEntityHelper = {
