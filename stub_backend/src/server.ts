@@ -45,6 +45,7 @@ import { consultServiceRoutes } from './routes/consult';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { doctorAppRoutes } from './routes/doctor_app';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -150,6 +151,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...doctorAppRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
