@@ -10,7 +10,8 @@ function poll<T>(read: () => T | Promise<T>) {
 
 // The assistant's session: other flows sign the doctor in on the same stand-in, and the hub controls
 // act on one user's connections.
-const PHONE = '13800000002';
+// An account of its own: the hub's test controls act on every connection of a user.
+const PHONE = '13800000005';
 
 interface HubState {
   connections: {
