@@ -5,9 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QR_CODE_SCAN_TEST_ID } from 'zorv_qr_scan';
 
-import { appRoutes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 import { writeQrY4m } from './fake_camera';
 
 const PAYLOAD = 'https://qr.example/s/8Fk2Zq?扫码=1';
@@ -30,6 +29,8 @@ describe('the QR-code scan page with a fake camera', () => {
       `--use-file-for-fake-video-capture=${clip}`,
     ]);
     const { page, context } = phone;
+    // A step that cannot happen fails with its own message rather than the test's time-out.
+    page.setDefaultTimeout(15_000);
     page.on('response', (response) => {
       if (/\.m?js$/.test(new URL(response.url()).pathname))
         void response.text().then((body) => scripts.push(body));
@@ -37,7 +38,8 @@ describe('the QR-code scan page with a fake camera', () => {
     await context.grantPermissions(['camera'], { origin: new URL(appUrl('/')).origin });
     await page.goto(appUrl('/'));
     await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId(appRoutes['/login'].testId).waitFor();
+    // The sign-in form, after the one-tap attempt gives way to it: nothing is pushed over the test screen later.
+    await landedOn(page, '/login');
     await page.waitForFunction(() => window.__zorvTestPages !== undefined);
     await page.evaluate(() => window.__zorvTestPages?.open('commonPages'));
     await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();

@@ -196,10 +196,15 @@ export function QRCodeScan({ onClose }: QRCodeScanProps): ReactElement {
           loadDecoder(),
           media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
         ]);
+        if (stopped) {
+          // The screen left while the camera was starting: release it at once.
+          for (const track of camera.getTracks()) track.stop();
+          return;
+        }
         stream = camera;
-        if (stopped) return;
         element.srcObject = camera;
-        await element.play().catch(() => undefined);
+        // Not awaited: frames are read as soon as they come, and a play that never settles stops nothing.
+        void element.play().catch(() => undefined);
         const tick = (): void => {
           if (stopped || closed.current) return;
           const text = readWindow(element, crop, latestWindow.current, decode);
