@@ -1,6 +1,7 @@
 import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
+import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
@@ -15,6 +16,7 @@ const benches: [string, () => Promise<void>][] = [
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
   ['consultation page', benchConsultPage],
+  ['prescription list page', benchPrescriptionPage],
   ['speech framing and signing', benchSpeechFraming],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
