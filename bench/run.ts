@@ -7,6 +7,7 @@ import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
+import { benchLab } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 
@@ -22,6 +23,7 @@ const benches: [string, () => Promise<void>][] = [
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
+  ['lab run in Chromium (throttled)', benchLab],
 ];
 
 for (const [name, run] of benches) {
