@@ -60,3 +60,11 @@ export {
   type UploadLike,
 } from './navigation_helpers';
 export { usePageVM, type PageVMLike } from './use_page_vm';
+export {
+  BrowserPermissionService,
+  FakePermissionService,
+  PermissionStatus,
+  PermissionType,
+  type Permission,
+  type PermissionService,
+} from './permissions';

@@ -12,6 +12,15 @@ import { DialogRoute } from './alert_route';
 import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
+import {
+  PERMISSION_TEXTS,
+  PermissionType,
+  androidSdkLevel,
+  permissionOf,
+  runPermissionCheck,
+  PHOTOS_SDK_LEVEL,
+  type Permission,
+} from './permissions';
 
 export const MSG_SAFE_CALL_ERROR = 'safeCall error';
 export const MSG_SYSTEM_ERROR = '系统错误，请稍后再试。';
@@ -232,6 +241,44 @@ export class PageMixin {
       this.closeOverlay = null;
     }
     return true;
+  }
+
+  /**
+   * Asks for a runtime permission: the purpose is explained before the system's first request, every
+   * refusal (but a closed explanation) ends in a toast. True when the permission may be used.
+   */
+  async checkPermission(type: PermissionType, purpose: string, name: string): Promise<boolean> {
+    const permission = await this._permission(type);
+    return runPermissionCheck(this, this.services.permissions, permission, purpose, name);
+  }
+
+  _permission(type: PermissionType): Promise<Permission> {
+    return permissionOf(type, this.services.deviceInfo);
+  }
+
+  checkLocationPermission(): Promise<boolean> {
+    const { purpose, name } = PERMISSION_TEXTS.location;
+    return this.checkPermission(PermissionType.location, purpose, name);
+  }
+
+  checkMicrophonePermission(): Promise<boolean> {
+    const { purpose, name } = PERMISSION_TEXTS.microphone;
+    return this.checkPermission(PermissionType.microphone, purpose, name);
+  }
+
+  checkCameraPermission(): Promise<boolean> {
+    const { purpose, name } = PERMISSION_TEXTS.camera;
+    return this.checkPermission(PermissionType.camera, purpose, name);
+  }
+
+  async checkPhotoAlbumPermission(): Promise<boolean> {
+    const { purpose, name, storageName } = PERMISSION_TEXTS.photos;
+    const level = await androidSdkLevel(this.services.deviceInfo);
+    return this.checkPermission(
+      PermissionType.photos,
+      purpose,
+      level > PHOTOS_SDK_LEVEL ? name : storageName,
+    );
   }
 
   /** The keyword filter for a search field of this screen. */

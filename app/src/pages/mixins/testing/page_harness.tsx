@@ -3,10 +3,11 @@ import { KeyboardVisibility, ToastController, ToastHost, type ViewportSource } f
 import type { ReactElement } from 'react';
 
 import { Navigator, NavigatorView, type AppNavigator } from '../../../navigation';
-import { recordingLogger, type RecordingLogger } from '../../../sdk/testing';
+import { FakeDeviceInfo, recordingLogger, type RecordingLogger } from '../../../sdk/testing';
 import type { UrlLauncher } from '../../../sdk/url_launcher';
 import { usePageMixin, type PageMixin } from '../page_mixin';
 import { overridePageServices } from '../page_services';
+import { FakePermissionService } from '../permissions';
 
 /** A window whose visual viewport the test shrinks and grows, as the soft keyboard does. */
 export class FakeViewport implements ViewportSource {
@@ -74,6 +75,8 @@ export interface PageHarness {
   readonly viewport: FakeViewport;
   readonly log: RecordingLogger;
   readonly launcher: FakeLauncher;
+  readonly permissions: FakePermissionService;
+  readonly deviceInfo: FakeDeviceInfo;
   /** The page mixin of the bottom screen. */
   page(): PageMixin;
   /** The page mixin of the latest "/other" screen. */
@@ -92,11 +95,15 @@ export function renderPageHarness(
   const viewport = new FakeViewport();
   const log = recordingLogger();
   const launcher = new FakeLauncher();
+  const permissions = new FakePermissionService();
+  const deviceInfo = new FakeDeviceInfo();
   const restore = overridePageServices({
     toast,
     keyboard: new KeyboardVisibility(viewport),
     logger: log.logger,
     launcher,
+    permissions,
+    deviceInfo,
   });
   let bottom: PageMixin | undefined;
   let other: PageMixin | undefined;
@@ -132,6 +139,8 @@ export function renderPageHarness(
     viewport,
     log,
     launcher,
+    permissions,
+    deviceInfo,
     page: () => bottom as PageMixin,
     other: () => other as PageMixin,
     restore,
