@@ -68,3 +68,10 @@ export {
   type Permission,
   type PermissionService,
 } from './permissions';
+export {
+  pickerAdapterOf,
+  modalPickerWheelHeight,
+  type ModalPickerOptions,
+  type PickerDataAdapter,
+  type PickerItem,
+} from './pickers';

@@ -1,4 +1,5 @@
-import type { RegInputFormatter } from 'qiv_app_kit';
+import type { DateRange, RegInputFormatter } from 'qiv_app_kit';
+import type { DateTime } from 'zorv_api_core';
 import { stackFramesOf } from 'zorv_api_core';
 
 import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
@@ -12,6 +13,7 @@ import { DialogRoute } from './alert_route';
 import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
+import * as pickers from './pickers';
 import {
   PERMISSION_TEXTS,
   PermissionType,
@@ -279,6 +281,52 @@ export class PageMixin {
       purpose,
       level > PHOTOS_SDK_LEVEL ? name : storageName,
     );
+  }
+
+  showModalPicker(
+    adapter: pickers.PickerDataAdapter,
+    onConfirm: ((indexes: number[]) => void) | null,
+    initialIndexes: readonly number[] = [],
+    options: pickers.ModalPickerOptions = {},
+  ): Promise<number[] | undefined> {
+    return pickers.showModalPicker(this.navigator, adapter, onConfirm, initialIndexes, options);
+  }
+
+  showModalDatePicker(
+    currentTime: DateTime | null | undefined,
+    maxTime: DateTime | null | undefined,
+    onConfirm: (date: DateTime) => void,
+  ): Promise<void> {
+    return pickers.showModalDatePicker(this.navigator, currentTime, maxTime, onConfirm);
+  }
+
+  showModalDatePicker1(
+    currentTime: DateTime,
+    maxTime: DateTime,
+    minTime: DateTime,
+    onConfirm: (date: DateTime) => void,
+  ): Promise<void> {
+    return pickers.showModalDatePicker1(this.navigator, currentTime, maxTime, minTime, onConfirm);
+  }
+
+  showModalDateTimePicker(
+    currentTime: DateTime,
+    onChanged: ((date: DateTime) => void) | null,
+    onConfirm: (date: DateTime) => void,
+  ): Promise<void> {
+    return pickers.showModalDateTimePicker(this.navigator, currentTime, onChanged, onConfirm);
+  }
+
+  showDateRangeSelector(
+    options: Parameters<typeof pickers.showDateRangeSelector>[1] = {},
+  ): Promise<DateRange | undefined> {
+    return pickers.showDateRangeSelector(this.navigator, options);
+  }
+
+  showCalendarRangeSelector(
+    options: Parameters<typeof pickers.showCalendarRangeSelector>[2] = {},
+  ): Promise<DateRange | undefined> {
+    return pickers.showCalendarRangeSelector(this.navigator, (message) => this.showToast(message), options);
   }
 
   /** The keyword filter for a search field of this screen. */
