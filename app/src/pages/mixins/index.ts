@@ -75,3 +75,11 @@ export {
   type PickerDataAdapter,
   type PickerItem,
 } from './pickers';
+export { MAX_VIDEO_SECONDS, browserMediaDevices, type MediaDevices } from './media_mixin';
+export {
+  SaveImageMixin,
+  overridePhotoAlbumSaver,
+  type AlbumSaveResult,
+  type PhotoAlbumSaver,
+  type SaveImageMixinMembers,
+} from './save_image_mixin';

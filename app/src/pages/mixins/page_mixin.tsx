@@ -13,7 +13,9 @@ import { DialogRoute } from './alert_route';
 import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
+import * as media from './media_mixin';
 import * as pickers from './pickers';
+import type { PickedMedia } from '../../sdk/media_picker';
 import {
   PERMISSION_TEXTS,
   PermissionType,
@@ -86,6 +88,8 @@ export class PageMixin {
   _willCloseHud: boolean | undefined;
   readonly _hudStatus = new ValueNotifier<string | null>(null);
 
+  /** The route name of the previews this screen opens; screens name it after themselves. */
+  stateName = '';
   private _mounted = false;
   private closeOverlay: (() => void) | null = null;
 
@@ -329,6 +333,44 @@ export class PageMixin {
     return pickers.showCalendarRangeSelector(this.navigator, (message) => this.showToast(message), options);
   }
 
+  showImagePicker(
+    max: number,
+    options: { hasImageCount?: number; imageQuality?: number | null } = {},
+  ): Promise<(PickedMedia | null)[]> {
+    return media.showImagePicker(this, this.services.media, max, options);
+  }
+
+  pickImage(
+    options: { hasImageCount?: number; maxImageCount?: number } = {},
+  ): Promise<(PickedMedia | null)[]> {
+    return media.pickImage(this, this.services.media, options);
+  }
+
+  camera(
+    options: { imageQuality?: number | null; isVideo?: boolean; maxDuration?: number } = {},
+  ): Promise<PickedMedia | null> {
+    return media.camera(this, this.services.media, options);
+  }
+
+  showVideoPicker(): Promise<(PickedMedia | null)[]> {
+    return media.showVideoPicker(this, this.services.media);
+  }
+
+  pickVideo(maxDuration?: number): Promise<(PickedMedia | null)[]> {
+    return media.pickVideo(this, this.services.media, maxDuration);
+  }
+
+  showImagePreview(image: string | null | undefined, navigator?: AppNavigator<unknown>): void {
+    media.showImagePreview(this, image, navigator);
+  }
+
+  showImagesPreview(
+    images: readonly (string | null | undefined)[],
+    options: { initCurrentIndex?: number; navigator?: AppNavigator<unknown> } = {},
+  ): Promise<unknown> {
+    return media.showImagesPreview(this, images, options);
+  }
+
   /** The keyword filter for a search field of this screen. */
   getSearchInputFormatter(): RegInputFormatter {
     return getSearchInputFormatter(this);
@@ -347,8 +389,12 @@ export class PageMixin {
 /** The page mixin of the calling screen: created once, set up on mount and released on unmount. */
 export function usePageMixin(): PageMixin {
   const navigator = useNavigator<unknown>();
-  const { key } = useRoute();
-  const [page] = useState(() => new PageMixin(navigator, key));
+  const { key, name } = useRoute();
+  const [page] = useState(() => {
+    const created = new PageMixin(navigator, key);
+    created.stateName = name ?? '';
+    return created;
+  });
   useEffect(() => {
     page.initState();
     return () => {

@@ -4,6 +4,7 @@ import { gLogger, type Logger } from '../../modules/logger';
 import { deviceSdk } from '../../sdk/device_sdk';
 import type { DeviceInfoService } from '../../sdk/device_info';
 import { urlLauncher, type UrlLauncher } from '../../sdk/url_launcher';
+import { browserMediaDevices, type MediaDevices } from './media_mixin';
 import { BrowserPermissionService, type PermissionService } from './permissions';
 
 /** The one app-wide toast overlay; a toast shown on it directly (without a screen) lasts 2300 ms. */
@@ -22,6 +23,7 @@ export interface PageServices {
   readonly launcher: UrlLauncher;
   readonly permissions: PermissionService;
   readonly deviceInfo: DeviceInfoService;
+  readonly media: MediaDevices;
 }
 
 let browserPermissions: PermissionService | undefined;
@@ -36,6 +38,7 @@ export function pageServices(): PageServices {
     launcher: override.launcher ?? urlLauncher(),
     permissions: override.permissions ?? (browserPermissions ??= new BrowserPermissionService()),
     deviceInfo: override.deviceInfo ?? deviceSdk().deviceInfo,
+    media: override.media ?? browserMediaDevices,
   };
 }
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PermissionStatus as S } from './permissions';
-import { renderPageHarness, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
 
 let harness: PageHarness;
 afterEach(() => {
@@ -13,11 +13,6 @@ afterEach(() => {
 
 const toastText = (): string | null => screen.queryByTestId('toast')?.textContent ?? null;
 const alertDialog = (): HTMLElement | null => screen.queryByTestId('common-alert-dialog');
-
-const settle = (): Promise<void> =>
-  act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
 
 function answerAlert(how: 'ok' | 'back'): void {
   const dialog = alertDialog() as HTMLElement;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'zorv_api_core';
 
 import { modalPickerWheelHeight, pickerAdapterOf } from './pickers';
-import { renderPageHarness, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
 
 let harness: PageHarness;
 afterEach(() => {
@@ -13,11 +13,6 @@ afterEach(() => {
   harness?.restore();
 });
 
-const settle = (): Promise<void> =>
-  act(async () => {
-    // The wheels report their turn a task later.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
 const tap = (element: HTMLElement): void => act(() => void fireEvent.click(element));
 const activeLabels = (root: HTMLElement): string[] =>
   [...root.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]')].map(
