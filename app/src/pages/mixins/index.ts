@@ -83,3 +83,5 @@ export {
   type PhotoAlbumSaver,
   type SaveImageMixinMembers,
 } from './save_image_mixin';
+export { DialogScheduleMixin, DialogTask, useDialogSchedule } from './dialog_schedule_mixin';
+export { checkIdCard, useCheckIdCard, type CheckIdCardHost } from './check_id_card_mixin';
