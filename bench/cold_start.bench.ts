@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { startStubBackend } from 'stub_backend';
 
-import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { buildApp } from '../scripts/build_app';
 import { median, ms } from './stats';
 
@@ -34,11 +34,11 @@ export async function benchColdStart(): Promise<void> {
           toEntry.push(performance.now() - start);
 
           await page.getByText('同意', { exact: true }).click();
-          await page.getByTestId('page-login').waitFor({ state: 'visible' });
+          await landedOn(page, '/login');
 
           start = performance.now();
           await page.reload();
-          await page.getByTestId('page-login').waitFor({ state: 'visible' });
+          await landedOn(page, '/login');
           toLogin.push(performance.now() - start);
         } finally {
           await context.close();

@@ -54,31 +54,48 @@ export async function benchInterceptorChain(): Promise<void> {
         return response.json();
       }),
     );
+  // What the client's time-outs and cancelling need of fetch: an abort signal. Node's fetch pays for it
+  // on every request, so this is the floor the chain is measured against too.
+  const signalled = () =>
+    Promise.all(
+      Array.from({ length: CONCURRENT }, async () => {
+        const controller = new AbortController();
+        const timer = setTimeout(() => controller.abort(), 30_000);
+        try {
+          const response = await fetch(`${url}/bench/api/Get`, {
+            headers: { authorization: 'Bearer bench-token' },
+            signal: controller.signal,
+          });
+          return await response.json();
+        } finally {
+          clearTimeout(timer);
+        }
+      }),
+    );
   const chained = () =>
     Promise.all(
       Array.from({ length: CONCURRENT }, () =>
         runApiOperation(client, { method: 'GET', path: '/bench/api/Get' }, (d) => d),
       ),
     );
+  const variants: [string, () => Promise<unknown>][] = [
+    ['plain fetch', plain],
+    ['fetch + abort signal', signalled],
+    ['user-bound client', chained],
+  ];
 
-  // Interleave the two so that machine noise falls on both alike. The server runs in this process too,
-  // so the CPU time per request counts both sides: the difference is the client's.
-  const plainTimes: number[] = [];
-  const chainTimes: number[] = [];
-  let plainCpu = 0;
-  let chainCpu = 0;
-  const cpuOf = async (run: () => Promise<unknown>): Promise<number> => {
-    const before = process.cpuUsage();
-    const times = await timeRounds(1, 0, run);
-    const used = process.cpuUsage(before);
-    (run === plain ? plainTimes : chainTimes).push(...times);
-    return used.user + used.system;
-  };
-  await timeRounds(0, 5, plain);
-  await timeRounds(0, 5, chained);
+  // Interleave the variants so that machine noise falls on all alike. The server runs in this process
+  // too, so the CPU time per request counts both sides: the differences are the client's.
+  const times = variants.map((): number[] => []);
+  const cpu = variants.map(() => 0);
+  for (const [, run] of variants) await timeRounds(0, 5, run);
   for (let i = 0; i < ROUNDS; i++) {
-    plainCpu += await cpuOf(plain);
-    chainCpu += await cpuOf(chained);
+    for (const [index, [, run]] of variants.entries()) {
+      const before = process.cpuUsage();
+      times[index].push(...(await timeRounds(1, 0, run)));
+      const used = process.cpuUsage(before);
+      cpu[index] += used.user + used.system;
+    }
   }
   server.closeAllConnections();
   server.close();
@@ -95,13 +112,15 @@ export async function benchInterceptorChain(): Promise<void> {
 
   const perRequest = (micros: number): string =>
     `${(micros / (ROUNDS * CONCURRENT)).toFixed(1)} µs CPU/request`;
-  const row = (name: string, times: number[], cpu: number): string =>
-    `  ${name.padEnd(20)} median ${ms(median(times))}  p95 ${ms(percentile(times, 0.95))}  ${perRequest(cpu)}`;
   console.log(`interceptor chain, ${CONCURRENT} concurrent GETs on loopback (${ROUNDS} rounds each):`);
-  console.log(row('plain fetch', plainTimes, plainCpu));
-  console.log(row('user-bound client', chainTimes, chainCpu));
+  for (const [index, [name]] of variants.entries()) {
+    console.log(
+      `  ${name.padEnd(22)} median ${ms(median(times[index]))}  p95 ${ms(percentile(times[index], 0.95))}  ${perRequest(cpu[index])}`,
+    );
+  }
   console.log(`  the chain alone, in memory: ${inMemory.toFixed(1)} µs CPU/request`);
-  console.log(
-    `  ratio                median ${(median(chainTimes) / median(plainTimes)).toFixed(2)}x  p95 ${(percentile(chainTimes, 0.95) / percentile(plainTimes, 0.95)).toFixed(2)}x  (aim: 1.2x or better)`,
-  );
+  const ratio = (over: number): string =>
+    `median ${(median(times[2]) / median(times[over])).toFixed(2)}x  p95 ${(percentile(times[2], 0.95) / percentile(times[over], 0.95)).toFixed(2)}x`;
+  console.log(`  client / plain fetch          ${ratio(0)}  (aim: 1.2x or better)`);
+  console.log(`  client / fetch + abort signal ${ratio(1)}`);
 }

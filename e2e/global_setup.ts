@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStubBackend } from 'stub_backend';
+import { isBroker, startMosquitto, startStubBackend } from 'stub_backend';
 import type { TestProject } from 'vitest/node';
 import { buildApp } from '../scripts/build_app';
 
@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Origin of the stand-in backend serving the built app, without a trailing slash. */
     appUrl: string;
+    /** "mqtt://127.0.0.1:port" of the broker behind the stand-in's bridge; empty without mosquitto. */
+    mqttUrl: string;
   }
 }
 
@@ -30,11 +32,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_e2e_'));
   try {
     await buildWithTestHooks(outDir);
-    const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
+    const started = await startMosquitto();
+    const broker = isBroker(started) ? started : null;
+    if (broker === null) console.warn(`MQTT flows skipped: ${'reason' in started ? started.reason : ''}`);
+    const backend = await startStubBackend({
+      port: 0,
+      staticDir: outDir,
+      quiet: true,
+      testControls: true,
+      mqttBroker: broker === null ? null : { port: broker.port },
+    });
     project.provide('appUrl', backend.url.replace(/\/+$/, ''));
+    project.provide('mqttUrl', broker?.url ?? '');
     return async () => {
       try {
         await backend.close();
+        await broker?.stop();
       } finally {
         await rm(outDir, { recursive: true, force: true });
       }

@@ -1,4 +1,6 @@
 import { createServer } from 'node:net';
+import { isBroker, startMosquitto } from 'stub_backend';
+import type { MosquittoBroker } from 'stub_backend';
 import { startStubBackend } from 'stub_backend';
 import { buildApp } from './build_app';
 
@@ -27,6 +29,21 @@ function isAddressInUse(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
 }
 
+/** The MQTT broker behind the stand-in's "/mqtt" bridge; the app runs without one. */
+async function startBroker(): Promise<MosquittoBroker | null> {
+  try {
+    const started = await startMosquitto();
+    if (isBroker(started)) {
+      console.log(`MQTT 代理 / MQTT broker: ${started.url}`);
+      return started;
+    }
+    console.warn(`没有 MQTT 代理 / no MQTT broker: ${started.reason}`);
+  } catch (error) {
+    console.warn('MQTT 代理启动失败 / the MQTT broker did not start:', error);
+  }
+  return null;
+}
+
 async function main(): Promise<void> {
   const wanted = requestedPort();
   const staticDir = await buildApp({ deployment: 'fat' });
@@ -36,10 +53,12 @@ async function main(): Promise<void> {
     console.warn(`端口 ${port} 已被占用，改用空闲端口 / port ${port} is busy, using a free port`);
     port = 0;
   }
-  const backend = await startStubBackend({ port, staticDir }).catch((error: unknown) => {
+  const broker = await startBroker();
+  const mqttBroker = broker === null ? null : { port: broker.port };
+  const backend = await startStubBackend({ port, staticDir, mqttBroker }).catch((error: unknown) => {
     // Another process may take the port between the probe and the listen.
     if (port === 0 || !isAddressInUse(error)) throw error;
-    return startStubBackend({ port: 0, staticDir });
+    return startStubBackend({ port: 0, staticDir, mqttBroker });
   });
 
   console.log(`应用已启动 / app running: ${backend.url}/`);
@@ -50,7 +69,7 @@ async function main(): Promise<void> {
     if (closing) process.exit(130); // a second Ctrl-C does not wait for open connections
     closing = true;
     console.log(`\n${signal}: 正在停止 / stopping`);
-    backend.close().then(
+    Promise.all([backend.close(), broker?.stop()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);

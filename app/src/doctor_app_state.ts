@@ -16,6 +16,7 @@ import type { BoxStore } from './modules/box';
 import { CertManager, CertManagerToken } from './modules/cert';
 import { ConsultManager, ConsultManagerToken } from './modules/consult';
 import { IMMessageDraftLocalCacheManager, IMMessageDraftManagerToken } from './modules/im_draft';
+import type { IMMessageDraftManager } from './modules/im_draft';
 import { gLogger } from './modules/logger';
 import type { Logger } from './modules/logger';
 import { MessageStore, MessageStoreToken } from './modules/message_store';
@@ -63,7 +64,7 @@ export interface DoctorAppDeps {
   readonly textScaleFactor: () => number | null | undefined;
   readonly createAccountState: () => AccountState;
   readonly createUserService: (accountState: AccountState) => UserMemoryCache;
-  readonly draftManager: () => IMMessageDraftLocalCacheManager;
+  readonly draftManager: (boxStore: BoxStore) => IMMessageDraftManager;
   readonly releaseMedicalAdviceCacheManager: () => ReleaseMedicalAdviceCacheManager;
   readonly createSessionState: () => SessionState;
   readonly createMessageStore: () => MessageStore;
@@ -146,7 +147,7 @@ export class DoctorAppState {
     const d = this.deps;
     const accountState = d.createAccountState();
     d.sl.registerSingleton(UserServiceToken, d.createUserService(accountState));
-    d.sl.registerSingleton(IMMessageDraftManagerToken, d.draftManager());
+    d.sl.registerSingleton(IMMessageDraftManagerToken, d.draftManager(d.boxStore()));
     const releaseCache = d.releaseMedicalAdviceCacheManager();
     await releaseCache.init(d.boxStore());
     d.sl.registerSingleton(ReleaseMedicalAdviceCacheManagerToken, releaseCache);
@@ -218,7 +219,7 @@ export function appDeps(
     boxStore: () => Global.boxStore,
     createAccountState: () => new AccountState(),
     createUserService: (accountState) => new UserMemoryCache(accountState),
-    draftManager: () => IMMessageDraftLocalCacheManager.instance,
+    draftManager: (boxStore) => IMMessageDraftLocalCacheManager.instanceIn(boxStore),
     releaseMedicalAdviceCacheManager: () => ReleaseMedicalAdviceCacheManager.instance,
     createSessionState: () => new SessionState(),
     createMessageStore: () => new MessageStore(),

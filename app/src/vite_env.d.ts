@@ -14,11 +14,21 @@ interface ImportMetaEnv {
   readonly VITE_UAT_MESSAGE_BROKER_ROOT?: string;
   readonly VITE_UAT_DOC_ROOT?: string;
   readonly VITE_UAT_MQTT_HOST?: string;
+  readonly VITE_UAT_MQTT_PORT?: string;
+  readonly VITE_UAT_MQTT_WS_URL?: string;
+  readonly VITE_UAT_MQTT_USERNAME?: string;
+  readonly VITE_UAT_MQTT_PASSWORD?: string;
+  readonly VITE_UAT_MQTT_TLS?: string;
   readonly VITE_PRO_API_ROOT?: string;
   readonly VITE_PRO_OSS_ROOT?: string;
   readonly VITE_PRO_MESSAGE_BROKER_ROOT?: string;
   readonly VITE_PRO_DOC_ROOT?: string;
   readonly VITE_PRO_MQTT_HOST?: string;
+  readonly VITE_PRO_MQTT_PORT?: string;
+  readonly VITE_PRO_MQTT_WS_URL?: string;
+  readonly VITE_PRO_MQTT_USERNAME?: string;
+  readonly VITE_PRO_MQTT_PASSWORD?: string;
+  readonly VITE_PRO_MQTT_TLS?: string;
   /** Sent as "Referer" with network images whose size is measured; empty sends none. */
   readonly VITE_WEB_HOST?: string;
   /** Host of the business links (invitation cards, quick-prescription links). */
@@ -35,6 +45,11 @@ interface ImportMetaEnv {
   readonly VITE_FAT_MESSAGE_BROKER_ROOT?: string;
   readonly VITE_FAT_DOC_ROOT?: string;
   readonly VITE_FAT_MQTT_HOST?: string;
+  readonly VITE_FAT_MQTT_PORT?: string;
+  readonly VITE_FAT_MQTT_WS_URL?: string;
+  readonly VITE_FAT_MQTT_USERNAME?: string;
+  readonly VITE_FAT_MQTT_PASSWORD?: string;
+  readonly VITE_FAT_MQTT_TLS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_ZORV_TEST_HOOKS?: string;

@@ -166,3 +166,17 @@ export function answerPreflight(res: ServerResponse): void {
   res.writeHead(204, PREFLIGHT_HEADERS);
   res.end();
 }
+
+/** A value as text, null for none or an empty text. */
+export const textOrNone = (value: unknown): string | null =>
+  value === null || value === undefined || value === '' ? null : String(value);
+
+/** A query parameter as text, null when missing or empty. */
+export const queryText = (url: URL, name: string): string | null => textOrNone(url.searchParams.get(name));
+
+/** A query parameter that must be there. */
+export function requireQueryText(url: URL, name: string): string {
+  const value = queryText(url, name);
+  if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
+  return value;
+}

@@ -1,3 +1,4 @@
+import type { MqttBridge } from './mqtt_bridge';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operationPath } from 'zorv_api_sdk';
 import type { AnyOperation, ApiGroup } from 'zorv_api_sdk';
@@ -28,6 +29,8 @@ export interface StubState {
   now: Clock;
   /** The SignalR hub on the same server: live pushes to a user's connections. */
   hub: StubHub;
+  /** The WebSocket bridge to the MQTT broker. */
+  mqtt: MqttBridge;
   /** Business failures queued per path for the next requests (tests). */
   injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
   /** The certificate vendor's cloud: the app it knows and the requests it had. */

@@ -39,8 +39,10 @@ import {
   injectedFailureRoutes,
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
+import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -53,6 +55,8 @@ import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
+import { MqttBridge, mqttControlRoutes } from './mqtt_bridge';
+import type { MqttBrokerAddress } from './mqtt_bridge';
 import type { Clock, IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
@@ -82,6 +86,8 @@ export interface StubBackendOptions {
   hub?: HubOptions;
   /** Outranks the speech service's credentials read from .env / .env.example. */
   speechSettings?: StandInSpeechSettings;
+  /** The MQTT broker that "/mqtt" bridges WebSocket clients to; none: such upgrades are refused (503). */
+  mqttBroker?: MqttBrokerAddress | null;
   /** The app the certificate vendor's cloud knows; without it every app-code request is refused. */
   mKeyVendor?: MKeyVendorSettings;
 }
@@ -114,6 +120,8 @@ export interface StubBackend {
   readonly hub: StubHub;
   /** The IM service's state: users, rooms, messages, unread counts; hears every message sent. */
   readonly im: ImStore;
+  /** The WebSocket bridge to the MQTT broker at "/mqtt". */
+  readonly mqtt: MqttBridge;
   /** ID-card bindings, audit records and certificate-authority registrations. */
   readonly qualification: QualificationStore;
   /** The certificate vendor's cloud: its app-code requests. */
@@ -134,8 +142,10 @@ const curatedRoutes: Route[] = [
   ...contentRoutes,
   ...dictionaryRoutes,
   ...imRoutes,
+  ...trainingRoutes,
   ...consultServiceRoutes,
   ...supplyRoutes,
+  ...recordsRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -164,6 +174,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     feedbacks: [],
     now,
     hub,
+    mqtt: new MqttBridge(() => options.mqttBroker ?? null),
     injectedFailures: new Map(),
     mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
   };
@@ -172,6 +183,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ? [
         ...curatedRoutes,
         ...hubControlRoutes,
+        ...mqttControlRoutes,
         ...injectedFailureRoutes,
         ...codeControlRoutes,
         ...imTestControlRoutes,
@@ -212,6 +224,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   });
   const closeSockets = attachUpgradeRoutes(server, [
     hub.upgradeRoute(),
+    state.mqtt.upgradeRoute(),
     iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
   ]);
   // Each IM message sent goes live to its room's members as "s:send", the record's JSON text as "Content".
@@ -250,6 +263,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     hub,
     im: imStoreOf(state),
+    mqtt: state.mqtt,
     qualification: qualificationOf(state),
     mKeyVendor: state.mKeyVendor,
   };

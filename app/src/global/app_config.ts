@@ -37,6 +37,24 @@ export class LoginAesConfig {
   }
 }
 
+/**
+ * Where the MQTT broker is. The platform's broker takes plain TCP on port 1883 without credentials;
+ * a deployment can set a port, credentials and TLS without a code change. Browsers speak MQTT only
+ * over WebSocket, hence the separate address.
+ */
+export interface MqttBrokerSettings {
+  readonly host: string;
+  readonly port: number;
+  /** The broker's WebSocket address (subprotocol "mqtt"), for the browser. */
+  readonly wsUrl: string;
+  readonly username: string | null;
+  readonly password: string | null;
+  /** TCP over TLS ("mqtts") in Node; the WebSocket address says "wss" itself. */
+  readonly tls: boolean;
+}
+
+export const DEFAULT_MQTT_PORT = 1883;
+
 /** The configuration record of one deployment. */
 export class AppConfig {
   constructor(
@@ -52,6 +70,14 @@ export class AppConfig {
     readonly loginAes: LoginAesConfig = new LoginAesConfig('', ''),
     /** Origin of the backend's short addresses: scanned short links are resolved only there. */
     readonly shortLinkHost: string = '',
+    readonly mqtt: MqttBrokerSettings = {
+      host: mqttHost,
+      port: DEFAULT_MQTT_PORT,
+      wsUrl: '',
+      username: null,
+      password: null,
+      tls: false,
+    },
   ) {}
 }
 
@@ -66,6 +92,30 @@ export interface DeploymentHosts {
   readonly mqttHost: string;
   /** Empty means the API root's origin. */
   readonly shortLinkHost?: string;
+  /** Empty means 1883. */
+  readonly mqttPort?: string;
+  /** Empty means "/mqtt" beside the API root (the stand-in's bridge). */
+  readonly mqttWsUrl?: string;
+  readonly mqttUsername?: string;
+  readonly mqttPassword?: string;
+  /** "true": TLS to the broker. */
+  readonly mqttTls?: string;
+}
+
+function portOf(text: string | undefined): number {
+  const port = Number(text?.trim() || DEFAULT_MQTT_PORT);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : DEFAULT_MQTT_PORT;
+}
+
+function mqttSettingsOf(hosts: DeploymentHosts, apiRoot: string): MqttBrokerSettings {
+  return {
+    host: hosts.mqttHost || hostOf(apiRoot),
+    port: portOf(hosts.mqttPort),
+    wsUrl: trimSlash(hosts.mqttWsUrl || `${webSocketRoot(apiRoot)}/mqtt`),
+    username: hosts.mqttUsername || null,
+    password: hosts.mqttPassword || null,
+    tls: hosts.mqttTls?.toLowerCase() === 'true',
+  };
 }
 
 /** What the records are built from: the build's settings, read once from `import.meta.env`. */
@@ -128,6 +178,7 @@ export function buildAppConfig(
     hosts.mqttHost || hostOf(apiRoot),
     new LoginAesConfig(settings.loginAesKey ?? '', settings.loginAesIv ?? ''),
     originOf(hosts.shortLinkHost || apiRoot),
+    mqttSettingsOf(hosts, apiRoot),
   );
 }
 
@@ -146,6 +197,11 @@ function hostsOf(env: Env, prefix: string): DeploymentHosts {
     docRoot: text(env, `VITE_${prefix}_DOC_ROOT`),
     mqttHost: text(env, `VITE_${prefix}_MQTT_HOST`),
     shortLinkHost: text(env, `VITE_${prefix}_SHORT_LINK_HOST`),
+    mqttPort: text(env, `VITE_${prefix}_MQTT_PORT`),
+    mqttWsUrl: text(env, `VITE_${prefix}_MQTT_WS_URL`),
+    mqttUsername: text(env, `VITE_${prefix}_MQTT_USERNAME`),
+    mqttPassword: text(env, `VITE_${prefix}_MQTT_PASSWORD`),
+    mqttTls: text(env, `VITE_${prefix}_MQTT_TLS`),
   };
 }
 

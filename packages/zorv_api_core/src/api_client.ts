@@ -101,8 +101,8 @@ export interface ApiRequest {
   queryParameters?: Record<string, unknown>;
   data?: unknown;
   headers?: Record<string, string>;
-  /** Copy the envelope's Content into `msg` on success too. */
-  contentToMsg?: boolean;
+  /** Copy the envelope's Content into `msg` on success too; `'withData'`: only when Data came. */
+  contentToMsg?: boolean | 'withData';
   /** The answer is the bare body, not the envelope: `convert` reads the whole body. */
   bare?: boolean;
   /** An exception fails without the path in `debugMsg` (for callers that show `msg` only). */
@@ -165,7 +165,10 @@ export async function runApiOperation<T>(
       return new APIResult<T>({
         success: true,
         data: convert(envelopeEntity.data),
-        msg: request.contentToMsg ? envelopeEntity.content : null,
+        msg:
+          request.contentToMsg === true || (request.contentToMsg === 'withData' && !noData)
+            ? envelopeEntity.content
+            : null,
       });
     }
     return new APIResult<T>({ success: false, msg: envelopeEntity.content, debugMsg: request.path });

@@ -169,8 +169,11 @@ describe('live messages and the open chat', () => {
     const r = await signIn();
     await r.im.startChat(WAITING_ROOM);
     const homeId = patientSends(r, HOME_ROOM, PATIENT_ZHAO, '今天练完了');
-    await until(() => r.im.sessionList[0]?.lastMessage?.serverId === homeId, 'the home room on top');
-    expect(r.im.sessionList[0].unreadCount).toBe(1);
+    // The unread count comes from its own query, which may answer after the message is shown.
+    await until(
+      () => r.im.sessionList[0]?.lastMessage?.serverId === homeId && r.im.sessionList[0].unreadCount === 1,
+      'the home room on top, one unread',
+    );
     expect(wire(r).some((q) => q.line === 'POST /imv2/api/room/UpdateReadState')).toBe(false);
 
     // A room the client has not cached (the doctor has just been added to it).

@@ -52,6 +52,43 @@ export { IMSession, IMSessionHelper } from './entities/im_session';
 export { getIMMessageMap, generateSendId } from './entities/im_message_map';
 export { IMTeam, IMTeamMember, IMTeamHelper, IMTeamMemberHelper } from './entities/im_team';
 export { IMUtils } from './utils';
+export {
+  DiscussNotificationMessageEntity,
+  AssessMessageEntity,
+  MissionMessageEntity,
+  AssessSubmitNotificationMessageEntity,
+  TrainingPlanWillFinishNotificationMessageEntity,
+  TrainingPlanPunchCardAlertNotificationMessageEntity,
+  ConsultDescriptionMessageEntity,
+  PrescriptionMessageEntity,
+  DoctorUpdateMedicalRecordNotificationMessageEntity,
+  ContinuePrescriptionApplyMessageEntity,
+  EvaluationPlanMessageEntity,
+  IM_CUSTOM_MESSAGE_BODY_TYPES,
+  customMessageBodyFromJson,
+  discussNotificationMessageEntityFromJson,
+  discussNotificationMessageEntityToJson,
+  assessMessageEntityFromJson,
+  assessMessageEntityToJson,
+  missionMessageEntityFromJson,
+  missionMessageEntityToJson,
+  assessSubmitNotificationMessageEntityFromJson,
+  assessSubmitNotificationMessageEntityToJson,
+  trainingPlanWillFinishNotificationMessageEntityFromJson,
+  trainingPlanWillFinishNotificationMessageEntityToJson,
+  trainingPlanPunchCardAlertNotificationMessageEntityFromJson,
+  trainingPlanPunchCardAlertNotificationMessageEntityToJson,
+  consultDescriptionMessageEntityFromJson,
+  consultDescriptionMessageEntityToJson,
+  prescriptionMessageEntityFromJson,
+  prescriptionMessageEntityToJson,
+  doctorUpdateMedicalRecordNotificationMessageEntityFromJson,
+  doctorUpdateMedicalRecordNotificationMessageEntityToJson,
+  continuePrescriptionApplyMessageEntityFromJson,
+  continuePrescriptionApplyMessageEntityToJson,
+  evaluationPlanMessageEntityFromJson,
+  evaluationPlanMessageEntityToJson,
+} from './entities/custom_message/custom_message_entities';
 
 export { IMError, IMTextError } from './im_error';
 export { IMConnectionState } from './im_connection';

@@ -13,7 +13,16 @@ import {
 } from 'zorv_api_sdk';
 
 import type { DemoAccount } from '../demo_data';
-import { RequestError, mediaType, readBody, readJsonObject, sendEnvelope } from '../http_util';
+import {
+  RequestError,
+  mediaType,
+  queryText,
+  readBody,
+  readJsonObject,
+  requireQueryText,
+  sendEnvelope,
+  textOrNone,
+} from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { imStoreOf } from './im';
@@ -116,8 +125,7 @@ const organizationOf = (doctor: DemoAccount | undefined): Row => ({
 
 // ---- request reading
 
-const text = (value: unknown): string | null =>
-  value === null || value === undefined || value === '' ? null : String(value);
+const text = textOrNone;
 
 function intOf(value: unknown, name: string, fallback: number): number {
   if (value === null || value === undefined || value === '') return fallback;
@@ -126,13 +134,8 @@ function intOf(value: unknown, name: string, fallback: number): number {
   return number;
 }
 
-const query = (ctx: UserRouteContext, name: string): string | null => text(ctx.url.searchParams.get(name));
-
-function requireQuery(ctx: UserRouteContext, name: string): string {
-  const value = query(ctx, name);
-  if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
-  return value;
-}
+const query = (ctx: UserRouteContext, name: string): string | null => queryText(ctx.url, name);
+const requireQuery = (ctx: UserRouteContext, name: string): string => requireQueryText(ctx.url, name);
 
 function requireKey(body: Row, name: string): string {
   const value = text(body[name]);

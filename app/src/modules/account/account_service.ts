@@ -28,7 +28,7 @@ import { gLogger } from '../logger';
 import { MessageStoreToken } from '../message_store';
 import { connectSessionSignalChannel } from '../server_events';
 import { SessionStateToken } from '../session_state';
-import { UserServiceToken } from '../user_cache';
+import { MessageService, UserServiceToken } from '../user_cache';
 import { sessionChannel } from '../signal_channel';
 import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';
@@ -70,8 +70,13 @@ export interface SessionStartHooks {
 
 const defaultHooks: SessionStartHooks = {
   connectSignalChannel: () => connectSessionSignalChannel(),
-  // Wired where the message counts' store is set up; until then the sync does nothing.
-  syncMessageStatus: () => Promise.resolve(new APIResult<null>({ success: true })),
+  syncMessageStatus: () =>
+    Global.sl.isRegistered(MessageStoreToken)
+      ? MessageService.syncMessageStatus(
+          Global.sl.get(AccountStateToken).apiClient,
+          Global.sl.get(MessageStoreToken),
+        )
+      : Promise.resolve(new APIResult<null>({ success: true })),
 };
 
 function account(): SessionAccount {

@@ -1,4 +1,11 @@
-import { HttpClient, QueuedInterceptor, RequestException, bearerHeader, setHeader } from 'zorv_api_core';
+import {
+  HttpClient,
+  QueuedInterceptor,
+  RequestException,
+  bearerHeader,
+  setHeader,
+  stackFramesOf,
+} from 'zorv_api_core';
 import type {
   APIResult,
   ApiConfig,
@@ -69,7 +76,7 @@ export class CommonAuthInterceptor extends QueuedInterceptor {
       // A client without interceptors, so that the repetition cannot renew the token again.
       answer = await new HttpClient().send(options);
     } catch (error) {
-      gLogger.error('重新发送请求失败', error, error instanceof Error ? (error.stack ?? null) : null);
+      gLogger.error('重新发送请求失败', error, stackFramesOf(error));
       unauthenticated();
       return;
     }

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonString, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
+import { decodeJson, isJsonString, isStringKeyedMap, jsonStringValue, stackFramesOf } from 'zorv_api_core';
 
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
@@ -20,11 +20,7 @@ export abstract class Command {
     try {
       this.run(this.parseArgs(payload));
     } catch (error) {
-      this.logger.error(
-        `${this.commandName}:执行错误`,
-        error,
-        error instanceof Error ? (error.stack ?? null) : null,
-      );
+      this.logger.error(`${this.commandName}:执行错误`, error, stackFramesOf(error));
     }
   }
 

@@ -1,4 +1,4 @@
-import { isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
+import { isStringKeyedMap, jsonStringValue, stackFramesOf } from 'zorv_api_core';
 
 import type { IMLogger } from 'zorv_im_sdk';
 
@@ -76,7 +76,7 @@ export class SignalIMConnection implements IMConnection {
     try {
       this.stateCallback?.(state);
     } catch (error) {
-      this.logger?.error('IM 连接状态处理异常', error, error instanceof Error ? (error.stack ?? null) : null);
+      this.logger?.error('IM 连接状态处理异常', error, stackFramesOf(error));
     }
   }
 }

@@ -1,1 +1,9 @@
-export { MessageStore, MessageStoreToken } from './message_store';
+export {
+  AppMessageCategory,
+  AssistiveDeviceSubsidyEvent,
+  CommunityClientEvent_operateDeviceSuccess,
+  MessageStore,
+  MessageStoreToken,
+  PrescriptionEvent_release,
+} from './message_store';
+export type { MessageStoreAccount, MessageStoreDeps } from './message_store';

@@ -12,14 +12,9 @@ interface RefreshesSessions {
   refreshSessionList(): unknown;
 }
 
-// The IM client and the message store are seams until the messaging core lands; these checks let the
-// events reach whatever part of them exists.
+// The account state holds its IM client by the session's narrow interface; this reaches its session refresh.
 function refreshesSessions(im: unknown): im is RefreshesSessions {
   return typeof (im as Partial<RefreshesSessions> | null)?.refreshSessionList === 'function';
-}
-
-function handlesMessages(store: unknown): store is SystemMessageSink {
-  return typeof (store as Partial<SystemMessageSink> | null)?.comingInMessageHandler === 'function';
 }
 
 /** The session's server events over the app's registered services. */
@@ -38,13 +33,10 @@ export function sessionSignalChannelDeps(): SignalChannelDeps {
   };
   return {
     account,
-    messageStore: () => {
-      const store: unknown = Global.sl.isRegistered(MessageStoreToken)
+    messageStore: (): SystemMessageSink =>
+      Global.sl.isRegistered(MessageStoreToken)
         ? Global.sl.get(MessageStoreToken)
-        : null;
-      if (handlesMessages(store)) return store;
-      return { comingInMessageHandler: (): void => gLogger.debug('系统消息未处理：没有消息存储') };
-    },
+        : { comingInMessageHandler: (): void => gLogger.debug('系统消息未处理：没有消息存储') },
     bus: eventBus,
     logger: gLogger,
     messageBrokerUrl: Global._appConfig.messageBrokerUrl,

@@ -1,3 +1,5 @@
+import { stackFramesOf } from 'zorv_api_core';
+
 import { gLogger } from '../logger';
 
 /** One entry of a recursive listing; links are listed, not followed. */
@@ -34,7 +36,7 @@ export const CacheService = {
       for await (const entry of directory.list()) if (entry.kind === 'file') total += entry.size;
       return total;
     } catch (error) {
-      gLogger.debug('读取缓存大小失败', error, error instanceof Error ? (error.stack ?? null) : null);
+      gLogger.debug('读取缓存大小失败', error, stackFramesOf(error));
       return 0;
     }
   },

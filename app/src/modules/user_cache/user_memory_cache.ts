@@ -1,3 +1,4 @@
+import { stackFramesOf } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
@@ -165,11 +166,7 @@ export class UserMemoryCache {
           this.store((result.data ?? []).filter((u): u is UserEntity => u !== null));
       })
       .catch((error: unknown) => {
-        this.logger.error(
-          '获取User信息错误',
-          errorKind(error),
-          error instanceof Error ? (error.stack ?? null) : null,
-        );
+        this.logger.error('获取User信息错误', errorKind(error), stackFramesOf(error));
       })
       .finally(finish);
   }

@@ -1,3 +1,4 @@
+import { stackFramesOf } from 'zorv_api_core';
 import { TextEditingController, characterCount } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 
@@ -151,7 +152,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
       try {
         await AccountService.logOut();
       } catch (error) {
-        gLogger.error('退出登录错误', error, error instanceof Error ? (error.stack ?? null) : null);
+        gLogger.error('退出登录错误', error, stackFramesOf(error));
       }
     }
     const result = await attempt();

@@ -1,3 +1,4 @@
+import { stackFramesOf } from 'zorv_api_core';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
@@ -51,11 +52,7 @@ class PageBodyMixinState implements CommonPageBodyMixin {
       result = await this.handler();
     } catch (error) {
       // A handler that throws would leave the indicator spinning; it gets the error view and its retry.
-      this.logger.error(
-        MSG_PAGE_BODY_LOAD_ERROR,
-        error,
-        error instanceof Error ? (error.stack ?? null) : null,
-      );
+      this.logger.error(MSG_PAGE_BODY_LOAD_ERROR, error, stackFramesOf(error));
       controller.showError(null);
       return;
     }

@@ -85,3 +85,11 @@ export {
 } from './save_image_mixin';
 export { DialogScheduleMixin, DialogTask, useDialogSchedule } from './dialog_schedule_mixin';
 export { checkIdCard, useCheckIdCard, type CheckIdCardHost } from './check_id_card_mixin';
+export {
+  AllSessionUnreadCountMixin,
+  SessionStateMixin,
+  SingleSessionUnreadCountMixin,
+  type AllSessionUnreadCountMixinMembers,
+  type SessionStateMixinMembers,
+  type SingleSessionUnreadCountMixinMembers,
+} from './session_unread_mixin';

@@ -15,6 +15,7 @@ import {
   strictInt,
 } from '../operation/data_readers';
 import { organizationHeader } from '../operation/organization_header';
+import '../health_archive_api/models/health_archive_entities';
 import type { SupervisorAssistanceEntity } from './models/supervisor_assistance_entities';
 import type { UpdateConsultReportInputDTO } from './models/consult_query_entities';
 import type { UserConsultSetInputDtoEntity } from './models/doctor_account_entities';

@@ -22,21 +22,23 @@ export interface FieldSpec<
    * reading ignores it.
    */
   readonly required?: boolean;
+  /** To-JSON refuses (raises) a record without the key: a body the backend must never get without it. */
+  readonly writeRequired?: boolean;
 }
 
 // NoInfer: inside a key table the contextual type FieldSpec<any, any, any> would otherwise infer M as
 // any, and the entity's members would collapse into an index signature.
 export function field<D extends TypeDesc<unknown>, const M extends string | undefined = undefined>(
   desc: D,
-  options: { member?: M; default: ValueOf<D>; required?: boolean },
+  options: { member?: M; default: ValueOf<D>; required?: boolean; writeRequired?: boolean },
 ): FieldSpec<D, NoInfer<M>, true>;
 export function field<D extends TypeDesc<unknown>, const M extends string | undefined = undefined>(
   desc: D,
-  options: { member?: M; required?: boolean },
+  options: { member?: M; required?: boolean; writeRequired?: boolean },
 ): FieldSpec<D, NoInfer<M>, false>;
 export function field<D extends TypeDesc<unknown>, M extends string | undefined>(
   desc: D,
-  options: { member?: M; default?: ValueOf<D>; required?: boolean },
+  options: { member?: M; default?: ValueOf<D>; required?: boolean; writeRequired?: boolean },
 ): FieldSpec<D, M, boolean> {
   return {
     desc,
@@ -44,6 +46,7 @@ export function field<D extends TypeDesc<unknown>, M extends string | undefined>
     defaultValue: options.default,
     hasDefault: 'default' in options,
     required: options.required === true,
+    writeRequired: options.writeRequired === true,
   };
 }
 
@@ -101,6 +104,7 @@ interface CompiledField {
   read: (value: unknown) => unknown;
   path: string[] | null;
   required: boolean;
+  writeRequired: boolean;
 }
 
 /**
@@ -152,7 +156,12 @@ export function defineEntity<const Tb extends KeyTable, G = {}>(
       for (let i = 0; i < count; i++) {
         const fld = fields[i];
         const value = self[fld.member];
-        json[fld.key] = value === null || value === undefined ? null : fld.desc.write(value);
+        if (value === null || value === undefined) {
+          if (fld.writeRequired) throw new TypeError(`${name}.${fld.member} has not been set`);
+          json[fld.key] = null;
+        } else {
+          json[fld.key] = fld.desc.write(value);
+        }
       }
       return json;
     }
@@ -277,6 +286,7 @@ function compileField(key: string, entry: AnyDesc | AnySpec, converter: JsonConv
     read: readerFor(desc, key, converter),
     path: key.includes('.') ? key.split('.') : null,
     required: spec.required === true,
+    writeRequired: spec.writeRequired === true,
   };
 }
 

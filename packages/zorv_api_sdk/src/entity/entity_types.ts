@@ -13,7 +13,7 @@ export interface EntityTypes {}
  * is declared (a test holds the list to that). `T.entity` takes only these and declared names.
  */
 export const ENTITY_TYPES_TO_COME = [
-  'FollowerEntity',
+  'AssistiveDeviceEntity',
   'PrescriptionActionInputDtoEntity',
   'PrescriptionAcuPointInputDtoEntity',
   'PrescriptionScaleInputDtoEntity',

@@ -48,8 +48,8 @@ export interface OperationSpec<A extends unknown[], R> {
    * data. What the reader raises fails the operation.
    */
   data?: TypeDesc<R> | DataReader<R>;
-  /** Copy the envelope's Content into `msg` on success too. */
-  contentToMsg?: boolean;
+  /** Copy the envelope's Content into `msg` on success too; `'withData'`: only when Data came. */
+  contentToMsg?: boolean | 'withData';
   /** The answer is the bare body, not the envelope: `data` reads the whole body. */
   bare?: true;
   /** An exception fails without the path in `debugMsg` (callers that show `msg` only). */

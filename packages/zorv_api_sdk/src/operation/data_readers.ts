@@ -84,6 +84,13 @@ export function innerListOf<E>(element: TypeDesc<E>): DataReader<E[]> {
 
 type PageReader<E> = DataReader<PageData<E>>;
 
+/** A reader whose null Data gives no data rather than what the reader makes of it (an empty page). */
+export function noneWithoutData<R>(inner: DataReader<R>): DataReader<R> {
+  return reader(inner.shape, (data, converter, args) =>
+    data === null || data === undefined ? null : inner.read(data, converter, args),
+  );
+}
+
 /**
  * A page of {"Rows", "Total"} as rows of the element type. No Data, or Data that is no such object, is
  * an empty page; a row that cannot be read fails.

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectWire } from 'zorv_api_core/testing';
+import type { WireRow } from 'zorv_api_core/testing';
 
 import { FilterGroupEntity, FilterRuleEntity, PageConditionEntity, PageRequestEntity } from '../common_models/page_entities';
 import { ExpressTraceQueryEntity, OrderApi, RefundMoItemParamEntity } from '../order_api';
@@ -22,10 +24,9 @@ const supplier = (): SupplierApi => new SupplierApi(scripted.client());
 const order = (): OrderApi => new OrderApi(scripted.client());
 const shop = (): ShopApi => new ShopApi(scripted.client());
 
-type Call = () => Promise<unknown>;
 
 describe('the wire form of the supplier gateway', () => {
-  it.each<[string, Call, string, string, string]>([
+  it.each<WireRow>([
     ['getZaruPrescription', () => supplier().ZaruApi.getZaruPrescription('u1'), 'GET', '/supplier/zaru/api/Info/GetPrescription?userId=u1', ''],
     ['getZaruReportLineChartByReportId', () => supplier().ZaruApi.getZaruReportLineChartByReportId(null), 'POST', '/supplier/zaru/api/Info/GetReportLineChartByReportId', '{"ReportId":null}'],
     [
@@ -78,10 +79,7 @@ describe('the wire form of the supplier gateway', () => {
       '/supplier/jiandao/api/Info/CreateRecoveryDeviceForm',
       '{"OrderNo":"DH001","PickUpMethod":"其他","DeviceDetails":[{"DeviceCode":"SN1","DeviceType":"呼吸训练器"}]}',
     ],
-  ])('%s', async (_name, call, method, path, body) => {
-    await call();
-    expect(scripted.received.map((r) => [r.method, r.path, r.body])).toEqual([[method, path, body]]);
-  });
+  ])('%s', (...row) => expectWire(scripted, [row]));
 
   it('a refusal of a device command carries Content and the controller path with the action', async () => {
     scripted.answer('{"Type":500,"Content":"设备离线","Data":null}');
@@ -135,7 +133,7 @@ const addressQuery = new PageRequestEntity({
 });
 
 describe('the wire form of the order, address and goods-class services', () => {
-  it.each<[string, Call, string, string, string]>([
+  it.each<WireRow>([
     [
       'getExpressTrace',
       () => order().Express.getExpressTrace([new ExpressTraceQueryEntity({ expressNum: 'SF1', phone: '13900000011' }), new ExpressTraceQueryEntity({ expressNum: 'YT2' })]),
@@ -165,10 +163,7 @@ describe('the wire form of the order, address and goods-class services', () => {
       '{"PageCondition":{"PageIndex":1,"PageSize":1000},"FilterGroup":{"Rules":[{"Field":"UserId","Value":"u1","Operate":3}],"Operate":1}}',
     ],
     ['getGoodsClassifyList: the empty object', () => shop().GoodsClassify.getGoodsClassifyList(), 'POST', '/shop/api/GoodsClassify/GetList', '{}'],
-  ])('%s', async (_name, call, method, path, body) => {
-    await call();
-    expect(scripted.received.map((r) => [r.method, r.path, r.body])).toEqual([[method, path, body]]);
-  });
+  ])('%s', (...row) => expectWire(scripted, [row]));
 
   it('a refusal of setOrderAddress carries Content and its path', async () => {
     scripted.answer('{"Type":400,"Content":"地址不完整","Data":null}');

@@ -1,12 +1,10 @@
 import { defineEntity } from '../../entity/define_entity';
+import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import type { EvaluateGaugePatEntity } from './evaluate_gauge_pat_entity';
 
-/**
- * An assessment scale (or questionnaire) with its whole content. Answering edits the options'
- * "Answer" in place.
- */
-export const EvaluateGaugeDetailEntity = defineEntity(sdkRegistry, 'EvaluateGaugeDetailEntity', {
+const evaluateGaugeDetailKeys = {
   Id: T.string,
   Code: T.string,
   Name: T.string,
@@ -27,8 +25,88 @@ export const EvaluateGaugeDetailEntity = defineEntity(sdkRegistry, 'EvaluateGaug
   GaugeDiseaseRelations: T.list(T.entity('EvaluateGaugeDiseaseRelations')),
   GaugeProblems: T.list(T.entity('EvaluateGaugeProblems')),
   GaugeResults: T.list(T.entity('EvaluateGaugeResults')),
-});
-export type EvaluateGaugeDetailEntity = InstanceType<typeof EvaluateGaugeDetailEntity>;
+} as const;
+
+interface PatDataCopy {
+  /**
+   * Fills this scale from a patient record, ids and answers included, and gives it back; nothing (and
+   * no change) without a record. The scale's own enabling, organisation, reference, categories and
+   * time stay as they were.
+   */
+  copyPatData(record: EvaluateGaugePatEntity | null | undefined): EvaluateGaugeDetailEntity | null;
+}
+
+/**
+ * An assessment scale (or questionnaire) with its whole content. Answering edits the options'
+ * "Answer" in place.
+ */
+export const EvaluateGaugeDetailEntity = defineEntity<typeof evaluateGaugeDetailKeys, PatDataCopy>(
+  sdkRegistry,
+  'EvaluateGaugeDetailEntity',
+  evaluateGaugeDetailKeys,
+  { copyPatData: (scale) => (record) => copyPatData(scale as EvaluateGaugeDetailEntity, record) },
+);
+export interface EvaluateGaugeDetailEntity extends Entity<typeof evaluateGaugeDetailKeys>, PatDataCopy {}
+
+function copyPatData(
+  scale: EvaluateGaugeDetailEntity,
+  record: EvaluateGaugePatEntity | null | undefined,
+): EvaluateGaugeDetailEntity | null {
+  if (record === null || record === undefined) return null;
+  scale.id = record.id;
+  scale.code = record.code;
+  scale.name = record.name;
+  scale.remark = record.remark;
+  scale.type = record.type;
+  scale.isEvaluate = record.isEvaluate;
+  scale.isDoctor = record.isDoctor;
+  scale.creatorId = record.creatorId;
+  scale.gaugeDiseaseRelations =
+    record.patGaugeDiseaseRelations?.map(
+      (link) =>
+        new EvaluateGaugeDiseaseRelations({
+          id: link?.id ?? null,
+          diseaseId: link?.diseaseId ?? null,
+          evaluateGaugeId: link?.patEvaluateGaugeId ?? null,
+        }),
+    ) ?? null;
+  scale.gaugeProblems =
+    record.patGaugeProblems?.map(
+      (problem) =>
+        new EvaluateGaugeProblems({
+          id: problem.id,
+          evaluateGaugeId: problem.patEvaluateGaugeId,
+          sort: problem.sort,
+          title: problem.title,
+          problemType: problem.problemType,
+          isRequired: problem.isRequired,
+          gaugeProblemDetails:
+            problem.patGaugeProblemDetails?.map(
+              (option) =>
+                new EvaluateGaugeProblemDetails({
+                  id: option.id,
+                  prolemId: option.patProlemId,
+                  problemOption: option.problemOption,
+                  points: option.points,
+                  sort: option.sort,
+                  answer: option.answer,
+                }),
+            ) ?? null,
+        }),
+    ) ?? null;
+  scale.gaugeResults =
+    record.patGaugeResults?.map(
+      (band) =>
+        new EvaluateGaugeResults({
+          id: band?.id ?? null,
+          evaluateGaugeId: band?.patEvaluateGaugeId ?? null,
+          content: band?.content ?? null,
+          startPoint: band?.startPoint ?? null,
+          endPoint: band?.endPoint ?? null,
+        }),
+    ) ?? null;
+  return scale;
+}
 
 /** One question of a scale. */
 export const EvaluateGaugeProblems = defineEntity(sdkRegistry, 'EvaluateGaugeProblems', {

@@ -1,7 +1,9 @@
+import { coreLog, decodeJson, encodeJson } from 'zorv_api_core';
+
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
-import './training_plan_entity';
+import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import './training_punch_card_entities';
 // Registers the records nested here, for a bundle that loads this service alone.
 import '../../content_api/models/action_unit_entities';
 
@@ -104,6 +106,25 @@ export const TrainingActionExecutesEntity = defineEntity(sdkRegistry, 'TrainingA
   CreatedTime: T.dateTime,
 });
 export type TrainingActionExecutesEntity = InstanceType<typeof TrainingActionExecutesEntity>;
+
+/** The "InstrumentParameter" text of these device parameters: compact JSON of all six keys each. */
+export function instrumentParameterText(parameters: readonly ActionIotParameter[]): string {
+  return encodeJson(parameters.map((parameter) => parameter.toJson()));
+}
+
+/**
+ * The device parameters an "InstrumentParameter" text holds; none for no text, and none (logged) for a
+ * text that is not such a list.
+ */
+export function iotParametersOf(text: string | null | undefined): ActionIotParameter[] | null {
+  if (text === null || text === undefined) return null;
+  try {
+    return jsonConvert.fromJsonAsT(T.list(T.entity('ActionIotParameter')), decodeJson(text));
+  } catch (error) {
+    coreLog.debug(`InstrumentParameter: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
 
 declare module '../../entity/entity_types' {
   interface EntityTypes {

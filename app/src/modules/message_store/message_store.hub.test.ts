@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { eventBus } from '../../foundation/event_bus';
+import { Global } from '../../global/global';
+import { AccountService } from '../account/account_service';
+import { settle, startTestApp } from '../account/test_session';
+import type { TestApp } from '../account/test_session';
+import { MessageStoreToken } from './message_store';
+import type { MessageStore } from './message_store';
+
+// Generous: other suites may load the machine.
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+
+describe('system messages over the hub', () => {
+  let app: TestApp;
+  let store: MessageStore;
+  const owner = {};
+  const heard: string[] = [];
+
+  beforeEach(async () => {
+    app = await startTestApp();
+    AccountService.signalChannel = null;
+    store = Global.sl.get(MessageStoreToken);
+    eventBus.register('PrescriptionEvent_release', owner, () => heard.push('PrescriptionEvent_release'));
+  });
+
+  afterEach(async () => {
+    await settle();
+    eventBus.unregisterAll(owner);
+    store.dispose();
+    await app.close();
+  });
+
+  it('a "NotifyMessageReceived" updates its category and count after the session sync, and fires its event', async () => {
+    const beforeSync = store.systemCategory;
+    expect(await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).toMatchObject({
+      success: true,
+    });
+    // The session start syncs the categories from the message service in the background.
+    await eventually(() => expect(store.systemCategory).not.toBe(beforeSync));
+    const synced = store.systemCategory.unReadCount ?? 0;
+    const dailyBefore = store.dailyReportsCategory.unReadCount;
+
+    app.backend.hub.push(DOCTOR_ID, 'NotifyMessageReceived', [
+      {
+        Id: 'm-42',
+        UserId: DOCTOR_ID,
+        Type: 42,
+        Content: '您有新的处方待执行',
+        CreatedTime: '2024-05-01T08:30:00',
+      },
+    ]);
+    await eventually(() => expect(heard).toEqual(['PrescriptionEvent_release']));
+    expect(store.systemCategory).toMatchObject({ content: '您有新的处方待执行', unReadCount: synced + 1 });
+    expect(store.systemCategory.createTime?.toIsoString()).toBe('2024-05-01T08:30:00.000');
+    expect(store.totalUnReadCount).toBe(synced + 1);
+    expect(store.dailyReportsCategory.unReadCount).toBe(dailyBefore);
+  });
+});

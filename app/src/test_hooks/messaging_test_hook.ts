@@ -1,0 +1,50 @@
+// Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
+// e2e build); production builds drop the import, and with it this module, at build time.
+import { Global } from '../global/global';
+import { IMMessageDraftManagerToken, IM_MESSAGE_DRAFT_BOX } from '../modules/im_draft';
+import { gLogger, gMqttReportOutput, levelNamed } from '../modules/logger';
+import { MqttManager } from '../modules/mqtt';
+
+export interface ZorvMessagingTestHook {
+  /** The device's push registration id, part of the MQTT client id. */
+  registrationId(): Promise<string>;
+  mqttConnected(): boolean;
+  /** The threshold of the logger's MQTT output. */
+  mqttLogLevel(): string;
+  setMqttLogLevel(level: string): void;
+  log(level: string, message: string): void;
+  /** Saves a draft and waits until the box has stored it. */
+  saveDraft(userId: string, sessionId: string, text: string): Promise<void>;
+  getDraft(userId: string, sessionId: string): string | null;
+}
+
+declare global {
+  interface Window {
+    __zorvMessagingTest?: ZorvMessagingTestHook;
+  }
+}
+
+export function installMessagingTestHook(): void {
+  window.__zorvMessagingTest = {
+    registrationId: async () => {
+      const { deviceSdk } = await import('../sdk/device_sdk');
+      return deviceSdk().push.getRegistrationID();
+    },
+    mqttConnected: () => MqttManager.instance.client?.connected === true,
+    mqttLogLevel: () => gMqttReportOutput.minLevel,
+    setMqttLogLevel: (level) => {
+      const named = levelNamed(level);
+      if (named !== null) gMqttReportOutput.minLevel = named;
+    },
+    log: (level, message) => {
+      const named = levelNamed(level);
+      if (named !== null) gLogger.log(named, message);
+    },
+    async saveDraft(userId, sessionId, text) {
+      Global.sl.get(IMMessageDraftManagerToken).saveMessageDraft(userId, sessionId, text);
+      await (await Global.boxStore.openBox(IM_MESSAGE_DRAFT_BOX)).flush();
+    },
+    getDraft: (userId, sessionId) =>
+      Global.sl.get(IMMessageDraftManagerToken).getMessageDraft(userId, sessionId),
+  };
+}

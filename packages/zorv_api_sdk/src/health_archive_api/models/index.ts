@@ -1,0 +1,1 @@
+export * from './health_archive_entities';

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { HttpClient } from 'zorv_api_core';
+import {
+  CommunityApi,
+  CommunityInsertExecuteRecordEntity,
+  DoctorTeamSetupInputDTODoctors,
+  DoctorTeamSetupInputDTOEntity,
+  EvaluateGaugePatEntity,
+  ResetProgramExecDayInputDTOEntity,
+  TrainingApi,
+} from 'zorv_api_sdk';
+
+import { startStubBackend } from './index';
+import { signedInClient } from './signed_in_client';
+import type { StubBackend } from './index';
+
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const SECOND_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
+const ORGANIZATION = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const ZHAO_PROGRAMME = 'pr-2f7a-1';
+
+let backend: StubBackend;
+let doctor: HttpClient;
+let assistant: HttpClient;
+
+beforeAll(async () => {
+  backend = await startStubBackend({ quiet: true });
+  doctor = await signedInClient(backend);
+  assistant = await signedInClient(backend, '13800000002');
+});
+afterAll(() => backend.close());
+
+describe('the stand-in training service', () => {
+  it("gives a patient's programme with the consult demo's visit, room and team", async () => {
+    const result = await new TrainingApi(doctor).Scheme.getPatientInfoByProgramId(ZHAO_PROGRAMME);
+    expect(result.success).toBe(true);
+    const info = result.data!;
+    expect(info.visitInfo).toMatchObject({
+      name: '赵晓峰',
+      consultRoomId: 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13',
+    });
+    const programme = info.trainingProgram!;
+    expect(programme.roomId).toBe('e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13');
+    expect(programme.trainingHomeDoctorTeams?.map((member) => member.homeDoctorName)).toEqual([
+      '陈立明',
+      '王晓雯',
+    ]);
+    expect(programme.trainingMoItems?.[0]?.remark).toBe('隔日一次，每次留针20分钟。');
+    expect(programme.communityMoItems?.[0]?.consumables?.[0]?.name).toBe('一次性无菌针灸针');
+  });
+
+  it("shows the day's punch-ins with their device data", async () => {
+    const api = new TrainingApi(doctor);
+    const statuses = await api.Scheme.homeGetTrainingPlanActionRecordByDateTime(
+      'act-abduction',
+      ZHAO_PROGRAMME,
+      null,
+    );
+    const records = statuses.data!.flatMap((status) => status.executeRecords ?? []);
+    expect(records).toHaveLength(1);
+    expect(records[0].cacheMediaType).toBe(0);
+    expect(records[0].remarkEntity?.workoutPrescriptionRecordVO?.limb).toBe(4);
+    const today = await api.Scheme.homeGetTrainingActionPunchCardStatus(
+      ['act-pendulum', 'act-abduction'],
+      ZHAO_PROGRAMME,
+    );
+    expect(today.data?.map((status) => [status.trainingActionId, status.finishCount])).toEqual([
+      ['act-pendulum', 1],
+      ['act-abduction', 0],
+    ]);
+  });
+
+  it('hands a programme to another doctor once per team version', async () => {
+    const api = new TrainingApi(doctor);
+    const team = (await api.Scheme.getHomeDoctorTeams('pr-5d2b-1')).data!;
+    const handOver = new DoctorTeamSetupInputDTOEntity({
+      programId: 'pr-5d2b-1',
+      visitId: team[0].visitId,
+      version: team[0].version,
+      doctors: [new DoctorTeamSetupInputDTODoctors({ userGuId: SECOND_DOCTOR, workRole: 'Doctor' })],
+    });
+    expect((await api.Scheme.setProgramHomeDoctor(handOver)).success).toBe(true);
+    expect(
+      (await api.Scheme.getHomeDoctorTeams('pr-5d2b-1')).data?.map((member) => member.homeDoctorName),
+    ).toEqual(['李思远']);
+    expect(await api.Scheme.setProgramHomeDoctor(handOver)).toMatchObject({
+      success: false,
+      msg: '没有操作权限',
+    });
+  });
+
+  it('sets the remaining days, only in range and only as the acting user', async () => {
+    const api = new TrainingApi(assistant);
+    const reset = (day: number, assistantId: string | null = null): ResetProgramExecDayInputDTOEntity =>
+      new ResetProgramExecDayInputDTOEntity({ programId: ZHAO_PROGRAMME, day, assistantId });
+    expect((await api.Scheme.resetProgramExecDay(reset(10))).success).toBe(true);
+    expect((await api.Scheme.getHomeTrainingPlanById(ZHAO_PROGRAMME)).data?.remainingLife).toBe(10);
+    expect((await api.Scheme.resetProgramExecDay(reset(31))).msg).toBe('参数 Day 超出范围');
+    expect((await api.Scheme.resetProgramExecDay(reset(5, DOCTOR))).msg).toBe('无权访问其他用户的数据');
+  });
+
+  it('answers a scale for a patient and lists the record beside the earlier one', async () => {
+    const api = new TrainingApi(doctor);
+    const scales = await api.Gauge.getEvaluateGaugePage(ORGANIZATION, 1);
+    expect(scales.data?.rows?.map((scale) => scale.name)).toEqual(['膝关节功能评分', 'Barthel 指数']);
+    const scale = (await api.Gauge.getGaugeById('gauge-knee-hss')).data!;
+    scale.gaugeProblems![0].gaugeProblemDetails![0].answer = '1';
+    const record = new EvaluateGaugePatEntity({
+      patientId: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
+      sumPoint: '20',
+    }).copyWith(scale, scale.gaugeProblems);
+    record.baseEvaluateGaugeId = scale.id;
+    const saved = await api.Gauge.insertPatEvaluateGauge(record);
+    expect(saved).toMatchObject({ success: true, msg: '保存成功' });
+    const records = await api.Gauge.dctGetPatGaugeById(saved.data!.id);
+    expect(records.data?.map((row) => row.sumPoint)).toEqual(['15', '20']);
+  });
+});
+
+describe('the stand-in community service', () => {
+  it('finishes the running execution and counts it in the year', async () => {
+    const api = new CommunityApi(doctor);
+    const running = await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR });
+    const execution = running.data!.rows![0];
+    expect(execution).toMatchObject({ strId: 'exe-9002', moItemId: 7001, patientName: '赵晓峰', age: 34 });
+    expect((await api.executeStateChange(execution.strId, DOCTOR, 1)).msg).toBe('已完成');
+    expect((await api.getTreatmentProgramDetail('7001')).data?.executeCount).toBe(2);
+    expect((await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR })).data?.rows).toEqual([]);
+    const year = new Date().getFullYear();
+    const done = await api.getExecuteRecordByDctId(DOCTOR, String(year));
+    expect(done.data?.totalCount).toBe(new Date(Date.now() - 5 * 86_400_000).getFullYear() === year ? 2 : 1);
+  });
+
+  it("refuses another doctor's records and a new execution in somebody else's name", async () => {
+    const api = new CommunityApi(doctor);
+    expect(await api.getExecuteRecord(1, 20, 0, { dctId: SECOND_DOCTOR })).toMatchObject({
+      success: false,
+      msg: '无权访问其他用户的数据',
+    });
+    const other = new CommunityInsertExecuteRecordEntity({ moItemId: '7002', doctorId: SECOND_DOCTOR });
+    expect((await api.insertExecuteRecord(other)).success).toBe(false);
+    const own = new CommunityInsertExecuteRecordEntity({ moItemId: '7002', doctorId: DOCTOR });
+    expect(await api.insertExecuteRecord(own)).toMatchObject({ success: true, data: true });
+  });
+});
