@@ -93,3 +93,14 @@ export {
   type SessionStateMixinMembers,
   type SingleSessionUnreadCountMixinMembers,
 } from './session_unread_mixin';
+export {
+  MSG_QR_INVALID,
+  handleQRScan,
+  isOwnQRAddress,
+  qrPayloadOf,
+  useQRScan,
+  type QRPayload,
+  type QRScanHost,
+  type QRScanOpener,
+  type QRScanServices,
+} from './qr_scan_mixin';
