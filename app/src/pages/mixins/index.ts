@@ -104,3 +104,20 @@ export {
   type QRScanOpener,
   type QRScanServices,
 } from './qr_scan_mixin';
+export {
+  COUNT_DOWN_SECONDS,
+  CountDownMixin,
+  DepartmentListMixin,
+  MSG_WORK_TITLE_FAILED,
+  OrganizationMixin,
+  PhrasesMixin,
+  SelectTagsMixin,
+  fillWorkTitleMap,
+  type ApiVMConstructor,
+  type CountDownMixinMembers,
+  type DepartmentListMixinMembers,
+  type OrganizationMixinMembers,
+  type PhrasesMixinMembers,
+  type SelectTagsMixinMembers,
+} from './data_mixins';
+export { useWorkTitleMap, type WorkTitleMixin } from './work_title_mixin';
