@@ -1,3 +1,4 @@
+// Not in the mixins' index: it loads the qualification area, whose screens import the index.
 import { useCallback } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';

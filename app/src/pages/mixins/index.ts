@@ -84,7 +84,6 @@ export {
   type SaveImageMixinMembers,
 } from './save_image_mixin';
 export { DialogScheduleMixin, DialogTask, useDialogSchedule } from './dialog_schedule_mixin';
-export { checkIdCard, useCheckIdCard, type CheckIdCardHost } from './check_id_card_mixin';
 export {
   AllSessionUnreadCountMixin,
   SessionStateMixin,
