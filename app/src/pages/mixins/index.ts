@@ -120,3 +120,11 @@ export {
   type SelectTagsMixinMembers,
 } from './data_mixins';
 export { useWorkTitleMap, type WorkTitleMixin } from './work_title_mixin';
+export {
+  MedicalStaffMixin,
+  MedicalStaffType,
+  OwnerReleaseContext,
+  ownerReleaseContext,
+  type MedicalStaffMixinMembers,
+  type OwnerAccount,
+} from './medical_staff_mixin';
