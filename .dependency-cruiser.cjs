@@ -11,8 +11,9 @@ const PAGES = '^app/src/pages/';
 const APP_ROOT = '^app/src/[^/]+$';
 const STAND_IN = '^stub_backend/';
 const TEST_FILE = '\\.test\\.tsx?$';
-// The areas the first route draws, and those every page shares; every other area loads on first use.
-const UP_FRONT_AREAS = '(entry_page|splash|privacy|error_page|page_route|mixins|theme)/';
+// The areas the first route draws, and those every page shares (the page framework, the theme, the shared
+// picker, index and document screens); every other area loads on first use.
+const UP_FRONT_AREAS = '(entry_page|splash|privacy|error_page|page_route|mixins|theme|common)/';
 
 const upward = (name, from, above) => ({
   name,

@@ -1,6 +1,8 @@
 import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
+import { benchPrescriptionPage } from './prescription_page.bench';
+import { benchIndexBar } from './index_bar.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
@@ -14,7 +16,9 @@ const benches: [string, () => Promise<void>][] = [
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
   ['consultation page', benchConsultPage],
+  ['prescription list page', benchPrescriptionPage],
   ['speech framing and signing', benchSpeechFraming],
+  ['index bar maths, 5,000 entries', benchIndexBar],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

@@ -2,6 +2,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type LogLevel } from 'vite';
 
+import { precompress } from './precompress';
+
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = resolve(repoRoot, 'app');
 export const appDistDir = resolve(appDir, 'dist');
@@ -30,6 +32,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
       logLevel: options.logLevel ?? 'info',
       build: { outDir, emptyOutDir: true },
     });
+    await precompress(outDir);
   } finally {
     if (previous === undefined) delete process.env.VITE_DEPLOYMENT;
     else process.env.VITE_DEPLOYMENT = previous;

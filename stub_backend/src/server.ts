@@ -42,6 +42,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
@@ -144,6 +145,7 @@ const curatedRoutes: Route[] = [
   ...imRoutes,
   ...trainingRoutes,
   ...consultServiceRoutes,
+  ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
 ];

@@ -20,6 +20,9 @@ beforeAll(async () => {
   await mkdir(join(root, 'site_private'));
   await writeFile(join(root, 'site', 'index.html'), INDEX);
   await writeFile(join(root, 'site', 'assets', 'app.js'), SCRIPT);
+  await writeFile(join(root, 'site', 'assets', 'main-Ab12Cd34.js'), SCRIPT);
+  await writeFile(join(root, 'site', 'assets', 'main-Ab12Cd34.js.br'), 'BROTLI');
+  await writeFile(join(root, 'site', 'assets', 'main-Ab12Cd34.js.gz'), 'GZIP');
   await writeFile(join(root, 'secret.txt'), 'secret');
   await writeFile(join(root, 'site_private', 'secret.txt'), 'secret');
   await symlink(join(root, 'secret.txt'), join(root, 'site', 'linked.txt'));
@@ -51,6 +54,37 @@ describe('static app', () => {
     if (status === 200) expect(text).toBe(body);
     else expect(text).not.toContain('secret');
     if (method === 'HEAD') expect(res.headers.get('content-length')).toBe(String(SCRIPT.length));
+  });
+
+  it.each<[string, string, string | undefined, string, string]>([
+    ['br, gzip', '/assets/main-Ab12Cd34.js', 'br', 'BROTLI', 'public, max-age=31536000, immutable'],
+    ['gzip, deflate', '/assets/main-Ab12Cd34.js', 'gzip', 'GZIP', 'public, max-age=31536000, immutable'],
+    ['br;q=0, gzip', '/assets/main-Ab12Cd34.js', 'gzip', 'GZIP', 'public, max-age=31536000, immutable'],
+    ['identity', '/assets/main-Ab12Cd34.js', undefined, SCRIPT, 'public, max-age=31536000, immutable'],
+    ['br', '/assets/app.js', undefined, SCRIPT, 'public, max-age=3600'],
+    ['br', '/', undefined, INDEX, 'no-cache'],
+  ])('Accept-Encoding %s for %s: %s', async (acceptEncoding, path, coding, body, cache) => {
+    // Node's own request, so that nothing decodes the body on the way.
+    const res = await new Promise<{ headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const req = request(
+        `${backend.url}${path}`,
+        { headers: { 'accept-encoding': acceptEncoding } },
+        (answer) => {
+          let text = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (chunk: string) => (text += chunk));
+          answer.on('end', () => resolve({ headers: answer.headers, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect([res.headers['content-encoding'], res.body, res.headers['cache-control']]).toEqual([
+      coding,
+      body,
+      cache,
+    ]);
+    expect(res.headers['vary']).toBe('Accept-Encoding');
   });
 
   it('keeps a raw "../" path inside the folder', async () => {

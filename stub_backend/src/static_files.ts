@@ -87,20 +87,60 @@ function isInside(root: string, path: string): boolean {
   return rel !== '' && rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel);
 }
 
+// Vite names built assets "<name>-<content hash>.<ext>": a new build never reuses an address.
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+function cacheControl(file: string, type: string): string {
+  // The page must pick up a new build at once; hashed assets never change.
+  if (type.startsWith('text/html')) return 'no-cache';
+  if (HASHED_ASSET.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+function accepts(req: IncomingMessage, coding: string): boolean {
+  const header = req.headers['accept-encoding'];
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .some(
+      ([name, ...params]) => name === coding && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)),
+    );
+}
+
+/** The precompressed copy of a file the client can take, brotli first. */
+async function encodedCopy(
+  req: IncomingMessage,
+  file: string,
+): Promise<{ path: string; coding: string } | null> {
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepts(req, coding)) continue;
+    const info = await stat(file + suffix).catch(() => null);
+    if (info?.isFile()) return { path: file + suffix, coding };
+  }
+  return null;
+}
+
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-  const info = await stat(file);
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const encoded = await encodedCopy(req, file);
+  const body = encoded?.path ?? file;
+  const info = await stat(body);
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': info.size,
-    // The page must pick up a new build at once; hashed assets may be kept.
-    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(file, type),
+    Vary: 'Accept-Encoding',
+    ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  await pipeline(createReadStream(file), res).catch(() => {
+  await pipeline(createReadStream(body), res).catch(() => {
     // The client went away mid-file; nothing left to answer.
     res.destroy();
   });

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { CircularProgressIndicator } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { gLogger } from '../modules/logger';
 import { LocalFiles } from '../sdk/local_files';
@@ -182,7 +182,7 @@ function LoadedImage(props: {
             justifyContent: 'center',
           }}
         >
-          <SpinLoading style={{ '--size': '20px' }} />
+          <CircularProgressIndicator size={20} strokeWidth={2} />
         </span>
       )}
       {state !== 'failed' && (
@@ -305,7 +305,7 @@ export function VideoThumbnailView(props: VideoThumbnailViewProps): ReactElement
             justifyContent: 'center',
           }}
         >
-          <SpinLoading style={{ '--size': '20px' }} />
+          <CircularProgressIndicator size={20} strokeWidth={2} />
         </span>
       </span>
     );

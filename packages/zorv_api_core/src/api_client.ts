@@ -109,6 +109,8 @@ export interface ApiRequest {
   pathlessExceptions?: boolean;
   /** A success without Data fails instead, with the envelope's Content as for any other failure. */
   nullDataFails?: boolean;
+  /** A success whose Data this refuses fails instead, with the envelope's Content (and the path). */
+  refuseData?: (data: unknown) => boolean;
   extra?: Omit<RequestConfig, 'method' | 'queryParameters' | 'data' | 'headers'>;
 }
 
@@ -161,7 +163,9 @@ export async function runApiOperation<T>(
     if (request.bare) return new APIResult<T>({ success: true, data: convert(response.data) });
     const envelopeEntity = ApiClient.globalParseResponseData(response);
     const noData = envelopeEntity.data === null || envelopeEntity.data === undefined;
-    if (envelopeEntity.type === 200 && !(request.nullDataFails && noData)) {
+    const refused =
+      (request.nullDataFails === true && noData) || request.refuseData?.(envelopeEntity.data) === true;
+    if (envelopeEntity.type === 200 && !refused) {
       return new APIResult<T>({
         success: true,
         data: convert(envelopeEntity.data),

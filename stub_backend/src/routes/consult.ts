@@ -52,7 +52,7 @@ interface ConsultState {
 const states = new WeakMap<StubState, ConsultState>();
 
 /** Local date-time text, as the service writes it. */
-const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
+export const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 
 function stateOf(state: StubState): ConsultState {
   let found = states.get(state);
@@ -127,7 +127,7 @@ const organizationOf = (doctor: DemoAccount | undefined): Row => ({
 
 const text = textOrNone;
 
-function intOf(value: unknown, name: string, fallback: number): number {
+export function intOf(value: unknown, name: string, fallback: number): number {
   if (value === null || value === undefined || value === '') return fallback;
   const number = typeof value === 'number' ? value : Number(value);
   if (!Number.isSafeInteger(number)) throw new RequestError(400, `参数 ${name} 必须是整数`);
@@ -163,13 +163,13 @@ function headerOrganization(ctx: UserRouteContext): string | null {
 }
 
 /** A user id in the request must be the caller's own. */
-function ownUser(ctx: UserRouteContext, userId: string | null): string {
+export function ownUser(ctx: UserRouteContext, userId: string | null): string {
   if (userId !== null && userId !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
   return ctx.user.id;
 }
 
 /** A refusal the service answers inside its envelope. */
-class Refusal extends Error {
+export class Refusal extends Error {
   constructor(
     readonly type: number,
     message: string,
@@ -179,7 +179,7 @@ class Refusal extends Error {
 }
 
 /** The handler's answer as Data, or its refusal as the envelope's Type and Content. */
-function answered(
+export function answered(
   handle: (ctx: UserRouteContext, consult: ConsultState) => unknown,
 ): (ctx: UserRouteContext) => Promise<void> {
   return async (ctx) => {
@@ -192,14 +192,14 @@ function answered(
   };
 }
 
-const pageDataTotalCount = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
+export const pageDataTotalCount = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
   Data: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
   TotalCount: rows.length,
   PageSize: pageSize,
   PageIndex: pageIndex,
 });
 
-const pageDataTotal = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
+export const pageDataTotal = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
   Data: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
   Total: rows.length,
 });
@@ -253,6 +253,13 @@ function consultOf(ctx: UserRouteContext, consult: ConsultState, id: string | nu
   if (found === undefined || !canSee(ctx, consult, found)) throw new Refusal(404, MSG_NO_CONSULT);
   if (doctorOnly && found['DocUserId'] !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
   return found;
+}
+
+/** A consultation the caller may see, for the services that write about it; none otherwise. */
+export function visibleConsultation(ctx: UserRouteContext, id: string | null): Row | undefined {
+  const consult = stateOf(ctx.state);
+  const found = consult.consultations.find((row) => row['Id'] === id);
+  return found !== undefined && canSee(ctx, consult, found) ? found : undefined;
 }
 
 function accountOf(state: StubState, id: unknown): DemoAccount | undefined {

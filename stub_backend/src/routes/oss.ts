@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { RequestError, mediaType, readCappedBody, sendEnvelope, sendError } from '../http_util';
 import { Oss } from 'zorv_api_sdk';
 
+import { demoDocuments } from '../demo_documents';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
@@ -121,6 +122,13 @@ export function safeExtension(fileName: string): string {
 /** Serves a stored file by its generated name; a name this server did not hand out is not found. */
 async function serveStored({ res, url, state }: RouteContext): Promise<void> {
   const name = url.pathname.slice(OSS_FILES_PATH.length);
+  const demo = demoDocuments.get(name);
+  if (demo !== undefined) {
+    const bytes = demo.bytes();
+    res.writeHead(200, { 'Content-Type': demo.contentType, 'Content-Length': bytes.length });
+    res.end(bytes);
+    return;
+  }
   const stored = stores.get(state)?.files.get(name);
   if (stored === undefined) {
     sendError(res, 404, '请求的资源不存在');

@@ -1,4 +1,4 @@
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from 'qiv_app_kit';
 import type { MixinConstructor, VMConstructor } from './vm';
 
 export interface SearchMixinMembers {
@@ -13,7 +13,7 @@ export function SearchMixin<TBase extends VMConstructor>(
   abstract class Search extends Base implements SearchMixinMembers {
     readonly searchController = new TextEditingController();
 
-    // The controller goes first, then the rest of the chain (the list's refresh controller, `VM` last).
+    // The search field's controller (the kit's, which the search bar takes) goes first, then the rest of the chain (the list's refresh controller, `VM` last).
     override dispose(): void {
       this.searchController.dispose();
       super.dispose();

@@ -1,5 +1,5 @@
+import { CircularProgressIndicator } from 'qiv_app_kit';
 import { stackFramesOf } from 'zorv_api_core';
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 
 import { gLogger } from '../../modules/logger';
@@ -40,7 +40,7 @@ export function EntryPage(): ReactElement {
     <div data-testid="entry-page">
       <SplashPage />
       <div style={indicatorStyle}>
-        <SpinLoading color="white" style={{ '--size': '20px' }} />
+        <CircularProgressIndicator color="#FFFFFF" size={20} strokeWidth={2} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
 
 import { useNavigator } from '../../navigation';
@@ -14,20 +13,34 @@ const bodyStyle: CSSProperties = {
   background: 'var(--app-background)',
 };
 
+const retryStyle: CSSProperties = {
+  minWidth: 88,
+  height: 40,
+  padding: '0 20px',
+  border: 'none',
+  borderRadius: 4,
+  background: 'var(--adm-color-primary)',
+  color: '#FFFFFF',
+  fontSize: 'var(--adm-font-size-main)',
+};
+
 /** A route that could not be built: its message and a button back to the entry page's start-up. */
 export function ErrorPage({ message }: { readonly message: string }): ReactElement {
   const navigator = useNavigator<AppRoutes>();
   return (
     <div data-testid="error-page" style={bodyStyle}>
       <span>{message}</span>
-      <Button
-        color="primary"
+      <button
+        type="button"
+        style={retryStyle}
         aria-label="重试"
         data-testid="error-page-retry"
         onClick={() => {
           void navigator.pushReplacement('/entry');
         }}
-      />
+      >
+        重试
+      </button>
     </div>
   );
 }

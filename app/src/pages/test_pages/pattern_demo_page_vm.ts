@@ -14,18 +14,17 @@ import { StatusPageDataVM } from '../../modules/vm/page_status';
 
 export const PATTERN_DEMO_PAGE_SIZE = 20;
 
-/** The dictionary items, a page at a time, sorted by key. */
-export function dictItemQuery(page: number, pageSize: number): PageRequestEntity {
+/** The dictionary items (those whose key contains `keyword`, when given), a page at a time, sorted by key. */
+export function dictItemQuery(page: number, pageSize: number, keyword = ''): PageRequestEntity {
+  const rules = [new FilterRuleEntity({ field: 'IsEnabled', value: 'true', operate: 3 })];
+  if (keyword !== '') rules.push(new FilterRuleEntity({ field: 'Key', value: keyword, operate: 11 }));
   return new PageRequestEntity({
     pageCondition: new PageConditionEntity({
       pageIndex: page,
       pageSize,
       sortConditions: [new SortConditionEntity({ sortField: 'Key', listSortDirection: 0 })],
     }),
-    filterGroup: new FilterGroupEntity({
-      operate: 1,
-      rules: [new FilterRuleEntity({ field: 'IsEnabled', value: 'true', operate: 3 })],
-    }),
+    filterGroup: new FilterGroupEntity({ operate: 1, rules }),
   });
 }
 

@@ -17,6 +17,7 @@ export const testPageRoutes = {
   widgets: declareRoute('test-page-widgets'),
   pattern: declareRoute('test-page-pattern'),
   mixins: declareRoute('test-page-mixins'),
+  commonPages: declareRoute('test-page-common-pages'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { CircularProgressIndicator } from 'qiv_app_kit';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { getTextSpanListWithKeyWords } from '../../common/common_utils';
 import { CommonImageView } from '../common_image_view';
@@ -116,7 +116,7 @@ function StateMark(props: { state: MessageSendState; onResend?: () => void }): R
   if (props.state === MessageSendState.sending) {
     return (
       <span data-testid="message-sending" style={{ margin: 4 }}>
-        <SpinLoading style={{ '--size': '20px' }} />
+        <CircularProgressIndicator size={20} strokeWidth={2} />
       </span>
     );
   }

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { CircularProgressIndicator } from 'qiv_app_kit';
 import { ErrorBoundary } from 'react-error-boundary';
 import {
   createContext,
@@ -159,7 +159,7 @@ function InlineControls(): ReactElement {
       <div style={{ position: 'absolute', inset: 0 }} onClick={() => model.cancelAndRestartTimer()}>
         {model.centreBuffering ? (
           <div style={centre}>
-            <SpinLoading color="white" />
+            <CircularProgressIndicator color="#FFFFFF" strokeWidth={4} />
           </div>
         ) : (
           <div
@@ -251,7 +251,7 @@ export function VideoPlayerControls1(): ReactElement {
         }}
       >
         {model.centreBuffering ? (
-          <SpinLoading color="white" />
+          <CircularProgressIndicator color="#FFFFFF" strokeWidth={4} />
         ) : (
           <span style={{ ...roundPlay, ...fade(showPlay) }}>▶</span>
         )}

@@ -9,6 +9,7 @@ import {
   ReturnVisitOfConsultApi,
   SupervisionOfConsultApi,
 } from './consult_groups';
+import { PrescriptionOfConsultApi } from './prescription';
 
 /**
  * The client of the consult service, its operations grouped by backend controller. It holds only its
@@ -22,6 +23,7 @@ export class ConsultApi extends ApiClient {
   static readonly _followUpPath = FollowUpOfConsultApi.controllerPath;
   static readonly _returnVisitPath = ReturnVisitOfConsultApi.controllerPath;
   static readonly _cardPath = CardOfConsultApi.controllerPath;
+  static readonly _prescriptionPath = PrescriptionOfConsultApi.controllerPath;
 
   readonly Consult = ConsultOfConsultApi.bind(this.httpClient);
   readonly Supervision = SupervisionOfConsultApi.bind(this.httpClient);
@@ -30,4 +32,5 @@ export class ConsultApi extends ApiClient {
   readonly FollowUp = FollowUpOfConsultApi.bind(this.httpClient);
   readonly ReturnVisit = ReturnVisitOfConsultApi.bind(this.httpClient);
   readonly Card = CardOfConsultApi.bind(this.httpClient);
+  readonly Prescription = PrescriptionOfConsultApi.bind(this.httpClient);
 }

@@ -11,3 +11,10 @@ export {
   SupervisionOfConsultApi,
 } from './consult_groups';
 export type { CardOrdersOptions, ReturnVisitRecordsOptions } from './consult_groups';
+export { PrescriptionOfConsultApi } from './prescription';
+export type {
+  AssistApplyReview,
+  DeviceManageQuery,
+  DoctorTreatOrdersQuery,
+  StateExecPrescriptionQuery,
+} from './prescription';

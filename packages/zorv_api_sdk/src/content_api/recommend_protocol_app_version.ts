@@ -1,6 +1,8 @@
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
 import { dataTotalCountPageOf } from '../operation/data_readers';
+// Its rows are the consult service's referral channels.
+import '../consult_api/models/prescription_apply_entities';
 
 /** Enabled recommendations of an organisation and department, 20 a page. */
 export const RecommendOfContentApi = defineApiGroup('/content/api/recommend', {

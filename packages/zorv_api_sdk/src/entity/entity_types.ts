@@ -12,13 +12,7 @@ export interface EntityTypes {}
  * Names a key table may refer to before their entity is declared; each leaves the list when its entity
  * is declared (a test holds the list to that). `T.entity` takes only these and declared names.
  */
-export const ENTITY_TYPES_TO_COME = [
-  'AssistiveDeviceEntity',
-  'PrescriptionActionInputDtoEntity',
-  'PrescriptionAcuPointInputDtoEntity',
-  'PrescriptionScaleInputDtoEntity',
-  'RecommendEntity',
-] as const;
+export const ENTITY_TYPES_TO_COME = [] as const;
 export type EntityTypeToCome = (typeof ENTITY_TYPES_TO_COME)[number];
 
 /** A name `T.entity` accepts. */

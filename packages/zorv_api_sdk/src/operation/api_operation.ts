@@ -56,6 +56,8 @@ export interface OperationSpec<A extends unknown[], R> {
   pathlessExceptions?: true;
   /** A success whose Data is null fails with the envelope's Content and the path. */
   nullDataFails?: true;
+  /** A success whose Data this refuses fails with the envelope's Content and the path. */
+  refuseData?: (data: unknown) => boolean;
   /** The shape of Data where `data` cannot say it; the app never reads it. */
   demoData?: Shape;
 }
@@ -160,6 +162,7 @@ export async function runOperation<R>(
       bare: spec.bare,
       pathlessExceptions: spec.pathlessExceptions,
       nullDataFails: spec.nullDataFails,
+      refuseData: spec.refuseData,
     };
   } catch (error) {
     return failedOperation<R>(error, path, spec);

@@ -51,6 +51,12 @@ export const strictInt: DataReader<number> = reader(T.int, (data) => {
   return jsonNumberValue(data);
 });
 
+/** Data that must be an integer: null, a text or a real fails the operation. */
+export const requireInt: DataReader<number> = reader(T.int, (data) => {
+  if (jsonKindOf(data) !== 'int') throw subtypeError(data, 'int');
+  return jsonNumberValue(data);
+});
+
 /** Data that must be a list of texts, copied; null or anything else fails the operation. */
 export const textList: DataReader<string[]> = reader(T.list(T.string), (data) => {
   if (!Array.isArray(data)) throw subtypeError(data, 'List<dynamic>');

@@ -10,6 +10,8 @@ import '../consult_api/models/qr_card_entities';
 import './models/device_hire_order_entities';
 import './models/express_entities';
 import './models/order_entities';
+// The address book's rows are the consult service's address records.
+import '../consult_api/models/qr_card_entities';
 import {
   ExpressCompanyEntity,
   type ExpressCompanyDetailEntity,

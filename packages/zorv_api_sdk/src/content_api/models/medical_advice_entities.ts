@@ -1,5 +1,10 @@
 // The catalogue item must be registered before the advice: a list of the base converts to the first.
 import { MoItemEntity } from './mo_item_entities';
+// What an advice nests, so that it reads wherever it is loaded alone.
+import './acu_point_entities';
+import './consumable_entities';
+import '../../training_api/models/evaluate_gauge_detail_entity';
+import '../../training_api/models/training_plan_action_entity';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';

@@ -1,8 +1,10 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { sdkRegistry } from '../../generated/json/base/json_convert_content';
-// A package nests the diagnoses of the consult service's medical record.
+// A package nests the diagnoses of the consult service's medical record and its prescription inputs.
 import '../../consult_api/models/consult_medical_entities';
+import '../../consult_api/models/medical_advice_entities';
+import './medical_advice_entities';
 
 /** A ready-made group of medical-order items with their parameters. */
 export const ServicePackageEntity = defineEntity(sdkRegistry, 'ServicePackageEntity', {

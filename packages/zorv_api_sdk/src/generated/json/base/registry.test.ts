@@ -27,7 +27,7 @@ describe('the API package registry', () => {
   });
 
   it('registers every type of the subsystems built so far', () => {
-    const complete = [10, 18, 19];
+    const complete = [10, 11, 18, 19];
     const missing = groups
       .filter((group) => complete.includes(group.subsystem))
       .flatMap((group) => group.names.filter((name) => !sdkRegistry.containsKey(name)));

@@ -1,0 +1,90 @@
+import { CommonAppBar, KeyboardAutoDismiss, SearchBarStyle, type LoadDataDelegate } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+import type { APIResult } from 'zorv_api_core';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { useNavigator, type AppNavigator } from '../../navigation';
+import { pushRoute, useCommonPageBody, usePageMixin, usePageVM } from '../mixins';
+import { commonRoutes } from './common_routes';
+import { OptionList, PickerBody } from './option_list';
+import { LoadType, SelectOptionVM, type OptionFilter } from './select_option_vm';
+
+export interface SelectOptionPageProps<T> {
+  readonly title: string;
+  readonly hintText?: string;
+  readonly delegate: LoadDataDelegate<T>;
+  readonly filter?: OptionFilter<T>;
+}
+
+const pageStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#F7F7F7',
+} as const;
+const panelStyle = {
+  flex: '1 1 auto',
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  background: '#FFFFFF',
+  borderRadius: '16px 16px 0 0',
+} as const;
+
+/** Options from a data delegate under a search field; tapping one closes the page with its value. */
+export function SelectOptionPage<T>(props: SelectOptionPageProps<T>): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<unknown>();
+  const vm = usePageVM(() => new SelectOptionVM<T>(props.delegate, props.filter));
+  const body = useCommonPageBody(() => vm.load({ reload: true }));
+  useVM(vm);
+
+  const toastFailure = (result: APIResult<unknown>): void => {
+    if (!result.success) page.showToast(result.msg ?? '');
+  };
+
+  return (
+    <KeyboardAutoDismiss style={pageStyle}>
+      <CommonAppBar title={props.title} />
+      <PickerBody
+        body={body}
+        searchBar={() =>
+          page.buildSearchBar({
+            controller: vm.searchController,
+            hintText: props.hintText,
+            style: SearchBarStyle.style1,
+            testId: 'select-option-search',
+            onSubmitted: () => void vm.search().then(toastFailure),
+          })
+        }
+        list={() => (
+          <div style={panelStyle}>
+            <OptionList
+              testId="select-option"
+              rows={vm.options.map((option, index) => ({
+                key: index,
+                label: option.label ?? '',
+                onTap: () => navigator.pop(option.value),
+              }))}
+              footer={vm.footer}
+              onRefresh={async () => toastFailure(await vm.load({ reload: true }))}
+              onLoadMore={
+                vm.type === LoadType.page ? () => void vm.loadMore()?.then(toastFailure) : undefined
+              }
+            />
+          </div>
+        )}
+      />
+    </KeyboardAutoDismiss>
+  );
+}
+
+/** Opens the option page; resolves with the chosen value, or nothing when the user goes back. */
+export function pushSelectOptionPage<T>(
+  navigator: AppNavigator<unknown>,
+  props: SelectOptionPageProps<T>,
+): Promise<T | undefined> {
+  return pushRoute(navigator, commonRoutes.selectOption, <SelectOptionPage<T> {...props} />) as Promise<
+    T | undefined
+  >;
+}

@@ -1,0 +1,78 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { QR_CODE_SCAN_TEST_ID } from 'zorv_qr_scan';
+
+import { appRoutes } from '../app/src/pages/page_route/app_routes';
+import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
+import { appUrl, openPhone, type PhoneSession } from './browser';
+import { writeQrY4m } from './fake_camera';
+
+const PAYLOAD = 'https://qr.example/s/8Fk2Zq?扫码=1';
+
+describe('the QR-code scan page with a fake camera', () => {
+  let phone: PhoneSession;
+  let dir = '';
+  const scripts: string[] = [];
+  // Texts found only in the decoder's and the PDF library's own code.
+  const decoderLoaded = (): boolean => scripts.some((body) => body.includes('NotFoundException'));
+  const pdfJsLoaded = (): boolean => scripts.some((body) => body.includes('5.6.205'));
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'qr-scan-e2e-'));
+    const clip = join(dir, 'qr.y4m');
+    await writeQrY4m(clip, PAYLOAD);
+    phone = await openPhone([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ]);
+    const { page, context } = phone;
+    page.on('response', (response) => {
+      if (/\.m?js$/.test(new URL(response.url()).pathname))
+        void response.text().then((body) => scripts.push(body));
+    });
+    await context.grantPermissions(['camera'], { origin: new URL(appUrl('/')).origin });
+    await page.goto(appUrl('/'));
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId(appRoutes['/login'].testId).waitFor();
+    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+    await page.evaluate(() => window.__zorvTestPages?.open('commonPages'));
+    await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('reads the code in the window once, closes itself and leaves the screen below open', async () => {
+    const { page } = phone;
+    // The app and its test screens are loaded, and neither library yet.
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(decoderLoaded()).toBe(false);
+    expect(pdfJsLoaded()).toBe(false);
+    const requestsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    // The scanner may read the code and close before a wait for it would see it: the answer tells.
+    await expect.poll(() => page.getByTestId('common-scans').textContent()).toBe(JSON.stringify([PAYLOAD]));
+    expect(await page.getByTestId(QR_CODE_SCAN_TEST_ID).count()).toBe(0);
+    // The code stays in front of the camera: later frames close nothing more.
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('common-scans').textContent()).toBe(JSON.stringify([PAYLOAD]));
+    await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
+    const loaded = await page.evaluate(
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(from)
+          .map((entry) => new URL(entry.name).origin),
+      requestsBefore,
+    );
+    expect(loaded.every((origin) => origin === new URL(appUrl('/')).origin)).toBe(true);
+    expect(decoderLoaded()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});

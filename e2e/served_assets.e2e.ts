@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { appUrl, openPhone, type PhoneSession } from './browser';
+
+interface Served {
+  url: string;
+  type: string;
+  encoding: string | undefined;
+  cache: string | undefined;
+}
+
+describe('how the app is served', () => {
+  let phone: PhoneSession;
+  const served: Served[] = [];
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    phone.page.on('response', (response) => {
+      const headers = response.headers();
+      served.push({
+        url: response.url(),
+        type: response.request().resourceType(),
+        encoding: headers['content-encoding'],
+        cache: headers['cache-control'],
+      });
+    });
+    await phone.page.goto(appUrl('/'));
+    await phone.page.getByText('同意', { exact: true }).waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('compresses scripts and styles, caches hashed assets for good and the page not at all', () => {
+    const page = served.find((row) => row.type === 'document');
+    expect(page?.cache).toBe('no-cache');
+    const assets = served.filter(
+      (row) => (row.type === 'script' || row.type === 'stylesheet') && row.url.includes('/assets/'),
+    );
+    expect(assets.length).toBeGreaterThan(0);
+    for (const asset of assets) {
+      expect(['br', 'gzip'], asset.url).toContain(asset.encoding);
+      expect(asset.cache, asset.url).toBe('public, max-age=31536000, immutable');
+    }
+  });
+
+  it('paints the splash with the app name before any script has run', async () => {
+    const context = await phone.browser.newContext({ javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl('/'));
+      expect(await page.getByTestId('boot-splash').textContent()).toBe('Tovira医生');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,500 @@
+import { randomUUID } from 'node:crypto';
+import { isStringKeyedMap } from 'zorv_api_core';
+import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
+
+import { readJsonObject } from '../http_util';
+import { routeOf } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
+import {
+  Refusal,
+  answered,
+  intOf,
+  localTime,
+  ownUser,
+  pageDataTotal,
+  pageDataTotalCount,
+  visibleConsultation,
+} from './consult';
+
+type Row = Record<string, unknown>;
+
+const MINUTE_MS = 60_000;
+const MSG_NO_PRESCRIPTION = '处方不存在';
+
+// Prescription states by position: awaiting review, awaiting pay, paid, invalid, rejected, revoked, pending.
+const AWAITING_REVIEW = 0;
+const AWAITING_PAY = 1;
+const PAID = 2;
+const REJECTED = 4;
+const REVOKED = 5;
+const PENDING = 6;
+// The assistant's execution states: 1 waits to be executed, 2 is done.
+const EXECUTE_PENDING = 1;
+const EXECUTE_FINISHED = 2;
+
+const DOCTOR = { id: 'cc90d18b-0f54-4356-ae0f-536989bedfa4', name: '陈立明' };
+const ASSISTANT = { id: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6', name: '王晓雯' };
+const HOSPITAL = { id: 'fed283ae-28cf-4a22-8b14-0515235fdc54', name: '杭州市示范康复医院' };
+
+/** The prescriptions of one server, whole, as the service keeps them. */
+const states = new WeakMap<StubState, Row[]>();
+
+function prescriptionsOf(state: StubState): Row[] {
+  let found = states.get(state);
+  if (found === undefined) states.set(state, (found = demoPrescriptions(state.now())));
+  return found;
+}
+
+const advice = (name: string, price: number, day: number): Row => ({
+  Id: randomUUID(),
+  MoItemId: `mo-${name}`,
+  MoName: name,
+  MoDay: day,
+  Freq: 1,
+  FreqDay: 1,
+  Part: 1,
+  TotalCount: day,
+  Price: price,
+  TotalAmount: price * day,
+  MoItemMethod: 0,
+  MoItemChargeMode: 3,
+  MoItemUseScope: 1,
+});
+
+function demoPrescriptions(start: number): Row[] {
+  const ago = (minutes: number): string => localTime(start - minutes * MINUTE_MS);
+  const base = (id: string, patient: Row, minutes: number): Row => ({
+    Id: id,
+    ...patient,
+    DoctorId: DOCTOR.id,
+    DoctorName: DOCTOR.name,
+    AssistantId: ASSISTANT.id,
+    AssistantName: ASSISTANT.name,
+    OrganizationId: HOSPITAL.id,
+    OrganizationName: HOSPITAL.name,
+    Source: 1,
+    TreatType: 1,
+    SelfReliance: false,
+    SendTime: ago(minutes),
+    CreatedTime: ago(minutes),
+    PrescriptionReviewOutputDtos: [],
+  });
+  const zhang = {
+    UserId: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
+    Name: '张建国',
+    Sex: '男',
+    Age: '62',
+    ConsultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
+  };
+  const li = {
+    UserId: '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02',
+    Name: '李秀英',
+    Sex: '女',
+    Age: '55',
+    ConsultId: 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12',
+  };
+  return [
+    {
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, 90),
+      PrescriptionName: '膝关节置换术后居家康复方案',
+      State: AWAITING_PAY,
+      TreatOrderNo: 'T20240501001',
+      CreatorId: DOCTOR.id,
+      CreatorName: DOCTOR.name,
+      PrescriptionDetails: [advice('膝关节屈伸训练', 12.5, 14), advice('股四头肌等长收缩', 8, 14)],
+    },
+    {
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02', li, 40),
+      PrescriptionName: '脑卒中上肢功能训练建议',
+      State: AWAITING_REVIEW,
+      CreatorId: 'th-liuting',
+      CreatorName: '刘婷',
+      Role: '治疗师',
+      PrescriptionDetails: [advice('上肢康复机器人训练', 30, 10)],
+    },
+    {
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04', zhang, 30),
+      PrescriptionName: '膝关节术后物理因子治疗建议',
+      State: AWAITING_REVIEW,
+      CreatorId: 'th-liuting',
+      CreatorName: '刘婷',
+      Role: '治疗师',
+      PrescriptionDetails: [advice('低频电刺激', 20, 10)],
+    },
+    {
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03', zhang, 60 * 24 * 20),
+      ConsultId: null,
+      PrescriptionName: '膝关节术前宣教',
+      State: PAID,
+      TreatOrderNo: 'T20240410002',
+      CreatorId: DOCTOR.id,
+      CreatorName: DOCTOR.name,
+      PayTime: ago(60 * 24 * 19),
+      PrescriptionDetails: [advice('术前肌力训练', 10, 7)],
+    },
+  ];
+}
+
+// ---- what the caller may see and do
+
+const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'DoctorAssistant';
+
+/** Its doctor, its assistant, or an assistant of its organisation. */
+function canSee(ctx: UserRouteContext, row: Row): boolean {
+  return (
+    row['DoctorId'] === ctx.user.id ||
+    row['AssistantId'] === ctx.user.id ||
+    (isAssistant(ctx) && row['OrganizationId'] === ctx.user.organizationId)
+  );
+}
+
+function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
+  const found = prescriptionsOf(ctx.state).find((row) => row['Id'] === id);
+  if (found === undefined || !canSee(ctx, found)) throw new Refusal(404, MSG_NO_PRESCRIPTION);
+  return found;
+}
+
+const query = (ctx: UserRouteContext, name: string): string | null => ctx.url.searchParams.get(name);
+
+function requireDoctor(ctx: UserRouteContext): void {
+  if (isAssistant(ctx)) throw new Refusal(403, '只有医生可以开具或审核处方');
+}
+
+// ---- row shapes
+
+const adviceOf = (row: Row): Row[] => (row['PrescriptionDetails'] as Row[] | undefined) ?? [];
+const moNames = (row: Row): string =>
+  adviceOf(row)
+    .map((item) => String(item['MoName']))
+    .join('、');
+const totalOf = (row: Row): number =>
+  adviceOf(row).reduce(
+    (sum, item) => sum + (typeof item['TotalAmount'] === 'number' ? item['TotalAmount'] : 0),
+    0,
+  );
+
+/** The doctor's own list row. */
+const ownRow = (row: Row): Row => ({
+  Id: row['Id'],
+  State: row['State'],
+  UserId: row['UserId'],
+  PatName: row['Name'],
+  Sex: row['Sex'],
+  Age: row['Age'],
+  SendTime: row['SendTime'],
+  ConsultId: row['ConsultId'],
+  ConsultNo: row['ConsultId'],
+  MoName: moNames(row),
+  DiagnoseName: null,
+});
+
+const executeState = (row: Row): number | null =>
+  row['State'] === AWAITING_PAY ? EXECUTE_PENDING : row['State'] === PAID ? EXECUTE_FINISHED : null;
+
+/** The assistant's follow-up row. */
+const followRow = (row: Row): Row => ({
+  Id: row['Id'],
+  ShowId: String(row['Id']).slice(-6).toUpperCase(),
+  UserName: row['Name'],
+  Sex: row['Sex'],
+  Age: row['Age'],
+  PhoneNumber: null,
+  MoName: moNames(row),
+  PatientSource: row['PatientSource'] ?? null,
+  CreatorName: row['CreatorName'],
+  SendTime: row['SendTime'],
+  SelfReliance: row['SelfReliance'],
+  RemainderTime: row['State'] === AWAITING_PAY ? 48 : null,
+  OrganizationName: row['OrganizationName'],
+  State: executeState(row),
+});
+
+const suggestionRow = (row: Row): Row => ({
+  Id: row['Id'],
+  UserId: row['UserId'],
+  UserName: row['Name'],
+  Sex: row['Sex'],
+  Age: row['Age'],
+  ConsultNo: row['ConsultId'],
+  MoName: moNames(row),
+  CreatorName: row['CreatorName'],
+  SendTime: row['SendTime'],
+});
+
+/** The treatment order of a released prescription: 0 waits for payment, 1 for delivery. */
+const treatOrder = (row: Row): Row => ({
+  Id: row['Id'],
+  ConsultId: row['ConsultId'],
+  UserId: row['UserId'],
+  PatUser: { Id: row['UserId'], Name: row['Name'] },
+  CreatorName: row['CreatorName'],
+  TreatType: row['TreatType'],
+  State: row['State'],
+  OrderState: row['State'] === PAID ? 1 : 0,
+  TreatOrderNo: row['TreatOrderNo'],
+  OrderNo: row['TreatOrderNo'],
+  OrganizationId: row['OrganizationId'],
+  OrganizationName: row['OrganizationName'],
+  TotalAmount: totalOf(row),
+  RentDataMoney: 0,
+  SendTime: row['SendTime'],
+  CreatedTime: row['SendTime'],
+  PayTime: row['PayTime'] ?? null,
+  TreatOrderMoOutputDtos: adviceOf(row).map((item) => ({
+    PrescriptionId: row['Id'],
+    MoItemId: item['MoItemId'],
+    MoName: item['MoName'],
+    MoItemMethod: item['MoItemMethod'],
+    MoItemChargeMode: item['MoItemChargeMode'],
+    MoDay: item['MoDay'],
+    Freq: item['Freq'],
+    FreqDay: item['FreqDay'],
+    Part: item['Part'],
+    TotalCount: item['TotalCount'],
+    Price: item['Price'],
+  })),
+  OrderAddresss: [],
+});
+
+const released = (row: Row): boolean => typeof row['TreatOrderNo'] === 'string';
+
+/** The timestamp of a "yyyy-MM-dd HH:mm:ss.SSS" query, or none. */
+function queryTime(ctx: UserRouteContext, name: string): string | null {
+  const value = query(ctx, name);
+  return value === null || value === '' ? null : value.replace(' ', 'T');
+}
+
+function release(ctx: UserRouteContext, row: Row): void {
+  row['State'] = AWAITING_PAY;
+  row['TreatOrderNo'] = `T${ctx.state.now()}`;
+  row['ActualSendTime'] = localTime(ctx.state.now());
+}
+
+const prescriptionRoutes: Route[] = [
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getPrescriptionInfo',
+    answered((ctx) => prescriptionOf(ctx, query(ctx, 'PrescriptionId'))),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getPrescriptionInfoByConsultId',
+    answered((ctx) => {
+      const consultId = query(ctx, 'consultId');
+      return (
+        prescriptionsOf(ctx.state).find(
+          (row) => row['ConsultId'] === consultId && canSee(ctx, row) && row['State'] !== REVOKED,
+        ) ?? null
+      );
+    }),
+  ),
+  /** Releases a scheme: for a consultation the doctor may see, or for a patient by id. */
+  routeOf(
+    PrescriptionOfConsultApi,
+    'writeTreatScheme',
+    answered(async (ctx) => {
+      requireDoctor(ctx);
+      const body = await readJsonObject(ctx.req);
+      const input = body['PrescriptionInput'];
+      if (!isStringKeyedMap(input)) throw new Refusal(400, '缺少处方内容');
+      const details = input['PrescriptionDetailInputs'];
+      if (!Array.isArray(details) || details.length === 0) throw new Refusal(400, '请至少添加一条医嘱');
+      const consultId = typeof input['ConsultId'] === 'string' ? input['ConsultId'] : null;
+      const consult = consultId === null ? undefined : visibleConsultation(ctx, consultId);
+      if (consultId !== null && (consult === undefined || consult['DocUserId'] !== ctx.user.id))
+        throw new Refusal(404, '问诊不存在');
+      const patient = consult
+        ? { UserId: consult['UserId'], Name: consult['UserName'], Sex: consult['Sex'], Age: consult['Age'] }
+        : {
+            UserId: input['UserId'] ?? null,
+            Name: input['Name'] ?? null,
+            Sex: input['Sex'] ?? null,
+            Age: input['Age'] ?? null,
+          };
+      if (patient.UserId === null) throw new Refusal(400, '缺少患者');
+      const now = localTime(ctx.state.now());
+      const row: Row = {
+        ...input,
+        ...patient,
+        Id: randomUUID(),
+        ConsultId: consultId,
+        DoctorId: ctx.user.id,
+        DoctorName: ctx.user.name,
+        CreatorId: ctx.user.id,
+        CreatorName: ctx.user.name,
+        AssistantId: ASSISTANT.id,
+        AssistantName: ASSISTANT.name,
+        OrganizationId: ctx.user.organizationId,
+        OrganizationName: ctx.user.organizationName,
+        SendTime: now,
+        CreatedTime: now,
+        PrescriptionDetails: details.filter(isStringKeyedMap).map((item) => ({ ...item, Id: randomUUID() })),
+        PrescriptionDetailInputs: null,
+        PrescriptionReviewOutputDtos: [],
+      };
+      release(ctx, row);
+      prescriptionsOf(ctx.state).unshift(row);
+      return row['Id'];
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getPrescriptionByDocId',
+    answered((ctx) => {
+      ownUser(ctx, query(ctx, 'docId'));
+      const state = query(ctx, 'state');
+      const from = queryTime(ctx, 'startTime');
+      const to = queryTime(ctx, 'endTime');
+      const rows = prescriptionsOf(ctx.state).filter(
+        (row) =>
+          row['DoctorId'] === ctx.user.id &&
+          (state === null || row['State'] === intOf(state, 'state', 0)) &&
+          (from === null || String(row['SendTime']) >= from) &&
+          (to === null || String(row['SendTime']) <= to),
+      );
+      return pageDataTotal(rows.map(ownRow), 1, 20);
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getStateExecPrescription',
+    answered(async (ctx) => {
+      const body = await readJsonObject(ctx.req);
+      const assistant = typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null;
+      ownUser(ctx, assistant);
+      const states = Array.isArray(body['States']) ? body['States'] : null;
+      const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'] : '';
+      const rows = prescriptionsOf(ctx.state)
+        .filter(
+          (row) =>
+            canSee(ctx, row) &&
+            executeState(row) !== null &&
+            (states === null || states.includes(executeState(row))) &&
+            (body['QueryUserId'] === undefined || row['DoctorId'] === body['QueryUserId']) &&
+            (body['SelfReliance'] === undefined || row['SelfReliance'] === body['SelfReliance']) &&
+            String(row['Name']).includes(keyword),
+        )
+        .sort((a, b) => String(a['SendTime']).localeCompare(String(b['SendTime'])));
+      if (body['OrderBy'] !== 'ASC') rows.reverse();
+      return pageDataTotalCount(
+        rows.map(followRow),
+        intOf(body['PageIndex'], 'PageIndex', 1),
+        intOf(body['PageSize'], 'PageSize', 20),
+      );
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getUnConfirmPrescription',
+    answered((ctx) => {
+      ownUser(ctx, query(ctx, 'doctorId'));
+      return prescriptionsOf(ctx.state)
+        .filter((row) => row['DoctorId'] === ctx.user.id && row['State'] === AWAITING_REVIEW)
+        .map(suggestionRow);
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getUnConfirmPrescriptionCount',
+    answered((ctx) => {
+      ownUser(ctx, query(ctx, 'doctorId'));
+      return prescriptionsOf(ctx.state).filter(
+        (row) => row['DoctorId'] === ctx.user.id && row['State'] === AWAITING_REVIEW,
+      ).length;
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getAuditedPrescription',
+    answered((ctx) => {
+      ownUser(ctx, query(ctx, 'doctorId'));
+      const rows = prescriptionsOf(ctx.state).filter(
+        (row) => row['DoctorId'] === ctx.user.id && (row['PrescriptionReviewOutputDtos'] as Row[]).length > 0,
+      );
+      return pageDataTotal(rows.map(suggestionRow), intOf(query(ctx, 'page'), 'page', 1), 10);
+    }),
+  ),
+  /** Agreement releases the suggestion; a rejection keeps its reason in the review history. */
+  routeOf(
+    PrescriptionOfConsultApi,
+    'reviewPrescription',
+    answered(async (ctx) => {
+      requireDoctor(ctx);
+      const body = await readJsonObject(ctx.req);
+      const row = prescriptionOf(
+        ctx,
+        typeof body['PrescriptionId'] === 'string' ? body['PrescriptionId'] : null,
+      );
+      if (row['DoctorId'] !== ctx.user.id) throw new Refusal(403, '无权审核该处方');
+      if (row['State'] !== AWAITING_REVIEW) throw new Refusal(400, '该处方已审核');
+      const agree = body['ReviewState'] === 2;
+      const reason = typeof body['Reason'] === 'string' ? body['Reason'].trim() : '';
+      if (!agree && (body['ReviewState'] !== 1 || reason === '')) throw new Refusal(400, '请填写驳回原因');
+      const now = localTime(ctx.state.now());
+      (row['PrescriptionReviewOutputDtos'] as Row[]).push({
+        PrescriptionId: row['Id'],
+        ReviewTime: now,
+        ReviewUserId: ctx.user.id,
+        ReviewUserName: ctx.user.name,
+        Reason: agree ? null : reason,
+        AutoReview: false,
+        ReviewState: agree ? 2 : 1,
+        CreateTime: now,
+      });
+      row['ReviewState'] = agree ? 2 : 1;
+      row['ReviewTime'] = now;
+      if (typeof body['Disposal'] === 'string') row['Disposal'] = body['Disposal'];
+      if (agree) release(ctx, row);
+      else row['State'] = REJECTED;
+      return null;
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'revocationPrescription',
+    answered(async (ctx) => {
+      requireDoctor(ctx);
+      const body = await readJsonObject(ctx.req);
+      const row = prescriptionOf(ctx, typeof body['Id'] === 'string' ? body['Id'] : null);
+      if (row['DoctorId'] !== ctx.user.id) throw new Refusal(403, '无权撤销该处方');
+      if (![AWAITING_REVIEW, AWAITING_PAY, PENDING].includes(row['State'] as number))
+        throw new Refusal(400, '该处方已支付或已失效，不能撤销');
+      row['State'] = REVOKED;
+      return null;
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getWaitExecPrescriptionCount',
+    answered((ctx) => {
+      ownUser(ctx, query(ctx, 'assistantId'));
+      return prescriptionsOf(ctx.state).filter((row) => canSee(ctx, row) && row['State'] === AWAITING_PAY)
+        .length;
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getTreatOrderInfo',
+    answered((ctx) => {
+      const row = prescriptionOf(ctx, query(ctx, 'prescriptionId'));
+      return released(row) ? treatOrder(row) : null;
+    }),
+  ),
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getDoctorTreatOrders',
+    answered(async (ctx) => {
+      const body = await readJsonObject(ctx.req);
+      ownUser(ctx, typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null);
+      const states = Array.isArray(body['OrderState']) ? body['OrderState'] : null;
+      const orders = prescriptionsOf(ctx.state)
+        .filter((row) => canSee(ctx, row) && released(row) && row['State'] !== REVOKED)
+        .map(treatOrder)
+        .filter((order) => states === null || states.includes(order['OrderState']));
+      return pageDataTotalCount(orders, intOf(body['PageIndex'], 'PageIndex', 1), 20);
+    }),
+  ),
+];
+
+/** The prescription controller's curated operations; the others answer generated demo data. */
+export const prescriptionServiceRoutes: Route[] = prescriptionRoutes;
