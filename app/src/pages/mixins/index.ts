@@ -128,3 +128,10 @@ export {
   type MedicalStaffMixinMembers,
   type OwnerAccount,
 } from './medical_staff_mixin';
+export {
+  RecognitionMixin,
+  RecognitionMode,
+  useRecognition,
+  type RecognitionHost,
+  type SpeechTarget,
+} from './recognition_mixin';
