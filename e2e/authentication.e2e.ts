@@ -68,8 +68,8 @@ const sent = (path: string): Request[] => requests.filter((r) => new URL(r.url()
 describe('qualification', () => {
   it('a doctor not yet qualified applies to join a hospital: bound number, saved entries, submission', async () => {
     const { page } = phone;
+    // Not qualified yet: the main page shows the qualification entry in place of its tabs.
     await signedIn(page, '13800000003');
-    await openTestPage(page, 'authentication_entry');
     await page
       .getByText('根据互联网医疗相关规定，请先上传资料进行身份认证，认证通过后即可进行操作', { exact: true })
       .waitFor();
@@ -119,8 +119,8 @@ describe('qualification', () => {
       },
     ]);
 
-    await openTestPage(page, 'authentication_entry');
-    await page.getByText('资料已经提交，请等待审核', { exact: true }).waitFor();
+    // The main page's qualification entry now tells where the application stands.
+    await page.getByTestId('page-main-tab').getByText('资料已经提交，请等待审核', { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 

@@ -82,10 +82,11 @@ export async function openPhone(extraArgs: readonly string[] = []): Promise<Phon
 
 /**
  * What shows once the app has opened a route: "/login" ends on the sign-in form in a browser (the
- * one-tap sign-in is unavailable there); other routes are still placeholders.
+ * one-tap sign-in is unavailable there), "/main_tab" on the main page; other routes are still placeholders.
  */
 export function routeLocator(page: Page, route: string): Locator {
   if (route === '/login') return page.getByTestId('login-page');
+  if (route === '/main_tab') return page.getByTestId('page-main-tab');
   return page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
 }
 

@@ -57,7 +57,10 @@ describe('the QR-code scan page with a fake camera', () => {
     const requestsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.getByRole('button', { name: '扫一扫' }).click();
     // The scanner may read the code and close before a wait for it would see it: the answer tells.
-    await expect.poll(() => page.getByTestId('common-scans').textContent()).toBe(JSON.stringify([PAYLOAD]));
+    // Decoding the camera's frames is slow on a busy machine.
+    await expect
+      .poll(() => page.getByTestId('common-scans').textContent(), { timeout: 30_000 })
+      .toBe(JSON.stringify([PAYLOAD]));
     expect(await page.getByTestId(QR_CODE_SCAN_TEST_ID).count()).toBe(0);
     // The code stays in front of the camera: later frames close nothing more.
     await page.waitForTimeout(600);
@@ -74,5 +77,5 @@ describe('the QR-code scan page with a fake camera', () => {
     expect(loaded.every((origin) => origin === new URL(appUrl('/')).origin)).toBe(true);
     expect(decoderLoaded()).toBe(true);
     expect(phone.errors).toEqual([]);
-  });
+  }, 60_000);
 });

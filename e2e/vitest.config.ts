@@ -15,6 +15,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['test_support/vitest_setup.ts'],
     pool: 'forks',
+    // Each flow drives a whole browser: half the cores keep them from starving one another.
+    maxWorkers: 4,
     testTimeout: 30_000,
     hookTimeout: 60_000,
     // Browsers under load (several flows at once on a busy machine) may need longer than the 1 s default.

@@ -42,8 +42,10 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { doctorAppRoutes } from './routes/doctor_app';
 import { supplyRoutes } from './routes/supply';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
@@ -145,9 +147,11 @@ const curatedRoutes: Route[] = [
   ...imRoutes,
   ...trainingRoutes,
   ...consultServiceRoutes,
+  ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...doctorAppRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {

@@ -749,14 +749,17 @@ const followUpRoutes: Route[] = [
 
 // ---- return visits
 
-const DATE_TIME_TEXT = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}/;
+// The home tab's month statistics write month and day without a leading zero.
+const DATE_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})([ T]\d{2}:\d{2}:\d{2}.*)$/;
 
 /** A "yyyy-MM-dd HH:mm:ss" bound as a local date-time text comparable with the stored ones. */
 function bound(value: unknown, name: string): string | null {
   const bound = text(value);
   if (bound === null) return null;
-  if (!DATE_TIME_TEXT.test(bound)) throw new RequestError(400, `参数 ${name} 不是有效的时间`);
-  return bound.replace(' ', 'T');
+  const parts = DATE_TIME_TEXT.exec(bound);
+  if (!parts) throw new RequestError(400, `参数 ${name} 不是有效的时间`);
+  const [, year, month, day, time] = parts as unknown as [string, string, string, string, string];
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}${time}`.replace(' ', 'T');
 }
 
 const within = (time: unknown, start: string | null, end: string | null): boolean =>
@@ -978,9 +981,44 @@ const cardRoutes: Route[] = [
   ),
 ];
 
+/** The home tab's figures and the main page's checks, from the same demo consultations. */
+const dashboardRoutes: Route[] = [
+  routeOf(
+    ConsultOfConsultApi,
+    'getDocDashboard',
+    answered((ctx, consult) => {
+      const mine = consult.consultations.filter((row) => row['DocUserId'] === ctx.user.id);
+      const month = localTime(ctx.state.now()).slice(0, 7);
+      return {
+        BindingPatNo: new Set(mine.map((row) => row['UserId'])).size,
+        ConsultNo: mine.filter((row) => String(row['CreateDate'] ?? '').slice(0, 7) === month).length,
+        PatService: consult.followUps.filter((row) => row['CreatorId'] === ctx.user.id).length,
+      };
+    }),
+  ),
+  // The demo accounts have signed the agreement and set their services up.
+  routeOf(
+    ConsultOfConsultApi,
+    'checkSignMultiPractice',
+    answered(() => true),
+  ),
+  routeOf(
+    ConsultOfConsultApi,
+    'getUserConsultSet',
+    answered((ctx) => ({
+      UserId: ctx.user.id,
+      RichtextCost: 20,
+      VideoCost: 50,
+      IsRichtext: true,
+      IsVideo: true,
+    })),
+  ),
+];
+
 /** The consult service's curated operations; the others answer generated demo data. */
 export const consultServiceRoutes: Route[] = [
   ...consultRoutes,
+  ...dashboardRoutes,
   ...exchangeRoutes,
   ...medicalRoutes,
   ...followUpRoutes,

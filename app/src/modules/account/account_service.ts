@@ -219,6 +219,23 @@ export class AccountService {
   }
 
   /** Signs out and removes the stored credentials. */
+  /**
+   * The refresh-token grant over the stored credentials, with the passport client; the new credentials are
+   * stored. False when there are none or the grant failed (the error's kind is logged, never its text).
+   */
+  static async refreshCredentials(): Promise<boolean> {
+    const session = account();
+    const credentials = session.credentials;
+    if (!credentials) return false;
+    try {
+      session.credentials = await credentials.refresh(clientOptions());
+      return true;
+    } catch (error) {
+      gLogger.warning('刷新登录信息失败', error instanceof Error ? error.name : typeof error);
+      return false;
+    }
+  }
+
   static async logOut({ needRemoveDeviceNotification = true } = {}): Promise<void> {
     await AccountService.commonLogoutProcess({ needRemoveDeviceNotification });
     await AccountDiskCacheService.cleanCredential();

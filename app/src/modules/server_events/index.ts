@@ -13,6 +13,9 @@ export type {
 export {
   ConsultClientEvent,
   HUB_CLIENT,
+  HomeTabPageEvent,
+  MainPageEvent,
+  MessageListPageEvent,
   PatientClientEvent,
   PrescriptionEvent,
   ServerEventName,

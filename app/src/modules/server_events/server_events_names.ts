@@ -46,3 +46,20 @@ export const HUB_CLIENT = 'DazavoZuRav';
 
 /** The claim type of a patient who registered through one of the doctor's QR codes. */
 export const VISITED_REGISTER_CLAIM = 'VisitedRegister';
+
+export const MainPageEvent = {
+  subPageChanged: 'MainPageEvent.subPageChanged',
+  loginFailed: 'MainPageEvent.loginFailed',
+} as const;
+
+/** Sent by the home tab; the main page answers by showing the patients or the post-diagnosis tab. */
+export const HomeTabPageEvent = {
+  clickThePatientManagementButton: 'HomeTabPageEvent.clickThePatientManagementButton',
+  clickThePostDiagnosisManagementButton: 'HomeTabPageEvent.clickThePostDiagnosisManagementButton',
+} as const;
+
+export const MessageListPageEvent = {
+  clickMySchedulingMessages: 'MessageListPageEvent.clickMySchedulingMessages',
+  clickPatientReportedNoticeMessages: 'MessageListPageEvent.clickPatientReportedNoticeMessages',
+  clickManagementNoticeMessages: 'MessageListPageEvent.clickManagementNoticeMessages',
+} as const;

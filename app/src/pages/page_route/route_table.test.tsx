@@ -79,9 +79,10 @@ describe('route pages', () => {
     expect(screen.getByTestId('build-error').textContent).toBe('界面构建错误');
   });
 
-  it('"/main_tab" builds whatever its argument', () => {
+  it('"/main_tab" is the main page, whatever its argument, and no longer a placeholder', () => {
     open('/main_tab', { anything: [1, 2] });
-    expect(screen.getByTestId('placeholder-route').textContent).toBe('/main_tab');
+    expect(screen.queryByTestId('placeholder-route')).toBeNull();
+    expect(screen.queryByTestId('build-error')).toBeNull();
   });
 
   it('an unknown name fails at the caller and leaves the stack as it was', () => {

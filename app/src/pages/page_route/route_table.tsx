@@ -13,6 +13,7 @@ const loadLogin = () => import('../login');
 const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
 const ForgetPasswordPage = areaPage(loadLogin, (area) => area.ForgetPasswordPage);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
+const MainPage = areaPage(() => import('../main'), (area) => area.MainPage);
 
 export const MSG_BAD_ARGUMENT = '参数错误';
 
@@ -69,7 +70,7 @@ export const routeHandlerMap: RouteTable<AppRoutes, ReactElement> = {
   )),
   '/change/password': placeholder('/change/password'),
   '/entry': route('/entry', () => <EntryPage />),
-  '/main_tab': placeholder('/main_tab'),
+  '/main_tab': route('/main_tab', () => <MainPage />),
   '/setting_new': placeholder('/setting_new'),
   '/account_safy': placeholder('/account_safy'),
   '/personal_information': placeholder('/personal_information'),

@@ -1,8 +1,43 @@
 import { JsonConvertClassCollection } from 'zorv_api_sdk/base';
 
+/** The app's types in the registry's fixed order, which is also the order in which list types are matched. */
+export const APP_ENTITY_ORDER = [
+  'AppDynamicConfig',
+  'DepartmentAnalysisItemEntity',
+  'DepartmentAnalysisDataEntity',
+  'DoctorModelEntity',
+  'DoctorModelDepartmants',
+  'DoctorModelAction',
+  'HospitalDepartmentEntity',
+  'HospitalDepartmentUser',
+  'MyScheduleEntity',
+  'OpenIdConfigurationEntity',
+  'PatientEntity',
+  'QrDataEntity',
+  'RehabilitationReportEntity',
+  'RehabilitationReportDetail',
+  'TrainingActionDailyPaperPatient',
+  'SKPlanEntity',
+  'SKPlanConfigItem',
+  'SKPlanInTrain',
+  'SKPlanOutTrain',
+  'SKPlanVibration',
+  'SpecificationDetailEntity',
+  'SpecificationDetailSpecificationGood',
+  'SpecificationDetailSpecificationUsage',
+  'AcupointVideosEntity',
+  'TrainingPlanProgressOfEveryDayEntity',
+  'TrainingPlanProgress',
+  'DoctorOrganizationAuthenticationEntity',
+  'OrganizationExecutionPointer',
+  'HospitalDepartment',
+  'HospitalOrganization',
+  'UserCertificate',
+  'DoctorAuthenticationInputDtoEntity',
+] as const;
+
 /**
  * The app package's own model registry, apart from the API package's. Entity modules register into it
- * as they load; json_convert_content.ts imports them in the registry's order, which is also the order
- * in which list types are matched.
+ * as they load (json_convert_content.ts imports them all); it ranks them by `APP_ENTITY_ORDER`.
  */
-export const appRegistry = new JsonConvertClassCollection();
+export const appRegistry = new JsonConvertClassCollection(APP_ENTITY_ORDER);

@@ -1,0 +1,160 @@
+import Decimal from 'decimal.js';
+import { isEmpty, isNoEmpty } from 'qiv_app_kit';
+import { T, jsonConvert as sdkJsonConvert } from 'zorv_api_sdk/base';
+import { coreLog, decodeJson, isStringKeyedMap, stackFramesOf } from 'zorv_api_core';
+import { toPrescriptionTreatType } from 'zorv_api_sdk/consult_api';
+import type { PrescriptionTreatType } from 'zorv_api_sdk/consult_api';
+import { medicalAdviceChargeModeUnit, medicalAdviceChargeModes } from 'zorv_api_sdk/content_api';
+// The training service's entry registers the training action with the SDK's registry.
+import 'zorv_api_sdk/training_api';
+import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+
+// Each helper reads only the members it names, so that it serves every record carrying them.
+
+interface HasRoles {
+  readonly roles: readonly (string | null)[] | null;
+}
+
+const hasRole = (user: HasRoles, role: string): boolean => user.roles?.includes(role) ?? false;
+
+export const UserEntityRoleHelper = {
+  isDoctor: (user: HasRoles): boolean => hasRole(user, 'doctor'),
+  isTherapist: (user: HasRoles): boolean => hasRole(user, 'therapist'),
+  isNurse: (user: HasRoles): boolean => hasRole(user, 'nurse'),
+  isAssistant: (user: HasRoles): boolean => hasRole(user, 'assistant'),
+  isAssistDoctor: (user: HasRoles): boolean => hasRole(user, 'assistDoctor'),
+};
+
+export interface PricedItem {
+  readonly moItemAmount: number | null;
+  readonly chargeMode: number | null;
+}
+
+/** "¥ 12.50/天"; the empty text when the charge mode shows no price (unset, `unknown` or out of range). */
+export function displayPriceOf(item: PricedItem): string {
+  const mode = medicalAdviceChargeModes.of(item.chargeMode);
+  const unit = mode === null ? null : medicalAdviceChargeModeUnit(mode);
+  if (unit === null) return '';
+  return `¥ ${new Decimal(item.moItemAmount ?? 0).toFixed(2, Decimal.ROUND_HALF_UP)}${unit}`;
+}
+
+export interface UsageNumbers {
+  readonly method: number | null;
+  readonly days: number | null;
+  readonly freq: number | null;
+  readonly freqDay: number | null;
+  readonly total: number | null;
+}
+
+/** The usage text of an advice by its kind; `countLabel` heads the count of consumables. */
+export function usageText(numbers: UsageNumbers, countLabel: string): string {
+  const shown = (value: number | null): string => (value === null ? '-' : String(value));
+  switch (numbers.method) {
+    case 0:
+      return `${shown(numbers.days)}天`;
+    case 1:
+      return `${shown(numbers.freq)}次/${numbers.freqDay ?? ''}日 ${shown(numbers.days)}天 ${shown(numbers.total)}次`;
+    case 3:
+      return `${shown(numbers.total)}次`;
+    case 5:
+      return `${countLabel}${shown(numbers.total)}`;
+    case null:
+    default:
+      return '';
+  }
+}
+
+export interface MedicalAdviceNumbers extends PricedItem {
+  readonly moItemMethod: number | null;
+  readonly defaultMoDay: number | null;
+  readonly freq: number | null;
+  readonly freqDay: number | null;
+  readonly totalCount: number | null;
+  readonly partCount: number | null;
+  readonly monthNumber: number | null;
+}
+
+const product = (...factors: (number | null)[]): number | null =>
+  factors.some((factor) => factor === null)
+    ? null
+    : factors.reduce<Decimal>((sum, factor) => sum.times(factor ?? 0), new Decimal(1)).toNumber();
+
+export const MedicalAdviceEntityHelper = {
+  displayPrice: displayPriceOf,
+  usage: (advice: MedicalAdviceNumbers): string =>
+    usageText(
+      {
+        method: advice.moItemMethod,
+        days: advice.defaultMoDay,
+        freq: advice.freq,
+        freqDay: advice.freqDay,
+        total: advice.totalCount,
+      },
+      '数量：',
+    ),
+  /** The amount by the charge mode; null when a factor it needs is missing or the mode is unknown to it. */
+  calculateAmount: (advice: MedicalAdviceNumbers): number | null => {
+    const price = advice.moItemAmount;
+    switch (medicalAdviceChargeModes.of(advice.chargeMode)) {
+      case 'unknown':
+        return 0;
+      case 'part':
+        return product(advice.totalCount, advice.partCount, price);
+      case 'quantity':
+        return product(advice.totalCount, price);
+      case 'day':
+        return product(advice.defaultMoDay, price);
+      case 'item':
+        return product(price);
+      case 'month':
+        return product(advice.monthNumber, price);
+      case null:
+      default:
+        return null;
+    }
+  },
+};
+
+/** A history text: JSON {"Tags": [...], "Text": "..."}, read as its parts joined with ",". */
+function historyText(stored: string | null): string | null {
+  if (stored === null || isEmpty(stored)) return null;
+  try {
+    const decoded = decodeJson(stored);
+    if (!isStringKeyedMap(decoded)) throw new TypeError('history is not a JSON object');
+    const tags = decoded.Tags;
+    if (tags !== null && tags !== undefined && !Array.isArray(tags))
+      throw new TypeError('Tags is not a list');
+    const parts: unknown[] = [];
+    if (isNoEmpty(tags)) parts.push(...(tags as unknown[]));
+    if (isNoEmpty(decoded.Text)) parts.push(decoded.Text);
+    return parts.length > 0 ? parts.map((part) => String(part)).join(',') : null;
+  } catch (error) {
+    coreLog.debug(`${String(error)}\n${stackFramesOf(error)}`);
+    return null;
+  }
+}
+
+export const HealthArchiveEntityHelper = {
+  allergicHistory1: (archive: { readonly allergicHistory: string | null }): string | null =>
+    historyText(archive.allergicHistory),
+  previousHistory1: (archive: { readonly previousHistory: string | null }): string | null =>
+    historyText(archive.previousHistory),
+};
+
+export const HistoryPrescriptionDTOEntityAPPExtension = {
+  prescriptionReleaseType: (template: { readonly treatType: number | null }): PrescriptionTreatType =>
+    toPrescriptionTreatType(template.treatType),
+};
+
+export const PrescriptionActionInputDtoEntityHelper = {
+  /** The training action with the keys both records share; none when the registry cannot read it. */
+  toTrainingPlanActionEntity: (action: {
+    readonly instrumentId: string | null;
+    toJson(): Record<string, unknown>;
+  }): TrainingPlanActionEntity | null => {
+    const training = sdkJsonConvert.fromJsonAsT(T.entity('TrainingPlanActionEntity'), action.toJson());
+    if (training === null) return null;
+    training.instrument = action.instrumentId;
+    return training;
+  },
+};

@@ -1,0 +1,2 @@
+export * from './entity_helpers';
+export * from './entity_display_extensions';

@@ -1,0 +1,532 @@
+import { PullToRefresh } from 'antd-mobile';
+import { UnreadMessageNumber, fixAutoLines } from 'qiv_app_kit';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+import { apiOf } from 'zorv_api_sdk/base';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
+
+import { eventBus } from '../../foundation/event_bus';
+import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { UserAuthenticationState } from '../../modules/account/account_state';
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { debounce } from '../../modules/vm';
+import { useVM } from '../../modules/vm';
+import { useNavigator, type AppNavigator } from '../../navigation';
+import { CommonImageView } from '../../ui_components/common_image_view';
+import { HomeTabPageEvent } from '../../modules/server_events';
+import { push, usePageMixin, usePageVM } from '../mixins';
+import { DialogQueue } from '../mixins/dialog_queue';
+import { PlaceholderPage } from '../page_route/placeholder_page';
+import {
+  consultRow,
+  gridCells,
+  managementRow,
+  showsMonthConsult,
+  type GridCell,
+  type HomeRoles,
+} from './home_gates';
+import {
+  PRIMARY,
+  _DashboardItemWidget,
+  _DashboardTargetItemWidget,
+  _FunctionItemCell,
+  card,
+  safeImageSource,
+} from './home_panels';
+import { MSG_INVALID_QR, _handleScanButtonClick, payloadOfOriginUrl, type HomeScanHost } from './home_scan';
+import { _HomeVM } from './home_vm';
+
+const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+export const RESUME_RELOAD_MS = 1000;
+
+/** Opens the named screen of a later subsystem: its placeholder, with its arguments shown. */
+export function openScreen(navigator: AppNavigator<unknown>, name: string, args?: unknown): void {
+  void push(
+    navigator,
+    <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />,
+    { routeName: name },
+  );
+}
+
+const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333', margin: '16px 16px 8px' };
+const count = (n: number | null | undefined): number => n ?? 0;
+
+function Badge({ value }: { readonly value: number }): ReactElement | null {
+  if (value < 1) return null;
+  return (
+    <span style={{ position: 'absolute', top: 4, right: 4 }}>
+      <UnreadMessageNumber count={value} />
+    </span>
+  );
+}
+
+function EntryCard(props: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly badge: number;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <div
+      role="button"
+      data-testid={`home-card-${props.label}`}
+      onClick={props.onTap}
+      style={{
+        ...card,
+        flex: 1,
+        position: 'relative',
+        padding: '14px 4px',
+        textAlign: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div>{props.icon}</div>
+      <div style={{ color: PRIMARY, fontSize: 14, marginTop: 6 }}>{props.label}</div>
+      <Badge value={props.badge} />
+    </div>
+  );
+}
+
+const picture = (path: string, size = 32): ReactElement => (
+  <CommonImageView source={path} placeholder={DEFAULT_IMAGE} width={size} height={size} fit="contain" />
+);
+const druvo = (name: DruvoIconNames, tinted = false): ReactElement => (
+  <DruvoIconFont iconName={name} size={24} color={tinted ? '#29B7A3' : undefined} />
+);
+
+/** The home tab: account band with the role's panel, "我的诊室", "功能区" and the recommended missions. */
+export function HomeTabPage(): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<unknown>();
+  const { accountState, appState, messageStore, sessionState, assistiveDeviceSchemeManager } = useAppStores();
+  const vm = usePageVM(() => new _HomeVM({ unread: sessionState }));
+  const totalUnread = useVM(messageStore, (store) => store.totalUnReadCount);
+  const dialogs = useMemo(() => new DialogQueue(), []);
+  useVM(vm);
+  useVM(accountState);
+  const open = useCallback((name: string, args?: unknown) => openScreen(navigator, name, args), [navigator]);
+
+  const checkShowDialog = useCallback(() => {
+    if (!vm.checkNeedShowReturnVisitDialog()) return;
+    dialogs.addDialogTask({
+      name: 'name',
+      show: async () => {
+        const v = vm.lastMonthReturnVisit;
+        const confirmed = await page.showInfoAlert({
+          content: vm.returnVisitDialogText(),
+          cancelText: '暂缓',
+          okText: '查看详情',
+          barrierDismissible: true,
+        });
+        await vm.updateReturnVisitDialogShowTime();
+        if (confirmed)
+          open('ReturnVisitRecordListPage', { month: `${v?.year ?? '--'}-${v?.month ?? '--'}-01` });
+      },
+    });
+  }, [vm, dialogs, page, open]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void vm.loadRefreshableData().then((result) => {
+      if (result.success) checkShowDialog();
+    });
+    vm.listenSessionUnread();
+    void vm.refreshConsultCount();
+    const resumed = debounce(() => {
+      void vm.reloadDashboard(accountState.authState === UserAuthenticationState.verified);
+    }, RESUME_RELOAD_MS);
+    const onVisibility = (): void => {
+      if (!document.hidden) resumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      resumed.cancel();
+      dialogs.dispose();
+    };
+  }, [vm, accountState, dialogs, checkShowDialog]);
+
+  const roles: HomeRoles = accountState;
+  const user = accountState.user;
+  const dashboard = vm.doctorDashboard;
+  const target = vm.assistantDashboard;
+  const dash = (n: number | null | undefined): string | null =>
+    n === null || n === undefined ? null : String(n);
+  const part = (t: string | null | undefined): string => t ?? '--';
+
+  const consultCards: Record<string, () => ReactElement> = {
+    在线咨询: () => (
+      <EntryCard
+        key="在线咨询"
+        label="在线咨询"
+        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        badge={vm.consultDoctorUnreadCount}
+        onTap={() => open('ConsultListPageForAssistant', { type: 'consultDoctor' })}
+      />
+    ),
+    康复咨询: () => (
+      <EntryCard
+        key="康复咨询"
+        label="康复咨询"
+        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        badge={vm.consultTherapistUnreadCount}
+        onTap={() => open('ConsultListPageForAssistant', { type: 'consultTherapist' })}
+      />
+    ),
+    护理咨询: () => (
+      <EntryCard
+        key="护理咨询"
+        label="护理咨询"
+        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        badge={vm.consultNurseUnreadCount}
+        onTap={() => open('ConsultListPageForAssistant', { type: 'consultNurse' })}
+      />
+    ),
+    待咨询: () => (
+      <EntryCard
+        key="待咨询"
+        label="待咨询"
+        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        badge={count(vm.waitConsultCount)}
+        onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'waiting' })}
+      />
+    ),
+    咨询中: () => (
+      <EntryCard
+        key="咨询中"
+        label="咨询中"
+        icon={picture('assets/images/home/zi_xun_zhong.png')}
+        badge={vm.consultingUnReadCount}
+        onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'consulting' })}
+      />
+    ),
+    技术交流: () => (
+      <EntryCard
+        key="技术交流"
+        label="技术交流"
+        icon={picture('assets/images/home/technical_exchange.png')}
+        badge={vm.techExchangeUnReadCount + count(vm.technicalExchangeWaitingCount)}
+        onTap={() => open('TechnicalExchangeListPage')}
+      />
+    ),
+  };
+  const managementCards: Record<string, () => ReactElement> = {
+    辅具方案: () => (
+      <EntryCard
+        key="辅具方案"
+        label="辅具方案"
+        icon={druvo(DruvoIconNames.fujufangan)}
+        badge={assistiveDeviceSchemeManager.list.length}
+        onTap={() => open('AssistiveDeviceSchemeListPage')}
+      />
+    ),
+    ...Object.fromEntries(
+      (['患者管理', '患者管理服务'] as const).map((label) => [
+        label,
+        () => (
+          <EntryCard
+            key={label}
+            label={label}
+            icon={picture('assets/images/home/huan_zhe_guan_li.png')}
+            badge={0}
+            onTap={() => eventBus.emit(HomeTabPageEvent.clickThePatientManagementButton)}
+          />
+        ),
+      ]),
+    ),
+    ...Object.fromEntries(
+      (['诊后管理', '诊后管理服务'] as const).map((label) => [
+        label,
+        () => (
+          <EntryCard
+            key={label}
+            label={label}
+            icon={picture('assets/images/home/zhen_hou_guan_li.png')}
+            badge={vm.trainingUnReadCount}
+            onTap={() => eventBus.emit(HomeTabPageEvent.clickThePostDiagnosisManagementButton)}
+          />
+        ),
+      ]),
+    ),
+  };
+
+  const cells: Record<GridCell, { icon: ReactElement; count?: number; tap: () => void }> = {
+    我的方案: {
+      icon: druvo(DruvoIconNames.fangan),
+      tap: () => open('PrescriptionListPage', { stateIndex: 1 }),
+    },
+    快速开方: {
+      icon: druvo(DruvoIconNames.kuaisuxiafang),
+      tap: () => open('QuickMakePrescriptionPage', { doctorId: accountState.user?.id ?? '' }),
+    },
+    治疗执行: {
+      icon: druvo(DruvoIconNames.zhiliaozhixing),
+      tap: () => void _handleScanButtonClick(scanHost),
+    },
+    回访结果: {
+      icon: picture('assets/images/home/return_visit.png', 24),
+      tap: () => open('ReturnVisitRecordListPage'),
+    },
+    治疗方案: {
+      icon: druvo(DruvoIconNames.xufangshenqing),
+      count: vm.pendingPrescriptionsCount,
+      tap: () => open('PrescriptionListPageForAssistant', { source: 'none' }),
+    },
+    治疗订单: {
+      icon: druvo(DruvoIconNames.zhiliaodingdan_1, true),
+      tap: () => open('TreatmentOrderManagerTabPage'),
+    },
+    回访跟进: {
+      icon: druvo(DruvoIconNames.suifanggenjin, true),
+      count: count(vm.todayReturnVisitTaskWaitingCount),
+      tap: () => open('ReturnVisitListPage'),
+    },
+    我的医生: {
+      icon: druvo(DruvoIconNames.wodeyisheng_1, true),
+      tap: () => open('MedicalStaffIndexListPage'),
+    },
+    跟诊签到: {
+      icon: picture('assets/images/home/set_follow.png', 24),
+      tap: () => open('FollowUpCheckInListPage'),
+    },
+    医生推荐: {
+      icon: picture('assets/images/home/program_apply.png', 24),
+      count: vm.programApplyCount,
+      tap: () => open('ProgramApplyListPage'),
+    },
+    辅具补贴: {
+      icon: picture('assets/images/home/assistive_device_subsidy.png', 24),
+      count: vm.assistiveDeviceSubsidyCount,
+      tap: () => open('AssistiveDeviceSubsidyListPage'),
+    },
+    我的消息: {
+      icon: druvo(DruvoIconNames.wodexiaoxi_1),
+      count: totalUnread,
+      tap: () => open('MessagePage'),
+    },
+    延续治疗: {
+      icon: druvo(DruvoIconNames.xufangshenqing),
+      count: vm.continuePrescriptionApplyCount,
+      tap: () => {
+        void vm.refreshContinuePrescriptionApplyCount();
+        open('ContinuationPrescriptionEntryPage');
+      },
+    },
+    方案确认: {
+      icon: druvo(DruvoIconNames.fanganqueren, true),
+      count: vm.unconfirmedPrescriptionCount,
+      tap: () => {
+        void vm.requestUnconfirmedPrescriptionCount();
+        open('PrescriptionConfirmingEntryPage');
+      },
+    },
+    我的名片: {
+      icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color="#29B7A3" />,
+      tap: () => open('MyQRCode'),
+    },
+    我的资源: { icon: druvo(DruvoIconNames.wodeziyuan), tap: () => open('MedicalResourceLibraryEntryPage') },
+    评估方案: {
+      icon: druvo(DruvoIconNames.pinggufangan, true),
+      tap: () => open('EvaluationPlanHistoryListPage'),
+    },
+    邀请注册: {
+      icon: picture('assets/images/home/invitation_register.png', 24),
+      tap: () => open('RegisterQrcodeDialog'),
+    },
+  };
+
+  const scanHost: HomeScanHost = {
+    // The page framework's real-name guard and camera check are not on main yet: the guard passes with an
+    // identity card on file, the browser asks for the camera itself.
+    checkIdCard: () => Promise.resolve(accountState.hasIdCard),
+    checkHasExecutionRecord: () => vm.checkHasExecutionRecord(),
+    checkCameraPermission: () => Promise.resolve(true),
+    handleQRScan: async () => {
+      const scanned = await push<string>(navigator, <PlaceholderPage route="QRScanPage" />, {
+        routeName: 'QRScanPage',
+      });
+      if (!scanned) return null;
+      const origin = await accountState.bffApi.ShortenUrlOfBFFApi.getOriginUrlByShortenUrl(scanned);
+      if (!origin.success) {
+        page.showToast(origin.msg);
+        return null;
+      }
+      const payload = payloadOfOriginUrl(origin.data ?? '');
+      if (!payload) page.showToast(MSG_INVALID_QR);
+      return payload;
+    },
+    fetchCurrentOrganization: () =>
+      apiOf(PassportAPI, accountState.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(
+        accountState.currentOrgId ?? '',
+      ),
+    toast: (msg) => page.showToast(msg),
+    showLoading: () => page.showLoading(),
+    dismissLoading: () => page.dismissLoading(),
+    open,
+  };
+
+  const missions = vm.missionList;
+  const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
+
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        const result = await vm.loadRefreshableData();
+        if (result.success) checkShowDialog();
+        else page.showToast(result.msg);
+      }}
+    >
+      <div
+        data-testid="home-tab"
+        style={{ background: 'var(--app-background, #f5f5f5)', minHeight: '100%', paddingBottom: 16 }}
+      >
+        <div style={{ background: '#29B7A3', padding: '24px 16px 16px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
+            <CommonImageView
+              source={safeImageSource(user?.headImg)}
+              placeholder={DEFAULT_IMAGE}
+              shape="circle"
+              width={56}
+              height={56}
+            />
+            <div style={{ color: '#fff', fontWeight: 700, minWidth: 0, flex: 1 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                <span
+                  data-testid="home-account-line1"
+                  style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
+                  {`${user?.name ?? '-'}  ${accountState.workTitle?.key ?? '-'}`}
+                </span>
+                <span style={{ fontSize: 11, border: '1px solid #fff', borderRadius: 8, padding: '0 6px' }}>
+                  已认证
+                </span>
+              </div>
+              <div data-testid="home-account-line2" style={{ fontSize: 13, wordBreak: 'break-all' }}>
+                {fixAutoLines(
+                  `${accountState.currentOrgName ?? '-'} ${accountState.currentDepartmentName ?? '-'}`,
+                )}
+              </div>
+            </div>
+          </div>
+          {accountState.isAssistant ? (
+            <div data-testid="assistant-panel" style={{ ...card, display: 'flex' }}>
+              <_DashboardTargetItemWidget
+                title="付费方目标(元)"
+                progressText={`￥${part(target?.amount)}/${part(target?.targetAmount)}`}
+                rate={target?.targetAmountCompletionRate}
+                onTap={() => open('PrescriptionListPageForAssistant', { source: 'assistantHomeTarget' })}
+              />
+              <div style={{ width: 1, background: '#eee', margin: '12px 0' }} />
+              <_DashboardTargetItemWidget
+                title="自运行目标(单)"
+                progressText={`${part(target?.selfRelianceCount)}/${part(target?.targetSelfRelianceCount)}`}
+                rate={target?.selfRelianceCompletionRate}
+                onTap={() =>
+                  open('PrescriptionListPageForAssistant', { source: 'assistantHomeSelfReliance' })
+                }
+              />
+            </div>
+          ) : (
+            <div data-testid="doctor-panel" style={{ ...card, display: 'flex' }}>
+              <_DashboardItemWidget
+                title="我的患者"
+                value={dash(dashboard?.bindingPatNo)}
+                onTap={() => eventBus.emit(HomeTabPageEvent.clickThePatientManagementButton)}
+              />
+              {showsMonthConsult(roles) ? (
+                <_DashboardItemWidget
+                  title="本月咨询"
+                  value={dash(dashboard?.consultNo)}
+                  onTap={() => open('OnlineConsultEntryPage', { tab: 'end' })}
+                />
+              ) : null}
+              <_DashboardItemWidget
+                title="诊后管理"
+                value={dash(dashboard?.patService)}
+                onTap={() => eventBus.emit(HomeTabPageEvent.clickThePostDiagnosisManagementButton)}
+              />
+            </div>
+          )}
+        </div>
+        <div style={heading}>我的诊室</div>
+        <div data-testid="home-consult-row" style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
+          {consultRow(roles).map((label) => consultCards[label]?.())}
+        </div>
+        <div data-testid="home-management-row" style={{ display: 'flex', gap: 8, padding: '8px 16px 0' }}>
+          {managementRow(roles).map((label) => managementCards[label]?.())}
+        </div>
+        <div style={heading}>功能区</div>
+        <div data-testid="home-grid" style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px' }}>
+          {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
+            <_FunctionItemCell
+              key={label}
+              label={label}
+              icon={cells[label].icon}
+              count={cells[label].count}
+              onTap={cells[label].tap}
+            />
+          ))}
+        </div>
+        {showMissions ? (
+          <div data-testid="home-missions">
+            <div
+              role="button"
+              onClick={() => open('MissionListPage', { search: 'right' })}
+              style={{ ...heading, display: 'flex', justifyContent: 'space-between', cursor: 'pointer' }}
+            >
+              <span>康复宣教</span>
+              <span style={{ fontSize: 13, color: '#999', fontWeight: 400 }}>查看更多 ›</span>
+            </div>
+            <div style={{ ...card, margin: '0 16px' }}>
+              {missions.slice(0, 3).map((mission, index) => (
+                <div
+                  key={mission?.contentId ?? index}
+                  role="button"
+                  data-testid="home-mission"
+                  onClick={() =>
+                    mission?.contentId && open('MissionDetailPage', { contentId: mission.contentId })
+                  }
+                  style={{
+                    display: 'flex',
+                    gap: 10,
+                    padding: 10,
+                    borderTop: index > 0 ? '1px solid #eee' : undefined,
+                  }}
+                >
+                  <CommonImageView
+                    source={safeImageSource(mission?.coverImageUrl)}
+                    placeholder={DEFAULT_IMAGE}
+                    width={96}
+                    height={60}
+                    borderRadius={4}
+                  />
+                  <span
+                    style={{
+                      flex: 1,
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {mission?.title ?? ''}
+                  </span>
+                </div>
+              ))}
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,130 @@
+import 'fake-indexeddb/auto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+
+import { EventBus } from '../../foundation/event_bus';
+import { AccountService } from '../../modules/account/account_service';
+import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
+import { _HomeVM } from './home_vm';
+
+class PathLog extends Interceptor {
+  readonly paths: string[] = [];
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    this.paths.push(options.path.replace(/\?.*$/, ''));
+    handler.next(options);
+  }
+}
+
+let app: TestApp;
+const vms: _HomeVM[] = [];
+
+async function homeOf(
+  phone: string,
+  now?: () => Date,
+): Promise<{ vm: _HomeVM; log: PathLog; bus: EventBus }> {
+  expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
+  const log = new PathLog();
+  app.stores().accountState.apiClient.interceptors.push(log);
+  const bus = new EventBus();
+  const vm = new _HomeVM({ bus, now });
+  vm.init();
+  vms.push(vm);
+  return { vm, log, bus };
+}
+
+beforeEach(async () => {
+  app = await startTestApp();
+});
+
+afterEach(async () => {
+  for (const vm of vms.splice(0)) vm.dispose();
+  await app.close();
+});
+
+const DASHBOARD = '/consult/api/consult/GetDocDashboard';
+
+describe('_HomeVM reload', () => {
+  it('the demo doctor gets the demo figures, the dashboard once', async () => {
+    const { vm, log } = await homeOf('13800000001');
+    const result = await vm.requestRefreshData();
+    expect(result.success).toBe(true);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(2);
+    expect(vm.doctorDashboard?.patService).toBe(1);
+    expect(vm.waitConsultCount).toBe(1);
+    // The two therapists' suggestions of the demo prescriptions wait for the doctor's confirmation.
+    expect(vm.unconfirmedPrescriptionCount).toBe(2);
+    expect(log.paths.filter((path) => path.endsWith(DASHBOARD))).toHaveLength(1);
+    expect(vm.assistantDashboard).toBeNull();
+  });
+
+  it('the demo assistant gets the target row and no doctor dashboard', async () => {
+    const { vm, log } = await homeOf('13800000002');
+    expect((await vm.requestRefreshData()).success).toBe(true);
+    expect(log.paths.some((path) => path.endsWith(DASHBOARD))).toBe(false);
+    expect(vm.doctorDashboard).toBeNull();
+    expect(vm.assistantDashboard?.targetAmountCompletionRate).toBe('42.67');
+    expect(vm.todayReturnVisitTaskWaitingCount).toBe(1);
+    expect(log.paths.some((path) => path.endsWith('/consult/api/returnVisit/GetReturnVisitByDate'))).toBe(
+      false,
+    );
+  });
+
+  it('the technical-exchange count needs the organisation switch', async () => {
+    const { vm, log } = await homeOf('13800000001');
+    app.stores().accountState.techExchangeEnable = null;
+    await vm.requestRefreshData();
+    expect(log.paths.some((path) => path.endsWith('/GetApplyStatistics'))).toBe(false);
+    expect(vm.technicalExchangeWaitingCount).toBeNull();
+    app.stores().accountState.techExchangeEnable = true;
+    await vm.requestRefreshData();
+    expect(log.paths.some((path) => path.endsWith('/GetApplyStatistics'))).toBe(true);
+  });
+
+  it('counter events ask again only with the right value', async () => {
+    const { log, bus } = await homeOf('13800000001');
+    bus.emit('TechnicalExchangeEvent.insert', 'something else');
+    bus.emit('PrescriptionEvent_patientExecuted', 'p1');
+    const consult = (): string[] => log.paths.filter((path) => path.startsWith('/consult/'));
+    expect(consult()).toEqual([]);
+    bus.emit('TechnicalExchangeEvent.insert', new TechnicalExchangeInsertContext());
+    bus.emit('PrescriptionEvent_patientExecuted', new PrescriptionIdEvent('p1'));
+    await expect
+      .poll(consult)
+      .toEqual([
+        '/consult/api/consult/GetApplyStatistics',
+        '/consult/api/returnVisit/GetToDayResultVisitCount',
+        '/consult/api/prescription/GetWaitExecPrescriptionCount',
+      ]);
+  });
+});
+
+describe('the monthly return-visit dialog', () => {
+  it('shows once a calendar month per user, and never to an assistant', async () => {
+    let now = new Date(2025, 4, 10, 9);
+    const { vm } = await homeOf('13800000001', () => now);
+    expect((await vm.requestLastMonthCompletedReturnVisitCount()).success).toBe(true);
+    const count = vm.lastMonthReturnVisit?.programEndCount;
+    if (count === 0) {
+      expect(vm.checkNeedShowReturnVisitDialog()).toBe(false);
+      vm.lastMonthReturnVisit = null;
+    }
+    expect(vm.checkNeedShowReturnVisitDialog()).toBe(true);
+    expect(vm.returnVisitDialogText()).toMatch(
+      /^(\d+|--)年(\d+|--)月结束居家康复治疗患者(\d+|--)位，点击查看$/,
+    );
+    await vm.updateReturnVisitDialogShowTime();
+    now = new Date(2025, 4, 31, 23);
+    expect(vm.checkNeedShowReturnVisitDialog()).toBe(false);
+    now = new Date(2025, 5, 1, 0);
+    expect(vm.checkNeedShowReturnVisitDialog()).toBe(true);
+  });
+
+  it('without statistics shows "--" in the text', async () => {
+    const { vm } = await homeOf('13800000002');
+    expect(vm.checkNeedShowReturnVisitDialog()).toBe(false);
+    vm.lastMonthReturnVisit = null;
+    expect(vm.returnVisitDialogText()).toBe('--年--月结束居家康复治疗患者--位，点击查看');
+  });
+});

@@ -1,0 +1,432 @@
+import { APIResult, DateTime, textOf } from 'zorv_api_core';
+import { apiOf } from 'zorv_api_sdk/base';
+import {
+  ConsultApi,
+  type DoctorDashboardEntity,
+  type ReturnVisitMonthEntity,
+} from 'zorv_api_sdk/consult_api';
+import { CommunityApi } from 'zorv_api_sdk/community_api';
+import {
+  ContentApi,
+  RecoveryMissionPageQueryInputDTO,
+  type RecoveryMissionEntity,
+} from 'zorv_api_sdk/content_api';
+import { ReportApi, assistantMonthQuery, type AssistantDashboardEntity } from 'zorv_api_sdk/report_api';
+
+import { eventBus, type EventBus } from '../../foundation/event_bus';
+import { AccountStateMixin } from '../../modules/account/account_state_mixin';
+import { APPStateMixin } from '../../modules/app_state/app_state_mixin';
+import { LoggerMixin } from '../../modules/logger/app_logger';
+import {
+  PrescriptionEvent,
+  PrescriptionIdEvent,
+  TechnicalExchangeEvent,
+  TechnicalExchangeInsertContext,
+} from '../../modules/server_events';
+import { RefreshableDataVM, VM } from '../../modules/vm';
+import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
+import { consultHomeCounters, type HomeCounterSource } from './home_counter_source';
+
+/** The unread summary of the IM sessions, as `SessionState` holds it (`DiaSummaryEntity`). */
+export type UnreadSummary = Partial<
+  Record<
+    | 'consultingUnReadCount'
+    | 'techExchangeUnReadCount'
+    | 'trainingUnReadCount'
+    | 'consultSessionUnReadCount'
+    | 'recoveryConsultSessionUnReadCount'
+    | 'nurseConsultSessionUnReadCount',
+    number | null
+  >
+>;
+
+/** Where the home tab reads the unread summary and hears it change (`SessionState`). */
+export interface UnreadSummarySource {
+  readonly diaSummaryEntity: UnreadSummary;
+  subscribe(listener: () => void): () => void;
+}
+
+export const HomeVMEvent = {
+  completeConfirmation: 'PrescriptionConfirmingEvent.completeConfirmation',
+  subsidyCountUpdate: 'AssistiveDeviceSubsidyEvent.subsidyCountUpdate',
+  release: 'PrescriptionEvent_release',
+  prescriptionRelease: 'Prescription_release',
+  changeAssistant: 'PrescriptionEvent_changeAssistant',
+  submitTask: 'submitTask',
+  handledProgramApplyRecord: 'PrescriptionEvent_handledProgramApplyRecord',
+} as const;
+
+const Base = LoggerMixin(APPStateMixin(AccountStateMixin(RefreshableDataVM(VM))));
+
+const numberOr = (value: unknown, fallback: number | null): number | null => {
+  if (value === null || value === undefined) return fallback;
+  const n = Number(textOf(value));
+  return Number.isInteger(n) ? n : fallback;
+};
+
+/** The home tab's view model: the role's counters and dashboards, one parallel reload, the bus. */
+export class _HomeVM extends Base {
+  private summaryCopy: UnreadSummary = {};
+  waitConsultCount: number | null = null;
+  missionList: (RecoveryMissionEntity | null)[] = [];
+  continuePrescriptionApplyCount = 0;
+  unconfirmedPrescriptionCount = 0;
+  assistiveDeviceSubsidyCount = 0;
+  pendingPrescriptionsCount = 0;
+  evaluationPlanButtonState = false;
+  technicalExchangeWaitingCount: number | null = null;
+  todayReturnVisitTaskWaitingCount: number | null = null;
+  programApplyCount = 0;
+  doctorDashboard: DoctorDashboardEntity | null = null;
+  assistantDashboard: AssistantDashboardEntity | null = null;
+  lastMonthReturnVisit: ReturnVisitMonthEntity | null = null;
+  /** The moment the view model was made; the recommendation count's month stays the one of this moment. */
+  readonly programApplyMonth: Date;
+  private stopSummary: (() => void) | null = null;
+
+  constructor(
+    private readonly options: {
+      readonly bus?: EventBus;
+      readonly counters?: HomeCounterSource;
+      readonly unread?: UnreadSummarySource | null;
+      readonly now?: () => Date;
+    } = {},
+  ) {
+    super();
+    this.programApplyMonth = this.now();
+  }
+
+  private now(): Date {
+    return this.options.now?.() ?? new Date();
+  }
+
+  private get bus(): EventBus {
+    return this.options.bus ?? eventBus;
+  }
+
+  private get counters(): HomeCounterSource {
+    return this.options.counters ?? consultHomeCounters(() => this.apiClient);
+  }
+
+  private get consult(): ConsultApi {
+    return apiOf(ConsultApi, this.apiClient);
+  }
+
+  private get userId(): string {
+    return this.accountState.user?.id ?? '';
+  }
+
+  private get orgId(): string {
+    return this.accountState.currentOrgId ?? '';
+  }
+
+  get isClinician(): boolean {
+    const a = this.accountState;
+    return a.isDoctor || a.isTherapist || a.isNurse;
+  }
+
+  // ---- unread mirror
+
+  private unread(key: keyof UnreadSummary): number {
+    return this.summaryCopy[key] ?? 0;
+  }
+  get consultingUnReadCount(): number {
+    return this.unread('consultingUnReadCount');
+  }
+  get techExchangeUnReadCount(): number {
+    return this.unread('techExchangeUnReadCount');
+  }
+  get trainingUnReadCount(): number {
+    return this.unread('trainingUnReadCount');
+  }
+  get consultDoctorUnreadCount(): number {
+    return this.unread('consultSessionUnReadCount');
+  }
+  get consultTherapistUnreadCount(): number {
+    return this.unread('recoveryConsultSessionUnReadCount');
+  }
+  get consultNurseUnreadCount(): number {
+    return this.unread('nurseConsultSessionUnReadCount');
+  }
+
+  /** Follows the session state: a summary that is another object replaces the copy and notifies. */
+  listenSessionUnread(): void {
+    const source = this.options.unread;
+    if (!source || this.stopSummary) return;
+    const follow = (): void => {
+      const next = source.diaSummaryEntity;
+      if (next === this.summaryCopy) return;
+      this.summaryCopy = next;
+      this.markNeedsNotifyListeners();
+    };
+    follow();
+    this.stopSummary = source.subscribe(follow);
+  }
+
+  // ---- counters
+
+  private setCounter<K extends keyof this>(key: K, value: this[K]): void {
+    if (this[key] === value) return;
+    this[key] = value;
+    this.markNeedsNotifyListeners();
+  }
+
+  async refreshConsultCount(): Promise<APIResult> {
+    const result = await this.consult.Consult.getWaitConsultCountByUserId(this.userId);
+    if (result.success && !this.disposed) this.setCounter('waitConsultCount', result.data ?? null);
+    return result;
+  }
+
+  async requestTechnicalExchangeWaitingCount(): Promise<APIResult> {
+    const result = await this.consult.Consult.getApplyStatistics(this.userId);
+    if (result.success && !this.disposed)
+      this.setCounter('technicalExchangeWaitingCount', result.data?.waitAccept ?? 0);
+    return result;
+  }
+
+  async requestTodayReturnVisitTaskWaitingCount(): Promise<APIResult> {
+    const result = await this.consult.ReturnVisit.getToDayResultVisitCount(this.userId);
+    if (result.success && !this.disposed)
+      this.setCounter('todayReturnVisitTaskWaitingCount', numberOr(result.data, null));
+    return result;
+  }
+
+  private async count(
+    key:
+      | 'assistiveDeviceSubsidyCount'
+      | 'unconfirmedPrescriptionCount'
+      | 'continuePrescriptionApplyCount'
+      | 'pendingPrescriptionsCount'
+      | 'programApplyCount',
+    request: Promise<APIResult<number | null>>,
+  ): Promise<APIResult> {
+    const result = await request;
+    if (result.success && !this.disposed) this.setCounter(key, numberOr(result.data, 0) ?? 0);
+    return result;
+  }
+
+  requestAssistiveDeviceSubsidyCount(): Promise<APIResult> {
+    return this.count(
+      'assistiveDeviceSubsidyCount',
+      this.counters.getPrescriptionAssistApplyCount(this.userId),
+    );
+  }
+
+  requestUnconfirmedPrescriptionCount(): Promise<APIResult> {
+    return this.count(
+      'unconfirmedPrescriptionCount',
+      this.counters.getUnConfirmPrescriptionCount(this.userId),
+    );
+  }
+
+  refreshContinuePrescriptionApplyCount(): Promise<APIResult> {
+    return this.count('continuePrescriptionApplyCount', this.counters.getContinuePreApplyCount(this.userId));
+  }
+
+  requestPendingPrescriptionsCount(): Promise<APIResult> {
+    return this.count(
+      'pendingPrescriptionsCount',
+      this.counters.getPendingPrescriptionsCount(this.accountId),
+    );
+  }
+
+  requestProgramApplyCount(): Promise<APIResult> {
+    const { start, end } = programApplyRange(this.programApplyMonth);
+    return this.count(
+      'programApplyCount',
+      this.counters.getPreApplyRecordUnreadCount(this.accountId, start, end),
+    );
+  }
+
+  async requestEvaluationPlanButtonState(): Promise<APIResult> {
+    const result = await this.accountState.bffApi.Biz.getByCode('AssistFunc', { orgId: this.orgId });
+    if (result.success && !this.disposed) {
+      const payload = result.data?.[0]?.payload?.[0];
+      this.evaluationPlanButtonState = payload?.value === true;
+      this.markNeedsNotifyListeners();
+    }
+    return result;
+  }
+
+  async requestMissionData(): Promise<APIResult> {
+    const query = new RecoveryMissionPageQueryInputDTO();
+    query.pageIndex = 1;
+    query.pageSize = 3;
+    query.enable = true;
+    query.isOnlyShowDisease = true;
+    query.isRecommend = true;
+    const result = await apiOf(ContentApi, this.apiClient).RecoveryMissionOfContentApi.getRecoveryMissionList(
+      query,
+    );
+    if (result.success && !this.disposed) {
+      this.missionList = result.data?.rows ?? [];
+      this.markNeedsNotifyListeners();
+    }
+    return result;
+  }
+
+  async refreshDoctorDashboard(organizationId: string): Promise<APIResult> {
+    const a = this.accountState;
+    if (!(this.isClinician || a.isAssistDoctor)) {
+      this.doctorDashboard = null;
+      return new APIResult({ success: true });
+    }
+    const result = await this.consult.Consult.getDocDashboard(organizationId);
+    if (result.success && !this.disposed) {
+      this.doctorDashboard = result.data ?? null;
+      this.markNeedsNotifyListeners();
+    }
+    return result;
+  }
+
+  async refreshAssistantDashboard(): Promise<APIResult> {
+    if (!this.accountState.isAssistant) {
+      this.assistantDashboard = null;
+      return new APIResult({ success: true });
+    }
+    const query = assistantMonthQuery(this.accountId, this.now());
+    const result = await apiOf(ReportApi, this.apiClient).RedashOfReportAPI.queryResults(query);
+    if (result.success && !this.disposed) {
+      this.assistantDashboard = result.data?.rows?.[0] ?? null;
+      this.markNeedsNotifyListeners();
+    }
+    return result;
+  }
+
+  /** Whether the user has an execution that is not finished (state 0). */
+  async checkHasExecutionRecord(): Promise<APIResult<boolean>> {
+    const result = await apiOf(CommunityApi, this.apiClient).getExecuteRecord(1, 1, 0, {
+      dctId: this.accountId,
+    });
+    if (!result.success)
+      return new APIResult<boolean>({ success: false, msg: result.msg, debugMsg: result.debugMsg });
+    return new APIResult({ success: true, data: (result.data?.rows?.length ?? 0) > 0 });
+  }
+
+  // ---- monthly return-visit statistics
+
+  async requestLastMonthCompletedReturnVisitCount(): Promise<APIResult> {
+    if (this.lastMonthReturnVisit) return new APIResult({ success: true });
+    const { start, end } = lastMonthRange(this.now());
+    const result = await this.consult.ReturnVisit.getReturnVisitByDate(end, this.accountId, start);
+    if (result.success && !this.disposed) {
+      this.lastMonthReturnVisit = result.data ?? null;
+      const v = this.lastMonthReturnVisit;
+      this.logger.debug(
+        `${v?.year ?? ''}年${v?.month ?? ''}月完成满意度回访人数：${v?.programEndCount ?? ''}`,
+      );
+    }
+    return result;
+  }
+
+  private readShowTime(): Date | null {
+    const id = this.accountId;
+    if (!id) return null;
+    return this.appState.settings.getLastReturnVisitStatisticsDialogShowTime(id)?.toDate() ?? null;
+  }
+
+  checkNeedShowReturnVisitDialog(): boolean {
+    if (!this.isClinician) return false;
+    if (this.lastMonthReturnVisit && this.lastMonthReturnVisit.programEndCount === 0) return false;
+    return monthlyDialogDue(this.readShowTime(), this.now());
+  }
+
+  updateReturnVisitDialogShowTime(): Promise<boolean> {
+    const now = DateTime.fromMillis(this.now().getTime());
+    this.logger.debug(`更新回访弹窗显示时间：${now.toIsoString()}`);
+    return this.appState.settings.updateReturnVisitStatisticsDialogShowTime(now, this.accountId);
+  }
+
+  /** The dialog's text, "--" for each missing number. */
+  returnVisitDialogText(): string {
+    const v = this.lastMonthReturnVisit;
+    const shown = (n: number | null | undefined): string =>
+      n === null || n === undefined ? '--' : String(n);
+    return `${shown(v?.year)}年${shown(v?.month)}月结束居家康复治疗患者${shown(v?.programEndCount)}位，点击查看`;
+  }
+
+  // ---- reload
+
+  async requestRefreshData(): Promise<APIResult> {
+    const a = this.accountState;
+    const clinician = this.isClinician;
+    const tasks: Promise<APIResult>[] = [];
+    const chain = async (...steps: (() => Promise<APIResult>)[]): Promise<APIResult> => {
+      let first: APIResult | null = null;
+      for (const step of steps) {
+        const result = await step();
+        if (!result.success && first === null) first = result;
+      }
+      return first ?? new APIResult({ success: true });
+    };
+    if (clinician || a.isAssistDoctor) tasks.push(this.refreshDoctorDashboard(this.orgId));
+    if (this.appState.appDynamicConfig.showMissionInHomePage) tasks.push(this.requestMissionData());
+    if (clinician)
+      tasks.push(
+        chain(
+          () => this.refreshContinuePrescriptionApplyCount(),
+          () => this.requestLastMonthCompletedReturnVisitCount(),
+        ),
+      );
+    if (a.isDoctor)
+      tasks.push(
+        chain(
+          () => this.requestUnconfirmedPrescriptionCount(),
+          () => this.requestEvaluationPlanButtonState(),
+        ),
+      );
+    if (a.isAssistant)
+      tasks.push(
+        this.requestPendingPrescriptionsCount(),
+        this.requestTodayReturnVisitTaskWaitingCount(),
+        this.requestProgramApplyCount(),
+        this.refreshAssistantDashboard(),
+      );
+    if (a.isAssistDoctor) tasks.push(this.requestAssistiveDeviceSubsidyCount());
+    if (clinician && a.techExchangeEnable === true) tasks.push(this.requestTechnicalExchangeWaitingCount());
+    tasks.push(this.refreshConsultCount());
+    const results = await Promise.all(tasks);
+    return results.find((result) => !result.success) ?? new APIResult({ success: true });
+  }
+
+  /** The reload on a return to the foreground: the role's dashboard only, for a verified user. */
+  async reloadDashboard(verified: boolean): Promise<void> {
+    if (!verified) return;
+    if (this.accountState.isAssistant) await this.refreshAssistantDashboard();
+    else await this.refreshDoctorDashboard(this.orgId);
+  }
+
+  // ---- bus
+
+  init(): void {
+    this.registerEvent();
+  }
+
+  registerEvent(): void {
+    const on = (name: string, fn: (value: unknown) => void): void => this.bus.register(name, this, fn);
+    on(HomeVMEvent.completeConfirmation, () => void this.requestUnconfirmedPrescriptionCount());
+    on(HomeVMEvent.subsidyCountUpdate, () => void this.requestAssistiveDeviceSubsidyCount());
+    on(HomeVMEvent.release, () => {
+      void this.requestPendingPrescriptionsCount();
+      this.bus.emit(HomeVMEvent.prescriptionRelease);
+    });
+    on(HomeVMEvent.changeAssistant, () => void this.requestPendingPrescriptionsCount());
+    on(TechnicalExchangeEvent.insert, (value) => {
+      if (value instanceof TechnicalExchangeInsertContext) void this.requestTechnicalExchangeWaitingCount();
+    });
+    on(PrescriptionEvent.patientExecuted, (value) => {
+      if (!(value instanceof PrescriptionIdEvent)) return;
+      void this.requestTodayReturnVisitTaskWaitingCount();
+      void this.requestPendingPrescriptionsCount();
+    });
+    on(HomeVMEvent.submitTask, () => void this.requestTodayReturnVisitTaskWaitingCount());
+    on(HomeVMEvent.handledProgramApplyRecord, () => void this.requestProgramApplyCount());
+  }
+
+  override dispose(): void {
+    this.bus.unregisterAll(this);
+    this.stopSummary?.();
+    this.stopSummary = null;
+    super.dispose();
+  }
+}

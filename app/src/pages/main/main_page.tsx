@@ -1,0 +1,157 @@
+import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+
+import { eventBus } from '../../foundation/event_bus';
+import { DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { AndroidBackDesktop } from '../../modules/logger/android_back_desktop';
+import { useVM } from '../../modules/vm';
+import { useBackInterceptor, useNavigator } from '../../navigation';
+import { usePageMixin, usePageVM } from '../mixins';
+import type { AppRoutes } from '../page_route/app_routes';
+import { areaPage } from '../page_route/area_page';
+import { PlaceholderPage } from '../page_route/placeholder_page';
+import { DialogQueue } from '../mixins/dialog_queue';
+import { MainPageState } from './main_page_state';
+import { MainPageVM, MainSubPageEnum } from './main_page_vm';
+import { PatientReportPanel, useMainPageHost } from './main_page_host';
+
+const HomeTabPage = areaPage(
+  () => import('../home'),
+  (area) => area.HomeTabPage,
+);
+const loadAuthentication = () => import('../authentication');
+const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
+
+const TABS: readonly { label: string; icon: DruvoIconNames }[] = [
+  { label: '首页', icon: DruvoIconNames.shouye },
+  { label: '患者列表', icon: DruvoIconNames.huanzhe },
+  { label: '诊后管理', icon: DruvoIconNames.guanli },
+  { label: '我的', icon: DruvoIconNames.wode },
+];
+const PRIMARY = '#29B7A3';
+
+// Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
+const TabPages = memo(function TabPages({ index }: { readonly index: number }): ReactElement {
+  const pages = useMemo(
+    () => [
+      <HomeTabPage key="home" />,
+      <PlaceholderPage key="patient" route="PatientTab" />,
+      <PlaceholderPage key="plan" route="ManagerTab" />,
+      <PlaceholderPage key="mine" route="MinePage" />,
+    ],
+    [],
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {pages.map((pageElement, i) => {
+        const style: CSSProperties = {
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          // Hidden, not removed or display:none, so the scroll offset survives.
+          visibility: i === index ? 'visible' : 'hidden',
+          pointerEvents: i === index ? 'auto' : 'none',
+        };
+        return (
+          <div
+            key={MainSubPageEnum[i]}
+            data-testid={`main-tab-${MainSubPageEnum[i]}`}
+            aria-hidden={i !== index}
+            style={style}
+          >
+            {pageElement}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
+  const index = useVM(vm, (v) => v.tabPageIndex);
+  return (
+    <div
+      role="tablist"
+      style={{ height: 49, display: 'flex', background: '#fff', borderTop: '1px solid #eee' }}
+    >
+      {TABS.map((tab, i) => (
+        <div
+          key={tab.label}
+          role="tab"
+          aria-selected={i === index}
+          data-testid={`main-tab-bar-${MainSubPageEnum[i]}`}
+          onClick={() => {
+            vm.tabPageIndex = i;
+          }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <DruvoIconFont iconName={tab.icon} size={20} color={i === index ? PRIMARY : undefined} />
+          <span style={{ fontSize: 10, color: i === index ? PRIMARY : '#333333' }}>{tab.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Tabs({ vm }: { readonly vm: MainPageVM }): ReactElement {
+  const index = useVM(vm, (v) => v.tabPageIndex);
+  return <TabPages index={index} />;
+}
+
+/** "/main_tab": the four tabs, or the qualification entry while the user is not verified. */
+export function MainPage(): ReactElement {
+  const page = usePageMixin();
+  const navigator = useNavigator<AppRoutes>();
+  const vm = usePageVM(() => new MainPageVM());
+  const dialogs = useMemo(() => new DialogQueue(), []);
+  const { accountState, appState } = useAppStores();
+  const session = useMemo(() => ({ accountState, appState }), [accountState, appState]);
+  const { host, reports } = useMainPageHost({ vm, page, navigator, dialogs, session });
+  const state = useMemo(() => new MainPageState(vm, eventBus, host), [vm, host]);
+  const authenticated = useVM(vm, (v) => v.isAuthenticated);
+
+  useEffect(() => {
+    state.start();
+    const onVisibility = (): void => {
+      if (!document.hidden) state.resumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      state.dispose();
+      dialogs.dispose();
+      reports.dispose();
+    };
+  }, [state, dialogs, reports]);
+
+  useBackInterceptor(() => {
+    if (!vm.goBack()) void AndroidBackDesktop.backToDesktop();
+    return true;
+  });
+
+  if (!authenticated) return <AuthenticationEntryPage />;
+  return (
+    <div
+      data-testid="main-page"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Tabs vm={vm} />
+      <TabBar vm={vm} />
+      <PatientReportPanel
+        queue={reports}
+        openPlans={(userId) =>
+          navigator.pushPage(<PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />, {
+            name: 'PatientTrainingPlanListPage',
+          })
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,343 @@
+import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { APIResult } from 'zorv_api_core';
+import { apiOf } from 'zorv_api_sdk/base';
+import { ConsultApi } from 'zorv_api_sdk/consult_api';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
+
+import { AccountManager } from '../../modules/account/account_manager';
+import { AccountService } from '../../modules/account/account_service';
+import { UserAuthenticationState, type AccountState } from '../../modules/account/account_state';
+import type { AppState } from '../../modules/app_state/app_state';
+import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
+import { gLogger } from '../../modules/logger';
+import { isSignInPasswordWeak } from '../../modules/protection/protection_access';
+import { PatientReport } from '../../modules/server_events';
+import type { AppNavigator } from '../../navigation';
+import type { PageMixin } from '../mixins';
+import type { AppRoutes } from '../page_route/app_routes';
+import { PlaceholderPage } from '../page_route/placeholder_page';
+import type { DialogQueue } from '../mixins/dialog_queue';
+import type { MainPageHost } from './main_page_state';
+import type { MainPageVM } from './main_page_vm';
+import { PatientReportQueue } from './patient_report_queue';
+
+export const TASK_UPGRADE = 'App 升级提示';
+export const TASK_MULTI_PRACTICE = '签署《多机构执业协议》提示';
+export const TASK_WECHAT_QR = '上传微信二维码';
+export const TASK_WEAK_PASSWORD = '弱密码提醒';
+export const MSG_INVALID_LOGIN = '您的登录信息已失效！请重新登录！';
+
+/** What the checks need to show and open; the screen gives its page mixin and navigator. */
+export interface MainPageUi {
+  toast(msg: string | null | undefined): void;
+  warnAlert(options: {
+    title?: string;
+    content?: string;
+    cancelText?: string;
+    isOnlyEnter?: boolean;
+  }): Promise<boolean>;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** Opens a screen (a placeholder until its subsystem lands) and resolves when it is closed. */
+  open(name: string, args?: unknown): Promise<unknown>;
+  openUpgrade(info: AppUpgradeInfo): Promise<void>;
+  replaceAllWithLogin(): void;
+  afterNextFrame(callback: () => void): void;
+}
+
+export interface Session {
+  readonly accountState: AccountState;
+  readonly appState: AppState;
+}
+
+/** The start-up checks of the main page, its re-login dialog and its check-in queue, over `ui`. */
+export class MainPageChecks implements MainPageHost {
+  readonly reports: PatientReportQueue;
+
+  constructor(
+    private readonly vm: MainPageVM,
+    private readonly dialogs: DialogQueue,
+    private readonly ui: MainPageUi,
+    private readonly sessionOf: () => Session,
+    private readonly weak: () => boolean = isSignInPasswordWeak,
+    private readonly refresh: () => Promise<boolean> = () => AccountService.refreshCredentials(),
+  ) {
+    this.reports = new PatientReportQueue({
+      reportDialogShow: () => AccountManager.instance.getSetting().patientReportDialogShow === true,
+      signedInUserId: () => this.account.user?.id ?? '',
+      getCachedUserClaims: (userId) => this.passport.PassportUser.getCachedUserClaims(userId),
+      removeCachedUserClaims: (claims) => this.passport.PassportUser.removeCachedUserClaims(claims),
+      toast: (msg) => ui.toast(msg),
+      afterNextFrame: (callback) => ui.afterNextFrame(callback),
+    });
+  }
+
+  private get account(): AccountState {
+    return this.sessionOf().accountState;
+  }
+
+  private get passport(): PassportAPI {
+    return apiOf(PassportAPI, this.account.apiClient);
+  }
+
+  private get consult(): ConsultApi {
+    return apiOf(ConsultApi, this.account.apiClient);
+  }
+
+  isVerified(): boolean {
+    return this.account.authState === UserAuthenticationState.verified;
+  }
+
+  isAssistant(): boolean {
+    return this.account.isAssistant;
+  }
+
+  private get verifiedNow(): boolean {
+    return this.vm.isAuthenticated;
+  }
+
+  startUpChecks(): void {
+    void this._checkAppUpgrade();
+    void this._checkSignMultiPractice();
+    void this._checkDoctorServiceData();
+    void this._checkUploadWechatQrCode();
+  }
+
+  async _checkAppUpgrade(): Promise<APIResult> {
+    const { appState } = this.sessionOf();
+    if (appState.upgradeChecked) return new APIResult({ success: true });
+    const info = await appState.checkAppUpgradeInfo();
+    if (info) this.dialogs.addDialogTask({ name: TASK_UPGRADE, show: () => this.ui.openUpgrade(info) });
+    return new APIResult({ success: true });
+  }
+
+  async _checkSignMultiPractice(): Promise<APIResult> {
+    const a = this.account;
+    if (!(a.hasIdCard && a.isDoctor && this.verifiedNow)) return new APIResult({ success: true });
+    const result = await this.consult.Consult.checkSignMultiPractice();
+    if (!result.success) {
+      this.ui.toast(result.msg);
+      return result;
+    }
+    if (result.data === false) {
+      this.dialogs.addDialogTask({
+        name: TASK_MULTI_PRACTICE,
+        show: () => this._showSignMultiPracticeDialog(),
+      });
+    } else {
+      gLogger.debug('已经签署《多机构执业协议》');
+    }
+    return result;
+  }
+
+  async _showSignMultiPracticeDialog(): Promise<void> {
+    const ok = await this.ui.warnAlert({
+      title: '提示',
+      content: '医生您好，请阅读并签署互联网医疗执业协议',
+      cancelText: '以后再说',
+    });
+    if (ok) await this.ui.open('CertManagerPage', { mode: 'sign' });
+  }
+
+  async _checkDoctorServiceData(): Promise<APIResult> {
+    const a = this.account;
+    if (!(a.hasIdCard && (a.isDoctor || a.isTherapist || a.isNurse) && this.verifiedNow))
+      return new APIResult({ success: true });
+    const result = await this.consult.Consult.getUserConsultSet(a.currentOrgId ?? '');
+    if (!result.success) return result;
+    // Straight to the set-up screen, outside the dialog queue.
+    if (result.data?.richtextCost == null) void this.ui.open('ServiceSetupPage');
+    else gLogger.debug('已经设置医治护服务');
+    return result;
+  }
+
+  async _checkUploadWechatQrCode(): Promise<APIResult> {
+    const a = this.account;
+    if (!(a.isAssistant && this.verifiedNow)) return new APIResult({ success: true });
+    const code = a.user?.userExternalIdentify?.weChatQrCode;
+    if (!code || code.trim() === '') {
+      this.dialogs.addDialogTask({ name: TASK_WECHAT_QR, show: () => this._showUploadWechatQrCodeDialog() });
+    } else {
+      gLogger.debug(`医助 ${a.user?.name ?? ''} 已经上传微信二维码`);
+    }
+    return new APIResult({ success: true });
+  }
+
+  async _showUploadWechatQrCodeDialog(): Promise<void> {
+    const ok = await this.ui.warnAlert({
+      title: '提示',
+      content: '请上传微信二维码',
+      cancelText: '以后再说',
+    });
+    if (ok) await this.ui.open('MyProfilePage');
+  }
+
+  weakPasswordCheck(): void {
+    const { appState } = this.sessionOf();
+    if (appState.appDynamicConfig.protectionEnable !== true || !this.weak()) return;
+    this.dialogs.addDialogTask({ name: TASK_WEAK_PASSWORD, show: () => this._showWeakPasswordDialog() });
+  }
+
+  async _showWeakPasswordDialog(): Promise<void> {
+    await this.ui.warnAlert({ title: '提示', content: '您的密码强度较弱，建议修改密码', isOnlyEnter: true });
+    await this.ui.open('ChangePasswordPage', { mustChange: true });
+  }
+
+  async recheckAfterVerification(): Promise<void> {
+    if (!(await this.refresh())) {
+      gLogger.warning('认证通过后刷新登录信息失败');
+      return;
+    }
+    this.vm.isAuthenticated = this.isVerified();
+    void this._checkDoctorServiceData();
+    void this._checkSignMultiPractice();
+    void this._checkUploadWechatQrCode();
+  }
+
+  checkPatientReport(): void {
+    void this.reports.checkPatientReport();
+  }
+
+  addLiveReport(value: unknown): void {
+    if (value instanceof PatientReport) this.reports.addPatientReports([value]);
+  }
+
+  async showInvalidLoginDialog(message: string | null): Promise<void> {
+    const ok = await this.ui.warnAlert({ title: message ?? MSG_INVALID_LOGIN, isOnlyEnter: true });
+    if (!ok) return;
+    this.ui.showLoading();
+    try {
+      await AccountService.logOut({ needRemoveDeviceNotification: false });
+    } finally {
+      this.ui.dismissLoading();
+    }
+    this.ui.replaceAllWithLogin();
+    gLogger.info('退出登录了');
+  }
+}
+
+/** The main page's checks over its page mixin and navigator. */
+export function useMainPageHost(options: {
+  readonly vm: MainPageVM;
+  readonly page: PageMixin;
+  readonly navigator: AppNavigator<AppRoutes>;
+  readonly dialogs: DialogQueue;
+  readonly session: Session;
+}): { host: MainPageChecks; reports: PatientReportQueue } {
+  const { vm, page, navigator, dialogs, session } = options;
+  return useMemo(() => {
+    const ui: MainPageUi = {
+      toast: (msg) => page.showToast(msg),
+      warnAlert: ({ title, content, cancelText, isOnlyEnter }) =>
+        page.showWarnAlert({ title, content, cancelText, isOnlyEnter, barrierDismissible: false }),
+      showLoading: () => page.showLoading(),
+      dismissLoading: () => page.dismissLoading(),
+      open: (name, args) =>
+        navigator.pushPage(
+          <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />,
+          {
+            name,
+          },
+        ),
+      openUpgrade: async (info) => {
+        const { showAppUpgradeDialog } = await import('../login/app_upgrade_dialog');
+        await showAppUpgradeDialog(navigator as unknown as AppNavigator<unknown>, info);
+      },
+      replaceAllWithLogin: () => void navigator.pushAndRemoveUntil(() => false, '/login'),
+      afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+    };
+    const host = new MainPageChecks(vm, dialogs, ui, () => session);
+    return { host, reports: host.reports };
+  }, [vm, page, navigator, dialogs, session]);
+}
+
+/** The check-in panel over the page while a report is current. */
+export function PatientReportPanel({
+  queue,
+  openPlans,
+}: {
+  readonly queue: PatientReportQueue;
+  /** Opens the patient's programmes; resolves when that screen is closed. */
+  readonly openPlans: (userId: string) => Promise<unknown>;
+}): ReactElement | null {
+  const current = useSyncExternalStore(
+    (listener) => {
+      queue.currentPatientReport.addListener(listener);
+      return () => queue.currentPatientReport.removeListener(listener);
+    },
+    () => queue.currentPatientReport.value,
+  );
+  if (!current) return null;
+  return <PatientReportCard report={current} queue={queue} openPlans={openPlans} />;
+}
+
+function PatientReportCard({
+  report,
+  queue,
+  openPlans,
+}: {
+  readonly report: PatientReport;
+  readonly queue: PatientReportQueue;
+  readonly openPlans: (userId: string) => Promise<unknown>;
+}): ReactElement {
+  const button = { flex: 1, height: 44, border: 'none', borderRadius: 22, fontSize: 16 } as const;
+  return (
+    <div
+      data-testid="patient-report-panel"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        zIndex: 10,
+      }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          width: '100%',
+          borderRadius: '12px 12px 0 0',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
+        <img
+          alt=""
+          src="assets/images/home/patient_report.png"
+          style={{ width: '100%', maxHeight: 120, objectFit: 'contain' }}
+        />
+        <p
+          data-testid="patient-report-text"
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          您好，<b>{report.userName}</b>患者<b>{report.diseaseLabel.join('、')}</b>
+          疾病向您报到，点击去下达方案
+        </p>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button
+            type="button"
+            style={{ ...button, background: '#eee' }}
+            onClick={() => queue._completeReport()}
+          >
+            推迟
+          </button>
+          <button
+            type="button"
+            style={{ ...button, background: '#29B7A3', color: '#fff' }}
+            onClick={() => {
+              void openPlans(report.userId).then(() => queue._completeReport());
+            }}
+          >
+            马上去下方
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

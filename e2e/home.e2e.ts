@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+
+const SCREENS = 'docs/screens';
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+
+async function signedIn(phone: string): Promise<{ session: PhoneSession; page: Page }> {
+  const session = await openPhoneAtLogin();
+  const { page } = session;
+  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+  await page.getByTestId('home-tab').waitFor();
+  return { session, page };
+}
+
+const labels = (page: Page, testId: string): Promise<string[]> =>
+  page
+    .getByTestId(testId)
+    .locator('[data-testid^="home-"]')
+    .evaluateAll((cells) =>
+      cells.map((cell) => (cell.getAttribute('data-testid') ?? '').replace(/^home-(cell|card)-/, '')),
+    );
+
+describe('the main page and the home tab', () => {
+  let phone: PhoneSession | undefined;
+
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('the demo doctor lands on home with the demo figures; tabs keep their scroll', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    const panel = page.getByTestId('doctor-panel');
+    // Two patients in the demo consultations, one follow-up plan of the doctor's.
+    await expect
+      .poll(() => panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value').textContent())
+      .toBe('2');
+    await expect
+      .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
+      .toBe('1');
+    expect(await labels(page, 'home-consult-row')).toEqual(['待咨询', '咨询中', '技术交流']);
+    expect(await labels(page, 'home-management-row')).toEqual(['患者管理', '诊后管理']);
+    const grid = await labels(page, 'home-grid');
+    expect(grid.slice(0, 4)).toEqual(['我的方案', '快速开方', '治疗执行', '回访结果']);
+    expect(grid).toContain('我的消息');
+    await page
+      .getByTestId('home-account-line1')
+      .getByText(/陈立明/)
+      .waitFor();
+    await page.screenshot({ path: `${SCREENS}/home_doctor.png` });
+
+    // Scroll home, go to another tab and back: the offset is kept.
+    const homePane = page.getByTestId('main-tab-home');
+    await homePane.evaluate((pane) => {
+      pane.scrollTop = 120;
+    });
+    const scrolled = await homePane.evaluate((pane) => pane.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByTestId('main-tab-bar-mine').click();
+    await expect.poll(() => page.getByTestId('main-tab-mine').isVisible()).toBe(true);
+    expect(await homePane.isVisible()).toBe(false);
+    await page.getByTestId('main-tab-bar-home').click();
+    await expect.poll(() => homePane.isVisible()).toBe(true);
+    expect(await homePane.evaluate((pane) => pane.scrollTop)).toBe(scrolled);
+
+    // The management card switches to the patients tab.
+    await page.getByTestId('home-card-患者管理').click();
+    await expect.poll(() => page.getByTestId('main-tab-patient').isVisible()).toBe(true);
+  });
+
+  it('a check-in pushed by the hub shows in the panel and goes after "推迟"', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    const info = JSON.stringify({
+      InviterType: 0,
+      UserId: 'p-home-flow',
+      UserName: '周丽',
+      DiseaseLabel: ['脑卒中', '偏瘫'],
+    });
+    await expect
+      .poll(async () => {
+        const res = await fetch(appUrl('/__test/hub/push'), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            userId: DOCTOR,
+            target: 'NewUserClaimCreated',
+            arguments: [{ ClaimType: 'VisitedRegister', AdditionInfo: info, FirstAdd: false }],
+          }),
+        });
+        return ((await res.json()) as { sent: number }).sent;
+      })
+      .toBeGreaterThan(0);
+    const panel = page.getByTestId('patient-report-panel');
+    await panel.waitFor();
+    expect(await page.getByTestId('patient-report-text').textContent()).toBe(
+      '您好，周丽患者脑卒中、偏瘫疾病向您报到，点击去下达方案',
+    );
+    const removal = page.waitForRequest((request) =>
+      request.url().endsWith('/passport/user/RemoveCachedUserClaims'),
+    );
+    await panel.getByText('推迟', { exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+    expect(JSON.parse((await removal).postData() ?? '[]')).toEqual([
+      { UserId: 'p-home-flow', ClaimValue: DOCTOR, ClaimType: 'VisitedRegister' },
+    ]);
+  });
+
+  it('the demo assistant sees the target panel and the assistant grid', async () => {
+    const { session, page } = await signedIn('13800000002');
+    phone = session;
+    await page.getByTestId('assistant-panel').waitFor();
+    // The demo assistant has no WeChat code on file: the start-up reminder comes first.
+    await page.getByText('请上传微信二维码').waitFor();
+    await page.getByText('以后再说', { exact: true }).click();
+    await page.getByText('请上传微信二维码').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('target-progress').first().textContent()).toBe('￥12800/30000');
+    expect(await page.getByTestId('doctor-panel').count()).toBe(0);
+    expect(await labels(page, 'home-consult-row')).toEqual(['在线咨询', '康复咨询', '护理咨询']);
+    expect(await labels(page, 'home-management-row')).toEqual(['患者管理服务', '诊后管理服务']);
+    expect(await labels(page, 'home-grid')).toEqual([
+      '治疗方案',
+      '治疗订单',
+      '回访跟进',
+      '我的医生',
+      '跟诊签到',
+      '医生推荐',
+      '我的消息',
+    ]);
+    await page.screenshot({ path: `${SCREENS}/home_assistant.png` });
+  });
+});
