@@ -34,7 +34,10 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
   await page.getByText(rowTitle(row)).click();
   const picker = page.getByTestId('column-picker');
   await picker.waitFor();
-  await picker.getByRole('option', { name: entry, exact: true }).click();
+  // A wheel item is chosen by a tap on it, wherever the wheel has scrolled it.
+  const item = picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${entry}$`) });
+  await item.dispatchEvent('click');
+  await item.and(page.locator('[data-selected="true"]')).waitFor();
   await picker.getByText('确定', { exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }

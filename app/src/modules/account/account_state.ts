@@ -195,8 +195,12 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
 
   /** The configuration service over `bffApiClient`; it resolves short links on the deployment's host only. */
   get bffApi(): BFFApi {
-    const shortLinkHost = this.options.shortLinkHost?.() ?? Global._appConfig.shortLinkHost;
-    return new BFFApi(this.bffApiClient, { shortLinkHost });
+    return new BFFApi(this.bffApiClient, { shortLinkHost: this.shortLinkHost });
+  }
+
+  /** The origin the deployment's short links are served from. */
+  get shortLinkHost(): string {
+    return this.options.shortLinkHost?.() ?? Global._appConfig.shortLinkHost;
   }
 
   private apiConfig(): ApiConfig {

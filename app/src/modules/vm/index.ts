@@ -20,3 +20,10 @@ export { ValueNotifier } from './value_notifier';
 export { StatusPageDataVM, loadingStatus, pageStatusOf } from './page_status';
 export type { ListFooterStatus, PageStatus } from './page_status';
 export { useOwnedVM } from './use_owned_vm';
+export {
+  AnimationStatus,
+  FILTER_ANIMATION_MS,
+  FilterAnimationMixin,
+  SheetAnimationController,
+} from './filter_animation_mixin';
+export type { FilterAnimationMixinMembers } from './filter_animation_mixin';

@@ -61,6 +61,30 @@ export {
 } from './navigation_helpers';
 export { usePageVM, type PageVMLike } from './use_page_vm';
 export {
+  BrowserPermissionService,
+  FakePermissionService,
+  PermissionStatus,
+  PermissionType,
+  type Permission,
+  type PermissionService,
+} from './permissions';
+export {
+  pickerAdapterOf,
+  modalPickerWheelHeight,
+  type ModalPickerOptions,
+  type PickerDataAdapter,
+  type PickerItem,
+} from './pickers';
+export { MAX_VIDEO_SECONDS, browserMediaDevices, type MediaDevices } from './media_mixin';
+export {
+  SaveImageMixin,
+  overridePhotoAlbumSaver,
+  type AlbumSaveResult,
+  type PhotoAlbumSaver,
+  type SaveImageMixinMembers,
+} from './save_image_mixin';
+export { DialogScheduleMixin, DialogTask, useDialogSchedule } from './dialog_schedule_mixin';
+export {
   AllSessionUnreadCountMixin,
   SessionStateMixin,
   SingleSessionUnreadCountMixin,
@@ -68,3 +92,46 @@ export {
   type SessionStateMixinMembers,
   type SingleSessionUnreadCountMixinMembers,
 } from './session_unread_mixin';
+export {
+  MSG_QR_INVALID,
+  handleQRScan,
+  isOwnQRAddress,
+  qrPayloadOf,
+  useQRScan,
+  type QRPayload,
+  type QRScanHost,
+  type QRScanOpener,
+  type QRScanServices,
+} from './qr_scan_mixin';
+export {
+  COUNT_DOWN_SECONDS,
+  CountDownMixin,
+  DepartmentListMixin,
+  MSG_WORK_TITLE_FAILED,
+  OrganizationMixin,
+  PhrasesMixin,
+  SelectTagsMixin,
+  fillWorkTitleMap,
+  type ApiVMConstructor,
+  type CountDownMixinMembers,
+  type DepartmentListMixinMembers,
+  type OrganizationMixinMembers,
+  type PhrasesMixinMembers,
+  type SelectTagsMixinMembers,
+} from './data_mixins';
+export { useWorkTitleMap, type WorkTitleMixin } from './work_title_mixin';
+export {
+  MedicalStaffMixin,
+  MedicalStaffType,
+  OwnerReleaseContext,
+  ownerReleaseContext,
+  type MedicalStaffMixinMembers,
+  type OwnerAccount,
+} from './medical_staff_mixin';
+export {
+  RecognitionMixin,
+  RecognitionMode,
+  useRecognition,
+  type RecognitionHost,
+  type SpeechTarget,
+} from './recognition_mixin';

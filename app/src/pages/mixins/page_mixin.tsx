@@ -1,4 +1,5 @@
-import type { RegInputFormatter } from 'qiv_app_kit';
+import type { DateRange, RegInputFormatter } from 'qiv_app_kit';
+import type { DateTime } from 'zorv_api_core';
 import { stackFramesOf } from 'zorv_api_core';
 
 import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
@@ -12,6 +13,18 @@ import { DialogRoute } from './alert_route';
 import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
+import * as media from './media_mixin';
+import * as pickers from './pickers';
+import type { PickedMedia } from '../../sdk/media_picker';
+import {
+  PERMISSION_TEXTS,
+  PermissionType,
+  androidSdkLevel,
+  permissionOf,
+  runPermissionCheck,
+  PHOTOS_SDK_LEVEL,
+  type Permission,
+} from './permissions';
 
 export const MSG_SAFE_CALL_ERROR = 'safeCall error';
 export const MSG_SYSTEM_ERROR = '系统错误，请稍后再试。';
@@ -75,6 +88,8 @@ export class PageMixin {
   _willCloseHud: boolean | undefined;
   readonly _hudStatus = new ValueNotifier<string | null>(null);
 
+  /** The route name of the previews this screen opens; screens name it after themselves. */
+  stateName = '';
   private _mounted = false;
   private closeOverlay: (() => void) | null = null;
 
@@ -234,6 +249,128 @@ export class PageMixin {
     return true;
   }
 
+  /**
+   * Asks for a runtime permission: the purpose is explained before the system's first request, every
+   * refusal (but a closed explanation) ends in a toast. True when the permission may be used.
+   */
+  async checkPermission(type: PermissionType, purpose: string, name: string): Promise<boolean> {
+    const permission = await this._permission(type);
+    return runPermissionCheck(this, this.services.permissions, permission, purpose, name);
+  }
+
+  _permission(type: PermissionType): Promise<Permission> {
+    return permissionOf(type, this.services.deviceInfo);
+  }
+
+  checkLocationPermission(): Promise<boolean> {
+    const { purpose, name } = PERMISSION_TEXTS.location;
+    return this.checkPermission(PermissionType.location, purpose, name);
+  }
+
+  checkMicrophonePermission(): Promise<boolean> {
+    const { purpose, name } = PERMISSION_TEXTS.microphone;
+    return this.checkPermission(PermissionType.microphone, purpose, name);
+  }
+
+  checkCameraPermission(): Promise<boolean> {
+    const { purpose, name } = PERMISSION_TEXTS.camera;
+    return this.checkPermission(PermissionType.camera, purpose, name);
+  }
+
+  async checkPhotoAlbumPermission(): Promise<boolean> {
+    const { purpose, name, storageName } = PERMISSION_TEXTS.photos;
+    const level = await androidSdkLevel(this.services.deviceInfo);
+    return this.checkPermission(
+      PermissionType.photos,
+      purpose,
+      level > PHOTOS_SDK_LEVEL ? name : storageName,
+    );
+  }
+
+  showModalPicker(
+    adapter: pickers.PickerDataAdapter,
+    onConfirm: ((indexes: number[]) => void) | null,
+    initialIndexes: readonly number[] = [],
+    options: pickers.ModalPickerOptions = {},
+  ): Promise<number[] | undefined> {
+    return pickers.showModalPicker(this.navigator, adapter, onConfirm, initialIndexes, options);
+  }
+
+  showModalDatePicker(
+    currentTime: DateTime | null | undefined,
+    maxTime: DateTime | null | undefined,
+    onConfirm: (date: DateTime) => void,
+  ): Promise<void> {
+    return pickers.showModalDatePicker(this.navigator, currentTime, maxTime, onConfirm);
+  }
+
+  showModalDatePicker1(
+    currentTime: DateTime,
+    maxTime: DateTime,
+    minTime: DateTime,
+    onConfirm: (date: DateTime) => void,
+  ): Promise<void> {
+    return pickers.showModalDatePicker1(this.navigator, currentTime, maxTime, minTime, onConfirm);
+  }
+
+  showModalDateTimePicker(
+    currentTime: DateTime,
+    onChanged: ((date: DateTime) => void) | null,
+    onConfirm: (date: DateTime) => void,
+  ): Promise<void> {
+    return pickers.showModalDateTimePicker(this.navigator, currentTime, onChanged, onConfirm);
+  }
+
+  showDateRangeSelector(
+    options: Parameters<typeof pickers.showDateRangeSelector>[1] = {},
+  ): Promise<DateRange | undefined> {
+    return pickers.showDateRangeSelector(this.navigator, options);
+  }
+
+  showCalendarRangeSelector(
+    options: Parameters<typeof pickers.showCalendarRangeSelector>[2] = {},
+  ): Promise<DateRange | undefined> {
+    return pickers.showCalendarRangeSelector(this.navigator, (message) => this.showToast(message), options);
+  }
+
+  showImagePicker(
+    max: number,
+    options: { hasImageCount?: number; imageQuality?: number | null } = {},
+  ): Promise<(PickedMedia | null)[]> {
+    return media.showImagePicker(this, this.services.media, max, options);
+  }
+
+  pickImage(
+    options: { hasImageCount?: number; maxImageCount?: number } = {},
+  ): Promise<(PickedMedia | null)[]> {
+    return media.pickImage(this, this.services.media, options);
+  }
+
+  camera(
+    options: { imageQuality?: number | null; isVideo?: boolean; maxDuration?: number } = {},
+  ): Promise<PickedMedia | null> {
+    return media.camera(this, this.services.media, options);
+  }
+
+  showVideoPicker(): Promise<(PickedMedia | null)[]> {
+    return media.showVideoPicker(this, this.services.media);
+  }
+
+  pickVideo(maxDuration?: number): Promise<(PickedMedia | null)[]> {
+    return media.pickVideo(this, this.services.media, maxDuration);
+  }
+
+  showImagePreview(image: string | null | undefined, navigator?: AppNavigator<unknown>): void {
+    media.showImagePreview(this, image, navigator);
+  }
+
+  showImagesPreview(
+    images: readonly (string | null | undefined)[],
+    options: { initCurrentIndex?: number; navigator?: AppNavigator<unknown> } = {},
+  ): Promise<unknown> {
+    return media.showImagesPreview(this, images, options);
+  }
+
   /** The keyword filter for a search field of this screen. */
   getSearchInputFormatter(): RegInputFormatter {
     return getSearchInputFormatter(this);
@@ -252,8 +389,12 @@ export class PageMixin {
 /** The page mixin of the calling screen: created once, set up on mount and released on unmount. */
 export function usePageMixin(): PageMixin {
   const navigator = useNavigator<unknown>();
-  const { key } = useRoute();
-  const [page] = useState(() => new PageMixin(navigator, key));
+  const { key, name } = useRoute();
+  const [page] = useState(() => {
+    const created = new PageMixin(navigator, key);
+    created.stateName = name ?? '';
+    return created;
+  });
   useEffect(() => {
     page.initState();
     return () => {

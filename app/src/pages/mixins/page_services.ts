@@ -1,7 +1,11 @@
 import { keyboardVisibility, ToastController, type KeyboardVisibility } from 'qiv_app_kit';
 
 import { gLogger, type Logger } from '../../modules/logger';
+import { deviceSdk } from '../../sdk/device_sdk';
+import type { DeviceInfoService } from '../../sdk/device_info';
 import { urlLauncher, type UrlLauncher } from '../../sdk/url_launcher';
+import { browserMediaDevices, type MediaDevices } from './media_mixin';
+import { BrowserPermissionService, type PermissionService } from './permissions';
 
 /** The one app-wide toast overlay; a toast shown on it directly (without a screen) lasts 2300 ms. */
 export const appToast = new ToastController(2300);
@@ -17,7 +21,12 @@ export interface PageServices {
   readonly keyboard: KeyboardVisibility;
   readonly logger: Logger;
   readonly launcher: UrlLauncher;
+  readonly permissions: PermissionService;
+  readonly deviceInfo: DeviceInfoService;
+  readonly media: MediaDevices;
 }
+
+let browserPermissions: PermissionService | undefined;
 
 let override: Partial<PageServices> = {};
 
@@ -27,6 +36,9 @@ export function pageServices(): PageServices {
     keyboard: override.keyboard ?? keyboardVisibility(),
     logger: override.logger ?? gLogger,
     launcher: override.launcher ?? urlLauncher(),
+    permissions: override.permissions ?? (browserPermissions ??= new BrowserPermissionService()),
+    deviceInfo: override.deviceInfo ?? deviceSdk().deviceInfo,
+    media: override.media ?? browserMediaDevices,
   };
 }
 

@@ -16,6 +16,7 @@ export const testPageRoutes = {
   feedback: declareRoute('test-page-feedback'),
   widgets: declareRoute('test-page-widgets'),
   pattern: declareRoute('test-page-pattern'),
+  mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),

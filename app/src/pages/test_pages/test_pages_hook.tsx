@@ -9,6 +9,7 @@ import { areaPage } from '../page_route/area_page';
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';
 import { FeedbackTestPage } from './feedback_test_page';
+import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
@@ -33,6 +34,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   feedback: () => <FeedbackTestPage />,
   widgets: () => <WidgetsTestPage />,
   pattern: () => <PatternDemoPage />,
+  mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,

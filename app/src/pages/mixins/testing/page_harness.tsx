@@ -1,12 +1,14 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { KeyboardVisibility, ToastController, ToastHost, type ViewportSource } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { Navigator, NavigatorView, type AppNavigator } from '../../../navigation';
-import { recordingLogger, type RecordingLogger } from '../../../sdk/testing';
+import { FakeDeviceInfo, recordingLogger, type RecordingLogger } from '../../../sdk/testing';
 import type { UrlLauncher } from '../../../sdk/url_launcher';
 import { usePageMixin, type PageMixin } from '../page_mixin';
 import { overridePageServices } from '../page_services';
+import { FakePermissionService } from '../permissions';
+import { FakeMediaDevices } from './fake_media_devices';
 
 /** A window whose visual viewport the test shrinks and grows, as the soft keyboard does. */
 export class FakeViewport implements ViewportSource {
@@ -74,6 +76,9 @@ export interface PageHarness {
   readonly viewport: FakeViewport;
   readonly log: RecordingLogger;
   readonly launcher: FakeLauncher;
+  readonly permissions: FakePermissionService;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly media: FakeMediaDevices;
   /** The page mixin of the bottom screen. */
   page(): PageMixin;
   /** The page mixin of the latest "/other" screen. */
@@ -92,11 +97,17 @@ export function renderPageHarness(
   const viewport = new FakeViewport();
   const log = recordingLogger();
   const launcher = new FakeLauncher();
+  const permissions = new FakePermissionService();
+  const deviceInfo = new FakeDeviceInfo();
+  const media = new FakeMediaDevices();
   const restore = overridePageServices({
     toast,
     keyboard: new KeyboardVisibility(viewport),
     logger: log.logger,
     launcher,
+    permissions,
+    deviceInfo,
+    media,
   });
   let bottom: PageMixin | undefined;
   let other: PageMixin | undefined;
@@ -132,8 +143,18 @@ export function renderPageHarness(
     viewport,
     log,
     launcher,
+    permissions,
+    deviceInfo,
+    media,
     page: () => bottom as PageMixin,
     other: () => other as PageMixin,
     restore,
   };
+}
+
+/** Lets the answers of awaited steps and the wheels' one-task-later reports arrive. */
+export function settle(): Promise<void> {
+  return act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }

@@ -1,0 +1,433 @@
+import { PickerView } from 'antd-mobile';
+import {
+  CommonTableCalendar,
+  DatePickerModel1,
+  DatePickerModel2,
+  DateSegmentSelector,
+  chineseWeekday,
+  type DatePickerColumnModel,
+  type DateRange,
+} from 'qiv_app_kit';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { DateTime } from 'zorv_api_core';
+
+import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
+import { sheetHostOf } from './sheet_host';
+
+export const PICKER_DEFAULT_TITLE = '请选择';
+export const MSG_CHOOSE_START = '请选择开始时间';
+export const MSG_CHOOSE_END = '请选择结束时间';
+export const CALENDAR_RANGE_TITLE = '选择日期';
+
+/** One item of a column; an item without text is drawn as "-". */
+export interface PickerItem {
+  readonly text?: string | null;
+}
+
+/** The columns of the column picker and their items. */
+export interface PickerDataAdapter {
+  readonly columns: readonly (readonly PickerItem[])[];
+}
+
+/** A one-column adapter over plain texts. */
+export function pickerAdapterOf(texts: readonly (string | null | undefined)[]): PickerDataAdapter {
+  return { columns: [texts.map((text) => ({ text }))] };
+}
+
+/** The wheel area of the column picker: a third of the screen, at most 230. */
+export function modalPickerWheelHeight(screenHeight: number): number {
+  return Math.min(screenHeight / 3, 230);
+}
+
+export interface ModalPickerOptions {
+  readonly titleWidget?: ReactNode;
+  readonly title?: string;
+  readonly onSelect?: (indexes: number[]) => void;
+  readonly onCancel?: () => void;
+}
+
+const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
+const headerButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  fontSize: 15,
+  fontWeight: 400,
+  padding: '0 16px',
+  height: '100%',
+  cursor: 'pointer',
+};
+const sheetBarrier: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' };
+const sheetBody: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  background: '#FFFFFF',
+};
+
+function screenHeight(): number {
+  return typeof window === 'undefined' ? 800 : window.innerHeight;
+}
+
+function ColumnPickerSheet(props: {
+  readonly adapter: PickerDataAdapter;
+  readonly initial: readonly number[];
+  readonly options: ModalPickerOptions;
+  readonly close: (indexes?: number[]) => void;
+}): ReactElement {
+  const { adapter, options } = props;
+  const [indexes, setIndexes] = useState(() =>
+    adapter.columns.map((column, i) => Math.max(0, Math.min(props.initial[i] ?? 0, column.length - 1))),
+  );
+  const columns = adapter.columns.map((column) =>
+    column.map((item, value) => ({ label: item.text || '-', value })),
+  );
+  const title = options.titleWidget ?? (
+    <span style={{ color: '#333333', fontSize: 15 }}>{options.title ?? PICKER_DEFAULT_TITLE}</span>
+  );
+  return (
+    <div data-testid="column-picker" style={sheetBarrier} onClick={() => props.close()}>
+      <div style={sheetBody} onClick={(event) => event.stopPropagation()}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '0.5px solid #E5E5E5' }}
+        >
+          <button type="button" style={{ ...headerButton, color: '#999999' }} onClick={() => props.close()}>
+            取消
+          </button>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              fontSize: 18,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {title}
+          </div>
+          <button
+            type="button"
+            style={{ ...headerButton, color: PRIMARY }}
+            onClick={() => props.close(adapter.columns.some((c) => c.length === 0) ? undefined : indexes)}
+          >
+            确定
+          </button>
+        </div>
+        <PickerView
+          columns={columns}
+          value={indexes}
+          mouseWheel
+          onChange={(value) => {
+            const next = value.map((v) => (typeof v === 'number' ? v : 0));
+            setIndexes(next);
+            options.onSelect?.(next);
+          }}
+          style={
+            {
+              '--height': `${modalPickerWheelHeight(screenHeight())}px`,
+              '--item-height': '50px',
+              '--item-font-size': '14px',
+              color: '#333333',
+            } as CSSProperties
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The bottom column picker: the chosen index of every column on "确定" (then `onConfirm`), nothing on
+ * "取消" or a tap beside it (then `onCancel`).
+ */
+export async function showModalPicker(
+  navigator: AppNavigator<unknown>,
+  adapter: PickerDataAdapter,
+  onConfirm: ((indexes: number[]) => void) | null,
+  initialIndexes: readonly number[] = [],
+  options: ModalPickerOptions = {},
+): Promise<number[] | undefined> {
+  const chosen = await sheetHostOf(navigator).showSheet<number[]>((close) => (
+    <ColumnPickerSheet adapter={adapter} initial={initialIndexes} options={options} close={close} />
+  ));
+  if (chosen) onConfirm?.(chosen);
+  else options.onCancel?.();
+  return chosen;
+}
+
+export const EARLIEST_PICKER_DATE = DateTime.local(1949, 10, 1);
+export const LATEST_PICKER_DATE = DateTime.local(2049, 12, 31);
+
+/** The columns a wheel sheet shows of a model, with the suffixes of its labels. */
+interface WheelColumns {
+  readonly lists: readonly (readonly string[])[];
+  readonly indexes: readonly number[];
+}
+
+function DateWheelSheet(props: {
+  readonly read: () => WheelColumns;
+  readonly turn: (column: number, index: number) => void;
+  readonly close: (confirmed?: boolean) => void;
+}): ReactElement {
+  const [, redraw] = useState(0);
+  const { lists, indexes } = props.read();
+  return (
+    <div data-testid="date-wheel-picker" style={sheetBarrier} onClick={() => props.close()}>
+      <div style={{ ...sheetBody, height: 210 }} onClick={(event) => event.stopPropagation()}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', height: 44 }}>
+          <button
+            type="button"
+            style={{ ...headerButton, fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}
+            onClick={() => props.close()}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            style={{ ...headerButton, fontSize: 16, color: PRIMARY }}
+            onClick={() => props.close(true)}
+          >
+            确定
+          </button>
+        </div>
+        <PickerView
+          columns={lists.map((list) => list.map((label, value) => ({ label, value })))}
+          value={[...indexes]}
+          mouseWheel
+          onChange={(value) => {
+            value.forEach((v, column) => {
+              if (typeof v === 'number' && v !== indexes[column]) props.turn(column, v);
+            });
+            redraw((n) => n + 1);
+          }}
+          style={
+            {
+              '--height': '166px',
+              '--item-height': '36px',
+              '--item-font-size': '18px',
+              color: '#000046',
+            } as CSSProperties
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function modelColumns(model: DatePickerColumnModel, suffixes: readonly string[]): WheelColumns {
+  const all = [model.leftList, model.middleList, model.rightList];
+  const indexes = [model.currentLeftIndex, model.currentMiddleIndex, model.currentRightIndex];
+  const shown = model.layoutProportions().map((p) => p > 0);
+  return {
+    lists: all.filter((_, i) => shown[i]).map((list, i) => list.map((text) => `${text}${suffixes[i] ?? ''}`)),
+    indexes: indexes.filter((_, i) => shown[i]),
+  };
+}
+
+function turnModel(model: DatePickerColumnModel, column: number, index: number): void {
+  if (column === 0) model.setLeftIndex(index);
+  else if (column === 1) model.setMiddleIndex(index);
+  else model.setRightIndex(index);
+}
+
+async function openModelSheet(
+  navigator: AppNavigator<unknown>,
+  model: DatePickerColumnModel,
+  suffixes: readonly string[],
+): Promise<DateTime | undefined> {
+  const confirmed = await sheetHostOf(navigator).showSheet<boolean>((close) => (
+    <DateWheelSheet
+      read={() => modelColumns(model, suffixes)}
+      turn={(column, index) => turnModel(model, column, index)}
+      close={close}
+    />
+  ));
+  return confirmed ? model.currentDate : undefined;
+}
+
+/** Year, month and day wheels from 1949-10-01 to `maxTime` (2049-12-31 when absent). */
+export async function showModalDatePicker(
+  navigator: AppNavigator<unknown>,
+  currentTime: DateTime | null | undefined,
+  maxTime: DateTime | null | undefined,
+  onConfirm: (date: DateTime) => void,
+): Promise<void> {
+  const model = new DatePickerModel2(currentTime ?? DateTime.now(), {
+    minTime: EARLIEST_PICKER_DATE,
+    maxTime: maxTime ?? LATEST_PICKER_DATE,
+  });
+  const chosen = await openModelSheet(navigator, model, ['年', '月', '日']);
+  if (chosen) onConfirm(chosen);
+}
+
+/** Year and month wheels between the earliest and the latest date. */
+export async function showModalDatePicker1(
+  navigator: AppNavigator<unknown>,
+  currentTime: DateTime,
+  maxTime: DateTime,
+  minTime: DateTime,
+  onConfirm: (date: DateTime) => void,
+): Promise<void> {
+  const chosen = await openModelSheet(navigator, new DatePickerModel1(currentTime, maxTime, minTime), []);
+  if (chosen) onConfirm(chosen);
+}
+
+const DAY_MS = 86_400_000;
+const DATE_TIME_DAYS = 365;
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A day wheel counted from the current date (each day with its weekday), an hour and a minute wheel. */
+export async function showModalDateTimePicker(
+  navigator: AppNavigator<unknown>,
+  currentTime: DateTime,
+  onChanged: ((date: DateTime) => void) | null,
+  onConfirm: (date: DateTime) => void,
+): Promise<void> {
+  const first = DateTime.local(currentTime.year, currentTime.month, currentTime.day);
+  const days = Array.from({ length: DATE_TIME_DAYS }, (_, i) => first.add(i * DAY_MS));
+  const indexes = [0, currentTime.hour, currentTime.minute];
+  const valueOf = (): DateTime => {
+    const day = days[indexes[0]];
+    return DateTime.local(day.year, day.month, day.day, indexes[1], indexes[2]);
+  };
+  const lists = [
+    days.map(
+      (d) =>
+        `${d.year}-${two(d.month)}-${two(d.day)} 周${chineseWeekday(((new Date(d.year, d.month - 1, d.day).getDay() + 6) % 7) + 1)}`,
+    ),
+    Array.from({ length: 24 }, (_, i) => two(i)),
+    Array.from({ length: 60 }, (_, i) => two(i)),
+  ];
+  const confirmed = await sheetHostOf(navigator).showSheet<boolean>((close) => (
+    <DateWheelSheet
+      read={() => ({ lists, indexes })}
+      turn={(column, index) => {
+        indexes[column] = index;
+        onChanged?.(valueOf());
+      }}
+      close={close}
+    />
+  ));
+  if (confirmed) onConfirm(valueOf());
+}
+
+/** A page that only its own buttons close: the back key is refused. */
+function ModalPage(props: {
+  readonly children: (close: (range?: DateRange) => void) => ReactNode;
+  readonly style: CSSProperties;
+  readonly testId: string;
+}): ReactElement {
+  const navigator = useNavigator<unknown>();
+  const { key } = useRoute();
+  useBackInterceptor(() => true);
+  const close = (range?: DateRange): void => {
+    if (navigator.top.key === key) navigator.pop(range);
+  };
+  return (
+    <div data-testid={props.testId} style={{ ...sheetBarrier, display: 'flex', ...props.style }}>
+      {props.children(close)}
+    </div>
+  );
+}
+
+/** The kit's start-and-end wheels in a bottom dialog; the range on confirm, none on cancel. */
+export async function showDateRangeSelector(
+  navigator: AppNavigator<unknown>,
+  options: {
+    readonly startDate?: DateTime | null;
+    readonly endDate?: DateTime | null;
+    readonly maxEndDate?: DateTime | null;
+  } = {},
+): Promise<DateRange | undefined> {
+  const now = DateTime.now();
+  const start = options.startDate ?? now;
+  const end = options.endDate ?? start;
+  const range = await navigator.pushPage<DateRange>(
+    <ModalPage testId="date-range-selector" style={{ alignItems: 'flex-end' }}>
+      {(close) => (
+        <div style={{ width: '100%', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
+          <DateSegmentSelector
+            start={start}
+            end={end}
+            maximum={options.maxEndDate ?? undefined}
+            onConfirm={(chosen) => close(chosen)}
+            onClose={() => close()}
+          />
+        </div>
+      )}
+    </ModalPage>,
+    { opaque: false, testId: 'date-range-selector-route' },
+  );
+  return range ?? undefined;
+}
+
+function CalendarRangeDialog(props: {
+  readonly startDate?: DateTime | null;
+  readonly endDate?: DateTime | null;
+  readonly showToast: (message: string) => void;
+  readonly close: (range?: DateRange) => void;
+}): ReactElement {
+  // The given range is only shown; a range counts once the user has marked one.
+  const [chosen, setChosen] = useState<{ start?: DateTime; end?: DateTime }>({});
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const confirm = (): void => {
+    if (!chosen.start) props.showToast(MSG_CHOOSE_START);
+    else if (!chosen.end) props.showToast(MSG_CHOOSE_END);
+    else props.close([chosen.start, chosen.end]);
+  };
+  return (
+    <div
+      data-testid="calendar-range-dialog"
+      style={{ background: '#FFFFFF', borderRadius: 8, margin: '0 36px', width: '100%', paddingBottom: 12 }}
+    >
+      <div style={{ height: 24 }} />
+      <div style={{ textAlign: 'center', fontSize: 14, fontWeight: 600 }}>{CALENDAR_RANGE_TITLE}</div>
+      <div style={{ height: 12 }} />
+      <div style={{ minHeight: width * 0.9, padding: '0 16px' }}>
+        <CommonTableCalendar
+          format="month"
+          formats={{ month: '月视图' }}
+          gestures="horizontal"
+          rangeSelection
+          ownHeader={false}
+          focusedDay={props.startDate ?? undefined}
+          rangeStart={props.startDate ?? undefined}
+          rangeEnd={props.endDate ?? undefined}
+          onRangeSelected={(start, end) => setChosen({ start, end })}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px' }}>
+        <button type="button" style={{ ...headerButton, color: '#999999' }} onClick={() => props.close()}>
+          取消
+        </button>
+        <button type="button" style={{ ...headerButton, color: PRIMARY }} onClick={confirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A month calendar with range selection in a centred dialog; the marked range on "确定", none on "取消". */
+export async function showCalendarRangeSelector(
+  navigator: AppNavigator<unknown>,
+  showToast: (message: string) => void,
+  options: { readonly startDate?: DateTime | null; readonly endDate?: DateTime | null } = {},
+): Promise<DateRange | undefined> {
+  const range = await navigator.pushPage<DateRange>(
+    <ModalPage testId="calendar-range-selector" style={{ alignItems: 'center', justifyContent: 'center' }}>
+      {(close) => (
+        <CalendarRangeDialog
+          startDate={options.startDate}
+          endDate={options.endDate}
+          showToast={showToast}
+          close={close}
+        />
+      )}
+    </ModalPage>,
+    { opaque: false, testId: 'calendar-range-selector-route' },
+  );
+  return range ?? undefined;
+}

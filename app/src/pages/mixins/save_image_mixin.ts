@@ -1,0 +1,90 @@
+import { toBlob } from 'html-to-image';
+import { isEmpty } from 'qiv_app_kit';
+
+import { gLogger } from '../../modules/logger';
+import type { MixinConstructor, VMConstructor } from '../../modules/vm';
+
+/** What the photo-album saver answers. */
+export interface AlbumSaveResult {
+  readonly isSuccess: boolean;
+  readonly filePath?: string | null;
+}
+
+/** The photo album; a browser hands the image to its downloads. */
+export interface PhotoAlbumSaver {
+  saveImage(bytes: Uint8Array, options: { quality: number; name?: string }): Promise<AlbumSaveResult>;
+}
+
+export const browserAlbumSaver: PhotoAlbumSaver = {
+  saveImage(bytes, { name }) {
+    try {
+      const fileName = (name?.split('/').pop() || `IMG_${Date.now()}`).replace(/[?#].*$/, '');
+      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+      return Promise.resolve({ isSuccess: true, filePath: fileName });
+    } catch {
+      return Promise.resolve({ isSuccess: false });
+    }
+  },
+};
+
+let albumSaver: PhotoAlbumSaver = browserAlbumSaver;
+
+/** Replaces the album (tests); returns the restore. */
+export function overridePhotoAlbumSaver(saver: PhotoAlbumSaver): () => void {
+  const previous = albumSaver;
+  albumSaver = saver;
+  return () => {
+    albumSaver = previous;
+  };
+}
+
+export interface SaveImageMixinMembers {
+  /** A drawn view as PNG bytes, or none when it is not drawn yet or cannot be drawn. */
+  capturePngToByteData(boundary: { readonly current: HTMLElement | null }): Promise<Uint8Array | null>;
+  saveLocationImageToAlbum(bytes: Uint8Array): Promise<string | null>;
+  /** Downloads without the app's headers or token; a failed download reaches the caller. */
+  saveNetworkImageToAlbum(url: string | null | undefined): Promise<boolean>;
+}
+
+export function SaveImageMixin<TBase extends VMConstructor>(
+  Base: TBase,
+): MixinConstructor<SaveImageMixinMembers> & TBase {
+  abstract class SaveImage extends Base implements SaveImageMixinMembers {
+    async capturePngToByteData(boundary: {
+      readonly current: HTMLElement | null;
+    }): Promise<Uint8Array | null> {
+      try {
+        const element = boundary.current;
+        if (!element || !element.isConnected) return null;
+        const blob = await toBlob(element, { pixelRatio: globalThis.devicePixelRatio || 1 });
+        return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+      } catch (error) {
+        console.debug(error);
+        return null;
+      }
+    }
+
+    async saveLocationImageToAlbum(bytes: Uint8Array): Promise<string | null> {
+      const result = await albumSaver.saveImage(bytes, { quality: 80 });
+      gLogger.debug(JSON.stringify(result));
+      return result.isSuccess && result.filePath ? result.filePath : null;
+    }
+
+    async saveNetworkImageToAlbum(url: string | null | undefined): Promise<boolean> {
+      if (isEmpty(url)) return false;
+      const response = await fetch(url as string);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      gLogger.debug(String(bytes.length));
+      const result = await albumSaver.saveImage(bytes, { quality: 80, name: url as string });
+      gLogger.debug(JSON.stringify(result));
+      return result.isSuccess;
+    }
+  }
+  return SaveImage as MixinConstructor<SaveImageMixinMembers> & TBase;
+}

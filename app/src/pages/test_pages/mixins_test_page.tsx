@@ -1,0 +1,36 @@
+import { CommonAppBar } from 'qiv_app_kit';
+import { useCallback, useState, type ReactElement } from 'react';
+import { openQRScan } from 'zorv_qr_scan';
+
+import { useNavigator } from '../../navigation';
+import { usePageMixin, useQRScan } from '../mixins';
+
+/** The page framework's device members: permission checks and the range selectors, with their answers. */
+export function MixinsTestPage(): ReactElement {
+  const page = usePageMixin();
+  const [answer, setAnswer] = useState('none');
+  const report = (value: unknown): void => setAnswer(String(value));
+  const navigator = useNavigator<unknown>();
+  const open = useCallback(() => openQRScan(navigator), [navigator]);
+  const scan = useQRScan(page, open);
+  return (
+    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+      <CommonAppBar title="页面框架测试" />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
+        <button onClick={() => void page.checkCameraPermission().then(report)}>相机权限</button>
+        <button onClick={() => void page.checkMicrophonePermission().then(report)}>麦克风权限</button>
+        <button onClick={() => void scan().then((payload) => report(JSON.stringify(payload)))}>扫码</button>
+        <button
+          onClick={() =>
+            void page
+              .showCalendarRangeSelector()
+              .then((range) => report(range ? range.map((d) => `${d.month}-${d.day}`).join('..') : 'none'))
+          }
+        >
+          日期范围
+        </button>
+      </div>
+      <div data-testid="mixins-answer">{answer}</div>
+    </div>
+  );
+}
