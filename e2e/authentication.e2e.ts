@@ -48,6 +48,11 @@ async function toast(page: Page): Promise<string | null> {
   return shown.textContent();
 }
 
+/** Waits for the toast to say `text`: an earlier toast may still show for a moment. */
+async function toastSays(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toast(page)).toBe(text);
+}
+
 let phone: PhoneSession;
 let requests: Request[];
 
@@ -106,7 +111,7 @@ describe('qualification', () => {
 
     await apply.getByPlaceholder('请输入身份证号码').fill('330102199208150039');
     await apply.getByText('提交', { exact: true }).click();
-    expect(await toast(page)).toBe('已完成申请,请等待审核');
+    await toastSays(page, '已完成申请,请等待审核');
     await landedOn(page, '/main_tab');
     const [save] = sent('/passport/user/SaveDoctorAuthenticationAudit');
     expect(JSON.parse(save.postData() ?? '[]')).toMatchObject([
@@ -134,7 +139,7 @@ describe('qualification', () => {
     await base.getByText('杭州市示范康复医院', { exact: true }).waitFor();
 
     await base.getByText('提交', { exact: true }).click();
-    expect(await toast(page)).toBe('请输入身份证号码');
+    await toastSays(page, '请输入身份证号码');
     await base.getByPlaceholder('请输入身份证号码').fill('44030519881130004');
     await base.getByText('提交', { exact: true }).click();
     await expect.poll(() => toast(page)).toBe('请输入有效的身份证号码');
@@ -164,7 +169,7 @@ describe('qualification', () => {
     }
     expect(sent('/api/oss/Upload')).toHaveLength(2);
     await qualify.getByText('提交', { exact: true }).click();
-    expect(await toast(page)).toBe('已提交，请等待审核');
+    await toastSays(page, '已提交，请等待审核');
     await landedOn(page, '/main_tab');
     const [save] = sent('/passport/user/SaveDoctorAuthenticationAudit');
     const [audit] = JSON.parse(save.postData() ?? '[]') as {
