@@ -15,7 +15,7 @@ import {
   ZaruApi,
 } from 'zorv_api_sdk';
 
-import { RequestError, mediaType, readBody, sendEnvelope } from '../http_util';
+import { RequestError, mediaType, readBody, readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
@@ -98,11 +98,7 @@ async function readJson(ctx: UserRouteContext): Promise<unknown> {
   }
 }
 
-async function readObject(ctx: UserRouteContext): Promise<Row> {
-  const body = await readJson(ctx);
-  if (!isStringKeyedMap(body)) throw new RequestError(400, '请求体必须是 JSON 对象');
-  return body;
-}
+const readObject = (ctx: UserRouteContext): Promise<Row> => readJsonObject(ctx.req);
 
 async function readArray(ctx: UserRouteContext): Promise<Row[]> {
   const body = await readJson(ctx);
