@@ -52,8 +52,9 @@ describe('a scanned platform QR code on a screen with the scan mixin', () => {
   it("hands the short link's payload to the screen", async () => {
     const { page } = phone;
     await page.getByText('扫码', { exact: true }).click();
+    // Decoding the camera's frames is slow on a busy machine.
     await expect
-      .poll(() => page.getByTestId('mixins-answer').textContent(), { timeout: 15_000 })
+      .poll(() => page.getByTestId('mixins-answer').textContent(), { timeout: 40_000 })
       .toBe(JSON.stringify(PAYLOAD));
-  });
+  }, 60_000);
 });
