@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 import {
   applyFormatters,
@@ -109,7 +109,8 @@ export function ControlledInput(props: ControlledInputProps): ReactElement {
     return () => controller.removeListener(show);
   }, [controller]);
 
-  useEffect(() => {
+  // Bound before the browser can paint the field: an edit made before passive effects run is not lost.
+  useLayoutEffect(() => {
     const el = element.current;
     if (!el) return;
     const edit = (): void => {
