@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import type { AppNavigator } from '../../navigation';
-import { DialogRoute } from '../mixins';
+import { DialogRoute } from '../mixins/alert_route';
 
 /**
  * The app-upgrade dialog: the notice with its notes and a download. A browser cannot install a

@@ -16,7 +16,7 @@ import { gLogger } from '../../modules/logger';
 import { useOwnedVM, useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
-import { usePageMixin } from '../mixins';
+import { usePageMixin } from '../mixins/page_mixin';
 import type { AppRoutes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { LoginType, LoginVM, type LoginPageRoutes } from './login_vm';

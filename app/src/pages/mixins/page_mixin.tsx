@@ -14,7 +14,7 @@ import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from '
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
 import * as media from './media_mixin';
-import * as pickers from './pickers';
+import type * as pickers from './pickers';
 import type { PickedMedia } from '../../sdk/media_picker';
 import {
   PERMISSION_TEXTS,
@@ -25,6 +25,9 @@ import {
   PHOTOS_SDK_LEVEL,
   type Permission,
 } from './permissions';
+
+// The wheels and calendars pull the library's gesture and animation code: loaded when a picker opens.
+const loadPickers = (): Promise<typeof pickers> => import('./pickers');
 
 export const MSG_SAFE_CALL_ERROR = 'safeCall error';
 export const MSG_SYSTEM_ERROR = '系统错误，请稍后再试。';
@@ -287,50 +290,60 @@ export class PageMixin {
     );
   }
 
-  showModalPicker(
+  async showModalPicker(
     adapter: pickers.PickerDataAdapter,
     onConfirm: ((indexes: number[]) => void) | null,
     initialIndexes: readonly number[] = [],
     options: pickers.ModalPickerOptions = {},
   ): Promise<number[] | undefined> {
-    return pickers.showModalPicker(this.navigator, adapter, onConfirm, initialIndexes, options);
+    return (await loadPickers()).showModalPicker(this.navigator, adapter, onConfirm, initialIndexes, options);
   }
 
-  showModalDatePicker(
+  async showModalDatePicker(
     currentTime: DateTime | null | undefined,
     maxTime: DateTime | null | undefined,
     onConfirm: (date: DateTime) => void,
   ): Promise<void> {
-    return pickers.showModalDatePicker(this.navigator, currentTime, maxTime, onConfirm);
+    return (await loadPickers()).showModalDatePicker(this.navigator, currentTime, maxTime, onConfirm);
   }
 
-  showModalDatePicker1(
+  async showModalDatePicker1(
     currentTime: DateTime,
     maxTime: DateTime,
     minTime: DateTime,
     onConfirm: (date: DateTime) => void,
   ): Promise<void> {
-    return pickers.showModalDatePicker1(this.navigator, currentTime, maxTime, minTime, onConfirm);
+    return (await loadPickers()).showModalDatePicker1(
+      this.navigator,
+      currentTime,
+      maxTime,
+      minTime,
+      onConfirm,
+    );
   }
 
-  showModalDateTimePicker(
+  async showModalDateTimePicker(
     currentTime: DateTime,
     onChanged: ((date: DateTime) => void) | null,
     onConfirm: (date: DateTime) => void,
   ): Promise<void> {
-    return pickers.showModalDateTimePicker(this.navigator, currentTime, onChanged, onConfirm);
+    return (await loadPickers()).showModalDateTimePicker(this.navigator, currentTime, onChanged, onConfirm);
   }
 
-  showDateRangeSelector(
+  async showDateRangeSelector(
     options: Parameters<typeof pickers.showDateRangeSelector>[1] = {},
   ): Promise<DateRange | undefined> {
-    return pickers.showDateRangeSelector(this.navigator, options);
+    return (await loadPickers()).showDateRangeSelector(this.navigator, options);
   }
 
-  showCalendarRangeSelector(
+  async showCalendarRangeSelector(
     options: Parameters<typeof pickers.showCalendarRangeSelector>[2] = {},
   ): Promise<DateRange | undefined> {
-    return pickers.showCalendarRangeSelector(this.navigator, (message) => this.showToast(message), options);
+    return (await loadPickers()).showCalendarRangeSelector(
+      this.navigator,
+      (message) => this.showToast(message),
+      options,
+    );
   }
 
   showImagePicker(

@@ -5,7 +5,8 @@ import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
-import { DialogRoute, usePageMixin } from '../mixins';
+import { DialogRoute } from '../mixins/alert_route';
+import { usePageMixin } from '../mixins/page_mixin';
 import { areaPage } from '../page_route/area_page';
 
 const AgreementPage = areaPage(
