@@ -29,10 +29,11 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      // An import of types only is gone once compiled, so a circle through one is harmless.
+      // An import of types only is gone once compiled, and an import() runs after both modules have
+      // evaluated, so a circle through either is harmless.
       comment: 'modules import each other in a circle',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     upward('core-imports-upward', CORE, `${SDK}|${OTHER_PACKAGES}|${KIT}|${APP}`),
     upward('sdk-imports-upward', SDK, `${OTHER_PACKAGES}|${KIT}|${APP}`),

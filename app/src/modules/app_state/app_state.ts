@@ -2,10 +2,11 @@ import { APIResult, Credentials, HttpClientFactory } from 'zorv_api_core';
 import type { ApiConfig, DateTime, HttpClient } from 'zorv_api_core';
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
-import { ContentApi } from 'zorv_api_sdk/content_api';
 import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
+import type { ContentApi } from 'zorv_api_sdk/content_api';
+import type * as ContentService from 'zorv_api_sdk/content_api';
 
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { serviceToken } from '../../foundation/service_locator';
@@ -275,12 +276,26 @@ export class AppState extends LoggerMixin(CredentialStorage) {
     this.upgradeChecked = true;
     const [packageInfo, result] = await Promise.all([
       this.options.packageInfo.fromPlatform(),
-      apiOf(ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient(),
+      this.appVersionByClient(),
     ]);
     if (!result.success || result.data === null) return null;
     return upgradeNoticeFor(packageInfo.version, result.data);
   }
+
+  // The content service's models are many and the check runs only once a screen shows: loaded then.
+  private async appVersionByClient(): ReturnType<AppVersionCall> {
+    let content: typeof ContentService;
+    try {
+      content = await import('zorv_api_sdk/content_api');
+    } catch (error) {
+      this.logger.warning('加载版本接口失败', error);
+      return new APIResult({ success: false, msg: MSG_DATA_UNAVAILABLE });
+    }
+    return apiOf(content.ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient();
+  }
 }
+
+type AppVersionCall = ContentApi['AppVersionOfContentApi']['getAppVersionByClient'];
 
 /** The service-locator key of the one `AppState`. */
 export const appStateToken: ServiceToken<AppState> = serviceToken<AppState>('AppState');

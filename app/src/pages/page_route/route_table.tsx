@@ -13,7 +13,10 @@ const loadLogin = () => import('../login');
 const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
 const ForgetPasswordPage = areaPage(loadLogin, (area) => area.ForgetPasswordPage);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
-const MainPage = areaPage(() => import('../main'), (area) => area.MainPage);
+const MainPage = areaPage(
+  () => import('../main'),
+  (area) => area.MainPage,
+);
 
 export const MSG_BAD_ARGUMENT = '参数错误';
 
