@@ -40,12 +40,12 @@ function singleColourSet<N extends number>(
   return { document, view: Object.assign(IconFont, { getColor: singleColour }) };
 }
 
-const commonSet = singleColourSet<CommonIconNames>(
+const commonSet = /* @__PURE__ */ singleColourSet<CommonIconNames>(
   'CommonIconNames',
   CommonIconNames,
   commonIconFontDrawings,
 );
-const doctorSet = singleColourSet<DoctorIconNames>(
+const doctorSet = /* @__PURE__ */ singleColourSet<DoctorIconNames>(
   'DoctorIconNames',
   DoctorIconNames,
   doctorIconFontDrawings,
@@ -76,23 +76,28 @@ export function druvoIconDocument(
   );
 }
 
-export function DruvoIconFont({ iconName, size, color, colors }: DruvoIconFontProps): ReactElement {
-  return (
-    <IconView
-      document={druvoIconDocument(iconName, color, colors)}
-      size={size}
-      label={`DruvoIconNames.${DruvoIconNames[iconName]}`}
-    />
-  );
-}
 /** `color`, else the list's entry at the path's position, else the path's default. */
-DruvoIconFont.getColor = (
+function druvoColour(
   index: number,
   color: string | null | undefined,
   colors: readonly string[] | null | undefined,
   defaultColor: string,
-): string => {
+): string {
   if (given(color)) return color;
   if (colors && index < colors.length) return colors[index];
   return defaultColor;
-};
+}
+
+// Built as one expression, so that a bundle without Druvo icons leaves the set out.
+export const DruvoIconFont = /* @__PURE__ */ Object.assign(
+  function DruvoIconFont({ iconName, size, color, colors }: DruvoIconFontProps): ReactElement {
+    return (
+      <IconView
+        document={druvoIconDocument(iconName, color, colors)}
+        size={size}
+        label={`DruvoIconNames.${DruvoIconNames[iconName]}`}
+      />
+    );
+  },
+  { getColor: druvoColour },
+);

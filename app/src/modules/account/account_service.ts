@@ -23,7 +23,7 @@ import { gLogger } from '../logger';
 import { MessageStoreToken } from '../message_store';
 import { SessionStateToken } from '../session_state';
 import { UserServiceToken } from '../user_cache';
-import { sessionChannel } from '../signal_channel';
+import { sessionChannel } from '../signal_channel/session_channel';
 import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';

@@ -11,7 +11,7 @@ import type { APIResult } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { MessageEntity } from 'zorv_api_sdk/message_service_api';
 import type { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk/supplier_api';
-import { BroadcastStream } from 'zorv_im_sdk';
+import { BroadcastStream } from 'zorv_im_sdk/broadcast_stream';
 
 import { eventBus } from '../../foundation/event_bus';
 import type { EventBus } from '../../foundation/event_bus';

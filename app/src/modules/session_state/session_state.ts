@@ -1,6 +1,6 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { DiaSummaryEntity } from 'zorv_im_sdk';
+import { DiaSummaryEntity } from 'zorv_im_sdk/unread';
 import type { IMSession } from 'zorv_im_sdk';
 
 import { eventBus } from '../../foundation/event_bus';

@@ -3,7 +3,7 @@ import type { DateTime } from 'zorv_api_core';
 import { stackFramesOf } from 'zorv_api_core';
 
 import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
-import { CommonAlertDialog, CommonAlertDialogType, unfocusWithin } from 'qiv_app_kit';
+import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { CommonIconFont, CommonIconNames } from '../../generated/iconfont';
@@ -13,7 +13,7 @@ import { DialogRoute } from './alert_route';
 import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
-import * as media from './media_mixin';
+import type * as media from './media_mixin';
 import type * as pickers from './pickers';
 import type { PickedMedia } from '../../sdk/media_picker';
 import {
@@ -28,6 +28,8 @@ import {
 
 // The wheels and calendars pull the library's gesture and animation code: loaded when a picker opens.
 const loadPickers = (): Promise<typeof pickers> => import('./pickers');
+// The camera, album and preview screens load with the first pick or preview.
+const loadMedia = (): Promise<typeof media> => import('./media_mixin');
 
 export const MSG_SAFE_CALL_ERROR = 'safeCall error';
 export const MSG_SYSTEM_ERROR = '系统错误，请稍后再试。';
@@ -346,42 +348,45 @@ export class PageMixin {
     );
   }
 
-  showImagePicker(
+  async showImagePicker(
     max: number,
     options: { hasImageCount?: number; imageQuality?: number | null } = {},
   ): Promise<(PickedMedia | null)[]> {
-    return media.showImagePicker(this, this.services.media, max, options);
+    return (await loadMedia()).showImagePicker(this, this.services.media, max, options);
   }
 
-  pickImage(
+  async pickImage(
     options: { hasImageCount?: number; maxImageCount?: number } = {},
   ): Promise<(PickedMedia | null)[]> {
-    return media.pickImage(this, this.services.media, options);
+    return (await loadMedia()).pickImage(this, this.services.media, options);
   }
 
-  camera(
+  async camera(
     options: { imageQuality?: number | null; isVideo?: boolean; maxDuration?: number } = {},
   ): Promise<PickedMedia | null> {
-    return media.camera(this, this.services.media, options);
+    return (await loadMedia()).camera(this, this.services.media, options);
   }
 
-  showVideoPicker(): Promise<(PickedMedia | null)[]> {
-    return media.showVideoPicker(this, this.services.media);
+  async showVideoPicker(): Promise<(PickedMedia | null)[]> {
+    return (await loadMedia()).showVideoPicker(this, this.services.media);
   }
 
-  pickVideo(maxDuration?: number): Promise<(PickedMedia | null)[]> {
-    return media.pickVideo(this, this.services.media, maxDuration);
+  async pickVideo(maxDuration?: number): Promise<(PickedMedia | null)[]> {
+    return (await loadMedia()).pickVideo(this, this.services.media, maxDuration);
   }
 
   showImagePreview(image: string | null | undefined, navigator?: AppNavigator<unknown>): void {
-    media.showImagePreview(this, image, navigator);
+    if (isEmpty(image)) return;
+    this.showImagesPreview([image], { navigator }).catch((error: unknown) =>
+      this.services.logger.warning('打开图片预览失败', error),
+    );
   }
 
-  showImagesPreview(
+  async showImagesPreview(
     images: readonly (string | null | undefined)[],
     options: { initCurrentIndex?: number; navigator?: AppNavigator<unknown> } = {},
   ): Promise<unknown> {
-    return media.showImagesPreview(this, images, options);
+    return (await loadMedia()).showImagesPreview(this, images, options);
   }
 
   /** The keyword filter for a search field of this screen. */

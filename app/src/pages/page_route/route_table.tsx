@@ -11,7 +11,11 @@ import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
 const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
-const ForgetPasswordPage = areaPage(loadLogin, (area) => area.ForgetPasswordPage);
+// The password reset (with its address checks) is seldom opened, so it is a chunk of its own.
+const ForgetPasswordPage = areaPage(
+  () => import('../login/forget_password/forget_password_page'),
+  (page) => page.ForgetPasswordPage,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const MainPage = areaPage(
   () => import('../main'),
