@@ -6,7 +6,8 @@ import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } f
 import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { CommonIconFont, CommonIconNames } from '../../generated/iconfont';
+import { CommonIconNames } from '../../generated/iconfont/common_icon_names';
+import { CommonIconFont } from '../../generated/iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import { DialogRoute } from './alert_route';

@@ -10,7 +10,11 @@ import { areaPage } from './area_page';
 import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
-const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
+// An agreement (server HTML through the sanitiser) opens from a link: it loads when it does.
+const AgreementPage = areaPage(
+  () => import('../login/agreement_page'),
+  (page) => page.AgreementPage,
+);
 // The password reset (with its address checks) is seldom opened, so it is a chunk of its own.
 const ForgetPasswordPage = areaPage(
   () => import('../login/forget_password/forget_password_page'),

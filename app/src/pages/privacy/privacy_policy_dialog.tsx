@@ -10,8 +10,8 @@ import { usePageMixin } from '../mixins/page_mixin';
 import { areaPage } from '../page_route/area_page';
 
 const AgreementPage = areaPage(
-  () => import('../login'),
-  (area) => area.AgreementPage,
+  () => import('../login/agreement_page'),
+  (page) => page.AgreementPage,
 );
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';
