@@ -1,9 +1,8 @@
-import { APIResult, Credentials, HttpClientFactory } from 'zorv_api_core';
-import type { ApiConfig, DateTime, HttpClient } from 'zorv_api_core';
+import { APIResult, HttpClientFactory } from 'zorv_api_core';
+import type { ApiConfig, Credentials, DateTime, HttpClient } from 'zorv_api_core';
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { ContentApi } from 'zorv_api_sdk/content_api';
 import type * as ContentService from 'zorv_api_sdk/content_api';
@@ -18,6 +17,7 @@ import { HistorySearchRecordsStore, SettingStore } from '../settings';
 import { AppDynamicConfig } from './app_dynamic_config';
 import { upgradeNoticeFor } from './app_upgrade';
 import type { AppUpgradeInfo } from './app_upgrade';
+import { requestClientToken, takeEarlyClientToken } from './client_token';
 import { CommonAuthInterceptor } from './common_auth_interceptor';
 import { compareVersion, parseVersion } from './compare_version';
 
@@ -170,23 +170,18 @@ export class AppState extends LoggerMixin(CredentialStorage) {
   }
 
   /**
-   * A new client token from the passport, over a fresh client without the custom headers and the
-   * token interceptor. Never throws: a failure is logged and returned.
+   * A new client token from the passport (see `requestClientToken`); the first call takes over the
+   * request the start-up made early, and asks again when that one failed. Never throws: a failure is
+   * logged and returned.
    */
   async _generateCommonAccessToken(): Promise<APIResult<Credentials>> {
-    const client = HttpClientFactory.createHttpClient(this.options.apiConfig);
-    const result = await new PassportAPI(
-      client,
-      this.options.passportApiConfig,
-    ).TokenOfPassportAPI.generate();
-    if (!result.success || result.data === null) {
-      this.logger.warning('生成客户端access_token失败', result.msg);
-      return new APIResult<Credentials>({ success: false, msg: result.msg, debugMsg: result.debugMsg });
-    }
-    return new APIResult<Credentials>({
-      success: true,
-      data: new Credentials({ accessToken: result.data.accessToken }),
-    });
+    const { apiConfig, passportApiConfig } = this.options;
+    const early = takeEarlyClientToken(passportApiConfig);
+    let result = early === null ? null : await early;
+    if (result !== null && !result.success) this.logger.warning('生成客户端access_token失败', result.msg);
+    if (result === null || !result.success) result = await requestClientToken(apiConfig, passportApiConfig);
+    if (!result.success) this.logger.warning('生成客户端access_token失败', result.msg);
+    return result;
   }
 
   /** The loaded configuration; while none is loaded, a fresh record with the defaults. */
