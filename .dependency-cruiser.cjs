@@ -55,6 +55,17 @@ module.exports = {
       },
     },
     {
+      name: 'session-services-loaded-up-front',
+      severity: 'error',
+      comment:
+        'the session services (IM client, SignalR channel, server events) come with the session start, through loadSessionServices() (modules/account/session_services_loader.ts), never with the first route',
+      from: { pathNot: `session_services_loader\\.ts$|${TEST_FILE}` },
+      to: {
+        path: '^app/src/modules/account/session_services\\.ts$',
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
+    },
+    {
       name: 'stand-in-in-a-package',
       severity: 'error',
       comment: 'only tests of a package may start the stand-in: it imports the packages itself',

@@ -2,16 +2,17 @@ import type { DateRange, RegInputFormatter } from 'qiv_app_kit';
 import type { DateTime } from 'zorv_api_core';
 import { stackFramesOf } from 'zorv_api_core';
 
-import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
+import { getSearchInputFormatter, type SearchBarHost } from './search_bar_mixin';
+import type { BuildSearchBarOptions } from './search_bar_view';
 import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { CommonIconNames } from '../../generated/iconfont/common_icon_names';
 import { CommonIconFont } from '../../generated/iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import { DialogRoute } from './alert_route';
-import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
+import type { InputAlertOnEnter, InputAlertOptions, InputAlertPageProps } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
 import type * as media from './media_mixin';
@@ -29,6 +30,20 @@ import {
 
 // The wheels and calendars pull the library's gesture and animation code: loaded when a picker opens.
 const loadPickers = (): Promise<typeof pickers> => import('./pickers');
+// The text dialog and its field load with the first one asked for.
+const InputAlertPage = lazy(async () => ({
+  default: (await import('./input_alert_page')).InputAlertPage as (
+    props: InputAlertPageProps<unknown>,
+  ) => ReactElement,
+}));
+// The kit's search bar (with its icons) loads with the first screen that shows one.
+const SearchBarView = lazy(async () => {
+  const { buildSearchBar } = await import('./search_bar_view');
+  return {
+    default: ({ host, options }: { host: SearchBarHost; options: BuildSearchBarOptions }) =>
+      buildSearchBar(host, options),
+  };
+});
 // The camera, album and preview screens load with the first pick or preview.
 const loadMedia = (): Promise<typeof media> => import('./media_mixin');
 
@@ -211,8 +226,11 @@ export class PageMixin {
     options: InputAlertOptions,
   ): Promise<T | undefined> {
     if (!this._mounted) return Promise.reject(new PageNotMountedError('showInputAlert'));
+    const enter = (onEnter ?? undefined) as InputAlertOnEnter<unknown> | undefined;
     return this.navigator.pushPage<T>(
-      <InputAlertPage<T> {...options} onEnter={onEnter ?? undefined} usePage={usePageMixin} />,
+      <Suspense fallback={null}>
+        <InputAlertPage {...options} onEnter={enter} usePage={usePageMixin} />
+      </Suspense>,
       { opaque: false, testId: 'input-alert' },
     );
   }
@@ -397,7 +415,11 @@ export class PageMixin {
 
   /** The screen's search bar over the kit's, with the keyword filter and optional recent searches. */
   buildSearchBar(options: BuildSearchBarOptions): ReactElement {
-    return buildSearchBar(this, options);
+    return (
+      <Suspense fallback={null}>
+        <SearchBarView host={this} options={options} />
+      </Suspense>
+    );
   }
 
   private requireMounted(member: string): void {
