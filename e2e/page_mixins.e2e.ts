@@ -58,8 +58,8 @@ describe('permission checks in Chromium', () => {
     const { page } = phone;
     await setCamera('denied');
     await page.getByText('相机权限', { exact: true }).click();
+    await expect.poll(() => lastToast(page).textContent()).toBe('您已拒绝相机权限，请前往系统设置中开启');
     await expect.poll(() => answer(page)).toBe('false');
-    expect(await lastToast(page).textContent()).toBe('您已拒绝相机权限，请前往系统设置中开启');
     expect(await page.getByTestId('common-alert-dialog').count()).toBe(0);
     expect(mediaRequests).toEqual([]);
   });
