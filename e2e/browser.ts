@@ -120,10 +120,11 @@ export async function landedOn(page: Page, route: string): Promise<void> {
 
 /**
  * A phone at the sign-in page after the privacy consent, with the e2e build's test hooks loaded (the
- * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`).
+ * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`); `extraArgs` as
+ * for `openPhone`.
  */
-export async function openPhoneAtLogin(): Promise<PhoneSession> {
-  const phone = await openPhone();
+export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promise<PhoneSession> {
+  const phone = await openPhone(extraArgs);
   const { page } = phone;
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
