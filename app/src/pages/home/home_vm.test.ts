@@ -7,6 +7,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../modules/account/test_session';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
+import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
 import { _HomeVM } from './home_vm';
 
 class PathLog extends Interceptor {
@@ -97,6 +98,25 @@ describe('_HomeVM reload', () => {
         '/consult/api/returnVisit/GetToDayResultVisitCount',
         '/consult/api/prescription/GetWaitExecPrescriptionCount',
       ]);
+  });
+});
+
+describe('the waiting-consultation count and the IM session list', () => {
+  it('asks again at each published session list, and no more once disposed', async () => {
+    const { vm, log } = await homeOf('13800000001');
+    const im = new FakeSessionSource();
+    vm.listenSessionList(im);
+    const asked = (): number =>
+      log.paths.filter((path) => path.endsWith('/GetWaitConsultCountByUserId')).length;
+    expect(asked()).toBe(0);
+    im.publish();
+    im.publish();
+    await expect.poll(asked).toBe(2);
+    await expect.poll(() => vm.waitConsultCount).toBe(1);
+    vm.dispose();
+    im.publish();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toBe(2);
   });
 });
 
