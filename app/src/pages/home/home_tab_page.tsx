@@ -56,7 +56,7 @@ const count = (n: number | null | undefined): number => n ?? 0;
 function Badge({ value }: { readonly value: number }): ReactElement | null {
   if (value < 1) return null;
   return (
-    <span style={{ position: 'absolute', top: 4, right: 4 }}>
+    <span data-testid="entry-badge" style={{ position: 'absolute', top: 4, right: 4 }}>
       <UnreadMessageNumber count={value} />
     </span>
   );
