@@ -139,6 +139,8 @@ export function HomeTabPage(): ReactElement {
     vm.listenSessionUnread();
     void vm.refreshConsultCount();
     vm.listenSessionList(sessionListSourceOf(accountState));
+    const screen = {};
+    vm.registerScreenEvents(screen);
     const resumed = debounce(() => {
       void vm.reloadDashboard(accountState.authState === UserAuthenticationState.verified);
     }, RESUME_RELOAD_MS);
@@ -148,6 +150,7 @@ export function HomeTabPage(): ReactElement {
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      vm.unregisterScreenEvents(screen);
       resumed.cancel();
     };
   }, [vm, accountState, checkShowDialog]);

@@ -120,6 +120,33 @@ describe('the waiting-consultation count and the IM session list', () => {
   });
 });
 
+describe("the home screen's own receivers", () => {
+  it('ask for their counters until the screen releases them', async () => {
+    const { vm, log, bus } = await homeOf('13800000001');
+    const screen = {};
+    vm.registerScreenEvents(screen);
+    const prescription = (): string[] => log.paths.filter((path) => path.includes('/prescription/'));
+    bus.emit('OnlineConsultEvent.prescriptionReleased');
+    bus.emit('PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', null);
+    await expect
+      .poll(prescription)
+      .toEqual([
+        '/consult/api/prescription/GetContinuePreApplyCount',
+        '/consult/api/prescription/GetWaitExecPrescriptionCount',
+      ]);
+    vm.unregisterScreenEvents(screen);
+    bus.emit('OnlineConsultEvent.prescriptionReleased');
+    bus.emit('PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', null);
+    // A request started after the emits has gone out and come back: any receiver left would have asked first.
+    await vm.requestPendingPrescriptionsCount();
+    expect(prescription()).toEqual([
+      '/consult/api/prescription/GetContinuePreApplyCount',
+      '/consult/api/prescription/GetWaitExecPrescriptionCount',
+      '/consult/api/prescription/GetWaitExecPrescriptionCount',
+    ]);
+  });
+});
+
 describe('the monthly return-visit dialog', () => {
   it('shows once a calendar month per user, and never to an assistant', async () => {
     let now = new Date(2025, 4, 10, 9);

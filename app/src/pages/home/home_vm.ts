@@ -55,6 +55,7 @@ export const HomeVMEvent = {
   changeAssistant: 'PrescriptionEvent_changeAssistant',
   submitTask: 'submitTask',
   handledProgramApplyRecord: 'PrescriptionEvent_handledProgramApplyRecord',
+  prescriptionReleased: 'OnlineConsultEvent.prescriptionReleased',
 } as const;
 
 const Base = LoggerMixin(APPStateMixin(AccountStateMixin(RefreshableDataVM(VM))));
@@ -432,6 +433,20 @@ export class _HomeVM extends Base {
     });
     on(HomeVMEvent.submitTask, () => void this.requestTodayReturnVisitTaskWaitingCount());
     on(HomeVMEvent.handledProgramApplyRecord, () => void this.requestProgramApplyCount());
+  }
+
+  /** The home screen's own receivers, with the screen as `owner`; released by `unregisterScreenEvents`. */
+  registerScreenEvents(owner: object): void {
+    this.bus.register(HomeVMEvent.prescriptionReleased, owner, () => {
+      void this.refreshContinuePrescriptionApplyCount();
+    });
+    this.bus.register(PrescriptionEvent.receivedPrescriptionsFromOtherAssistants, owner, () => {
+      void this.requestPendingPrescriptionsCount();
+    });
+  }
+
+  unregisterScreenEvents(owner: object): void {
+    this.bus.unregisterAll(owner);
   }
 
   override dispose(): void {
