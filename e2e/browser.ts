@@ -33,9 +33,33 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   return '/usr/bin/chromium';
 }
 
+const openBrowsers = new Set<Browser>();
+
 /** `extraArgs`: a flow's own switches (a fake microphone, say) after the common ones. */
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+  openBrowsers.add(browser);
+  browser.on('disconnected', () => openBrowsers.delete(browser));
+  return browser;
+}
+
+/**
+ * What every open page of this file's browsers shows (address and visible text), for the report of a
+ * failed flow: a flow that failed on a loaded machine is seldom reproduced at will.
+ */
+export async function describeOpenPages(): Promise<string> {
+  const parts: string[] = [];
+  for (const browser of openBrowsers) {
+    for (const context of browser.contexts()) {
+      for (const page of context.pages()) {
+        const text = await page
+          .evaluate(() => document.body?.innerText ?? '')
+          .catch((error: unknown) => `(unreadable: ${String(error)})`);
+        parts.push(`${page.url()}\n${text.slice(0, 1500)}`);
+      }
+    }
+  }
+  return parts.join('\n---\n');
 }
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
