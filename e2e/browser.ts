@@ -37,7 +37,10 @@ const openBrowsers = new Set<Browser>();
 
 /** `extraArgs`: a flow's own switches (a fake microphone, say) after the common ones. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...extraArgs],
+  });
   openBrowsers.add(browser);
   browser.on('disconnected', () => openBrowsers.delete(browser));
   return browser;
@@ -53,7 +56,14 @@ export async function describeOpenPages(): Promise<string> {
     for (const context of browser.contexts()) {
       for (const page of context.pages()) {
         const text = await page
-          .evaluate(() => document.body?.innerText ?? '')
+          .evaluate(() => {
+            const stack = [...document.querySelectorAll('[data-page-key]')]
+              .map(
+                (el) => `${el.getAttribute('data-testid')}${el.getAttribute('aria-hidden') ? '' : ' (top)'}`,
+              )
+              .join(' > ');
+            return `pages: ${stack}\nhistory length ${history.length}\n${document.body?.innerText ?? ''}`;
+          })
           .catch((error: unknown) => `(unreadable: ${String(error)})`);
         parts.push(`${page.url()}\n${text.slice(0, 1500)}`);
       }
