@@ -62,7 +62,14 @@ export async function describeOpenPages(): Promise<string> {
                 (el) => `${el.getAttribute('data-testid')}${el.getAttribute('aria-hidden') ? '' : ' (top)'}`,
               )
               .join(' > ');
-            return `pages: ${stack}\nhistory length ${history.length}\n${document.body?.innerText ?? ''}`;
+            const videos = [...document.querySelectorAll('video')]
+              .map(
+                (v) =>
+                  `video paused=${v.paused} ready=${v.readyState} ${v.videoWidth}x${v.videoHeight} ` +
+                  `box=${v.clientWidth}x${v.clientHeight} t=${v.currentTime.toFixed(1)} src=${v.srcObject ? 'stream' : v.currentSrc}`,
+              )
+              .join('\n');
+            return `pages: ${stack}\nhistory length ${history.length}\n${videos}\n${document.body?.innerText ?? ''}`;
           })
           .catch((error: unknown) => `(unreadable: ${String(error)})`);
         parts.push(`${page.url()}\n${text.slice(0, 1500)}`);
