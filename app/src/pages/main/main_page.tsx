@@ -48,7 +48,7 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
           inset: 0,
           overflowY: 'auto',
           // Hidden, not removed or display:none, so the scroll offset survives.
-          visibility: i === index ? 'visible' : 'hidden',
+          visibility: i === index ? 'inherit' : 'hidden',
           pointerEvents: i === index ? 'auto' : 'none',
         };
         return (
