@@ -1,4 +1,4 @@
-import { JsonConvertClassCollection } from 'zorv_api_sdk/base';
+import { JsonConvert, JsonConvertClassCollection } from 'zorv_api_sdk/base';
 
 /** The app's types in the registry's fixed order, which is also the order in which list types are matched. */
 export const APP_ENTITY_ORDER = [
@@ -41,3 +41,9 @@ export const APP_ENTITY_ORDER = [
  * as they load (json_convert_content.ts imports them all); it ranks them by `APP_ENTITY_ORDER`.
  */
 export const appRegistry = new JsonConvertClassCollection(APP_ENTITY_ORDER);
+
+/**
+ * The converter of the app's entities; the one instance of the app package. It finds the entities whose
+ * modules have loaded: start-up converts only its own configuration, and the pages load the rest.
+ */
+export const jsonConvert = new JsonConvert(appRegistry);
