@@ -2,8 +2,7 @@ import { APIResult, HttpClientFactory } from 'zorv_api_core';
 import type { ApiConfig, Credentials, DateTime, HttpClient } from 'zorv_api_core';
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
-import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
+import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';
 import type { ContentApi } from 'zorv_api_sdk/content_api';
 import type * as ContentService from 'zorv_api_sdk/content_api';
 
@@ -258,6 +257,8 @@ export class AppState extends LoggerMixin(CredentialStorage) {
   private async loadDictionary(
     load: (api: DictionaryApi) => Promise<APIResult<DataDictEntity[]>>,
   ): Promise<DataDictEntity[]> {
+    // The dictionary service (its records with it) loads with the first screen that asks for a list.
+    const { DictionaryApi } = await import('zorv_api_sdk/dictionary_api');
     const result = await load(apiOf(DictionaryApi, this.options.accountApiClient()));
     if (!result.success) throw new Error(result.msg || MSG_DATA_UNAVAILABLE);
     return result.data ?? [];
