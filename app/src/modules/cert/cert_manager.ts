@@ -1,5 +1,4 @@
-import { Mkey, UserInfo } from 'mkey';
-import type { CertInfo } from 'mkey';
+import type { CertInfo, Mkey, UserInfo } from 'mkey';
 import { APIResult, stackFramesOf } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 import { CAUserEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
@@ -15,6 +14,7 @@ import { AccountStateToken } from '../account/account_state';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
 import { VM } from '../vm';
+import type * as CertDeviceModule from './cert_device';
 
 export const MSG_CERT_SYSTEM_ERROR = '系统错误，请稍后再试。';
 export const MSG_CERT_EXISTS = '已经存在证书';
@@ -24,6 +24,11 @@ export const MSG_APP_CODE_FRESH = '上次更新不超过 10 分钟';
 export const MSG_USER_NOT_REGISTERED = '用户未注册';
 /** The app code is sent to the SDK again only after this many whole minutes. */
 export const APP_CODE_REFRESH_MINUTES = 10;
+
+interface CertDevice {
+  readonly module: typeof CertDeviceModule;
+  readonly mkey: Mkey;
+}
 
 /** What the manager reads of the signed-in session. */
 export interface CertAccount {
@@ -48,33 +53,6 @@ class MissingIdentityError extends Error {
   override readonly name = 'MissingIdentityError';
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local time as "yyyyMMddHHmmss". */
-function timestampOf(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function failure<T>(msg: string | null, debugMsg: string | null = null): APIResult<T> {
   return new APIResult<T>({ success: false, msg, debugMsg });
 }
@@ -86,7 +64,6 @@ function failure<T>(msg: string | null, debugMsg: string | null = null): APIResu
  * and never rejects, so callers that start it without waiting leave nothing unhandled.
  */
 export class CertManager extends VM {
-  readonly mkey: Mkey;
   cert: string | null = null;
   certInfo: CertInfo | null = null;
   userInfo: UserInfo | null = null;
@@ -94,12 +71,28 @@ export class CertManager extends VM {
   private lastAppCodeRefresh: number | null = null;
   private readonly options: CertManagerOptions;
   private readonly logger: Logger;
+  private device: Promise<CertDevice> | null = null;
 
   constructor(options: CertManagerOptions = {}) {
     super();
     this.options = options;
     this.logger = options.logger ?? gLogger;
-    this.mkey = new Mkey(() => this.config().appId);
+  }
+
+  /** The SDK facade, loaded with the first operation; a chunk that fails to load is fetched again next time. */
+  private async mkey(): Promise<Mkey> {
+    return (await this.loadDevice()).mkey;
+  }
+
+  private loadDevice(): Promise<CertDevice> {
+    this.device ??= import('./cert_device').then(
+      (module) => ({ module, mkey: new module.Mkey(() => this.config().appId) }),
+      (error: unknown) => {
+        this.device = null;
+        throw error;
+      },
+    );
+    return this.device;
   }
 
   get hasCert(): boolean {
@@ -126,12 +119,12 @@ export class CertManager extends VM {
       if (this.hasCert) return new APIResult<null>({ success: true, msg: MSG_CERT_EXISTS });
       const refresh = await this._updateAppCode();
       if (!refresh.success) return failure(refresh.msg, refresh.debugMsg);
-      let applied = await this.mkey.applyCert(pin);
+      let applied = await (await this.mkey()).applyCert(pin);
       if (applied.code !== 0) {
         if (applied.msg !== MSG_USER_NOT_REGISTERED) return failure(applied.msg);
         const registered = await this.registerCAUser();
         if (!registered.success) return failure(registered.msg, registered.debugMsg);
-        applied = await this.mkey.applyCert(pin);
+        applied = await (await this.mkey()).applyCert(pin);
         if (applied.code !== 0) return failure(applied.msg);
       }
       await this.loadCert();
@@ -141,14 +134,14 @@ export class CertManager extends VM {
   }
 
   sign(signSrc: string, pin: string): Promise<APIResult<string>> {
-    return this.withCert(() => this.mkey.signature(signSrc, pin));
+    return this.withCert(async () => (await this.mkey()).signature(signSrc, pin));
   }
 
   /** `unlockCode` is the device's own unlock code when not given. */
   unlockPin(unlockCode: string | null, newPin: string): Promise<APIResult<string>> {
     return this.withCert(async () => {
       const code = unlockCode ?? (await this.secrets())?.adminPin ?? '';
-      return this.mkey.unlockPin(code, newPin);
+      return (await this.mkey()).unlockPin(code, newPin);
     });
   }
 
@@ -170,10 +163,10 @@ export class CertManager extends VM {
     const secrets = await this.secrets();
     if (secrets === null) return failure(CERTIFICATE_SDK_UNAVAILABLE_MESSAGE);
     try {
-      const userInfo = this.identity();
+      const userInfo = await this.identity();
       this.userInfo = userInfo;
       const appCode = await this.getSDKCode(secrets);
-      const answer = await this.mkey.setUserInfo(appCode, userInfo);
+      const answer = await (await this.mkey()).setUserInfo(appCode, userInfo);
       if (answer.code !== 0) return failure(answer.msg);
       this.lastAppCodeRefresh = now;
       return new APIResult<null>({ success: true, msg: answer.msg });
@@ -185,49 +178,8 @@ export class CertManager extends VM {
 
   /** The vendor cloud's app code for this app, over a signed request. */
   async getSDKCode(secrets: CertificateSdkSecrets): Promise<string> {
-    const date = timestampOf(this.now());
-    const config = this.config();
-    const key = await crypto.subtle.importKey(
-      'pkcs8',
-      base64ToBytes(secrets.privateKey),
-      { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
-      false,
-      ['sign'],
-    );
-    const signed = new TextEncoder().encode(`${secrets.appKey}##${config.appId}##${date}`);
-    const signature = bytesToBase64(
-      new Uint8Array(await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, signed)),
-    );
-    const form = new URLSearchParams({
-      businessCode: secrets.appKey,
-      appId: config.appId,
-      date,
-      sign: encodeURI(signature),
-    });
-    // Plain fetch on purpose: the vendor's cloud takes none of the app's interceptors or headers, and
-    // every status is an answer to read here rather than an exception.
-    const response = await fetch(`${config.cloudUrl}/authorize/app`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    });
-    const text = await response.text();
-    let body: unknown = null;
-    try {
-      body = text === '' ? null : JSON.parse(text);
-    } catch {
-      body = null;
-    }
-    if (response.status !== 200 || !isMap(body)) {
-      throw new Error(`获取 MKey SDK Code 失败: HTTP statusCode = ${response.status}`);
-    }
-    const data = body['data'];
-    if (body['ret'] === 0 && data !== undefined && data !== null) {
-      const code = isMap(data) ? data['code'] : undefined;
-      if (typeof code !== 'string') throw new Error('MKey SDK Code 不是文本');
-      return code;
-    }
-    throw new Error(typeof body['msg'] === 'string' ? body['msg'] : '失败');
+    const { module } = await this.loadDevice();
+    return module.requestAppCode(this.config(), secrets, this.now());
   }
 
   private async withCert(
@@ -243,12 +195,13 @@ export class CertManager extends VM {
   }
 
   private async loadCert(): Promise<void> {
-    const cert = await this.mkey.getCert();
+    const mkey = await this.mkey();
+    const cert = await mkey.getCert();
     if (cert.code === 0) {
       this.cert = cert.data;
       this.markNeedsNotifyListeners();
     }
-    const info = await this.mkey.getCertInfo();
+    const info = await mkey.getCertInfo();
     if (info.code === 0) {
       this.certInfo = info.data;
       this.logger.debug(`证书持有者：${info.data?.certSubject ?? ''}`);
@@ -258,7 +211,7 @@ export class CertManager extends VM {
 
   private async registerCAUser(): Promise<APIResult<unknown>> {
     const account = this.account();
-    const identity = this.userInfo ?? this.identity();
+    const identity = this.userInfo ?? (await this.identity());
     return new PassportAPI(account.apiClient).CAOfPassportAPI.registerCAUser(
       new CAUserEntity({
         id: account.user?.id ?? null,
@@ -270,7 +223,7 @@ export class CertManager extends VM {
     );
   }
 
-  private identity(): UserInfo {
+  private async identity(): Promise<UserInfo> {
     const account = this.account();
     const user = account.user;
     if (!user) throw new MissingIdentityError('没有用户资料');
@@ -278,7 +231,8 @@ export class CertManager extends VM {
     const idNo = account.userCertificates.find((c) => c?.certificateType === 'idCard')?.certificateValue;
     if (!idNo) throw new MissingIdentityError('用户没有身份证号');
     if (!user.phoneNumber) throw new MissingIdentityError('用户资料没有手机号');
-    return new UserInfo(user.name, idNo, user.phoneNumber);
+    const { module } = await this.loadDevice();
+    return new module.UserInfo(user.name, idNo, user.phoneNumber);
   }
 
   /** A fault of the device side (a malformed reply) is a failed result like any other. */
