@@ -44,6 +44,6 @@ export const appRegistry = new JsonConvertClassCollection(APP_ENTITY_ORDER);
 
 /**
  * The converter of the app's entities; the one instance of the app package. It finds the entities whose
- * modules have loaded: start-up converts only its own configuration, and the pages load the rest.
+ * modules have loaded: start-up converts only its own configuration, whose module it imports.
  */
 export const jsonConvert = new JsonConvert(appRegistry);
