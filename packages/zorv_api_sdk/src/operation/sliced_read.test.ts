@@ -39,7 +39,10 @@ const rowsOf =
 const pageOfRows =
   (data: unknown): Read =>
   (c) => {
-    const page = c.convert(entity('SlicePage'), data) as { data: unknown[] | null; total: number | null };
+    const page = c.convert(entity('SlicePage'), data) as unknown as {
+      data: unknown[] | null;
+      total: number | null;
+    };
     return { rows: c.fromJsonAsT(Rows, page.data ?? []), total: page.total };
   };
 const twoLists =
