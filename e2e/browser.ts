@@ -33,9 +33,50 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   return '/usr/bin/chromium';
 }
 
+const openBrowsers = new Set<Browser>();
+
 /** `extraArgs`: a flow's own switches (a fake microphone, say) after the common ones. */
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...extraArgs],
+  });
+  openBrowsers.add(browser);
+  browser.on('disconnected', () => openBrowsers.delete(browser));
+  return browser;
+}
+
+/**
+ * What every open page of this file's browsers shows (address and visible text), for the report of a
+ * failed flow: a flow that failed on a loaded machine is seldom reproduced at will.
+ */
+export async function describeOpenPages(): Promise<string> {
+  const parts: string[] = [];
+  for (const browser of openBrowsers) {
+    for (const context of browser.contexts()) {
+      for (const page of context.pages()) {
+        const text = await page
+          .evaluate(() => {
+            const stack = [...document.querySelectorAll('[data-page-key]')]
+              .map(
+                (el) => `${el.getAttribute('data-testid')}${el.getAttribute('aria-hidden') ? '' : ' (top)'}`,
+              )
+              .join(' > ');
+            const videos = [...document.querySelectorAll('video')]
+              .map(
+                (v) =>
+                  `video paused=${v.paused} ready=${v.readyState} ${v.videoWidth}x${v.videoHeight} ` +
+                  `box=${v.clientWidth}x${v.clientHeight} t=${v.currentTime.toFixed(1)} src=${v.srcObject ? 'stream' : v.currentSrc}`,
+              )
+              .join('\n');
+            return `pages: ${stack}\nhistory length ${history.length}\n${videos}\n${document.body?.innerText ?? ''}`;
+          })
+          .catch((error: unknown) => `(unreadable: ${String(error)})`);
+        parts.push(`${page.url()}\n${text.slice(0, 1500)}`);
+      }
+    }
+  }
+  return parts.join('\n---\n');
 }
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
@@ -96,10 +137,11 @@ export async function landedOn(page: Page, route: string): Promise<void> {
 
 /**
  * A phone at the sign-in page after the privacy consent, with the e2e build's test hooks loaded (the
- * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`).
+ * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`); `extraArgs` as
+ * for `openPhone`.
  */
-export async function openPhoneAtLogin(): Promise<PhoneSession> {
-  const phone = await openPhone();
+export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promise<PhoneSession> {
+  const phone = await openPhone(extraArgs);
   const { page } = phone;
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();

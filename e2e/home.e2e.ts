@@ -68,6 +68,12 @@ describe('the main page and the home tab', () => {
     await expect.poll(() => homePane.isVisible()).toBe(true);
     expect(await homePane.evaluate((pane) => pane.scrollTop)).toBe(scrolled);
 
+    // A screen opened from home covers it wholly: the shown tab is hidden with the page under it.
+    await page.getByTestId('home-cell-回访结果').click();
+    await expect.poll(() => homePane.isVisible()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => homePane.isVisible()).toBe(true);
+
     // The management card switches to the patients tab.
     await page.getByTestId('home-card-患者管理').click();
     await expect.poll(() => page.getByTestId('main-tab-patient').isVisible()).toBe(true);

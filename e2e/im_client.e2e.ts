@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { imControl } from './im_controls';
 
 // Generous: other suites may load the machine.
 function poll<T>(read: () => T | Promise<T>) {
@@ -14,15 +15,7 @@ const PATIENT_ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const PATIENT_LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
 
-async function control<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(appUrl(`/__test/im/${path}`), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as T;
-}
+const control = imControl;
 
 const patientSends = (roomId: string, from: string, text: string): Promise<{ messageId: string }> =>
   control('send', { roomId, from, text });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, phoneViewport, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhone, phoneViewport, type PhoneSession } from './browser';
 import { dragWheel } from './wheel';
 
 type KitWidgetName = Parameters<NonNullable<Window['__zorvKitTest']>['mount']>[0];
@@ -21,6 +21,8 @@ describe('date widgets of the kit in Chromium', () => {
     phone = await openPhone();
     await phone.page.goto(appUrl('/'));
     await phone.page.getByText('同意', { exact: true }).click();
+    // The dialog's close goes back in the history: a page load started before it lands would be aborted.
+    await landedOn(phone.page, '/login');
   });
 
   afterAll(async () => {

@@ -1,61 +1,81 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { openPhoneAtLogin, type PhoneSession } from './browser';
 
 let phone: PhoneSession;
+let permissions: CDPSession;
+const mediaRequests: string[] = [];
 
 beforeAll(async () => {
   phone = await openPhoneAtLogin();
-  phone.page.setDefaultTimeout(10_000);
-  await phone.page.evaluate(() => window.__zorvTestPages?.open('mixins'));
-  await phone.page.getByTestId(testPageRoutes.mixins.testId).waitFor();
+  const { page, browser } = phone;
+  page.setDefaultTimeout(10_000);
+  // Chromium drops a session's permission overrides when that session detaches: this one stays open.
+  permissions = await browser.newBrowserCDPSession();
+  await page.evaluate(() => window.__zorvTestPages?.open('mixins'));
+  await page.getByTestId(testPageRoutes.mixins.testId).waitFor();
+  await page.exposeFunction('__noteGetUserMedia', () => mediaRequests.push('asked'));
+  await page.evaluate(() => {
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (constraints) => {
+      void (window as unknown as { __noteGetUserMedia(): void }).__noteGetUserMedia();
+      return original(constraints);
+    };
+  });
 });
 afterAll(async () => {
   await phone?.close();
 });
 
-async function setCamera(setting: 'prompt'): Promise<void> {
+async function setCamera(setting: 'prompt' | 'denied'): Promise<void> {
   // Playwright's context is not the browser's default one: the setting must name it.
   const pageSession = await phone.context.newCDPSession(phone.page);
   const { targetInfo } = await pageSession.send('Target.getTargetInfo');
   await pageSession.detach();
-  const cdp = await phone.browser.newBrowserCDPSession();
-  await cdp.send('Browser.setPermission', {
+  await permissions.send('Browser.setPermission', {
     browserContextId: targetInfo.browserContextId,
     permission: { name: 'camera' },
     setting,
     origin: new URL(phone.page.url()).origin,
   });
-  await cdp.detach();
+  const state = await phone.page.evaluate(
+    async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state,
+  );
+  expect(state).toBe(setting);
 }
 
 const answer = (page: Page): Promise<string | null> => page.getByTestId('mixins-answer').textContent();
 const lastToast = (page: Page) => page.getByTestId('toast').last();
 
 describe('permission checks in Chromium', () => {
+  beforeEach(() => {
+    mediaRequests.length = 0;
+  });
+
+  it('camera denied: only the settings toast, no explanation and no request', async () => {
+    const { page } = phone;
+    await setCamera('denied');
+    await page.getByText('相机权限', { exact: true }).click();
+    await expect.poll(() => lastToast(page).textContent()).toBe('您已拒绝相机权限，请前往系统设置中开启');
+    await expect.poll(() => answer(page)).toBe('false');
+    expect(await page.getByTestId('common-alert-dialog').count()).toBe(0);
+    expect(mediaRequests).toEqual([]);
+  });
+
   it('camera in the prompt state: the explanation comes before the request, then the refusal', async () => {
     const { page } = phone;
     await setCamera('prompt');
-    const requests: string[] = [];
-    await page.exposeFunction('__noteGetUserMedia', (what: string) => requests.push(what));
-    await page.evaluate(() => {
-      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = (constraints) => {
-        void (window as unknown as { __noteGetUserMedia(w: string): void }).__noteGetUserMedia('asked');
-        return original(constraints);
-      };
-    });
     await page.getByText('相机权限', { exact: true }).click();
     const dialog = page.getByTestId('common-alert-dialog');
     await dialog.getByText('相机权限申请', { exact: true }).waitFor();
     expect(await dialog.getByText('用于拍摄图片修改头像、上传病历相关图片').isVisible()).toBe(true);
-    expect(requests).toEqual([]);
+    expect(mediaRequests).toEqual([]);
     await dialog.getByText('我知道了', { exact: true }).click();
-    await expect.poll(() => answer(page)).toBe('false');
-    expect(requests).toEqual(['asked']);
-    expect(await lastToast(page).textContent()).toBe('无相机权限');
+    await expect.poll(() => mediaRequests).toEqual(['asked']);
+    await expect.poll(() => lastToast(page).textContent()).toBe('无相机权限');
+    expect(await answer(page)).toBe('false');
   });
 });
 

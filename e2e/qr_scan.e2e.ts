@@ -1,41 +1,26 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QR_CODE_SCAN_TEST_ID } from 'zorv_qr_scan';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
-import { writeQrY4m } from './fake_camera';
+import { appUrl, landedOn, type PhoneSession } from './browser';
+import { openPhoneWithQrCamera } from './fake_camera';
 
 const PAYLOAD = 'https://qr.example/s/8Fk2Zq?扫码=1';
 
 describe('the QR-code scan page with a fake camera', () => {
   let phone: PhoneSession;
-  let dir = '';
   const scripts: string[] = [];
   // Texts found only in the decoder's and the PDF library's own code.
   const decoderLoaded = (): boolean => scripts.some((body) => body.includes('NotFoundException'));
   const pdfJsLoaded = (): boolean => scripts.some((body) => body.includes('5.6.205'));
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'qr-scan-e2e-'));
-    const clip = join(dir, 'qr.y4m');
-    await writeQrY4m(clip, PAYLOAD);
-    phone = await openPhone([
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ]);
-    const { page, context } = phone;
-    // A step that cannot happen fails with its own message rather than the test's time-out.
-    page.setDefaultTimeout(15_000);
+    phone = await openPhoneWithQrCamera(PAYLOAD);
+    const { page } = phone;
     page.on('response', (response) => {
       if (/\.m?js$/.test(new URL(response.url()).pathname))
         void response.text().then((body) => scripts.push(body));
     });
-    await context.grantPermissions(['camera'], { origin: new URL(appUrl('/')).origin });
     await page.goto(appUrl('/'));
     await page.getByText('同意', { exact: true }).click();
     // The sign-in form, after the one-tap attempt gives way to it: nothing is pushed over the test screen later.
@@ -47,7 +32,6 @@ describe('the QR-code scan page with a fake camera', () => {
 
   afterAll(async () => {
     await phone?.close();
-    await rm(dir, { recursive: true, force: true });
   });
 
   it('reads the code in the window once, closes itself and leaves the screen below open', async () => {

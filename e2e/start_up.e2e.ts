@@ -47,9 +47,10 @@ describe('start-up', () => {
 
   /** Loads the page afresh and waits for the route the entry page decides on. */
   async function restartAndLand(route: string): Promise<void> {
+    // Counted from the new document on: the page being left may still log and ask while it unloads.
+    await phone.page.reload({ waitUntil: 'commit' });
     logs = [];
     profileRequests = 0;
-    await phone.page.reload();
     await landedOn(phone.page, route);
   }
 

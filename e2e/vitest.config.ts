@@ -13,7 +13,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
-    setupFiles: ['test_support/vitest_setup.ts'],
+    setupFiles: ['test_support/vitest_setup.ts', 'e2e/failure_report.ts'],
     pool: 'forks',
     // Each flow drives a whole browser: half the cores keep them from starving one another.
     maxWorkers: 4,

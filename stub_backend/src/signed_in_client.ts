@@ -14,12 +14,16 @@ import type { StubBackend } from './server';
 import { loadDeploymentSettings } from './settings';
 
 /** A client of the stand-in bound to a demo user: password grant, then the bearer interceptor. */
-export async function signedInClient(backend: StubBackend, username = '13800000001'): Promise<HttpClient> {
+export async function signedInClient(
+  backend: StubBackend,
+  username = '13800000001',
+  password = 'Demo@123',
+): Promise<HttpClient> {
   const settings = loadDeploymentSettings();
   const app = { identifier: 'DazavoZuRav', secret: settings.passportAppSecret };
   const { credentials } = await resourceOwnerAESPasswordGrant(
     `${backend.url}/passport/connect/token`,
-    encryptLoginSecret(username, 'Demo@123', settings),
+    encryptLoginSecret(username, password, settings),
     app,
   );
   const state = new InMemoryAccountState(credentials);

@@ -7,6 +7,8 @@ import { speechRecognitionService } from './speech_recognition';
 export interface ZorvSpeechTestHook {
   /** Records for `recordMs` from the microphone, then recognises; the text or the error, and the bytes. */
   recognise(recordMs: number): Promise<{ text?: string; error?: string; bytes: number }>;
+  /** The bytes of the utterance recorded so far, to wait for speech before a flow ends it. */
+  recordedBytes(): number;
 }
 
 declare global {
@@ -28,5 +30,6 @@ export function installSpeechTestHook(): void {
       await service.speechRecognition();
       return { ...(await outcome), bytes };
     },
+    recordedBytes: () => speechRecognitionService().getRecordingData().length,
   };
 }

@@ -207,7 +207,7 @@ export function CommonDropdownButton<T>(props: CommonDropdownButtonProps<T>): Re
               height: 24,
               display: 'flex',
               alignItems: 'center',
-              visibility: index === selectedIndex ? 'visible' : 'hidden',
+              visibility: index === selectedIndex ? 'inherit' : 'hidden',
             }}
           >
             {view}

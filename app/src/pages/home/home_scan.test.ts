@@ -1,49 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
-import {
-  _handleScanButtonClick,
-  payloadOfOriginUrl,
-  qrSceneOf,
-  type HomeScanHost,
-  type QrPayload,
-} from './home_scan';
-
-const link = (json: unknown, name = 'params'): string =>
-  `https://h5.example.com/scan?from=app&${name}=${encodeURIComponent(JSON.stringify(json))}`;
-
-describe('QR payload', () => {
-  it.each([
-    [
-      'a treatment-item link',
-      link({ Code: '203', Data: { MoItemId: 'm1' } }),
-      { Code: '203', Data: { MoItemId: 'm1' } },
-    ],
-    ['a parameter whose name only contains params', link({ Code: '203' }, 'qrparams'), { Code: '203' }],
-    ['no query', 'https://h5.example.com/scan', null],
-    ['no params parameter', 'https://h5.example.com/scan?a=1', null],
-    ['params not JSON', 'https://h5.example.com/scan?params=abc', null],
-  ])('%s', (_case, url, payload) => {
-    expect(payloadOfOriginUrl(url)).toEqual(payload);
-  });
-
-  it.each([
-    ['101', 'userDevice'],
-    ['203', 'patientMedicalAdvice'],
-    ['201', 'patient'],
-    [203, 'unknown'],
-    ['204', 'unknown'],
-    ['2x3', 'unknown'],
-  ])('scene of %j is %s', (code, scene) => {
-    expect(qrSceneOf(code)).toBe(scene);
-  });
-});
+import type { QRPayload } from '../mixins';
+import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 
 function host(options: {
   idCard?: boolean;
   pending?: APIResult<boolean>;
   camera?: boolean;
-  payload?: QrPayload | null;
+  payload?: QRPayload | null;
   organization?: APIResult<{ isTreatment?: boolean | null } | null>;
 }) {
   const events: string[] = [];
@@ -81,6 +46,17 @@ describe('_handleScanButtonClick', () => {
     ],
     ['no identity card stops', { idCard: false }, []],
     ['a patient card is invalid', { payload: { Code: '201', Data: {} } }, ['camera', 'toast 二维码无效']],
+    [
+      'a device code is invalid here',
+      { payload: { Code: '101', Data: { MoItemId: 'm1' } } },
+      ['camera', 'toast 二维码无效'],
+    ],
+    [
+      'a bare number as Code is no scene',
+      { payload: { Code: 203, Data: { MoItemId: 'm1' } } },
+      ['camera', 'toast 二维码无效'],
+    ],
+    ['a refused camera stops before the scan', { camera: false, payload: { Code: '203' } }, ['camera']],
     [
       'Data not an object is invalid',
       { payload: { Code: '203', Data: 'x' } },

@@ -1,29 +1,23 @@
 import { PullToRefresh } from 'antd-mobile';
 import { UnreadMessageNumber, fixAutoLines } from 'qiv_app_kit';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { apiOf } from 'zorv_api_sdk/base';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
+import { openQRScan } from 'zorv_qr_scan';
 
 import { eventBus } from '../../foundation/event_bus';
 import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
+import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { debounce } from '../../modules/vm';
 import { useVM } from '../../modules/vm';
 import { useNavigator, type AppNavigator } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { HomeTabPageEvent } from '../../modules/server_events';
-import { push, usePageMixin, usePageVM } from '../mixins';
-import { DialogQueue } from '../mixins/dialog_queue';
+import { DialogTask, push, useDialogSchedule, usePageMixin, usePageVM, useQRScan } from '../mixins';
+import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { PlaceholderPage } from '../page_route/placeholder_page';
 import {
   consultRow,
@@ -41,7 +35,7 @@ import {
   card,
   safeImageSource,
 } from './home_panels';
-import { MSG_INVALID_QR, _handleScanButtonClick, payloadOfOriginUrl, type HomeScanHost } from './home_scan';
+import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 import { _HomeVM } from './home_vm';
 
 const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
@@ -62,7 +56,7 @@ const count = (n: number | null | undefined): number => n ?? 0;
 function Badge({ value }: { readonly value: number }): ReactElement | null {
   if (value < 1) return null;
   return (
-    <span style={{ position: 'absolute', top: 4, right: 4 }}>
+    <span data-testid="entry-badge" style={{ position: 'absolute', top: 4, right: 4 }}>
       <UnreadMessageNumber count={value} />
     </span>
   );
@@ -109,16 +103,18 @@ export function HomeTabPage(): ReactElement {
   const { accountState, appState, messageStore, sessionState, assistiveDeviceSchemeManager } = useAppStores();
   const vm = usePageVM(() => new _HomeVM({ unread: sessionState }));
   const totalUnread = useVM(messageStore, (store) => store.totalUnReadCount);
-  const dialogs = useMemo(() => new DialogQueue(), []);
+  const dialogs = useDialogSchedule('_HomeTabPageState');
+  const checkIdCard = useCheckIdCard(page);
+  const openScanner = useCallback(() => openQRScan(navigator), [navigator]);
+  const handleQRScan = useQRScan(page, openScanner);
   useVM(vm);
   useVM(accountState);
   const open = useCallback((name: string, args?: unknown) => openScreen(navigator, name, args), [navigator]);
 
   const checkShowDialog = useCallback(() => {
     if (!vm.checkNeedShowReturnVisitDialog()) return;
-    dialogs.addDialogTask({
-      name: 'name',
-      show: async () => {
+    dialogs.addDialogTask(
+      new DialogTask('name', async () => {
         const v = vm.lastMonthReturnVisit;
         const confirmed = await page.showInfoAlert({
           content: vm.returnVisitDialogText(),
@@ -129,8 +125,8 @@ export function HomeTabPage(): ReactElement {
         await vm.updateReturnVisitDialogShowTime();
         if (confirmed)
           open('ReturnVisitRecordListPage', { month: `${v?.year ?? '--'}-${v?.month ?? '--'}-01` });
-      },
-    });
+      }),
+    );
   }, [vm, dialogs, page, open]);
 
   const started = useRef(false);
@@ -142,6 +138,9 @@ export function HomeTabPage(): ReactElement {
     });
     vm.listenSessionUnread();
     void vm.refreshConsultCount();
+    vm.listenSessionList(sessionListSourceOf(accountState));
+    const screen = {};
+    vm.registerScreenEvents(screen);
     const resumed = debounce(() => {
       void vm.reloadDashboard(accountState.authState === UserAuthenticationState.verified);
     }, RESUME_RELOAD_MS);
@@ -151,10 +150,10 @@ export function HomeTabPage(): ReactElement {
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      vm.unregisterScreenEvents(screen);
       resumed.cancel();
-      dialogs.dispose();
     };
-  }, [vm, accountState, dialogs, checkShowDialog]);
+  }, [vm, accountState, checkShowDialog]);
 
   const roles: HomeRoles = accountState;
   const user = accountState.user;
@@ -346,25 +345,10 @@ export function HomeTabPage(): ReactElement {
   };
 
   const scanHost: HomeScanHost = {
-    // The page framework's real-name guard and camera check are not on main yet: the guard passes with an
-    // identity card on file, the browser asks for the camera itself.
-    checkIdCard: () => Promise.resolve(accountState.hasIdCard),
+    checkIdCard,
     checkHasExecutionRecord: () => vm.checkHasExecutionRecord(),
-    checkCameraPermission: () => Promise.resolve(true),
-    handleQRScan: async () => {
-      const scanned = await push<string>(navigator, <PlaceholderPage route="QRScanPage" />, {
-        routeName: 'QRScanPage',
-      });
-      if (!scanned) return null;
-      const origin = await accountState.bffApi.ShortenUrlOfBFFApi.getOriginUrlByShortenUrl(scanned);
-      if (!origin.success) {
-        page.showToast(origin.msg);
-        return null;
-      }
-      const payload = payloadOfOriginUrl(origin.data ?? '');
-      if (!payload) page.showToast(MSG_INVALID_QR);
-      return payload;
-    },
+    checkCameraPermission: () => page.checkCameraPermission(),
+    handleQRScan,
     fetchCurrentOrganization: () =>
       apiOf(PassportAPI, accountState.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(
         accountState.currentOrgId ?? '',

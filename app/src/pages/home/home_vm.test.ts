@@ -7,6 +7,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../modules/account/test_session';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
+import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
 import { _HomeVM } from './home_vm';
 
 class PathLog extends Interceptor {
@@ -97,6 +98,52 @@ describe('_HomeVM reload', () => {
         '/consult/api/returnVisit/GetToDayResultVisitCount',
         '/consult/api/prescription/GetWaitExecPrescriptionCount',
       ]);
+  });
+});
+
+describe('the waiting-consultation count and the IM session list', () => {
+  it('asks again at each published session list, and no more once disposed', async () => {
+    const { vm, log } = await homeOf('13800000001');
+    const im = new FakeSessionSource();
+    vm.listenSessionList(im);
+    const asked = (): number =>
+      log.paths.filter((path) => path.endsWith('/GetWaitConsultCountByUserId')).length;
+    expect(asked()).toBe(0);
+    im.publish();
+    im.publish();
+    await expect.poll(asked).toBe(2);
+    await expect.poll(() => vm.waitConsultCount).toBe(1);
+    vm.dispose();
+    im.publish();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toBe(2);
+  });
+});
+
+describe("the home screen's own receivers", () => {
+  it('ask for their counters until the screen releases them', async () => {
+    const { vm, log, bus } = await homeOf('13800000001');
+    const screen = {};
+    vm.registerScreenEvents(screen);
+    const prescription = (): string[] => log.paths.filter((path) => path.includes('/prescription/'));
+    bus.emit('OnlineConsultEvent.prescriptionReleased');
+    bus.emit('PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', null);
+    await expect
+      .poll(prescription)
+      .toEqual([
+        '/consult/api/prescription/GetContinuePreApplyCount',
+        '/consult/api/prescription/GetWaitExecPrescriptionCount',
+      ]);
+    vm.unregisterScreenEvents(screen);
+    bus.emit('OnlineConsultEvent.prescriptionReleased');
+    bus.emit('PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', null);
+    // A request started after the emits has gone out and come back: any receiver left would have asked first.
+    await vm.requestPendingPrescriptionsCount();
+    expect(prescription()).toEqual([
+      '/consult/api/prescription/GetContinuePreApplyCount',
+      '/consult/api/prescription/GetWaitExecPrescriptionCount',
+      '/consult/api/prescription/GetWaitExecPrescriptionCount',
+    ]);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   TechnicalExchangeEvent,
   TechnicalExchangeInsertContext,
 } from '../../modules/server_events';
+import type { SessionListSource } from '../../modules/session_state/session_state';
 import { RefreshableDataVM, VM } from '../../modules/vm';
 import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
 import { consultHomeCounters, type HomeCounterSource } from './home_counter_source';
@@ -54,6 +55,7 @@ export const HomeVMEvent = {
   changeAssistant: 'PrescriptionEvent_changeAssistant',
   submitTask: 'submitTask',
   handledProgramApplyRecord: 'PrescriptionEvent_handledProgramApplyRecord',
+  prescriptionReleased: 'OnlineConsultEvent.prescriptionReleased',
 } as const;
 
 const Base = LoggerMixin(APPStateMixin(AccountStateMixin(RefreshableDataVM(VM))));
@@ -83,6 +85,7 @@ export class _HomeVM extends Base {
   /** The moment the view model was made; the recommendation count's month stays the one of this moment. */
   readonly programApplyMonth: Date;
   private stopSummary: (() => void) | null = null;
+  private stopSessionList: (() => void) | null = null;
 
   constructor(
     private readonly options: {
@@ -161,6 +164,15 @@ export class _HomeVM extends Base {
     };
     follow();
     this.stopSummary = source.subscribe(follow);
+  }
+
+  /**
+   * Asks for the waiting-consultation count again at every session list the IM client publishes (a new
+   * consultation arrives as a message). Only the client present now is followed.
+   */
+  listenSessionList(im: Pick<SessionListSource, 'sessionListStream'> | null): void {
+    this.stopSessionList?.();
+    this.stopSessionList = im?.sessionListStream.listen(() => void this.refreshConsultCount()) ?? null;
   }
 
   // ---- counters
@@ -423,10 +435,26 @@ export class _HomeVM extends Base {
     on(HomeVMEvent.handledProgramApplyRecord, () => void this.requestProgramApplyCount());
   }
 
+  /** The home screen's own receivers, with the screen as `owner`; released by `unregisterScreenEvents`. */
+  registerScreenEvents(owner: object): void {
+    this.bus.register(HomeVMEvent.prescriptionReleased, owner, () => {
+      void this.refreshContinuePrescriptionApplyCount();
+    });
+    this.bus.register(PrescriptionEvent.receivedPrescriptionsFromOtherAssistants, owner, () => {
+      void this.requestPendingPrescriptionsCount();
+    });
+  }
+
+  unregisterScreenEvents(owner: object): void {
+    this.bus.unregisterAll(owner);
+  }
+
   override dispose(): void {
     this.bus.unregisterAll(this);
     this.stopSummary?.();
     this.stopSummary = null;
+    this.stopSessionList?.();
+    this.stopSessionList = null;
     super.dispose();
   }
 }

@@ -6,11 +6,10 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AndroidBackDesktop } from '../../modules/logger/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
-import { usePageMixin, usePageVM } from '../mixins';
+import { useDialogSchedule, usePageMixin, usePageVM } from '../mixins';
 import type { AppRoutes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
 import { PlaceholderPage } from '../page_route/placeholder_page';
-import { DialogQueue } from '../mixins/dialog_queue';
 import { MainPageState } from './main_page_state';
 import { MainPageVM, MainSubPageEnum } from './main_page_vm';
 import { PatientReportPanel, useMainPageHost } from './main_page_host';
@@ -49,7 +48,7 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
           inset: 0,
           overflowY: 'auto',
           // Hidden, not removed or display:none, so the scroll offset survives.
-          visibility: i === index ? 'visible' : 'hidden',
+          visibility: i === index ? 'inherit' : 'hidden',
           pointerEvents: i === index ? 'auto' : 'none',
         };
         return (
@@ -110,7 +109,7 @@ export function MainPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const vm = usePageVM(() => new MainPageVM());
-  const dialogs = useMemo(() => new DialogQueue(), []);
+  const dialogs = useDialogSchedule('_MainPageState');
   const { accountState, appState } = useAppStores();
   const session = useMemo(() => ({ accountState, appState }), [accountState, appState]);
   const { host, reports } = useMainPageHost({ vm, page, navigator, dialogs, session });
@@ -126,10 +125,9 @@ export function MainPage(): ReactElement {
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       state.dispose();
-      dialogs.dispose();
       reports.dispose();
     };
-  }, [state, dialogs, reports]);
+  }, [state, reports]);
 
   useBackInterceptor(() => {
     if (!vm.goBack()) void AndroidBackDesktop.backToDesktop();

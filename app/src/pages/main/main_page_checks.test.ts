@@ -7,7 +7,9 @@ import { AccountService } from '../../modules/account/account_service';
 import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
 import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
-import { DialogQueue } from '../mixins/dialog_queue';
+import { PostFrameQueue } from '../../common/post_frame_queue';
+import { gLogger } from '../../modules/logger';
+import { DialogScheduleMixin } from '../mixins';
 import { MainPageChecks, type MainPageUi } from './main_page_host';
 import { MainPageState } from './main_page_state';
 import { MainPageVM } from './main_page_vm';
@@ -63,7 +65,11 @@ async function mainPageOf(
   } as unknown as AppState;
   const recording = recordingUi();
   const vm = new MainPageVM();
-  const dialogs = new DialogQueue();
+  const dialogs = new DialogScheduleMixin(
+    '_MainPageState',
+    gLogger,
+    new PostFrameQueue((frame) => setTimeout(frame, 0)),
+  );
   const checks = new MainPageChecks(
     vm,
     dialogs,

@@ -13,10 +13,9 @@ import { gLogger } from '../../modules/logger';
 import { isSignInPasswordWeak } from '../../modules/protection/protection_access';
 import { PatientReport } from '../../modules/server_events';
 import type { AppNavigator } from '../../navigation';
-import type { PageMixin } from '../mixins';
+import { DialogTask, type DialogScheduleMixin, type PageMixin } from '../mixins';
 import type { AppRoutes } from '../page_route/app_routes';
 import { PlaceholderPage } from '../page_route/placeholder_page';
-import type { DialogQueue } from '../mixins/dialog_queue';
 import type { MainPageHost } from './main_page_state';
 import type { MainPageVM } from './main_page_vm';
 import { PatientReportQueue } from './patient_report_queue';
@@ -56,7 +55,7 @@ export class MainPageChecks implements MainPageHost {
 
   constructor(
     private readonly vm: MainPageVM,
-    private readonly dialogs: DialogQueue,
+    private readonly dialogs: DialogScheduleMixin,
     private readonly ui: MainPageUi,
     private readonly sessionOf: () => Session,
     private readonly weak: () => boolean = isSignInPasswordWeak,
@@ -107,7 +106,7 @@ export class MainPageChecks implements MainPageHost {
     const { appState } = this.sessionOf();
     if (appState.upgradeChecked) return new APIResult({ success: true });
     const info = await appState.checkAppUpgradeInfo();
-    if (info) this.dialogs.addDialogTask({ name: TASK_UPGRADE, show: () => this.ui.openUpgrade(info) });
+    if (info) this.dialogs.addDialogTask(new DialogTask(TASK_UPGRADE, () => this.ui.openUpgrade(info)));
     return new APIResult({ success: true });
   }
 
@@ -120,10 +119,9 @@ export class MainPageChecks implements MainPageHost {
       return result;
     }
     if (result.data === false) {
-      this.dialogs.addDialogTask({
-        name: TASK_MULTI_PRACTICE,
-        show: () => this._showSignMultiPracticeDialog(),
-      });
+      this.dialogs.addDialogTask(
+        new DialogTask(TASK_MULTI_PRACTICE, () => this._showSignMultiPracticeDialog()),
+      );
     } else {
       gLogger.debug('已经签署《多机构执业协议》');
     }
@@ -156,7 +154,7 @@ export class MainPageChecks implements MainPageHost {
     if (!(a.isAssistant && this.verifiedNow)) return new APIResult({ success: true });
     const code = a.user?.userExternalIdentify?.weChatQrCode;
     if (!code || code.trim() === '') {
-      this.dialogs.addDialogTask({ name: TASK_WECHAT_QR, show: () => this._showUploadWechatQrCodeDialog() });
+      this.dialogs.addDialogTask(new DialogTask(TASK_WECHAT_QR, () => this._showUploadWechatQrCodeDialog()));
     } else {
       gLogger.debug(`医助 ${a.user?.name ?? ''} 已经上传微信二维码`);
     }
@@ -175,7 +173,7 @@ export class MainPageChecks implements MainPageHost {
   weakPasswordCheck(): void {
     const { appState } = this.sessionOf();
     if (appState.appDynamicConfig.protectionEnable !== true || !this.weak()) return;
-    this.dialogs.addDialogTask({ name: TASK_WEAK_PASSWORD, show: () => this._showWeakPasswordDialog() });
+    this.dialogs.addDialogTask(new DialogTask(TASK_WEAK_PASSWORD, () => this._showWeakPasswordDialog()));
   }
 
   async _showWeakPasswordDialog(): Promise<void> {
@@ -221,7 +219,7 @@ export function useMainPageHost(options: {
   readonly vm: MainPageVM;
   readonly page: PageMixin;
   readonly navigator: AppNavigator<AppRoutes>;
-  readonly dialogs: DialogQueue;
+  readonly dialogs: DialogScheduleMixin;
   readonly session: Session;
 }): { host: MainPageChecks; reports: PatientReportQueue } {
   const { vm, page, navigator, dialogs, session } = options;

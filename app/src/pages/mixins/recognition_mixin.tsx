@@ -6,6 +6,7 @@ import { speechRecognitionService } from '../../common/speech_recognition';
 import { useDisposeOnUnmount } from '../../common/dispose_on_unmount';
 import { gLogger, type Logger } from '../../modules/logger';
 import type { AppNavigator } from '../../navigation';
+import { assetUrl } from '../../ui_components/assets';
 import { DialogRoute } from './alert_route';
 
 export enum RecognitionMode {
@@ -33,7 +34,7 @@ type SpeechService = Pick<
   'initRecorder' | 'startRecord' | 'stopRecord' | 'speechRecognition' | 'onRecordResult' | 'onStopRecording'
 >;
 
-const DEFAULT_MICROPHONE = '/assets/images/online_consult/yuyin.png';
+const DEFAULT_MICROPHONE = 'assets/images/online_consult/yuyin.png';
 
 /** Dictation into a screen's fields: the recording dialog, then the recognised text into the field it started from. */
 export class RecognitionMixin {
@@ -64,7 +65,7 @@ export class RecognitionMixin {
         onClick={() => void this._onSpeechRecognition(target)}
         style={{ display: 'inline-flex', padding: '5px 10px', cursor: 'pointer' }}
       >
-        {icon ?? <img alt="" src={DEFAULT_MICROPHONE} width={20} height={20} />}
+        {icon ?? <img alt="" src={assetUrl(DEFAULT_MICROPHONE)} width={20} height={20} />}
       </span>
     );
   }

@@ -1,11 +1,14 @@
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, TextEditingController } from 'qiv_app_kit';
 import { useCallback, useState, type ReactElement } from 'react';
 import { openQRScan } from 'zorv_qr_scan';
 
 import { useNavigator } from '../../navigation';
-import { usePageMixin, useQRScan } from '../mixins';
+import { RecognitionMode, usePageMixin, useQRScan, useRecognition } from '../mixins';
 
-/** The page framework's device members: permission checks and the range selectors, with their answers. */
+/**
+ * The page framework's device members: permission checks, the range selectors and the scan with their
+ * answers, and a field with dictation appended behind its text.
+ */
 export function MixinsTestPage(): ReactElement {
   const page = usePageMixin();
   const [answer, setAnswer] = useState('none');
@@ -13,6 +16,8 @@ export function MixinsTestPage(): ReactElement {
   const navigator = useNavigator<unknown>();
   const open = useCallback(() => openQRScan(navigator), [navigator]);
   const scan = useQRScan(page, open);
+  const [notes] = useState(() => new TextEditingController());
+  const recognition = useRecognition(page, RecognitionMode.append);
   return (
     <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
       <CommonAppBar title="页面框架测试" />
@@ -31,6 +36,15 @@ export function MixinsTestPage(): ReactElement {
         </button>
       </div>
       <div data-testid="mixins-answer">{answer}</div>
+      <div style={{ display: 'flex', alignItems: 'center', margin: 12, background: '#FFFFFF' }}>
+        <ControlledInput
+          controller={notes}
+          testId="mixins-notes"
+          placeholder="病情描述"
+          style={{ flex: 1, border: 'none', padding: 8 }}
+        />
+        {recognition.buildMicrophoneIcon(notes)}
+      </div>
     </div>
   );
 }

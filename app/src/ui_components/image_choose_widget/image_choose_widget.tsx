@@ -74,7 +74,7 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
           fontSize: 18,
           lineHeight: '20px',
           textAlign: 'center',
-          visibility: showBadge ? 'visible' : 'hidden',
+          visibility: showBadge ? 'inherit' : 'hidden',
         }}
       >
         ×

@@ -1,0 +1,10 @@
+// Runs before every browser flow file: a failed flow reports what its pages showed at that moment.
+import { afterEach } from 'vitest';
+import { describeOpenPages } from './browser';
+
+afterEach(async (context) => {
+  if (context.task.result?.state !== 'fail') return;
+  const shown = await describeOpenPages();
+  // Straight to stderr: the console is held back by the common test setup.
+  if (shown) process.stderr.write(`\n== pages of "${context.task.name}" when it failed ==\n${shown}\n== end ==\n`);
+});

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { signedInClient, type StubBackend } from 'stub_backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ConsultApi, FollowUpPlanDTO } from 'zorv_api_sdk/consult_api';
+
+import { appUrl, landedOn, openPhoneAtLogin, routeLocator, type PhoneSession } from './browser';
+import { openSignedInPhoneWithPlatformQr } from './fake_camera';
+import { imControl } from './im_controls';
+
+// The demo doctor of these flows alone: a weak password, no follow-up plan, no unfinished execution.
+const PHONE = '13800000006';
+const PASSWORD = 'demo1234';
+const DOCTOR = 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26';
+const PATIENT_ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
+const WEAK_PASSWORD_TEXT = '您的密码强度较弱，建议修改密码';
+
+const doctorClient = () =>
+  signedInClient({ url: appUrl('/').replace(/\/+$/, '') } as StubBackend, PHONE, PASSWORD);
+
+const dashboardValue = (page: Page, title: string) =>
+  page.getByTestId('doctor-panel').getByTestId(`dashboard-${title}`).getByTestId('dashboard-value');
+
+describe('the home tab follows the backend', () => {
+  let phone: PhoneSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await openPhoneAtLogin();
+    page = phone.page;
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('a sign-in with a weak password raises its reminder once, then the password screen', async () => {
+    await page.getByTestId('login-account').fill(PHONE);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByText('登录', { exact: true }).click();
+    await landedOn(page, '/main_tab');
+    const reminder = page.getByText(WEAK_PASSWORD_TEXT, { exact: true });
+    await reminder.waitFor();
+    // Confirm only: the reminder cannot be put off.
+    expect(await page.getByText('取消', { exact: true }).count()).toBe(0);
+    await page.getByText('确定', { exact: true }).click();
+    await reminder.waitFor({ state: 'detached' });
+    await landedOn(page, 'ChangePasswordPage');
+    expect(await page.getByTestId('placeholder-detail').textContent()).toBe('{"mustChange":true}');
+    await page.goBack();
+    await routeLocator(page, 'ChangePasswordPage').waitFor({ state: 'detached' });
+    await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('0');
+    expect(await reminder.count()).toBe(0);
+
+    // A new main page after a reload knows of no password sign-in: no reminder.
+    await page.reload();
+    await landedOn(page, '/main_tab');
+    await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('0');
+    expect(await reminder.count()).toBe(0);
+  });
+
+  it('pull-to-refresh reloads the counters', async () => {
+    await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('0');
+    const added = await new ConsultApi(await doctorClient()).FollowUp.addPrsFollowUpPlan([
+      new FollowUpPlanDTO({ waitExecDay: 0, type: 2, name: '术后随访', patIds: [PATIENT_ZHAO] }),
+    ]);
+    expect(added.success).toBe(true);
+    // Nothing reloads on its own.
+    expect(await dashboardValue(page, '诊后管理').textContent()).toBe('0');
+
+    // The pull is a touch gesture (the component listens to touches only).
+    const band = await page.getByTestId('home-account-line1').boundingBox();
+    if (!band) throw new Error('no account band');
+    const x = Math.round(band.x + band.width / 2);
+    const y = Math.round(band.y);
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++)
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 15 }],
+      });
+    await page.getByText('释放立即刷新', { exact: true }).waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('1');
+  });
+
+  it('the unread badge follows a message sent to the doctor', async () => {
+    const card = page.getByTestId('home-card-诊后管理');
+    expect(await card.getByTestId('entry-badge').count()).toBe(0);
+    const { roomId } = await imControl<{ roomId: string }>('room', {
+      name: '孙浩的居家康复',
+      members: [
+        [PATIENT_ZHAO, 'patient'],
+        [DOCTOR, 'doctor'],
+      ],
+    });
+    await imControl('send', { roomId, from: PATIENT_ZHAO, text: '今天的训练做完了' });
+    await expect.poll(() => card.getByTestId('entry-badge').textContent()).toBe('1');
+    await imControl('send', { roomId, from: PATIENT_ZHAO, text: '膝盖有点肿' });
+    await expect.poll(() => card.getByTestId('entry-badge').textContent()).toBe('2');
+  });
+});
+
+describe('the home scan', () => {
+  const PAYLOAD = { Code: '203', Data: { PatientId: PATIENT_ZHAO, MoItemId: '7001' } };
+  let phone: PhoneSession;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhoneWithPlatformQr(PAYLOAD, PHONE, PASSWORD);
+    const { page } = phone;
+    await page.getByTestId('home-tab').waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("a treatment item's code opens its execution", async () => {
+    const { page } = phone;
+    await page.getByTestId('home-cell-治疗执行').click();
+    const execution = routeLocator(page, 'PerformTreatmentPage');
+    // Decoding the camera's frames is slow on a busy machine.
+    await execution.waitFor({ timeout: 40_000 });
+    expect(JSON.parse((await execution.getByTestId('placeholder-detail').textContent()) ?? '')).toEqual({
+      moItemId: '7001',
+      patientId: PATIENT_ZHAO,
+      isNew: true,
+    });
+  }, 60_000);
+});
