@@ -67,7 +67,7 @@ const WATCH_START_UP = `(() => {
     consent: () => boxed(Array.from(document.querySelectorAll('[data-testid="privacy-dialog"] button'))
       .find((element) => element.textContent.trim() === '同意')),
     login: () => boxed(document.querySelector('[data-testid="login-page"]')),
-    main: () => boxed(document.querySelector('[data-testid="placeholder-page"][data-route="/main_tab"]')),
+    main: () => boxed(document.querySelector('[data-testid="page-main-tab"]')),
   };
   const check = () => {
     const now = performance.now();
