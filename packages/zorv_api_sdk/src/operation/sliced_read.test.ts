@@ -51,6 +51,19 @@ const twoLists =
     const map = data as { A: unknown; B: unknown };
     return [c.fromJsonAsT(Rows, map.A), c.fromJsonAsT(Tags, map.B), c.fromJsonAsT(Rows, map.A)];
   };
+const caughtAll =
+  (data: unknown): Read =>
+  (c) => {
+    const map = data as { A: unknown; B: unknown };
+    const tryList = (list: unknown) => {
+      try {
+        return c.fromJsonAsT(Rows, list);
+      } catch {
+        return 'caught';
+      }
+    };
+    return [tryList(map.A), tryList(map.B)];
+  };
 const lenientFirst =
   (data: unknown): Read =>
   (c) => [c.convert(entity('SliceRow'), 'no map'), c.fromJsonAsT(Rows, data), c.convert(T.double, 'x')];
@@ -102,6 +115,11 @@ describe('readInSlices', () => {
     ['a page failing in a later slice', pageOfRows(decodeJson(`{"Data":${rowsJson(600, 599)},"Total":1}`))],
     ['debug lines around a long list', lenientFirst(decodeJson(rowsJson(300)))],
     ['a list with a non-map row', rowsOf(decodeJson(`[${rowJson(1)},7]`))],
+    ['a read that catches every error', caughtAll(decodeJson(`{"A":${rowsJson(600)},"B":${rowsJson(300)}}`))],
+    [
+      'a read that catches a late row failing',
+      caughtAll(decodeJson(`{"A":${rowsJson(600, 500)},"B":${rowsJson(300)}}`)),
+    ],
   ])('%s: the same value or error, and debug lines, as read at once', async (_name, read) => {
     const expected = plainly(read);
     for (const sliceMs of [0, undefined]) {

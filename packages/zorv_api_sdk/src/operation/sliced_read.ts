@@ -36,6 +36,8 @@ class SliceState {
   written = 0;
   sliceStart = performance.now();
   yielded = false;
+  /** The first list the current run asked to go on later, even where the read caught the request. */
+  pending: ListRun | null = null;
 
   constructor(readonly sliceMs: number) {}
 }
@@ -56,15 +58,24 @@ class SlicedJsonConvert extends JsonConvert {
       // A read that asks for other lists on a later run is read as it would be without slices.
       if (!isSameList(kept, maps, fromJson)) return super._convertRows(maps, fromJson);
       if (kept.failed) throw kept.error;
-      return kept.rows.slice();
+      // Unfinished where a read caught the request for it and went on to another list.
+      if (kept.rows.length === maps.length) return kept.rows.slice();
+      return this.later(kept);
     }
     const run: ListRun = { maps, fromJson, rows: [], failed: false, error: undefined };
     state.runs.push(run);
-    if (maps.length >= LONG_LIST && !state.yielded) throw new SliceRequest(run);
-    convertInSlice(run, state);
-    if (run.failed) throw run.error;
-    if (run.rows.length < maps.length) throw new SliceRequest(run);
-    return run.rows.slice();
+    if (maps.length < LONG_LIST || state.yielded) {
+      convertInSlice(run, state);
+      if (run.failed) throw run.error;
+      if (run.rows.length === maps.length) return run.rows.slice();
+    }
+    return this.later(run);
+  }
+
+  /** Stops the read at a list that goes on in later tasks; the first such list is finished first. */
+  private later(run: ListRun): never {
+    this.state.pending ??= run;
+    throw new SliceRequest(run);
   }
 
   protected override _debug(line: string): void {
@@ -116,17 +127,21 @@ export async function readInSlices<R>(
   for (;;) {
     state.ordinal = 0;
     state.lines = 0;
+    state.pending = null;
     try {
-      return read(sliced);
+      const value = read(sliced);
+      if (state.pending === null) return value;
     } catch (error) {
-      if (!(error instanceof SliceRequest)) throw error;
-      const run = error.run;
-      while (!run.failed && run.rows.length < run.maps.length) {
-        await nextTask();
-        state.yielded = true;
-        state.sliceStart = performance.now();
-        convertInSlice(run, state);
-      }
+      if (state.pending === null) throw error;
+    }
+    // The read stopped at a list that goes on later, or caught that and gave what it gives for a failed
+    // list: it runs again once the list is done.
+    const run = state.pending as ListRun;
+    while (!run.failed && run.rows.length < run.maps.length) {
+      await nextTask();
+      state.yielded = true;
+      state.sliceStart = performance.now();
+      convertInSlice(run, state);
     }
   }
 }
