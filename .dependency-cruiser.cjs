@@ -29,10 +29,11 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      // An import of types only is gone once compiled, so a circle through one is harmless.
+      // An import of types only is gone once compiled, and an import() runs after both modules have
+      // evaluated, so a circle through either is harmless.
       comment: 'modules import each other in a circle',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     upward('core-imports-upward', CORE, `${SDK}|${OTHER_PACKAGES}|${KIT}|${APP}`),
     upward('sdk-imports-upward', SDK, `${OTHER_PACKAGES}|${KIT}|${APP}`),
@@ -50,6 +51,17 @@ module.exports = {
       to: {
         path: `${PAGES}(?!${UP_FRONT_AREAS})`,
         pathNot: '^app/src/$1',
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
+    },
+    {
+      name: 'session-services-loaded-up-front',
+      severity: 'error',
+      comment:
+        'the session services (IM client, SignalR channel, server events) come with the session start, through loadSessionServices() (modules/account/session_services_loader.ts), never with the first route',
+      from: { pathNot: `session_services_loader\\.ts$|${TEST_FILE}` },
+      to: {
+        path: '^app/src/modules/account/session_services\\.ts$',
         dependencyTypesNot: ['dynamic-import', 'type-only'],
       },
     },

@@ -2,6 +2,13 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The rule's options replace each other per block, so every block that restricts imports repeats this.
+const uiLibraryBarrel = {
+  name: 'antd-mobile',
+  message:
+    "Import each component from its own module (antd-mobile/es/components/<name>): the library's barrel brings its animation library into the first route.",
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
@@ -19,6 +26,7 @@ export default tseslint.config(
       // Dart-style private names (a leading underscore) are part of the public vocabulary here.
       'no-underscore-dangle': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
+      'no-restricted-imports': ['error', { paths: [uiLibraryBarrel] }],
     },
   },
   {
@@ -36,6 +44,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [uiLibraryBarrel],
           patterns: [
             {
               group: ['**/global/global', '**/foundation/service_locator'],

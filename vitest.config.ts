@@ -11,6 +11,7 @@ export default defineConfig({
       'app/src/**/*.test.{ts,tsx}',
       'stub_backend/src/**/*.test.ts',
       'test_support/*.test.ts',
+      'scripts/*.test.ts',
     ],
     env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['test_support/vitest_setup.ts'],

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../scripts/build_app';
+import { signInRouteScripts } from '../scripts/first_route';
 
 const LARGEST = 8;
 
@@ -23,7 +24,7 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 export async function benchBundle(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_bundle_'));
   try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn', manifest: true });
     const sizes = new Map<string, number>();
     for (const name of await readdir(join(outDir, 'assets'))) {
       if (name.endsWith('.js')) {
@@ -33,6 +34,11 @@ export async function benchBundle(): Promise<void> {
     const initial = await initialScripts(outDir);
     const first = initial.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
     console.log(`first route JS (gzip): ${kib(first)} in ${initial.length} scripts`);
+    const signIn = await signInRouteScripts(outDir);
+    const withSignIn = signIn.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
+    console.log(
+      `first route JS with the sign-in screen (gzip): ${kib(withSignIn)} in ${signIn.length} scripts  (must ≤ 125 KiB, aim 100)`,
+    );
     console.log(
       `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,
     );

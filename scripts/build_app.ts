@@ -14,6 +14,8 @@ export interface BuildAppOptions {
   /** Defaults to app/dist; emptied first. */
   outDir?: string;
   logLevel?: LogLevel;
+  /** Writes `.vite/manifest.json` (each chunk's file and static imports) beside the output. */
+  manifest?: boolean;
 }
 
 /** Builds the app as `VITE_DEPLOYMENT=<deployment> vite build` would, and returns the output folder. */
@@ -30,7 +32,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
       configFile: resolve(appDir, 'vite.config.ts'),
       root: appDir,
       logLevel: options.logLevel ?? 'info',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, manifest: options.manifest ?? false },
     });
     await precompress(outDir);
   } finally {

@@ -1,4 +1,6 @@
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+// The library's root stylesheet and touch hook, without its barrel (which loads the animation library).
+import 'antd-mobile/es/global';
 import { ToastHost } from 'qiv_app_kit';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';

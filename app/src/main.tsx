@@ -1,3 +1,5 @@
+// First, so that the app-level client token is requested before the rest of the app evaluates.
+import './global/early_start';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 

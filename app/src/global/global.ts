@@ -83,6 +83,12 @@ export function deploymentNamed(name: string | null | undefined): DeploymentName
   return lower === 'uat' || lower === 'pro' ? lower : 'fat';
 }
 
+/** The build's own deployment record, as `Global.init` selects it when given no settings of its own. */
+export function buildDeploymentConfig(): AppConfig {
+  const settings = buildSettings();
+  return buildAppConfig(settings, deploymentNamed(settings.deployment), pageOrigin());
+}
+
 const deploymentLogs: Record<DeploymentName, string> = {
   uat: '使用 uat环境 配置',
   pro: '使用 正式环境 配置',

@@ -1,8 +1,8 @@
 import { stackFramesOf } from 'zorv_api_core';
 
-import { ConsoleOutput, Level, Logger, connectApiCoreLog, gLogger } from '../modules/logger';
-import { IMManager } from '../modules/im';
-import { SignalChannel } from '../modules/signal_channel';
+import { configSessionDebugOnLoad } from '../modules/account/session_services_loader';
+import { connectApiCoreLog, gLogger } from '../modules/logger';
+import type { Logger } from '../modules/logger';
 import { AppSDK, deviceSdk } from '../sdk';
 import { Global } from './global';
 
@@ -19,16 +19,14 @@ export function installUncaughtErrorHooks(target: Window = window, logger: Logge
   });
 }
 
-/** Points the log hooks of the REST core, the IM client and the SignalR channel at the app logger. */
+/**
+ * Points the log hooks of the REST core, the IM client and the SignalR channel at the app logger; the
+ * last two as the session services load with the first session start.
+ */
 export function configDebug(): void {
   // The web toolkit has no debug-print function of its own to silence.
-  IMManager.logger = gLogger;
-  IMManager.uncaughtErrorHandler = (error) => gLogger.error('未捕获的错误', error, stackFramesOf(error));
   connectApiCoreLog(gLogger);
-  SignalChannel.logger = gLogger;
-  // The SignalR client's own diagnostics stay on the console: never uploaded over MQTT.
-  const signalRLog = new Logger({ outputs: [new ConsoleOutput()], filterLevel: Level.info });
-  SignalChannel.clientLog = (level, message) => signalRLog[level](`[SignalR] ${message}`);
+  configSessionDebugOnLoad();
 }
 
 async function lockPortrait(): Promise<void> {

@@ -1,15 +1,14 @@
-import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent, type ReactElement } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import { gLogger } from '../modules/logger';
 
 const SAFE_LINK = /^https?:\/\//i;
-let hooked = false;
+let purifier: Promise<DOMPurify> | undefined;
 
-// Server HTML keeps only http(s) links, which open outside the app; scripts, handlers and frames never survive.
-function sanitize(html: string): string {
-  if (!hooked) {
-    hooked = true;
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+// The sanitiser is large and only server-written pages need it, so it loads with the first of them.
+function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: purify }) => {
+    purify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
         const href = node.getAttribute('href');
         if (href == null || !SAFE_LINK.test(href.trim())) {
@@ -20,8 +19,16 @@ function sanitize(html: string): string {
         }
       }
     });
-  }
-  return DOMPurify.sanitize(html, {
+    return purify;
+  });
+  // A chunk that failed to load is fetched again by the next page that needs it.
+  purifier.catch(() => (purifier = undefined));
+  return purifier;
+}
+
+// Server HTML keeps only http(s) links, which open outside the app; scripts, handlers and frames never survive.
+function sanitize(purify: DOMPurify, html: string): string {
+  return purify.sanitize(html, {
     FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link'],
     FORBID_ATTR: ['srcdoc', 'formaction'],
   });
@@ -34,7 +41,23 @@ export interface CommonHtmlProps {
 
 /** Rich content from the server, sanitised, laid out as one column of blocks. */
 export function CommonHtml({ html, onTapUrl }: CommonHtmlProps): ReactElement {
-  const clean = useMemo(() => (html ? sanitize(html) : ''), [html]);
+  // The sanitised text of the html it was made from; another html shows nothing until its own is ready.
+  const [sanitized, setSanitized] = useState<{ readonly source: string; readonly clean: string } | null>(
+    null,
+  );
+  const clean = html && sanitized?.source === html ? sanitized.clean : '';
+  useEffect(() => {
+    if (!html) return;
+    let live = true;
+    loadPurifier()
+      .then((purify) => {
+        if (live) setSanitized({ source: html, clean: sanitize(purify, html) });
+      })
+      .catch((error: unknown) => gLogger.warning('加载 HTML 净化失败', error));
+    return () => {
+      live = false;
+    };
+  }, [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
     const target = event.target as Element;
     const link = target.closest('a[href]');

@@ -24,7 +24,7 @@ export enum CommonIconNames {
 }
 
 /** View-box width (height 1024) and the default colour of every path, by position. */
-export const commonIconFontDrawings = iconDrawings(82, 'circle', {
+export const commonIconFontDrawings = /* @__PURE__ */ iconDrawings(82, 'circle', {
   [CommonIconNames.xiqoxi]: { colours: ['#333333'] },
   [CommonIconNames.xuanjiao_1]: { colours: ['#333333', '#333333'] },
   [CommonIconNames.pinggu]: { colours: ['#333333'] },

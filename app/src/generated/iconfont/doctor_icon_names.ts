@@ -31,7 +31,7 @@ const youxiangColours = [
 ];
 
 /** View-box width (height 1024) and the default colour of every path, by position. */
-export const doctorIconFontDrawings = iconDrawings(34, 'diamond', {
+export const doctorIconFontDrawings = /* @__PURE__ */ iconDrawings(34, 'diamond', {
   [DoctorIconNames.edit]: { width: 1055, colours: ['#666666'] },
   [DoctorIconNames.delete]: { width: 1054, colours: ['#F35A5A'] },
   [DoctorIconNames.youxiang]: { width: 1124, colours: youxiangColours },

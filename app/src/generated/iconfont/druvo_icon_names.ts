@@ -71,7 +71,7 @@ export enum DruvoIconNames {
 }
 
 /** View-box width (height 1024) and the default colour of every path, by position. */
-export const druvoIconFontDrawings = iconDrawings(121, 'square', {
+export const druvoIconFontDrawings = /* @__PURE__ */ iconDrawings(121, 'square', {
   [DruvoIconNames.kuaisuxiafang]: { colours: ['#29B7A3', '#29B7A3', '#29B7A3'] },
   [DruvoIconNames.suifanggenjin]: { colours: ['#29B7A3', '#29B7A3', '#29B7A3'] },
   [DruvoIconNames.wodeyisheng_1]: { colours: ['#29B7A3', '#29B7A3'] },

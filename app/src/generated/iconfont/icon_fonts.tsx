@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 
 import { CommonIconNames, commonIconFontDrawings } from './common_icon_names';
 import { DoctorIconNames, doctorIconFontDrawings } from './doctor_icon_names';
-import { DruvoIconNames, druvoIconFontDrawings } from './druvo_icon_names';
 import { assembleIconDocument, type IconDrawingSpec } from './icon_document';
 import { IconView } from './icon_view';
 
-function given(color: string | null | undefined): color is string {
+export function given(color: string | null | undefined): color is string {
   return color != null && color !== '';
 }
 
@@ -40,12 +39,12 @@ function singleColourSet<N extends number>(
   return { document, view: Object.assign(IconFont, { getColor: singleColour }) };
 }
 
-const commonSet = singleColourSet<CommonIconNames>(
+const commonSet = /* @__PURE__ */ singleColourSet<CommonIconNames>(
   'CommonIconNames',
   CommonIconNames,
   commonIconFontDrawings,
 );
-const doctorSet = singleColourSet<DoctorIconNames>(
+const doctorSet = /* @__PURE__ */ singleColourSet<DoctorIconNames>(
   'DoctorIconNames',
   DoctorIconNames,
   doctorIconFontDrawings,
@@ -56,43 +55,3 @@ export const commonIconDocument = commonSet.document;
 export const CommonIconFont = commonSet.view;
 export const doctorIconDocument = doctorSet.document;
 export const DoctorIconFont = doctorSet.view;
-
-export interface DruvoIconFontProps {
-  readonly iconName: DruvoIconNames;
-  readonly size: number;
-  /** Paints every path when given and not empty. */
-  readonly color?: string | null;
-  /** One colour per path from the first; a shorter list leaves the rest at their defaults. */
-  readonly colors?: readonly string[] | null;
-}
-
-export function druvoIconDocument(
-  iconName: DruvoIconNames,
-  color?: string | null,
-  colors?: readonly string[] | null,
-): string {
-  return assembleIconDocument(druvoIconFontDrawings[iconName], (index, fallback) =>
-    DruvoIconFont.getColor(index, color, colors, fallback),
-  );
-}
-
-export function DruvoIconFont({ iconName, size, color, colors }: DruvoIconFontProps): ReactElement {
-  return (
-    <IconView
-      document={druvoIconDocument(iconName, color, colors)}
-      size={size}
-      label={`DruvoIconNames.${DruvoIconNames[iconName]}`}
-    />
-  );
-}
-/** `color`, else the list's entry at the path's position, else the path's default. */
-DruvoIconFont.getColor = (
-  index: number,
-  color: string | null | undefined,
-  colors: readonly string[] | null | undefined,
-  defaultColor: string,
-): string => {
-  if (given(color)) return color;
-  if (colors && index < colors.length) return colors[index];
-  return defaultColor;
-};

@@ -4,11 +4,9 @@ export { DruvoIconNames } from './druvo_icon_names';
 export {
   CommonIconFont,
   DoctorIconFont,
-  DruvoIconFont,
   commonIconDocument,
   doctorIconDocument,
-  druvoIconDocument,
   type CommonIconFontProps,
   type DoctorIconFontProps,
-  type DruvoIconFontProps,
 } from './icon_fonts';
+export { DruvoIconFont, druvoIconDocument, type DruvoIconFontProps } from './druvo_icon_font';

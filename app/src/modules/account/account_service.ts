@@ -11,11 +11,6 @@ import {
 } from 'zorv_api_core';
 import type { ApiConfig, Credentials, HttpClient, OAuth2Client } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
-import {
-  DeleteUserDeviceParamsEntity,
-  MessageServiceApi,
-  UserDeviceInputEntity,
-} from 'zorv_api_sdk/message_service_api';
 import { PassportAPI, RegisterEntity } from 'zorv_api_sdk/passport_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
@@ -26,15 +21,15 @@ import { AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
 import { CertManagerToken } from '../cert';
 import { gLogger } from '../logger';
 import { MessageStoreToken } from '../message_store';
-import { connectSessionSignalChannel } from '../server_events';
 import { SessionStateToken } from '../session_state';
-import { MessageService, UserServiceToken } from '../user_cache';
-import { sessionChannel } from '../signal_channel';
+import { UserServiceToken } from '../user_cache';
+import { sessionChannel } from '../signal_channel/session_channel';
 import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';
 import { AccountStateToken, UserAuthenticationState } from './account_state';
 import { encryptLoginSecret } from './login_cipher';
+import { loadSessionServices } from './session_services_loader';
 import { MSG_SYSTEM_ERROR, handleLoginException, logSafeError, stackFramesOf } from './login_errors';
 
 export const MSG_INIT_FAILED = '初始化失败，请重新登录';
@@ -69,14 +64,14 @@ export interface SessionStartHooks {
 }
 
 const defaultHooks: SessionStartHooks = {
-  connectSignalChannel: () => connectSessionSignalChannel(),
-  syncMessageStatus: () =>
+  connectSignalChannel: async () => (await loadSessionServices()).connectSessionSignalChannel(),
+  syncMessageStatus: async () =>
     Global.sl.isRegistered(MessageStoreToken)
-      ? MessageService.syncMessageStatus(
+      ? (await loadSessionServices()).MessageService.syncMessageStatus(
           Global.sl.get(AccountStateToken).apiClient,
           Global.sl.get(MessageStoreToken),
         )
-      : Promise.resolve(new APIResult<null>({ success: true })),
+      : new APIResult<null>({ success: true }),
 };
 
 function account(): SessionAccount {
@@ -251,6 +246,8 @@ export class AccountService {
 
   /** The session start after every sign-in, account switch and password reset, and at entry. */
   static async commonInitLoggedInProcess(): Promise<APIResult<null>> {
+    // Fetched while the profile loads; the channel and the IM client need them next.
+    loadSessionServices().catch(() => undefined);
     try {
       const state = account();
       const profile = await state.refreshUser();
@@ -303,9 +300,10 @@ export class AccountService {
         gLogger.debug('异步注册jPush回调');
         // Not caught here: a failing device or package read is the uncaught-error handler's.
         const sdk = deviceSdk();
-        const [device, app] = await Promise.all([
+        const [device, app, { MessageServiceApi, UserDeviceInputEntity }] = await Promise.all([
           sdk.deviceInfo.androidInfo(),
           sdk.packageInfo.fromPlatform(),
+          loadSessionServices(),
         ]);
         const result = await apiOf(MessageServiceApi, account().apiClient).UserDevice.createUserDevice(
           new UserDeviceInputEntity({
@@ -348,6 +346,7 @@ export class AccountService {
     try {
       const registrationId = await Promise.race([deviceSdk().push.getRegistrationID(), wait.promise]);
       const { packageName } = await deviceSdk().packageInfo.fromPlatform();
+      const { MessageServiceApi, DeleteUserDeviceParamsEntity } = await loadSessionServices();
       const result = await apiOf(MessageServiceApi, account().apiClient).UserDevice.deleteUserDevice(
         new DeleteUserDeviceParamsEntity({ registerId: registrationId, packageName }),
       );

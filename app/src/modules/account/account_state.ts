@@ -30,13 +30,13 @@ import type { VideoCallKit } from '../../sdk/video_call_kit';
 import { appStateToken } from '../app_state';
 import type { AppState } from '../app_state';
 import { AccountCallManager } from '../call_manager';
-import { SignalIMConnection, _IMUserSourceImp, createSessionIM } from '../im';
 import type { IMConnection } from '../im';
 import { LoggerMixin } from '../logger';
 import { errorKind } from '../secure_store';
 import { VM } from '../vm';
 import { AccountDiskCacheService, USER_AUTHENTICATION_KEY } from './account_disk_cache_service';
 import { AccountModuleEvent } from './account_events';
+import { loadSessionServices } from './session_services_loader';
 
 export const MSG_KICKED_OFFLINE = '您的账号在其他设备登录了！请重新登录！';
 export const MSG_SWITCH_ORG_FAILED = '更新当前医疗机构异常:';
@@ -471,11 +471,12 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   }
 
   async _loginIM(): Promise<void> {
+    const services = await loadSessionServices();
     const held = this._currentIM;
     if (!held) {
-      const client = (this.options.createIM ?? createSessionIM)(this);
+      const client = (this.options.createIM ?? services.createSessionIM)(this);
       await client.init(
-        (this.options.createIMConnection ?? ((): IMConnection => new SignalIMConnection()))(),
+        (this.options.createIMConnection ?? ((): IMConnection => new services.SignalIMConnection()))(),
       );
       this.currentIM = client;
     } else {
@@ -486,7 +487,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
         await kit.logout();
       }
     }
-    await (this._currentIM as SessionIMClient).loginWithUserProxy(new _IMUserSourceImp(this));
+    await (this._currentIM as SessionIMClient).loginWithUserProxy(new services._IMUserSourceImp(this));
   }
 
   async _checkVideoCallEnable(): Promise<void> {

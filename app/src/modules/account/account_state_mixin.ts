@@ -1,6 +1,5 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { IMManagerImp } from 'zorv_im_sdk';
 import type { IMSession } from 'zorv_im_sdk';
 
 import { Global } from '../../global/global';
@@ -34,12 +33,23 @@ function isSessionSource(client: unknown): client is IMSessionSource {
   return typeof candidate.sortedSessions === 'function' && typeof candidate.getSession === 'function';
 }
 
+interface IMClientSessions {
+  readonly sessionList: readonly IMSession[];
+  getSession(sessionId: string): Promise<IMSession | null>;
+}
+
+// Told apart by its members, so that this module does not load the IM client's code.
+function isIMClient(client: unknown): client is IMClientSessions {
+  const candidate = client as Partial<IMClientSessions> | null;
+  return Array.isArray(candidate?.sessionList) && typeof candidate?.getSession === 'function';
+}
+
 const hasId = (session: IMSession): session is IMSession & IMSessionLike => session.sessionId !== null;
 
 /** The IM client as a session source: its sorted `sessionList` and its fetch of one room. */
 function sessionSourceOf(client: unknown): IMSessionSource | null {
   if (isSessionSource(client)) return client;
-  if (!(client instanceof IMManagerImp)) return null;
+  if (!isIMClient(client)) return null;
   return {
     sortedSessions: () => client.sessionList.filter(hasId),
     getSession: async (sessionId) => {

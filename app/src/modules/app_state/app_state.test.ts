@@ -19,6 +19,7 @@ import type { BoxStore } from '../box';
 import { gLogger } from '../logger';
 import { AppState, appStateToken } from './app_state';
 import { APPStateMixin } from './app_state_mixin';
+import { startClientTokenRequest } from './client_token';
 import type { PackageInfo } from '../../sdk/package_info';
 
 const PACKAGE: PackageInfo = {
@@ -269,6 +270,39 @@ describe('the app-level client', () => {
 
     expect(await rejectionOf(get(appState, '/x'))).toBe('未认证');
     expect(error).toHaveBeenCalledWith('重新发送请求失败', expect.anything(), expect.anything());
+  });
+});
+
+describe('the client-token request made early at start-up', () => {
+  const startEarly = (url: string): void =>
+    startClientTokenRequest(new ApiConfig(url), new ApiConfig(`${url}/passport`, 'DazavoZuRav', SECRET));
+
+  it('is taken over by the first requests that need the token: one token request in all', async () => {
+    backend.answers.set('/x', { ok: true });
+    startEarly(backend.server.url);
+    const appState = await initialised(backend.server.url);
+
+    await Promise.all([get(appState, '/x'), get(appState, '/x')]);
+    await get(appState, '/x');
+
+    expect(backend.requestsTo('/passport/token/generate')).toHaveLength(1);
+    expect(backend.requestsTo('/x').map((r) => r.headers.authorization)).toEqual(Array(3).fill('Bearer t1'));
+  });
+
+  it('that failed is asked again by the first request that needs the token, which goes through', async () => {
+    const warning = vi.spyOn(gLogger, 'warning');
+    backend.answers.set('/x', { ok: true });
+    backend.tokenAnswer = (res) => {
+      backend.tokenAnswer = null;
+      sendJson(res, 200, { error: 'invalid_client' });
+    };
+    startEarly(backend.server.url);
+    const appState = await initialised(backend.server.url);
+
+    expect(await rejectionOf(get(appState, '/x'))).toBeNull();
+    expect(backend.requestsTo('/passport/token/generate')).toHaveLength(2);
+    expect(backend.requestsTo('/x')[0].headers.authorization).toBe('Bearer t1');
+    expect(warning).toHaveBeenCalledWith('生成客户端access_token失败', expect.any(String));
   });
 });
 

@@ -1,11 +1,11 @@
-import { APIResult, Credentials, HttpClientFactory } from 'zorv_api_core';
-import type { ApiConfig, DateTime, HttpClient } from 'zorv_api_core';
+import { APIResult, HttpClientFactory } from 'zorv_api_core';
+import type { ApiConfig, Credentials, DateTime, HttpClient } from 'zorv_api_core';
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
-import { ContentApi } from 'zorv_api_sdk/content_api';
 import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
+import type { ContentApi } from 'zorv_api_sdk/content_api';
+import type * as ContentService from 'zorv_api_sdk/content_api';
 
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { serviceToken } from '../../foundation/service_locator';
@@ -17,6 +17,7 @@ import { HistorySearchRecordsStore, SettingStore } from '../settings';
 import { AppDynamicConfig } from './app_dynamic_config';
 import { upgradeNoticeFor } from './app_upgrade';
 import type { AppUpgradeInfo } from './app_upgrade';
+import { requestClientToken, takeEarlyClientToken } from './client_token';
 import { CommonAuthInterceptor } from './common_auth_interceptor';
 import { compareVersion, parseVersion } from './compare_version';
 
@@ -169,23 +170,18 @@ export class AppState extends LoggerMixin(CredentialStorage) {
   }
 
   /**
-   * A new client token from the passport, over a fresh client without the custom headers and the
-   * token interceptor. Never throws: a failure is logged and returned.
+   * A new client token from the passport (see `requestClientToken`); the first call takes over the
+   * request the start-up made early, and asks again when that one failed. Never throws: a failure is
+   * logged and returned.
    */
   async _generateCommonAccessToken(): Promise<APIResult<Credentials>> {
-    const client = HttpClientFactory.createHttpClient(this.options.apiConfig);
-    const result = await new PassportAPI(
-      client,
-      this.options.passportApiConfig,
-    ).TokenOfPassportAPI.generate();
-    if (!result.success || result.data === null) {
-      this.logger.warning('生成客户端access_token失败', result.msg);
-      return new APIResult<Credentials>({ success: false, msg: result.msg, debugMsg: result.debugMsg });
-    }
-    return new APIResult<Credentials>({
-      success: true,
-      data: new Credentials({ accessToken: result.data.accessToken }),
-    });
+    const { apiConfig, passportApiConfig } = this.options;
+    const early = takeEarlyClientToken(passportApiConfig);
+    let result = early === null ? null : await early;
+    if (result !== null && !result.success) this.logger.warning('生成客户端access_token失败', result.msg);
+    if (result === null || !result.success) result = await requestClientToken(apiConfig, passportApiConfig);
+    if (!result.success) this.logger.warning('生成客户端access_token失败', result.msg);
+    return result;
   }
 
   /** The loaded configuration; while none is loaded, a fresh record with the defaults. */
@@ -275,12 +271,26 @@ export class AppState extends LoggerMixin(CredentialStorage) {
     this.upgradeChecked = true;
     const [packageInfo, result] = await Promise.all([
       this.options.packageInfo.fromPlatform(),
-      apiOf(ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient(),
+      this.appVersionByClient(),
     ]);
     if (!result.success || result.data === null) return null;
     return upgradeNoticeFor(packageInfo.version, result.data);
   }
+
+  // The content service's models are many and the check runs only once a screen shows: loaded then.
+  private async appVersionByClient(): ReturnType<AppVersionCall> {
+    let content: typeof ContentService;
+    try {
+      content = await import('zorv_api_sdk/content_api');
+    } catch (error) {
+      this.logger.warning('加载版本接口失败', error);
+      return new APIResult({ success: false, msg: MSG_DATA_UNAVAILABLE });
+    }
+    return apiOf(content.ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient();
+  }
 }
+
+type AppVersionCall = ContentApi['AppVersionOfContentApi']['getAppVersionByClient'];
 
 /** The service-locator key of the one `AppState`. */
 export const appStateToken: ServiceToken<AppState> = serviceToken<AppState>('AppState');

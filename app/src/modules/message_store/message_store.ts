@@ -10,8 +10,8 @@ import {
 import type { APIResult } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { MessageEntity } from 'zorv_api_sdk/message_service_api';
-import { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk/supplier_api';
-import { BroadcastStream } from 'zorv_im_sdk';
+import type { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk/supplier_api';
+import { BroadcastStream } from 'zorv_im_sdk/broadcast_stream';
 
 import { eventBus } from '../../foundation/event_bus';
 import type { EventBus } from '../../foundation/event_bus';
@@ -205,7 +205,9 @@ export class MessageStore extends VM {
         this.deps.bus.emit(PrescriptionEvent_release);
         return;
       case 55:
-        this.deps.bus.emit(CommunityClientEvent_operateDeviceSuccess, this.deviceInfoOf(message.extras));
+        this.deviceInfoOf(message.extras)
+          .then((device) => this.deps.bus.emit(CommunityClientEvent_operateDeviceSuccess, device))
+          .catch((error: unknown) => this.reportUncaught(error));
         return;
       default:
         return;
@@ -227,7 +229,9 @@ export class MessageStore extends VM {
   }
 
   /** The device state in a type-55 message's extras; an empty state when they do not read. */
-  private deviceInfoOf(extras: string | null): VodivEvezDeviceInfoEntity {
+  private async deviceInfoOf(extras: string | null): Promise<VodivEvezDeviceInfoEntity> {
+    // The supplier service's records load with the first device message, not with the first route.
+    const { VodivEvezDeviceInfoEntity } = await import('zorv_api_sdk/supplier_api');
     try {
       const device = jsonConvert.fromJsonAsT(T.entity('VodivEvezDeviceInfoEntity'), decodeJson(extras ?? ''));
       if (device !== null) return device;

@@ -1,6 +1,6 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { DiaSummaryEntity, IMApi } from 'zorv_im_sdk';
+import { DiaSummaryEntity } from 'zorv_im_sdk/unread';
 import type { IMSession } from 'zorv_im_sdk';
 
 import { eventBus } from '../../foundation/event_bus';
@@ -9,6 +9,7 @@ import { Global } from '../../global/global';
 import { serviceToken } from '../../foundation/service_locator';
 import { AccountModuleEvent } from '../account/account_events';
 import { AccountStateToken } from '../account/account_state';
+import { loadSessionServices } from '../account/session_services_loader';
 import { gLogger } from '../logger';
 import type { Logger } from '../logger';
 import { VM } from '../vm';
@@ -118,6 +119,8 @@ export class SessionState extends VM {
     const userId = signedInUserId(account);
     if (account === null || userId === null) return new APIResult<DiaSummaryEntity>({ success: true });
     const request = ++this.requested;
+    // The IM service's API comes with the session's IM code, not with the first route.
+    const { IMApi } = await loadSessionServices();
     const result = await new IMApi(account.imApiClient).Session.getAllUnreadCount(userId, [account.roleName]);
     // Replies race: one that a newer reply overtook, or that a reset made stale, changes nothing.
     if (result.success && result.data && request > this.applied) {

@@ -1,5 +1,5 @@
 import { NoContentView } from 'qiv_app_kit';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import type { ListFooterStatus } from '../../modules/vm/page_status';

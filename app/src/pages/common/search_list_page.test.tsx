@@ -48,7 +48,7 @@ describe('SearchListPage', () => {
       onLocalSearch: (keyword) => WAREHOUSES.filter((name) => name.includes(keyword)),
     });
     await waitFor(() => expect(rowTexts()).toEqual(WAREHOUSES));
-    const field = screen.getByPlaceholderText('请输入回收仓名称') as HTMLInputElement;
+    const field = (await screen.findByPlaceholderText('请输入回收仓名称')) as HTMLInputElement;
     const type = (text: string): void => {
       field.value = text;
       fireEvent.input(field);

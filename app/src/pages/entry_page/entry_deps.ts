@@ -2,7 +2,6 @@ import { Global } from '../../global/global';
 import { AccountService, AccountStateToken } from '../../modules/account';
 import { appStateToken } from '../../modules/app_state';
 import { gLogger } from '../../modules/logger';
-import { MqttManager } from '../../modules/mqtt';
 import type { AppNavigator } from '../../navigation';
 import { AppSDK, deviceSdk } from '../../sdk';
 import type { AppRoutes } from '../page_route/app_routes';
@@ -24,7 +23,14 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     setRegistrationId: (id) => {
       appState.registrationId = id;
     },
-    initMqttClient: (clientId) => MqttManager.instance.initMqttClient(clientId),
+    // The MQTT manager and its library load with the connection, after the first screen.
+    initMqttClient: (clientId) => ({
+      connect: () => {
+        import('../../modules/mqtt')
+          .then(({ MqttManager }) => MqttManager.instance.initMqttClient(clientId).connect())
+          .catch((error: unknown) => gLogger.error('mqtt 连接失败', error));
+      },
+    }),
     isNeedToReLoginForCurrentVersion: () => appState.isNeedToReLoginForCurrentVersion,
     hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
     commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { UnreadMessageNumber, fixAutoLines } from 'qiv_app_kit';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 

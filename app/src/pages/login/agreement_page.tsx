@@ -8,10 +8,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { APIResult } from 'zorv_api_core';
-import { ContentApi } from 'zorv_api_sdk/content_api';
+import { APIResult } from 'zorv_api_core';
 import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
+import type * as ContentService from 'zorv_api_sdk/content_api';
 
+import { MSG_NETWORK_ERROR } from '../../modules/account/login_errors';
 import { useAppStores, type AppStores } from '../../modules/app_stores';
 import { CommonHtml } from '../../ui_components/common_html';
 import { agreementTitle } from './agreement_title';
@@ -41,14 +42,24 @@ export function AgreementNotificationListener({
 }
 
 /** The agreement through the account's client when signed in, else the app-level one. */
-export function loadAgreement(
+export async function loadAgreement(
   stores: Pick<AppStores, 'accountState' | 'appState'>,
   type: number,
   releasePosition: number,
 ): Promise<APIResult<ProtocolEntity | null>> {
   const account = stores.accountState;
   const client = account.credentials !== null ? account.apiClient : stores.appState.httpClient;
-  return new ContentApi(client).ProtocolOfContentApi.getProtocolByReleasePosition(type, releasePosition);
+  // The content service loads with the first agreement shown, not with the sign-in screen.
+  let content: typeof ContentService;
+  try {
+    content = await import('zorv_api_sdk/content_api');
+  } catch {
+    return new APIResult({ success: false, msg: MSG_NETWORK_ERROR });
+  }
+  return new content.ContentApi(client).ProtocolOfContentApi.getProtocolByReleasePosition(
+    type,
+    releasePosition,
+  );
 }
 
 export interface AgreementPageProps {

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import type { AppNavigator } from '../../navigation';
-import { DialogRoute } from '../mixins';
+import { DialogRoute } from '../mixins/alert_route';
 
 export const MSG_UPGRADE_OPENS_ADDRESS = '网页版不能直接安装更新，点击“立即升级”将打开安装包的下载地址';
 export const MSG_UPGRADE_NO_ADDRESS = '请前往应用市场下载最新版本';

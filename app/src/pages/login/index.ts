@@ -1,5 +1,3 @@
 // The sign-in area: one chunk, loaded when one of its routes is first built.
-export { AgreementPage } from './agreement_page';
-export { ForgetPasswordPage } from './forget_password/forget_password_page';
 export { LoginPage } from './login_page';
 export { OneClickLoginPage } from './one_click_login_page';

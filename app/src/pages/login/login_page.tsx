@@ -16,12 +16,18 @@ import { gLogger } from '../../modules/logger';
 import { useOwnedVM, useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
-import { usePageMixin } from '../mixins';
+import { usePageMixin } from '../mixins/page_mixin';
 import type { AppRoutes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { LoginType, LoginVM, type LoginPageRoutes } from './login_vm';
 import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons, PRIMARY } from './login_widgets';
-import { SignUpPage } from './sign_up/sign_up_page';
+import { areaPage } from '../page_route/area_page';
+
+// Sign-up is seldom opened: its screen (with its QR code) loads when it is, not with the sign-in screen.
+const SignUpPage = areaPage(
+  () => import('./sign_up/sign_up_page'),
+  (page) => page.SignUpPage,
+);
 
 export interface LoginPageProps {
   /** Every attempt signs the current account out first; a failure returns to "/login". */

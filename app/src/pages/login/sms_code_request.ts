@@ -1,7 +1,7 @@
 import { APIResult } from 'zorv_api_core';
 import type { SmsTemplateType } from 'zorv_api_sdk/cloud_infra_api';
 
-import { isPhoneNumber } from '../../common';
+import { isPhoneNumber } from '../../common/common_utils';
 import type { AppState } from '../../modules/app_state';
 import {
   MSG_BAD_NUMBER,

@@ -32,13 +32,12 @@ export {
 export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
 export {
-  buildSearchBar,
   getSearchInputFormatter,
   setKeywordRegexpSource,
-  type BuildSearchBarOptions,
   type SearchBarHost,
   type SearchHistoryLink,
 } from './search_bar_mixin';
+export { buildSearchBar, type BuildSearchBarOptions } from './search_bar_view';
 export { sheetHostOf, useSheetHost } from './sheet_host';
 export { useHistorySearchMixin, type HistorySearchMixin } from './history_search_mixin';
 export {

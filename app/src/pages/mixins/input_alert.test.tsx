@@ -49,10 +49,10 @@ describe('one press of "确定"', () => {
 });
 
 describe('the input alert', () => {
-  function open<T>(
+  async function open<T>(
     onEnter: InputAlertOnEnter<T> | null,
     options: InputAlertOptions,
-  ): { result: () => unknown } {
+  ): Promise<{ result: () => unknown }> {
     let result: unknown = 'open';
     act(() => {
       void harness
@@ -60,6 +60,7 @@ describe('the input alert', () => {
         .showInputAlert(onEnter, options)
         .then((value) => (result = value));
     });
+    await screen.findByTestId('input-alert-field');
     return { result: () => result };
   }
   const field = (): HTMLInputElement => screen.getByTestId('input-alert-field') as HTMLInputElement;
@@ -75,7 +76,7 @@ describe('the input alert', () => {
 
   it('without a check, "确定" on an untouched field answers the empty text', async () => {
     harness = renderPageHarness();
-    const alert = open(null, { title: '备注' });
+    const alert = await open(null, { title: '备注' });
     expect(field().placeholder).toBe('请输入');
     await press('确定');
     expect(alert.result()).toBe('');
@@ -83,7 +84,7 @@ describe('the input alert', () => {
 
   it('a refused text keeps the dialog open with a toast; the next accepted press closes it', async () => {
     harness = renderPageHarness();
-    const alert = open(notEmpty, { title: '请输入自定义标签内容', maxLength: 50 });
+    const alert = await open(notEmpty, { title: '请输入自定义标签内容', maxLength: 50 });
     await press('确定');
     expect(alert.result()).toBe('open');
     expect(screen.getByTestId('toast').textContent).toBe('输入内容不能为空');
@@ -95,19 +96,19 @@ describe('the input alert', () => {
 
   it('a refusal without a text shows the hint', async () => {
     harness = renderPageHarness();
-    open((_text, refuse) => refuse(), { title: '请输入拒绝原因', hint: '原因' });
+    await open((_text, refuse) => refuse(), { title: '请输入拒绝原因', hint: '原因' });
     await press('确定');
     expect(screen.getByTestId('toast').textContent).toBe('原因');
   });
 
   it('"取消" and back answer nothing; an outside tap leaves the dialog open', async () => {
     harness = renderPageHarness();
-    const cancelled = open(null, { title: 't', value: '原值' });
+    const cancelled = await open(null, { title: 't', value: '原值' });
     expect(field().value).toBe('原值');
     await press('取消');
     expect(cancelled.result()).toBeUndefined();
 
-    const backed = open(null, { title: 't' });
+    const backed = await open(null, { title: 't' });
     fireEvent.click(screen.getByTestId('input-alert-card').parentElement as HTMLElement);
     expect(harness.navigator.pages).toHaveLength(2);
     act(() => void harness.navigator.back());
@@ -117,7 +118,7 @@ describe('the input alert', () => {
 
   it('the field takes no character beyond maxLength and runs the filters first', async () => {
     harness = renderPageHarness();
-    open(null, {
+    await open(null, {
       title: '剩余天数',
       maxLength: 3,
       inputFormatters: [(old, next) => (/^\d*$/.test(next) ? next : old)],

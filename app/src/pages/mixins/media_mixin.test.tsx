@@ -25,7 +25,7 @@ async function choose(
 ): Promise<(PickedMedia | null)[] | undefined> {
   let answer: (PickedMedia | null)[] | undefined;
   act(() => void run().then((value) => (answer = value)));
-  const sheet = screen.getByTestId('media-source-sheet');
+  const sheet = await screen.findByTestId('media-source-sheet');
   act(() => void fireEvent.click(row ? screen.getByText(row) : sheet));
   await settle();
   return answer;
@@ -86,15 +86,15 @@ describe('image and video picking', () => {
 });
 
 describe('image preview', () => {
-  it('opens at the given index in a see-through route named after the screen; an empty address pushes nothing', () => {
+  it('opens at the given index in a see-through route named after the screen; an empty address pushes nothing', async () => {
     harness = renderPageHarness();
     const page = harness.page();
     page.stateName = '_MedicalRecordWritingPageState';
     act(() => page.showImagePreview(''));
     expect(harness.navigator.pages).toHaveLength(1);
     act(() => void page.showImagesPreview(['a.png', 'b.png', 'c.png'], { initCurrentIndex: 2 }));
+    expect((await screen.findByTestId('image-preview-page')).dataset.index).toBe('2');
     expect(harness.navigator.pages.map((p) => p.name)).toEqual(['/screen', '_MedicalRecordWritingPageState']);
-    expect(screen.getByTestId('image-preview-page').dataset.index).toBe('2');
     expect(screen.getByText('3/3')).toBeTruthy();
     expect(screen.getByTestId('screen')).toBeTruthy();
   });

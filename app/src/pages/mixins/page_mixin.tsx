@@ -2,19 +2,21 @@ import type { DateRange, RegInputFormatter } from 'qiv_app_kit';
 import type { DateTime } from 'zorv_api_core';
 import { stackFramesOf } from 'zorv_api_core';
 
-import { buildSearchBar, getSearchInputFormatter, type BuildSearchBarOptions } from './search_bar_mixin';
-import { CommonAlertDialog, CommonAlertDialogType, unfocusWithin } from 'qiv_app_kit';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { getSearchInputFormatter, type SearchBarHost } from './search_bar_mixin';
+import type { BuildSearchBarOptions } from './search_bar_view';
+import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
+import { Suspense, lazy, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { CommonIconFont, CommonIconNames } from '../../generated/iconfont';
+import { CommonIconNames } from '../../generated/iconfont/common_icon_names';
+import { CommonIconFont } from '../../generated/iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import { DialogRoute } from './alert_route';
-import { InputAlertPage, type InputAlertOptions, type InputAlertOnEnter } from './input_alert_page';
+import type { InputAlertOnEnter, InputAlertOptions, InputAlertPageProps } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
 import { pageServices, type PageServices } from './page_services';
-import * as media from './media_mixin';
-import * as pickers from './pickers';
+import type * as media from './media_mixin';
+import type * as pickers from './pickers';
 import type { PickedMedia } from '../../sdk/media_picker';
 import {
   PERMISSION_TEXTS,
@@ -25,6 +27,25 @@ import {
   PHOTOS_SDK_LEVEL,
   type Permission,
 } from './permissions';
+
+// The wheels and calendars pull the library's gesture and animation code: loaded when a picker opens.
+const loadPickers = (): Promise<typeof pickers> => import('./pickers');
+// The text dialog and its field load with the first one asked for.
+const InputAlertPage = lazy(async () => ({
+  default: (await import('./input_alert_page')).InputAlertPage as (
+    props: InputAlertPageProps<unknown>,
+  ) => ReactElement,
+}));
+// The kit's search bar (with its icons) loads with the first screen that shows one.
+const SearchBarView = lazy(async () => {
+  const { buildSearchBar } = await import('./search_bar_view');
+  return {
+    default: ({ host, options }: { host: SearchBarHost; options: BuildSearchBarOptions }) =>
+      buildSearchBar(host, options),
+  };
+});
+// The camera, album and preview screens load with the first pick or preview.
+const loadMedia = (): Promise<typeof media> => import('./media_mixin');
 
 export const MSG_SAFE_CALL_ERROR = 'safeCall error';
 export const MSG_SYSTEM_ERROR = '系统错误，请稍后再试。';
@@ -205,8 +226,11 @@ export class PageMixin {
     options: InputAlertOptions,
   ): Promise<T | undefined> {
     if (!this._mounted) return Promise.reject(new PageNotMountedError('showInputAlert'));
+    const enter = (onEnter ?? undefined) as InputAlertOnEnter<unknown> | undefined;
     return this.navigator.pushPage<T>(
-      <InputAlertPage<T> {...options} onEnter={onEnter ?? undefined} usePage={usePageMixin} />,
+      <Suspense fallback={null}>
+        <InputAlertPage {...options} onEnter={enter} usePage={usePageMixin} />
+      </Suspense>,
       { opaque: false, testId: 'input-alert' },
     );
   }
@@ -287,88 +311,101 @@ export class PageMixin {
     );
   }
 
-  showModalPicker(
+  async showModalPicker(
     adapter: pickers.PickerDataAdapter,
     onConfirm: ((indexes: number[]) => void) | null,
     initialIndexes: readonly number[] = [],
     options: pickers.ModalPickerOptions = {},
   ): Promise<number[] | undefined> {
-    return pickers.showModalPicker(this.navigator, adapter, onConfirm, initialIndexes, options);
+    return (await loadPickers()).showModalPicker(this.navigator, adapter, onConfirm, initialIndexes, options);
   }
 
-  showModalDatePicker(
+  async showModalDatePicker(
     currentTime: DateTime | null | undefined,
     maxTime: DateTime | null | undefined,
     onConfirm: (date: DateTime) => void,
   ): Promise<void> {
-    return pickers.showModalDatePicker(this.navigator, currentTime, maxTime, onConfirm);
+    return (await loadPickers()).showModalDatePicker(this.navigator, currentTime, maxTime, onConfirm);
   }
 
-  showModalDatePicker1(
+  async showModalDatePicker1(
     currentTime: DateTime,
     maxTime: DateTime,
     minTime: DateTime,
     onConfirm: (date: DateTime) => void,
   ): Promise<void> {
-    return pickers.showModalDatePicker1(this.navigator, currentTime, maxTime, minTime, onConfirm);
+    return (await loadPickers()).showModalDatePicker1(
+      this.navigator,
+      currentTime,
+      maxTime,
+      minTime,
+      onConfirm,
+    );
   }
 
-  showModalDateTimePicker(
+  async showModalDateTimePicker(
     currentTime: DateTime,
     onChanged: ((date: DateTime) => void) | null,
     onConfirm: (date: DateTime) => void,
   ): Promise<void> {
-    return pickers.showModalDateTimePicker(this.navigator, currentTime, onChanged, onConfirm);
+    return (await loadPickers()).showModalDateTimePicker(this.navigator, currentTime, onChanged, onConfirm);
   }
 
-  showDateRangeSelector(
+  async showDateRangeSelector(
     options: Parameters<typeof pickers.showDateRangeSelector>[1] = {},
   ): Promise<DateRange | undefined> {
-    return pickers.showDateRangeSelector(this.navigator, options);
+    return (await loadPickers()).showDateRangeSelector(this.navigator, options);
   }
 
-  showCalendarRangeSelector(
+  async showCalendarRangeSelector(
     options: Parameters<typeof pickers.showCalendarRangeSelector>[2] = {},
   ): Promise<DateRange | undefined> {
-    return pickers.showCalendarRangeSelector(this.navigator, (message) => this.showToast(message), options);
+    return (await loadPickers()).showCalendarRangeSelector(
+      this.navigator,
+      (message) => this.showToast(message),
+      options,
+    );
   }
 
-  showImagePicker(
+  async showImagePicker(
     max: number,
     options: { hasImageCount?: number; imageQuality?: number | null } = {},
   ): Promise<(PickedMedia | null)[]> {
-    return media.showImagePicker(this, this.services.media, max, options);
+    return (await loadMedia()).showImagePicker(this, this.services.media, max, options);
   }
 
-  pickImage(
+  async pickImage(
     options: { hasImageCount?: number; maxImageCount?: number } = {},
   ): Promise<(PickedMedia | null)[]> {
-    return media.pickImage(this, this.services.media, options);
+    return (await loadMedia()).pickImage(this, this.services.media, options);
   }
 
-  camera(
+  async camera(
     options: { imageQuality?: number | null; isVideo?: boolean; maxDuration?: number } = {},
   ): Promise<PickedMedia | null> {
-    return media.camera(this, this.services.media, options);
+    return (await loadMedia()).camera(this, this.services.media, options);
   }
 
-  showVideoPicker(): Promise<(PickedMedia | null)[]> {
-    return media.showVideoPicker(this, this.services.media);
+  async showVideoPicker(): Promise<(PickedMedia | null)[]> {
+    return (await loadMedia()).showVideoPicker(this, this.services.media);
   }
 
-  pickVideo(maxDuration?: number): Promise<(PickedMedia | null)[]> {
-    return media.pickVideo(this, this.services.media, maxDuration);
+  async pickVideo(maxDuration?: number): Promise<(PickedMedia | null)[]> {
+    return (await loadMedia()).pickVideo(this, this.services.media, maxDuration);
   }
 
   showImagePreview(image: string | null | undefined, navigator?: AppNavigator<unknown>): void {
-    media.showImagePreview(this, image, navigator);
+    if (isEmpty(image)) return;
+    this.showImagesPreview([image], { navigator }).catch((error: unknown) =>
+      this.services.logger.warning('打开图片预览失败', error),
+    );
   }
 
-  showImagesPreview(
+  async showImagesPreview(
     images: readonly (string | null | undefined)[],
     options: { initCurrentIndex?: number; navigator?: AppNavigator<unknown> } = {},
   ): Promise<unknown> {
-    return media.showImagesPreview(this, images, options);
+    return (await loadMedia()).showImagesPreview(this, images, options);
   }
 
   /** The keyword filter for a search field of this screen. */
@@ -378,7 +415,11 @@ export class PageMixin {
 
   /** The screen's search bar over the kit's, with the keyword filter and optional recent searches. */
   buildSearchBar(options: BuildSearchBarOptions): ReactElement {
-    return buildSearchBar(this, options);
+    return (
+      <Suspense fallback={null}>
+        <SearchBarView host={this} options={options} />
+      </Suspense>
+    );
   }
 
   private requireMounted(member: string): void {

@@ -4,7 +4,7 @@ import { gLogger, type Logger } from '../../modules/logger';
 import { deviceSdk } from '../../sdk/device_sdk';
 import type { DeviceInfoService } from '../../sdk/device_info';
 import { urlLauncher, type UrlLauncher } from '../../sdk/url_launcher';
-import { browserMediaDevices, type MediaDevices } from './media_mixin';
+import type { MediaDevices } from './media_mixin';
 import { BrowserPermissionService, type PermissionService } from './permissions';
 
 /** The one app-wide toast overlay; a toast shown on it directly (without a screen) lasts 2300 ms. */
@@ -28,6 +28,16 @@ export interface PageServices {
 
 let browserPermissions: PermissionService | undefined;
 
+const browserMedia = async (): Promise<MediaDevices> => (await import('./media_mixin')).browserMediaDevices;
+
+// The browser's file chooser and camera, whose code loads with the first pick.
+const lazyMediaDevices: MediaDevices = {
+  pickAssets: async (kind, maxCount) => (await browserMedia()).pickAssets(kind, maxCount),
+  takePhoto: async (quality) => (await browserMedia()).takePhoto(quality),
+  recordVideo: async (navigator, maxSeconds) => (await browserMedia()).recordVideo(navigator, maxSeconds),
+  videoDuration: async (media) => (await browserMedia()).videoDuration(media),
+};
+
 let override: Partial<PageServices> = {};
 
 export function pageServices(): PageServices {
@@ -38,7 +48,7 @@ export function pageServices(): PageServices {
     launcher: override.launcher ?? urlLauncher(),
     permissions: override.permissions ?? (browserPermissions ??= new BrowserPermissionService()),
     deviceInfo: override.deviceInfo ?? deviceSdk().deviceInfo,
-    media: override.media ?? browserMediaDevices,
+    media: override.media ?? lazyMediaDevices,
   };
 }
 

@@ -40,7 +40,7 @@ describe('column picker', () => {
         })
         .then((value) => (answer = value));
     });
-    const picker = screen.getByTestId('column-picker');
+    const picker = await screen.findByTestId('column-picker');
     expect(within(picker).getByText('请选择')).toBeTruthy();
     expect(activeLabels(picker)).toEqual(['-']);
     tap(within(picker).getByText('女'));
@@ -58,7 +58,7 @@ describe('column picker', () => {
         })
         .then((value) => (answer = value));
     });
-    tap(within(screen.getByTestId('column-picker')).getByText('取消'));
+    tap(within(await screen.findByTestId('column-picker')).getByText('取消'));
     await settle();
     expect(answer).toBeUndefined();
     expect(cancelled).toHaveBeenCalledTimes(1);
@@ -73,7 +73,7 @@ describe('date picker', () => {
     act(() => {
       void harness.page().showModalDatePicker(DateTime.local(1900, 5, 5), null, (d) => chosen.push(d));
     });
-    const picker = screen.getByTestId('date-wheel-picker');
+    const picker = await screen.findByTestId('date-wheel-picker');
     expect(activeLabels(picker)).toEqual(['1949年', '10月', '1日']);
     tap(within(picker).getByText('确定'));
     await settle();
@@ -100,7 +100,7 @@ describe('calendar range selector', () => {
         })
         .then((value) => (out.answer = value));
     });
-    const dialog = screen.getByTestId('calendar-range-dialog');
+    const dialog = await screen.findByTestId('calendar-range-dialog');
     expect(within(dialog).getByText('选择日期')).toBeTruthy();
     act(() => void harness.navigator.back());
     expect(screen.queryByTestId('calendar-range-dialog')).not.toBeNull();

@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import {
   CommonTableCalendar,
   DatePickerModel1,
@@ -157,8 +157,8 @@ export async function showModalPicker(
   return chosen;
 }
 
-export const EARLIEST_PICKER_DATE = DateTime.local(1949, 10, 1);
-export const LATEST_PICKER_DATE = DateTime.local(2049, 12, 31);
+export const EARLIEST_PICKER_DATE = /* @__PURE__ */ DateTime.local(1949, 10, 1);
+export const LATEST_PICKER_DATE = /* @__PURE__ */ DateTime.local(2049, 12, 31);
 
 /** The columns a wheel sheet shows of a model, with the suffixes of its labels. */
 interface WheelColumns {

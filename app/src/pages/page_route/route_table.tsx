@@ -10,10 +10,21 @@ import { areaPage } from './area_page';
 import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
-const AgreementPage = areaPage(loadLogin, (area) => area.AgreementPage);
-const ForgetPasswordPage = areaPage(loadLogin, (area) => area.ForgetPasswordPage);
+// An agreement (server HTML through the sanitiser) opens from a link: it loads when it does.
+const AgreementPage = areaPage(
+  () => import('../login/agreement_page'),
+  (page) => page.AgreementPage,
+);
+// The password reset (with its address checks) is seldom opened, so it is a chunk of its own.
+const ForgetPasswordPage = areaPage(
+  () => import('../login/forget_password/forget_password_page'),
+  (page) => page.ForgetPasswordPage,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
-const MainPage = areaPage(() => import('../main'), (area) => area.MainPage);
+const MainPage = areaPage(
+  () => import('../main'),
+  (area) => area.MainPage,
+);
 
 export const MSG_BAD_ARGUMENT = '参数错误';
 

@@ -5,12 +5,13 @@ import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
-import { DialogRoute, usePageMixin } from '../mixins';
+import { DialogRoute } from '../mixins/alert_route';
+import { usePageMixin } from '../mixins/page_mixin';
 import { areaPage } from '../page_route/area_page';
 
 const AgreementPage = areaPage(
-  () => import('../login'),
-  (area) => area.AgreementPage,
+  () => import('../login/agreement_page'),
+  (page) => page.AgreementPage,
 );
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';

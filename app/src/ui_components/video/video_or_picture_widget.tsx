@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { PlayerShellContext, VideoPlayerControls } from './video_player_controls';

@@ -1,4 +1,5 @@
-import { CenterPopup, Toast } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
+import Toast from 'antd-mobile/es/components/toast';
 import { ClockCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';

@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import type { CSSProperties, ReactElement } from 'react';
 
 import { fontPx } from '../style/kit_style';

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 

@@ -124,20 +124,24 @@ export function defineEntity<const Tb extends KeyTable, G = {}>(
   derived?: DerivedMembers<Tb, G>,
 ): EntityClass<Tb, G> {
   const converter = converterOf(registry);
-  const fields = Object.entries(table).map(([key, entry]) => compileField(key, entry, converter));
-  const count = fields.length;
-  // Built on first use, so that the hundreds of registered types cost nothing until they are read.
+  const entries = Object.entries(table).map(([key, entry]) => [key, specOf(entry)] as const);
+  // The fields' readers and the fast from-JSON are built on first use (the first entity made, read or
+  // written), so that the hundreds of registered types cost nothing while the modules evaluate.
+  let compiled: CompiledField[] | null = null;
+  const fieldsOf = (): CompiledField[] =>
+    (compiled ??= entries.map(([key, spec]) => compileField(key, spec, converter)));
   let compiledFromJson: ((json: Record<string, unknown>) => unknown) | null = null;
 
   class Entity extends EntityBase {
     static readonly entityName = name;
     static readonly keyTable = table;
-    static readonly requiredKeys = fields.filter((fld) => fld.required).map((fld) => fld.key);
+    static readonly requiredKeys = entries.filter(([, spec]) => spec.required === true).map(([key]) => key);
 
     constructor(init?: Record<string, unknown>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < count; i++) {
+      const fields = fieldsOf();
+      for (let i = 0; i < fields.length; i++) {
         const initial = fields[i].initial;
         self[fields[i].member] = Array.isArray(initial) ? [...(initial as unknown[])] : initial;
       }
@@ -145,15 +149,19 @@ export function defineEntity<const Tb extends KeyTable, G = {}>(
     }
 
     static fromJson(json: Record<string, unknown>): Entity {
-      compiledFromJson ??=
-        compileFromJson(fields, Entity.prototype) ?? ((j) => readFields(fields, Entity.prototype, j));
+      if (compiledFromJson === null) {
+        const fields = fieldsOf();
+        compiledFromJson =
+          compileFromJson(fields, Entity.prototype) ?? ((j) => readFields(fields, Entity.prototype, j));
+      }
       return compiledFromJson(json) as Entity;
     }
 
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const json: Record<string, unknown> = {};
-      for (let i = 0; i < count; i++) {
+      const fields = fieldsOf();
+      for (let i = 0; i < fields.length; i++) {
         const fld = fields[i];
         const value = self[fld.member];
         if (value === null || value === undefined) {
@@ -168,7 +176,7 @@ export function defineEntity<const Tb extends KeyTable, G = {}>(
   }
   Object.defineProperty(Entity, 'name', { value: name });
   for (const [member, read] of Object.entries(derived ?? {}) as [string, (entity: unknown) => unknown][]) {
-    if (fields.some((fld) => fld.member === member))
+    if (entries.some(([key, spec]) => memberOf(key, spec) === member))
       throw new Error(`${name}.${member}: a key's member already`);
     Object.defineProperty(Entity.prototype, member, {
       get(this: Entity) {
@@ -273,10 +281,15 @@ function converterOf(registry: JsonConvertClassCollection): JsonConvert {
   return converter;
 }
 
-function compileField(key: string, entry: AnyDesc | AnySpec, converter: JsonConvert): CompiledField {
-  const spec: AnySpec = 'desc' in entry ? entry : { desc: entry, hasDefault: false };
+const specOf = (entry: AnyDesc | AnySpec): AnySpec =>
+  'desc' in entry ? entry : { desc: entry, hasDefault: false };
+
+const memberOf = (key: string, spec: AnySpec): string =>
+  spec.member ?? key.charAt(0).toLowerCase() + key.slice(1);
+
+function compileField(key: string, spec: AnySpec, converter: JsonConvert): CompiledField {
   const desc = spec.desc as AnyDesc;
-  const member = spec.member ?? key.charAt(0).toLowerCase() + key.slice(1);
+  const member = memberOf(key, spec);
   if (member.includes('.')) throw new Error(`${key}: a dotted key needs a member name`);
   return {
     key,

@@ -3,7 +3,7 @@ import isEmail from 'validator/es/lib/isEmail';
 import type { APIResult } from 'zorv_api_core';
 import { ForgetPasswordEntity } from 'zorv_api_sdk/passport_api';
 
-import { isPhoneNumber } from '../../../common';
+import { isPhoneNumber } from '../../../common/common_utils';
 import { AccountService } from '../../../modules/account';
 import { ChangeNotifier, VerifyCodeVM } from '../../../modules/vm';
 import {

@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 
 import { useAppStores } from '../../../modules/app_stores';
 import type { AppNavigator } from '../../../navigation';
-import { DialogRoute } from '../../mixins';
+import { DialogRoute } from '../../mixins/alert_route';
 import { readBusinessLinkHost, registerQrData } from './register_qrcode_data';
 
 const line = (size: number, weight = 400): CSSProperties => ({

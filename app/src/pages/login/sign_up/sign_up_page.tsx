@@ -11,7 +11,7 @@ import { useMemo, type ReactElement } from 'react';
 import { useAppStores } from '../../../modules/app_stores';
 import { useOwnedVM, useVM } from '../../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../../navigation';
-import { usePageMixin } from '../../mixins';
+import { usePageMixin } from '../../mixins/page_mixin';
 import type { AppRoutes } from '../../page_route/app_routes';
 import type { LoginPagePort } from '../login_page_port';
 import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons } from '../login_widgets';

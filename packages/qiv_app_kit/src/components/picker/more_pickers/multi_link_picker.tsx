@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useReducer, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { MultiLinkPickerModel, type LinkData, type LinkValue } from './multi_link_picker_model';

@@ -1,0 +1,34 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { initialScripts } from '../bench/bundle.bench';
+import { buildApp } from './build_app';
+import { gzipSizeOf, signInRouteScripts } from './first_route';
+
+const KIB = 1024;
+
+// A size budget of the production build, not a timing: what a slow phone downloads before it can draw.
+describe('the first route of the production build', () => {
+  let outDir: string;
+
+  beforeAll(async () => {
+    outDir = await mkdtemp(join(tmpdir(), 'doctor_app_first_route_'));
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'silent', manifest: true });
+  }, 300_000);
+
+  afterAll(async () => {
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
+
+  it('loads at most 125 KiB of gzip-compressed script before anything runs', async () => {
+    expect((await gzipSizeOf(outDir, await initialScripts(outDir))) / KIB).toBeLessThanOrEqual(125);
+  });
+
+  it('loads the sign-in screen with at most 136 KiB of gzip-compressed script in all', async () => {
+    const scripts = await signInRouteScripts(outDir);
+    expect(scripts.some((file) => /\/login-[\w-]+\.js$/.test(file))).toBe(true);
+    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(136);
+  });
+});
