@@ -11,8 +11,8 @@ import { IMManager, IMState } from 'zorv_im_sdk';
 import type { IMMessage, IMSession } from 'zorv_im_sdk';
 
 import { SignalIMConnection } from '../app/src/modules/im/signal_im_connection';
-import { MESSAGES, SESSIONS } from './im_burst_stand_in';
-import type { BurstSent, StandInReady } from './im_burst_stand_in';
+import { MESSAGES, SESSIONS } from './im_burst_shared';
+import type { BurstSent, StandInReady } from './im_burst_shared';
 import { ms } from './stats';
 
 class Counting extends Interceptor {

@@ -5,27 +5,10 @@ import { randomUUID } from 'node:crypto';
 import { startStubBackend } from 'stub_backend';
 import type { ImRoom, StubBackend } from 'stub_backend';
 
-export const SESSIONS = 500;
-export const MESSAGES = 2_000;
-/** Every tenth message goes to the open chat. */
-export const OPEN_CHAT_SHARE = 10;
+import { MESSAGES, OPEN_CHAT_SHARE, SESSIONS } from './im_burst_shared';
+import type { BurstSent, StandInReady } from './im_burst_shared';
+
 const PATIENT = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
-
-export interface StandInReady {
-  kind: 'ready';
-  url: string;
-  userId: string;
-  accessToken: string;
-  project: string;
-  openRoom: string;
-}
-
-export interface BurstSent {
-  kind: 'sent';
-  /** Room id -> id of its last message. */
-  last: [string, string][];
-  openCount: number;
-}
 
 /** Rooms of the doctor and one patient, each with one message, all in the stand-in's project. */
 function addRooms(backend: StubBackend, doctor: string): ImRoom[] {

@@ -244,33 +244,45 @@ function printCodec(kind: CodecCase, cpu: number, figures: CodecFigures): void {
     `    JSON.parse ${ms(parse)}, decode + convert ${ms(full)}, ratio ${ratio.toFixed(2)}x${ratioAim}`,
   );
   console.log(
-    `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; JSON.parse alone ${task(figures.longestParseTask)}`,
+    `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}; JSON.parse alone ${task(figures.longestParseTask)}`,
   );
 }
 
 /**
  * The lab run in Chromium: start-up of the production build over throttled links (CDP network and CPU
  * throttling; each run a fresh context with an empty cache, then the same context returning, then
- * returning signed in), and the codec on 1000-row pages at 1x and 4x CPU.
+ * returning signed in).
  */
 export async function benchLab(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_lab_'));
-  const codecDir = await mkdtemp(join(tmpdir(), 'doctor_app_lab_codec_'));
   try {
     await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-    const script = await buildCodecBundle(codecDir);
     const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
     const browser = await launchBrowser();
     try {
       const url = `${backend.url.replace(/\/+$/, '')}/`;
       for (const profile of [LAB, POOR]) await benchStartUp(browser, url, profile);
-      await benchCodec(browser, script);
     } finally {
       await browser.close();
       await backend.close();
     }
   } finally {
     await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The codec of the lab run: decoding and converting 1000-row pages in Chromium at 1x and 4x CPU. */
+export async function benchLabCodec(): Promise<void> {
+  const codecDir = await mkdtemp(join(tmpdir(), 'doctor_app_lab_codec_'));
+  try {
+    const script = await buildCodecBundle(codecDir);
+    const browser = await launchBrowser();
+    try {
+      await benchCodec(browser, script);
+    } finally {
+      await browser.close();
+    }
+  } finally {
     await rm(codecDir, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,7 @@
 // Browser entry of the lab run's codec rows: bundled on its own and loaded into a bare page, so the figures
 // are Chromium's own rather than Node's.
 import { decodeJson } from 'zorv_api_core';
-import { PageData, T, jsonConvert } from 'zorv_api_sdk';
+import { PageData, T, jsonConvert, readInSlices } from 'zorv_api_sdk';
 
 import { converterForBench, row } from './entity_conversion.bench';
 import { moItemRow } from './mo_item_page.bench';
@@ -16,14 +16,17 @@ export interface CodecFigures {
   full: number[];
   /** Longest task while JSON.parse ran, 0 when none passed 50 ms. */
   longestParseTask: number;
-  /** Longest task while decode + convert ran, 0 when none passed 50 ms. */
+  /** Longest task that decoded the body (the conversion's first steps with it), 0 when none passed 50 ms. */
+  longestDecodeTask: number;
+  /** Longest task of the conversion after the decoding's, 0 when none passed 50 ms. */
   longestConvertTask: number;
 }
 
 interface Case {
   body: string;
-  /** May return a promise: a conversion done in slices is awaited like a plain one. */
-  convert(body: string): unknown;
+  decode(body: string): unknown;
+  /** Converts in slices, as an operation does: its tasks show what a page costs the browser. */
+  convert(decoded: unknown): Promise<unknown>;
 }
 
 function cases(kind: CodecCase): Case {
@@ -32,9 +35,10 @@ function cases(kind: CodecCase): Case {
     const rowsType = T.list(T.entity('BenchWide' as Parameters<typeof T.entity>[0]));
     return {
       body: `{"Type":200,"Content":null,"Data":{"Rows":[${rows}],"Total":${ROWS}}}`,
-      convert: (body) => {
-        const envelope = decodeJson(body) as { Data: { Rows: unknown[] } };
-        return converterForBench.fromJsonAsT(rowsType, envelope.Data.Rows);
+      decode: decodeJson,
+      convert: (decoded) => {
+        const envelope = decoded as { Data: { Rows: unknown[] } };
+        return readInSlices(converterForBench, (c) => c.fromJsonAsT(rowsType, envelope.Data.Rows));
       },
     };
   }
@@ -43,9 +47,13 @@ function cases(kind: CodecCase): Case {
   const pageType = T.entity('PageData1Entity');
   return {
     body: `{"Type":200,"Content":null,"Data":{"Data":[${rows}],"TotalCount":${ROWS},"PageSize":${ROWS},"PageIndex":1}}`,
-    convert: (body) => {
-      const envelope = decodeJson(body) as { Data: unknown };
-      return PageData.fromPageData1Entity(element, jsonConvert.convert(pageType, envelope.Data)).rows;
+    decode: decodeJson,
+    convert: (decoded) => {
+      const envelope = decoded as { Data: unknown };
+      return readInSlices(
+        jsonConvert,
+        (c) => PageData.fromPageData1Entity(element, c.convert(pageType, envelope.Data), c).rows,
+      );
     },
   };
 }
@@ -53,14 +61,16 @@ function cases(kind: CodecCase): Case {
 // A fresh task for each measured step, so that a long task belongs to one of them.
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+type Step = 'parse' | 'decode' | 'convert';
+
 export async function runCodec(kind: CodecCase, rounds: number, warmup: number): Promise<CodecFigures> {
-  const { body, convert } = cases(kind);
+  const { body, decode, convert } = cases(kind);
   const tasks: { start: number; duration: number }[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observer.observe({ type: 'longtask', buffered: true });
-  const windows: { kind: 'parse' | 'full'; start: number; end: number }[] = [];
+  const windows: { step: Step; start: number; end: number }[] = [];
   const parse: number[] = [];
   const full: number[] = [];
   for (let i = 0; i < rounds + warmup; i++) {
@@ -70,28 +80,31 @@ export async function runCodec(kind: CodecCase, rounds: number, warmup: number):
     let end = performance.now();
     if (i >= warmup) {
       parse.push(end - start);
-      windows.push({ kind: 'parse', start, end });
+      windows.push({ step: 'parse', start, end });
     }
     await nextTask();
     start = performance.now();
-    const rows = (await convert(body)) as unknown[] | null;
+    const decoded = decode(body);
+    const decodedAt = performance.now();
+    const rows = (await convert(decoded)) as unknown[] | null;
     end = performance.now();
     if (rows?.length !== ROWS || rows[0] === null) throw new Error('conversion lost rows');
     if (i >= warmup) {
       full.push(end - start);
-      windows.push({ kind: 'full', start, end });
+      windows.push({ step: 'decode', start, end: decodedAt }, { step: 'convert', start: decodedAt, end });
     }
   }
   // Long-task entries arrive after their task; give the last ones time to come in.
   await new Promise((resolve) => setTimeout(resolve, 200));
   observer.disconnect();
-  const longest = (which: 'parse' | 'full'): number =>
+  const overlaps = (task: { start: number; duration: number }, step: Step): boolean =>
+    windows.some((w) => w.step === step && task.start < w.end && task.start + task.duration > w.start);
+  // The task that decoded also began the conversion: it counts as the decoding's.
+  const longest = (step: Step): number =>
     Math.max(
       0,
       ...tasks
-        .filter((task) =>
-          windows.some((w) => w.kind === which && task.start < w.end && task.start + task.duration > w.start),
-        )
+        .filter((task) => overlaps(task, step) && (step !== 'convert' || !overlaps(task, 'decode')))
         .map((task) => task.duration),
     );
   return {
@@ -99,6 +112,7 @@ export async function runCodec(kind: CodecCase, rounds: number, warmup: number):
     parse,
     full,
     longestParseTask: longest('parse'),
-    longestConvertTask: longest('full'),
+    longestDecodeTask: longest('decode'),
+    longestConvertTask: longest('convert'),
   };
 }

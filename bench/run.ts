@@ -7,7 +7,7 @@ import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
-import { benchLab } from './lab.bench';
+import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 
@@ -24,9 +24,13 @@ const benches: [string, () => Promise<void>][] = [
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
   ['lab run in Chromium (throttled)', benchLab],
+  ['lab codec in Chromium', benchLabCodec],
 ];
 
+// `npm run bench -- codec lab` runs the benches whose names hold one of the words given.
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
 for (const [name, run] of benches) {
+  if (wanted.length > 0 && !wanted.some((word) => name.toLowerCase().includes(word))) continue;
   console.log(`\n== ${name}`);
   await run();
 }

@@ -150,7 +150,7 @@ export function failedOperation<T>(
 export async function runApiOperation<T>(
   client: HttpClient,
   request: ApiRequest,
-  convert: (data: unknown) => T | null,
+  convert: (data: unknown) => T | null | Promise<T | null>,
 ): Promise<APIResult<T>> {
   try {
     const response = await client.request(request.path, {
@@ -160,7 +160,7 @@ export async function runApiOperation<T>(
       data: request.data,
       headers: request.headers,
     });
-    if (request.bare) return new APIResult<T>({ success: true, data: convert(response.data) });
+    if (request.bare) return new APIResult<T>({ success: true, data: await convert(response.data) });
     const envelopeEntity = ApiClient.globalParseResponseData(response);
     const noData = envelopeEntity.data === null || envelopeEntity.data === undefined;
     const refused =
@@ -168,7 +168,7 @@ export async function runApiOperation<T>(
     if (envelopeEntity.type === 200 && !refused) {
       return new APIResult<T>({
         success: true,
-        data: convert(envelopeEntity.data),
+        data: await convert(envelopeEntity.data),
         msg:
           request.contentToMsg === true || (request.contentToMsg === 'withData' && !noData)
             ? envelopeEntity.content

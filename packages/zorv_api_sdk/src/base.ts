@@ -44,6 +44,7 @@ export type {
   Shape,
 } from './operation/api_operation';
 export * from './operation/data_readers';
+export { readInSlices } from './operation/sliced_read';
 export { apiOf } from './operation/api_objects';
 
 export * from './common_models/page_entities';

@@ -80,6 +80,8 @@ describe('decodeJson', () => {
     ['[",1.0]", 2.0]', [',1.0]'], 2],
     ['{"a":":true, 12.0}","b":3.0}', { a: ':true, 12.0}' }, 3],
     ['{"a":":1e3,","b":12345678901234567890}', { a: ':1e3,' }, 12345678901234567890n],
+    ['["[9007199254740993, 2.0]", -0.0]', ['[9007199254740993, 2.0]'], -0],
+    ['{"a":"\\":1e3,","b":1E+2}', { a: '":1e3,' }, 100],
   ])('tells a look-alike in a string from the value in %s', (text, strings, value) => {
     const decoded = decodeJson(text) as Record<string, unknown>;
     const values = Object.values(decoded);

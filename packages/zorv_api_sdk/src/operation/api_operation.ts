@@ -6,6 +6,7 @@ import { jsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { TypeDesc } from '../entity/types';
 import { removeNullFromListItem, removeNullFromMap } from '../utils/remove_null';
+import { readInSlices } from './sliced_read';
 
 type Method = ApiRequest['method'];
 
@@ -17,7 +18,10 @@ export type Shape = TypeDesc<unknown> | readonly [Shape] | { readonly [key: stri
 
 /** A departure from the plain conversion of Data, with the shape of what it reads. */
 export interface DataReader<R> {
-  /** What it raises fails the operation (an `OperationFailure` with its own text). */
+  /**
+   * What it raises fails the operation (an `OperationFailure` with its own text). It may run more than
+   * once for one answer (see `readInSlices`), so it changes nothing it reads.
+   */
   readonly read: (data: unknown, converter: JsonConvert, args: readonly unknown[]) => R | null;
   /** Null where nothing can say it (raw Data handed on). */
   readonly shape: Shape | null;
@@ -167,7 +171,9 @@ export async function runOperation<R>(
   } catch (error) {
     return failedOperation<R>(error, path, spec);
   }
-  return runApiOperation<R>(client, request, (data) => readData(spec, data, args, converter));
+  return runApiOperation<R>(client, request, (data) =>
+    readInSlices(converter, (sliced) => readData(spec, data, args, sliced)),
+  );
 }
 
 /** Nulls removed unless the operation keeps them; an entity is sent through its to-JSON. */

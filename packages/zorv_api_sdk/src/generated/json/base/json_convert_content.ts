@@ -98,10 +98,6 @@ function isAlready(type: TypeDesc<unknown>, value: unknown): boolean {
   return type.isT(value);
 }
 
-function debugLine(typeName: string, error: unknown): void {
-  coreLog.debug(`asT<${typeName}> ${logSafeErrorText(error)} ${stackFramesOf(error) ?? ''}`);
-}
-
 /** Lenient conversion of decoded JSON into typed values and the entities of one registry. */
 export class JsonConvert {
   constructor(readonly registry: JsonConvertClassCollection) {}
@@ -113,7 +109,7 @@ export class JsonConvert {
     try {
       return this._asT(type, value);
     } catch (error) {
-      debugLine(type.name, error);
+      this._debug(`asT<${type.name}> ${logSafeErrorText(error)} ${stackFramesOf(error) ?? ''}`);
       return null;
     }
   }
@@ -161,10 +157,19 @@ export class JsonConvert {
     const row = element ? this.registry.listRowFor(element.name) : undefined;
     const fromJson = row === undefined ? undefined : this.registry.get(row);
     if (!fromJson) {
-      coreLog.debug(`${type.name} not found`);
+      this._debug(`${type.name} not found`);
       return null;
     }
-    return maps.map((map) => fromJson(map)) as ValueOf<D>;
+    return this._convertRows(maps, fromJson) as ValueOf<D>;
+  }
+
+  /** Each map of a list as a record of the row's type; the first row that raises fails the list. */
+  protected _convertRows(maps: readonly Record<string, unknown>[], fromJson: FromJson): unknown[] {
+    return maps.map((map) => fromJson(map));
+  }
+
+  protected _debug(line: string): void {
+    coreLog.debug(line);
   }
 }
 
