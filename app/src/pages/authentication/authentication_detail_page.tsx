@@ -32,7 +32,7 @@ import {
   MSG_INVALID_ID_CARD,
   WATER_MARK_TEXT,
 } from './authentication_detail_vm';
-import { showModalPicker } from './form_pickers';
+import { pickWorkTitle, pickWorkType } from './form_pickers';
 import { WorkType } from './work_type_mixins';
 
 /** The tabs of the qualification page, by position. */
@@ -40,7 +40,6 @@ export const AuthTab = { baseInfo: 0, qualifyInfo: 1 } as const;
 export type AuthTab = (typeof AuthTab)[keyof typeof AuthTab];
 
 const TAB_TITLES = ['基本信息', '资格信息'];
-const LOADING = '请求中...';
 
 function Row({ title, value }: { title: string; value: string }): ReactElement {
   return (
@@ -198,48 +197,8 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
     if (path) vm.changeIdCardTopImageWithUrl(await uploadImage(path));
   };
 
-  const onSelectWorkType = async (): Promise<void> => {
-    page.dismissKeyboard();
-    page.showLoading({ status: LOADING });
-    const result = await vm.getWorkTypeList();
-    page.dismissLoading();
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
-    const index = await showModalPicker(navigator, {
-      title: '请选择人员类型',
-      items: vm.workTypeList.map((entry) => entry.key ?? ''),
-      selected: vm.currentWorkTypeIndex,
-    });
-    if (index !== undefined) vm.selectWorkType(index);
-  };
-
-  const onSelectWorkTitle = async (): Promise<void> => {
-    page.dismissKeyboard();
-    const typeId = vm.workTypeField.rawValue?.id;
-    if (!typeId) {
-      page.showToast('请先选择人员类型');
-      return;
-    }
-    page.showLoading({ status: LOADING });
-    const result = await vm.getWorkTitleList(typeId);
-    page.dismissLoading();
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
-    if (vm.workTitleList.length === 0) {
-      page.showToast('暂无数据');
-      return;
-    }
-    const index = await showModalPicker(navigator, {
-      title: '请选择职称',
-      items: vm.workTitleList.map((entry) => entry.key ?? ''),
-      selected: vm.currentWorkTitleIndex,
-    });
-    if (index !== undefined) vm.selectWorkTitle(index);
-  };
+  const onSelectWorkType = (): Promise<void> => pickWorkType(page, navigator, vm);
+  const onSelectWorkTitle = (): Promise<void> => pickWorkTitle(page, navigator, vm);
 
   const onSubmitData = async (): Promise<void> => {
     page.dismissKeyboard();

@@ -22,10 +22,9 @@ import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
 import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
-import type { PageMixin } from '../../mixins';
 import type { AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
-import { showModalPicker } from '../form_pickers';
+import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
 
@@ -63,18 +62,6 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
     </DialogRoute>,
     { opaque: false, testId: 'id-card-conflict-route' },
   );
-}
-
-async function pickFrom(
-  page: PageMixin,
-  load: () => Promise<{ success: boolean; msg: string | null }>,
-): Promise<boolean> {
-  page.dismissKeyboard();
-  page.showLoading({ status: LOADING });
-  const result = await load();
-  page.dismissLoading();
-  if (!result.success) page.showToast(result.msg);
-  return result.success;
 }
 
 /** The hospital-joining application ("认证") of a member of staff not yet verified. */
@@ -122,7 +109,7 @@ export function ApplyStayInPage(): ReactElement {
       page.showToast('请先选择入驻医院');
       return;
     }
-    if (!(await pickFrom(page, () => vm.getDepartmentList(orgId)))) return;
+    if (!(await loadForPicker(page, () => vm.getDepartmentList(orgId)))) return;
     const index = await showModalPicker(navigator, {
       title: '请选择科室',
       items: vm.departmentList.map((dept) => dept.name ?? ''),
@@ -131,35 +118,8 @@ export function ApplyStayInPage(): ReactElement {
     if (index !== undefined && index !== vm.currentDepartmentIndex) vm.selectDepartment(index);
   };
 
-  const onSelectWorkType = async (): Promise<void> => {
-    if (!(await pickFrom(page, () => vm.getWorkTypeList()))) return;
-    const index = await showModalPicker(navigator, {
-      title: '请选择人员类型',
-      items: vm.workTypeList.map((entry) => entry.key ?? ''),
-      selected: vm.currentWorkTypeIndex,
-    });
-    if (index !== undefined) vm.selectWorkType(index);
-  };
-
-  const onSelectWorkTitle = async (): Promise<void> => {
-    page.dismissKeyboard();
-    const typeId = vm.workTypeField.rawValue?.id;
-    if (!typeId) {
-      page.showToast('请先选择人员类型');
-      return;
-    }
-    if (!(await pickFrom(page, () => vm.getWorkTitleList(typeId)))) return;
-    if (vm.workTitleList.length === 0) {
-      page.showToast('暂无数据');
-      return;
-    }
-    const index = await showModalPicker(navigator, {
-      title: '请选择职称',
-      items: vm.workTitleList.map((entry) => entry.key ?? ''),
-      selected: vm.currentWorkTitleIndex,
-    });
-    if (index !== undefined) vm.selectWorkTitle(index);
-  };
+  const onSelectWorkType = (): Promise<void> => pickWorkType(page, navigator, vm);
+  const onSelectWorkTitle = (): Promise<void> => pickWorkTitle(page, navigator, vm);
 
   const _handleClickSubmitOrNextButton = async (): Promise<void> => {
     page.dismissKeyboard();
