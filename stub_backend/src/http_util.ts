@@ -92,28 +92,33 @@ export function requireField(fields: URLSearchParams, name: string): string {
  * JSON, or JSON that is not an object refuses the request.
  */
 export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  const body = await readBody(req);
-  let value: unknown;
-  try {
-    value = toPlainJson(decodeJson(body.toString('utf8')));
-  } catch {
-    throw new RequestError(400, '请求体不是有效的 JSON');
-  }
+  const value = await readJsonBody(req);
   if (!isStringKeyedMap(value)) throw new RequestError(400, '请求体必须是 JSON 对象');
   return value;
 }
 
-/** A JSON array body (the by-ids operations post the bare array). */
-export async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
+/** A JSON body of any kind, decoded as the platform's codec decodes it. */
+export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  let value: unknown;
+  const body = await readBody(req);
   try {
-    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
+    return toPlainJson(decodeJson(body.toString('utf8')));
   } catch {
     throw new RequestError(400, '请求体不是有效的 JSON');
   }
+}
+
+/** A JSON array body (the by-ids operations post the bare array). */
+export async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
+  const value = await readJsonBody(req);
   if (!Array.isArray(value)) throw new RequestError(400, '请求体必须是 JSON 数组');
+  return value;
+}
+
+/** A JSON array body whose every item is an object (the batch operations). */
+export async function readJsonObjectArray(req: IncomingMessage): Promise<Record<string, unknown>[]> {
+  const value = await readJsonArray(req);
+  if (!value.every(isStringKeyedMap)) throw new RequestError(400, '请求体必须是 JSON 对象数组');
   return value;
 }
 

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DateTime, decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
 import {
@@ -19,6 +18,7 @@ import {
   queryText,
   readBody,
   readJsonObject,
+  readJsonObjectArray,
   requireQueryText,
   sendEnvelope,
   textOrNone,
@@ -140,19 +140,6 @@ const requireQuery = (ctx: UserRouteContext, name: string): string => requireQue
 function requireKey(body: Row, name: string): string {
   const value = text(body[name]);
   if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
-  return value;
-}
-
-async function readJsonArray(req: IncomingMessage): Promise<unknown[]> {
-  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  let value: unknown;
-  try {
-    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
-  } catch {
-    throw new RequestError(400, '请求体不是有效的 JSON');
-  }
-  if (!Array.isArray(value) || !value.every(isStringKeyedMap))
-    throw new RequestError(400, '请求体必须是 JSON 对象数组');
   return value;
 }
 
@@ -717,7 +704,7 @@ const followUpRoutes: Route[] = [
     FollowUpOfConsultApi,
     'addPrsFollowUpPlan',
     answered(async (ctx, consult) => {
-      const plans = (await readJsonArray(ctx.req)) as Row[];
+      const plans = (await readJsonObjectArray(ctx.req)) as Row[];
       for (const plan of plans) {
         const patients = plan['PatIds'];
         if (!Array.isArray(patients) || patients.length === 0) throw new Refusal(400, '请选择患者');
@@ -890,7 +877,7 @@ const cardRoutes: Route[] = [
     CardOfConsultApi,
     'upsertCards',
     answered(async (ctx, consult) => {
-      const cards = (await readJsonArray(ctx.req)) as Row[];
+      const cards = (await readJsonObjectArray(ctx.req)) as Row[];
       return cards.map((card) => {
         const existing = consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
         if (existing !== undefined) {

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
-import { RequestError, readJsonArray, readJsonObject, sendEnvelope } from '../http_util';
+import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
@@ -221,8 +221,7 @@ const tagRoutes: Route[] = [
     RecordOfRecordApi,
     'setUserTags',
     answered(async (ctx, records) => {
-      const body = await readJsonArray(ctx.req);
-      if (!body.every(isStringKeyedMap)) throw new RequestError(400, '请求体必须是 JSON 对象数组');
+      const body = await readJsonObjectArray(ctx.req);
       const patients = new Set(records.archives.map((row) => row['UserId']));
       const stored = body.map((tag) => {
         ownStaff(ctx, tag['DoctorId']);

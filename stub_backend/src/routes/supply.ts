@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { DateTime, decodeJson, isStringKeyedMap, toPlainJson } from 'zorv_api_core';
+import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import {
   EBrainApi,
   Express,
@@ -15,7 +15,7 @@ import {
   ZaruApi,
 } from 'zorv_api_sdk';
 
-import { RequestError, mediaType, readBody, readJsonObject, sendEnvelope } from '../http_util';
+import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
@@ -89,23 +89,9 @@ function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknow
   };
 }
 
-async function readJson(ctx: UserRouteContext): Promise<unknown> {
-  if (mediaType(ctx.req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  try {
-    return toPlainJson(decodeJson((await readBody(ctx.req)).toString('utf8')));
-  } catch {
-    throw new RequestError(400, '请求体不是有效的 JSON');
-  }
-}
-
 const readObject = (ctx: UserRouteContext): Promise<Row> => readJsonObject(ctx.req);
 
-async function readArray(ctx: UserRouteContext): Promise<Row[]> {
-  const body = await readJson(ctx);
-  if (!Array.isArray(body) || !body.every(isStringKeyedMap))
-    throw new RequestError(400, '请求体必须是 JSON 对象的数组');
-  return body as Row[];
-}
+const readArray = (ctx: UserRouteContext): Promise<Row[]> => readJsonObjectArray(ctx.req);
 
 const query = (ctx: UserRouteContext, name: string): string | null => ctx.url.searchParams.get(name);
 const list = (supply: SupplyState, key: string): Row[] => supply.demo[key] as Row[];

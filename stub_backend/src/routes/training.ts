@@ -1,17 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { DateTime, decodeJson, toPlainJson } from 'zorv_api_core';
+import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
 import type { DemoAccount } from '../demo_data';
 import {
   RequestError,
-  mediaType,
   queryText,
-  readBody,
   readJsonObject,
+  readJsonObjectArray,
   requireQueryText,
   sendEnvelope,
   textOrNone,
@@ -107,19 +105,6 @@ function intOf(value: unknown, name: string, fallback: number | null = null): nu
 /** A refusal of the service: an envelope with its own Type and text. */
 function refuse(ctx: UserRouteContext, content: string): void {
   sendEnvelope(ctx.res, null, { type: 500, content });
-}
-
-async function readJsonArray(req: IncomingMessage): Promise<Row[]> {
-  if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  let value: unknown;
-  try {
-    value = toPlainJson(decodeJson((await readBody(req)).toString('utf8')));
-  } catch {
-    throw new RequestError(400, '请求体不是有效的 JSON');
-  }
-  if (!Array.isArray(value) || !value.every((item) => item !== null && typeof item === 'object'))
-    throw new RequestError(400, '请求体必须是 JSON 对象的数组');
-  return value as Row[];
 }
 
 /** The acting user's own id: an id of somebody else is refused. */
@@ -546,7 +531,7 @@ function executionYear(ctx: UserRouteContext): void {
 
 /** A new execution by the acting user, in execution (state 0). */
 async function insertExecution(ctx: UserRouteContext): Promise<void> {
-  const [line] = await readJsonArray(ctx.req);
+  const [line] = await readJsonObjectArray(ctx.req);
   if (line === undefined) throw new RequestError(400, '缺少执行记录');
   ownId(ctx.user, text(line['DoctorId']));
   const item = itemOf(ctx, text(line['MoItemId']));
@@ -584,7 +569,7 @@ async function changeExecution(ctx: UserRouteContext): Promise<void> {
 
 /** Refunds executions not yet done; a line asking for more than is left refuses the whole request. */
 async function refundCounts(ctx: UserRouteContext): Promise<void> {
-  const lines = await readJsonArray(ctx.req);
+  const lines = await readJsonObjectArray(ctx.req);
   const changes = lines.map((line) => {
     const item = itemOf(ctx, text(line['Id']));
     if (item === undefined) throw new RequestError(400, MSG_NO_ITEM);
@@ -598,7 +583,7 @@ async function refundCounts(ctx: UserRouteContext): Promise<void> {
 }
 
 async function bindDevice(ctx: UserRouteContext): Promise<void> {
-  const [line] = await readJsonArray(ctx.req);
+  const [line] = await readJsonObjectArray(ctx.req);
   if (line === undefined || text(line['DeviceCode']) === null)
     throw new RequestError(400, '缺少参数 DeviceCode');
   ownId(ctx.user, text(line['UserId']));
