@@ -26,9 +26,9 @@ describe('the first route of the production build', () => {
     expect((await gzipSizeOf(outDir, await initialScripts(outDir))) / KIB).toBeLessThanOrEqual(125);
   });
 
-  it('loads the sign-in screen with at most 134 KiB of gzip-compressed script in all', async () => {
+  it('loads the sign-in screen with at most 125 KiB of gzip-compressed script in all', async () => {
     const scripts = await signInRouteScripts(outDir);
     expect(scripts.some((file) => /\/login-[\w-]+\.js$/.test(file))).toBe(true);
-    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(134);
+    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(125);
   });
 });

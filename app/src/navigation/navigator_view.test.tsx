@@ -81,7 +81,7 @@ describe('NavigatorView', () => {
     renderApp();
     fireEvent.click(screen.getByText('add'));
     fireEvent.click(screen.getByText('add'));
-    fireEvent.change(screen.getByLabelText('note'), { target: { value: '复诊' } });
+    fireEvent.input(screen.getByLabelText('note'), { target: { value: '复诊' } });
 
     fireEvent.click(screen.getByText('open'));
     const home = screen.getByTestId('home_page');

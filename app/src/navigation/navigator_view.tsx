@@ -5,7 +5,6 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -160,5 +159,9 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   useLayoutEffect(() => {
     latest.current = interceptor;
   });
-  useEffect(() => navigator.addBackInterceptor(() => latest.current(), { page: key }), [navigator, key]);
+  // Registered with the page's first paint: a back pressed before passive effects run is still intercepted.
+  useLayoutEffect(
+    () => navigator.addBackInterceptor(() => latest.current(), { page: key }),
+    [navigator, key],
+  );
 }

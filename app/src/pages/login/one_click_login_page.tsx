@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { agreementAddresses } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores';
-import { useBackInterceptor, useNavigator } from '../../navigation';
+import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
@@ -25,6 +25,7 @@ export function OneClickLoginPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
+  const { key } = useRoute();
   const { appState } = useAppStores();
   const [indicatorShown, setIndicatorShown] = useState(true);
   const [controller] = useState(() => {
@@ -60,7 +61,8 @@ export function OneClickLoginPage(): ReactElement {
             testId: 'page-login-form',
           })
           .then(() => undefined),
-      isMounted: () => page.mounted,
+      // The stack says at once that a sign-in elsewhere removed this screen; the unmount may come a render later.
+      isMounted: () => page.mounted && anyNavigator.pages.some((entry) => entry.key === key),
       openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
       exitApp: () => deviceSdk().appExit.finish(),
       setIndicatorShown,

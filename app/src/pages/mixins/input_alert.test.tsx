@@ -65,7 +65,7 @@ describe('the input alert', () => {
   }
   const field = (): HTMLInputElement => screen.getByTestId('input-alert-field') as HTMLInputElement;
   const type = (text: string): void => {
-    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.input(field(), { target: { value: text } });
   };
   const press = async (label: '确定' | '取消'): Promise<void> => {
     act(() => {

@@ -138,12 +138,21 @@ export function InputAlertPage<T>({
     if (autofocus) field.current?.focus();
   }, [autofocus]);
 
+  const shown = useRef(text);
+  // A refused edit leaves the state as it was, which renders nothing: the field is given the kept text here.
+  const keep = (el: HTMLInputElement | HTMLTextAreaElement, next: string): void => {
+    if (el.value !== next) el.value = next;
+    shown.current = next;
+    setText(next);
+  };
+
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     const proposed = event.target.value;
     // Candidates of an input method are filtered once they are committed.
-    setText((old) =>
-      composing.current ? proposed : filterInputAlertEdit(old, proposed, inputFormatters, maxLength),
-    );
+    if (composing.current) {
+      shown.current = proposed;
+      setText(proposed);
+    } else keep(event.target, filterInputAlertEdit(shown.current, proposed, inputFormatters, maxLength));
   };
 
   const onEnterPressed = (): void => {
@@ -168,8 +177,8 @@ export function InputAlertPage<T>({
     },
     onCompositionEnd: (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = false;
-      const committed = event.currentTarget.value;
-      setText((old) => filterInputAlertEdit(old, committed, inputFormatters, maxLength));
+      const el = event.currentTarget;
+      keep(el, filterInputAlertEdit(shown.current, el.value, inputFormatters, maxLength));
     },
     'data-testid': 'input-alert-field',
     style: fieldStyle,

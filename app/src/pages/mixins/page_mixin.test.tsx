@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
-import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LoadingSpinner, LoadingStatusLine } from './loading_overlay';
 import { MSG_SYSTEM_ERROR, PageNotMountedError, telUri } from './page_mixin';
+import { logRenders } from '../../../../test_support/render_log';
 import { renderPageHarness, type PageHarness } from './testing/page_harness';
 
 let harness: PageHarness;
@@ -99,32 +100,27 @@ describe('loading overlay', () => {
   });
 
   it('a status change re-renders the status line alone; the same status renders nothing', () => {
-    const commits: string[] = [];
-    const onRender: ProfilerOnRenderCallback = (id, phase) => {
-      if (phase === 'update') commits.push(id);
-    };
     harness = renderPageHarness((page) => (
-      <Profiler id="screen" onRender={onRender}>
+      <div>
         <span>screen</span>
-        <Profiler id="spinner" onRender={onRender}>
-          <LoadingSpinner />
-        </Profiler>
-        <Profiler id="status" onRender={onRender}>
-          <LoadingStatusLine status={page._hudStatus} />
-        </Profiler>
-      </Profiler>
+        <LoadingSpinner />
+        <LoadingStatusLine status={page._hudStatus} />
+      </div>
     ));
     const page = harness.page();
     act(() => page.showLoading({ status: '提交中...' }));
-    commits.length = 0;
+    const log = logRenders();
+    try {
+      act(() => page.showLoading({ status: '上传图片中...' }));
+      // The overlay's line and the screen's; the spinner and the rest of the screen are not built again.
+      expect(log.names()).toEqual(['LoadingStatusLine', 'LoadingStatusLine']);
 
-    act(() => page.showLoading({ status: '上传图片中...' }));
-    // The screen's Profiler reports because its status-line child committed; the spinner did not.
-    expect(commits).toEqual(['status', 'screen']);
-
-    commits.length = 0;
-    act(() => page.showLoading({ status: '上传图片中...' }));
-    expect(commits).toEqual([]);
+      log.clear();
+      act(() => page.showLoading({ status: '上传图片中...' }));
+      expect(log.names()).toEqual([]);
+    } finally {
+      log.stop();
+    }
   });
 
   it('a screen that is no longer mounted refuses every feedback member and keeps its fields', async () => {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { cleanup, act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../foundation/event_bus';
 import {
@@ -8,6 +7,7 @@ import {
   AudioMessagePlayEvent,
   AudioMessagePlayEventType,
 } from './audio_message_play_event';
+import { logRenders } from '../../../../test_support/render_log';
 import { AudioPlayAnimationWidget } from './audio_play_animation';
 import {
   AtMessageCell,
@@ -88,13 +88,10 @@ describe('message cells', () => {
 describe('voice icon', () => {
   it('animates only for its own recording, and a voice event re-renders only that icon', () => {
     const bus = new EventBus();
-    const renders: string[] = [];
     const icon = (url: string) => (
-      <Profiler id={url} onRender={(id) => renders.push(id)}>
-        <span data-testid={url}>
-          <AudioPlayAnimationWidget url={url} bus={bus} />
-        </span>
-      </Profiler>
+      <span data-testid={url}>
+        <AudioPlayAnimationWidget url={url} bus={bus} />
+      </span>
     );
     render(
       <>
@@ -103,12 +100,21 @@ describe('voice icon', () => {
       </>,
     );
     const arcs = (url: string) => screen.getByTestId(url).querySelector('svg')!.getAttribute('data-arcs');
-    renders.length = 0;
-    act(() =>
-      bus.emit(AUDIO_MESSAGE_PLAY_TOPIC, new AudioMessagePlayEvent('a.aac', AudioMessagePlayEventType.start)),
-    );
+    const log = logRenders();
+    try {
+      act(() =>
+        bus.emit(
+          AUDIO_MESSAGE_PLAY_TOPIC,
+          new AudioMessagePlayEvent('a.aac', AudioMessagePlayEventType.start),
+        ),
+      );
+    } finally {
+      log.stop();
+    }
     expect([arcs('a.aac'), arcs('b.aac')]).toEqual(['1', '3']);
-    expect(new Set(renders)).toEqual(new Set(['a.aac']));
+    expect(log.renders.map((logged) => logged.props.url).filter((url) => url !== undefined)).toEqual([
+      'a.aac',
+    ]);
     act(() => {
       vi.advanceTimersByTime(340);
     });
