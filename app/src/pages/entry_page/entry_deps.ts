@@ -6,6 +6,7 @@ import type { AppNavigator } from '../../navigation';
 import { AppSDK, deviceSdk } from '../../sdk';
 import type { AppRoutes } from '../page_route/app_routes';
 import { showPrivacyPolicyDialog } from '../privacy/privacy_policy_dialog';
+import { afterEntryLeft } from './after_entry_left';
 import type { EntryStartUpDeps } from './entry_start_up';
 
 // The shell's start-up wiring over the service locator: the one module under pages/ that may read
@@ -23,10 +24,12 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     setRegistrationId: (id) => {
       appState.registrationId = id;
     },
-    // The MQTT manager and its library load with the connection, after the first screen.
+    // The MQTT manager and its library load with the connection once the start-up has left the entry
+    // page and the browser is idle: their evaluation would otherwise hold the first screen back.
     initMqttClient: (clientId) => ({
       connect: () => {
-        import('../../modules/mqtt')
+        afterEntryLeft(navigator)
+          .then(() => import('../../modules/mqtt'))
           .then(({ MqttManager }) => MqttManager.instance.initMqttClient(clientId).connect())
           .catch((error: unknown) => gLogger.error('mqtt 连接失败', error));
       },
