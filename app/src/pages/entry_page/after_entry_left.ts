@@ -1,4 +1,5 @@
 import type { Navigator } from '../../navigation';
+
 /** The longest the connection waits for an idle moment once the entry page is gone. */
 const IDLE_WAIT_MS = 2000;
 
