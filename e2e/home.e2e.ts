@@ -79,6 +79,22 @@ describe('the main page and the home tab', () => {
     await expect.poll(() => page.getByTestId('main-tab-patient').isVisible()).toBe(true);
   });
 
+  it('the browser\'s back on "我的" selects "首页", and on "首页" the app stays', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    await page.getByTestId('main-tab-bar-mine').click();
+    await expect.poll(() => page.getByTestId('main-tab-mine').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('main-tab-home').isVisible()).toBe(true);
+    await page.goBack();
+    // Sent to the background, which a browser does not have: the app stays in front, still able to go back.
+    await page.getByTestId('home-cell-回访结果').click();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('main-tab-home').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await landedOn(page, '/main_tab');
+  });
+
   it('a check-in pushed by the hub shows in the panel and goes after "推迟"', async () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;
