@@ -17,8 +17,8 @@ import { CertManager, CertManagerToken } from './modules/cert';
 import { ConsultManager, ConsultManagerToken } from './modules/consult';
 import { IMMessageDraftLocalCacheManager, IMMessageDraftManagerToken } from './modules/im_draft';
 import type { IMMessageDraftManager } from './modules/im_draft';
-import { gLogger } from './modules/logger';
-import type { Logger } from './modules/logger';
+import { gLogger } from './foundation/logger';
+import type { Logger } from './foundation/logger';
 import { MessageStore, MessageStoreToken } from './modules/message_store';
 import {
   PasswordRuleValidator,

@@ -1,7 +1,7 @@
 import type { ApiConfig } from 'zorv_api_core';
 
-import { gLogger } from '../modules/logger';
-import type { Logger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
+import type { Logger } from '../foundation/logger';
 import { buildAppConfig, readDeploymentSettings } from './app_config';
 import type { AppConfig, DeploymentName, DeploymentSettings } from './app_config';
 

@@ -1,8 +1,8 @@
 import { stackFramesOf } from 'zorv_api_core';
 
 import { configSessionDebugOnLoad } from '../modules/account/session_services_loader';
-import { connectApiCoreLog, gLogger } from '../modules/logger';
-import type { Logger } from '../modules/logger';
+import { connectApiCoreLog, gLogger } from '../foundation/logger';
+import type { Logger } from '../foundation/logger';
 import { AppSDK, deviceSdk } from '../sdk';
 import { Global } from './global';
 

@@ -6,7 +6,7 @@ import { UserEntity } from 'zorv_api_sdk';
 
 import { idbBoxStore, memoryBoxStore } from '../box';
 import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { SecureEntryMap } from '../secure_store';
 import { PASSWORD, PHONE, TOKEN, testDevice } from '../secure_store/test_fixtures';
 import { AccountSetting } from '../settings';

@@ -3,7 +3,7 @@ import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { Global } from '../../global/global';
 import type { BoxStore } from '../box';
-import { LoggerMixin } from '../logger';
+import { LoggerMixin } from '../../foundation/logger';
 import { SecureEntryMap, errorKind } from '../secure_store';
 import type { SecureStoreOptions } from '../secure_store';
 import { AccountSetting, AccountSettingStore } from '../settings';

@@ -16,7 +16,7 @@ import { Global } from '../../global/global';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { memoryBoxStore } from '../box';
 import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { AppState, appStateToken } from './app_state';
 import { APPStateMixin } from './app_state_mixin';
 import { startClientTokenRequest } from './client_token';

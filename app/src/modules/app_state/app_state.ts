@@ -11,7 +11,7 @@ import { serviceToken } from '../../foundation/service_locator';
 import type { ServiceLocator, ServiceToken } from '../../foundation/service_locator';
 import type { PackageInfo, PackageInfoService } from '../../sdk/package_info';
 import type { BoxStore } from '../box';
-import { LoggerMixin } from '../logger';
+import { LoggerMixin } from '../../foundation/logger';
 import { HistorySearchRecordsStore, SettingStore } from '../settings';
 import { AppDynamicConfig } from './app_dynamic_config';
 import { upgradeNoticeFor } from './app_upgrade';

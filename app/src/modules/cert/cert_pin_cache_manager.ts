@@ -2,8 +2,8 @@ import { DateTime, decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } f
 
 import { Global } from '../../global/global';
 import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 import { SecureEntryMap } from '../secure_store';
 import type { SecretCipher } from '../secure_store';
 

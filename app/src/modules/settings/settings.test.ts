@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { CachedBox, memoryBoxStore } from '../box';
 import type { Box, BoxStore } from '../box';
-import { Level, Logger } from '../logger';
-import type { LogEvent } from '../logger';
+import { Level, Logger } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 
 import { AccountSetting, AccountSettingStore } from './account_setting';
 import { CacheService } from './cache_service';
