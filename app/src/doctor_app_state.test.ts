@@ -5,7 +5,7 @@ import { APPEvent, DoctorAppState, appDeps } from './doctor_app_state';
 import type { DoctorAppDeps } from './doctor_app_state';
 import { EventBus } from './foundation/event_bus';
 import { ServiceLocator } from './foundation/service_locator';
-import { memoryBoxStore } from './modules/box';
+import { memoryBoxStore } from './sdk/box';
 import type { CertManager } from './modules/cert';
 import { Logger } from './foundation/logger';
 import type { LogEvent } from './foundation/logger';

@@ -12,7 +12,7 @@ import {
   AssistiveDeviceSchemeManager,
   AssistiveDeviceSchemeManagerToken,
 } from './modules/assistive_device_scheme';
-import type { BoxStore } from './modules/box';
+import type { BoxStore } from './sdk/box';
 import { CertManager, CertManagerToken } from './modules/cert';
 import { ConsultManager, ConsultManagerToken } from './modules/consult';
 import { IMMessageDraftLocalCacheManager, IMMessageDraftManagerToken } from './modules/im_draft';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { memoryBoxStore, memoryPreferences } from '../modules/box';
+import { memoryBoxStore, memoryPreferences } from '../sdk/box';
 import { Logger } from '../foundation/logger';
 import type { LogEvent } from '../foundation/logger';
 import { readDeploymentSettings } from './app_config';

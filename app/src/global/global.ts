@@ -5,8 +5,8 @@ import type { Logger } from '../foundation/logger';
 import { buildAppConfig, readDeploymentSettings } from './app_config';
 import type { AppConfig, DeploymentName, DeploymentSettings } from './app_config';
 
-import { createBoxStore, createPreferences } from '../modules/box';
-import type { BoxStore, Preferences } from '../modules/box';
+import { createBoxStore, createPreferences } from '../sdk/box';
+import type { BoxStore, Preferences } from '../sdk/box';
 import { deviceSdk } from '../sdk/device_sdk';
 import type { HttpProxyReader } from '../sdk/http_proxy_reader';
 import { browserProxyOverride } from './http_proxy_override';

@@ -10,7 +10,7 @@ import { jsonConvert } from '../../generated/json/base/app_registry';
 import { serviceToken } from '../../foundation/service_locator';
 import type { ServiceLocator, ServiceToken } from '../../foundation/service_locator';
 import type { PackageInfo, PackageInfoService } from '../../sdk/package_info';
-import type { BoxStore } from '../box';
+import type { BoxStore } from '../../sdk/box';
 import { LoggerMixin } from '../../foundation/logger';
 import { HistorySearchRecordsStore, SettingStore } from '../settings';
 import { AppDynamicConfig } from './app_dynamic_config';

@@ -1,7 +1,7 @@
 import { DateTime, decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 
 import { Global } from '../../global/global';
-import type { BoxStore } from '../box';
+import type { BoxStore } from '../../sdk/box';
 import { gLogger } from '../../foundation/logger';
 import type { Logger } from '../../foundation/logger';
 import { SecureEntryMap } from '../secure_store';

@@ -1,6 +1,6 @@
 import { Global } from '../../global/global';
 import { serviceToken } from '../../foundation/service_locator';
-import type { Box, BoxStore } from '../box';
+import type { Box, BoxStore } from '../../sdk/box';
 import { gLogger } from '../../foundation/logger';
 import type { Logger } from '../../foundation/logger';
 

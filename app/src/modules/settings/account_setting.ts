@@ -1,4 +1,4 @@
-import type { Box, BoxStore } from '../box';
+import type { Box, BoxStore } from '../../sdk/box';
 import type { Logger } from '../../foundation/logger';
 import { gLogger } from '../../foundation/logger';
 

@@ -1,6 +1,6 @@
 import { jsonStringValue } from 'zorv_api_core';
 
-import type { Box, BoxStore } from '../box';
+import type { Box, BoxStore } from '../../sdk/box';
 import type { Logger } from '../../foundation/logger';
 import { gLogger } from '../../foundation/logger';
 

@@ -1,8 +1,8 @@
 import { DateTime } from 'zorv_api_core';
 import { describe, expect, it } from 'vitest';
 
-import { CachedBox, memoryBoxStore } from '../box';
-import type { Box, BoxStore } from '../box';
+import { CachedBox, memoryBoxStore } from '../../sdk/box';
+import type { Box, BoxStore } from '../../sdk/box';
 import { Level, Logger } from '../../foundation/logger';
 import type { LogEvent } from '../../foundation/logger';
 
