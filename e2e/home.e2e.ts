@@ -95,6 +95,30 @@ describe('the main page and the home tab', () => {
     await landedOn(page, '/main_tab');
   });
 
+  it('"待咨询" and "咨询中" ask a doctor without an ID card to verify first', async () => {
+    const session = await openPhoneAtLogin();
+    phone = session;
+    const { page } = session;
+    // The demo doctor as one without an ID card: the stand-in's own profile answer, its certificates left out.
+    await page.route('**/getUserProfile*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { Data?: { UserCertificates?: unknown[] } | null };
+      if (body.Data) body.Data.UserCertificates = [];
+      await route.fulfill({ response, json: body });
+    });
+    const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
+    expect(result).toEqual({ success: true, msg: null });
+    await landedOn(page, '/main_tab');
+    await page.getByTestId('home-card-待咨询').click();
+    const title = page.getByText('请先完成实名认证', { exact: true });
+    await title.waitFor();
+    await page.getByText('暂缓', { exact: true }).click();
+    await title.waitFor({ state: 'detached' });
+    await page.getByTestId('home-card-咨询中').click();
+    await page.getByText('去认证', { exact: true }).click();
+    await page.getByTestId('auth-base-info').waitFor();
+  });
+
   it('a check-in pushed by the hub shows in the panel and goes after "推迟"', async () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;

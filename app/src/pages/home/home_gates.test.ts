@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { consultRow, gridCells, managementRow, showsMonthConsult, type HomeRoles } from './home_gates';
+import type { AppNavigator } from '../../navigation';
+import { checkIdCard } from '../mixins/check_id_card_mixin';
+import {
+  consultRow,
+  gridCells,
+  managementRow,
+  openOnlineConsult,
+  showsMonthConsult,
+  type HomeRoles,
+} from './home_gates';
 
 const nobody: HomeRoles = {
   isDoctor: false,
@@ -119,5 +128,35 @@ describe('home gates by switch', () => {
     [as({ isTherapist: true, isNurse: true }), true],
   ])('"本月咨询" %#', (roles, shown) => {
     expect(showsMonthConsult(roles)).toBe(shown);
+  });
+});
+
+describe('the consultation cards', () => {
+  it.each([
+    ['waiting', false],
+    ['consulting', false],
+    ['waiting', true],
+    ['consulting', true],
+  ] as const)('"%s" with an ID card %s', async (tab, hasIdCard) => {
+    const alerts: unknown[] = [];
+    const opened: unknown[] = [];
+    const screen = {
+      navigator: {} as AppNavigator<unknown>,
+      showWarnAlert: async (options: unknown) => (alerts.push(options), false),
+    };
+    await openOnlineConsult(
+      {
+        checkIdCard: () => checkIdCard(screen, { hasIdCard }),
+        open: (name, args) => opened.push([name, args]),
+      },
+      tab,
+    );
+    if (hasIdCard) {
+      expect(alerts).toEqual([]);
+      expect(opened).toEqual([['OnlineConsultEntryPage', { tab }]]);
+    } else {
+      expect(alerts).toEqual([{ title: '请先完成实名认证', cancelText: '暂缓', okText: '去认证' }]);
+      expect(opened).toEqual([]);
+    }
   });
 });

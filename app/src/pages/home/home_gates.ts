@@ -88,3 +88,18 @@ export function gridCells(r: HomeRoles, evaluationPlanButtonState: boolean): Gri
 /** The doctor panel shows "本月咨询" unless the user is an assistant doctor or a therapist-nurse without the switch. */
 export const showsMonthConsult = (r: HomeRoles): boolean =>
   !r.isAssistDoctor && !(r.isTherapist && r.isNurse && !on(r.therapistConsultEnable));
+
+/** What a guarded entry needs of the screen. */
+export interface GuardedEntryHost {
+  /** The identity-card check: false when the user has no ID card (it has explained why). */
+  checkIdCard(): Promise<boolean>;
+  open(name: string, args?: unknown): void;
+}
+
+/** "待咨询" and "咨询中": the consultation screen on its tab, for a user with an ID card only. */
+export async function openOnlineConsult(
+  host: GuardedEntryHost,
+  tab: 'waiting' | 'consulting',
+): Promise<void> {
+  if (await host.checkIdCard()) host.open('OnlineConsultEntryPage', { tab });
+}

@@ -23,6 +23,7 @@ import {
   consultRow,
   gridCells,
   managementRow,
+  openOnlineConsult,
   showsMonthConsult,
   type GridCell,
   type HomeRoles,
@@ -197,7 +198,7 @@ export function HomeTabPage(): ReactElement {
         label="待咨询"
         icon={picture('assets/images/home/dai_jie_zhen.png')}
         badge={count(vm.waitConsultCount)}
-        onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'waiting' })}
+        onTap={() => void openOnlineConsult({ checkIdCard, open }, 'waiting')}
       />
     ),
     咨询中: () => (
@@ -206,7 +207,7 @@ export function HomeTabPage(): ReactElement {
         label="咨询中"
         icon={picture('assets/images/home/zi_xun_zhong.png')}
         badge={vm.consultingUnReadCount}
-        onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'consulting' })}
+        onTap={() => void openOnlineConsult({ checkIdCard, open }, 'consulting')}
       />
     ),
     技术交流: () => (
