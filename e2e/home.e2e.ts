@@ -119,6 +119,20 @@ describe('the main page and the home tab', () => {
     await page.getByTestId('auth-base-info').waitFor();
   });
 
+  it('"邀请注册" shows the invitation card with its code; only its close button closes it', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    await page.getByTestId('home-cell-邀请注册').click();
+    const dialog = page.getByTestId('register-qrcode-dialog');
+    await dialog.getByAltText('邀请二维码').waitFor();
+    expect(await dialog.getByTestId('register-qrcode').getAttribute('data-qr')).toContain(DOCTOR);
+    await page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByTestId('register-qrcode-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await landedOn(page, '/main_tab');
+  });
+
   it('a check-in pushed by the hub shows in the panel and goes after "推迟"', async () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;

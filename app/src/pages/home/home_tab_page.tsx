@@ -51,6 +51,12 @@ export function openScreen(navigator: AppNavigator<unknown>, name: string, args?
   );
 }
 
+/** The invitation card; loaded with its first showing, as it brings the QR-code drawing along. */
+async function showRegisterQrcode(navigator: AppNavigator<unknown>): Promise<void> {
+  const { showRegisterQrcodeDialog } = await import('../login/sign_up/register_qrcode');
+  await showRegisterQrcodeDialog(navigator);
+}
+
 const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333', margin: '16px 16px 8px' };
 const count = (n: number | null | undefined): number => n ?? 0;
 
@@ -341,7 +347,7 @@ export function HomeTabPage(): ReactElement {
     },
     邀请注册: {
       icon: picture('assets/images/home/invitation_register.png', 24),
-      tap: () => open('RegisterQrcodeDialog'),
+      tap: () => void showRegisterQrcode(navigator),
     },
   };
 
