@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppNavigator } from '../../navigation';
 import { checkIdCard } from '../mixins/check_id_card_mixin';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   consultRow,
   gridCells,
@@ -133,30 +133,15 @@ describe('home gates by switch', () => {
 
 describe('the consultation cards', () => {
   it.each([
-    ['waiting', false],
-    ['consulting', false],
-    ['waiting', true],
-    ['consulting', true],
-  ] as const)('"%s" with an ID card %s', async (tab, hasIdCard) => {
-    const alerts: unknown[] = [];
-    const opened: unknown[] = [];
-    const screen = {
-      navigator: {} as AppNavigator<unknown>,
-      showWarnAlert: async (options: unknown) => (alerts.push(options), false),
-    };
-    await openOnlineConsult(
-      {
-        checkIdCard: () => checkIdCard(screen, { hasIdCard }),
-        open: (name, args) => opened.push([name, args]),
-      },
-      tab,
-    );
-    if (hasIdCard) {
-      expect(alerts).toEqual([]);
-      expect(opened).toEqual([['OnlineConsultEntryPage', { tab }]]);
-    } else {
-      expect(alerts).toEqual([{ title: '请先完成实名认证', cancelText: '暂缓', okText: '去认证' }]);
-      expect(opened).toEqual([]);
-    }
+    ['waiting', false, ['warn 请先完成实名认证']],
+    ['consulting', false, ['warn 请先完成实名认证']],
+    ['waiting', true, ['push OnlineConsultEntryPage {"tab":"waiting"}']],
+    ['consulting', true, ['push OnlineConsultEntryPage {"tab":"consulting"}']],
+  ] as const)('"%s" with an ID card %s', async (tab, hasIdCard, events) => {
+    // "暂缓": the alert answers false.
+    const screen = new RecordingFeedback({ alerts: [false] });
+    const host = { checkIdCard: () => checkIdCard(screen, { hasIdCard }), push: screen.push.bind(screen) };
+    await openOnlineConsult(host, tab);
+    expect(screen.events).toEqual(events);
   });
 });

@@ -1,3 +1,6 @@
+import type { PageFeedback } from '../mixins';
+import { routes, type OnlineConsultTab } from '../page_route/app_routes';
+
 /** What the home tab's gates read of the session: the role getters and the organisation switches. */
 export interface HomeRoles {
   readonly isDoctor: boolean;
@@ -93,13 +96,10 @@ export const showsMonthConsult = (r: HomeRoles): boolean =>
 export interface GuardedEntryHost {
   /** The identity-card check: false when the user has no ID card (it has explained why). */
   checkIdCard(): Promise<boolean>;
-  open(name: string, args?: unknown): void;
+  push: PageFeedback['push'];
 }
 
 /** "待咨询" and "咨询中": the consultation screen on its tab, for a user with an ID card only. */
-export async function openOnlineConsult(
-  host: GuardedEntryHost,
-  tab: 'waiting' | 'consulting',
-): Promise<void> {
-  if (await host.checkIdCard()) host.open('OnlineConsultEntryPage', { tab });
+export async function openOnlineConsult(host: GuardedEntryHost, tab: OnlineConsultTab): Promise<void> {
+  if (await host.checkIdCard()) void host.push(routes.OnlineConsultEntryPage, { tab });
 }
