@@ -28,7 +28,6 @@ beforeEach(() => {
   scripted.answer('{"Type":200,"Content":null,"Data":null}');
 });
 
-
 const wire: WireRow<CommunityApi>[] = [
   [
     'pending executions of a doctor: state 0 goes, no item id',

@@ -118,7 +118,9 @@ describe('texts that start with U+0000', () => {
       const keys = Object.entries(table)
         .filter(([key, entry]) => {
           const desc = (entry as { desc?: unknown }).desc ?? entry;
-          return !key.includes('.') && (desc === T.string || (desc as { element?: unknown }).element === T.string);
+          return (
+            !key.includes('.') && (desc === T.string || (desc as { element?: unknown }).element === T.string)
+          );
         })
         .map(([key, entry]) => [key, ((entry as { desc?: unknown }).desc ?? entry) === T.string] as const);
       if (keys.length === 0) continue;
