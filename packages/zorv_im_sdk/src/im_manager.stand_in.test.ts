@@ -294,4 +294,33 @@ describe('reconnection', () => {
     await until(() => last(r.chatLists)?.some((m) => m.serverId === missedHere) === true, 'the catch-up');
     uploads.forEach((resolve) => resolve('https://oss.example/x.png'));
   });
+
+  it('messages caught up into the open chat are reported read, and its unread count goes back to 0', async () => {
+    const r = await signIn();
+    await r.im.startChat(CONSULT_ROOM);
+    await r.im.loadMoreMessages();
+    await until(() => last(r.chatLists)?.length === 5, 'the history');
+    r.connection.drop();
+    const missed = [
+      patientSends(r, CONSULT_ROOM, PATIENT_ZHANG, '好的'),
+      patientSends(r, CONSULT_ROOM, PATIENT_ZHANG, '明天见'),
+    ];
+    expect(r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR)).toBeGreaterThanOrEqual(2);
+    // The link would hand them over in the next turn: they are lost while it is down.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    r.connection.restore();
+    await until(() => last(r.chatLists)?.some((m) => m.serverId === missed[1]) === true, 'the catch-up');
+    await until(() => r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR) === 0, 'the read reports');
+    const reads = wire(r)
+      .filter((q) => q.line === 'POST /imv2/api/room/UpdateReadState')
+      .map((q) => q.body);
+    expect(reads).toContain(
+      `{"UserId":"${DOCTOR}","Project":"${PROJECT}","MsgId":"${missed[1]}","IsRead":true}`,
+    );
+    await until(
+      () => r.im.sessionList.find((s) => s.sessionId === CONSULT_ROOM)?.unreadCount === 0,
+      'the session read back',
+    );
+  });
 });
