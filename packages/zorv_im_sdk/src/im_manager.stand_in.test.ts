@@ -229,6 +229,35 @@ describe('live messages and the open chat', () => {
   });
 });
 
+describe('mentions', () => {
+  it('keep the mentioned users with their avatars, whatever the case of their keys', async () => {
+    const r = await signIn();
+    await r.im.startChat(CONSULT_ROOM);
+    const room = r.backend.im.rooms.get(CONSULT_ROOM);
+    if (room === undefined) throw new Error('demo room');
+    const msg = JSON.stringify({
+      msgTxt: '@陈医生 请看',
+      atUsers: [
+        { Id: DOCTOR, Name: '陈立明', AvatarUrl: 'https://oss.example/chen.png' },
+        { id: PATIENT_LI, name: '李秀英', avatarUrl: 'https://oss.example/li.png' },
+      ],
+    });
+    const id = r.backend.im.send(room, PATIENT_ZHANG, {
+      Msg: msg,
+      MsgType: '@AT&',
+      MsgExp: null,
+      SendId: null,
+    }).Id;
+    await until(() => last(r.chatLists)?.some((m) => m.serverId === id) === true, 'the mention');
+    const mention = last(r.chatLists)?.find((m) => m.serverId === id);
+    expect(mention?.text).toBe('@陈医生 请看');
+    expect(mention?.atUsers?.map((user) => user.toJson())).toEqual([
+      { id: DOCTOR, name: '陈立明', avatarUrl: 'https://oss.example/chen.png' },
+      { id: PATIENT_LI, name: '李秀英', avatarUrl: 'https://oss.example/li.png' },
+    ]);
+  });
+});
+
 describe('sending', () => {
   it('a text shows at once as Delivering, becomes Delivered with the server id, one copy after the echo', async () => {
     const r = await signIn();

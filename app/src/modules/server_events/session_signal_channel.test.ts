@@ -87,6 +87,16 @@ describe('the session channel against the hub', () => {
     expect(app.backend.hub.attempts(DOCTOR_ID)).toHaveLength(1);
   });
 
+  it('a close request after the session has already ended broadcasts nothing more', async () => {
+    await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+    listen('AccountModuleEvent_loginStateInvalid');
+    app.backend.hub.push(DOCTOR_ID, 'UserLogout', []);
+    app.backend.hub.push(DOCTOR_ID, 'OnCloseConnectionFromServerSide', [{ message: '您的账号已在别处登录' }]);
+    await eventually(() => expect(app.backend.hub.connections(DOCTOR_ID)).toEqual([]));
+    expect(heard).toEqual([['AccountModuleEvent_loginStateInvalid', undefined]]);
+    expect(accountState.credentials).toBeNull();
+  });
+
   it('a hub that takes the connection and never answers fails the session start in time, as a refusal does', async () => {
     const limit = SignalChannel.startTimeLimitMs;
     SignalChannel.startTimeLimitMs = 500;
