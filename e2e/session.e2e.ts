@@ -1,10 +1,11 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appDir, buildApp } from '../scripts/build_app';
+import { appDir, buildApp, repoRoot } from '../scripts/build_app';
 import { appUrl, openPhone, type PhoneSession, landedOn } from './browser';
 
 /** Every value the page keeps in localStorage and IndexedDB, as raw text. */
@@ -150,6 +151,13 @@ describe('the production bundle', () => {
 
   it('takes only the settings it names from the build environment', () => {
     expect(scripts.filter((text) => text.includes(DEVICE_SIDE_KEY)).length).toBe(0);
+  });
+
+  it("holds neither the speech service's key nor its secret: the deployment signs", async () => {
+    const example = parseEnv(await readFile(join(repoRoot, '.env.example'), 'utf8'));
+    const values = [example['SPEECH_API_KEY'], example['SPEECH_API_SECRET']];
+    expect(values.every((value) => value !== undefined && value.length >= 16)).toBe(true);
+    for (const value of values) expect(scripts.filter((text) => text.includes(value!)).length).toBe(0);
   });
 
   it('is refused for production while its secrets would be the development values', async () => {
