@@ -33,6 +33,7 @@ export {
   operationPath,
   readData,
   reader,
+  readerOf,
   runOperation,
 } from './operation/api_operation';
 export type {
@@ -41,6 +42,7 @@ export type {
   BoundGroup,
   DataReader,
   OperationSpec,
+  ReaderOptionSpec,
   Shape,
 } from './operation/api_operation';
 export * from './operation/data_readers';

@@ -3,7 +3,7 @@ import { DateTime, isStringKeyedMap, jsonKindOf, jsonStringValue } from 'zorv_ap
 // The records these operations return, registered wherever the operations are.
 import './models';
 import { T } from '../entity/types';
-import { defineApiGroup, op, reader } from '../operation/api_operation';
+import { defineApiGroup, op, reader, readerOf } from '../operation/api_operation';
 import {
   dataTotalCountPageOf,
   dataTotalPageOf,
@@ -127,9 +127,7 @@ export const ConsultOfConsultApi = defineApiGroup('/consult/api/consult', {
     data: Patients,
   }),
   /** Every patient in one page of at most 1000, as a list. */
-  getAllPatients: op({
-    method: 'POST',
-    action: '/GetPatients',
+  getAllPatients: readerOf('getPatients', {
     body: (
       doctorUserIds: string[] | null,
       keyword: string | null,

@@ -2,7 +2,7 @@ import { decodeJson, encodeJson, isStringKeyedMap, jsonKindOf, jsonNumberValue }
 import type { DateTime } from 'zorv_api_core';
 
 import { T } from '../entity/types';
-import { defineApiGroup, op, reader } from '../operation/api_operation';
+import { defineApiGroup, op, reader, readerOf } from '../operation/api_operation';
 import {
   dataTotalCountPageOf,
   dataTotalPageOf,
@@ -371,9 +371,7 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
     data: strictInt,
   }),
   /** One pack made a template; only Data 1 counts as done. */
-  savePackToRxTemp: op({
-    method: 'POST',
-    action: '/SavePackSetUpRxTemp',
+  savePackToRxTemp: readerOf('savePackSetUpRxTemp', {
     body: (packId: string, creatorId: string | null, organizationId: string | null) => ({
       PackIds: [packId],
       CreatorId: creatorId,
@@ -633,9 +631,7 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
     data: requireInt,
   }),
   /** The unhandled applications of a range, counted only. */
-  getPreApplyRecordUnreadCount: op({
-    method: 'POST',
-    action: '/GetPreApplyRecord',
+  getPreApplyRecordUnreadCount: readerOf('getPreApplyRecordList', {
     body: (assistantId: string | null, startDate: string | null, endDate: string | null) => ({
       AssistantId: assistantId,
       StartDate: startDate,
