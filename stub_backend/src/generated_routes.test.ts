@@ -83,7 +83,7 @@ it('answers each operation of a shared method and path in the shape it reads', a
     );
     expect([unread.success, unread.data]).toEqual([true, 1]);
     const applications = await prescription.getPreApplyRecordList(null, 'as1', null, null, 1);
-    expect(applications.data?.rows.length).toBeGreaterThan(0);
+    expect(applications.data?.rows?.length).toBeGreaterThan(0);
   } finally {
     await backend.close();
   }

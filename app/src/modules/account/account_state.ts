@@ -3,8 +3,10 @@ import {
   Credentials,
   HttpClientFactory,
   UserAuthInterceptor,
+  WANTED,
   decodeJson,
   encodeJson,
+  wrongKind,
 } from 'zorv_api_core';
 import type { APIResult, HttpClient } from 'zorv_api_core';
 import { apiOf, removeNullFromMap } from 'zorv_api_sdk/base';
@@ -447,8 +449,7 @@ export class AccountState extends LoggerMixin(VM) {
     const record = codes?.find((c) => c?.code === code);
     const pair = record?.payload?.find((p) => p?.key === code);
     const value: unknown = pair?.value ?? null;
-    if (value !== null && typeof value !== 'boolean')
-      throw new TypeError(`business code ${code} is not a truth value`);
+    if (value !== null && typeof value !== 'boolean') throw wrongKind(WANTED.bool, value, code);
     this.organizationStore.update({ [flag]: value ?? false });
   }
 

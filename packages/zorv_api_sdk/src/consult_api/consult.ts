@@ -1,4 +1,4 @@
-import { DateTime, isStringKeyedMap, jsonKindOf, jsonStringValue } from 'zorv_api_core';
+import { DateTime, isStringKeyedMap, jsonStringValue, WANTED, wrongKind } from 'zorv_api_core';
 
 // The records these operations return, registered wherever the operations are.
 import './models';
@@ -39,7 +39,7 @@ const latestVisitedTime = reader({ LatestVisitedTime: T.dateTime }, (data): Date
   const value = data['LatestVisitedTime'];
   if (value === null || value === undefined) return null;
   const text = jsonStringValue(value);
-  if (text === null) throw new TypeError(`type '${jsonKindOf(value)}' is not a subtype of type 'String'`);
+  if (text === null) throw wrongKind(WANTED.text, value, 'LatestVisitedTime');
   return DateTime.tryParse(text);
 });
 

@@ -1,4 +1,4 @@
-import { encodeJson } from 'zorv_api_core';
+import { encodeJson, wrongKind } from 'zorv_api_core';
 
 // The records these operations return, registered wherever the operations are.
 import './models';
@@ -139,10 +139,7 @@ export interface ReturnVisitRecordsOptions {
  */
 function returnVisitContentBody(param: ReturnVisitParamEntity): Record<string, unknown> {
   const content = param.content;
-  if (content === null)
-    throw new TypeError(
-      "ReturnVisitParamEntity: type 'Null' is not a subtype of type 'ReturnVisitContentEntity'",
-    );
+  if (content === null) throw wrongKind('ReturnVisitContentEntity', null, 'ReturnVisitParamEntity.Content');
   const text = encodeJson(removeNullFromMap(content.toJson()));
   const body = removeNullFromMap(param.toJson());
   body['Content'] = text;

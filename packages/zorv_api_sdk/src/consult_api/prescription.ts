@@ -1,4 +1,12 @@
-import { decodeJson, encodeJson, isStringKeyedMap, jsonKindOf, jsonNumberValue } from 'zorv_api_core';
+import {
+  decodeJson,
+  encodeJson,
+  isStringKeyedMap,
+  jsonKindOf,
+  jsonNumberValue,
+  WANTED,
+  wrongKind,
+} from 'zorv_api_core';
 import type { DateTime } from 'zorv_api_core';
 
 import { T } from '../entity/types';
@@ -92,27 +100,24 @@ const isIntOne = (data: unknown): boolean => jsonKindOf(data) === 'int' && jsonN
 // Its shape is left unsaid: a generated text would not hold the stored JSON, while none reads as "{}".
 const extendRemark = reader(null, (data, converter): DiseaseRemarkEntity | null => {
   const text = data === null || data === undefined ? '{}' : data;
-  if (typeof text !== 'string')
-    throw new TypeError(`type '${jsonKindOf(text)}' is not a subtype of type 'String'`);
+  if (typeof text !== 'string') throw wrongKind(WANTED.text, text);
   const decoded = decodeJson(text);
   if (!isStringKeyedMap(decoded)) {
-    throw new TypeError(`type '${jsonKindOf(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
+    throw wrongKind(WANTED.map, decoded);
   }
   return converter.convert(T.entity('DiseaseRemarkEntity'), decoded);
 });
 
 /** The first of the new ids as text; an empty list or no list fails. */
 const firstId = reader([T.string], (data, converter): string | null => {
-  if (!Array.isArray(data))
-    throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'List<dynamic>'`);
-  if (data.length === 0) throw new RangeError('No element');
+  if (!Array.isArray(data)) throw wrongKind(WANTED.list, data);
+  if (data.length === 0) throw new RangeError('Data：列表为空');
   return converter.convert(T.string, data[0]);
 });
 
 /** The unread count under Data's "Count"; a missing or non-integer count is 0, no Data object fails. */
 const unreadCount = reader({ Count: T.int }, (data): number => {
-  if (!isStringKeyedMap(data))
-    throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'Map<String, dynamic>'`);
+  if (!isStringKeyedMap(data)) throw wrongKind(WANTED.map, data);
   const count = data['Count'];
   return jsonKindOf(count) === 'int' ? jsonNumberValue(count) : 0;
 });

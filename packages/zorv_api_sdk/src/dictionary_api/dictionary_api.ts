@@ -1,4 +1,4 @@
-import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, jsonKindOf } from 'zorv_api_core';
+import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, WANTED, wrongKind } from 'zorv_api_core';
 
 import type { PageData } from '../common_models/page_data';
 import type { PageRequestEntity } from '../common_models/page_entities';
@@ -144,7 +144,7 @@ function dictStdMap(data: unknown, codes: string[], converter: JsonConvert): Map
   const map = new Map<string, DataDictEntity[]>();
   if (data === null || data === undefined) return map;
   if (!isStringKeyedMap(data)) {
-    throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'Map<String, dynamic>'`);
+    throw wrongKind(WANTED.map, data);
   }
   const byCode = data[NIL_UUID];
   const entries = isStringKeyedMap(byCode) ? byCode : {};

@@ -1,4 +1,4 @@
-import { isStringKeyedMap } from 'zorv_api_core';
+import { isStringKeyedMap, wrongKind } from 'zorv_api_core';
 
 import { bindRecordReader } from './field_kinds';
 import { bindRecordDispatch, readFields, writeFields } from './im_record';
@@ -76,9 +76,7 @@ function* table(): Generator<TableEntry> {
 
 function requireMap(value: unknown, name: string): Record<string, unknown> {
   if (!isStringKeyedMap(value)) {
-    throw new TypeError(
-      `type '${value === null ? 'Null' : typeof value}' is not a subtype of type '${name}'`,
-    );
+    throw wrongKind(name, value);
   }
   return value;
 }
