@@ -104,14 +104,3 @@ export const DoctorOrganizationAuthenticationEntity = defineEntity(
 export type DoctorOrganizationAuthenticationEntity = InstanceType<
   typeof DoctorOrganizationAuthenticationEntity
 >;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    HospitalOrganization: HospitalOrganization;
-    HospitalDepartment: HospitalDepartment;
-    OrganizationExecutionPointer: OrganizationExecutionPointer;
-    UserCertificate: UserCertificate;
-    DoctorAuthenticationInputDtoEntity: DoctorAuthenticationInputDtoEntity;
-    DoctorOrganizationAuthenticationEntity: DoctorOrganizationAuthenticationEntity;
-  }
-}

@@ -59,10 +59,3 @@ export const QrDataEntity = defineEntity(appRegistry, 'QrDataEntity', {
   Data: T.free,
 });
 export type QrDataEntity = InstanceType<typeof QrDataEntity>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    OpenIdConfigurationEntity: OpenIdConfigurationEntity;
-    QrDataEntity: QrDataEntity;
-  }
-}

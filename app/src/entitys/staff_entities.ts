@@ -83,15 +83,3 @@ export const DepartmentAnalysisDataEntity = defineEntity(appRegistry, 'Departmen
   RaiseValue: T.string,
 });
 export type DepartmentAnalysisDataEntity = InstanceType<typeof DepartmentAnalysisDataEntity>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    HospitalDepartmentUser: HospitalDepartmentUser;
-    HospitalDepartmentEntity: HospitalDepartmentEntity;
-    DoctorModelDepartmants: DoctorModelDepartmants;
-    DoctorModelAction: DoctorModelAction;
-    DoctorModelEntity: DoctorModelEntity;
-    DepartmentAnalysisItemEntity: DepartmentAnalysisItemEntity;
-    DepartmentAnalysisDataEntity: DepartmentAnalysisDataEntity;
-  }
-}

@@ -20,9 +20,3 @@ export const AppDynamicConfig = defineEntity(appRegistry, 'AppDynamicConfig', {
   protectionEnable: field(T.bool, { default: false }),
 });
 export type AppDynamicConfig = InstanceType<typeof AppDynamicConfig>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    AppDynamicConfig: AppDynamicConfig;
-  }
-}

@@ -8,9 +8,3 @@ export const FileUploadEntity = defineEntity(sdkRegistry, 'FileUploadEntity', {
   FileName: T.string,
 });
 export type FileUploadEntity = InstanceType<typeof FileUploadEntity>;
-
-declare module '../entity/entity_types' {
-  interface EntityTypes {
-    FileUploadEntity: FileUploadEntity;
-  }
-}

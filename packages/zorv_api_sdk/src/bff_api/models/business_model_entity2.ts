@@ -9,9 +9,3 @@ export const BusinessModelEntity2 = defineEntity(sdkRegistry, 'BusinessModelEnti
   type: T.int,
 });
 export type BusinessModelEntity2 = InstanceType<typeof BusinessModelEntity2>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    BusinessModelEntity2: BusinessModelEntity2;
-  }
-}

@@ -16,10 +16,3 @@ export const CodePayload = defineEntity(sdkRegistry, 'CodePayload', {
   Value: T.free,
 });
 export type CodePayload = InstanceType<typeof CodePayload>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CodeEntity: CodeEntity;
-    CodePayload: CodePayload;
-  }
-}

@@ -169,13 +169,3 @@ export const CommunityPrescriptionEntity = defineEntity(sdkRegistry, 'CommunityP
   CreateTime: T.dateTime,
 });
 export type CommunityPrescriptionEntity = InstanceType<typeof CommunityPrescriptionEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CommunityTreatmentProgramEntity: CommunityTreatmentProgramEntity;
-    CommunityTreatmentProgramMoItemDetails: CommunityTreatmentProgramMoItemDetails;
-    CommunityTreatmentProgramMoItemDetailsBusinessActionData: CommunityTreatmentProgramMoItemDetailsBusinessActionData;
-    CommunityTreatmentProgramExecuteRecord: CommunityTreatmentProgramExecuteRecord;
-    CommunityPrescriptionEntity: CommunityPrescriptionEntity;
-  }
-}

@@ -98,14 +98,3 @@ export const CommunityBindingUserDeviceInputEntity = defineEntity(
 export type CommunityBindingUserDeviceInputEntity = InstanceType<
   typeof CommunityBindingUserDeviceInputEntity
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DoctorTreatmentExecutionYearEntity: DoctorTreatmentExecutionYearEntity;
-    DoctorTreatmentExecutionMonthEntity: DoctorTreatmentExecutionMonthEntity;
-    DoctorTreatmentExecutionItemEntity: DoctorTreatmentExecutionItemEntity;
-    DoctorTreatmentExecutionRecordEntity: DoctorTreatmentExecutionRecordEntity;
-    CommunityInsertExecuteRecordEntity: CommunityInsertExecuteRecordEntity;
-    CommunityBindingUserDeviceInputEntity: CommunityBindingUserDeviceInputEntity;
-  }
-}

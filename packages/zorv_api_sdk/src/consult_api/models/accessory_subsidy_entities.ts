@@ -125,13 +125,3 @@ export const AccessorySubsidyShopInfoProperty = defineEntity(
   },
 );
 export type AccessorySubsidyShopInfoProperty = InstanceType<typeof AccessorySubsidyShopInfoProperty>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AccessorySubsidyEntity: AccessorySubsidyEntity;
-    AccessorySubsidyDetailEntity: AccessorySubsidyDetailEntity;
-    AccessorySubsidyDetailApplyInfo: AccessorySubsidyDetailApplyInfo;
-    AccessorySubsidyDetailShopInfo: AccessorySubsidyDetailShopInfo;
-    AccessorySubsidyShopInfoProperty: AccessorySubsidyShopInfoProperty;
-  }
-}

@@ -89,12 +89,3 @@ export const ConsultDeviceHireEntity = defineEntity(sdkRegistry, 'ConsultDeviceH
   DeviceOrderInfo: T.entity('DeviceHireOrderHistoryEntity'),
 });
 export type ConsultDeviceHireEntity = InstanceType<typeof ConsultDeviceHireEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AssistiveDeviceSchemeReportEntity: AssistiveDeviceSchemeReportEntity;
-    AssistiveDeviceEntity: AssistiveDeviceEntity;
-    AssistiveDeviceSchemeSetupDTO: AssistiveDeviceSchemeSetupDTO;
-    ConsultDeviceHireEntity: ConsultDeviceHireEntity;
-  }
-}

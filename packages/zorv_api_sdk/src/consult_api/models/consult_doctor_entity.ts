@@ -70,10 +70,3 @@ export const ConsultDoctorDoctor = defineEntity(sdkRegistry, 'ConsultDoctorDocto
   VisitedRegisterCount: T.int,
 });
 export type ConsultDoctorDoctor = InstanceType<typeof ConsultDoctorDoctor>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultDoctorEntity: ConsultDoctorEntity;
-    ConsultDoctorDoctor: ConsultDoctorDoctor;
-  }
-}

@@ -229,23 +229,3 @@ export const LaunchConsultEntity = defineEntity(sdkRegistry, 'LaunchConsultEntit
   Amount: T.double,
 });
 export type LaunchConsultEntity = InstanceType<typeof LaunchConsultEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    GetDocsForIndexEntity: GetDocsForIndexEntity;
-    ConsultUnExecutePrescriptionEntity: ConsultUnExecutePrescriptionEntity;
-    MyConsultsDate: MyConsultsDate;
-    MyConsultsEntity: MyConsultsEntity;
-    ConsultAggregateEntity: ConsultAggregateEntity;
-    ConsultByPatDataDoctorInfo: ConsultByPatDataDoctorInfo;
-    ConsultByPatEntity: ConsultByPatEntity;
-    ConsultInfoOrderInfo: ConsultInfoOrderInfo;
-    ConsultInfoPatInfo: ConsultInfoPatInfo;
-    ConsultInfoEntity: ConsultInfoEntity;
-    ConsultPlazaEntity: ConsultPlazaEntity;
-    ConsultSearchEntity: ConsultSearchEntity;
-    ConsultStatisticEntity: ConsultStatisticEntity;
-    PreConsultEntity: PreConsultEntity;
-    LaunchConsultEntity: LaunchConsultEntity;
-  }
-}

@@ -121,13 +121,3 @@ export const ConsultReceptInfoEntity = defineEntity(sdkRegistry, 'ConsultReceptI
   PhoneNumber: T.string,
 });
 export type ConsultReceptInfoEntity = InstanceType<typeof ConsultReceptInfoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultMedicalRecordEntity: ConsultMedicalRecordEntity;
-    ConsultDiagnoseInputDtoEntity: ConsultDiagnoseInputDtoEntity;
-    ConsultRoomMsgDto: ConsultRoomMsgDto;
-    ConsultImageEntity: ConsultImageEntity;
-    ConsultReceptInfoEntity: ConsultReceptInfoEntity;
-  }
-}

@@ -79,20 +79,3 @@ export type ConsultFinishMessageBody = InstanceType<typeof ConsultFinishMessageB
 
 export const BeginMessageBody = defineEntity(sdkRegistry, 'BeginMessageBody', textKeys);
 export type BeginMessageBody = InstanceType<typeof BeginMessageBody>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultMessage: ConsultMessage;
-    ConsultTextMessageBody: ConsultTextMessageBody;
-    ConsultImageMessageBody: ConsultImageMessageBody;
-    ConsultAudioMessageBody: ConsultAudioMessageBody;
-    ConsultVideoMessageBody: ConsultVideoMessageBody;
-    ConsultLocationMessageBody: ConsultLocationMessageBody;
-    ConsultFileMessageBody: ConsultFileMessageBody;
-    ConsultSpecificationMessageBody: ConsultSpecificationMessageBody;
-    ConsultDesMessageBody: ConsultDesMessageBody;
-    ConsultAcceptMessageBody: ConsultAcceptMessageBody;
-    ConsultFinishMessageBody: ConsultFinishMessageBody;
-    BeginMessageBody: BeginMessageBody;
-  }
-}

@@ -92,16 +92,3 @@ export const UpdateConsultReportInputDTO = defineEntity(sdkRegistry, 'UpdateCons
   Urls: T.list(T.string),
 });
 export type UpdateConsultReportInputDTO = InstanceType<typeof UpdateConsultReportInputDTO>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultAggregateParamEntity: ConsultAggregateParamEntity;
-    ConsultAggregateParamGetMyConsults: ConsultAggregateParamGetMyConsults;
-    QueryConsultPlazaOrderListEntity: QueryConsultPlazaOrderListEntity;
-    QueryModelEntity: QueryModelEntity;
-    QueryChatRecordModelEntity: QueryChatRecordModelEntity;
-    ConsultRecordInputDtoEntity: ConsultRecordInputDtoEntity;
-    ConsultReportInputDtoEntity: ConsultReportInputDtoEntity;
-    UpdateConsultReportInputDTO: UpdateConsultReportInputDTO;
-  }
-}

@@ -83,10 +83,3 @@ export function consultStateNumber(state: ConsultStateEnum): number {
  * with state of their own.
  */
 export class ConsultRecordDecorator extends forwardingBase(ConsultRecordEntity, ['state']) {}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultLastMsg: ConsultLastMsg;
-    ConsultRecordEntity: ConsultRecordEntity;
-  }
-}

@@ -104,15 +104,3 @@ export const ConsultPrescription = defineEntity(sdkRegistry, 'ConsultPrescriptio
   OrderInfo: T.string,
 });
 export type ConsultPrescription = InstanceType<typeof ConsultPrescription>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultRecordInfoEntity: ConsultRecordInfoEntity;
-    ConsultUrlEntity: ConsultUrlEntity;
-    ConsultRecordInfoDiagnose: ConsultRecordInfoDiagnose;
-    ConsultRecordInfoOrderInfo: ConsultRecordInfoOrderInfo;
-    ConsultOrderDetails: ConsultOrderDetails;
-    ConsultRecordInfoRxDetail: ConsultRecordInfoRxDetail;
-    ConsultPrescription: ConsultPrescription;
-  }
-}

@@ -125,12 +125,3 @@ export const PrescriptionToExecuteEntity = defineEntity(sdkRegistry, 'Prescripti
   OrderAddresss: T.list(T.entity('AddressEntity')),
 });
 export type PrescriptionToExecuteEntity = InstanceType<typeof PrescriptionToExecuteEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionConsultationServiceDtoEntity: PrescriptionConsultationServiceDtoEntity;
-    PrescriptionConsultationServiceChargeItem: PrescriptionConsultationServiceChargeItem;
-    PrescriptionConsultationServiceChargeItemPackDetail: PrescriptionConsultationServiceChargeItemPackDetail;
-    PrescriptionToExecuteEntity: PrescriptionToExecuteEntity;
-  }
-}

@@ -64,14 +64,3 @@ export const FrequentlyInputDtoEntity = defineEntity(sdkRegistry, 'FrequentlyInp
   DeletedTime: T.string,
 });
 export type FrequentlyInputDtoEntity = InstanceType<typeof FrequentlyInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DoctorAssetsEntity: DoctorAssetsEntity;
-    DoctorAssetsChargeDetail: DoctorAssetsChargeDetail;
-    DoctorAssetsChargeItem: DoctorAssetsChargeItem;
-    DoctorDashboardEntity: DoctorDashboardEntity;
-    UserConsultSetInputDtoEntity: UserConsultSetInputDtoEntity;
-    FrequentlyInputDtoEntity: FrequentlyInputDtoEntity;
-  }
-}

@@ -123,14 +123,3 @@ export const FollowUpTemplateEntity = defineEntity(sdkRegistry, 'FollowUpTemplat
   PlanDetail: T.list(T.entity('FollowUpEntity')),
 });
 export type FollowUpTemplateEntity = InstanceType<typeof FollowUpTemplateEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CreateFollowUpPlanDTO: CreateFollowUpPlanDTO;
-    FollowUpPlanDTO: FollowUpPlanDTO;
-    FollowUpPlanItemDTO: FollowUpPlanItemDTO;
-    FollowUpEntity: FollowUpEntity;
-    FollowUpDetailEntity: FollowUpDetailEntity;
-    FollowUpTemplateEntity: FollowUpTemplateEntity;
-  }
-}

@@ -115,12 +115,3 @@ export const PrescriptionScaleInputDtoEntity = defineEntity(sdkRegistry, 'Prescr
   ScaleRemarks: T.string,
 });
 export type PrescriptionScaleInputDtoEntity = InstanceType<typeof PrescriptionScaleInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionDetailInputDtoEntity: PrescriptionDetailInputDtoEntity;
-    PrescriptionActionInputDtoEntity: PrescriptionActionInputDtoEntity;
-    PrescriptionAcuPointInputDtoEntity: PrescriptionAcuPointInputDtoEntity;
-    PrescriptionScaleInputDtoEntity: PrescriptionScaleInputDtoEntity;
-  }
-}

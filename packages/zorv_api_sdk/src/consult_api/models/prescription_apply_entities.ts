@@ -169,17 +169,3 @@ export const MedicalAdviceLogisticsDayEntity = defineEntity(sdkRegistry, 'Medica
   LogisticsDay: T.int,
 });
 export type MedicalAdviceLogisticsDayEntity = InstanceType<typeof MedicalAdviceLogisticsDayEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ProgramApplyEntity: ProgramApplyEntity;
-    ContinuePrescriptionApplyEntity: ContinuePrescriptionApplyEntity;
-    DiseaseRemark: DiseaseRemark;
-    DiseaseRemarkEntity: DiseaseRemarkEntity;
-    BackReminderEntity: BackReminderEntity;
-    RecommendEntity: RecommendEntity;
-    CreateRecoveryMissionParamEntity: CreateRecoveryMissionParamEntity;
-    DefaultTimeEntity: DefaultTimeEntity;
-    MedicalAdviceLogisticsDayEntity: MedicalAdviceLogisticsDayEntity;
-  }
-}

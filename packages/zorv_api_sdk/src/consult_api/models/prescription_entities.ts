@@ -221,14 +221,3 @@ export function prescriptionExtendOf(data: PrescriptionExtendData): Prescription
   });
   return new PrescriptionExtendEntity({ extend: encodeJson(detail.toJson()) });
 }
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionInputDtoEntity: PrescriptionInputDtoEntity;
-    PrescriptionExtendEntity: PrescriptionExtendEntity;
-    PrescriptionExtendDetail: PrescriptionExtendDetail;
-    PrescriptionExtendData: PrescriptionExtendData;
-    PrescriptionReviewOutputDTOEntity: PrescriptionReviewOutputDTOEntity;
-    PrescriptionUserRxIcdEntity: PrescriptionUserRxIcdEntity;
-  }
-}

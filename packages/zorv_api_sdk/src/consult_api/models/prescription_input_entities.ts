@@ -32,10 +32,3 @@ export const ReviewPrescriptionInputDtoEntity = defineEntity(
   },
 );
 export type ReviewPrescriptionInputDtoEntity = InstanceType<typeof ReviewPrescriptionInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    WritePrescriptionInputDtoEntity: WritePrescriptionInputDtoEntity;
-    ReviewPrescriptionInputDtoEntity: ReviewPrescriptionInputDtoEntity;
-  }
-}

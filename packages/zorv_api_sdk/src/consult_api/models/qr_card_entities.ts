@@ -151,15 +151,3 @@ export const OrderInputEntity = defineEntity(sdkRegistry, 'OrderInputEntity', {
   ParsedOrderNo: T.int,
 });
 export type OrderInputEntity = InstanceType<typeof OrderInputEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    QrCardCardImageEntity: QrCardCardImageEntity;
-    QrCardEntity: QrCardEntity;
-    QrCardOrderEntity: QrCardOrderEntity;
-    ApplyForQrCardEntity: ApplyForQrCardEntity;
-    ApplyForQrCardResultEntity: ApplyForQrCardResultEntity;
-    AddressEntity: AddressEntity;
-    OrderInputEntity: OrderInputEntity;
-  }
-}

@@ -129,13 +129,3 @@ export const ReturnVisitMonthEntity = defineEntity(sdkRegistry, 'ReturnVisitMont
   ReturnVisitByDateDetailOutputDtos: T.list(T.entity('ReturnVisitEntity')),
 });
 export type ReturnVisitMonthEntity = InstanceType<typeof ReturnVisitMonthEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ReturnVisitEntity: ReturnVisitEntity;
-    ReturnVisitContentEntity: ReturnVisitContentEntity;
-    ReturnVisitEvaInputDtosEntity: ReturnVisitEvaInputDtosEntity;
-    ReturnVisitParamEntity: ReturnVisitParamEntity;
-    ReturnVisitMonthEntity: ReturnVisitMonthEntity;
-  }
-}

@@ -87,10 +87,3 @@ export function supervisorAssistanceStateText(state: SupervisorAssistanceState):
 export class SupervisorAssistanceDecorator extends forwardingBase(SupervisorAssistanceEntity, ['state']) {
   unreadCount: number | null = null;
 }
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    SupervisorAssistanceEntity: SupervisorAssistanceEntity;
-    SupervisorAssistanceStatisticsEntity: SupervisorAssistanceStatisticsEntity;
-  }
-}

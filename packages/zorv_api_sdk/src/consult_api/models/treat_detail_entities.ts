@@ -156,15 +156,3 @@ export const TreatDetailRentAgreements = defineEntity(sdkRegistry, 'TreatDetailR
   OrgId: T.string,
 });
 export type TreatDetailRentAgreements = InstanceType<typeof TreatDetailRentAgreements>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TreatDetailEntity: TreatDetailEntity;
-    TreatDetailOrderGift: TreatDetailOrderGift;
-    TreatDetailPayment: TreatDetailPayment;
-    TreatDetailTreatOrderMoOutputDtos: TreatDetailTreatOrderMoOutputDtos;
-    TreatDetailPrescription: TreatDetailPrescription;
-    TreatDetailRentDataInfos: TreatDetailRentDataInfos;
-    TreatDetailRentAgreements: TreatDetailRentAgreements;
-  }
-}

@@ -60,13 +60,3 @@ export const QueryMedicalResourceInputDtoEntity = defineEntity(
   { keywords: T.string, maxQueryCount: T.int },
 );
 export type QueryMedicalResourceInputDtoEntity = InstanceType<typeof QueryMedicalResourceInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ActionFilterEntity: ActionFilterEntity;
-    ActionMediaEntity: ActionMediaEntity;
-    ActionUnitPageQueryInputDtoEntity: ActionUnitPageQueryInputDtoEntity;
-    JudgeResultEntity: JudgeResultEntity;
-    QueryMedicalResourceInputDtoEntity: QueryMedicalResourceInputDtoEntity;
-  }
-}

@@ -54,12 +54,3 @@ export const AcuPointTemplateEntity = defineEntity(sdkRegistry, 'AcuPointTemplat
   AcuPointIds: T.list(T.string),
 });
 export type AcuPointTemplateEntity = InstanceType<typeof AcuPointTemplateEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AcuPointTypeEntity: AcuPointTypeEntity;
-    AcuPointEntity: AcuPointEntity;
-    AcuPointDto: AcuPointDto;
-    AcuPointTemplateEntity: AcuPointTemplateEntity;
-  }
-}

@@ -48,11 +48,3 @@ export const SpecificationUsageEntity = defineEntity(sdkRegistry, 'Specification
   CreatedTime: T.string,
 });
 export type SpecificationUsageEntity = InstanceType<typeof SpecificationUsageEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    SpecificationEntity: SpecificationEntity;
-    SpecificationGoodEntity: SpecificationGoodEntity;
-    SpecificationUsageEntity: SpecificationUsageEntity;
-  }
-}

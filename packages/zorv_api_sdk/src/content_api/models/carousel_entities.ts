@@ -55,12 +55,3 @@ export const SwiperEntity = defineEntity(sdkRegistry, 'SwiperEntity', {
   ImgUrl: T.string,
 });
 export type SwiperEntity = InstanceType<typeof SwiperEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    GetParameterByClientRequestEntity: GetParameterByClientRequestEntity;
-    GetParameterByClientResponseEntity: GetParameterByClientResponseEntity;
-    GetSwiperByClientRequestParamsEntity: GetSwiperByClientRequestParamsEntity;
-    SwiperEntity: SwiperEntity;
-  }
-}

@@ -59,11 +59,3 @@ export const TreatmentInstrumentEntity = defineEntity(sdkRegistry, 'TreatmentIns
   InstrumentId: T.string,
 });
 export type TreatmentInstrumentEntity = InstanceType<typeof TreatmentInstrumentEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsumableEntity: ConsumableEntity;
-    ConsumableTypeEntity: ConsumableTypeEntity;
-    TreatmentInstrumentEntity: TreatmentInstrumentEntity;
-  }
-}

@@ -129,12 +129,3 @@ export function mapMoItemInputDtoEntityToMedicalAdviceEntity(item: MoItemEntity)
   (groups[group] ??= []).push(action);
   return advice;
 }
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    MoItemChargeItemEntity: MoItemChargeItemEntity;
-    MedicalAdviceEntity: MedicalAdviceEntity;
-    /** A base: a list of it reads as a list of its first registered subtype. */
-    BaseMedicalAdvice: BaseMedicalAdvice;
-  }
-}

@@ -104,11 +104,3 @@ export const MoItemTypeEntity = defineEntity(sdkRegistry, 'MoItemTypeEntity', {
   OrganizationId: T.string,
 });
 export type MoItemTypeEntity = InstanceType<typeof MoItemTypeEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    MoItemEntity: MoItemEntity;
-    MoItemQueryDTO: MoItemQueryDTO;
-    MoItemTypeEntity: MoItemTypeEntity;
-  }
-}

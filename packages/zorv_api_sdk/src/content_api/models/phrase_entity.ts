@@ -16,9 +16,3 @@ export const PhraseEntity = defineEntity(sdkRegistry, 'PhraseEntity', {
   Enable: T.bool,
 });
 export type PhraseEntity = InstanceType<typeof PhraseEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PhraseEntity: PhraseEntity;
-  }
-}

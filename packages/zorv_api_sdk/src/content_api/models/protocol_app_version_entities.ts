@@ -32,10 +32,3 @@ export const ProtocolEntity = defineEntity(sdkRegistry, 'ProtocolEntity', {
   Role: T.string,
 });
 export type ProtocolEntity = InstanceType<typeof ProtocolEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AppVersionInfoEntity: AppVersionInfoEntity;
-    ProtocolEntity: ProtocolEntity;
-  }
-}

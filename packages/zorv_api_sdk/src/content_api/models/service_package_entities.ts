@@ -79,11 +79,3 @@ export const ServiceChargeItemEntity = defineEntity(sdkRegistry, 'ServiceChargeI
   PackChargeItemDetails: T.list(T.entity('MoItemChargeItemEntity')),
 });
 export type ServiceChargeItemEntity = InstanceType<typeof ServiceChargeItemEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ServicePackageEntity: ServicePackageEntity;
-    ServicePackageMedicalAdviceEntity: ServicePackageMedicalAdviceEntity;
-    ServiceChargeItemEntity: ServiceChargeItemEntity;
-  }
-}

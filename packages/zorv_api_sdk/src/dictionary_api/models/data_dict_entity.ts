@@ -58,12 +58,3 @@ export const ParameterDataEntity = defineEntity(sdkRegistry, 'ParameterDataEntit
   CreatedTime: T.string,
 });
 export type ParameterDataEntity = InstanceType<typeof ParameterDataEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DataDictEntity: DataDictEntity;
-    DataDictDictItemRelated: DataDictDictItemRelated;
-    DataDictItemEntity: DataDictItemEntity;
-    ParameterDataEntity: ParameterDataEntity;
-  }
-}

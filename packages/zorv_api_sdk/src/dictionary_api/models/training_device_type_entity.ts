@@ -74,11 +74,3 @@ export const IotDeviceOption = defineEntity(sdkRegistry, 'IotDeviceOption', {
   Value: T.string,
 });
 export type IotDeviceOption = InstanceType<typeof IotDeviceOption>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingDeviceTypeEntity: TrainingDeviceTypeEntity;
-    IotDeviceParameters: IotDeviceParameters;
-    IotDeviceOption: IotDeviceOption;
-  }
-}

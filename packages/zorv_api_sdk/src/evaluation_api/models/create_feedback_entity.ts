@@ -11,9 +11,3 @@ export const CreateFeedbackEntity = defineEntity(sdkRegistry, 'CreateFeedbackEnt
   Description: T.string,
 });
 export type CreateFeedbackEntity = InstanceType<typeof CreateFeedbackEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CreateFeedbackEntity: CreateFeedbackEntity;
-  }
-}

@@ -62,13 +62,3 @@ export const EvaluationResultEntity = defineEntity(sdkRegistry, 'EvaluationResul
   Data: T.free,
 });
 export type EvaluationResultEntity = InstanceType<typeof EvaluationResultEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationContentEntity: EvaluationContentEntity;
-    EvaluationContentEvaluateType: EvaluationContentEvaluateType;
-    EvaluateTypeEntity: EvaluateTypeEntity;
-    EvaluationItemEntity: EvaluationItemEntity;
-    EvaluationResultEntity: EvaluationResultEntity;
-  }
-}

@@ -62,13 +62,3 @@ export const EvaluationDataScoreInfo = defineEntity(sdkRegistry, 'EvaluationData
   Count: T.int,
 });
 export type EvaluationDataScoreInfo = InstanceType<typeof EvaluationDataScoreInfo>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationDataEntity: EvaluationDataEntity;
-    EvaluationDataItem: EvaluationDataItem;
-    EvaluationDataTagAndScore: EvaluationDataTagAndScore;
-    EvaluationDataTagInfo: EvaluationDataTagInfo;
-    EvaluationDataScoreInfo: EvaluationDataScoreInfo;
-  }
-}

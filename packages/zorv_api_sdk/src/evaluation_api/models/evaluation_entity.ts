@@ -75,11 +75,3 @@ export const EvaluationEntity = defineEntity(sdkRegistry, 'EvaluationEntity', {
   SatisfactionTags: T.list(T.entity('EvaluationSatisfactionTag')),
 });
 export type EvaluationEntity = InstanceType<typeof EvaluationEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationSatisfactionSurveyDetail: EvaluationSatisfactionSurveyDetail;
-    EvaluationSatisfactionTag: EvaluationSatisfactionTag;
-    EvaluationEntity: EvaluationEntity;
-  }
-}

@@ -24,9 +24,3 @@ export const EvaluationQueryParamsEntity = defineEntity(sdkRegistry, 'Evaluation
   EndDate: T.dateTime,
 });
 export type EvaluationQueryParamsEntity = InstanceType<typeof EvaluationQueryParamsEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationQueryParamsEntity: EvaluationQueryParamsEntity;
-  }
-}

@@ -21,9 +21,3 @@ export const FeedbackEntity = defineEntity(sdkRegistry, 'FeedbackEntity', {
   CreatorId: T.string,
 });
 export type FeedbackEntity = InstanceType<typeof FeedbackEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    FeedbackEntity: FeedbackEntity;
-  }
-}

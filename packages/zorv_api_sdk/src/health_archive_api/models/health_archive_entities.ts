@@ -260,20 +260,3 @@ export const FollowerEntity = defineEntity(sdkRegistry, 'FollowerEntity', {
   Roles: T.list(T.string),
 });
 export type FollowerEntity = InstanceType<typeof FollowerEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HealthArchiveEntity: HealthArchiveEntity;
-    HealthArchiveTagsEntity: HealthArchiveTagsEntity;
-    MedicalRecordVisitEntity: MedicalRecordVisitEntity;
-    MedicalRecordDetailEntity: MedicalRecordDetailEntity;
-    VisitCostCalcEntity: VisitCostCalcEntity;
-    VisitCostItemEntity: VisitCostItemEntity;
-    VisitCostPayItemEntity: VisitCostPayItemEntity;
-    MedicalVisitTagEntity: MedicalVisitTagEntity;
-    UserTagEntity: UserTagEntity;
-    SignEntity: SignEntity;
-    SignDataEntity: SignDataEntity;
-    FollowerEntity: FollowerEntity;
-  }
-}

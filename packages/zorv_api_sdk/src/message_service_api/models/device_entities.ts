@@ -58,16 +58,6 @@ export const DeleteUserDeviceParamsEntity = defineEntity(sdkRegistry, 'DeleteUse
 });
 export type DeleteUserDeviceParamsEntity = InstanceType<typeof DeleteUserDeviceParamsEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserDeviceInputEntity: UserDeviceInputEntity;
-    UserDeviceOutputEntity: UserDeviceOutputEntity;
-    DevicePropertiesInputEntity: DevicePropertiesInputEntity;
-    DevicePropertiesOutputEntity: DevicePropertiesOutputEntity;
-    DeleteUserDeviceParamsEntity: DeleteUserDeviceParamsEntity;
-  }
-}
-
 /** What this installation reports of itself when it registers as a push device. */
 export interface PushDeviceInfo {
   /** The device's manufacturer. */

@@ -51,15 +51,6 @@ export const MessageBrokerPushInputDtoEntity = defineEntity(sdkRegistry, 'Messag
 });
 export type MessageBrokerPushInputDtoEntity = InstanceType<typeof MessageBrokerPushInputDtoEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    MessageEntity: MessageEntity;
-    MessageUnreadInfoOfTypeEntity: MessageUnreadInfoOfTypeEntity;
-    PushMessageEntity: PushMessageEntity;
-    MessageBrokerPushInputDtoEntity: MessageBrokerPushInputDtoEntity;
-  }
-}
-
 /** The message store's categories of system messages. */
 export const MessageCategory = {
   treatmentReminder: 'treatmentReminder',

@@ -173,16 +173,3 @@ export type DeviceHireOrderHistoryEntity = InstanceType<typeof DeviceHireOrderHi
 
 /** An order paid in the back office: the refund page only records the refund. */
 export const PAY_TYPE_BACK_OFFICE = 3;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DeviceHireOrderHistoryEntity: DeviceHireOrderHistoryEntity;
-    DeviceHireOrderHistoryOrderDetails: DeviceHireOrderHistoryOrderDetails;
-    DeviceHireOrderHistoryOrderDetailsOrderAftersales: DeviceHireOrderHistoryOrderDetailsOrderAftersales;
-    DeviceHireOrderHistoryOrderAddresss: DeviceHireOrderHistoryOrderAddresss;
-    DeviceHireOrderHistoryPayment: DeviceHireOrderHistoryPayment;
-    DeviceHireOrderHistoryPayLogs: DeviceHireOrderHistoryPayLogs;
-    DeviceHireOrderRefunLogsEntity: DeviceHireOrderRefunLogsEntity;
-    OrderExpressEntity: OrderExpressEntity;
-  }
-}

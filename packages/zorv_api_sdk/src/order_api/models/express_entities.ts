@@ -86,15 +86,3 @@ export class ExpressTraceData {
     readonly remark: string | null = null,
   ) {}
 }
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ExpressTraceQueryEntity: ExpressTraceQueryEntity;
-    ExpressTraceEntity: ExpressTraceEntity;
-    ExpressTraceTrack: ExpressTraceTrack;
-    ExpressTraceRouteInfo: ExpressTraceRouteInfo;
-    ExpressTraceRouteInfoDetail: ExpressTraceRouteInfoDetail;
-    ExpressCompanyDetailEntity: ExpressCompanyDetailEntity;
-    ExpressCompanyEntity: ExpressCompanyEntity;
-  }
-}

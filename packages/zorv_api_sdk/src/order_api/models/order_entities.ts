@@ -136,19 +136,3 @@ export const PayconsultFormEntity = defineEntity(sdkRegistry, 'PayconsultFormEnt
   OrderAddresss: T.list(T.entity('PayconsultFormOrderAddresss'), 'optional'),
 });
 export type PayconsultFormEntity = InstanceType<typeof PayconsultFormEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    RefundMoItemParamEntity: RefundMoItemParamEntity;
-    CommitOrderEntity: CommitOrderEntity;
-    CommitOrderOrderDetails: CommitOrderOrderDetails;
-    CommitOrderOrderAddresss: CommitOrderOrderAddresss;
-    CommitPayWayEntity: CommitPayWayEntity;
-    OrderGoodEntity: OrderGoodEntity;
-    HireDeviceEntity: HireDeviceEntity;
-    OrderGoodNoteEntity: OrderGoodNoteEntity;
-    OrderGoodNoteDeviceOperationEntity: OrderGoodNoteDeviceOperationEntity;
-    PayconsultFormEntity: PayconsultFormEntity;
-    PayconsultFormOrderAddresss: PayconsultFormOrderAddresss;
-  }
-}

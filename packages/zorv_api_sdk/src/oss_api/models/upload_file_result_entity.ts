@@ -57,11 +57,3 @@ export const UploadFileResultEntity = UploadFileResultBase as unknown as {
   fromJson(json: Record<string, unknown>): UploadFileResultBase & UploadFileResultAddresses;
 };
 export type UploadFileResultEntity = UploadFileResultBase & UploadFileResultAddresses;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UploadFileResultDataHostSetting: UploadFileResultDataHostSetting;
-    UploadFileResultDataPathSetting: UploadFileResultDataPathSetting;
-    UploadFileResultEntity: UploadFileResultEntity;
-  }
-}

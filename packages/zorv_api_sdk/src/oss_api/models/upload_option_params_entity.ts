@@ -44,9 +44,3 @@ export const UploadOptionParamsEntity = defineEntity(sdkRegistry, 'UploadOptionP
   'VideoProcessOptions.Snapshot.Enabled': field(T.bool, { member: 'videoSnapshotEnabled' }),
 });
 export type UploadOptionParamsEntity = InstanceType<typeof UploadOptionParamsEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UploadOptionParamsEntity: UploadOptionParamsEntity;
-  }
-}

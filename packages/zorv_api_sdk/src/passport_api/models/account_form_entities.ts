@@ -67,16 +67,6 @@ export const ChangeUserProfileEntity = defineEntity(sdkRegistry, 'ChangeUserProf
 });
 export type ChangeUserProfileEntity = InstanceType<typeof ChangeUserProfileEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    RegisterEntity: RegisterEntity;
-    ForgetPasswordEntity: ForgetPasswordEntity;
-    ChangePasswordEntity: ChangePasswordEntity;
-    ChangeUserPhoneOrEmailEntity: ChangeUserPhoneOrEmailEntity;
-    ChangeUserProfileEntity: ChangeUserProfileEntity;
-  }
-}
-
 /** `ChangeUserPhoneOrEmailEntity.Type`. */
 export const PhoneOrEmailChangeType = {
   phoneNumber: 0,

@@ -134,18 +134,6 @@ export const PowerEntity = defineEntity(sdkRegistry, 'PowerEntity', {
 });
 export type PowerEntity = InstanceType<typeof PowerEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserAuthenticationEntity: UserAuthenticationEntity;
-    DoctorAuthenticationAuditEntity: DoctorAuthenticationAuditEntity;
-    DoctorLatestAuthenticationAuditEntity: DoctorLatestAuthenticationAuditEntity;
-    UserWork: UserWork;
-    ExecutionPointerEntity: ExecutionPointerEntity;
-    UserRoleEntity: UserRoleEntity;
-    PowerEntity: PowerEntity;
-  }
-}
-
 /** The review statuses the app asks for and tests; the backend defines others. */
 export const AuthenticationAuditStatus = {
   underReview: 0,

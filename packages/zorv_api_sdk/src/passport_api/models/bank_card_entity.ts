@@ -20,9 +20,3 @@ export const BankCardEntity = defineEntity(sdkRegistry, 'BankCardEntity', {
   UpdatedTime: T.dateTime,
 });
 export type BankCardEntity = InstanceType<typeof BankCardEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    BankCardEntity: BankCardEntity;
-  }
-}

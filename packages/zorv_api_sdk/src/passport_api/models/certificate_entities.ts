@@ -38,14 +38,6 @@ export const CAUserEntity = defineEntity(sdkRegistry, 'CAUserEntity', {
 });
 export type CAUserEntity = InstanceType<typeof CAUserEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserCertificateEntity: UserCertificateEntity;
-    UserAuthenticationInputDtoEntity: UserAuthenticationInputDtoEntity;
-    CAUserEntity: CAUserEntity;
-  }
-}
-
 /** The kinds of certificate the app writes and reads. */
 export const CertificateType = {
   /** The resident ID-card number. */

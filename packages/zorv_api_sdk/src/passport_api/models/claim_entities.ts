@@ -77,17 +77,6 @@ export const ClientClaimEntity = defineEntity(sdkRegistry, 'ClientClaimEntity', 
 });
 export type ClientClaimEntity = InstanceType<typeof ClientClaimEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserClaimEntity: UserClaimEntity;
-    UserClaimAdditionInfo: UserClaimAdditionInfo;
-    UserClaim1Entity: UserClaim1Entity;
-    UserClaimAdditionSendInfo: UserClaimAdditionSendInfo;
-    UserAuthorizationEntity: UserAuthorizationEntity;
-    ClientClaimEntity: ClientClaimEntity;
-  }
-}
-
 /** The claim kinds the app sends and asks for. */
 export const UserClaimType = {
   follow: 'Follow',

@@ -36,9 +36,3 @@ export const CommunityDetailEntity = defineEntity(sdkRegistry, 'CommunityDetailE
   Work: T.string,
 });
 export type CommunityDetailEntity = InstanceType<typeof CommunityDetailEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CommunityDetailEntity: CommunityDetailEntity;
-  }
-}

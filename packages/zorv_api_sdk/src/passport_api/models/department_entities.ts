@@ -30,10 +30,3 @@ export const DepartmentQueryEntity = defineEntity(sdkRegistry, 'DepartmentQueryE
   IsLocked: T.bool,
 });
 export type DepartmentQueryEntity = InstanceType<typeof DepartmentQueryEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DepartmentEntity: DepartmentEntity;
-    DepartmentQueryEntity: DepartmentQueryEntity;
-  }
-}

@@ -49,10 +49,3 @@ export const AssistantDoctorDetailEntity = defineEntity(sdkRegistry, 'AssistantD
   OrgId: T.string,
 });
 export type AssistantDoctorDetailEntity = InstanceType<typeof AssistantDoctorDetailEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DoctorAssistantEntity: DoctorAssistantEntity;
-    AssistantDoctorDetailEntity: AssistantDoctorDetailEntity;
-  }
-}

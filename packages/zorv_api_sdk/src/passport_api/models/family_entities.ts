@@ -111,15 +111,3 @@ export const RelieveFamilyMemberFormEntity = defineEntity(sdkRegistry, 'RelieveF
   UserAuthorizationId: T.string,
 });
 export type RelieveFamilyMemberFormEntity = InstanceType<typeof RelieveFamilyMemberFormEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserFamilyEntity: UserFamilyEntity;
-    FamilyEntity: FamilyEntity;
-    FamilyMemberEntity: FamilyMemberEntity;
-    FamilyAudit1InputEntity: FamilyAudit1InputEntity;
-    FamilyAudit2InputEntity: FamilyAudit2InputEntity;
-    AddFamilyMemberEntity: AddFamilyMemberEntity;
-    RelieveFamilyMemberFormEntity: RelieveFamilyMemberFormEntity;
-  }
-}

@@ -49,10 +49,3 @@ export const SendRecoveryMissionToFansInputDtoEntity = defineEntity(
 export type SendRecoveryMissionToFansInputDtoEntity = InstanceType<
   typeof SendRecoveryMissionToFansInputDtoEntity
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    FansEntity: FansEntity;
-    SendRecoveryMissionToFansInputDtoEntity: SendRecoveryMissionToFansInputDtoEntity;
-  }
-}

@@ -36,13 +36,6 @@ export const FollowRecordParamsEntity = defineEntity(sdkRegistry, 'FollowRecordP
 });
 export type FollowRecordParamsEntity = InstanceType<typeof FollowRecordParamsEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    FollowUpRecordEntity: FollowUpRecordEntity;
-    FollowRecordParamsEntity: FollowRecordParamsEntity;
-  }
-}
-
 /** `FollowUpRecordEntity.State`: the list also asks for 0, which the app gives no meaning. */
 export const FollowUpState = {
   inProgress: 1,

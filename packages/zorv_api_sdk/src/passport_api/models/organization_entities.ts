@@ -140,18 +140,6 @@ export type InOrganizationAgreementParameterEntity = InstanceType<
   typeof InOrganizationAgreementParameterEntity
 >;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OrganizationEntity: OrganizationEntity;
-    OrganizationPersonnelEntity: OrganizationPersonnelEntity;
-    OrganizationCarouselEntity: OrganizationCarouselEntity;
-    OrganizationConsortiumEntity: OrganizationConsortiumEntity;
-    ScreeningConsortiumEntity: ScreeningConsortiumEntity;
-    OrgPageQueryInputDtoEntity: OrgPageQueryInputDtoEntity;
-    InOrganizationAgreementParameterEntity: InOrganizationAgreementParameterEntity;
-  }
-}
-
 /** The hospital grades by `Level`. */
 export const ORGANIZATION_GRADES: readonly string[] = [
   '三级特等',

@@ -162,17 +162,6 @@ export const UserDepartmentEntity = defineEntity(sdkRegistry, 'UserDepartmentEnt
 });
 export type UserDepartmentEntity = InstanceType<typeof UserDepartmentEntity>;
 
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserEntity: UserEntity;
-    UserExternalIdentify: UserExternalIdentify;
-    UserVariant1Entity: UserVariant1Entity;
-    UserInfoEntity: UserInfoEntity;
-    UserOrganizationEntity: UserOrganizationEntity;
-    UserDepartmentEntity: UserDepartmentEntity;
-  }
-}
-
 /** The role words of `Roles` and `RoleTypes`. */
 export const UserRoleType = {
   doctor: 'doctor',

@@ -34,11 +34,3 @@ export const AssistantDashboardEntity = defineEntity(sdkRegistry, 'AssistantDash
   SelfRelianceCompletionRate: T.string,
 });
 export type AssistantDashboardEntity = InstanceType<typeof AssistantDashboardEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    QueryResultParamsEntity: QueryResultParamsEntity;
-    QueryResultParamsParameters: QueryResultParamsParameters;
-    AssistantDashboardEntity: AssistantDashboardEntity;
-  }
-}

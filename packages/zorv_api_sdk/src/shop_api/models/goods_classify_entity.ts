@@ -10,9 +10,3 @@ export const GoodsClassifyEntity = defineEntity(sdkRegistry, 'GoodsClassifyEntit
   Sort: T.int,
 });
 export type GoodsClassifyEntity = InstanceType<typeof GoodsClassifyEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    GoodsClassifyEntity: GoodsClassifyEntity;
-  }
-}

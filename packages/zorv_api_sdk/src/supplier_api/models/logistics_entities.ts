@@ -100,14 +100,3 @@ export const MarketEntity = defineEntity(sdkRegistry, 'MarketEntity', {
   Assistant: T.list(T.entity('Operator')),
 });
 export type MarketEntity = InstanceType<typeof MarketEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    Operator: Operator;
-    OrderDeviceDetail: OrderDeviceDetail;
-    ShippingOrderEntity: ShippingOrderEntity;
-    RecyclingOrderEntity: RecyclingOrderEntity;
-    WarehouseEntity: WarehouseEntity;
-    MarketEntity: MarketEntity;
-  }
-}

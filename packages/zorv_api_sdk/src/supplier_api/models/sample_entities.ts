@@ -83,14 +83,3 @@ Object.defineProperty(SampleQueryDTOEntityBase.prototype, 'toJson', {
 /** A query for samples; made with all five fields set. */
 export const SampleQueryDTOEntity = SampleQueryDTOEntityBase;
 export type SampleQueryDTOEntity = InstanceType<typeof SampleQueryDTOEntityBase>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    SampleSetDtoEntity: SampleSetDtoEntity;
-    HeartRate: HeartRate;
-    HeartRateValue: HeartRateValue;
-    BloodPressure: BloodPressure;
-    BloodPressureValue: BloodPressureValue;
-    SampleQueryDTOEntity: SampleQueryDTOEntity;
-  }
-}

@@ -230,23 +230,3 @@ export const SKPrescriptionVibration = defineEntity(sdkRegistry, 'SKPrescription
   FinishTimes: T.int,
 });
 export type SKPrescriptionVibration = InstanceType<typeof SKPrescriptionVibration>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EbrainReportEntity: EbrainReportEntity;
-    EbrainReportData: EbrainReportData;
-    EbrainReportDataWorkoutPrescriptionRecordVO: EbrainReportDataWorkoutPrescriptionRecordVO;
-    EbrainReportDataWorkoutPrescriptionEval: EbrainReportDataWorkoutPrescriptionEval;
-    EbrainWorkoutPrescriptionEvalScore: EbrainWorkoutPrescriptionEvalScore;
-    EbrainWorkoutPrescriptionEvalBrunnstrom: EbrainWorkoutPrescriptionEvalBrunnstrom;
-    EbrainWorkoutPrescriptionEvalDataMap: EbrainWorkoutPrescriptionEvalDataMap;
-    EbrainWorkoutPrescriptionEvalDataMapDetail: EbrainWorkoutPrescriptionEvalDataMapDetail;
-    RudeDodReportEntity: RudeDodReportEntity;
-    IkidcareReportEntity: IkidcareReportEntity;
-    VodivEvezDeviceInfoEntity: VodivEvezDeviceInfoEntity;
-    SKPrescriptionEntity: SKPrescriptionEntity;
-    SKPrescriptionInTrain: SKPrescriptionInTrain;
-    SKPrescriptionOutTrain: SKPrescriptionOutTrain;
-    SKPrescriptionVibration: SKPrescriptionVibration;
-  }
-}

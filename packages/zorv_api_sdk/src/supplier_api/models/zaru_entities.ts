@@ -289,28 +289,3 @@ export function zaruEnumText(
 ): string {
   return `${enumeration}.${value}`;
 }
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ZaruReportOriginalDataExhale: ZaruReportOriginalDataExhale;
-    ZaruReportOriginalDataInhale: ZaruReportOriginalDataInhale;
-    ZaruReportOriginalDataRef: ZaruReportOriginalDataRef;
-    ZaruReportOriginalDataResult: ZaruReportOriginalDataResult;
-    ZaruReportResult: ZaruReportResult;
-    ZaruReportOriginalData: ZaruReportOriginalData;
-    ZaruReportOriginalDataEntity: ZaruReportOriginalDataEntity;
-    ZaruReportOriginalDataUser: ZaruReportOriginalDataUser;
-    ZaruReportOriginalDataContacts: ZaruReportOriginalDataContacts;
-    ZaruReportOriginalDataDevice: ZaruReportOriginalDataDevice;
-    ZaruTrainingReportEntity: ZaruTrainingReportEntity;
-    ZaruReportTimeDataEntity: ZaruReportTimeDataEntity;
-    ZaruTrainingLineChartEntity: ZaruTrainingLineChartEntity;
-    ZaruTrainingLineChartTestEntity: ZaruTrainingLineChartTestEntity;
-    ZaruTrainingLineChartTestDataEntity: ZaruTrainingLineChartTestDataEntity;
-    ZaruTrainingLineChartDataEntity: ZaruTrainingLineChartDataEntity;
-    ZaruTrainingLineChartDataExhaleEntity: ZaruTrainingLineChartDataExhaleEntity;
-    ZaruTrainingLineChartDataInhaleEntity: ZaruTrainingLineChartDataInhaleEntity;
-    ZaruInspectionReportEntity: ZaruInspectionReportEntity;
-    ZaruInspectionReportResult: ZaruInspectionReportResult;
-  }
-}

@@ -55,10 +55,3 @@ export const InpatientRecordEntity = defineEntity(sdkRegistry, 'InpatientRecordE
   Dias: T.list(T.entity('OutpatientDiagnosisEntity')),
 });
 export type InpatientRecordEntity = InstanceType<typeof InpatientRecordEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    InpatientRecordDataEntity: InpatientRecordDataEntity;
-    InpatientRecordEntity: InpatientRecordEntity;
-  }
-}

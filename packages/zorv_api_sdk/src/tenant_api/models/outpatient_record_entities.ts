@@ -119,14 +119,3 @@ export const OutpatientRecordPrescriptionPrescDetails = defineEntity(
 export type OutpatientRecordPrescriptionPrescDetails = InstanceType<
   typeof OutpatientRecordPrescriptionPrescDetails
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OutpatientRecordDataEntity: OutpatientRecordDataEntity;
-    OutpatientRecordEntity: OutpatientRecordEntity;
-    OutpatientDiagnosisEntity: OutpatientDiagnosisEntity;
-    OutpatientRecordPrescriptionDataEntity: OutpatientRecordPrescriptionDataEntity;
-    OutpatientRecordPrescriptionEntity: OutpatientRecordPrescriptionEntity;
-    OutpatientRecordPrescriptionPrescDetails: OutpatientRecordPrescriptionPrescDetails;
-  }
-}

@@ -28,9 +28,3 @@ export const TARVELEvaluateEntity = defineEntity(sdkRegistry, 'TARVELEvaluateEnt
   filename: T.string,
 });
 export type TARVELEvaluateEntity = InstanceType<typeof TARVELEvaluateEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TARVELEvaluateEntity: TARVELEvaluateEntity;
-  }
-}

@@ -39,10 +39,3 @@ export const TARVELTreatmentRecordDetailEntity = defineEntity(
   },
 );
 export type TARVELTreatmentRecordDetailEntity = InstanceType<typeof TARVELTreatmentRecordDetailEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TARVELTreatmentRecordEntity: TARVELTreatmentRecordEntity;
-    TARVELTreatmentRecordDetailEntity: TARVELTreatmentRecordDetailEntity;
-  }
-}

@@ -127,13 +127,3 @@ export const TreatAreasEntity = defineEntity(sdkRegistry, 'TreatAreasEntity', {
   SchedulingLevel: T.int,
 });
 export type TreatAreasEntity = InstanceType<typeof TreatAreasEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PreArrangeEntity: PreArrangeEntity;
-    PreArrangeResponseEntity: PreArrangeResponseEntity;
-    SaveArrangeEntity: SaveArrangeEntity;
-    WaitArrangesEntity: WaitArrangesEntity;
-    TreatAreasEntity: TreatAreasEntity;
-  }
-}

@@ -111,13 +111,3 @@ export const OutpaCureInfoVisitTreatmentItems = defineEntity(
   },
 );
 export type OutpaCureInfoVisitTreatmentItems = InstanceType<typeof OutpaCureInfoVisitTreatmentItems>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OutpaCureRecordEntity: OutpaCureRecordEntity;
-    OutpaCureRecordDiagnoses: OutpaCureRecordDiagnoses;
-    OutpaCureRecordTab3Entity: OutpaCureRecordTab3Entity;
-    OutpaCureRecordTab3VisitTreatmentExecuteItemDetail: OutpaCureRecordTab3VisitTreatmentExecuteItemDetail;
-    OutpaCureInfoVisitTreatmentItems: OutpaCureInfoVisitTreatmentItems;
-  }
-}

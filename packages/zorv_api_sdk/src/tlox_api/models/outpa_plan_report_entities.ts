@@ -78,13 +78,3 @@ export const OutpaInfoReportCheckVisitReportDetails = defineEntity(
 export type OutpaInfoReportCheckVisitReportDetails = InstanceType<
   typeof OutpaInfoReportCheckVisitReportDetails
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OutpaTodayCureEntity: OutpaTodayCureEntity;
-    OutpaPlanEntity: OutpaPlanEntity;
-    OutpaInfoReportEntity: OutpaInfoReportEntity;
-    OutpaInfoReportCheck: OutpaInfoReportCheck;
-    OutpaInfoReportCheckVisitReportDetails: OutpaInfoReportCheckVisitReportDetails;
-  }
-}

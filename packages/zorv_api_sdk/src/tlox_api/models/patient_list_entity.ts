@@ -53,10 +53,3 @@ export type PatientListPats = InstanceType<typeof PatientListPats>;
  * the one that can be set (on the row), and its JSON is the row's.
  */
 export class PatientListPatDecorator extends forwardingBase(PatientListPats, ['isLook']) {}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PatientListEntity: PatientListEntity;
-    PatientListPats: PatientListPats;
-  }
-}

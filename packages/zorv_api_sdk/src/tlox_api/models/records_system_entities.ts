@@ -268,29 +268,3 @@ export const AddRecoveryPublicityInputDto = defineEntity(sdkRegistry, 'AddRecove
   ReadStatus: T.bool,
 });
 export type AddRecoveryPublicityInputDto = InstanceType<typeof AddRecoveryPublicityInputDto>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ArrangeCarlendarEntity: ArrangeCarlendarEntity;
-    ArrangeUserInfoDataEntity: ArrangeUserInfoDataEntity;
-    ArrangeUserInfoEntity: ArrangeUserInfoEntity;
-    ArrangeUserInfoTimes: ArrangeUserInfoTimes;
-    ArrangeUserWaitArrangesEntity: ArrangeUserWaitArrangesEntity;
-    ArrangeConflictEntity: ArrangeConflictEntity;
-    TreatArrangeEntity: TreatArrangeEntity;
-    AddVisitDtoEntity: AddVisitDtoEntity;
-    AddVisitDtoVisit: AddVisitDtoVisit;
-    AddVisitDtoVisitDiagnose: AddVisitDtoVisitDiagnose;
-    HospitalCostEntity: HospitalCostEntity;
-    HospitalCostItemEntity: HospitalCostItemEntity;
-    OutpaCureInfoEntity: OutpaCureInfoEntity;
-    HomeFamilyVisitsEntity: HomeFamilyVisitsEntity;
-    HomeFamilyVisitsOrganizations: HomeFamilyVisitsOrganizations;
-    HomeFamilyVisitsOrganizationsVisits: HomeFamilyVisitsOrganizationsVisits;
-    OrgParameterEntity: OrgParameterEntity;
-    CheckResultEntity: CheckResultEntity;
-    FetchReportsParamsEntity: FetchReportsParamsEntity;
-    GetTrainingTemplateInputEntity: GetTrainingTemplateInputEntity;
-    AddRecoveryPublicityInputDto: AddRecoveryPublicityInputDto;
-  }
-}

@@ -25,10 +25,3 @@ export const UserDataAuthorizationEntity = defineEntity(sdkRegistry, 'UserDataAu
   Id: T.string,
 });
 export type UserDataAuthorizationEntity = InstanceType<typeof UserDataAuthorizationEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserTeamSessionEntity: UserTeamSessionEntity;
-    UserDataAuthorizationEntity: UserDataAuthorizationEntity;
-  }
-}

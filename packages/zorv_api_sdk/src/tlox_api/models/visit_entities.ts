@@ -112,13 +112,3 @@ export const TreatmentTeamMemberEntity = defineEntity(sdkRegistry, 'TreatmentTea
   testTime: T.dateTime,
 });
 export type TreatmentTeamMemberEntity = InstanceType<typeof TreatmentTeamMemberEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    VisitEntity: VisitEntity;
-    VisitDiagnosisEntity: VisitDiagnosisEntity;
-    VisitReportEntity: VisitReportEntity;
-    VisitReportItemEntity: VisitReportItemEntity;
-    TreatmentTeamMemberEntity: TreatmentTeamMemberEntity;
-  }
-}

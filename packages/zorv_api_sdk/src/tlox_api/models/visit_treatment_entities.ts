@@ -94,15 +94,3 @@ export const VisitEvaluateSolutionTables = defineEntity(sdkRegistry, 'VisitEvalu
   ReportUrl: T.string,
 });
 export type VisitEvaluateSolutionTables = InstanceType<typeof VisitEvaluateSolutionTables>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    VisitTreatmentPlanEntity: VisitTreatmentPlanEntity;
-    TreatmentItemEntity: TreatmentItemEntity;
-    TreatmentRecordEntity: TreatmentRecordEntity;
-    VisitTagEntity: VisitTagEntity;
-    VisitOtherMedicalAdviceEntity: VisitOtherMedicalAdviceEntity;
-    VisitEvaluateSolutionEntity: VisitEvaluateSolutionEntity;
-    VisitEvaluateSolutionTables: VisitEvaluateSolutionTables;
-  }
-}

@@ -180,15 +180,3 @@ export const EvaluateGaugeQuestionEntity = defineEntity(sdkRegistry, 'EvaluateGa
   Options: T.list(T.entity('EvaluateGaugeProblemDetails')),
 });
 export type EvaluateGaugeQuestionEntity = InstanceType<typeof EvaluateGaugeQuestionEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluateGaugeDetailEntity: EvaluateGaugeDetailEntity;
-    EvaluateGaugeProblems: EvaluateGaugeProblems;
-    EvaluateGaugeProblemDetails: EvaluateGaugeProblemDetails;
-    EvaluateGaugeResults: EvaluateGaugeResults;
-    EvaluateGaugeDiseaseRelations: EvaluateGaugeDiseaseRelations;
-    EvaluateGaugeEntity: EvaluateGaugeEntity;
-    EvaluateGaugeQuestionEntity: EvaluateGaugeQuestionEntity;
-  }
-}

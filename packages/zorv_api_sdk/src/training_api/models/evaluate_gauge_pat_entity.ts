@@ -213,16 +213,3 @@ export const SendGaugeInputDtoEntity = defineEntity(sdkRegistry, 'SendGaugeInput
   SumPoint: T.int,
 });
 export type SendGaugeInputDtoEntity = InstanceType<typeof SendGaugeInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluateGaugePatEntity: EvaluateGaugePatEntity;
-    EvaluateGaugePatProblems: EvaluateGaugePatProblems;
-    EvaluateGaugePatProblemDetails: EvaluateGaugePatProblemDetails;
-    EvaluateGaugePatResults: EvaluateGaugePatResults;
-    EvaluateGaugePatDiseaseRelations: EvaluateGaugePatDiseaseRelations;
-    PatientEvaluateGaugeStatusDtoEntity: PatientEvaluateGaugeStatusDtoEntity;
-    PatEvaluateGaugesEntity: PatEvaluateGaugesEntity;
-    SendGaugeInputDtoEntity: SendGaugeInputDtoEntity;
-  }
-}

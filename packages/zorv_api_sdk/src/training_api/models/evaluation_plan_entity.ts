@@ -141,18 +141,3 @@ export const TrainingPlanEvaluationEva = defineEntity(sdkRegistry, 'TrainingPlan
   EvaTypeId: T.string,
 });
 export type TrainingPlanEvaluationEva = InstanceType<typeof TrainingPlanEvaluationEva>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationPlanEntity: EvaluationPlanEntity;
-    EvaluationPlanGaugeEntity: EvaluationPlanGaugeEntity;
-    EvaluationPlanHistoryEntity: EvaluationPlanHistoryEntity;
-    EvaluationPlanHistorySchemes: EvaluationPlanHistorySchemes;
-    EvaluationPlanReportEntity: EvaluationPlanReportEntity;
-    EvaluationPlanReportLevel: EvaluationPlanReportLevel;
-    EvaluationPlanReportUserInfo: EvaluationPlanReportUserInfo;
-    TrainingPlanEvaluationEntity: TrainingPlanEvaluationEntity;
-    TrainingPlanEvaluationDct: TrainingPlanEvaluationDct;
-    TrainingPlanEvaluationEva: TrainingPlanEvaluationEva;
-  }
-}

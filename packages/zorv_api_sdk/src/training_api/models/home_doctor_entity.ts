@@ -66,13 +66,3 @@ export const TrainingPlanDTOEntity = defineEntity(sdkRegistry, 'TrainingPlanDTOE
   CreatedTime: T.string,
 });
 export type TrainingPlanDTOEntity = InstanceType<typeof TrainingPlanDTOEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HomeDoctorEntity: HomeDoctorEntity;
-    DoctorTeamSetupInputDTOEntity: DoctorTeamSetupInputDTOEntity;
-    DoctorTeamSetupInputDTODoctors: DoctorTeamSetupInputDTODoctors;
-    ResetProgramExecDayInputDTOEntity: ResetProgramExecDayInputDTOEntity;
-    TrainingPlanDTOEntity: TrainingPlanDTOEntity;
-  }
-}

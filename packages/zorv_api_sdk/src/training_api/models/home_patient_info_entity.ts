@@ -152,14 +152,3 @@ export const TrainingHomeDoctorTeam = defineEntity(sdkRegistry, 'TrainingHomeDoc
   WorkerType: T.string,
 });
 export type TrainingHomeDoctorTeam = InstanceType<typeof TrainingHomeDoctorTeam>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HomePatientInfoEntity: HomePatientInfoEntity;
-    HomePatientInfoVisitInfo: HomePatientInfoVisitInfo;
-    HomePatientInfoVisitInfoDiagnoses: HomePatientInfoVisitInfoDiagnoses;
-    ConsultImage: ConsultImage;
-    HomePatientInfoTrainingProgram: HomePatientInfoTrainingProgram;
-    TrainingHomeDoctorTeam: TrainingHomeDoctorTeam;
-  }
-}

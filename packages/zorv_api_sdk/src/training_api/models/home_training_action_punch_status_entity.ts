@@ -212,17 +212,3 @@ export const RemarkWorkoutDataMapDetail = defineEntity(sdkRegistry, 'RemarkWorko
   HistoryData: T.list(T.entity('RemarkWorkoutPrescriptionEvalRadar')),
 });
 export type RemarkWorkoutDataMapDetail = InstanceType<typeof RemarkWorkoutDataMapDetail>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HomeTrainingActionPunchStatusEntity: HomeTrainingActionPunchStatusEntity;
-    ExecuteRecords: ExecuteRecords;
-    ExecuteRecordRemark: ExecuteRecordRemark;
-    RemarkWorkoutPrescriptionRecordVO: RemarkWorkoutPrescriptionRecordVO;
-    RemarkWorkoutPrescriptionEval: RemarkWorkoutPrescriptionEval;
-    RemarkWorkoutPrescriptionEvalBrunnstrom: RemarkWorkoutPrescriptionEvalBrunnstrom;
-    RemarkWorkoutPrescriptionEvalRadar: RemarkWorkoutPrescriptionEvalRadar;
-    RemarkWorkoutDataMap: RemarkWorkoutDataMap;
-    RemarkWorkoutDataMapDetail: RemarkWorkoutDataMapDetail;
-  }
-}

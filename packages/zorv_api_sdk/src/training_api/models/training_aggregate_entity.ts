@@ -45,13 +45,3 @@ export const TrainingDailyTreatmentActionStatus = defineEntity(
   },
 );
 export type TrainingDailyTreatmentActionStatus = InstanceType<typeof TrainingDailyTreatmentActionStatus>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingAggregateEntity: TrainingAggregateEntity;
-    TrainingAggregateEvaTip: TrainingAggregateEvaTip;
-    TrainingAggregateParamEntity: TrainingAggregateParamEntity;
-    TrainingDailyReportEntity: TrainingDailyReportEntity;
-    TrainingDailyTreatmentActionStatus: TrainingDailyTreatmentActionStatus;
-  }
-}

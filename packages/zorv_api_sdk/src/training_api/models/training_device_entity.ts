@@ -20,9 +20,3 @@ export const TrainingDeviceEntity = defineEntity(sdkRegistry, 'TrainingDeviceEnt
   CreatedTime: T.dateTime,
 });
 export type TrainingDeviceEntity = InstanceType<typeof TrainingDeviceEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingDeviceEntity: TrainingDeviceEntity;
-  }
-}

@@ -77,17 +77,3 @@ export const VRReportVideoPlayRecord = defineEntity(sdkRegistry, 'VRReportVideoP
   PlayToTime: T.int,
 });
 export type VRReportVideoPlayRecord = InstanceType<typeof VRReportVideoPlayRecord>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingDeviceReportDtoEntity: TrainingDeviceReportDtoEntity;
-    TrainingDeviceReportEntity: TrainingDeviceReportEntity;
-    TrainingDeviceReportDto1Entity: TrainingDeviceReportDto1Entity;
-    OAReportEntity: OAReportEntity;
-    PowerCarReportEntity: PowerCarReportEntity;
-    VRReportEntity: VRReportEntity;
-    VRReportVisionEval: VRReportVisionEval;
-    VRReportGameResult: VRReportGameResult;
-    VRReportVideoPlayRecord: VRReportVideoPlayRecord;
-  }
-}

@@ -109,12 +109,3 @@ export const AssistantTrainingPlanDetailMoItems = defineEntity(
   },
 );
 export type AssistantTrainingPlanDetailMoItems = InstanceType<typeof AssistantTrainingPlanDetailMoItems>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingMoItemEntity: TrainingMoItemEntity;
-    TrainingMoItemDetail: TrainingMoItemDetail;
-    AssistantTrainingPlanDetailEntity: AssistantTrainingPlanDetailEntity;
-    AssistantTrainingPlanDetailMoItems: AssistantTrainingPlanDetailMoItems;
-  }
-}

@@ -125,12 +125,3 @@ export function iotParametersOf(text: string | null | undefined): ActionIotParam
     return null;
   }
 }
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingPlanActionEntity: TrainingPlanActionEntity;
-    ActionIotParameter: ActionIotParameter;
-    TrainingPlanActionQuestionEntity: TrainingPlanActionQuestionEntity;
-    TrainingActionExecutesEntity: TrainingActionExecutesEntity;
-  }
-}

@@ -136,14 +136,3 @@ export const ActiveTrainingPlanEntity = defineEntity(sdkRegistry, 'ActiveTrainin
   TrainingActionDetailDate: T.list(T.entity('TrainingActionPunchCardStatus')),
 });
 export type ActiveTrainingPlanEntity = InstanceType<typeof ActiveTrainingPlanEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingPlanEntity: TrainingPlanEntity;
-    TrainingPlanTestRecordEntity: TrainingPlanTestRecordEntity;
-    TrainingPlanDailyActionPunchCardEntity: TrainingPlanDailyActionPunchCardEntity;
-    DailyPunchCardAnswerEntity: DailyPunchCardAnswerEntity;
-    TrainingPlanByDateDto: TrainingPlanByDateDto;
-    ActiveTrainingPlanEntity: ActiveTrainingPlanEntity;
-  }
-}

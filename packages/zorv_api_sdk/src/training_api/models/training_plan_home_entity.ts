@@ -102,13 +102,3 @@ export const TrainingPlanClockResultEntity = defineEntity(sdkRegistry, 'Training
   TrainingAction: T.string,
 });
 export type TrainingPlanClockResultEntity = InstanceType<typeof TrainingPlanClockResultEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingActionRecords: TrainingActionRecords;
-    TrainingPlanHomeEntity: TrainingPlanHomeEntity;
-    TrainingPlanTemplateEntity: TrainingPlanTemplateEntity;
-    TrainingPlanActionPunchCardEntity: TrainingPlanActionPunchCardEntity;
-    TrainingPlanClockResultEntity: TrainingPlanClockResultEntity;
-  }
-}

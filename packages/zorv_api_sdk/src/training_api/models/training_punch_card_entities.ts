@@ -68,14 +68,3 @@ export const TrainingActionPunchCardRecordComment = defineEntity(
   },
 );
 export type TrainingActionPunchCardRecordComment = InstanceType<typeof TrainingActionPunchCardRecordComment>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingActionPunchCardStatus: TrainingActionPunchCardStatus;
-    TrainingActionPunchCardStatus1: TrainingActionPunchCardStatus1;
-    TrainingActionPunchCardStatus2: TrainingActionPunchCardStatus2;
-    TrainingActionPunchCardRecord: TrainingActionPunchCardRecord;
-    TrainingActionPunchCardRecordLike: TrainingActionPunchCardRecordLike;
-    TrainingActionPunchCardRecordComment: TrainingActionPunchCardRecordComment;
-  }
-}

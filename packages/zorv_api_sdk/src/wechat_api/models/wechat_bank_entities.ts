@@ -32,12 +32,3 @@ export const WechatBankBranchEntity = defineEntity(sdkRegistry, 'WechatBankBranc
   BranchName: T.string,
 });
 export type WechatBankBranchEntity = InstanceType<typeof WechatBankBranchEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    WechatBankCardEntity: WechatBankCardEntity;
-    WechatBankProvinceEntity: WechatBankProvinceEntity;
-    WechatBankCityEntity: WechatBankCityEntity;
-    WechatBankBranchEntity: WechatBankBranchEntity;
-  }
-}

@@ -11,7 +11,7 @@ import {
 import type { EntityName, Shape, TypeDesc } from '../../../index';
 import type * as BaseModule from '../../../base';
 import sdkPackage from '../../../../package.json';
-import groups from './fixtures/registered_names.json';
+import { SDK_ENTITY_GROUPS as groups } from '../../../entity/entity_order';
 
 const expected = groups.flatMap((group) => group.names);
 
