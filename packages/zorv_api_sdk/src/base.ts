@@ -46,6 +46,8 @@ export type {
   Shape,
 } from './operation/api_operation';
 export * from './operation/data_readers';
+export { requestTable } from './operation/request_table';
+export type { KeySource } from './operation/request_table';
 export { readInSlices } from './operation/sliced_read';
 export { apiOf } from './operation/api_objects';
 

@@ -24,6 +24,7 @@ import {
   textList,
 } from '../operation/data_readers';
 import { organizationHeader } from '../operation/organization_header';
+import { requestTable } from '../operation/request_table';
 import '../content_api/models/service_package_entities';
 import './models/accessory_subsidy_entities';
 import './models/assistive_device_entities';
@@ -188,19 +189,19 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   getStateExecPrescription: op({
     method: 'POST',
     action: '/GetStateExecPrescription',
-    body: (query: StateExecPrescriptionQuery) => ({
-      QueryUserId: query.queryUserId ?? null,
-      AssistantId: query.assistantId ?? null,
-      OrgId: query.orgId ?? null,
-      OrderBy: query.ascending ? 'ASC' : 'DESC',
-      States: query.states ?? null,
-      BeginDate: query.beginDate ?? null,
-      EndDate: query.endDate ?? null,
-      SelfReliance: query.selfReliance ?? null,
-      PatientSource: query.patientSource ?? null,
-      Keyword: query.keyword ?? null,
-      PageIndex: query.pageIndex,
-      PageSize: query.pageSize,
+    body: requestTable<StateExecPrescriptionQuery>({
+      QueryUserId: 'queryUserId',
+      AssistantId: 'assistantId',
+      OrgId: 'orgId',
+      OrderBy: (query) => (query.ascending ? 'ASC' : 'DESC'),
+      States: 'states',
+      BeginDate: 'beginDate',
+      EndDate: 'endDate',
+      SelfReliance: 'selfReliance',
+      PatientSource: 'patientSource',
+      Keyword: 'keyword',
+      PageIndex: 'pageIndex',
+      PageSize: 'pageSize',
     }),
     contentToMsg: true,
     data: dataTotalCountPageOf(T.entity('PrescriptionVariant3Entity')),
@@ -445,13 +446,13 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   getDoctorTreatOrders: op({
     method: 'POST',
     action: '/GetDoctorTreatOrders',
-    body: (query: DoctorTreatOrdersQuery) => ({
-      AssistantId: query.assistantId,
-      OrderState: query.orderState,
-      InstrumentId: query.instrumentId ?? null,
-      Consumable: query.consumable ?? null,
-      Keyword: query.keyword ?? null,
-      PageIndex: query.pageIndex,
+    body: requestTable<DoctorTreatOrdersQuery>({
+      AssistantId: 'assistantId',
+      OrderState: 'orderState',
+      InstrumentId: 'instrumentId',
+      Consumable: 'consumable',
+      Keyword: 'keyword',
+      PageIndex: 'pageIndex',
       PageSize: 20,
     }),
     data: dataTotalCountPageOf(T.entity('TreatDetailEntity')),
@@ -467,14 +468,14 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   deviceManage: op({
     method: 'POST',
     action: '/DeviceManage',
-    body: (query: DeviceManageQuery) => ({
-      AssistantId: query.assistantId,
-      DeviceBizState: query.deviceBizState ?? null,
-      SortByRemainDays: query.sortByRemainDays,
-      Keyword: query.keyword ?? null,
-      BeginTime: '2020-1-1',
-      EndTime: query.endTime,
-      PageIndex: query.pageIndex,
+    body: requestTable<DeviceManageQuery>({
+      AssistantId: 'assistantId',
+      DeviceBizState: 'deviceBizState',
+      SortByRemainDays: 'sortByRemainDays',
+      Keyword: 'keyword',
+      BeginTime: () => '2020-1-1',
+      EndTime: 'endTime',
+      PageIndex: 'pageIndex',
       PageSize: 20,
     }),
     data: dataTotalCountPageOf(T.entity('ConsultDeviceHireEntity')),
@@ -542,12 +543,12 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   reviewPrescriptionAssistApply: op({
     method: 'POST',
     action: '/ReviewPrescriptionAssistApply',
-    body: (review: AssistApplyReview) => ({
-      Id: review.id,
-      State: review.state,
-      Reason: review.reason ?? null,
-      ReviewUserId: review.reviewUserId,
-      ReviewUserName: review.reviewUserName,
+    body: requestTable<AssistApplyReview>({
+      Id: 'id',
+      State: 'state',
+      Reason: 'reason',
+      ReviewUserId: 'reviewUserId',
+      ReviewUserName: 'reviewUserName',
     }),
     contentToMsg: true,
     data: optionalText,
