@@ -1,6 +1,6 @@
 import { T, defineEntity, field } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 export const AcupointVideosEntity = defineEntity(appRegistry, 'AcupointVideosEntity', {
   name: T.string,

@@ -1,6 +1,6 @@
 import { T, defineEntity } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 export const HospitalDepartmentUser = defineEntity(appRegistry, 'HospitalDepartmentUser', {
   DomainUserId: T.string,

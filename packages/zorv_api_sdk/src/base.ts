@@ -22,8 +22,8 @@ export {
   MapSafeExt,
   jsonConvert,
   sdkRegistry,
-} from './generated/json/base/json_convert_content';
-export type { FromJson } from './generated/json/base/json_convert_content';
+} from './json/base/json_convert_content';
+export type { FromJson } from './json/base/json_convert_content';
 export {
   dataShapeOf,
   declaredApiGroups,

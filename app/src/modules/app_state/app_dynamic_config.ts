@@ -1,6 +1,6 @@
 import { T, defineEntity, field } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../../generated/json/base/app_registry';
+import { appRegistry } from '../../json/base/app_registry';
 
 /**
  * The server-driven configuration (setting category "Ror-Ozavar"). Every key has its default when it

@@ -1,6 +1,6 @@
 import { defineEntity } from '../entity/define_entity';
 import { T } from '../entity/types';
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 
 /** A raw page of the shapes {"Rows", "Total"} and {"Data", "Total"}; rows stay as decoded. */
 export const PageDataEntity = defineEntity(sdkRegistry, 'PageDataEntity', {

@@ -3,7 +3,7 @@ import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, WANTED, wrong
 import type { PageData } from '../common_models/page_data';
 import type { PageRequestEntity } from '../common_models/page_entities';
 import { T } from '../entity/types';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import { defineApiGroup, op, reader } from '../operation/api_operation';
 import { pageOf } from '../operation/data_readers';
 import './models/data_dict_entity';

@@ -1,7 +1,7 @@
 import { isStringKeyedMap, WANTED, wrongKind } from 'zorv_api_core';
 
-import { JsonConvert, MapSafeExt } from '../generated/json/base/json_convert_content';
-import type { FromJson, JsonConvertClassCollection } from '../generated/json/base/json_convert_content';
+import { JsonConvert, MapSafeExt } from '../json/base/json_convert_content';
+import type { FromJson, JsonConvertClassCollection } from '../json/base/json_convert_content';
 import { EntityBase } from './entity_base';
 import type { EntityDesc, ListDesc, ListMapDesc, TypeDesc, ValueOf } from './types';
 import { T } from './types';

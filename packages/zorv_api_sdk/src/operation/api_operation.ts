@@ -2,8 +2,8 @@ import { failedOperation, runApiOperation } from 'zorv_api_core';
 import type { ApiRequest, HttpClient, APIResult } from 'zorv_api_core';
 
 import { EntityBase } from '../entity/entity_base';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import { jsonConvert } from '../json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import type { TypeDesc } from '../entity/types';
 import { removeNullFromListItem, removeNullFromMap } from '../utils/remove_null';
 import { readInSlices } from './sliced_read';

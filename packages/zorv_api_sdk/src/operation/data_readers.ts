@@ -7,7 +7,7 @@ import { PageData } from '../common_models/page_data';
 import type { EntityBase } from '../entity/entity_base';
 import type { TypeDesc } from '../entity/types';
 import { T } from '../entity/types';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import { reader } from './api_operation';
 import type { DataReader } from './api_operation';
 

@@ -3,7 +3,7 @@ import { APIResult, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 import type { EntityBase } from '../entity/entity_base';
 import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { jsonConvert } from '../json/base/json_convert_content';
 import { defineApiGroup, op, readerOf } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
 import { innerListOf, optionalBool, pageOf, rawData } from '../operation/data_readers';

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The number-device service's generic answer, with lower-case keys; registered, converted to by no operation. */
 export const BusinessModelEntity2 = defineEntity(sdkRegistry, 'BusinessModelEntity2', {

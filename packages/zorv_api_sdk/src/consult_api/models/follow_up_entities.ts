@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { defaultRecoveryMissionCover } from '../../utils/recovery_cover';
 
 // Item kinds ("Type" of plan items and follow-up details): 1 assessment scale, 2 recovery mission,

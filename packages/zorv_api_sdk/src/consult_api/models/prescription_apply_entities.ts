@@ -2,7 +2,7 @@ import '../../passport_api/models/department_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The states of a return-to-hospital reminder; "State" holds the position. */
 export const BackReminderState = ['none', 'unconfirmed', 'confirmed', 'canceled'] as const;

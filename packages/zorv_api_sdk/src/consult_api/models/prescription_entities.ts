@@ -6,7 +6,7 @@ import './prescription_apply_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 
 /** Where a prescription is carried out; "TreatType" holds the position plus one. */
 export const PrescriptionTreatType = ['home', 'community', 'inHospital'] as const;

@@ -4,7 +4,7 @@ import './prescription_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A prescription released or saved as a template (also the data of a prescription QR code). */
 export const WritePrescriptionInputDtoEntity = defineEntity(sdkRegistry, 'WritePrescriptionInputDtoEntity', {

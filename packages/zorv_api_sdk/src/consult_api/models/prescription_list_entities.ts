@@ -5,7 +5,7 @@ import type { PrescriptionTreatType } from './prescription_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A short prescription summary (registered only). */
 export const PrescriptionVariant1Entity = defineEntity(sdkRegistry, 'PrescriptionVariant1Entity', {

@@ -2,7 +2,7 @@ import { decodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The kinds of return visit; "Type" holds the position. */
 export const ReturnVisitType = [

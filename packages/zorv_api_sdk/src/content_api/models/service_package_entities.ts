@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 // A package nests the diagnoses of the consult service's medical record and its prescription inputs.
 import '../../consult_api/models/consult_medical_entities';
 import '../../consult_api/models/medical_advice_entities';

@@ -2,7 +2,7 @@ import { decodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import '../../tlox_api/models/visit_entities';
 
 // The medical-records service's records. Every list element must convert: a null or unreadable element,

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One after-sale (refund) of an order item; state 3 counts against the item. */
 export const DeviceHireOrderHistoryOrderDetailsOrderAftersales = defineEntity(

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One claim of a user (the app sends the follow claim). */
 export const UserClaimEntity = defineEntity(sdkRegistry, 'UserClaimEntity', {

@@ -2,7 +2,7 @@ import type { DateTime } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** An assistant following a doctor. */
 export const FollowUpRecordEntity = defineEntity(sdkRegistry, 'FollowUpRecordEntity', {

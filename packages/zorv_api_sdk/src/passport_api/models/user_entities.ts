@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import type { DepartmentEntity } from './department_entities';
 import type { OrganizationEntity } from './organization_entities';
 // Registers the records nested here, for a bundle that loads only this model.

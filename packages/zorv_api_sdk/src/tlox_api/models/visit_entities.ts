@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One visit of a patient, as a record detail's "Vist". "Source" is text here, an integer elsewhere. */
 export const VisitEntity = defineEntity(sdkRegistry, 'VisitEntity', {

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** An evaluation plan: a named set of scales sent to a patient at once. */
 export const EvaluationPlanEntity = defineEntity(sdkRegistry, 'EvaluationPlanEntity', {

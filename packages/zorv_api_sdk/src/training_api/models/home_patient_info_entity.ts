@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import '../../community_api/models/community_treatment_program_entity';
 import '../../consult_api/models/assistive_device_entities';
 import '../../passport_api/models/user_entities';

@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { baseInfoText, baseInfoTextList } from './base_info';
 import '../../content_api/models/recovery_mission_entities';
 import './home_training_action_punch_status_entity';

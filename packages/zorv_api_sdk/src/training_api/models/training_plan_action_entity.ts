@@ -2,7 +2,7 @@ import { coreLog, decodeJson, encodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import './training_punch_card_entities';
 // Registers the records nested here, for a bundle that loads this service alone.
 import '../../content_api/models/action_unit_entities';

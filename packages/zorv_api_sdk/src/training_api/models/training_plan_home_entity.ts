@@ -3,7 +3,7 @@ import { doubleText } from 'zorv_api_core';
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The text form of a value in a record's text form: absent as null, a real always with its point. */
 const realText = (value: number | null): string => (value === null ? 'null' : doubleText(value));

@@ -1,7 +1,7 @@
-import { K } from '../../generated/json/base/field_kinds';
-import { imRecord } from '../../generated/json/base/im_record';
-import type { IMRecord } from '../../generated/json/base/im_record';
-import { registerIMRecord } from '../../generated/json/base/json_convert_content';
+import { K } from '../../json/base/field_kinds';
+import { imRecord } from '../../json/base/im_record';
+import type { IMRecord } from '../../json/base/im_record';
+import { registerIMRecord } from '../../json/base/json_convert_content';
 import { IMCustomMessageType } from '../im_enums';
 
 /** Someone commented on a patient's punch-card record of a training action. */
@@ -105,7 +105,7 @@ export class EvaluationPlanMessageEntity extends imRecord({
 }) {}
 registerIMRecord('EvaluationPlanMessageEntity', EvaluationPlanMessageEntity);
 
-declare module '../../generated/json/base/json_convert_content' {
+declare module '../../json/base/json_convert_content' {
   interface IMRecordTypes {
     DiscussNotificationMessageEntity: DiscussNotificationMessageEntity;
     AssessMessageEntity: AssessMessageEntity;

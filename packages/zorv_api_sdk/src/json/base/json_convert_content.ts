@@ -1,10 +1,10 @@
 import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf, WANTED, wrongKind } from 'zorv_api_core';
 
-import type { EntityBase } from '../../../entity/entity_base';
-import { SDK_ENTITY_ORDER } from '../../../entity/entity_order';
-import type { EntityName } from '../../../entity/entity_types';
-import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
-import { T, UnimplementedError } from '../../../entity/types';
+import type { EntityBase } from '../../entity/entity_base';
+import { SDK_ENTITY_ORDER } from '../../entity/entity_order';
+import type { EntityName } from '../../entity/entity_types';
+import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../entity/types';
+import { T, UnimplementedError } from '../../entity/types';
 
 export type FromJson = (json: Record<string, unknown>) => EntityBase;
 

@@ -12,7 +12,7 @@ import {
   UnReadMessageInfo,
   UpdateIMRoomInfoDto,
   UpdateReadStateInputDTO,
-} from '../../../index';
+} from '../../index';
 
 const read = (text: string): unknown => decodeJson(text);
 
