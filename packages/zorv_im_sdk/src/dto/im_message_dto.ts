@@ -57,10 +57,3 @@ export class IMMessageDTO extends imRecord({
   }
 }
 registerIMRecord('IMMessageDTO', IMMessageDTO);
-
-declare module '../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMMessageRecordDTO: IMMessageRecordDTO;
-    IMMessageDTO: IMMessageDTO;
-  }
-}

@@ -16,9 +16,3 @@ export class IMResultEntity extends imRecord({
   }
 }
 registerIMRecord('IMResultEntity', IMResultEntity);
-
-declare module '../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMResultEntity: IMResultEntity;
-  }
-}

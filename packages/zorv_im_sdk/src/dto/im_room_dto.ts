@@ -67,15 +67,3 @@ export class IMRoomDTO extends imRecord({
   cacheServerTime: K.int,
 }) {}
 registerIMRecord('IMRoomDTO', IMRoomDTO);
-
-declare module '../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMRoomInfoRulesTimeoutClose: IMRoomInfoRulesTimeoutClose;
-    IMRoomInfoRules: IMRoomInfoRules;
-    IMRoomInfoRuleHandle: IMRoomInfoRuleHandle;
-    IMRoomInfoEntity: IMRoomInfoEntity;
-    UpdateIMRoomInfoDto: UpdateIMRoomInfoDto;
-    IMRoomMemberDTO: IMRoomMemberDTO;
-    IMRoomDTO: IMRoomDTO;
-  }
-}

@@ -66,10 +66,3 @@ export class IMSessionDTO extends imRecord({
   }
 }
 registerIMRecord('IMSessionDTO', IMSessionDTO);
-
-declare module '../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMSessionInfoDTO: IMSessionInfoDTO;
-    IMSessionDTO: IMSessionDTO;
-  }
-}

@@ -15,9 +15,3 @@ export class IMUserDTO extends imRecord({
   RegisterDate: K.int,
 }) {}
 registerIMRecord('IMUserDTO', IMUserDTO);
-
-declare module '../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMUserDTO: IMUserDTO;
-  }
-}

@@ -32,11 +32,3 @@ export class DiaSummaryEntity extends imRecord({
   NurseConsultSessionUnReadCount: K.int,
 }) {}
 registerIMRecord('DiaSummaryEntity', DiaSummaryEntity);
-
-declare module '../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    UnReadMessageInfo: UnReadMessageInfo;
-    UpdateReadStateInputDTO: UpdateReadStateInputDTO;
-    DiaSummaryEntity: DiaSummaryEntity;
-  }
-}

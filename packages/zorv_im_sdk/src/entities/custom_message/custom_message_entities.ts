@@ -105,22 +105,6 @@ export class EvaluationPlanMessageEntity extends imRecord({
 }) {}
 registerIMRecord('EvaluationPlanMessageEntity', EvaluationPlanMessageEntity);
 
-declare module '../../json/base/json_convert_content' {
-  interface IMRecordTypes {
-    DiscussNotificationMessageEntity: DiscussNotificationMessageEntity;
-    AssessMessageEntity: AssessMessageEntity;
-    MissionMessageEntity: MissionMessageEntity;
-    AssessSubmitNotificationMessageEntity: AssessSubmitNotificationMessageEntity;
-    TrainingPlanWillFinishNotificationMessageEntity: TrainingPlanWillFinishNotificationMessageEntity;
-    TrainingPlanPunchCardAlertNotificationMessageEntity: TrainingPlanPunchCardAlertNotificationMessageEntity;
-    ConsultDescriptionMessageEntity: ConsultDescriptionMessageEntity;
-    PrescriptionMessageEntity: PrescriptionMessageEntity;
-    DoctorUpdateMedicalRecordNotificationMessageEntity: DoctorUpdateMedicalRecordNotificationMessageEntity;
-    ContinuePrescriptionApplyMessageEntity: ContinuePrescriptionApplyMessageEntity;
-    EvaluationPlanMessageEntity: EvaluationPlanMessageEntity;
-  }
-}
-
 type BodyClass = new () => IMRecord;
 
 /** The body record of each kind of custom message; the kinds 0 to 3 have none. */

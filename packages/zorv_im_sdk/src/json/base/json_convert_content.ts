@@ -5,8 +5,8 @@ import { bindRecordDispatch, readFields, writeFields } from './im_record';
 import type { CompiledIMField, IMRecord } from './im_record';
 
 /**
- * Record type by registered name. Each record module adds its own entry:
- * `declare module '<this module>' { interface IMRecordTypes { IMUserDTO: IMUserDTO } }`.
+ * Record type by registered name. `npm run entities` fills it from the `registerIMRecord` calls
+ * (`generated/json/base/im_record_types.ts`).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface IMRecordTypes {}
