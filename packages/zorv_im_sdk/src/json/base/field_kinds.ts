@@ -5,6 +5,7 @@ import {
   jsonKindOf,
   jsonNumberValue,
   jsonStringValue,
+  jsonText,
   parseIntText,
   textOf,
   WANTED,
@@ -55,7 +56,7 @@ export function imDateTimeText(value: DateTime): string {
 const text: IMFieldKind<string> = {
   name: 'String',
   read: (value) => textOf(value),
-  write: identity,
+  write: jsonText,
 };
 
 const int: IMFieldKind<number> = {
@@ -106,7 +107,7 @@ const textList: IMFieldKind<string[]> = {
     if (!Array.isArray(value)) throw wrongKind(WANTED.list, value, key);
     return value.map((item) => textOf(item));
   },
-  write: (value) => [...value],
+  write: (value) => value.map(jsonText),
 };
 
 function record<R extends IMRecord>(name: string): IMFieldKind<R> {
