@@ -48,6 +48,7 @@ import { recordsRoutes } from './routes/records';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
+import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -106,6 +107,8 @@ export interface StubBackend {
   close(): Promise<void>;
   /** Every access token issued so far counts as expired from now on; refresh tokens stay valid. */
   expireAccessTokens(): void;
+  /** Every token of this demo account (phone or user name) is void: its stored credentials are stale. */
+  revokeTokens(username: string): void;
   /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
@@ -153,6 +156,7 @@ const curatedRoutes: Route[] = [
   ...supplyRoutes,
   ...recordsRoutes,
   ...doctorAppRoutes,
+  ...accountSettingsRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -196,6 +200,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...injectedFailureRoutes,
         ...codeControlRoutes,
         ...imTestControlRoutes,
+        ...accountSettingsControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
@@ -256,6 +261,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
       return close(server);
     },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
+    revokeTokens: (username) => revokeTokens(state, username),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
     sentEmailCode: (email) => state.captchas.sentEmailCode(email),
