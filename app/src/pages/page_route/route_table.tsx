@@ -34,6 +34,16 @@ const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
+const loadSettings = () => import('../mine/settings');
+const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
+const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
+const SwitchAccountPage = areaPage(loadSettings, (area) => area.SwitchAccountPage);
+const AboutPage = areaPage(loadSettings, (area) => area.AboutPage);
+const CompanyInfoPage = areaPage(loadSettings, (area) => area.CompanyInfoPage);
+const WriteOffPage = areaPage(loadSettings, (area) => area.WriteOffPage);
+const FeedBackPage = areaPage(loadSettings, (area) => area.FeedBackPage);
+const SelectFeedbackTypePage = areaPage(loadSettings, (area) => area.SelectFeedbackTypePage);
+const MessagePage = areaPage(loadSettings, (area) => area.MessagePage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -81,11 +91,11 @@ const builders: PageBuilders = {
   '/change/password': placeholder('/change/password'),
   '/entry': () => <EntryPage />,
   '/main_tab': () => <MainPage />,
-  '/setting_new': placeholder('/setting_new'),
+  '/setting_new': () => <SetupPage />,
   '/account_safy': placeholder('/account_safy'),
   '/personal_information': placeholder('/personal_information'),
-  '/about': placeholder('/about'),
-  '/feedback': placeholder('/feedback'),
+  '/about': () => <AboutPage />,
+  '/feedback': () => <FeedBackPage />,
   '/protocol': (args) => {
     const type = protocolAgreementType(args);
     if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
@@ -97,6 +107,14 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
+  FontSizePage: () => <FontSizePage />,
+  SwitchAccountPage: () => <SwitchAccountPage />,
+  CompanyInfoPage: () => <CompanyInfoPage />,
+  WriteOffPage: () => <WriteOffPage />,
+  SelectFeedbackTypePage: (args) => <SelectFeedbackTypePage {...args} />,
+  AgreementPage: ({ type, releasePosition }) => (
+    <AgreementPage type={type} releasePosition={releasePosition} showAppBar />
+  ),
   CertManagerPage: placeholder('CertManagerPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: placeholder('MyProfilePage'),
@@ -118,7 +136,7 @@ const builders: PageBuilders = {
   FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
-  MessagePage: placeholder('MessagePage'),
+  MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
   PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
   MyQRCode: placeholder('MyQRCode'),

@@ -44,6 +44,8 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
 export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
+  /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
+  openRoute(name: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -60,6 +62,10 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       const build = pages[name];
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
+    },
+    openRoute(name) {
+      // Only routes without an argument are opened this way.
+      void navigator().push(name as '/setting_new');
     },
     controls: {},
   };
