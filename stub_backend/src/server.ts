@@ -107,6 +107,8 @@ export interface StubBackend {
   close(): Promise<void>;
   /** Every access token issued so far counts as expired from now on; refresh tokens stay valid. */
   expireAccessTokens(): void;
+  /** The feedbacks sent so far, oldest first: the type and the stored record. */
+  readonly feedbacks: readonly { type: string; record: Record<string, unknown> }[];
   /** Every token of this demo account (phone or user name) is void: its stored credentials are stale. */
   revokeTokens(username: string): void;
   /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
@@ -262,6 +264,9 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     revokeTokens: (username) => revokeTokens(state, username),
+    get feedbacks() {
+      return [...state.feedbacks];
+    },
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
     sentEmailCode: (email) => state.captchas.sentEmailCode(email),
