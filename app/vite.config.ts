@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), ffmpegCore()],
   // The library starts its worker from its own folder, which pre-bundling would move.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
+  // The MQTT worker is a module worker, like the browsers the app runs in.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(appDir, 'dist'),
     emptyOutDir: true,
