@@ -67,9 +67,7 @@ export async function benchIMBurst(): Promise<void> {
     await im.init(new SignalIMConnection(() => channel));
     await im.loginWithUserProxy({ userId: ready.userId, project: ready.project });
     await until(() => im.imState === IMState.loginSuccess, 60_000);
-    await im.startChat(ready.openRoom);
-    await im.loadMoreMessages();
-
+    // A listener sees only later publications: listen before the chat opens.
     let sessionPublications = 0;
     let chatPublications = 0;
     let shown: IMMessage[] = [];
@@ -82,6 +80,9 @@ export async function benchIMBurst(): Promise<void> {
       chatPublications += 1;
       shown = list;
     });
+    await im.startChat(ready.openRoom);
+    await im.loadMoreMessages();
+
     await until(() => shown.length === 1, 10_000);
     sessionPublications = 0;
     chatPublications = 0;
