@@ -13,7 +13,7 @@ import type { IMMessage, IMSession } from 'zorv_im_sdk';
 import { SignalIMConnection } from '../app/src/modules/im/signal_im_connection';
 import { MESSAGES, SESSIONS } from './im_burst_shared';
 import type { BurstSent, StandInReady } from './im_burst_shared';
-import { ms } from './stats';
+import { ms, verdict } from './stats';
 
 class Counting extends Interceptor {
   started = 0;
@@ -120,10 +120,14 @@ export async function benchIMBurst(): Promise<void> {
       `session-list publications: ${sessionsPublished} (bound ${Math.floor(elapsed / 300) + 1}); ` +
         `open-chat publications: ${chatPublished} (bound ${Math.floor(elapsed / 100) + 1})`,
     );
-    console.log(`IM requests: ${requests}, ${(requests / MESSAGES).toFixed(2)} per message`);
+    const perMessage = requests / MESSAGES;
+    console.log(
+      `IM requests: ${requests}, ${perMessage.toFixed(2)} per message   aim ≤ 0.20  ${verdict(perMessage <= 0.2)}`,
+    );
+    const longest = delay.max / 1e6;
     console.log(
       `client event-loop delay: p50 ${ms(delay.percentile(50) / 1e6)}, p99 ${ms(delay.percentile(99) / 1e6)}, ` +
-        `max ${ms(delay.max / 1e6)}`,
+        `max ${ms(longest)}   aim max ≤ 50 ms  ${verdict(longest <= 50)}`,
     );
     console.log(`client heap: ${((heapAfter - heapBefore) / 1048576).toFixed(1)} MiB more after the burst`);
     im.dispose();

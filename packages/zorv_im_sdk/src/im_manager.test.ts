@@ -209,6 +209,7 @@ describe('session list', () => {
       const id = i === 1 || i === 3 ? 's1' : `s${i}`;
       connection.deliver(payload({ TargetId: 'r1', Id: id, SendDate: 100 - i, Msg: `第${i}条` }));
     }
+    await until(() => client.sessionList.find((s) => s.sessionId === 'r1')?.lastMessage?.serverId === 's9');
     await vi.advanceTimersByTimeAsync(300);
     expect(sessionLists.length).toBe(1);
     expect(sessionLists[0][0].sessionId).toBe('r1');

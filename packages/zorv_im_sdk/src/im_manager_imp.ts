@@ -53,6 +53,9 @@ const IGNORED_MSG_TYPES = new Set(['accept', 'offer', 'answer', 'ice', 'NoSave',
 
 type Timer = ReturnType<typeof setInterval>;
 
+/** How long one turn of the event loop handles incoming payloads. */
+const INCOMING_SLICE_MS = 8;
+
 function unrefTimer(timer: Timer): Timer {
   // Node keeps a process alive for a pending timer; the client's timers must not.
   (timer as { unref?: () => void }).unref?.();
@@ -131,6 +134,7 @@ export class IMManagerImp implements IMManager {
   readonly #unreadAsking = new Set<string>();
   #unreadFallback: ReturnType<typeof setTimeout> | null = null;
   #timers: Timer[] = [];
+  readonly #incoming: string[] = [];
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #retryDelay = IMManagerImp.loginRetryFirstMs;
   #disposed = false;
@@ -182,14 +186,34 @@ export class IMManagerImp implements IMManager {
     }
     connection.logger = IMLog.logger;
     connection.stateCallback = (state) => this._onConnectionStateChanged(state);
-    connection.dataCallback = (text) => {
+    connection.dataCallback = (text) => this.#receive(text);
+    this._connection = connection;
+    return Promise.resolve();
+  }
+
+  // A burst arrives as reads holding hundreds of payloads: they are taken in order, in slices of a few
+  // milliseconds each, so that the event loop keeps its turns while they are handled.
+  #receive(text: string): void {
+    this.#incoming.push(text);
+    if (this.#incoming.length === 1) setTimeout(() => this.#drainIncoming(), 0);
+  }
+
+  #drainIncoming(): void {
+    if (this.#disposed) {
+      this.#incoming.length = 0;
+      return;
+    }
+    const sliceEnd = performance.now() + INCOMING_SLICE_MS;
+    let taken = 0;
+    while (taken < this.#incoming.length && performance.now() < sliceEnd) {
+      const text = this.#incoming[taken++];
       void this._handleIncomingMessage(text).catch((error: unknown) => {
         logIMError('处理IM消息错误', error);
         reportUncaught(error);
       });
-    };
-    this._connection = connection;
-    return Promise.resolve();
+    }
+    this.#incoming.splice(0, taken);
+    if (this.#incoming.length > 0) setTimeout(() => this.#drainIncoming(), 0);
   }
 
   #tick(callback: () => void): void {
