@@ -9,8 +9,8 @@ import type { PackageInfo } from '../../sdk/package_info';
 import { AccountStateToken } from '../account/account_state';
 import { appStateToken } from '../app_state/app_state';
 import { CommandManager } from '../command';
-import { ConsoleOutput, Level, Logger, gLogger, gMqttReportOutput } from '../logger';
-import type { MqttLogSink } from '../logger';
+import { ConsoleOutput, Level, Logger, gLogger, gMqttReportOutput } from '../../foundation/logger';
+import type { MqttLogSink } from '../../foundation/logger';
 import { MQTT_COMMAND_TOPIC, errorOf, serveMqttLink } from './mqtt_link';
 import type { MqttLinkCommand, MqttLinkEvent, MqttPort } from './mqtt_link';
 
