@@ -102,7 +102,8 @@ async function screenShown(cdp: CDPSession, screen: Screen): Promise<boolean> {
 
 async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  const onData = (data: { value: object[] }): void => void events.push(...(data.value as unknown as TraceEvent[]));
+  const onData = (data: { value: object[] }): void =>
+    void events.push(...(data.value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
@@ -356,12 +357,13 @@ function printCodec(kind: CodecCase, cpu: number, figures: CodecFigures): void {
   const task = (value: number): string => (value === 0 ? 'none > 50 ms' : ms(value));
   const ratioAim = cpu === 4 ? `   aim ≤ 2.50x  ${verdict(ratio <= 2.5)}` : '';
   const taskAim = cpu === 4 ? `   aim ≤ 50 ms  ${verdict(figures.longestConvertTask <= 50)}` : '';
+  const decodeAim = cpu === 4 ? `   aim ≤ 50 ms  ${verdict(figures.longestDecodeTask <= 50)}` : '';
   console.log(`  CPU ${cpu}x, ${name} (${figures.kib.toFixed(0)} KiB):`);
   console.log(
     `    JSON.parse ${ms(parse)}, decode + convert ${ms(full)}, ratio ${ratio.toFixed(2)}x${ratioAim}`,
   );
   console.log(
-    `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}; JSON.parse alone ${task(figures.longestParseTask)}`,
+    `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}${decodeAim}; JSON.parse alone ${task(figures.longestParseTask)}`,
   );
 }
 
