@@ -71,6 +71,7 @@ export {
 
 export { decodeJson, encodeJson, isStringKeyedMap } from './json/json_codec';
 export { decodeJsonInSlices } from './json/sliced_decode';
+export { nextTask } from './next_task';
 export {
   jsonKindOf,
   isJsonInt,

@@ -1,3 +1,4 @@
+import { nextTask } from '../next_task';
 import { decodeJson } from './json_codec';
 
 /** About one frame: a slice this long leaves the browser time to paint and to answer a tap. */
@@ -18,18 +19,6 @@ const OPEN_ARRAY = 0x5b;
 const CLOSE_ARRAY = 0x5d;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
-
-/** Resolves in a task of its own (a message port: timers are clamped after a few nestings). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 class Slicer {
   private start = performance.now();
