@@ -80,6 +80,15 @@ function workerMqttLink(): MqttLink {
     type: 'module',
     name: 'mqtt',
   });
+  // A worker that cannot load (its script unreachable) fails the connection like a broker that is away.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    const failed: MqttLinkEvent = {
+      kind: 'failed',
+      error: { name: 'Error', message: event.message || 'mqtt worker failed to load' },
+    };
+    worker.onmessage?.(new MessageEvent('message', { data: failed }));
+  };
   return { port: worker, release: () => worker.terminate() };
 }
 
