@@ -252,14 +252,14 @@ function printTime(label: string, loads: LoadFigures[], aimMs: number): void {
   );
 }
 
-/** Every task over 50 ms up to the mark, in every run: how many, and the longest. */
+/** Every task over 50 ms up to the mark, in every load: how many, and the longest (max and median over loads). */
 function printTasks(label: string, loads: LoadFigures[]): void {
   const longest = loads.map((f) => Math.max(0, ...f.longTasks));
   const counts = loads.map((f) => f.longTasks.length);
   const none = counts.every((count) => count === 0);
   console.log(
     `  ${`tasks > 50 ms, ${label}`.padEnd(40)} ${String(counts.reduce((a, b) => a + b, 0)).padStart(8)}   aim none in any run  ${verdict(none)}` +
-      `  (per run ${counts.join('/')}; longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))})`,
+      `  (per load ${counts.join('/')}; longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))})`,
   );
 }
 
@@ -293,6 +293,7 @@ async function benchStartUp(
   if (consentOnly) return;
   printTime('returning, sign-in form (warm)', rows.signInWarm, 1200);
   printTime('returning, sign-in form (cache cleared)', rows.signInCold, 1500);
+  // Per load: the warm runs first, then those with a cleared cache.
   printTasks('returning to sign-in', [...rows.signInWarm, ...rows.signInCold]);
   printBytes('the sign-in form (cache cleared)', rows.signInCold, 100);
   printTime('signed in, home statistics (warm)', rows.homeWarm, 2000);

@@ -53,8 +53,8 @@ const IGNORED_MSG_TYPES = new Set(['accept', 'offer', 'answer', 'ice', 'NoSave',
 
 type Timer = ReturnType<typeof setInterval>;
 
-/** How long one turn of the event loop handles incoming payloads. */
-const INCOMING_SLICE_MS = 8;
+/** How long one turn of the event loop handles incoming payloads: the reads themselves take a turn too. */
+const INCOMING_SLICE_MS = 4;
 
 function unrefTimer(timer: Timer): Timer {
   // Node keeps a process alive for a pending timer; the client's timers must not.
