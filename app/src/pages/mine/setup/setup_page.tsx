@@ -65,17 +65,28 @@ export function SetupPage(): ReactElement {
         <button
           type="button"
           className={styles.button}
+          data-testid="setup-row-切换账号"
           onClick={() => void page.push(routes.SwitchAccountPage)}
         >
           切换账号
         </button>
         <div className={styles.gap} />
-        <button type="button" className={styles.button} onClick={page.safeCall(() => vm.logout())}>
+        <button
+          type="button"
+          className={styles.button}
+          data-testid="setup-row-退出登录"
+          onClick={page.safeCall(() => vm.logout())}
+        >
           退出登录
         </button>
       </div>
       <div className={styles.bottomBar}>
-        <button type="button" className={styles.writeOff} onClick={() => void page.push(routes.WriteOffPage)}>
+        <button
+          type="button"
+          className={styles.writeOff}
+          data-testid="setup-row-注销账号"
+          onClick={() => void page.push(routes.WriteOffPage)}
+        >
           注销账号
         </button>
       </div>
