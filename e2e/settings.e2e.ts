@@ -167,6 +167,11 @@ describe('settings', { timeout: 60_000 }, () => {
     await top(page, 'page-setting-new').getByTestId('setup-row-文字大小').click();
     await top(page, 'page-font-size').getByTestId('font-size-slider').waitFor();
     const sample = top(page, 'page-font-size').getByTestId('font-size-sample');
+    expect(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary'),
+      ),
+    ).toBe('#29B7A3');
     expect(await sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16.8px');
     await slideTo(page, '特大');
     await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('19.6px');
@@ -239,6 +244,7 @@ describe('settings', { timeout: 60_000 }, () => {
     expect(await cards(page).nth(0).textContent()).toContain('当前使用');
     expect(await cards(page).nth(1).getByTestId('account-phone').textContent()).toBe('138****0002');
     expect(await cards(page).nth(1).getByTestId('account-name').textContent()).toBe('王晓雯');
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await screenshot(page, 'switch_account');
 
     await swipeLeft(page, cards(page).nth(0));
@@ -278,6 +284,7 @@ describe('settings', { timeout: 60_000 }, () => {
     await top(page, 'page-setting-new').getByText('注销账号', { exact: true }).click();
     const writeOff = top(page, 'page-write-off');
     await writeOff.getByText('账号注销协议', { exact: true }).waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await screenshot(page, 'write_off');
 
     // "暂不注销" and a tap outside send nothing.
@@ -344,6 +351,7 @@ describe('settings', { timeout: 60_000 }, () => {
       { name: 'two.png', mimeType: 'image/png', buffer: picture },
     ]);
     await expect.poll(() => form.getByTestId('feedback-screenshot').count()).toBe(2);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await screenshot(page, 'feedback');
 
     const sent = page.waitForRequest((request) =>

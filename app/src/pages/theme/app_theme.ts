@@ -64,9 +64,11 @@ export function textSize(px: number): string {
 export const APP_TASK_COLOR = '#F44336';
 export const APP_TITLE = 'Tovira医生';
 
-// Font sizes follow --text-scale, so a new scale applies at once to every text of every route.
+// Font sizes follow --text-scale, so a new scale applies at once to every text of every route. The
+// doubled :root outranks antd-mobile's own :root variables, whose style sheet a lazily loaded area may
+// insert again after this one.
 export const appThemeCss = `
-:root {
+:root:root {
   --text-scale: 1.2;
   --app-background: ${appTheme.background};
   --app-divider: ${appTheme.divider};
