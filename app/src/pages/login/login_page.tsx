@@ -8,26 +8,18 @@ import {
   SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
-import { useCallback, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores';
 import { gLogger } from '../../modules/logger';
-import { useOwnedVM, useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
-import { usePageMixin } from '../mixins/page_mixin';
-import type { AppRoutes } from '../page_route/app_routes';
+import { usePage } from '../mixins/use_page';
+import { routes, type AppRoutes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
-import { LoginType, LoginVM, type LoginPageRoutes } from './login_vm';
+import { LoginType, LoginVM } from './login_vm';
 import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons, PRIMARY } from './login_widgets';
-import { areaPage } from '../page_route/area_page';
-
-// Sign-up is seldom opened: its screen (with its QR code) loads when it is, not with the sign-in screen.
-const SignUpPage = areaPage(
-  () => import('./sign_up/sign_up_page'),
-  (page) => page.SignUpPage,
-);
 
 export interface LoginPageProps {
   /** Every attempt signs the current account out first; a failure returns to "/login". */
@@ -71,13 +63,11 @@ export function LoginPage({
   showBackButton = true,
   account = null,
 }: LoginPageProps): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
-  const stores = useAppStores();
-  const vm = useOwnedVM(() => new LoginVM(stores, { isSwitchAccount, account }));
-  useVM(vm);
-  const upgradeCheck = useUpgradeCheckOnce(stores.appState);
+  const { page, vm } = usePage(({ stores }) => new LoginVM(stores, { isSwitchAccount, account }));
+  const { appState } = useAppStores();
+  const upgradeCheck = useUpgradeCheckOnce(appState);
   useEffect(() => {
     const frame = requestAnimationFrame(() => upgradeCheck(anyNavigator));
     return () => cancelAnimationFrame(frame);
@@ -89,22 +79,11 @@ export function LoginPage({
     return true;
   });
 
-  const routes = useMemo(
-    (): LoginPageRoutes => ({
-      showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
-      dismissLoading: () => page.dismissLoading(),
-      dismissKeyboard: () => page.dismissKeyboard(),
-      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
-      openOneClickLogin: () => void navigator.pushAndRemoveUntil(() => false, '/login'),
-    }),
-    [page, navigator],
-  );
 
   const openSignUp = (record: 'trace' | 'info'): void => {
     if (record === 'trace') gLogger.trace('打开注册页面');
     else gLogger.info('打开注册页面');
-    void navigator.pushPage(<SignUpPage />, { testId: 'page-sign-up' });
+    void page.push(routes.SignUpPage);
   };
   const isPassword = vm.loginType === LoginType.password;
   const setMode = (mode: LoginType): void => {
@@ -211,7 +190,7 @@ export function LoginPage({
                 <CodeLabel
                   requesting={vm.codeRequesting}
                   seconds={vm.countDownSecond}
-                  onTap={() => void vm.requestVerifyCode(routes)}
+                  onTap={() => void vm.requestVerifyCode(page)}
                 />
               }
             />
@@ -228,7 +207,7 @@ export function LoginPage({
           <SubmitButton
             type={SubmitButtonType.normal}
             text="登录"
-            onTap={page.safeCall(() => vm.onClickLoginButton(routes))}
+            onTap={page.safeCall(() => vm.onClickLoginButton(page))}
           />
           {isPassword ? null : (
             <AgreementRow

@@ -12,9 +12,8 @@ import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
-import type { AppRoutes } from '../page_route/app_routes';
+import { routes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
-import { LoginPage } from './login_page';
 import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
 
 /** The pause between the upgrade dialog closing and the one-tap start. */
@@ -23,7 +22,6 @@ const AFTER_UPGRADE_MS = 500;
 /** "/login": the carrier one-tap sign-in; where it cannot run, the password and SMS-code screen serves. */
 export function OneClickLoginPage(): ReactElement {
   const page = usePageMixin();
-  const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
   const { key } = useRoute();
   const { appState } = useAppStores();
@@ -56,14 +54,10 @@ export function OneClickLoginPage(): ReactElement {
           )
           .then((leave) => leave === true),
       pushLoginPage: (showBackButton) =>
-        anyNavigator
-          .pushPage(<LoginPage isSwitchAccount={false} showBackButton={showBackButton} />, {
-            testId: 'page-login-form',
-          })
-          .then(() => undefined),
+        page.push(routes.LoginPage, { isSwitchAccount: false, showBackButton }).then(() => undefined),
       // The stack says at once that a sign-in elsewhere removed this screen; the unmount may come a render later.
       isMounted: () => page.mounted && anyNavigator.pages.some((entry) => entry.key === key),
-      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
+      openMainTab: () => void page.pushAndRemoveAll(routes['/main_tab']),
       exitApp: () => deviceSdk().appExit.finish(),
       setIndicatorShown,
     };

@@ -2,7 +2,8 @@ import type { TextEditingController } from 'qiv_app_kit';
 
 import type { ChangeNotifier, MixinConstructor } from '../../modules/vm';
 import { MSG_CODE_SENT } from './login_page_port';
-import type { LoginPagePort, SignInStores } from './login_page_port';
+import type { SignInStores } from './login_page_port';
+import type { PageFeedback } from '../mixins/page_feedback';
 import { SmsCountDown, requestSmsCode } from './sms_code_request';
 
 /**
@@ -80,7 +81,7 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     }
 
     /** A tap on the code label, also during a count-down (which then restarts). */
-    async requestVerifyCode(page: LoginPagePort): Promise<void> {
+    async requestVerifyCode(page: PageFeedback): Promise<void> {
       this.codeRequesting = true;
       const outcome = await requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate);
       if (outcome.success) {

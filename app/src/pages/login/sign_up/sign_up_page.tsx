@@ -6,14 +6,11 @@ import {
   SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { useAppStores } from '../../../modules/app_stores';
-import { useOwnedVM, useVM } from '../../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../../navigation';
-import { usePageMixin } from '../../mixins/page_mixin';
+import { usePage } from '../../mixins/use_page';
 import type { AppRoutes } from '../../page_route/app_routes';
-import type { LoginPagePort } from '../login_page_port';
 import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons } from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
 
@@ -21,25 +18,12 @@ const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimiti
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
 export function SignUpPage(): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const stores = useAppStores();
-  const vm = useOwnedVM(() => new SignUpVM(stores));
-  useVM(vm);
+  const { page, vm } = usePage(({ stores }) => new SignUpVM(stores));
   useBackInterceptor(() => {
     navigator.pop();
     return true;
   });
-  const port = useMemo(
-    (): LoginPagePort => ({
-      showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
-      dismissLoading: () => page.dismissLoading(),
-      dismissKeyboard: () => page.dismissKeyboard(),
-      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
-    }),
-    [page, navigator],
-  );
 
   return (
     <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -108,14 +92,14 @@ export function SignUpPage(): ReactElement {
               <CodeLabel
                 requesting={vm.codeRequesting}
                 seconds={vm.countDownSecond}
-                onTap={() => void vm.requestVerifyCode(port)}
+                onTap={() => void vm.requestVerifyCode(page)}
               />
             }
           />
           <SubmitButton
             type={SubmitButtonType.normal}
             text="注册"
-            onTap={page.safeCall(() => vm.onClickSubmitButton(port))}
+            onTap={page.safeCall(() => vm.onClickSubmitButton(page))}
           />
           <AgreementRow
             agreed={vm.agreeAgreement}
