@@ -26,14 +26,14 @@ const pageStyleRules = [
   },
   {
     selector: "Property[key.name='fontSize'][value.type='Literal']",
-    message: 'Font sizes follow the text-size setting: textSize(px), or calc(<px> * var(--text-scale)) in CSS.',
+    message:
+      'Font sizes follow the text-size setting: textSize(px), or calc(<px> * var(--text-scale)) in CSS.',
   },
 ];
 
 // Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
 // until each moves to it.
 const unmigratedPages = [
-  'app/src/pages/home/home_vm.ts',
   'app/src/pages/main/main_page_vm.ts',
   'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
   'app/src/pages/authentication/authentication_detail_page.tsx',
@@ -72,8 +72,7 @@ const unmigratedPages = [
   'app/src/pages/test_pages/feedback_test_page.tsx',
   'app/src/pages/test_pages/mixins_test_page.tsx',
   'app/src/pages/test_pages/pattern_demo_page.tsx',
-  'app/src/pages/test_pages/widgets_test_page.tsx'
-,
+  'app/src/pages/test_pages/widgets_test_page.tsx',
 ];
 
 export default tseslint.config(
@@ -138,7 +137,11 @@ export default tseslint.config(
   {
     // Components draw their view model: API calls belong to it.
     files: ['app/src/pages/**/*.tsx'],
-    ignores: ['app/src/pages/**/*.test.tsx', 'app/src/pages/test_pages/**', 'app/src/pages/mixins/testing/**'],
+    ignores: [
+      'app/src/pages/**/*.test.tsx',
+      'app/src/pages/test_pages/**',
+      'app/src/pages/mixins/testing/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

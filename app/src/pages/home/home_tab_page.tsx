@@ -1,22 +1,17 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { UnreadMessageNumber, fixAutoLines } from 'qiv_app_kit';
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
-import { apiOf } from 'zorv_api_sdk/base';
-import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { openQRScan } from 'zorv_qr_scan';
 
-import { eventBus } from '../../foundation/event_bus';
 import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
-import { debounce } from '../../modules/vm';
 import { useVM } from '../../modules/vm';
 import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { HomeTabPageEvent } from '../../modules/server_events';
-import { DialogTask, type NamedRoute, useDialogSchedule, usePageMixin, usePageVM, useQRScan } from '../mixins';
+import { type NamedRoute, useDialogSchedule, usePage, useQRScan } from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { routes } from '../page_route/app_routes';
 import {
@@ -38,8 +33,16 @@ import { safeImageSource } from '../../common/safe_sources';
 import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 import { _HomeVM } from './home_vm';
 
+/** The document's return to the foreground (its page becoming visible again). */
+function onDocumentForeground(listener: () => void): () => void {
+  const onVisibility = (): void => {
+    if (!document.hidden) listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
 const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
-export const RESUME_RELOAD_MS = 1000;
 
 const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333', margin: '16px 16px 8px' };
 const count = (n: number | null | undefined): number => n ?? 0;
@@ -89,65 +92,32 @@ const druvo = (name: DruvoIconNames, tinted = false): ReactElement => (
 
 /** The home tab: account band with the role's panel, "我的诊室", "功能区" and the recommended missions. */
 export function HomeTabPage(): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<unknown>();
-  const { accountState, appState, messageStore, sessionState, assistiveDeviceSchemeManager } = useAppStores();
-  const vm = usePageVM(() => new _HomeVM({ unread: sessionState }));
-  const totalUnread = useVM(messageStore, (store) => store.totalUnReadCount);
+  const { accountState, appState, messageStore, assistiveDeviceSchemeManager } = useAppStores();
   const dialogs = useDialogSchedule('_HomeTabPageState');
+  const { page, vm } = usePage(
+    ({ page, stores, bus }) =>
+      new _HomeVM({
+        bus,
+        unread: stores.sessionState,
+        screen: {
+          page,
+          dialogs,
+          onForeground: onDocumentForeground,
+          sessionList: () => sessionListSourceOf(stores.accountState),
+          verified: () => stores.accountState.authState === UserAuthenticationState.verified,
+        },
+      }),
+  );
+  const totalUnread = useVM(messageStore, (store) => store.totalUnReadCount);
   const checkIdCard = useCheckIdCard(page);
   const openScanner = useCallback(() => openQRScan(navigator), [navigator]);
   const handleQRScan = useQRScan(page, openScanner);
-  useVM(vm);
   useVM(accountState);
   const open = useCallback(
     <A, R>(route: NamedRoute<A, R>, ...args: RouteArgs<A>): void => void page.push(route, ...args),
     [page],
   );
-
-  const checkShowDialog = useCallback(() => {
-    if (!vm.checkNeedShowReturnVisitDialog()) return;
-    dialogs.addDialogTask(
-      new DialogTask('name', async () => {
-        const v = vm.lastMonthReturnVisit;
-        const confirmed = await page.showInfoAlert({
-          content: vm.returnVisitDialogText(),
-          cancelText: '暂缓',
-          okText: '查看详情',
-          barrierDismissible: true,
-        });
-        await vm.updateReturnVisitDialogShowTime();
-        if (confirmed)
-          open(routes.ReturnVisitRecordListPage, { month: `${v?.year ?? '--'}-${v?.month ?? '--'}-01` });
-      }),
-    );
-  }, [vm, dialogs, page, open]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void vm.loadRefreshableData().then((result) => {
-      if (result.success) checkShowDialog();
-    });
-    vm.listenSessionUnread();
-    void vm.refreshConsultCount();
-    vm.listenSessionList(sessionListSourceOf(accountState));
-    const screen = {};
-    vm.registerScreenEvents(screen);
-    const resumed = debounce(() => {
-      void vm.reloadDashboard(accountState.authState === UserAuthenticationState.verified);
-    }, RESUME_RELOAD_MS);
-    const onVisibility = (): void => {
-      if (!document.hidden) resumed();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      vm.unregisterScreenEvents(screen);
-      resumed.cancel();
-    };
-  }, [vm, accountState, checkShowDialog]);
 
   const roles: HomeRoles = accountState;
   const user = accountState.user;
@@ -232,7 +202,7 @@ export function HomeTabPage(): ReactElement {
             label={label}
             icon={picture('assets/images/home/huan_zhe_guan_li.png')}
             badge={0}
-            onTap={() => eventBus.emit(HomeTabPageEvent.clickThePatientManagementButton)}
+            onTap={() => vm.showPatientManagement()}
           />
         ),
       ]),
@@ -246,7 +216,7 @@ export function HomeTabPage(): ReactElement {
             label={label}
             icon={picture('assets/images/home/zhen_hou_guan_li.png')}
             badge={vm.trainingUnReadCount}
-            onTap={() => eventBus.emit(HomeTabPageEvent.clickThePostDiagnosisManagementButton)}
+            onTap={() => vm.showPostDiagnosisManagement()}
           />
         ),
       ]),
@@ -327,7 +297,10 @@ export function HomeTabPage(): ReactElement {
       icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color="#29B7A3" />,
       tap: () => open(routes.MyQRCode),
     },
-    我的资源: { icon: druvo(DruvoIconNames.wodeziyuan), tap: () => open(routes.MedicalResourceLibraryEntryPage) },
+    我的资源: {
+      icon: druvo(DruvoIconNames.wodeziyuan),
+      tap: () => open(routes.MedicalResourceLibraryEntryPage),
+    },
     评估方案: {
       icon: druvo(DruvoIconNames.pinggufangan, true),
       tap: () => open(routes.EvaluationPlanHistoryListPage),
@@ -343,10 +316,7 @@ export function HomeTabPage(): ReactElement {
     checkHasExecutionRecord: () => vm.checkHasExecutionRecord(),
     checkCameraPermission: () => page.checkCameraPermission(),
     handleQRScan,
-    fetchCurrentOrganization: () =>
-      apiOf(PassportAPI, accountState.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(
-        accountState.currentOrgId ?? '',
-      ),
+    fetchCurrentOrganization: () => vm.fetchCurrentOrganization(),
     toast: (msg) => page.showToast(msg),
     showLoading: () => page.showLoading(),
     dismissLoading: () => page.dismissLoading(),
@@ -357,13 +327,7 @@ export function HomeTabPage(): ReactElement {
   const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
 
   return (
-    <PullToRefresh
-      onRefresh={async () => {
-        const result = await vm.loadRefreshableData();
-        if (result.success) checkShowDialog();
-        else page.showToast(result.msg);
-      }}
-    >
+    <PullToRefresh onRefresh={() => vm.refreshFromPull()}>
       <div
         data-testid="home-tab"
         style={{ background: 'var(--app-background, #f5f5f5)', minHeight: '100%', paddingBottom: 16 }}
@@ -419,7 +383,7 @@ export function HomeTabPage(): ReactElement {
               <_DashboardItemWidget
                 title="我的患者"
                 value={dash(dashboard?.bindingPatNo)}
-                onTap={() => eventBus.emit(HomeTabPageEvent.clickThePatientManagementButton)}
+                onTap={() => vm.showPatientManagement()}
               />
               {showsMonthConsult(roles) ? (
                 <_DashboardItemWidget
@@ -431,7 +395,7 @@ export function HomeTabPage(): ReactElement {
               <_DashboardItemWidget
                 title="诊后管理"
                 value={dash(dashboard?.patService)}
-                onTap={() => eventBus.emit(HomeTabPageEvent.clickThePostDiagnosisManagementButton)}
+                onTap={() => vm.showPostDiagnosisManagement()}
               />
             </div>
           )}

@@ -79,7 +79,6 @@ export function LoginPage({
     return true;
   });
 
-
   const openSignUp = (record: 'trace' | 'info'): void => {
     if (record === 'trace') gLogger.trace('打开注册页面');
     else gLogger.info('打开注册页面');
