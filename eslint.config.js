@@ -34,10 +34,8 @@ const pageStyleRules = [
 // Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
 // until each moves to it.
 const unmigratedPages = [
-  'app/src/pages/main/main_page_vm.ts',
   'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
   'app/src/pages/authentication/authentication_detail_page.tsx',
-  'app/src/pages/authentication/authentication_entry_page.tsx',
   'app/src/pages/common/index_bar.tsx',
   'app/src/pages/common/option_list.tsx',
   'app/src/pages/common/pdf_screen.tsx',

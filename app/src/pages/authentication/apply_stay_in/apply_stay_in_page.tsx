@@ -16,13 +16,12 @@ import { obscureString } from '../../../common/common_utils';
 import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';
 import { AccountService } from '../../../modules/account/account_service';
 import { gLogger } from '../../../modules/logger';
-import { useVM } from '../../../modules/vm';
 import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
-import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
-import type { AppRoutes } from '../../page_route/app_routes';
+import { DialogRoute, MSG_SYSTEM_ERROR, usePage, useSheetHost } from '../../mixins';
+import { routes, type AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
@@ -66,22 +65,9 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
 
 /** The hospital-joining application ("认证") of a member of staff not yet verified. */
 export function ApplyStayInPage(): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const sheetHost = useSheetHost();
-  const { vm } = usePageVM(() => {
-    const model = new ApplyStayInPageVM();
-    return {
-      vm: model,
-      init: () => void model.init(),
-      // The entries are read at once, before the view model goes.
-      dispose: () => {
-        void model.cacheSubmitData();
-        model.dispose();
-      },
-    };
-  });
-  useVM(vm);
+  const { page, vm } = usePage(() => new ApplyStayInPageVM());
   const busy = useRef(false);
 
   const onSelectHeadImage = async (): Promise<void> => {
@@ -136,10 +122,10 @@ export function ApplyStayInPage(): ReactElement {
       if (owner) {
         page.dismissLoading();
         const choice = await conflictDialog(navigator, owner);
-        if (choice === 'appeal') void navigator.push('/feedback');
+        if (choice === 'appeal') void page.push(routes['/feedback']);
         if (choice === 'login') {
           await AccountService.logOut().catch((error: unknown) => gLogger.error('退出登录错误', error));
-          void navigator.pushAndRemoveUntil(() => false, '/login');
+          void page.pushAndRemoveAll(routes['/login']);
         }
         return;
       }
