@@ -51,7 +51,6 @@ const unmigratedPages = [
   'app/src/pages/login/app_upgrade_dialog.tsx',
   'app/src/pages/login/forget_password/forget_password_page.tsx',
   'app/src/pages/login/login_page.tsx',
-  'app/src/pages/login/login_widgets.tsx',
   'app/src/pages/login/one_click_login_page.tsx',
   'app/src/pages/login/sign_up/register_qrcode.tsx',
   'app/src/pages/login/sign_up/sign_up_page.tsx',

@@ -1,9 +1,7 @@
 import {
   CommonAppBar,
   CommonButton,
-  FilteringTextInputFormatter,
   KeyboardAutoDismiss,
-  LengthLimitingTextInputFormatter,
   SubmitButton,
   SubmitButtonType,
   TextInputType,
@@ -19,7 +17,16 @@ import { usePage } from '../mixins/use_page';
 import { routes, type AppRoutes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { LoginType, LoginVM } from './login_vm';
-import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons, PRIMARY } from './login_widgets';
+import {
+  AgreementRow,
+  CodeLabel,
+  IconButton,
+  LoginField,
+  LoginIcons,
+  LoginLogo,
+  PRIMARY,
+  SMS_CODE_FORMATTERS,
+} from './login_widgets';
 
 export interface LoginPageProps {
   /** Every attempt signs the current account out first; a failure returns to "/login". */
@@ -28,8 +35,6 @@ export interface LoginPageProps {
   readonly showBackButton?: boolean;
   readonly account?: string | null;
 }
-
-const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
 
 const tabStyle = (selected: boolean): CSSProperties => ({
   border: 'none',
@@ -108,14 +113,7 @@ export function LoginPage({
           ]}
         />
         <div style={{ padding: '8px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-            <img
-              src="assets/images/app_logo.png"
-              width={72}
-              height={72}
-              alt=""
-              style={{ borderRadius: 16 }}
-            />
+          <LoginLogo paddingTop={8}>
             <span
               role="button"
               onClick={() => openSignUp('info')}
@@ -123,12 +121,7 @@ export function LoginPage({
             >
               注册
             </span>
-          </div>
-          <div
-            style={{ textAlign: 'center', fontSize: 'calc(22px * var(--text-scale, 1))', fontWeight: 600 }}
-          >
-            Tovira
-          </div>
+          </LoginLogo>
           <div style={{ display: 'flex', gap: 32, justifyContent: 'center' }}>
             <button type="button" style={tabStyle(isPassword)} onClick={() => setMode(LoginType.password)}>
               密码登录
@@ -183,7 +176,7 @@ export function LoginPage({
               controller={vm.codeController}
               hint="请输入验证码"
               keyboardType={TextInputType.number}
-              inputFormatters={codeFormatters}
+              inputFormatters={SMS_CODE_FORMATTERS}
               testId="login-code"
               trailing={
                 <CodeLabel

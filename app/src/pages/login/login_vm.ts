@@ -131,7 +131,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
     ]) {
       controller.dispose();
     }
-    this.stopCountdown();
+    this.disposeCountdown();
   }
 
   private updateCanClear(): void {

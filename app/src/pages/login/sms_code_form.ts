@@ -4,7 +4,8 @@ import type { ChangeNotifier, MixinConstructor } from '../../modules/vm';
 import { MSG_CODE_SENT } from './login_page_port';
 import type { SignInStores } from './login_page_port';
 import type { PageFeedback } from '../mixins/page_feedback';
-import { SmsCountDown, requestSmsCode } from './sms_code_request';
+import { VerifyCodeVM } from '../../modules/vm/verify_code_vm';
+import { requestSmsCode } from './sms_code_request';
 
 /**
  * What the sign-in and sign-up forms share: the password's dots, the agreement box, the code request
@@ -21,11 +22,10 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     protected abstract readonly smsTemplate: 'Signin' | 'Register';
     private _obscurePassword = true;
     private _codeRequesting = false;
-    private _countDownSecond = 0;
     private _agreeAgreement = false;
-    private readonly countDown = new SmsCountDown((seconds) => {
-      this.countDownSecond = seconds;
-    });
+    /** The one SMS-code count-down of the app (sign-in, sign-up and the password reset). */
+    readonly codeCountDown = new VerifyCodeVM();
+    private readonly relayCountDown = (): void => this.changed();
 
     /** Announces a change of a value. */
     protected abstract changed(): void;
@@ -51,12 +51,7 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
 
     /** Seconds left of the count-down; 0: none runs. */
     get countDownSecond(): number {
-      return this._countDownSecond;
-    }
-
-    set countDownSecond(value: number) {
-      this._countDownSecond = value;
-      this.changed();
+      return this.codeCountDown.seconds;
     }
 
     get agreeAgreement(): boolean {
@@ -77,7 +72,8 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     }
 
     startCountdown(): void {
-      this.countDown.start();
+      if (!this.codeCountDown.hasListeners) this.codeCountDown.addListener(this.relayCountDown);
+      this.codeCountDown.startCountDown();
     }
 
     /** A tap on the code label, also during a count-down (which then restarts). */
@@ -94,8 +90,10 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
       this.codeRequesting = false;
     }
 
-    protected stopCountdown(): void {
-      this.countDown.cancel();
+    /** With the form: no tick comes after it. */
+    protected disposeCountdown(): void {
+      this.codeCountDown.stopCountDown();
+      this.codeCountDown.dispose();
     }
   }
   return SmsCodeForm;

@@ -30,6 +30,7 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  iconMuted: '#CCCCCC',
 } as const;
 
 /**
@@ -50,6 +51,7 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  iconMuted: 'var(--app-icon-muted)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -81,6 +83,7 @@ export const appThemeCss = `
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-icon-muted: ${appTheme.iconMuted};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -2,11 +2,9 @@ import {
   CommonAppBar,
   CommonRowWrapper,
   CountDownButton2,
-  FilteringTextInputFormatter,
   InputRow,
   InputRow1,
   KeyboardAutoDismiss,
-  LengthLimitingTextInputFormatter,
   SubmitButton,
   SubmitButtonType,
   TextInputType,
@@ -15,10 +13,8 @@ import type { ReactElement } from 'react';
 
 import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
-import { PRIMARY } from '../login_widgets';
+import { PRIMARY, SMS_CODE_FORMATTERS } from '../login_widgets';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
-
-const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
 
 /** "/forget_password": a new password for an account proven by an SMS or e-mail code, then signed in. */
 export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: boolean }): ReactElement {
@@ -84,7 +80,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
               textAlign="left"
               controller={vm.codeController}
               keyboardType={TextInputType.number}
-              inputFormatters={codeFormatters}
+              inputFormatters={SMS_CODE_FORMATTERS}
               tailWidget={
                 <span style={{ marginLeft: 10, flex: 'none' }}>
                   <CountDownButton2

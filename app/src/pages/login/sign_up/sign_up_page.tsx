@@ -1,20 +1,19 @@
-import {
-  FilteringTextInputFormatter,
-  KeyboardAutoDismiss,
-  LengthLimitingTextInputFormatter,
-  SubmitButton,
-  SubmitButtonType,
-  TextInputType,
-} from 'qiv_app_kit';
+import { KeyboardAutoDismiss, SubmitButton, SubmitButtonType, TextInputType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { useBackInterceptor, useNavigator } from '../../../navigation';
 import { usePage } from '../../mixins/use_page';
 import type { AppRoutes } from '../../page_route/app_routes';
-import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons } from '../login_widgets';
+import {
+  AgreementRow,
+  CodeLabel,
+  IconButton,
+  LoginField,
+  LoginIcons,
+  LoginLogo,
+  SMS_CODE_FORMATTERS,
+} from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
-
-const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
 export function SignUpPage(): ReactElement {
@@ -29,7 +28,7 @@ export function SignUpPage(): ReactElement {
     <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="sign-up-page" style={{ flex: 1, background: '#FFFFFF' }}>
         <div style={{ padding: '12px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+          <LoginLogo paddingTop={24}>
             <button
               type="button"
               aria-label="返回"
@@ -50,19 +49,7 @@ export function SignUpPage(): ReactElement {
                 <path d="M15 5l-7 7 7 7" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
               </svg>
             </button>
-            <img
-              src="assets/images/app_logo.png"
-              width={72}
-              height={72}
-              alt=""
-              style={{ borderRadius: 16 }}
-            />
-          </div>
-          <div
-            style={{ textAlign: 'center', fontSize: 'calc(22px * var(--text-scale, 1))', fontWeight: 600 }}
-          >
-            Tovira
-          </div>
+          </LoginLogo>
           <LoginField
             controller={vm.phoneController}
             hint="请输入手机号"
@@ -86,7 +73,7 @@ export function SignUpPage(): ReactElement {
             controller={vm.codeController}
             hint="请输入验证码"
             keyboardType={TextInputType.number}
-            inputFormatters={codeFormatters}
+            inputFormatters={SMS_CODE_FORMATTERS}
             testId="sign-up-code"
             trailing={
               <CodeLabel

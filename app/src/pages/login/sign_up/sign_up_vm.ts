@@ -72,6 +72,6 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
     this.phoneController.dispose();
     this.passwordController.dispose();
     this.codeController.dispose();
-    this.stopCountdown();
+    this.disposeCountdown();
   }
 }
