@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { UnreadMessageNumber, fixAutoLines } from 'qiv_app_kit';
-import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { UnreadMessageNumber } from 'qiv_app_kit';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -11,14 +11,13 @@ import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { useVM } from '../../modules/vm';
 import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { type NamedRoute, useDialogSchedule, usePage, useQRScan } from '../mixins';
+import { type NamedRoute, type PageFeedback, useDialogSchedule, usePage, useQRScan } from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { routes } from '../page_route/app_routes';
 import {
   consultRow,
   gridCells,
   managementRow,
-  showsMonthConsult,
   type GridCell,
   type HomeRoles,
 } from './home_gates';
@@ -29,8 +28,8 @@ import {
   _FunctionItemCell,
   card,
 } from './home_panels';
-import { safeImageSource } from '../../common/safe_sources';
 import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
+import { DEFAULT_IMAGE, HomeAccountBand, HomeHeading, HomeMissions } from './home_sections';
 import { _HomeVM } from './home_vm';
 
 /** The document's return to the foreground (its page becoming visible again). */
@@ -42,9 +41,6 @@ function onDocumentForeground(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
 
-const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
-
-const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333', margin: '16px 16px 8px' };
 const count = (n: number | null | undefined): number => n ?? 0;
 
 function Badge({ value }: { readonly value: number }): ReactElement | null {
@@ -120,12 +116,7 @@ export function HomeTabPage(): ReactElement {
   );
 
   const roles: HomeRoles = accountState;
-  const user = accountState.user;
-  const dashboard = vm.doctorDashboard;
-  const target = vm.assistantDashboard;
-  const dash = (n: number | null | undefined): string | null =>
-    n === null || n === undefined ? null : String(n);
-  const part = (t: string | null | undefined): string => t ?? '--';
+  const push: PageFeedback['push'] = (route, ...args) => page.push(route, ...args);
 
   const consultCards: Record<string, () => ReactElement> = {
     在线咨询: () => (
@@ -320,7 +311,7 @@ export function HomeTabPage(): ReactElement {
     toast: (msg) => page.showToast(msg),
     showLoading: () => page.showLoading(),
     dismissLoading: () => page.dismissLoading(),
-    push: (route, ...args) => page.push(route, ...args),
+    push,
   };
 
   const missions = vm.missionList;
@@ -332,82 +323,15 @@ export function HomeTabPage(): ReactElement {
         data-testid="home-tab"
         style={{ background: 'var(--app-background, #f5f5f5)', minHeight: '100%', paddingBottom: 16 }}
       >
-        <div style={{ background: '#29B7A3', padding: '24px 16px 16px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
-            <CommonImageView
-              source={safeImageSource(user?.headImg)}
-              placeholder={DEFAULT_IMAGE}
-              shape="circle"
-              width={56}
-              height={56}
-            />
-            <div style={{ color: '#fff', fontWeight: 700, minWidth: 0, flex: 1 }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                <span
-                  data-testid="home-account-line1"
-                  style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                >
-                  {`${user?.name ?? '-'}  ${accountState.workTitle?.key ?? '-'}`}
-                </span>
-                <span style={{ fontSize: 11, border: '1px solid #fff', borderRadius: 8, padding: '0 6px' }}>
-                  已认证
-                </span>
-              </div>
-              <div data-testid="home-account-line2" style={{ fontSize: 13, wordBreak: 'break-all' }}>
-                {fixAutoLines(
-                  `${accountState.currentOrgName ?? '-'} ${accountState.currentDepartmentName ?? '-'}`,
-                )}
-              </div>
-            </div>
-          </div>
-          {accountState.isAssistant ? (
-            <div data-testid="assistant-panel" style={{ ...card, display: 'flex' }}>
-              <_DashboardTargetItemWidget
-                title="付费方目标(元)"
-                progressText={`￥${part(target?.amount)}/${part(target?.targetAmount)}`}
-                rate={target?.targetAmountCompletionRate}
-                onTap={() => open(routes.PrescriptionListPageForAssistant, { source: 'assistantHomeTarget' })}
-              />
-              <div style={{ width: 1, background: '#eee', margin: '12px 0' }} />
-              <_DashboardTargetItemWidget
-                title="自运行目标(单)"
-                progressText={`${part(target?.selfRelianceCount)}/${part(target?.targetSelfRelianceCount)}`}
-                rate={target?.selfRelianceCompletionRate}
-                onTap={() =>
-                  open(routes.PrescriptionListPageForAssistant, { source: 'assistantHomeSelfReliance' })
-                }
-              />
-            </div>
-          ) : (
-            <div data-testid="doctor-panel" style={{ ...card, display: 'flex' }}>
-              <_DashboardItemWidget
-                title="我的患者"
-                value={dash(dashboard?.bindingPatNo)}
-                onTap={() => vm.showPatientManagement()}
-              />
-              {showsMonthConsult(roles) ? (
-                <_DashboardItemWidget
-                  title="本月咨询"
-                  value={dash(dashboard?.consultNo)}
-                  onTap={() => open(routes.OnlineConsultEntryPage, { tab: 'end' })}
-                />
-              ) : null}
-              <_DashboardItemWidget
-                title="诊后管理"
-                value={dash(dashboard?.patService)}
-                onTap={() => vm.showPostDiagnosisManagement()}
-              />
-            </div>
-          )}
-        </div>
-        <div style={heading}>我的诊室</div>
+        <HomeAccountBand vm={vm} account={accountState} push={push} />
+        <HomeHeading text="我的诊室" />
         <div data-testid="home-consult-row" style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
           {consultRow(roles).map((label) => consultCards[label]?.())}
         </div>
         <div data-testid="home-management-row" style={{ display: 'flex', gap: 8, padding: '8px 16px 0' }}>
           {managementRow(roles).map((label) => managementCards[label]?.())}
         </div>
-        <div style={heading}>功能区</div>
+        <HomeHeading text="功能区" />
         <div data-testid="home-grid" style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px' }}>
           {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
             <_FunctionItemCell
@@ -419,55 +343,7 @@ export function HomeTabPage(): ReactElement {
             />
           ))}
         </div>
-        {showMissions ? (
-          <div data-testid="home-missions">
-            <div
-              role="button"
-              onClick={() => open(routes.MissionListPage, { search: 'right' })}
-              style={{ ...heading, display: 'flex', justifyContent: 'space-between', cursor: 'pointer' }}
-            >
-              <span>康复宣教</span>
-              <span style={{ fontSize: 13, color: '#999', fontWeight: 400 }}>查看更多 ›</span>
-            </div>
-            <div style={{ ...card, margin: '0 16px' }}>
-              {missions.slice(0, 3).map((mission, index) => (
-                <div
-                  key={mission?.contentId ?? index}
-                  role="button"
-                  data-testid="home-mission"
-                  onClick={() =>
-                    mission?.contentId && open(routes.MissionDetailPage, { contentId: mission.contentId })
-                  }
-                  style={{
-                    display: 'flex',
-                    gap: 10,
-                    padding: 10,
-                    borderTop: index > 0 ? '1px solid #eee' : undefined,
-                  }}
-                >
-                  <CommonImageView
-                    source={safeImageSource(mission?.coverImageUrl)}
-                    placeholder={DEFAULT_IMAGE}
-                    width={96}
-                    height={60}
-                    borderRadius={4}
-                  />
-                  <span
-                    style={{
-                      flex: 1,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {mission?.title ?? ''}
-                  </span>
-                </div>
-              ))}
-            </div>
-          </div>
-        ) : null}
+        {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
       </div>
     </PullToRefresh>
   );
