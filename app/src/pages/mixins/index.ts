@@ -60,7 +60,6 @@ export {
   type OperationSectionOptions,
   type UploadLike,
 } from './navigation_helpers';
-export { usePageVM, type PageVMLike } from './use_page_vm';
 export { usePage, type PageHandle, type PageSetup, type PageVM, type UsePageOptions } from './use_page';
 export type { PageFeedback } from './page_feedback';
 export {
