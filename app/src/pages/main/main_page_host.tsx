@@ -11,7 +11,7 @@ import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import { gLogger } from '../../modules/logger';
 import { isSignInPasswordWeak } from '../../modules/protection/protection_access';
-import { PatientReport } from '../../modules/server_events';
+import type { PatientReport } from '../../modules/server_events';
 import type { AppNavigator } from '../../navigation';
 import { DialogTask, type DialogScheduleMixin, type PageFeedback, type PageMixin } from '../mixins';
 import { routes, type AppRoutes } from '../page_route/app_routes';
@@ -196,8 +196,8 @@ export class MainPageChecks implements MainPageHost {
     void this.reports.checkPatientReport();
   }
 
-  addLiveReport(value: unknown): void {
-    if (value instanceof PatientReport) this.reports.addPatientReports([value]);
+  addLiveReport(report: PatientReport): void {
+    this.reports.addPatientReports([report]);
   }
 
   async showInvalidLoginDialog(message: string | null): Promise<void> {
