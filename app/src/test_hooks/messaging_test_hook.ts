@@ -2,7 +2,7 @@
 // e2e build); production builds drop the import, and with it this module, at build time.
 import { Global } from '../global/global';
 import { IMMessageDraftManagerToken, IM_MESSAGE_DRAFT_BOX } from '../modules/im_draft';
-import { gLogger, gMqttReportOutput, levelNamed } from '../modules/logger';
+import { gLogger, gMqttReportOutput, levelNamed } from '../foundation/logger';
 import { MqttManager } from '../modules/mqtt';
 
 export interface ZorvMessagingTestHook {
@@ -30,7 +30,7 @@ export function installMessagingTestHook(): void {
       const { deviceSdk } = await import('../sdk/device_sdk');
       return deviceSdk().push.getRegistrationID();
     },
-    mqttConnected: () => MqttManager.instance.client?.connected === true,
+    mqttConnected: () => MqttManager.instance.connected,
     mqttLogLevel: () => gMqttReportOutput.minLevel,
     setMqttLogLevel: (level) => {
       const named = levelNamed(level);

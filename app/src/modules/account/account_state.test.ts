@@ -11,7 +11,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { FakeVideoCallKit } from '../../sdk/testing';
 import type { AppState } from '../app_state';
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { PHONE, TOKEN, testDevice } from '../secure_store/test_fixtures';
 import { AccountDiskCacheService, CREDENTIALS_CACHE_KEY } from './account_disk_cache_service';
 import { AccountState } from './account_state';
@@ -259,6 +259,20 @@ describe('AccountState organisation switch', () => {
       'AccountModuleEvent_IMChanged',
       'AccountModuleEvent_hospitalOrgChanged',
     ]);
+  });
+
+  it("tells the organisation's readers of the switch and never the profile's", async () => {
+    const state = newState();
+    state.updateUser(profile());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const heard = { profile: 0, organization: 0 };
+    state.profileStore.subscribe(() => heard.profile++);
+    state.organizationStore.subscribe(() => heard.organization++);
+    await state.refreshHospital();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard.profile).toBe(0);
+    expect(heard.organization).toBeGreaterThan(0);
+    expect(state.organizationStore.state.currentOrgName).toBe('示范医院');
   });
 
   it('a payload pair whose Key differs from its Code does not count', async () => {

@@ -14,9 +14,9 @@ import type { StubBackend } from 'stub_backend';
 
 import { Global } from '../../global/global';
 import { ServiceLocator } from '../../foundation/service_locator';
-import { memoryBoxStore } from '../box';
-import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
+import { memoryBoxStore } from '../../sdk/box';
+import type { BoxStore } from '../../sdk/box';
+import { gLogger } from '../../foundation/logger';
 import { AppState, appStateToken } from './app_state';
 import { APPStateMixin } from './app_state_mixin';
 import { startClientTokenRequest } from './client_token';
@@ -440,6 +440,17 @@ describe('the upgrade check', () => {
     expect(backend.requestsTo(versionPath)[0].path).toBe(
       '/content/appVersion/GetAppVersionByClient?client=2',
     );
+  });
+
+  it('a prefetched version record serves the next check alone; the check after it asks again', async () => {
+    const appState = await initialised(backend.server.url);
+    appState.prefetchAppUpgradeInfo();
+    appState.prefetchAppUpgradeInfo();
+    expect(appState.upgradeChecked).toBe(false);
+    await appState.checkAppUpgradeInfo();
+    expect(backend.requestsTo(versionPath)).toHaveLength(1);
+    await appState.checkAppUpgradeInfo();
+    expect(backend.requestsTo(versionPath)).toHaveLength(2);
   });
 
   it('gives no notice when the version call fails or answers no record', async () => {

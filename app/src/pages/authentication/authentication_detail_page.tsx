@@ -15,7 +15,7 @@ import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/o
 
 import { obscureString } from '../../common/common_utils';
 import type { SelectedUploadFile } from '../../common/selected_upload_file';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { useNavigator } from '../../navigation';
 import { ImageChooseWidget } from '../../ui_components/image_choose_widget/image_choose_widget';
 import { imagePickerDialog } from '../../ui_components/media_source_picker';
@@ -86,7 +86,7 @@ function BaseInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: Page
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="auth-base-info">
       <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingTop: 12 }}>
         <Row title="姓名" value={record?.name ?? ''} />
-        <Row title="性别" value={record?.sex ?? ''} />
+        <Row title="性别" value={vm.sexText} />
         {needInput ? (
           <InputItemSectionBuilder field={vm.idCardField} />
         ) : (

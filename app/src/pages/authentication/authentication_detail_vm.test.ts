@@ -6,7 +6,7 @@ import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 import { AccountService } from '../../modules/account/account_service';
 import { settle, startTestApp } from '../../modules/account/test_session';
 import type { TestApp } from '../../modules/account/test_session';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { _AuthenticationDetailVM } from './authentication_detail_vm';
 
 const ZHAO = '5e2c8a94-7b1d-4f3e-9a6c-2d8b4e1f7c90';
@@ -134,6 +134,9 @@ describe('_AuthenticationDetailVM', () => {
     expect(app.backend.qualification.identity.get(ZHAO)).toEqual({ Sex: '男', Birthday: '1992-08-15' });
     expect(vm.accountState.hasIdCard).toBe(true);
     expect(vm.needInputIdCard).toBe(false);
+    // The sex taken from the number shows at once, though the record under review has none.
+    expect(vm.latestAuth?.sex ?? null).toBeNull();
+    expect(vm.sexText).toBe('男');
   });
 
   it('submit sends the profile number when the record has none, and the photos by kind', async () => {

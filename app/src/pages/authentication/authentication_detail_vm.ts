@@ -14,7 +14,7 @@ import type { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk/passpor
 
 import { SelectedUploadFile } from '../../common/selected_upload_file';
 import { APPStateMixin } from '../../modules/app_state';
-import { LoggerMixin } from '../../modules/logger';
+import { LoggerMixin } from '../../foundation/logger';
 import { VM } from '../../modules/vm';
 import type { EventBus } from '../../foundation/event_bus';
 import { AccountModuleEvent } from '../../modules/account/account_events';
@@ -171,6 +171,14 @@ export class _AuthenticationDetailVM extends WorkTypeMixin(
 
   get hospitalName(): string {
     return this.latestAuth?.organizations?.[0]?.name ?? '';
+  }
+
+  /**
+   * The "性别" row: the record's, else the profile's. A saved ID card writes the sex to the profile, which
+   * the record under review does not show until it is reviewed again.
+   */
+  get sexText(): string {
+    return this.latestAuth?.sex || this.accountState.user?.sex || '';
   }
 
   get departmentName(): string {

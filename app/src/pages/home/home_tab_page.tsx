@@ -4,7 +4,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';
 
-import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
@@ -18,6 +18,7 @@ import {
   consultRow,
   gridCells,
   managementRow,
+  openOnlineConsult,
   type GridCell,
   type HomeRoles,
 } from './home_gates';
@@ -152,7 +153,7 @@ export function HomeTabPage(): ReactElement {
         label="待咨询"
         icon={picture('assets/images/home/dai_jie_zhen.png')}
         badge={count(vm.waitConsultCount)}
-        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'waiting' })}
+        onTap={() => void openOnlineConsult(scanHost, 'waiting')}
       />
     ),
     咨询中: () => (
@@ -161,7 +162,7 @@ export function HomeTabPage(): ReactElement {
         label="咨询中"
         icon={picture('assets/images/home/zi_xun_zhong.png')}
         badge={vm.consultingUnReadCount}
-        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'consulting' })}
+        onTap={() => void openOnlineConsult(scanHost, 'consulting')}
       />
     ),
     技术交流: () => (

@@ -10,7 +10,7 @@ import { useCallback, useEffect, type CSSProperties, type ReactElement } from 'r
 
 import type { AppState } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { usePage } from '../mixins/use_page';

@@ -3,12 +3,13 @@ import { TextEditingController, characterCount } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 
 import { AccountService } from '../../modules/account';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { recordSignInPassword } from '../../modules/protection';
 import { VM } from '../../modules/vm';
 import {
   MSG_AGREE_FIRST,
   MSG_ENTER_CODE,
+  MSG_REQUEST_CODE_FIRST,
   MSG_ENTER_PASSWORD,
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
@@ -114,6 +115,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
     gLogger.trace(`验证码登录:${account}`);
     const code = this.codeController.text;
     if (code === '') return page.showToast(MSG_ENTER_CODE);
+    if (!this.hasRequestedCode) return page.showToast(MSG_REQUEST_CODE_FIRST);
     const verifyCodeId = this.verifyCodeId;
     this.land(
       page,

@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 
-import { DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
-import { AndroidBackDesktop } from '../../modules/logger/android_back_desktop';
+import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { useDialogSchedule, usePage } from '../mixins';

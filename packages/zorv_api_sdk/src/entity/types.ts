@@ -1,4 +1,14 @@
-import { DateTime, isStringKeyedMap, parseDoubleText, parseIntText, textOf } from 'zorv_api_core';
+import {
+  DateTime,
+  isStringKeyedMap,
+  jsonBigIntValue,
+  jsonText,
+  parseDoubleText,
+  parseIntText,
+  textOf,
+  WANTED,
+  wrongKind,
+} from 'zorv_api_core';
 
 import { EntityBase } from './entity_base';
 import type { EntityName, EntityOf } from './entity_types';
@@ -48,7 +58,12 @@ function scalar<V>(
   return { name, isT, asT, write: identity };
 }
 
-const stringDesc = scalar<string>('String', isPlainString, (value) => textOf(value));
+const stringDesc: TypeDesc<string> = {
+  name: 'String',
+  isT: isPlainString,
+  asT: (value) => textOf(value),
+  write: jsonText,
+};
 
 const intDesc = scalar<number>(
   'int',
@@ -64,13 +79,41 @@ const intDesc = scalar<number>(
   },
 );
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INT64_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A 64-bit integer held exactly: ids beyond 2^53 keep every digit from the decoded literal (or text)
+ * and are written back as the same digits. A real is truncated as the int kind does.
+ */
+const int64Desc: TypeDesc<bigint> = {
+  name: 'int',
+  isT: (value): value is bigint => typeof value === 'bigint',
+  asT: (value) => {
+    let exact = jsonBigIntValue(value);
+    if (exact === null) {
+      const text = textOf(value).trim();
+      if (INT64_TEXT.test(text)) exact = BigInt(text);
+      else {
+        const real = intDesc.asT(value, NO_LOOKUP);
+        exact = real === null ? null : BigInt(real);
+      }
+    }
+    return exact === null || exact < INT64_MIN || exact > INT64_MAX ? null : exact;
+  },
+  write: identity,
+};
+
+const NO_LOOKUP: EntityLookup = { get: () => undefined };
+
 const doubleDesc = scalar<number>(
   'double',
   (value): value is number => typeof value === 'number',
   (value) => {
     const text = textOf(value);
     const real = parseDoubleText(text);
-    if (real === null) throw new FormatError(`Invalid double\n${text}`);
+    if (real === null) throw new FormatError(`“${text}”不是数字`);
     return real;
   },
 );
@@ -92,14 +135,14 @@ const dateTimeDesc: TypeDesc<DateTime> = {
   asT: (value) => {
     const text = textOf(value);
     const parsed = DateTime.tryParse(text);
-    if (parsed === null) throw new FormatError(`Invalid date format\n${text}`);
+    if (parsed === null) throw new FormatError(`“${text}”不是日期时间`);
     return parsed;
   },
   write: (value) => value.toIsoString(),
 };
 
 const mapDesc = scalar<Record<string, unknown>>('Map<String, dynamic>', isStringKeyedMap, (value) => {
-  throw new TypeError(`type '${kindName(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+  throw wrongKind(WANTED.map, value);
 });
 
 /** Any JSON value, kept as decoded. */
@@ -113,17 +156,8 @@ const freeDesc: TypeDesc<unknown> = {
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'FormatError';
   }
-}
-
-function kindName(value: unknown): string {
-  if (Array.isArray(value)) return 'List<dynamic>';
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? 'num' : 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  if (value instanceof EntityBase) return value.constructor.name;
-  return typeof value;
 }
 
 export interface EntityDesc<N extends string> extends TypeDesc<EntityOf<N>> {
@@ -140,7 +174,7 @@ function entityDesc<N extends EntityName>(name: N): EntityDesc<N> {
       const fromJson = lookup.get(name);
       if (!fromJson) throw new UnimplementedError(name);
       if (!isStringKeyedMap(value)) {
-        throw new TypeError(`type '${kindName(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+        throw wrongKind(WANTED.map, value, name);
       }
       return fromJson(value) as EntityOf<N>;
     },
@@ -201,6 +235,8 @@ function listMapDesc<E extends TypeDesc<unknown>>(element: E): ListMapDesc<E> {
 export const T = {
   string: stringDesc,
   int: intDesc,
+  /** An integer kept exactly as a bigint: ids the backend gives as 64-bit numbers. */
+  int64: int64Desc,
   double: doubleDesc,
   bool: boolDesc,
   dateTime: dateTimeDesc,

@@ -13,9 +13,9 @@ import { useRef, type ReactElement } from 'react';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { obscureString } from '../../../common/common_utils';
-import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';
+import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { AccountService } from '../../../modules/account/account_service';
-import { gLogger } from '../../../modules/logger';
+import { gLogger } from '../../../foundation/logger';
 import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';

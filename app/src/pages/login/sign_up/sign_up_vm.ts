@@ -1,12 +1,13 @@
 import { TextEditingController } from 'qiv_app_kit';
 
 import { AccountService } from '../../../modules/account';
-import { gLogger } from '../../../modules/logger';
+import { gLogger } from '../../../foundation/logger';
 import { ChangeNotifier } from '../../../modules/vm';
 import { PasswordRuleValidator, basicPasswordRule } from '../../../modules/protection';
 import {
   MSG_AGREE_FIRST,
   MSG_ENTER_CODE,
+  MSG_REQUEST_CODE_FIRST,
   MSG_ENTER_PASSWORD,
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
@@ -49,6 +50,7 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
     if (!signUpPasswordValidator.validate(password)) {
       return page.showToast(signUpPasswordValidator.rule.message);
     }
+    if (!this.hasRequestedCode) return page.showToast(MSG_REQUEST_CODE_FIRST);
     page.showLoading({ status: MSG_SIGNING_UP });
     const registered = await AccountService.signUpWithPhoneAndPassword(
       phone,

@@ -4,7 +4,7 @@ import type { ConsumableEntity } from '../../content_api/models/consumable_entit
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import { baseInfoText, baseInfoTextList } from '../../training_api/models/base_info';
 import '../../content_api/models/consumable_entities';
 
@@ -132,14 +132,17 @@ export type CommunityTreatmentProgramMoItemDetailsBusinessActionData = InstanceT
   typeof CommunityTreatmentProgramMoItemDetailsBusinessActionData
 >;
 
-/** One execution of an item; "Id" and "MoItemId" are integers here, "StrId" the id state changes use. */
+/**
+ * One execution of an item; "Id" and "MoItemId" are 64-bit integers here, kept exactly, "StrId" the id
+ * state changes use.
+ */
 export const CommunityTreatmentProgramExecuteRecord = defineEntity(
   sdkRegistry,
   'CommunityTreatmentProgramExecuteRecord',
   {
-    Id: T.int,
+    Id: T.int64,
     StrId: T.string,
-    MoItemId: T.int,
+    MoItemId: T.int64,
     MoItemName: T.string,
     BaseMoItemId: T.string,
     DoctorId: T.string,
@@ -169,13 +172,3 @@ export const CommunityPrescriptionEntity = defineEntity(sdkRegistry, 'CommunityP
   CreateTime: T.dateTime,
 });
 export type CommunityPrescriptionEntity = InstanceType<typeof CommunityPrescriptionEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CommunityTreatmentProgramEntity: CommunityTreatmentProgramEntity;
-    CommunityTreatmentProgramMoItemDetails: CommunityTreatmentProgramMoItemDetails;
-    CommunityTreatmentProgramMoItemDetailsBusinessActionData: CommunityTreatmentProgramMoItemDetailsBusinessActionData;
-    CommunityTreatmentProgramExecuteRecord: CommunityTreatmentProgramExecuteRecord;
-    CommunityPrescriptionEntity: CommunityPrescriptionEntity;
-  }
-}
