@@ -12,7 +12,6 @@ import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
-import { routes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
 
@@ -31,10 +30,11 @@ export function OneClickLoginPage(): ReactElement {
       screen: { width: window.innerWidth, bottomInset: 0 },
       addresses: agreementAddresses(),
       showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
+      showLoading: (options) => page.showLoading(options),
       dismissLoading: () => page.dismissLoading(),
-      showWarnAlert: (title, content, okText, cancelText) =>
-        page.showWarnAlert({ title, content, okText, cancelText, barrierDismissible: true }),
+      showWarnAlert: (options) => page.showWarnAlert(options),
+      push: (route, ...args) => page.push(route, ...args),
+      pushAndRemoveAll: (route, ...args) => page.pushAndRemoveAll(route, ...args),
       askExit: () =>
         anyNavigator
           .pushPage<boolean>(
@@ -53,11 +53,8 @@ export function OneClickLoginPage(): ReactElement {
             { opaque: false },
           )
           .then((leave) => leave === true),
-      pushLoginPage: (showBackButton) =>
-        page.push(routes.LoginPage, { isSwitchAccount: false, showBackButton }).then(() => undefined),
       // The stack says at once that a sign-in elsewhere removed this screen; the unmount may come a render later.
       isMounted: () => page.mounted && anyNavigator.pages.some((entry) => entry.key === key),
-      openMainTab: () => void page.pushAndRemoveAll(routes['/main_tab']),
       exitApp: () => deviceSdk().appExit.finish(),
       setIndicatorShown,
     };
