@@ -43,8 +43,6 @@ const unmigratedPages = [
   'app/src/pages/common/search_list_page.tsx',
   'app/src/pages/common/select_option_page.tsx',
   'app/src/pages/entry_page/entry_page.tsx',
-  'app/src/pages/error_page/build_error_view.tsx',
-  'app/src/pages/error_page/error_page.tsx',
   'app/src/pages/home/home_panels.tsx',
   'app/src/pages/home/home_tab_page.tsx',
   'app/src/pages/login/agreement_page.tsx',

@@ -31,6 +31,7 @@ export const appTheme = {
   warning: '#F99512',
   danger: '#FF5F5C',
   iconMuted: '#CCCCCC',
+  buildError: '#E0E0E0',
 } as const;
 
 /**
@@ -84,6 +85,7 @@ export const appThemeCss = `
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
   --app-icon-muted: ${appTheme.iconMuted};
+  --app-build-error: ${appTheme.buildError};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;
