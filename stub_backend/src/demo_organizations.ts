@@ -63,7 +63,14 @@ function createdTime(n: number): string {
   return `${day.toISOString().slice(0, 10)}T08:00:00`;
 }
 
-function organisation(n: number, id: string, name: string, alias: string | null, city: string, address: string): Row {
+function organisation(
+  n: number,
+  id: string,
+  name: string,
+  alias: string | null,
+  city: string,
+  address: string,
+): Row {
   return {
     Id: id,
     Name: name,
@@ -94,16 +101,22 @@ export function demoOrganisations(): Row[] {
     organisation(0, TOP_PINNED_ORG_ID, '互联网康复医院', '互联网康复总院', '110105', '北京市朝阳区'),
     organisation(1, BOTTOM_PINNED_ORG_ID, '其他医院', null, '420106', '湖北省武汉市武昌区'),
   ];
-  for (let n = 2; rows.length < 100; n++) {
-    const [code, province, city, district] = DISTRICTS[n % DISTRICTS.length]!;
-    const [kind, aliasKind] = KINDS[Math.floor(n / DISTRICTS.length) % KINDS.length]!;
-    const place = city === province ? district : `${city.replace('市', '')}${district}`;
-    const alias = aliasKind === null ? null : `${district.replace(/区$/, '')}${aliasKind}`;
-    rows.push(
-      organisation(n, uuidOf(1, n), `${place}${kind}`, alias, code, `${province}${city}${district}`),
-    );
+  let n = 2;
+  for (const [kind, aliasKind] of KINDS) {
+    for (const [code, province, city, district] of DISTRICTS) {
+      if (rows.length === 100) break;
+      const place = city === province ? district : `${city.replace('市', '')}${district}`;
+      const alias = aliasKind === null ? null : `${district.replace(/区$/, '')}${aliasKind}`;
+      rows.push(
+        organisation(n, uuidOf(1, n), `${place}${kind}`, alias, code, `${province}${city}${district}`),
+      );
+      n += 1;
+    }
   }
-  rows.push({ ...organisation(200, uuidOf(1, 200), '已停用示范医院', null, '420106', '湖北省武汉市'), IsEnabled: false });
+  rows.push({
+    ...organisation(200, uuidOf(1, 200), '已停用示范医院', null, '420106', '湖北省武汉市'),
+    IsEnabled: false,
+  });
   built = rows;
   return rows;
 }

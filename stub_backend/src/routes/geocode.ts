@@ -5,9 +5,16 @@ import type { Route, RouteContext } from '../router';
 export const REVERSE_GEOCODE_PATH = '/geocode/regeo';
 
 /** The demo positions the stand-in knows: district centres with their area codes. */
-const DEMO_PLACES: readonly { adcode: string; province: string; city: string; district: string; lng: number; lat: number }[] = [
+const DEMO_PLACES: readonly {
+  adcode: string;
+  province: string;
+  city: string;
+  district: string;
+  lng: number;
+  lat: number;
+}[] = [
   { adcode: '420106', province: '湖北省', city: '武汉市', district: '武昌区', lng: 114.3162, lat: 30.5544 },
-  { adcode: '330106', province: '浙江省', city: '杭州市', district: '西湖区', lng: 120.1300, lat: 30.2595 },
+  { adcode: '330106', province: '浙江省', city: '杭州市', district: '西湖区', lng: 120.13, lat: 30.2595 },
   { adcode: '110105', province: '北京市', city: '北京市', district: '朝阳区', lng: 116.4435, lat: 39.9215 },
 ];
 
@@ -24,7 +31,9 @@ function reverseGeocode({ res, url }: RouteContext): void {
     sendJson(res, 200, { status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
     return;
   }
-  const place = DEMO_PLACES.find((p) => Math.abs(p.lng - lng) < NEAR_DEGREES && Math.abs(p.lat - lat) < NEAR_DEGREES);
+  const place = DEMO_PLACES.find(
+    (p) => Math.abs(p.lng - lng) < NEAR_DEGREES && Math.abs(p.lat - lat) < NEAR_DEGREES,
+  );
   const addressComponent = place
     ? { province: place.province, city: place.city, district: place.district, adcode: place.adcode }
     : { province: [], city: [], district: [], adcode: [] };

@@ -6,7 +6,7 @@ import { DictPickerScreen, type DictPickerLook } from '../common/dict_picker/dic
 import { keywordPrefixGate, pushRoute, usePageMixin, usePageVM, usePopRoute } from '../mixins';
 import { gLogger } from '../../modules/logger';
 import { icd10Routes } from './icd_10_routes';
-import { ICD10PageType, ICD10PageVM, MSG_KEYWORD_RESTRICTED } from './icd_10_page_vm';
+import { ICD10PageVM, MSG_KEYWORD_RESTRICTED, type ICD10PageType } from './icd_10_page_vm';
 
 export interface ICD10PageProps {
   readonly type: ICD10PageType;

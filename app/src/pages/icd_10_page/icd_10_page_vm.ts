@@ -19,7 +19,6 @@ const DICT_CODES: Record<ICD10PageType, string> = {
 
 export const MSG_KEYWORD_RESTRICTED = '搜索关键字包含限制字符';
 
-
 /**
  * The diagnosis picker: Western diagnoses, Chinese-medicine diseases, or the syndromes of one disease
  * (its related items; the whole syndrome dictionary when it has none).

@@ -113,7 +113,13 @@ function useRowTooltip(): {
 }
 
 /** A search-and-pick list over one data dictionary; a tap on an entry answers it. */
-export function DictPickerScreen({ title, vm, search: options, look, onSelect }: DictPickerScreenProps): ReactElement {
+export function DictPickerScreen({
+  title,
+  vm,
+  search: options,
+  look,
+  onSelect,
+}: DictPickerScreenProps): ReactElement {
   const page = usePageMixin();
   const body = useCommonPageBody(() => vm.loadData());
   useVM(vm);

@@ -60,7 +60,9 @@ export function dictItemPageRequest(
   });
 }
 
-const superseded: APIResult<never> = Object.freeze(new APIResult<never>({ success: false })) as APIResult<never>;
+const superseded: APIResult<never> = Object.freeze(
+  new APIResult<never>({ success: false }),
+) as APIResult<never>;
 
 /** True for the answer of a load that a later reload made moot: nothing was applied, nothing is to be said. */
 export function isSuperseded(result: APIResult<unknown>): boolean {
@@ -102,7 +104,10 @@ export abstract class DictPickerVM extends AccountStateMixin(DictEntryListVM) {
   protected abstract readonly sortField: DictSortField;
 
   /** One page of entries for the request body (the dictionary's id is known by then). */
-  protected abstract readPage(body: PageRequestEntity, page: number): Promise<APIResult<PageData<DataDictEntity>>>;
+  protected abstract readPage(
+    body: PageRequestEntity,
+    page: number,
+  ): Promise<APIResult<PageData<DataDictEntity>>>;
 
   /** The request body of `page` with the current keyword. */
   pageRequest(page: number): PageRequestEntity {
