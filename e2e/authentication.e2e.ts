@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
+import { organizationRoutes } from '../app/src/pages/organization/organization_routes';
 import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
@@ -39,6 +40,16 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
   await item.dispatchEvent('click');
   await item.and(page.locator('[data-selected="true"]')).waitFor();
   await picker.getByText('确定', { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Opens the hospital picker from its row, narrows it by the name and taps the hospital. */
+async function pickHospital(page: Page, name: string): Promise<void> {
+  await page.getByText(rowTitle('入驻医院')).click();
+  const picker = page.getByTestId(organizationRoutes.selectHospital.testId);
+  await picker.getByTestId('select-hospital-list').waitFor();
+  await picker.getByTestId('select-hospital-search-input').fill(name);
+  await picker.getByText(name, { exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }
 
@@ -85,7 +96,7 @@ describe('qualification', () => {
     await expect.poll(() => name.inputValue()).toBe('李思远');
 
     await apply.getByPlaceholder('请输入身份证号码').fill(ASSISTANT_ID_CARD);
-    await pick(page, '入驻医院', '杭州市示范康复医院');
+    await pickHospital(page, '杭州市示范康复医院');
     await pick(page, '入驻科室', '神经康复科');
     await pick(page, '人员类型', '医生');
     await pick(page, '职称', '住院医师');

@@ -36,7 +36,9 @@ export function DictionaryDataListPage({ type }: { readonly type: DictionaryData
 }
 
 /** Opens the disease picker; resolves with the tapped entry, or null on back. */
-export async function selectDictionaryData(navigator: AppNavigator<unknown>): Promise<DataDictEntity | null> {
+export async function selectDictionaryData<Routes>(
+  navigator: AppNavigator<Routes>,
+): Promise<DataDictEntity | null> {
   return (
     (await pushRoute(
       navigator,

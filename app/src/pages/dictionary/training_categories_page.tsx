@@ -44,8 +44,8 @@ export function TrainingCategoriesPage({ orgId, excludedValues }: TrainingCatego
 }
 
 /** Opens the category picker for an organisation; resolves with the entry, or null on back. */
-TrainingCategoriesPage.select = async (
-  navigator: AppNavigator<unknown>,
+TrainingCategoriesPage.select = async <Routes,>(
+  navigator: AppNavigator<Routes>,
   orgId: string | null,
 ): Promise<DataDictEntity | null> =>
   (await pushRoute(

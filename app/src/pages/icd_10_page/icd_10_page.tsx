@@ -56,8 +56,8 @@ export function ICD10Page({ type, selectedCodes, diseaseId = null }: ICD10PagePr
 }
 
 /** Opens the diagnosis picker; resolves with the tapped entry, or null when the user went back. */
-export async function selectICD10(
-  navigator: AppNavigator<unknown>,
+export async function selectICD10<Routes>(
+  navigator: AppNavigator<Routes>,
   type: ICD10PageType,
   selectedCodes: readonly string[],
   { diseaseId = null }: { diseaseId?: string | null } = {},

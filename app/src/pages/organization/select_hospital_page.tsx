@@ -98,8 +98,8 @@ export function SelectHospitalPage({
 }
 
 /** Opens the hospital picker over the caller's list (or the platform's); resolves with the tapped one. */
-export async function selectHospital(
-  navigator: AppNavigator<unknown>,
+export async function selectHospital<Routes>(
+  navigator: AppNavigator<Routes>,
   hospitals: readonly OrganizationEntity[] | null = null,
 ): Promise<OrganizationEntity | null> {
   return (

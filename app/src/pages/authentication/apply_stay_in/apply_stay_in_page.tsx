@@ -93,13 +93,10 @@ export function ApplyStayInPage(): ReactElement {
 
   const onSelectHospital = async (): Promise<void> => {
     page.dismissKeyboard();
+    const { selectHospital } = await import('../../organization');
     const list = vm.hospitalList;
-    const index = await showModalPicker(navigator, {
-      title: '请选择医院',
-      items: list.map((org) => org.alias || org.name || ''),
-      selected: list.findIndex((org) => org.id === vm.currentHospitalId),
-    });
-    if (index !== undefined && list[index]) vm.selectHospital(list[index]);
+    const org = await selectHospital(navigator, list.length > 0 ? list : null);
+    if (org !== null) vm.selectHospital(org);
   };
 
   const onSelectDepartment = async (): Promise<void> => {
