@@ -84,6 +84,9 @@ const sent = (path: string): Request[] => requests.filter((r) => new URL(r.url()
 describe('qualification', () => {
   it('a doctor not yet qualified applies to join a hospital: bound number, saved entries, submission', async () => {
     const { page } = phone;
+    // The hospital picker orders by the position: here, a fix in Hangzhou.
+    await phone.context.setGeolocation({ latitude: 30.2595, longitude: 120.13 });
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(appUrl('/')).origin });
     // Not qualified yet: the main page shows the qualification entry in place of its tabs.
     await signedIn(page, '13800000003');
     await page

@@ -38,7 +38,7 @@ export function KitList<T>(props: KitListProps<T>): ReactElement {
   const last = data.length - 1;
   const content = useCallback(
     (index: number, item: T) => (
-      <div data-testid={props.testId ? `${props.testId}-row` : undefined} data-index={index}>
+      <div data-testid={props.testId ? `${props.testId}-row` : undefined} data-row-index={index}>
         {renderItem(item, index)}
         {divider && index < last ? divider : null}
       </div>
