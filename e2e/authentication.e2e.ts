@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
-import { organizationRoutes } from '../app/src/pages/organization/organization_routes';
+import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
@@ -46,7 +46,7 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
 /** Opens the hospital picker from its row, narrows it by the name and taps the hospital. */
 async function pickHospital(page: Page, name: string): Promise<void> {
   await page.getByText(rowTitle('入驻医院')).click();
-  const picker = page.getByTestId(organizationRoutes.selectHospital.testId);
+  const picker = page.getByTestId(routes.SelectHospitalPage.testId);
   await picker.getByTestId('select-hospital-list').waitFor();
   await picker.getByTestId('select-hospital-search-input').fill(name);
   await picker.getByText(name, { exact: true }).click();

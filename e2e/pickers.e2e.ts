@@ -1,10 +1,8 @@
 import type { CDPSession, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { icd10Routes } from '../app/src/pages/icd_10_page/icd_10_routes';
-import { dictionaryRoutes } from '../app/src/pages/dictionary/dictionary_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { appRoutes } from '../app/src/pages/page_route/app_routes';
+import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
 
 const READ_PATH = '/dictionary/api/dictItem/Read';
@@ -63,7 +61,7 @@ describe('the pickers on their test screen', () => {
       success: true,
       msg: null,
     });
-    await page.getByTestId(appRoutes['/main_tab'].testId).waitFor();
+    await page.getByTestId(routes['/main_tab'].testId).waitFor();
     await page.evaluate(() => window.__zorvTestPages?.open('pickers'));
     await page.getByTestId(testPageRoutes.pickers.testId).waitFor();
   });
@@ -74,7 +72,7 @@ describe('the pickers on their test screen', () => {
 
   it('the diagnosis picker pages, searches after a pause (not while composing), refuses a held code', async () => {
     const { page } = phone;
-    const picker = await openPicker(page, '西医诊断', icd10Routes.icd10.testId);
+    const picker = await openPicker(page, '西医诊断', routes.ICD10Page.testId);
     expect(await picker.getByText('编码', { exact: true }).count()).toBe(1);
     await expect.poll(async () => (await names(picker)).length).toBeGreaterThan(0);
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/icd_10_page.png` });
@@ -110,7 +108,7 @@ describe('the pickers on their test screen', () => {
     expect(await result(page)).toBe('西医诊断：脑梗死，左侧|I63.002');
 
     // The code is held now: the same entry is refused, and the back button answers nothing.
-    const again = await openPicker(page, '西医诊断', icd10Routes.icd10.testId);
+    const again = await openPicker(page, '西医诊断', routes.ICD10Page.testId);
     await again.getByTestId('dict-picker-search-input').fill('脑梗死');
     await expect.poll(() => names(again)).toContain('脑梗死，左侧');
     await again.getByText('脑梗死，左侧', { exact: true }).click();
@@ -125,7 +123,7 @@ describe('the pickers on their test screen', () => {
     const { page } = phone;
     await failNext(READ_PATH, '字典服务暂不可用');
     await page.getByTestId(testPageRoutes.pickers.testId).getByText('中医疾病', { exact: true }).click();
-    const picker = page.getByTestId(icd10Routes.icd10.testId);
+    const picker = page.getByTestId(routes.ICD10Page.testId);
     const error = picker.getByTestId('error-view-text');
     await error.waitFor();
     expect(await error.textContent()).toBe('字典服务暂不可用\n点击页面重试');
@@ -144,7 +142,7 @@ describe('the pickers on their test screen', () => {
 
   it("a disease's syndromes are its related ones; a disease without any gives the whole dictionary", async () => {
     const { page } = phone;
-    const related = await openPicker(page, '中医证候', icd10Routes.icd10.testId);
+    const related = await openPicker(page, '中医证候', routes.ICD10Page.testId);
     await expect
       .poll(async () => (await names(related)).sort())
       .toEqual(['半身不遂', '口舌歪斜', '言语謇涩'].sort());
@@ -153,11 +151,11 @@ describe('the pickers on their test screen', () => {
     await related.waitFor({ state: 'detached' });
     expect(await result(page)).toBe('中医证候：口舌歪斜|2');
 
-    const disease = await openPicker(page, '中医疾病', icd10Routes.icd10.testId);
+    const disease = await openPicker(page, '中医疾病', routes.ICD10Page.testId);
     await disease.getByTestId('dict-picker-search-input').fill('消渴');
     await disease.getByText('消渴', { exact: true }).click();
     await disease.waitFor({ state: 'detached' });
-    const whole = await openPicker(page, '中医证候', icd10Routes.icd10.testId);
+    const whole = await openPicker(page, '中医证候', routes.ICD10Page.testId);
     await expect
       .poll(() => names(whole))
       .toEqual(expect.arrayContaining(['痰热腑实', '气虚血瘀', '阴虚风动']));
@@ -168,7 +166,7 @@ describe('the pickers on their test screen', () => {
 
   it("the training categories are the organisation's, searched as the user types", async () => {
     const { page } = phone;
-    const picker = await openPicker(page, '训练类别', dictionaryRoutes.trainingCategories.testId);
+    const picker = await openPicker(page, '训练类别', routes.TrainingCategoriesPage.testId);
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/training_categories_page.png` });
     const read1 = reads.filter((r) => new URL(r.url()).pathname === READ1_PATH);
     expect(new URL(read1.at(-1)!.url()).searchParams.get('organizationId')).toBe(
@@ -186,7 +184,7 @@ describe('the pickers on their test screen', () => {
 
   it('the disease picker searches on the search key only', async () => {
     const { page } = phone;
-    const picker = await openPicker(page, '病种', dictionaryRoutes.dictionaryData.testId);
+    const picker = await openPicker(page, '病种', routes.DictionaryDataListPage.testId);
     const before = reads.length;
     const input = picker.getByTestId('dict-picker-search-input');
     await input.fill('骨折');

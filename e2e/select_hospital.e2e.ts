@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { organizationRoutes } from '../app/src/pages/organization/organization_routes';
+import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
@@ -14,6 +14,8 @@ async function allRows(list: Locator): Promise<string[]> {
   const rows = new Map<number, string>();
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   for (let step = 0; step < 60; step++) {
+    // The virtualiser draws the rows of a new position on its next frames.
+    await list.page().waitForTimeout(100);
     const seen = await list
       .locator('[data-row-index]')
       .evaluateAll((elements) =>
@@ -28,14 +30,13 @@ async function allRows(list: Locator): Promise<string[]> {
       return end;
     });
     if (atEnd) break;
-    await list.page().waitForTimeout(50);
   }
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
 async function openHospitalPicker(page: Page): Promise<Locator> {
   await page.getByText(/^入驻医院\*?$/).click();
-  const picker = page.getByTestId(organizationRoutes.selectHospital.testId);
+  const picker = page.getByTestId(routes.SelectHospitalPage.testId);
   await picker.getByTestId('select-hospital-list').waitFor();
   return picker;
 }
@@ -85,7 +86,7 @@ describe('the hospital picker in the hospital-joining application', () => {
 
   it('"医院" keeps the hospitals named or aliased so, in the same order; the tapped one fills the form', async () => {
     const { page } = phone;
-    const picker = page.getByTestId(organizationRoutes.selectHospital.testId);
+    const picker = page.getByTestId(routes.SelectHospitalPage.testId);
     const list = picker.getByTestId('select-hospital-list');
     const before = await allRows(list);
     await picker.getByTestId('select-hospital-search-input').fill('医院');

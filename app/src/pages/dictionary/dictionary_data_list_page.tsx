@@ -3,12 +3,14 @@ import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import type { AppNavigator } from '../../navigation';
 import { DictPickerScreen, type DictPickerLook } from '../common/dict_picker/dict_picker_view';
-import { pushRoute, usePageVM, usePopRoute } from '../mixins';
-import { dictionaryRoutes } from './dictionary_routes';
+import { push, usePage } from '../mixins';
+import { routes } from '../page_route/app_routes';
+import { tokens } from '../theme/app_theme';
 import {
   DICTIONARY_DATA_TYPES,
   DictionaryDataListPageVM,
   DictionaryDataType,
+  type DictionaryDataListArgs,
 } from './dictionary_data_list_page_vm';
 
 const look: DictPickerLook = {
@@ -16,22 +18,17 @@ const look: DictPickerLook = {
   rowHeight: 52,
   nameLines: 1,
   nameAlign: 'left',
-  highlightColor: '#11C63A',
+  highlightColor: tokens.success,
   caseSensitive: true,
 };
 
 /** One dictionary's entries, searched when the keyboard's search key is pressed. */
-export function DictionaryDataListPage({ type }: { readonly type: DictionaryDataType }): ReactElement {
-  const pop = usePopRoute(dictionaryRoutes.dictionaryData);
-  const vm = usePageVM(() => new DictionaryDataListPageVM(type));
+export function DictionaryDataListPage({ type }: DictionaryDataListArgs): ReactElement {
+  const { page, vm, body } = usePage(
+    ({ page, stores }) => new DictionaryDataListPageVM({ type, page, client: stores.accountState.apiClient }),
+  );
   return (
-    <DictPickerScreen
-      title={DICTIONARY_DATA_TYPES[type].title}
-      vm={vm}
-      search={{ mode: 'submit' }}
-      look={look}
-      onSelect={pop}
-    />
+    <DictPickerScreen title={DICTIONARY_DATA_TYPES[type].title} page={page} vm={vm} body={body} look={look} />
   );
 }
 
@@ -39,11 +36,5 @@ export function DictionaryDataListPage({ type }: { readonly type: DictionaryData
 export async function selectDictionaryData<Routes>(
   navigator: AppNavigator<Routes>,
 ): Promise<DataDictEntity | null> {
-  return (
-    (await pushRoute(
-      navigator,
-      dictionaryRoutes.dictionaryData,
-      <DictionaryDataListPage type={DictionaryDataType.disease} />,
-    )) ?? null
-  );
+  return (await push(navigator, routes.DictionaryDataListPage, { type: DictionaryDataType.disease })) ?? null;
 }

@@ -16,7 +16,14 @@ import { useVM } from '../../modules/vm';
 import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { HomeTabPageEvent } from '../../modules/server_events';
-import { DialogTask, type NamedRoute, useDialogSchedule, usePageMixin, usePageVM, useQRScan } from '../mixins';
+import {
+  DialogTask,
+  type NamedRoute,
+  useDialogSchedule,
+  usePageMixin,
+  usePageVM,
+  useQRScan,
+} from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { routes } from '../page_route/app_routes';
 import {
@@ -327,7 +334,10 @@ export function HomeTabPage(): ReactElement {
       icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color="#29B7A3" />,
       tap: () => open(routes.MyQRCode),
     },
-    我的资源: { icon: druvo(DruvoIconNames.wodeziyuan), tap: () => open(routes.MedicalResourceLibraryEntryPage) },
+    我的资源: {
+      icon: druvo(DruvoIconNames.wodeziyuan),
+      tap: () => open(routes.MedicalResourceLibraryEntryPage),
+    },
     评估方案: {
       icon: druvo(DruvoIconNames.pinggufangan, true),
       tap: () => open(routes.EvaluationPlanHistoryListPage),

@@ -3,56 +3,32 @@ import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import type { AppNavigator } from '../../navigation';
 import { DictPickerScreen, type DictPickerLook } from '../common/dict_picker/dict_picker_view';
-import { keywordPrefixGate, pushRoute, usePageMixin, usePageVM, usePopRoute } from '../mixins';
-import { gLogger } from '../../modules/logger';
-import { icd10Routes } from './icd_10_routes';
-import { ICD10PageVM, MSG_KEYWORD_RESTRICTED, type ICD10PageType } from './icd_10_page_vm';
-
-export interface ICD10PageProps {
-  readonly type: ICD10PageType;
-  /** The codes the caller already holds. */
-  readonly selectedCodes: readonly string[];
-  /** The chosen disease, whose syndromes `symptom` lists. */
-  readonly diseaseId?: string | null;
-}
+import { keywordPrefixGate, push, usePage } from '../mixins';
+import { routes } from '../page_route/app_routes';
+import { tokens } from '../theme/app_theme';
+import { ICD10PageVM, type ICD10PageArgs, type ICD10PageType } from './icd_10_page_vm';
 
 const look: DictPickerLook = {
   columns: 'codeAndName',
+  rowHeight: 44,
   nameLines: 100,
   nameAlign: 'left',
-  highlightColor: 'var(--adm-color-primary, #29B7A3)',
+  highlightColor: tokens.primary,
   caseSensitive: false,
 };
 
 /** The diagnosis picker: one entry of the ICD, Chinese-medicine disease or syndrome dictionary. */
-export function ICD10Page({ type, selectedCodes, diseaseId = null }: ICD10PageProps): ReactElement {
-  const page = usePageMixin();
-  const pop = usePopRoute(icd10Routes.icd10);
-  const vm = usePageVM(() => new ICD10PageVM(type, diseaseId, selectedCodes));
-  const { accepts } = usePageVM(() => {
-    const gate = keywordPrefixGate();
-    return {
-      accepts: (keyword: string): boolean => {
-        if (gate(keyword)) return true;
-        gLogger.warning(MSG_KEYWORD_RESTRICTED);
-        return false;
-      },
-      dispose: () => undefined,
-    };
-  });
-  return (
-    <DictPickerScreen
-      title="添加诊断"
-      vm={vm}
-      search={{ mode: 'typing', submitDelayMs: 0, accepts }}
-      look={look}
-      onSelect={(entry) => {
-        const refusal = vm.refusalOf(entry);
-        if (refusal !== null) page.showToast(refusal);
-        else pop(entry);
-      }}
-    />
+export function ICD10Page(args: ICD10PageArgs): ReactElement {
+  const { page, vm, body } = usePage(
+    ({ page, stores }) =>
+      new ICD10PageVM({
+        ...args,
+        page,
+        client: stores.accountState.apiClient,
+        keywordAccepted: keywordPrefixGate(),
+      }),
   );
+  return <DictPickerScreen title="添加诊断" page={page} vm={vm} body={body} look={look} />;
 }
 
 /** Opens the diagnosis picker; resolves with the tapped entry, or null when the user went back. */
@@ -62,10 +38,5 @@ export async function selectICD10<Routes>(
   selectedCodes: readonly string[],
   { diseaseId = null }: { diseaseId?: string | null } = {},
 ): Promise<DataDictEntity | null> {
-  const entry = await pushRoute(
-    navigator,
-    icd10Routes.icd10,
-    <ICD10Page type={type} selectedCodes={selectedCodes} diseaseId={diseaseId} />,
-  );
-  return entry ?? null;
+  return (await push(navigator, routes.ICD10Page, { type, selectedCodes, diseaseId })) ?? null;
 }

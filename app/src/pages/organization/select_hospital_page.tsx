@@ -1,71 +1,39 @@
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  KitColors,
-  KitList,
-  NoContentView,
-  SearchBarStyle,
-  fontPx,
-} from 'qiv_app_kit';
-import type { CSSProperties, ReactElement } from 'react';
+import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { HttpReverseGeocoder, LocationService } from '../../modules/map';
-import { useVM } from '../../modules/vm/use_vm';
 import type { AppNavigator } from '../../navigation';
-import { pushRoute, useCommonPageBody, usePageMixin, usePageVM, usePopRoute } from '../mixins';
+import { push, usePage } from '../mixins';
+import { routes } from '../page_route/app_routes';
 import { hospitalTitle } from './hospital_order';
-import { organizationRoutes } from './organization_routes';
-import { _SelectHospitalVM } from './select_hospital_vm';
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: KitColors.white,
-};
-const fill: CSSProperties = { flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 };
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 48,
-  padding: '12px 16px',
-  boxSizing: 'border-box',
-  color: KitColors.text,
-  fontSize: fontPx(14),
-  cursor: 'pointer',
-};
-const divider = <div style={{ height: 0.5, marginLeft: 16, background: KitColors.divider }} />;
+import styles from './select_hospital_page.module.css';
+import { _SelectHospitalVM, type SelectHospitalArgs } from './select_hospital_vm';
 
 /** The hospital picker: the organisations nearest the user first; a tap answers one. */
-export function SelectHospitalPage({
-  hospitals = null,
-}: {
-  readonly hospitals?: readonly OrganizationEntity[] | null;
-}): ReactElement {
-  const page = usePageMixin();
-  const pop = usePopRoute(organizationRoutes.selectHospital);
-  const vm = usePageVM(() => new _SelectHospitalVM({ hospitals }));
-  const location = usePageVM(() => {
-    const service = new LocationService(undefined, new HttpReverseGeocoder());
-    return {
-      onLocationChanged: service.onLocationChanged,
-      startLocation: () => service.startLocation(),
-      stopLocation: () => service.stopLocation(),
-      disposeLocation: () => service.dispose(),
-      dispose: () => service.dispose(),
-    };
+export function SelectHospitalPage({ hospitals = null }: SelectHospitalArgs): ReactElement {
+  const { page, vm, body } = usePage(({ page, stores }) => {
+    const location = new LocationService(undefined, new HttpReverseGeocoder());
+    return new _SelectHospitalVM({
+      hospitals,
+      page,
+      client: stores.accountState.apiClient,
+      checkLocationPermission: () => page.checkLocationPermission(),
+      location: {
+        onLocationChanged: location.onLocationChanged,
+        startLocation: () => location.startLocation(),
+        stopLocation: () => location.stopLocation(),
+        disposeLocation: () => location.dispose(),
+      },
+    });
   });
-  const body = useCommonPageBody(() => vm.firstLoad(() => page.checkLocationPermission(), location));
-  useVM(vm);
   const shown = vm.shownHospitals;
-
   return (
-    <KeyboardAutoDismiss style={pageStyle}>
+    <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title="选择医院" />
-      <div style={fill}>
+      <div className={styles.fill}>
         {body.buildCommonPageBody(() => (
-          <div style={fill}>
+          <div className={styles.fill}>
             {page.buildSearchBar({
               controller: vm.searchController,
               hintText: '请输入医院名称',
@@ -82,9 +50,9 @@ export function SelectHospitalPage({
                 testId="select-hospital-list"
                 data={shown}
                 itemKey={(org, index) => org.id ?? index}
-                divider={divider}
+                divider={<div className={styles.divider} />}
                 renderItem={(org) => (
-                  <div role="button" style={rowStyle} onClick={() => pop(org)}>
+                  <div role="button" className={styles.row} onClick={() => vm.select(org)}>
                     {hospitalTitle(org)}
                   </div>
                 )}
@@ -102,11 +70,5 @@ export async function selectHospital<Routes>(
   navigator: AppNavigator<Routes>,
   hospitals: readonly OrganizationEntity[] | null = null,
 ): Promise<OrganizationEntity | null> {
-  return (
-    (await pushRoute(
-      navigator,
-      organizationRoutes.selectHospital,
-      <SelectHospitalPage hospitals={hospitals} />,
-    )) ?? null
-  );
+  return (await push(navigator, routes.SelectHospitalPage, { hospitals })) ?? null;
 }

@@ -1,10 +1,10 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { APIResult } from 'zorv_api_core';
+import { APIResult, type HttpClient } from 'zorv_api_core';
 import { PassportAPI, type OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
-import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import type { LocationModel, LocationStream, LocationSubscription } from '../../modules/map';
 import { VM } from '../../modules/vm/vm';
+import type { PageFeedback } from '../mixins/page_feedback';
 import {
   byCreatedTime,
   deploymentHospitalPins,
@@ -24,12 +24,21 @@ export interface HospitalLocationSource {
   disposeLocation(): void;
 }
 
-export interface SelectHospitalDeps {
-  /** The caller's list: used as it is (no request, no date sort). */
+/** What the hospital picker is opened with. */
+export interface SelectHospitalArgs {
+  /** The caller's list: used as it is (no request, no date sort); null: the platform's. */
   readonly hospitals?: readonly OrganizationEntity[] | null;
+}
+
+export interface SelectHospitalDeps extends SelectHospitalArgs {
+  readonly page: Pick<PageFeedback, 'pop'>;
+  /** The signed-in account's REST client. */
+  readonly client: HttpClient;
+  /** Asks for the location permission; true when granted. */
+  readonly checkLocationPermission: () => Promise<boolean>;
+  readonly location: HospitalLocationSource;
+  /** The deployment's pins unless given. */
   readonly pins?: HospitalPins;
-  /** The organisation service; the signed-in account's unless given (tests). */
-  readonly passport?: () => PassportAPI;
   readonly fixTimeoutMs?: number;
 }
 
@@ -38,7 +47,7 @@ export interface SelectHospitalDeps {
  * the user's position (district, city, province first; the pins at the top and bottom), searched on the
  * device by name or alias.
  */
-export class _SelectHospitalVM extends AccountStateMixin(VM) {
+export class _SelectHospitalVM extends VM {
   /** The working list in display order; null until given or loaded. */
   hospitals: OrganizationEntity[] | null;
   /** The list after the last search; null before the first one (the page then shows `hospitals`). */
@@ -48,17 +57,17 @@ export class _SelectHospitalVM extends AccountStateMixin(VM) {
   private _locationInfo: LocationModel | null = null;
   readonly topPinnedIds: readonly string[];
   readonly bottomPinnedIds: readonly string[];
-  private readonly passport: () => PassportAPI;
+  private readonly passport: PassportAPI;
   private readonly fixTimeoutMs: number;
   private stopFirstLoad: (() => void) | null = null;
 
-  constructor(deps: SelectHospitalDeps = {}) {
+  constructor(private readonly deps: SelectHospitalDeps) {
     super();
     this.hospitals = deps.hospitals ? [...deps.hospitals] : null;
     const pins = deps.pins ?? deploymentHospitalPins();
     this.topPinnedIds = pins.top;
     this.bottomPinnedIds = pins.bottom;
-    this.passport = deps.passport ?? (() => new PassportAPI(this.apiClient));
+    this.passport = new PassportAPI(deps.client);
     this.fixTimeoutMs = deps.fixTimeoutMs ?? LOCATION_FIX_TIMEOUT_MS;
   }
 
@@ -85,7 +94,7 @@ export class _SelectHospitalVM extends AccountStateMixin(VM) {
   /** The caller's list at once, else the enabled organisations, oldest first. A failure leaves none. */
   async getHospitalList(): Promise<APIResult<OrganizationEntity[]>> {
     if (this.hospitals !== null) return new APIResult({ success: true, data: this.hospitals });
-    const result = await this.passport().OrganizationOfPassportAPI.getOrganizations();
+    const result = await this.passport.OrganizationOfPassportAPI.getOrganizations();
     if (!result.success || this.disposed) return result as APIResult<OrganizationEntity[]>;
     const list = (result.data ?? []).filter((org): org is OrganizationEntity => org !== null);
     this.hospitals = list.sort(byCreatedTime);
@@ -114,10 +123,8 @@ export class _SelectHospitalVM extends AccountStateMixin(VM) {
    * goes by the pins alone; a granted location that gives no fix in time, or fails, counts as none; a
    * failed organisation request ends the load with its failure at once.
    */
-  firstLoad(
-    checkPermission: () => Promise<boolean>,
-    location: HospitalLocationSource,
-  ): Promise<APIResult<OrganizationEntity[]>> {
+  load(): Promise<APIResult<OrganizationEntity[]>> {
+    const { checkLocationPermission: checkPermission, location } = this.deps;
     this.stopFirstLoad?.();
     return new Promise((resolve) => {
       let done = false;
@@ -160,8 +167,15 @@ export class _SelectHospitalVM extends AccountStateMixin(VM) {
     });
   }
 
+  /** A tap on a row: the page closes with the organisation. */
+  select(org: OrganizationEntity): void {
+    this.deps.page.pop(org);
+  }
+
   override dispose(): void {
     this.stopFirstLoad?.();
+    this.deps.location.stopLocation();
+    this.deps.location.disposeLocation();
     this.searchController.dispose();
     super.dispose();
   }

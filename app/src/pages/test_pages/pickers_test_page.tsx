@@ -1,8 +1,9 @@
-import { CommonAppBar, KitColors, fontPx } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 
 import { useNavigator } from '../../navigation';
 import { usePageMixin } from '../mixins';
+import { textSize, tokens } from '../theme/app_theme';
 
 const loadIcd = () => import('../icd_10_page');
 const loadDictionary = () => import('../dictionary');
@@ -72,9 +73,9 @@ export function PickersTestPage(): ReactElement {
   ];
 
   return (
-    <div style={{ height: '100%', background: 'var(--app-background, #F7F7F7)' }}>
+    <div style={{ height: '100%', background: tokens.background }}>
       <CommonAppBar title="选择器" />
-      <div data-testid="picker-result" style={{ padding: 16, color: KitColors.text, fontSize: fontPx(14) }}>
+      <div data-testid="picker-result" style={{ padding: 16, color: tokens.text, fontSize: textSize(14) }}>
         {result}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 16px' }}>
@@ -85,10 +86,10 @@ export function PickersTestPage(): ReactElement {
             onClick={() => void open()}
             style={{
               padding: '8px 12px',
-              fontSize: fontPx(14),
-              color: KitColors.primary,
-              background: KitColors.white,
-              border: `1px solid ${KitColors.divider}`,
+              fontSize: textSize(14),
+              color: tokens.primary,
+              background: tokens.surface,
+              border: `1px solid ${tokens.divider}`,
               borderRadius: 4,
             }}
           >

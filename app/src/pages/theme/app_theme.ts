@@ -30,6 +30,8 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  /** The green of keyword matches in the disease picker. */
+  success: '#11C63A',
 } as const;
 
 /**
@@ -50,6 +52,7 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  success: 'var(--app-success)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -81,6 +84,7 @@ export const appThemeCss = `
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-success: ${appTheme.success};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -21,8 +21,8 @@ import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
-import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
-import type { AppRoutes } from '../../page_route/app_routes';
+import { DialogRoute, MSG_SYSTEM_ERROR, push, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
+import { routes, type AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
@@ -93,10 +93,11 @@ export function ApplyStayInPage(): ReactElement {
 
   const onSelectHospital = async (): Promise<void> => {
     page.dismissKeyboard();
-    const { selectHospital } = await import('../../organization');
     const list = vm.hospitalList;
-    const org = await selectHospital(navigator, list.length > 0 ? list : null);
-    if (org !== null) vm.selectHospital(org);
+    const org = await push(navigator, routes.SelectHospitalPage, {
+      hospitals: list.length > 0 ? list : null,
+    });
+    if (org) vm.selectHospital(org);
   };
 
   const onSelectDepartment = async (): Promise<void> => {

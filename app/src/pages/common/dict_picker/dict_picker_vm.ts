@@ -10,10 +10,12 @@ import {
   SortConditionEntity,
   type PageData,
 } from 'zorv_api_sdk/base';
+import type { HttpClient } from 'zorv_api_core';
 import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
-import { AccountStateMixin } from '../../../modules/account/account_state_mixin';
 import { PageDataVM } from '../../../modules/vm/page_data_vm';
+import type { PageFeedback } from '../../mixins/page_feedback';
+import { DictSearch, isSuperseded, superseded, type DictSearchOptions } from './dict_search';
 import { loadingStatus, type ListFooterStatus, type PageStatus } from '../../../modules/vm/page_status';
 
 export const DICT_PICKER_PAGE_SIZE = 20;
@@ -60,23 +62,19 @@ export function dictItemPageRequest(
   });
 }
 
-const superseded: APIResult<never> = Object.freeze(
-  new APIResult<never>({ success: false }),
-) as APIResult<never>;
-
-/** True for the answer of a load that a later reload made moot: nothing was applied, nothing is to be said. */
-export function isSuperseded(result: APIResult<unknown>): boolean {
-  return result === superseded;
+/** What a dictionary picker is built with. */
+export interface DictPickerDeps {
+  readonly page: PageFeedback;
+  /** The signed-in account's REST client. */
+  readonly client: HttpClient;
 }
-
-abstract class DictEntryListVM extends PageDataVM<DataDictEntity> {}
 
 /**
  * A picker over one data dictionary: the dictionary is looked up by its code once per visit, then read a
  * page of 20 at a time with the current keyword. A reload (search, refresh, clear) supersedes every load
  * that began before it, and their answers are dropped.
  */
-export abstract class DictPickerVM extends AccountStateMixin(DictEntryListVM) {
+export abstract class DictPickerVM extends PageDataVM<DataDictEntity> {
   readonly pageSize = DICT_PICKER_PAGE_SIZE;
   /** The dictionary's id; null until the first request found it, then kept. */
   dictId: string | null = null;
@@ -85,19 +83,20 @@ export abstract class DictPickerVM extends AccountStateMixin(DictEntryListVM) {
   footer: ListFooterStatus = { kind: 'idle' };
   private epoch = 0;
 
-  /**
-   * @param dictCode the dictionary looked up by `getDictByCode`
-   * @param api the dictionary API; the signed-in account's unless given (tests)
-   */
+  readonly search: DictSearch;
+  protected readonly dictionaryApi: DictionaryApi;
+  protected readonly feedback: PageFeedback;
+
+  /** @param dictCode the dictionary looked up by `getDictByCode` */
   constructor(
     readonly dictCode: string,
-    private readonly api: () => DictionaryApi = () => new DictionaryApi(this.apiClient),
+    deps: DictPickerDeps,
+    searchOptions: DictSearchOptions,
   ) {
     super();
-  }
-
-  protected get dictionaryApi(): DictionaryApi {
-    return this.api();
+    this.feedback = deps.page;
+    this.dictionaryApi = new DictionaryApi(deps.client);
+    this.search = new DictSearch(this, deps.page, searchOptions);
   }
 
   /** The sort field of this picker's reads. */
@@ -150,10 +149,39 @@ export abstract class DictPickerVM extends AccountStateMixin(DictEntryListVM) {
     return result;
   }
 
+  /** The page body's first load and its retries. */
+  load(): Promise<APIResult<PageData<DataDictEntity>>> {
+    return this.loadData();
+  }
+
+  /** Pull-down: page 1 again; a failure is told by a toast and the rows stay. */
+  async refresh(): Promise<void> {
+    this.feedback.dismissKeyboard();
+    this.toastFailure(await this.loadData());
+  }
+
   /** The next page, unless one is loading, nothing is loaded yet, or the list has ended. */
-  loadNextPage(): Promise<APIResult<PageData<DataDictEntity>>> | null {
-    if (this.footer.kind === 'loading' || this.dataList === null || !this.hasMoreData) return null;
-    return this.loadData(false);
+  async loadNextPage(): Promise<void> {
+    if (this.footer.kind === 'loading' || this.dataList === null || !this.hasMoreData) return;
+    this.feedback.dismissKeyboard();
+    this.toastFailure(await this.loadData(false));
+  }
+
+  /** A tap on an entry: refused with a toast, or the page closes with it. */
+  select(entry: DataDictEntity): void {
+    const refusal = this.refusalOf(entry);
+    if (refusal !== null) this.feedback.showToast(refusal);
+    else this.feedback.pop(entry);
+  }
+
+  override dispose(): void {
+    this.search.dispose();
+    super.dispose();
+  }
+
+  private toastFailure(result: APIResult<unknown>): void {
+    if (result.success || isSuperseded(result) || this.disposed || !this.feedback.mounted) return;
+    this.feedback.showToast(result.msg ?? '');
   }
 
   /** The codes that cannot be picked (the caller holds them already). */

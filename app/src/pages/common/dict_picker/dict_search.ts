@@ -1,8 +1,8 @@
 import type { TextEditingValue } from 'qiv_app_kit';
-import type { APIResult } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 
 import { debounce, type Debounced } from '../../../modules/vm/debounce';
-import { isSuperseded } from './dict_picker_vm';
+import type { PageFeedback } from '../../mixins/page_feedback';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const MSG_CLEAR_LOADING = '请求中';
@@ -21,13 +21,21 @@ export interface SearchTarget {
   loadData(reload?: boolean): Promise<APIResult<unknown>>;
 }
 
-/** What the search needs of its screen. */
-export interface SearchFeedback {
-  showLoading(status: string): void;
-  dismissLoading(): void;
-  showToast(msg: string): void;
-  dismissKeyboard(): void;
+/** True for the answer of a load that a later reload made moot: nothing was applied, nothing is to be said. */
+export function isSuperseded(result: APIResult<unknown>): boolean {
+  return result === superseded;
 }
+
+/** What a superseded load answers. */
+export const superseded: APIResult<never> = Object.freeze(
+  new APIResult<never>({ success: false }),
+) as APIResult<never>;
+
+/** What the search needs of its screen. */
+export type SearchFeedback = Pick<
+  PageFeedback,
+  'mounted' | 'showLoading' | 'dismissLoading' | 'showToast' | 'dismissKeyboard'
+>;
 
 export interface DictSearchOptions {
   /**
@@ -97,18 +105,18 @@ export class DictSearch {
   }
 
   private async underOverlay(status: string): Promise<void> {
-    this.feedback.showLoading(status);
+    this.feedback.showLoading({ status });
     let result: APIResult<unknown>;
     try {
       result = await this.target.loadData();
     } finally {
-      if (!this.disposed) this.feedback.dismissLoading();
+      if (this.feedback.mounted) this.feedback.dismissLoading();
     }
     this.toastFailure(result);
   }
 
   private toastFailure(result: APIResult<unknown>): void {
-    if (this.disposed || result.success || isSuperseded(result)) return;
+    if (this.disposed || !this.feedback.mounted || result.success || isSuperseded(result)) return;
     this.feedback.showToast(result.msg ?? '');
   }
 }
