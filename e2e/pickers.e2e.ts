@@ -39,6 +39,8 @@ async function openPicker(page: Page, button: string, testId: string): Promise<L
   await page.getByTestId(testPageRoutes.pickers.testId).getByText(button, { exact: true }).click();
   const picker = page.getByTestId(testId);
   await picker.getByTestId('dict-picker-list').waitFor();
+  await picker.getByTestId('dict-picker-search-input').waitFor();
+  await expect.poll(async () => (await names(picker)).length).toBeGreaterThan(0);
   return picker;
 }
 
@@ -74,7 +76,6 @@ describe('the pickers on their test screen', () => {
     const { page } = phone;
     const picker = await openPicker(page, '西医诊断', routes.ICD10Page.testId);
     expect(await picker.getByText('编码', { exact: true }).count()).toBe(1);
-    await expect.poll(async () => (await names(picker)).length).toBeGreaterThan(0);
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/icd_10_page.png` });
 
     const list = picker.getByTestId('dict-picker-list');

@@ -38,6 +38,7 @@ async function openHospitalPicker(page: Page): Promise<Locator> {
   await page.getByText(/^入驻医院\*?$/).click();
   const picker = page.getByTestId(routes.SelectHospitalPage.testId);
   await picker.getByTestId('select-hospital-list').waitFor();
+  await picker.getByTestId('select-hospital-search-input').waitFor();
   return picker;
 }
 
