@@ -1,54 +1,23 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiConfig, HttpClientFactory, type HttpClient } from 'zorv_api_core';
-import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { noRange, textValue } from 'qiv_app_kit';
+import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
-import { DictionaryDataListPageVM, DictionaryDataType } from '../../dictionary/dictionary_data_list_page_vm';
-import { TrainingCategoriesPageVM } from '../../dictionary/training_categories_page_vm';
-import { ICD10PageType, ICD10PageVM } from '../../icd_10_page/icd_10_page_vm';
-import { keywordPrefixGate, setKeywordRegexpSource } from '../../mixins/search_bar_mixin';
-import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import type { DictPickerVM } from './dict_picker_vm';
-import { tooltipDurationMs } from './tooltip';
+import { tooltipDurationMs } from '../common/dict_picker/tooltip';
+import { DictTestServer, KEYWORD_GROUP, readBody } from '../common/dict_picker/testing/dict_test_server';
+import { keywordPrefixGate, setKeywordRegexpSource } from '../mixins/search_bar_mixin';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { ICD10PageType, ICD10PageVM } from './icd_10_page_vm';
 
-// A server that answers every dictionary call at once (or when released) and keeps what it was sent.
-let server: TestServer;
-let related: unknown[] = [];
-let held: (() => void)[] = [];
-let holdReads = false;
-
+let server: DictTestServer;
 beforeAll(async () => {
-  server = await startTestServer((request, res) => {
-    const path = request.path.split('?')[0];
-    const answer = (): void => {
-      if (path === '/dictionary/api/dict/GetDictByCode') sendJson(res, 200, { Id: 'dict-1' });
-      else if (path === '/dictionary/api/dictItem/GetDictItemRelatedsPost')
-        sendJson(res, 200, { Type: 200, Data: related });
-      else {
-        const keyword = /"Value":"([^"]*)","Operate":11/.exec(request.body)?.[1] ?? '';
-        sendJson(res, 200, {
-          Type: 200,
-          Data: { Rows: [{ Id: `row-${keyword}`, Key: keyword, Value: '1' }], Total: 1 },
-        });
-      }
-    };
-    if (holdReads && path?.endsWith('/Read')) held.push(answer);
-    else answer();
-  });
+  server = await DictTestServer.start();
 });
 afterAll(() => server.close());
 afterEach(() => {
-  server.received.length = 0;
-  related = [];
-  held = [];
-  holdReads = false;
+  server.reset();
   vi.useRealTimers();
 });
-
-const client = (): HttpClient => HttpClientFactory.createHttpClient(new ApiConfig(server.url));
-const sent = (): { method: string; path: string; body: string }[] =>
-  server.received.map(({ method, path, body }) => ({ method, path, body }));
 
 const icd = (
   type: ICD10PageType,
@@ -60,39 +29,18 @@ const icd = (
     selectedCodes,
     diseaseId: 'dis-1',
     page,
-    client: client(),
+    client: server.client(),
     keywordAccepted: () => true,
   });
 
-const FILTER_RULES =
-  '{"Field":"DictId","Value":"dict-1","Operate":3},{"Field":"IsEnabled","Value":"true","Operate":3},{"Field":"IsPublish","Value":"true","Operate":3}';
-const body = (page: number, sortField: string, keywordGroup?: string): string =>
-  `{"PageCondition":{"PageIndex":${page},"PageSize":20,"SortConditions":[{"SortField":"${sortField}","ListSortDirection":1}]},` +
-  `"FilterGroup":{"Rules":[${FILTER_RULES}],${keywordGroup ? `"Groups":${keywordGroup},` : ''}"Operate":1}}`;
-const KEYWORD_GROUP =
-  '[{"Rules":[{"Field":"Key","Value":"脑","Operate":11},{"Field":"Value","Value":"脑","Operate":11}],"Operate":2}]';
-
 describe('the dictionary pickers ask the service', () => {
-  it.each<[string, () => DictPickerVM, string, string]>([
+  it.each<[string, () => ICD10PageVM, string, string]>([
     ['ICD diagnoses', () => icd(ICD10PageType.diagnosis), 'IcdDict', '/dictionary/api/dictItem/Read'],
     [
       'Chinese-medicine diseases',
       () => icd(ICD10PageType.disease),
       'CMDiseasesDict',
       '/dictionary/api/dictItem/Read',
-    ],
-    [
-      'training categories',
-      () =>
-        new TrainingCategoriesPageVM({
-          orgId: null,
-          excludedValues: [],
-          page: new RecordingFeedback(),
-          client: client(),
-          currentOrgId: () => 'org-9',
-        }),
-      'DysfunctionDict',
-      '/dictionary/api/dictItem/Read1?organizationId=org-9',
     ],
   ])(
     '%s: the dictionary once, then pages with and without a keyword',
@@ -103,33 +51,18 @@ describe('the dictionary pickers ask the service', () => {
       await vm.loadData();
       vm.keyword = '';
       await vm.loadData();
-      expect(sent()).toEqual([
+      expect(server.sent()).toEqual([
         { method: 'GET', path: `/dictionary/api/dict/GetDictByCode?code=${code}`, body: '' },
-        { method: 'POST', path: readPath, body: body(1, 'CustomSort') },
-        { method: 'POST', path: readPath, body: body(1, 'CustomSort', KEYWORD_GROUP) },
-        { method: 'POST', path: readPath, body: body(1, 'CustomSort') },
+        { method: 'POST', path: readPath, body: readBody(1, 'CustomSort') },
+        { method: 'POST', path: readPath, body: readBody(1, 'CustomSort', KEYWORD_GROUP) },
+        { method: 'POST', path: readPath, body: readBody(1, 'CustomSort') },
       ]);
       vm.dispose();
     },
   );
 
-  it('the disease dictionary sorts by name', async () => {
-    const vm = new DictionaryDataListPageVM({
-      type: DictionaryDataType.disease,
-      page: new RecordingFeedback(),
-      client: client(),
-    });
-    await vm.loadData();
-    expect(sent().map((r) => r.path)).toEqual([
-      '/dictionary/api/dict/GetDictByCode?code=DiseaseDict',
-      '/dictionary/api/dictItem/Read',
-    ]);
-    expect(sent()[1]!.body).toBe(body(1, 'Key'));
-    vm.dispose();
-  });
-
   it("a disease's related syndromes are the whole list; without any, the syndrome dictionary pages", async () => {
-    related = [
+    server.related = [
       { Id: 'r1', DictItemId: 'dis-1', DictItemIdA: 's1', Key: '半身不遂', Value: '1' },
       { Id: 'r2', DictItemId: 'dis-1', DictItemIdA: 's2', Key: '口舌歪斜', Value: '2' },
     ];
@@ -141,16 +74,15 @@ describe('the dictionary pickers ask the service', () => {
     ]);
     expect(withRelated.total).toBe(2);
     expect(withRelated.footer).toEqual({ kind: 'noMore' });
-    expect(sent().map((r) => [r.path, r.body])).toEqual([
+    expect(server.sent().map((r) => [r.path, r.body])).toEqual([
       ['/dictionary/api/dict/GetDictByCode?code=CMSymptomsDict', ''],
       ['/dictionary/api/dictItem/GetDictItemRelatedsPost', '{"ids":"dis-1"}'],
     ]);
 
-    server.received.length = 0;
-    related = [];
+    server.reset();
     const without = icd(ICD10PageType.symptom);
     await without.loadData();
-    expect(sent().map((r) => r.path)).toEqual([
+    expect(server.sent().map((r) => r.path)).toEqual([
       '/dictionary/api/dict/GetDictByCode?code=CMSymptomsDict',
       '/dictionary/api/dictItem/GetDictItemRelatedsPost',
       '/dictionary/api/dictItem/Read',
@@ -166,12 +98,12 @@ describe('the dictionary pickers search', () => {
     const vm = icd(ICD10PageType.diagnosis);
     vm.search.changed(textValue('nao', noRange, { start: 0, end: 3 }));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(sent()).toEqual([]);
+    expect(server.sent()).toEqual([]);
     vm.search.changed(textValue('脑', noRange, noRange));
     await vi.advanceTimersByTimeAsync(299);
     // A letter still being composed changes nothing, so the wait is not restarted.
     vm.search.changed(textValue('脑z', noRange, { start: 1, end: 2 }));
-    expect(sent()).toEqual([]);
+    expect(server.sent()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
     await expect.poll(() => vm.listDataList.map((e) => e.key)).toEqual(['脑']);
@@ -179,40 +111,30 @@ describe('the dictionary pickers search', () => {
   });
 
   it('drops the answer of a search that a newer one superseded', async () => {
-    holdReads = true;
+    server.holdReads = true;
     const vm = icd(ICD10PageType.diagnosis);
     vm.keyword = '旧';
     const older = vm.loadData();
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => server.held.length).toBe(1);
     vm.keyword = '新';
     const newer = vm.loadData();
-    await expect.poll(() => held.length).toBe(2);
-    held[1]!();
+    await expect.poll(() => server.held.length).toBe(2);
+    server.held[1]!();
     await newer;
-    held[0]!();
+    server.held[0]!();
     await older;
     expect(vm.listDataList.map((e) => e.key)).toEqual(['新']);
     vm.dispose();
   });
 
-  it('refuses a code the caller holds; the search key of the disease picker reloads under the overlay', async () => {
+  it('refuses a code the caller holds and closes with any other', () => {
     const feedback = new RecordingFeedback();
     const vm = icd(ICD10PageType.diagnosis, feedback, ['1']);
-    vm.select(new (await import('zorv_api_sdk/dictionary_api')).DataDictEntity({ key: '脑', value: '1' }));
+    vm.select(new DataDictEntity({ key: '脑', value: '1' }));
     expect(feedback.events).toEqual(['toast 请勿添加相同诊断']);
-
-    const diseases = new DictionaryDataListPageVM({
-      type: DictionaryDataType.disease,
-      page: feedback,
-      client: client(),
-    });
-    diseases.search.changed(textValue('骨'));
-    expect(sent()).toEqual([]);
-    diseases.search.submitted();
-    await expect.poll(() => diseases.listDataList.map((e) => e.key)).toEqual(['骨']);
-    expect(feedback.events.slice(1)).toEqual(['keyboard', 'loading 请求中...', 'dismiss']);
+    vm.select(new DataDictEntity({ key: '脑梗', value: '2' }));
+    expect(feedback.events[1]).toMatch(/^pop /);
     vm.dispose();
-    diseases.dispose();
   });
 
   it.each([
@@ -271,12 +193,12 @@ describe("the deployment's keyword pattern", () => {
       type: ICD10PageType.diagnosis,
       selectedCodes: [],
       page: new RecordingFeedback(),
-      client: client(),
+      client: server.client(),
       keywordAccepted: () => false,
     });
     vm.keyword = 'I63.9';
     await vm.search.search();
-    expect(sent()).toEqual([]);
+    expect(server.sent()).toEqual([]);
     vm.dispose();
   });
 });
