@@ -51,7 +51,12 @@ describe('the hospital picker in the hospital-joining application', () => {
     page.setDefaultTimeout(15_000);
     await context.setGeolocation(WUCHANG);
     await context.grantPermissions(['geolocation'], { origin: new URL(appUrl('/')).origin });
-    const result = await page.evaluate(() => window.__zorvTest?.signIn('13800000003', 'Demo@123'));
+    // The password-reset flow, running beside this one, may have given the account its new password.
+    let result: { success: boolean; msg: string | null } | undefined;
+    for (const password of ['Demo@123', 'phone123']) {
+      result = await page.evaluate((pw) => window.__zorvTest?.signIn('13800000003', pw), password);
+      if (result?.success) break;
+    }
     expect(result).toEqual({ success: true, msg: null });
     await landedOn(page, '/main_tab');
     await page.getByText('点击认证', { exact: true }).click();
