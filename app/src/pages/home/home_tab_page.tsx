@@ -7,7 +7,7 @@ import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { openQRScan } from 'zorv_qr_scan';
 
 import { eventBus } from '../../foundation/event_bus';
-import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
@@ -30,6 +30,7 @@ import {
   consultRow,
   gridCells,
   managementRow,
+  openOnlineConsult,
   showsMonthConsult,
   type GridCell,
   type HomeRoles,
@@ -198,7 +199,7 @@ export function HomeTabPage(): ReactElement {
         label="待咨询"
         icon={picture('assets/images/home/dai_jie_zhen.png')}
         badge={count(vm.waitConsultCount)}
-        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'waiting' })}
+        onTap={() => void openOnlineConsult(scanHost, 'waiting')}
       />
     ),
     咨询中: () => (
@@ -207,7 +208,7 @@ export function HomeTabPage(): ReactElement {
         label="咨询中"
         icon={picture('assets/images/home/zi_xun_zhong.png')}
         badge={vm.consultingUnReadCount}
-        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'consulting' })}
+        onTap={() => void openOnlineConsult(scanHost, 'consulting')}
       />
     ),
     技术交流: () => (
