@@ -46,6 +46,7 @@ import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
@@ -159,6 +160,7 @@ const curatedRoutes: Route[] = [
   ...recordsRoutes,
   ...doctorAppRoutes,
   ...accountSettingsRoutes,
+  ...geocodeRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
