@@ -281,6 +281,11 @@ describe('settings', { timeout: 60_000 }, () => {
     page.setDefaultTimeout(10_000);
     const fresh = await signUp(page);
     await openSettings(page);
+    await top(page, 'page-setting-new').getByText('切换账号', { exact: true }).click();
+    await expect
+      .poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-phone'))))
+      .toEqual([fresh]);
+    await page.goBack();
     await top(page, 'page-setting-new').getByText('注销账号', { exact: true }).click();
     const writeOff = top(page, 'page-write-off');
     await writeOff.getByText('账号注销协议', { exact: true }).waitFor();
@@ -312,7 +317,6 @@ describe('settings', { timeout: 60_000 }, () => {
     await expect
       .poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-phone'))))
       .toEqual(['13800000002']);
-    expect(fresh).not.toBe('13800000002');
   });
 
   it('feedback with a type and two screenshots is sent', async () => {
