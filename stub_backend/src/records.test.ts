@@ -2,14 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from 'zorv_api_core';
 import { HealthArchiveApi, ReportApi, TenantApi, UserTagEntity, assistantMonthQuery } from 'zorv_api_sdk';
 
+import { clockStartingAt, localInstant, startOfDay } from './clock';
 import { signedInClient, startStubBackend, type StubBackend } from './index';
 
 let backend: StubBackend;
 let doctor: HealthArchiveApi;
 let assistant: HealthArchiveApi;
 
+// Early on the first day of a month, after a short February: "this month" and "N days ago" must hold.
+const START = localInstant('2027-03-01T01:30');
+const clock = clockStartingAt(START);
+
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
+  backend = await startStubBackend({ quiet: true, now: clock });
   doctor = new HealthArchiveApi(await signedInClient(backend));
   assistant = new HealthArchiveApi(await signedInClient(backend, '13800000002'));
 });
@@ -106,14 +111,14 @@ describe('the stand-in medical-records service', () => {
     const pain = (
       await doctor.Sign.getSignRecordList(ZHANG, 4, {
         beginTime: '2020-01-01 00:00:00',
-        endTime: DateTime.now().toIsoString(),
+        endTime: DateTime.fromMillis(clock()).toIsoString(),
       })
     ).data!;
     expect(pain.map((sign) => sign.dataEntity?.value)).toEqual(['3', '4', '4', '5', '6']);
     const latest = (await doctor.Sign.getLastSignStatistics(ZHANG)).data!;
     expect(latest.map((sign) => sign.type)).toEqual([0, 2, 3, 4, 5]);
     expect(latest[0].dataEntity).toMatchObject({ systolicBloodPressure: '142', diastolicPressure: '88' });
-    const month = DateTime.now().toIsoString().slice(0, 7);
+    const month = '2027-03';
     const thisMonth = (await doctor.Sign.getSignRecordList(LI, 1, { date: month })).data!;
     expect(thisMonth.every((sign) => sign.signTime!.toIsoString().startsWith(month))).toBe(true);
   });
@@ -121,7 +126,7 @@ describe('the stand-in medical-records service', () => {
 
 describe('the stand-in tenant hospital', () => {
   const day = (daysAgo: number): string =>
-    DateTime.fromMillis(Date.now() - daysAgo * 86_400_000)
+    DateTime.fromMillis(startOfDay(START, -daysAgo))
       .toIsoString()
       .slice(0, 10);
 

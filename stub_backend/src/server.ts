@@ -60,7 +60,8 @@ import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
 import { MqttBridge, mqttControlRoutes } from './mqtt_bridge';
 import type { MqttBrokerAddress } from './mqtt_bridge';
-import type { Clock, IssuedToken } from './token_store';
+import type { Clock } from './clock';
+import type { IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
   /** 0 or missing: a free port. */

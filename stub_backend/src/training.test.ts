@@ -10,6 +10,7 @@ import {
   TrainingApi,
 } from 'zorv_api_sdk';
 
+import { clockStartingAt } from './clock';
 import { startStubBackend } from './index';
 import { signedInClient } from './signed_in_client';
 import type { StubBackend } from './index';
@@ -23,8 +24,11 @@ let backend: StubBackend;
 let doctor: HttpClient;
 let assistant: HttpClient;
 
+// Late at night on the year's last day: the day's records and the year's counts must still hold.
+const START = '2026-12-31T00:05';
+
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
+  backend = await startStubBackend({ quiet: true, now: clockStartingAt(START) });
   doctor = await signedInClient(backend);
   assistant = await signedInClient(backend, '13800000002');
 });
@@ -126,9 +130,9 @@ describe('the stand-in community service', () => {
     expect((await api.executeStateChange(execution.strId, DOCTOR, 1)).msg).toBe('已完成');
     expect((await api.getTreatmentProgramDetail('7001')).data?.executeCount).toBe(2);
     expect((await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR })).data?.rows).toEqual([]);
-    const year = new Date().getFullYear();
-    const done = await api.getExecuteRecordByDctId(DOCTOR, String(year));
-    expect(done.data?.totalCount).toBe(new Date(Date.now() - 5 * 86_400_000).getFullYear() === year ? 2 : 1);
+    const done = await api.getExecuteRecordByDctId(DOCTOR, '2026');
+    expect(done.data?.totalCount).toBe(2);
+    expect((await api.getExecuteRecordByDctId(DOCTOR, '2027')).data?.totalCount).toBe(0);
   });
 
   it("refuses another doctor's records and a new execution in somebody else's name", async () => {

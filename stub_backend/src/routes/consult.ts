@@ -11,6 +11,7 @@ import {
   SupervisionOfConsultApi,
 } from 'zorv_api_sdk';
 
+import { placeDemoTimes } from '../clock';
 import type { DemoAccount } from '../demo_data';
 import {
   RequestError,
@@ -60,57 +61,30 @@ function stateOf(state: StubState): ConsultState {
   return found;
 }
 
-/** The demo file with its relative times turned into local date-times of this server's start. */
+/** The demo file with its demo times placed from this server's start. */
 function loadState(start: number, accounts: readonly DemoAccount[]): ConsultState {
   const file = fileURLToPath(new URL('../../data/consult_demo.json', import.meta.url));
-  const demo = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
-  const ago = (minutes: unknown): string | null =>
-    typeof minutes === 'number' ? localTime(start - minutes * MINUTE_MS) : null;
-  const ahead = (days: unknown): string | null =>
-    typeof days === 'number' ? localTime(start + days * DAY_MS) : null;
-  const take = (row: Row, keys: string[]): Row =>
-    Object.fromEntries(Object.entries(row).filter(([key]) => !keys.includes(key)));
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
+    string,
+    Row[]
+  >;
+  // A time the file leaves out is one the service answers as null.
+  const timed = (rows: Row[], keys: string[]): Row[] =>
+    rows.map((row) => ({ ...Object.fromEntries(keys.map((key) => [key, null])), ...row }));
   return {
-    consultations: demo['consultations'].map((row) => ({
-      ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
-      ...take(row, ['createdMinutesAgo', 'consultMinutesAgo', 'completedMinutesAgo']),
-      CreateDate: ago(row['createdMinutesAgo']),
-      ConsultDate: ago(row['consultMinutesAgo']),
-      CompletedTime: ago(row['completedMinutesAgo']),
-    })),
-    medicalRecords: demo['medicalRecords'].map((row) => ({
-      ...take(row, ['createdMinutesAgo', 'treatmentMinutesAgo']),
-      CreateDate: ago(row['createdMinutesAgo']),
-      TreatmentTime: ago(row['treatmentMinutesAgo']),
-    })),
-    exchanges: demo['exchanges'].map((row) => ({
-      ...take(row, ['applyMinutesAgo', 'acceptMinutesAgo']),
-      ApplyTime: ago(row['applyMinutesAgo']),
-      AcceptTime: ago(row['acceptMinutesAgo']),
-    })),
-    followUps: demo['followUps'].map((row) => ({
-      ...take(row, ['startDaysAhead', 'createdMinutesAgo']),
-      StartTime: ahead(row['startDaysAhead']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    followUpTemplates: demo['followUpTemplates'].map((row) => ({
-      ...take(row, ['createdMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    returnVisits: demo['returnVisits'].map((row) => ({
-      ...take(row, ['dueDaysAhead', 'contentMinutesAgo', 'createdMinutesAgo']),
-      ReturnVisitDate: ahead(row['dueDaysAhead']),
-      ContentTime: ago(row['contentMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    cards: demo['cards'].map((row) => ({
-      ...take(row, ['createdMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    cardOrders: demo['cardOrders'].map((row) => ({
-      ...take(row, ['createdMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
+    consultations: timed(demo['consultations'], ['CreateDate', 'ConsultDate', 'CompletedTime']).map(
+      (row) => ({
+        ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
+        ...row,
+      }),
+    ),
+    medicalRecords: timed(demo['medicalRecords'], ['CreateDate', 'TreatmentTime']),
+    exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']),
+    followUps: timed(demo['followUps'], ['StartTime', 'CreatedTime']),
+    followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
+    returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
+    cards: timed(demo['cards'], ['CreatedTime']),
+    cardOrders: timed(demo['cardOrders'], ['CreatedTime']),
     nextMedicalId: 2000,
   };
 }

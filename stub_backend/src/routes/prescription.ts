@@ -3,6 +3,7 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonObject } from '../http_util';
+import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import {
@@ -18,7 +19,6 @@ import {
 
 type Row = Record<string, unknown>;
 
-const MINUTE_MS = 60_000;
 const MSG_NO_PRESCRIPTION = '处方不存在';
 
 // Prescription states by position: awaiting review, awaiting pay, paid, invalid, rejected, revoked, pending.
@@ -62,8 +62,8 @@ const advice = (name: string, price: number, day: number): Row => ({
 });
 
 function demoPrescriptions(start: number): Row[] {
-  const ago = (minutes: number): string => localTime(start - minutes * MINUTE_MS);
-  const base = (id: string, patient: Row, minutes: number): Row => ({
+  const at = (relative: string): string => localTime(demoInstant(relative, start));
+  const base = (id: string, patient: Row, sent: string): Row => ({
     Id: id,
     ...patient,
     DoctorId: DOCTOR.id,
@@ -75,8 +75,8 @@ function demoPrescriptions(start: number): Row[] {
     Source: 1,
     TreatType: 1,
     SelfReliance: false,
-    SendTime: ago(minutes),
-    CreatedTime: ago(minutes),
+    SendTime: at(sent),
+    CreatedTime: at(sent),
     PrescriptionReviewOutputDtos: [],
   });
   const zhang = {
@@ -95,7 +95,7 @@ function demoPrescriptions(start: number): Row[] {
   };
   return [
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, 90),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, '0 06:30'),
       PrescriptionName: '膝关节置换术后居家康复方案',
       State: AWAITING_PAY,
       TreatOrderNo: 'T20240501001',
@@ -104,7 +104,7 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionDetails: [advice('膝关节屈伸训练', 12.5, 14), advice('股四头肌等长收缩', 8, 14)],
     },
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02', li, 40),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02', li, '0 07:20'),
       PrescriptionName: '脑卒中上肢功能训练建议',
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
@@ -113,7 +113,7 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionDetails: [advice('上肢康复机器人训练', 30, 10)],
     },
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04', zhang, 30),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04', zhang, '0 07:30'),
       PrescriptionName: '膝关节术后物理因子治疗建议',
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
@@ -122,14 +122,14 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionDetails: [advice('低频电刺激', 20, 10)],
     },
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03', zhang, 60 * 24 * 20),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03', zhang, '-20 08:00'),
       ConsultId: null,
       PrescriptionName: '膝关节术前宣教',
       State: PAID,
       TreatOrderNo: 'T20240410002',
       CreatorId: DOCTOR.id,
       CreatorName: DOCTOR.name,
-      PayTime: ago(60 * 24 * 19),
+      PayTime: at('-19 08:00'),
       PrescriptionDetails: [advice('术前肌力训练', 10, 7)],
     },
   ];

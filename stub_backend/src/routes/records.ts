@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { DateTime, isStringKeyedMap } from 'zorv_api_core';
+import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
+import { placeDemoTimes } from '../clock';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const MSG_NOT_STAFF = '无权访问';
 const MSG_OTHER_USER = '无权访问其他用户的数据';
 const MSG_NO_VISIT = '就诊记录不存在';
@@ -33,34 +33,12 @@ function stateOf(state: StubState): RecordsState {
   return found;
 }
 
-/** The demo file with each "...DaysAgo" key turned into the local date-time that many days before the start. */
+/** The demo file with its demo times placed from this server's start. */
 function loadState(start: number): RecordsState {
   const file = fileURLToPath(new URL('../../data/records_demo.json', import.meta.url));
-  const keyOf: Record<string, string> = {
-    createdDaysAgo: 'CreatedTime',
-    inDaysAgo: 'InDate',
-    outDaysAgo: 'OutDate',
-    daysAgo: 'SignTime',
-    admDaysAgo: 'AdmDate',
-    admitDaysAgo: 'admitDate',
-    reportDaysAgo: 'reportdate',
-    startDaysAgo: 'StartDate',
-  };
-  const resolve = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(resolve);
-    if (!isStringKeyedMap(value)) return value;
-    const row: Row = {};
-    for (const [key, item] of Object.entries(value)) {
-      const target = keyOf[key];
-      if (target !== undefined && typeof item === 'number') {
-        row[target] = DateTime.fromMillis(start - item * DAY_MS).toIsoString();
-      } else {
-        row[key] = resolve(item);
-      }
-    }
-    return row;
-  };
-  const demo = resolve(JSON.parse(readFileSync(file, 'utf8'))) as Record<string, unknown>;
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
+    DateTime.fromMillis(ms).toIsoString(),
+  ) as Record<string, unknown>;
   const signs = (demo['signs'] as Row[]).map((row) => ({ ...row, CreatedTime: row['SignTime'] }));
   const tenant = (demo['tenant'] as Row)['patients'] as Row[];
   // The hospital writes its visit times as "yyyy-MM-dd HH:mm:ss".

@@ -15,13 +15,13 @@ import {
   ZaruApi,
 } from 'zorv_api_sdk';
 
+import { placeDemoTimes } from '../clock';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
-const MINUTE_MS = 60_000;
 const MSG_NO_ORDER = '订单不存在';
 const MSG_NOT_STAFF = '无权访问';
 const MSG_NOT_REFUNDABLE = '退款金额超出可退金额';
@@ -38,21 +38,9 @@ const states = new WeakMap<StubState, SupplyState>();
 
 function loadState(start: number): SupplyState {
   const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
-  // Keys ending in "Ago" are minutes before the server started; they become local date-times.
-  const resolve = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(resolve);
-    if (!isStringKeyedMap(value)) return value;
-    const row: Row = {};
-    for (const [key, item] of Object.entries(value)) {
-      if (key.endsWith('Ago') && typeof item === 'number') {
-        row[key.slice(0, -3)] = DateTime.fromMillis(start - item * MINUTE_MS).toIsoString();
-      } else {
-        row[key] = resolve(item);
-      }
-    }
-    return row;
-  };
-  const demo = resolve(JSON.parse(readFileSync(file, 'utf8'))) as Record<string, unknown>;
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
+    DateTime.fromMillis(ms).toIsoString(),
+  ) as Record<string, unknown>;
   return {
     demo,
     orders: demo['orders'] as Row[],

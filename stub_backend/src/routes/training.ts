@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
+import { placeDemoTimes, startOfDay } from '../clock';
 import type { DemoAccount } from '../demo_data';
 import {
   RequestError,
@@ -53,10 +54,13 @@ function stateOf(state: StubState): TrainingState {
   return found;
 }
 
-/** The demo file with each "Key@daysAgo" turned into the local date-time of "Key". */
+/** The demo file with its demo times placed from this server's start. */
 function loadState(start: number): TrainingState {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
-  const demo = timesOf(JSON.parse(readFileSync(file, 'utf8')), start) as Record<string, Row[]>;
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
+    string,
+    Row[]
+  >;
   return {
     scales: demo['scales'],
     patientRecords: demo['patientRecords'],
@@ -75,18 +79,6 @@ function loadState(start: number): TrainingState {
 }
 
 const localTime = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
-
-function timesOf(value: unknown, start: number): unknown {
-  if (Array.isArray(value)) return value.map((item) => timesOf(item, start));
-  if (value === null || typeof value !== 'object') return value;
-  const out: Row = {};
-  for (const [key, item] of Object.entries(value as Row)) {
-    const at = key.indexOf('@daysAgo');
-    if (at > 0 && typeof item === 'number') out[key.slice(0, at)] = localTime(start - item * DAY_MS);
-    else out[key] = timesOf(item, start);
-  }
-  return out;
-}
 
 const text = textOrNone;
 const query = (ctx: UserRouteContext, name: string): string | null => queryText(ctx.url, name);
@@ -185,7 +177,7 @@ async function todayPunchIns(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const ids = Array.isArray(body['TrainingActions']) ? (body['TrainingActions'] as unknown[]) : [];
   const programme = programmeOf(ctx, text(body['TrainingProgramId']));
-  const dayStart = new Date(ctx.state.now()).setHours(0, 0, 0, 0);
+  const dayStart = startOfDay(ctx.state.now());
   const actions = (programme?.['TrainingActions'] as Row[] | undefined) ?? [];
   sendEnvelope(
     ctx.res,
@@ -214,12 +206,13 @@ function actionStatuses(ctx: UserRouteContext, programme: Row, actionId: unknown
     (row) => row['Id'] === actionId,
   );
   if (action === undefined) return [];
-  const start = new Date(Date.parse(String(programme['StartTime']))).setHours(0, 0, 0, 0);
+  const start = startOfDay(Date.parse(String(programme['StartTime'])));
   const statuses: Row[] = [];
-  for (let day = start; day <= ctx.state.now(); day += DAY_MS) {
+  for (let day = start; day <= ctx.state.now(); day = startOfDay(day, 1)) {
+    const next = startOfDay(day, 1);
     const records = punchesOf(ctx, actionId).filter((record) => {
       const at = Date.parse(String(record['CreatedTime']));
-      return at >= day && at < day + DAY_MS;
+      return at >= day && at < next;
     });
     statuses.push({
       TrainingProgramId: programme['Id'],
