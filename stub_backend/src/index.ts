@@ -34,3 +34,4 @@ export { MSG_ID_CARD_BOUND } from './routes/qualification';
 export type { AuditRecord, QualificationStore } from './qualification_store';
 export { clockOfSetting, clockStartingAt, demoInstant, localInstant, startOfDay } from './clock';
 export type { Clock } from './clock';
+export { demoIds } from './demo_ids';

@@ -4,6 +4,7 @@ import { HealthArchiveApi, ReportApi, TenantApi, UserTagEntity, assistantMonthQu
 
 import { clockStartingAt, localInstant, startOfDay } from './clock';
 import { signedInClient, startStubBackend, type StubBackend } from './index';
+import { demoIds } from './demo_ids';
 
 let backend: StubBackend;
 let doctor: HealthArchiveApi;
@@ -20,11 +21,11 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
+const DOCTOR = demoIds.doctor;
+const ASSISTANT = demoIds.assistant;
+const ORG = demoIds.organization;
+const ZHANG = demoIds.patientZhang;
+const LI = demoIds.patientLi;
 
 const tagsOf = async (api: HealthArchiveApi, patient: string, asAssistant = false): Promise<string[]> => {
   const result = asAssistant
@@ -126,9 +127,7 @@ describe('the stand-in medical-records service', () => {
 
 describe('the stand-in tenant hospital', () => {
   const day = (daysAgo: number): string =>
-    DateTime.fromMillis(startOfDay(START, -daysAgo))
-      .toIsoString()
-      .slice(0, 10);
+    DateTime.fromMillis(startOfDay(START, -daysAgo)).toIsoString().slice(0, 10);
 
   it("reads 李秀英's stay, outpatient visits of a period and one visit's prescriptions", async () => {
     const tenant = new TenantApi(await signedInClient(backend));

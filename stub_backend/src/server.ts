@@ -12,8 +12,10 @@ import {
   mediaType,
   readCappedBody,
   RequestError,
+  sendEnvelope,
   sendError,
 } from './http_util';
+import { Refusal } from './route_helpers';
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
@@ -341,8 +343,10 @@ async function handle(
       await route.handle({ req, res, url, state });
     }
   } catch (error) {
-    if (!(error instanceof RequestError) || res.headersSent) throw error;
-    sendError(res, error.status, error.message);
+    if (res.headersSent) throw error;
+    if (error instanceof Refusal) sendEnvelope(res, null, { type: error.type, content: error.message });
+    else if (error instanceof RequestError) sendError(res, error.status, error.message);
+    else throw error;
   }
 }
 

@@ -12,15 +12,14 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
 import {
   RequestError,
   mediaType,
-  queryText,
   readBody,
   readJsonObject,
   readJsonObjectArray,
-  requireQueryText,
   sendEnvelope,
   textOrNone,
 } from '../http_util';
@@ -35,7 +34,6 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 const ORGANIZATION_HEADER = 'zorv-custom-organizationid';
 const MSG_NO_CONSULT = '问诊不存在';
 const MSG_NOT_PENDING = '该问诊已被接诊或已结束';
-const MSG_OTHER_USER = '无权访问其他用户的数据';
 
 /** What a server changes of the consult service: every list below, per server. */
 interface ConsultState {
@@ -50,16 +48,10 @@ interface ConsultState {
   nextMedicalId: number;
 }
 
-const states = new WeakMap<StubState, ConsultState>();
-
 /** Local date-time text, as the service writes it. */
 export const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 
-function stateOf(state: StubState): ConsultState {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = loadState(state.now(), state.data.accounts)));
-  return found;
-}
+const stateOf = perServer((state) => loadState(state.now(), state.data.accounts));
 
 /** The demo file with its demo times placed from this server's start. */
 function loadState(start: number, accounts: readonly DemoAccount[]): ConsultState {
@@ -108,9 +100,6 @@ export function intOf(value: unknown, name: string, fallback: number): number {
   return number;
 }
 
-const query = (ctx: UserRouteContext, name: string): string | null => queryText(ctx.url, name);
-const requireQuery = (ctx: UserRouteContext, name: string): string => requireQueryText(ctx.url, name);
-
 function requireKey(body: Row, name: string): string {
   const value = text(body[name]);
   if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
@@ -123,34 +112,11 @@ function headerOrganization(ctx: UserRouteContext): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** A user id in the request must be the caller's own. */
-export function ownUser(ctx: UserRouteContext, userId: string | null): string {
-  if (userId !== null && userId !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
-  return ctx.user.id;
-}
-
-/** A refusal the service answers inside its envelope. */
-export class Refusal extends Error {
-  constructor(
-    readonly type: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** The handler's answer as Data, or its refusal as the envelope's Type and Content. */
+/** The handler's answer as Data (a refusal it raises is answered by the dispatcher). */
 export function answered(
   handle: (ctx: UserRouteContext, consult: ConsultState) => unknown,
 ): (ctx: UserRouteContext) => Promise<void> {
-  return async (ctx) => {
-    try {
-      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
-    }
-  };
+  return async (ctx) => sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
 }
 
 export const pageDataTotalCount = (rows: Row[], pageIndex: number, pageSize: number): Row => ({

@@ -5,17 +5,17 @@ import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 import { readJsonObject } from '../http_util';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, UserRouteContext } from '../router';
+import { Refusal, ownUser, perServer, query } from '../route_helpers';
 import {
-  Refusal,
   answered,
   intOf,
   localTime,
-  ownUser,
   pageDataTotal,
   pageDataTotalCount,
   visibleConsultation,
 } from './consult';
+import { demoIds } from '../demo_ids';
 
 type Row = Record<string, unknown>;
 
@@ -32,18 +32,12 @@ const PENDING = 6;
 const EXECUTE_PENDING = 1;
 const EXECUTE_FINISHED = 2;
 
-const DOCTOR = { id: 'cc90d18b-0f54-4356-ae0f-536989bedfa4', name: '陈立明' };
-const ASSISTANT = { id: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6', name: '王晓雯' };
-const HOSPITAL = { id: 'fed283ae-28cf-4a22-8b14-0515235fdc54', name: '杭州市示范康复医院' };
+const DOCTOR = { id: demoIds.doctor, name: '陈立明' };
+const ASSISTANT = { id: demoIds.assistant, name: '王晓雯' };
+const HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
 
 /** The prescriptions of one server, whole, as the service keeps them. */
-const states = new WeakMap<StubState, Row[]>();
-
-function prescriptionsOf(state: StubState): Row[] {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = demoPrescriptions(state.now())));
-  return found;
-}
+const prescriptionsOf = perServer((state) => demoPrescriptions(state.now()));
 
 const advice = (name: string, price: number, day: number): Row => ({
   Id: randomUUID(),
@@ -80,14 +74,14 @@ function demoPrescriptions(start: number): Row[] {
     PrescriptionReviewOutputDtos: [],
   });
   const zhang = {
-    UserId: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
+    UserId: demoIds.patientZhang,
     Name: '张建国',
     Sex: '男',
     Age: '62',
     ConsultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
   };
   const li = {
-    UserId: '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02',
+    UserId: demoIds.patientLi,
     Name: '李秀英',
     Sex: '女',
     Age: '55',
@@ -153,8 +147,6 @@ function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
   if (found === undefined || !canSee(ctx, found)) throw new Refusal(404, MSG_NO_PRESCRIPTION);
   return found;
 }
-
-const query = (ctx: UserRouteContext, name: string): string | null => ctx.url.searchParams.get(name);
 
 function requireDoctor(ctx: UserRouteContext): void {
   if (isAssistant(ctx)) throw new Refusal(403, '只有医生可以开具或审核处方');

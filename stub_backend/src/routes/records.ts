@@ -4,14 +4,14 @@ import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
 const MSG_NOT_STAFF = '无权访问';
-const MSG_OTHER_USER = '无权访问其他用户的数据';
 const MSG_NO_VISIT = '就诊记录不存在';
 const MSG_NOT_OWN_TAG = '只能删除自己添加的标签';
 
@@ -25,13 +25,7 @@ interface RecordsState {
   nextTagId: number;
 }
 
-const states = new WeakMap<StubState, RecordsState>();
-
-function stateOf(state: StubState): RecordsState {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = loadState(state.now())));
-  return found;
-}
+const stateOf = perServer((state) => loadState(state.now()));
 
 /** The demo file with its demo times placed from this server's start. */
 function loadState(start: number): RecordsState {
@@ -57,37 +51,16 @@ function loadState(start: number): RecordsState {
 
 const hisTime = (iso: string): string => iso.slice(0, 19).replace('T', ' ');
 
-class Refusal extends Error {
-  constructor(
-    readonly type: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** Patients' records are the business of their organisation's staff only. */
 function answered(handle: (ctx: UserRouteContext, records: RecordsState) => unknown | Promise<unknown>) {
   return async (ctx: UserRouteContext): Promise<void> => {
-    try {
-      if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
-      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)), { content: 'ok' });
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
-    }
+    if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
+    sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)), { content: 'ok' });
   };
 }
 
 const text = (value: unknown): string | null =>
   value === null || value === undefined || value === '' ? null : String(value);
-const query = (ctx: UserRouteContext, name: string): string | null => text(ctx.url.searchParams.get(name));
-
-function requireQuery(ctx: UserRouteContext, name: string): string {
-  const value = query(ctx, name);
-  if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
-  return value;
-}
 
 function intQuery(ctx: UserRouteContext, name: string): number {
   const value = Number(requireQuery(ctx, name));
