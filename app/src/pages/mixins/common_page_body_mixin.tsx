@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import type { APIResult } from 'zorv_api_core';
 
 import { postFrameQueue, type PostFrameQueue } from '../../common/post_frame_queue';
-import { gLogger, type Logger } from '../../modules/logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import {
   CommonPageBody,

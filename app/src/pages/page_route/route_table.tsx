@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { RouteDefinition, RouteSettings, RouteTable } from '../../navigation';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { EntryPage } from '../entry_page/entry_page';
 import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
