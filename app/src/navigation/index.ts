@@ -28,6 +28,10 @@ export {
 } from './navigator_view';
 export {
   declareRoute,
+  defineRoutes,
+  type NamedRouteDeclaration,
+  type NamedRoutes,
+  type RouteArgs,
   type RouteArgument,
   type RouteArguments,
   type RouteDeclaration,

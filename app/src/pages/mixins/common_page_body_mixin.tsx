@@ -81,6 +81,8 @@ class PageBodyMixinState implements CommonPageBodyMixin {
 export interface CommonPageBodyOptions {
   readonly queue?: PostFrameQueue;
   readonly logger?: Logger;
+  /** False: the handler never runs (a screen without a first load); true unless given. */
+  readonly enabled?: boolean;
 }
 
 /**
@@ -104,8 +106,9 @@ export function useCommonPageBody(
   useEffect(() => {
     latest.current = commonPageBodyInitHandler;
   });
+  const enabled = options.enabled ?? true;
   useEffect(() => {
-    state.start(() => latest.current());
-  }, [state]);
+    if (enabled) state.start(() => latest.current());
+  }, [state, enabled]);
   return state;
 }
