@@ -1,21 +1,10 @@
-import { queryText, requireQueryText } from './http_util';
+import { Refusal, queryText, requireQueryText } from './http_util';
 import type { RouteContext, StubState, UserRouteContext } from './router';
 
 /** What the services answer to a request about somebody else's data. */
 export const MSG_OTHER_USER = '无权访问其他用户的数据';
 
-/**
- * A refusal the service answers inside its envelope (status 200, its own Type and Content), as the
- * platform's business services do; the dispatcher answers it wherever a handler raises it.
- */
-export class Refusal extends Error {
-  constructor(
-    readonly type: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { Refusal } from './http_util';
 
 /** A query parameter as text, null when missing or empty. */
 export const query = (ctx: RouteContext, name: string): string | null => queryText(ctx.url, name);

@@ -12,10 +12,10 @@ import {
   mediaType,
   readCappedBody,
   RequestError,
+  Refusal,
   sendEnvelope,
   sendError,
 } from './http_util';
-import { Refusal } from './route_helpers';
 import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
