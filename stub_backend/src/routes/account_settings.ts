@@ -2,18 +2,16 @@ import { PassportUser } from 'zorv_api_sdk';
 
 import { findAccount } from '../demo_data';
 import { RequestError, readJsonObject, requireText, sendEnvelope, sendJson } from '../http_util';
+import { ownUser } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
-
-const MSG_OTHER_USER = '无权访问其他用户的数据';
 
 export const accountSettingsRoutes: Route[] = [routeOf(PassportUser, 'deleteUser', deleteUser)];
 
 /** Removes an account with everything that signs it in; only the acting user's own. */
-async function deleteUser({ req, res, state, user }: UserRouteContext): Promise<void> {
-  const body = await readJsonObject(req);
-  const id = requireText(body, 'id');
-  if (id !== user.id) return sendEnvelope(res, null, { type: 403, content: MSG_OTHER_USER });
+async function deleteUser(ctx: UserRouteContext): Promise<void> {
+  const { req, res, state, user } = ctx;
+  const id = ownUser(ctx, requireText(await readJsonObject(req), 'id'));
   state.data.accounts = state.data.accounts.filter((account) => account.id !== id);
   state.tokens.revokeUser(id);
   state.log(`注销账号 ${user.phone}`);
