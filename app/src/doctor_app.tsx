@@ -17,6 +17,7 @@ import {
 import { AppState, appStateToken } from './modules/app_state';
 import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
+import { CertManagerToken } from './modules/cert';
 import { MessageStoreToken } from './modules/message_store';
 import { SessionStateToken } from './modules/session_state';
 import { browserHistory, Navigator, NavigatorView } from './navigation';
@@ -108,6 +109,7 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
     messageStore: sl.get(MessageStoreToken),
     sessionState: sl.get(SessionStateToken),
     assistiveDeviceSchemeManager: sl.get(AssistiveDeviceSchemeManagerToken),
+    certManager: sl.get(CertManagerToken),
     textScaleFactor: state.textScaleFactor,
   };
   return (

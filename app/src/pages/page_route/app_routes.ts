@@ -1,4 +1,5 @@
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
+import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 
 /** "/forget_password": false when absent. */
 export interface ForgetPasswordArgs {
@@ -61,8 +62,19 @@ export const routes = defineRoutes({
   AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
   ApplyStayInPage: declareRoute('apply-stay-in-page'),
 
+  // The doctor's own area.
+  /** `withAgreement`: apply, then read and sign the practice agreement. */
+  CertManagerPage: declareRoute<{ readonly withAgreement: boolean }>('page-cert-manager'),
+  ForgetPINPage: declareRoute('page-forget-pin'),
+  DoctorQRCodePage: declareRoute<{ readonly info: DoctorInfo }>('page-doctor-qrcode'),
+
   // Screens of later areas, placeholders until they land.
-  CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),
+  PersonalIntroductionPage: declareRoute('page-personal-introduction'),
+  DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
+  AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
+  MyAssetsPage: declareRoute('page-my-assets'),
+  PrescriptionTemplateManagePage: declareRoute('page-prescription-template-manage'),
+  kMyQRCardPage: declareRoute<{ readonly userId: string }>('page-my-qr-card'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
   ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),

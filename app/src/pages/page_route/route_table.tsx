@@ -11,6 +11,12 @@ import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
 const loadAuthentication = () => import('../authentication');
+const loadMine = () => import('../mine');
+const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
+const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
+const loadProfile = () => import('../profile');
+const MyQRCode = areaPage(loadProfile, (area) => area.MyQRCode);
+const DoctorQRCodePage = areaPage(loadProfile, (area) => area.DoctorQRCodePage);
 // An agreement (server HTML through the sanitiser) opens from a link: it loads when it does.
 const AgreementPage = areaPage(
   () => import('../login/agreement_page'),
@@ -97,7 +103,15 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
-  CertManagerPage: placeholder('CertManagerPage'),
+  CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
+  ForgetPINPage: () => <ForgetPINPage />,
+  DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
+  PersonalIntroductionPage: placeholder('PersonalIntroductionPage'),
+  DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
+  AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
+  MyAssetsPage: placeholder('MyAssetsPage'),
+  PrescriptionTemplateManagePage: placeholder('PrescriptionTemplateManagePage'),
+  kMyQRCardPage: placeholder('kMyQRCardPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: placeholder('MyProfilePage'),
   ChangePasswordPage: placeholder('ChangePasswordPage'),
@@ -121,7 +135,7 @@ const builders: PageBuilders = {
   MessagePage: placeholder('MessagePage'),
   ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
   PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
-  MyQRCode: placeholder('MyQRCode'),
+  MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
   EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
   MissionListPage: placeholder('MissionListPage'),

@@ -30,6 +30,15 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  /** The doctor's own header band, top to bottom. */
+  headerGradientTop: '#62BF7E',
+  headerGradientBottom: '#00AEB7',
+  /** Unread dots. */
+  badge: '#FF3B30',
+  /** "To be completed" markers. */
+  pending: '#FFA32C',
+  /** White at alpha 0x88: cards peeking out behind a card. */
+  surfaceTranslucent: 'rgba(255, 255, 255, 0.533)',
 } as const;
 
 /**
@@ -50,6 +59,8 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  badge: 'var(--app-badge)',
+  pending: 'var(--app-pending)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -81,6 +92,11 @@ export const appThemeCss = `
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-header-gradient-top: ${appTheme.headerGradientTop};
+  --app-header-gradient-bottom: ${appTheme.headerGradientBottom};
+  --app-badge: ${appTheme.badge};
+  --app-pending: ${appTheme.pending};
+  --app-surface-translucent: ${appTheme.surfaceTranslucent};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;
