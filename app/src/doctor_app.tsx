@@ -92,6 +92,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       void import('./modules/im/im_test_hook').then((hook) => hook.installIMTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./test_hooks/messaging_test_hook').then((hook) => hook.installMessagingTestHook());
+      void import('./test_hooks/cert_test_hook').then((hook) => hook.installCertTestHook());
       void import('./pages/test_pages/test_pages_hook').then((hook) => {
         hook.installTestPagesHook(navigatorOnce);
       });

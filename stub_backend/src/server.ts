@@ -42,6 +42,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
@@ -147,6 +148,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...trainingRoutes,
+  ...mineRoutes,
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
@@ -195,6 +197,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mqttControlRoutes,
         ...injectedFailureRoutes,
         ...codeControlRoutes,
+        ...mineControlRoutes,
         ...imTestControlRoutes,
       ]
     : served;

@@ -13,8 +13,8 @@ import { gLogger } from '../../foundation/logger';
 import { isSignInPasswordWeak } from '../../modules/protection/protection_access';
 import { PatientReport } from '../../modules/server_events';
 import type { AppNavigator } from '../../navigation';
-import { DialogTask, type DialogScheduleMixin, type PageMixin } from '../mixins';
-import type { AppRoutes } from '../page_route/app_routes';
+import { DialogTask, push, type DialogScheduleMixin, type NamedRoute, type PageMixin } from '../mixins';
+import { routes, type AppRoutes } from '../page_route/app_routes';
 import { PlaceholderPage } from '../page_route/placeholder_page';
 import type { MainPageHost } from './main_page_state';
 import type { MainPageVM } from './main_page_vm';
@@ -230,13 +230,15 @@ export function useMainPageHost(options: {
         page.showWarnAlert({ title, content, cancelText, isOnlyEnter, barrierDismissible: false }),
       showLoading: () => page.showLoading(),
       dismissLoading: () => page.dismissLoading(),
-      open: (name, args) =>
-        navigator.pushPage(
+      open: (name, args) => {
+        // A declared screen opens by its route; any other name shows what it would open.
+        const route = (routes as Readonly<Record<string, NamedRoute<unknown, unknown>>>)[name];
+        if (route !== undefined) return push(navigator, route, args);
+        return navigator.pushPage(
           <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />,
-          {
-            name,
-          },
-        ),
+          { name },
+        );
+      },
       openUpgrade: async (info) => {
         const { showAppUpgradeDialog } = await import('../login/app_upgrade_dialog');
         await showAppUpgradeDialog(navigator as unknown as AppNavigator<unknown>, info);

@@ -2,12 +2,14 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { ReactElement, ReactNode } from 'react';
 
 import { safeImageSource } from '../../common/safe_sources';
-import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import type { AccountState } from '../../modules/account';
 import { UserAuthenticationState } from '../../modules/account/account_state';
+import type { OrganizationValues, ProfileValues } from '../../modules/account/account_stores';
 import type { AppState } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import type { MessageStore } from '../../modules/message_store';
+import { useStoreSelector } from '../../modules/vm/state_store';
 import { useVM } from '../../modules/vm/use_vm';
 import { DEFAULT_IMAGE } from '../../ui_components/assets';
 import type { PageMixin } from '../mixins/page_mixin';
@@ -18,13 +20,13 @@ import { BankCardPicture, CertCardIcon, QrCardPicture, ResourceLibraryPicture } 
 import styles from './mine_page.module.css';
 import { MinePageVM, mineGateInputOf, mineRows, nameLineOf, type MineRow } from './mine_page_vm';
 
-const selectUser = (a: AccountState) => a.user;
-const selectNameLine = (a: AccountState): string =>
-  `${nameLineOf(a.user, a.currentDepartmentName)}|${a.workTitle?.key ?? ''}`;
-const selectIntro = (a: AccountState): string | null => a.currentOrganization?.abstract ?? null;
+const selectUser = (p: ProfileValues) => p.user;
+const selectVerified = (p: ProfileValues): boolean => p.authState === UserAuthenticationState.verified;
+const selectOrgName = (o: OrganizationValues): string | null => o.currentOrgName;
+const selectDepartment = (o: OrganizationValues): string | null => o.currentDepartmentName;
+const selectWorkTitle = (p: ProfileValues): string | null => p.workTitle?.key ?? null;
+const selectIntro = (o: OrganizationValues): string | null => o.currentOrganization?.abstract ?? null;
 const selectUnread = (m: MessageStore): boolean => m.totalUnReadCount > 0;
-const selectVerifiedOrgName = (a: AccountState): string =>
-  `${a.authState === UserAuthenticationState.verified ? 1 : 0}|${a.currentOrgName ?? ''}`;
 
 function druvo(name: DruvoIconNames): ReactElement {
   return <DruvoIconFont iconName={name} size={18} color={appTheme.primary} />;
@@ -44,10 +46,13 @@ const ROW_ICONS: Readonly<Record<MineRow, () => ReactNode>> = {
 };
 
 function NameLine({ account }: { readonly account: AccountState }): ReactElement {
-  const [line] = useVM(account, selectNameLine).split('|');
+  const user = useStoreSelector(account.profileStore, selectUser);
+  const department = useStoreSelector(account.organizationStore, selectDepartment);
+  // The work title is not shown, yet the line is redrawn with it.
+  useStoreSelector(account.profileStore, selectWorkTitle);
   return (
     <span className={styles.name} data-testid="mine-name">
-      {line}
+      {nameLineOf(user, department)}
     </span>
   );
 }
@@ -59,7 +64,7 @@ function IntroLine({
   readonly account: AccountState;
   readonly page: PageMixin;
 }): ReactElement {
-  const intro = useVM(account, selectIntro);
+  const intro = useStoreSelector(account.organizationStore, selectIntro);
   return (
     <span
       className={styles.intro}
@@ -98,8 +103,9 @@ function Header(props: {
   readonly page: PageMixin;
 }): ReactElement {
   const { account, messages, page } = props;
-  const user = useVM(account, selectUser);
-  useVM(account, selectVerifiedOrgName);
+  const user = useStoreSelector(account.profileStore, selectUser);
+  useStoreSelector(account.profileStore, selectVerified);
+  useStoreSelector(account.organizationStore, selectOrgName);
   if (user === null) return <div className={styles.header} data-testid="mine-header" />;
   const avatar = safeImageSource(user.headImg) ?? DEFAULT_IMAGE;
   return (

@@ -1,7 +1,7 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { useState, type ReactElement } from 'react';
 
-import { DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import type { AppNavigator } from '../../navigation';
 import { appTheme } from '../theme/app_theme';
 import styles from './cert_pin_input.module.css';

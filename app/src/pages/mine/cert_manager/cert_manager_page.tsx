@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
-import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';
+import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { CertPinCacheManager } from '../../../modules/cert';
 import { useVM } from '../../../modules/vm/use_vm';
 import { certPinPromptOf } from '../../mixins/cert_pin_input';
