@@ -97,7 +97,7 @@ function MessageIcon({
   );
 }
 
-function Header(props: {
+export function MineHeader(props: {
   readonly account: AccountState;
   readonly messages: MessageStore;
   readonly page: PageMixin;
@@ -185,7 +185,7 @@ export function MinePage(): ReactElement {
   return (
     <div className={styles.page} data-testid="mine-page">
       <PullToRefresh onRefresh={async () => void (await vm.refresh())}>
-        <Header account={stores.accountState} messages={stores.messageStore} page={page} />
+        <MineHeader account={stores.accountState} messages={stores.messageStore} page={page} />
         <Menu vm={vm} account={stores.accountState} app={stores.appState} />
       </PullToRefresh>
     </div>
