@@ -28,7 +28,7 @@ async function buildWithTestHooks(outDir: string): Promise<void> {
     await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
   } finally {
     for (const [key, value] of Object.entries(previous)) {
-      if (value === undefined) delete process.env[key];
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
       else process.env[key] = value;
     }
   }
