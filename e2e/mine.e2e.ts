@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 
-// Screenshots only when asked for: ZORV_SCREENS=1 npx vitest run -c e2e/vitest.config.ts e2e/mine.e2e.ts
-const SCREENS = process.env.ZORV_SCREENS ? 'docs/screens' : null;
+// Pictures only when asked for (`npm run screens`).
+const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const DOCTOR_ID_CARD = '330106198406120018';
 

@@ -11,6 +11,13 @@ import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
 const loadAuthentication = () => import('../authentication');
+const loadIcd10 = () => import('../icd_10_page');
+const loadDictionary = () => import('../dictionary');
+const loadOrganization = () => import('../organization');
+const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
+const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
+const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
+const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
@@ -103,6 +110,10 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
+  ICD10Page: (args) => <ICD10Page {...args} />,
+  TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
+  DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
+  SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,
   CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,

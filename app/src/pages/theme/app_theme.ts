@@ -30,6 +30,10 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  iconMuted: '#CCCCCC',
+  buildError: '#E0E0E0',
+  /** The green of keyword matches in the disease picker. */
+  success: '#11C63A',
   /** The doctor's own header band, top to bottom. */
   headerGradientTop: '#62BF7E',
   headerGradientBottom: '#00AEB7',
@@ -59,6 +63,8 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  iconMuted: 'var(--app-icon-muted)',
+  success: 'var(--app-success)',
   badge: 'var(--app-badge)',
   pending: 'var(--app-pending)',
   radiusS: 'var(--app-radius-s)',
@@ -92,6 +98,9 @@ export const appThemeCss = `
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-icon-muted: ${appTheme.iconMuted};
+  --app-build-error: ${appTheme.buildError};
+  --app-success: ${appTheme.success};
   --app-header-gradient-top: ${appTheme.headerGradientTop};
   --app-header-gradient-bottom: ${appTheme.headerGradientBottom};
   --app-badge: ${appTheme.badge};
