@@ -2,6 +2,7 @@ import { ConsultOfConsultApi } from 'zorv_api_sdk/consult_api';
 import { Push } from 'zorv_api_sdk/message_service_api';
 
 import { readJsonArray, readJsonObject, requireText, sendEnvelope, sendJson } from '../http_util';
+import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
@@ -19,13 +20,7 @@ interface MineState {
 }
 
 // Per server, without widening the shared state.
-const statesByServer = new WeakMap<StubState, MineState>();
-
-function stateOf(state: StubState): MineState {
-  let mine = statesByServer.get(state);
-  if (mine === undefined) statesByServer.set(state, (mine = { signatures: new Map() }));
-  return mine;
-}
+const stateOf = perServer((): MineState => ({ signatures: new Map() }));
 
 /** The agreement signatures this server received, by user id (tests read them). */
 export function agreementSignatures(
