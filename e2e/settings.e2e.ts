@@ -8,9 +8,11 @@ const VOIDED_SESSION =
 const ASSISTANT = '13800000002';
 const ASSISTANT_ID = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
 
-/** The pictures of the README are written only when asked for: `UPDATE_SCREENS=1`. */
+/** The README's pictures are written only by `npm run screens`. */
+const SCREENS = process.env.ZORV_SCREENS_DIR;
+
 async function screenshot(page: Page, name: string): Promise<void> {
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: `docs/screens/${name}.png` });
+  if (SCREENS) await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -132,7 +134,14 @@ describe('settings', { timeout: 60_000 }, () => {
     const { page } = phone;
     page.setDefaultTimeout(10_000);
     await signIn(page, '13800000001');
-    await openSettings(page);
+    // The Mine tab's message icon opens the system messages, its settings icon the settings.
+    await page.getByTestId('main-tab-bar-mine').click();
+    const mine = page.getByTestId('main-tab-mine');
+    await mine.getByRole('button', { name: '消息', exact: true }).click();
+    await top(page, 'page-message').getByTestId('message-page').waitFor();
+    await page.goBack();
+    await mine.getByRole('button', { name: '设置', exact: true }).click();
+    await top(page, 'page-setting-new').getByTestId('setup-page').waitFor();
     expect(await rowTitles(page)).toEqual([
       '账号与安全',
       '推送通知',
