@@ -158,7 +158,7 @@ describe('qualification', () => {
     await pick(page, '职称', '护师');
 
     const picture = await readFile(
-      new URL('../app/public/assets/images/common/default_image.png', import.meta.url),
+      new URL('../test_support/fixtures/certificate_photo.png', import.meta.url),
     );
     for (const section of ['auth-qualify-photos', 'auth-practice-photos']) {
       const chooser = page.waitForEvent('filechooser');

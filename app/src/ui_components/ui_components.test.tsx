@@ -44,7 +44,7 @@ describe('image source order', () => {
   it.each<[string | null, string]>([
     [null, 'placeholder'],
     ['', 'placeholder'],
-    ['assets/images/im/add.png', 'asset'],
+    ['assets/images/im/add.svg', 'asset'],
     ['https://cdn.example.com/a/b.png', 'network'],
     ['https://cdn.example.com/a/b.MP4', 'video'],
     ['http://cdn.example.com/a/clip.mov', 'video'],

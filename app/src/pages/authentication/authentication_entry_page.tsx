@@ -31,8 +31,8 @@ const column: CSSProperties = {
 function Illustration(): ReactElement {
   return (
     <CommonImageView
-      source="assets/images/authencation.png"
-      placeholder="assets/images/common/default_image.png"
+      source="assets/images/authencation.svg"
+      placeholder="assets/images/common/default_image.svg"
       fit="cover"
       width={240}
       height={180}

@@ -38,7 +38,7 @@ import {
 import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 import { _HomeVM } from './home_vm';
 
-const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
 export const RESUME_RELOAD_MS = 1000;
 
 /** Opens the named screen of a later subsystem: its placeholder, with its arguments shown. */
@@ -168,7 +168,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="在线咨询"
         label="在线咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultDoctorUnreadCount}
         onTap={() => open('ConsultListPageForAssistant', { type: 'consultDoctor' })}
       />
@@ -177,7 +177,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="康复咨询"
         label="康复咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultTherapistUnreadCount}
         onTap={() => open('ConsultListPageForAssistant', { type: 'consultTherapist' })}
       />
@@ -186,7 +186,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="护理咨询"
         label="护理咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultNurseUnreadCount}
         onTap={() => open('ConsultListPageForAssistant', { type: 'consultNurse' })}
       />
@@ -195,7 +195,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="待咨询"
         label="待咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={count(vm.waitConsultCount)}
         onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'waiting' })}
       />
@@ -204,7 +204,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="咨询中"
         label="咨询中"
-        icon={picture('assets/images/home/zi_xun_zhong.png')}
+        icon={picture('assets/images/home/zi_xun_zhong.svg')}
         badge={vm.consultingUnReadCount}
         onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'consulting' })}
       />
@@ -213,7 +213,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="技术交流"
         label="技术交流"
-        icon={picture('assets/images/home/technical_exchange.png')}
+        icon={picture('assets/images/home/technical_exchange.svg')}
         badge={vm.techExchangeUnReadCount + count(vm.technicalExchangeWaitingCount)}
         onTap={() => open('TechnicalExchangeListPage')}
       />
@@ -236,7 +236,7 @@ export function HomeTabPage(): ReactElement {
           <EntryCard
             key={label}
             label={label}
-            icon={picture('assets/images/home/huan_zhe_guan_li.png')}
+            icon={picture('assets/images/home/huan_zhe_guan_li.svg')}
             badge={0}
             onTap={() => eventBus.emit(HomeTabPageEvent.clickThePatientManagementButton)}
           />
@@ -250,7 +250,7 @@ export function HomeTabPage(): ReactElement {
           <EntryCard
             key={label}
             label={label}
-            icon={picture('assets/images/home/zhen_hou_guan_li.png')}
+            icon={picture('assets/images/home/zhen_hou_guan_li.svg')}
             badge={vm.trainingUnReadCount}
             onTap={() => eventBus.emit(HomeTabPageEvent.clickThePostDiagnosisManagementButton)}
           />
@@ -273,7 +273,7 @@ export function HomeTabPage(): ReactElement {
       tap: () => void _handleScanButtonClick(scanHost),
     },
     回访结果: {
-      icon: picture('assets/images/home/return_visit.png', 24),
+      icon: picture('assets/images/home/return_visit.svg', 24),
       tap: () => open('ReturnVisitRecordListPage'),
     },
     治疗方案: {
@@ -295,16 +295,16 @@ export function HomeTabPage(): ReactElement {
       tap: () => open('MedicalStaffIndexListPage'),
     },
     跟诊签到: {
-      icon: picture('assets/images/home/set_follow.png', 24),
+      icon: picture('assets/images/home/set_follow.svg', 24),
       tap: () => open('FollowUpCheckInListPage'),
     },
     医生推荐: {
-      icon: picture('assets/images/home/program_apply.png', 24),
+      icon: picture('assets/images/home/program_apply.svg', 24),
       count: vm.programApplyCount,
       tap: () => open('ProgramApplyListPage'),
     },
     辅具补贴: {
-      icon: picture('assets/images/home/assistive_device_subsidy.png', 24),
+      icon: picture('assets/images/home/assistive_device_subsidy.svg', 24),
       count: vm.assistiveDeviceSubsidyCount,
       tap: () => open('AssistiveDeviceSubsidyListPage'),
     },
@@ -339,7 +339,7 @@ export function HomeTabPage(): ReactElement {
       tap: () => open('EvaluationPlanHistoryListPage'),
     },
     邀请注册: {
-      icon: picture('assets/images/home/invitation_register.png', 24),
+      icon: picture('assets/images/home/invitation_register.svg', 24),
       tap: () => open('RegisterQrcodeDialog'),
     },
   };

@@ -132,7 +132,7 @@ export function LoginPage({
         <div style={{ padding: '8px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
             <img
-              src="assets/images/app_logo.png"
+              src="assets/images/app_logo.svg"
               width={72}
               height={72}
               alt=""

@@ -186,7 +186,7 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): R
         role="checkbox"
         aria-checked={agreed}
         onClick={onToggle}
-        src={agreed ? 'assets/images/common/radio_selected.png' : 'assets/images/common/radio_normal.png'}
+        src={agreed ? 'assets/images/common/radio_selected.svg' : 'assets/images/common/radio_normal.svg'}
         width={16}
         height={16}
         alt=""

@@ -34,7 +34,7 @@ type SpeechService = Pick<
   'initRecorder' | 'startRecord' | 'stopRecord' | 'speechRecognition' | 'onRecordResult' | 'onStopRecording'
 >;
 
-const DEFAULT_MICROPHONE = 'assets/images/online_consult/yuyin.png';
+const DEFAULT_MICROPHONE = 'assets/images/online_consult/yuyin.svg';
 
 /** Dictation into a screen's fields: the recording dialog, then the recognised text into the field it started from. */
 export class RecognitionMixin {

@@ -120,7 +120,7 @@ function pageOf(item: VideoOrPictureItem, props: VideoOrPictureWidgetProps): Rea
           <img
             alt="下载"
             role="button"
-            src={assetUrl('assets/images/common/download.png')}
+            src={assetUrl('assets/images/common/download.svg')}
             onClick={() => props.onDownloadVideo?.(item.url)}
             style={{
               position: 'absolute',

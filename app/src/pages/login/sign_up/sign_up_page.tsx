@@ -67,7 +67,7 @@ export function SignUpPage(): ReactElement {
               </svg>
             </button>
             <img
-              src="assets/images/app_logo.png"
+              src="assets/images/app_logo.svg"
               width={72}
               height={72}
               alt=""
