@@ -1,5 +1,7 @@
 import { kitCss } from 'qiv_app_kit';
 
+import { navigatorCss } from '../../navigation';
+
 /** The app's colours and sizes; antd-mobile reads them through its CSS variables. */
 export const appTheme = {
   primary: '#29B7A3',
@@ -58,6 +60,7 @@ body { color: var(--app-text); font-size: calc(${appTheme.bodyText.medium}px * v
 .adm-center-popup-body, .adm-dialog-body { background: #FFFFFF; }
 input, textarea { caret-color: ${appTheme.primary}; }
 ${kitCss}
+${navigatorCss}
 ::selection { background: ${appTheme.primarySwatch[100]}; }
 `;
 
