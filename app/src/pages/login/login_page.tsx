@@ -101,9 +101,9 @@ export function LoginPage({
     [page, navigator],
   );
 
-  const openSignUp = (record: 'trace' | 'info'): void => {
-    if (record === 'trace') gLogger.trace('打开注册页面');
-    else gLogger.info('打开注册页面');
+  // One "注册" on the screen: the title bar's.
+  const openSignUp = (): void => {
+    gLogger.trace('打开注册页面');
     void navigator.pushPage(<SignUpPage />, { testId: 'page-sign-up' });
   };
   const isPassword = vm.loginType === LoginType.password;
@@ -119,12 +119,7 @@ export function LoginPage({
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"
           actions={[
-            <CommonButton
-              key="sign-up"
-              color="transparent"
-              padding="0 16px"
-              onPressed={() => openSignUp('trace')}
-            >
+            <CommonButton key="sign-up" color="transparent" padding="0 16px" onPressed={openSignUp}>
               <span style={{ color: PRIMARY }}>注册</span>
             </CommonButton>,
           ]}
@@ -138,13 +133,6 @@ export function LoginPage({
               alt=""
               style={{ borderRadius: 16 }}
             />
-            <span
-              role="button"
-              onClick={() => openSignUp('info')}
-              style={{ position: 'absolute', right: 0, top: 0, color: PRIMARY, cursor: 'pointer' }}
-            >
-              注册
-            </span>
           </div>
           <div
             style={{ textAlign: 'center', fontSize: 'calc(22px * var(--text-scale, 1))', fontWeight: 600 }}

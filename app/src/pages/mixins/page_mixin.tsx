@@ -53,6 +53,10 @@ export const MSG_NO_PHONE_NUMBER = '未获取到电话号码';
 export const MSG_CALL_FAILED = '拨打电话失败';
 export const DEFAULT_TOAST_DURATION_MS = 3500;
 const ALERT_ICON_SIZE = 33;
+// The information icon in the theme's primary colour; the warning keeps its own amber, the one warning hue.
+const ALERT_ICON_COLOURS: Partial<Record<CommonIconNames, string>> = {
+  [CommonIconNames.wenxintishi_2_x]: '#29B7A3',
+};
 
 /** Raised by the feedback members of a screen that is no longer mounted. */
 export class PageNotMountedError extends Error {
@@ -248,7 +252,7 @@ export class PageMixin {
     const dialog: ReactElement = (
       <DialogRoute barrierDismissible={barrierDismissible} testId={testId}>
         <CommonAlertDialog
-          icon={<CommonIconFont name={icon} size={ALERT_ICON_SIZE} />}
+          icon={<CommonIconFont name={icon} size={ALERT_ICON_SIZE} color={ALERT_ICON_COLOURS[icon]} />}
           title={title}
           content={content}
           contentWidget={contentWidget}
