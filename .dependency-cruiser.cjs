@@ -1,5 +1,7 @@
 // The layers, bottom up: REST core, API SDK, the other packages (IM SDK, SignalR channel, device-facing
 // layers, and any package added later), the UI kit, the app's modules, the app's pages, the app's root.
+// Within the app, under the modules: the ground floor (logger, service locator, bus), then the device
+// layer, then the deployment holder `Global`.
 // Nothing imports upward and nothing imports in a circle; the stand-in stays out of what ships.
 const CORE = '^packages/zorv_api_core/';
 const SDK = '^packages/zorv_api_sdk/';
@@ -42,6 +44,8 @@ module.exports = {
     upward('module-imports-a-page', '^app/src/(?!pages/)[^/]+/', `${PAGES}|${APP_ROOT}`),
     upward('page-imports-the-root', PAGES, APP_ROOT),
     upward('foundation-imports-the-app', '^app/src/foundation/', '^app/src/(?!foundation/)'),
+    upward('device-layer-imports-upward', '^app/src/sdk/', '^app/src/(?!foundation/|sdk/)'),
+    upward('global-imports-upward', '^app/src/global/', '^app/src/(?!foundation/|sdk/|global/)'),
     {
       name: 'page-area-loaded-up-front',
       severity: 'error',

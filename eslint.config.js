@@ -11,6 +11,73 @@ const uiLibraryBarrel = {
     "Import each component from its own module (antd-mobile/es/components/<name>): the library's barrel brings its animation library into the first route.",
 };
 
+const globalPattern = {
+  group: ['**/global/global', '**/foundation/service_locator'],
+  message: 'Screens reach services through their view model or useAppStores(), never Global.',
+};
+const COLOUR_LITERAL = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/';
+// Shared by both page blocks, since a later block's no-restricted-syntax replaces an earlier one's.
+const pageStyleRules = [
+  {
+    selector: `Literal[value=${COLOUR_LITERAL}]`,
+    message: 'Colours come from the theme (tokens in pages/theme/app_theme.ts, var(--app-*) in CSS).',
+  },
+  {
+    selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+    message: 'Colours come from the theme (tokens in pages/theme/app_theme.ts, var(--app-*) in CSS).',
+  },
+  {
+    selector: "Property[key.name='fontSize'][value.type='Literal']",
+    message: 'Font sizes follow the text-size setting: textSize(px), or calc(<px> * var(--text-scale)) in CSS.',
+  },
+];
+
+// Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
+// until each moves to it.
+const unmigratedPages = [
+  'app/src/pages/home/home_vm.ts',
+  'app/src/pages/main/main_page_vm.ts',
+  'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
+  'app/src/pages/authentication/authentication_detail_page.tsx',
+  'app/src/pages/authentication/authentication_entry_page.tsx',
+  'app/src/pages/common/index_bar.tsx',
+  'app/src/pages/common/option_list.tsx',
+  'app/src/pages/common/pdf_screen.tsx',
+  'app/src/pages/common/pdf_view.tsx',
+  'app/src/pages/common/search_list_page.tsx',
+  'app/src/pages/common/select_option_page.tsx',
+  'app/src/pages/entry_page/entry_page.tsx',
+  'app/src/pages/error_page/build_error_view.tsx',
+  'app/src/pages/error_page/error_page.tsx',
+  'app/src/pages/home/home_panels.tsx',
+  'app/src/pages/home/home_tab_page.tsx',
+  'app/src/pages/login/agreement_page.tsx',
+  'app/src/pages/login/app_upgrade_dialog.tsx',
+  'app/src/pages/login/forget_password/forget_password_page.tsx',
+  'app/src/pages/login/login_page.tsx',
+  'app/src/pages/login/login_widgets.tsx',
+  'app/src/pages/login/one_click_login_page.tsx',
+  'app/src/pages/login/sign_up/register_qrcode.tsx',
+  'app/src/pages/login/sign_up/sign_up_page.tsx',
+  'app/src/pages/main/main_page.tsx',
+  'app/src/pages/main/main_page_host.tsx',
+  'app/src/pages/mixins/alert_route.tsx',
+  'app/src/pages/mixins/input_alert_page.tsx',
+  'app/src/pages/mixins/loading_overlay.tsx',
+  'app/src/pages/mixins/navigation_helpers.tsx',
+  'app/src/pages/mixins/pickers.tsx',
+  'app/src/pages/mixins/recognition_mixin.tsx',
+  'app/src/pages/page_route/placeholder_page.tsx',
+  'app/src/pages/privacy/privacy_policy_dialog.tsx',
+  'app/src/pages/splash/splash_page.tsx',
+  'app/src/pages/test_pages/common_pages_test_page.tsx',
+  'app/src/pages/test_pages/feedback_test_page.tsx',
+  'app/src/pages/test_pages/mixins_test_page.tsx',
+  'app/src/pages/test_pages/pattern_demo_page.tsx',
+  'app/src/pages/test_pages/widgets_test_page.tsx'
+,
+];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', 'eslint/**', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
@@ -39,22 +106,61 @@ export default tseslint.config(
     },
   },
   {
-    // Screens reach services through their view model or useAppStores(), never the service locator.
+    // The house rules of screens: services come through the view model's constructor (the page resolves
+    // them once), bus events through the view model, colours and font sizes from the theme.
     files: ['app/src/pages/**/*.ts', 'app/src/pages/**/*.tsx'],
-    ignores: ['app/src/pages/entry_page/entry_deps.ts'],
+    ignores: [
+      'app/src/pages/entry_page/entry_deps.ts',
+      'app/src/pages/theme/**',
+      'app/src/pages/**/*.test.ts',
+      'app/src/pages/**/*.test.tsx',
+      'app/src/pages/mixins/testing/**',
+      // The page framework hands the bus to the view models it creates.
+      'app/src/pages/mixins/use_page.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [uiLibraryBarrel],
           patterns: [
+            globalPattern,
             {
-              group: ['**/global/global', '**/foundation/service_locator'],
-              message: 'Screens reach services through their view model or useAppStores(), never Global.',
+              group: ['**/foundation/event_bus'],
+              allowTypeImports: true,
+              message:
+                'Screens reach the bus through their view model (handed in by its constructor; events with defineEvent), never the eventBus singleton.',
             },
           ],
         },
       ],
+      'no-restricted-syntax': ['error', ...pageStyleRules],
+    },
+  },
+  {
+    // Components draw their view model: API calls belong to it.
+    files: ['app/src/pages/**/*.tsx'],
+    ignores: ['app/src/pages/**/*.test.tsx', 'app/src/pages/test_pages/**', 'app/src/pages/mixins/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...pageStyleRules,
+        {
+          selector: 'NewExpression[callee.name=/(Api|API)$/]',
+          message: 'A component calls no API: its view model does.',
+        },
+        {
+          selector: "CallExpression[callee.name='apiOf']",
+          message: 'A component calls no API group: its view model does.',
+        },
+      ],
+    },
+  },
+  {
+    files: unmigratedPages,
+    rules: {
+      'no-restricted-syntax': 'off',
+      'no-restricted-imports': ['error', { paths: [uiLibraryBarrel], patterns: [globalPattern] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appRoutes } from '../app/src/pages/page_route/app_routes';
+import { routes } from '../app/src/pages/page_route/app_routes';
 import { commonRoutes } from '../app/src/pages/common/common_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { openPhoneAtLogin, type PhoneSession } from './browser';
@@ -50,7 +50,7 @@ describe('the shared picker, index and document screens', () => {
       success: true,
       msg: null,
     });
-    await page.getByTestId(appRoutes['/main_tab'].testId).waitFor();
+    await page.getByTestId(routes['/main_tab'].testId).waitFor();
     await openCommonPages(phone);
   });
 

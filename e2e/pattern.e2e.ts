@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { appRoutes } from '../app/src/pages/page_route/app_routes';
+import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
@@ -28,7 +28,7 @@ describe('the screen pattern on its test screen', () => {
       success: true,
       msg: null,
     });
-    await page.getByTestId(appRoutes['/main_tab'].testId).waitFor();
+    await page.getByTestId(routes['/main_tab'].testId).waitFor();
   });
 
   afterAll(async () => {

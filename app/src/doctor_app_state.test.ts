@@ -5,10 +5,10 @@ import { APPEvent, DoctorAppState, appDeps } from './doctor_app_state';
 import type { DoctorAppDeps } from './doctor_app_state';
 import { EventBus } from './foundation/event_bus';
 import { ServiceLocator } from './foundation/service_locator';
-import { memoryBoxStore } from './modules/box';
+import { memoryBoxStore } from './sdk/box';
 import type { CertManager } from './modules/cert';
-import { Logger } from './modules/logger';
-import type { LogEvent } from './modules/logger';
+import { Logger } from './foundation/logger';
+import type { LogEvent } from './foundation/logger';
 import { ReleaseMedicalAdviceCacheManager } from './modules/release_medical_advice';
 import type { SignalChannel } from './modules/signal_channel';
 

@@ -12,13 +12,13 @@ import {
   AssistiveDeviceSchemeManager,
   AssistiveDeviceSchemeManagerToken,
 } from './modules/assistive_device_scheme';
-import type { BoxStore } from './modules/box';
+import type { BoxStore } from './sdk/box';
 import { CertManager, CertManagerToken } from './modules/cert';
 import { ConsultManager, ConsultManagerToken } from './modules/consult';
 import { IMMessageDraftLocalCacheManager, IMMessageDraftManagerToken } from './modules/im_draft';
 import type { IMMessageDraftManager } from './modules/im_draft';
-import { gLogger } from './modules/logger';
-import type { Logger } from './modules/logger';
+import { gLogger } from './foundation/logger';
+import type { Logger } from './foundation/logger';
 import { MessageStore, MessageStoreToken } from './modules/message_store';
 import {
   PasswordRuleValidator,

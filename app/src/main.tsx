@@ -1,10 +1,10 @@
 // First, so that the app-level client token is requested before the rest of the app evaluates.
-import './global/early_start';
+import './early_start';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { DoctorApp } from './doctor_app';
-import { main } from './global/main';
+import { main } from './start_up';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');

@@ -1,4 +1,6 @@
 import Decimal from 'decimal.js';
+
+import { formatMoney } from '../common/number_format';
 import { isEmpty, isNoEmpty } from 'qiv_app_kit';
 import { T, jsonConvert as sdkJsonConvert } from 'zorv_api_sdk/base';
 import { coreLog, decodeJson, isStringKeyedMap, stackFramesOf } from 'zorv_api_core';
@@ -35,7 +37,7 @@ export function displayPriceOf(item: PricedItem): string {
   const mode = medicalAdviceChargeModes.of(item.chargeMode);
   const unit = mode === null ? null : medicalAdviceChargeModeUnit(mode);
   if (unit === null) return '';
-  return `¥ ${new Decimal(item.moItemAmount ?? 0).toFixed(2, Decimal.ROUND_HALF_UP)}${unit}`;
+  return `${formatMoney(item.moItemAmount, { symbol: '¥' })}${unit}`;
 }
 
 export interface UsageNumbers {

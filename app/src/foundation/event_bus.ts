@@ -46,7 +46,7 @@ export class EventBus {
   }
 }
 
-// Printed rather than logged: the logger sits above this module and may itself listen on the bus.
+// Printed rather than logged: the logger may itself listen on the bus.
 function reportListenerError(name: string, error: unknown): void {
   console.error(`event "${name}" listener failed`, error);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { memoryBoxStore, memoryPreferences } from '../modules/box';
-import { Logger } from '../modules/logger';
-import type { LogEvent } from '../modules/logger';
+import { memoryBoxStore, memoryPreferences } from '../sdk/box';
+import { Logger } from '../foundation/logger';
+import type { LogEvent } from '../foundation/logger';
 import { readDeploymentSettings } from './app_config';
 import { Global } from './global';
 import type { GlobalInitOptions } from './global';

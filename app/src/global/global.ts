@@ -1,12 +1,12 @@
 import type { ApiConfig } from 'zorv_api_core';
 
-import { gLogger } from '../modules/logger';
-import type { Logger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
+import type { Logger } from '../foundation/logger';
 import { buildAppConfig, readDeploymentSettings } from './app_config';
 import type { AppConfig, DeploymentName, DeploymentSettings } from './app_config';
 
-import { createBoxStore, createPreferences } from '../modules/box';
-import type { BoxStore, Preferences } from '../modules/box';
+import { createBoxStore, createPreferences } from '../sdk/box';
+import type { BoxStore, Preferences } from '../sdk/box';
 import { deviceSdk } from '../sdk/device_sdk';
 import type { HttpProxyReader } from '../sdk/http_proxy_reader';
 import { browserProxyOverride } from './http_proxy_override';

@@ -29,6 +29,10 @@ export {
 export { navigatorCss, PAGE_TRANSITION_MS } from './page_transitions';
 export {
   declareRoute,
+  defineRoutes,
+  type NamedRouteDeclaration,
+  type NamedRoutes,
+  type RouteArgs,
   type RouteArgument,
   type RouteArguments,
   type RouteDeclaration,

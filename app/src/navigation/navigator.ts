@@ -14,6 +14,8 @@ export interface RouteDefinition<P> {
   /** The `data-testid` of the page's root. */
   readonly testId: string;
   readonly build: (argument: unknown) => P;
+  /** False for a dialog over the page below; true unless given. */
+  readonly opaque?: boolean;
 }
 
 /** The route table for a map `R` from route name to argument type. */
@@ -298,8 +300,8 @@ export class Navigator<R, P> {
       return this.pageEntry(name, argument, undefined, () => errorPage);
     }
     if (!route) throw new UnknownRouteError(name);
-    const { build, testId } = route;
-    return this.pageEntry(name, argument, testId, () => build(argument));
+    const { build, testId, opaque } = route;
+    return this.pageEntry(name, argument, testId, () => build(argument), opaque);
   }
 
   private pageEntry(

@@ -1,8 +1,8 @@
 import { decodeJson, isStringKeyedMap, jsonStringValue, stackFramesOf, textOf } from 'zorv_api_core';
 
 import { eventBus } from '../foundation/event_bus';
-import { gLogger } from '../modules/logger';
-import type { HasLogger, Logger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
+import type { HasLogger, Logger } from '../foundation/logger';
 import { deviceSdk } from './device_sdk';
 import type { DeviceSdk } from './device_sdk';
 import type { PushEventHandlers, PushMessage } from './push_sdk';

@@ -1,4 +1,4 @@
-import { AndroidBackDesktop } from '../modules/logger';
+import { AndroidBackDesktop } from './android_back_desktop';
 
 /** Sends the app to the background instead of closing it; always answers false. */
 export interface BackDesktop {

@@ -1,5 +1,5 @@
-import { gLogger } from '../modules/logger';
-import type { CrashReporter, Logger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
+import type { CrashReporter, Logger } from '../foundation/logger';
 
 /** What the crash reporter is set up with. The application id belongs to the device side. */
 export interface CrashReportSetup {

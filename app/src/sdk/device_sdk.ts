@@ -1,7 +1,7 @@
 import { MkeyPlatform } from 'mkey';
 
-import { setCrashReporter } from '../modules/logger';
-import type { Logger } from '../modules/logger';
+import { setCrashReporter } from '../foundation/logger';
+import type { Logger } from '../foundation/logger';
 import { BrowserAppExit } from './app_exit';
 import type { AppExit } from './app_exit';
 import { ChannelBackDesktop } from './back_desktop';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { BuglyReportOutput, ConsoleCrashReporter, Logger } from '../modules/logger';
+import { BuglyReportOutput, ConsoleCrashReporter, Logger } from '../foundation/logger';
 import { AppSdkStart } from './app_sdk';
 import { LoggerCrashReporter } from './crash_report_sdk';
 import { browserDeviceSdk } from './device_sdk';

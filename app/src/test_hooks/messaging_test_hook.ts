@@ -2,7 +2,7 @@
 // e2e build); production builds drop the import, and with it this module, at build time.
 import { Global } from '../global/global';
 import { IMMessageDraftManagerToken, IM_MESSAGE_DRAFT_BOX } from '../modules/im_draft';
-import { gLogger, gMqttReportOutput, levelNamed } from '../modules/logger';
+import { gLogger, gMqttReportOutput, levelNamed } from '../foundation/logger';
 import { MqttManager } from '../modules/mqtt';
 
 export interface ZorvMessagingTestHook {

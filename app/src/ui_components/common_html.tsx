@@ -1,6 +1,6 @@
 import type { DOMPurify } from 'dompurify';
 import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
-import { gLogger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
 
 const SAFE_LINK = /^https?:\/\//i;
 let purifier: Promise<DOMPurify> | undefined;

@@ -1,6 +1,6 @@
 import { CircularProgressIndicator } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { gLogger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
 import { LocalFiles } from '../sdk/local_files';
 import { assetUrl, DEFAULT_IMAGE } from './assets';
 

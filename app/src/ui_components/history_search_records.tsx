@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ChangeNotifier } from '../modules/vm/change_notifier';
 import { VM } from '../modules/vm/vm';
-import { gLogger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
 
 /** The search scene; its name is the storage name of its words. */
 export enum HistorySearchType {

@@ -1,6 +1,6 @@
 import type { SheetHost } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement } from 'react';
-import { gLogger } from '../modules/logger';
+import { gLogger } from '../foundation/logger';
 import { pickFiles } from '../sdk/media_picker';
 
 export enum MediaSource {

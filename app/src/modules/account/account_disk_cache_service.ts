@@ -1,4 +1,4 @@
-import type { Preferences } from '../box';
+import type { Preferences } from '../../sdk/box';
 import { createSecurePreferences } from '../secure_store';
 
 export const CREDENTIALS_CACHE_KEY = '_credentialsCacheKey';

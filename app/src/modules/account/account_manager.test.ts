@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Credentials, encodeJson } from 'zorv_api_core';
 import { UserEntity } from 'zorv_api_sdk';
 
-import { idbBoxStore, memoryBoxStore } from '../box';
-import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
+import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
+import type { BoxStore } from '../../sdk/box';
+import { gLogger } from '../../foundation/logger';
 import { SecureEntryMap } from '../secure_store';
 import { PASSWORD, PHONE, TOKEN, testDevice } from '../secure_store/test_fixtures';
 import { AccountSetting } from '../settings';

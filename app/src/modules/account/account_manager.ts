@@ -2,8 +2,8 @@ import { Credentials, decodeJson, encodeJson, isStringKeyedMap, jsonStringValue 
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { Global } from '../../global/global';
-import type { BoxStore } from '../box';
-import { LoggerMixin } from '../logger';
+import type { BoxStore } from '../../sdk/box';
+import { LoggerMixin } from '../../foundation/logger';
 import { SecureEntryMap, errorKind } from '../secure_store';
 import type { SecureStoreOptions } from '../secure_store';
 import { AccountSetting, AccountSettingStore } from '../settings';

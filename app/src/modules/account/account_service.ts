@@ -19,7 +19,7 @@ import { deviceSdk } from '../../sdk/device_sdk';
 import { appStateToken } from '../app_state';
 import { AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
 import { CertManagerToken } from '../cert';
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { MessageStoreToken } from '../message_store';
 import { SessionStateToken } from '../session_state';
 import { UserServiceToken } from '../user_cache';

@@ -11,7 +11,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { FakeVideoCallKit } from '../../sdk/testing';
 import type { AppState } from '../app_state';
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { PHONE, TOKEN, testDevice } from '../secure_store/test_fixtures';
 import { AccountDiskCacheService, CREDENTIALS_CACHE_KEY } from './account_disk_cache_service';
 import { AccountState } from './account_state';

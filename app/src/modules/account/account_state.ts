@@ -31,7 +31,7 @@ import { appStateToken } from '../app_state';
 import type { AppState } from '../app_state';
 import { AccountCallManager } from '../call_manager';
 import type { IMConnection } from '../im';
-import { LoggerMixin } from '../logger';
+import { LoggerMixin } from '../../foundation/logger';
 import { errorKind } from '../secure_store';
 import { VM } from '../vm';
 import { AccountDiskCacheService, USER_AUTHENTICATION_KEY } from './account_disk_cache_service';

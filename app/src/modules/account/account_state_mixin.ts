@@ -4,7 +4,7 @@ import type { IMSession } from 'zorv_im_sdk';
 
 import { Global } from '../../global/global';
 import { CertManagerToken, type CertManager } from '../cert';
-import { gLogger, type Logger } from '../logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 import type { MixinConstructor } from '../vm/vm';
 import { AccountStateToken, type AccountState } from './account_state';
 

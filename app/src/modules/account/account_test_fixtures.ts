@@ -1,4 +1,4 @@
-import { StoragePreferences } from '../box';
+import { StoragePreferences } from '../../sdk/box';
 import { SECURE_PREFERENCES_PREFIX, SecurePreferences } from '../secure_store';
 import type { SecretCipher } from '../secure_store';
 import { FakeStorage } from '../secure_store/test_fixtures';

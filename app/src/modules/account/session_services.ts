@@ -3,7 +3,7 @@ import { IMManager } from 'zorv_im_sdk';
 
 export { IMApi } from 'zorv_im_sdk';
 
-import { ConsoleOutput, Level, Logger, gLogger } from '../logger';
+import { ConsoleOutput, Level, Logger, gLogger } from '../../foundation/logger';
 import { SignalChannel } from '../signal_channel';
 
 export { SignalIMConnection, _IMUserSourceImp, createSessionIM } from '../im';

@@ -16,8 +16,8 @@ import {
   strongPasswordRule,
 } from '../protection';
 import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
-import { memoryBoxStore, memoryPreferences } from '../box';
-import type { BoxStore, Preferences } from '../box';
+import { memoryBoxStore, memoryPreferences } from '../../sdk/box';
+import type { BoxStore, Preferences } from '../../sdk/box';
 import { CertManager, CertManagerToken } from '../cert';
 import { MessageStore, MessageStoreToken } from '../message_store';
 import { SessionState, SessionStateToken } from '../session_state';

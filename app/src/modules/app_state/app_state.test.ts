@@ -14,9 +14,9 @@ import type { StubBackend } from 'stub_backend';
 
 import { Global } from '../../global/global';
 import { ServiceLocator } from '../../foundation/service_locator';
-import { memoryBoxStore } from '../box';
-import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
+import { memoryBoxStore } from '../../sdk/box';
+import type { BoxStore } from '../../sdk/box';
+import { gLogger } from '../../foundation/logger';
 import { AppState, appStateToken } from './app_state';
 import { APPStateMixin } from './app_state_mixin';
 import { startClientTokenRequest } from './client_token';

@@ -16,7 +16,7 @@ import type {
   ResponseInterceptorHandler,
 } from 'zorv_api_core';
 
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 
 export const MSG_UNAUTHENTICATED = '未认证';
 

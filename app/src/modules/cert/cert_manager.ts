@@ -11,8 +11,8 @@ import { CERTIFICATE_SDK_UNAVAILABLE_MESSAGE } from '../../sdk/certificate_sdk';
 import type { CertificateSdk, CertificateSdkSecrets } from '../../sdk/certificate_sdk';
 import { deviceSdk } from '../../sdk/device_sdk';
 import { AccountStateToken } from '../account/account_state';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 import { VM } from '../vm';
 import type * as CertDeviceModule from './cert_device';
 

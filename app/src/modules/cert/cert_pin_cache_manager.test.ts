@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { memoryBoxStore } from '../box';
+import { memoryBoxStore } from '../../sdk/box';
 import { testDevice } from '../secure_store/test_fixtures';
 import { recordingLogger } from '../../sdk/testing';
 import { CertPinCacheManager } from './cert_pin_cache_manager';

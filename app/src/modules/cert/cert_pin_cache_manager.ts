@@ -1,9 +1,9 @@
 import { DateTime, decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 
 import { Global } from '../../global/global';
-import type { BoxStore } from '../box';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import type { BoxStore } from '../../sdk/box';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 import { SecureEntryMap } from '../secure_store';
 import type { SecretCipher } from '../secure_store';
 

@@ -1,7 +1,7 @@
 import { textOf } from 'zorv_api_core';
 
-import { gMqttReportOutput, levelNamed } from '../logger';
-import type { Logger, MqttReportOutput } from '../logger';
+import { gMqttReportOutput, levelNamed } from '../../foundation/logger';
+import type { Logger, MqttReportOutput } from '../../foundation/logger';
 import { Command } from './command';
 
 /** Longest refused name echoed into the log: the payload comes from outside. */

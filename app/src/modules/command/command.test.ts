@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { Level, Logger, MqttReportOutput, gMqttReportOutput } from '../logger';
-import type { LogEvent, MqttLogSink } from '../logger';
+import { Level, Logger, MqttReportOutput, gMqttReportOutput } from '../../foundation/logger';
+import type { LogEvent, MqttLogSink } from '../../foundation/logger';
 import { ChangeLogLevelCommand } from './change_log_level_command';
 import { Command } from './command';
 import { CommandManager } from './command_manager';

@@ -1,7 +1,7 @@
 import { decodeJson, isJsonString, isStringKeyedMap, jsonStringValue, stackFramesOf } from 'zorv_api_core';
 
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 
 /**
  * A remote command, run for every message whose action equals `action`. Subclasses implement `run`;

@@ -1,4 +1,4 @@
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { ChangeLogLevelCommand } from './change_log_level_command';
 import type { Command } from './command';
 

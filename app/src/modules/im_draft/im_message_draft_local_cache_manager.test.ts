@@ -2,10 +2,10 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 
-import type { Box, BoxStore } from '../box';
-import { idbBoxStore, memoryBoxStore } from '../box';
-import { Level, Logger } from '../logger';
-import type { LogEvent } from '../logger';
+import type { Box, BoxStore } from '../../sdk/box';
+import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
+import { Level, Logger } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 import { IMMessageDraftLocalCacheManager } from './im_message_draft_local_cache_manager';
 
 function recordingLogger(): { logger: Logger; events: LogEvent[] } {

@@ -1,8 +1,8 @@
 import { Global } from '../../global/global';
 import { serviceToken } from '../../foundation/service_locator';
-import type { Box, BoxStore } from '../box';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import type { Box, BoxStore } from '../../sdk/box';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 
 export const IM_MESSAGE_DRAFT_BOX = '_kIMMessageDraftManagerBox';
 

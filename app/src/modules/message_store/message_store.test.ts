@@ -4,8 +4,8 @@ import { APIResult, DateTime } from 'zorv_api_core';
 import { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk';
 
 import { EventBus } from '../../foundation/event_bus';
-import { Level, Logger } from '../logger';
-import type { LogEvent } from '../logger';
+import { Level, Logger } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 import { MessageStore } from './message_store';
 import type { MessageStoreAccount } from './message_store';
 

@@ -20,8 +20,8 @@ import { serviceToken } from '../../foundation/service_locator';
 import { JPushSDK_SystemMessageReceivedEvent } from '../../sdk/sdk_events';
 import { AccountModuleEvent } from '../account/account_events';
 import { AccountStateToken, UserAuthenticationState } from '../account/account_state';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 import {
   DAILY_REPORT_MESSAGE_TYPES,
   MessageService,

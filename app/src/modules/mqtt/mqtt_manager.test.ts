@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { MqttBrokerSettings } from '../../global/app_config';
 import { ChangeLogLevelCommand, Command, CommandManager } from '../command';
-import { Level, Logger, MqttReportOutput } from '../logger';
-import type { LogEvent } from '../logger';
+import { Level, Logger, MqttReportOutput } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 import { MqttManager } from './mqtt_manager';
 import type { MqttAccountInfo, MqttManagerDeps } from './mqtt_manager';
 

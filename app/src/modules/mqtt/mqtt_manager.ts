@@ -9,8 +9,8 @@ import type { PackageInfo } from '../../sdk/package_info';
 import { AccountStateToken } from '../account/account_state';
 import { appStateToken } from '../app_state/app_state';
 import { CommandManager } from '../command';
-import { ConsoleOutput, Level, Logger, gLogger, gMqttReportOutput } from '../logger';
-import type { MqttLogSink } from '../logger';
+import { ConsoleOutput, Level, Logger, gLogger, gMqttReportOutput } from '../../foundation/logger';
+import type { MqttLogSink } from '../../foundation/logger';
 
 export const MQTT_COMMAND_TOPIC = 'EventBus';
 export const MQTT_LOG_TOPIC = 'logging';

@@ -1,5 +1,5 @@
 import { serviceToken } from '../../foundation/service_locator';
-import type { Box, BoxStore } from '../box';
+import type { Box, BoxStore } from '../../sdk/box';
 
 export const RELEASE_MEDICAL_ADVICE_BOX = 'ReleaseMedicalAdvice';
 

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 
-import { idbBoxStore } from '../box';
+import { idbBoxStore } from '../../sdk/box';
 
 import { SecureEntryMap } from './secure_entry_map';
 import { PASSWORD, TOKEN, logLines, tamper, testDevice } from './test_fixtures';

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson, jsonStringValue } from 'zorv_api_core';
 
-import { BoxWriteError } from '../box';
-import type { Box } from '../box';
+import { BoxWriteError } from '../../sdk/box';
+import type { Box } from '../../sdk/box';
 
 import { deviceKeyProvider } from './device_key';
 import { SecretCipher, UnreadableSecretError } from './secret_cipher';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 
-import { PreferencesWriteError, StoragePreferences, memoryPreferences } from '../box';
-import type { Preferences } from '../box';
+import { PreferencesWriteError, StoragePreferences, memoryPreferences } from '../../sdk/box';
+import type { Preferences } from '../../sdk/box';
 
 import { DeviceKeyProvider, DeviceKeyUnavailableError } from './device_key';
 import { SecretCipher } from './secret_cipher';

@@ -1,6 +1,6 @@
-import { PreferencesWriteError } from '../box';
-import type { Preferences } from '../box';
-import { StoragePreferences, memoryPreferences } from '../box';
+import { PreferencesWriteError } from '../../sdk/box';
+import type { Preferences } from '../../sdk/box';
+import { StoragePreferences, memoryPreferences } from '../../sdk/box';
 
 import { deviceKeyProvider } from './device_key';
 import { SecretCipher, UnreadableSecretError } from './secret_cipher';

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { StringStorage } from '../box';
+import type { StringStorage } from '../../sdk/box';
 
 import { DeviceKeyProvider, idbDeviceKeyStore } from './device_key';
 import { SecretCipher } from './secret_cipher';

@@ -1,4 +1,4 @@
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 
 import { UnreadableSecretError } from './secret_cipher';
 

@@ -1,7 +1,7 @@
 import { isStringKeyedMap, jsonStringValue, textOf, stackFramesOf } from 'zorv_api_core';
 
 import type { EventBus } from '../../foundation/event_bus';
-import type { Logger } from '../logger';
+import type { Logger } from '../../foundation/logger';
 import { SignalChannel, signalChannelStateText } from '../signal_channel';
 import type { HubHandler } from '../signal_channel';
 import {

@@ -2,7 +2,7 @@ import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { deviceSdk } from '../../sdk/device_sdk';
 import { AccountStateToken } from '../account/account_state';
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 import { MessageStoreToken } from '../message_store';
 import type { SignalChannel } from '../signal_channel';
 import { initSignalChannel } from './server_events';

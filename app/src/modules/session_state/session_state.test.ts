@@ -5,7 +5,7 @@ import { startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import { EventBus } from '../../foundation/event_bus';
-import { Logger } from '../logger';
+import { Logger } from '../../foundation/logger';
 import { SessionState } from './session_state';
 import type { UnreadAccount } from './session_state';
 import { FakeSessionSource } from './fake_session_source';

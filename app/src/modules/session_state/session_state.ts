@@ -10,8 +10,8 @@ import { serviceToken } from '../../foundation/service_locator';
 import { AccountModuleEvent } from '../account/account_events';
 import { AccountStateToken } from '../account/account_state';
 import { loadSessionServices } from '../account/session_services_loader';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 import { VM } from '../vm';
 
 /** What the unread badges need of an IM client: its session list and the stream of its publications. */

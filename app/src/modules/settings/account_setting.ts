@@ -1,6 +1,6 @@
-import type { Box, BoxStore } from '../box';
-import type { Logger } from '../logger';
-import { gLogger } from '../logger';
+import type { Box, BoxStore } from '../../sdk/box';
+import type { Logger } from '../../foundation/logger';
+import { gLogger } from '../../foundation/logger';
 
 import { ACCOUNT_SETTING_BOX_NAME } from './box_names';
 

@@ -1,6 +1,6 @@
 import { stackFramesOf } from 'zorv_api_core';
 
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 
 /** One entry of a recursive listing; links are listed, not followed. */
 export interface TemporaryEntry {

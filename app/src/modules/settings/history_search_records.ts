@@ -1,8 +1,8 @@
 import { jsonStringValue } from 'zorv_api_core';
 
-import type { Box, BoxStore } from '../box';
-import type { Logger } from '../logger';
-import { gLogger } from '../logger';
+import type { Box, BoxStore } from '../../sdk/box';
+import type { Logger } from '../../foundation/logger';
+import { gLogger } from '../../foundation/logger';
 
 import { HISTORY_SEARCH_BOX_NAME, HISTORY_SEARCH_RECORDS_KEY } from './box_names';
 

@@ -1,8 +1,8 @@
 import { DateTime, jsonNumberValue, jsonStringValue } from 'zorv_api_core';
 
-import type { Box, BoxStore } from '../box';
-import type { Logger } from '../logger';
-import { gLogger } from '../logger';
+import type { Box, BoxStore } from '../../sdk/box';
+import type { Logger } from '../../foundation/logger';
+import { gLogger } from '../../foundation/logger';
 
 import { SETTING_BOX_NAME, SettingKey } from './box_names';
 

@@ -1,10 +1,10 @@
 import { DateTime } from 'zorv_api_core';
 import { describe, expect, it } from 'vitest';
 
-import { CachedBox, memoryBoxStore } from '../box';
-import type { Box, BoxStore } from '../box';
-import { Level, Logger } from '../logger';
-import type { LogEvent } from '../logger';
+import { CachedBox, memoryBoxStore } from '../../sdk/box';
+import type { Box, BoxStore } from '../../sdk/box';
+import { Level, Logger } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 
 import { AccountSetting, AccountSettingStore } from './account_setting';
 import { CacheService } from './cache_service';

@@ -5,8 +5,8 @@ import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { serviceToken } from '../../foundation/service_locator';
-import { gLogger } from '../logger';
-import type { Logger } from '../logger';
+import { gLogger } from '../../foundation/logger';
+import type { Logger } from '../../foundation/logger';
 import { errorKind } from '../secure_store';
 
 /** The output shape of the batched look-ups: id, name, avatar and the few fields lists show. */

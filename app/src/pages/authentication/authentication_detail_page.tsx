@@ -17,7 +17,7 @@ import { obscureString } from '../../common/common_utils';
 import type { SelectedUploadFile } from '../../common/selected_upload_file';
 import { eventBus } from '../../foundation/event_bus';
 import { AccountModuleEvent } from '../../modules/account/account_events';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { useVM } from '../../modules/vm';
 import { useNavigator } from '../../navigation';
 import { ImageChooseWidget } from '../../ui_components/image_choose_widget/image_choose_widget';

@@ -6,7 +6,7 @@ import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 import { AccountService } from '../../modules/account/account_service';
 import { settle, startTestApp } from '../../modules/account/test_session';
 import type { TestApp } from '../../modules/account/test_session';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { _AuthenticationDetailVM } from './authentication_detail_vm';
 
 const ZHAO = '5e2c8a94-7b1d-4f3e-9a6c-2d8b4e1f7c90';

@@ -14,7 +14,7 @@ import type { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk/passpor
 
 import { SelectedUploadFile } from '../../common/selected_upload_file';
 import { APPStateMixin } from '../../modules/app_state';
-import { LoggerMixin } from '../../modules/logger';
+import { LoggerMixin } from '../../foundation/logger';
 import { VM } from '../../modules/vm';
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import { waitUpload } from '../mixins/navigation_helpers';

@@ -3,7 +3,7 @@ import type { APIResult } from 'zorv_api_core';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import type { HasAppState } from '../../modules/app_state';
-import type { HasLogger } from '../../modules/logger';
+import type { HasLogger } from '../../foundation/logger';
 import type { VM, MixinConstructor } from '../../modules/vm';
 
 /** The kind of staff, as the staff-type dictionary's `Value` names it. */

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { assetUrl } from '../../ui_components/assets';
 import {
   INDEX_BAR_BUBBLE_RIGHT,

@@ -2,7 +2,7 @@ import { CircularProgressIndicator, CommonAppBar } from 'qiv_app_kit';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { platformFileCache, type CachedFile, type FileCache } from '../../common/file_cache';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
 import { pushRoute, usePageMixin } from '../mixins';
 import { commonRoutes } from './common_routes';

@@ -1,7 +1,7 @@
 import { Global } from '../../global/global';
 import { AccountService, AccountStateToken } from '../../modules/account';
 import { appStateToken } from '../../modules/app_state';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
 import { AppSDK, deviceSdk } from '../../sdk';
 import type { AppRoutes } from '../page_route/app_routes';

@@ -2,7 +2,7 @@ import { CircularProgressIndicator } from 'qiv_app_kit';
 import { stackFramesOf } from 'zorv_api_core';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { useNavigator, useRoute } from '../../navigation';
 import type { AppNavigator } from '../../navigation';
 import type { AppRoutes } from '../page_route/app_routes';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
-import { Logger } from '../../modules/logger';
-import type { LogEvent } from '../../modules/logger';
+import { Logger } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 import { runEntryStartUp } from './entry_start_up';
 import type { EntryStartUpDeps } from './entry_start_up';
 

@@ -1,7 +1,7 @@
 import { stackFramesOf } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
 
-import type { Logger } from '../../modules/logger';
+import type { Logger } from '../../foundation/logger';
 
 /** What the entry page's start-up uses; the page hands in the app's own, tests their fakes. */
 export interface EntryStartUpDeps {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 
 export const BUILD_ERROR_TEXT = '界面构建错误';
 

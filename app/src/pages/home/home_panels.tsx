@@ -145,9 +145,3 @@ export function _FunctionItemCell(props: {
     </div>
   );
 }
-
-/** Pictures from the server are shown only from http(s) or picture data addresses; anything else gets the placeholder. */
-export function safeImageSource(url: string | null | undefined): string | null {
-  if (!url) return null;
-  return /^https?:\/\//i.test(url) || /^data:image\//i.test(url) ? url : null;
-}

@@ -26,7 +26,10 @@ function host(options: {
     toast: (msg) => events.push(`toast ${msg ?? ''}`),
     showLoading: () => events.push('loading'),
     dismissLoading: () => events.push('dismiss'),
-    open: (name, args) => events.push(`open ${name}${args === undefined ? '' : ` ${JSON.stringify(args)}`}`),
+    push: (route, ...[args]) => {
+      events.push(`open ${route.name}${args === undefined ? '' : ` ${JSON.stringify(args)}`}`);
+      return Promise.resolve(undefined);
+    },
   };
   return { h, events };
 }

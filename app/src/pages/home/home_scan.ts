@@ -2,7 +2,8 @@ import type { APIResult } from 'zorv_api_core';
 import { isStringKeyedMap } from 'zorv_api_core';
 import { QrSceneEnum, qrSceneOf } from 'zorv_qr_scan';
 
-import { MSG_QR_INVALID, type QRPayload } from '../mixins';
+import { MSG_QR_INVALID, type PageFeedback, type QRPayload } from '../mixins';
+import { routes } from '../page_route/app_routes';
 
 export const MSG_NO_MO_ITEM = '医嘱id为空';
 export const MSG_NOT_TREATMENT_ORG = '现入住机构不是指定线下';
@@ -18,7 +19,7 @@ export interface HomeScanHost {
   toast(msg: string | null | undefined): void;
   showLoading(): void;
   dismissLoading(): void;
-  open(name: string, args?: unknown): void;
+  push: PageFeedback['push'];
 }
 
 /** The "治疗执行" cell: checks, scan, organisation check, then the execution screen. */
@@ -30,7 +31,7 @@ export async function _handleScanButtonClick(host: HomeScanHost): Promise<void> 
     return;
   }
   if (pending.data === true) {
-    host.open('CommunityPendingExecutionPage');
+    void host.push(routes.CommunityPendingExecutionPage);
     return;
   }
   if (!(await host.checkCameraPermission())) return;
@@ -60,7 +61,7 @@ export async function _handleScanButtonClick(host: HomeScanHost): Promise<void> 
     host.toast(MSG_NOT_TREATMENT_ORG);
     return;
   }
-  host.open('PerformTreatmentPage', {
+  void host.push(routes.PerformTreatmentPage, {
     moItemId,
     patientId: typeof patientId === 'string' ? patientId : null,
     isNew: true,

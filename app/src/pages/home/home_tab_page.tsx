@@ -13,12 +13,12 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { debounce } from '../../modules/vm';
 import { useVM } from '../../modules/vm';
-import { useNavigator, type AppNavigator } from '../../navigation';
+import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { HomeTabPageEvent } from '../../modules/server_events';
-import { DialogTask, push, useDialogSchedule, usePageMixin, usePageVM, useQRScan } from '../mixins';
+import { DialogTask, type NamedRoute, useDialogSchedule, usePageMixin, usePageVM, useQRScan } from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
-import { PlaceholderPage } from '../page_route/placeholder_page';
+import { routes } from '../page_route/app_routes';
 import {
   consultRow,
   gridCells,
@@ -33,22 +33,13 @@ import {
   _DashboardTargetItemWidget,
   _FunctionItemCell,
   card,
-  safeImageSource,
 } from './home_panels';
+import { safeImageSource } from '../../common/safe_sources';
 import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 import { _HomeVM } from './home_vm';
 
 const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
 export const RESUME_RELOAD_MS = 1000;
-
-/** Opens the named screen of a later subsystem: its placeholder, with its arguments shown. */
-export function openScreen(navigator: AppNavigator<unknown>, name: string, args?: unknown): void {
-  void push(
-    navigator,
-    <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />,
-    { routeName: name },
-  );
-}
 
 const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333', margin: '16px 16px 8px' };
 const count = (n: number | null | undefined): number => n ?? 0;
@@ -109,7 +100,10 @@ export function HomeTabPage(): ReactElement {
   const handleQRScan = useQRScan(page, openScanner);
   useVM(vm);
   useVM(accountState);
-  const open = useCallback((name: string, args?: unknown) => openScreen(navigator, name, args), [navigator]);
+  const open = useCallback(
+    <A, R>(route: NamedRoute<A, R>, ...args: RouteArgs<A>): void => void page.push(route, ...args),
+    [page],
+  );
 
   const checkShowDialog = useCallback(() => {
     if (!vm.checkNeedShowReturnVisitDialog()) return;
@@ -124,7 +118,7 @@ export function HomeTabPage(): ReactElement {
         });
         await vm.updateReturnVisitDialogShowTime();
         if (confirmed)
-          open('ReturnVisitRecordListPage', { month: `${v?.year ?? '--'}-${v?.month ?? '--'}-01` });
+          open(routes.ReturnVisitRecordListPage, { month: `${v?.year ?? '--'}-${v?.month ?? '--'}-01` });
       }),
     );
   }, [vm, dialogs, page, open]);
@@ -170,7 +164,7 @@ export function HomeTabPage(): ReactElement {
         label="在线咨询"
         icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultDoctorUnreadCount}
-        onTap={() => open('ConsultListPageForAssistant', { type: 'consultDoctor' })}
+        onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultDoctor' })}
       />
     ),
     康复咨询: () => (
@@ -179,7 +173,7 @@ export function HomeTabPage(): ReactElement {
         label="康复咨询"
         icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultTherapistUnreadCount}
-        onTap={() => open('ConsultListPageForAssistant', { type: 'consultTherapist' })}
+        onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultTherapist' })}
       />
     ),
     护理咨询: () => (
@@ -188,7 +182,7 @@ export function HomeTabPage(): ReactElement {
         label="护理咨询"
         icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultNurseUnreadCount}
-        onTap={() => open('ConsultListPageForAssistant', { type: 'consultNurse' })}
+        onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultNurse' })}
       />
     ),
     待咨询: () => (
@@ -197,7 +191,7 @@ export function HomeTabPage(): ReactElement {
         label="待咨询"
         icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={count(vm.waitConsultCount)}
-        onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'waiting' })}
+        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'waiting' })}
       />
     ),
     咨询中: () => (
@@ -206,7 +200,7 @@ export function HomeTabPage(): ReactElement {
         label="咨询中"
         icon={picture('assets/images/home/zi_xun_zhong.svg')}
         badge={vm.consultingUnReadCount}
-        onTap={() => accountState.hasIdCard && open('OnlineConsultEntryPage', { tab: 'consulting' })}
+        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'consulting' })}
       />
     ),
     技术交流: () => (
@@ -215,7 +209,7 @@ export function HomeTabPage(): ReactElement {
         label="技术交流"
         icon={picture('assets/images/home/technical_exchange.svg')}
         badge={vm.techExchangeUnReadCount + count(vm.technicalExchangeWaitingCount)}
-        onTap={() => open('TechnicalExchangeListPage')}
+        onTap={() => open(routes.TechnicalExchangeListPage)}
       />
     ),
   };
@@ -226,7 +220,7 @@ export function HomeTabPage(): ReactElement {
         label="辅具方案"
         icon={druvo(DruvoIconNames.fujufangan)}
         badge={assistiveDeviceSchemeManager.list.length}
-        onTap={() => open('AssistiveDeviceSchemeListPage')}
+        onTap={() => open(routes.AssistiveDeviceSchemeListPage)}
       />
     ),
     ...Object.fromEntries(
@@ -262,11 +256,11 @@ export function HomeTabPage(): ReactElement {
   const cells: Record<GridCell, { icon: ReactElement; count?: number; tap: () => void }> = {
     我的方案: {
       icon: druvo(DruvoIconNames.fangan),
-      tap: () => open('PrescriptionListPage', { stateIndex: 1 }),
+      tap: () => open(routes.PrescriptionListPage, { stateIndex: 1 }),
     },
     快速开方: {
       icon: druvo(DruvoIconNames.kuaisuxiafang),
-      tap: () => open('QuickMakePrescriptionPage', { doctorId: accountState.user?.id ?? '' }),
+      tap: () => open(routes.QuickMakePrescriptionPage, { doctorId: accountState.user?.id ?? '' }),
     },
     治疗执行: {
       icon: druvo(DruvoIconNames.zhiliaozhixing),
@@ -274,51 +268,51 @@ export function HomeTabPage(): ReactElement {
     },
     回访结果: {
       icon: picture('assets/images/home/return_visit.svg', 24),
-      tap: () => open('ReturnVisitRecordListPage'),
+      tap: () => open(routes.ReturnVisitRecordListPage),
     },
     治疗方案: {
       icon: druvo(DruvoIconNames.xufangshenqing),
       count: vm.pendingPrescriptionsCount,
-      tap: () => open('PrescriptionListPageForAssistant', { source: 'none' }),
+      tap: () => open(routes.PrescriptionListPageForAssistant, { source: 'none' }),
     },
     治疗订单: {
       icon: druvo(DruvoIconNames.zhiliaodingdan_1, true),
-      tap: () => open('TreatmentOrderManagerTabPage'),
+      tap: () => open(routes.TreatmentOrderManagerTabPage),
     },
     回访跟进: {
       icon: druvo(DruvoIconNames.suifanggenjin, true),
       count: count(vm.todayReturnVisitTaskWaitingCount),
-      tap: () => open('ReturnVisitListPage'),
+      tap: () => open(routes.ReturnVisitListPage),
     },
     我的医生: {
       icon: druvo(DruvoIconNames.wodeyisheng_1, true),
-      tap: () => open('MedicalStaffIndexListPage'),
+      tap: () => open(routes.MedicalStaffIndexListPage),
     },
     跟诊签到: {
       icon: picture('assets/images/home/set_follow.svg', 24),
-      tap: () => open('FollowUpCheckInListPage'),
+      tap: () => open(routes.FollowUpCheckInListPage),
     },
     医生推荐: {
       icon: picture('assets/images/home/program_apply.svg', 24),
       count: vm.programApplyCount,
-      tap: () => open('ProgramApplyListPage'),
+      tap: () => open(routes.ProgramApplyListPage),
     },
     辅具补贴: {
       icon: picture('assets/images/home/assistive_device_subsidy.svg', 24),
       count: vm.assistiveDeviceSubsidyCount,
-      tap: () => open('AssistiveDeviceSubsidyListPage'),
+      tap: () => open(routes.AssistiveDeviceSubsidyListPage),
     },
     我的消息: {
       icon: druvo(DruvoIconNames.wodexiaoxi_1),
       count: totalUnread,
-      tap: () => open('MessagePage'),
+      tap: () => open(routes.MessagePage),
     },
     延续治疗: {
       icon: druvo(DruvoIconNames.xufangshenqing),
       count: vm.continuePrescriptionApplyCount,
       tap: () => {
         void vm.refreshContinuePrescriptionApplyCount();
-        open('ContinuationPrescriptionEntryPage');
+        open(routes.ContinuationPrescriptionEntryPage);
       },
     },
     方案确认: {
@@ -326,21 +320,21 @@ export function HomeTabPage(): ReactElement {
       count: vm.unconfirmedPrescriptionCount,
       tap: () => {
         void vm.requestUnconfirmedPrescriptionCount();
-        open('PrescriptionConfirmingEntryPage');
+        open(routes.PrescriptionConfirmingEntryPage);
       },
     },
     我的名片: {
       icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color="#29B7A3" />,
-      tap: () => open('MyQRCode'),
+      tap: () => open(routes.MyQRCode),
     },
-    我的资源: { icon: druvo(DruvoIconNames.wodeziyuan), tap: () => open('MedicalResourceLibraryEntryPage') },
+    我的资源: { icon: druvo(DruvoIconNames.wodeziyuan), tap: () => open(routes.MedicalResourceLibraryEntryPage) },
     评估方案: {
       icon: druvo(DruvoIconNames.pinggufangan, true),
-      tap: () => open('EvaluationPlanHistoryListPage'),
+      tap: () => open(routes.EvaluationPlanHistoryListPage),
     },
     邀请注册: {
       icon: picture('assets/images/home/invitation_register.svg', 24),
-      tap: () => open('RegisterQrcodeDialog'),
+      tap: () => open(routes.RegisterQrcodeDialog),
     },
   };
 
@@ -356,7 +350,7 @@ export function HomeTabPage(): ReactElement {
     toast: (msg) => page.showToast(msg),
     showLoading: () => page.showLoading(),
     dismissLoading: () => page.dismissLoading(),
-    open,
+    push: (route, ...args) => page.push(route, ...args),
   };
 
   const missions = vm.missionList;
@@ -408,7 +402,7 @@ export function HomeTabPage(): ReactElement {
                 title="付费方目标(元)"
                 progressText={`￥${part(target?.amount)}/${part(target?.targetAmount)}`}
                 rate={target?.targetAmountCompletionRate}
-                onTap={() => open('PrescriptionListPageForAssistant', { source: 'assistantHomeTarget' })}
+                onTap={() => open(routes.PrescriptionListPageForAssistant, { source: 'assistantHomeTarget' })}
               />
               <div style={{ width: 1, background: '#eee', margin: '12px 0' }} />
               <_DashboardTargetItemWidget
@@ -416,7 +410,7 @@ export function HomeTabPage(): ReactElement {
                 progressText={`${part(target?.selfRelianceCount)}/${part(target?.targetSelfRelianceCount)}`}
                 rate={target?.selfRelianceCompletionRate}
                 onTap={() =>
-                  open('PrescriptionListPageForAssistant', { source: 'assistantHomeSelfReliance' })
+                  open(routes.PrescriptionListPageForAssistant, { source: 'assistantHomeSelfReliance' })
                 }
               />
             </div>
@@ -431,7 +425,7 @@ export function HomeTabPage(): ReactElement {
                 <_DashboardItemWidget
                   title="本月咨询"
                   value={dash(dashboard?.consultNo)}
-                  onTap={() => open('OnlineConsultEntryPage', { tab: 'end' })}
+                  onTap={() => open(routes.OnlineConsultEntryPage, { tab: 'end' })}
                 />
               ) : null}
               <_DashboardItemWidget
@@ -465,7 +459,7 @@ export function HomeTabPage(): ReactElement {
           <div data-testid="home-missions">
             <div
               role="button"
-              onClick={() => open('MissionListPage', { search: 'right' })}
+              onClick={() => open(routes.MissionListPage, { search: 'right' })}
               style={{ ...heading, display: 'flex', justifyContent: 'space-between', cursor: 'pointer' }}
             >
               <span>康复宣教</span>
@@ -478,7 +472,7 @@ export function HomeTabPage(): ReactElement {
                   role="button"
                   data-testid="home-mission"
                   onClick={() =>
-                    mission?.contentId && open('MissionDetailPage', { contentId: mission.contentId })
+                    mission?.contentId && open(routes.MissionDetailPage, { contentId: mission.contentId })
                   }
                   style={{
                     display: 'flex',

@@ -16,7 +16,7 @@ import { ReportApi, assistantMonthQuery, type AssistantDashboardEntity } from 'z
 import { eventBus, type EventBus } from '../../foundation/event_bus';
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import { APPStateMixin } from '../../modules/app_state/app_state_mixin';
-import { LoggerMixin } from '../../modules/logger/app_logger';
+import { LoggerMixin } from '../../foundation/logger/app_logger';
 import {
   PrescriptionEvent,
   PrescriptionIdEvent,

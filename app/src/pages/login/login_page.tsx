@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, type CSSProperties, type ReactElement 
 
 import type { AppState } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { useOwnedVM, useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';

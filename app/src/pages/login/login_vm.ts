@@ -3,7 +3,7 @@ import { TextEditingController, characterCount } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 
 import { AccountService } from '../../modules/account';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { recordSignInPassword } from '../../modules/protection';
 import { VM } from '../../modules/vm';
 import {

@@ -1,7 +1,7 @@
 import type { APIResult } from 'zorv_api_core';
 
 import { AccountService } from '../../modules/account';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import type { OneTapCustomWidget, OneTapResultMap, OneTapSignInSdk, OneTapUIConfig } from '../../sdk';
 import { MSG_SIGNING_IN } from './login_page_port';
 

@@ -3,7 +3,7 @@ import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 
 import { eventBus } from '../../foundation/event_bus';
 import { DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
-import { AndroidBackDesktop } from '../../modules/logger/android_back_desktop';
+import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { useDialogSchedule, usePageMixin, usePageVM } from '../mixins';

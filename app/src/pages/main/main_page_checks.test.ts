@@ -8,7 +8,7 @@ import { settle, startTestApp, type TestApp } from '../../modules/account/test_s
 import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import { PostFrameQueue } from '../../common/post_frame_queue';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { DialogScheduleMixin } from '../mixins';
 import { MainPageChecks, type MainPageUi } from './main_page_host';
 import { MainPageState } from './main_page_state';

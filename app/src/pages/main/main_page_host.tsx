@@ -9,7 +9,7 @@ import { AccountService } from '../../modules/account/account_service';
 import { UserAuthenticationState, type AccountState } from '../../modules/account/account_state';
 import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { isSignInPasswordWeak } from '../../modules/protection/protection_access';
 import { PatientReport } from '../../modules/server_events';
 import type { AppNavigator } from '../../navigation';

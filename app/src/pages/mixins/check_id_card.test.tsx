@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { checkIdCard } from './check_id_card_mixin';
 import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
+import { RecordingFeedback } from './testing/recording_feedback';
 
 let harness: PageHarness;
 afterEach(() => {
@@ -14,7 +15,12 @@ afterEach(() => {
 async function run(hasIdCard: boolean, answer: '暂缓' | '去认证' | 'outside' | null) {
   harness = renderPageHarness();
   const out: { result?: boolean } = {};
-  act(() => void checkIdCard(harness.page(), { hasIdCard }).then((value) => (out.result = value)));
+  const opened = new RecordingFeedback();
+  const host = {
+    showWarnAlert: harness.page().showWarnAlert.bind(harness.page()),
+    push: opened.push.bind(opened),
+  };
+  act(() => void checkIdCard(host, { hasIdCard }).then((value) => (out.result = value)));
   await settle();
   const dialog = screen.queryByTestId('common-alert-dialog');
   expect(dialog != null).toBe(answer != null);
@@ -26,16 +32,16 @@ async function run(hasIdCard: boolean, answer: '暂缓' | '去认证' | 'outside
     });
     await settle();
   }
-  return { result: out.result, pages: harness.navigator.pages.length };
+  return { result: out.result, opened: opened.events };
 }
 
 describe('checkIdCard', () => {
   it.each([
-    [true, null, true, 1],
-    [false, '暂缓', false, 1],
-    [false, 'outside', false, 1],
-    [false, '去认证', false, 2],
-  ] as const)('with a card %s, answered %s: %s, %i pages', async (hasIdCard, answer, result, pages) => {
-    expect(await run(hasIdCard, answer)).toEqual({ result, pages });
+    [true, null, true, []],
+    [false, '暂缓', false, []],
+    [false, 'outside', false, []],
+    [false, '去认证', false, ['push AuthenticationDetailPage {"tab":0}']],
+  ] as const)('with a card %s, answered %s: %s, opens %j', async (hasIdCard, answer, result, opened) => {
+    expect(await run(hasIdCard, answer)).toEqual({ result, opened });
   });
 });

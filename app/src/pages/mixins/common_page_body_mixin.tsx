@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import type { APIResult } from 'zorv_api_core';
 
 import { postFrameQueue, type PostFrameQueue } from '../../common/post_frame_queue';
-import { gLogger, type Logger } from '../../modules/logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import {
   CommonPageBody,
@@ -81,6 +81,8 @@ class PageBodyMixinState implements CommonPageBodyMixin {
 export interface CommonPageBodyOptions {
   readonly queue?: PostFrameQueue;
   readonly logger?: Logger;
+  /** False: the handler never runs (a screen without a first load); true unless given. */
+  readonly enabled?: boolean;
 }
 
 /**
@@ -104,8 +106,9 @@ export function useCommonPageBody(
   useEffect(() => {
     latest.current = commonPageBodyInitHandler;
   });
+  const enabled = options.enabled ?? true;
   useEffect(() => {
-    state.start(() => latest.current());
-  }, [state]);
+    if (enabled) state.start(() => latest.current());
+  }, [state, enabled]);
   return state;
 }

@@ -3,7 +3,7 @@ import { stackFramesOf } from 'zorv_api_core';
 
 import { useDisposeOnUnmount } from '../../common/dispose_on_unmount';
 import { postFrameQueue, type PostFrameQueue } from '../../common/post_frame_queue';
-import { gLogger, type Logger } from '../../modules/logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 
 /** One dialog a screen shows on its own initiative; its future ends when the dialog and its follow-up are done. */
 export class DialogTask {

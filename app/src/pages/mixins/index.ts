@@ -50,15 +50,19 @@ export {
   buildOperationSectionWidget,
   popToMainPage,
   push,
+  pushAndRemoveAll,
   pushReplacement,
   pushRoute,
   usePopRoute,
   waitUpload,
   type EdgeInsets,
+  type NamedRoute,
   type OperationSectionOptions,
   type UploadLike,
 } from './navigation_helpers';
 export { usePageVM, type PageVMLike } from './use_page_vm';
+export { usePage, type PageHandle, type PageSetup, type PageVM, type UsePageOptions } from './use_page';
+export type { PageFeedback } from './page_feedback';
 export {
   BrowserPermissionService,
   FakePermissionService,

@@ -2,8 +2,15 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { Navigator } from '../../navigation';
-import { popToMainPage, push, waitUpload, type UploadLike } from './navigation_helpers';
+import { Navigator, declareRoute, defineRoutes, type RouteArguments } from '../../navigation';
+import {
+  popToMainPage,
+  push,
+  pushAndRemoveAll,
+  pushReplacement,
+  waitUpload,
+  type UploadLike,
+} from './navigation_helpers';
 
 /** An upload whose attempts end as scripted (true = uploaded). */
 class ScriptedUpload implements UploadLike {
@@ -34,20 +41,54 @@ describe('waitUpload', () => {
 });
 
 describe('push and popToMainPage', () => {
-  it('a page pushed with a route name is found by popUntil; popToMainPage returns to the first page', async () => {
-    const navigator = new Navigator<{ '/main_tab': undefined }, ReactElement>({
-      routes: { '/main_tab': { testId: 'main', build: () => <span>main</span> } },
+  const table = defineRoutes({
+    '/main_tab': declareRoute('main'),
+    ChatPage: declareRoute<{ readonly sessionId: string }, string>('chat'),
+    DetailPage: declareRoute('detail'),
+  });
+
+  function navigatorOverTable(): Navigator<RouteArguments<typeof table>, ReactElement> {
+    return new Navigator<RouteArguments<typeof table>, ReactElement>({
+      routes: {
+        '/main_tab': { testId: 'main', build: () => <span>main</span> },
+        ChatPage: { testId: 'chat', build: (argument) => <span>{JSON.stringify(argument)}</span> },
+        DetailPage: { testId: 'detail', build: () => <span>detail</span> },
+      },
       initialRoute: ['/main_tab'],
     });
-    const chat: Promise<string | undefined> = push(navigator, <span>chat</span>, {
-      routeName: 'kChatPageRouteName',
-    });
-    void push(navigator, <span>detail</span>);
-    navigator.popUntil('kChatPageRouteName');
-    expect(navigator.pages.map((page) => page.name)).toEqual(['/main_tab', 'kChatPageRouteName']);
+  }
+
+  it('opens the declared route with its argument; popUntil finds it by its name; popToMainPage returns to the first page', async () => {
+    const navigator = navigatorOverTable();
+    const chat: Promise<string | undefined> = push(navigator, table.ChatPage, { sessionId: 's1' });
+    void push(navigator, table.DetailPage);
+    expect(navigator.pages.map((page) => [page.name, page.testId, page.argument])).toEqual([
+      ['/main_tab', 'main', undefined],
+      ['ChatPage', 'chat', { sessionId: 's1' }],
+      ['DetailPage', 'detail', undefined],
+    ]);
+    navigator.popUntil('ChatPage');
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/main_tab', 'ChatPage']);
     popToMainPage(navigator);
     popToMainPage(navigator);
     expect(navigator.pages.map((page) => page.name)).toEqual(['/main_tab']);
     expect(await chat).toBeUndefined();
+  });
+
+  it('pushAndRemoveAll leaves the opened route alone on the stack; pushReplacement swaps the top page', async () => {
+    const navigator = navigatorOverTable();
+    const detail = push(navigator, table.DetailPage);
+    void pushReplacement(navigator, table.ChatPage, { sessionId: 's2' });
+    expect(await detail).toBeUndefined();
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/main_tab', 'ChatPage']);
+    void pushAndRemoveAll(navigator, table.DetailPage);
+    expect(navigator.pages.map((page) => page.name)).toEqual(['DetailPage']);
+  });
+
+  it('a result closes the push with it', async () => {
+    const navigator = navigatorOverTable();
+    const chat = push(navigator, table.ChatPage, { sessionId: 's1' });
+    navigator.pop('sent');
+    expect(await chat).toBe('sent');
   });
 });

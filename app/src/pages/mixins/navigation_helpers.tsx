@@ -1,22 +1,40 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
-import { useNavigator, type AppNavigator, type RouteDeclaration } from '../../navigation';
+import { useNavigator, type AppNavigator, type RouteArgs, type RouteDeclaration } from '../../navigation';
 
-/** Opens `page` above the caller's page; `routeName` lets a later `popUntil` find it. */
-export function push<T = unknown, Routes = unknown>(
-  navigator: AppNavigator<Routes>,
-  page: ReactElement,
-  { routeName }: { readonly routeName?: string } = {},
-): Promise<T | undefined> {
-  return navigator.pushPage<T>(page, { name: routeName });
+/** A declared route of the app's table: what `push` and its kin open. */
+export interface NamedRoute<A, R> extends RouteDeclaration<A, R> {
+  readonly name: string;
 }
 
-/** Replaces the top page by `page`; the replaced page's push resolves with nothing. */
-export function pushReplacement<T = unknown>(
-  navigator: AppNavigator<unknown>,
-  page: ReactElement,
-): Promise<T | undefined> {
-  return navigator.pushReplacementPage<T>(page);
+// The navigator's route map is a type the pages need not know: the declaration already types the call.
+type AnyRouteNavigator = AppNavigator<Record<string, unknown>>;
+
+/** Opens the declared screen with its argument; resolves with what it is closed with (undefined on back). */
+export function push<A, R, N>(
+  navigator: AppNavigator<N>,
+  route: NamedRoute<A, R>,
+  ...args: RouteArgs<A>
+): Promise<R | undefined> {
+  return (navigator as unknown as AnyRouteNavigator).push<R>(route.name, args[0]);
+}
+
+/** Replaces the top page by the declared screen; the replaced page's push resolves with nothing. */
+export function pushReplacement<A, R, N>(
+  navigator: AppNavigator<N>,
+  route: NamedRoute<A, R>,
+  ...args: RouteArgs<A>
+): Promise<R | undefined> {
+  return (navigator as unknown as AnyRouteNavigator).pushReplacement<R>(route.name, args[0]);
+}
+
+/** Opens the declared screen as the only page of the stack (the sign-in screens, the main page). */
+export function pushAndRemoveAll<A, R, N>(
+  navigator: AppNavigator<N>,
+  route: NamedRoute<A, R>,
+  ...args: RouteArgs<A>
+): Promise<R | undefined> {
+  return (navigator as unknown as AnyRouteNavigator).pushAndRemoveUntil<R>(() => false, route.name, args[0]);
 }
 
 /** Pops until the first page (the main page while signed in) is on top. */
@@ -24,7 +42,10 @@ export function popToMainPage<Routes>(navigator: AppNavigator<Routes>): void {
   navigator.popUntil(() => false);
 }
 
-/** Opens a declared page: its test id and name from the declaration, its result typed by it. */
+/**
+ * Opens a page the route table does not build (the framework's own generic pickers and viewers, whose
+ * props carry callbacks): its test id and name from the declaration, its result typed by it.
+ */
 export function pushRoute<A, R, Routes = unknown>(
   navigator: AppNavigator<Routes>,
   route: RouteDeclaration<A, R>,

@@ -10,10 +10,13 @@ import { Suspense, lazy, useEffect, useState, type ReactElement, type ReactNode 
 import { CommonIconNames } from '../../generated/iconfont/common_icon_names';
 import { CommonIconFont } from '../../generated/iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
-import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
+import { useNavigator, useRoute, type AppNavigator, type RouteArgs } from '../../navigation';
+import { appTheme } from '../theme/app_theme';
 import { DialogRoute } from './alert_route';
 import type { InputAlertOnEnter, InputAlertOptions, InputAlertPageProps } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
+import { push, pushAndRemoveAll, pushReplacement, type NamedRoute } from './navigation_helpers';
+import type { PageFeedback } from './page_feedback';
 import { pageServices, type PageServices } from './page_services';
 import type * as media from './media_mixin';
 import type * as pickers from './pickers';
@@ -53,9 +56,10 @@ export const MSG_NO_PHONE_NUMBER = '未获取到电话号码';
 export const MSG_CALL_FAILED = '拨打电话失败';
 export const DEFAULT_TOAST_DURATION_MS = 3500;
 const ALERT_ICON_SIZE = 33;
-// The information icon in the theme's primary colour; the warning keeps its own amber, the one warning hue.
+// The alerts' icons in the theme's colours (an icon takes colour texts, not CSS variables).
 const ALERT_ICON_COLOURS: Partial<Record<CommonIconNames, string>> = {
-  [CommonIconNames.wenxintishi_2_x]: '#29B7A3',
+  [CommonIconNames.wenxintishi_2_x]: appTheme.primary,
+  [CommonIconNames.jinggao]: appTheme.warning,
 };
 
 /** Raised by the feedback members of a screen that is no longer mounted. */
@@ -105,7 +109,7 @@ function isBlank(text: string | null | undefined): boolean {
  * The screen side of every screen: the loading overlay's fields, keyboard handling, the feedback members,
  * `safeCall` and `callPhone`. One instance lives as long as its screen (see `usePageMixin`).
  */
-export class PageMixin {
+export class PageMixin implements PageFeedback {
   /** The keyboard-visibility listener's cancellation; set by `initState`. */
   keyboardSubscription!: () => void;
   _hudShown = false;
@@ -140,6 +144,22 @@ export class PageMixin {
   dispose(): void {
     this.keyboardSubscription();
     this._mounted = false;
+  }
+
+  push<A, R>(route: NamedRoute<A, R>, ...args: RouteArgs<A>): Promise<R | undefined> {
+    return push(this.navigator, route, ...args);
+  }
+
+  pushReplacement<A, R>(route: NamedRoute<A, R>, ...args: RouteArgs<A>): Promise<R | undefined> {
+    return pushReplacement(this.navigator, route, ...args);
+  }
+
+  pushAndRemoveAll<A, R>(route: NamedRoute<A, R>, ...args: RouteArgs<A>): Promise<R | undefined> {
+    return pushAndRemoveAll(this.navigator, route, ...args);
+  }
+
+  pop(result?: unknown): void {
+    this.navigator.pop(result);
   }
 
   /** Takes the focus away from a field of this screen, which hides the soft keyboard. */

@@ -1,6 +1,6 @@
 import { keyboardVisibility, ToastController, type KeyboardVisibility } from 'qiv_app_kit';
 
-import { gLogger, type Logger } from '../../modules/logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 import { deviceSdk } from '../../sdk/device_sdk';
 import type { DeviceInfoService } from '../../sdk/device_info';
 import { urlLauncher, type UrlLauncher } from '../../sdk/url_launcher';

@@ -2,7 +2,7 @@ import type { APIResult } from 'zorv_api_core';
 import { useCallback } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
-import { gLogger, type Logger } from '../../modules/logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 
 export const MSG_QR_INVALID = '二维码无效';
 

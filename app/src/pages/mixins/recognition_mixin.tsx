@@ -4,7 +4,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { speechRecognitionService } from '../../common/speech_recognition';
 import { useDisposeOnUnmount } from '../../common/dispose_on_unmount';
-import { gLogger, type Logger } from '../../modules/logger';
+import { gLogger, type Logger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
 import { assetUrl } from '../../ui_components/assets';
 import { DialogRoute } from './alert_route';

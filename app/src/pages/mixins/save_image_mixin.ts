@@ -1,7 +1,7 @@
 import { toBlob } from 'html-to-image';
 import { isEmpty } from 'qiv_app_kit';
 
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import type { MixinConstructor, VMConstructor } from '../../modules/vm';
 
 /** What the photo-album saver answers. */

@@ -1,5 +1,5 @@
 import { RegInputFormatter, type FocusNode } from 'qiv_app_kit';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 
 /** What a screen's search bar needs of its page: the toast of rejected characters. */
 export interface SearchBarHost {

@@ -1,10 +1,46 @@
-import { declareRoute, type RouteArguments } from '../../navigation/route_declaration';
+import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 
-/** The named routes, each with its argument type as the callers pass it (the builders still check it). */
-export const appRoutes = {
-  '/forget_password': declareRoute<{ readonly isLogged?: boolean | null } | undefined>(
-    'page-forget-password',
-  ),
+/** "/forget_password": false when absent. */
+export interface ForgetPasswordArgs {
+  readonly isLogged?: boolean | null;
+}
+
+/** "/protocol": 0 the privacy policy, 1 the user agreement. */
+export interface ProtocolArgs {
+  readonly type: number;
+}
+
+export interface LoginArgs {
+  /** Every attempt signs the current account out first; a failure returns to "/login". */
+  readonly isSwitchAccount?: boolean;
+  /** A back arrow, and the system back closes this screen; without, the system back leaves the app. */
+  readonly showBackButton?: boolean;
+  readonly account?: string | null;
+}
+
+/** 0 the base information, 1 the qualifications. */
+export interface AuthenticationDetailArgs {
+  readonly tab: 0 | 1;
+}
+
+export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
+export type OnlineConsultTab = 'waiting' | 'consulting' | 'end';
+export type PrescriptionListForAssistantSource = 'none' | 'assistantHomeTarget' | 'assistantHomeSelfReliance';
+
+export interface PerformTreatmentArgs {
+  readonly moItemId: unknown;
+  readonly patientId: string | null;
+  readonly isNew: boolean;
+}
+
+/**
+ * Every screen of the app, declared once: its name (the key; the navigator's route table is keyed by it and
+ * `popUntil` finds the page by it), its test id, and the types of its argument and result. Screens open each
+ * other with `push(navigator, routes.X, args)`; the builders are in `route_table.tsx`. The names starting
+ * with "/" are the named routes that outside callers (notifications, the start-up) open by name.
+ */
+export const routes = defineRoutes({
+  '/forget_password': declareRoute<ForgetPasswordArgs | undefined>('page-forget-password'),
   '/change/password': declareRoute<unknown>('page-change-password'),
   '/entry': declareRoute<unknown>('page-entry'),
   '/main_tab': declareRoute<unknown>('page-main-tab'),
@@ -13,8 +49,58 @@ export const appRoutes = {
   '/personal_information': declareRoute<unknown>('page-personal-information'),
   '/about': declareRoute<unknown>('page-about'),
   '/feedback': declareRoute<unknown>('page-feedback'),
-  '/protocol': declareRoute<{ readonly type: number }>('page-protocol'),
+  '/protocol': declareRoute<ProtocolArgs>('page-protocol'),
   '/login': declareRoute<unknown>('page-login'),
-} as const;
 
-export type AppRoutes = RouteArguments<typeof appRoutes>;
+  // The sign-in area.
+  LoginPage: declareRoute<LoginArgs | undefined>('page-login-form'),
+  SignUpPage: declareRoute('page-sign-up'),
+  RegisterQrcodeDialog: declareRoute('page-register-qrcode'),
+
+  // Qualification and hospital joining.
+  AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
+  ApplyStayInPage: declareRoute('apply-stay-in-page'),
+
+  // Screens of later areas, placeholders until they land.
+  CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),
+  ServiceSetupPage: declareRoute('page-service-setup'),
+  MyProfilePage: declareRoute('page-my-profile'),
+  ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),
+  PatientTrainingPlanListPage: declareRoute<{ readonly userId: string }>('page-patient-training-plan-list'),
+  ReturnVisitRecordListPage: declareRoute<{ readonly month: string } | undefined>(
+    'page-return-visit-record-list',
+  ),
+  ConsultListPageForAssistant: declareRoute<{ readonly type: ConsultListForAssistantType }>(
+    'page-consult-list-for-assistant',
+  ),
+  OnlineConsultEntryPage: declareRoute<{ readonly tab: OnlineConsultTab }>('page-online-consult-entry'),
+  TechnicalExchangeListPage: declareRoute('page-technical-exchange-list'),
+  AssistiveDeviceSchemeListPage: declareRoute('page-assistive-device-scheme-list'),
+  PrescriptionListPage: declareRoute<{ readonly stateIndex: number }>('page-prescription-list'),
+  QuickMakePrescriptionPage: declareRoute<{ readonly doctorId: string }>('page-quick-make-prescription'),
+  PrescriptionListPageForAssistant: declareRoute<{ readonly source: PrescriptionListForAssistantSource }>(
+    'page-prescription-list-for-assistant',
+  ),
+  TreatmentOrderManagerTabPage: declareRoute('page-treatment-order-manager-tab'),
+  ReturnVisitListPage: declareRoute('page-return-visit-list'),
+  MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
+  FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
+  ProgramApplyListPage: declareRoute('page-program-apply-list'),
+  AssistiveDeviceSubsidyListPage: declareRoute('page-assistive-device-subsidy-list'),
+  MessagePage: declareRoute('page-message'),
+  ContinuationPrescriptionEntryPage: declareRoute('page-continuation-prescription-entry'),
+  PrescriptionConfirmingEntryPage: declareRoute('page-prescription-confirming-entry'),
+  MyQRCode: declareRoute('page-my-qr-code'),
+  MedicalResourceLibraryEntryPage: declareRoute('page-medical-resource-library-entry'),
+  EvaluationPlanHistoryListPage: declareRoute('page-evaluation-plan-history-list'),
+  MissionListPage: declareRoute<{ readonly search: 'right' }>('page-mission-list'),
+  MissionDetailPage: declareRoute<{ readonly contentId: string }>('page-mission-detail'),
+  CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
+  PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+});
+
+export type Routes = typeof routes;
+export type RouteKey = keyof Routes;
+
+/** The navigator's route map: name to argument type. */
+export type AppRoutes = RouteArguments<Routes>;

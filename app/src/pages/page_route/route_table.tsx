@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 
-import type { RouteDefinition, RouteSettings, RouteTable } from '../../navigation';
-import { gLogger } from '../../modules/logger';
+import type { RouteArgument, RouteDefinition, RouteSettings, RouteTable } from '../../navigation';
+import { gLogger } from '../../foundation/logger';
 import { EntryPage } from '../entry_page/entry_page';
 import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
-import { appRoutes, type AppRoutes } from './app_routes';
+import { routes, type AppRoutes, type RouteKey, type Routes } from './app_routes';
 import { areaPage } from './area_page';
 import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
+const loadAuthentication = () => import('../authentication');
 // An agreement (server HTML through the sanitiser) opens from a link: it loads when it does.
 const AgreementPage = areaPage(
   () => import('../login/agreement_page'),
@@ -20,7 +21,19 @@ const ForgetPasswordPage = areaPage(
   () => import('../login/forget_password/forget_password_page'),
   (page) => page.ForgetPasswordPage,
 );
+// Sign-up is seldom opened: its screen (with its QR code) loads when it is, not with the sign-in screen.
+const SignUpPage = areaPage(
+  () => import('../login/sign_up/sign_up_page'),
+  (page) => page.SignUpPage,
+);
+const RegisterQrcodeDialog = areaPage(
+  () => import('../login/sign_up/register_qrcode'),
+  (page) => page.RegisterQrcodeDialog,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
+const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
+const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
+const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -50,18 +63,87 @@ export function protocolAgreementType(argument: unknown): number | null {
   return type;
 }
 
+/** How one route's page is built from its typed argument. */
+type PageBuilder<A> = (args: A) => ReactElement;
+type PageBuilders = { readonly [K in RouteKey]: PageBuilder<RouteArgument<Routes[K]>> };
+
+/** A screen of a later area: its placeholder, with its arguments shown. */
+function placeholder(name: RouteKey): PageBuilder<unknown> {
+  return (args) => (
+    <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />
+  );
+}
+
+// Every route has its builder (the type makes a missing one a compile error). The named routes that
+// outside callers open check their raw argument themselves.
+const builders: PageBuilders = {
+  '/forget_password': (args) => <ForgetPasswordPage isLogged={forgetPasswordIsLogged(args)} />,
+  '/change/password': placeholder('/change/password'),
+  '/entry': () => <EntryPage />,
+  '/main_tab': () => <MainPage />,
+  '/setting_new': placeholder('/setting_new'),
+  '/account_safy': placeholder('/account_safy'),
+  '/personal_information': placeholder('/personal_information'),
+  '/about': placeholder('/about'),
+  '/feedback': placeholder('/feedback'),
+  '/protocol': (args) => {
+    const type = protocolAgreementType(args);
+    if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
+    return <AgreementPage type={type} releasePosition={10} showAppBar />;
+  },
+  '/login': () => <OneClickLoginPage />,
+  LoginPage: (args) => <LoginPage {...args} />,
+  SignUpPage: () => <SignUpPage />,
+  RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
+  AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
+  ApplyStayInPage: () => <ApplyStayInPage />,
+  CertManagerPage: placeholder('CertManagerPage'),
+  ServiceSetupPage: placeholder('ServiceSetupPage'),
+  MyProfilePage: placeholder('MyProfilePage'),
+  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  PatientTrainingPlanListPage: ({ userId }) => (
+    <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
+  ),
+  ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
+  ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
+  OnlineConsultEntryPage: placeholder('OnlineConsultEntryPage'),
+  TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
+  AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
+  PrescriptionListPage: placeholder('PrescriptionListPage'),
+  QuickMakePrescriptionPage: placeholder('QuickMakePrescriptionPage'),
+  PrescriptionListPageForAssistant: placeholder('PrescriptionListPageForAssistant'),
+  TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
+  ReturnVisitListPage: placeholder('ReturnVisitListPage'),
+  MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
+  FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
+  ProgramApplyListPage: placeholder('ProgramApplyListPage'),
+  AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
+  MessagePage: placeholder('MessagePage'),
+  ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
+  PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
+  MyQRCode: placeholder('MyQRCode'),
+  MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
+  EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
+  MissionListPage: placeholder('MissionListPage'),
+  MissionDetailPage: placeholder('MissionDetailPage'),
+  CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
+  PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+};
+
+/** The routes drawn over the page below (their page keeps showing under the dialog). */
+const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>(['RegisterQrcodeDialog']);
+
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
 // build-error text in the page instead of breaking the stack.
 function RouteBody({ build }: { readonly build: () => ReactElement }): ReactElement {
   return build();
 }
 
-function route(
-  name: keyof AppRoutes,
-  build: (argument: unknown) => ReactElement,
-): RouteDefinition<ReactElement> {
+function definition(name: RouteKey): RouteDefinition<ReactElement> {
+  const build = builders[name] as PageBuilder<unknown>;
   return {
-    testId: appRoutes[name].testId,
+    testId: routes[name].testId,
+    opaque: !dialogRoutes.has(name),
     build: (argument) => (
       <BuildErrorBoundary>
         <RouteBody build={() => build(argument)} />
@@ -70,30 +152,10 @@ function route(
   };
 }
 
-function placeholder(name: keyof AppRoutes): RouteDefinition<ReactElement> {
-  return route(name, () => <PlaceholderPage route={name} />);
-}
-
-/** The named routes, in table order. */
-export const routeHandlerMap: RouteTable<AppRoutes, ReactElement> = {
-  '/forget_password': route('/forget_password', (argument) => (
-    <ForgetPasswordPage isLogged={forgetPasswordIsLogged(argument)} />
-  )),
-  '/change/password': placeholder('/change/password'),
-  '/entry': route('/entry', () => <EntryPage />),
-  '/main_tab': route('/main_tab', () => <MainPage />),
-  '/setting_new': placeholder('/setting_new'),
-  '/account_safy': placeholder('/account_safy'),
-  '/personal_information': placeholder('/personal_information'),
-  '/about': placeholder('/about'),
-  '/feedback': placeholder('/feedback'),
-  '/protocol': route('/protocol', (argument) => {
-    const type = protocolAgreementType(argument);
-    if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
-    return <AgreementPage type={type} releasePosition={10} showAppBar />;
-  }),
-  '/login': route('/login', () => <OneClickLoginPage />),
-};
+/** The navigator's route table, in declaration order. */
+export const routeHandlerMap = Object.fromEntries(
+  (Object.keys(routes) as RouteKey[]).map((name) => [name, definition(name)]),
+) as RouteTable<AppRoutes, ReactElement>;
 
 /** The trace line of every named push. */
 export function logRouteSettings(settings: RouteSettings): void {

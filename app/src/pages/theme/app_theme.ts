@@ -23,7 +23,44 @@ export const appTheme = {
   switchTrackOff: '#D8D8D8',
   titleBar: { background: '#FFFFFF', color: '#000000', fontSize: 17, fontWeight: 500, iconSize: 24 },
   bodyText: { large: 16, medium: 14, small: 12 },
+  primaryLight: '#E0F5F3',
+  surface: '#FFFFFF',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  textStrong: '#000000',
+  border: '#EEEEEE',
+  mask: 'rgba(0, 0, 0, 0.5)',
+  warning: '#F99512',
+  danger: '#FF5F5C',
 } as const;
+
+/**
+ * The theme as CSS variables, for the few styles a screen computes at run time (a CSS module of the
+ * screen holds all the others, over the same variables).
+ */
+export const tokens = {
+  primary: 'var(--app-primary)',
+  primaryLight: 'var(--app-primary-light)',
+  background: 'var(--app-background)',
+  surface: 'var(--app-surface)',
+  divider: 'var(--app-divider)',
+  border: 'var(--app-border)',
+  text: 'var(--app-text)',
+  textSecondary: 'var(--app-text-secondary)',
+  textHint: 'var(--app-text-hint)',
+  textStrong: 'var(--app-text-strong)',
+  mask: 'var(--app-mask)',
+  warning: 'var(--app-warning)',
+  danger: 'var(--app-danger)',
+  radiusS: 'var(--app-radius-s)',
+  radiusM: 'var(--app-radius-m)',
+  radiusL: 'var(--app-radius-l)',
+} as const;
+
+/** A font size that follows the text-size setting: `px` at scale 1. */
+export function textSize(px: number): string {
+  return `calc(${px}px * var(--text-scale))`;
+}
 
 /** The task-list colour of the app (the standard material red, shade 500). */
 export const APP_TASK_COLOR = '#F44336';
@@ -36,6 +73,19 @@ export const appThemeCss = `
   --app-background: ${appTheme.background};
   --app-divider: ${appTheme.divider};
   --app-text: ${appTheme.text};
+  --app-primary: ${appTheme.primary};
+  --app-primary-light: ${appTheme.primaryLight};
+  --app-surface: ${appTheme.surface};
+  --app-border: ${appTheme.border};
+  --app-text-secondary: ${appTheme.textSecondary};
+  --app-text-hint: ${appTheme.textHint};
+  --app-text-strong: ${appTheme.textStrong};
+  --app-mask: ${appTheme.mask};
+  --app-warning: ${appTheme.warning};
+  --app-danger: ${appTheme.danger};
+  --app-radius-s: 4px;
+  --app-radius-m: 8px;
+  --app-radius-l: 12px;
   --adm-color-primary: ${appTheme.primary};
   --adm-color-border: ${appTheme.divider};
   --adm-color-text: ${appTheme.text};

@@ -1,5 +1,5 @@
-import { Logger } from '../../modules/logger';
-import type { LogEvent } from '../../modules/logger';
+import { Logger } from '../../foundation/logger';
+import type { LogEvent } from '../../foundation/logger';
 
 export interface RecordingLogger {
   readonly logger: Logger;

@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { gLogger } from '../../modules/logger';
+import { gLogger } from '../../foundation/logger';
 import { VideoControlsModel, type ControlsVariant } from './video_controls_model';
 import type { PlayerShellController } from './video_player_controller';
 import { fontPx } from 'qiv_app_kit';

@@ -15,7 +15,7 @@ import type { UserEntity } from 'zorv_api_sdk/passport_api';
 import { obscureString } from '../../../common/common_utils';
 import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';
 import { AccountService } from '../../../modules/account/account_service';
-import { gLogger } from '../../../modules/logger';
+import { gLogger } from '../../../foundation/logger';
 import { useVM } from '../../../modules/vm';
 import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';

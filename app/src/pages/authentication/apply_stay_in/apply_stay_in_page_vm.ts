@@ -13,7 +13,7 @@ import type { DepartmentEntity, OrganizationEntity, UserEntity } from 'zorv_api_
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { UserAuthenticationState } from '../../../modules/account/account_state';
 import { APPStateMixin } from '../../../modules/app_state';
-import { LoggerMixin } from '../../../modules/logger';
+import { LoggerMixin } from '../../../foundation/logger';
 import { VM } from '../../../modules/vm';
 import { AccountStateMixin } from '../../../modules/account/account_state_mixin';
 import { waitUpload } from '../../mixins/navigation_helpers';

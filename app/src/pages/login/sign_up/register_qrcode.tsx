@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { useAppStores } from '../../../modules/app_stores';
-import type { AppNavigator } from '../../../navigation';
+import { useNavigator } from '../../../navigation';
 import { DialogRoute } from '../../mixins/alert_route';
 import { readBusinessLinkHost, registerQrData } from './register_qrcode_data';
 
@@ -76,16 +76,14 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
   );
 }
 
-/** Shows the invitation card; a tap beside it does not close it. Resolves when it closes. */
-export function showRegisterQrcodeDialog(navigator: AppNavigator<unknown>): Promise<void> {
-  return navigator
-    .pushPage(
-      <DialogRoute barrierDismissible={false} testId="register-qrcode-dialog">
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <RegisterQrcode onClose={() => navigator.pop()} />
-        </div>
-      </DialogRoute>,
-      { opaque: false },
-    )
-    .then(() => undefined);
+/** The invitation card over the page below; a tap beside it does not close it. */
+export function RegisterQrcodeDialog(): ReactElement {
+  const navigator = useNavigator<unknown>();
+  return (
+    <DialogRoute barrierDismissible={false} testId="register-qrcode-dialog">
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <RegisterQrcode onClose={() => navigator.pop()} />
+      </div>
+    </DialogRoute>
+  );
 }

@@ -1,7 +1,7 @@
 import { TextEditingController } from 'qiv_app_kit';
 
 import { AccountService } from '../../../modules/account';
-import { gLogger } from '../../../modules/logger';
+import { gLogger } from '../../../foundation/logger';
 import { ChangeNotifier } from '../../../modules/vm';
 import { PasswordRuleValidator, basicPasswordRule } from '../../../modules/protection';
 import {

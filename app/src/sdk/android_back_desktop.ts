@@ -1,4 +1,4 @@
-import { gLogger } from './app_logger';
+import { gLogger } from '../foundation/logger';
 
 export const BACK_DESKTOP_CHANNEL = 'android/back/desktop';
 export const BACK_DESKTOP_METHOD = 'backDesktop';

@@ -1,10 +1,10 @@
 import { stackFramesOf } from 'zorv_api_core';
 
-import { configSessionDebugOnLoad } from '../modules/account/session_services_loader';
-import { connectApiCoreLog, gLogger } from '../modules/logger';
-import type { Logger } from '../modules/logger';
-import { AppSDK, deviceSdk } from '../sdk';
-import { Global } from './global';
+import { configSessionDebugOnLoad } from './modules/account/session_services_loader';
+import { connectApiCoreLog, gLogger } from './foundation/logger';
+import type { Logger } from './foundation/logger';
+import { AppSDK, deviceSdk } from './sdk';
+import { Global } from './global/global';
 
 /**
  * The guarded zone of the web: errors no code catches reach these hooks. Logging at error level is the

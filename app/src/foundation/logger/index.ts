@@ -13,11 +13,3 @@ export { gLogger, gBuglyReportOutput, setCrashReporter, LoggerMixin } from './ap
 export type { HasLogger } from './app_logger';
 export { REDACTED, isSensitiveKey, redactText, redactValue, safeText } from './redaction';
 export { connectApiCoreLog } from './core_log_hook';
-export {
-  AndroidBackDesktop,
-  BrowserBackDesktopChannel,
-  PlatformChannelException,
-  BACK_DESKTOP_CHANNEL,
-  BACK_DESKTOP_METHOD,
-} from './android_back_desktop';
-export type { BackDesktopChannel } from './android_back_desktop';

@@ -1,4 +1,4 @@
-import { gLogger } from '../logger';
+import { gLogger } from '../../foundation/logger';
 
 import { PreferencesWriteError } from './box';
 import type { Preferences } from './box';

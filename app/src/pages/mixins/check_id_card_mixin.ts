@@ -1,10 +1,8 @@
-// Not in the mixins' index: it loads the qualification area, whose screens import the index.
 import { useCallback } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
-import type { AppNavigator } from '../../navigation';
-import { areaPage } from '../page_route/area_page';
-import { push } from './navigation_helpers';
+import { routes } from '../page_route/app_routes';
+import type { PageFeedback } from './page_feedback';
 
 export const MSG_ID_CARD_TITLE = '请先完成实名认证';
 export const ID_CARD_LATER = '暂缓';
@@ -12,15 +10,7 @@ export const ID_CARD_GO = '去认证';
 /** The qualification form's base-information tab. */
 const BASE_INFO_TAB = 0;
 
-const AuthenticationDetailPage = areaPage(
-  () => import('../authentication'),
-  (area) => area.AuthenticationDetailPage,
-);
-
-export interface CheckIdCardHost {
-  readonly navigator: AppNavigator<unknown>;
-  showWarnAlert(options: { title: string; cancelText: string; okText: string }): Promise<boolean>;
-}
+export type CheckIdCardHost = Pick<PageFeedback, 'showWarnAlert' | 'push'>;
 
 /**
  * True when the signed-in user has an identity card on record; otherwise explains why the action waits and
@@ -36,7 +26,7 @@ export async function checkIdCard(
     cancelText: ID_CARD_LATER,
     okText: ID_CARD_GO,
   });
-  if (go) void push(host.navigator, <AuthenticationDetailPage tab={BASE_INFO_TAB} />);
+  if (go) void host.push(routes.AuthenticationDetailPage, { tab: BASE_INFO_TAB });
   return false;
 }
 
