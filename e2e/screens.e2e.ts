@@ -29,13 +29,19 @@ async function freshPhone(): Promise<Page> {
   return page;
 }
 
+// By SMS code: another flow changes the password of a demo account while this one runs.
 async function signedIn(phone: string): Promise<Page> {
   const page = await freshPhone();
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
-  await page.waitForFunction(() => window.__zorvTest !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
-  expect(result).toEqual({ success: true, msg: null });
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('agreement-tick').click();
+  const sent = page.waitForResponse((response) => response.url().endsWith('/cloudinfra/sms/sendcaptcha'));
+  await page.getByTestId('code-label').click();
+  await sent;
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
   return page;
 }
