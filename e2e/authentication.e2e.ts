@@ -147,6 +147,8 @@ describe('qualification', () => {
     await base.getByText('提交', { exact: true }).click();
     await expect.poll(() => toast(page)).toBe('提交成功');
     await base.getByText('440************047', { exact: true }).waitFor();
+    // The sex taken from the number shows without reopening the form.
+    await base.getByText('女', { exact: true }).waitFor();
 
     await page.getByText('资格信息', { exact: true }).click();
     const qualify = page.getByTestId('auth-qualify-info');

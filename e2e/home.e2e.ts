@@ -77,6 +77,60 @@ describe('the main page and the home tab', () => {
     await expect.poll(() => page.getByTestId('main-tab-patient').isVisible()).toBe(true);
   });
 
+  it('the browser\'s back on "我的" selects "首页", and on "首页" the app stays', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    await page.getByTestId('main-tab-bar-mine').click();
+    await expect.poll(() => page.getByTestId('main-tab-mine').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('main-tab-home').isVisible()).toBe(true);
+    await page.goBack();
+    // Sent to the background, which a browser does not have: the app stays in front, still able to go back.
+    await page.getByTestId('home-cell-回访结果').click();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('main-tab-home').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await landedOn(page, '/main_tab');
+  });
+
+  it('"待咨询" and "咨询中" ask a doctor without an ID card to verify first', async () => {
+    const session = await openPhoneAtLogin();
+    phone = session;
+    const { page } = session;
+    // The demo doctor as one without an ID card: the stand-in's own profile answer, its certificates left out.
+    await page.route('**/getUserProfile*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { Data?: { UserCertificates?: unknown[] } | null };
+      if (body.Data) body.Data.UserCertificates = [];
+      await route.fulfill({ response, json: body });
+    });
+    const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
+    expect(result).toEqual({ success: true, msg: null });
+    await landedOn(page, '/main_tab');
+    await page.getByTestId('home-card-待咨询').click();
+    const title = page.getByText('请先完成实名认证', { exact: true });
+    await title.waitFor();
+    await page.getByText('暂缓', { exact: true }).click();
+    await title.waitFor({ state: 'detached' });
+    await page.getByTestId('home-card-咨询中').click();
+    await page.getByText('去认证', { exact: true }).click();
+    await page.getByTestId('auth-base-info').waitFor();
+  });
+
+  it('"邀请注册" shows the invitation card with its code; only its close button closes it', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    await page.getByTestId('home-cell-邀请注册').click();
+    const dialog = page.getByTestId('register-qrcode-dialog');
+    await dialog.getByAltText('邀请二维码').waitFor();
+    expect(await dialog.getByTestId('register-qrcode').getAttribute('data-qr')).toContain(DOCTOR);
+    await page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByTestId('register-qrcode-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await landedOn(page, '/main_tab');
+  });
+
   it('a check-in pushed by the hub shows in the panel and goes after "推迟"', async () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;

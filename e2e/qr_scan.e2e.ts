@@ -1,11 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QR_CODE_SCAN_TEST_ID } from 'zorv_qr_scan';
+import { ORDINARY_QR_CODES } from 'zorv_qr_scan/testing';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { appUrl, landedOn, type PhoneSession } from './browser';
 import { openPhoneWithQrCamera } from './fake_camera';
 
-const PAYLOAD = 'https://qr.example/s/8Fk2Zq?扫码=1';
+const [PAYLOAD, ...OTHER_CODES] = ORDINARY_QR_CODES;
+
+/** A phone whose camera shows the code of `text`, on the common-pages test screen; `before` sees it load. */
+async function phoneAtScanButton(
+  text: string,
+  before: (phone: PhoneSession) => void = () => undefined,
+): Promise<PhoneSession> {
+  const phone = await openPhoneWithQrCamera(text);
+  before(phone);
+  const { page } = phone;
+  await page.goto(appUrl('/'));
+  await page.getByText('同意', { exact: true }).click();
+  // The sign-in form, after the one-tap attempt gives way to it: nothing is pushed over the test screen later.
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+  await page.evaluate(() => window.__zorvTestPages?.open('commonPages'));
+  await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
+  return phone;
+}
 
 describe('the QR-code scan page with a fake camera', () => {
   let phone: PhoneSession;
@@ -15,19 +34,12 @@ describe('the QR-code scan page with a fake camera', () => {
   const pdfJsLoaded = (): boolean => scripts.some((body) => body.includes('5.6.205'));
 
   beforeAll(async () => {
-    phone = await openPhoneWithQrCamera(PAYLOAD);
-    const { page } = phone;
-    page.on('response', (response) => {
-      if (/\.m?js$/.test(new URL(response.url()).pathname))
-        void response.text().then((body) => scripts.push(body));
+    phone = await phoneAtScanButton(PAYLOAD, ({ page }) => {
+      page.on('response', (response) => {
+        if (/\.m?js$/.test(new URL(response.url()).pathname))
+          void response.text().then((body) => scripts.push(body));
+      });
     });
-    await page.goto(appUrl('/'));
-    await page.getByText('同意', { exact: true }).click();
-    // The sign-in form, after the one-tap attempt gives way to it: nothing is pushed over the test screen later.
-    await landedOn(page, '/login');
-    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
-    await page.evaluate(() => window.__zorvTestPages?.open('commonPages'));
-    await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
   });
 
   afterAll(async () => {
@@ -64,4 +76,24 @@ describe('the QR-code scan page with a fake camera', () => {
     expect(decoderLoaded()).toBe(true);
     expect(phone.errors).toEqual([]);
   }, 60_000);
+});
+
+describe('the scanner reads each of the ordinary still codes', () => {
+  it.each(OTHER_CODES)(
+    '%s',
+    async (code) => {
+      const phone = await phoneAtScanButton(code);
+      try {
+        const { page } = phone;
+        await page.getByRole('button', { name: '扫一扫' }).click();
+        await expect
+          .poll(() => page.getByTestId('common-scans').textContent(), { timeout: 30_000 })
+          .toBe(JSON.stringify([code]));
+        expect(phone.errors).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+    60_000,
+  );
 });

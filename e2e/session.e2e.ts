@@ -1,10 +1,11 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildApp } from '../scripts/build_app';
+import { appDir, buildApp, repoRoot } from '../scripts/build_app';
 import { appUrl, openPhone, type PhoneSession, landedOn } from './browser';
 
 /** Every value the page keeps in localStorage and IndexedDB, as raw text. */
@@ -115,6 +116,20 @@ describe('session', () => {
 
 const DEVICE_SIDE_KEY = 'MIIEdeviceSideKeyMarker0123';
 
+/** The app's modules that read `import.meta.env`, test-only ones left out. */
+async function settingReaders(): Promise<string[]> {
+  const srcDir = join(appDir, 'src');
+  const files = (await readdir(srcDir, { recursive: true })).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.|\.d\.ts$|test_hook|test_pages|testing/.test(file),
+  );
+  const readers: string[] = [];
+  for (const file of files) {
+    if ((await readFile(join(srcDir, file), 'utf8')).includes('import.meta.env'))
+      readers.push(join(srcDir, file));
+  }
+  return readers;
+}
+
 describe('the production bundle', () => {
   let scripts: string[] = [];
   beforeAll(async () => {
@@ -122,7 +137,8 @@ describe('the production bundle', () => {
     // A device-side key in the build environment, as a native build would have it.
     process.env.VITE_MKEY_PRIVATE_KEY = DEVICE_SIDE_KEY;
     try {
-      await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+      // Every module that reads a build setting is built, reached by a route yet or not.
+      await buildApp({ deployment: 'fat', outDir, logLevel: 'warn', extraEntries: await settingReaders() });
       const files = await readdir(outDir, { recursive: true });
       scripts = await Promise.all(
         files.filter((file) => file.endsWith('.js')).map((file) => readFile(join(outDir, file), 'utf8')),
@@ -134,7 +150,14 @@ describe('the production bundle', () => {
   }, 120_000);
 
   it('takes only the settings it names from the build environment', () => {
-    expect(scripts.join('\n')).not.toContain(DEVICE_SIDE_KEY);
+    expect(scripts.filter((text) => text.includes(DEVICE_SIDE_KEY)).length).toBe(0);
+  });
+
+  it("holds neither the speech service's key nor its secret: the deployment signs", async () => {
+    const example = parseEnv(await readFile(join(repoRoot, '.env.example'), 'utf8'));
+    const values = [example['SPEECH_API_KEY'], example['SPEECH_API_SECRET']];
+    expect(values.every((value) => value !== undefined && value.length >= 16)).toBe(true);
+    for (const value of values) expect(scripts.filter((text) => text.includes(value!)).length).toBe(0);
   });
 
   it('is refused for production while its secrets would be the development values', async () => {

@@ -116,6 +116,29 @@ describe('privacy consent', () => {
   });
 });
 
+describe("the browser's back on the first screen", () => {
+  it('on the sign-in form ends the app', async () => {
+    const { page } = await signInScreen();
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/closed.html');
+  });
+
+  it('on the one-tap page says "再按一次退出" first, and a second back ends the app', async () => {
+    const { page } = await signInScreen();
+    await page.waitForFunction(() => window.__zorvTestOneTap !== undefined);
+    // No answer scripted: the authorisation page stays up.
+    await page.evaluate(() => window.__zorvTestOneTap?.open([]));
+    const oneTap = page.getByTestId('one-click-login-page');
+    await oneTap.waitFor();
+    await page.goBack();
+    await toast(page, '再按一次退出');
+    expect(await oneTap.isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+  });
+});
+
 describe('password sign-in', () => {
   it('shows the server refusal, then signs the demo doctor in; the session survives a reload', async () => {
     const phone = await signInScreen();

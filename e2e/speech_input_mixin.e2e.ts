@@ -23,7 +23,13 @@ describe('dictation into a field with the fake microphone', () => {
     const { page, context } = phone;
     page.setDefaultTimeout(15_000);
     await context.grantPermissions(['microphone'], { origin: new URL(appUrl('/')).origin });
-    await page.waitForFunction(() => window.__zorvSpeechTest !== undefined);
+    await page.waitForFunction(
+      () => window.__zorvSpeechTest !== undefined && window.__zorvTest !== undefined,
+    );
+    // The deployment signs dictation addresses for signed-in users only.
+    expect(await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'))).toMatchObject({
+      success: true,
+    });
     await page.evaluate(() => window.__zorvTestPages?.open('mixins'));
     await page.getByTestId(testPageRoutes.mixins.testId).waitFor();
   });

@@ -22,7 +22,15 @@ describe('speech recognition in Chromium with a fake microphone', () => {
       '--autoplay-policy=no-user-gesture-required',
     ]);
     await phone.page.goto(appUrl('/'));
-    await phone.page.waitForFunction(() => window.__zorvSpeechTest !== undefined);
+    await phone.page.waitForFunction(
+      () => window.__zorvSpeechTest !== undefined && window.__zorvTest !== undefined,
+    );
+    // The deployment signs dictation addresses for signed-in users only.
+    expect(
+      await phone.page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123')),
+    ).toMatchObject({
+      success: true,
+    });
   });
 
   afterAll(async () => {
@@ -33,11 +41,17 @@ describe('speech recognition in Chromium with a fake microphone', () => {
   it('records from the microphone and gets the stand-in text over the signed WebSocket', async () => {
     const sockets: string[] = [];
     phone.page.on('websocket', (socket) => sockets.push(new URL(socket.url()).pathname));
+    let signings = 0;
+    phone.page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/speech/sign') signings++;
+    });
     const outcome = await phone.page.evaluate(() => window.__zorvSpeechTest!.recognise(1500));
     expect(outcome).toMatchObject({ text: '患者肩关节活动度明显改善。' });
     // About 1.5 s of 16 kHz 16-bit audio reached the recording.
     expect(outcome.bytes).toBeGreaterThan(20_000);
     expect(sockets).toEqual(['/v2/iat']);
+    // The page never signs: the bundle holds no key or secret to sign with.
+    expect(signings).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ export interface BuildAppOptions {
   logLevel?: LogLevel;
   /** Writes `.vite/manifest.json` (each chunk's file and static imports) beside the output. */
   manifest?: boolean;
+  /** Modules built as entries of their own beside the page, so that they are in the output whether or not a route reaches them yet. */
+  extraEntries?: readonly string[];
 }
 
 /** Builds the app as `VITE_DEPLOYMENT=<deployment> vite build` would, and returns the output folder. */
@@ -32,7 +34,20 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
       configFile: resolve(appDir, 'vite.config.ts'),
       root: appDir,
       logLevel: options.logLevel ?? 'info',
-      build: { outDir, emptyOutDir: true, manifest: options.manifest ?? false },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        manifest: options.manifest ?? false,
+        ...(options.extraEntries?.length
+          ? {
+              rollupOptions: {
+                input: [resolve(appDir, 'index.html'), ...options.extraEntries],
+                // An app build drops what its entries export; these entries are there for their exports.
+                preserveEntrySignatures: 'exports-only' as const,
+              },
+            }
+          : {}),
+      },
     });
     await precompress(outDir);
   } finally {

@@ -74,6 +74,8 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       routes: routeHandlerMap,
       initialRoute: ['/entry'],
       history: browserHistory(),
+      // The system back on the last screen not taken by it ends the app, as the device's back does.
+      onExit: () => deviceSdk().appExit.finish(),
       onRoute: logRouteSettings,
       onRouteError: routeErrorPage,
     });

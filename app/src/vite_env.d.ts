@@ -57,6 +57,5 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_SCHEME?: string;
   readonly VITE_SPEECH_HOST?: string;
   readonly VITE_SPEECH_APP_ID?: string;
-  readonly VITE_SPEECH_API_KEY?: string;
-  readonly VITE_SPEECH_API_SECRET?: string;
+  readonly VITE_SPEECH_SIGN_URL?: string;
 }

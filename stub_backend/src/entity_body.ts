@@ -18,7 +18,7 @@ export async function readEntityBody(
   for (const key of sdkRegistry.requiredKeysOf(name)) {
     const entry = table[key] as { desc?: TypeDesc<unknown> } | undefined;
     const desc = entry?.desc ?? (entry as TypeDesc<unknown> | undefined);
-    if (desc === T.int) requireInt(body, key);
+    if (desc === T.int || desc === T.int64) requireInt(body, key);
     else requireText(body, key);
   }
   return body;

@@ -53,6 +53,7 @@ export function demoValue(shape: Shape, key: string, seed: number, depth: number
     case T.string:
       return demoText(key, seed);
     case T.int:
+    case T.int64:
       return seed;
     case T.double:
       return seed + 0.5;

@@ -24,6 +24,7 @@ export { ImStore } from './im_store';
 export type { ImMessage, ImRoom, ImSentMessage, ImUser } from './im_store';
 export { DEMO_RECOGNITION_TEXT, IAT_PATH, loadSpeechSettings } from './speech/iat_socket';
 export type { StandInSpeechSettings } from './speech/iat_socket';
+export { SPEECH_SIGN_PATH } from './routes/speech_signing';
 export { MQTT_BRIDGE_PATH, MQTT_SUBPROTOCOL, MqttBridge } from './mqtt_bridge';
 export type { BridgedConnect, MqttBrokerAddress } from './mqtt_bridge';
 export { findMosquitto, isBroker, startMosquitto } from './mosquitto';

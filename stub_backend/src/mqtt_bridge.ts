@@ -45,8 +45,9 @@ function recorded(packet: IConnectPacket): BridgedConnect {
 }
 
 /**
- * Carries the bytes of MQTT over WebSocket (subprotocol "mqtt") to the broker's TCP listener and back,
- * because the broker here has no WebSocket listener and browsers speak MQTT only over WebSocket.
+ * Carries the bytes of MQTT over WebSocket (subprotocol "mqtt") to the broker's TCP listener and back:
+ * browsers speak MQTT only over WebSocket, and so they reach the broker on the stand-in's own origin.
+ * (mosquitto could open a WebSocket listener of its own; the configuration here opens TCP only.)
  * The bridge reads nothing but each connection's CONNECT packet, for the tests to look at.
  */
 export class MqttBridge {

@@ -47,6 +47,7 @@ import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { supplyRoutes } from './routes/supply';
+import { speechSigningRoutes } from './routes/speech_signing';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -185,16 +186,18 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
+  const speechSettings = options.speechSettings ?? loadSpeechSettings();
+  const served = [...curatedRoutes, ...speechSigningRoutes(speechSettings)];
   const curated = options.testControls
     ? [
-        ...curatedRoutes,
+        ...served,
         ...hubControlRoutes,
         ...mqttControlRoutes,
         ...injectedFailureRoutes,
         ...codeControlRoutes,
         ...imTestControlRoutes,
       ]
-    : curatedRoutes;
+    : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
 
   // Our own time-outs, so that idle and half-sent connections cannot pile up.
@@ -231,7 +234,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const closeSockets = attachUpgradeRoutes(server, [
     hub.upgradeRoute(),
     state.mqtt.upgradeRoute(),
-    iatUpgradeRoute({ settings: options.speechSettings ?? loadSpeechSettings(), now, log }),
+    iatUpgradeRoute({ settings: speechSettings, now, log }),
   ]);
   // Each IM message sent goes live to its room's members as "s:send", the record's JSON text as "Content".
   imStoreOf(state).onMessageSent(({ payload, memberIds }) => {

@@ -122,7 +122,7 @@ describe('the stand-in community service', () => {
     const api = new CommunityApi(doctor);
     const running = await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR });
     const execution = running.data!.rows![0];
-    expect(execution).toMatchObject({ strId: 'exe-9002', moItemId: 7001, patientName: '赵晓峰', age: 34 });
+    expect(execution).toMatchObject({ strId: 'exe-9002', moItemId: 7001n, patientName: '赵晓峰', age: 34 });
     expect((await api.executeStateChange(execution.strId, DOCTOR, 1)).msg).toBe('已完成');
     expect((await api.getTreatmentProgramDetail('7001')).data?.executeCount).toBe(2);
     expect((await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR })).data?.rows).toEqual([]);

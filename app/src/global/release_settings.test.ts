@@ -38,4 +38,17 @@ describe('release settings', () => {
     if (named === null) expect(problem).toBeNull();
     else expect(problem).toMatch(new RegExp(`build needs its own ${named}: .*\\.env\\.example`));
   });
+
+  it.each([
+    ['a development build', { VITE_SPEECH_API_SECRET: 's3cr3t' }, 'VITE_SPEECH_API_SECRET'],
+    [
+      'a production build with its own values',
+      { VITE_DEPLOYMENT: 'pro', ...own, VITE_SPEECH_API_KEY: 'k', VITE_SPEECH_API_SECRET: 's' },
+      'VITE_SPEECH_API_KEY, VITE_SPEECH_API_SECRET',
+    ],
+  ])("%s is refused the speech service's key and secret", (_name, given, named) => {
+    expect(releaseSettingsProblem({ ...example, ...given }, example)).toBe(
+      `A browser build must not be given ${named}: sign dictation addresses on the deployment's side and set VITE_SPEECH_SIGN_URL instead.`,
+    );
+  });
 });

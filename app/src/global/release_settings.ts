@@ -9,6 +9,12 @@ export const DEVELOPMENT_VALUED_SETTINGS = [
   'VITE_LOGIN_AES_IV',
 ] as const;
 
+/**
+ * Settings a browser build never holds: the speech service's key and secret sign on the deployment's
+ * side (its signing address is `VITE_SPEECH_SIGN_URL`), since whatever the bundle carries is public.
+ */
+export const SERVER_SIDE_SETTINGS = ['VITE_SPEECH_API_KEY', 'VITE_SPEECH_API_SECRET'] as const;
+
 type Settings = Readonly<Record<string, string | undefined>>;
 
 /**
@@ -16,6 +22,13 @@ type Settings = Readonly<Record<string, string | undefined>>;
  * `example` the values of `.env.example`.
  */
 export function releaseSettingsProblem(effective: Settings, example: Settings): string | null {
+  const serverSide = SERVER_SIDE_SETTINGS.filter((key) => (effective[key] ?? '').trim() !== '');
+  if (serverSide.length > 0) {
+    return (
+      `A browser build must not be given ${serverSide.join(', ')}: sign dictation addresses on the ` +
+      "deployment's side and set VITE_SPEECH_SIGN_URL instead."
+    );
+  }
   const deployment = (effective['VITE_DEPLOYMENT'] ?? '').trim().toLowerCase();
   if (deployment !== 'pro' && deployment !== 'uat') return null;
   const unset = DEVELOPMENT_VALUED_SETTINGS.filter((key) => {

@@ -335,21 +335,73 @@ describe('Navigator back', () => {
 });
 
 describe('Navigator and the browser history', () => {
-  function withHistory(): { nav: Navigator<TestRoutes, string>; history: MemoryHistory } {
+  // The first entry is the guard under the bottom page, so a page's entry sits at its stack index + 1.
+  function withHistory(options: Partial<NavigatorOptions<TestRoutes, string>> = {}): {
+    nav: Navigator<TestRoutes, string>;
+    history: MemoryHistory;
+  } {
     const history = memoryHistory();
-    return { nav: navigator({ history }), history };
+    return { nav: navigator({ history, ...options }), history };
   }
 
   it('a push adds one history entry and a pop from code goes back one', async () => {
     const { nav, history } = withHistory();
+    expect(history.entries).toHaveLength(2);
+    expect(history.index).toBe(1);
     void nav.push('/list');
     void nav.push('/detail', { id: 'p1' });
-    expect(history.entries).toHaveLength(3);
-    expect(history.index).toBe(2);
+    expect(history.entries).toHaveLength(4);
+    expect(history.index).toBe(3);
     nav.pop();
     await settle(history);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     nav.popUntil('/home');
+    await settle(history);
+    expect(history.index).toBe(1);
+  });
+
+  it("the browser's back on the bottom page asks its interceptor and stays while it consumes", async () => {
+    let exits = 0;
+    const { nav, history } = withHistory({ onExit: () => exits++ });
+    let asked = 0;
+    nav.addBackInterceptor(() => (asked++, true), { page: nav.top.key });
+    history.go(-1);
+    await settle(history);
+    expect(asked).toBe(1);
+    expect(exits).toBe(0);
+    expect(names(nav)).toEqual(['/home']);
+    expect(history.index).toBe(1);
+    // The guard is there again for the next back.
+    history.go(-1);
+    await settle(history);
+    expect(asked).toBe(2);
+    expect(history.index).toBe(1);
+  });
+
+  it('a back the bottom page lets pass exits, once; a later push is in step again', async () => {
+    let exits = 0;
+    const { nav, history } = withHistory({ onExit: () => exits++ });
+    void nav.push('/list');
+    // Two entries back at once: /list is popped, then the bottom page passes.
+    history.go(-2);
+    await settle(history);
+    expect(exits).toBe(1);
+    expect(names(nav)).toEqual(['/home']);
+    void nav.push('/detail', { id: 'p1' });
+    await settle(history);
+    expect(history.index).toBe(2);
+    history.go(-1);
+    await settle(history);
+    expect(names(nav)).toEqual(['/home']);
+    expect(exits).toBe(1);
+  });
+
+  it('without onExit a passed back on the bottom page goes on back past the guard', async () => {
+    const history = memoryHistory('the page before the app');
+    history.pushState(null);
+    navigator({ history });
+    expect(history.index).toBe(2);
+    history.go(-1);
     await settle(history);
     expect(history.index).toBe(0);
   });
@@ -363,7 +415,7 @@ describe('Navigator and the browser history', () => {
     expect(names(nav)).toEqual(['/home']);
     expect(results.has('list')).toBe(true);
     expect(results.get('list')).toBeUndefined();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('a consumed browser back keeps the page and pushes its history entry again', async () => {
@@ -375,7 +427,7 @@ describe('Navigator and the browser history', () => {
     await settle(history);
     expect(asked).toBe(1);
     expect(names(nav)).toEqual(['/home', '/list']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     // Still in step: the next back is asked again and, once allowed, pops.
     nav.addBackInterceptor(() => false, { page: nav.top.key });
     history.go(-1);
@@ -434,24 +486,29 @@ describe('Navigator and the browser history', () => {
     await run(nav, history);
     await settle(history);
     expect(names(nav)).toEqual(stack);
-    expect(history.index).toBe(stack.length - 1);
+    expect(history.index).toBe(stack.length);
   });
 
-  it('an entry from before this navigator counts as the bottom one', async () => {
+  it('an entry from before this navigator counts as the guard', async () => {
     const history = memoryHistory({ someone: 'else' });
     history.pushState(null);
+    let asked = 0;
     const nav = navigator({ history });
+    nav.addBackInterceptor(() => (asked++, true), { page: nav.top.key });
     void nav.push('/list');
     void nav.push('/detail', { id: 'p1' });
-    history.go(-3);
+    // From /detail four entries back: past the guard onto the entry from before.
+    history.go(-4);
     await settle(history);
     expect(names(nav)).toEqual(['/home']);
-    // The foreign entry is adopted as the bottom, so the next push and back work from there.
+    expect(asked).toBe(1);
+    // The foreign entry is adopted as the guard, so the next push and back work from there.
+    expect(history.index).toBe(1);
     void nav.push('/list');
     history.go(-1);
     await settle(history);
     expect(names(nav)).toEqual(['/home']);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('after dispose the history is no longer followed', async () => {

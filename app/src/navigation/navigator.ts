@@ -84,6 +84,11 @@ export interface NavigatorOptions<R, P> {
   readonly initialRoute: RouteCall<R>;
   /** Browser history to keep in step with the stack; without it the stack lives only in memory. */
   readonly history?: HistoryAdapter;
+  /**
+   * Called when the browser's back on the bottom page is not consumed by any interceptor: the app lets itself
+   * go. Without it the browser goes on back past the app's first entry.
+   */
+  readonly onExit?: () => void;
   /** Called for every named push, the initial route included, before the look-up (for the trace log). */
   readonly onRoute?: (settings: RouteSettings) => void;
   /** A route for a name the table lacks; without one (or when it answers undefined) the push throws. */
@@ -111,12 +116,15 @@ interface HistoryMark {
 }
 
 const markKey = 'zorvNavigator';
+// The entry under the bottom page: the browser's back on the bottom page lands here, so its handler runs.
+const GUARD_DEPTH = -1;
 let sessionCounter = 0;
 
 /**
  * The app's page stack. Pages below the top stay alive (the view keeps them mounted); each push returns a
- * promise of what the page is closed with. With a history adapter, every page above the bottom one owns one
- * history entry, so the browser's back button acts as the system back.
+ * promise of what the page is closed with. With a history adapter, every page owns one history entry above a
+ * guard entry of the navigator's own, so the browser's back button acts as the system back on every page, the
+ * bottom one included.
  */
 export class Navigator<R, P> {
   private entries: PageEntry<P>[] = [];
@@ -129,7 +137,7 @@ export class Navigator<R, P> {
   private readonly pageInterceptors = new Map<number, BackInterceptor[]>();
 
   private readonly history: HistoryAdapter | undefined;
-  // Entries from an earlier load of the document carry another session and count as the bottom entry.
+  // Entries from an earlier load of the document carry another session and count as the guard entry.
   private readonly session = `${Date.now().toString(36)}-${(sessionCounter++).toString(36)}`;
   private historyDepth = 0;
   private traversing = false;
@@ -142,7 +150,8 @@ export class Navigator<R, P> {
     this.publish();
     this.history = options.history;
     if (this.history) {
-      this.history.replaceState(this.mark(0));
+      this.history.replaceState(this.mark(GUARD_DEPTH));
+      this.history.pushState(this.mark(0));
       this.unlisten = this.history.listen((state) => {
         this.onTraversal(state);
       });
@@ -390,9 +399,9 @@ export class Navigator<R, P> {
 
   private onTraversal(state: unknown): void {
     let depth = this.depthOf(state);
-    if (depth === undefined) {
-      depth = 0;
-      this.history?.replaceState(this.mark(0));
+    if (depth === undefined || depth < GUARD_DEPTH) {
+      depth = GUARD_DEPTH;
+      this.history?.replaceState(this.mark(GUARD_DEPTH));
     }
     this.historyDepth = depth;
     if (this.traversing) {
@@ -403,16 +412,40 @@ export class Navigator<R, P> {
     }
     // The user went back (possibly several entries at once) or forward to an entry whose page is gone.
     this.handlingTraversal = true;
+    let released = false;
     try {
       while (this.entries.length - 1 > depth) {
         const before = this.entries.length;
-        this.back();
-        // Consumed (or answered with a push): stop here; the entries are pushed again below.
-        if (this.entries.length >= before) break;
+        const acted = this.back();
+        // Consumed (or answered with a push): stop here; the entries are pushed again below. Nothing done
+        // at all means the bottom page let the app go.
+        if (this.entries.length >= before) {
+          released = !acted;
+          break;
+        }
       }
     } finally {
       this.handlingTraversal = false;
     }
+    if (released) {
+      this.exit();
+      return;
+    }
     this.syncHistory();
+  }
+
+  /**
+   * Leaves from the guard entry. Should the app stay after all (an exit that does nothing, or no entry before
+   * the guard), the next change of the stack brings the history back in step.
+   */
+  private exit(): void {
+    if (this.options.onExit) {
+      // In step first: an exit that leaves the document replaces the bottom page's entry.
+      this.syncHistory();
+      this.options.onExit();
+      return;
+    }
+    // Not a traversal of ours to wait for: at the first entry of the tab it never lands.
+    this.history?.go(-1);
   }
 }

@@ -138,7 +138,7 @@ describe('NavigatorView', () => {
       await history.settled();
     });
     expect(screen.getByTestId('detail_page')).toBeDefined();
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
 
     await act(async () => {
       nav.pop();
@@ -146,7 +146,7 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByTestId('detail_page')).toBeNull();
     expect(screen.getByText('result undefined')).toBeDefined();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   describe('transitions', () => {

@@ -102,10 +102,14 @@ function Placeholder(props: CommonImageViewProps): ReactElement {
 const NETWORK_RETRIES = 3;
 const localUrls = new Map<string, string>();
 
-// Files picked in the browser live in memory under a path; the picture reads them through an object address.
-function localFileUrl(path: string): string {
+/**
+ * Files picked in the browser live in memory under a path; the picture reads them through an object address.
+ * Null for a path no file is kept under: the view shows its placeholder, so nothing is requested (a path
+ * such as "HTTPS://host/a.png" would otherwise be fetched by the browser while the view shows the default).
+ */
+function localFileUrl(path: string): string | null {
   const file = LocalFiles.get(path);
-  if (!file) return path;
+  if (!file) return null;
   let url = localUrls.get(path);
   if (!url) {
     url = URL.createObjectURL(file);
@@ -147,11 +151,12 @@ export function CommonImageView(props: CommonImageViewProps): ReactElement {
 }
 
 function LoadedImage(props: {
-  url: string;
+  /** Null when there is nothing to load: the view fails at once. */
+  url: string | null;
   retries: number;
   imageProps: CommonImageViewProps;
 }): ReactElement {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(props.url === null ? 'failed' : 'loading');
   const [attempt, setAttempt] = useState(0);
   const { onLoadStateChanged } = props.imageProps;
   const notify = useRef(onLoadStateChanged);
@@ -185,7 +190,7 @@ function LoadedImage(props: {
           <CircularProgressIndicator size={20} strokeWidth={2} />
         </span>
       )}
-      {state !== 'failed' && (
+      {state !== 'failed' && props.url !== null && (
         <img
           key={attempt}
           alt=""

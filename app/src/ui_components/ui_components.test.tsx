@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { imageSourceOf } from './common_image_view';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalFiles } from '../sdk/local_files';
+import { CommonImageView, imageSourceOf, type LoadState } from './common_image_view';
 import {
   estimateChipsHeight,
   HistorySearchRecordsVM,
@@ -59,6 +61,41 @@ describe('image source order', () => {
 
   it('takes PNG data that is not base64 for the placeholder', () => {
     expect(imageSourceOf('data:image/png;base64,@@@')).toEqual({ kind: 'png', url: null });
+  });
+});
+
+describe('what an image view requests', () => {
+  afterEach(cleanup);
+
+  /** The addresses of the pictures the view puts on the page: each one is a request. */
+  function requested(source: string): { srcs: () => string[]; states: LoadState[] } {
+    const states: LoadState[] = [];
+    const { container } = render(
+      <CommonImageView source={source} onLoadStateChanged={(state) => states.push(state)} />,
+    );
+    const srcs = (): string[] =>
+      [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    return { srcs, states };
+  }
+
+  it.each(['HTTPS://cdn.example.com/a.png', 'Http://cdn.example.com/a.png', 'HTTP://cdn.example.com/a.png'])(
+    'a source "%s" is a local path no file is kept under: only the default picture',
+    async (source) => {
+      const { srcs, states } = requested(source);
+      await waitFor(() => expect(states).toEqual(['failed']));
+      expect(srcs()).toEqual(['/assets/images/common/default_image.svg']);
+    },
+  );
+
+  it('a kept local file is shown through its object address', () => {
+    const path = LocalFiles.add(new Blob(['png'], { type: 'image/png' }), 'head.png');
+    try {
+      const { srcs } = requested(path);
+      expect(srcs()).toHaveLength(2);
+      expect(srcs()[1]).toMatch(/^blob:/);
+    } finally {
+      LocalFiles.remove(path);
+    }
   });
 });
 

@@ -39,6 +39,11 @@ export interface SpeechRecognitionServiceOptions {
   /** The debug-print channel; silent by default. */
   readonly debugPrint?: (line: string) => void;
   readonly now?: () => Date;
+  /**
+   * Where a build without the API secret (a browser build) gets a signed address: the deployment signs
+   * it. Without it the address is signed here with the settings' key and secret.
+   */
+  readonly signedUrl?: () => Promise<string>;
 }
 
 // An error's text without the signed address some WebSocket errors quote.
@@ -67,6 +72,7 @@ export class SpeechRecognitionService {
   private readonly webSocket: WebSocketFactory;
   private readonly debugPrint: (line: string) => void;
   private readonly now: () => Date;
+  private readonly signedUrl: (() => Promise<string>) | null;
 
   // Recording.
   private initialised = false;
@@ -94,12 +100,17 @@ export class SpeechRecognitionService {
     this.webSocket = options.webSocket;
     this.debugPrint = options.debugPrint ?? ((): void => {});
     this.now = options.now ?? ((): Date => new Date());
+    this.signedUrl = options.signedUrl ?? null;
   }
 
-  /** False when the deployment gives no host, app id, API key or secret: nothing can be recognised. */
+  /**
+   * False when the deployment gives no app id, or neither a signer nor the host, API key and secret:
+   * nothing can be recognised.
+   */
   get isAvailable(): boolean {
     const { host, appId, apiKey, apiSecret } = this.settings;
-    return host !== '' && appId !== '' && apiKey !== '' && apiSecret !== '';
+    if (appId === '') return false;
+    return this.signedUrl !== null || (host !== '' && apiKey !== '' && apiSecret !== '');
   }
 
   /** Recognised texts; failures as error events carrying their message. */
@@ -114,9 +125,9 @@ export class SpeechRecognitionService {
     return this.stopController.stream;
   }
 
-  /** The signed connection address, signed anew at each read. */
+  /** The signed connection address, signed anew at each read (by the deployment, where it signs). */
   get authorizationUrl(): Promise<string> {
-    return buildAuthorizationUrl(this.settings, this.now());
+    return this.signedUrl !== null ? this.signedUrl() : buildAuthorizationUrl(this.settings, this.now());
   }
 
   async initRecorder(): Promise<void> {
@@ -200,7 +211,15 @@ export class SpeechRecognitionService {
 
   private async _connectSocket(): Promise<void> {
     this._disconnectSocket();
-    const url = await this.authorizationUrl;
+    let url: string;
+    try {
+      url = await this.authorizationUrl;
+    } catch (error) {
+      // No signed address (the signing request failed): nothing to connect to.
+      this.debugPrint(`签名地址错误：${errorText(error)}`);
+      this._connectionFailed();
+      return;
+    }
     let connection: SpeechSocket | null = null;
     try {
       connection = new SpeechSocket(this.webSocket(url), {

@@ -75,6 +75,7 @@ beforeEach(() => {
   backend.hub.resetAttempts();
   backend.hub.refuseConnections(null, false);
   backend.hub.refuseConnections(userId, false);
+  backend.hub.stallUpgrades(userId, false);
 });
 
 afterEach(async () => {
@@ -231,6 +232,27 @@ describe('reconnection', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(attempts()).toBe(2);
     expect(made.stateNotifier.value).toBe('Disconnected');
+  });
+
+  it('a hub that never answers the upgrade fails the start within the time limit, and nothing tries again', async () => {
+    const limit = SignalChannel.startTimeLimitMs;
+    SignalChannel.startTimeLimitMs = 300;
+    try {
+      backend.hub.stallUpgrades(userId);
+      const { channel: made, states } = channel();
+      await expect(made.start()).rejects.toThrow('连接 300 ms 内未建立');
+      expect(states).toEqual([]);
+      expect(made.stateNotifier.value).toBe('Disconnected');
+      expect(lines).toContainEqual(['error', 'SignalRChannel Exception: start 异常', expect.anything()]);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(backend.hub.attempts(userId).map((attempt) => attempt.status)).toEqual([0]);
+
+      backend.hub.stallUpgrades(userId, false);
+      await made.start();
+      expect(made.stateNotifier.value).toBe('Connected');
+    } finally {
+      SignalChannel.startTimeLimitMs = limit;
+    }
   });
 
   it("the hub's close message is a lost connection: one new start", async () => {

@@ -44,6 +44,25 @@ export const MSG_CONNECTION_LOST = '连接断开';
 // The client's request time-out; its keep-alive and server time-out stay the client's defaults.
 const REQUEST_TIMEOUT_MS = 2000;
 
+interface ClosableSocket {
+  close(): void;
+}
+type SocketConstructor = new (...args: never[]) => ClosableSocket;
+
+/** The constructor, with each socket it makes kept in `into`; none when there is none to wrap. */
+function trackedSockets(
+  base: SocketConstructor | undefined,
+  into: Set<ClosableSocket>,
+): SocketConstructor | undefined {
+  if (base === undefined) return undefined;
+  return class extends base {
+    constructor(...args: never[]) {
+      super(...args);
+      into.add(this);
+    }
+  };
+}
+
 interface Pending {
   settled: boolean;
   resolve(result: APIResult<unknown>): void;
@@ -69,6 +88,8 @@ export class SignalChannel {
   static clientLog: ClientLogSink | null = null;
   /** The WebSocket constructor of channels built without one (Node has none of its own). */
   static webSocket: WebSocketConstructor | undefined = undefined;
+  /** How long a start may wait for the hub before it fails as a refused connection does. */
+  static startTimeLimitMs = 15_000;
 
   readonly stateNotifier = new ValueNotifier<SignalChannelState>(SignalChannelState.Disconnected);
 
@@ -78,6 +99,8 @@ export class SignalChannel {
   private readonly _methods = new Map<string, Map<HubHandler, (...args: unknown[]) => void>>();
   private readonly _requestMap = new Map<string, Pending>();
   private readonly clientLogger = new ClientLogger(() => SignalChannel.clientLog);
+  /** The sockets each connection opened, to end one whose upgrade is never answered. */
+  private readonly socketsOf = new WeakMap<HubConnection, Set<ClosableSocket>>();
   /** Counts the stops, so that a start that waited for the client knows it was stopped meanwhile. */
   private stopCount = 0;
 
@@ -109,7 +132,7 @@ export class SignalChannel {
       for (const [key, wrappers] of this._methods)
         for (const wrapper of wrappers.values()) built.on(key, wrapper);
       this._needReconnect = true;
-      await built.start();
+      await this.startWithin(built);
       if (this._connection !== built) {
         // A stop (or a later start) came while this one waited: it must not stay live.
         await built.stop();
@@ -122,6 +145,31 @@ export class SignalChannel {
       SignalChannel.logger?.error(new SignalRChannelError('start 异常'), error, stackFramesOf(error));
       this.stateNotifier.value = SignalChannelState.Disconnected;
       throw error;
+    }
+  }
+
+  /**
+   * The client waits for the WebSocket upgrade without a limit of its own: a hub that takes the
+   * connection and never answers would hold the session start for ever.
+   */
+  private async startWithin(built: HubConnection): Promise<void> {
+    const limitMs = SignalChannel.startTimeLimitMs;
+    const starting = built.start();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`连接 ${limitMs} ms 内未建立`)), limitMs);
+    });
+    try {
+      await Promise.race([starting, limit]);
+    } catch (error) {
+      if (this._connection === built) this._needReconnect = false;
+      // The start given up on ends with its socket, which the client's stop would wait for.
+      starting.catch(() => undefined);
+      for (const socket of this.socketsOf.get(built) ?? []) socket.close();
+      built.stop().catch(() => undefined);
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -191,6 +239,7 @@ export class SignalChannel {
   }
 
   private build(client: SignalR): HubConnection {
+    const sockets = new Set<ClosableSocket>();
     // The client reads a WebSocket constructor from its options, though its typings leave it out.
     const options: IHttpConnectionOptions & { WebSocket?: WebSocketConstructor } = {
       transport: client.HttpTransportType.WebSockets,
@@ -199,16 +248,22 @@ export class SignalChannel {
       logMessageContent: false,
       timeout: REQUEST_TIMEOUT_MS,
       logger: this.clientLogger,
-      WebSocket: this.options.webSocket ?? SignalChannel.webSocket,
+      WebSocket: trackedSockets(
+        (this.options.webSocket ?? SignalChannel.webSocket ?? globalThis.WebSocket) as
+          SocketConstructor | undefined,
+        sockets,
+      ),
     };
     // Outside a browser the client resolves only http(s) addresses; its WebSocket transport turns them
     // back into ws(s).
     const url = this.hubUrl.replace(/^ws(s?):/i, (_match, secure: string) => `http${secure}:`);
-    return new client.HubConnectionBuilder()
+    const connection = new client.HubConnectionBuilder()
       .withUrl(url, options)
       .withHubProtocol(new client.JsonHubProtocol())
       .configureLogging(this.clientLogger)
       .build();
+    this.socketsOf.set(connection, sockets);
+    return connection;
   }
 
   private handlerFailed(key: string, error: unknown): void {

@@ -79,6 +79,7 @@ export {
   jsonNumberValue,
   jsonBigIntValue,
   jsonDouble,
+  jsonText,
   toPlainJson,
 } from './json/json_value';
 export type { JsonKind } from './json/json_value';

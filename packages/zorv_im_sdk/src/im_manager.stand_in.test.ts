@@ -229,6 +229,35 @@ describe('live messages and the open chat', () => {
   });
 });
 
+describe('mentions', () => {
+  it('keep the mentioned users with their avatars, whatever the case of their keys', async () => {
+    const r = await signIn();
+    await r.im.startChat(CONSULT_ROOM);
+    const room = r.backend.im.rooms.get(CONSULT_ROOM);
+    if (room === undefined) throw new Error('demo room');
+    const msg = JSON.stringify({
+      msgTxt: '@陈医生 请看',
+      atUsers: [
+        { Id: DOCTOR, Name: '陈立明', AvatarUrl: 'https://oss.example/chen.png' },
+        { id: PATIENT_LI, name: '李秀英', avatarUrl: 'https://oss.example/li.png' },
+      ],
+    });
+    const id = r.backend.im.send(room, PATIENT_ZHANG, {
+      Msg: msg,
+      MsgType: '@AT&',
+      MsgExp: null,
+      SendId: null,
+    }).Id;
+    await until(() => last(r.chatLists)?.some((m) => m.serverId === id) === true, 'the mention');
+    const mention = last(r.chatLists)?.find((m) => m.serverId === id);
+    expect(mention?.text).toBe('@陈医生 请看');
+    expect(mention?.atUsers?.map((user) => user.toJson())).toEqual([
+      { id: DOCTOR, name: '陈立明', avatarUrl: 'https://oss.example/chen.png' },
+      { id: PATIENT_LI, name: '李秀英', avatarUrl: 'https://oss.example/li.png' },
+    ]);
+  });
+});
+
 describe('sending', () => {
   it('a text shows at once as Delivering, becomes Delivered with the server id, one copy after the echo', async () => {
     const r = await signIn();
@@ -293,5 +322,34 @@ describe('reconnection', () => {
     ).toBe(true);
     await until(() => last(r.chatLists)?.some((m) => m.serverId === missedHere) === true, 'the catch-up');
     uploads.forEach((resolve) => resolve('https://oss.example/x.png'));
+  });
+
+  it('messages caught up into the open chat are reported read, and its unread count goes back to 0', async () => {
+    const r = await signIn();
+    await r.im.startChat(CONSULT_ROOM);
+    await r.im.loadMoreMessages();
+    await until(() => last(r.chatLists)?.length === 5, 'the history');
+    r.connection.drop();
+    const missed = [
+      patientSends(r, CONSULT_ROOM, PATIENT_ZHANG, '好的'),
+      patientSends(r, CONSULT_ROOM, PATIENT_ZHANG, '明天见'),
+    ];
+    expect(r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR)).toBeGreaterThanOrEqual(2);
+    // The link would hand them over in the next turn: they are lost while it is down.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    r.connection.restore();
+    await until(() => last(r.chatLists)?.some((m) => m.serverId === missed[1]) === true, 'the catch-up');
+    await until(() => r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR) === 0, 'the read reports');
+    const reads = wire(r)
+      .filter((q) => q.line === 'POST /imv2/api/room/UpdateReadState')
+      .map((q) => q.body);
+    expect(reads).toContain(
+      `{"UserId":"${DOCTOR}","Project":"${PROJECT}","MsgId":"${missed[1]}","IsRead":true}`,
+    );
+    await until(
+      () => r.im.sessionList.find((s) => s.sessionId === CONSULT_ROOM)?.unreadCount === 0,
+      'the session read back',
+    );
   });
 });

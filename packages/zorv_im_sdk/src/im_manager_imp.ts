@@ -681,6 +681,10 @@ export class IMManagerImp implements IMManager {
     const messages = this._mapIMMessageRecordDTOListToIMMessageList(missed.data ?? []).sort(byTimestamp);
     this._currentChatMessageList.push(...messages);
     this._setNeedToSinkCurrentChatMessages();
+    if (messages.length === 0) return;
+    // Shown in the open chat, so read, as a live message there is; the session's count follows.
+    await Promise.all(messages.map((message) => this._setMessageHasReadIfNeed(message)));
+    await this._syncSessionUnReadMessageNumberFromServer(session.sessionId ?? '');
   }
 
   async loadMoreMessages(): Promise<boolean> {

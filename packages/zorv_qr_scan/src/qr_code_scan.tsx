@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
+import { loadQRFrameReader, luminanceOfRgba, type QRFrameReader } from './qr_frame_reader';
 import { scanWindowOf, videoCropOf, type Rect } from './scan_window';
 
 /** What went wrong with the camera. */
@@ -98,22 +99,6 @@ export function ScannerOverlay({
   );
 }
 
-type Decoder = (canvas: HTMLCanvasElement) => string | null;
-
-// Loaded when the scanner opens, so that the first route's bundle stays without it.
-async function loadDecoder(): Promise<Decoder> {
-  const { BrowserQRCodeReader } = await import('@zxing/browser');
-  const reader = new BrowserQRCodeReader();
-  return (canvas) => {
-    try {
-      return reader.decodeFromCanvas(canvas).getText();
-    } catch {
-      // No code in this frame.
-      return null;
-    }
-  };
-}
-
 function cameraError(error: unknown): ScannerError {
   const name = (error as { name?: string } | null)?.name;
   if (name === 'NotAllowedError' || name === 'SecurityError') {
@@ -192,8 +177,9 @@ export function QRCodeScan({ onClose }: QRCodeScanProps): ReactElement {
     const crop = document.createElement('canvas');
     const start = async (): Promise<void> => {
       try {
-        const [decode, camera] = await Promise.all([
-          loadDecoder(),
+        const [read, camera] = await Promise.all([
+          // Loaded when the scanner opens, so that the first route's bundle stays without it.
+          loadQRFrameReader(),
           media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
         ]);
         if (stopped) {
@@ -205,10 +191,13 @@ export function QRCodeScan({ onClose }: QRCodeScanProps): ReactElement {
         element.srcObject = camera;
         // Not awaited: frames are read as soon as they come, and a play that never settles stops nothing.
         void element.play().catch(() => undefined);
+        // Counts the frames read, so that a code missed in one frame is looked at another way in the next.
+        let attempt = 0;
         const tick = (): void => {
           if (stopped || closed.current) return;
-          const text = readWindow(element, crop, latestWindow.current, decode);
-          if (text !== null) detect.current({ barcodes: [{ displayValue: text }] });
+          const text = readWindow(element, crop, latestWindow.current, read, attempt);
+          if (text !== undefined) attempt++;
+          if (typeof text === 'string') detect.current({ barcodes: [{ displayValue: text }] });
           else timer = setTimeout(tick, FRAME_INTERVAL_MS);
         };
         tick();
@@ -268,25 +257,30 @@ export function QRCodeScan({ onClose }: QRCodeScanProps): ReactElement {
   );
 }
 
-/** Draws the part of the frame under the scan window and decodes it. */
+/**
+ * Draws the part of the frame under the scan window and reads it: the code's text, null when none was found,
+ * undefined when there was no frame to read yet.
+ */
 function readWindow(
   element: HTMLVideoElement,
   crop: HTMLCanvasElement,
   window: Rect,
-  decode: Decoder,
-): string | null {
+  read: QRFrameReader,
+  attempt: number,
+): string | null | undefined {
   const area = videoCropOf(
     window,
     { width: element.clientWidth, height: element.clientHeight },
     { width: element.videoWidth, height: element.videoHeight },
   );
-  if (!area) return null;
+  if (!area) return undefined;
   crop.width = Math.max(1, Math.round(area.width));
   crop.height = Math.max(1, Math.round(area.height));
   const context = crop.getContext('2d', { willReadFrequently: true });
-  if (!context) return null;
+  if (!context) return undefined;
   context.drawImage(element, area.left, area.top, area.width, area.height, 0, 0, crop.width, crop.height);
-  return decode(crop);
+  const pixels = context.getImageData(0, 0, crop.width, crop.height);
+  return read(luminanceOfRgba(pixels.data, pixels.width, pixels.height), attempt);
 }
 
 /** How the scanner is pushed: the app's navigator has this shape. */

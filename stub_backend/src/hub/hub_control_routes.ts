@@ -36,6 +36,12 @@ async function refuse({ req, res, state }: RouteContext): Promise<void> {
   sendJson(res, 200, {});
 }
 
+async function stall({ req, res, state }: RouteContext): Promise<void> {
+  const body = await readJsonObject(req);
+  state.hub.stallUpgrades(userOf(body), body['stall'] !== false);
+  sendJson(res, 200, {});
+}
+
 function connections({ res, url, state }: RouteContext): void {
   const userId = url.searchParams.get('userId');
   sendJson(res, 200, { connections: state.hub.connections(userId), attempts: state.hub.attempts(userId) });
@@ -46,5 +52,6 @@ export const hubControlRoutes: Route[] = [
   { method: 'POST', path: '/__test/hub/drop', needsBearer: false, handle: drop },
   { method: 'POST', path: '/__test/hub/close', needsBearer: false, handle: close },
   { method: 'POST', path: '/__test/hub/refuse', needsBearer: false, handle: refuse },
+  { method: 'POST', path: '/__test/hub/stall', needsBearer: false, handle: stall },
   { method: 'GET', path: '/__test/hub/connections', needsBearer: false, handle: connections },
 ];

@@ -64,6 +64,9 @@ export class StubHub {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly live = new Set<Live>();
   private readonly refusing = new Set<string | null>();
+  private readonly stalling = new Set<string | null>();
+  /** Upgrade requests held unanswered, ended at shutdown. */
+  private readonly held = new Set<Duplex>();
   private readonly attemptLog: HubAttempt[] = [];
   private nextId = 1;
   private readonly keepAliveMs: number;
@@ -122,6 +125,15 @@ export class StubHub {
     else this.refusing.delete(userId);
   }
 
+  /**
+   * From now on the user's upgrade requests (everybody's when null) are taken and never answered, as a
+   * hub behind a stuck proxy does; or answered again.
+   */
+  stallUpgrades(userId: string | null, stall = true): void {
+    if (stall) this.stalling.add(userId);
+    else this.stalling.delete(userId);
+  }
+
   connections(userId: string | null = null): HubConnectionInfo[] {
     return [...this.live]
       .map((entry) => entry.info)
@@ -138,6 +150,8 @@ export class StubHub {
 
   shutdown(): void {
     for (const entry of this.live) entry.socket.terminate();
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
     this.wss.close();
   }
 
@@ -159,6 +173,14 @@ export class StubHub {
           : this.refusing.has(userId) || this.refusing.has(null)
             ? 503
             : 101;
+    if (status === 101 && userId !== null && (this.stalling.has(userId) || this.stalling.has(null))) {
+      // Status 0: no answer was given.
+      this.attemptLog.push({ userId, status: 0 });
+      this.held.add(socket);
+      socket.on('close', () => this.held.delete(socket));
+      socket.on('error', () => socket.destroy());
+      return;
+    }
     this.attemptLog.push({ userId, status });
     if (status !== 101 || userId === null || bearer === null) {
       refuseUpgrade(socket, status, REFUSALS[status] ?? '连接被拒绝');

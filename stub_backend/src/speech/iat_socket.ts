@@ -25,8 +25,8 @@ export function loadSpeechSettings(
   const value = (name: string): string => (env[name] ?? file[name] ?? '').trim();
   return {
     appId: value('VITE_SPEECH_APP_ID'),
-    apiKey: value('VITE_SPEECH_API_KEY'),
-    apiSecret: value('VITE_SPEECH_API_SECRET'),
+    apiKey: value('SPEECH_API_KEY'),
+    apiSecret: value('SPEECH_API_SECRET'),
   };
 }
 
@@ -70,6 +70,13 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** The service's HMAC-SHA256 signature of host, date and request line, in Base64. */
+export function iatSignature(settings: StandInSpeechSettings, host: string, date: string): string {
+  return createHmac('sha256', settings.apiSecret)
+    .update(`host: ${host}\ndate: ${date}\nGET ${IAT_PATH} HTTP/1.1`)
+    .digest('base64');
+}
+
 /** Why the handshake is refused, or null when the signature, the key and the date hold. */
 function checkHandshake(
   req: IncomingMessage,
@@ -94,9 +101,7 @@ function checkHandshake(
   if (params.get('algorithm') !== 'hmac-sha256' || params.get('headers') !== 'host date request-line') {
     return [401, 'unsupported algorithm or headers'];
   }
-  const expected = createHmac('sha256', settings.apiSecret)
-    .update(`host: ${host}\ndate: ${date}\nGET ${IAT_PATH} HTTP/1.1`)
-    .digest('base64');
+  const expected = iatSignature(settings, host, date);
   if (!sameText(params.get('signature') ?? '', expected)) return [401, 'HMAC signature does not match'];
   return null;
 }

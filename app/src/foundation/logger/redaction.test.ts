@@ -45,6 +45,13 @@ describe('redaction of texts', () => {
       '{"error_description":"+86 139-0000 未知","PhoneNumber":"***"}',
     ],
     ['订单 1381234567890123456，时间 1703577600000', '订单 1381234567890123456，时间 1703577600000'],
+    ['invalid_grant: wrong password Demo@123', 'invalid_grant: wrong password ***'],
+    ['Password is abc123, try again', 'Password is ***, try again'],
+    ['password incorrect; password reset required', 'password incorrect; password reset required'],
+    ['password 错误', 'password 错误'],
+    ['手机号 138 0000 0001 未注册', '手机号 *** 未注册'],
+    ['phone +86 138-0000-0001, 13800000002', 'phone ***, ***'],
+    ['日期 2024-05-01 13:30:00，编号 139-0000', '日期 2024-05-01 13:30:00，编号 139-0000'],
   ];
   it.each(cases)('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
@@ -118,6 +125,22 @@ describe('outputs that carry records off the device', () => {
     logger.error('x', new TypeError('bad header Authorization: Bearer at-secret'));
     expect(uploads[0]).toContain('Bearer ***');
     expect(uploads[0]).not.toContain('at-secret');
+  });
+
+  it('an echoed password and a grouped phone number reach neither the console nor MQTT', () => {
+    const lines: string[] = [];
+    const uploads: string[] = [];
+    const logger = new Logger({
+      outputs: [
+        new ConsoleOutput((_l, line) => lines.push(line)),
+        new MqttReportOutput(Level.all, { uploadLog: (m) => void uploads.push(m) }),
+      ],
+    });
+    logger.warning('登录失败: wrong password Demo@123 for +86 138-0000-0001 (138 0000 0002)');
+    for (const sent of [...lines, ...uploads]) {
+      for (const secret of ['Demo@123', '0000-0001', '0000 0002']) expect(sent).not.toContain(secret);
+    }
+    expect(uploads).toEqual(['登录失败: wrong password *** for *** (***)']);
   });
 
   it('the console line is masked as well', () => {

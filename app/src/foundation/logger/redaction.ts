@@ -66,8 +66,21 @@ const CHINESE_SECRET = /(密码|口令|令牌)(\s*[:：=]\s*)([^\s,，;；]+)/g;
 // Server texts echo what was typed: "密码abc123不正确", "密码为 Abc!23". Passwords are ASCII here, so
 // "密码错误" stays as written.
 const PASSWORD_ECHO = /(密码)(\s*(?:是|为)?\s*)(?![:：=*])([\x21-\x7e]+)/g;
-// A mainland mobile number, with or without +86; not a run of digits inside a longer one (ids, times).
-const MOBILE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g;
+// The same in English: "wrong password Demo@123", "password is abc123". A word of letters alone
+// ("password incorrect", "password reset") is no password here, since passwords hold a digit or a sign.
+const ENGLISH_PASSWORD_ECHO = /\b(password|passwd|pwd)(\s+(?:is\s+|was\s+)?)(?![:=*])([\x21-\x7e]+)/gi;
+// What follows a word in a sentence, not part of the word.
+const TRAILING_PUNCTUATION = /[,;.!?)\]]+$/;
+
+function maskEnglishEcho(whole: string, word: string, gap: string, value: string): string {
+  const trailing = TRAILING_PUNCTUATION.exec(value)?.[0] ?? '';
+  const core = value.slice(0, value.length - trailing.length);
+  if (core === '' || /^[A-Za-z]+$/.test(core)) return whole;
+  return `${word}${gap}${REDACTED}${trailing}`;
+}
+// A mainland mobile number, with or without +86, also written in groups ("138 0000 0001",
+// "+86 138-0000-0001"); not a run of digits inside a longer one (ids, times).
+const MOBILE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d[- ]?\d{4}[- ]?\d{4}(?![\d-])/g;
 
 /** The text with secret values masked; everything else stays as written. */
 export function redactText(text: string): string {
@@ -80,6 +93,7 @@ export function redactText(text: string): string {
     .replace(JWT, REDACTED)
     .replace(CHINESE_SECRET, `$1$2${REDACTED}`)
     .replace(PASSWORD_ECHO, `$1$2${REDACTED}`)
+    .replace(ENGLISH_PASSWORD_ECHO, maskEnglishEcho)
     .replace(MOBILE, REDACTED);
 }
 

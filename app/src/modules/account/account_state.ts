@@ -253,7 +253,9 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     this.bus.emit(AccountModuleEvent.loginStateInvalid);
   }
 
+  /** Like `invalidateLoginState`, with the server's message: a session already ended is not ended again. */
   kickedOffline(message?: string | null): void {
+    if (this.credentials === null) return;
     this.credentials = null;
     this.bus.emit(AccountModuleEvent.loginStateInvalid, message ?? MSG_KICKED_OFFLINE);
   }

@@ -16,7 +16,7 @@ export const FIND_SESSION_LIMIT_MS = 5000;
 
 /** What `findSession` needs of an IM session. */
 export interface IMSessionLike {
-  readonly sessionId: string;
+  readonly sessionId: string | null;
 }
 
 /** What `findSession` needs of the IM client: its cached sessions and a fetch of one from the server. */
@@ -44,18 +44,14 @@ function isIMClient(client: unknown): client is IMClientSessions {
   return Array.isArray(candidate?.sessionList) && typeof candidate?.getSession === 'function';
 }
 
-const hasId = (session: IMSession): session is IMSession & IMSessionLike => session.sessionId !== null;
-
 /** The IM client as a session source: its sorted `sessionList` and its fetch of one room. */
 function sessionSourceOf(client: unknown): IMSessionSource | null {
   if (isSessionSource(client)) return client;
   if (!isIMClient(client)) return null;
   return {
-    sortedSessions: () => client.sessionList.filter(hasId),
-    getSession: async (sessionId) => {
-      const session = await client.getSession(sessionId);
-      return session !== null && hasId(session) ? session : null;
-    },
+    // Every session counts, one without an id too: a caller may look for exactly that one.
+    sortedSessions: () => client.sessionList,
+    getSession: (sessionId) => client.getSession(sessionId),
   };
 }
 
@@ -64,7 +60,7 @@ function sessionSourceOf(client: unknown): IMSessionSource | null {
  * which on its second tick also asks the server for it. Never throws; `im` is read at every look.
  */
 export function findSession<S extends IMSessionLike>(
-  sessionId: string,
+  sessionId: string | null,
   im: () => IMSessionSource<S> | null,
   logger: Logger = gLogger,
 ): Promise<APIResult<S>> {
@@ -89,7 +85,8 @@ export function findSession<S extends IMSessionLike>(
         finish(new APIResult<S>({ success: true, data: found, msg: MSG_SESSION_FOUND }));
         return;
       }
-      if (ticks === 2) {
+      // The server knows no session without an id.
+      if (ticks === 2 && sessionId !== null) {
         im()
           ?.getSession(sessionId)
           .catch((error: unknown) => logger.warning('获取会话失败', error));
@@ -109,7 +106,7 @@ export interface AccountStateAccessors {
   readonly accountId: string;
   readonly certManager: CertManager;
   readonly hasCert: boolean;
-  findSession(sessionId: string): Promise<APIResult<IMSessionLike>>;
+  findSession(sessionId: string | null): Promise<APIResult<IMSessionLike>>;
 }
 
 /** Gives its host (view models, services) short access to the signed-in session. */
@@ -137,7 +134,7 @@ export function AccountStateMixin<TBase extends MixinConstructor<object>>(
       return this.certManager.hasCert;
     }
 
-    findSession(sessionId: string): Promise<APIResult<IMSessionLike>> {
+    findSession(sessionId: string | null): Promise<APIResult<IMSessionLike>> {
       return findSession(sessionId, () => sessionSourceOf(this.accountState.currentIM));
     }
   }

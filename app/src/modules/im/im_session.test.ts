@@ -80,6 +80,25 @@ describe('IM over the session', () => {
     expect(currentIM().sessionList.map((s) => s.sessionId)).toContain(added.Id);
   });
 
+  it("a screen's session lookup takes a cached session that has no id for a lookup without one", async () => {
+    const store = app.backend.im;
+    const demo = store.rooms.get(WAITING_ROOM);
+    if (demo === undefined) throw new Error('demo room');
+    const key = 'room-without-id';
+    store.rooms.set(key, { ...demo, Id: null as unknown as string, RoomName: '无编号的会话' });
+    store.messages.set(key, []);
+    expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+    await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+    expect(currentIM().sessionList.map((s) => s.name)).toContain('无编号的会话');
+    const screen = new (AccountStateMixin(class {}))();
+    const found = await screen.findSession(null);
+    expect([found.success, found.msg, (found.data as { name?: string } | null)?.name]).toEqual([
+      true,
+      '直接找到了会话',
+      '无编号的会话',
+    ]);
+  });
+
   it('ten sign-in and sign-out cycles leave no timer behind', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const cycle = async (): Promise<void> => {

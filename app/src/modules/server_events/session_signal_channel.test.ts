@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { SignalChannel } from 'signal_channel';
+
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
@@ -83,6 +85,30 @@ describe('the session channel against the hub', () => {
     await eventually(() => expect(channel.stateNotifier.value).toBe('Disconnected'));
     await eventually(() => expect(app.backend.hub.connections(DOCTOR_ID)).toEqual([]));
     expect(app.backend.hub.attempts(DOCTOR_ID)).toHaveLength(1);
+  });
+
+  it('a close request after the session has already ended broadcasts nothing more', async () => {
+    await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+    listen('AccountModuleEvent_loginStateInvalid');
+    app.backend.hub.push(DOCTOR_ID, 'UserLogout', []);
+    app.backend.hub.push(DOCTOR_ID, 'OnCloseConnectionFromServerSide', [{ message: '您的账号已在别处登录' }]);
+    await eventually(() => expect(app.backend.hub.connections(DOCTOR_ID)).toEqual([]));
+    expect(heard).toEqual([['AccountModuleEvent_loginStateInvalid', undefined]]);
+    expect(accountState.credentials).toBeNull();
+  });
+
+  it('a hub that takes the connection and never answers fails the session start in time, as a refusal does', async () => {
+    const limit = SignalChannel.startTimeLimitMs;
+    SignalChannel.startTimeLimitMs = 500;
+    try {
+      app.backend.hub.stallUpgrades(null);
+      const result = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+      expect(result).toMatchObject({ success: false, msg: MSG_INIT_FAILED });
+      expect(AccountService.signalChannel).toBeNull();
+      expect(app.backend.hub.attempts(DOCTOR_ID).map((attempt) => attempt.status)).toEqual([0]);
+    } finally {
+      SignalChannel.startTimeLimitMs = limit;
+    }
   });
 
   it('a hub that refuses the connection fails the session start, and no channel is kept', async () => {

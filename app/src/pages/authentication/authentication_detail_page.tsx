@@ -89,7 +89,7 @@ function BaseInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: Page
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="auth-base-info">
       <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingTop: 12 }}>
         <Row title="姓名" value={record?.name ?? ''} />
-        <Row title="性别" value={record?.sex ?? ''} />
+        <Row title="性别" value={vm.sexText} />
         {needInput ? (
           <InputItemSectionBuilder field={vm.idCardField} />
         ) : (

@@ -134,6 +134,9 @@ describe('_AuthenticationDetailVM', () => {
     expect(app.backend.qualification.identity.get(ZHAO)).toEqual({ Sex: '男', Birthday: '1992-08-15' });
     expect(vm.accountState.hasIdCard).toBe(true);
     expect(vm.needInputIdCard).toBe(false);
+    // The sex taken from the number shows at once, though the record under review has none.
+    expect(vm.latestAuth?.sex ?? null).toBeNull();
+    expect(vm.sexText).toBe('男');
   });
 
   it('submit sends the profile number when the record has none, and the photos by kind', async () => {

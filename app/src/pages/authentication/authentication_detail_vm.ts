@@ -148,6 +148,14 @@ export class _AuthenticationDetailVM extends WorkTypeMixin(
     return this.latestAuth?.organizations?.[0]?.name ?? '';
   }
 
+  /**
+   * The "性别" row: the record's, else the profile's. A saved ID card writes the sex to the profile, which
+   * the record under review does not show until it is reviewed again.
+   */
+  get sexText(): string {
+    return this.latestAuth?.sex || this.accountState.user?.sex || '';
+  }
+
   get departmentName(): string {
     return this.latestAuth?.departments?.[0]?.name ?? '';
   }

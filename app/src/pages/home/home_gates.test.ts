@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { consultRow, gridCells, managementRow, showsMonthConsult, type HomeRoles } from './home_gates';
+import { checkIdCard } from '../mixins/check_id_card_mixin';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import {
+  consultRow,
+  gridCells,
+  managementRow,
+  openOnlineConsult,
+  showsMonthConsult,
+  type HomeRoles,
+} from './home_gates';
 
 const nobody: HomeRoles = {
   isDoctor: false,
@@ -119,5 +128,20 @@ describe('home gates by switch', () => {
     [as({ isTherapist: true, isNurse: true }), true],
   ])('"本月咨询" %#', (roles, shown) => {
     expect(showsMonthConsult(roles)).toBe(shown);
+  });
+});
+
+describe('the consultation cards', () => {
+  it.each([
+    ['waiting', false, ['warn 请先完成实名认证']],
+    ['consulting', false, ['warn 请先完成实名认证']],
+    ['waiting', true, ['push OnlineConsultEntryPage {"tab":"waiting"}']],
+    ['consulting', true, ['push OnlineConsultEntryPage {"tab":"consulting"}']],
+  ] as const)('"%s" with an ID card %s', async (tab, hasIdCard, events) => {
+    // "暂缓": the alert answers false.
+    const screen = new RecordingFeedback({ alerts: [false] });
+    const host = { checkIdCard: () => checkIdCard(screen, { hasIdCard }), push: screen.push.bind(screen) };
+    await openOnlineConsult(host, tab);
+    expect(screen.events).toEqual(events);
   });
 });

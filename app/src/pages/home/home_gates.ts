@@ -1,3 +1,6 @@
+import type { PageFeedback } from '../mixins';
+import { routes, type OnlineConsultTab } from '../page_route/app_routes';
+
 /** What the home tab's gates read of the session: the role getters and the organisation switches. */
 export interface HomeRoles {
   readonly isDoctor: boolean;
@@ -88,3 +91,15 @@ export function gridCells(r: HomeRoles, evaluationPlanButtonState: boolean): Gri
 /** The doctor panel shows "本月咨询" unless the user is an assistant doctor or a therapist-nurse without the switch. */
 export const showsMonthConsult = (r: HomeRoles): boolean =>
   !r.isAssistDoctor && !(r.isTherapist && r.isNurse && !on(r.therapistConsultEnable));
+
+/** What a guarded entry needs of the screen. */
+export interface GuardedEntryHost {
+  /** The identity-card check: false when the user has no ID card (it has explained why). */
+  checkIdCard(): Promise<boolean>;
+  push: PageFeedback['push'];
+}
+
+/** "待咨询" and "咨询中": the consultation screen on its tab, for a user with an ID card only. */
+export async function openOnlineConsult(host: GuardedEntryHost, tab: OnlineConsultTab): Promise<void> {
+  if (await host.checkIdCard()) void host.push(routes.OnlineConsultEntryPage, { tab });
+}

@@ -16,13 +16,21 @@ import { useVM } from '../../modules/vm';
 import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { HomeTabPageEvent } from '../../modules/server_events';
-import { DialogTask, type NamedRoute, useDialogSchedule, usePageMixin, usePageVM, useQRScan } from '../mixins';
+import {
+  DialogTask,
+  type NamedRoute,
+  useDialogSchedule,
+  usePageMixin,
+  usePageVM,
+  useQRScan,
+} from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { routes } from '../page_route/app_routes';
 import {
   consultRow,
   gridCells,
   managementRow,
+  openOnlineConsult,
   showsMonthConsult,
   type GridCell,
   type HomeRoles,
@@ -191,7 +199,7 @@ export function HomeTabPage(): ReactElement {
         label="待咨询"
         icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={count(vm.waitConsultCount)}
-        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'waiting' })}
+        onTap={() => void openOnlineConsult(scanHost, 'waiting')}
       />
     ),
     咨询中: () => (
@@ -200,7 +208,7 @@ export function HomeTabPage(): ReactElement {
         label="咨询中"
         icon={picture('assets/images/home/zi_xun_zhong.svg')}
         badge={vm.consultingUnReadCount}
-        onTap={() => accountState.hasIdCard && open(routes.OnlineConsultEntryPage, { tab: 'consulting' })}
+        onTap={() => void openOnlineConsult(scanHost, 'consulting')}
       />
     ),
     技术交流: () => (
@@ -327,7 +335,10 @@ export function HomeTabPage(): ReactElement {
       icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color="#29B7A3" />,
       tap: () => open(routes.MyQRCode),
     },
-    我的资源: { icon: druvo(DruvoIconNames.wodeziyuan), tap: () => open(routes.MedicalResourceLibraryEntryPage) },
+    我的资源: {
+      icon: druvo(DruvoIconNames.wodeziyuan),
+      tap: () => open(routes.MedicalResourceLibraryEntryPage),
+    },
     评估方案: {
       icon: druvo(DruvoIconNames.pinggufangan, true),
       tap: () => open(routes.EvaluationPlanHistoryListPage),

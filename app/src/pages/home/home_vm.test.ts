@@ -18,6 +18,29 @@ class PathLog extends Interceptor {
   }
 }
 
+/** Holds the requests of the given paths until released; records every path that set out. */
+class HeldRequests extends Interceptor {
+  readonly seen: string[] = [];
+  private readonly waiting: (() => void)[] = [];
+  private released = false;
+  constructor(private readonly paths: readonly string[]) {
+    super();
+  }
+  held(path: string): boolean {
+    return this.paths.some((end) => path.endsWith(end));
+  }
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const path = options.path.replace(/\?.*$/, '');
+    this.seen.push(path);
+    if (this.released || !this.held(path)) handler.next(options);
+    else this.waiting.push(() => handler.next(options));
+  }
+  release(): void {
+    this.released = true;
+    for (const go of this.waiting.splice(0)) go();
+  }
+}
+
 let app: TestApp;
 const vms: _HomeVM[] = [];
 
@@ -70,6 +93,26 @@ describe('_HomeVM reload', () => {
     expect(log.paths.some((path) => path.endsWith('/consult/api/returnVisit/GetReturnVisitByDate'))).toBe(
       false,
     );
+  });
+
+  it('sends every request of the reload at once: none waits for another one to answer', async () => {
+    const { vm } = await homeOf('13800000001');
+    const gate = new HeldRequests(['/GetContinuePreApplyCount', '/GetUnConfirmPrescriptionCount']);
+    const { accountState } = app.stores();
+    accountState.apiClient.interceptors.push(gate);
+    accountState.bffApiClient.interceptors.push(gate);
+    const reload = vm.requestRefreshData();
+    await expect
+      .poll(() => gate.seen.filter((path) => !gate.held(path)), { timeout: 10_000 })
+      .toEqual(
+        expect.arrayContaining([
+          '/consult/api/returnVisit/GetReturnVisitByDate',
+          '/bff/biz/GetByCode',
+          DASHBOARD,
+        ]),
+      );
+    gate.release();
+    expect((await reload).success).toBe(true);
   });
 
   it('the technical-exchange count needs the organisation switch', async () => {

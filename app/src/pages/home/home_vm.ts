@@ -363,30 +363,16 @@ export class _HomeVM extends Base {
     const a = this.accountState;
     const clinician = this.isClinician;
     const tasks: Promise<APIResult>[] = [];
-    const chain = async (...steps: (() => Promise<APIResult>)[]): Promise<APIResult> => {
-      let first: APIResult | null = null;
-      for (const step of steps) {
-        const result = await step();
-        if (!result.success && first === null) first = result;
-      }
-      return first ?? new APIResult({ success: true });
-    };
+    // None of the requests needs another's answer: all go out at once.
     if (clinician || a.isAssistDoctor) tasks.push(this.refreshDoctorDashboard(this.orgId));
     if (this.appState.appDynamicConfig.showMissionInHomePage) tasks.push(this.requestMissionData());
     if (clinician)
       tasks.push(
-        chain(
-          () => this.refreshContinuePrescriptionApplyCount(),
-          () => this.requestLastMonthCompletedReturnVisitCount(),
-        ),
+        this.refreshContinuePrescriptionApplyCount(),
+        this.requestLastMonthCompletedReturnVisitCount(),
       );
     if (a.isDoctor)
-      tasks.push(
-        chain(
-          () => this.requestUnconfirmedPrescriptionCount(),
-          () => this.requestEvaluationPlanButtonState(),
-        ),
-      );
+      tasks.push(this.requestUnconfirmedPrescriptionCount(), this.requestEvaluationPlanButtonState());
     if (a.isAssistant)
       tasks.push(
         this.requestPendingPrescriptionsCount(),

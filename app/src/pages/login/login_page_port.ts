@@ -22,6 +22,7 @@ export interface LoginPagePort {
 export const MSG_AGREE_FIRST = '请阅读用户协议和隐私政策并同意';
 export const MSG_ENTER_PHONE = '请输入手机号';
 export const MSG_ENTER_CODE = '请输入验证码';
+export const MSG_REQUEST_CODE_FIRST = '请先获取验证码';
 export const MSG_ENTER_PASSWORD = '请输入密码';
 export const MSG_BAD_NUMBER = '非法号码,请核对';
 export const MSG_CODE_SENT = '验证码已发送,请注意查收';

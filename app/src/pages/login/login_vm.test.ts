@@ -180,11 +180,24 @@ describe('SMS code', () => {
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
   });
 
-  it('without any request sends an empty code id, which the server refuses', async () => {
+  it('a code typed without a request asks for one first and sends nothing', async () => {
     fill(verificationCode, { agree: true, phone: '13800000001', code: '1234' });
     const page = recordingPage();
+    const before = app.backend.tokenRequestCount('password');
     await vm.onClickLoginButton(page);
-    expect(page.toasts()).toEqual(['缺少参数 verifyCodeId']);
+    expect(page.events).toEqual(['keyboard', 'toast:请先获取验证码']);
+    expect(app.backend.tokenRequestCount('password')).toBe(before);
+  });
+
+  it('a second tap while the code request is out sends no second code; the code received signs in', async () => {
+    fill(verificationCode, { agree: true, phone: '13800000001' });
+    const page = recordingPage();
+    await Promise.all([vm.requestVerifyCode(page), vm.requestVerifyCode(page)]);
+    expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
+    vm.codeController.text = app.backend.sentCaptcha(vm.verifyCodeId!)!;
+    page.events.length = 0;
+    await vm.onClickLoginButton(page);
+    expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
   });
 
   it('disposal stops a running count-down', async () => {

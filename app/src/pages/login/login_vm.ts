@@ -9,6 +9,7 @@ import { VM } from '../../modules/vm';
 import {
   MSG_AGREE_FIRST,
   MSG_ENTER_CODE,
+  MSG_REQUEST_CODE_FIRST,
   MSG_ENTER_PASSWORD,
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
@@ -118,6 +119,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
     gLogger.trace(`验证码登录:${account}`);
     const code = this.codeController.text;
     if (code === '') return page.showToast(MSG_ENTER_CODE);
+    if (!this.hasRequestedCode) return page.showToast(MSG_REQUEST_CODE_FIRST);
     const verifyCodeId = this.verifyCodeId;
     this.land(
       page,

@@ -79,8 +79,12 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
       this.countDown.start();
     }
 
-    /** A tap on the code label, also during a count-down (which then restarts). */
+    /**
+     * A tap on the code label, also during a count-down (which then restarts). Ignored while a request is
+     * out: a second code would make the first one, perhaps already received, invalid.
+     */
     async requestVerifyCode(page: LoginPagePort): Promise<void> {
+      if (this._codeRequesting) return;
       this.codeRequesting = true;
       const outcome = await requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate);
       if (outcome.success) {
@@ -91,6 +95,11 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
         page.showToast(outcome.msg ?? '');
       }
       this.codeRequesting = false;
+    }
+
+    /** Whether a code was sent to be typed: without one there is nothing the server could check it against. */
+    protected get hasRequestedCode(): boolean {
+      return this.verifyCodeId !== null && this.verifyCodeId !== '';
     }
 
     protected stopCountdown(): void {

@@ -18,6 +18,7 @@ class FakeSpeech {
   readonly results = new BroadcastController<string>();
   readonly stops = new BroadcastController<boolean>();
   readonly calls: string[] = [];
+  isAvailable = true;
   readonly onRecordResult = this.results.stream;
   readonly onStopRecording = this.stops.stream;
   initRecorder = (): Promise<void> => (this.calls.push('init'), Promise.resolve());
@@ -93,6 +94,16 @@ describe('speech input', () => {
     expect(overlay()).toBe(false);
     mixin.dispose();
     expect(speech.results.hasListener || speech.stops.hasListener).toBe(false);
+  });
+
+  it('a build without speech signing says so at the tap and asks for no microphone', async () => {
+    const { speech, mixin } = setup();
+    speech.isAvailable = false;
+    await act(() => mixin._onSpeechRecognition({ text: '' }));
+    expect(screen.getByTestId('toast').textContent).toBe('语音输入未配置');
+    expect(speech.calls).toEqual([]);
+    expect(harness.permissions.requests).toEqual([]);
+    expect(screen.queryByTestId('speech-dialog')).toBeNull();
   });
 
   it('a refused microphone asks again on the next tap', async () => {

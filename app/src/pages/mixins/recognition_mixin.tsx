@@ -31,8 +31,17 @@ export interface RecognitionHost {
 
 type SpeechService = Pick<
   SpeechRecognitionService,
-  'initRecorder' | 'startRecord' | 'stopRecord' | 'speechRecognition' | 'onRecordResult' | 'onStopRecording'
+  | 'isAvailable'
+  | 'initRecorder'
+  | 'startRecord'
+  | 'stopRecord'
+  | 'speechRecognition'
+  | 'onRecordResult'
+  | 'onStopRecording'
 >;
+
+/** Shown on the microphone's tap when the build has no way to sign dictation addresses. */
+export const MSG_SPEECH_NOT_CONFIGURED = '语音输入未配置';
 
 const DEFAULT_MICROPHONE = 'assets/images/online_consult/yuyin.svg';
 
@@ -86,6 +95,11 @@ export class RecognitionMixin {
 
   async _onSpeechRecognition(target: SpeechTarget): Promise<void> {
     this.host.dismissKeyboard();
+    // Said before the microphone is asked for: nothing recorded could be recognised.
+    if (!this._speechService.isAvailable) {
+      this.host.showToast(MSG_SPEECH_NOT_CONFIGURED);
+      return;
+    }
     if (!this._recorderReady) await this._initRecorder();
     if (!this._recorderReady || !this.host.mounted) return;
     this._speechTarget = target;

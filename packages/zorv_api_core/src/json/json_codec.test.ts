@@ -9,6 +9,7 @@ import {
   isJsonString,
   jsonBigIntValue,
   jsonDouble,
+  jsonText,
   jsonKindOf,
   jsonNumberValue,
   jsonStringValue,
@@ -178,6 +179,12 @@ describe('encodeJson', () => {
 
   it('writes a mark-like text that is no mark as a text', () => {
     expect(encodeJson({ a: '\u0000Rabc', '\u0000R1': 1 })).toBe('{"a":"\\u0000Rabc","\\u0000R1":1}');
+  });
+
+  it('writes texts marked with jsonText as those texts, number-like or not', () => {
+    const texts = ['\u0000I42', '\u0000R12.5', '\u0000S', '\u0000Sx', 'plain'];
+    expect(JSON.parse(encodeJson(texts.map(jsonText)))).toEqual(texts);
+    expect(encodeJson(['\u0000Sx'])).toBe('["\\u0000Sx"]');
   });
 
   it('writes reals made with jsonDouble with their point', () => {

@@ -79,10 +79,8 @@ export function encodeJson(value: unknown): string {
     if (typeof item === 'string') {
       if (item.charCodeAt(0) !== 0) return item;
       const tag = item.charCodeAt(1);
-      // A text that itself reads like a mark ("\u0000R12.0") keeps its own mark until the output is
-      // written, or it would come out as a bare number.
-      if (tag === MARK_STRING && item.charCodeAt(2) !== 0) return item.slice(2);
-      if (tag === MARK_REAL || tag === MARK_INT || tag === MARK_STRING) marks++;
+      // A text mark always wraps a text that starts with U+0000 (see jsonText); "\u0000Sx" is no mark.
+      if (tag === MARK_STRING ? item.charCodeAt(2) === 0 : tag === MARK_REAL || tag === MARK_INT) marks++;
       return item;
     }
     if (typeof item === 'bigint') {
@@ -306,7 +304,7 @@ function withoutMarks(text: string): string {
     const open = at - 1;
     const tag = text.charCodeAt(next);
     // An unescaped quote before the escape opens a string: JSON.stringify never closes one there.
-    if (tag === MARK_STRING && isUnescapedQuote(text, open)) {
+    if (tag === MARK_STRING && text.startsWith(NUL_ESCAPE, next + 1) && isUnescapedQuote(text, open)) {
       const close = stringEnd(text, open);
       if (close !== -1 && !isKey(text, close)) {
         out += text.slice(last, at);

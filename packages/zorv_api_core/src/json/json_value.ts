@@ -112,6 +112,14 @@ export function jsonDouble(value: number): unknown {
 }
 
 /**
+ * A text as `encodeJson` must be handed it to write that very text: one that starts with U+0000 is
+ * marked, or the writer would take "\u0000I42" for its own mark of the integer 42.
+ */
+export function jsonText(value: string): string {
+  return value.charCodeAt(0) === NUL ? `\u0000S${value}` : value;
+}
+
+/**
  * A copy of decoded JSON without marks, for code that does not read through these readers (views,
  * other libraries): reals and safe integers as numbers, big integers as bigint, texts as read.
  * The copy no longer tells 12 from 12.0; write free JSON back from the decoded value, not from this.

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { encodeJson } from 'zorv_api_core';
 
 import { expectWire } from 'zorv_api_core/testing';
 import type { WireRow } from 'zorv_api_core/testing';
@@ -26,7 +27,6 @@ beforeEach(() => {
   scripted.received.length = 0;
   scripted.answer('{"Type":200,"Content":null,"Data":null}');
 });
-
 
 const wire: WireRow<CommunityApi>[] = [
   [
@@ -128,10 +128,24 @@ describe('CommunityApi results', () => {
     );
     const page = await api.getExecuteRecord(1, 1, 0, { dctId: 'd1' });
     expect(page.msg).toBeNull();
-    expect([page.data?.total, page.data?.rows?.[0]]).toMatchObject([1, { id: 12, strId: 'e12', state: 0 }]);
+    expect([page.data?.total, page.data?.rows?.[0]]).toMatchObject([1, { id: 12n, strId: 'e12', state: 0 }]);
     answer('null');
     const empty = await api.getExecuteRecord(1, 1, 0, { dctId: 'd1' });
     expect([empty.success, empty.data?.rows, empty.data?.total]).toEqual([true, [], null]);
+  });
+
+  it('keeps execution ids beyond 2^53 exactly and writes back the same digits', async () => {
+    answer(
+      '{"Data":[{"Id":9223372036854775807,"MoItemId":9007199254740993,"StrId":"e1"},{"Id":"12345678901234567","MoItemId":7.0}],"TotalCount":2}',
+    );
+    const rows = (await api.getExecuteRecord(1, 1, 0, { dctId: 'd1' })).data?.rows ?? [];
+    expect(rows.map((row) => [row.id, row.moItemId])).toEqual([
+      [9223372036854775807n, 9007199254740993n],
+      [12345678901234567n, 7n],
+    ]);
+    const written = encodeJson(rows[0].toJson());
+    expect(written).toContain('"Id":9223372036854775807,');
+    expect(written).toContain('"MoItemId":9007199254740993,');
   });
 
   it('items of a prescription carry Content; an item with a null detail fails the list', async () => {

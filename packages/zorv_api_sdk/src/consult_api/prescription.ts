@@ -16,6 +16,7 @@ import {
   textList,
 } from '../operation/data_readers';
 import { organizationHeader } from '../operation/organization_header';
+import { queryTimeText } from '../utils/query_time';
 import '../content_api/models/service_package_entities';
 import './models/accessory_subsidy_entities';
 import './models/assistive_device_entities';
@@ -81,9 +82,8 @@ export interface AssistApplyReview {
   reviewUserName: string | null;
 }
 
-/** The query form of a date-time: "2024-05-01 00:00:00.000". */
 function queryDateTime(time: DateTime | null): string | null {
-  return time === null ? null : time.toIsoString().replace('T', ' ');
+  return time === null ? null : queryTimeText(time);
 }
 
 const isIntOne = (data: unknown): boolean => jsonKindOf(data) === 'int' && jsonNumberValue(data) === 1;

@@ -86,6 +86,19 @@ const prescriptionRows: Row[] = [
     '',
   ],
   [
+    'a time held in UTC goes as the local time of Asia/Shanghai',
+    (a) =>
+      a.Prescription.getPrescriptionByDocId(
+        'd1',
+        DateTime.utc(2024, 4, 30, 16, 30),
+        DateTime.utc(2024, 5, 31, 15, 59, 59, 999, 5),
+        2,
+      ),
+    'GET',
+    `${P}/GetPrecriptionByDocId?docId=d1&pageIndex=1&pageSize=20&startTime=2024-05-01%2000%3A30%3A00.000&endTime=2024-05-31%2023%3A59%3A59.999005&state=2`,
+    '',
+  ],
+  [
     "the assistant's list with only the order and the page",
     (a) => a.Prescription.getStateExecPrescription({ ascending: false, pageIndex: 1, pageSize: 20 }),
     'POST',
@@ -532,9 +545,11 @@ describe('the prescription controller: results', () => {
   it('reads pages of both kinds; null Data is an empty page, Content goes to msg where marked', async () => {
     answer('{"Data":[{"Id":"p1","State":"0","PatName":"张建国"}],"Total":"21"}');
     const own = await api.Prescription.getPrescriptionByDocId('d1', null, null, null);
-    expect([own.data?.total, own.data?.rows?.map((row) => [row.id, row.state, row.patName]), own.msg]).toEqual(
-      [21, [['p1', 0, '张建国']], null],
-    );
+    expect([
+      own.data?.total,
+      own.data?.rows?.map((row) => [row.id, row.state, row.patName]),
+      own.msg,
+    ]).toEqual([21, [['p1', 0, '张建国']], null]);
     answer('{"Data":[{"Id":"p2","RemainderTime":"5","SelfReliance":1}],"TotalCount":1}', 200, '"查询成功"');
     const followed = await api.Prescription.getStateExecPrescription({
       ascending: true,

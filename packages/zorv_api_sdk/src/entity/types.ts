@@ -1,4 +1,12 @@
-import { DateTime, isStringKeyedMap, parseDoubleText, parseIntText, textOf } from 'zorv_api_core';
+import {
+  DateTime,
+  isStringKeyedMap,
+  jsonBigIntValue,
+  jsonText,
+  parseDoubleText,
+  parseIntText,
+  textOf,
+} from 'zorv_api_core';
 
 import { EntityBase } from './entity_base';
 import type { EntityName, EntityOf } from './entity_types';
@@ -48,7 +56,12 @@ function scalar<V>(
   return { name, isT, asT, write: identity };
 }
 
-const stringDesc = scalar<string>('String', isPlainString, (value) => textOf(value));
+const stringDesc: TypeDesc<string> = {
+  name: 'String',
+  isT: isPlainString,
+  asT: (value) => textOf(value),
+  write: jsonText,
+};
 
 const intDesc = scalar<number>(
   'int',
@@ -63,6 +76,34 @@ const intDesc = scalar<number>(
     return Math.trunc(real);
   },
 );
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INT64_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A 64-bit integer held exactly: ids beyond 2^53 keep every digit from the decoded literal (or text)
+ * and are written back as the same digits. A real is truncated as the int kind does.
+ */
+const int64Desc: TypeDesc<bigint> = {
+  name: 'int',
+  isT: (value): value is bigint => typeof value === 'bigint',
+  asT: (value) => {
+    let exact = jsonBigIntValue(value);
+    if (exact === null) {
+      const text = textOf(value).trim();
+      if (INT64_TEXT.test(text)) exact = BigInt(text);
+      else {
+        const real = intDesc.asT(value, NO_LOOKUP);
+        exact = real === null ? null : BigInt(real);
+      }
+    }
+    return exact === null || exact < INT64_MIN || exact > INT64_MAX ? null : exact;
+  },
+  write: identity,
+};
+
+const NO_LOOKUP: EntityLookup = { get: () => undefined };
 
 const doubleDesc = scalar<number>(
   'double',
@@ -201,6 +242,8 @@ function listMapDesc<E extends TypeDesc<unknown>>(element: E): ListMapDesc<E> {
 export const T = {
   string: stringDesc,
   int: intDesc,
+  /** An integer kept exactly as a bigint: ids the backend gives as 64-bit numbers. */
+  int64: int64Desc,
   double: doubleDesc,
   bool: boolDesc,
   dateTime: dateTimeDesc,

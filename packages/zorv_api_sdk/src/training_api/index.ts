@@ -2,7 +2,7 @@ export { TrainingApi } from './training_api';
 export { Gauge } from './gauge';
 export { Scheme } from './scheme';
 export type { TrainingPatFilters } from './scheme';
-export { queryTimeText } from './query_time';
+export { queryTimeText } from '../utils/query_time';
 export {
   ActiveTrainingPlanEntity,
   DailyPunchCardAnswerEntity,

@@ -15,7 +15,7 @@ import type {
   ResetProgramExecDayInputDTOEntity,
 } from './models/home_doctor_entity';
 import type { TrainingPlanEntity } from './models/training_plan_entity';
-import { queryTimeText } from './query_time';
+import { queryTimeText } from '../utils/query_time';
 import './models/home_patient_info_entity';
 import './models/home_training_action_punch_status_entity';
 import './models/training_device_report_dto_entity';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from 'zorv_api_core';
 
 import type { IMMessageRecordDTO } from '../index';
 import { IMMessageDTO, IMResultEntity, IMSessionDTO, IMSessionInfoDTO, JsonConvert } from '../index';
@@ -114,5 +115,14 @@ describe('IMMessageDTO.fromIMRoomMessageRecordEntity', () => {
     ]).toEqual(['u7', 'u7', null, null, 'room']);
     record.fromUserGuid = 'u1';
     expect(IMMessageDTO.fromIMRoomMessageRecordEntity(record).fromUserGuid).toBe('u1');
+  });
+});
+
+describe('IM records and texts that start with U+0000', () => {
+  it.each(['\u0000I42', '\u0000R12.5', '\u0000S', '\u0000'])('writes %j back as that text', (text) => {
+    const wire = JSON.stringify({ Msg: text, MsgType: 'text', TargetId: 'r1' });
+    const dto = JsonConvert.fromJsonAsT('IMMessageDTO', decodeJson(wire));
+    const back = JSON.parse(encodeJson(dto)) as Record<string, unknown>;
+    expect([back['Msg'], back['MsgType']]).toEqual([text, 'text']);
   });
 });

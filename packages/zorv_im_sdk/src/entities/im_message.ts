@@ -208,7 +208,7 @@ export class IMMessageHelper {
     return message;
   }
 
-  /** "msgTxt" and "atUsers" of a mention; its entries' keys are lower-cased before they are read. */
+  /** "msgTxt" and "atUsers" of a mention; its entries' keys are read whatever their case. */
   static #readMention(message: IMMessage, msg: string | null): void {
     try {
       const json = msg === null ? null : objectOf(msg);
@@ -222,7 +222,12 @@ export class IMMessageHelper {
         if (!isStringKeyedMap(entry)) throw new TypeError('atUsers: not an object');
         const lowered: Record<string, unknown> = {};
         for (const [key, value] of Object.entries(entry)) lowered[key.toLowerCase()] = value;
-        return IMContact.fromJson(lowered);
+        // Lower-cased, "avatarUrl" would be a key the contact never reads.
+        return IMContact.fromJson({
+          id: lowered['id'],
+          name: lowered['name'],
+          avatarUrl: lowered['avatarurl'],
+        });
       });
       message.text = text === null || text === undefined ? '' : jsonStringValue(text);
     } catch {

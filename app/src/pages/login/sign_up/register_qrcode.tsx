@@ -16,7 +16,9 @@ const line = (size: number, weight = 400): CSSProperties => ({
 /** The invitation card: a QR code with which a colleague signs up through WeChat. */
 export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): ReactElement {
   const inviterId = useAppStores().accountState.user?.id ?? '';
-  const data = registerQrData(readBusinessLinkHost(import.meta.env), inviterId);
+  // By name: reading import.meta.env whole would inline every VITE_ setting of the build.
+  const host = readBusinessLinkHost({ VITE_BUSINESS_LINK_HOST: import.meta.env.VITE_BUSINESS_LINK_HOST });
+  const data = registerQrData(host, inviterId);
   const [image, setImage] = useState<string | null>(null);
   useEffect(() => {
     let live = true;

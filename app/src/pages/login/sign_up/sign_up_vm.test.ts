@@ -64,11 +64,19 @@ describe('registration checks, in their order', () => {
     expect(page.events).toEqual([`toast:${toast}`]);
   });
 
-  it('leaves the phone syntax to the server, and sends no code id without a request', async () => {
-    fill('139', '1234', 'abc123', true);
+  it('a code typed without a request asks for one first and sends nothing', async () => {
+    fill('13900000101', '1234', 'abc123', true);
     const page = recordingPage();
     await vm.onClickSubmitButton(page);
-    expect(page.events).toEqual(['loading:注册中...', 'dismiss', 'toast:缺少参数 VerifyCodeId']);
+    expect(page.events).toEqual(['toast:请先获取验证码']);
+  });
+
+  it('leaves the phone syntax to the server', async () => {
+    fill('139', '1234', 'abc123', true);
+    vm.verifyCodeId = 'a-code-id';
+    const page = recordingPage();
+    await vm.onClickSubmitButton(page);
+    expect(page.events).toEqual(['loading:注册中...', 'dismiss', 'toast:手机号格式不正确']);
   });
 });
 

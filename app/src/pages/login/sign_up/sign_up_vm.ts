@@ -7,6 +7,7 @@ import { PasswordRuleValidator, basicPasswordRule } from '../../../modules/prote
 import {
   MSG_AGREE_FIRST,
   MSG_ENTER_CODE,
+  MSG_REQUEST_CODE_FIRST,
   MSG_ENTER_PASSWORD,
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
@@ -47,6 +48,7 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
     if (!signUpPasswordValidator.validate(password)) {
       return page.showToast(signUpPasswordValidator.rule.message);
     }
+    if (!this.hasRequestedCode) return page.showToast(MSG_REQUEST_CODE_FIRST);
     page.showLoading(MSG_SIGNING_UP);
     const registered = await AccountService.signUpWithPhoneAndPassword(
       phone,

@@ -132,14 +132,17 @@ export type CommunityTreatmentProgramMoItemDetailsBusinessActionData = InstanceT
   typeof CommunityTreatmentProgramMoItemDetailsBusinessActionData
 >;
 
-/** One execution of an item; "Id" and "MoItemId" are integers here, "StrId" the id state changes use. */
+/**
+ * One execution of an item; "Id" and "MoItemId" are 64-bit integers here, kept exactly, "StrId" the id
+ * state changes use.
+ */
 export const CommunityTreatmentProgramExecuteRecord = defineEntity(
   sdkRegistry,
   'CommunityTreatmentProgramExecuteRecord',
   {
-    Id: T.int,
+    Id: T.int64,
     StrId: T.string,
-    MoItemId: T.int,
+    MoItemId: T.int64,
     MoItemName: T.string,
     BaseMoItemId: T.string,
     DoctorId: T.string,

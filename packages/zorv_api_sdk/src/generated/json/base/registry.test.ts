@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { decodeJson, encodeJson } from 'zorv_api_core';
 
 import {
   ENTITY_TYPES_TO_COME,
@@ -103,5 +104,43 @@ describe('entity names', () => {
     await import('../../../index');
     const { sdkRegistry: fresh } = (await import('../../../base')) as Base;
     expect(fresh.names).toEqual(expected.filter((name) => fresh.containsKey(name)));
+  });
+});
+
+describe('texts that start with U+0000', () => {
+  // Each reads like one of the codec's own number marks once the U+0000 is read.
+  const texts = ['\u0000I42', '\u0000R12.5', '\u0000S', '\u0000', '\u0000S\u0000I1'];
+
+  it('are written back as the same texts by every registered type', () => {
+    let checked = 0;
+    for (const name of sdkRegistry.names) {
+      const table = sdkRegistry.keyTableOf(name) ?? {};
+      const keys = Object.entries(table)
+        .filter(([key, entry]) => {
+          const desc = (entry as { desc?: unknown }).desc ?? entry;
+          return (
+            !key.includes('.') && (desc === T.string || (desc as { element?: unknown }).element === T.string)
+          );
+        })
+        .map(([key, entry]) => [key, ((entry as { desc?: unknown }).desc ?? entry) === T.string] as const);
+      if (keys.length === 0) continue;
+      texts.forEach((text, at) => {
+        const json = Object.fromEntries(keys.map(([key, single]) => [key, single ? text : [text]]));
+        const wire = JSON.stringify(json);
+        const entity = jsonConvert.convert(T.entity(name as EntityName), decodeJson(wire));
+        let written: string;
+        try {
+          written = encodeJson(entity);
+        } catch (error) {
+          // A body that must carry other keys as well is refused unwritten.
+          if (/ (has not been|is not) set$/.test(String(error))) return;
+          throw error;
+        }
+        const back = JSON.parse(written) as Record<string, unknown>;
+        for (const [key] of keys) expect(back[key], `${name}.${key} #${at}`).toEqual(json[key]);
+        checked++;
+      });
+    }
+    expect(checked).toBeGreaterThan(0);
   });
 });

@@ -5,6 +5,7 @@ import {
   jsonKindOf,
   jsonNumberValue,
   jsonStringValue,
+  jsonText,
   parseIntText,
   textOf,
 } from 'zorv_api_core';
@@ -57,7 +58,7 @@ export function imDateTimeText(value: DateTime): string {
 const text: IMFieldKind<string> = {
   name: 'String',
   read: (value) => textOf(value),
-  write: identity,
+  write: jsonText,
 };
 
 const int: IMFieldKind<number> = {
@@ -108,7 +109,7 @@ const textList: IMFieldKind<string[]> = {
     if (!Array.isArray(value)) throw wrongKind(key, value, 'List<dynamic>');
     return value.map((item) => textOf(item));
   },
-  write: (value) => [...value],
+  write: (value) => value.map(jsonText),
 };
 
 function record<R extends IMRecord>(name: string): IMFieldKind<R> {

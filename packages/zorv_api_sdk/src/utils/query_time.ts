@@ -3,8 +3,8 @@ import type { DateTime } from 'zorv_api_core';
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
 /**
- * The date-time form the training service reads in queries: "2024-03-05 08:30:00.000" in local time
- * without a zone, six fraction digits when there are microseconds.
+ * The date-time form the services read in queries: "2024-03-05 08:30:00.000" in local time without a
+ * zone, six fraction digits when there are microseconds. A time held in UTC is turned to local time.
  */
 export function queryTimeText(time: DateTime): string {
   const local = time.toLocal();
