@@ -5,12 +5,15 @@ export interface LookProblems {
   readonly fixedSizes: string[];
   readonly overflows: string[];
   readonly pictures: string[];
+  /** Texts of more than one line whose last line holds a single character. */
+  readonly lonelyEnds: string[];
 }
 
 /**
  * Checks the screen on view at the text size `scale`: every text's size follows the setting (it differs
  * from its size at 1.0), no text runs out of its box or off the screen, and every picture is drawn (loaded,
- * not a grey placeholder; every SVG has a shape). Leaves the page at `scale`.
+ * not a grey placeholder; every SVG has a shape), and no Chinese text leaves one character alone on its last
+ * line. Leaves the page at `scale`.
  */
 export async function checkLook(page: Page, scale: number): Promise<LookProblems> {
   return page.evaluate(async (scale) => {
@@ -65,6 +68,26 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
       }
     }
 
+    const lonelyEnds: string[] = [];
+    for (const el of texts()) {
+      const node = Array.from(el.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '')
+        .pop();
+      const text = node?.textContent?.trimEnd() ?? '';
+      if (!node || text.length < 3 || !/[\u4e00-\u9fff]/.test(text)) continue;
+      const rectOf = (index: number): DOMRect => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return range.getBoundingClientRect();
+      };
+      const last = rectOf(text.length - 1);
+      const before = rectOf(text.length - 2);
+      if (last.height > 0 && last.top > before.top + before.height / 2) {
+        lonelyEnds.push(`${describe(el)} leaves "${text.slice(-1)}" alone on its last line`);
+      }
+    }
+
     const pictures: string[] = [];
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -96,6 +119,6 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
         pictures.push(`${describe(svg)} draws nothing`);
       }
     }
-    return { fixedSizes, overflows, pictures };
+    return { fixedSizes, overflows, pictures, lonelyEnds };
   }, scale);
 }

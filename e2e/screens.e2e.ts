@@ -55,7 +55,7 @@ async function look(page: Page, name: string, { large = false } = {}): Promise<s
   for (const scale of [1.4, 1.2]) {
     const problems = await checkLook(page, scale);
     const sizes = SIZES_PENDING.has(name) ? [] : problems.fixedSizes;
-    for (const line of [...sizes, ...problems.overflows, ...problems.pictures]) {
+    for (const line of [...sizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds]) {
       found.push(`${name} at ${scale}: ${line}`);
     }
     if (SCREENS_DIR && (scale === 1.2 || large)) {
