@@ -10,10 +10,10 @@ import {
   commonIconDocument,
   doctorIconDocument,
   druvoIconDocument,
-} from '../app/src/generated/iconfont';
-import { commonIconListing } from '../app/src/generated/iconfont/common_icon_names';
-import { doctorIconListing } from '../app/src/generated/iconfont/doctor_icon_names';
-import { druvoIconListing } from '../app/src/generated/iconfont/druvo_icon_names';
+} from '../app/src/iconfont';
+import { commonIconListing } from '../app/src/iconfont/common_icon_names';
+import { doctorIconListing } from '../app/src/iconfont/doctor_icon_names';
+import { druvoIconListing } from '../app/src/iconfont/druvo_icon_names';
 import { drawingFiles } from './drawings_source';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

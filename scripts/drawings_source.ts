@@ -1,10 +1,10 @@
 // The texts that `npm run drawings` writes: the glyph tables of the three icon sets and the asset pictures.
 import svgpath from 'svgpath';
 
-import { CommonIconNames, commonIconListing } from '../app/src/generated/iconfont/common_icon_names';
-import { DoctorIconNames, doctorIconListing } from '../app/src/generated/iconfont/doctor_icon_names';
-import { DruvoIconNames, druvoIconListing } from '../app/src/generated/iconfont/druvo_icon_names';
-import type { ListedDrawing } from '../app/src/generated/iconfont/icon_document';
+import { CommonIconNames, commonIconListing } from '../app/src/iconfont/common_icon_names';
+import { DoctorIconNames, doctorIconListing } from '../app/src/iconfont/doctor_icon_names';
+import { DruvoIconNames, druvoIconListing } from '../app/src/iconfont/druvo_icon_names';
+import type { ListedDrawing } from '../app/src/iconfont/icon_document';
 import { composeGlyph, fitGlyph, GRID, type GlyphElement, type Layer } from './glyph_source';
 import {
   commonRecipes,
@@ -93,7 +93,7 @@ function setModule(set: SetSource): string {
     });
   return [
     '// Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.',
-    "import type { GlyphTable } from './icon_document';",
+    "import type { GlyphTable } from '../../iconfont/icon_document';",
     '',
     `export const ${set.constName}: GlyphTable = {`,
     `  generic: ${glyphLine(fitGlyph(composeGlyph(set.generic), HEIGHT))},`,

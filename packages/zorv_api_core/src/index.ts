@@ -83,6 +83,7 @@ export {
   toPlainJson,
 } from './json/json_value';
 export type { JsonKind } from './json/json_value';
+export { WANTED, kindWords, wantedWords, wrongKind } from './json/wrong_kind';
 export { textOf, doubleText } from './json/text_form';
 export { parseIntText, parseDoubleText } from './json/number_text';
 export { DateTime } from './json/date_time';

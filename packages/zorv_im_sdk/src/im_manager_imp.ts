@@ -26,7 +26,7 @@ import { IMSessionHelper } from './entities/im_session';
 import type { IMSession } from './entities/im_session';
 import { IMTeamHelper } from './entities/im_team';
 import type { IMTeam } from './entities/im_team';
-import { JsonConvert } from './generated/json/base/json_convert_content';
+import { JsonConvert } from './json/base/json_convert_content';
 import type { IMConnection, IMConnectionState } from './im_connection';
 import { IMError, IMTextError } from './im_error';
 import { IMLog, logIMError } from './im_logger';

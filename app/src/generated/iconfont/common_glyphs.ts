@@ -1,5 +1,5 @@
 // Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.
-import type { GlyphTable } from './icon_document';
+import type { GlyphTable } from '../../iconfont/icon_document';
 
 export const commonGlyphs: GlyphTable = {
   generic: [["M128 512a384 384 0 1 0 768 0 384 384 0 1 0-768 0", 85.3]],

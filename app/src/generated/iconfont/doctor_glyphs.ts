@@ -1,5 +1,5 @@
 // Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.
-import type { GlyphTable } from './icon_document';
+import type { GlyphTable } from '../../iconfont/icon_document';
 
 export const doctorGlyphs: GlyphTable = {
   generic: [["M574 111l339 339a87 87 0 0 1 0 124l-339 339a87 87 0 0 1-124 0l-339-339a87 87 0 0 1 0-124l339-339a87 87 0 0 1 124 0", 85.3]],

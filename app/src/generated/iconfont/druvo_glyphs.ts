@@ -1,5 +1,5 @@
 // Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.
-import type { GlyphTable } from './icon_document';
+import type { GlyphTable } from '../../iconfont/icon_document';
 
 export const druvoGlyphs: GlyphTable = {
   generic: [["M128 213a85 85 0 0 1 85-85h598a85 85 0 0 1 85 85v598a85 85 0 0 1-85 85h-598a85 85 0 0 1-85-85v-598", 85.3]],

@@ -6,7 +6,7 @@ import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api'
 import type { ContentApi } from 'zorv_api_sdk/content_api';
 import type * as ContentService from 'zorv_api_sdk/content_api';
 
-import { jsonConvert } from '../../generated/json/base/app_registry';
+import { jsonConvert } from '../../json/base/app_registry';
 import { serviceToken } from '../../foundation/service_locator';
 import type { ServiceLocator, ServiceToken } from '../../foundation/service_locator';
 import type { PackageInfo, PackageInfoService } from '../../sdk/package_info';

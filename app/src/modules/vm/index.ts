@@ -16,6 +16,7 @@ export { VerifyCodeVM, verifyCodeCountDownSeconds } from './verify_code_vm';
 export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { useVM } from './use_vm';
+export { StateStore, useStoreSelector } from './state_store';
 export { ValueNotifier } from './value_notifier';
 export { StatusPageDataVM, loadingStatus, pageStatusOf } from './page_status';
 export type { ListFooterStatus, PageStatus } from './page_status';

@@ -7,7 +7,7 @@ import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { openQRScan } from 'zorv_qr_scan';
 
 import { eventBus } from '../../foundation/event_bus';
-import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';

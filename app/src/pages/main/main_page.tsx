@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 
 import { eventBus } from '../../foundation/event_bus';
-import { DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';

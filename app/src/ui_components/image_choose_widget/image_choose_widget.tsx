@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { DEFAULT_IMAGE } from '../assets';
 import { CommonImageView } from '../common_image_view';
-import { CommonIconFont, CommonIconNames } from '../../generated/iconfont';
+import { CommonIconFont, CommonIconNames } from '../../iconfont';
 
 export interface ImageChooseWidgetProps {
   readonly url?: string | null;

@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 import { MessageServiceApi } from '../message_service_api/index';
 import { PassportAPI } from './index';
 

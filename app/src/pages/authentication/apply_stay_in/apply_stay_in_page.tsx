@@ -13,7 +13,7 @@ import { useRef, type ReactElement } from 'react';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { obscureString } from '../../../common/common_utils';
-import { CommonIconFont, CommonIconNames } from '../../../generated/iconfont';
+import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { AccountService } from '../../../modules/account/account_service';
 import { gLogger } from '../../../foundation/logger';
 import { useVM } from '../../../modules/vm';

@@ -1,9 +1,9 @@
 import { DateTime, coreLog, decodeJson, encodeJson } from 'zorv_api_core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { defineEntity, field } from '../../../entity/define_entity';
-import { T } from '../../../entity/types';
-import type { EntityName } from '../../../entity/entity_types';
+import { defineEntity, field } from '../../entity/define_entity';
+import { T } from '../../entity/types';
+import type { EntityName } from '../../entity/entity_types';
 import { JsonConvert, JsonConvertClassCollection, MapSafeExt } from './json_convert_content';
 
 // A registry of its own, so these fixtures never mix with the package's real entities.

@@ -1,12 +1,12 @@
-import { isStringKeyedMap } from 'zorv_api_core';
+import { isStringKeyedMap, wrongKind } from 'zorv_api_core';
 
 import { bindRecordReader } from './field_kinds';
 import { bindRecordDispatch, readFields, writeFields } from './im_record';
 import type { CompiledIMField, IMRecord } from './im_record';
 
 /**
- * Record type by registered name. Each record module adds its own entry:
- * `declare module '<this module>' { interface IMRecordTypes { IMUserDTO: IMUserDTO } }`.
+ * Record type by registered name. `npm run entities` fills it from the `registerIMRecord` calls
+ * (`generated/json/base/im_record_types.ts`).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface IMRecordTypes {}
@@ -76,9 +76,7 @@ function* table(): Generator<TableEntry> {
 
 function requireMap(value: unknown, name: string): Record<string, unknown> {
   if (!isStringKeyedMap(value)) {
-    throw new TypeError(
-      `type '${value === null ? 'Null' : typeof value}' is not a subtype of type '${name}'`,
-    );
+    throw wrongKind(name, value);
   }
   return value;
 }

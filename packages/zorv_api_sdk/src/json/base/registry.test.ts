@@ -8,11 +8,11 @@ import {
   declaredApiGroups,
   jsonConvert,
   sdkRegistry,
-} from '../../../index';
-import type { EntityName, Shape, TypeDesc } from '../../../index';
-import type * as BaseModule from '../../../base';
-import sdkPackage from '../../../../package.json';
-import groups from './fixtures/registered_names.json';
+} from '../../index';
+import type { EntityName, Shape, TypeDesc } from '../../index';
+import type * as BaseModule from '../../base';
+import sdkPackage from '../../../package.json';
+import { SDK_ENTITY_GROUPS as groups } from '../../entity/entity_order';
 
 const expected = groups.flatMap((group) => group.names);
 
@@ -93,16 +93,16 @@ describe('entity names', () => {
     async (entry) => {
       vi.resetModules();
       await import(/* @vite-ignore */ entry);
-      expect(unresolvedNames((await import('../../../base')) as Base)).toEqual([]);
+      expect(unresolvedNames((await import('../../base')) as Base)).toEqual([]);
     },
   );
 
   it('the registry keeps the platform order whatever order the services load in', async () => {
     vi.resetModules();
-    await import('../../../training_api');
-    await import('../../../passport_api');
-    await import('../../../index');
-    const { sdkRegistry: fresh } = (await import('../../../base')) as Base;
+    await import('../../training_api');
+    await import('../../passport_api');
+    await import('../../index');
+    const { sdkRegistry: fresh } = (await import('../../base')) as Base;
     expect(fresh.names).toEqual(expected.filter((name) => fresh.containsKey(name)));
   });
 });

@@ -1,10 +1,10 @@
-import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf } from 'zorv_api_core';
+import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf, WANTED, wrongKind } from 'zorv_api_core';
 
-import type { EntityBase } from '../../../entity/entity_base';
-import { SDK_ENTITY_ORDER } from './entity_order';
-import type { EntityName } from '../../../entity/entity_types';
-import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../../entity/types';
-import { T, UnimplementedError } from '../../../entity/types';
+import type { EntityBase } from '../../entity/entity_base';
+import { SDK_ENTITY_ORDER } from '../../entity/entity_order';
+import type { EntityName } from '../../entity/entity_types';
+import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../entity/types';
+import { T, UnimplementedError } from '../../entity/types';
 
 export type FromJson = (json: Record<string, unknown>) => EntityBase;
 
@@ -66,8 +66,7 @@ export class JsonConvertClassCollection implements EntityLookup {
   }
 
   get(name: string): FromJson | undefined {
-    if (typeof name !== 'string')
-      throw new TypeError(`type '${typeof name}' is not a subtype of type 'String'`);
+    if (typeof name !== 'string') throw wrongKind(WANTED.text, name);
     return this.table.get(name);
   }
 
@@ -126,8 +125,7 @@ export class JsonConvert {
     if (value !== null && value !== undefined && isAlready(type, value)) return value as ValueOf<D>;
     if (Array.isArray(value)) {
       for (const item of value) {
-        if (!isStringKeyedMap(item))
-          throw new TypeError(`type '${typeof item}' is not a subtype of type 'Map<String, dynamic>'`);
+        if (!isStringKeyedMap(item)) throw wrongKind(WANTED.map, item);
       }
       return this._getListChildType(type, value as Record<string, unknown>[]);
     }
@@ -139,8 +137,7 @@ export class JsonConvert {
    * the key; otherwise the lenient reading.
    */
   fromJsonStrict<D extends EntityDesc<EntityName>>(type: D, json: unknown): ValueOf<D> {
-    if (!isStringKeyedMap(json))
-      throw new TypeError(`type '${typeof json}' is not a subtype of type 'Map<String, dynamic>'`);
+    if (!isStringKeyedMap(json)) throw wrongKind(WANTED.map, json);
     const missing = this.registry.missingKeys(type.entityName, json);
     if (missing.length > 0) throw new TypeError(`${missing[0]}: a required key is missing`);
     const fromJson = this.registry.get(type.entityName);
@@ -182,8 +179,7 @@ export const MapSafeExt = {
   ): ValueOf<D> | null {
     const value = map[key];
     if (value === null || value === undefined) return null;
-    if (!type.isT(value))
-      throw new TypeError(`type '${typeof value}' is not a subtype of type '${type.name}'`);
+    if (!type.isT(value)) throw wrongKind(type.name, value, key);
     return value as ValueOf<D>;
   },
 };

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { commonGlyphs } from './common_glyphs';
+import { commonGlyphs } from '../generated/iconfont/common_glyphs';
 import { CommonIconNames, commonIconCount, commonIconListing } from './common_icon_names';
-import { doctorGlyphs } from './doctor_glyphs';
+import { doctorGlyphs } from '../generated/iconfont/doctor_glyphs';
 import { DoctorIconNames, doctorIconCount, doctorIconListing } from './doctor_icon_names';
 import { assembleIconDocument, iconDrawings, type IconDrawingSpec } from './icon_document';
 import { IconView } from './icon_view';

@@ -12,7 +12,7 @@ import {
   UnReadMessageInfo,
   UpdateIMRoomInfoDto,
   UpdateReadStateInputDTO,
-} from '../../../index';
+} from '../../index';
 
 const read = (text: string): unknown => decodeJson(text);
 
@@ -100,7 +100,7 @@ describe('strict field kinds', () => {
     expect(K.dateTime.read('2024-03-05T08:09:10Z', 'k')!.isUtc).toBe(true);
     expect(K.dateTime.write(DateTime.local(2024, 3, 5, 8, 9, 10))).toBe('2024-03-05 08:09:10.000');
     expect(() => K.dateTime.read(1709597350000, 'k')).toThrow(TypeError);
-    expect(() => K.dateTime.read('no date', 'k')).toThrow(/Invalid date format/);
+    expect(() => K.dateTime.read('no date', 'k')).toThrow('k：“no date”不是日期时间');
   });
 });
 

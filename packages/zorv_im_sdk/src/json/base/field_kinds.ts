@@ -8,6 +8,8 @@ import {
   jsonText,
   parseIntText,
   textOf,
+  WANTED,
+  wrongKind,
 } from 'zorv_api_core';
 
 import type { IMRecord } from './im_record';
@@ -37,13 +39,9 @@ export function bindRecordReader(reader: RecordReader): void {
 }
 
 function readRecord(name: string, value: unknown, key: string): IMRecord {
-  if (!isStringKeyedMap(value)) throw wrongKind(key, value, 'Map<String, dynamic>');
+  if (!isStringKeyedMap(value)) throw wrongKind(WANTED.map, value, key);
   if (recordReader === null) throw new Error('IM registry not loaded');
   return recordReader(name, value);
-}
-
-function wrongKind(key: string, value: unknown, wanted: string): TypeError {
-  return new TypeError(`${key}: type '${jsonKindOf(value)}' is not a subtype of type '${wanted}'`);
 }
 
 const identity = <V>(value: V): V => value;
@@ -69,7 +67,7 @@ const int: IMFieldKind<number> = {
     const kind = jsonKindOf(value);
     if (kind === 'int' || kind === 'double') return Math.trunc(jsonNumberValue(value));
     if (kind === 'string') return parseIntText(jsonStringValue(value) ?? '');
-    throw wrongKind(key, value, 'int');
+    throw wrongKind(WANTED.int, value, key);
   },
   write: identity,
 };
@@ -77,7 +75,7 @@ const int: IMFieldKind<number> = {
 const bool: IMFieldKind<boolean> = {
   name: 'bool',
   read: (value, key) => {
-    if (typeof value !== 'boolean') throw wrongKind(key, value, 'bool');
+    if (typeof value !== 'boolean') throw wrongKind(WANTED.bool, value, key);
     return value;
   },
   write: identity,
@@ -86,10 +84,10 @@ const bool: IMFieldKind<boolean> = {
 const dateTime: IMFieldKind<DateTime> = {
   name: 'DateTime',
   read: (value, key) => {
-    if (!isJsonString(value)) throw wrongKind(key, value, 'String');
+    if (!isJsonString(value)) throw wrongKind(WANTED.text, value, key);
     const textValue = jsonStringValue(value) ?? '';
     const parsed = DateTime.tryParse(textValue);
-    if (parsed === null) throw new SyntaxError(`Invalid date format\n${textValue}`);
+    if (parsed === null) throw new SyntaxError(`${key}：“${textValue}”不是日期时间`);
     return parsed;
   },
   write: imDateTimeText,
@@ -106,7 +104,7 @@ const free: IMFieldKind<unknown> = {
 const textList: IMFieldKind<string[]> = {
   name: 'List<String>',
   read: (value, key) => {
-    if (!Array.isArray(value)) throw wrongKind(key, value, 'List<dynamic>');
+    if (!Array.isArray(value)) throw wrongKind(WANTED.list, value, key);
     return value.map((item) => textOf(item));
   },
   write: (value) => value.map(jsonText),
@@ -124,7 +122,7 @@ function recordList<R extends IMRecord>(name: string): IMFieldKind<R[]> {
   return {
     name: `List<${name}>`,
     read: (value, key) => {
-      if (!Array.isArray(value)) throw wrongKind(key, value, `List<${name}>`);
+      if (!Array.isArray(value)) throw wrongKind(WANTED.list, value, key);
       return value.map((item) => readRecord(name, item, key) as R);
     },
     write: (value) => value.map((item) => (item === null || item === undefined ? null : item.toJson())),

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { druvoGlyphs } from './druvo_glyphs';
+import { druvoGlyphs } from '../generated/iconfont/druvo_glyphs';
 import { DruvoIconNames, druvoIconCount, druvoIconListing } from './druvo_icon_names';
 import { assembleIconDocument, iconDrawings } from './icon_document';
 import { given } from './icon_fonts';

@@ -1,4 +1,4 @@
-// The name order fixes each drawing; the glyphs are in the generated *_glyphs.ts beside this file.
+// The name order fixes each drawing; the glyphs are in generated/iconfont/*_glyphs.ts (npm run drawings).
 import type { ListedDrawing } from './icon_document';
 
 /**
