@@ -43,6 +43,8 @@ async function signedIn(phone: string): Promise<Page> {
   await page.getByTestId('login-code').fill('1234');
   await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
+  // The code's toast is gone before the screens are looked at.
+  await page.getByText('验证码已发送,请注意查收').waitFor({ state: 'hidden' });
   return page;
 }
 
