@@ -70,6 +70,8 @@ export {
 } from './auth/oauth2_errors';
 
 export { decodeJson, encodeJson, isStringKeyedMap } from './json/json_codec';
+export { decodeJsonInSlices } from './json/sliced_decode';
+export { nextTask } from './next_task';
 export {
   jsonKindOf,
   isJsonInt,
