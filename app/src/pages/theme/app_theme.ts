@@ -66,9 +66,10 @@ export function textSize(px: number): string {
 export const APP_TASK_COLOR = '#F44336';
 export const APP_TITLE = 'Tovira医生';
 
-// Font sizes follow --text-scale, so a new scale applies at once to every text of every route.
+// Font sizes follow --text-scale, so a new scale applies at once to every text of every route. The block is
+// "html:root" so that it wins over antd-mobile's own ":root" sizes whichever style sheet the page loads last.
 export const appThemeCss = `
-:root {
+html:root {
   --text-scale: 1.2;
   --app-background: ${appTheme.background};
   --app-divider: ${appTheme.divider};
