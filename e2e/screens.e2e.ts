@@ -9,7 +9,7 @@ const SCREENS_DIR = process.env.SCREENS_DIR;
 
 // Screens whose own styles are still being moved onto the scaled theme tokens (the same files the lint rule
 // of font sizes leaves out for now): their fixed sizes are tolerated; overflow and pictures are checked.
-const SIZES_PENDING = new Set(['home_doctor', 'home_assistant', 'main_tab_patients', 'authentication_entry']);
+const SIZES_PENDING = new Set(['home_doctor', 'home_assistant', 'main_tab_patients']);
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
