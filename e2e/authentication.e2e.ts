@@ -7,13 +7,23 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
+/** The demo password, then the ones the password-reset flow gives the unverified doctor, in its order. */
+const RESET_PASSWORDS = ['Demo@123', 'phone123', 'mail1234'];
 
 async function signedIn(page: Page, phone: string): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  // The password-reset flow, running beside this one, may have given the account a new password meanwhile.
+  let result: { success: boolean; msg: string | null } | undefined;
+  for (const password of RESET_PASSWORDS) {
+    result = await page.evaluate(
+      ([account, pw]) => window.__zorvTest!.signIn(account, pw),
+      [phone, password],
+    );
+    if (result.success) break;
+  }
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
 }
