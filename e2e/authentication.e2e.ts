@@ -7,24 +7,21 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
-/** The demo password, then the ones the password-reset flow gives the unverified doctor, in its order. */
-const RESET_PASSWORDS = ['Demo@123', 'phone123', 'mail1234'];
 
+// By SMS code: the password-reset flow, running beside this one, changes this account's password.
 async function signedIn(page: Page, phone: string): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  // The password-reset flow, running beside this one, may have given the account a new password meanwhile.
-  let result: { success: boolean; msg: string | null } | undefined;
-  for (const password of RESET_PASSWORDS) {
-    result = await page.evaluate(
-      ([account, pw]) => window.__zorvTest!.signIn(account, pw),
-      [phone, password],
-    );
-    if (result.success) break;
-  }
-  expect(result).toEqual({ success: true, msg: null });
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('agreement-tick').click();
+  const sent = page.waitForResponse((response) => response.url().endsWith('/cloudinfra/sms/sendcaptcha'));
+  await page.getByTestId('code-label').click();
+  await sent;
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
 }
 
