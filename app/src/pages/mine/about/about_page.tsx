@@ -6,8 +6,8 @@ import { routes } from '../../page_route/app_routes';
 import styles from './about_page.module.css';
 import { AboutVM } from './about_vm';
 import { COMPANY_INTRODUCTION } from './company_texts';
+import { APP_LOGO, assetUrl } from '../../../ui_components/assets';
 
-const APP_LOGO = 'assets/images/app_logo.png';
 // The internet practice agreement: the user agreement type at its own release position.
 const PRACTICE_AGREEMENT = { type: 1, releasePosition: 3 } as const;
 
@@ -21,7 +21,7 @@ export function AboutPage(): ReactElement {
       <CommonAppBar title="关于" />
       <div className={styles.scroll}>
         <div className={styles.brand}>
-          <img className={styles.logo} src={APP_LOGO} alt="" />
+          <img className={styles.logo} src={assetUrl(APP_LOGO)} alt="" />
           <div className={styles.product}>Tovira</div>
         </div>
         <SetupItemWidget
@@ -68,7 +68,7 @@ export function CompanyInfoPage(): ReactElement {
     <div className={styles.companyPage} data-testid="company-info-page">
       <CommonAppBar title="关于Tovira医疗" />
       <div className={styles.companyScroll}>
-        <img className={styles.companyLogo} src={APP_LOGO} alt="" />
+        <img className={styles.companyLogo} src={assetUrl(APP_LOGO)} alt="" />
         {COMPANY_INTRODUCTION.map((paragraph) => (
           <p key={paragraph.slice(8, 24)} className={styles.paragraph}>
             {paragraph}

@@ -8,8 +8,7 @@ import { usePage } from '../../mixins/use_page';
 import { routes, type SelectFeedbackTypeArgs } from '../../page_route/app_routes';
 import styles from './feed_back_page.module.css';
 import { FeedBackPageVM, MAX_DESCRIPTION_LENGTH } from './feed_back_page_vm';
-
-const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 
 function Tile(props: {
   readonly file: SelectedUploadFile;

@@ -10,8 +10,7 @@ import { CommonImageView } from '../../../ui_components/common_image_view';
 import { usePage } from '../../mixins/use_page';
 import styles from './switch_account_page.module.css';
 import { SwitchAccountVM, displayedAccountName } from './switch_account_vm';
-
-const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 
 function AccountCard(props: {
   readonly account: AccountInfo;
