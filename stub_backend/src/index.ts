@@ -33,3 +33,5 @@ export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
 export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
 export { MSG_ID_CARD_BOUND } from './routes/qualification';
 export type { AuditRecord, QualificationStore } from './qualification_store';
+export { prescriptionAdviceFixture } from './prescription_advice_fixtures';
+export type { PrescriptionAdviceFixture } from './prescription_advice_fixtures';
