@@ -12,6 +12,8 @@ import {
   mediaType,
   readCappedBody,
   RequestError,
+  Refusal,
+  sendEnvelope,
   sendError,
 } from './http_util';
 import { RouteTable } from './router';
@@ -46,6 +48,7 @@ import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
 import type { ImStore } from './im_store';
@@ -61,7 +64,8 @@ import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
 import { MqttBridge, mqttControlRoutes } from './mqtt_bridge';
 import type { MqttBrokerAddress } from './mqtt_bridge';
-import type { Clock, IssuedToken } from './token_store';
+import type { Clock } from './clock';
+import type { IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
   /** 0 or missing: a free port. */
@@ -153,6 +157,7 @@ const curatedRoutes: Route[] = [
   ...supplyRoutes,
   ...recordsRoutes,
   ...doctorAppRoutes,
+  ...geocodeRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
@@ -343,8 +348,10 @@ async function handle(
       await route.handle({ req, res, url, state });
     }
   } catch (error) {
-    if (!(error instanceof RequestError) || res.headersSent) throw error;
-    sendError(res, error.status, error.message);
+    if (res.headersSent) throw error;
+    if (error instanceof Refusal) sendEnvelope(res, null, { type: error.type, content: error.message });
+    else if (error instanceof RequestError) sendError(res, error.status, error.message);
+    else throw error;
   }
 }
 

@@ -33,6 +33,7 @@ export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
 export {
   getSearchInputFormatter,
+  keywordPrefixGate,
   setKeywordRegexpSource,
   type SearchBarHost,
   type SearchHistoryLink,

@@ -32,6 +32,8 @@ export const appTheme = {
   danger: '#FF5F5C',
   iconMuted: '#CCCCCC',
   buildError: '#E0E0E0',
+  /** The green of keyword matches in the disease picker. */
+  success: '#11C63A',
 } as const;
 
 /**
@@ -53,6 +55,7 @@ export const tokens = {
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
   iconMuted: 'var(--app-icon-muted)',
+  success: 'var(--app-success)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -86,6 +89,7 @@ export const appThemeCss = `
   --app-danger: ${appTheme.danger};
   --app-icon-muted: ${appTheme.iconMuted};
   --app-build-error: ${appTheme.buildError};
+  --app-success: ${appTheme.success};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

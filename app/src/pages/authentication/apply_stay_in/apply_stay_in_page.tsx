@@ -20,7 +20,7 @@ import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
-import { DialogRoute, MSG_SYSTEM_ERROR, usePage, useSheetHost } from '../../mixins';
+import { DialogRoute, MSG_SYSTEM_ERROR, push, usePage, useSheetHost } from '../../mixins';
 import { routes, type AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
@@ -80,12 +80,10 @@ export function ApplyStayInPage(): ReactElement {
   const onSelectHospital = async (): Promise<void> => {
     page.dismissKeyboard();
     const list = vm.hospitalList;
-    const index = await showModalPicker(navigator, {
-      title: '请选择医院',
-      items: list.map((org) => org.alias || org.name || ''),
-      selected: list.findIndex((org) => org.id === vm.currentHospitalId),
+    const org = await push(navigator, routes.SelectHospitalPage, {
+      hospitals: list.length > 0 ? list : null,
     });
-    if (index !== undefined && list[index]) vm.selectHospital(list[index]);
+    if (org) vm.selectHospital(org);
   };
 
   const onSelectDepartment = async (): Promise<void> => {
