@@ -312,13 +312,22 @@ function treatmentsOf(patient: Row | undefined): Row[] {
   return ((patient?.['treatments'] as Row[] | undefined) ?? []).map(({ executions: _e, ...row }) => row);
 }
 
+/** The hospital's document addresses are absolute: a demo path becomes one of this server. */
+function evaluationsOf(ctx: UserRouteContext, patient: Row | undefined): Row[] {
+  return ((patient?.['evaluations'] as Row[] | undefined) ?? []).map((row) => {
+    const file = row['filename'];
+    return typeof file === 'string' && file.startsWith('/')
+      ? { ...row, filename: `${ctx.state.publicUrl}${file}` }
+      : row;
+  });
+}
+
 const tenantRoutes: Route[] = [
   routeOf(
     Tarvel,
     'getEvaluateList',
     answered((ctx, records) => {
-      const evaluations =
-        (tenantPatient(records, query(ctx, 'userId'))?.['evaluations'] as Row[] | undefined) ?? [];
+      const evaluations = evaluationsOf(ctx, tenantPatient(records, query(ctx, 'userId')));
       // One row per report: the report list shows its plan and time.
       return evaluations.filter(
         (row, i) => evaluations.findIndex((other) => other['planid'] === row['planid']) === i,
@@ -329,8 +338,7 @@ const tenantRoutes: Route[] = [
     Tarvel,
     'getEvaluateDetail',
     answered((ctx, records) => {
-      const evaluations =
-        (tenantPatient(records, query(ctx, 'userId'))?.['evaluations'] as Row[] | undefined) ?? [];
+      const evaluations = evaluationsOf(ctx, tenantPatient(records, query(ctx, 'userId')));
       return evaluations.filter((row) => row['planid'] === query(ctx, 'evaluateId'));
     }),
   ),

@@ -30,6 +30,9 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  editorBackground: '#333333',
+  onDark: '#FFFFFF',
+  darkButton: 'rgba(0, 0, 0, 0.26)',
 } as const;
 
 /**
@@ -50,6 +53,9 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  editorBackground: 'var(--app-editor-background)',
+  onDark: 'var(--app-on-dark)',
+  darkButton: 'var(--app-dark-button)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -81,6 +87,9 @@ export const appThemeCss = `
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-editor-background: ${appTheme.editorBackground};
+  --app-on-dark: ${appTheme.onDark};
+  --app-dark-button: ${appTheme.darkButton};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;
