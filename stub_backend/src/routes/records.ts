@@ -309,7 +309,9 @@ const visitsOf = (patient: Row | undefined): Row[] => (patient?.['visits'] as Ro
 const withoutPrescriptions = ({ prescriptions: _p, ...visit }: Row): Row => visit;
 
 function treatmentsOf(patient: Row | undefined): Row[] {
-  return ((patient?.['treatments'] as Row[] | undefined) ?? []).map(({ executions: _e, ...row }) => row);
+  return ((patient?.['treatments'] as Row[] | undefined) ?? []).map(
+    ({ executions: _e, ItemName: _i, ...row }) => row,
+  );
 }
 
 /** The hospital's document addresses are absolute: a demo path becomes one of this server. */
@@ -363,7 +365,8 @@ const tenantRoutes: Route[] = [
             BedNo: treatment['BedNo'],
             DeptName: treatment['DeptName'],
             Remark: null,
-            Name: treatment['Name'],
+            // A record's Name is its patient's; an execution's is the treatment item.
+            Name: treatment['ItemName'],
             ...execution,
           }));
         }

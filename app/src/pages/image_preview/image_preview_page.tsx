@@ -1,6 +1,6 @@
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { LocalFiles } from '../../sdk/local_files';
 import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';
@@ -63,7 +63,8 @@ export function ImagePreviewPage(props: ImagePreviewPageProps): ReactElement {
       }),
   );
   const urls = useSourceUrls(vm.sources);
-  const root = useRef<HTMLDivElement>(null);
+  // The viewer draws into the page once it exists, so that it stays below the page's own buttons.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const close = (): void => {
     if (navigator.top.key === key) navigator.pop();
   };
@@ -72,37 +73,39 @@ export function ImagePreviewPage(props: ImagePreviewPageProps): ReactElement {
   const images = useMemo(() => urls.map((url, i) => url ?? `about:blank#${i}`), [urls]);
   return (
     <div
-      ref={root}
+      ref={setRoot}
       className={styles.page}
       data-testid="image-preview-page"
       data-index={vm.currentIndex ?? 0}
     >
       <div className={styles.backdrop} style={{ opacity: pull.backdrop }} />
-      <ImageViewer.Multi
-        visible
-        images={images}
-        defaultIndex={vm.currentIndex ?? 0}
-        maxZoom={2}
-        getContainer={() => root.current ?? document.body}
-        classNames={{ mask: styles.mask, body: styles.viewer }}
-        onIndexChange={(index) => vm.setCurrentIndex(index)}
-        onClose={close}
-        imageRender={(_, { ref, index }) => (
-          <img
-            ref={ref}
-            className={styles.picture}
-            src={urls[index] ?? FAILED_PICTURE}
-            alt=""
-            draggable={false}
-            data-testid="image-preview-picture"
-            data-index={index}
-            data-failed={urls[index] == null}
-            // Pictures of other hosts get the browser's referrer policy, as every picture of the app does.
-            referrerPolicy="strict-origin-when-cross-origin"
-            onError={(event) => showFailed(event.currentTarget)}
-          />
-        )}
-      />
+      {root && (
+        <ImageViewer.Multi
+          visible
+          images={images}
+          defaultIndex={vm.currentIndex ?? 0}
+          maxZoom={2}
+          getContainer={() => root}
+          classNames={{ mask: styles.mask, body: styles.viewer }}
+          onIndexChange={(index) => vm.setCurrentIndex(index)}
+          onClose={close}
+          imageRender={(_, { ref, index }) => (
+            <img
+              ref={ref}
+              className={styles.picture}
+              src={urls[index] ?? FAILED_PICTURE}
+              alt=""
+              draggable={false}
+              data-testid="image-preview-picture"
+              data-index={index}
+              data-failed={urls[index] == null}
+              // Pictures of other hosts get the browser's referrer policy, as every picture of the app does.
+              referrerPolicy="strict-origin-when-cross-origin"
+              onError={(event) => showFailed(event.currentTarget)}
+            />
+          )}
+        />
+      )}
       <button
         type="button"
         className={styles.close}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** A release this far from the start (share of the page height) closes the gallery. */
 const CLOSE_DISTANCE = 0.15;
@@ -12,7 +12,7 @@ const RETURN_MS = 500;
  * viewer's own drag is horizontal (paging) and its zoomed pan, so the two never compete.
  */
 export function usePullToClose(
-  root: RefObject<HTMLElement>,
+  page: HTMLElement | null,
   currentIndex: () => number,
   onClose: () => void,
 ): { readonly backdrop: number } {
@@ -23,7 +23,6 @@ export function usePullToClose(
   });
 
   useEffect(() => {
-    const page = root.current;
     if (!page) return;
     const pointers = new Set<number>();
     let start: { x: number; y: number; t: number; id: number } | null = null;
@@ -104,7 +103,7 @@ export function usePullToClose(
       page.removeEventListener('pointerup', onUp);
       page.removeEventListener('pointercancel', onCancel);
     };
-  }, [root]);
+  }, [page]);
 
   return { backdrop };
 }
