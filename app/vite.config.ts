@@ -60,14 +60,42 @@ function ffmpegCore(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's style sheet (about 2 KiB) into index.html itself: a render-blocking request fewer
+ * before the first screen. The file stays in the build for any chunk that names it.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+            return `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: appDir,
   envDir: repoRoot,
   envPrefix,
   define: exampleDefaults(mode),
-  plugins: [react(), ffmpegCore()],
+  plugins: [react(), ffmpegCore(), inlineEntryCss()],
   // The library starts its worker from its own folder, which pre-bundling would move.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
+  // The MQTT worker is a module worker, like the browsers the app runs in.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(appDir, 'dist'),
     emptyOutDir: true,

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../scripts/build_app';
 import { signInRouteScripts } from '../scripts/first_route';
+import { verdict } from './stats';
 
 const LARGEST = 8;
 
@@ -37,7 +38,8 @@ export async function benchBundle(): Promise<void> {
     const signIn = await signInRouteScripts(outDir);
     const withSignIn = signIn.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
     console.log(
-      `first route JS with the sign-in screen (gzip): ${kib(withSignIn)} in ${signIn.length} scripts  (must ≤ 125 KiB, aim 100)`,
+      `first route JS with the sign-in screen (gzip): ${kib(withSignIn)} in ${signIn.length} scripts   aim ≤ 100 KiB  ${verdict(withSignIn <= 100 * 1024)}` +
+        ` (the manifest's static closure; the lab run counts what the browser loads)`,
     );
     console.log(
       `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,

@@ -13,7 +13,7 @@ import type { IMMessage, IMSession } from 'zorv_im_sdk';
 import { SignalIMConnection } from '../app/src/modules/im/signal_im_connection';
 import { MESSAGES, SESSIONS } from './im_burst_shared';
 import type { BurstSent, StandInReady } from './im_burst_shared';
-import { ms } from './stats';
+import { ms, verdict } from './stats';
 
 class Counting extends Interceptor {
   started = 0;
@@ -67,9 +67,7 @@ export async function benchIMBurst(): Promise<void> {
     await im.init(new SignalIMConnection(() => channel));
     await im.loginWithUserProxy({ userId: ready.userId, project: ready.project });
     await until(() => im.imState === IMState.loginSuccess, 60_000);
-    await im.startChat(ready.openRoom);
-    await im.loadMoreMessages();
-
+    // A listener sees only later publications: listen before the chat opens.
     let sessionPublications = 0;
     let chatPublications = 0;
     let shown: IMMessage[] = [];
@@ -82,6 +80,9 @@ export async function benchIMBurst(): Promise<void> {
       chatPublications += 1;
       shown = list;
     });
+    await im.startChat(ready.openRoom);
+    await im.loadMoreMessages();
+
     await until(() => shown.length === 1, 10_000);
     sessionPublications = 0;
     chatPublications = 0;
@@ -119,10 +120,14 @@ export async function benchIMBurst(): Promise<void> {
       `session-list publications: ${sessionsPublished} (bound ${Math.floor(elapsed / 300) + 1}); ` +
         `open-chat publications: ${chatPublished} (bound ${Math.floor(elapsed / 100) + 1})`,
     );
-    console.log(`IM requests: ${requests}, ${(requests / MESSAGES).toFixed(2)} per message`);
+    const perMessage = requests / MESSAGES;
+    console.log(
+      `IM requests: ${requests}, ${perMessage.toFixed(2)} per message   aim ≤ 0.20  ${verdict(perMessage <= 0.2)}`,
+    );
+    const longest = delay.max / 1e6;
     console.log(
       `client event-loop delay: p50 ${ms(delay.percentile(50) / 1e6)}, p99 ${ms(delay.percentile(99) / 1e6)}, ` +
-        `max ${ms(delay.max / 1e6)}`,
+        `max ${ms(longest)}   aim max ≤ 50 ms  ${verdict(longest <= 50)}`,
     );
     console.log(`client heap: ${((heapAfter - heapBefore) / 1048576).toFixed(1)} MiB more after the burst`);
     im.dispose();

@@ -1,5 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 import {
   ApiClient,
@@ -13,21 +13,20 @@ import {
   runApiOperation,
 } from 'zorv_api_core';
 
-import { median, ms, percentile, timeRounds } from './stats';
+import { median, ms, percentile, timeRounds, verdict } from './stats';
 
 const CONCURRENT = 100;
 const ROUNDS = 40;
 
 /** The added cost of the interceptor chain: 100 concurrent GETs through a user-bound client vs plain fetch. */
 export async function benchInterceptorChain(): Promise<void> {
-  const body = JSON.stringify({ Type: 200, Content: null, Data: { Id: '1', Name: '康复科' } });
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(body);
+  const server = fork(fileURLToPath(new URL('./interceptor_server.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
   });
-  server.keepAliveTimeout = 60_000;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { port, body } = await new Promise<{ port: number; body: string }>((resolve) =>
+    server.once('message', (message) => resolve(message as { port: number; body: string })),
+  );
+  const url = `http://127.0.0.1:${port}`;
 
   const state = new InMemoryAccountState(
     new Credentials({
@@ -84,8 +83,8 @@ export async function benchInterceptorChain(): Promise<void> {
     ['user-bound client', chained],
   ];
 
-  // Interleave the variants so that machine noise falls on all alike. The server runs in this process
-  // too, so the CPU time per request counts both sides: the differences are the client's.
+  // Interleave the variants so that machine noise falls on all alike. The server runs in its own
+  // process: the CPU time per request is the client's alone.
   const times = variants.map((): number[] => []);
   const cpu = variants.map(() => 0);
   for (const [, run] of variants) await timeRounds(0, 5, run);
@@ -97,8 +96,7 @@ export async function benchInterceptorChain(): Promise<void> {
       cpu[index] += used.user + used.system;
     }
   }
-  server.closeAllConnections();
-  server.close();
+  server.send('close');
 
   // The chain alone: the same client over an in-memory transport that answers at once.
   const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
@@ -121,6 +119,9 @@ export async function benchInterceptorChain(): Promise<void> {
   console.log(`  the chain alone, in memory: ${inMemory.toFixed(1)} µs CPU/request`);
   const ratio = (over: number): string =>
     `median ${(median(times[2]) / median(times[over])).toFixed(2)}x  p95 ${(percentile(times[2], 0.95) / percentile(times[over], 0.95)).toFixed(2)}x`;
-  console.log(`  client / plain fetch          ${ratio(0)}  (aim: 1.2x or better)`);
+  const overPlain = median(times[2]) / median(times[0]);
+  console.log(
+    `  client / plain fetch          ${ratio(0)}   aim median ≤ 1.20x  ${verdict(overPlain <= 1.2)}`,
+  );
   console.log(`  client / fetch + abort signal ${ratio(1)}`);
 }

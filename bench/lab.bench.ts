@@ -9,11 +9,16 @@ import { startStubBackend } from 'stub_backend';
 import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
-import { median, ms } from './stats';
+import { median, ms, verdict } from './stats';
 
-const LOADS = 5;
+const RUNS = Number(process.env.LAB_RUNS ?? 7);
 const CODEC_ROUNDS = 12;
 const CODEC_WARMUP = 3;
+/** The CDP poll for the awaited screen: DevTools queries, no script of ours in the page. */
+const POLL_MS = 40;
+/** After the mark, so that the task holding it has ended and is in the trace. */
+const SETTLE_MS = 400;
+const LONG_TASK_US = 50_000;
 
 interface Profile {
   name: string;
@@ -28,56 +33,42 @@ interface Profile {
 const LAB: Profile = { name: 'lab profile', latency: 150, down: 1_600_000 / 8, up: 750_000 / 8, cpu: 4 };
 const POOR: Profile = { name: 'poor link', latency: 400, down: 400_000 / 8, up: 400_000 / 8, cpu: 4 };
 
-type Mark = 'consent' | 'login' | 'main';
+/**
+ * What shows each screen, checked over CDP: a selector whose node has a box, and whose markup must not
+ * hold `unlessHtml` (the home statistics draw "--" until their answer is in).
+ */
+interface Screen {
+  readonly selector: string;
+  readonly unlessHtml?: string;
+}
+
+const CONSENT: Screen = { selector: '[data-testid="privacy-dialog"] button' };
+const SIGN_IN_FORM: Screen = { selector: '[data-testid="login-page"]' };
+const HOME_STATISTICS: Screen = {
+  selector: '[data-testid="doctor-panel"] [data-testid="dashboard-value"]',
+  unlessHtml: '>--<',
+};
 
 interface LoadFigures {
-  /** Milliseconds from navigation start. */
+  /** Milliseconds from the document request to the screen. */
   shown: number;
   fcp: number | null;
-  /** Longest task that began before the awaited screen showed; 0 when none passed 50 ms. */
-  longestTask: number;
+  /** Main-thread tasks over 50 ms from navigation to the screen, in ms. */
+  longTasks: number[];
+  /** Scripts and style sheets loaded before the screen (encoded bytes, as over the wire). */
+  scriptBytes: number;
+  files: number;
 }
 
-declare global {
-  interface Window {
-    __lab?: { fcp: number | null; tasks: [number, number][]; shown: Partial<Record<Mark, number>> };
-  }
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
 }
-
-/**
- * Runs in every new document before the app: records the first contentful paint, every long task and the
- * frame at which each awaited screen first has a box (what Playwright calls visible). Text, not a
- * function: the bench's compiler would wrap a function's inner functions in helpers the page lacks.
- */
-const WATCH_START_UP = `(() => {
-  const lab = { fcp: null, tasks: [], shown: {} };
-  window.__lab = lab;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') lab.fcp = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) lab.tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const boxed = (element) => {
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-  };
-  const screens = {
-    consent: () => boxed(Array.from(document.querySelectorAll('[data-testid="privacy-dialog"] button'))
-      .find((element) => element.textContent.trim() === '同意')),
-    login: () => boxed(document.querySelector('[data-testid="login-page"]')),
-    main: () => boxed(document.querySelector('[data-testid="page-main-tab"]')),
-  };
-  const check = () => {
-    const now = performance.now();
-    for (const mark of Object.keys(screens)) {
-      if (lab.shown[mark] === undefined && screens[mark]()) lab.shown[mark] = now;
-    }
-    if (now < 120000) requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
 
 async function throttle(cdp: CDPSession, profile: Profile | null): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
@@ -89,58 +80,163 @@ async function throttle(cdp: CDPSession, profile: Profile | null): Promise<void>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile?.cpu ?? 1 });
 }
 
-/** Opens the app's address under the profile and waits until `mark` shows. */
+/** Whether the screen is there, asked through the DOM domain (a DevTools query, not a page script). */
+async function screenShown(cdp: CDPSession, screen: Screen): Promise<boolean> {
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: screen.selector,
+    });
+    if (nodeId === 0) return false;
+    const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
+    if (model.width === 0 || model.height === 0) return false;
+    if (screen.unlessHtml === undefined) return true;
+    const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+    return !outerHTML.includes(screen.unlessHtml);
+  } catch {
+    // A node without a box, or a document replaced between two queries.
+    return false;
+  }
+}
+
+async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: object[] }): void =>
+    void events.push(...(data.value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  return events;
+}
+
+/**
+ * Opens the app's address under the profile and waits, polling over CDP, until `screen` shows; the
+ * trace of the same span gives every main-thread task and the first contentful paint.
+ */
 async function load(
   page: Page,
   cdp: CDPSession,
   url: string,
   profile: Profile,
-  mark: Mark,
+  screen: Screen,
+  cold: boolean,
 ): Promise<LoadFigures> {
   await throttle(cdp, profile);
-  await page.goto(url, { waitUntil: 'commit', timeout: 90_000 });
-  await page.waitForFunction((m) => window.__lab?.shown[m] !== undefined, mark, {
-    timeout: 90_000,
-    polling: 100,
+  if (cold) await cdp.send('Network.clearBrowserCache');
+  let documentAt: { node: number; trace: number } | null = null;
+  const finished: { at: number; bytes: number; type: string }[] = [];
+  const types = new Map<string, string>();
+  const onRequest = (event: { requestId: string; type?: string; timestamp: number }): void => {
+    types.set(event.requestId, event.type ?? 'Other');
+    if (documentAt === null && event.type === 'Document')
+      documentAt = { node: performance.now(), trace: event.timestamp * 1e6 };
+  };
+  const onFinished = (event: { requestId: string; encodedDataLength: number }): void => {
+    finished.push({
+      at: performance.now(),
+      bytes: event.encodedDataLength,
+      type: types.get(event.requestId) ?? 'Other',
+    });
+  };
+  cdp.on('Network.requestWillBeSent', onRequest);
+  cdp.on('Network.loadingFinished', onFinished);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'loading', '__metadata'] },
+    transferMode: 'ReportEvents',
   });
-  // A long task is reported once it has ended; the one that showed the screen included.
-  await page.waitForTimeout(300);
-  const lab = await page.evaluate(() => window.__lab);
+  await cdp.send('Page.navigate', { url });
+  const deadline = performance.now() + 90_000;
+  let shownAt: number | null = null;
+  while (shownAt === null) {
+    if (performance.now() > deadline) throw new Error(`${screen.selector} did not show`);
+    if (await screenShown(cdp, screen)) shownAt = performance.now();
+    else await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const events = await collectTrace(cdp);
+  cdp.off('Network.requestWillBeSent', onRequest);
+  cdp.off('Network.loadingFinished', onFinished);
   await throttle(cdp, null);
-  if (!lab) throw new Error('the start-up watch did not run');
-  const shown = lab.shown[mark] ?? NaN;
-  const before = lab.tasks.filter(([start]) => start <= shown).map(([, duration]) => duration);
-  return { shown, fcp: lab.fcp, longestTask: Math.max(0, ...before) };
+  const start = documentAt as { node: number; trace: number } | null;
+  if (start === null) throw new Error('no document request was seen');
+  const shown = shownAt - start.node;
+  const markTs = start.trace + shown * 1000;
+  const renderers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const longTasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        renderers.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= start.trace &&
+        e.ts <= markTs &&
+        (e.dur ?? 0) > LONG_TASK_US,
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+  const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= start.trace);
+  const before = finished.filter((f) => f.at <= shownAt && (f.type === 'Script' || f.type === 'Stylesheet'));
+  return {
+    shown,
+    fcp: fcpEvent === undefined ? null : (fcpEvent.ts - start.trace) / 1000,
+    longTasks,
+    scriptBytes: before.reduce((sum, f) => sum + f.bytes, 0),
+    files: before.length,
+  };
 }
 
 interface Rows {
-  fresh: LoadFigures[];
-  returning: LoadFigures[];
-  session: LoadFigures[];
+  consent: LoadFigures[];
+  signInWarm: LoadFigures[];
+  signInCold: LoadFigures[];
+  homeWarm: LoadFigures[];
+  homeCold: LoadFigures[];
 }
 
-/** One run: a fresh profile, then the same profile returning, then returning signed in. */
-async function oneRun(browser: Browser, url: string, profile: Profile, rows: Rows): Promise<void> {
+const emptyRows = (): Rows => ({ consent: [], signInWarm: [], signInCold: [], homeWarm: [], homeCold: [] });
+
+/**
+ * One run in a fresh profile: the fresh visit to the consent dialog; returning to the sign-in form
+ * with a warm and with a cleared cache; signed in, returning to the home statistics warm and cleared.
+ * What happens between the measured loads (taps, typing) goes through Playwright.
+ */
+async function oneRun(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  rows: Rows,
+  consentOnly: boolean,
+): Promise<void> {
   const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript({ content: WATCH_START_UP });
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    await cdp.send('Page.enable');
+    await cdp.send('DOM.enable');
 
-    rows.fresh.push(await load(page, cdp, url, profile, 'consent'));
+    rows.consent.push(await load(page, cdp, url, profile, CONSENT, true));
+    if (consentOnly) return;
     await page.getByText('同意', { exact: true }).click();
     await landedOn(page, '/login');
 
-    rows.returning.push(await load(page, cdp, url, profile, 'login'));
+    rows.signInWarm.push(await load(page, cdp, url, profile, SIGN_IN_FORM, false));
+    rows.signInCold.push(await load(page, cdp, url, profile, SIGN_IN_FORM, true));
     // Through the form the production build has (the e2e build's hooks would add their own chunks).
     await page.getByTestId('login-account').fill('13800000001');
     await page.getByTestId('login-password').fill('Demo@123');
     await page.getByText('登录', { exact: true }).click();
     await landedOn(page, '/main_tab');
 
-    rows.session.push(await load(page, cdp, url, profile, 'main'));
+    rows.homeWarm.push(await load(page, cdp, url, profile, HOME_STATISTICS, false));
+    rows.homeCold.push(await load(page, cdp, url, profile, HOME_STATISTICS, true));
   } finally {
     await context.close();
   }
@@ -148,39 +244,62 @@ async function oneRun(browser: Browser, url: string, profile: Profile, rows: Row
 
 const seconds = (value: number): string => `${(value / 1000).toFixed(2)} s`;
 
-function verdict(value: number, aim: number): string {
-  return value <= aim ? 'met' : 'MISSED';
-}
-
-function printRow(label: string, value: number, aimMs: number, aimText: string): void {
+function printTime(label: string, loads: LoadFigures[], aimMs: number): void {
+  const mid = median(loads.map((f) => f.shown));
+  const worst = Math.max(...loads.map((f) => f.shown));
   console.log(
-    `  ${label.padEnd(36)} ${seconds(value).padStart(8)}   aim ${aimText.padEnd(8)} ${verdict(value, aimMs)}`,
+    `  ${label.padEnd(40)} ${seconds(mid).padStart(8)}   aim ≤ ${seconds(aimMs)}  ${verdict(mid <= aimMs)}  (worst ${seconds(worst)})`,
   );
 }
 
-function printTask(label: string, loads: LoadFigures[]): void {
-  const longest = Math.max(...loads.map((figures) => figures.longestTask));
-  const mid = median(loads.map((figures) => figures.longestTask));
-  const shown = (value: number): string => (value === 0 ? 'none > 50 ms' : ms(value));
+/** Every task over 50 ms up to the mark, in every load: how many, and the longest (max and median over loads). */
+function printTasks(label: string, loads: LoadFigures[]): void {
+  const longest = loads.map((f) => Math.max(0, ...f.longTasks));
+  const counts = loads.map((f) => f.longTasks.length);
+  const none = counts.every((count) => count === 0);
   console.log(
-    `  ${`longest task, ${label}`.padEnd(36)} ${shown(mid).padStart(8)}   aim ≤ 50 ms  ${verdict(mid, 50)}  (worst of ${loads.length}: ${shown(longest)})`,
+    `  ${`tasks > 50 ms, ${label}`.padEnd(40)} ${String(counts.reduce((a, b) => a + b, 0)).padStart(8)}   aim none in any run  ${verdict(none)}` +
+      `  (per load ${counts.join('/')}; longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))})`,
   );
 }
 
-async function benchStartUp(browser: Browser, url: string, profile: Profile): Promise<void> {
-  const rows: Rows = { fresh: [], returning: [], session: [] };
-  for (let run = 0; run < LOADS; run++) await oneRun(browser, url, profile, rows);
-  const fcps = rows.fresh.map((figures) => figures.fcp ?? NaN);
+function printBytes(label: string, loads: LoadFigures[], aimKiB: number | null): void {
+  const kib = median(loads.map((f) => f.scriptBytes / 1024));
+  const files = median(loads.map((f) => f.files));
+  const aim = aimKiB === null ? '' : `   aim ≤ ${aimKiB} KiB  ${verdict(kib <= aimKiB)}`;
   console.log(
-    `${profile.name}: ${profile.latency} ms round trip, ${(profile.down * 8) / 1000} kbit/s down, ${(profile.up * 8) / 1000} kbit/s up, CPU ${profile.cpu}x (medians of ${LOADS})`,
+    `  ${`loaded before ${label}`.padEnd(40)} ${`${kib.toFixed(1)} KiB`.padStart(10)} in ${files} files${aim}`,
   );
-  printRow('fresh visit, first contentful paint', median(fcps), 1000, '≤ 1.0 s');
-  printRow('fresh visit, consent dialog', median(rows.fresh.map((f) => f.shown)), 2000, '≤ 2.0 s');
-  printTask('fresh visit', rows.fresh);
-  printRow('returning, sign-in route', median(rows.returning.map((f) => f.shown)), 1200, '≤ 1.2 s');
-  printTask('returning', rows.returning);
-  printRow('returning signed in, "/main_tab"', median(rows.session.map((f) => f.shown)), 2000, '≤ 2.0 s');
-  printTask('returning signed in', rows.session);
+}
+
+async function benchStartUp(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  consentOnly: boolean,
+): Promise<void> {
+  const rows = emptyRows();
+  for (let run = 0; run < RUNS; run++) await oneRun(browser, url, profile, rows, consentOnly);
+  console.log(
+    `${profile.name}: ${profile.latency} ms round trip, ${(profile.down * 8) / 1000} kbit/s down, ${(profile.up * 8) / 1000} kbit/s up, CPU ${profile.cpu}x (medians of ${RUNS} runs; every load measured over CDP)`,
+  );
+  const fcp = median(rows.consent.map((f) => f.fcp ?? NaN));
+  console.log(
+    `  ${'fresh visit, first contentful paint'.padEnd(40)} ${seconds(fcp).padStart(8)}   aim ≤ 1.00 s  ${verdict(fcp <= 1000)}`,
+  );
+  printTime('fresh visit, consent dialog', rows.consent, 2000);
+  printTasks('fresh visit', rows.consent);
+  printBytes('the consent dialog', rows.consent, null);
+  if (consentOnly) return;
+  printTime('returning, sign-in form (warm)', rows.signInWarm, 1200);
+  printTime('returning, sign-in form (cache cleared)', rows.signInCold, 1500);
+  // Per load: the warm runs first, then those with a cleared cache.
+  printTasks('returning to sign-in', [...rows.signInWarm, ...rows.signInCold]);
+  printBytes('the sign-in form (cache cleared)', rows.signInCold, 100);
+  printTime('signed in, home statistics (warm)', rows.homeWarm, 2000);
+  printTime('signed in, home statistics (cache cleared)', rows.homeCold, 3000);
+  printTasks('signed in to home statistics', [...rows.homeWarm, ...rows.homeCold]);
+  printBytes('the home statistics (cache cleared)', rows.homeCold, null);
 }
 
 /** The codec entry bundled for the browser, as one classic script. */
@@ -237,14 +356,15 @@ function printCodec(kind: CodecCase, cpu: number, figures: CodecFigures): void {
   const ratio = full / parse;
   const name = kind === 'wide' ? '43-key wide records' : 'MoItemEntity items';
   const task = (value: number): string => (value === 0 ? 'none > 50 ms' : ms(value));
-  const ratioAim = cpu === 4 ? `   aim ≤ 2.50x  ${verdict(ratio, 2.5)}` : '';
-  const taskAim = cpu === 4 ? `   aim ≤ 50 ms  ${verdict(figures.longestConvertTask, 50)}` : '';
+  const ratioAim = cpu === 4 ? `   aim ≤ 2.50x  ${verdict(ratio <= 2.5)}` : '';
+  const taskAim = cpu === 4 ? `   aim ≤ 50 ms  ${verdict(figures.longestConvertTask <= 50)}` : '';
+  const decodeAim = cpu === 4 ? `   aim ≤ 50 ms  ${verdict(figures.longestDecodeTask <= 50)}` : '';
   console.log(`  CPU ${cpu}x, ${name} (${figures.kib.toFixed(0)} KiB):`);
   console.log(
     `    JSON.parse ${ms(parse)}, decode + convert ${ms(full)}, ratio ${ratio.toFixed(2)}x${ratioAim}`,
   );
   console.log(
-    `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}; JSON.parse alone ${task(figures.longestParseTask)}`,
+    `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}${decodeAim}; JSON.parse alone ${task(figures.longestParseTask)}`,
   );
 }
 
@@ -261,7 +381,9 @@ export async function benchLab(): Promise<void> {
     const browser = await launchBrowser();
     try {
       const url = `${backend.url.replace(/\/+$/, '')}/`;
-      for (const profile of [LAB, POOR]) await benchStartUp(browser, url, profile);
+      await benchStartUp(browser, url, LAB, false);
+      // The poor link has one aim, the consent dialog of a fresh visit.
+      await benchStartUp(browser, url, POOR, true);
     } finally {
       await browser.close();
       await backend.close();

@@ -1,6 +1,6 @@
 // Browser entry of the lab run's codec rows: bundled on its own and loaded into a bare page, so the figures
 // are Chromium's own rather than Node's.
-import { decodeJson } from 'zorv_api_core';
+import { decodeJsonInSlices } from 'zorv_api_core';
 import { PageData, T, jsonConvert, readInSlices } from 'zorv_api_sdk';
 
 import { converterForBench, row } from './entity_conversion.bench';
@@ -24,7 +24,8 @@ export interface CodecFigures {
 
 interface Case {
   body: string;
-  decode(body: string): unknown;
+  /** Decodes in slices, as the HTTP transport does. */
+  decode(body: string): Promise<unknown>;
   /** Converts in slices, as an operation does: its tasks show what a page costs the browser. */
   convert(decoded: unknown): Promise<unknown>;
 }
@@ -35,7 +36,7 @@ function cases(kind: CodecCase): Case {
     const rowsType = T.list(T.entity('BenchWide' as Parameters<typeof T.entity>[0]));
     return {
       body: `{"Type":200,"Content":null,"Data":{"Rows":[${rows}],"Total":${ROWS}}}`,
-      decode: decodeJson,
+      decode: (text) => decodeJsonInSlices(text),
       convert: (decoded) => {
         const envelope = decoded as { Data: { Rows: unknown[] } };
         return readInSlices(converterForBench, (c) => c.fromJsonAsT(rowsType, envelope.Data.Rows));
@@ -47,7 +48,7 @@ function cases(kind: CodecCase): Case {
   const pageType = T.entity('PageData1Entity');
   return {
     body: `{"Type":200,"Content":null,"Data":{"Data":[${rows}],"TotalCount":${ROWS},"PageSize":${ROWS},"PageIndex":1}}`,
-    decode: decodeJson,
+    decode: (text) => decodeJsonInSlices(text),
     convert: (decoded) => {
       const envelope = decoded as { Data: unknown };
       return readInSlices(
@@ -84,7 +85,7 @@ export async function runCodec(kind: CodecCase, rounds: number, warmup: number):
     }
     await nextTask();
     start = performance.now();
-    const decoded = decode(body);
+    const decoded = await decode(body);
     const decodedAt = performance.now();
     const rows = (await convert(decoded)) as unknown[] | null;
     end = performance.now();

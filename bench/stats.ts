@@ -27,6 +27,11 @@ export async function timeRounds(
   return times;
 }
 
+/** A figure against its aim: "MET" or "MISSED". */
+export function verdict(met: boolean): string {
+  return met ? 'MET' : 'MISSED';
+}
+
 export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
 }

@@ -6,8 +6,8 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhoneAtLogin, phoneViewport, type PhoneSession } from './browser';
 
-// Pictures for docs/screens are written only when asked for (SCREENS=1), never by a plain test run.
-const SCREENS = process.env.SCREENS === '1' ? 'docs/screens' : null;
+// Pictures are written only by `npm run screens`, never by a plain test run.
+const SCREENS = process.env.ZORV_SCREENS_DIR;
 async function screenshot(page: Page, name: string): Promise<void> {
   if (SCREENS) await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }

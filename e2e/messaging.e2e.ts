@@ -78,6 +78,10 @@ describe.skipIf(mqttUrl === '')('MQTT in the browser, through the stand-in bridg
   it('connects as "DazavoZuRav-" and the registration id, MQTT 5, clean start off, keep-alive 30 s, session kept 300 s', async () => {
     expect(registrationId).toMatch(/^web[0-9a-f]{16}$/);
     await poll(() => connected(phone.page)).toBe(true);
+    // The client library runs in its worker, never in the page's own thread.
+    expect(phone.page.workers().map((worker) => worker.url())).toEqual([
+      expect.stringMatching(/mqtt_worker/),
+    ]);
     expect(await bridgedConnects(`DazavoZuRav-${registrationId}`)).toEqual([
       expect.objectContaining({
         protocolVersion: 5,

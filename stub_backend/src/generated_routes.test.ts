@@ -1,6 +1,16 @@
 import { signedInClient } from './signed_in_client';
 import { ApiClient, coreLog } from 'zorv_api_core';
-import { CodeEntity, T, declaredApiGroups, defineApiGroup, op, readData } from 'zorv_api_sdk';
+import {
+  CodeEntity,
+  PrescriptionOfConsultApi,
+  T,
+  declaredApiGroups,
+  defineApiGroup,
+  op,
+  readData,
+  readerOf,
+  strictInt,
+} from 'zorv_api_sdk';
 import { describe, expect, it } from 'vitest';
 
 import { demoAnswer, demoValue, generatedRoutes } from './generated_routes';
@@ -45,6 +55,44 @@ it('a declared operation answers its generated data over HTTP, behind the bearer
   expect(result.data?.[0]).toBeInstanceOf(CodeEntity);
   expect((await fetch(`${backend.url}/demo/api/Wire/GetList`)).status).toBe(401);
   await backend.close();
+});
+
+it('answers each operation of a shared method and path in the shape it reads', async () => {
+  const Probe = defineApiGroup('/demo/api/Shared', {
+    page: op({
+      method: 'POST',
+      action: '/Query',
+      body: (pageIndex: number) => ({ PageIndex: pageIndex, PageSize: 20 }),
+      data: T.list(T.entity('CodeEntity')),
+    }),
+    count: readerOf('page', { body: () => ({ OnlyLoadCount: true }), data: strictInt }),
+  });
+  const backend = await startStubBackend({ quiet: true });
+  const client = await signedInClient(backend);
+  try {
+    const probe = Probe.bind(client);
+    const [page, count] = await Promise.all([probe.page(1), probe.count()]);
+    expect([page.success, page.data?.[0]]).toEqual([true, expect.any(CodeEntity)]);
+    expect([count.success, count.data]).toEqual([true, 1]);
+
+    const prescription = PrescriptionOfConsultApi.bind(client);
+    const unread = await prescription.getPreApplyRecordUnreadCount(
+      'as1',
+      '2024-05-01 00:00:00',
+      '2024-05-31 23:59:59',
+    );
+    expect([unread.success, unread.data]).toEqual([true, 1]);
+    const applications = await prescription.getPreApplyRecordList(null, 'as1', null, null, 1);
+    expect(applications.data?.rows?.length).toBeGreaterThan(0);
+  } finally {
+    await backend.close();
+  }
+});
+
+it('a reader option takes the method and path of an operation of its own group only', () => {
+  expect(() => defineApiGroup('/demo/api/Lone', { count: readerOf('missing', { data: strictInt }) })).toThrow(
+    '"missing"',
+  );
 });
 
 describe('every declared operation', () => {

@@ -1,8 +1,8 @@
 import { T, dataShapeOf, declaredApiGroups, operationPath, sdkRegistry } from 'zorv_api_sdk';
 import type { AnyOperation, Shape, TypeDesc } from 'zorv_api_sdk';
 
-import { sendEnvelope, sendJson } from './http_util';
-import type { HttpMethod, Route } from './router';
+import { readJsonBody, sendEnvelope, sendJson } from './http_util';
+import type { HttpMethod, Route, RouteContext } from './router';
 
 const MAX_DEPTH = 3;
 const LIST_LENGTH = 3;
@@ -17,22 +17,71 @@ export function generatedRoutes(curated: readonly Route[]): Route[] {
   const taken = new Set(curated.map((route) => `${route.method} ${route.path}`));
   const routes: Route[] = [];
   for (const group of declaredApiGroups()) {
-    for (const spec of Object.values(group.operations)) {
-      if (spec.address) continue;
+    const operations = Object.entries(group.operations);
+    for (const [name, spec] of operations) {
+      if (spec.address || spec.readerOf !== undefined) continue;
       const path = operationPath(group.controllerPath, spec);
       const method = spec.method as HttpMethod;
       if (taken.has(`${method} ${path}`)) continue;
       taken.add(`${method} ${path}`);
-      const answer = demoAnswer(spec);
+      const askers = [spec, ...operations.filter(([, other]) => other.readerOf === name).map(([, o]) => o)];
+      const answers = askers.map((asker) => ({
+        spec: asker,
+        data: demoAnswer(asker),
+        sent: sentKeysOf(asker),
+      }));
       routes.push({
         method,
         path,
         needsBearer: true,
-        handle: ({ res }) => (spec.bare ? sendJson(res, 200, answer) : sendEnvelope(res, answer)),
+        handle: async (ctx) => {
+          const { spec: asker, data } = answers.length === 1 ? answers[0] : await askerOf(answers, ctx);
+          if (asker.bare) sendJson(ctx.res, 200, data);
+          else sendEnvelope(ctx.res, data);
+        },
       });
     }
   }
   return routes;
+}
+
+/** The keys an operation's request carries, each with the value it always sends (undefined otherwise). */
+type SentKeys = Map<string, unknown> | null;
+
+function sentKeysOf(spec: AnyOperation): SentKeys {
+  try {
+    // Built without arguments: the keys show, and so do the values that no argument sets.
+    const query: unknown = spec.query?.();
+    const body: unknown = spec.body?.();
+    if (body !== undefined && (body === null || typeof body !== 'object' || Array.isArray(body))) return null;
+    return new Map(Object.entries({ ...(query ?? {}), ...(body ?? {}) }));
+  } catch {
+    // A request built from its arguments' members says nothing of its keys.
+    return null;
+  }
+}
+
+function couldHaveSent(sent: SentKeys, query: URLSearchParams, body: unknown): boolean {
+  if (sent === null) return true;
+  for (const key of query.keys()) if (!sent.has(key)) return false;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return true;
+  for (const [key, value] of Object.entries(body)) {
+    if (!sent.has(key)) return false;
+    const always = sent.get(key);
+    if (always !== undefined && (always === null || typeof always !== 'object') && value !== always)
+      return false;
+  }
+  return true;
+}
+
+/**
+ * Of the operations that ask one method and path, the one whose request this is: the first whose keys
+ * and fixed values the request fits, so each gets an answer its own reading of Data takes.
+ */
+async function askerOf<A extends { sent: SentKeys }>(answers: readonly A[], ctx: RouteContext): Promise<A> {
+  let body: unknown = null;
+  if (ctx.req.method !== 'GET') body = await readJsonBody(ctx.req).catch(() => null);
+  return answers.find((answer) => couldHaveSent(answer.sent, ctx.url.searchParams, body)) ?? answers[0];
 }
 
 /** The generated Data of an operation (the whole body of a bare one). */

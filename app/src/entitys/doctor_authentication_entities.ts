@@ -1,6 +1,6 @@
 import { T, defineEntity } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 export const HospitalOrganization = defineEntity(appRegistry, 'HospitalOrganization', {
   Id: T.string,
@@ -104,14 +104,3 @@ export const DoctorOrganizationAuthenticationEntity = defineEntity(
 export type DoctorOrganizationAuthenticationEntity = InstanceType<
   typeof DoctorOrganizationAuthenticationEntity
 >;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    HospitalOrganization: HospitalOrganization;
-    HospitalDepartment: HospitalDepartment;
-    OrganizationExecutionPointer: OrganizationExecutionPointer;
-    UserCertificate: UserCertificate;
-    DoctorAuthenticationInputDtoEntity: DoctorAuthenticationInputDtoEntity;
-    DoctorOrganizationAuthenticationEntity: DoctorOrganizationAuthenticationEntity;
-  }
-}

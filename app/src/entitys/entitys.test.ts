@@ -3,7 +3,7 @@ import { T } from 'zorv_api_sdk';
 import type { EntityName } from 'zorv_api_sdk';
 import { decodeJson } from 'zorv_api_core';
 
-import { appRegistry, jsonConvert } from '../generated/json';
+import { appRegistry, jsonConvert } from '../json';
 import { qrSceneOf, unfinishedPatients } from '.';
 import type { RehabilitationReportEntity } from '.';
 

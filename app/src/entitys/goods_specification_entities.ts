@@ -1,6 +1,6 @@
 import { T, defineEntity, field } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 export const AcupointVideosEntity = defineEntity(appRegistry, 'AcupointVideosEntity', {
   name: T.string,
@@ -98,17 +98,3 @@ export const SKPlanEntity = defineEntity(appRegistry, 'SKPlanEntity', {
   vibration: T.entity('SKPlanVibration'),
 });
 export type SKPlanEntity = InstanceType<typeof SKPlanEntity>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    AcupointVideosEntity: AcupointVideosEntity;
-    SpecificationDetailSpecificationGood: SpecificationDetailSpecificationGood;
-    SpecificationDetailSpecificationUsage: SpecificationDetailSpecificationUsage;
-    SpecificationDetailEntity: SpecificationDetailEntity;
-    SKPlanConfigItem: SKPlanConfigItem;
-    SKPlanInTrain: SKPlanInTrain;
-    SKPlanOutTrain: SKPlanOutTrain;
-    SKPlanVibration: SKPlanVibration;
-    SKPlanEntity: SKPlanEntity;
-  }
-}

@@ -3,7 +3,7 @@ import { T } from 'zorv_api_sdk';
 import type { HttpClient } from 'zorv_api_core';
 import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 
-import { jsonConvert } from '../generated/json';
+import { jsonConvert } from '../json';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const OTHER_ORG = 'e07b3d48-1f6a-4c9e-8d2b-7a1c3e5f9d20';

@@ -1,6 +1,6 @@
 import { T, defineEntity } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 /** The provider metadata document of an OpenID Connect provider. */
 export const OpenIdConfigurationEntity = defineEntity(appRegistry, 'OpenIdConfigurationEntity', {
@@ -59,10 +59,3 @@ export const QrDataEntity = defineEntity(appRegistry, 'QrDataEntity', {
   Data: T.free,
 });
 export type QrDataEntity = InstanceType<typeof QrDataEntity>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    OpenIdConfigurationEntity: OpenIdConfigurationEntity;
-    QrDataEntity: QrDataEntity;
-  }
-}

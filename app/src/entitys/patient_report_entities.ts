@@ -1,6 +1,6 @@
 import { T, defineEntity } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 export const TrainingActionDailyPaperPatient = defineEntity(appRegistry, 'TrainingActionDailyPaperPatient', {
   Name: T.string,
@@ -93,15 +93,3 @@ export const MyScheduleEntity = defineEntity(appRegistry, 'MyScheduleEntity', {
   OperatorTime: T.dateTime,
 });
 export type MyScheduleEntity = InstanceType<typeof MyScheduleEntity>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    TrainingActionDailyPaperPatient: TrainingActionDailyPaperPatient;
-    RehabilitationReportDetail: RehabilitationReportDetail;
-    RehabilitationReportEntity: RehabilitationReportEntity;
-    PatientEntity: PatientEntity;
-    TrainingPlanProgress: TrainingPlanProgress;
-    TrainingPlanProgressOfEveryDayEntity: TrainingPlanProgressOfEveryDayEntity;
-    MyScheduleEntity: MyScheduleEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { T, defineEntity } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../generated/json/base/app_registry';
+import { appRegistry } from '../json/base/app_registry';
 
 export const HospitalDepartmentUser = defineEntity(appRegistry, 'HospitalDepartmentUser', {
   DomainUserId: T.string,
@@ -83,15 +83,3 @@ export const DepartmentAnalysisDataEntity = defineEntity(appRegistry, 'Departmen
   RaiseValue: T.string,
 });
 export type DepartmentAnalysisDataEntity = InstanceType<typeof DepartmentAnalysisDataEntity>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    HospitalDepartmentUser: HospitalDepartmentUser;
-    HospitalDepartmentEntity: HospitalDepartmentEntity;
-    DoctorModelDepartmants: DoctorModelDepartmants;
-    DoctorModelAction: DoctorModelAction;
-    DoctorModelEntity: DoctorModelEntity;
-    DepartmentAnalysisItemEntity: DepartmentAnalysisItemEntity;
-    DepartmentAnalysisDataEntity: DepartmentAnalysisDataEntity;
-  }
-}

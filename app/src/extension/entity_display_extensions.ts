@@ -224,9 +224,7 @@ export const SupervisorAssistanceEntityHelper = {
   supervisorAssistanceState: (assistance: { readonly state: number | null }): SupervisorAssistanceState => {
     const state = supervisorAssistanceStateOf(assistance.state);
     if (state === 'unknown' && assistance.state !== 0)
-      coreLog.debug(
-        `SupervisorAssistanceState 转换错误:RangeError (index): Invalid value: ${assistance.state}`,
-      );
+      coreLog.debug(`SupervisorAssistanceState 转换错误:State ${assistance.state} 不在 0 到 6 之间`);
     return state;
   },
 };

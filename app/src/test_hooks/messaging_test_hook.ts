@@ -30,7 +30,7 @@ export function installMessagingTestHook(): void {
       const { deviceSdk } = await import('../sdk/device_sdk');
       return deviceSdk().push.getRegistrationID();
     },
-    mqttConnected: () => MqttManager.instance.client?.connected === true,
+    mqttConnected: () => MqttManager.instance.connected,
     mqttLogLevel: () => gMqttReportOutput.minLevel,
     setMqttLogLevel: (level) => {
       const named = levelNamed(level);

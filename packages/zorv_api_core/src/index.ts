@@ -70,6 +70,8 @@ export {
 } from './auth/oauth2_errors';
 
 export { decodeJson, encodeJson, isStringKeyedMap } from './json/json_codec';
+export { decodeJsonInSlices } from './json/sliced_decode';
+export { nextTask } from './next_task';
 export {
   jsonKindOf,
   isJsonInt,
@@ -83,6 +85,7 @@ export {
   toPlainJson,
 } from './json/json_value';
 export type { JsonKind } from './json/json_value';
+export { WANTED, kindWords, wantedWords, wrongKind } from './json/wrong_kind';
 export { textOf, doubleText } from './json/text_form';
 export { parseIntText, parseDoubleText } from './json/number_text';
 export { DateTime } from './json/date_time';

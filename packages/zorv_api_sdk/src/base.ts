@@ -22,8 +22,8 @@ export {
   MapSafeExt,
   jsonConvert,
   sdkRegistry,
-} from './generated/json/base/json_convert_content';
-export type { FromJson } from './generated/json/base/json_convert_content';
+} from './json/base/json_convert_content';
+export type { FromJson } from './json/base/json_convert_content';
 export {
   dataShapeOf,
   declaredApiGroups,
@@ -33,6 +33,7 @@ export {
   operationPath,
   readData,
   reader,
+  readerOf,
   runOperation,
 } from './operation/api_operation';
 export type {
@@ -41,9 +42,12 @@ export type {
   BoundGroup,
   DataReader,
   OperationSpec,
+  ReaderOptionSpec,
   Shape,
 } from './operation/api_operation';
 export * from './operation/data_readers';
+export { requestTable } from './operation/request_table';
+export type { KeySource } from './operation/request_table';
 export { readInSlices } from './operation/sliced_read';
 export { apiOf } from './operation/api_objects';
 

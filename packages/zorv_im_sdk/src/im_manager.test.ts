@@ -209,12 +209,49 @@ describe('session list', () => {
       const id = i === 1 || i === 3 ? 's1' : `s${i}`;
       connection.deliver(payload({ TargetId: 'r1', Id: id, SendDate: 100 - i, Msg: `第${i}条` }));
     }
+    await until(() => client.sessionList.find((s) => s.sessionId === 'r1')?.lastMessage?.serverId === 's9');
     await vi.advanceTimersByTimeAsync(300);
     expect(sessionLists.length).toBe(1);
     expect(sessionLists[0][0].sessionId).toBe('r1');
     const shown = chats[chats.length - 1];
     expect(shown.map((m) => m.serverId)).toEqual(['s9', 's8', 's7', 's6', 's5', 's4', 's1', 's2', 's0']);
     expect(shown.find((m) => m.serverId === 's1')?.text).toBe('第3条');
+  });
+
+  it('a burst into two rooms asks their unread counts in one query at the next tick', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answers['/api/dialogues/newList/'] = { Data: [wireSession('r1', 5), wireSession('r2', 6)] };
+    answers['/api/room/GetUnReadMessageInfos'] = {
+      Data: [
+        { UserId: ME, RoomId: 'r2', UnReadMsgCount: 7 },
+        { UserId: ME, RoomId: 'r1', UnReadMsgCount: 3 },
+      ],
+    };
+    const connection = new LoopbackConnection();
+    const client = await signedIn(connection);
+    await vi.advanceTimersByTimeAsync(300);
+    server.received.length = 0;
+    for (let i = 0; i < 12; i++)
+      connection.deliver(
+        payload({ TargetId: i % 2 === 0 ? 'r1' : 'r2', Id: `s${i}`, SendDate: 10 + i, Msg: '新消息' }),
+      );
+    await until(() => client.sessionList.find((s) => s.sessionId === 'r2')?.lastMessage?.serverId === 's11');
+    expect(server.received).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    await until(() => server.received.length > 0);
+    await vi.advanceTimersByTimeAsync(300);
+    await until(() => client.sessionList.every((s) => s.unreadCount > 0));
+    const asked = server.received.filter((r) => r.path === '/api/room/GetUnReadMessageInfos');
+    expect(asked.map((r) => JSON.parse(r.body))).toEqual([
+      [
+        { UserId: ME, RoomId: 'r1' },
+        { UserId: ME, RoomId: 'r2' },
+      ],
+    ]);
+    expect(client.sessionList.map((s) => [s.sessionId, s.unreadCount])).toEqual([
+      ['r2', 7],
+      ['r1', 3],
+    ]);
   });
 
   it('removeTeamMember reports a failure as false with the log line', async () => {

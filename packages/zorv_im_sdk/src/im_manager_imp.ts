@@ -17,6 +17,7 @@ import type { IMMessageRecordDTO } from './dto/im_message_dto';
 import type { IMSessionDTO } from './dto/im_session_dto';
 import { IMUserDTO } from './dto/im_user_dto';
 import { UpdateReadStateInputDTO } from './dto/unread_dto';
+import type { UnReadMessageInfo } from './dto/unread_dto';
 import type { IMContactServiceInterface } from './entities/im_contact';
 import { IMMessageDeliveryState, IMMessageType, IMState } from './entities/im_enums';
 import { IMMessageHelper } from './entities/im_message';
@@ -26,7 +27,7 @@ import { IMSessionHelper } from './entities/im_session';
 import type { IMSession } from './entities/im_session';
 import { IMTeamHelper } from './entities/im_team';
 import type { IMTeam } from './entities/im_team';
-import { JsonConvert } from './generated/json/base/json_convert_content';
+import { JsonConvert } from './json/base/json_convert_content';
 import type { IMConnection, IMConnectionState } from './im_connection';
 import { IMError, IMTextError } from './im_error';
 import { IMLog, logIMError } from './im_logger';
@@ -51,6 +52,9 @@ const ROOM_NOTICES = new Set(['JoinRoom', 'CloseRoom', 'UpdateRoom']);
 const IGNORED_MSG_TYPES = new Set(['accept', 'offer', 'answer', 'ice', 'NoSave', 'invite']);
 
 type Timer = ReturnType<typeof setInterval>;
+
+/** How long one turn of the event loop handles incoming payloads: the reads themselves take a turn too. */
+const INCOMING_SLICE_MS = 4;
 
 function unrefTimer(timer: Timer): Timer {
   // Node keeps a process alive for a pending timer; the client's timers must not.
@@ -120,9 +124,17 @@ export class IMManagerImp implements IMManager {
    */
   _latestSessionListTime: number | null = null;
 
-  /** Per session: how many unread queries were asked, and the latest whose answer was applied. */
-  readonly #unreadOrder = new Map<string, { asked: number; applied: number }>();
+  /**
+   * Rooms whose unread count is to be asked at the next publication tick, each with the callers waiting
+   * for an answer asked after their call. A burst of messages thus costs one query per tick, not one per
+   * message.
+   */
+  readonly #unreadWanted = new Map<string, Deferred<void>>();
+  /** Rooms with a query on its way: one at a time per room, so answers cannot land out of order. */
+  readonly #unreadAsking = new Set<string>();
+  #unreadFallback: ReturnType<typeof setTimeout> | null = null;
   #timers: Timer[] = [];
+  readonly #incoming: string[] = [];
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #retryDelay = IMManagerImp.loginRetryFirstMs;
   #disposed = false;
@@ -174,14 +186,34 @@ export class IMManagerImp implements IMManager {
     }
     connection.logger = IMLog.logger;
     connection.stateCallback = (state) => this._onConnectionStateChanged(state);
-    connection.dataCallback = (text) => {
+    connection.dataCallback = (text) => this.#receive(text);
+    this._connection = connection;
+    return Promise.resolve();
+  }
+
+  // A burst arrives as reads holding hundreds of payloads: they are taken in order, in slices of a few
+  // milliseconds each, so that the event loop keeps its turns while they are handled.
+  #receive(text: string): void {
+    this.#incoming.push(text);
+    if (this.#incoming.length === 1) setTimeout(() => this.#drainIncoming(), 0);
+  }
+
+  #drainIncoming(): void {
+    if (this.#disposed) {
+      this.#incoming.length = 0;
+      return;
+    }
+    const sliceEnd = performance.now() + INCOMING_SLICE_MS;
+    let taken = 0;
+    while (taken < this.#incoming.length && performance.now() < sliceEnd) {
+      const text = this.#incoming[taken++];
       void this._handleIncomingMessage(text).catch((error: unknown) => {
         logIMError('处理IM消息错误', error);
         reportUncaught(error);
       });
-    };
-    this._connection = connection;
-    return Promise.resolve();
+    }
+    this.#incoming.splice(0, taken);
+    if (this.#incoming.length > 0) setTimeout(() => this.#drainIncoming(), 0);
   }
 
   #tick(callback: () => void): void {
@@ -287,7 +319,7 @@ export class IMManagerImp implements IMManager {
     completer?.reject(new IMTextError(MSG_LOGGED_OUT));
     this._latestTime = null;
     this._latestSessionListTime = null;
-    this.#unreadOrder.clear();
+    this.#releaseUnreadWaiters();
     this.#cancelRetry();
     this.#retryDelay = IMManagerImp.loginRetryFirstMs;
     void this._connection?.disconnect().catch((error: unknown) => logIMError('断开IM错误', error));
@@ -416,31 +448,76 @@ export class IMManagerImp implements IMManager {
     return fresh;
   }
 
-  async _syncSessionUnReadMessageNumberFromServer(sessionId: string): Promise<void> {
+  /** Resolves once a query asked after this call has answered (or failed, which is logged). */
+  _syncSessionUnReadMessageNumberFromServer(sessionId: string): Promise<void> {
+    if (this._userSource === null) return Promise.resolve();
+    let wanted = this.#unreadWanted.get(sessionId);
+    if (wanted === undefined) {
+      wanted = new Deferred<void>();
+      this.#unreadWanted.set(sessionId, wanted);
+    }
+    // Without the publication timers (before `init`, after `dispose`) the ask goes on the next turn.
+    if (this.#timers.length === 0 && this.#unreadFallback === null) {
+      this.#unreadFallback = setTimeout(() => {
+        this.#unreadFallback = null;
+        this.#askUnreadCounts();
+      }, 0);
+    }
+    return wanted.promise;
+  }
+
+  #askUnreadCounts(): void {
     const source = this._userSource;
-    if (source === null) return;
-    const order = this.#unreadOrder.get(sessionId) ?? { asked: 0, applied: 0 };
-    this.#unreadOrder.set(sessionId, order);
-    const asked = ++order.asked;
-    const result = await this.#api().Room.getUnReadMessageInfo([sessionId], source.userId);
-    if (!result.success) {
-      IMLog.logger?.error(result.msg);
+    if (source === null) {
+      this.#releaseUnreadWaiters();
       return;
     }
-    this._updateLatestTime(result);
-    // Answers land in any order: one asked before an answer already applied would show a stale count.
-    if (asked < order.applied) return;
-    order.applied = asked;
-    const count = result.data?.[0]?.unReadMsgCount ?? null;
-    if (count === null) return;
-    let changed = false;
-    for (const session of this._sessions) {
-      if (session.sessionId === sessionId && session.unreadCount !== count) {
-        session.unreadCount = count;
-        changed = true;
-      }
+    const batch = [...this.#unreadWanted].filter(([roomId]) => !this.#unreadAsking.has(roomId));
+    if (batch.length === 0) return;
+    const roomIds = batch.map(([roomId]) => roomId);
+    for (const roomId of roomIds) {
+      this.#unreadWanted.delete(roomId);
+      this.#unreadAsking.add(roomId);
     }
+    const settle = (): void => {
+      for (const roomId of roomIds) this.#unreadAsking.delete(roomId);
+      for (const [, waiting] of batch) waiting.resolve();
+    };
+    void this.#api()
+      .Room.getUnReadMessageInfo(roomIds, source.userId)
+      .then((result) => {
+        if (!result.success) {
+          IMLog.logger?.error(result.msg);
+          return;
+        }
+        this._updateLatestTime(result);
+        if (this._userSource !== source) return;
+        this.#applyUnreadCounts(roomIds, result.data ?? []);
+      })
+      .catch((error: unknown) => logIMError('im错误', error))
+      .finally(settle);
+  }
+
+  #applyUnreadCounts(roomIds: readonly string[], infos: readonly UnReadMessageInfo[]): void {
+    let changed = false;
+    infos.forEach((info, index) => {
+      // The answer follows the order asked; a room id it names itself wins.
+      const roomId = info.roomId ?? roomIds[index];
+      const count = info.unReadMsgCount;
+      if (roomId === undefined || count === null) return;
+      for (const session of this._sessions) {
+        if (session.sessionId === roomId && session.unreadCount !== count) {
+          session.unreadCount = count;
+          changed = true;
+        }
+      }
+    });
     if (changed) this._setNeedToSinkSessions();
+  }
+
+  #releaseUnreadWaiters(): void {
+    for (const waiting of this.#unreadWanted.values()) waiting.resolve();
+    this.#unreadWanted.clear();
   }
 
   _updateCachedSession(sessionId: string, message: IMMessage, sessionName?: string | null): void {
@@ -463,6 +540,7 @@ export class IMManagerImp implements IMManager {
   }
 
   _sinkSessionTimerCallback(): void {
+    this.#askUnreadCounts();
     if (!this._needToSinkSessions) return;
     this._needToSinkSessions = false;
     this._sinkSessionList();

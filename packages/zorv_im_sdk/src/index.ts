@@ -1,19 +1,19 @@
-export { JsonConvert, IM_RECORD_NAMES, registerIMRecord } from './generated/json/base/json_convert_content';
+export { JsonConvert, IM_RECORD_NAMES, registerIMRecord } from './json/base/json_convert_content';
 export type {
   IMRecordTypes,
   IMRecordName,
   IMTypeName,
   IMTypeOf,
-} from './generated/json/base/json_convert_content';
-export { K, imDateTimeText } from './generated/json/base/field_kinds';
-export type { IMFieldKind, IMValueOf } from './generated/json/base/field_kinds';
-export { IMRecord, imRecord, member } from './generated/json/base/im_record';
+} from './json/base/json_convert_content';
+export { K, imDateTimeText } from './json/base/field_kinds';
+export type { IMFieldKind, IMValueOf } from './json/base/field_kinds';
+export { IMRecord, imRecord, member } from './json/base/im_record';
 export type {
   IMKeyTable,
   IMRecordClass,
   IMRecordMembers,
   IMFieldSpec,
-} from './generated/json/base/im_record';
+} from './json/base/im_record';
 export { IMLog, logIMError } from './im_logger';
 export type { IMLogger } from './im_logger';
 

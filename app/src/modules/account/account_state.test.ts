@@ -261,6 +261,20 @@ describe('AccountState organisation switch', () => {
     ]);
   });
 
+  it("tells the organisation's readers of the switch and never the profile's", async () => {
+    const state = newState();
+    state.updateUser(profile());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const heard = { profile: 0, organization: 0 };
+    state.profileStore.subscribe(() => heard.profile++);
+    state.organizationStore.subscribe(() => heard.organization++);
+    await state.refreshHospital();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard.profile).toBe(0);
+    expect(heard.organization).toBeGreaterThan(0);
+    expect(state.organizationStore.state.currentOrgName).toBe('示范医院');
+  });
+
   it('a payload pair whose Key differs from its Code does not count', async () => {
     script.codes = envelope([{ Code: 'HomeTraining', Payload: [{ Key: 'Other', Value: true }] }]);
     const state = newState();

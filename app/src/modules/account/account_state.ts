@@ -3,8 +3,10 @@ import {
   Credentials,
   HttpClientFactory,
   UserAuthInterceptor,
+  WANTED,
   decodeJson,
   encodeJson,
+  wrongKind,
 } from 'zorv_api_core';
 import type { APIResult, HttpClient } from 'zorv_api_core';
 import { apiOf, removeNullFromMap } from 'zorv_api_sdk/base';
@@ -34,8 +36,21 @@ import type { IMConnection } from '../im';
 import { LoggerMixin } from '../../foundation/logger';
 import { errorKind } from '../secure_store';
 import { VM } from '../vm';
+import type { StateStore } from '../vm/state_store';
 import { AccountDiskCacheService, USER_AUTHENTICATION_KEY } from './account_disk_cache_service';
 import { AccountModuleEvent } from './account_events';
+import {
+  FEATURE_CODES,
+  hasRole,
+  IMStore,
+  OrganizationStore,
+  ProfileStore,
+  SessionStore,
+  UserAuthenticationState,
+} from './account_stores';
+import type { CodeFlag, OrganizationValues, ProfileValues } from './account_stores';
+
+export { UserAuthenticationState };
 import { loadSessionServices } from './session_services_loader';
 
 export const MSG_KICKED_OFFLINE = '您的账号在其他设备登录了！请重新登录！';
@@ -44,14 +59,6 @@ export const MSG_NO_USER_SIG = '未获取到 userSig，无法登录 TUICallKit';
 /** The object-storage client sends whole files: 600 s instead of the common 35 s. */
 export const OSS_SEND_TIMEOUT_MS = 600_000;
 
-/** The doctor's qualification, by its index on the wire ("doctor_audit_status"). */
-export const UserAuthenticationState = {
-  unverified: 'unverified',
-  authenticating: 'authenticating',
-  verified: 'verified',
-  rejected: 'rejected',
-} as const;
-export type UserAuthenticationState = (typeof UserAuthenticationState)[keyof typeof UserAuthenticationState];
 const AUTH_STATES: readonly UserAuthenticationState[] = [
   'unverified',
   'authenticating',
@@ -96,16 +103,6 @@ export interface AccountStateOptions {
   readonly callKit?: () => VideoCallKit;
 }
 
-const FEATURE_CODES = [
-  ['TherapistConsult', 'therapistConsultEnable'],
-  ['NurseConsult', 'nurseConsultEnable'],
-  ['HospitalTraining', 'inHospitalTrainingEnable'],
-  ['HomeTraining', 'homeTrainingEnable'],
-  ['CommunityPre', 'communityPreEnable'],
-  ['PreFormulateFollowUpPlan', 'preFormulateFollowUpPlanEnable'],
-] as const;
-type CodeFlag = (typeof FEATURE_CODES)[number][1];
-
 function registeredAppState(): AppState | null {
   return Global.sl.isRegistered(appStateToken) ? Global.sl.get(appStateToken) : null;
 }
@@ -120,41 +117,40 @@ function statusNumber(text: string): number {
   return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** The per-service clients of the signed-in account, each built on first use and dropped at `reset`. */
-class _BaseAccountState extends VM {
-  protected _apiClient: HttpClient | null = null;
-  protected _bffApiClient: HttpClient | null = null;
-  protected _ossApiClient: HttpClient | null = null;
-  protected _imApiClient: HttpClient | null = null;
-}
-
 /**
  * The signed-in session: credentials, profile and roles, qualification, the current organisation with
  * its feature flags, the IM client and the call kit's sign-in, and the clients every API object is
  * built over. One instance lives for the process; `reset` returns it to signed out.
+ *
+ * The values live in four stores by concern (`sessionStore`, `profileStore`, `organizationStore`,
+ * `imStore`); the members here read and write them. A screen that reads one concern through
+ * `useStoreSelector` re-renders on that concern's changes only; the state's own listeners hear what they
+ * always heard.
  */
-export class AccountState extends LoggerMixin(_BaseAccountState) {
-  user: UserEntity | null = null;
-  workTitle: DataDictEntity | null = null;
-  authState: UserAuthenticationState = UserAuthenticationState.unverified;
+export class AccountState extends LoggerMixin(VM) {
+  readonly sessionStore = new SessionStore();
+  readonly profileStore = new ProfileStore();
+  readonly organizationStore = new OrganizationStore();
+  readonly imStore = new IMStore<SessionIMClient>();
   readonly callManager: SessionCallManager;
 
-  currentOrganization: OrganizationEntity | null = null;
-  currentOrgId: string | null = null;
-  currentOrgName: string | null = null;
-  currentDepartmentId: string | null = null;
-  currentDepartmentName: string | null = null;
-  therapistConsultEnable: boolean | null = null;
-  nurseConsultEnable: boolean | null = null;
-  inHospitalTrainingEnable: boolean | null = null;
-  homeTrainingEnable: boolean | null = null;
-  communityPreEnable: boolean | null = null;
-  preFormulateFollowUpPlanEnable: boolean | null = null;
-  techExchangeEnable: boolean | null = null;
-  treatmentEnable: boolean | null = null;
+  declare user: UserEntity | null;
+  declare workTitle: DataDictEntity | null;
+  declare authState: UserAuthenticationState;
+  declare currentOrganization: OrganizationEntity | null;
+  declare currentOrgId: string | null;
+  declare currentOrgName: string | null;
+  declare currentDepartmentId: string | null;
+  declare currentDepartmentName: string | null;
+  declare therapistConsultEnable: boolean | null;
+  declare nurseConsultEnable: boolean | null;
+  declare inHospitalTrainingEnable: boolean | null;
+  declare homeTrainingEnable: boolean | null;
+  declare communityPreEnable: boolean | null;
+  declare preFormulateFollowUpPlanEnable: boolean | null;
+  declare techExchangeEnable: boolean | null;
+  declare treatmentEnable: boolean | null;
 
-  private _credentials: Credentials | null = null;
-  private _currentIM: SessionIMClient | null = null;
   private readonly options: AccountStateOptions;
   private readonly bus: Pick<EventBus, 'emit'>;
 
@@ -168,29 +164,33 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   // ---- clients
 
   get apiClient(): HttpClient {
-    this._apiClient ??= this.buildClient(this.apiConfig(), 'application/json');
-    return this._apiClient;
+    const clients = this.sessionStore.clients;
+    clients.api ??= this.buildClient(this.apiConfig(), 'application/json');
+    return clients.api;
   }
 
   get bffApiClient(): HttpClient {
-    this._bffApiClient ??= this.buildClient(this.apiConfig(), 'application/json');
-    return this._bffApiClient;
+    const clients = this.sessionStore.clients;
+    clients.bff ??= this.buildClient(this.apiConfig(), 'application/json');
+    return clients.bff;
   }
 
   get ossApiClient(): HttpClient {
-    if (!this._ossApiClient) {
+    const clients = this.sessionStore.clients;
+    if (!clients.oss) {
       const url = this.options.ossBaseUrl?.() ?? Global._appConfig.ossBaseUrl;
       const client = this.buildClient(new ApiConfig(url), 'multipart/form-data');
       client.options.sendTimeout = OSS_SEND_TIMEOUT_MS;
-      this._ossApiClient = client;
+      clients.oss = client;
     }
-    return this._ossApiClient;
+    return clients.oss;
   }
 
   get imApiClient(): HttpClient {
+    const clients = this.sessionStore.clients;
     const url = this.options.imBaseUrl?.() ?? Global._appConfig.imBaseUrl;
-    this._imApiClient ??= this.buildClient(new ApiConfig(url), 'application/json');
-    return this._imApiClient;
+    clients.im ??= this.buildClient(new ApiConfig(url), 'application/json');
+    return clients.im;
   }
 
   /** The configuration service over `bffApiClient`; it resolves short links on the deployment's host only. */
@@ -224,22 +224,22 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   // ---- credentials
 
   get credentials(): Credentials | null {
-    if (this._credentials === null && AccountDiskCacheService.isReady) {
+    if (this.sessionStore.state.credentials === null && AccountDiskCacheService.isReady) {
       const text = AccountDiskCacheService.getCredential();
       if (text) {
         try {
-          this._credentials = Credentials.fromJson(text);
+          this.sessionStore.update({ credentials: Credentials.fromJson(text) });
         } catch (error) {
           // The kind only: the parser's message may quote the stored text, which holds tokens.
           this.logger.error('解析 credential 错误', errorKind(error));
         }
       }
     }
-    return this._credentials;
+    return this.sessionStore.state.credentials;
   }
 
   set credentials(value: Credentials | null) {
-    this._credentials = value;
+    this.sessionStore.update({ credentials: value });
     if (!AccountDiskCacheService.isReady) return;
     AccountDiskCacheService.setCredential(value?.toJsonText() ?? null).catch((error: unknown) => {
       this.logger.error('保存 credential 错误', errorKind(error));
@@ -293,7 +293,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   }
 
   private hasRole(role: string): boolean {
-    return this.user?.roles?.includes(role) ?? false;
+    return hasRole(this.profileStore.state, role);
   }
 
   get isDoctor(): boolean {
@@ -412,11 +412,13 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     const oldOrgId = this.currentOrgId;
     const org: OrganizationEntity | null = user.organization;
     const dept: DepartmentEntity | null = user.department;
-    this.currentDepartmentId = dept?.id ?? null;
-    this.currentDepartmentName = dept?.name ?? null;
-    this.currentOrganization = org;
-    this.currentOrgId = org?.id ?? null;
-    this.currentOrgName = org?.name ?? null;
+    this.organizationStore.update({
+      currentDepartmentId: dept?.id ?? null,
+      currentDepartmentName: dept?.name ?? null,
+      currentOrganization: org,
+      currentOrgId: org?.id ?? null,
+      currentOrgName: org?.name ?? null,
+    });
     this.appState()?.hospitalNames.set(this.currentOrgId ?? '--', this.currentOrgName ?? '--');
     this.markNeedsNotifyListeners();
     const newOrgId = this.currentOrgId;
@@ -430,8 +432,10 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     ]);
     if (!orgResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(orgResult.msg));
     if (!codesResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(codesResult.msg));
-    this.techExchangeEnable = orgResult.data?.isTechExchange ?? null;
-    this.treatmentEnable = orgResult.data?.isTreatment ?? null;
+    this.organizationStore.update({
+      techExchangeEnable: orgResult.data?.isTechExchange ?? null,
+      treatmentEnable: orgResult.data?.isTreatment ?? null,
+    });
     this._setOrgConfig(codesResult.data);
     await Promise.all([this._loginIM(), this._checkVideoCallEnable()]);
     this.bus.emit(AccountModuleEvent.hospitalOrgChanged);
@@ -447,20 +451,19 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
     const record = codes?.find((c) => c?.code === code);
     const pair = record?.payload?.find((p) => p?.key === code);
     const value: unknown = pair?.value ?? null;
-    if (value !== null && typeof value !== 'boolean')
-      throw new TypeError(`business code ${code} is not a truth value`);
-    this[flag] = value ?? false;
+    if (value !== null && typeof value !== 'boolean') throw wrongKind(WANTED.bool, value, code);
+    this.organizationStore.update({ [flag]: value ?? false });
   }
 
   // ---- IM and call kit
 
   get currentIM(): SessionIMClient | null {
-    return this._currentIM;
+    return this.imStore.state.currentIM;
   }
 
   set currentIM(client: SessionIMClient | null) {
-    if (client === this._currentIM) return;
-    this._currentIM = client;
+    if (client === this.currentIM) return;
+    this.imStore.update({ currentIM: client });
     this.bus.emit(AccountModuleEvent.IMChanged, client);
   }
 
@@ -474,7 +477,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
 
   async _loginIM(): Promise<void> {
     const services = await loadSessionServices();
-    const held = this._currentIM;
+    const held = this.currentIM;
     if (!held) {
       const client = (this.options.createIM ?? services.createSessionIM)(this);
       await client.init(
@@ -489,7 +492,7 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
         await kit.logout();
       }
     }
-    await (this._currentIM as SessionIMClient).loginWithUserProxy(new services._IMUserSourceImp(this));
+    await (this.currentIM as SessionIMClient).loginWithUserProxy(new services._IMUserSourceImp(this));
   }
 
   async _checkVideoCallEnable(): Promise<void> {
@@ -517,7 +520,8 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
   async logout(): Promise<void> {
     const steps: Promise<void>[] = [];
     if (this.videoCallEnable && this.callManager.signedIn) steps.push(this.callKit().logout());
-    if (this._currentIM) steps.push(this._currentIM.logout());
+    const im = this.currentIM;
+    if (im) steps.push(im.logout());
     const outcomes = await Promise.allSettled(steps);
     for (const outcome of outcomes)
       if (outcome.status === 'rejected') this.logger.error('退出登录错误', errorKind(outcome.reason));
@@ -530,28 +534,45 @@ export class AccountState extends LoggerMixin(_BaseAccountState) {
    * department and feature flags. No notification.
    */
   reset(): void {
-    this._apiClient = null;
-    this._imApiClient = null;
-    this._ossApiClient = null;
-    this._bffApiClient = null;
-    this._credentials = null;
-    this.user = null;
-    this.workTitle = null;
-    this.authState = UserAuthenticationState.unverified;
-    this.currentOrganization = null;
-    this.currentOrgId = null;
-    this.currentOrgName = null;
-    this.currentDepartmentId = null;
-    this.currentDepartmentName = null;
-    for (const [, flag] of FEATURE_CODES) this[flag] = null;
-    this.techExchangeEnable = null;
-    this.treatmentEnable = null;
-    const im = this._currentIM;
-    this._currentIM = null;
+    this.sessionStore.clear();
+    this.profileStore.clear();
+    this.organizationStore.clear();
+    const im = this.currentIM;
+    this.imStore.clear();
     im?.logout().catch((error: unknown) => this.logger.error('IM 退出错误', errorKind(error)));
     // A dropped client must not keep its publication timers running.
     im?.dispose?.();
   }
 }
+
+// The stores' values as members of the state, for every caller that reads or sets them by name.
+function delegate<S extends object>(
+  store: (state: AccountState) => StateStore<S>,
+  keys: readonly (keyof S & string)[],
+): void {
+  for (const key of keys)
+    Object.defineProperty(AccountState.prototype, key, {
+      configurable: true,
+      get(this: AccountState) {
+        return store(this).state[key];
+      },
+      set(this: AccountState, value: S[typeof key]) {
+        store(this).update({ [key]: value } as unknown as Partial<S>);
+      },
+    });
+}
+const PROFILE_KEYS: readonly (keyof ProfileValues)[] = ['user', 'workTitle', 'authState'];
+const ORGANIZATION_KEYS: readonly (keyof OrganizationValues)[] = [
+  'currentOrganization',
+  'currentOrgId',
+  'currentOrgName',
+  'currentDepartmentId',
+  'currentDepartmentName',
+  ...FEATURE_CODES.map(([, flag]) => flag),
+  'techExchangeEnable',
+  'treatmentEnable',
+];
+delegate((state) => state.profileStore, PROFILE_KEYS);
+delegate((state) => state.organizationStore, ORGANIZATION_KEYS);
 
 export const AccountStateToken = serviceToken<AccountState>('AccountState');

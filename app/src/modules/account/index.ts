@@ -5,6 +5,8 @@ export type { SessionAccount, SessionStartHooks } from './account_service';
 export { handleLoginException, MSG_NETWORK_ERROR, MSG_SYSTEM_ERROR } from './login_errors';
 export { encryptLoginSecret } from './login_cipher';
 export { AccountState, AccountStateToken, UserAuthenticationState } from './account_state';
+export { IMStore, OrganizationStore, ProfileStore, SessionStore, hasRole } from './account_stores';
+export type { IMValues, OrganizationValues, ProfileValues, SessionValues } from './account_stores';
 export { AccountModuleEvent } from './account_events';
 export {
   AccountStateMixin,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { T } from 'zorv_api_sdk';
 import { decodeJson } from 'zorv_api_core';
 
-import { appRegistry, jsonConvert } from '../../generated/json';
+import { appRegistry, jsonConvert } from '../../json';
 import { AppDynamicConfig } from './app_dynamic_config';
 
 const read = (text: string): AppDynamicConfig | null =>

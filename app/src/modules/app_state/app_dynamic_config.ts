@@ -1,6 +1,6 @@
 import { T, defineEntity, field } from 'zorv_api_sdk/base';
 
-import { appRegistry } from '../../generated/json/base/app_registry';
+import { appRegistry } from '../../json/base/app_registry';
 
 /**
  * The server-driven configuration (setting category "Ror-Ozavar"). Every key has its default when it
@@ -20,9 +20,3 @@ export const AppDynamicConfig = defineEntity(appRegistry, 'AppDynamicConfig', {
   protectionEnable: field(T.bool, { default: false }),
 });
 export type AppDynamicConfig = InstanceType<typeof AppDynamicConfig>;
-
-declare module 'zorv_api_sdk/base' {
-  interface EntityTypes {
-    AppDynamicConfig: AppDynamicConfig;
-  }
-}

@@ -442,6 +442,17 @@ describe('the upgrade check', () => {
     );
   });
 
+  it('a prefetched version record serves the next check alone; the check after it asks again', async () => {
+    const appState = await initialised(backend.server.url);
+    appState.prefetchAppUpgradeInfo();
+    appState.prefetchAppUpgradeInfo();
+    expect(appState.upgradeChecked).toBe(false);
+    await appState.checkAppUpgradeInfo();
+    expect(backend.requestsTo(versionPath)).toHaveLength(1);
+    await appState.checkAppUpgradeInfo();
+    expect(backend.requestsTo(versionPath)).toHaveLength(2);
+  });
+
   it('gives no notice when the version call fails or answers no record', async () => {
     const appState = await initialised(backend.server.url);
     backend.answers.set(versionPath, envelope(null, 500, '服务不可用'));

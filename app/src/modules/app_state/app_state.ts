@@ -6,7 +6,7 @@ import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api'
 import type { ContentApi } from 'zorv_api_sdk/content_api';
 import type * as ContentService from 'zorv_api_sdk/content_api';
 
-import { jsonConvert } from '../../generated/json/base/app_registry';
+import { jsonConvert } from '../../json/base/app_registry';
 import { serviceToken } from '../../foundation/service_locator';
 import type { ServiceLocator, ServiceToken } from '../../foundation/service_locator';
 import type { PackageInfo, PackageInfoService } from '../../sdk/package_info';
@@ -270,12 +270,18 @@ export class AppState extends LoggerMixin(CredentialStorage) {
    */
   async checkAppUpgradeInfo(): Promise<AppUpgradeInfo | null> {
     this.upgradeChecked = true;
-    const [packageInfo, result] = await Promise.all([
-      this.options.packageInfo.fromPlatform(),
-      this.appVersionByClient(),
-    ]);
+    const answer = this.prefetchedVersion ?? this.appVersionByClient();
+    this.prefetchedVersion = null;
+    const [packageInfo, result] = await Promise.all([this.options.packageInfo.fromPlatform(), answer]);
     if (!result.success || result.data === null) return null;
     return upgradeNoticeFor(packageInfo.version, result.data);
+  }
+
+  private prefetchedVersion: ReturnType<AppVersionCall> | null = null;
+
+  /** Asks for the version record now; the next upgrade check takes this answer instead of asking again. */
+  prefetchAppUpgradeInfo(): void {
+    this.prefetchedVersion ??= this.appVersionByClient();
   }
 
   // The content service's models are many and the check runs only once a screen shows: loaded then.

@@ -1,4 +1,11 @@
-import { isStringKeyedMap, jsonKindOf, jsonNumberValue, jsonStringValue } from 'zorv_api_core';
+import {
+  isStringKeyedMap,
+  jsonKindOf,
+  jsonNumberValue,
+  jsonStringValue,
+  WANTED,
+  wrongKind,
+} from 'zorv_api_core';
 import { IMCustomMessageType } from 'zorv_im_sdk';
 
 const LAST_KIND = IMCustomMessageType.EvaluationPlan;
@@ -9,14 +16,15 @@ function kindOf(value: unknown): IMCustomMessageType {
   const kind = jsonKindOf(value);
   if (kind === 'string') {
     const text = (jsonStringValue(value) ?? '').trim();
-    if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Invalid radix-10 number\n${text}`);
+    if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`CustomType：“${text}”不是整数`);
     position = Number(text);
   } else if (kind === 'int') {
     position = jsonNumberValue(value);
   } else {
-    throw new TypeError(`type '${kind}' is not a subtype of type 'int'`);
+    throw wrongKind(WANTED.int, value, 'CustomType');
   }
-  if (position < 0 || position > LAST_KIND) throw new RangeError(`Invalid value: ${position}`);
+  if (position < 0 || position > LAST_KIND)
+    throw new RangeError(`CustomType：${position} 不在 0 到 ${LAST_KIND} 之间`);
   return position as IMCustomMessageType;
 }
 
@@ -32,7 +40,7 @@ export class IMCustomMessageBody {
     const type = kindOf(json['CustomType']);
     const body = json['Body'];
     if (body !== null && body !== undefined && !isStringKeyedMap(body))
-      throw new TypeError("Body: type is not a subtype of type 'Map<String, dynamic>'");
+      throw wrongKind(WANTED.map, body, 'Body');
     return new IMCustomMessageBody(type, body ?? null);
   }
 

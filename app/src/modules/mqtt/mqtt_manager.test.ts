@@ -8,7 +8,7 @@ import type { MqttBrokerSettings } from '../../global/app_config';
 import { ChangeLogLevelCommand, Command, CommandManager } from '../command';
 import { Level, Logger, MqttReportOutput } from '../../foundation/logger';
 import type { LogEvent } from '../../foundation/logger';
-import { MqttManager } from './mqtt_manager';
+import { MqttManager, inProcessMqttLink } from './mqtt_manager';
 import type { MqttAccountInfo, MqttManagerDeps } from './mqtt_manager';
 
 const started = await startMosquitto();
@@ -66,7 +66,7 @@ function fixture(port: number, account: MqttAccountInfo | null = null): Fixture 
   const deps: MqttManagerDeps = {
     settings: () => settings(port),
     transport: 'tcp',
-    loadMqtt: () => import('mqtt'),
+    openLink: () => inProcessMqttLink(() => import('mqtt')),
     deviceInfo: () => ({
       androidInfo: () =>
         Promise.resolve({
@@ -131,7 +131,7 @@ describe.skipIf(broker === null)('MqttManager against mosquitto', () => {
   async function connected(f: Fixture): Promise<void> {
     f.manager.initMqttClient('DazavoZuRav-reg-1').connect();
     await until(
-      () => f.manager.client?.connected === true && f.events.some((e) => e.message === 'mqtt 已连接'),
+      () => f.manager.connected && f.events.some((e) => e.message === 'mqtt 已连接'),
     );
     // The command subscription is in place once a command comes through.
     const ready = f.probe.next();
@@ -268,9 +268,10 @@ describe('MqttManager without a broker', () => {
     f.manager.uploadLog('早到的记录', null, 'error', null);
     f.manager.initMqttClient('DazavoZuRav-reg-1').connect();
     await until(() => f.events.some((e) => e.message === 'mqtt 连接失败'));
-    expect(f.manager.client?.connected).toBe(false);
+    // A retry would fail again and say so within the library's reconnection pause.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(f.manager.connected).toBe(false);
     expect(f.events.filter((e) => e.message === 'mqtt 连接失败')).toHaveLength(1);
-    expect(f.manager.client?.options.reconnectPeriod).toBe(0);
   });
 
   it('ignores messages it cannot take as a command for this device', () => {

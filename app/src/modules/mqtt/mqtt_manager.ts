@@ -1,4 +1,4 @@
-import type { IClientOptions, MqttClient, connect as mqttConnect } from 'mqtt';
+import type { connect as mqttConnect } from 'mqtt';
 import { decodeJson, isJsonString, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 
 import { Global } from '../../global/global';
@@ -11,13 +11,13 @@ import { appStateToken } from '../app_state/app_state';
 import { CommandManager } from '../command';
 import { ConsoleOutput, Level, Logger, gLogger, gMqttReportOutput } from '../../foundation/logger';
 import type { MqttLogSink } from '../../foundation/logger';
+import { MQTT_COMMAND_TOPIC, errorOf, serveMqttLink } from './mqtt_link';
+import type { MqttLinkCommand, MqttLinkEvent, MqttPort } from './mqtt_link';
 
-export const MQTT_COMMAND_TOPIC = 'EventBus';
+export { MQTT_COMMAND_TOPIC };
 export const MQTT_LOG_TOPIC = 'logging';
 export const MQTT_KEEPALIVE_SECONDS = 30;
 export const MQTT_SESSION_EXPIRY_SECONDS = 300;
-/** The library's pause between reconnection attempts, once a first connection has succeeded. */
-const RECONNECT_PERIOD_MS = 1000;
 
 /** What the entry page uses of the MQTT client. */
 export interface MqttClientHandle {
@@ -43,7 +43,8 @@ export interface MqttManagerDeps {
   readonly settings: () => MqttBrokerSettings;
   /** WebSocket in a browser (the only transport it has), TCP elsewhere. */
   readonly transport: 'tcp' | 'ws';
-  readonly loadMqtt: () => Promise<{ connect: typeof mqttConnect }>;
+  /** Starts the side that drives the client library (a Worker in a browser). */
+  readonly openLink: () => MqttLink;
   readonly deviceInfo: () => DeviceInfoService;
   /** The registered app state, or null. */
   readonly appState: () => MqttAppInfo | null;
@@ -55,6 +56,48 @@ export interface MqttManagerDeps {
   readonly consoleLogger: Logger;
 }
 
+/** The port to the connection's side, and how to let it go. */
+export interface MqttLink {
+  readonly port: MqttPort;
+  release(): void;
+}
+
+/** The connection's side in this thread, behind a message channel: the same messages as a Worker's. */
+export function inProcessMqttLink(loadMqtt: () => Promise<{ connect: typeof mqttConnect }>): MqttLink {
+  const channel = new MessageChannel();
+  serveMqttLink(channel.port2, loadMqtt);
+  return {
+    port: channel.port1,
+    release: () => {
+      channel.port1.close();
+      channel.port2.close();
+    },
+  };
+}
+
+function workerMqttLink(): MqttLink {
+  const worker = new Worker(new URL('./mqtt_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'mqtt',
+  });
+  // A worker that cannot load (its script unreachable) fails the connection like a broker that is away.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    const failed: MqttLinkEvent = {
+      kind: 'failed',
+      error: { name: 'Error', message: event.message || 'mqtt worker failed to load' },
+    };
+    worker.onmessage?.(new MessageEvent('message', { data: failed }));
+  };
+  return { port: worker, release: () => worker.terminate() };
+}
+
+// Named by a variable so that the browser build, whose connection lives in the worker, leaves the
+// library out of the main bundle's chunks.
+const MQTT_LIBRARY = 'mqtt';
+const loadMqttHere = (): Promise<{ connect: typeof mqttConnect }> =>
+  import(/* @vite-ignore */ MQTT_LIBRARY) as Promise<{ connect: typeof mqttConnect }>;
+
 function registered<T>(lookup: () => T): T | null {
   try {
     return lookup();
@@ -64,10 +107,11 @@ function registered<T>(lookup: () => T): T | null {
 }
 
 export function appMqttDeps(): MqttManagerDeps {
+  const inBrowser = typeof window !== 'undefined' && typeof Worker !== 'undefined';
   return {
     settings: () => Global._appConfig.mqtt,
-    transport: typeof window !== 'undefined' && typeof document !== 'undefined' ? 'ws' : 'tcp',
-    loadMqtt: () => import('mqtt'),
+    transport: inBrowser ? 'ws' : 'tcp',
+    openLink: inBrowser ? workerMqttLink : () => inProcessMqttLink(loadMqttHere),
     deviceInfo: () => deviceSdk().deviceInfo,
     appState: () => {
       if (!Global.sl.isRegistered(appStateToken)) return null;
@@ -86,7 +130,8 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * The device's one MQTT 5 connection: remote commands come in on "EventBus", log records go out on
- * "logging". The client library loads with the first connection (it is large for the first route).
+ * "logging". The client library runs on the connection's own side (a Worker in a browser); this side
+ * reads the commands and builds the records.
  */
 export class MqttManager implements MqttLogSink {
   static _instance: MqttManager | null = null;
@@ -100,90 +145,87 @@ export class MqttManager implements MqttLogSink {
     return new MqttManager(deps);
   }
 
-  private _client: MqttClient | null = null;
+  private link: MqttLink | null = null;
+  private _connected = false;
   private handle: MqttClientHandle | null = null;
-  private connecting: Promise<void> | null = null;
   private readonly deviceInfoMap: Record<string, unknown> = {};
+  private closing: (() => void) | null = null;
 
   private constructor(private readonly deps: MqttManagerDeps) {}
 
-  get client(): MqttClient | null {
-    return this._client;
+  /** Whether the broker has acknowledged the connection and it has not dropped since. */
+  get connected(): boolean {
+    return this._connected;
   }
 
   /** Made once; later calls return the first handle whatever id they pass. */
   initMqttClient(clientId: string): MqttClientHandle {
     this.deps.logger.trace('创建 mqttClient');
     if (this.handle === null) {
-      this.handle = { clientId, connect: () => void this.connect(clientId) };
+      this.handle = { clientId, connect: () => this.connect(clientId) };
       gMqttReportOutput.sink = this;
     }
     return this.handle;
   }
 
-  /** Resolves when the first connection attempt has been made (not when it succeeded). */
-  connect(clientId: string): Promise<void> {
-    this.connecting ??= this.open(clientId).catch((error: unknown) => {
-      this.deps.logger.error('mqtt 连接失败', error);
-    });
-    return this.connecting;
-  }
-
-  private async open(clientId: string): Promise<void> {
-    const { connect } = await this.deps.loadMqtt();
-    const settings = this.deps.settings();
-    const url =
-      this.deps.transport === 'ws'
-        ? settings.wsUrl
-        : `${settings.tls ? 'mqtts' : 'mqtt'}://${settings.host}:${settings.port}`;
-    const options: IClientOptions = {
-      clientId,
-      protocolVersion: 5,
-      keepalive: MQTT_KEEPALIVE_SECONDS,
-      clean: false,
-      properties: { sessionExpiryInterval: MQTT_SESSION_EXPIRY_SECONDS },
-      resubscribe: true,
-      // A failed first connection is not retried; reconnection starts after a first success.
-      reconnectPeriod: 0,
-      manualConnect: true,
-      ...(settings.username === null ? {} : { username: settings.username }),
-      ...(settings.password === null ? {} : { password: settings.password }),
-    };
-    const client = connect(url, options);
-    this._client = client;
-    this.listen(client);
-    client.connect();
-  }
-
-  // Attached once per client: attaching on every acknowledgement would run each command once per reconnection.
-  private listen(client: MqttClient): void {
-    const { logger, consoleLogger } = this.deps;
-    let everConnected = false;
-    let connected = false;
-    let lastError: unknown = null;
-    client.on('connect', () => {
-      connected = true;
-      if (!everConnected) client.options.reconnectPeriod = RECONNECT_PERIOD_MS;
-      everConnected = true;
-      logger.trace('mqtt 已连接');
-      client.subscribe(MQTT_COMMAND_TOPIC, { qos: 2 }, (error) => {
-        if (error) consoleLogger.warning('mqtt 订阅失败', error);
+  /** Starts the connection once, in the background. */
+  connect(clientId: string): void {
+    if (this.link !== null) return;
+    try {
+      const settings = this.deps.settings();
+      const url =
+        this.deps.transport === 'ws'
+          ? settings.wsUrl
+          : `${settings.tls ? 'mqtts' : 'mqtt'}://${settings.host}:${settings.port}`;
+      const link = this.deps.openLink();
+      this.link = link;
+      link.port.onmessage = (event: MessageEvent) => this.onLinkEvent(event.data as MqttLinkEvent);
+      this.send({
+        kind: 'open',
+        url,
+        clientId,
+        keepalive: MQTT_KEEPALIVE_SECONDS,
+        sessionExpiry: MQTT_SESSION_EXPIRY_SECONDS,
+        username: settings.username,
+        password: settings.password,
       });
-    });
-    client.on('close', () => {
-      if (!everConnected) {
-        logger.error('mqtt 连接失败', lastError);
+    } catch (error) {
+      this.deps.logger.error('mqtt 连接失败', error);
+    }
+  }
+
+  private send(command: MqttLinkCommand): void {
+    this.link?.port.postMessage(command);
+  }
+
+  private onLinkEvent(event: MqttLinkEvent): void {
+    const { logger, consoleLogger } = this.deps;
+    switch (event.kind) {
+      case 'connected':
+        this._connected = true;
+        logger.trace('mqtt 已连接');
         return;
-      }
-      if (connected) logger.trace('mqtt 已断开连接');
-      connected = false;
-    });
-    // Without a listener an error event would throw; the close that follows says what matters.
-    client.on('error', (error) => {
-      lastError = error;
-      consoleLogger.info('mqtt 错误', error);
-    });
-    client.on('message', (topic, payload) => this._handleMqttMessage(topic, payload));
+      case 'disconnected':
+        this._connected = false;
+        logger.trace('mqtt 已断开连接');
+        return;
+      case 'failed':
+        this._connected = false;
+        logger.error('mqtt 连接失败', event.error === null ? null : errorOf(event.error));
+        return;
+      case 'error':
+        consoleLogger.info('mqtt 错误', errorOf(event.error));
+        return;
+      case 'subscribeFailed':
+        consoleLogger.warning('mqtt 订阅失败', errorOf(event.error));
+        return;
+      case 'message':
+        this._handleMqttMessage(event.topic, event.payload);
+        return;
+      case 'closed':
+        this.closing?.();
+        return;
+    }
   }
 
   _handleMqttMessage(topic: string, payload: Uint8Array): void {
@@ -205,8 +247,7 @@ export class MqttManager implements MqttLogSink {
   }
 
   uploadLog(message: string, error: string | null, level: string, stackTrace: string | null): void {
-    const client = this._client;
-    if (client === null || !client.connected) return;
+    if (!this._connected) return;
     const device = this._buildDeviceInfo();
     const record: Record<string, unknown> = { level, message, error, stackTrace, device };
     const properties: Record<string, string> = {};
@@ -236,13 +277,12 @@ export class MqttManager implements MqttLogSink {
       properties['organizationId'] = account.currentOrgId;
       if (account.currentOrgName !== null) properties['organizationName'] = account.currentOrgName;
     }
-    client.publish(
-      MQTT_LOG_TOPIC,
-      JSON.stringify(record),
-      { qos: 1, retain: false, properties: { userProperties: properties } },
-      // A failed upload is dropped without a log line: that line would come back here.
-      () => undefined,
-    );
+    this.send({
+      kind: 'publish',
+      topic: MQTT_LOG_TOPIC,
+      payload: JSON.stringify(record),
+      userProperties: properties,
+    });
   }
 
   _buildDeviceInfo(): Record<string, unknown> {
@@ -264,11 +304,17 @@ export class MqttManager implements MqttLogSink {
 
   /** Ends the connection; tests only (the app keeps it for the life of the process). */
   async closeForTest(): Promise<void> {
-    const client = this._client;
-    this._client = null;
+    const link = this.link;
     this.handle = null;
-    this.connecting = null;
     if (gMqttReportOutput.sink === this) gMqttReportOutput.sink = null;
-    await client?.endAsync(true);
+    if (link === null) return;
+    await new Promise<void>((resolve) => {
+      this.closing = resolve;
+      this.send({ kind: 'close' });
+    });
+    this.closing = null;
+    this.link = null;
+    this._connected = false;
+    link.release();
   }
 }

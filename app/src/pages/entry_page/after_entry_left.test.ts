@@ -21,7 +21,7 @@ describe('afterEntryLeft', () => {
   it('waits while the entry page is on the stack, also under a page pushed above it', async () => {
     const navigator = new Navigator<Routes, string>({ routes, initialRoute: ['/entry'] });
     let done = false;
-    void afterEntryLeft(navigator).then(() => (done = true));
+    void afterEntryLeft(navigator, () => Promise.resolve()).then(() => (done = true));
     void navigator.push('/login');
     await turns(3);
     expect(done).toBe(false);
@@ -34,7 +34,7 @@ describe('afterEntryLeft', () => {
   it('goes on at once when the entry page has already gone', async () => {
     const navigator = new Navigator<Routes, string>({ routes, initialRoute: ['/login'] });
     let done = false;
-    void afterEntryLeft(navigator).then(() => (done = true));
+    void afterEntryLeft(navigator, () => Promise.resolve()).then(() => (done = true));
     await turns(2);
     expect(done).toBe(true);
   });

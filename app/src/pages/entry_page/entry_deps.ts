@@ -8,6 +8,7 @@ import type { AppRoutes } from '../page_route/app_routes';
 import { showPrivacyPolicyDialog } from '../privacy/privacy_policy_dialog';
 import { afterEntryLeft } from './after_entry_left';
 import type { EntryStartUpDeps } from './entry_start_up';
+import { preloadNextScreen } from './next_screen_preload';
 
 // The shell's start-up wiring over the service locator: the one module under pages/ that may read
 // `Global` (see the lint rule); screens reach services through their view model or `useAppStores()`.
@@ -37,5 +38,6 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     isNeedToReLoginForCurrentVersion: () => appState.isNeedToReLoginForCurrentVersion,
     hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
     commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),
+    preloadNextScreen: (screen) => preloadNextScreen(screen, appState),
   };
 }

@@ -50,6 +50,7 @@ function run(c: Case): Promise<{ decision: string; lines: string[]; calls: strin
     },
     isNeedToReLoginForCurrentVersion: () => c.reLogin ?? false,
     hasStoredCredentials: () => c.credentials ?? false,
+    preloadNextScreen: (screen) => calls.push(`preload ${screen}`),
     commonInitLoggedInProcess: () => {
       calls.push('session');
       if (c.session === 'throws') return Promise.reject(new Error('boom'));
@@ -121,6 +122,8 @@ describe('the entry decision', () => {
     expect(lines).toEqual(expect.arrayContaining([...c.logs]));
     expect(calls.filter((call) => call === 'session')).toHaveLength(c.sessionStarts);
     if (c.registrationId === 'fails') expect(calls.some((call) => call.startsWith('mqtt'))).toBe(false);
+    // The next screen's chunks are on their way before the session start or the device chain.
+    expect(calls[0]).toBe(c.credentials === true ? 'preload /main_tab' : 'preload /login');
   });
 
   it('shows the privacy dialog before anything else, then connects MQTT as "DazavoZuRav-" + registration id', async () => {
@@ -131,8 +134,9 @@ describe('the entry decision', () => {
       logs: [],
       sessionStarts: 0,
     });
-    expect(calls.slice(0, 6)).toEqual([
+    expect(calls.slice(0, 7)).toEqual([
       'privacy',
+      'preload /login',
       'sdk',
       'config',
       'registrationId web0123',

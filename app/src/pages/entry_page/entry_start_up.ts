@@ -19,6 +19,11 @@ export interface EntryStartUpDeps {
   readonly isNeedToReLoginForCurrentVersion: () => boolean;
   readonly hasStoredCredentials: () => boolean;
   readonly commonInitLoggedInProcess: () => Promise<APIResult<unknown>>;
+  /**
+   * Fetches what the screen the start-up is heading for needs (its chunks, its first answers) while
+   * the start-up goes on; nothing the user sees changes, and a failure is left to the screen itself.
+   */
+  readonly preloadNextScreen: (screen: EntryDecision) => void;
 }
 
 export type EntryDecision = '/login' | '/main_tab';
@@ -32,6 +37,8 @@ export async function runEntryStartUp(d: EntryStartUpDeps): Promise<EntryDecisio
     logger.trace('显示隐私协议');
     await d.showPrivacyDialog();
   }
+  // Stored credentials mean the session start and the main page; without them the sign-in screen.
+  d.preloadNextScreen(d.hasStoredCredentials() ? '/main_tab' : '/login');
 
   try {
     logger.trace('SDK 初始化；获取 App 动态配置;');

@@ -7,8 +7,8 @@ import type { BuildSearchBarOptions } from './search_bar_view';
 import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
 import { Suspense, lazy, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { CommonIconNames } from '../../generated/iconfont/common_icon_names';
-import { CommonIconFont } from '../../generated/iconfont/icon_fonts';
+import { CommonIconNames } from '../../iconfont/common_icon_names';
+import { CommonIconFont } from '../../iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import { useNavigator, useRoute, type AppNavigator, type RouteArgs } from '../../navigation';
 import { DialogRoute } from './alert_route';

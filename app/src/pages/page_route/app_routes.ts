@@ -1,5 +1,12 @@
+import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
+import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
+
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { AspectRatioItem } from '../common/open_crop_image_page';
+import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
+import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
+import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 
 /** "/forget_password": false when absent. */
 export interface ForgetPasswordArgs {
@@ -73,6 +80,12 @@ export const routes = defineRoutes({
   // Qualification and hospital joining.
   AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
   ApplyStayInPage: declareRoute('apply-stay-in-page'),
+
+  // The pickers other screens open: each answers the entry tapped, nothing on back.
+  ICD10Page: declareRoute<ICD10PageArgs, DataDictEntity>('icd-10-page'),
+  TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),
+  DictionaryDataListPage: declareRoute<DictionaryDataListArgs, DataDictEntity>('dictionary-data-list-page'),
+  SelectHospitalPage: declareRoute<SelectHospitalArgs, OrganizationEntity>('select-hospital-page'),
 
   // Screens of later areas, placeholders until they land.
   CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),

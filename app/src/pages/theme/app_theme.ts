@@ -33,6 +33,10 @@ export const appTheme = {
   editorBackground: '#333333',
   onDark: '#FFFFFF',
   darkButton: 'rgba(0, 0, 0, 0.26)',
+  iconMuted: '#CCCCCC',
+  buildError: '#E0E0E0',
+  /** The green of keyword matches in the disease picker. */
+  success: '#11C63A',
 } as const;
 
 /**
@@ -56,6 +60,8 @@ export const tokens = {
   editorBackground: 'var(--app-editor-background)',
   onDark: 'var(--app-on-dark)',
   darkButton: 'var(--app-dark-button)',
+  iconMuted: 'var(--app-icon-muted)',
+  success: 'var(--app-success)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -90,6 +96,9 @@ export const appThemeCss = `
   --app-editor-background: ${appTheme.editorBackground};
   --app-on-dark: ${appTheme.onDark};
   --app-dark-button: ${appTheme.darkButton};
+  --app-icon-muted: ${appTheme.iconMuted};
+  --app-build-error: ${appTheme.buildError};
+  --app-success: ${appTheme.success};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { DruvoIconFont, DruvoIconNames } from '../../generated/iconfont';
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useNavigator } from '../../navigation';
 import { pickFiles } from '../../sdk/media_picker';
 import { assetUrl } from '../assets';

@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson } from '../json/json_codec';
+import { encodeJson } from '../json/json_codec';
+import { decodeJsonInSlices } from '../json/sliced_decode';
 import { getHeader, removeHeader, setHeader } from './headers';
 import { HttpResponse } from './http_response';
 import { RequestException, RequestExceptionType } from './request_exception';
@@ -82,7 +83,7 @@ export async function sendOverFetch(options: RequestOptions): Promise<HttpRespon
       response.status,
       response.statusText,
       response.headers,
-      decodeBody(bytes, response.headers, options),
+      await decodeBody(bytes, response.headers, options),
     );
   } finally {
     clearTimeout(timer);
@@ -151,13 +152,14 @@ function encodeBody(options: RequestOptions): {
   return { body: encodeJson(data), headers };
 }
 
-function decodeBody(bytes: Uint8Array, headers: Headers, options: RequestOptions): unknown {
+async function decodeBody(bytes: Uint8Array, headers: Headers, options: RequestOptions): Promise<unknown> {
   if (options.responseType === 'bytes') return bytes;
   const contentType = headers.get('content-type');
   const text = decodeText(bytes, contentType);
   if (options.responseType === 'text' || text.length === 0 || !isJsonMediaType(contentType)) return text;
   try {
-    return decodeJson(text);
+    // A large answer decodes in slices, as its conversion does: neither holds the main thread for long.
+    return await decodeJsonInSlices(text);
   } catch {
     // A body that claims JSON but is not stays text; the envelope reader reports it as unreadable.
     return text;

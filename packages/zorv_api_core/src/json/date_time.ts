@@ -52,7 +52,7 @@ export class DateTime {
 
   static parse(text: string): DateTime {
     const parsed = DateTime.tryParse(text);
-    if (parsed === null) throw new SyntaxError(`Invalid date format ${text}`);
+    if (parsed === null) throw new SyntaxError(`“${text}”不是日期时间`);
     return parsed;
   }
 

@@ -1,4 +1,4 @@
-import { APIResult, ApiClient, OperationFailure, isStringKeyedMap } from 'zorv_api_core';
+import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, WANTED, wrongKind } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 
 import { T } from '../entity/types';
@@ -104,15 +104,13 @@ async function getAppDynamicConfig(
   if (!result.success) return new APIResult({ success: false, msg: result.msg, debugMsg: result.debugMsg });
   try {
     const settings = result.data;
-    if (!Array.isArray(settings))
-      throw new TypeError(`type '${typeof settings}' is not a subtype of type 'List<dynamic>'`);
+    if (!Array.isArray(settings)) throw wrongKind(WANTED.list, settings);
     if (settings.length === 0) return new APIResult({ success: true });
     const first: unknown = settings[0];
-    if (!isStringKeyedMap(first))
-      throw new TypeError(`type '${typeof first}' is not a subtype of type 'Map<String, dynamic>'`);
+    if (!isStringKeyedMap(first)) throw wrongKind(WANTED.map, first);
     const data = first['Data'];
     if (data !== null && data !== undefined && !isStringKeyedMap(data)) {
-      throw new TypeError(`type '${typeof data}' is not a subtype of type 'Map<String, dynamic>?'`);
+      throw wrongKind(WANTED.map, data, 'Data');
     }
     return new APIResult({ success: true, data: data ?? null });
   } catch (error) {

@@ -1,5 +1,5 @@
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import { jsonConvert } from '../json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import type { TypeDesc } from '../entity/types';
 import { T } from '../entity/types';
 // The page records it reads must be registered wherever pages are read.

@@ -1,6 +1,6 @@
 import { defineEntity } from '../entity/define_entity';
 import { T } from '../entity/types';
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 
 /** A raw page of the shapes {"Rows", "Total"} and {"Data", "Total"}; rows stay as decoded. */
 export const PageDataEntity = defineEntity(sdkRegistry, 'PageDataEntity', {
@@ -65,16 +65,3 @@ export type FilterRuleEntity = InstanceType<typeof FilterRuleEntity>;
 /** The backend's codes of group and rule operators and sort directions. */
 export const FilterOperate = { and: 1, or: 2, equal: 3, contains: 11 } as const;
 export const ListSortDirection = { ascending: 0, descending: 1 } as const;
-
-declare module '../entity/entity_types' {
-  interface EntityTypes {
-    PageDataEntity: PageDataEntity;
-    PageData1Entity: PageData1Entity;
-    PageRequestEntity: PageRequestEntity;
-    PageConditionEntity: PageConditionEntity;
-    SortConditionEntity: SortConditionEntity;
-    FilterGroupEntity: FilterGroupEntity;
-    FilterGroupNodeEntity: FilterGroupNodeEntity;
-    FilterRuleEntity: FilterRuleEntity;
-  }
-}

@@ -1,9 +1,9 @@
-import { DateTime, isStringKeyedMap, jsonKindOf, jsonStringValue } from 'zorv_api_core';
+import { DateTime, isStringKeyedMap, jsonStringValue, WANTED, wrongKind } from 'zorv_api_core';
 
 // The records these operations return, registered wherever the operations are.
 import './models';
 import { T } from '../entity/types';
-import { defineApiGroup, op, reader } from '../operation/api_operation';
+import { defineApiGroup, op, reader, readerOf } from '../operation/api_operation';
 import {
   dataTotalCountPageOf,
   dataTotalPageOf,
@@ -39,7 +39,7 @@ const latestVisitedTime = reader({ LatestVisitedTime: T.dateTime }, (data): Date
   const value = data['LatestVisitedTime'];
   if (value === null || value === undefined) return null;
   const text = jsonStringValue(value);
-  if (text === null) throw new TypeError(`type '${jsonKindOf(value)}' is not a subtype of type 'String'`);
+  if (text === null) throw wrongKind(WANTED.text, value, 'LatestVisitedTime');
   return DateTime.tryParse(text);
 });
 
@@ -127,9 +127,7 @@ export const ConsultOfConsultApi = defineApiGroup('/consult/api/consult', {
     data: Patients,
   }),
   /** Every patient in one page of at most 1000, as a list. */
-  getAllPatients: op({
-    method: 'POST',
-    action: '/GetPatients',
+  getAllPatients: readerOf('getPatients', {
     body: (
       doctorUserIds: string[] | null,
       keyword: string | null,

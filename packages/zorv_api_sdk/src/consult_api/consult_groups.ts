@@ -1,9 +1,10 @@
-import { encodeJson } from 'zorv_api_core';
+import { encodeJson, wrongKind } from 'zorv_api_core';
 
 // The records these operations return, registered wherever the operations are.
 import './models';
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
+import { requestTable } from '../operation/request_table';
 import { dataTotalCountPageOf, dataTotalPageOf, rawData } from '../operation/data_readers';
 import { removeNullFromMap } from '../utils/remove_null';
 import type { ConsultMedicalRecordEntity } from './models/consult_medical_entities';
@@ -133,16 +134,36 @@ export interface ReturnVisitRecordsOptions {
   therapistId?: string | null;
 }
 
+const returnVisitRecordsRequest = requestTable<ReturnVisitRecordsOptions & { pageSize: number }>({
+  PageIndex: 1,
+  PageSize: 'pageSize',
+  AssistantIds: 'assistantIds',
+  PatId: 'patientId',
+  PreId: 'prescriptionId',
+  QueryStartDate: 'queryStartDate',
+  QueryEndDate: 'queryEndDate',
+  OperaTimeStart: null,
+  OperaTimeEnd: null,
+  ShowExternal: 'showExternal',
+  PreCreatorIds: null,
+  DeptIds: null,
+  PreDoctorId: 'doctorId',
+  PreTherapistId: 'therapistId',
+  PreNurseId: 'nurseId',
+  IsLoadCompleted: null,
+  Keywords: 'keywords',
+  DtoName: 'dtoName',
+  Order: null,
+  Amount: 'isFilterNoCost',
+});
+
 /**
  * The result's body: "Content" goes as the JSON text of the content without its nulls, in place of the
  * nested object. Without content nothing is sent.
  */
 function returnVisitContentBody(param: ReturnVisitParamEntity): Record<string, unknown> {
   const content = param.content;
-  if (content === null)
-    throw new TypeError(
-      "ReturnVisitParamEntity: type 'Null' is not a subtype of type 'ReturnVisitContentEntity'",
-    );
+  if (content === null) throw wrongKind('ReturnVisitContentEntity', null, 'ReturnVisitParamEntity.Content');
   const text = encodeJson(removeNullFromMap(content.toJson()));
   const body = removeNullFromMap(param.toJson());
   body['Content'] = text;
@@ -174,28 +195,8 @@ export const ReturnVisitOfConsultApi = defineApiGroup('/consult/api/returnVisit'
   getReturnVisitRecords: op({
     method: 'POST',
     action: '/GetReturnVisitRecords',
-    body: (pageSize: number, options: ReturnVisitRecordsOptions = {}) => ({
-      PageIndex: 1,
-      PageSize: pageSize,
-      AssistantIds: options.assistantIds ?? null,
-      PatId: options.patientId ?? null,
-      PreId: options.prescriptionId ?? null,
-      QueryStartDate: options.queryStartDate ?? null,
-      QueryEndDate: options.queryEndDate ?? null,
-      OperaTimeStart: null,
-      OperaTimeEnd: null,
-      ShowExternal: options.showExternal ?? null,
-      PreCreatorIds: null,
-      DeptIds: null,
-      PreDoctorId: options.doctorId ?? null,
-      PreTherapistId: options.therapistId ?? null,
-      PreNurseId: options.nurseId ?? null,
-      IsLoadCompleted: null,
-      Keywords: options.keywords ?? null,
-      DtoName: options.dtoName ?? null,
-      Order: null,
-      Amount: options.isFilterNoCost ?? null,
-    }),
+    body: (pageSize: number, options: ReturnVisitRecordsOptions = {}) =>
+      returnVisitRecordsRequest({ ...options, pageSize }),
     data: dataTotalPageOf(T.entity('ReturnVisitEntity')),
   }),
   setReturnVisitContent: op({
@@ -243,16 +244,16 @@ export const CardOfConsultApi = defineApiGroup('/consult/api/card', {
   getCardOrdersList: op({
     method: 'POST',
     action: '/GetCardOrdersList',
-    body: (options: CardOrdersOptions = {}) => ({
+    body: requestTable<CardOrdersOptions>({
       OrgId: null,
       DeptId: null,
-      UserId: options.userId ?? null,
-      OrderNo: options.orderNo ?? null,
-      OrderStates: options.orderStates ?? null,
+      UserId: 'userId',
+      OrderNo: 'orderNo',
+      OrderStates: 'orderStates',
       BeginTime: null,
       EndTime: null,
-      PageSize: options.pageSize ?? null,
-      PageIndex: options.pageIndex ?? null,
+      PageSize: 'pageSize',
+      PageIndex: 'pageIndex',
     }),
     data: dataTotalCountPageOf(T.entity('QrCardOrderEntity')),
   }),

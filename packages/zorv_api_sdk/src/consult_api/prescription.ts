@@ -1,8 +1,16 @@
-import { decodeJson, encodeJson, isStringKeyedMap, jsonKindOf, jsonNumberValue } from 'zorv_api_core';
+import {
+  decodeJson,
+  encodeJson,
+  isStringKeyedMap,
+  jsonKindOf,
+  jsonNumberValue,
+  WANTED,
+  wrongKind,
+} from 'zorv_api_core';
 import type { DateTime } from 'zorv_api_core';
 
 import { T } from '../entity/types';
-import { defineApiGroup, op, reader } from '../operation/api_operation';
+import { defineApiGroup, op, reader, readerOf } from '../operation/api_operation';
 import {
   dataTotalCountPageOf,
   dataTotalPageOf,
@@ -16,6 +24,7 @@ import {
   textList,
 } from '../operation/data_readers';
 import { organizationHeader } from '../operation/organization_header';
+import { requestTable } from '../operation/request_table';
 import { queryTimeText } from '../utils/query_time';
 import '../content_api/models/service_package_entities';
 import './models/accessory_subsidy_entities';
@@ -92,27 +101,24 @@ const isIntOne = (data: unknown): boolean => jsonKindOf(data) === 'int' && jsonN
 // Its shape is left unsaid: a generated text would not hold the stored JSON, while none reads as "{}".
 const extendRemark = reader(null, (data, converter): DiseaseRemarkEntity | null => {
   const text = data === null || data === undefined ? '{}' : data;
-  if (typeof text !== 'string')
-    throw new TypeError(`type '${jsonKindOf(text)}' is not a subtype of type 'String'`);
+  if (typeof text !== 'string') throw wrongKind(WANTED.text, text);
   const decoded = decodeJson(text);
   if (!isStringKeyedMap(decoded)) {
-    throw new TypeError(`type '${jsonKindOf(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
+    throw wrongKind(WANTED.map, decoded);
   }
   return converter.convert(T.entity('DiseaseRemarkEntity'), decoded);
 });
 
 /** The first of the new ids as text; an empty list or no list fails. */
 const firstId = reader([T.string], (data, converter): string | null => {
-  if (!Array.isArray(data))
-    throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'List<dynamic>'`);
-  if (data.length === 0) throw new RangeError('No element');
+  if (!Array.isArray(data)) throw wrongKind(WANTED.list, data);
+  if (data.length === 0) throw new RangeError('Data：列表为空');
   return converter.convert(T.string, data[0]);
 });
 
 /** The unread count under Data's "Count"; a missing or non-integer count is 0, no Data object fails. */
 const unreadCount = reader({ Count: T.int }, (data): number => {
-  if (!isStringKeyedMap(data))
-    throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'Map<String, dynamic>'`);
+  if (!isStringKeyedMap(data)) throw wrongKind(WANTED.map, data);
   const count = data['Count'];
   return jsonKindOf(count) === 'int' ? jsonNumberValue(count) : 0;
 });
@@ -183,19 +189,19 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   getStateExecPrescription: op({
     method: 'POST',
     action: '/GetStateExecPrescription',
-    body: (query: StateExecPrescriptionQuery) => ({
-      QueryUserId: query.queryUserId ?? null,
-      AssistantId: query.assistantId ?? null,
-      OrgId: query.orgId ?? null,
-      OrderBy: query.ascending ? 'ASC' : 'DESC',
-      States: query.states ?? null,
-      BeginDate: query.beginDate ?? null,
-      EndDate: query.endDate ?? null,
-      SelfReliance: query.selfReliance ?? null,
-      PatientSource: query.patientSource ?? null,
-      Keyword: query.keyword ?? null,
-      PageIndex: query.pageIndex,
-      PageSize: query.pageSize,
+    body: requestTable<StateExecPrescriptionQuery>({
+      QueryUserId: 'queryUserId',
+      AssistantId: 'assistantId',
+      OrgId: 'orgId',
+      OrderBy: (query) => (query.ascending ? 'ASC' : 'DESC'),
+      States: 'states',
+      BeginDate: 'beginDate',
+      EndDate: 'endDate',
+      SelfReliance: 'selfReliance',
+      PatientSource: 'patientSource',
+      Keyword: 'keyword',
+      PageIndex: 'pageIndex',
+      PageSize: 'pageSize',
     }),
     contentToMsg: true,
     data: dataTotalCountPageOf(T.entity('PrescriptionVariant3Entity')),
@@ -371,9 +377,7 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
     data: strictInt,
   }),
   /** One pack made a template; only Data 1 counts as done. */
-  savePackToRxTemp: op({
-    method: 'POST',
-    action: '/SavePackSetUpRxTemp',
+  savePackToRxTemp: readerOf('savePackSetUpRxTemp', {
     body: (packId: string, creatorId: string | null, organizationId: string | null) => ({
       PackIds: [packId],
       CreatorId: creatorId,
@@ -442,13 +446,13 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   getDoctorTreatOrders: op({
     method: 'POST',
     action: '/GetDoctorTreatOrders',
-    body: (query: DoctorTreatOrdersQuery) => ({
-      AssistantId: query.assistantId,
-      OrderState: query.orderState,
-      InstrumentId: query.instrumentId ?? null,
-      Consumable: query.consumable ?? null,
-      Keyword: query.keyword ?? null,
-      PageIndex: query.pageIndex,
+    body: requestTable<DoctorTreatOrdersQuery>({
+      AssistantId: 'assistantId',
+      OrderState: 'orderState',
+      InstrumentId: 'instrumentId',
+      Consumable: 'consumable',
+      Keyword: 'keyword',
+      PageIndex: 'pageIndex',
       PageSize: 20,
     }),
     data: dataTotalCountPageOf(T.entity('TreatDetailEntity')),
@@ -464,14 +468,14 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   deviceManage: op({
     method: 'POST',
     action: '/DeviceManage',
-    body: (query: DeviceManageQuery) => ({
-      AssistantId: query.assistantId,
-      DeviceBizState: query.deviceBizState ?? null,
-      SortByRemainDays: query.sortByRemainDays,
-      Keyword: query.keyword ?? null,
-      BeginTime: '2020-1-1',
-      EndTime: query.endTime,
-      PageIndex: query.pageIndex,
+    body: requestTable<DeviceManageQuery>({
+      AssistantId: 'assistantId',
+      DeviceBizState: 'deviceBizState',
+      SortByRemainDays: 'sortByRemainDays',
+      Keyword: 'keyword',
+      BeginTime: () => '2020-1-1',
+      EndTime: 'endTime',
+      PageIndex: 'pageIndex',
       PageSize: 20,
     }),
     data: dataTotalCountPageOf(T.entity('ConsultDeviceHireEntity')),
@@ -539,12 +543,12 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
   reviewPrescriptionAssistApply: op({
     method: 'POST',
     action: '/ReviewPrescriptionAssistApply',
-    body: (review: AssistApplyReview) => ({
-      Id: review.id,
-      State: review.state,
-      Reason: review.reason ?? null,
-      ReviewUserId: review.reviewUserId,
-      ReviewUserName: review.reviewUserName,
+    body: requestTable<AssistApplyReview>({
+      Id: 'id',
+      State: 'state',
+      Reason: 'reason',
+      ReviewUserId: 'reviewUserId',
+      ReviewUserName: 'reviewUserName',
     }),
     contentToMsg: true,
     data: optionalText,
@@ -633,9 +637,7 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
     data: requireInt,
   }),
   /** The unhandled applications of a range, counted only. */
-  getPreApplyRecordUnreadCount: op({
-    method: 'POST',
-    action: '/GetPreApplyRecord',
+  getPreApplyRecordUnreadCount: readerOf('getPreApplyRecordList', {
     body: (assistantId: string | null, startDate: string | null, endDate: string | null) => ({
       AssistantId: assistantId,
       StartDate: startDate,

@@ -1,6 +1,6 @@
 import { T } from '../entity/types';
 import type { EntityOf } from '../entity/entity_types';
-import { defineApiGroup, op } from '../operation/api_operation';
+import { defineApiGroup, op, readerOf } from '../operation/api_operation';
 import { dataTotalCountPageOf, optionalBool, rawData, strictInt } from '../operation/data_readers';
 import { organizationHeader } from './content_operation';
 import type { ActionUnitPageQueryInputDtoEntity } from './models/action_unit_entities';
@@ -19,9 +19,7 @@ export const ActionUnit = defineApiGroup('/content/actionUnit', {
     body: (query: ActionUnitPageQueryInputDtoEntity) => query,
     data: dataTotalCountPageOf(TrainingAction),
   }),
-  pageQueryActionUnit: op({
-    method: 'POST',
-    action: '/PageQueryActionUnit',
+  pageQueryActionUnit: readerOf('getActionUnits', {
     body: (query: ActionUnitPageQueryInputDtoEntity) => query,
     data: dataTotalCountPageOf(TrainingAction),
   }),

@@ -1,4 +1,4 @@
-import { isStringKeyedMap, jsonKindOf } from 'zorv_api_core';
+import { isStringKeyedMap, WANTED, wrongKind } from 'zorv_api_core';
 
 import { T } from '../entity/types';
 import { defineApiGroup, op, reader } from '../operation/api_operation';
@@ -21,8 +21,7 @@ export const Phrase = defineApiGroup('/content/Phrase', {
     }),
     data: reader({ Data: Phrases }, (data, converter): PhraseEntity[] | null => {
       if (data === null || data === undefined) return null;
-      if (!isStringKeyedMap(data))
-        throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'Map<String, dynamic>'`);
+      if (!isStringKeyedMap(data)) throw wrongKind(WANTED.map, data);
       const inner = data['Data'];
       return inner === null || inner === undefined ? null : converter.fromJsonAsT(Phrases, inner);
     }),

@@ -1,9 +1,9 @@
-import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, jsonKindOf } from 'zorv_api_core';
+import { APIResult, ApiClient, OperationFailure, isStringKeyedMap, WANTED, wrongKind } from 'zorv_api_core';
 
 import type { PageData } from '../common_models/page_data';
 import type { PageRequestEntity } from '../common_models/page_entities';
 import { T } from '../entity/types';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import { defineApiGroup, op, reader } from '../operation/api_operation';
 import { pageOf } from '../operation/data_readers';
 import './models/data_dict_entity';
@@ -144,7 +144,7 @@ function dictStdMap(data: unknown, codes: string[], converter: JsonConvert): Map
   const map = new Map<string, DataDictEntity[]>();
   if (data === null || data === undefined) return map;
   if (!isStringKeyedMap(data)) {
-    throw new TypeError(`type '${jsonKindOf(data)}' is not a subtype of type 'Map<String, dynamic>'`);
+    throw wrongKind(WANTED.map, data);
   }
   const byCode = data[NIL_UUID];
   const entries = isStringKeyedMap(byCode) ? byCode : {};

@@ -1,7 +1,7 @@
-import { isStringKeyedMap } from 'zorv_api_core';
+import { isStringKeyedMap, WANTED, wrongKind } from 'zorv_api_core';
 
-import { JsonConvert, MapSafeExt } from '../generated/json/base/json_convert_content';
-import type { FromJson, JsonConvertClassCollection } from '../generated/json/base/json_convert_content';
+import { JsonConvert, MapSafeExt } from '../json/base/json_convert_content';
+import type { FromJson, JsonConvertClassCollection } from '../json/base/json_convert_content';
 import { EntityBase } from './entity_base';
 import type { EntityDesc, ListDesc, ListMapDesc, TypeDesc, ValueOf } from './types';
 import { T } from './types';
@@ -310,8 +310,7 @@ function readerFor(desc: AnyDesc, key: string, converter: JsonConvert): (value: 
   if ('element' in desc) {
     const element = listReader(T.list((desc as ListMapDesc<AnyDesc>).element), key, converter);
     return (value) => {
-      if (!isStringKeyedMap(value))
-        throw new TypeError(`${key}: type '${typeof value}' is not a subtype of type '${desc.name}'`);
+      if (!isStringKeyedMap(value)) throw wrongKind(desc.name, value, key);
       return Object.fromEntries(Object.entries(value).map(([entryKey, items]) => [entryKey, element(items)]));
     };
   }
@@ -358,20 +357,17 @@ function listReader(
   const required = desc.elements === 'required';
   if (element === T.free) {
     return (value) => {
-      if (!Array.isArray(value))
-        throw new TypeError(`${key}: type '${typeof value}' is not a subtype of type 'List<dynamic>'`);
+      if (!Array.isArray(value)) throw wrongKind(WANTED.list, value, key);
       return [...value];
     };
   }
   const readElement = valueReader(element, converter);
   return (value) => {
-    if (!Array.isArray(value))
-      throw new TypeError(`${key}: type '${typeof value}' is not a subtype of type '${desc.name}'`);
+    if (!Array.isArray(value)) throw wrongKind(desc.name, value, key);
     const out = new Array<unknown>(value.length);
     for (let i = 0; i < value.length; i++) {
       const item = readElement(value[i]);
-      if (item === null && required)
-        throw new TypeError(`${key}: type 'Null' is not a subtype of type '${element.name}'`);
+      if (item === null && required) throw wrongKind(element.name, null, key);
       out[i] = item;
     }
     return out;

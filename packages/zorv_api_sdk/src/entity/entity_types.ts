@@ -1,9 +1,8 @@
 import type { EntityBase } from './entity_base';
 
 /**
- * Entity type by registered name. Each entity module adds its own entry:
- * `declare module 'zorv_api_sdk' { interface EntityTypes { UserEntity: UserEntity } }`
- * (the SDK's own modules augment this file's module instead).
+ * Entity type by registered name. `npm run entities` fills it from the `defineEntity` declarations
+ * (`generated/json/base/entity_types.ts`, and the app's own of the same name).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EntityTypes {}

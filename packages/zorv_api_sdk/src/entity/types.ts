@@ -6,6 +6,8 @@ import {
   parseDoubleText,
   parseIntText,
   textOf,
+  WANTED,
+  wrongKind,
 } from 'zorv_api_core';
 
 import { EntityBase } from './entity_base';
@@ -111,7 +113,7 @@ const doubleDesc = scalar<number>(
   (value) => {
     const text = textOf(value);
     const real = parseDoubleText(text);
-    if (real === null) throw new FormatError(`Invalid double\n${text}`);
+    if (real === null) throw new FormatError(`“${text}”不是数字`);
     return real;
   },
 );
@@ -133,14 +135,14 @@ const dateTimeDesc: TypeDesc<DateTime> = {
   asT: (value) => {
     const text = textOf(value);
     const parsed = DateTime.tryParse(text);
-    if (parsed === null) throw new FormatError(`Invalid date format\n${text}`);
+    if (parsed === null) throw new FormatError(`“${text}”不是日期时间`);
     return parsed;
   },
   write: (value) => value.toIsoString(),
 };
 
 const mapDesc = scalar<Record<string, unknown>>('Map<String, dynamic>', isStringKeyedMap, (value) => {
-  throw new TypeError(`type '${kindName(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+  throw wrongKind(WANTED.map, value);
 });
 
 /** Any JSON value, kept as decoded. */
@@ -154,17 +156,8 @@ const freeDesc: TypeDesc<unknown> = {
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'FormatError';
   }
-}
-
-function kindName(value: unknown): string {
-  if (Array.isArray(value)) return 'List<dynamic>';
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? 'num' : 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  if (value instanceof EntityBase) return value.constructor.name;
-  return typeof value;
 }
 
 export interface EntityDesc<N extends string> extends TypeDesc<EntityOf<N>> {
@@ -181,7 +174,7 @@ function entityDesc<N extends EntityName>(name: N): EntityDesc<N> {
       const fromJson = lookup.get(name);
       if (!fromJson) throw new UnimplementedError(name);
       if (!isStringKeyedMap(value)) {
-        throw new TypeError(`type '${kindName(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+        throw wrongKind(WANTED.map, value, name);
       }
       return fromJson(value) as EntityOf<N>;
     },

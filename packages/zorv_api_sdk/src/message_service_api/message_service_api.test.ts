@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { EntityBase } from '../entity/entity_base';
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 import { IdentityAPI } from '../identity_api/index';
 import { PageRequestEntity } from '../common_models/page_entities';
 import { expectWire } from 'zorv_api_core/testing';

@@ -2,8 +2,8 @@ import { failedOperation, runApiOperation } from 'zorv_api_core';
 import type { ApiRequest, HttpClient, APIResult } from 'zorv_api_core';
 
 import { EntityBase } from '../entity/entity_base';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import { jsonConvert } from '../json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import type { TypeDesc } from '../entity/types';
 import { removeNullFromListItem, removeNullFromMap } from '../utils/remove_null';
 import { readInSlices } from './sliced_read';
@@ -64,11 +64,32 @@ export interface OperationSpec<A extends unknown[], R> {
   refuseData?: (data: unknown) => boolean;
   /** The shape of Data where `data` cannot say it; the app never reads it. */
   demoData?: Shape;
+  /** The operation of the same group whose method and path this one asks too (see `readerOf`). */
+  readonly readerOf?: string;
 }
 
 /** Declares an operation; the identity, so that its argument and result types are inferred. */
 export function op<A extends unknown[], R = never>(spec: OperationSpec<A, R>): OperationSpec<A, R> {
   return spec;
+}
+
+/** What a reader option declares: everything of an operation but its method and path. */
+export type ReaderOptionSpec<A extends unknown[], R> = Omit<
+  OperationSpec<A, R>,
+  'method' | 'action' | 'address' | 'readerOf'
+>;
+
+/**
+ * A second way of asking the method and path of the group's operation `first`, with arguments, a request
+ * and a reading of Data of its own. The method and path stay declared once, in `first`; the stand-in
+ * answers each request as the operation that sent it.
+ */
+export function readerOf<A extends unknown[], R = never>(
+  first: string,
+  spec: ReaderOptionSpec<A, R>,
+): OperationSpec<A, R> {
+  // The method and path are `first`'s, filled in when the group is declared.
+  return { ...spec, method: 'GET', action: '', readerOf: first };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -98,6 +119,16 @@ export function defineApiGroup<const Ops extends Record<string, AnyOperation>>(
   controllerPath: string,
   operations: Ops,
 ): ApiGroup<Ops> {
+  for (const [name, spec] of Object.entries(operations)) {
+    if (spec.readerOf === undefined) continue;
+    const first = operations[spec.readerOf] as AnyOperation | undefined;
+    if (!first || first.readerOf !== undefined || first.address)
+      throw new Error(
+        `${controllerPath} ${name}: "${spec.readerOf}" is no operation of the group with a path of its own`,
+      );
+    spec.method = first.method;
+    spec.action = first.action;
+  }
   const group: ApiGroup<Ops> = {
     controllerPath,
     operations,

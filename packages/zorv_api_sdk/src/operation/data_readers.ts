@@ -1,18 +1,17 @@
 // The Data readers operations share. Each carries the shape it reads, so that the stand-in backend's
 // generated answers fit it.
 
-import { isStringKeyedMap, jsonKindOf, jsonNumberValue, jsonStringValue } from 'zorv_api_core';
+import { isStringKeyedMap, jsonKindOf, jsonNumberValue, jsonStringValue, wrongKind } from 'zorv_api_core';
 
 import { PageData } from '../common_models/page_data';
 import type { EntityBase } from '../entity/entity_base';
 import type { TypeDesc } from '../entity/types';
 import { T } from '../entity/types';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { JsonConvert } from '../json/base/json_convert_content';
 import { reader } from './api_operation';
 import type { DataReader } from './api_operation';
 
-const subtypeError = (value: unknown, type: string): TypeError =>
-  new TypeError(`type '${jsonKindOf(value)}' is not a subtype of type '${type}'`);
+const subtypeError = (value: unknown, type: string): TypeError => wrongKind(type, value);
 
 /** Raw Data, handed on unconverted. */
 export const rawData: DataReader<unknown> = reader(null, (data) => data);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { defineEntity } from '../entity/define_entity';
 import type { EntityName } from '../entity/entity_types';
 import { T } from '../entity/types';
-import { JsonConvert, JsonConvertClassCollection } from '../generated/json/base/json_convert_content';
+import { JsonConvert, JsonConvertClassCollection } from '../json/base/json_convert_content';
 import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 import { nextTask } from '../utils/next_task';

@@ -1,5 +1,5 @@
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { FromJson } from '../generated/json/base/json_convert_content';
+import { JsonConvert } from '../json/base/json_convert_content';
+import type { FromJson } from '../json/base/json_convert_content';
 import { nextTask } from '../utils/next_task';
 
 /** About one frame: a slice this long leaves the browser time to paint and to answer a tap. */

@@ -5,7 +5,7 @@ import { expectWire, sendJson, startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import type { EntityBase } from '../entity/entity_base';
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 import { startScriptedServer } from '../utils/test_http_server';
 import type { ScriptedServer } from '../utils/test_http_server';
 import { PassportAPI, configWithRecoveryMission } from './index';

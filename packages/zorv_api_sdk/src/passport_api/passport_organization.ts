@@ -3,8 +3,8 @@ import { APIResult, isStringKeyedMap, jsonStringValue } from 'zorv_api_core';
 import type { EntityBase } from '../entity/entity_base';
 import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import { defineApiGroup, op } from '../operation/api_operation';
+import { jsonConvert } from '../json/base/json_convert_content';
+import { defineApiGroup, op, readerOf } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
 import { innerListOf, optionalBool, pageOf, rawData } from '../operation/data_readers';
 
@@ -30,9 +30,7 @@ export const OrganizationOfPassportAPI = defineApiGroup('/passport/organization'
     }),
     data: T.list(T.entity('OrganizationEntity')),
   }),
-  getOrganizationsByPage: op({
-    method: 'POST',
-    action: '/getList',
+  getOrganizationsByPage: readerOf('getOrganizations', {
     body: (keyword: string | null, pageIndex: number) => ({
       IsEnabled: true,
       Keyword: keyword,

@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 import { MessageServiceApi } from '../message_service_api/index';
 import { PassportAPI } from './index';
 
@@ -89,7 +89,7 @@ describe('the passport stand-in, as sign-in and session start use it', () => {
     expect(departments.data?.map((dept) => dept.name)).toEqual(
       expect.arrayContaining(['康复医学科', '神经康复科', '骨科康复科']),
     );
-    const page = await api.OrganizationOfPassportAPI.getOrganizationsByPage('康复', 1);
+    const page = await api.OrganizationOfPassportAPI.getOrganizationsByPage('示范', 1);
     expect(page.data?.rows?.map((org) => org.name)).toEqual(['杭州市示范康复医院']);
     expect(page.data?.total).toBe(1);
     expect(await api.OrganizationOfPassportAPI.fetchOrganizationById('no-such-org')).toMatchObject({

@@ -3,8 +3,8 @@ import { APIResult, ApiClient } from 'zorv_api_core';
 import type { EntityBase } from '../entity/entity_base';
 import type { EntityOf } from '../entity/entity_types';
 import { T } from '../entity/types';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import { defineApiGroup, op } from '../operation/api_operation';
+import { jsonConvert } from '../json/base/json_convert_content';
+import { defineApiGroup, op, readerOf } from '../operation/api_operation';
 import type { BoundGroup } from '../operation/api_operation';
 import { jsonMaps, listOrEmpty, optionalText, pageOf, rawData, requireBool } from '../operation/data_readers';
 import { removeNullFromMap } from '../utils/remove_null';
@@ -40,9 +40,7 @@ export const PassportUser = defineApiGroup('/passport/user', {
     keepNulls: true,
     data: T.list(T.entity('UserEntity')),
   }),
-  getUserDetail: op({
-    method: 'POST',
-    action: '/getUserProfile',
+  getUserDetail: readerOf('getUserProfile', {
     body: (userId: string) => ({
       Ids: [userId],
       DtoTypeName: FULL_USER_DTO,

@@ -2,6 +2,7 @@ import { ApiClient } from 'zorv_api_core';
 
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
+import { requestTable } from '../operation/request_table';
 import { listOrEmpty } from '../operation/data_readers';
 import './models/outpatient_record_entities';
 import './models/inpatient_record_entities';
@@ -64,23 +65,23 @@ export const Tarvel = defineApiGroup('/tenant/tarvel/api/Tarvel', {
   getVisitRecord: op({
     method: 'POST',
     action: '/GetVisitRecord',
-    body: (query: VisitRecordQuery) => ({
-      UserId: query.userId,
-      QueryStart: query.queryStart ?? null,
-      QueryEnd: query.queryEnd ?? null,
+    body: requestTable<VisitRecordQuery>({
+      UserId: 'userId',
+      QueryStart: 'queryStart',
+      QueryEnd: 'queryEnd',
     }),
     data: T.entity('OutpatientRecordDataEntity'),
   }),
   getPrescriptionList: op({
     method: 'POST',
     action: '/GetPrescList',
-    body: (query: PrescriptionListQuery) => ({
-      UserId: query.userId,
-      PatCard: query.patCard ?? null,
-      PatId: query.patId ?? null,
-      AdmId: query.admId ?? null,
-      QueryStart: query.queryStart ?? null,
-      QueryEnd: query.queryEnd ?? null,
+    body: requestTable<PrescriptionListQuery>({
+      UserId: 'userId',
+      PatCard: 'patCard',
+      PatId: 'patId',
+      AdmId: 'admId',
+      QueryStart: 'queryStart',
+      QueryEnd: 'queryEnd',
     }),
     data: T.entity('OutpatientRecordPrescriptionDataEntity'),
   }),

@@ -2,6 +2,7 @@ import type { DateTime } from 'zorv_api_core';
 
 import { T } from '../entity/types';
 import { defineApiGroup, op } from '../operation/api_operation';
+import { requestTable } from '../operation/request_table';
 import {
   dataTotalPageOf,
   noneWithoutData,
@@ -24,6 +25,33 @@ import '../consult_api/models/consult_medical_entities';
 import '../tlox_api/models/patient_list_entity';
 
 /** The filters of the programme-management patient lists; each is sent only when given. */
+const trainingPatQuery = requestTable<
+  TrainingPatFilters & {
+    doctorId: string | null;
+    aliasNames: readonly string[] | null;
+    keyword: string | null;
+    pageIndex: number;
+  }
+>({
+  dctId: 'doctorId',
+  keyword: 'keyword',
+  selectDctId: 'selectDctId',
+  organizationId: 'orgId',
+  isPay: 'isPay',
+  StartTime: (query) => timeOrNull(query.startTime),
+  EndTime: (query) => timeOrNull(query.endTime),
+  PageIndex: 'pageIndex',
+  PageSize: 20,
+  notClockInDay: 'notClockInDay',
+  isFinished: 'isFinished',
+  AliasName: 'aliasNames',
+  OutVisit: 'outVisit',
+  MoItemExec: 'moItemExecuted',
+  ProgramEnd: 'programEnd',
+  TreatType: 'treatType',
+  IsTest: 'isTest',
+});
+
 export interface TrainingPatFilters {
   /** A doctor chosen in the filter. */
   selectDctId?: string | null;
@@ -57,25 +85,7 @@ export const Scheme = defineApiGroup('/training/scheme', {
       keyword: string | null,
       pageIndex: number,
       filters: TrainingPatFilters = {},
-    ) => ({
-      dctId: doctorId,
-      keyword,
-      selectDctId: filters.selectDctId ?? null,
-      organizationId: filters.orgId ?? null,
-      isPay: filters.isPay ?? null,
-      StartTime: timeOrNull(filters.startTime),
-      EndTime: timeOrNull(filters.endTime),
-      PageIndex: pageIndex,
-      PageSize: 20,
-      notClockInDay: filters.notClockInDay ?? null,
-      isFinished: filters.isFinished ?? null,
-      AliasName: aliasNames,
-      OutVisit: filters.outVisit ?? null,
-      MoItemExec: filters.moItemExecuted ?? null,
-      ProgramEnd: filters.programEnd ?? null,
-      TreatType: filters.treatType ?? null,
-      IsTest: filters.isTest ?? null,
-    }),
+    ) => trainingPatQuery({ ...filters, doctorId, aliasNames, keyword, pageIndex }),
     contentToMsg: 'withData',
     data: noneWithoutData(dataTotalPageOf(T.entity('PatientListEntity'))),
   }),

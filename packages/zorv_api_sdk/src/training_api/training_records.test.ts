@@ -4,7 +4,7 @@ import { DateTime, encodeJson } from 'zorv_api_core';
 import { CommunityTreatmentProgramEntity } from '../community_api';
 import type { EntityName } from '../entity/entity_types';
 import { T } from '../entity/types';
-import { jsonConvert, sdkRegistry } from '../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../json/base/json_convert_content';
 import {
   ActionIotParameter,
   DoctorTeamSetupInputDTOEntity,

@@ -1,6 +1,6 @@
 import { defineEntity } from '../entity/define_entity';
 import { T } from '../entity/types';
-import { sdkRegistry } from '../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../json/base/json_convert_content';
 
 /** An uploaded file's address and name. */
 export const FileUploadEntity = defineEntity(sdkRegistry, 'FileUploadEntity', {
@@ -8,9 +8,3 @@ export const FileUploadEntity = defineEntity(sdkRegistry, 'FileUploadEntity', {
   FileName: T.string,
 });
 export type FileUploadEntity = InstanceType<typeof FileUploadEntity>;
-
-declare module '../entity/entity_types' {
-  interface EntityTypes {
-    FileUploadEntity: FileUploadEntity;
-  }
-}

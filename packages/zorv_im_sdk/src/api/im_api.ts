@@ -16,9 +16,9 @@ import type { IMRoomDTO, UpdateIMRoomInfoDto } from '../dto/im_room_dto';
 import type { IMSessionDTO } from '../dto/im_session_dto';
 import type { IMUserDTO } from '../dto/im_user_dto';
 import type { DiaSummaryEntity, UnReadMessageInfo, UpdateReadStateInputDTO } from '../dto/unread_dto';
-import { K } from '../generated/json/base/field_kinds';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { IMTypeName, IMTypeOf } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { JsonConvert } from '../json/base/json_convert_content';
+import type { IMTypeName, IMTypeOf } from '../json/base/json_convert_content';
 import { logIMError } from '../im_logger';
 
 const MSG_UNREADABLE = '无法解析数据';

@@ -1,6 +1,6 @@
-import { K } from '../generated/json/base/field_kinds';
-import { imRecord } from '../generated/json/base/im_record';
-import { registerIMRecord } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { imRecord } from '../json/base/im_record';
+import { registerIMRecord } from '../json/base/json_convert_content';
 import type { IMRoomDTO } from './im_room_dto';
 import type { IMUserDTO } from './im_user_dto';
 
@@ -57,10 +57,3 @@ export class IMMessageDTO extends imRecord({
   }
 }
 registerIMRecord('IMMessageDTO', IMMessageDTO);
-
-declare module '../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMMessageRecordDTO: IMMessageRecordDTO;
-    IMMessageDTO: IMMessageDTO;
-  }
-}

@@ -1,6 +1,6 @@
-import { K } from '../generated/json/base/field_kinds';
-import { imRecord, member } from '../generated/json/base/im_record';
-import { registerIMRecord } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { imRecord, member } from '../json/base/im_record';
+import { registerIMRecord } from '../json/base/json_convert_content';
 
 /** The reply envelope of every IM REST operation. */
 export class IMResultEntity extends imRecord({
@@ -16,9 +16,3 @@ export class IMResultEntity extends imRecord({
   }
 }
 registerIMRecord('IMResultEntity', IMResultEntity);
-
-declare module '../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMResultEntity: IMResultEntity;
-  }
-}

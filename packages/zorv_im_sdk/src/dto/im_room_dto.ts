@@ -1,6 +1,6 @@
-import { K } from '../generated/json/base/field_kinds';
-import { imRecord } from '../generated/json/base/im_record';
-import { registerIMRecord } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { imRecord } from '../json/base/im_record';
+import { registerIMRecord } from '../json/base/json_convert_content';
 import type { IMUserDTO } from './im_user_dto';
 
 /** The room's automatic closing rule; its keys are lower-case, unlike the rule handles'. */
@@ -67,15 +67,3 @@ export class IMRoomDTO extends imRecord({
   cacheServerTime: K.int,
 }) {}
 registerIMRecord('IMRoomDTO', IMRoomDTO);
-
-declare module '../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMRoomInfoRulesTimeoutClose: IMRoomInfoRulesTimeoutClose;
-    IMRoomInfoRules: IMRoomInfoRules;
-    IMRoomInfoRuleHandle: IMRoomInfoRuleHandle;
-    IMRoomInfoEntity: IMRoomInfoEntity;
-    UpdateIMRoomInfoDto: UpdateIMRoomInfoDto;
-    IMRoomMemberDTO: IMRoomMemberDTO;
-    IMRoomDTO: IMRoomDTO;
-  }
-}

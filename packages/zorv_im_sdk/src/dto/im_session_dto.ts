@@ -1,6 +1,6 @@
-import { K } from '../generated/json/base/field_kinds';
-import { imRecord } from '../generated/json/base/im_record';
-import { JsonConvert, registerIMRecord } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { imRecord } from '../json/base/im_record';
+import { JsonConvert, registerIMRecord } from '../json/base/json_convert_content';
 import { logIMError } from '../im_logger';
 import { IMMessageDTO } from './im_message_dto';
 import type { IMMessageRecordDTO } from './im_message_dto';
@@ -66,10 +66,3 @@ export class IMSessionDTO extends imRecord({
   }
 }
 registerIMRecord('IMSessionDTO', IMSessionDTO);
-
-declare module '../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMSessionInfoDTO: IMSessionInfoDTO;
-    IMSessionDTO: IMSessionDTO;
-  }
-}

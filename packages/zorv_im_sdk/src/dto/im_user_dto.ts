@@ -1,6 +1,6 @@
-import { K } from '../generated/json/base/field_kinds';
-import { imRecord } from '../generated/json/base/im_record';
-import { registerIMRecord } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { imRecord } from '../json/base/im_record';
+import { registerIMRecord } from '../json/base/json_convert_content';
 
 /** A user of the IM service: a room's creator, a message's sender. */
 export class IMUserDTO extends imRecord({
@@ -15,9 +15,3 @@ export class IMUserDTO extends imRecord({
   RegisterDate: K.int,
 }) {}
 registerIMRecord('IMUserDTO', IMUserDTO);
-
-declare module '../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    IMUserDTO: IMUserDTO;
-  }
-}

@@ -1,6 +1,6 @@
-import { K } from '../generated/json/base/field_kinds';
-import { imRecord } from '../generated/json/base/im_record';
-import { registerIMRecord } from '../generated/json/base/json_convert_content';
+import { K } from '../json/base/field_kinds';
+import { imRecord } from '../json/base/im_record';
+import { registerIMRecord } from '../json/base/json_convert_content';
 
 /** One user's unread count in one room. */
 export class UnReadMessageInfo extends imRecord({
@@ -32,11 +32,3 @@ export class DiaSummaryEntity extends imRecord({
   NurseConsultSessionUnReadCount: K.int,
 }) {}
 registerIMRecord('DiaSummaryEntity', DiaSummaryEntity);
-
-declare module '../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    UnReadMessageInfo: UnReadMessageInfo;
-    UpdateReadStateInputDTO: UpdateReadStateInputDTO;
-    DiaSummaryEntity: DiaSummaryEntity;
-  }
-}

@@ -1,4 +1,11 @@
-import { isJsonString, isStringKeyedMap, jsonStringValue, parseIntText } from 'zorv_api_core';
+import {
+  isJsonString,
+  isStringKeyedMap,
+  jsonStringValue,
+  parseIntText,
+  WANTED,
+  wrongKind,
+} from 'zorv_api_core';
 
 import type { IMSessionDTO } from '../dto/im_session_dto';
 import { logIMError } from '../im_logger';
@@ -88,10 +95,7 @@ export class IMSession {
     const value = this.expInfo?.[key];
     if (value === null || value === undefined) return null;
     if (!isJsonString(value)) {
-      logIMError(
-        'im错误',
-        new TypeError(`${key}: type '${typeof value}' is not a subtype of type 'String?'`),
-      );
+      logIMError('im错误', wrongKind(WANTED.text, value, key));
       return null;
     }
     return jsonStringValue(value);

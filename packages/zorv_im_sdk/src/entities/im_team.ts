@@ -1,4 +1,4 @@
-import { isStringKeyedMap, textOf } from 'zorv_api_core';
+import { isStringKeyedMap, textOf, WANTED, wrongKind } from 'zorv_api_core';
 
 import type { IMRoomDTO, IMRoomMemberDTO } from '../dto/im_room_dto';
 import type { IMContact } from './im_contact';
@@ -52,9 +52,7 @@ export class IMTeam {
     this.#familyInfo ??= this.expInfo ?? {};
     const members = this.#familyInfo['members'];
     if (!Array.isArray(members)) {
-      throw new TypeError(
-        `type '${members === undefined ? 'Null' : typeof members}' is not a subtype of type 'List'`,
-      );
+      throw wrongKind(WANTED.list, members, 'members');
     }
     return members.map((item: unknown) => textOf(item));
   }

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The number-device service's generic answer, with lower-case keys; registered, converted to by no operation. */
 export const BusinessModelEntity2 = defineEntity(sdkRegistry, 'BusinessModelEntity2', {
@@ -9,9 +9,3 @@ export const BusinessModelEntity2 = defineEntity(sdkRegistry, 'BusinessModelEnti
   type: T.int,
 });
 export type BusinessModelEntity2 = InstanceType<typeof BusinessModelEntity2>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    BusinessModelEntity2: BusinessModelEntity2;
-  }
-}

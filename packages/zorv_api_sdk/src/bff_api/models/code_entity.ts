@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One business code (feature switch or setting group) of an organisation. */
 export const CodeEntity = defineEntity(sdkRegistry, 'CodeEntity', {
@@ -16,10 +16,3 @@ export const CodePayload = defineEntity(sdkRegistry, 'CodePayload', {
   Value: T.free,
 });
 export type CodePayload = InstanceType<typeof CodePayload>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CodeEntity: CodeEntity;
-    CodePayload: CodePayload;
-  }
-}

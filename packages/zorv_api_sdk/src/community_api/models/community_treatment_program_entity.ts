@@ -4,7 +4,7 @@ import type { ConsumableEntity } from '../../content_api/models/consumable_entit
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import { baseInfoText, baseInfoTextList } from '../../training_api/models/base_info';
 import '../../content_api/models/consumable_entities';
 
@@ -172,13 +172,3 @@ export const CommunityPrescriptionEntity = defineEntity(sdkRegistry, 'CommunityP
   CreateTime: T.dateTime,
 });
 export type CommunityPrescriptionEntity = InstanceType<typeof CommunityPrescriptionEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CommunityTreatmentProgramEntity: CommunityTreatmentProgramEntity;
-    CommunityTreatmentProgramMoItemDetails: CommunityTreatmentProgramMoItemDetails;
-    CommunityTreatmentProgramMoItemDetailsBusinessActionData: CommunityTreatmentProgramMoItemDetailsBusinessActionData;
-    CommunityTreatmentProgramExecuteRecord: CommunityTreatmentProgramExecuteRecord;
-    CommunityPrescriptionEntity: CommunityPrescriptionEntity;
-  }
-}

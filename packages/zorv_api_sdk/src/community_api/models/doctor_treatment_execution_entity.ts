@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One year of a doctor's executions, by month. */
 export const DoctorTreatmentExecutionYearEntity = defineEntity(
@@ -98,14 +98,3 @@ export const CommunityBindingUserDeviceInputEntity = defineEntity(
 export type CommunityBindingUserDeviceInputEntity = InstanceType<
   typeof CommunityBindingUserDeviceInputEntity
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DoctorTreatmentExecutionYearEntity: DoctorTreatmentExecutionYearEntity;
-    DoctorTreatmentExecutionMonthEntity: DoctorTreatmentExecutionMonthEntity;
-    DoctorTreatmentExecutionItemEntity: DoctorTreatmentExecutionItemEntity;
-    DoctorTreatmentExecutionRecordEntity: DoctorTreatmentExecutionRecordEntity;
-    CommunityInsertExecuteRecordEntity: CommunityInsertExecuteRecordEntity;
-    CommunityBindingUserDeviceInputEntity: CommunityBindingUserDeviceInputEntity;
-  }
-}

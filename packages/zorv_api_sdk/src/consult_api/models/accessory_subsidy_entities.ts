@@ -4,7 +4,7 @@ import type { Entity } from '../../entity/define_entity';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One subsidy application waiting for review. */
 export const AccessorySubsidyEntity = defineEntity(sdkRegistry, 'AccessorySubsidyEntity', {
@@ -125,13 +125,3 @@ export const AccessorySubsidyShopInfoProperty = defineEntity(
   },
 );
 export type AccessorySubsidyShopInfoProperty = InstanceType<typeof AccessorySubsidyShopInfoProperty>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AccessorySubsidyEntity: AccessorySubsidyEntity;
-    AccessorySubsidyDetailEntity: AccessorySubsidyDetailEntity;
-    AccessorySubsidyDetailApplyInfo: AccessorySubsidyDetailApplyInfo;
-    AccessorySubsidyDetailShopInfo: AccessorySubsidyDetailShopInfo;
-    AccessorySubsidyShopInfoProperty: AccessorySubsidyShopInfoProperty;
-  }
-}

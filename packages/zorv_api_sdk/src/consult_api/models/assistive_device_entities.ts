@@ -4,7 +4,7 @@ import './medical_advice_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** What the device-return screens show for a "DeviceBizState" number, 1 to 8. */
 export const DEVICE_BIZ_STATE_TEXTS: Readonly<Record<number, string>> = {
@@ -89,12 +89,3 @@ export const ConsultDeviceHireEntity = defineEntity(sdkRegistry, 'ConsultDeviceH
   DeviceOrderInfo: T.entity('DeviceHireOrderHistoryEntity'),
 });
 export type ConsultDeviceHireEntity = InstanceType<typeof ConsultDeviceHireEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AssistiveDeviceSchemeReportEntity: AssistiveDeviceSchemeReportEntity;
-    AssistiveDeviceEntity: AssistiveDeviceEntity;
-    AssistiveDeviceSchemeSetupDTO: AssistiveDeviceSchemeSetupDTO;
-    ConsultDeviceHireEntity: ConsultDeviceHireEntity;
-  }
-}

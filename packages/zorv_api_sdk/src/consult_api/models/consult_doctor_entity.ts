@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A member of staff as the consult service presents them: prices, counts, flags and the person. */
 export const ConsultDoctorEntity = defineEntity(sdkRegistry, 'ConsultDoctorEntity', {
@@ -70,10 +70,3 @@ export const ConsultDoctorDoctor = defineEntity(sdkRegistry, 'ConsultDoctorDocto
   VisitedRegisterCount: T.int,
 });
 export type ConsultDoctorDoctor = InstanceType<typeof ConsultDoctorDoctor>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultDoctorEntity: ConsultDoctorEntity;
-    ConsultDoctorDoctor: ConsultDoctorDoctor;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 // The aggregate nests a page record.
 import '../../common_models/page_entities';
 
@@ -229,23 +229,3 @@ export const LaunchConsultEntity = defineEntity(sdkRegistry, 'LaunchConsultEntit
   Amount: T.double,
 });
 export type LaunchConsultEntity = InstanceType<typeof LaunchConsultEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    GetDocsForIndexEntity: GetDocsForIndexEntity;
-    ConsultUnExecutePrescriptionEntity: ConsultUnExecutePrescriptionEntity;
-    MyConsultsDate: MyConsultsDate;
-    MyConsultsEntity: MyConsultsEntity;
-    ConsultAggregateEntity: ConsultAggregateEntity;
-    ConsultByPatDataDoctorInfo: ConsultByPatDataDoctorInfo;
-    ConsultByPatEntity: ConsultByPatEntity;
-    ConsultInfoOrderInfo: ConsultInfoOrderInfo;
-    ConsultInfoPatInfo: ConsultInfoPatInfo;
-    ConsultInfoEntity: ConsultInfoEntity;
-    ConsultPlazaEntity: ConsultPlazaEntity;
-    ConsultSearchEntity: ConsultSearchEntity;
-    ConsultStatisticEntity: ConsultStatisticEntity;
-    PreConsultEntity: PreConsultEntity;
-    LaunchConsultEntity: LaunchConsultEntity;
-  }
-}

@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 // The room record nests users.
 import '../../passport_api/models/user_entities';
 
@@ -121,13 +121,3 @@ export const ConsultReceptInfoEntity = defineEntity(sdkRegistry, 'ConsultReceptI
   PhoneNumber: T.string,
 });
 export type ConsultReceptInfoEntity = InstanceType<typeof ConsultReceptInfoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultMedicalRecordEntity: ConsultMedicalRecordEntity;
-    ConsultDiagnoseInputDtoEntity: ConsultDiagnoseInputDtoEntity;
-    ConsultRoomMsgDto: ConsultRoomMsgDto;
-    ConsultImageEntity: ConsultImageEntity;
-    ConsultReceptInfoEntity: ConsultReceptInfoEntity;
-  }
-}

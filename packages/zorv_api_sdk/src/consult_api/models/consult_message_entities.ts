@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // The consult service's own chat records. The chat itself runs over IM; these reach the app only
 // inside plaza and search records, and every body member is text, sizes and coordinates included.
@@ -79,20 +79,3 @@ export type ConsultFinishMessageBody = InstanceType<typeof ConsultFinishMessageB
 
 export const BeginMessageBody = defineEntity(sdkRegistry, 'BeginMessageBody', textKeys);
 export type BeginMessageBody = InstanceType<typeof BeginMessageBody>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultMessage: ConsultMessage;
-    ConsultTextMessageBody: ConsultTextMessageBody;
-    ConsultImageMessageBody: ConsultImageMessageBody;
-    ConsultAudioMessageBody: ConsultAudioMessageBody;
-    ConsultVideoMessageBody: ConsultVideoMessageBody;
-    ConsultLocationMessageBody: ConsultLocationMessageBody;
-    ConsultFileMessageBody: ConsultFileMessageBody;
-    ConsultSpecificationMessageBody: ConsultSpecificationMessageBody;
-    ConsultDesMessageBody: ConsultDesMessageBody;
-    ConsultAcceptMessageBody: ConsultAcceptMessageBody;
-    ConsultFinishMessageBody: ConsultFinishMessageBody;
-    BeginMessageBody: BeginMessageBody;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // Request records of consultation lists, the plaza, chat records and aggregated requests. Most are
 // only registered; `UpdateConsultReportInputDTO` is sent, nulls included.
@@ -92,16 +92,3 @@ export const UpdateConsultReportInputDTO = defineEntity(sdkRegistry, 'UpdateCons
   Urls: T.list(T.string),
 });
 export type UpdateConsultReportInputDTO = InstanceType<typeof UpdateConsultReportInputDTO>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultAggregateParamEntity: ConsultAggregateParamEntity;
-    ConsultAggregateParamGetMyConsults: ConsultAggregateParamGetMyConsults;
-    QueryConsultPlazaOrderListEntity: QueryConsultPlazaOrderListEntity;
-    QueryModelEntity: QueryModelEntity;
-    QueryChatRecordModelEntity: QueryChatRecordModelEntity;
-    ConsultRecordInputDtoEntity: ConsultRecordInputDtoEntity;
-    ConsultReportInputDtoEntity: ConsultReportInputDtoEntity;
-    UpdateConsultReportInputDTO: UpdateConsultReportInputDTO;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { forwardingBase } from './forwarding';
 
 /** The last message of a consultation's chat room. */
@@ -83,10 +83,3 @@ export function consultStateNumber(state: ConsultStateEnum): number {
  * with state of their own.
  */
 export class ConsultRecordDecorator extends forwardingBase(ConsultRecordEntity, ['state']) {}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultLastMsg: ConsultLastMsg;
-    ConsultRecordEntity: ConsultRecordEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 // The order parts nest the order service's payment, address, shipment, refund and after-sales records.
 import '../../order_api/models/device_hire_order_entities';
 
@@ -104,15 +104,3 @@ export const ConsultPrescription = defineEntity(sdkRegistry, 'ConsultPrescriptio
   OrderInfo: T.string,
 });
 export type ConsultPrescription = InstanceType<typeof ConsultPrescription>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsultRecordInfoEntity: ConsultRecordInfoEntity;
-    ConsultUrlEntity: ConsultUrlEntity;
-    ConsultRecordInfoDiagnose: ConsultRecordInfoDiagnose;
-    ConsultRecordInfoOrderInfo: ConsultRecordInfoOrderInfo;
-    ConsultOrderDetails: ConsultOrderDetails;
-    ConsultRecordInfoRxDetail: ConsultRecordInfoRxDetail;
-    ConsultPrescription: ConsultPrescription;
-  }
-}

@@ -3,7 +3,7 @@ import './treat_detail_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A medical-order item offered as a consultation service, with its charge items (registered only). */
 export const PrescriptionConsultationServiceDtoEntity = defineEntity(
@@ -125,12 +125,3 @@ export const PrescriptionToExecuteEntity = defineEntity(sdkRegistry, 'Prescripti
   OrderAddresss: T.list(T.entity('AddressEntity')),
 });
 export type PrescriptionToExecuteEntity = InstanceType<typeof PrescriptionToExecuteEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionConsultationServiceDtoEntity: PrescriptionConsultationServiceDtoEntity;
-    PrescriptionConsultationServiceChargeItem: PrescriptionConsultationServiceChargeItem;
-    PrescriptionConsultationServiceChargeItemPackDetail: PrescriptionConsultationServiceChargeItemPackDetail;
-    PrescriptionToExecuteEntity: PrescriptionToExecuteEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // A doctor's own figures and settings. Amounts are yuan; the keys keep the service's spelling
 // ("PrescriptAmount", "RichtextCost").
@@ -64,14 +64,3 @@ export const FrequentlyInputDtoEntity = defineEntity(sdkRegistry, 'FrequentlyInp
   DeletedTime: T.string,
 });
 export type FrequentlyInputDtoEntity = InstanceType<typeof FrequentlyInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DoctorAssetsEntity: DoctorAssetsEntity;
-    DoctorAssetsChargeDetail: DoctorAssetsChargeDetail;
-    DoctorAssetsChargeItem: DoctorAssetsChargeItem;
-    DoctorDashboardEntity: DoctorDashboardEntity;
-    UserConsultSetInputDtoEntity: UserConsultSetInputDtoEntity;
-    FrequentlyInputDtoEntity: FrequentlyInputDtoEntity;
-  }
-}

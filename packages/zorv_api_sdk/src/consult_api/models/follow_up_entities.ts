@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { defaultRecoveryMissionCover } from '../../utils/recovery_cover';
 
 // Item kinds ("Type" of plan items and follow-up details): 1 assessment scale, 2 recovery mission,
@@ -123,14 +123,3 @@ export const FollowUpTemplateEntity = defineEntity(sdkRegistry, 'FollowUpTemplat
   PlanDetail: T.list(T.entity('FollowUpEntity')),
 });
 export type FollowUpTemplateEntity = InstanceType<typeof FollowUpTemplateEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CreateFollowUpPlanDTO: CreateFollowUpPlanDTO;
-    FollowUpPlanDTO: FollowUpPlanDTO;
-    FollowUpPlanItemDTO: FollowUpPlanItemDTO;
-    FollowUpEntity: FollowUpEntity;
-    FollowUpDetailEntity: FollowUpDetailEntity;
-    FollowUpTemplateEntity: FollowUpTemplateEntity;
-  }
-}

@@ -5,7 +5,7 @@ import '../../training_api/models/training_plan_action_entity';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One medical advice of a prescription; the app fills the "...InputDtos" lists, stored prescriptions and templates come back with the output lists. */
 export const PrescriptionDetailInputDtoEntity = defineEntity(
@@ -115,12 +115,3 @@ export const PrescriptionScaleInputDtoEntity = defineEntity(sdkRegistry, 'Prescr
   ScaleRemarks: T.string,
 });
 export type PrescriptionScaleInputDtoEntity = InstanceType<typeof PrescriptionScaleInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionDetailInputDtoEntity: PrescriptionDetailInputDtoEntity;
-    PrescriptionActionInputDtoEntity: PrescriptionActionInputDtoEntity;
-    PrescriptionAcuPointInputDtoEntity: PrescriptionAcuPointInputDtoEntity;
-    PrescriptionScaleInputDtoEntity: PrescriptionScaleInputDtoEntity;
-  }
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { T } from '../../entity/types';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { jsonConvert } from '../../json/base/json_convert_content';
 import { setRecoveryMissionStaticFileAddress } from '../../utils/recovery_cover';
 import {
   ConsultDiagnoseInputDtoEntity,

@@ -2,7 +2,7 @@ import '../../passport_api/models/department_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The states of a return-to-hospital reminder; "State" holds the position. */
 export const BackReminderState = ['none', 'unconfirmed', 'confirmed', 'canceled'] as const;
@@ -169,17 +169,3 @@ export const MedicalAdviceLogisticsDayEntity = defineEntity(sdkRegistry, 'Medica
   LogisticsDay: T.int,
 });
 export type MedicalAdviceLogisticsDayEntity = InstanceType<typeof MedicalAdviceLogisticsDayEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ProgramApplyEntity: ProgramApplyEntity;
-    ContinuePrescriptionApplyEntity: ContinuePrescriptionApplyEntity;
-    DiseaseRemark: DiseaseRemark;
-    DiseaseRemarkEntity: DiseaseRemarkEntity;
-    BackReminderEntity: BackReminderEntity;
-    RecommendEntity: RecommendEntity;
-    CreateRecoveryMissionParamEntity: CreateRecoveryMissionParamEntity;
-    DefaultTimeEntity: DefaultTimeEntity;
-    MedicalAdviceLogisticsDayEntity: MedicalAdviceLogisticsDayEntity;
-  }
-}

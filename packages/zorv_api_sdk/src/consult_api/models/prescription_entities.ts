@@ -6,7 +6,7 @@ import './prescription_apply_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 
 /** Where a prescription is carried out; "TreatType" holds the position plus one. */
 export const PrescriptionTreatType = ['home', 'community', 'inHospital'] as const;
@@ -220,15 +220,4 @@ export function prescriptionExtendOf(data: PrescriptionExtendData): Prescription
     data,
   });
   return new PrescriptionExtendEntity({ extend: encodeJson(detail.toJson()) });
-}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionInputDtoEntity: PrescriptionInputDtoEntity;
-    PrescriptionExtendEntity: PrescriptionExtendEntity;
-    PrescriptionExtendDetail: PrescriptionExtendDetail;
-    PrescriptionExtendData: PrescriptionExtendData;
-    PrescriptionReviewOutputDTOEntity: PrescriptionReviewOutputDTOEntity;
-    PrescriptionUserRxIcdEntity: PrescriptionUserRxIcdEntity;
-  }
 }

@@ -4,7 +4,7 @@ import './prescription_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A prescription released or saved as a template (also the data of a prescription QR code). */
 export const WritePrescriptionInputDtoEntity = defineEntity(sdkRegistry, 'WritePrescriptionInputDtoEntity', {
@@ -32,10 +32,3 @@ export const ReviewPrescriptionInputDtoEntity = defineEntity(
   },
 );
 export type ReviewPrescriptionInputDtoEntity = InstanceType<typeof ReviewPrescriptionInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    WritePrescriptionInputDtoEntity: WritePrescriptionInputDtoEntity;
-    ReviewPrescriptionInputDtoEntity: ReviewPrescriptionInputDtoEntity;
-  }
-}

@@ -5,7 +5,7 @@ import type { PrescriptionTreatType } from './prescription_entities';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A short prescription summary (registered only). */
 export const PrescriptionVariant1Entity = defineEntity(sdkRegistry, 'PrescriptionVariant1Entity', {
@@ -194,18 +194,3 @@ export const PrescriptionListUserRxIcds = defineEntity(sdkRegistry, 'Prescriptio
   IsMain: T.bool,
 });
 export type PrescriptionListUserRxIcds = InstanceType<typeof PrescriptionListUserRxIcds>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PrescriptionVariant1Entity: PrescriptionVariant1Entity;
-    PrescriptionVariant2Entity: PrescriptionVariant2Entity;
-    PrescriptionVariant3Entity: PrescriptionVariant3Entity;
-    PrescriptionVariant4Entity: PrescriptionVariant4Entity;
-    PrescriptionVariant5Entity: PrescriptionVariant5Entity;
-    PrescriptionVariant6Entity: PrescriptionVariant6Entity;
-    UnConfirmPrescriptionDTOEntity: UnConfirmPrescriptionDTOEntity;
-    PrescriptionListEntity: PrescriptionListEntity;
-    PrescriptionListTreatOrderMoOutputDtos: PrescriptionListTreatOrderMoOutputDtos;
-    PrescriptionListUserRxIcds: PrescriptionListUserRxIcds;
-  }
-}

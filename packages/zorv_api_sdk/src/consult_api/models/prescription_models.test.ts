@@ -3,7 +3,7 @@ import { decodeJson, encodeJson } from 'zorv_api_core';
 
 import type { EntityName } from '../../entity/entity_types';
 import { T } from '../../entity/types';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { jsonConvert } from '../../json/base/json_convert_content';
 import { removeNullFromMap } from '../../utils/remove_null';
 import {
   AccessorySubsidyDetailApplyInfo,

@@ -2,7 +2,7 @@ import { decodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 
 // "CardImgs" is JSON text of an array of `QrCardCardImageEntity`: Types 0 and 1 for the front and the
 // back of a two-sided card, one image of Type 2 for a single sheet.
@@ -151,15 +151,3 @@ export const OrderInputEntity = defineEntity(sdkRegistry, 'OrderInputEntity', {
   ParsedOrderNo: T.int,
 });
 export type OrderInputEntity = InstanceType<typeof OrderInputEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    QrCardCardImageEntity: QrCardCardImageEntity;
-    QrCardEntity: QrCardEntity;
-    QrCardOrderEntity: QrCardOrderEntity;
-    ApplyForQrCardEntity: ApplyForQrCardEntity;
-    ApplyForQrCardResultEntity: ApplyForQrCardResultEntity;
-    AddressEntity: AddressEntity;
-    OrderInputEntity: OrderInputEntity;
-  }
-}

@@ -2,7 +2,7 @@ import { decodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The kinds of return visit; "Type" holds the position. */
 export const ReturnVisitType = [
@@ -129,13 +129,3 @@ export const ReturnVisitMonthEntity = defineEntity(sdkRegistry, 'ReturnVisitMont
   ReturnVisitByDateDetailOutputDtos: T.list(T.entity('ReturnVisitEntity')),
 });
 export type ReturnVisitMonthEntity = InstanceType<typeof ReturnVisitMonthEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ReturnVisitEntity: ReturnVisitEntity;
-    ReturnVisitContentEntity: ReturnVisitContentEntity;
-    ReturnVisitEvaInputDtosEntity: ReturnVisitEvaInputDtosEntity;
-    ReturnVisitParamEntity: ReturnVisitParamEntity;
-    ReturnVisitMonthEntity: ReturnVisitMonthEntity;
-  }
-}

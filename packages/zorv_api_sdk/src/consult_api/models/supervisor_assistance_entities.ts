@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { forwardingBase } from './forwarding';
 
 /** One technical exchange: a case discussion the applicant asks of an invited colleague. */
@@ -86,11 +86,4 @@ export function supervisorAssistanceStateText(state: SupervisorAssistanceState):
  */
 export class SupervisorAssistanceDecorator extends forwardingBase(SupervisorAssistanceEntity, ['state']) {
   unreadCount: number | null = null;
-}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    SupervisorAssistanceEntity: SupervisorAssistanceEntity;
-    SupervisorAssistanceStatisticsEntity: SupervisorAssistanceStatisticsEntity;
-  }
 }

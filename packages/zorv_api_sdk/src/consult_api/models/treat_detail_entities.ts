@@ -7,7 +7,7 @@ import './qr_card_entities';
 
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The charge mode of a treatment item priced per body part. */
 const CHARGE_BY_PART = 1;
@@ -156,15 +156,3 @@ export const TreatDetailRentAgreements = defineEntity(sdkRegistry, 'TreatDetailR
   OrgId: T.string,
 });
 export type TreatDetailRentAgreements = InstanceType<typeof TreatDetailRentAgreements>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TreatDetailEntity: TreatDetailEntity;
-    TreatDetailOrderGift: TreatDetailOrderGift;
-    TreatDetailPayment: TreatDetailPayment;
-    TreatDetailTreatOrderMoOutputDtos: TreatDetailTreatOrderMoOutputDtos;
-    TreatDetailPrescription: TreatDetailPrescription;
-    TreatDetailRentDataInfos: TreatDetailRentDataInfos;
-    TreatDetailRentAgreements: TreatDetailRentAgreements;
-  }
-}

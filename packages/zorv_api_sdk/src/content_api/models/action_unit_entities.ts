@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 // Registers the records nested here, for a bundle that loads this service alone.
 import '../../dictionary_api/models/data_dict_entity';
 
@@ -60,13 +60,3 @@ export const QueryMedicalResourceInputDtoEntity = defineEntity(
   { keywords: T.string, maxQueryCount: T.int },
 );
 export type QueryMedicalResourceInputDtoEntity = InstanceType<typeof QueryMedicalResourceInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ActionFilterEntity: ActionFilterEntity;
-    ActionMediaEntity: ActionMediaEntity;
-    ActionUnitPageQueryInputDtoEntity: ActionUnitPageQueryInputDtoEntity;
-    JudgeResultEntity: JudgeResultEntity;
-    QueryMedicalResourceInputDtoEntity: QueryMedicalResourceInputDtoEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 export const AcuPointTypeEntity = defineEntity(sdkRegistry, 'AcuPointTypeEntity', {
   Id: T.string,
@@ -54,12 +54,3 @@ export const AcuPointTemplateEntity = defineEntity(sdkRegistry, 'AcuPointTemplat
   AcuPointIds: T.list(T.string),
 });
 export type AcuPointTemplateEntity = InstanceType<typeof AcuPointTemplateEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AcuPointTypeEntity: AcuPointTypeEntity;
-    AcuPointEntity: AcuPointEntity;
-    AcuPointDto: AcuPointDto;
-    AcuPointTemplateEntity: AcuPointTemplateEntity;
-  }
-}

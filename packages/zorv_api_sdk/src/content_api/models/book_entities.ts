@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // Records of the book service; times stay the text received.
 
@@ -48,11 +48,3 @@ export const SpecificationUsageEntity = defineEntity(sdkRegistry, 'Specification
   CreatedTime: T.string,
 });
 export type SpecificationUsageEntity = InstanceType<typeof SpecificationUsageEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    SpecificationEntity: SpecificationEntity;
-    SpecificationGoodEntity: SpecificationGoodEntity;
-    SpecificationUsageEntity: SpecificationUsageEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // Records of the carousel service; times stay the text received, the two queries use lower-case keys.
 
@@ -55,12 +55,3 @@ export const SwiperEntity = defineEntity(sdkRegistry, 'SwiperEntity', {
   ImgUrl: T.string,
 });
 export type SwiperEntity = InstanceType<typeof SwiperEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    GetParameterByClientRequestEntity: GetParameterByClientRequestEntity;
-    GetParameterByClientResponseEntity: GetParameterByClientResponseEntity;
-    GetSwiperByClientRequestParamsEntity: GetSwiperByClientRequestParamsEntity;
-    SwiperEntity: SwiperEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One medical consumable; "Type" is the "Id" of its `ConsumableTypeEntity`. */
 export const ConsumableEntity = defineEntity(sdkRegistry, 'ConsumableEntity', {
@@ -59,11 +59,3 @@ export const TreatmentInstrumentEntity = defineEntity(sdkRegistry, 'TreatmentIns
   InstrumentId: T.string,
 });
 export type TreatmentInstrumentEntity = InstanceType<typeof TreatmentInstrumentEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ConsumableEntity: ConsumableEntity;
-    ConsumableTypeEntity: ConsumableTypeEntity;
-    TreatmentInstrumentEntity: TreatmentInstrumentEntity;
-  }
-}

@@ -8,7 +8,7 @@ import '../../training_api/models/training_plan_action_entity';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import type { MedicalAdviceKinds } from './medical_advice_enums';
 import { medicalAdviceKindGetters } from './medical_advice_enums';
 // Registers the records nested here, for a bundle that loads this service alone.
@@ -128,13 +128,4 @@ export function mapMoItemInputDtoEntityToMedicalAdviceEntity(item: MoItemEntity)
   const groups = (advice.selectedGroupActions ??= {});
   (groups[group] ??= []).push(action);
   return advice;
-}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    MoItemChargeItemEntity: MoItemChargeItemEntity;
-    MedicalAdviceEntity: MedicalAdviceEntity;
-    /** A base: a list of it reads as a list of its first registered subtype. */
-    BaseMedicalAdvice: BaseMedicalAdvice;
-  }
 }

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import type { MedicalAdviceKinds } from './medical_advice_enums';
 import { medicalAdviceKindGetters } from './medical_advice_enums';
 // Registers the records nested here, for a bundle that loads this service alone.
@@ -104,11 +104,3 @@ export const MoItemTypeEntity = defineEntity(sdkRegistry, 'MoItemTypeEntity', {
   OrganizationId: T.string,
 });
 export type MoItemTypeEntity = InstanceType<typeof MoItemTypeEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    MoItemEntity: MoItemEntity;
-    MoItemQueryDTO: MoItemQueryDTO;
-    MoItemTypeEntity: MoItemTypeEntity;
-  }
-}

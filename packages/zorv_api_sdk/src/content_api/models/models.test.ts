@@ -3,7 +3,7 @@ import { DateTime, decodeJson, encodeJson } from 'zorv_api_core';
 
 import '../../training_api';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import { ActionUnitPageQueryInputDtoEntity } from './action_unit_entities';
 import { AcuPointDto } from './acu_point_entities';
 import { SpecificationEntity } from './book_entities';

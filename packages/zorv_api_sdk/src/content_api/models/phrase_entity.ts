@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A stock text of a user or an organisation. */
 export const PhraseEntity = defineEntity(sdkRegistry, 'PhraseEntity', {
@@ -16,9 +16,3 @@ export const PhraseEntity = defineEntity(sdkRegistry, 'PhraseEntity', {
   Enable: T.bool,
 });
 export type PhraseEntity = InstanceType<typeof PhraseEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PhraseEntity: PhraseEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The latest published version of the app. */
 export const AppVersionInfoEntity = defineEntity(sdkRegistry, 'AppVersionInfoEntity', {
@@ -32,10 +32,3 @@ export const ProtocolEntity = defineEntity(sdkRegistry, 'ProtocolEntity', {
   Role: T.string,
 });
 export type ProtocolEntity = InstanceType<typeof ProtocolEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    AppVersionInfoEntity: AppVersionInfoEntity;
-    ProtocolEntity: ProtocolEntity;
-  }
-}

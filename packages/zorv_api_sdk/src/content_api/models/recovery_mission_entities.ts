@@ -1,11 +1,8 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
-import {
-  defaultRecoveryMissionCover,
-  setRecoveryMissionStaticFileAddress,
-} from '../../utils/recovery_cover';
+import { sdkRegistry } from '../../json/base/json_convert_content';
+import { defaultRecoveryMissionCover, setRecoveryMissionStaticFileAddress } from '../../utils/recovery_cover';
 
 export { setRecoveryMissionStaticFileAddress };
 
@@ -195,16 +192,3 @@ export const ScreeningRecoveryMissionTypeEntity = defineEntity(
   },
 );
 export type ScreeningRecoveryMissionTypeEntity = InstanceType<typeof ScreeningRecoveryMissionTypeEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    RecoveryMissionEntity: RecoveryMissionEntity;
-    RecoveryMissionReadStatusEntity: RecoveryMissionReadStatusEntity;
-    RecoveryMissionPageQueryInputDTO: RecoveryMissionPageQueryInputDTO;
-    RecoveryMissionTypeEntity: RecoveryMissionTypeEntity;
-    ScreeningRecoveryMissionEntity: ScreeningRecoveryMissionEntity;
-    ScreeningRecoveryMissionLevelEntity: ScreeningRecoveryMissionLevelEntity;
-    ScreeningRecoveryMissionLevelSuggestRule: ScreeningRecoveryMissionLevelSuggestRule;
-    ScreeningRecoveryMissionTypeEntity: ScreeningRecoveryMissionTypeEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 // A package nests the diagnoses of the consult service's medical record and its prescription inputs.
 import '../../consult_api/models/consult_medical_entities';
 import '../../consult_api/models/medical_advice_entities';
@@ -79,11 +79,3 @@ export const ServiceChargeItemEntity = defineEntity(sdkRegistry, 'ServiceChargeI
   PackChargeItemDetails: T.list(T.entity('MoItemChargeItemEntity')),
 });
 export type ServiceChargeItemEntity = InstanceType<typeof ServiceChargeItemEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ServicePackageEntity: ServicePackageEntity;
-    ServicePackageMedicalAdviceEntity: ServicePackageMedicalAdviceEntity;
-    ServiceChargeItemEntity: ServiceChargeItemEntity;
-  }
-}

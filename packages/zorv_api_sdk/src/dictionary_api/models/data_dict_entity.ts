@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /**
  * A dictionary or one of its items: the same record serves both. A dictionary's "Id" is what item
@@ -58,12 +58,3 @@ export const ParameterDataEntity = defineEntity(sdkRegistry, 'ParameterDataEntit
   CreatedTime: T.string,
 });
 export type ParameterDataEntity = InstanceType<typeof ParameterDataEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DataDictEntity: DataDictEntity;
-    DataDictDictItemRelated: DataDictDictItemRelated;
-    DataDictItemEntity: DataDictItemEntity;
-    ParameterDataEntity: ParameterDataEntity;
-  }
-}

@@ -3,7 +3,7 @@ import { coreLog, decodeJson } from 'zorv_api_core';
 import { defineEntity, field } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 
 const trainingDeviceTypeKeys = {
   Name: T.string,
@@ -74,11 +74,3 @@ export const IotDeviceOption = defineEntity(sdkRegistry, 'IotDeviceOption', {
   Value: T.string,
 });
 export type IotDeviceOption = InstanceType<typeof IotDeviceOption>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingDeviceTypeEntity: TrainingDeviceTypeEntity;
-    IotDeviceParameters: IotDeviceParameters;
-    IotDeviceOption: IotDeviceOption;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The feedback form that `EvaluationApi.User.createFeedback` sends. */
 export const CreateFeedbackEntity = defineEntity(sdkRegistry, 'CreateFeedbackEntity', {
@@ -11,9 +11,3 @@ export const CreateFeedbackEntity = defineEntity(sdkRegistry, 'CreateFeedbackEnt
   Description: T.string,
 });
 export type CreateFeedbackEntity = InstanceType<typeof CreateFeedbackEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CreateFeedbackEntity: CreateFeedbackEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One rated item of an evaluation type; a rated aspect points to it by "EvaluateContentId". */
 export const EvaluationContentEntity = defineEntity(sdkRegistry, 'EvaluationContentEntity', {
@@ -62,13 +62,3 @@ export const EvaluationResultEntity = defineEntity(sdkRegistry, 'EvaluationResul
   Data: T.free,
 });
 export type EvaluationResultEntity = InstanceType<typeof EvaluationResultEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationContentEntity: EvaluationContentEntity;
-    EvaluationContentEvaluateType: EvaluationContentEvaluateType;
-    EvaluateTypeEntity: EvaluateTypeEntity;
-    EvaluationItemEntity: EvaluationItemEntity;
-    EvaluationResultEntity: EvaluationResultEntity;
-  }
-}

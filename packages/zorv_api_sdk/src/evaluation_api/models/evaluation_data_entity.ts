@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One page of a doctor's evaluations; "Total" counts every evaluation that matches the query. */
 export const EvaluationDataEntity = defineEntity(sdkRegistry, 'EvaluationDataEntity', {
@@ -62,13 +62,3 @@ export const EvaluationDataScoreInfo = defineEntity(sdkRegistry, 'EvaluationData
   Count: T.int,
 });
 export type EvaluationDataScoreInfo = InstanceType<typeof EvaluationDataScoreInfo>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationDataEntity: EvaluationDataEntity;
-    EvaluationDataItem: EvaluationDataItem;
-    EvaluationDataTagAndScore: EvaluationDataTagAndScore;
-    EvaluationDataTagInfo: EvaluationDataTagInfo;
-    EvaluationDataScoreInfo: EvaluationDataScoreInfo;
-  }
-}

@@ -2,7 +2,7 @@ import { defineEntity } from '../../entity/define_entity';
 import type { EntityClass, KeyTable } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import type { TypeDesc } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The rated aspect of an evaluation detail ("Type" of `EvaluationSatisfactionSurveyDetail`). */
 export const EvaluationAspect = {
@@ -75,11 +75,3 @@ export const EvaluationEntity = defineEntity(sdkRegistry, 'EvaluationEntity', {
   SatisfactionTags: T.list(T.entity('EvaluationSatisfactionTag')),
 });
 export type EvaluationEntity = InstanceType<typeof EvaluationEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationSatisfactionSurveyDetail: EvaluationSatisfactionSurveyDetail;
-    EvaluationSatisfactionTag: EvaluationSatisfactionTag;
-    EvaluationEntity: EvaluationEntity;
-  }
-}

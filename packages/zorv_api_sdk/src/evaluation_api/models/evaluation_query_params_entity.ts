@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The kinds of evaluation a patient gives a doctor ("Type" of a query and of an evaluation). */
 export const EvaluationKind = {
@@ -24,9 +24,3 @@ export const EvaluationQueryParamsEntity = defineEntity(sdkRegistry, 'Evaluation
   EndDate: T.dateTime,
 });
 export type EvaluationQueryParamsEntity = InstanceType<typeof EvaluationQueryParamsEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationQueryParamsEntity: EvaluationQueryParamsEntity;
-  }
-}

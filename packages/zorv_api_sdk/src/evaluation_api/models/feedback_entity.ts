@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A stored feedback, as the satisfaction service answers `CreateFeedback`. */
 export const FeedbackEntity = defineEntity(sdkRegistry, 'FeedbackEntity', {
@@ -21,9 +21,3 @@ export const FeedbackEntity = defineEntity(sdkRegistry, 'FeedbackEntity', {
   CreatorId: T.string,
 });
 export type FeedbackEntity = InstanceType<typeof FeedbackEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    FeedbackEntity: FeedbackEntity;
-  }
-}

@@ -2,7 +2,7 @@ import { decodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import '../../tlox_api/models/visit_entities';
 
 // The medical-records service's records. Every list element must convert: a null or unreadable element,
@@ -260,20 +260,3 @@ export const FollowerEntity = defineEntity(sdkRegistry, 'FollowerEntity', {
   Roles: T.list(T.string),
 });
 export type FollowerEntity = InstanceType<typeof FollowerEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HealthArchiveEntity: HealthArchiveEntity;
-    HealthArchiveTagsEntity: HealthArchiveTagsEntity;
-    MedicalRecordVisitEntity: MedicalRecordVisitEntity;
-    MedicalRecordDetailEntity: MedicalRecordDetailEntity;
-    VisitCostCalcEntity: VisitCostCalcEntity;
-    VisitCostItemEntity: VisitCostItemEntity;
-    VisitCostPayItemEntity: VisitCostPayItemEntity;
-    MedicalVisitTagEntity: MedicalVisitTagEntity;
-    UserTagEntity: UserTagEntity;
-    SignEntity: SignEntity;
-    SignDataEntity: SignDataEntity;
-    FollowerEntity: FollowerEntity;
-  }
-}

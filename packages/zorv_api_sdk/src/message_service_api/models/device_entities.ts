@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A push device to register. */
 export const UserDeviceInputEntity = defineEntity(sdkRegistry, 'UserDeviceInputEntity', {
@@ -57,16 +57,6 @@ export const DeleteUserDeviceParamsEntity = defineEntity(sdkRegistry, 'DeleteUse
   PackageName: field(T.string, { required: true }),
 });
 export type DeleteUserDeviceParamsEntity = InstanceType<typeof DeleteUserDeviceParamsEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserDeviceInputEntity: UserDeviceInputEntity;
-    UserDeviceOutputEntity: UserDeviceOutputEntity;
-    DevicePropertiesInputEntity: DevicePropertiesInputEntity;
-    DevicePropertiesOutputEntity: DevicePropertiesOutputEntity;
-    DeleteUserDeviceParamsEntity: DeleteUserDeviceParamsEntity;
-  }
-}
 
 /** What this installation reports of itself when it registers as a push device. */
 export interface PushDeviceInfo {

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One system message; `Extras` is JSON text whose content depends on `Type`. */
 export const MessageEntity = defineEntity(sdkRegistry, 'MessageEntity', {
@@ -50,15 +50,6 @@ export const MessageBrokerPushInputDtoEntity = defineEntity(sdkRegistry, 'Messag
   TraceId: T.string,
 });
 export type MessageBrokerPushInputDtoEntity = InstanceType<typeof MessageBrokerPushInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    MessageEntity: MessageEntity;
-    MessageUnreadInfoOfTypeEntity: MessageUnreadInfoOfTypeEntity;
-    PushMessageEntity: PushMessageEntity;
-    MessageBrokerPushInputDtoEntity: MessageBrokerPushInputDtoEntity;
-  }
-}
 
 /** The message store's categories of system messages. */
 export const MessageCategory = {

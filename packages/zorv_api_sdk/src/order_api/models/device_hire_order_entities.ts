@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One after-sale (refund) of an order item; state 3 counts against the item. */
 export const DeviceHireOrderHistoryOrderDetailsOrderAftersales = defineEntity(
@@ -173,16 +173,3 @@ export type DeviceHireOrderHistoryEntity = InstanceType<typeof DeviceHireOrderHi
 
 /** An order paid in the back office: the refund page only records the refund. */
 export const PAY_TYPE_BACK_OFFICE = 3;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DeviceHireOrderHistoryEntity: DeviceHireOrderHistoryEntity;
-    DeviceHireOrderHistoryOrderDetails: DeviceHireOrderHistoryOrderDetails;
-    DeviceHireOrderHistoryOrderDetailsOrderAftersales: DeviceHireOrderHistoryOrderDetailsOrderAftersales;
-    DeviceHireOrderHistoryOrderAddresss: DeviceHireOrderHistoryOrderAddresss;
-    DeviceHireOrderHistoryPayment: DeviceHireOrderHistoryPayment;
-    DeviceHireOrderHistoryPayLogs: DeviceHireOrderHistoryPayLogs;
-    DeviceHireOrderRefunLogsEntity: DeviceHireOrderRefunLogsEntity;
-    OrderExpressEntity: OrderExpressEntity;
-  }
-}

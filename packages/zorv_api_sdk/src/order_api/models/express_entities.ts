@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One tracking query: a parcel's number and the receiver's phone. */
 export const ExpressTraceQueryEntity = defineEntity(sdkRegistry, 'ExpressTraceQueryEntity', {
@@ -85,16 +85,4 @@ export class ExpressTraceData {
     readonly expressTraceEntity: ExpressTraceEntity | null = null,
     readonly remark: string | null = null,
   ) {}
-}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ExpressTraceQueryEntity: ExpressTraceQueryEntity;
-    ExpressTraceEntity: ExpressTraceEntity;
-    ExpressTraceTrack: ExpressTraceTrack;
-    ExpressTraceRouteInfo: ExpressTraceRouteInfo;
-    ExpressTraceRouteInfoDetail: ExpressTraceRouteInfoDetail;
-    ExpressCompanyDetailEntity: ExpressCompanyDetailEntity;
-    ExpressCompanyEntity: ExpressCompanyEntity;
-  }
 }

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /**
  * One refunded item: by amount (OrderDetailId, Price, Reason) to the order service, or by execution count
@@ -136,19 +136,3 @@ export const PayconsultFormEntity = defineEntity(sdkRegistry, 'PayconsultFormEnt
   OrderAddresss: T.list(T.entity('PayconsultFormOrderAddresss'), 'optional'),
 });
 export type PayconsultFormEntity = InstanceType<typeof PayconsultFormEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    RefundMoItemParamEntity: RefundMoItemParamEntity;
-    CommitOrderEntity: CommitOrderEntity;
-    CommitOrderOrderDetails: CommitOrderOrderDetails;
-    CommitOrderOrderAddresss: CommitOrderOrderAddresss;
-    CommitPayWayEntity: CommitPayWayEntity;
-    OrderGoodEntity: OrderGoodEntity;
-    HireDeviceEntity: HireDeviceEntity;
-    OrderGoodNoteEntity: OrderGoodNoteEntity;
-    OrderGoodNoteDeviceOperationEntity: OrderGoodNoteDeviceOperationEntity;
-    PayconsultFormEntity: PayconsultFormEntity;
-    PayconsultFormOrderAddresss: PayconsultFormOrderAddresss;
-  }
-}

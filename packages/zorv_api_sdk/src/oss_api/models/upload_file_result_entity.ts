@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** Host parts of a stored file's address; only "External" is read. */
 export const UploadFileResultDataHostSetting = defineEntity(sdkRegistry, 'UploadFileResultDataHostSetting', {
@@ -57,11 +57,3 @@ export const UploadFileResultEntity = UploadFileResultBase as unknown as {
   fromJson(json: Record<string, unknown>): UploadFileResultBase & UploadFileResultAddresses;
 };
 export type UploadFileResultEntity = UploadFileResultBase & UploadFileResultAddresses;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UploadFileResultDataHostSetting: UploadFileResultDataHostSetting;
-    UploadFileResultDataPathSetting: UploadFileResultDataPathSetting;
-    UploadFileResultEntity: UploadFileResultEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /**
  * The processing options of an upload, sent as flat form fields named by dotted keys. A dotted key is
@@ -44,9 +44,3 @@ export const UploadOptionParamsEntity = defineEntity(sdkRegistry, 'UploadOptionP
   'VideoProcessOptions.Snapshot.Enabled': field(T.bool, { member: 'videoSnapshotEnabled' }),
 });
 export type UploadOptionParamsEntity = InstanceType<typeof UploadOptionParamsEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UploadOptionParamsEntity: UploadOptionParamsEntity;
-  }
-}

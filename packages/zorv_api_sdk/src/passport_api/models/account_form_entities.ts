@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The sign-up form. */
 export const RegisterEntity = defineEntity(sdkRegistry, 'RegisterEntity', {
@@ -66,16 +66,6 @@ export const ChangeUserProfileEntity = defineEntity(sdkRegistry, 'ChangeUserProf
   Name: T.string,
 });
 export type ChangeUserProfileEntity = InstanceType<typeof ChangeUserProfileEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    RegisterEntity: RegisterEntity;
-    ForgetPasswordEntity: ForgetPasswordEntity;
-    ChangePasswordEntity: ChangePasswordEntity;
-    ChangeUserPhoneOrEmailEntity: ChangeUserPhoneOrEmailEntity;
-    ChangeUserProfileEntity: ChangeUserProfileEntity;
-  }
-}
 
 /** `ChangeUserPhoneOrEmailEntity.Type`. */
 export const PhoneOrEmailChangeType = {

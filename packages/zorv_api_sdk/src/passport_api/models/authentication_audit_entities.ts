@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A qualification application as the backend's workflow presents it. */
 export const UserAuthenticationEntity = defineEntity(sdkRegistry, 'UserAuthenticationEntity', {
@@ -133,18 +133,6 @@ export const PowerEntity = defineEntity(sdkRegistry, 'PowerEntity', {
   dtos: T.free,
 });
 export type PowerEntity = InstanceType<typeof PowerEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserAuthenticationEntity: UserAuthenticationEntity;
-    DoctorAuthenticationAuditEntity: DoctorAuthenticationAuditEntity;
-    DoctorLatestAuthenticationAuditEntity: DoctorLatestAuthenticationAuditEntity;
-    UserWork: UserWork;
-    ExecutionPointerEntity: ExecutionPointerEntity;
-    UserRoleEntity: UserRoleEntity;
-    PowerEntity: PowerEntity;
-  }
-}
 
 /** The review statuses the app asks for and tests; the backend defines others. */
 export const AuthenticationAuditStatus = {

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A user's bank card as the passport's user controller keeps it. */
 export const BankCardEntity = defineEntity(sdkRegistry, 'BankCardEntity', {
@@ -20,9 +20,3 @@ export const BankCardEntity = defineEntity(sdkRegistry, 'BankCardEntity', {
   UpdatedTime: T.dateTime,
 });
 export type BankCardEntity = InstanceType<typeof BankCardEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    BankCardEntity: BankCardEntity;
-  }
-}

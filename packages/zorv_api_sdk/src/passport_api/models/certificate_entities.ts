@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One certificate of a user: its kind in `CertificateType`, its content in `CertificateValue`. */
 export const UserCertificateEntity = defineEntity(sdkRegistry, 'UserCertificateEntity', {
@@ -37,14 +37,6 @@ export const CAUserEntity = defineEntity(sdkRegistry, 'CAUserEntity', {
   Telephone: T.string,
 });
 export type CAUserEntity = InstanceType<typeof CAUserEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserCertificateEntity: UserCertificateEntity;
-    UserAuthenticationInputDtoEntity: UserAuthenticationInputDtoEntity;
-    CAUserEntity: CAUserEntity;
-  }
-}
 
 /** The kinds of certificate the app writes and reads. */
 export const CertificateType = {

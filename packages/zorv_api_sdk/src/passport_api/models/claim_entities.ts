@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One claim of a user (the app sends the follow claim). */
 export const UserClaimEntity = defineEntity(sdkRegistry, 'UserClaimEntity', {
@@ -76,17 +76,6 @@ export const ClientClaimEntity = defineEntity(sdkRegistry, 'ClientClaimEntity', 
   ClientName: T.string,
 });
 export type ClientClaimEntity = InstanceType<typeof ClientClaimEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserClaimEntity: UserClaimEntity;
-    UserClaimAdditionInfo: UserClaimAdditionInfo;
-    UserClaim1Entity: UserClaim1Entity;
-    UserClaimAdditionSendInfo: UserClaimAdditionSendInfo;
-    UserAuthorizationEntity: UserAuthorizationEntity;
-    ClientClaimEntity: ClientClaimEntity;
-  }
-}
 
 /** The claim kinds the app sends and asks for. */
 export const UserClaimType = {

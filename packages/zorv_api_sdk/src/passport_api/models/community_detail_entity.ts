@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A community institution's detail; the untyped keys are carried as the backend sends them. */
 export const CommunityDetailEntity = defineEntity(sdkRegistry, 'CommunityDetailEntity', {
@@ -36,9 +36,3 @@ export const CommunityDetailEntity = defineEntity(sdkRegistry, 'CommunityDetailE
   Work: T.string,
 });
 export type CommunityDetailEntity = InstanceType<typeof CommunityDetailEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    CommunityDetailEntity: CommunityDetailEntity;
-  }
-}

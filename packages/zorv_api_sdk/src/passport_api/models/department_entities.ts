@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A department of an organisation. */
 export const DepartmentEntity = defineEntity(sdkRegistry, 'DepartmentEntity', {
@@ -30,10 +30,3 @@ export const DepartmentQueryEntity = defineEntity(sdkRegistry, 'DepartmentQueryE
   IsLocked: T.bool,
 });
 export type DepartmentQueryEntity = InstanceType<typeof DepartmentQueryEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DepartmentEntity: DepartmentEntity;
-    DepartmentQueryEntity: DepartmentQueryEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A doctor or assistant as an assistant's screens list them. */
 export const DoctorAssistantEntity = defineEntity(sdkRegistry, 'DoctorAssistantEntity', {
@@ -49,10 +49,3 @@ export const AssistantDoctorDetailEntity = defineEntity(sdkRegistry, 'AssistantD
   OrgId: T.string,
 });
 export type AssistantDoctorDetailEntity = InstanceType<typeof AssistantDoctorDetailEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    DoctorAssistantEntity: DoctorAssistantEntity;
-    AssistantDoctorDetailEntity: AssistantDoctorDetailEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A user as the family feature describes one; the untyped keys are carried as the backend sends them. */
 export const UserFamilyEntity = defineEntity(sdkRegistry, 'UserFamilyEntity', {
@@ -111,15 +111,3 @@ export const RelieveFamilyMemberFormEntity = defineEntity(sdkRegistry, 'RelieveF
   UserAuthorizationId: T.string,
 });
 export type RelieveFamilyMemberFormEntity = InstanceType<typeof RelieveFamilyMemberFormEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserFamilyEntity: UserFamilyEntity;
-    FamilyEntity: FamilyEntity;
-    FamilyMemberEntity: FamilyMemberEntity;
-    FamilyAudit1InputEntity: FamilyAudit1InputEntity;
-    FamilyAudit2InputEntity: FamilyAudit2InputEntity;
-    AddFamilyMemberEntity: AddFamilyMemberEntity;
-    RelieveFamilyMemberFormEntity: RelieveFamilyMemberFormEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One follower of a user. */
 export const FansEntity = defineEntity(sdkRegistry, 'FansEntity', {
@@ -49,10 +49,3 @@ export const SendRecoveryMissionToFansInputDtoEntity = defineEntity(
 export type SendRecoveryMissionToFansInputDtoEntity = InstanceType<
   typeof SendRecoveryMissionToFansInputDtoEntity
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    FansEntity: FansEntity;
-    SendRecoveryMissionToFansInputDtoEntity: SendRecoveryMissionToFansInputDtoEntity;
-  }
-}

@@ -2,7 +2,7 @@ import type { DateTime } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** An assistant following a doctor. */
 export const FollowUpRecordEntity = defineEntity(sdkRegistry, 'FollowUpRecordEntity', {
@@ -35,13 +35,6 @@ export const FollowRecordParamsEntity = defineEntity(sdkRegistry, 'FollowRecordP
   EndTime: T.string,
 });
 export type FollowRecordParamsEntity = InstanceType<typeof FollowRecordParamsEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    FollowUpRecordEntity: FollowUpRecordEntity;
-    FollowRecordParamsEntity: FollowRecordParamsEntity;
-  }
-}
 
 /** `FollowUpRecordEntity.State`: the list also asks for 0, which the app gives no meaning. */
 export const FollowUpState = {

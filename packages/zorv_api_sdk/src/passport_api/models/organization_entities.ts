@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 const organizationKeys = {
   Id: T.string,
@@ -139,18 +139,6 @@ export const InOrganizationAgreementParameterEntity = defineEntity(
 export type InOrganizationAgreementParameterEntity = InstanceType<
   typeof InOrganizationAgreementParameterEntity
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OrganizationEntity: OrganizationEntity;
-    OrganizationPersonnelEntity: OrganizationPersonnelEntity;
-    OrganizationCarouselEntity: OrganizationCarouselEntity;
-    OrganizationConsortiumEntity: OrganizationConsortiumEntity;
-    ScreeningConsortiumEntity: ScreeningConsortiumEntity;
-    OrgPageQueryInputDtoEntity: OrgPageQueryInputDtoEntity;
-    InOrganizationAgreementParameterEntity: InOrganizationAgreementParameterEntity;
-  }
-}
 
 /** The hospital grades by `Level`. */
 export const ORGANIZATION_GRADES: readonly string[] = [

@@ -3,7 +3,7 @@ import { DateTime, coreLog, decodeJson } from 'zorv_api_core';
 
 import type { EntityName } from '../../entity/entity_types';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import {
   MESSAGE_TYPES_OF_CATEGORY,
   messageCategoryOf,

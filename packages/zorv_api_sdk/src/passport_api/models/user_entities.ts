@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import type { DepartmentEntity } from './department_entities';
 import type { OrganizationEntity } from './organization_entities';
 // Registers the records nested here, for a bundle that loads only this model.
@@ -161,17 +161,6 @@ export const UserDepartmentEntity = defineEntity(sdkRegistry, 'UserDepartmentEnt
   Deletable: T.bool,
 });
 export type UserDepartmentEntity = InstanceType<typeof UserDepartmentEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserEntity: UserEntity;
-    UserExternalIdentify: UserExternalIdentify;
-    UserVariant1Entity: UserVariant1Entity;
-    UserInfoEntity: UserInfoEntity;
-    UserOrganizationEntity: UserOrganizationEntity;
-    UserDepartmentEntity: UserDepartmentEntity;
-  }
-}
 
 /** The role words of `Roles` and `RoleTypes`. */
 export const UserRoleType = {

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A named report query with its options, all unset by the app, and its parameters. */
 export const QueryResultParamsEntity = defineEntity(sdkRegistry, 'QueryResultParamsEntity', {
@@ -34,11 +34,3 @@ export const AssistantDashboardEntity = defineEntity(sdkRegistry, 'AssistantDash
   SelfRelianceCompletionRate: T.string,
 });
 export type AssistantDashboardEntity = InstanceType<typeof AssistantDashboardEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    QueryResultParamsEntity: QueryResultParamsEntity;
-    QueryResultParamsParameters: QueryResultParamsParameters;
-    AssistantDashboardEntity: AssistantDashboardEntity;
-  }
-}

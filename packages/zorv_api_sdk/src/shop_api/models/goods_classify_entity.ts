@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A goods class (assistive-device category) of the shop. */
 export const GoodsClassifyEntity = defineEntity(sdkRegistry, 'GoodsClassifyEntity', {
@@ -10,9 +10,3 @@ export const GoodsClassifyEntity = defineEntity(sdkRegistry, 'GoodsClassifyEntit
   Sort: T.int,
 });
 export type GoodsClassifyEntity = InstanceType<typeof GoodsClassifyEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    GoodsClassifyEntity: GoodsClassifyEntity;
-  }
-}

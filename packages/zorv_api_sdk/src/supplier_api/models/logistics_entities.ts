@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A member of staff listed by a warehouse or a market. */
 export const Operator = defineEntity(sdkRegistry, 'Operator', {
@@ -100,14 +100,3 @@ export const MarketEntity = defineEntity(sdkRegistry, 'MarketEntity', {
   Assistant: T.list(T.entity('Operator')),
 });
 export type MarketEntity = InstanceType<typeof MarketEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    Operator: Operator;
-    OrderDeviceDetail: OrderDeviceDetail;
-    ShippingOrderEntity: ShippingOrderEntity;
-    RecyclingOrderEntity: RecyclingOrderEntity;
-    WarehouseEntity: WarehouseEntity;
-    MarketEntity: MarketEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 export const HeartRateValue = defineEntity(sdkRegistry, 'HeartRateValue', {
   Bpm: T.double,
@@ -83,14 +83,3 @@ Object.defineProperty(SampleQueryDTOEntityBase.prototype, 'toJson', {
 /** A query for samples; made with all five fields set. */
 export const SampleQueryDTOEntity = SampleQueryDTOEntityBase;
 export type SampleQueryDTOEntity = InstanceType<typeof SampleQueryDTOEntityBase>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    SampleSetDtoEntity: SampleSetDtoEntity;
-    HeartRate: HeartRate;
-    HeartRateValue: HeartRateValue;
-    BloodPressure: BloodPressure;
-    BloodPressureValue: BloodPressureValue;
-    SampleQueryDTOEntity: SampleQueryDTOEntity;
-  }
-}

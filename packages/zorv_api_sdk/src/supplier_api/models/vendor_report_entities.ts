@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // VR limb training: the report's keys are PascalCase, everything inside Data camelCase.
 
@@ -230,23 +230,3 @@ export const SKPrescriptionVibration = defineEntity(sdkRegistry, 'SKPrescription
   FinishTimes: T.int,
 });
 export type SKPrescriptionVibration = InstanceType<typeof SKPrescriptionVibration>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EbrainReportEntity: EbrainReportEntity;
-    EbrainReportData: EbrainReportData;
-    EbrainReportDataWorkoutPrescriptionRecordVO: EbrainReportDataWorkoutPrescriptionRecordVO;
-    EbrainReportDataWorkoutPrescriptionEval: EbrainReportDataWorkoutPrescriptionEval;
-    EbrainWorkoutPrescriptionEvalScore: EbrainWorkoutPrescriptionEvalScore;
-    EbrainWorkoutPrescriptionEvalBrunnstrom: EbrainWorkoutPrescriptionEvalBrunnstrom;
-    EbrainWorkoutPrescriptionEvalDataMap: EbrainWorkoutPrescriptionEvalDataMap;
-    EbrainWorkoutPrescriptionEvalDataMapDetail: EbrainWorkoutPrescriptionEvalDataMapDetail;
-    RudeDodReportEntity: RudeDodReportEntity;
-    IkidcareReportEntity: IkidcareReportEntity;
-    VodivEvezDeviceInfoEntity: VodivEvezDeviceInfoEntity;
-    SKPrescriptionEntity: SKPrescriptionEntity;
-    SKPrescriptionInTrain: SKPrescriptionInTrain;
-    SKPrescriptionOutTrain: SKPrescriptionOutTrain;
-    SKPrescriptionVibration: SKPrescriptionVibration;
-  }
-}

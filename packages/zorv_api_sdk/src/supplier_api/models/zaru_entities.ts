@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // Values measured by the respiratory trainer are decimal numbers held as text.
 
@@ -288,29 +288,4 @@ export function zaruEnumText(
   value: string,
 ): string {
   return `${enumeration}.${value}`;
-}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ZaruReportOriginalDataExhale: ZaruReportOriginalDataExhale;
-    ZaruReportOriginalDataInhale: ZaruReportOriginalDataInhale;
-    ZaruReportOriginalDataRef: ZaruReportOriginalDataRef;
-    ZaruReportOriginalDataResult: ZaruReportOriginalDataResult;
-    ZaruReportResult: ZaruReportResult;
-    ZaruReportOriginalData: ZaruReportOriginalData;
-    ZaruReportOriginalDataEntity: ZaruReportOriginalDataEntity;
-    ZaruReportOriginalDataUser: ZaruReportOriginalDataUser;
-    ZaruReportOriginalDataContacts: ZaruReportOriginalDataContacts;
-    ZaruReportOriginalDataDevice: ZaruReportOriginalDataDevice;
-    ZaruTrainingReportEntity: ZaruTrainingReportEntity;
-    ZaruReportTimeDataEntity: ZaruReportTimeDataEntity;
-    ZaruTrainingLineChartEntity: ZaruTrainingLineChartEntity;
-    ZaruTrainingLineChartTestEntity: ZaruTrainingLineChartTestEntity;
-    ZaruTrainingLineChartTestDataEntity: ZaruTrainingLineChartTestDataEntity;
-    ZaruTrainingLineChartDataEntity: ZaruTrainingLineChartDataEntity;
-    ZaruTrainingLineChartDataExhaleEntity: ZaruTrainingLineChartDataExhaleEntity;
-    ZaruTrainingLineChartDataInhaleEntity: ZaruTrainingLineChartDataInhaleEntity;
-    ZaruInspectionReportEntity: ZaruInspectionReportEntity;
-    ZaruInspectionReportResult: ZaruInspectionReportResult;
-  }
 }

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import './outpatient_record_entities';
 
 /** A patient's in-patient stay: one stay, not a list. */
@@ -55,10 +55,3 @@ export const InpatientRecordEntity = defineEntity(sdkRegistry, 'InpatientRecordE
   Dias: T.list(T.entity('OutpatientDiagnosisEntity')),
 });
 export type InpatientRecordEntity = InstanceType<typeof InpatientRecordEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    InpatientRecordDataEntity: InpatientRecordDataEntity;
-    InpatientRecordEntity: InpatientRecordEntity;
-  }
-}

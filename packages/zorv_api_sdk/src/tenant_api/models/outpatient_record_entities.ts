@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // The hospital information system's own keys: mostly camelCase, some PascalCase. Every list element
 // must convert, or the record holding it fails.
@@ -119,14 +119,3 @@ export const OutpatientRecordPrescriptionPrescDetails = defineEntity(
 export type OutpatientRecordPrescriptionPrescDetails = InstanceType<
   typeof OutpatientRecordPrescriptionPrescDetails
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OutpatientRecordDataEntity: OutpatientRecordDataEntity;
-    OutpatientRecordEntity: OutpatientRecordEntity;
-    OutpatientDiagnosisEntity: OutpatientDiagnosisEntity;
-    OutpatientRecordPrescriptionDataEntity: OutpatientRecordPrescriptionDataEntity;
-    OutpatientRecordPrescriptionEntity: OutpatientRecordPrescriptionEntity;
-    OutpatientRecordPrescriptionPrescDetails: OutpatientRecordPrescriptionPrescDetails;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One assessment of a tenant hospital's report (a report, in the report list). */
 export const TARVELEvaluateEntity = defineEntity(sdkRegistry, 'TARVELEvaluateEntity', {
@@ -28,9 +28,3 @@ export const TARVELEvaluateEntity = defineEntity(sdkRegistry, 'TARVELEvaluateEnt
   filename: T.string,
 });
 export type TARVELEvaluateEntity = InstanceType<typeof TARVELEvaluateEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TARVELEvaluateEntity: TARVELEvaluateEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One treatment record of a tenant hospital. */
 export const TARVELTreatmentRecordEntity = defineEntity(sdkRegistry, 'TARVELTreatmentRecordEntity', {
@@ -39,10 +39,3 @@ export const TARVELTreatmentRecordDetailEntity = defineEntity(
   },
 );
 export type TARVELTreatmentRecordDetailEntity = InstanceType<typeof TARVELTreatmentRecordDetailEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TARVELTreatmentRecordEntity: TARVELTreatmentRecordEntity;
-    TARVELTreatmentRecordDetailEntity: TARVELTreatmentRecordDetailEntity;
-  }
-}

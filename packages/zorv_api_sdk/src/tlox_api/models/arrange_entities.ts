@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // Treatment arrangements of the records system. Like-named keys differ in kind between these records
 // ("IsTreated", "Date", "CreateDate"); each keeps its own.
@@ -127,13 +127,3 @@ export const TreatAreasEntity = defineEntity(sdkRegistry, 'TreatAreasEntity', {
   SchedulingLevel: T.int,
 });
 export type TreatAreasEntity = InstanceType<typeof TreatAreasEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PreArrangeEntity: PreArrangeEntity;
-    PreArrangeResponseEntity: PreArrangeResponseEntity;
-    SaveArrangeEntity: SaveArrangeEntity;
-    WaitArrangesEntity: WaitArrangesEntity;
-    TreatAreasEntity: TreatAreasEntity;
-  }
-}

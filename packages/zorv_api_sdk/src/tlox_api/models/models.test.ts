@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from 'zorv_api_core';
 
 import { T } from '../../entity/types';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { jsonConvert } from '../../json/base/json_convert_content';
 import {
   SaveArrangeEntity,
   WaitArrangesEntity,

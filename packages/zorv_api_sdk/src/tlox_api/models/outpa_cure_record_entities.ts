@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 // Outpatient cure records of the records system. Lists keep unconvertible elements as null slots; a
 // list key holding no array fails the record. Misspellings ("TreatmentProgres", "ExectCount") are the
@@ -111,13 +111,3 @@ export const OutpaCureInfoVisitTreatmentItems = defineEntity(
   },
 );
 export type OutpaCureInfoVisitTreatmentItems = InstanceType<typeof OutpaCureInfoVisitTreatmentItems>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OutpaCureRecordEntity: OutpaCureRecordEntity;
-    OutpaCureRecordDiagnoses: OutpaCureRecordDiagnoses;
-    OutpaCureRecordTab3Entity: OutpaCureRecordTab3Entity;
-    OutpaCureRecordTab3VisitTreatmentExecuteItemDetail: OutpaCureRecordTab3VisitTreatmentExecuteItemDetail;
-    OutpaCureInfoVisitTreatmentItems: OutpaCureInfoVisitTreatmentItems;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One treatment slot of today. */
 export const OutpaTodayCureEntity = defineEntity(sdkRegistry, 'OutpaTodayCureEntity', {
@@ -78,13 +78,3 @@ export const OutpaInfoReportCheckVisitReportDetails = defineEntity(
 export type OutpaInfoReportCheckVisitReportDetails = InstanceType<
   typeof OutpaInfoReportCheckVisitReportDetails
 >;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    OutpaTodayCureEntity: OutpaTodayCureEntity;
-    OutpaPlanEntity: OutpaPlanEntity;
-    OutpaInfoReportEntity: OutpaInfoReportEntity;
-    OutpaInfoReportCheck: OutpaInfoReportCheck;
-    OutpaInfoReportCheckVisitReportDetails: OutpaInfoReportCheckVisitReportDetails;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { forwardingBase } from '../../consult_api/models/forwarding';
 
 /** One organisation's group of programme rows. */
@@ -53,10 +53,3 @@ export type PatientListPats = InstanceType<typeof PatientListPats>;
  * the one that can be set (on the row), and its JSON is the row's.
  */
 export class PatientListPatDecorator extends forwardingBase(PatientListPats, ['isLook']) {}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    PatientListEntity: PatientListEntity;
-    PatientListPats: PatientListPats;
-  }
-}

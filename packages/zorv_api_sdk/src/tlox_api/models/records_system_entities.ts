@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import './outpa_cure_record_entities';
 
 // Scheduling, visits being created, costs, organisation parameters and query inputs of the records
@@ -268,29 +268,3 @@ export const AddRecoveryPublicityInputDto = defineEntity(sdkRegistry, 'AddRecove
   ReadStatus: T.bool,
 });
 export type AddRecoveryPublicityInputDto = InstanceType<typeof AddRecoveryPublicityInputDto>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    ArrangeCarlendarEntity: ArrangeCarlendarEntity;
-    ArrangeUserInfoDataEntity: ArrangeUserInfoDataEntity;
-    ArrangeUserInfoEntity: ArrangeUserInfoEntity;
-    ArrangeUserInfoTimes: ArrangeUserInfoTimes;
-    ArrangeUserWaitArrangesEntity: ArrangeUserWaitArrangesEntity;
-    ArrangeConflictEntity: ArrangeConflictEntity;
-    TreatArrangeEntity: TreatArrangeEntity;
-    AddVisitDtoEntity: AddVisitDtoEntity;
-    AddVisitDtoVisit: AddVisitDtoVisit;
-    AddVisitDtoVisitDiagnose: AddVisitDtoVisitDiagnose;
-    HospitalCostEntity: HospitalCostEntity;
-    HospitalCostItemEntity: HospitalCostItemEntity;
-    OutpaCureInfoEntity: OutpaCureInfoEntity;
-    HomeFamilyVisitsEntity: HomeFamilyVisitsEntity;
-    HomeFamilyVisitsOrganizations: HomeFamilyVisitsOrganizations;
-    HomeFamilyVisitsOrganizationsVisits: HomeFamilyVisitsOrganizationsVisits;
-    OrgParameterEntity: OrgParameterEntity;
-    CheckResultEntity: CheckResultEntity;
-    FetchReportsParamsEntity: FetchReportsParamsEntity;
-    GetTrainingTemplateInputEntity: GetTrainingTemplateInputEntity;
-    AddRecoveryPublicityInputDto: AddRecoveryPublicityInputDto;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One team session of a user; the unread count is never null. */
 export const UserTeamSessionEntity = defineEntity(sdkRegistry, 'UserTeamSessionEntity', {
@@ -25,10 +25,3 @@ export const UserDataAuthorizationEntity = defineEntity(sdkRegistry, 'UserDataAu
   Id: T.string,
 });
 export type UserDataAuthorizationEntity = InstanceType<typeof UserDataAuthorizationEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    UserTeamSessionEntity: UserTeamSessionEntity;
-    UserDataAuthorizationEntity: UserDataAuthorizationEntity;
-  }
-}

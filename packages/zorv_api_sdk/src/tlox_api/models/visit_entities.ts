@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One visit of a patient, as a record detail's "Vist". "Source" is text here, an integer elsewhere. */
 export const VisitEntity = defineEntity(sdkRegistry, 'VisitEntity', {
@@ -112,13 +112,3 @@ export const TreatmentTeamMemberEntity = defineEntity(sdkRegistry, 'TreatmentTea
   testTime: T.dateTime,
 });
 export type TreatmentTeamMemberEntity = InstanceType<typeof TreatmentTeamMemberEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    VisitEntity: VisitEntity;
-    VisitDiagnosisEntity: VisitDiagnosisEntity;
-    VisitReportEntity: VisitReportEntity;
-    VisitReportItemEntity: VisitReportItemEntity;
-    TreatmentTeamMemberEntity: TreatmentTeamMemberEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One planned treatment of a visit. */
 export const VisitTreatmentPlanEntity = defineEntity(sdkRegistry, 'VisitTreatmentPlanEntity', {
@@ -94,15 +94,3 @@ export const VisitEvaluateSolutionTables = defineEntity(sdkRegistry, 'VisitEvalu
   ReportUrl: T.string,
 });
 export type VisitEvaluateSolutionTables = InstanceType<typeof VisitEvaluateSolutionTables>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    VisitTreatmentPlanEntity: VisitTreatmentPlanEntity;
-    TreatmentItemEntity: TreatmentItemEntity;
-    TreatmentRecordEntity: TreatmentRecordEntity;
-    VisitTagEntity: VisitTagEntity;
-    VisitOtherMedicalAdviceEntity: VisitOtherMedicalAdviceEntity;
-    VisitEvaluateSolutionEntity: VisitEvaluateSolutionEntity;
-    VisitEvaluateSolutionTables: VisitEvaluateSolutionTables;
-  }
-}

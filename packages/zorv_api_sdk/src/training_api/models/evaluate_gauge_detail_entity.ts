@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import type { EvaluateGaugePatEntity } from './evaluate_gauge_pat_entity';
 
 const evaluateGaugeDetailKeys = {
@@ -180,15 +180,3 @@ export const EvaluateGaugeQuestionEntity = defineEntity(sdkRegistry, 'EvaluateGa
   Options: T.list(T.entity('EvaluateGaugeProblemDetails')),
 });
 export type EvaluateGaugeQuestionEntity = InstanceType<typeof EvaluateGaugeQuestionEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluateGaugeDetailEntity: EvaluateGaugeDetailEntity;
-    EvaluateGaugeProblems: EvaluateGaugeProblems;
-    EvaluateGaugeProblemDetails: EvaluateGaugeProblemDetails;
-    EvaluateGaugeResults: EvaluateGaugeResults;
-    EvaluateGaugeDiseaseRelations: EvaluateGaugeDiseaseRelations;
-    EvaluateGaugeEntity: EvaluateGaugeEntity;
-    EvaluateGaugeQuestionEntity: EvaluateGaugeQuestionEntity;
-  }
-}

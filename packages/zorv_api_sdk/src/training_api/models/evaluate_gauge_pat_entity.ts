@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import type { EvaluateGaugeDetailEntity, EvaluateGaugeProblems } from './evaluate_gauge_detail_entity';
 
 const evaluateGaugePatKeys = {
@@ -213,16 +213,3 @@ export const SendGaugeInputDtoEntity = defineEntity(sdkRegistry, 'SendGaugeInput
   SumPoint: T.int,
 });
 export type SendGaugeInputDtoEntity = InstanceType<typeof SendGaugeInputDtoEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluateGaugePatEntity: EvaluateGaugePatEntity;
-    EvaluateGaugePatProblems: EvaluateGaugePatProblems;
-    EvaluateGaugePatProblemDetails: EvaluateGaugePatProblemDetails;
-    EvaluateGaugePatResults: EvaluateGaugePatResults;
-    EvaluateGaugePatDiseaseRelations: EvaluateGaugePatDiseaseRelations;
-    PatientEvaluateGaugeStatusDtoEntity: PatientEvaluateGaugeStatusDtoEntity;
-    PatEvaluateGaugesEntity: PatEvaluateGaugesEntity;
-    SendGaugeInputDtoEntity: SendGaugeInputDtoEntity;
-  }
-}

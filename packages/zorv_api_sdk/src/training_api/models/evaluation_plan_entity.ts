@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** An evaluation plan: a named set of scales sent to a patient at once. */
 export const EvaluationPlanEntity = defineEntity(sdkRegistry, 'EvaluationPlanEntity', {
@@ -141,18 +141,3 @@ export const TrainingPlanEvaluationEva = defineEntity(sdkRegistry, 'TrainingPlan
   EvaTypeId: T.string,
 });
 export type TrainingPlanEvaluationEva = InstanceType<typeof TrainingPlanEvaluationEva>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    EvaluationPlanEntity: EvaluationPlanEntity;
-    EvaluationPlanGaugeEntity: EvaluationPlanGaugeEntity;
-    EvaluationPlanHistoryEntity: EvaluationPlanHistoryEntity;
-    EvaluationPlanHistorySchemes: EvaluationPlanHistorySchemes;
-    EvaluationPlanReportEntity: EvaluationPlanReportEntity;
-    EvaluationPlanReportLevel: EvaluationPlanReportLevel;
-    EvaluationPlanReportUserInfo: EvaluationPlanReportUserInfo;
-    TrainingPlanEvaluationEntity: TrainingPlanEvaluationEntity;
-    TrainingPlanEvaluationDct: TrainingPlanEvaluationDct;
-    TrainingPlanEvaluationEva: TrainingPlanEvaluationEva;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity, field } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One member of a programme's home-doctor team. */
 export const HomeDoctorEntity = defineEntity(sdkRegistry, 'HomeDoctorEntity', {
@@ -66,13 +66,3 @@ export const TrainingPlanDTOEntity = defineEntity(sdkRegistry, 'TrainingPlanDTOE
   CreatedTime: T.string,
 });
 export type TrainingPlanDTOEntity = InstanceType<typeof TrainingPlanDTOEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HomeDoctorEntity: HomeDoctorEntity;
-    DoctorTeamSetupInputDTOEntity: DoctorTeamSetupInputDTOEntity;
-    DoctorTeamSetupInputDTODoctors: DoctorTeamSetupInputDTODoctors;
-    ResetProgramExecDayInputDTOEntity: ResetProgramExecDayInputDTOEntity;
-    TrainingPlanDTOEntity: TrainingPlanDTOEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import '../../community_api/models/community_treatment_program_entity';
 import '../../consult_api/models/assistive_device_entities';
 import '../../passport_api/models/user_entities';
@@ -152,14 +152,3 @@ export const TrainingHomeDoctorTeam = defineEntity(sdkRegistry, 'TrainingHomeDoc
   WorkerType: T.string,
 });
 export type TrainingHomeDoctorTeam = InstanceType<typeof TrainingHomeDoctorTeam>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HomePatientInfoEntity: HomePatientInfoEntity;
-    HomePatientInfoVisitInfo: HomePatientInfoVisitInfo;
-    HomePatientInfoVisitInfoDiagnoses: HomePatientInfoVisitInfoDiagnoses;
-    ConsultImage: ConsultImage;
-    HomePatientInfoTrainingProgram: HomePatientInfoTrainingProgram;
-    TrainingHomeDoctorTeam: TrainingHomeDoctorTeam;
-  }
-}

@@ -3,7 +3,7 @@ import { decodeJson, isStringKeyedMap, jsonKindOf, jsonNumberValue, jsonStringVa
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import '../../supplier_api/models/zaru_entities';
 
 /** One training action of a programme on one day, with its punch-in records. */
@@ -212,17 +212,3 @@ export const RemarkWorkoutDataMapDetail = defineEntity(sdkRegistry, 'RemarkWorko
   HistoryData: T.list(T.entity('RemarkWorkoutPrescriptionEvalRadar')),
 });
 export type RemarkWorkoutDataMapDetail = InstanceType<typeof RemarkWorkoutDataMapDetail>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    HomeTrainingActionPunchStatusEntity: HomeTrainingActionPunchStatusEntity;
-    ExecuteRecords: ExecuteRecords;
-    ExecuteRecordRemark: ExecuteRecordRemark;
-    RemarkWorkoutPrescriptionRecordVO: RemarkWorkoutPrescriptionRecordVO;
-    RemarkWorkoutPrescriptionEval: RemarkWorkoutPrescriptionEval;
-    RemarkWorkoutPrescriptionEvalBrunnstrom: RemarkWorkoutPrescriptionEvalBrunnstrom;
-    RemarkWorkoutPrescriptionEvalRadar: RemarkWorkoutPrescriptionEvalRadar;
-    RemarkWorkoutDataMap: RemarkWorkoutDataMap;
-    RemarkWorkoutDataMapDetail: RemarkWorkoutDataMapDetail;
-  }
-}

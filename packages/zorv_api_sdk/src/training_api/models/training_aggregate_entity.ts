@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import '../../consult_api/models/consult_doctor_entity';
 import './training_plan_entity';
 
@@ -45,13 +45,3 @@ export const TrainingDailyTreatmentActionStatus = defineEntity(
   },
 );
 export type TrainingDailyTreatmentActionStatus = InstanceType<typeof TrainingDailyTreatmentActionStatus>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingAggregateEntity: TrainingAggregateEntity;
-    TrainingAggregateEvaTip: TrainingAggregateEvaTip;
-    TrainingAggregateParamEntity: TrainingAggregateParamEntity;
-    TrainingDailyReportEntity: TrainingDailyReportEntity;
-    TrainingDailyTreatmentActionStatus: TrainingDailyTreatmentActionStatus;
-  }
-}

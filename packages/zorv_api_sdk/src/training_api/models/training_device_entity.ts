@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One training device bound to a user. */
 export const TrainingDeviceEntity = defineEntity(sdkRegistry, 'TrainingDeviceEntity', {
@@ -20,9 +20,3 @@ export const TrainingDeviceEntity = defineEntity(sdkRegistry, 'TrainingDeviceEnt
   CreatedTime: T.dateTime,
 });
 export type TrainingDeviceEntity = InstanceType<typeof TrainingDeviceEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingDeviceEntity: TrainingDeviceEntity;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The device report pictures of one day of a training action. */
 export const TrainingDeviceReportDtoEntity = defineEntity(sdkRegistry, 'TrainingDeviceReportDtoEntity', {
@@ -77,17 +77,3 @@ export const VRReportVideoPlayRecord = defineEntity(sdkRegistry, 'VRReportVideoP
   PlayToTime: T.int,
 });
 export type VRReportVideoPlayRecord = InstanceType<typeof VRReportVideoPlayRecord>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingDeviceReportDtoEntity: TrainingDeviceReportDtoEntity;
-    TrainingDeviceReportEntity: TrainingDeviceReportEntity;
-    TrainingDeviceReportDto1Entity: TrainingDeviceReportDto1Entity;
-    OAReportEntity: OAReportEntity;
-    PowerCarReportEntity: PowerCarReportEntity;
-    VRReportEntity: VRReportEntity;
-    VRReportVisionEval: VRReportVisionEval;
-    VRReportGameResult: VRReportGameResult;
-    VRReportVideoPlayRecord: VRReportVideoPlayRecord;
-  }
-}

@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import { baseInfoText, baseInfoTextList } from './base_info';
 import '../../content_api/models/recovery_mission_entities';
 import './home_training_action_punch_status_entity';
@@ -109,12 +109,3 @@ export const AssistantTrainingPlanDetailMoItems = defineEntity(
   },
 );
 export type AssistantTrainingPlanDetailMoItems = InstanceType<typeof AssistantTrainingPlanDetailMoItems>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingMoItemEntity: TrainingMoItemEntity;
-    TrainingMoItemDetail: TrainingMoItemDetail;
-    AssistantTrainingPlanDetailEntity: AssistantTrainingPlanDetailEntity;
-    AssistantTrainingPlanDetailMoItems: AssistantTrainingPlanDetailMoItems;
-  }
-}

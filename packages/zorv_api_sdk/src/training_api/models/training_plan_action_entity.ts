@@ -2,7 +2,7 @@ import { coreLog, decodeJson, encodeJson } from 'zorv_api_core';
 
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { jsonConvert, sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
 import './training_punch_card_entities';
 // Registers the records nested here, for a bundle that loads this service alone.
 import '../../content_api/models/action_unit_entities';
@@ -123,14 +123,5 @@ export function iotParametersOf(text: string | null | undefined): ActionIotParam
   } catch (error) {
     coreLog.debug(`InstrumentParameter: ${error instanceof Error ? error.message : String(error)}`);
     return null;
-  }
-}
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingPlanActionEntity: TrainingPlanActionEntity;
-    ActionIotParameter: ActionIotParameter;
-    TrainingPlanActionQuestionEntity: TrainingPlanActionQuestionEntity;
-    TrainingActionExecutesEntity: TrainingActionExecutesEntity;
   }
 }

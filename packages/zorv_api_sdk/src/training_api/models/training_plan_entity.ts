@@ -1,7 +1,7 @@
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 import '../../passport_api/models/user_entities';
 import './home_doctor_entity';
 import './training_mo_item_entity';
@@ -136,14 +136,3 @@ export const ActiveTrainingPlanEntity = defineEntity(sdkRegistry, 'ActiveTrainin
   TrainingActionDetailDate: T.list(T.entity('TrainingActionPunchCardStatus')),
 });
 export type ActiveTrainingPlanEntity = InstanceType<typeof ActiveTrainingPlanEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingPlanEntity: TrainingPlanEntity;
-    TrainingPlanTestRecordEntity: TrainingPlanTestRecordEntity;
-    TrainingPlanDailyActionPunchCardEntity: TrainingPlanDailyActionPunchCardEntity;
-    DailyPunchCardAnswerEntity: DailyPunchCardAnswerEntity;
-    TrainingPlanByDateDto: TrainingPlanByDateDto;
-    ActiveTrainingPlanEntity: ActiveTrainingPlanEntity;
-  }
-}

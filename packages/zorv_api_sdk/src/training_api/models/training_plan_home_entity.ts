@@ -3,7 +3,7 @@ import { doubleText } from 'zorv_api_core';
 import { defineEntity } from '../../entity/define_entity';
 import type { Entity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** The text form of a value in a record's text form: absent as null, a real always with its point. */
 const realText = (value: number | null): string => (value === null ? 'null' : doubleText(value));
@@ -102,13 +102,3 @@ export const TrainingPlanClockResultEntity = defineEntity(sdkRegistry, 'Training
   TrainingAction: T.string,
 });
 export type TrainingPlanClockResultEntity = InstanceType<typeof TrainingPlanClockResultEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingActionRecords: TrainingActionRecords;
-    TrainingPlanHomeEntity: TrainingPlanHomeEntity;
-    TrainingPlanTemplateEntity: TrainingPlanTemplateEntity;
-    TrainingPlanActionPunchCardEntity: TrainingPlanActionPunchCardEntity;
-    TrainingPlanClockResultEntity: TrainingPlanClockResultEntity;
-  }
-}

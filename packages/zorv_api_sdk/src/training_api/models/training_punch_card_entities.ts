@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One action's punch-in count for a day; screens find it by "TrainingActionId". */
 export const TrainingActionPunchCardStatus = defineEntity(sdkRegistry, 'TrainingActionPunchCardStatus', {
@@ -68,14 +68,3 @@ export const TrainingActionPunchCardRecordComment = defineEntity(
   },
 );
 export type TrainingActionPunchCardRecordComment = InstanceType<typeof TrainingActionPunchCardRecordComment>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    TrainingActionPunchCardStatus: TrainingActionPunchCardStatus;
-    TrainingActionPunchCardStatus1: TrainingActionPunchCardStatus1;
-    TrainingActionPunchCardStatus2: TrainingActionPunchCardStatus2;
-    TrainingActionPunchCardRecord: TrainingActionPunchCardRecord;
-    TrainingActionPunchCardRecordLike: TrainingActionPunchCardRecordLike;
-    TrainingActionPunchCardRecordComment: TrainingActionPunchCardRecordComment;
-  }
-}

@@ -1,6 +1,6 @@
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
-import { sdkRegistry } from '../../generated/json/base/json_convert_content';
+import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** A bank card recognised from its number or a photo. */
 export const WechatBankCardEntity = defineEntity(sdkRegistry, 'WechatBankCardEntity', {
@@ -32,12 +32,3 @@ export const WechatBankBranchEntity = defineEntity(sdkRegistry, 'WechatBankBranc
   BranchName: T.string,
 });
 export type WechatBankBranchEntity = InstanceType<typeof WechatBankBranchEntity>;
-
-declare module '../../entity/entity_types' {
-  interface EntityTypes {
-    WechatBankCardEntity: WechatBankCardEntity;
-    WechatBankProvinceEntity: WechatBankProvinceEntity;
-    WechatBankCityEntity: WechatBankCityEntity;
-    WechatBankBranchEntity: WechatBankBranchEntity;
-  }
-}

@@ -1,7 +1,7 @@
-import { K } from '../../generated/json/base/field_kinds';
-import { imRecord } from '../../generated/json/base/im_record';
-import type { IMRecord } from '../../generated/json/base/im_record';
-import { registerIMRecord } from '../../generated/json/base/json_convert_content';
+import { K } from '../../json/base/field_kinds';
+import { imRecord } from '../../json/base/im_record';
+import type { IMRecord } from '../../json/base/im_record';
+import { registerIMRecord } from '../../json/base/json_convert_content';
 import { IMCustomMessageType } from '../im_enums';
 
 /** Someone commented on a patient's punch-card record of a training action. */
@@ -104,22 +104,6 @@ export class EvaluationPlanMessageEntity extends imRecord({
   DctSign: K.text,
 }) {}
 registerIMRecord('EvaluationPlanMessageEntity', EvaluationPlanMessageEntity);
-
-declare module '../../generated/json/base/json_convert_content' {
-  interface IMRecordTypes {
-    DiscussNotificationMessageEntity: DiscussNotificationMessageEntity;
-    AssessMessageEntity: AssessMessageEntity;
-    MissionMessageEntity: MissionMessageEntity;
-    AssessSubmitNotificationMessageEntity: AssessSubmitNotificationMessageEntity;
-    TrainingPlanWillFinishNotificationMessageEntity: TrainingPlanWillFinishNotificationMessageEntity;
-    TrainingPlanPunchCardAlertNotificationMessageEntity: TrainingPlanPunchCardAlertNotificationMessageEntity;
-    ConsultDescriptionMessageEntity: ConsultDescriptionMessageEntity;
-    PrescriptionMessageEntity: PrescriptionMessageEntity;
-    DoctorUpdateMedicalRecordNotificationMessageEntity: DoctorUpdateMedicalRecordNotificationMessageEntity;
-    ContinuePrescriptionApplyMessageEntity: ContinuePrescriptionApplyMessageEntity;
-    EvaluationPlanMessageEntity: EvaluationPlanMessageEntity;
-  }
-}
 
 type BodyClass = new () => IMRecord;
 
