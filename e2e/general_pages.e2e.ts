@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -27,6 +26,20 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   }
   return null;
 }
+
+/** A 160 × 120 PNG drawn on the page: a landscape photo in small. */
+const LANDSCAPE_PNG = `(async () => {
+  const canvas = new OffscreenCanvas(160, 120);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#E0F5F3';
+  context.fillRect(0, 0, 160, 120);
+  context.fillStyle = '#29B7A3';
+  context.beginPath();
+  context.arc(80, 60, 40, 0, Math.PI * 2);
+  context.fill();
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return Array.from(new Uint8Array(await blob.arrayBuffer()));
+})()`;
 
 async function touch(
   cdp: CDPSession,
@@ -106,6 +119,9 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     const counter = page.getByTestId('image-preview-counter');
     await expect.poll(() => counter.textContent()).toBe('2/3');
     await page.locator('[data-testid="image-preview-picture"][data-index="1"]').waitFor();
+    await gallery.evaluate((node) =>
+      Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
     await screenshot(page, 'image_preview');
 
     const { width, height } = phoneViewport;
@@ -167,9 +183,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     await page.getByRole('button', { name: '入驻申请' }).click();
     const apply = page.getByTestId(routes.ApplyStayInPage.testId);
     await apply.waitFor();
-    const picture = await readFile(
-      new URL('../app/public/assets/images/common/network_no.png', import.meta.url),
-    );
+    const picture = Buffer.from((await page.evaluate(LANDSCAPE_PNG)) as number[]);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('apply-head-image').click();
     await page.getByText('从相册中选择', { exact: true }).click();

@@ -34,7 +34,7 @@ export function GeneralPagesTestPage(): ReactElement {
   const navigator = useNavigator<unknown>();
   const [cropped, setCropped] = useState('');
   const origin = window.location.origin;
-  const pictures = ['default_image.png', 'network_no.png', 'default_avatar.png'].map(
+  const pictures = ['default_image.svg', 'network_no.svg', 'building.svg'].map(
     (name) => `${origin}/assets/images/common/${name}`,
   );
 
