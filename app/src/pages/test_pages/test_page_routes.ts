@@ -19,6 +19,7 @@ export const testPageRoutes = {
   mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
   generalPages: declareRoute('test-page-general-pages'),
+  prescriptionDraft: declareRoute('test-page-prescription-draft'),
   pickers: declareRoute('test-page-pickers'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
