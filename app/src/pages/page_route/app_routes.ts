@@ -74,11 +74,20 @@ export const routes = defineRoutes({
   DictionaryDataListPage: declareRoute<DictionaryDataListArgs, DataDictEntity>('dictionary-data-list-page'),
   SelectHospitalPage: declareRoute<SelectHospitalArgs, OrganizationEntity>('select-hospital-page'),
 
+  // The account and the profile.
+  ChangePhonePage: declareRoute('page-change-phone'),
+  ChangePhoneFormPage: declareRoute('page-change-phone-form'),
+  ChangeEmailPage: declareRoute('page-change-email'),
+  ChangeEmailFormPage: declareRoute('page-change-email-form'),
+  ChangeNameFormPage: declareRoute('page-change-name-form'),
+  ChangeNicknameFormPage: declareRoute('page-change-nickname-form'),
+  PersonalIntroductionPage: declareRoute('page-personal-introduction'),
+
   // Screens of later areas, placeholders until they land.
   CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
-  ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),
+  ChangePasswordPage: declareRoute<{ readonly isForced: boolean }>('page-change-password-must'),
   PatientTrainingPlanListPage: declareRoute<{ readonly userId: string }>('page-patient-training-plan-list'),
   ReturnVisitRecordListPage: declareRoute<{ readonly month: string } | undefined>(
     'page-return-visit-record-list',
