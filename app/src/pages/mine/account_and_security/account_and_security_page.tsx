@@ -20,7 +20,7 @@ const selectName = (p: ProfileValues): string =>
 const selectPhone = (p: ProfileValues): string | null => p.user?.phoneNumber ?? null;
 const selectEmail = (p: ProfileValues): string | null => p.user?.email ?? null;
 
-function UserNameRow({ vm }: { readonly vm: AccountAndSecurityVM }): ReactElement {
+export function UserNameRow({ vm }: { readonly vm: AccountAndSecurityVM }): ReactElement {
   const { accountState } = useAppStores();
   const [name, changed] = useStoreSelector(accountState.profileStore, selectName).split('\n');
   return (
@@ -34,7 +34,7 @@ function UserNameRow({ vm }: { readonly vm: AccountAndSecurityVM }): ReactElemen
   );
 }
 
-function PhoneRow({ onTap }: { readonly onTap: () => void }): ReactElement {
+export function PhoneRow({ onTap }: { readonly onTap: () => void }): ReactElement {
   const { accountState } = useAppStores();
   const phone = useStoreSelector(accountState.profileStore, selectPhone);
   return (
@@ -48,7 +48,7 @@ function PhoneRow({ onTap }: { readonly onTap: () => void }): ReactElement {
   );
 }
 
-function EmailRow({ vm }: { readonly vm: AccountAndSecurityVM }): ReactElement {
+export function EmailRow({ vm }: { readonly vm: AccountAndSecurityVM }): ReactElement {
   const { accountState } = useAppStores();
   const email = useStoreSelector(accountState.profileStore, selectEmail);
   return (
