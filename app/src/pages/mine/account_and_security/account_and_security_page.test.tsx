@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import type * as Kit from 'qiv_app_kit';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { AccountState } from '../../../modules/account/account_state';
@@ -10,11 +11,13 @@ import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { EmailRow, PhoneRow, UserNameRow } from './account_and_security_page';
 import { AccountAndSecurityVM } from './account_and_security_vm';
 
+type KitModule = typeof Kit;
+
 const renders = vi.hoisted(() => new Map<string, number>());
 
 // Each drawing of a row is one call of the kit's row.
 vi.mock('qiv_app_kit', async (original) => ({
-  ...(await original<typeof import('qiv_app_kit')>()),
+  ...(await original<KitModule>()),
   SetupItemWidget: (props: { title: string; value?: string; onTap?: () => void }): ReactElement => {
     renders.set(props.title, (renders.get(props.title) ?? 0) + 1);
     return (
