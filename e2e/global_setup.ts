@@ -11,6 +11,8 @@ declare module 'vitest' {
     appUrl: string;
     /** "mqtt://127.0.0.1:port" of the broker behind the stand-in's bridge; empty without mosquitto. */
     mqttUrl: string;
+    /** Folder of the built app, for a flow that starts a stand-in of its own (its clock set, say). */
+    appDir: string;
   }
 }
 
@@ -44,6 +46,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     });
     project.provide('appUrl', backend.url.replace(/\/+$/, ''));
     project.provide('mqttUrl', broker?.url ?? '');
+    project.provide('appDir', outDir);
     return async () => {
       try {
         await backend.close();

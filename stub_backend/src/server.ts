@@ -12,6 +12,8 @@ import {
   mediaType,
   readCappedBody,
   RequestError,
+  Refusal,
+  sendEnvelope,
   sendError,
 } from './http_util';
 import { RouteTable } from './router';
@@ -63,7 +65,8 @@ import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
 import { MqttBridge, mqttControlRoutes } from './mqtt_bridge';
 import type { MqttBrokerAddress } from './mqtt_bridge';
-import type { Clock, IssuedToken } from './token_store';
+import type { Clock } from './clock';
+import type { IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
   /** 0 or missing: a free port. */
@@ -347,8 +350,10 @@ async function handle(
       await route.handle({ req, res, url, state });
     }
   } catch (error) {
-    if (!(error instanceof RequestError) || res.headersSent) throw error;
-    sendError(res, error.status, error.message);
+    if (res.headersSent) throw error;
+    if (error instanceof Refusal) sendEnvelope(res, null, { type: error.type, content: error.message });
+    else if (error instanceof RequestError) sendError(res, error.status, error.message);
+    else throw error;
   }
 }
 
