@@ -44,7 +44,7 @@ describe('the home tab follows the backend', () => {
     expect(await page.getByText('取消', { exact: true }).count()).toBe(0);
     await page.getByText('确定', { exact: true }).click();
     await reminder.waitFor({ state: 'detached' });
-    await landedOn(page, 'ChangePasswordPage');
+    await page.getByTestId('change-password-page').waitFor();
     // Forced: the browser's back is refused until the password has been changed.
     await page.goBack();
     await page.getByText('请修改密码后再返回', { exact: true }).waitFor();

@@ -19,6 +19,7 @@ export const testPageRoutes = {
   mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
   pickers: declareRoute('test-page-pickers'),
+  account: declareRoute('test-page-account'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
