@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
 
@@ -34,7 +34,7 @@ async function atLogin(): Promise<Page> {
   return page;
 }
 
-/** Signed in, on the test screen that leads to the account screens and shows what the Mine tab's header reads. */
+/** Signed in, on the test screen that leads to "账号安全" (the settings page that opens it is still to come). */
 async function signedIn(account: string): Promise<Page> {
   const page = await atLogin();
   const result = await page.evaluate((user) => window.__zorvTest!.signIn(user, 'Demo@123'), account);
@@ -49,7 +49,7 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.getByTestId('toast').last().textContent()).toBe(text);
 }
 
-const row = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('row-value');
+const row = (page: Page | Locator, testId: string) => page.getByTestId(testId).getByTestId('row-value');
 
 async function back(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).getByTestId('app-bar-back').click();
@@ -149,10 +149,14 @@ describe('the demo doctor', () => {
     await hub.getByTestId('account-row-user-name').click();
     expect(await page.getByTestId('change-name-form-page').count()).toBe(0);
     await back(page, 'account-and-security-page');
+    await back(page, 'test-page-account');
 
-    await page.getByText('个人资料', { exact: true }).click();
+    // The Mine tab's header opens the profile and the introduction, and follows what they change.
+    await page.getByTestId('main-tab-bar-mine').click();
+    await page.getByTestId('mine-avatar').click();
     const profile = page.getByTestId('my-profile-page');
     expect(await row(profile, 'profile-row-user-name').textContent()).toBe('chenliming');
+    expect(await profile.getByTestId('profile-row-user-name').getByTestId('row-chevron').count()).toBe(0);
     expect(await profile.getByTestId('profile-row-wechat-qr').count()).toBe(0);
     await profile.getByTestId('profile-row-nickname').click();
     const nickForm = page.getByTestId('change-nickname-form-page');
@@ -166,16 +170,17 @@ describe('the demo doctor', () => {
 
     await pickPicture(page, 'profile-row-avatar');
     await toastSays(page, '成功');
+    const uploaded = /^http:\/\/127\.0\.0\.1:\d+\/.+/;
     await expect
       .poll(() => profile.getByTestId('profile-avatar').locator('img').getAttribute('src'))
-      .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
+      .toMatch(uploaded);
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/my_profile.png` });
     await back(page, 'my-profile-page');
-    const header = page.getByTestId('test-page-account');
-    expect(await row(header, 'session-nickname').textContent()).toBe('陈医生');
-    expect(await row(header, 'session-head').textContent()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
+    await expect
+      .poll(() => page.getByTestId('mine-avatar').locator('img').getAttribute('src'))
+      .toMatch(uploaded);
 
-    await page.getByText('个人介绍', { exact: true }).click();
+    await page.getByTestId('mine-intro').click();
     const intro = page.getByTestId('personal-introduction-page');
     await intro.getByTestId('introduction-abstract').fill('从事康复医学十余年');
     await intro.getByTestId('introduction-skilled').fill('脑卒中康复'.repeat(400));
@@ -185,11 +190,12 @@ describe('the demo doctor', () => {
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/personal_introduction.png` });
     await page.getByText('保存', { exact: true }).click();
     await toastSays(page, '修改成功');
-    await page.getByTestId('personal-introduction-page').getByText('个人简介').waitFor();
+    await intro.waitFor();
     await page.goBack();
-    expect(await row(header, 'session-intro').textContent()).toBe('从事康复医学十余年');
-    await page.getByText('个人介绍', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('mine-intro').textContent()).toBe('从事康复医学十余年');
+    await page.getByTestId('mine-intro').click();
     expect(await page.getByTestId('introduction-abstract').inputValue()).toBe('从事康复医学十余年');
+    expect(await page.getByTestId('introduction-skilled').inputValue()).toBe('脑卒中康复');
   });
 
   it('an account without an address binds one, then replaces it', async () => {

@@ -147,7 +147,8 @@ describe('qualification', () => {
     const { page } = phone;
     await signedIn(page, '13800000004');
     await openTestPage(page, 'authentication_detail_base');
-    await page.getByText('认证信息', { exact: true }).waitFor();
+    // The title, not the Mine tab's row of the same name under the page.
+    await page.getByTestId('app-bar-title').getByText('认证信息', { exact: true }).waitFor();
     const base = page.getByTestId('auth-base-info');
     await base.getByText('入驻医院', { exact: true }).waitFor();
     await base.getByText('杭州市示范康复医院', { exact: true }).waitFor();

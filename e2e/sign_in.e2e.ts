@@ -261,7 +261,7 @@ describe('password reset', () => {
     await openReset(page);
     await page.screenshot({ path: `${SCREENS}/forget_password.png` });
     const reset = page.getByTestId('forget-password-page');
-    await reset.getByLabel('手机号').fill('13800000003');
+    await reset.getByLabel('手机号').fill('13800000008');
     const sessionId = await requestCode(page, () => reset.getByTestId('count-down-button').click());
     await toast(page, '验证码已发送,请注意查收');
     const smsCode = await sentSmsCode(sessionId);
@@ -269,23 +269,23 @@ describe('password reset', () => {
     await reset.getByLabel('新密码').fill('phone123');
     await reset.getByText('保存并登录', { exact: true }).click();
     await landedOn(page, '/main_tab');
-    await signInWith(phone, '13800000003', 'phone123');
+    await signInWith(phone, '13800000008', 'phone123');
 
     await page.evaluate(() => window.__zorvTest?.signOut());
     await landedOn(page, '/login');
     await openReset(page);
     await reset.getByTestId('forget-password-mode').click();
-    await reset.getByLabel('邮箱').fill('NewDoctor@demo-rehab.example.com');
+    await reset.getByLabel('邮箱').fill('ResetDoctor@demo-rehab.example.com');
     // The SMS step's toast may still show: wait for the mail answer itself.
     const mailed = page.waitForResponse((response) => response.url().includes('/GetEmailVerifyCode'));
     await reset.getByTestId('count-down-button').click();
     await mailed;
-    const mailCode = await sentEmailCode('newdoctor@demo-rehab.example.com');
+    const mailCode = await sentEmailCode('resetdoctor@demo-rehab.example.com');
     await reset.getByLabel('验证码').fill(mailCode);
     await reset.getByLabel('新密码').fill('mail1234');
     await reset.getByText('保存并登录', { exact: true }).click();
     await landedOn(page, '/main_tab');
-    await signInWith(phone, 'newdoctor@demo-rehab.example.com', 'mail1234');
+    await signInWith(phone, 'resetdoctor@demo-rehab.example.com', 'mail1234');
     expectNoSecrets(phone, ['phone123', 'mail1234', smsCode, mailCode]);
   });
 });

@@ -45,6 +45,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
@@ -115,6 +116,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** What the user sent when signing the multi-institution practice agreement. */
+  agreementSignature(userId: string): { signature: string; version: string | null } | undefined;
   /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
   sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
@@ -153,6 +156,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...trainingRoutes,
+  ...mineRoutes,
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
@@ -202,6 +206,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mqttControlRoutes,
         ...injectedFailureRoutes,
         ...codeControlRoutes,
+        ...mineControlRoutes,
         ...imTestControlRoutes,
       ]
     : served;
@@ -265,6 +270,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    agreementSignature: (userId) => agreementSignatures(state).get(userId),
     sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);

@@ -923,12 +923,7 @@ const dashboardRoutes: Route[] = [
       };
     }),
   ),
-  // The demo accounts have signed the agreement and set their services up.
-  routeOf(
-    ConsultOfConsultApi,
-    'checkSignMultiPractice',
-    answered(() => true),
-  ),
+  // The demo accounts have set their services up (the agreement's state is in routes/mine.ts).
   routeOf(
     ConsultOfConsultApi,
     'getUserConsultSet',

@@ -17,6 +17,10 @@ const HomeTabPage = areaPage(
   () => import('../home'),
   (area) => area.HomeTabPage,
 );
+const MinePage = areaPage(
+  () => import('../mine'),
+  (area) => area.MinePage,
+);
 const loadAuthentication = () => import('../authentication');
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
 
@@ -35,7 +39,7 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
       <HomeTabPage key="home" />,
       <PlaceholderPage key="patient" route="PatientTab" />,
       <PlaceholderPage key="plan" route="ManagerTab" />,
-      <PlaceholderPage key="mine" route="MinePage" />,
+      <MinePage key="mine" />,
     ],
     [],
   );

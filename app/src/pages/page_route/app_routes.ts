@@ -6,6 +6,7 @@ import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
+import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 
 /** "/forget_password": false when absent. */
 export interface ForgetPasswordArgs {
@@ -73,6 +74,11 @@ export const routes = defineRoutes({
   TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),
   DictionaryDataListPage: declareRoute<DictionaryDataListArgs, DataDictEntity>('dictionary-data-list-page'),
   SelectHospitalPage: declareRoute<SelectHospitalArgs, OrganizationEntity>('select-hospital-page'),
+  // The doctor's own area.
+  /** `withAgreement`: apply, then read and sign the practice agreement. */
+  CertManagerPage: declareRoute<{ readonly withAgreement: boolean }>('page-cert-manager'),
+  ForgetPINPage: declareRoute('page-forget-pin'),
+  DoctorQRCodePage: declareRoute<{ readonly info: DoctorInfo }>('page-doctor-qrcode'),
 
   // The account and the profile.
   ChangePhonePage: declareRoute('page-change-phone'),
@@ -84,7 +90,11 @@ export const routes = defineRoutes({
   PersonalIntroductionPage: declareRoute('page-personal-introduction'),
 
   // Screens of later areas, placeholders until they land.
-  CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),
+  DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
+  AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
+  MyAssetsPage: declareRoute('page-my-assets'),
+  PrescriptionTemplateManagePage: declareRoute('page-prescription-template-manage'),
+  kMyQRCardPage: declareRoute<{ readonly userId: string }>('page-my-qr-card'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
   ChangePasswordPage: declareRoute<{ readonly isForced: boolean }>('page-change-password-must'),

@@ -34,6 +34,15 @@ export const appTheme = {
   buildError: '#E0E0E0',
   /** The green of keyword matches in the disease picker. */
   success: '#11C63A',
+  /** The doctor's own header band, top to bottom. */
+  headerGradientTop: '#62BF7E',
+  headerGradientBottom: '#00AEB7',
+  /** Unread dots. */
+  badge: '#FF3B30',
+  /** "To be completed" markers. */
+  pending: '#FFA32C',
+  /** White at alpha 0x88: cards peeking out behind a card. */
+  surfaceTranslucent: 'rgba(255, 255, 255, 0.533)',
 } as const;
 
 /**
@@ -56,6 +65,8 @@ export const tokens = {
   danger: 'var(--app-danger)',
   iconMuted: 'var(--app-icon-muted)',
   success: 'var(--app-success)',
+  badge: 'var(--app-badge)',
+  pending: 'var(--app-pending)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -90,6 +101,11 @@ export const appThemeCss = `
   --app-icon-muted: ${appTheme.iconMuted};
   --app-build-error: ${appTheme.buildError};
   --app-success: ${appTheme.success};
+  --app-header-gradient-top: ${appTheme.headerGradientTop};
+  --app-header-gradient-bottom: ${appTheme.headerGradientBottom};
+  --app-badge: ${appTheme.badge};
+  --app-pending: ${appTheme.pending};
+  --app-surface-translucent: ${appTheme.surfaceTranslucent};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;
