@@ -153,6 +153,8 @@ describe('the demo doctor', () => {
 
     // The Mine tab's header opens the profile and the introduction, and follows what they change.
     await page.getByTestId('main-tab-bar-mine').click();
+    // A picture of the header itself serves as the new avatar.
+    picture = await page.getByTestId('mine-header').screenshot();
     await page.getByTestId('mine-avatar').click();
     const profile = page.getByTestId('my-profile-page');
     expect(await row(profile, 'profile-row-user-name').textContent()).toBe('chenliming');

@@ -3,6 +3,7 @@ import type { DemoAccount } from '../demo_data';
 import { readEntityBody } from '../entity_body';
 import { RequestError, optionalText, readJsonObjectArray, requireText, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
+import { perServer } from '../route_helpers';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { IdentityOfPassportAPI, PassportUser, UserOrganizationOfPassportApi } from 'zorv_api_sdk';
 import { hashPassword } from './account_flows';
@@ -18,14 +19,10 @@ export interface ProfileEdits {
   memberships: Map<string, { Abstract: string; Skilled: string }>;
 }
 
-const edits = new WeakMap<StubState, Map<string, ProfileEdits>>();
+const editsByUser = perServer((): Map<string, ProfileEdits> => new Map());
 
 export function profileEditsOf(state: StubState, userId: string): ProfileEdits {
-  let byUser = edits.get(state);
-  if (byUser === undefined) {
-    byUser = new Map();
-    edits.set(state, byUser);
-  }
+  const byUser = editsByUser(state);
   let found = byUser.get(userId);
   if (found === undefined) {
     found = { memberships: new Map() };
