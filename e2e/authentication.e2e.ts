@@ -8,13 +8,20 @@ import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
 
+// By SMS code: the password-reset flow, running beside this one, changes this account's password.
 async function signedIn(page: Page, phone: string): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
-  expect(result).toEqual({ success: true, msg: null });
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('agreement-tick').click();
+  const sent = page.waitForResponse((response) => response.url().endsWith('/cloudinfra/sms/sendcaptcha'));
+  await page.getByTestId('code-label').click();
+  await sent;
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
 }
 
@@ -175,7 +182,7 @@ describe('qualification', () => {
     await pick(page, '职称', '护师');
 
     const picture = await readFile(
-      new URL('../app/public/assets/images/common/default_image.png', import.meta.url),
+      new URL('../test_support/fixtures/certificate_photo.png', import.meta.url),
     );
     for (const section of ['auth-qualify-photos', 'auth-practice-photos']) {
       const chooser = page.waitForEvent('filechooser');

@@ -119,7 +119,7 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
     <ConfigProvider locale={zhCN}>
       <AppStoresContext.Provider value={stores}>
         <BuildErrorBoundary>
-          <NavigatorView navigator={navigatorOnce()} />
+          <NavigatorView navigator={navigatorOnce()} transitions />
         </BuildErrorBoundary>
         <ToastHost controller={appToast} />
       </AppStoresContext.Provider>

@@ -299,7 +299,7 @@ function PatientReportCard({
       >
         <img
           alt=""
-          src="assets/images/home/patient_report.png"
+          src="assets/images/home/patient_report.svg"
           style={{ width: '100%', maxHeight: 120, objectFit: 'contain' }}
         />
         <p

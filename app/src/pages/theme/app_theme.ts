@@ -1,5 +1,7 @@
 import { kitCss } from 'qiv_app_kit';
 
+import { navigatorCss } from '../../navigation';
+
 /** The app's colours and sizes; antd-mobile reads them through its CSS variables. */
 export const appTheme = {
   primary: '#29B7A3',
@@ -81,9 +83,10 @@ export function textSize(px: number): string {
 export const APP_TASK_COLOR = '#F44336';
 export const APP_TITLE = 'Tovira医生';
 
-// Font sizes follow --text-scale, so a new scale applies at once to every text of every route.
+// Font sizes follow --text-scale, so a new scale applies at once to every text of every route. The block is
+// "html:root" so that it wins over antd-mobile's own ":root" sizes whichever style sheet the page loads last.
 export const appThemeCss = `
-:root {
+html:root {
   --text-scale: 1.2;
   --app-background: ${appTheme.background};
   --app-divider: ${appTheme.divider};
@@ -133,6 +136,7 @@ body { color: var(--app-text); font-size: calc(${appTheme.bodyText.medium}px * v
 .adm-center-popup-body, .adm-dialog-body { background: #FFFFFF; }
 input, textarea { caret-color: ${appTheme.primary}; }
 ${kitCss}
+${navigatorCss}
 ::selection { background: ${appTheme.primarySwatch[100]}; }
 `;
 
