@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
@@ -10,11 +9,11 @@ const SCREENS = process.env.ZORV_SCREENS_DIR;
 
 let backend: StubBackend;
 let phone: PhoneSession | undefined;
+// The picture the user picks: a screenshot of part of the app, taken in the flow.
 let picture: Buffer;
 
 beforeAll(async () => {
   backend = await startStubBackend({ staticDir: inject('appDir'), quiet: true, testControls: true });
-  picture = await readFile(new URL('../app/public/assets/images/common/default_image.png', import.meta.url));
 });
 afterEach(async () => {
   await phone?.close();
@@ -243,6 +242,8 @@ describe('the demo doctor', () => {
     await page.getByText('请上传微信二维码', { exact: true }).waitFor();
     await page.getByText('确定', { exact: true }).click();
     const profile = page.getByTestId('my-profile-page');
+    await profile.waitFor();
+    picture = await page.screenshot({ clip: { x: 0, y: 0, width: 120, height: 120 } });
     await pickPicture(page, 'profile-row-wechat-qr');
     await toastSays(page, '成功');
     await expect

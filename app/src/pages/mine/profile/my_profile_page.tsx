@@ -1,7 +1,8 @@
-import { RightOutline } from 'antd-mobile-icons';
 import { CommonAppBar, SetupItemWidget } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
+import { CommonIconFont, CommonIconNames } from '../../../iconfont';
+import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { hasRole, type ProfileValues } from '../../../modules/account/account_stores';
 import { useAppStores } from '../../../modules/app_stores/app_stores';
 import { useStoreSelector } from '../../../modules/vm/state_store';
@@ -14,7 +15,7 @@ import { tokens } from '../../theme/app_theme';
 import styles from './my_profile_page.module.css';
 import { MyProfileVM } from './my_profile_vm';
 
-const PLACEHOLDER = 'assets/images/common/default_image.png';
+const PLACEHOLDER = DEFAULT_IMAGE;
 const VALUE_STYLE = { color: tokens.textHint };
 
 const selectHead = (p: ProfileValues): string | null => p.user?.headImg ?? null;
@@ -27,7 +28,7 @@ const selectQrCode = (p: ProfileValues): string | null => p.user?.userExternalId
 function More(): ReactElement {
   return (
     <span className={styles.more}>
-      <RightOutline />
+      <CommonIconFont name={CommonIconNames.gengduo} size={16} />
     </span>
   );
 }
