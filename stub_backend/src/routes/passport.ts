@@ -23,7 +23,7 @@ import {
 import { demoOrganisations } from '../demo_organizations';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
-import { withProfileEdits } from './account_profile';
+import { withProfileEdits } from '../profile_edits';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { PASSPORT_CLIENT_ID } from '../settings';
 
