@@ -1,12 +1,31 @@
 import type { Page, Request } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startStubBackend, type StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
+
+// These flows qualify demo accounts and give them ID cards: on the shared stand-in they would change
+// what the other flows find for the same accounts, so they run against a stand-in of their own.
+let backend: StubBackend;
+beforeAll(async () => {
+  // The same broker as the shared stand-in's, so the app's MQTT link comes up as usual.
+  const mqttUrl = inject('mqttUrl');
+  backend = await startStubBackend({
+    staticDir: inject('appDir'),
+    quiet: true,
+    testControls: true,
+    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
+  });
+});
+afterAll(async () => {
+  await backend.close();
+});
+const appUrl = (path: string): string => `${backend.url}${path}`;
 
 // By SMS code: the password-reset flow, running beside this one, changes this account's password.
 async function signedIn(page: Page, phone: string): Promise<void> {
