@@ -59,6 +59,10 @@ async function pickPicture(page: Page, rowTestId: string): Promise<void> {
   await page.getByTestId(rowTestId).click();
   await page.getByText('从相册中选择', { exact: true }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  // The square crop editor comes between the pick and the upload.
+  await page.getByTestId('image-editor-picture').waitFor();
+  await page.getByTestId('image-editor-confirm').click();
+  await page.getByTestId('image-editor-confirm').waitFor({ state: 'detached' });
 }
 
 describe('the password', () => {
@@ -171,7 +175,7 @@ describe('the demo doctor', () => {
 
     await pickPicture(page, 'profile-row-avatar');
     await toastSays(page, '成功');
-    const uploaded = /^http:\/\/127\.0\.0\.1:\d+\/.+/;
+    const uploaded = /^http:\/\/127\.0\.0\.1:\d+\/oss\/files\/[\w-]+\.jpg$/;
     await expect
       .poll(() => profile.getByTestId('profile-avatar').locator('img').getAttribute('src'))
       .toMatch(uploaded);

@@ -19,6 +19,7 @@ export const testPageRoutes = {
   mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
+  generalPages: declareRoute('test-page-general-pages'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),

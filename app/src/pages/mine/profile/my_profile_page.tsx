@@ -7,6 +7,7 @@ import { hasRole, type ProfileValues } from '../../../modules/account/account_st
 import { useAppStores } from '../../../modules/app_stores/app_stores';
 import { useStoreSelector } from '../../../modules/vm/state_store';
 import { CommonImageView } from '../../../ui_components/common_image_view';
+import { openCropImagePage } from '../../common/open_crop_image_page';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { usePage } from '../../mixins/use_page';
 import { safeImageSource } from '../../../common/safe_sources';
@@ -120,7 +121,7 @@ export function MyProfilePage(): ReactElement {
         page,
         accountState: stores.accountState,
         pickImage: async () => (await page.showImagePicker(1, { imageQuality: 80 }))[0]?.path ?? null,
-        cropImage: (path) => Promise.resolve(path),
+        cropImage: (path) => openCropImagePage(page.navigator, path),
       }),
     { bind: false },
   );
