@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vi
 import { landedOn, openPhone, type PhoneSession } from './browser';
 
 // These flows change the demo accounts (password, phone, user name), so they keep a stand-in of their own.
-const SCREENS = process.env.ZORV_SCREENS_DIR;
 
 let backend: StubBackend;
 let phone: PhoneSession | undefined;
@@ -90,7 +89,6 @@ describe('the password', () => {
     await expect.poll(() => form.getByLabel('新密码', { exact: true }).getAttribute('type')).toBe('text');
     await form.getByLabel('新密码', { exact: true }).fill('New@1234');
     await form.getByLabel('确认密码', { exact: true }).fill('New@1234');
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/change_password.png` });
     await form.getByText('保存并重新登录', { exact: true }).click();
     await toastSays(page, '密码修改成功，请重新登录！');
     await landedOn(page, '/login');
@@ -110,7 +108,6 @@ describe('the demo doctor', () => {
     await hub.waitFor();
     expect(await row(hub, 'account-row-phone').textContent()).toBe('138****0001');
     expect(await row(hub, 'account-row-user-name').textContent()).toBe('doctor');
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/account_and_security.png` });
 
     await hub.getByTestId('account-row-phone').click();
     const info = page.getByTestId('change-phone-page');
@@ -127,7 +124,6 @@ describe('the demo doctor', () => {
     await expect.poll(() => form.getByText(/^\d+$/).count()).toBe(1);
     await form.getByLabel('验证码').fill('123456');
     expect(await form.getByLabel('验证码').inputValue()).toBe('1234');
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/change_phone.png` });
     await form.getByText('确认', { exact: true }).click();
     await toastSays(page, '成功');
     await form.waitFor({ state: 'detached' });
@@ -179,7 +175,6 @@ describe('the demo doctor', () => {
     await expect
       .poll(() => profile.getByTestId('profile-avatar').locator('img').getAttribute('src'))
       .toMatch(uploaded);
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/my_profile.png` });
     await back(page, 'my-profile-page');
     await expect
       .poll(() => page.getByTestId('mine-avatar').locator('img').getAttribute('src'))
@@ -192,7 +187,6 @@ describe('the demo doctor', () => {
     expect(await intro.getByTestId('introduction-skilled-counter').textContent()).toBe('1500/1500');
     await intro.getByTestId('introduction-skilled').fill('脑卒中康复');
     expect(await intro.getByTestId('introduction-abstract-counter').textContent()).toBe('9/1500');
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/personal_introduction.png` });
     await page.getByText('保存', { exact: true }).click();
     await toastSays(page, '修改成功');
     await intro.waitFor();
@@ -217,7 +211,6 @@ describe('the demo doctor', () => {
     await form.getByText('获取验证码', { exact: true }).click();
     await toastSays(page, '验证码已发送');
     await form.getByLabel('验证码').fill(backend.sentEmailCode('zhao.yuqing@example.com')!);
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/bind_email.png` });
     await form.getByText('确认', { exact: true }).click();
     await page.getByText('绑定邮箱成功', { exact: true }).waitFor();
     await page.getByText('确定', { exact: true }).click();
