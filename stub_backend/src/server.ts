@@ -34,6 +34,7 @@ import { qualificationOf } from './qualification_store';
 import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { accountProfileRoutes } from './routes/account_profile';
 import {
   FAIL_NEXT_PATH,
   answerInjectedFailure,
@@ -48,6 +49,7 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -154,6 +156,7 @@ const curatedRoutes: Route[] = [
   ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
+  ...accountProfileRoutes,
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
@@ -165,6 +168,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
