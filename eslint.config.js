@@ -38,12 +38,6 @@ const pageStyleRules = [
 const unmigratedPages = [
   'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
   'app/src/pages/authentication/authentication_detail_page.tsx',
-  'app/src/pages/common/index_bar.tsx',
-  'app/src/pages/common/option_list.tsx',
-  'app/src/pages/common/pdf_screen.tsx',
-  'app/src/pages/common/pdf_view.tsx',
-  'app/src/pages/common/search_list_page.tsx',
-  'app/src/pages/common/select_option_page.tsx',
   'app/src/pages/entry_page/entry_page.tsx',
   'app/src/pages/home/home_panels.tsx',
   'app/src/pages/home/home_tab_page.tsx',
@@ -184,8 +178,7 @@ export default tseslint.config(
       // Screens whose styles still move onto the theme's scaled tokens; take each out once it is done.
       'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
       'app/src/pages/authentication/authentication_detail_page.tsx',
-      'app/src/pages/common/index_bar.tsx',
-      'app/src/pages/home/home_panels.tsx',
+          'app/src/pages/home/home_panels.tsx',
       'app/src/pages/home/home_tab_page.tsx',
       'app/src/pages/main/main_page.tsx',
       'app/src/pages/main/main_page_host.tsx',
