@@ -38,7 +38,6 @@ const pageStyleRules = [
 const unmigratedPages = [
   'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
   'app/src/pages/authentication/authentication_detail_page.tsx',
-  'app/src/pages/entry_page/entry_page.tsx',
   'app/src/pages/home/home_panels.tsx',
   'app/src/pages/home/home_tab_page.tsx',
   'app/src/pages/login/agreement_page.tsx',
@@ -57,8 +56,6 @@ const unmigratedPages = [
   'app/src/pages/mixins/pickers.tsx',
   'app/src/pages/mixins/recognition_mixin.tsx',
   'app/src/pages/page_route/placeholder_page.tsx',
-  'app/src/pages/privacy/privacy_policy_dialog.tsx',
-  'app/src/pages/splash/splash_page.tsx',
   'app/src/pages/test_pages/common_pages_test_page.tsx',
   'app/src/pages/test_pages/feedback_test_page.tsx',
   'app/src/pages/test_pages/mixins_test_page.tsx',

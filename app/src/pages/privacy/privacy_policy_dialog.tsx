@@ -7,6 +7,7 @@ import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
+import { tokens, textSize } from '../theme/app_theme';
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';
 export const MSG_APP_CLOSING = '应用程序将关闭';
@@ -23,7 +24,7 @@ const halfStyle: CSSProperties = {
   background: 'transparent',
   height: 50,
   cursor: 'pointer',
-  fontSize: 'calc(16px * var(--text-scale, 1))',
+  fontSize: textSize(16),
 };
 
 export interface PrivacyPolicyDialogProps {
@@ -36,16 +37,19 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
   const openAgreement = (type: 0 | 1): void => {
     void page.push(routes['/protocol'], { type });
   };
-  const link: CSSProperties = { color: 'var(--adm-color-primary, #29B7A3)', cursor: 'pointer' };
+  const link: CSSProperties = { color: tokens.primary, cursor: 'pointer' };
   return (
-    <div data-testid="privacy-dialog" style={{ background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}>
+    <div
+      data-testid="privacy-dialog"
+      style={{ background: tokens.surface, borderRadius: 4, overflow: 'hidden' }}
+    >
       <div
         style={{
           textAlign: 'center',
           padding: '20px 16px 12px',
-          fontSize: 'calc(16px * var(--text-scale, 1))',
+          fontSize: textSize(16),
           fontWeight: 500,
-          color: '#333333',
+          color: tokens.text,
         }}
       >
         {PRIVACY_DIALOG_TITLE}
@@ -56,8 +60,8 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
           maxHeight: '50vh',
           overflowY: 'auto',
           margin: '0 16px 16px',
-          color: '#999999',
-          fontSize: 'calc(15px * var(--text-scale, 1))',
+          color: tokens.textHint,
+          fontSize: textSize(15),
           letterSpacing: 0.2,
           wordSpacing: 0.2,
           lineHeight: 1.5,
@@ -75,10 +79,10 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
         </span>
         {fixAutoLines(LAST_PARAGRAPH)}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #E5E5E5' }}>
+      <div style={{ display: 'flex', borderTop: `1px solid ${tokens.divider}` }}>
         <button
           type="button"
-          style={{ ...halfStyle, color: '#666666' }}
+          style={{ ...halfStyle, color: tokens.textSecondary }}
           onClick={() => {
             page.showToast(MSG_APP_CLOSING);
             setTimeout(() => deviceSdk().appExit.exit(0), APP_CLOSE_DELAY_MS);
@@ -86,12 +90,8 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
         >
           取消
         </button>
-        <div style={{ width: 1, background: '#E5E5E5' }} />
-        <button
-          type="button"
-          style={{ ...halfStyle, color: 'var(--adm-color-primary, #29B7A3)' }}
-          onClick={onAgree}
-        >
+        <div style={{ width: 1, background: tokens.divider }} />
+        <button type="button" style={{ ...halfStyle, color: tokens.primary }} onClick={onAgree}>
           同意
         </button>
       </div>
