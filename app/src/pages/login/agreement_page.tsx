@@ -16,6 +16,7 @@ import { MSG_NETWORK_ERROR } from '../../modules/account/login_errors';
 import { useAppStores, type AppStores } from '../../modules/app_stores';
 import { CommonHtml } from '../../ui_components/common_html';
 import { agreementTitle } from './agreement_title';
+import { tokens } from '../theme/app_theme';
 
 /** What an embedding screen learns once the agreement has loaded. */
 export class AgreementNotification {
@@ -101,19 +102,27 @@ export function AgreementPage({ type, releasePosition, showAppBar }: AgreementPa
   return (
     <div
       data-testid="agreement-page"
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: tokens.surface }}
     >
       {showAppBar ? <CommonAppBar title={agreementTitle(type, releasePosition)} /> : null}
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
         {body.kind === 'loading' ? (
           <div
             data-testid="agreement-loading"
-            style={{ textAlign: 'center', color: '#999999', paddingTop: 80 }}
+            style={{ textAlign: 'center', color: tokens.textHint, paddingTop: 80 }}
           >
             加载中...
           </div>
         ) : body.kind === 'failed' ? (
-          <div style={{ textAlign: 'center', color: '#666666', paddingTop: 80, display: 'grid', gap: 16 }}>
+          <div
+            style={{
+              textAlign: 'center',
+              color: tokens.textSecondary,
+              paddingTop: 80,
+              display: 'grid',
+              gap: 16,
+            }}
+          >
             <span data-testid="agreement-error">{body.msg}</span>
             <div style={{ width: 120, margin: '0 auto' }}>
               <SubmitButton

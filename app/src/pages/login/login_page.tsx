@@ -27,6 +27,7 @@ import {
   PRIMARY,
   SMS_CODE_FORMATTERS,
 } from './login_widgets';
+import { tokens, textSize } from '../theme/app_theme';
 
 export interface LoginPageProps {
   /** Every attempt signs the current account out first; a failure returns to "/login". */
@@ -40,9 +41,9 @@ const tabStyle = (selected: boolean): CSSProperties => ({
   border: 'none',
   background: 'transparent',
   padding: '6px 0',
-  fontSize: 'calc(17px * var(--text-scale, 1))',
+  fontSize: textSize(17),
   fontWeight: selected ? 600 : 400,
-  color: selected ? '#333333' : '#999999',
+  color: selected ? tokens.text : tokens.textHint,
   borderBottom: `2px solid ${selected ? PRIMARY : 'transparent'}`,
   cursor: 'pointer',
 });
@@ -97,7 +98,7 @@ export function LoginPage({
 
   return (
     <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="login-page" style={{ flex: 1, background: '#FFFFFF' }}>
+      <div data-testid="login-page" style={{ flex: 1, background: tokens.surface }}>
         <CommonAppBar
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"
@@ -177,7 +178,7 @@ export function LoginPage({
           <div style={{ textAlign: 'right' }}>
             <span
               role="button"
-              style={{ color: '#666666', cursor: 'pointer', fontSize: 'calc(14px * var(--text-scale, 1))' }}
+              style={{ color: tokens.textSecondary, cursor: 'pointer', fontSize: textSize(14) }}
               onClick={() => void navigator.push('/forget_password')}
             >
               忘记密码?

@@ -15,6 +15,7 @@ import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
 import { PRIMARY, SMS_CODE_FORMATTERS } from '../login_widgets';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
+import { tokens, textSize } from '../../theme/app_theme';
 
 /** "/forget_password": a new password for an account proven by an SMS or e-mail code, then signed in. */
 export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: boolean }): ReactElement {
@@ -26,7 +27,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
 
   return (
     <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="forget-password-page" style={{ flex: 1, background: '#F7F7F7' }}>
+      <div data-testid="forget-password-page" style={{ flex: 1, background: tokens.background }}>
         <CommonAppBar
           title="忘记密码"
           actions={[
@@ -43,7 +44,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
                 background: 'transparent',
                 marginRight: 16,
                 color: PRIMARY,
-                fontSize: 'calc(15px * var(--text-scale, 1))',
+                fontSize: textSize(15),
                 cursor: 'pointer',
               }}
             >

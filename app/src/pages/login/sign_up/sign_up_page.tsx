@@ -14,6 +14,7 @@ import {
   SMS_CODE_FORMATTERS,
 } from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
+import { tokens, appTheme } from '../../theme/app_theme';
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
 export function SignUpPage(): ReactElement {
@@ -26,7 +27,7 @@ export function SignUpPage(): ReactElement {
 
   return (
     <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="sign-up-page" style={{ flex: 1, background: '#FFFFFF' }}>
+      <div data-testid="sign-up-page" style={{ flex: 1, background: tokens.surface }}>
         <div style={{ padding: '12px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <LoginLogo paddingTop={24}>
             <button
@@ -46,7 +47,13 @@ export function SignUpPage(): ReactElement {
               }}
             >
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-                <path d="M15 5l-7 7 7 7" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+                <path
+                  d="M15 5l-7 7 7 7"
+                  fill="none"
+                  stroke={appTheme.text}
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                />
               </svg>
             </button>
           </LoginLogo>
