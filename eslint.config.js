@@ -36,8 +36,6 @@ const pageStyleRules = [
 // Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
 // until each moves to it.
 const unmigratedPages = [
-  'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
-  'app/src/pages/authentication/authentication_detail_page.tsx',
   'app/src/pages/home/home_panels.tsx',
   'app/src/pages/home/home_tab_page.tsx',
   'app/src/pages/main/main_page.tsx',
@@ -166,9 +164,7 @@ export default tseslint.config(
       // The theme's token table holds the unscaled sizes that its style sheet multiplies by the scale.
       'app/src/pages/theme/app_theme.ts',
       // Screens whose styles still move onto the theme's scaled tokens; take each out once it is done.
-      'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
-      'app/src/pages/authentication/authentication_detail_page.tsx',
-          'app/src/pages/home/home_panels.tsx',
+                  'app/src/pages/home/home_panels.tsx',
       'app/src/pages/home/home_tab_page.tsx',
       'app/src/pages/main/main_page.tsx',
       'app/src/pages/main/main_page_host.tsx',
