@@ -2,13 +2,14 @@ import { CommonAppBar, fontPx } from 'qiv_app_kit';
 import type { CSSProperties, ReactElement } from 'react';
 
 import { assetUrl } from '../../ui_components/assets';
+import { tokens } from '../theme/app_theme';
 
 const pageStyle: CSSProperties = {
   minHeight: '100%',
   display: 'flex',
   flexDirection: 'column',
   background: 'var(--app-background)',
-  color: '#333333',
+  color: tokens.text,
 };
 
 const bodyStyle: CSSProperties = {
@@ -40,7 +41,7 @@ export function PlaceholderPage({
         <img src={assetUrl('assets/images/common/building.svg')} width={200} height={150} alt="" />
         <span data-testid="placeholder-route">{route}</span>
         {detail ? (
-          <span data-testid="placeholder-detail" style={{ color: '#999999', overflowWrap: 'anywhere' }}>
+          <span data-testid="placeholder-detail" style={{ color: tokens.textHint, overflowWrap: 'anywhere' }}>
             {detail}
           </span>
         ) : null}
