@@ -40,11 +40,6 @@ const unmigratedPages = [
   'app/src/pages/home/home_tab_page.tsx',
   'app/src/pages/main/main_page.tsx',
   'app/src/pages/main/main_page_host.tsx',
-  'app/src/pages/test_pages/common_pages_test_page.tsx',
-  'app/src/pages/test_pages/feedback_test_page.tsx',
-  'app/src/pages/test_pages/mixins_test_page.tsx',
-  'app/src/pages/test_pages/pattern_demo_page.tsx',
-  'app/src/pages/test_pages/widgets_test_page.tsx',
 ];
 
 export default tseslint.config(

@@ -6,12 +6,13 @@ import { ListEmptyView, ListFooter } from '../../ui_components/list_footer/list_
 import { pushRoute, usePage, usePageMixin, usePopRoute } from '../mixins';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
 import { testPageRoutes, type PatternDemoDetailArgument } from './test_page_routes';
+import { tokens } from '../theme/app_theme';
 
 const pageStyle = {
   minHeight: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: '#F7F7F7',
+  background: tokens.background,
 } as const;
 
 /** The screen pattern: a page, its view model, the page body and the list footer. */
@@ -36,13 +37,13 @@ export function PatternDemoPage(): ReactElement {
           vm.status.kind === 'empty' ? (
             <ListEmptyView />
           ) : (
-            <div data-testid="pattern-list" style={{ background: '#FFFFFF' }}>
+            <div data-testid="pattern-list" style={{ background: tokens.surface }}>
               {vm.listDataList.map((item) => (
                 <div
                   key={item.id ?? item.key}
                   role="button"
                   data-testid="pattern-row"
-                  style={{ padding: '12px 16px', borderBottom: '0.5px solid #E5E5E5' }}
+                  style={{ padding: '12px 16px', borderBottom: `0.5px solid ${tokens.divider}` }}
                   onClick={() => open({ key: item.value ?? '', value: item.key ?? '' })}
                 >
                   {item.key}
