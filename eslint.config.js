@@ -33,17 +33,17 @@ const pageStyleRules = [
   },
 ];
 
-// Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
-// until each moves to it.
-const unmigratedPages = [
-  'app/src/pages/home/home_panels.tsx',
-  'app/src/pages/home/home_tab_page.tsx',
-  'app/src/pages/main/main_page.tsx',
-  'app/src/pages/main/main_page_host.tsx',
-];
-
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', 'eslint/**', '.dependency-cruiser.cjs'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '.tmp/**',
+      'eslint.config.js',
+      'eslint/**',
+      '.dependency-cruiser.cjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -125,13 +125,6 @@ export default tseslint.config(
     },
   },
   {
-    files: unmigratedPages,
-    rules: {
-      'no-restricted-syntax': 'off',
-      'no-restricted-imports': ['error', { paths: [uiLibraryBarrel], patterns: [globalPattern] }],
-    },
-  },
-  {
     files: ['app/**/*.tsx', 'app/**/*.ts', 'packages/qiv_app_kit/**/*.tsx', 'packages/qiv_app_kit/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
@@ -151,12 +144,7 @@ export default tseslint.config(
       '**/*.test.tsx',
       // The theme's token table holds the unscaled sizes that its style sheet multiplies by the scale.
       'app/src/pages/theme/app_theme.ts',
-      // Screens whose styles still move onto the theme's scaled tokens; take each out once it is done.
-                  'app/src/pages/home/home_panels.tsx',
-      'app/src/pages/home/home_tab_page.tsx',
-      'app/src/pages/main/main_page.tsx',
-      'app/src/pages/main/main_page_host.tsx',
-            ],
+    ],
     plugins: { local: localRules },
     rules: { 'local/scaled-font-size': 'error' },
   },
