@@ -308,7 +308,9 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
 
 /** The member of staff's qualification: identity data and the qualification sent for review. */
 export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): ReactElement {
-  const { page, vm, body } = usePage(({ page, bus }) => new _AuthenticationDetailVM({ bus, page }));
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) => new _AuthenticationDetailVM(stores, { bus, page }),
+  );
   const [controller] = useState(() => new TabController(2, tab));
   const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 

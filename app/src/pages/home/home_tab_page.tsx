@@ -97,6 +97,7 @@ export function HomeTabPage(): ReactElement {
     ({ page, stores, bus }) =>
       new _HomeVM({
         bus,
+        services: stores,
         unread: stores.sessionState,
         screen: {
           page,

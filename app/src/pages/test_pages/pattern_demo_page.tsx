@@ -1,3 +1,4 @@
+import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
 import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
@@ -18,7 +19,9 @@ const pageStyle = {
 /** The screen pattern: a page, its view model, the page body and the list footer. */
 export function PatternDemoPage(): ReactElement {
   const navigator = useNavigator<unknown>();
-  const { vm, body } = usePage(() => new PatternDemoPageVM());
+  const { vm, body } = usePage(
+    ({ stores }) => new PatternDemoPageVM(() => new DictionaryApi(stores.accountState.apiClient)),
+  );
 
   const open = (item: PatternDemoDetailArgument): void => {
     void pushRoute(navigator, testPageRoutes.patternDetail, <PatternDemoDetailPage {...item} />).then(

@@ -68,7 +68,7 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
 export function ApplyStayInPage(): ReactElement {
   const navigator = useNavigator<AppRoutes>();
   const sheetHost = useSheetHost();
-  const { page, vm } = usePage(() => new ApplyStayInPageVM());
+  const { page, vm } = usePage(({ stores }) => new ApplyStayInPageVM(stores));
   const busy = useRef(false);
 
   const onSelectHeadImage = async (): Promise<void> => {
