@@ -47,6 +47,18 @@ const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
+const loadTarvo = () => import('../organization/tarvo');
+const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
+const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
+const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const ImageEditorPage = areaPage(
+  () => import('../image_editor'),
+  (area) => area.ImageEditorPage,
+);
+const WebPreviewPage = areaPage(
+  () => import('../web_preview'),
+  (area) => area.WebPreviewPage,
+);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -153,6 +165,11 @@ const builders: PageBuilders = {
   MissionDetailPage: placeholder('MissionDetailPage'),
   CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
   PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+  ImageEditorPage: (args) => <ImageEditorPage {...args} />,
+  WebPreviewPage: (args) => <WebPreviewPage {...args} />,
+  TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
+  TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
+  TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
