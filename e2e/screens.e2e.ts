@@ -7,10 +7,6 @@ import { checkLook } from './screen_check';
 // `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
 const SCREENS_DIR = process.env.ZORV_SCREENS_DIR;
 
-// Screens whose own styles are still being moved onto the scaled theme tokens (the same files the lint rule
-// of font sizes leaves out for now): their fixed sizes are tolerated; overflow and pictures are checked.
-const SIZES_PENDING = new Set(['home_doctor', 'home_assistant', 'main_tab_patients']);
-
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 beforeAll(async () => {
@@ -56,7 +52,7 @@ async function look(page: Page, name: string, { large = false } = {}): Promise<s
   const found: string[] = [];
   for (const scale of [1.4, 1.2]) {
     const problems = await checkLook(page, scale);
-    const sizes = SIZES_PENDING.has(name) ? [] : problems.fixedSizes;
+    const sizes = problems.fixedSizes;
     for (const line of [...sizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds]) {
       found.push(`${name} at ${scale}: ${line}`);
     }
