@@ -33,3 +33,4 @@ export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
 export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
 export { MSG_ID_CARD_BOUND } from './routes/qualification';
 export type { AuditRecord, QualificationStore } from './qualification_store';
+export { CHAT_DEMO_CONTINUE_APPLY, CHAT_DEMO_OTHER_APPLY, CHAT_DEMO_ROOMS } from './chat_demo';

@@ -25,7 +25,7 @@ const stores = new WeakMap<StubState, ImStore>();
 /** The IM service's state of one server (users, rooms, messages, unread counts). */
 export function imStoreOf(state: StubState): ImStore {
   let store = stores.get(state);
-  if (store === undefined) stores.set(state, (store = new ImStore(state.now, state.data.accounts)));
+  if (store === undefined) stores.set(state, (store = new ImStore(state.now, state.data.accounts, () => state.publicUrl)));
   return store;
 }
 
