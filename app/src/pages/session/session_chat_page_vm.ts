@@ -80,8 +80,8 @@ export interface SessionChatPageVMDeps {
   readonly bus: EventBus;
   readonly logger: Logger;
   readonly media: ChatMedia;
-  /** The screen's voice player. */
-  readonly playAudio: (source: string) => Promise<void>;
+  /** The screen's voice player: started first, ended last. */
+  readonly audio: { init?(): void; playAudio(source: string): Promise<void>; dispose?(): void };
   readonly previewImages: (images: readonly string[], index: number) => Promise<unknown>;
   readonly patientName?: string | null;
 }
@@ -163,6 +163,7 @@ export class SessionChatPageVM extends VM {
   /** The start, in its order; the requests run side by side, each applying its own answer. */
   init(): void {
     const { logger } = this.deps;
+    this.deps.audio.init?.();
     const im = this.deps.im();
     if (im) void this.fetchTeam(im);
     if (!this.session.isConsultRoom) void this.loadRelationship();
@@ -338,7 +339,7 @@ export class SessionChatPageVM extends VM {
       }
       case IMMessageType.Audio: {
         const source = voiceSourceOfMessage(message);
-        if (source) await this.deps.playAudio(source);
+        if (source) await this.deps.audio.playAudio(source);
         return;
       }
       case IMMessageType.Video: {
@@ -398,5 +399,6 @@ export class SessionChatPageVM extends VM {
     this.unsubscribe?.();
     this.unsubscribe = null;
     super.dispose();
+    this.deps.audio.dispose?.();
   }
 }

@@ -10,7 +10,8 @@ const DAY_MS = 86_400_000;
 const HISTORY_TIME_GAP_MS = 300_001;
 
 /** The local calendar day of a moment: from its 00:00 to the next day's 00:00. */
-export function dayBounds(moment: DateTime): { start: DateTime; end: DateTime } {
+export function dayBounds(at: DateTime): { start: DateTime; end: DateTime } {
+  const moment = at.isUtc ? at.toLocal() : at;
   const start = DateTime.local(moment.year, moment.month, moment.day);
   const next = DateTime.fromMillis(moment.millisecondsSinceEpoch + DAY_MS);
   return { start, end: DateTime.local(next.year, next.month, next.day) };
@@ -64,6 +65,11 @@ export class SessionHistoryMessagePageVM extends VM {
   async pickDay(moment: DateTime): Promise<void> {
     this.selected = moment;
     await this.loadMessageOrLoadMore();
+  }
+
+  /** The first load: the day the screen opened on. */
+  init(): void {
+    void this.loadMessageOrLoadMore();
   }
 
   tapMessage(message: IMMessage): void {
