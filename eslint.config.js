@@ -26,18 +26,16 @@ const pageStyleRules = [
   },
   {
     selector: "Property[key.name='fontSize'][value.type='Literal']",
-    message: 'Font sizes follow the text-size setting: textSize(px), or calc(<px> * var(--text-scale)) in CSS.',
+    message:
+      'Font sizes follow the text-size setting: textSize(px), or calc(<px> * var(--text-scale)) in CSS.',
   },
 ];
 
 // Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
 // until each moves to it.
 const unmigratedPages = [
-  'app/src/pages/home/home_vm.ts',
-  'app/src/pages/main/main_page_vm.ts',
   'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
   'app/src/pages/authentication/authentication_detail_page.tsx',
-  'app/src/pages/authentication/authentication_entry_page.tsx',
   'app/src/pages/common/index_bar.tsx',
   'app/src/pages/common/option_list.tsx',
   'app/src/pages/common/pdf_screen.tsx',
@@ -45,15 +43,12 @@ const unmigratedPages = [
   'app/src/pages/common/search_list_page.tsx',
   'app/src/pages/common/select_option_page.tsx',
   'app/src/pages/entry_page/entry_page.tsx',
-  'app/src/pages/error_page/build_error_view.tsx',
-  'app/src/pages/error_page/error_page.tsx',
   'app/src/pages/home/home_panels.tsx',
   'app/src/pages/home/home_tab_page.tsx',
   'app/src/pages/login/agreement_page.tsx',
   'app/src/pages/login/app_upgrade_dialog.tsx',
   'app/src/pages/login/forget_password/forget_password_page.tsx',
   'app/src/pages/login/login_page.tsx',
-  'app/src/pages/login/login_widgets.tsx',
   'app/src/pages/login/one_click_login_page.tsx',
   'app/src/pages/login/sign_up/register_qrcode.tsx',
   'app/src/pages/login/sign_up/sign_up_page.tsx',
@@ -72,8 +67,7 @@ const unmigratedPages = [
   'app/src/pages/test_pages/feedback_test_page.tsx',
   'app/src/pages/test_pages/mixins_test_page.tsx',
   'app/src/pages/test_pages/pattern_demo_page.tsx',
-  'app/src/pages/test_pages/widgets_test_page.tsx'
-,
+  'app/src/pages/test_pages/widgets_test_page.tsx',
 ];
 
 export default tseslint.config(
@@ -138,7 +132,11 @@ export default tseslint.config(
   {
     // Components draw their view model: API calls belong to it.
     files: ['app/src/pages/**/*.tsx'],
-    ignores: ['app/src/pages/**/*.test.tsx', 'app/src/pages/test_pages/**', 'app/src/pages/mixins/testing/**'],
+    ignores: [
+      'app/src/pages/**/*.test.tsx',
+      'app/src/pages/test_pages/**',
+      'app/src/pages/mixins/testing/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

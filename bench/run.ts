@@ -3,6 +3,7 @@ import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchIndexBar } from './index_bar.bench';
+import { benchHospitalOrder } from './hospital_order.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
@@ -20,6 +21,7 @@ const benches: [string, () => Promise<void>][] = [
   ['prescription list page', benchPrescriptionPage],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
+  ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
+import { routes } from '../app/src/pages/page_route/app_routes';
 import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
@@ -42,6 +43,16 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
   await picker.waitFor({ state: 'detached' });
 }
 
+/** Opens the hospital picker from its row, narrows it by the name and taps the hospital. */
+async function pickHospital(page: Page, name: string): Promise<void> {
+  await page.getByText(rowTitle('入驻医院')).click();
+  const picker = page.getByTestId(routes.SelectHospitalPage.testId);
+  await picker.getByTestId('select-hospital-list').waitFor();
+  await picker.getByTestId('select-hospital-search-input').fill(name);
+  await picker.getByText(name, { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
 async function toast(page: Page): Promise<string | null> {
   const shown = page.getByTestId('toast').last();
   await shown.waitFor();
@@ -73,6 +84,9 @@ const sent = (path: string): Request[] => requests.filter((r) => new URL(r.url()
 describe('qualification', () => {
   it('a doctor not yet qualified applies to join a hospital: bound number, saved entries, submission', async () => {
     const { page } = phone;
+    // The hospital picker orders by the position: here, a fix in Hangzhou.
+    await phone.context.setGeolocation({ latitude: 30.2595, longitude: 120.13 });
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(appUrl('/')).origin });
     // Not qualified yet: the main page shows the qualification entry in place of its tabs.
     await signedIn(page, '13800000003');
     await page
@@ -85,7 +99,7 @@ describe('qualification', () => {
     await expect.poll(() => name.inputValue()).toBe('李思远');
 
     await apply.getByPlaceholder('请输入身份证号码').fill(ASSISTANT_ID_CARD);
-    await pick(page, '入驻医院', '杭州市示范康复医院');
+    await pickHospital(page, '杭州市示范康复医院');
     await pick(page, '入驻科室', '神经康复科');
     await pick(page, '人员类型', '医生');
     await pick(page, '职称', '住院医师');

@@ -54,7 +54,7 @@ describe('the screen pattern on its test screen', () => {
     const footer = page.getByTestId('list-footer');
     for (
       let attempt = 0;
-      attempt < 10 && (await footer.getAttribute('data-status')) !== 'noMore';
+      attempt < 40 && (await footer.getAttribute('data-status')) !== 'noMore';
       attempt++
     ) {
       await footer.scrollIntoViewIfNeeded();

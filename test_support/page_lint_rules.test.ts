@@ -49,7 +49,7 @@ describe('the house lint rules of pages', () => {
     [
       'an API created in a component',
       PAGE,
-      "declare class PassportAPI { constructor(client: unknown) }\nexport const api = new PassportAPI(null);\n",
+      'declare class PassportAPI { constructor(client: unknown) }\nexport const api = new PassportAPI(null);\n',
       'no-restricted-syntax',
     ],
     [
@@ -78,7 +78,9 @@ describe('the house lint rules of pages', () => {
   });
 
   it('leave the theme and the modules below the pages alone', async () => {
-    expect(await problems('app/src/pages/theme/lint_fixture.ts', "export const c = '#29B7A3';\n")).toEqual([]);
+    expect(await problems('app/src/pages/theme/lint_fixture.ts', "export const c = '#29B7A3';\n")).toEqual(
+      [],
+    );
     expect(await problems('app/src/modules/lint_fixture.ts', "export const c = '#29B7A3';\n")).toEqual([]);
   });
 });

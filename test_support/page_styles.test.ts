@@ -11,7 +11,8 @@ function styleProblems(css: string): string[] {
   const problems: string[] = [];
   const body = css.replace(/\/\*[\s\S]*?\*\//g, '');
   for (const [, property, value] of body.matchAll(/([a-z-]+)\s*:\s*([^;}]+)/g)) {
-    if (/#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(/i.test(value)) problems.push(`${property}: literal colour ${value.trim()}`);
+    if (/#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(/i.test(value))
+      problems.push(`${property}: literal colour ${value.trim()}`);
     if (property === 'font-size' || property === 'font') {
       if (/\d(px|pt|rem|em)\b/.test(value) && !value.includes('var(--text-scale)'))
         problems.push(`${property}: ${value.trim()} does not follow --text-scale`);

@@ -37,6 +37,9 @@ interface ImportMetaEnv {
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
   readonly VITE_CALL_SDK_APP_ID?: string;
+  /** The hospital picker's organisations listed first and last: ids, comma-separated. */
+  readonly VITE_HOSPITAL_TOP_PINNED_IDS?: string;
+  readonly VITE_HOSPITAL_BOTTOM_PINNED_IDS?: string;
   /** Origin of the backend's short addresses; empty means the API root's. */
   readonly VITE_PRO_SHORT_LINK_HOST?: string;
   readonly VITE_UAT_SHORT_LINK_HOST?: string;

@@ -47,6 +47,7 @@ import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
 import type { ImStore } from './im_store';
@@ -155,6 +156,7 @@ const curatedRoutes: Route[] = [
   ...recordsRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
+  ...geocodeRoutes,
 ];
 
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {

@@ -233,3 +233,7 @@ export {
   type ViewportSource,
 } from './keyboard/keyboard_visibility';
 export { isInsideControl, unfocusWithin } from './keyboard/focus';
+
+// The one list of the app's long lists.
+export { KitList } from './lists/kit_list';
+export type { KitListProps } from './lists/kit_list';

@@ -5,6 +5,7 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { RequestError, readJsonObject, requireField, sendEnvelope, sendJson } from '../http_util';
 import { DictOfDictionaryApi, DictionaryApiAsForDictItem } from 'zorv_api_sdk';
 
+import { pickerItemsOf } from '../picker_dictionaries';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 
@@ -25,7 +26,8 @@ function dictionaries(): { dictionaries: DemoDictionary[]; items: Row[] } {
   if (catalogue === null) {
     const file = fileURLToPath(new URL('../../data/dictionary.json', import.meta.url));
     const parsed = JSON.parse(readFileSync(file, 'utf8')) as { dictionaries: DemoDictionary[] };
-    catalogue = { dictionaries: parsed.dictionaries, items: parsed.dictionaries.flatMap((d) => d.items) };
+    const all = parsed.dictionaries.map((d) => ({ ...d, items: [...d.items, ...pickerItemsOf(d)] }));
+    catalogue = { dictionaries: all, items: all.flatMap((d) => d.items) };
   }
   return catalogue;
 }

@@ -20,6 +20,7 @@ import {
   TokenOfPassportAPI,
 } from 'zorv_api_sdk';
 
+import { demoOrganisations } from '../demo_organizations';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
@@ -61,9 +62,13 @@ let directory: Directory | null = null;
 
 /** Read once: the directory is static demo data. */
 export function loadDirectory(): Directory {
-  directory ??= JSON.parse(
-    readFileSync(fileURLToPath(new URL('../../data/passport_directory.json', import.meta.url)), 'utf8'),
-  ) as Directory;
+  if (directory === null) {
+    const read = JSON.parse(
+      readFileSync(fileURLToPath(new URL('../../data/passport_directory.json', import.meta.url)), 'utf8'),
+    ) as Directory;
+    read.organizations.push(...(demoOrganisations() as DirectoryOrganization[]));
+    directory = read;
+  }
   return directory;
 }
 

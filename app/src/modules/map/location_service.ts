@@ -2,6 +2,7 @@ import type { LocationClient, LocationOptions, LocationSdk } from '../../sdk/loc
 import { deviceSdk } from '../../sdk/device_sdk';
 import type { MixinConstructor, VMConstructor } from '../vm';
 import { LocationModel } from './location_model';
+import type { ReverseGeocoder } from './reverse_geocoder';
 
 /** One fix per start, with its address, at high accuracy. */
 export const locationOptions: LocationOptions = {
@@ -41,7 +42,11 @@ export class LocationService {
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
 
-  constructor(sdk: LocationSdk = deviceSdk().location) {
+  /** @param geocoder fills the area code of fixes that come without one (the browser's) */
+  constructor(
+    sdk: LocationSdk = deviceSdk().location,
+    private readonly geocoder: ReverseGeocoder | null = null,
+  ) {
     this.client = sdk.createClient();
   }
 
@@ -78,7 +83,13 @@ export class LocationService {
           for (const listener of [...listeners]) listener.onError?.(MSG_LOCATION_UNREADABLE);
           return;
         }
-        for (const listener of [...listeners]) listener.onData(fix);
+        const deliver = (complete: LocationModel): void => {
+          if (this.disposed) return;
+          for (const listener of [...listeners]) listener.onData(complete);
+        };
+        const geocoding = this.withAdCode(fix);
+        if (geocoding === null) deliver(fix);
+        else void geocoding.then(deliver);
       });
       this.client.setLocationOption(locationOptions);
     }
@@ -89,6 +100,19 @@ export class LocationService {
         return { cancel: () => void this.listeners?.delete(listener) };
       },
     };
+  }
+
+  /** The fix with the area code its position has, or null when it needs no look-up. */
+  private withAdCode(fix: LocationModel): Promise<LocationModel> | null {
+    const geocoder = this.geocoder;
+    if (geocoder === null || fix.adCode || fix.latitude === null || fix.longitude === null) return null;
+    const latitude = Number(fix.latitude);
+    const longitude = Number(fix.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+    return geocoder.adCodeAt(latitude, longitude).then((adCode) => {
+      fix.adCode = adCode;
+      return fix;
+    });
   }
 
   /** Stops, leaves the SDK's stream, destroys the SDK client and ends the broadcast stream. */

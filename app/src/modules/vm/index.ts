@@ -3,7 +3,6 @@ export type { Listenable, NotifierSnapshot } from './change_notifier';
 export { VM } from './vm';
 export type { MixinConstructor, VMConstructor } from './vm';
 export { RefreshController, RefreshStatus, LoadStatus } from './refresh_controller';
-export { TextEditingController } from './text_editing_controller';
 export { ListDataVM } from './list_data_vm';
 export { PageDataVM, unknownTotal } from './page_data_vm';
 export { RefreshFlagMixin } from './refresh_flag_mixin';
@@ -20,7 +19,6 @@ export { StateStore, useStoreSelector } from './state_store';
 export { ValueNotifier } from './value_notifier';
 export { StatusPageDataVM, loadingStatus, pageStatusOf } from './page_status';
 export type { ListFooterStatus, PageStatus } from './page_status';
-export { useOwnedVM } from './use_owned_vm';
 export {
   AnimationStatus,
   FILTER_ANIMATION_MS,

@@ -50,6 +50,15 @@ export class VerifyCodeVM extends VM {
     }, 1000);
   }
 
+  /** Ends a running count at once (the button offers a new code). */
+  stopCountDown(): void {
+    const wasCounting = this._isCounting || this._seconds !== 0;
+    this.cancelTimer();
+    this._seconds = 0;
+    this._isCounting = false;
+    if (wasCounting) this.markNeedsNotifyListeners();
+  }
+
   override dispose(): void {
     super.dispose();
     this.cancelTimer();

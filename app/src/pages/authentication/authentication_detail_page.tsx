@@ -10,19 +10,16 @@ import {
   SubmitButtonType,
   TabController,
 } from 'qiv_app_kit';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 
 import { obscureString } from '../../common/common_utils';
 import type { SelectedUploadFile } from '../../common/selected_upload_file';
-import { eventBus } from '../../foundation/event_bus';
-import { AccountModuleEvent } from '../../modules/account/account_events';
 import { gLogger } from '../../foundation/logger';
-import { useVM } from '../../modules/vm';
 import { useNavigator } from '../../navigation';
 import { ImageChooseWidget } from '../../ui_components/image_choose_widget/image_choose_widget';
 import { imagePickerDialog } from '../../ui_components/media_source_picker';
-import { MSG_SYSTEM_ERROR, useCommonPageBody, usePageMixin, usePageVM, useSheetHost } from '../mixins';
+import { MSG_SYSTEM_ERROR, usePage, useSheetHost } from '../mixins';
 import type { PageMixin } from '../mixins';
 import type { AppRoutes } from '../page_route/app_routes';
 import { isAcceptedIdCard, stackOf } from './auth_form_utils';
@@ -310,25 +307,9 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
 
 /** The member of staff's qualification: identity data and the qualification sent for review. */
 export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): ReactElement {
-  const page = usePageMixin();
-  const [owner] = useState(() => ({}));
-  const { vm } = usePageVM(() => {
-    const model = new _AuthenticationDetailVM();
-    return { vm: model, dispose: () => model.dispose() };
-  });
-  const body = useCommonPageBody(() => vm.init());
-  useVM(vm);
+  const { page, vm, body } = usePage(({ page, bus }) => new _AuthenticationDetailVM({ bus, page }));
   const [controller] = useState(() => new TabController(2, tab));
   const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    eventBus.register(AccountModuleEvent.authenticationInfoChanged, owner, () => {
-      void vm.loadLatestAuth().then((result) => {
-        if (!result.success && page.mounted) page.showToast(result.msg);
-      });
-    });
-    return () => eventBus.unregisterAll(owner);
-  }, [owner, vm, page]);
 
   const status = vm.latestAuth?.status ?? null;
   const content = (): ReactElement => (

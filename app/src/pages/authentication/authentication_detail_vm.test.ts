@@ -64,7 +64,7 @@ describe('_AuthenticationDetailVM photo certificates', () => {
 describe('_AuthenticationDetailVM', () => {
   it('fills the form from the latest record: staff type and title later, photos, hospital and number', async () => {
     const vm = await signedIn('13800000001');
-    const result = await vm.init();
+    const result = await vm.load();
     expect(result.success).toBe(true);
     await settle();
     expect([vm.workType, vm.workTypeField.showValueText, vm.workTitleField.showValueText]).toEqual([
@@ -90,7 +90,7 @@ describe('_AuthenticationDetailVM', () => {
 
   it('checks the typed number and then the fields in order', async () => {
     const vm = await signedIn('13800000004');
-    await vm.init();
+    await vm.load();
     await settle();
     expect(vm.needInputIdCard).toBe(true);
     const cases: [string, string][] = [
@@ -121,7 +121,7 @@ describe('_AuthenticationDetailVM', () => {
 
   it('submitBaseInfo refuses a number of another account and binds a free one', async () => {
     const vm = await signedIn('13800000004');
-    await vm.init();
+    await vm.load();
     vm.idCardField.text = ASSISTANT_ID_CARD;
     const refused = await vm.submitBaseInfo();
     expect([refused.success, refused.msg]).toEqual([false, '该身份证号码已被绑定']);
@@ -141,7 +141,7 @@ describe('_AuthenticationDetailVM', () => {
 
   it('submit sends the profile number when the record has none, and the photos by kind', async () => {
     const vm = await signedIn('13800000004');
-    await vm.init();
+    await vm.load();
     vm.idCardField.text = FREE_ID_CARD;
     await vm.submitBaseInfo();
     await settle();
@@ -181,7 +181,7 @@ describe('_AuthenticationDetailVM', () => {
 
   it('staff type "other" sends only the ID-card certificates and no title', async () => {
     const vm = await signedIn('13800000001');
-    await vm.init();
+    await vm.load();
     await settle();
     vm.selectWorkType(vm.workTypeList.findIndex((t) => t.value === 'other'));
     const result = await vm.submit();

@@ -16,7 +16,10 @@ import { SelectedUploadFile } from '../../common/selected_upload_file';
 import { APPStateMixin } from '../../modules/app_state';
 import { LoggerMixin } from '../../foundation/logger';
 import { VM } from '../../modules/vm';
+import type { EventBus } from '../../foundation/event_bus';
+import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
+import type { PageFeedback } from '../mixins/page_feedback';
 import { waitUpload } from '../mixins/navigation_helpers';
 import { MSG_UPLOAD_FAILED, fail, isAcceptedIdCard, stackOf } from './auth_form_utils';
 export { MSG_UPLOAD_FAILED };
@@ -66,11 +69,33 @@ export class _AuthenticationDetailVM extends WorkTypeMixin(
   readonly practiceQualifyImageField = photoField('执业证照片', true);
   latestAuth: DoctorLatestAuthenticationAuditEntity | null = null;
 
+  /** @param screen the screen's bus and feedback: a change of the qualification elsewhere reloads it. */
+  constructor(
+    private readonly screen: { readonly bus: EventBus; readonly page: PageFeedback } | null = null,
+  ) {
+    super();
+  }
+
+  init(): void {
+    const screen = this.screen;
+    if (!screen) return;
+    screen.bus.register(AccountModuleEvent.authenticationInfoChanged, this, () => {
+      void this.loadLatestAuth().then((result) => {
+        if (!result.success && screen.page.mounted) screen.page.showToast(result.msg);
+      });
+    });
+  }
+
+  override dispose(): void {
+    this.screen?.bus.unregisterAll(this);
+    super.dispose();
+  }
+
   private get passport(): PassportAPI {
     return new PassportAPI(this.apiClient);
   }
 
-  async init(): Promise<APIResult<DoctorLatestAuthenticationAuditEntity>> {
+  async load(): Promise<APIResult<DoctorLatestAuthenticationAuditEntity>> {
     const result = await this.loadLatestAuth();
     if (!result.success) return result;
     const record = this.latestAuth;
@@ -283,7 +308,7 @@ export class _AuthenticationDetailVM extends WorkTypeMixin(
     if (!saved.success) return saved;
     if (!updated.success) return updated;
     await this.accountState.refreshUser();
-    await this.init();
+    await this.load();
     return saved;
   }
 

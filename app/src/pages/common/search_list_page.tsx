@@ -2,9 +2,8 @@ import { CommonAppBar, SearchBarStyle } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
-import { useVM } from '../../modules/vm/use_vm';
 import { useNavigator, type AppNavigator } from '../../navigation';
-import { pushRoute, useCommonPageBody, usePageMixin, usePageVM } from '../mixins';
+import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody, type OptionListRow } from './option_list';
 import { SearchListVM, SelectedSearchOption, type LoadAll, type LoadPage } from './search_list_vm';
@@ -39,11 +38,8 @@ function createVM<T>(props: SearchListPageProps<T>): SearchListVM<T> {
 
 /** A search field over records from the backend; tapping one closes the page with it. */
 export function SearchListPage<T>(props: SearchListPageProps<T>): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<unknown>();
-  const vm = usePageVM(() => createVM(props));
-  const body = useCommonPageBody(() => vm.loadSearchData({ reload: true }));
-  useVM(vm);
+  const { page, vm, body } = usePage(() => createVM(props));
 
   const toastFailure = (result: APIResult<unknown>): void => {
     if (!result.success) page.showToast(result.msg ?? '');

@@ -71,6 +71,11 @@ export class SearchListVM<T> extends PageDataVM<T> {
    * With `reload` the records are loaded again (page 1 in paged mode); without it the next page is appended.
    * A failure keeps what is shown and answers the failure unchanged.
    */
+  /** The first load of the page body (and its retries): the search from the first page. */
+  load(): Promise<APIResult<unknown>> {
+    return this.loadSearchData({ reload: true });
+  }
+
   async loadSearchData({ reload = true }: { reload?: boolean } = {}): Promise<APIResult<unknown>> {
     if (this.loader.kind === 'all') {
       const result = await this.loader.load(this.keyword);

@@ -2,9 +2,8 @@ import { CommonAppBar, KeyboardAutoDismiss, SearchBarStyle, type LoadDataDelegat
 import type { ReactElement } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
-import { useVM } from '../../modules/vm/use_vm';
 import { useNavigator, type AppNavigator } from '../../navigation';
-import { pushRoute, useCommonPageBody, usePageMixin, usePageVM } from '../mixins';
+import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody } from './option_list';
 import { LoadType, SelectOptionVM, type OptionFilter } from './select_option_vm';
@@ -33,11 +32,8 @@ const panelStyle = {
 
 /** Options from a data delegate under a search field; tapping one closes the page with its value. */
 export function SelectOptionPage<T>(props: SelectOptionPageProps<T>): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<unknown>();
-  const vm = usePageVM(() => new SelectOptionVM<T>(props.delegate, props.filter));
-  const body = useCommonPageBody(() => vm.load({ reload: true }));
-  useVM(vm);
+  const { page, vm, body } = usePage(() => new SelectOptionVM<T>(props.delegate, props.filter));
 
   const toastFailure = (result: APIResult<unknown>): void => {
     if (!result.success) page.showToast(result.msg ?? '');

@@ -1,16 +1,15 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { gLogger } from '../../foundation/logger';
+import styles from './error_page.module.css';
 
 export const BUILD_ERROR_TEXT = '界面构建错误';
-
-const style: CSSProperties = { color: '#E0E0E0', fontSize: 'calc(12px * var(--text-scale, 1))' };
 
 /** What shows in place of a view whose build failed. */
 export function BuildErrorView(): ReactElement {
   return (
-    <span data-testid="build-error" style={style}>
+    <span data-testid="build-error" className={styles.buildError}>
       {BUILD_ERROR_TEXT}
     </span>
   );

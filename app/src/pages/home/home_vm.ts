@@ -11,18 +11,23 @@ import {
   RecoveryMissionPageQueryInputDTO,
   type RecoveryMissionEntity,
 } from 'zorv_api_sdk/content_api';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { ReportApi, assistantMonthQuery, type AssistantDashboardEntity } from 'zorv_api_sdk/report_api';
 
-import { eventBus, type EventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
+import { debounce, type Debounced } from '../../modules/vm/debounce';
+import { DialogTask, type DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { routes } from '../page_route/app_routes';
 import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import { APPStateMixin } from '../../modules/app_state/app_state_mixin';
 import { LoggerMixin } from '../../foundation/logger/app_logger';
+import { HomeTabPageEvent, PrescriptionEvent } from '../../modules/server_events';
 import {
-  PrescriptionEvent,
-  PrescriptionIdEvent,
-  TechnicalExchangeEvent,
-  TechnicalExchangeInsertContext,
-} from '../../modules/server_events';
+  prescriptionPatientExecuted,
+  technicalExchangeInserted,
+} from '../../modules/server_events/server_event_types';
+import { onEvent } from '../../foundation/typed_event';
 import type { SessionListSource } from '../../modules/session_state/session_state';
 import { RefreshableDataVM, VM } from '../../modules/vm';
 import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
@@ -58,6 +63,21 @@ export const HomeVMEvent = {
   prescriptionReleased: 'OnlineConsultEvent.prescriptionReleased',
 } as const;
 
+/** The delay of the dashboard reload after the app came back to the foreground. */
+export const RESUME_RELOAD_MS = 1000;
+
+/** What the home tab's screen hands its view model. */
+export interface HomeScreen {
+  readonly page: PageFeedback;
+  readonly dialogs: DialogScheduleMixin;
+  /** Calls `listener` whenever the app comes back to the foreground; returns the unsubscribe. */
+  readonly onForeground: (listener: () => void) => () => void;
+  /** The session list of the IM client present when the screen starts. */
+  readonly sessionList: () => Pick<SessionListSource, 'sessionListStream'> | null;
+  /** Whether the signed-in user's qualification is verified (the reload on return needs it). */
+  readonly verified: () => boolean;
+}
+
 const Base = LoggerMixin(APPStateMixin(AccountStateMixin(RefreshableDataVM(VM))));
 
 const numberOr = (value: unknown, fallback: number | null): number | null => {
@@ -86,14 +106,18 @@ export class _HomeVM extends Base {
   readonly programApplyMonth: Date;
   private stopSummary: (() => void) | null = null;
   private stopSessionList: (() => void) | null = null;
+  private stopForeground: (() => void) | null = null;
+  private resumed: Debounced | null = null;
 
   constructor(
     private readonly options: {
-      readonly bus?: EventBus;
+      readonly bus: EventBus;
       readonly counters?: HomeCounterSource;
       readonly unread?: UnreadSummarySource | null;
       readonly now?: () => Date;
-    } = {},
+      /** The screen, when the view model drives one: `init` then starts the screen's loads and receivers. */
+      readonly screen?: HomeScreen;
+    },
   ) {
     super();
     this.programApplyMonth = this.now();
@@ -104,7 +128,7 @@ export class _HomeVM extends Base {
   }
 
   private get bus(): EventBus {
-    return this.options.bus ?? eventBus;
+    return this.options.bus;
   }
 
   private get counters(): HomeCounterSource {
@@ -398,6 +422,68 @@ export class _HomeVM extends Base {
 
   init(): void {
     this.registerEvent();
+    const screen = this.options.screen;
+    if (screen) this.startScreen(screen);
+  }
+
+  /** The screen's first load (with the return-visit dialog), its counters, receivers and foreground reload. */
+  private startScreen(screen: HomeScreen): void {
+    void this.loadRefreshableData().then((result) => {
+      if (result.success) this.checkShowDialog();
+    });
+    this.listenSessionUnread();
+    void this.refreshConsultCount();
+    this.listenSessionList(screen.sessionList());
+    this.registerScreenEvents(this.screenOwner);
+    const resumed = debounce(() => void this.reloadDashboard(screen.verified()), RESUME_RELOAD_MS);
+    this.resumed = resumed;
+    this.stopForeground = screen.onForeground(() => resumed());
+  }
+
+  private readonly screenOwner = {};
+
+  /** The pull to refresh: all counters and dashboards again, then the return-visit dialog when it is due. */
+  async refreshFromPull(): Promise<void> {
+    const result = await this.loadRefreshableData();
+    if (result.success) this.checkShowDialog();
+    else this.options.screen?.page.showToast(result.msg);
+  }
+
+  /** The main page answers by showing the patients tab. */
+  showPatientManagement(): void {
+    this.bus.emit(HomeTabPageEvent.clickThePatientManagementButton);
+  }
+
+  /** The main page answers by showing the post-diagnosis tab. */
+  showPostDiagnosisManagement(): void {
+    this.bus.emit(HomeTabPageEvent.clickThePostDiagnosisManagementButton);
+  }
+
+  /** The organisation the user is in now (the treatment scan checks it is an offline one). */
+  fetchCurrentOrganization(): ReturnType<PassportAPI['OrganizationOfPassportAPI']['fetchOrganizationById']> {
+    return apiOf(PassportAPI, this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(this.orgId);
+  }
+
+  /** Offers last month's return visits once a month (clinicians only), through the screen's dialog queue. */
+  checkShowDialog(): void {
+    const screen = this.options.screen;
+    if (!screen || !this.checkNeedShowReturnVisitDialog()) return;
+    screen.dialogs.addDialogTask(
+      new DialogTask('name', async () => {
+        const v = this.lastMonthReturnVisit;
+        const confirmed = await screen.page.showInfoAlert({
+          content: this.returnVisitDialogText(),
+          cancelText: '暂缓',
+          okText: '查看详情',
+          barrierDismissible: true,
+        });
+        await this.updateReturnVisitDialogShowTime();
+        if (confirmed)
+          void screen.page.push(routes.ReturnVisitRecordListPage, {
+            month: `${v?.year ?? '--'}-${v?.month ?? '--'}-01`,
+          });
+      }),
+    );
   }
 
   registerEvent(): void {
@@ -409,11 +495,13 @@ export class _HomeVM extends Base {
       this.bus.emit(HomeVMEvent.prescriptionRelease);
     });
     on(HomeVMEvent.changeAssistant, () => void this.requestPendingPrescriptionsCount());
-    on(TechnicalExchangeEvent.insert, (value) => {
-      if (value instanceof TechnicalExchangeInsertContext) void this.requestTechnicalExchangeWaitingCount();
-    });
-    on(PrescriptionEvent.patientExecuted, (value) => {
-      if (!(value instanceof PrescriptionIdEvent)) return;
+    onEvent(
+      this.bus,
+      technicalExchangeInserted,
+      this,
+      () => void this.requestTechnicalExchangeWaitingCount(),
+    );
+    onEvent(this.bus, prescriptionPatientExecuted, this, () => {
       void this.requestTodayReturnVisitTaskWaitingCount();
       void this.requestPendingPrescriptionsCount();
     });
@@ -437,6 +525,10 @@ export class _HomeVM extends Base {
 
   override dispose(): void {
     this.bus.unregisterAll(this);
+    this.bus.unregisterAll(this.screenOwner);
+    this.stopForeground?.();
+    this.stopForeground = null;
+    this.resumed?.cancel();
     this.stopSummary?.();
     this.stopSummary = null;
     this.stopSessionList?.();

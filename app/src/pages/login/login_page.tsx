@@ -1,33 +1,32 @@
 import {
   CommonAppBar,
   CommonButton,
-  FilteringTextInputFormatter,
   KeyboardAutoDismiss,
-  LengthLimitingTextInputFormatter,
   SubmitButton,
   SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
-import { useCallback, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores';
 import { gLogger } from '../../foundation/logger';
-import { useOwnedVM, useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
-import { usePageMixin } from '../mixins/page_mixin';
-import type { AppRoutes } from '../page_route/app_routes';
+import { usePage } from '../mixins/use_page';
+import { routes, type AppRoutes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
-import { LoginType, LoginVM, type LoginPageRoutes } from './login_vm';
-import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons, PRIMARY } from './login_widgets';
-import { areaPage } from '../page_route/area_page';
-
-// Sign-up is seldom opened: its screen (with its QR code) loads when it is, not with the sign-in screen.
-const SignUpPage = areaPage(
-  () => import('./sign_up/sign_up_page'),
-  (page) => page.SignUpPage,
-);
+import { LoginType, LoginVM } from './login_vm';
+import {
+  AgreementRow,
+  CodeLabel,
+  IconButton,
+  LoginField,
+  LoginIcons,
+  LoginLogo,
+  PRIMARY,
+  SMS_CODE_FORMATTERS,
+} from './login_widgets';
 
 export interface LoginPageProps {
   /** Every attempt signs the current account out first; a failure returns to "/login". */
@@ -36,8 +35,6 @@ export interface LoginPageProps {
   readonly showBackButton?: boolean;
   readonly account?: string | null;
 }
-
-const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
 
 const tabStyle = (selected: boolean): CSSProperties => ({
   border: 'none',
@@ -71,13 +68,11 @@ export function LoginPage({
   showBackButton = true,
   account = null,
 }: LoginPageProps): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
-  const stores = useAppStores();
-  const vm = useOwnedVM(() => new LoginVM(stores, { isSwitchAccount, account }));
-  useVM(vm);
-  const upgradeCheck = useUpgradeCheckOnce(stores.appState);
+  const { page, vm } = usePage(({ stores }) => new LoginVM(stores, { isSwitchAccount, account }));
+  const { appState } = useAppStores();
+  const upgradeCheck = useUpgradeCheckOnce(appState);
   useEffect(() => {
     const frame = requestAnimationFrame(() => upgradeCheck(anyNavigator));
     return () => cancelAnimationFrame(frame);
@@ -89,22 +84,10 @@ export function LoginPage({
     return true;
   });
 
-  const routes = useMemo(
-    (): LoginPageRoutes => ({
-      showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
-      dismissLoading: () => page.dismissLoading(),
-      dismissKeyboard: () => page.dismissKeyboard(),
-      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
-      openOneClickLogin: () => void navigator.pushAndRemoveUntil(() => false, '/login'),
-    }),
-    [page, navigator],
-  );
-
   const openSignUp = (record: 'trace' | 'info'): void => {
     if (record === 'trace') gLogger.trace('打开注册页面');
     else gLogger.info('打开注册页面');
-    void navigator.pushPage(<SignUpPage />, { testId: 'page-sign-up' });
+    void page.push(routes.SignUpPage);
   };
   const isPassword = vm.loginType === LoginType.password;
   const setMode = (mode: LoginType): void => {
@@ -130,14 +113,7 @@ export function LoginPage({
           ]}
         />
         <div style={{ padding: '8px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-            <img
-              src="assets/images/app_logo.png"
-              width={72}
-              height={72}
-              alt=""
-              style={{ borderRadius: 16 }}
-            />
+          <LoginLogo paddingTop={8}>
             <span
               role="button"
               onClick={() => openSignUp('info')}
@@ -145,12 +121,7 @@ export function LoginPage({
             >
               注册
             </span>
-          </div>
-          <div
-            style={{ textAlign: 'center', fontSize: 'calc(22px * var(--text-scale, 1))', fontWeight: 600 }}
-          >
-            Tovira
-          </div>
+          </LoginLogo>
           <div style={{ display: 'flex', gap: 32, justifyContent: 'center' }}>
             <button type="button" style={tabStyle(isPassword)} onClick={() => setMode(LoginType.password)}>
               密码登录
@@ -205,13 +176,13 @@ export function LoginPage({
               controller={vm.codeController}
               hint="请输入验证码"
               keyboardType={TextInputType.number}
-              inputFormatters={codeFormatters}
+              inputFormatters={SMS_CODE_FORMATTERS}
               testId="login-code"
               trailing={
                 <CodeLabel
                   requesting={vm.codeRequesting}
                   seconds={vm.countDownSecond}
-                  onTap={() => void vm.requestVerifyCode(routes)}
+                  onTap={() => void vm.requestVerifyCode(page)}
                 />
               }
             />
@@ -228,7 +199,7 @@ export function LoginPage({
           <SubmitButton
             type={SubmitButtonType.normal}
             text="登录"
-            onTap={page.safeCall(() => vm.onClickLoginButton(routes))}
+            onTap={page.safeCall(() => vm.onClickLoginButton(page))}
           />
           {isPassword ? null : (
             <AgreementRow

@@ -5,20 +5,6 @@ import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import type { AccountState } from '../../modules/account';
 import type { AppState } from '../../modules/app_state';
 
-/**
- * What the sign-in area's view models ask of their screen: the page mixin's feedback and the routes
- * they leave by. The screen hands in its own; tests a recording one.
- */
-export interface LoginPagePort {
-  showToast(text: string): void;
-  /** Opens the loading overlay, or only changes its text while it is open. */
-  showLoading(status?: string): void;
-  dismissLoading(): void;
-  dismissKeyboard(): void;
-  /** Pushes "/main_tab" and removes every other route. */
-  openMainTab(): void;
-}
-
 export const MSG_AGREE_FIRST = '请阅读用户协议和隐私政策并同意';
 export const MSG_ENTER_PHONE = '请输入手机号';
 export const MSG_ENTER_CODE = '请输入验证码';

@@ -2,26 +2,36 @@
 // capture of every console line the app logger writes.
 import { vi } from 'vitest';
 
-import type { LoginPageRoutes } from './login_vm';
+import type { RouteArgs } from '../../navigation';
+import type { NamedRoute } from '../mixins/navigation_helpers';
+import type { ShowLoadingOptions } from '../mixins/page_mixin';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 
-export interface RecordingPage extends LoginPageRoutes {
-  /** "toast:…", "loading:…", "dismiss", "keyboard", "/main_tab", "/login", in call order. */
-  readonly events: string[];
-  toasts(): string[];
+/**
+ * A page feedback that writes "toast:…", "loading:…", "dismiss", "keyboard", and the name of a route opened
+ * as the only page ("/main_tab", "/login"), in call order.
+ */
+export class RecordingPage extends RecordingFeedback {
+  override showToast(text: string | null | undefined): void {
+    this.events.push(`toast:${text ?? ''}`);
+  }
+
+  override showLoading({ status }: ShowLoadingOptions = {}): void {
+    this.events.push(`loading:${status ?? ''}`);
+  }
+
+  override pushAndRemoveAll<A, R>(route: NamedRoute<A, R>, ..._args: RouteArgs<A>): Promise<R | undefined> {
+    this.events.push(route.name);
+    return Promise.resolve(undefined);
+  }
+
+  toasts(): string[] {
+    return this.events.filter((e) => e.startsWith('toast:')).map((e) => e.slice('toast:'.length));
+  }
 }
 
 export function recordingPage(): RecordingPage {
-  const events: string[] = [];
-  return {
-    events,
-    toasts: () => events.filter((e) => e.startsWith('toast:')).map((e) => e.slice('toast:'.length)),
-    showToast: (text) => events.push(`toast:${text}`),
-    showLoading: (status) => events.push(`loading:${status ?? ''}`),
-    dismissLoading: () => events.push('dismiss'),
-    dismissKeyboard: () => events.push('keyboard'),
-    openMainTab: () => events.push('/main_tab'),
-    openOneClickLogin: () => events.push('/login'),
-  };
+  return new RecordingPage();
 }
 
 /** Every line written to the console from now on; `restore` ends the capture. */

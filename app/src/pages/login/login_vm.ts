@@ -14,7 +14,9 @@ import {
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
 } from './login_page_port';
-import type { LoginPagePort, SignInStores } from './login_page_port';
+import type { SignInStores } from './login_page_port';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { routes } from '../page_route/app_routes';
 import { SmsCodeFormMixin } from './sms_code_form';
 
 export const LoginType = { password: 'password', verificationCode: 'verificationCode' } as const;
@@ -28,12 +30,6 @@ export interface LoginVMOptions {
   readonly isSwitchAccount?: boolean;
   /** The password mode's account field starts with it. */
   readonly account?: string | null;
-}
-
-/** What the sign-in screen leaves by, besides the main page. */
-export interface LoginPageRoutes extends LoginPagePort {
-  /** Pushes "/login" (the one-tap screen) and removes every other route. */
-  openOneClickLogin(): void;
 }
 
 /** The password and SMS-code sign-in: two modes with their own texts, the code request and its count-down. */
@@ -97,7 +93,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
   }
 
   /** The submit button. Texts are taken as typed; the checks run in their fixed order. */
-  async onClickLoginButton(page: LoginPageRoutes): Promise<void> {
+  async onClickLoginButton(page: PageFeedback): Promise<void> {
     page.dismissKeyboard();
     const isPassword = this._loginType === LoginType.password;
     if (!isPassword && !this.agreeAgreement) return page.showToast(MSG_AGREE_FIRST);
@@ -137,7 +133,7 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
     ]) {
       controller.dispose();
     }
-    this.stopCountdown();
+    this.disposeCountdown();
   }
 
   private updateCanClear(): void {
@@ -146,10 +142,10 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
   }
 
   private async signIn(
-    page: LoginPagePort,
+    page: PageFeedback,
     attempt: () => Promise<APIResult<unknown>>,
   ): Promise<APIResult<unknown>> {
-    page.showLoading(MSG_SIGNING_IN);
+    page.showLoading({ status: MSG_SIGNING_IN });
     if (this.isSwitchAccount) {
       try {
         await AccountService.logOut();
@@ -162,12 +158,12 @@ export class LoginVM extends SmsCodeFormMixin(VM) {
     return result;
   }
 
-  private land(page: LoginPageRoutes, result: APIResult<unknown>): void {
+  private land(page: PageFeedback, result: APIResult<unknown>): void {
     if (result.success) {
-      page.openMainTab();
+      void page.pushAndRemoveAll(routes['/main_tab']);
       return;
     }
     page.showToast(result.msg ?? '');
-    if (this.isSwitchAccount) page.openOneClickLogin();
+    if (this.isSwitchAccount) void page.pushAndRemoveAll(routes['/login']);
   }
 }

@@ -1,16 +1,49 @@
-import { CircularProgressIndicator, ControlledInput, EnsureVisibleWhenFocused } from 'qiv_app_kit';
+import {
+  CircularProgressIndicator,
+  ControlledInput,
+  EnsureVisibleWhenFocused,
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from 'qiv_app_kit';
 import type { TextEditingController, TextInputFormatter, TextInputType } from 'qiv_app_kit';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-export const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
+import { tokens } from '../theme/app_theme';
+import styles from './login_widgets.module.css';
 
-const iconStyle: CSSProperties = { width: 20, height: 20, flex: 'none', color: '#999999' };
+/** The theme's primary colour, for the kit's widgets that take a colour. */
+export const PRIMARY = tokens.primary;
+
+/** What the SMS-code fields accept: four digits. */
+export const SMS_CODE_FORMATTERS: readonly TextInputFormatter[] = [
+  FilteringTextInputFormatter.digitsOnly,
+  new LengthLimitingTextInputFormatter(4),
+];
+
+/** The app's logo over its name, as the sign-in and sign-up screens show it; `children` sit beside the logo. */
+export function LoginLogo({
+  paddingTop,
+  children,
+}: {
+  readonly paddingTop: number;
+  readonly children?: ReactNode;
+}): ReactElement {
+  return (
+    <>
+      <div className={styles.logoBlock} style={{ paddingTop }}>
+        {children}
+        <img src="assets/images/app_logo.png" width={72} height={72} alt="" className={styles.logo} />
+      </div>
+      <div className={styles.appName}>Tovira</div>
+    </>
+  );
+}
 
 function Svg({ children }: { readonly children: ReactNode }): ReactElement {
   return (
     <svg
       viewBox="0 0 24 24"
-      style={iconStyle}
+      className={styles.icon}
       fill="none"
       stroke="currentColor"
       strokeWidth="1.6"
@@ -55,8 +88,8 @@ export const LoginIcons = {
   ),
   clear: (
     <Svg>
-      <circle cx="12" cy="12" r="9" fill="#CCCCCC" stroke="none" />
-      <path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" fill={tokens.iconMuted} stroke="none" />
+      <path d="M9 9l6 6M15 9l-6 6" stroke={tokens.surface} strokeLinecap="round" />
     </Svg>
   ),
 };
@@ -75,7 +108,7 @@ export function IconButton({ icon, label, onTap, testId }: IconButtonProps): Rea
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 6, display: 'flex', cursor: 'pointer' }}
+      className={styles.iconButton}
     >
       {icon}
     </button>
@@ -97,15 +130,7 @@ export interface LoginFieldProps {
 export function LoginField(props: LoginFieldProps): ReactElement {
   return (
     <EnsureVisibleWhenFocused>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          height: 52,
-          borderBottom: '1px solid #E5E5E5',
-        }}
-      >
+      <div className={styles.field}>
         {props.icon}
         <ControlledInput
           controller={props.controller}
@@ -115,7 +140,7 @@ export function LoginField(props: LoginFieldProps): ReactElement {
           inputFormatters={props.inputFormatters}
           testId={props.testId}
           ariaLabel={props.hint}
-          style={{ flex: 1, minWidth: 0, fontSize: 'calc(16px * var(--text-scale, 1))', color: '#333333' }}
+          className={styles.fieldInput}
         />
         {props.trailing}
       </div>
@@ -133,8 +158,8 @@ export interface CodeLabelProps {
 export function CodeLabel({ requesting, seconds, onTap }: CodeLabelProps): ReactElement {
   if (requesting) {
     return (
-      <span data-testid="code-label" style={{ padding: '0 4px' }}>
-        <CircularProgressIndicator size={20} strokeWidth={2} color="#999999" />
+      <span data-testid="code-label" className={styles.codeSpinner}>
+        <CircularProgressIndicator size={20} strokeWidth={2} color={tokens.textHint} />
       </span>
     );
   }
@@ -143,15 +168,7 @@ export function CodeLabel({ requesting, seconds, onTap }: CodeLabelProps): React
       type="button"
       data-testid="code-label"
       onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: '0 4px',
-        fontSize: 'calc(14px * var(--text-scale, 1))',
-        color: seconds > 0 ? '#999999' : PRIMARY,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
+      className={seconds > 0 ? `${styles.codeLabel} ${styles.codeLabelCounting}` : styles.codeLabel}
     >
       {seconds > 0 ? String(seconds) : '获取验证码'}
     </button>
@@ -167,19 +184,8 @@ export interface AgreementRowProps {
 
 /** "我已阅读并同意 用户协议 和 隐私政策" with its tick. */
 export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): ReactElement {
-  const link: CSSProperties = { color: PRIMARY, cursor: 'pointer' };
   return (
-    <div
-      data-testid="agreement-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        fontSize: 'calc(12px * var(--text-scale, 1))',
-        color: '#666666',
-      }}
-    >
+    <div data-testid="agreement-row" className={styles.agreementRow}>
       <img
         data-testid="agreement-tick"
         data-checked={agreed}
@@ -190,15 +196,15 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): R
         width={16}
         height={16}
         alt=""
-        style={{ cursor: 'pointer' }}
+        className={styles.tick}
       />
       <span>
         我已阅读并同意
-        <span style={link} onClick={() => onOpen(1)}>
+        <span className={styles.link} onClick={() => onOpen(1)}>
           用户协议
         </span>
         和
-        <span style={link} onClick={() => onOpen(0)}>
+        <span className={styles.link} onClick={() => onOpen(0)}>
           隐私政策
         </span>
       </span>

@@ -80,24 +80,28 @@ function rig(): Rig {
     screen: { width: 390, bottomInset: 0 },
     addresses: { agreementUrl: 'a', privacyPolicyUrl: 'p' },
     showToast: (text) => events.push(`toast:${text}`),
-    showLoading: (status) => events.push(`loading:${status ?? ''}`),
+    showLoading: ({ status } = {}) => events.push(`loading:${status ?? ''}`),
     dismissLoading: () => events.push('dismiss'),
-    showWarnAlert: (title, content, confirm, cancel) => {
-      events.push(`alert:${title}|${content}|${confirm}|${cancel}`);
+    showWarnAlert: ({ title, content, okText, cancelText } = {}) => {
+      events.push(`alert:${title ?? ''}|${content ?? ''}|${okText ?? ''}|${cancelText ?? ''}`);
       return Promise.resolve(alertAnswers.shift() ?? false);
     },
     askExit: () => {
       events.push('askExit');
       return Promise.resolve(exitAnswers.shift() ?? false);
     },
-    pushLoginPage: (showBackButton) => {
-      events.push(`LoginPage back:${String(showBackButton)}`);
-      return new Promise<void>((resolve) => {
-        closeLogin = resolve;
+    push: (route, ...[args]) => {
+      const back = (args as { readonly showBackButton?: boolean } | undefined)?.showBackButton;
+      events.push(`${route.name} back:${String(back)}`);
+      return new Promise((resolve) => {
+        closeLogin = () => resolve(undefined);
       });
     },
     isMounted: () => mounted,
-    openMainTab: () => events.push('/main_tab'),
+    pushAndRemoveAll: (route, ..._args) => {
+      events.push(route.name);
+      return Promise.resolve(undefined);
+    },
     exitApp: () => events.push('exit'),
     setIndicatorShown: () => undefined,
   };

@@ -3,6 +3,8 @@ import type { APIResult } from 'zorv_api_core';
 import { AccountService } from '../../modules/account';
 import { gLogger } from '../../foundation/logger';
 import type { OneTapCustomWidget, OneTapResultMap, OneTapSignInSdk, OneTapUIConfig } from '../../sdk';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { routes } from '../page_route/app_routes';
 import { MSG_SIGNING_IN } from './login_page_port';
 
 /** The SDK's time-out of its calls, in milliseconds. */
@@ -189,21 +191,16 @@ export function otherButton(screen: ScreenMetrics): OneTapCustomWidget {
 }
 
 /** What the one-tap screen does for its controller. */
-export interface OneClickLoginPort {
+export interface OneClickLoginPort extends Pick<
+  PageFeedback,
+  'showToast' | 'showLoading' | 'dismissLoading' | 'showWarnAlert' | 'push' | 'pushAndRemoveAll'
+> {
   readonly screen: ScreenMetrics;
   readonly addresses: AgreementAddresses;
-  showToast(text: string): void;
-  showLoading(status?: string): void;
-  dismissLoading(): void;
-  /** The warning alert: true for the confirm button, false for cancel or dismissal. */
-  showWarnAlert(title: string, content: string, confirmText: string, cancelText: string): Promise<boolean>;
   /** "是否退出应用": true for "退出"; false for "取消" or dismissal. */
   askExit(): Promise<boolean>;
-  /** Pushes `LoginPage` and resolves when it leaves the stack. */
-  pushLoginPage(showBackButton: boolean): Promise<void>;
   /** False once the screen has left the stack (a sign-in elsewhere removed it). */
   isMounted(): boolean;
-  openMainTab(): void;
   exitApp(): void;
   /** Shows the indicator while `true`. */
   setIndicatorShown(shown: boolean): void;
@@ -286,21 +283,22 @@ export class OneClickLoginController {
   }
 
   async login(): Promise<void> {
-    this.page.showLoading(MSG_SIGNING_IN);
+    this.page.showLoading({ status: MSG_SIGNING_IN });
     const result: APIResult<unknown> = await AccountService.loginWithOneClick(this.loginToken);
     this.page.dismissLoading();
-    if (result.success) return this.page.openMainTab();
+    if (result.success) return void this.page.pushAndRemoveAll(routes['/main_tab']);
     return this.showDialog(result.msg ?? '');
   }
 
   async showDialog(text: string): Promise<void> {
     gLogger.debug(`登录失败：${text}`);
-    const other = await this.page.showWarnAlert(
-      ALERT_TITLE,
-      `${text}\n一键登录失败，请切换其他登录方式`,
-      '其他登录',
-      '退出应用',
-    );
+    const other = await this.page.showWarnAlert({
+      title: ALERT_TITLE,
+      content: `${text}\n一键登录失败，请切换其他登录方式`,
+      okText: '其他登录',
+      cancelText: '退出应用',
+      barrierDismissible: true,
+    });
     if (other) return this.switchOtherLogin(true);
     this.page.exitApp();
   }
@@ -313,7 +311,7 @@ export class OneClickLoginController {
       await this.sdk.dismissLoginAuthView();
       this.isAuthorizationPageShown = false;
     }
-    await this.page.pushLoginPage(showBackButton);
+    await this.page.push(routes.LoginPage, { isSwitchAccount: false, showBackButton });
     if (this.page.isMounted()) await this.setAuthorizationView();
   }
 

@@ -12,9 +12,7 @@ import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
-import type { AppRoutes } from '../page_route/app_routes';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
-import { LoginPage } from './login_page';
 import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
 
 /** The pause between the upgrade dialog closing and the one-tap start. */
@@ -23,7 +21,6 @@ const AFTER_UPGRADE_MS = 500;
 /** "/login": the carrier one-tap sign-in; where it cannot run, the password and SMS-code screen serves. */
 export function OneClickLoginPage(): ReactElement {
   const page = usePageMixin();
-  const navigator = useNavigator<AppRoutes>();
   const anyNavigator = useNavigator<unknown>();
   const { key } = useRoute();
   const { appState } = useAppStores();
@@ -33,10 +30,11 @@ export function OneClickLoginPage(): ReactElement {
       screen: { width: window.innerWidth, bottomInset: 0 },
       addresses: agreementAddresses(),
       showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
+      showLoading: (options) => page.showLoading(options),
       dismissLoading: () => page.dismissLoading(),
-      showWarnAlert: (title, content, okText, cancelText) =>
-        page.showWarnAlert({ title, content, okText, cancelText, barrierDismissible: true }),
+      showWarnAlert: (options) => page.showWarnAlert(options),
+      push: (route, ...args) => page.push(route, ...args),
+      pushAndRemoveAll: (route, ...args) => page.pushAndRemoveAll(route, ...args),
       askExit: () =>
         anyNavigator
           .pushPage<boolean>(
@@ -55,15 +53,8 @@ export function OneClickLoginPage(): ReactElement {
             { opaque: false },
           )
           .then((leave) => leave === true),
-      pushLoginPage: (showBackButton) =>
-        anyNavigator
-          .pushPage(<LoginPage isSwitchAccount={false} showBackButton={showBackButton} />, {
-            testId: 'page-login-form',
-          })
-          .then(() => undefined),
       // The stack says at once that a sign-in elsewhere removed this screen; the unmount may come a render later.
       isMounted: () => page.mounted && anyNavigator.pages.some((entry) => entry.key === key),
-      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
       exitApp: () => deviceSdk().appExit.finish(),
       setIndicatorShown,
     };

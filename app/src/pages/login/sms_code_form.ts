@@ -2,8 +2,10 @@ import type { TextEditingController } from 'qiv_app_kit';
 
 import type { ChangeNotifier, MixinConstructor } from '../../modules/vm';
 import { MSG_CODE_SENT } from './login_page_port';
-import type { LoginPagePort, SignInStores } from './login_page_port';
-import { SmsCountDown, requestSmsCode } from './sms_code_request';
+import type { SignInStores } from './login_page_port';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { VerifyCodeVM } from '../../modules/vm/verify_code_vm';
+import { requestSmsCode } from './sms_code_request';
 
 /**
  * What the sign-in and sign-up forms share: the password's dots, the agreement box, the code request
@@ -20,11 +22,10 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     protected abstract readonly smsTemplate: 'Signin' | 'Register';
     private _obscurePassword = true;
     private _codeRequesting = false;
-    private _countDownSecond = 0;
     private _agreeAgreement = false;
-    private readonly countDown = new SmsCountDown((seconds) => {
-      this.countDownSecond = seconds;
-    });
+    /** The one SMS-code count-down of the app (sign-in, sign-up and the password reset). */
+    readonly codeCountDown = new VerifyCodeVM();
+    private readonly relayCountDown = (): void => this.changed();
 
     /** Announces a change of a value. */
     protected abstract changed(): void;
@@ -50,12 +51,7 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
 
     /** Seconds left of the count-down; 0: none runs. */
     get countDownSecond(): number {
-      return this._countDownSecond;
-    }
-
-    set countDownSecond(value: number) {
-      this._countDownSecond = value;
-      this.changed();
+      return this.codeCountDown.seconds;
     }
 
     get agreeAgreement(): boolean {
@@ -76,14 +72,15 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     }
 
     startCountdown(): void {
-      this.countDown.start();
+      if (!this.codeCountDown.hasListeners) this.codeCountDown.addListener(this.relayCountDown);
+      this.codeCountDown.startCountDown();
     }
 
     /**
      * A tap on the code label, also during a count-down (which then restarts). Ignored while a request is
      * out: a second code would make the first one, perhaps already received, invalid.
      */
-    async requestVerifyCode(page: LoginPagePort): Promise<void> {
+    async requestVerifyCode(page: PageFeedback): Promise<void> {
       if (this._codeRequesting) return;
       this.codeRequesting = true;
       const outcome = await requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate);
@@ -102,8 +99,10 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
       return this.verifyCodeId !== null && this.verifyCodeId !== '';
     }
 
-    protected stopCountdown(): void {
-      this.countDown.cancel();
+    /** With the form: no tick comes after it. */
+    protected disposeCountdown(): void {
+      this.codeCountDown.stopCountDown();
+      this.codeCountDown.dispose();
     }
   }
   return SmsCodeForm;

@@ -32,27 +32,3 @@ export async function requestSmsCode(
   if (template === 'Register' && registered) return failed(MSG_ALREADY_REGISTERED);
   return anonymousCloudInfra(appState).Sms.sendCaptcha(phone, template);
 }
-
-/** The 60 s count-down of the code labels: one tick a second, 60 minus the ticks so far, down to 0. */
-export class SmsCountDown {
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  constructor(private readonly onSecond: (seconds: number) => void) {}
-
-  start(): void {
-    this.cancel();
-    this.onSecond(60);
-    let ticks = 0;
-    this.timer = setInterval(() => {
-      ticks += 1;
-      const left = 60 - ticks;
-      if (left <= 0) this.cancel();
-      this.onSecond(Math.max(left, 0));
-    }, 1000);
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-}

@@ -1,13 +1,12 @@
 import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 
-import { eventBus } from '../../foundation/event_bus';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
-import { useDialogSchedule, usePageMixin, usePageVM } from '../mixins';
-import type { AppRoutes } from '../page_route/app_routes';
+import { useDialogSchedule, usePage } from '../mixins';
+import { routes, type AppRoutes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
 import { PlaceholderPage } from '../page_route/placeholder_page';
 import { MainPageState } from './main_page_state';
@@ -106,14 +105,13 @@ function Tabs({ vm }: { readonly vm: MainPageVM }): ReactElement {
 
 /** "/main_tab": the four tabs, or the qualification entry while the user is not verified. */
 export function MainPage(): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const vm = usePageVM(() => new MainPageVM());
+  const { page, vm } = usePage(({ bus }) => new MainPageVM(bus), { bind: false });
   const dialogs = useDialogSchedule('_MainPageState');
   const { accountState, appState } = useAppStores();
   const session = useMemo(() => ({ accountState, appState }), [accountState, appState]);
   const { host, reports } = useMainPageHost({ vm, page, navigator, dialogs, session });
-  const state = useMemo(() => new MainPageState(vm, eventBus, host), [vm, host]);
+  const state = useMemo(() => new MainPageState(vm, vm.bus, host), [vm, host]);
   const authenticated = useVM(vm, (v) => v.isAuthenticated);
 
   useEffect(() => {
@@ -144,11 +142,7 @@ export function MainPage(): ReactElement {
       <TabBar vm={vm} />
       <PatientReportPanel
         queue={reports}
-        openPlans={(userId) =>
-          navigator.pushPage(<PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />, {
-            name: 'PatientTrainingPlanListPage',
-          })
-        }
+        openPlans={(userId) => page.push(routes.PatientTrainingPlanListPage, { userId })}
       />
     </div>
   );

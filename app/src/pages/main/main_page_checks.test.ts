@@ -27,22 +27,25 @@ function recordingUi() {
   const shown: string[] = [];
   const closers: ((ok: boolean) => void)[] = [];
   const ui: MainPageUi = {
-    toast: (msg) => shown.push(`toast ${msg ?? ''}`),
-    warnAlert: ({ title, content }) => {
-      shown.push(`alert ${content ?? title ?? ''}`);
+    showToast: (msg) => shown.push(`toast ${msg ?? ''}`),
+    showWarnAlert: ({ title, content, barrierDismissible } = {}) => {
+      shown.push(`alert ${content ?? title ?? ''}${barrierDismissible === false ? '' : ' (dismissible)'}`);
       return new Promise((resolve) => closers.push(resolve));
     },
     showLoading: () => shown.push('loading'),
     dismissLoading: () => shown.push('dismiss'),
-    open: (name) => {
-      shown.push(`open ${name}`);
-      return Promise.resolve();
+    push: (route, ..._args) => {
+      shown.push(`open ${route.name}`);
+      return Promise.resolve(undefined);
+    },
+    pushAndRemoveAll: (route, ..._args) => {
+      shown.push(route.name);
+      return Promise.resolve(undefined);
     },
     openUpgrade: () => {
       shown.push('upgrade');
       return new Promise((resolve) => closers.push(() => resolve()));
     },
-    replaceAllWithLogin: () => shown.push('/login'),
     afterNextFrame: (callback) => setTimeout(callback, 0),
   };
   const close = async (ok = false): Promise<void> => {
@@ -64,7 +67,8 @@ async function mainPageOf(
     checkAppUpgradeInfo: () => options.upgrade ?? Promise.resolve(null),
   } as unknown as AppState;
   const recording = recordingUi();
-  const vm = new MainPageVM();
+  const bus = new EventBus();
+  const vm = new MainPageVM(bus);
   const dialogs = new DialogScheduleMixin(
     '_MainPageState',
     gLogger,
@@ -77,7 +81,7 @@ async function mainPageOf(
     () => ({ accountState, appState }),
     () => options.weak ?? false,
   );
-  const state = new MainPageState(vm, new EventBus(), checks);
+  const state = new MainPageState(vm, bus, checks);
   return { ...recording, state, dialogs, checks };
 }
 

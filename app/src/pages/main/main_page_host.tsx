@@ -11,11 +11,10 @@ import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import { gLogger } from '../../foundation/logger';
 import { isSignInPasswordWeak } from '../../modules/protection/protection_access';
-import { PatientReport } from '../../modules/server_events';
+import type { PatientReport } from '../../modules/server_events';
 import type { AppNavigator } from '../../navigation';
-import { DialogTask, type DialogScheduleMixin, type PageMixin } from '../mixins';
-import type { AppRoutes } from '../page_route/app_routes';
-import { PlaceholderPage } from '../page_route/placeholder_page';
+import { DialogTask, type DialogScheduleMixin, type PageFeedback, type PageMixin } from '../mixins';
+import { routes, type AppRoutes } from '../page_route/app_routes';
 import type { MainPageHost } from './main_page_state';
 import type { MainPageVM } from './main_page_vm';
 import { PatientReportQueue } from './patient_report_queue';
@@ -26,23 +25,17 @@ export const TASK_WECHAT_QR = '上传微信二维码';
 export const TASK_WEAK_PASSWORD = '弱密码提醒';
 export const MSG_INVALID_LOGIN = '您的登录信息已失效！请重新登录！';
 
-/** What the checks need to show and open; the screen gives its page mixin and navigator. */
-export interface MainPageUi {
-  toast(msg: string | null | undefined): void;
-  warnAlert(options: {
-    title?: string;
-    content?: string;
-    cancelText?: string;
-    isOnlyEnter?: boolean;
-  }): Promise<boolean>;
-  showLoading(): void;
-  dismissLoading(): void;
-  /** Opens a screen (a placeholder until its subsystem lands) and resolves when it is closed. */
-  open(name: string, args?: unknown): Promise<unknown>;
+/** What the checks need of the screen: its page feedback, the upgrade dialog and the next frame. */
+export interface MainPageUi extends Pick<
+  PageFeedback,
+  'showToast' | 'showWarnAlert' | 'showLoading' | 'dismissLoading' | 'push' | 'pushAndRemoveAll'
+> {
   openUpgrade(info: AppUpgradeInfo): Promise<void>;
-  replaceAllWithLogin(): void;
   afterNextFrame(callback: () => void): void;
 }
+
+// The checks' alerts are answered, never dismissed by a tap beside them or the back.
+const sticky = { barrierDismissible: false } as const;
 
 export interface Session {
   readonly accountState: AccountState;
@@ -66,7 +59,7 @@ export class MainPageChecks implements MainPageHost {
       signedInUserId: () => this.account.user?.id ?? '',
       getCachedUserClaims: (userId) => this.passport.PassportUser.getCachedUserClaims(userId),
       removeCachedUserClaims: (claims) => this.passport.PassportUser.removeCachedUserClaims(claims),
-      toast: (msg) => ui.toast(msg),
+      toast: (msg) => ui.showToast(msg),
       afterNextFrame: (callback) => ui.afterNextFrame(callback),
     });
   }
@@ -115,7 +108,7 @@ export class MainPageChecks implements MainPageHost {
     if (!(a.hasIdCard && a.isDoctor && this.verifiedNow)) return new APIResult({ success: true });
     const result = await this.consult.Consult.checkSignMultiPractice();
     if (!result.success) {
-      this.ui.toast(result.msg);
+      this.ui.showToast(result.msg);
       return result;
     }
     if (result.data === false) {
@@ -129,12 +122,13 @@ export class MainPageChecks implements MainPageHost {
   }
 
   async _showSignMultiPracticeDialog(): Promise<void> {
-    const ok = await this.ui.warnAlert({
+    const ok = await this.ui.showWarnAlert({
+      ...sticky,
       title: '提示',
       content: '医生您好，请阅读并签署互联网医疗执业协议',
       cancelText: '以后再说',
     });
-    if (ok) await this.ui.open('CertManagerPage', { mode: 'sign' });
+    if (ok) await this.ui.push(routes.CertManagerPage, { mode: 'sign' });
   }
 
   async _checkDoctorServiceData(): Promise<APIResult> {
@@ -144,7 +138,7 @@ export class MainPageChecks implements MainPageHost {
     const result = await this.consult.Consult.getUserConsultSet(a.currentOrgId ?? '');
     if (!result.success) return result;
     // Straight to the set-up screen, outside the dialog queue.
-    if (result.data?.richtextCost == null) void this.ui.open('ServiceSetupPage');
+    if (result.data?.richtextCost == null) void this.ui.push(routes.ServiceSetupPage);
     else gLogger.debug('已经设置医治护服务');
     return result;
   }
@@ -162,12 +156,13 @@ export class MainPageChecks implements MainPageHost {
   }
 
   async _showUploadWechatQrCodeDialog(): Promise<void> {
-    const ok = await this.ui.warnAlert({
+    const ok = await this.ui.showWarnAlert({
+      ...sticky,
       title: '提示',
       content: '请上传微信二维码',
       cancelText: '以后再说',
     });
-    if (ok) await this.ui.open('MyProfilePage');
+    if (ok) await this.ui.push(routes.MyProfilePage);
   }
 
   weakPasswordCheck(): void {
@@ -177,8 +172,13 @@ export class MainPageChecks implements MainPageHost {
   }
 
   async _showWeakPasswordDialog(): Promise<void> {
-    await this.ui.warnAlert({ title: '提示', content: '您的密码强度较弱，建议修改密码', isOnlyEnter: true });
-    await this.ui.open('ChangePasswordPage', { mustChange: true });
+    await this.ui.showWarnAlert({
+      ...sticky,
+      title: '提示',
+      content: '您的密码强度较弱，建议修改密码',
+      isOnlyEnter: true,
+    });
+    await this.ui.push(routes.ChangePasswordPage, { mustChange: true });
   }
 
   async recheckAfterVerification(): Promise<void> {
@@ -196,12 +196,16 @@ export class MainPageChecks implements MainPageHost {
     void this.reports.checkPatientReport();
   }
 
-  addLiveReport(value: unknown): void {
-    if (value instanceof PatientReport) this.reports.addPatientReports([value]);
+  addLiveReport(report: PatientReport): void {
+    this.reports.addPatientReports([report]);
   }
 
   async showInvalidLoginDialog(message: string | null): Promise<void> {
-    const ok = await this.ui.warnAlert({ title: message ?? MSG_INVALID_LOGIN, isOnlyEnter: true });
+    const ok = await this.ui.showWarnAlert({
+      ...sticky,
+      title: message ?? MSG_INVALID_LOGIN,
+      isOnlyEnter: true,
+    });
     if (!ok) return;
     this.ui.showLoading();
     try {
@@ -209,7 +213,7 @@ export class MainPageChecks implements MainPageHost {
     } finally {
       this.ui.dismissLoading();
     }
-    this.ui.replaceAllWithLogin();
+    void this.ui.pushAndRemoveAll(routes['/login']);
     gLogger.info('退出登录了');
   }
 }
@@ -225,23 +229,16 @@ export function useMainPageHost(options: {
   const { vm, page, navigator, dialogs, session } = options;
   return useMemo(() => {
     const ui: MainPageUi = {
-      toast: (msg) => page.showToast(msg),
-      warnAlert: ({ title, content, cancelText, isOnlyEnter }) =>
-        page.showWarnAlert({ title, content, cancelText, isOnlyEnter, barrierDismissible: false }),
+      showToast: (msg) => page.showToast(msg),
+      showWarnAlert: (alert) => page.showWarnAlert(alert),
       showLoading: () => page.showLoading(),
       dismissLoading: () => page.dismissLoading(),
-      open: (name, args) =>
-        navigator.pushPage(
-          <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />,
-          {
-            name,
-          },
-        ),
+      push: (route, ...args) => page.push(route, ...args),
+      pushAndRemoveAll: (route, ...args) => page.pushAndRemoveAll(route, ...args),
       openUpgrade: async (info) => {
         const { showAppUpgradeDialog } = await import('../login/app_upgrade_dialog');
         await showAppUpgradeDialog(navigator as unknown as AppNavigator<unknown>, info);
       },
-      replaceAllWithLogin: () => void navigator.pushAndRemoveUntil(() => false, '/login'),
       afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
     };
     const host = new MainPageChecks(vm, dialogs, ui, () => session);

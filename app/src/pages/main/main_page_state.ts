@@ -1,6 +1,8 @@
 import type { EventBus } from '../../foundation/event_bus';
 import { AccountModuleEvent } from '../../modules/account/account_events';
-import { PatientClientEvent } from '../../modules/server_events';
+import { onEvent } from '../../foundation/typed_event';
+import type { PatientReport } from '../../modules/server_events';
+import { patientReported } from '../../modules/server_events/server_event_types';
 import { debounce, type Debounced } from '../../modules/vm';
 import { MainPageEvent, TAB_SELECTING_EVENTS, type MainPageVM } from './main_page_vm';
 
@@ -15,7 +17,7 @@ export interface MainPageHost {
   /** The three checks re-run once the qualification is verified. */
   recheckAfterVerification(): Promise<void>;
   checkPatientReport(): void;
-  addLiveReport(value: unknown): void;
+  addLiveReport(report: PatientReport): void;
   showInvalidLoginDialog(message: string | null): Promise<void>;
   weakPasswordCheck(): void;
 }
@@ -53,7 +55,7 @@ export class MainPageState {
     this.bus.register(MainPageEvent.loginFailed, this, () => {
       this.invalidLoginDialogAllowed = false;
     });
-    this.bus.register(PatientClientEvent.patientReport, this, (value) => this.host.addLiveReport(value));
+    onEvent(this.bus, patientReported, this, (report) => this.host.addLiveReport(report));
     this.resumedCallback = debounce(() => this.onResumedDebounced(), RESUME_DEBOUNCE_MS);
     this.host.weakPasswordCheck();
   }

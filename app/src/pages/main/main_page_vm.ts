@@ -1,4 +1,4 @@
-import { eventBus, type EventBus } from '../../foundation/event_bus';
+import type { EventBus } from '../../foundation/event_bus';
 import { HomeTabPageEvent, MainPageEvent, MessageListPageEvent } from '../../modules/server_events';
 import { VM } from '../../modules/vm';
 
@@ -23,7 +23,8 @@ export class MainPageVM extends VM {
   private _tabPageIndex = 0;
   private _isAuthenticated = false;
 
-  constructor(private readonly bus: Pick<EventBus, 'emit'> = eventBus) {
+  /** @param bus the app's bus; the page's bus receivers (`MainPageState`) share it. */
+  constructor(readonly bus: EventBus) {
     super();
   }
 

@@ -33,6 +33,7 @@ export { DialogRoute, type DialogRouteProps } from './alert_route';
 export { LoadingOverlay } from './loading_overlay';
 export {
   getSearchInputFormatter,
+  keywordPrefixGate,
   setKeywordRegexpSource,
   type SearchBarHost,
   type SearchHistoryLink,
@@ -60,7 +61,6 @@ export {
   type OperationSectionOptions,
   type UploadLike,
 } from './navigation_helpers';
-export { usePageVM, type PageVMLike } from './use_page_vm';
 export { usePage, type PageHandle, type PageSetup, type PageVM, type UsePageOptions } from './use_page';
 export type { PageFeedback } from './page_feedback';
 export {

@@ -45,3 +45,16 @@ export function getSearchInputFormatter(host: SearchBarHost): RegInputFormatter 
     onInvalidInput: (invalid) => host.showToast(`${invalid}字符不合规范`),
   });
 }
+
+/**
+ * Whether a keyword may be searched: the deployment's pattern must match at its start. Read once, when the
+ * screen is built; a pattern that does not compile lets everything through.
+ */
+export function keywordPrefixGate(): (keyword: string) => boolean {
+  const pattern = compileKeywordPattern(keywordRegexpSource());
+  const sticky = new RegExp(pattern.source, `${pattern.flags.replace(/[gy]/g, '')}y`);
+  return (keyword) => {
+    sticky.lastIndex = 0;
+    return sticky.test(keyword);
+  };
+}

@@ -46,7 +46,13 @@ class CountingVM extends VM {
 
 function Screen(): ReactElement {
   const { vm, body } = usePage(({ page }) => new CountingVM(page), { body: { queue } });
-  return <div>{body.buildCommonPageBody(() => <span data-testid="count">{vm.count}</span>)}</div>;
+  return (
+    <div>
+      {body.buildCommonPageBody(() => (
+        <span data-testid="count">{vm.count}</span>
+      ))}
+    </div>
+  );
 }
 
 const settle = (): Promise<void> => act(async () => await new Promise((resolve) => setTimeout(resolve, 5)));

@@ -5,7 +5,11 @@ import { eventBus, type EventBus } from '../../foundation/event_bus';
 import { AppStoresContext, type AppStores } from '../../modules/app_stores/app_stores';
 import type { Listenable } from '../../modules/vm/change_notifier';
 import { useVM } from '../../modules/vm/use_vm';
-import { useCommonPageBody, type CommonPageBodyMixin, type CommonPageBodyOptions } from './common_page_body_mixin';
+import {
+  useCommonPageBody,
+  type CommonPageBodyMixin,
+  type CommonPageBodyOptions,
+} from './common_page_body_mixin';
 import { usePageMixin, type PageMixin } from './page_mixin';
 import { usePageVM } from './use_page_vm';
 

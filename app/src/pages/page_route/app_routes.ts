@@ -1,9 +1,15 @@
 import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
 import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
 import type { IMSession } from 'zorv_im_sdk';
+import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
+import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
+import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
+import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
+import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -82,6 +88,12 @@ export const routes = defineRoutes({
   // Qualification and hospital joining.
   AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
   ApplyStayInPage: declareRoute('apply-stay-in-page'),
+
+  // The pickers other screens open: each answers the entry tapped, nothing on back.
+  ICD10Page: declareRoute<ICD10PageArgs, DataDictEntity>('icd-10-page'),
+  TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),
+  DictionaryDataListPage: declareRoute<DictionaryDataListArgs, DataDictEntity>('dictionary-data-list-page'),
+  SelectHospitalPage: declareRoute<SelectHospitalArgs, OrganizationEntity>('select-hospital-page'),
 
   // Screens of later areas, placeholders until they land.
   CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),

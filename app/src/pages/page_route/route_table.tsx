@@ -11,6 +11,13 @@ import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
 const loadAuthentication = () => import('../authentication');
+const loadIcd10 = () => import('../icd_10_page');
+const loadDictionary = () => import('../dictionary');
+const loadOrganization = () => import('../organization');
+const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
+const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
+const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
+const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 // An agreement (server HTML through the sanitiser) opens from a link: it loads when it does.
 const AgreementPage = areaPage(
   () => import('../login/agreement_page'),
@@ -101,6 +108,10 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
+  ICD10Page: (args) => <ICD10Page {...args} />,
+  TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
+  DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
+  SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,
   CertManagerPage: placeholder('CertManagerPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: placeholder('MyProfilePage'),

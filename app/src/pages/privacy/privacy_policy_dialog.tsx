@@ -3,16 +3,10 @@ import type { CSSProperties, ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
-import { useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
-import { areaPage } from '../page_route/area_page';
-
-const AgreementPage = areaPage(
-  () => import('../login/agreement_page'),
-  (page) => page.AgreementPage,
-);
+import { routes } from '../page_route/app_routes';
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';
 export const MSG_APP_CLOSING = '应用程序将关闭';
@@ -39,11 +33,8 @@ export interface PrivacyPolicyDialogProps {
 /** The consent to the agreements on first start; agreeing stores it, refusing ends the app. */
 export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): ReactElement {
   const page = usePageMixin();
-  const navigator = useNavigator<unknown>();
   const openAgreement = (type: 0 | 1): void => {
-    void navigator.pushPage(<AgreementPage type={type} releasePosition={10} showAppBar />, {
-      testId: 'page-protocol',
-    });
+    void page.push(routes['/protocol'], { type });
   };
   const link: CSSProperties = { color: 'var(--adm-color-primary, #29B7A3)', cursor: 'pointer' };
   return (

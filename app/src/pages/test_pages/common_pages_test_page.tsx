@@ -12,7 +12,7 @@ import { IndexBar } from '../common/index_bar';
 import { pushPDFScreen } from '../common/pdf_screen';
 import { pushSearchListPage } from '../common/search_list_page';
 import { pushSelectOptionPage } from '../common/select_option_page';
-import { usePageMixin, usePageVM } from '../mixins';
+import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
 
 /**
@@ -40,9 +40,8 @@ const DAMAGED_PDF = '/oss/files/demo_damaged_report.pdf';
 
 /** The shared picker, index, document and scanner screens, for the browser flows. */
 export function CommonPagesTestPage(): ReactElement {
-  usePageMixin();
   const navigator = useNavigator<unknown>();
-  const source = usePageVM(() => new DictItemSource());
+  const { vm: source } = usePage(() => new DictItemSource(), { bind: false });
   const [result, setResult] = useState('');
   const [scans, setScans] = useState<(string | null)[]>([]);
   const [letter, setLetter] = useState('');

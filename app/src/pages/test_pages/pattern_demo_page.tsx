@@ -1,10 +1,9 @@
 import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { useVM } from '../../modules/vm/use_vm';
 import { useNavigator } from '../../navigation';
 import { ListEmptyView, ListFooter } from '../../ui_components/list_footer/list_footer';
-import { pushRoute, useCommonPageBody, usePageMixin, usePageVM, usePopRoute } from '../mixins';
+import { pushRoute, usePage, usePageMixin, usePopRoute } from '../mixins';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
 import { testPageRoutes, type PatternDemoDetailArgument } from './test_page_routes';
 
@@ -17,11 +16,8 @@ const pageStyle = {
 
 /** The screen pattern: a page, its view model, the page body and the list footer. */
 export function PatternDemoPage(): ReactElement {
-  usePageMixin();
   const navigator = useNavigator<unknown>();
-  const vm = usePageVM(() => new PatternDemoPageVM());
-  const body = useCommonPageBody(() => vm.loadFirst());
-  useVM(vm);
+  const { vm, body } = usePage(() => new PatternDemoPageVM());
 
   const open = (item: PatternDemoDetailArgument): void => {
     void pushRoute(navigator, testPageRoutes.patternDetail, <PatternDemoDetailPage {...item} />).then(

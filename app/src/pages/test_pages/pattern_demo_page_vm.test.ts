@@ -37,7 +37,7 @@ describe('PatternDemoPageVM', () => {
 
     const keys = vm.listDataList.map((item) => item.key);
     expect(keys).toEqual([...keys].sort());
-    for (let page = 2; vm.footer.kind !== 'noMore' && page < 10; page++) await vm.loadMore();
+    for (let page = 2; vm.footer.kind !== 'noMore' && page < 40; page++) await vm.loadMore();
     expect(vm.footer).toEqual({ kind: 'noMore' });
     expect(vm.listDataList.length).toBe(vm.total);
     expect(new Set(vm.listDataList.map((item) => item.id)).size).toBe(vm.total);

@@ -45,6 +45,11 @@ export class PatternDemoPageVM extends AccountStateMixin(DictItemListVM) {
     return this.api().DictionaryApiAsForDictItem.read(dictItemQuery(page, this.pageSize));
   }
 
+  /** The first load of the page body: the first page of the list. */
+  load(): Promise<APIResult<unknown>> {
+    return this.loadFirst();
+  }
+
   choose(value: string | null): void {
     this.chosen = value;
     this.markNeedsNotifyListeners();

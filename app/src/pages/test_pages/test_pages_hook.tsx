@@ -13,6 +13,7 @@ import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
+import { PickersTestPage } from './pickers_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -36,6 +37,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   pattern: () => <PatternDemoPage />,
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
+  pickers: () => <PickersTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,

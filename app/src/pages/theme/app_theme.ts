@@ -30,6 +30,10 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  iconMuted: '#CCCCCC',
+  buildError: '#E0E0E0',
+  /** The green of keyword matches in the disease picker. */
+  success: '#11C63A',
 } as const;
 
 /**
@@ -50,6 +54,8 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  iconMuted: 'var(--app-icon-muted)',
+  success: 'var(--app-success)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -81,6 +87,9 @@ export const appThemeCss = `
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-icon-muted: ${appTheme.iconMuted};
+  --app-build-error: ${appTheme.buildError};
+  --app-success: ${appTheme.success};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -89,7 +89,7 @@ describe('the passport stand-in, as sign-in and session start use it', () => {
     expect(departments.data?.map((dept) => dept.name)).toEqual(
       expect.arrayContaining(['康复医学科', '神经康复科', '骨科康复科']),
     );
-    const page = await api.OrganizationOfPassportAPI.getOrganizationsByPage('康复', 1);
+    const page = await api.OrganizationOfPassportAPI.getOrganizationsByPage('示范', 1);
     expect(page.data?.rows?.map((org) => org.name)).toEqual(['杭州市示范康复医院']);
     expect(page.data?.total).toBe(1);
     expect(await api.OrganizationOfPassportAPI.fetchOrganizationById('no-such-org')).toMatchObject({

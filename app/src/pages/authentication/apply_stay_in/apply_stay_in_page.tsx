@@ -16,13 +16,12 @@ import { obscureString } from '../../../common/common_utils';
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { AccountService } from '../../../modules/account/account_service';
 import { gLogger } from '../../../foundation/logger';
-import { useVM } from '../../../modules/vm';
 import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
-import { DialogRoute, MSG_SYSTEM_ERROR, usePageMixin, usePageVM, useSheetHost } from '../../mixins';
-import type { AppRoutes } from '../../page_route/app_routes';
+import { DialogRoute, MSG_SYSTEM_ERROR, push, usePage, useSheetHost } from '../../mixins';
+import { routes, type AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
@@ -66,22 +65,9 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
 
 /** The hospital-joining application ("认证") of a member of staff not yet verified. */
 export function ApplyStayInPage(): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
   const sheetHost = useSheetHost();
-  const { vm } = usePageVM(() => {
-    const model = new ApplyStayInPageVM();
-    return {
-      vm: model,
-      init: () => void model.init(),
-      // The entries are read at once, before the view model goes.
-      dispose: () => {
-        void model.cacheSubmitData();
-        model.dispose();
-      },
-    };
-  });
-  useVM(vm);
+  const { page, vm } = usePage(() => new ApplyStayInPageVM());
   const busy = useRef(false);
 
   const onSelectHeadImage = async (): Promise<void> => {
@@ -94,12 +80,10 @@ export function ApplyStayInPage(): ReactElement {
   const onSelectHospital = async (): Promise<void> => {
     page.dismissKeyboard();
     const list = vm.hospitalList;
-    const index = await showModalPicker(navigator, {
-      title: '请选择医院',
-      items: list.map((org) => org.alias || org.name || ''),
-      selected: list.findIndex((org) => org.id === vm.currentHospitalId),
+    const org = await push(navigator, routes.SelectHospitalPage, {
+      hospitals: list.length > 0 ? list : null,
     });
-    if (index !== undefined && list[index]) vm.selectHospital(list[index]);
+    if (org) vm.selectHospital(org);
   };
 
   const onSelectDepartment = async (): Promise<void> => {
@@ -136,10 +120,10 @@ export function ApplyStayInPage(): ReactElement {
       if (owner) {
         page.dismissLoading();
         const choice = await conflictDialog(navigator, owner);
-        if (choice === 'appeal') void navigator.push('/feedback');
+        if (choice === 'appeal') void page.push(routes['/feedback']);
         if (choice === 'login') {
           await AccountService.logOut().catch((error: unknown) => gLogger.error('退出登录错误', error));
-          void navigator.pushAndRemoveUntil(() => false, '/login');
+          void page.pushAndRemoveAll(routes['/login']);
         }
         return;
       }

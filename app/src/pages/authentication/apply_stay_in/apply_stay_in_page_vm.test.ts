@@ -29,7 +29,7 @@ async function form(): Promise<ApplyStayInPageVM> {
   const result = await AccountService.loginWithPhoneAndPassword('13800000003', 'Demo@123');
   expect(result.success).toBe(true);
   const vm = newVM();
-  await vm.init();
+  await vm.load();
   await settle();
   return vm;
 }
@@ -119,7 +119,7 @@ describe('ApplyStayInPageVM', () => {
     vm.dispose();
 
     const again = newVM();
-    await again.init();
+    await again.load();
     await settle();
     expect([
       again.nameField.text,
@@ -137,7 +137,7 @@ describe('ApplyStayInPageVM', () => {
     await first.cacheSubmitData();
 
     const vm = newVM();
-    await vm.init();
+    await vm.load();
     // The hospital list is still on its way when the user picks another hospital.
     vm.selectHospital(new OrganizationEntity({ id: OTHER_HOSPITAL, name: '余杭区第一人民医院' }));
     await settle();

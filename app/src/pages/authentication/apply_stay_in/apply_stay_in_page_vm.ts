@@ -84,7 +84,7 @@ export class ApplyStayInPageVM extends WorkTypeMixin(AccountStateMixin(APPStateM
   }
 
   /** Settles the prefill record, fills the fields and starts the list loads without waiting for them. */
-  async init(): Promise<APIResult<null>> {
+  async load(): Promise<APIResult<null>> {
     const state = this.accountState.authState;
     if (state !== UserAuthenticationState.verified) {
       this.prefillAuth = this.accountState.getCacheAuthenticationData();
@@ -285,6 +285,12 @@ export class ApplyStayInPageVM extends WorkTypeMixin(AccountStateMixin(APPStateM
   }
 
   /** Keeps what was entered for the next visit, unless the application went out. */
+  /** Leaving the screen keeps the entries (read at once, before the fields go). */
+  override dispose(): void {
+    void this.cacheSubmitData();
+    super.dispose();
+  }
+
   async cacheSubmitData(): Promise<void> {
     if (!this.cacheOnLeave) return;
     const userId = this.accountId;

@@ -2,49 +2,25 @@ import {
   CommonAppBar,
   CommonRowWrapper,
   CountDownButton2,
-  FilteringTextInputFormatter,
   InputRow,
   InputRow1,
   KeyboardAutoDismiss,
-  LengthLimitingTextInputFormatter,
   SubmitButton,
   SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { useAppStores } from '../../../modules/app_stores';
-import { useOwnedVM, useVM } from '../../../modules/vm';
-import { useNavigator } from '../../../navigation';
-import { usePageMixin } from '../../mixins/page_mixin';
-import type { AppRoutes } from '../../page_route/app_routes';
-import type { LoginPagePort } from '../login_page_port';
-import { PRIMARY } from '../login_widgets';
+import { useVM } from '../../../modules/vm';
+import { usePage } from '../../mixins/use_page';
+import { PRIMARY, SMS_CODE_FORMATTERS } from '../login_widgets';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
-
-const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
 
 /** "/forget_password": a new password for an account proven by an SMS or e-mail code, then signed in. */
 export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: boolean }): ReactElement {
-  const page = usePageMixin();
-  const navigator = useNavigator<AppRoutes>();
-  const stores = useAppStores();
-  const vm = useOwnedVM(() => new ForgetPasswordVM(stores, isLogged));
-  useVM(vm);
+  const { page, vm } = usePage(({ stores }) => new ForgetPasswordVM(stores, isLogged));
   useVM(vm.phoneVerifyCodeVM);
   useVM(vm.emailVerifyCodeVM);
-  const port = useMemo(
-    (): LoginPagePort => ({
-      showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
-      dismissLoading: () => page.dismissLoading(),
-      dismissKeyboard: () => page.dismissKeyboard(),
-      openMainTab: () => {
-        if (page.mounted) void navigator.pushAndRemoveUntil(() => false, '/main_tab');
-      },
-    }),
-    [page, navigator],
-  );
   const isPhone = vm.type === ForgetPasswordType.phone;
   const codeVM = vm.verifyCodeVM;
 
@@ -104,13 +80,13 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
               textAlign="left"
               controller={vm.codeController}
               keyboardType={TextInputType.number}
-              inputFormatters={codeFormatters}
+              inputFormatters={SMS_CODE_FORMATTERS}
               tailWidget={
                 <span style={{ marginLeft: 10, flex: 'none' }}>
                   <CountDownButton2
                     seconds={codeVM.seconds}
                     isLoading={codeVM.isLoading}
-                    onTap={codeVM.isLoading ? undefined : () => void vm.requestVerifyCode(port)}
+                    onTap={codeVM.isLoading ? undefined : () => void vm.requestVerifyCode(page)}
                   />
                 </span>
               }
@@ -129,7 +105,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
           <SubmitButton
             type={SubmitButtonType.normal}
             text="保存并登录"
-            onTap={page.safeCall(() => vm.onSubmit(port))}
+            onTap={page.safeCall(() => vm.onSubmit(page))}
           />
         </div>
       </div>

@@ -14,7 +14,9 @@ import {
   anonymousCloudInfra,
   anonymousPassport,
 } from '../login_page_port';
-import type { LoginPagePort, SignInStores } from '../login_page_port';
+import type { SignInStores } from '../login_page_port';
+import type { PageFeedback } from '../../mixins/page_feedback';
+import { routes } from '../../page_route/app_routes';
 import { signUpPasswordValidator } from '../sign_up/sign_up_vm';
 
 export const ForgetPasswordType = { phone: 'phone', email: 'email' } as const;
@@ -102,13 +104,13 @@ export class ForgetPasswordVM extends ChangeNotifier {
   }
 
   /** A tap on the code button of the current mode (ignored by the screen while a request is out). */
-  async requestVerifyCode(page: LoginPagePort): Promise<void> {
+  async requestVerifyCode(page: PageFeedback): Promise<void> {
     if (this._type === ForgetPasswordType.phone) await this.requestPhoneCode(page);
     else await this.requestEmailCode(page);
   }
 
   /** "保存并登录": checks, the reset, then the credentials with the new password and the session start. */
-  async onSubmit(page: LoginPagePort): Promise<void> {
+  async onSubmit(page: PageFeedback): Promise<void> {
     page.dismissKeyboard();
     const refusal = this.firstRefusal();
     if (refusal !== null) return page.showToast(refusal);
@@ -122,7 +124,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
           this.forgetPasswordEntity(),
         ),
       () => {
-        page.showLoading(MSG_SIGNING_IN);
+        page.showLoading({ status: MSG_SIGNING_IN });
         return AccountService.fetchCredentials(account, newPassword);
       },
       () => AccountService.commonInitLoggedInProcess(),
@@ -135,7 +137,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
       }
     }
     page.dismissLoading();
-    page.openMainTab();
+    if (page.mounted) void page.pushAndRemoveAll(routes['/main_tab']);
   }
 
   override dispose(): void {
@@ -171,7 +173,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
     return this.stores.accountState.user;
   }
 
-  private async requestPhoneCode(page: LoginPagePort): Promise<void> {
+  private async requestPhoneCode(page: PageFeedback): Promise<void> {
     const phone = this.phoneController.text;
     if (phone === '') return page.showToast(MSG_ENTER_PHONE);
     if (!isPhoneNumber(phone)) return page.showToast(MSG_VALID_PHONE);
@@ -195,7 +197,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
     vm.startCountDown();
   }
 
-  private async requestEmailCode(page: LoginPagePort): Promise<void> {
+  private async requestEmailCode(page: PageFeedback): Promise<void> {
     const email = this.emailController.text;
     if (email === '') return page.showToast(MSG_ENTER_EMAIL);
     if (!isValidEmail(email)) return page.showToast(MSG_VALID_EMAIL);

@@ -1,51 +1,34 @@
-import {
-  FilteringTextInputFormatter,
-  KeyboardAutoDismiss,
-  LengthLimitingTextInputFormatter,
-  SubmitButton,
-  SubmitButtonType,
-  TextInputType,
-} from 'qiv_app_kit';
-import { useMemo, type ReactElement } from 'react';
+import { KeyboardAutoDismiss, SubmitButton, SubmitButtonType, TextInputType } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
 
-import { useAppStores } from '../../../modules/app_stores';
-import { useOwnedVM, useVM } from '../../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../../navigation';
-import { usePageMixin } from '../../mixins/page_mixin';
+import { usePage } from '../../mixins/use_page';
 import type { AppRoutes } from '../../page_route/app_routes';
-import type { LoginPagePort } from '../login_page_port';
-import { AgreementRow, CodeLabel, IconButton, LoginField, LoginIcons } from '../login_widgets';
+import {
+  AgreementRow,
+  CodeLabel,
+  IconButton,
+  LoginField,
+  LoginIcons,
+  LoginLogo,
+  SMS_CODE_FORMATTERS,
+} from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
-
-const codeFormatters = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(4)];
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
 export function SignUpPage(): ReactElement {
-  const page = usePageMixin();
   const navigator = useNavigator<AppRoutes>();
-  const stores = useAppStores();
-  const vm = useOwnedVM(() => new SignUpVM(stores));
-  useVM(vm);
+  const { page, vm } = usePage(({ stores }) => new SignUpVM(stores));
   useBackInterceptor(() => {
     navigator.pop();
     return true;
   });
-  const port = useMemo(
-    (): LoginPagePort => ({
-      showToast: (text) => page.showToast(text),
-      showLoading: (status) => page.showLoading({ status: status ?? null }),
-      dismissLoading: () => page.dismissLoading(),
-      dismissKeyboard: () => page.dismissKeyboard(),
-      openMainTab: () => void navigator.pushAndRemoveUntil(() => false, '/main_tab'),
-    }),
-    [page, navigator],
-  );
 
   return (
     <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="sign-up-page" style={{ flex: 1, background: '#FFFFFF' }}>
         <div style={{ padding: '12px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+          <LoginLogo paddingTop={24}>
             <button
               type="button"
               aria-label="返回"
@@ -66,19 +49,7 @@ export function SignUpPage(): ReactElement {
                 <path d="M15 5l-7 7 7 7" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
               </svg>
             </button>
-            <img
-              src="assets/images/app_logo.png"
-              width={72}
-              height={72}
-              alt=""
-              style={{ borderRadius: 16 }}
-            />
-          </div>
-          <div
-            style={{ textAlign: 'center', fontSize: 'calc(22px * var(--text-scale, 1))', fontWeight: 600 }}
-          >
-            Tovira
-          </div>
+          </LoginLogo>
           <LoginField
             controller={vm.phoneController}
             hint="请输入手机号"
@@ -102,20 +73,20 @@ export function SignUpPage(): ReactElement {
             controller={vm.codeController}
             hint="请输入验证码"
             keyboardType={TextInputType.number}
-            inputFormatters={codeFormatters}
+            inputFormatters={SMS_CODE_FORMATTERS}
             testId="sign-up-code"
             trailing={
               <CodeLabel
                 requesting={vm.codeRequesting}
                 seconds={vm.countDownSecond}
-                onTap={() => void vm.requestVerifyCode(port)}
+                onTap={() => void vm.requestVerifyCode(page)}
               />
             }
           />
           <SubmitButton
             type={SubmitButtonType.normal}
             text="注册"
-            onTap={page.safeCall(() => vm.onClickSubmitButton(port))}
+            onTap={page.safeCall(() => vm.onClickSubmitButton(page))}
           />
           <AgreementRow
             agreed={vm.agreeAgreement}

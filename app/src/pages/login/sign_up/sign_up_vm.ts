@@ -12,7 +12,9 @@ import {
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
 } from '../login_page_port';
-import type { LoginPagePort, SignInStores } from '../login_page_port';
+import type { SignInStores } from '../login_page_port';
+import type { PageFeedback } from '../../mixins/page_feedback';
+import { routes } from '../../page_route/app_routes';
 import { SmsCodeFormMixin } from '../sms_code_form';
 
 export const MSG_SIGNING_UP = '注册中...';
@@ -36,7 +38,7 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
   }
 
   /** The "注册" button: checks in their fixed order, registration, then the sign-in of the new account. */
-  async onClickSubmitButton(page: LoginPagePort): Promise<void> {
+  async onClickSubmitButton(page: PageFeedback): Promise<void> {
     gLogger.info('注册');
     const phone = this.phoneController.text;
     const code = this.codeController.text;
@@ -49,7 +51,7 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
       return page.showToast(signUpPasswordValidator.rule.message);
     }
     if (!this.hasRequestedCode) return page.showToast(MSG_REQUEST_CODE_FIRST);
-    page.showLoading(MSG_SIGNING_UP);
+    page.showLoading({ status: MSG_SIGNING_UP });
     const registered = await AccountService.signUpWithPhoneAndPassword(
       phone,
       code,
@@ -60,10 +62,10 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
       page.dismissLoading();
       return page.showToast(registered.msg ?? '');
     }
-    page.showLoading(MSG_SIGNING_IN);
+    page.showLoading({ status: MSG_SIGNING_IN });
     const signedIn = await AccountService.loginWithPhoneAndPassword(phone, password);
     page.dismissLoading();
-    if (signedIn.success) page.openMainTab();
+    if (signedIn.success) void page.pushAndRemoveAll(routes['/main_tab']);
     else page.showToast(signedIn.msg ?? '');
   }
 
@@ -72,6 +74,6 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
     this.phoneController.dispose();
     this.passwordController.dispose();
     this.codeController.dispose();
-    this.stopCountdown();
+    this.disposeCountdown();
   }
 }

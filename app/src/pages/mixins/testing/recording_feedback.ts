@@ -51,7 +51,10 @@ export class RecordingFeedback implements PageFeedback {
     return Promise.resolve(this.alerts.shift() ?? true);
   }
 
-  showInputAlert<T = string>(_onEnter: unknown, options: { readonly title?: string | null }): Promise<T | undefined> {
+  showInputAlert<T = string>(
+    _onEnter: unknown,
+    options: { readonly title?: string | null },
+  ): Promise<T | undefined> {
     this.events.push(`input ${options.title ?? ''}`);
     return Promise.resolve(this.inputs.shift() as T | undefined);
   }
@@ -76,7 +79,11 @@ export class RecordingFeedback implements PageFeedback {
     this.events.push(result === undefined ? 'pop' : `pop ${JSON.stringify(result)}`);
   }
 
-  private open<R>(kind: string, route: NamedRoute<unknown, R>, args: readonly unknown[]): Promise<R | undefined> {
+  private open<R>(
+    kind: string,
+    route: NamedRoute<unknown, R>,
+    args: readonly unknown[],
+  ): Promise<R | undefined> {
     const [argument] = args;
     this.events.push(`${kind} ${route.name}${argument === undefined ? '' : ` ${JSON.stringify(argument)}`}`);
     return Promise.resolve(this.script.results?.[route.name] as R | undefined);
