@@ -108,7 +108,10 @@ function treatmentLines(): { yesterday: DemoLine[]; today: DemoLine[] } {
     {
       from: ASSISTANT,
       type: '@AT&',
-      msg: JSON.stringify({ msgTxt: '@陈立明 患者的复查报告已上传', atUsers: [{ Id: DOCTOR, Name: '陈立明' }] }),
+      msg: JSON.stringify({
+        msgTxt: '@陈立明 患者的复查报告已上传',
+        atUsers: [{ Id: DOCTOR, Name: '陈立明' }],
+      }),
     },
     custom(ZHANG, 0, null),
     custom(ZHANG, 1, {}),
@@ -142,7 +145,11 @@ function treatmentLines(): { yesterday: DemoLine[]; today: DemoLine[] } {
     custom(DOCTOR, '11', { prescriptionId: 'pre-5d2b-0001', sendDateTime: '2026-03-05 10:30:00' }),
     custom(DOCTOR, 12, { consultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11' }),
     custom(ZHANG, 13, { continueApplyId: CHAT_DEMO_CONTINUE_APPLY.Id }),
-    custom(DOCTOR, 14, { RelateId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11', Name: '膝关节功能障碍评估方案', DctSign: 'dct-sign-demo-1' }),
+    custom(DOCTOR, 14, {
+      RelateId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
+      Name: '膝关节功能障碍评估方案',
+      DctSign: 'dct-sign-demo-1',
+    }),
     { from: ZHANG, type: 'custom', msg: '{"Body":{"x":1},"CustomType":"八"}' },
     text(ZHANG, '以上是这周的情况，麻烦您看看。'),
   ];
@@ -152,7 +159,11 @@ function treatmentLines(): { yesterday: DemoLine[]; today: DemoLine[] } {
 const roomMessages: Record<string, () => DemoLine[]> = {
   [CHAT_DEMO_ROOMS.homePatient]: () => [
     text(ZHAO, '医生，肩膀抬到这个高度就疼。'),
-    { from: ZHAO, type: 'audio', msg: JSON.stringify({ url: media('demo_chat_voice_1.wav'), duration: 2000 }) },
+    {
+      from: ZHAO,
+      type: 'audio',
+      msg: JSON.stringify({ url: media('demo_chat_voice_1.wav'), duration: 2000 }),
+    },
     text(DOCTOR, '先做钟摆练习，每次 5 分钟。'),
   ],
   [CHAT_DEMO_ROOMS.consult]: () => [
@@ -176,10 +187,44 @@ function localMoment(start: number, daysBack: number, hour: number, minute: numb
 /** Adds the chat screens' demo rooms to the IM service's state. */
 export function seedChatDemo(store: ImStore, start: number): void {
   const rooms: [string, string, string, [string, string][]][] = [
-    [CHAT_DEMO_ROOMS.treatment, '张建国的康复治疗群', '0', [[ZHANG, 'patient'], [DOCTOR, 'doctor'], [ASSISTANT, 'assistant'], [SECOND_DOCTOR, 'therapist']]],
-    [CHAT_DEMO_ROOMS.homePatient, '赵晓峰的居家康复', '2', [[ZHAO, 'patient'], [DOCTOR, 'doctor']]],
-    [CHAT_DEMO_ROOMS.consult, '李秀英的图文咨询', '3', [[LI, 'patient'], [DOCTOR, 'doctor']]],
-    [CHAT_DEMO_ROOMS.techExchange, '骨科技术交流', '4', [[SECOND_DOCTOR, 'doctor'], [DOCTOR, 'doctor']]],
+    [
+      CHAT_DEMO_ROOMS.treatment,
+      '张建国的康复治疗群',
+      '0',
+      [
+        [ZHANG, 'patient'],
+        [DOCTOR, 'doctor'],
+        [ASSISTANT, 'assistant'],
+        [SECOND_DOCTOR, 'therapist'],
+      ],
+    ],
+    [
+      CHAT_DEMO_ROOMS.homePatient,
+      '赵晓峰的居家康复',
+      '2',
+      [
+        [ZHAO, 'patient'],
+        [DOCTOR, 'doctor'],
+      ],
+    ],
+    [
+      CHAT_DEMO_ROOMS.consult,
+      '李秀英的图文咨询',
+      '3',
+      [
+        [LI, 'patient'],
+        [DOCTOR, 'doctor'],
+      ],
+    ],
+    [
+      CHAT_DEMO_ROOMS.techExchange,
+      '骨科技术交流',
+      '4',
+      [
+        [SECOND_DOCTOR, 'doctor'],
+        [DOCTOR, 'doctor'],
+      ],
+    ],
   ];
   for (const [id, name, type, members] of rooms) {
     const lines: { at: number; line: DemoLine }[] = [];
@@ -189,7 +234,9 @@ export function seedChatDemo(store: ImStore, start: number): void {
       // Today's messages a minute apart up to a minute ago (before midnight they may fall on yesterday).
       today.forEach((line, i) => lines.push({ at: start - (today.length - i) * 60_000, line }));
     } else {
-      roomMessages[id]().forEach((line, i, all) => lines.push({ at: start - (all.length - i) * 60_000, line }));
+      roomMessages[id]().forEach((line, i, all) =>
+        lines.push({ at: start - (all.length - i) * 60_000, line }),
+      );
     }
     const messages: ImMessage[] = lines.map(({ at, line }, i) => ({
       Id: `${id.slice(0, 28)}${String(i).padStart(8, '0')}`,
@@ -273,8 +320,21 @@ function demoVideo(): Buffer {
   if (video !== null) return video;
   const run = spawnSync(
     'ffmpeg',
-    ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=duration=2:size=320x240:rate=15', '-pix_fmt', 'yuv420p',
-      '-movflags', 'frag_keyframe+empty_moov', '-f', 'mp4', 'pipe:1'],
+    [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc=duration=2:size=320x240:rate=15',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      'frag_keyframe+empty_moov',
+      '-f',
+      'mp4',
+      'pipe:1',
+    ],
     { maxBuffer: 16 * 1024 * 1024 },
   );
   video = run.status === 0 ? run.stdout : Buffer.alloc(0);

@@ -23,7 +23,11 @@ describe('lastMessageTip', () => {
     ['no message', null, '原有文字'],
     ['a text', new IMMessage(IMMessageType.Text, { text: '你好' }), '你好'],
     ['a picture', new IMMessage(IMMessageType.Image), '[图片]'],
-    ['a comment with content', custom('{"Body":{"content":"动作很标准"},"CustomType":4}'), '[新评论]动作很标准'],
+    [
+      'a comment with content',
+      custom('{"Body":{"content":"动作很标准"},"CustomType":4}'),
+      '[新评论]动作很标准',
+    ],
     ['a comment without content', custom('{"Body":{},"CustomType":4}'), '[新评论]'],
     ['a scale', custom('{"Body":{"assessId":"a"},"CustomType":5}'), '[评估量表]'],
     ['a mission', custom('{"Body":{},"CustomType":6}'), '[患者宣教]'],

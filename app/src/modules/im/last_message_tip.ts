@@ -48,7 +48,10 @@ function customTip(session: IMSession, text: string | null): string | null {
  * The one-line preview of a session's last message in the consultation lists: the business kind of a
  * custom message, "[有人@我]" for a mention of the signed-in user, else the session's own list text.
  */
-export function lastMessageTipOf(session: IMSession, signedInUserId: string | null | undefined): string | null {
+export function lastMessageTipOf(
+  session: IMSession,
+  signedInUserId: string | null | undefined,
+): string | null {
   const last = session.lastMessage;
   if (last === null) return session.messageContent;
   if (last.type === IMMessageType.Custom) return customTip(session, last.customEncodeString);

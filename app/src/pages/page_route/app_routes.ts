@@ -153,7 +153,9 @@ export const routes = defineRoutes({
     'page-evaluation-plan-detail',
   ),
   /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
-  SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>('page-session-chat-tool'),
+  SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
+    'page-session-chat-tool',
+  ),
 });
 
 export type Routes = typeof routes;

@@ -39,7 +39,10 @@ export class PlayAudioMixin {
   init(): void {
     this.stopListening = this.player.onPlayingChanged((playing) => {
       if (this.currentPlayingAudio === null) return;
-      this.announce(this.currentPlayingAudio, playing ? AudioMessagePlayEventType.start : AudioMessagePlayEventType.stop);
+      this.announce(
+        this.currentPlayingAudio,
+        playing ? AudioMessagePlayEventType.start : AudioMessagePlayEventType.stop,
+      );
     });
   }
 

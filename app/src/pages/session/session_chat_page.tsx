@@ -20,7 +20,12 @@ import { HtmlAudioPlayer } from './html_audio_player';
 import { PlayAudioMixin } from './play_audio_mixin';
 import styles from './session_chat_page.module.css';
 import { relationshipTitlesOf } from './session_services';
-import { CHAT_MENU, MSG_START_CHAT_FAILED, SessionChatPageVM, type ChatToolTitle } from './session_chat_page_vm';
+import {
+  CHAT_MENU,
+  MSG_START_CHAT_FAILED,
+  SessionChatPageVM,
+  type ChatToolTitle,
+} from './session_chat_page_vm';
 import type { ChatRow } from './session_chat_rows';
 import { CustomCellTapsContext } from './views/custom_message_cell/custom_message_cells';
 import { useCustomCellTaps } from './views/custom_message_cell/use_custom_cell_taps';
@@ -33,7 +38,11 @@ const TOOL_ICONS: Record<ChatToolTitle, () => ReactElement> = {
   评估方案: () => <DruvoIconFont iconName={DruvoIconNames.pinggu} size={31} />,
 };
 
-function MoreMenu({ onSelect }: { readonly onSelect: (value: (typeof CHAT_MENU)[number]['value']) => void }): ReactElement {
+function MoreMenu({
+  onSelect,
+}: {
+  readonly onSelect: (value: (typeof CHAT_MENU)[number]['value']) => void;
+}): ReactElement {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -111,10 +120,10 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
   useEffect(() => {
     vm.attachInput({
       text: () => textController.text,
-      setText: (text) => (textController.text = text),
+      setText: (text) => textController.setText(text),
       addAtUser: (name) => inputBar.addAtUser(name),
     });
-    vm.onJumpToNewest = () => list.current?.scrollToNewest();
+    vm.setJumpToNewest(() => list.current?.scrollToNewest());
     // A reload never reaches the disposal, where the draft is written otherwise.
     const onHide = (): void => vm.writeDraft();
     window.addEventListener('pagehide', onHide);
@@ -167,7 +176,16 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
       {props.showAppBar && (
         <CommonAppBar
           title={vm.title}
-          actions={vm.showMoreMenu ? [<MoreMenu key="more" onSelect={(value) => void page.safeCall(() => vm.selectMenu(value))()} />] : []}
+          actions={
+            vm.showMoreMenu
+              ? [
+                  <MoreMenu
+                    key="more"
+                    onSelect={(value) => void page.safeCall(() => vm.selectMenu(value))()}
+                  />,
+                ]
+              : []
+          }
         />
       )}
       {failed ? (

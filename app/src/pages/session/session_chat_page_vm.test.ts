@@ -79,7 +79,8 @@ function make(session: IMSession, media: Partial<ChatMedia> = {}): Made {
     im: () => currentIM(),
     user: () => ({ id: account.user?.id ?? null, isDoctor: true, isTherapist: false, isNurse: false }),
     flags: () => ({ videoCallEnable: false, assistFunction: false, isTherapist: false, isNurse: false }),
-    relationshipTitles: (roomId) => new PassportAPI(account.apiClient).IMOfPassportAPI.getIMRoomRelationshipInfo(roomId),
+    relationshipTitles: (roomId) =>
+      new PassportAPI(account.apiClient).IMOfPassportAPI.getIMRoomRelationshipInfo(roomId),
     userName: () => Promise.resolve(null),
     drafts,
     bus: new EventBus(),
@@ -150,14 +151,19 @@ describe('SessionChatPageVM against the stand-in', () => {
     expect(second.input.value).toBe('明天复查');
     await eventually(() => expect(second.vm.messages.length).toBe(20));
     let jumps = 0;
-    second.vm.onJumpToNewest = () => jumps++;
+    second.vm.setJumpToNewest(() => jumps++);
     second.vm.sendText('明天复查');
     expect(jumps).toBe(1);
     expect(drafts.getMessageDraft(userId, TREATMENT_ROOM)).toBeNull();
     await eventually(() =>
-      expect(app.backend.im.messages.get(TREATMENT_ROOM)?.at(-1)).toMatchObject({ Msg: '明天复查', FromUserGuid: DOCTOR }),
+      expect(app.backend.im.messages.get(TREATMENT_ROOM)?.at(-1)).toMatchObject({
+        Msg: '明天复查',
+        FromUserGuid: DOCTOR,
+      }),
     );
-    await eventually(() => expect(second.vm.messages[0]).toMatchObject({ text: '明天复查', isOutgoingMsg: true }));
+    await eventually(() =>
+      expect(second.vm.messages[0]).toMatchObject({ text: '明天复查', isOutgoingMsg: true }),
+    );
     second.input.value = '';
     second.vm.dispose();
     expect(drafts.getMessageDraft(userId, TREATMENT_ROOM)).toBeNull();
@@ -205,7 +211,9 @@ describe('SessionChatPageVM against the stand-in', () => {
     });
     await vm.sendImage('picked/knee.png');
     await vm.sendVideo('picked/walk.mov');
-    expect(sent.map((m) => [m.type, m.messageObject?.toJson(), m.messageObject?.path, m.messageObject?.coverPath])).toEqual([
+    expect(
+      sent.map((m) => [m.type, m.messageObject?.toJson(), m.messageObject?.path, m.messageObject?.coverPath]),
+    ).toEqual([
       [IMMessageType.Image, expect.objectContaining({ width: 640, height: 480 }), 'picked/knee.png', null],
       [
         IMMessageType.Video,
@@ -232,12 +240,16 @@ describe('SessionChatPageVM against the stand-in', () => {
 
   it('the menu opens the history and group screens; patient information needs a visit id', async () => {
     const session = await room(TREATMENT_ROOM);
-    const { vm, page } = make(new IMSession({ ...session, sessionId: session.sessionId, expInfo: { type: '0' } }));
+    const { vm, page } = make(
+      new IMSession({ ...session, sessionId: session.sessionId, expInfo: { type: '0' } }),
+    );
     await vm.selectMenu(1);
     await vm.selectMenu(0);
     await vm.selectMenu(2);
     expect(page.events).toEqual([
-      expect.stringMatching(new RegExp(`^push SessionHistoryMessagePage \\{"session":\\{"sessionId":"${TREATMENT_ROOM}"`)),
+      expect.stringMatching(
+        new RegExp(`^push SessionHistoryMessagePage \\{"session":\\{"sessionId":"${TREATMENT_ROOM}"`),
+      ),
       `push SessionGroupInfoPage {"roomId":"${TREATMENT_ROOM}","roomName":"张建国的康复治疗群"}`,
       'toast 未获取到就诊ID',
     ]);
@@ -269,7 +281,8 @@ describe('the chat list rows', () => {
 });
 
 describe('the tools of each room kind', () => {
-  const kind = (type: string | null): IMSession => new IMSession({ expInfo: type === null ? null : { type } });
+  const kind = (type: string | null): IMSession =>
+    new IMSession({ expInfo: type === null ? null : { type } });
   const on = { videoCallEnable: true, assistFunction: true, isTherapist: false, isNurse: false };
   const off = { ...on, videoCallEnable: false, assistFunction: false };
 

@@ -10,7 +10,11 @@ import { VM } from '../../modules/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { buildChatRows, type ChatRow } from './session_chat_rows';
-import { previewSourceOfMessage, videoSourceOfMessage, voiceSourceOfMessage } from './views/message_cell_choice';
+import {
+  previewSourceOfMessage,
+  videoSourceOfMessage,
+  voiceSourceOfMessage,
+} from './views/message_cell_choice';
 
 export const MSG_START_CHAT_FAILED = '开启会话失败，请退出重试';
 export const MSG_BLANK_TEXT = '不能发送空白信息';
@@ -47,7 +51,8 @@ export function chatToolsOf(session: IMSession, flags: ChatRoomFlags): ChatToolT
   if (flags.videoCallEnable && callRoom) tools.push('通话');
   if (session.isHomePatientRoom) tools.push('宣教');
   if (session.isHomePatientRoom || session.isConsultRoom) tools.push('评估');
-  if (session.isConsultRoom && flags.assistFunction && !flags.isTherapist && !flags.isNurse) tools.push('评估方案');
+  if (session.isConsultRoom && flags.assistFunction && !flags.isTherapist && !flags.isNurse)
+    tools.push('评估方案');
   return tools;
 }
 
@@ -112,7 +117,7 @@ export class SessionChatPageVM extends VM {
   private unsubscribe: (() => void) | null = null;
   private input: ChatInput | null = null;
   /** Called after a send: the list jumps to its newest message. */
-  onJumpToNewest: (() => void) | null = null;
+  private onJumpToNewest: (() => void) | null = null;
 
   constructor(private readonly deps: SessionChatPageVMDeps) {
     super();
@@ -151,6 +156,10 @@ export class SessionChatPageVM extends VM {
     if (this.startChatFailed === failed) return;
     this.startChatFailed = failed;
     this.markNeedsNotifyListeners();
+  }
+
+  setJumpToNewest(jump: () => void): void {
+    this.onJumpToNewest = jump;
   }
 
   /** Ties the input bar to the view model and puts the room's draft into its field. */
@@ -349,7 +358,17 @@ export class SessionChatPageVM extends VM {
         await this.deps.page.push(routes.VideoScreen, { videoUrl: source });
         return;
       }
-      default:
+      case IMMessageType.Text:
+      case IMMessageType.Location:
+      case IMMessageType.Notification:
+      case IMMessageType.File:
+      case IMMessageType.VideoSession:
+      case IMMessageType.Tip:
+      case IMMessageType.Robot:
+      case IMMessageType.Custom:
+      case IMMessageType.At:
+      case IMMessageType.Unknown:
+        // Custom cards handle their own taps.
         return;
     }
   }
@@ -370,7 +389,10 @@ export class SessionChatPageVM extends VM {
     if (value === 1) {
       await this.deps.page.push(routes.SessionHistoryMessagePage, { session: this.session });
     } else if (value === 0) {
-      await this.deps.page.push(routes.SessionGroupInfoPage, { roomId: this.roomId, roomName: this.session.name });
+      await this.deps.page.push(routes.SessionGroupInfoPage, {
+        roomId: this.roomId,
+        roomName: this.session.name,
+      });
     } else if (!this.session.visitId) {
       this.deps.page.showToast(MSG_NO_VISIT_ID);
     }

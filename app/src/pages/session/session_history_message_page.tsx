@@ -37,7 +37,10 @@ export function SessionHistoryMessagePage({ session }: { readonly session: IMSes
   const onTap = useCallback((message: IMMessage) => vm.tapMessage(message), [vm]);
   const pick = page.safeCall(async () => {
     const now = DateTime.now();
-    const day = await showDateSelector(vm.selected, DateTime.fromMillis(now.millisecondsSinceEpoch - YEAR_MS));
+    const day = await showDateSelector(
+      vm.selected,
+      DateTime.fromMillis(now.millisecondsSinceEpoch - YEAR_MS),
+    );
     if (day) await vm.pickDay(day);
   });
   const footerView = useMemo(

@@ -15,14 +15,22 @@ const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
 describe('a day of history', () => {
   it('opened at 23:59 asks from today 00:00 to tomorrow 00:00', () => {
     const { start, end } = dayBounds(DateTime.local(2026, 12, 31, 23, 59, 30));
-    expect([start.toIsoString(), end.toIsoString()]).toEqual(['2026-12-31T00:00:00.000', '2027-01-01T00:00:00.000']);
+    expect([start.toIsoString(), end.toIsoString()]).toEqual([
+      '2026-12-31T00:00:00.000',
+      '2027-01-01T00:00:00.000',
+    ]);
     const utc = dayBounds(DateTime.utc(2026, 3, 1, 16, 30));
     expect(utc.start.toIsoString()).toBe('2026-03-02T00:00:00.000');
   });
 
   it('labels the first message and one at least 300001 ms after the one before', () => {
     const at = (ms: number): IMMessage => new IMMessage(IMMessageType.Text, { timestamp: ms });
-    expect(historyTimeLabels([at(0), at(300_000), at(600_001), at(600_002)])).toEqual([true, false, true, false]);
+    expect(historyTimeLabels([at(0), at(300_000), at(600_001), at(600_002)])).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -53,7 +53,12 @@ export class SessionHistoryMessagePageVM extends VM {
     const { start, end } = dayBounds(this.selected);
     const request = ++this.request;
     const { session } = this.deps;
-    const found = await im.getMessageHistoryByDateTimeV2(session.project ?? '', session.sessionId ?? '', start, end);
+    const found = await im.getMessageHistoryByDateTimeV2(
+      session.project ?? '',
+      session.sessionId ?? '',
+      start,
+      end,
+    );
     if (this.disposed || request !== this.request) return;
     this.footer = { kind: 'noMore' };
     this.messages = message ? [...this.messages, ...found] : found;

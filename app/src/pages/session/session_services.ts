@@ -16,7 +16,8 @@ export function relationshipTitlesOf(
 /** The requests of the custom cards' taps over the session's client. */
 export function customCellServicesOf(client: HttpClient): CustomCellServices {
   return {
-    getDctSendGaugeByPatSign: (gaugeId, sign) => apiOf(TrainingApi, client).Gauge.getDctSendGaugeByPatSign(gaugeId, sign),
+    getDctSendGaugeByPatSign: (gaugeId, sign) =>
+      apiOf(TrainingApi, client).Gauge.getDctSendGaugeByPatSign(gaugeId, sign),
     checkApplyIsContinue: (applyId) => apiOf(ConsultApi, client).Prescription.checkApplyIsContinue(applyId),
     getContinuePreApplyById: (id) => apiOf(ConsultApi, client).Prescription.getContinuePreApplyById(id),
   };

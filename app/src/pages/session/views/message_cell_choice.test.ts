@@ -34,7 +34,10 @@ describe('the cell of a message', () => {
   });
 
   it('names the kinds without a view', () => {
-    expect(messageCellChoice(new IMMessage(IMMessageType.Robot))).toEqual({ kind: 'placeholder', name: 'Robot' });
+    expect(messageCellChoice(new IMMessage(IMMessageType.Robot))).toEqual({
+      kind: 'placeholder',
+      name: 'Robot',
+    });
     expect(messageCellChoice(new IMMessage(IMMessageType.Text))).toEqual({ kind: 'text', text: '' });
   });
 
@@ -89,7 +92,11 @@ describe('the cell of a message', () => {
       text: '@李医生 你好',
       atUsers: [new IMContact({ id: 'u1', name: '李医生' }), new IMContact({ id: 'u2', name: '王护士' })],
     });
-    expect(messageCellChoice(message)).toEqual({ kind: 'at', text: '@李医生 你好', atNames: ['@李医生', '@王护士'] });
+    expect(messageCellChoice(message)).toEqual({
+      kind: 'at',
+      text: '@李医生 你好',
+      atNames: ['@李医生', '@王护士'],
+    });
   });
 });
 
@@ -109,9 +116,16 @@ describe('media of a message', () => {
     expect(messageCellChoice(received)).toEqual({ kind: 'image', source: '', width: 300, height: 200 });
     expect(messageCellChoice(own)).toMatchObject({ source: 'local/cover.jpg' });
     const web = new IMMessage(IMMessageType.Image, {
-      messageObject: new IMMessageObject({ thumbUrl: 'HTTPS://oss.example.com/t.png', url: 'https://oss.example.com/a.png' }),
+      messageObject: new IMMessageObject({
+        thumbUrl: 'HTTPS://oss.example.com/t.png',
+        url: 'https://oss.example.com/a.png',
+      }),
     });
-    expect(messageCellChoice(web)).toMatchObject({ source: 'HTTPS://oss.example.com/t.png', width: 0, height: 0 });
+    expect(messageCellChoice(web)).toMatchObject({
+      source: 'HTTPS://oss.example.com/t.png',
+      width: 0,
+      height: 0,
+    });
     const voice = new IMMessage(IMMessageType.Audio, {
       messageObject: new IMMessageObject({ path: '/sdcard/other.aac', duration: 3200 }),
     });
@@ -125,6 +139,8 @@ describe('media of a message', () => {
     [true, null, 'success'],
     [false, IMMessageDeliveryState.Failed, 'success'],
   ])('own %s in delivery state %s shows %s', (own, state, shown) => {
-    expect(sendStateOf(new IMMessage(IMMessageType.Text, { isOutgoingMsg: own, deliveryState: state }))).toBe(shown);
+    expect(sendStateOf(new IMMessage(IMMessageType.Text, { isOutgoingMsg: own, deliveryState: state }))).toBe(
+      shown,
+    );
   });
 });

@@ -1,21 +1,23 @@
 import { decodeJson, isStringKeyedMap } from 'zorv_api_core';
 import {
+  IMCustomMessageType,
+  IMMessageDeliveryState,
+  IMMessageType,
+  customMessageBodyFromJson,
+} from 'zorv_im_sdk';
+import type {
   AssessMessageEntity,
   AssessSubmitNotificationMessageEntity,
   ConsultDescriptionMessageEntity,
   ContinuePrescriptionApplyMessageEntity,
   DiscussNotificationMessageEntity,
   EvaluationPlanMessageEntity,
-  IMCustomMessageType,
-  IMMessageDeliveryState,
-  IMMessageType,
+  IMMessage,
   MissionMessageEntity,
   PrescriptionMessageEntity,
   TrainingPlanPunchCardAlertNotificationMessageEntity,
   TrainingPlanWillFinishNotificationMessageEntity,
-  customMessageBodyFromJson,
 } from 'zorv_im_sdk';
-import type { IMMessage } from 'zorv_im_sdk';
 
 import { IMCustomMessageBody } from '../../../modules/im/im_custom_message_body';
 import { safeImageSource, safeWebAddress } from '../../../common/safe_sources';
@@ -30,8 +32,7 @@ export type CustomCellChoice =
   | {
       readonly kind: 'planNotice';
       readonly body:
-        | TrainingPlanWillFinishNotificationMessageEntity
-        | TrainingPlanPunchCardAlertNotificationMessageEntity;
+        TrainingPlanWillFinishNotificationMessageEntity | TrainingPlanPunchCardAlertNotificationMessageEntity;
     }
   | { readonly kind: 'consultDescription'; readonly body: ConsultDescriptionMessageEntity }
   | { readonly kind: 'prescription'; readonly body: PrescriptionMessageEntity }
@@ -70,7 +71,12 @@ function firstSource(
 
 export function imageSourceOfMessage(message: IMMessage): string {
   const media = message.messageObject;
-  return firstSource(message, [media?.thumbUrl, media?.url], [media?.coverPath, media?.path], safeImageSource);
+  return firstSource(
+    message,
+    [media?.thumbUrl, media?.url],
+    [media?.coverPath, media?.path],
+    safeImageSource,
+  );
 }
 
 export function voiceSourceOfMessage(message: IMMessage): string {
@@ -169,7 +175,10 @@ function decodeCustomCell(text: string): MessageCellChoice {
         return { kind: 'continueApply', body: body as ContinuePrescriptionApplyMessageEntity };
       case IMCustomMessageType.EvaluationPlan:
         return { kind: 'evaluationPlan', body: body as EvaluationPlanMessageEntity };
-      default:
+      case IMCustomMessageType.Good:
+      case IMCustomMessageType.Order:
+      case IMCustomMessageType.AutoMessage:
+      case IMCustomMessageType.Question:
         return { kind: 'incompatible' };
     }
   } catch {
@@ -216,7 +225,7 @@ export function messageCellChoice(message: IMMessage): MessageCellChoice {
         text: message.text ?? '',
         atNames: (message.atUsers ?? []).map((contact) => `@${contact.name ?? ''}`),
       };
-    default:
+    case IMMessageType.Unknown:
       return { kind: 'incompatible' };
   }
 }

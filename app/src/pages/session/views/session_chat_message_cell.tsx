@@ -68,7 +68,13 @@ function SessionChatMessageCellView(props: SessionChatMessageCellProps): ReactEl
     case 'text':
       return <TextMessageCell {...base} text={choice.text} />;
     case 'image':
-      return <ImageMessageCell {...base} url={choice.source} imageSize={{ width: choice.width, height: choice.height }} />;
+      return (
+        <ImageMessageCell
+          {...base}
+          url={choice.source}
+          imageSize={{ width: choice.width, height: choice.height }}
+        />
+      );
     case 'audio':
       return <AudioMessageCell {...base} url={choice.source} duration={choice.duration} />;
     case 'video':
@@ -104,8 +110,10 @@ function SessionChatMessageCellView(props: SessionChatMessageCellProps): ReactEl
   }
 }
 
-const sameTags = (a: readonly string[] | null | undefined, b: readonly string[] | null | undefined): boolean =>
-  (a?.join('\u0000') ?? null) === (b?.join('\u0000') ?? null);
+const sameTags = (
+  a: readonly string[] | null | undefined,
+  b: readonly string[] | null | undefined,
+): boolean => (a?.join('\u0000') ?? null) === (b?.join('\u0000') ?? null);
 
 /** Drawn again only when its message, that message's state, its time label or its tags change. */
 export const SessionChatMessageCell = memo(

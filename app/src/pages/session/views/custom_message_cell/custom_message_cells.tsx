@@ -37,14 +37,24 @@ type BubbleProps<B> = MessageCellBase & { readonly body: B };
 
 function Bubble(props: { readonly cell: MessageCellBase; readonly children: ReactElement }): ReactElement {
   // The custom cards give the failure mark no resend action.
-  return <MessageBody cell={{ ...props.cell, onTap: undefined, onResend: undefined }} minStateWidth={60} bubble={props.children} />;
+  return (
+    <MessageBody
+      cell={{ ...props.cell, onTap: undefined, onResend: undefined }}
+      minStateWidth={60}
+      bubble={props.children}
+    />
+  );
 }
 
 export function AssessMessageCell(props: BubbleProps<AssessMessageEntity>): ReactElement {
   const taps = useTaps();
   return (
     <Bubble cell={props}>
-      <div className={styles.card} data-testid="card-assess" onClick={() => run(taps ? () => taps.assess(props.body) : undefined)}>
+      <div
+        className={styles.card}
+        data-testid="card-assess"
+        onClick={() => run(taps ? () => taps.assess(props.body) : undefined)}
+      >
         <div className={styles.assessHeader}>{props.body.assessName ?? ''}</div>
         <div className={styles.cardHint}>请打开本量表，并认真填写后提交</div>
       </div>
@@ -56,22 +66,39 @@ export function MissionMessageCell(props: BubbleProps<MissionMessageEntity>): Re
   const taps = useTaps();
   return (
     <Bubble cell={props}>
-      <div className={`${styles.card} ${styles.missionRow}`} data-testid="card-mission" onClick={() => run(taps ? () => taps.mission(props.body) : undefined)}>
-        <CommonImageView source={safeImageSource(props.body.image)} placeholder={DEFAULT_IMAGE} width={56} height={56} fit="cover" borderRadius={4} />
+      <div
+        className={`${styles.card} ${styles.missionRow}`}
+        data-testid="card-mission"
+        onClick={() => run(taps ? () => taps.mission(props.body) : undefined)}
+      >
+        <CommonImageView
+          source={safeImageSource(props.body.image)}
+          placeholder={DEFAULT_IMAGE}
+          width={56}
+          height={56}
+          fit="cover"
+          borderRadius={4}
+        />
         <span className={styles.missionName}>{props.body.name ?? ''}</span>
       </div>
     </Bubble>
   );
 }
 
-export function AssessSubmitNotificationMessageCell(props: BubbleProps<AssessSubmitNotificationMessageEntity>): ReactElement {
+export function AssessSubmitNotificationMessageCell(
+  props: BubbleProps<AssessSubmitNotificationMessageEntity>,
+): ReactElement {
   const taps = useTaps();
   return (
     <Bubble cell={props}>
       <div className={styles.card} data-testid="card-assess-submit" style={{ cursor: 'default' }}>
         <div className={styles.submitRow}>{`我已提交${props.body.assessName ?? ''}`}</div>
         <div className={styles.linkStrip}>
-          <span className={styles.link} role="link" onClick={() => run(taps ? () => taps.assessResult(props.body) : undefined)}>
+          <span
+            className={styles.link}
+            role="link"
+            onClick={() => run(taps ? () => taps.assessResult(props.body) : undefined)}
+          >
             查看结果&gt;
           </span>
         </div>
@@ -80,11 +107,17 @@ export function AssessSubmitNotificationMessageCell(props: BubbleProps<AssessSub
   );
 }
 
-export function ConsultDescriptionMessageCell(props: BubbleProps<ConsultDescriptionMessageEntity>): ReactElement {
+export function ConsultDescriptionMessageCell(
+  props: BubbleProps<ConsultDescriptionMessageEntity>,
+): ReactElement {
   const taps = useTaps();
   return (
     <Bubble cell={props}>
-      <div className={styles.card} data-testid="card-consult-description" onClick={() => run(taps ? () => taps.consultDescription(props.body) : undefined)}>
+      <div
+        className={styles.card}
+        data-testid="card-consult-description"
+        onClick={() => run(taps ? () => taps.consultDescription(props.body) : undefined)}
+      >
         <div className={styles.descriptionHeader}>病情描述</div>
         <div className={styles.twoLines}>{props.body.content ?? ''}</div>
         <div className={styles.more}>查看更多&gt;</div>
@@ -98,7 +131,11 @@ export function PrescriptionMessageCell(props: BubbleProps<PrescriptionMessageEn
   const day = props.body.sendDateTime ? toAccurateToDay(props.body.sendDateTime) : '--';
   return (
     <Bubble cell={props}>
-      <div className={styles.card} data-testid="card-prescription" onClick={() => run(taps ? () => taps.prescription(props.body) : undefined)}>
+      <div
+        className={styles.card}
+        data-testid="card-prescription"
+        onClick={() => run(taps ? () => taps.prescription(props.body) : undefined)}
+      >
         <div className={styles.prescriptionHeader}>
           <DruvoIconFont iconName={DruvoIconNames.fangan} size={16} color={appTheme.surface} />
           点击查看
@@ -112,12 +149,18 @@ export function PrescriptionMessageCell(props: BubbleProps<PrescriptionMessageEn
   );
 }
 
-export function ContinuePrescriptionApplyMessageCell(props: BubbleProps<ContinuePrescriptionApplyMessageEntity>): ReactElement {
+export function ContinuePrescriptionApplyMessageCell(
+  props: BubbleProps<ContinuePrescriptionApplyMessageEntity>,
+): ReactElement {
   const taps = useTaps();
   const doctor = taps?.isDoctor === true;
   return (
     <Bubble cell={props}>
-      <div className={`${styles.card} ${styles.applyStrip} ${doctor ? styles.applyStripDoctor : ''}`} data-testid="card-continue-apply" onClick={() => run(taps ? () => taps.continueApply(props.body) : undefined)}>
+      <div
+        className={`${styles.card} ${styles.applyStrip} ${doctor ? styles.applyStripDoctor : ''}`}
+        data-testid="card-continue-apply"
+        onClick={() => run(taps ? () => taps.continueApply(props.body) : undefined)}
+      >
         我提交了延续治疗方案申请
       </div>
     </Bubble>
@@ -128,11 +171,19 @@ export function EvaluationPlanMessageCell(props: BubbleProps<EvaluationPlanMessa
   const taps = useTaps();
   return (
     <Bubble cell={props}>
-      <div className={`${styles.card} ${styles.planCard}`} data-testid="card-evaluation-plan" onClick={() => run(taps ? () => taps.evaluationPlan(props.body) : undefined)}>
+      <div
+        className={`${styles.card} ${styles.planCard}`}
+        data-testid="card-evaluation-plan"
+        onClick={() => run(taps ? () => taps.evaluationPlan(props.body) : undefined)}
+      >
         <div className={styles.planTitle}>功能障碍评估</div>
         <div className={styles.planName}>{props.body.name ?? ''}</div>
         <span className={styles.planPill}>点击评估</span>
-        <img className={styles.planPicture} alt="" src={assetUrl('assets/images/im/evaluation_plan_card.svg')} />
+        <img
+          className={styles.planPicture}
+          alt=""
+          src={assetUrl('assets/images/im/evaluation_plan_card.svg')}
+        />
       </div>
     </Bubble>
   );
@@ -151,14 +202,16 @@ export function TrainingActionPunchCardRecordDiscussNotificationMessageCell(prop
     <div className={styles.notice} data-testid="notice-discuss">
       <NoticeTime time={props.time} />
       <div className={`${styles.noticeBox} ${styles.oneLine}`}>
-        {props.body.userName ?? ''}在<span className={styles.blue}>{`${date}${props.body.actionName ?? ''}`}</span>中发表新评论
+        {props.body.userName ?? ''}在
+        <span className={styles.blue}>{`${date}${props.body.actionName ?? ''}`}</span>中发表新评论
       </div>
     </div>
   );
 }
 
 export function TrainingPlanNotificationMessageCell(props: {
-  readonly body: TrainingPlanWillFinishNotificationMessageEntity | TrainingPlanPunchCardAlertNotificationMessageEntity;
+  readonly body:
+    TrainingPlanWillFinishNotificationMessageEntity | TrainingPlanPunchCardAlertNotificationMessageEntity;
   readonly time: string | null;
 }): ReactElement {
   return (
