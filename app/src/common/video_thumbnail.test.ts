@@ -25,7 +25,7 @@ describe('videoThumbnail with Debian ffmpeg', () => {
     await makeClip(input, { width: 368, height: 640 });
     const converted = await conversionToMp4(input, ffmpeg);
     const cover = await videoThumbnail(converted.path, ffmpeg);
-    expect(cover).toBe(join(dir, 'tmp', 'converted', 'clip_cover.jpg'));
+    expect(cover).toBe(join(dir, 'tmp', 'converted', 'clip_cover.png'));
     expect(await getImageSize(cover)).toEqual({ width: converted.width, height: converted.height });
   });
 

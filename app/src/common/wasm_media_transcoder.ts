@@ -66,7 +66,10 @@ export class WasmMediaTranscoder implements MediaTranscoder {
         if (returnCode === 0) {
           for (const output of files.outputs) {
             const data = await ffmpeg.readFile(output);
-            LocalFiles.put(output, new Blob([data as Uint8Array<ArrayBuffer>], { type: mediaTypeOf(output) }));
+            LocalFiles.put(
+              output,
+              new Blob([data as Uint8Array<ArrayBuffer>], { type: mediaTypeOf(output) }),
+            );
           }
         }
         return { returnCode, logs };
@@ -136,7 +139,7 @@ async function makeParents(ffmpeg: FFmpeg, path: string): Promise<void> {
   }
 }
 
-/** The type of an output by its extension: the conversion writes MP4, a cover is a JPEG picture. */
+/** The type of an output by its extension: the conversion writes MP4, a cover is a PNG picture. */
 function mediaTypeOf(path: string): string {
-  return /\.jpe?g$/i.test(path) ? 'image/jpeg' : 'video/mp4';
+  return /\.png$/i.test(path) ? 'image/png' : 'video/mp4';
 }

@@ -124,10 +124,15 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
       addAtUser: (name) => inputBar.addAtUser(name),
     });
     vm.setJumpToNewest(() => list.current?.scrollToNewest());
-    // A reload never reaches the disposal, where the draft is written otherwise.
+    // A reload never reaches the disposal, where the draft is written otherwise: the draft follows the
+    // field, and once more when the page is hidden.
     const onHide = (): void => vm.writeDraft();
     window.addEventListener('pagehide', onHide);
-    return () => window.removeEventListener('pagehide', onHide);
+    textController.addListener(onHide);
+    return () => {
+      window.removeEventListener('pagehide', onHide);
+      textController.removeListener(onHide);
+    };
   }, [vm, textController, inputBar]);
 
   const failed = useVM(vm, (v) => v.startChatFailed);
@@ -147,6 +152,7 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
         showTime={row.showTime}
         showName
         tags={row.tags}
+        senderName={row.senderName}
         onTap={onTap}
         onLongPressAvatar={onLongPress}
         onTapAvatar={onTapAvatar}

@@ -112,6 +112,8 @@ export class SessionChatPageVM extends VM {
   footer: ListFooterStatus = { kind: 'idle' };
   team: IMTeam | null = null;
   private relationshipMap: Map<string, string | null> | null = null;
+  /** The room members' names by user id, for senders the client has no name for. */
+  private memberNames = new Map<string, string>();
   private rowsByKey = new Map<string, ChatRow>();
   private loadingMore = false;
   private unsubscribe: (() => void) | null = null;
@@ -192,6 +194,10 @@ export class SessionChatPageVM extends VM {
       }
       if (this.disposed) return;
       this.team = team;
+      this.memberNames = new Map(
+        (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
+      );
+      this.rebuildRows();
       this.markNeedsNotifyListeners();
     } catch (error) {
       this.deps.logger.error('获取群信息失败', error);
@@ -238,7 +244,12 @@ export class SessionChatPageVM extends VM {
   }
 
   private rebuildRows(): void {
-    const { rows, byKey } = buildChatRows(this.messages, this.relationshipMap, this.rowsByKey);
+    const { rows, byKey } = buildChatRows(
+      this.messages,
+      this.relationshipMap,
+      this.rowsByKey,
+      this.memberNames,
+    );
     this.rows = rows;
     this.rowsByKey = byKey;
   }
@@ -375,7 +386,9 @@ export class SessionChatPageVM extends VM {
 
   longPressAvatar(message: IMMessage): void {
     if (message.isOutgoingMsg) return;
-    this.input?.addAtUser(message.senderUser ?? '');
+    const name =
+      message.senderUser || (message.from === null ? '' : (this.memberNames.get(message.from) ?? ''));
+    this.input?.addAtUser(name);
   }
 
   tapAvatar(message: IMMessage): void {

@@ -11,6 +11,8 @@ export interface ChatRow {
   readonly deliveryState: IMMessageDeliveryState | null;
   readonly showTime: boolean;
   readonly tags: readonly string[] | null;
+  /** The sender's name: the client's, else the room member's. */
+  readonly senderName: string;
 }
 
 export function messageKey(message: IMMessage, index: number): string {
@@ -26,6 +28,7 @@ export function buildChatRows(
   newestFirst: readonly IMMessage[],
   relationship: ReadonlyMap<string, string | null> | null,
   previous: ReadonlyMap<string, ChatRow>,
+  memberNames: ReadonlyMap<string, string> = new Map(),
 ): { rows: ChatRow[]; byKey: Map<string, ChatRow> } {
   const rows: ChatRow[] = new Array<ChatRow>(newestFirst.length);
   const byKey = new Map<string, ChatRow>();
@@ -36,6 +39,8 @@ export function buildChatRows(
     const showTime = older === null || (message.timestamp ?? 0) - (older.timestamp ?? 0) > TIME_LABEL_GAP_MS;
     const title = message.from === null ? null : (relationship?.get(message.from) ?? null);
     const tag = title ? title : null;
+    const senderName =
+      message.senderUser || (message.from === null ? '' : (memberNames.get(message.from) ?? ''));
     let key = messageKey(message, i);
     if (byKey.has(key)) key = `${key}#${i}`;
     const before = previous.get(key);
@@ -44,9 +49,17 @@ export function buildChatRows(
       before.message === message &&
       before.deliveryState === message.deliveryState &&
       before.showTime === showTime &&
+      before.senderName === senderName &&
       (before.tags?.[0] ?? null) === tag
         ? before
-        : { key, message, deliveryState: message.deliveryState, showTime, tags: tag === null ? null : [tag] };
+        : {
+            key,
+            message,
+            deliveryState: message.deliveryState,
+            showTime,
+            tags: tag === null ? null : [tag],
+            senderName,
+          };
     rows[i] = row;
     byKey.set(key, row);
   }

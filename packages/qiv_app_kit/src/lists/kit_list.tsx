@@ -104,6 +104,9 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
 
 // Far from zero: the index of the oldest row goes down by the rows each older page prepends.
 const CHAT_FIRST_INDEX = 1_000_000_000;
+// The height rows are taken to have until drawn. The virtualiser would take its first measured row's,
+// and a one-line tip gives an estimate so small that prepended pages push the rows in view away.
+const CHAT_ROW_ESTIMATE = 120;
 
 function ChatList<T>(props: KitListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId } = props;
@@ -116,12 +119,12 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
   // The rows now standing before the one that was oldest were prepended: the first index moves down by
   // them, so that the virtualiser keeps the rows in view in place.
   const [track, setTrack] = useState(() => ({ data, first: CHAT_FIRST_INDEX, key: oldestKey(data) }));
-  let first = track.first;
-  if (track.data !== data) {
-    const at = track.key === null ? -1 : data.findIndex((item, index) => itemKey(item, index) === track.key);
-    if (at >= 0) first -= data.length - 1 - at;
-    setTrack({ data, first, key: oldestKey(data) });
-  }
+  const prependedAt =
+    track.data === data || track.key === null
+      ? -1
+      : data.findIndex((item, index) => itemKey(item, index) === track.key);
+  const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
+  if (track.data !== data) setTrack({ data, first, key: oldestKey(data) });
   useImperativeHandle(
     props.handleRef,
     () => ({
@@ -147,7 +150,8 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
           style={{ height: '100%' }}
           data={rows}
           firstItemIndex={first}
-          initialTopMostItemIndex={count - 1}
+          defaultItemHeight={CHAT_ROW_ESTIMATE}
+          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
           computeItemKey={(_index, row) => itemKey(row.item, row.index)}
           itemContent={content}
           startReached={onStartReached ? () => onStartReached() : undefined}

@@ -34,6 +34,8 @@ export interface SessionChatMessageCellProps {
   /** Absent: the name row shows for received messages only. */
   readonly showName?: boolean;
   readonly tags?: readonly string[] | null;
+  /** The sender's name where the message has none of its own. */
+  readonly senderName?: string;
   readonly onTap: (message: IMMessage) => void;
   readonly onTapAvatar?: (message: IMMessage) => void;
   readonly onLongPressAvatar?: (message: IMMessage) => void;
@@ -51,7 +53,7 @@ function SessionChatMessageCellView(props: SessionChatMessageCellProps): ReactEl
   const { message } = props;
   const time = props.showTime ? messageTimeText(message) : null;
   const base: MessageCellBase = {
-    userName: message.senderUser ?? '',
+    userName: message.senderUser || (props.senderName ?? ''),
     showUserName: props.showName ?? !message.isOutgoingMsg,
     avatarUrl: safeImageSource(message.headerImg) ?? '',
     time,
@@ -82,7 +84,8 @@ function SessionChatMessageCellView(props: SessionChatMessageCellProps): ReactEl
     case 'placeholder':
       return <CommonMessageCell name={choice.name} />;
     case 'none':
-      return <></>;
+      // Takes no room; a pixel, since the list measures every row.
+      return <div aria-hidden style={{ height: 1 }} />;
     case 'tip':
       return <TipMessageCell text={choice.text} time={time} />;
     case 'at':
@@ -123,6 +126,7 @@ export const SessionChatMessageCell = memo(
     before.deliveryState === after.deliveryState &&
     before.showTime === after.showTime &&
     before.showName === after.showName &&
+    before.senderName === after.senderName &&
     sameTags(before.tags, after.tags) &&
     before.onTap === after.onTap &&
     before.onTapAvatar === after.onTapAvatar &&
