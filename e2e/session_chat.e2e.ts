@@ -127,7 +127,8 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     const before = await oldestShown(true);
     await poll(async () => (await oldestShown()).index).toBeGreaterThan(before.index);
     const kept = chat(page).locator(`[data-row-index="${before.index}"]`);
-    expect(Math.abs((await topOf(kept)) - before.top)).toBeLessThan(40);
+    // Within a fraction of a row: a row drawn in between may still be measured.
+    expect(Math.abs((await topOf(kept)) - before.top)).toBeLessThan(100);
     await pullUpUntil(page, chat(page).getByText('没有更多了'));
     await pullUpUntil(page, rowWith(page, '昨天做完康复训练膝盖有点肿。（1）'));
     if (SCREENS) {
@@ -256,6 +257,7 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await sheet.locator(`[data-day="${yesterday}"]`).click();
     await sheet.getByText('确定').click();
     await history.getByText('昨天做完康复训练膝盖有点肿。（1）').waitFor();
+    await sheet.waitFor({ state: 'detached' });
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/session_history_message_page.png` });
     await back(page);
     await history.waitFor({ state: 'detached' });

@@ -6,54 +6,16 @@ import {
   AUDIO_MESSAGE_PLAY_TOPIC,
   AudioMessagePlayEvent,
 } from '../../ui_components/message_cell/audio_message_play_event';
-import { PlayAudioMixin, type AudioPlayer } from './play_audio_mixin';
+import { PlayAudioMixin } from './play_audio_mixin';
+import { ScriptedAudioPlayer } from './testing/scripted_audio_player';
 
-/** A player whose playbacks end when the test says so. */
-class FakePlayer implements AudioPlayer {
-  playing = false;
-  loads: string[] = [];
-  failing = new Set<string>();
-  disposed = false;
-  private finish: (() => void) | null = null;
-  private readonly listeners = new Set<(playing: boolean) => void>();
-
-  load(source: string): Promise<void> {
-    this.loads.push(source);
-    return this.failing.has(source) ? Promise.reject(new Error('404')) : Promise.resolve();
-  }
-  play(): Promise<void> {
-    this.set(true);
-    return new Promise((resolve) => (this.finish = resolve));
-  }
-  stop(): Promise<void> {
-    this.end();
-    return Promise.resolve();
-  }
-  end(): void {
-    this.set(false);
-    this.finish?.();
-    this.finish = null;
-  }
-  private set(playing: boolean): void {
-    this.playing = playing;
-    for (const listener of this.listeners) listener(playing);
-  }
-  onPlayingChanged(listener: (playing: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-function setUp(): { mixin: PlayAudioMixin; player: FakePlayer; said: string[] } {
+function setUp(): { mixin: PlayAudioMixin; player: ScriptedAudioPlayer; said: string[] } {
   const bus = new EventBus();
   const said: string[] = [];
   bus.register(AUDIO_MESSAGE_PLAY_TOPIC, said, (event) => {
     if (event instanceof AudioMessagePlayEvent) said.push(`${event.type} ${event.url}`);
   });
-  const player = new FakePlayer();
+  const player = new ScriptedAudioPlayer();
   const mixin = new PlayAudioMixin(player, bus, new Logger({ outputs: [], filterLevel: Level.all }));
   mixin.init();
   return { mixin, player, said };

@@ -21,7 +21,7 @@ import type {
 
 import { IMCustomMessageBody } from '../../../modules/im/im_custom_message_body';
 import { safeImageSource, safeWebAddress } from '../../../common/safe_sources';
-import { MessageSendState } from '../../../ui_components/message_cell/message_cells';
+import { MessageSendState } from '../../../ui_components/message_cell/message_send_state';
 
 /** The card of a custom message with its decoded body. */
 export type CustomCellChoice =
