@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import localRules from './eslint/scaled_font_size.js';
+
 // The rule's options replace each other per block, so every block that restricts imports repeats this.
 const uiLibraryBarrel = {
   name: 'antd-mobile',
@@ -71,7 +73,7 @@ const unmigratedPages = [
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', '.dependency-cruiser.cjs'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', 'eslint/**', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -163,5 +165,34 @@ export default tseslint.config(
     files: ['app/**/*.tsx', 'app/**/*.ts', 'packages/qiv_app_kit/**/*.tsx', 'packages/qiv_app_kit/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    // Every text of the screens and the kit follows the text-size setting.
+    files: [
+      'app/src/pages/**/*.tsx',
+      'app/src/pages/**/*.ts',
+      'app/src/ui_components/**/*.tsx',
+      'app/src/ui_components/**/*.ts',
+      'packages/qiv_app_kit/src/**/*.tsx',
+      'packages/qiv_app_kit/src/**/*.ts',
+    ],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      // The theme's token table holds the unscaled sizes that its style sheet multiplies by the scale.
+      'app/src/pages/theme/app_theme.ts',
+      // Screens whose styles still move onto the theme's scaled tokens; take each out once it is done.
+      'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
+      'app/src/pages/authentication/authentication_detail_page.tsx',
+      'app/src/pages/common/index_bar.tsx',
+      'app/src/pages/home/home_panels.tsx',
+      'app/src/pages/home/home_tab_page.tsx',
+      'app/src/pages/main/main_page.tsx',
+      'app/src/pages/main/main_page_host.tsx',
+      'app/src/pages/mixins/input_alert_page.tsx',
+      'app/src/pages/mixins/pickers.tsx',
+    ],
+    plugins: { local: localRules },
+    rules: { 'local/scaled-font-size': 'error' },
   },
 );

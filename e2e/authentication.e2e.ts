@@ -1,20 +1,46 @@
 import type { Page, Request } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startStubBackend, type StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, landedOn, openPhone, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
 
+// These flows qualify demo accounts and give them ID cards: on the shared stand-in they would change
+// what the other flows find for the same accounts, so they run against a stand-in of their own.
+let backend: StubBackend;
+beforeAll(async () => {
+  // The same broker as the shared stand-in's, so the app's MQTT link comes up as usual.
+  const mqttUrl = inject('mqttUrl');
+  backend = await startStubBackend({
+    staticDir: inject('appDir'),
+    quiet: true,
+    testControls: true,
+    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
+  });
+});
+afterAll(async () => {
+  await backend.close();
+});
+const appUrl = (path: string): string => `${backend.url}${path}`;
+
+// By SMS code: the password-reset flow, running beside this one, changes this account's password.
 async function signedIn(page: Page, phone: string): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
-  expect(result).toEqual({ success: true, msg: null });
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('agreement-tick').click();
+  const sent = page.waitForResponse((response) => response.url().endsWith('/cloudinfra/sms/sendcaptcha'));
+  await page.getByTestId('code-label').click();
+  await sent;
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
 }
 
@@ -147,7 +173,8 @@ describe('qualification', () => {
     const { page } = phone;
     await signedIn(page, '13800000004');
     await openTestPage(page, 'authentication_detail_base');
-    await page.getByText('认证信息', { exact: true }).waitFor();
+    // The title, not the Mine tab's row of the same name under the page.
+    await page.getByTestId('app-bar-title').getByText('认证信息', { exact: true }).waitFor();
     const base = page.getByTestId('auth-base-info');
     await base.getByText('入驻医院', { exact: true }).waitFor();
     await base.getByText('杭州市示范康复医院', { exact: true }).waitFor();
@@ -174,7 +201,7 @@ describe('qualification', () => {
     await pick(page, '职称', '护师');
 
     const picture = await readFile(
-      new URL('../app/public/assets/images/common/default_image.png', import.meta.url),
+      new URL('../test_support/fixtures/certificate_photo.png', import.meta.url),
     );
     for (const section of ['auth-qualify-photos', 'auth-practice-photos']) {
       const chooser = page.waitForEvent('filechooser');

@@ -79,7 +79,14 @@ export async function describeOpenPages(): Promise<string> {
   return parts.join('\n---\n');
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone's browser. Flows run with reduced motion (pages appear without their slide, so a flow never meets
+ * a page on its way out); the flow of the transitions asks for them with `motion`.
+ */
+export function newPhoneContext(
+  browser: Browser,
+  { motion = false }: { readonly motion?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 3,
@@ -87,6 +94,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    reducedMotion: motion ? 'no-preference' : 'reduce',
   });
 }
 

@@ -11,18 +11,28 @@ declare module 'vitest' {
     appUrl: string;
     /** "mqtt://127.0.0.1:port" of the broker behind the stand-in's bridge; empty without mosquitto. */
     mqttUrl: string;
+    /** Folder of the built app, for a flow that starts a stand-in of its own (its clock set, say). */
+    appDir: string;
   }
 }
 
 /** The e2e build: the test-only session entry is in (production builds leave it out). */
 async function buildWithTestHooks(outDir: string): Promise<void> {
-  const previous = process.env.VITE_ZORV_TEST_HOOKS;
-  process.env.VITE_ZORV_TEST_HOOKS = 'true';
+  // The certificate SDK's cloud is the stand-in's vendor; the flows register the app's key with it.
+  const settings: Record<string, string> = {
+    VITE_ZORV_TEST_HOOKS: 'true',
+    VITE_MKEY_APP_ID: 'e2e-app',
+    VITE_MKEY_CLOUD_URL: '/sdk/v1',
+  };
+  const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
   try {
     await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
   } finally {
-    if (previous === undefined) delete process.env.VITE_ZORV_TEST_HOOKS;
-    else process.env.VITE_ZORV_TEST_HOOKS = previous;
+    for (const [key, value] of Object.entries(previous)) {
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
+      else process.env[key] = value;
+    }
   }
 }
 
@@ -44,6 +54,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     });
     project.provide('appUrl', backend.url.replace(/\/+$/, ''));
     project.provide('mqttUrl', broker?.url ?? '');
+    project.provide('appDir', outDir);
     return async () => {
       try {
         await backend.close();

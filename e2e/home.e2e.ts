@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 
-const SCREENS = 'docs/screens';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
 async function signedIn(phone: string): Promise<{ session: PhoneSession; page: Page }> {
@@ -52,7 +51,6 @@ describe('the main page and the home tab', () => {
       .getByTestId('home-account-line1')
       .getByText(/陈立明/)
       .waitFor();
-    await page.screenshot({ path: `${SCREENS}/home_doctor.png` });
 
     // Scroll home, go to another tab and back: the offset is kept.
     const homePane = page.getByTestId('main-tab-home');
@@ -192,6 +190,5 @@ describe('the main page and the home tab', () => {
       '医生推荐',
       '我的消息',
     ]);
-    await page.screenshot({ path: `${SCREENS}/home_assistant.png` });
   });
 });

@@ -89,7 +89,8 @@ describe('calendar range selector in Chromium', () => {
     await dialog.getByText('确定', { exact: true }).click();
     await expect.poll(() => lastToast(page).textContent()).toBe('请选择开始时间');
 
-    const now = new Date();
+    // The month the calendar opened on is the browser's, which may have turned since the test began.
+    const now = new Date(await page.evaluate(() => Date.now()));
     const day = (d: number) => dialog.locator(`[data-day="${now.getFullYear()}-${now.getMonth() + 1}-${d}"]`);
     await day(10).click();
     await dialog.getByText('确定', { exact: true }).click();

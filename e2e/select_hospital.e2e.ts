@@ -53,7 +53,7 @@ describe('the hospital picker in the hospital-joining application', () => {
     await context.grantPermissions(['geolocation'], { origin: new URL(appUrl('/')).origin });
     // The password-reset flow, running beside this one, may have given the account its new password.
     let result: { success: boolean; msg: string | null } | undefined;
-    for (const password of ['Demo@123', 'phone123']) {
+    for (const password of ['Demo@123', 'phone123', 'mail1234']) {
       result = await page.evaluate((pw) => window.__zorvTest?.signIn('13800000003', pw), password);
       if (result?.success) break;
     }

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, launchBrowser, newPhoneContext, routeLocator } from './browser';
 
-const SCREENS = 'docs/screens';
 
 interface Phone {
   context: BrowserContext;
@@ -94,7 +93,6 @@ describe('privacy consent', () => {
   it('asks on a fresh profile, opens an agreement over it, and after "同意" never again', async () => {
     const { page } = await freshPhone();
     await expect(page.getByText('用户协议和隐私政策', { exact: true }).isVisible()).resolves.toBe(true);
-    await page.screenshot({ path: `${SCREENS}/privacy_policy_dialog.png` });
     await page.getByText('《用户协议》', { exact: true }).click();
     const agreement = page.getByTestId('agreement-page');
     await agreement.getByText('一、协议的范围').waitFor();
@@ -145,7 +143,6 @@ describe('password sign-in', () => {
   it('shows the server refusal, then signs the demo doctor in; the session survives a reload', async () => {
     const phone = await signInScreen();
     const { page } = phone;
-    await page.screenshot({ path: `${SCREENS}/login_password.png` });
     await page.getByTestId('login-account').fill('13800000001');
     await page.getByTestId('login-password').fill('wrong123');
     await page.getByText('登录', { exact: true }).click();
@@ -178,7 +175,6 @@ describe('SMS-code sign-in', () => {
     const phone = await signInScreen();
     const { page } = phone;
     await page.getByText('验证码登录', { exact: true }).click();
-    await page.screenshot({ path: `${SCREENS}/login_sms_code.png` });
     await page.getByTestId('login-phone').fill('13800000001');
     await page.getByText('登录', { exact: true }).click();
     await toast(page, '请阅读用户协议和隐私政策并同意');
@@ -205,7 +201,6 @@ describe('SMS-code sign-in', () => {
     const agreement = page.getByTestId('agreement-page');
     await agreement.getByText('一、我们收集的信息').waitFor();
     expect(await agreement.getByTestId('app-bar-title').textContent()).toBe('隐私政策');
-    await page.screenshot({ path: `${SCREENS}/agreement_page.png` });
   });
 });
 
@@ -216,7 +211,6 @@ describe('sign-up', () => {
     await page.getByRole('banner').getByText('注册', { exact: true }).click();
     const form = page.getByTestId('sign-up-page');
     await form.waitFor();
-    await page.screenshot({ path: `${SCREENS}/sign_up.png` });
     const number = `139${String(Date.now()).slice(-8)}`;
     await form.getByTestId('sign-up-phone').fill(number);
     await form.getByTestId('sign-up-password').fill('abc12345');
@@ -259,9 +253,8 @@ describe('password reset', () => {
     const phone = await signInScreen();
     const { page } = phone;
     await openReset(page);
-    await page.screenshot({ path: `${SCREENS}/forget_password.png` });
     const reset = page.getByTestId('forget-password-page');
-    await reset.getByLabel('手机号').fill('13800000003');
+    await reset.getByLabel('手机号').fill('13800000008');
     const sessionId = await requestCode(page, () => reset.getByTestId('count-down-button').click());
     await toast(page, '验证码已发送,请注意查收');
     const smsCode = await sentSmsCode(sessionId);
@@ -269,23 +262,23 @@ describe('password reset', () => {
     await reset.getByLabel('新密码').fill('phone123');
     await reset.getByText('保存并登录', { exact: true }).click();
     await landedOn(page, '/main_tab');
-    await signInWith(phone, '13800000003', 'phone123');
+    await signInWith(phone, '13800000008', 'phone123');
 
     await page.evaluate(() => window.__zorvTest?.signOut());
     await landedOn(page, '/login');
     await openReset(page);
     await reset.getByTestId('forget-password-mode').click();
-    await reset.getByLabel('邮箱').fill('NewDoctor@demo-rehab.example.com');
+    await reset.getByLabel('邮箱').fill('ResetDoctor@demo-rehab.example.com');
     // The SMS step's toast may still show: wait for the mail answer itself.
     const mailed = page.waitForResponse((response) => response.url().includes('/GetEmailVerifyCode'));
     await reset.getByTestId('count-down-button').click();
     await mailed;
-    const mailCode = await sentEmailCode('newdoctor@demo-rehab.example.com');
+    const mailCode = await sentEmailCode('resetdoctor@demo-rehab.example.com');
     await reset.getByLabel('验证码').fill(mailCode);
     await reset.getByLabel('新密码').fill('mail1234');
     await reset.getByText('保存并登录', { exact: true }).click();
     await landedOn(page, '/main_tab');
-    await signInWith(phone, 'newdoctor@demo-rehab.example.com', 'mail1234');
+    await signInWith(phone, 'resetdoctor@demo-rehab.example.com', 'mail1234');
     expectNoSecrets(phone, ['phone123', 'mail1234', smsCode, mailCode]);
   });
 });

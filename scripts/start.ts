@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { isBroker, startMosquitto } from 'stub_backend';
 import type { MosquittoBroker } from 'stub_backend';
-import { startStubBackend } from 'stub_backend';
+import { clockOfSetting, startStubBackend } from 'stub_backend';
 import { buildApp } from './build_app';
 
 const defaultPort = 8080;
@@ -55,10 +55,12 @@ async function main(): Promise<void> {
   }
   const broker = await startBroker();
   const mqttBroker = broker === null ? null : { port: broker.port };
-  const backend = await startStubBackend({ port, staticDir, mqttBroker }).catch((error: unknown) => {
+  // STAND_IN_CLOCK="2027-03-01T00:30" starts the stand-in's clock there, for a look at the demo at any hour.
+  const now = clockOfSetting();
+  const backend = await startStubBackend({ port, staticDir, mqttBroker, now }).catch((error: unknown) => {
     // Another process may take the port between the probe and the listen.
     if (port === 0 || !isAddressInUse(error)) throw error;
-    return startStubBackend({ port: 0, staticDir, mqttBroker });
+    return startStubBackend({ port: 0, staticDir, mqttBroker, now });
   });
 
   console.log(`应用已启动 / app running: ${backend.url}/`);

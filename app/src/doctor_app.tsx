@@ -17,6 +17,7 @@ import {
 import { AppState, appStateToken } from './modules/app_state';
 import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
+import { CertManagerToken } from './modules/cert';
 import { MessageStoreToken } from './modules/message_store';
 import { SessionStateToken } from './modules/session_state';
 import { browserHistory, Navigator, NavigatorView } from './navigation';
@@ -91,6 +92,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       void import('./modules/im/im_test_hook').then((hook) => hook.installIMTestHook());
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./test_hooks/messaging_test_hook').then((hook) => hook.installMessagingTestHook());
+      void import('./test_hooks/cert_test_hook').then((hook) => hook.installCertTestHook());
       void import('./pages/test_pages/test_pages_hook').then((hook) => {
         hook.installTestPagesHook(navigatorOnce);
       });
@@ -110,13 +112,14 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
     messageStore: sl.get(MessageStoreToken),
     sessionState: sl.get(SessionStateToken),
     assistiveDeviceSchemeManager: sl.get(AssistiveDeviceSchemeManagerToken),
+    certManager: sl.get(CertManagerToken),
     textScaleFactor: state.textScaleFactor,
   };
   return (
     <ConfigProvider locale={zhCN}>
       <AppStoresContext.Provider value={stores}>
         <BuildErrorBoundary>
-          <NavigatorView navigator={navigatorOnce()} />
+          <NavigatorView navigator={navigatorOnce()} transitions />
         </BuildErrorBoundary>
         <ToastHost controller={appToast} />
       </AppStoresContext.Provider>

@@ -33,6 +33,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string;
   /** Host of the business links (invitation cards, quick-prescription links). */
   readonly VITE_BUSINESS_LINK_HOST?: string;
+  readonly VITE_QR_LANDING_ADDRESS?: string;
   /** Certificate SDK application id and cloud address (its keys stay on the device side). */
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;

@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Clock } from './token_store';
+import type { Clock } from './clock';
 
 export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
 

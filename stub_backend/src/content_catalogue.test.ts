@@ -5,6 +5,7 @@ import type { HttpClient } from 'zorv_api_core';
 
 import { startStubBackend } from './index';
 import type { StubBackend } from './index';
+import { demoIds } from './demo_ids';
 
 let backend: StubBackend;
 let client: HttpClient;
@@ -126,13 +127,13 @@ describe('the content catalogue', () => {
         {
           Class: 0,
           UserId: 'someone-else',
-          OrganizationId: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
+          OrganizationId: demoIds.organization,
           Text: '记得每天打卡',
           Enable: true,
         },
       ],
     })) as Json[];
-    expect(inserted[0]['UserId']).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
+    expect(inserted[0]['UserId']).toBe(demoIds.doctor);
     const found = (await data('POST', '/content/Phrase/Find', { body: { Class: 0, Enable: true } })) as Json;
     expect((found['Data'] as Json[]).map((phrase) => phrase['Text'])).toEqual(['记得每天打卡']);
     await data('POST', '/content/Phrase/Delete', { body: [inserted[0]['Id']] });

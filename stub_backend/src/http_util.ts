@@ -15,6 +15,19 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * A refusal the service answers inside its envelope (status 200, its own Type and Content), as the
+ * platform's business services do; the dispatcher answers it wherever a handler raises it.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly type: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export interface EnvelopeOptions {
   type?: number;
   content?: string | null;

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStubBackend } from './index';
 import type { StubBackend } from './index';
 import { DEV_SETTINGS, signIn } from './test_support';
+import { demoIds } from './demo_ids';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
-const PROJECT = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
+const DOCTOR = demoIds.doctor;
+const ASSISTANT = demoIds.assistant;
+const PATIENT = demoIds.patientLi;
+const PROJECT = demoIds.organization;
+const WAITING_ROOM = demoIds.waitingRoom;
 const NOW = Date.UTC(2025, 0, 6, 1, 30);
 
 let backend: StubBackend;

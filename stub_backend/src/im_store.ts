@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 import { PUBLIC_URL, seedChatDemo } from './chat_demo';
 import type { DemoAccount } from './demo_data';
-import type { Clock } from './token_store';
+import { demoInstant, placeDemoTimes } from './clock';
+import type { Clock } from './clock';
 
 /** A user of the IM service, as its records write one. */
 export interface ImUser {
@@ -78,13 +79,13 @@ interface DemoRoom {
   Id: string;
   RoomName: string;
   Type: string;
-  createdMinutesAgo: number;
+  created: number;
   CreateUserGuid: string;
   ExpInfo: Record<string, unknown>;
   State: string;
   timeoutCloseInMinutes?: number;
   members: [string, string][];
-  messages: { Id: string; from: string; minutesAgo: number; MsgType: string; Msg: string }[];
+  messages: { Id: string; from: string; sent: number; MsgType: string; Msg: string }[];
   unread: Record<string, number>;
 }
 
@@ -123,11 +124,13 @@ export class ImStore {
     /** The server's own address, which demo media addresses are written with. */
     private readonly publicUrl: () => string = () => '',
   ) {
-    const demo = JSON.parse(
-      readFileSync(fileURLToPath(new URL('../data/im_demo.json', import.meta.url)), 'utf8'),
+    const start = now();
+    const demo = placeDemoTimes(
+      JSON.parse(readFileSync(fileURLToPath(new URL('../data/im_demo.json', import.meta.url)), 'utf8')),
+      start,
+      (ms) => ms,
     ) as DemoFile;
     this.project = demo.project;
-    const start = now();
     for (const user of demo.users) {
       const account = accounts.find((a) => a.id === user.UserId);
       this.users.set(user.UserId, {
@@ -139,7 +142,7 @@ export class ImStore {
         UserType: user.UserType,
         Token: '',
         Device: null,
-        RegisterDate: start - 30 * 24 * 60 * MINUTE_MS,
+        RegisterDate: demoInstant('-30 08:00', start),
       });
     }
     for (const room of demo.rooms) this.seedRoom(room, start);
@@ -147,7 +150,7 @@ export class ImStore {
   }
 
   private seedRoom(room: DemoRoom, start: number): void {
-    const created = start - room.createdMinutesAgo * MINUTE_MS;
+    const created = room.created;
     const timeout =
       room.timeoutCloseInMinutes === undefined
         ? null
@@ -160,7 +163,7 @@ export class ImStore {
           };
     const messages = room.messages.map((m): ImMessage => ({
       Id: m.Id,
-      SendDate: start - m.minutesAgo * MINUTE_MS,
+      SendDate: m.sent,
       FromUserGuid: m.from,
       TargetId: room.Id,
       Msg: m.Msg,
@@ -242,7 +245,9 @@ export class ImStore {
       FromUser: this.userJson(message.FromUserGuid),
       TargetId: message.TargetId,
       Target: room ? { Id: room.Id, Project: room.Project, Type: room.Type, RoomName: room.RoomName } : null,
-      Msg: message.Msg.includes(PUBLIC_URL) ? message.Msg.replaceAll(PUBLIC_URL, this.publicUrl()) : message.Msg,
+      Msg: message.Msg.includes(PUBLIC_URL)
+        ? message.Msg.replaceAll(PUBLIC_URL, this.publicUrl())
+        : message.Msg,
       MsgType: message.MsgType,
       MsgExp: message.MsgExp,
     };

@@ -1,3 +1,4 @@
+import { clockOfSetting } from './clock';
 import { startStubBackend } from './server';
 
 const raw = process.env.PORT?.trim();
@@ -10,6 +11,7 @@ const backend = await startStubBackend({
   port,
   host: process.env.HOST?.trim() || undefined,
   staticDir: process.env.STATIC_DIR?.trim() || undefined,
+  now: clockOfSetting(),
 });
 console.log(`stub backend listening on ${backend.url}`);
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStubBackend } from './server';
 import type { StubBackend } from './server';
 import { DEV_SETTINGS, signIn } from './test_support';
+import { demoIds } from './demo_ids';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const VENDOR = {
@@ -33,11 +34,11 @@ function post(path: string, body: unknown): Promise<Response> {
   });
 }
 
-const NEW_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
+const NEW_DOCTOR = demoIds.secondDoctor;
 
 describe('stand-in qualification records', () => {
   it('takes the acting user from the token, never from the ids in the body', async () => {
-    const audit = { UserId: 'cc90d18b-0f54-4356-ae0f-536989bedfa4', Name: '陈立明', WorkerType: 'doctor' };
+    const audit = { UserId: demoIds.doctor, Name: '陈立明', WorkerType: 'doctor' };
     const res = await post('/passport/user/SaveDoctorAuthenticationAudit', [audit]);
     expect(res.status).toBe(403);
     expect(backend.qualification.audits.some((a) => a.UserId !== audit.UserId && a.Name === '陈立明')).toBe(

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { StubState } from './router';
+import { perServer } from './route_helpers';
 
 /** An audit record as the app submits it, with the server's own "Id", "Status" and "CreatedTime". */
 export type AuditRecord = Record<string, unknown> & { Id: string; UserId: string; Status: number };
@@ -25,25 +25,18 @@ interface SeedFile {
   audits: AuditRecord[];
 }
 
-const stores = new WeakMap<StubState, QualificationStore>();
-
-export function qualificationOf(state: StubState): QualificationStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    const seed = JSON.parse(
-      readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8'),
-    ) as SeedFile;
-    store = {
-      idCards: new Map(Object.entries(seed.idCards)),
-      audits: seed.audits,
-      auditStatus: new Map(),
-      identity: new Map(),
-      caUsers: new Map(),
-    };
-    stores.set(state, store);
-  }
-  return store;
-}
+export const qualificationOf = perServer((): QualificationStore => {
+  const seed = JSON.parse(
+    readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8'),
+  ) as SeedFile;
+  return {
+    idCards: new Map(Object.entries(seed.idCards)),
+    audits: seed.audits,
+    auditStatus: new Map(),
+    identity: new Map(),
+    caUsers: new Map(),
+  };
+});
 
 /** The account that holds the number, if any. */
 export function holderOfIdCard(store: QualificationStore, idCard: string): string | undefined {

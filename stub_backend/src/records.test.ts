@@ -2,24 +2,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from 'zorv_api_core';
 import { HealthArchiveApi, ReportApi, TenantApi, UserTagEntity, assistantMonthQuery } from 'zorv_api_sdk';
 
+import { clockStartingAt, localInstant, startOfDay } from './clock';
 import { signedInClient, startStubBackend, type StubBackend } from './index';
+import { demoIds } from './demo_ids';
 
 let backend: StubBackend;
 let doctor: HealthArchiveApi;
 let assistant: HealthArchiveApi;
 
+// Early on the first day of a month, after a short February: "this month" and "N days ago" must hold.
+const START = localInstant('2027-03-01T01:30');
+const clock = clockStartingAt(START);
+
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
+  backend = await startStubBackend({ quiet: true, now: clock });
   doctor = new HealthArchiveApi(await signedInClient(backend));
   assistant = new HealthArchiveApi(await signedInClient(backend, '13800000002'));
 });
 afterAll(() => backend.close());
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
+const DOCTOR = demoIds.doctor;
+const ASSISTANT = demoIds.assistant;
+const ORG = demoIds.organization;
+const ZHANG = demoIds.patientZhang;
+const LI = demoIds.patientLi;
 
 const tagsOf = async (api: HealthArchiveApi, patient: string, asAssistant = false): Promise<string[]> => {
   const result = asAssistant
@@ -106,14 +112,14 @@ describe('the stand-in medical-records service', () => {
     const pain = (
       await doctor.Sign.getSignRecordList(ZHANG, 4, {
         beginTime: '2020-01-01 00:00:00',
-        endTime: DateTime.now().toIsoString(),
+        endTime: DateTime.fromMillis(clock()).toIsoString(),
       })
     ).data!;
     expect(pain.map((sign) => sign.dataEntity?.value)).toEqual(['3', '4', '4', '5', '6']);
     const latest = (await doctor.Sign.getLastSignStatistics(ZHANG)).data!;
     expect(latest.map((sign) => sign.type)).toEqual([0, 2, 3, 4, 5]);
     expect(latest[0].dataEntity).toMatchObject({ systolicBloodPressure: '142', diastolicPressure: '88' });
-    const month = DateTime.now().toIsoString().slice(0, 7);
+    const month = '2027-03';
     const thisMonth = (await doctor.Sign.getSignRecordList(LI, 1, { date: month })).data!;
     expect(thisMonth.every((sign) => sign.signTime!.toIsoString().startsWith(month))).toBe(true);
   });
@@ -121,9 +127,7 @@ describe('the stand-in medical-records service', () => {
 
 describe('the stand-in tenant hospital', () => {
   const day = (daysAgo: number): string =>
-    DateTime.fromMillis(Date.now() - daysAgo * 86_400_000)
-      .toIsoString()
-      .slice(0, 10);
+    DateTime.fromMillis(startOfDay(START, -daysAgo)).toIsoString().slice(0, 10);
 
   it("reads 李秀英's stay, outpatient visits of a period and one visit's prescriptions", async () => {
     const tenant = new TenantApi(await signedInClient(backend));

@@ -7,7 +7,8 @@ import type { DemoAccount, DemoData } from './demo_data';
 import type { StubHub } from './hub';
 import type { MKeyVendorState } from './routes/mkey_vendor';
 import type { DeploymentSettings } from './settings';
-import type { Clock, TokenStore } from './token_store';
+import type { Clock } from './clock';
+import type { TokenStore } from './token_store';
 
 /** Everything the handlers share for the life of one server. */
 export interface StubState {

@@ -12,6 +12,8 @@ import {
   mediaType,
   readCappedBody,
   RequestError,
+  Refusal,
+  sendEnvelope,
   sendError,
 } from './http_util';
 import { RouteTable } from './router';
@@ -43,6 +45,7 @@ import { trainingRoutes } from './routes/training';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
@@ -63,7 +66,8 @@ import type { StandInSpeechSettings } from './speech/iat_socket';
 import { attachUpgradeRoutes } from './upgrade_routes';
 import { MqttBridge, mqttControlRoutes } from './mqtt_bridge';
 import type { MqttBrokerAddress } from './mqtt_bridge';
-import type { Clock, IssuedToken } from './token_store';
+import type { Clock } from './clock';
+import type { IssuedToken } from './token_store';
 
 export interface StubBackendOptions {
   /** 0 or missing: a free port. */
@@ -112,6 +116,8 @@ export interface StubBackend {
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
   sentCaptcha(sessionId: string): string | undefined;
+  /** What the user sent when signing the multi-institution practice agreement. */
+  agreementSignature(userId: string): { signature: string; version: string | null } | undefined;
   /** The code that "/passport/common/GetEmailVerifyCode" last mailed to this address. */
   sentEmailCode(email: string): string | undefined;
   /** Token-endpoint requests so far per grant_type, failed ones included ("" for a missing grant_type). */
@@ -149,6 +155,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...trainingRoutes,
+  ...mineRoutes,
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
@@ -199,6 +206,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mqttControlRoutes,
         ...injectedFailureRoutes,
         ...codeControlRoutes,
+        ...mineControlRoutes,
         ...imTestControlRoutes,
       ]
     : served;
@@ -262,6 +270,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
+    agreementSignature: (userId) => agreementSignatures(state).get(userId),
     sentEmailCode: (email) => state.captchas.sentEmailCode(email),
     get tokenRequests() {
       return Object.fromEntries(state.tokenRequests);
@@ -347,8 +356,10 @@ async function handle(
       await route.handle({ req, res, url, state });
     }
   } catch (error) {
-    if (!(error instanceof RequestError) || res.headersSent) throw error;
-    sendError(res, error.status, error.message);
+    if (res.headersSent) throw error;
+    if (error instanceof Refusal) sendEnvelope(res, null, { type: error.type, content: error.message });
+    else if (error instanceof RequestError) sendError(res, error.status, error.message);
+    else throw error;
   }
 }
 

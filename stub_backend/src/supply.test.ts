@@ -13,6 +13,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { signedInClient, startStubBackend, type StubBackend } from './index';
+import { demoIds } from './demo_ids';
 
 let backend: StubBackend;
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
+const PATIENT = demoIds.patientZhang;
 
 const addressesOf = (userId: string): PageRequestEntity =>
   new PageRequestEntity({

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-export type Clock = () => number;
+import type { Clock } from './clock';
+
+export type { Clock };
 
 export interface IssuedToken {
   userId: string;

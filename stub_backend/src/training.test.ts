@@ -10,21 +10,26 @@ import {
   TrainingApi,
 } from 'zorv_api_sdk';
 
+import { clockStartingAt } from './clock';
 import { startStubBackend } from './index';
 import { signedInClient } from './signed_in_client';
 import type { StubBackend } from './index';
+import { demoIds } from './demo_ids';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const SECOND_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
-const ORGANIZATION = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const DOCTOR = demoIds.doctor;
+const SECOND_DOCTOR = demoIds.secondDoctor;
+const ORGANIZATION = demoIds.organization;
 const ZHAO_PROGRAMME = 'pr-2f7a-1';
 
 let backend: StubBackend;
 let doctor: HttpClient;
 let assistant: HttpClient;
 
+// Late at night on the year's last day: the day's records and the year's counts must still hold.
+const START = '2026-12-31T00:05';
+
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
+  backend = await startStubBackend({ quiet: true, now: clockStartingAt(START) });
   doctor = await signedInClient(backend);
   assistant = await signedInClient(backend, '13800000002');
 });
@@ -37,10 +42,10 @@ describe('the stand-in training service', () => {
     const info = result.data!;
     expect(info.visitInfo).toMatchObject({
       name: '赵晓峰',
-      consultRoomId: 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13',
+      consultRoomId: demoIds.homeRoom,
     });
     const programme = info.trainingProgram!;
-    expect(programme.roomId).toBe('e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13');
+    expect(programme.roomId).toBe(demoIds.homeRoom);
     expect(programme.trainingHomeDoctorTeams?.map((member) => member.homeDoctorName)).toEqual([
       '陈立明',
       '王晓雯',
@@ -106,7 +111,7 @@ describe('the stand-in training service', () => {
     const scale = (await api.Gauge.getGaugeById('gauge-knee-hss')).data!;
     scale.gaugeProblems![0].gaugeProblemDetails![0].answer = '1';
     const record = new EvaluateGaugePatEntity({
-      patientId: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
+      patientId: demoIds.patientZhang,
       sumPoint: '20',
     }).copyWith(scale, scale.gaugeProblems);
     record.baseEvaluateGaugeId = scale.id;
@@ -126,9 +131,9 @@ describe('the stand-in community service', () => {
     expect((await api.executeStateChange(execution.strId, DOCTOR, 1)).msg).toBe('已完成');
     expect((await api.getTreatmentProgramDetail('7001')).data?.executeCount).toBe(2);
     expect((await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR })).data?.rows).toEqual([]);
-    const year = new Date().getFullYear();
-    const done = await api.getExecuteRecordByDctId(DOCTOR, String(year));
-    expect(done.data?.totalCount).toBe(new Date(Date.now() - 5 * 86_400_000).getFullYear() === year ? 2 : 1);
+    const done = await api.getExecuteRecordByDctId(DOCTOR, '2026');
+    expect(done.data?.totalCount).toBe(2);
+    expect((await api.getExecuteRecordByDctId(DOCTOR, '2027')).data?.totalCount).toBe(0);
   });
 
   it("refuses another doctor's records and a new execution in somebody else's name", async () => {

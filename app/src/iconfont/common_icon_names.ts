@@ -1,9 +1,9 @@
-// The name order fixes each drawing; the path data is our own plain shapes.
-import { iconDrawings } from './icon_document';
+// The name order fixes each drawing; the glyphs are in generated/iconfont/*_glyphs.ts (npm run drawings).
+import type { ListedDrawing } from './icon_document';
 
 /**
  * The icons of `CommonIconFont` that the app draws, at their positions in the set of 82; the positions without
- * a name draw the set's generic shape.
+ * a name draw the set's generic glyph.
  */
 export enum CommonIconNames {
   xiqoxi = 10,
@@ -23,8 +23,10 @@ export enum CommonIconNames {
   shousuo = 77,
 }
 
+export const commonIconCount = 82;
+
 /** View-box width (height 1024) and the default colour of every path, by position. */
-export const commonIconFontDrawings = /* @__PURE__ */ iconDrawings(82, 'circle', {
+export const commonIconListing: Readonly<Record<number, ListedDrawing>> = {
   [CommonIconNames.xiqoxi]: { colours: ['#333333'] },
   [CommonIconNames.xuanjiao_1]: { colours: ['#333333', '#333333'] },
   [CommonIconNames.pinggu]: { colours: ['#333333'] },
@@ -42,4 +44,4 @@ export const commonIconFontDrawings = /* @__PURE__ */ iconDrawings(82, 'circle',
   },
   [CommonIconNames.xuanze]: { colours: ['#10CC3A'] },
   [CommonIconNames.shousuo]: { width: 1084, colours: ['#BCBCBC'] },
-});
+};

@@ -1,9 +1,9 @@
-// The name order fixes each drawing; the path data is our own plain shapes.
-import { iconDrawings } from './icon_document';
+// The name order fixes each drawing; the glyphs are in generated/iconfont/*_glyphs.ts (npm run drawings).
+import type { ListedDrawing } from './icon_document';
 
 /**
  * The icons of `DoctorIconFont` that the app draws, at their positions in the set of 34; the positions without
- * a name draw the set's generic shape.
+ * a name draw the set's generic glyph.
  */
 export enum DoctorIconNames {
   edit = 0,
@@ -30,8 +30,10 @@ const youxiangColours = [
   '#0091FF',
 ];
 
+export const doctorIconCount = 34;
+
 /** View-box width (height 1024) and the default colour of every path, by position. */
-export const doctorIconFontDrawings = /* @__PURE__ */ iconDrawings(34, 'diamond', {
+export const doctorIconListing: Readonly<Record<number, ListedDrawing>> = {
   [DoctorIconNames.edit]: { width: 1055, colours: ['#666666'] },
   [DoctorIconNames.delete]: { width: 1054, colours: ['#F35A5A'] },
   [DoctorIconNames.youxiang]: { width: 1124, colours: youxiangColours },
@@ -40,4 +42,4 @@ export const doctorIconFontDrawings = /* @__PURE__ */ iconDrawings(34, 'diamond'
     width: 1124,
     colours: [...youxiangColours, '#11C63A', '#FFFFFF', '#FFFFFF'],
   },
-});
+};

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { DruvoIconNames, druvoIconFontDrawings } from './druvo_icon_names';
-import { assembleIconDocument } from './icon_document';
+import { druvoGlyphs } from '../generated/iconfont/druvo_glyphs';
+import { DruvoIconNames, druvoIconCount, druvoIconListing } from './druvo_icon_names';
+import { assembleIconDocument, iconDrawings } from './icon_document';
 import { given } from './icon_fonts';
 import { IconView } from './icon_view';
 
@@ -14,6 +15,8 @@ export interface DruvoIconFontProps {
   /** One colour per path from the first; a shorter list leaves the rest at their defaults. */
   readonly colors?: readonly string[] | null;
 }
+
+const druvoIconFontDrawings = /* @__PURE__ */ iconDrawings(druvoIconCount, druvoGlyphs, druvoIconListing);
 
 export function druvoIconDocument(
   iconName: DruvoIconNames,

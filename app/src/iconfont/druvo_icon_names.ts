@@ -1,9 +1,9 @@
-// The name order fixes each drawing; the path data is our own plain shapes.
-import { iconDrawings } from './icon_document';
+// The name order fixes each drawing; the glyphs are in generated/iconfont/*_glyphs.ts (npm run drawings).
+import type { ListedDrawing } from './icon_document';
 
 /**
  * The icons of `DruvoIconFont` that the app draws, at their positions in the set of 121; the positions without
- * a name draw the set's generic shape.
+ * a name draw the set's generic glyph.
  */
 export enum DruvoIconNames {
   kuaisuxiafang = 0,
@@ -62,6 +62,11 @@ export enum DruvoIconNames {
   shouye = 98,
   xianxingxiugai = 99,
   zhuanhuan = 100,
+  // The selected forms of the main tab bar's four icons.
+  shouye_xuanzhong = 101,
+  huanzhe_xuanzhong = 102,
+  guanli_xuanzhong = 103,
+  wode_xuanzhong = 104,
   wenjian = 107,
   duihua = 112,
   bianjiwenjian = 113,
@@ -70,8 +75,10 @@ export enum DruvoIconNames {
   feiyong = 119,
 }
 
+export const druvoIconCount = 121;
+
 /** View-box width (height 1024) and the default colour of every path, by position. */
-export const druvoIconFontDrawings = /* @__PURE__ */ iconDrawings(121, 'square', {
+export const druvoIconListing: Readonly<Record<number, ListedDrawing>> = {
   [DruvoIconNames.kuaisuxiafang]: { colours: ['#29B7A3', '#29B7A3', '#29B7A3'] },
   [DruvoIconNames.suifanggenjin]: { colours: ['#29B7A3', '#29B7A3', '#29B7A3'] },
   [DruvoIconNames.wodeyisheng_1]: { colours: ['#29B7A3', '#29B7A3'] },
@@ -138,5 +145,9 @@ export const druvoIconFontDrawings = /* @__PURE__ */ iconDrawings(121, 'square',
   [DruvoIconNames.shanchu]: { colours: ['#333333', '#333333'] },
   [DruvoIconNames.xiugai]: { colours: ['#333333'] },
   [DruvoIconNames.feiyong]: { colours: ['#333333', '#333333'] },
+  [DruvoIconNames.shouye_xuanzhong]: { colours: ['#333333'] },
+  [DruvoIconNames.huanzhe_xuanzhong]: { colours: ['#333333'] },
+  [DruvoIconNames.guanli_xuanzhong]: { colours: ['#333333'] },
+  [DruvoIconNames.wode_xuanzhong]: { colours: ['#333333'] },
   12: { colours: ['#29B7A3', '#29B7A3'], opacities: [undefined, '.41'] },
-});
+};

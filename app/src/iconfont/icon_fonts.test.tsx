@@ -16,8 +16,9 @@ import {
 
 afterEach(cleanup);
 
+// The colour of each path in order: a filled path's fill, a line drawing's stroke.
 const fills = (document: string): string[] =>
-  Array.from(document.matchAll(/fill="([^"]*)"/g), (match) => match[1]);
+  Array.from(document.matchAll(/<path [^>]*?(?:stroke|(?<!-)fill)="(#[^"]*)"/g), (match) => match[1]);
 const viewBox = (document: string): string | undefined => /viewBox="([^"]*)"/.exec(document)?.[1];
 
 describe('colour precedence', () => {
@@ -77,7 +78,7 @@ describe('drawings', () => {
     expect(fills(document)).toEqual(colours);
     expect(viewBox(document)).toBe(box);
     expect(document).toMatch(
-      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="[^"]+">(<path d="[^"]+"( fill-opacity="[^"]+")? fill="[^"]+"\/>)+<\/svg>$/,
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="[^"]+" stroke-linecap="round" stroke-linejoin="round">(<path d="[^"]+"(( fill-opacity="[^"]+")? fill="#[^"]+"| fill="none" stroke-width="[\d.]+" stroke="#[^"]+")\/>)+<\/svg>$/,
     );
   });
 
@@ -88,7 +89,7 @@ describe('drawings', () => {
       DoctorIconNames.shouji,
       DruvoIconNames.feiyong,
     ]).toEqual([10, 77, 23, 119]);
-    expect(commonIconDocument(0 as CommonIconNames)).toContain('fill="#333333"');
+    expect(commonIconDocument(0 as CommonIconNames)).toContain('stroke="#333333"');
     expect(druvoIconDocument(120 as DruvoIconNames)).toContain('<path');
     expect(druvoIconDocument(12 as DruvoIconNames)).toContain('fill-opacity=".41"');
   });

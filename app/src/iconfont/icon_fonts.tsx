@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { CommonIconNames, commonIconFontDrawings } from './common_icon_names';
-import { DoctorIconNames, doctorIconFontDrawings } from './doctor_icon_names';
-import { assembleIconDocument, type IconDrawingSpec } from './icon_document';
+import { commonGlyphs } from '../generated/iconfont/common_glyphs';
+import { CommonIconNames, commonIconCount, commonIconListing } from './common_icon_names';
+import { doctorGlyphs } from '../generated/iconfont/doctor_glyphs';
+import { DoctorIconNames, doctorIconCount, doctorIconListing } from './doctor_icon_names';
+import { assembleIconDocument, iconDrawings, type IconDrawingSpec } from './icon_document';
 import { IconView } from './icon_view';
 
 export function given(color: string | null | undefined): color is string {
@@ -42,12 +44,12 @@ function singleColourSet<N extends number>(
 const commonSet = /* @__PURE__ */ singleColourSet<CommonIconNames>(
   'CommonIconNames',
   CommonIconNames,
-  commonIconFontDrawings,
+  iconDrawings(commonIconCount, commonGlyphs, commonIconListing),
 );
 const doctorSet = /* @__PURE__ */ singleColourSet<DoctorIconNames>(
   'DoctorIconNames',
   DoctorIconNames,
-  doctorIconFontDrawings,
+  iconDrawings(doctorIconCount, doctorGlyphs, doctorIconListing),
 );
 
 /** Builds the icon document of the common set (the text that the view draws). */

@@ -26,6 +26,7 @@ export {
   type AppNavigator,
   type NavigatorViewProps,
 } from './navigator_view';
+export { navigatorCss, PAGE_TRANSITION_MS } from './page_transitions';
 export {
   declareRoute,
   defineRoutes,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, type MemoryHistory } from './history_adapter';
 import { Navigator, type RouteTable } from './navigator';
 import { NavigatorView, useBackInterceptor, useIsTopPage, useNavigator, useRoute } from './navigator_view';
@@ -65,11 +65,14 @@ const routes: RouteTable<ViewRoutes, ReactElement> = {
   '/detail': { testId: 'detail_page', build: () => <DetailPage /> },
 };
 
-function renderApp(history?: MemoryHistory): Navigator<ViewRoutes, ReactElement> {
+function renderApp(history?: MemoryHistory, transitions = false): Navigator<ViewRoutes, ReactElement> {
   const nav = new Navigator<ViewRoutes, ReactElement>({ routes, initialRoute: ['/home'], history });
-  render(<NavigatorView navigator={nav} />);
+  render(<NavigatorView navigator={nav} transitions={transitions} />);
   return nav;
 }
+
+const leavingFrames = (): HTMLElement[] =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-leaving]'));
 
 afterEach(() => {
   cleanup();
@@ -144,5 +147,92 @@ describe('NavigatorView', () => {
     expect(screen.queryByTestId('detail_page')).toBeNull();
     expect(screen.getByText('result undefined')).toBeDefined();
     expect(history.index).toBe(1);
+  });
+
+  describe('transitions', () => {
+    it('a pushed page slides in over the page below, which stays in view until the slide ends', () => {
+      renderApp(undefined, true);
+      expect(screen.getByTestId('home_page').className).toBe('');
+      fireEvent.click(screen.getByText('open'));
+      const home = screen.getByTestId('home_page');
+      const detail = screen.getByTestId('detail_page');
+      expect(detail.className).toBe('nav-slide-in');
+      expect(detail.hasAttribute('inert')).toBe(false);
+      expect(home.style.visibility).toBe('');
+
+      fireEvent.animationEnd(detail);
+      expect(detail.className).toBe('');
+      expect(home.style.visibility).toBe('hidden');
+    });
+
+    it('a popped page slides out without taking taps; the page below is on top at once', async () => {
+      renderApp(undefined, true);
+      fireEvent.click(screen.getByText('open'));
+      fireEvent.animationEnd(screen.getByTestId('detail_page'));
+      await act(async () => {
+        fireEvent.click(screen.getByText('pick'));
+        await Promise.resolve();
+      });
+      const [leaving] = leavingFrames();
+      expect(leaving.className).toBe('nav-slide-out nav-leaving');
+      expect(leaving.hasAttribute('inert')).toBe(true);
+      expect(leaving.textContent).toContain('/detail p1');
+      expect(screen.queryByTestId('detail_page')).toBeNull();
+      expect(screen.getByText('home on top')).toBeDefined();
+      fireEvent.click(screen.getByText('add'));
+      expect(screen.getByText('count 1')).toBeDefined();
+
+      fireEvent.animationEnd(leaving);
+      expect(leavingFrames()).toEqual([]);
+      expect(mounts).toBe(1);
+    });
+
+    it('dialogs fade in and out', async () => {
+      const nav = renderApp(undefined, true);
+      act(() => void nav.pushPage(<span>dialog</span>, { opaque: false, testId: 'dialog' }));
+      expect(screen.getByTestId('dialog').className).toBe('nav-fade-in');
+      await act(async () => {
+        nav.pop();
+        await Promise.resolve();
+      });
+      expect(leavingFrames()[0].className).toBe('nav-fade-out nav-leaving');
+    });
+
+    it('a missed animation end still lets the leaving page go', async () => {
+      vi.useFakeTimers();
+      try {
+        renderApp(undefined, true);
+        fireEvent.click(screen.getByText('open'));
+        await act(async () => {
+          fireEvent.click(screen.getByText('pick'));
+          await Promise.resolve();
+        });
+        expect(leavingFrames()).toHaveLength(1);
+        act(() => void vi.advanceTimersByTime(1000));
+        expect(leavingFrames()).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('with reduced motion pages come and go at once', async () => {
+      const original = window.matchMedia;
+      window.matchMedia = ((query: string) => ({
+        ...original(query),
+        matches: query.includes('reduce'),
+      })) as typeof original;
+      try {
+        renderApp(undefined, true);
+        fireEvent.click(screen.getByText('open'));
+        expect(screen.getByTestId('detail_page').className).toBe('');
+        await act(async () => {
+          fireEvent.click(screen.getByText('pick'));
+          await Promise.resolve();
+        });
+        expect(leavingFrames()).toEqual([]);
+      } finally {
+        window.matchMedia = original;
+      }
+    });
   });
 });

@@ -14,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import type { BackInterceptor, Navigator, NavigatorLayer, NavigatorPage, PageInfo } from './navigator';
+import { usePageTransitions, type TransitionClass } from './page_transitions';
 
 /** The navigator the views work with: pages are React elements. */
 export type AppNavigator<R> = Navigator<R, ReactElement>;
@@ -31,37 +32,47 @@ const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 
 export interface NavigatorViewProps<R> {
   readonly navigator: AppNavigator<R>;
+  /** Pages slide in and out, dialogs fade (never with reduced motion); off unless asked for. */
+  readonly transitions?: boolean;
 }
 
 /**
  * Renders every page of the stack; only the top one is interactive, and only the top one and the pages
  * below dialogs are visible. Layers are drawn right above their anchor page.
  */
-export function NavigatorView<R>({ navigator }: NavigatorViewProps<R>): ReactElement {
+export function NavigatorView<R>({ navigator, transitions = false }: NavigatorViewProps<R>): ReactElement {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers);
+  const { drawn, entering, onEnd } = usePageTransitions(pages, transitions);
   const goBack = useCallback(() => {
     navigator.back();
   }, [navigator]);
-  // A page is visible when nothing but dialogs lies above it.
+  // A page is visible when nothing but dialogs lies above it (and, while a page slides in, the one below).
   let visibleFrom = pages.length - 1;
   while (visibleFrom > 0 && !pages[visibleFrom].opaque) visibleFrom--;
+  const visibleKeys = new Set(
+    pages.slice(Math.max(0, entering ? visibleFrom - 1 : visibleFrom)).map((p) => p.key),
+  );
+  const topKey = pages[pages.length - 1]?.key;
   return (
     <NavigatorContext.Provider value={navigator as AppNavigator<unknown>}>
       <div style={stackStyle}>
-        {pages.map((page, index) => (
+        {drawn.map(({ page, leaving, transition }) => (
           <Fragment key={page.key}>
             <PageFrame
               page={page}
-              isTop={index === pages.length - 1}
-              isVisible={index >= visibleFrom}
-              canGoBack={index > 0}
+              isTop={page.key === topKey}
+              isVisible={leaving || visibleKeys.has(page.key)}
+              canGoBack={pages[0]?.key !== page.key}
               goBack={goBack}
+              transition={transition}
+              leaving={leaving}
+              onTransitionEnd={onEnd}
             />
             {layers
               .filter((layer) => layer.anchor === page.key)
               .map((layer) => (
-                <LayerFrame key={layer.id} layer={layer} isVisible={index >= visibleFrom} />
+                <LayerFrame key={layer.id} layer={layer} isVisible={visibleKeys.has(page.key)} />
               ))}
           </Fragment>
         ))}
@@ -85,21 +96,33 @@ function PageFrame({
   isVisible,
   canGoBack,
   goBack,
+  transition,
+  leaving,
+  onTransitionEnd,
 }: {
   page: NavigatorPage<ReactElement>;
   isTop: boolean;
   isVisible: boolean;
   canGoBack: boolean;
   goBack: () => void;
+  transition?: TransitionClass;
+  leaving: boolean;
+  onTransitionEnd: (key: number) => void;
 }): ReactElement {
   const frame = useInert(!isTop);
   const back = useMemo((): AppBarBackHandler => ({ canGoBack, goBack }), [canGoBack, goBack]);
+  const className = [transition, leaving ? 'nav-leaving' : undefined].filter(Boolean).join(' ');
   return (
     <div
       ref={frame}
-      data-testid={page.testId}
+      data-testid={leaving ? undefined : page.testId}
       data-page-key={page.key}
+      data-leaving={leaving ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
+      className={className || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onTransitionEnd(page.key);
+      }}
       style={isVisible ? pageStyle : lowerPageStyle}
     >
       <PageContext.Provider value={page}>

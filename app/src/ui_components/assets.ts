@@ -4,5 +4,7 @@ export function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
 
-export const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
-export const DEFAULT_AVATAR = 'assets/images/common/default_avatar.png';
+export const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
+export const DEFAULT_AVATAR = 'assets/images/common/default_avatar.svg';
+/** The product's logo (splash, sign-in, about). */
+export const APP_LOGO = 'assets/images/app_logo.svg';

@@ -6,6 +6,7 @@ import {
   type PickedMedia,
   type VideoRecording,
 } from '../sdk/media_picker';
+import { fontPx } from 'qiv_app_kit';
 
 /** What a camera recording ends with: the video, nothing (cancelled), or a refused camera. */
 export type CameraResult =
@@ -89,7 +90,7 @@ const captureButton = {
   background: 'transparent',
   border: 'none',
   color: '#FFFFFF',
-  fontSize: 16,
+  fontSize: fontPx(16),
   padding: 12,
 } as const;
 

@@ -309,7 +309,7 @@ export function HistorySearchRecords(props: HistorySearchRecordsProps): ReactEle
                 alt=""
                 role="button"
                 data-testid="history-search-more"
-                src={vm.isShowMore ? 'assets/images/common/up.png' : 'assets/images/common/down.png'}
+                src={vm.isShowMore ? 'assets/images/common/up.svg' : 'assets/images/common/down.svg'}
                 onMouseDown={(event) => event.preventDefault()}
                 onClick={() => vm.updateIsShowMore(!vm.isShowMore)}
                 style={{

@@ -46,7 +46,7 @@ describe('image source order', () => {
   it.each<[string | null, string]>([
     [null, 'placeholder'],
     ['', 'placeholder'],
-    ['assets/images/im/add.png', 'asset'],
+    ['assets/images/im/add.svg', 'asset'],
     ['https://cdn.example.com/a/b.png', 'network'],
     ['https://cdn.example.com/a/b.MP4', 'video'],
     ['http://cdn.example.com/a/clip.mov', 'video'],
@@ -83,7 +83,7 @@ describe('what an image view requests', () => {
     async (source) => {
       const { srcs, states } = requested(source);
       await waitFor(() => expect(states).toEqual(['failed']));
-      expect(srcs()).toEqual(['/assets/images/common/default_image.png']);
+      expect(srcs()).toEqual(['/assets/images/common/default_image.svg']);
     },
   );
 

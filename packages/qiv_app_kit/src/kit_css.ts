@@ -12,4 +12,6 @@ export const kitCss = `
 .qiv-tap:active { background-image: linear-gradient(rgba(0, 0, 0, 0.06), rgba(0, 0, 0, 0.06)); }
 .qiv-input::placeholder { color: #999999; opacity: 1; }
 .qiv-search-input::placeholder { font-size: var(--qiv-hint-size); }
+/* Short Chinese lines in dialogs and cells never leave one character alone on their last line. */
+body { text-wrap: pretty; }
 `;

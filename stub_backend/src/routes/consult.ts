@@ -11,15 +11,15 @@ import {
   SupervisionOfConsultApi,
 } from 'zorv_api_sdk';
 
+import { placeDemoTimes } from '../clock';
+import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
 import {
   RequestError,
   mediaType,
-  queryText,
   readBody,
   readJsonObject,
   readJsonObjectArray,
-  requireQueryText,
   sendEnvelope,
   textOrNone,
 } from '../http_util';
@@ -34,7 +34,6 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 const ORGANIZATION_HEADER = 'zorv-custom-organizationid';
 const MSG_NO_CONSULT = '问诊不存在';
 const MSG_NOT_PENDING = '该问诊已被接诊或已结束';
-const MSG_OTHER_USER = '无权访问其他用户的数据';
 
 /** What a server changes of the consult service: every list below, per server. */
 interface ConsultState {
@@ -49,68 +48,35 @@ interface ConsultState {
   nextMedicalId: number;
 }
 
-const states = new WeakMap<StubState, ConsultState>();
-
 /** Local date-time text, as the service writes it. */
 export const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 
-function stateOf(state: StubState): ConsultState {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = loadState(state.now(), state.data.accounts)));
-  return found;
-}
+const stateOf = perServer((state) => loadState(state.now(), state.data.accounts));
 
-/** The demo file with its relative times turned into local date-times of this server's start. */
+/** The demo file with its demo times placed from this server's start. */
 function loadState(start: number, accounts: readonly DemoAccount[]): ConsultState {
   const file = fileURLToPath(new URL('../../data/consult_demo.json', import.meta.url));
-  const demo = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
-  const ago = (minutes: unknown): string | null =>
-    typeof minutes === 'number' ? localTime(start - minutes * MINUTE_MS) : null;
-  const ahead = (days: unknown): string | null =>
-    typeof days === 'number' ? localTime(start + days * DAY_MS) : null;
-  const take = (row: Row, keys: string[]): Row =>
-    Object.fromEntries(Object.entries(row).filter(([key]) => !keys.includes(key)));
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
+    string,
+    Row[]
+  >;
+  // A time the file leaves out is one the service answers as null.
+  const timed = (rows: Row[], keys: string[]): Row[] =>
+    rows.map((row) => ({ ...Object.fromEntries(keys.map((key) => [key, null])), ...row }));
   return {
-    consultations: demo['consultations'].map((row) => ({
-      ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
-      ...take(row, ['createdMinutesAgo', 'consultMinutesAgo', 'completedMinutesAgo']),
-      CreateDate: ago(row['createdMinutesAgo']),
-      ConsultDate: ago(row['consultMinutesAgo']),
-      CompletedTime: ago(row['completedMinutesAgo']),
-    })),
-    medicalRecords: demo['medicalRecords'].map((row) => ({
-      ...take(row, ['createdMinutesAgo', 'treatmentMinutesAgo']),
-      CreateDate: ago(row['createdMinutesAgo']),
-      TreatmentTime: ago(row['treatmentMinutesAgo']),
-    })),
-    exchanges: demo['exchanges'].map((row) => ({
-      ...take(row, ['applyMinutesAgo', 'acceptMinutesAgo']),
-      ApplyTime: ago(row['applyMinutesAgo']),
-      AcceptTime: ago(row['acceptMinutesAgo']),
-    })),
-    followUps: demo['followUps'].map((row) => ({
-      ...take(row, ['startDaysAhead', 'createdMinutesAgo']),
-      StartTime: ahead(row['startDaysAhead']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    followUpTemplates: demo['followUpTemplates'].map((row) => ({
-      ...take(row, ['createdMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    returnVisits: demo['returnVisits'].map((row) => ({
-      ...take(row, ['dueDaysAhead', 'contentMinutesAgo', 'createdMinutesAgo']),
-      ReturnVisitDate: ahead(row['dueDaysAhead']),
-      ContentTime: ago(row['contentMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    cards: demo['cards'].map((row) => ({
-      ...take(row, ['createdMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
-    cardOrders: demo['cardOrders'].map((row) => ({
-      ...take(row, ['createdMinutesAgo']),
-      CreatedTime: ago(row['createdMinutesAgo']),
-    })),
+    consultations: timed(demo['consultations'], ['CreateDate', 'ConsultDate', 'CompletedTime']).map(
+      (row) => ({
+        ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
+        ...row,
+      }),
+    ),
+    medicalRecords: timed(demo['medicalRecords'], ['CreateDate', 'TreatmentTime']),
+    exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']),
+    followUps: timed(demo['followUps'], ['StartTime', 'CreatedTime']),
+    followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
+    returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
+    cards: timed(demo['cards'], ['CreatedTime']),
+    cardOrders: timed(demo['cardOrders'], ['CreatedTime']),
     nextMedicalId: 2000,
   };
 }
@@ -134,9 +100,6 @@ export function intOf(value: unknown, name: string, fallback: number): number {
   return number;
 }
 
-const query = (ctx: UserRouteContext, name: string): string | null => queryText(ctx.url, name);
-const requireQuery = (ctx: UserRouteContext, name: string): string => requireQueryText(ctx.url, name);
-
 function requireKey(body: Row, name: string): string {
   const value = text(body[name]);
   if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
@@ -149,34 +112,11 @@ function headerOrganization(ctx: UserRouteContext): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** A user id in the request must be the caller's own. */
-export function ownUser(ctx: UserRouteContext, userId: string | null): string {
-  if (userId !== null && userId !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
-  return ctx.user.id;
-}
-
-/** A refusal the service answers inside its envelope. */
-export class Refusal extends Error {
-  constructor(
-    readonly type: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** The handler's answer as Data, or its refusal as the envelope's Type and Content. */
+/** The handler's answer as Data (a refusal it raises is answered by the dispatcher). */
 export function answered(
   handle: (ctx: UserRouteContext, consult: ConsultState) => unknown,
 ): (ctx: UserRouteContext) => Promise<void> {
-  return async (ctx) => {
-    try {
-      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
-    }
-  };
+  return async (ctx) => sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
 }
 
 export const pageDataTotalCount = (rows: Row[], pageIndex: number, pageSize: number): Row => ({
@@ -983,12 +923,7 @@ const dashboardRoutes: Route[] = [
       };
     }),
   ),
-  // The demo accounts have signed the agreement and set their services up.
-  routeOf(
-    ConsultOfConsultApi,
-    'checkSignMultiPractice',
-    answered(() => true),
-  ),
+  // The demo accounts have set their services up (the agreement's state is in routes/mine.ts).
   routeOf(
     ConsultOfConsultApi,
     'getUserConsultSet',

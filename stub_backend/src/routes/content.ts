@@ -15,8 +15,9 @@ import {
 } from 'zorv_api_sdk';
 
 import { RequestError, readJsonArray, readJsonObject, requireField, sendEnvelope } from '../http_util';
+import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
+import type { Route, RouteContext, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
 
 type Row = Record<string, unknown>;
@@ -57,17 +58,10 @@ interface ContentState {
   phrases: Row[];
 }
 
-const states = new WeakMap<StubState, ContentState>();
-
-function stateOf(state: StubState): ContentState {
-  let found = states.get(state);
-  if (found === undefined) {
-    const fresh = readCatalogue();
-    found = { actions: fresh.actions, phrases: fresh.phrases };
-    states.set(state, found);
-  }
-  return found;
-}
+const stateOf = perServer((): ContentState => {
+  const fresh = readCatalogue();
+  return { actions: fresh.actions, phrases: fresh.phrases };
+});
 
 // Bookkeeping of the stand-in that the service does not answer.
 const ACTION_INTERNALS = ['CreatorId', 'ApproveState', 'IsReference'];

@@ -12,6 +12,7 @@ import {
   requireText,
   sendJson,
 } from '../http_util';
+import { perServer } from '../route_helpers';
 import type { Route, StubState, UserRouteContext } from '../router';
 
 const ROOT = '/imv2/api';
@@ -20,14 +21,10 @@ const MSG_NO_ROOM = '房间不存在';
 const MSG_NO_MESSAGE = '没有指定的消息';
 
 // Per server, without widening the shared state: the IM service dies with its server.
-const stores = new WeakMap<StubState, ImStore>();
-
 /** The IM service's state of one server (users, rooms, messages, unread counts). */
-export function imStoreOf(state: StubState): ImStore {
-  let store = stores.get(state);
-  if (store === undefined) stores.set(state, (store = new ImStore(state.now, state.data.accounts, () => state.publicUrl)));
-  return store;
-}
+export const imStoreOf = perServer(
+  (state) => new ImStore(state.now, state.data.accounts, () => state.publicUrl),
+);
 
 /** The IM envelope: {"Type", "Data", "Content", "Timestamp", "callType"}, always HTTP 200. */
 function sendIm(

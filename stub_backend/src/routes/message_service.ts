@@ -3,8 +3,9 @@ import { readEntityBody } from '../entity_body';
 import { RequestError, optionalText, requireText, sendEnvelope } from '../http_util';
 import { UserDevice } from 'zorv_api_sdk';
 
+import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, UserRouteContext } from '../router';
 
 interface RegisteredDevice {
   Id: string;
@@ -22,13 +23,7 @@ interface RegisteredDevice {
 }
 
 // Per server, without widening the shared state: the registrations die with their server.
-const devicesByServer = new WeakMap<StubState, RegisteredDevice[]>();
-
-function devicesOf(state: StubState): RegisteredDevice[] {
-  let devices = devicesByServer.get(state);
-  if (devices === undefined) devicesByServer.set(state, (devices = []));
-  return devices;
-}
+const devicesOf = perServer((): RegisteredDevice[] => []);
 
 export const messageServiceRoutes: Route[] = [
   routeOf(UserDevice, 'createUserDevice', createDevice),

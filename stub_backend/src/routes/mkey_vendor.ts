@@ -16,7 +16,8 @@ export interface MKeyVendorSettings {
 }
 
 export interface MKeyVendorState {
-  readonly settings: MKeyVendorSettings | null;
+  /** Null until the app is registered (a server option, or the browser flows' test control). */
+  settings: MKeyVendorSettings | null;
   /** App-code requests received, refused ones included. */
   requests: number;
   /** The app codes handed out, in order. */

@@ -3,22 +3,22 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonObject } from '../http_util';
+import { demoInstant } from '../clock';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, UserRouteContext } from '../router';
+import { Refusal, ownUser, perServer, query } from '../route_helpers';
 import {
-  Refusal,
   answered,
   intOf,
   localTime,
-  ownUser,
   pageDataTotal,
   pageDataTotalCount,
   visibleConsultation,
 } from './consult';
+import { demoIds } from '../demo_ids';
 
 type Row = Record<string, unknown>;
 
-const MINUTE_MS = 60_000;
 const MSG_NO_PRESCRIPTION = '处方不存在';
 
 // Prescription states by position: awaiting review, awaiting pay, paid, invalid, rejected, revoked, pending.
@@ -32,18 +32,12 @@ const PENDING = 6;
 const EXECUTE_PENDING = 1;
 const EXECUTE_FINISHED = 2;
 
-const DOCTOR = { id: 'cc90d18b-0f54-4356-ae0f-536989bedfa4', name: '陈立明' };
-const ASSISTANT = { id: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6', name: '王晓雯' };
-const HOSPITAL = { id: 'fed283ae-28cf-4a22-8b14-0515235fdc54', name: '杭州市示范康复医院' };
+const DOCTOR = { id: demoIds.doctor, name: '陈立明' };
+const ASSISTANT = { id: demoIds.assistant, name: '王晓雯' };
+const HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
 
 /** The prescriptions of one server, whole, as the service keeps them. */
-const states = new WeakMap<StubState, Row[]>();
-
-function prescriptionsOf(state: StubState): Row[] {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = demoPrescriptions(state.now())));
-  return found;
-}
+const prescriptionsOf = perServer((state) => demoPrescriptions(state.now()));
 
 const advice = (name: string, price: number, day: number): Row => ({
   Id: randomUUID(),
@@ -62,8 +56,8 @@ const advice = (name: string, price: number, day: number): Row => ({
 });
 
 function demoPrescriptions(start: number): Row[] {
-  const ago = (minutes: number): string => localTime(start - minutes * MINUTE_MS);
-  const base = (id: string, patient: Row, minutes: number): Row => ({
+  const at = (relative: string): string => localTime(demoInstant(relative, start));
+  const base = (id: string, patient: Row, sent: string): Row => ({
     Id: id,
     ...patient,
     DoctorId: DOCTOR.id,
@@ -75,19 +69,19 @@ function demoPrescriptions(start: number): Row[] {
     Source: 1,
     TreatType: 1,
     SelfReliance: false,
-    SendTime: ago(minutes),
-    CreatedTime: ago(minutes),
+    SendTime: at(sent),
+    CreatedTime: at(sent),
     PrescriptionReviewOutputDtos: [],
   });
   const zhang = {
-    UserId: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
+    UserId: demoIds.patientZhang,
     Name: '张建国',
     Sex: '男',
     Age: '62',
     ConsultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
   };
   const li = {
-    UserId: '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02',
+    UserId: demoIds.patientLi,
     Name: '李秀英',
     Sex: '女',
     Age: '55',
@@ -95,7 +89,7 @@ function demoPrescriptions(start: number): Row[] {
   };
   return [
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, 90),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, '0 06:30'),
       PrescriptionName: '膝关节置换术后居家康复方案',
       State: AWAITING_PAY,
       TreatOrderNo: 'T20240501001',
@@ -104,7 +98,7 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionDetails: [advice('膝关节屈伸训练', 12.5, 14), advice('股四头肌等长收缩', 8, 14)],
     },
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02', li, 40),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02', li, '0 07:20'),
       PrescriptionName: '脑卒中上肢功能训练建议',
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
@@ -113,7 +107,7 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionDetails: [advice('上肢康复机器人训练', 30, 10)],
     },
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04', zhang, 30),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04', zhang, '0 07:30'),
       PrescriptionName: '膝关节术后物理因子治疗建议',
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
@@ -122,14 +116,14 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionDetails: [advice('低频电刺激', 20, 10)],
     },
     {
-      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03', zhang, 60 * 24 * 20),
+      ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03', zhang, '-20 08:00'),
       ConsultId: null,
       PrescriptionName: '膝关节术前宣教',
       State: PAID,
       TreatOrderNo: 'T20240410002',
       CreatorId: DOCTOR.id,
       CreatorName: DOCTOR.name,
-      PayTime: ago(60 * 24 * 19),
+      PayTime: at('-19 08:00'),
       PrescriptionDetails: [advice('术前肌力训练', 10, 7)],
     },
   ];
@@ -153,8 +147,6 @@ function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
   if (found === undefined || !canSee(ctx, found)) throw new Refusal(404, MSG_NO_PRESCRIPTION);
   return found;
 }
-
-const query = (ctx: UserRouteContext, name: string): string | null => ctx.url.searchParams.get(name);
 
 function requireDoctor(ctx: UserRouteContext): void {
   if (isAssistant(ctx)) throw new Refusal(403, '只有医生可以开具或审核处方');

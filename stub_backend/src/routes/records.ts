@@ -1,17 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { DateTime, isStringKeyedMap } from 'zorv_api_core';
+import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
+import { placeDemoTimes } from '../clock';
+import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const MSG_NOT_STAFF = '无权访问';
-const MSG_OTHER_USER = '无权访问其他用户的数据';
 const MSG_NO_VISIT = '就诊记录不存在';
 const MSG_NOT_OWN_TAG = '只能删除自己添加的标签';
 
@@ -25,42 +25,14 @@ interface RecordsState {
   nextTagId: number;
 }
 
-const states = new WeakMap<StubState, RecordsState>();
+const stateOf = perServer((state) => loadState(state.now()));
 
-function stateOf(state: StubState): RecordsState {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = loadState(state.now())));
-  return found;
-}
-
-/** The demo file with each "...DaysAgo" key turned into the local date-time that many days before the start. */
+/** The demo file with its demo times placed from this server's start. */
 function loadState(start: number): RecordsState {
   const file = fileURLToPath(new URL('../../data/records_demo.json', import.meta.url));
-  const keyOf: Record<string, string> = {
-    createdDaysAgo: 'CreatedTime',
-    inDaysAgo: 'InDate',
-    outDaysAgo: 'OutDate',
-    daysAgo: 'SignTime',
-    admDaysAgo: 'AdmDate',
-    admitDaysAgo: 'admitDate',
-    reportDaysAgo: 'reportdate',
-    startDaysAgo: 'StartDate',
-  };
-  const resolve = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(resolve);
-    if (!isStringKeyedMap(value)) return value;
-    const row: Row = {};
-    for (const [key, item] of Object.entries(value)) {
-      const target = keyOf[key];
-      if (target !== undefined && typeof item === 'number') {
-        row[target] = DateTime.fromMillis(start - item * DAY_MS).toIsoString();
-      } else {
-        row[key] = resolve(item);
-      }
-    }
-    return row;
-  };
-  const demo = resolve(JSON.parse(readFileSync(file, 'utf8'))) as Record<string, unknown>;
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
+    DateTime.fromMillis(ms).toIsoString(),
+  ) as Record<string, unknown>;
   const signs = (demo['signs'] as Row[]).map((row) => ({ ...row, CreatedTime: row['SignTime'] }));
   const tenant = (demo['tenant'] as Row)['patients'] as Row[];
   // The hospital writes its visit times as "yyyy-MM-dd HH:mm:ss".
@@ -79,37 +51,16 @@ function loadState(start: number): RecordsState {
 
 const hisTime = (iso: string): string => iso.slice(0, 19).replace('T', ' ');
 
-class Refusal extends Error {
-  constructor(
-    readonly type: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** Patients' records are the business of their organisation's staff only. */
 function answered(handle: (ctx: UserRouteContext, records: RecordsState) => unknown | Promise<unknown>) {
   return async (ctx: UserRouteContext): Promise<void> => {
-    try {
-      if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
-      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)), { content: 'ok' });
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
-    }
+    if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
+    sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)), { content: 'ok' });
   };
 }
 
 const text = (value: unknown): string | null =>
   value === null || value === undefined || value === '' ? null : String(value);
-const query = (ctx: UserRouteContext, name: string): string | null => text(ctx.url.searchParams.get(name));
-
-function requireQuery(ctx: UserRouteContext, name: string): string {
-  const value = query(ctx, name);
-  if (value === null) throw new RequestError(400, `缺少参数 ${name}`);
-  return value;
-}
 
 function intQuery(ctx: UserRouteContext, name: string): number {
   const value = Number(requireQuery(ctx, name));

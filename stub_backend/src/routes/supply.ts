@@ -15,13 +15,14 @@ import {
   ZaruApi,
 } from 'zorv_api_sdk';
 
+import { placeDemoTimes } from '../clock';
+import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
-const MINUTE_MS = 60_000;
 const MSG_NO_ORDER = '订单不存在';
 const MSG_NOT_STAFF = '无权访问';
 const MSG_NOT_REFUNDABLE = '退款金额超出可退金额';
@@ -34,25 +35,11 @@ interface SupplyState {
   recoveryForms: Row[];
 }
 
-const states = new WeakMap<StubState, SupplyState>();
-
 function loadState(start: number): SupplyState {
   const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
-  // Keys ending in "Ago" are minutes before the server started; they become local date-times.
-  const resolve = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(resolve);
-    if (!isStringKeyedMap(value)) return value;
-    const row: Row = {};
-    for (const [key, item] of Object.entries(value)) {
-      if (key.endsWith('Ago') && typeof item === 'number') {
-        row[key.slice(0, -3)] = DateTime.fromMillis(start - item * MINUTE_MS).toIsoString();
-      } else {
-        row[key] = resolve(item);
-      }
-    }
-    return row;
-  };
-  const demo = resolve(JSON.parse(readFileSync(file, 'utf8'))) as Record<string, unknown>;
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
+    DateTime.fromMillis(ms).toIsoString(),
+  ) as Record<string, unknown>;
   return {
     demo,
     orders: demo['orders'] as Row[],
@@ -61,31 +48,13 @@ function loadState(start: number): SupplyState {
   };
 }
 
-function stateOf(state: StubState): SupplyState {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = loadState(state.now())));
-  return found;
-}
-
-class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly type = 400,
-  ) {
-    super(message);
-  }
-}
+const stateOf = perServer((state) => loadState(state.now()));
 
 /** Patients' orders, devices and reports are the organisation's staff's business only. */
 function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
   return async (ctx: UserRouteContext): Promise<void> => {
-    try {
-      if (!ctx.user.organizationId) throw new Refusal(MSG_NOT_STAFF, 403);
-      sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      sendEnvelope(ctx.res, null, { type: error.type, content: error.message });
-    }
+    if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
+    sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
   };
 }
 
@@ -93,12 +62,11 @@ const readObject = (ctx: UserRouteContext): Promise<Row> => readJsonObject(ctx.r
 
 const readArray = (ctx: UserRouteContext): Promise<Row[]> => readJsonObjectArray(ctx.req);
 
-const query = (ctx: UserRouteContext, name: string): string | null => ctx.url.searchParams.get(name);
 const list = (supply: SupplyState, key: string): Row[] => supply.demo[key] as Row[];
 
 function orderOf(supply: SupplyState, orderNo: string | null): Row {
   const order = supply.orders.find((row) => row['OrderNo'] === orderNo);
-  if (!order) throw new Refusal(MSG_NO_ORDER, 404);
+  if (!order) throw new Refusal(404, MSG_NO_ORDER);
   return order;
 }
 
@@ -107,7 +75,7 @@ function detailOf(supply: SupplyState, detailId: unknown): Row {
     const detail = (order['OrderDetails'] as Row[]).find((row) => row['Id'] === detailId);
     if (detail) return detail;
   }
-  throw new Refusal(MSG_NO_ORDER, 404);
+  throw new Refusal(404, MSG_NO_ORDER);
 }
 
 /** The total less the refunds of state 3, in cents so that no float error creeps in. */
@@ -156,7 +124,7 @@ const supplyRoutes: Route[] = [
       const booked = items.map((item) => {
         const detail = detailOf(supply, item['OrderDetailId']);
         const cents = Math.round(Number(item['Price'] ?? 0) * 100);
-        if (!(cents > 0) || cents > refundableCents(detail)) throw new Refusal(MSG_NOT_REFUNDABLE);
+        if (!(cents > 0) || cents > refundableCents(detail)) throw new Refusal(400, MSG_NOT_REFUNDABLE);
         return { detail, cents, reason: item['Reason'] ?? null };
       });
       for (const { detail, cents, reason } of booked) {
@@ -182,7 +150,7 @@ const supplyRoutes: Route[] = [
     answered(async (ctx, supply) => {
       for (const address of await readArray(ctx)) {
         const order = supply.orders.find((row) => row['Id'] === address['OrderId']);
-        if (!order) throw new Refusal(MSG_NO_ORDER, 404);
+        if (!order) throw new Refusal(404, MSG_NO_ORDER);
         order['OrderAddresss'] = [{ ...address, Id: address['Id'] ?? randomUUID() }];
       }
       return null;
@@ -246,7 +214,7 @@ const supplyRoutes: Route[] = [
     answered(async (ctx, supply) => {
       const address = await readObject(ctx);
       const index = supply.addresses.findIndex((row) => row['Id'] === address['Id']);
-      if (index < 0) throw new Refusal('地址不存在', 404);
+      if (index < 0) throw new Refusal(404, '地址不存在');
       supply.addresses[index] = { ...supply.addresses[index], ...address };
       return null;
     }),

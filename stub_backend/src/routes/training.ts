@@ -4,18 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
-import type { DemoAccount } from '../demo_data';
-import {
-  RequestError,
-  queryText,
-  readJsonObject,
-  readJsonObjectArray,
-  requireQueryText,
-  sendEnvelope,
-  textOrNone,
-} from '../http_util';
+import { placeDemoTimes, startOfDay } from '../clock';
+import { ownUser, perServer, query, requireQuery } from '../route_helpers';
+import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
@@ -25,7 +18,6 @@ const MSG_NO_SCALE = '量表不存在';
 const MSG_NO_ITEM = '治疗项目不存在';
 const MSG_NO_EXECUTION = '执行记录不存在';
 const MSG_NO_RIGHT = '没有操作权限';
-const MSG_OTHER_USER = '无权访问其他用户的数据';
 const MSG_TEAM_CHANGED = '医生团队已变更，请刷新后重试';
 
 /** What a server changes of the training and community services. */
@@ -45,18 +37,15 @@ interface TrainingState {
   nextExecutionId: number;
 }
 
-const states = new WeakMap<StubState, TrainingState>();
+const stateOf = perServer((state) => loadState(state.now()));
 
-function stateOf(state: StubState): TrainingState {
-  let found = states.get(state);
-  if (found === undefined) states.set(state, (found = loadState(state.now())));
-  return found;
-}
-
-/** The demo file with each "Key@daysAgo" turned into the local date-time of "Key". */
+/** The demo file with its demo times placed from this server's start. */
 function loadState(start: number): TrainingState {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
-  const demo = timesOf(JSON.parse(readFileSync(file, 'utf8')), start) as Record<string, Row[]>;
+  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
+    string,
+    Row[]
+  >;
   return {
     scales: demo['scales'],
     patientRecords: demo['patientRecords'],
@@ -76,21 +65,7 @@ function loadState(start: number): TrainingState {
 
 const localTime = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
 
-function timesOf(value: unknown, start: number): unknown {
-  if (Array.isArray(value)) return value.map((item) => timesOf(item, start));
-  if (value === null || typeof value !== 'object') return value;
-  const out: Row = {};
-  for (const [key, item] of Object.entries(value as Row)) {
-    const at = key.indexOf('@daysAgo');
-    if (at > 0 && typeof item === 'number') out[key.slice(0, at)] = localTime(start - item * DAY_MS);
-    else out[key] = timesOf(item, start);
-  }
-  return out;
-}
-
 const text = textOrNone;
-const query = (ctx: UserRouteContext, name: string): string | null => queryText(ctx.url, name);
-const requireQuery = (ctx: UserRouteContext, name: string): string => requireQueryText(ctx.url, name);
 
 function intOf(value: unknown, name: string, fallback: number | null = null): number {
   if (value === null || value === undefined || value === '') {
@@ -105,11 +80,6 @@ function intOf(value: unknown, name: string, fallback: number | null = null): nu
 /** A refusal of the service: an envelope with its own Type and text. */
 function refuse(ctx: UserRouteContext, content: string): void {
   sendEnvelope(ctx.res, null, { type: 500, content });
-}
-
-/** The acting user's own id: an id of somebody else is refused. */
-function ownId(user: DemoAccount, id: string | null): void {
-  if (id !== null && id !== user.id) throw new RequestError(403, MSG_OTHER_USER);
 }
 
 // ---- Programmes ---------------------------------------------------------------------------------------
@@ -185,7 +155,7 @@ async function todayPunchIns(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const ids = Array.isArray(body['TrainingActions']) ? (body['TrainingActions'] as unknown[]) : [];
   const programme = programmeOf(ctx, text(body['TrainingProgramId']));
-  const dayStart = new Date(ctx.state.now()).setHours(0, 0, 0, 0);
+  const dayStart = startOfDay(ctx.state.now());
   const actions = (programme?.['TrainingActions'] as Row[] | undefined) ?? [];
   sendEnvelope(
     ctx.res,
@@ -214,12 +184,13 @@ function actionStatuses(ctx: UserRouteContext, programme: Row, actionId: unknown
     (row) => row['Id'] === actionId,
   );
   if (action === undefined) return [];
-  const start = new Date(Date.parse(String(programme['StartTime']))).setHours(0, 0, 0, 0);
+  const start = startOfDay(Date.parse(String(programme['StartTime'])));
   const statuses: Row[] = [];
-  for (let day = start; day <= ctx.state.now(); day += DAY_MS) {
+  for (let day = start; day <= ctx.state.now(); day = startOfDay(day, 1)) {
+    const next = startOfDay(day, 1);
     const records = punchesOf(ctx, actionId).filter((record) => {
       const at = Date.parse(String(record['CreatedTime']));
-      return at >= day && at < day + DAY_MS;
+      return at >= day && at < next;
     });
     statuses.push({
       TrainingProgramId: programme['Id'],
@@ -285,7 +256,7 @@ async function resetDays(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const day = intOf(body['Day'], 'Day');
   if (day < 0 || day > 30) throw new RequestError(400, '参数 Day 超出范围');
-  ownId(ctx.user, text(body['AssistantId']));
+  ownUser(ctx, text(body['AssistantId']));
   const found = stateOf(ctx.state).programmes.find(
     (programme) => programme['Id'] === text(body['ProgramId']),
   );
@@ -415,7 +386,7 @@ async function sendScale(ctx: UserRouteContext): Promise<void> {
 
 async function sendPlan(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
-  ownId(ctx.user, text(body['CreatorId']));
+  ownUser(ctx, text(body['CreatorId']));
   const plan = stateOf(ctx.state).plans.find((row) => row['Id'] === text(body['GaugeSchemeId']));
   if (plan === undefined || plan['OrgId'] !== ctx.user.organizationId) return refuse(ctx, '评估方案不存在');
   const sign = `sign-${randomUUID()}`;
@@ -463,7 +434,7 @@ const itemWithExecutions = (ctx: UserRouteContext, item: Row): Row => ({
 async function executionPage(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const doctorId = text(body['DctId']);
-  ownId(ctx.user, doctorId);
+  ownUser(ctx, doctorId);
   const state = intOf(body['State'], 'State');
   const moItemId = text(body['MoItemId']);
   const pageIndex = intOf(body['PageIndex'], 'PageIndex', 1);
@@ -486,7 +457,7 @@ async function executionPage(ctx: UserRouteContext): Promise<void> {
 }
 
 function executionYear(ctx: UserRouteContext): void {
-  ownId(ctx.user, requireQuery(ctx, 'dctId'));
+  ownUser(ctx, requireQuery(ctx, 'dctId'));
   const year = intOf(query(ctx, 'queryYear'), 'queryYear');
   const done = stateOf(ctx.state).executions.filter(
     (execution) =>
@@ -533,7 +504,7 @@ function executionYear(ctx: UserRouteContext): void {
 async function insertExecution(ctx: UserRouteContext): Promise<void> {
   const [line] = await readJsonObjectArray(ctx.req);
   if (line === undefined) throw new RequestError(400, '缺少执行记录');
-  ownId(ctx.user, text(line['DoctorId']));
+  ownUser(ctx, text(line['DoctorId']));
   const item = itemOf(ctx, text(line['MoItemId']));
   if (item === undefined) return refuse(ctx, MSG_NO_ITEM);
   const data = stateOf(ctx.state);
@@ -555,7 +526,7 @@ async function insertExecution(ctx: UserRouteContext): Promise<void> {
 /** Finishes (1) or cancels (2) a running execution of the acting user. */
 async function changeExecution(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
-  ownId(ctx.user, text(body['OperatorId']));
+  ownUser(ctx, text(body['OperatorId']));
   const next = intOf(body['State'], 'State');
   if (next !== 1 && next !== 2) throw new RequestError(400, '参数 State 超出范围');
   const execution = stateOf(ctx.state).executions.find((row) => row['StrId'] === text(body['ExecuteId']));
@@ -586,7 +557,7 @@ async function bindDevice(ctx: UserRouteContext): Promise<void> {
   const [line] = await readJsonObjectArray(ctx.req);
   if (line === undefined || text(line['DeviceCode']) === null)
     throw new RequestError(400, '缺少参数 DeviceCode');
-  ownId(ctx.user, text(line['UserId']));
+  ownUser(ctx, text(line['UserId']));
   const item = itemOf(ctx, text(line['MoItemId']));
   if (item === undefined || item['PatientId'] !== text(line['MenberId'])) return refuse(ctx, MSG_NO_ITEM);
   stateOf(ctx.state).bindings.push({ ...line, CreatedTime: localTime(ctx.state.now()) });

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { AccountState } from '../account';
 import type { AppState } from '../app_state';
+import type { CertManager } from '../cert';
 import type { AssistiveDeviceSchemeManager } from '../assistive_device_scheme';
 import type { MessageStore } from '../message_store';
 import type { SessionState } from '../session_state';
@@ -14,6 +15,8 @@ export interface AppStores {
   readonly messageStore: MessageStore;
   readonly sessionState: SessionState;
   readonly assistiveDeviceSchemeManager: AssistiveDeviceSchemeManager;
+  /** The signing certificate of the device. */
+  readonly certManager: CertManager;
   readonly textScaleFactor: ValueNotifier<number>;
 }
 

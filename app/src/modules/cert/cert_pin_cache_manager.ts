@@ -70,6 +70,11 @@ export class CertPinCacheManager {
     await (await this.open()).set(userId, encodeJson(entry));
   }
 
+  /** Forgets the user's PIN (one the certificate layer refused). */
+  async remove(userId: string): Promise<void> {
+    await (await this.open()).delete(userId);
+  }
+
   /** The user's PIN, or null when there is none or it has lapsed (a lapsed one is removed). */
   async getPin(userId: string): Promise<string | null> {
     const map = await this.open();

@@ -15,8 +15,8 @@ export const NOTICE_TEXT = '根据互联网医疗相关规定，请先上传资�
 function Illustration(): ReactElement {
   return (
     <CommonImageView
-      source="assets/images/authencation.png"
-      placeholder="assets/images/common/default_image.png"
+      source="assets/images/authencation.svg"
+      placeholder="assets/images/common/default_image.svg"
       fit="cover"
       width={240}
       height={180}

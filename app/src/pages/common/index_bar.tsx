@@ -178,7 +178,7 @@ export function IndexBar({ child, letters, onSelected }: IndexBarProps): ReactEl
             width: INDEX_BAR_BUBBLE_SIZE,
             height: INDEX_BAR_BUBBLE_SIZE,
             transition: 'top 100ms',
-            backgroundImage: `url(${assetUrl('assets/images/common/tip.png')})`,
+            backgroundImage: `url(${assetUrl('assets/images/common/tip.svg')})`,
             backgroundSize: '100% 100%',
             display: 'flex',
             alignItems: 'center',

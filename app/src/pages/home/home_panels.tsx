@@ -35,22 +35,23 @@ export function linearProgress(rate: string, now: Date, width = 80): LinearProgr
 }
 
 export function _LinearProgressIndicator({ rate }: { readonly rate: string }): ReactElement {
-  const bar = linearProgress(rate, new Date());
+  const bar = linearProgress(rate, new Date(), 100);
   const base: CSSProperties = { position: 'absolute', left: 0, top: 0, height: 6, borderRadius: 3 };
+  // The rate stays on one line; the bar gives way when a large text size needs the room.
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <span
         data-testid="target-rate"
-        style={{ fontWeight: 700, color: bar.valueColor, flex: 1, overflowWrap: 'anywhere' }}
+        style={{ fontWeight: 700, color: bar.valueColor, flex: 'none', whiteSpace: 'nowrap' }}
       >
         {rate}%
       </span>
-      <div style={{ position: 'relative', width: 80, height: 6 }}>
-        <div style={{ ...base, width: 80, background: '#D7D7D7' }} />
+      <div style={{ position: 'relative', flex: '1 1 80px', minWidth: 24, maxWidth: 80, height: 6 }}>
+        <div style={{ ...base, width: '100%', background: '#D7D7D7' }} />
         {bar.monthBarWidth !== null ? (
-          <div style={{ ...base, width: bar.monthBarWidth, background: '#FFC7BA' }} />
+          <div style={{ ...base, width: `${bar.monthBarWidth}%`, background: '#FFC7BA' }} />
         ) : null}
-        <div style={{ ...base, width: bar.valueBarWidth, background: bar.valueColor }} />
+        <div style={{ ...base, width: `${bar.valueBarWidth}%`, background: bar.valueColor }} />
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import { showsMonthConsult } from './home_gates';
 import styles from './home_sections.module.css';
 import type { _HomeVM } from './home_vm';
 
-export const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+export const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
 
 /** A section's view of the home tab: its view model, the account and the screen's navigation. */
 export interface HomeSectionProps {

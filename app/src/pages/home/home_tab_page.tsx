@@ -124,7 +124,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="在线咨询"
         label="在线咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultDoctorUnreadCount}
         onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultDoctor' })}
       />
@@ -133,7 +133,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="康复咨询"
         label="康复咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultTherapistUnreadCount}
         onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultTherapist' })}
       />
@@ -142,7 +142,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="护理咨询"
         label="护理咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={vm.consultNurseUnreadCount}
         onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultNurse' })}
       />
@@ -151,7 +151,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="待咨询"
         label="待咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.png')}
+        icon={picture('assets/images/home/dai_jie_zhen.svg')}
         badge={count(vm.waitConsultCount)}
         onTap={() => void openOnlineConsult(scanHost, 'waiting')}
       />
@@ -160,7 +160,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="咨询中"
         label="咨询中"
-        icon={picture('assets/images/home/zi_xun_zhong.png')}
+        icon={picture('assets/images/home/zi_xun_zhong.svg')}
         badge={vm.consultingUnReadCount}
         onTap={() => void openOnlineConsult(scanHost, 'consulting')}
       />
@@ -169,7 +169,7 @@ export function HomeTabPage(): ReactElement {
       <EntryCard
         key="技术交流"
         label="技术交流"
-        icon={picture('assets/images/home/technical_exchange.png')}
+        icon={picture('assets/images/home/technical_exchange.svg')}
         badge={vm.techExchangeUnReadCount + count(vm.technicalExchangeWaitingCount)}
         onTap={() => open(routes.TechnicalExchangeListPage)}
       />
@@ -192,7 +192,7 @@ export function HomeTabPage(): ReactElement {
           <EntryCard
             key={label}
             label={label}
-            icon={picture('assets/images/home/huan_zhe_guan_li.png')}
+            icon={picture('assets/images/home/huan_zhe_guan_li.svg')}
             badge={0}
             onTap={() => vm.showPatientManagement()}
           />
@@ -206,7 +206,7 @@ export function HomeTabPage(): ReactElement {
           <EntryCard
             key={label}
             label={label}
-            icon={picture('assets/images/home/zhen_hou_guan_li.png')}
+            icon={picture('assets/images/home/zhen_hou_guan_li.svg')}
             badge={vm.trainingUnReadCount}
             onTap={() => vm.showPostDiagnosisManagement()}
           />
@@ -229,7 +229,7 @@ export function HomeTabPage(): ReactElement {
       tap: () => void _handleScanButtonClick(scanHost),
     },
     回访结果: {
-      icon: picture('assets/images/home/return_visit.png', 24),
+      icon: picture('assets/images/home/return_visit.svg', 24),
       tap: () => open(routes.ReturnVisitRecordListPage),
     },
     治疗方案: {
@@ -251,16 +251,16 @@ export function HomeTabPage(): ReactElement {
       tap: () => open(routes.MedicalStaffIndexListPage),
     },
     跟诊签到: {
-      icon: picture('assets/images/home/set_follow.png', 24),
+      icon: picture('assets/images/home/set_follow.svg', 24),
       tap: () => open(routes.FollowUpCheckInListPage),
     },
     医生推荐: {
-      icon: picture('assets/images/home/program_apply.png', 24),
+      icon: picture('assets/images/home/program_apply.svg', 24),
       count: vm.programApplyCount,
       tap: () => open(routes.ProgramApplyListPage),
     },
     辅具补贴: {
-      icon: picture('assets/images/home/assistive_device_subsidy.png', 24),
+      icon: picture('assets/images/home/assistive_device_subsidy.svg', 24),
       count: vm.assistiveDeviceSubsidyCount,
       tap: () => open(routes.AssistiveDeviceSubsidyListPage),
     },
@@ -298,7 +298,7 @@ export function HomeTabPage(): ReactElement {
       tap: () => open(routes.EvaluationPlanHistoryListPage),
     },
     邀请注册: {
-      icon: picture('assets/images/home/invitation_register.png', 24),
+      icon: picture('assets/images/home/invitation_register.svg', 24),
       tap: () => open(routes.RegisterQrcodeDialog),
     },
   };

@@ -84,9 +84,9 @@ export function LoginPage({
     return true;
   });
 
-  const openSignUp = (record: 'trace' | 'info'): void => {
-    if (record === 'trace') gLogger.trace('打开注册页面');
-    else gLogger.info('打开注册页面');
+  // One "注册" on the screen: the title bar's.
+  const openSignUp = (): void => {
+    gLogger.trace('打开注册页面');
     void page.push(routes.SignUpPage);
   };
   const isPassword = vm.loginType === LoginType.password;
@@ -102,26 +102,13 @@ export function LoginPage({
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"
           actions={[
-            <CommonButton
-              key="sign-up"
-              color="transparent"
-              padding="0 16px"
-              onPressed={() => openSignUp('trace')}
-            >
+            <CommonButton key="sign-up" color="transparent" padding="0 16px" onPressed={openSignUp}>
               <span style={{ color: PRIMARY }}>注册</span>
             </CommonButton>,
           ]}
         />
         <div style={{ padding: '8px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <LoginLogo paddingTop={8}>
-            <span
-              role="button"
-              onClick={() => openSignUp('info')}
-              style={{ position: 'absolute', right: 0, top: 0, color: PRIMARY, cursor: 'pointer' }}
-            >
-              注册
-            </span>
-          </LoginLogo>
+          <LoginLogo paddingTop={8} />
           <div style={{ display: 'flex', gap: 32, justifyContent: 'center' }}>
             <button type="button" style={tabStyle(isPassword)} onClick={() => setMode(LoginType.password)}>
               密码登录

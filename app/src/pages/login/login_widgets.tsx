@@ -32,7 +32,7 @@ export function LoginLogo({
     <>
       <div className={styles.logoBlock} style={{ paddingTop }}>
         {children}
-        <img src="assets/images/app_logo.png" width={72} height={72} alt="" className={styles.logo} />
+        <img src="assets/images/app_logo.svg" width={72} height={72} alt="" className={styles.logo} />
       </div>
       <div className={styles.appName}>Tovira</div>
     </>
@@ -192,7 +192,7 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): R
         role="checkbox"
         aria-checked={agreed}
         onClick={onToggle}
-        src={agreed ? 'assets/images/common/radio_selected.png' : 'assets/images/common/radio_normal.png'}
+        src={agreed ? 'assets/images/common/radio_selected.svg' : 'assets/images/common/radio_normal.svg'}
         width={16}
         height={16}
         alt=""

@@ -17,14 +17,19 @@ const HomeTabPage = areaPage(
   () => import('../home'),
   (area) => area.HomeTabPage,
 );
+const MinePage = areaPage(
+  () => import('../mine'),
+  (area) => area.MinePage,
+);
 const loadAuthentication = () => import('../authentication');
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
 
-const TABS: readonly { label: string; icon: DruvoIconNames }[] = [
-  { label: '首页', icon: DruvoIconNames.shouye },
-  { label: '患者列表', icon: DruvoIconNames.huanzhe },
-  { label: '诊后管理', icon: DruvoIconNames.guanli },
-  { label: '我的', icon: DruvoIconNames.wode },
+// The selected tab shows the filled form of its icon.
+const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoIconNames }[] = [
+  { label: '首页', icon: DruvoIconNames.shouye, selectedIcon: DruvoIconNames.shouye_xuanzhong },
+  { label: '患者列表', icon: DruvoIconNames.huanzhe, selectedIcon: DruvoIconNames.huanzhe_xuanzhong },
+  { label: '诊后管理', icon: DruvoIconNames.guanli, selectedIcon: DruvoIconNames.guanli_xuanzhong },
+  { label: '我的', icon: DruvoIconNames.wode, selectedIcon: DruvoIconNames.wode_xuanzhong },
 ];
 const PRIMARY = '#29B7A3';
 
@@ -35,7 +40,7 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
       <HomeTabPage key="home" />,
       <PlaceholderPage key="patient" route="PatientTab" />,
       <PlaceholderPage key="plan" route="ManagerTab" />,
-      <PlaceholderPage key="mine" route="MinePage" />,
+      <MinePage key="mine" />,
     ],
     [],
   );
@@ -90,7 +95,11 @@ function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
             cursor: 'pointer',
           }}
         >
-          <DruvoIconFont iconName={tab.icon} size={20} color={i === index ? PRIMARY : undefined} />
+          <DruvoIconFont
+            iconName={i === index ? tab.selectedIcon : tab.icon}
+            size={20}
+            color={i === index ? PRIMARY : undefined}
+          />
           <span style={{ fontSize: 10, color: i === index ? PRIMARY : '#333333' }}>{tab.label}</span>
         </div>
       ))}

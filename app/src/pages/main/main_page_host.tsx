@@ -128,7 +128,7 @@ export class MainPageChecks implements MainPageHost {
       content: '医生您好，请阅读并签署互联网医疗执业协议',
       cancelText: '以后再说',
     });
-    if (ok) await this.ui.push(routes.CertManagerPage, { mode: 'sign' });
+    if (ok) await this.ui.push(routes.CertManagerPage, { withAgreement: true });
   }
 
   async _checkDoctorServiceData(): Promise<APIResult> {
@@ -299,7 +299,7 @@ function PatientReportCard({
       >
         <img
           alt=""
-          src="assets/images/home/patient_report.png"
+          src="assets/images/home/patient_report.svg"
           style={{ width: '100%', maxHeight: 120, objectFit: 'contain' }}
         />
         <p

@@ -11,6 +11,7 @@ import { CommonIconNames } from '../../iconfont/common_icon_names';
 import { CommonIconFont } from '../../iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import { useNavigator, useRoute, type AppNavigator, type RouteArgs } from '../../navigation';
+import { appTheme } from '../theme/app_theme';
 import { DialogRoute } from './alert_route';
 import type { InputAlertOnEnter, InputAlertOptions, InputAlertPageProps } from './input_alert_page';
 import { LoadingOverlay } from './loading_overlay';
@@ -55,6 +56,11 @@ export const MSG_NO_PHONE_NUMBER = '未获取到电话号码';
 export const MSG_CALL_FAILED = '拨打电话失败';
 export const DEFAULT_TOAST_DURATION_MS = 3500;
 const ALERT_ICON_SIZE = 33;
+// The alerts' icons in the theme's colours (an icon takes colour texts, not CSS variables).
+const ALERT_ICON_COLOURS: Partial<Record<CommonIconNames, string>> = {
+  [CommonIconNames.wenxintishi_2_x]: appTheme.primary,
+  [CommonIconNames.jinggao]: appTheme.warning,
+};
 
 /** Raised by the feedback members of a screen that is no longer mounted. */
 export class PageNotMountedError extends Error {
@@ -266,7 +272,7 @@ export class PageMixin implements PageFeedback {
     const dialog: ReactElement = (
       <DialogRoute barrierDismissible={barrierDismissible} testId={testId}>
         <CommonAlertDialog
-          icon={<CommonIconFont name={icon} size={ALERT_ICON_SIZE} />}
+          icon={<CommonIconFont name={icon} size={ALERT_ICON_SIZE} color={ALERT_ICON_COLOURS[icon]} />}
           title={title}
           content={content}
           contentWidget={contentWidget}

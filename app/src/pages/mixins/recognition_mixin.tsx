@@ -43,7 +43,7 @@ type SpeechService = Pick<
 /** Shown on the microphone's tap when the build has no way to sign dictation addresses. */
 export const MSG_SPEECH_NOT_CONFIGURED = '语音输入未配置';
 
-const DEFAULT_MICROPHONE = 'assets/images/online_consult/yuyin.png';
+const DEFAULT_MICROPHONE = 'assets/images/online_consult/yuyin.svg';
 
 /** Dictation into a screen's fields: the recording dialog, then the recognised text into the field it started from. */
 export class RecognitionMixin {

@@ -44,7 +44,7 @@ export function buildSearchBar(host: SearchBarHost, options: BuildSearchBarOptio
         (style === SearchBarStyle.style3 ? (
           <img
             alt=""
-            src={assetUrl('assets/images/common/search_icon.png')}
+            src={assetUrl('assets/images/common/search_icon.svg')}
             style={{ width: 16, height: 16 }}
           />
         ) : undefined)

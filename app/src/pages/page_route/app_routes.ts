@@ -10,6 +10,7 @@ import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
+import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -94,9 +95,19 @@ export const routes = defineRoutes({
   TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),
   DictionaryDataListPage: declareRoute<DictionaryDataListArgs, DataDictEntity>('dictionary-data-list-page'),
   SelectHospitalPage: declareRoute<SelectHospitalArgs, OrganizationEntity>('select-hospital-page'),
+  // The doctor's own area.
+  /** `withAgreement`: apply, then read and sign the practice agreement. */
+  CertManagerPage: declareRoute<{ readonly withAgreement: boolean }>('page-cert-manager'),
+  ForgetPINPage: declareRoute('page-forget-pin'),
+  DoctorQRCodePage: declareRoute<{ readonly info: DoctorInfo }>('page-doctor-qrcode'),
 
   // Screens of later areas, placeholders until they land.
-  CertManagerPage: declareRoute<{ readonly mode: 'sign' }>('page-cert-manager'),
+  PersonalIntroductionPage: declareRoute('page-personal-introduction'),
+  DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
+  AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
+  MyAssetsPage: declareRoute('page-my-assets'),
+  PrescriptionTemplateManagePage: declareRoute('page-prescription-template-manage'),
+  kMyQRCardPage: declareRoute<{ readonly userId: string }>('page-my-qr-card'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
   ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),

@@ -18,6 +18,12 @@ const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
 const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
+const loadMine = () => import('../mine');
+const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
+const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
+const loadProfile = () => import('../profile');
+const MyQRCode = areaPage(loadProfile, (area) => area.MyQRCode);
+const DoctorQRCodePage = areaPage(loadProfile, (area) => area.DoctorQRCodePage);
 // An agreement (server HTML through the sanitiser) opens from a link: it loads when it does.
 const AgreementPage = areaPage(
   () => import('../login/agreement_page'),
@@ -112,7 +118,15 @@ const builders: PageBuilders = {
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
   SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,
-  CertManagerPage: placeholder('CertManagerPage'),
+  CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
+  ForgetPINPage: () => <ForgetPINPage />,
+  DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
+  PersonalIntroductionPage: placeholder('PersonalIntroductionPage'),
+  DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
+  AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
+  MyAssetsPage: placeholder('MyAssetsPage'),
+  PrescriptionTemplateManagePage: placeholder('PrescriptionTemplateManagePage'),
+  kMyQRCardPage: placeholder('kMyQRCardPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: placeholder('MyProfilePage'),
   ChangePasswordPage: placeholder('ChangePasswordPage'),
@@ -136,7 +150,7 @@ const builders: PageBuilders = {
   MessagePage: placeholder('MessagePage'),
   ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
   PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
-  MyQRCode: placeholder('MyQRCode'),
+  MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
   EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
   MissionListPage: placeholder('MissionListPage'),

@@ -1,3 +1,4 @@
+import { APP_LOGO, assetUrl } from '../../ui_components/assets';
 import { APP_TITLE } from '../theme/app_theme';
 import type { CSSProperties, ReactElement } from 'react';
 
@@ -15,17 +16,22 @@ const nameStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
   display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
   alignItems: 'center',
   justifyContent: 'center',
   color: '#FFFFFF',
-  font: "600 28px/1.2 -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif",
+  font: "600 calc(28px * var(--text-scale, 1.2))/1.2 -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif",
   letterSpacing: 2,
 };
 
 export function SplashPage(): ReactElement {
   return (
     <div data-testid="splash" style={style}>
-      <div style={nameStyle}>{APP_TITLE}</div>
+      <div style={nameStyle}>
+        <img src={assetUrl(APP_LOGO)} width={88} height={88} alt="" />
+        {APP_TITLE}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { kitCss } from 'qiv_app_kit';
 
+import { navigatorCss } from '../../navigation';
+
 /** The app's colours and sizes; antd-mobile reads them through its CSS variables. */
 export const appTheme = {
   primary: '#29B7A3',
@@ -34,6 +36,15 @@ export const appTheme = {
   buildError: '#E0E0E0',
   /** The green of keyword matches in the disease picker. */
   success: '#11C63A',
+  /** The doctor's own header band, top to bottom. */
+  headerGradientTop: '#62BF7E',
+  headerGradientBottom: '#00AEB7',
+  /** Unread dots. */
+  badge: '#FF3B30',
+  /** "To be completed" markers. */
+  pending: '#FFA32C',
+  /** White at alpha 0x88: cards peeking out behind a card. */
+  surfaceTranslucent: 'rgba(255, 255, 255, 0.533)',
 } as const;
 
 /**
@@ -56,6 +67,8 @@ export const tokens = {
   danger: 'var(--app-danger)',
   iconMuted: 'var(--app-icon-muted)',
   success: 'var(--app-success)',
+  badge: 'var(--app-badge)',
+  pending: 'var(--app-pending)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -70,9 +83,10 @@ export function textSize(px: number): string {
 export const APP_TASK_COLOR = '#F44336';
 export const APP_TITLE = 'Tovira医生';
 
-// Font sizes follow --text-scale, so a new scale applies at once to every text of every route.
+// Font sizes follow --text-scale, so a new scale applies at once to every text of every route. The block is
+// "html:root" so that it wins over antd-mobile's own ":root" sizes whichever style sheet the page loads last.
 export const appThemeCss = `
-:root {
+html:root {
   --text-scale: 1.2;
   --app-background: ${appTheme.background};
   --app-divider: ${appTheme.divider};
@@ -90,6 +104,11 @@ export const appThemeCss = `
   --app-icon-muted: ${appTheme.iconMuted};
   --app-build-error: ${appTheme.buildError};
   --app-success: ${appTheme.success};
+  --app-header-gradient-top: ${appTheme.headerGradientTop};
+  --app-header-gradient-bottom: ${appTheme.headerGradientBottom};
+  --app-badge: ${appTheme.badge};
+  --app-pending: ${appTheme.pending};
+  --app-surface-translucent: ${appTheme.surfaceTranslucent};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;
@@ -117,6 +136,7 @@ body { color: var(--app-text); font-size: calc(${appTheme.bodyText.medium}px * v
 .adm-center-popup-body, .adm-dialog-body { background: #FFFFFF; }
 input, textarea { caret-color: ${appTheme.primary}; }
 ${kitCss}
+${navigatorCss}
 ::selection { background: ${appTheme.primarySwatch[100]}; }
 `;
 

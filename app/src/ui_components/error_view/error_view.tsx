@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 
-export const NETWORK_NO_IMAGE = '/assets/images/common/network_no.png';
+export const NETWORK_NO_IMAGE = '/assets/images/common/network_no.svg';
 export const MSG_ERROR_DEFAULT = '发生错误';
 export const MSG_TAP_TO_RETRY = '\n点击页面重试';
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { DEFAULT_IMAGE } from '../assets';
 import { CommonImageView } from '../common_image_view';
+import { CommonIconFont, CommonIconNames } from '../../iconfont';
 
 export interface ImageChooseWidgetProps {
   readonly url?: string | null;
@@ -13,7 +14,7 @@ export interface ImageChooseWidgetProps {
   readonly testId?: string;
 }
 
-/** One picture slot of a form: "+" while empty, the picture with a delete badge while editing. */
+/** One picture slot of a form: the add-photo icon while empty, the picture with a delete badge while editing. */
 export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
   const { isEditing = true, width = 100, height = 100 } = props;
   const filled = props.url != null && props.url !== '';
@@ -52,8 +53,8 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
             placeholder={DEFAULT_IMAGE}
           />
         ) : (
-          <span aria-label="添加图片" style={{ fontSize: 44, lineHeight: 1, color: '#CCCCCC' }}>
-            +
+          <span aria-label="添加图片" style={{ display: 'flex' }}>
+            <CommonIconFont name={CommonIconNames.zhaopian_tianji} size={36} color="#C8C8C8" />
           </span>
         )}
       </div>
@@ -68,16 +69,11 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
           right: 0,
           width: 20,
           height: 20,
-          borderRadius: 10,
-          background: '#FF3B30',
-          color: '#FFFFFF',
-          fontSize: 18,
-          lineHeight: '20px',
-          textAlign: 'center',
+          display: 'flex',
           visibility: showBadge ? 'inherit' : 'hidden',
         }}
       >
-        ×
+        <CommonIconFont name={CommonIconNames.qingchu} size={20} color="#FF3B30" />
       </span>
     </div>
   );

@@ -135,7 +135,7 @@ export function InputBar(props: InputBarProps): ReactElement {
     {
       title: '拍摄',
       iconBuilder: () => (
-        <img alt="" src={assetUrl('assets/images/im/camera.png')} style={{ width: 31, height: 31 }} />
+        <img alt="" src={assetUrl('assets/images/im/camera.svg')} style={{ width: 31, height: 31 }} />
       ),
       onTap: async () => {
         const photo = await pickFiles({ accept: 'image/*', capture: 'environment' });
@@ -154,7 +154,7 @@ export function InputBar(props: InputBarProps): ReactElement {
     {
       title: '相册',
       iconBuilder: () => (
-        <img alt="" src={assetUrl('assets/images/im/album.png')} style={{ width: 31, height: 31 }} />
+        <img alt="" src={assetUrl('assets/images/im/album.svg')} style={{ width: 31, height: 31 }} />
       ),
       onTap: async () => {
         const pictures = await pickFiles({ accept: 'image/*', maxCount: ALBUM_LIMIT });
@@ -245,7 +245,7 @@ export function InputBar(props: InputBarProps): ReactElement {
           >
             <img
               alt=""
-              src={assetUrl('assets/images/im/add.png')}
+              src={assetUrl('assets/images/im/add.svg')}
               style={{ width: 28, height: 28, display: 'block' }}
             />
           </button>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { assetUrl } from '../assets';
 import { PlayerShellContext, VideoPlayerControls } from './video_player_controls';
 import { PlayerShellController, VideoPlayerController } from './video_player_controller';
+import { fontPx } from 'qiv_app_kit';
 
 /** One page of the media strip; its owner calls `dispose`. */
 export class VideoOrPictureItem {
@@ -101,7 +102,7 @@ export function VideoOrPictureWidget(props: VideoOrPictureWidgetProps): ReactEle
             borderRadius: 999,
             background: 'rgba(0, 0, 0, 0.5)',
             color: '#FFFFFF',
-            fontSize: 13,
+            fontSize: fontPx(13),
           }}
         >
           {`${page + 1} / ${count}`}
@@ -120,7 +121,7 @@ function pageOf(item: VideoOrPictureItem, props: VideoOrPictureWidgetProps): Rea
           <img
             alt="下载"
             role="button"
-            src={assetUrl('assets/images/common/download.png')}
+            src={assetUrl('assets/images/common/download.svg')}
             onClick={() => props.onDownloadVideo?.(item.url)}
             style={{
               position: 'absolute',

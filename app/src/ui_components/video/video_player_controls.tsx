@@ -12,6 +12,7 @@ import {
 import { gLogger } from '../../foundation/logger';
 import { VideoControlsModel, type ControlsVariant } from './video_controls_model';
 import type { PlayerShellController } from './video_player_controller';
+import { fontPx } from 'qiv_app_kit';
 
 /** The shell's controller, found by the overlay in its surroundings. */
 export const PlayerShellContext = createContext<PlayerShellController | null>(null);
@@ -81,7 +82,7 @@ function BottomBar({ model, compact }: { model: VideoControlsModel; compact: boo
       {compact && <span style={{ width: 10 }} />}
       <ProgressBar model={model} />
       <span style={{ width: 7 }} />
-      <span data-testid="video-remaining" style={{ color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap' }}>
+      <span data-testid="video-remaining" style={{ color: '#FFFFFF', fontSize: fontPx(14), whiteSpace: 'nowrap' }}>
         {model.remainingText}
       </span>
       <button
@@ -115,7 +116,7 @@ const roundPlay: CSSProperties = {
   border: 'none',
   display: 'flex',
   color: '#333333',
-  fontSize: 32,
+  fontSize: fontPx(32),
   lineHeight: 1,
 };
 

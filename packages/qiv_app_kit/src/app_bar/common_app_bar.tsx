@@ -9,6 +9,7 @@ import {
 
 import { KeyboardAutoDismiss } from '../keyboard/keyboard_auto_dismiss';
 import type { PreferredSizeWidget, Size } from './preferred_size';
+import { fontPx } from '../style/kit_style';
 
 /** What the bar's default back button needs of the page it stands on; the app's navigator provides it. */
 export interface AppBarBackHandler {
@@ -122,7 +123,7 @@ export function CommonAppBar({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 'calc(17px * var(--text-scale, 1))',
+              fontSize: fontPx(17),
               fontWeight: 500,
               overflow: 'hidden',
               whiteSpace: 'nowrap',

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { fontPx } from '../style/kit_style';
 
 export interface ActionButtonProps {
   readonly text?: string;
@@ -26,7 +27,7 @@ export function ActionButton({ text = '', color, child, onTap }: ActionButtonPro
         alignItems: 'center',
         justifyContent: 'center',
         color: color ?? 'inherit',
-        fontSize: 'calc(14px * var(--text-scale, 1))',
+        fontSize: fontPx(14),
         cursor: onTap ? 'pointer' : 'default',
       }}
     >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import type { BoxConstraints } from './size_constraints';
+import { fontPx } from '../style/kit_style';
 
 /** A button outline: a stadium (fully rounded ends) or a rounded rectangle, with an optional border. */
 export interface OutlinedShape {
@@ -52,7 +53,7 @@ export function CommonButton({
         ...shapeStyle(shape),
         background: color ?? 'var(--adm-color-primary)',
         color: '#FFFFFF',
-        fontSize: 'calc(15px * var(--text-scale, 1))',
+        fontSize: fontPx(15),
         padding,
         boxShadow: 'none',
         minWidth: Math.max(constraints?.minWidth ?? 0, 0),

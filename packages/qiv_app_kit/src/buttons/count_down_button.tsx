@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { CircularProgressIndicator } from '../feedback/circular_progress_indicator';
+import { fontPx } from '../style/kit_style';
 
 export const COUNT_DOWN_BUTTON_TEXT = '获取验证码';
 
@@ -30,7 +31,7 @@ export function CountDownButton2({ seconds, isLoading, onTap }: CountDownButton2
         border: 'none',
         background: 'transparent',
         color,
-        fontSize: 'calc(14px * var(--text-scale, 1))',
+        fontSize: fontPx(14),
         padding: '0 8px',
         minHeight: 32,
         display: 'inline-flex',

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import type { BoxConstraints } from './size_constraints';
+import { fontPx } from '../style/kit_style';
 
 export enum SubmitButtonType {
   normal = 'normal',
@@ -68,7 +69,7 @@ export function SubmitButton({
         border: outline ? `1px solid ${accent}` : 'none',
         background: outline ? 'transparent' : accent,
         color: outline ? accent : '#FFFFFF',
-        fontSize: `calc(${outline ? 18 : 15}px * var(--text-scale, 1))`,
+        fontSize: fontPx(outline ? 18 : 15),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { TabController } from './tab_controller';
 import { UnderlineTabIndicatorCustom, type Rect } from './underline_tab_indicator_custom';
+import { fontPx } from '../style/kit_style';
 
 const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
 
@@ -21,7 +22,7 @@ function textCss(style: TextStyle | undefined, color: string): CSSProperties {
   return {
     color,
     fontWeight: style?.fontWeight,
-    fontSize: style?.fontSize == null ? undefined : `calc(${style.fontSize}px * var(--text-scale, 1))`,
+    fontSize: style?.fontSize == null ? undefined : fontPx(style.fontSize),
   };
 }
 

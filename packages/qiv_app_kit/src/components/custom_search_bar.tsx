@@ -1,5 +1,6 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { fontPx } from '../style/kit_style';
 import { ControlledInput } from '../fields/controlled_input';
 import type { TextEditingController, TextInputFormatter } from '../tools/text_editing';
 import type { FocusNode } from '../tools/focus_node';
@@ -91,7 +92,6 @@ const LOOKS: Record<SearchBarStyle, Look> = {
 };
 
 const SHADOW = '0 2px 4px #29B7A314';
-const scaled = (px: number): string => `calc(${px}px * var(--text-scale, 1))`;
 
 /** The kit's one-line search field; the host owns the controller and is told submissions, edits and clearing. */
 export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
@@ -136,7 +136,7 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
     >
       <div style={field}>
         {look.glyph && (
-          <SearchOutline style={{ color: '#999999', fontSize: 16, marginRight: 6, flexShrink: 0 }} />
+          <SearchOutline style={{ color: '#999999', fontSize: fontPx(16), marginRight: 6, flexShrink: 0 }} />
         )}
         <ControlledInput
           controller={controller}
@@ -153,9 +153,9 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
             flex: 1,
             minWidth: 0,
             height: '100%',
-            fontSize: look.textSize ? scaled(look.textSize) : undefined,
+            fontSize: look.textSize ? fontPx(look.textSize) : undefined,
             paddingTop: style === SearchBarStyle.style3 ? 0 : 2,
-            ...({ '--qiv-hint-size': scaled(look.hintSize) } as CSSProperties),
+            ...({ '--qiv-hint-size': fontPx(look.hintSize) } as CSSProperties),
           }}
         />
         {hasText && (
@@ -166,7 +166,7 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
               controller.clear();
               props.onCleared?.();
             }}
-            style={{ color: '#999999', fontSize: 15, marginLeft: 6, flexShrink: 0, cursor: 'pointer' }}
+            style={{ color: '#999999', fontSize: fontPx(15), marginLeft: 6, flexShrink: 0, cursor: 'pointer' }}
           />
         )}
       </div>
@@ -221,6 +221,6 @@ const textButton: CSSProperties = {
   padding: 0,
   border: 'none',
   background: 'transparent',
-  fontSize: scaled(15),
+  fontSize: fontPx(15),
   flexShrink: 0,
 };

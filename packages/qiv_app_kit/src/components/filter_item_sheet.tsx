@@ -1,4 +1,5 @@
 import { type ReactElement } from 'react';
+import { fontPx } from '../style/kit_style';
 
 const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
 
@@ -58,7 +59,7 @@ export function FilterItemSheet(props: FilterItemSheetProps): ReactElement {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 'calc(15px * var(--text-scale, 1))',
+              fontSize: fontPx(15),
               color: props.isSelected(index) ? PRIMARY : '#333333',
               borderTop: index > 0 ? '0.5px solid #E5E5E5' : undefined,
               cursor: 'pointer',
@@ -91,7 +92,7 @@ export function FilterItemButton(props: {
         borderRadius: 4,
         border: `1px solid ${props.selected ? PRIMARY : '#DCDEE0'}`,
         color: props.selected ? PRIMARY : '#333333',
-        fontSize: 'calc(14px * var(--text-scale, 1))',
+        fontSize: fontPx(14),
       }}
     >
       {props.title}

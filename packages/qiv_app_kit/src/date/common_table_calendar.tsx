@@ -18,7 +18,7 @@ import type { Clock } from './date_segment_state';
 /** The shared look of the calendars' own header. */
 export const commonCalendarHeaderStyle = {
   titlePattern: 'yyyy年MM月',
-  titleStyle: { fontSize: 15, fontWeight: 700, color: '#333333' },
+  titleStyle: { fontSize: fontPx(15), fontWeight: 700, color: '#333333' },
   chevronColor: '#333333',
   rightChevronBox: 44,
   formatButtonVisible: false,
@@ -170,7 +170,7 @@ export function CommonTableCalendar<E>(props: CommonTableCalendarProps<E>): Reac
       </button>
       <span
         data-testid="calendar-title"
-        style={{ flex: 1, ...commonCalendarHeaderStyle.titleStyle, fontSize: fontPx(15), textAlign: 'start' }}
+        style={{ flex: 1, ...commonCalendarHeaderStyle.titleStyle, textAlign: 'start' }}
       >
         {toFormatString(span.focusedDay, commonCalendarHeaderStyle.titlePattern)}
       </span>

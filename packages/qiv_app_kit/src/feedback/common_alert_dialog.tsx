@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { fontPx } from '../style/kit_style';
 
 /** The button layouts of `CommonAlertDialog`. */
 export enum CommonAlertDialogType {
@@ -37,13 +38,13 @@ const headerStyle: CSSProperties = {
   textAlign: 'center',
 };
 const titleStyle: CSSProperties = {
-  fontSize: 'calc(16px * var(--text-scale, 1))',
+  fontSize: fontPx(16),
   fontWeight: 500,
   color: '#333333',
 };
 const contentStyle: CSSProperties = {
   margin: '0 25px 27px',
-  fontSize: 'calc(15px * var(--text-scale, 1))',
+  fontSize: fontPx(15),
   color: '#666666',
   textAlign: 'center',
   whiteSpace: 'pre-wrap',
@@ -55,7 +56,7 @@ const buttonStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   padding: 0,
-  fontSize: 'calc(16px * var(--text-scale, 1))',
+  fontSize: fontPx(16),
   cursor: 'pointer',
 };
 

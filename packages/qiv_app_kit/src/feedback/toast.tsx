@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { fontPx } from '../style/kit_style';
 
 /** Where a toast is in its life: growing in, at full size, shrinking out. */
 export type ToastPhase = 'entering' | 'shown' | 'leaving';
@@ -98,7 +99,7 @@ const boxStyle: CSSProperties = {
   borderRadius: 5,
   background: 'rgba(0, 0, 0, 0.6)',
   color: '#FFFFFF',
-  fontSize: 'calc(16px * var(--text-scale, 1))',
+  fontSize: fontPx(16),
   textAlign: 'center',
   direction: 'ltr',
   whiteSpace: 'pre-wrap',

@@ -9,8 +9,8 @@ export interface SplashScreenProps {
 
 /** The start-up picture: a cover background and a centred emblem 30 px from the sides. */
 export function SplashScreen({
-  background = 'assets/images/splash1.png',
-  foreground = 'assets/images/splash2.png',
+  background = 'assets/images/splash1.svg',
+  foreground = 'assets/images/splash2.svg',
 }: SplashScreenProps): ReactElement {
   return (
     <div

@@ -11,9 +11,12 @@ export const KitColors = {
   white: '#FFFFFF',
 } as const;
 
-/** A font size that follows the app's text scale. */
+/**
+ * A font size that follows the app's text scale: every size of the kit goes through here, so one CSS variable
+ * (--text-scale, set on the root by the app's theme; 1.2 until the setting is read) rescales every text at once.
+ */
 export function fontPx(size: number): string {
-  return `calc(${size}px * var(--text-scale, 1))`;
+  return `calc(${size}px * var(--text-scale, 1.2))`;
 }
 
 /** Insets in the order left, top, right, bottom, as the rows take them. */

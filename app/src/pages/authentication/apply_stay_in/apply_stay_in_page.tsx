@@ -165,7 +165,7 @@ export function ApplyStayInPage(): ReactElement {
                 <span style={{ position: 'relative', display: 'inline-block', width: 36, height: 36 }}>
                   <CommonImageView
                     source={headSource}
-                    placeholder="assets/images/common/default_image.png"
+                    placeholder="assets/images/common/default_image.svg"
                     width={36}
                     height={36}
                     borderRadius={4}

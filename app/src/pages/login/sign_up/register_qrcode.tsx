@@ -40,7 +40,7 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
             bottom: 0,
             width: 286,
             height: 358,
-            backgroundImage: 'url(assets/images/login/register_qrcode_background.png)',
+            backgroundImage: 'url(assets/images/login/register_qrcode_background.svg)',
             backgroundSize: '100% 100%',
             display: 'flex',
             flexDirection: 'column',
@@ -57,7 +57,7 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
           <span style={{ ...line(12), marginTop: 2 }}>注册并完成认证</span>
         </div>
         <img
-          src="assets/images/login/logo_icon.png"
+          src="assets/images/login/logo_icon.svg"
           width={50}
           height={50}
           alt=""
@@ -65,7 +65,7 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
         />
       </div>
       <img
-        src="assets/images/login/cancel.png"
+        src="assets/images/login/cancel.svg"
         width={40}
         height={40}
         alt="关闭"

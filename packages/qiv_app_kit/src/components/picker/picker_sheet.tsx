@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { fontPx } from '../../style/kit_style';
 
 /** Shows a bottom sheet (a route of the host's page stack) and resolves with what it closed with. */
 export interface SheetHost {
@@ -40,7 +41,7 @@ const buttonCss: CSSProperties = {
   height: '100%',
   border: 'none',
   background: 'transparent',
-  fontSize: 'calc(16px * var(--text-scale, 1))',
+  fontSize: fontPx(16),
   cursor: 'pointer',
 };
 

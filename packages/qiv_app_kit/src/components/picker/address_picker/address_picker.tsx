@@ -3,9 +3,10 @@ import { useReducer, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { AddressPickerModel } from './address_picker_model';
 import type { AreaInfo, AreaModel } from './area_model';
+import { fontPx } from '../../../style/kit_style';
 
 const labelCss = {
-  fontSize: 'calc(14px * var(--text-scale, 1))',
+  fontSize: fontPx(14),
   color: '#333333',
   overflow: 'hidden',
   textOverflow: 'ellipsis',

@@ -2,6 +2,7 @@ import PickerView from 'antd-mobile/es/components/picker-view';
 import { useReducer, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { MultiLinkPickerModel, type LinkData, type LinkValue } from './multi_link_picker_model';
+import { fontPx } from '../../../style/kit_style';
 
 function textOfValue(value: unknown): string {
   return value == null ? '' : String(value);
@@ -50,7 +51,7 @@ export function MultiLinkPickerSheet(props: {
 }
 
 const labelCss = {
-  fontSize: 'calc(18px * var(--text-scale, 1))',
+  fontSize: fontPx(18),
   color: '#333333',
   overflow: 'hidden',
   textOverflow: 'ellipsis',

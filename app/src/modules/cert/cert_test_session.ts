@@ -1,0 +1,97 @@
+// Test support: a signed-in app whose device holds the in-memory certificate SDK, authorised by the
+// stand-in's certificate vendor, and a PIN cache on a memory box with a clock the test moves.
+import { FakeMkeyPlatform, MkeyPlatform } from 'mkey';
+
+import { MKeyConfig } from '../../global/app_config';
+import { memoryBoxStore } from '../../sdk/box';
+import { FakeCertificateSdk } from '../../sdk/testing';
+import { AccountService } from '../account/account_service';
+import { startTestApp } from '../account/test_session';
+import type { TestApp } from '../account/test_session';
+import { testDevice } from '../secure_store/test_fixtures';
+import { CertManager } from './cert_manager';
+import { CertPinCacheManager } from './cert_pin_cache_manager';
+
+export const CERT_TEST_APP_KEY = 'k'.repeat(32);
+export const CERT_TEST_APP_ID = '1001';
+export const CERT_TEST_UNLOCK_CODE = '135790';
+
+function b64(buffer: ArrayBuffer): string {
+  return Buffer.from(buffer).toString('base64');
+}
+
+/** A throwaway key pair: the app signs with the private half, the stand-in's vendor checks the public. */
+export async function certTestKeyPair(): Promise<{ privateKey: string; publicKey: string }> {
+  const pair = await crypto.subtle.generateKey(
+    {
+      name: 'RSASSA-PKCS1-v1_5',
+      modulusLength: 2048,
+      publicExponent: new Uint8Array([1, 0, 1]),
+      hash: 'SHA-256',
+    },
+    true,
+    ['sign', 'verify'],
+  );
+  return {
+    privateKey: b64(await crypto.subtle.exportKey('pkcs8', pair.privateKey)),
+    publicKey: b64(await crypto.subtle.exportKey('spki', pair.publicKey)),
+  };
+}
+
+export interface CertTestSession {
+  readonly app: TestApp;
+  readonly sdk: FakeCertificateSdk;
+  readonly certManager: CertManager;
+  readonly pinCache: CertPinCacheManager;
+  /** Milliseconds since the epoch, for the certificate manager and the PIN cache. */
+  clock: number;
+  close(): Promise<void>;
+}
+
+/** Signs `phone` in on a fresh stand-in; the device's certificate SDK knows every registered CA user. */
+export async function startCertTestSession(
+  keys: { privateKey: string; publicKey: string },
+  phone = '13800000001',
+  password = 'Demo@123',
+): Promise<CertTestSession> {
+  const app = await startTestApp({
+    mKeyVendor: { appKey: CERT_TEST_APP_KEY, appId: CERT_TEST_APP_ID, publicKey: keys.publicKey },
+  });
+  const caUsers = app.backend.qualification.caUsers;
+  const sdk = new FakeCertificateSdk(
+    undefined,
+    new FakeMkeyPlatform({
+      adminPin: CERT_TEST_UNLOCK_CODE,
+      isRegistered: (user) => [...caUsers.values()].some((record) => record['IdNo'] === user.idNo),
+    }),
+  );
+  sdk.secrets = { appKey: CERT_TEST_APP_KEY, privateKey: keys.privateKey, adminPin: CERT_TEST_UNLOCK_CODE };
+  MkeyPlatform.instance = sdk;
+  const time = { now: new Date(2026, 11, 27, 8, 30, 0).getTime() };
+  const now = (): number => time.now;
+  const certManager = new CertManager({
+    config: () => new MKeyConfig('', CERT_TEST_APP_ID, '', `${app.backend.url}/sdk/v1`),
+    sdk: () => sdk,
+    now,
+  });
+  const boxStore = memoryBoxStore();
+  CertPinCacheManager.configureForTest({ boxStore: () => boxStore, cipher: testDevice().reload(), now });
+  const result = await AccountService.loginWithPhoneAndPassword(phone, password);
+  if (!result.success) throw new Error(`sign-in failed: ${result.msg ?? ''}`);
+  return {
+    app,
+    sdk,
+    certManager,
+    pinCache: CertPinCacheManager.instance,
+    get clock(): number {
+      return time.now;
+    },
+    set clock(value: number) {
+      time.now = value;
+    },
+    close: async () => {
+      CertPinCacheManager.configureForTest({});
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+
+/** What the look check found on the screen on view, one line each; empty when the screen looks finished. */
+export interface LookProblems {
+  readonly fixedSizes: string[];
+  readonly overflows: string[];
+  readonly pictures: string[];
+  /** Texts of more than one line whose last line holds a single character. */
+  readonly lonelyEnds: string[];
+}
+
+/**
+ * Checks the screen on view at the text size `scale`: every text's size follows the setting (it differs
+ * from its size at 1.0), no text runs out of its box or off the screen, and every picture is drawn (loaded,
+ * not a grey placeholder; every SVG has a shape), and no Chinese text leaves one character alone on its last
+ * line. Leaves the page at `scale`.
+ */
+export async function checkLook(page: Page, scale: number): Promise<LookProblems> {
+  return page.evaluate(async (scale) => {
+    const root = document.documentElement;
+    const describe = (el: Element): string => {
+      const test = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
+      return `${el.tagName.toLowerCase()}${test ? ` in ${test}` : ''} "${text}"`;
+    };
+    const shown = (el: Element): boolean =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.getBoundingClientRect().width > 0;
+    const texts = (): Element[] =>
+      Array.from(document.body.querySelectorAll('*')).filter(
+        (el) =>
+          !el.closest('svg') &&
+          (el instanceof HTMLInputElement ||
+            el instanceof HTMLTextAreaElement ||
+            Array.from(el.childNodes).some(
+              (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+            )) &&
+          shown(el),
+      );
+    const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+
+    root.style.setProperty('--text-scale', '1');
+    await frame();
+    const atOne = new Map(texts().map((el) => [el, getComputedStyle(el).fontSize]));
+    root.style.setProperty('--text-scale', String(scale));
+    await frame();
+    await frame();
+
+    const fixedSizes: string[] = [];
+    const overflows: string[] = [];
+    for (const el of texts()) {
+      const style = getComputedStyle(el);
+      if (atOne.get(el) === style.fontSize) fixedSizes.push(`${describe(el)} stays ${style.fontSize}`);
+      const box = el.getBoundingClientRect();
+      if (box.left < -1 || box.right > innerWidth + 1) overflows.push(`${describe(el)} runs off the screen`);
+      const clipped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (!clipped && !(el instanceof HTMLInputElement) && el.scrollWidth > el.clientWidth + 1) {
+        overflows.push(`${describe(el)} is ${el.scrollWidth} wide in a box of ${el.clientWidth}`);
+      }
+      if (
+        !clipped &&
+        style.overflowY !== 'visible' &&
+        style.overflowY !== 'auto' &&
+        style.overflowY !== 'scroll' &&
+        el.scrollHeight > el.clientHeight + 1
+      ) {
+        overflows.push(`${describe(el)} is cut off below`);
+      }
+    }
+
+    const lonelyEnds: string[] = [];
+    for (const el of texts()) {
+      const node = Array.from(el.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '')
+        .pop();
+      const text = node?.textContent?.trimEnd() ?? '';
+      if (!node || text.length < 3 || !/[\u4e00-\u9fff]/.test(text)) continue;
+      const rectOf = (index: number): DOMRect => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return range.getBoundingClientRect();
+      };
+      const last = rectOf(text.length - 1);
+      const before = rectOf(text.length - 2);
+      if (last.height > 0 && last.top > before.top + before.height / 2) {
+        lonelyEnds.push(`${describe(el)} leaves "${text.slice(-1)}" alone on its last line`);
+      }
+    }
+
+    const pictures: string[] = [];
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    for (const image of Array.from(document.images).filter(shown)) {
+      const name = image.getAttribute('data-icon') ?? image.getAttribute('src')?.slice(0, 60) ?? '';
+      if (!image.complete) await image.decode().catch(() => undefined);
+      if (image.naturalWidth === 0) {
+        pictures.push(`${name} is not drawn`);
+        continue;
+      }
+      // A picture (not a small control glyph) must have colour in it: an all-grey one is a placeholder.
+      const box = image.getBoundingClientRect();
+      if (image.hasAttribute('data-icon') || box.width < 40 || box.height < 40 || !context) continue;
+      canvas.width = 48;
+      canvas.height = 48;
+      context.clearRect(0, 0, 48, 48);
+      context.drawImage(image, 0, 0, 48, 48);
+      const data = context.getImageData(0, 0, 48, 48).data;
+      let coloured = false;
+      for (let i = 0; i < data.length && !coloured; i += 4) {
+        coloured =
+          data[i + 3] > 0 &&
+          Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 24;
+      }
+      if (!coloured) pictures.push(`${name} is grey all over`);
+    }
+    for (const svg of Array.from(document.querySelectorAll('svg')).filter(shown)) {
+      if (!svg.querySelector('path, circle, rect, ellipse, line, polyline, polygon, text, image, use')) {
+        pictures.push(`${describe(svg)} draws nothing`);
+      }
+    }
+    return { fixedSizes, overflows, pictures, lonelyEnds };
+  }, scale);
+}

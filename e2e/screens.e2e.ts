@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { appUrl, landedOn, launchBrowser, newPhoneContext } from './browser';
+import { checkLook } from './screen_check';
+
+// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+const SCREENS_DIR = process.env.SCREENS_DIR;
+
+// Screens whose own styles are still being moved onto the scaled theme tokens (the same files the lint rule
+// of font sizes leaves out for now): their fixed sizes are tolerated; overflow and pictures are checked.
+const SIZES_PENDING = new Set(['home_doctor', 'home_assistant', 'main_tab_patients']);
+
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function freshPhone(): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  await page.goto(appUrl('/'));
+  await page.getByTestId('privacy-dialog').waitFor();
+  return page;
+}
+
+// By SMS code: another flow changes the password of a demo account while this one runs.
+async function signedIn(phone: string): Promise<Page> {
+  const page = await freshPhone();
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('agreement-tick').click();
+  const sent = page.waitForResponse((response) => response.url().endsWith('/cloudinfra/sms/sendcaptcha'));
+  await page.getByTestId('code-label').click();
+  await sent;
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByText('登录', { exact: true }).click();
+  await landedOn(page, '/main_tab');
+  // The code's toast is gone before the screens are looked at.
+  await page.getByText('验证码已发送,请注意查收').waitFor({ state: 'hidden' });
+  return page;
+}
+
+/** Looks at the screen on view at 1.2 and 1.4 and writes its picture at 1.2 (and at 1.4 when asked). */
+async function look(page: Page, name: string, { large = false } = {}): Promise<string[]> {
+  // Pictures and fonts settle before the screen is looked at.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready);
+  const found: string[] = [];
+  for (const scale of [1.4, 1.2]) {
+    const problems = await checkLook(page, scale);
+    const sizes = SIZES_PENDING.has(name) ? [] : problems.fixedSizes;
+    for (const line of [...sizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds]) {
+      found.push(`${name} at ${scale}: ${line}`);
+    }
+    if (SCREENS_DIR && (scale === 1.2 || large)) {
+      await page.screenshot({ path: `${SCREENS_DIR}/${name}${scale === 1.2 ? '' : '_large'}.png` });
+    }
+  }
+  return found;
+}
+
+describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
+  it('the sign-in screens', async () => {
+    const page = await freshPhone();
+    const found = await look(page, 'privacy_policy_dialog');
+    await page.getByText('同意', { exact: true }).click();
+    await landedOn(page, '/login');
+    found.push(...(await look(page, 'login_password')));
+    await page.getByText('验证码登录', { exact: true }).click();
+    found.push(...(await look(page, 'login_sms_code')));
+    await page.getByTestId('agreement-row').getByText('隐私政策', { exact: true }).click();
+    await page.getByTestId('agreement-page').getByText('一、我们收集的信息').waitFor();
+    found.push(...(await look(page, 'agreement_page')));
+    await page.goBack();
+    await page.getByTestId('agreement-page').waitFor({ state: 'detached' });
+    await page.getByRole('banner').getByText('注册', { exact: true }).click();
+    await page.getByTestId('sign-up-page').waitFor();
+    found.push(...(await look(page, 'sign_up')));
+    await page.goBack();
+    await page.getByTestId('sign-up-page').waitFor({ state: 'detached' });
+    await page.getByText('忘记密码?', { exact: true }).click();
+    await page.getByTestId('forget-password-page').waitFor();
+    found.push(...(await look(page, 'forget_password')));
+    expect(found).toEqual([]);
+  });
+
+  it("the doctor's home, a placeholder of a later screen and the other tabs", async () => {
+    const page = await signedIn('13800000001');
+    await page
+      .getByTestId('home-account-line1')
+      .getByText(/陈立明/)
+      .waitFor();
+    await page
+      .getByTestId('home-account-line1')
+      .getByText(/主治医师/)
+      .waitFor();
+    const found = await look(page, 'home_doctor', { large: true });
+    await page.getByTestId('home-card-技术交流').click();
+    await page.getByTestId('placeholder-page').last().waitFor();
+    found.push(...(await look(page, 'placeholder_page')));
+    await page.getByTestId('placeholder-page').last().getByTestId('app-bar-back').click();
+    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('main-tab-bar-patient').click();
+    found.push(...(await look(page, 'main_tab_patients')));
+    expect(found).toEqual([]);
+  });
+
+  it("the assistant's home", async () => {
+    const page = await signedIn('13800000002');
+    await page.getByTestId('home-tab').waitFor();
+    await page
+      .getByTestId('home-account-line1')
+      .getByText(/王晓雯/)
+      .waitFor();
+    expect(await look(page, 'home_assistant')).toEqual([]);
+  });
+
+  it('the qualification entry and the application to join a hospital', async () => {
+    const page = await signedIn('13800000003');
+    // The qualification flow may have applied for this account meanwhile: then the entry says it is reviewed.
+    const entry = page.locator('[data-testid="auth-uncommit-view"], [data-testid="auth-reviewing-view"]');
+    await entry.first().waitFor();
+    const found = await look(page, 'authentication_entry');
+    if ((await entry.first().getAttribute('data-testid')) === 'auth-uncommit-view') {
+      await page.getByText('点击认证', { exact: true }).click();
+      await page.getByTestId('apply-stay-in-page').getByText('认证', { exact: true }).waitFor();
+      found.push(...(await look(page, 'apply_stay_in')));
+    }
+    expect(found).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+// The texts that `npm run drawings` writes: the glyph tables of the three icon sets and the asset pictures.
+import svgpath from 'svgpath';
+
+import { CommonIconNames, commonIconListing } from '../app/src/iconfont/common_icon_names';
+import { DoctorIconNames, doctorIconListing } from '../app/src/iconfont/doctor_icon_names';
+import { DruvoIconNames, druvoIconListing } from '../app/src/iconfont/druvo_icon_names';
+import type { ListedDrawing } from '../app/src/iconfont/icon_document';
+import { composeGlyph, fitGlyph, GRID, type GlyphElement, type Layer } from './glyph_source';
+import {
+  commonRecipes,
+  doctorRecipes,
+  druvoRecipes,
+  druvoUnnamedRecipes,
+  genericRecipes,
+  type Recipes,
+} from './icon_recipes';
+import { pictureRecipes, type PicturePart } from './picture_recipes';
+
+const HEIGHT = 1024;
+
+interface SetSource {
+  readonly file: string;
+  readonly constName: string;
+  readonly names: Readonly<Record<string, string | number>>;
+  readonly listing: Readonly<Record<number, ListedDrawing>>;
+  readonly recipes: Recipes;
+  readonly unnamed: Readonly<Record<number, readonly Layer[]>>;
+  readonly generic: readonly Layer[];
+}
+
+const sets: readonly SetSource[] = [
+  {
+    file: 'app/src/generated/iconfont/common_glyphs.ts',
+    constName: 'commonGlyphs',
+    names: CommonIconNames,
+    listing: commonIconListing,
+    recipes: commonRecipes,
+    unnamed: {},
+    generic: genericRecipes.common,
+  },
+  {
+    file: 'app/src/generated/iconfont/doctor_glyphs.ts',
+    constName: 'doctorGlyphs',
+    names: DoctorIconNames,
+    listing: doctorIconListing,
+    recipes: doctorRecipes,
+    unnamed: {},
+    generic: genericRecipes.doctor,
+  },
+  {
+    file: 'app/src/generated/iconfont/druvo_glyphs.ts',
+    constName: 'druvoGlyphs',
+    names: DruvoIconNames,
+    listing: druvoIconListing,
+    recipes: druvoRecipes,
+    unnamed: druvoUnnamedRecipes,
+    generic: genericRecipes.druvo,
+  },
+];
+
+function glyphLine(elements: readonly GlyphElement[]): string {
+  const paths = elements.map((element) =>
+    element.paint === 'stroke'
+      ? `[${JSON.stringify(element.d)}, ${element.width}]`
+      : `[${JSON.stringify(element.d)}]`,
+  );
+  return `[${paths.join(', ')}]`;
+}
+
+function setModule(set: SetSource): string {
+  const positions = new Map<number, readonly Layer[]>();
+  for (const [name, value] of Object.entries(set.names)) {
+    if (typeof value !== 'number') continue;
+    const recipe = set.recipes[name];
+    if (!recipe) throw new Error(`${set.constName}: no glyph for ${name}`);
+    positions.set(value, recipe);
+  }
+  for (const name of Object.keys(set.recipes)) {
+    if (typeof set.names[name] !== 'number') throw new Error(`${set.constName}: ${name} is no name of the set`);
+  }
+  for (const [position, recipe] of Object.entries(set.unnamed)) positions.set(Number(position), recipe);
+  const lines = [...positions.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([position, recipe]) => {
+      const listed = set.listing[position] ?? { colours: ['#333333'] };
+      const elements = fitGlyph(composeGlyph(recipe), HEIGHT, listed.width ?? HEIGHT);
+      if (elements.length !== listed.colours.length) {
+        throw new Error(
+          `${set.constName}[${position}]: ${elements.length} paths for ${listed.colours.length} colours`,
+        );
+      }
+      return `    ${position}: ${glyphLine(elements)},`;
+    });
+  return [
+    '// Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.',
+    "import type { GlyphTable } from '../../iconfont/icon_document';",
+    '',
+    `export const ${set.constName}: GlyphTable = {`,
+    `  generic: ${glyphLine(fitGlyph(composeGlyph(set.generic), HEIGHT))},`,
+    '  drawings: {',
+    ...lines,
+    '  },',
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** A glyph moved onto a square of `size` at (x, y) of a picture. */
+function placedGlyph(layers: readonly Layer[], size: number, x: number, y: number): GlyphElement[] {
+  const factor = size / GRID;
+  return composeGlyph(layers).map((element) => {
+    const d = svgpath(element.d).scale(factor).translate(x, y).rel().round(1).toString();
+    return element.width === undefined
+      ? { d, paint: element.paint }
+      : { d, paint: element.paint, width: Math.round(element.width * factor * 100) / 100 };
+  });
+}
+
+function pictureElement(part: PicturePart): string {
+  if ('markup' in part) return part.markup;
+  const opacity = part.opacity === undefined ? '' : ` opacity="${part.opacity}"`;
+  return placedGlyph(part.glyph, part.size, part.at[0], part.at[1])
+    .map((element) =>
+      element.paint === 'stroke'
+        ? `<path d="${element.d}" stroke="${part.colour}" stroke-width="${element.width}"${opacity}/>`
+        : `<path d="${element.d}" fill="${part.colour}"${opacity}/>`,
+    )
+    .join('');
+}
+
+/** The asset pictures by their address under app/public. */
+export function pictureFiles(): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const picture of pictureRecipes) {
+    files[`app/public/${picture.file}`] =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${picture.width} ${picture.height}"` +
+      ` width="${picture.width}" height="${picture.height}" fill="none"` +
+      ` stroke-linecap="round" stroke-linejoin="round">` +
+      picture.parts.map(pictureElement).join('') +
+      '</svg>\n';
+  }
+  return files;
+}
+
+/** Every file that `npm run drawings` writes, by its path from the repository's root. */
+export function drawingFiles(): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const set of sets) files[set.file] = setModule(set);
+  return { ...files, ...pictureFiles() };
+}

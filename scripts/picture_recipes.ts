@@ -1,0 +1,222 @@
+// The app's asset pictures: the open icon set's glyphs over soft shapes, in the theme's teal swatch.
+import { circlePath, type Layer } from './glyph_source';
+
+export type PicturePart =
+  | { readonly markup: string }
+  | {
+      readonly glyph: readonly Layer[];
+      readonly colour: string;
+      readonly size: number;
+      readonly at: readonly [number, number];
+      readonly opacity?: number;
+    };
+
+export interface Picture {
+  /** The address under the app's public folder. */
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly parts: readonly PicturePart[];
+}
+
+const teal = {
+  50: '#E0F5F3',
+  100: '#B3ECE8',
+  200: '#80E3DC',
+  300: '#4DDAD1',
+  500: '#29B7A3',
+  700: '#17A292',
+  900: '#008C7B',
+} as const;
+
+const o = (name: string, more: Omit<Layer, 'src'> = {}): Layer => ({ src: `o:${name}`, ...more });
+const f = (name: string): Layer => ({ src: `f:${name}` });
+const glyph = (
+  layers: readonly Layer[],
+  colour: string,
+  size: number,
+  at: readonly [number, number],
+  opacity?: number,
+): PicturePart => (opacity === undefined ? { glyph: layers, colour, size, at } : { glyph: layers, colour, size, at, opacity });
+const markup = (text: string): PicturePart => ({ markup: text });
+
+/** A soft rounded tile with the glyph in the middle and a light accent in its corner (home cards, grid). */
+function tile(file: string, layers: readonly Layer[], accent: string = teal[200]): Picture {
+  return {
+    file,
+    width: 48,
+    height: 48,
+    parts: [
+      markup(`<rect x="2" y="2" width="44" height="44" rx="13" fill="${teal[50]}"/>`),
+      markup(`<circle cx="37" cy="11" r="6" fill="${accent}" opacity=".55"/>`),
+      glyph(layers, teal[500], 28, [10, 10]),
+    ],
+  };
+}
+
+/** A glyph alone on a transparent square (small controls). */
+function plain(file: string, layers: readonly Layer[], colour: string, size = 24): Picture {
+  return { file, width: size, height: size, parts: [glyph(layers, colour, size, [0, 0])] };
+}
+
+/** A wide scene for empty, failed and entry states: a soft disc, a ground shadow, sparkles and the glyph. */
+function scene(file: string, layers: readonly Layer[], width: number, height: number): Picture {
+  const cx = width / 2;
+  const r = height * 0.36;
+  const cy = height * 0.46;
+  const size = r * 1.05;
+  return {
+    file,
+    width,
+    height,
+    parts: [
+      markup(`<ellipse cx="${cx}" cy="${height * 0.9}" rx="${r * 1.5}" ry="${height * 0.045}" fill="${teal[50]}"/>`),
+      markup(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${teal[50]}"/>`),
+      markup(`<circle cx="${cx}" cy="${cy}" r="${r * 0.74}" fill="${teal[100]}" opacity=".6"/>`),
+      markup(`<circle cx="${cx - r * 1.45}" cy="${cy - r * 0.55}" r="${r * 0.09}" fill="${teal[200]}"/>`),
+      markup(`<circle cx="${cx + r * 1.4}" cy="${cy - r * 0.85}" r="${r * 0.06}" fill="${teal[300]}"/>`),
+      markup(`<circle cx="${cx + r * 1.25}" cy="${cy + r * 0.6}" r="${r * 0.12}" fill="${teal[100]}"/>`),
+      glyph(layers, teal[500], size, [cx - size / 2, cy - size / 2]),
+    ],
+  };
+}
+
+// The product's mark: a white medical cross on the brand teal with a heartbeat running through it.
+const logoCross =
+  'M96 44h48a10 10 0 0 1 10 10v42h42a10 10 0 0 1 10 10v28a10 10 0 0 1 -10 10h-42v42a10 10 0 0 1 -10 10h-48' +
+  'a10 10 0 0 1 -10 -10v-42h-42a10 10 0 0 1 -10 -10v-28a10 10 0 0 1 10 -10h42v-42a10 10 0 0 1 10 -10z';
+const logoPulse = 'M46 122h44l14 -30l22 58l16 -40l10 12h42';
+
+function logo(file: string, size: number): Picture {
+  const k = size / 240;
+  return {
+    file,
+    width: size,
+    height: size,
+    parts: [
+      markup(
+        `<g transform="scale(${k})"><rect width="240" height="240" rx="54" fill="${teal[500]}"/>` +
+          `<circle cx="196" cy="44" r="64" fill="${teal[300]}" opacity=".35"/>` +
+          `<path d="${logoCross}" fill="#FFFFFF"/>` +
+          `<path d="${logoPulse}" stroke="${teal[500]}" stroke-width="14"/></g>`,
+      ),
+    ],
+  };
+}
+
+export const pictureRecipes: readonly Picture[] = [
+  logo('assets/images/app_logo.svg', 240),
+  {
+    file: 'assets/images/splash1.svg',
+    width: 360,
+    height: 640,
+    parts: [
+      markup(`<rect width="360" height="640" fill="${teal[500]}"/>`),
+      markup(`<circle cx="330" cy="60" r="150" fill="${teal[300]}" opacity=".25"/>`),
+      markup(`<circle cx="20" cy="600" r="120" fill="${teal[700]}" opacity=".25"/>`),
+    ],
+  },
+  logo('assets/images/splash2.svg', 120),
+  logo('assets/images/login/logo_icon.svg', 100),
+  scene('assets/images/authencation.svg', [o('id-badge-2')], 240, 180),
+  {
+    file: 'assets/images/common/default_avatar.svg',
+    width: 64,
+    height: 64,
+    parts: [
+      markup(`<circle cx="32" cy="32" r="32" fill="${teal[50]}"/>`),
+      markup(`<path d="${circlePath(32, 25, 11)}" fill="${teal[200]}"/>`),
+      markup(`<path d="M12 54a20 17 0 0 1 40 0a32 32 0 0 1 -40 0z" fill="${teal[200]}"/>`),
+    ],
+  },
+  {
+    file: 'assets/images/common/default_image.svg',
+    width: 96,
+    height: 96,
+    parts: [
+      markup(`<rect width="96" height="96" rx="8" fill="${teal[50]}"/>`),
+      glyph([o('photo')], teal[200], 44, [26, 26]),
+    ],
+  },
+  plain('assets/images/common/down.svg', [o('chevron-down')], teal[500], 16),
+  plain('assets/images/common/up.svg', [o('chevron-up')], teal[500], 16),
+  {
+    file: 'assets/images/common/download.svg',
+    width: 32,
+    height: 32,
+    parts: [
+      markup(`<circle cx="16" cy="16" r="16" fill="#000000" opacity=".35"/>`),
+      glyph([o('download')], '#FFFFFF', 20, [6, 6]),
+    ],
+  },
+  scene('assets/images/common/network_no.svg', [o('wifi-off')], 200, 150),
+  scene('assets/images/common/building.svg', [o('barrier-block')], 200, 150),
+  {
+    file: 'assets/images/common/radio_normal.svg',
+    width: 20,
+    height: 20,
+    parts: [markup(`<circle cx="10" cy="10" r="8.5" stroke="#C8C8C8" stroke-width="1.5" fill="#FFFFFF"/>`)],
+  },
+  {
+    file: 'assets/images/common/radio_selected.svg',
+    width: 20,
+    height: 20,
+    parts: [glyph([f('circle-check')], teal[500], 22, [-1, -1])],
+  },
+  plain('assets/images/common/search_icon.svg', [o('search')], '#999999', 20),
+  {
+    file: 'assets/images/common/tip.svg',
+    width: 60,
+    height: 50,
+    parts: [
+      markup(
+        `<path d="M6 0h34a6 6 0 0 1 4.6 2.1l14 18.6a7 7 0 0 1 0 8.6l-14 18.6a6 6 0 0 1 -4.6 2.1h-34a6 6 0 0 1 -6 -6v-38a6 6 0 0 1 6 -6z" fill="${teal[500]}"/>`,
+      ),
+    ],
+  },
+  tile('assets/images/home/dai_jie_zhen.svg', [o('stethoscope')]),
+  tile('assets/images/home/zi_xun_zhong.svg', [o('message-dots')]),
+  tile('assets/images/home/technical_exchange.svg', [o('messages')]),
+  tile('assets/images/home/huan_zhe_guan_li.svg', [o('users')]),
+  tile('assets/images/home/zhen_hou_guan_li.svg', [o('clipboard-heart')]),
+  tile('assets/images/home/return_visit.svg', [o('calendar-repeat')]),
+  tile('assets/images/home/set_follow.svg', [o('calendar-user')]),
+  tile('assets/images/home/program_apply.svg', [o('file-plus')]),
+  tile('assets/images/home/assistive_device_subsidy.svg', [o('wheelchair')]),
+  tile('assets/images/home/invitation_register.svg', [o('user-plus')]),
+  scene('assets/images/home/patient_report.svg', [o('report-medical')], 240, 120),
+  {
+    file: 'assets/images/im/add.svg',
+    width: 32,
+    height: 32,
+    parts: [glyph([o('circle-plus')], '#333333', 32, [0, 0])],
+  },
+  tile('assets/images/im/album.svg', [o('photo')]),
+  tile('assets/images/im/camera.svg', [o('camera')]),
+  {
+    file: 'assets/images/login/cancel.svg',
+    width: 40,
+    height: 40,
+    parts: [
+      markup(`<circle cx="20" cy="20" r="18.5" stroke="#FFFFFF" stroke-width="2"/>`),
+      glyph([o('x')], '#FFFFFF', 24, [8, 8]),
+    ],
+  },
+  {
+    file: 'assets/images/login/register_qrcode_background.svg',
+    width: 286,
+    height: 358,
+    parts: [
+      markup(`<rect width="286" height="358" rx="16" fill="#FFFFFF"/>`),
+      markup(`<path d="M16 0h254a16 16 0 0 1 16 16v56c-60 22 -120 26 -143 26s-83 -4 -143 -26v-56a16 16 0 0 1 16 -16z" fill="${teal[50]}"/>`),
+      markup(`<circle cx="250" cy="34" r="22" fill="${teal[100]}" opacity=".6"/>`),
+      markup(`<circle cx="30" cy="320" r="40" fill="${teal[50]}"/>`),
+    ],
+  },
+  {
+    file: 'assets/images/online_consult/yuyin.svg',
+    width: 24,
+    height: 24,
+    parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
+  },
+];

@@ -1,0 +1,24 @@
+/**
+ * The ids of the demo data (data/demo_accounts.json, data/im_demo.json), for the stand-in's code and for
+ * tests, so that no file writes them again.
+ */
+export const demoIds = {
+  /** 陈立明, 13800000001. */
+  doctor: 'cc90d18b-0f54-4356-ae0f-536989bedfa4',
+  /** 王晓雯, 13800000002. */
+  assistant: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6',
+  /** 李思远, 13800000003, not yet qualified. */
+  secondDoctor: '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70',
+  /** 孙浩, 13800000006, the weak-password account. */
+  homeDoctor: 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26',
+  /** 杭州市示范康复医院, the demo accounts' organisation (and the IM project). */
+  organization: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
+  /** The demo patients 张建国, 李秀英 and 赵晓峰. */
+  patientZhang: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
+  patientLi: '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02',
+  patientZhao: '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03',
+  /** IM rooms: 张建国's running consultation, 李秀英's waiting one, 赵晓峰's home programme. */
+  consultRoom: '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11',
+  waitingRoom: '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12',
+  homeRoom: 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13',
+} as const;
