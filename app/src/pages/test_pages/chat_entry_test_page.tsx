@@ -5,7 +5,6 @@ import type { IMManager } from 'zorv_im_sdk';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useNavigator } from '../../navigation';
-import { openChatPage } from '../session/open_chat_page';
 
 export function ChatEntryTestPage({
   roomId,
@@ -22,6 +21,8 @@ export function ChatEntryTestPage({
     void (async () => {
       const im = accountState.currentIM as IMManager | null;
       const found = (await im?.getSession(roomId)) ?? null;
+      // The chat area loads as its own chunk, as from any other screen.
+      const { openChatPage } = await import('../session/open_chat_page');
       if (!live) return;
       setState('会话已打开');
       await openChatPage(
