@@ -49,6 +49,7 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -161,6 +162,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
   ...geocodeRoutes,

@@ -6,6 +6,7 @@ import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
+import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
@@ -60,6 +61,18 @@ export interface PerformTreatmentArgs {
   readonly moItemId: unknown;
   readonly patientId: string | null;
   readonly isNew: boolean;
+}
+
+/** The crop editor: a local file path and the offered ratios; it answers the cropped file's path. */
+export interface ImageEditorArgs {
+  readonly file: string;
+  readonly aspectRatios: readonly AspectRatioItem[];
+}
+
+/** The web preview: the address and the title shown until the document's own is known. */
+export interface WebPreviewArgs {
+  readonly url: string;
+  readonly title: string;
 }
 
 /**
@@ -166,6 +179,15 @@ export const routes = defineRoutes({
   /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
     'page-session-chat-tool',
+  ),
+
+  // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.
+  ImageEditorPage: declareRoute<ImageEditorArgs, string | null>('page-image-editor'),
+  WebPreviewPage: declareRoute<WebPreviewArgs>('page-web-preview'),
+  TARVOInHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-tarvo-in-hospital-treatment'),
+  TARVOTreatmentRecordPage: declareRoute<{ readonly treatId: string }>('page-tarvo-treatment-record'),
+  TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
+    'page-tarvo-assessment-report',
   ),
 });
 

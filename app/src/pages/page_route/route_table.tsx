@@ -51,6 +51,18 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const loadTarvo = () => import('../organization/tarvo');
+const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
+const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
+const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const ImageEditorPage = areaPage(
+  () => import('../image_editor'),
+  (area) => area.ImageEditorPage,
+);
+const WebPreviewPage = areaPage(
+  () => import('../web_preview'),
+  (area) => area.WebPreviewPage,
+);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -167,6 +179,11 @@ const builders: PageBuilders = {
   PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
+  ImageEditorPage: (args) => <ImageEditorPage {...args} />,
+  WebPreviewPage: (args) => <WebPreviewPage {...args} />,
+  TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
+  TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
+  TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */

@@ -14,6 +14,7 @@ import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
+import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
@@ -39,6 +40,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   pattern: () => <PatternDemoPage />,
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
+  generalPages: () => <GeneralPagesTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
   pickers: () => <PickersTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
