@@ -34,6 +34,7 @@ import { qualificationOf } from './qualification_store';
 import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { accountProfileRoutes } from './routes/account_profile';
 import {
   FAIL_NEXT_PATH,
   answerInjectedFailure,
@@ -151,6 +152,7 @@ const curatedRoutes: Route[] = [
   ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
+  ...accountProfileRoutes,
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,

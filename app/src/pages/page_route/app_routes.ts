@@ -114,8 +114,16 @@ export const routes = defineRoutes({
   ForgetPINPage: declareRoute('page-forget-pin'),
   DoctorQRCodePage: declareRoute<{ readonly info: DoctorInfo }>('page-doctor-qrcode'),
 
-  // Screens of later areas, placeholders until they land.
+  // The account and the profile.
+  ChangePhonePage: declareRoute('page-change-phone'),
+  ChangePhoneFormPage: declareRoute('page-change-phone-form'),
+  ChangeEmailPage: declareRoute('page-change-email'),
+  ChangeEmailFormPage: declareRoute('page-change-email-form'),
+  ChangeNameFormPage: declareRoute('page-change-name-form'),
+  ChangeNicknameFormPage: declareRoute('page-change-nickname-form'),
   PersonalIntroductionPage: declareRoute('page-personal-introduction'),
+
+  // Screens of later areas, placeholders until they land.
   DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
   AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
   MyAssetsPage: declareRoute('page-my-assets'),
@@ -123,7 +131,7 @@ export const routes = defineRoutes({
   kMyQRCardPage: declareRoute<{ readonly userId: string }>('page-my-qr-card'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
-  ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),
+  ChangePasswordPage: declareRoute<{ readonly isForced: boolean }>('page-change-password-must'),
   PatientTrainingPlanListPage: declareRoute<{ readonly userId: string }>('page-patient-training-plan-list'),
   ReturnVisitRecordListPage: declareRoute<{ readonly month: string } | undefined>(
     'page-return-visit-record-list',

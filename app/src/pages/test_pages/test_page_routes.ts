@@ -21,6 +21,7 @@ export const testPageRoutes = {
   generalPages: declareRoute('test-page-general-pages'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
   pickers: declareRoute('test-page-pickers'),
+  account: declareRoute('test-page-account'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
