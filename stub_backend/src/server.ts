@@ -55,6 +55,7 @@ import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
+import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -114,6 +115,10 @@ export interface StubBackend {
   close(): Promise<void>;
   /** Every access token issued so far counts as expired from now on; refresh tokens stay valid. */
   expireAccessTokens(): void;
+  /** The feedbacks sent so far, oldest first: the type and the stored record. */
+  readonly feedbacks: readonly { type: string; record: Record<string, unknown> }[];
+  /** Every token of this demo account (phone or user name) is void: its stored credentials are stale. */
+  revokeTokens(username: string): void;
   /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
@@ -167,6 +172,7 @@ const curatedRoutes: Route[] = [
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
+  ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
 
@@ -212,6 +218,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...codeControlRoutes,
         ...mineControlRoutes,
         ...imTestControlRoutes,
+        ...accountSettingsControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
@@ -272,6 +279,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
       return close(server);
     },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
+    revokeTokens: (username) => revokeTokens(state, username),
+    get feedbacks() {
+      return [...state.feedbacks];
+    },
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
     agreementSignature: (userId) => agreementSignatures(state).get(userId),

@@ -53,6 +53,18 @@ export interface AuthenticationDetailArgs {
   readonly tab: 0 | 1;
 }
 
+/** An agreement of the content service by its type and release position, with its app bar. */
+export interface AgreementArgs {
+  readonly type: number;
+  readonly releasePosition: number;
+}
+
+/** The feedback types as listed and the one chosen so far; answers the index tapped. */
+export interface SelectFeedbackTypeArgs {
+  readonly types: readonly string[];
+  readonly selectedIndex: number | null;
+}
+
 export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
 export type OnlineConsultTab = 'waiting' | 'consulting' | 'end';
 export type PrescriptionListForAssistantSource = 'none' | 'assistantHomeTarget' | 'assistantHomeSelfReliance';
@@ -103,6 +115,13 @@ export const routes = defineRoutes({
   AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
   ApplyStayInPage: declareRoute('apply-stay-in-page'),
 
+  // Settings and what they open.
+  FontSizePage: declareRoute('page-font-size'),
+  SwitchAccountPage: declareRoute('page-switch-account'),
+  CompanyInfoPage: declareRoute('page-company-info'),
+  WriteOffPage: declareRoute('page-write-off'),
+  SelectFeedbackTypePage: declareRoute<SelectFeedbackTypeArgs, number>('page-select-feedback-type'),
+  AgreementPage: declareRoute<AgreementArgs>('page-agreement'),
   // The pickers other screens open: each answers the entry tapped, nothing on back.
   ICD10Page: declareRoute<ICD10PageArgs, DataDictEntity>('icd-10-page'),
   TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),

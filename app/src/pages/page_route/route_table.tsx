@@ -62,6 +62,16 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const loadSettings = () => import('../mine/settings');
+const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
+const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
+const SwitchAccountPage = areaPage(loadSettings, (area) => area.SwitchAccountPage);
+const AboutPage = areaPage(loadSettings, (area) => area.AboutPage);
+const CompanyInfoPage = areaPage(loadSettings, (area) => area.CompanyInfoPage);
+const WriteOffPage = areaPage(loadSettings, (area) => area.WriteOffPage);
+const FeedBackPage = areaPage(loadSettings, (area) => area.FeedBackPage);
+const SelectFeedbackTypePage = areaPage(loadSettings, (area) => area.SelectFeedbackTypePage);
+const MessagePage = areaPage(loadSettings, (area) => area.MessagePage);
 const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
@@ -121,11 +131,11 @@ const builders: PageBuilders = {
   '/change/password': () => <ChangePasswordPage isForced={false} />,
   '/entry': () => <EntryPage />,
   '/main_tab': () => <MainPage />,
-  '/setting_new': placeholder('/setting_new'),
+  '/setting_new': () => <SetupPage />,
   '/account_safy': () => <AccountAndSecurityPage />,
   '/personal_information': () => <MyProfilePage />,
-  '/about': placeholder('/about'),
-  '/feedback': placeholder('/feedback'),
+  '/about': () => <AboutPage />,
+  '/feedback': () => <FeedBackPage />,
   '/protocol': (args) => {
     const type = protocolAgreementType(args);
     if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
@@ -137,6 +147,14 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
+  FontSizePage: () => <FontSizePage />,
+  SwitchAccountPage: () => <SwitchAccountPage />,
+  CompanyInfoPage: () => <CompanyInfoPage />,
+  WriteOffPage: () => <WriteOffPage />,
+  SelectFeedbackTypePage: (args) => <SelectFeedbackTypePage {...args} />,
+  AgreementPage: ({ type, releasePosition }) => (
+    <AgreementPage type={type} releasePosition={releasePosition} showAppBar />
+  ),
   ICD10Page: (args) => <ICD10Page {...args} />,
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
@@ -176,7 +194,7 @@ const builders: PageBuilders = {
   FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
-  MessagePage: placeholder('MessagePage'),
+  MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
   PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
   MyQRCode: () => <MyQRCode />,

@@ -55,6 +55,8 @@ export interface ZorvTestPages {
   open(name: TestPageName): void;
   /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
   openChat(roomId: string, patientName?: string): void;
+  /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
+  openRoute(name: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -76,6 +78,10 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
         testId: 'test-page-chat-entry',
       });
+    },
+    openRoute(name) {
+      // Only routes without an argument are opened this way.
+      void navigator().push(name as '/setting_new');
     },
     controls: {},
   };
