@@ -13,6 +13,8 @@ import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
+import { benchSessionChat } from './session_chat.bench';
+import { benchSessionChatBrowser } from './session_chat_browser.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -25,6 +27,8 @@ const benches: [string, () => Promise<void>][] = [
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
+  ['chat screen: publications, envelopes, voice taps', benchSessionChat],
+  ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

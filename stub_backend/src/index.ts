@@ -33,6 +33,7 @@ export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
 export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
 export { MSG_ID_CARD_BOUND } from './routes/qualification';
 export type { AuditRecord, QualificationStore } from './qualification_store';
+export { CHAT_DEMO_CONTINUE_APPLY, CHAT_DEMO_OTHER_APPLY, CHAT_DEMO_ROOMS } from './chat_demo';
 export { prescriptionAdviceFixture } from './prescription_advice_fixtures';
 export type { PrescriptionAdviceFixture } from './prescription_advice_fixtures';
 export { clockOfSetting, clockStartingAt, demoInstant, localInstant, startOfDay } from './clock';

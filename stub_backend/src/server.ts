@@ -43,6 +43,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
+import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
@@ -170,6 +171,7 @@ const curatedRoutes: Route[] = [
   ...recordsRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...chatDemoRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];

@@ -58,6 +58,10 @@ const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
+const loadSession = () => import('../session');
+const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
+const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
+const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -200,6 +204,16 @@ const builders: PageBuilders = {
   MissionDetailPage: placeholder('MissionDetailPage'),
   CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
   PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+  kChatPageRouteName: (args) => <SessionChatPage {...args} />,
+  SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
+  VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
+  SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
+  AssessmentRecordPage: placeholder('AssessmentRecordPage'),
+  AssessmentDetailPage: placeholder('AssessmentDetailPage'),
+  ConsultInfo1Page: placeholder('ConsultInfo1Page'),
+  PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
+  EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
+  SessionChatToolPage: placeholder('SessionChatToolPage'),
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,

@@ -13,6 +13,7 @@ import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
+import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PickersTestPage } from './pickers_test_page';
@@ -52,6 +53,8 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
 export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
+  /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
+  openChat(roomId: string, patientName?: string): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
@@ -70,6 +73,11 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       const build = pages[name];
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
+    },
+    openChat(roomId, patientName) {
+      void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
+        testId: 'test-page-chat-entry',
+      });
     },
     openRoute(name) {
       // Only routes without an argument are opened this way.
