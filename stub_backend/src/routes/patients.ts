@@ -13,7 +13,7 @@ type Row = Record<string, unknown>;
 
 const PAGE_SIZE_LIMIT = 1000;
 const FOLLOW_CLAIM = 'Follow';
-const ALIASES = ['居家康复训练指导', '脑卒中居家康复训练', '腰颈椎康复训练', '呼吸训练'];
+const ALIASES: readonly [string, string, string, string] = ['居家康复训练指导', '脑卒中居家康复训练', '腰颈椎康复训练', '呼吸训练'];
 const SURNAMES = '王李刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾';
 const GIVEN = [
   '伟',
@@ -49,15 +49,15 @@ function loadState(start: number, extra: number): PatientsState {
   const day = (days: number): string =>
     DateTime.fromMillis(startOfDay(start, days) + 9 * 3600_000).toIsoString();
   const demo: Row[] = [
-    patient(demoIds.patientZhang, '张建国', '男', '67', '13900000101', day(-3), [ALIASES[0]!]),
-    patient(demoIds.patientLi, '李秀英', '女', '58', '13900000102', day(-10), [ALIASES[1]!]),
-    patient(demoIds.patientZhao, '赵晓峰', '男', '45', '13900000103', null, [ALIASES[2]!, ALIASES[3]!]),
+    patient(demoIds.patientZhang, '张建国', '男', '67', '13900000101', day(-3), [ALIASES[0]]),
+    patient(demoIds.patientLi, '李秀英', '女', '58', '13900000102', day(-10), [ALIASES[1]]),
+    patient(demoIds.patientZhao, '赵晓峰', '男', '45', '13900000103', null, [ALIASES[2], ALIASES[3]]),
   ];
   const generated: Row[] = [];
   const seededTags: Row[] = [];
   for (let i = 0; i < extra; i++) {
     const id = `7a1b0000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`;
-    const name = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!;
+    const name = (SURNAMES[i % SURNAMES.length] ?? '') + (GIVEN[i % GIVEN.length] ?? '');
     generated.push(
       patient(
         id,
@@ -66,7 +66,7 @@ function loadState(start: number, extra: number): PatientsState {
         String(30 + (i % 50)),
         `1390000${String(1000 + i).padStart(4, '0')}`,
         i % 3 === 0 ? null : day(-(i % 28) - 1),
-        i % 4 === 3 ? [] : [ALIASES[i % ALIASES.length]!],
+        i % 4 === 3 ? [] : [ALIASES[i % ALIASES.length] ?? ALIASES[0]],
       ),
     );
     for (let t = 0; t < i % 3; t++) {

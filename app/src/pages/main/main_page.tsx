@@ -21,6 +21,10 @@ const MinePage = areaPage(
   () => import('../mine'),
   (area) => area.MinePage,
 );
+const PatientTab = areaPage(
+  () => import('../patient_tab'),
+  (area) => area.PatientTab,
+);
 const loadAuthentication = () => import('../authentication');
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
 
@@ -38,7 +42,7 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
-      <PlaceholderPage key="patient" route="PatientTab" />,
+      <PatientTab key="patient" />,
       <PlaceholderPage key="plan" route="ManagerTab" />,
       <MinePage key="mine" />,
     ],

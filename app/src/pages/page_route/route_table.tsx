@@ -153,6 +153,11 @@ const builders: PageBuilders = {
   MissionDetailPage: placeholder('MissionDetailPage'),
   CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
   PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+  PatientDetail1Page: placeholder('PatientDetail1Page'),
+  PatientRecordListPage: placeholder('PatientRecordListPage'),
+  PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
+  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  FollowUpItemSelector: placeholder('FollowUpItemSelector'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */

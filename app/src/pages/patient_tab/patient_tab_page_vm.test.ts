@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { EventBus } from '../../foundation/event_bus';
@@ -69,7 +69,7 @@ function filterVM(currentOrgId?: () => string | null): PatientFilterVM {
 }
 
 const followed = (name: string, follow: boolean) =>
-  new FollowerEntity({ userId: name, name, followTime: follow ? new Date() : null });
+  new FollowerEntity({ userId: name, name, followTime: follow ? DateTime.now() : null });
 
 describe('PatientTabPageVM sections', () => {
   it.each([

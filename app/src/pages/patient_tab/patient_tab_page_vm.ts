@@ -14,6 +14,16 @@ import {
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { RefreshFlagMixin } from '../../modules/vm/refresh_flag_mixin';
 import { SearchMixin } from '../../modules/vm/search_mixin';
+import type { PageFeedback } from '../mixins/page_feedback';
+import {
+  openFollowUpItemSelector,
+  openPatientDetail,
+  openPatientPlans,
+  openPatientRecords,
+  openPhysicalSigns,
+} from './patient_openers';
+import type { FollowUpItemSelectorType } from './patient_route_args';
+import { PatientFilterMixin } from './patient_filter_view';
 
 export const PATIENT_PAGE_SIZE = 20;
 export const BACKGROUND_REFRESH_MS = 3000;
@@ -28,6 +38,10 @@ export interface PatientTabDeps {
   readonly client: HttpClient;
   readonly bus: EventBus;
   readonly account: PatientTabAccount;
+  /** The screen; absent in tests of the list alone. */
+  readonly page?: PageFeedback;
+  /** The organisation a send is for: the account's current one, with its name. */
+  readonly sendOrg?: () => { readonly id: string; readonly name: string } | null;
   /** Starts the list's pull-down refresh as if pulled (the screen's refresh, with its header). */
   readonly startRefresh?: () => void;
   readonly setTimer?: (fn: () => void, ms: number) => unknown;
@@ -47,13 +61,23 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
   moItemAliasFilter: string[] | null = null;
   needRefreshOnResume = false;
   private backgroundTimer: unknown = null;
+  /** The filter sheet and its mark; present with a screen. */
+  readonly filter: PatientFilterMixin | null;
 
   constructor(private readonly deps: PatientTabDeps) {
     super();
+    this.filter = deps.page
+      ? new PatientFilterMixin({ client: deps.client, currentOrgId: deps.account.orgId }, deps.page, this)
+      : null;
   }
 
   init(): void {
-    const refresh = (): void => this.deps.startRefresh?.();
+    const refresh = (): void => this.startRefresh();
+    if (this.filter) {
+      void this.filter.requestFilterData().then((result) => {
+        if (!result.success && !this.disposed) this.screen.showToast(result.msg);
+      });
+    }
     onEvent(this.deps.bus, patientFollowStateChanged, this, refresh);
     onEvent(this.deps.bus, patientTagsChanged, this, refresh);
     onEvent(this.deps.bus, newPatientReported, this, () => {
@@ -115,6 +139,23 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
     return result;
   }
 
+  /** The refresh the list would run when pulled down, with its message on failure. */
+  startRefresh(): void {
+    if (this.deps.startRefresh) {
+      this.deps.startRefresh();
+      return;
+    }
+    void this.onRefresh().then((result) => {
+      if (!result.success && !this.disposed) this.screen.showToast(result.msg);
+    });
+  }
+
+  /** The new-patient button: it goes, and the list refreshes. */
+  onNewPatientVisited(): void {
+    this.isShowNewPatientTip = false;
+    this.startRefresh();
+  }
+
   /** Applies the filter's selection when it differs from the one in use. */
   async filterSearch(tags: string[], aliases: string[]): Promise<APIResult<unknown>> {
     if (sameList(tags, this.tagFilter) && sameList(aliases, this.moItemAliasFilter)) {
@@ -167,6 +208,95 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
     return result;
   }
 
+  /** The page body's first load and its retries. */
+  load(): Promise<APIResult<PageData<FollowerEntity>>> {
+    return this.loadData({ reload: true });
+  }
+
+  private get screen(): PageFeedback {
+    const page = this.deps.page;
+    if (!page) throw new Error('PatientTabPageVM: no screen');
+    return page;
+  }
+
+  /** Shows the loading overlay around `run` and its message on failure. */
+  private async withLoading<R extends APIResult<unknown>>(run: () => Promise<R>): Promise<R> {
+    this.screen.showLoading();
+    let result: R;
+    try {
+      result = await run();
+    } finally {
+      this.screen.dismissLoading();
+    }
+    if (!result.success) this.screen.showToast(result.msg);
+    return result;
+  }
+
+  /** The search bar was submitted: page 1 with the keyword. */
+  async search(): Promise<void> {
+    this.screen.dismissKeyboard();
+    await this.withLoading(() => this.loadData({ reload: true }));
+  }
+
+  toastFailure(message: string | null | undefined): void {
+    this.screen.showToast(message);
+  }
+
+  async onLoading(): Promise<void> {
+    const result = await this.loadData({ reload: false });
+    if (!result.success) this.screen.showToast(result.msg);
+  }
+
+  /** The follow button of row `index`: a success reloads, so the patient changes section. */
+  async clickFollow(row: FollowerEntity, followed: boolean): Promise<void> {
+    this.screen.dismissKeyboard();
+    const result = await this.withLoading(() => (followed ? this.unfollowUser(row) : this.followUser(row)));
+    if (result.success) this.startRefresh();
+  }
+
+  /** Asks for a tag's text and sets it; an empty text keeps the alert open. */
+  async askTag(row: FollowerEntity): Promise<void> {
+    this.screen.dismissKeyboard();
+    const text = await this.screen.showInputAlert<string>(
+      (entered, refuse) => {
+        if (entered.trim() === '') {
+          refuse('输入内容不能为空');
+          return null;
+        }
+        return entered;
+      },
+      { title: '请输入自定义标签内容', maxLength: 50, autofocus: false },
+    );
+    if (!text) return;
+    await this.withLoading(() => this.addTag(row, text));
+  }
+
+  openDetail(row: FollowerEntity): void {
+    void openPatientDetail(this.screen, row.userId ?? '', row.name);
+  }
+
+  openPlans(row: FollowerEntity): void {
+    void openPatientPlans(this.screen, row.userId ?? '');
+  }
+
+  openRecords(row: FollowerEntity): void {
+    void openPatientRecords(this.screen, row.userId ?? '');
+  }
+
+  openPhysicalSigns(row: FollowerEntity): void {
+    void openPhysicalSigns(this.screen, row.userId ?? '');
+  }
+
+  /** A send menu item: the send of that kind for the account's current organisation. */
+  async onClickSend(type: FollowUpItemSelectorType): Promise<void> {
+    const org = this.deps.sendOrg?.() ?? null;
+    if (org === null || org.id === '') {
+      this.screen.showToast('请先选择机构');
+      return;
+    }
+    await openFollowUpItemSelector(this.screen, type, org.id);
+  }
+
   /** The app went to the background: after 3 s away, the next return reloads the list. */
   paused(): void {
     this.cancelBackgroundTimer();
@@ -195,6 +325,7 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
 
   override dispose(): void {
     this.cancelBackgroundTimer();
+    this.filter?.dispose();
     this.deps.bus.unregisterAll(this);
     super.dispose();
   }
