@@ -102,10 +102,14 @@ export function FabListMenu({
                 transform: `rotate(${angle}rad)`,
                 transformOrigin: `75% ${pivotY * 100}%`,
                 opacity,
-                pointerEvents: opacity === 0 ? 'none' : 'auto',
+                // The empty boxes under a child cover the children below it: only the child takes touches.
+                pointerEvents: 'none',
               }}
             >
-              <div className={styles.slot} style={{ height: FAB_SIZE }}>
+              <div
+                className={styles.slot}
+                style={{ height: FAB_SIZE, pointerEvents: opacity === 0 ? 'none' : 'auto' }}
+              >
                 {child}
               </div>
             </div>

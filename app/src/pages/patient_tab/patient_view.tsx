@@ -52,7 +52,9 @@ export function PatientView(props: PatientViewProps): ReactElement {
         />
         <div className={styles.info}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{row.name || '-'}</span>
+            <span className={styles.name} data-testid="patient-name">
+              {row.name || '-'}
+            </span>
             <span className={styles.meta}>{row.sex || '-'}</span>
             <span className={styles.meta}>{`${row.age || '-'}岁`}</span>
           </div>
