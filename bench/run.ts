@@ -10,6 +10,7 @@ import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 
 const benches: [string, () => Promise<void>][] = [
@@ -19,6 +20,7 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['consultation page', benchConsultPage],
   ['prescription list page', benchPrescriptionPage],
+  ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],

@@ -17,7 +17,8 @@ export default defineConfig({
     pool: 'forks',
     // Each flow drives a whole browser: half the cores keep them from starving one another.
     maxWorkers: 4,
-    testTimeout: 30_000,
+    // A flow is a whole journey (sign-in, several screens); on a loaded machine 30 s was too tight for the longer ones.
+    testTimeout: 60_000,
     hookTimeout: 60_000,
     // Browsers under load (several flows at once on a busy machine) may need longer than the 1 s default.
     expect: { poll: { timeout: 10_000 } },

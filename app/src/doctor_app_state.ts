@@ -29,7 +29,7 @@ import {
 import {
   ReleaseMedicalAdviceCacheManager,
   ReleaseMedicalAdviceCacheManagerToken,
-} from './modules/release_medical_advice';
+} from './modules/release_medical_advice/release_medical_advice_cache_manager';
 import { SessionState, SessionStateToken } from './modules/session_state';
 import type { SignalChannel } from './modules/signal_channel';
 import { UserMemoryCache, UserServiceToken } from './modules/user_cache';
@@ -149,7 +149,7 @@ export class DoctorAppState {
     d.sl.registerSingleton(UserServiceToken, d.createUserService(accountState));
     d.sl.registerSingleton(IMMessageDraftManagerToken, d.draftManager(d.boxStore()));
     const releaseCache = d.releaseMedicalAdviceCacheManager();
-    await releaseCache.init(d.boxStore());
+    await releaseCache.init(d.boxStore(), { currentUserId: () => accountState.user?.id });
     d.sl.registerSingleton(ReleaseMedicalAdviceCacheManagerToken, releaseCache);
     d.sl.registerSingleton(AccountStateToken, accountState);
     d.sl.registerSingleton(SessionStateToken, d.createSessionState());

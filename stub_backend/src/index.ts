@@ -33,6 +33,8 @@ export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
 export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
 export { MSG_ID_CARD_BOUND } from './routes/qualification';
 export type { AuditRecord, QualificationStore } from './qualification_store';
+export { prescriptionAdviceFixture } from './prescription_advice_fixtures';
+export type { PrescriptionAdviceFixture } from './prescription_advice_fixtures';
 export { clockOfSetting, clockStartingAt, demoInstant, localInstant, startOfDay } from './clock';
 export type { Clock } from './clock';
 export { demoIds } from './demo_ids';

@@ -8,6 +8,7 @@ import {
   MedicalAdviceEntityHelper,
   PrescriptionActionInputDtoEntityHelper,
   UserEntityRoleHelper,
+  calculateTotalCount,
 } from './entity_helpers';
 
 describe('UserEntityRoleHelper', () => {
@@ -77,6 +78,46 @@ describe('MedicalAdviceEntityHelper', () => {
     [{ chargeMode: 4 }, null],
   ])('amount of %j is %s', (init, amount) => {
     expect(MedicalAdviceEntityHelper.calculateAmount(new MedicalAdviceEntity(init))).toBe(amount);
+  });
+});
+
+describe('calculateTotalCount', () => {
+  // method, days, freq, parts, freqDay, stored total -> total
+  it.each<
+    [
+      string,
+      number | null,
+      number | null,
+      number | null,
+      number | null,
+      number | null,
+      number | null,
+      number | null,
+    ]
+  >([
+    ['action 30 days, 2 times, 3 parts', 0, 30, 2, 3, null, null, 180],
+    ['action without parts', 0, 30, 2, null, null, null, 60],
+    ['action without freq', 0, 30, null, 3, null, 7, 0],
+    ['action without days', 0, null, 2, 3, null, 7, 0],
+    ['acupuncture 7 days, once every 2 days', 1, 7, 1, null, 2, null, 4],
+    ['acupuncture 30 days, once every 2 days', 1, 30, 1, null, 2, null, 15],
+    ['acupuncture 10 days, 3 times, no freqDay', 1, 10, 3, null, null, null, 30],
+    ['acupuncture with freqDay 0 counts every day', 1, 10, 3, null, 0, null, 30],
+    ['acupuncture parts do not count', 1, 6, 1, 4, 3, null, 2],
+    ['evaluation keeps its total', 3, 30, 2, 3, 1, 5, 5],
+    ['evaluation without a total', 3, 30, 2, 3, 1, null, null],
+    ['no kind keeps its total', null, 30, 2, 3, 1, 9, 9],
+  ])('%s', (_case, moItemMethod, defaultMoDay, freq, partCount, freqDay, totalCount, expected) => {
+    const advice = new MedicalAdviceEntity({
+      moItemMethod,
+      defaultMoDay,
+      freq,
+      partCount,
+      freqDay,
+      totalCount,
+    });
+    expect(calculateTotalCount(advice)).toBe(expected);
+    expect(advice.totalCount).toBe(expected);
   });
 });
 

@@ -160,3 +160,33 @@ export const PrescriptionActionInputDtoEntityHelper = {
     return training;
   },
 };
+
+/** What the total count of an advice is worked out from. */
+export interface TotalCountFields {
+  readonly moItemMethod: number | null;
+  readonly defaultMoDay: number | null;
+  readonly freq: number | null;
+  readonly partCount: number | null;
+  readonly freqDay: number | null;
+  totalCount: number | null;
+}
+
+const ACTION_METHOD = 0;
+const ACUPUNCTURE_METHOD = 1;
+
+/**
+ * `BaseMedicalAdvice.calculateTotalCount`: recomputes the advice's `totalCount` from its days, frequency
+ * and parts, stores and returns it. An action runs days × times × parts; acupuncture `freq` times every
+ * `freqDay` days, rounded up (a `freqDay` of 0 counts as 1, as a missing one does); other kinds keep theirs.
+ */
+export function calculateTotalCount(advice: TotalCountFields): number | null {
+  const days = advice.defaultMoDay ?? 0;
+  const freq = advice.freq ?? 0;
+  if (advice.moItemMethod === ACTION_METHOD) {
+    advice.totalCount = days * freq * (advice.partCount ?? 1);
+  } else if (advice.moItemMethod === ACUPUNCTURE_METHOD) {
+    const every = advice.freqDay || 1;
+    advice.totalCount = Math.ceil((days * freq) / every);
+  }
+  return advice.totalCount;
+}

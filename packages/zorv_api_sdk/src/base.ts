@@ -56,6 +56,8 @@ export { PageData } from './common_models/page_data';
 export { removeNullFromMap, removeNullFromListItem } from './utils/remove_null';
 export { mimeTypeWithExtension, convertExtensionToLowerCase, mimeTypeForImageData } from './utils/mime';
 export { createCacheResultFunction } from './utils/cache_result';
+export { wireEnum } from './utils/wire_enum';
+export type { WireEnum, WireEnumOptions } from './utils/wire_enum';
 export { isIDCard, getBirthdayFromIDCard, getSexFromIDCard } from './utils/id_card';
 export { FileUploadEntity } from './utils/file_upload_entity';
 export { BusinessModelEntity2 } from './bff_api/models/business_model_entity2';

@@ -35,11 +35,19 @@ export class PrescriptionStateChangedEvent {
 }
 
 export class PrescriptionIdEvent {
-  constructor(readonly id: string) {}
+  constructor(readonly prescriptionId: string) {}
+
+  toString(): string {
+    return `PrescriptionIdEvent{prescriptionId: ${this.prescriptionId}}`;
+  }
 }
 
 export class PrescriptionIdsEvent {
-  constructor(readonly ids: readonly string[]) {}
+  constructor(readonly prescriptionIds: readonly string[]) {}
+
+  toString(): string {
+    return `PrescriptionIdsEvent{prescriptionIds: [${this.prescriptionIds.join(', ')}]}`;
+  }
 }
 
 /** A patient who registered through one of the doctor's QR codes, for the main page's check-in dialog. */

@@ -68,7 +68,7 @@ describe('the session channel against the hub', () => {
     await eventually(() =>
       expect(heard).toEqual([
         ['ConsultClientEvent.prescriptionStateChanged', { prescriptionId: 'p-1' }],
-        ['PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', { ids: ['p-2', 'p-3'] }],
+        ['PrescriptionEvent_receivedPrescriptionsFromOtherAssistants', { prescriptionIds: ['p-2', 'p-3'] }],
       ]),
     );
   });

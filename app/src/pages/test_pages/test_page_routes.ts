@@ -18,6 +18,7 @@ export const testPageRoutes = {
   pattern: declareRoute('test-page-pattern'),
   mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
+  prescriptionDraft: declareRoute('test-page-prescription-draft'),
   pickers: declareRoute('test-page-pickers'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),

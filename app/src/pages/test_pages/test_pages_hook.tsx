@@ -13,6 +13,7 @@ import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
+import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -37,6 +38,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   pattern: () => <PatternDemoPage />,
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
+  prescriptionDraft: () => <PrescriptionDraftTestPage />,
   pickers: () => <PickersTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,

@@ -7,22 +7,28 @@ import './prescription_apply_entities';
 import { defineEntity } from '../../entity/define_entity';
 import { T } from '../../entity/types';
 import { jsonConvert, sdkRegistry } from '../../json/base/json_convert_content';
+import { wireEnum } from '../../utils/wire_enum';
+import type { WireEnum } from '../../utils/wire_enum';
 
 /** Where a prescription is carried out; "TreatType" holds the position plus one. */
 export const PrescriptionTreatType = ['home', 'community', 'inHospital'] as const;
 export type PrescriptionTreatType = (typeof PrescriptionTreatType)[number];
 
+/** The "TreatType" codec: 1 home, 2 community, 3 in hospital; any other number, or none, reads as `home`. */
+export const prescriptionTreatTypes: WireEnum<PrescriptionTreatType, PrescriptionTreatType> = wireEnum(
+  'PrescriptionTreatType',
+  PrescriptionTreatType,
+  { offset: 1, fallback: 'home' },
+);
+
 /** The place of a "TreatType" number; a number outside 1 to 3, or none, is `home`. */
 export function toPrescriptionTreatType(treatType: number | null | undefined): PrescriptionTreatType {
-  return (
-    (treatType === null || treatType === undefined ? undefined : PrescriptionTreatType[treatType - 1]) ??
-    'home'
-  );
+  return prescriptionTreatTypes.fromWire(treatType);
 }
 
 /** The "TreatType" number of a place. */
 export function prescriptionTreatTypeNumber(treatType: PrescriptionTreatType): number {
-  return PrescriptionTreatType.indexOf(treatType) + 1;
+  return prescriptionTreatTypes.toWire(treatType);
 }
 
 /** The review outcome that approves; any other outcome counts as a rejection. */

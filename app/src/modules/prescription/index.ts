@@ -1,0 +1,14 @@
+export * from './prescription_enums';
+export * from './prescription_event';
+export * from './prescription_release_context';
+export { PrescriptionReleaseScope, usePrescriptionReleaseContext } from './use_release_context';
+export {
+  mapPrescriptionDetailInputDtoEntityToMedicalAdviceEntity,
+  updateMedicalAdviceLogisticsDay,
+} from './prescription_helper';
+export { MSG_ALREADY_SELECTED, SelectedMedicalAdvicesMixin } from './selected_medical_advices_mixin';
+export type {
+  ReleaseDraftStore,
+  SelectedMedicalAdvicesHost,
+  SelectedMedicalAdvicesMixinMembers,
+} from './selected_medical_advices_mixin';
