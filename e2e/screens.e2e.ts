@@ -9,7 +9,14 @@ const SCREENS_DIR = process.env.SCREENS_DIR;
 
 // Screens whose own styles are still being moved onto the scaled theme tokens (the same files the lint rule
 // of font sizes leaves out for now): their fixed sizes are tolerated; overflow and pictures are checked.
-const SIZES_PENDING = new Set(['home_doctor', 'home_assistant', 'main_tab_patients']);
+// The patient tab's own styles are scaled; the main page's tab bar under it is not yet.
+const SIZES_PENDING = new Set([
+  'home_doctor',
+  'home_assistant',
+  'main_tab_patients',
+  'patient_filter_sheet',
+  'patient_send_menu',
+]);
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
@@ -109,7 +116,17 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     await page.getByTestId('placeholder-page').last().getByTestId('app-bar-back').click();
     await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('main-tab-bar-patient').click();
+    const patients = page.getByTestId('main-tab-patient');
+    await patients.getByText('特别关注', { exact: true }).waitFor();
     found.push(...(await look(page, 'main_tab_patients')));
+    await patients.getByTestId('patient-filter-button').click();
+    await patients.getByTestId('patient-filter-sheet').getByText('脑卒中', { exact: true }).waitFor();
+    found.push(...(await look(page, 'patient_filter_sheet')));
+    await patients.getByTestId('patient-filter-sheet').click({ position: { x: 200, y: 700 } });
+    await patients.getByTestId('patient-filter-sheet').waitFor({ state: 'detached' });
+    await patients.getByTestId('fab-main').click();
+    await expect.poll(() => patients.getByTestId('fab-list-menu').getAttribute('data-open')).toBe('true');
+    found.push(...(await look(page, 'patient_send_menu')));
     expect(found).toEqual([]);
   });
 

@@ -48,7 +48,7 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
-import { patientListRoutes } from './routes/patients';
+import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -208,6 +208,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...codeControlRoutes,
         ...mineControlRoutes,
         ...imTestControlRoutes,
+        ...patientControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

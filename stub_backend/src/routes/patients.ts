@@ -4,16 +4,28 @@ import { ConsultOfConsultApi, PassportUser } from 'zorv_api_sdk';
 import { startOfDay } from '../clock';
 import { demoIds } from '../demo_ids';
 import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
-import { RequestError, readJsonArray, readJsonObject, sendEnvelope } from '../http_util';
-import { recordTagsOf } from './records';
+import {
+  RequestError,
+  readJsonArray,
+  readJsonObject,
+  requireInt,
+  sendEnvelope,
+  sendJson,
+} from '../http_util';
+import { addTaggablePatients, recordTagsOf } from './records';
 import { routeOf } from '../router';
-import type { Route, StubState, UserRouteContext } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
 const PAGE_SIZE_LIMIT = 1000;
 const FOLLOW_CLAIM = 'Follow';
-const ALIASES: readonly [string, string, string, string] = ['居家康复训练指导', '脑卒中居家康复训练', '腰颈椎康复训练', '呼吸训练'];
+const ALIASES: readonly [string, string, string, string] = [
+  '居家康复训练指导',
+  '脑卒中居家康复训练',
+  '腰颈椎康复训练',
+  '呼吸训练',
+];
 const SURNAMES = '王李刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾';
 const GIVEN = [
   '伟',
@@ -42,7 +54,14 @@ interface PatientsState {
   seededTags: Row[];
 }
 
-const stateOf = perServer((state) => loadState(state.now(), 29));
+const stateOf = perServer((state) => {
+  const loaded = loadState(state.now(), 29);
+  addTaggablePatients(
+    state,
+    loaded.patients.map((row) => String(row['UserId'])),
+  );
+  return loaded;
+});
 
 /** The demo doctor's patients: the three demo patients and `extra` generated ones. */
 function loadState(start: number, extra: number): PatientsState {
@@ -118,16 +137,15 @@ function patient(
   };
 }
 
-/** The ids of the patients on the demo doctor's list, whom tags may be set on. */
-export function isListedPatient(state: StubState, userId: unknown): boolean {
-  return stateOf(state).patients.some((row) => row['UserId'] === userId);
-}
-
 /** Makes the demo doctor's list `count` patients long, for the long-list measurements. */
 export function setPatientCount(state: StubState, count: number): void {
   const fresh = loadState(state.now(), Math.max(0, count - 3));
   const current = stateOf(state);
   current.patients = fresh.patients;
+  addTaggablePatients(
+    state,
+    fresh.patients.map((row) => String(row['UserId'])),
+  );
   current.seededTags = fresh.seededTags;
 }
 
@@ -237,4 +255,19 @@ export const patientListRoutes: Route[] = [
   routeOf(ConsultOfConsultApi, 'getPatients', getPatients),
   routeOf(PassportUser, 'setupUserClaims', (ctx) => followClaims(ctx, true)),
   routeOf(PassportUser, 'deleteUserClaims', (ctx) => followClaims(ctx, false)),
+];
+
+/** With the test controls: POST {"count"} makes the demo doctor's list that long. */
+export const patientControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/patients/count',
+    needsBearer: false,
+    handle: async ({ req, res, state }: RouteContext): Promise<void> => {
+      const count = requireInt(await readJsonObject(req), 'count');
+      if (count < 3 || count > 5000) throw new RequestError(400, '参数 count 必须在 3 到 5000 之间');
+      setPatientCount(state, count);
+      sendJson(res, 200, { count });
+    },
+  },
 ];

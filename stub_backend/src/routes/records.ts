@@ -8,7 +8,6 @@ import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../rout
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
-import { isListedPatient } from './patients';
 
 type Row = Record<string, unknown>;
 
@@ -27,6 +26,14 @@ interface RecordsState {
 }
 
 const stateOf = perServer((state) => loadState(state.now()));
+
+/** Patients of the consult service's lists beyond the archives: they may be tagged too. */
+const listedPatients = perServer(() => new Set<string>());
+
+export function addTaggablePatients(state: StubState, userIds: Iterable<string>): void {
+  const listed = listedPatients(state);
+  for (const id of userIds) listed.add(id);
+}
 
 /** The tags on patients as they stand, for the patient lists of the consult service. */
 export const recordTagsOf = (state: StubState): readonly Row[] => stateOf(state).tags;
@@ -182,7 +189,8 @@ const tagRoutes: Route[] = [
         ownStaff(ctx, tag['DoctorId']);
         const tagText = text(tag['Tag'])?.trim();
         if (!tagText) throw new RequestError(400, '缺少参数 Tag');
-        if (!patients.has(tag['UserId']) && !isListedPatient(ctx.state, tag['UserId'])) throw new Refusal(404, '患者不存在');
+        if (!patients.has(tag['UserId']) && !listedPatients(ctx.state).has(String(tag['UserId'])))
+          throw new Refusal(404, '患者不存在');
         const now = DateTime.fromMillis(ctx.state.now()).toIsoString();
         return {
           ...tag,

@@ -4,7 +4,6 @@ import type { APIResult } from 'zorv_api_core';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
 import type { PageFeedback } from '../mixins/page_feedback';
-import { tokens } from '../theme/app_theme';
 import { PatientFilterVM, type PatientFilterDeps } from './patient_filter_vm';
 import styles from './patient_filter_view.module.css';
 
@@ -112,7 +111,6 @@ export function PatientFilterButton({ mixin }: { readonly mixin: PatientFilterMi
       <DruvoIconFont
         iconName={mixin.hasFilterNotifier ? DruvoIconNames.filter_1 : DruvoIconNames.filter}
         size={22}
-        color={tokens.primary}
       />
     </button>
   );

@@ -4,7 +4,6 @@ import type { FollowerEntity, UserTagEntity } from 'zorv_api_sdk/health_archive_
 import { safeImageSource } from '../../common/safe_sources';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { tokens } from '../theme/app_theme';
 import styles from './patient_view.module.css';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -44,7 +43,7 @@ export function PatientView(props: PatientViewProps): ReactElement {
       <div className={styles.header}>
         <CommonImageView
           source={safeImageSource(row.headImg ?? '') ?? ''}
-          placeholder="assets/images/common/default_image.png"
+          placeholder="assets/images/common/default_image.svg"
           fit="cover"
           shape="circle"
           width={48}
@@ -94,7 +93,7 @@ export function PatientView(props: PatientViewProps): ReactElement {
           data-testid="patient-add-tag"
           onClick={stop(props.onTapAddTag)}
         >
-          <DruvoIconFont iconName={DruvoIconNames.tianjia_1} size={20} color={tokens.primary} />
+          <DruvoIconFont iconName={DruvoIconNames.tianjia_1} size={20} />
         </button>
       </div>
       {props.showOperationSection !== false ? (
@@ -169,7 +168,7 @@ function OperationButton({
 }): ReactElement {
   return (
     <button type="button" className={styles.operation} onClick={stop(onPressed)}>
-      <DruvoIconFont iconName={iconName} size={22} color={tokens.primary} />
+      <DruvoIconFont iconName={iconName} size={22} />
       {title}
     </button>
   );
