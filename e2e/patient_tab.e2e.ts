@@ -79,6 +79,8 @@ describe('the doctor’s patient tab', () => {
     const sheet = tab.getByTestId('patient-filter-sheet');
     await sheet.getByText('方案类型').waitFor();
     await sheet.getByText('患者标签').waitFor();
+    // The dictionary's tag that is there twice shows once.
+    await sheet.getByText('脑卒中', { exact: true }).waitFor();
     expect(await sheet.getByText('脑卒中', { exact: true }).count()).toBe(1);
     await sheet.getByText('呼吸训练', { exact: true }).click();
     await sheet.getByText('确定', { exact: true }).click();

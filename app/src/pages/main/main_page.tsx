@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -36,17 +36,21 @@ const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoI
   { label: '我的', icon: DruvoIconNames.wode, selectedIcon: DruvoIconNames.wode_xuanzhong },
 ];
 const PRIMARY = '#29B7A3';
+const PATIENT_TAB_INDEX = MainSubPageEnum.indexOf('patient');
 
 // Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
 const TabPages = memo(function TabPages({ index }: { readonly index: number }): ReactElement {
+  // The patient tab is built when first shown: its lists and filters load then, not with the main page.
+  const [patientShown, setPatientShown] = useState(index === PATIENT_TAB_INDEX);
+  if (index === PATIENT_TAB_INDEX && !patientShown) setPatientShown(true);
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
-      <PatientTab key="patient" />,
+      patientShown ? <PatientTab key="patient" /> : <div key="patient" />,
       <PlaceholderPage key="plan" route="ManagerTab" />,
       <MinePage key="mine" />,
     ],
-    [],
+    [patientShown],
   );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
