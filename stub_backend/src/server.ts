@@ -34,6 +34,7 @@ import { qualificationOf } from './qualification_store';
 import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { accountProfileRoutes } from './routes/account_profile';
 import {
   FAIL_NEXT_PATH,
   answerInjectedFailure,
@@ -49,10 +50,12 @@ import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
+import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -112,6 +115,10 @@ export interface StubBackend {
   close(): Promise<void>;
   /** Every access token issued so far counts as expired from now on; refresh tokens stay valid. */
   expireAccessTokens(): void;
+  /** The feedbacks sent so far, oldest first: the type and the stored record. */
+  readonly feedbacks: readonly { type: string; record: Record<string, unknown> }[];
+  /** Every token of this demo account (phone or user name) is void: its stored credentials are stale. */
+  revokeTokens(username: string): void;
   /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
@@ -150,6 +157,7 @@ const curatedRoutes: Route[] = [
   ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
+  ...accountProfileRoutes,
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
@@ -162,7 +170,9 @@ const curatedRoutes: Route[] = [
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
 
@@ -209,6 +219,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mineControlRoutes,
         ...imTestControlRoutes,
         ...patientControlRoutes,
+        ...accountSettingsControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
@@ -269,6 +280,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
       return close(server);
     },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
+    revokeTokens: (username) => revokeTokens(state, username),
+    get feedbacks() {
+      return [...state.feedbacks];
+    },
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
     agreementSignature: (userId) => agreementSignatures(state).get(userId),

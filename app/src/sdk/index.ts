@@ -61,6 +61,7 @@ export type { CallKitResult, CallObserver, VideoCallKit } from './video_call_kit
 export { NoHttpProxyReader } from './http_proxy_reader';
 export type { HttpProxyReader, HttpProxySetting } from './http_proxy_reader';
 export { BrowserNotificationSettings } from './notification_settings';
+export { NotificationSettingChannel } from './notification_setting_channel';
 export type {
   NotificationApiLike,
   NotificationPermissionStatus,
@@ -72,6 +73,8 @@ export { BrowserPackageInfo, APP_NAME, DEFAULT_APP_VERSION, DEFAULT_BUILD_NUMBER
 export type { BrowserPackageInfoOptions, PackageInfo, PackageInfoService } from './package_info';
 export { BrowserAppExit, CLOSED_PAGE_PATH } from './app_exit';
 export type { AppExit } from './app_exit';
+export { BrowserScreenOrientation } from './screen_orientation';
+export type { DeviceOrientation, ScreenOrientationSdk } from './screen_orientation';
 export { ChannelBackDesktop } from './back_desktop';
 export type { BackDesktop } from './back_desktop';
 export { browserStorage, memoryStorage } from './storage';

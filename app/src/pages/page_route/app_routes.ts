@@ -2,6 +2,7 @@ import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
+import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
@@ -36,6 +37,18 @@ export interface AuthenticationDetailArgs {
   readonly tab: 0 | 1;
 }
 
+/** An agreement of the content service by its type and release position, with its app bar. */
+export interface AgreementArgs {
+  readonly type: number;
+  readonly releasePosition: number;
+}
+
+/** The feedback types as listed and the one chosen so far; answers the index tapped. */
+export interface SelectFeedbackTypeArgs {
+  readonly types: readonly string[];
+  readonly selectedIndex: number | null;
+}
+
 export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
 export type OnlineConsultTab = 'waiting' | 'consulting' | 'end';
 export type PrescriptionListForAssistantSource = 'none' | 'assistantHomeTarget' | 'assistantHomeSelfReliance';
@@ -44,6 +57,18 @@ export interface PerformTreatmentArgs {
   readonly moItemId: unknown;
   readonly patientId: string | null;
   readonly isNew: boolean;
+}
+
+/** The crop editor: a local file path and the offered ratios; it answers the cropped file's path. */
+export interface ImageEditorArgs {
+  readonly file: string;
+  readonly aspectRatios: readonly AspectRatioItem[];
+}
+
+/** The web preview: the address and the title shown until the document's own is known. */
+export interface WebPreviewArgs {
+  readonly url: string;
+  readonly title: string;
 }
 
 /**
@@ -74,6 +99,13 @@ export const routes = defineRoutes({
   AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
   ApplyStayInPage: declareRoute('apply-stay-in-page'),
 
+  // Settings and what they open.
+  FontSizePage: declareRoute('page-font-size'),
+  SwitchAccountPage: declareRoute('page-switch-account'),
+  CompanyInfoPage: declareRoute('page-company-info'),
+  WriteOffPage: declareRoute('page-write-off'),
+  SelectFeedbackTypePage: declareRoute<SelectFeedbackTypeArgs, number>('page-select-feedback-type'),
+  AgreementPage: declareRoute<AgreementArgs>('page-agreement'),
   // The pickers other screens open: each answers the entry tapped, nothing on back.
   ICD10Page: declareRoute<ICD10PageArgs, DataDictEntity>('icd-10-page'),
   TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),
@@ -85,8 +117,16 @@ export const routes = defineRoutes({
   ForgetPINPage: declareRoute('page-forget-pin'),
   DoctorQRCodePage: declareRoute<{ readonly info: DoctorInfo }>('page-doctor-qrcode'),
 
-  // Screens of later areas, placeholders until they land.
+  // The account and the profile.
+  ChangePhonePage: declareRoute('page-change-phone'),
+  ChangePhoneFormPage: declareRoute('page-change-phone-form'),
+  ChangeEmailPage: declareRoute('page-change-email'),
+  ChangeEmailFormPage: declareRoute('page-change-email-form'),
+  ChangeNameFormPage: declareRoute('page-change-name-form'),
+  ChangeNicknameFormPage: declareRoute('page-change-nickname-form'),
   PersonalIntroductionPage: declareRoute('page-personal-introduction'),
+
+  // Screens of later areas, placeholders until they land.
   DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
   AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
   MyAssetsPage: declareRoute('page-my-assets'),
@@ -94,7 +134,7 @@ export const routes = defineRoutes({
   kMyQRCardPage: declareRoute<{ readonly userId: string }>('page-my-qr-card'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
-  ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),
+  ChangePasswordPage: declareRoute<{ readonly isForced: boolean }>('page-change-password-must'),
   PatientTrainingPlanListPage: declareRoute<{ readonly userId: string }>('page-patient-training-plan-list'),
   ReturnVisitRecordListPage: declareRoute<{ readonly month: string } | undefined>(
     'page-return-visit-record-list',
@@ -132,6 +172,15 @@ export const routes = defineRoutes({
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+
+  // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.
+  ImageEditorPage: declareRoute<ImageEditorArgs, string | null>('page-image-editor'),
+  WebPreviewPage: declareRoute<WebPreviewArgs>('page-web-preview'),
+  TARVOInHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-tarvo-in-hospital-treatment'),
+  TARVOTreatmentRecordPage: declareRoute<{ readonly treatId: string }>('page-tarvo-treatment-record'),
+  TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
+    'page-tarvo-assessment-report',
+  ),
 });
 
 export type Routes = typeof routes;

@@ -14,6 +14,17 @@ const loadAuthentication = () => import('../authentication');
 const loadIcd10 = () => import('../icd_10_page');
 const loadDictionary = () => import('../dictionary');
 const loadOrganization = () => import('../organization');
+const loadMineAccount = () => import('../mine/account_pages');
+const AccountAndSecurityPage = areaPage(loadMineAccount, (area) => area.AccountAndSecurityPage);
+const ChangePasswordPage = areaPage(loadMineAccount, (area) => area.ChangePasswordPage);
+const ChangePhonePage = areaPage(loadMineAccount, (area) => area.ChangePhonePage);
+const ChangePhoneFormPage = areaPage(loadMineAccount, (area) => area.ChangePhoneFormPage);
+const ChangeEmailPage = areaPage(loadMineAccount, (area) => area.ChangeEmailPage);
+const ChangeEmailFormPage = areaPage(loadMineAccount, (area) => area.ChangeEmailFormPage);
+const MyProfilePage = areaPage(loadMineAccount, (area) => area.MyProfilePage);
+const ChangeNameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNameFormPage);
+const ChangeNicknameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNicknameFormPage);
+const PersonalIntroductionPage = areaPage(loadMineAccount, (area) => area.PersonalIntroductionPage);
 const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
 const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
@@ -47,6 +58,28 @@ const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
+const loadSettings = () => import('../mine/settings');
+const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
+const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
+const SwitchAccountPage = areaPage(loadSettings, (area) => area.SwitchAccountPage);
+const AboutPage = areaPage(loadSettings, (area) => area.AboutPage);
+const CompanyInfoPage = areaPage(loadSettings, (area) => area.CompanyInfoPage);
+const WriteOffPage = areaPage(loadSettings, (area) => area.WriteOffPage);
+const FeedBackPage = areaPage(loadSettings, (area) => area.FeedBackPage);
+const SelectFeedbackTypePage = areaPage(loadSettings, (area) => area.SelectFeedbackTypePage);
+const MessagePage = areaPage(loadSettings, (area) => area.MessagePage);
+const loadTarvo = () => import('../organization/tarvo');
+const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
+const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
+const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const ImageEditorPage = areaPage(
+  () => import('../image_editor'),
+  (area) => area.ImageEditorPage,
+);
+const WebPreviewPage = areaPage(
+  () => import('../web_preview'),
+  (area) => area.WebPreviewPage,
+);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -91,14 +124,14 @@ function placeholder(name: RouteKey): PageBuilder<unknown> {
 // outside callers open check their raw argument themselves.
 const builders: PageBuilders = {
   '/forget_password': (args) => <ForgetPasswordPage isLogged={forgetPasswordIsLogged(args)} />,
-  '/change/password': placeholder('/change/password'),
+  '/change/password': () => <ChangePasswordPage isForced={false} />,
   '/entry': () => <EntryPage />,
   '/main_tab': () => <MainPage />,
-  '/setting_new': placeholder('/setting_new'),
-  '/account_safy': placeholder('/account_safy'),
-  '/personal_information': placeholder('/personal_information'),
-  '/about': placeholder('/about'),
-  '/feedback': placeholder('/feedback'),
+  '/setting_new': () => <SetupPage />,
+  '/account_safy': () => <AccountAndSecurityPage />,
+  '/personal_information': () => <MyProfilePage />,
+  '/about': () => <AboutPage />,
+  '/feedback': () => <FeedBackPage />,
   '/protocol': (args) => {
     const type = protocolAgreementType(args);
     if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
@@ -110,22 +143,36 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
+  FontSizePage: () => <FontSizePage />,
+  SwitchAccountPage: () => <SwitchAccountPage />,
+  CompanyInfoPage: () => <CompanyInfoPage />,
+  WriteOffPage: () => <WriteOffPage />,
+  SelectFeedbackTypePage: (args) => <SelectFeedbackTypePage {...args} />,
+  AgreementPage: ({ type, releasePosition }) => (
+    <AgreementPage type={type} releasePosition={releasePosition} showAppBar />
+  ),
   ICD10Page: (args) => <ICD10Page {...args} />,
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
   SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,
+  ChangePhonePage: () => <ChangePhonePage />,
+  ChangePhoneFormPage: () => <ChangePhoneFormPage />,
+  ChangeEmailPage: () => <ChangeEmailPage />,
+  ChangeEmailFormPage: () => <ChangeEmailFormPage />,
+  ChangeNameFormPage: () => <ChangeNameFormPage />,
+  ChangeNicknameFormPage: () => <ChangeNicknameFormPage />,
+  PersonalIntroductionPage: () => <PersonalIntroductionPage />,
   CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
-  PersonalIntroductionPage: placeholder('PersonalIntroductionPage'),
   DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
   MyAssetsPage: placeholder('MyAssetsPage'),
   PrescriptionTemplateManagePage: placeholder('PrescriptionTemplateManagePage'),
   kMyQRCardPage: placeholder('kMyQRCardPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
-  MyProfilePage: placeholder('MyProfilePage'),
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  MyProfilePage: () => <MyProfilePage />,
+  ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => (
     <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
   ),
@@ -143,7 +190,7 @@ const builders: PageBuilders = {
   FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
-  MessagePage: placeholder('MessagePage'),
+  MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
   PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
   MyQRCode: () => <MyQRCode />,
@@ -158,6 +205,11 @@ const builders: PageBuilders = {
   PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
   PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  ImageEditorPage: (args) => <ImageEditorPage {...args} />,
+  WebPreviewPage: (args) => <WebPreviewPage {...args} />,
+  TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
+  TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
+  TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */

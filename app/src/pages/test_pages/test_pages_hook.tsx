@@ -13,8 +13,10 @@ import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
+import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PickersTestPage } from './pickers_test_page';
+import { AccountTestPage } from './account_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -38,8 +40,10 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   pattern: () => <PatternDemoPage />,
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
+  generalPages: () => <GeneralPagesTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
   pickers: () => <PickersTestPage />,
+  account: () => <AccountTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
@@ -48,6 +52,8 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
 export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
+  /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
+  openRoute(name: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -64,6 +70,10 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       const build = pages[name];
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
+    },
+    openRoute(name) {
+      // Only routes without an argument are opened this way.
+      void navigator().push(name as '/setting_new');
     },
     controls: {},
   };
