@@ -11,6 +11,7 @@ import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchPatientPage } from './patient_page.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
@@ -21,6 +22,7 @@ const benches: [string, () => Promise<void>][] = [
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['consultation page', benchConsultPage],
   ['prescription list page', benchPrescriptionPage],
   ['release draft and selection totals', benchReleaseDraft],

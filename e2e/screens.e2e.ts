@@ -105,7 +105,17 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     await page.getByTestId('placeholder-page').last().getByTestId('app-bar-back').click();
     await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('main-tab-bar-patient').click();
+    const patients = page.getByTestId('main-tab-patient');
+    await patients.getByText('特别关注', { exact: true }).waitFor();
     found.push(...(await look(page, 'main_tab_patients')));
+    await patients.getByTestId('patient-filter-button').click();
+    await patients.getByTestId('patient-filter-sheet').getByText('脑卒中', { exact: true }).waitFor();
+    found.push(...(await look(page, 'patient_filter_sheet')));
+    await patients.getByTestId('patient-filter-sheet').click({ position: { x: 200, y: 700 } });
+    await patients.getByTestId('patient-filter-sheet').waitFor({ state: 'detached' });
+    await patients.getByTestId('fab-main').click();
+    await expect.poll(() => patients.getByTestId('fab-list-menu').getAttribute('data-open')).toBe('true');
+    found.push(...(await look(page, 'patient_send_menu')));
     expect(found).toEqual([]);
   });
 

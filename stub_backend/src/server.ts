@@ -50,6 +50,7 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
@@ -169,6 +170,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
@@ -218,6 +220,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...codeControlRoutes,
         ...mineControlRoutes,
         ...imTestControlRoutes,
+        ...patientControlRoutes,
         ...accountSettingsControlRoutes,
       ]
     : served;

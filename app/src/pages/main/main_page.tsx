@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -22,6 +22,10 @@ const MinePage = areaPage(
   () => import('../mine'),
   (area) => area.MinePage,
 );
+const PatientTab = areaPage(
+  () => import('../patient_tab'),
+  (area) => area.PatientTab,
+);
 const loadAuthentication = () => import('../authentication');
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
 
@@ -33,17 +37,21 @@ const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoI
   { label: '我的', icon: DruvoIconNames.wode, selectedIcon: DruvoIconNames.wode_xuanzhong },
 ];
 const PRIMARY = tokens.primary;
+const PATIENT_TAB_INDEX = MainSubPageEnum.indexOf('patient');
 
 // Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
 const TabPages = memo(function TabPages({ index }: { readonly index: number }): ReactElement {
+  // The patient tab is built when first shown: its lists and filters load then, not with the main page.
+  const [patientShown, setPatientShown] = useState(index === PATIENT_TAB_INDEX);
+  if (index === PATIENT_TAB_INDEX && !patientShown) setPatientShown(true);
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
-      <PlaceholderPage key="patient" route="PatientTab" />,
+      patientShown ? <PatientTab key="patient" /> : <div key="patient" />,
       <PlaceholderPage key="plan" route="ManagerTab" />,
       <MinePage key="mine" />,
     ],
-    [],
+    [patientShown],
   );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

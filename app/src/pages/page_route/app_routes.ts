@@ -12,6 +12,11 @@ import type { TrainingCategoriesArgs } from '../dictionary/training_categories_p
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
+import type {
+  FollowUpItemSelectorArgs,
+  PatientDetailArgs,
+  ProgrammeArgs,
+} from '../patient_tab/patient_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -182,6 +187,12 @@ export const routes = defineRoutes({
   MissionDetailPage: declareRoute<{ readonly contentId: string }>('page-mission-detail'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+  // Patients and programme management.
+  PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
+  PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
+  PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
+  FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
