@@ -1,0 +1,114 @@
+import {
+  CommonAppBar,
+  CommonTabBar,
+  KeyboardAutoDismiss,
+  NoContentView,
+  SubmitButton,
+  SubmitButtonType,
+  TabController,
+} from 'qiv_app_kit';
+import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { usePage } from '../mixins';
+import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
+import { AssessmentRecordVM, formatTime } from './assessment_record_vm';
+import type { AssessmentRecordArgs } from './assessment_route_args';
+import styles from './assessment_record_page.module.css';
+
+function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement | null {
+  const current = vm.current;
+  if (!current) return null;
+  const ranges = current.patGaugeResults ?? [];
+  return (
+    <div className={styles.head} data-testid="assessment-record-head">
+      <div className={styles.score}>
+        最终得分：<span className={styles.points}>{current.sumPoint ?? '--'}</span>分
+      </div>
+      <div className={styles.time}>评估时间：{formatTime(current.createdTime, 'yyyy-MM-dd HH:mm')}</div>
+      {ranges.length > 0 ? (
+        <div className={styles.ranges}>
+          {ranges.map((range, at) => (
+            <div key={range?.id ?? at} className={styles.range}>
+              {`${range?.startPoint ?? '--'}-${range?.endPoint ?? '--'}分：`}
+              <span className={styles.rangeText}>{range?.content ?? ''}</span>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function RoundContent({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement {
+  const problems = vm.problems;
+  return (
+    <div className={styles.scroll} data-testid="assessment-record-content">
+      {problems ? (
+        <>
+          <RecordHead vm={vm} />
+          {problems.map((question, at) => (
+            <div key={question.id ?? at} className={styles.entry}>
+              {question.problemType === 3 || question.problemType === 4 ? (
+                <AssessSubmitInputItem index={at + 1} question={question} editable={false} />
+              ) : (
+                <AssessSubmitOptionsItem index={at + 1} question={question} editable={false} />
+              )}
+            </div>
+          ))}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function RoundTabs({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement {
+  const titles = vm.tabTitles;
+  const controller = useMemo(() => new TabController(titles.length, vm.checkIndex), [vm, titles.length]);
+  const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => vm.selectRound(index), [vm, index]);
+  return (
+    <div className={styles.tabs} data-testid="assessment-round-tabs">
+      <CommonTabBar controller={controller} tabs={titles} isScrollable />
+    </div>
+  );
+}
+
+/** A patient's filled scale by rounds: answers, score and ranges; "重新评估" fills it again. */
+export function AssessmentRecordPage(args: AssessmentRecordArgs): ReactElement {
+  const { page, vm, body } = usePage(
+    ({ page, stores }) => new AssessmentRecordVM({ page, client: stores.accountState.apiClient, args }),
+  );
+  useVM(vm);
+  const hasRounds = (vm.evaluations?.length ?? 0) > 0;
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <div className={styles.column} data-testid="assessment-record-page">
+        <CommonAppBar title={vm.current?.name ?? ''} />
+        <div className={styles.body}>
+          {body.buildCommonPageBody(() =>
+            hasRounds ? (
+              <>
+                <RoundTabs vm={vm} />
+                <RoundContent vm={vm} />
+              </>
+            ) : (
+              <NoContentView />
+            ),
+          )}
+        </div>
+        {args.canReassess && hasRounds
+          ? buildOperationSectionWidget(
+              <SubmitButton
+                type={SubmitButtonType.normal}
+                text="重新评估"
+                onTap={page.safeCall(() => vm._submit())}
+              />,
+              { future: body.pageBodyFirstLoad },
+            )
+          : null}
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}
