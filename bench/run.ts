@@ -12,6 +12,7 @@ import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
+import { benchSessionChat } from './session_chat.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -24,6 +25,7 @@ const benches: [string, () => Promise<void>][] = [
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
+  ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

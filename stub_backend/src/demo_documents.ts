@@ -1,3 +1,5 @@
+import { chatDemoMedia } from './chat_demo';
+
 /**
  * The demo documents of the storage service: a small PDF report of several pages, written here so that no
  * binary file is checked in, and a damaged one that no PDF reader can open.
@@ -42,4 +44,5 @@ export const demoDocuments: ReadonlyMap<
     'demo_damaged_report.pdf',
     { contentType: 'application/pdf', bytes: () => Buffer.from('%PDF-1.4\nnot a document') },
   ],
+  ...chatDemoMedia,
 ]);

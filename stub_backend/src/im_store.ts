@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { PUBLIC_URL, seedChatDemo } from './chat_demo';
 import type { DemoAccount } from './demo_data';
 import { demoInstant, placeDemoTimes } from './clock';
 import type { Clock } from './clock';
@@ -120,6 +121,8 @@ export class ImStore {
   constructor(
     readonly now: Clock,
     accounts: readonly DemoAccount[],
+    /** The server's own address, which demo media addresses are written with. */
+    private readonly publicUrl: () => string = () => '',
   ) {
     const start = now();
     const demo = placeDemoTimes(
@@ -143,6 +146,7 @@ export class ImStore {
       });
     }
     for (const room of demo.rooms) this.seedRoom(room, start);
+    seedChatDemo(this, start);
   }
 
   private seedRoom(room: DemoRoom, start: number): void {
@@ -241,7 +245,7 @@ export class ImStore {
       FromUser: this.userJson(message.FromUserGuid),
       TargetId: message.TargetId,
       Target: room ? { Id: room.Id, Project: room.Project, Type: room.Type, RoomName: room.RoomName } : null,
-      Msg: message.Msg,
+      Msg: message.Msg.includes(PUBLIC_URL) ? message.Msg.replaceAll(PUBLIC_URL, this.publicUrl()) : message.Msg,
       MsgType: message.MsgType,
       MsgExp: message.MsgExp,
     };

@@ -38,3 +38,4 @@ export type { PrescriptionAdviceFixture } from './prescription_advice_fixtures';
 export { clockOfSetting, clockStartingAt, demoInstant, localInstant, startOfDay } from './clock';
 export type { Clock } from './clock';
 export { demoIds } from './demo_ids';
+export { CHAT_DEMO_CONTINUE_APPLY, CHAT_DEMO_OTHER_APPLY, CHAT_DEMO_ROOMS } from './chat_demo';

@@ -42,6 +42,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
+import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
@@ -161,6 +162,7 @@ const curatedRoutes: Route[] = [
   ...supplyRoutes,
   ...recordsRoutes,
   ...doctorAppRoutes,
+  ...chatDemoRoutes,
   ...geocodeRoutes,
 ];
 

@@ -22,3 +22,4 @@ export type { NodeMediaTranscoderOptions } from './node_media_transcoder';
 export { SelectedUploadFile } from './selected_upload_file';
 export type { SelectedUploadFileOptions } from './selected_upload_file';
 export { getAreaInfoByCode } from './area_info';
+export { videoThumbnail } from './video_thumbnail';

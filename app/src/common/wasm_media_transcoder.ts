@@ -66,7 +66,10 @@ export class WasmMediaTranscoder implements MediaTranscoder {
         if (returnCode === 0) {
           for (const output of files.outputs) {
             const data = await ffmpeg.readFile(output);
-            LocalFiles.put(output, new Blob([data as Uint8Array<ArrayBuffer>], { type: 'video/mp4' }));
+            LocalFiles.put(
+              output,
+              new Blob([data as Uint8Array<ArrayBuffer>], { type: mediaTypeOf(output) }),
+            );
           }
         }
         return { returnCode, logs };
@@ -134,4 +137,9 @@ async function makeParents(ffmpeg: FFmpeg, path: string): Promise<void> {
     // An existing folder answers an error; nothing else can fail here that the run would not show.
     await ffmpeg.createDir(dir).catch(() => false);
   }
+}
+
+/** The type of an output by its extension: the conversion writes MP4, a cover is a PNG picture. */
+function mediaTypeOf(path: string): string {
+  return /\.png$/i.test(path) ? 'image/png' : 'video/mp4';
 }

@@ -236,4 +236,4 @@ export { isInsideControl, unfocusWithin } from './keyboard/focus';
 
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';
-export type { KitListProps } from './lists/kit_list';
+export type { KitListHandle, KitListProps } from './lists/kit_list';

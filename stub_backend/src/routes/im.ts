@@ -22,7 +22,9 @@ const MSG_NO_MESSAGE = '没有指定的消息';
 
 // Per server, without widening the shared state: the IM service dies with its server.
 /** The IM service's state of one server (users, rooms, messages, unread counts). */
-export const imStoreOf = perServer((state) => new ImStore(state.now, state.data.accounts));
+export const imStoreOf = perServer(
+  (state) => new ImStore(state.now, state.data.accounts, () => state.publicUrl),
+);
 
 /** The IM envelope: {"Type", "Data", "Content", "Timestamp", "callType"}, always HTTP 200. */
 function sendIm(

@@ -11,3 +11,4 @@ export {
   MSG_UPLOAD_FILE_FAILED,
 } from './im_services';
 export type { IMAccount } from './im_services';
+export { lastMessageTipOf, readCustomEnvelope } from './last_message_tip';

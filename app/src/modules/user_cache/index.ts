@@ -3,6 +3,7 @@ export {
   UserServiceToken,
   USER_LOOKUP_DTO,
   USER_BATCH_INTERVAL_MS,
+  asyncUserName,
 } from './user_memory_cache';
 export type { AuthorizedClientProvider, UserMemoryCacheOptions } from './user_memory_cache';
 export {

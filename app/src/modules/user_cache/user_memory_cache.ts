@@ -4,6 +4,7 @@ import { apiOf } from 'zorv_api_sdk/base';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
+import { Global } from '../../global/global';
 import { serviceToken } from '../../foundation/service_locator';
 import { gLogger } from '../../foundation/logger';
 import type { Logger } from '../../foundation/logger';
@@ -184,3 +185,9 @@ export class UserMemoryCache {
 }
 
 export const UserServiceToken = serviceToken<UserMemoryCache>('UserService');
+
+/** A user's name by id through the session's user cache; null when it is not registered or has none. */
+export async function asyncUserName(userId: string): Promise<string | null> {
+  if (!Global.sl.isRegistered(UserServiceToken)) return null;
+  return (await Global.sl.get(UserServiceToken).asyncGetUser(userId))?.name ?? null;
+}

@@ -1,12 +1,33 @@
+import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
+import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
+import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
+import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
+
+/** The chat screen of one room, full screen or embedded in a detail screen's tab. */
+export interface SessionChatPageArgs {
+  readonly session: IMSession;
+  readonly patientName?: string | null;
+  readonly showAppBar: boolean;
+  readonly showInputBar: boolean;
+  readonly enablePhrases: boolean;
+  readonly extensionItems?: readonly InputBarExtensionButtonItem[] | null;
+}
+
+/** A prescription, or a continuation application and the prescription it continues. */
+export interface PrescriptionDetailArgs {
+  readonly pageType: 'prescription' | 'apply';
+  readonly prescriptionId: string;
+  readonly apply?: ContinuePrescriptionApplyEntity;
+}
 
 /** "/forget_password": false when absent. */
 export interface ForgetPasswordArgs {
@@ -121,6 +142,31 @@ export const routes = defineRoutes({
   MissionDetailPage: declareRoute<{ readonly contentId: string }>('page-mission-detail'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+
+  // The chat screens, and the screens their cards and menu open.
+  kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
+  SessionHistoryMessagePage: declareRoute<{ readonly session: IMSession }>('page-session-history'),
+  VideoScreen: declareRoute<{ readonly videoUrl: string }>('page-video-screen'),
+  SessionGroupInfoPage: declareRoute<{ readonly roomId: string; readonly roomName: string }>(
+    'page-session-group-info',
+  ),
+  AssessmentRecordPage: declareRoute<{ readonly id: string; readonly canReassess: boolean }>(
+    'page-assessment-record',
+  ),
+  AssessmentDetailPage: declareRoute<{
+    readonly record: EvaluateGaugePatEntity;
+    readonly mode: 'fill';
+    readonly showAppBar: boolean;
+  }>('page-assessment-detail'),
+  ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
+  PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
+  EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
+    'page-evaluation-plan-detail',
+  ),
+  /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
+  SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
+    'page-session-chat-tool',
+  ),
 });
 
 export type Routes = typeof routes;

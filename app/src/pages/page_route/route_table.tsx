@@ -47,6 +47,10 @@ const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
+const loadSession = () => import('../session');
+const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
+const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
+const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -153,6 +157,16 @@ const builders: PageBuilders = {
   MissionDetailPage: placeholder('MissionDetailPage'),
   CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
   PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+  kChatPageRouteName: (args) => <SessionChatPage {...args} />,
+  SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
+  VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
+  SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
+  AssessmentRecordPage: placeholder('AssessmentRecordPage'),
+  AssessmentDetailPage: placeholder('AssessmentDetailPage'),
+  ConsultInfo1Page: placeholder('ConsultInfo1Page'),
+  PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
+  EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
+  SessionChatToolPage: placeholder('SessionChatToolPage'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */

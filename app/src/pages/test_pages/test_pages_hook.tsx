@@ -14,6 +14,7 @@ import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { ChatEntryTestPage } from './chat_entry_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -48,6 +49,8 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
 export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
+  /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
+  openChat(roomId: string, patientName?: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -64,6 +67,11 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       const build = pages[name];
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
+    },
+    openChat(roomId, patientName) {
+      void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
+        testId: 'test-page-chat-entry',
+      });
     },
     controls: {},
   };

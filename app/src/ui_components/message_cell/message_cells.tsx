@@ -5,11 +5,9 @@ import { CommonImageView } from '../common_image_view';
 import { DEFAULT_IMAGE } from '../assets';
 import { AudioPlayAnimationWidget } from './audio_play_animation';
 
-export enum MessageSendState {
-  sending = 'sending',
-  success = 'success',
-  failure = 'failure',
-}
+import { MessageSendState } from './message_send_state';
+
+export { MessageSendState };
 
 /** What every message cell with a sender takes. */
 export interface MessageCellBase {

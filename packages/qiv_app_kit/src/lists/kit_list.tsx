@@ -1,6 +1,22 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+
+/** What a chat list offers its screen. */
+export interface KitListHandle {
+  /** Shows the newest row. */
+  scrollToNewest(): void;
+}
 
 export interface KitListProps<T> {
   readonly data: readonly T[];
@@ -18,6 +34,17 @@ export interface KitListProps<T> {
   readonly style?: CSSProperties;
   /** Rows drawn before the list has measured itself (component tests without layout). */
   readonly initialItemCount?: number;
+  /**
+   * "chat": `data` is newest first and is drawn upwards from the bottom, the newest row last; rows standing
+   * above the oldest (older pages) keep the rows in view where they are. The list follows new rows while
+   * it shows the newest one. Absent: a plain list.
+   */
+  readonly mode?: 'list' | 'chat';
+  /** Chat: drawn above the oldest row (the load-more indicator). */
+  readonly header?: ReactNode;
+  /** Chat: the oldest row came into view: ask for the page before it. */
+  readonly onStartReached?: () => void;
+  readonly handleRef?: Ref<KitListHandle>;
 }
 
 const scrollerStyle: CSSProperties = {
@@ -33,6 +60,10 @@ const scrollerStyle: CSSProperties = {
  * refresh sees the real scroll position and starts only at the top.
  */
 export function KitList<T>(props: KitListProps<T>): ReactElement {
+  return props.mode === 'chat' ? <ChatList {...props} /> : <PlainList {...props} />;
+}
+
+function PlainList<T>(props: KitListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { data, itemKey, renderItem, divider, footer, onEndReached } = props;
   const last = data.length - 1;
@@ -66,6 +97,71 @@ export function KitList<T>(props: KitListProps<T>): ReactElement {
         </PullToRefresh>
       ) : (
         list
+      )}
+    </div>
+  );
+}
+
+// Far from zero: the index of the oldest row goes down by the rows each older page prepends.
+const CHAT_FIRST_INDEX = 1_000_000_000;
+// The height rows are taken to have until drawn. The virtualiser would take its first measured row's,
+// and a one-line tip gives an estimate so small that prepended pages push the rows in view away.
+const CHAT_ROW_ESTIMATE = 120;
+
+function ChatList<T>(props: KitListProps<T>): ReactElement {
+  const { data, itemKey, renderItem, header, onStartReached, testId } = props;
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const count = data.length;
+  // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
+  const rows = useMemo(() => data.map((item, index) => ({ item, index })).reverse(), [data]);
+  const oldestKey = (list: readonly T[]): string | number | null =>
+    list.length > 0 ? itemKey(list[list.length - 1], list.length - 1) : null;
+  // The rows now standing before the one that was oldest were prepended: the first index moves down by
+  // them, so that the virtualiser keeps the rows in view in place.
+  const [track, setTrack] = useState(() => ({ data, first: CHAT_FIRST_INDEX, key: oldestKey(data) }));
+  const prependedAt =
+    track.data === data || track.key === null
+      ? -1
+      : data.findIndex((item, index) => itemKey(item, index) === track.key);
+  const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
+  if (track.data !== data) setTrack({ data, first, key: oldestKey(data) });
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      scrollToNewest: () =>
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
+    }),
+    [],
+  );
+  const content = useCallback(
+    (_index: number, row: { item: T; index: number }) => (
+      <div data-testid={testId ? `${testId}-row` : undefined} data-row-index={row.index}>
+        {renderItem(row.item, row.index)}
+      </div>
+    ),
+    [renderItem, testId],
+  );
+  const Header = useCallback(() => <>{header ?? null}</>, [header]);
+  return (
+    <div data-testid={testId} style={{ height: '100%', ...props.style }}>
+      {count > 0 ? (
+        <Virtuoso<{ item: T; index: number }>
+          ref={virtuoso}
+          style={{ height: '100%' }}
+          data={rows}
+          firstItemIndex={first}
+          defaultItemHeight={CHAT_ROW_ESTIMATE}
+          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+          computeItemKey={(_index, row) => itemKey(row.item, row.index)}
+          itemContent={content}
+          startReached={onStartReached ? () => onStartReached() : undefined}
+          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          components={{ Header }}
+          increaseViewportBy={{ top: 400, bottom: 200 }}
+          initialItemCount={props.initialItemCount}
+        />
+      ) : (
+        header
       )}
     </div>
   );

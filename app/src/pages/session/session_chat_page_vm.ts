@@ -1,0 +1,439 @@
+import type { APIResult } from 'zorv_api_core';
+import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
+import type { IMManager, IMSession, IMTeam } from 'zorv_im_sdk';
+
+import type { EventBus } from '../../foundation/event_bus';
+import type { Logger } from '../../foundation/logger';
+import type { IMMessageDraftManager } from '../../modules/im_draft';
+import type { ListFooterStatus } from '../../modules/vm/page_status';
+import { VM } from '../../modules/vm';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { routes } from '../page_route/app_routes';
+import { buildChatRows, type ChatRow } from './session_chat_rows';
+import {
+  previewSourceOfMessage,
+  videoSourceOfMessage,
+  voiceSourceOfMessage,
+} from './views/message_cell_choice';
+
+export const MSG_START_CHAT_FAILED = '开启会话失败，请退出重试';
+export const MSG_BLANK_TEXT = '不能发送空白信息';
+export const MSG_NO_TEAM = '未获取到群信息';
+export const MSG_NO_VISIT_ID = '未获取到就诊ID';
+export const MSG_VIDEO_FAILED = '视频转换失败';
+export const MSG_VIDEO_PROCESSING = '处理中...';
+
+const BLANK_TEXT = /^[ \n\r]*$/;
+
+/** The more menu's entries, in their order, with the values their selection logs. */
+export const CHAT_MENU = [
+  { title: '患者信息', value: 2 },
+  { title: '聊天记录', value: 1 },
+  { title: '群组信息', value: 0 },
+] as const;
+export type ChatMenuValue = (typeof CHAT_MENU)[number]['value'];
+
+/** The tools of the input bar's "+" panel, by room kind. */
+export type ChatToolTitle = '通话' | '宣教' | '评估' | '评估方案';
+
+export interface ChatRoomFlags {
+  readonly videoCallEnable: boolean;
+  /** The consultation room's assist function is on (its check comes with the chat tools). */
+  readonly assistFunction: boolean;
+  readonly isTherapist: boolean;
+  readonly isNurse: boolean;
+}
+
+/** The tools a room offers, in the panel's order. */
+export function chatToolsOf(session: IMSession, flags: ChatRoomFlags): ChatToolTitle[] {
+  const tools: ChatToolTitle[] = [];
+  const callRoom = session.isTreatment || session.isHomePatientRoom || session.isTechExchangeRoom;
+  if (flags.videoCallEnable && callRoom) tools.push('通话');
+  if (session.isHomePatientRoom) tools.push('宣教');
+  if (session.isHomePatientRoom || session.isConsultRoom) tools.push('评估');
+  if (session.isConsultRoom && flags.assistFunction && !flags.isTherapist && !flags.isNurse)
+    tools.push('评估方案');
+  return tools;
+}
+
+/** The user signed in, as the chat screen asks it. */
+export interface ChatUser {
+  readonly id: string | null;
+  readonly isDoctor: boolean;
+  readonly isTherapist: boolean;
+  readonly isNurse: boolean;
+}
+
+/** What a video message needs of the media tools: the conversion, a cover picture and picture sizes. */
+export interface ChatMedia {
+  getImageSize(path: string): Promise<{ width: number; height: number }>;
+  /** The converted MP4's path and its duration in seconds (null when unknown). */
+  conversionToMp4(path: string): Promise<{ path: string; duration: number | null }>;
+  /** A picture file of the video's first frame; its local path. */
+  videoThumbnail(path: string): Promise<string>;
+}
+
+export interface SessionChatPageVMDeps {
+  readonly page: PageFeedback;
+  readonly session: IMSession;
+  readonly im: () => IMManager | null;
+  readonly user: () => ChatUser;
+  readonly flags: () => ChatRoomFlags;
+  readonly relationshipTitles: (roomId: string) => Promise<APIResult<Map<string, string | null>>>;
+  readonly userName: (userId: string) => Promise<string | null>;
+  readonly drafts: IMMessageDraftManager;
+  readonly bus: EventBus;
+  readonly logger: Logger;
+  readonly media: ChatMedia;
+  /** The screen's voice player: started first, ended last. */
+  readonly audio: { init?(): void; playAudio(source: string): Promise<void>; dispose?(): void };
+  readonly previewImages: (images: readonly string[], index: number) => Promise<unknown>;
+  readonly patientName?: string | null;
+}
+
+/** The screen's side of the input bar, set once the bar is built. */
+export interface ChatInput {
+  /** The text in the field. */
+  text(): string;
+  setText(text: string): void;
+  addAtUser(name: string): void;
+}
+
+/**
+ * One chat room: its messages newest first, older pages on demand, sending, the draft of the room, the
+ * more menu and the tools of the room's kind.
+ */
+export class SessionChatPageVM extends VM {
+  readonly session: IMSession;
+  startChatFailed = false;
+  /** Newest first. */
+  messages: readonly IMMessage[] = [];
+  rows: readonly ChatRow[] = [];
+  footer: ListFooterStatus = { kind: 'idle' };
+  team: IMTeam | null = null;
+  private relationshipMap: Map<string, string | null> | null = null;
+  /** The room members' names by user id, for senders the client has no name for. */
+  private memberNames = new Map<string, string>();
+  private rowsByKey = new Map<string, ChatRow>();
+  private loadingMore = false;
+  private unsubscribe: (() => void) | null = null;
+  private input: ChatInput | null = null;
+  /** Called after a send: the list jumps to its newest message. */
+  private onJumpToNewest: (() => void) | null = null;
+
+  constructor(private readonly deps: SessionChatPageVMDeps) {
+    super();
+    this.session = deps.session;
+  }
+
+  private get roomId(): string {
+    return this.session.sessionId ?? '';
+  }
+
+  get title(): string {
+    const name = this.deps.patientName;
+    if (name) return name;
+    return this.session.name || '--';
+  }
+
+  get showMoreMenu(): boolean {
+    return !this.session.isHomePatientRoom;
+  }
+
+  get tools(): ChatToolTitle[] {
+    return chatToolsOf(this.session, this.deps.flags());
+  }
+
+  relationship(): ReadonlyMap<string, string | null> {
+    return this.relationshipMap ?? new Map();
+  }
+
+  setupRelationship(map: Map<string, string | null>): void {
+    this.relationshipMap = map;
+    this.rebuildRows();
+    this.markNeedsNotifyListeners();
+  }
+
+  updateStartChatFailedStatus(failed = true): void {
+    if (this.startChatFailed === failed) return;
+    this.startChatFailed = failed;
+    this.markNeedsNotifyListeners();
+  }
+
+  setJumpToNewest(jump: () => void): void {
+    this.onJumpToNewest = jump;
+  }
+
+  /** Ties the input bar to the view model and puts the room's draft into its field. */
+  attachInput(input: ChatInput): void {
+    this.input = input;
+    const draft = this.deps.drafts.getMessageDraft(this.deps.user().id ?? '', this.roomId);
+    if (draft) input.setText(draft);
+  }
+
+  /** The start, in its order; the requests run side by side, each applying its own answer. */
+  init(): void {
+    const { logger } = this.deps;
+    this.deps.audio.init?.();
+    const im = this.deps.im();
+    if (im) void this.fetchTeam(im);
+    if (!this.session.isConsultRoom) void this.loadRelationship();
+    if (im) {
+      this.unsubscribe = im.currentChatMessageListStream.listen((list) => this.onMessages(list));
+      logger.debug(`开始会话 ${JSON.stringify(this.session.toJson())}`);
+      void this.startChat(im);
+    }
+  }
+
+  private async fetchTeam(im: IMManager): Promise<void> {
+    try {
+      const team = await im.fetchTeamDetail(this.roomId);
+      for (const member of team.members ?? []) {
+        if (member.name || !member.userId) continue;
+        member.name = await this.deps.userName(member.userId);
+      }
+      if (this.disposed) return;
+      this.team = team;
+      this.memberNames = new Map(
+        (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
+      );
+      this.rebuildRows();
+      this.markNeedsNotifyListeners();
+    } catch (error) {
+      this.deps.logger.error('获取群信息失败', error);
+      if (!this.disposed) this.deps.page.showToast(MSG_NO_TEAM);
+    }
+  }
+
+  private async loadRelationship(): Promise<void> {
+    const result = await this.deps.relationshipTitles(this.roomId);
+    if (this.disposed) return;
+    if (result.success) this.setupRelationship(result.data ?? new Map());
+    else this.deps.page.showToast(result.msg);
+  }
+
+  private async startChat(im: IMManager): Promise<void> {
+    let opened = false;
+    try {
+      opened = await im.startChat(this.roomId);
+    } catch (error) {
+      this.deps.logger.error('开始会话失败', error);
+      this.updateStartChatFailedStatus();
+      return;
+    }
+    if (this.disposed) return;
+    if (!opened) {
+      this.deps.logger.error('开始会话失败');
+      this.updateStartChatFailedStatus();
+      return;
+    }
+    await this.loadMore();
+  }
+
+  private onMessages(list: readonly IMMessage[]): void {
+    if (this.disposed) return;
+    this.deps.logger.debug('正在进行的会话，消息列表有变化');
+    const newestFirst = list.slice().reverse();
+    if (this.loadingMore) {
+      this.loadingMore = false;
+      this.footer = { kind: newestFirst.length === this.messages.length ? 'noMore' : 'idle' };
+    }
+    this.messages = newestFirst;
+    this.rebuildRows();
+    this.markNeedsNotifyListeners();
+  }
+
+  private rebuildRows(): void {
+    const { rows, byKey } = buildChatRows(
+      this.messages,
+      this.relationshipMap,
+      this.rowsByKey,
+      this.memberNames,
+    );
+    this.rows = rows;
+    this.rowsByKey = byKey;
+  }
+
+  /** The next older page; the stream's next list ends the load unless the client has none. */
+  async loadMore(): Promise<void> {
+    if (this.footer.kind === 'loading' || this.footer.kind === 'noMore') return;
+    const im = this.deps.im();
+    if (!im) return;
+    this.footer = { kind: 'loading' };
+    this.loadingMore = true;
+    this.markNeedsNotifyListeners();
+    let more = false;
+    try {
+      more = await im.loadMoreMessages();
+    } catch (error) {
+      this.deps.logger.error('加载更多消息失败', error);
+    }
+    if (this.disposed || more || !this.loadingMore) return;
+    this.loadingMore = false;
+    this.footer = { kind: 'noMore' };
+    this.markNeedsNotifyListeners();
+  }
+
+  // ---- sending
+
+  sendText(text: string | null | undefined): void {
+    if (!text) return;
+    if (BLANK_TEXT.test(text)) {
+      this.deps.page.dismissKeyboard();
+      this.deps.page.showToast(MSG_BLANK_TEXT);
+      return;
+    }
+    this.deps.drafts.deleteMessageDraft(this.deps.user().id ?? '', this.roomId);
+    this.sendMessage(IMMessage.text(text));
+  }
+
+  async sendImage(path: string | null | undefined): Promise<void> {
+    if (!path) return;
+    const size = await this.deps.media.getImageSize(path);
+    const attachment = new IMMessageObject({
+      path,
+      width: Math.trunc(size.width),
+      height: Math.trunc(size.height),
+    });
+    this.sendMessage(IMMessage.image(attachment));
+  }
+
+  async sendVideo(path: string | null | undefined): Promise<void> {
+    if (!path) return;
+    const { page, logger, media } = this.deps;
+    logger.info(`发送视频消息 ${path}`);
+    page.showLoading({ status: MSG_VIDEO_PROCESSING });
+    try {
+      const converted = await media.conversionToMp4(path);
+      logger.info(`视频处理完成 ${converted.path}`);
+      const cover = await media.videoThumbnail(converted.path);
+      const size = await media.getImageSize(cover);
+      const attachment = new IMMessageObject({
+        path: converted.path,
+        coverPath: cover,
+        duration: converted.duration === null ? 0 : Math.ceil(converted.duration * 1000),
+        width: Math.ceil(size.width),
+        height: Math.ceil(size.height),
+      });
+      page.dismissLoading();
+      this.sendMessage(IMMessage.video(attachment));
+    } catch (error) {
+      logger.error(MSG_VIDEO_FAILED, error);
+      page.dismissLoading();
+      page.showToast(MSG_VIDEO_FAILED);
+    }
+  }
+
+  private sendMessage(message: IMMessage): void {
+    const im = this.deps.im();
+    const { logger } = this.deps;
+    if (im) {
+      im.sendMessage(message).then(
+        (result) => {
+          if (result.success) logger.debug(`发送消息结果 ${result.msg ?? ''}`);
+          else logger.warning(result.msg ?? '');
+        },
+        (error: unknown) => logger.error('发送消息失败', error),
+      );
+    }
+    this.onJumpToNewest?.();
+  }
+
+  resend(message: IMMessage): void {
+    this.deps.logger.info(`重新发送消息 ${JSON.stringify(message.toJson())}`);
+    void this.deps.im()?.retrySendMessage(message);
+  }
+
+  // ---- the cells' handlers
+
+  async tapMessage(message: IMMessage): Promise<void> {
+    switch (message.type) {
+      case IMMessageType.Image: {
+        const images = this.messages.filter((m) => m.type === IMMessageType.Image).reverse();
+        const index = images.indexOf(message);
+        await this.deps.previewImages(
+          images.map((m) => previewSourceOfMessage(m)),
+          Math.max(0, index),
+        );
+        return;
+      }
+      case IMMessageType.Audio: {
+        const source = voiceSourceOfMessage(message);
+        if (source) await this.deps.audio.playAudio(source);
+        return;
+      }
+      case IMMessageType.Video: {
+        const source = videoSourceOfMessage(message);
+        if (!source) return;
+        this.deps.logger.info(`videoPath: ${source}`);
+        await this.deps.page.push(routes.VideoScreen, { videoUrl: source });
+        return;
+      }
+      case IMMessageType.Text:
+      case IMMessageType.Location:
+      case IMMessageType.Notification:
+      case IMMessageType.File:
+      case IMMessageType.VideoSession:
+      case IMMessageType.Tip:
+      case IMMessageType.Robot:
+      case IMMessageType.Custom:
+      case IMMessageType.At:
+      case IMMessageType.Unknown:
+        // Custom cards handle their own taps.
+        return;
+    }
+  }
+
+  longPressAvatar(message: IMMessage): void {
+    if (message.isOutgoingMsg) return;
+    const name =
+      message.senderUser || (message.from === null ? '' : (this.memberNames.get(message.from) ?? ''));
+    this.input?.addAtUser(name);
+  }
+
+  tapAvatar(message: IMMessage): void {
+    this.deps.logger.info(`点击了头像 ${JSON.stringify(message.toJson())}`);
+  }
+
+  // ---- menu and tools
+
+  async selectMenu(value: ChatMenuValue): Promise<void> {
+    this.deps.logger.info(`${value}`);
+    if (value === 1) {
+      await this.deps.page.push(routes.SessionHistoryMessagePage, { session: this.session });
+    } else if (value === 0) {
+      await this.deps.page.push(routes.SessionGroupInfoPage, {
+        roomId: this.roomId,
+        roomName: this.session.name,
+      });
+    } else if (!this.session.visitId) {
+      this.deps.page.showToast(MSG_NO_VISIT_ID);
+    }
+  }
+
+  async openTool(tool: ChatToolTitle): Promise<void> {
+    await this.deps.page.push(routes.SessionChatToolPage, { tool, roomId: this.roomId });
+  }
+
+  // ---- the draft and the end
+
+  /** Keeps the field's text as the room's draft, or drops the draft when the field is empty. */
+  writeDraft(): void {
+    if (!this.input) return;
+    const userId = this.deps.user().id ?? '';
+    const text = this.input.text();
+    if (text) this.deps.drafts.saveMessageDraft(userId, this.roomId, text);
+    else this.deps.drafts.deleteMessageDraft(userId, this.roomId);
+  }
+
+  override dispose(): void {
+    this.deps.logger.info('释放聊天页面');
+    this.deps.bus.unregisterAll(this);
+    this.writeDraft();
+    this.deps.im()?.exitChat(this.roomId);
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    super.dispose();
+    this.deps.audio.dispose?.();
+  }
+}

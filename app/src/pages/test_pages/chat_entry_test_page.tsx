@@ -1,0 +1,39 @@
+// Test-only screen of the browser flows: opens the chat screen of a room, as the consultation tabs will.
+import { useEffect, useState, type ReactElement } from 'react';
+import { IMSession } from 'zorv_im_sdk';
+import type { IMManager } from 'zorv_im_sdk';
+
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { useNavigator } from '../../navigation';
+import { openChatPage } from '../session/open_chat_page';
+
+export function ChatEntryTestPage({
+  roomId,
+  patientName,
+}: {
+  readonly roomId: string;
+  readonly patientName?: string;
+}): ReactElement {
+  const { accountState } = useAppStores();
+  const navigator = useNavigator();
+  const [state, setState] = useState('正在打开会话');
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const im = accountState.currentIM as IMManager | null;
+      const found = (await im?.getSession(roomId)) ?? null;
+      if (!live) return;
+      setState('会话已打开');
+      await openChatPage(
+        navigator,
+        found ?? new IMSession({ sessionId: roomId, name: '未知会话' }),
+        patientName,
+      );
+      if (live) setState('会话已关闭');
+    })();
+    return () => {
+      live = false;
+    };
+  }, [accountState, navigator, roomId, patientName]);
+  return <div data-testid="chat-entry-test-page">{state}</div>;
+}

@@ -1,0 +1,319 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { routes } from '../app/src/pages/page_route/app_routes';
+import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
+
+// The stand-in's chat demo rooms.
+const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
+const HOME_PATIENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c002';
+/** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
+const SCREENS = process.env.ZORV_SCREENS_DIR;
+
+const poll = <T>(read: () => T | Promise<T>, timeout = 15_000) =>
+  expect.poll(read, { timeout, interval: 50 });
+
+// A tiny PNG (4 x 3), as a picked picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openChat(page: Page, roomId: string, name?: string): Promise<void> {
+  await page.evaluate(([id, patient]) => window.__zorvTestPages?.openChat(id, patient), [
+    roomId,
+    name,
+  ] as const);
+  await page.getByTestId('session-chat-page').last().waitFor();
+}
+
+const chat = (page: Page): Locator => page.getByTestId('session-chat-page').last();
+const scroller = (page: Page): Locator => chat(page).locator('[data-virtuoso-scroller="true"]');
+const rowWith = (page: Page, text: string): Locator =>
+  chat(page).getByTestId('chat-list-row').filter({ hasText: text });
+
+/** Finds what the selector (with the text, if given) names, from the newest upwards, and centres it. */
+async function reveal(page: Page, selector: string, text?: string): Promise<void> {
+  await scroller(page).evaluate(
+    async (element, [wanted, words]) => {
+      const find = (): Element | undefined =>
+        [...element.querySelectorAll(wanted)].find(
+          (node) => !words || (node.textContent ?? '').includes(words),
+        );
+      element.scrollTop = element.scrollHeight;
+      for (let i = 0; i < 80 && !find(); i++) {
+        element.scrollBy(0, -element.clientHeight * 0.6);
+        await new Promise((resolve) => setTimeout(resolve, 80));
+      }
+      find()?.scrollIntoView({ block: 'center' });
+    },
+    [selector, text ?? ''] as const,
+  );
+  await page.waitForTimeout(200);
+}
+
+const ROW = '[data-testid="chat-list-row"]';
+
+/** Pulls the list up to its top until the target shows: older pages load on the way. */
+async function pullUpUntil(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await scroller(page).evaluate((element) => (element.scrollTop = 0));
+    await page.waitForTimeout(200);
+  }
+  await target.waitFor({ timeout: 5_000 });
+}
+
+const topOf = async (row: Locator): Promise<number> => (await row.boundingBox())?.y ?? Number.NaN;
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+async function placeholderDetail(page: Page, route: string): Promise<string> {
+  const shown = page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
+  await shown.waitFor();
+  return (await shown.getByTestId('placeholder-detail').textContent()) ?? '';
+}
+
+describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
+  let phone: PhoneSession;
+  const sent: Record<string, unknown>[] = [];
+
+  beforeAll(async () => {
+    phone = await openPhoneAtLogin([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+    const { page } = phone;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/im/sendMsg')) {
+        const body = request.postDataJSON() as Record<string, unknown> | null;
+        if (body) sent.push(body);
+      }
+    });
+    expect(await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'))).toEqual({
+      success: true,
+      msg: null,
+    });
+    await page.getByTestId(routes['/main_tab'].testId).waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('opens the room at its newest message and pulls up to "没有更多了", older pages keeping the view in place', async () => {
+    const { page } = phone;
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    await chat(page).getByText('张建国', { exact: true }).first().waitFor();
+    await rowWith(page, '以上是这周的情况，麻烦您看看。').waitFor();
+    await poll(() => rowWith(page, '以上是这周的情况，麻烦您看看。').isVisible()).toBe(true);
+    // A pull up loads the page before; the row that was the oldest stays where it was.
+    // Measured in the same task as the pull, before any answer can arrive.
+    const oldestShown = (pull = false): Promise<{ index: number; top: number }> =>
+      scroller(page).evaluate(async (element, pulling) => {
+        if (pulling) {
+          element.scrollTop = 0;
+          // Two frames for the list to draw the top rows; the older page takes longer to arrive.
+          for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        const rows = [...element.querySelectorAll<HTMLElement>('[data-row-index]')];
+        const row = rows.reduce((a, b) =>
+          Number(b.dataset['rowIndex']) > Number(a.dataset['rowIndex']) ? b : a,
+        );
+        return { index: Number(row.dataset['rowIndex']), top: row.getBoundingClientRect().top };
+      }, pull);
+    const before = await oldestShown(true);
+    await poll(async () => (await oldestShown()).index).toBeGreaterThan(before.index);
+    const kept = chat(page).locator(`[data-row-index="${before.index}"]`);
+    // Within a fraction of a row: a row drawn in between may still be measured.
+    expect(Math.abs((await topOf(kept)) - before.top)).toBeLessThan(100);
+    await pullUpUntil(page, chat(page).getByText('没有更多了'));
+    await pullUpUntil(page, rowWith(page, '昨天做完康复训练膝盖有点肿。（1）'));
+    if (SCREENS) {
+      await reveal(page, ROW, '今天的训练照片');
+      await page.screenshot({ path: `${SCREENS}/session_chat_page.png` });
+    }
+  });
+
+  it('plays one voice message at a time', async () => {
+    const { page } = phone;
+    const voices = chat(page)
+      .getByTestId('chat-list-row')
+      .filter({ has: page.getByTestId('voice-duration') });
+    await reveal(page, '[data-testid="voice-duration"]');
+    await poll(() => voices.count()).toBeGreaterThanOrEqual(2);
+    const arcs = (n: number): Promise<string | null> =>
+      voices.nth(n).locator('svg[data-arcs]').getAttribute('data-arcs');
+    await voices.nth(0).getByTestId('message-bubble').click();
+    await poll(() => arcs(0), 5_000).not.toBe('3');
+    await voices.nth(1).getByTestId('message-bubble').click();
+    await poll(() => arcs(1), 5_000).not.toBe('3');
+    // The first one stopped when the second started: its icon rests, for good.
+    for (let i = 0; i < 10; i++) {
+      expect(await arcs(0)).toBe('3');
+      await page.waitForTimeout(150);
+    }
+  });
+
+  it('the second of three pictures opens the preview there', async () => {
+    const { page } = phone;
+    const pictures = chat(page)
+      .getByTestId('chat-list-row')
+      .filter({ has: page.getByTestId('media-box') });
+    await reveal(page, ROW, '今天的训练照片');
+    await poll(() => pictures.count()).toBeGreaterThanOrEqual(3);
+    await pictures.nth(1).getByTestId('message-bubble').click();
+    const preview = page.getByTestId('image-preview-route');
+    await preview.waitFor();
+    await poll(() => preview.getByText('2/3').count()).toBe(1);
+    await back(page);
+    await preview.waitFor({ state: 'detached' });
+  });
+
+  it('a long press on an avatar adds "@" and the name; a blank text is refused', async () => {
+    const { page } = phone;
+    const field = chat(page).getByTestId('input-bar-field');
+    const mention = rowWith(page, '患者的复查报告已上传');
+    await reveal(page, ROW, '患者的复查报告已上传');
+    await mention.getByTestId('message-avatar').click({ button: 'right' });
+    await poll(() => field.inputValue()).toBe('@王晓雯 ');
+    await field.fill('   ');
+    await chat(page).getByText('发送', { exact: true }).click();
+    await page.getByText('不能发送空白信息').waitFor();
+  });
+
+  it('sends a text, a picture and a video', { timeout: 180_000 }, async () => {
+    const { page } = phone;
+    const field = chat(page).getByTestId('input-bar-field');
+    await field.fill('请继续按计划训练');
+    await chat(page).getByText('发送', { exact: true }).click();
+    await poll(() => rowWith(page, '请继续按计划训练').isVisible()).toBe(true);
+
+    await chat(page).getByRole('button', { name: '更多' }).last().click();
+    const chooser = page.waitForEvent('filechooser');
+    await chat(page).getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'knee.png', mimeType: 'image/png', buffer: PNG });
+    await poll(() => sent.some((body) => body['MsgType'] === 'image' || body['msgType'] === 'image')).toBe(
+      true,
+    );
+
+    await chat(page).getByRole('button', { name: '更多' }).last().click();
+    await chat(page).getByText('拍视频', { exact: true }).click();
+    await page.getByTestId('camera-capture-page').waitFor();
+    await page.waitForTimeout(1500);
+    await page.getByText('完成', { exact: true }).click();
+    await page.getByText('处理中...').waitFor();
+    await poll(
+      () => sent.some((body) => body['MsgType'] === 'video' || body['msgType'] === 'video'),
+      90_000,
+    ).toBe(true);
+  });
+
+  it('each custom card opens its route with its id', async () => {
+    const { page } = phone;
+    const cards: [string, string, string][] = [
+      ['card-assess', 'AssessmentDetailPage', 'gauge-barthel'],
+      ['card-mission', 'MissionDetailPage', 'mission-knee-1'],
+      ['card-consult-description', 'ConsultInfo1Page', 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11'],
+      ['card-prescription', 'PrescriptionDetailPage', 'pre-5d2b-0001'],
+      ['card-continue-apply', 'PrescriptionDetailPage', '"pageType":"apply"'],
+      ['card-evaluation-plan', 'EvaluationPlanDetailPage', 'dct-sign-demo-1'],
+    ];
+    for (const [card, route, id] of cards) {
+      const target = chat(page).getByTestId(card);
+      await reveal(page, `[data-testid="${card}"]`);
+      await target.click();
+      expect(await placeholderDetail(page, route)).toContain(id);
+      await back(page);
+      await chat(page).waitFor();
+    }
+    const result = chat(page).getByTestId('card-assess-submit');
+    await reveal(page, '[data-testid="card-assess-submit"]');
+    await result.getByText('查看结果>').click();
+    expect(await placeholderDetail(page, 'AssessmentRecordPage')).toContain('pg-5d2b-hss-1');
+    await back(page);
+  });
+
+  it('"聊天记录" shows a picked day', async () => {
+    const { page } = phone;
+    await chat(page).getByRole('button', { name: '更多' }).first().click();
+    await page.getByRole('menuitem', { name: '聊天记录' }).click();
+    const history = page.getByTestId('session-history-page');
+    await history.waitFor();
+    await history.getByRole('button', { name: '筛选' }).click();
+    const sheet = page.getByTestId('date-time-selector');
+    await sheet.waitFor();
+    const [yesterday, otherMonth] = await page.evaluate(() => {
+      const now = new Date();
+      const day = new Date(now.getTime() - 86_400_000);
+      return [
+        `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
+        day.getMonth() !== now.getMonth(),
+      ];
+    });
+    if (otherMonth) await sheet.getByRole('button', { name: '上个月' }).click();
+    await sheet.locator(`[data-day="${yesterday}"]`).click();
+    await sheet.getByText('确定').click();
+    await history.getByText('昨天做完康复训练膝盖有点肿。（1）').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    if (SCREENS) await page.screenshot({ path: `${SCREENS}/session_history_message_page.png` });
+    await back(page);
+    await history.waitFor({ state: 'detached' });
+  });
+
+  it('a typed text survives Back and a reload, and is gone after sending', async () => {
+    const { page } = phone;
+    await chat(page).getByTestId('input-bar-field').fill('明天下午复查');
+    await back(page);
+    await chat(page).waitFor({ state: 'detached' });
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    await poll(() => chat(page).getByTestId('input-bar-field').inputValue()).toBe('明天下午复查');
+    await chat(page).getByTestId('input-bar-field').fill('明天上午复查');
+    await page.reload();
+    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+    await page.getByTestId(routes['/main_tab'].testId).waitFor();
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    await poll(() => chat(page).getByTestId('input-bar-field').inputValue()).toBe('明天上午复查');
+    await chat(page).getByText('发送', { exact: true }).click();
+    await back(page);
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    await rowWith(page, '明天上午复查').first().waitFor();
+    expect(await chat(page).getByTestId('input-bar-field').inputValue()).toBe('');
+  });
+
+  it('a home-patient room has no more menu; an unknown room shows the start failure', async () => {
+    const { page } = phone;
+    await back(page);
+    await openChat(page, HOME_PATIENT_ROOM);
+    await rowWith(page, '先做钟摆练习').waitFor();
+    expect(await chat(page).getByRole('button', { name: '更多' }).count()).toBe(1);
+    await back(page);
+    await openChat(page, 'no-such-room');
+    await chat(page).getByText('开启会话失败，请退出重试').waitFor();
+    // The unknown room's own failures are logged; nothing else may fail.
+    const expected = ['Failed to load resource', '获取群信息失败', '开始会话失败'];
+    expect(phone.errors.filter((error) => !expected.some((text) => error.includes(text)))).toEqual([]);
+  });
+
+  it('a failed send resends from its mark', async () => {
+    const { page } = phone;
+    await back(page);
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    const response = await fetch(appUrl('/__test/fail_next'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: SEND_PATH, content: '发送失败' }),
+    });
+    expect(response.status).toBe(200);
+    await chat(page).getByTestId('input-bar-field').fill('这条先失败');
+    await chat(page).getByText('发送', { exact: true }).click();
+    const mark = rowWith(page, '这条先失败').getByTestId('message-failure');
+    await mark.waitFor();
+    await mark.click();
+    await mark.waitFor({ state: 'detached' });
+  });
+});
+
+const SEND_PATH = '/imv2/api/im/sendMsg';
