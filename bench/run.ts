@@ -1,6 +1,7 @@
 import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchConsultPage } from './consult_page.bench';
+import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchHospitalOrder } from './hospital_order.bench';
@@ -20,6 +21,7 @@ const benches: [string, () => Promise<void>][] = [
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
   ['consultation page', benchConsultPage],
+  ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],

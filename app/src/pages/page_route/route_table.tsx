@@ -51,6 +51,13 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const loadOnlineConsult = () => import('../online_consult');
+const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
+const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultDetailPageForAssistant = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultDetailPageForAssistant,
+);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -135,7 +142,7 @@ const builders: PageBuilders = {
   ),
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
-  OnlineConsultEntryPage: placeholder('OnlineConsultEntryPage'),
+  OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
   PrescriptionListPage: placeholder('PrescriptionListPage'),
@@ -167,6 +174,12 @@ const builders: PageBuilders = {
   PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
+  ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
+  ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
+  PatientDetail1Page: placeholder('PatientDetail1Page'),
+  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
+  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */

@@ -5,7 +5,6 @@ import type { IMManager } from 'zorv_im_sdk';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useNavigator } from '../../navigation';
-import { openChatPage } from '../session/open_chat_page';
 
 export function ChatEntryTestPage({
   roomId,
@@ -24,6 +23,8 @@ export function ChatEntryTestPage({
       const found = (await im?.getSession(roomId)) ?? null;
       if (!live) return;
       setState('会话已打开');
+      // The chat area loads with its first screen.
+      const { openChatPage } = await import('../session/open_chat_page');
       await openChatPage(
         navigator,
         found ?? new IMSession({ sessionId: roomId, name: '未知会话' }),

@@ -16,6 +16,7 @@ import { CommonPagesTestPage } from './common_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { PickersTestPage } from './pickers_test_page';
+import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -44,6 +45,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
+  consult_assistant: () => <ConsultAssistantTestPage />,
 };
 
 export interface ZorvTestPages {
