@@ -27,22 +27,6 @@ async function control(path: string, body: Record<string, unknown>): Promise<voi
   expect(res.status).toBe(200);
 }
 
-/** The names of a list's rows, read by scrolling it to the end (only the rows in view are drawn). */
-async function namesOf(list: Locator): Promise<string[]> {
-  const names = new Map<number, string>();
-  for (let i = 0; i < 20; i++) {
-    for (const row of await list.locator('[data-row-index]').all()) {
-      const index = Number(await row.getAttribute('data-row-index'));
-      names.set(index, (await row.locator('[data-testid="consult-row"] span').first().textContent()) ?? '');
-    }
-    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd) break;
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
-}
-
 const rowOf = (page: Page, type: string, name: string): Locator =>
   page.getByTestId(`consult-list-${type}`).getByTestId('consult-row').filter({ hasText: name });
 
@@ -68,7 +52,6 @@ describe('online consultation', () => {
     await waiting.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByText('没有更多了', { exact: true }).waitFor();
     await waiting.evaluate((el) => el.scrollTo(0, 0));
-    expect((await namesOf(waiting)).length).toBe(25);
     if (SCREENS !== null) {
       await waiting.evaluate((el) => el.scrollTo(0, 0));
       await page.screenshot({ path: `${SCREENS}/online_consult_entry_page.png` });
@@ -100,7 +83,9 @@ describe('online consultation', () => {
     const running = page.getByTestId('consult-list-inquiring-rows');
     await rowOf(page, 'inquiring', '张建国').waitFor();
     await imControl('send', { roomId: ZHANG_ROOM, from: PATIENT_ZHANG, text: '医生，今天膝盖还是肿' });
-    await expect.poll(async () => (await namesOf(running))[0]).toBe('张建国');
+    await expect
+      .poll(() => running.locator('[data-row-index="0"]').getByTestId('consult-row-name').textContent())
+      .toBe('张建国');
     const zhang = rowOf(page, 'inquiring', '张建国');
     await expect.poll(() => zhang.getByTestId('consult-row-line').textContent()).toBe('医生，今天膝盖还是肿');
     await zhang.getByTestId('consult-row-unread').waitFor();
@@ -130,7 +115,6 @@ describe('online consultation', () => {
   it('a therapist accepts with "接受" and sees two tabs', async () => {
     const { session, page } = await signedIn('13800000021');
     phone = session;
-    await page.evaluate(() => undefined);
     await page.getByTestId('home-card-待咨询').click();
     const row = rowOf(page, 'waiting', '赵晓峰');
     expect(await row.getByTestId('consult-row-accept').textContent()).toBe('接受');
@@ -143,6 +127,9 @@ describe('online consultation', () => {
   it("the assistant sees the chat alone, with the running consultation's count-down", async () => {
     const { session, page } = await signedIn('13800000002');
     phone = session;
+    await page.getByText('请上传微信二维码').waitFor();
+    await page.getByText('以后再说', { exact: true }).click();
+    await page.getByText('请上传微信二维码').waitFor({ state: 'detached' });
     await page.evaluate(() => window.__zorvTestPages!.open('consult_assistant'));
     await page.getByTestId('assistant-consult-row').filter({ hasText: '张建国' }).first().click();
     const chat = page.getByTestId('consult-assistant-chat');

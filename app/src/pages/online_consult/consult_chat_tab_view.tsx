@@ -66,31 +66,28 @@ export function ConsultChatTabView({ detail }: { readonly detail: _ConsultDetail
     [techExchange, page, vm],
   );
 
-  if (roomId === null) {
-    return (
-      <div className={styles.chat} data-testid="consult-chat-tab">
-        <div className={styles.empty} />
-        <div className={styles.startBar}>
-          <SubmitButton
-            type={SubmitButtonType.normal}
-            text="发起交流"
-            onTap={page.safeCall(() => vm.createSession())}
-          />
-        </div>
-      </div>
-    );
-  }
   return (
     <div className={styles.chat} data-testid="consult-chat-tab">
       {body.buildCommonPageBody(() =>
-        vm.session === null ? (
+        roomId === null ? (
+          <>
+            <div className={styles.empty} />
+            <div className={styles.startBar}>
+              <SubmitButton
+                type={SubmitButtonType.normal}
+                text="发起交流"
+                onTap={page.safeCall(() => vm.createSession())}
+              />
+            </div>
+          </>
+        ) : vm.session === null ? (
           <div className={styles.empty}>{MSG_SESSION_NOT_FOUND}</div>
         ) : (
           <div className={styles.chatBody}>
             {state === 'consultation' ? (
               <ConsultCountDownText vm={detail} className={styles.countDown} />
             ) : null}
-            <div className={styles.chatBody}>
+            <div className={styles.chatHost}>
               <EmbeddedSessionChatPage
                 session={vm.session}
                 patientName={detail.patientName}

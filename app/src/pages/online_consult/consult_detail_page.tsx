@@ -187,7 +187,7 @@ export function ConsultDetailPageForAssistant({ row }: ConsultDetailForAssistant
               {state === 'consultation' ? (
                 <ConsultCountDownText vm={vm} className={styles.countDownStrip} />
               ) : null}
-              <div className={styles.chatBody}>
+              <div className={styles.chatHost}>
                 <EmbeddedSessionChatPage
                   session={chat.session}
                   patientName={vm.patientName}

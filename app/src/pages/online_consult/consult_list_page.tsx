@@ -57,7 +57,9 @@ function ConsultRow(props: {
           ) : null}
         </div>
         <div className={styles.texts}>
-          <span className={styles.name}>{row.userName ?? '--'}</span>
+          <span className={styles.name} data-testid="consult-row-name">
+            {row.userName ?? '--'}
+          </span>
           <span className={styles.line} data-testid="consult-row-line">
             {line ?? ''}
           </span>

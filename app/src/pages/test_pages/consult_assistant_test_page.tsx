@@ -50,7 +50,7 @@ export function ConsultAssistantTestPage(): ReactElement {
       new ConsultAssistantTestVM(page, stores.accountState.apiClient, stores.accountState.currentOrgId),
   );
   return (
-    <div>
+    <div style={{ minHeight: '100%', background: '#F7F7F7' }}>
       <CommonAppBar title="医助的咨询" />
       {body.buildCommonPageBody(() => (
         <div>
