@@ -75,7 +75,10 @@ describe('online consultation', () => {
       .poll(() => chat.getByTestId('consult-count-down').textContent())
       .toMatch(/^咨询中，23小时5\d分钟\d+秒后本次咨询结束$/);
     expect(await page.getByText('写病历', { exact: true }).count()).toBe(1);
-    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/consult_detail_running.png` });
+    if (SCREENS !== null) {
+      await page.getByText('该问诊已被其他医生接诊', { exact: true }).waitFor({ state: 'detached' });
+      await page.screenshot({ path: `${SCREENS}/consult_detail_running.png` });
+    }
     await page.goBack();
 
     // A message into 张建国's room lifts his running row with its unread label and the tab's dot.

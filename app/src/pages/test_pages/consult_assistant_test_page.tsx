@@ -8,6 +8,7 @@ import type { PageFeedback } from '../mixins/page_feedback';
 import { usePage } from '../mixins';
 import type { MessageDecoratorOfConsultRecord } from '../online_consult/message_decorator_of_consult_record';
 import { routes } from '../page_route/app_routes';
+import { tokens } from '../theme/app_theme';
 
 /** The assistant's running consultations until the assistant's own list lands: a tap opens the detail. */
 class ConsultAssistantTestVM extends VM {
@@ -50,7 +51,7 @@ export function ConsultAssistantTestPage(): ReactElement {
       new ConsultAssistantTestVM(page, stores.accountState.apiClient, stores.accountState.currentOrgId),
   );
   return (
-    <div style={{ minHeight: '100%', background: '#F7F7F7' }}>
+    <div style={{ minHeight: '100%', background: tokens.background }}>
       <CommonAppBar title="医助的咨询" />
       {body.buildCommonPageBody(() => (
         <div>
