@@ -1,5 +1,6 @@
 import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
+import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
@@ -33,6 +34,7 @@ const benches: [string, () => Promise<void>][] = [
   ['cold start', benchColdStart],
   ['lab run in Chromium (throttled)', benchLab],
   ['lab codec in Chromium', benchLabCodec],
+  ['crop editor, 12 MP photo', benchCropEditor],
 ];
 
 // `npm run bench -- codec lab` runs the benches whose names hold one of the words given.

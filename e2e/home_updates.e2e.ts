@@ -44,11 +44,11 @@ describe('the home tab follows the backend', () => {
     expect(await page.getByText('取消', { exact: true }).count()).toBe(0);
     await page.getByText('确定', { exact: true }).click();
     await reminder.waitFor({ state: 'detached' });
-    await landedOn(page, 'ChangePasswordPage');
-    expect(await page.getByTestId('placeholder-detail').textContent()).toBe('{"mustChange":true}');
+    await page.getByTestId('change-password-page').waitFor();
+    // Forced: the browser's back is refused until the password has been changed.
     await page.goBack();
-    await routeLocator(page, 'ChangePasswordPage').waitFor({ state: 'detached' });
-    await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('0');
+    await page.getByText('请修改密码后再返回', { exact: true }).waitFor();
+    await page.getByTestId('change-password-page').waitFor();
     expect(await reminder.count()).toBe(0);
 
     // A new main page after a reload knows of no password sign-in: no reminder.

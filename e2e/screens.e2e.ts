@@ -5,7 +5,7 @@ import { appUrl, landedOn, launchBrowser, newPhoneContext } from './browser';
 import { checkLook } from './screen_check';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
-const SCREENS_DIR = process.env.SCREENS_DIR;
+const SCREENS_DIR = process.env.ZORV_SCREENS_DIR;
 
 // Screens whose own styles are still being moved onto the scaled theme tokens (the same files the lint rule
 // of font sizes leaves out for now): their fixed sizes are tolerated; overflow and pictures are checked.
@@ -134,6 +134,40 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
       await page.getByTestId('apply-stay-in-page').getByText('认证', { exact: true }).waitFor();
       found.push(...(await look(page, 'apply_stay_in')));
     }
+    expect(found).toEqual([]);
+  });
+
+  it('the account and profile screens', async () => {
+    const page = await signedIn('13800000001');
+    await page.evaluate(() => window.__zorvTestPages!.open('account'));
+    await page.getByText('账号安全', { exact: true }).click();
+    const hub = page.getByTestId('account-and-security-page');
+    await hub.waitFor();
+    const found = await look(page, 'account_and_security');
+    await hub.getByTestId('account-row-password').click();
+    await page.getByTestId('change-password-page').waitFor();
+    found.push(...(await look(page, 'change_password')));
+    await page.goBack();
+    await hub.getByTestId('account-row-phone').click();
+    await page.getByTestId('change-phone-page').waitFor();
+    found.push(...(await look(page, 'change_phone')));
+    await page.goBack();
+    await hub.getByTestId('account-row-email').click();
+    await page.getByTestId('change-email-page').getByText('更换邮箱', { exact: true }).click();
+    await page.getByTestId('change-email-form-page').waitFor();
+    found.push(...(await look(page, 'bind_email')));
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('main-tab-bar-mine').click();
+    await page.getByTestId('mine-avatar').click();
+    await page.getByTestId('my-profile-page').waitFor();
+    found.push(...(await look(page, 'my_profile')));
+    await page.goBack();
+    await page.getByTestId('mine-intro').click();
+    await page.getByTestId('personal-introduction-page').waitFor();
+    found.push(...(await look(page, 'personal_introduction')));
     expect(found).toEqual([]);
   });
 });

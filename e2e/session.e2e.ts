@@ -185,7 +185,14 @@ describe('the production bundle', () => {
     }
     // A key or certificate in Base64 is a long unbroken run; the longest legitimate runs are far shorter.
     // Runs of digits alone are mathematical constants (decimal.js carries π and ln 10), not keys.
-    const runs = (text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).filter((run) => !/^\d+$/.test(run));
+    // A font embedded as Base64 (pdfjs carries one for documents without their own) is not a key either.
+    const font = (run: string): boolean =>
+      ['OTTO', '\u0000\u0001\u0000\u0000', 'wOFF', 'wOF2'].includes(
+        Buffer.from(run.slice(0, 8), 'base64').toString('latin1').slice(0, 4),
+      );
+    const runs = (text.match(/[A-Za-z0-9+/]{200,}={0,2}/g) ?? []).filter(
+      (run) => !/^\d+$/.test(run) && !font(run),
+    );
     expect(runs).toEqual([]);
   });
 });

@@ -34,6 +34,7 @@ import { qualificationOf } from './qualification_store';
 import type { QualificationStore } from './qualification_store';
 import { messageServiceRoutes } from './routes/message_service';
 import { accountFlowRoutes } from './routes/account_flows';
+import { accountProfileRoutes } from './routes/account_profile';
 import {
   FAIL_NEXT_PATH,
   answerInjectedFailure,
@@ -50,6 +51,7 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -151,6 +153,7 @@ const curatedRoutes: Route[] = [
   ...mKeyVendorRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
+  ...accountProfileRoutes,
   ...ossRoutes,
   ...contentRoutes,
   ...dictionaryRoutes,
@@ -162,6 +165,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
   ...geocodeRoutes,

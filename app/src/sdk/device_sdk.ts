@@ -24,6 +24,8 @@ import { BrowserPackageInfo } from './package_info';
 import type { PackageInfoService } from './package_info';
 import { BrowserPushSdk } from './push_sdk';
 import type { PushSdk } from './push_sdk';
+import { BrowserScreenOrientation } from './screen_orientation';
+import type { ScreenOrientationSdk } from './screen_orientation';
 import type { KeyValueStorage } from './storage';
 import { UnavailableVideoCallKit } from './video_call_kit';
 import type { VideoCallKit } from './video_call_kit';
@@ -42,6 +44,7 @@ export interface DeviceSdk {
   readonly packageInfo: PackageInfoService;
   readonly backDesktop: BackDesktop;
   readonly appExit: AppExit;
+  readonly orientation: ScreenOrientationSdk;
 }
 
 export interface BrowserDeviceSdkOptions {
@@ -65,6 +68,7 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
     packageInfo: new BrowserPackageInfo(),
     backDesktop: new ChannelBackDesktop(),
     appExit: new BrowserAppExit(),
+    orientation: new BrowserScreenOrientation(),
   };
 }
 

@@ -72,6 +72,8 @@ export { BrowserPackageInfo, APP_NAME, DEFAULT_APP_VERSION, DEFAULT_BUILD_NUMBER
 export type { BrowserPackageInfoOptions, PackageInfo, PackageInfoService } from './package_info';
 export { BrowserAppExit, CLOSED_PAGE_PATH } from './app_exit';
 export type { AppExit } from './app_exit';
+export { BrowserScreenOrientation } from './screen_orientation';
+export type { DeviceOrientation, ScreenOrientationSdk } from './screen_orientation';
 export { ChannelBackDesktop } from './back_desktop';
 export type { BackDesktop } from './back_desktop';
 export { browserStorage, memoryStorage } from './storage';

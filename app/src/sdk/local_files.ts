@@ -4,6 +4,8 @@
  * unchanged. A native shell hands out real paths instead.
  */
 export class LocalFiles {
+  /** The app's temporary directory: files written there stay until the page is closed. */
+  static readonly temporaryDirectory = '/temporary';
   private static readonly files = new Map<string, Blob>();
   private static next = 0;
 

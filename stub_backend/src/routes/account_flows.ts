@@ -120,7 +120,7 @@ function refuse(res: RouteContext['res'], message: string): void {
 }
 
 /** The demo accounts' hash form: scrypt$N$r$p$salt$hash, salt and hash in Base64. */
-function hashPassword(password: string): string {
+export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
   return `scrypt$16384$8$1$${salt.toString('base64')}$${hash.toString('base64')}`;

@@ -23,6 +23,7 @@ import {
 import { demoOrganisations } from '../demo_organizations';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
+import { withProfileEdits } from '../profile_edits';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { PASSPORT_CLIENT_ID } from '../settings';
 
@@ -252,7 +253,7 @@ export function userRecord(state: StubState, user: DemoAccount): Record<string, 
     const dept = allDepartments.find((item) => item.Id === id);
     return dept === undefined ? [] : [departmentRecord(dept, isMain)];
   });
-  return {
+  return withProfileEdits(state, user, {
     Id: user.id,
     Name: user.name,
     NickName: user.name,
@@ -280,5 +281,5 @@ export function userRecord(state: StubState, user: DemoAccount): Record<string, 
         ? []
         : [{ Id: `cert-${user.id}`, UserId: user.id, CertificateType: 'idCard', CertificateValue: idCard }],
     UserExternalIdentify: null,
-  };
+  });
 }

@@ -260,7 +260,19 @@ const visitsOf = (patient: Row | undefined): Row[] => (patient?.['visits'] as Ro
 const withoutPrescriptions = ({ prescriptions: _p, ...visit }: Row): Row => visit;
 
 function treatmentsOf(patient: Row | undefined): Row[] {
-  return ((patient?.['treatments'] as Row[] | undefined) ?? []).map(({ executions: _e, ...row }) => row);
+  return ((patient?.['treatments'] as Row[] | undefined) ?? []).map(
+    ({ executions: _e, ItemName: _i, ...row }) => row,
+  );
+}
+
+/** The hospital's document addresses are absolute: a demo path becomes one of this server. */
+function evaluationsOf(ctx: UserRouteContext, patient: Row | undefined): Row[] {
+  return ((patient?.['evaluations'] as Row[] | undefined) ?? []).map((row) => {
+    const file = row['filename'];
+    return typeof file === 'string' && file.startsWith('/')
+      ? { ...row, filename: `${ctx.state.publicUrl}${file}` }
+      : row;
+  });
 }
 
 const tenantRoutes: Route[] = [
@@ -268,8 +280,7 @@ const tenantRoutes: Route[] = [
     Tarvel,
     'getEvaluateList',
     answered((ctx, records) => {
-      const evaluations =
-        (tenantPatient(records, query(ctx, 'userId'))?.['evaluations'] as Row[] | undefined) ?? [];
+      const evaluations = evaluationsOf(ctx, tenantPatient(records, query(ctx, 'userId')));
       // One row per report: the report list shows its plan and time.
       return evaluations.filter(
         (row, i) => evaluations.findIndex((other) => other['planid'] === row['planid']) === i,
@@ -280,8 +291,7 @@ const tenantRoutes: Route[] = [
     Tarvel,
     'getEvaluateDetail',
     answered((ctx, records) => {
-      const evaluations =
-        (tenantPatient(records, query(ctx, 'userId'))?.['evaluations'] as Row[] | undefined) ?? [];
+      const evaluations = evaluationsOf(ctx, tenantPatient(records, query(ctx, 'userId')));
       return evaluations.filter((row) => row['planid'] === query(ctx, 'evaluateId'));
     }),
   ),
@@ -306,7 +316,8 @@ const tenantRoutes: Route[] = [
             BedNo: treatment['BedNo'],
             DeptName: treatment['DeptName'],
             Remark: null,
-            Name: treatment['Name'],
+            // A record's Name is its patient's; an execution's is the treatment item.
+            Name: treatment['ItemName'],
             ...execution,
           }));
         }

@@ -272,6 +272,18 @@ export class AccountState extends LoggerMixin(VM) {
     return result;
   }
 
+  /**
+   * The profile reloaded, and the current organisation's record taken from it: the record carries the
+   * user's own texts there, which the profile alone would leave stale.
+   */
+  async refreshCurrentOrganization(): Promise<APIResult<UserEntity>> {
+    const result = await this.refreshUser();
+    const orgId = this.currentOrgId;
+    const record = this.user?.organizations?.find((org) => org !== null && org.id === orgId);
+    if (result.success && record) this.organizationStore.update({ currentOrganization: record });
+    return result;
+  }
+
   updateUser(user: UserEntity): void {
     if (user === this.user) return;
     this.user = user;

@@ -1,4 +1,3 @@
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import {
   CommonAppBar,
   CommonTabBar1,
@@ -135,7 +134,7 @@ function PhotoSection(props: {
               testId={`${props.testId}-photo`}
               onPreviewImage={() => {
                 props.page.dismissKeyboard();
-                if (source) ImageViewer.show({ image: source });
+                props.page.showImagePreview(source);
               }}
               onClearImage={() => {
                 props.page.dismissKeyboard();

@@ -178,7 +178,7 @@ export class MainPageChecks implements MainPageHost {
       content: '您的密码强度较弱，建议修改密码',
       isOnlyEnter: true,
     });
-    await this.ui.push(routes.ChangePasswordPage, { mustChange: true });
+    await this.ui.push(routes.ChangePasswordPage, { isForced: true });
   }
 
   async recheckAfterVerification(): Promise<void> {

@@ -93,7 +93,8 @@ describe('image preview', () => {
     act(() => page.showImagePreview(''));
     expect(harness.navigator.pages).toHaveLength(1);
     act(() => void page.showImagesPreview(['a.png', 'b.png', 'c.png'], { initCurrentIndex: 2 }));
-    expect((await screen.findByTestId('image-preview-page')).dataset.index).toBe('2');
+    // The gallery loads with its first opening.
+    expect((await screen.findByTestId('image-preview-page', {}, { timeout: 5000 })).dataset.index).toBe('2');
     expect(harness.navigator.pages.map((p) => p.name)).toEqual(['/screen', '_MedicalRecordWritingPageState']);
     expect(screen.getByText('3/3')).toBeTruthy();
     expect(screen.getByTestId('screen')).toBeTruthy();

@@ -4,7 +4,6 @@ import type { AppNavigator } from '../../navigation';
 import { pickFiles, type PickedMedia } from '../../sdk/media_picker';
 import { LocalFiles } from '../../sdk/local_files';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
-import { ImagePreviewPage } from '../../ui_components/image_preview_page';
 import { MediaSource, showMediaSourcePicker } from '../../ui_components/media_source_picker';
 import { sheetHostOf } from './sheet_host';
 
@@ -153,11 +152,13 @@ export async function showVideoPicker(
 }
 
 /** The full-screen preview over the screen, in a see-through route named after the screen state. */
-export function showImagesPreview(
+export async function showImagesPreview(
   host: MediaHost,
   images: readonly (string | null | undefined)[],
   { initCurrentIndex = 0, navigator }: { initCurrentIndex?: number; navigator?: AppNavigator<unknown> } = {},
 ): Promise<unknown> {
+  // The gallery (with the viewer's gestures) loads when a picture is first opened.
+  const { ImagePreviewPage } = await import('../image_preview');
   return (navigator ?? host.navigator).pushPage(
     <ImagePreviewPage images={images} initCurrentIndex={initCurrentIndex} />,
     { opaque: false, name: host.stateName, testId: 'image-preview-route' },

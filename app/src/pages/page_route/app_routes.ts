@@ -6,6 +6,7 @@ import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
+import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
@@ -64,6 +65,18 @@ export interface PerformTreatmentArgs {
   readonly isNew: boolean;
 }
 
+/** The crop editor: a local file path and the offered ratios; it answers the cropped file's path. */
+export interface ImageEditorArgs {
+  readonly file: string;
+  readonly aspectRatios: readonly AspectRatioItem[];
+}
+
+/** The web preview: the address and the title shown until the document's own is known. */
+export interface WebPreviewArgs {
+  readonly url: string;
+  readonly title: string;
+}
+
 /**
  * Every screen of the app, declared once: its name (the key; the navigator's route table is keyed by it and
  * `popUntil` finds the page by it), its test id, and the types of its argument and result. Screens open each
@@ -103,8 +116,16 @@ export const routes = defineRoutes({
   ForgetPINPage: declareRoute('page-forget-pin'),
   DoctorQRCodePage: declareRoute<{ readonly info: DoctorInfo }>('page-doctor-qrcode'),
 
-  // Screens of later areas, placeholders until they land.
+  // The account and the profile.
+  ChangePhonePage: declareRoute('page-change-phone'),
+  ChangePhoneFormPage: declareRoute('page-change-phone-form'),
+  ChangeEmailPage: declareRoute('page-change-email'),
+  ChangeEmailFormPage: declareRoute('page-change-email-form'),
+  ChangeNameFormPage: declareRoute('page-change-name-form'),
+  ChangeNicknameFormPage: declareRoute('page-change-nickname-form'),
   PersonalIntroductionPage: declareRoute('page-personal-introduction'),
+
+  // Screens of later areas, placeholders until they land.
   DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
   AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
   MyAssetsPage: declareRoute('page-my-assets'),
@@ -112,7 +133,7 @@ export const routes = defineRoutes({
   kMyQRCardPage: declareRoute<{ readonly userId: string }>('page-my-qr-card'),
   ServiceSetupPage: declareRoute('page-service-setup'),
   MyProfilePage: declareRoute('page-my-profile'),
-  ChangePasswordPage: declareRoute<{ readonly mustChange: boolean }>('page-change-password-must'),
+  ChangePasswordPage: declareRoute<{ readonly isForced: boolean }>('page-change-password-must'),
   PatientTrainingPlanListPage: declareRoute<{ readonly userId: string }>('page-patient-training-plan-list'),
   ReturnVisitRecordListPage: declareRoute<{ readonly month: string } | undefined>(
     'page-return-visit-record-list',
@@ -185,6 +206,15 @@ export const routes = defineRoutes({
   ),
   TechnicalExchangeSelectingPage: declareRoute<{ readonly consultId: string; readonly step: 'hospital' }>(
     'page-technical-exchange-selecting',
+  ),
+
+  // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.
+  ImageEditorPage: declareRoute<ImageEditorArgs, string | null>('page-image-editor'),
+  WebPreviewPage: declareRoute<WebPreviewArgs>('page-web-preview'),
+  TARVOInHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-tarvo-in-hospital-treatment'),
+  TARVOTreatmentRecordPage: declareRoute<{ readonly treatId: string }>('page-tarvo-treatment-record'),
+  TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
+    'page-tarvo-assessment-report',
   ),
 });
 

@@ -14,6 +14,17 @@ const loadAuthentication = () => import('../authentication');
 const loadIcd10 = () => import('../icd_10_page');
 const loadDictionary = () => import('../dictionary');
 const loadOrganization = () => import('../organization');
+const loadMineAccount = () => import('../mine/account_pages');
+const AccountAndSecurityPage = areaPage(loadMineAccount, (area) => area.AccountAndSecurityPage);
+const ChangePasswordPage = areaPage(loadMineAccount, (area) => area.ChangePasswordPage);
+const ChangePhonePage = areaPage(loadMineAccount, (area) => area.ChangePhonePage);
+const ChangePhoneFormPage = areaPage(loadMineAccount, (area) => area.ChangePhoneFormPage);
+const ChangeEmailPage = areaPage(loadMineAccount, (area) => area.ChangeEmailPage);
+const ChangeEmailFormPage = areaPage(loadMineAccount, (area) => area.ChangeEmailFormPage);
+const MyProfilePage = areaPage(loadMineAccount, (area) => area.MyProfilePage);
+const ChangeNameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNameFormPage);
+const ChangeNicknameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNicknameFormPage);
+const PersonalIntroductionPage = areaPage(loadMineAccount, (area) => area.PersonalIntroductionPage);
 const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
 const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
@@ -57,6 +68,18 @@ const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDeta
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
   (area) => area.ConsultDetailPageForAssistant,
+);
+const loadTarvo = () => import('../organization/tarvo');
+const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
+const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
+const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const ImageEditorPage = areaPage(
+  () => import('../image_editor'),
+  (area) => area.ImageEditorPage,
+);
+const WebPreviewPage = areaPage(
+  () => import('../web_preview'),
+  (area) => area.WebPreviewPage,
 );
 const MainPage = areaPage(
   () => import('../main'),
@@ -102,12 +125,12 @@ function placeholder(name: RouteKey): PageBuilder<unknown> {
 // outside callers open check their raw argument themselves.
 const builders: PageBuilders = {
   '/forget_password': (args) => <ForgetPasswordPage isLogged={forgetPasswordIsLogged(args)} />,
-  '/change/password': placeholder('/change/password'),
+  '/change/password': () => <ChangePasswordPage isForced={false} />,
   '/entry': () => <EntryPage />,
   '/main_tab': () => <MainPage />,
   '/setting_new': placeholder('/setting_new'),
-  '/account_safy': placeholder('/account_safy'),
-  '/personal_information': placeholder('/personal_information'),
+  '/account_safy': () => <AccountAndSecurityPage />,
+  '/personal_information': () => <MyProfilePage />,
   '/about': placeholder('/about'),
   '/feedback': placeholder('/feedback'),
   '/protocol': (args) => {
@@ -125,18 +148,24 @@ const builders: PageBuilders = {
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
   SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,
+  ChangePhonePage: () => <ChangePhonePage />,
+  ChangePhoneFormPage: () => <ChangePhoneFormPage />,
+  ChangeEmailPage: () => <ChangeEmailPage />,
+  ChangeEmailFormPage: () => <ChangeEmailFormPage />,
+  ChangeNameFormPage: () => <ChangeNameFormPage />,
+  ChangeNicknameFormPage: () => <ChangeNicknameFormPage />,
+  PersonalIntroductionPage: () => <PersonalIntroductionPage />,
   CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
-  PersonalIntroductionPage: placeholder('PersonalIntroductionPage'),
   DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
   MyAssetsPage: placeholder('MyAssetsPage'),
   PrescriptionTemplateManagePage: placeholder('PrescriptionTemplateManagePage'),
   kMyQRCardPage: placeholder('kMyQRCardPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
-  MyProfilePage: placeholder('MyProfilePage'),
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  MyProfilePage: () => <MyProfilePage />,
+  ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => (
     <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
   ),
@@ -180,6 +209,11 @@ const builders: PageBuilders = {
   DoctorDetailPage: placeholder('DoctorDetailPage'),
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
+  ImageEditorPage: (args) => <ImageEditorPage {...args} />,
+  WebPreviewPage: (args) => <WebPreviewPage {...args} />,
+  TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
+  TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
+  TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */

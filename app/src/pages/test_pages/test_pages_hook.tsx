@@ -13,10 +13,12 @@ import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
+import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
+import { AccountTestPage } from './account_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -40,8 +42,10 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   pattern: () => <PatternDemoPage />,
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
+  generalPages: () => <GeneralPagesTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
   pickers: () => <PickersTestPage />,
+  account: () => <AccountTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,

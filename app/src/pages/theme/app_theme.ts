@@ -32,6 +32,9 @@ export const appTheme = {
   mask: 'rgba(0, 0, 0, 0.5)',
   warning: '#F99512',
   danger: '#FF5F5C',
+  editorBackground: '#333333',
+  onDark: '#FFFFFF',
+  darkButton: 'rgba(0, 0, 0, 0.26)',
   iconMuted: '#CCCCCC',
   buildError: '#E0E0E0',
   /** The green of keyword matches in the disease picker. */
@@ -65,6 +68,9 @@ export const tokens = {
   mask: 'var(--app-mask)',
   warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
+  editorBackground: 'var(--app-editor-background)',
+  onDark: 'var(--app-on-dark)',
+  darkButton: 'var(--app-dark-button)',
   iconMuted: 'var(--app-icon-muted)',
   success: 'var(--app-success)',
   badge: 'var(--app-badge)',
@@ -101,6 +107,9 @@ html:root {
   --app-mask: ${appTheme.mask};
   --app-warning: ${appTheme.warning};
   --app-danger: ${appTheme.danger};
+  --app-editor-background: ${appTheme.editorBackground};
+  --app-on-dark: ${appTheme.onDark};
+  --app-dark-button: ${appTheme.darkButton};
   --app-icon-muted: ${appTheme.iconMuted};
   --app-build-error: ${appTheme.buildError};
   --app-success: ${appTheme.success};

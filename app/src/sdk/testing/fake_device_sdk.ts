@@ -20,6 +20,7 @@ import type {
 import type { OneTapUIConfig } from '../one_tap_sign_in_sdk';
 import type { PackageInfo, PackageInfoService } from '../package_info';
 import type { PushEventHandlers, PushMessage, PushSdk, PushSetup } from '../push_sdk';
+import type { DeviceOrientation, ScreenOrientationSdk } from '../screen_orientation';
 import type { CallKitResult, CallObserver, VideoCallKit } from '../video_call_kit';
 import { CallJournal, Scripted } from './scripted';
 
@@ -488,6 +489,24 @@ export class FakeAppExit extends Scripted<keyof AppExit> implements AppExit {
   }
 }
 
+export class FakeScreenOrientation
+  extends Scripted<keyof ScreenOrientationSdk>
+  implements ScreenOrientationSdk
+{
+  /** The orientations asked for last; null before any. */
+  preferred: readonly DeviceOrientation[] | null = null;
+
+  constructor(journal = new CallJournal()) {
+    super('orientation', journal);
+  }
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    return this.call('setPreferredOrientations', [orientations], () => {
+      this.preferred = [...orientations];
+    });
+  }
+}
+
 /** Fakes of every facility, sharing one journal so that tests can read the order across them. */
 export interface FakeDeviceSdk extends DeviceSdk {
   readonly journal: CallJournal;
@@ -503,6 +522,7 @@ export interface FakeDeviceSdk extends DeviceSdk {
   readonly packageInfo: FakePackageInfo;
   readonly backDesktop: FakeBackDesktop;
   readonly appExit: FakeAppExit;
+  readonly orientation: FakeScreenOrientation;
 }
 
 export function fakeDeviceSdk(journal = new CallJournal()): FakeDeviceSdk {
@@ -520,5 +540,6 @@ export function fakeDeviceSdk(journal = new CallJournal()): FakeDeviceSdk {
     packageInfo: new FakePackageInfo(journal),
     backDesktop: new FakeBackDesktop(journal),
     appExit: new FakeAppExit(journal),
+    orientation: new FakeScreenOrientation(journal),
   };
 }

@@ -4,6 +4,7 @@ export { recordingLogger } from './recording_logger';
 export type { RecordingLogger } from './recording_logger';
 export {
   FakeAppExit,
+  FakeScreenOrientation,
   FakeBackDesktop,
   FakeCertificateSdk,
   FakeCrashReportSdk,

@@ -20,6 +20,7 @@ import { useNavigator } from '../../../navigation';
 import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
+import { openCropImagePage } from '../../common/open_crop_image_page';
 import { DialogRoute, MSG_SYSTEM_ERROR, push, usePage, useSheetHost } from '../../mixins';
 import { routes, type AppRoutes } from '../../page_route/app_routes';
 import { stackOf } from '../auth_form_utils';
@@ -73,8 +74,10 @@ export function ApplyStayInPage(): ReactElement {
   const onSelectHeadImage = async (): Promise<void> => {
     page.dismissKeyboard();
     const [path] = (await imagePickerDialog(sheetHost, 1)) ?? [];
-    // No crop editor yet: the picked picture is used as it is.
-    if (path) vm.changeHeadImage(path);
+    if (!path) return;
+    const cropped = await openCropImagePage(navigator, path);
+    if (cropped) vm.changeHeadImage(cropped);
+    else gLogger.debug('裁切取消');
   };
 
   const onSelectHospital = async (): Promise<void> => {

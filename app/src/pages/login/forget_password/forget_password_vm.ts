@@ -1,9 +1,9 @@
 import { TextEditingController } from 'qiv_app_kit';
-import isEmail from 'validator/es/lib/isEmail';
 import type { APIResult } from 'zorv_api_core';
 import { ForgetPasswordEntity } from 'zorv_api_sdk/passport_api';
 
 import { isPhoneNumber } from '../../../common/common_utils';
+import { isValidEmail } from '../../../common/email_address';
 import { AccountService } from '../../../modules/account';
 import { ChangeNotifier, VerifyCodeVM } from '../../../modules/vm';
 import {
@@ -31,10 +31,7 @@ export const MSG_EMAIL_MISMATCH = '邮箱不匹配';
 export const MSG_EMAIL_UNKNOWN = '邮箱不存在';
 export const MSG_ENTER_NEW_PASSWORD = '请输入新密码';
 
-/** The validity test of the reset screen: a standard syntax check of the lower-cased text. */
-export function isValidEmail(text: string): boolean {
-  return isEmail(text.toLowerCase());
-}
+export { isValidEmail };
 
 /**
  * The password reset by SMS or e-mail code: the texts of both modes (each keeps its own account, code

@@ -1,0 +1,1 @@
+export { ImagePreviewPage, type ImagePreviewPageProps } from './image_preview_page';

@@ -1,0 +1,1 @@
+export { WebPreviewPage } from './web_preview_page';
