@@ -13,7 +13,7 @@ import { onEvent } from '../../foundation/typed_event';
 import {
   technicalExchangeAcceptedAfterFromConsultPage,
   technicalExchangeStateChanged,
-} from '../../modules/consult';
+} from '../../modules/consult/consult_events';
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';

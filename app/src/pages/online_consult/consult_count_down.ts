@@ -43,8 +43,8 @@ export class ConsultCountDown {
   tick(): void {
     if (this.handle === null) return;
     const left = Math.max(0, Math.round((this.deadline - this.timers.now()) / 1000));
-    // The first tick of a count-down that has already run out still ends it.
-    this.seconds = Math.min(Math.max(0, this.seconds - 1), left);
+    // Never back up; a count-down that has already run out ends on its first tick.
+    this.seconds = Math.min(this.seconds, left);
     if (this.seconds === 0) {
       this.cancel();
       this.onEnd();

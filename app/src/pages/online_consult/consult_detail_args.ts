@@ -1,4 +1,4 @@
-import type { ConsultDetailTab, PrescriptionSource } from '../../modules/consult';
+import type { ConsultDetailTab, PrescriptionSource } from '../../modules/consult/consult_vocabulary';
 import type { ConsultRecordLike } from './consult_detail_page_vm';
 import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 

@@ -11,17 +11,19 @@ import type { EventBus } from '../../foundation/event_bus';
 import { gLogger, type Logger } from '../../foundation/logger';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import {
-  consultBeAccepted,
-  consultPrescriptionStateChanged,
-  consultStateChanged,
   consultStateNumber,
-  medicalRecordWritingSuccess,
-  prescriptionStateChanged,
   toConsultState,
   type ConsultDetailTab,
   type ConsultStateEnum,
   type PrescriptionSource,
-} from '../../modules/consult';
+} from '../../modules/consult/consult_vocabulary';
+import {
+  consultBeAccepted,
+  consultPrescriptionStateChanged,
+  consultStateChanged,
+  medicalRecordWritingSuccess,
+  prescriptionStateChanged,
+} from '../../modules/consult/consult_events';
 import { VM } from '../../modules/vm/vm';
 import { TabController } from 'qiv_app_kit';
 import type { PageFeedback } from '../mixins/page_feedback';

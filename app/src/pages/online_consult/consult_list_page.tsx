@@ -3,7 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 import { KitList } from 'qiv_app_kit';
 
-import type { ConsultListPageType } from '../../modules/consult';
+import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';

@@ -11,7 +11,7 @@ import { ConsultApi, ConsultLastMsg, ConsultRecordEntity } from 'zorv_api_sdk/co
 import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
 import { EventBus } from '../../foundation/event_bus';
-import type { ConsultListPageType } from '../../modules/consult';
+import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { ConsultListPageVM, acceptTitleOf, type ConsultListAccount } from './consult_list_page_vm';
 import { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';

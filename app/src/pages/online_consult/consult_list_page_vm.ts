@@ -8,10 +8,10 @@ import { gLogger, type Logger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import {
   consultListStateOf,
-  consultStateChanged,
   toPrescriptionSource,
   type ConsultListPageType,
-} from '../../modules/consult';
+} from '../../modules/consult/consult_vocabulary';
+import { consultStateChanged } from '../../modules/consult/consult_events';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { StatusPageDataVM } from '../../modules/vm/page_status';

@@ -1,7 +1,7 @@
 import { CommonAppBar, CommonTabBar3, TabController } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 
-import { OnlineConsultTab } from '../../modules/consult';
+import { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
 import { usePage } from '../mixins';
 import { ConsultListPage } from './consult_list_page';
 import { KeptAliveTabViews } from './kept_alive_tabs';

@@ -55,8 +55,8 @@ export interface AuthenticationDetailArgs {
 }
 
 export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
-export type { OnlineConsultTab } from '../../modules/consult';
-import type { OnlineConsultTab } from '../../modules/consult';
+export type { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
+import type { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
 export type PrescriptionListForAssistantSource = 'none' | 'assistantHomeTarget' | 'assistantHomeSelfReliance';
 
 export interface PerformTreatmentArgs {
