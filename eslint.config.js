@@ -33,47 +33,17 @@ const pageStyleRules = [
   },
 ];
 
-// Screens not yet on the screen contract (inline styles with literal colours and sizes, the bus singleton),
-// until each moves to it.
-const unmigratedPages = [
-  'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
-  'app/src/pages/authentication/authentication_detail_page.tsx',
-  'app/src/pages/common/index_bar.tsx',
-  'app/src/pages/common/option_list.tsx',
-  'app/src/pages/common/pdf_screen.tsx',
-  'app/src/pages/common/pdf_view.tsx',
-  'app/src/pages/common/search_list_page.tsx',
-  'app/src/pages/common/select_option_page.tsx',
-  'app/src/pages/entry_page/entry_page.tsx',
-  'app/src/pages/home/home_panels.tsx',
-  'app/src/pages/home/home_tab_page.tsx',
-  'app/src/pages/login/agreement_page.tsx',
-  'app/src/pages/login/app_upgrade_dialog.tsx',
-  'app/src/pages/login/forget_password/forget_password_page.tsx',
-  'app/src/pages/login/login_page.tsx',
-  'app/src/pages/login/one_click_login_page.tsx',
-  'app/src/pages/login/sign_up/register_qrcode.tsx',
-  'app/src/pages/login/sign_up/sign_up_page.tsx',
-  'app/src/pages/main/main_page.tsx',
-  'app/src/pages/main/main_page_host.tsx',
-  'app/src/pages/mixins/alert_route.tsx',
-  'app/src/pages/mixins/input_alert_page.tsx',
-  'app/src/pages/mixins/loading_overlay.tsx',
-  'app/src/pages/mixins/navigation_helpers.tsx',
-  'app/src/pages/mixins/pickers.tsx',
-  'app/src/pages/mixins/recognition_mixin.tsx',
-  'app/src/pages/page_route/placeholder_page.tsx',
-  'app/src/pages/privacy/privacy_policy_dialog.tsx',
-  'app/src/pages/splash/splash_page.tsx',
-  'app/src/pages/test_pages/common_pages_test_page.tsx',
-  'app/src/pages/test_pages/feedback_test_page.tsx',
-  'app/src/pages/test_pages/mixins_test_page.tsx',
-  'app/src/pages/test_pages/pattern_demo_page.tsx',
-  'app/src/pages/test_pages/widgets_test_page.tsx',
-];
-
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '.tmp/**', 'eslint.config.js', 'eslint/**', '.dependency-cruiser.cjs'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '.tmp/**',
+      'eslint.config.js',
+      'eslint/**',
+      '.dependency-cruiser.cjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -155,13 +125,6 @@ export default tseslint.config(
     },
   },
   {
-    files: unmigratedPages,
-    rules: {
-      'no-restricted-syntax': 'off',
-      'no-restricted-imports': ['error', { paths: [uiLibraryBarrel], patterns: [globalPattern] }],
-    },
-  },
-  {
     files: ['app/**/*.tsx', 'app/**/*.ts', 'packages/qiv_app_kit/**/*.tsx', 'packages/qiv_app_kit/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
@@ -181,16 +144,6 @@ export default tseslint.config(
       '**/*.test.tsx',
       // The theme's token table holds the unscaled sizes that its style sheet multiplies by the scale.
       'app/src/pages/theme/app_theme.ts',
-      // Screens whose styles still move onto the theme's scaled tokens; take each out once it is done.
-      'app/src/pages/authentication/apply_stay_in/apply_stay_in_page.tsx',
-      'app/src/pages/authentication/authentication_detail_page.tsx',
-      'app/src/pages/common/index_bar.tsx',
-      'app/src/pages/home/home_panels.tsx',
-      'app/src/pages/home/home_tab_page.tsx',
-      'app/src/pages/main/main_page.tsx',
-      'app/src/pages/main/main_page_host.tsx',
-      'app/src/pages/mixins/input_alert_page.tsx',
-      'app/src/pages/mixins/pickers.tsx',
     ],
     plugins: { local: localRules },
     rules: { 'local/scaled-font-size': 'error' },

@@ -12,15 +12,18 @@ import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchPatientPage } from './patient_page.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
+import { benchSessionChatBrowser } from './session_chat_browser.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
+  ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
@@ -29,6 +32,7 @@ const benches: [string, () => Promise<void>][] = [
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
+  ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

@@ -7,10 +7,6 @@ import { checkLook } from './screen_check';
 // `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
 const SCREENS_DIR = process.env.ZORV_SCREENS_DIR;
 
-// Screens whose own styles are still being moved onto the scaled theme tokens (the same files the lint rule
-// of font sizes leaves out for now): their fixed sizes are tolerated; overflow and pictures are checked.
-const SIZES_PENDING = new Set(['home_doctor', 'home_assistant', 'main_tab_patients']);
-
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 beforeAll(async () => {
@@ -56,7 +52,7 @@ async function look(page: Page, name: string, { large = false } = {}): Promise<s
   const found: string[] = [];
   for (const scale of [1.4, 1.2]) {
     const problems = await checkLook(page, scale);
-    const sizes = SIZES_PENDING.has(name) ? [] : problems.fixedSizes;
+    const sizes = problems.fixedSizes;
     for (const line of [...sizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds]) {
       found.push(`${name} at ${scale}: ${line}`);
     }
@@ -109,7 +105,17 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     await page.getByTestId('placeholder-page').last().getByTestId('app-bar-back').click();
     await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('main-tab-bar-patient').click();
+    const patients = page.getByTestId('main-tab-patient');
+    await patients.getByText('特别关注', { exact: true }).waitFor();
     found.push(...(await look(page, 'main_tab_patients')));
+    await patients.getByTestId('patient-filter-button').click();
+    await patients.getByTestId('patient-filter-sheet').getByText('脑卒中', { exact: true }).waitFor();
+    found.push(...(await look(page, 'patient_filter_sheet')));
+    await patients.getByTestId('patient-filter-sheet').click({ position: { x: 200, y: 700 } });
+    await patients.getByTestId('patient-filter-sheet').waitFor({ state: 'detached' });
+    await patients.getByTestId('fab-main').click();
+    await expect.poll(() => patients.getByTestId('fab-list-menu').getAttribute('data-open')).toBe('true');
+    found.push(...(await look(page, 'patient_send_menu')));
     expect(found).toEqual([]);
   });
 

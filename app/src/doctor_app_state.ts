@@ -30,13 +30,14 @@ import {
   ReleaseMedicalAdviceCacheManager,
   ReleaseMedicalAdviceCacheManagerToken,
 } from './modules/release_medical_advice/release_medical_advice_cache_manager';
+import { APPEvent } from './modules/app_state/app_events';
 import { SessionState, SessionStateToken } from './modules/session_state';
 import type { SignalChannel } from './modules/signal_channel';
 import { UserMemoryCache, UserServiceToken } from './modules/user_cache';
 
 export { ValueNotifier };
 
-export const APPEvent = { textScaleFactorChanged: 'APPEvent.textScaleFactorChanged' } as const;
+export { APPEvent };
 
 export const DEFAULT_TEXT_SCALE_FACTOR = 1.2;
 export const BACKGROUND_STOP_DELAY_MS = 3000;

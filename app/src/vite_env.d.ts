@@ -29,6 +29,9 @@ interface ImportMetaEnv {
   readonly VITE_PRO_MQTT_USERNAME?: string;
   readonly VITE_PRO_MQTT_PASSWORD?: string;
   readonly VITE_PRO_MQTT_TLS?: string;
+  /** The account-deletion agreement's party A and place of signing. */
+  readonly VITE_COMPANY_LEGAL_NAME?: string;
+  readonly VITE_AGREEMENT_SIGNING_PLACE?: string;
   /** Sent as "Referer" with network images whose size is measured; empty sends none. */
   readonly VITE_WEB_HOST?: string;
   /** Host of the business links (invitation cards, quick-prescription links). */

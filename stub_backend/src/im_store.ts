@@ -255,7 +255,9 @@ export class ImStore {
       FromUser: this.userJson(message.FromUserGuid),
       TargetId: message.TargetId,
       Target: room ? { Id: room.Id, Project: room.Project, Type: room.Type, RoomName: room.RoomName } : null,
-      Msg: message.Msg.includes(PUBLIC_URL) ? message.Msg.replaceAll(PUBLIC_URL, this.publicUrl()) : message.Msg,
+      Msg: message.Msg.includes(PUBLIC_URL)
+        ? message.Msg.replaceAll(PUBLIC_URL, this.publicUrl())
+        : message.Msg,
       MsgType: message.MsgType,
       MsgExp: message.MsgExp,
     };

@@ -51,11 +51,13 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
+import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
+import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
 import { checkSettings, loadDeploymentSettings } from './settings';
 import type { DeploymentSettings } from './settings';
@@ -115,6 +117,10 @@ export interface StubBackend {
   close(): Promise<void>;
   /** Every access token issued so far counts as expired from now on; refresh tokens stay valid. */
   expireAccessTokens(): void;
+  /** The feedbacks sent so far, oldest first: the type and the stored record. */
+  readonly feedbacks: readonly { type: string; record: Record<string, unknown> }[];
+  /** Every token of this demo account (phone or user name) is void: its stored credentials are stale. */
+  revokeTokens(username: string): void;
   /** Sends (hands back) an SMS code for this phone, valid once and for five minutes. */
   issueCaptcha(phone: string): IssuedCaptcha;
   /** The code that "/cloudinfra/sms/sendcaptcha" sent under this session id (there is no real SMS). */
@@ -165,9 +171,11 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
+  ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
+  ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
 
@@ -214,6 +222,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mineControlRoutes,
         ...imTestControlRoutes,
         ...onlineConsultTestControlRoutes,
+        ...patientControlRoutes,
+        ...accountSettingsControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
@@ -274,6 +284,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
       return close(server);
     },
     expireAccessTokens: () => state.tokens.expireAccessTokens(),
+    revokeTokens: (username) => revokeTokens(state, username),
+    get feedbacks() {
+      return [...state.feedbacks];
+    },
     issueCaptcha: (phone) => state.captchas.issue(phone),
     sentCaptcha: (sessionId) => state.captchas.sentCode(sessionId),
     agreementSignature: (userId) => agreementSignatures(state).get(userId),

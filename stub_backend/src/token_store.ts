@@ -52,6 +52,13 @@ export class TokenStore {
     return this.valid(this.refreshTokens, token);
   }
 
+  /** Every token of the user is void from now on: a session ended elsewhere, or a deleted account. */
+  revokeUser(userId: string): void {
+    for (const tokens of [this.accessTokens, this.refreshTokens]) {
+      for (const [token, issued] of tokens) if (issued.userId === userId) tokens.delete(token);
+    }
+  }
+
   expireAccessTokens(): void {
     const past = this.now() - 1;
     for (const issued of this.accessTokens.values()) issued.expiresAt = past;

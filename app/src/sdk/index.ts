@@ -61,6 +61,7 @@ export type { CallKitResult, CallObserver, VideoCallKit } from './video_call_kit
 export { NoHttpProxyReader } from './http_proxy_reader';
 export type { HttpProxyReader, HttpProxySetting } from './http_proxy_reader';
 export { BrowserNotificationSettings } from './notification_settings';
+export { NotificationSettingChannel } from './notification_setting_channel';
 export type {
   NotificationApiLike,
   NotificationPermissionStatus,

@@ -7,7 +7,7 @@ import { placeDemoTimes } from '../clock';
 import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, UserRouteContext } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
@@ -26,6 +26,17 @@ interface RecordsState {
 }
 
 const stateOf = perServer((state) => loadState(state.now()));
+
+/** Patients of the consult service's lists beyond the archives: they may be tagged too. */
+const listedPatients = perServer(() => new Set<string>());
+
+export function addTaggablePatients(state: StubState, userIds: Iterable<string>): void {
+  const listed = listedPatients(state);
+  for (const id of userIds) listed.add(id);
+}
+
+/** The tags on patients as they stand, for the patient lists of the consult service. */
+export const recordTagsOf = (state: StubState): readonly Row[] => stateOf(state).tags;
 
 /** The demo file with its demo times placed from this server's start. */
 function loadState(start: number): RecordsState {
@@ -178,7 +189,8 @@ const tagRoutes: Route[] = [
         ownStaff(ctx, tag['DoctorId']);
         const tagText = text(tag['Tag'])?.trim();
         if (!tagText) throw new RequestError(400, '缺少参数 Tag');
-        if (!patients.has(tag['UserId'])) throw new Refusal(404, '患者不存在');
+        if (!patients.has(tag['UserId']) && !listedPatients(ctx.state).has(String(tag['UserId'])))
+          throw new Refusal(404, '患者不存在');
         const now = DateTime.fromMillis(ctx.state.now()).toIsoString();
         return {
           ...tag,

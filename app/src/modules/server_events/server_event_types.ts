@@ -13,3 +13,8 @@ export const technicalExchangeInserted = defineEvent(
   instanceOf(TechnicalExchangeInsertContext),
 );
 export const patientReported = defineEvent(PatientClientEvent.patientReport, instanceOf(PatientReport));
+
+// Announced by the patient screens; they carry nothing.
+export const newPatientReported = defineEvent(PatientClientEvent.newPatientReport);
+export const patientFollowStateChanged = defineEvent(PatientClientEvent.followStateChangedEvent);
+export const patientTagsChanged = defineEvent(PatientClientEvent.tagsChangedEvent);

@@ -35,6 +35,8 @@ export const TechnicalExchangeEvent = {
 export const PatientClientEvent = {
   patientReport: 'PatientClientEvent.patientReport',
   newPatientReport: 'PatientClientEvent.newPatientReport',
+  followStateChangedEvent: 'PatientClientEvent_followStateChangedEvent',
+  tagsChangedEvent: 'PatientClientEvent_tagsChangedEvent',
 } as const;
 
 export const SessionClientEvent = {

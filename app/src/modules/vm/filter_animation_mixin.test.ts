@@ -1,4 +1,3 @@
-import type { Ticker } from 'qiv_app_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -8,34 +7,7 @@ import {
   SheetAnimationController,
 } from './filter_animation_mixin';
 import { VM } from './vm';
-
-/** Frames drawn every 16 ms of the fake clock. */
-class FrameTicker implements Ticker {
-  time = 0;
-  private frames: (() => void)[] = [];
-  now = (): number => this.time;
-  requestFrame = (callback: () => void): (() => void) => {
-    this.frames.push(callback);
-    return () => {
-      this.frames = this.frames.filter((f) => f !== callback);
-    };
-  };
-  delay = (): (() => void) => () => undefined;
-  get pending(): number {
-    return this.frames.length;
-  }
-  async advance(ms: number): Promise<void> {
-    const end = this.time + ms;
-    while (this.time < end) {
-      this.time = Math.min(end, this.time + 16);
-      const due = this.frames;
-      this.frames = [];
-      for (const frame of due) frame();
-      await Promise.resolve();
-      await Promise.resolve();
-    }
-  }
-}
+import { FrameTicker } from './frame_ticker';
 
 enum Menu {
   a = 'a',

@@ -30,6 +30,7 @@ import {
 } from './authentication_detail_vm';
 import { pickWorkTitle, pickWorkType } from './form_pickers';
 import { WorkType } from './work_type_mixins';
+import { tokens, textSize } from '../theme/app_theme';
 
 /** The tabs of the qualification page, by position. */
 export const AuthTab = { baseInfo: 0, qualifyInfo: 1 } as const;
@@ -42,7 +43,7 @@ function Row({ title, value }: { title: string; value: string }): ReactElement {
     <SetupItemWidget
       height={50}
       title={title}
-      titleStyle={{ fontSize: 14, fontWeight: 700 }}
+      titleStyle={{ fontSize: textSize(14), fontWeight: 700 }}
       value={value}
       showDivider
     />
@@ -51,7 +52,7 @@ function Row({ title, value }: { title: string; value: string }): ReactElement {
 
 function BottomBar({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <div style={{ padding: '8px 16px', background: '#FFFFFF' }}>
+    <div style={{ padding: '8px 16px', background: tokens.surface }}>
       <SubmitButton type={SubmitButtonType.normal} text="提交" onTap={onTap} />
     </div>
   );
@@ -123,7 +124,7 @@ function PhotoSection(props: {
   return (
     <div data-testid={props.testId}>
       <SetupItemWidget height={44} title={props.title} isRequire={props.required} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 6px 8px', background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 6px 8px', background: tokens.surface }}>
         {props.photos.map((file, index) => {
           const source = file.uploadedUrl ?? file.localPath ?? '';
           return (
@@ -306,7 +307,9 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
 
 /** The member of staff's qualification: identity data and the qualification sent for review. */
 export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): ReactElement {
-  const { page, vm, body } = usePage(({ page, bus }) => new _AuthenticationDetailVM({ bus, page }));
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) => new _AuthenticationDetailVM(stores, { bus, page }),
+  );
   const [controller] = useState(() => new TabController(2, tab));
   const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
@@ -316,7 +319,7 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
       <div
         style={{
           height: 52,
-          background: '#FFFFFF',
+          background: tokens.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -328,11 +331,11 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
         <div
           data-testid="auth-status-banner"
           style={{
-            background: 'rgba(255, 195, 0, 0.2)',
+            background: tokens.warningLight,
             padding: '8px 0',
             textAlign: 'center',
-            fontSize: 12,
-            color: '#F99512',
+            fontSize: textSize(12),
+            color: tokens.warning,
           }}
         >
           资料审核中
@@ -351,7 +354,9 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
 
   return (
     <KeyboardAutoDismiss>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F7F7F7' }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: tokens.background }}
+      >
         <CommonAppBar title="认证信息" toolbarHeight={44} titleSpacing={16} />
         {body.buildCommonPageBody(content)}
       </div>

@@ -19,7 +19,7 @@ const vms: _AuthenticationDetailVM[] = [];
 async function signedIn(phone: string): Promise<_AuthenticationDetailVM> {
   const result = await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123');
   expect(result.success).toBe(true);
-  const vm = new _AuthenticationDetailVM();
+  const vm = new _AuthenticationDetailVM(app.stores());
   vms.push(vm);
   return vm;
 }

@@ -13,12 +13,11 @@ import {
 import type { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk/passport_api';
 
 import { SelectedUploadFile } from '../../common/selected_upload_file';
-import { APPStateMixin } from '../../modules/app_state';
 import { LoggerMixin } from '../../foundation/logger';
 import { VM } from '../../modules/vm';
 import type { EventBus } from '../../foundation/event_bus';
 import { AccountModuleEvent } from '../../modules/account/account_events';
-import { AccountStateMixin } from '../../modules/account/account_state_mixin';
+import { SessionServicesMixin, type SessionServices } from '../mixins/session_services';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { waitUpload } from '../mixins/navigation_helpers';
 import { MSG_UPLOAD_FAILED, fail, isAcceptedIdCard, stackOf } from './auth_form_utils';
@@ -52,9 +51,7 @@ function addressesOf(files: readonly SelectedUploadFile[] | undefined): string {
  * The qualification form of a member of staff: the latest audit record turned into fields, the
  * dictionaries, the check, and the two submissions (the ID-card number alone, or a new audit).
  */
-export class _AuthenticationDetailVM extends WorkTypeMixin(
-  AccountStateMixin(APPStateMixin(LoggerMixin(VM))),
-) {
+export class _AuthenticationDetailVM extends WorkTypeMixin(SessionServicesMixin(LoggerMixin(VM))) {
   readonly idCardField = new TextValidateField({
     fieldName: '身份证号码',
     hint: '请输入身份证号码',
@@ -71,6 +68,7 @@ export class _AuthenticationDetailVM extends WorkTypeMixin(
 
   /** @param screen the screen's bus and feedback: a change of the qualification elsewhere reloads it. */
   constructor(
+    override readonly services: SessionServices,
     private readonly screen: { readonly bus: EventBus; readonly page: PageFeedback } | null = null,
   ) {
     super();

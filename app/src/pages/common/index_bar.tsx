@@ -19,6 +19,7 @@ import {
   indexBarScale,
   indexBarSelection,
 } from './index_bar_math';
+import { tokens, textSize } from '../theme/app_theme';
 
 export interface IndexBarProps {
   /** The list the strip lies over. */
@@ -158,7 +159,7 @@ export function IndexBar({ child, letters, onSelected }: IndexBarProps): ReactEl
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  fontSize: 12,
+                  fontSize: textSize(12),
                   fontWeight: 600,
                 }}
               >
@@ -185,8 +186,8 @@ export function IndexBar({ child, letters, onSelected }: IndexBarProps): ReactEl
             justifyContent: 'center',
             boxSizing: 'border-box',
             paddingRight: 9,
-            color: '#FFFFFF',
-            fontSize: 17,
+            color: tokens.surface,
+            fontSize: textSize(17),
             fontWeight: 600,
             lineHeight: 1,
             pointerEvents: 'none',

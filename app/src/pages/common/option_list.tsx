@@ -5,15 +5,16 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { ListFooterStatus } from '../../modules/vm/page_status';
 import type { CommonPageBodyMixin } from '../mixins';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
+import { tokens, textSize } from '../theme/app_theme';
 
 const rowStyle: CSSProperties = {
   padding: '12px 16px',
-  fontSize: 'calc(14px * var(--text-scale, 1))',
-  color: '#333333',
+  fontSize: textSize(14),
+  color: tokens.text,
   cursor: 'pointer',
 };
 
-const dividerStyle: CSSProperties = { height: 0.5, margin: '0 16px', background: '#E5E5E5' };
+const dividerStyle: CSSProperties = { height: 0.5, margin: '0 16px', background: tokens.divider };
 
 export interface OptionListRow {
   readonly key: string | number;

@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../navigation';
 import { pushRoute, usePageMixin } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { PdfView, type PdfViewController } from './pdf_view';
+import { tokens } from '../theme/app_theme';
 
 export interface PDFScreenProps {
   readonly url: string;
@@ -81,7 +82,7 @@ export function PDFScreen({ url, title, fileCache }: PDFScreenProps): ReactEleme
             {errorMessage !== '' ? (
               <div
                 data-testid="pdf-error"
-                style={{ ...centred, padding: 16, textAlign: 'center', color: '#333333' }}
+                style={{ ...centred, padding: 16, textAlign: 'center', color: tokens.text }}
               >
                 {errorMessage}
               </div>

@@ -3,6 +3,7 @@ import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 // The worker is emitted as a file of the app's own build and started from there, never from elsewhere.
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { tokens } from '../theme/app_theme';
 
 /** What the page sees of a shown document. */
 export interface PdfViewController {
@@ -122,7 +123,7 @@ export function PdfView(props: PdfViewProps): ReactElement {
         inset: 0,
         overflowY: 'auto',
         scrollSnapType: 'y mandatory',
-        background: '#EEEEEE',
+        background: tokens.border,
       }}
     >
       {document
@@ -218,7 +219,7 @@ function PdfPage({
         width: '100%',
         aspectRatio: `1 / ${ratio}`,
         scrollSnapAlign: 'start',
-        background: '#FFFFFF',
+        background: tokens.surface,
         marginBottom: 0,
       }}
     >

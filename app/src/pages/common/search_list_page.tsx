@@ -7,6 +7,7 @@ import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody, type OptionListRow } from './option_list';
 import { SearchListVM, SelectedSearchOption, type LoadAll, type LoadPage } from './search_list_vm';
+import { tokens } from '../theme/app_theme';
 
 export interface SearchListPageProps<T> {
   readonly title: string;
@@ -27,7 +28,7 @@ const pageStyle = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: '#FFFFFF',
+  background: tokens.surface,
 } as const;
 
 function createVM<T>(props: SearchListPageProps<T>): SearchListVM<T> {

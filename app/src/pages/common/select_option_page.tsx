@@ -7,6 +7,7 @@ import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody } from './option_list';
 import { LoadType, SelectOptionVM, type OptionFilter } from './select_option_vm';
+import { tokens } from '../theme/app_theme';
 
 export interface SelectOptionPageProps<T> {
   readonly title: string;
@@ -19,14 +20,14 @@ const pageStyle = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: '#F7F7F7',
+  background: tokens.background,
 } as const;
 const panelStyle = {
   flex: '1 1 auto',
   display: 'flex',
   flexDirection: 'column',
   minHeight: 0,
-  background: '#FFFFFF',
+  background: tokens.surface,
   borderRadius: '16px 16px 0 0',
 } as const;
 

@@ -10,6 +10,7 @@ import { SplashPage } from '../splash/splash_page';
 import { entryStartUpOnce, runEntryStartUp } from './entry_start_up';
 import type { EntryDecision } from './entry_start_up';
 import { appEntryDeps } from './entry_deps';
+import { appTheme } from '../theme/app_theme';
 
 const indicatorStyle: CSSProperties = {
   position: 'fixed',
@@ -40,7 +41,7 @@ export function EntryPage(): ReactElement {
     <div data-testid="entry-page">
       <SplashPage />
       <div style={indicatorStyle}>
-        <CircularProgressIndicator color="#FFFFFF" size={20} strokeWidth={2} />
+        <CircularProgressIndicator color={appTheme.surface} size={20} strokeWidth={2} />
       </div>
     </div>
   );

@@ -2,12 +2,13 @@ import { UnreadMessageNumber } from 'qiv_app_kit';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import { getMonthProgress } from './home_dates';
+import { tokens, textSize } from '../theme/app_theme';
 
-export const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
+export const PRIMARY = tokens.primary;
 export const card: CSSProperties = {
-  background: '#fff',
+  background: tokens.surface,
   borderRadius: 8,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+  boxShadow: `0 2px 8px ${tokens.shadow}`,
 };
 
 /** The target bar's figures for a completion rate (percent text) at `now`. */
@@ -28,7 +29,7 @@ export function linearProgress(rate: string, now: Date, width = 80): LinearProgr
   return {
     progress,
     dateProgress,
-    valueColor: ahead ? '#29B7A3' : '#FF5F5C',
+    valueColor: ahead ? tokens.primary : tokens.danger,
     monthBarWidth: dateProgress > progress ? clamp(dateProgress) * width : null,
     valueBarWidth: clamp(progress) * width,
   };
@@ -47,9 +48,9 @@ export function _LinearProgressIndicator({ rate }: { readonly rate: string }): R
         {rate}%
       </span>
       <div style={{ position: 'relative', flex: '1 1 80px', minWidth: 24, maxWidth: 80, height: 6 }}>
-        <div style={{ ...base, width: '100%', background: '#D7D7D7' }} />
+        <div style={{ ...base, width: '100%', background: tokens.track }} />
         {bar.monthBarWidth !== null ? (
-          <div style={{ ...base, width: `${bar.monthBarWidth}%`, background: '#FFC7BA' }} />
+          <div style={{ ...base, width: `${bar.monthBarWidth}%`, background: tokens.progressMonth }} />
         ) : null}
         <div style={{ ...base, width: `${bar.valueBarWidth}%`, background: bar.valueColor }} />
       </div>
@@ -69,8 +70,8 @@ export function _DashboardItemWidget(props: {
       onClick={props.onTap}
       style={{ flex: 1, textAlign: 'center', padding: '12px 0', cursor: 'pointer' }}
     >
-      <div style={{ fontSize: 12, fontWeight: 700, color: '#333' }}>{props.title}</div>
-      <div data-testid="dashboard-value" style={{ fontSize: 22, fontWeight: 700, color: PRIMARY }}>
+      <div style={{ fontSize: textSize(12), fontWeight: 700, color: tokens.text }}>{props.title}</div>
+      <div data-testid="dashboard-value" style={{ fontSize: textSize(22), fontWeight: 700, color: PRIMARY }}>
         {props.value ?? '--'}
       </div>
     </div>
@@ -90,8 +91,8 @@ export function _DashboardTargetItemWidget(props: {
       onClick={props.onTap}
       style={{ flex: 1, padding: 12, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer' }}
     >
-      <div style={{ fontWeight: 700, color: '#333' }}>{props.title}</div>
-      <div data-testid="target-progress" style={{ fontSize: 12, color: '#999' }}>
+      <div style={{ fontWeight: 700, color: tokens.text }}>{props.title}</div>
+      <div data-testid="target-progress" style={{ fontSize: textSize(12), color: tokens.textHint }}>
         {props.progressText}
       </div>
       <_LinearProgressIndicator rate={props.rate ?? '0'} />
@@ -126,8 +127,8 @@ export function _FunctionItemCell(props: {
             width: 44,
             height: 44,
             borderRadius: 22,
-            background: '#fff',
-            boxShadow: '0 2px 6px rgba(0,0,0,0.1)',
+            background: tokens.surface,
+            boxShadow: `0 2px 6px ${tokens.shadow}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -135,7 +136,7 @@ export function _FunctionItemCell(props: {
         >
           {props.icon}
         </div>
-        <span style={{ fontSize: 12, color: PRIMARY, fontWeight: 500 }}>{props.label}</span>
+        <span style={{ fontSize: textSize(12), color: PRIMARY, fontWeight: 500 }}>{props.label}</span>
         {props.count != null && props.count > 0 ? (
           <span style={{ position: 'absolute', top: -4, right: -8 }}>
             <UnreadMessageNumber count={props.count} />

@@ -32,6 +32,7 @@ import {
 import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 import { DEFAULT_IMAGE, HomeAccountBand, HomeHeading, HomeMissions } from './home_sections';
 import { _HomeVM } from './home_vm';
+import { tokens, textSize, appTheme } from '../theme/app_theme';
 
 /** The document's return to the foreground (its page becoming visible again). */
 function onDocumentForeground(listener: () => void): () => void {
@@ -74,7 +75,7 @@ function EntryCard(props: {
       }}
     >
       <div>{props.icon}</div>
-      <div style={{ color: PRIMARY, fontSize: 14, marginTop: 6 }}>{props.label}</div>
+      <div style={{ color: PRIMARY, fontSize: textSize(14), marginTop: 6 }}>{props.label}</div>
       <Badge value={props.badge} />
     </div>
   );
@@ -84,7 +85,7 @@ const picture = (path: string, size = 32): ReactElement => (
   <CommonImageView source={path} placeholder={DEFAULT_IMAGE} width={size} height={size} fit="contain" />
 );
 const druvo = (name: DruvoIconNames, tinted = false): ReactElement => (
-  <DruvoIconFont iconName={name} size={24} color={tinted ? '#29B7A3' : undefined} />
+  <DruvoIconFont iconName={name} size={24} color={tinted ? appTheme.primary : undefined} />
 );
 
 /** The home tab: account band with the role's panel, "我的诊室", "功能区" and the recommended missions. */
@@ -96,6 +97,7 @@ export function HomeTabPage(): ReactElement {
     ({ page, stores, bus }) =>
       new _HomeVM({
         bus,
+        services: stores,
         unread: stores.sessionState,
         screen: {
           page,
@@ -286,7 +288,7 @@ export function HomeTabPage(): ReactElement {
       },
     },
     我的名片: {
-      icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color="#29B7A3" />,
+      icon: <CommonIconFont name={CommonIconNames.erweima} size={24} color={appTheme.primary} />,
       tap: () => open(routes.MyQRCode),
     },
     我的资源: {
@@ -322,7 +324,7 @@ export function HomeTabPage(): ReactElement {
     <PullToRefresh onRefresh={() => vm.refreshFromPull()}>
       <div
         data-testid="home-tab"
-        style={{ background: 'var(--app-background, #f5f5f5)', minHeight: '100%', paddingBottom: 16 }}
+        style={{ background: tokens.background, minHeight: '100%', paddingBottom: 16 }}
       >
         <HomeAccountBand vm={vm} account={accountState} push={push} />
         <HomeHeading text="我的诊室" />

@@ -52,7 +52,7 @@ async function homeOf(
   const log = new PathLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   const bus = new EventBus();
-  const vm = new _HomeVM({ bus, now });
+  const vm = new _HomeVM({ bus, now, services: app.stores() });
   vm.init();
   vms.push(vm);
   return { vm, log, bus };

@@ -19,8 +19,7 @@ import { debounce, type Debounced } from '../../modules/vm/debounce';
 import { DialogTask, type DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
-import { AccountStateMixin } from '../../modules/account/account_state_mixin';
-import { APPStateMixin } from '../../modules/app_state/app_state_mixin';
+import { SessionServicesMixin, type SessionServices } from '../mixins/session_services';
 import { LoggerMixin } from '../../foundation/logger/app_logger';
 import { HomeTabPageEvent, PrescriptionEvent } from '../../modules/server_events';
 import {
@@ -78,7 +77,7 @@ export interface HomeScreen {
   readonly verified: () => boolean;
 }
 
-const Base = LoggerMixin(APPStateMixin(AccountStateMixin(RefreshableDataVM(VM))));
+const Base = LoggerMixin(SessionServicesMixin(RefreshableDataVM(VM)));
 
 const numberOr = (value: unknown, fallback: number | null): number | null => {
   if (value === null || value === undefined) return fallback;
@@ -112,6 +111,7 @@ export class _HomeVM extends Base {
   constructor(
     private readonly options: {
       readonly bus: EventBus;
+      readonly services: SessionServices;
       readonly counters?: HomeCounterSource;
       readonly unread?: UnreadSummarySource | null;
       readonly now?: () => Date;
@@ -121,6 +121,10 @@ export class _HomeVM extends Base {
   ) {
     super();
     this.programApplyMonth = this.now();
+  }
+
+  override get services(): SessionServices {
+    return this.options.services;
   }
 
   private now(): Date {

@@ -16,6 +16,7 @@ import { MSG_NETWORK_ERROR } from '../../modules/account/login_errors';
 import { useAppStores, type AppStores } from '../../modules/app_stores';
 import { CommonHtml } from '../../ui_components/common_html';
 import { agreementTitle } from './agreement_title';
+import styles from './agreement_page.module.css';
 
 /** What an embedding screen learns once the agreement has loaded. */
 export class AgreementNotification {
@@ -99,23 +100,17 @@ export function AgreementPage({ type, releasePosition, showAppBar }: AgreementPa
   useEffect(() => load(), [load, attempt]);
 
   return (
-    <div
-      data-testid="agreement-page"
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
+    <div data-testid="agreement-page" className={styles.page}>
       {showAppBar ? <CommonAppBar title={agreementTitle(type, releasePosition)} /> : null}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
+      <div className={styles.scroll}>
         {body.kind === 'loading' ? (
-          <div
-            data-testid="agreement-loading"
-            style={{ textAlign: 'center', color: '#999999', paddingTop: 80 }}
-          >
+          <div data-testid="agreement-loading" className={styles.loading}>
             加载中...
           </div>
         ) : body.kind === 'failed' ? (
-          <div style={{ textAlign: 'center', color: '#666666', paddingTop: 80, display: 'grid', gap: 16 }}>
+          <div className={styles.failed}>
             <span data-testid="agreement-error">{body.msg}</span>
-            <div style={{ width: 120, margin: '0 auto' }}>
+            <div className={styles.retry}>
               <SubmitButton
                 type={SubmitButtonType.outline}
                 text="重试"

@@ -4,13 +4,14 @@ import type { CSSProperties, ReactElement } from 'react';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import type { AppNavigator } from '../../navigation';
 import { DialogRoute } from '../mixins/alert_route';
+import { tokens, textSize } from '../theme/app_theme';
 
 export const MSG_UPGRADE_OPENS_ADDRESS = '网页版不能直接安装更新，点击“立即升级”将打开安装包的下载地址';
 export const MSG_UPGRADE_NO_ADDRESS = '请前往应用市场下载最新版本';
 
 const lineStyle: CSSProperties = {
-  fontSize: 'calc(14px * var(--text-scale, 1))',
-  color: '#666666',
+  fontSize: textSize(14),
+  color: tokens.textSecondary,
   lineHeight: 1.5,
   textAlign: 'center',
 };
@@ -34,7 +35,7 @@ export function showAppUpgradeDialog(navigator: AppNavigator<unknown>, info: App
   const address = upgradeAddressOf(info);
   const body = (
     <div data-testid="upgrade-dialog-body">
-      <div style={{ ...lineStyle, color: '#333333', fontWeight: 500 }}>{info.title}</div>
+      <div style={{ ...lineStyle, color: tokens.text, fontWeight: 500 }}>{info.title}</div>
       <div style={{ maxHeight: 150, overflowY: 'auto', margin: '8px 0' }}>
         {info.notes.map((note, index) => (
           <div key={index} style={{ ...lineStyle, textAlign: 'left' }}>
@@ -43,7 +44,7 @@ export function showAppUpgradeDialog(navigator: AppNavigator<unknown>, info: App
         ))}
       </div>
       <div style={lineStyle}>WIFI情况下更新不到30秒</div>
-      <div style={{ ...lineStyle, color: '#999999', marginTop: 4 }}>
+      <div style={{ ...lineStyle, color: tokens.textHint, marginTop: 4 }}>
         {address ? MSG_UPGRADE_OPENS_ADDRESS : MSG_UPGRADE_NO_ADDRESS}
       </div>
     </div>

@@ -6,7 +6,7 @@ import {
   SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
-import { useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import { useAppStores } from '../../modules/app_stores';
@@ -24,9 +24,9 @@ import {
   LoginField,
   LoginIcons,
   LoginLogo,
-  PRIMARY,
   SMS_CODE_FORMATTERS,
 } from './login_widgets';
+import styles from './login_page.module.css';
 
 export interface LoginPageProps {
   /** Every attempt signs the current account out first; a failure returns to "/login". */
@@ -36,16 +36,8 @@ export interface LoginPageProps {
   readonly account?: string | null;
 }
 
-const tabStyle = (selected: boolean): CSSProperties => ({
-  border: 'none',
-  background: 'transparent',
-  padding: '6px 0',
-  fontSize: 'calc(17px * var(--text-scale, 1))',
-  fontWeight: selected ? 600 : 400,
-  color: selected ? '#333333' : '#999999',
-  borderBottom: `2px solid ${selected ? PRIMARY : 'transparent'}`,
-  cursor: 'pointer',
-});
+const tabClass = (selected: boolean): string =>
+  selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab;
 
 /** The upgrade check of the sign-in screens: once per process, shown without being waited for. */
 export function useUpgradeCheckOnce(
@@ -96,26 +88,30 @@ export function LoginPage({
   };
 
   return (
-    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="login-page" style={{ flex: 1, background: '#FFFFFF' }}>
+    <KeyboardAutoDismiss className={styles.page}>
+      <div data-testid="login-page" className={styles.body}>
         <CommonAppBar
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"
           actions={[
             <CommonButton key="sign-up" color="transparent" padding="0 16px" onPressed={openSignUp}>
-              <span style={{ color: PRIMARY }}>注册</span>
+              <span className={styles.signUp}>注册</span>
             </CommonButton>,
           ]}
         />
-        <div style={{ padding: '8px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div className={styles.form}>
           <LoginLogo paddingTop={8} />
-          <div style={{ display: 'flex', gap: 32, justifyContent: 'center' }}>
-            <button type="button" style={tabStyle(isPassword)} onClick={() => setMode(LoginType.password)}>
+          <div className={styles.tabs}>
+            <button
+              type="button"
+              className={tabClass(isPassword)}
+              onClick={() => setMode(LoginType.password)}
+            >
               密码登录
             </button>
             <button
               type="button"
-              style={tabStyle(!isPassword)}
+              className={tabClass(!isPassword)}
               onClick={() => setMode(LoginType.verificationCode)}
             >
               验证码登录
@@ -174,10 +170,10 @@ export function LoginPage({
               }
             />
           )}
-          <div style={{ textAlign: 'right' }}>
+          <div className={styles.forgotRow}>
             <span
               role="button"
-              style={{ color: '#666666', cursor: 'pointer', fontSize: 'calc(14px * var(--text-scale, 1))' }}
+              className={styles.forgot}
               onClick={() => void navigator.push('/forget_password')}
             >
               忘记密码?

@@ -14,6 +14,7 @@ import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
+import { tokens, appTheme } from '../theme/app_theme';
 
 /** The pause between the upgrade dialog closing and the one-tap start. */
 const AFTER_UPGRADE_MS = 500;
@@ -90,11 +91,11 @@ export function OneClickLoginPage(): ReactElement {
   }, [controller, anyNavigator, appState]);
 
   return (
-    <div data-testid="one-click-login-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+    <div data-testid="one-click-login-page" style={{ minHeight: '100%', background: tokens.surface }}>
       <CommonAppBar leading={<span />} systemOverlayStyle="dark" />
       {indicatorShown ? (
         <div style={{ position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
-          <CircularProgressIndicator size={28} strokeWidth={3} color="#999999" />
+          <CircularProgressIndicator size={28} strokeWidth={3} color={appTheme.textHint} />
         </div>
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -12,6 +12,7 @@ import { PlaceholderPage } from '../page_route/placeholder_page';
 import { MainPageState } from './main_page_state';
 import { MainPageVM, MainSubPageEnum } from './main_page_vm';
 import { PatientReportPanel, useMainPageHost } from './main_page_host';
+import { tokens, textSize, appTheme } from '../theme/app_theme';
 
 const HomeTabPage = areaPage(
   () => import('../home'),
@@ -20,6 +21,10 @@ const HomeTabPage = areaPage(
 const MinePage = areaPage(
   () => import('../mine'),
   (area) => area.MinePage,
+);
+const PatientTab = areaPage(
+  () => import('../patient_tab'),
+  (area) => area.PatientTab,
 );
 const loadAuthentication = () => import('../authentication');
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
@@ -31,18 +36,22 @@ const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoI
   { label: '诊后管理', icon: DruvoIconNames.guanli, selectedIcon: DruvoIconNames.guanli_xuanzhong },
   { label: '我的', icon: DruvoIconNames.wode, selectedIcon: DruvoIconNames.wode_xuanzhong },
 ];
-const PRIMARY = '#29B7A3';
+const PRIMARY = tokens.primary;
+const PATIENT_TAB_INDEX = MainSubPageEnum.indexOf('patient');
 
 // Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
 const TabPages = memo(function TabPages({ index }: { readonly index: number }): ReactElement {
+  // The patient tab is built when first shown: its lists and filters load then, not with the main page.
+  const [patientShown, setPatientShown] = useState(index === PATIENT_TAB_INDEX);
+  if (index === PATIENT_TAB_INDEX && !patientShown) setPatientShown(true);
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
-      <PlaceholderPage key="patient" route="PatientTab" />,
+      patientShown ? <PatientTab key="patient" /> : <div key="patient" />,
       <PlaceholderPage key="plan" route="ManagerTab" />,
       <MinePage key="mine" />,
     ],
-    [],
+    [patientShown],
   );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -75,7 +84,12 @@ function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
   return (
     <div
       role="tablist"
-      style={{ height: 49, display: 'flex', background: '#fff', borderTop: '1px solid #eee' }}
+      style={{
+        height: 49,
+        display: 'flex',
+        background: tokens.surface,
+        borderTop: `1px solid ${tokens.border}`,
+      }}
     >
       {TABS.map((tab, i) => (
         <div
@@ -98,9 +112,11 @@ function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
           <DruvoIconFont
             iconName={i === index ? tab.selectedIcon : tab.icon}
             size={20}
-            color={i === index ? PRIMARY : undefined}
+            color={i === index ? appTheme.primary : undefined}
           />
-          <span style={{ fontSize: 10, color: i === index ? PRIMARY : '#333333' }}>{tab.label}</span>
+          <span style={{ fontSize: textSize(10), color: i === index ? PRIMARY : tokens.text }}>
+            {tab.label}
+          </span>
         </div>
       ))}
     </div>

@@ -10,7 +10,7 @@ import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import { PostFrameQueue } from '../../common/post_frame_queue';
 import { gLogger } from '../../foundation/logger';
 import { DialogScheduleMixin } from '../mixins';
-import { MainPageChecks, type MainPageUi } from './main_page_host';
+import { MainPageChecks, type MainPageUi } from './main_page_checks';
 import { MainPageState } from './main_page_state';
 import { MainPageVM } from './main_page_vm';
 

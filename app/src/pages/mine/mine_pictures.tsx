@@ -56,7 +56,7 @@ export function QrCardPicture({ size = 18, className }: PictureProps): ReactElem
   );
 }
 
-/** "证书管理": a credit card, sharp corners. */
+/** "证书管理": the open icon set's credit-card glyph (tabler "credit-card", MIT). */
 export function CertCardIcon({ size = 18, className }: PictureProps): ReactElement {
   return (
     <svg
@@ -67,11 +67,14 @@ export function CertCardIcon({ size = 18, className }: PictureProps): ReactEleme
       fill="none"
       stroke={tokens.primary}
       strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
       aria-hidden="true"
     >
-      <path d="M3 5h18v14H3z" />
-      <path d="M3 10h18" />
-      <path d="M7 15h.01M11 15h2" />
+      <path d="M3 8a3 3 0 0 1 3 -3h12a3 3 0 0 1 3 3v8a3 3 0 0 1 -3 3h-12a3 3 0 0 1 -3 -3l0 -8" />
+      <path d="M3 10l18 0" />
+      <path d="M7 15l.01 0" />
+      <path d="M11 15l2 0" />
     </svg>
   );
 }

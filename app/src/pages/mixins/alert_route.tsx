@@ -1,12 +1,13 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 
 import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
+import { tokens } from '../theme/app_theme';
 
 // The toolkit's default modal barrier: black at 54 %.
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
+  background: tokens.barrier,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

@@ -14,6 +14,7 @@ import {
 import { useNavigator } from '../../navigation';
 import { pressInputAlertEnter, type InputAlertOnEnter } from './input_alert_enter';
 import type { PageMixin } from './page_mixin';
+import { tokens, textSize } from '../theme/app_theme';
 
 export type { InputAlertOnEnter } from './input_alert_enter';
 
@@ -85,15 +86,15 @@ const fieldStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   background: 'transparent',
-  fontSize: 'calc(14px * var(--text-scale, 1))',
-  color: '#333333',
+  fontSize: textSize(14),
+  color: tokens.text,
   padding: '12px 0',
   resize: 'none',
   fontFamily: 'inherit',
 };
 
 const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
+  background: tokens.surface,
   borderRadius: 12,
   margin: 40,
   display: 'flex',
@@ -107,7 +108,7 @@ const buttonStyle: CSSProperties = {
   flex: '1 1 0',
   border: 'none',
   background: 'transparent',
-  fontSize: 'calc(16px * var(--text-scale, 1))',
+  fontSize: textSize(16),
   height: '100%',
   padding: 0,
   cursor: 'pointer',
@@ -200,9 +201,9 @@ export function InputAlertPage<T>({
           style={{
             margin: '20px 25px 12px',
             textAlign: 'center',
-            fontSize: 'calc(16px * var(--text-scale, 1))',
+            fontSize: textSize(16),
             fontWeight: 500,
-            color: '#333333',
+            color: tokens.text,
           }}
         >
           {title}
@@ -212,11 +213,11 @@ export function InputAlertPage<T>({
             style={{
               display: 'flex',
               alignItems: 'center',
-              background: '#F6F6F6',
+              background: tokens.background,
               minHeight: 44,
               padding: '0 12px',
               borderRadius: 4,
-              border: isMultiline ? 'none' : '1px solid #D8D8D8',
+              border: isMultiline ? 'none' : `1px solid ${tokens.track}`,
               boxSizing: 'border-box',
             }}
           >
@@ -231,13 +232,13 @@ export function InputAlertPage<T>({
               <input {...fieldProps} ref={field} type="text" />
             )}
             {unitText ? (
-              <span style={{ color: '#333333', marginLeft: 4, flex: 'none' }}>{unitText}</span>
+              <span style={{ color: tokens.text, marginLeft: 4, flex: 'none' }}>{unitText}</span>
             ) : null}
           </div>
           {maxLength != null ? (
             <div
               data-testid="input-alert-counter"
-              style={{ textAlign: 'right', fontSize: 12, color: '#999999', marginTop: 4 }}
+              style={{ textAlign: 'right', fontSize: textSize(12), color: tokens.textHint, marginTop: 4 }}
             >
               {count}/{maxLength}
             </div>
@@ -245,12 +246,12 @@ export function InputAlertPage<T>({
         </div>
         {extraBuilder ? <div style={{ margin: '0 16px' }}>{extraBuilder()}</div> : null}
         <div style={{ height: 28 }} />
-        <div style={{ height: 1, background: '#E5E5E5' }} />
+        <div style={{ height: 1, background: tokens.divider }} />
         <div style={{ display: 'flex', height: 42 }}>
-          <button type="button" style={{ ...buttonStyle, color: '#666666' }} onClick={onCancel}>
+          <button type="button" style={{ ...buttonStyle, color: tokens.textSecondary }} onClick={onCancel}>
             取消
           </button>
-          <div style={{ width: 1, background: '#E5E5E5' }} />
+          <div style={{ width: 1, background: tokens.divider }} />
           <button
             type="button"
             style={{ ...buttonStyle, color: 'var(--adm-color-primary)' }}

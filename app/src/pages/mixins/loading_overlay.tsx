@@ -2,12 +2,13 @@ import { CircularProgressIndicator } from 'qiv_app_kit';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 
 import type { ValueNotifier } from '../../modules/vm/value_notifier';
+import { tokens } from '../theme/app_theme';
 
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   // Fully transparent: the screen below shows unchanged, but every touch ends here.
-  background: 'rgba(0, 0, 0, 0)',
+  background: 'transparent',
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'env(safe-area-inset-bottom)',
   display: 'flex',
@@ -18,7 +19,7 @@ const barrierStyle: CSSProperties = {
 
 const boxStyle: CSSProperties = {
   padding: 16,
-  background: 'rgba(0, 0, 0, 0.5)',
+  background: tokens.mask,
   borderRadius: 8,
   display: 'flex',
   flexDirection: 'column',
@@ -36,7 +37,7 @@ export function LoadingStatusLine({
   const text = useSyncExternalStore(status.subscribe, status.getSnapshot);
   if (text === null) return null;
   return (
-    <div data-testid="loading-status" style={{ paddingTop: 8, color: '#FFFFFF' }}>
+    <div data-testid="loading-status" style={{ paddingTop: 8, color: tokens.surface }}>
       {text}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { useNavigator, type AppNavigator, type RouteArgs, type RouteDeclaration } from '../../navigation';
+import { tokens } from '../theme/app_theme';
 
 /** A declared route of the app's table: what `push` and its kin open. */
 export interface NamedRoute<A, R> extends RouteDeclaration<A, R> {
@@ -124,8 +125,8 @@ function OperationSection({
   }, [future]);
   if (future && settledFuture !== future) return null;
   const box: CSSProperties = decoration ?? {
-    background: backgroundColor ?? '#FFFFFF',
-    borderTop: hasTopBorder ? '0.5px solid #BDBDBD' : undefined,
+    background: backgroundColor ?? tokens.surface,
+    borderTop: hasTopBorder ? `0.5px solid ${tokens.borderStrong}` : undefined,
   };
   return (
     <div

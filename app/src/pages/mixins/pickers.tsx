@@ -13,6 +13,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import { sheetHostOf } from './sheet_host';
+import { tokens, textSize } from '../theme/app_theme';
 
 export const PICKER_DEFAULT_TITLE = '请选择';
 export const MSG_CHOOSE_START = '请选择开始时间';
@@ -46,23 +47,23 @@ export interface ModalPickerOptions {
   readonly onCancel?: () => void;
 }
 
-const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
+const PRIMARY = tokens.primary;
 const headerButton: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  fontSize: 15,
+  fontSize: textSize(15),
   fontWeight: 400,
   padding: '0 16px',
   height: '100%',
   cursor: 'pointer',
 };
-const sheetBarrier: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' };
+const sheetBarrier: CSSProperties = { position: 'absolute', inset: 0, background: tokens.barrier };
 const sheetBody: CSSProperties = {
   position: 'absolute',
   left: 0,
   right: 0,
   bottom: 0,
-  background: '#FFFFFF',
+  background: tokens.surface,
 };
 
 function screenHeight(): number {
@@ -83,15 +84,26 @@ function ColumnPickerSheet(props: {
     column.map((item, value) => ({ label: item.text || '-', value })),
   );
   const title = options.titleWidget ?? (
-    <span style={{ color: '#333333', fontSize: 15 }}>{options.title ?? PICKER_DEFAULT_TITLE}</span>
+    <span style={{ color: tokens.text, fontSize: textSize(15) }}>
+      {options.title ?? PICKER_DEFAULT_TITLE}
+    </span>
   );
   return (
     <div data-testid="column-picker" style={sheetBarrier} onClick={() => props.close()}>
       <div style={sheetBody} onClick={(event) => event.stopPropagation()}>
         <div
-          style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '0.5px solid #E5E5E5' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 44,
+            borderBottom: `0.5px solid ${tokens.divider}`,
+          }}
         >
-          <button type="button" style={{ ...headerButton, color: '#999999' }} onClick={() => props.close()}>
+          <button
+            type="button"
+            style={{ ...headerButton, color: tokens.textHint }}
+            onClick={() => props.close()}
+          >
             取消
           </button>
           <div
@@ -99,7 +111,7 @@ function ColumnPickerSheet(props: {
               flex: 1,
               minWidth: 0,
               textAlign: 'center',
-              fontSize: 18,
+              fontSize: textSize(18),
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -129,7 +141,7 @@ function ColumnPickerSheet(props: {
               '--height': `${modalPickerWheelHeight(screenHeight())}px`,
               '--item-height': '50px',
               '--item-font-size': '14px',
-              color: '#333333',
+              color: tokens.text,
             } as CSSProperties
           }
         />
@@ -179,14 +191,14 @@ function DateWheelSheet(props: {
         <div style={{ display: 'flex', justifyContent: 'space-between', height: 44 }}>
           <button
             type="button"
-            style={{ ...headerButton, fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}
+            style={{ ...headerButton, fontSize: textSize(16), color: tokens.barrier }}
             onClick={() => props.close()}
           >
             取消
           </button>
           <button
             type="button"
-            style={{ ...headerButton, fontSize: 16, color: PRIMARY }}
+            style={{ ...headerButton, fontSize: textSize(16), color: PRIMARY }}
             onClick={() => props.close(true)}
           >
             确定
@@ -207,7 +219,7 @@ function DateWheelSheet(props: {
               '--height': '166px',
               '--item-height': '36px',
               '--item-font-size': '18px',
-              color: '#000046',
+              color: tokens.textStrong,
             } as CSSProperties
           }
         />
@@ -380,10 +392,18 @@ function CalendarRangeDialog(props: {
   return (
     <div
       data-testid="calendar-range-dialog"
-      style={{ background: '#FFFFFF', borderRadius: 8, margin: '0 36px', width: '100%', paddingBottom: 12 }}
+      style={{
+        background: tokens.surface,
+        borderRadius: 8,
+        margin: '0 36px',
+        width: '100%',
+        paddingBottom: 12,
+      }}
     >
       <div style={{ height: 24 }} />
-      <div style={{ textAlign: 'center', fontSize: 14, fontWeight: 600 }}>{CALENDAR_RANGE_TITLE}</div>
+      <div style={{ textAlign: 'center', fontSize: textSize(14), fontWeight: 600 }}>
+        {CALENDAR_RANGE_TITLE}
+      </div>
       <div style={{ height: 12 }} />
       <div style={{ minHeight: width * 0.9, padding: '0 16px' }}>
         <CommonTableCalendar
@@ -399,7 +419,11 @@ function CalendarRangeDialog(props: {
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px' }}>
-        <button type="button" style={{ ...headerButton, color: '#999999' }} onClick={() => props.close()}>
+        <button
+          type="button"
+          style={{ ...headerButton, color: tokens.textHint }}
+          onClick={() => props.close()}
+        >
           取消
         </button>
         <button type="button" style={{ ...headerButton, color: PRIMARY }} onClick={confirm}>

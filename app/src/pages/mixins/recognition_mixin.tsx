@@ -8,6 +8,7 @@ import { gLogger, type Logger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
 import { assetUrl } from '../../ui_components/assets';
 import { DialogRoute } from './alert_route';
+import { appTheme } from '../theme/app_theme';
 
 export enum RecognitionMode {
   append = 'append',
@@ -126,7 +127,7 @@ export class RecognitionMixin {
           title="请说话"
           contentWidget={
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <Loading indicator={new LineScalePulseOutIndicator()} size={50} color="#29B7A3" />
+              <Loading indicator={new LineScalePulseOutIndicator()} size={50} color={appTheme.primary} />
             </div>
           }
           okText="说完了"

@@ -278,8 +278,8 @@ export class _ConsultDetailPageVM extends VM {
     await this.deps.page?.push(routes.PatientDetail1Page, {
       userId: this.userId,
       title: this._patientName ?? '--',
-      organizationId: this.record.organizationId ?? null,
-      tab: 'consultMedicalRecords',
+      orgId: this.record.organizationId ?? undefined,
+      initialTab: 'consultMedicalRecords',
     });
   }
 

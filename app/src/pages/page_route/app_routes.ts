@@ -13,6 +13,11 @@ import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
+import type {
+  FollowUpItemSelectorArgs,
+  PatientDetailArgs,
+  ProgrammeArgs,
+} from '../patient_tab/patient_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -52,6 +57,18 @@ export interface LoginArgs {
 /** 0 the base information, 1 the qualifications. */
 export interface AuthenticationDetailArgs {
   readonly tab: 0 | 1;
+}
+
+/** An agreement of the content service by its type and release position, with its app bar. */
+export interface AgreementArgs {
+  readonly type: number;
+  readonly releasePosition: number;
+}
+
+/** The feedback types as listed and the one chosen so far; answers the index tapped. */
+export interface SelectFeedbackTypeArgs {
+  readonly types: readonly string[];
+  readonly selectedIndex: number | null;
 }
 
 export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
@@ -105,6 +122,13 @@ export const routes = defineRoutes({
   AuthenticationDetailPage: declareRoute<AuthenticationDetailArgs>('page-authentication-detail'),
   ApplyStayInPage: declareRoute('apply-stay-in-page'),
 
+  // Settings and what they open.
+  FontSizePage: declareRoute('page-font-size'),
+  SwitchAccountPage: declareRoute('page-switch-account'),
+  CompanyInfoPage: declareRoute('page-company-info'),
+  WriteOffPage: declareRoute('page-write-off'),
+  SelectFeedbackTypePage: declareRoute<SelectFeedbackTypeArgs, number>('page-select-feedback-type'),
+  AgreementPage: declareRoute<AgreementArgs>('page-agreement'),
   // The pickers other screens open: each answers the entry tapped, nothing on back.
   ICD10Page: declareRoute<ICD10PageArgs, DataDictEntity>('icd-10-page'),
   TrainingCategoriesPage: declareRoute<TrainingCategoriesArgs, DataDictEntity>('training-categories-page'),
@@ -165,6 +189,12 @@ export const routes = defineRoutes({
   MissionDetailPage: declareRoute<{ readonly contentId: string }>('page-mission-detail'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+  // Patients and programme management.
+  PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
+  PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
+  PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
+  FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
@@ -194,12 +224,6 @@ export const routes = defineRoutes({
   // The online consultation, and the screens of later areas that it opens.
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
   ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
-  PatientDetail1Page: declareRoute<{
-    readonly userId: string;
-    readonly title: string;
-    readonly organizationId: string | null;
-    readonly tab: 'consultMedicalRecords';
-  }>('page-patient-detail-1'),
   DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',

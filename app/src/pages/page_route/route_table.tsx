@@ -69,6 +69,16 @@ const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
   (area) => area.ConsultDetailPageForAssistant,
 );
+const loadSettings = () => import('../mine/settings');
+const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
+const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
+const SwitchAccountPage = areaPage(loadSettings, (area) => area.SwitchAccountPage);
+const AboutPage = areaPage(loadSettings, (area) => area.AboutPage);
+const CompanyInfoPage = areaPage(loadSettings, (area) => area.CompanyInfoPage);
+const WriteOffPage = areaPage(loadSettings, (area) => area.WriteOffPage);
+const FeedBackPage = areaPage(loadSettings, (area) => area.FeedBackPage);
+const SelectFeedbackTypePage = areaPage(loadSettings, (area) => area.SelectFeedbackTypePage);
+const MessagePage = areaPage(loadSettings, (area) => area.MessagePage);
 const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
@@ -128,11 +138,11 @@ const builders: PageBuilders = {
   '/change/password': () => <ChangePasswordPage isForced={false} />,
   '/entry': () => <EntryPage />,
   '/main_tab': () => <MainPage />,
-  '/setting_new': placeholder('/setting_new'),
+  '/setting_new': () => <SetupPage />,
   '/account_safy': () => <AccountAndSecurityPage />,
   '/personal_information': () => <MyProfilePage />,
-  '/about': placeholder('/about'),
-  '/feedback': placeholder('/feedback'),
+  '/about': () => <AboutPage />,
+  '/feedback': () => <FeedBackPage />,
   '/protocol': (args) => {
     const type = protocolAgreementType(args);
     if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
@@ -144,6 +154,14 @@ const builders: PageBuilders = {
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
   ApplyStayInPage: () => <ApplyStayInPage />,
+  FontSizePage: () => <FontSizePage />,
+  SwitchAccountPage: () => <SwitchAccountPage />,
+  CompanyInfoPage: () => <CompanyInfoPage />,
+  WriteOffPage: () => <WriteOffPage />,
+  SelectFeedbackTypePage: (args) => <SelectFeedbackTypePage {...args} />,
+  AgreementPage: ({ type, releasePosition }) => (
+    <AgreementPage type={type} releasePosition={releasePosition} showAppBar />
+  ),
   ICD10Page: (args) => <ICD10Page {...args} />,
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
@@ -183,7 +201,7 @@ const builders: PageBuilders = {
   FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
-  MessagePage: placeholder('MessagePage'),
+  MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
   PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
   MyQRCode: () => <MyQRCode />,
@@ -205,10 +223,14 @@ const builders: PageBuilders = {
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
-  PatientDetail1Page: placeholder('PatientDetail1Page'),
   DoctorDetailPage: placeholder('DoctorDetailPage'),
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
+  PatientDetail1Page: placeholder('PatientDetail1Page'),
+  PatientRecordListPage: placeholder('PatientRecordListPage'),
+  PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
+  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,

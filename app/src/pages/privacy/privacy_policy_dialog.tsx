@@ -1,5 +1,5 @@
 import { fixAutoLines } from 'qiv_app_kit';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
@@ -7,6 +7,7 @@ import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
+import styles from './privacy_policy_dialog.module.css';
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';
 export const MSG_APP_CLOSING = '应用程序将关闭';
@@ -16,15 +17,6 @@ export const APP_CLOSE_DELAY_MS = 2000;
 const FIRST_PARAGRAPH =
   '请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。';
 const LAST_PARAGRAPH = '了解详细信息，如你同意，请点击“同意”开始接受我们的服务。';
-
-const halfStyle: CSSProperties = {
-  flex: 1,
-  border: 'none',
-  background: 'transparent',
-  height: 50,
-  cursor: 'pointer',
-  fontSize: 'calc(16px * var(--text-scale, 1))',
-};
 
 export interface PrivacyPolicyDialogProps {
   readonly onAgree: () => void;
@@ -36,49 +28,25 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
   const openAgreement = (type: 0 | 1): void => {
     void page.push(routes['/protocol'], { type });
   };
-  const link: CSSProperties = { color: 'var(--adm-color-primary, #29B7A3)', cursor: 'pointer' };
   return (
-    <div data-testid="privacy-dialog" style={{ background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}>
-      <div
-        style={{
-          textAlign: 'center',
-          padding: '20px 16px 12px',
-          fontSize: 'calc(16px * var(--text-scale, 1))',
-          fontWeight: 500,
-          color: '#333333',
-        }}
-      >
-        {PRIVACY_DIALOG_TITLE}
-      </div>
-      <div
-        style={{
-          minHeight: 100,
-          maxHeight: '50vh',
-          overflowY: 'auto',
-          margin: '0 16px 16px',
-          color: '#999999',
-          fontSize: 'calc(15px * var(--text-scale, 1))',
-          letterSpacing: 0.2,
-          wordSpacing: 0.2,
-          lineHeight: 1.5,
-          whiteSpace: 'pre-wrap',
-        }}
-      >
+    <div data-testid="privacy-dialog" className={styles.dialog}>
+      <div className={styles.title}>{PRIVACY_DIALOG_TITLE}</div>
+      <div className={styles.text}>
         {fixAutoLines(FIRST_PARAGRAPH)}
         {'\n你可阅读'}
-        <span style={link} onClick={() => openAgreement(1)}>
+        <span className={styles.link} onClick={() => openAgreement(1)}>
           《用户协议》
         </span>
         和
-        <span style={link} onClick={() => openAgreement(0)}>
+        <span className={styles.link} onClick={() => openAgreement(0)}>
           《隐私政策》
         </span>
         {fixAutoLines(LAST_PARAGRAPH)}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #E5E5E5' }}>
+      <div className={styles.buttons}>
         <button
           type="button"
-          style={{ ...halfStyle, color: '#666666' }}
+          className={`${styles.button} ${styles.cancel}`}
           onClick={() => {
             page.showToast(MSG_APP_CLOSING);
             setTimeout(() => deviceSdk().appExit.exit(0), APP_CLOSE_DELAY_MS);
@@ -86,12 +54,8 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
         >
           取消
         </button>
-        <div style={{ width: 1, background: '#E5E5E5' }} />
-        <button
-          type="button"
-          style={{ ...halfStyle, color: 'var(--adm-color-primary, #29B7A3)' }}
-          onClick={onAgree}
-        >
+        <div className={styles.split} />
+        <button type="button" className={`${styles.button} ${styles.agree}`} onClick={onAgree}>
           同意
         </button>
       </div>

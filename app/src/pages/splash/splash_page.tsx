@@ -1,9 +1,9 @@
 import { APP_LOGO, assetUrl } from '../../ui_components/assets';
-import { APP_TITLE } from '../theme/app_theme';
+import { APP_TITLE, tokens } from '../theme/app_theme';
 import type { CSSProperties, ReactElement } from 'react';
 
 /** The brand colour 0xFF29B7A3 (opaque ARGB). */
-export const splashColor = '#29B7A3';
+export const splashColor = tokens.primary;
 
 const style: CSSProperties = {
   position: 'fixed',
@@ -20,7 +20,7 @@ const nameStyle: CSSProperties = {
   gap: 16,
   alignItems: 'center',
   justifyContent: 'center',
-  color: '#FFFFFF',
+  color: tokens.surface,
   font: "600 calc(28px * var(--text-scale, 1.2))/1.2 -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif",
   letterSpacing: 2,
 };

@@ -21,10 +21,10 @@ export function ChatEntryTestPage({
     void (async () => {
       const im = accountState.currentIM as IMManager | null;
       const found = (await im?.getSession(roomId)) ?? null;
+      // The chat area loads as its own chunk, as from any other screen.
+      const { openChatPage } = await import('../session/open_chat_page');
       if (!live) return;
       setState('会话已打开');
-      // The chat area loads with its first screen.
-      const { openChatPage } = await import('../session/open_chat_page');
       await openChatPage(
         navigator,
         found ?? new IMSession({ sessionId: roomId, name: '未知会话' }),

@@ -14,6 +14,7 @@ import { pushSearchListPage } from '../common/search_list_page';
 import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
+import { tokens } from '../theme/app_theme';
 
 /**
  * The dictionary items shared by every organisation whose key contains the keyword, sorted by key. Read
@@ -80,7 +81,7 @@ export function CommonPagesTestPage(): ReactElement {
   ];
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.background }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
         {buttons.map(([label, onTap]) => (
           <button key={label} type="button" onClick={onTap}>

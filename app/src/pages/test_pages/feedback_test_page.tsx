@@ -2,6 +2,7 @@ import { ActionButton, CommonAppBar, EnsureVisibleWhenFocused } from 'qiv_app_ki
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { usePageMixin } from '../mixins';
+import { tokens } from '../theme/app_theme';
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -27,7 +28,7 @@ export function FeedbackTestPage(): ReactElement {
   }, [page]);
 
   return (
-    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: tokens.background }}>
       <CommonAppBar title="反馈测试" actions={[<ActionButton key="x" text="说明" />]} />
       <div style={rowStyle}>
         <button onClick={() => page.showLoading({ status: '提交中...' })}>加载</button>
@@ -44,7 +45,7 @@ export function FeedbackTestPage(): ReactElement {
       </div>
       <button
         data-testid="tap-target"
-        style={{ height: 500, flex: 'none', border: 'none', background: '#E0F5F3' }}
+        style={{ height: 500, flex: 'none', border: 'none', background: tokens.primaryLight }}
         onClick={() => setTaps((count) => count + 1)}
       >
         taps {taps}

@@ -4,6 +4,7 @@ import { openQRScan } from 'zorv_qr_scan';
 
 import { useNavigator } from '../../navigation';
 import { RecognitionMode, usePageMixin, useQRScan, useRecognition } from '../mixins';
+import { tokens } from '../theme/app_theme';
 
 /**
  * The page framework's device members: permission checks, the range selectors and the scan with their
@@ -19,7 +20,7 @@ export function MixinsTestPage(): ReactElement {
   const [notes] = useState(() => new TextEditingController());
   const recognition = useRecognition(page, RecognitionMode.append);
   return (
-    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: tokens.background }}>
       <CommonAppBar title="页面框架测试" />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
         <button onClick={() => void page.checkCameraPermission().then(report)}>相机权限</button>
@@ -36,7 +37,7 @@ export function MixinsTestPage(): ReactElement {
         </button>
       </div>
       <div data-testid="mixins-answer">{answer}</div>
-      <div style={{ display: 'flex', alignItems: 'center', margin: 12, background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', alignItems: 'center', margin: 12, background: tokens.surface }}>
         <ControlledInput
           controller={notes}
           testId="mixins-notes"

@@ -1,3 +1,4 @@
+import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
 import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
@@ -6,18 +7,21 @@ import { ListEmptyView, ListFooter } from '../../ui_components/list_footer/list_
 import { pushRoute, usePage, usePageMixin, usePopRoute } from '../mixins';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
 import { testPageRoutes, type PatternDemoDetailArgument } from './test_page_routes';
+import { tokens } from '../theme/app_theme';
 
 const pageStyle = {
   minHeight: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: '#F7F7F7',
+  background: tokens.background,
 } as const;
 
 /** The screen pattern: a page, its view model, the page body and the list footer. */
 export function PatternDemoPage(): ReactElement {
   const navigator = useNavigator<unknown>();
-  const { vm, body } = usePage(() => new PatternDemoPageVM());
+  const { vm, body } = usePage(
+    ({ stores }) => new PatternDemoPageVM(() => new DictionaryApi(stores.accountState.apiClient)),
+  );
 
   const open = (item: PatternDemoDetailArgument): void => {
     void pushRoute(navigator, testPageRoutes.patternDetail, <PatternDemoDetailPage {...item} />).then(
@@ -36,13 +40,13 @@ export function PatternDemoPage(): ReactElement {
           vm.status.kind === 'empty' ? (
             <ListEmptyView />
           ) : (
-            <div data-testid="pattern-list" style={{ background: '#FFFFFF' }}>
+            <div data-testid="pattern-list" style={{ background: tokens.surface }}>
               {vm.listDataList.map((item) => (
                 <div
                   key={item.id ?? item.key}
                   role="button"
                   data-testid="pattern-row"
-                  style={{ padding: '12px 16px', borderBottom: '0.5px solid #E5E5E5' }}
+                  style={{ padding: '12px 16px', borderBottom: `0.5px solid ${tokens.divider}` }}
                   onClick={() => open({ key: item.value ?? '', value: item.key ?? '' })}
                 >
                   {item.key}

@@ -7,9 +7,8 @@ import {
   SortConditionEntity,
   type PageData,
 } from 'zorv_api_sdk/base';
-import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api';
+import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';
 
-import { AccountStateMixin } from '../../modules/account/account_state_mixin';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 
 export const PATTERN_DEMO_PAGE_SIZE = 20;
@@ -31,13 +30,13 @@ export function dictItemQuery(page: number, pageSize: number, keyword = ''): Pag
 abstract class DictItemListVM extends StatusPageDataVM<DataDictEntity> {}
 
 /** The pattern demo: a paged list from the backend, and the row the user picked on the detail screen. */
-export class PatternDemoPageVM extends AccountStateMixin(DictItemListVM) {
+export class PatternDemoPageVM extends DictItemListVM {
   readonly pageSize = PATTERN_DEMO_PAGE_SIZE;
   /** The value picked on the detail screen; null when none or when the user came back without one. */
   chosen: string | null = null;
 
-  /** @param api the dictionary API; the signed-in account's unless given (tests). */
-  constructor(private readonly api: () => DictionaryApi = () => new DictionaryApi(this.apiClient)) {
+  /** @param api the dictionary API of the signed-in account, made at each use. */
+  constructor(private readonly api: () => DictionaryApi) {
     super();
   }
 

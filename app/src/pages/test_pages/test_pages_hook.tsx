@@ -13,9 +13,9 @@ import { MixinsTestPage } from './mixins_test_page';
 import { WidgetsTestPage } from './widgets_test_page';
 import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
+import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
-import { ChatEntryTestPage } from './chat_entry_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { AccountTestPage } from './account_test_page';
@@ -57,6 +57,8 @@ export interface ZorvTestPages {
   open(name: TestPageName): void;
   /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
   openChat(roomId: string, patientName?: string): void;
+  /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
+  openRoute(name: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -78,6 +80,10 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
         testId: 'test-page-chat-entry',
       });
+    },
+    openRoute(name) {
+      // Only routes without an argument are opened this way.
+      void navigator().push(name as '/setting_new');
     },
     controls: {},
   };

@@ -48,6 +48,18 @@ export const appTheme = {
   pending: '#FFA32C',
   /** White at alpha 0x88: cards peeking out behind a card. */
   surfaceTranslucent: 'rgba(255, 255, 255, 0.533)',
+  /** Behind sheets and dialogs that darken the page. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The soft shadow of cards. */
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  /** Empty progress tracks and input outlines. */
+  track: '#D8D8D8',
+  /** The month's share of a progress bar. */
+  progressMonth: '#FFC7BA',
+  /** The pale band behind a warning line. */
+  warningLight: 'rgba(255, 195, 0, 0.2)',
+  /** Separators on a white bar that must stand out. */
+  borderStrong: '#BDBDBD',
 } as const;
 
 /**
@@ -75,6 +87,12 @@ export const tokens = {
   success: 'var(--app-success)',
   badge: 'var(--app-badge)',
   pending: 'var(--app-pending)',
+  barrier: 'var(--app-barrier)',
+  shadow: 'var(--app-shadow)',
+  track: 'var(--app-track)',
+  progressMonth: 'var(--app-progress-month)',
+  warningLight: 'var(--app-warning-light)',
+  borderStrong: 'var(--app-border-strong)',
   radiusS: 'var(--app-radius-s)',
   radiusM: 'var(--app-radius-m)',
   radiusL: 'var(--app-radius-l)',
@@ -118,6 +136,12 @@ html:root {
   --app-badge: ${appTheme.badge};
   --app-pending: ${appTheme.pending};
   --app-surface-translucent: ${appTheme.surfaceTranslucent};
+  --app-barrier: ${appTheme.barrier};
+  --app-shadow: ${appTheme.shadow};
+  --app-track: ${appTheme.track};
+  --app-progress-month: ${appTheme.progressMonth};
+  --app-warning-light: ${appTheme.warningLight};
+  --app-border-strong: ${appTheme.borderStrong};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

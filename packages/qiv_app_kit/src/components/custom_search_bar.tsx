@@ -153,7 +153,8 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
             flex: 1,
             minWidth: 0,
             height: '100%',
-            fontSize: look.textSize ? fontPx(look.textSize) : undefined,
+            // Where a look sets no text size the typed text takes the hint's, so it follows the text scale too.
+            fontSize: fontPx(look.textSize ?? look.hintSize),
             paddingTop: style === SearchBarStyle.style3 ? 0 : 2,
             ...({ '--qiv-hint-size': fontPx(look.hintSize) } as CSSProperties),
           }}

@@ -27,6 +27,7 @@ import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
+import { tokens, textSize } from '../../theme/app_theme';
 
 const LOADING = '请求中...';
 
@@ -45,7 +46,7 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
             您输入的身份证号已在其他账号{phone}认证，同一身份证号不能多次认证。若无法通过旧账号登录，可通过
             <a
               data-testid="id-card-conflict-appeal"
-              style={{ color: '#29B7A3' }}
+              style={{ color: tokens.primary }}
               onClick={() => navigator.pop('appeal')}
             >
               申诉
@@ -68,7 +69,7 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
 export function ApplyStayInPage(): ReactElement {
   const navigator = useNavigator<AppRoutes>();
   const sheetHost = useSheetHost();
-  const { page, vm } = usePage(() => new ApplyStayInPageVM());
+  const { page, vm } = usePage(({ stores }) => new ApplyStayInPageVM(stores));
   const busy = useRef(false);
 
   const onSelectHeadImage = async (): Promise<void> => {
@@ -154,7 +155,9 @@ export function ApplyStayInPage(): ReactElement {
   const headSource = head?.uploadedUrl ?? head?.localPath ?? null;
   return (
     <KeyboardAutoDismiss>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F7F7F7' }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: tokens.background }}
+      >
         <CommonAppBar title="认证" />
         <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
           <SetupItemWidget
@@ -179,9 +182,9 @@ export function ApplyStayInPage(): ReactElement {
                       left: 0,
                       right: 0,
                       bottom: 0,
-                      fontSize: 8,
-                      color: '#FFF',
-                      background: 'rgba(0,0,0,0.4)',
+                      fontSize: textSize(8),
+                      color: tokens.surface,
+                      background: tokens.mask,
                       textAlign: 'center',
                     }}
                   >
@@ -195,10 +198,10 @@ export function ApplyStayInPage(): ReactElement {
                     width: 36,
                     height: 36,
                     borderRadius: 18,
-                    background: '#EEE',
+                    background: tokens.border,
                     alignItems: 'center',
                     justifyContent: 'center',
-                    color: '#999',
+                    color: tokens.textHint,
                   }}
                 >
                   +
@@ -227,7 +230,7 @@ export function ApplyStayInPage(): ReactElement {
             <OptionItemSectionBuilder field={vm.workTitleField} onTap={() => void onSelectWorkTitle()} />
           )}
         </div>
-        <div style={{ padding: '8px 16px', background: '#FFFFFF' }}>
+        <div style={{ padding: '8px 16px', background: tokens.surface }}>
           <SubmitButton
             type={SubmitButtonType.normal}
             text="提交"

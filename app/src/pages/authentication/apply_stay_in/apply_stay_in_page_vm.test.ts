@@ -19,7 +19,7 @@ let app: TestApp;
 const vms: ApplyStayInPageVM[] = [];
 
 function newVM(): ApplyStayInPageVM {
-  const vm = new ApplyStayInPageVM();
+  const vm = new ApplyStayInPageVM(app.stores());
   vms.push(vm);
   return vm;
 }

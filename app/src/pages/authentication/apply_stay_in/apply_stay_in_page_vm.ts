@@ -12,10 +12,9 @@ import type { DepartmentEntity, OrganizationEntity, UserEntity } from 'zorv_api_
 
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { UserAuthenticationState } from '../../../modules/account/account_state';
-import { APPStateMixin } from '../../../modules/app_state';
 import { LoggerMixin } from '../../../foundation/logger';
 import { VM } from '../../../modules/vm';
-import { AccountStateMixin } from '../../../modules/account/account_state_mixin';
+import { SessionServicesMixin, type SessionServices } from '../../mixins/session_services';
 import { waitUpload } from '../../mixins/navigation_helpers';
 import { MSG_UPLOAD_FAILED, fail, isAcceptedIdCard, stackOf } from '../auth_form_utils';
 export { MSG_UPLOAD_FAILED };
@@ -34,7 +33,11 @@ function byCreatedTime(a: OrganizationEntity, b: OrganizationEntity): number {
  * The hospital-joining application of a member of staff not yet verified: prefilled from the saved
  * entries or the latest application, checked, sent, and saved on the device when left unsent.
  */
-export class ApplyStayInPageVM extends WorkTypeMixin(AccountStateMixin(APPStateMixin(LoggerMixin(VM)))) {
+export class ApplyStayInPageVM extends WorkTypeMixin(SessionServicesMixin(LoggerMixin(VM))) {
+  constructor(override readonly services: SessionServices) {
+    super();
+  }
+
   readonly headImageField = new OptionValidateField<SelectedUploadFile>({ warnText: '请选择头像' });
   readonly nameField = new TextValidateField({ fieldName: '姓名', isRequire: true, hint: '请输入真实姓名' });
   readonly idCardField = new TextValidateField({ fieldName: '身份证号码', hint: '请输入身份证号码' });

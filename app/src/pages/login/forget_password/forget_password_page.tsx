@@ -13,8 +13,9 @@ import type { ReactElement } from 'react';
 
 import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
-import { PRIMARY, SMS_CODE_FORMATTERS } from '../login_widgets';
+import { SMS_CODE_FORMATTERS } from '../login_widgets';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
+import styles from './forget_password_page.module.css';
 
 /** "/forget_password": a new password for an account proven by an SMS or e-mail code, then signed in. */
 export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: boolean }): ReactElement {
@@ -25,8 +26,8 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
   const codeVM = vm.verifyCodeVM;
 
   return (
-    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="forget-password-page" style={{ flex: 1, background: '#F7F7F7' }}>
+    <KeyboardAutoDismiss className={styles.page}>
+      <div data-testid="forget-password-page" className={styles.body}>
         <CommonAppBar
           title="忘记密码"
           actions={[
@@ -38,20 +39,13 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
                 page.dismissKeyboard();
                 vm.switchType();
               }}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                marginRight: 16,
-                color: PRIMARY,
-                fontSize: 'calc(15px * var(--text-scale, 1))',
-                cursor: 'pointer',
-              }}
+              className={styles.mode}
             >
               {isPhone ? '邮箱验证' : '手机号验证'}
             </button>,
           ]}
         />
-        <div style={{ marginTop: 10 }}>
+        <div className={styles.rows}>
           <CommonRowWrapper showDivider padding={{ left: 16, right: 16 }}>
             {isPhone ? (
               <InputRow1
@@ -82,7 +76,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
               keyboardType={TextInputType.number}
               inputFormatters={SMS_CODE_FORMATTERS}
               tailWidget={
-                <span style={{ marginLeft: 10, flex: 'none' }}>
+                <span className={styles.codeButton}>
                   <CountDownButton2
                     seconds={codeVM.seconds}
                     isLoading={codeVM.isLoading}
@@ -101,7 +95,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
             />
           </CommonRowWrapper>
         </div>
-        <div style={{ padding: 30 }}>
+        <div className={styles.submit}>
           <SubmitButton
             type={SubmitButtonType.normal}
             text="保存并登录"

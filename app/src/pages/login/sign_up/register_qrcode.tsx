@@ -5,11 +5,12 @@ import { useAppStores } from '../../../modules/app_stores';
 import { useNavigator } from '../../../navigation';
 import { DialogRoute } from '../../mixins/alert_route';
 import { readBusinessLinkHost, registerQrData } from './register_qrcode_data';
+import { tokens } from '../../theme/app_theme';
 
 const line = (size: number, weight = 400): CSSProperties => ({
   fontSize: `calc(${size}px * var(--text-scale, 1))`,
   fontWeight: weight,
-  color: '#333333',
+  color: tokens.text,
   textAlign: 'center',
 });
 

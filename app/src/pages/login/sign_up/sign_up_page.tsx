@@ -14,6 +14,7 @@ import {
   SMS_CODE_FORMATTERS,
 } from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
+import styles from './sign_up_page.module.css';
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
 export function SignUpPage(): ReactElement {
@@ -25,28 +26,25 @@ export function SignUpPage(): ReactElement {
   });
 
   return (
-    <KeyboardAutoDismiss style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="sign-up-page" style={{ flex: 1, background: '#FFFFFF' }}>
-        <div style={{ padding: '12px 32px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <KeyboardAutoDismiss className={styles.page}>
+      <div data-testid="sign-up-page" className={styles.body}>
+        <div className={styles.form}>
           <LoginLogo paddingTop={24}>
             <button
               type="button"
               aria-label="返回"
               data-testid="sign-up-back"
               onClick={() => navigator.pop()}
-              style={{
-                position: 'absolute',
-                left: -16,
-                top: 0,
-                width: 44,
-                height: 44,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
+              className={styles.back}
             >
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-                <path d="M15 5l-7 7 7 7" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+                <path
+                  d="M15 5l-7 7 7 7"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                />
               </svg>
             </button>
           </LoginLogo>

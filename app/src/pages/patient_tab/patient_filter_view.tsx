@@ -1,0 +1,237 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { APIResult } from 'zorv_api_core';
+
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
+import { useVM } from '../../modules/vm/use_vm';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { PatientFilterVM, type PatientFilterDeps } from './patient_filter_vm';
+import styles from './patient_filter_view.module.css';
+
+/** The host's side of the filter: it applies the selection to its list. */
+export interface PatientFilterHost {
+  filterSearch(tags: string[], aliases: string[]): Promise<APIResult<unknown>>;
+}
+
+/**
+ * The filter a patient list owns for as long as it lives: the view model, the mark on the button, and
+ * the selection handed to the host.
+ */
+export class PatientFilterMixin {
+  readonly filterVM: PatientFilterVM;
+  hasFilterNotifier = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    deps: PatientFilterDeps,
+    private readonly page: Pick<
+      PageFeedback,
+      'showLoading' | 'dismissLoading' | 'showToast' | 'dismissKeyboard'
+    >,
+    private readonly host: PatientFilterHost,
+  ) {
+    this.filterVM = new PatientFilterVM(deps);
+  }
+
+  requestFilterData(orgId?: string | null): Promise<APIResult<unknown>> {
+    return this.filterVM.requestData(orgId);
+  }
+
+  getSelectedPatientTags(): string[] {
+    return this.filterVM.filterPatientTags.map((tag) => tag.value ?? '');
+  }
+
+  getSelectedMoAlias(): string[] {
+    return [...this.filterVM.selectedMoItemAliases];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setMark(value: boolean): void {
+    if (this.hasFilterNotifier === value) return;
+    this.hasFilterNotifier = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async apply(): Promise<void> {
+    this.page.showLoading();
+    let result: APIResult<unknown>;
+    try {
+      result = await this.host.filterSearch(this.getSelectedPatientTags(), this.getSelectedMoAlias());
+    } finally {
+      this.page.dismissLoading();
+    }
+    if (!result.success) this.page.showToast(result.msg);
+  }
+
+  /** The filter button: opens the sheet, or closes it and applies the selection (the mark stays). */
+  async onTapFilterButton(): Promise<void> {
+    this.page.dismissKeyboard();
+    this.filterVM.updateFilterViewShow(!this.filterVM.isShowFilterView);
+    if (!this.filterVM.isShowFilterView) await this.apply();
+  }
+
+  /** "确定". */
+  async onSubmit(): Promise<void> {
+    this.filterVM.updateFilterViewShow(false);
+    this.setMark(this.filterVM.hasFilter);
+    await this.apply();
+  }
+
+  /** "重置": the selection empties and the mark goes off; nothing is applied. */
+  onReset(): void {
+    this.filterVM.resetFilterData();
+    this.setMark(false);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+    this.filterVM.dispose();
+  }
+}
+
+/** The filter button of the title bar, marked while a confirmed filter is in use. */
+export function PatientFilterButton({ mixin }: { readonly mixin: PatientFilterMixin }): ReactElement {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const off = mixin.subscribe(() => setTick((n) => n + 1));
+    return () => void off();
+  }, [mixin]);
+  return (
+    <button
+      type="button"
+      className={styles.filterButton}
+      aria-label="筛选"
+      data-testid="patient-filter-button"
+      data-marked={mixin.hasFilterNotifier}
+      onClick={() => void mixin.onTapFilterButton()}
+    >
+      <DruvoIconFont
+        iconName={mixin.hasFilterNotifier ? DruvoIconNames.filter_1 : DruvoIconNames.filter}
+        size={22}
+      />
+    </button>
+  );
+}
+
+/** The host's content with the filter sheet dropped over it. */
+export function PatientFilterSheet({
+  mixin,
+  children,
+}: {
+  readonly mixin: PatientFilterMixin;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.host}>
+      {children}
+      <PatientFilterView
+        vm={mixin.filterVM}
+        onReset={() => mixin.onReset()}
+        onSubmit={() => void mixin.onSubmit()}
+      />
+    </div>
+  );
+}
+
+export function PatientFilterView({
+  vm,
+  onReset,
+  onSubmit,
+}: {
+  readonly vm: PatientFilterVM;
+  readonly onReset: () => void;
+  readonly onSubmit: () => void;
+}): ReactElement | null {
+  const shown = useVM(vm, (v) => v.isShowFilterView);
+  const aliases = useVM(
+    vm,
+    (v) => v.moItemAliasList.join('\u0000') + '|' + v.selectedMoItemAliases.join('\u0000'),
+  );
+  const tags = useVM(vm, (v) => v.userTags.map((t) => t.id).join('\u0000') + '|' + v.selectedTags.length);
+  void aliases;
+  void tags;
+  if (!shown) return null;
+  return (
+    <div
+      className={styles.backdrop}
+      data-testid="patient-filter-sheet"
+      onClick={() => vm.updateFilterViewShow(false)}
+    >
+      <div className={styles.panel} onClick={() => vm.updateFilterViewShow(false)}>
+        <div className={styles.scroll}>
+          <div className={styles.title}>方案类型</div>
+          <div className={styles.chips}>
+            {vm.moItemAliasList.map((name) => (
+              <Chip
+                key={name}
+                text={name}
+                selected={vm.checkSelectedState(name)}
+                onTap={() => vm.toggleMoItemAlias(name)}
+              />
+            ))}
+          </div>
+          <div className={styles.title}>患者标签</div>
+          <div className={styles.chips}>
+            {vm.userTags.map((tag) => (
+              <Chip
+                key={tag.id ?? tag.value ?? ''}
+                text={tag.value ?? '--'}
+                selected={vm.selectedTags.includes(tag)}
+                onTap={() => vm.togglePatientTag(tag)}
+              />
+            ))}
+          </div>
+        </div>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.reset}
+            onClick={(event) => {
+              event.stopPropagation();
+              onReset();
+            }}
+          >
+            重置
+          </button>
+          <button
+            type="button"
+            className={styles.submit}
+            onClick={(event) => {
+              event.stopPropagation();
+              onSubmit();
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Chip({
+  text,
+  selected,
+  onTap,
+}: {
+  readonly text: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <span
+      role="button"
+      aria-pressed={selected}
+      className={selected ? styles.chipSelected : styles.chip}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,160 @@
+import { KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
+
+import { DruvoIconNames } from '../../iconfont';
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { useVM } from '../../modules/vm/use_vm';
+import { assetUrl } from '../../ui_components/assets';
+import { usePage } from '../mixins';
+import { FabItem, FabListMenu } from './fab_list_menu';
+import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
+import type { FollowUpItemSelectorType } from './patient_route_args';
+import { PatientTabPageVM } from './patient_tab_page_vm';
+import { PatientView } from './patient_view';
+import styles from './patient_tab_page.module.css';
+
+const SEND_ITEMS: readonly { type: FollowUpItemSelectorType; label: string; icon: DruvoIconNames }[] = [
+  { type: 'survey', label: '问卷', icon: DruvoIconNames.wenjuan },
+  { type: 'propagandaAndEducation', label: '宣教', icon: DruvoIconNames.xuanjiao },
+  { type: 'scale', label: '量表', icon: DruvoIconNames.liangbiao },
+];
+
+/** The doctor's patients: followed, then the others; search, filter, follow, tags and the send menu. */
+export function PatientTabPage(): ReactElement {
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) => {
+      const { accountState } = stores;
+      return new PatientTabPageVM({
+        client: accountState.apiClient,
+        bus,
+        page,
+        account: {
+          userId: () => accountState.user?.id ?? null,
+          orgId: () => accountState.currentOrganization?.id ?? null,
+        },
+        sendOrg: () => {
+          const org = accountState.currentOrganization;
+          return org?.id ? { id: org.id, name: org.name ?? '' } : null;
+        },
+      });
+    },
+    { bind: false },
+  );
+  const userId = useAppStores().accountState.user?.id ?? null;
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.hidden) vm.paused();
+      else vm.resumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [vm]);
+  const filter = vm.filter;
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <div className={styles.titleBar} data-testid="patient-tab-title">
+        <div className={styles.search}>
+          {page.buildSearchBar({
+            controller: vm.searchController,
+            hintText: '请输入',
+            style: SearchBarStyle.style1,
+            testId: 'patient-search',
+            onSubmitted: () => void vm.search(),
+          })}
+        </div>
+        {filter ? <PatientFilterButton mixin={filter} /> : null}
+      </div>
+      <div className={styles.body}>
+        {filter ? (
+          <PatientFilterSheet mixin={filter}>
+            {body.buildCommonPageBody(() => (
+              <PatientList vm={vm} userId={userId} />
+            ))}
+            <NewPatientButton vm={vm} />
+          </PatientFilterSheet>
+        ) : null}
+        <FabListMenu>
+          {SEND_ITEMS.map((item) => (
+            <FabItem
+              key={item.type}
+              label={item.label}
+              iconName={item.icon}
+              onTap={() => void vm.onClickSend(item.type)}
+            />
+          ))}
+        </FabListMenu>
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}
+
+function NewPatientButton({ vm }: { readonly vm: PatientTabPageVM }): ReactElement | null {
+  const shown = useVM(vm, (v) => v.isShowNewPatientTip);
+  if (!shown) return null;
+  return (
+    <button type="button" className={styles.newPatient} onClick={() => vm.onNewPatientVisited()}>
+      新患者，点击刷新
+    </button>
+  );
+}
+
+function PatientList({
+  vm,
+  userId,
+}: {
+  readonly vm: PatientTabPageVM;
+  readonly userId: string | null;
+}): ReactElement {
+  const rows = useVM(vm, (v) => v.listDataList);
+  const boundary = useVM(vm, (v) => v.firstOrdinaryIndex);
+  const hasMore = useVM(vm, (v) => v.hasMoreData);
+  const renderItem = useCallback(
+    (row: FollowerEntity, index: number) => {
+      const header = vm.sectionHeaderAt(index);
+      const followed = vm.isFollowedAt(index);
+      return (
+        <>
+          {header ? <div className={styles.section}>{header}</div> : <div className={styles.gap} />}
+          <PatientView
+            follower={row}
+            userId={userId}
+            isFollow={followed}
+            onPressed={() => vm.openDetail(row)}
+            onTapFollowButton={() => void vm.clickFollow(row, followed)}
+            onTapTreatmentPlan={() => vm.openPlans(row)}
+            onTapMedicalRecord={() => vm.openRecords(row)}
+            onTapPhysicalData={() => vm.openPhysicalSigns(row)}
+            onTapAddTag={() => void vm.askTag(row)}
+          />
+        </>
+      );
+    },
+    // The boundary decides the headers and buttons of every row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm, userId, boundary],
+  );
+  if (rows.length === 0) {
+    return (
+      <NoContentView
+        imageAsset={assetUrl('assets/images/no_patient.svg')}
+        imageSize={180}
+        text="暂时还没有患者"
+        onTap={() => vm.startRefresh()}
+      />
+    );
+  }
+  return (
+    <div className={styles.list}>
+      <KitList
+        testId="patient-list"
+        data={rows}
+        itemKey={(row, index) => row.userId ?? index}
+        renderItem={renderItem}
+        onRefresh={() => vm.onRefresh().then((r) => (r.success ? r : void vm.toastFailure(r.msg)))}
+        onEndReached={hasMore ? () => void vm.onLoading() : undefined}
+        footer={<div className={styles.footer}>{hasMore ? '加载中...' : '没有更多了'}</div>}
+      />
+    </div>
+  );
+}

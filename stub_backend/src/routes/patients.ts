@@ -1,0 +1,273 @@
+import { DateTime } from 'zorv_api_core';
+import { ConsultOfConsultApi, PassportUser } from 'zorv_api_sdk';
+
+import { startOfDay } from '../clock';
+import { demoIds } from '../demo_ids';
+import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
+import {
+  RequestError,
+  readJsonArray,
+  readJsonObject,
+  requireInt,
+  sendEnvelope,
+  sendJson,
+} from '../http_util';
+import { addTaggablePatients, recordTagsOf } from './records';
+import { routeOf } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
+
+type Row = Record<string, unknown>;
+
+const PAGE_SIZE_LIMIT = 1000;
+const FOLLOW_CLAIM = 'Follow';
+const ALIASES: readonly [string, string, string, string] = [
+  '居家康复训练指导',
+  '脑卒中居家康复训练',
+  '腰颈椎康复训练',
+  '呼吸训练',
+];
+const SURNAMES = '王李刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾';
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '秀兰',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+];
+
+interface PatientsState {
+  patients: Row[];
+  /** Follow claims: the clinician's id, then the followed patient's id with the time of the claim. */
+  follows: Map<string, Map<string, number>>;
+  /** Tags of the generated patients, set by other clinicians before the server started. */
+  seededTags: Row[];
+}
+
+const stateOf = perServer((state) => {
+  const loaded = loadState(state.now(), 29);
+  addTaggablePatients(
+    state,
+    loaded.patients.map((row) => String(row['UserId'])),
+  );
+  return loaded;
+});
+
+/** The demo doctor's patients: the three demo patients and `extra` generated ones. */
+function loadState(start: number, extra: number): PatientsState {
+  const day = (days: number): string =>
+    DateTime.fromMillis(startOfDay(start, days) + 9 * 3600_000).toIsoString();
+  const demo: Row[] = [
+    patient(demoIds.patientZhang, '张建国', '男', '67', '13900000101', day(-3), [ALIASES[0]]),
+    patient(demoIds.patientLi, '李秀英', '女', '58', '13900000102', day(-10), [ALIASES[1]]),
+    patient(demoIds.patientZhao, '赵晓峰', '男', '45', '13900000103', null, [ALIASES[2], ALIASES[3]]),
+  ];
+  const generated: Row[] = [];
+  const seededTags: Row[] = [];
+  for (let i = 0; i < extra; i++) {
+    const id = `7a1b0000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`;
+    const name = (SURNAMES[i % SURNAMES.length] ?? '') + (GIVEN[i % GIVEN.length] ?? '');
+    generated.push(
+      patient(
+        id,
+        name,
+        i % 2 === 0 ? '男' : '女',
+        String(30 + (i % 50)),
+        `1390000${String(1000 + i).padStart(4, '0')}`,
+        i % 3 === 0 ? null : day(-(i % 28) - 1),
+        i % 4 === 3 ? [] : [ALIASES[i % ALIASES.length] ?? ALIASES[0]],
+      ),
+    );
+    for (let t = 0; t < i % 3; t++) {
+      seededTags.push({
+        Id: `seed-tag-${i}-${t}`,
+        UserId: id,
+        OrganizationId: demoIds.organization,
+        DoctorId: t === 0 ? demoIds.secondDoctor : demoIds.doctor,
+        Source: 1,
+        From: 1,
+        Class: '疾病标签',
+        Tag: ['高血压', '糖尿病', '腰椎间盘突出'][(i + t) % 3],
+      });
+    }
+  }
+  const follows = new Map<string, Map<string, number>>([
+    [
+      demoIds.doctor,
+      new Map([
+        [demoIds.patientZhang, start - 2 * 86_400_000],
+        [demoIds.patientLi, start - 86_400_000],
+      ]),
+    ],
+  ]);
+  return { patients: [...demo, ...generated], follows, seededTags };
+}
+
+function patient(
+  id: string,
+  name: string,
+  sex: string,
+  age: string,
+  phone: string,
+  visited: string | null,
+  aliases: string[],
+): Row {
+  return {
+    UserId: id,
+    DoctorOrgId: demoIds.organization,
+    DoctorOrgName: '杭州市示范康复医院',
+    Name: name,
+    PhoneNumber: phone,
+    HeadImg: null,
+    Sex: sex,
+    Age: age,
+    VisitedTime: visited,
+    MoItemAliasNames: aliases,
+    Roles: ['Patient'],
+  };
+}
+
+/** Makes the demo doctor's list `count` patients long, for the long-list measurements. */
+export function setPatientCount(state: StubState, count: number): void {
+  const fresh = loadState(state.now(), Math.max(0, count - 3));
+  const current = stateOf(state);
+  current.patients = fresh.patients;
+  addTaggablePatients(
+    state,
+    fresh.patients.map((row) => String(row['UserId'])),
+  );
+  current.seededTags = fresh.seededTags;
+}
+
+const textList = (value: unknown, name: string): string[] | null => {
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) throw new RequestError(400, `参数 ${name} 必须是数组`);
+  return value.map(String);
+};
+
+function pageNumber(value: unknown, name: string, fallback: number): number {
+  if (value === null || value === undefined) return fallback;
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number < 1) throw new RequestError(400, `参数 ${name} 必须是正整数`);
+  return number;
+}
+
+/** The caller's patients in their organisation, followed first (newest claim first), then by name. */
+async function getPatients(ctx: UserRouteContext): Promise<void> {
+  const body = await readJsonObject(ctx.req);
+  const doctors = textList(body['doctorUserIds'], 'doctorUserIds') ?? [];
+  if (doctors.some((id) => id !== ctx.user.id)) throw new Refusal(403, MSG_OTHER_USER);
+  if (
+    body['AssistantId'] !== null &&
+    body['AssistantId'] !== undefined &&
+    body['AssistantId'] !== ctx.user.id
+  ) {
+    throw new Refusal(403, MSG_OTHER_USER);
+  }
+  const organizationId = body['organizationId'] ?? ctx.user.organizationId;
+  const keyword = typeof body['keyword'] === 'string' ? body['keyword'].trim() : '';
+  const tagFilter = textList(body['tagFilter'], 'tagFilter') ?? [];
+  const aliasFilter = textList(body['MoItemAliasFilter'], 'MoItemAliasFilter') ?? [];
+  const pageIndex = pageNumber(body['pageIndex'] ?? body['PageIndex'], 'pageIndex', 1);
+  const pageSize = Math.min(
+    PAGE_SIZE_LIMIT,
+    pageNumber(body['pageSize'] ?? body['PageSize'], 'pageSize', 20),
+  );
+
+  const state = stateOf(ctx.state);
+  const followed = state.follows.get(ctx.user.id) ?? new Map<string, number>();
+  const tags = [...state.seededTags, ...recordTagsOf(ctx.state)].filter(
+    (tag) => tag['OrganizationId'] === organizationId && (tag['Source'] !== 2 || tag['Shared'] === 1),
+  );
+  const tagsOf = new Map<string, Row[]>();
+  for (const tag of tags) {
+    const key = String(tag['UserId']);
+    tagsOf.set(key, [...(tagsOf.get(key) ?? []), tag]);
+  }
+  const rows =
+    ctx.user.organizationId === organizationId && ctx.user.id === demoIds.doctor ? state.patients : [];
+  const matching = rows
+    .map((row) => {
+      const time = followed.get(String(row['UserId']));
+      return {
+        ...row,
+        FollowTime: time === undefined ? null : DateTime.fromMillis(time).toIsoString(),
+        UserTags: tagsOf.get(String(row['UserId'])) ?? [],
+      } as Row;
+    })
+    .filter(
+      (row) =>
+        keyword === '' ||
+        String(row['Name']).includes(keyword) ||
+        String(row['PhoneNumber']).includes(keyword),
+    )
+    .filter(
+      (row) =>
+        tagFilter.length === 0 ||
+        (row['UserTags'] as Row[]).some((tag) => tagFilter.includes(String(tag['Tag']))),
+    )
+    .filter(
+      (row) =>
+        aliasFilter.length === 0 ||
+        (row['MoItemAliasNames'] as string[]).some((alias) => aliasFilter.includes(alias)),
+    )
+    .sort((a, b) => {
+      const fa = followed.get(String(a['UserId']));
+      const fb = followed.get(String(b['UserId']));
+      if (fa !== undefined && fb !== undefined) return fb - fa;
+      if (fa !== undefined) return -1;
+      if (fb !== undefined) return 1;
+      return 0;
+    });
+  const from = (pageIndex - 1) * pageSize;
+  sendEnvelope(ctx.res, { Total: matching.length, Rows: matching.slice(from, from + pageSize) });
+}
+
+/** Follow claims are the caller's own: a claim for another user is refused. */
+async function followClaims(ctx: UserRouteContext, add: boolean): Promise<void> {
+  const claims = await readJsonArray(ctx.req);
+  const state = stateOf(ctx.state);
+  for (const claim of claims) {
+    const row = (claim ?? {}) as Row;
+    if (row['UserId'] !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
+    if (row['ClaimType'] !== FOLLOW_CLAIM) continue;
+    const patientId = String(row['ClaimValue'] ?? '');
+    if (patientId === '') throw new RequestError(400, '缺少参数 ClaimValue');
+    const own = state.follows.get(ctx.user.id) ?? new Map<string, number>();
+    state.follows.set(ctx.user.id, own);
+    if (add) own.set(patientId, ctx.state.now());
+    else own.delete(patientId);
+  }
+  sendEnvelope(ctx.res, true, { content: 'ok' });
+}
+
+export const patientListRoutes: Route[] = [
+  routeOf(ConsultOfConsultApi, 'getPatients', getPatients),
+  routeOf(PassportUser, 'setupUserClaims', (ctx) => followClaims(ctx, true)),
+  routeOf(PassportUser, 'deleteUserClaims', (ctx) => followClaims(ctx, false)),
+];
+
+/** With the test controls: POST {"count"} makes the demo doctor's list that long. */
+export const patientControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/patients/count',
+    needsBearer: false,
+    handle: async ({ req, res, state }: RouteContext): Promise<void> => {
+      const count = requireInt(await readJsonObject(req), 'count');
+      if (count < 3 || count > 5000) throw new RequestError(400, '参数 count 必须在 3 到 5000 之间');
+      setPatientCount(state, count);
+      sendJson(res, 200, { count });
+    },
+  },
+];
