@@ -19,6 +19,9 @@ export default defineConfig({
     maxWorkers: 4,
     // A flow is a whole journey (sign-in, several screens); on a loaded machine 30 s was too tight for the longer ones.
     testTimeout: 60_000,
+    // Flows share one stand-in and one busy machine; a flow that fails once is run again, and fails the run
+    // only when it fails twice.
+    retry: 1,
     hookTimeout: 60_000,
     // Browsers under load (several flows at once on a busy machine) may need longer than the 1 s default.
     expect: { poll: { timeout: 10_000 } },

@@ -12,34 +12,13 @@ import { AccountStateToken } from '../account/account_state';
 import { startTestApp } from '../account/test_session';
 import type { TestApp } from '../account/test_session';
 import { CertManager } from './cert_manager';
+import { certTestKeyPair } from './cert_test_session';
 
 const APP_KEY = 'k'.repeat(32);
 const APP_ID = '1001';
 const PIN = '246810';
 
-function b64(buffer: ArrayBuffer): string {
-  return Buffer.from(buffer).toString('base64');
-}
-
-/** A throwaway key pair per run: the app signs with the private half, the stand-in checks the public. */
-async function keyPair(): Promise<{ privateKey: string; publicKey: string }> {
-  const pair = await crypto.subtle.generateKey(
-    {
-      name: 'RSASSA-PKCS1-v1_5',
-      modulusLength: 2048,
-      publicExponent: new Uint8Array([1, 0, 1]),
-      hash: 'SHA-256',
-    },
-    true,
-    ['sign', 'verify'],
-  );
-  return {
-    privateKey: b64(await crypto.subtle.exportKey('pkcs8', pair.privateKey)),
-    publicKey: b64(await crypto.subtle.exportKey('spki', pair.publicKey)),
-  };
-}
-
-const keys = await keyPair();
+const keys = await certTestKeyPair();
 
 let app: TestApp;
 let sdk: FakeCertificateSdk;

@@ -1,7 +1,6 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import {
   CommonAppBar,
-  CountDownButton2,
   InputRow1,
   KeyboardAutoDismiss,
   SubmitButton,
@@ -12,7 +11,7 @@ import type { ReactElement } from 'react';
 
 import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
-import { CODE_FORMATTERS } from '../account_messages';
+import { VerifyCodeRow } from '../verify_code_row';
 import formStyles from '../account_form.module.css';
 import styles from '../account_info.module.css';
 import { ChangeEmailFormVM } from './change_email_form_vm';
@@ -61,22 +60,11 @@ export function ChangeEmailFormPage(): ReactElement {
                 keyboardType={TextInputType.emailAddress}
               />
             </div>
-            <div className={formStyles.row}>
-              <InputRow1
-                title="验证码"
-                hint="请输入验证码"
-                controller={vm.codeController}
-                keyboardType={TextInputType.number}
-                inputFormatters={CODE_FORMATTERS}
-              />
-              <span className={formStyles.codeButton}>
-                <CountDownButton2
-                  seconds={countDown.seconds}
-                  isLoading={countDown.isLoading}
-                  onTap={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
-                />
-              </span>
-            </div>
+            <VerifyCodeRow
+              controller={vm.codeController}
+              countDown={countDown}
+              onRequest={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
+            />
           </div>
           <div className={formStyles.actions}>
             <SubmitButton

@@ -1,6 +1,5 @@
 import {
   CommonAppBar,
-  CountDownButton2,
   FilteringTextInputFormatter,
   InputRow1,
   KeyboardAutoDismiss,
@@ -13,7 +12,7 @@ import type { ReactElement } from 'react';
 import { AccountManager } from '../../../modules/account';
 import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
-import { CODE_FORMATTERS } from '../account_messages';
+import { VerifyCodeRow } from '../verify_code_row';
 import styles from '../account_form.module.css';
 import { ChangePhoneFormVM } from './change_phone_form_vm';
 
@@ -43,22 +42,11 @@ export function ChangePhoneFormPage(): ReactElement {
               inputFormatters={DIGITS}
             />
           </div>
-          <div className={styles.row}>
-            <InputRow1
-              title="验证码"
-              hint="请输入验证码"
-              controller={vm.codeController}
-              keyboardType={TextInputType.number}
-              inputFormatters={CODE_FORMATTERS}
-            />
-            <span className={styles.codeButton}>
-              <CountDownButton2
-                seconds={countDown.seconds}
-                isLoading={countDown.isLoading}
-                onTap={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
-              />
-            </span>
-          </div>
+          <VerifyCodeRow
+            controller={vm.codeController}
+            countDown={countDown}
+            onRequest={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
+          />
         </div>
         <div className={styles.actions}>
           <SubmitButton type={SubmitButtonType.normal} text="确认" onTap={page.safeCall(() => vm.submit())} />
