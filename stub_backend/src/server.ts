@@ -46,6 +46,7 @@ import { trainingRoutes } from './routes/training';
 import { assessmentRoutes } from './routes/assessment';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
+import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
@@ -222,6 +223,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...codeControlRoutes,
         ...mineControlRoutes,
         ...imTestControlRoutes,
+        ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
       ]
