@@ -319,18 +319,30 @@ function scaleRowsOf(data: TrainingState, patientId: unknown, programmeId: unkno
     }));
 }
 
+/** The "RecoveryClassify" keys a scale is filed under ("Types", a JSON list); none when unreadable. */
+function categoriesOf(scale: Row): string[] {
+  try {
+    const keys: unknown = JSON.parse(String(scale['Types'] ?? '[]'));
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 async function scalePage(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const type = body['Type'] === undefined || body['Type'] === null ? null : intOf(body['Type'], 'Type');
   const keyword = text(body['Keyword']);
   const ids = Array.isArray(body['Ids']) ? (body['Ids'] as unknown[]) : null;
+  const category = text(body['DictType']);
   const rows = stateOf(ctx.state).scales.filter(
     (scale) =>
       scale['OrganizationId'] === ctx.user.organizationId &&
       (text(body['OrganizationId']) === null || scale['OrganizationId'] === text(body['OrganizationId'])) &&
       (type === null || scale['Type'] === type) &&
       (keyword === null || String(scale['Name']).includes(keyword)) &&
-      (ids === null || ids.includes(scale['Id'])),
+      (ids === null || ids.includes(scale['Id'])) &&
+      (category === null || categoriesOf(scale).includes(category)),
   );
   sendEnvelope(ctx.res, { Rows: rows, Total: rows.length }, { content: '操作成功' });
 }

@@ -86,18 +86,19 @@ function QuestionList({ vm }: { readonly vm: AssessmentDetailVM }): ReactElement
   const problems = useVM(vm, (v) => v.problems);
   const hasButtons = vm.isFill || (vm.args.chosen ?? null) !== null;
   const entries = useMemo((): Entry[] => {
-    const list: Entry[] = [{ kind: 'title' }, { kind: 'remark' }];
+    // No remark, no entry: the list measures every entry it draws.
+    const list: Entry[] = scale?.remark ? [{ kind: 'title' }, { kind: 'remark' }] : [{ kind: 'title' }];
     (problems ?? []).forEach((question, at) => list.push({ kind: 'question', question, index: at + 1 }));
     list.push({ kind: 'bottom' });
     return list;
-  }, [problems]);
+  }, [problems, scale]);
   const renderItem = useCallback(
     (entry: Entry): ReactNode => {
       switch (entry.kind) {
         case 'title':
           return <div className={styles.title}>{scale?.name ?? ''}</div>;
         case 'remark':
-          return scale?.remark ? <div className={styles.remark}>{scale.remark}</div> : <div />;
+          return <div className={styles.remark}>{scale?.remark ?? ''}</div>;
         case 'question':
           return (
             <div className={styles.entry}>

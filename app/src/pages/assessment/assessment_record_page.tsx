@@ -1,13 +1,11 @@
 import {
   CommonAppBar,
-  CommonTabBar,
   KeyboardAutoDismiss,
   NoContentView,
   SubmitButton,
   SubmitButtonType,
-  TabController,
 } from 'qiv_app_kit';
-import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins';
@@ -63,14 +61,23 @@ function RoundContent({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement
   );
 }
 
+// The underline is drawn by the selected tab itself: the kit's bar measures its tabs only when the index
+// changes, and on this page drew its indicator under the wrong round after the first layout.
 function RoundTabs({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement {
-  const titles = vm.tabTitles;
-  const controller = useMemo(() => new TabController(titles.length, vm.checkIndex), [vm, titles.length]);
-  const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => vm.selectRound(index), [vm, index]);
   return (
-    <div className={styles.tabs} data-testid="assessment-round-tabs">
-      <CommonTabBar controller={controller} tabs={titles} isScrollable />
+    <div className={styles.tabs} role="tablist" data-testid="assessment-round-tabs">
+      {vm.tabTitles.map((title, index) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={index === vm.checkIndex}
+          className={index === vm.checkIndex ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+          onClick={() => vm.selectRound(index)}
+        >
+          {title}
+        </button>
+      ))}
     </div>
   );
 }
