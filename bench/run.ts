@@ -1,3 +1,4 @@
+import { benchAssessment } from './assessment.bench';
 import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
@@ -35,6 +36,7 @@ const benches: [string, () => Promise<void>][] = [
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
+  ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
