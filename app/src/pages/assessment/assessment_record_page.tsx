@@ -7,7 +7,6 @@ import {
 } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins';
 import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
@@ -87,7 +86,6 @@ export function AssessmentRecordPage(args: AssessmentRecordArgs): ReactElement {
   const { page, vm, body } = usePage(
     ({ page, stores }) => new AssessmentRecordVM({ page, client: stores.accountState.apiClient, args }),
   );
-  useVM(vm);
   const hasRounds = (vm.evaluations?.length ?? 0) > 0;
   return (
     <KeyboardAutoDismiss className={styles.page}>
