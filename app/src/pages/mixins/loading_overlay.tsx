@@ -2,6 +2,7 @@ import { CircularProgressIndicator } from 'qiv_app_kit';
 import { memo, useSyncExternalStore, type ReactElement } from 'react';
 
 import type { ValueNotifier } from '../../modules/vm/value_notifier';
+import { appTheme } from '../theme/app_theme';
 import styles from './loading_overlay.module.css';
 
 /** Only this line listens to the status, so a new status rebuilds nothing else. */
@@ -20,7 +21,7 @@ export function LoadingStatusLine({
 }
 
 export const LoadingSpinner = memo(function LoadingSpinner(): ReactElement {
-  return <CircularProgressIndicator strokeWidth={4} color="var(--adm-color-primary)" />;
+  return <CircularProgressIndicator strokeWidth={4} color={appTheme.primary} />;
 });
 
 /** The modal loading overlay: a transparent barrier that takes every touch, and the spinner box. */
