@@ -2,6 +2,7 @@ import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
+import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchHospitalOrder } from './hospital_order.bench';
@@ -24,6 +25,7 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['consultation page', benchConsultPage],
+  ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
