@@ -31,6 +31,10 @@ export interface ActionRecordTabDeps {
 export class ActionRecordTabVM extends VM {
   readonly programId: string;
   selectedDate: DateTime;
+  /** The day the calendar opens on. */
+  readonly initialFocus: DateTime;
+  /** Counts the loads that changed the groups, so the calendar redraws its marks after each. */
+  loads = 0;
   private _calendarFormat: CalendarFormat;
   recordsByDay = new Map<string, HomeTrainingActionPunchStatusEntity[]>();
   private _selected: HomeTrainingActionPunchStatusEntity[] = [];
@@ -41,6 +45,7 @@ export class ActionRecordTabVM extends VM {
     super();
     this.programId = deps.programId;
     this.selectedDate = (deps.clock ?? DateTime.now)();
+    this.initialFocus = this.selectedDate;
     this._calendarFormat = deps.isCalendarCollapsible ? 'week' : 'month';
     this.api = new TrainingApi(deps.client);
     this.media = new RecordMedia(deps);
@@ -87,6 +92,7 @@ export class ActionRecordTabVM extends VM {
       const result = await this.api.Scheme.getTrainingActionDetailById(this.programId);
       if (!result.success || this.disposed) return result;
       this.recordsByDay = groupByDay(result.data?.actionRecords ?? []);
+      this.loads += 1;
       await this.generateThumbImageDate(this.selectedDate);
       this.selectedDateTimeRecord = this.entriesOf(this.selectedDate);
       return result;

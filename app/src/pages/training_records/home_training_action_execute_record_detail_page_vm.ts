@@ -46,6 +46,7 @@ export class HomeTrainingActionExecuteRecordDetailPageVM extends VM {
       readonly previewImage: (url: string) => void;
       readonly showLoading?: () => void;
       readonly dismissLoading?: () => void;
+      readonly showToast?: (message: string | null) => void;
     },
   ) {
     super();
@@ -93,6 +94,15 @@ export class HomeTrainingActionExecuteRecordDetailPageVM extends VM {
 
   private recordsOf(day: DateTime): ExecuteRecords[] {
     return [...(this.punchStatusMap.get(dayKey(day))?.executeRecords ?? [])];
+  }
+
+  /** The load at entry, behind the overlay; a failure is told in a toast and leaves the calendar bare. */
+  init(): void {
+    this.deps.showLoading?.();
+    void this.getDataMap().then((result) => {
+      this.deps.dismissLoading?.();
+      if (!result.success && !this.disposed) this.deps.showToast?.(result.msg);
+    });
   }
 
   async getDataMap(): Promise<APIResult<unknown>> {

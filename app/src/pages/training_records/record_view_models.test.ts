@@ -295,7 +295,7 @@ describe('against the stand-in', () => {
     expect(log.paths.at(-1)).toBe(
       `/training/scheme/GetDeviceReport?actionTrainingId=${recordsDemoIds.limb}&time=2026-12-27%2015%3A20%3A05.123`,
     );
-    expect(vm.report?.reports?.map((r) => r.trainingActionName)).toEqual([
+    expect(vm.report?.reports?.map((r) => r?.trainingActionName)).toEqual([
       '上肢康复机训练',
       '上肢康复机训练',
     ]);
