@@ -5,9 +5,6 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { openPhoneAtLogin, type PhoneSession } from './browser';
 
-/** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
-const SCREENS = process.env.ZORV_SCREENS_DIR;
-
 const poll = <T>(read: () => T | Promise<T>, timeout = 15_000) =>
   expect.poll(read, { timeout, interval: 50 });
 
@@ -71,10 +68,6 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     await expect(card(page, '坐位平衡训练').getByTestId('punch-card-title').textContent()).resolves.toBe(
       '坐位平衡训练(1/1)',
     );
-    if (SCREENS) {
-      await page.getByTestId('training-records-scroll').evaluate((element) => (element.scrollTop = 0));
-      await page.screenshot({ path: `${SCREENS}/action_record_tab_month.png` });
-    }
 
     // The picture opens the preview.
     await card(page, '桥式运动').locator('[data-media-kind="picture"]').first().click();
@@ -111,7 +104,6 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     expect(await detail.getByTestId('execute-record-cell').count()).toBe(2);
     await dayCell(calendar, -1).click();
     await poll(() => header.textContent()).toBe('桥式运动(1/2)');
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/home_training_action_execute_record_detail.png` });
     await detail.getByText('标准动作', { exact: true }).click();
     const pager = page.getByTestId(routes.HomeTrainingPlanActionDetailPage.testId);
     await pager.getByTestId('placeholder-detail').waitFor();
@@ -137,7 +129,6 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     expect(await reports.getByTestId('device-report').first().textContent()).toMatch(
       /^\d{2}:\d{2}:\d{2}-上肢康复机训练报告$/,
     );
-    if (SCREENS) await page.screenshot({ path: `${SCREENS}/training_device_record.png` });
     const yesterday = dayCell(reports, -1);
     if (!(await yesterday.isVisible())) await reports.getByRole('button', { name: '上一页' }).click();
     await yesterday.click();

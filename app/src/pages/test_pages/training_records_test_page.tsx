@@ -1,6 +1,6 @@
 // Test-only screen of the browser flows: a programme's "训练情况" as the programme page will embed it, and
 // the entries that the treatment tab will give to an action's check-ins and device reports.
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, fontPx } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 
@@ -28,6 +28,7 @@ export function TrainingRecordsTestPage(): ReactElement {
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
         <button
           type="button"
+          style={{ fontSize: fontPx(14) }}
           onClick={() =>
             void push(navigator, routes.HomeTrainingActionExecuteRecordDetailPage, {
               actionId: DEMO.photoAction,
@@ -45,6 +46,7 @@ export function TrainingRecordsTestPage(): ReactElement {
         </button>
         <button
           type="button"
+          style={{ fontSize: fontPx(14) }}
           onClick={() =>
             void push(navigator, routes.TrainingDeviceRecordPage, { actionTrainingId: DEMO.limbAction })
           }

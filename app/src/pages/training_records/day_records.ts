@@ -1,9 +1,13 @@
-import { toFormatString } from 'qiv_app_kit';
 import type { DateTime } from 'zorv_api_core';
 import type { HomeTrainingActionPunchStatusEntity } from 'zorv_api_sdk/training_api';
 
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
 /** A day's key: "yyyy-MM-dd" in local time. */
-export const dayKey = (day: DateTime): string => toFormatString(day, 'yyyy-MM-dd');
+export function dayKey(day: DateTime): string {
+  const local = day.toLocal();
+  return `${pad(local.year, 4)}-${pad(local.month)}-${pad(local.day)}`;
+}
 
 /**
  * The records grouped by the day of their `DateTime`, days in the order of their first record and records
