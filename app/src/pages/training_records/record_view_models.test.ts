@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clockStartingAt,
@@ -356,5 +359,45 @@ describe('against the stand-in', () => {
     expect(vm.actionList.map((a) => a.id)).not.toContain(recordsDemoIds.quiz);
     expect(vm.actionList).toHaveLength(6);
     expect(vm.startIndex).toBe(2);
+  });
+});
+
+describe('the action detail against a server of its own', () => {
+  let server: Server;
+  let client: HttpClient;
+
+  beforeAll(async () => {
+    // Two days of one action: the first entry names the limb device, the later day the respiratory trainer.
+    const entries = [
+      { DateTime: '2026-12-26T00:00:00', Manufacturer: 1, MFType: null, ExecuteRecords: [] },
+      {
+        DateTime: '2026-12-27T00:00:00',
+        Manufacturer: 2,
+        MFType: 3,
+        ExecuteRecords: [{ Id: 'a' }, { Id: 'b' }],
+      },
+      { DateTime: '2026-12-27T09:00:00', Manufacturer: 2, MFType: 3, ExecuteRecords: [{ Id: 'c' }] },
+    ];
+    server = createServer((_req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ Type: 200, Content: '操作成功', Data: entries }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    client = HttpClientFactory.createHttpClient(
+      new ApiConfig(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    );
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('takes the device from the first entry and the later entry of a day', async () => {
+    const vm = new HomeTrainingActionExecuteRecordDetailPageVM(
+      { actionId: 'a', trainingProgramId: 'p', userId: 'u', focusedDay: DateTime.local(2026, 12, 27, 20) },
+      { client, ...media().deps },
+    );
+    expect((await vm.getDataMap()).success).toBe(true);
+    expect([vm.manufacturer, vm.mfType]).toEqual([1, null]);
+    expect(vm.selectedDateTimeRecord.map((r) => r.id)).toEqual(['c']);
+    expect(vm.showHeader).toBe(false);
+    vm.dispose();
   });
 });
