@@ -7,7 +7,13 @@ import { DateTime } from 'zorv_api_core';
 import { useNavigator } from '../../navigation';
 import { push } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { ActionRecordTabView } from '../training_records';
+import { areaPage } from '../page_route/area_page';
+
+// The records' area loads as its own chunk, as it will with the programme page.
+const ActionRecordTabView = areaPage(
+  () => import('../training_records'),
+  (area) => area.ActionRecordTabView,
+);
 
 /** The stand-in's check-in demo: its programme, the patient and two of its actions. */
 const DEMO = {
