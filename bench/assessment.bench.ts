@@ -1,6 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 
 import { startStubBackend } from 'stub_backend';
 import { PageData, T, jsonConvert } from 'zorv_api_sdk';
@@ -9,8 +7,8 @@ import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import { filterTypeList } from '../app/src/pages/assessment/assessment_categories';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { buildApp } from '../scripts/build_app';
 import { benchPageAgainstParse, median, ms, percentile, timeRounds, verdict } from './stats';
+import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
 const SCALES = 999;
 const CATEGORIES = 20;
@@ -63,25 +61,13 @@ async function benchLibraryData(): Promise<void> {
 
 /** From a tap on an option of the 200-question scale to the frame that shows it chosen. */
 async function benchTapToPaint(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_assessment_bench_'));
-  const previous = process.env['VITE_ZORV_TEST_HOOKS'];
-  process.env['VITE_ZORV_TEST_HOOKS'] = 'true';
-  try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-  } finally {
-    if (previous === undefined) delete process.env['VITE_ZORV_TEST_HOOKS'];
-    else process.env['VITE_ZORV_TEST_HOOKS'] = previous;
-  }
+  const outDir = await buildWithTestHooks('doctor_app_assessment_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
   const browser = await launchBrowser();
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${backend.url}/`);
-    await page.getByText('同意', { exact: true }).click();
-    await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-    await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
-    await page.getByTestId('page-main-tab').waitFor();
+    await signInDemoDoctor(page, backend.url);
     await page.evaluate(() => window.__zorvTestPages?.open('assessments'));
     await page.getByTestId('assessment-cell').filter({ hasText: '200题' }).click();
     await page.getByTestId('assess-question').nth(3).waitFor();
