@@ -73,7 +73,7 @@ export function releasedPrescriptionView(
     case 'revoked':
       status = '已撤回';
       break;
-    default:
+    case null:
       // A state the app does not know: said so, without buttons.
       status = '未知';
   }
@@ -98,6 +98,7 @@ export function adviceDetailText(detail: PrescriptionDetailInputDtoEntity): stri
         .join(',');
     case 3:
       return (detail.scales ?? []).map((scale) => scale?.name ?? '').join(',');
+    case null:
     default:
       return '';
   }
