@@ -71,7 +71,7 @@ const groupsOf = (vm: SelectMedicalStaffVM) =>
 describe('SelectMedicalStaffVM', () => {
   it('for the signed-in doctor: no profile or detail request, "全部" first, the doctor’s department chosen', async () => {
     const vm = pickerVM(MedicalStaffType.doctor);
-    expect((await vm.load(DOCTOR, DOCTOR)).success).toBe(true);
+    expect((await vm.loadFor(DOCTOR, DOCTOR)).success).toBe(true);
     expect(log.paths).toEqual(['/passport/api/User/GetMainDepartmentUser']);
     expect(groupsOf(vm)).toEqual([
       ['全部', ['陈立明', '孙浩', '林子涵', '陈立明', '赵雨晴']],
@@ -83,20 +83,20 @@ describe('SelectMedicalStaffVM', () => {
 
   it('the pinned person comes first in every group of the pinned hospital', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { pinned: { hospitalId: ORG, personGlobalId: LIN } });
-    await vm.load(DOCTOR, DOCTOR);
+    await vm.loadFor(DOCTOR, DOCTOR);
     expect(groupsOf(vm)[0]).toEqual(['全部', ['林子涵', '陈立明', '孙浩', '陈立明', '赵雨晴']]);
     expect(groupsOf(vm)[1]).toEqual(['康复医学科', ['林子涵', '陈立明', '孙浩']]);
   });
 
   it('a kind without staff in a department leaves it out; a search keeps matching names', async () => {
     const vm = pickerVM(MedicalStaffType.therapist);
-    await vm.load(DOCTOR, DOCTOR);
+    await vm.loadFor(DOCTOR, DOCTOR);
     expect(groupsOf(vm)).toEqual([
       ['全部', ['刘婷']],
       ['康复医学科', ['刘婷']],
     ]);
     const doctors = pickerVM(MedicalStaffType.doctor);
-    await doctors.load(DOCTOR, DOCTOR);
+    await doctors.loadFor(DOCTOR, DOCTOR);
     doctors.searchController.text = '陈';
     doctors.search();
     expect(groupsOf(doctors)).toEqual([
@@ -111,7 +111,7 @@ describe('SelectMedicalStaffVM', () => {
 
   it('another person: profile, then the doctor detail gives the hospital', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { organization: false });
-    expect((await vm.load(LIN, DOCTOR)).success).toBe(true);
+    expect((await vm.loadFor(LIN, DOCTOR)).success).toBe(true);
     expect(log.paths).toEqual([
       '/passport/user/getUserProfile',
       '/consult/api/consult/GetDoctorByUserId',

@@ -38,6 +38,8 @@ export interface SelectMedicalStaffDeps {
   readonly pinned: PinnedStaff;
   /** The device's administrative division code, once; none without permission, a fix or on error. */
   readonly adCode: () => Promise<string | null>;
+  /** Whom the screen's first load starts from. */
+  readonly firstLoad?: { readonly chosenId: string; readonly ownerId: string };
 }
 
 export type StaffGroups = ReadonlyMap<string, readonly HospitalDepartmentUser[]>;
@@ -72,8 +74,14 @@ export class SelectMedicalStaffVM extends VM {
     return STAFF_TITLES[this.kind];
   }
 
-  /** The first load: where to start from, then the staff. */
-  async load(chosenId: string, ownerId: string): Promise<APIResult<unknown>> {
+  /** The screen's first load and its retries. */
+  load(): Promise<APIResult<unknown>> {
+    const { chosenId = '', ownerId = '' } = this.deps.firstLoad ?? {};
+    return this.loadFor(chosenId, ownerId);
+  }
+
+  /** Where to start from, then the staff. */
+  async loadFor(chosenId: string, ownerId: string): Promise<APIResult<unknown>> {
     const started = await this.loadMedicalStaffData(chosenId, ownerId);
     if (!started.success) return started;
     const result = await this.getDepartmentUserList();
