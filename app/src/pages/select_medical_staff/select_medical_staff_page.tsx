@@ -1,5 +1,5 @@
 import { CommonAppBar, KeyboardAutoDismiss, LoadAllDataDelegate, NoContentView, SearchBarStyle } from 'qiv_app_kit';
-import { APIResult } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import type { ReactElement } from 'react';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
@@ -9,7 +9,7 @@ import { HttpReverseGeocoder, LocationService } from '../../modules/map';
 import { useVM } from '../../modules/vm/use_vm';
 import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
-import { MedicalStaffType } from '../mixins/medical_staff_mixin';
+import type { MedicalStaffType } from '../mixins/medical_staff_mixin';
 import { appTheme } from '../theme/app_theme';
 import type { SelectMedicalStaffArgs } from './select_medical_staff_args';
 import { readPinnedStaff } from './pinned_staff';

@@ -28,6 +28,7 @@ export const testPageRoutes = {
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
   authentication_detail_qualify: declareRoute('test-page-authentication_detail_qualify'),
   consult_assistant: declareRoute('test-page-consult-assistant'),
+  staffPicker: declareRoute('test-page-staff-picker'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

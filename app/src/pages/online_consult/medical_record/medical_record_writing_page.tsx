@@ -1,5 +1,6 @@
 import {
   CustomSwitch,
+  fontPx,
   KeyboardAutoDismiss,
   SubmitButton,
   SubmitButtonType,
@@ -21,11 +22,11 @@ import { selectICD10 } from '../../icd_10_page';
 import { DiagnosisSection } from './diagnosis_section';
 import { RecordRow } from './record_row';
 import { MedicalRecordWritingPageVM, type MedicalRecordWritingArgs } from './medical_record_writing_page_vm';
-import { textSize } from '../../theme/app_theme';
 import styles from './medical_record_writing_page.module.css';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
-const BOX_TEXT = { fontSize: textSize(12) };
+// The kit's boxes take their text style as a value; the kit's scaled size keeps the text-size setting.
+const BOX_TEXT = { fontSize: fontPx(12) };
 
 function useField<T>(field: OptionValidateField<T> | TextValidateField): void {
   useSyncExternalStore(field.subscribe, field.getVersion);
