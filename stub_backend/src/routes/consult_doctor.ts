@@ -1,8 +1,9 @@
 import { ConsultOfConsultApi } from 'zorv_api_sdk/consult_api';
+import { OrganizationOfPassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { RequestError, requireField, sendEnvelope } from '../http_util';
 import { routeOf, type Route, type UserRouteContext } from '../router';
-import { loadDirectory, profileOf } from './passport';
+import { loadDirectory, organizationRecord, profileOf } from './passport';
 
 /** A demo account as the consult service presents staff: its main organisation and department. */
 function doctorByUserId({ res, url, state }: UserRouteContext): void {
@@ -31,6 +32,25 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
   });
 }
 
+/** The doctor's consortium: the organisations the doctor works in, the default one first. */
+function consortiumOrganizations({ res, url, state }: UserRouteContext): void {
+  const id = requireField(url.searchParams, 'doctorId');
+  const account = state.data.accounts.find((candidate) => candidate.id === id);
+  if (account === undefined) throw new RequestError(404, '医生不存在');
+  const memberships = [...profileOf(account).organizations].sort(
+    (a, b) => Number(b.isDefault) - Number(a.isDefault),
+  );
+  const { organizations } = loadDirectory();
+  sendEnvelope(
+    res,
+    memberships.flatMap((member) => {
+      const org = organizations.find((candidate) => candidate.Id === member.id);
+      return org ? [organizationRecord(org)] : [];
+    }),
+  );
+}
+
 export const consultDoctorRoutes: Route[] = [
+  routeOf(OrganizationOfPassportAPI, 'getDoctorConsortiumOrganizations', consortiumOrganizations),
   routeOf(ConsultOfConsultApi, 'getConsultDoctorDetail', doctorByUserId),
 ];
