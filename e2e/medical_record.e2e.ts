@@ -86,7 +86,11 @@ describe('the consultation’s medical record', () => {
     await page.getByText('确定', { exact: true }).last().click();
     await page.getByTestId('column-picker').getByText('取消', { exact: true }).click();
     expect(await record.getByTestId('record-listed-diagnosis').count()).toBe(3);
-    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/medical_record_editable.png` });
+    if (SCREENS !== null) {
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await record.evaluate((element) => element.scrollTo(0, 0));
+      await page.screenshot({ path: `${SCREENS}/medical_record_editable.png` });
+    }
 
     // A report picture from the album.
     const before = await record.getByTestId('record-report').count();

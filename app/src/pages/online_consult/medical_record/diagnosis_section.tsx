@@ -1,3 +1,4 @@
+import { AddOutline } from 'antd-mobile-icons';
 import { Chevron } from 'qiv_app_kit';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import type { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
@@ -196,7 +197,7 @@ export function DiagnosisSection({
           <div className={styles.sectionTitle}>诊断</div>
           <Editor vm={vm} />
           <button type="button" className={styles.addButton} onClick={() => void vm.addDiagnose()}>
-            <DruvoIconFont iconName={DruvoIconNames.tianjia_1} size={16} color="currentColor" />
+            <AddOutline fontSize={16} />
             添加诊断
           </button>
         </>

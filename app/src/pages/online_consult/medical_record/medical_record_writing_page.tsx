@@ -8,6 +8,7 @@ import {
   type OptionValidateField,
   type TextValidateField,
 } from 'qiv_app_kit';
+import { AddOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { APIResult } from 'zorv_api_core';
 import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
@@ -215,7 +216,7 @@ function RecordSections({
             data-testid="record-add-report"
             aria-label="添加图片"
           >
-            <DruvoIconFont iconName={DruvoIconNames.tianjia_1} size={24} />
+            <AddOutline fontSize={24} />
           </button>
         ) : null}
       </div>
