@@ -10,12 +10,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle, type VirtuosoHandle } from 'react-virtuoso';
 
 /** What a chat list offers its screen. */
 export interface KitListHandle {
   /** Shows the newest row. */
   scrollToNewest(): void;
+  /** Grouped: brings the row at `index` of `data` to the top. */
+  scrollToRow(index: number, options?: { readonly smooth?: boolean }): void;
 }
 
 export interface KitListProps<T> {
@@ -39,7 +41,14 @@ export interface KitListProps<T> {
    * above the oldest (older pages) keep the rows in view where they are. The list follows new rows while
    * it shows the newest one. Absent: a plain list.
    */
-  readonly mode?: 'list' | 'chat';
+  readonly mode?: 'list' | 'chat' | 'grouped';
+  /**
+   * Grouped: the rows in runs, one sticky header over each run (`groupCounts` add up to the rows of `data`).
+   */
+  readonly groupCounts?: readonly number[];
+  readonly renderGroupHeader?: (groupIndex: number) => ReactNode;
+  /** Grouped: the row now at the top of the view, as it changes. */
+  readonly onTopRowChanged?: (index: number) => void;
   /** Chat: drawn above the oldest row (the load-more indicator). */
   readonly header?: ReactNode;
   /** Chat: the oldest row came into view: ask for the page before it. */
@@ -60,7 +69,9 @@ const scrollerStyle: CSSProperties = {
  * refresh sees the real scroll position and starts only at the top.
  */
 export function KitList<T>(props: KitListProps<T>): ReactElement {
-  return props.mode === 'chat' ? <ChatList {...props} /> : <PlainList {...props} />;
+  if (props.mode === 'chat') return <ChatList {...props} />;
+  if (props.mode === 'grouped') return <GroupedList {...props} />;
+  return <PlainList {...props} />;
 }
 
 function PlainList<T>(props: KitListProps<T>): ReactElement {
@@ -130,6 +141,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
     () => ({
       scrollToNewest: () =>
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
+      scrollToRow: () => undefined,
     }),
     [],
   );
@@ -163,6 +175,54 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
       ) : (
         header
       )}
+    </div>
+  );
+}
+
+const noGroups: readonly number[] = [];
+
+function GroupedList<T>(props: KitListProps<T>): ReactElement {
+  const { data, renderItem, renderGroupHeader, onTopRowChanged, divider, testId } = props;
+  const groupCounts = props.groupCounts ?? noGroups;
+  const virtuoso = useRef<GroupedVirtuosoHandle>(null);
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      scrollToNewest: () => undefined,
+      scrollToRow: (index, options) =>
+        virtuoso.current?.scrollToIndex({
+          index,
+          align: 'start',
+          behavior: options?.smooth ? 'smooth' : 'auto',
+        }),
+    }),
+    [],
+  );
+  const last = data.length - 1;
+  return (
+    <div data-testid={testId} style={{ height: '100%', ...props.style }}>
+      <GroupedVirtuoso
+        ref={virtuoso}
+        style={{ height: '100%' }}
+        groupCounts={[...groupCounts]}
+        computeItemKey={(index) => (index < data.length ? props.itemKey(data[index], index) : index)}
+        groupContent={(groupIndex) => (
+          <div data-testid={testId ? `${testId}-group` : undefined} data-group-index={groupIndex}>
+            {renderGroupHeader?.(groupIndex) ?? null}
+          </div>
+        )}
+        itemContent={(index) =>
+          index < data.length ? (
+            <div data-testid={testId ? `${testId}-row` : undefined} data-row-index={index}>
+              {renderItem(data[index], index)}
+              {divider && index < last ? divider : null}
+            </div>
+          ) : null
+        }
+        rangeChanged={onTopRowChanged ? (range) => onTopRowChanged(range.startIndex) : undefined}
+        initialItemCount={props.initialItemCount}
+        increaseViewportBy={200}
+      />
     </div>
   );
 }
