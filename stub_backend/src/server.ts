@@ -46,6 +46,7 @@ import { trainingRoutes } from './routes/training';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
@@ -168,6 +169,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionReleaseRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -222,6 +224,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...imTestControlRoutes,
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
+        ...prescriptionReleaseControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);
