@@ -140,7 +140,7 @@ export const prescriptionReleaseControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test/business_code',
     needsBearer: false,
-    handle: async ({ req, res, state }: RouteContext) => {
+    handle: async ({ req, res, state }: RouteContext): Promise<void> => {
       const body = await readJsonObject(req);
       const organizationId = body['organizationId'];
       const code = body['code'];
