@@ -289,6 +289,16 @@ describe('prescription assembly', () => {
     expect(
       await selector.getByTestId('option-selector-index').locator('[data-letter]').first().textContent(),
     ).toBe('#');
+    // Scrolling a new letter to the top moves the current letter.
+    await selector
+      .getByTestId('option-selector-list')
+      .locator('[data-virtuoso-scroller]')
+      .evaluate((el) => el.scrollTo(0, 600));
+    await expect
+      .poll(() =>
+        selector.getByTestId('option-selector-index').locator('[data-current="true"]').textContent(),
+      )
+      .not.toBe('#');
     await selector.getByTestId('option-selector-index').locator('[data-letter="N"]').click();
     await expect
       .poll(() =>
