@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startStubBackend, type StubBackend } from 'stub_backend';
 import { inject } from 'vitest';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
@@ -156,4 +157,19 @@ export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promi
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   return phone;
+}
+
+/**
+ * A stand-in of the flow's own, serving the e2e build with the test controls, on the same broker as the
+ * shared stand-in's (so the app's MQTT link comes up as usual): for flows that change demo data the
+ * others read.
+ */
+export function startOwnStandIn(): Promise<StubBackend> {
+  const mqttUrl = inject('mqttUrl');
+  return startStubBackend({
+    staticDir: inject('appDir'),
+    quiet: true,
+    testControls: true,
+    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
+  });
 }

@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { landedOn, openPhone, type PhoneSession } from './browser';
+import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const ORGANIZATION = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
@@ -17,13 +17,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 // stand-in of their own, so that the other flows find the demo data as it was.
 let backend: StubBackend;
 beforeAll(async () => {
-  const mqttUrl = inject('mqttUrl');
-  backend = await startStubBackend({
-    staticDir: inject('appDir'),
-    quiet: true,
-    testControls: true,
-    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
-  });
+  backend = await startOwnStandIn();
 });
 afterAll(async () => {
   await backend.close();
