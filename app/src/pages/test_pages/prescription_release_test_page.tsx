@@ -5,8 +5,7 @@ import { PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import { useNavigator } from '../../navigation';
 import { push } from '../mixins/navigation_helpers';
 import { routes } from '../page_route/app_routes';
-
-const row = { padding: '10px 16px', borderBottom: '0.5px solid var(--app-divider)' } as const;
+import styles from './test_pages.module.css';
 
 // Diseases with their pinyin letters, as the data dictionary gives them.
 const DISEASES: readonly [string, string][] = [
@@ -128,12 +127,12 @@ export function PrescriptionReleaseTestPage(): ReactElement {
       prescription: onePackageScheme(),
     });
   return (
-    <div style={{ minHeight: '100%', background: 'var(--app-background)' }}>
+    <div className={styles.draftPage}>
       <CommonAppBar title="开方页面" />
-      <div data-testid="release-test-answer" style={row}>
+      <div data-testid="release-test-answer" className={styles.draftRow}>
         {answer}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+      <div className={styles.draftButtons}>
         <SubmitButton type={SubmitButtonType.normal} text="选择疾病" onTap={() => void openSelector()} />
         <SubmitButton type={SubmitButtonType.normal} text="选择穴位" onTap={() => void openAcupoints()} />
         <SubmitButton type={SubmitButtonType.normal} text="编辑套餐方案" onTap={openScheme} />
