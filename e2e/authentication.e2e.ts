@@ -13,7 +13,7 @@ const ASSISTANT_ID_CARD = '110105199003070025';
 // what the other flows find for the same accounts, so they run against a stand-in of their own.
 let backend: StubBackend;
 beforeAll(async () => {
-  backend = await startOwnStandIn();
+  backend = await startOwnStandIn({ testControls: true });
 });
 afterAll(async () => {
   await backend.close();

@@ -17,7 +17,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 // stand-in of their own, so that the other flows find the demo data as it was.
 let backend: StubBackend;
 beforeAll(async () => {
-  backend = await startOwnStandIn();
+  backend = await startOwnStandIn({ testControls: true });
 });
 afterAll(async () => {
   await backend.close();
