@@ -13,6 +13,7 @@ import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
@@ -34,6 +35,7 @@ const benches: [string, () => Promise<void>][] = [
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
+  ['option selector, 10,000 options', benchOptionSelector],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],

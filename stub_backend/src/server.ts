@@ -48,6 +48,7 @@ import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
@@ -172,6 +173,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionReleaseRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -228,6 +230,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
+        ...prescriptionReleaseControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

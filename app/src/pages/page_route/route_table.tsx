@@ -109,6 +109,20 @@ const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
 );
+const loadPrescriptionRelease = () => import('../online_consult/prescription_release');
+const PrescriptionReleasePage = areaPage(loadPrescriptionRelease, (area) => area.PrescriptionReleasePage);
+const MedicalAdviceDayCountInputAlert = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.MedicalAdviceDayCountInputAlert,
+);
+const MedicalAdviceAdjustmentPage = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.MedicalAdviceAdjustmentStandInPage,
+);
+const AcupuncturePointSelectPage = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.AcupuncturePointSelectPage,
+);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -261,10 +275,21 @@ const builders: PageBuilders = {
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
+  PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
+  PrescriptionSetupPage: placeholder('PrescriptionSetupPage'),
+  PrescriptionReferencePage: placeholder('PrescriptionReferencePage'),
+  // Until the parameter pages land: it hands the advice back with its total count.
+  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
+  AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
+  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
-const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>(['RegisterQrcodeDialog']);
+const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
+  'RegisterQrcodeDialog',
+  'MedicalAdviceDayCountInputAlert',
+]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
 // build-error text in the page instead of breaking the stack.

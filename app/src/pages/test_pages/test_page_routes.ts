@@ -20,6 +20,7 @@ export const testPageRoutes = {
   commonPages: declareRoute('test-page-common-pages'),
   generalPages: declareRoute('test-page-general-pages'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
+  prescriptionRelease: declareRoute('test-page-prescription-release'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
   trainingRecords: declareRoute('test-page-training-records'),
