@@ -37,7 +37,8 @@ const glyph = (
   size: number,
   at: readonly [number, number],
   opacity?: number,
-): PicturePart => (opacity === undefined ? { glyph: layers, colour, size, at } : { glyph: layers, colour, size, at, opacity });
+): PicturePart =>
+  opacity === undefined ? { glyph: layers, colour, size, at } : { glyph: layers, colour, size, at, opacity };
 const markup = (text: string): PicturePart => ({ markup: text });
 
 /** A soft rounded tile with the glyph in the middle and a light accent in its corner (home cards, grid). */
@@ -70,7 +71,9 @@ function scene(file: string, layers: readonly Layer[], width: number, height: nu
     width,
     height,
     parts: [
-      markup(`<ellipse cx="${cx}" cy="${height * 0.9}" rx="${r * 1.5}" ry="${height * 0.045}" fill="${teal[50]}"/>`),
+      markup(
+        `<ellipse cx="${cx}" cy="${height * 0.9}" rx="${r * 1.5}" ry="${height * 0.045}" fill="${teal[50]}"/>`,
+      ),
       markup(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${teal[50]}"/>`),
       markup(`<circle cx="${cx}" cy="${cy}" r="${r * 0.74}" fill="${teal[100]}" opacity=".6"/>`),
       markup(`<circle cx="${cx - r * 1.45}" cy="${cy - r * 0.55}" r="${r * 0.09}" fill="${teal[200]}"/>`),
@@ -209,7 +212,9 @@ export const pictureRecipes: readonly Picture[] = [
     height: 358,
     parts: [
       markup(`<rect width="286" height="358" rx="16" fill="#FFFFFF"/>`),
-      markup(`<path d="M16 0h254a16 16 0 0 1 16 16v56c-60 22 -120 26 -143 26s-83 -4 -143 -26v-56a16 16 0 0 1 16 -16z" fill="${teal[50]}"/>`),
+      markup(
+        `<path d="M16 0h254a16 16 0 0 1 16 16v56c-60 22 -120 26 -143 26s-83 -4 -143 -26v-56a16 16 0 0 1 16 -16z" fill="${teal[50]}"/>`,
+      ),
       markup(`<circle cx="250" cy="34" r="22" fill="${teal[100]}" opacity=".6"/>`),
       markup(`<circle cx="30" cy="320" r="40" fill="${teal[50]}"/>`),
     ],
@@ -220,4 +225,10 @@ export const pictureRecipes: readonly Picture[] = [
     height: 24,
     parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
   },
+  // The physical-sign tiles and rows, and the date buttons of the tenant hospital's visit list.
+  tile('assets/images/physical_sign/blood_pressure.svg', [o('heart-rate-monitor')]),
+  tile('assets/images/physical_sign/blood_sugar.svg', [o('droplet')]),
+  tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
+  tile('assets/images/physical_sign/weight.svg', [o('scale')]),
+  plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
 ];

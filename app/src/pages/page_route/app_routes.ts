@@ -10,6 +10,8 @@ import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
+import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 import type {
@@ -191,6 +193,17 @@ export const routes = defineRoutes({
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PhysicalSignRecordPage: declareRoute<{
+    readonly userId: string;
+    readonly signType: ClientPhysicalSignType;
+    /** ISO text of the latest record's time: the month shown first. */
+    readonly latestSignTime?: string;
+  }>('page-physical-sign-record'),
+  PainRecordPage: declareRoute<{ readonly userId: string }>('page-pain-record'),
+  OutpatientRecordsListPage: declareRoute<{ readonly userId: string }>('page-outpatient-records-list'),
+  OutpatientRecordsDetailPage: declareRoute<OutpatientRecordsDetailArgs>('page-outpatient-records-detail'),
+  InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
+  InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
 
