@@ -15,6 +15,7 @@ import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
+import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
@@ -43,6 +44,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
   generalPages: () => <GeneralPagesTestPage />,
+  patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
