@@ -15,6 +15,7 @@ import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
 import { tokens } from '../theme/app_theme';
+import { TestButtons } from './test_buttons';
 
 /**
  * The dictionary items shared by every organisation whose key contains the keyword, sorted by key. Read
@@ -82,13 +83,7 @@ export function CommonPagesTestPage(): ReactElement {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.background }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
-        {buttons.map(([label, onTap]) => (
-          <button key={label} type="button" onClick={onTap}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <TestButtons buttons={buttons} />
       <div data-testid="common-result">{result}</div>
       <div data-testid="common-scans">{JSON.stringify(scans)}</div>
       <div data-testid="common-letter">{letter}</div>

@@ -7,6 +7,7 @@ import { openCropImagePage } from '../common/open_crop_image_page';
 import { push, usePageMixin } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { tokens } from '../theme/app_theme';
+import { TestButtons } from './test_buttons';
 
 /** 李秀英, the tenant hospital's demo patient. */
 export const TENANT_DEMO_PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -72,13 +73,7 @@ export function GeneralPagesTestPage(): ReactElement {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.background }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
-        {buttons.map(([label, onTap]) => (
-          <button key={label} type="button" onClick={onTap}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <TestButtons buttons={buttons} />
       <div data-testid="general-cropped">{cropped}</div>
     </div>
   );

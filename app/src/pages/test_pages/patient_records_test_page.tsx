@@ -5,6 +5,7 @@ import { useNavigator } from '../../navigation';
 import { push } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { tokens } from '../theme/app_theme';
+import { TestButtons } from './test_buttons';
 
 /** 李秀英 and 赵晓峰, patients of the tenant hospital (赵晓峰's stay has its admission date only). */
 const TENANT_PATIENTS = [
@@ -22,13 +23,7 @@ export function PatientRecordsTestPage(): ReactElement {
   ]);
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: tokens.background }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
-        {buttons.map(([label, onTap]) => (
-          <button key={label} type="button" onClick={onTap}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <TestButtons buttons={buttons} />
       <div style={{ background: tokens.surface, margin: 8 }}>
         <BarChart
           testId="demo-bar-chart"
