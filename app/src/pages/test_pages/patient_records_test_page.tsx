@@ -13,6 +13,9 @@ const TENANT_PATIENTS = [
   { name: '赵晓峰', userId: '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03' },
 ] as const;
 
+/** The patient the benchmarks give 2,000 days of scores (the stand-in's control "/__test/signs/long_scores"). */
+export const LONG_SCORES_PATIENT = 'bench-long-scores';
+
 /** The patient detail's record entries until the detail lands, and the charts the device reports will use. */
 export function PatientRecordsTestPage(): ReactElement {
   const navigator = useNavigator<unknown>();
@@ -20,6 +23,10 @@ export function PatientRecordsTestPage(): ReactElement {
     [`${name}门诊记录`, () => void push(navigator, routes.OutpatientRecordsListPage, { userId })],
     [`${name}住院记录`, () => void push(navigator, routes.InPatientRecordPage, { userId })],
     [`${name}院内治疗`, () => void push(navigator, routes.InHospitalTreatmentPage, { userId })],
+  ]);
+  buttons.push([
+    '长期评分',
+    () => void push(navigator, routes.PainRecordPage, { userId: LONG_SCORES_PATIENT }),
   ]);
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: tokens.background }}>

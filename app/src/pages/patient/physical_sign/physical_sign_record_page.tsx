@@ -81,7 +81,14 @@ export function PhysicalSignRecordPage(props: {
                     {header && (
                       <div className={styles.sectionHeader} data-testid="sign-day-header">
                         <div className={styles.day}>{header.date}</div>
-                        <div className={styles.average}>{header.averageValue}</div>
+                        <div className={styles.average} data-text={header.averageValue}>
+                          {/* Its two halves wrap as wholes, the two blanks between them kept. */}
+                          {header.averageValue.split(/(?<= {2})/).map((part, i) => (
+                            <span key={i} className={styles.averagePart}>
+                              {part}
+                            </span>
+                          ))}
+                        </div>
                       </div>
                     )}
                     <PhysicalSignRecordItem
