@@ -4,7 +4,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { ms, percentile, verdict } from './stats';
-import { buildTestHookApp, signInWatchingLongTasks } from './test_hook_app';
+import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
 const DAYS = 2_000;
 const FIRST_RENDER_AIM_MS = 500;
@@ -39,7 +39,7 @@ const TOOLTIP_MOVES = `(async () => {
  * (from the move to the frame that shows the new tooltip).
  */
 export async function benchPainChartsBrowser(): Promise<void> {
-  const outDir = await buildTestHookApp('doctor_app_pain_bench_');
+  const outDir = await buildWithTestHooks('doctor_app_pain_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
   try {

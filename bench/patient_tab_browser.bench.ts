@@ -5,7 +5,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { ms, percentile, verdict } from './stats';
-import { buildTestHookApp, signInWatchingLongTasks } from './test_hook_app';
+import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
 const LONG_TASK_AIM_MS = 50;
 // A list of one page is the baseline the long list is held against.
@@ -65,7 +65,7 @@ const worst = (tasks: number[]): string => (tasks.length === 0 ? 'none' : ms(Mat
  * frame times of a scroll through all of them, against the same on a list of one page.
  */
 export async function benchPatientTabBrowser(): Promise<void> {
-  const outDir = await buildTestHookApp('doctor_app_patient_bench_');
+  const outDir = await buildWithTestHooks('doctor_app_patient_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
   try {

@@ -4,7 +4,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { ms, percentile, verdict } from './stats';
-import { buildTestHookApp } from './test_hook_app';
+import { buildWithTestHooks } from './test_hook_app';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -23,7 +23,7 @@ declare global {
  * tasks while scrolling through all of them and over 20 publications of the whole list, and heap growth.
  */
 export async function benchSessionChatBrowser(): Promise<void> {
-  const outDir = await buildTestHookApp('doctor_app_chat_bench_');
+  const outDir = await buildWithTestHooks('doctor_app_chat_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser(['--enable-precise-memory-info']);
   try {
