@@ -72,11 +72,9 @@ export function OutpatientRecordsListPage({ userId }: { readonly userId: string 
               <DateButton text={vm.endDate} mirrored testId="outpatient-end-date" />
             </div>
             <div className={styles.list} data-refresh={vm.refreshFlag}>
-              <PullToRefresh
-                onRefresh={async () => {
-                  if (!(await vm._onRefresh())) throw new Error('refresh failed');
-                }}
-              >
+              {/* A failed reload is told by its toast; the pull springs back either way (a rejection
+                  here would reach the page's unhandled-rejection hook). */}
+              <PullToRefresh onRefresh={async () => void (await vm._onRefresh())}>
                 {!vm.records || vm.records.length === 0 ? (
                   <NoContentView />
                 ) : (
