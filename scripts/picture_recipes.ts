@@ -169,6 +169,21 @@ export const pictureRecipes: readonly Picture[] = [
   },
   plain('assets/images/common/search_icon.svg', [o('search')], '#999999', 20),
   {
+    file: 'assets/images/common/radio_normal_1.svg',
+    width: 20,
+    height: 20,
+    parts: [markup(`<circle cx="10" cy="10" r="8.5" stroke="#BFBFBF" stroke-width="1.5" fill="#FFFFFF"/>`)],
+  },
+  {
+    file: 'assets/images/common/radio_selected_1.svg',
+    width: 20,
+    height: 20,
+    parts: [
+      markup(`<circle cx="10" cy="10" r="8.5" stroke="${teal[500]}" stroke-width="1.5" fill="#FFFFFF"/>`),
+      markup(`<circle cx="10" cy="10" r="4.5" fill="${teal[500]}"/>`),
+    ],
+  },
+  {
     file: 'assets/images/common/tip.svg',
     width: 60,
     height: 50,
@@ -183,6 +198,7 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/home/technical_exchange.svg', [o('messages')]),
   tile('assets/images/home/huan_zhe_guan_li.svg', [o('users')]),
   tile('assets/images/home/zhen_hou_guan_li.svg', [o('clipboard-heart')]),
+  tile('assets/images/training/assess_answer.svg', [o('clipboard-list')]),
   tile('assets/images/home/return_visit.svg', [o('calendar-repeat')]),
   tile('assets/images/home/set_follow.svg', [o('calendar-user')]),
   tile('assets/images/home/program_apply.svg', [o('file-plus')]),

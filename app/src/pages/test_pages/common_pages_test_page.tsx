@@ -14,8 +14,8 @@ import { pushSearchListPage } from '../common/search_list_page';
 import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
-import { tokens } from '../theme/app_theme';
 import { TestButtons } from './test_buttons';
+import styles from './test_pages.module.css';
 
 /**
  * The dictionary items shared by every organisation whose key contains the keyword, sorted by key. Read
@@ -82,20 +82,20 @@ export function CommonPagesTestPage(): ReactElement {
   ];
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.background }}>
+    <div className={styles.fullPage}>
       <TestButtons buttons={buttons} />
       <div data-testid="common-result">{result}</div>
       <div data-testid="common-scans">{JSON.stringify(scans)}</div>
       <div data-testid="common-letter">{letter}</div>
       {/* 500 high: the 26 letters and the head room (674) do not fit, so the strip is drawn smaller. */}
-      <div style={{ height: 500 }}>
+      <div className={styles.indexArea}>
         <IndexBar
           letters={INDEX_LETTERS}
           onSelected={setLetter}
           child={
-            <div style={{ height: '100%', overflowY: 'auto' }}>
+            <div className={styles.scroll}>
               {INDEX_LETTERS.map((group) => (
-                <div key={group} style={{ padding: '8px 16px' }}>
+                <div key={group} className={styles.group}>
                   {group}
                 </div>
               ))}

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { useNavigator } from '../../navigation';
 import { push } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
 import { TestButtons } from './test_buttons';
+import styles from './test_pages.module.css';
 
 /** 李秀英 and 赵晓峰, patients of the tenant hospital (赵晓峰's stay has its admission date only). */
 const TENANT_PATIENTS = [
@@ -29,9 +29,9 @@ export function PatientRecordsTestPage(): ReactElement {
     () => void push(navigator, routes.PainRecordPage, { userId: LONG_SCORES_PATIENT }),
   ]);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: tokens.background }}>
+    <div className={styles.chartsPage}>
       <TestButtons buttons={buttons} />
-      <div style={{ background: tokens.surface, margin: 8 }}>
+      <div className={styles.chartCard}>
         <BarChart
           testId="demo-bar-chart"
           values={[72, 58, 90, 66, 81]}

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import styles from './test_pages.module.css';
+
 /** A test screen's row of plain buttons, each a label and what it opens. */
 export function TestButtons({
   buttons,
@@ -7,7 +9,7 @@ export function TestButtons({
   readonly buttons: readonly [string, () => void][];
 }): ReactElement {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+    <div className={styles.buttons}>
       {buttons.map(([label, onTap]) => (
         <button key={label} type="button" onClick={onTap}>
           {label}
