@@ -15,6 +15,7 @@ import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
+import { benchPainChartsBrowser } from './pain_charts_browser.bench';
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
@@ -29,6 +30,7 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['patient tab in Chromium, up to 1,000 patients', benchPatientTabBrowser],
+  ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],

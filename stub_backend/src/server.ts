@@ -68,6 +68,7 @@ import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
+import { signControlRoutes } from './routes/sign_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -231,6 +232,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
         ...prescriptionReleaseControlRoutes,
+        ...signControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

@@ -22,6 +22,8 @@ import type { TrainingCategoriesArgs } from '../dictionary/training_categories_p
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
+import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
+import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { SelectMedicalStaffArgs } from '../select_medical_staff/select_medical_staff_args';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
@@ -263,6 +265,17 @@ export const routes = defineRoutes({
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PhysicalSignRecordPage: declareRoute<{
+    readonly userId: string;
+    readonly signType: ClientPhysicalSignType;
+    /** ISO text of the latest record's time: the month shown first. */
+    readonly latestSignTime?: string;
+  }>('page-physical-sign-record'),
+  PainRecordPage: declareRoute<{ readonly userId: string }>('page-pain-record'),
+  OutpatientRecordsListPage: declareRoute<{ readonly userId: string }>('page-outpatient-records-list'),
+  OutpatientRecordsDetailPage: declareRoute<OutpatientRecordsDetailArgs>('page-outpatient-records-detail'),
+  InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
+  InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),

@@ -101,6 +101,14 @@ const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
 const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const loadPatient = () => import('../patient');
+const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
+const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
+const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
+const OutpatientRecordsListPage = areaPage(loadPatient, (area) => area.OutpatientRecordsListPage);
+const OutpatientRecordsDetailPage = areaPage(loadPatient, (area) => area.OutpatientRecordsDetailPage);
+const InPatientRecordPage = areaPage(loadPatient, (area) => area.InPatientRecordPage);
+const InHospitalTreatmentPage = areaPage(loadPatient, (area) => area.InHospitalTreatmentPage);
 const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
@@ -262,7 +270,13 @@ const builders: PageBuilders = {
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
-  PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
+  PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
+  PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
+  PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
+  OutpatientRecordsListPage: ({ userId }) => <OutpatientRecordsListPage userId={userId} />,
+  OutpatientRecordsDetailPage: (args) => <OutpatientRecordsDetailPage {...args} />,
+  InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
+  InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,

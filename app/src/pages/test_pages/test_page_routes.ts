@@ -19,6 +19,7 @@ export const testPageRoutes = {
   mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
   generalPages: declareRoute('test-page-general-pages'),
+  patientRecords: declareRoute('test-page-patient-records'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
   prescriptionRelease: declareRoute('test-page-prescription-release'),
   pickers: declareRoute('test-page-pickers'),
