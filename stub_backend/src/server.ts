@@ -49,6 +49,11 @@ import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionApplicationRoutes } from './routes/prescription_applications';
+import {
+  prescriptionControlRoutes,
+  prescriptionManagementRoutes,
+} from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -168,6 +173,8 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionManagementRoutes,
+  ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -221,6 +228,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...mineControlRoutes,
         ...imTestControlRoutes,
         ...patientControlRoutes,
+        ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
       ]
     : served;

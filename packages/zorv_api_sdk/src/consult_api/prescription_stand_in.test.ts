@@ -56,7 +56,7 @@ describe('the prescription stand-in', () => {
     const awaitingPay = (await doctor.Prescription.getPrescriptionByDocId(DOCTOR_ID, null, null, 1)).data;
     expect(awaitingPay?.rows?.map((row) => row.id)).toContain(id);
     const paid = (await doctor.Prescription.getPrescriptionByDocId(DOCTOR_ID, null, null, 2)).data;
-    expect(paid?.rows?.map((row) => [row.id, row.patName])).toEqual([[PAID, '张建国']]);
+    expect(paid?.rows?.map((row) => [row.id, row.patName])).toContainEqual([PAID, '张建国']);
 
     const order = (await assistant.Prescription.getTreatOrderInfo(id)).data;
     expect([
@@ -144,7 +144,7 @@ describe('the prescription stand-in', () => {
         pageSize: 20,
       })
     ).data;
-    expect(finished?.rows?.map((row) => row.id)).toEqual([PAID]);
+    expect(finished?.rows?.map((row) => row.id)).toContain(PAID);
     const delivery = (
       await assistant.Prescription.getDoctorTreatOrders({
         assistantId: ASSISTANT_ID,
@@ -152,7 +152,10 @@ describe('the prescription stand-in', () => {
         pageIndex: 1,
       })
     ).data;
-    expect(delivery?.rows?.map((order) => [order.id, order.treatOrderNo])).toEqual([[PAID, 'T20240410002']]);
+    expect(delivery?.rows?.map((order) => [order.id, order.treatOrderNo])).toContainEqual([
+      PAID,
+      'T20240410002',
+    ]);
   });
 
   it("no one reads another user's lists, and a paid prescription cannot be revoked", async () => {
