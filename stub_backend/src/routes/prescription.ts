@@ -70,6 +70,8 @@ function demoPrescriptions(start: number): Row[] {
     Source: 1,
     TreatType: 1,
     SelfReliance: false,
+    Role: 'doctor',
+    PatPhone: patient['PatPhone'] ?? null,
     SendTime: at(sent),
     CreatedTime: at(sent),
     PrescriptionReviewOutputDtos: [],
@@ -79,6 +81,8 @@ function demoPrescriptions(start: number): Row[] {
     Name: '张建国',
     Sex: '男',
     Age: '62',
+    PatPhone: '13900000101',
+    PhoneNumber: '13900000101',
     ConsultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
   };
   const li = {
@@ -86,6 +90,8 @@ function demoPrescriptions(start: number): Row[] {
     Name: '李秀英',
     Sex: '女',
     Age: '55',
+    PatPhone: '13900000102',
+    PhoneNumber: '13900000102',
     ConsultId: 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12',
   };
   return [
@@ -105,7 +111,9 @@ function demoPrescriptions(start: number): Row[] {
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
       CreatorName: '刘婷',
-      Role: '治疗师',
+      Role: 'therapist',
+      TherapistId: 'th-liuting',
+      TherapistName: '刘婷',
       PrescriptionDetails: [advice('上肢康复机器人训练', 30, 10)],
     },
     {
@@ -114,7 +122,9 @@ function demoPrescriptions(start: number): Row[] {
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
       CreatorName: '刘婷',
-      Role: '治疗师',
+      Role: 'therapist',
+      TherapistId: 'th-liuting',
+      TherapistName: '刘婷',
       PrescriptionDetails: [advice('低频电刺激', 20, 10)],
     },
     {
@@ -339,6 +349,7 @@ const prescriptionRoutes: Route[] = [
         ConsultId: consultId,
         DoctorId: ctx.user.id,
         DoctorName: ctx.user.name,
+        Role: input['Role'] ?? 'doctor',
         CreatorId: ctx.user.id,
         CreatorName: ctx.user.name,
         AssistantId: ASSISTANT.id,

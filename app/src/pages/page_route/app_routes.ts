@@ -1,8 +1,12 @@
-import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
+import type {
+  ContinuePrescriptionApplyEntity,
+  PrescriptionInputDtoEntity,
+  PrescriptionTreatType,
+} from 'zorv_api_sdk/consult_api';
 import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
-import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -33,6 +37,20 @@ export interface PrescriptionDetailArgs {
   readonly pageType: 'prescription' | 'apply';
   readonly prescriptionId: string;
   readonly apply?: ContinuePrescriptionApplyEntity;
+}
+
+/** The prescription assembly screen: a release, a continuation or writing again. */
+export interface PrescriptionReleaseArgs {
+  readonly pageType: 'release' | 'continuation' | 'addTemplate' | 'updateTemplate';
+  readonly showAppBar: boolean;
+  readonly ownerId: string;
+  readonly patientId: string | null;
+  /** `PrescriptionSource`. */
+  readonly source: 'unknown' | 'consult' | 'initiative' | 'quick';
+  readonly consultId?: string | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly treatType?: PrescriptionTreatType | null;
+  readonly continueApplyId?: string | null;
 }
 
 /** "/forget_password": false when absent. */
@@ -211,6 +229,16 @@ export const routes = defineRoutes({
   }>('page-assessment-detail'),
   ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
   PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
+  // Prescription management and the screens it opens.
+  PrescriptionConfirmingListPage: declareRoute<{ readonly type: 'pending' | 'confirmed' }>(
+    'page-prescription-confirming-list',
+  ),
+  PrescriptionConfirmingDetailPage: declareRoute<{ readonly prescriptionId: string }>(
+    'page-prescription-confirming-detail',
+  ),
+  PrescriptionReleasePage: declareRoute<PrescriptionReleaseArgs>('page-prescription-release'),
+  /** The organisation's assistants; answers the one tapped. */
+  AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
     'page-evaluation-plan-detail',
   ),
