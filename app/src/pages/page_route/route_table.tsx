@@ -30,6 +30,30 @@ const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingC
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
+const loadPrescriptionManage = () => import('../prescription_manage');
+const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
+const PrescriptionListPageForAssistant = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionListPageForAssistant,
+);
+const PrescriptionDetailPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionDetailPage);
+const PrescriptionConfirmingEntryPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingEntryPage,
+);
+const PrescriptionConfirmingListPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingListPage,
+);
+const PrescriptionConfirmingDetailPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingDetailPage,
+);
+const ContinuationPrescriptionEntryPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.ContinuationPrescriptionEntryPage,
+);
+const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -185,9 +209,9 @@ const builders: PageBuilders = {
   OnlineConsultEntryPage: placeholder('OnlineConsultEntryPage'),
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
-  PrescriptionListPage: placeholder('PrescriptionListPage'),
+  PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: placeholder('QuickMakePrescriptionPage'),
-  PrescriptionListPageForAssistant: placeholder('PrescriptionListPageForAssistant'),
+  PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
@@ -195,8 +219,8 @@ const builders: PageBuilders = {
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
   MessagePage: () => <MessagePage />,
-  ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
-  PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
+  ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
+  PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
   EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
@@ -211,11 +235,13 @@ const builders: PageBuilders = {
   AssessmentRecordPage: placeholder('AssessmentRecordPage'),
   AssessmentDetailPage: placeholder('AssessmentDetailPage'),
   ConsultInfo1Page: placeholder('ConsultInfo1Page'),
-  PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
-  PrescriptionConfirmingListPage: placeholder('PrescriptionConfirmingListPage'),
-  PrescriptionConfirmingDetailPage: placeholder('PrescriptionConfirmingDetailPage'),
+  PrescriptionDetailPage: (args) => <PrescriptionDetailPage {...args} />,
+  PrescriptionConfirmingListPage: ({ type }) => <PrescriptionConfirmingListPage type={type} />,
+  PrescriptionConfirmingDetailPage: ({ prescriptionId }) => (
+    <PrescriptionConfirmingDetailPage prescriptionId={prescriptionId} />
+  ),
   PrescriptionReleasePage: placeholder('PrescriptionReleasePage'),
-  AssistantIndexListPage: placeholder('AssistantIndexListPage'),
+  AssistantIndexListPage: () => <AssistantIndexListPage />,
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),

@@ -7,6 +7,7 @@ import { gLogger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import { prescriptionReleased } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { loadMoreWithToast, refreshWithToast } from './list_actions';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { continuationArgs } from './prescription_detail_page_vm';
@@ -58,14 +59,12 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
     );
   }
 
-  async onRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  onRefresh(): Promise<void> {
+    return refreshWithToast(this, this.deps.page);
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed') this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this, this.deps.page);
   }
 
   open(apply: Row): void {

@@ -14,6 +14,7 @@ import { completeConfirmation } from '../../modules/prescription/prescription_ev
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
 import type { InputAlertOnEnter } from '../mixins/input_alert_enter';
+import { loadMoreWithToast, refreshWithToast } from './list_actions';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 
@@ -57,14 +58,12 @@ export class _PrescriptionConfirmingListPageVM extends StatusPageDataVM<Row> {
     return new APIResult({ success: true, data: new PageData(rows, rows.length) });
   }
 
-  async onRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  onRefresh(): Promise<void> {
+    return refreshWithToast(this, this.deps.page);
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed') this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this, this.deps.page);
   }
 
   open(row: Row): void {

@@ -40,6 +40,15 @@ export type DetailBar =
   | { readonly kind: 'continue' }
   | { readonly kind: 'expired' };
 
+// One object per bar, so that a screen bound to the bar redraws only when it changes.
+const BARS: { readonly [K in DetailBar['kind']]: DetailBar } = {
+  assistant: Object.freeze({ kind: 'assistant' }),
+  revoke: Object.freeze({ kind: 'revoke' }),
+  writeAgain: Object.freeze({ kind: 'writeAgain' }),
+  continue: Object.freeze({ kind: 'continue' }),
+  expired: Object.freeze({ kind: 'expired' }),
+};
+
 const REVOCABLE: readonly PrescriptionState[] = ['awaitingReview', 'awaitingPay', 'pending'];
 
 /** Whether the signed-in user wrote the prescription, by its author's role word. */
@@ -70,14 +79,14 @@ export function detailBarOf(input: {
   readonly applyState: ContinuationPrescriptionApplyState | null;
 }): DetailBar | null {
   if (input.pageType === 'apply') {
-    if (input.applyState === 'pending') return { kind: 'continue' };
-    if (input.applyState === 'expired') return { kind: 'expired' };
+    if (input.applyState === 'pending') return BARS.continue;
+    if (input.applyState === 'expired') return BARS.expired;
     return null;
   }
-  if (input.isAssistant) return { kind: 'assistant' };
+  if (input.isAssistant) return BARS.assistant;
   if (input.state !== null && REVOCABLE.includes(input.state) && isAuthor(input.prescription, input.userId))
-    return { kind: 'revoke' };
-  if (input.prescription.reviewState === 1) return { kind: 'writeAgain' };
+    return BARS.revoke;
+  if (input.prescription.reviewState === 1) return BARS.writeAgain;
   return null;
 }
 

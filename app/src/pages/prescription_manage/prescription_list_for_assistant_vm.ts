@@ -14,6 +14,7 @@ import {
   prescriptionRelease,
   prescriptionsReceivedFromOtherAssistants,
 } from '../../modules/prescription/prescription_event';
+import { _PendingPrescriptionsCountVM } from '../../modules/prescription/pending_prescriptions_count_mixin';
 import { debounce, type Debounced } from '../../modules/vm/debounce';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { SearchMixin } from '../../modules/vm/search_mixin';
@@ -26,6 +27,7 @@ import {
 } from '../mixins/filters';
 import { routes, type PrescriptionListForAssistantSource } from '../page_route/app_routes';
 import { SELF_RELIANCE_OPTIONS, _FilterMixin, _SortByTimeMixin } from './prescription_filters';
+import { loadMoreWithToast, refreshWithToast } from './list_actions';
 import type { PrescriptionScreen } from './prescription_screen';
 
 export type ListState = 'all' | 'pending' | 'finished';
@@ -304,14 +306,12 @@ export class PrescriptionListPageForAssistantVM extends Base {
 
   /** Pull to refresh; the pending tab also re-counts. */
   async onRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+    await refreshWithToast(this, this.deps.page);
     if (this.listState === 'pending') this.deps.recount?.();
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed') this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this, this.deps.page);
   }
 
   async onSearchHospital(): Promise<void> {
@@ -495,6 +495,48 @@ export class PrescriptionListPageForAssistantVM extends Base {
   override dispose(): void {
     this.search.cancel();
     this.deps.bus.unregisterAll(this);
+    super.dispose();
+  }
+}
+
+/** The screen "治疗方案": its counter and the tabs' view models, each made when its tab is first shown. */
+export class PrescriptionListPageForAssistantScreenVM extends _PendingPrescriptionsCountVM {
+  private readonly tabVMs = new Map<ListState, PrescriptionListPageForAssistantVM>();
+  readonly initialTab: number;
+
+  constructor(
+    private readonly screen: Omit<PrescriptionListForAssistantDeps, 'listState' | 'recount'>,
+  ) {
+    super({ client: screen.client, bus: screen.bus, accountId: screen.userId });
+    this.initialTab = screen.entrySceneSource === 'none' ? 0 : 2;
+  }
+
+  init(): void {
+    this.registerCountEvent();
+    void this.requestPendingPrescriptionsCount();
+  }
+
+  /** The tab's view model: made, started and first loaded when the tab is first shown. */
+  tab(listState: ListState): PrescriptionListPageForAssistantVM {
+    let vm = this.tabVMs.get(listState);
+    if (vm === undefined) {
+      vm = new PrescriptionListPageForAssistantVM({
+        ...this.screen,
+        listState,
+        // Only the last tab carries the scene it was opened for.
+        entrySceneSource: listState === 'finished' ? this.screen.entrySceneSource : 'none',
+        recount: () => void this.requestPendingPrescriptionsCount(),
+      });
+      this.tabVMs.set(listState, vm);
+      vm.init();
+      void vm.load();
+    }
+    return vm;
+  }
+
+  override dispose(): void {
+    for (const vm of this.tabVMs.values()) vm.dispose();
+    this.tabVMs.clear();
     super.dispose();
   }
 }

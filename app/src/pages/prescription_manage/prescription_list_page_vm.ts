@@ -9,6 +9,7 @@ import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { DateRangeFilterMixin, rangeText, todayRange, type DateTimeRange } from '../mixins/filters';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionStateFilterMixin, prescriptionStateOptions } from './prescription_filters';
+import { loadMoreWithToast, refreshWithToast } from './list_actions';
 import type { PrescriptionScreen } from './prescription_screen';
 
 export const PRESCRIPTION_PAGE_SIZE = 20;
@@ -92,14 +93,12 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
   }
 
   /** Pull to refresh (and the refresh after a revoke elsewhere): page 1, a failure as a toast. */
-  async refreshList(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && !this.disposed) this.deps.page.showToast(result.msg);
+  refreshList(): Promise<void> {
+    return refreshWithToast(this, this.deps.page);
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed') this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this, this.deps.page);
   }
 
   async onClickDateRange(): Promise<void> {
