@@ -8,7 +8,10 @@ import { emitEvent } from '../../foundation/typed_event';
 import { VM } from '../vm/vm';
 import { AccountService } from '../account/account_service';
 import { startTestApp, type TestApp } from '../account/test_session';
-import { PendingPrescriptionsCountMixin, _PendingPrescriptionsCountVM } from './pending_prescriptions_count_mixin';
+import {
+  PendingPrescriptionsCountMixin,
+  _PendingPrescriptionsCountVM,
+} from './pending_prescriptions_count_mixin';
 import { PrescriptionEventName, prescriptionReleaseMessage } from './prescription_event';
 
 /** A host whose count answers come from a script. */
@@ -57,7 +60,9 @@ describe('PendingPrescriptionsCountMixin', () => {
     bus.register(PrescriptionEventName.prescriptionRelease, relayed, () => relayed.push('relay'));
     emitEvent(bus, prescriptionReleaseMessage);
     await Promise.resolve();
-    expect([relayed.length, home.pendingPrescriptionsCount, list.pendingPrescriptionsCount]).toEqual([2, 1, 1]);
+    expect([relayed.length, home.pendingPrescriptionsCount, list.pendingPrescriptionsCount]).toEqual([
+      2, 1, 1,
+    ]);
     list.dispose();
     emitEvent(bus, prescriptionReleaseMessage);
     await Promise.resolve();

@@ -6,7 +6,10 @@ import { safeImageSource } from '../../common/safe_sources';
 import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import { PrescriptionListBody } from './list_body';
-import { _ContinuationPrescriptionApplyListPageVM, type ContinuationTab } from './continuation_prescription_vm';
+import {
+  _ContinuationPrescriptionApplyListPageVM,
+  type ContinuationTab,
+} from './continuation_prescription_vm';
 import styles from './prescription_manage.module.css';
 
 const TABS: readonly ContinuationTab[] = ['waiting', 'history'];

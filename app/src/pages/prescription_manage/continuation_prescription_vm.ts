@@ -85,7 +85,9 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
     page.showLoading();
     let result;
     try {
-      result = await new ConsultApi(this.deps.client).Prescription.getPrescriptionInfo(apply.prescriptionId ?? '');
+      result = await new ConsultApi(this.deps.client).Prescription.getPrescriptionInfo(
+        apply.prescriptionId ?? '',
+      );
     } finally {
       page.dismissLoading();
     }
@@ -95,7 +97,10 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
       return;
     }
     gLogger.debug(encodeJson(prescription.toJson()));
-    await page.push(routes.PrescriptionReleasePage, continuationArgs(apply, prescription, this.deps.userId() ?? ''));
+    await page.push(
+      routes.PrescriptionReleasePage,
+      continuationArgs(apply, prescription, this.deps.userId() ?? ''),
+    );
   }
 
   override dispose(): void {

@@ -5,7 +5,13 @@ import { pushSearchListPage } from '../common/search_list_page';
 import type { DateTimeRange } from '../mixins/filters';
 import type { InputAlertOnEnter, InputAlertOptions } from '../mixins/input_alert_page';
 import type { NamedRoute } from '../mixins/navigation_helpers';
-import type { AlertOptions, InfoAlertOptions, PageMixin, ShowLoadingOptions, ToastCallOptions } from '../mixins/page_mixin';
+import type {
+  AlertOptions,
+  InfoAlertOptions,
+  PageMixin,
+  ShowLoadingOptions,
+  ToastCallOptions,
+} from '../mixins/page_mixin';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { sheetHostOf } from '../mixins/sheet_host';
 import type { PrescriptionAccount } from './prescription_list_page_vm';

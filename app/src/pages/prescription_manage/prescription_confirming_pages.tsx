@@ -70,7 +70,12 @@ export function PrescriptionConfirmingListPage({
             itemKey={(row, index) => row.id ?? index}
             renderItem={(row) => (
               <div className={styles.cardGap}>
-                <div role="button" className={styles.card} data-testid="confirming-row" onClick={() => vm.open(row)}>
+                <div
+                  role="button"
+                  className={styles.card}
+                  data-testid="confirming-row"
+                  onClick={() => vm.open(row)}
+                >
                   <div className={styles.cardLines}>
                     <div className={styles.title}>
                       <span className={styles.patientName}>{row.userName ?? '-'}</span>
@@ -157,7 +162,11 @@ export function PrescriptionConfirmingDetailPage({
       </div>
       {vm.canDecide ? (
         <div className={styles.bar} data-testid="confirming-bar">
-          <button type="button" className={styles.barButtonOutlined} onClick={page.safeCall(() => vm.reject())}>
+          <button
+            type="button"
+            className={styles.barButtonOutlined}
+            onClick={page.safeCall(() => vm.reject())}
+          >
             驳回
           </button>
           <button type="button" className={styles.barButton} onClick={page.safeCall(() => vm.agree())}>

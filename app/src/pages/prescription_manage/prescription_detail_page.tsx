@@ -72,7 +72,7 @@ function DetailBarView({
           <CustomSwitch
             label="自主开方"
             value={selfReliance}
-            size={{ width: 84, height: 26 }}
+            size={{ width: 96, height: 26 }}
             testId="detail-self-reliance"
             onChanged={(value) => safeCall(() => vm.switchSelfReliance(value))()}
           />

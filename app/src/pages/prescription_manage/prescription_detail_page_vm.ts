@@ -1,5 +1,5 @@
 import { toFormatString } from 'qiv_app_kit';
-import type { APIResult} from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { type HttpClient } from 'zorv_api_core';
 import {
   ConsultApi,
@@ -262,8 +262,7 @@ export class PrescriptionDetailPageVM extends VM {
       userId: this.userId,
       prescription,
       state: this.main.prescriptionState,
-      applyState:
-        apply === undefined ? null : continuationPrescriptionApplyStates.fromWire(apply.state ?? 0),
+      applyState: apply === undefined ? null : continuationPrescriptionApplyStates.fromWire(apply.state ?? 0),
     });
   }
 
@@ -273,7 +272,9 @@ export class PrescriptionDetailPageVM extends VM {
     page.showLoading();
     let result: APIResult<unknown>;
     try {
-      result = await new ConsultApi(this.deps.client).Prescription.revocationPrescription(this.main.prescriptionId);
+      result = await new ConsultApi(this.deps.client).Prescription.revocationPrescription(
+        this.main.prescriptionId,
+      );
     } finally {
       page.dismissLoading();
     }
@@ -317,7 +318,10 @@ export class PrescriptionDetailPageVM extends VM {
       return;
     }
     if (prescription === null) return;
-    void this.deps.page.push(routes.PrescriptionReleasePage, continuationArgs(apply, prescription, this.userId));
+    void this.deps.page.push(
+      routes.PrescriptionReleasePage,
+      continuationArgs(apply, prescription, this.userId),
+    );
   }
 
   callPatient(): void {

@@ -140,13 +140,18 @@ function AssistantTab({
             else openSheet();
           }}
           itemBuilder={(index, cell) => {
-            if (index === 0) return cell({ showValue: hospitalLabel.text, isShow: hospitalLabel.highlighted });
+            if (index === 0)
+              return cell({ showValue: hospitalLabel.text, isShow: hospitalLabel.highlighted });
             if (index === 1) return cell({ showValue: doctorLabel.text, isShow: doctorLabel.highlighted });
             if (pending)
               return cell({
                 showValue: '下达时间',
                 icon: (
-                  <span className={styles.sortIcons} data-testid="sort-icons" data-ascending={String(ascending)}>
+                  <span
+                    className={styles.sortIcons}
+                    data-testid="sort-icons"
+                    data-ascending={String(ascending)}
+                  >
                     <DruvoIconFont
                       iconName={DruvoIconNames.xiangshang}
                       size={8}
@@ -189,7 +194,12 @@ function AssistantTab({
             version={batch}
             itemKey={(row, index) => row.id ?? index}
             renderItem={(row) => (
-              <ItemCell vm={vm} row={row} batch={batch} selected={selection.length > 0 && vm.isSelected(row)} />
+              <ItemCell
+                vm={vm}
+                row={row}
+                batch={batch}
+                selected={selection.length > 0 && vm.isSelected(row)}
+              />
             )}
           />
         )}
@@ -247,14 +257,16 @@ function ItemCell({
               {row.age ? `  ${row.age}岁` : ''}
             </span>
             {waiting ? (
-              <span className={styles.remain}>{batch ? '待执行' : `剩余 ${row.remainderTime ?? '--'}H失效`}</span>
+              <span className={styles.remain}>
+                {batch ? '待执行' : `剩余 ${row.remainderTime ?? '--'}H失效`}
+              </span>
             ) : (
               <span className={styles.executed}>已执行</span>
             )}
           </div>
           <div className={styles.line}>治疗项目: {row.moName ?? '--'}</div>
           <div className={styles.line}>
-            开方人：{row.organizationName ?? '--'}  {row.creatorName ?? '--'}
+            开方人：{row.organizationName ?? '--'} {row.creatorName ?? '--'}
           </div>
           <div className={styles.timeRow}>
             <span className={styles.lineHint}>
@@ -280,7 +292,7 @@ function ItemCell({
             <CustomSwitch
               label="自主开方"
               value={row.selfReliance ?? false}
-              size={{ width: 84, height: 26 }}
+              size={{ width: 96, height: 26 }}
               testId="row-self-reliance"
               onChanged={(value) => void vm.onChangeActiveState(value, ids)}
             />
@@ -307,7 +319,12 @@ function BatchBar({ vm }: { readonly vm: PrescriptionListPageForAssistantVM }): 
     <div className={styles.batchBar} data-testid="batch-bar">
       <div className={styles.batchLine}>
         <span data-testid="select-all">
-          <CommonRadio title="全选" value={true} groupValue={allSelected} onTap={() => vm.toggleSelectAll()} />
+          <CommonRadio
+            title="全选"
+            value={true}
+            groupValue={allSelected}
+            onTap={() => vm.toggleSelectAll()}
+          />
         </span>
         <button type="button" className={styles.textButton} onClick={() => vm.exitBatch()}>
           退出批量操作
@@ -321,7 +338,7 @@ function BatchBar({ vm }: { readonly vm: PrescriptionListPageForAssistantVM }): 
           key={refresh}
           label="自主开方"
           value={selfReliance}
-          size={{ width: 84, height: 26 }}
+          size={{ width: 96, height: 26 }}
           testId="batch-self-reliance"
           onChanged={(value) => void vm.onChangeActiveState(value, vm.selectedPrescriptionIds)}
         />

@@ -19,12 +19,7 @@ import { debounce, type Debounced } from '../../modules/vm/debounce';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import type { MixinConstructor, VMConstructor } from '../../modules/vm/vm';
-import {
-  dayEndText,
-  dayStartText,
-  DoctorSearchMixin,
-  OrganizationSearchMixin,
-} from '../mixins/filters';
+import { dayEndText, dayStartText, DoctorSearchMixin, OrganizationSearchMixin } from '../mixins/filters';
 import { routes, type PrescriptionListForAssistantSource } from '../page_route/app_routes';
 import { SELF_RELIANCE_OPTIONS, _FilterMixin, _SortByTimeMixin } from './prescription_filters';
 import { loadMoreWithToast, refreshWithToast } from './list_actions';
@@ -102,7 +97,9 @@ export function _BatchOperationPrescriptionMixin<TBase extends VMConstructor<Sta
     toggleSelect(row: Row): void {
       const id = row.id;
       if (id === null) return;
-      this.setSelection(this.selectedSet.has(id) ? this.selected.filter((x) => x !== id) : [...this.selected, id]);
+      this.setSelection(
+        this.selectedSet.has(id) ? this.selected.filter((x) => x !== id) : [...this.selected, id],
+      );
       this.markNeedsNotifyListeners();
     }
 
@@ -357,7 +354,10 @@ export class PrescriptionListPageForAssistantVM extends Base {
       this.deps.page.showToast('方案ID为空');
       return;
     }
-    void this.deps.page.push(routes.PrescriptionDetailPage, { prescriptionId: row.id, pageType: 'prescription' });
+    void this.deps.page.push(routes.PrescriptionDetailPage, {
+      prescriptionId: row.id,
+      pageType: 'prescription',
+    });
   }
 
   // ---- batch operations
@@ -416,7 +416,8 @@ export class PrescriptionListPageForAssistantVM extends Base {
     const result = await new ConsultApi(this.deps.client).Prescription.updatePatientSource([...ids], source);
     if (result.success) {
       const wanted = new Set(ids);
-      for (const row of this.dataList ?? []) if (row.id !== null && wanted.has(row.id)) row.patientSource = source;
+      for (const row of this.dataList ?? [])
+        if (row.id !== null && wanted.has(row.id)) row.patientSource = source;
       this.endBatch();
     }
     return result;
@@ -504,9 +505,7 @@ export class PrescriptionListPageForAssistantScreenVM extends _PendingPrescripti
   private readonly tabVMs = new Map<ListState, PrescriptionListPageForAssistantVM>();
   readonly initialTab: number;
 
-  constructor(
-    private readonly screen: Omit<PrescriptionListForAssistantDeps, 'listState' | 'recount'>,
-  ) {
+  constructor(private readonly screen: Omit<PrescriptionListForAssistantDeps, 'listState' | 'recount'>) {
     super({ client: screen.client, bus: screen.bus, accountId: screen.userId });
     this.initialTab = screen.entrySceneSource === 'none' ? 0 : 2;
   }

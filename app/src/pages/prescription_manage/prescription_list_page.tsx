@@ -35,11 +35,21 @@ export function PrescriptionListPage({
     <div className={styles.page}>
       <CommonAppBar title="我的方案" />
       <div className={styles.filterRow}>
-        <button type="button" className={styles.filterHalf} data-testid="prescription-range" onClick={() => void vm.onClickDateRange()}>
+        <button
+          type="button"
+          className={styles.filterHalf}
+          data-testid="prescription-range"
+          onClick={() => void vm.onClickDateRange()}
+        >
           <span>{rangeText}</span>
           <DruvoIconFont iconName={DruvoIconNames.zhankai} size={10} color={appTheme.text} />
         </button>
-        <button type="button" className={styles.filterHalf} data-testid="prescription-state" onClick={() => void vm.selectStateFilter()}>
+        <button
+          type="button"
+          className={styles.filterHalf}
+          data-testid="prescription-state"
+          onClick={() => void vm.selectStateFilter()}
+        >
           <span>{stateText}</span>
           <DruvoIconFont iconName={DruvoIconNames.zhankai} size={10} color={appTheme.text} />
         </button>
@@ -84,7 +94,9 @@ function PrescriptionCell({
             <div className={styles.line}>患者: {row.patName ?? ''}</div>
             <div className={styles.line}>诊断结果: {row.diagnoseName ?? ''}</div>
             <div className={styles.line}>治疗项目: {row.moName ?? ''}</div>
-            <div className={styles.line}>下达时间: {row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '--'}</div>
+            <div className={styles.line}>
+              下达时间: {row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '--'}
+            </div>
           </div>
           <span className={styles.chevron}>
             <DruvoIconFont iconName={DruvoIconNames.zhankai} size={12} color={appTheme.textHint} />

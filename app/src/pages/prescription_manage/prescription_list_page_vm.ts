@@ -34,9 +34,10 @@ export interface PrescriptionListDeps {
 }
 
 /** The state badge of a row: its text and whether its colour is one of the named ones. */
-export function prescriptionBadge(
-  state: number | null,
-): { readonly text: string; readonly tone: 'review' | 'pay' | 'paid' | 'grey' | 'scheduled' } {
+export function prescriptionBadge(state: number | null): {
+  readonly text: string;
+  readonly tone: 'review' | 'pay' | 'paid' | 'grey' | 'scheduled';
+} {
   switch (state) {
     case 0:
       return { text: '待确认', tone: 'review' };

@@ -86,18 +86,25 @@ describe("the doctor's list", () => {
       ranges: [[DateTime.local(2020, 1, 1), DateTime.local(2099, 1, 1)]],
     });
     const vm = keep(
-      new _PrescriptionListPageVM({ page, client: client(), bus: new EventBus(), account, now: () => new Date(), initialStateIndex: 1 }),
+      new _PrescriptionListPageVM({
+        page,
+        client: client(),
+        bus: new EventBus(),
+        account,
+        now: () => new Date(),
+        initialStateIndex: 1,
+      }),
     );
     expect(vm.state?.label).toBe('待执行');
     await vm.load();
     const [first] = log.queries('/GetPrecriptionByDocId');
     const today = ymd(new Date());
-    expect([first?.get('state'), first?.get('startTime'), first?.get('endTime'), first?.get('pageIndex')]).toEqual([
-      '1',
-      `${today} 00:00:00.000`,
-      `${today} 23:59:59.000`,
-      '1',
-    ]);
+    expect([
+      first?.get('state'),
+      first?.get('startTime'),
+      first?.get('endTime'),
+      first?.get('pageIndex'),
+    ]).toEqual(['1', `${today} 00:00:00.000`, `${today} 23:59:59.000`, '1']);
     expect(vm.listDataList.map((row) => row.state)).toEqual([1]);
 
     await vm.selectStateFilter(); // the chosen one again
@@ -199,11 +206,16 @@ describe("the assistant's list", () => {
 
   it('batch mode loads the whole tab, selects by id sets, prunes on reload and changes in one request', async () => {
     await signIn('13800000002');
-    const assistant = DoctorAssistantEntity.fromJson({ UserId: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e15', Name: '赵敏' });
+    const assistant = DoctorAssistantEntity.fromJson({
+      UserId: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e15',
+      Name: '赵敏',
+    });
     const page = new ScriptedScreen({ results: { AssistantIndexListPage: assistant }, sources: ['其他'] });
     const bus = new EventBus();
     const heard: string[][] = [];
-    bus.register('PrescriptionEvent_changeAssistant', heard, (e) => heard.push([...(e as PrescriptionIdsEvent).prescriptionIds]));
+    bus.register('PrescriptionEvent_changeAssistant', heard, (e) =>
+      heard.push([...(e as PrescriptionIdsEvent).prescriptionIds]),
+    );
     const vm = tab('finished', page, { bus, now: () => new Date() });
     // Every executed prescription of the demo, whatever day of the month it is.
     vm.dateTimeRange = [DateTime.local(2020, 1, 1), DateTime.local(2099, 12, 31)];
@@ -231,9 +243,9 @@ describe("the assistant's list", () => {
 
     const ids = [...vm.selectedPrescriptionIds];
     await vm.onBatchSource();
-    expect(vm.listDataList.filter((row) => ids.includes(row.id ?? '')).map((row) => row.patientSource)).toEqual(
-      ids.map(() => '其他'),
-    );
+    expect(
+      vm.listDataList.filter((row) => ids.includes(row.id ?? '')).map((row) => row.patientSource),
+    ).toEqual(ids.map(() => '其他'));
     expect([vm.isBatchOperation, vm.selectedPrescriptionIds]).toEqual([false, []]);
     expect(log.bodies('/updatePatientSource').at(-1)).toEqual({ Ids: ids, PatientSource: '其他' });
 
@@ -288,7 +300,14 @@ describe('the detail', () => {
     const page = new ScriptedScreen();
     const id = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01';
     const vm = keep(
-      new PrescriptionDetailPageVM({ page, client: client(), bus, account, popTop: () => {}, args: { pageType: 'prescription', prescriptionId: id } }),
+      new PrescriptionDetailPageVM({
+        page,
+        client: client(),
+        bus,
+        account,
+        popTop: () => {},
+        args: { pageType: 'prescription', prescriptionId: id },
+      }),
     );
     expect((await vm.load()).success).toBe(true);
     expect(vm.bar?.kind).toBe('revoke');
@@ -339,7 +358,12 @@ describe('the confirmation', () => {
     await signIn('13800000001');
     const page = new ScriptedScreen();
     const vm = keep(
-      new PrescriptionConfirmingDetailPageVM({ page, client: client(), bus: new EventBus(), prescriptionId: 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02' }),
+      new PrescriptionConfirmingDetailPageVM({
+        page,
+        client: client(),
+        bus: new EventBus(),
+        prescriptionId: 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02',
+      }),
     );
     await vm.load();
     expect(vm.canDecide).toBe(true);
@@ -357,7 +381,12 @@ describe('the confirmation', () => {
     expect(refused).toEqual(['不能为空']);
     const page = new ScriptedScreen({ inputs: [undefined, '训练强度过大'] });
     const vm = keep(
-      new PrescriptionConfirmingDetailPageVM({ page, client: client(), bus: new EventBus(), prescriptionId: 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04' }),
+      new PrescriptionConfirmingDetailPageVM({
+        page,
+        client: client(),
+        bus: new EventBus(),
+        prescriptionId: 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04',
+      }),
     );
     await vm.load();
     await vm.reject();
@@ -370,7 +399,7 @@ describe('the confirmation', () => {
 });
 
 describe('the continuation applications', () => {
-  it('ask per tab, and only the doctor\'s own', async () => {
+  it("ask per tab, and only the doctor's own", async () => {
     const account = await signIn('13800000001');
     const page = new ScriptedScreen();
     const deps = { page, client: client(), bus: new EventBus(), userId: account.userId };

@@ -3,12 +3,7 @@ import { DateTime } from 'zorv_api_core';
 import { PrescriptionInputDtoEntity, PrescriptionVariant3Entity } from 'zorv_api_sdk/consult_api';
 
 import { VM } from '../../modules/vm/vm';
-import {
-  detailBarOf,
-  expiryText,
-  prescriptionBanners,
-  type DetailBar,
-} from './prescription_detail_page_vm';
+import { detailBarOf, expiryText, prescriptionBanners, type DetailBar } from './prescription_detail_page_vm';
 import { batchPatientNames } from './prescription_list_for_assistant_vm';
 import { prescriptionBadge } from './prescription_list_page_vm';
 import {
@@ -30,8 +25,7 @@ class FilterVM extends _FilterMixin(VM) {
 
 // Wednesday 1 May 2024.
 const MAY_1 = new Date(2024, 4, 1, 10);
-const days = (vm: FilterVM): string =>
-  vm.dateTimeRange.map((d) => `${d.month}-${d.day}`).join(' ~ ');
+const days = (vm: FilterVM): string => vm.dateTimeRange.map((d) => `${d.month}-${d.day}`).join(' ~ ');
 const [TODAY, WEEK, MONTH] = DATE_RANGE_OPTIONS as [
   (typeof DATE_RANGE_OPTIONS)[0],
   (typeof DATE_RANGE_OPTIONS)[0],
@@ -100,7 +94,11 @@ describe('the assistant list filters', () => {
       '已失效',
       '待生效',
     ]);
-    expect(prescriptionStateOptions(true).map((o) => [o.label, o.value]).at(-1)).toEqual(['待确认', 0]);
+    expect(
+      prescriptionStateOptions(true)
+        .map((o) => [o.label, o.value])
+        .at(-1),
+    ).toEqual(['待确认', 0]);
   });
 
   it.each<[number | null, string, string]>([
@@ -141,7 +139,12 @@ describe('the detail bar', () => {
     ['own scheduled', { State: 6, Role: 'doctor', DoctorId: ME }, false, 'revoke'],
     ['own paid, reviewed 0', { State: 2, Role: 'doctor', DoctorId: ME, ReviewState: 0 }, false, null],
     ["another doctor's awaiting payment", { State: 1, Role: 'doctor', DoctorId: 'x' }, false, null],
-    ['own suggestion rejected', { State: 4, Role: 'therapist', TherapistId: ME, ReviewState: 1 }, false, 'writeAgain'],
+    [
+      'own suggestion rejected',
+      { State: 4, Role: 'therapist', TherapistId: ME, ReviewState: 1 },
+      false,
+      'writeAgain',
+    ],
     ["a nurse's own suggestion", { State: 0, Role: 'nurse', NurseId: ME }, false, 'revoke'],
     ['agreed', { State: 2, ReviewState: 2 }, false, null],
     ['review state absent', { State: 2 }, false, null],
@@ -154,9 +157,9 @@ describe('the detail bar', () => {
       isAssistant,
       userId: ME,
       prescription: p,
-      state: (['awaitingReview', 'awaitingPay', 'paid', 'invalid', 'rejected', 'revoked', 'pending'] as const)[
-        p.state ?? 0
-      ]!,
+      state: (
+        ['awaitingReview', 'awaitingPay', 'paid', 'invalid', 'rejected', 'revoked', 'pending'] as const
+      )[p.state ?? 0]!,
       applyState: null,
     });
     expect(bar?.kind ?? null).toBe(kind);
@@ -195,10 +198,15 @@ describe('the banners', () => {
     expect(prescriptionBanners(prescription({ State: 1, RxExpireMinutes: 1500 }), assistant)).toEqual([
       '方案还有1天1小时0分钟失效',
     ]);
-    expect(prescriptionBanners(prescription({ State: 1, RxExpireMinutes: 1500 }), { ...assistant, isAssistant: false })).toEqual([]);
-    expect(prescriptionBanners(prescription({ State: 0, DoctorName: '陈立明', DoctorId: 'd' }), assistant)).toEqual([
-      '已提交治疗建议，待陈立明医生确认',
-    ]);
+    expect(
+      prescriptionBanners(prescription({ State: 1, RxExpireMinutes: 1500 }), {
+        ...assistant,
+        isAssistant: false,
+      }),
+    ).toEqual([]);
+    expect(
+      prescriptionBanners(prescription({ State: 0, DoctorName: '陈立明', DoctorId: 'd' }), assistant),
+    ).toEqual(['已提交治疗建议，待陈立明医生确认']);
     expect(prescriptionBanners(prescription({ State: 5 }), assistant)).toEqual(['方案已撤销']);
     expect(
       prescriptionBanners(prescription({ State: 6, ScheduleSendTime: '2024-05-02 07:30:00' }), assistant),
