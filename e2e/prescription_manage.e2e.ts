@@ -60,7 +60,6 @@ async function signedIn(phone: string): Promise<{ session: PhoneSession; page: P
 const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
 const gridItem = (page: Page, label: string) =>
   page.getByTestId('home-grid').getByText(label, { exact: true }).first();
-const rowsOf = (page: Page, testId: string) => page.getByTestId(testId).getByTestId(/-row$/);
 
 /** Taps an entry of the column picker and confirms. */
 async function pickColumn(page: Page, entry: string): Promise<void> {
