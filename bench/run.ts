@@ -2,6 +2,7 @@ import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
+import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchHospitalOrder } from './hospital_order.bench';
@@ -12,10 +13,12 @@ import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchPatientPage } from './patient_page.bench';
+import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
+import { benchTrainingRecords, benchTrainingRecordsBrowser } from './training_records.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -23,7 +26,9 @@ const benches: [string, () => Promise<void>][] = [
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
   ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
+  ['patient tab in Chromium, up to 1,000 patients', benchPatientTabBrowser],
   ['consultation page', benchConsultPage],
+  ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
@@ -31,6 +36,8 @@ const benches: [string, () => Promise<void>][] = [
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
+  ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
+  ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

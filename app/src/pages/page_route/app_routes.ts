@@ -14,6 +14,7 @@ import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 import type {
@@ -21,6 +22,11 @@ import type {
   PatientDetailArgs,
   ProgrammeArgs,
 } from '../patient_tab/patient_route_args';
+import type {
+  HomeTrainingActionExecuteRecordDetailArgs,
+  HomeTrainingPlanActionDetailArgs,
+  TrainingDeviceRecordArgs,
+} from '../training_records/record_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -89,7 +95,8 @@ export interface SelectFeedbackTypeArgs {
 }
 
 export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
-export type OnlineConsultTab = 'waiting' | 'consulting' | 'end';
+export type { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
+import type { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
 export type PrescriptionListForAssistantSource = 'none' | 'assistantHomeTarget' | 'assistantHomeSelfReliance';
 
 export interface PerformTreatmentArgs {
@@ -211,6 +218,13 @@ export const routes = defineRoutes({
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
+  HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
+    'page-home-training-action-execute-record-detail',
+  ),
+  HomeTrainingPlanActionDetailPage: declareRoute<HomeTrainingPlanActionDetailArgs>(
+    'page-home-training-plan-action-detail',
+  ),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
@@ -245,6 +259,17 @@ export const routes = defineRoutes({
   /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
     'page-session-chat-tool',
+  ),
+
+  // The online consultation, and the screens of later areas that it opens.
+  ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
+  ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
+  DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
+  TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
+    'page-technical-exchange-detail',
+  ),
+  TechnicalExchangeSelectingPage: declareRoute<{ readonly consultId: string; readonly step: 'hospital' }>(
+    'page-technical-exchange-selecting',
   ),
 
   // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.

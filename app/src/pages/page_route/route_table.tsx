@@ -86,6 +86,23 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const loadOnlineConsult = () => import('../online_consult');
+const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
+const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultDetailPageForAssistant = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultDetailPageForAssistant,
+);
+const loadTrainingRecords = () => import('../training_records');
+const TrainingDeviceRecordPage = areaPage(loadTrainingRecords, (area) => area.TrainingDeviceRecordPage);
+const HomeTrainingActionExecuteRecordDetailPage = areaPage(
+  loadTrainingRecords,
+  (area) => area.HomeTrainingActionExecuteRecordDetailPage,
+);
+const HomeTrainingPlanActionDetailPage = areaPage(
+  loadTrainingRecords,
+  (area) => area.HomeTrainingPlanActionDetailPage,
+);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -206,7 +223,7 @@ const builders: PageBuilders = {
   ),
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
-  OnlineConsultEntryPage: placeholder('OnlineConsultEntryPage'),
+  OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
@@ -244,11 +261,21 @@ const builders: PageBuilders = {
   AssistantIndexListPage: () => <AssistantIndexListPage />,
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
+  ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
+  ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
+  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
+  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
   PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
   PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
+  HomeTrainingActionExecuteRecordDetailPage: (args) => (
+    <HomeTrainingActionExecuteRecordDetailPage {...args} />
+  ),
+  HomeTrainingPlanActionDetailPage: (args) => <HomeTrainingPlanActionDetailPage {...args} />,
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
