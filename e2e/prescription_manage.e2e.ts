@@ -175,6 +175,8 @@ describe('prescription management', () => {
     await gridItem(page, '延续治疗').click();
     const continuation = screen(page, 'ContinuationPrescriptionEntryPage');
     await expect.poll(() => continuation.getByTestId('apply-row').count()).toBe(2);
+    // The rejection's toast has gone by the time the picture is taken.
+    if (SCREENS !== null) await page.waitForTimeout(3600);
     await shoot(page, 'prescription_continuation');
     await continuation.getByTestId('apply-row').filter({ hasText: '张建国' }).getByText('同意申请').click();
     const release = page.locator('[data-testid="placeholder-page"][data-route="PrescriptionReleasePage"]');

@@ -113,6 +113,13 @@ export function PrescriptionConfirmingDetailPage({
         client: stores.accountState.apiClient,
         bus,
         prescriptionId,
+        account: {
+          userId: () => stores.accountState.user?.id ?? null,
+          get isAssistant() {
+            return stores.accountState.isAssistant;
+          },
+          orgId: () => stores.accountState.currentOrganization?.id ?? null,
+        },
       }),
   );
   const [controller] = useState(() => new TabController(2, 1));
@@ -131,6 +138,8 @@ export function PrescriptionConfirmingDetailPage({
         viewer={viewer}
         showPatient
         controller={vm.textEditingController}
+        tags={vm.isInitiative ? vm.tags : undefined}
+        onTapPatient={vm.isInitiative ? () => vm.openPatient() : undefined}
       />
     );
   return (

@@ -1,6 +1,7 @@
 import { TextEditingController } from 'qiv_app_kit';
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import { PageData } from 'zorv_api_sdk/base';
+import { HealthArchiveApi } from 'zorv_api_sdk/health_archive_api';
 import {
   ConsultApi,
   ReviewPrescriptionInputDtoEntity,
@@ -88,6 +89,8 @@ export const checkRejectReason: InputAlertOnEnter<string> = (text, refuse) => {
 /** The decision on one suggestion: agree with an optional handling suggestion, or reject with a reason. */
 export class PrescriptionConfirmingDetailPageVM extends VM {
   prescription: PrescriptionInputDtoEntity | null = null;
+  /** The patient's tags, for a suggestion of the patient's own initiative; none until they arrive. */
+  tags: readonly string[] = [];
   readonly textEditingController = new TextEditingController();
 
   constructor(
@@ -96,6 +99,11 @@ export class PrescriptionConfirmingDetailPageVM extends VM {
       readonly client: HttpClient;
       readonly bus: EventBus;
       readonly prescriptionId: string;
+      readonly account?: {
+        userId(): string | null;
+        readonly isAssistant: boolean;
+        orgId(): string | null;
+      };
     },
   ) {
     super();
@@ -109,7 +117,36 @@ export class PrescriptionConfirmingDetailPageVM extends VM {
     this.prescription = result.data ?? null;
     this.textEditingController.text = this.prescription?.disposal ?? '';
     this.markNeedsNotifyListeners();
+    if (this.isInitiative) void this.loadTags();
     return new APIResult({ success: true });
+  }
+
+  /** Loaded once; a failure shows no tags. */
+  private async loadTags(): Promise<void> {
+    const account = this.deps.account;
+    const userId = this.prescription?.userId;
+    if (!account || !userId) return;
+    const me = account.userId() ?? '';
+    const result = await new HealthArchiveApi(this.deps.client).RecordOfRecordApi.getUserTagsExtend(
+      account.isAssistant ? null : me,
+      account.orgId(),
+      [userId],
+      { assistantId: account.isAssistant ? me : null },
+    );
+    if (!result.success || this.disposed) return;
+    this.tags = (result.data ?? []).flatMap((tag) => (tag?.tag ? [tag.tag] : []));
+    this.markNeedsNotifyListeners();
+  }
+
+  /** The patient section of an initiative suggestion opens the patient's detail. */
+  openPatient(): void {
+    const prescription = this.prescription;
+    if (!prescription?.userId) return;
+    void this.deps.page.push(routes.PatientDetail1Page, {
+      userId: prescription.userId,
+      title: prescription.name ?? '--',
+      initialTab: 'baseInfo',
+    });
   }
 
   /** The consultation whose record shows: none for a patient's own initiative or a continuation. */
