@@ -155,6 +155,7 @@ export const pictureRecipes: readonly Picture[] = [
   scene('assets/images/common/network_no.svg', [o('wifi-off')], 200, 150),
   scene('assets/images/common/building.svg', [o('barrier-block')], 200, 150),
   scene('assets/images/no_patient.svg', [o('user-search')], 180, 180),
+  scene('assets/images/no_prescription.svg', [o('file-description')], 180, 180),
   {
     file: 'assets/images/common/radio_normal.svg',
     width: 20,

@@ -52,6 +52,11 @@ import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './r
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionApplicationRoutes } from './routes/prescription_applications';
+import {
+  prescriptionControlRoutes,
+  prescriptionManagementRoutes,
+} from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -175,6 +180,8 @@ const curatedRoutes: Route[] = [
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
   ...prescriptionReleaseRoutes,
+  ...prescriptionManagementRoutes,
+  ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -230,6 +237,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...imTestControlRoutes,
         ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
+        ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,

@@ -6,7 +6,7 @@ import type {
 import type { AcuPointEntity, MedicalAdviceEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
-import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -298,6 +298,15 @@ export const routes = defineRoutes({
   AssessmentLibraryPage: declareRoute<AssessmentLibraryArgs>('page-assessment-library'),
   ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
   PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
+  // Prescription management and the screens it opens.
+  PrescriptionConfirmingListPage: declareRoute<{ readonly type: 'pending' | 'confirmed' }>(
+    'page-prescription-confirming-list',
+  ),
+  PrescriptionConfirmingDetailPage: declareRoute<{ readonly prescriptionId: string }>(
+    'page-prescription-confirming-detail',
+  ),
+  /** The organisation's assistants; answers the one tapped. */
+  AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
     'page-evaluation-plan-detail',
   ),
