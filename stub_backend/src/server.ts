@@ -54,6 +54,7 @@ import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { programmePageRoutes } from './routes/programme_page';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
@@ -174,6 +175,7 @@ const curatedRoutes: Route[] = [
   ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...programmePageRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
