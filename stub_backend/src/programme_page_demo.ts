@@ -154,7 +154,13 @@ export function programmePageVisits(start: number, publicUrl: string): Row[] {
       ConsultWay: 1,
       Urls: [picture(1), picture(2), picture(3)],
       Diagnoses: [
-        { DiagnoseTypeName: '西医诊断', DiagnoseName: '膝骨关节炎', DiagnoseCode: 'M17.1', IsMain: true, Source: 1 },
+        {
+          DiagnoseTypeName: '西医诊断',
+          DiagnoseName: '膝骨关节炎',
+          DiagnoseCode: 'M17.1',
+          IsMain: true,
+          Source: 1,
+        },
       ],
     },
     {

@@ -36,7 +36,8 @@ export const programmePageRoutes: Route[] = [
     const body = await readJsonObject(ctx.req);
     const id = textOrNone(body['Id']);
     const extend = textOrNone(body['Extend']);
-    if (id === null || extend === null) return sendEnvelope(ctx.res, null, { type: 500, content: '缺少参数' });
+    if (id === null || extend === null)
+      return sendEnvelope(ctx.res, null, { type: 500, content: '缺少参数' });
     remarksOf(ctx.state).set(id, JSON.parse(extend) as Record<string, unknown>);
     sendEnvelope(ctx.res, true);
   }),

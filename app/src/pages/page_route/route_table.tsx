@@ -79,6 +79,10 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingPlan = () => import('../training_plan');
+const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
+const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -239,7 +243,15 @@ const builders: PageBuilders = {
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
   PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
-  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
+  CommunicationRecordListPage: ({ programId }) => (
+    <CommunicationRecordListPage type="training" id={programId} showAppBar />
+  ),
+  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  VisitTrainingPlanHistoryPage: placeholder('VisitTrainingPlanHistoryPage'),
+  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (

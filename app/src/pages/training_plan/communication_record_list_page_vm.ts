@@ -1,12 +1,7 @@
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { TrainingApi } from 'zorv_api_sdk/training_api';
-import {
-  IMManager,
-  IMMessageType,
-  type IMContactServiceInterface,
-  type IMMessage,
-} from 'zorv_im_sdk';
+import { IMManager, IMMessageType, type IMContactServiceInterface, type IMMessage } from 'zorv_im_sdk';
 
 import { gLogger, type Logger } from '../../foundation/logger';
 import { VM } from '../../modules/vm/vm';

@@ -52,8 +52,7 @@ const TIME_GAP_MS = 300_000;
 /** Which messages of a history (oldest first) show their time: the first, and any after a gap of over 5 min. */
 export function historyTimeFlags(oldestFirst: readonly IMMessage[]): boolean[] {
   return oldestFirst.map(
-    (message, i) =>
-      i === 0 || (message.timestamp ?? 0) - (oldestFirst[i - 1].timestamp ?? 0) > TIME_GAP_MS,
+    (message, i) => i === 0 || (message.timestamp ?? 0) - (oldestFirst[i - 1].timestamp ?? 0) > TIME_GAP_MS,
   );
 }
 

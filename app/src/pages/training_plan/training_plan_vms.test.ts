@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import {
-  HomePatientInfoTrainingProgram,
-  TrainingApi,
-} from 'zorv_api_sdk/training_api';
+import { HomePatientInfoTrainingProgram, TrainingApi } from 'zorv_api_sdk/training_api';
 import {
   Interceptor,
   type HttpClient,
@@ -118,7 +115,13 @@ describe('the rules of the programme card and the history', () => {
   };
 
   it('shows the time of the first message and of one more than 5 minutes after the one before', () => {
-    expect(historyTimeFlags([at(0), at(1), at(5), at(16), at(21)])).toEqual([true, false, false, true, false]);
+    expect(historyTimeFlags([at(0), at(1), at(5), at(16), at(21)])).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('opens the gallery of all pictures newest first at the tapped one, leaving out addresses not from the web', () => {
@@ -191,7 +194,8 @@ describe('the programme page against the stand-in', () => {
     const failing = new PatientTrainingPlanVM(ZHAO, { client: doctor, bus });
     const refused = new Interceptor();
     refused.onRequest = (options, handler) => {
-      if (options.uri.includes('SetLookTraining')) options.uri = options.uri.replace('SetLookTraining', 'NoSuchOp');
+      if (options.path.includes('SetLookTraining'))
+        options.path = options.path.replace('SetLookTraining', 'NoSuchOp');
       handler.next(options);
     };
     doctor.interceptors.push(refused);
@@ -260,7 +264,11 @@ describe('handing the patient over', () => {
   const user = (id: string, name: string, roles: string[]) => ({ GlobalId: id, Name: name, RoleType: roles });
 
   it('lists the staff of the role word, joins departments of one name, and starts on "全部"', () => {
-    const vm = new ChangeDoctorPageVM(RUNNING, { client: doctor, account: doctorAccount, bus: new EventBus() });
+    const vm = new ChangeDoctorPageVM(RUNNING, {
+      client: doctor,
+      account: doctorAccount,
+      bus: new EventBus(),
+    });
     vm._updateData(
       departments([
         { Name: '康复科', Users: [user('a', '甲', ['doctor']), user('b', '乙', ['therapist'])] },
@@ -290,7 +298,9 @@ describe('handing the patient over', () => {
       account,
       bus: new EventBus(),
     });
-    vm.currentDoctor(HospitalDepartmentEntity.fromJson({ Users: [user(colleague, '某', ['doctor'])] }).users![0]!);
+    vm.currentDoctor(
+      HospitalDepartmentEntity.fromJson({ Users: [user(colleague, '某', ['doctor'])] }).users![0]!,
+    );
     expect(await vm.changeDoctor()).toMatchObject({ success: false, msg });
   });
 
@@ -304,10 +314,13 @@ describe('handing the patient over', () => {
       ProgramId: 'pr-5d2b-1',
       Version: team[0]!.version,
     });
-    expect(await api.Scheme.setProgramHomeDoctor(input)).toMatchObject({ success: false, msg: '没有操作权限' });
+    expect(await api.Scheme.setProgramHomeDoctor(input)).toMatchObject({
+      success: false,
+      msg: '没有操作权限',
+    });
   });
 
-  it('sends the team without the user, the colleague last with the user\'s role, under the first member\'s version', async () => {
+  it("sends the team without the user, the colleague last with the user's role, under the first member's version", async () => {
     const bodies = new Bodies('SetProgramHomeDoctor');
     doctor.interceptors.push(bodies);
     const page = new RecordingFeedback({ alerts: [true] });
