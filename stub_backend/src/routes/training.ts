@@ -11,11 +11,7 @@ import {
   recordsDemoPunches,
   recordsDemoTeam,
 } from '../training_records_demo';
-import {
-  programmePageProgrammes,
-  programmePageTeams,
-  programmePageVisits,
-} from '../programme_page_demo';
+import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';

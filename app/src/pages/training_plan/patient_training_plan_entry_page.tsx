@@ -21,7 +21,7 @@ import type { PageMixin } from '../mixins/page_mixin';
 import { usePage } from '../mixins/use_page';
 import { routes } from '../page_route/app_routes';
 import type { ProgrammeArgs } from '../patient_tab/patient_route_args';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import {
   PatientTrainingPlanVM,
   PatientTrainingPlanVMForAssistant,
@@ -171,7 +171,7 @@ function RowAction(props: {
       data-testid={`programme-${props.label}`}
       onClick={props.onTap}
     >
-      <DruvoIconFont iconName={props.icon} size={22} color={tokens.primary} />
+      <DruvoIconFont iconName={props.icon} size={22} color={appTheme.primary} />
       <span>{props.label}</span>
       {props.badge !== undefined && props.badge > 0 ? (
         <span className={styles.badge}>
@@ -253,7 +253,7 @@ function VisitInfoTabView(props: {
                 aria-label={`电话 ${member.homeDoctorName ?? ''}`}
                 onClick={() => void actions.callPhone(member.phoneNumber)}
               >
-                <DruvoIconFont iconName={DruvoIconNames.dianhua} size={20} color={tokens.primary} />
+                <DruvoIconFont iconName={DruvoIconNames.dianhua} size={20} color={appTheme.primary} />
               </button>
             </div>
           ))}

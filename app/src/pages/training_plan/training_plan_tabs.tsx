@@ -9,7 +9,7 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import type { PageFeedback } from '../mixins/page_feedback';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import { routes } from '../page_route/app_routes';
 import { CommunicationRecordListPage } from './communication_record_list_page';
 import type {
@@ -98,7 +98,7 @@ function ActionEntry(props: {
 }): ReactElement {
   return (
     <button type="button" className={styles.cardAction} onClick={props.onTap}>
-      <DruvoIconFont iconName={props.icon} size={18} color={tokens.primary} />
+      <DruvoIconFont iconName={props.icon} size={18} color={appTheme.primary} />
       {props.label}
     </button>
   );
