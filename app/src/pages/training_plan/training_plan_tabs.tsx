@@ -178,7 +178,7 @@ export function TrainingPlanTabView(props: {
         <RightOutline className={styles.mutedIcon} />
       </button>
       <div className={styles.subBar}>
-        <CommonTabBar1 controller={controller} tabs={DOCTOR_SUB_TABS} height={32} />
+        <CommonTabBar1 controller={controller} tabs={DOCTOR_SUB_TABS} width={330} height={32} />
       </div>
       <div className={styles.subView} key={index}>
         {subTabViews(vm, true)[index]()}
@@ -236,7 +236,7 @@ export function TrainingPlanTabPageForAssistant(props: {
         </div>
       </div>
       <div className={styles.subBar}>
-        <CommonTabBar1 controller={controller} tabs={ASSISTANT_SUB_TABS} height={32} />
+        <CommonTabBar1 controller={controller} tabs={ASSISTANT_SUB_TABS} width={330} height={32} />
       </div>
       <div className={styles.fill}>
         <KeptTabViews controller={controller} views={subTabViews(vm, false)} />
