@@ -19,6 +19,12 @@ export function ChangeDoctorPage({ patientName, programId }: ChangeDoctorArgs): 
         },
         bus,
         page,
+        confirmation: (patient, department, colleague) => (
+          <span className={styles.confirmText}>
+            确定将患者<span className={styles.marked}>{patient}</span>移交给{department}
+            <span className={styles.marked}>{colleague}</span>?
+          </span>
+        ),
       }),
   );
   return (

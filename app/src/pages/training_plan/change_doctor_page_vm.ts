@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import {
   DoctorTeamSetupInputDTODoctors,
@@ -44,6 +45,8 @@ export class ChangeDoctorPageVM extends VM {
       readonly bus: EventBus;
       readonly page?: PageFeedback;
       readonly logger?: Logger;
+      /** The confirmation's text with the two names marked; the plain text without it. */
+      readonly confirmation?: (patient: string, department: string, colleague: string) => ReactNode;
     },
   ) {
     super();
@@ -157,9 +160,11 @@ export class ChangeDoctorPageVM extends VM {
     if (page === undefined) return false;
     this.currentDoctor(user);
     const department = this.selectedHospital(user)?.name ?? '';
+    const colleague = user.name ?? '';
     const confirmed = await page.showInfoAlert({
       title: '提示',
-      content: `确定将患者${patientName}移交给${department}${user.name ?? ''}?`,
+      content: `确定将患者${patientName}移交给${department}${colleague}?`,
+      contentWidget: this.deps.confirmation?.(patientName, department, colleague),
       okText: '确定',
       cancelText: '取消',
     });

@@ -15,7 +15,12 @@ import { HospitalDepartmentEntity } from '../../entitys/staff_entities';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { trainingChanged, trainingHasRead } from '../../modules/training/training_events';
+import { APIResult } from 'zorv_api_core';
+import type { IMSession } from 'zorv_im_sdk';
+
+import { Logger } from '../../foundation/logger/logger';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { VisitInfoTabActions } from './visit_info_tab_vm';
 import { ChangeDoctorPageVM, type ChangeDoctorAccount } from './change_doctor_page_vm';
 import { CommunicationRecordPageVM } from './communication_record_list_page_vm';
 import { PatientTrainingPlanVM, PatientTrainingPlanVMForAssistant } from './patient_training_plan_vm';
@@ -244,6 +249,90 @@ describe('the programme page against the stand-in', () => {
     );
     expect((await none.load()).success).toBe(true);
     expect(none.messages).toEqual([]);
+  });
+});
+
+describe("the visit tab's actions", () => {
+  let backend: StubBackend;
+  let doctor: HttpClient;
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true });
+    doctor = await signedInClient(backend);
+  });
+  afterAll(() => backend.close());
+
+  class Phone extends RecordingFeedback {
+    callPhone(number: string): Promise<void> {
+      this.events.push(`dial ${number}`);
+      return Promise.resolve();
+    }
+  }
+  async function loaded(id: string): Promise<PatientTrainingPlanVM> {
+    const vm = new PatientTrainingPlanVM(id, { client: doctor, bus: new EventBus() });
+    expect((await vm.load()).success).toBe(true);
+    return vm;
+  }
+
+  it('opens one chat for two quick taps, and says so when the room is not found', async () => {
+    const vm = await loaded(RUNNING);
+    const page = new Phone();
+    const asked: string[] = [];
+    let found: (result: APIResult<IMSession>) => void = () => undefined;
+    const actions = new VisitInfoTabActions(vm, {
+      page,
+      findSession: (roomId) => {
+        asked.push(roomId);
+        return new Promise((resolve) => (found = resolve));
+      },
+    });
+    const first = actions.openChat();
+    const second = actions.openChat();
+    found(new APIResult({ success: true, data: { sessionId: asked[0] } as unknown as IMSession }));
+    await Promise.all([first, second]);
+    expect(asked).toEqual(['3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11']);
+    expect(page.events.filter((line) => line.startsWith('push kChatPageRouteName'))).toHaveLength(1);
+    const next = actions.openChat();
+    found(new APIResult({ success: false, msg: '未找到会话' }));
+    await next;
+    expect(page.events.at(-1)).toBe('toast 未找到会话');
+  });
+
+  it("opens a finished programme's history, and has no chat to open without a room", async () => {
+    const finished = await loaded('pr-7c3e-2');
+    const page = new Phone();
+    const none = (): Promise<APIResult<IMSession>> => Promise.reject(new Error('not asked'));
+    await new VisitInfoTabActions(finished, { page, findSession: none }).openChat();
+    expect(page.events).toEqual(['push CommunicationRecordListPage {"programId":"pr-7c3e-2"}']);
+    const roomless = await loaded('pr-7c3e-3');
+    await new VisitInfoTabActions(roomless, { page, findSession: none }).openChat();
+    expect(page.events.at(-1)).toBe('toast 未找到会话');
+  });
+
+  it('closes the page only after a hand-over, and dials digits only with the number masked in the log', async () => {
+    const vm = await loaded(RUNNING);
+    const page = new Phone({ results: { ChangeDoctorPage: true } });
+    const lines: string[] = [];
+    const logger = new Logger({ outputs: [{ output: (event) => lines.push(String(event.message)) }] });
+    const actions = new VisitInfoTabActions(vm, {
+      page,
+      findSession: () => Promise.reject(new Error()),
+      logger,
+    });
+    await actions.openChangeDoctor('张建国');
+    expect(page.events).toEqual([
+      'push ChangeDoctorPage {"patientName":"张建国","programId":"pr-7c3e-1"}',
+      'pop',
+    ]);
+    const stays = new Phone();
+    await new VisitInfoTabActions(vm, {
+      page: stays,
+      findSession: () => Promise.reject(new Error()),
+    }).openChangeDoctor('张建国');
+    expect(stays.events).toEqual(['push ChangeDoctorPage {"patientName":"张建国","programId":"pr-7c3e-1"}']);
+    await actions.callPhone('+86 138-0000-0001');
+    await actions.callPhone('  ');
+    expect(page.events.slice(2)).toEqual(['dial +8613800000001', 'toast 未获取到电话号码']);
+    expect(lines).toEqual(['拨打电话: tel:+86*******0001']);
   });
 });
 
