@@ -13,14 +13,11 @@ export const TrainingPlanPageEvent = {
   trainingHasRead: 'TrainingModuleEvent_trainingHasRead',
   /** The doctor's programme page reloads its current programme on this one; its value is ignored. */
   reloadTrainingPlan: 'TrainingModuleEvent_reloadTrainingPlan',
-  insertAssessmentSuccess: 'AssessmentEvent_insertAssessmentSuccess',
   changeInstructDoctorSuccess: 'InHospitalModuleEvent.changeInstructDoctorSuccess',
 } as const;
 
 /** A programme was opened and marked as seen; the value is its id. */
 export const trainingHasRead = defineEvent<string>(TrainingPlanPageEvent.trainingHasRead);
 export const reloadTrainingPlan = defineEvent<unknown>(TrainingPlanPageEvent.reloadTrainingPlan);
-/** A scale was submitted for a patient. */
-export const assessmentInserted = defineEvent<unknown>(TrainingPlanPageEvent.insertAssessmentSuccess);
 /** A member of a programme's team handed the patient over. */
 export const instructDoctorChanged = defineEvent(TrainingPlanPageEvent.changeInstructDoctorSuccess);

@@ -11,12 +11,8 @@ import type { UserEntity } from 'zorv_api_sdk/passport_api';
 import type { EventBus } from '../../foundation/event_bus';
 import { gLogger, type Logger } from '../../foundation/logger';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
-import {
-  assessmentInserted,
-  reloadTrainingPlan,
-  trainingChanged,
-  trainingHasRead,
-} from '../../modules/training/training_events';
+import { assessmentInsertSuccess } from '../../modules/assessment/sending_assessment';
+import { reloadTrainingPlan, trainingChanged, trainingHasRead } from '../../modules/training/training_events';
 import { VM } from '../../modules/vm/vm';
 import { SingleSessionUnreadCountMixin } from '../mixins/session_unread_mixin';
 import { canChatOf, joinDiseaseRemark } from './programme_rules';
@@ -154,7 +150,7 @@ export class PatientTrainingPlanVMForAssistant extends PatientTrainingPlanVMBase
     onEvent(this.deps.bus, trainingChanged, this, (id) => {
       if (typeof id === 'string') void this.loadData(id);
     });
-    onEvent(this.deps.bus, assessmentInserted, this, () => void this.refreshAssessments());
+    onEvent(this.deps.bus, assessmentInsertSuccess, this, () => void this.refreshAssessments());
   }
 
   load(): Promise<APIResult<unknown>> {

@@ -20,9 +20,12 @@ import type {
 import { completionPercent, ringValue, subTabIndexOf } from './programme_rules';
 import styles from './training_plan.module.css';
 
-// The check-in records are another area's screen: they load with the tab that shows them.
+// The check-ins and the scales are other areas' views: they load with the tab that shows them.
 const ActionRecordTabView = lazy(() =>
   import('../training_records').then((area) => ({ default: area.ActionRecordTabView })),
+);
+const AssessmentTabView = lazy(() =>
+  import('../assessment').then((area) => ({ default: area.AssessmentTabView })),
 );
 
 const DOCTOR_SUB_TABS = ['训练情况', '康复治疗', '康复评定', '回访记录'] as const;
@@ -86,7 +89,11 @@ function subTabViews(vm: PatientTrainingPlanVMBase, nested: boolean): (() => Rea
       </Suspense>
     ),
     () => <LaterTab text="康复治疗即将开放" />,
-    () => <LaterTab text={`康复评定即将开放（${vm.assessments.length} 份量表）`} />,
+    () => (
+      <Suspense fallback={null}>
+        <AssessmentTabView assessments={vm.assessments} patientId={vm.user?.id ?? null} embedded={nested} />
+      </Suspense>
+    ),
     () => <LaterTab text="回访记录即将开放" />,
   ];
 }
