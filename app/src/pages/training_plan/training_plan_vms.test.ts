@@ -1,7 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { HomePatientInfoTrainingProgram, TrainingApi } from 'zorv_api_sdk/training_api';
 import {
+  ApiConfig,
+  HttpClientFactory,
   Interceptor,
   type HttpClient,
   type HttpResponse,
@@ -184,7 +189,7 @@ describe('the programme page against the stand-in', () => {
     }
   });
 
-  it('sends no seen broadcast when the mark fails, and a programme the caller cannot see fails the load', async () => {
+  it('broadcasts the seen mark only after a successful mark; a programme the caller cannot see fails the load', async () => {
     const bus = new EventBus();
     const seen: string[] = [];
     onEvent(bus, trainingHasRead, seen, (id) => seen.push(id));
@@ -210,6 +215,27 @@ describe('the programme page against the stand-in', () => {
       expect(seen).toEqual(['pr-missing', 'pr-missing']);
     } finally {
       doctor.interceptors.splice(doctor.interceptors.indexOf(refused), 1);
+    }
+  });
+
+  it('fails the first load on a successful answer without a programme', async () => {
+    const server = createServer((req, res) => {
+      res.setHeader('content-type', 'application/json');
+      const data = req.url?.includes('GetPatientInfoByProgramId')
+        ? { UserInfo: { Id: 'u1', Name: '某' } }
+        : true;
+      res.end(JSON.stringify({ Type: 200, Content: null, Data: data }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const client = HttpClientFactory.createHttpClient(new ApiConfig(`http://127.0.0.1:${port}`));
+      const vm = new PatientTrainingPlanVM(ZHAO, { client, bus: new EventBus() });
+      expect(await vm.load()).toMatchObject({ success: false, msg: '未获取到训练方案' });
+      expect(vm.hasTrainingProgram).toBe(false);
+      expect(vm.user).toBeNull();
+    } finally {
+      server.close();
     }
   });
 
