@@ -162,4 +162,29 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await phone.close();
     }
   });
+
+  it('as the doctor: a visit without details, and a programme without a visit', async () => {
+    const phone = await signedIn('13800000001');
+    const { page } = phone;
+    try {
+      await openProgramme(page, 'pr-7c3e-4');
+      await page.getByTestId('training-plan-tab').getByText('34%', { exact: true }).waitFor();
+      await page.getByText('就诊信息', { exact: true }).click();
+      const visit = page.getByTestId('visit-tab-doctor');
+      await visit.getByText('无就诊信息', { exact: true }).waitFor();
+      // Not paid: no chat; still running: the hand-over stays.
+      expect(await visit.getByTestId('programme-会话').count()).toBe(0);
+      expect(await visit.getByTestId('programme-移交患者').count()).toBe(1);
+      await page.goBack();
+      await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
+
+      await openProgramme(page, 'pr-7c3e-3');
+      await page.getByTestId('training-plan-tab').getByText('55%', { exact: true }).waitFor();
+      await page.getByText('交流记录', { exact: true }).click();
+      await page.getByTestId('programme-tab-2').getByTestId('no-content').waitFor();
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
 });
