@@ -56,6 +56,7 @@ import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
+import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
@@ -178,6 +179,7 @@ const curatedRoutes: Route[] = [
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,
+  ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
