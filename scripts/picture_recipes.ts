@@ -237,6 +237,16 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   {
+    file: 'assets/images/training.svg',
+    width: 36,
+    height: 36,
+    parts: [
+      markup(`<circle cx="18" cy="18" r="18" fill="#FFFFFF" opacity=".25"/>`),
+      glyph([o('stretching')], '#FFFFFF', 24, [6, 6]),
+    ],
+  },
+  plain('assets/images/common/edit_2.svg', [o('edit')], teal[500], 14),
+  {
     file: 'assets/images/online_consult/yuyin.svg',
     width: 24,
     height: 24,

@@ -111,6 +111,10 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingPlan = () => import('../training_plan');
+const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
+const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -306,7 +310,15 @@ const builders: PageBuilders = {
   OutpatientRecordsDetailPage: (args) => <OutpatientRecordsDetailPage {...args} />,
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
-  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
+  CommunicationRecordListPage: ({ programId }) => (
+    <CommunicationRecordListPage type="training" id={programId} showAppBar />
+  ),
+  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  VisitTrainingPlanHistoryPage: placeholder('VisitTrainingPlanHistoryPage'),
+  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
