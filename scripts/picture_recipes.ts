@@ -220,4 +220,8 @@ export const pictureRecipes: readonly Picture[] = [
     height: 24,
     parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
   },
+  tile('assets/images/training/mission.svg', [o('checklist')]),
+  tile('assets/images/training/group_action.svg', [o('stack-2')]),
+  tile('assets/images/training/assistive_device.svg', [o('wheelchair')]),
+  scene('assets/images/training/no_treatment.svg', [o('clipboard-list')], 240, 180),
 ];

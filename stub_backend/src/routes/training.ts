@@ -11,6 +11,7 @@ import {
   recordsDemoPunches,
   recordsDemoTeam,
 } from '../training_records_demo';
+import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
@@ -57,7 +58,7 @@ function loadState(start: number, publicUrl: string): TrainingState {
     patientRecords: demo['patientRecords'],
     plans: demo['plans'],
     planSendings: [],
-    programmes: [...demo['programmes'], recordsDemoProgramme(start)],
+    programmes: [...demo['programmes'], recordsDemoProgramme(start), ...treatmentDemoProgrammes(start, publicUrl)],
     teams: [...demo['teams'], ...recordsDemoTeam(start)],
     visits: demo['visits'],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
@@ -126,9 +127,11 @@ function patientInfo(ctx: UserRouteContext): void {
       HomeDoctorId: team[0]?.['HomeDoctorId'] ?? null,
       HomeDoctorName: team[0]?.['HomeDoctorName'] ?? null,
       TrainingHomeDoctorTeams: team,
-      CommunityMoItems: data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
+      CommunityMoItems:
+        programme['CommunityMoItems'] ??
+        data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
       IsHaveConsultServer: true,
-      AssistInfos: [],
+      AssistInfos: programme['AssistInfos'] ?? [],
     },
     PatGauge: scaleRowsOf(data, programme['PatientId'], programme['Id']),
   });
@@ -576,14 +579,22 @@ export const trainingRoutes: Route[] = [
   routeOf(Scheme, 'getHomeTrainingPlanById', (ctx) =>
     answerProgramme(ctx, programmeOf(ctx, query(ctx, 'id'))),
   ),
-  routeOf(Scheme, 'getTrainingProgramById', (ctx) =>
-    answerProgramme(ctx, programmeOf(ctx, query(ctx, 'id'))),
-  ),
+  routeOf(Scheme, 'getTrainingProgramById', (ctx) => {
+    const programme = programmeOf(ctx, query(ctx, 'id'));
+    answerProgramme(
+      ctx,
+      programme && treatmentProgrammeOnDay(programme, query(ctx, 'date'), stateOf(ctx.state).start),
+    );
+  }),
   routeOf(Scheme, 'getProgramInfoByVisitId', (ctx) =>
     sendEnvelope(ctx.res, programmesOfVisit(ctx, query(ctx, 'visitId'))[0] ?? null),
   ),
   routeOf(Scheme, 'getHistoryProgramByPatVisitId', (ctx) =>
-    sendEnvelope(ctx.res, programmesOfVisit(ctx, query(ctx, 'visitId')), { content: '操作成功' }),
+    sendEnvelope(
+      ctx.res,
+      programmesOfVisit(ctx, query(ctx, 'visitId')).filter((programme) => !isRunning(programme)),
+      { content: '操作成功' },
+    ),
   ),
   routeOf(Scheme, 'getTrainingProgramValidState', (ctx) =>
     sendEnvelope(ctx.res, isRunning(programmeOf(ctx, query(ctx, 'programId')))),

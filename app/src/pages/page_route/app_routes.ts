@@ -23,6 +23,14 @@ import type {
   HomeTrainingPlanActionDetailArgs,
   TrainingDeviceRecordArgs,
 } from '../training_records/record_route_args';
+import type {
+  CommunityExecutionRecordArgs,
+  MissionReadListArgs,
+  PatientHomeTrainingDetailArgs,
+  TrainingMedicalAdviceArgs,
+  TreatmentAssistiveDeviceArgs,
+  VisitTrainingPlanHistoryArgs,
+} from '../treatment/treatment_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -207,6 +215,16 @@ export const routes = defineRoutes({
   HomeTrainingPlanActionDetailPage: declareRoute<HomeTrainingPlanActionDetailArgs>(
     'page-home-training-plan-action-detail',
   ),
+  TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
+  TreatmentAssistiveDevicePage: declareRoute<TreatmentAssistiveDeviceArgs>('page-treatment-assistive-device'),
+  VisitTrainingPlanHistoryPage: declareRoute<VisitTrainingPlanHistoryArgs>(
+    'page-visit-training-plan-history',
+  ),
+  PatientHomeTrainingDetailPage: declareRoute<PatientHomeTrainingDetailArgs>(
+    'page-patient-home-training-detail',
+  ),
+  CommunityExecutionRecordPage: declareRoute<CommunityExecutionRecordArgs>('page-community-execution-record'),
+  MissionReadListPage: declareRoute<MissionReadListArgs>('page-mission-read-list'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),

@@ -79,6 +79,11 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTreatment = () => import('../treatment');
+const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
+const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
+const VisitTrainingPlanHistoryPage = areaPage(loadTreatment, (area) => area.VisitTrainingPlanHistoryPage);
+const PatientHomeTrainingDetailPage = areaPage(loadTreatment, (area) => area.PatientHomeTrainingDetailPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -246,6 +251,12 @@ const builders: PageBuilders = {
     <HomeTrainingActionExecuteRecordDetailPage {...args} />
   ),
   HomeTrainingPlanActionDetailPage: (args) => <HomeTrainingPlanActionDetailPage {...args} />,
+  TrainingMedicalAdvicePage: (args) => <TrainingMedicalAdvicePage {...args} />,
+  TreatmentAssistiveDevicePage: (args) => <TreatmentAssistiveDevicePage {...args} />,
+  VisitTrainingPlanHistoryPage: (args) => <VisitTrainingPlanHistoryPage {...args} />,
+  PatientHomeTrainingDetailPage: (args) => <PatientHomeTrainingDetailPage {...args} />,
+  CommunityExecutionRecordPage: placeholder('CommunityExecutionRecordPage'),
+  MissionReadListPage: placeholder('MissionReadListPage'),
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
