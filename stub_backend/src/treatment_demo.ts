@@ -68,6 +68,7 @@ function actionsOf(programme: string, publicUrl: string): Row[] {
       Group: null,
       MoItemName: '核心稳定训练',
       ActionUnitImgURL: 'javascript:alert(1)',
+      Freq: null,
       TodayFinishCount: null,
       TodayShouldCount: null,
     }),

@@ -91,7 +91,12 @@ function TrainingCell(props: {
       onClick={() => void vm.openActionDetail(action)}
     >
       <div className={styles.trainingImage}>
-        <CommonImageView source={safeImageSource(action.actionUnitImgURL)} fit="cover" />
+        <CommonImageView
+          source={safeImageSource(action.actionUnitImgURL)}
+          fit="cover"
+          width={84}
+          height={84}
+        />
       </div>
       <div className={styles.trainingLines}>
         <span className={`${styles.name} ${styles.ellipsis}`}>{action.name ?? ''}</span>

@@ -1,4 +1,4 @@
-import type { APIResult} from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { DateTime, type HttpClient } from 'zorv_api_core';
 import {
   TrainingApi,

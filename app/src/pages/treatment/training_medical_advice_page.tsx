@@ -85,7 +85,7 @@ export function TrainingMedicalAdvicePage({ trainingMoItem }: TrainingMedicalAdv
                       void page.showImagesPreview(images, { initCurrentIndex: images.indexOf(url) })
                     }
                   >
-                    <CommonImageView source={url} fit="cover" />
+                    <CommonImageView source={url} fit="cover" width={side} height={side} />
                   </div>
                 ))}
               </div>

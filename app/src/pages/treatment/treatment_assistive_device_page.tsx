@@ -18,7 +18,12 @@ export function TreatmentAssistiveDevicePage({ devices }: TreatmentAssistiveDevi
           return (
             <div key={i} className={styles.deviceRow} data-testid="assistive-device">
               <div className={styles.thumb}>
-                <CommonImageView source={safeImageSource(goods?.shopImageUrl)} fit="cover" />
+                <CommonImageView
+                  source={safeImageSource(goods?.shopImageUrl)}
+                  fit="cover"
+                  width={48}
+                  height={48}
+                />
               </div>
               <span className={`${styles.deviceName} ${styles.ellipsis}`}>{goods?.name ?? ''}</span>
             </div>

@@ -150,7 +150,12 @@ function ActionRow(props: { readonly vm: TreatmentTabViewVM; readonly action: Tr
       onClick={() => void vm.openActionRecords(action)}
     >
       <div className={styles.thumb}>
-        <CommonImageView source={safeImageSource(action.actionUnitImgURL)} fit="cover" />
+        <CommonImageView
+          source={safeImageSource(action.actionUnitImgURL)}
+          fit="cover"
+          width={48}
+          height={48}
+        />
       </div>
       <div className={styles.lines}>
         <div className={styles.line}>

@@ -42,7 +42,12 @@ function PlanCell(props: { readonly plan: TrainingPlanEntity; readonly onTap: ()
   return (
     <div className={styles.planRow} role="button" data-testid="plan-history-row" onClick={props.onTap}>
       <div className={styles.planImage}>
-        <CommonImageView source={safeImageSource(props.plan.cacheHeadImageHome)} fit="cover" />
+        <CommonImageView
+          source={safeImageSource(props.plan.cacheHeadImageHome)}
+          fit="cover"
+          width={72}
+          height={72}
+        />
       </div>
       <div className={styles.lines}>
         <span className={`${styles.strongTitle} ${styles.ellipsis}`}>{props.plan.name ?? ''}</span>
