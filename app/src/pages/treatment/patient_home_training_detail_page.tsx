@@ -11,7 +11,7 @@ import { appTheme } from '../theme/app_theme';
 import { assetUrl } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
-import { FormatArrow, FormatToggle, RecordCalendarHeader } from '../training_records/record_calendar';
+import { FormatArrow, FormatToggle, RecordCalendarHeader } from '../common/calendar_bars';
 import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_page_vm';
 import type { PatientHomeTrainingDetailArgs } from './treatment_route_args';
 import styles from './treatment.module.css';
