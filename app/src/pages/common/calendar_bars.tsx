@@ -1,5 +1,5 @@
 import { DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import { toFormatString, type CalendarFormat } from 'qiv_app_kit';
+import { CommonTableCalendar, toFormatString, type CalendarFormat } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 import type { DateTime } from 'zorv_api_core';
 
@@ -82,5 +82,39 @@ export function FormatArrow(props: {
     >
       {props.format === 'week' ? <DownOutline /> : <UpOutline />}
     </button>
+  );
+}
+
+const WEEK_MONTH = { month: '月视图', week: '周视图' } as const;
+
+/** A day calendar in week or month view, swiped sideways, weeks from Monday, with the month header. */
+export function WeekMonthCalendar(props: {
+  readonly focusedDay: DateTime;
+  readonly lastDay?: DateTime;
+  readonly format: CalendarFormat;
+  readonly onToggleFormat: () => void;
+  /** A tapped day, and the focused day of every page turned to. */
+  readonly onDaySelected: (day: DateTime) => void;
+}): ReactElement {
+  return (
+    <CommonTableCalendar
+      focusedDay={props.focusedDay}
+      lastDay={props.lastDay}
+      format={props.format}
+      formats={WEEK_MONTH}
+      gestures="horizontal"
+      rangeSelection={false}
+      ownHeader={false}
+      headerBuilder={(focusedDay, current, previousPage, nextPage) => (
+        <RecordCalendarHeader
+          focusedDay={focusedDay}
+          pattern="yyyy年MM月"
+          previousPage={previousPage}
+          nextPage={nextPage}
+          trailing={<FormatArrow format={current} onTap={props.onToggleFormat} />}
+        />
+      )}
+      onDaySelected={props.onDaySelected}
+    />
   );
 }

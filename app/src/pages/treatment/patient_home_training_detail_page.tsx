@@ -1,22 +1,19 @@
-import { CommonAppBar, CommonTableCalendar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
-import { safeImageSource } from '../../common/safe_sources';
 import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import { gLogger } from '../../foundation/logger';
 import { CommonIconFont } from '../../iconfont/icon_fonts';
 import { CommonIconNames } from '../../iconfont';
 import { appTheme } from '../theme/app_theme';
 import { assetUrl } from '../../ui_components/assets';
-import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
-import { FormatArrow, FormatToggle, RecordCalendarHeader } from '../common/calendar_bars';
+import { FormatToggle, WeekMonthCalendar } from '../common/calendar_bars';
 import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_page_vm';
 import type { PatientHomeTrainingDetailArgs } from './treatment_route_args';
+import { ActionPicture, actionDetailLine } from './action_parts';
 import styles from './treatment.module.css';
-
-const FORMATS = { month: '月视图', week: '周视图' } as const;
 
 /** "方案详情": a calendar of the programme's days and the chosen day's therapeutic actions. */
 export function PatientHomeTrainingDetailPage({ programId }: PatientHomeTrainingDetailArgs): ReactElement {
@@ -36,23 +33,11 @@ export function PatientHomeTrainingDetailPage({ programId }: PatientHomeTraining
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="home-training-detail">
             <div className={styles.calendarCard}>
-              <CommonTableCalendar
+              <WeekMonthCalendar
                 key={vm.calendarFormat}
                 focusedDay={vm.selectedDateTimeRecord}
                 format={vm.calendarFormat}
-                formats={FORMATS}
-                gestures="horizontal"
-                rangeSelection={false}
-                ownHeader={false}
-                headerBuilder={(focusedDay, current, previousPage, nextPage) => (
-                  <RecordCalendarHeader
-                    focusedDay={focusedDay}
-                    pattern="yyyy年MM月"
-                    previousPage={previousPage}
-                    nextPage={nextPage}
-                    trailing={<FormatArrow format={current} onTap={() => vm.onFormatChanged()} />}
-                  />
-                )}
+                onToggleFormat={() => vm.onFormatChanged()}
                 onDaySelected={(day) => void vm.onDaySelected(day)}
               />
               <FormatToggle format={vm.calendarFormat} onTap={() => vm.onFormatChanged()} />
@@ -80,9 +65,6 @@ function TrainingCell(props: {
   readonly action: TrainingPlanActionEntity;
 }): ReactElement {
   const { vm, action } = props;
-  const third = action.instrumentParameter
-    ? TrainingPlanActionEntityHelper.deviceParamLabel(action)
-    : (action.actionTime ?? '');
   return (
     <div
       className={styles.trainingCell}
@@ -90,20 +72,13 @@ function TrainingCell(props: {
       data-testid="home-training-action"
       onClick={() => void vm.openActionDetail(action)}
     >
-      <div className={styles.trainingImage}>
-        <CommonImageView
-          source={safeImageSource(action.actionUnitImgURL)}
-          fit="cover"
-          width={84}
-          height={84}
-        />
-      </div>
+      <ActionPicture action={action} size={84} className={styles.trainingImage} />
       <div className={styles.trainingLines}>
         <span className={`${styles.name} ${styles.ellipsis}`}>{action.name ?? ''}</span>
         <span className={`${styles.subtitle} ${styles.ellipsis}`}>
           {TrainingPlanActionEntityHelper.freqLabel(action)}
         </span>
-        <span className={`${styles.subtitle} ${styles.ellipsis}`}>{third}</span>
+        <span className={`${styles.subtitle} ${styles.ellipsis}`}>{actionDetailLine(action)}</span>
       </div>
       {action.freq !== null && (
         <span className={styles.progress} data-testid="home-training-progress">

@@ -8,11 +8,8 @@ import type {
   TrainingPlanActionEntity,
 } from 'zorv_api_sdk/training_api';
 
-import { safeImageSource } from '../../common/safe_sources';
-import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
-import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
 import {
   adviceRowTitle,
@@ -22,6 +19,7 @@ import {
   type ActionGroup,
 } from './treatment_rows';
 import { TreatmentTabViewVM } from './treatment_tab_view_vm';
+import { ActionPicture, actionDetailLine } from './action_parts';
 import styles from './treatment.module.css';
 
 export interface TreatmentTabViewProps {
@@ -139,9 +137,6 @@ function GroupRows(props: {
 
 function ActionRow(props: { readonly vm: TreatmentTabViewVM; readonly action: TrainingPlanActionEntity }) {
   const { vm, action } = props;
-  const second = action.instrumentParameter
-    ? TrainingPlanActionEntityHelper.deviceParamLabel(action)
-    : (action.actionTime ?? '');
   return (
     <div
       className={styles.actionRow}
@@ -149,14 +144,7 @@ function ActionRow(props: { readonly vm: TreatmentTabViewVM; readonly action: Tr
       data-testid="treatment-action"
       onClick={() => void vm.openActionRecords(action)}
     >
-      <div className={styles.thumb}>
-        <CommonImageView
-          source={safeImageSource(action.actionUnitImgURL)}
-          fit="cover"
-          width={48}
-          height={48}
-        />
-      </div>
+      <ActionPicture action={action} size={48} className={styles.thumb} />
       <div className={styles.lines}>
         <div className={styles.line}>
           <span className={`${styles.name} ${styles.ellipsis}`}>{action.name ?? ''}</span>
@@ -173,7 +161,7 @@ function ActionRow(props: { readonly vm: TreatmentTabViewVM; readonly action: Tr
             </span>
           )}
         </div>
-        <span className={`${styles.subtitle} ${styles.ellipsis}`}>{second}</span>
+        <span className={`${styles.subtitle} ${styles.ellipsis}`}>{actionDetailLine(action)}</span>
       </div>
       <span
         className={styles.progress}
