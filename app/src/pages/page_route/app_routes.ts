@@ -1,6 +1,8 @@
 import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
 import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
-import type { IMSession } from 'zorv_im_sdk';
+import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
+import type { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
+import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
@@ -214,6 +216,30 @@ export const routes = defineRoutes({
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
     'page-evaluation-plan-detail',
   ),
+  /** The members one can call from a room; answers the member tapped. */
+  SelectVideoUserPage: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
+    'page-select-video-user',
+  ),
+  /** The "@" picker over the chat: answers the member tapped, "所有人" as a member with the all-zero id. */
+  SessionAtUserDialog: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
+    'dialog-session-at-user',
+  ),
+  /** The editor of one list of common phrases, by its phrase type's index. */
+  PhraseListPage: declareRoute<{ readonly phraseType: number }>('page-phrase-list'),
+  // What the system messages open.
+  PrescriptionConfirmingListPage: declareRoute<{ readonly type: 'pending'; readonly showAppBar: boolean }>(
+    'page-prescription-confirming-list',
+  ),
+  TreatmentOrderDetailPage: declareRoute<{ readonly prescriptionId: string }>('page-treatment-order-detail'),
+  LogisticsDetailPage: declareRoute<{
+    readonly expresses: readonly OrderExpressEntity[];
+    readonly receiverPhone: string | null;
+  }>('page-logistics-detail'),
+  QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
+  QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
+    'page-qr-card-apply-for-detail',
+  ),
+  DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
   /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
     'page-session-chat-tool',

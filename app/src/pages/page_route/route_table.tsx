@@ -62,6 +62,9 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const SessionGroupInfoPage = areaPage(loadSession, (area) => area.SessionGroupInfoPage);
+const SelectVideoUserPage = areaPage(loadSession, (area) => area.SelectVideoUserPage);
+const SessionAtUserDialog = areaPage(loadSession, (area) => area.SessionAtUserDialog);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -207,7 +210,16 @@ const builders: PageBuilders = {
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
-  SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
+  SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
+  SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
+  SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
+  PhraseListPage: placeholder('PhraseListPage'),
+  PrescriptionConfirmingListPage: placeholder('PrescriptionConfirmingListPage'),
+  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  LogisticsDetailPage: placeholder('LogisticsDetailPage'),
+  QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
+  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
+  DoctorDetailPage: placeholder('DoctorDetailPage'),
   AssessmentRecordPage: placeholder('AssessmentRecordPage'),
   AssessmentDetailPage: placeholder('AssessmentDetailPage'),
   ConsultInfo1Page: placeholder('ConsultInfo1Page'),
@@ -227,7 +239,10 @@ const builders: PageBuilders = {
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
-const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>(['RegisterQrcodeDialog']);
+const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
+  'RegisterQrcodeDialog',
+  'SessionAtUserDialog',
+]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
 // build-error text in the page instead of breaking the stack.

@@ -13,7 +13,14 @@ import { settle, startTestApp, type TestApp } from '../../modules/account/test_s
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { SessionChatPageVM, chatToolsOf, type ChatInput, type ChatMedia } from './session_chat_page_vm';
+import {
+  SessionChatPageVM,
+  chatToolsOf,
+  type ChatInput,
+  type ChatMedia,
+  type SessionChatPageVMDeps,
+} from './session_chat_page_vm';
+import { toolDeps } from './testing/chat_tool_deps';
 import { buildChatRows } from './session_chat_rows';
 
 // Demo data of the stand-in's chat rooms.
@@ -67,7 +74,11 @@ interface Made {
 
 const drafts = IMMessageDraftLocalCacheManager._(memoryBoxStore());
 
-function make(session: IMSession, media: Partial<ChatMedia> = {}): Made {
+function make(
+  session: IMSession,
+  media: Partial<ChatMedia> = {},
+  extra: Partial<SessionChatPageVMDeps> = {},
+): Made {
   const page = new RecordingFeedback();
   const input = new FakeInput();
   const previews: [readonly string[], number][] = [];
@@ -101,6 +112,8 @@ function make(session: IMSession, media: Partial<ChatMedia> = {}): Made {
       previews.push([images, index]);
       return Promise.resolve();
     },
+    ...toolDeps(page, account),
+    ...extra,
   });
   vm.attachInput(input);
   vm.init();
