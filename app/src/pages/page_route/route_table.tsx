@@ -65,6 +65,13 @@ const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
 const SessionGroupInfoPage = areaPage(loadSession, (area) => area.SessionGroupInfoPage);
 const SelectVideoUserPage = areaPage(loadSession, (area) => area.SelectVideoUserPage);
 const SessionAtUserDialog = areaPage(loadSession, (area) => area.SessionAtUserDialog);
+const loadOnlineConsult = () => import('../online_consult');
+const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
+const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultDetailPageForAssistant = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultDetailPageForAssistant,
+);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -185,7 +192,7 @@ const builders: PageBuilders = {
   ),
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
-  OnlineConsultEntryPage: placeholder('OnlineConsultEntryPage'),
+  OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
   PrescriptionListPage: placeholder('PrescriptionListPage'),
@@ -219,13 +226,17 @@ const builders: PageBuilders = {
   LogisticsDetailPage: placeholder('LogisticsDetailPage'),
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
-  DoctorDetailPage: placeholder('DoctorDetailPage'),
   AssessmentRecordPage: placeholder('AssessmentRecordPage'),
   AssessmentDetailPage: placeholder('AssessmentDetailPage'),
   ConsultInfo1Page: placeholder('ConsultInfo1Page'),
   PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
+  ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
+  ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
+  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
+  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
   PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
