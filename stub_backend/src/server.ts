@@ -48,6 +48,7 @@ import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
+import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { recordsRoutes } from './routes/records';
@@ -175,6 +176,7 @@ const curatedRoutes: Route[] = [
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...chatDemoRoutes,
+  ...chatToolRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
@@ -224,6 +226,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
+        ...chatToolControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

@@ -166,7 +166,11 @@ export class SessionChatPageVM extends VM {
       bus: deps.bus,
       logger: deps.logger,
       roomId: deps.session.sessionId ?? '',
-      sendTip: (text) => this.sendMessage(IMMessage.tip(text, this.roomId)),
+      sendTip: (text) => {
+        const tip = IMMessage.tip(text, this.roomId);
+        tip.project = this.session.project;
+        this.sendMessage(tip);
+      },
     });
   }
 
