@@ -8,6 +8,7 @@ import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
+import type { ChatPhraseSource } from '../session/tools/chat_phrases';
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
@@ -29,6 +30,8 @@ export interface SessionChatPageArgs {
   readonly showInputBar: boolean;
   readonly enablePhrases: boolean;
   readonly extensionItems?: readonly InputBarExtensionButtonItem[] | null;
+  /** The user's common phrases of the room's phrase type, for the phrase panel. */
+  readonly phrases?: ChatPhraseSource | null;
 }
 
 /** A prescription, or a continuation application and the prescription it continues. */

@@ -26,7 +26,6 @@ import {
   relationshipTitlesOf,
 } from './session_services';
 import { ChatPhrasePanel } from './tools/chat_phrase_panel';
-import type { ChatPhraseSource } from './tools/chat_phrases';
 import { deviceSdk } from '../../sdk';
 import {
   CHAT_MENU,
@@ -82,9 +81,7 @@ function MoreMenu({
 }
 
 /** One chat room: its messages newest at the bottom, older ones on a pull up, the input bar under them. */
-export function SessionChatPage(
-  props: SessionChatPageArgs & { readonly phrases?: ChatPhraseSource | null },
-): ReactElement {
+export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
   const [textController] = useState(() => new TextEditingController());
   const [inputBar] = useState(() => new InputBarController());
   const list = useRef<KitListHandle | null>(null);

@@ -109,7 +109,6 @@ function make(
   return { vm, page, input, previews, played, drafts };
 }
 
-
 describe('SessionChatPageVM against the stand-in', () => {
   it('opens a room newest first, pages up to the end, and tags the members with their titles', async () => {
     const { vm } = make(await room(TREATMENT_ROOM));

@@ -259,23 +259,33 @@ export class SessionChatPageVM extends VM {
   }
 
   private async fetchTeam(im: IMManager): Promise<void> {
+    let team: IMTeam;
     try {
-      const team = await im.fetchTeamDetail(this.roomId);
-      for (const member of team.members ?? []) {
-        if (member.name || !member.userId) continue;
-        member.name = await this.deps.userName(member.userId);
-      }
-      if (this.disposed) return;
-      this.team = team;
-      this.memberNames = new Map(
-        (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
-      );
-      this.rebuildRows();
-      this.markNeedsNotifyListeners();
+      team = await im.fetchTeamDetail(this.roomId);
     } catch (error) {
       this.deps.logger.error('获取群信息失败', error);
       if (!this.disposed) this.deps.page.showToast(MSG_NO_TEAM);
+      return;
     }
+    if (this.disposed) return;
+    // The members count from here; names the client lacks come from the user cache after.
+    this.team = team;
+    this.applyMemberNames(team);
+    await Promise.all(
+      (team.members ?? []).map(async (member) => {
+        if (member.name || !member.userId) return;
+        member.name = await this.deps.userName(member.userId);
+      }),
+    );
+    if (!this.disposed) this.applyMemberNames(team);
+  }
+
+  private applyMemberNames(team: IMTeam): void {
+    this.memberNames = new Map(
+      (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
+    );
+    this.rebuildRows();
+    this.markNeedsNotifyListeners();
   }
 
   private async loadRelationship(): Promise<void> {

@@ -37,7 +37,6 @@ afterEach(async () => {
   await app.close();
 });
 
-
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${app.backend.url}${path}`, {
     method: 'POST',
