@@ -22,6 +22,7 @@ export const testPageRoutes = {
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
+  trainingRecords: declareRoute('test-page-training-records'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
