@@ -1,4 +1,5 @@
 import { benchBundle } from './bundle.bench';
+import { benchChatMentions } from './chat_mentions.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
@@ -35,6 +36,7 @@ const benches: [string, () => Promise<void>][] = [
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
+  ['chat mentions: 2,000 characters, 500 members', benchChatMentions],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
   ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],

@@ -22,11 +22,19 @@ export function resolveMentions(text: string, members: readonly MentionMember[])
   const candidates = members.flatMap((member) => (member.name ? [member.name] : []));
   candidates.push(ALL_MEMBERS_NAME);
   const lowered = candidates.map((name) => name.toLowerCase());
+  // Candidates by their first letter, in listed order: at each "@" only those can match.
+  const byFirst = new Map<string, number[]>();
+  lowered.forEach((name, i) => {
+    const first = name.charAt(0);
+    const list = byFirst.get(first);
+    if (list) list.push(i);
+    else byFirst.set(first, [i]);
+  });
   const found = new Set<string>();
   let at = text.indexOf('@');
   while (at >= 0) {
     let next = at + 1;
-    for (let i = 0; i < candidates.length; i++) {
+    for (const i of byFirst.get(text.charAt(at + 1).toLowerCase()) ?? []) {
       const end = at + 1 + candidates[i].length;
       if (end > text.length) continue;
       const written = text.slice(at, end);
