@@ -1,5 +1,4 @@
 import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
-import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
@@ -9,6 +8,12 @@ import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
 import type { ChatPhraseSource } from '../session/tools/chat_phrases';
+import type {
+  AssessmentDetailArgs,
+  AssessmentDetailResult,
+  AssessmentLibraryArgs,
+  AssessmentRecordArgs,
+} from '../assessment/assessment_route_args';
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
@@ -220,14 +225,9 @@ export const routes = defineRoutes({
   SessionGroupInfoPage: declareRoute<{ readonly roomId: string; readonly roomName: string }>(
     'page-session-group-info',
   ),
-  AssessmentRecordPage: declareRoute<{ readonly id: string; readonly canReassess: boolean }>(
-    'page-assessment-record',
-  ),
-  AssessmentDetailPage: declareRoute<{
-    readonly record: EvaluateGaugePatEntity;
-    readonly mode: 'fill';
-    readonly showAppBar: boolean;
-  }>('page-assessment-detail'),
+  AssessmentRecordPage: declareRoute<AssessmentRecordArgs>('page-assessment-record'),
+  AssessmentDetailPage: declareRoute<AssessmentDetailArgs, AssessmentDetailResult>('page-assessment-detail'),
+  AssessmentLibraryPage: declareRoute<AssessmentLibraryArgs>('page-assessment-library'),
   ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
   PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(

@@ -14,14 +14,10 @@ import { routes } from '../page_route/app_routes';
 import { buildChatRows, type ChatRow } from './session_chat_rows';
 import { resolveMentions } from './tools/chat_mentions';
 import { chatPhraseType, type ChatPhraseSource } from './tools/chat_phrases';
-import { accountCallEnded, assessSent, phrasesUpdated } from './tools/chat_tool_events';
+import { assessmentSendSuccess } from '../../modules/assessment';
+import { accountCallEnded, phrasesUpdated } from './tools/chat_tool_events';
 import { ChatVideoCall, type ChatVideoCallDeps } from './tools/chat_video_call';
-import {
-  SessionChatTools,
-  type ChatToolFlows,
-  type ChatToolServices,
-  type SendingAssessmentResult,
-} from './tools/session_chat_tools';
+import { SessionChatTools, type ChatToolFlows, type ChatToolServices } from './tools/session_chat_tools';
 import {
   previewSourceOfMessage,
   videoSourceOfMessage,
@@ -242,9 +238,7 @@ export class SessionChatPageVM extends VM {
     if (!this.session.isConsultRoom) void this.loadRelationship();
     if (this.session.isConsultRoom) void this.chatTools.checkEvaluationPlanState();
     const { bus } = this.deps;
-    onEvent(bus, assessSent, this, (result) =>
-      this.chatTools.sendAssessMessage(result as SendingAssessmentResult | null),
-    );
+    onEvent(bus, assessmentSendSuccess, this, (result) => this.chatTools.sendAssessMessage(result));
     // Only this room's call: an embedded and a pushed chat of other rooms hear the same event.
     onEvent(bus, accountCallEnded, this, (roomId) => {
       if (roomId === this.roomId) this.videoCall.finish();

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
+import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
+
 import { eventBus } from '../../foundation/event_bus';
+import { emitEvent } from '../../foundation/typed_event';
+import {
+  assessmentSendSuccess,
+  SendingAssessmentCase,
+  SendingAssessmentResult,
+} from '../../modules/assessment';
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
@@ -163,10 +171,40 @@ describe('the chat tools against the stand-in', () => {
     await eventually(() => expect(tips().slice(-2)).toEqual(['陈立明发起了视频通话', '通话已结束']));
   });
 
-  it('"评估" in a consultation room hands the reference to the scale flow', async () => {
+  it('"评估" in a consultation room opens the scale library for its reference, and a sent scale becomes a card', async () => {
     const { vm, page } = await open(CONSULT_ROOM);
     expect(vm.canAtUserList.map((m) => m.userId)).toEqual([LI]);
     await vm.openTool('评估');
-    expect(page.events).toEqual(['push SessionChatToolPage {"tool":"评估","roomId":""}']);
+    expect(page.events).toEqual([
+      expect.stringMatching(
+        /^push AssessmentLibraryPage .*"consultId":"c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a13"/,
+      ),
+    ]);
+    const scale = EvaluateGaugeDetailEntity.fromJson({ Id: 'gauge-barthel', Name: 'Barthel 指数' });
+    emitEvent(
+      eventBus,
+      assessmentSendSuccess,
+      new SendingAssessmentResult({
+        patientId: LI,
+        consultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a13',
+        sendingAssessCase: SendingAssessmentCase.consult,
+        assessment: scale,
+        sendId: 'sign-1',
+      }),
+    );
+    await eventually(() =>
+      expect(lastSent(CONSULT_ROOM)).toMatchObject({
+        MsgType: 'custom',
+        Msg: {
+          CustomType: 5,
+          Body: {
+            assessId: 'gauge-barthel',
+            assessName: 'Barthel 指数',
+            assessSign: 'sign-1',
+            patientId: LI,
+          },
+        },
+      }),
+    );
   });
 });

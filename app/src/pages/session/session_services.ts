@@ -61,13 +61,15 @@ export function pushInvitationOf(
 
 /**
  * The flows of the scale library, the mission list and the evaluation-plan list, which belong to other
- * areas: until they land, the scale and plan lists open their placeholder and the mission picker answers
- * the first enabled mission of the content service.
+ * areas: until the last two land, the plan list opens its placeholder and the mission picker answers the
+ * first enabled mission of the content service.
  */
 export function chatToolFlowsOf(page: PageFeedback, client: HttpClient, roomId: string): ChatToolFlows {
   return {
-    sendAssess: async () => {
-      await page.push(routes.SessionChatToolPage, { tool: '评估', roomId });
+    sendAssess: async (orgId, relatedId) => {
+      // The scale library is its own chunk, loaded when the tool is used.
+      const { sendAssess } = await import('../assessment/send_assess');
+      await sendAssess(page, orgId, relatedId);
     },
     selectMission: async () => {
       const query = new RecoveryMissionPageQueryInputDTO();

@@ -13,6 +13,3 @@ export const accountCallEnded = defineEvent<string | null>(AccountCallEvent.call
 
 /** The phrase editor saved its list. */
 export const phrasesUpdated = defineEvent('SessionClientEvent_updatePhrase');
-
-/** A scale was sent from the scale library in sending mode. */
-export const assessSent = defineEvent<unknown>('AssessmentEvent_sendAssessSuccess');

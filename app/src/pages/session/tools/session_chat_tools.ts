@@ -3,13 +3,14 @@ import type { CodeEntity } from 'zorv_api_sdk/bff_api';
 import type { PageData } from 'zorv_api_sdk/base';
 import { CreateRecoveryMissionParamEntity } from 'zorv_api_sdk/consult_api';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
-import type { EvaluateGaugeDetailEntity, EvaluationPlanEntity } from 'zorv_api_sdk/training_api';
+import type { EvaluationPlanEntity } from 'zorv_api_sdk/training_api';
 import { AssessMessageEntity, IMCustomMessageType, IMMessage, MissionMessageEntity } from 'zorv_im_sdk';
 import type { IMSession } from 'zorv_im_sdk';
 
 import type { Logger } from '../../../foundation/logger';
 import { IMRoomMemberBusiness } from '../../../extension/entity_display_extensions';
 import { IMCustomMessageBody } from '../../../modules/im/im_custom_message_body';
+import type { SendingAssessmentResult } from '../../../modules/assessment';
 import type { PageFeedback } from '../../mixins/page_feedback';
 
 export const MSG_NO_RELATED_ID = '无法获取到relatedId';
@@ -18,15 +19,6 @@ export const MSG_NO_PATIENT_ID = '无法获取到patientId';
 export const MSG_NO_PLAN = '暂无评估方案';
 export const PLAN_SENT_TITLE = '温馨提醒';
 export const PLAN_SENT_QUESTION = '您已经发送过评估方案了，确定重复发送？';
-
-/** What the scale library announces for each scale sent from it. */
-export interface SendingAssessmentResult {
-  readonly patientId: string | null;
-  readonly relatedId: string | null;
-  readonly sendingCase: 'consult';
-  readonly gauge: EvaluateGaugeDetailEntity | null;
-  readonly sendId: string | null;
-}
 
 /** The requests the tools make. */
 export interface ChatToolServices {
@@ -104,12 +96,12 @@ export class SessionChatTools {
     this.deps.logger.info('发送量表消息');
     if (!result) return;
     const assess = new AssessMessageEntity();
-    assess.assessId = result.gauge?.id ?? null;
-    assess.assessName = result.gauge?.name ?? null;
+    assess.assessId = result.assessment.id;
+    assess.assessName = result.assessment.name;
     assess.assessSign = result.sendId;
     assess.patientId = result.patientId;
-    assess.consultId = result.relatedId;
-    assess.sendDateTime = result.gauge?.createdTime ?? null;
+    assess.consultId = result.consultId;
+    assess.sendDateTime = result.assessment.createdTime;
     this.deps.send(this.customMessage(IMCustomMessageType.Assess, assess.toJson()));
   }
 
