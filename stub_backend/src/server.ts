@@ -56,6 +56,7 @@ import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
@@ -177,6 +178,7 @@ const curatedRoutes: Route[] = [
   ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...chatToolRoutes,
   ...accountSettingsRoutes,
