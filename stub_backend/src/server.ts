@@ -48,6 +48,7 @@ import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
@@ -68,6 +69,7 @@ import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
+import { signControlRoutes } from './routes/sign_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -173,6 +175,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionReleaseRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -231,6 +234,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
         ...chatToolControlRoutes,
+        ...prescriptionReleaseControlRoutes,
+        ...signControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

@@ -1,7 +1,12 @@
-import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
-import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
-import type { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
+import type {
+  ContinuePrescriptionApplyEntity,
+  PrescriptionInputDtoEntity,
+  PrescriptionVariant4Entity,
+  QrCardOrderEntity,
+} from 'zorv_api_sdk/consult_api';
+import type { AcuPointEntity, MedicalAdviceEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
+import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
@@ -20,9 +25,16 @@ import type { TrainingCategoriesArgs } from '../dictionary/training_categories_p
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
+import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
+import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { SelectMedicalStaffArgs } from '../select_medical_staff/select_medical_staff_args';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
+import type {
+  PrescriptionSource,
+  PrescriptionTreatType,
+} from '../../modules/prescription/prescription_enums';
+import type { PrescriptionReleasePageType } from '../online_consult/prescription_release_types';
 import type {
   FollowUpItemSelectorArgs,
   PatientDetailArgs,
@@ -51,6 +63,54 @@ export interface PrescriptionDetailArgs {
   readonly pageType: 'prescription' | 'apply';
   readonly prescriptionId: string;
   readonly apply?: ContinuePrescriptionApplyEntity;
+}
+
+/** The assembly screen of a prescription or a common scheme. */
+export interface PrescriptionReleasePageArgs {
+  readonly ownerId: string;
+  readonly source?: PrescriptionSource | null;
+  readonly treatType?: PrescriptionTreatType | null;
+  readonly treatTypes?: readonly PrescriptionTreatType[] | null;
+  readonly continueApplyId?: string | null;
+  readonly showAppBar: boolean;
+  readonly patientId?: string | null;
+  readonly consultId?: string | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly pageType: PrescriptionReleasePageType;
+}
+
+/** The modes of the setup screen, in their fixed order. */
+export type PrescriptionSetupPageType =
+  | 'make'
+  | 'useTemplate'
+  | 'useHistoryPrescription'
+  | 'useServicePackage'
+  | 'addTemplate'
+  | 'updateTemplate'
+  | 'templateDetail'
+  | 'historyPrescriptionDetail'
+  | 'servicePackageDetail';
+
+/** The setup screen: naming, staffing and releasing a prescription, or saving a scheme. */
+export interface PrescriptionSetupPageArgs {
+  readonly ownerId: string;
+  readonly pageType: PrescriptionSetupPageType;
+  readonly patientId?: string | null;
+  readonly consultId?: string | null;
+  readonly medicalAdvices?: readonly MedicalAdviceEntity[] | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly disposal?: string | null;
+  readonly doctorId?: string | null;
+  readonly therapistId?: string | null;
+  readonly nurseId?: string | null;
+}
+
+/** One advice on the parameter page of its kind. */
+export interface MedicalAdviceAdjustmentArgs {
+  readonly advice: MedicalAdviceEntity;
+  readonly isNew: boolean;
+  readonly ownerId: string;
+  readonly patientId?: string | null;
 }
 
 /** "/forget_password": false when absent. */
@@ -210,6 +270,17 @@ export const routes = defineRoutes({
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PhysicalSignRecordPage: declareRoute<{
+    readonly userId: string;
+    readonly signType: ClientPhysicalSignType;
+    /** ISO text of the latest record's time: the month shown first. */
+    readonly latestSignTime?: string;
+  }>('page-physical-sign-record'),
+  PainRecordPage: declareRoute<{ readonly userId: string }>('page-pain-record'),
+  OutpatientRecordsListPage: declareRoute<{ readonly userId: string }>('page-outpatient-records-list'),
+  OutpatientRecordsDetailPage: declareRoute<OutpatientRecordsDetailArgs>('page-outpatient-records-detail'),
+  InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
+  InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
@@ -262,6 +333,26 @@ export const routes = defineRoutes({
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
     'page-session-chat-tool',
   ),
+
+  // Writing a prescription.
+  PrescriptionReleasePage: declareRoute<PrescriptionReleasePageArgs>('page-prescription-release'),
+  PrescriptionSetupPage: declareRoute<PrescriptionSetupPageArgs>('page-prescription-setup'),
+  PrescriptionReferencePage: declareRoute<
+    { readonly ownerId: string; readonly referenceType: 'servicePackage' },
+    ServicePackageEntity | PrescriptionVariant4Entity
+  >('page-prescription-reference'),
+  MedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-medical-advice-adjustment',
+  ),
+  MedicalAdviceDayCountInputAlert: declareRoute<undefined, number>('dialog-medical-advice-day-count'),
+  AcupuncturePointSelectPage: declareRoute<{ readonly moItemId: string }, AcuPointEntity[]>(
+    'page-acupuncture-point-select',
+  ),
+  FollowUpTaskPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+  }>('page-follow-up-task'),
 
   // The online consultation, and the screens of later areas that it opens.
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),

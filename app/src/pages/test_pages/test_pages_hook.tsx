@@ -15,7 +15,9 @@ import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
+import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { StaffPickerTestPage } from './staff_picker_test_page';
@@ -46,7 +48,9 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
   generalPages: () => <GeneralPagesTestPage />,
+  patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
+  prescriptionRelease: () => <PrescriptionReleaseTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
   trainingRecords: () => <TrainingRecordsTestPage />,
