@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 
@@ -77,6 +77,18 @@ describe('the Mine tab', () => {
   it("the doctor's tab: header, the doctor's rows, the unread dot; the check-in card's code reads the landing address", async () => {
     const { session, page } = await signedInOnMine('13800000001');
     phone = session;
+    // Other flows read the doctor's messages on the shared stand-in: one of this flow's own arrives live, unread.
+    const pushed = await fetch(`${inject('appUrl')}/__test/system_messages/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: DOCTOR,
+        type: 3,
+        title: '资质审核通过',
+        content: '您的执业资质审核已通过。',
+      }),
+    });
+    expect(pushed.status).toBe(200);
     await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('陈立明  康复医学科');
     await page.getByTestId('mine-unread-dot').waitFor();
     expect(await rowTitles(page)).toEqual([

@@ -50,6 +50,7 @@ import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
+import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
@@ -191,6 +192,7 @@ const curatedRoutes: Route[] = [
   ...programmePageRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
+  ...chatToolRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
@@ -241,6 +243,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
+        ...chatToolControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
       ]

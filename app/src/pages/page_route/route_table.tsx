@@ -94,6 +94,9 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const SessionGroupInfoPage = areaPage(loadSession, (area) => area.SessionGroupInfoPage);
+const SelectVideoUserPage = areaPage(loadSession, (area) => area.SelectVideoUserPage);
+const SessionAtUserDialog = areaPage(loadSession, (area) => area.SessionAtUserDialog);
 const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
@@ -288,7 +291,14 @@ const builders: PageBuilders = {
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
-  SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
+  SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
+  SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
+  SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
+  PhraseListPage: placeholder('PhraseListPage'),
+  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  LogisticsDetailPage: placeholder('LogisticsDetailPage'),
+  QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
+  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
@@ -353,6 +363,7 @@ const builders: PageBuilders = {
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
 const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'RegisterQrcodeDialog',
+  'SessionAtUserDialog',
   'MedicalAdviceDayCountInputAlert',
 ]);
 

@@ -69,7 +69,7 @@ export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
   /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
-  openChat(roomId: string, patientName?: string): void;
+  openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
   /** Opens a programme's page, as the management tab will. */
@@ -91,8 +91,11 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
     },
-    openChat(roomId, patientName) {
-      void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
+    openChat(roomId, patientName, options) {
+      const entry = (
+        <ChatEntryTestPage roomId={roomId} patientName={patientName} phrases={options?.phrases ?? false} />
+      );
+      void navigator().pushPage(entry, {
         testId: 'test-page-chat-entry',
       });
     },
