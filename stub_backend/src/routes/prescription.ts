@@ -338,6 +338,7 @@ const prescriptionRoutes: Route[] = [
         signed: signature.signed,
         signatureValid: signature.valid,
         scheduleSendTime: scheduled,
+        state: Number(row['State']),
       });
       return row['Id'];
     }),

@@ -20,6 +20,8 @@ export interface ReleaseRecord {
   readonly signed: boolean;
   readonly signatureValid: boolean;
   readonly scheduleSendTime: string | null;
+  /** The prescription's state once stored: 6 (pending) for a delayed release. */
+  readonly state: number;
 }
 
 interface ReleaseState {
@@ -188,7 +190,7 @@ export const prescriptionReleaseControlRoutes: Route[] = [
     method: 'POST',
     path: '/__test/user_cert',
     needsBearer: false,
-    handle: async (ctx: RouteContext) => {
+    handle: async (ctx: RouteContext): Promise<void> => {
       const body = await readJsonObject(ctx.req);
       const { userId, cert } = body;
       if (typeof userId !== 'string' || typeof cert !== 'string') throw new Refusal(400, '缺少证书');
@@ -200,6 +202,6 @@ export const prescriptionReleaseControlRoutes: Route[] = [
     method: 'GET',
     path: '/__test/prescription_releases',
     needsBearer: false,
-    handle: (ctx: RouteContext) => sendJson(ctx.res, 200, stateOf(ctx.state).releases),
+    handle: (ctx: RouteContext): void => sendJson(ctx.res, 200, stateOf(ctx.state).releases),
   },
 ];

@@ -1,12 +1,14 @@
-import Popup from 'antd-mobile/es/components/popup';
 import { useState, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
+import { CertPinCacheManager } from '../../modules/cert';
 import type { AppNavigator } from '../../navigation';
 import { appTheme } from '../theme/app_theme';
 import styles from './cert_pin_input.module.css';
 import { CERT_PIN_LENGTH, KEY_DELETE, KEY_EMPTY, mapIndexToChar, tapPinKey } from './cert_pin_keypad';
-import { sheetHostOf } from './sheet_host';
+import { CertPinInputMixin } from './cert_pin_input_mixin';
+import { showBottomPopup } from './bottom_popup';
+import type { PageSetup } from './use_page';
 
 export const CERT_PIN_DEFAULT_TITLE = '输入证书密码';
 
@@ -79,17 +81,8 @@ export async function showCertPinInput(
   navigator: AppNavigator<unknown>,
   title: string = CERT_PIN_DEFAULT_TITLE,
 ): Promise<string | null> {
-  const pin = await sheetHostOf(navigator).showSheet<string>((close) => (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      closeOnMaskClick
-      onMaskClick={() => close()}
-      bodyStyle={{ background: 'transparent' }}
-    >
-      <CertPinInputView title={title} onDone={(entered) => close(entered)} />
-    </Popup>
+  const pin = await showBottomPopup<string>(navigator, (close) => (
+    <CertPinInputView title={title} onDone={(entered) => close(entered)} />
   ));
   return pin ?? null;
 }
@@ -100,4 +93,14 @@ export type CertPinPrompt = (title?: string) => Promise<string | null>;
 /** The PIN prompt over a screen's navigator. */
 export function certPinPromptOf(navigator: AppNavigator<unknown>): CertPinPrompt {
   return (title) => showCertPinInput(navigator, title);
+}
+
+/** The PIN operations of a screen, over the signed-in user's cache and the screen's own sheet. */
+export function certPinInputOf({ page, stores }: Pick<PageSetup, 'page' | 'stores'>): CertPinInputMixin {
+  return new CertPinInputMixin({
+    certManager: stores.certManager,
+    pinCache: CertPinCacheManager.instance,
+    userId: () => stores.accountState.user?.id ?? '',
+    prompt: certPinPromptOf(page.navigator),
+  });
 }

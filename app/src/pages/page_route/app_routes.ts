@@ -10,6 +10,13 @@ import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { PhraseType } from '../phrase/phrases_mixin';
+import type {
+  PrescriptionQRCodeDialogArgs,
+  PrescriptionSetupPageArgs,
+  SelectMedicalStaffArgs,
+} from '../prescription_setup/prescription_setup_args';
+import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 import type {
@@ -226,6 +233,14 @@ export const routes = defineRoutes({
   TARVOTreatmentRecordPage: declareRoute<{ readonly treatId: string }>('page-tarvo-treatment-record'),
   TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
     'page-tarvo-assessment-report',
+  ),
+
+  // Prescription set-up and release, the phrase editor, a scheme's QR card, the staff picker.
+  PrescriptionSetupPage: declareRoute<PrescriptionSetupPageArgs>('page-prescription-setup'),
+  PhraseListPage: declareRoute<{ readonly type: PhraseType }>('page-phrase-list'),
+  PrescriptionQRCodeDialog: declareRoute<PrescriptionQRCodeDialogArgs>('page-prescription-qr-code'),
+  SelectMedicalStaffPage: declareRoute<SelectMedicalStaffArgs, HospitalDepartmentUser>(
+    'page-select-medical-staff',
   ),
 });
 

@@ -54,6 +54,13 @@ const RegisterQrcodeDialog = areaPage(
   () => import('../login/sign_up/register_qrcode'),
   (page) => page.RegisterQrcodeDialog,
 );
+const loadPrescriptionSetup = () => import('../prescription_setup');
+const PrescriptionSetupPage = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionSetupPage);
+const PrescriptionQRCodeDialog = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionQRCodeDialog);
+const PhraseListPage = areaPage(
+  () => import('../phrase'),
+  (area) => area.PhraseListPage,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
@@ -224,10 +231,17 @@ const builders: PageBuilders = {
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
+  PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
+  PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
+  PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
+  SelectMedicalStaffPage: placeholder('SelectMedicalStaffPage'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
-const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>(['RegisterQrcodeDialog']);
+const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
+  'RegisterQrcodeDialog',
+  'PrescriptionQRCodeDialog',
+]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
 // build-error text in the page instead of breaking the stack.

@@ -120,7 +120,7 @@ describe('the plan', () => {
     const vm = vmOf('doctor', {
       medicalAdvices: [...advices, advice({ Id: 'c', MoItemMethod: 2, DefaultMoDay: 99 })],
     });
-    vm.init(true);
+    vm.initFields(true);
     expect(vm.executeDayField.text).toBe(days);
     expect(vm.logisticsDay).toBe(logistics);
   });

@@ -32,8 +32,8 @@ import {
 import type { PrescriptionSource, PrescriptionTreatType } from '../../modules/prescription';
 import { VM } from '../../modules/vm';
 import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
-import { PrescriptionPropertyInputMixin } from './prescription_property_input_mixin';
-import { PrescriptionSetupPageType } from './prescription_setup_page_type';
+import { PrescriptionPropertyInputMixin, dayText } from './prescription_property_input_mixin';
+import { PrescriptionSetupPageType, isReleaseMode } from './prescription_setup_page_type';
 
 export const MSG_ONE_ACTION_AT_LEAST = '医嘱下至少要有一个训练动作';
 export const MSG_NO_ADVICE = '没有医嘱';
@@ -66,7 +66,22 @@ export interface PrescriptionSetupPageVMDeps {
   readonly patientId?: string | null;
   readonly now?: () => Date;
   readonly logger?: Logger;
+  /** The screen's mode; the make mode when absent. */
+  readonly pageType?: PrescriptionSetupPageType;
+  /** The staff member the prescription is written for; the signed-in account when absent. */
+  readonly ownerId?: string | null;
+  /** Staff chosen on the assembly screen (the make mode). */
+  readonly doctorId?: string | null;
+  readonly therapistId?: string | null;
+  readonly nurseId?: string | null;
 }
+
+// The modes that keep the given days instead of working them out.
+const KEEPS_DAYS = new Set([
+  PrescriptionSetupPageType.useTemplate,
+  PrescriptionSetupPageType.useHistoryPrescription,
+  PrescriptionSetupPageType.templateDetail,
+]);
 
 const isBlank = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text.trim() === '';
@@ -143,6 +158,37 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
       return [copy];
     });
     this.treatType = this._getTreatType();
+    this.pageType = deps.pageType ?? PrescriptionSetupPageType.make;
+    if (this.pageType === PrescriptionSetupPageType.addTemplate)
+      this.planNameField.text = this.prescription?.prescriptionName ?? '';
+    if (this.pageType === PrescriptionSetupPageType.make && this.treatType === 'inHospital')
+      this.planNameField.text = `${dayText(this.now())}院内训练`;
+  }
+
+  readonly pageType: PrescriptionSetupPageType;
+
+  /**
+   * The screen's load on entry: the owner's staff detail (its failure ends the load), the owner
+   * organisation's departments (their failure only leaves pre-chosen staff empty), then the fields.
+   */
+  async load(): Promise<APIResult<unknown>> {
+    const staff = await this.loadMedicalStaffDetail(this.deps.ownerId ?? this.accountId);
+    if (!staff.success) return staff;
+    await this.getDepartmentUserList(this.ownerOrgId);
+    const mode = this.pageType;
+    if (mode === PrescriptionSetupPageType.make) {
+      const preset = (id: string | null | undefined) =>
+        isBlank(id) ? undefined : (this.findUser(id ?? '') ?? undefined);
+      if (!isBlank(this.deps.doctorId)) this.guideDoctorField.rawValue = preset(this.deps.doctorId);
+      if (!isBlank(this.deps.therapistId)) this.therapistField.rawValue = preset(this.deps.therapistId);
+      if (!isBlank(this.deps.nurseId)) this.nurseField.rawValue = preset(this.deps.nurseId);
+    }
+    if (mode === PrescriptionSetupPageType.make || mode === PrescriptionSetupPageType.addTemplate)
+      this.updatePrescriptionName();
+    this.initFields(!KEEPS_DAYS.has(mode));
+    this.guideDoctorField.isRequire = this.needDoctorConfirm;
+    if (!isReleaseMode(mode)) this.diagnoseField.isRequire = this.isDoctorOwner;
+    return new APIResult({ success: true });
   }
 
   _getTreatType(): PrescriptionTreatType {
@@ -154,7 +200,8 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     return type;
   }
 
-  init(computeExecuteDays: boolean): APIResult<void> {
+  /** Fills the fields from the record shown and, when asked, works out the days. */
+  initFields(computeExecuteDays: boolean): APIResult<void> {
     const p = this.prescription;
     if (p) {
       const diagnoses =
@@ -206,6 +253,11 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     }
     this.executeDayField.text = best === null ? '1' : String(bestSum);
     this.logisticsDay = best === null ? 0 : (best.logisticsDay ?? 0);
+  }
+
+  /** A description chosen from the phrases replaces what was typed. */
+  setDescription(text: string): void {
+    this.planDesField.text = text;
   }
 
   updatePrescriptionName(): void {
@@ -375,6 +427,8 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
         c ? [new ConsumableEntity({ consumableId: c.id })] : [],
       );
     switch (advice.moItemMethod) {
+      case null:
+        break;
       case ACTION: {
         const groups = Object.keys(advice.selectedGroupActions ?? {});
         if (groups.length > 0)

@@ -20,6 +20,7 @@ export const testPageRoutes = {
   commonPages: declareRoute('test-page-common-pages'),
   generalPages: declareRoute('test-page-general-pages'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
+  prescriptionSetup: declareRoute('test-page-prescription-setup'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),

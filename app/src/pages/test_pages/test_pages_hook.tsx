@@ -16,6 +16,7 @@ import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { AccountTestPage } from './account_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
@@ -43,6 +44,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   commonPages: () => <CommonPagesTestPage />,
   generalPages: () => <GeneralPagesTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
+  prescriptionSetup: () => <PrescriptionSetupTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
