@@ -35,10 +35,10 @@ describe('the main page and the home tab', () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;
     const panel = page.getByTestId('doctor-panel');
-    // Two patients in the demo consultations, one follow-up plan of the doctor's.
+    // 26 patients in the demo consultations (24 of them waiting), one follow-up plan of the doctor's.
     await expect
       .poll(() => panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value').textContent())
-      .toBe('2');
+      .toBe('26');
     await expect
       .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
       .toBe('1');

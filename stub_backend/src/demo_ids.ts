@@ -11,6 +11,10 @@ export const demoIds = {
   secondDoctor: '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70',
   /** 孙浩, 13800000006, the weak-password account. */
   homeDoctor: 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26',
+  /** 刘婷, 13800000021, a therapist. */
+  therapist: '7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27',
+  /** 吴静, 13800000022, a nurse. */
+  nurse: '8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38',
   /** 杭州市示范康复医院, the demo accounts' organisation (and the IM project). */
   organization: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
   /** The demo patients 张建国, 李秀英 and 赵晓峰. */

@@ -117,6 +117,7 @@ export class ImStore {
   /** Room id -> user id -> when that user's view of the room last changed (a read report). */
   private readonly touched = new Map<string, Map<string, number>>();
   private readonly listeners = new Set<(message: ImSentMessage) => void>();
+  private readonly closeListeners = new Set<(roomId: string) => void>();
 
   constructor(
     readonly now: Clock,
@@ -193,6 +194,15 @@ export class ImStore {
     });
     this.messages.set(room.Id, messages);
     this.unread.set(room.Id, new Map(Object.entries(room.unread)));
+  }
+
+  /** Hears every room that a member closes. */
+  onRoomClosed(listener: (roomId: string) => void): void {
+    this.closeListeners.add(listener);
+  }
+
+  roomClosed(roomId: string): void {
+    for (const listener of this.closeListeners) listener(roomId);
   }
 
   /** Hears every message sent; returns the unsubscription. */

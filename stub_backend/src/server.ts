@@ -45,6 +45,7 @@ import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
+import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
@@ -222,6 +223,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...codeControlRoutes,
         ...mineControlRoutes,
         ...imTestControlRoutes,
+        ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
         ...prescriptionReleaseControlRoutes,

@@ -25,7 +25,14 @@ import {
 } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
+import { demoIds } from '../demo_ids';
 import { imStoreOf } from './im';
+import {
+  consultStateChangedIn,
+  moreWaitingConsultations,
+  openConsultRoom,
+  staffConsultations,
+} from './online_consult';
 
 type Row = Record<string, unknown>;
 
@@ -51,15 +58,28 @@ interface ConsultState {
 /** Local date-time text, as the service writes it. */
 export const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 
-const stateOf = perServer((state) => loadState(state.now(), state.data.accounts));
+const stateOf = perServer((state) => {
+  const consult = loadState(state.now(), state.data.accounts);
+  // A running consultation whose chat room is closed has ended.
+  imStoreOf(state).onRoomClosed((roomId) => {
+    const row = consult.consultations.find((r) => r['RoomId'] === roomId && r['State'] === 2);
+    if (row === undefined) return;
+    row['State'] = 3;
+    row['CompletedTime'] = localTime(state.now());
+    consultStateChangedIn(state, row);
+  });
+  return consult;
+});
 
 /** The demo file with its demo times placed from this server's start. */
 function loadState(start: number, accounts: readonly DemoAccount[]): ConsultState {
   const file = fileURLToPath(new URL('../../data/consult_demo.json', import.meta.url));
-  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
-    string,
-    Row[]
-  >;
+  const read = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
+  read['consultations'].push(
+    ...moreWaitingConsultations(demoIds.doctor, '陈立明'),
+    ...staffConsultations(demoIds),
+  );
+  const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>
     rows.map((row) => ({ ...Object.fromEntries(keys.map((key) => [key, null])), ...row }));
@@ -334,6 +354,7 @@ const consultRoutes: Route[] = [
       if (row['State'] !== 1) throw new Refusal(400, MSG_NOT_PENDING);
       row['State'] = 2;
       row['ConsultDate'] = localTime(ctx.state.now());
+      consultStateChangedIn(ctx.state, row);
       return null;
     }),
   ),
@@ -344,6 +365,7 @@ const consultRoutes: Route[] = [
       const row = consultOf(ctx, consult, requireKey(await readJsonObject(ctx.req), 'Id'), true);
       // A consultation without a room gets one of its own id.
       row['RoomId'] ??= `room-${String(row['Id'])}`;
+      openConsultRoom(ctx.state, row, String(row['RoomId']));
       return row['RoomId'];
     }),
   ),

@@ -169,10 +169,12 @@ export const imRoutes: Route[] = [
     const info = body['RoomInfo'];
     if (info !== undefined && !isStringKeyedMap(info))
       throw new RequestError(400, '参数 RoomInfo 必须是对象');
+    const wasOpen = room.RoomInfo.State !== 'close';
     for (const key of ['State', 'Rules', 'RuleHandles'] as const) {
       if (info?.[key] !== undefined) (room.RoomInfo as unknown as Record<string, unknown>)[key] = info[key];
     }
     room.updateTime = ctx.state.now();
+    if (wasOpen && room.RoomInfo.State === 'close') store.roomClosed(room.Id);
     sendIm(ctx.res, ctx.state, null);
   }),
 

@@ -74,9 +74,10 @@ describe('_HomeVM reload', () => {
     const { vm, log } = await homeOf('13800000001');
     const result = await vm.requestRefreshData();
     expect(result.success).toBe(true);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(2);
+    // 张建国, 李秀英 and the 24 patients waiting on the further pages of the consultation list.
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
     expect(vm.doctorDashboard?.patService).toBe(1);
-    expect(vm.waitConsultCount).toBe(1);
+    expect(vm.waitConsultCount).toBe(25);
     // The two therapists' suggestions of the demo prescriptions wait for the doctor's confirmation.
     expect(vm.unconfirmedPrescriptionCount).toBe(2);
     expect(log.paths.filter((path) => path.endsWith(DASHBOARD))).toHaveLength(1);
@@ -155,7 +156,7 @@ describe('the waiting-consultation count and the IM session list', () => {
     im.publish();
     im.publish();
     await expect.poll(asked).toBe(2);
-    await expect.poll(() => vm.waitConsultCount).toBe(1);
+    await expect.poll(() => vm.waitConsultCount).toBe(25);
     vm.dispose();
     im.publish();
     await new Promise((resolve) => setTimeout(resolve, 50));

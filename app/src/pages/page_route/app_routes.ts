@@ -17,6 +17,7 @@ import type {
   SelectMedicalStaffArgs,
 } from '../prescription_setup/prescription_setup_args';
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
+import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 import type {
@@ -78,7 +79,8 @@ export interface SelectFeedbackTypeArgs {
 }
 
 export type ConsultListForAssistantType = 'consultDoctor' | 'consultTherapist' | 'consultNurse';
-export type OnlineConsultTab = 'waiting' | 'consulting' | 'end';
+export type { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
+import type { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
 export type PrescriptionListForAssistantSource = 'none' | 'assistantHomeTarget' | 'assistantHomeSelfReliance';
 
 export interface PerformTreatmentArgs {
@@ -224,6 +226,17 @@ export const routes = defineRoutes({
   /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
     'page-session-chat-tool',
+  ),
+
+  // The online consultation, and the screens of later areas that it opens.
+  ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
+  ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
+  DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
+  TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
+    'page-technical-exchange-detail',
+  ),
+  TechnicalExchangeSelectingPage: declareRoute<{ readonly consultId: string; readonly step: 'hospital' }>(
+    'page-technical-exchange-selecting',
   ),
 
   // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.

@@ -69,6 +69,13 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const loadOnlineConsult = () => import('../online_consult');
+const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
+const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultDetailPageForAssistant = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultDetailPageForAssistant,
+);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -189,7 +196,7 @@ const builders: PageBuilders = {
   ),
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
-  OnlineConsultEntryPage: placeholder('OnlineConsultEntryPage'),
+  OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
   PrescriptionListPage: placeholder('PrescriptionListPage'),
@@ -221,6 +228,11 @@ const builders: PageBuilders = {
   PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
+  ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
+  ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
+  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
+  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
   PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),

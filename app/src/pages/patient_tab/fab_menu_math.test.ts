@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { FrameTicker } from '../../modules/vm/frame_ticker';
 import { FabMenuState } from './fab_list_menu';
-import { backgroundOpacity, easeInOutCirc, fabChildState, fabColumn } from './fab_menu_math';
+import {
+  backgroundOpacity,
+  cubicBezier,
+  easeInOut,
+  easeInOutCirc,
+  fabChildState,
+  fabColumn,
+} from './fab_menu_math';
 
 describe('the send menu', () => {
   it('items start 160 ms and 320 ms after the first, each ending with the run', () => {
@@ -23,8 +30,19 @@ describe('the send menu', () => {
     expect(closing(0.4, 2)).toBeGreaterThan(0);
   });
 
+  it.each([
+    // Values of the browsers' own curves: "ease" and "ease-in-out".
+    { curve: cubicBezier(0.25, 0.1, 0.25, 1), x: 0.5, y: 0.8024 },
+    { curve: easeInOut, x: 0.25, y: 0.1292 },
+    { curve: easeInOut, x: 0.5, y: 0.5 },
+    { curve: easeInOutCirc, x: 0.5, y: 0.6024 },
+    { curve: easeInOutCirc, x: 0, y: 0 },
+    { curve: easeInOutCirc, x: 1, y: 1 },
+  ])('cubic-bezier at $x is $y', ({ curve, x, y }) => {
+    expect(curve(x)).toBeCloseTo(y, 3);
+  });
+
   it('the curve, the shade and the columns', () => {
-    expect(easeInOutCirc(0.5)).toBeCloseTo(0.5);
     expect(backgroundOpacity(0.7)).toBeCloseTo(0.7);
     expect(backgroundOpacity(1)).toBeCloseTo(0.7);
     expect(backgroundOpacity(0)).toBe(0);

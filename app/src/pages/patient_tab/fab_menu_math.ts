@@ -1,12 +1,40 @@
-/** The ease-in-out-circular curve, as cubic-bezier(.785,.135,.15,.86) in CSS. */
-export function easeInOutCirc(t: number): number {
-  return t < 0.5 ? (1 - Math.sqrt(1 - (2 * t) ** 2)) / 2 : (Math.sqrt(1 - (-2 * t + 2) ** 2) + 1) / 2;
+/**
+ * The CSS curve cubic-bezier(x1, y1, x2, y2) as a function of time. Two curves of one menu do not warrant a
+ * dependency: Newton's method on x(t), with bisection where the slope is too flat.
+ */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number): number =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const slope = (a: number, b: number, s: number): number =>
+    3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s * s;
+  return (x: number): number => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let s = x;
+    for (let i = 0; i < 8; i++) {
+      const error = at(x1, x2, s) - x;
+      const d = slope(x1, x2, s);
+      if (Math.abs(error) < 1e-7) return at(y1, y2, s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= error / d;
+    }
+    let low = 0;
+    let high = 1;
+    s = x;
+    for (let i = 0; i < 40 && high - low > 1e-7; i++) {
+      if (at(x1, x2, s) < x) low = s;
+      else high = s;
+      s = (low + high) / 2;
+    }
+    return at(y1, y2, s);
+  };
 }
 
-export function easeInOut(t: number): number {
-  // The standard ease-in-out, cubic-bezier(.42,0,.58,1), close enough as a smoothstep for a swing.
-  return t * t * (3 - 2 * t);
-}
+/** The ease-in-out-circular curve of the menu, cubic-bezier(.785,.135,.15,.86). */
+export const easeInOutCirc = cubicBezier(0.785, 0.135, 0.15, 0.86);
+
+/** The standard ease-in-out, cubic-bezier(.42,0,.58,1). */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /** The controller's value mapped into [begin, end], clamped, through `curve`. */
 export function interval(value: number, begin: number, end: number, curve: (t: number) => number): number {

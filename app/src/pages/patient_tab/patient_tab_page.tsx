@@ -1,5 +1,5 @@
-import { KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle, type KitListHandle } from 'qiv_app_kit';
+import { memo, useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { DruvoIconNames } from '../../iconfont';
@@ -22,6 +22,7 @@ const SEND_ITEMS: readonly { type: FollowUpItemSelectorType; label: string; icon
 
 /** The doctor's patients: followed, then the others; search, filter, follow, tags and the send menu. */
 export function PatientTabPage(): ReactElement {
+  const list = useRef<KitListHandle | null>(null);
   const { page, vm, body } = usePage(
     ({ page, stores, bus }) => {
       const { accountState } = stores;
@@ -36,6 +37,11 @@ export function PatientTabPage(): ReactElement {
         sendOrg: () => {
           const org = accountState.currentOrganization;
           return org?.id ? { id: org.id, name: org.name ?? '' } : null;
+        },
+        startRefresh: () => {
+          if (!list.current) return false;
+          void list.current.refresh();
+          return true;
         },
       });
     },
@@ -69,7 +75,7 @@ export function PatientTabPage(): ReactElement {
         {filter ? (
           <PatientFilterSheet mixin={filter}>
             {body.buildCommonPageBody(() => (
-              <PatientList vm={vm} userId={userId} />
+              <PatientList vm={vm} userId={userId} listRef={list} />
             ))}
             <NewPatientButton vm={vm} />
           </PatientFilterSheet>
@@ -99,37 +105,56 @@ function NewPatientButton({ vm }: { readonly vm: PatientTabPageVM }): ReactEleme
   );
 }
 
+interface PatientRowProps {
+  readonly vm: PatientTabPageVM;
+  readonly row: FollowerEntity;
+  readonly userId: string | null;
+  readonly header: string | null;
+  readonly followed: boolean;
+}
+
+// Memoised on its own props: a changed row (a new tag) draws again alone, the rows around it do not.
+const PatientRow = memo(function PatientRow({ vm, row, userId, header, followed }: PatientRowProps) {
+  return (
+    <>
+      {header ? <div className={styles.section}>{header}</div> : <div className={styles.gap} />}
+      <PatientView
+        follower={row}
+        userId={userId}
+        isFollow={followed}
+        onPressed={() => vm.openDetail(row)}
+        onTapFollowButton={() => void vm.clickFollow(row, followed)}
+        onTapTreatmentPlan={() => vm.openPlans(row)}
+        onTapMedicalRecord={() => vm.openRecords(row)}
+        onTapPhysicalData={() => vm.openPhysicalSigns(row)}
+        onTapAddTag={() => void vm.askTag(row)}
+      />
+    </>
+  );
+});
+
 function PatientList({
   vm,
   userId,
+  listRef,
 }: {
   readonly vm: PatientTabPageVM;
   readonly userId: string | null;
+  readonly listRef: Ref<KitListHandle>;
 }): ReactElement {
   const rows = useVM(vm, (v) => v.listDataList);
   const boundary = useVM(vm, (v) => v.firstOrdinaryIndex);
   const hasMore = useVM(vm, (v) => v.hasMoreData);
   const renderItem = useCallback(
-    (row: FollowerEntity, index: number) => {
-      const header = vm.sectionHeaderAt(index);
-      const followed = vm.isFollowedAt(index);
-      return (
-        <>
-          {header ? <div className={styles.section}>{header}</div> : <div className={styles.gap} />}
-          <PatientView
-            follower={row}
-            userId={userId}
-            isFollow={followed}
-            onPressed={() => vm.openDetail(row)}
-            onTapFollowButton={() => void vm.clickFollow(row, followed)}
-            onTapTreatmentPlan={() => vm.openPlans(row)}
-            onTapMedicalRecord={() => vm.openRecords(row)}
-            onTapPhysicalData={() => vm.openPhysicalSigns(row)}
-            onTapAddTag={() => void vm.askTag(row)}
-          />
-        </>
-      );
-    },
+    (row: FollowerEntity, index: number) => (
+      <PatientRow
+        vm={vm}
+        row={row}
+        userId={userId}
+        header={vm.sectionHeaderAt(index)}
+        followed={vm.isFollowedAt(index)}
+      />
+    ),
     // The boundary decides the headers and buttons of every row.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [vm, userId, boundary],
@@ -148,6 +173,7 @@ function PatientList({
     <div className={styles.list}>
       <KitList
         testId="patient-list"
+        handleRef={listRef}
         data={rows}
         itemKey={(row, index) => row.userId ?? index}
         renderItem={renderItem}

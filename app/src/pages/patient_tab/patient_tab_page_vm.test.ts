@@ -7,6 +7,7 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { NO_ORG_KEY } from './mo_item_alias_filter_mixin';
 import { PatientFilterVM } from './patient_filter_vm';
 import { PatientTabPageVM } from './patient_tab_page_vm';
@@ -184,6 +185,32 @@ describe('PatientTabPageVM follow and tags', () => {
     ]);
   });
 
+  it('a tag that failed to send is offered by the next alert of its row, and forgotten once sent', async () => {
+    await signIn();
+    const offered: unknown[] = [];
+    const page = new (class extends RecordingFeedback {
+      override showInputAlert<T = string>(
+        onEnter: unknown,
+        options: { readonly title?: string | null; readonly value?: string | null },
+      ): Promise<T | undefined> {
+        offered.push(options.value);
+        return super.showInputAlert<T>(onEnter, options);
+      }
+    })({ inputs: ['腰椎间盘突出', '腰椎间盘突出', '膝关节炎'] });
+    const vm = tabVM({ page });
+    await vm.loadData();
+    const row = vm.listDataList[2]!;
+    app.backend.failNext('/record/api/record/SetUserTags', '标签保存失败');
+    await vm.askTag(row);
+    expect(page.events).toContain('toast 标签保存失败');
+    await vm.askTag(vm.listDataList[2]!);
+    await vm.askTag(vm.listDataList[2]!);
+    expect(offered).toEqual([undefined, '腰椎间盘突出', undefined]);
+    expect(vm.listDataList[2]?.userTags?.map((t) => t?.tag)).toEqual(
+      expect.arrayContaining(['腰椎间盘突出', '膝关节炎']),
+    );
+  });
+
   it('another clinician’s list is refused', async () => {
     await signIn();
     const vm = tabVM({ account: { userId: () => 'someone-else', orgId: account().orgId } });
@@ -220,7 +247,7 @@ describe('PatientTabPageVM background and events', () => {
     await signIn();
     const bus = new EventBus();
     const starts: string[] = [];
-    const vm = tabVM({ bus, startRefresh: () => starts.push('refresh') });
+    const vm = tabVM({ bus, startRefresh: () => starts.push('refresh') > 0 });
     vm.init();
     bus.emit('PatientClientEvent.newPatientReport');
     expect(vm.isShowNewPatientTip).toBe(true);

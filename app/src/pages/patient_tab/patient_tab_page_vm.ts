@@ -5,6 +5,7 @@ import { FollowerEntity, HealthArchiveApi, UserTagEntity } from 'zorv_api_sdk/he
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import type { EventBus } from '../../foundation/event_bus';
+import { gLogger, type Logger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import {
   newPatientReported,
@@ -42,8 +43,12 @@ export interface PatientTabDeps {
   readonly page?: PageFeedback;
   /** The organisation a send is for: the account's current one, with its name. */
   readonly sendOrg?: () => { readonly id: string; readonly name: string } | null;
-  /** Starts the list's pull-down refresh as if pulled (the screen's refresh, with its header). */
-  readonly startRefresh?: () => void;
+  /**
+   * Starts the list's pull-down refresh as if pulled (with its header); false when no list is shown to
+   * pull, and the view model reloads by itself.
+   */
+  readonly startRefresh?: () => boolean;
+  readonly logger?: Logger;
   readonly setTimer?: (fn: () => void, ms: number) => unknown;
   readonly clearTimer?: (handle: unknown) => void;
 }
@@ -61,6 +66,8 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
   moItemAliasFilter: string[] | null = null;
   needRefreshOnResume = false;
   private backgroundTimer: unknown = null;
+  /** A tag whose sending failed, by patient, offered again by the next alert of that row. */
+  private readonly unsentTags = new Map<string, string>();
   /** The filter sheet and its mark; present with a screen. */
   readonly filter: PatientFilterMixin | null;
 
@@ -141,10 +148,7 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
 
   /** The refresh the list would run when pulled down, with its message on failure. */
   startRefresh(): void {
-    if (this.deps.startRefresh) {
-      this.deps.startRefresh();
-      return;
-    }
+    if (this.deps.startRefresh?.()) return;
     void this.onRefresh().then((result) => {
       if (!result.success && !this.disposed) this.screen.showToast(result.msg);
     });
@@ -174,7 +178,12 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
     return this.follow(row, false);
   }
 
+  private get logger(): Logger {
+    return this.deps.logger ?? gLogger;
+  }
+
   private async follow(row: FollowerEntity, on: boolean): Promise<APIResult<unknown>> {
+    this.logger.debug(on ? '关注' : '取消关注');
     const user = new PassportAPI(this.deps.client).PassportUser;
     const me = this.deps.account.userId() ?? '';
     const result = on
@@ -252,11 +261,13 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
     this.screen.dismissKeyboard();
     const result = await this.withLoading(() => (followed ? this.unfollowUser(row) : this.followUser(row)));
     if (result.success) this.startRefresh();
+    this.logger.debug('切换关注状态');
   }
 
   /** Asks for a tag's text and sets it; an empty text keeps the alert open. */
   async askTag(row: FollowerEntity): Promise<void> {
     this.screen.dismissKeyboard();
+    const key = row.userId ?? '';
     const text = await this.screen.showInputAlert<string>(
       (entered, refuse) => {
         if (entered.trim() === '') {
@@ -265,13 +276,16 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
         }
         return entered;
       },
-      { title: '请输入自定义标签内容', maxLength: 50, autofocus: false },
+      { title: '请输入自定义标签内容', value: this.unsentTags.get(key), maxLength: 50, autofocus: false },
     );
     if (!text) return;
-    await this.withLoading(() => this.addTag(row, text));
+    const result = await this.withLoading(() => this.addTag(row, text));
+    if (result.success) this.unsentTags.delete(key);
+    else this.unsentTags.set(key, text);
   }
 
   openDetail(row: FollowerEntity): void {
+    this.logger.debug('打开患者详情');
     void openPatientDetail(this.screen, row.userId ?? '', row.name);
   }
 
@@ -299,6 +313,7 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
 
   /** The app went to the background: after 3 s away, the next return reloads the list. */
   paused(): void {
+    this.logger.debug('患者列表 - App声明周期状态: paused');
     this.cancelBackgroundTimer();
     const set = this.deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
     this.backgroundTimer = set(() => {
@@ -309,6 +324,7 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
 
   /** The app came back; true when it reloads. */
   resumed(): boolean {
+    this.logger.debug('患者列表 - App声明周期状态: resumed');
     if (!this.needRefreshOnResume) return false;
     this.needRefreshOnResume = false;
     void this.onRefresh();

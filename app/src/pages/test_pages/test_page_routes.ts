@@ -27,6 +27,7 @@ export const testPageRoutes = {
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
   authentication_detail_qualify: declareRoute('test-page-authentication_detail_qualify'),
+  consult_assistant: declareRoute('test-page-consult-assistant'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

@@ -18,6 +18,7 @@ import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PickersTestPage } from './pickers_test_page';
+import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { AccountTestPage } from './account_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -50,6 +51,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
+  consult_assistant: () => <ConsultAssistantTestPage />,
 };
 
 export interface ZorvTestPages {

@@ -12,10 +12,17 @@ import {
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
-/** What a chat list offers its screen. */
+import { fontPx, KitColors } from '../style/kit_style';
+
+/** What a list offers its screen. */
 export interface KitListHandle {
-  /** Shows the newest row. */
+  /** Chat: shows the newest row. */
   scrollToNewest(): void;
+  /**
+   * Plain list with `onRefresh`: runs the pull-down refresh as if pulled, from the top, its header sliding
+   * in over 200 ms and staying until the refresh ends.
+   */
+  refresh(): Promise<void>;
 }
 
 export interface KitListProps<T> {
@@ -63,9 +70,56 @@ export function KitList<T>(props: KitListProps<T>): ReactElement {
   return props.mode === 'chat' ? <ChatList {...props} /> : <PlainList {...props} />;
 }
 
+// The height and text of the pull-down refresh's own header while it refreshes.
+const REFRESH_HEADER_HEIGHT = 40;
+const REFRESH_HEADER_MS = 200;
+const refreshHeaderStyle: CSSProperties = {
+  height: REFRESH_HEADER_HEIGHT,
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: KitColors.hint,
+  fontSize: fontPx(14),
+};
+
+function RefreshHeader(): ReactElement {
+  const slideIn = useCallback((element: HTMLDivElement | null) => {
+    element?.animate?.([{ height: '0px' }, { height: `${REFRESH_HEADER_HEIGHT}px` }], {
+      duration: REFRESH_HEADER_MS,
+      easing: 'ease-out',
+    });
+  }, []);
+  return (
+    <div ref={slideIn} style={refreshHeaderStyle} data-testid="kit-list-refreshing">
+      加载中……
+    </div>
+  );
+}
+
 function PlainList<T>(props: KitListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const { data, itemKey, renderItem, divider, footer, onEndReached } = props;
+  const [refreshing, setRefreshing] = useState(false);
+  const { data, itemKey, renderItem, divider, footer, onEndReached, onRefresh } = props;
+  // One refresh at a time, whether pulled or started by the screen.
+  const running = useRef<Promise<void> | null>(null);
+  const refresh = useCallback((): Promise<void> => {
+    if (!onRefresh) return Promise.resolve();
+    if (running.current) return running.current;
+    scroller?.scrollTo({ top: 0 });
+    setRefreshing(true);
+    const run = (async () => {
+      try {
+        await onRefresh();
+      } finally {
+        running.current = null;
+        setRefreshing(false);
+      }
+    })();
+    running.current = run;
+    return run;
+  }, [onRefresh, scroller]);
+  useImperativeHandle(props.handleRef, () => ({ scrollToNewest: () => undefined, refresh }), [refresh]);
   const last = data.length - 1;
   const content = useCallback(
     (index: number, item: T) => (
@@ -91,8 +145,9 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
   ) : null;
   return (
     <div ref={setScroller} data-testid={props.testId} style={{ ...scrollerStyle, ...props.style }}>
-      {props.onRefresh ? (
+      {onRefresh ? (
         <PullToRefresh onRefresh={async () => void (await props.onRefresh?.())}>
+          {refreshing ? <RefreshHeader /> : null}
           <div style={{ minHeight: '100%' }}>{list}</div>
         </PullToRefresh>
       ) : (
@@ -130,6 +185,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
     () => ({
       scrollToNewest: () =>
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
+      refresh: () => Promise.resolve(),
     }),
     [],
   );

@@ -31,15 +31,16 @@ const names = (rows: { userName: string | null }[] | null | undefined): (string 
 
 describe("the consult stand-in, the doctor's consultations", () => {
   it('lists waiting, running and finished consultations in the IM rooms, and receives one', async () => {
-    expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 1, 1)).data?.rows)).toEqual(['李秀英']);
+    const waiting = (await doctor.Consult.getWaitConsult(HOSPITAL_ID, 1, 1)).data;
+    expect([waiting?.total, waiting?.rows?.length, waiting?.rows?.[0]?.userName]).toEqual([25, 10, '李秀英']);
     const running = (await doctor.Consult.getWaitConsult(HOSPITAL_ID, 2, 1)).data;
     expect([running?.total, running?.rows?.[0]?.roomId]).toEqual([1, '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11']);
     expect(running?.rows?.[0]?.lastMsg?.msg).toBe('好的，我按处方先练一周。');
     expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 3, 1)).data?.rows)).toEqual(['张建国']);
-    expect((await doctor.Consult.getWaitConsultCountByUserId(DOCTOR_ID)).data).toBe(1);
+    expect((await doctor.Consult.getWaitConsultCountByUserId(DOCTOR_ID)).data).toBe(25);
 
     expect(await doctor.Consult.receiveConsult(WAITING)).toMatchObject({ success: true });
-    expect((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 1, 1)).data?.total).toBe(0);
+    expect((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 1, 1)).data?.total).toBe(24);
     expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 2, 1)).data?.rows)).toEqual([
       '李秀英',
       '张建国',

@@ -1,0 +1,161 @@
+import { toFormatDateTime } from 'qiv_app_kit';
+import { useCallback, type ReactElement } from 'react';
+import { DateTime } from 'zorv_api_core';
+import { KitList } from 'qiv_app_kit';
+
+import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
+import { sessionListSourceOf } from '../../modules/session_state/session_state';
+import { useVM } from '../../modules/vm/use_vm';
+import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';
+import { CommonImageView } from '../../ui_components/common_image_view';
+import { ListFooter } from '../../ui_components/list_footer/list_footer';
+import { usePage } from '../mixins';
+import { ConsultListPageVM, acceptTitleOf } from './consult_list_page_vm';
+import styles from './consult_list_page.module.css';
+import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
+
+export const NO_PATIENT_IMAGE = 'assets/images/no_patient.svg';
+export const MSG_NO_PATIENT = '暂时还没有患者';
+
+function timeText(ms: number | null): string {
+  return ms === null ? '' : toFormatDateTime(DateTime.fromMillis(ms));
+}
+
+/** One consultation; it redraws on its own row model's notifications only. */
+function ConsultRow(props: {
+  readonly row: MessageDecoratorOfConsultRecord;
+  readonly type: ConsultListPageType;
+  readonly acceptTitle: string;
+  readonly onOpen: (row: MessageDecoratorOfConsultRecord) => void;
+  readonly onAccept: (row: MessageDecoratorOfConsultRecord) => void;
+}): ReactElement {
+  const { row, type } = props;
+  useVM(row);
+  const unread = type === 'inquiring' ? (row.unreadCount ?? 0) : 0;
+  const line = type === 'inquiring' ? row.lastMessageTip : row.describing;
+  return (
+    <div className={styles.rowBox}>
+      <div
+        role="button"
+        className={styles.card}
+        data-testid="consult-row"
+        data-consult-id={row.id ?? ''}
+        onClick={() => props.onOpen(row)}
+      >
+        <div className={styles.avatar}>
+          <CommonImageView
+            source={row.headImg ?? ''}
+            placeholder={DEFAULT_IMAGE}
+            shape="circle"
+            width={52}
+            height={52}
+          />
+          {unread > 0 ? (
+            <span className={styles.unread} data-testid="consult-row-unread">
+              {unread}
+            </span>
+          ) : null}
+        </div>
+        <div className={styles.texts}>
+          <span className={styles.name} data-testid="consult-row-name">
+            {row.userName ?? '--'}
+          </span>
+          <span className={styles.line} data-testid="consult-row-line">
+            {line ?? ''}
+          </span>
+        </div>
+        {type !== 'waiting' ? (
+          <span className={styles.time} data-testid="consult-row-time">
+            {timeText(row.lastMessageTimestamp)}
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.accept}
+            data-testid="consult-row-accept"
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onAccept(row);
+            }}
+          >
+            {props.acceptTitle}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The signed-in staff member's consultations in one state; the entry page frames it. */
+export function ConsultListPage({ type }: { readonly type: ConsultListPageType }): ReactElement {
+  const { page, vm, body } = usePage(({ page, stores, bus }) => {
+    const account = stores.accountState;
+    return new ConsultListPageVM(type, {
+      page,
+      bus,
+      account: {
+        get apiClient() {
+          return account.apiClient;
+        },
+        get imApiClient() {
+          return account.imApiClient;
+        },
+        get currentOrgId() {
+          return account.currentOrgId;
+        },
+        get user() {
+          return account.user;
+        },
+        get roleName() {
+          return account.roleName;
+        },
+        get isTherapist() {
+          return account.isTherapist;
+        },
+        get isNurse() {
+          return account.isNurse;
+        },
+        sessions: () => sessionListSourceOf(account)?.sessionList ?? [],
+        sessionListStream: () => sessionListSourceOf(account)?.sessionListStream ?? null,
+      },
+    });
+  });
+  const open = useCallback((row: MessageDecoratorOfConsultRecord) => vm.openConsultDetail(row), [vm]);
+  const accept = useCallback(
+    (row: MessageDecoratorOfConsultRecord) => void page.safeCall(() => vm.acceptConsult(row))(),
+    [page, vm],
+  );
+  const acceptTitle = acceptTitleOf(vm.account);
+  const renderItem = useCallback(
+    (row: MessageDecoratorOfConsultRecord) => (
+      <ConsultRow row={row} type={type} acceptTitle={acceptTitle} onOpen={open} onAccept={accept} />
+    ),
+    [type, acceptTitle, open, accept],
+  );
+  return (
+    <div className={styles.list} data-testid={`consult-list-${type}`}>
+      {body.buildCommonPageBody(() =>
+        vm.status.kind === 'empty' ? (
+          <div className={styles.empty} data-testid="consult-list-empty">
+            <img src={assetUrl(NO_PATIENT_IMAGE)} alt="" width={180} height={180} />
+            <span>{MSG_NO_PATIENT}</span>
+          </div>
+        ) : (
+          <KitList
+            testId={`consult-list-${type}-rows`}
+            data={vm.listDataList}
+            itemKey={(row, index) => row.id ?? index}
+            renderItem={renderItem}
+            onRefresh={() => vm.pullToRefresh()}
+            onEndReached={() => void vm.pullUp()}
+            footer={
+              <div className={styles.footer}>
+                <ListFooter status={vm.footer} onLoadMore={() => void vm.pullUp()} />
+              </div>
+            }
+          />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+
+import { launchBrowser } from '../e2e/browser';
+import { repoRoot } from '../scripts/build_app';
+import type * as CountDownPage from './consult_count_down_page';
+import type { CountDownRun } from './consult_count_down_page';
+import { median, ms, percentile, verdict } from './stats';
+import type { Page } from 'playwright-core';
+
+type Api = { countDown: typeof CountDownPage };
+
+const ROWS = 200;
+const SESSIONS = 500;
+const AIM_MS = 16;
+const COUNT_DOWN_S = Number(process.env.COUNT_DOWN_SECONDS ?? 600);
+
+async function benchSync(page: Page): Promise<void> {
+  const times = await page.evaluate(() => (window as unknown as Api).countDown.syncTimes(200, 20));
+  const time = median(times);
+  console.log(
+    `configMessageProperty + sort, ${ROWS} rows × ${SESSIONS} sessions: median ${ms(time)}, p95 ${ms(percentile(times, 0.95))}   aim ≤ ${AIM_MS} ms  ${verdict(time <= AIM_MS)}`,
+  );
+}
+
+async function countDownBundle(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    root: repoRoot,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      lib: {
+        entry: resolve(repoRoot, 'bench/consult_count_down_page.ts'),
+        formats: ['iife'],
+        name: 'countDown',
+        fileName: () => 'count_down.js',
+      },
+    },
+  });
+  return readFile(join(outDir, 'count_down.js'), 'utf8');
+}
+
+/**
+ * A count-down in headless Chromium, the page hidden for its middle half and frozen meanwhile (its timers
+ * do not run at all): how far from its deadline the room would close.
+ */
+async function benchCountDown(): Promise<void> {
+  // The list's sync runs first in the same bare page.
+  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_count_down_'));
+  const browser = await launchBrowser();
+  try {
+    const script = await countDownBundle(outDir);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addScriptTag({ content: script });
+    await benchSync(page);
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate((seconds) => (window as unknown as Api).countDown.start(seconds), COUNT_DOWN_S);
+    const wait = (s: number): Promise<void> => new Promise((r) => setTimeout(r, s * 1000));
+    await wait(COUNT_DOWN_S / 4);
+    await page.evaluate(() => (window as unknown as Api).countDown.setVisibility('hidden'));
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await wait(COUNT_DOWN_S / 2);
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await page.evaluate(() => (window as unknown as Api).countDown.setVisibility('visible'));
+    await wait(COUNT_DOWN_S / 4 + 3);
+    const run = await page.evaluate(
+      () => (window as unknown as Api).countDown.result() as CountDownRun | null,
+    );
+    if (run === null || run.ended === null) {
+      console.log(`count-down of ${COUNT_DOWN_S} s: did not end   aim ±1 s  ${verdict(false)}`);
+      return;
+    }
+    const off = run.ended - run.started - COUNT_DOWN_S * 1000;
+    console.log(
+      `count-down of ${COUNT_DOWN_S} s, hidden and frozen for half of it: closed ${(off / 1000).toFixed(2)} s from its deadline after ${run.ticks} ticks   aim ±1 s  ${verdict(Math.abs(off) <= 1000)}`,
+    );
+  } finally {
+    await browser.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+export async function benchConsultList(): Promise<void> {
+  await benchCountDown();
+}
