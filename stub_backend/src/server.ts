@@ -50,7 +50,7 @@ import { consultServiceRoutes } from './routes/consult';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
-import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
+import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -170,7 +170,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
-  ...prescriptionReleaseRoutes,
+  ...prescriptionSigningRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -226,7 +226,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
-        ...prescriptionReleaseControlRoutes,
+        ...prescriptionSigningControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

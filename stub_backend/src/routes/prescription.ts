@@ -3,7 +3,7 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
-import { checkReleaseSignature, recordRelease } from './prescription_release';
+import { checkReleaseSignature, recordRelease } from './prescription_signing';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';

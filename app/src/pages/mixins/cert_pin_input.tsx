@@ -1,14 +1,11 @@
 import { useState, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
-import { CertPinCacheManager } from '../../modules/cert';
 import type { AppNavigator } from '../../navigation';
 import { appTheme } from '../theme/app_theme';
 import styles from './cert_pin_input.module.css';
 import { CERT_PIN_LENGTH, KEY_DELETE, KEY_EMPTY, mapIndexToChar, tapPinKey } from './cert_pin_keypad';
-import { CertPinInputMixin } from './cert_pin_input_mixin';
 import { showBottomPopup } from './bottom_popup';
-import type { PageSetup } from './use_page';
 
 export const CERT_PIN_DEFAULT_TITLE = '输入证书密码';
 
@@ -93,14 +90,4 @@ export type CertPinPrompt = (title?: string) => Promise<string | null>;
 /** The PIN prompt over a screen's navigator. */
 export function certPinPromptOf(navigator: AppNavigator<unknown>): CertPinPrompt {
   return (title) => showCertPinInput(navigator, title);
-}
-
-/** The PIN operations of a screen, over the signed-in user's cache and the screen's own sheet. */
-export function certPinInputOf({ page, stores }: Pick<PageSetup, 'page' | 'stores'>): CertPinInputMixin {
-  return new CertPinInputMixin({
-    certManager: stores.certManager,
-    pinCache: CertPinCacheManager.instance,
-    userId: () => stores.accountState.user?.id ?? '',
-    prompt: certPinPromptOf(page.navigator),
-  });
 }

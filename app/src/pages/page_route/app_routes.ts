@@ -1,4 +1,5 @@
-import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
+import type { ContinuePrescriptionApplyEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
+import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -13,7 +14,6 @@ import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { PhraseType } from '../phrase/phrases_mixin';
 import type {
   PrescriptionQRCodeDialogArgs,
-  PrescriptionSetupPageArgs,
   SelectMedicalStaffArgs,
 } from '../prescription_setup/prescription_setup_args';
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
@@ -41,6 +41,32 @@ export interface PrescriptionDetailArgs {
   readonly pageType: 'prescription' | 'apply';
   readonly prescriptionId: string;
   readonly apply?: ContinuePrescriptionApplyEntity;
+}
+
+/** The modes of the setup screen, in their fixed order. */
+export type PrescriptionSetupPageType =
+  | 'make'
+  | 'useTemplate'
+  | 'useHistoryPrescription'
+  | 'useServicePackage'
+  | 'addTemplate'
+  | 'updateTemplate'
+  | 'templateDetail'
+  | 'historyPrescriptionDetail'
+  | 'servicePackageDetail';
+
+/** The setup screen: naming, staffing and releasing a prescription, or saving a scheme. */
+export interface PrescriptionSetupPageArgs {
+  readonly ownerId: string;
+  readonly pageType: PrescriptionSetupPageType;
+  readonly patientId?: string | null;
+  readonly consultId?: string | null;
+  readonly medicalAdvices?: readonly MedicalAdviceEntity[] | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly disposal?: string | null;
+  readonly doctorId?: string | null;
+  readonly therapistId?: string | null;
+  readonly nurseId?: string | null;
 }
 
 /** "/forget_password": false when absent. */

@@ -1,7 +1,8 @@
 export { PrescriptionSetupPage } from './prescription_setup_page';
 export { PrescriptionQRCode, PrescriptionQRCodeDialog } from './prescription_qr_code';
 export type { PrescriptionQRCodeProps } from './prescription_qr_code';
-export { PrescriptionSetupPageType, prescriptionSetupTitles } from './prescription_setup_page_type';
+export { prescriptionSetupPageTypes, prescriptionSetupTitles } from './prescription_setup_page_type';
+export type { PrescriptionSetupPageType } from './prescription_setup_page_type';
 export { PrescriptionSetupPageVM } from './prescription_setup_page_vm';
 export {
   PrescriptionQRCodeSource,

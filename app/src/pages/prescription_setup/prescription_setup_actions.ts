@@ -14,7 +14,7 @@ import type { PrescriptionSource } from '../../modules/prescription';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionQRCodeSource } from './prescription_qr_links';
-import { PrescriptionSetupPageType } from './prescription_setup_page_type';
+import type { PrescriptionSetupPageType } from './prescription_setup_page_type';
 import { PrescriptionSetupPageVM, copyOfAdvice } from './prescription_setup_page_vm';
 
 export const MSG_PIN_LOCKED = '证书密码锁死';
@@ -93,8 +93,7 @@ export class PrescriptionSetupActions {
     const { vm, page, pageType } = this.deps;
     if (!this.checked()) return;
     if (
-      (pageType === PrescriptionSetupPageType.make ||
-        pageType === PrescriptionSetupPageType.useServicePackage) &&
+      (pageType === 'make' || pageType === 'useServicePackage') &&
       vm.isDoctorOwner &&
       vm.therapistField.rawValue === undefined
     ) {
@@ -167,12 +166,10 @@ export class PrescriptionSetupActions {
       return;
     }
     if (vm.consultId) this.deps.removeDraft(vm.consultId);
-    const update =
-      pageType === PrescriptionSetupPageType.updateTemplate ||
-      pageType === PrescriptionSetupPageType.templateDetail;
+    const update = pageType === 'updateTemplate' || pageType === 'templateDetail';
     const toast = update
       ? '更新成功'
-      : pageType === PrescriptionSetupPageType.servicePackageDetail
+      : pageType === 'servicePackageDetail'
         ? `已添加${vm.planNameField.text}为常用方案`
         : '添加成功';
     this.later(() =>
@@ -197,9 +194,9 @@ export class PrescriptionSetupActions {
       rxTempDiagnoses: vm.diagnoseField.rawValue ?? [],
     });
     const source =
-      pageType === PrescriptionSetupPageType.historyPrescriptionDetail
+      pageType === 'historyPrescriptionDetail'
         ? PrescriptionQRCodeSource.history
-        : pageType === PrescriptionSetupPageType.servicePackageDetail
+        : pageType === 'servicePackageDetail'
           ? PrescriptionQRCodeSource.servicePackage
           : PrescriptionQRCodeSource.template;
     page.showLoading();

@@ -1,26 +1,5 @@
-import type { PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
-import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
-
-import type { PrescriptionSetupPageType } from './prescription_setup_page_type';
+export type { PrescriptionSetupPageArgs } from '../page_route/app_routes';
 import type { PrescriptionQRCodeSource } from './prescription_qr_links';
-
-/** What the setup screen opens with. */
-export interface PrescriptionSetupPageArgs {
-  /** The staff member the prescription is written for. */
-  readonly ownerId: string;
-  readonly pageType: PrescriptionSetupPageType;
-  readonly patientId?: string | null;
-  readonly consultId?: string | null;
-  /** The advices chosen on the assembly screen. */
-  readonly medicalAdvices?: readonly MedicalAdviceEntity[] | null;
-  /** The template, history prescription, service package or scheme shown. */
-  readonly prescription?: PrescriptionInputDtoEntity | null;
-  readonly disposal?: string | null;
-  /** Staff pre-chosen on the assembly screen (the make mode). */
-  readonly doctorId?: string | null;
-  readonly therapistId?: string | null;
-  readonly nurseId?: string | null;
-}
 
 /** A scheme's QR card in its dialog. */
 export interface PrescriptionQRCodeDialogArgs {

@@ -21,7 +21,7 @@ import type { AccountState } from '../../modules/account/account_state';
 import { releaseContexts, releaseSceneOf } from '../../modules/prescription';
 import { ReleaseMedicalAdviceCacheManager } from '../../modules/release_medical_advice/release_medical_advice_cache_manager';
 import { ICD10PageType, selectICD10 } from '../icd_10_page';
-import { certPinInputOf } from '../mixins/cert_pin_input';
+import { certPinInputOf } from '../mixins/cert_pin_input_of';
 import { checkIdCard } from '../mixins/check_id_card_mixin';
 import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { useRecognition } from '../mixins/recognition_mixin';
@@ -35,11 +35,7 @@ import { adjustMedicalAdvice, setActionParams } from './advice_adjustment_seam';
 import { PrescriptionSetupActions, delayedReleaseBounds } from './prescription_setup_actions';
 import type { PrescriptionSetupPageArgs } from './prescription_setup_args';
 import styles from './prescription_setup_page.module.css';
-import {
-  PrescriptionSetupPageType as Mode,
-  isReleaseMode,
-  prescriptionSetupTitles,
-} from './prescription_setup_page_type';
+import { isReleaseMode, prescriptionSetupTitles, setupModeIndex } from './prescription_setup_page_type';
 import { PrescriptionSetupPageVM } from './prescription_setup_page_vm';
 
 const DEFAULT_ACTION_IMAGE = 'assets/images/common/default_image.svg';
@@ -207,7 +203,7 @@ function AdviceCard(props: {
   readonly page: PageMixin;
 }): ReactElement {
   const { vm, advice, page } = props;
-  const servicePackage = vm.pageType === Mode.useServicePackage;
+  const servicePackage = vm.pageType === 'useServicePackage';
   const usage = MedicalAdviceEntityHelper.usage(advice);
   const groups = Object.entries(advice.selectedGroupActions ?? {});
   const onTap = page.safeCall(async () => {
@@ -457,7 +453,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
       <CommonAppBar
         title={prescriptionSetupTitles[mode]}
         actions={
-          mode >= Mode.useTemplate && mode <= Mode.useServicePackage
+          mode === 'useTemplate' || mode === 'useHistoryPrescription' || mode === 'useServicePackage'
             ? [
                 <button key="cite" type="button" className={styles.barAction} onClick={() => actions.cite()}>
                   引用
@@ -469,7 +465,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
       {body.buildCommonPageBody(() => (
         <div className={styles.body} data-testid="prescription-setup">
           <div className={styles.card}>
-            {mode === Mode.useServicePackage && args.prescription?.packExplain ? (
+            {mode === 'useServicePackage' && args.prescription?.packExplain ? (
               <div className={styles.hint}>{args.prescription.packExplain}</div>
             ) : null}
             {!isReleaseMode(mode) && vm.isDoctorOwner ? (
@@ -505,7 +501,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
               <div className={styles.row} data-testid="setup-consultant" onClick={selectConsultant}>
                 <Label text="辅具咨询师" required />
                 <span className={consultant ? styles.value : styles.choose}>
-                  {consultant ?? (mode <= Mode.updateTemplate ? '请选择' : '')}
+                  {consultant ?? (setupModeIndex(mode) <= setupModeIndex('updateTemplate') ? '请选择' : '')}
                 </span>
                 <MoreArrow />
               </div>
@@ -555,7 +551,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
                   className={styles.textarea}
                   testId="setup-description"
                 />
-                {mode === Mode.templateDetail ? null : recognition.buildMicrophoneIcon(vm.planDesField)}
+                {mode === 'templateDetail' ? null : recognition.buildMicrophoneIcon(vm.planDesField)}
               </div>
             </div>
           </div>

@@ -9,7 +9,6 @@ import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend
 
 import { HospitalDepartmentUser } from '../../entitys';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
-import { PrescriptionSetupPageType as Mode } from './prescription_setup_page_type';
 import {
   PrescriptionSetupPageVM,
   type PrescriptionSetupPageVMDeps,
@@ -81,7 +80,10 @@ describe('the plan', () => {
     expect(given.selectedGroupActions?.['肩'][0].moItemId).toBeNull();
     expect(vm.treatType).toBe('inHospital');
     expect(vmOf('doctor', { medicalAdvices: [advice({ MoItemUseScope: 2 })] }).treatType).toBe('community');
-    expect(vm.planNameField.text).toBe('2024-05-06康复方案');
+    // In the make mode an in-hospital plan is named for the day's training.
+    expect(vm.planNameField.text).toBe('2024-05-06院内训练');
+    expect(vmOf('doctor', { pageType: 'addTemplate' }).planNameField.text).toBe('');
+    expect(vmOf('doctor', { pageType: 'templateDetail' }).planNameField.text).toBe('2024-05-06康复方案');
   });
 
   it.each([
@@ -342,7 +344,7 @@ describe('the record', () => {
     expect(eva.ScaleInputDtos).toEqual([{ ScaleId: 's1', Name: 'Fugl', ScaleRemarks: '量表' }]);
     expect(mis.RecoveryMissionRelations).toEqual([{ RecoveryMissionId: 'm1' }]);
     const updated = JSON.parse(
-      PrescriptionSetupPageVM.signedText(vm.buildPrescription(null, { pageType: Mode.updateTemplate })),
+      PrescriptionSetupPageVM.signedText(vm.buildPrescription(null, { pageType: 'updateTemplate' })),
     );
     expect(updated.PrescriptionDetailInputs[4].RecoveryMissionRelations).toEqual([
       { RecoveryMissionId: 'm1', Id: 'rel-1' },
@@ -351,16 +353,16 @@ describe('the record', () => {
   });
 
   it.each([
-    [Mode.make, '/consult/api/prescription/WriteTreatScheme', false],
-    [Mode.useTemplate, '/consult/api/prescription/WriteTreatScheme', false],
-    [Mode.useHistoryPrescription, '/consult/api/prescription/WriteTreatScheme', false],
-    [Mode.useServicePackage, '/consult/api/prescription/WriteTreatScheme', false],
-    [Mode.addTemplate, '/consult/api/prescription/SavRxTemplate', true],
-    [Mode.historyPrescriptionDetail, '/consult/api/prescription/SavRxTemplate', true],
-    [Mode.servicePackageDetail, '/consult/api/prescription/SavRxTemplate', true],
-    [Mode.updateTemplate, '/consult/api/prescription/UpdateRxTemplate', true],
-    [Mode.templateDetail, '/consult/api/prescription/UpdateRxTemplate', true],
-  ])('mode %s goes to %s with IsTemp %s', async (mode, path, isTemp) => {
+    ['make', '/consult/api/prescription/WriteTreatScheme', false],
+    ['useTemplate', '/consult/api/prescription/WriteTreatScheme', false],
+    ['useHistoryPrescription', '/consult/api/prescription/WriteTreatScheme', false],
+    ['useServicePackage', '/consult/api/prescription/WriteTreatScheme', false],
+    ['addTemplate', '/consult/api/prescription/SavRxTemplate', true],
+    ['historyPrescriptionDetail', '/consult/api/prescription/SavRxTemplate', true],
+    ['servicePackageDetail', '/consult/api/prescription/SavRxTemplate', true],
+    ['updateTemplate', '/consult/api/prescription/UpdateRxTemplate', true],
+    ['templateDetail', '/consult/api/prescription/UpdateRxTemplate', true],
+  ] as const)('mode %s goes to %s with IsTemp %s', async (mode, path, isTemp) => {
     const prescription = PrescriptionInputDtoEntity.fromJson({
       Id: 'tpl-1',
       RxTempBackRemind: [{ Content: '复诊' }],
@@ -368,14 +370,14 @@ describe('the record', () => {
     const vm = vmOf('doctor', { prescription });
     vm.addDiagnose(new ConsultDiagnoseInputDtoEntity({ diagnoseName: '膝痛' }));
     const result = await vm.submit(mode, vm.buildPrescription(null), {
-      sign: mode === Mode.make ? 'sig' : null,
+      sign: mode === 'make' ? 'sig' : null,
     });
     expect(result.data).toBe('new-id');
     const [request, ...after] = server.received;
     expect(request.path).toBe(path);
     const body = JSON.parse(request.body) as Record<string, unknown>;
     expect(body.IsTemp).toBe(isTemp);
-    expect(body.Signature).toBe(mode === Mode.make ? 'sig' : undefined);
+    expect(body.Signature).toBe(mode === 'make' ? 'sig' : undefined);
     expect(body.RxTempDiagnoses === undefined).toBe(!isTemp);
     const update = path.endsWith('UpdateRxTemplate');
     expect((body.PrescriptionInput as Record<string, unknown>).RxTempId).toBe(update ? 'tpl-1' : undefined);
@@ -444,9 +446,9 @@ describe('against the stand-in', () => {
     const sign = createHash('sha256')
       .update(cert + text, 'utf8')
       .digest('base64');
-    const refused = await vm.submit(Mode.make, record, { sign: `${sign.slice(1)}A` });
+    const refused = await vm.submit('make', record, { sign: `${sign.slice(1)}A` });
     expect(refused.msg).toBe('处方签名验证失败');
-    const result = await vm.submit(Mode.make, record, { sign });
+    const result = await vm.submit('make', record, { sign });
     expect(result.success).toBe(true);
     const releases = (await (await fetch(`${backend.url}/__test/prescription_releases`)).json()) as unknown[];
     expect(releases).toEqual([

@@ -33,7 +33,7 @@ import type { PrescriptionSource, PrescriptionTreatType } from '../../modules/pr
 import { VM } from '../../modules/vm';
 import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
 import { PrescriptionPropertyInputMixin, dayText } from './prescription_property_input_mixin';
-import { PrescriptionSetupPageType, isReleaseMode } from './prescription_setup_page_type';
+import { isReleaseMode, type PrescriptionSetupPageType } from './prescription_setup_page_type';
 
 export const MSG_ONE_ACTION_AT_LEAST = '医嘱下至少要有一个训练动作';
 export const MSG_NO_ADVICE = '没有医嘱';
@@ -77,11 +77,7 @@ export interface PrescriptionSetupPageVMDeps {
 }
 
 // The modes that keep the given days instead of working them out.
-const KEEPS_DAYS = new Set([
-  PrescriptionSetupPageType.useTemplate,
-  PrescriptionSetupPageType.useHistoryPrescription,
-  PrescriptionSetupPageType.templateDetail,
-]);
+const KEEPS_DAYS = new Set(['useTemplate', 'useHistoryPrescription', 'templateDetail']);
 
 const isBlank = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text.trim() === '';
@@ -158,10 +154,9 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
       return [copy];
     });
     this.treatType = this._getTreatType();
-    this.pageType = deps.pageType ?? PrescriptionSetupPageType.make;
-    if (this.pageType === PrescriptionSetupPageType.addTemplate)
-      this.planNameField.text = this.prescription?.prescriptionName ?? '';
-    if (this.pageType === PrescriptionSetupPageType.make && this.treatType === 'inHospital')
+    this.pageType = deps.pageType ?? 'make';
+    if (this.pageType === 'addTemplate') this.planNameField.text = this.prescription?.prescriptionName ?? '';
+    if (this.pageType === 'make' && this.treatType === 'inHospital')
       this.planNameField.text = `${dayText(this.now())}院内训练`;
   }
 
@@ -176,15 +171,14 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     if (!staff.success) return staff;
     await this.getDepartmentUserList(this.ownerOrgId);
     const mode = this.pageType;
-    if (mode === PrescriptionSetupPageType.make) {
+    if (mode === 'make') {
       const preset = (id: string | null | undefined) =>
         isBlank(id) ? undefined : (this.findUser(id ?? '') ?? undefined);
       if (!isBlank(this.deps.doctorId)) this.guideDoctorField.rawValue = preset(this.deps.doctorId);
       if (!isBlank(this.deps.therapistId)) this.therapistField.rawValue = preset(this.deps.therapistId);
       if (!isBlank(this.deps.nurseId)) this.nurseField.rawValue = preset(this.deps.nurseId);
     }
-    if (mode === PrescriptionSetupPageType.make || mode === PrescriptionSetupPageType.addTemplate)
-      this.updatePrescriptionName();
+    if (mode === 'make' || mode === 'addTemplate') this.updatePrescriptionName();
     this.initFields(!KEEPS_DAYS.has(mode));
     this.guideDoctorField.isRequire = this.needDoctorConfirm;
     if (!isReleaseMode(mode)) this.diagnoseField.isRequire = this.isDoctorOwner;
@@ -487,7 +481,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
             ? [
                 new RecoveryMissionEntity({
                   recoveryMissionId: mission.recoveryMissionId,
-                  id: pageType === PrescriptionSetupPageType.updateTemplate ? mission.id : null,
+                  id: pageType === 'updateTemplate' ? mission.id : null,
                 }),
               ]
             : [],
@@ -513,24 +507,24 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     const api = new ConsultApi(this.apiClient).Prescription;
     const diagnoses = this.diagnoseField.rawValue ?? [];
     switch (pageType) {
-      case PrescriptionSetupPageType.make:
-      case PrescriptionSetupPageType.useTemplate:
-      case PrescriptionSetupPageType.useHistoryPrescription:
-      case PrescriptionSetupPageType.useServicePackage: {
+      case 'make':
+      case 'useTemplate':
+      case 'useHistoryPrescription':
+      case 'useServicePackage': {
         input.isTemp = false;
         const result = await api.writeTreatScheme(input);
         if (result.success)
           await new PassportAPI(this.apiClient).PassportUser.getCachedUserClaims(this.accountId);
         return result;
       }
-      case PrescriptionSetupPageType.addTemplate:
-      case PrescriptionSetupPageType.historyPrescriptionDetail:
-      case PrescriptionSetupPageType.servicePackageDetail:
+      case 'addTemplate':
+      case 'historyPrescriptionDetail':
+      case 'servicePackageDetail':
         input.isTemp = true;
         input.rxTempDiagnoses = diagnoses;
         return api.createPrescriptionTemplate(input);
-      case PrescriptionSetupPageType.updateTemplate:
-      case PrescriptionSetupPageType.templateDetail:
+      case 'updateTemplate':
+      case 'templateDetail':
         input.isTemp = true;
         input.rxTempDiagnoses = diagnoses;
         input.rxTempBackRemind = this.prescription?.rxTempBackRemind ?? null;

@@ -7,7 +7,6 @@ import type { PrescriptionSource } from '../../modules/prescription';
 import { ReleaseMedicalAdviceCacheManager } from '../../modules/release_medical_advice/release_medical_advice_cache_manager';
 import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { PrescriptionSetupPageType } from '../prescription_setup/prescription_setup_page_type';
 import { PrescriptionDraftTestPageVM } from './prescription_draft_test_page_vm';
 
 const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -62,7 +61,7 @@ export function PrescriptionSetupTestPage(): ReactElement {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       await page.push(routes.PrescriptionSetupPage, {
         ownerId: vm.accountId,
-        pageType: PrescriptionSetupPageType.make,
+        pageType: 'make',
         patientId: PATIENT_ZHANG,
         consultId: vm.consultId,
         medicalAdvices: vm.selectedMedicalAdvices,
@@ -75,7 +74,7 @@ export function PrescriptionSetupTestPage(): ReactElement {
   const openScheme = page.safeCall(() =>
     page.push(routes.PrescriptionSetupPage, {
       ownerId: vm.accountId,
-      pageType: PrescriptionSetupPageType.templateDetail,
+      pageType: 'templateDetail',
       prescription: DEMO_SCHEME,
     }),
   );

@@ -12,9 +12,7 @@ import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { useVM } from '../../../modules/vm/use_vm';
-import { certPinInputOf } from '../../mixins/cert_pin_input';
-
-export { certPinInputOf };
+import { certPinInputOf } from '../../mixins/cert_pin_input_of';
 import { usePage } from '../../mixins/use_page';
 import { routes } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';

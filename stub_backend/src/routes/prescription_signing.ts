@@ -166,7 +166,7 @@ async function saveTemplate(ctx: UserRouteContext, update: boolean): Promise<voi
   sendEnvelope(ctx.res, id);
 }
 
-export const prescriptionReleaseRoutes: Route[] = [
+export const prescriptionSigningRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'createPrescriptionTemplate', (ctx) => saveTemplate(ctx, false)),
   routeOf(PrescriptionOfConsultApi, 'updatePrescriptionTemplate', (ctx) => saveTemplate(ctx, true)),
   routeOf(PrescriptionOfConsultApi, 'saveQRCode', async (ctx) => {
@@ -185,7 +185,7 @@ const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'Docto
  * Test controls: "/__test/user_cert" tells the certificate authority a user's certificate (the browser's
  * in-memory certificate SDK makes one); "/__test/prescription_releases" lists the checked releases.
  */
-export const prescriptionReleaseControlRoutes: Route[] = [
+export const prescriptionSigningControlRoutes: Route[] = [
   {
     method: 'POST',
     path: '/__test/user_cert',
