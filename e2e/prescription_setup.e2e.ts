@@ -12,7 +12,10 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const RELEASE_PATH = '/consult/api/prescription/WriteTreatScheme';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+  if (SCREENS === null) return;
+  // A toast of an earlier step would cover the screen.
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
 // Releases, phrases and certificates change the account's data: a stand-in of this file's own.
@@ -232,29 +235,31 @@ describe('prescription set-up and signed release', () => {
     const sheet = page.getByTestId('prescription-description-sheet');
     await sheet.getByText('编辑', { exact: true }).click();
     const editor = page.getByTestId(routes.PhraseListPage.testId);
-    await editor.waitFor();
-    // The phrases of the earlier flows of this file stay below the new ones.
+    // The phrases of the earlier flows (and of a first attempt) stay below the new ones.
+    await editor.locator('[data-testid="phrase-list"], button:has-text("导入")').first().waitFor();
     const before = await texts(editor);
-    for (const text of ['甲：循序渐进', '乙：注意保暖', '丙：按时复诊']) {
+    const run = String(Date.now() % 100_000);
+    const [a, b, c, b2] = ['甲：循序渐进', '乙：注意保暖', '丙：按时复诊', '乙：注意保暖防寒'].map(
+      (t) => `${t}${run}`,
+    );
+    for (const text of [a, b, c]) {
       await editor.getByText('添加', { exact: true }).click();
       await page.getByTestId('input-alert-field').fill(text);
       await page.getByText('确定', { exact: true }).click();
       await editor.getByText(text, { exact: true }).waitFor();
     }
-    expect(await texts(editor)).toEqual(['丙：按时复诊', '乙：注意保暖', '甲：循序渐进', ...before]);
+    expect(await texts(editor)).toEqual([c, b, a, ...before]);
     await editor.getByTestId('phrase-item').nth(1).getByLabel('编辑').click();
-    await page.getByTestId('input-alert-field').fill('乙：注意保暖防寒');
+    await page.getByTestId('input-alert-field').fill(b2);
     await page.getByText('确定', { exact: true }).click();
-    await editor.getByText('乙：注意保暖防寒', { exact: true }).waitFor();
+    await editor.getByText(b2, { exact: true }).waitFor();
     await drag(page, editor.getByTestId('phrase-handle').nth(0), editor.getByTestId('phrase-item').nth(2));
-    await expect
-      .poll(() => texts(editor))
-      .toEqual(['乙：注意保暖防寒', '甲：循序渐进', '丙：按时复诊', ...before]);
-    await shoot(page, 'phrase_list_page');
+    await expect.poll(() => texts(editor)).toEqual([b2, a, c, ...before]);
     await editor.getByTestId('phrase-item').nth(1).getByLabel('删除').click();
     await confirmAlert(page, '确定要删除此方案说明？');
-    const kept = ['乙：注意保暖防寒', '丙：按时复诊', ...before];
+    const kept = [b2, c, ...before];
     await expect.poll(() => texts(editor)).toEqual(kept);
+    await shoot(page, 'phrase_list_page');
     const saved = page.waitForRequest((request) => request.url().endsWith('/content/Phrase/Update'));
     await page.getByTestId('app-bar-back').last().click();
     const order = JSON.parse((await saved).postData() ?? '[]') as { Text: string; Order: number }[];

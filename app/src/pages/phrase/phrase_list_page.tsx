@@ -9,7 +9,7 @@ import type { PhraseEntity } from 'zorv_api_sdk/content_api';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useBackInterceptor } from '../../navigation';
 import { usePage } from '../mixins/use_page';
-import { appTheme, tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import styles from './phrase_list_page.module.css';
 import { PhraseListVM } from './phrase_list_vm';
 import type { PhraseType } from './phrases_mixin';
@@ -31,7 +31,7 @@ function PhraseItem({
       style={{ transform: CSS.Translate.toString(transform), transition }}
     >
       <span className={styles.handle} data-testid="phrase-handle" {...attributes} {...listeners}>
-        <DruvoIconFont iconName={DruvoIconNames.list} size={18} color={tokens.iconMuted} />
+        <DruvoIconFont iconName={DruvoIconNames.list} size={18} color={appTheme.textHint} />
       </span>
       <span className={styles.text} data-testid="phrase-text">
         {phrase.text ?? '--'}

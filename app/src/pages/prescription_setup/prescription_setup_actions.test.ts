@@ -35,7 +35,7 @@ type Role = 'doctor' | 'therapist';
 interface Setup {
   readonly role?: Role;
   readonly pageType?: PrescriptionSetupPageType;
-  readonly alerts?: boolean[];
+  readonly alerts?: readonly boolean[];
   readonly sign?: APIResult<string>;
   readonly hasCert?: boolean;
   readonly therapist?: boolean;
@@ -51,7 +51,7 @@ function setUp({
   therapist = true,
   days = '14',
 }: Setup = {}) {
-  const page = new RecordingFeedback({ alerts });
+  const page = new RecordingFeedback({ alerts: alerts ? [...alerts] : undefined });
   const vm = new PrescriptionSetupPageVM({
     client,
     accountId: 'me',

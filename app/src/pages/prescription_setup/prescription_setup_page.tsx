@@ -215,7 +215,7 @@ function AdviceCard(props: {
   if (advice.moItemMethod === 0) {
     kind =
       groups.length === 0 ? (
-        <div className={styles.box}>
+        <div className={styles.addBox}>
           <DruvoIconFont iconName={DruvoIconNames.tianjia_1} size={16} />
           <span className={styles.hint}>请添加指导资料</span>
         </div>
@@ -462,105 +462,107 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
             : []
         }
       />
-      {body.buildCommonPageBody(() => (
-        <div className={styles.body} data-testid="prescription-setup">
-          <div className={styles.card}>
-            {mode === 'useServicePackage' && args.prescription?.packExplain ? (
-              <div className={styles.hint}>{args.prescription.packExplain}</div>
-            ) : null}
-            {!isReleaseMode(mode) && vm.isDoctorOwner ? (
-              <Diagnoses vm={vm} onWestern={selectWestern} onChinese={selectChinese} />
-            ) : null}
-            <div className={styles.row}>
-              <Label text="方案名称" required />
-              <ControlledInput
-                controller={vm.planNameField}
-                inputFormatters={vm.planNameField.inputFormatter}
-                placeholder="请输入"
-                className={styles.input}
-                testId="setup-plan-name"
-              />
-            </div>
-            <div className={styles.row}>
-              <Label text="方案天数" required />
-              <ControlledInput
-                controller={vm.executeDayField}
-                inputFormatters={vm.executeDayField.inputFormatter}
-                keyboardType={vm.executeDayField.textInputType}
-                placeholder="请输入"
-                className={styles.input}
-                testId="setup-execute-days"
-              />
-            </div>
-            {vm.logisticsDay > 0 ? (
-              <div className={styles.notice}>
-                {`由于部分治疗项目需使用设备或耗材，系统延长${vm.logisticsDay}天用于快递运输，请谨慎修改`}
-              </div>
-            ) : null}
-            {vm.isNeedToAddAssistiveDoctor ? (
-              <div className={styles.row} data-testid="setup-consultant" onClick={selectConsultant}>
-                <Label text="辅具咨询师" required />
-                <span className={consultant ? styles.value : styles.choose}>
-                  {consultant ?? (setupModeIndex(mode) <= setupModeIndex('updateTemplate') ? '请选择' : '')}
-                </span>
-                <MoreArrow />
-              </div>
-            ) : null}
-            {showGuide ? (
-              <StaffRow
-                testId="setup-guide-doctor"
-                field={vm.guideDoctorField}
-                onTap={() => void selectStaff(page, vm, 'doctor')}
-                onClear={() => vm.updateDoctor(null)}
-              />
-            ) : null}
-            {showTherapist ? (
-              <StaffRow
-                testId="setup-therapist"
-                field={vm.therapistField}
-                onTap={() => void selectStaff(page, vm, 'therapist')}
-                onClear={() => vm.updateTherapist(null)}
-              />
-            ) : null}
-            {showNurse ? (
-              <StaffRow
-                testId="setup-nurse"
-                field={vm.nurseField}
-                onTap={() => void selectStaff(page, vm, 'nurse')}
-                onClear={() => vm.updateNurse(null)}
-              />
-            ) : null}
-            <div className={styles.section}>
-              <div
-                className={styles.sectionHead}
-                onClick={chooseDescription}
-                data-testid="setup-choose-description"
-              >
-                <span className={styles.label}>方案说明</span>
-                <span className={styles.grow} />
-                <span className={styles.choose2}>选择</span>
-                <MoreArrow />
-              </div>
-              <div className={styles.description}>
+      <div className={styles.scroll}>
+        {body.buildCommonPageBody(() => (
+          <div className={styles.body} data-testid="prescription-setup">
+            <div className={styles.card}>
+              {mode === 'useServicePackage' && args.prescription?.packExplain ? (
+                <div className={styles.hint}>{args.prescription.packExplain}</div>
+              ) : null}
+              {!isReleaseMode(mode) && vm.isDoctorOwner ? (
+                <Diagnoses vm={vm} onWestern={selectWestern} onChinese={selectChinese} />
+              ) : null}
+              <div className={styles.row}>
+                <Label text="方案名称" required />
                 <ControlledInput
-                  controller={vm.planDesField}
-                  multiline
-                  rows={2}
-                  placeholder="请输入方案说明"
-                  inputFormatters={DESCRIPTION_LIMIT}
-                  className={styles.textarea}
-                  testId="setup-description"
+                  controller={vm.planNameField}
+                  inputFormatters={vm.planNameField.inputFormatter}
+                  placeholder="请输入"
+                  className={styles.input}
+                  testId="setup-plan-name"
                 />
-                {mode === 'templateDetail' ? null : recognition.buildMicrophoneIcon(vm.planDesField)}
+              </div>
+              <div className={styles.row}>
+                <Label text="方案天数" required />
+                <ControlledInput
+                  controller={vm.executeDayField}
+                  inputFormatters={vm.executeDayField.inputFormatter}
+                  keyboardType={vm.executeDayField.textInputType}
+                  placeholder="请输入"
+                  className={styles.input}
+                  testId="setup-execute-days"
+                />
+              </div>
+              {vm.logisticsDay > 0 ? (
+                <div className={styles.notice}>
+                  {`由于部分治疗项目需使用设备或耗材，系统延长${vm.logisticsDay}天用于快递运输，请谨慎修改`}
+                </div>
+              ) : null}
+              {vm.isNeedToAddAssistiveDoctor ? (
+                <div className={styles.row} data-testid="setup-consultant" onClick={selectConsultant}>
+                  <Label text="辅具咨询师" required />
+                  <span className={consultant ? styles.value : styles.choose}>
+                    {consultant ?? (setupModeIndex(mode) <= setupModeIndex('updateTemplate') ? '请选择' : '')}
+                  </span>
+                  <MoreArrow />
+                </div>
+              ) : null}
+              {showGuide ? (
+                <StaffRow
+                  testId="setup-guide-doctor"
+                  field={vm.guideDoctorField}
+                  onTap={() => void selectStaff(page, vm, 'doctor')}
+                  onClear={() => vm.updateDoctor(null)}
+                />
+              ) : null}
+              {showTherapist ? (
+                <StaffRow
+                  testId="setup-therapist"
+                  field={vm.therapistField}
+                  onTap={() => void selectStaff(page, vm, 'therapist')}
+                  onClear={() => vm.updateTherapist(null)}
+                />
+              ) : null}
+              {showNurse ? (
+                <StaffRow
+                  testId="setup-nurse"
+                  field={vm.nurseField}
+                  onTap={() => void selectStaff(page, vm, 'nurse')}
+                  onClear={() => vm.updateNurse(null)}
+                />
+              ) : null}
+              <div className={styles.section}>
+                <div
+                  className={styles.sectionHead}
+                  onClick={chooseDescription}
+                  data-testid="setup-choose-description"
+                >
+                  <span className={styles.label}>方案说明</span>
+                  <span className={styles.grow} />
+                  <span className={styles.choose2}>选择</span>
+                  <MoreArrow />
+                </div>
+                <div className={styles.description}>
+                  <ControlledInput
+                    controller={vm.planDesField}
+                    multiline
+                    rows={2}
+                    placeholder="请输入方案说明"
+                    inputFormatters={DESCRIPTION_LIMIT}
+                    className={styles.textarea}
+                    testId="setup-description"
+                  />
+                  {mode === 'templateDetail' ? null : recognition.buildMicrophoneIcon(vm.planDesField)}
+                </div>
               </div>
             </div>
+            <div className={styles.heading}>项目明细</div>
+            {vm.medicalAdvices.map((advice, index) => (
+              <AdviceCard key={`${advice.id ?? ''}-${index}`} vm={vm} advice={advice} page={page} />
+            ))}
           </div>
-          <div className={styles.heading}>项目明细</div>
-          {vm.medicalAdvices.map((advice, index) => (
-            <AdviceCard key={`${advice.id ?? ''}-${index}`} vm={vm} advice={advice} page={page} />
-          ))}
-        </div>
-      ))}
+        ))}
+      </div>
       {buildOperationSectionWidget(
         <div className={styles.bar}>
           <span className={styles.total} data-testid="setup-total">
