@@ -20,7 +20,6 @@ import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '
 import type { AccountState } from '../../modules/account/account_state';
 import { releaseContexts, releaseSceneOf } from '../../modules/prescription';
 import { ReleaseMedicalAdviceCacheManager } from '../../modules/release_medical_advice/release_medical_advice_cache_manager';
-import { ICD10PageType, selectICD10 } from '../icd_10_page';
 import { certPinInputOf } from '../mixins/cert_pin_input_of';
 import { checkIdCard } from '../mixins/check_id_card_mixin';
 import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
@@ -29,7 +28,6 @@ import { sheetHostOf } from '../mixins/sheet_host';
 import { usePage } from '../mixins/use_page';
 import type { PageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
-import { showPrescriptionDescriptionSheet } from '../phrase/prescription_description_sheet';
 import { appTheme } from '../theme/app_theme';
 import { adjustMedicalAdvice, setActionParams } from './advice_adjustment_seam';
 import { PrescriptionSetupActions, delayedReleaseBounds } from './prescription_setup_actions';
@@ -37,6 +35,9 @@ import type { PrescriptionSetupPageArgs } from './prescription_setup_args';
 import styles from './prescription_setup_page.module.css';
 import { isReleaseMode, prescriptionSetupTitles, setupModeIndex } from './prescription_setup_page_type';
 import { PrescriptionSetupPageVM } from './prescription_setup_page_vm';
+
+// The pickers and the phrase sheet are areas of their own, loaded when first opened.
+const loadIcd10 = () => import('../icd_10_page');
 
 const DEFAULT_ACTION_IMAGE = 'assets/images/common/default_image.svg';
 const WESTERN = '西医诊断';
@@ -370,6 +371,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
   });
 
   const selectWestern = page.safeCall(async () => {
+    const { ICD10PageType, selectICD10 } = await loadIcd10();
     const codes = (vm.diagnoseField.rawValue ?? [])
       .filter((d) => d.diagnoseTypeName === WESTERN)
       .map((d) => d.diagnoseCode ?? '');
@@ -385,6 +387,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
   });
 
   const selectChinese = page.safeCall(async () => {
+    const { ICD10PageType, selectICD10 } = await loadIcd10();
     const chinese = (vm.diagnoseField.rawValue ?? []).filter((d) => d.diagnoseTypeName === CHINESE);
     const disease = await selectICD10(
       page.navigator,
@@ -409,6 +412,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
   });
 
   const chooseDescription = page.safeCall(async () => {
+    const { showPrescriptionDescriptionSheet } = await import('../phrase/prescription_description_sheet');
     const text = await showPrescriptionDescriptionSheet(page.navigator);
     if (text !== null) vm.setDescription(text);
   });
