@@ -25,8 +25,4 @@ export const demoIds = {
   consultRoom: '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11',
   waitingRoom: '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12',
   homeRoom: 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13',
-  /** Staff of 康复医学科 without an app account: therapists 刘婷 and 高峰, nurse 陈晨. */
-  therapistLiu: 'th-liuting',
-  therapistGao: 'b7d3e1f9-4a2c-4e6b-9f08-3c5a7e1d9b21',
-  nurseChen: 'a2c4e6f8-1b3d-4f5a-8c7e-9d0b2f4a6c31',
 } as const;

@@ -1,12 +1,17 @@
 // The therapists and nurses a prescription names, who use no app account of the demo.
-import { demoIds } from './demo_ids';
+/** Staff of 康复医学科 without an app account: therapists 刘婷 (who also writes the demo suggestions) and 高峰, nurse 陈晨. */
+export const clinicalStaffIds = {
+  therapistLiu: 'th-liuting',
+  therapistGao: 'b7d3e1f9-4a2c-4e6b-9f08-3c5a7e1d9b21',
+  nurseChen: 'a2c4e6f8-1b3d-4f5a-8c7e-9d0b2f4a6c31',
+} as const;
 
 const REHABILITATION_DEPARTMENT = 'e92a8e17-a69d-4196-b244-7547123f4261';
 
 const STAFF = [
-  { id: demoIds.therapistLiu, name: '刘婷', sex: '女', code: 'liuting', roles: ['therapist'] },
-  { id: demoIds.therapistGao, name: '高峰', sex: '男', code: 'gaofeng', roles: ['therapist'] },
-  { id: demoIds.nurseChen, name: '陈晨', sex: '女', code: 'chenchen', roles: ['nurse'] },
+  { id: clinicalStaffIds.therapistLiu, name: '刘婷', sex: '女', code: 'liuting', roles: ['therapist'] },
+  { id: clinicalStaffIds.therapistGao, name: '高峰', sex: '男', code: 'gaofeng', roles: ['therapist'] },
+  { id: clinicalStaffIds.nurseChen, name: '陈晨', sex: '女', code: 'chenchen', roles: ['nurse'] },
 ];
 
 /** Department members as the staff directory lists them. */

@@ -100,7 +100,17 @@ function setUp({
     },
     nextTurn: (run) => turns.push(run),
   });
-  return { page, vm, actions, signed, drafts, turns, broadcasts, therapistPicker: () => therapistPicker };
+  return {
+    page,
+    vm,
+    bus,
+    actions,
+    signed,
+    drafts,
+    turns,
+    broadcasts,
+    therapistPicker: () => therapistPicker,
+  };
 }
 
 const released = (): Record<string, unknown> | null => {
@@ -181,6 +191,32 @@ describe('the release', () => {
       '2025-01-01T07:30:00.000',
     );
     expect(s.signed[0]).toContain('"ScheduleSendTime":"2025-01-01T07:30:00.000"');
+  });
+});
+
+describe('citing', () => {
+  it.each([
+    ['doctor', [null, 't', 'n']],
+    ['therapist', ['g', null, 'n']],
+  ] as const)('a %s owner hands back copies of the advices and the staff of the other roles', (role, ids) => {
+    const s = setUp({ role, pageType: 'useTemplate' });
+    s.vm.guideDoctorField.rawValue = new HospitalDepartmentUser({ globalId: 'g' });
+    s.vm.nurseField.rawValue = new HospitalDepartmentUser({ globalId: 'n' });
+    const cited: unknown[] = [];
+    s.bus.register('OnlineConsultEvent.prescriptionTemplateCited', {}, (value) => cited.push(value));
+    s.actions.cite();
+    expect(s.page.events).toEqual(['pop']);
+    expect(cited).toEqual([]);
+    s.turns.forEach((run) => run());
+    const [dto] = cited as {
+      medicalAdvices: MedicalAdviceEntity[];
+      doctorId: string | null;
+      therapistId: string | null;
+      nurseId: string | null;
+    }[];
+    expect([dto.doctorId, dto.therapistId, dto.nurseId]).toEqual(ids);
+    expect(dto.medicalAdvices[0]).not.toBe(s.vm.medicalAdvices[0]);
+    expect(dto.medicalAdvices[0].name).toBe('针刺');
   });
 });
 
