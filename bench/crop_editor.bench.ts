@@ -1,12 +1,11 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { startStubBackend } from 'stub_backend';
 
 import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
-import { buildApp } from '../scripts/build_app';
 import { median, ms } from './stats';
+import { buildWithTestHooks } from './test_hook_app';
 
 const RUNS = 3;
 const WIDTH = 4000;
@@ -54,15 +53,7 @@ const WATCH_MAIN_THREAD = `(() => {
  * longest task the page reported (tasks of 50 ms and more) and the longest gap between frames.
  */
 export async function benchCropEditor(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_crop_bench_'));
-  const previous = process.env.VITE_ZORV_TEST_HOOKS;
-  process.env.VITE_ZORV_TEST_HOOKS = 'true';
-  try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-  } finally {
-    if (previous === undefined) delete process.env.VITE_ZORV_TEST_HOOKS;
-    else process.env.VITE_ZORV_TEST_HOOKS = previous;
-  }
+  const outDir = await buildWithTestHooks('doctor_app_crop_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
   try {

@@ -18,6 +18,7 @@ import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
+import { benchTrainingRecords, benchTrainingRecordsBrowser } from './training_records.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -35,6 +36,8 @@ const benches: [string, () => Promise<void>][] = [
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
+  ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
+  ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

@@ -1,12 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { buildApp } from '../scripts/build_app';
 import { ms, percentile, verdict } from './stats';
+import { buildWithTestHooks } from './test_hook_app';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -25,15 +23,7 @@ declare global {
  * tasks while scrolling through all of them and over 20 publications of the whole list, and heap growth.
  */
 export async function benchSessionChatBrowser(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_chat_bench_'));
-  const previous = process.env['VITE_ZORV_TEST_HOOKS'];
-  process.env['VITE_ZORV_TEST_HOOKS'] = 'true';
-  try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-  } finally {
-    if (previous === undefined) delete process.env['VITE_ZORV_TEST_HOOKS'];
-    else process.env['VITE_ZORV_TEST_HOOKS'] = previous;
-  }
+  const outDir = await buildWithTestHooks('doctor_app_chat_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser(['--enable-precise-memory-info']);
   try {

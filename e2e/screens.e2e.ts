@@ -176,4 +176,33 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     found.push(...(await look(page, 'personal_introduction')));
     expect(found).toEqual([]);
   });
+  it("a programme's check-ins, an action's check-ins by day and the device reports", async () => {
+    const page = await signedIn('13800000001');
+    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+    await page.evaluate(() => window.__zorvTestPages?.open('trainingRecords'));
+    const calendar = page.getByTestId('action-record-calendar');
+    await calendar.locator('[data-dot="checkedIn"]').first().waitFor();
+    await page.getByTestId('calendar-format-toggle').click();
+    await page.getByTestId('punch-card').first().waitFor();
+    // The thumbnails of the day's videos are drawn before the screen is looked at.
+    await expect
+      .poll(() => page.locator('[data-media-kind="video"] img').first().getAttribute('src'), {
+        timeout: 15_000,
+      })
+      .toMatch(/^data:image\/png/);
+    const found = await look(page, 'action_record_tab_month');
+    await page.getByRole('button', { name: '训练详情' }).click();
+    await page.getByTestId('record-detail-header').waitFor();
+    await page
+      .getByTestId('page-home-training-action-execute-record-detail')
+      .getByTestId('execute-record-cell')
+      .first()
+      .waitFor();
+    found.push(...(await look(page, 'home_training_action_execute_record_detail')));
+    await page.goBack();
+    await page.getByRole('button', { name: '查看报告' }).click();
+    await page.getByTestId('device-report').first().waitFor();
+    found.push(...(await look(page, 'training_device_record')));
+    expect(found).toEqual([]);
+  });
 });

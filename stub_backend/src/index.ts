@@ -39,3 +39,4 @@ export type { PrescriptionAdviceFixture } from './prescription_advice_fixtures';
 export { clockOfSetting, clockStartingAt, demoInstant, localInstant, startOfDay } from './clock';
 export type { Clock } from './clock';
 export { demoIds } from './demo_ids';
+export { RECORDS_DEMO_DAYS, RECORDS_DEMO_VIDEO_DAY, recordsDemoIds } from './training_records_demo';

@@ -218,8 +218,12 @@ export interface VideoThumbnailViewProps extends Omit<CommonImageViewProps, 'sou
   readonly videoUrl: string;
 }
 
-/** Draws the first frame of a video into a small JPEG. */
-export function captureVideoFrame(videoUrl: string): Promise<Blob | null> {
+/** Draws the first frame of a video into a picture: a small JPEG unless another type is asked for. */
+export function captureVideoFrame(
+  videoUrl: string,
+  type = 'image/jpeg',
+  quality: number | undefined = 0.1,
+): Promise<Blob | null> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
     video.crossOrigin = 'anonymous';
@@ -249,8 +253,8 @@ export function captureVideoFrame(videoUrl: string): Promise<Blob | null> {
               done();
               resolve(blob);
             },
-            'image/jpeg',
-            0.1,
+            type,
+            quality,
           );
         } catch (error) {
           done();

@@ -5,6 +5,12 @@ import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
 import { placeDemoTimes, startOfDay } from '../clock';
+import {
+  deviceReportsOf,
+  recordsDemoProgramme,
+  recordsDemoPunches,
+  recordsDemoTeam,
+} from '../training_records_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
@@ -37,10 +43,10 @@ interface TrainingState {
   nextExecutionId: number;
 }
 
-const stateOf = perServer((state) => loadState(state.now()));
+const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
 
-/** The demo file with its demo times placed from this server's start. */
-function loadState(start: number): TrainingState {
+/** The demo file with its demo times placed from this server's start, and the check-in demo. */
+function loadState(start: number, publicUrl: string): TrainingState {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
   const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
     string,
@@ -51,10 +57,10 @@ function loadState(start: number): TrainingState {
     patientRecords: demo['patientRecords'],
     plans: demo['plans'],
     planSendings: [],
-    programmes: demo['programmes'],
-    teams: demo['teams'],
+    programmes: [...demo['programmes'], recordsDemoProgramme(start)],
+    teams: [...demo['teams'], ...recordsDemoTeam(start)],
     visits: demo['visits'],
-    punchRecords: demo['punchRecords'],
+    punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
     communityItems: demo['communityItems'],
     executions: demo['executions'],
     bindings: [],
@@ -603,6 +609,22 @@ export const trainingRoutes: Route[] = [
     sendEnvelope(ctx.res, actionStatuses(ctx, programme, query(ctx, 'trainingActionId')), {
       content: '操作成功',
     });
+  }),
+  routeOf(Scheme, 'getDeviceReport', (ctx) => {
+    const time = Date.parse(requireQuery(ctx, 'time').replace(' ', 'T'));
+    if (Number.isNaN(time)) throw new RequestError(400, '参数 time 无效');
+    const data = stateOf(ctx.state);
+    sendEnvelope(
+      ctx.res,
+      deviceReportsOf(
+        data.start,
+        ctx.state.now(),
+        ctx.state.publicUrl,
+        requireQuery(ctx, 'actionTrainingId'),
+        time,
+      ),
+      { content: '操作成功' },
+    );
   }),
   routeOf(Scheme, 'getTrainingActionDetailById', (ctx) => {
     const programme = programmeOf(ctx, query(ctx, 'programId'));

@@ -25,6 +25,11 @@ import type {
   PatientDetailArgs,
   ProgrammeArgs,
 } from '../patient_tab/patient_route_args';
+import type {
+  HomeTrainingActionExecuteRecordDetailArgs,
+  HomeTrainingPlanActionDetailArgs,
+  TrainingDeviceRecordArgs,
+} from '../training_records/record_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -228,6 +233,13 @@ export const routes = defineRoutes({
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
+  HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
+    'page-home-training-action-execute-record-detail',
+  ),
+  HomeTrainingPlanActionDetailPage: declareRoute<HomeTrainingPlanActionDetailArgs>(
+    'page-home-training-plan-action-detail',
+  ),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),

@@ -76,6 +76,16 @@ const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
   (area) => area.ConsultDetailPageForAssistant,
 );
+const loadTrainingRecords = () => import('../training_records');
+const TrainingDeviceRecordPage = areaPage(loadTrainingRecords, (area) => area.TrainingDeviceRecordPage);
+const HomeTrainingActionExecuteRecordDetailPage = areaPage(
+  loadTrainingRecords,
+  (area) => area.HomeTrainingActionExecuteRecordDetailPage,
+);
+const HomeTrainingPlanActionDetailPage = areaPage(
+  loadTrainingRecords,
+  (area) => area.HomeTrainingPlanActionDetailPage,
+);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -238,6 +248,11 @@ const builders: PageBuilders = {
   PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
   PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
+  HomeTrainingActionExecuteRecordDetailPage: (args) => (
+    <HomeTrainingActionExecuteRecordDetailPage {...args} />
+  ),
+  HomeTrainingPlanActionDetailPage: (args) => <HomeTrainingPlanActionDetailPage {...args} />,
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,

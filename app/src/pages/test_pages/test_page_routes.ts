@@ -23,6 +23,7 @@ export const testPageRoutes = {
   prescriptionSetup: declareRoute('test-page-prescription-setup'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
+  trainingRecords: declareRoute('test-page-training-records'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),

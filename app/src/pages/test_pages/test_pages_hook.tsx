@@ -20,6 +20,7 @@ import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { AccountTestPage } from './account_test_page';
+import { TrainingRecordsTestPage } from './training_records_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -48,6 +49,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   prescriptionSetup: () => <PrescriptionSetupTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
+  trainingRecords: () => <TrainingRecordsTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,

@@ -60,6 +60,8 @@ export const appTheme = {
   warningLight: 'rgba(255, 195, 0, 0.2)',
   /** Separators on a white bar that must stand out. */
   borderStrong: '#BDBDBD',
+  /** The check mark of a check-in record. */
+  checkMark: '#0091FF',
 } as const;
 
 /**

@@ -1,0 +1,31 @@
+import { CommonAppBar } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+
+import { usePage } from '../mixins';
+import { ActionDetailPage } from './action_detail_placeholder';
+import { HomeTrainingPlanActionDetailPageVM } from './home_training_plan_action_detail_page_vm';
+import type { HomeTrainingPlanActionDetailArgs } from './record_route_args';
+import styles from './record_pages.module.css';
+
+/** "动作详情": the standard description of a home programme's therapeutic actions. */
+export function HomeTrainingPlanActionDetailPage({
+  programId,
+  actionId,
+}: HomeTrainingPlanActionDetailArgs): ReactElement {
+  const { vm, body } = usePage(
+    ({ stores }) =>
+      new HomeTrainingPlanActionDetailPageVM(programId, actionId ?? null, stores.accountState.apiClient),
+  );
+  return (
+    <div className={styles.page}>
+      <CommonAppBar title="动作详情" />
+      <div className={styles.body}>
+        {body.buildCommonPageBody(() =>
+          vm.actionList.length === 0 ? null : (
+            <ActionDetailPage actionList={vm.actionList} startIndex={vm.startIndex} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { buildApp } from '../scripts/build_app';
+
+/** Builds the app with the e2e build's test hooks into a new temporary folder; the folder. */
+export async function buildWithTestHooks(prefix: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), prefix));
+  const previous = process.env.VITE_ZORV_TEST_HOOKS;
+  process.env.VITE_ZORV_TEST_HOOKS = 'true';
+  try {
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_ZORV_TEST_HOOKS;
+    else process.env.VITE_ZORV_TEST_HOOKS = previous;
+  }
+  return outDir;
+}
+
+/** Opens the app at `url`, consents and signs the demo doctor in through the test hook, at the main page. */
+export async function signInDemoDoctor(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
+  await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
+  await page.getByTestId('page-main-tab').waitFor();
+}
