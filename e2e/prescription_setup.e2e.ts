@@ -238,7 +238,8 @@ describe('prescription set-up and signed release', () => {
     // The phrases of the earlier flows (and of a first attempt) stay below the new ones.
     await editor.locator('[data-testid="phrase-list"], button:has-text("导入")').first().waitFor();
     const before = await texts(editor);
-    const run = String(Date.now() % 100_000);
+    // A retry finds the first attempt's phrases: its own get a mark.
+    const run = before.some((text) => /^[甲乙丙]：/.test(text)) ? `（${before.length}）` : '';
     const [a, b, c, b2] = ['甲：循序渐进', '乙：注意保暖', '丙：按时复诊', '乙：注意保暖防寒'].map(
       (t) => `${t}${run}`,
     );
