@@ -11,25 +11,47 @@ const uiLibraryBarrel = {
     "Import each component from its own module (antd-mobile/es/components/<name>): the library's barrel brings its animation library into the first route.",
 };
 
+// Styles are written once, in the screen's CSS module: the run-time style objects of the theme are not for screens.
+const themeStyleObjects = {
+  group: ['**/theme/app_theme'],
+  importNames: ['tokens', 'textSize'],
+  message:
+    "A screen's styles live in its CSS module over the theme's variables (var(--app-*), calc(<px> * var(--text-scale))).",
+};
+
 const globalPattern = {
   group: ['**/global/global', '**/foundation/service_locator'],
   message: 'Screens reach services through their view model or useAppStores(), never Global.',
 };
 const COLOUR_LITERAL = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/';
+// The theme's CSS variables and the text scale are written in a screen's CSS module, not in a style object.
+const THEME_VARIABLE = '/var\\(--(app-|adm-color|text-scale)/';
 // Shared by both page blocks, since a later block's no-restricted-syntax replaces an earlier one's.
 const pageStyleRules = [
   {
     selector: `Literal[value=${COLOUR_LITERAL}]`,
-    message: 'Colours come from the theme (tokens in pages/theme/app_theme.ts, var(--app-*) in CSS).',
+    message:
+      "Colours come from the theme: var(--app-*) in the screen's CSS module (appTheme.* where a component takes a colour value).",
   },
   {
     selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
-    message: 'Colours come from the theme (tokens in pages/theme/app_theme.ts, var(--app-*) in CSS).',
+    message:
+      "Colours come from the theme: var(--app-*) in the screen's CSS module (appTheme.* where a component takes a colour value).",
+  },
+  {
+    selector: `Literal[value=${THEME_VARIABLE}]`,
+    message:
+      "The theme's variables belong in the screen's CSS module (xxx_page.module.css), not in a style object.",
+  },
+  {
+    selector: `TemplateElement[value.raw=${THEME_VARIABLE}]`,
+    message:
+      "The theme's variables belong in the screen's CSS module (xxx_page.module.css), not in a style object.",
   },
   {
     selector: "Property[key.name='fontSize'][value.type='Literal']",
     message:
-      'Font sizes follow the text-size setting: textSize(px), or calc(<px> * var(--text-scale)) in CSS.',
+      "Font sizes follow the text-size setting: calc(<px> * var(--text-scale)) in the screen's CSS module.",
   },
 ];
 
@@ -89,6 +111,7 @@ export default tseslint.config(
           paths: [uiLibraryBarrel],
           patterns: [
             globalPattern,
+            themeStyleObjects,
             {
               group: ['**/foundation/event_bus'],
               allowTypeImports: true,

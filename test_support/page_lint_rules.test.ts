@@ -62,15 +62,41 @@ describe('the house lint rules of pages', () => {
     ['a colour function', VM, "export const mask = 'rgba(0, 0, 0, 0.5)';\n", 'no-restricted-syntax'],
     ['a colour in a template', PAGE, 'export const border = `1px solid #EEE`;\n', 'no-restricted-syntax'],
     ['a fixed font size', PAGE, 'export const style = { fontSize: 14 };\n', 'no-restricted-syntax'],
+    [
+      "the theme's style objects",
+      PAGE,
+      "import { tokens } from '../theme/app_theme';\nexport const style = { color: tokens.primary };\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the run-time text size',
+      VM,
+      "import { textSize } from '../theme/app_theme';\nexport const size = textSize(14);\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a theme variable in a style object',
+      PAGE,
+      "export const style = { background: 'var(--app-surface)' };\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'the text scale in a template',
+      PAGE,
+      'export const size = (n: number): string => `calc(${n}px * var(--text-scale))`;\n',
+      'no-restricted-syntax',
+    ],
   ])('refuse %s', async (_name, path, code, rule) => {
     expect((await problems(path, code)).some((problem) => problem.startsWith(rule))).toBe(true);
   });
 
-  it('accept a page over its view model, the theme tokens and the text scale', async () => {
+  it("accept a page over its CSS module, a computed size and the theme's colour values", async () => {
     const code = [
-      "import { textSize, tokens } from '../theme/app_theme';",
+      "import { appTheme } from '../theme/app_theme';",
       "import type { EventBus } from '../../foundation/event_bus';",
-      'export const style = { color: tokens.primary, fontSize: textSize(14) };',
+      "import styles from './lint_fixture_page.module.css';",
+      'export const row = (width: number): object => ({ className: styles.row, style: { width } });',
+      'export const icon = { color: appTheme.primary };',
       'export type Bus = EventBus;',
       '',
     ].join('\n');

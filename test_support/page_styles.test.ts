@@ -14,7 +14,8 @@ function styleProblems(css: string): string[] {
     if (/#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(/i.test(value))
       problems.push(`${property}: literal colour ${value.trim()}`);
     if (property === 'font-size' || property === 'font') {
-      if (/\d(px|pt|rem|em)\b/.test(value) && !value.includes('var(--text-scale)'))
+      // A fallback (var(--text-scale, 1.2)) is for what is drawn before the theme's style sheet is in.
+      if (/\d(px|pt|rem|em)\b/.test(value) && !/var\(--text-scale(\)|,)/.test(value))
         problems.push(`${property}: ${value.trim()} does not follow --text-scale`);
     }
   }
@@ -33,11 +34,13 @@ describe('the styling rule of screens', () => {
   it('finds literal colours and fixed font sizes', () => {
     expect(
       styleProblems(`.a { color: #333; background: rgba(0, 0, 0, 0.5); font-size: 14px; }
-        .b { color: var(--app-text); font-size: calc(14px * var(--text-scale)); border: 1px solid var(--app-border); }`),
+        .b { color: var(--app-text); font-size: calc(14px * var(--text-scale)); border: 1px solid var(--app-border); }
+        .c { font: 600 calc(28px * var(--text-scale, 1.2)) / 1.2 sans-serif; font-size: calc(2px * var(--text-scaled)); }`),
     ).toEqual([
       'color: literal colour #333',
       'background: literal colour rgba(0, 0, 0, 0.5)',
       'font-size: 14px does not follow --text-scale',
+      'font-size: calc(2px * var(--text-scaled)) does not follow --text-scale',
     ]);
   });
 

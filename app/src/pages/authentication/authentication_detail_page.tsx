@@ -30,7 +30,7 @@ import {
 } from './authentication_detail_vm';
 import { pickWorkTitle, pickWorkType } from './form_pickers';
 import { WorkType } from './work_type_mixins';
-import { tokens, textSize } from '../theme/app_theme';
+import styles from './authentication_detail_page.module.css';
 
 /** The tabs of the qualification page, by position. */
 export const AuthTab = { baseInfo: 0, qualifyInfo: 1 } as const;
@@ -43,7 +43,7 @@ function Row({ title, value }: { title: string; value: string }): ReactElement {
     <SetupItemWidget
       height={50}
       title={title}
-      titleStyle={{ fontSize: textSize(14), fontWeight: 700 }}
+      titleStyle={{ fontWeight: 700 }}
       value={value}
       showDivider
     />
@@ -52,7 +52,7 @@ function Row({ title, value }: { title: string; value: string }): ReactElement {
 
 function BottomBar({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <div style={{ padding: '8px 16px', background: tokens.surface }}>
+    <div className={styles.bottomBar}>
       <SubmitButton type={SubmitButtonType.normal} text="提交" onTap={onTap} />
     </div>
   );
@@ -83,8 +83,8 @@ function BaseInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: Page
     page.showToast('提交成功');
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="auth-base-info">
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingTop: 12 }}>
+    <div className={styles.subPage} data-testid="auth-base-info">
+      <div className={styles.rows}>
         <Row title="姓名" value={record?.name ?? ''} />
         <Row title="性别" value={vm.sexText} />
         {needInput ? (
@@ -124,7 +124,7 @@ function PhotoSection(props: {
   return (
     <div data-testid={props.testId}>
       <SetupItemWidget height={44} title={props.title} isRequire={props.required} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 6px 8px', background: tokens.surface }}>
+      <div className={styles.photos}>
         {props.photos.map((file, index) => {
           const source = file.uploadedUrl ?? file.localPath ?? '';
           return (
@@ -226,8 +226,8 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
   const practice = vm.practiceQualifyImageField.rawValue ?? [];
   if (kind === WorkType.doctor || kind === WorkType.nurse) gLogger.debug('执业资格图片更新了');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="auth-qualify-info">
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingTop: 12 }}>
+    <div className={styles.subPage} data-testid="auth-qualify-info">
+      <div className={styles.rows}>
         <OptionItemSectionBuilder
           field={vm.workTypeField}
           showDivider
@@ -239,7 +239,7 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
             onTap={editable ? () => void onSelectWorkTitle() : undefined}
           />
         )}
-        <div style={{ height: 4 }} />
+        <div className={styles.gap} />
         <PhotoSection
           title="身份证照片"
           required={false}
@@ -315,37 +315,20 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
 
   const status = vm.latestAuth?.status ?? null;
   const content = (): ReactElement => (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-      <div
-        style={{
-          height: 52,
-          background: tokens.surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className={styles.content}>
+      <div className={styles.tabBar}>
         <CommonTabBar1 controller={controller} tabs={TAB_TITLES} width={160} height={28} />
       </div>
       {status !== 2 && (
-        <div
-          data-testid="auth-status-banner"
-          style={{
-            background: tokens.warningLight,
-            padding: '8px 0',
-            textAlign: 'center',
-            fontSize: textSize(12),
-            color: tokens.warning,
-          }}
-        >
+        <div data-testid="auth-status-banner" className={styles.banner}>
           资料审核中
         </div>
       )}
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <div style={{ display: current === 0 ? 'block' : 'none', height: '100%' }}>
+      <div className={styles.tabs}>
+        <div className={current === 0 ? `${styles.tab} ${styles.shownTab}` : styles.tab}>
           <BaseInfoSubPage vm={vm} page={page} />
         </div>
-        <div style={{ display: current === 1 ? 'block' : 'none', height: '100%' }}>
+        <div className={current === 1 ? `${styles.tab} ${styles.shownTab}` : styles.tab}>
           <QualifyInfoSubPage key={String(status === 2)} vm={vm} page={page} />
         </div>
       </div>
@@ -354,9 +337,7 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
 
   return (
     <KeyboardAutoDismiss>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: tokens.background }}
-      >
+      <div className={styles.page}>
         <CommonAppBar title="认证信息" toolbarHeight={44} titleSpacing={16} />
         {body.buildCommonPageBody(content)}
       </div>

@@ -6,7 +6,7 @@ import { useVM } from '../../modules/vm';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import styles from './authentication_entry_page.module.css';
 import { AuthenticationEntryVM } from './authentication_entry_vm';
 
@@ -118,7 +118,9 @@ export function AuthenticationEntryPage(): ReactElement {
           backgroundColor="transparent"
           toolbarHeight={44}
           titleSpacing={16}
-          actions={[<ActionButton key="setup" text="设置" color={tokens.textStrong} onTap={openSettings} />]}
+          actions={[
+            <ActionButton key="setup" text="设置" color={appTheme.textStrong} onTap={openSettings} />,
+          ]}
         />
       </div>
       <div className={styles.scroll}>{body}</div>

@@ -19,7 +19,7 @@ import {
   indexBarScale,
   indexBarSelection,
 } from './index_bar_math';
-import { tokens, textSize } from '../theme/app_theme';
+import styles from './index_bar.module.css';
 
 export interface IndexBarProps {
   /** The list the strip lies over. */
@@ -117,24 +117,10 @@ export function IndexBar({ child, letters, onSelected }: IndexBarProps): ReactEl
   const hasLetters = !isEmpty(shownLetters);
   const tipLetter = shownLetters[tip.index ?? 0];
   return (
-    <div
-      ref={stack}
-      data-testid="index-bar"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
-    >
+    <div ref={stack} data-testid="index-bar" className={styles.bar}>
       {child}
       {hasLetters ? (
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            bottom: 0,
-            width: INDEX_BAR_CELL_WIDTH,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div className={styles.column} style={{ width: INDEX_BAR_CELL_WIDTH }}>
           <div
             ref={strip}
             data-testid="index-bar-strip"
@@ -143,25 +129,14 @@ export function IndexBar({ child, letters, onSelected }: IndexBarProps): ReactEl
             onPointerMove={pointerMove}
             onPointerUp={pointerUp}
             onPointerCancel={pointerUp}
-            style={{
-              transform: `scale(${scale})`,
-              touchAction: 'none',
-              userSelect: 'none',
-              cursor: 'pointer',
-            }}
+            className={styles.strip}
+            style={{ transform: `scale(${scale})` }}
           >
             {shownLetters.map((letter, index) => (
               <div
                 key={`${index}-${letter}`}
-                style={{
-                  width: INDEX_BAR_CELL_WIDTH,
-                  height: INDEX_BAR_CELL_HEIGHT,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: textSize(12),
-                  fontWeight: 600,
-                }}
+                className={styles.letter}
+                style={{ width: INDEX_BAR_CELL_WIDTH, height: INDEX_BAR_CELL_HEIGHT }}
               >
                 {letter}
               </div>
@@ -172,25 +147,13 @@ export function IndexBar({ child, letters, onSelected }: IndexBarProps): ReactEl
       {hasLetters && tip.visible && tip.top !== null ? (
         <div
           data-testid="index-bar-bubble"
+          className={styles.bubble}
           style={{
-            position: 'absolute',
             right: INDEX_BAR_BUBBLE_RIGHT,
             top: tip.top,
             width: INDEX_BAR_BUBBLE_SIZE,
             height: INDEX_BAR_BUBBLE_SIZE,
-            transition: 'top 100ms',
             backgroundImage: `url(${assetUrl('assets/images/common/tip.svg')})`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            paddingRight: 9,
-            color: tokens.surface,
-            fontSize: textSize(17),
-            fontWeight: 600,
-            lineHeight: 1,
-            pointerEvents: 'none',
           }}
         >
           {tipLetter}

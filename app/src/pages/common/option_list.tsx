@@ -1,20 +1,11 @@
 import { NoContentView } from 'qiv_app_kit';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { ListFooterStatus } from '../../modules/vm/page_status';
 import type { CommonPageBodyMixin } from '../mixins';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { tokens, textSize } from '../theme/app_theme';
-
-const rowStyle: CSSProperties = {
-  padding: '12px 16px',
-  fontSize: textSize(14),
-  color: tokens.text,
-  cursor: 'pointer',
-};
-
-const dividerStyle: CSSProperties = { height: 0.5, margin: '0 16px', background: tokens.divider };
+import styles from './option_list.module.css';
 
 export interface OptionListRow {
   readonly key: string | number;
@@ -47,10 +38,10 @@ export function OptionList({
       <div data-testid={testId}>
         {rows.map((row) => (
           <div key={row.key}>
-            <div role="button" data-testid={`${testId}-row`} style={rowStyle} onClick={row.onTap}>
+            <div role="button" data-testid={`${testId}-row`} className={styles.row} onClick={row.onTap}>
               {row.label}
             </div>
-            <div style={dividerStyle} />
+            <div className={styles.divider} />
           </div>
         ))}
         {onLoadMore ? <ListFooter status={footer} onLoadMore={onLoadMore} /> : null}
@@ -58,13 +49,11 @@ export function OptionList({
     );
   }
   return (
-    <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
+    <div className={styles.scroll}>
       <PullToRefresh onRefresh={async () => void (await onRefresh())}>{content}</PullToRefresh>
     </div>
   );
 }
-
-const fillStyle: CSSProperties = { flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 };
 
 /** The picker screens' body: once loaded, the search bar over the list, filling the page below the app bar. */
 export function PickerBody({
@@ -77,9 +66,9 @@ export function PickerBody({
   readonly list: () => ReactElement;
 }): ReactElement {
   return (
-    <div style={fillStyle}>
+    <div className={styles.fill}>
       {body.buildCommonPageBody(() => (
-        <div style={fillStyle}>
+        <div className={styles.fill}>
           {searchBar()}
           {list()}
         </div>

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../navigation';
 import { pushRoute, usePageMixin } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { PdfView, type PdfViewController } from './pdf_view';
-import { tokens } from '../theme/app_theme';
+import styles from './pdf_screen.module.css';
 
 export interface PDFScreenProps {
   readonly url: string;
@@ -18,14 +18,6 @@ export interface PDFScreenProps {
 }
 
 type LocalFile = { readonly done: false } | { readonly done: true; readonly file: CachedFile | null };
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -61,11 +53,11 @@ export function PDFScreen({ url, title, fileCache }: PDFScreenProps): ReactEleme
   // The same loader across rebuilds, so that the view opens the document once.
   const load = useMemo(() => (file ? () => file.readBytes() : null), [file]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.page}>
       <CommonAppBar title={title ?? url} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className={styles.body}>
         {!local.done ? (
-          <div style={centred}>
+          <div className={styles.centred}>
             <CircularProgressIndicator />
           </div>
         ) : (
@@ -80,14 +72,11 @@ export function PDFScreen({ url, title, fileCache }: PDFScreenProps): ReactEleme
               onPageError={(page, error) => setErrorMessage(`${page}: ${errorText(error)}`)}
             />
             {errorMessage !== '' ? (
-              <div
-                data-testid="pdf-error"
-                style={{ ...centred, padding: 16, textAlign: 'center', color: tokens.text }}
-              >
+              <div data-testid="pdf-error" className={`${styles.centred} ${styles.error}`}>
                 {errorMessage}
               </div>
             ) : ready ? null : (
-              <div style={centred}>
+              <div className={styles.centred}>
                 <CircularProgressIndicator />
               </div>
             )}

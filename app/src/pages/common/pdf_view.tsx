@@ -3,7 +3,7 @@ import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 // The worker is emitted as a file of the app's own build and started from there, never from elsewhere.
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { tokens } from '../theme/app_theme';
+import styles from './pdf_view.module.css';
 
 /** What the page sees of a shown document. */
 export interface PdfViewController {
@@ -118,13 +118,7 @@ export function PdfView(props: PdfViewProps): ReactElement {
       data-testid="pdf-view"
       data-page-count={document?.numPages ?? ''}
       onScroll={onScroll}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        scrollSnapType: 'y mandatory',
-        background: tokens.border,
-      }}
+      className={styles.view}
     >
       {document
         ? ratios.map((ratio, index) => (
@@ -215,15 +209,10 @@ function PdfPage({
       ref={frame}
       data-pdf-page={index + 1}
       data-drawn={drawn}
-      style={{
-        width: '100%',
-        aspectRatio: `1 / ${ratio}`,
-        scrollSnapAlign: 'start',
-        background: tokens.surface,
-        marginBottom: 0,
-      }}
+      className={styles.page}
+      style={{ aspectRatio: `1 / ${ratio}` }}
     >
-      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <canvas ref={canvas} className={styles.canvas} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody, type OptionListRow } from './option_list';
 import { SearchListVM, SelectedSearchOption, type LoadAll, type LoadPage } from './search_list_vm';
-import { tokens } from '../theme/app_theme';
+import styles from './search_list_page.module.css';
 
 export interface SearchListPageProps<T> {
   readonly title: string;
@@ -23,13 +23,6 @@ export interface SearchListPageProps<T> {
   /** A first row "全部" that answers no record. */
   readonly hasAll?: boolean;
 }
-
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: tokens.surface,
-} as const;
 
 function createVM<T>(props: SearchListPageProps<T>): SearchListVM<T> {
   if (props.loadAll) return SearchListVM.all(props.loadAll);
@@ -62,7 +55,7 @@ export function SearchListPage<T>(props: SearchListPageProps<T>): ReactElement {
   if (props.hasAll && rows.length > 0) rows.unshift({ key: 'all', label: '全部', onTap: () => close(null) });
 
   return (
-    <div style={pageStyle}>
+    <div className={styles.page}>
       <CommonAppBar title={props.title} />
       <PickerBody
         body={body}

@@ -7,7 +7,7 @@ import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody } from './option_list';
 import { LoadType, SelectOptionVM, type OptionFilter } from './select_option_vm';
-import { tokens } from '../theme/app_theme';
+import styles from './select_option_page.module.css';
 
 export interface SelectOptionPageProps<T> {
   readonly title: string;
@@ -15,21 +15,6 @@ export interface SelectOptionPageProps<T> {
   readonly delegate: LoadDataDelegate<T>;
   readonly filter?: OptionFilter<T>;
 }
-
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: tokens.background,
-} as const;
-const panelStyle = {
-  flex: '1 1 auto',
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: 0,
-  background: tokens.surface,
-  borderRadius: '16px 16px 0 0',
-} as const;
 
 /** Options from a data delegate under a search field; tapping one closes the page with its value. */
 export function SelectOptionPage<T>(props: SelectOptionPageProps<T>): ReactElement {
@@ -41,7 +26,7 @@ export function SelectOptionPage<T>(props: SelectOptionPageProps<T>): ReactEleme
   };
 
   return (
-    <KeyboardAutoDismiss style={pageStyle}>
+    <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title={props.title} />
       <PickerBody
         body={body}
@@ -55,7 +40,7 @@ export function SelectOptionPage<T>(props: SelectOptionPageProps<T>): ReactEleme
           })
         }
         list={() => (
-          <div style={panelStyle}>
+          <div className={styles.panel}>
             <OptionList
               testId="select-option"
               rows={vm.options.map((option, index) => ({

@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../navigation';
 import { DictPickerScreen, type DictPickerLook } from '../common/dict_picker/dict_picker_view';
 import { push, usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import {
   DICTIONARY_DATA_TYPES,
   DictionaryDataListPageVM,
@@ -18,7 +18,7 @@ const look: DictPickerLook = {
   rowHeight: 52,
   nameLines: 1,
   nameAlign: 'left',
-  highlightColor: tokens.success,
+  highlightColor: appTheme.success,
   caseSensitive: true,
 };
 

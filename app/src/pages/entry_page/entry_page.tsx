@@ -1,6 +1,6 @@
 import { CircularProgressIndicator } from 'qiv_app_kit';
 import { stackFramesOf } from 'zorv_api_core';
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { gLogger } from '../../foundation/logger';
 import { useNavigator, useRoute } from '../../navigation';
@@ -11,13 +11,7 @@ import { entryStartUpOnce, runEntryStartUp } from './entry_start_up';
 import type { EntryDecision } from './entry_start_up';
 import { appEntryDeps } from './entry_deps';
 import { appTheme } from '../theme/app_theme';
-
-const indicatorStyle: CSSProperties = {
-  position: 'fixed',
-  left: '50%',
-  top: '50%',
-  transform: 'translate(-50%, -50%)',
-};
+import styles from './entry_page.module.css';
 
 /** Replaces every route by the decision's page; the user never comes back here. */
 function open(navigator: AppNavigator<AppRoutes>, decision: EntryDecision): void {
@@ -40,7 +34,7 @@ export function EntryPage(): ReactElement {
   return (
     <div data-testid="entry-page">
       <SplashPage />
-      <div style={indicatorStyle}>
+      <div className={styles.indicator}>
         <CircularProgressIndicator color={appTheme.surface} size={20} strokeWidth={2} />
       </div>
     </div>

@@ -7,7 +7,7 @@ import type { AccountState } from '../../modules/account/account_state';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
-import { _DashboardItemWidget, _DashboardTargetItemWidget, card } from './home_panels';
+import { _DashboardItemWidget, _DashboardTargetItemWidget, cardClass } from './home_panels';
 import { showsMonthConsult } from './home_gates';
 import styles from './home_sections.module.css';
 import type { _HomeVM } from './home_vm';
@@ -53,7 +53,7 @@ export function HomeAccountBand({ vm, account, push }: HomeSectionProps): ReactE
         </div>
       </div>
       {account.isAssistant ? (
-        <div data-testid="assistant-panel" className={styles.panel} style={card}>
+        <div data-testid="assistant-panel" className={`${styles.panel} ${cardClass}`}>
           <_DashboardTargetItemWidget
             title="付费方目标(元)"
             progressText={`￥${part(target?.amount)}/${part(target?.targetAmount)}`}
@@ -73,7 +73,7 @@ export function HomeAccountBand({ vm, account, push }: HomeSectionProps): ReactE
           />
         </div>
       ) : (
-        <div data-testid="doctor-panel" className={styles.panel} style={card}>
+        <div data-testid="doctor-panel" className={`${styles.panel} ${cardClass}`}>
           <_DashboardItemWidget
             title="我的患者"
             value={dash(dashboard?.bindingPatNo)}
@@ -120,7 +120,7 @@ export function HomeMissions({
         <span>康复宣教</span>
         <span className={styles.more}>查看更多 ›</span>
       </div>
-      <div className={styles.missionCard} style={card}>
+      <div className={`${styles.missionCard} ${cardClass}`}>
         {missions.slice(0, 3).map((mission, index) => (
           <div
             key={mission?.contentId ?? index}

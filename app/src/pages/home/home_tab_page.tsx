@@ -22,17 +22,12 @@ import {
   type GridCell,
   type HomeRoles,
 } from './home_gates';
-import {
-  PRIMARY,
-  _DashboardItemWidget,
-  _DashboardTargetItemWidget,
-  _FunctionItemCell,
-  card,
-} from './home_panels';
+import { _FunctionItemCell, cardClass } from './home_panels';
 import { _handleScanButtonClick, type HomeScanHost } from './home_scan';
 import { DEFAULT_IMAGE, HomeAccountBand, HomeHeading, HomeMissions } from './home_sections';
 import { _HomeVM } from './home_vm';
-import { tokens, textSize, appTheme } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
+import styles from './home_tab_page.module.css';
 
 /** The document's return to the foreground (its page becoming visible again). */
 function onDocumentForeground(listener: () => void): () => void {
@@ -48,7 +43,7 @@ const count = (n: number | null | undefined): number => n ?? 0;
 function Badge({ value }: { readonly value: number }): ReactElement | null {
   if (value < 1) return null;
   return (
-    <span data-testid="entry-badge" style={{ position: 'absolute', top: 4, right: 4 }}>
+    <span data-testid="entry-badge" className={styles.badge}>
       <UnreadMessageNumber count={value} />
     </span>
   );
@@ -65,17 +60,10 @@ function EntryCard(props: {
       role="button"
       data-testid={`home-card-${props.label}`}
       onClick={props.onTap}
-      style={{
-        ...card,
-        flex: 1,
-        position: 'relative',
-        padding: '14px 4px',
-        textAlign: 'center',
-        cursor: 'pointer',
-      }}
+      className={`${cardClass} ${styles.entryCard}`}
     >
       <div>{props.icon}</div>
-      <div style={{ color: PRIMARY, fontSize: textSize(14), marginTop: 6 }}>{props.label}</div>
+      <div className={styles.entryLabel}>{props.label}</div>
       <Badge value={props.badge} />
     </div>
   );
@@ -322,20 +310,17 @@ export function HomeTabPage(): ReactElement {
 
   return (
     <PullToRefresh onRefresh={() => vm.refreshFromPull()}>
-      <div
-        data-testid="home-tab"
-        style={{ background: tokens.background, minHeight: '100%', paddingBottom: 16 }}
-      >
+      <div data-testid="home-tab" className={styles.page}>
         <HomeAccountBand vm={vm} account={accountState} push={push} />
         <HomeHeading text="我的诊室" />
-        <div data-testid="home-consult-row" style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
+        <div data-testid="home-consult-row" className={styles.consultRow}>
           {consultRow(roles).map((label) => consultCards[label]?.())}
         </div>
-        <div data-testid="home-management-row" style={{ display: 'flex', gap: 8, padding: '8px 16px 0' }}>
+        <div data-testid="home-management-row" className={styles.managementRow}>
           {managementRow(roles).map((label) => managementCards[label]?.())}
         </div>
         <HomeHeading text="功能区" />
-        <div data-testid="home-grid" style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px' }}>
+        <div data-testid="home-grid" className={styles.grid}>
           {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
             <_FunctionItemCell
               key={label}

@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../navigation';
 import { DictPickerScreen, type DictPickerLook } from '../common/dict_picker/dict_picker_view';
 import { keywordPrefixGate, push, usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import { ICD10PageVM, type ICD10PageArgs, type ICD10PageType } from './icd_10_page_vm';
 
 const look: DictPickerLook = {
@@ -13,7 +13,7 @@ const look: DictPickerLook = {
   rowHeight: 44,
   nameLines: 100,
   nameAlign: 'left',
-  highlightColor: tokens.primary,
+  highlightColor: appTheme.primary,
   caseSensitive: false,
 };
 

@@ -7,7 +7,7 @@ import { gLogger } from '../../foundation/logger';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePage } from '../mixins/use_page';
 import type { ImageEditorArgs } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import { ImageEditorPageVM, MAX_ZOOM } from './image_editor_page_vm';
 import { WorkerImageProcessor } from './image_processor';
 import styles from './image_editor_page.module.css';
@@ -43,7 +43,7 @@ export function ImageEditorPage({ file, aspectRatios }: ImageEditorArgs): ReactE
             data-testid="image-editor-confirm"
             onClick={page.safeCall(() => vm._submit())}
           >
-            <CheckOutline fontSize={24} color={tokens.primary} />
+            <CheckOutline fontSize={24} color={appTheme.primary} />
           </button>,
         ]}
       />

@@ -6,7 +6,7 @@ import { LocalFiles } from '../../sdk/local_files';
 import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';
 import { useNavigator, useRoute } from '../../navigation';
 import { usePage } from '../mixins/use_page';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import { ImagePreviewPageVM } from './image_preview_page_vm';
 import type { PreviewSource } from './image_preview_sources';
 import { usePullToClose } from './pull_to_close';
@@ -113,7 +113,7 @@ export function ImagePreviewPage(props: ImagePreviewPageProps): ReactElement {
         data-testid="image-preview-close"
         onClick={close}
       >
-        <CloseOutline fontSize={30} color={tokens.onDark} />
+        <CloseOutline fontSize={30} color={appTheme.onDark} />
       </button>
       <div className={styles.counter} data-testid="image-preview-counter">
         {vm.counter}

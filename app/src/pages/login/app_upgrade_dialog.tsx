@@ -1,20 +1,13 @@
 import { CommonAlertDialog, CommonAlertDialogType } from 'qiv_app_kit';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import type { AppNavigator } from '../../navigation';
 import { DialogRoute } from '../mixins/alert_route';
-import { tokens, textSize } from '../theme/app_theme';
+import styles from './app_upgrade_dialog.module.css';
 
 export const MSG_UPGRADE_OPENS_ADDRESS = '网页版不能直接安装更新，点击“立即升级”将打开安装包的下载地址';
 export const MSG_UPGRADE_NO_ADDRESS = '请前往应用市场下载最新版本';
-
-const lineStyle: CSSProperties = {
-  fontSize: textSize(14),
-  color: tokens.textSecondary,
-  lineHeight: 1.5,
-  textAlign: 'center',
-};
 
 /** The release's address when it is https; anything else is not offered. */
 export function upgradeAddressOf(info: AppUpgradeInfo): string | null {
@@ -35,16 +28,16 @@ export function showAppUpgradeDialog(navigator: AppNavigator<unknown>, info: App
   const address = upgradeAddressOf(info);
   const body = (
     <div data-testid="upgrade-dialog-body">
-      <div style={{ ...lineStyle, color: tokens.text, fontWeight: 500 }}>{info.title}</div>
-      <div style={{ maxHeight: 150, overflowY: 'auto', margin: '8px 0' }}>
+      <div className={`${styles.line} ${styles.title}`}>{info.title}</div>
+      <div className={styles.notes}>
         {info.notes.map((note, index) => (
-          <div key={index} style={{ ...lineStyle, textAlign: 'left' }}>
+          <div key={index} className={`${styles.line} ${styles.note}`}>
             {note}
           </div>
         ))}
       </div>
-      <div style={lineStyle}>WIFI情况下更新不到30秒</div>
-      <div style={{ ...lineStyle, color: tokens.textHint, marginTop: 4 }}>
+      <div className={styles.line}>WIFI情况下更新不到30秒</div>
+      <div className={`${styles.line} ${styles.hint}`}>
         {address ? MSG_UPGRADE_OPENS_ADDRESS : MSG_UPGRADE_NO_ADDRESS}
       </div>
     </div>

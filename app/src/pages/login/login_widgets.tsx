@@ -8,11 +8,8 @@ import {
 import type { TextEditingController, TextInputFormatter, TextInputType } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import styles from './login_widgets.module.css';
-
-/** The theme's primary colour, for the kit's widgets that take a colour. */
-export const PRIMARY = tokens.primary;
 
 /** What the SMS-code fields accept: four digits. */
 export const SMS_CODE_FORMATTERS: readonly TextInputFormatter[] = [
@@ -88,8 +85,8 @@ export const LoginIcons = {
   ),
   clear: (
     <Svg>
-      <circle cx="12" cy="12" r="9" fill={tokens.iconMuted} stroke="none" />
-      <path d="M9 9l6 6M15 9l-6 6" stroke={tokens.surface} strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" className={styles.clearDisc} />
+      <path d="M9 9l6 6M15 9l-6 6" className={styles.clearCross} strokeLinecap="round" />
     </Svg>
   ),
 };
@@ -159,7 +156,7 @@ export function CodeLabel({ requesting, seconds, onTap }: CodeLabelProps): React
   if (requesting) {
     return (
       <span data-testid="code-label" className={styles.codeSpinner}>
-        <CircularProgressIndicator size={20} strokeWidth={2} color={tokens.textHint} />
+        <CircularProgressIndicator size={20} strokeWidth={2} color={appTheme.textHint} />
       </span>
     );
   }

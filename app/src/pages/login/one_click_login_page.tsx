@@ -14,7 +14,8 @@ import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
 import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
-import { tokens, appTheme } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
+import styles from './one_click_login_page.module.css';
 
 /** The pause between the upgrade dialog closing and the one-tap start. */
 const AFTER_UPGRADE_MS = 500;
@@ -91,10 +92,10 @@ export function OneClickLoginPage(): ReactElement {
   }, [controller, anyNavigator, appState]);
 
   return (
-    <div data-testid="one-click-login-page" style={{ minHeight: '100%', background: tokens.surface }}>
+    <div data-testid="one-click-login-page" className={styles.page}>
       <CommonAppBar leading={<span />} systemOverlayStyle="dark" />
       {indicatorShown ? (
-        <div style={{ position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+        <div className={styles.indicator}>
           <CircularProgressIndicator size={28} strokeWidth={3} color={appTheme.textHint} />
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -12,7 +12,8 @@ import { PlaceholderPage } from '../page_route/placeholder_page';
 import { MainPageState } from './main_page_state';
 import { MainPageVM, MainSubPageEnum } from './main_page_vm';
 import { PatientReportPanel, useMainPageHost } from './main_page_host';
-import { tokens, textSize, appTheme } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
+import styles from './main_page.module.css';
 
 const HomeTabPage = areaPage(
   () => import('../home'),
@@ -36,7 +37,6 @@ const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoI
   { label: '诊后管理', icon: DruvoIconNames.guanli, selectedIcon: DruvoIconNames.guanli_xuanzhong },
   { label: '我的', icon: DruvoIconNames.wode, selectedIcon: DruvoIconNames.wode_xuanzhong },
 ];
-const PRIMARY = tokens.primary;
 const PATIENT_TAB_INDEX = MainSubPageEnum.indexOf('patient');
 
 // Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
@@ -54,27 +54,17 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
     [patientShown],
   );
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {pages.map((pageElement, i) => {
-        const style: CSSProperties = {
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          // Hidden, not removed or display:none, so the scroll offset survives.
-          visibility: i === index ? 'inherit' : 'hidden',
-          pointerEvents: i === index ? 'auto' : 'none',
-        };
-        return (
-          <div
-            key={MainSubPageEnum[i]}
-            data-testid={`main-tab-${MainSubPageEnum[i]}`}
-            aria-hidden={i !== index}
-            style={style}
-          >
-            {pageElement}
-          </div>
-        );
-      })}
+    <div className={styles.tabs}>
+      {pages.map((pageElement, i) => (
+        <div
+          key={MainSubPageEnum[i]}
+          data-testid={`main-tab-${MainSubPageEnum[i]}`}
+          aria-hidden={i !== index}
+          className={i === index ? `${styles.tabPage} ${styles.shownTabPage}` : styles.tabPage}
+        >
+          {pageElement}
+        </div>
+      ))}
     </div>
   );
 });
@@ -82,15 +72,7 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
 function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
   const index = useVM(vm, (v) => v.tabPageIndex);
   return (
-    <div
-      role="tablist"
-      style={{
-        height: 49,
-        display: 'flex',
-        background: tokens.surface,
-        borderTop: `1px solid ${tokens.border}`,
-      }}
-    >
+    <div role="tablist" className={styles.tabBar}>
       {TABS.map((tab, i) => (
         <div
           key={tab.label}
@@ -100,21 +82,14 @@ function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
           onClick={() => {
             vm.tabPageIndex = i;
           }}
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={styles.tab}
         >
           <DruvoIconFont
             iconName={i === index ? tab.selectedIcon : tab.icon}
             size={20}
             color={i === index ? appTheme.primary : undefined}
           />
-          <span style={{ fontSize: textSize(10), color: i === index ? PRIMARY : tokens.text }}>
+          <span className={i === index ? `${styles.tabLabel} ${styles.selectedTabLabel}` : styles.tabLabel}>
             {tab.label}
           </span>
         </div>
@@ -159,10 +134,7 @@ export function MainPage(): ReactElement {
 
   if (!authenticated) return <AuthenticationEntryPage />;
   return (
-    <div
-      data-testid="main-page"
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="main-page" className={styles.page}>
       <Tabs vm={vm} />
       <TabBar vm={vm} />
       <PatientReportPanel

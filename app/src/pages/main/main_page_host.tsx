@@ -7,7 +7,7 @@ import type { AppRoutes } from '../page_route/app_routes';
 import { MainPageChecks, type MainPageUi, type Session } from './main_page_checks';
 import type { MainPageVM } from './main_page_vm';
 import type { PatientReportQueue } from './patient_report_queue';
-import { tokens, textSize } from '../theme/app_theme';
+import styles from './main_page_host.module.css';
 
 /** The main page's checks over its page mixin and navigator. */
 export function useMainPageHost(options: {
@@ -66,56 +66,25 @@ function PatientReportCard({
   readonly queue: PatientReportQueue;
   readonly openPlans: (userId: string) => Promise<unknown>;
 }): ReactElement {
-  const button = { flex: 1, height: 44, border: 'none', borderRadius: 22, fontSize: textSize(16) } as const;
   return (
-    <div
-      data-testid="patient-report-panel"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: tokens.mask,
-        display: 'flex',
-        alignItems: 'flex-end',
-        zIndex: 10,
-      }}
-    >
-      <div
-        style={{
-          background: tokens.surface,
-          width: '100%',
-          borderRadius: '12px 12px 0 0',
-          padding: 16,
-          boxSizing: 'border-box',
-        }}
-      >
-        <img
-          alt=""
-          src="assets/images/home/patient_report.svg"
-          style={{ width: '100%', maxHeight: 120, objectFit: 'contain' }}
-        />
-        <p
-          data-testid="patient-report-text"
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+    <div data-testid="patient-report-panel" className={styles.barrier}>
+      <div className={styles.sheet}>
+        <img alt="" src="assets/images/home/patient_report.svg" className={styles.picture} />
+        <p data-testid="patient-report-text" className={styles.text}>
           您好，<b>{report.userName}</b>患者<b>{report.diseaseLabel.join('、')}</b>
           疾病向您报到，点击去下达方案
         </p>
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div className={styles.buttons}>
           <button
             type="button"
-            style={{ ...button, background: tokens.border }}
+            className={`${styles.button} ${styles.later}`}
             onClick={() => queue._completeReport()}
           >
             推迟
           </button>
           <button
             type="button"
-            style={{ ...button, background: tokens.primary, color: tokens.surface }}
+            className={`${styles.button} ${styles.go}`}
             onClick={() => {
               void openPlans(report.userId).then(() => queue._completeReport());
             }}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 
 interface PictureProps {
   readonly size?: number;
@@ -11,8 +11,8 @@ interface PictureProps {
 export function ResourceLibraryPicture({ size = 18, className }: PictureProps): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" className={className} aria-hidden="true">
-      <rect x="3" y="4" width="5" height="16" rx="1" fill={tokens.primary} />
-      <rect x="9.5" y="6" width="5" height="14" rx="1" fill={tokens.primary} opacity="0.7" />
+      <rect x="3" y="4" width="5" height="16" rx="1" fill={appTheme.primary} />
+      <rect x="9.5" y="6" width="5" height="14" rx="1" fill={appTheme.primary} opacity="0.7" />
       <rect
         x="15.5"
         y="5.5"
@@ -20,10 +20,10 @@ export function ResourceLibraryPicture({ size = 18, className }: PictureProps): 
         height="14.5"
         rx="1"
         transform="rotate(-12 18 12.75)"
-        fill={tokens.warning}
+        fill={appTheme.warning}
       />
-      <rect x="4.5" y="7" width="2" height="1.2" fill={tokens.surface} />
-      <rect x="11" y="9" width="2" height="1.2" fill={tokens.surface} />
+      <rect x="4.5" y="7" width="2" height="1.2" fill={appTheme.surface} />
+      <rect x="11" y="9" width="2" height="1.2" fill={appTheme.surface} />
     </svg>
   );
 }
@@ -32,11 +32,11 @@ export function ResourceLibraryPicture({ size = 18, className }: PictureProps): 
 export function BankCardPicture({ size = 21, className }: PictureProps): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" className={className} aria-hidden="true">
-      <rect x="2" y="5" width="20" height="14" rx="2.5" fill={tokens.primary} />
-      <rect x="2" y="8.5" width="20" height="2.5" fill={tokens.textStrong} opacity="0.35" />
-      <rect x="5" y="14" width="6" height="2" rx="1" fill={tokens.surface} />
-      <circle cx="17" cy="15" r="1.6" fill={tokens.warning} />
-      <circle cx="18.8" cy="15" r="1.6" fill={tokens.surface} opacity="0.8" />
+      <rect x="2" y="5" width="20" height="14" rx="2.5" fill={appTheme.primary} />
+      <rect x="2" y="8.5" width="20" height="2.5" fill={appTheme.textStrong} opacity="0.35" />
+      <rect x="5" y="14" width="6" height="2" rx="1" fill={appTheme.surface} />
+      <circle cx="17" cy="15" r="1.6" fill={appTheme.warning} />
+      <circle cx="18.8" cy="15" r="1.6" fill={appTheme.surface} opacity="0.8" />
     </svg>
   );
 }
@@ -45,13 +45,13 @@ export function BankCardPicture({ size = 21, className }: PictureProps): ReactEl
 export function QrCardPicture({ size = 18, className }: PictureProps): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" className={className} aria-hidden="true">
-      <path d="M5 3h14a1 1 0 0 1 1 1v13H4V4a1 1 0 0 1 1-1z" fill={tokens.primary} />
-      <path d="M3 17h18l-2 4H5z" fill={tokens.warning} />
-      <rect x="7" y="6" width="4" height="4" fill={tokens.surface} />
-      <rect x="13" y="6" width="4" height="4" fill={tokens.surface} />
-      <rect x="7" y="12" width="4" height="3" fill={tokens.surface} />
-      <rect x="13.5" y="12" width="1.5" height="1.5" fill={tokens.surface} />
-      <rect x="15.5" y="13.5" width="1.5" height="1.5" fill={tokens.surface} />
+      <path d="M5 3h14a1 1 0 0 1 1 1v13H4V4a1 1 0 0 1 1-1z" fill={appTheme.primary} />
+      <path d="M3 17h18l-2 4H5z" fill={appTheme.warning} />
+      <rect x="7" y="6" width="4" height="4" fill={appTheme.surface} />
+      <rect x="13" y="6" width="4" height="4" fill={appTheme.surface} />
+      <rect x="7" y="12" width="4" height="3" fill={appTheme.surface} />
+      <rect x="13.5" y="12" width="1.5" height="1.5" fill={appTheme.surface} />
+      <rect x="15.5" y="13.5" width="1.5" height="1.5" fill={appTheme.surface} />
     </svg>
   );
 }
@@ -65,7 +65,7 @@ export function CertCardIcon({ size = 18, className }: PictureProps): ReactEleme
       viewBox="0 0 24 24"
       className={className}
       fill="none"
-      stroke={tokens.primary}
+      stroke={appTheme.primary}
       strokeWidth="2"
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -83,22 +83,22 @@ export function CertCardIcon({ size = 18, className }: PictureProps): ReactEleme
 export function CertificatePicture({ className }: { readonly className?: string }): ReactElement {
   return (
     <svg viewBox="0 0 120 120" className={className} aria-hidden="true">
-      <circle cx="60" cy="60" r="56" fill={tokens.primaryLight} />
+      <circle cx="60" cy="60" r="56" fill={appTheme.primaryLight} />
       <rect
         x="28"
         y="30"
         width="64"
         height="50"
         rx="4"
-        fill={tokens.surface}
-        stroke={tokens.primary}
+        fill={appTheme.surface}
+        stroke={appTheme.primary}
         strokeWidth="2"
       />
-      <rect x="38" y="42" width="44" height="4" rx="2" fill={tokens.divider} />
-      <rect x="38" y="52" width="30" height="4" rx="2" fill={tokens.divider} />
-      <circle cx="74" cy="78" r="12" fill={tokens.primary} />
-      <path d="M68 78l4 4 8-8" fill="none" stroke={tokens.surface} strokeWidth="3" strokeLinecap="round" />
-      <path d="M68 88l-3 12 9-5 9 5-3-12" fill={tokens.warning} />
+      <rect x="38" y="42" width="44" height="4" rx="2" fill={appTheme.divider} />
+      <rect x="38" y="52" width="30" height="4" rx="2" fill={appTheme.divider} />
+      <circle cx="74" cy="78" r="12" fill={appTheme.primary} />
+      <path d="M68 78l4 4 8-8" fill="none" stroke={appTheme.surface} strokeWidth="3" strokeLinecap="round" />
+      <path d="M68 88l-3 12 9-5 9 5-3-12" fill={appTheme.warning} />
     </svg>
   );
 }

@@ -1,19 +1,7 @@
-import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
 
 import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
-import { tokens } from '../theme/app_theme';
-
-// The toolkit's default modal barrier: black at 54 %.
-const barrierStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: tokens.barrier,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 'calc(env(safe-area-inset-top) + 24px) 40px calc(env(safe-area-inset-bottom) + 24px)',
-  boxSizing: 'border-box',
-};
+import styles from './alert_route.module.css';
 
 export interface DialogRouteProps {
   readonly children: ReactNode;
@@ -32,8 +20,8 @@ export function DialogRoute({ children, barrierDismissible, testId }: DialogRout
     if (navigator.top.key === key) navigator.pop();
   };
   return (
-    <div data-testid={testId ?? 'dialog-barrier'} style={barrierStyle} onClick={onBarrier}>
-      <div style={{ width: '100%', maxWidth: 560, minWidth: 0 }}>{children}</div>
+    <div data-testid={testId ?? 'dialog-barrier'} className={styles.barrier} onClick={onBarrier}>
+      <div className={styles.dialog}>{children}</div>
     </div>
   );
 }

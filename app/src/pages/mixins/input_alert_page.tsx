@@ -6,7 +6,6 @@ import {
   type ChangeEvent,
   type CompositionEvent,
   type HTMLAttributes,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -14,7 +13,7 @@ import {
 import { useNavigator } from '../../navigation';
 import { pressInputAlertEnter, type InputAlertOnEnter } from './input_alert_enter';
 import type { PageMixin } from './page_mixin';
-import { tokens, textSize } from '../theme/app_theme';
+import styles from './input_alert_page.module.css';
 
 export type { InputAlertOnEnter } from './input_alert_enter';
 
@@ -79,40 +78,6 @@ export function filterInputAlertEdit(
   }
   return text;
 }
-
-const fieldStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontSize: textSize(14),
-  color: tokens.text,
-  padding: '12px 0',
-  resize: 'none',
-  fontFamily: 'inherit',
-};
-
-const cardStyle: CSSProperties = {
-  background: tokens.surface,
-  borderRadius: 12,
-  margin: 40,
-  display: 'flex',
-  flexDirection: 'column',
-  width: 'calc(100% - 80px)',
-  maxWidth: 560,
-  boxSizing: 'border-box',
-};
-
-const buttonStyle: CSSProperties = {
-  flex: '1 1 0',
-  border: 'none',
-  background: 'transparent',
-  fontSize: textSize(16),
-  height: '100%',
-  padding: 0,
-  cursor: 'pointer',
-};
 
 /** The content of the input alert: title, one field, an optional extra view, "取消" and "确定". */
 export function InputAlertPage<T>({
@@ -182,81 +147,43 @@ export function InputAlertPage<T>({
       keep(el, filterInputAlertEdit(shown.current, el.value, inputFormatters, maxLength));
     },
     'data-testid': 'input-alert-field',
-    style: fieldStyle,
+    className: styles.field,
   };
 
   const count = characters(text).length;
   return (
-    <KeyboardAutoDismiss
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={cardStyle} data-testid="input-alert-card">
-        <div
-          style={{
-            margin: '20px 25px 12px',
-            textAlign: 'center',
-            fontSize: textSize(16),
-            fontWeight: 500,
-            color: tokens.text,
-          }}
-        >
-          {title}
-        </div>
-        <div style={{ margin: '0 16px' }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              background: tokens.background,
-              minHeight: 44,
-              padding: '0 12px',
-              borderRadius: 4,
-              border: isMultiline ? 'none' : `1px solid ${tokens.track}`,
-              boxSizing: 'border-box',
-            }}
-          >
+    <KeyboardAutoDismiss className={styles.page}>
+      <div className={styles.card} data-testid="input-alert-card">
+        <div className={styles.title}>{title}</div>
+        <div className={styles.inset}>
+          <div className={isMultiline ? `${styles.box} ${styles.multilineBox}` : styles.box}>
             {isMultiline || keyboardType === 'multiline' ? (
               <textarea
                 {...fieldProps}
                 ref={field}
                 rows={1}
-                style={{ ...fieldStyle, maxHeight: '4.5em', fieldSizing: 'content' } as CSSProperties}
+                className={`${styles.field} ${styles.multilineField}`}
               />
             ) : (
               <input {...fieldProps} ref={field} type="text" />
             )}
-            {unitText ? (
-              <span style={{ color: tokens.text, marginLeft: 4, flex: 'none' }}>{unitText}</span>
-            ) : null}
+            {unitText ? <span className={styles.unit}>{unitText}</span> : null}
           </div>
           {maxLength != null ? (
-            <div
-              data-testid="input-alert-counter"
-              style={{ textAlign: 'right', fontSize: textSize(12), color: tokens.textHint, marginTop: 4 }}
-            >
+            <div data-testid="input-alert-counter" className={styles.counter}>
               {count}/{maxLength}
             </div>
           ) : null}
         </div>
-        {extraBuilder ? <div style={{ margin: '0 16px' }}>{extraBuilder()}</div> : null}
-        <div style={{ height: 28 }} />
-        <div style={{ height: 1, background: tokens.divider }} />
-        <div style={{ display: 'flex', height: 42 }}>
-          <button type="button" style={{ ...buttonStyle, color: tokens.textSecondary }} onClick={onCancel}>
+        {extraBuilder ? <div className={styles.inset}>{extraBuilder()}</div> : null}
+        <div className={styles.spacer} />
+        <div className={styles.divider} />
+        <div className={styles.buttons}>
+          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
             取消
           </button>
-          <div style={{ width: 1, background: tokens.divider }} />
-          <button
-            type="button"
-            style={{ ...buttonStyle, color: 'var(--adm-color-primary)' }}
-            onClick={onEnterPressed}
-          >
+          <div className={styles.buttonDivider} />
+          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onEnterPressed}>
             确定
           </button>
         </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { useNavigator, type AppNavigator, type RouteArgs, type RouteDeclaration } from '../../navigation';
-import { tokens } from '../theme/app_theme';
+import styles from './navigation_helpers.module.css';
 
 /** A declared route of the app's table: what `push` and its kin open. */
 export interface NamedRoute<A, R> extends RouteDeclaration<A, R> {
@@ -124,13 +124,18 @@ function OperationSection({
     };
   }, [future]);
   if (future && settledFuture !== future) return null;
-  const box: CSSProperties = decoration ?? {
-    background: backgroundColor ?? tokens.surface,
-    borderTop: hasTopBorder ? `0.5px solid ${tokens.borderStrong}` : undefined,
-  };
+  // A caller's decoration or background replaces the theme's.
+  const box: CSSProperties | undefined =
+    decoration ?? (backgroundColor ? { background: backgroundColor } : undefined);
+  const classes = [
+    styles.section,
+    decoration || backgroundColor ? null : styles.surface,
+    !decoration && hasTopBorder ? styles.topBorder : null,
+  ];
   return (
     <div
       data-testid="operation-section"
+      className={classes.filter(Boolean).join(' ')}
       style={{
         ...box,
         paddingLeft: padding.left,
@@ -138,7 +143,6 @@ function OperationSection({
         paddingRight: padding.right,
         // Never above the system's navigation area, whether or not the keyboard is open.
         paddingBottom: `max(${padding.bottom}px, 8px, env(safe-area-inset-bottom))`,
-        flex: 'none',
       }}
     >
       {content}

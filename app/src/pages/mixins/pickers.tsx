@@ -13,7 +13,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import { sheetHostOf } from './sheet_host';
-import { tokens, textSize } from '../theme/app_theme';
+import styles from './pickers.module.css';
 
 export const PICKER_DEFAULT_TITLE = '请选择';
 export const MSG_CHOOSE_START = '请选择开始时间';
@@ -47,25 +47,6 @@ export interface ModalPickerOptions {
   readonly onCancel?: () => void;
 }
 
-const PRIMARY = tokens.primary;
-const headerButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  fontSize: textSize(15),
-  fontWeight: 400,
-  padding: '0 16px',
-  height: '100%',
-  cursor: 'pointer',
-};
-const sheetBarrier: CSSProperties = { position: 'absolute', inset: 0, background: tokens.barrier };
-const sheetBody: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  background: tokens.surface,
-};
-
 function screenHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight;
 }
@@ -84,44 +65,23 @@ function ColumnPickerSheet(props: {
     column.map((item, value) => ({ label: item.text || '-', value })),
   );
   const title = options.titleWidget ?? (
-    <span style={{ color: tokens.text, fontSize: textSize(15) }}>
-      {options.title ?? PICKER_DEFAULT_TITLE}
-    </span>
+    <span className={styles.titleText}>{options.title ?? PICKER_DEFAULT_TITLE}</span>
   );
   return (
-    <div data-testid="column-picker" style={sheetBarrier} onClick={() => props.close()}>
-      <div style={sheetBody} onClick={(event) => event.stopPropagation()}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 44,
-            borderBottom: `0.5px solid ${tokens.divider}`,
-          }}
-        >
+    <div data-testid="column-picker" className={styles.barrier} onClick={() => props.close()}>
+      <div className={styles.body} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.header}>
           <button
             type="button"
-            style={{ ...headerButton, color: tokens.textHint }}
+            className={`${styles.headerButton} ${styles.cancel}`}
             onClick={() => props.close()}
           >
             取消
           </button>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'center',
-              fontSize: textSize(18),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </div>
+          <div className={styles.title}>{title}</div>
           <button
             type="button"
-            style={{ ...headerButton, color: PRIMARY }}
+            className={`${styles.headerButton} ${styles.confirm}`}
             onClick={() => props.close(adapter.columns.some((c) => c.length === 0) ? undefined : indexes)}
           >
             确定
@@ -136,14 +96,8 @@ function ColumnPickerSheet(props: {
             setIndexes(next);
             options.onSelect?.(next);
           }}
-          style={
-            {
-              '--height': `${modalPickerWheelHeight(screenHeight())}px`,
-              '--item-height': '50px',
-              '--item-font-size': '14px',
-              color: tokens.text,
-            } as CSSProperties
-          }
+          className={styles.columnWheel}
+          style={{ '--height': `${modalPickerWheelHeight(screenHeight())}px` } as CSSProperties}
         />
       </div>
     </div>
@@ -186,19 +140,19 @@ function DateWheelSheet(props: {
   const [, redraw] = useState(0);
   const { lists, indexes } = props.read();
   return (
-    <div data-testid="date-wheel-picker" style={sheetBarrier} onClick={() => props.close()}>
-      <div style={{ ...sheetBody, height: 210 }} onClick={(event) => event.stopPropagation()}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', height: 44 }}>
+    <div data-testid="date-wheel-picker" className={styles.barrier} onClick={() => props.close()}>
+      <div className={`${styles.body} ${styles.wheelBody}`} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.wheelHeader}>
           <button
             type="button"
-            style={{ ...headerButton, fontSize: textSize(16), color: tokens.barrier }}
+            className={`${styles.headerButton} ${styles.wheelButton} ${styles.wheelCancel}`}
             onClick={() => props.close()}
           >
             取消
           </button>
           <button
             type="button"
-            style={{ ...headerButton, fontSize: textSize(16), color: PRIMARY }}
+            className={`${styles.headerButton} ${styles.wheelButton} ${styles.confirm}`}
             onClick={() => props.close(true)}
           >
             确定
@@ -214,14 +168,7 @@ function DateWheelSheet(props: {
             });
             redraw((n) => n + 1);
           }}
-          style={
-            {
-              '--height': '166px',
-              '--item-height': '36px',
-              '--item-font-size': '18px',
-              color: tokens.textStrong,
-            } as CSSProperties
-          }
+          className={styles.dateWheel}
         />
       </div>
     </div>
@@ -328,7 +275,8 @@ export async function showModalDateTimePicker(
 /** A page that only its own buttons close: the back key is refused. */
 function ModalPage(props: {
   readonly children: (close: (range?: DateRange) => void) => ReactNode;
-  readonly style: CSSProperties;
+  /** How the dialog sits on the page: at the bottom or in the centre. */
+  readonly place: 'bottom' | 'centre';
   readonly testId: string;
 }): ReactElement {
   const navigator = useNavigator<unknown>();
@@ -338,7 +286,10 @@ function ModalPage(props: {
     if (navigator.top.key === key) navigator.pop(range);
   };
   return (
-    <div data-testid={props.testId} style={{ ...sheetBarrier, display: 'flex', ...props.style }}>
+    <div
+      data-testid={props.testId}
+      className={`${styles.barrier} ${styles.modalPage} ${props.place === 'bottom' ? styles.bottom : styles.centre}`}
+    >
       {props.children(close)}
     </div>
   );
@@ -357,9 +308,9 @@ export async function showDateRangeSelector(
   const start = options.startDate ?? now;
   const end = options.endDate ?? start;
   const range = await navigator.pushPage<DateRange>(
-    <ModalPage testId="date-range-selector" style={{ alignItems: 'flex-end' }}>
+    <ModalPage testId="date-range-selector" place="bottom">
       {(close) => (
-        <div style={{ width: '100%', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
+        <div className={styles.rangeSheet}>
           <DateSegmentSelector
             start={start}
             end={end}
@@ -390,22 +341,11 @@ function CalendarRangeDialog(props: {
     else props.close([chosen.start, chosen.end]);
   };
   return (
-    <div
-      data-testid="calendar-range-dialog"
-      style={{
-        background: tokens.surface,
-        borderRadius: 8,
-        margin: '0 36px',
-        width: '100%',
-        paddingBottom: 12,
-      }}
-    >
-      <div style={{ height: 24 }} />
-      <div style={{ textAlign: 'center', fontSize: textSize(14), fontWeight: 600 }}>
-        {CALENDAR_RANGE_TITLE}
-      </div>
-      <div style={{ height: 12 }} />
-      <div style={{ minHeight: width * 0.9, padding: '0 16px' }}>
+    <div data-testid="calendar-range-dialog" className={styles.calendarDialog}>
+      <div className={styles.spaceAbove} />
+      <div className={styles.calendarTitle}>{CALENDAR_RANGE_TITLE}</div>
+      <div className={styles.spaceBelow} />
+      <div className={styles.calendar} style={{ minHeight: width * 0.9 }}>
         <CommonTableCalendar
           format="month"
           formats={{ month: '月视图' }}
@@ -418,15 +358,15 @@ function CalendarRangeDialog(props: {
           onRangeSelected={(start, end) => setChosen({ start, end })}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px' }}>
+      <div className={styles.calendarButtons}>
         <button
           type="button"
-          style={{ ...headerButton, color: tokens.textHint }}
+          className={`${styles.headerButton} ${styles.cancel}`}
           onClick={() => props.close()}
         >
           取消
         </button>
-        <button type="button" style={{ ...headerButton, color: PRIMARY }} onClick={confirm}>
+        <button type="button" className={`${styles.headerButton} ${styles.confirm}`} onClick={confirm}>
           确定
         </button>
       </div>
@@ -441,7 +381,7 @@ export async function showCalendarRangeSelector(
   options: { readonly startDate?: DateTime | null; readonly endDate?: DateTime | null } = {},
 ): Promise<DateRange | undefined> {
   const range = await navigator.pushPage<DateRange>(
-    <ModalPage testId="calendar-range-selector" style={{ alignItems: 'center', justifyContent: 'center' }}>
+    <ModalPage testId="calendar-range-selector" place="centre">
       {(close) => (
         <CalendarRangeDialog
           startDate={options.startDate}

@@ -9,6 +9,7 @@ import type { AppNavigator } from '../../navigation';
 import { assetUrl } from '../../ui_components/assets';
 import { DialogRoute } from './alert_route';
 import { appTheme } from '../theme/app_theme';
+import styles from './recognition_mixin.module.css';
 
 export enum RecognitionMode {
   append = 'append',
@@ -73,7 +74,7 @@ export class RecognitionMixin {
         aria-label="语音输入"
         data-testid="microphone-button"
         onClick={() => void this._onSpeechRecognition(target)}
-        style={{ display: 'inline-flex', padding: '5px 10px', cursor: 'pointer' }}
+        className={styles.microphone}
       >
         {icon ?? <img alt="" src={assetUrl(DEFAULT_MICROPHONE)} width={20} height={20} />}
       </span>
@@ -126,7 +127,7 @@ export class RecognitionMixin {
         <CommonAlertDialog
           title="请说话"
           contentWidget={
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div className={styles.listening}>
               <Loading indicator={new LineScalePulseOutIndicator()} size={50} color={appTheme.primary} />
             </div>
           }

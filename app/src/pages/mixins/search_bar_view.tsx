@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { assetUrl } from '../../ui_components/assets';
 import { getSearchInputFormatter, type SearchBarHost, type SearchHistoryLink } from './search_bar_mixin';
+import styles from './search_bar_view.module.css';
 
 export interface BuildSearchBarOptions {
   readonly controller: TextEditingController;
@@ -42,11 +43,7 @@ export function buildSearchBar(host: SearchBarHost, options: BuildSearchBarOptio
       actionIcon={
         options.leadingIcon ??
         (style === SearchBarStyle.style3 ? (
-          <img
-            alt=""
-            src={assetUrl('assets/images/common/search_icon.svg')}
-            style={{ width: 16, height: 16 }}
-          />
+          <img alt="" src={assetUrl('assets/images/common/search_icon.svg')} className={styles.searchIcon} />
         ) : undefined)
       }
       inputFormatters={[...(options.inputFormatters ?? []), getSearchInputFormatter(host)]}

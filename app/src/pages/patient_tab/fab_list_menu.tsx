@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { browserTicker, type Ticker } from 'qiv_app_kit';
 
 import { DruvoIconFont, type DruvoIconNames } from '../../iconfont';
@@ -12,7 +20,6 @@ import {
   fabChildState,
   fabColumn,
 } from './fab_menu_math';
-import { tokens } from '../theme/app_theme';
 import styles from './fab_list_menu.module.css';
 
 // Two layers of the theme's mask (black at 50 %) make black at 75 %; the layer's opacity scales it down.
@@ -120,11 +127,8 @@ export function FabListMenu({
           className={styles.main}
           aria-label={state.isOpen ? '关闭菜单' : '打开菜单'}
           data-testid="fab-main"
-          style={{
-            width: FAB_SIZE,
-            height: FAB_SIZE,
-            background: `color-mix(in srgb, ${tokens.primary} ${(1 - mix) * 100}%, var(--app-fab-open) ${mix * 100}%)`,
-          }}
+          // --fab-mix: how far the colour has turned from the theme's to the open button's (0 to 1).
+          style={{ width: FAB_SIZE, height: FAB_SIZE, '--fab-mix': mix } as CSSProperties}
           onClick={(event) => {
             event.stopPropagation();
             run(() => state.toggle());

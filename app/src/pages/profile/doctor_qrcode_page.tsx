@@ -5,7 +5,7 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useWorkTitleMap } from '../mixins/work_title_mixin';
-import { tokens } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import {
   checkInQrData,
   departmentLineOf,
@@ -41,7 +41,7 @@ function QrCodeView({ data }: { readonly data: string }): ReactElement {
       role="img"
       aria-label="二维码"
     >
-      <path d={path} fill={tokens.textStrong} />
+      <path d={path} fill={appTheme.textStrong} />
     </svg>
   );
 }

@@ -14,7 +14,7 @@ import { pushSearchListPage } from '../common/search_list_page';
 import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
-import { tokens } from '../theme/app_theme';
+import styles from './test_pages.module.css';
 
 /**
  * The dictionary items shared by every organisation whose key contains the keyword, sorted by key. Read
@@ -81,8 +81,8 @@ export function CommonPagesTestPage(): ReactElement {
   ];
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.background }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+    <div className={styles.fullPage}>
+      <div className={styles.buttons}>
         {buttons.map(([label, onTap]) => (
           <button key={label} type="button" onClick={onTap}>
             {label}
@@ -93,14 +93,14 @@ export function CommonPagesTestPage(): ReactElement {
       <div data-testid="common-scans">{JSON.stringify(scans)}</div>
       <div data-testid="common-letter">{letter}</div>
       {/* 500 high: the 26 letters and the head room (674) do not fit, so the strip is drawn smaller. */}
-      <div style={{ height: 500 }}>
+      <div className={styles.indexArea}>
         <IndexBar
           letters={INDEX_LETTERS}
           onSelected={setLetter}
           child={
-            <div style={{ height: '100%', overflowY: 'auto' }}>
+            <div className={styles.scroll}>
               {INDEX_LETTERS.map((group) => (
-                <div key={group} style={{ padding: '8px 16px' }}>
+                <div key={group} className={styles.group}>
                   {group}
                 </div>
               ))}

@@ -8,7 +8,7 @@ import type { PageFeedback } from '../mixins/page_feedback';
 import { usePage } from '../mixins';
 import type { MessageDecoratorOfConsultRecord } from '../online_consult/message_decorator_of_consult_record';
 import { routes } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
+import styles from './test_pages.module.css';
 
 /** The assistant's running consultations until the assistant's own list lands: a tap opens the detail. */
 class ConsultAssistantTestVM extends VM {
@@ -51,7 +51,7 @@ export function ConsultAssistantTestPage(): ReactElement {
       new ConsultAssistantTestVM(page, stores.accountState.apiClient, stores.accountState.currentOrgId),
   );
   return (
-    <div style={{ minHeight: '100%', background: tokens.background }}>
+    <div className={styles.consultPage}>
       <CommonAppBar title="医助的咨询" />
       {body.buildCommonPageBody(() => (
         <div>
@@ -60,7 +60,7 @@ export function ConsultAssistantTestPage(): ReactElement {
               key={row.id ?? ''}
               type="button"
               data-testid="assistant-consult-row"
-              style={{ display: 'block', width: '100%', padding: 16 }}
+              className={styles.consultButton}
               onClick={() => vm.open(row)}
             >
               {row.userName}

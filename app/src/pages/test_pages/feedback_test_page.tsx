@@ -1,16 +1,8 @@
 import { ActionButton, CommonAppBar, EnsureVisibleWhenFocused } from 'qiv_app_kit';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { usePageMixin } from '../mixins';
-import { tokens } from '../theme/app_theme';
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  gap: 8,
-  padding: '6px 12px',
-  height: 44,
-  boxSizing: 'border-box',
-};
+import styles from './test_pages.module.css';
 
 /** Shows the overlay, a toast and an alert over a large tap target, and a field at the bottom. */
 export function FeedbackTestPage(): ReactElement {
@@ -28,9 +20,9 @@ export function FeedbackTestPage(): ReactElement {
   }, [page]);
 
   return (
-    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: tokens.background }}>
+    <div className={styles.phonePage}>
       <CommonAppBar title="反馈测试" actions={[<ActionButton key="x" text="说明" />]} />
-      <div style={rowStyle}>
+      <div className={styles.feedbackButtons}>
         <button onClick={() => page.showLoading({ status: '提交中...' })}>加载</button>
         <button onClick={() => page.showToast('保存成功')}>提示</button>
         <button
@@ -45,23 +37,19 @@ export function FeedbackTestPage(): ReactElement {
       </div>
       <button
         data-testid="tap-target"
-        style={{ height: 500, flex: 'none', border: 'none', background: tokens.primaryLight }}
+        className={styles.tapTarget}
         onClick={() => setTaps((count) => count + 1)}
       >
         taps {taps}
       </button>
-      <span data-testid="alert-answer" style={{ height: 24 }}>
+      <span data-testid="alert-answer" className={styles.answer}>
         {answer}
       </span>
-      <div style={{ flex: '1 1 auto' }} />
+      <div className={styles.grow} />
       <EnsureVisibleWhenFocused>
-        <input
-          data-testid="bottom-field"
-          placeholder="底部输入"
-          style={{ height: 44, width: '100%', boxSizing: 'border-box' }}
-        />
+        <input data-testid="bottom-field" placeholder="底部输入" className={styles.bottomField} />
       </EnsureVisibleWhenFocused>
-      <div style={{ height: 60, flex: 'none' }} />
+      <div className={styles.bottomSpace} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { DeviceOrientation } from '../../sdk/screen_orientation';
 import { openCropImagePage } from '../common/open_crop_image_page';
 import { push, usePageMixin } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { tokens } from '../theme/app_theme';
+import styles from './test_pages.module.css';
 
 /** 李秀英, the tenant hospital's demo patient. */
 export const TENANT_DEMO_PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -71,8 +71,8 @@ export function GeneralPagesTestPage(): ReactElement {
   ];
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.background }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+    <div className={styles.fullPage}>
+      <div className={styles.buttons}>
         {buttons.map(([label, onTap]) => (
           <button key={label} type="button" onClick={onTap}>
             {label}

@@ -4,7 +4,7 @@ import { openQRScan } from 'zorv_qr_scan';
 
 import { useNavigator } from '../../navigation';
 import { RecognitionMode, usePageMixin, useQRScan, useRecognition } from '../mixins';
-import { tokens } from '../theme/app_theme';
+import styles from './test_pages.module.css';
 
 /**
  * The page framework's device members: permission checks, the range selectors and the scan with their
@@ -20,9 +20,9 @@ export function MixinsTestPage(): ReactElement {
   const [notes] = useState(() => new TextEditingController());
   const recognition = useRecognition(page, RecognitionMode.append);
   return (
-    <div style={{ height: 844, display: 'flex', flexDirection: 'column', background: tokens.background }}>
+    <div className={styles.phonePage}>
       <CommonAppBar title="页面框架测试" />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
+      <div className={styles.mixinsButtons}>
         <button onClick={() => void page.checkCameraPermission().then(report)}>相机权限</button>
         <button onClick={() => void page.checkMicrophonePermission().then(report)}>麦克风权限</button>
         <button onClick={() => void scan().then((payload) => report(JSON.stringify(payload)))}>扫码</button>
@@ -37,7 +37,7 @@ export function MixinsTestPage(): ReactElement {
         </button>
       </div>
       <div data-testid="mixins-answer">{answer}</div>
-      <div style={{ display: 'flex', alignItems: 'center', margin: 12, background: tokens.surface }}>
+      <div className={styles.notes}>
         <ControlledInput
           controller={notes}
           testId="mixins-notes"

@@ -7,14 +7,7 @@ import { ListEmptyView, ListFooter } from '../../ui_components/list_footer/list_
 import { pushRoute, usePage, usePageMixin, usePopRoute } from '../mixins';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
 import { testPageRoutes, type PatternDemoDetailArgument } from './test_page_routes';
-import { tokens } from '../theme/app_theme';
-
-const pageStyle = {
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: tokens.background,
-} as const;
+import styles from './test_pages.module.css';
 
 /** The screen pattern: a page, its view model, the page body and the list footer. */
 export function PatternDemoPage(): ReactElement {
@@ -30,23 +23,23 @@ export function PatternDemoPage(): ReactElement {
   };
 
   return (
-    <KeyboardAutoDismiss style={pageStyle}>
+    <KeyboardAutoDismiss className={styles.growingPage}>
       <CommonAppBar title="页面模式" />
-      <div data-testid="pattern-chosen" style={{ padding: '8px 16px' }}>
+      <div data-testid="pattern-chosen" className={styles.line}>
         {vm.chosen === null ? '未选择' : `已选择：${vm.chosen}`}
       </div>
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.column}>
         {body.buildCommonPageBody(() =>
           vm.status.kind === 'empty' ? (
             <ListEmptyView />
           ) : (
-            <div data-testid="pattern-list" style={{ background: tokens.surface }}>
+            <div data-testid="pattern-list" className={styles.list}>
               {vm.listDataList.map((item) => (
                 <div
                   key={item.id ?? item.key}
                   role="button"
                   data-testid="pattern-row"
-                  style={{ padding: '12px 16px', borderBottom: `0.5px solid ${tokens.divider}` }}
+                  className={styles.row}
                   onClick={() => open({ key: item.value ?? '', value: item.key ?? '' })}
                 >
                   {item.key}
@@ -66,12 +59,12 @@ export function PatternDemoDetailPage({ key: itemKey, value }: PatternDemoDetail
   usePageMixin();
   const pop = usePopRoute(testPageRoutes.patternDetail);
   return (
-    <KeyboardAutoDismiss style={pageStyle}>
+    <KeyboardAutoDismiss className={styles.growingPage}>
       <CommonAppBar title={value} />
-      <div data-testid="pattern-detail-key" style={{ padding: 16 }}>
+      <div data-testid="pattern-detail-key" className={styles.box}>
         {itemKey}
       </div>
-      <div style={{ padding: 16 }}>
+      <div className={styles.box}>
         <SubmitButton type={SubmitButtonType.normal} text="选择此项" onTap={() => pop({ chosen: value })} />
       </div>
     </KeyboardAutoDismiss>

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 
 import { useNavigator } from '../../navigation';
 import { usePageMixin } from '../mixins';
-import { textSize, tokens } from '../theme/app_theme';
+import styles from './test_pages.module.css';
 
 const loadIcd = () => import('../icd_10_page');
 const loadDictionary = () => import('../dictionary');
@@ -73,26 +73,14 @@ export function PickersTestPage(): ReactElement {
   ];
 
   return (
-    <div style={{ height: '100%', background: tokens.background }}>
+    <div className={styles.plainPage}>
       <CommonAppBar title="选择器" />
-      <div data-testid="picker-result" style={{ padding: 16, color: tokens.text, fontSize: textSize(14) }}>
+      <div data-testid="picker-result" className={styles.result}>
         {result}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 16px' }}>
+      <div className={styles.pickerButtons}>
         {buttons.map(([label, open]) => (
-          <button
-            key={label}
-            type="button"
-            onClick={() => void open()}
-            style={{
-              padding: '8px 12px',
-              fontSize: textSize(14),
-              color: tokens.primary,
-              background: tokens.surface,
-              border: `1px solid ${tokens.divider}`,
-              borderRadius: 4,
-            }}
-          >
+          <button key={label} type="button" onClick={() => void open()} className={styles.pickerButton}>
             {label}
           </button>
         ))}

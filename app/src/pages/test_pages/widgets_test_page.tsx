@@ -6,7 +6,7 @@ import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useSheetHost } from '../mixins/sheet_host';
-import { tokens } from '../theme/app_theme';
+import styles from './test_pages.module.css';
 
 declare global {
   interface Window {
@@ -58,7 +58,7 @@ export function WidgetsTestPage(): ReactElement {
   window.__widgetsProbe ??= {};
   const link = `${window.location.origin}/widgets-link`;
   return (
-    <div style={{ background: tokens.background, minHeight: '100%' }}>
+    <div className={styles.widgetsPage}>
       {page.buildSearchBar({ controller, testId: 'widgets-search', onSubmitted: setSubmitted })}
       <div data-testid="widgets-submitted">{submitted}</div>
       <button

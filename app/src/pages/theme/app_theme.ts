@@ -65,8 +65,9 @@ export const appTheme = {
 } as const;
 
 /**
- * The theme as CSS variables, for the few styles a screen computes at run time (a CSS module of the
- * screen holds all the others, over the same variables).
+ * The theme as CSS variables in a style object.
+ * @deprecated Screens write their styles in their CSS module over the same variables (lint refuses this in
+ * `pages/`); a component that takes a colour value gets `appTheme.*`.
  */
 export const tokens = {
   primary: 'var(--app-primary)',
@@ -100,7 +101,11 @@ export const tokens = {
   radiusL: 'var(--app-radius-l)',
 } as const;
 
-/** A font size that follows the text-size setting: `px` at scale 1. */
+/**
+ * A font size that follows the text-size setting: `px` at scale 1.
+ * @deprecated Screens write `font-size: calc(<px> * var(--text-scale))` in their CSS module (lint refuses
+ * this in `pages/`).
+ */
 export function textSize(px: number): string {
   return `calc(${px}px * var(--text-scale))`;
 }

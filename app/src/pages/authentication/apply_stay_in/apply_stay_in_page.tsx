@@ -27,7 +27,7 @@ import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
-import { tokens, textSize } from '../../theme/app_theme';
+import styles from './apply_stay_in_page.module.css';
 
 const LOADING = '请求中...';
 
@@ -46,7 +46,7 @@ function conflictDialog<R>(navigator: AppNavigator<R>, owner: UserEntity): Promi
             您输入的身份证号已在其他账号{phone}认证，同一身份证号不能多次认证。若无法通过旧账号登录，可通过
             <a
               data-testid="id-card-conflict-appeal"
-              style={{ color: tokens.primary }}
+              className={styles.appeal}
               onClick={() => navigator.pop('appeal')}
             >
               申诉
@@ -155,11 +155,9 @@ export function ApplyStayInPage(): ReactElement {
   const headSource = head?.uploadedUrl ?? head?.localPath ?? null;
   return (
     <KeyboardAutoDismiss>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: tokens.background }}
-      >
+      <div className={styles.page}>
         <CommonAppBar title="认证" />
-        <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <div className={styles.rows}>
           <SetupItemWidget
             height={52}
             title="头像"
@@ -168,7 +166,7 @@ export function ApplyStayInPage(): ReactElement {
             onTap={() => void onSelectHeadImage()}
             trailing={
               headSource ? (
-                <span style={{ position: 'relative', display: 'inline-block', width: 36, height: 36 }}>
+                <span className={styles.head}>
                   <CommonImageView
                     source={headSource}
                     placeholder="assets/images/common/default_image.svg"
@@ -176,36 +174,10 @@ export function ApplyStayInPage(): ReactElement {
                     height={36}
                     borderRadius={4}
                   />
-                  <span
-                    style={{
-                      position: 'absolute',
-                      left: 0,
-                      right: 0,
-                      bottom: 0,
-                      fontSize: textSize(8),
-                      color: tokens.surface,
-                      background: tokens.mask,
-                      textAlign: 'center',
-                    }}
-                  >
-                    重新上传
-                  </span>
+                  <span className={styles.reupload}>重新上传</span>
                 </span>
               ) : (
-                <span
-                  style={{
-                    display: 'inline-flex',
-                    width: 36,
-                    height: 36,
-                    borderRadius: 18,
-                    background: tokens.border,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    color: tokens.textHint,
-                  }}
-                >
-                  +
-                </span>
+                <span className={styles.noHead}>+</span>
               )
             }
           />
@@ -230,7 +202,7 @@ export function ApplyStayInPage(): ReactElement {
             <OptionItemSectionBuilder field={vm.workTitleField} onTap={() => void onSelectWorkTitle()} />
           )}
         </div>
-        <div style={{ padding: '8px 16px', background: tokens.surface }}>
+        <div className={styles.bottomBar}>
           <SubmitButton
             type={SubmitButtonType.normal}
             text="提交"

@@ -12,7 +12,6 @@ import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { KeywordHighlightText } from '../../../ui_components/keyword_text/keyword_text';
 import { ListFooter } from '../../../ui_components/list_footer/list_footer';
 import type { CommonPageBodyMixin, PageMixin } from '../../mixins';
-import { textSize } from '../../theme/app_theme';
 import type { DictPickerVM } from './dict_picker_vm';
 import styles from './dict_picker_view.module.css';
 import { tooltipDurationMs } from './tooltip';
@@ -25,7 +24,7 @@ export interface DictPickerLook {
   /** Lines the name may take (1: cut with an ellipsis). */
   readonly nameLines: number;
   readonly nameAlign: CSSProperties['textAlign'];
-  /** A theme colour (`tokens.*`). */
+  /** A colour of the theme (`appTheme.*`). */
   readonly highlightColor: string;
   readonly caseSensitive: boolean;
 }
@@ -96,7 +95,8 @@ export function DictPickerScreen({ title, page, vm, body, look }: DictPickerScre
   const controller = useSearchField(vm);
   const tooltip = useRowTooltip();
   const keyword = vm.keyword ?? '';
-  const highlight: CSSProperties = { color: look.highlightColor, fontSize: textSize(15) };
+  // The keyword's size is the style sheet's (a highlighted piece of a row).
+  const highlight: CSSProperties = { color: look.highlightColor };
   const text = (value: string | null, lines: number, align: CSSProperties['textAlign']): ReactElement => (
     <KeywordHighlightText
       text={value}

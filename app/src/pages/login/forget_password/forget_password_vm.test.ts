@@ -153,6 +153,22 @@ describe('code requests', () => {
   });
 });
 
+describe('notifications', () => {
+  it('a mode switch reaches the screen in the next turn, and nothing once the page has left', async () => {
+    const notified = vi.fn();
+    vm.addListener(notified);
+    vm.switchType();
+    expect(vm.type).toBe(email);
+    expect(notified).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notified).toHaveBeenCalledTimes(1);
+    vm.switchType();
+    vm.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the reset', () => {
   it('by phone sets the password, signs in with it and lands on "/main_tab"', async () => {
     const log = captureConsole();

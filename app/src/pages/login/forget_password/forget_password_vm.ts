@@ -5,7 +5,7 @@ import { ForgetPasswordEntity } from 'zorv_api_sdk/passport_api';
 import { isPhoneNumber } from '../../../common/common_utils';
 import { isValidEmail } from '../../../common/email_address';
 import { AccountService } from '../../../modules/account';
-import { ChangeNotifier, VerifyCodeVM } from '../../../modules/vm';
+import { VM, VerifyCodeVM } from '../../../modules/vm';
 import {
   MSG_CODE_SENT,
   MSG_ENTER_CODE,
@@ -36,9 +36,8 @@ export { isValidEmail };
 /**
  * The password reset by SMS or e-mail code: the texts of both modes (each keeps its own account, code
  * and count-down; the new password is shared), the code requests and the reset with its sign-in.
- * Notifications reach the screen at once.
  */
-export class ForgetPasswordVM extends ChangeNotifier {
+export class ForgetPasswordVM extends VM {
   readonly phoneController = new TextEditingController();
   readonly phoneCodeController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
@@ -64,7 +63,7 @@ export class ForgetPasswordVM extends ChangeNotifier {
 
   set type(value: ForgetPasswordType) {
     this._type = value;
-    this.notifyListeners();
+    this.markNeedsNotifyListeners();
   }
 
   /** The app-bar action: the other mode. */

@@ -1,18 +1,14 @@
 import QRCode from 'qrcode';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { useAppStores } from '../../../modules/app_stores';
 import { useNavigator } from '../../../navigation';
 import { DialogRoute } from '../../mixins/alert_route';
 import { readBusinessLinkHost, registerQrData } from './register_qrcode_data';
-import { tokens } from '../../theme/app_theme';
+import styles from './register_qrcode.module.css';
 
-const line = (size: number, weight = 400): CSSProperties => ({
-  fontSize: `calc(${size}px * var(--text-scale, 1))`,
-  fontWeight: weight,
-  color: tokens.text,
-  textAlign: 'center',
-});
+// The picture is a file of the app beside the page, so it stays a relative address.
+const CARD_PICTURE = { backgroundImage: 'url(assets/images/login/register_qrcode_background.svg)' };
 
 /** The invitation card: a QR code with which a colleague signs up through WeChat. */
 export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): ReactElement {
@@ -31,39 +27,18 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
     };
   }, [data]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', width: 286, height: 369 }}>
-        <div
-          data-testid="register-qrcode"
-          data-qr={data}
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            width: 286,
-            height: 358,
-            backgroundImage: 'url(assets/images/login/register_qrcode_background.svg)',
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={line(16, 600)}>管理出院患者</span>
-          <span style={{ ...line(12), marginTop: 8 }}>制定居家治疗方案</span>
-          <div style={{ width: 150, height: 150, marginTop: 15 }}>
+    <div className={styles.column}>
+      <div className={styles.frame}>
+        <div data-testid="register-qrcode" data-qr={data} className={styles.card} style={CARD_PICTURE}>
+          <span className={`${styles.line} ${styles.heading}`}>管理出院患者</span>
+          <span className={`${styles.line} ${styles.second}`}>制定居家治疗方案</span>
+          <div className={styles.code}>
             {image ? <img src={image} width={150} height={150} alt="邀请二维码" /> : null}
           </div>
-          <span style={{ ...line(12), marginTop: 12 }}>微信扫描图中二维码</span>
-          <span style={{ ...line(12), marginTop: 2 }}>注册并完成认证</span>
+          <span className={`${styles.line} ${styles.scan}`}>微信扫描图中二维码</span>
+          <span className={`${styles.line} ${styles.last}`}>注册并完成认证</span>
         </div>
-        <img
-          src="assets/images/login/logo_icon.svg"
-          width={50}
-          height={50}
-          alt=""
-          style={{ position: 'absolute', left: 22, top: 0 }}
-        />
+        <img src="assets/images/login/logo_icon.svg" width={50} height={50} alt="" className={styles.logo} />
       </div>
       <img
         src="assets/images/login/cancel.svg"
@@ -73,7 +48,7 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
         role="button"
         data-testid="register-qrcode-close"
         onClick={onClose}
-        style={{ marginTop: 13, cursor: 'pointer' }}
+        className={styles.close}
       />
     </div>
   );
@@ -84,7 +59,7 @@ export function RegisterQrcodeDialog(): ReactElement {
   const navigator = useNavigator<unknown>();
   return (
     <DialogRoute barrierDismissible={false} testId="register-qrcode-dialog">
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.centre}>
         <RegisterQrcode onClose={() => navigator.pop()} />
       </div>
     </DialogRoute>

@@ -2,7 +2,7 @@ import { TextEditingController } from 'qiv_app_kit';
 
 import { AccountService } from '../../../modules/account';
 import { gLogger } from '../../../foundation/logger';
-import { ChangeNotifier } from '../../../modules/vm';
+import { VM } from '../../../modules/vm';
 import { PasswordRuleValidator, basicPasswordRule } from '../../../modules/protection';
 import {
   MSG_AGREE_FIRST,
@@ -22,8 +22,8 @@ export const MSG_SIGNING_UP = '注册中...';
 /** 6 to 12 ASCII letters and digits, at least one of each. */
 export const signUpPasswordValidator = new PasswordRuleValidator(basicPasswordRule);
 
-/** The sign-up form; its notifications reach the screen at once. */
-export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
+/** The sign-up form. */
+export class SignUpVM extends SmsCodeFormMixin(VM) {
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly codeController = new TextEditingController();
@@ -34,7 +34,7 @@ export class SignUpVM extends SmsCodeFormMixin(ChangeNotifier) {
   }
 
   protected changed(): void {
-    this.notifyListeners();
+    this.markNeedsNotifyListeners();
   }
 
   /** The "注册" button: checks in their fixed order, registration, then the sign-in of the new account. */

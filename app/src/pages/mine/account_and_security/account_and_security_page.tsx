@@ -7,11 +7,11 @@ import type { ProfileValues } from '../../../modules/account/account_stores';
 import { useStoreSelector } from '../../../modules/vm/state_store';
 import { usePage } from '../../mixins/use_page';
 import { routes } from '../../page_route/app_routes';
-import { tokens } from '../../theme/app_theme';
+import { appTheme } from '../../theme/app_theme';
 import styles from './account_and_security_page.module.css';
 import { AccountAndSecurityVM } from './account_and_security_vm';
 
-const VALUE_STYLE = { color: tokens.textHint };
+const VALUE_STYLE = { color: appTheme.textHint };
 const ROW = { height: 50, showDivider: true, dividerIndent: 16, valueStyle: VALUE_STYLE } as const;
 
 // Each row reads its own part of the profile, so a change of another part leaves it as drawn.
@@ -58,7 +58,7 @@ export function EmailRow({ vm }: { readonly vm: AccountAndSecurityVM }): ReactEl
       testId="account-row-email"
       title="绑定邮箱"
       value={email ? email : '未绑定'}
-      valueStyle={email ? VALUE_STYLE : { ...VALUE_STYLE, color: tokens.danger }}
+      valueStyle={email ? VALUE_STYLE : { ...VALUE_STYLE, color: appTheme.danger }}
       onTap={() => vm.onClickEmailItem()}
     />
   );

@@ -12,12 +12,12 @@ import type { PageFeedback } from '../../mixins/page_feedback';
 import { usePage } from '../../mixins/use_page';
 import { safeImageSource } from '../../../common/safe_sources';
 import { routes } from '../../page_route/app_routes';
-import { tokens } from '../../theme/app_theme';
+import { appTheme } from '../../theme/app_theme';
 import styles from './my_profile_page.module.css';
 import { MyProfileVM } from './my_profile_vm';
 
 const PLACEHOLDER = DEFAULT_IMAGE;
-const VALUE_STYLE = { color: tokens.textHint };
+const VALUE_STYLE = { color: appTheme.textHint };
 
 const selectHead = (p: ProfileValues): string | null => p.user?.headImg ?? null;
 const selectName = (p: ProfileValues): string =>

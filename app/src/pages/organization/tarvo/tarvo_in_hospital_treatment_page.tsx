@@ -5,7 +5,7 @@ import type { TARVELEvaluateEntity, TARVELTreatmentRecordEntity } from 'zorv_api
 import { useVM } from '../../../modules/vm/use_vm';
 import { useCommonPageBody } from '../../mixins/common_page_body_mixin';
 import { usePage } from '../../mixins/use_page';
-import { tokens } from '../../theme/app_theme';
+import { appTheme } from '../../theme/app_theme';
 import { assessmentReportItemOf, treatmentRecordItemOf } from './tarvo_rows';
 import { TARVOInHospitalTreatmentPageVM, tabTitles, type TarvoListVM } from './tarvo_vms';
 import styles from './tarvo_in_hospital_treatment_page.module.css';
@@ -106,8 +106,8 @@ export function TARVOInHospitalTreatmentPage({ userId }: { readonly userId: stri
           controller={controller}
           tabs={tabTitles}
           height={30}
-          selectedColor={tokens.surface}
-          unselectedLabelColor={tokens.text}
+          selectedColor={appTheme.surface}
+          unselectedLabelColor={appTheme.text}
         />
       </div>
       <div
