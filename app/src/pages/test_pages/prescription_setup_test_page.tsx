@@ -8,6 +8,7 @@ import { ReleaseMedicalAdviceCacheManager } from '../../modules/release_medical_
 import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionDraftTestPageVM } from './prescription_draft_test_page_vm';
+import styles from './test_pages.module.css';
 
 const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const THERAPIST_LIU = 'th-liuting';
@@ -81,14 +82,14 @@ export function PrescriptionSetupTestPage(): ReactElement {
   const draft = vm.selectedMedicalAdvices.length;
   return (
     <PrescriptionReleaseScope context={context}>
-      <div style={{ minHeight: '100%', background: 'var(--app-background)' }}>
+      <div className={styles.draftPage}>
         <CommonAppBar title="下达方案测试" />
-        <div data-testid="setup-test-draft" style={{ padding: '10px 16px' }}>
+        <div data-testid="setup-test-draft" className={styles.draftRow}>
           {ReleaseMedicalAdviceCacheManager.instance.getMedicalAdvice(vm.consultId)
             ? `草稿${draft}项`
             : '无草稿'}
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <div className={styles.draftButtons}>
           <SubmitButton type={SubmitButtonType.normal} text="问诊下达" onTap={open('consult')} />
           <SubmitButton type={SubmitButtonType.normal} text="主动下达" onTap={open('initiative')} />
           <SubmitButton type={SubmitButtonType.normal} text="常用方案详情" onTap={openScheme} />
