@@ -1,3 +1,4 @@
+import { benchAssessment } from './assessment.bench';
 import { benchBundle } from './bundle.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
@@ -36,6 +37,7 @@ const benches: [string, () => Promise<void>][] = [
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
+  ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
   ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
   ['bundle', benchBundle],

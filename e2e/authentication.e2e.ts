@@ -1,11 +1,11 @@
 import type { Page, Request } from 'playwright-core';
-import { startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { readFile } from 'node:fs/promises';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { landedOn, openPhone, type PhoneSession } from './browser';
+import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
 
@@ -13,14 +13,7 @@ const ASSISTANT_ID_CARD = '110105199003070025';
 // what the other flows find for the same accounts, so they run against a stand-in of their own.
 let backend: StubBackend;
 beforeAll(async () => {
-  // The same broker as the shared stand-in's, so the app's MQTT link comes up as usual.
-  const mqttUrl = inject('mqttUrl');
-  backend = await startStubBackend({
-    staticDir: inject('appDir'),
-    quiet: true,
-    testControls: true,
-    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
-  });
+  backend = await startOwnStandIn({ testControls: true });
 });
 afterAll(async () => {
   await backend.close();

@@ -2,6 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { startStubBackend, type StubBackend } from 'stub_backend';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 const chromiumArgs = [
@@ -156,4 +157,18 @@ export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promi
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   return phone;
+}
+
+/**
+ * A stand-in of the flow's own, serving the e2e build on the shared stand-in's broker (so the app's MQTT
+ * link comes up as usual): for flows that change demo data the other flows read.
+ */
+export function startOwnStandIn(options: { readonly testControls?: boolean } = {}): Promise<StubBackend> {
+  const mqttUrl = inject('mqttUrl');
+  return startStubBackend({
+    staticDir: inject('appDir'),
+    quiet: true,
+    testControls: options.testControls,
+    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
+  });
 }

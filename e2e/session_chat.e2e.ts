@@ -213,8 +213,15 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
 
   it('each custom card opens its route with its id', async () => {
     const { page } = phone;
+    // The scale card opens the scale form for the patient.
+    await reveal(page, '[data-testid="card-assess"]');
+    await chat(page).getByTestId('card-assess').click();
+    const form = page.getByTestId('assessment-detail-page').last();
+    await form.getByText('填写量表', { exact: true }).waitFor();
+    await form.getByText('Barthel 指数', { exact: true }).waitFor();
+    await back(page);
+    await chat(page).waitFor();
     const cards: [string, string, string][] = [
-      ['card-assess', 'AssessmentDetailPage', 'gauge-barthel'],
       ['card-mission', 'MissionDetailPage', 'mission-knee-1'],
       ['card-consult-description', 'ConsultInfo1Page', 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11'],
       ['card-prescription', 'PrescriptionDetailPage', 'pre-5d2b-0001'],
@@ -232,7 +239,10 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     const result = chat(page).getByTestId('card-assess-submit');
     await reveal(page, '[data-testid="card-assess-submit"]');
     await result.getByText('查看结果>').click();
-    expect(await placeholderDetail(page, 'AssessmentRecordPage')).toContain('pg-5d2b-hss-1');
+    // The filled scale's rounds.
+    const record = page.getByTestId('assessment-record-page').last();
+    await record.getByRole('tab', { name: '第一次评估' }).waitFor();
+    await record.getByText('膝关节功能评分', { exact: true }).waitFor();
     await back(page);
   });
 

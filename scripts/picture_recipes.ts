@@ -37,7 +37,8 @@ const glyph = (
   size: number,
   at: readonly [number, number],
   opacity?: number,
-): PicturePart => (opacity === undefined ? { glyph: layers, colour, size, at } : { glyph: layers, colour, size, at, opacity });
+): PicturePart =>
+  opacity === undefined ? { glyph: layers, colour, size, at } : { glyph: layers, colour, size, at, opacity };
 const markup = (text: string): PicturePart => ({ markup: text });
 
 /** A soft rounded tile with the glyph in the middle and a light accent in its corner (home cards, grid). */
@@ -70,7 +71,9 @@ function scene(file: string, layers: readonly Layer[], width: number, height: nu
     width,
     height,
     parts: [
-      markup(`<ellipse cx="${cx}" cy="${height * 0.9}" rx="${r * 1.5}" ry="${height * 0.045}" fill="${teal[50]}"/>`),
+      markup(
+        `<ellipse cx="${cx}" cy="${height * 0.9}" rx="${r * 1.5}" ry="${height * 0.045}" fill="${teal[50]}"/>`,
+      ),
       markup(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${teal[50]}"/>`),
       markup(`<circle cx="${cx}" cy="${cy}" r="${r * 0.74}" fill="${teal[100]}" opacity=".6"/>`),
       markup(`<circle cx="${cx - r * 1.45}" cy="${cy - r * 0.55}" r="${r * 0.09}" fill="${teal[200]}"/>`),
@@ -166,6 +169,21 @@ export const pictureRecipes: readonly Picture[] = [
   },
   plain('assets/images/common/search_icon.svg', [o('search')], '#999999', 20),
   {
+    file: 'assets/images/common/radio_normal_1.svg',
+    width: 20,
+    height: 20,
+    parts: [markup(`<circle cx="10" cy="10" r="8.5" stroke="#BFBFBF" stroke-width="1.5" fill="#FFFFFF"/>`)],
+  },
+  {
+    file: 'assets/images/common/radio_selected_1.svg',
+    width: 20,
+    height: 20,
+    parts: [
+      markup(`<circle cx="10" cy="10" r="8.5" stroke="${teal[500]}" stroke-width="1.5" fill="#FFFFFF"/>`),
+      markup(`<circle cx="10" cy="10" r="4.5" fill="${teal[500]}"/>`),
+    ],
+  },
+  {
     file: 'assets/images/common/tip.svg',
     width: 60,
     height: 50,
@@ -180,6 +198,7 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/home/technical_exchange.svg', [o('messages')]),
   tile('assets/images/home/huan_zhe_guan_li.svg', [o('users')]),
   tile('assets/images/home/zhen_hou_guan_li.svg', [o('clipboard-heart')]),
+  tile('assets/images/training/assess_answer.svg', [o('clipboard-list')]),
   tile('assets/images/home/return_visit.svg', [o('calendar-repeat')]),
   tile('assets/images/home/set_follow.svg', [o('calendar-user')]),
   tile('assets/images/home/program_apply.svg', [o('file-plus')]),
@@ -209,7 +228,9 @@ export const pictureRecipes: readonly Picture[] = [
     height: 358,
     parts: [
       markup(`<rect width="286" height="358" rx="16" fill="#FFFFFF"/>`),
-      markup(`<path d="M16 0h254a16 16 0 0 1 16 16v56c-60 22 -120 26 -143 26s-83 -4 -143 -26v-56a16 16 0 0 1 16 -16z" fill="${teal[50]}"/>`),
+      markup(
+        `<path d="M16 0h254a16 16 0 0 1 16 16v56c-60 22 -120 26 -143 26s-83 -4 -143 -26v-56a16 16 0 0 1 16 -16z" fill="${teal[50]}"/>`,
+      ),
       markup(`<circle cx="250" cy="34" r="22" fill="${teal[100]}" opacity=".6"/>`),
       markup(`<circle cx="30" cy="320" r="40" fill="${teal[50]}"/>`),
     ],

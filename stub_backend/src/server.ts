@@ -43,6 +43,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
+import { assessmentRoutes } from './routes/assessment';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
@@ -166,6 +167,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...trainingRoutes,
+  ...assessmentRoutes,
   ...mineRoutes,
   ...consultServiceRoutes,
   ...reportServiceRoutes,

@@ -26,6 +26,12 @@ export class ServiceLocator {
     return this.services.get(token.name) as T;
   }
 
+  /** Drops the registration when `instance` is the one registered; a newer registration stays. */
+  unregister<T>(token: ServiceToken<T>, instance?: T): void {
+    if (instance !== undefined && this.services.get(token.name) !== instance) return;
+    this.services.delete(token.name);
+  }
+
   isRegistered<T>(token: ServiceToken<T>): boolean {
     return this.services.has(token.name);
   }

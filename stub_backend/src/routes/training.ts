@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
+import { assessmentDemo } from '../assessment_demo';
 import { placeDemoTimes, startOfDay } from '../clock';
 import {
   deviceReportsOf,
@@ -52,9 +53,10 @@ function loadState(start: number, publicUrl: string): TrainingState {
     string,
     Row[]
   >;
+  const assessments = placeDemoTimes(assessmentDemo(), start, localTime);
   return {
-    scales: demo['scales'],
-    patientRecords: demo['patientRecords'],
+    scales: [...demo['scales'], ...assessments.scales],
+    patientRecords: [...demo['patientRecords'], ...assessments.patientRecords],
     plans: demo['plans'],
     planSendings: [],
     programmes: [...demo['programmes'], recordsDemoProgramme(start)],
@@ -323,18 +325,30 @@ function scaleRowsOf(data: TrainingState, patientId: unknown, programmeId: unkno
     }));
 }
 
+/** The "RecoveryClassify" keys a scale is filed under ("Types", a JSON list); none when unreadable. */
+function categoriesOf(scale: Row): string[] {
+  try {
+    const keys: unknown = JSON.parse(String(scale['Types'] ?? '[]'));
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 async function scalePage(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   const type = body['Type'] === undefined || body['Type'] === null ? null : intOf(body['Type'], 'Type');
   const keyword = text(body['Keyword']);
   const ids = Array.isArray(body['Ids']) ? (body['Ids'] as unknown[]) : null;
+  const category = text(body['DictType']);
   const rows = stateOf(ctx.state).scales.filter(
     (scale) =>
       scale['OrganizationId'] === ctx.user.organizationId &&
       (text(body['OrganizationId']) === null || scale['OrganizationId'] === text(body['OrganizationId'])) &&
       (type === null || scale['Type'] === type) &&
       (keyword === null || String(scale['Name']).includes(keyword)) &&
-      (ids === null || ids.includes(scale['Id'])),
+      (ids === null || ids.includes(scale['Id'])) &&
+      (category === null || categoriesOf(scale).includes(category)),
   );
   sendEnvelope(ctx.res, { Rows: rows, Total: rows.length }, { content: '操作成功' });
 }
@@ -344,14 +358,30 @@ const scaleById = (ctx: UserRouteContext, id: unknown): Row | undefined =>
     (scale) => scale['Id'] === id && scale['OrganizationId'] === ctx.user.organizationId,
   );
 
+/** The service's score of answered questions: the points of every chosen option. */
+function scoreOf(problems: unknown): string {
+  let sum = 0;
+  for (const problem of Array.isArray(problems) ? (problems as Row[]) : []) {
+    if (problem['ProblemType'] !== 1 && problem['ProblemType'] !== 2) continue;
+    for (const option of (problem['PatGaugeProblemDetails'] as Row[] | null | undefined) ?? []) {
+      if (option['Answer'] === '1') sum += Number(option['Points'] ?? 0) || 0;
+    }
+  }
+  return String(sum);
+}
+
 /** Stores what a doctor filled in, as a new record of the acting user. */
 async function insertRecord(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
-  if (scaleById(ctx, body['BaseEvaluateGaugeId']) === undefined) return refuse(ctx, MSG_NO_SCALE);
+  // The app sends the scale's id as the record's "Id"; older callers name it "BaseEvaluateGaugeId".
+  const scaleId = body['BaseEvaluateGaugeId'] ?? body['Id'];
+  if (scaleById(ctx, scaleId) === undefined) return refuse(ctx, MSG_NO_SCALE);
   const id = `pg-${randomUUID()}`;
   const record = {
     ...body,
+    BaseEvaluateGaugeId: scaleId,
     Id: id,
+    SumPoint: body['SumPoint'] ?? scoreOf(body['PatGaugeProblems']),
     CreatorId: ctx.user.id,
     CreatedTime: localTime(ctx.state.now()),
     IsEvaluate: true,

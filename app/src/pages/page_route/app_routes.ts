@@ -1,12 +1,17 @@
 import type { ContinuePrescriptionApplyEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
-import type { EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
+import type {
+  AssessmentDetailArgs,
+  AssessmentDetailResult,
+  AssessmentLibraryArgs,
+  AssessmentRecordArgs,
+} from '../assessment/assessment_route_args';
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
@@ -248,14 +253,9 @@ export const routes = defineRoutes({
   SessionGroupInfoPage: declareRoute<{ readonly roomId: string; readonly roomName: string }>(
     'page-session-group-info',
   ),
-  AssessmentRecordPage: declareRoute<{ readonly id: string; readonly canReassess: boolean }>(
-    'page-assessment-record',
-  ),
-  AssessmentDetailPage: declareRoute<{
-    readonly record: EvaluateGaugePatEntity;
-    readonly mode: 'fill';
-    readonly showAppBar: boolean;
-  }>('page-assessment-detail'),
+  AssessmentRecordPage: declareRoute<AssessmentRecordArgs>('page-assessment-record'),
+  AssessmentDetailPage: declareRoute<AssessmentDetailArgs, AssessmentDetailResult>('page-assessment-detail'),
+  AssessmentLibraryPage: declareRoute<AssessmentLibraryArgs>('page-assessment-library'),
   ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
   PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(

@@ -14,6 +14,10 @@ const loadAuthentication = () => import('../authentication');
 const loadIcd10 = () => import('../icd_10_page');
 const loadDictionary = () => import('../dictionary');
 const loadOrganization = () => import('../organization');
+const loadAssessment = () => import('../assessment');
+const AssessmentDetailPage = areaPage(loadAssessment, (area) => area.AssessmentDetailPage);
+const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
+const AssessmentRecordPage = areaPage(loadAssessment, (area) => area.AssessmentRecordPage);
 const loadMineAccount = () => import('../mine/account_pages');
 const AccountAndSecurityPage = areaPage(loadMineAccount, (area) => area.AccountAndSecurityPage);
 const ChangePasswordPage = areaPage(loadMineAccount, (area) => area.ChangePasswordPage);
@@ -232,8 +236,9 @@ const builders: PageBuilders = {
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
   SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
-  AssessmentRecordPage: placeholder('AssessmentRecordPage'),
-  AssessmentDetailPage: placeholder('AssessmentDetailPage'),
+  AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
+  AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
+  AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
   ConsultInfo1Page: placeholder('ConsultInfo1Page'),
   PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),

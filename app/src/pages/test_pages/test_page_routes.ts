@@ -29,6 +29,8 @@ export const testPageRoutes = {
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),
   authentication_detail_qualify: declareRoute('test-page-authentication_detail_qualify'),
   consult_assistant: declareRoute('test-page-consult-assistant'),
+  assessments: declareRoute('test-page-assessments'),
+  assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

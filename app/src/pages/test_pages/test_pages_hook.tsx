@@ -20,6 +20,7 @@ import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { AccountTestPage } from './account_test_page';
+import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -54,6 +55,8 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
   consult_assistant: () => <ConsultAssistantTestPage />,
+  assessments: () => <AssessmentTestPage />,
+  assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
 };
 
 export interface ZorvTestPages {

@@ -1,0 +1,10 @@
+export {
+  SendingAssessmentCase,
+  SendingAssessmentManager,
+  SendingAssessmentManagerToken,
+  SendingAssessmentResult,
+  assessmentInsertSuccess,
+  assessmentSendSuccess,
+  followUpReleaseSuccess,
+  sendingAssessmentFlows,
+} from './sending_assessment';

@@ -1,0 +1,156 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { KitList, NoContentView } from 'qiv_app_kit';
+import { memo, useCallback, type ReactElement } from 'react';
+import type { EvaluateGaugeDetailEntity, EvaluateGaugeEntity } from 'zorv_api_sdk/training_api';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { assetUrl } from '../../ui_components/assets';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { NO_KEY, type AssessmentListVM } from './assessment_list_vm';
+import { formatTime } from './assessment_record_vm';
+import styles from './assessment_library_page.module.css';
+
+export const ASSESS_ANSWER_ICON = 'assets/images/training/assess_answer.svg';
+
+/** A category entry of the left column. */
+export const TypeItem = memo(function TypeItem({
+  label,
+  selected,
+  onTap,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <div
+      role="button"
+      className={selected ? `${styles.typeItem} ${styles.typeItemSelected}` : styles.typeItem}
+      data-testid="assessment-type"
+      data-selected={selected ? '' : undefined}
+      onClick={onTap}
+    >
+      <span className={styles.typeLabel}>{label}</span>
+    </div>
+  );
+});
+
+/** A library row: the scale's name and a forward arrow. */
+export const _AssessmentArrowItem = memo(function _AssessmentArrowItem({
+  scale,
+  onTap,
+}: {
+  readonly scale: EvaluateGaugeDetailEntity;
+  readonly onTap: (scale: EvaluateGaugeDetailEntity) => void;
+}): ReactElement {
+  return (
+    <div role="button" className={styles.arrowItem} data-testid="assessment-row" onClick={() => onTap(scale)}>
+      <span className={styles.arrowName}>{scale.name ?? NO_KEY}</span>
+      <RightOutline className={styles.arrow} />
+    </div>
+  );
+});
+
+export interface AssessmentCellProps {
+  readonly name: string;
+  /** Filled (true) or not (false); unknown: no state shown. */
+  readonly state?: boolean | null;
+  readonly time?: string;
+  readonly icon?: string;
+  readonly onTap?: () => void;
+}
+
+/** A scale row with its state: "已评估" with the time, or "未评估". */
+export function AssessmentCell({ name, state, time, icon, onTap }: AssessmentCellProps): ReactElement {
+  return (
+    <div role="button" className={styles.cell} data-testid="assessment-cell" onClick={onTap}>
+      <div className={styles.cellLine}>
+        <img className={styles.cellIcon} alt="" src={assetUrl(icon ?? ASSESS_ANSWER_ICON)} />
+        <span className={styles.cellName}>{name}</span>
+        {state === true ? <span className={styles.evaluated}>已评估</span> : null}
+        {state === false ? <span className={styles.notEvaluated}>未评估</span> : null}
+      </div>
+      {state === true ? <div className={styles.cellTime}>{time ?? ''}</div> : null}
+    </div>
+  );
+}
+
+/** The cell of one row of a patient's scale list. */
+AssessmentCell.fromEntity = (row: EvaluateGaugeEntity, onTap: () => void): ReactElement => (
+  <AssessmentCell
+    name={row.name ?? NO_KEY}
+    state={row.isEvaluate}
+    time={formatTime(row.evaluateTime, 'yyyy-MM-dd')}
+    icon={ASSESS_ANSWER_ICON}
+    onTap={onTap}
+  />
+);
+
+/** Runs a category change behind the loading overlay; a failure is told in a toast. */
+export async function changeCategory(page: PageFeedback, vm: AssessmentListVM, index: number): Promise<void> {
+  page.showLoading();
+  const result = await vm.updateCheckIndex(index);
+  page.dismissLoading();
+  if (!result.success) page.showToast(result.msg);
+}
+
+/** The category column of a scale list: one entry per shown category. */
+export function AssessmentTypeColumn({
+  vm,
+  page,
+}: {
+  readonly vm: AssessmentListVM;
+  readonly page: PageFeedback;
+}): ReactElement {
+  const types = useVM(vm, (v) => v.showTypes);
+  const current = useVM(vm, (v) => v.checkIndex);
+  return (
+    <div className={styles.typeColumn} data-testid="assessment-types">
+      {types.map((type, index) => (
+        <TypeItem
+          key={`${type.id ?? ''}-${type.key ?? NO_KEY}`}
+          label={type.key ?? NO_KEY}
+          selected={index === current}
+          onTap={() => void changeCategory(page, vm, index)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Categories at the left, the current category's scales at the right; the caller owns the view model. */
+export function AssessmentListView({
+  vm,
+  page,
+  onTapAssessment,
+}: {
+  readonly vm: AssessmentListVM;
+  readonly page: PageFeedback;
+  readonly onTapAssessment: (scale: EvaluateGaugeDetailEntity) => void;
+}): ReactElement {
+  const hasTypes = useVM(vm, (v) => v.showTypes.length > 0);
+  const scales = useVM(vm, (v) => v.assessmentList);
+  const renderItem = useCallback(
+    (scale: EvaluateGaugeDetailEntity) => <_AssessmentArrowItem scale={scale} onTap={onTapAssessment} />,
+    [onTapAssessment],
+  );
+  if (!hasTypes) return <NoContentView />;
+  return (
+    <div className={styles.listView}>
+      <AssessmentTypeColumn vm={vm} page={page} />
+      <div className={styles.scaleColumn}>
+        {scales.length === 0 ? (
+          <NoContentView />
+        ) : (
+          <KitList
+            data={scales}
+            itemKey={(scale, at) => scale.id ?? at}
+            renderItem={renderItem}
+            testId="assessment-list"
+            initialItemCount={Math.min(scales.length, 12)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+export { AssessmentDetailPage } from './assessment_detail_page';
+export { AssessmentLibraryPage } from './assessment_library_page';
+export { AssessmentRecordPage } from './assessment_record_page';
+export { AssessmentTabView } from './assessment_tab_view';
+export { AssessmentCell, AssessmentListView, TypeItem, _AssessmentArrowItem } from './assessment_list_view';
+export { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
+export { SelectAssessmentView, _AssessmentSelectItem } from './select_assessment_view';
+export { AssessmentListVM, AssessmentVMType } from './assessment_list_vm';
+export { AssessmentDetailVM } from './assessment_detail_vm';
+export { sendAssess } from './send_assess';

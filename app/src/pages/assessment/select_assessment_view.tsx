@@ -1,0 +1,133 @@
+import { KitList, NoContentView } from 'qiv_app_kit';
+import { memo, useCallback, type ReactElement } from 'react';
+import { APIResult } from 'zorv_api_core';
+import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
+
+import { assetUrl } from '../../ui_components/assets';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { appTheme } from '../theme/app_theme';
+import { usePageMixin } from '../mixins/page_mixin';
+import { useCommonPageBody } from '../mixins/common_page_body_mixin';
+import { AssessmentTypeColumn } from './assessment_list_view';
+import { NO_KEY, type AssessmentListVM } from './assessment_list_vm';
+import styles from './assessment_library_page.module.css';
+
+/** One scale of the picker: its name and remark, and a radio for the selection. */
+export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
+  scale,
+  selected,
+  onTap,
+  onToggle,
+}: {
+  readonly scale: EvaluateGaugeDetailEntity;
+  readonly selected: boolean;
+  readonly onTap: (scale: EvaluateGaugeDetailEntity) => void;
+  readonly onToggle: (scale: EvaluateGaugeDetailEntity) => void;
+}): ReactElement {
+  return (
+    <div
+      role="button"
+      className={styles.selectItem}
+      data-testid="assessment-select-row"
+      onClick={() => onTap(scale)}
+    >
+      <div className={styles.selectText}>
+        <span className={styles.selectName}>{scale.name ?? NO_KEY}</span>
+        {scale.remark ? <span className={styles.selectRemark}>{scale.remark}</span> : null}
+      </div>
+      <button
+        type="button"
+        className={styles.radioButton}
+        data-testid="assessment-select-radio"
+        data-selected={selected ? '' : undefined}
+        aria-pressed={selected}
+        onClick={(event) => {
+          event.stopPropagation();
+          onToggle(scale);
+        }}
+      >
+        {selected ? (
+          <img alt="" width={20} height={20} src={assetUrl('assets/images/common/radio_selected_1.svg')} />
+        ) : (
+          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
+            <circle cx={10} cy={10} r={8.5} fill="none" stroke={appTheme.primary} strokeWidth={1.5} />
+          </svg>
+        )}
+      </button>
+    </div>
+  );
+});
+
+function SelectList({
+  vm,
+  onOpenDetail,
+  onToggle,
+}: {
+  readonly vm: AssessmentListVM;
+  readonly onOpenDetail: (scale: EvaluateGaugeDetailEntity) => void;
+  readonly onToggle?: (scale: EvaluateGaugeDetailEntity) => void;
+}): ReactElement {
+  const scales = useVM(vm, (v) => v.assessmentList);
+  const selectedIds = useVM(vm, (v) => v.selectedAssessmentIds);
+  const toggle = useCallback(
+    (scale: EvaluateGaugeDetailEntity) => {
+      vm.toggleAssessment(scale);
+      onToggle?.(scale);
+    },
+    [vm, onToggle],
+  );
+  const renderItem = useCallback(
+    (scale: EvaluateGaugeDetailEntity) => (
+      <_AssessmentSelectItem
+        scale={scale}
+        selected={scale.id !== null && scale.id !== undefined && selectedIds.includes(scale.id)}
+        onTap={onOpenDetail}
+        onToggle={toggle}
+      />
+    ),
+    [selectedIds, onOpenDetail, toggle],
+  );
+  return (
+    <KitList
+      data={scales}
+      itemKey={(scale, at) => scale.id ?? at}
+      renderItem={renderItem}
+      testId="assessment-select-list"
+      initialItemCount={Math.min(scales.length, 12)}
+    />
+  );
+}
+
+/**
+ * A picker of scales that a host embeds: categories at the left, scales with a radio at the right. The host
+ * creates, keeps and disposes the view model and reads the selection from it.
+ */
+export function SelectAssessmentView({
+  vm,
+  onOpenDetail,
+  onToggle,
+}: {
+  readonly vm: AssessmentListVM;
+  readonly onOpenDetail: (scale: EvaluateGaugeDetailEntity) => void;
+  readonly onToggle?: (scale: EvaluateGaugeDetailEntity) => void;
+}): ReactElement {
+  const page = usePageMixin();
+  // A view model that the host keeps is not loaded again.
+  const body = useCommonPageBody(() =>
+    vm.allTypes === null ? vm.initData() : Promise.resolve(new APIResult({ success: true })),
+  );
+  const hasTypes = useVM(vm, (v) => v.showTypes.length > 0);
+  return body.buildCommonPageBody(() =>
+    hasTypes ? (
+      <div className={styles.listView} data-testid="select-assessment-view">
+        <AssessmentTypeColumn vm={vm} page={page} />
+        <div className={styles.scaleColumn}>
+          <SelectList vm={vm} onOpenDetail={onOpenDetail} onToggle={onToggle} />
+        </div>
+      </div>
+    ) : (
+      <NoContentView />
+    ),
+  );
+}
