@@ -13,7 +13,9 @@ import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
+import { benchPainChartsBrowser } from './pain_charts_browser.bench';
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
@@ -28,12 +30,14 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['patient tab in Chromium, up to 1,000 patients', benchPatientTabBrowser],
+  ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
+  ['option selector, 10,000 options', benchOptionSelector],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],

@@ -205,4 +205,29 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     found.push(...(await look(page, 'training_device_record')));
     expect(found).toEqual([]);
   });
+
+  it('the prescription assembly screen with its sheet, the option selector and the acupoint picker', async () => {
+    const page = await signedIn('13800000001');
+    await page.evaluate(() => window.__zorvTestPages!.open('prescriptionRelease'));
+    const test = page.getByTestId('test-page-prescription-release');
+    await test.getByText('编辑套餐方案', { exact: true }).click();
+    const release = page.getByTestId('page-prescription-release');
+    await release.getByTestId('release-items-row').first().waitFor();
+    await release.getByTestId('release-selection').click();
+    await release.getByTestId('release-selected-sheet').waitFor();
+    const found = await look(page, 'prescription_release_page', { large: true });
+    await page.goBack();
+    await test.getByText('选择疾病', { exact: true }).click();
+    await page.getByTestId('option-selector-bubble').waitFor();
+    found.push(...(await look(page, 'option_selector')));
+    await page.goBack();
+    await test.getByText('选择穴位', { exact: true }).click();
+    const picker = page.getByTestId('page-acupuncture-point-select');
+    await picker.getByTestId('acupoint-template').first().waitFor();
+    found.push(...(await look(page, 'acupuncture_point_templates')));
+    await picker.getByRole('tab', { name: '穴位' }).click();
+    await picker.getByTestId('acupoint-choice').first().click();
+    found.push(...(await look(page, 'acupuncture_point_select')));
+    expect(found).toEqual([]);
+  });
 });

@@ -241,4 +241,10 @@ export const pictureRecipes: readonly Picture[] = [
     height: 24,
     parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
   },
+  // The physical-sign tiles and rows, and the date buttons of the tenant hospital's visit list.
+  tile('assets/images/physical_sign/blood_pressure.svg', [o('heart-rate-monitor')]),
+  tile('assets/images/physical_sign/blood_sugar.svg', [o('droplet')]),
+  tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
+  tile('assets/images/physical_sign/weight.svg', [o('scale')]),
+  plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
 ];

@@ -48,6 +48,7 @@ import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
@@ -56,6 +57,7 @@ import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { speechSigningRoutes } from './routes/speech_signing';
@@ -67,6 +69,7 @@ import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
+import { signControlRoutes } from './routes/sign_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -173,11 +176,13 @@ const curatedRoutes: Route[] = [
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
   ...prescriptionSigningRoutes,
+  ...prescriptionReleaseRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
@@ -229,6 +234,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...accountSettingsControlRoutes,
         ...prescriptionSigningControlRoutes,
+        ...prescriptionReleaseControlRoutes,
+        ...signControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

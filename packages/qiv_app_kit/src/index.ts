@@ -56,7 +56,7 @@ export { KitColors, cssInsets, fontPx, insets, symmetric } from './style/kit_sty
 export type { EdgeInsets, TextStyle } from './style/kit_style';
 export { ControlledInput } from './fields/controlled_input';
 export type { ControlledInputProps } from './fields/controlled_input';
-export { SetupItemWidget, NewSetupItemWidget } from './rows/setup_item_widget';
+export { Chevron, SetupItemWidget, NewSetupItemWidget } from './rows/setup_item_widget';
 export type { SetupItemWidgetProps, NewSetupItemWidgetProps } from './rows/setup_item_widget';
 export { InputRow, InputRow1 } from './rows/input_row';
 export type { InputRowProps, InputRow1Props } from './rows/input_row';
@@ -237,3 +237,8 @@ export { isInsideControl, unfocusWithin } from './keyboard/focus';
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';
 export type { KitListHandle, KitListProps } from './lists/kit_list';
+export { KitIndexBar, INDEX_BAR_ROW_HEIGHT } from './lists/kit_index_bar';
+export type { KitIndexBarProps } from './lists/kit_index_bar';
+
+// The option of menus, fields and pickers.
+export { OptionItem } from './options/option_item';

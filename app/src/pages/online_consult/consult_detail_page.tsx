@@ -4,8 +4,9 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { asyncUserName } from '../../modules/user_cache';
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
+import { useAppStores } from '../../modules/app_stores';
 import { usePage } from '../mixins';
+import { areaPage } from '../page_route/area_page';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from './consult_detail_args';
 import { EmbeddedSessionChatPage } from './embedded_chat';
 import { ConsultCountDownText, ConsultEndedLine } from './consult_count_down_text';
@@ -19,6 +20,13 @@ import {
 } from './consult_detail_page_vm';
 import styles from './consult_detail_page.module.css';
 import { KeptAliveTabViews } from './kept_alive_tabs';
+import { MedicalRecordWritingPage } from './medical_record/medical_record_writing_page';
+
+// The assembly screen loads with the prescription tab, not with the consultation.
+const EmbeddedPrescriptionReleasePage = areaPage(
+  () => import('./prescription_release'),
+  (area) => area.PrescriptionReleasePage,
+);
 
 /** The document's return to the foreground: the count-down and the state are read again. */
 function useForeground(listener: () => void): void {
@@ -49,17 +57,20 @@ function AppBarAction(props: {
   );
 }
 
-/** A tab whose screen lands later: what it will hold, over a drawn picture. */
-function TabStub({ text }: { readonly text: string }): ReactElement {
+const selectName = (vm: _ConsultDetailPageVM): string => vm.patientName ?? '--';
+
+/** The medical record, editable while the consultation runs; it follows the state without a reload. */
+function RecordTab({ detail }: { readonly detail: _ConsultDetailPageVM }): ReactElement {
+  const running = useVM(detail, (v) => v.state === 'consultation');
   return (
-    <div className={styles.stub} data-testid="consult-tab-stub">
-      <img src={assetUrl('assets/images/common/building.svg')} alt="" width={200} height={150} />
-      <span>{text}</span>
-    </div>
+    <MedicalRecordWritingPage
+      consultId={detail.consultId}
+      consultDescription={detail.record.describing ?? ''}
+      readOnly={!running}
+      source={detail.source}
+    />
   );
 }
-
-const selectName = (vm: _ConsultDetailPageVM): string => vm.patientName ?? '--';
 
 /** The consultation of a doctor, therapist or nurse: chat, medical record and prescription tabs. */
 export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDetailArgs): ReactElement {
@@ -89,13 +100,25 @@ export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDe
     },
     { bind: false },
   );
+  const ownerId = useAppStores().accountState.user?.id ?? '';
   useForeground(vm.appResumedListener);
   const title = useVM(vm, selectName);
   const isDoctor = vm.tabs.views.length === 3;
   const views: Record<ConsultDetailView, () => ReactNode> = {
     chat: () => <ConsultChatTabView detail={vm} />,
-    record: () => <TabStub text="病历书写即将开放" />,
-    prescription: () => <TabStub text="治疗方案即将开放" />,
+    record: () => <RecordTab detail={vm} />,
+    prescription: () => (
+      <EmbeddedPrescriptionReleasePage
+        ownerId={ownerId}
+        pageType="release"
+        showAppBar={false}
+        source={source}
+        treatType={source === 'initiative' ? (vm.treatTypes?.[0] ?? null) : null}
+        treatTypes={vm.treatTypes}
+        patientId={vm.userId}
+        consultId={vm.consultId}
+      />
+    ),
   };
   return (
     <KeyboardAutoDismiss className={styles.page}>

@@ -1,5 +1,9 @@
-import type { ContinuePrescriptionApplyEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
-import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
+import type {
+  ContinuePrescriptionApplyEntity,
+  PrescriptionInputDtoEntity,
+  PrescriptionVariant4Entity,
+} from 'zorv_api_sdk/consult_api';
+import type { AcuPointEntity, MedicalAdviceEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
@@ -15,16 +19,21 @@ import type {
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
+import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { PhraseType } from '../phrase/phrases_mixin';
-import type {
-  PrescriptionQRCodeDialogArgs,
-  SelectMedicalStaffArgs,
-} from '../prescription_setup/prescription_setup_args';
-import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
+import type { PrescriptionQRCodeDialogArgs } from '../prescription_setup/prescription_setup_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
+import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
+import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
+import type { SelectMedicalStaffArgs } from '../select_medical_staff/select_medical_staff_args';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
+import type {
+  PrescriptionSource,
+  PrescriptionTreatType,
+} from '../../modules/prescription/prescription_enums';
+import type { PrescriptionReleasePageType } from '../online_consult/prescription_release_types';
 import type {
   FollowUpItemSelectorArgs,
   PatientDetailArgs,
@@ -53,6 +62,20 @@ export interface PrescriptionDetailArgs {
   readonly apply?: ContinuePrescriptionApplyEntity;
 }
 
+/** The assembly screen of a prescription or a common scheme. */
+export interface PrescriptionReleasePageArgs {
+  readonly ownerId: string;
+  readonly source?: PrescriptionSource | null;
+  readonly treatType?: PrescriptionTreatType | null;
+  readonly treatTypes?: readonly PrescriptionTreatType[] | null;
+  readonly continueApplyId?: string | null;
+  readonly showAppBar: boolean;
+  readonly patientId?: string | null;
+  readonly consultId?: string | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly pageType: PrescriptionReleasePageType;
+}
+
 /** The modes of the setup screen, in their fixed order. */
 export type PrescriptionSetupPageType =
   | 'make'
@@ -77,6 +100,14 @@ export interface PrescriptionSetupPageArgs {
   readonly doctorId?: string | null;
   readonly therapistId?: string | null;
   readonly nurseId?: string | null;
+}
+
+/** One advice on the parameter page of its kind. */
+export interface MedicalAdviceAdjustmentArgs {
+  readonly advice: MedicalAdviceEntity;
+  readonly isNew: boolean;
+  readonly ownerId: string;
+  readonly patientId?: string | null;
 }
 
 /** "/forget_password": false when absent. */
@@ -236,6 +267,17 @@ export const routes = defineRoutes({
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PhysicalSignRecordPage: declareRoute<{
+    readonly userId: string;
+    readonly signType: ClientPhysicalSignType;
+    /** ISO text of the latest record's time: the month shown first. */
+    readonly latestSignTime?: string;
+  }>('page-physical-sign-record'),
+  PainRecordPage: declareRoute<{ readonly userId: string }>('page-pain-record'),
+  OutpatientRecordsListPage: declareRoute<{ readonly userId: string }>('page-outpatient-records-list'),
+  OutpatientRecordsDetailPage: declareRoute<OutpatientRecordsDetailArgs>('page-outpatient-records-detail'),
+  InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
+  InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
@@ -266,6 +308,26 @@ export const routes = defineRoutes({
     'page-session-chat-tool',
   ),
 
+  // Writing a prescription.
+  PrescriptionReleasePage: declareRoute<PrescriptionReleasePageArgs>('page-prescription-release'),
+  PrescriptionSetupPage: declareRoute<PrescriptionSetupPageArgs>('page-prescription-setup'),
+  PrescriptionReferencePage: declareRoute<
+    { readonly ownerId: string; readonly referenceType: 'servicePackage' },
+    ServicePackageEntity | PrescriptionVariant4Entity
+  >('page-prescription-reference'),
+  MedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-medical-advice-adjustment',
+  ),
+  MedicalAdviceDayCountInputAlert: declareRoute<undefined, number>('dialog-medical-advice-day-count'),
+  AcupuncturePointSelectPage: declareRoute<{ readonly moItemId: string }, AcuPointEntity[]>(
+    'page-acupuncture-point-select',
+  ),
+  FollowUpTaskPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+  }>('page-follow-up-task'),
+
   // The online consultation, and the screens of later areas that it opens.
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
   ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
@@ -286,8 +348,7 @@ export const routes = defineRoutes({
     'page-tarvo-assessment-report',
   ),
 
-  // Prescription set-up and release, the phrase editor, a scheme's QR card, the staff picker.
-  PrescriptionSetupPage: declareRoute<PrescriptionSetupPageArgs>('page-prescription-setup'),
+  // Prescription set-up and release, the phrase editor, a scheme's QR card, 
   PhraseListPage: declareRoute<{ readonly type: PhraseType }>('page-phrase-list'),
   PrescriptionQRCodeDialog: declareRoute<PrescriptionQRCodeDialogArgs>('page-prescription-qr-code'),
   SelectMedicalStaffPage: declareRoute<SelectMedicalStaffArgs, HospitalDepartmentUser>(

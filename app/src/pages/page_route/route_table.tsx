@@ -30,6 +30,10 @@ const ChangeNameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNameFo
 const ChangeNicknameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNicknameFormPage);
 const PersonalIntroductionPage = areaPage(loadMineAccount, (area) => area.PersonalIntroductionPage);
 const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
+const SelectMedicalStaffPage = areaPage(
+  () => import('../select_medical_staff'),
+  (area) => area.SelectMedicalStaffPage,
+);
 const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
@@ -104,6 +108,14 @@ const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
 const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const loadPatient = () => import('../patient');
+const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
+const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
+const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
+const OutpatientRecordsListPage = areaPage(loadPatient, (area) => area.OutpatientRecordsListPage);
+const OutpatientRecordsDetailPage = areaPage(loadPatient, (area) => area.OutpatientRecordsDetailPage);
+const InPatientRecordPage = areaPage(loadPatient, (area) => area.InPatientRecordPage);
+const InHospitalTreatmentPage = areaPage(loadPatient, (area) => area.InHospitalTreatmentPage);
 const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
@@ -111,6 +123,20 @@ const ImageEditorPage = areaPage(
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
+);
+const loadPrescriptionRelease = () => import('../online_consult/prescription_release');
+const PrescriptionReleasePage = areaPage(loadPrescriptionRelease, (area) => area.PrescriptionReleasePage);
+const MedicalAdviceDayCountInputAlert = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.MedicalAdviceDayCountInputAlert,
+);
+const MedicalAdviceAdjustmentPage = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.MedicalAdviceAdjustmentStandInPage,
+);
+const AcupuncturePointSelectPage = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.AcupuncturePointSelectPage,
 );
 const MainPage = areaPage(
   () => import('../main'),
@@ -184,6 +210,7 @@ const builders: PageBuilders = {
     <AgreementPage type={type} releasePosition={releasePosition} showAppBar />
   ),
   ICD10Page: (args) => <ICD10Page {...args} />,
+  SelectMedicalStaffPage: (args) => <SelectMedicalStaffPage {...args} />,
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
   SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,
@@ -250,7 +277,13 @@ const builders: PageBuilders = {
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
-  PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
+  PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
+  PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
+  PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
+  OutpatientRecordsListPage: ({ userId }) => <OutpatientRecordsListPage userId={userId} />,
+  OutpatientRecordsDetailPage: (args) => <OutpatientRecordsDetailPage {...args} />,
+  InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
+  InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
@@ -263,16 +296,23 @@ const builders: PageBuilders = {
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
+  PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
+  PrescriptionReferencePage: placeholder('PrescriptionReferencePage'),
+  // Until the parameter pages land: it hands the advice back with its total count.
+  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
+  AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
+  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
   PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
   PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
-  SelectMedicalStaffPage: placeholder('SelectMedicalStaffPage'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
 const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'RegisterQrcodeDialog',
   'PrescriptionQRCodeDialog',
+  'MedicalAdviceDayCountInputAlert',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the

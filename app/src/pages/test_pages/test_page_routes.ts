@@ -19,8 +19,10 @@ export const testPageRoutes = {
   mixins: declareRoute('test-page-mixins'),
   commonPages: declareRoute('test-page-common-pages'),
   generalPages: declareRoute('test-page-general-pages'),
+  patientRecords: declareRoute('test-page-patient-records'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
   prescriptionSetup: declareRoute('test-page-prescription-setup'),
+  prescriptionRelease: declareRoute('test-page-prescription-release'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
   trainingRecords: declareRoute('test-page-training-records'),
@@ -31,6 +33,7 @@ export const testPageRoutes = {
   consult_assistant: declareRoute('test-page-consult-assistant'),
   assessments: declareRoute('test-page-assessments'),
   assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
+  staffPicker: declareRoute('test-page-staff-picker'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

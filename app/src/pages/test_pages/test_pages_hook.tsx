@@ -15,10 +15,13 @@ import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
+import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
+import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
+import { StaffPickerTestPage } from './staff_picker_test_page';
 import { AccountTestPage } from './account_test_page';
 import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
@@ -46,8 +49,10 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
   generalPages: () => <GeneralPagesTestPage />,
+  patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
   prescriptionSetup: () => <PrescriptionSetupTestPage />,
+  prescriptionRelease: () => <PrescriptionReleaseTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
   trainingRecords: () => <TrainingRecordsTestPage />,
@@ -57,6 +62,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   consult_assistant: () => <ConsultAssistantTestPage />,
   assessments: () => <AssessmentTestPage />,
   assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
+  staffPicker: () => <StaffPickerTestPage />,
 };
 
 export interface ZorvTestPages {
