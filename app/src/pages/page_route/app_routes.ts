@@ -348,7 +348,7 @@ export const routes = defineRoutes({
     'page-tarvo-assessment-report',
   ),
 
-  // Prescription set-up and release, the phrase editor, a scheme's QR card, 
+  // Prescription set-up and release, the phrase editor, a scheme's QR card,
   PhraseListPage: declareRoute<{ readonly type: PhraseType }>('page-phrase-list'),
   PrescriptionQRCodeDialog: declareRoute<PrescriptionQRCodeDialogArgs>('page-prescription-qr-code'),
   SelectMedicalStaffPage: declareRoute<SelectMedicalStaffArgs, HospitalDepartmentUser>(
