@@ -121,7 +121,7 @@ describe('prescription set-up and signed release', () => {
     await openSetup(page, '问诊下达');
     const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
     await expect.poll(() => setup.getByTestId('setup-therapist').textContent()).toContain('刘婷');
-    expect(await setup.getByTestId('setup-nurse').textContent()).toContain('陈晨');
+    expect(await setup.getByTestId('setup-nurse').textContent()).toContain('吴静');
     expect(await setup.getByTestId('setup-execute-days').inputValue()).toBe('14');
     expect(await setup.getByText('延迟下达').count()).toBe(0);
     await shoot(page, 'prescription_setup_make');

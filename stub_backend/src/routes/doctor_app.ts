@@ -1,7 +1,6 @@
 import { RequestError, requireField, sendEnvelope } from '../http_util';
 import type { Route, UserRouteContext } from '../router';
 import { loadDirectory, profileOf } from './passport';
-import { departmentStaffWithoutAccount } from '../prescription_staff';
 
 const ORGANIZATION_HEADER = 'zorv-custom-organizationid';
 
@@ -25,8 +24,7 @@ function mainDepartmentUsers({ req, res, url, state, user }: UserRouteContext): 
         Sex: profileOf(account).sex,
         Code: account.userName,
         RoleType: profileOf(account).roles,
-      }))
-      .concat(departmentStaffWithoutAccount(dept.Id)),
+      })),
   }));
   sendEnvelope(res, departments);
 }

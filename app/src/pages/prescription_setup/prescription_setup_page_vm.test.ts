@@ -403,10 +403,10 @@ describe('against the stand-in', () => {
 
   it('finds staff only in departments with members, after they loaded', async () => {
     const vm = doctorVM();
-    expect(vm.findUser('th-liuting')).toBeNull();
+    expect(vm.findUser('7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27')).toBeNull();
     expect((await vm.getDepartmentUserList(ORG)).success).toBe(true);
-    expect(vm.findUser('th-liuting')?.name).toBe('刘婷');
-    expect(vm.findUser('a2c4e6f8-1b3d-4f5a-8c7e-9d0b2f4a6c31')?.name).toBe('陈晨');
+    expect(vm.findUser('7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27')?.name).toBe('刘婷');
+    expect(vm.findUser('8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38')?.name).toBe('吴静');
     expect(vm.departmentList?.every((dept) => (dept.users?.length ?? 0) > 0)).toBe(true);
   });
 

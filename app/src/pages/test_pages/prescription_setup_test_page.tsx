@@ -11,8 +11,8 @@ import { PrescriptionDraftTestPageVM } from './prescription_draft_test_page_vm';
 import styles from './test_pages.module.css';
 
 const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const THERAPIST_LIU = 'th-liuting';
-const NURSE_CHEN = 'a2c4e6f8-1b3d-4f5a-8c7e-9d0b2f4a6c31';
+const THERAPIST_LIU = '7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27';
+const NURSE_WU = '8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38';
 
 /** A scheme as the common-scheme list hands it over. */
 const DEMO_SCHEME = PrescriptionInputDtoEntity.fromJson({
@@ -67,7 +67,7 @@ export function PrescriptionSetupTestPage(): ReactElement {
         consultId: vm.consultId,
         medicalAdvices: vm.selectedMedicalAdvices,
         therapistId: THERAPIST_LIU,
-        nurseId: NURSE_CHEN,
+        nurseId: NURSE_WU,
       });
       // Back here: the draft line shows whether the release dropped it.
       vm.markNeedsNotifyListeners();
