@@ -155,6 +155,7 @@ export const pictureRecipes: readonly Picture[] = [
   scene('assets/images/common/network_no.svg', [o('wifi-off')], 200, 150),
   scene('assets/images/common/building.svg', [o('barrier-block')], 200, 150),
   scene('assets/images/no_patient.svg', [o('user-search')], 180, 180),
+  scene('assets/images/no_prescription.svg', [o('file-description')], 180, 180),
   {
     file: 'assets/images/common/radio_normal.svg',
     width: 20,
@@ -235,6 +236,16 @@ export const pictureRecipes: readonly Picture[] = [
       markup(`<circle cx="30" cy="320" r="40" fill="${teal[50]}"/>`),
     ],
   },
+  {
+    file: 'assets/images/training.svg',
+    width: 36,
+    height: 36,
+    parts: [
+      markup(`<circle cx="18" cy="18" r="18" fill="#FFFFFF" opacity=".25"/>`),
+      glyph([o('stretching')], '#FFFFFF', 24, [6, 6]),
+    ],
+  },
+  plain('assets/images/common/edit_2.svg', [o('edit')], teal[500], 14),
   {
     file: 'assets/images/online_consult/yuyin.svg',
     width: 24,

@@ -53,10 +53,16 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
+import { prescriptionApplicationRoutes } from './routes/prescription_applications';
+import {
+  prescriptionControlRoutes,
+  prescriptionManagementRoutes,
+} from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { programmePageRoutes } from './routes/programme_page';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -177,11 +183,14 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
+  ...prescriptionManagementRoutes,
+  ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...programmePageRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,
@@ -232,6 +241,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...imTestControlRoutes,
         ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
+        ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,

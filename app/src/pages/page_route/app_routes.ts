@@ -6,7 +6,7 @@ import type {
 import type { AcuPointEntity, MedicalAdviceEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
-import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -44,6 +44,14 @@ import type {
   HomeTrainingPlanActionDetailArgs,
   TrainingDeviceRecordArgs,
 } from '../training_records/record_route_args';
+import type {
+  ChangeDoctorArgs,
+  CommunicationRecordListArgs,
+  RemarkDiseaseArgs,
+  TrainingPlanDetailArgs,
+  TrainingPlanReleaseArgs,
+  VisitTrainingPlanHistoryArgs,
+} from '../training_plan/training_plan_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -287,6 +295,14 @@ export const routes = defineRoutes({
   HomeTrainingPlanActionDetailPage: declareRoute<HomeTrainingPlanActionDetailArgs>(
     'page-home-training-plan-action-detail',
   ),
+  ChangeDoctorPage: declareRoute<ChangeDoctorArgs, boolean>('page-change-doctor'),
+  CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
+  TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
+  TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  VisitTrainingPlanHistoryPage: declareRoute<VisitTrainingPlanHistoryArgs>(
+    'page-visit-training-plan-history',
+  ),
+  RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
@@ -300,6 +316,15 @@ export const routes = defineRoutes({
   AssessmentLibraryPage: declareRoute<AssessmentLibraryArgs>('page-assessment-library'),
   ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
   PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
+  // Prescription management and the screens it opens.
+  PrescriptionConfirmingListPage: declareRoute<{ readonly type: 'pending' | 'confirmed' }>(
+    'page-prescription-confirming-list',
+  ),
+  PrescriptionConfirmingDetailPage: declareRoute<{ readonly prescriptionId: string }>(
+    'page-prescription-confirming-detail',
+  ),
+  /** The organisation's assistants; answers the one tapped. */
+  AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
     'page-evaluation-plan-detail',
   ),

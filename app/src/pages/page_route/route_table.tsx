@@ -38,6 +38,30 @@ const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingC
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
+const loadPrescriptionManage = () => import('../prescription_manage');
+const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
+const PrescriptionListPageForAssistant = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionListPageForAssistant,
+);
+const PrescriptionDetailPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionDetailPage);
+const PrescriptionConfirmingEntryPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingEntryPage,
+);
+const PrescriptionConfirmingListPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingListPage,
+);
+const PrescriptionConfirmingDetailPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingDetailPage,
+);
+const ContinuationPrescriptionEntryPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.ContinuationPrescriptionEntryPage,
+);
+const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -94,6 +118,10 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingPlan = () => import('../training_plan');
+const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
+const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -240,9 +268,9 @@ const builders: PageBuilders = {
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
-  PrescriptionListPage: placeholder('PrescriptionListPage'),
+  PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: placeholder('QuickMakePrescriptionPage'),
-  PrescriptionListPageForAssistant: placeholder('PrescriptionListPageForAssistant'),
+  PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
@@ -250,8 +278,8 @@ const builders: PageBuilders = {
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
   MessagePage: () => <MessagePage />,
-  ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
-  PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
+  ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
+  PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
   EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
@@ -267,7 +295,12 @@ const builders: PageBuilders = {
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
   ConsultInfo1Page: placeholder('ConsultInfo1Page'),
-  PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
+  PrescriptionDetailPage: (args) => <PrescriptionDetailPage {...args} />,
+  PrescriptionConfirmingListPage: ({ type }) => <PrescriptionConfirmingListPage type={type} />,
+  PrescriptionConfirmingDetailPage: ({ prescriptionId }) => (
+    <PrescriptionConfirmingDetailPage prescriptionId={prescriptionId} />
+  ),
+  AssistantIndexListPage: () => <AssistantIndexListPage />,
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
@@ -284,7 +317,15 @@ const builders: PageBuilders = {
   OutpatientRecordsDetailPage: (args) => <OutpatientRecordsDetailPage {...args} />,
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
-  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
+  CommunicationRecordListPage: ({ programId }) => (
+    <CommunicationRecordListPage type="training" id={programId} showAppBar />
+  ),
+  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  VisitTrainingPlanHistoryPage: placeholder('VisitTrainingPlanHistoryPage'),
+  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (

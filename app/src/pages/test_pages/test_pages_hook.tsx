@@ -72,6 +72,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Opens a programme's page, as the management tab will. */
+  openProgramme(programId: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -97,6 +99,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openProgramme(programId) {
+      void navigator().push('PatientTrainingPlanEntryPage', { programId });
     },
     controls: {},
   };
