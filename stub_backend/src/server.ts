@@ -54,10 +54,7 @@ import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
-import {
-  prescriptionControlRoutes,
-  prescriptionManagementRoutes,
-} from './routes/prescription_management';
+import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
