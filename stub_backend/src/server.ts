@@ -53,11 +53,9 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
-import {
-  prescriptionControlRoutes,
-  prescriptionManagementRoutes,
-} from './routes/prescription_management';
+import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -181,6 +179,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionManagementRoutes,
   ...prescriptionApplicationRoutes,
@@ -244,6 +243,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
         ...chatToolControlRoutes,
+        ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
       ]

@@ -24,6 +24,8 @@ import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { PhraseType } from '../phrase/phrases_mixin';
+import type { PrescriptionQRCodeDialogArgs } from '../prescription_setup/prescription_setup_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
 import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
@@ -353,8 +355,6 @@ export const routes = defineRoutes({
   SessionAtUserDialog: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
     'dialog-session-at-user',
   ),
-  /** The editor of one list of common phrases, by its phrase type's index. */
-  PhraseListPage: declareRoute<{ readonly phraseType: number }>('page-phrase-list'),
   // What the system messages open.
   TreatmentOrderDetailPage: declareRoute<{ readonly prescriptionId: string }>('page-treatment-order-detail'),
   LogisticsDetailPage: declareRoute<{
@@ -409,6 +409,10 @@ export const routes = defineRoutes({
   TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
     'page-tarvo-assessment-report',
   ),
+
+  // Prescription set-up and release, the phrase editor, a scheme's QR card,
+  PhraseListPage: declareRoute<{ readonly type: PhraseType }>('page-phrase-list'),
+  PrescriptionQRCodeDialog: declareRoute<PrescriptionQRCodeDialogArgs>('page-prescription-qr-code'),
   SelectMedicalStaffPage: declareRoute<SelectMedicalStaffArgs, HospitalDepartmentUser>(
     'page-select-medical-staff',
   ),

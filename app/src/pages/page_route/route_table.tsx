@@ -86,6 +86,13 @@ const RegisterQrcodeDialog = areaPage(
   () => import('../login/sign_up/register_qrcode'),
   (page) => page.RegisterQrcodeDialog,
 );
+const loadPrescriptionSetup = () => import('../prescription_setup');
+const PrescriptionSetupPage = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionSetupPage);
+const PrescriptionQRCodeDialog = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionQRCodeDialog);
+const PhraseListPage = areaPage(
+  () => import('../phrase'),
+  (area) => area.PhraseListPage,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
@@ -294,7 +301,6 @@ const builders: PageBuilders = {
   SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
-  PhraseListPage: placeholder('PhraseListPage'),
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
   LogisticsDetailPage: placeholder('LogisticsDetailPage'),
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
@@ -351,19 +357,22 @@ const builders: PageBuilders = {
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
-  PrescriptionSetupPage: placeholder('PrescriptionSetupPage'),
+  PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: placeholder('PrescriptionReferencePage'),
   // Until the parameter pages land: it hands the advice back with its total count.
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
+  PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
 const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'RegisterQrcodeDialog',
   'SessionAtUserDialog',
+  'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
 ]);
 

@@ -1,3 +1,4 @@
+import type { PhraseType } from '../phrase/phrases_mixin';
 import type { APIResult } from 'zorv_api_core';
 import type { PhraseEntity } from 'zorv_api_sdk/content_api';
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
@@ -433,7 +434,7 @@ export class SessionChatPageVM extends VM {
 
   async editPhrases(): Promise<void> {
     this.input?.dismissPanels?.();
-    await this.deps.page.push(routes.PhraseListPage, { phraseType: this.phraseType });
+    await this.deps.page.push(routes.PhraseListPage, { type: this.phraseType as PhraseType });
   }
 
   async importOrganizationPhrases(): Promise<void> {

@@ -17,6 +17,7 @@ import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
@@ -51,6 +52,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   generalPages: () => <GeneralPagesTestPage />,
   patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
+  prescriptionSetup: () => <PrescriptionSetupTestPage />,
   prescriptionRelease: () => <PrescriptionReleaseTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
