@@ -349,6 +349,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
       sign: (text) => certPinInputOf({ page, stores }).sign(text),
       removeDraft: (consultId) => ReleaseMedicalAdviceCacheManager.instance.removeWithConsultID(consultId),
       selectTherapist: () => selectStaff(page, vm, 'therapist'),
+      medicalRecord: () => stores.consultManager.writeMedicalRecordPageVM,
     });
     return vm;
   });
