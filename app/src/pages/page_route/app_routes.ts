@@ -24,7 +24,7 @@ import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
-import type { PhraseType } from '../phrase/phrases_mixin';
+import type { PhraseType } from '../../modules/phrase/phrases_mixin';
 import type { PrescriptionQRCodeDialogArgs } from '../prescription_setup/prescription_setup_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';

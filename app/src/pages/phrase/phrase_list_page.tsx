@@ -12,7 +12,7 @@ import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import styles from './phrase_list_page.module.css';
 import { PhraseListVM } from './phrase_list_vm';
-import type { PhraseType } from './phrases_mixin';
+import type { PhraseType } from '../../modules/phrase/phrases_mixin';
 
 function PhraseItem({
   vm,

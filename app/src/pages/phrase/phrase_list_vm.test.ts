@@ -5,7 +5,7 @@ import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend
 import { EventBus } from '../../foundation/event_bus';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PhraseListVM } from './phrase_list_vm';
-import { PhraseType, phraseTitleOf } from './phrases_mixin';
+import { PhraseType, phraseTitleOf } from '../../modules/phrase/phrases_mixin';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';

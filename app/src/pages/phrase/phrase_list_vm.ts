@@ -1,35 +1,19 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { Phrase, PhraseEntity } from 'zorv_api_sdk/content_api';
 
 import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
-import { VM } from '../../modules/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
-import { PhrasesMixin, type PhraseType, phraseTitleOf, updatePhraseEvent } from './phrases_mixin';
+import {
+  PhrasesMixin,
+  phraseTitleOf,
+  updatePhraseEvent,
+} from '../../modules/phrase/phrases_mixin';
 
 export const MSG_EMPTY_INPUT = '输入内容不能为空';
 
-export interface PhraseHostDeps {
-  readonly client: HttpClient;
-  readonly userId: string;
-  readonly organizationId: string | null;
-  readonly type: PhraseType;
-}
-
-export abstract class PhraseHost extends VM {
-  readonly apiClient: HttpClient;
-  readonly userId: string;
-  readonly organizationId: string | null;
-  readonly phraseType: PhraseType;
-
-  constructor(deps: PhraseHostDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.userId = deps.userId;
-    this.organizationId = deps.organizationId;
-    this.phraseType = deps.type;
-  }
-}
+export { PhraseHost, type PhraseHostDeps } from '../../modules/phrase/phrases_mixin';
+import { PhraseHost, type PhraseHostDeps } from '../../modules/phrase/phrases_mixin';
 
 export interface PhraseListVMDeps extends PhraseHostDeps {
   readonly page: PageFeedback;

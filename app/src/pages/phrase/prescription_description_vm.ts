@@ -7,7 +7,7 @@ import { onEvent } from '../../foundation/typed_event';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { MSG_EMPTY_INPUT, PhraseHost, type PhraseHostDeps } from './phrase_list_vm';
-import { PhraseType, PhrasesMixin, updatePhraseEvent } from './phrases_mixin';
+import { PhraseType, PhrasesMixin, updatePhraseEvent } from '../../modules/phrase/phrases_mixin';
 
 export enum RequestTemplateStatus {
   idle = 0,

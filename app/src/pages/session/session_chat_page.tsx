@@ -1,3 +1,5 @@
+import { ChatPhraseList } from './tools/chat_phrase_list';
+import { chatPhraseType } from './tools/chat_phrases';
 import { CommonAppBar, KitList, TextEditingController, type KitListHandle } from 'qiv_app_kit';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { IMManager, IMMessage } from 'zorv_im_sdk';
@@ -134,7 +136,15 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
           call: (calleeId) => deviceSdk().videoCall.call(calleeId, 'video'),
           pushInvitation: pushInvitationOf(accountState.apiClient),
         },
-        phrases: props.enablePhrases ? (props.phrases ?? null) : null,
+        phrases: props.enablePhrases
+          ? (props.phrases ??
+            new ChatPhraseList({
+              client: accountState.apiClient,
+              userId: accountState.user?.id ?? '',
+              organizationId: accountState.currentOrgId ?? null,
+              type: chatPhraseType(props.session.isHomePatientRoom, accountState.isDoctor),
+            }))
+          : null,
       });
     },
     { bind: false },
@@ -167,7 +177,7 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
   const phrasesLoaded = useVM(vm, (v) => v.phrasesLoaded);
   const phraseList = useVM(vm, (v) => v.phraseList);
   const imported = useVM(vm, (v) => v.importedOrganizationPhrases);
-  const hasPhrases = props.enablePhrases && !!props.phrases;
+  const hasPhrases = vm.hasPhrases;
 
   const onTap = useCallback((m: IMMessage) => void page.safeCall(() => vm.tapMessage(m))(), [page, vm]);
   const onLongPress = useCallback((m: IMMessage) => vm.longPressAvatar(m), [vm]);

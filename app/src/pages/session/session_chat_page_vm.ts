@@ -1,4 +1,4 @@
-import type { PhraseType } from '../phrase/phrases_mixin';
+import type { PhraseType } from '../../modules/phrase/phrases_mixin';
 import type { APIResult } from 'zorv_api_core';
 import type { PhraseEntity } from 'zorv_api_sdk/content_api';
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
@@ -380,6 +380,11 @@ export class SessionChatPageVM extends VM {
 
   get phraseType(): number {
     return chatPhraseType(this.session.isHomePatientRoom, this.deps.user().isDoctor);
+  }
+
+  /** The room offers common phrases. */
+  get hasPhrases(): boolean {
+    return this.deps.phrases !== null && this.deps.phrases !== undefined;
   }
 
   get phraseList(): readonly PhraseEntity[] {

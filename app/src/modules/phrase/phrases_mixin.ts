@@ -2,7 +2,7 @@ import { APIResult, type HttpClient } from 'zorv_api_core';
 import { Phrase, PhraseEntity } from 'zorv_api_sdk/content_api';
 
 import { defineEvent } from '../../foundation/typed_event';
-import type { MixinConstructor, VM } from '../../modules/vm';
+import { VM, type MixinConstructor } from '../vm';
 
 /** The kinds of phrase lists; the position is the "Class" the content service keeps them under. */
 export enum PhraseType {
@@ -105,4 +105,27 @@ export function PhrasesMixin<TBase extends MixinConstructor<PhrasesHost>>(
     }
   }
   return Phrases as MixinConstructor<PhrasesMixinMembers> & TBase;
+}
+
+/** What a phrase list works for: the client, the user, the organisation and the list's kind. */
+export interface PhraseHostDeps {
+  readonly client: HttpClient;
+  readonly userId: string;
+  readonly organizationId: string | null;
+  readonly type: PhraseType;
+}
+
+export abstract class PhraseHost extends VM {
+  readonly apiClient: HttpClient;
+  readonly userId: string;
+  readonly organizationId: string | null;
+  readonly phraseType: PhraseType;
+
+  constructor(deps: PhraseHostDeps) {
+    super();
+    this.apiClient = deps.client;
+    this.userId = deps.userId;
+    this.organizationId = deps.organizationId;
+    this.phraseType = deps.type;
+  }
 }
