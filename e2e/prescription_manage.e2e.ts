@@ -179,11 +179,7 @@ describe('prescription management', () => {
     if (SCREENS !== null) await page.waitForTimeout(3600);
     await shoot(page, 'prescription_continuation');
     await continuation.getByTestId('apply-row').filter({ hasText: '张建国' }).getByText('同意申请').click();
-    const release = page.locator('[data-testid="placeholder-page"][data-route="PrescriptionReleasePage"]');
-    await release.waitFor();
-    expect(await release.getByTestId('placeholder-detail').textContent()).toContain(
-      '"pageType":"continuation"',
-    );
+    await page.getByTestId('page-prescription-release').last().waitFor();
     const reload = page.waitForRequest((request) => request.url().includes('/GetContinuePrescriptionPage'));
     await page.evaluate(() => window.__zorvTest!.emit('OnlineConsultEvent.prescriptionReleased', 'p-new'));
     await reload;

@@ -442,8 +442,9 @@ export class PrescriptionReleasePageVM extends SelectedMedicalAdvicesMixin(Medic
     page.showLoading();
     const check = await this.checkWhetherNeedWritingMedicalRecord();
     page.dismissLoading();
-    if (!check.success) page.showToast(check.msg);
-    return check.success;
+    // The screen may have been left while the record was read.
+    if (!check.success && page.mounted) page.showToast(check.msg);
+    return check.success && page.mounted;
   }
 
   /** A catalogue item taken into the selection (or, when selected already, opened for editing). */
@@ -452,9 +453,9 @@ export class PrescriptionReleasePageVM extends SelectedMedicalAdvicesMixin(Medic
     page.dismissKeyboard();
     page.showLoading();
     const check = await this.checkWhetherNeedWritingMedicalRecord();
-    if (!check.success) {
+    if (!check.success || !page.mounted) {
       page.dismissLoading();
-      page.showToast(check.msg);
+      if (page.mounted) page.showToast(check.msg);
       return;
     }
     const full = await this.content.MoItemOfContentApi.getMoItemByIds(item.id ?? '');
