@@ -1,0 +1,123 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
+import type { AppNavigator } from '../../../navigation';
+import { appTheme } from '../../theme/app_theme';
+import { sheetHostOf } from '../sheet_host';
+import styles from './filter_views.module.css';
+
+export { FilterItemButton, FilterItemSheet as TopModelSheet } from 'qiv_app_kit';
+
+/** What the bar's item builder draws an item with. */
+export type FilterMenuCellBuilder = (cell: {
+  readonly showValue?: string | null;
+  readonly isShow?: boolean | null;
+  readonly icon?: ReactNode;
+}) => ReactElement;
+
+/** One item of the bar: its text, highlighted or not, then its icon or the drop-down arrow. */
+export function FilterMenuCell(props: {
+  readonly showValue?: string | null;
+  readonly isShow?: boolean | null;
+  readonly icon?: ReactNode;
+}): ReactElement {
+  const highlighted = props.isShow === true;
+  return (
+    <span className={styles.cell}>
+      {props.showValue ? (
+        <span className={highlighted ? styles.cellTextOn : styles.cellText}>{props.showValue}</span>
+      ) : null}
+      {props.icon ?? (
+        <DruvoIconFont
+          iconName={DruvoIconNames.zhankai}
+          size={10}
+          color={highlighted ? appTheme.primary : appTheme.text}
+        />
+      )}
+    </span>
+  );
+}
+
+const buildCell: FilterMenuCellBuilder = (cell) => <FilterMenuCell {...cell} />;
+
+/** The filter bar above a list: equal items, each a tap target. */
+export function FilterMenu(props: {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number, cell: FilterMenuCellBuilder) => ReactNode;
+  readonly onTap: (index: number) => void;
+  /** A card (white, rounded, shadowed) without side padding instead of the plain white bar. */
+  readonly card?: boolean;
+  readonly testId?: string;
+}): ReactElement {
+  return (
+    <div className={props.card ? styles.menuCard : styles.menu} data-testid={props.testId}>
+      {Array.from({ length: props.itemCount }, (_, index) => (
+        <button
+          key={index}
+          type="button"
+          className={styles.menuItem}
+          data-testid={props.testId ? `${props.testId}-${index}` : undefined}
+          onClick={() => props.onTap(index)}
+        >
+          {props.itemBuilder(index, buildCell)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A section title of the filter sheet. */
+export function FilterTitle({ text }: { readonly text: string }): ReactElement {
+  return <div className={styles.sheetTitle}>{text}</div>;
+}
+
+/** `buildFilterTitle`. */
+export const buildFilterTitle = (text: string): ReactElement => <FilterTitle text={text} />;
+
+/**
+ * The bottom sheet "全部筛选": an outside tap does not close it; "取消" closes it, "重置" resets and stays,
+ * "确定" starts the confirm action and closes at once. The content changes the host's filter values itself.
+ */
+export function showFilterBottomSheet(
+  navigator: AppNavigator<unknown>,
+  options: {
+    readonly content: () => ReactElement;
+    readonly onReset: () => void;
+    readonly onConfirm: () => void;
+    /** The sheet's share of the screen height. */
+    readonly heightFactor?: number;
+  },
+): Promise<void> {
+  const height = `${Math.round((options.heightFactor ?? 0.65) * 100)}vh`;
+  return sheetHostOf(navigator)
+    .showSheet<true>((close) => (
+      <div className={styles.barrier} data-testid="filter-bottom-sheet">
+        <div className={styles.sheet} style={{ height }}>
+          <div className={styles.sheetHeader}>
+            <span className={styles.sheetHeaderSide} />
+            <span className={styles.sheetHeaderTitle}>全部筛选</span>
+            <button type="button" className={styles.sheetCancel} onClick={() => close()}>
+              取消
+            </button>
+          </div>
+          <div className={styles.sheetContent}>{options.content()}</div>
+          <div className={styles.sheetButtons}>
+            <button type="button" className={styles.resetButton} onClick={() => options.onReset()}>
+              重置
+            </button>
+            <button
+              type="button"
+              className={styles.confirmButton}
+              onClick={() => {
+                options.onConfirm();
+                close();
+              }}
+            >
+              确定
+            </button>
+          </div>
+        </div>
+      </div>
+    ))
+    .then(() => undefined);
+}
