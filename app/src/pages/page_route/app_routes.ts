@@ -1,4 +1,5 @@
 import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
+import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
@@ -15,6 +16,13 @@ import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type {
+  MissionDetailArgs,
+  MissionListArgs,
+  MissionReadListArgs,
+  SelectedMissionListArgs,
+  SelectMissionsArgs,
+} from '../mission/mission_route_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
@@ -195,8 +203,14 @@ export const routes = defineRoutes({
   MyQRCode: declareRoute('page-my-qr-code'),
   MedicalResourceLibraryEntryPage: declareRoute('page-medical-resource-library-entry'),
   EvaluationPlanHistoryListPage: declareRoute('page-evaluation-plan-history-list'),
-  MissionListPage: declareRoute<{ readonly search: 'right' }>('page-mission-list'),
-  MissionDetailPage: declareRoute<{ readonly contentId: string }>('page-mission-detail'),
+  MissionListPage: declareRoute<MissionListArgs>('page-mission-list'),
+  MissionDetailPage: declareRoute<MissionDetailArgs, boolean>('page-mission-detail'),
+  MissionSearchPage: declareRoute('page-mission-search'),
+  MissionReadListPage: declareRoute<MissionReadListArgs>('page-mission-read-list'),
+  SelectMissionsPage: declareRoute<SelectMissionsArgs, readonly RecoveryMissionEntity[]>(
+    'page-select-missions',
+  ),
+  SelectedMissionListPage: declareRoute<SelectedMissionListArgs>('page-selected-mission-list'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
   // Patients and programme management.

@@ -67,8 +67,8 @@ describe('DateRangeFilterMixin', () => {
 });
 
 class SearchVM extends DoctorSearchMixin(OrganizationSearchMixin(VM)) {
-  readonly filterClient = null as unknown as HttpClient;
-  filterUserId(): string | null {
+  override readonly filterClient = null as unknown as HttpClient;
+  override filterUserId(): string | null {
     return 'a1';
   }
 }
