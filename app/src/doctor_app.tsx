@@ -18,6 +18,7 @@ import { AppState, appStateToken } from './modules/app_state';
 import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
 import { CertManagerToken } from './modules/cert';
+import { ConsultManagerToken } from './modules/consult';
 import { MessageStoreToken } from './modules/message_store';
 import { SessionStateToken } from './modules/session_state';
 import { browserHistory, Navigator, NavigatorView } from './navigation';
@@ -113,6 +114,7 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
     sessionState: sl.get(SessionStateToken),
     assistiveDeviceSchemeManager: sl.get(AssistiveDeviceSchemeManagerToken),
     certManager: sl.get(CertManagerToken),
+    consultManager: sl.get(ConsultManagerToken),
     textScaleFactor: state.textScaleFactor,
   };
   return (

@@ -41,6 +41,9 @@ interface ImportMetaEnv {
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
   readonly VITE_CALL_SDK_APP_ID?: string;
+  /** The staff picker's pinned hospital and the guiding doctor put first there (GUIDs). */
+  readonly VITE_STAFF_PINNED_HOSPITAL_ID?: string;
+  readonly VITE_STAFF_PINNED_PERSON_ID?: string;
   /** The hospital picker's organisations listed first and last: ids, comma-separated. */
   readonly VITE_HOSPITAL_TOP_PINNED_IDS?: string;
   readonly VITE_HOSPITAL_BOTTOM_PINNED_IDS?: string;

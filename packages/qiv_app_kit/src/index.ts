@@ -56,7 +56,7 @@ export { KitColors, cssInsets, fontPx, insets, symmetric } from './style/kit_sty
 export type { EdgeInsets, TextStyle } from './style/kit_style';
 export { ControlledInput } from './fields/controlled_input';
 export type { ControlledInputProps } from './fields/controlled_input';
-export { SetupItemWidget, NewSetupItemWidget } from './rows/setup_item_widget';
+export { Chevron, SetupItemWidget, NewSetupItemWidget } from './rows/setup_item_widget';
 export type { SetupItemWidgetProps, NewSetupItemWidgetProps } from './rows/setup_item_widget';
 export { InputRow, InputRow1 } from './rows/input_row';
 export type { InputRowProps, InputRow1Props } from './rows/input_row';

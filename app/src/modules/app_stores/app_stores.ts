@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { AccountState } from '../account';
 import type { AppState } from '../app_state';
 import type { CertManager } from '../cert';
+import type { ConsultManager } from '../consult/consult_manager';
 import type { AssistiveDeviceSchemeManager } from '../assistive_device_scheme';
 import type { MessageStore } from '../message_store';
 import type { SessionState } from '../session_state';
@@ -17,6 +18,8 @@ export interface AppStores {
   readonly assistiveDeviceSchemeManager: AssistiveDeviceSchemeManager;
   /** The signing certificate of the device. */
   readonly certManager: CertManager;
+  /** The medical record being written, for the prescription screens. */
+  readonly consultManager: ConsultManager;
   readonly textScaleFactor: ValueNotifier<number>;
 }
 

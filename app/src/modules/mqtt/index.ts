@@ -7,4 +7,10 @@ export {
   MQTT_KEEPALIVE_SECONDS,
   MQTT_SESSION_EXPIRY_SECONDS,
 } from './mqtt_manager';
-export type { MqttAccountInfo, MqttAppInfo, MqttClientHandle, MqttLink, MqttManagerDeps } from './mqtt_manager';
+export type {
+  MqttAccountInfo,
+  MqttAppInfo,
+  MqttClientHandle,
+  MqttLink,
+  MqttManagerDeps,
+} from './mqtt_manager';

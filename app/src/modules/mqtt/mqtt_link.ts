@@ -118,9 +118,7 @@ export function serveMqttLink(
       lastError = error;
       send({ kind: 'error', error: errorInfo(error) });
     });
-    c.on('message', (topic, payload) =>
-      send({ kind: 'message', topic, payload: Uint8Array.from(payload) }),
-    );
+    c.on('message', (topic, payload) => send({ kind: 'message', topic, payload: Uint8Array.from(payload) }));
     c.connect();
   };
 

@@ -130,9 +130,7 @@ describe.skipIf(broker === null)('MqttManager against mosquitto', () => {
 
   async function connected(f: Fixture): Promise<void> {
     f.manager.initMqttClient('DazavoZuRav-reg-1').connect();
-    await until(
-      () => f.manager.connected && f.events.some((e) => e.message === 'mqtt 已连接'),
-    );
+    await until(() => f.manager.connected && f.events.some((e) => e.message === 'mqtt 已连接'));
     // The command subscription is in place once a command comes through.
     const ready = f.probe.next();
     await observer.publishAsync('EventBus', command('probe', null, ['reg-1']), { qos: 2 });

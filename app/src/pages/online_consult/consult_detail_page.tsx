@@ -19,6 +19,7 @@ import {
 } from './consult_detail_page_vm';
 import styles from './consult_detail_page.module.css';
 import { KeptAliveTabViews } from './kept_alive_tabs';
+import { MedicalRecordWritingPage } from './medical_record/medical_record_writing_page';
 
 /** The document's return to the foreground: the count-down and the state are read again. */
 function useForeground(listener: () => void): void {
@@ -61,6 +62,19 @@ function TabStub({ text }: { readonly text: string }): ReactElement {
 
 const selectName = (vm: _ConsultDetailPageVM): string => vm.patientName ?? '--';
 
+/** The medical record, editable while the consultation runs; it follows the state without a reload. */
+function RecordTab({ detail }: { readonly detail: _ConsultDetailPageVM }): ReactElement {
+  const running = useVM(detail, (v) => v.state === 'consultation');
+  return (
+    <MedicalRecordWritingPage
+      consultId={detail.consultId}
+      consultDescription={detail.record.describing ?? ''}
+      readOnly={!running}
+      source={detail.source}
+    />
+  );
+}
+
 /** The consultation of a doctor, therapist or nurse: chat, medical record and prescription tabs. */
 export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDetailArgs): ReactElement {
   const { vm } = usePage(
@@ -94,7 +108,7 @@ export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDe
   const isDoctor = vm.tabs.views.length === 3;
   const views: Record<ConsultDetailView, () => ReactNode> = {
     chat: () => <ConsultChatTabView detail={vm} />,
-    record: () => <TabStub text="病历书写即将开放" />,
+    record: () => <RecordTab detail={vm} />,
     prescription: () => <TabStub text="治疗方案即将开放" />,
   };
   return (

@@ -15,6 +15,7 @@ import type {
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
+import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type {
   MissionDetailArgs,
@@ -25,6 +26,7 @@ import type {
 } from '../mission/mission_route_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
+import type { SelectMedicalStaffArgs } from '../select_medical_staff/select_medical_staff_args';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
 import type {
   FollowUpItemSelectorArgs,
@@ -265,6 +267,9 @@ export const routes = defineRoutes({
   TARVOTreatmentRecordPage: declareRoute<{ readonly treatId: string }>('page-tarvo-treatment-record'),
   TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
     'page-tarvo-assessment-report',
+  ),
+  SelectMedicalStaffPage: declareRoute<SelectMedicalStaffArgs, HospitalDepartmentUser>(
+    'page-select-medical-staff',
   ),
 });
 

@@ -37,6 +37,10 @@ const ChangeNameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNameFo
 const ChangeNicknameFormPage = areaPage(loadMineAccount, (area) => area.ChangeNicknameFormPage);
 const PersonalIntroductionPage = areaPage(loadMineAccount, (area) => area.PersonalIntroductionPage);
 const ICD10Page = areaPage(loadIcd10, (area) => area.ICD10Page);
+const SelectMedicalStaffPage = areaPage(
+  () => import('../select_medical_staff'),
+  (area) => area.SelectMedicalStaffPage,
+);
 const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingCategoriesPage);
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
@@ -184,6 +188,7 @@ const builders: PageBuilders = {
     <AgreementPage type={type} releasePosition={releasePosition} showAppBar />
   ),
   ICD10Page: (args) => <ICD10Page {...args} />,
+  SelectMedicalStaffPage: (args) => <SelectMedicalStaffPage {...args} />,
   TrainingCategoriesPage: (args) => <TrainingCategoriesPage {...args} />,
   DictionaryDataListPage: (args) => <DictionaryDataListPage {...args} />,
   SelectHospitalPage: (args) => <SelectHospitalPage {...args} />,

@@ -30,6 +30,7 @@ export const testPageRoutes = {
   consult_assistant: declareRoute('test-page-consult-assistant'),
   assessments: declareRoute('test-page-assessments'),
   assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
+  staffPicker: declareRoute('test-page-staff-picker'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

@@ -18,6 +18,7 @@ import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
+import { StaffPickerTestPage } from './staff_picker_test_page';
 import { AccountTestPage } from './account_test_page';
 import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
@@ -55,6 +56,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   consult_assistant: () => <ConsultAssistantTestPage />,
   assessments: () => <AssessmentTestPage />,
   assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
+  staffPicker: () => <StaffPickerTestPage />,
 };
 
 export interface ZorvTestPages {

@@ -1,0 +1,152 @@
+import 'fake-indexeddb/auto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
+
+import { AccountService } from '../../modules/account/account_service';
+import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { MedicalStaffType } from '../mixins/medical_staff_mixin';
+import { SelectMedicalStaffVM, regionCodesOf, type PinnedStaff } from './select_medical_staff_vm';
+
+const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const LIN = '9c4e7a12-5b3d-4e8f-a6c1-3f2d8b7e5a14';
+
+class PathLog extends Interceptor {
+  readonly sent: { path: string; query: unknown }[] = [];
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    this.sent.push({ path: options.path.replace(/\?.*$/, ''), query: options.queryParameters });
+    handler.next(options);
+  }
+  get paths(): string[] {
+    return this.sent.map((s) => s.path).filter((path) => /^\/(passport|consult)\//.test(path));
+  }
+}
+
+let app: TestApp;
+let log: PathLog;
+const vms: SelectMedicalStaffVM[] = [];
+
+beforeEach(async () => {
+  app = await startTestApp();
+  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+  log = new PathLog();
+  app.stores().accountState.apiClient.interceptors.push(log);
+  log.sent.length = 0;
+});
+afterEach(async () => {
+  for (const vm of vms.splice(0)) vm.dispose();
+  await app.close();
+});
+
+function pickerVM(
+  kind: MedicalStaffType,
+  options: { pinned?: PinnedStaff; adCode?: string | null; organization?: boolean } = {},
+): SelectMedicalStaffVM {
+  const { accountState } = app.stores();
+  const vm = new SelectMedicalStaffVM(kind, {
+    client: accountState.apiClient,
+    account: {
+      userId: () => accountState.user?.id ?? null,
+      currentOrganization: () =>
+        options.organization === false
+          ? null
+          : {
+              id: accountState.currentOrganization?.id ?? null,
+              name: accountState.currentOrganization?.name ?? null,
+            },
+      currentDepartmentName: () => '神经康复科',
+    },
+    pinned: options.pinned ?? { hospitalId: null, personGlobalId: null },
+    adCode: () => Promise.resolve(options.adCode ?? null),
+  });
+  vms.push(vm);
+  return vm;
+}
+
+const groupsOf = (vm: SelectMedicalStaffVM) =>
+  [...vm.shownGroups].map(([name, persons]) => [name, persons.map((p) => p.name)]);
+
+describe('SelectMedicalStaffVM', () => {
+  it('for the signed-in doctor: no profile or detail request, "全部" first, the doctor’s department chosen', async () => {
+    const vm = pickerVM(MedicalStaffType.doctor);
+    expect((await vm.loadFor(DOCTOR, DOCTOR)).success).toBe(true);
+    expect(log.paths).toEqual(['/passport/api/User/GetMainDepartmentUser']);
+    expect(groupsOf(vm)).toEqual([
+      ['全部', ['陈立明', '孙浩', '林子涵', '陈立明', '赵雨晴']],
+      ['康复医学科', ['陈立明', '孙浩', '林子涵']],
+      ['神经康复科', ['陈立明', '赵雨晴']],
+    ]);
+    expect(vm.selectedIndex).toBe(2);
+  });
+
+  it('the pinned person comes first in every group of the pinned hospital', async () => {
+    const vm = pickerVM(MedicalStaffType.doctor, { pinned: { hospitalId: ORG, personGlobalId: LIN } });
+    await vm.loadFor(DOCTOR, DOCTOR);
+    expect(groupsOf(vm)[0]).toEqual(['全部', ['林子涵', '陈立明', '孙浩', '陈立明', '赵雨晴']]);
+    expect(groupsOf(vm)[1]).toEqual(['康复医学科', ['林子涵', '陈立明', '孙浩']]);
+  });
+
+  it('a kind without staff in a department leaves it out; a search keeps matching names', async () => {
+    const vm = pickerVM(MedicalStaffType.therapist);
+    await vm.loadFor(DOCTOR, DOCTOR);
+    expect(groupsOf(vm)).toEqual([
+      ['全部', ['刘婷']],
+      ['康复医学科', ['刘婷']],
+    ]);
+    const doctors = pickerVM(MedicalStaffType.doctor);
+    await doctors.loadFor(DOCTOR, DOCTOR);
+    doctors.searchController.text = '陈';
+    doctors.search();
+    expect(groupsOf(doctors)).toEqual([
+      ['全部', ['陈立明', '陈立明']],
+      ['康复医学科', ['陈立明']],
+      ['神经康复科', ['陈立明']],
+    ]);
+    doctors.searchController.text = '';
+    doctors.search();
+    expect(doctors.shownGroups.size).toBe(3);
+  });
+
+  it('another person: profile, then the doctor detail gives the hospital', async () => {
+    const vm = pickerVM(MedicalStaffType.doctor, { organization: false });
+    expect((await vm.loadFor(LIN, DOCTOR)).success).toBe(true);
+    expect(log.paths).toEqual([
+      '/passport/user/getUserProfile',
+      '/consult/api/consult/GetDoctorByUserId',
+      '/passport/api/User/GetMainDepartmentUser',
+    ]);
+    expect(vm.hospital?.id).toBe(ORG);
+  });
+
+  it('without a hospital: "机构id为空" and no staff request', async () => {
+    const vm = pickerVM(MedicalStaffType.doctor);
+    const result = await vm.getDepartmentUserList();
+    expect(result.msg).toBe('机构id为空');
+    vm.updateHospital(new OrganizationEntity({ id: '', name: '无' }));
+    expect((await vm.getDepartmentUserList()).msg).toBe('机构id为空');
+    expect(log.paths).toEqual([]);
+  });
+
+  it('asks the consortium with the codes of a 6-character division code, once', async () => {
+    const vm = pickerVM(MedicalStaffType.doctor, { adCode: '110105' });
+    expect((await vm.getHospitalList(true, DOCTOR)).success).toBe(true);
+    expect(log.sent.at(-1)?.query).toMatchObject({
+      doctorId: DOCTOR,
+      regionCode: '110105',
+      cityCode: '110100',
+      provinceCode: '110000',
+    });
+    await vm.getHospitalList(true, DOCTOR);
+    expect(log.paths.filter((p) => p.endsWith('/GetDoctorConsortiumOrganizations'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['110105', { region: '110105', city: '110100', province: '110000' }],
+    ['33010', null],
+    [null, null],
+  ])('division code %j gives %j', (code, codes) => {
+    expect(regionCodesOf(code)).toEqual(codes);
+  });
+});
