@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -15,19 +15,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-async function signedIn(): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhone();
-  const { page } = session;
-  page.setDefaultTimeout(15_000);
-  await page.goto(`${backend.url}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await landedOn(page, '/login');
-  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
-  expect(result).toEqual({ success: true, msg: null });
-  await landedOn(page, '/main_tab');
-  return { session, page };
-}
+const signedIn = (): ReturnType<typeof signedInDoctor> => signedInDoctor(backend.url);
 
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 const shot = async (page: Page, name: string): Promise<void> => {
@@ -220,4 +208,52 @@ describe('recovery missions', () => {
         .toBe('偏瘫患者的良肢位摆放、髋关节置换术后的起居注意');
     },
   );
+});
+
+describe('the selector over 1,000 missions', () => {
+  it('redraws only the toggled row and the banner', { timeout: 90_000 }, async () => {
+    const { session, page } = await signedIn();
+    try {
+      await page.evaluate(() => window.__zorvTestPages!.open('missions'));
+      await page.getByText('一千篇宣教', { exact: true }).click();
+      const selector = top(page, 'select-missions-page');
+      const rows = selector.getByTestId('select-mission-row');
+      await expect.poll(() => rows.first().textContent()).toBe('康复宣教第0001篇');
+      const renders = (): Promise<Record<string, string>> =>
+        rows.evaluateAll((all) =>
+          Object.fromEntries(
+            all.map((row) => [row.textContent ?? '', row.getAttribute('data-renders') ?? '']),
+          ),
+        );
+      // The virtualiser measures its rows for a moment after the first draw: count from a still list.
+      const settled = async (): Promise<Record<string, string>> => {
+        let last = JSON.stringify(await renders());
+        for (;;) {
+          await page.waitForTimeout(300);
+          const now = JSON.stringify(await renders());
+          if (now === last) return JSON.parse(now) as Record<string, string>;
+          last = now;
+        }
+      };
+      const before = await settled();
+      expect(Object.keys(before).length).toBeGreaterThan(5);
+      await rows.nth(2).getByTestId('select-mission-toggle').click();
+      const banner = selector.getByTestId('select-mission-banner');
+      await expect.poll(() => banner.textContent()).toBe('已选择1篇宣教，点击查看');
+      const bannerBefore = Number(await banner.getAttribute('data-renders'));
+      // The banner takes room from the list, which may drop its last row: compare the rows in both.
+      const after = await settled();
+      const changed = Object.keys(before).filter((title) => title in after && after[title] !== before[title]);
+      expect(changed).toEqual(['康复宣教第0003篇']);
+      await rows.nth(4).getByTestId('select-mission-toggle').click();
+      await expect.poll(() => banner.textContent()).toBe('已选择2篇宣教，点击查看');
+      expect(Number(await banner.getAttribute('data-renders'))).toBe(bannerBefore + 1);
+      const third = await renders();
+      expect(Object.keys(after).filter((title) => third[title] !== after[title])).toEqual([
+        '康复宣教第0005篇',
+      ]);
+    } finally {
+      await session.close();
+    }
+  });
 });

@@ -150,14 +150,18 @@ function DropDown({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | nu
   );
 }
 
+let bannerRenders = 0;
+
 function Banner({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null {
   const count = useVM(vm, (v) => v.selectedMissionIds.length);
+  bannerRenders += 1;
   if (count === 0) return null;
   return (
     <div
       role="button"
       className={styles.banner}
       data-testid="select-mission-banner"
+      data-renders={bannerRenders}
       onClick={() => void vm.openSelected()}
     >
       <span>{`已选择${count}篇宣教，点击查看`}</span>

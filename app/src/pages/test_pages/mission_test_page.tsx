@@ -3,6 +3,7 @@
 // preselected missions, until the chat tools, follow-ups and advice pages reach them.
 import { useState, type ReactElement } from 'react';
 
+import { useAppStores } from '../../modules/app_stores/app_stores';
 import { selectMissionFlows } from '../../modules/mission';
 import { useNavigator } from '../../navigation';
 import { usePageMixin } from '../mixins/page_mixin';
@@ -10,6 +11,7 @@ import { routes } from '../page_route/app_routes';
 import styles from './test_pages.module.css';
 
 const loadMission = () => import('../mission');
+const MANY_MISSIONS_ORG = 'a41c7e2d-6b3f-4d8a-9e5c-0f2b4d6a8e10';
 
 function ChatRoomStandIn(): ReactElement {
   const page = usePageMixin();
@@ -34,6 +36,7 @@ export function MissionTestPage(): ReactElement {
   const page = usePageMixin();
   const navigator = useNavigator<unknown>();
   const [chosen, setChosen] = useState('');
+  const { accountState } = useAppStores();
   return (
     <div data-testid="test-page-missions" className={styles.column}>
       <button
@@ -67,6 +70,16 @@ export function MissionTestPage(): ReactElement {
         }
       >
         选择宣教
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          // The doctor's second hospital holds 1,000 missions; the selector works in the current one.
+          accountState.organizationStore.update({ currentOrgId: MANY_MISSIONS_ORG });
+          void page.push(routes.SelectMissionsPage, {});
+        }}
+      >
+        一千篇宣教
       </button>
       <div data-testid="mission-selector-outcome">{chosen}</div>
     </div>
