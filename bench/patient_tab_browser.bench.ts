@@ -1,23 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { buildApp } from '../scripts/build_app';
 import { ms, percentile, verdict } from './stats';
+import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
 const LONG_TASK_AIM_MS = 50;
 // A list of one page is the baseline the long list is held against.
 const SIZES = [20, 1_000];
-
-declare global {
-  interface Window {
-    __benchLongTasks?: number[];
-  }
-}
 
 interface Run {
   readonly size: number;
@@ -73,15 +65,7 @@ const worst = (tasks: number[]): string => (tasks.length === 0 ? 'none' : ms(Mat
  * frame times of a scroll through all of them, against the same on a list of one page.
  */
 export async function benchPatientTabBrowser(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_patient_bench_'));
-  const previous = process.env['VITE_ZORV_TEST_HOOKS'];
-  process.env['VITE_ZORV_TEST_HOOKS'] = 'true';
-  try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-  } finally {
-    if (previous === undefined) delete process.env['VITE_ZORV_TEST_HOOKS'];
-    else process.env['VITE_ZORV_TEST_HOOKS'] = previous;
-  }
+  const outDir = await buildWithTestHooks('doctor_app_patient_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
   try {
@@ -94,17 +78,7 @@ export async function benchPatientTabBrowser(): Promise<void> {
       });
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
-      await page.goto(`${backend.url}/`);
-      await page.getByText('同意', { exact: true }).click();
-      await page.waitForFunction(() => window.__zorvTest !== undefined);
-      await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
-      await page.getByTestId('page-main-tab').waitFor();
-      await page.evaluate(() => {
-        window.__benchLongTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__benchLongTasks?.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-      });
+      await signInWatchingLongTasks(page, backend.url);
       runs.push(await measure(page, size));
       await context.close();
     }

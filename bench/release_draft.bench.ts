@@ -1,4 +1,3 @@
-import { register } from 'node:module';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -9,12 +8,9 @@ import {
 } from '../app/src/modules/release_medical_advice';
 import { VM } from '../app/src/modules/vm/vm';
 import { memoryBoxStore } from '../app/src/sdk/box';
-import { median, ms, timeRounds, verdict } from './stats';
+import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
 
 // The money helpers sit beside the UI kit's, whose components import stylesheets Node cannot load.
-const IGNORE_CSS = `export async function load(url, context, next) {
-  return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context);
-}`;
 
 const PRICED_ADVICES = 200;
 const DRAFTS = 500;
@@ -57,7 +53,7 @@ function advice(i: number): MedicalAdviceEntity {
 }
 
 export async function benchReleaseDraft(): Promise<void> {
-  register(`data:text/javascript,${encodeURIComponent(IGNORE_CSS)}`);
+  ignoreCssImports();
   const { SelectedMedicalAdvicesMixin } =
     await import('../app/src/modules/prescription/selected_medical_advices_mixin');
   const selection = new (class extends SelectedMedicalAdvicesMixin(Host) {})();

@@ -5,6 +5,7 @@ import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
+import { benchPrescriptionBatchBrowser } from './prescription_batch_browser.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchHospitalOrder } from './hospital_order.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
@@ -13,7 +14,9 @@ import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
+import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
+import { benchPainChartsBrowser } from './pain_charts_browser.bench';
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
@@ -28,12 +31,15 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['patient tab in Chromium, up to 1,000 patients', benchPatientTabBrowser],
+  ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
+  ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
+  ['option selector, 10,000 options', benchOptionSelector],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],

@@ -1,3 +1,4 @@
+import { register } from 'node:module';
 import { decodeJson } from 'zorv_api_core';
 
 export function median(values: number[]): number {
@@ -73,4 +74,13 @@ export async function benchPageAgainstParse(
   console.log(`  JSON.parse           ${ms(parseMedian)}`);
   console.log(`  decode + convert     ${ms(fullMedian)}  (longest single run ${ms(Math.max(...full))})`);
   console.log(`  ratio                ${(fullMedian / parseMedian).toFixed(2)}x`);
+}
+
+const IGNORE_CSS = `export async function load(url, context, next) {
+  return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context);
+}`;
+
+/** Lets Node load modules that import style sheets (the kit's components), as empty modules. */
+export function ignoreCssImports(): void {
+  register(`data:text/javascript,${encodeURIComponent(IGNORE_CSS)}`);
 }

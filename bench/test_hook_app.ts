@@ -28,3 +28,20 @@ export async function signInDemoDoctor(page: Page, url: string): Promise<void> {
   await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
   await page.getByTestId('page-main-tab').waitFor();
 }
+
+declare global {
+  interface Window {
+    __benchLongTasks?: number[];
+  }
+}
+
+/** The demo doctor signed in on the main page, with the page's long tasks gathered in `__benchLongTasks`. */
+export async function signInWatchingLongTasks(page: Page, url: string): Promise<void> {
+  await signInDemoDoctor(page, url);
+  await page.evaluate(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks?.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}

@@ -237,8 +237,20 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     for (const [card, route, id] of cards) {
       const target = chat(page).getByTestId(card);
       await reveal(page, `[data-testid="${card}"]`);
-      await target.click();
-      expect(await placeholderDetail(page, route)).toContain(id);
+      if (route === 'PrescriptionDetailPage') {
+        // The detail is a screen of its own: it asks for the prescription of the card.
+        const apply = id === '"pageType":"apply"';
+        const asked = page.waitForRequest(
+          (request) =>
+            request.url().includes('/GetPrescriptionInfo') && (apply || request.url().includes(id)),
+        );
+        await target.click();
+        await asked;
+        await page.getByText(apply ? '原始方案' : '方案详情', { exact: true }).waitFor();
+      } else {
+        await target.click();
+        expect(await placeholderDetail(page, route)).toContain(id);
+      }
       await back(page);
       await chat(page).waitFor();
     }

@@ -155,6 +155,7 @@ export const pictureRecipes: readonly Picture[] = [
   scene('assets/images/common/network_no.svg', [o('wifi-off')], 200, 150),
   scene('assets/images/common/building.svg', [o('barrier-block')], 200, 150),
   scene('assets/images/no_patient.svg', [o('user-search')], 180, 180),
+  scene('assets/images/no_prescription.svg', [o('file-description')], 180, 180),
   {
     file: 'assets/images/common/radio_normal.svg',
     width: 20,
@@ -236,9 +237,25 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   {
+    file: 'assets/images/training.svg',
+    width: 36,
+    height: 36,
+    parts: [
+      markup(`<circle cx="18" cy="18" r="18" fill="#FFFFFF" opacity=".25"/>`),
+      glyph([o('stretching')], '#FFFFFF', 24, [6, 6]),
+    ],
+  },
+  plain('assets/images/common/edit_2.svg', [o('edit')], teal[500], 14),
+  {
     file: 'assets/images/online_consult/yuyin.svg',
     width: 24,
     height: 24,
     parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
   },
+  // The physical-sign tiles and rows, and the date buttons of the tenant hospital's visit list.
+  tile('assets/images/physical_sign/blood_pressure.svg', [o('heart-rate-monitor')]),
+  tile('assets/images/physical_sign/blood_sugar.svg', [o('droplet')]),
+  tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
+  tile('assets/images/physical_sign/weight.svg', [o('scale')]),
+  plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
 ];

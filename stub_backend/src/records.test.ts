@@ -115,10 +115,11 @@ describe('the stand-in medical-records service', () => {
         endTime: DateTime.fromMillis(clock()).toIsoString(),
       })
     ).data!;
-    expect(pain.map((sign) => sign.dataEntity?.value)).toEqual(['3', '4', '4', '5', '6']);
+    expect(pain.slice(0, 5).map((sign) => sign.dataEntity?.value)).toEqual(['3', '4', '4', '5', '6']);
+    expect(pain.length).toBe(29);
     const latest = (await doctor.Sign.getLastSignStatistics(ZHANG)).data!;
-    expect(latest.map((sign) => sign.type)).toEqual([0, 2, 3, 4, 5]);
-    expect(latest[0].dataEntity).toMatchObject({ systolicBloodPressure: '142', diastolicPressure: '88' });
+    expect(latest.map((sign) => sign.type)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(latest[0].dataEntity).toMatchObject({ systolicBloodPressure: '120', diastolicPressure: '80.25' });
     const month = '2027-03';
     const thisMonth = (await doctor.Sign.getSignRecordList(LI, 1, { date: month })).data!;
     expect(thisMonth.every((sign) => sign.signTime!.toIsoString().startsWith(month))).toBe(true);

@@ -48,13 +48,20 @@ import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
+import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionApplicationRoutes } from './routes/prescription_applications';
+import {
+  prescriptionControlRoutes,
+  prescriptionManagementRoutes,
+} from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
+import { programmePageRoutes } from './routes/programme_page';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -67,6 +74,7 @@ import { serveStatic } from './static_files';
 import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
+import { signControlRoutes } from './routes/sign_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -172,11 +180,15 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionReleaseRoutes,
+  ...prescriptionManagementRoutes,
+  ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
+  ...programmePageRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,
@@ -227,7 +239,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...imTestControlRoutes,
         ...onlineConsultTestControlRoutes,
         ...patientControlRoutes,
+        ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
+        ...prescriptionReleaseControlRoutes,
+        ...signControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

@@ -61,7 +61,7 @@ describe('SKPlanConfigItemHelper', () => {
     [{}, []],
   ])('options of %j', (init, options) => {
     const item = new SKPlanConfigItem(init);
-    expect(SKPlanConfigItemHelper.getOptions(item).map((option) => [option.label, option.value])).toEqual(
+    expect(SKPlanConfigItemHelper.getOptions(item).map((option) => [option.text, option.value])).toEqual(
       options,
     );
   });

@@ -1,4 +1,4 @@
-import { isEmpty, isNoEmpty } from 'qiv_app_kit';
+import { OptionItem, isEmpty, isNoEmpty } from 'qiv_app_kit';
 import { coreLog, decodeJson, encodeJson, isStringKeyedMap, stackFramesOf, textOf } from 'zorv_api_core';
 import {
   PrescriptionActionInputDtoEntity,
@@ -19,12 +19,6 @@ import type { SKPlanConfigItem } from '../entitys/goods_specification_entities';
 import { displayPriceOf, usageText } from './entity_helpers';
 import type { PricedItem } from './entity_helpers';
 
-/** One choice of an option list: its label and value. */
-export interface OptionItem<V> {
-  readonly label: string;
-  readonly value: V;
-}
-
 function decodeIntList(text: string): number[] {
   const decoded = decodeJson(text);
   if (!Array.isArray(decoded)) throw new TypeError(`not a list: ${text}`);
@@ -44,12 +38,14 @@ export const SKPlanConfigItemHelper = {
       // A step of 0 or less would never reach the maximum: no options rather than an endless list.
       if (!(step > 0)) return Object.freeze(options);
       for (let value = minimum; value <= maximum; value += step)
-        options.push({ label: `${value}${item.unit ?? ''}`, value });
+        options.push(new OptionItem({ text: `${value}${item.unit ?? ''}`, value }));
     } else if (selects !== null && isNoEmpty(selects)) {
       const labels = decodeJson(selects);
       const values = decodeIntList(item.values ?? '[]');
       if (!Array.isArray(labels)) throw new TypeError(`not a list: ${selects}`);
-      labels.forEach((label, index) => options.push({ label: textOf(label), value: values[index] }));
+      labels.forEach((label, index) =>
+        options.push(new OptionItem({ text: textOf(label), value: values[index] })),
+      );
     }
     return Object.freeze(options);
   },

@@ -237,3 +237,8 @@ export { isInsideControl, unfocusWithin } from './keyboard/focus';
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';
 export type { KitListHandle, KitListProps } from './lists/kit_list';
+export { KitIndexBar, INDEX_BAR_ROW_HEIGHT } from './lists/kit_index_bar';
+export type { KitIndexBarProps } from './lists/kit_index_bar';
+
+// The option of menus, fields and pickers.
+export { OptionItem } from './options/option_item';

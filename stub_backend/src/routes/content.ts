@@ -392,11 +392,15 @@ function getMoItemPageData(ctx: UserRouteContext): void {
   const keyword = textOrNull(params.get('KeyWords'));
   const moType = params.has('MoType') ? intOf(params.get('MoType'), 'MoType', 0) : null;
   const tag = textOrNull(params.get('Tag'));
+  const scope = params.has('MoItemUseScope')
+    ? intOf(params.get('MoItemUseScope'), 'MoItemUseScope', 0)
+    : null;
   const enabledOnly = params.get('IsEnable') === 'true';
   const rows = content()
     .moItems.filter((row) => keyword === null || String(row['Name']).includes(keyword))
     .filter((row) => moType === null || row['MoType'] === moType)
     .filter((row) => tag === null || hasAny(row['Tags'], tag))
+    .filter((row) => scope === null || row['MoItemUseScope'] === scope)
     .filter((row) => !enabledOnly || row['IsEnable'] === true)
     .map(moItemOut);
   sendEnvelope(ctx.res, page1(rows, pageIndex, pageSize));

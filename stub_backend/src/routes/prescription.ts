@@ -16,8 +16,9 @@ import {
   visibleConsultation,
 } from './consult';
 import { demoIds } from '../demo_ids';
+import { continuationToAnswer, markContinued } from './prescription_applications';
 
-type Row = Record<string, unknown>;
+export type Row = Record<string, unknown>;
 
 const MSG_NO_PRESCRIPTION = '处方不存在';
 
@@ -33,13 +34,13 @@ const EXECUTE_PENDING = 1;
 const EXECUTE_FINISHED = 2;
 
 const DOCTOR = { id: demoIds.doctor, name: '陈立明' };
-const ASSISTANT = { id: demoIds.assistant, name: '王晓雯' };
+export const ASSISTANT = { id: demoIds.assistant, name: '王晓雯' };
 const HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
 
 /** The prescriptions of one server, whole, as the service keeps them. */
-const prescriptionsOf = perServer((state) => demoPrescriptions(state.now()));
+export const prescriptionsOf = perServer((state) => demoPrescriptions(state.now()));
 
-const advice = (name: string, price: number, day: number): Row => ({
+export const advice = (name: string, price: number, day: number): Row => ({
   Id: randomUUID(),
   MoItemId: `mo-${name}`,
   MoName: name,
@@ -69,6 +70,8 @@ function demoPrescriptions(start: number): Row[] {
     Source: 1,
     TreatType: 1,
     SelfReliance: false,
+    Role: 'doctor',
+    PatPhone: patient['PatPhone'] ?? null,
     SendTime: at(sent),
     CreatedTime: at(sent),
     PrescriptionReviewOutputDtos: [],
@@ -78,6 +81,8 @@ function demoPrescriptions(start: number): Row[] {
     Name: '张建国',
     Sex: '男',
     Age: '62',
+    PatPhone: '13900000101',
+    PhoneNumber: '13900000101',
     ConsultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
   };
   const li = {
@@ -85,6 +90,8 @@ function demoPrescriptions(start: number): Row[] {
     Name: '李秀英',
     Sex: '女',
     Age: '55',
+    PatPhone: '13900000102',
+    PhoneNumber: '13900000102',
     ConsultId: 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12',
   };
   return [
@@ -93,6 +100,7 @@ function demoPrescriptions(start: number): Row[] {
       PrescriptionName: '膝关节置换术后居家康复方案',
       State: AWAITING_PAY,
       TreatOrderNo: 'T20240501001',
+      PatientSource: '门诊',
       CreatorId: DOCTOR.id,
       CreatorName: DOCTOR.name,
       PrescriptionDetails: [advice('膝关节屈伸训练', 12.5, 14), advice('股四头肌等长收缩', 8, 14)],
@@ -103,7 +111,9 @@ function demoPrescriptions(start: number): Row[] {
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
       CreatorName: '刘婷',
-      Role: '治疗师',
+      Role: 'therapist',
+      TherapistId: 'th-liuting',
+      TherapistName: '刘婷',
       PrescriptionDetails: [advice('上肢康复机器人训练', 30, 10)],
     },
     {
@@ -112,7 +122,9 @@ function demoPrescriptions(start: number): Row[] {
       State: AWAITING_REVIEW,
       CreatorId: 'th-liuting',
       CreatorName: '刘婷',
-      Role: '治疗师',
+      Role: 'therapist',
+      TherapistId: 'th-liuting',
+      TherapistName: '刘婷',
       PrescriptionDetails: [advice('低频电刺激', 20, 10)],
     },
     {
@@ -126,15 +138,39 @@ function demoPrescriptions(start: number): Row[] {
       PayTime: at('-19 08:00'),
       PrescriptionDetails: [advice('术前肌力训练', 10, 7)],
     },
+    ...paidHistory(base, [zhang, li]),
   ];
+}
+
+/**
+ * Executed prescriptions of the last 24 days, one a day, so that the doctor's list of this month has more
+ * than one page; every third of the patient's sources is left unset.
+ */
+function paidHistory(base: (id: string, patient: Row, sent: string) => Row, patients: Row[]): Row[] {
+  const sources = ['住院', '门诊', null];
+  return Array.from({ length: 24 }, (_, i) => {
+    const patient = patients[i % patients.length] ?? {};
+    return {
+      ...base(`b1e3d5f7-2a4c-4e6b-8d0f-${String(i + 1).padStart(12, '0')}`, patient, `-${i + 1} 09:00`),
+      ConsultId: null,
+      PrescriptionName: `居家康复训练方案（第${i + 1}期）`,
+      State: PAID,
+      TreatOrderNo: `T2024${String(i + 1).padStart(6, '0')}`,
+      CreatorId: DOCTOR.id,
+      CreatorName: DOCTOR.name,
+      PatientSource: sources[i % 3],
+      SelfReliance: i % 4 === 0,
+      PrescriptionDetails: [advice('平衡功能训练', 15, 14)],
+    };
+  });
 }
 
 // ---- what the caller may see and do
 
-const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'DoctorAssistant';
+export const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'DoctorAssistant';
 
 /** Its doctor, its assistant, or an assistant of its organisation. */
-function canSee(ctx: UserRouteContext, row: Row): boolean {
+export function canSee(ctx: UserRouteContext, row: Row): boolean {
   return (
     row['DoctorId'] === ctx.user.id ||
     row['AssistantId'] === ctx.user.id ||
@@ -142,7 +178,7 @@ function canSee(ctx: UserRouteContext, row: Row): boolean {
   );
 }
 
-function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
+export function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
   const found = prescriptionsOf(ctx.state).find((row) => row['Id'] === id);
   if (found === undefined || !canSee(ctx, found)) throw new Refusal(404, MSG_NO_PRESCRIPTION);
   return found;
@@ -190,7 +226,7 @@ const followRow = (row: Row): Row => ({
   UserName: row['Name'],
   Sex: row['Sex'],
   Age: row['Age'],
-  PhoneNumber: null,
+  PhoneNumber: row['PhoneNumber'] ?? null,
   MoName: moNames(row),
   PatientSource: row['PatientSource'] ?? null,
   CreatorName: row['CreatorName'],
@@ -304,6 +340,7 @@ const prescriptionRoutes: Route[] = [
             Age: input['Age'] ?? null,
           };
       if (patient.UserId === null) throw new Refusal(400, '缺少患者');
+      const continuation = continuationToAnswer(ctx, input['ContinueApplyId']);
       const now = localTime(ctx.state.now());
       const row: Row = {
         ...input,
@@ -312,6 +349,7 @@ const prescriptionRoutes: Route[] = [
         ConsultId: consultId,
         DoctorId: ctx.user.id,
         DoctorName: ctx.user.name,
+        Role: input['Role'] ?? 'doctor',
         CreatorId: ctx.user.id,
         CreatorName: ctx.user.name,
         AssistantId: ASSISTANT.id,
@@ -326,6 +364,7 @@ const prescriptionRoutes: Route[] = [
       };
       release(ctx, row);
       prescriptionsOf(ctx.state).unshift(row);
+      if (continuation !== null) markContinued(continuation, row['Id']);
       return row['Id'];
     }),
   ),
@@ -344,7 +383,7 @@ const prescriptionRoutes: Route[] = [
           (from === null || String(row['SendTime']) >= from) &&
           (to === null || String(row['SendTime']) <= to),
       );
-      return pageDataTotal(rows.map(ownRow), 1, 20);
+      return pageDataTotal(rows.map(ownRow), intOf(query(ctx, 'pageIndex'), 'pageIndex', 1), 20);
     }),
   ),
   routeOf(
@@ -356,15 +395,22 @@ const prescriptionRoutes: Route[] = [
       ownUser(ctx, assistant);
       const states = Array.isArray(body['States']) ? body['States'] : null;
       const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'] : '';
+      const begin = typeof body['BeginDate'] === 'string' ? body['BeginDate'].replace(' ', 'T') : null;
+      const end = typeof body['EndDate'] === 'string' ? body['EndDate'].replace(' ', 'T') : null;
+      const given = (key: string): boolean => body[key] !== undefined && body[key] !== null;
       const rows = prescriptionsOf(ctx.state)
         .filter(
           (row) =>
             canSee(ctx, row) &&
             executeState(row) !== null &&
             (states === null || states.includes(executeState(row))) &&
-            (body['QueryUserId'] === undefined || row['DoctorId'] === body['QueryUserId']) &&
-            (body['SelfReliance'] === undefined || row['SelfReliance'] === body['SelfReliance']) &&
-            String(row['Name']).includes(keyword),
+            (!given('QueryUserId') || row['DoctorId'] === body['QueryUserId']) &&
+            (!given('OrgId') || row['OrganizationId'] === body['OrgId']) &&
+            (!given('SelfReliance') || row['SelfReliance'] === body['SelfReliance']) &&
+            (!given('PatientSource') || row['PatientSource'] === body['PatientSource']) &&
+            (begin === null || String(row['SendTime']) >= begin) &&
+            (end === null || String(row['SendTime']) <= end) &&
+            (String(row['Name']).includes(keyword) || String(row['PhoneNumber'] ?? '').includes(keyword)),
         )
         .sort((a, b) => String(a['SendTime']).localeCompare(String(b['SendTime'])));
       if (body['OrderBy'] !== 'ASC') rows.reverse();

@@ -4,6 +4,7 @@ import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { partialTenantPatients, patientSignRows } from '../patient_signs_demo';
 import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -54,13 +55,18 @@ function loadState(start: number): RecordsState {
     archives: demo['archives'] as Row[],
     visits: demo['visits'] as Row[],
     tags: demo['tags'] as Row[],
-    signs,
-    tenant,
+    signs: [...signs, ...patientSignRows(start)],
+    tenant: [...tenant, ...partialTenantPatients(start)],
     nextTagId: 100,
   };
 }
 
 const hisTime = (iso: string): string => iso.slice(0, 19).replace('T', ' ');
+
+/** Adds vital-sign records (the test controls' long histories). */
+export function addSigns(state: StubState, rows: readonly Row[]): void {
+  stateOf(state).signs.push(...rows);
+}
 
 /** Patients' records are the business of their organisation's staff only. */
 function answered(handle: (ctx: UserRouteContext, records: RecordsState) => unknown | Promise<unknown>) {

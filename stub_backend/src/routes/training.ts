@@ -12,6 +12,7 @@ import {
   recordsDemoPunches,
   recordsDemoTeam,
 } from '../training_records_demo';
+import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
@@ -59,9 +60,9 @@ function loadState(start: number, publicUrl: string): TrainingState {
     patientRecords: [...demo['patientRecords'], ...assessments.patientRecords],
     plans: demo['plans'],
     planSendings: [],
-    programmes: [...demo['programmes'], recordsDemoProgramme(start)],
-    teams: [...demo['teams'], ...recordsDemoTeam(start)],
-    visits: demo['visits'],
+    programmes: [...demo['programmes'], recordsDemoProgramme(start), ...programmePageProgrammes(start)],
+    teams: [...demo['teams'], ...recordsDemoTeam(start), ...programmePageTeams(start)],
+    visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
     communityItems: demo['communityItems'],
     executions: demo['executions'],
@@ -93,7 +94,7 @@ function refuse(ctx: UserRouteContext, content: string): void {
 // ---- Programmes ---------------------------------------------------------------------------------------
 
 /** A programme of the user's organisation, with its team; null when there is none. */
-function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
+export function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
   const found = stateOf(ctx.state).programmes.find((programme) => programme['Id'] === id);
   return found !== undefined && found['OrganizationId'] === ctx.user.organizationId
     ? withTeam(ctx, found)

@@ -15,6 +15,8 @@ export interface ZorvTestHook {
   storeCredentials(json: string): Promise<void>;
   /** From now on records the bus events of these names with their values. */
   listen(names: string[]): void;
+  /** Sends a bus event, as the screens that are not built yet would (a release of the assembly screen). */
+  emit(name: string, value?: unknown): void;
   /** The recorded bus events, oldest first. */
   heard(): [string, unknown][];
   /** The session channel's state, null without one. */
@@ -49,6 +51,7 @@ export function installSessionTestHook(open: (route: '/main_tab' | '/login') => 
     listen(names) {
       for (const name of names) eventBus.register(name, owner, (value) => heard.push([name, value]));
     },
+    emit: (name, value) => eventBus.emit(name, value),
     heard: () => [...heard],
     signalChannelState: () => AccountService.signalChannel?.stateNotifier.value ?? null,
     signedIn: () => Global.sl.get(AccountStateToken).credentials !== null,

@@ -12,3 +12,11 @@ export type {
   SelectedMedicalAdvicesHost,
   SelectedMedicalAdvicesMixinMembers,
 } from './selected_medical_advices_mixin';
+export {
+  PendingPrescriptionsCountMixin,
+  _PendingPrescriptionsCountVM,
+} from './pending_prescriptions_count_mixin';
+export type {
+  PendingPrescriptionsCountHost,
+  PendingPrescriptionsCountMixinMembers,
+} from './pending_prescriptions_count_mixin';

@@ -187,3 +187,44 @@ describe('PageDataVM rows', () => {
     expect(first).toHaveLength(3);
   });
 });
+
+describe('PageDataVM overlapping reloads', () => {
+  /** A server whose answers the test releases one by one, in any order. */
+  class HeldPages extends PageDataVM<string> {
+    readonly pageSize = 20;
+    readonly held: { page: number; tag: string; release: () => void }[] = [];
+    tag = 'a';
+    requestPageData(page: number): Promise<APIResult<PageData<string>>> {
+      const tag = this.tag;
+      return new Promise((resolve) => {
+        this.held.push({
+          page,
+          tag,
+          release: () => resolve(new APIResult({ success: true, data: new PageData([`${tag}${page}`], 50) })),
+        });
+      });
+    }
+  }
+
+  it.each<[string, boolean, number[], string[]]>([
+    ['an older reload answered last', true, [1, 0], ['b1']],
+    ['the newer reload answered last', true, [0, 1], ['b1']],
+    ['a load-more started before the reload', false, [1, 0], ['b1']],
+  ])('%s leaves the newest rows', async (_case, firstIsReload, order, rows) => {
+    const vm = new HeldPages();
+    if (!firstIsReload) {
+      vm.held.length = 0;
+      const first = vm.loadPageData();
+      vm.held[0]!.release();
+      await first;
+      vm.held.length = 0;
+    }
+    const loads = [vm.loadPageData({ reload: firstIsReload })];
+    vm.tag = 'b';
+    loads.push(vm.loadPageData());
+    for (const at of order) vm.held[at]!.release();
+    const results = await Promise.all(loads);
+    expect(results.every((r) => r.success)).toBe(true);
+    expect(vm.listDataList).toEqual(rows);
+  });
+});

@@ -18,6 +18,8 @@ export abstract class PageDataVM<T> extends VM {
   /** The last page loaded; pages count from 1. */
   page = 1;
   private readonly copy = new FrozenCopy<T>();
+  /** Raised by every reload: an answer to an earlier load changes nothing once a reload was asked for. */
+  private loadSequence = 0;
 
   /** The host's request for one page (from 1). */
   abstract requestPageData(page: number): Promise<APIResult<PageData<T>>>;
@@ -28,16 +30,19 @@ export abstract class PageDataVM<T> extends VM {
   /**
    * With `reload` (on entry, pull to refresh) page 1 replaces the rows; without it (end of the list) the next
    * page is appended. A failure leaves rows, `page` and `total` as they were, so a failed load-more asks for
-   * the same page next time. Loads are not serialised: the one that ends last decides.
+   * the same page next time. An answer to a load started before the latest reload is dropped (the rows of an
+   * old filter never replace the new filter's), though its result is still returned to its caller.
    */
   async loadPageData({ reload = true }: { reload?: boolean } = {}): Promise<APIResult<PageData<T>>> {
+    const sequence = reload ? ++this.loadSequence : this.loadSequence;
+    const current = (): boolean => sequence === this.loadSequence;
     try {
       const result = await this.requestPageData(reload ? 1 : this.page + 1);
-      // An answer that arrives after the screen has gone changes nothing.
-      if (result.success && !this.disposed) this.takePage(result.data, reload);
+      // An answer that arrives after the screen has gone, or after a newer reload, changes nothing.
+      if (result.success && !this.disposed && current()) this.takePage(result.data, reload);
       return result;
     } finally {
-      this.endLoad(reload);
+      if (current()) this.endLoad(reload);
     }
   }
 

@@ -52,6 +52,20 @@ export abstract class StatusPageDataVM<T> extends PageDataVM<T> {
     return result;
   }
 
+  /**
+   * A reload that keeps what shows until it is answered (pull to refresh, a filter change, an event): a
+   * failure leaves rows and status as they were; it supersedes a first load or a next page still running.
+   */
+  async reloadPage(): Promise<APIResult<PageData<T>>> {
+    const load = ++this.firstLoads;
+    const result = await this.loadPageData({ reload: true });
+    if (this.disposed || load !== this.firstLoads || !result.success) return result;
+    this.status = pageStatusOf(result, this.listDataList.length === 0);
+    this.footer = this.hasMoreData ? idleFooter : noMoreFooter;
+    this.markNeedsNotifyListeners();
+    return result;
+  }
+
   /** The next page; does nothing while one is loading, before content, or when the list has ended. */
   async loadMore(): Promise<void> {
     if (this.status.kind !== 'content' || this.footer.kind === 'loading' || !this.hasMoreData) return;

@@ -31,6 +31,7 @@ import type { SessionListSource } from '../../modules/session_state/session_stat
 import { RefreshableDataVM, VM } from '../../modules/vm';
 import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
 import { consultHomeCounters, type HomeCounterSource } from './home_counter_source';
+import { PendingPrescriptionsCountMixin } from '../../modules/prescription/pending_prescriptions_count_mixin';
 
 /** The unread summary of the IM sessions, as `SessionState` holds it (`DiaSummaryEntity`). */
 export type UnreadSummary = Partial<
@@ -77,7 +78,7 @@ export interface HomeScreen {
   readonly verified: () => boolean;
 }
 
-const Base = LoggerMixin(SessionServicesMixin(RefreshableDataVM(VM)));
+const Base = PendingPrescriptionsCountMixin(LoggerMixin(SessionServicesMixin(RefreshableDataVM(VM))));
 
 const numberOr = (value: unknown, fallback: number | null): number | null => {
   if (value === null || value === undefined) return fallback;
@@ -93,7 +94,6 @@ export class _HomeVM extends Base {
   continuePrescriptionApplyCount = 0;
   unconfirmedPrescriptionCount = 0;
   assistiveDeviceSubsidyCount = 0;
-  pendingPrescriptionsCount = 0;
   evaluationPlanButtonState = false;
   technicalExchangeWaitingCount: number | null = null;
   todayReturnVisitTaskWaitingCount: number | null = null;
@@ -236,7 +236,6 @@ export class _HomeVM extends Base {
       | 'assistiveDeviceSubsidyCount'
       | 'unconfirmedPrescriptionCount'
       | 'continuePrescriptionApplyCount'
-      | 'pendingPrescriptionsCount'
       | 'programApplyCount',
     request: Promise<APIResult<number | null>>,
   ): Promise<APIResult> {
@@ -263,11 +262,12 @@ export class _HomeVM extends Base {
     return this.count('continuePrescriptionApplyCount', this.counters.getContinuePreApplyCount(this.userId));
   }
 
-  requestPendingPrescriptionsCount(): Promise<APIResult> {
-    return this.count(
-      'pendingPrescriptionsCount',
-      this.counters.getPendingPrescriptionsCount(this.accountId),
-    );
+  override get countBus(): EventBus {
+    return this.bus;
+  }
+
+  override pendingCountRequest(): Promise<APIResult<number | null>> {
+    return this.counters.getPendingPrescriptionsCount(this.accountId);
   }
 
   requestProgramApplyCount(): Promise<APIResult> {
@@ -494,10 +494,7 @@ export class _HomeVM extends Base {
     const on = (name: string, fn: (value: unknown) => void): void => this.bus.register(name, this, fn);
     on(HomeVMEvent.completeConfirmation, () => void this.requestUnconfirmedPrescriptionCount());
     on(HomeVMEvent.subsidyCountUpdate, () => void this.requestAssistiveDeviceSubsidyCount());
-    on(HomeVMEvent.release, () => {
-      void this.requestPendingPrescriptionsCount();
-      this.bus.emit(HomeVMEvent.prescriptionRelease);
-    });
+    this.registerCountEvent();
     on(HomeVMEvent.changeAssistant, () => void this.requestPendingPrescriptionsCount());
     onEvent(
       this.bus,

@@ -21,8 +21,9 @@ import type { SelectMissionsArgs } from './mission_route_args';
 import { SelectMissionsFilter, _SelectMissionsVM } from './select_missions_vm';
 import styles from './select_missions_page.module.css';
 
-/** Counts the draws of each row, read by the browser flow that checks a toggle redraws one row. */
+/** Counts the draws of each row and of the banner, read by the browser flow that checks a toggle redraws one row. */
 const rowRenders = new Map<string, number>();
+const BANNER = '\u0000banner';
 
 const MissionSelectRow = memo(function MissionSelectRow({
   mission,
@@ -150,18 +151,17 @@ function DropDown({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | nu
   );
 }
 
-let bannerRenders = 0;
-
 function Banner({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null {
   const count = useVM(vm, (v) => v.selectedMissionIds.length);
-  bannerRenders += 1;
+  const renders = (rowRenders.get(BANNER) ?? 0) + 1;
+  rowRenders.set(BANNER, renders);
   if (count === 0) return null;
   return (
     <div
       role="button"
       className={styles.banner}
       data-testid="select-mission-banner"
-      data-renders={bannerRenders}
+      data-renders={renders}
       onClick={() => void vm.openSelected()}
     >
       <span>{`已选择${count}篇宣教，点击查看`}</span>

@@ -1,8 +1,17 @@
-import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
-import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
+import type {
+  ContinuePrescriptionApplyEntity,
+  PrescriptionInputDtoEntity,
+  PrescriptionVariant4Entity,
+} from 'zorv_api_sdk/consult_api';
+import type {
+  AcuPointEntity,
+  MedicalAdviceEntity,
+  RecoveryMissionEntity,
+  ServicePackageEntity,
+} from 'zorv_api_sdk/content_api';
 import type { IMSession } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
-import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -25,9 +34,16 @@ import type {
   SelectMissionsArgs,
 } from '../mission/mission_route_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
+import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
+import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
 import type { SelectHospitalArgs } from '../organization/select_hospital_vm';
 import type { SelectMedicalStaffArgs } from '../select_medical_staff/select_medical_staff_args';
 import type { DoctorInfo } from '../profile/doctor_qrcode_data';
+import type {
+  PrescriptionSource,
+  PrescriptionTreatType,
+} from '../../modules/prescription/prescription_enums';
+import type { PrescriptionReleasePageType } from '../online_consult/prescription_release_types';
 import type {
   FollowUpItemSelectorArgs,
   PatientDetailArgs,
@@ -38,6 +54,14 @@ import type {
   HomeTrainingPlanActionDetailArgs,
   TrainingDeviceRecordArgs,
 } from '../training_records/record_route_args';
+import type {
+  ChangeDoctorArgs,
+  CommunicationRecordListArgs,
+  RemarkDiseaseArgs,
+  TrainingPlanDetailArgs,
+  TrainingPlanReleaseArgs,
+  VisitTrainingPlanHistoryArgs,
+} from '../training_plan/training_plan_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -54,6 +78,54 @@ export interface PrescriptionDetailArgs {
   readonly pageType: 'prescription' | 'apply';
   readonly prescriptionId: string;
   readonly apply?: ContinuePrescriptionApplyEntity;
+}
+
+/** The assembly screen of a prescription or a common scheme. */
+export interface PrescriptionReleasePageArgs {
+  readonly ownerId: string;
+  readonly source?: PrescriptionSource | null;
+  readonly treatType?: PrescriptionTreatType | null;
+  readonly treatTypes?: readonly PrescriptionTreatType[] | null;
+  readonly continueApplyId?: string | null;
+  readonly showAppBar: boolean;
+  readonly patientId?: string | null;
+  readonly consultId?: string | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly pageType: PrescriptionReleasePageType;
+}
+
+/** The modes of the setup screen, in their fixed order. */
+export type PrescriptionSetupPageType =
+  | 'make'
+  | 'useTemplate'
+  | 'useHistoryPrescription'
+  | 'useServicePackage'
+  | 'addTemplate'
+  | 'updateTemplate'
+  | 'templateDetail'
+  | 'historyPrescriptionDetail'
+  | 'servicePackageDetail';
+
+/** The setup screen: naming, staffing and releasing a prescription, or saving a scheme. */
+export interface PrescriptionSetupPageArgs {
+  readonly ownerId: string;
+  readonly pageType: PrescriptionSetupPageType;
+  readonly patientId?: string | null;
+  readonly consultId?: string | null;
+  readonly medicalAdvices?: readonly MedicalAdviceEntity[] | null;
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly disposal?: string | null;
+  readonly doctorId?: string | null;
+  readonly therapistId?: string | null;
+  readonly nurseId?: string | null;
+}
+
+/** One advice on the parameter page of its kind. */
+export interface MedicalAdviceAdjustmentArgs {
+  readonly advice: MedicalAdviceEntity;
+  readonly isNew: boolean;
+  readonly ownerId: string;
+  readonly patientId?: string | null;
 }
 
 /** "/forget_password": false when absent. */
@@ -219,6 +291,17 @@ export const routes = defineRoutes({
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
+  PhysicalSignRecordPage: declareRoute<{
+    readonly userId: string;
+    readonly signType: ClientPhysicalSignType;
+    /** ISO text of the latest record's time: the month shown first. */
+    readonly latestSignTime?: string;
+  }>('page-physical-sign-record'),
+  PainRecordPage: declareRoute<{ readonly userId: string }>('page-pain-record'),
+  OutpatientRecordsListPage: declareRoute<{ readonly userId: string }>('page-outpatient-records-list'),
+  OutpatientRecordsDetailPage: declareRoute<OutpatientRecordsDetailArgs>('page-outpatient-records-detail'),
+  InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
+  InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
@@ -228,6 +311,14 @@ export const routes = defineRoutes({
   HomeTrainingPlanActionDetailPage: declareRoute<HomeTrainingPlanActionDetailArgs>(
     'page-home-training-plan-action-detail',
   ),
+  ChangeDoctorPage: declareRoute<ChangeDoctorArgs, boolean>('page-change-doctor'),
+  CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
+  TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
+  TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  VisitTrainingPlanHistoryPage: declareRoute<VisitTrainingPlanHistoryArgs>(
+    'page-visit-training-plan-history',
+  ),
+  RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
@@ -241,6 +332,15 @@ export const routes = defineRoutes({
   AssessmentLibraryPage: declareRoute<AssessmentLibraryArgs>('page-assessment-library'),
   ConsultInfo1Page: declareRoute<{ readonly consultId: string }>('page-consult-info-1'),
   PrescriptionDetailPage: declareRoute<PrescriptionDetailArgs>('page-prescription-detail'),
+  // Prescription management and the screens it opens.
+  PrescriptionConfirmingListPage: declareRoute<{ readonly type: 'pending' | 'confirmed' }>(
+    'page-prescription-confirming-list',
+  ),
+  PrescriptionConfirmingDetailPage: declareRoute<{ readonly prescriptionId: string }>(
+    'page-prescription-confirming-detail',
+  ),
+  /** The organisation's assistants; answers the one tapped. */
+  AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
     'page-evaluation-plan-detail',
   ),
@@ -248,6 +348,26 @@ export const routes = defineRoutes({
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
     'page-session-chat-tool',
   ),
+
+  // Writing a prescription.
+  PrescriptionReleasePage: declareRoute<PrescriptionReleasePageArgs>('page-prescription-release'),
+  PrescriptionSetupPage: declareRoute<PrescriptionSetupPageArgs>('page-prescription-setup'),
+  PrescriptionReferencePage: declareRoute<
+    { readonly ownerId: string; readonly referenceType: 'servicePackage' },
+    ServicePackageEntity | PrescriptionVariant4Entity
+  >('page-prescription-reference'),
+  MedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-medical-advice-adjustment',
+  ),
+  MedicalAdviceDayCountInputAlert: declareRoute<undefined, number>('dialog-medical-advice-day-count'),
+  AcupuncturePointSelectPage: declareRoute<{ readonly moItemId: string }, AcuPointEntity[]>(
+    'page-acupuncture-point-select',
+  ),
+  FollowUpTaskPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+  }>('page-follow-up-task'),
 
   // The online consultation, and the screens of later areas that it opens.
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),

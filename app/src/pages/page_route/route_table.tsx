@@ -45,6 +45,30 @@ const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingC
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
+const loadPrescriptionManage = () => import('../prescription_manage');
+const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
+const PrescriptionListPageForAssistant = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionListPageForAssistant,
+);
+const PrescriptionDetailPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionDetailPage);
+const PrescriptionConfirmingEntryPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingEntryPage,
+);
+const PrescriptionConfirmingListPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingListPage,
+);
+const PrescriptionConfirmingDetailPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.PrescriptionConfirmingDetailPage,
+);
+const ContinuationPrescriptionEntryPage = areaPage(
+  loadPrescriptionManage,
+  (area) => area.ContinuationPrescriptionEntryPage,
+);
+const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -94,6 +118,10 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingPlan = () => import('../training_plan');
+const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
+const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -108,6 +136,14 @@ const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
 const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const loadPatient = () => import('../patient');
+const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
+const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
+const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
+const OutpatientRecordsListPage = areaPage(loadPatient, (area) => area.OutpatientRecordsListPage);
+const OutpatientRecordsDetailPage = areaPage(loadPatient, (area) => area.OutpatientRecordsDetailPage);
+const InPatientRecordPage = areaPage(loadPatient, (area) => area.InPatientRecordPage);
+const InHospitalTreatmentPage = areaPage(loadPatient, (area) => area.InHospitalTreatmentPage);
 const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
@@ -115,6 +151,20 @@ const ImageEditorPage = areaPage(
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
+);
+const loadPrescriptionRelease = () => import('../online_consult/prescription_release');
+const PrescriptionReleasePage = areaPage(loadPrescriptionRelease, (area) => area.PrescriptionReleasePage);
+const MedicalAdviceDayCountInputAlert = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.MedicalAdviceDayCountInputAlert,
+);
+const MedicalAdviceAdjustmentPage = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.MedicalAdviceAdjustmentStandInPage,
+);
+const AcupuncturePointSelectPage = areaPage(
+  loadPrescriptionRelease,
+  (area) => area.AcupuncturePointSelectPage,
 );
 const MainPage = areaPage(
   () => import('../main'),
@@ -218,9 +268,9 @@ const builders: PageBuilders = {
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
-  PrescriptionListPage: placeholder('PrescriptionListPage'),
+  PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: placeholder('QuickMakePrescriptionPage'),
-  PrescriptionListPageForAssistant: placeholder('PrescriptionListPageForAssistant'),
+  PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
@@ -228,8 +278,8 @@ const builders: PageBuilders = {
   ProgramApplyListPage: placeholder('ProgramApplyListPage'),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
   MessagePage: () => <MessagePage />,
-  ContinuationPrescriptionEntryPage: placeholder('ContinuationPrescriptionEntryPage'),
-  PrescriptionConfirmingEntryPage: placeholder('PrescriptionConfirmingEntryPage'),
+  ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
+  PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
   EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
@@ -249,7 +299,12 @@ const builders: PageBuilders = {
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
   ConsultInfo1Page: placeholder('ConsultInfo1Page'),
-  PrescriptionDetailPage: placeholder('PrescriptionDetailPage'),
+  PrescriptionDetailPage: (args) => <PrescriptionDetailPage {...args} />,
+  PrescriptionConfirmingListPage: ({ type }) => <PrescriptionConfirmingListPage type={type} />,
+  PrescriptionConfirmingDetailPage: ({ prescriptionId }) => (
+    <PrescriptionConfirmingDetailPage prescriptionId={prescriptionId} />
+  ),
+  AssistantIndexListPage: () => <AssistantIndexListPage />,
   EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
@@ -259,8 +314,22 @@ const builders: PageBuilders = {
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
   PatientRecordListPage: placeholder('PatientRecordListPage'),
-  PhysicalSignEntryPage: placeholder('PhysicalSignEntryPage'),
-  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
+  PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
+  PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
+  OutpatientRecordsListPage: ({ userId }) => <OutpatientRecordsListPage userId={userId} />,
+  OutpatientRecordsDetailPage: (args) => <OutpatientRecordsDetailPage {...args} />,
+  InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
+  InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
+  PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
+  CommunicationRecordListPage: ({ programId }) => (
+    <CommunicationRecordListPage type="training" id={programId} showAppBar />
+  ),
+  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  VisitTrainingPlanHistoryPage: placeholder('VisitTrainingPlanHistoryPage'),
+  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
@@ -272,10 +341,21 @@ const builders: PageBuilders = {
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
+  PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
+  PrescriptionSetupPage: placeholder('PrescriptionSetupPage'),
+  PrescriptionReferencePage: placeholder('PrescriptionReferencePage'),
+  // Until the parameter pages land: it hands the advice back with its total count.
+  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
+  AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
+  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
-const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>(['RegisterQrcodeDialog']);
+const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
+  'RegisterQrcodeDialog',
+  'MedicalAdviceDayCountInputAlert',
+]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
 // build-error text in the page instead of breaking the stack.

@@ -14,6 +14,7 @@ import { pushSearchListPage } from '../common/search_list_page';
 import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
+import { TestButtons } from './test_buttons';
 import styles from './test_pages.module.css';
 
 /**
@@ -82,13 +83,7 @@ export function CommonPagesTestPage(): ReactElement {
 
   return (
     <div className={styles.fullPage}>
-      <div className={styles.buttons}>
-        {buttons.map(([label, onTap]) => (
-          <button key={label} type="button" onClick={onTap}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <TestButtons buttons={buttons} />
       <div data-testid="common-result">{result}</div>
       <div data-testid="common-scans">{JSON.stringify(scans)}</div>
       <div data-testid="common-letter">{letter}</div>

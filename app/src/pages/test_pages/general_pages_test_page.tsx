@@ -6,6 +6,7 @@ import type { DeviceOrientation } from '../../sdk/screen_orientation';
 import { openCropImagePage } from '../common/open_crop_image_page';
 import { push, usePageMixin } from '../mixins';
 import { routes } from '../page_route/app_routes';
+import { TestButtons } from './test_buttons';
 import styles from './test_pages.module.css';
 
 /** 李秀英, the tenant hospital's demo patient. */
@@ -72,13 +73,7 @@ export function GeneralPagesTestPage(): ReactElement {
 
   return (
     <div className={styles.fullPage}>
-      <div className={styles.buttons}>
-        {buttons.map(([label, onTap]) => (
-          <button key={label} type="button" onClick={onTap}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <TestButtons buttons={buttons} />
       <div data-testid="general-cropped">{cropped}</div>
     </div>
   );

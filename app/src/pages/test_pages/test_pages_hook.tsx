@@ -15,7 +15,9 @@ import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
+import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { StaffPickerTestPage } from './staff_picker_test_page';
@@ -47,7 +49,9 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   mixins: () => <MixinsTestPage />,
   commonPages: () => <CommonPagesTestPage />,
   generalPages: () => <GeneralPagesTestPage />,
+  patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
+  prescriptionRelease: () => <PrescriptionReleaseTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
   trainingRecords: () => <TrainingRecordsTestPage />,
@@ -68,6 +72,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Opens a programme's page, as the management tab will. */
+  openProgramme(programId: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -93,6 +99,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openProgramme(programId) {
+      void navigator().push('PatientTrainingPlanEntryPage', { programId });
     },
     controls: {},
   };

@@ -46,6 +46,8 @@ export const appTheme = {
   badge: '#FF3B30',
   /** "To be completed" markers. */
   pending: '#FFA32C',
+  /** A prescription scheduled to come into force. */
+  scheduled: '#0091FF',
   /** White at alpha 0x88: cards peeking out behind a card. */
   surfaceTranslucent: 'rgba(255, 255, 255, 0.533)',
   /** Behind sheets and dialogs that darken the page. */
@@ -90,6 +92,7 @@ export const tokens = {
   success: 'var(--app-success)',
   badge: 'var(--app-badge)',
   pending: 'var(--app-pending)',
+  scheduled: 'var(--app-scheduled)',
   barrier: 'var(--app-barrier)',
   shadow: 'var(--app-shadow)',
   track: 'var(--app-track)',
@@ -138,6 +141,7 @@ html:root {
   --app-icon-muted: ${appTheme.iconMuted};
   --app-build-error: ${appTheme.buildError};
   --app-success: ${appTheme.success};
+  --app-scheduled: ${appTheme.scheduled};
   --app-header-gradient-top: ${appTheme.headerGradientTop};
   --app-header-gradient-bottom: ${appTheme.headerGradientBottom};
   --app-badge: ${appTheme.badge};

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle, type VirtuosoHandle } from 'react-virtuoso';
 
 import { fontPx, KitColors } from '../style/kit_style';
 
@@ -23,6 +23,8 @@ export interface KitListHandle {
    * in over 200 ms and staying until the refresh ends.
    */
   refresh(): Promise<void>;
+  /** Grouped: brings the row at `index` of `data` to the top. */
+  scrollToRow(index: number, options?: { readonly smooth?: boolean }): void;
 }
 
 export interface KitListProps<T> {
@@ -46,7 +48,14 @@ export interface KitListProps<T> {
    * above the oldest (older pages) keep the rows in view where they are. The list follows new rows while
    * it shows the newest one. Absent: a plain list.
    */
-  readonly mode?: 'list' | 'chat';
+  readonly mode?: 'list' | 'chat' | 'grouped';
+  /**
+   * Grouped: the rows in runs, one sticky header over each run (`groupCounts` add up to the rows of `data`).
+   */
+  readonly groupCounts?: readonly number[];
+  readonly renderGroupHeader?: (groupIndex: number) => ReactNode;
+  /** Grouped: the row now at the top of the view, as it changes. */
+  readonly onTopRowChanged?: (index: number) => void;
   /** Chat: drawn above the oldest row (the load-more indicator). */
   readonly header?: ReactNode;
   /** Chat: the oldest row came into view: ask for the page before it. */
@@ -67,7 +76,9 @@ const scrollerStyle: CSSProperties = {
  * refresh sees the real scroll position and starts only at the top.
  */
 export function KitList<T>(props: KitListProps<T>): ReactElement {
-  return props.mode === 'chat' ? <ChatList {...props} /> : <PlainList {...props} />;
+  if (props.mode === 'chat') return <ChatList {...props} />;
+  if (props.mode === 'grouped') return <GroupedList {...props} />;
+  return <PlainList {...props} />;
 }
 
 // The height and text of the pull-down refresh's own header while it refreshes.
@@ -119,7 +130,11 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
     running.current = run;
     return run;
   }, [onRefresh, scroller]);
-  useImperativeHandle(props.handleRef, () => ({ scrollToNewest: () => undefined, refresh }), [refresh]);
+  useImperativeHandle(
+    props.handleRef,
+    () => ({ scrollToNewest: () => undefined, refresh, scrollToRow: () => undefined }),
+    [refresh],
+  );
   const last = data.length - 1;
   const content = useCallback(
     (index: number, item: T) => (
@@ -186,6 +201,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
       scrollToNewest: () =>
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
       refresh: () => Promise.resolve(),
+      scrollToRow: () => undefined,
     }),
     [],
   );
@@ -219,6 +235,55 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
       ) : (
         header
       )}
+    </div>
+  );
+}
+
+const noGroups: readonly number[] = [];
+
+function GroupedList<T>(props: KitListProps<T>): ReactElement {
+  const { data, renderItem, renderGroupHeader, onTopRowChanged, divider, testId } = props;
+  const groupCounts = props.groupCounts ?? noGroups;
+  const virtuoso = useRef<GroupedVirtuosoHandle>(null);
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      scrollToNewest: () => undefined,
+      refresh: () => Promise.resolve(),
+      scrollToRow: (index, options) =>
+        virtuoso.current?.scrollToIndex({
+          index,
+          align: 'start',
+          behavior: options?.smooth ? 'smooth' : 'auto',
+        }),
+    }),
+    [],
+  );
+  const last = data.length - 1;
+  return (
+    <div data-testid={testId} style={{ height: '100%', ...props.style }}>
+      <GroupedVirtuoso
+        ref={virtuoso}
+        style={{ height: '100%' }}
+        groupCounts={[...groupCounts]}
+        computeItemKey={(index) => (index < data.length ? props.itemKey(data[index], index) : index)}
+        groupContent={(groupIndex) => (
+          <div data-testid={testId ? `${testId}-group` : undefined} data-group-index={groupIndex}>
+            {renderGroupHeader?.(groupIndex) ?? null}
+          </div>
+        )}
+        itemContent={(index) =>
+          index < data.length ? (
+            <div data-testid={testId ? `${testId}-row` : undefined} data-row-index={index}>
+              {renderItem(data[index], index)}
+              {divider && index < last ? divider : null}
+            </div>
+          ) : null
+        }
+        rangeChanged={onTopRowChanged ? (range) => onTopRowChanged(range.startIndex) : undefined}
+        initialItemCount={props.initialItemCount}
+        increaseViewportBy={200}
+      />
     </div>
   );
 }

@@ -166,7 +166,7 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
     keepNulls: true,
     data: T.list(T.entity('MedicalAdviceLogisticsDayEntity')),
   }),
-  /** The doctor's own prescriptions: always the first 20. */
+  /** The doctor's own prescriptions, 20 a page; no state is left out of the query (every state). */
   getPrescriptionByDocId: op({
     method: 'GET',
     action: '/GetPrecriptionByDocId',
@@ -175,13 +175,14 @@ export const PrescriptionOfConsultApi = defineApiGroup('/consult/api/prescriptio
       startTime: DateTime | null,
       endTime: DateTime | null,
       state: number | null,
+      pageIndex = 1,
     ) => ({
       docId,
-      pageIndex: 1,
+      pageIndex,
       pageSize: 20,
       startTime: queryDateTime(startTime),
       endTime: queryDateTime(endTime),
-      state,
+      ...(state === null ? {} : { state }),
     }),
     keepNulls: true,
     data: dataTotalPageOf(T.entity('PrescriptionVariant2Entity')),

@@ -73,7 +73,7 @@ const prescriptionRows: Row[] = [
     '',
   ],
   [
-    "the doctor's prescriptions: always the first 20, all states",
+    "the doctor's prescriptions: page 1 by default, no state for all states",
     (a) =>
       a.Prescription.getPrescriptionByDocId(
         'd1',
@@ -82,7 +82,14 @@ const prescriptionRows: Row[] = [
         null,
       ),
     'GET',
-    `${P}/GetPrecriptionByDocId?docId=d1&pageIndex=1&pageSize=20&startTime=2024-05-01%2000%3A00%3A00.000&endTime=2024-05-31%2023%3A59%3A59.999&state`,
+    `${P}/GetPrecriptionByDocId?docId=d1&pageIndex=1&pageSize=20&startTime=2024-05-01%2000%3A00%3A00.000&endTime=2024-05-31%2023%3A59%3A59.999`,
+    '',
+  ],
+  [
+    "the doctor's prescriptions: a later page",
+    (a) => a.Prescription.getPrescriptionByDocId('d1', null, null, 1, 2),
+    'GET',
+    `${P}/GetPrecriptionByDocId?docId=d1&pageIndex=2&pageSize=20&startTime&endTime&state=1`,
     '',
   ],
   [

@@ -16,6 +16,9 @@ const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const SUGGESTION_LI = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02';
 const SUGGESTION_ZHANG = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04';
 const PAID = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03';
+const OTHER_ASSISTANT = 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e15';
+const AWAITING_PAY = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01';
+const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 
 let backend: StubBackend;
 let doctor: ConsultApi;
@@ -56,7 +59,7 @@ describe('the prescription stand-in', () => {
     const awaitingPay = (await doctor.Prescription.getPrescriptionByDocId(DOCTOR_ID, null, null, 1)).data;
     expect(awaitingPay?.rows?.map((row) => row.id)).toContain(id);
     const paid = (await doctor.Prescription.getPrescriptionByDocId(DOCTOR_ID, null, null, 2)).data;
-    expect(paid?.rows?.map((row) => [row.id, row.patName])).toEqual([[PAID, '张建国']]);
+    expect(paid?.rows?.map((row) => [row.id, row.patName])).toContainEqual([PAID, '张建国']);
 
     const order = (await assistant.Prescription.getTreatOrderInfo(id)).data;
     expect([
@@ -144,7 +147,7 @@ describe('the prescription stand-in', () => {
         pageSize: 20,
       })
     ).data;
-    expect(finished?.rows?.map((row) => row.id)).toEqual([PAID]);
+    expect(finished?.rows?.map((row) => row.id)).toContain(PAID);
     const delivery = (
       await assistant.Prescription.getDoctorTreatOrders({
         assistantId: ASSISTANT_ID,
@@ -152,7 +155,10 @@ describe('the prescription stand-in', () => {
         pageIndex: 1,
       })
     ).data;
-    expect(delivery?.rows?.map((order) => [order.id, order.treatOrderNo])).toEqual([[PAID, 'T20240410002']]);
+    expect(delivery?.rows?.map((order) => [order.id, order.treatOrderNo])).toContainEqual([
+      PAID,
+      'T20240410002',
+    ]);
   });
 
   it("no one reads another user's lists, and a paid prescription cannot be revoked", async () => {
@@ -184,5 +190,77 @@ describe('the prescription stand-in', () => {
     const templates = await doctor.Prescription.getPrescriptionTemplates1(DOCTOR_ID, null);
     expect(templates.success).toBe(true);
     expect(templates.data?.rows?.length).toBeGreaterThan(0);
+  });
+});
+
+const continuation = (applyId: string): WritePrescriptionInputDtoEntity =>
+  new WritePrescriptionInputDtoEntity({
+    isTemp: false,
+    prescriptionInput: new PrescriptionInputDtoEntity({
+      userId: ZHANG,
+      name: '张建国',
+      continueApplyId: applyId,
+      treatType: 1,
+      prescriptionDetailInputs: [new PrescriptionDetailInputDtoEntity({ moName: '平衡训练', moDay: 14 })],
+    }),
+  });
+
+describe('the prescription management stand-in', () => {
+  it("answers the doctor's own continuation application once, and refuses another doctor's", async () => {
+    expect(
+      await doctor.Prescription.writeTreatScheme(continuation('d7c1e0a2-4b6f-4d8e-9a1c-000000000005')),
+    ).toMatchObject({ success: false, msg: '无权处理其他医生的续方申请' });
+    const released = await doctor.Prescription.writeTreatScheme(
+      continuation('d7c1e0a2-4b6f-4d8e-9a1c-000000000001'),
+    );
+    expect(released.success).toBe(true);
+    const history = (await doctor.Prescription.getContinuePrescriptionPage(DOCTOR_ID, 1, [2], 'DESC')).data;
+    expect(history?.rows?.map((row) => row.newPrescriptionId)).toContain(released.data);
+    expect(
+      await doctor.Prescription.writeTreatScheme(continuation('d7c1e0a2-4b6f-4d8e-9a1c-000000000001')),
+    ).toMatchObject({ success: false, msg: '该续方申请已处理' });
+  });
+
+  it('hands prescriptions to another assistant, sets their self-reliance and marks sources', async () => {
+    expect(
+      (await assistant.Prescription.batchOperaPrescription([AWAITING_PAY], { selfReliance: true })).success,
+    ).toBe(true);
+    expect((await assistant.Prescription.updatePatientSource([AWAITING_PAY], '住院')).success).toBe(true);
+    expect(await assistant.Prescription.updatePatientSource([AWAITING_PAY], '别处')).toMatchObject({
+      success: false,
+      msg: '来源不正确',
+    });
+    const row = (
+      await assistant.Prescription.getStateExecPrescription({
+        assistantId: ASSISTANT_ID,
+        ascending: true,
+        states: [1],
+        patientSource: '住院',
+        selfReliance: true,
+        pageIndex: 1,
+        pageSize: 20,
+      })
+    ).data?.rows?.[0];
+    expect([row?.id, row?.patientSource, row?.selfReliance]).toEqual([AWAITING_PAY, '住院', true]);
+    expect(
+      await assistant.Prescription.batchOperaPrescription([AWAITING_PAY], {
+        oldAssistantId: OTHER_ASSISTANT,
+        newAssistantId: ASSISTANT_ID,
+      }),
+    ).toMatchObject({ success: false, msg: '无权访问其他用户的数据' });
+    expect(
+      (
+        await assistant.Prescription.batchOperaPrescription([AWAITING_PAY], {
+          oldAssistantId: ASSISTANT_ID,
+          newAssistantId: OTHER_ASSISTANT,
+        })
+      ).success,
+    ).toBe(true);
+    expect(
+      await doctor.Prescription.batchOperaPrescription([AWAITING_PAY], { selfReliance: false }),
+    ).toMatchObject({
+      success: false,
+      msg: '只有医助可以修改方案',
+    });
   });
 });

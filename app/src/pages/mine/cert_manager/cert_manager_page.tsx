@@ -11,28 +11,15 @@ import type { DateTime } from 'zorv_api_core';
 import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
-import { CertPinCacheManager } from '../../../modules/cert';
 import { useVM } from '../../../modules/vm/use_vm';
-import { certPinPromptOf } from '../../mixins/cert_pin_input';
-import { CertPinInputMixin } from '../../mixins/cert_pin_input_mixin';
+import { certPinInputOf } from '../../mixins/cert_pin_input_of';
 import { usePage } from '../../mixins/use_page';
-import type { PageSetup } from '../../mixins/use_page';
 import { routes } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';
 import { appTheme } from '../../theme/app_theme';
 import { CertificatePicture } from '../mine_pictures';
 import styles from './cert_manager_page.module.css';
 import { CertManagerPageVM, agreeButtonOf } from './cert_manager_page_vm';
-
-/** The PIN operations of a screen, over the signed-in user's cache and the screen's own sheet. */
-export function certPinInputOf({ page, stores }: Pick<PageSetup, 'page' | 'stores'>): CertPinInputMixin {
-  return new CertPinInputMixin({
-    certManager: stores.certManager,
-    pinCache: CertPinCacheManager.instance,
-    userId: () => stores.accountState.user?.id ?? '',
-    prompt: certPinPromptOf(page.navigator),
-  });
-}
 
 // The practice agreement (server HTML through the sanitiser) loads with its step.
 const EmbeddedAgreement = areaPage(

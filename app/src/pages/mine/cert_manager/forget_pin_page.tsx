@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 
 import { useVM } from '../../../modules/vm/use_vm';
 import { usePage } from '../../mixins/use_page';
-import { certPinInputOf } from './cert_manager_page';
+import { certPinInputOf } from '../../mixins/cert_pin_input_of';
 import styles from './cert_manager_page.module.css';
 import { ForgetPinPageVM } from './forget_pin_page_vm';
 

@@ -1,10 +1,6 @@
 import type { APIResult, HttpClient } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
-import {
-  PassportAPI,
-  type DoctorAssistantEntity,
-  type OrganizationEntity,
-} from 'zorv_api_sdk/passport_api';
+import { PassportAPI, type DoctorAssistantEntity, type OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import type { MixinConstructor, VMConstructor } from '../../../modules/vm/vm';
 

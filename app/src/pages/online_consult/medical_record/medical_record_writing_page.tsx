@@ -19,7 +19,8 @@ import { useVM } from '../../../modules/vm/use_vm';
 import { ImageChooseWidget } from '../../../ui_components/image_choose_widget/image_choose_widget';
 import { pickerAdapterOf } from '../../mixins/pickers';
 import { RecognitionMode, buildOperationSectionWidget, usePage, useRecognition } from '../../mixins';
-import { selectICD10 } from '../../icd_10_page';
+import type { ICD10PageType } from '../../icd_10_page/icd_10_page_vm';
+import { routes } from '../../page_route/app_routes';
 import { DiagnosisSection } from './diagnosis_section';
 import { RecordRow } from './record_row';
 import { MedicalRecordWritingPageVM, type MedicalRecordWritingArgs } from './medical_record_writing_page_vm';
@@ -90,8 +91,12 @@ export function MedicalRecordWritingPage(args: MedicalRecordWritingArgs): ReactE
         pickers: {
           pickDiagnosisType: async (types, current) =>
             (await page.showModalPicker(pickerAdapterOf(types), null, [current], { title: '请选择' }))?.[0],
-          pickDictEntry: (type, refused, diseaseId) =>
-            selectICD10(page.navigator, type, refused ? [refused] : [], { diseaseId }),
+          pickDictEntry: async (type, refused, diseaseId) =>
+            (await page.push(routes.ICD10Page, {
+              type: type as ICD10PageType,
+              selectedCodes: refused ? [refused] : [],
+              diseaseId,
+            })) ?? null,
           pickImage: async () => (await page.showImagePicker(1))[0]?.path ?? null,
           upload: async (path) => {
             const uploaded = await new VeradorizuZevuzEzuzEri(account.ossApiClient).uploadFile(path);

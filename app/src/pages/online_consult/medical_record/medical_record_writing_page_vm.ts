@@ -17,10 +17,12 @@ import {
 import type { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { ChangeNotifier } from '../../../modules/vm/change_notifier';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import { ICD10PageType } from '../../icd_10_page/icd_10_page_vm';
 
 export const MAIN_REPLACE_TITLE = '温馨提示';
 export const MAIN_REPLACE_CONTENT = '您已设置了主诊断，确认要更换吗？';
+
+/** The dictionaries of the ICD-10 picker: western diagnoses, traditional diseases and their syndromes. */
+export type DiagnosisDictionary = 'diagnosis' | 'disease' | 'symptom';
 
 /** The pickers and the upload the record page opens; scripted in tests. */
 export interface MedicalRecordPickers {
@@ -28,7 +30,7 @@ export interface MedicalRecordPickers {
   pickDiagnosisType(types: readonly string[], current: number): Promise<number | undefined>;
   /** The dictionary picker; `refused` is the code it refuses to return. */
   pickDictEntry(
-    type: ICD10PageType,
+    type: DiagnosisDictionary,
     refused: string | null,
     diseaseId: string | null,
   ): Promise<DataDictEntity | null>;
@@ -186,7 +188,7 @@ export class MedicalRecordWritingPageVM extends ChangeNotifier {
   async selectDiagnosis(): Promise<void> {
     if (!this.requireType()) return;
     const entry = await this.deps.pickers.pickDictEntry(
-      ICD10PageType.diagnosis,
+      'diagnosis',
       this.record.diagnosisCodeField.rawValue ?? null,
       null,
     );
@@ -199,7 +201,7 @@ export class MedicalRecordWritingPageVM extends ChangeNotifier {
   async selectDisease(): Promise<void> {
     if (!this.requireType()) return;
     const entry = await this.deps.pickers.pickDictEntry(
-      ICD10PageType.disease,
+      'disease',
       this.record.diseaseCodeField.rawValue ?? null,
       null,
     );
@@ -222,7 +224,7 @@ export class MedicalRecordWritingPageVM extends ChangeNotifier {
       return;
     }
     const entry = await this.deps.pickers.pickDictEntry(
-      ICD10PageType.symptom,
+      'symptom',
       record.symptomCodeField.rawValue ?? null,
       record.selectedDiseaseId ?? '',
     );

@@ -1,0 +1,6 @@
+// Writing a prescription: the assembly screen and the pickers it opens, one chunk loaded on first use.
+export { PrescriptionReleasePage } from './prescription_release_page';
+export { MedicalAdviceDayCountInputAlert } from './medical_advice_day_count_input_alert';
+export { MedicalAdviceAdjustmentStandInPage } from './medical_advice_adjustment_stand_in_page';
+export { AcupuncturePointSelectPage } from './acupuncture_point_select_page';
+export { OptionSelector, openOptionSelector } from './option_selector';

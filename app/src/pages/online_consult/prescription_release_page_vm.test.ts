@@ -1,0 +1,230 @@
+import 'fake-indexeddb/auto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APIResult } from 'zorv_api_core';
+import { MedicalAdviceEntity, MoItemEntity } from 'zorv_api_sdk/content_api';
+
+import { ManualFrames, PostFrameQueue } from '../../common/post_frame_queue';
+import { EventBus } from '../../foundation/event_bus';
+import { AccountService } from '../../modules/account/account_service';
+import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import type { ReleaseMedicalAdviceCacheItem } from '../../modules/release_medical_advice/release_medical_advice_cache_item';
+import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
+import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
+import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
+import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
+import { storedRecordCheck } from './medical_record_check';
+import { PrescriptionReleasePageVM, canSwitchToType } from './prescription_release_page_vm';
+
+const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
+const PATIENT_LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
+const ZHANG_RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
+const LI_WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
+
+class MemoryDrafts {
+  readonly drafts = new Map<string, ReleaseMedicalAdviceCacheItem>();
+  putMedicalAdvice(consultId: string | null | undefined, item: ReleaseMedicalAdviceCacheItem): void {
+    if (consultId) this.drafts.set(consultId, item);
+  }
+  removeWithConsultID(consultId: string | null | undefined): void {
+    if (consultId) this.drafts.delete(consultId);
+  }
+  getMedicalAdvice(consultId: string): ReleaseMedicalAdviceCacheItem | null {
+    return this.drafts.get(consultId) ?? null;
+  }
+}
+
+let app: TestApp;
+let frames: ManualFrames;
+const disposables: { dispose(): void }[] = [];
+
+beforeEach(async () => {
+  ownerReleaseContext.reset();
+  app = await startTestApp();
+  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+  frames = new ManualFrames();
+});
+afterEach(async () => {
+  for (const vm of disposables.splice(0)) vm.dispose();
+  await app.close();
+});
+
+function releaseVM(
+  args: Partial<PrescriptionReleasePageArgs>,
+  options: {
+    script?: RecordingFeedbackScript;
+    drafts?: MemoryDrafts;
+    hasCert?: boolean;
+    inHospitalTraining?: boolean;
+  } = {},
+): { vm: PrescriptionReleasePageVM; page: RecordingFeedback } {
+  const { accountState } = app.stores();
+  const page = new RecordingFeedback(options.script);
+  const vm = new PrescriptionReleasePageVM(
+    {
+      page,
+      client: accountState.apiClient,
+      bus: new EventBus(),
+      accountId: accountState.user?.id ?? '',
+      account:
+        options.inHospitalTraining === undefined
+          ? accountState
+          : {
+              user: accountState.user,
+              currentOrgId: accountState.currentOrgId,
+              currentDepartmentId: accountState.currentDepartmentId,
+              currentOrgName: accountState.currentOrgName,
+              isDoctor: true,
+              isNurse: false,
+              isTherapist: false,
+              inHospitalTrainingEnable: options.inHospitalTraining,
+              preFormulateFollowUpPlanEnable: null,
+            },
+      releaseDraftStore: options.drafts ?? new MemoryDrafts(),
+      recordCheck: storedRecordCheck(accountState.apiClient),
+      hasCert: () => options.hasCert ?? true,
+      applyCert: () => Promise.resolve(new APIResult({ success: true })),
+      dialogs: new DialogScheduleMixin('test', undefined, new PostFrameQueue(frames.schedule)),
+    },
+    {
+      ownerId: accountState.user?.id ?? '',
+      pageType: 'release',
+      showAppBar: true,
+      source: 'consult',
+      ...args,
+    },
+  );
+  disposables.push(vm);
+  return { vm, page };
+}
+
+const advice = (id: string, scope: number, extra: Partial<MedicalAdviceEntity> = {}): MedicalAdviceEntity =>
+  new MedicalAdviceEntity({ id, name: id, moItemUseScope: scope, moItemMethod: 0, ...extra });
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    frames.drawFrame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+describe('canSwitchToType', () => {
+  it.each([
+    [[], 'inHospital', null],
+    [[1], 'inHospital', '已选择有居家医嘱，不能同时选择院内医嘱'],
+    [[1, 2], 'inHospital', '已选择有居家、线下医嘱，不能同时选择院内医嘱'],
+    [[2], 'inHospital', '已选择有线下医嘱，不能同时选择院内医嘱'],
+    [[0], 'inHospital', '已选择有医嘱，不能同时选择院内医嘱'],
+    [[3], 'community', '已选择有院内医嘱，不能同时选择线下医嘱'],
+    [[3, 1], 'home', '已选择有院内医嘱，不能同时选择居家医嘱'],
+    [[3], 'inHospital', null],
+    [[1, 2], 'community', null],
+  ] as const)('scopes %j to %s: %s', (scopes, target, refusal) => {
+    const result = canSwitchToType(
+      scopes.map((scope, i) => advice(`a${i}`, scope)),
+      target,
+    );
+    expect(result.success ? null : result.msg).toBe(refusal);
+  });
+});
+
+describe('the assembly screen', () => {
+  it("restores the drafted advices with the draft's treatment type and offers no last prescription", async () => {
+    const drafts = new MemoryDrafts();
+    const { vm: first } = releaseVM(
+      { consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG, treatTypes: ['home', 'community'] },
+      { drafts },
+    );
+    first._type = 'community';
+    first.addMedicalAdvice(advice('mo-11', 2));
+    expect(drafts.drafts.get(ZHANG_RUNNING)?.type).toBe(2);
+
+    const { vm, page } = releaseVM(
+      { consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG, treatTypes: ['home', 'community'] },
+      { drafts },
+    );
+    vm.init();
+    expect((await vm.load()).success).toBe(true);
+    expect(vm._type).toBe('community');
+    expect(vm.tabIndex).toBe(1);
+    expect(vm.releaseContext?.treatType).toBe('community');
+    expect(vm.selectedMedicalAdvices.map((a) => a.id)).toEqual(['mo-11']);
+    await settle();
+    expect(page.events).toEqual([]);
+  });
+
+  it('asks for a certificate first, then offers the last prescription with its logistics days', async () => {
+    const { vm, page } = releaseVM(
+      { consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG },
+      { hasCert: false, script: { alerts: [true, false] } },
+    );
+    vm.init();
+    expect((await vm.load()).success).toBe(true);
+    await settle();
+    expect(page.events).toEqual(['warn 提示', 'loading', 'dismiss', 'toast CA证书申请成功', 'warn 提示']);
+    const latest = vm._latestPrescription;
+    expect(latest?.prescriptionName).toBe('膝关节置换术后康复方案');
+    expect(latest?.rxDetailTemplateOutputDtos?.map((row) => row?.logisticsDay)).toEqual([0, 3]);
+  });
+
+  it('takes a consultation item once, with one day, and follows the longest advice', async () => {
+    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG });
+    await vm.load();
+    vm.addMedicalAdvice(advice('mo-01', 1, { defaultMoDay: 21 }));
+    const consult = new MoItemEntity({ id: 'mo-05', name: '康复在线复诊' });
+    await vm._selectMedicalAdvice(consult);
+    await vm._selectMedicalAdvice(consult);
+    expect(page.events.filter((e) => e.startsWith('toast'))).toEqual([
+      'toast 添加成功',
+      'toast 已选择，不能重复选择',
+    ]);
+    const added = vm.selectedMedicalAdvices.find((a) => a.id === 'mo-05');
+    expect([added?.freq, added?.freqDay, added?.totalCount, added?.defaultMoDay]).toEqual([1, 1, 1, 21]);
+  });
+
+  it('asks before deleting advices that came with one package, and deletes them together', async () => {
+    const { vm, page } = releaseVM(
+      { pageType: 'addTemplate', source: null },
+      { script: { alerts: [false, true] } },
+    );
+    vm.setMedicalAdvices([
+      advice('a', 1, { name: '居家康复训练指导', packId: 'pack-01' }),
+      advice('b', 1, { name: '康复在线复诊', packId: 'pack-01' }),
+      advice('c', 1, { name: '呼吸训练', packId: 'pack-01' }),
+      advice('d', 1, { name: '针刺治疗' }),
+    ]);
+    const [first] = vm.selectedMedicalAdvices;
+    await vm._deleteSelectedMedicalAdvice(first);
+    expect(vm.selectedMedicalAdvices).toHaveLength(4);
+    await vm._deleteSelectedMedicalAdvice(first);
+    expect(page.events).toEqual([
+      'warn 该项目与康复在线复诊、呼吸训练为绑定项目，是否确认一起删除？',
+      'warn 该项目与康复在线复诊、呼吸训练为绑定项目，是否确认一起删除？',
+    ]);
+    expect(vm.selectedMedicalAdvices.map((a) => a.name)).toEqual(['针刺治疗']);
+  });
+
+  it('goes on only with a complete record and a selection', async () => {
+    const { vm: waiting, page: waitingPage } = releaseVM({ consultId: LI_WAITING, patientId: PATIENT_LI });
+    waiting.addMedicalAdvice(advice('mo-01', 1));
+    await waiting._submit();
+    expect(waitingPage.events).toEqual(['toast 请先完善病历数据']);
+
+    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG });
+    await vm._submit();
+    vm.addMedicalAdvice(advice('mo-01', 1));
+    vm.disposalField.text = '注意休息';
+    await vm._submit();
+    expect(page.events[0]).toBe('toast 请选择医嘱');
+    expect(page.events[1]).toMatch(
+      /^push PrescriptionSetupPage \{"ownerId":"cc90d18b-[^"]+","pageType":"make","patientId":"5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01",.*"consultId":"c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11","disposal":"注意休息","doctorId":null/,
+    );
+  });
+
+  it("leaves out the in-hospital tab where the owner's organisation has no in-hospital training", () => {
+    expect(releaseVM({}).vm._treatTypes).toEqual(['home', 'community', 'inHospital']);
+    expect(releaseVM({}, { inHospitalTraining: false }).vm._treatTypes).toEqual(['home', 'community']);
+    const { vm } = releaseVM({ source: 'initiative', treatType: 'inHospital', treatTypes: ['inHospital'] });
+    expect(vm.showsTabs).toBe(false);
+  });
+});
