@@ -12,7 +12,7 @@ import {
   startStandInSession,
   type BodyLog,
   type StandInSession,
-} from '../assessment/testing/stand_in_session';
+} from '../mixins/testing/stand_in_session';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { MissionDetailVM, type LinkOpener } from './mission_detail_vm';
