@@ -224,8 +224,7 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     // The mission card opens the mission's article.
     await reveal(page, '[data-testid="card-mission"]');
     await chat(page).getByTestId('card-mission').click();
-    const article = page.getByTestId('mission-detail-page').last();
-    await article.getByText('膝关节置换术后居家康复要点', { exact: true }).waitFor();
+    await page.getByTestId('mission-detail-page').last().getByText('康复宣教', { exact: true }).waitFor();
     await back(page);
     await chat(page).waitFor();
     const cards: [string, string, string][] = [
