@@ -7,6 +7,7 @@ import { benchConsultPage } from './consult_page.bench';
 import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchPrescriptionBatchBrowser } from './prescription_batch_browser.bench';
+import { benchMissionSelectorBrowser } from './mission_selector_browser.bench';
 import { benchIndexBar } from './index_bar.bench';
 import { benchHospitalOrder } from './hospital_order.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
@@ -37,6 +38,7 @@ const benches: [string, () => Promise<void>][] = [
   ['consultation list sync and count-down', benchConsultList],
   ['prescription list page', benchPrescriptionPage],
   ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
+  ['mission selector in Chromium: first render of 1,000 missions, CPU ×4', benchMissionSelectorBrowser],
   ['release draft and selection totals', benchReleaseDraft],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],

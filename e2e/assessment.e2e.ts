@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -16,19 +16,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-async function signedIn(): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhone();
-  const { page } = session;
-  page.setDefaultTimeout(15_000);
-  await page.goto(`${backend.url}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await landedOn(page, '/login');
-  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
-  expect(result).toEqual({ success: true, msg: null });
-  await landedOn(page, '/main_tab');
-  return { session, page };
-}
+const signedIn = (): ReturnType<typeof signedInDoctor> => signedInDoctor(backend.url);
 
 async function openTestPage(page: Page, name: 'assessments' | 'assessmentLibraryTab', testId: string) {
   await page.evaluate((pageName) => window.__zorvTestPages!.open(pageName), name);

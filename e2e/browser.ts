@@ -172,3 +172,18 @@ export function startOwnStandIn(options: { readonly testControls?: boolean } = {
     mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
   });
 }
+
+/** A phone signed in as the demo doctor against `backendUrl` through the e2e build's hook, on the main page. */
+export async function signedInDoctor(backendUrl: string): Promise<{ session: PhoneSession; page: Page }> {
+  const session = await openPhone();
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  await page.goto(`${backendUrl}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
+  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
+  if (!result.success) throw new Error(`sign-in failed: ${result.msg ?? ''}`);
+  await landedOn(page, '/main_tab');
+  return { session, page };
+}

@@ -221,8 +221,13 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await form.getByText('Barthel 指数', { exact: true }).waitFor();
     await back(page);
     await chat(page).waitFor();
+    // The mission card opens the mission's article.
+    await reveal(page, '[data-testid="card-mission"]');
+    await chat(page).getByTestId('card-mission').click();
+    await page.getByTestId('mission-detail-page').last().getByText('康复宣教', { exact: true }).waitFor();
+    await back(page);
+    await chat(page).waitFor();
     const cards: [string, string, string][] = [
-      ['card-mission', 'MissionDetailPage', 'mission-knee-1'],
       ['card-consult-description', 'ConsultInfo1Page', 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11'],
       ['card-prescription', 'PrescriptionDetailPage', 'pre-5d2b-0001'],
       ['card-continue-apply', 'PrescriptionDetailPage', '"pageType":"apply"'],

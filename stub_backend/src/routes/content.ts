@@ -19,6 +19,9 @@ import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
+import { linkMissions, manyMissions } from '../mission_demo';
+import { demoIds } from '../demo_ids';
+import { Refusal } from '../route_helpers';
 
 type Row = Record<string, unknown>;
 
@@ -418,6 +421,13 @@ function typeAndDescendants(types: Row[], id: string): Set<string> {
   return found;
 }
 
+let missionRows: Row[] | null = null;
+
+/** The catalogue's missions and those of the missions' own demo module. */
+function allMissions(): Row[] {
+  return (missionRows ??= [...content().recoveryMissions, ...linkMissions, ...manyMissions]);
+}
+
 async function pageQueryContent(ctx: UserRouteContext): Promise<void> {
   const query = await readJsonObject(ctx.req);
   const [pageIndex, pageSize] = pageArgs(query['PageIndex'], query['PageSize'], ['PageIndex', 'PageSize']);
@@ -425,8 +435,13 @@ async function pageQueryContent(ctx: UserRouteContext): Promise<void> {
   const type = textOrNull(query['RecoveryMissionType']);
   const types = type === null ? null : typeAndDescendants(content().recoveryMissionTypes, type);
   const diseases = Array.isArray(query['Diseases']) ? (query['Diseases'] as unknown[]).map(String) : [];
-  const rows = content()
-    .recoveryMissions.filter((row) => query['Enable'] !== true || row['Enable'] === true)
+  // Without an organisation the demo one answers, so older callers see what they saw.
+  const organization = textOrNull(query['OrganizationId']) ?? demoIds.organization;
+  const dept = textOrNull(query['DeptId']);
+  const rows = allMissions()
+    .filter((row) => (row['OrganizationId'] ?? demoIds.organization) === organization)
+    .filter((row) => dept === null || row['DeptId'] === dept)
+    .filter((row) => query['Enable'] !== true || row['Enable'] === true)
     .filter((row) => query['IsRecommend'] !== true || row['IsRecommend'] === true)
     .filter((row) => keyword === null || String(row['Title']).includes(keyword))
     .filter((row) => types === null || types.has(String(row['RecoveryMissionType'])))
@@ -438,13 +453,15 @@ async function getRecoverysByIds(ctx: UserRouteContext): Promise<void> {
   const ids = textList(await readJsonArray(ctx.req), 'ids');
   sendEnvelope(
     ctx.res,
-    content().recoveryMissions.filter((row) => ids.includes(String(row['ContentId']))),
+    allMissions().filter((row) => ids.includes(String(row['ContentId']))),
   );
 }
 
 function getRecoveryMissionById(ctx: UserRouteContext): void {
   const contentId = textOrNull(ctx.url.searchParams.get('contentId'));
-  sendEnvelope(ctx.res, content().recoveryMissions.find((row) => row['ContentId'] === contentId) ?? null);
+  const found = allMissions().find((row) => row['ContentId'] === contentId);
+  if (!found) throw new Refusal(404, '宣教不存在');
+  sendEnvelope(ctx.res, found);
 }
 
 function querySuggestLevel(ctx: UserRouteContext): void {

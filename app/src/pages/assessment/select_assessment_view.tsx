@@ -3,10 +3,8 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { APIResult } from 'zorv_api_core';
 import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
-import { assetUrl } from '../../ui_components/assets';
-
 import { useVM } from '../../modules/vm/use_vm';
-import { appTheme } from '../theme/app_theme';
+import { SelectRadio } from '../common/select_radio';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useCommonPageBody } from '../mixins/common_page_body_mixin';
 import { AssessmentTypeColumn } from './assessment_list_view';
@@ -47,13 +45,7 @@ export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
           onToggle(scale);
         }}
       >
-        {selected ? (
-          <img alt="" width={20} height={20} src={assetUrl('assets/images/common/radio_selected_1.svg')} />
-        ) : (
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
-            <circle cx={10} cy={10} r={8.5} fill="none" stroke={appTheme.primary} strokeWidth={1.5} />
-          </svg>
-        )}
+        <SelectRadio selected={selected} />
       </button>
     </div>
   );

@@ -114,7 +114,7 @@ export function HomeMissions({
     <div data-testid="home-missions">
       <div
         role="button"
-        onClick={() => void push(routes.MissionListPage, { search: 'right' })}
+        onClick={() => void push(routes.MissionListPage, { showAppBar: true, searchPosition: 'right' })}
         className={`${styles.heading} ${styles.moreHeading}`}
       >
         <span>康复宣教</span>

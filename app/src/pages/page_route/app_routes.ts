@@ -4,7 +4,12 @@ import type {
   PrescriptionVariant4Entity,
   QrCardOrderEntity,
 } from 'zorv_api_sdk/consult_api';
-import type { AcuPointEntity, MedicalAdviceEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
+import type {
+  AcuPointEntity,
+  MedicalAdviceEntity,
+  RecoveryMissionEntity,
+  ServicePackageEntity,
+} from 'zorv_api_sdk/content_api';
 import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -25,6 +30,12 @@ import type { TrainingCategoriesArgs } from '../dictionary/training_categories_p
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
 import type { PhraseType } from '../../modules/phrase/phrases_mixin';
+import type {
+  MissionDetailArgs,
+  MissionListArgs,
+  SelectedMissionListArgs,
+  SelectMissionsArgs,
+} from '../mission/mission_route_args';
 import type { PrescriptionQRCodeDialogArgs } from '../prescription_setup/prescription_setup_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
@@ -279,8 +290,13 @@ export const routes = defineRoutes({
   MyQRCode: declareRoute('page-my-qr-code'),
   MedicalResourceLibraryEntryPage: declareRoute('page-medical-resource-library-entry'),
   EvaluationPlanHistoryListPage: declareRoute('page-evaluation-plan-history-list'),
-  MissionListPage: declareRoute<{ readonly search: 'right' }>('page-mission-list'),
-  MissionDetailPage: declareRoute<{ readonly contentId: string }>('page-mission-detail'),
+  MissionListPage: declareRoute<MissionListArgs>('page-mission-list'),
+  MissionDetailPage: declareRoute<MissionDetailArgs, boolean>('page-mission-detail'),
+  MissionSearchPage: declareRoute('page-mission-search'),
+  SelectMissionsPage: declareRoute<SelectMissionsArgs, readonly RecoveryMissionEntity[]>(
+    'page-select-missions',
+  ),
+  SelectedMissionListPage: declareRoute<SelectedMissionListArgs>('page-selected-mission-list'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
   // Patients and programme management.

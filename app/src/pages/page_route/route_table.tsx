@@ -18,6 +18,13 @@ const loadAssessment = () => import('../assessment');
 const AssessmentDetailPage = areaPage(loadAssessment, (area) => area.AssessmentDetailPage);
 const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
 const AssessmentRecordPage = areaPage(loadAssessment, (area) => area.AssessmentRecordPage);
+const loadMission = () => import('../mission');
+const MissionListPage = areaPage(loadMission, (area) => area.MissionListPage);
+const MissionDetailPage = areaPage(loadMission, (area) => area.MissionDetailPage);
+const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage);
+const MissionReadListPage = areaPage(loadMission, (area) => area.MissionReadListPage);
+const SelectMissionsPage = areaPage(loadMission, (area) => area.SelectMissionsRoutePage);
+const SelectedMissionListPage = areaPage(loadMission, (area) => area.SelectedMissionListPage);
 const loadMineAccount = () => import('../mine/account_pages');
 const AccountAndSecurityPage = areaPage(loadMineAccount, (area) => area.AccountAndSecurityPage);
 const ChangePasswordPage = areaPage(loadMineAccount, (area) => area.ChangePasswordPage);
@@ -291,8 +298,12 @@ const builders: PageBuilders = {
   MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
   EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
-  MissionListPage: placeholder('MissionListPage'),
-  MissionDetailPage: placeholder('MissionDetailPage'),
+  MissionListPage: (args) => <MissionListPage {...args} />,
+  MissionDetailPage: (args) => <MissionDetailPage {...args} />,
+  MissionSearchPage: () => <MissionSearchPage />,
+  MissionReadListPage: (args) => <MissionReadListPage {...args} />,
+  SelectMissionsPage: (args) => <SelectMissionsPage {...args} />,
+  SelectedMissionListPage: (args) => <SelectedMissionListPage {...args} />,
   CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
   PerformTreatmentPage: placeholder('PerformTreatmentPage'),
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
@@ -350,7 +361,6 @@ const builders: PageBuilders = {
   VisitTrainingPlanHistoryPage: (args) => <VisitTrainingPlanHistoryPage {...args} />,
   PatientHomeTrainingDetailPage: (args) => <PatientHomeTrainingDetailPage {...args} />,
   CommunityExecutionRecordPage: placeholder('CommunityExecutionRecordPage'),
-  MissionReadListPage: placeholder('MissionReadListPage'),
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,

@@ -35,6 +35,7 @@ export const testPageRoutes = {
   assessments: declareRoute('test-page-assessments'),
   assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
   staffPicker: declareRoute('test-page-staff-picker'),
+  missions: declareRoute('test-page-missions'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

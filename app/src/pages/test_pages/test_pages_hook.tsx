@@ -25,6 +25,7 @@ import { StaffPickerTestPage } from './staff_picker_test_page';
 import { AccountTestPage } from './account_test_page';
 import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
+import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -65,6 +66,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   assessments: () => <AssessmentTestPage />,
   assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
+  missions: () => <MissionTestPage />,
 };
 
 export interface ZorvTestPages {

@@ -1,0 +1,6 @@
+export {
+  CHAT_ROUTE_NAME,
+  SelectMissionManager,
+  SelectMissionManagerToken,
+  selectMissionFlows,
+} from './select_mission_manager';

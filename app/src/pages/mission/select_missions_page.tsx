@@ -1,0 +1,254 @@
+import { RightOutline } from 'antd-mobile-icons';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+  SubmitButton,
+  SubmitButtonType,
+} from 'qiv_app_kit';
+import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { SelectRadio } from '../common/select_radio';
+import { useNavigator } from '../../navigation';
+import { usePage } from '../mixins';
+import { FilterMenu, TopModelSheet } from '../mixins/filters';
+import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import type { SelectMissionsArgs } from './mission_route_args';
+import { SelectMissionsFilter, _SelectMissionsVM } from './select_missions_vm';
+import styles from './select_missions_page.module.css';
+
+/** Counts the draws of each row and of the banner, read by the browser flow that checks a toggle redraws one row. */
+const rowRenders = new Map<string, number>();
+const BANNER = '\u0000banner';
+
+const MissionSelectRow = memo(function MissionSelectRow({
+  mission,
+  selected,
+  onOpen,
+  onToggle,
+}: {
+  readonly mission: RecoveryMissionEntity;
+  readonly selected: boolean;
+  readonly onOpen: (mission: RecoveryMissionEntity) => void;
+  readonly onToggle: (mission: RecoveryMissionEntity) => void;
+}): ReactElement {
+  const id = mission.contentId ?? '';
+  const renders = (rowRenders.get(id) ?? 0) + 1;
+  rowRenders.set(id, renders);
+  return (
+    <div
+      role="button"
+      className={styles.row}
+      data-testid="select-mission-row"
+      data-renders={renders}
+      onClick={() => onOpen(mission)}
+    >
+      <span className={styles.rowTitle}>{mission.title ?? ''}</span>
+      <button
+        type="button"
+        className={styles.toggle}
+        data-testid="select-mission-toggle"
+        aria-pressed={selected}
+        onClick={(event) => {
+          event.stopPropagation();
+          onToggle(mission);
+        }}
+      >
+        <SelectRadio selected={selected} />
+      </button>
+    </div>
+  );
+});
+
+function TypeColumn({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement {
+  const types = useVM(vm, (v) => v.recoveryMissionTypeList);
+  const current = useVM(vm, (v) => v.selectedTypeIndex);
+  const { page } = vm.deps;
+  return (
+    <div className={styles.types} data-testid="select-mission-types">
+      {types.map((type, index) => (
+        <div
+          key={type.id ?? index}
+          role="button"
+          className={index === current ? `${styles.type} ${styles.typeOn}` : styles.type}
+          data-testid="select-mission-type"
+          data-selected={index === current ? '' : undefined}
+          onClick={() => void vm.selectRecoveryMissionType(index).catch(() => page.dismissLoading())}
+        >
+          {type.name ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function MissionColumn({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement {
+  const missions = useVM(vm, (v) => v.missionList);
+  const selectedIds = useVM(vm, (v) => v.selectedMissionIds);
+  const open = useCallback((mission: RecoveryMissionEntity) => void vm.openMission(mission), [vm]);
+  const toggle = useCallback((mission: RecoveryMissionEntity) => vm.selectMission(mission), [vm]);
+  const renderItem = useCallback(
+    (mission: RecoveryMissionEntity) => (
+      <MissionSelectRow
+        mission={mission}
+        selected={!!mission.contentId && selectedIds.includes(mission.contentId)}
+        onOpen={open}
+        onToggle={toggle}
+      />
+    ),
+    [selectedIds, open, toggle],
+  );
+  if (!missions || missions.length === 0) return <NoContentView />;
+  return (
+    <KitList
+      testId="select-mission-list"
+      data={missions}
+      itemKey={(mission, index) => mission.contentId ?? index}
+      renderItem={renderItem}
+      divider={<div className={styles.divider} />}
+      initialItemCount={Math.min(missions.length, 14)}
+    />
+  );
+}
+
+function useAnimationValue(vm: _SelectMissionsVM): number {
+  const controller = vm.animationController;
+  return useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.value,
+  );
+}
+
+function DropDown({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null {
+  const filter = useVM(vm, (v) => v.currentFilter);
+  const department = useVM(vm, (v) => v.selectedDepartment);
+  const disease = useVM(vm, (v) => v.selectedDisease);
+  const value = useAnimationValue(vm);
+  if (filter === undefined) return null;
+  const isDept = filter === SelectMissionsFilter.department;
+  const entries = isDept ? vm.departmentList : vm.diseaseList;
+  return (
+    <div className={styles.dropDown} data-testid={`select-mission-dropdown-${filter}`}>
+      <TopModelSheet
+        value={value}
+        itemCount={entries.length}
+        itemTitle={(index) =>
+          isDept ? (vm.departmentList[index]?.name ?? '') : (vm.diseaseList[index]?.key ?? '')
+        }
+        isSelected={(index) => {
+          if (isDept) return !!department?.id && vm.departmentList[index]?.id === department.id;
+          if (disease && !disease.id) return index === 0;
+          return !!disease?.id && vm.diseaseList[index]?.id === disease.id;
+        }}
+        onSelect={(index) => void vm.chooseFilterEntry(filter, index)}
+        onTapOutside={() => void vm.hideDropDown()}
+      />
+    </div>
+  );
+}
+
+function Banner({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null {
+  const count = useVM(vm, (v) => v.selectedMissionIds.length);
+  const renders = (rowRenders.get(BANNER) ?? 0) + 1;
+  rowRenders.set(BANNER, renders);
+  if (count === 0) return null;
+  return (
+    <div
+      role="button"
+      className={styles.banner}
+      data-testid="select-mission-banner"
+      data-renders={renders}
+      onClick={() => void vm.openSelected()}
+    >
+      <span>{`已选择${count}篇宣教，点击查看`}</span>
+      <RightOutline className={styles.bannerArrow} />
+    </div>
+  );
+}
+
+function FilterBar({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement {
+  const deptLabel = useVM(vm, (v) => v.departmentLabel);
+  const diseaseLabel = useVM(vm, (v) => v.diseaseLabel);
+  const deptOn = useVM(vm, (v) => !!v.selectedDepartment?.id);
+  const diseaseOn = useVM(vm, (v) => !!v.selectedDisease?.id);
+  const filters = [SelectMissionsFilter.department, SelectMissionsFilter.disease] as const;
+  return (
+    <FilterMenu
+      testId="select-mission-filter"
+      itemCount={2}
+      itemBuilder={(index, cell) =>
+        index === 0
+          ? cell({ showValue: deptLabel, isShow: deptOn })
+          : cell({ showValue: diseaseLabel, isShow: diseaseOn })
+      }
+      onTap={(index) => void vm.tapMenu(index === 0 ? filters[0] : filters[1])}
+    />
+  );
+}
+
+export interface SelectMissionsPageProps extends SelectMissionsArgs {
+  readonly onSubmit: (missions: readonly RecoveryMissionEntity[]) => void;
+}
+
+/** "选择宣教": missions by type, department, disease and keyword, ticked in the list or from the detail. */
+export function SelectMissionsPage({ selectedMissionIds, onSubmit }: SelectMissionsPageProps): ReactElement {
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) =>
+      new _SelectMissionsVM({
+        page,
+        client: stores.accountState.apiClient,
+        bus,
+        account: stores.accountState,
+        selectedMissionIds,
+        onSubmit,
+      }),
+    { bind: false },
+  );
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <div className={styles.column} data-testid="select-missions-page">
+        <CommonAppBar title="选择宣教" />
+        {page.buildSearchBar({
+          controller: vm.searchController,
+          hintText: '请输入',
+          style: SearchBarStyle.style2,
+          testId: 'select-mission-search',
+          onSubmitted: () => void vm.search(),
+        })}
+        <div className={styles.body}>
+          {body.buildCommonPageBody(() => (
+            <div className={styles.main}>
+              <FilterBar vm={vm} />
+              <div className={styles.lists}>
+                <TypeColumn vm={vm} />
+                <div className={styles.missions}>
+                  <MissionColumn vm={vm} />
+                </div>
+                <DropDown vm={vm} />
+              </div>
+              <Banner vm={vm} />
+            </div>
+          ))}
+        </div>
+        {buildOperationSectionWidget(
+          <SubmitButton
+            type={SubmitButtonType.normal}
+            text="确定"
+            onTap={page.safeCall(() => vm.submit())}
+          />,
+          { future: body.pageBodyFirstLoad },
+        )}
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}
+
+/** The selector as a screen of its own: "确定" closes it with the chosen missions. */
+export function SelectMissionsRoutePage(args: SelectMissionsArgs): ReactElement {
+  const navigator = useNavigator<unknown>();
+  return <SelectMissionsPage {...args} onSubmit={(missions) => navigator.pop(missions)} />;
+}

@@ -1,0 +1,45 @@
+// For the view-model tests of the screens: one stand-in per test file, a signed-in client and a log of what
+// the client sent.
+import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import {
+  Interceptor,
+  type HttpClient,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+} from 'zorv_api_core';
+
+/** Every request's path (without its query) and body, in order. */
+export class BodyLog extends Interceptor {
+  readonly sent: { path: string; body: unknown }[] = [];
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    this.sent.push({ path: options.path.replace(/\?.*$/, ''), body: options.data });
+    handler.next(options);
+  }
+
+  /** The bodies sent to paths ending in `end`, as plain JSON. */
+  bodies(end: string): Record<string, unknown>[] {
+    return this.sent
+      .filter((s) => s.path.endsWith(end))
+      .map((s) => JSON.parse(JSON.stringify(s.body ?? null)) as Record<string, unknown>);
+  }
+
+  count(end: string): number {
+    return this.sent.filter((s) => s.path.endsWith(end)).length;
+  }
+}
+
+export interface StandInSession {
+  readonly backend: StubBackend;
+  readonly client: HttpClient;
+  readonly log: BodyLog;
+}
+
+/** A stand-in with the demo doctor signed in. */
+export async function startStandInSession(): Promise<StandInSession> {
+  const backend = await startStubBackend({ quiet: true });
+  const client = await signedInClient(backend);
+  const log = new BodyLog();
+  client.interceptors.push(log);
+  return { backend, client, log };
+}
