@@ -53,10 +53,8 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
-import {
-  prescriptionControlRoutes,
-  prescriptionManagementRoutes,
-} from './routes/prescription_management';
+import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
+import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -181,6 +179,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionManagementRoutes,
+  ...medicalStaffRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...recordsRoutes,

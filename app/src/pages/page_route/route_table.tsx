@@ -97,6 +97,7 @@ const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
 const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultListPageForAssistant = areaPage(loadOnlineConsult, (area) => area.ConsultListPageForAssistant);
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
   (area) => area.ConsultDetailPageForAssistant,
@@ -253,7 +254,7 @@ const builders: PageBuilders = {
     <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
   ),
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
-  ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
+  ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
