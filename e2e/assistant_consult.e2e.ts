@@ -63,8 +63,29 @@ describe("the assistant's consultations", () => {
 
     await list.getByTestId('assistant-consult-menu-0').click();
     await list.getByTestId('assistant-consult-states').getByText('全部', { exact: true }).click();
-    await rows.filter({ hasText: '张建国' }).first().click();
+    await list.getByTestId('assistant-consult-sort').click();
+    await expect
+      .poll(() => list.getByTestId('assistant-consult-sort').getAttribute('data-descending'))
+      .toBe('true');
+    await list.locator('[data-consult-id="c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11"]').click();
     await page.getByTestId('consult-assistant-chat').waitFor();
     expect(await page.getByText('联系医生', { exact: true }).count()).toBe(1);
+
+    // "病情描述": the patient, the description and the pictures; an assistant may call the patient.
+    await page.getByText('病情描述', { exact: true }).click();
+    const info = page.getByTestId('consult-info-1-page');
+    await info.getByText('症状描述', { exact: true }).first().waitFor();
+    await info.getByText('膝关节置换术后三周，上下楼梯时膝盖疼痛，屈膝受限。').waitFor();
+    await info.getByTestId('visit-patient-header').getByText('张建国').waitFor();
+    await info.getByText('图片资料', { exact: true }).waitFor();
+    expect(await info.getByTestId('visit-pictures').locator('button').count()).toBe(1);
+    await info.getByTestId('consult-info-call').waitFor();
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/consult_info_symptoms.png` });
+    // The dialler hands the number to the system ("tel:"), which a test browser has not: it tells so.
+    await info.getByTestId('consult-info-call').click();
+    await page
+      .getByText(/拨打电话失败|未获取到电话号码/)
+      .first()
+      .waitFor();
   });
 });

@@ -97,6 +97,7 @@ const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
 const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultInfo1Page = areaPage(loadOnlineConsult, (area) => area.ConsultInfo1Page);
 const ConsultListPageForAssistant = areaPage(loadOnlineConsult, (area) => area.ConsultListPageForAssistant);
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
@@ -293,7 +294,7 @@ const builders: PageBuilders = {
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
-  ConsultInfo1Page: placeholder('ConsultInfo1Page'),
+  ConsultInfo1Page: (args) => <ConsultInfo1Page {...args} />,
   PrescriptionDetailPage: (args) => <PrescriptionDetailPage {...args} />,
   PrescriptionConfirmingListPage: ({ type }) => <PrescriptionConfirmingListPage type={type} />,
   PrescriptionConfirmingDetailPage: ({ prescriptionId }) => (
