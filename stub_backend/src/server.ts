@@ -50,8 +50,10 @@ import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
+import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
 import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { medicalStaffRoutes } from './routes/medical_staff';
@@ -178,6 +180,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionManagementRoutes,
   ...medicalStaffRoutes,
@@ -190,6 +193,7 @@ const curatedRoutes: Route[] = [
   ...programmePageRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
+  ...chatToolRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
@@ -240,6 +244,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
+        ...chatToolControlRoutes,
+        ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
       ]
