@@ -246,6 +246,14 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
         await target.click();
         await asked;
         await page.getByText(apply ? '原始方案' : '方案详情', { exact: true }).waitFor();
+      } else if (route === 'ConsultInfo1Page') {
+        // "症状描述" asks for the consultation of the card.
+        const asked = page.waitForRequest(
+          (request) => request.url().includes('/GetConsultRecordInfo') && request.url().includes(id),
+        );
+        await target.click();
+        await asked;
+        await page.getByTestId('consult-info-1-page').getByText('症状描述').first().waitFor();
       } else {
         await target.click();
         expect(await placeholderDetail(page, route)).toContain(id);

@@ -56,6 +56,7 @@ import { prescriptionServiceRoutes } from './routes/prescription';
 import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
 import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
+import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -182,6 +183,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionManagementRoutes,
+  ...medicalStaffRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...recordsRoutes,

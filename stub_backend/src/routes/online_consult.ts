@@ -87,6 +87,7 @@ export function staffConsultations(ids: {
     doctor: [string, string],
     patient: [string, string],
     describing: string,
+    way: number,
   ): Row => ({
     Id: id,
     UserId: patient[0],
@@ -96,7 +97,8 @@ export function staffConsultations(ids: {
     HeadImg: null,
     DocUserId: doctor[0],
     DocUserName: doctor[1],
-    ConsultWay: 1,
+    // The therapist's consultations are rehabilitation ones (2), the nurse's nursing ones (3).
+    ConsultWay: way,
     Source: 1,
     CostState: 1,
     IsEva: false,
@@ -111,12 +113,14 @@ export function staffConsultations(ids: {
       [ids.therapist, '刘婷'],
       [ids.patientZhao, '赵晓峰'],
       '肩关节镜术后，想了解居家肩关节活动度训练的方法。',
+      2,
     ),
     waiting(
       'c8e2f3a4-5b6c-4d7e-9f80-1b2c3d4e5f82',
       [ids.nurse, '吴静'],
       [ids.patientLi, '李秀英'],
       '脑卒中后卧床较多，想咨询预防压疮的护理方法。',
+      3,
     ),
   ];
 }

@@ -10,7 +10,8 @@ import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { usePage } from '../mixins';
-import { ConsultListPageVM, acceptTitleOf } from './consult_list_page_vm';
+import type { AccountState } from '../../modules/account/account_state';
+import { ConsultListPageVM, acceptTitleOf, type ConsultListAccount } from './consult_list_page_vm';
 import styles from './consult_list_page.module.css';
 import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 
@@ -19,6 +20,30 @@ export const MSG_NO_PATIENT = '暂时还没有患者';
 
 function timeText(ms: number | null): string {
   return ms === null ? '' : toFormatDateTime(DateTime.fromMillis(ms));
+}
+
+/** The patient's picture with the unread count on its top right. */
+export function ConsultAvatar(props: {
+  readonly headImg: string | null | undefined;
+  readonly unread: number;
+  readonly testId: string;
+}): ReactElement {
+  return (
+    <div className={styles.avatar}>
+      <CommonImageView
+        source={props.headImg ?? ''}
+        placeholder={DEFAULT_IMAGE}
+        shape="circle"
+        width={52}
+        height={52}
+      />
+      {props.unread > 0 ? (
+        <span className={styles.unread} data-testid={props.testId}>
+          {props.unread}
+        </span>
+      ) : null}
+    </div>
+  );
 }
 
 /** One consultation; it redraws on its own row model's notifications only. */
@@ -42,20 +67,7 @@ function ConsultRow(props: {
         data-consult-id={row.id ?? ''}
         onClick={() => props.onOpen(row)}
       >
-        <div className={styles.avatar}>
-          <CommonImageView
-            source={row.headImg ?? ''}
-            placeholder={DEFAULT_IMAGE}
-            shape="circle"
-            width={52}
-            height={52}
-          />
-          {unread > 0 ? (
-            <span className={styles.unread} data-testid="consult-row-unread">
-              {unread}
-            </span>
-          ) : null}
-        </div>
+        <ConsultAvatar headImg={row.headImg} unread={unread} testId="consult-row-unread" />
         <div className={styles.texts}>
           <span className={styles.name} data-testid="consult-row-name">
             {row.userName ?? '--'}
@@ -86,6 +98,35 @@ function ConsultRow(props: {
   );
 }
 
+/** The consultation lists' view of the signed-in session: every member read at each use. */
+export function consultListAccountOf(account: AccountState): ConsultListAccount {
+  return {
+    get apiClient() {
+      return account.apiClient;
+    },
+    get imApiClient() {
+      return account.imApiClient;
+    },
+    get currentOrgId() {
+      return account.currentOrgId;
+    },
+    get user() {
+      return account.user;
+    },
+    get roleName() {
+      return account.roleName;
+    },
+    get isTherapist() {
+      return account.isTherapist;
+    },
+    get isNurse() {
+      return account.isNurse;
+    },
+    sessions: () => sessionListSourceOf(account)?.sessionList ?? [],
+    sessionListStream: () => sessionListSourceOf(account)?.sessionListStream ?? null,
+  };
+}
+
 /** The signed-in staff member's consultations in one state; the entry page frames it. */
 export function ConsultListPage({ type }: { readonly type: ConsultListPageType }): ReactElement {
   const { page, vm, body } = usePage(({ page, stores, bus }) => {
@@ -93,31 +134,7 @@ export function ConsultListPage({ type }: { readonly type: ConsultListPageType }
     return new ConsultListPageVM(type, {
       page,
       bus,
-      account: {
-        get apiClient() {
-          return account.apiClient;
-        },
-        get imApiClient() {
-          return account.imApiClient;
-        },
-        get currentOrgId() {
-          return account.currentOrgId;
-        },
-        get user() {
-          return account.user;
-        },
-        get roleName() {
-          return account.roleName;
-        },
-        get isTherapist() {
-          return account.isTherapist;
-        },
-        get isNurse() {
-          return account.isNurse;
-        },
-        sessions: () => sessionListSourceOf(account)?.sessionList ?? [],
-        sessionListStream: () => sessionListSourceOf(account)?.sessionListStream ?? null,
-      },
+      account: consultListAccountOf(account),
     });
   });
   const open = useCallback((row: MessageDecoratorOfConsultRecord) => vm.openConsultDetail(row), [vm]);

@@ -114,6 +114,8 @@ const SessionAtUserDialog = areaPage(loadSession, (area) => area.SessionAtUserDi
 const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
+const ConsultInfo1Page = areaPage(loadOnlineConsult, (area) => area.ConsultInfo1Page);
+const ConsultListPageForAssistant = areaPage(loadOnlineConsult, (area) => area.ConsultListPageForAssistant);
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
   (area) => area.ConsultDetailPageForAssistant,
@@ -279,7 +281,7 @@ const builders: PageBuilders = {
     <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
   ),
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
-  ConsultListPageForAssistant: placeholder('ConsultListPageForAssistant'),
+  ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
@@ -319,7 +321,7 @@ const builders: PageBuilders = {
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
-  ConsultInfo1Page: placeholder('ConsultInfo1Page'),
+  ConsultInfo1Page: (args) => <ConsultInfo1Page {...args} />,
   PrescriptionDetailPage: (args) => <PrescriptionDetailPage {...args} />,
   PrescriptionConfirmingListPage: ({ type }) => <PrescriptionConfirmingListPage type={type} />,
   PrescriptionConfirmingDetailPage: ({ prescriptionId }) => (

@@ -1,4 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+
+import type { SheetAnimationController } from '../../../modules/vm/filter_animation_mixin';
 
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import type { AppNavigator } from '../../../navigation';
@@ -6,7 +8,56 @@ import { appTheme } from '../../theme/app_theme';
 import { sheetHostOf } from '../sheet_host';
 import styles from './filter_views.module.css';
 
-export { FilterItemButton, FilterItemSheet as TopModelSheet } from 'qiv_app_kit';
+export { FilterItemButton } from 'qiv_app_kit';
+
+/** The drop-down's panel height: it grows with t and never exceeds 40 % of the screen. */
+export function topModelSheetHeight(t: number, itemCount: number, screenHeight: number): number {
+  return Math.min(screenHeight * 0.4 * t, 50 * itemCount);
+}
+
+/** The option sheet that drops down under the bar, redrawn on every tick of the host's controller. */
+export function TopModelSheet(props: {
+  readonly controller: SheetAnimationController;
+  readonly itemCount: number;
+  readonly title: (index: number) => string | null;
+  readonly isSelected: (index: number) => boolean;
+  readonly onSelect: (index: number) => void;
+  readonly onTapOutside: () => void;
+  readonly testId?: string;
+}): ReactElement {
+  const t = useSyncExternalStore(
+    (listener) => props.controller.addListener(listener),
+    () => props.controller.value,
+  );
+  const height = topModelSheetHeight(
+    t,
+    props.itemCount,
+    typeof window === 'undefined' ? 0 : window.innerHeight,
+  );
+  return (
+    <div
+      className={styles.dropBarrier}
+      data-testid={props.testId ?? 'top-model-sheet'}
+      onClick={props.onTapOutside}
+    >
+      <div className={styles.dropShade} style={{ opacity: 0.25 * t }} />
+      <div className={styles.dropPanel} style={{ height }} onClick={(event) => event.stopPropagation()}>
+        {Array.from({ length: props.itemCount }, (_, index) => (
+          <button
+            key={index}
+            type="button"
+            role="option"
+            aria-selected={props.isSelected(index)}
+            className={props.isSelected(index) ? styles.dropItemOn : styles.dropItem}
+            onClick={() => props.onSelect(index)}
+          >
+            {props.title(index) ?? '--'}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** What the bar's item builder draws an item with. */
 export type FilterMenuCellBuilder = (cell: {

@@ -1,0 +1,101 @@
+import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { HttpClient } from 'zorv_api_core';
+import { ConsultRecordInfoEntity } from 'zorv_api_sdk/consult_api';
+
+import { buildDiagnosesString } from '../common/visit_info/visit_detail_model';
+import { ConsultInfo1PageVM, consultInfoModelOf } from './consult_info_vm';
+
+const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
+
+describe('the diagnosis text', () => {
+  it.each([
+    [
+      'main moved to the front, unnamed skipped',
+      [
+        { diagnoseName: 'A', isMain: false },
+        { diagnoseName: 'B', isMain: true },
+        { diagnoseName: '', isMain: null },
+        { diagnoseName: 'C' },
+      ],
+      '1.B  2.A  3.C  ',
+    ],
+    [
+      'only the first main one moves',
+      [{ diagnoseName: 'A' }, { diagnoseName: 'B', isMain: true }, { diagnoseName: 'C', isMain: true }],
+      '1.B  2.A  3.C  ',
+    ],
+    ['names all empty', [{ diagnoseName: null }, { diagnoseName: '' }], ''],
+    ['an empty list', [], null],
+    ['no list', null, null],
+  ] as const)('%s', (_name, list, text) => {
+    expect(buildDiagnosesString(list)).toBe(text);
+  });
+});
+
+describe('the record tab', () => {
+  it('shows "暂无" for every record field of a consultation without a record', () => {
+    const model = consultInfoModelOf(ConsultRecordInfoEntity.fromJson({ Consult: {}, Diagnoses: [] }));
+    expect(model).toMatchObject({
+      visitTime: '暂无',
+      department: '暂无',
+      complaint: '暂无',
+      presentIllness: '暂无',
+      pastHistory: '暂无',
+      examResults: '暂无',
+      diagnoses: '暂无',
+      disposal: '暂无',
+    });
+  });
+
+  it('keeps an empty diagnosis section when no diagnosis has a name', () => {
+    const model = consultInfoModelOf(ConsultRecordInfoEntity.fromJson({ Diagnoses: [{ DiagnoseName: '' }] }));
+    expect(model.diagnoses).toBe('');
+  });
+});
+
+describe('"症状描述"', () => {
+  let backend: StubBackend;
+  let rest: HttpClient;
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true });
+    rest = await signedInClient(backend, '13800000002');
+  });
+  afterAll(() => backend.close());
+
+  const vmOf = (phone: string | null, events: string[]): ConsultInfo1PageVM =>
+    new ConsultInfo1PageVM(RUNNING, {
+      client: rest,
+      users: {
+        asyncGetUser: (id) => Promise.resolve(id === demoIds.patientZhang ? { phoneNumber: phone } : null),
+        getHeadPortrait: () => 'https://img.example/p.png',
+      },
+      isAssistant: () => true,
+      callPhone: (number) => {
+        events.push(`call ${number}`);
+        return Promise.resolve();
+      },
+      showToast: (text) => events.push(`toast ${text}`),
+    });
+
+  it('fills the patient and the description, and calls the patient', async () => {
+    const events: string[] = [];
+    const vm = vmOf('13900000001', events);
+    expect((await vm.load()).success).toBe(true);
+    expect(vm.model.name).toBe('张建国');
+    expect(vm.model.symptomDescription).toBeTruthy();
+    expect(vm.model.avatarUrl).toBe('https://img.example/p.png');
+    expect(vm.isAssistant).toBe(true);
+    await vm.callPatient();
+    expect(events).toEqual(['call 13900000001']);
+  });
+
+  it('dials nothing without a phone number', async () => {
+    const events: string[] = [];
+    const vm = vmOf(null, events);
+    await vm.load();
+    await vm.callPatient();
+    expect(events).toEqual(['toast 未获取到电话号码']);
+  });
+});

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+
+const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
+
+async function assistantHome(): Promise<{ session: PhoneSession; page: Page }> {
+  const session = await openPhoneAtLogin();
+  const { page } = session;
+  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000002', 'Demo@123'));
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+  await page.getByText('请上传微信二维码').waitFor();
+  await page.getByText('以后再说', { exact: true }).click();
+  await page.getByText('请上传微信二维码').waitFor({ state: 'detached' });
+  return { session, page };
+}
+
+describe("the assistant's consultations", () => {
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('filters by state, doctor and time order, and opens a row in the assistant detail', async () => {
+    const { session, page } = await assistantHome();
+    phone = session;
+    await page.getByText('在线咨询', { exact: true }).first().click();
+    const list = page.getByTestId('assistant-consult-list-consultDoctor');
+    await list.getByText('在线咨询服务', { exact: true }).waitFor();
+    const rows = list.getByTestId('assistant-consult-row');
+    await rows.first().waitFor();
+    await list.getByTestId('assistant-consult-menu-0').click();
+    const states = list.getByTestId('assistant-consult-states');
+    await states.getByText('待接诊', { exact: true }).waitFor();
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/assistant_consult_list.png` });
+    await states.getByText('待接诊', { exact: true }).click();
+    await states.waitFor({ state: 'detached' });
+    await expect.poll(() => list.getByTestId('assistant-consult-menu-0').textContent()).toContain('待接诊');
+    // Every row shown is a waiting one; those waiting an hour or more show their hours.
+    await expect
+      .poll(() => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-state'))))
+      .toSatisfy((shown: (string | null)[]) => shown.length > 0 && shown.every((state) => state === '1'));
+    await expect
+      .poll(() => rows.filter({ has: page.getByTestId('assistant-consult-waiting') }).count())
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => rows.getByTestId('assistant-consult-waiting').first().textContent())
+      .toMatch(/^\d+小时未接$/);
+    const first = await rows.first().getAttribute('data-consult-id');
+    await list.getByTestId('assistant-consult-sort').click();
+    await expect
+      .poll(() => list.getByTestId('assistant-consult-sort').getAttribute('data-descending'))
+      .toBe('false');
+    await expect.poll(() => rows.first().getAttribute('data-consult-id')).not.toBe(first);
+
+    await list.getByTestId('assistant-consult-menu-1').click();
+    await page.getByTestId('search-list').getByText('陈立明').first().click();
+    await expect.poll(() => list.getByTestId('assistant-consult-menu-1').textContent()).toContain('陈立明');
+    await rows.first().waitFor();
+
+    await list.getByTestId('assistant-consult-menu-0').click();
+    await list.getByTestId('assistant-consult-states').getByText('全部', { exact: true }).click();
+    await list.getByTestId('assistant-consult-sort').click();
+    await expect
+      .poll(() => list.getByTestId('assistant-consult-sort').getAttribute('data-descending'))
+      .toBe('true');
+    await list.locator('[data-consult-id="c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11"]').click();
+    await page.getByTestId('consult-assistant-chat').waitFor();
+    expect(await page.getByText('联系医生', { exact: true }).count()).toBe(1);
+
+    // "病情描述": the patient, the description and the pictures; an assistant may call the patient.
+    await page.getByText('病情描述', { exact: true }).click();
+    const info = page.getByTestId('consult-info-1-page');
+    await info.getByText('症状描述', { exact: true }).first().waitFor();
+    await info.getByText('膝关节置换术后三周，上下楼梯时膝盖疼痛，屈膝受限。').waitFor();
+    await info.getByTestId('visit-patient-header').getByText('张建国').waitFor();
+    await info.getByText('图片资料', { exact: true }).waitFor();
+    expect(await info.getByTestId('visit-pictures').locator('button').count()).toBe(1);
+    await info.getByTestId('consult-info-call').waitFor();
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/consult_info_symptoms.png` });
+    // The dialler hands the number to the system ("tel:"), which a test browser has not: it tells so.
+    await info.getByTestId('consult-info-call').click();
+    await page
+      .getByText(/拨打电话失败|未获取到电话号码/)
+      .first()
+      .waitFor();
+  });
+});
