@@ -15,7 +15,8 @@ import { useVM } from '../../modules/vm/use_vm';
 import { SelectRadio } from '../common/select_radio';
 import { useNavigator } from '../../navigation';
 import { usePage } from '../mixins';
-import { FilterMenu, TopModelSheet } from '../mixins/filters';
+import { FilterItemSheet } from 'qiv_app_kit';
+import { FilterMenu } from '../mixins/filters';
 import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { SelectMissionsArgs } from './mission_route_args';
 import { SelectMissionsFilter, _SelectMissionsVM } from './select_missions_vm';
@@ -133,7 +134,7 @@ function DropDown({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | nu
   const entries = isDept ? vm.departmentList : vm.diseaseList;
   return (
     <div className={styles.dropDown} data-testid={`select-mission-dropdown-${filter}`}>
-      <TopModelSheet
+      <FilterItemSheet
         value={value}
         itemCount={entries.length}
         itemTitle={(index) =>
