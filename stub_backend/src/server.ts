@@ -49,6 +49,7 @@ import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
+import { prescriptionTemplateRoutes } from './routes/prescription_templates';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
@@ -180,6 +181,7 @@ const curatedRoutes: Route[] = [
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
   ...prescriptionReleaseRoutes,
+  ...prescriptionTemplateRoutes,
   ...prescriptionManagementRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
