@@ -205,6 +205,32 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     found.push(...(await look(page, 'training_device_record')));
     expect(found).toEqual([]);
   });
+  it("a programme's page: its plan, the visit for both roles, the history and the hand-over", async () => {
+    const page = await signedIn('13800000001');
+    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+    await page.evaluate(() => window.__zorvTestPages?.openProgramme('pr-7c3e-1'));
+    await page.getByTestId('training-plan-tab').waitFor();
+    await page.getByTestId('action-record-calendar').locator('[data-dot]').first().waitFor();
+    const found = await look(page, 'training_plan');
+    await page.getByText('就诊信息', { exact: true }).click();
+    await page.getByTestId('visit-picture').first().waitFor();
+    found.push(...(await look(page, 'visit_info_doctor')));
+    await page.getByText('交流记录', { exact: true }).click();
+    await page.getByTestId('communication-record-list-row').first().waitFor();
+    found.push(...(await look(page, 'communication_record')));
+    await page.getByText('就诊信息', { exact: true }).click();
+    await page.getByTestId('programme-移交患者').click();
+    await page.getByTestId('change-doctor-row').first().waitFor();
+    found.push(...(await look(page, 'change_doctor')));
+    const assistant = await signedIn('13800000002');
+    await assistant.getByText('以后再说', { exact: true }).click();
+    await assistant.evaluate(() => window.__zorvTestPages?.openProgramme('pr-2f7a-1'));
+    await assistant.getByTestId('disease-remark').waitFor();
+    await assistant.getByText('就诊信息', { exact: true }).click();
+    await assistant.getByTestId('programme-team').waitFor();
+    found.push(...(await look(assistant, 'visit_info_assistant')));
+    expect(found).toEqual([]);
+  });
 
   it('the prescription assembly screen with its sheet, the option selector and the acupoint picker', async () => {
     const page = await signedIn('13800000001');

@@ -239,11 +239,26 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   {
+    file: 'assets/images/training.svg',
+    width: 36,
+    height: 36,
+    parts: [
+      markup(`<circle cx="18" cy="18" r="18" fill="#FFFFFF" opacity=".25"/>`),
+      glyph([o('stretching')], '#FFFFFF', 24, [6, 6]),
+    ],
+  },
+  plain('assets/images/common/edit_2.svg', [o('edit')], teal[500], 14),
+  {
     file: 'assets/images/online_consult/yuyin.svg',
     width: 24,
     height: 24,
     parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
   },
+  // The treatment tab's row pictures and its empty view.
+  tile('assets/images/training/mission.svg', [o('checklist')]),
+  tile('assets/images/training/group_action.svg', [o('stack-2')]),
+  tile('assets/images/training/assistive_device.svg', [o('wheelchair')]),
+  scene('assets/images/training/no_treatment.svg', [o('clipboard-list')], 240, 180),
   // The physical-sign tiles and rows, and the date buttons of the tenant hospital's visit list.
   tile('assets/images/physical_sign/blood_pressure.svg', [o('heart-rate-monitor')]),
   tile('assets/images/physical_sign/blood_sugar.svg', [o('droplet')]),

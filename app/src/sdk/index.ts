@@ -82,3 +82,5 @@ export type { KeyValueStorage } from './storage';
 export { attempt, unawaited } from './sdk_call';
 export { BrowserUrlLauncher, setUrlLauncher, urlLauncher } from './url_launcher';
 export type { UrlLauncher } from './url_launcher';
+export { browserAlbumSaver, downloadFileName, overridePhotoAlbumSaver, photoAlbumSaver } from './gallery_saver';
+export type { AlbumSaveResult, BrowserAlbumSaverOptions, PhotoAlbumSaver } from './gallery_saver';

@@ -12,6 +12,8 @@ import {
   recordsDemoPunches,
   recordsDemoTeam,
 } from '../training_records_demo';
+import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
+import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
@@ -59,9 +61,14 @@ function loadState(start: number, publicUrl: string): TrainingState {
     patientRecords: [...demo['patientRecords'], ...assessments.patientRecords],
     plans: demo['plans'],
     planSendings: [],
-    programmes: [...demo['programmes'], recordsDemoProgramme(start)],
-    teams: [...demo['teams'], ...recordsDemoTeam(start)],
-    visits: demo['visits'],
+    programmes: [
+      ...demo['programmes'],
+      recordsDemoProgramme(start),
+      ...programmePageProgrammes(start),
+      ...treatmentDemoProgrammes(start, publicUrl),
+    ],
+    teams: [...demo['teams'], ...recordsDemoTeam(start), ...programmePageTeams(start)],
+    visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
     communityItems: demo['communityItems'],
     executions: demo['executions'],
@@ -93,7 +100,7 @@ function refuse(ctx: UserRouteContext, content: string): void {
 // ---- Programmes ---------------------------------------------------------------------------------------
 
 /** A programme of the user's organisation, with its team; null when there is none. */
-function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
+export function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
   const found = stateOf(ctx.state).programmes.find((programme) => programme['Id'] === id);
   return found !== undefined && found['OrganizationId'] === ctx.user.organizationId
     ? withTeam(ctx, found)
@@ -128,9 +135,11 @@ function patientInfo(ctx: UserRouteContext): void {
       HomeDoctorId: team[0]?.['HomeDoctorId'] ?? null,
       HomeDoctorName: team[0]?.['HomeDoctorName'] ?? null,
       TrainingHomeDoctorTeams: team,
-      CommunityMoItems: data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
+      CommunityMoItems:
+        programme['CommunityMoItems'] ??
+        data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
       IsHaveConsultServer: true,
-      AssistInfos: [],
+      AssistInfos: programme['AssistInfos'] ?? [],
     },
     PatGauge: scaleRowsOf(data, programme['PatientId'], programme['Id']),
   });
@@ -606,14 +615,22 @@ export const trainingRoutes: Route[] = [
   routeOf(Scheme, 'getHomeTrainingPlanById', (ctx) =>
     answerProgramme(ctx, programmeOf(ctx, query(ctx, 'id'))),
   ),
-  routeOf(Scheme, 'getTrainingProgramById', (ctx) =>
-    answerProgramme(ctx, programmeOf(ctx, query(ctx, 'id'))),
-  ),
+  routeOf(Scheme, 'getTrainingProgramById', (ctx) => {
+    const programme = programmeOf(ctx, query(ctx, 'id'));
+    answerProgramme(
+      ctx,
+      programme && treatmentProgrammeOnDay(programme, query(ctx, 'date'), stateOf(ctx.state).start),
+    );
+  }),
   routeOf(Scheme, 'getProgramInfoByVisitId', (ctx) =>
     sendEnvelope(ctx.res, programmesOfVisit(ctx, query(ctx, 'visitId'))[0] ?? null),
   ),
   routeOf(Scheme, 'getHistoryProgramByPatVisitId', (ctx) =>
-    sendEnvelope(ctx.res, programmesOfVisit(ctx, query(ctx, 'visitId')), { content: '操作成功' }),
+    sendEnvelope(
+      ctx.res,
+      programmesOfVisit(ctx, query(ctx, 'visitId')).filter((programme) => !isRunning(programme)),
+      { content: '操作成功' },
+    ),
   ),
   routeOf(Scheme, 'getTrainingProgramValidState', (ctx) =>
     sendEnvelope(ctx.res, isRunning(programmeOf(ctx, query(ctx, 'programId')))),

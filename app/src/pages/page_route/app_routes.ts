@@ -42,6 +42,21 @@ import type {
   HomeTrainingPlanActionDetailArgs,
   TrainingDeviceRecordArgs,
 } from '../training_records/record_route_args';
+import type {
+  ChangeDoctorArgs,
+  CommunicationRecordListArgs,
+  RemarkDiseaseArgs,
+  TrainingPlanDetailArgs,
+  TrainingPlanReleaseArgs,
+} from '../training_plan/training_plan_route_args';
+import type {
+  CommunityExecutionRecordArgs,
+  MissionReadListArgs,
+  PatientHomeTrainingDetailArgs,
+  TrainingMedicalAdviceArgs,
+  TreatmentAssistiveDeviceArgs,
+  VisitTrainingPlanHistoryArgs,
+} from '../treatment/treatment_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -285,6 +300,21 @@ export const routes = defineRoutes({
   HomeTrainingPlanActionDetailPage: declareRoute<HomeTrainingPlanActionDetailArgs>(
     'page-home-training-plan-action-detail',
   ),
+  ChangeDoctorPage: declareRoute<ChangeDoctorArgs, boolean>('page-change-doctor'),
+  CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
+  TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
+  TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
+  TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
+  TreatmentAssistiveDevicePage: declareRoute<TreatmentAssistiveDeviceArgs>('page-treatment-assistive-device'),
+  VisitTrainingPlanHistoryPage: declareRoute<VisitTrainingPlanHistoryArgs>(
+    'page-visit-training-plan-history',
+  ),
+  PatientHomeTrainingDetailPage: declareRoute<PatientHomeTrainingDetailArgs>(
+    'page-patient-home-training-detail',
+  ),
+  CommunityExecutionRecordPage: declareRoute<CommunityExecutionRecordArgs>('page-community-execution-record'),
+  MissionReadListPage: declareRoute<MissionReadListArgs>('page-mission-read-list'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),

@@ -111,6 +111,15 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingPlan = () => import('../training_plan');
+const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
+const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
+const loadTreatment = () => import('../treatment');
+const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
+const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
+const VisitTrainingPlanHistoryPage = areaPage(loadTreatment, (area) => area.VisitTrainingPlanHistoryPage);
+const PatientHomeTrainingDetailPage = areaPage(loadTreatment, (area) => area.PatientHomeTrainingDetailPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -313,13 +322,26 @@ const builders: PageBuilders = {
   OutpatientRecordsDetailPage: (args) => <OutpatientRecordsDetailPage {...args} />,
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
-  PatientTrainingPlanEntryPage: placeholder('PatientTrainingPlanEntryPage'),
+  PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
+  CommunicationRecordListPage: ({ programId }) => (
+    <CommunicationRecordListPage type="training" id={programId} showAppBar />
+  ),
+  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />
   ),
   HomeTrainingPlanActionDetailPage: (args) => <HomeTrainingPlanActionDetailPage {...args} />,
+  TrainingMedicalAdvicePage: (args) => <TrainingMedicalAdvicePage {...args} />,
+  TreatmentAssistiveDevicePage: (args) => <TreatmentAssistiveDevicePage {...args} />,
+  VisitTrainingPlanHistoryPage: (args) => <VisitTrainingPlanHistoryPage {...args} />,
+  PatientHomeTrainingDetailPage: (args) => <PatientHomeTrainingDetailPage {...args} />,
+  CommunityExecutionRecordPage: placeholder('CommunityExecutionRecordPage'),
+  MissionReadListPage: placeholder('MissionReadListPage'),
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,

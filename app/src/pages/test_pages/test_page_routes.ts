@@ -25,6 +25,7 @@ export const testPageRoutes = {
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),
   trainingRecords: declareRoute('test-page-training-records'),
+  treatment: declareRoute('test-page-treatment'),
   patternDetail: declareRoute<PatternDemoDetailArgument, PatternDemoDetailResult>('test-page-pattern-detail'),
   authentication_entry: declareRoute('test-page-authentication_entry'),
   authentication_detail_base: declareRoute('test-page-authentication_detail_base'),

@@ -24,6 +24,7 @@ import { StaffPickerTestPage } from './staff_picker_test_page';
 import { AccountTestPage } from './account_test_page';
 import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
+import { TreatmentTestPage } from './treatment_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -54,6 +55,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
   trainingRecords: () => <TrainingRecordsTestPage />,
+  treatment: () => <TreatmentTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
@@ -70,6 +72,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Opens a programme's page, as the management tab will. */
+  openProgramme(programId: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -95,6 +99,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openProgramme(programId) {
+      void navigator().push('PatientTrainingPlanEntryPage', { programId });
     },
     controls: {},
   };
