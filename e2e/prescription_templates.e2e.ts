@@ -3,6 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
+import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -14,7 +15,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 // These flows add and delete the demo doctor's schemes: on a stand-in of their own.
 let backend: StubBackend;
 beforeAll(async () => {
-  backend = await startOwnStandIn();
+  backend = await startOwnStandIn({ testControls: true });
 });
 afterAll(async () => {
   await backend.close();
@@ -32,6 +33,24 @@ async function signedIn(): Promise<PhoneSession> {
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
   return phone;
+}
+
+/** The certificate dialog of a doctor without one: applied for with a PIN typed twice. */
+async function applyForCertificate(page: Page): Promise<void> {
+  const dialog = page
+    .getByTestId('common-alert-dialog')
+    .filter({ hasText: '下达方案前，您需要先申请CA证书' });
+  await dialog.getByText('确定', { exact: true }).click();
+  const sheet = page.getByTestId('cert-pin-input');
+  const applied = page.getByText('CA证书申请成功', { exact: true }).first();
+  await Promise.race([sheet.waitFor(), applied.waitFor()]);
+  if (await sheet.isVisible()) {
+    for (const title of ['设置证书密码', '再次输入证书密码']) {
+      await sheet.getByText(title, { exact: true }).waitFor();
+      for (const digit of '246810') await sheet.getByTestId(`cert-pin-key-${digit}`).click();
+    }
+  }
+  await applied.waitFor();
 }
 
 const cellTitles = (scope: Locator, testId: string): Promise<string[]> =>
@@ -59,7 +78,12 @@ describe('common schemes and quick prescription', () => {
       '社区康复理疗方案 (14天)',
       '院内康复训练方案 (7天)',
     ]);
-    expect(await schemes.getByTestId('treat-tag').allTextContents()).toEqual(['居家', '居家', '线下', '院内']);
+    expect(await schemes.getByTestId('treat-tag').allTextContents()).toEqual([
+      '居家',
+      '居家',
+      '线下',
+      '院内',
+    ]);
     await shoot(page, 'quick_prescription_schemes');
 
     // An alias from the sheet fills the search field.
@@ -113,7 +137,11 @@ describe('common schemes and quick prescription', () => {
     await shoot(page, 'prescription_template_manage');
     while ((await manage.getByTestId('prescription-template-cell').count()) > 0) {
       const before = await manage.getByTestId('prescription-template-cell').count();
-      await manage.getByTestId('prescription-template-cell').first().getByText('删除', { exact: true }).click();
+      await manage
+        .getByTestId('prescription-template-cell')
+        .first()
+        .getByText('删除', { exact: true })
+        .click();
       await page.getByTestId('common-alert-dialog').getByText('确定', { exact: true }).click();
       await expect.poll(() => manage.getByTestId('prescription-template-cell').count()).toBe(before - 1);
     }
@@ -123,8 +151,33 @@ describe('common schemes and quick prescription', () => {
     await manage.getByTestId('set-as-schemes').click();
     await page.getByText('已设置2个常用方案', { exact: true }).first().waitFor();
     await expect.poll(() => manage.getByTestId('prescription-template-cell').count()).toBe(2);
-    await manage.getByTestId('prescription-template-cell').first().getByText('二维码', { exact: true }).click();
+    await manage
+      .getByTestId('prescription-template-cell')
+      .first()
+      .getByText('二维码', { exact: true })
+      .click();
     await page.getByTestId('template-qr-dialog').waitFor();
     await shoot(page, 'scheme_qr_dialog');
+  });
+  it('更多 on the assembly screen opens 方案引用 on 服务包, and a package opens the setup', async () => {
+    phone = await signedIn();
+    const { page } = phone;
+    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+    await page.evaluate(() => window.__zorvCertTest!.install());
+    await page.evaluate(() => window.__zorvTestPages?.open('prescriptionRelease'));
+    const test = page.getByTestId(testPageRoutes.prescriptionRelease.testId);
+    await test.getByText('患者开方', { exact: true }).click();
+    await applyForCertificate(page);
+    const release = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+    await release.getByTestId('release-scheme-more').first().click();
+    const reference = page.getByTestId(routes.PrescriptionReferencePage.testId);
+    await reference.getByText('方案引用', { exact: true }).waitFor();
+    await reference.getByTestId('tab-view-1').getByTestId('service-package-cell').first().waitFor();
+    expect(await reference.getByTestId('tab-view-0').count()).toBe(0);
+    expect(await reference.getByText('设为常用方案', { exact: true }).count()).toBe(0);
+    await shoot(page, 'prescription_reference');
+    await reference.getByTestId('service-package-cell').first().click();
+    await reference.waitFor({ state: 'detached' });
+    await page.getByTestId(routes.PrescriptionSetupPage.testId).waitFor();
   });
 });
