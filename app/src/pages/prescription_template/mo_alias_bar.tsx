@@ -1,6 +1,7 @@
 import type { SheetHost } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
+import { useSheetHost } from '../mixins/sheet_host';
 import styles from './mo_alias.module.css';
 
 /** One alias as a pill. */
@@ -83,4 +84,25 @@ export function openMoAliasPanel(
       </div>
     </div>
   ));
+}
+
+/** A list's alias row: the bar and its sheet while aliases are shown, else the 12 px strip. */
+export function MoAliasStrip(props: {
+  readonly moAliasList: readonly string[];
+  readonly shown: boolean;
+  readonly onChoose: (moAlias: string) => void;
+}): ReactElement {
+  const sheets = useSheetHost();
+  if (!props.shown || props.moAliasList.length === 0) return <MoAliasGap />;
+  return (
+    <MoAliasBar
+      moAliasList={props.moAliasList}
+      onTapMoAlias={props.onChoose}
+      onTapMore={() =>
+        void openMoAliasPanel(sheets, props.moAliasList).then((alias) => {
+          if (alias) props.onChoose(alias);
+        })
+      }
+    />
+  );
 }

@@ -9,9 +9,8 @@ import { HistorySearchType } from '../../ui_components/history_search_records';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { checkIdCard } from '../mixins/check_id_card_mixin';
 import { useHistorySearchMixin } from '../mixins/history_search_mixin';
-import { useSheetHost } from '../mixins/sheet_host';
 import { usePage } from '../mixins/use_page';
-import { MoAliasBar, MoAliasGap, openMoAliasPanel } from './mo_alias_bar';
+import { MoAliasStrip } from './mo_alias_bar';
 import { ServicePackageCell1, PrescriptionTemplateCell } from './scheme_cells';
 import { PrescriptionTemplateListVM } from './prescription_template_list_vm';
 import styles from './prescription_template_list.module.css';
@@ -42,7 +41,6 @@ export function PrescriptionTemplateListView(props: {
     );
   });
   const history = useHistorySearchMixin(HistorySearchType.commonTraining);
-  const sheets = useSheetHost();
   const aliases = vm.moAliasList ?? [];
   const rows = vm.listDataList;
   const chooseAlias = (alias: string): void => vm.chooseAlias(history.historySearchController, alias);
@@ -73,19 +71,7 @@ export function PrescriptionTemplateListView(props: {
             {history.buildHistorySearchRecords(
               () => (
                 <div className={styles.column}>
-                  {aliases.length > 0 && rows.length > 0 ? (
-                    <MoAliasBar
-                      moAliasList={aliases}
-                      onTapMoAlias={chooseAlias}
-                      onTapMore={() =>
-                        void openMoAliasPanel(sheets, aliases).then((alias) => {
-                          if (alias) chooseAlias(alias);
-                        })
-                      }
-                    />
-                  ) : (
-                    <MoAliasGap />
-                  )}
+                  <MoAliasStrip moAliasList={aliases} shown={rows.length > 0} onChoose={chooseAlias} />
                   <div className={styles.list}>
                     {vm.showsSuggestions && entries.length === 0 ? (
                       <NoContentView

@@ -1,7 +1,10 @@
-import { TextEditingController } from 'qiv_app_kit';
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import { PageData } from 'zorv_api_sdk/base';
-import { ConsultApi, type PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
+import {
+  ConsultApi,
+  type PrescriptionInputDtoEntity,
+  type PrescriptionVariant4Entity,
+} from 'zorv_api_sdk/consult_api';
 import { ContentApi, type ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
 import type { EventBus } from '../../foundation/event_bus';
@@ -11,13 +14,12 @@ import {
   prescriptionTemplateAdded,
   prescriptionTemplateUpdated,
 } from '../../modules/prescription/prescription_event';
-import { debounce } from '../../modules/vm/debounce';
-import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
+import { MedicalStaffMixin } from '../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { prescriptionOfServicePackage } from '../online_consult/prescription_release_page_vm';
 import { MoAliasMixin } from './mo_alias_mixin';
+import { LIST_PAGE_SIZE, SearchableListVM, type OwnedListDeps } from './owned_list_vm';
 import {
   IdSelection,
   needsGuidingDoctor,
@@ -27,23 +29,13 @@ import {
   type ReleaseScene,
 } from './scheme_rules';
 
-export const SCHEME_PAGE_SIZE = 20;
 export const MSG_EMPTY_TEMPLATE_ID = '方案id为空';
 export const MSG_DELETE_CONFIRM = '是否确认删除？';
 export const MSG_PICK_SUGGESTION = '请选择推荐方案';
 
-/** What the scheme screens need of the signed-in account. */
-export interface SchemeAccount extends OwnerAccount {
-  readonly isAssistant: boolean;
-  readonly hasIdCard: boolean;
-}
+export type { SchemeAccount } from './owned_list_vm';
 
-export interface SchemeListDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
-  readonly accountId: string;
-  readonly account: SchemeAccount;
+export interface SchemeListDeps extends OwnedListDeps {
   /** The real-name check before a code is handed out. */
   readonly checkIdCard: () => Promise<boolean>;
 }
@@ -57,22 +49,8 @@ export interface SchemeQrCard {
   readonly type: 'prescription';
 }
 
-class SchemeListBase extends StatusPageDataVM<PrescriptionVariant4Entity> {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: SchemeAccount;
-  constructor(readonly deps: SchemeListDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
-  }
-  get pageSize(): number {
-    return SCHEME_PAGE_SIZE;
-  }
-  requestPageData(_page: number): Promise<APIResult<PageData<PrescriptionVariant4Entity>>> {
-    throw new Error('abstract');
-  }
+abstract class SchemeListBase extends SearchableListVM<PrescriptionVariant4Entity> {
+  declare readonly deps: SchemeListDeps;
 }
 
 /**
@@ -82,7 +60,6 @@ class SchemeListBase extends StatusPageDataVM<PrescriptionVariant4Entity> {
 export class PrescriptionTemplateListVM extends MoAliasMixin(
   MedicalStaffMixin(PrescriptionReleaseContextMixin(SchemeListBase)),
 ) {
-  readonly searchField = new TextEditingController();
   lastKeyword = '';
   servicePackages: ServicePackageEntity[] | null = null;
   readonly selection = new IdSelection(() => this.markNeedsNotifyListeners());
@@ -102,20 +79,6 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
     const reload = (): void => void this.refresh();
     onEvent(this.deps.bus, prescriptionTemplateAdded, this, reload);
     onEvent(this.deps.bus, prescriptionTemplateUpdated, this, reload);
-  }
-
-  private readonly debounced = debounce(() => void this.search(), 300);
-
-  /** Submit, clear, a stored keyword or an alias: the search 300 ms later. */
-  searchLater(keyword?: string): void {
-    if (keyword !== undefined) this.searchField.text = keyword;
-    this.debounced();
-  }
-
-  /** An alias becomes the keyword, the recent searches' current word, and is searched. */
-  chooseAlias(history: { value: string }, alias: string): void {
-    history.value = alias;
-    this.searchLater(alias);
   }
 
   private get consult(): ConsultApi {
@@ -147,7 +110,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
       [this.ownerOrgId],
       [this.creatorId],
       page,
-      SCHEME_PAGE_SIZE,
+      LIST_PAGE_SIZE,
       keyword === '' ? null : keyword,
     );
     if (!result.success) return new APIResult({ success: false, msg: result.msg });
@@ -184,32 +147,6 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
     const aliases = await this.loadMoAlias();
     if (!aliases.success) return aliases;
     return first;
-  }
-
-  /** The search after a submit, a clear, a stored keyword or an alias. */
-  async search(): Promise<void> {
-    const { page } = this.deps;
-    page.dismissKeyboard();
-    page.showLoading();
-    const result = await this.reloadPage();
-    if (!page.mounted) return;
-    page.dismissLoading();
-    if (!result.success) page.showToast(result.msg);
-  }
-
-  async searchFor(keyword: string): Promise<void> {
-    this.searchField.text = keyword;
-    await this.search();
-  }
-
-  async refresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
   }
 
   async deleteTemplate(row: PrescriptionVariant4Entity): Promise<void> {
@@ -275,6 +212,20 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
   /** The package's detail on the setup screen, as the prescription it would start. */
   async openServicePackageDetail(pack: ServicePackageEntity): Promise<void> {
     await openServicePackageDetail(this.deps.page, this.apiClient, pack, this.creatorId);
+  }
+
+  /** The whole scheme under the loading overlay; null (its failure toasted) when it cannot be read. */
+  private async loadFullScheme(row: PrescriptionVariant4Entity): Promise<PrescriptionInputDtoEntity | null> {
+    const { page } = this.deps;
+    page.showLoading();
+    const full = await this.consult.Prescription.getPrescriptionTemplateById(row.id ?? '');
+    if (!page.mounted) return null;
+    page.dismissLoading();
+    if (!full.success || !full.data) {
+      page.showToast(full.msg);
+      return null;
+    }
+    return full.data;
   }
 
   /** Whether a guiding doctor must be added before the scheme's code is handed out. */
@@ -350,19 +301,11 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
 
   /** "编辑": the whole scheme on the assembly screen, its items moved to where the screen edits them. */
   async openTemplateEditingPage(row: PrescriptionVariant4Entity): Promise<void> {
-    const { page } = this.deps;
-    page.showLoading();
-    const full = await this.consult.Prescription.getPrescriptionTemplateById(row.id ?? '');
-    if (!page.mounted) return;
-    page.dismissLoading();
-    if (!full.success || !full.data) {
-      page.showToast(full.msg);
-      return;
-    }
-    const scheme = full.data;
+    const scheme = await this.loadFullScheme(row);
+    if (scheme === null) return;
     scheme.prescriptionDetails = scheme.rxDetailTemplateOutputDtos;
     scheme.rxDetailTemplateOutputDtos = null;
-    void page.push(routes.PrescriptionReleasePage, {
+    void this.deps.page.push(routes.PrescriptionReleasePage, {
       ownerId: scheme.creatorId ?? this.accountId,
       pageType: 'updateTemplate',
       prescription: scheme,
@@ -372,26 +315,13 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
 
   /** A tap on a scheme: its detail on the setup screen. */
   async openTemplateDetailPage(row: PrescriptionVariant4Entity): Promise<void> {
-    const { page } = this.deps;
-    page.showLoading();
-    const full = await this.consult.Prescription.getPrescriptionTemplateById(row.id ?? '');
-    if (!page.mounted) return;
-    page.dismissLoading();
-    if (!full.success || !full.data) {
-      page.showToast(full.msg);
-      return;
-    }
-    void page.push(routes.PrescriptionSetupPage, {
+    const scheme = await this.loadFullScheme(row);
+    if (scheme === null) return;
+    void this.deps.page.push(routes.PrescriptionSetupPage, {
       ownerId: this.creatorId,
       pageType: 'templateDetail',
-      prescription: full.data,
+      prescription: scheme,
     });
-  }
-
-  override dispose(): void {
-    this.debounced.cancel();
-    this.searchField.dispose();
-    super.dispose();
   }
 }
 

@@ -15,10 +15,9 @@ import { assetUrl } from '../../ui_components/assets';
 import { HistorySearchType } from '../../ui_components/history_search_records';
 import { ListFooter, ListEmptyView } from '../../ui_components/list_footer/list_footer';
 import { useHistorySearchMixin } from '../mixins/history_search_mixin';
-import { useSheetHost } from '../mixins/sheet_host';
 import { usePage } from '../mixins/use_page';
 import { KeptAliveTabViews } from '../online_consult/kept_alive_tabs';
-import { MoAliasBar, MoAliasGap, openMoAliasPanel } from './mo_alias_bar';
+import { MoAliasStrip } from './mo_alias_bar';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
 import {
   PrescriptionReferenceVM,
@@ -94,7 +93,6 @@ export function ServicePackageTabView(props: {
     );
   });
   const history = useHistorySearchMixin(HistorySearchType.servicePackage);
-  const sheets = useSheetHost();
   const aliases = vm.moAliasList ?? [];
   const chooseAlias = (alias: string): void => vm.chooseAlias(history.historySearchController, alias);
   const rows = vm.listDataList;
@@ -113,19 +111,7 @@ export function ServicePackageTabView(props: {
         history.buildHistorySearchRecords(
           () => (
             <div className={styles.column}>
-              {aliases.length > 0 ? (
-                <MoAliasBar
-                  moAliasList={aliases}
-                  onTapMoAlias={chooseAlias}
-                  onTapMore={() =>
-                    void openMoAliasPanel(sheets, aliases).then((alias) => {
-                      if (alias) chooseAlias(alias);
-                    })
-                  }
-                />
-              ) : (
-                <MoAliasGap />
-              )}
+              <MoAliasStrip moAliasList={aliases} shown={true} onChoose={chooseAlias} />
               <div className={styles.list}>
                 {rows.length === 0 ? (
                   <ListEmptyView />

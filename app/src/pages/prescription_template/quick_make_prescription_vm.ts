@@ -1,4 +1,3 @@
-import { TextEditingController } from 'qiv_app_kit';
 import type { APIResult, HttpClient } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type RecommendEntity } from 'zorv_api_sdk/consult_api';
@@ -11,57 +10,29 @@ import {
   prescriptionTemplateCited,
 } from '../../modules/prescription/prescription_event';
 import { PrescriptionReleaseContextMixin } from '../../modules/prescription/prescription_release_context';
-import { debounce } from '../../modules/vm/debounce';
-import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
 import { MedicalStaffMixin } from '../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { MoAliasMixin } from './mo_alias_mixin';
 import {
-  announceTemplateAdded,
-  openServicePackageDetail,
+  LIST_PAGE_SIZE,
+  OwnedListVM,
+  SearchableListVM,
+  type OwnedListDeps,
   type SchemeAccount,
-  type SchemeListDeps,
-} from './prescription_template_list_vm';
+} from './owned_list_vm';
+import { announceTemplateAdded, openServicePackageDetail } from './prescription_template_list_vm';
 import { packageTypeForScene } from './scheme_rules';
 
-export const PACKAGE_PAGE_SIZE = 20;
-
-abstract class OwnedPageVM<T> extends StatusPageDataVM<T> {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: SchemeAccount;
-  constructor(readonly deps: Omit<SchemeListDeps, 'checkIdCard'>) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
-  }
-  get pageSize(): number {
-    return PACKAGE_PAGE_SIZE;
-  }
-  async refresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
-  }
-}
-
-abstract class PackageBase extends OwnedPageVM<ServicePackageEntity> {}
+abstract class PackageBase extends SearchableListVM<ServicePackageEntity> {}
 
 /** The organisation's service packages, 20 a page, that the owner can take over as common schemes. */
 export class ServicePackageTabVM extends MoAliasMixin(
   MedicalStaffMixin(PrescriptionReleaseContextMixin(PackageBase)),
 ) {
-  readonly searchField = new TextEditingController();
-  private readonly debounced = debounce(() => void this.search(), 300);
-
   constructor(
-    deps: Omit<SchemeListDeps, 'checkIdCard'>,
+    deps: OwnedListDeps,
     readonly staffId: string,
     readonly selectionMode: boolean,
   ) {
@@ -77,7 +48,7 @@ export class ServicePackageTabVM extends MoAliasMixin(
       this.ownerDeptId,
       this.ownerOrgId,
       page,
-      PACKAGE_PAGE_SIZE,
+      LIST_PAGE_SIZE,
       packageTypeForScene(scene),
       keyword === '' ? {} : { keyword },
     );
@@ -90,26 +61,6 @@ export class ServicePackageTabVM extends MoAliasMixin(
     if (!first.success) return first;
     if (!aliases.success) return aliases;
     return first;
-  }
-
-  async search(): Promise<void> {
-    const { page } = this.deps;
-    page.dismissKeyboard();
-    page.showLoading();
-    const result = await this.reloadPage();
-    if (!page.mounted) return;
-    page.dismissLoading();
-    if (!result.success) page.showToast(result.msg);
-  }
-
-  searchLater(keyword?: string): void {
-    if (keyword !== undefined) this.searchField.text = keyword;
-    this.debounced();
-  }
-
-  chooseAlias(history: { value: string }, alias: string): void {
-    history.value = alias;
-    this.searchLater(alias);
   }
 
   /** A stored keyword searches at once. */
@@ -144,20 +95,14 @@ export class ServicePackageTabVM extends MoAliasMixin(
     page.showToast(`已添加“${pack.name ?? ''}”为常用方案`);
     announceTemplateAdded(this.deps.bus);
   }
-
-  override dispose(): void {
-    this.debounced.cancel();
-    this.searchField.dispose();
-    super.dispose();
-  }
 }
 
-abstract class RecommendBase extends OwnedPageVM<RecommendEntity> {}
+abstract class RecommendBase extends OwnedListVM<RecommendEntity> {}
 
 /** The organisation's recommendations, 20 a page. */
 export class RecommendListVM extends MedicalStaffMixin(RecommendBase) {
   constructor(
-    deps: Omit<SchemeListDeps, 'checkIdCard'>,
+    deps: OwnedListDeps,
     readonly staffId: string,
   ) {
     super(deps);
