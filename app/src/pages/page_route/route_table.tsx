@@ -164,7 +164,7 @@ const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
 );
-const loadPrescriptionTemplate = () => import('../prescription_template');
+const loadPrescriptionTemplate = () => import('../online_consult/prescription_template');
 const QuickMakePrescriptionPage = areaPage(loadPrescriptionTemplate, (area) => area.QuickMakePrescriptionPage);
 const PrescriptionReferencePage = areaPage(loadPrescriptionTemplate, (area) => area.PrescriptionReferencePage);
 const PrescriptionTemplateManagePage = areaPage(

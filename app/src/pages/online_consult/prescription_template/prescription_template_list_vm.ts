@@ -7,17 +7,17 @@ import {
 } from 'zorv_api_sdk/consult_api';
 import { ContentApi, type ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
-import type { EventBus } from '../../foundation/event_bus';
-import { emitEvent, onEvent } from '../../foundation/typed_event';
-import { PrescriptionReleaseContextMixin } from '../../modules/prescription/prescription_release_context';
+import type { EventBus } from '../../../foundation/event_bus';
+import { emitEvent, onEvent } from '../../../foundation/typed_event';
+import { PrescriptionReleaseContextMixin } from '../../../modules/prescription/prescription_release_context';
 import {
   prescriptionTemplateAdded,
   prescriptionTemplateUpdated,
-} from '../../modules/prescription/prescription_event';
-import { MedicalStaffMixin } from '../mixins/medical_staff_mixin';
-import type { PageFeedback } from '../mixins/page_feedback';
-import { routes } from '../page_route/app_routes';
-import { prescriptionOfServicePackage } from '../online_consult/prescription_release_page_vm';
+} from '../../../modules/prescription/prescription_event';
+import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
+import type { PageFeedback } from '../../mixins/page_feedback';
+import { routes } from '../../page_route/app_routes';
+import { prescriptionOfServicePackage } from '../prescription_release_page_vm';
 import { MoAliasMixin } from './mo_alias_mixin';
 import { LIST_PAGE_SIZE, SearchableListVM, type OwnedListDeps } from './owned_list_vm';
 import {

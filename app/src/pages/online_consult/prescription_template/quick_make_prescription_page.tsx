@@ -11,13 +11,14 @@ import {
 import { useState, type ReactElement } from 'react';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
-import { assetUrl } from '../../ui_components/assets';
-import { HistorySearchType } from '../../ui_components/history_search_records';
-import { ListFooter, ListEmptyView } from '../../ui_components/list_footer/list_footer';
-import { useHistorySearchMixin } from '../mixins/history_search_mixin';
-import { usePage } from '../mixins/use_page';
-import { KeptAliveTabViews } from '../online_consult/kept_alive_tabs';
+import { assetUrl } from '../../../ui_components/assets';
+import { HistorySearchType } from '../../../ui_components/history_search_records';
+import { ListFooter, ListEmptyView } from '../../../ui_components/list_footer/list_footer';
+import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
+import { usePage } from '../../mixins/use_page';
+import { KeptAliveTabViews } from '../kept_alive_tabs';
 import { MoAliasStrip } from './mo_alias_bar';
+import { QrDialog } from './qr_dialog';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
 import {
   PrescriptionReferenceVM,
@@ -186,11 +187,7 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
         ),
       )}
       {vm.shown ? (
-        <div className={styles.qrBarrier} data-testid="recommend-qr-dialog" onClick={() => vm.closeQrCode()}>
-          <div className={styles.qrCard} onClick={(event) => event.stopPropagation()}>
-            {vm.shown.name ?? ''}
-          </div>
-        </div>
+        <QrDialog title={vm.shown.name ?? ''} testId="recommend-qr-dialog" onClose={() => vm.closeQrCode()} />
       ) : null}
     </div>
   );

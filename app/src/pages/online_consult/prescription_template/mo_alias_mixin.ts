@@ -1,7 +1,7 @@
 import type { APIResult, HttpClient } from 'zorv_api_core';
 import { ContentApi } from 'zorv_api_sdk/content_api';
 
-import type { MixinConstructor, VM } from '../../modules/vm/vm';
+import type { MixinConstructor, VM } from '../../../modules/vm/vm';
 
 type AliasHost = VM & {
   readonly apiClient: HttpClient;

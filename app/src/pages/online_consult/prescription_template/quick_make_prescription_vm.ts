@@ -3,17 +3,17 @@ import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type RecommendEntity } from 'zorv_api_sdk/consult_api';
 import { ContentApi, type ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
-import type { EventBus } from '../../foundation/event_bus';
-import { onEvent } from '../../foundation/typed_event';
+import type { EventBus } from '../../../foundation/event_bus';
+import { onEvent } from '../../../foundation/typed_event';
 import {
   prescriptionReleased,
   prescriptionTemplateCited,
-} from '../../modules/prescription/prescription_event';
-import { PrescriptionReleaseContextMixin } from '../../modules/prescription/prescription_release_context';
-import { VM } from '../../modules/vm/vm';
-import { MedicalStaffMixin } from '../mixins/medical_staff_mixin';
-import type { PageFeedback } from '../mixins/page_feedback';
-import { routes } from '../page_route/app_routes';
+} from '../../../modules/prescription/prescription_event';
+import { PrescriptionReleaseContextMixin } from '../../../modules/prescription/prescription_release_context';
+import { VM } from '../../../modules/vm/vm';
+import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
+import type { PageFeedback } from '../../mixins/page_feedback';
+import { routes } from '../../page_route/app_routes';
 import { MoAliasMixin } from './mo_alias_mixin';
 import {
   LIST_PAGE_SIZE,

@@ -3,7 +3,7 @@ import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
-import { CommonIconFont, CommonIconNames } from '../../iconfont';
+import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { packageCellTitle, packageDiagnoses, templateCellTitle, treatTag } from './scheme_rules';
 import styles from './scheme_cells.module.css';
 

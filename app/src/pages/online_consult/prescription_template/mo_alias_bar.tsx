@@ -1,7 +1,7 @@
 import type { SheetHost } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { useSheetHost } from '../mixins/sheet_host';
+import { useSheetHost } from '../../mixins/sheet_host';
 import styles from './mo_alias.module.css';
 
 /** One alias as a pill. */

@@ -8,8 +8,8 @@ import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import type {
   PrescriptionSource,
   PrescriptionTreatType,
-} from '../../modules/prescription/prescription_enums';
-import { prescriptionTreatTypeTexts } from '../../modules/prescription/prescription_enums';
+} from '../../../modules/prescription/prescription_enums';
+import { prescriptionTreatTypeTexts } from '../../../modules/prescription/prescription_enums';
 
 /** The scene of the prescription being released, when a scheme list is opened from an assembly screen. */
 export interface ReleaseScene {

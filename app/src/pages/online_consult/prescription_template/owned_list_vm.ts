@@ -1,11 +1,11 @@
 import { TextEditingController } from 'qiv_app_kit';
 import type { HttpClient } from 'zorv_api_core';
 
-import type { EventBus } from '../../foundation/event_bus';
-import { debounce } from '../../modules/vm/debounce';
-import { StatusPageDataVM } from '../../modules/vm/page_status';
-import type { OwnerAccount } from '../mixins/medical_staff_mixin';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { EventBus } from '../../../foundation/event_bus';
+import { debounce } from '../../../modules/vm/debounce';
+import { StatusPageDataVM } from '../../../modules/vm/page_status';
+import type { OwnerAccount } from '../../mixins/medical_staff_mixin';
+import type { PageFeedback } from '../../mixins/page_feedback';
 
 export const LIST_PAGE_SIZE = 20;
 

@@ -3,14 +3,15 @@ import type { ReactElement } from 'react';
 import type { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
-import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
-import { HistorySearchType } from '../../ui_components/history_search_records';
-import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { checkIdCard } from '../mixins/check_id_card_mixin';
-import { useHistorySearchMixin } from '../mixins/history_search_mixin';
-import { usePage } from '../mixins/use_page';
+import { useVM } from '../../../modules/vm/use_vm';
+import { assetUrl } from '../../../ui_components/assets';
+import { HistorySearchType } from '../../../ui_components/history_search_records';
+import { ListFooter } from '../../../ui_components/list_footer/list_footer';
+import { checkIdCard } from '../../mixins/check_id_card_mixin';
+import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
+import { usePage } from '../../mixins/use_page';
 import { MoAliasStrip } from './mo_alias_bar';
+import { QrDialog } from './qr_dialog';
 import { ServicePackageCell1, PrescriptionTemplateCell } from './scheme_cells';
 import { PrescriptionTemplateListVM } from './prescription_template_list_vm';
 import styles from './prescription_template_list.module.css';
@@ -118,16 +119,7 @@ export function PrescriptionTemplateListView(props: {
         </div>
       ))}
       {vm.qrCard ? (
-        <div className={styles.qrBarrier} data-testid="template-qr-dialog" onClick={() => vm.closeQrCard()}>
-          <div className={styles.qrCard} onClick={(event) => event.stopPropagation()}>
-            <div className={styles.qrTitle}>{vm.qrCard.title}</div>
-            <img
-              alt=""
-              className={styles.qrImage}
-              src={assetUrl('assets/images/online_consult/qrcode_icon.svg')}
-            />
-          </div>
-        </div>
+        <QrDialog title={vm.qrCard.title} testId="template-qr-dialog" onClose={() => vm.closeQrCard()} />
       ) : null}
     </div>
   );

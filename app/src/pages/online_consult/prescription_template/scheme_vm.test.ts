@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
-import { EventBus } from '../../foundation/event_bus';
-import { onEvent } from '../../foundation/typed_event';
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
-import { prescriptionTemplateAdded } from '../../modules/prescription/prescription_event';
-import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { EventBus } from '../../../foundation/event_bus';
+import { onEvent } from '../../../foundation/typed_event';
+import { AccountService } from '../../../modules/account/account_service';
+import { startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { prescriptionTemplateAdded } from '../../../modules/prescription/prescription_event';
+import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { PrescriptionTemplateListVM, type SchemeListDeps } from './prescription_template_list_vm';
 import { ServicePackageTabVM } from './quick_make_prescription_vm';
 import {
