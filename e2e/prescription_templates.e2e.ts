@@ -139,7 +139,7 @@ describe('common schemes and quick prescription', () => {
       .first()
       .getByText('二维码', { exact: true })
       .click();
-    await page.getByTestId('template-qr-dialog').waitFor();
+    await page.getByTestId(routes.PrescriptionQRCodeDialog.testId).waitFor();
     await shoot(page, 'scheme_qr_dialog');
   });
   it('更多 on the assembly screen opens 方案引用 on 服务包, and a package opens the setup', async () => {

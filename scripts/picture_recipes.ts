@@ -215,6 +215,27 @@ export const pictureRecipes: readonly Picture[] = [
     parts: [glyph([o('circle-plus')], '#333333', 32, [0, 0])],
   },
   tile('assets/images/im/album.svg', [o('photo')]),
+  // The phrase panel's send button: a paper plane, 17 x 20.
+  {
+    file: 'assets/images/im/phrase_send.svg',
+    width: 17,
+    height: 20,
+    parts: [glyph([f('send')], teal[500], 17, [0, 1.5])],
+  },
+  // The removal badges of the group's member cells: red removes, grey marks who stays.
+  ...(
+    [
+      ['assets/images/im/member_remove.svg', '#FF3B30'],
+      ['assets/images/im/member_keep.svg', '#666666'],
+    ] as const
+  ).map(
+    ([file, colour]): Picture => ({
+      file,
+      width: 22,
+      height: 22,
+      parts: [markup(`<circle cx="11" cy="11" r="11" fill="${colour}"/>`), glyph([o('x')], '#FFFFFF', 14, [4, 4])],
+    }),
+  ),
   tile('assets/images/im/camera.svg', [o('camera')]),
   {
     file: 'assets/images/login/cancel.svg',

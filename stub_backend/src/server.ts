@@ -51,13 +51,12 @@ import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { prescriptionTemplateRoutes } from './routes/prescription_templates';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
+import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
-import {
-  prescriptionControlRoutes,
-  prescriptionManagementRoutes,
-} from './routes/prescription_management';
+import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -181,6 +180,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionTemplateRoutes,
   ...prescriptionManagementRoutes,
@@ -193,6 +193,7 @@ const curatedRoutes: Route[] = [
   ...programmePageRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
+  ...chatToolRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
@@ -243,6 +244,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
+        ...chatToolControlRoutes,
+        ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
       ]

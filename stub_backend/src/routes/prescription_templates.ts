@@ -182,10 +182,6 @@ export const prescriptionTemplateRoutes: Route[] = [
     }
     sendEnvelope(ctx.res, count, { content: single ? null : `已设置${count}个常用方案` });
   }),
-  routeOf(PrescriptionOfConsultApi, 'saveQRCode', async (ctx: UserRouteContext) => {
-    const body = await readJsonObject(ctx.req);
-    sendEnvelope(ctx.res, `qr-${String(body['RelatedId'] ?? 'rx')}`);
-  }),
   routeOf(RecommendOfContentApi, 'getRecommendPage', async (ctx: UserRouteContext) => {
     const body = await readJsonObject(ctx.req);
     const pageIndex = intOf(body['PageIndex'], 'PageIndex');

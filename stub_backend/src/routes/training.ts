@@ -17,7 +17,7 @@ import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_d
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, UserRouteContext } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
@@ -442,6 +442,11 @@ async function sendPlan(ctx: UserRouteContext): Promise<void> {
     CreatedTime: localTime(ctx.state.now()),
   });
   sendEnvelope(ctx.res, sign);
+}
+
+/** The evaluation plans of this server, which test controls may change. */
+export function evaluationPlansOf(state: StubState): Row[] {
+  return stateOf(state).plans;
 }
 
 // ---- Community ----------------------------------------------------------------------------------------

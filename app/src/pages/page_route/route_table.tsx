@@ -86,6 +86,13 @@ const RegisterQrcodeDialog = areaPage(
   () => import('../login/sign_up/register_qrcode'),
   (page) => page.RegisterQrcodeDialog,
 );
+const loadPrescriptionSetup = () => import('../prescription_setup');
+const PrescriptionSetupPage = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionSetupPage);
+const PrescriptionQRCodeDialog = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionQRCodeDialog);
+const PhraseListPage = areaPage(
+  () => import('../phrase'),
+  (area) => area.PhraseListPage,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
@@ -94,6 +101,9 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const SessionGroupInfoPage = areaPage(loadSession, (area) => area.SessionGroupInfoPage);
+const SelectVideoUserPage = areaPage(loadSession, (area) => area.SelectVideoUserPage);
+const SessionAtUserDialog = areaPage(loadSession, (area) => area.SessionAtUserDialog);
 const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
@@ -295,7 +305,13 @@ const builders: PageBuilders = {
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
-  SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
+  SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
+  SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
+  SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
+  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  LogisticsDetailPage: placeholder('LogisticsDetailPage'),
+  QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
+  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
@@ -348,18 +364,22 @@ const builders: PageBuilders = {
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
-  PrescriptionSetupPage: placeholder('PrescriptionSetupPage'),
+  PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
   // Until the parameter pages land: it hands the advice back with its total count.
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
+  PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
 const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'RegisterQrcodeDialog',
+  'SessionAtUserDialog',
+  'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
 ]);
 

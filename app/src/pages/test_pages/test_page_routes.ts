@@ -21,6 +21,7 @@ export const testPageRoutes = {
   generalPages: declareRoute('test-page-general-pages'),
   patientRecords: declareRoute('test-page-patient-records'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
+  prescriptionSetup: declareRoute('test-page-prescription-setup'),
   prescriptionRelease: declareRoute('test-page-prescription-release'),
   pickers: declareRoute('test-page-pickers'),
   account: declareRoute('test-page-account'),

@@ -17,6 +17,7 @@ import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
@@ -51,6 +52,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   generalPages: () => <GeneralPagesTestPage />,
   patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
+  prescriptionSetup: () => <PrescriptionSetupTestPage />,
   prescriptionRelease: () => <PrescriptionReleaseTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
@@ -69,7 +71,7 @@ export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
   /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
-  openChat(roomId: string, patientName?: string): void;
+  openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
   /** Opens a programme's page, as the management tab will. */
@@ -91,8 +93,11 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
     },
-    openChat(roomId, patientName) {
-      void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
+    openChat(roomId, patientName, options) {
+      const entry = (
+        <ChatEntryTestPage roomId={roomId} patientName={patientName} phrases={options?.phrases ?? false} />
+      );
+      void navigator().pushPage(entry, {
         testId: 'test-page-chat-entry',
       });
     },

@@ -11,7 +11,6 @@ import { checkIdCard } from '../../mixins/check_id_card_mixin';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
 import { MoAliasStrip } from './mo_alias_bar';
-import { QrDialog } from './qr_dialog';
 import { ServicePackageCell1, PrescriptionTemplateCell } from './scheme_cells';
 import { PrescriptionTemplateListVM } from './prescription_template_list_vm';
 import styles from './prescription_template_list.module.css';
@@ -118,9 +117,6 @@ export function PrescriptionTemplateListView(props: {
           </div>
         </div>
       ))}
-      {vm.qrCard ? (
-        <QrDialog title={vm.qrCard.title} testId="template-qr-dialog" onClose={() => vm.closeQrCard()} />
-      ) : null}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import {
 import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
+import type { PrescriptionQRCodeSource } from '../../prescription_setup/prescription_qr_links';
 import { prescriptionOfServicePackage } from '../prescription_release_page_vm';
 import { MoAliasMixin } from './mo_alias_mixin';
 import { LIST_PAGE_SIZE, SearchableListVM, type OwnedListDeps } from './owned_list_vm';
@@ -40,14 +41,8 @@ export interface SchemeListDeps extends OwnedListDeps {
   readonly checkIdCard: () => Promise<boolean>;
 }
 
-/** What a scheme's QR dialog shows. */
-export interface SchemeQrCard {
-  readonly id: string;
-  readonly title: string;
-  readonly creatorId: string;
-  readonly source: 'template';
-  readonly type: 'prescription';
-}
+// The code of a scheme (its "Type" 1 in the link).
+const TEMPLATE_SOURCE = 1 as PrescriptionQRCodeSource;
 
 abstract class SchemeListBase extends SearchableListVM<PrescriptionVariant4Entity> {
   declare readonly deps: SchemeListDeps;
@@ -63,8 +58,6 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
   lastKeyword = '';
   servicePackages: ServicePackageEntity[] | null = null;
   readonly selection = new IdSelection(() => this.markNeedsNotifyListeners());
-  /** The code shown in the QR dialog; none while it is closed. */
-  qrCard: SchemeQrCard | null = null;
 
   constructor(
     deps: SchemeListDeps,
@@ -284,19 +277,12 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
       }
       id = saved.data;
     }
-    this.qrCard = {
-      id,
+    void page.push(routes.PrescriptionQRCodeDialog, {
+      quickPrescriptionId: id,
       title: templateQrTitle(row),
       creatorId: row.creatorId ?? '',
-      source: 'template',
-      type: 'prescription',
-    };
-    this.markNeedsNotifyListeners();
-  }
-
-  closeQrCard(): void {
-    this.qrCard = null;
-    this.markNeedsNotifyListeners();
+      source: TEMPLATE_SOURCE,
+    });
   }
 
   /** "编辑": the whole scheme on the assembly screen, its items moved to where the screen edits them. */

@@ -189,13 +189,13 @@ describe('common schemes against the stand-in', () => {
     await vm.load();
     const first = vm.templateList[0]!;
     await vm.showTemplateQRCodes(first);
-    expect(vm.qrCard).toEqual({
-      id: 'qr-rxt-knee-home',
-      title: '膝关节术后居家方案(28天)',
-      creatorId: deps.accountId,
-      source: 'template',
-      type: 'prescription',
-    });
+    const shown = page.events.find((event) => event.startsWith('push PrescriptionQRCodeDialog '))!;
+    const dialog = JSON.parse(shown.slice('push PrescriptionQRCodeDialog '.length)) as Record<
+      string,
+      unknown
+    >;
+    expect(dialog).toMatchObject({ title: '膝关节术后居家方案(28天)', creatorId: deps.accountId, source: 1 });
+    expect(dialog['quickPrescriptionId']).toMatch(/\S/);
     await vm.showTemplateQRCodes(PrescriptionVariant4Entity.fromJson({ PrescriptionName: 'x' }));
     expect(page.events).toContain('toast 方案id为空');
 
