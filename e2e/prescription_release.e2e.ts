@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { applyForCertificate } from './certificate_dialog';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const ORGANIZATION = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
@@ -48,27 +49,6 @@ async function signedIn(): Promise<PhoneSession> {
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
-}
-
-/**
- * The certificate dialog of a doctor without one: applied for with a PIN typed twice, or with the PIN
- * the device keeps for the day once it was set.
- */
-async function applyForCertificate(page: Page): Promise<void> {
-  const dialog = page
-    .getByTestId('common-alert-dialog')
-    .filter({ hasText: '下达方案前，您需要先申请CA证书' });
-  await dialog.getByText('确定', { exact: true }).click();
-  const sheet = page.getByTestId('cert-pin-input');
-  const applied = page.getByText('CA证书申请成功', { exact: true }).first();
-  await Promise.race([sheet.waitFor(), applied.waitFor()]);
-  if (await sheet.isVisible()) {
-    for (const title of ['设置证书密码', '再次输入证书密码']) {
-      await sheet.getByText(title, { exact: true }).waitFor();
-      for (const digit of '246810') await sheet.getByTestId(`cert-pin-key-${digit}`).click();
-    }
-  }
-  await applied.waitFor();
 }
 
 const screen = (page: Page): Locator => page.getByTestId(routes.PrescriptionReleasePage.testId).last();

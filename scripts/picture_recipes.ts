@@ -156,6 +156,8 @@ export const pictureRecipes: readonly Picture[] = [
   scene('assets/images/common/building.svg', [o('barrier-block')], 200, 150),
   scene('assets/images/no_patient.svg', [o('user-search')], 180, 180),
   scene('assets/images/no_prescription.svg', [o('file-description')], 180, 180),
+  scene('assets/images/review_failure.svg', [o('clipboard-x')], 180, 180),
+  tile('assets/images/online_consult/qrcode_icon.svg', [o('qrcode')]),
   {
     file: 'assets/images/common/radio_normal.svg',
     width: 20,

@@ -49,6 +49,7 @@ import { imTestControlRoutes } from './routes/im_test_controls';
 import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
+import { prescriptionTemplateRoutes } from './routes/prescription_templates';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
@@ -182,6 +183,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionServiceRoutes,
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
+  ...prescriptionTemplateRoutes,
   ...prescriptionManagementRoutes,
   ...medicalStaffRoutes,
   ...prescriptionApplicationRoutes,

@@ -183,6 +183,13 @@ const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
 );
+const loadPrescriptionTemplate = () => import('../online_consult/prescription_template');
+const QuickMakePrescriptionPage = areaPage(loadPrescriptionTemplate, (area) => area.QuickMakePrescriptionPage);
+const PrescriptionReferencePage = areaPage(loadPrescriptionTemplate, (area) => area.PrescriptionReferencePage);
+const PrescriptionTemplateManagePage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.PrescriptionTemplateManagePage,
+);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -272,7 +279,7 @@ const builders: PageBuilders = {
   DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
   MyAssetsPage: placeholder('MyAssetsPage'),
-  PrescriptionTemplateManagePage: placeholder('PrescriptionTemplateManagePage'),
+  PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
   kMyQRCardPage: placeholder('kMyQRCardPage'),
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: () => <MyProfilePage />,
@@ -286,7 +293,7 @@ const builders: PageBuilders = {
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
   AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
-  QuickMakePrescriptionPage: placeholder('QuickMakePrescriptionPage'),
+  QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
@@ -370,7 +377,7 @@ const builders: PageBuilders = {
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
-  PrescriptionReferencePage: placeholder('PrescriptionReferencePage'),
+  PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
   // Until the parameter pages land: it hands the advice back with its total count.
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,

@@ -1,0 +1,86 @@
+import { TextEditingController } from 'qiv_app_kit';
+import type { HttpClient } from 'zorv_api_core';
+
+import type { EventBus } from '../../../foundation/event_bus';
+import { debounce } from '../../../modules/vm/debounce';
+import { StatusPageDataVM } from '../../../modules/vm/page_status';
+import type { OwnerAccount } from '../../mixins/medical_staff_mixin';
+import type { PageFeedback } from '../../mixins/page_feedback';
+
+export const LIST_PAGE_SIZE = 20;
+
+/** What the scheme screens need of the signed-in account. */
+export interface SchemeAccount extends OwnerAccount {
+  readonly isAssistant: boolean;
+  readonly hasIdCard: boolean;
+}
+
+export interface OwnedListDeps {
+  readonly page: PageFeedback;
+  readonly client: HttpClient;
+  readonly bus: EventBus;
+  readonly accountId: string;
+  readonly account: SchemeAccount;
+}
+
+/** A list of 20 a page for an owner; pull to refresh and the next page toast their failures. */
+export abstract class OwnedListVM<T> extends StatusPageDataVM<T> {
+  readonly apiClient: HttpClient;
+  readonly accountId: string;
+  readonly accountState: SchemeAccount;
+
+  constructor(readonly deps: OwnedListDeps) {
+    super();
+    this.apiClient = deps.client;
+    this.accountId = deps.accountId;
+    this.accountState = deps.account;
+  }
+
+  get pageSize(): number {
+    return LIST_PAGE_SIZE;
+  }
+
+  async refresh(): Promise<void> {
+    const result = await this.reloadPage();
+    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  }
+
+  async onLoadMore(): Promise<void> {
+    await this.loadMore();
+    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  }
+}
+
+/** An owner's list with a keyword field: a submit, a clear or an alias searches 300 ms later. */
+export abstract class SearchableListVM<T> extends OwnedListVM<T> {
+  readonly searchField = new TextEditingController();
+  private readonly debounced = debounce(() => void this.search(), 300);
+
+  /** Page 1 again under the loading overlay. */
+  async search(): Promise<void> {
+    const { page } = this.deps;
+    page.dismissKeyboard();
+    page.showLoading();
+    const result = await this.reloadPage();
+    if (!page.mounted) return;
+    page.dismissLoading();
+    if (!result.success) page.showToast(result.msg);
+  }
+
+  searchLater(keyword?: string): void {
+    if (keyword !== undefined) this.searchField.text = keyword;
+    this.debounced();
+  }
+
+  /** An alias becomes the keyword and the recent searches' current word, and is searched. */
+  chooseAlias(history: { value: string }, alias: string): void {
+    history.value = alias;
+    this.searchLater(alias);
+  }
+
+  override dispose(): void {
+    this.debounced.cancel();
+    this.searchField.dispose();
+    super.dispose();
+  }
+}

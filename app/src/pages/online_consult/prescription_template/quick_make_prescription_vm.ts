@@ -1,0 +1,189 @@
+import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { PageData } from 'zorv_api_sdk/base';
+import { ConsultApi, type RecommendEntity } from 'zorv_api_sdk/consult_api';
+import { ContentApi, type ServicePackageEntity } from 'zorv_api_sdk/content_api';
+
+import type { EventBus } from '../../../foundation/event_bus';
+import { onEvent } from '../../../foundation/typed_event';
+import {
+  prescriptionReleased,
+  prescriptionTemplateCited,
+} from '../../../modules/prescription/prescription_event';
+import { PrescriptionReleaseContextMixin } from '../../../modules/prescription/prescription_release_context';
+import { VM } from '../../../modules/vm/vm';
+import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
+import type { PageFeedback } from '../../mixins/page_feedback';
+import { routes } from '../../page_route/app_routes';
+import { MoAliasMixin } from './mo_alias_mixin';
+import {
+  LIST_PAGE_SIZE,
+  OwnedListVM,
+  SearchableListVM,
+  type OwnedListDeps,
+  type SchemeAccount,
+} from './owned_list_vm';
+import { announceTemplateAdded, openServicePackageDetail } from './prescription_template_list_vm';
+import { packageTypeForScene } from './scheme_rules';
+
+abstract class PackageBase extends SearchableListVM<ServicePackageEntity> {}
+
+/** The organisation's service packages, 20 a page, that the owner can take over as common schemes. */
+export class ServicePackageTabVM extends MoAliasMixin(
+  MedicalStaffMixin(PrescriptionReleaseContextMixin(PackageBase)),
+) {
+  constructor(
+    deps: OwnedListDeps,
+    readonly staffId: string,
+    readonly selectionMode: boolean,
+  ) {
+    super(deps);
+  }
+
+  async requestPageData(page: number): Promise<APIResult<PageData<ServicePackageEntity>>> {
+    const scene = this.hasReleaseContext
+      ? { scene: this.releaseContext.scene, treatType: this.releaseContext.treatType }
+      : null;
+    const keyword = this.searchField.text;
+    return new ContentApi(this.apiClient).MoItemOfContentApi.getMoItemPackList(
+      this.ownerDeptId,
+      this.ownerOrgId,
+      page,
+      LIST_PAGE_SIZE,
+      packageTypeForScene(scene),
+      keyword === '' ? {} : { keyword },
+    );
+  }
+
+  async load(): Promise<APIResult<unknown>> {
+    const staff = await this.loadMedicalStaffDetail(this.staffId);
+    if (!staff.success) return staff;
+    const [first, aliases] = await Promise.all([this.loadFirst(), this.loadMoAlias()]);
+    if (!first.success) return first;
+    if (!aliases.success) return aliases;
+    return first;
+  }
+
+  /** A stored keyword searches at once. */
+  searchNow(keyword: string): void {
+    this.searchField.text = keyword;
+    void this.search();
+  }
+
+  openDetail(pack: ServicePackageEntity): Promise<void> {
+    return openServicePackageDetail(this.deps.page, this.apiClient, pack, this.ownerId);
+  }
+
+  /** "设为常用方案": a therapist or nurse sees the detail instead; a doctor's copy becomes a scheme. */
+  async setAsCommon(pack: ServicePackageEntity): Promise<void> {
+    if (this.isTherapistOwner || this.isNurseOwner) {
+      await this.openDetail(pack);
+      return;
+    }
+    const { page } = this.deps;
+    page.showLoading();
+    const result = await new ConsultApi(this.apiClient).Prescription.savePackToRxTemp(
+      pack.id ?? '',
+      this.ownerId,
+      this.ownerOrgId,
+    );
+    if (!page.mounted) return;
+    page.dismissLoading();
+    if (!result.success) {
+      page.showToast(result.msg);
+      return;
+    }
+    page.showToast(`已添加“${pack.name ?? ''}”为常用方案`);
+    announceTemplateAdded(this.deps.bus);
+  }
+}
+
+abstract class RecommendBase extends OwnedListVM<RecommendEntity> {}
+
+/** The organisation's recommendations, 20 a page. */
+export class RecommendListVM extends MedicalStaffMixin(RecommendBase) {
+  constructor(
+    deps: OwnedListDeps,
+    readonly staffId: string,
+  ) {
+    super(deps);
+  }
+
+  requestPageData(page: number): Promise<APIResult<PageData<RecommendEntity>>> {
+    return new ContentApi(this.apiClient).RecommendOfContentApi.getRecommendPage(
+      this.ownerDeptId,
+      this.ownerOrgId,
+      page,
+    );
+  }
+
+  async load(): Promise<APIResult<unknown>> {
+    const staff = await this.loadMedicalStaffDetail(this.staffId);
+    if (!staff.success) return staff;
+    return this.loadFirst();
+  }
+
+  /** The recommendation whose code the dialog shows; none while it is closed. */
+  shown: RecommendEntity | null = null;
+
+  showQrCode(item: RecommendEntity): void {
+    this.shown = item;
+    this.markNeedsNotifyListeners();
+  }
+
+  closeQrCode(): void {
+    this.shown = null;
+    this.markNeedsNotifyListeners();
+  }
+}
+
+class QuickBase extends VM {
+  constructor(
+    readonly apiClient: HttpClient,
+    readonly accountId: string,
+    readonly accountState: SchemeAccount,
+  ) {
+    super();
+  }
+}
+
+/** "快速开方": the owner whose schemes, packages and recommendations are shown. */
+export class QuickMakePrescriptionVM extends MedicalStaffMixin(QuickBase) {
+  constructor(
+    private readonly page: PageFeedback,
+    client: HttpClient,
+    accountId: string,
+    account: SchemeAccount,
+    readonly staffId: string,
+    readonly bus: EventBus,
+  ) {
+    super(client, accountId, account);
+  }
+
+  load(): Promise<APIResult<unknown>> {
+    return this.loadMedicalStaffDetail(this.staffId);
+  }
+
+  /** "+新建方案": a new scheme for the owner on the assembly screen. */
+  addTemplate(): void {
+    void this.page.push(routes.PrescriptionReleasePage, {
+      ownerId: this.ownerId,
+      pageType: 'addTemplate',
+      showAppBar: true,
+    });
+  }
+}
+
+/** The reference page's view model: a release or a cite elsewhere closes the page without a pick. */
+export class PrescriptionReferenceVM extends VM {
+  constructor(
+    private readonly page: Pick<PageFeedback, 'pop'>,
+    private readonly bus: EventBus,
+  ) {
+    super();
+  }
+
+  init(): void {
+    onEvent(this.bus, prescriptionReleased, this, () => this.page.pop());
+    onEvent(this.bus, prescriptionTemplateCited, this, () => this.page.pop());
+  }
+}

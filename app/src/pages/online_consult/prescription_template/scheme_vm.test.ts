@@ -1,0 +1,231 @@
+import 'fake-indexeddb/auto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
+import { ServicePackageEntity } from 'zorv_api_sdk/content_api';
+
+import { EventBus } from '../../../foundation/event_bus';
+import { onEvent } from '../../../foundation/typed_event';
+import { AccountService } from '../../../modules/account/account_service';
+import { startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { prescriptionTemplateAdded } from '../../../modules/prescription/prescription_event';
+import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
+import { PrescriptionTemplateListVM, type SchemeListDeps } from './prescription_template_list_vm';
+import { ServicePackageTabVM } from './quick_make_prescription_vm';
+import {
+  IdSelection,
+  needsGuidingDoctor,
+  packageCellTitle,
+  packageDiagnoses,
+  schemesForScene,
+  templateCellTitle,
+  treatTag,
+  type ReleaseScene,
+} from './scheme_rules';
+
+const scheme = (name: string, treatType: number | null, maxDay: number | null = 30) =>
+  PrescriptionVariant4Entity.fromJson({
+    Id: name,
+    PrescriptionName: name,
+    TreatType: treatType,
+    MaxDay: maxDay,
+  });
+
+describe('scheme rules', () => {
+  const rows = [scheme('home', 1), scheme('community', 2), scheme('hospital', 3), scheme('other', 7)];
+  const doctor = { isDoctorOwner: true, isTherapistOwner: false, isNurseOwner: false };
+  const therapist = { isDoctorOwner: false, isTherapistOwner: true, isNurseOwner: false };
+  const assistant = { isDoctorOwner: false, isTherapistOwner: false, isNurseOwner: false };
+  it.each<[string, ReleaseScene | null, typeof doctor, string[]]>([
+    ['no release', null, therapist, ['home', 'community', 'hospital', 'other']],
+    ['quick community', { scene: 'quick', treatType: 'community' }, doctor, ['community']],
+    ['initiative home', { scene: 'initiative', treatType: 'home' }, doctor, ['home', 'other']],
+    ['consult doctor', { scene: 'consult', treatType: 'home' }, doctor, ['home', 'community', 'other']],
+    ['consult therapist', { scene: 'consult', treatType: 'inHospital' }, therapist, ['home', 'other']],
+    [
+      'consult other role',
+      { scene: 'consult', treatType: 'home' },
+      assistant,
+      ['home', 'community', 'hospital', 'other'],
+    ],
+    [
+      'unknown scene',
+      { scene: 'unknown', treatType: 'home' },
+      therapist,
+      ['home', 'community', 'hospital', 'other'],
+    ],
+  ])('%s', (_name, scene, owner, kept) => {
+    expect(schemesForScene(rows, scene, owner).map((row) => row.id)).toEqual(kept);
+  });
+
+  it.each([
+    [1, '居家', 'home'],
+    [2, '线下', 'community'],
+    [3, '院内', 'inHospital'],
+    [null, '居家', 'home'],
+    [7, '居家', 'home'],
+  ])('treatment type %s is tagged %s', (type, text, tone) => {
+    expect(treatTag(type)).toEqual({ text, tone });
+  });
+
+  it('titles and diagnosis line', () => {
+    expect(templateCellTitle(scheme('膝', 1, 30))).toBe('膝 (30天)');
+    expect(templateCellTitle(scheme('膝', 1, null))).toBe('膝 (-天)');
+    const pack = ServicePackageEntity.fromJson({
+      Name: null,
+      ExecutDay: 14,
+      MoItemPackDiagnosis: [{ DiagnoseName: 'A' }, { DiagnoseName: 'B' }, {}],
+    });
+    expect(packageCellTitle(pack)).toBe('- (14天)');
+    expect(packageDiagnoses(pack)).toBe('A、B、-');
+  });
+
+  it('the selection compares as a set', () => {
+    let changes = 0;
+    const selection = new IdSelection(() => (changes += 1));
+    selection.addAll(['b', 'a']);
+    expect(selection.isEqualTo(['a', 'b'])).toBe(true);
+    expect(selection.isEqualTo(['a'])).toBe(false);
+    selection.toggle('a');
+    expect(selection.isEqualTo(['b'])).toBe(true);
+    selection.clear();
+    expect(selection.size).toBe(0);
+    expect(changes).toBe(3);
+  });
+
+  it.each<
+    [
+      string,
+      { therapistByDoctorVisibility?: boolean; nurseByDoctorVisibility?: boolean }[],
+      string[] | null,
+      boolean,
+    ]
+  >([
+    ['therapist with a therapist item', [{ therapistByDoctorVisibility: true }], ['therapist'], true],
+    ['nurse with only therapist items', [{ therapistByDoctorVisibility: true }], ['nurse'], false],
+    ['nurse with a nurse item', [{ nurseByDoctorVisibility: true }], ['nurse'], true],
+    ['no roles', [{ therapistByDoctorVisibility: true }], null, false],
+  ])('guiding doctor: %s', (_name, details, roles, needed) => {
+    expect(needsGuidingDoctor(details, roles)).toBe(needed);
+  });
+});
+
+let app: TestApp;
+const disposables: { dispose(): void }[] = [];
+beforeEach(async () => {
+  app = await startTestApp();
+});
+afterEach(async () => {
+  for (const vm of disposables.splice(0)) vm.dispose();
+  await app.close();
+});
+
+async function depsFor(
+  phone: string,
+  page: RecordingFeedback,
+  bus = new EventBus(),
+): Promise<SchemeListDeps> {
+  expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
+  const account = app.stores().accountState;
+  return {
+    page,
+    client: account.apiClient,
+    bus,
+    accountId: account.user?.id ?? '',
+    account,
+    checkIdCard: () => Promise.resolve(true),
+  };
+}
+
+describe('common schemes against the stand-in', () => {
+  it('lists, searches, deletes down to the suggestions and sets two packages as schemes', async () => {
+    const page = new RecordingFeedback();
+    const deps = await depsFor('13800000001', page);
+    const vm = new PrescriptionTemplateListVM(deps, deps.accountId, false);
+    disposables.push(vm);
+    expect((await vm.load()).success).toBe(true);
+    expect(vm.templateList.map((row) => row.prescriptionName)).toEqual([
+      '膝关节术后居家方案',
+      '脑卒中恢复期居家方案',
+      '社区康复理疗方案',
+      '院内康复训练方案',
+    ]);
+    expect(vm.moAliasList?.length).toBeGreaterThan(0);
+
+    vm.searchField.text = '社区';
+    await vm.search();
+    expect(vm.templateList.map((row) => row.prescriptionName)).toEqual(['社区康复理疗方案']);
+    vm.searchField.text = '不存在';
+    await vm.search();
+    expect(vm.showsSearchBar).toBe(true);
+    expect(vm.showsSuggestions).toBe(false);
+    vm.searchField.text = '';
+    await vm.search();
+
+    for (const row of vm.templateList) await vm.deleteTemplate(row);
+    expect(vm.templateList).toEqual([]);
+    expect(vm.showsSuggestions).toBe(true);
+    expect(vm.servicePackages?.map((pack) => pack.id)).toEqual(['pack-01', 'pack-02']);
+
+    page.events.length = 0;
+    await vm.setPackagesAsSchemes();
+    expect(page.events).toContain('toast 请选择推荐方案');
+    vm.toggleAll();
+    expect(vm.allSelected).toBe(true);
+    await vm.setPackagesAsSchemes();
+    expect(page.events).toContain('toast 已设置2个常用方案');
+    expect(vm.templateList.map((row) => row.prescriptionName)).toEqual([
+      '脑卒中恢复期居家康复包',
+      '膝关节置换术后居家康复包',
+    ]);
+    expect(vm.selection.size).toBe(0);
+  });
+
+  it('shows a code for a scheme and opens its detail and editing', async () => {
+    const page = new RecordingFeedback();
+    const deps = await depsFor('13800000001', page);
+    const vm = new PrescriptionTemplateListVM(deps, deps.accountId, false);
+    disposables.push(vm);
+    await vm.load();
+    const first = vm.templateList[0]!;
+    await vm.showTemplateQRCodes(first);
+    const shown = page.events.find((event) => event.startsWith('push PrescriptionQRCodeDialog '))!;
+    const dialog = JSON.parse(shown.slice('push PrescriptionQRCodeDialog '.length)) as Record<
+      string,
+      unknown
+    >;
+    expect(dialog).toMatchObject({ title: '膝关节术后居家方案(28天)', creatorId: deps.accountId, source: 1 });
+    expect(dialog['quickPrescriptionId']).toMatch(/\S/);
+    await vm.showTemplateQRCodes(PrescriptionVariant4Entity.fromJson({ PrescriptionName: 'x' }));
+    expect(page.events).toContain('toast 方案id为空');
+
+    page.events.length = 0;
+    await vm.openTemplateEditingPage(first);
+    const edit = page.events.find((event) => event.startsWith('push PrescriptionReleasePage'))!;
+    const args = JSON.parse(edit.slice('push PrescriptionReleasePage '.length)) as {
+      pageType: string;
+      prescription: { prescriptionDetails: unknown[]; rxDetailTemplateOutputDtos: unknown };
+    };
+    expect(args.pageType).toBe('updateTemplate');
+    expect(args.prescription.prescriptionDetails).toHaveLength(2);
+    expect(args.prescription.rxDetailTemplateOutputDtos ?? null).toBeNull();
+  });
+
+  it('takes a package over as a scheme and tells the scheme lists', async () => {
+    const page = new RecordingFeedback();
+    const bus = new EventBus();
+    const deps = await depsFor('13800000001', page, bus);
+    const tab = new ServicePackageTabVM(deps, deps.accountId, false);
+    disposables.push(tab);
+    expect((await tab.load()).success).toBe(true);
+    const added = new Promise<void>((resolve) =>
+      onEvent(bus, prescriptionTemplateAdded, tab, () => resolve()),
+    );
+    await tab.setAsCommon(tab.listDataList[0]!);
+    expect(page.events).toContain('toast 已添加“膝关节置换术后居家康复包”为常用方案');
+    await added;
+    page.events.length = 0;
+    await tab.setAsCommon(tab.listDataList[0]!);
+    expect(page.events).toContain('toast 该服务包已是常用方案');
+  });
+});

@@ -1,0 +1,166 @@
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { routes } from '../app/src/pages/page_route/app_routes';
+import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
+import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { applyForCertificate } from './certificate_dialog';
+
+const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+// These flows add and delete the demo doctor's schemes: on a stand-in of their own.
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startOwnStandIn({ testControls: true });
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+async function signedIn(): Promise<PhoneSession> {
+  const phone = await openPhone();
+  const { page } = phone;
+  page.setDefaultTimeout(15_000);
+  await page.goto(`${backend.url}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTest !== undefined);
+  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+  return phone;
+}
+
+const cellTitles = (scope: Locator, testId: string): Promise<string[]> =>
+  scope
+    .getByTestId(testId)
+    .evaluateAll((cells) => cells.map((cell) => cell.querySelector('span')?.textContent ?? ''));
+
+describe('common schemes and quick prescription', () => {
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('快速开方: schemes, search, aliases, package takeover, recommendations and a new scheme', async () => {
+    phone = await signedIn();
+    const { page } = phone;
+    await page.getByTestId('home-cell-快速开方').click();
+    const quick = page.getByTestId(routes.QuickMakePrescriptionPage.testId);
+    const schemes = quick.getByTestId('tab-view-0');
+    await schemes.getByTestId('prescription-template-cell').first().waitFor();
+    expect(await cellTitles(schemes, 'prescription-template-cell')).toEqual([
+      '膝关节术后居家方案 (28天)',
+      '脑卒中恢复期居家方案 (30天)',
+      '社区康复理疗方案 (14天)',
+      '院内康复训练方案 (7天)',
+    ]);
+    expect(await schemes.getByTestId('treat-tag').allTextContents()).toEqual([
+      '居家',
+      '居家',
+      '线下',
+      '院内',
+    ]);
+    await shoot(page, 'quick_prescription_schemes');
+
+    // An alias from the sheet fills the search field.
+    await schemes.getByTestId('mo-alias-more').click();
+    const sheet = page.getByTestId('mo-alias-sheet');
+    await sheet.getByText('社区康复理疗', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const field = schemes.getByTestId('template-search').locator('input');
+    await expect.poll(() => field.inputValue()).toBe('社区康复理疗');
+    await expect
+      .poll(() => cellTitles(schemes, 'prescription-template-cell'))
+      .toEqual(['社区康复理疗方案 (14天)']);
+    await field.fill('');
+    await field.press('Enter');
+    await expect.poll(() => schemes.getByTestId('prescription-template-cell').count()).toBe(4);
+
+    // A package taken over as a scheme shows in the first tab.
+    await quick.getByRole('tab', { name: '服务包' }).click();
+    const packages = quick.getByTestId('tab-view-1');
+    const knee = packages.getByTestId('service-package-cell').filter({ hasText: '膝关节置换术后居家康复包' });
+    await knee.getByText('设为常用方案', { exact: true }).click();
+    await page.getByText('已添加“膝关节置换术后居家康复包”为常用方案', { exact: true }).first().waitFor();
+    await shoot(page, 'quick_prescription_packages');
+    await quick.getByRole('tab', { name: '常用方案' }).click();
+    await expect
+      .poll(() => cellTitles(schemes, 'prescription-template-cell'))
+      .toContain('膝关节置换术后居家康复包 (28天)');
+
+    // Recommendations.
+    await quick.getByRole('tab', { name: '推荐模式' }).click();
+    const recommend = quick.getByTestId('tab-view-2');
+    await recommend.getByTestId('recommend-item').first().waitFor();
+    expect(await recommend.getByTestId('recommend-item').count()).toBe(3);
+    await shoot(page, 'quick_prescription_recommendations');
+    await recommend.getByText('出示二维码', { exact: true }).first().click();
+    await recommend.getByTestId('recommend-qr-dialog').getByText('膝关节术后康复推荐').waitFor();
+    await recommend.getByTestId('recommend-qr-dialog').click({ position: { x: 5, y: 5 } });
+
+    // "+新建方案" opens the assembly screen for a new scheme.
+    await quick.getByText('+新建方案', { exact: true }).click();
+    await page.getByTestId(routes.PrescriptionReleasePage.testId).waitFor();
+  });
+
+  it('deleting every scheme shows the suggestions; two picked become schemes again; 常用方案管理 lists them', async () => {
+    phone = await signedIn();
+    const { page } = phone;
+    await page.getByTestId('main-tab-bar-mine').click();
+    await page.getByTestId('mine-menu').getByText('常用方案管理', { exact: true }).click();
+    const manage = page.getByTestId(routes.PrescriptionTemplateManagePage.testId);
+    await manage.getByTestId('prescription-template-cell').first().waitFor();
+    await shoot(page, 'prescription_template_manage');
+    while ((await manage.getByTestId('prescription-template-cell').count()) > 0) {
+      const before = await manage.getByTestId('prescription-template-cell').count();
+      await manage
+        .getByTestId('prescription-template-cell')
+        .first()
+        .getByText('删除', { exact: true })
+        .click();
+      await page.getByTestId('common-alert-dialog').getByText('确定', { exact: true }).click();
+      await expect.poll(() => manage.getByTestId('prescription-template-cell').count()).toBe(before - 1);
+    }
+    await manage.getByText('为您推荐以下常用方案', { exact: true }).waitFor();
+    expect(await manage.getByTestId('template-search').count()).toBe(0);
+    await manage.getByTestId('select-all').click();
+    await manage.getByTestId('set-as-schemes').click();
+    await page.getByText('已设置2个常用方案', { exact: true }).first().waitFor();
+    await expect.poll(() => manage.getByTestId('prescription-template-cell').count()).toBe(2);
+    await manage
+      .getByTestId('prescription-template-cell')
+      .first()
+      .getByText('二维码', { exact: true })
+      .click();
+    await page.getByTestId(routes.PrescriptionQRCodeDialog.testId).waitFor();
+    await shoot(page, 'scheme_qr_dialog');
+  });
+  it('更多 on the assembly screen opens 方案引用 on 服务包, and a package opens the setup', async () => {
+    phone = await signedIn();
+    const { page } = phone;
+    await page.waitForFunction(() => window.__zorvTestPages !== undefined);
+    await page.evaluate(() => window.__zorvCertTest!.install());
+    await page.evaluate(() => window.__zorvTestPages?.open('prescriptionRelease'));
+    const test = page.getByTestId(testPageRoutes.prescriptionRelease.testId);
+    await test.getByText('患者开方', { exact: true }).click();
+    await applyForCertificate(page);
+    const release = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+    await release.getByTestId('release-scheme-more').first().click();
+    const reference = page.getByTestId(routes.PrescriptionReferencePage.testId);
+    await reference.getByText('方案引用', { exact: true }).waitFor();
+    await reference.getByTestId('tab-view-1').getByTestId('service-package-cell').first().waitFor();
+    expect(await reference.getByTestId('tab-view-0').count()).toBe(0);
+    expect(await reference.getByText('设为常用方案', { exact: true }).count()).toBe(0);
+    await shoot(page, 'prescription_reference');
+    await reference.getByTestId('service-package-cell').first().click();
+    await reference.waitFor({ state: 'detached' });
+    await page.getByTestId(routes.PrescriptionSetupPage.testId).waitFor();
+  });
+});
