@@ -62,6 +62,7 @@ import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
+import { programApplicationRoutes } from './routes/program_applications';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -189,6 +190,7 @@ const curatedRoutes: Route[] = [
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,
+  ...programApplicationRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,

@@ -258,6 +258,9 @@ export const routes = defineRoutes({
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   ProgramApplyListPage: declareRoute('page-program-apply-list'),
+  PreConsultDetailPage: declareRoute<{ readonly recordId: string; readonly preVisitRecordId: string }>(
+    'page-pre-consult-detail',
+  ),
   AssistiveDeviceSubsidyListPage: declareRoute('page-assistive-device-subsidy-list'),
   MessagePage: declareRoute('page-message'),
   ContinuationPrescriptionEntryPage: declareRoute('page-continuation-prescription-entry'),

@@ -159,6 +159,9 @@ const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
 );
+const loadAssistantWork = () => import('../assistant_work');
+const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
+const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -268,7 +271,10 @@ const builders: PageBuilders = {
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
   FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
-  ProgramApplyListPage: placeholder('ProgramApplyListPage'),
+  ProgramApplyListPage: () => <ProgramApplyListPage />,
+  PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
+    <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
+  ),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
   MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
