@@ -63,6 +63,7 @@ import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
 import { programApplicationRoutes } from './routes/program_applications';
+import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -191,6 +192,7 @@ const curatedRoutes: Route[] = [
   ...doctorAppRoutes,
   ...programmePageRoutes,
   ...programApplicationRoutes,
+  ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...accountSettingsRoutes,

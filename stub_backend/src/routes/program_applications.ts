@@ -152,6 +152,14 @@ const analysesOf = perServer((): Record<string, Row> => ({
   }),
 }));
 
+/** A local date text as the app sends it ("yyyy-M-d HH:mm:ss", leading zeros or not) in ms. */
+function localMillis(text: string): number {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  if (match === null) throw new Refusal(400, `日期格式不正确：${text}`);
+  const part = (n: number): number => Number(match[n] ?? 0);
+  return new Date(part(1), part(2) - 1, part(3), part(4), part(5), part(6)).getTime();
+}
+
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The applications' list, the state change and the pre-visit analyses. */
@@ -166,16 +174,15 @@ export const programApplicationRoutes: Route[] = [
       const start = textOf(body['StartDate']);
       const end = textOf(body['EndDate']);
       const stateFilter = typeof body['State'] === 'number' ? body['State'] : null;
-      // Demo times are ISO local texts; the request's "yyyy-MM-dd HH:mm:ss" compares once its blank is a "T".
-      const iso = (text: string): string => text.replace(' ', 'T');
+
       const rows = applicationsOf(ctx.state)
         .filter(
           (row) =>
             row['AssistantId'] === assistant &&
             (orgId === null || row['OrgId'] === orgId) &&
             (stateFilter === null || row['State'] === stateFilter) &&
-            (start === null || String(row['CreatedTime']) >= iso(start)) &&
-            (end === null || String(row['CreatedTime']).slice(0, 19) <= iso(end)),
+            (start === null || Date.parse(String(row['CreatedTime'])) >= localMillis(start)) &&
+            (end === null || Date.parse(String(row['CreatedTime'])) <= localMillis(end)),
         )
         .sort((a, b) => String(b['CreatedTime']).localeCompare(String(a['CreatedTime'])));
       if (body['OnlyLoadCount'] === true) return { Count: rows.length };

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultApi, ProgramApplyEntity } from 'zorv_api_sdk/consult_api';
+import { FollowUpRecordEntity } from 'zorv_api_sdk/passport_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
@@ -16,6 +17,7 @@ import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import type { WorkAccount, WorkPickers } from './assistant_work_screen';
 import { _PreConsultDetailVM, aiItemOf, parseAiResult, stateLabelOf } from './pre_consult_detail_vm';
 import { _ProgramApplyListVM } from './program_apply_list_vm';
+import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
 
 class RequestLog extends Interceptor {
   readonly sent: { path: string; body: unknown }[] = [];
@@ -339,5 +341,67 @@ describe('the analysis', () => {
     expect(vm.diagnosisList).toEqual([]);
     expect(vm.summaryList).toEqual([]);
     expect(vm.stateLabel.text).toBe('未明确');
+  });
+});
+
+describe('the follow-up check-ins', () => {
+  function followVM() {
+    const page = new RecordingFeedback({ results: { AddFollowUpCheckInPage: true } });
+    const vm = new _FollowUpCheckInListVM({ page, client: client(), account });
+    disposables.push(vm);
+    return { vm, page };
+  }
+
+  it.each([
+    [
+      'an open end of 6666',
+      { State: 1, StartTime: '2024-05-01T08:00:00', EndTime: '6666-12-31T00:00:00' },
+      '2024.05.01 08:00 - 长期',
+    ],
+    [
+      'any time of 9999',
+      { State: 2, StartTime: '2024-05-01T08:00:00', EndTime: '9999-03-02T10:00:00' },
+      '2024.05.01 08:00 - 长期',
+    ],
+    [
+      'the day in two forms',
+      { State: 2, StartTime: '2024-05-01T08:00:00', EndTime: '2024-05-01T13:30:00' },
+      '2024.05.01 08:00 - 2024-05-01 13:30',
+    ],
+    [
+      'a cancelled one by its cancel time',
+      {
+        State: 3,
+        StartTime: '2024-05-01T08:00:00',
+        EndTime: '2024-05-01T19:00:00',
+        CancelledTime: '2024-05-01T09:15:00',
+      },
+      '2024.05.01 08:00 - 2024-05-01 09:15',
+    ],
+    ['nothing known', { State: 0 }, '-- - --'],
+  ])('writes %s', (_name, json, text) => {
+    expect(followTimeText(FollowUpRecordEntity.fromJson(json))).toBe(text);
+  });
+
+  it("loads both lists, ends only the caller's follows, and refuses an empty id", async () => {
+    const { vm, page } = followVM();
+    expect((await vm.load()).success).toBe(true);
+    expect(vm.followingUpList).toEqual([]);
+    expect(vm.listDataList.map((r) => r.doctorName)).toEqual(['陈立明', '李思远', '孙浩']);
+    expect(log.bodies('/GetAssistantFollowRecords')).toEqual([
+      { AssistantId: account.userId(), States: [0, 1], Category: 1, PageIndex: 1, PageSize: 999 },
+      { AssistantId: account.userId(), States: [2, 3], Category: 1, PageIndex: 1, PageSize: 20 },
+    ]);
+    await vm.stop(FollowUpRecordEntity.fromJson({ Id: '' }));
+    // Another assistant's running follow.
+    await vm.stop(FollowUpRecordEntity.fromJson({ Id: 'f3a9c2d1-7b4e-4c06-8d15-000000000004', State: 1 }));
+    expect(page.events).toEqual([
+      'toast 跟诊记录id为空',
+      'loading',
+      'dismiss',
+      'toast 无权结束其他医助的跟诊',
+    ]);
+    await vm.addFollowUpCheckIn();
+    expect(page.events.slice(-1)).toEqual(['push AddFollowUpCheckInPage']);
   });
 });

@@ -1,4 +1,4 @@
-import type { APIResult} from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { type HttpClient } from 'zorv_api_core';
 import { ConsultApi, type PreConsultEntity } from 'zorv_api_sdk/consult_api';
 

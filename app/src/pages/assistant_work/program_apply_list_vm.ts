@@ -1,5 +1,5 @@
 import { toFormatString } from 'qiv_app_kit';
-import type { DateTime} from 'zorv_api_core';
+import type { DateTime } from 'zorv_api_core';
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, ProgramApplyEntity } from 'zorv_api_sdk/consult_api';

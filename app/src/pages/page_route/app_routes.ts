@@ -257,6 +257,7 @@ export const routes = defineRoutes({
   ReturnVisitListPage: declareRoute('page-return-visit-list'),
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
+  AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
   ProgramApplyListPage: declareRoute('page-program-apply-list'),
   PreConsultDetailPage: declareRoute<{ readonly recordId: string; readonly preVisitRecordId: string }>(
     'page-pre-consult-detail',

@@ -162,6 +162,7 @@ const AcupuncturePointSelectPage = areaPage(
 const loadAssistantWork = () => import('../assistant_work');
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
+const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -270,7 +271,8 @@ const builders: PageBuilders = {
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
-  FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
+  FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
+  AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
   ProgramApplyListPage: () => <ProgramApplyListPage />,
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
