@@ -130,7 +130,7 @@ describe("the assistant's patient work", () => {
     const follow = screen(page, 'FollowUpCheckInListPage');
     await follow.getByTestId('follow-current-empty').getByText('当前未跟诊', { exact: true }).waitFor();
     await follow.getByText('历史跟诊', { exact: true }).waitFor();
-    await expect.poll(() => follow.getByTestId('follow-row').count()).toBe(3);
+    await expect.poll(() => follow.getByTestId('follow-row-history').count()).toBe(3);
     expect(await follow.getByTestId('follow-time').first().textContent()).toBe(
       '2026.05.27 08:00 - 2026-05-27 13:30',
     );

@@ -44,45 +44,63 @@ export function FollowUpCheckInListPage(): ReactElement {
   );
 }
 
+type Entry =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'title' }
+  | { readonly kind: 'current' | 'history'; readonly row: FollowUpRecordEntity };
+
+/** One list for both sections, so the whole screen pulls to refresh and loads history pages at its end. */
+function entriesOf(
+  current: readonly FollowUpRecordEntity[],
+  history: readonly FollowUpRecordEntity[],
+): Entry[] {
+  return [
+    ...(current.length === 0
+      ? [{ kind: 'none' } as const]
+      : current.map((row) => ({ kind: 'current', row }) as const)),
+    ...(history.length === 0 ? [] : [{ kind: 'title' } as const]),
+    ...history.map((row) => ({ kind: 'history', row }) as const),
+  ];
+}
+
 function FollowLists({ vm }: { readonly vm: _FollowUpCheckInListVM }): ReactElement {
   const current = useVM(vm, (v) => v.followingUpList);
   const history = useVM(vm, (v) => v.listDataList);
   const footer = useVM(vm, (v) => v.footer);
-  const header = (
-    <div>
-      {current.length === 0 ? (
-        <div className={styles.noCurrent} data-testid="follow-current-empty">
-          <img
-            className={styles.noCurrentPicture}
-            src={assetUrl('assets/images/assistant/follow_up_no_data.svg')}
-            alt=""
-          />
-          <span className={styles.noCurrentText}>当前未跟诊</span>
-        </div>
-      ) : (
-        <div data-testid="follow-current">
-          {current.map((row, index) => (
-            <FollowItem key={row.id ?? index} row={row} onStop={() => void vm.stop(row)} />
-          ))}
-        </div>
-      )}
-      {history.length > 0 && (
-        <div className={styles.historyTitle} data-testid="follow-history-title">
-          <span className={styles.historyLine} />
-          <span>历史跟诊</span>
-          <span className={styles.historyLine} />
-        </div>
-      )}
-    </div>
-  );
+  const render = (entry: Entry): ReactElement => {
+    switch (entry.kind) {
+      case 'none':
+        return (
+          <div className={styles.noCurrent} data-testid="follow-current-empty">
+            <img
+              className={styles.noCurrentPicture}
+              src={assetUrl('assets/images/assistant/follow_up_no_data.svg')}
+              alt=""
+            />
+            <span className={styles.noCurrentText}>当前未跟诊</span>
+          </div>
+        );
+      case 'title':
+        return (
+          <div className={styles.historyTitle} data-testid="follow-history-title">
+            <span className={styles.historyLine} />
+            <span>历史跟诊</span>
+            <span className={styles.historyLine} />
+          </div>
+        );
+      case 'current':
+        return <FollowItem row={entry.row} onStop={() => void vm.stop(entry.row)} section="current" />;
+      case 'history':
+        return <FollowItem row={entry.row} section="history" />;
+    }
+  };
   return (
     <div className={styles.list}>
       <KitList
-        testId="follow-history"
-        data={history}
-        header={header}
-        itemKey={(row, index) => row.id ?? index}
-        renderItem={(row) => <FollowItem row={row} />}
+        testId="follow-lists"
+        data={entriesOf(current, history)}
+        itemKey={(entry, index) => ('row' in entry ? `${entry.kind}-${entry.row.id ?? index}` : entry.kind)}
+        renderItem={render}
         onRefresh={() => vm.refreshList()}
         onEndReached={footer.kind === 'idle' ? () => void vm.onLoadMore() : undefined}
         footer={
@@ -96,12 +114,13 @@ function FollowLists({ vm }: { readonly vm: _FollowUpCheckInListVM }): ReactElem
 /** `_FollowUpCheckInItem`. */
 function FollowItem(props: {
   readonly row: FollowUpRecordEntity;
+  readonly section: 'current' | 'history';
   readonly onStop?: () => void;
 }): ReactElement {
   const { row } = props;
   const running = props.onStop !== undefined && row.state === 1;
   return (
-    <div className={styles.card} data-testid="follow-row">
+    <div className={styles.card} data-testid={`follow-row-${props.section}`}>
       <CommonImageView
         source={row.headImg}
         placeholder={AVATAR}
