@@ -1,5 +1,6 @@
 import { benchAssessment } from './assessment.bench';
 import { benchBundle } from './bundle.bench';
+import { benchChatMentions } from './chat_mentions.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
@@ -42,6 +43,7 @@ const benches: [string, () => Promise<void>][] = [
   ['option selector, 10,000 options', benchOptionSelector],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
+  ['chat mentions: 2,000 characters, 500 members', benchChatMentions],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
   ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],

@@ -6,5 +6,6 @@ afterEach(async (context) => {
   if (context.task.result?.state !== 'fail') return;
   const shown = await describeOpenPages();
   // Straight to stderr: the console is held back by the common test setup.
-  if (shown) process.stderr.write(`\n== pages of "${context.task.name}" when it failed ==\n${shown}\n== end ==\n`);
+  if (shown)
+    process.stderr.write(`\n== pages of "${context.task.name}" when it failed ==\n${shown}\n== end ==\n`);
 });

@@ -1,8 +1,8 @@
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { decodeQr } from './qr_read';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -44,28 +44,6 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
-/** The QR code drawn in the element, read back from the element's pixels. */
-async function decodeQr(page: Page, testId: string): Promise<string | null> {
-  const png = (await page.getByTestId(testId).screenshot()).toString('base64');
-  const pixels = await page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    // A white margin: the drawn code has no quiet zone of its own.
-    const margin = 16;
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width + 2 * margin;
-    canvas.height = image.height + 2 * margin;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = 'white';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(image, margin, margin);
-    const { data: rgba, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { rgba: Array.from(rgba), width, height };
-  }, png);
-  return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? null;
-}
-
 describe('the Mine tab', () => {
   let phone: PhoneSession | undefined;
 
@@ -77,6 +55,18 @@ describe('the Mine tab', () => {
   it("the doctor's tab: header, the doctor's rows, the unread dot; the check-in card's code reads the landing address", async () => {
     const { session, page } = await signedInOnMine('13800000001');
     phone = session;
+    // Other flows read the doctor's messages on the shared stand-in: one of this flow's own arrives live, unread.
+    const pushed = await fetch(`${inject('appUrl')}/__test/system_messages/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: DOCTOR,
+        type: 3,
+        title: '资质审核通过',
+        content: '您的执业资质审核已通过。',
+      }),
+    });
+    expect(pushed.status).toBe(200);
     await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('陈立明  康复医学科');
     await page.getByTestId('mine-unread-dot').waitFor();
     expect(await rowTitles(page)).toEqual([

@@ -126,9 +126,10 @@ describe('prescription assembly', () => {
       .filter({ hasText: '是否沿用【膝关节置换术后康复方案】？' });
     await reuse.getByText('确定', { exact: true }).click();
     const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
-    await expect
-      .poll(() => setup.getByTestId('placeholder-detail').textContent())
-      .toContain('"pageType":"useHistoryPrescription"');
+    // The setup screen opens in its history mode, with the reused prescription's name.
+    await setup.getByTestId('prescription-setup').waitFor();
+    expect(await setup.getByTestId('common-app-bar').first().textContent()).toContain('历史方案');
+    expect(await setup.getByTestId('setup-plan-name').inputValue()).toBe('膝关节置换术后康复方案');
     await page.goBack();
     await setup.waitFor({ state: 'detached' });
 
@@ -189,9 +190,9 @@ describe('prescription assembly', () => {
     await expect.poll(() => bar.getByTestId('release-badge').textContent()).toBe('3');
 
     await bar.getByTestId('release-submit').click();
-    await expect
-      .poll(() => setup.getByTestId('placeholder-detail').textContent())
-      .toContain('"pageType":"make"');
+    // The setup screen opens in the make mode with the three advices.
+    await expect.poll(() => setup.getByTestId('setup-advice').count()).toBe(3);
+    expect(await setup.getByTestId('common-app-bar').first().textContent()).toContain('下达方案');
     await page.goBack();
     await setup.waitFor({ state: 'detached' });
 

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, launchBrowser, newPhoneContext, routeLocator } from './browser';
 
-
 interface Phone {
   context: BrowserContext;
   page: Page;

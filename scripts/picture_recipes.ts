@@ -213,6 +213,27 @@ export const pictureRecipes: readonly Picture[] = [
     parts: [glyph([o('circle-plus')], '#333333', 32, [0, 0])],
   },
   tile('assets/images/im/album.svg', [o('photo')]),
+  // The phrase panel's send button: a paper plane, 17 x 20.
+  {
+    file: 'assets/images/im/phrase_send.svg',
+    width: 17,
+    height: 20,
+    parts: [glyph([f('send')], teal[500], 17, [0, 1.5])],
+  },
+  // The removal badges of the group's member cells: red removes, grey marks who stays.
+  ...(
+    [
+      ['assets/images/im/member_remove.svg', '#FF3B30'],
+      ['assets/images/im/member_keep.svg', '#666666'],
+    ] as const
+  ).map(
+    ([file, colour]): Picture => ({
+      file,
+      width: 22,
+      height: 22,
+      parts: [markup(`<circle cx="11" cy="11" r="11" fill="${colour}"/>`), glyph([o('x')], '#FFFFFF', 14, [4, 4])],
+    }),
+  ),
   tile('assets/images/im/camera.svg', [o('camera')]),
   {
     file: 'assets/images/login/cancel.svg',
@@ -252,6 +273,11 @@ export const pictureRecipes: readonly Picture[] = [
     height: 24,
     parts: [glyph([o('microphone')], teal[500], 24, [0, 0])],
   },
+  // The treatment tab's row pictures and its empty view.
+  tile('assets/images/training/mission.svg', [o('checklist')]),
+  tile('assets/images/training/group_action.svg', [o('stack-2')]),
+  tile('assets/images/training/assistive_device.svg', [o('wheelchair')]),
+  scene('assets/images/training/no_treatment.svg', [o('clipboard-list')], 240, 180),
   // The physical-sign tiles and rows, and the date buttons of the tenant hospital's visit list.
   tile('assets/images/physical_sign/blood_pressure.svg', [o('heart-rate-monitor')]),
   tile('assets/images/physical_sign/blood_sugar.svg', [o('droplet')]),

@@ -94,6 +94,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./test_hooks/messaging_test_hook').then((hook) => hook.installMessagingTestHook());
       void import('./test_hooks/cert_test_hook').then((hook) => hook.installCertTestHook());
+      void import('./test_hooks/call_kit_test_hook').then((hook) => hook.installCallKitTestHook());
       void import('./pages/test_pages/test_pages_hook').then((hook) => {
         hook.installTestPagesHook(navigatorOnce);
       });

@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   /** Host of the business links (invitation cards, quick-prescription links). */
   readonly VITE_BUSINESS_LINK_HOST?: string;
   readonly VITE_QR_LANDING_ADDRESS?: string;
+  /** The patient-facing landing page of scheme and recommendation QR codes (scheme and host only). */
+  readonly VITE_SCHEME_LANDING_ADDRESS?: string;
   /** Certificate SDK application id and cloud address (its keys stay on the device side). */
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;

@@ -176,6 +176,12 @@ const roomMessages: Record<string, () => DemoLine[]> = {
   ],
 };
 
+// What the chat tools read of a room: the home programme's consultation, the consultation's reference.
+const toolIds: Readonly<Record<string, Record<string, string>>> = {
+  '2': { consultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a12' },
+  '3': { referenceId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a13' },
+};
+
 function localMoment(start: number, daysBack: number, hour: number, minute: number): number {
   const date = new Date(start);
   date.setHours(0, 0, 0, 0);
@@ -256,7 +262,11 @@ export function seedChatDemo(store: ImStore, start: number): void {
       RoomName: name,
       RoomImage: null,
       CreateDate: localMoment(start, 2, 8, 0),
-      ExpInfo: { type, visitId: type === '0' ? 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11' : '' },
+      ExpInfo: {
+        type,
+        visitId: type === '0' ? 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11' : '',
+        ...toolIds[type],
+      },
       RoomInfo: { State: 'open', Rules: null, RuleHandles: null },
       CreateUserGuid: DOCTOR,
       Members: members.map(([userId, role]) => ({

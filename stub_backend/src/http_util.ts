@@ -112,10 +112,15 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
 
 /** A JSON body of any kind, decoded as the platform's codec decodes it. */
 export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  return (await readJsonBodyAndText(req)).value;
+}
+
+/** The decoded body with the text it was sent as (for checks over the exact bytes, such as signatures). */
+export async function readJsonBodyAndText(req: IncomingMessage): Promise<{ value: unknown; text: string }> {
   if (mediaType(req) !== 'application/json') throw new RequestError(415, '请求体必须是 application/json');
-  const body = await readBody(req);
+  const text = (await readBody(req)).toString('utf8');
   try {
-    return toPlainJson(decodeJson(body.toString('utf8')));
+    return { value: toPlainJson(decodeJson(text)), text };
   } catch {
     throw new RequestError(400, '请求体不是有效的 JSON');
   }

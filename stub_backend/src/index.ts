@@ -40,3 +40,4 @@ export { clockOfSetting, clockStartingAt, demoInstant, localInstant, startOfDay 
 export type { Clock } from './clock';
 export { demoIds } from './demo_ids';
 export { RECORDS_DEMO_DAYS, RECORDS_DEMO_VIDEO_DAY, recordsDemoIds } from './training_records_demo';
+export { treatmentDemoIds } from './treatment_demo';

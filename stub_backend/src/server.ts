@@ -50,13 +50,12 @@ import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
+import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
-import {
-  prescriptionControlRoutes,
-  prescriptionManagementRoutes,
-} from './routes/prescription_management';
+import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
@@ -182,6 +181,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionManagementRoutes,
   ...prescriptionApplicationRoutes,
@@ -195,6 +195,7 @@ const curatedRoutes: Route[] = [
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
+  ...chatToolRoutes,
   ...accountSettingsRoutes,
   ...geocodeRoutes,
 ];
@@ -245,6 +246,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...patientControlRoutes,
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
+        ...chatToolControlRoutes,
+        ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
       ]

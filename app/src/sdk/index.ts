@@ -57,7 +57,7 @@ export {
   CALL_KIT_UNAVAILABLE_CODE,
   CALL_KIT_UNAVAILABLE_MESSAGE,
 } from './video_call_kit';
-export type { CallKitResult, CallObserver, VideoCallKit } from './video_call_kit';
+export type { CallKitResult, CallMediaType, CallObserver, VideoCallKit } from './video_call_kit';
 export { NoHttpProxyReader } from './http_proxy_reader';
 export type { HttpProxyReader, HttpProxySetting } from './http_proxy_reader';
 export { BrowserNotificationSettings } from './notification_settings';
@@ -82,3 +82,5 @@ export type { KeyValueStorage } from './storage';
 export { attempt, unawaited } from './sdk_call';
 export { BrowserUrlLauncher, setUrlLauncher, urlLauncher } from './url_launcher';
 export type { UrlLauncher } from './url_launcher';
+export { browserAlbumSaver, downloadFileName, overridePhotoAlbumSaver, photoAlbumSaver } from './gallery_saver';
+export type { AlbumSaveResult, BrowserAlbumSaverOptions, PhotoAlbumSaver } from './gallery_saver';

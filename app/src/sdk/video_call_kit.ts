@@ -29,11 +29,15 @@ export interface CallObserver {
   onUserSigExpired?(): void;
 }
 
+export type CallMediaType = 'audio' | 'video';
+
 /** The video-call kit (Tencent's call kit on the device) and its call engine. */
 export interface VideoCallKit {
   login(sdkAppId: number, userId: string, userSig: string): Promise<CallKitResult>;
   logout(): Promise<void>;
   setSelfInfo(nickname: string, avatar: string): Promise<CallKitResult>;
+  /** A one-to-one call to the callee's call-kit id; the kit draws the call's screens. */
+  call(calleeId: string, mediaType: CallMediaType): Promise<CallKitResult>;
   addObserver(observer: CallObserver): void;
   removeObserver(observer: CallObserver): void;
 }
@@ -58,6 +62,10 @@ export class UnavailableVideoCallKit implements VideoCallKit {
   }
 
   setSelfInfo(_nickname: string, _avatar: string): Promise<CallKitResult> {
+    return Promise.resolve({ code: CALL_KIT_UNAVAILABLE_CODE, message: CALL_KIT_UNAVAILABLE_MESSAGE });
+  }
+
+  call(_calleeId: string, _mediaType: CallMediaType): Promise<CallKitResult> {
     return Promise.resolve({ code: CALL_KIT_UNAVAILABLE_CODE, message: CALL_KIT_UNAVAILABLE_MESSAGE });
   }
 

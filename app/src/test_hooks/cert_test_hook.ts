@@ -4,6 +4,7 @@ import { FakeMkeyPlatform } from 'mkey';
 import type { MResult } from 'mkey';
 
 import { Global } from '../global/global';
+import { CertPinCacheManager } from '../modules/cert';
 import type { CertificateSdk, CertificateSdkSecrets } from '../sdk/certificate_sdk';
 import { deviceSdk, setDeviceSdk } from '../sdk/device_sdk';
 
@@ -15,6 +16,10 @@ export interface ZorvCertTestHook {
   install(): Promise<void>;
   /** The PIN the certificate of `idNo` holds, or null. */
   pinOf(idNo: string): string | null;
+  /** The signed-in user's certificate, for the stand-in's certificate authority; null without one. */
+  cert(): Promise<string | null>;
+  /** Forgets the user's PIN of the day, so that the next signature asks for it. */
+  forgetPin(userId: string): Promise<void>;
 }
 
 declare global {
@@ -88,7 +93,8 @@ export function installCertTestHook(): void {
         }),
       });
       if (!response.ok) throw new Error(`vendor registration: ${response.status}`);
-      platform = new FakeMkeyPlatform({ adminPin, isRegistered: () => true });
+      // Six wrong PINs in a row lock it, as the lock message says.
+      platform = new FakeMkeyPlatform({ adminPin, isRegistered: () => true, maxPinAttempts: 6 });
       const privateKey = base64(await crypto.subtle.exportKey('pkcs8', pair.privateKey));
       setDeviceSdk({
         ...deviceSdk(),
@@ -96,5 +102,10 @@ export function installCertTestHook(): void {
       });
     },
     pinOf: (idNo) => platform?.pinOf(idNo) ?? null,
+    forgetPin: (userId) => CertPinCacheManager.instance.remove(userId),
+    async cert() {
+      const result = await platform?.getCert();
+      return result?.data ?? null;
+    },
   };
 }

@@ -17,6 +17,7 @@ import type { Route, StubState, UserRouteContext } from '../router';
 
 const ROOT = '/imv2/api';
 const MSG_OTHER_USER = '无权访问其他用户的数据';
+const MSG_NOT_OWNER = '只有群主可以移除成员';
 const MSG_NO_ROOM = '房间不存在';
 const MSG_NO_MESSAGE = '没有指定的消息';
 
@@ -205,6 +206,8 @@ export const imRoutes: Route[] = [
     if (room === undefined || room.Project !== requireText(body, 'project')) {
       return refuse(ctx.res, ctx.state, 404, MSG_NO_ROOM);
     }
+    // The app offers removal to the owner only; the service checks it again.
+    if (room.CreateUserGuid !== ctx.user.id) return refuse(ctx.res, ctx.state, 403, MSG_NOT_OWNER);
     let ids: string[];
     try {
       ids = textList(JSON.parse(requireText(body, 'memberIds')), 'memberIds');

@@ -3,16 +3,12 @@ import { Push } from 'zorv_api_sdk/message_service_api';
 
 import { readJsonArray, readJsonObject, requireText, sendEnvelope, sendJson } from '../http_util';
 import { perServer } from '../route_helpers';
+import { systemMessageSummary } from './chat_tools';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
 /** 林子涵, the demo doctor who has not signed the multi-institution practice agreement yet. */
 export const UNSIGNED_DOCTOR_ID = '9c4e7a12-5b3d-4e8f-a6c1-3f2d8b7e5a14';
-/** 陈立明, the demo doctor with unread system messages. */
-const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const SYSTEM_UNREAD: Readonly<Record<string, number>> = { [DOCTOR_ID]: 3 };
-/** The first type of the system-message category. */
-const SYSTEM_TYPE = 3;
 
 interface MineState {
   /** Users who signed the agreement in this server's life, with what they sent. */
@@ -47,13 +43,12 @@ async function signMultiPractice(ctx: UserRouteContext): Promise<void> {
 /** The unread count and latest message of the category the listed types make up. */
 async function lastMessageInfo(ctx: UserRouteContext): Promise<void> {
   const types = await readJsonArray(ctx.req);
-  const system = types[0] === SYSTEM_TYPE;
-  const unread = system ? (SYSTEM_UNREAD[ctx.user.id] ?? 0) : 0;
+  const { unread, last } = systemMessageSummary(ctx.state, ctx.user.id, types);
   sendEnvelope(ctx.res, {
     Type: types[0] ?? null,
     UnReadCount: unread,
-    LastMessage: unread > 0 ? '您的资质审核已通过' : null,
-    LastTime: unread > 0 ? '2024-05-14T09:30:00' : null,
+    LastMessage: last?.Content ?? null,
+    LastTime: last?.CreatedTime ?? null,
   });
 }
 

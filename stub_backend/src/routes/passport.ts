@@ -23,6 +23,7 @@ import {
 import { demoOrganisations } from '../demo_organizations';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
+import { imStoreOf } from './im';
 import { withProfileEdits } from '../profile_edits';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { PASSPORT_CLIENT_ID } from '../settings';
@@ -147,7 +148,15 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
   const accounts = state.data.accounts.filter((account) =>
     ids === null ? account.organizationId === user.organizationId : (ids as string[]).includes(account.id),
   );
-  const records = accounts.map((account) => userRecord(state, account));
+  const records: Record<string, unknown>[] = accounts.map((account) => userRecord(state, account));
+  // Patients have no account here; their chat profile (name) is what the IM service knows of them.
+  if (ids !== null) {
+    const im = imStoreOf(state);
+    for (const id of ids as string[]) {
+      const patient = accounts.some((account) => account.id === id) ? undefined : im.users.get(id);
+      if (patient !== undefined) records.push({ Id: id, Name: patient.UserName, HeadImg: null });
+    }
+  }
   sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);
 }
 

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
-import { readJsonObject } from '../http_util';
+import { readJsonBodyAndText, readJsonObject } from '../http_util';
+import { checkReleaseSignature, recordRelease } from './prescription_signing';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
@@ -322,7 +323,9 @@ const prescriptionRoutes: Route[] = [
     'writeTreatScheme',
     answered(async (ctx) => {
       requireDoctor(ctx);
-      const body = await readJsonObject(ctx.req);
+      const { value: body, text } = await readJsonBodyAndText(ctx.req);
+      if (!isStringKeyedMap(body)) throw new Refusal(400, '请求体必须是 JSON 对象');
+      const signature = checkReleaseSignature(ctx, text, body);
       const input = body['PrescriptionInput'];
       if (!isStringKeyedMap(input)) throw new Refusal(400, '缺少处方内容');
       const details = input['PrescriptionDetailInputs'];
@@ -362,8 +365,19 @@ const prescriptionRoutes: Route[] = [
         PrescriptionDetailInputs: null,
         PrescriptionReviewOutputDtos: [],
       };
-      release(ctx, row);
+      // A delayed release waits as pending until its time.
+      const scheduled = typeof input['ScheduleSendTime'] === 'string' ? input['ScheduleSendTime'] : null;
+      if (scheduled === null) release(ctx, row);
+      else row['State'] = PENDING;
       prescriptionsOf(ctx.state).unshift(row);
+      recordRelease(ctx.state, {
+        userId: ctx.user.id,
+        prescriptionId: String(row['Id']),
+        signed: signature.signed,
+        signatureValid: signature.valid,
+        scheduleSendTime: scheduled,
+        state: Number(row['State']),
+      });
       if (continuation !== null) markContinued(continuation, row['Id']);
       return row['Id'];
     }),

@@ -13,10 +13,11 @@ import {
   recordsDemoTeam,
 } from '../training_records_demo';
 import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
+import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, UserRouteContext } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
@@ -60,7 +61,12 @@ function loadState(start: number, publicUrl: string): TrainingState {
     patientRecords: [...demo['patientRecords'], ...assessments.patientRecords],
     plans: demo['plans'],
     planSendings: [],
-    programmes: [...demo['programmes'], recordsDemoProgramme(start), ...programmePageProgrammes(start)],
+    programmes: [
+      ...demo['programmes'],
+      recordsDemoProgramme(start),
+      ...programmePageProgrammes(start),
+      ...treatmentDemoProgrammes(start, publicUrl),
+    ],
     teams: [...demo['teams'], ...recordsDemoTeam(start), ...programmePageTeams(start)],
     visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
@@ -129,9 +135,11 @@ function patientInfo(ctx: UserRouteContext): void {
       HomeDoctorId: team[0]?.['HomeDoctorId'] ?? null,
       HomeDoctorName: team[0]?.['HomeDoctorName'] ?? null,
       TrainingHomeDoctorTeams: team,
-      CommunityMoItems: data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
+      CommunityMoItems:
+        programme['CommunityMoItems'] ??
+        data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
       IsHaveConsultServer: true,
-      AssistInfos: [],
+      AssistInfos: programme['AssistInfos'] ?? [],
     },
     PatGauge: scaleRowsOf(data, programme['PatientId'], programme['Id']),
   });
@@ -436,6 +444,11 @@ async function sendPlan(ctx: UserRouteContext): Promise<void> {
   sendEnvelope(ctx.res, sign);
 }
 
+/** The evaluation plans of this server, which test controls may change. */
+export function evaluationPlansOf(state: StubState): Row[] {
+  return stateOf(state).plans;
+}
+
 // ---- Community ----------------------------------------------------------------------------------------
 
 function itemOf(ctx: UserRouteContext, id: unknown): Row | undefined {
@@ -607,14 +620,22 @@ export const trainingRoutes: Route[] = [
   routeOf(Scheme, 'getHomeTrainingPlanById', (ctx) =>
     answerProgramme(ctx, programmeOf(ctx, query(ctx, 'id'))),
   ),
-  routeOf(Scheme, 'getTrainingProgramById', (ctx) =>
-    answerProgramme(ctx, programmeOf(ctx, query(ctx, 'id'))),
-  ),
+  routeOf(Scheme, 'getTrainingProgramById', (ctx) => {
+    const programme = programmeOf(ctx, query(ctx, 'id'));
+    answerProgramme(
+      ctx,
+      programme && treatmentProgrammeOnDay(programme, query(ctx, 'date'), stateOf(ctx.state).start),
+    );
+  }),
   routeOf(Scheme, 'getProgramInfoByVisitId', (ctx) =>
     sendEnvelope(ctx.res, programmesOfVisit(ctx, query(ctx, 'visitId'))[0] ?? null),
   ),
   routeOf(Scheme, 'getHistoryProgramByPatVisitId', (ctx) =>
-    sendEnvelope(ctx.res, programmesOfVisit(ctx, query(ctx, 'visitId')), { content: '操作成功' }),
+    sendEnvelope(
+      ctx.res,
+      programmesOfVisit(ctx, query(ctx, 'visitId')).filter((programme) => !isRunning(programme)),
+      { content: '操作成功' },
+    ),
   ),
   routeOf(Scheme, 'getTrainingProgramValidState', (ctx) =>
     sendEnvelope(ctx.res, isRunning(programmeOf(ctx, query(ctx, 'programId')))),

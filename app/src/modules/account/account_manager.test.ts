@@ -13,6 +13,7 @@ import { AccountSetting } from '../settings';
 import { AccountInfo, AccountManager } from './account_manager';
 import { AccountState } from './account_state';
 import { openDiskCache, rawIndexedDb } from './account_test_fixtures';
+import { inertCallManager } from './inert_call_manager';
 
 const OTHER_PHONE = '13800000002';
 
@@ -22,7 +23,7 @@ function credentialsText(token: string): string {
 
 function signedInState(phone: string | null, token: string): AccountState {
   const state = new AccountState({
-    callManager: () => ({ _callObserver: {}, signedIn: false, active: () => Promise.resolve() }),
+    callManager: inertCallManager,
   });
   state.credentials = new Credentials({ accessToken: token });
   state.user = UserEntity.fromJson({ Id: 'u1', Name: '张医生', PhoneNumber: phone, Roles: ['doctor'] });

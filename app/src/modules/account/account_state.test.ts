@@ -104,7 +104,13 @@ beforeEach(async () => {
     bus.register(name, {}, (value) => events.push([name, value]));
   ims = [];
   kit = new FakeVideoCallKit();
-  callManager = { _callObserver: {}, signedIn: false, active: vi.fn(() => Promise.resolve()) };
+  callManager = {
+    _callObserver: {},
+    signedIn: false,
+    callingSessionId: null,
+    active: vi.fn(() => Promise.resolve()),
+    reActive: () => Promise.resolve(),
+  };
   videoCallEnable = false;
   hospitalNames = new Map();
   await openDiskCache(testDevice().cipher);

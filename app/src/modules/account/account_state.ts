@@ -83,7 +83,10 @@ export interface SessionIMClient {
 }
 
 /** What the session needs of its call manager. */
-export type SessionCallManager = Pick<AccountCallManager, '_callObserver' | 'signedIn' | 'active'>;
+export type SessionCallManager = Pick<
+  AccountCallManager,
+  '_callObserver' | 'signedIn' | 'active' | 'reActive' | 'callingSessionId'
+>;
 
 export interface AccountStateOptions {
   readonly apiConfig?: () => ApiConfig;

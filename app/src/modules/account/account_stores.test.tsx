@@ -7,6 +7,7 @@ import { UserEntity } from 'zorv_api_sdk/passport_api';
 import { useStoreSelector } from '../vm/state_store';
 import { AccountState } from './account_state';
 import type { ProfileValues } from './account_stores';
+import { inertCallManager } from './inert_call_manager';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +20,9 @@ afterEach(() => {
 const nameOf = (profile: ProfileValues): string | null => profile.user?.name ?? null;
 
 function newState(): AccountState {
-  return new AccountState({ callManager: () => ({ _callObserver: {}, signedIn: false, active: vi.fn() }) });
+  return new AccountState({
+    callManager: inertCallManager,
+  });
 }
 
 it('a change of the organisation re-renders its readers and no reader of the profile', () => {

@@ -7,7 +7,7 @@ import type { TestServer } from 'zorv_api_core/testing';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountState } from './account_state';
-import type { SessionCallManager } from './account_state';
+import { inertCallManager } from './inert_call_manager';
 
 /**
  * Storms of concurrent requests over the four user-bound clients of one account state, with random
@@ -98,11 +98,7 @@ function newState(bus: EventBus): AccountState {
     imBaseUrl: () => server.url,
     appState: () => null,
     bus,
-    callManager: (): SessionCallManager => ({
-      _callObserver: {} as SessionCallManager['_callObserver'],
-      signedIn: false,
-      active: () => Promise.resolve(),
-    }),
+    callManager: inertCallManager,
   });
 }
 

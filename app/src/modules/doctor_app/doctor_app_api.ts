@@ -5,7 +5,7 @@ import '../../entitys/staff_entities';
 import { jsonConvert } from '../../json';
 
 /** The staff lookups of the doctor-app service, asked on behalf of an organisation's staff. */
-const DoctorAppApiAsForAdminUser = defineApiGroup('/passport/api/User', {
+export const DoctorAppApiAsForAdminUser = defineApiGroup('/passport/api/User', {
   /** The organisation's departments with their staff. */
   getMainDepartmentUser: op({
     method: 'GET',

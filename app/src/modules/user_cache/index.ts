@@ -4,6 +4,7 @@ export {
   USER_LOOKUP_DTO,
   USER_BATCH_INTERVAL_MS,
   asyncUserName,
+  registeredUserCache,
 } from './user_memory_cache';
 export type { AuthorizedClientProvider, UserMemoryCacheOptions } from './user_memory_cache';
 export {

@@ -191,3 +191,8 @@ export async function asyncUserName(userId: string): Promise<string | null> {
   if (!Global.sl.isRegistered(UserServiceToken)) return null;
   return (await Global.sl.get(UserServiceToken).asyncGetUser(userId))?.name ?? null;
 }
+
+/** The session's user cache as screens reach it; null when none is registered. */
+export function registeredUserCache(): UserMemoryCache | null {
+  return Global.sl.isRegistered(UserServiceToken) ? Global.sl.get(UserServiceToken) : null;
+}

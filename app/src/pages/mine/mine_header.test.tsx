@@ -12,6 +12,7 @@ import { MessageStore } from '../../modules/message_store/message_store';
 import { logRenders } from '../../../../test_support/render_log';
 import type { PageMixin } from '../mixins/page_mixin';
 import { MineHeader } from './mine_page';
+import { inertCallManager } from '../../modules/account/inert_call_manager';
 
 const HEADER_PARTS = ['MineHeader', 'NameLine', 'IntroLine', 'MessageIcon'];
 
@@ -25,7 +26,7 @@ afterEach(() => {
 
 it('a department change redraws the name line only; the unread dot follows the system count', () => {
   const account = new AccountState({
-    callManager: () => ({ _callObserver: {}, signedIn: false, active: vi.fn() }),
+    callManager: inertCallManager,
   });
   const messages = new MessageStore({
     bus: new EventBus(),

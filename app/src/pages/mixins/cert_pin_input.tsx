@@ -1,4 +1,3 @@
-import Popup from 'antd-mobile/es/components/popup';
 import { useState, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
@@ -6,7 +5,7 @@ import type { AppNavigator } from '../../navigation';
 import { appTheme } from '../theme/app_theme';
 import styles from './cert_pin_input.module.css';
 import { CERT_PIN_LENGTH, KEY_DELETE, KEY_EMPTY, mapIndexToChar, tapPinKey } from './cert_pin_keypad';
-import { sheetHostOf } from './sheet_host';
+import { showBottomPopup } from './bottom_popup';
 
 export const CERT_PIN_DEFAULT_TITLE = '输入证书密码';
 
@@ -79,17 +78,8 @@ export async function showCertPinInput(
   navigator: AppNavigator<unknown>,
   title: string = CERT_PIN_DEFAULT_TITLE,
 ): Promise<string | null> {
-  const pin = await sheetHostOf(navigator).showSheet<string>((close) => (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      closeOnMaskClick
-      onMaskClick={() => close()}
-      bodyStyle={{ background: 'transparent' }}
-    >
-      <CertPinInputView title={title} onDone={(entered) => close(entered)} />
-    </Popup>
+  const pin = await showBottomPopup<string>(navigator, (close) => (
+    <CertPinInputView title={title} onDone={(entered) => close(entered)} />
   ));
   return pin ?? null;
 }

@@ -3,45 +3,9 @@ import { isEmpty } from 'qiv_app_kit';
 
 import { gLogger } from '../../foundation/logger';
 import type { MixinConstructor, VMConstructor } from '../../modules/vm';
+import { photoAlbumSaver } from '../../sdk/gallery_saver';
 
-/** What the photo-album saver answers. */
-export interface AlbumSaveResult {
-  readonly isSuccess: boolean;
-  readonly filePath?: string | null;
-}
-
-/** The photo album; a browser hands the image to its downloads. */
-export interface PhotoAlbumSaver {
-  saveImage(bytes: Uint8Array, options: { quality: number; name?: string }): Promise<AlbumSaveResult>;
-}
-
-export const browserAlbumSaver: PhotoAlbumSaver = {
-  saveImage(bytes, { name }) {
-    try {
-      const fileName = (name?.split('/').pop() || `IMG_${Date.now()}`).replace(/[?#].*$/, '');
-      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-      return Promise.resolve({ isSuccess: true, filePath: fileName });
-    } catch {
-      return Promise.resolve({ isSuccess: false });
-    }
-  },
-};
-
-let albumSaver: PhotoAlbumSaver = browserAlbumSaver;
-
-/** Replaces the album (tests); returns the restore. */
-export function overridePhotoAlbumSaver(saver: PhotoAlbumSaver): () => void {
-  const previous = albumSaver;
-  albumSaver = saver;
-  return () => {
-    albumSaver = previous;
-  };
-}
+export { overridePhotoAlbumSaver, type AlbumSaveResult, type PhotoAlbumSaver } from '../../sdk/gallery_saver';
 
 export interface SaveImageMixinMembers {
   /** A drawn view as PNG bytes, or none when it is not drawn yet or cannot be drawn. */
@@ -70,7 +34,7 @@ export function SaveImageMixin<TBase extends VMConstructor>(
     }
 
     async saveLocationImageToAlbum(bytes: Uint8Array): Promise<string | null> {
-      const result = await albumSaver.saveImage(bytes, { quality: 80 });
+      const result = await photoAlbumSaver().saveImage(bytes, { quality: 80 });
       gLogger.debug(JSON.stringify(result));
       return result.isSuccess && result.filePath ? result.filePath : null;
     }
@@ -81,7 +45,7 @@ export function SaveImageMixin<TBase extends VMConstructor>(
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       gLogger.debug(String(bytes.length));
-      const result = await albumSaver.saveImage(bytes, { quality: 80, name: url as string });
+      const result = await photoAlbumSaver().saveImage(bytes, { quality: 80, name: url as string });
       gLogger.debug(JSON.stringify(result));
       return result.isSuccess;
     }

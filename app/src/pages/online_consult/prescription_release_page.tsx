@@ -24,7 +24,7 @@ import { RecognitionMode, useRecognition } from '../mixins/recognition_mixin';
 import { usePage } from '../mixins/use_page';
 import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
-import { storedRecordCheck } from './medical_record_check';
+import { consultRecordCheck } from './medical_record_check';
 import styles from './prescription_release_page.module.css';
 import { DISPOSAL_MAX, PrescriptionReleasePageVM } from './prescription_release_page_vm';
 import { PrescriptionReleaseTabView } from './prescription_release_tab_view';
@@ -114,7 +114,11 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
           accountId: account.user?.id ?? '',
           account,
           releaseDraftStore: ReleaseMedicalAdviceCacheManager.instance,
-          recordCheck: storedRecordCheck(account.apiClient),
+          recordCheck: consultRecordCheck(
+            account.apiClient,
+            stores.consultManager,
+            () => account.currentDepartmentName,
+          ),
           hasCert: () => stores.certManager.hasCert,
           applyCert: () => pin.applyCert(),
         },

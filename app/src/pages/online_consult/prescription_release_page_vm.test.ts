@@ -13,7 +13,8 @@ import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
 import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
-import { storedRecordCheck } from './medical_record_check';
+import { ConsultManager } from '../../modules/consult/consult_manager';
+import { consultRecordCheck } from './medical_record_check';
 import { PrescriptionReleasePageVM, canSwitchToType } from './prescription_release_page_vm';
 
 const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -81,7 +82,7 @@ function releaseVM(
               preFormulateFollowUpPlanEnable: null,
             },
       releaseDraftStore: options.drafts ?? new MemoryDrafts(),
-      recordCheck: storedRecordCheck(accountState.apiClient),
+      recordCheck: consultRecordCheck(accountState.apiClient, new ConsultManager(), () => null),
       hasCert: () => options.hasCert ?? true,
       applyCert: () => Promise.resolve(new APIResult({ success: true })),
       dialogs: new DialogScheduleMixin('test', undefined, new PostFrameQueue(frames.schedule)),

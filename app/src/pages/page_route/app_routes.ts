@@ -2,14 +2,17 @@ import type {
   ContinuePrescriptionApplyEntity,
   PrescriptionInputDtoEntity,
   PrescriptionVariant4Entity,
+  QrCardOrderEntity,
 } from 'zorv_api_sdk/consult_api';
 import type { AcuPointEntity, MedicalAdviceEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
-import type { IMSession } from 'zorv_im_sdk';
+import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
+import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
+import type { ChatPhraseSource } from '../session/tools/chat_phrases';
 import type {
   AssessmentDetailArgs,
   AssessmentDetailResult,
@@ -21,6 +24,8 @@ import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_
 import type { TrainingCategoriesArgs } from '../dictionary/training_categories_page_vm';
 import type { HospitalDepartmentUser } from '../../entitys/staff_entities';
 import type { ICD10PageArgs } from '../icd_10_page/icd_10_page_vm';
+import type { PhraseType } from '../phrase/phrases_mixin';
+import type { PrescriptionQRCodeDialogArgs } from '../prescription_setup/prescription_setup_args';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from '../online_consult/consult_detail_args';
 import type { OutpatientRecordsDetailArgs } from '../patient/outpatient_records/outpatient_records_vms';
 import type { ClientPhysicalSignType } from '../patient/physical_sign/physical_sign_types';
@@ -48,8 +53,15 @@ import type {
   RemarkDiseaseArgs,
   TrainingPlanDetailArgs,
   TrainingPlanReleaseArgs,
-  VisitTrainingPlanHistoryArgs,
 } from '../training_plan/training_plan_route_args';
+import type {
+  CommunityExecutionRecordArgs,
+  MissionReadListArgs,
+  PatientHomeTrainingDetailArgs,
+  TrainingMedicalAdviceArgs,
+  TreatmentAssistiveDeviceArgs,
+  VisitTrainingPlanHistoryArgs,
+} from '../treatment/treatment_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -59,6 +71,8 @@ export interface SessionChatPageArgs {
   readonly showInputBar: boolean;
   readonly enablePhrases: boolean;
   readonly extensionItems?: readonly InputBarExtensionButtonItem[] | null;
+  /** The user's common phrases of the room's phrase type, for the phrase panel. */
+  readonly phrases?: ChatPhraseSource | null;
 }
 
 /** A prescription, or a continuation application and the prescription it continues. */
@@ -301,10 +315,17 @@ export const routes = defineRoutes({
   CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
   TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
   TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
+  TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
+  TreatmentAssistiveDevicePage: declareRoute<TreatmentAssistiveDeviceArgs>('page-treatment-assistive-device'),
   VisitTrainingPlanHistoryPage: declareRoute<VisitTrainingPlanHistoryArgs>(
     'page-visit-training-plan-history',
   ),
-  RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
+  PatientHomeTrainingDetailPage: declareRoute<PatientHomeTrainingDetailArgs>(
+    'page-patient-home-training-detail',
+  ),
+  CommunityExecutionRecordPage: declareRoute<CommunityExecutionRecordArgs>('page-community-execution-record'),
+  MissionReadListPage: declareRoute<MissionReadListArgs>('page-mission-read-list'),
 
   // The chat screens, and the screens their cards and menu open.
   kChatPageRouteName: declareRoute<SessionChatPageArgs, unknown>('page-session-chat'),
@@ -329,6 +350,24 @@ export const routes = defineRoutes({
   AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
   EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
     'page-evaluation-plan-detail',
+  ),
+  /** The members one can call from a room; answers the member tapped. */
+  SelectVideoUserPage: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
+    'page-select-video-user',
+  ),
+  /** The "@" picker over the chat: answers the member tapped, "所有人" as a member with the all-zero id. */
+  SessionAtUserDialog: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
+    'dialog-session-at-user',
+  ),
+  // What the system messages open.
+  TreatmentOrderDetailPage: declareRoute<{ readonly prescriptionId: string }>('page-treatment-order-detail'),
+  LogisticsDetailPage: declareRoute<{
+    readonly expresses: readonly OrderExpressEntity[];
+    readonly receiverPhone: string | null;
+  }>('page-logistics-detail'),
+  QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
+  QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
+    'page-qr-card-apply-for-detail',
   ),
   /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
   SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
@@ -374,6 +413,10 @@ export const routes = defineRoutes({
   TARVOAssessmentReportPage: declareRoute<{ readonly planId: string; readonly userId: string }>(
     'page-tarvo-assessment-report',
   ),
+
+  // Prescription set-up and release, the phrase editor, a scheme's QR card,
+  PhraseListPage: declareRoute<{ readonly type: PhraseType }>('page-phrase-list'),
+  PrescriptionQRCodeDialog: declareRoute<PrescriptionQRCodeDialogArgs>('page-prescription-qr-code'),
   SelectMedicalStaffPage: declareRoute<SelectMedicalStaffArgs, HospitalDepartmentUser>(
     'page-select-medical-staff',
   ),

@@ -86,6 +86,13 @@ const RegisterQrcodeDialog = areaPage(
   () => import('../login/sign_up/register_qrcode'),
   (page) => page.RegisterQrcodeDialog,
 );
+const loadPrescriptionSetup = () => import('../prescription_setup');
+const PrescriptionSetupPage = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionSetupPage);
+const PrescriptionQRCodeDialog = areaPage(loadPrescriptionSetup, (area) => area.PrescriptionQRCodeDialog);
+const PhraseListPage = areaPage(
+  () => import('../phrase'),
+  (area) => area.PhraseListPage,
+);
 const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
 const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
@@ -94,6 +101,9 @@ const loadSession = () => import('../session');
 const SessionChatPage = areaPage(loadSession, (area) => area.SessionChatPage);
 const SessionHistoryMessagePage = areaPage(loadSession, (area) => area.SessionHistoryMessagePage);
 const VideoScreenPage = areaPage(loadSession, (area) => area.VideoScreen);
+const SessionGroupInfoPage = areaPage(loadSession, (area) => area.SessionGroupInfoPage);
+const SelectVideoUserPage = areaPage(loadSession, (area) => area.SelectVideoUserPage);
+const SessionAtUserDialog = areaPage(loadSession, (area) => area.SessionAtUserDialog);
 const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
@@ -115,6 +125,11 @@ const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
+const loadTreatment = () => import('../treatment');
+const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
+const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
+const VisitTrainingPlanHistoryPage = areaPage(loadTreatment, (area) => area.VisitTrainingPlanHistoryPage);
+const PatientHomeTrainingDetailPage = areaPage(loadTreatment, (area) => area.PatientHomeTrainingDetailPage);
 const loadSettings = () => import('../mine/settings');
 const SetupPage = areaPage(loadSettings, (area) => area.SetupPage);
 const FontSizePage = areaPage(loadSettings, (area) => area.FontSizePage);
@@ -291,7 +306,13 @@ const builders: PageBuilders = {
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
-  SessionGroupInfoPage: placeholder('SessionGroupInfoPage'),
+  SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
+  SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
+  SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
+  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  LogisticsDetailPage: placeholder('LogisticsDetailPage'),
+  QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
+  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
@@ -325,7 +346,6 @@ const builders: PageBuilders = {
   ),
   TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
-  VisitTrainingPlanHistoryPage: placeholder('VisitTrainingPlanHistoryPage'),
   RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
@@ -333,24 +353,34 @@ const builders: PageBuilders = {
     <HomeTrainingActionExecuteRecordDetailPage {...args} />
   ),
   HomeTrainingPlanActionDetailPage: (args) => <HomeTrainingPlanActionDetailPage {...args} />,
+  TrainingMedicalAdvicePage: (args) => <TrainingMedicalAdvicePage {...args} />,
+  TreatmentAssistiveDevicePage: (args) => <TreatmentAssistiveDevicePage {...args} />,
+  VisitTrainingPlanHistoryPage: (args) => <VisitTrainingPlanHistoryPage {...args} />,
+  PatientHomeTrainingDetailPage: (args) => <PatientHomeTrainingDetailPage {...args} />,
+  CommunityExecutionRecordPage: placeholder('CommunityExecutionRecordPage'),
+  MissionReadListPage: placeholder('MissionReadListPage'),
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
   TARVOTreatmentRecordPage: ({ treatId }) => <TARVOTreatmentRecordPage treatId={treatId} />,
   TARVOAssessmentReportPage: (args) => <TARVOAssessmentReportPage {...args} />,
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
-  PrescriptionSetupPage: placeholder('PrescriptionSetupPage'),
+  PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: placeholder('PrescriptionReferencePage'),
   // Until the parameter pages land: it hands the advice back with its total count.
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
+  PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };
 
 /** The routes drawn over the page below (their page keeps showing under the dialog). */
 const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'RegisterQrcodeDialog',
+  'SessionAtUserDialog',
+  'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
 ]);
 

@@ -19,7 +19,14 @@ import type { SessionChatPageArgs } from '../page_route/app_routes';
 import { HtmlAudioPlayer } from './html_audio_player';
 import { PlayAudioMixin } from './play_audio_mixin';
 import styles from './session_chat_page.module.css';
-import { relationshipTitlesOf } from './session_services';
+import {
+  chatToolFlowsOf,
+  chatToolServicesOf,
+  pushInvitationOf,
+  relationshipTitlesOf,
+} from './session_services';
+import { ChatPhrasePanel } from './tools/chat_phrase_panel';
+import { deviceSdk } from '../../sdk';
 import {
   CHAT_MENU,
   MSG_START_CHAT_FAILED,
@@ -111,6 +118,23 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
         },
         audio: new PlayAudioMixin(new HtmlAudioPlayer(), bus, logger),
         previewImages: (images, index) => page.showImagesPreview(images, { initCurrentIndex: index }),
+        orgId: () => accountState.currentOrgId ?? null,
+        toolServices: chatToolServicesOf(accountState.apiClient, accountState.bffApi),
+        toolFlows: chatToolFlowsOf(page, accountState.apiClient, props.session.sessionId ?? ''),
+        video: {
+          user: () => ({
+            id: accountState.user?.id ?? null,
+            name: accountState.user?.name ?? null,
+            isDoctor: accountState.isDoctor,
+            isTherapist: accountState.isTherapist,
+            isNurse: accountState.isNurse,
+            isAssistant: accountState.isAssistant,
+          }),
+          callManager: () => accountState.callManager,
+          call: (calleeId) => deviceSdk().videoCall.call(calleeId, 'video'),
+          pushInvitation: pushInvitationOf(accountState.apiClient),
+        },
+        phrases: props.enablePhrases ? (props.phrases ?? null) : null,
       });
     },
     { bind: false },
@@ -122,6 +146,7 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
       text: () => textController.text,
       setText: (text) => textController.setText(text),
       addAtUser: (name) => inputBar.addAtUser(name),
+      dismissPanels: () => inputBar.dismiss(),
     });
     vm.setJumpToNewest(() => list.current?.scrollToNewest());
     // A reload never reaches the disposal, where the draft is written otherwise: the draft follows the
@@ -139,6 +164,10 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
   const rows = useVM(vm, (v) => v.rows);
   const footer = useVM(vm, (v) => v.footer);
   const tools = useVM(vm, (v) => v.tools.join(','));
+  const phrasesLoaded = useVM(vm, (v) => v.phrasesLoaded);
+  const phraseList = useVM(vm, (v) => v.phraseList);
+  const imported = useVM(vm, (v) => v.importedOrganizationPhrases);
+  const hasPhrases = props.enablePhrases && !!props.phrases;
 
   const onTap = useCallback((m: IMMessage) => void page.safeCall(() => vm.tapMessage(m))(), [page, vm]);
   const onLongPress = useCallback((m: IMMessage) => vm.longPressAvatar(m), [vm]);
@@ -170,11 +199,11 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
       ...(tools === '' ? [] : (tools.split(',') as ChatToolTitle[])).map((tool) => ({
         title: tool,
         iconBuilder: TOOL_ICONS[tool],
-        onTap: () => vm.openTool(tool),
+        onTap: () => void page.safeCall(() => vm.openTool(tool))(),
       })),
       ...(props.extensionItems ?? []),
     ],
-    [tools, vm, props.extensionItems],
+    [tools, vm, page, props.extensionItems],
   );
 
   return (
@@ -223,9 +252,20 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
               onSendText={(text) => vm.sendText(text)}
               onSendImage={(path) => void page.safeCall(() => vm.sendImage(path))()}
               onSendVideo={(path) => void page.safeCall(() => vm.sendVideo(path))()}
-              onInputAt={() => Promise.resolve(null)}
-              showPhraseButton={false}
-              phrasePanelBuilder={() => null}
+              onInputAt={() => vm.handleInputAt()}
+              showPhraseButton={hasPhrases}
+              phrasePanelBuilder={() => (
+                <ChatPhrasePanel
+                  loaded={phrasesLoaded}
+                  phrases={phraseList}
+                  imported={imported}
+                  onAdd={() => void page.safeCall(() => vm.addPhrase())()}
+                  onEdit={() => void page.safeCall(() => vm.editPhrases())()}
+                  onImport={() => void page.safeCall(() => vm.importOrganizationPhrases())()}
+                  onFill={(text) => vm.fillPhrase(text)}
+                  onSend={(text) => vm.sendPhrase(text)}
+                />
+              )}
               page={page}
             />
           )}

@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
-import { IMMessage, IMMessageType, IMSession, IMState } from 'zorv_im_sdk';
-import type { IMManager } from 'zorv_im_sdk';
+import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
 import { EventBus } from '../../foundation/event_bus';
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
-import { AccountService } from '../../modules/account/account_service';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
+import { settle, type TestApp } from '../../modules/account/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { SessionChatPageVM, chatToolsOf, type ChatInput, type ChatMedia } from './session_chat_page_vm';
+import {
+  SessionChatPageVM,
+  chatToolsOf,
+  type ChatInput,
+  type ChatMedia,
+  type SessionChatPageVMDeps,
+} from './session_chat_page_vm';
+import { currentIM, eventually, room, signedInDoctor } from '../../modules/account/signed_in_doctor';
+import { toolDeps } from './testing/chat_tool_deps';
 import { buildChatRows } from './session_chat_rows';
 
 // Demo data of the stand-in's chat rooms.
@@ -21,26 +27,16 @@ const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
-
 let app: TestApp;
 
 beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-  await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+  app = await signedInDoctor();
 });
 
 afterEach(async () => {
   await settle();
   await app.close();
 });
-
-function currentIM(): IMManager {
-  const im = Global.sl.get(AccountStateToken).currentIM as IMManager | null;
-  if (im === null) throw new Error('no IM client');
-  return im;
-}
 
 class FakeInput implements ChatInput {
   value = '';
@@ -67,7 +63,11 @@ interface Made {
 
 const drafts = IMMessageDraftLocalCacheManager._(memoryBoxStore());
 
-function make(session: IMSession, media: Partial<ChatMedia> = {}): Made {
+function make(
+  session: IMSession,
+  media: Partial<ChatMedia> = {},
+  extra: Partial<SessionChatPageVMDeps> = {},
+): Made {
   const page = new RecordingFeedback();
   const input = new FakeInput();
   const previews: [readonly string[], number][] = [];
@@ -101,16 +101,12 @@ function make(session: IMSession, media: Partial<ChatMedia> = {}): Made {
       previews.push([images, index]);
       return Promise.resolve();
     },
+    ...toolDeps(page, account),
+    ...extra,
   });
   vm.attachInput(input);
   vm.init();
   return { vm, page, input, previews, played, drafts };
-}
-
-async function room(id: string): Promise<IMSession> {
-  const session = await currentIM().getSession(id);
-  if (session === null) throw new Error(`no room ${id}`);
-  return session;
 }
 
 describe('SessionChatPageVM against the stand-in', () => {

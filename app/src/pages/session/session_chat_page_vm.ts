@@ -1,15 +1,24 @@
+import type { PhraseType } from '../phrase/phrases_mixin';
 import type { APIResult } from 'zorv_api_core';
+import type { PhraseEntity } from 'zorv_api_sdk/content_api';
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
-import type { IMManager, IMSession, IMTeam } from 'zorv_im_sdk';
+import type { IMManager, IMSession, IMTeam, IMTeamMember } from 'zorv_im_sdk';
 
 import type { EventBus } from '../../foundation/event_bus';
 import type { Logger } from '../../foundation/logger';
 import type { IMMessageDraftManager } from '../../modules/im_draft';
 import type { ListFooterStatus } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm';
+import { onEvent } from '../../foundation/typed_event';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { buildChatRows, type ChatRow } from './session_chat_rows';
+import { resolveMentions } from './tools/chat_mentions';
+import { chatPhraseType, type ChatPhraseSource } from './tools/chat_phrases';
+import { assessmentSendSuccess } from '../../modules/assessment';
+import { accountCallEnded, phrasesUpdated } from './tools/chat_tool_events';
+import { ChatVideoCall, type ChatVideoCallDeps } from './tools/chat_video_call';
+import { SessionChatTools, type ChatToolFlows, type ChatToolServices } from './tools/session_chat_tools';
 import {
   previewSourceOfMessage,
   videoSourceOfMessage,
@@ -22,6 +31,7 @@ export const MSG_NO_TEAM = '未获取到群信息';
 export const MSG_NO_VISIT_ID = '未获取到就诊ID';
 export const MSG_VIDEO_FAILED = '视频转换失败';
 export const MSG_VIDEO_PROCESSING = '处理中...';
+export const MSG_EMPTY_PHRASE = '输入内容不能为空';
 
 const BLANK_TEXT = /^[ \n\r]*$/;
 
@@ -89,6 +99,13 @@ export interface SessionChatPageVMDeps {
   readonly audio: { init?(): void; playAudio(source: string): Promise<void>; dispose?(): void };
   readonly previewImages: (images: readonly string[], index: number) => Promise<unknown>;
   readonly patientName?: string | null;
+  readonly orgId: () => string | null;
+  readonly toolServices: ChatToolServices;
+  readonly toolFlows: ChatToolFlows;
+  /** The call manager, the call kit and the invitation push of the video calls. */
+  readonly video: Pick<ChatVideoCallDeps, 'user' | 'callManager' | 'call' | 'pushInvitation' | 'timers'>;
+  /** The user's common phrases of the room's phrase type; none where the room shows no phrases. */
+  readonly phrases?: ChatPhraseSource | null;
 }
 
 /** The screen's side of the input bar, set once the bar is built. */
@@ -97,6 +114,8 @@ export interface ChatInput {
   text(): string;
   setText(text: string): void;
   addAtUser(name: string): void;
+  /** Closes the input bar's panels. */
+  dismissPanels?(): void;
 }
 
 /**
@@ -120,10 +139,36 @@ export class SessionChatPageVM extends VM {
   private input: ChatInput | null = null;
   /** Called after a send: the list jumps to its newest message. */
   private onJumpToNewest: (() => void) | null = null;
+  readonly chatTools: SessionChatTools;
+  readonly videoCall: ChatVideoCall;
+  phrasesLoaded = false;
 
   constructor(private readonly deps: SessionChatPageVMDeps) {
     super();
     this.session = deps.session;
+    this.chatTools = new SessionChatTools({
+      page: deps.page,
+      session: deps.session,
+      logger: deps.logger,
+      services: deps.toolServices,
+      flows: deps.toolFlows,
+      orgId: deps.orgId,
+      userId: () => deps.user().id,
+      send: (message) => this.sendMessage(message),
+      changed: () => this.markNeedsNotifyListeners(),
+    });
+    this.videoCall = new ChatVideoCall({
+      ...deps.video,
+      page: deps.page,
+      bus: deps.bus,
+      logger: deps.logger,
+      roomId: deps.session.sessionId ?? '',
+      sendTip: (text) => {
+        const tip = IMMessage.tip(text, this.roomId);
+        tip.project = this.session.project;
+        this.sendMessage(tip);
+      },
+    });
   }
 
   private get roomId(): string {
@@ -141,7 +186,21 @@ export class SessionChatPageVM extends VM {
   }
 
   get tools(): ChatToolTitle[] {
-    return chatToolsOf(this.session, this.deps.flags());
+    return chatToolsOf(this.session, {
+      ...this.deps.flags(),
+      assistFunction: this.chatTools.evaluationPlanEnabled,
+    });
+  }
+
+  /** The room's members once the team arrived. */
+  get members(): readonly IMTeamMember[] {
+    return this.team?.members ?? [];
+  }
+
+  /** The members one can mention or call: everybody but the signed-in user. */
+  get canAtUserList(): readonly IMTeamMember[] {
+    const self = this.deps.user().id;
+    return this.members.filter((member) => member.userId !== self);
   }
 
   relationship(): ReadonlyMap<string, string | null> {
@@ -178,6 +237,15 @@ export class SessionChatPageVM extends VM {
     const im = this.deps.im();
     if (im) void this.fetchTeam(im);
     if (!this.session.isConsultRoom) void this.loadRelationship();
+    if (this.session.isConsultRoom) void this.chatTools.checkEvaluationPlanState();
+    const { bus } = this.deps;
+    onEvent(bus, assessmentSendSuccess, this, (result) => this.chatTools.sendAssessMessage(result));
+    // Only this room's call: an embedded and a pushed chat of other rooms hear the same event.
+    onEvent(bus, accountCallEnded, this, (roomId) => {
+      if (roomId === this.roomId) this.videoCall.finish();
+    });
+    onEvent(bus, phrasesUpdated, this, () => void this.loadPhrases());
+    void this.loadPhrases();
     if (im) {
       this.unsubscribe = im.currentChatMessageListStream.listen((list) => this.onMessages(list));
       logger.debug(`开始会话 ${JSON.stringify(this.session.toJson())}`);
@@ -186,23 +254,33 @@ export class SessionChatPageVM extends VM {
   }
 
   private async fetchTeam(im: IMManager): Promise<void> {
+    let team: IMTeam;
     try {
-      const team = await im.fetchTeamDetail(this.roomId);
-      for (const member of team.members ?? []) {
-        if (member.name || !member.userId) continue;
-        member.name = await this.deps.userName(member.userId);
-      }
-      if (this.disposed) return;
-      this.team = team;
-      this.memberNames = new Map(
-        (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
-      );
-      this.rebuildRows();
-      this.markNeedsNotifyListeners();
+      team = await im.fetchTeamDetail(this.roomId);
     } catch (error) {
       this.deps.logger.error('获取群信息失败', error);
       if (!this.disposed) this.deps.page.showToast(MSG_NO_TEAM);
+      return;
     }
+    if (this.disposed) return;
+    // The members count from here; names the client lacks come from the user cache after.
+    this.team = team;
+    this.applyMemberNames(team);
+    await Promise.all(
+      (team.members ?? []).map(async (member) => {
+        if (member.name || !member.userId) return;
+        member.name = await this.deps.userName(member.userId);
+      }),
+    );
+    if (!this.disposed) this.applyMemberNames(team);
+  }
+
+  private applyMemberNames(team: IMTeam): void {
+    this.memberNames = new Map(
+      (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
+    );
+    this.rebuildRows();
+    this.markNeedsNotifyListeners();
   }
 
   private async loadRelationship(): Promise<void> {
@@ -284,7 +362,90 @@ export class SessionChatPageVM extends VM {
       return;
     }
     this.deps.drafts.deleteMessageDraft(this.deps.user().id ?? '', this.roomId);
-    this.sendMessage(IMMessage.text(text));
+    const mentions = resolveMentions(text, this.canAtUserList);
+    this.sendMessage(
+      mentions.kind === 'text' ? IMMessage.text(text) : IMMessage.at(text, [...mentions.contacts]),
+    );
+  }
+
+  /** The "@" picker: the chosen member's name, or nothing. */
+  async handleInputAt(): Promise<string | null> {
+    const member = await this.deps.page.push(routes.SessionAtUserDialog, {
+      members: this.canAtUserList,
+    });
+    return member?.name ?? null;
+  }
+
+  // ---- common phrases
+
+  get phraseType(): number {
+    return chatPhraseType(this.session.isHomePatientRoom, this.deps.user().isDoctor);
+  }
+
+  get phraseList(): readonly PhraseEntity[] {
+    return this.deps.phrases?.phraseList ?? [];
+  }
+
+  get importedOrganizationPhrases(): boolean {
+    return this.deps.phrases?.importedOrganizationPhrases ?? false;
+  }
+
+  async loadPhrases(): Promise<void> {
+    const phrases = this.deps.phrases;
+    if (!phrases) return;
+    const result = await phrases.loadUserPhraseList();
+    if (this.disposed) return;
+    if (!result.success) this.deps.logger.warning(result.msg ?? '');
+    this.phrasesLoaded = true;
+    this.markNeedsNotifyListeners();
+  }
+
+  /** The phrase row: fills the input. */
+  fillPhrase(text: string): void {
+    if (text === '') return;
+    this.input?.setText(text);
+  }
+
+  /** The phrase's send icon: the panels close and the phrase goes as a text. */
+  sendPhrase(text: string): void {
+    this.input?.dismissPanels?.();
+    this.sendText(text);
+  }
+
+  async addPhrase(): Promise<void> {
+    const { page } = this.deps;
+    const phrases = this.deps.phrases;
+    if (!phrases) return;
+    const text = await page.showInputAlert<string>(
+      (entered, refuse) => {
+        if (entered !== '') return entered;
+        refuse(MSG_EMPTY_PHRASE);
+        return null;
+      },
+      { title: '常用语', hint: '请输入你的常用语', maxLength: 200 },
+    );
+    if (!text) return;
+    page.showLoading();
+    const result = await phrases.addPhrase(text);
+    page.dismissLoading();
+    if (!result.success) page.showToast(result.msg);
+    this.markNeedsNotifyListeners();
+  }
+
+  async editPhrases(): Promise<void> {
+    this.input?.dismissPanels?.();
+    await this.deps.page.push(routes.PhraseListPage, { type: this.phraseType as PhraseType });
+  }
+
+  async importOrganizationPhrases(): Promise<void> {
+    const { page } = this.deps;
+    const phrases = this.deps.phrases;
+    if (!phrases) return;
+    page.showLoading();
+    const result = await phrases.loadOrganizationPhraseList();
+    page.dismissLoading();
+    if (!result.success) page.showToast(result.msg);
+    this.markNeedsNotifyListeners();
   }
 
   async sendImage(path: string | null | undefined): Promise<void> {
@@ -324,6 +485,7 @@ export class SessionChatPageVM extends VM {
     }
   }
 
+  /** The common send path of every message of the screen. */
   private sendMessage(message: IMMessage): void {
     const im = this.deps.im();
     const { logger } = this.deps;
@@ -412,7 +574,23 @@ export class SessionChatPageVM extends VM {
   }
 
   async openTool(tool: ChatToolTitle): Promise<void> {
-    await this.deps.page.push(routes.SessionChatToolPage, { tool, roomId: this.roomId });
+    switch (tool) {
+      case '通话':
+        return this.startVideoCall();
+      case '宣教':
+        return this.chatTools.mission();
+      case '评估':
+        return this.chatTools.evaluate();
+      case '评估方案':
+        return this.chatTools.evaluationPlan();
+    }
+  }
+
+  /** "通话": pick a member other than oneself, then call. */
+  async startVideoCall(): Promise<void> {
+    const member = await this.deps.page.push(routes.SelectVideoUserPage, { members: this.canAtUserList });
+    if (!member) return;
+    await this.videoCall.start(member);
   }
 
   // ---- the draft and the end

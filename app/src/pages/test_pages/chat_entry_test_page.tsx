@@ -5,13 +5,17 @@ import type { IMManager } from 'zorv_im_sdk';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useNavigator } from '../../navigation';
+import { MemoryPhraseSource } from './memory_phrase_source';
 
 export function ChatEntryTestPage({
   roomId,
   patientName,
+  phrases = false,
 }: {
   readonly roomId: string;
   readonly patientName?: string;
+  /** The phrase panel over an in-memory phrase list (the phrase service's own model is another area's). */
+  readonly phrases?: boolean;
 }): ReactElement {
   const { accountState } = useAppStores();
   const navigator = useNavigator();
@@ -29,12 +33,14 @@ export function ChatEntryTestPage({
         navigator,
         found ?? new IMSession({ sessionId: roomId, name: '未知会话' }),
         patientName,
+        true,
+        phrases ? new MemoryPhraseSource() : null,
       );
       if (live) setState('会话已关闭');
     })();
     return () => {
       live = false;
     };
-  }, [accountState, navigator, roomId, patientName]);
+  }, [accountState, navigator, roomId, patientName, phrases]);
   return <div data-testid="chat-entry-test-page">{state}</div>;
 }

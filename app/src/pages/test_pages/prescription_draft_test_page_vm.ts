@@ -33,6 +33,8 @@ export class PrescriptionDraftTestPageVM extends SelectedMedicalAdvicesMixin(Dra
     private readonly client: HttpClient,
     cache: ReleaseMedicalAdviceCacheManager,
     consultId = DRAFT_DEMO_CONSULT_ID,
+    /** The signed-in user, the owner of what the flows release. */
+    readonly accountId = '',
   ) {
     super(consultId, cache);
   }

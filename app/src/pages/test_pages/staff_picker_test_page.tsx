@@ -27,9 +27,11 @@ export function StaffPickerTestPage(): ReactElement {
           type="button"
           className={styles.consultButton}
           onClick={() =>
-            void push(navigator, routes.SelectMedicalStaffPage, { staffId: userId, ownerId: userId, type }).then(
-              (person) => setChosen(person ? `已选择：${person.name ?? ''}` : '未选择'),
-            )
+            void push(navigator, routes.SelectMedicalStaffPage, {
+              staffId: userId,
+              ownerId: userId,
+              type,
+            }).then((person) => setChosen(person ? `已选择：${person.name ?? ''}` : '未选择'))
           }
         >
           {label}

@@ -17,6 +17,7 @@ import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
 import { PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
+import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
 import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
@@ -24,6 +25,7 @@ import { StaffPickerTestPage } from './staff_picker_test_page';
 import { AccountTestPage } from './account_test_page';
 import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
+import { TreatmentTestPage } from './treatment_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -50,10 +52,12 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   generalPages: () => <GeneralPagesTestPage />,
   patientRecords: () => <PatientRecordsTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
+  prescriptionSetup: () => <PrescriptionSetupTestPage />,
   prescriptionRelease: () => <PrescriptionReleaseTestPage />,
   pickers: () => <PickersTestPage />,
   account: () => <AccountTestPage />,
   trainingRecords: () => <TrainingRecordsTestPage />,
+  treatment: () => <TreatmentTestPage />,
   authentication_entry: () => <EntryPageAsMainPageShowsIt />,
   authentication_detail_base: () => <AuthenticationDetailPage tab={BASE_INFO_TAB} />,
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
@@ -67,7 +71,7 @@ export interface ZorvTestPages {
   /** Pushes a test screen; its root carries its declared test id. */
   open(name: TestPageName): void;
   /** Opens the chat screen of a room (an unknown id opens a room that does not exist). */
-  openChat(roomId: string, patientName?: string): void;
+  openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
   /** Opens a programme's page, as the management tab will. */
@@ -89,8 +93,11 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       if (!build) throw new Error(`no test page named "${name}"`);
       void navigator().pushPage(build(), { testId: testPageRoutes[name].testId });
     },
-    openChat(roomId, patientName) {
-      void navigator().pushPage(<ChatEntryTestPage roomId={roomId} patientName={patientName} />, {
+    openChat(roomId, patientName, options) {
+      const entry = (
+        <ChatEntryTestPage roomId={roomId} patientName={patientName} phrases={options?.phrases ?? false} />
+      );
+      void navigator().pushPage(entry, {
         testId: 'test-page-chat-entry',
       });
     },

@@ -19,10 +19,6 @@ export interface TrainingPlanReleaseArgs {
   readonly trainingProgram: HomePatientInfoTrainingProgram;
 }
 
-export interface VisitTrainingPlanHistoryArgs {
-  readonly visitId: string;
-}
-
 export interface TrainingPlanDetailArgs {
   readonly programId: string;
 }

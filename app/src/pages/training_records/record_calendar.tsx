@@ -1,10 +1,9 @@
-import { DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import { CommonTableCalendar, toFormatString, type CalendarFormat } from 'qiv_app_kit';
-import type { ReactElement, ReactNode } from 'react';
+import { CommonTableCalendar, type CalendarFormat } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { HomeTrainingActionPunchStatusEntity } from 'zorv_api_sdk/training_api';
 
-import { gLogger } from '../../foundation/logger';
+import { RecordCalendarHeader } from '../common/calendar_bars';
 import { dayDot, type DayDot } from './day_records';
 import styles from './record_calendar.module.css';
 
@@ -44,85 +43,6 @@ export function DotLegend(): ReactElement {
   );
 }
 
-/** The calendars' own header: chevrons around the focused month, then what the screen adds. */
-export function RecordCalendarHeader(props: {
-  readonly focusedDay: DateTime;
-  readonly pattern: string;
-  readonly previousPage: () => void;
-  readonly nextPage: () => void;
-  readonly trailing?: ReactNode;
-}): ReactElement {
-  return (
-    <div className={styles.header}>
-      <button
-        type="button"
-        className={styles.chevron}
-        aria-label="上一页"
-        onClick={() => {
-          gLogger.info('上一页');
-          props.previousPage();
-        }}
-      >
-        <LeftOutline />
-      </button>
-      <span className={styles.title} data-testid="record-calendar-title">
-        {toFormatString(props.focusedDay, props.pattern)}
-      </span>
-      <button
-        type="button"
-        className={styles.chevron}
-        aria-label="下一页"
-        onClick={() => {
-          gLogger.info('下一页');
-          props.nextPage();
-        }}
-      >
-        <RightOutline />
-      </button>
-      <span className={styles.spacer} />
-      {props.trailing}
-    </div>
-  );
-}
-
-/** The row that folds the calendar to a week or opens the month: an arrow between two thin lines. */
-export function FormatToggle(props: {
-  readonly format: CalendarFormat;
-  readonly onTap: () => void;
-}): ReactElement {
-  return (
-    <div
-      className={styles.toggle}
-      role="button"
-      aria-label={props.format === 'week' ? '展开月视图' : '收起为周视图'}
-      data-testid="calendar-format-toggle"
-      onClick={props.onTap}
-    >
-      <span className={styles.toggleLine} />
-      {props.format === 'week' ? <DownOutline /> : <UpOutline />}
-      <span className={styles.toggleLine} />
-    </div>
-  );
-}
-
-/** The header arrow of the week calendar: down in week view, up in month view. */
-export function FormatArrow(props: {
-  readonly format: CalendarFormat;
-  readonly onTap: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      className={styles.formatArrow}
-      aria-label={props.format === 'week' ? '展开月视图' : '收起为周视图'}
-      data-testid="calendar-format-arrow"
-      onClick={props.onTap}
-    >
-      {props.format === 'week' ? <DownOutline /> : <UpOutline />}
-    </button>
-  );
-}
-
 /** A programme's days with their check-in dots, the month as "yyyy-MM" and the legend in its header. */
 export function CheckInCalendar(props: {
   readonly focusedDay: DateTime;
@@ -157,3 +77,5 @@ export function CheckInCalendar(props: {
 }
 
 export const recordCalendarStyles = styles;
+// The calendar bars are shared with the other calendars of the programme screens.
+export { FormatArrow, FormatToggle, RecordCalendarHeader } from '../common/calendar_bars';

@@ -1,4 +1,4 @@
-import { CommonAppBar, CommonTableCalendar, NoContentView, toFormatString } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, toFormatString } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { TrainingDeviceReportEntity } from 'zorv_api_sdk/training_api';
 
@@ -7,12 +7,11 @@ import { safeImageSource } from '../../common/safe_sources';
 import { assetUrl } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage, type PageMixin } from '../mixins';
-import { FormatArrow, RecordCalendarHeader, recordCalendarStyles } from './record_calendar';
+import { WeekMonthCalendar } from '../common/calendar_bars';
+import { recordCalendarStyles } from './record_calendar';
 import type { TrainingDeviceRecordArgs } from './record_route_args';
 import { TrainingDeviceRecordPageVM } from './training_device_record_page_vm';
 import styles from './record_pages.module.css';
-
-const FORMATS = { month: '月视图', week: '周视图' } as const;
 
 /** "查看报告": a training device's report pictures of one action, a day at a time. */
 export function TrainingDeviceRecordPage({ actionTrainingId }: TrainingDeviceRecordArgs): ReactElement {
@@ -28,28 +27,11 @@ export function TrainingDeviceRecordPage({ actionTrainingId }: TrainingDeviceRec
         {body.buildCommonPageBody(() => (
           <>
             <div className={recordCalendarStyles.card}>
-              <CommonTableCalendar
+              <WeekMonthCalendar
                 focusedDay={vm.selectedDate}
                 lastDay={vm.today}
                 format={format}
-                formats={FORMATS}
-                gestures="horizontal"
-                rangeSelection={false}
-                ownHeader={false}
-                headerBuilder={(focusedDay, current, previousPage, nextPage) => (
-                  <RecordCalendarHeader
-                    focusedDay={focusedDay}
-                    pattern="yyyy年MM月"
-                    previousPage={previousPage}
-                    nextPage={nextPage}
-                    trailing={
-                      <FormatArrow
-                        format={current}
-                        onTap={() => setFormat(current === 'week' ? 'month' : 'week')}
-                      />
-                    }
-                  />
-                )}
+                onToggleFormat={() => setFormat(format === 'week' ? 'month' : 'week')}
                 onDaySelected={(day) => {
                   gLogger.info(`选择日期 ${toFormatString(day, 'yyyy-MM-dd')}`);
                   void vm.onDaySelected(day);

@@ -21,7 +21,7 @@ import type { OneTapUIConfig } from '../one_tap_sign_in_sdk';
 import type { PackageInfo, PackageInfoService } from '../package_info';
 import type { PushEventHandlers, PushMessage, PushSdk, PushSetup } from '../push_sdk';
 import type { DeviceOrientation, ScreenOrientationSdk } from '../screen_orientation';
-import type { CallKitResult, CallObserver, VideoCallKit } from '../video_call_kit';
+import type { CallKitResult, CallMediaType, CallObserver, VideoCallKit } from '../video_call_kit';
 import { CallJournal, Scripted } from './scripted';
 
 export class FakeCrashReportSdk extends Scripted<keyof CrashReportSdk> implements CrashReportSdk {
@@ -33,7 +33,7 @@ export class FakeCrashReportSdk extends Scripted<keyof CrashReportSdk> implement
   }
 
   init(setup: CrashReportSetup): Promise<CrashReportSetupResult> {
-    return this.call('init', [setup], () => this.setupResult);
+    return this.scripted('init', [setup], () => this.setupResult);
   }
 
   reportCaughtException(message: string, detail: string): void {
@@ -42,15 +42,15 @@ export class FakeCrashReportSdk extends Scripted<keyof CrashReportSdk> implement
   }
 
   setDeviceId(deviceId: string): Promise<void> {
-    return this.call('setDeviceId', [deviceId], () => undefined);
+    return this.scripted('setDeviceId', [deviceId], () => undefined);
   }
 
   setDeviceModel(model: string): Promise<void> {
-    return this.call('setDeviceModel', [model], () => undefined);
+    return this.scripted('setDeviceModel', [model], () => undefined);
   }
 
   setUserId(userId: string): Promise<void> {
-    return this.call('setUserId', [userId], () => undefined);
+    return this.scripted('setUserId', [userId], () => undefined);
   }
 }
 
@@ -64,11 +64,11 @@ export class FakePushSdk extends Scripted<keyof PushSdk> implements PushSdk {
   }
 
   setAuth(enable: boolean): Promise<void> {
-    return this.call('setAuth', [enable], () => undefined);
+    return this.scripted('setAuth', [enable], () => undefined);
   }
 
   setWakeEnable(enable: boolean): Promise<void> {
-    return this.call('setWakeEnable', [enable], () => undefined);
+    return this.scripted('setWakeEnable', [enable], () => undefined);
   }
 
   addEventHandler(handlers: PushEventHandlers): void {
@@ -77,23 +77,23 @@ export class FakePushSdk extends Scripted<keyof PushSdk> implements PushSdk {
   }
 
   setup(setup: PushSetup): Promise<void> {
-    return this.call('setup', [setup], () => undefined);
+    return this.scripted('setup', [setup], () => undefined);
   }
 
   applyPushAuthority(): Promise<void> {
-    return this.call('applyPushAuthority', [], () => undefined);
+    return this.scripted('applyPushAuthority', [], () => undefined);
   }
 
   setBadge(badge: number): Promise<void> {
-    return this.call('setBadge', [badge], () => undefined);
+    return this.scripted('setBadge', [badge], () => undefined);
   }
 
   getLaunchAppNotification(): Promise<PushMessage> {
-    return this.call('getLaunchAppNotification', [], () => this.launchNotification);
+    return this.scripted('getLaunchAppNotification', [], () => this.launchNotification);
   }
 
   getRegistrationID(): Promise<string> {
-    return this.call('getRegistrationID', [], () => this.registrationId);
+    return this.scripted('getRegistrationID', [], () => this.registrationId);
   }
 
   /** Delivers an event as the SDK would; fails when no handlers are installed. */
@@ -135,7 +135,7 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
   }
 
   setup(setup: OneTapSetup): Promise<void> {
-    return this.call('setup', [setup], () => {
+    return this.scripted('setup', [setup], () => {
       const report = this.setupReport;
       if (report !== null) setTimeout(() => this.report(report), 0);
     });
@@ -147,19 +147,19 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
   }
 
   isInitSuccess(): Promise<{ result: boolean }> {
-    return this.call('isInitSuccess', [], () => ({ result: this.initSuccess }));
+    return this.scripted('isInitSuccess', [], () => ({ result: this.initSuccess }));
   }
 
   checkVerifyEnable(): Promise<{ result: boolean }> {
-    return this.call('checkVerifyEnable', [], () => ({ result: this.verifyEnable }));
+    return this.scripted('checkVerifyEnable', [], () => ({ result: this.verifyEnable }));
   }
 
   clearPreLoginCache(): Promise<void> {
-    return this.call('clearPreLoginCache', [], () => undefined);
+    return this.scripted('clearPreLoginCache', [], () => undefined);
   }
 
   preLogin(timeout: number): Promise<OneTapResultMap> {
-    return this.call('preLogin', [timeout], () => this.preLoginResult);
+    return this.scripted('preLogin', [timeout], () => this.preLoginResult);
   }
 
   addClikWidgetEventListener(widgetId: string, callback: (widgetId: string) => void): void {
@@ -178,7 +178,7 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
   }
 
   async loginAuth(autoDismiss: boolean, timeout: number): Promise<OneTapResultMap> {
-    const next = await this.call('loginAuth', [autoDismiss, timeout], () => this.loginResults.shift());
+    const next = await this.scripted('loginAuth', [autoDismiss, timeout], () => this.loginResults.shift());
     if (next !== undefined) return next;
     return new Promise<OneTapResultMap>((resolve) => {
       this.pendingAuth = resolve;
@@ -207,7 +207,7 @@ export class FakeOneTapSignIn extends Scripted<keyof OneTapSignInSdk> implements
 
   /** Closing the page ends a waiting `loginAuth` as the SDK does: 6002, no token. */
   dismissLoginAuthView(): Promise<void> {
-    return this.call('dismissLoginAuthView', [], () => {
+    return this.scripted('dismissLoginAuthView', [], () => {
       const pending = this.pendingAuth;
       this.pendingAuth = null;
       pending?.({ code: 6002, message: '用户取消登录' });
@@ -259,7 +259,7 @@ export class FakeCertificateSdk extends Scripted<keyof CertificateSdk> implement
   }
 
   deviceSecrets(): Promise<CertificateSdkSecrets | null> {
-    return this.call('deviceSecrets', [], () => this.secrets);
+    return this.scripted('deviceSecrets', [], () => this.secrets);
   }
 
   private async forward<T>(
@@ -267,7 +267,7 @@ export class FakeCertificateSdk extends Scripted<keyof CertificateSdk> implement
     args: readonly unknown[],
     run: () => Promise<MResult<T>>,
   ): Promise<MResult<T>> {
-    await this.call(method, args, () => null);
+    await this.scripted(method, args, () => null);
     return run();
   }
 }
@@ -345,6 +345,7 @@ export class FakeLocationSdk extends Scripted<keyof LocationSdk> implements Loca
 export class FakeVideoCallKit extends Scripted<keyof VideoCallKit> implements VideoCallKit {
   loginResult: CallKitResult = { code: '', message: '' };
   selfInfoResult: CallKitResult = { code: '', message: '' };
+  callResult: CallKitResult = { code: '', message: '' };
   readonly observers = new Set<CallObserver>();
 
   constructor(journal = new CallJournal()) {
@@ -352,15 +353,19 @@ export class FakeVideoCallKit extends Scripted<keyof VideoCallKit> implements Vi
   }
 
   login(sdkAppId: number, userId: string, userSig: string): Promise<CallKitResult> {
-    return this.call('login', [sdkAppId, userId, userSig], () => this.loginResult);
+    return this.scripted('login', [sdkAppId, userId, userSig], () => this.loginResult);
   }
 
   logout(): Promise<void> {
-    return this.call('logout', [], () => undefined);
+    return this.scripted('logout', [], () => undefined);
   }
 
   setSelfInfo(nickname: string, avatar: string): Promise<CallKitResult> {
-    return this.call('setSelfInfo', [nickname, avatar], () => this.selfInfoResult);
+    return this.scripted('setSelfInfo', [nickname, avatar], () => this.selfInfoResult);
+  }
+
+  call(calleeId: string, mediaType: CallMediaType): Promise<CallKitResult> {
+    return this.scripted('call', [calleeId, mediaType], () => this.callResult);
   }
 
   addObserver(observer: CallObserver): void {
@@ -390,7 +395,7 @@ export class FakeHttpProxyReader extends Scripted<keyof HttpProxyReader> impleme
   }
 
   readProxy(): Promise<HttpProxySetting> {
-    return this.call('readProxy', [], () => this.setting);
+    return this.scripted('readProxy', [], () => this.setting);
   }
 }
 
@@ -408,18 +413,18 @@ export class FakeNotificationSettings
   }
 
   status(): Promise<NotificationPermissionStatus> {
-    return this.call('status', [], () => this.current);
+    return this.scripted('status', [], () => this.current);
   }
 
   request(): Promise<NotificationPermissionStatus> {
-    return this.call('request', [], () => {
+    return this.scripted('request', [], () => {
       if (this.current === 'notDetermined') this.current = this.answer;
       return this.current;
     });
   }
 
   openSettings(): Promise<boolean> {
-    return this.call('openSettings', [], () => this.canOpenSettings);
+    return this.scripted('openSettings', [], () => this.canOpenSettings);
   }
 }
 
@@ -439,7 +444,7 @@ export class FakeDeviceInfo extends Scripted<keyof DeviceInfoService> implements
   }
 
   androidInfo(): Promise<DeviceDetails> {
-    return this.call('androidInfo', [], () => ({ ...this.details }));
+    return this.scripted('androidInfo', [], () => ({ ...this.details }));
   }
 }
 
@@ -456,7 +461,7 @@ export class FakePackageInfo extends Scripted<keyof PackageInfoService> implemen
   }
 
   fromPlatform(): Promise<PackageInfo> {
-    return this.call('fromPlatform', [], () => ({ ...this.info }));
+    return this.scripted('fromPlatform', [], () => ({ ...this.info }));
   }
 }
 
@@ -466,7 +471,7 @@ export class FakeBackDesktop extends Scripted<keyof BackDesktop> implements Back
   }
 
   backToDesktop(): Promise<boolean> {
-    return this.call('backToDesktop', [], () => false);
+    return this.scripted('backToDesktop', [], () => false);
   }
 }
 
@@ -501,7 +506,7 @@ export class FakeScreenOrientation
   }
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    return this.call('setPreferredOrientations', [orientations], () => {
+    return this.scripted('setPreferredOrientations', [orientations], () => {
       this.preferred = [...orientations];
     });
   }

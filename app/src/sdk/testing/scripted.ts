@@ -45,7 +45,7 @@ export class Scripted<TMethod extends string> {
     return this;
   }
 
-  protected call<T>(method: TMethod, args: readonly unknown[], answer: () => T): Promise<T> {
+  protected scripted<T>(method: TMethod, args: readonly unknown[], answer: () => T): Promise<T> {
     this.journal.record(`${this.facility}.${method}`, args);
     const failure = this.failures.get(method);
     if (failure?.mode === 'throw') throw failure.error;

@@ -69,7 +69,8 @@ export type OptionValidateFieldInit<T> = Labelled & {
 export class OptionValidateField<T> extends KitNotifier implements ValidateFieldInterface {
   optionList: readonly T[];
   readonly fieldName: string | undefined;
-  readonly isRequire: boolean;
+  /** A form may require the choice once it knows more (a role, a loaded record). */
+  isRequire: boolean;
   valueText: string | undefined;
   #rawValue: T | undefined;
   warnText: string;

@@ -10,6 +10,7 @@ import { AppStoresContext, type AppStores } from '../../../modules/app_stores/ap
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { EmailRow, PhoneRow, UserNameRow } from './account_and_security_page';
 import { AccountAndSecurityVM } from './account_and_security_vm';
+import { inertCallManager } from '../../../modules/account/inert_call_manager';
 
 type KitModule = typeof Kit;
 
@@ -58,7 +59,7 @@ function drawRows(state: AccountState): void {
 
 function signedIn(): AccountState {
   const state = new AccountState({
-    callManager: () => ({ _callObserver: {}, signedIn: false, active: vi.fn() }),
+    callManager: inertCallManager,
   });
   state.updateUser(UserEntity.fromJson(USER));
   act(() => void vi.runAllTimers());

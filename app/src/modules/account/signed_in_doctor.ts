@@ -1,0 +1,32 @@
+// Test support: the demo doctor signed in against a stand-in of its own, with the IM client logged in.
+import { expect, vi } from 'vitest';
+import { IMState } from 'zorv_im_sdk';
+import type { IMManager, IMSession } from 'zorv_im_sdk';
+
+import { Global } from '../../global/global';
+import { AccountService } from './account_service';
+import { AccountStateToken } from './account_state';
+import { startTestApp, type TestApp } from './test_session';
+import type { StubBackendOptions } from 'stub_backend';
+
+export const eventually = (check: () => void): Promise<void> =>
+  vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+export async function signedInDoctor(options: Partial<StubBackendOptions> = {}): Promise<TestApp> {
+  const app = await startTestApp(options);
+  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+  await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+  return app;
+}
+
+export function currentIM(): IMManager {
+  const im = Global.sl.get(AccountStateToken).currentIM as IMManager | null;
+  if (im === null) throw new Error('no IM client');
+  return im;
+}
+
+export async function room(id: string): Promise<IMSession> {
+  const session = await currentIM().getSession(id);
+  if (session === null) throw new Error(`no room ${id}`);
+  return session;
+}

@@ -1,0 +1,458 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
+import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
+import { ConsultDiagnoseInputDtoEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
+import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
+import { UserEntity } from 'zorv_api_sdk/passport_api';
+import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+
+import { HospitalDepartmentUser } from '../../entitys';
+import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
+import {
+  PrescriptionSetupPageVM,
+  type PrescriptionSetupPageVMDeps,
+  type SetupAccount,
+} from './prescription_setup_page_vm';
+
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
+const ZHANG_CONSULT = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
+
+type Role = 'doctor' | 'therapist' | 'nurse' | 'assistant';
+
+function accountOf(role: Role): SetupAccount {
+  return {
+    user: UserEntity.fromJson({ Id: 'me', Roles: [role] }),
+    currentOrgId: ORG,
+    currentDepartmentId: 'dept',
+    isDoctor: role === 'doctor',
+    isTherapist: role === 'therapist',
+    isNurse: role === 'nurse',
+    isAssistant: role === 'assistant',
+    inHospitalTrainingEnable: false,
+  };
+}
+
+const action = (json: Record<string, unknown>) => ({ Instrument: null, InstrumentParameter: null, ...json });
+
+function advice(json: Record<string, unknown>): MedicalAdviceEntity {
+  return MedicalAdviceEntity.fromJson({ MoItemUseScope: 1, DefaultMoDay: 7, LogisticsDay: 0, ...json });
+}
+
+let server: TestServer;
+let recorder: HttpClient;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) =>
+    sendJson(res, 200, { Type: 200, Content: null, Data: req.path.includes('Claims') ? [] : 'new-id' }),
+  );
+  recorder = HttpClientFactory.createHttpClient(new ApiConfig(server.url));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  ownerReleaseContext.reset();
+});
+
+function vmOf(role: Role, deps: Partial<PrescriptionSetupPageVMDeps> = {}): PrescriptionSetupPageVM {
+  return new PrescriptionSetupPageVM({
+    client: recorder,
+    accountId: 'me',
+    account: accountOf(role),
+    now: () => new Date(2024, 4, 6, 9, 0),
+    ...deps,
+  });
+}
+
+describe('the plan', () => {
+  it('copies the advices through JSON, stamps action groups with the advice id and derives the treat type', () => {
+    const given = advice({
+      Id: 'a1',
+      MoItemMethod: 0,
+      MoItemUseScope: 3,
+      selectedGroupActions: { 肩: [action({ Name: '摆动' })] },
+    });
+    const vm = vmOf('doctor', { medicalAdvices: [given, advice({ Id: 'a2', MoItemUseScope: 1 })] });
+    expect(vm.medicalAdvices[0]).not.toBe(given);
+    expect(vm.medicalAdvices[0].selectedGroupActions?.['肩'][0].moItemId).toBe('a1');
+    expect(given.selectedGroupActions?.['肩'][0].moItemId).toBeNull();
+    expect(vm.treatType).toBe('inHospital');
+    expect(vmOf('doctor', { medicalAdvices: [advice({ MoItemUseScope: 2 })] }).treatType).toBe('community');
+    // In the make mode an in-hospital plan is named for the day's training.
+    expect(vm.planNameField.text).toBe('2024-05-06院内训练');
+    expect(vmOf('doctor', { pageType: 'addTemplate' }).planNameField.text).toBe('');
+    expect(vmOf('doctor', { pageType: 'templateDetail' }).planNameField.text).toBe('2024-05-06康复方案');
+  });
+
+  it.each([
+    [
+      'the longest day plus delivery wins',
+      [
+        [10, 2],
+        [11, 0],
+      ],
+      '12',
+      2,
+    ],
+    [
+      'a tie goes to fewer delivery days',
+      [
+        [10, 2],
+        [12, 0],
+      ],
+      '12',
+      0,
+    ],
+    [
+      'a full tie keeps the earlier one',
+      [
+        [10, 2],
+        [10, 2],
+      ],
+      '12',
+      2,
+    ],
+    ['consultations alone give one day', [], '1', 0],
+  ] as const)('execute days: %s', (_name, pairs, days, logistics) => {
+    const advices = pairs.map(([day, lg], i) =>
+      advice({ Id: `a${i}`, DefaultMoDay: day, LogisticsDay: lg, MoItemMethod: 1 }),
+    );
+    const vm = vmOf('doctor', {
+      medicalAdvices: [...advices, advice({ Id: 'c', MoItemMethod: 2, DefaultMoDay: 99 })],
+    });
+    vm.initFields(true);
+    expect(vm.executeDayField.text).toBe(days);
+    expect(vm.logisticsDay).toBe(logistics);
+  });
+
+  it('localCheck reports the first problem in order, with its text', () => {
+    const vm = vmOf('doctor', {
+      medicalAdvices: [
+        advice({
+          Id: 'a',
+          MoItemMethod: 0,
+          DefaultMoDay: 14,
+          selectedGroupActions: { 膝: [action({ Name: '踏车', Instrument: 'dev-1' })] },
+        }),
+        advice({ Id: 'b', MoItemMethod: 4 }),
+      ],
+    });
+    const steps: [string, () => void][] = [
+      ['请选择诊断', () => (vm.diagnoseField.isRequire = true)],
+      [
+        '请输入方案名称',
+        () => {
+          vm.diagnoseField.rawValue = [new ConsultDiagnoseInputDtoEntity({ diagnoseName: '膝痛' })];
+          vm.planNameField.text = '';
+        },
+      ],
+      ['请输入方案天数', () => (vm.planNameField.text = '膝关节方案')],
+      [
+        '请选择指导医生',
+        () => {
+          vm.executeDayField.text = '10';
+          vm.guideDoctorField.isRequire = true;
+        },
+      ],
+      [
+        '请选择辅具咨询师',
+        () => (vm.guideDoctorField.rawValue = new HospitalDepartmentUser({ globalId: 'g' })),
+      ],
+      ['最小执行天数为14', () => (vm.assistDoctorField.rawValue = UserEntity.fromJson({}) as never)],
+      ['请调整[踏车]参数', () => (vm.executeDayField.text = '14')],
+    ];
+    // A blank plan name counts as filled in: only the days check parses.
+    for (const [message, change] of steps) {
+      change();
+      expect(vm.localCheck().msg).toBe(message);
+    }
+    vm.medicalAdvices[0].selectedGroupActions!['膝'][0].instrumentParameter = '[]';
+    expect(vm.localCheck().success).toBe(true);
+  });
+
+  it('deleteAction keeps at least one action in a group, even beside other groups', () => {
+    const vm = vmOf('doctor', {
+      medicalAdvices: [
+        advice({
+          Id: 'a',
+          Name: '训练',
+          MoItemMethod: 0,
+          selectedGroupActions: {
+            上肢: [action({ Name: 'x', Group: '上肢' })],
+            训练: [action({ Name: 'y' }), action({ Name: 'z' })],
+          },
+        }),
+      ],
+    });
+    const groups = vm.medicalAdvices[0].selectedGroupActions!;
+    expect(vm.deleteAction(groups['上肢'][0]).msg).toBe('医嘱下至少要有一个训练动作');
+    expect(vm.deleteAction(groups['训练'][0]).success).toBe(true);
+    expect(vm.medicalAdvices[0].selectedGroupActions!['训练'].map((a) => a.name)).toEqual(['z']);
+    const stray = groups['训练'][1];
+    stray.moItemId = 'nobody';
+    expect(() => vm.deleteAction(stray)).toThrow('没有医嘱');
+  });
+
+  it('the first diagnosis is main; deleting the main one makes the next main', () => {
+    const vm = vmOf('doctor');
+    const [a, b, c] = ['甲', '乙', '丙'].map(
+      (name) => new ConsultDiagnoseInputDtoEntity({ diagnoseName: name }),
+    );
+    vm.addDiagnose(a);
+    vm.addDiagnose(b);
+    vm.addDiagnose(c);
+    expect(vm.diagnoseField.rawValue?.map((d) => d.isMain)).toEqual([true, false, false]);
+    vm.deleteDiagnose(a);
+    expect(vm.diagnoseField.rawValue?.map((d) => [d.diagnoseName, d.isMain])).toEqual([
+      ['乙', true],
+      ['丙', false],
+    ]);
+    vm.deleteDiagnose(b);
+    vm.deleteDiagnose(c);
+    expect(vm.diagnoseField.rawValue).toEqual([]);
+  });
+
+  it('a missing advice day is named before a record is built', () => {
+    const vm = vmOf('doctor', {
+      medicalAdvices: [advice({ Name: '电刺激', MoItemMethod: 1, DefaultMoDay: null })],
+    });
+    expect(vm.missingDaysMessage()).toBe('请设置[电刺激]的执行天数');
+  });
+
+  it('the total is exact in decimal', () => {
+    const vm = vmOf('doctor', {
+      medicalAdvices: [0.1, 0.2].map((price, i) =>
+        advice({ Id: `p${i}`, MoItemAmount: price, ChargeMode: 4 }),
+      ),
+    });
+    expect(vm.totalPrice.toFixed(2)).toBe('0.30');
+    expect(vm.totalPrice.equals(0.3)).toBe(true);
+  });
+});
+
+describe('the record', () => {
+  const staff = (id: string) => new HospitalDepartmentUser({ globalId: id, name: id });
+
+  it.each([
+    ['doctor', { DoctorId: 'me', TherapistId: 't', NurseId: 'n' }],
+    ['therapist', { DoctorId: 'g', TherapistId: 'me', NurseId: 'n' }],
+    ['nurse', { DoctorId: 'g', TherapistId: 't', NurseId: 'me' }],
+    ['assistant', { DoctorId: null, TherapistId: null, NurseId: null }],
+  ] as const)('a %s owner fills the staff ids by role', (role, ids) => {
+    const vm = vmOf(role, { medicalAdvices: [advice({ Id: 'a', MoItemMethod: 3 })] });
+    vm.guideDoctorField.rawValue = staff('g');
+    vm.therapistField.rawValue = staff('t');
+    vm.nurseField.rawValue = staff('n');
+    vm.executeDayField.text = '7';
+    const json = vm.buildPrescription('consult').toJson();
+    expect({ DoctorId: json.DoctorId, TherapistId: json.TherapistId, NurseId: json.NurseId }).toEqual(ids);
+    expect(json.Role).toBe(role === 'assistant' ? 'other' : role);
+  });
+
+  it('writes each advice kind as its detail, and only the set members', () => {
+    const vm = vmOf('doctor', {
+      consultId: 'c1',
+      patientId: 'p1',
+      disposal: '处置',
+      medicalAdvices: [
+        advice({
+          businessId: 'b1',
+          Id: 'act',
+          Name: '训练',
+          MoItemMethod: 0,
+          Manufacturer: 1,
+          monthNumber: 2,
+          DefaultMoDay: 14,
+          side: '左',
+          upperLimbLevel: 'III',
+          selectedGroupActions: {
+            上肢: [action({ ContentId: 'k1', Name: '摆动', Instrument: 'i1', InstrumentParameter: '[]' })],
+          },
+          selectedConsumables: [{ Id: 'cons-1', ConsumableId: 'ignored' }],
+        }),
+        advice({
+          Id: 'acu',
+          MoItemMethod: 1,
+          DefaultMoDay: 10,
+          acuPoints: [
+            { Id: 'p1', Name: '足三里', AcuPointCount: 2 },
+            { AcuPointId: 'p2', Name: '合谷' },
+          ],
+        }),
+        advice({ Id: 'con', MoItemMethod: 2, DefaultMoDay: 1 }),
+        advice({
+          Id: 'eva',
+          MoItemMethod: 3,
+          DefaultMoDay: 3,
+          selectedScales: [{ Id: 's1', Name: 'Fugl', Remark: '量表' }],
+        }),
+        advice({
+          Id: 'mis',
+          MoItemMethod: 6,
+          DefaultMoDay: 5,
+          selectedRecoveryMissions: [{ Id: 'rel-1', RecoveryMissionId: 'm1' }],
+        }),
+      ],
+    });
+    vm.executeDayField.text = '14';
+    const record = vm.buildPrescription('initiative');
+    const json = JSON.parse(PrescriptionSetupPageVM.signedText(record)) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual([
+      'ConsultId',
+      'Role',
+      'CreatorId',
+      'OrganizationId',
+      'PrescriptionName',
+      'Source',
+      'ExecutDay',
+      'TherapistRemark',
+      'UserId',
+      'DoctorId',
+      'TreatType',
+      'PrescriptionDetailInputs',
+      'PrescriptionExtend',
+      'Disposal',
+      'MaxDay',
+    ]);
+    expect(json.Source).toBe(2);
+    expect(json.TreatType).toBe(1);
+    expect(json.MaxDay).toBe(14);
+    expect(json.PrescriptionExtend).toEqual({
+      Extend:
+        '{"Type":["supplier"],"Name":"EBrain","Data":{"Side":"左","UpperLimbBrunnstromLevel":"III","LowerLimbBrunnstromLevel":null}}',
+    });
+    const [act, acu, con, eva, mis] = json.PrescriptionDetailInputs as Record<string, unknown>[];
+    expect(act).toMatchObject({
+      Id: 'b1',
+      MoItemId: 'act',
+      MoName: '训练',
+      MoDay: 14,
+      MoMonth: 2,
+      Manufacturer: 1,
+    });
+    expect(act.PrescriptionConsumableInputDtos).toEqual([{ ConsumableId: 'cons-1' }]);
+    expect(act.ActionInputDtos).toEqual([
+      { ContentId: 'k1', Name: '摆动', InstrumentId: 'i1', InstrumentParameter: '[]' },
+    ]);
+    expect(acu.AcupointInputDtos).toEqual([
+      { AcuPointId: 'p1', Name: '足三里', AcuPointCount: 2 },
+      { AcuPointId: 'p2', Name: '合谷' },
+    ]);
+    expect(con.MoDay).toBe(14);
+    expect(eva.ScaleInputDtos).toEqual([{ ScaleId: 's1', Name: 'Fugl', ScaleRemarks: '量表' }]);
+    expect(mis.RecoveryMissionRelations).toEqual([{ RecoveryMissionId: 'm1' }]);
+    const updated = JSON.parse(
+      PrescriptionSetupPageVM.signedText(vm.buildPrescription(null, { pageType: 'updateTemplate' })),
+    );
+    expect(updated.PrescriptionDetailInputs[4].RecoveryMissionRelations).toEqual([
+      { RecoveryMissionId: 'm1', Id: 'rel-1' },
+    ]);
+    expect(updated.Source).toBeUndefined();
+  });
+
+  it.each([
+    ['make', '/consult/api/prescription/WriteTreatScheme', false],
+    ['useTemplate', '/consult/api/prescription/WriteTreatScheme', false],
+    ['useHistoryPrescription', '/consult/api/prescription/WriteTreatScheme', false],
+    ['useServicePackage', '/consult/api/prescription/WriteTreatScheme', false],
+    ['addTemplate', '/consult/api/prescription/SavRxTemplate', true],
+    ['historyPrescriptionDetail', '/consult/api/prescription/SavRxTemplate', true],
+    ['servicePackageDetail', '/consult/api/prescription/SavRxTemplate', true],
+    ['updateTemplate', '/consult/api/prescription/UpdateRxTemplate', true],
+    ['templateDetail', '/consult/api/prescription/UpdateRxTemplate', true],
+  ] as const)('mode %s goes to %s with IsTemp %s', async (mode, path, isTemp) => {
+    const prescription = PrescriptionInputDtoEntity.fromJson({
+      Id: 'tpl-1',
+      RxTempBackRemind: [{ Content: '复诊' }],
+    });
+    const vm = vmOf('doctor', { prescription });
+    vm.addDiagnose(new ConsultDiagnoseInputDtoEntity({ diagnoseName: '膝痛' }));
+    const result = await vm.submit(mode, vm.buildPrescription(null), {
+      sign: mode === 'make' ? 'sig' : null,
+    });
+    expect(result.data).toBe('new-id');
+    const [request, ...after] = server.received;
+    expect(request.path).toBe(path);
+    const body = JSON.parse(request.body) as Record<string, unknown>;
+    expect(body.IsTemp).toBe(isTemp);
+    expect(body.Signature).toBe(mode === 'make' ? 'sig' : undefined);
+    expect(body.RxTempDiagnoses === undefined).toBe(!isTemp);
+    const update = path.endsWith('UpdateRxTemplate');
+    expect((body.PrescriptionInput as Record<string, unknown>).RxTempId).toBe(update ? 'tpl-1' : undefined);
+    expect(body.RxTempBackRemind === undefined).toBe(!update);
+    expect(after.map((r) => r.path)).toEqual(
+      isTemp ? [] : ['/passport/user/GetCachedUserClaims?userId=me&claimType=VisitedRegister'],
+    );
+  });
+});
+
+describe('against the stand-in', () => {
+  let backend: StubBackend;
+  let client: HttpClient;
+
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true, testControls: true });
+    client = await signedInClient(backend);
+  });
+  afterAll(() => backend.close());
+
+  const doctorVM = (deps: Partial<PrescriptionSetupPageVMDeps> = {}) =>
+    vmOf('doctor', { client, accountId: DOCTOR, ...deps });
+
+  it('finds staff only in departments with members, after they loaded', async () => {
+    const vm = doctorVM();
+    expect(vm.findUser('7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27')).toBeNull();
+    expect((await vm.getDepartmentUserList(ORG)).success).toBe(true);
+    expect(vm.findUser('7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27')?.name).toBe('刘婷');
+    expect(vm.findUser('8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38')?.name).toBe('吴静');
+    expect(vm.departmentList?.every((dept) => (dept.users?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it('groups consultants by organisation in first-seen order, and asks once', async () => {
+    const vm = doctorVM();
+    expect((await vm.getAssistDoctorList()).data?.length).toBe(3);
+    expect([...vm.assistDoctorShowData]).toEqual([
+      ['杭州市示范康复医院', ['吴静', '郑凯']],
+      ['康辅器具服务中心', ['钱莉']],
+    ]);
+    vm.setAssistDoctorWithIndex([1, 0]);
+    expect(vm.assistDoctorField.rawValue?.userId).toBe('ad-0003-qianli');
+    expect((await vm.getAssistDoctorList()).success).toBe(true);
+  });
+
+  it('signs exactly the text that travels as PrescriptionInput, and the stand-in checks it', async () => {
+    const cert = 'RkFLRS1DRVJUOjAwMDE=';
+    await fetch(`${backend.url}/__test/user_cert`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: DOCTOR, cert }),
+    });
+    const vm = doctorVM({
+      consultId: ZHANG_CONSULT,
+      patientId: ZHANG,
+      medicalAdvices: [
+        advice({ Id: 'mo-1', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14, freq: 1 }),
+      ],
+    });
+    vm.executeDayField.text = '14';
+    const record = PrescriptionSetupPageVM.withScheduleSendTime(
+      vm.buildPrescription('consult'),
+      DateTime.local(2024, 5, 7, 7, 30),
+    );
+    const text = PrescriptionSetupPageVM.signedText(record);
+    expect(text).toContain('"ScheduleSendTime":"2024-05-07T07:30:00.000"');
+    const sign = createHash('sha256')
+      .update(cert + text, 'utf8')
+      .digest('base64');
+    const refused = await vm.submit('make', record, { sign: `${sign.slice(1)}A` });
+    expect(refused.msg).toBe('处方签名验证失败');
+    const result = await vm.submit('make', record, { sign });
+    expect(result.success).toBe(true);
+    const releases = (await (await fetch(`${backend.url}/__test/prescription_releases`)).json()) as unknown[];
+    expect(releases).toEqual([
+      expect.objectContaining({ prescriptionId: result.data, signed: true, signatureValid: true }),
+    ]);
+  });
+});

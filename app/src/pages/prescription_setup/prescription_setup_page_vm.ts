@@ -1,0 +1,544 @@
+import type Decimal from 'decimal.js';
+import type { ValidateFieldInterface } from 'qiv_app_kit';
+import { APIResult, encodeJson, type DateTime, type HttpClient } from 'zorv_api_core';
+import { removeNullFromMap } from 'zorv_api_sdk/base';
+import {
+  ConsultApi,
+  ConsultDiagnoseInputDtoEntity,
+  PrescriptionAcuPointInputDtoEntity,
+  PrescriptionDetailInputDtoEntity,
+  PrescriptionExtendEntity,
+  PrescriptionInputDtoEntity,
+  PrescriptionScaleInputDtoEntity,
+  WritePrescriptionInputDtoEntity,
+} from 'zorv_api_sdk/consult_api';
+import { ConsumableEntity, MedicalAdviceEntity, RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
+import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+
+import { sumMoney } from '../../common/number_format';
+import { HospitalDepartmentUser } from '../../entitys';
+import {
+  PrescriptionExtendHelper,
+  TrainingPlanActionEntityHelper,
+} from '../../extension/entity_display_extensions';
+import { MedicalAdviceEntityHelper } from '../../extension/entity_helpers';
+import { gLogger, type Logger } from '../../foundation/logger';
+import {
+  mapPrescriptionDetailInputDtoEntityToMedicalAdviceEntity,
+  prescriptionSources,
+  prescriptionTreatTypes,
+} from '../../modules/prescription';
+import type { PrescriptionSource, PrescriptionTreatType } from '../../modules/prescription';
+import { VM } from '../../modules/vm';
+import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
+import { PrescriptionPropertyInputMixin, dayText } from './prescription_property_input_mixin';
+import { isReleaseMode, type PrescriptionSetupPageType } from './prescription_setup_page_type';
+
+export const MSG_ONE_ACTION_AT_LEAST = '医嘱下至少要有一个训练动作';
+export const MSG_NO_ADVICE = '没有医嘱';
+
+// Advice kinds by `MedicalAdviceType` position.
+const ACTION = 0;
+const ACUPUNCTURE = 1;
+const CONSULT = 2;
+const EVALUATE = 3;
+const ACCESSORY = 4;
+const MISSIONS = 6;
+const VENDOR_YNFSVR = 1;
+const SCOPE_HOME = 1;
+const SCOPE_IN_HOSPITAL = 3;
+
+/** What the setup view model reads of the signed-in account. */
+export interface SetupAccount extends OwnerAccount {
+  readonly isAssistant: boolean;
+}
+
+export interface PrescriptionSetupPageVMDeps {
+  readonly client: HttpClient;
+  readonly accountId: string;
+  readonly account: SetupAccount;
+  readonly consultId?: string | null;
+  readonly continueApplyId?: string | null;
+  readonly disposal?: string | null;
+  readonly medicalAdvices?: readonly MedicalAdviceEntity[];
+  readonly prescription?: PrescriptionInputDtoEntity | null;
+  readonly patientId?: string | null;
+  readonly now?: () => Date;
+  readonly logger?: Logger;
+  /** The screen's mode; the make mode when absent. */
+  readonly pageType?: PrescriptionSetupPageType;
+  /** The staff member the prescription is written for; the signed-in account when absent. */
+  readonly ownerId?: string | null;
+  /** Staff chosen on the assembly screen (the make mode). */
+  readonly doctorId?: string | null;
+  readonly therapistId?: string | null;
+  readonly nurseId?: string | null;
+}
+
+// The modes that keep the given days instead of working them out.
+const KEEPS_DAYS = new Set(['useTemplate', 'useHistoryPrescription', 'templateDetail']);
+
+const isBlank = (text: string | null | undefined): boolean =>
+  text === null || text === undefined || text.trim() === '';
+
+abstract class SetupHost extends VM {
+  readonly apiClient: HttpClient;
+  readonly accountId: string;
+  readonly accountState: SetupAccount;
+  readonly now: () => Date;
+
+  constructor(readonly deps: PrescriptionSetupPageVMDeps) {
+    super();
+    this.apiClient = deps.client;
+    this.accountId = deps.accountId;
+    this.accountState = deps.account;
+    this.now = deps.now ?? (() => new Date());
+  }
+}
+
+/** Every action of an advice, groups in map order. */
+function actionsOf(advice: MedicalAdviceEntity): TrainingPlanActionEntity[] {
+  return Object.values(advice.selectedGroupActions ?? {}).flatMap((group) => group ?? []);
+}
+
+/** A working copy through the advice's JSON form; none when nothing survives the trip. */
+export function copyOfAdvice(advice: MedicalAdviceEntity): MedicalAdviceEntity | null {
+  const json = JSON.parse(encodeJson(advice.toJson())) as Record<string, unknown>;
+  if (Object.values(json).every((value) => value === null)) return null;
+  return MedicalAdviceEntity.fromJson(json);
+}
+
+/**
+ * The setup screen's model: working copies of the advices, the plan's fields, the checks, the record
+ * that is released or saved as a scheme, and the request that sends it.
+ */
+export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(MedicalStaffMixin(SetupHost)) {
+  readonly consultId: string | null;
+  readonly patientId: string | null;
+  readonly disposal: string | null;
+  readonly continueApplyId: string | null;
+  readonly prescription: PrescriptionInputDtoEntity | null;
+  medicalAdvices: MedicalAdviceEntity[];
+  logisticsDay = 0;
+  treatType: PrescriptionTreatType = 'home';
+  private readonly logger: Logger;
+
+  constructor(deps: PrescriptionSetupPageVMDeps) {
+    super(deps);
+    this.consultId = deps.consultId ?? null;
+    this.patientId = deps.patientId ?? null;
+    this.disposal = deps.disposal ?? null;
+    this.continueApplyId = deps.continueApplyId ?? null;
+    this.prescription = deps.prescription ?? null;
+    this.logger = deps.logger ?? gLogger;
+    const advices = [...(deps.medicalAdvices ?? [])];
+    if (this.prescription) {
+      const extend = this.prescription.prescriptionExtend;
+      const data = extend ? PrescriptionExtendHelper.extendDetail(extend)?.data : null;
+      for (const row of this.prescription.rxDetailTemplateOutputDtos ?? []) {
+        if (!row) continue;
+        const advice = mapPrescriptionDetailInputDtoEntityToMedicalAdviceEntity(row);
+        if (advice.moItemMethod === ACTION && advice.manufacturer === VENDOR_YNFSVR) {
+          advice.side = data?.side ?? null;
+          advice.upperLimbLevel = data?.upperLimbBrunnstromLevel ?? null;
+          advice.lowerLimbLevel = data?.lowerLimbBrunnstromLevel ?? null;
+        }
+        advices.push(advice);
+      }
+    }
+    this.medicalAdvices = advices.flatMap((advice) => {
+      const copy = copyOfAdvice(advice);
+      if (copy === null) return [];
+      if (copy.moItemMethod === ACTION) for (const action of actionsOf(copy)) action.moItemId = copy.id;
+      return [copy];
+    });
+    this.treatType = this._getTreatType();
+    this.pageType = deps.pageType ?? 'make';
+    if (this.pageType === 'addTemplate') this.planNameField.text = this.prescription?.prescriptionName ?? '';
+    if (this.pageType === 'make' && this.treatType === 'inHospital')
+      this.planNameField.text = `${dayText(this.now())}院内训练`;
+  }
+
+  readonly pageType: PrescriptionSetupPageType;
+
+  /**
+   * The screen's load on entry: the owner's staff detail (its failure ends the load), the owner
+   * organisation's departments (their failure only leaves pre-chosen staff empty), then the fields.
+   */
+  async load(): Promise<APIResult<unknown>> {
+    const staff = await this.loadMedicalStaffDetail(this.deps.ownerId ?? this.accountId);
+    if (!staff.success) return staff;
+    await this.getDepartmentUserList(this.ownerOrgId);
+    const mode = this.pageType;
+    if (mode === 'make') {
+      const preset = (id: string | null | undefined) =>
+        isBlank(id) ? undefined : (this.findUser(id ?? '') ?? undefined);
+      if (!isBlank(this.deps.doctorId)) this.guideDoctorField.rawValue = preset(this.deps.doctorId);
+      if (!isBlank(this.deps.therapistId)) this.therapistField.rawValue = preset(this.deps.therapistId);
+      if (!isBlank(this.deps.nurseId)) this.nurseField.rawValue = preset(this.deps.nurseId);
+    }
+    if (mode === 'make' || mode === 'addTemplate') this.updatePrescriptionName();
+    this.initFields(!KEEPS_DAYS.has(mode));
+    this.guideDoctorField.isRequire = this.needDoctorConfirm;
+    if (!isReleaseMode(mode)) this.diagnoseField.isRequire = this.isDoctorOwner;
+    return new APIResult({ success: true });
+  }
+
+  _getTreatType(): PrescriptionTreatType {
+    let type: PrescriptionTreatType = 'community';
+    for (const advice of this.medicalAdvices) {
+      if (advice.moItemUseScope === SCOPE_IN_HOSPITAL) type = 'inHospital';
+      else if (advice.moItemUseScope === SCOPE_HOME && type !== 'inHospital') type = 'home';
+    }
+    return type;
+  }
+
+  /** Fills the fields from the record shown and, when asked, works out the days. */
+  initFields(computeExecuteDays: boolean): APIResult<void> {
+    const p = this.prescription;
+    if (p) {
+      const diagnoses =
+        p.consultDiagnoseOutPutDtos ?? p.rxTempDiagnosisOutputDtos ?? p.moItemPackDiagnosis ?? [];
+      this.diagnoseField.rawValue = diagnoses.flatMap((d) =>
+        d ? [ConsultDiagnoseInputDtoEntity.fromJson(d.toJson())] : [],
+      );
+      if (!isBlank(p.prescriptionName)) this.planNameField.text = p.prescriptionName ?? '';
+      this.executeDayField.text = p.executDay === null ? '' : String(p.executDay);
+      this.planDesField.text = p.therapistRemark ?? '';
+      if (p.doctorId !== null)
+        this.guideDoctorField.rawValue = new HospitalDepartmentUser({
+          globalId: p.doctorId,
+          name: p.doctorName,
+        });
+      if (p.therapistId !== null)
+        this.therapistField.rawValue = new HospitalDepartmentUser({
+          globalId: p.therapistId,
+          name: p.therapistName,
+        });
+      if (p.nurseId !== null)
+        this.nurseField.rawValue = new HospitalDepartmentUser({ globalId: p.nurseId, name: p.nurseName });
+    }
+    if (this.guideDoctorField.rawValue === undefined && (this.isTherapistOwner || this.isNurseOwner)) {
+      void this.loadDefaultDoctor().then((result) => {
+        if (!result.success) this.logger.debug(`获取默认指导医生失败: ${result.msg ?? ''}`);
+      });
+    }
+    if (computeExecuteDays) this._calculatePerformDay();
+    this.markNeedsNotifyListeners();
+    return new APIResult({ success: true });
+  }
+
+  /** The longest advice, delivery days included, sets the plan's days; a tie goes to fewer delivery days. */
+  _calculatePerformDay(): void {
+    let best: MedicalAdviceEntity | null = null;
+    let bestSum = 0;
+    for (const advice of this.medicalAdvices) {
+      if (advice.moItemMethod === CONSULT) continue;
+      const sum = (advice.defaultMoDay ?? 0) + (advice.logisticsDay ?? 0);
+      if (
+        best === null ||
+        sum > bestSum ||
+        (sum === bestSum && (advice.logisticsDay ?? 0) < (best.logisticsDay ?? 0))
+      ) {
+        best = advice;
+        bestSum = sum;
+      }
+    }
+    this.executeDayField.text = best === null ? '1' : String(bestSum);
+    this.logisticsDay = best === null ? 0 : (best.logisticsDay ?? 0);
+  }
+
+  /** A description chosen from the phrases replaces what was typed. */
+  setDescription(text: string): void {
+    this.planDesField.text = text;
+  }
+
+  updatePrescriptionName(): void {
+    if (this.planNameField.text.trim() !== '') return;
+    const action = this.medicalAdvices.find((advice) => advice.moItemMethod === ACTION);
+    this.planNameField.text = Object.keys(action?.selectedGroupActions ?? {})[0] ?? '';
+  }
+
+  updateMedicalAdvice(advice: MedicalAdviceEntity): void {
+    const index = this.medicalAdvices.findIndex((item) => item.id === advice.id);
+    if (index < 0) return;
+    this.medicalAdvices[index] = advice;
+    this._calculatePerformDay();
+    this.updatePrescriptionName();
+    this.markNeedsNotifyListeners();
+  }
+
+  deleteAction(action: TrainingPlanActionEntity): APIResult<void> {
+    const advice = this.medicalAdvices.find((item) => item.id === action.moItemId);
+    if (advice === undefined) throw new Error(MSG_NO_ADVICE);
+    const key = action.group ?? advice.name ?? '';
+    const groups = advice.selectedGroupActions ?? {};
+    const group = groups[key] ?? [];
+    if (group.length < 2) return new APIResult({ success: false, msg: MSG_ONE_ACTION_AT_LEAST });
+    advice.selectedGroupActions = { ...groups, [key]: group.filter((item) => item !== action) };
+    this.markNeedsNotifyListeners();
+    return new APIResult({ success: true });
+  }
+
+  get needDoctorConfirm(): boolean {
+    if (this.isTherapistOwner) return this.medicalAdvices.some((a) => a.therapistByDoctorVisibility === true);
+    if (this.isNurseOwner) return this.medicalAdvices.some((a) => a.nurseByDoctorVisibility === true);
+    return false;
+  }
+
+  get actionsThatNeedToSetParams(): TrainingPlanActionEntity[] {
+    return this.medicalAdvices.flatMap(actionsOf).filter(TrainingPlanActionEntityHelper.isNeedToSetParams);
+  }
+
+  get isNeedToSetActionParams(): boolean {
+    return this.actionsThatNeedToSetParams.length > 0;
+  }
+
+  get hasDuplicationAction(): boolean {
+    const seen = new Set<string | null>();
+    for (const action of this.medicalAdvices.flatMap(actionsOf)) {
+      if (seen.has(action.contentId)) return true;
+      seen.add(action.contentId);
+    }
+    return false;
+  }
+
+  get totalPrice(): Decimal {
+    return sumMoney(this.medicalAdvices.map((advice) => MedicalAdviceEntityHelper.calculateAmount(advice)));
+  }
+
+  get isNeedToAddAssistiveDoctor(): boolean {
+    return this.medicalAdvices.some((advice) => advice.moItemMethod === ACCESSORY);
+  }
+
+  private get minimumDays(): number {
+    const days = this.medicalAdvices
+      .filter((a) => a.moItemMethod !== CONSULT)
+      .map((a) => a.defaultMoDay ?? 0);
+    return days.length === 0 ? 1 : Math.max(...days);
+  }
+
+  localCheck(): APIResult<void> {
+    const fields: ValidateFieldInterface[] = [
+      this.diagnoseField,
+      this.planNameField,
+      this.executeDayField,
+      this.guideDoctorField,
+    ];
+    if (this.isNeedToAddAssistiveDoctor) fields.push(this.assistDoctorField);
+    const unqualified = fields.find((field) => !field.isQualified);
+    if (unqualified) return new APIResult({ success: false, msg: unqualified.warnText });
+    if (!/^\s*[+-]?\d+\s*$/.test(this.executeDayField.text))
+      return new APIResult({ success: false, msg: this.executeDayField.warnText });
+    const minimum = this.minimumDays;
+    if (Number.parseInt(this.executeDayField.text, 10) < minimum)
+      return new APIResult({ success: false, msg: `最小执行天数为${minimum}` });
+    const action = this.actionsThatNeedToSetParams[0];
+    if (action) return new APIResult({ success: false, msg: `请调整[${action.name ?? ''}]参数` });
+    return new APIResult({ success: true });
+  }
+
+  /**
+   * The advice whose days are not set, which a record cannot be built without (its days decide the
+   * plan's longest day): a message naming it, or none.
+   */
+  missingDaysMessage(): string | null {
+    const advice = this.medicalAdvices.find((a) => a.moItemMethod !== CONSULT && a.defaultMoDay === null);
+    return advice ? `请设置[${advice.name ?? ''}]的执行天数` : null;
+  }
+
+  buildPrescription(
+    source: PrescriptionSource | null,
+    { pageType }: { pageType?: PrescriptionSetupPageType } = {},
+  ): PrescriptionInputDtoEntity {
+    const record = new PrescriptionInputDtoEntity();
+    record.consultId = this.consultId;
+    record.source = source === null ? null : prescriptionSources.toWire(source);
+    record.userId = this.patientId;
+    record.continueApplyId = this.continueApplyId;
+    record.treatType = prescriptionTreatTypes.toWire(this.treatType);
+    record.prescriptionName = this.planNameField.text;
+    record.executDay = Number.parseInt(this.executeDayField.text, 10);
+    record.therapistRemark = this.planDesField.text;
+    record.disposal = this.disposal;
+    record.creatorId = this.ownerId;
+    record.role = this.roleName;
+    const otherDays = this.medicalAdvices
+      .filter((a) => a.moItemMethod !== CONSULT)
+      .map((a) => a.defaultMoDay ?? 0);
+    const consultDays = Math.max(1, ...otherDays);
+    const details = this.medicalAdvices.map((advice) => this.detailOf(advice, record, consultDays, pageType));
+    record.prescriptionDetailInputs = details;
+    record.maxDay = Math.max(0, ...details.map((detail) => detail.moDay ?? 0));
+    record.organizationId = this.ownerOrgId;
+    const id = (field: { rawValue: HospitalDepartmentUser | undefined }): string | null =>
+      field.rawValue?.globalId ?? null;
+    if (this.isDoctorOwner) {
+      record.doctorId = this.ownerId;
+      record.therapistId = id(this.therapistField);
+      record.nurseId = id(this.nurseField);
+    } else if (this.isTherapistOwner) {
+      record.doctorId = id(this.guideDoctorField);
+      record.therapistId = this.ownerId;
+      record.nurseId = id(this.nurseField);
+    } else if (this.isNurseOwner) {
+      record.doctorId = id(this.guideDoctorField);
+      record.therapistId = id(this.therapistField);
+      record.nurseId = this.ownerId;
+    }
+    record.assistUserId = this.assistDoctorField.rawValue?.userId ?? null;
+    record.assistOrgId = this.assistDoctorField.rawValue?.organizationId ?? null;
+    return record;
+  }
+
+  private detailOf(
+    advice: MedicalAdviceEntity,
+    record: PrescriptionInputDtoEntity,
+    consultDays: number,
+    pageType: PrescriptionSetupPageType | undefined,
+  ): PrescriptionDetailInputDtoEntity {
+    const detail = new PrescriptionDetailInputDtoEntity({
+      id: advice.businessId,
+      moItemId: advice.id,
+      moName: advice.name,
+      moRemark: advice.remark,
+      moMinDay: advice.minDay,
+      moMaxDay: advice.maxDay,
+      moDay: advice.defaultMoDay,
+      freq: advice.freq,
+      part: advice.partCount,
+      totalCount: advice.totalCount,
+      freqDay: advice.freqDay,
+      isSpecialFreq: advice.isSpecialFreq,
+      logisticsDay: advice.logisticsDay,
+      moItemMethod: advice.moItemMethod,
+      packId: advice.packId,
+    });
+    const consumables = advice.selectedConsumables ?? [];
+    if (consumables.length > 0)
+      detail.prescriptionConsumableInputDtos = consumables.flatMap((c) =>
+        c ? [new ConsumableEntity({ consumableId: c.id })] : [],
+      );
+    switch (advice.moItemMethod) {
+      case null:
+        break;
+      case ACTION: {
+        const groups = Object.keys(advice.selectedGroupActions ?? {});
+        if (groups.length > 0)
+          detail.actionInputDtos = actionsOf(advice).map(
+            TrainingPlanActionEntityHelper.toPrescriptionActionInputDtoEntity,
+          );
+        detail.manufacturer = advice.manufacturer;
+        if (advice.manufacturer === VENDOR_YNFSVR) {
+          detail.moMonth = advice.monthNumber;
+          record.prescriptionExtend = new PrescriptionExtendEntity({
+            extend: JSON.stringify({
+              Type: ['supplier'],
+              Name: 'EBrain',
+              Data: {
+                Side: advice.side ?? null,
+                UpperLimbBrunnstromLevel: advice.upperLimbLevel ?? null,
+                LowerLimbBrunnstromLevel: advice.lowerLimbLevel ?? null,
+              },
+            }),
+          });
+        }
+        break;
+      }
+      case ACUPUNCTURE:
+        detail.acupointInputDtos = (advice.acuPoints ?? []).flatMap((point) =>
+          point
+            ? [
+                new PrescriptionAcuPointInputDtoEntity({
+                  acuPointId: point.id ?? point.acuPointId,
+                  name: point.name,
+                  acuPointCount: point.acuPointCount,
+                }),
+              ]
+            : [],
+        );
+        break;
+      case CONSULT:
+        detail.moDay = consultDays;
+        break;
+      case EVALUATE:
+        detail.scaleInputDtos = (advice.selectedScales ?? []).flatMap((scale) =>
+          scale
+            ? [
+                new PrescriptionScaleInputDtoEntity({
+                  scaleId: scale.id,
+                  name: scale.name,
+                  scaleRemarks: scale.remark,
+                }),
+              ]
+            : [],
+        );
+        break;
+      case MISSIONS:
+        detail.recoveryMissionRelations = (advice.selectedRecoveryMissions ?? []).flatMap((mission) =>
+          mission
+            ? [
+                new RecoveryMissionEntity({
+                  recoveryMissionId: mission.recoveryMissionId,
+                  id: pageType === 'updateTemplate' ? mission.id : null,
+                }),
+              ]
+            : [],
+        );
+        break;
+      default:
+        break;
+    }
+    return detail;
+  }
+
+  /** The record as it travels in `PrescriptionInput`: compact, nulls removed at every depth, key order kept. */
+  static signedText(record: PrescriptionInputDtoEntity): string {
+    return encodeJson(removeNullFromMap(record.toJson()));
+  }
+
+  async submit(
+    pageType: PrescriptionSetupPageType,
+    record: PrescriptionInputDtoEntity,
+    { sign = null }: { sign?: string | null } = {},
+  ): Promise<APIResult<string>> {
+    const input = new WritePrescriptionInputDtoEntity({ prescriptionInput: record, signature: sign });
+    const api = new ConsultApi(this.apiClient).Prescription;
+    const diagnoses = this.diagnoseField.rawValue ?? [];
+    switch (pageType) {
+      case 'make':
+      case 'useTemplate':
+      case 'useHistoryPrescription':
+      case 'useServicePackage': {
+        input.isTemp = false;
+        const result = await api.writeTreatScheme(input);
+        if (result.success)
+          await new PassportAPI(this.apiClient).PassportUser.getCachedUserClaims(this.accountId);
+        return result;
+      }
+      case 'addTemplate':
+      case 'historyPrescriptionDetail':
+      case 'servicePackageDetail':
+        input.isTemp = true;
+        input.rxTempDiagnoses = diagnoses;
+        return api.createPrescriptionTemplate(input);
+      case 'updateTemplate':
+      case 'templateDetail':
+        input.isTemp = true;
+        input.rxTempDiagnoses = diagnoses;
+        input.rxTempBackRemind = this.prescription?.rxTempBackRemind ?? null;
+        record.rxTempId = this.prescription?.id ?? null;
+        return api.updatePrescriptionTemplate(input);
+    }
+  }
+
+  /** A delayed release goes at the picked local time. */
+  static withScheduleSendTime(
+    record: PrescriptionInputDtoEntity,
+    time: DateTime | null,
+  ): PrescriptionInputDtoEntity {
+    record.scheduleSendTime = time;
+    return record;
+  }
+}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { IMState } from 'zorv_im_sdk';
+
+import { Level, Logger } from '../../../foundation/logger';
+import { AccountService } from '../../../modules/account/account_service';
+import { currentIM, eventually, signedInDoctor } from '../../../modules/account/signed_in_doctor';
+import { settle, startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { memberCellSize, SessionGroupInfoPageVM, type MemberUsers } from './session_group_info_page_vm';
+
+// The stand-in's treatment room: the demo doctor owns it.
+const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
+const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
+const SECOND_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
+
+const noUsers: MemberUsers = { getUser: () => null, loadUsersIfNeed: () => Promise.resolve() };
+
+let app: TestApp | null = null;
+
+afterEach(async () => {
+  await settle();
+  await app?.close();
+  app = null;
+});
+
+function make(userId: string): SessionGroupInfoPageVM {
+  return new SessionGroupInfoPageVM({
+    roomId: TREATMENT_ROOM,
+    im: () => currentIM(),
+    userId: () => userId,
+    users: noUsers,
+    logger: new Logger({ outputs: [], filterLevel: Level.all }),
+  });
+}
+
+describe('group information', () => {
+  it.each<[number, number, number]>([
+    [360, 74, 111],
+    [390, 81.5, 122.25],
+  ])('a %d-wide screen has cells %d wide and %d high', (screen, width, height) => {
+    expect(memberCellSize(screen)).toEqual({ width, height });
+  });
+
+  it('lets the owner remove a member and stay in removal mode', async () => {
+    app = await signedInDoctor();
+    const vm = make(DOCTOR);
+    await vm.init();
+    expect([vm.canEdit, [...vm.notRemoveMembers]]).toEqual([true, [DOCTOR]]);
+    vm.toggleEditing();
+    expect((await vm.removeMember(SECOND_DOCTOR)).success).toBe(true);
+    expect([vm.editing, vm.members.map((m) => m.userId)]).toEqual([true, [ZHANG, DOCTOR, ASSISTANT]]);
+    vm.dispose();
+  });
+
+  it('offers a non-owner no editing, and the service refuses the removal', async () => {
+    app = await startTestApp();
+    expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
+    await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+    const vm = make(ASSISTANT);
+    await vm.init();
+    expect(vm.canEdit).toBe(false);
+    const result = await vm.removeMember(ZHANG);
+    expect([result.success, result.msg, vm.members.length]).toEqual([false, '移除失败', 4]);
+    vm.dispose();
+  });
+});
