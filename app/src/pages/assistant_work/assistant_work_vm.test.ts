@@ -178,7 +178,7 @@ describe('the applications list', () => {
     await vm.open(row({ ...full, Source: 5 }));
     expect(page.events).toEqual([
       'keyboard',
-      'push PatientDetail1Page {"userId":"u1","title":"张三","initialTab":"baseInfo","orgId":"o1"}',
+      'push PatientDetail1Page {"userId":"u1","title":"张三","orgId":"o1","initialTab":"baseInfo"}',
       'toast 患者名为空',
       'toast 机构id为空',
       'push PreConsultDetailPage {"recordId":"a1","preVisitRecordId":"r1"}',

@@ -14,7 +14,6 @@ import {
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { dayEndText, filterLabel, monthRange, OrganizationSearchMixin } from '../mixins/filters';
 import { routes } from '../page_route/app_routes';
-import { openPatientDetail } from '../patient_tab/patient_openers';
 import type { PageFeedback } from '../mixins/page_feedback';
 import type { WorkAccount, WorkPickers } from './assistant_work_screen';
 
@@ -129,7 +128,10 @@ export class _ProgramApplyListVM extends OrganizationSearchMixin(StatusPageDataV
             ? '机构id为空'
             : null;
       if (missing !== null) return page.showToast(missing);
-      await openPatientDetail(page, row.userId as string, row.userName, {
+      page.dismissKeyboard();
+      await page.push(routes.PatientDetail1Page, {
+        userId: row.userId as string,
+        title: row.userName as string,
         orgId: row.orgId as string,
         initialTab: 'baseInfo',
       });
