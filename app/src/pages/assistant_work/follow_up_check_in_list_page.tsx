@@ -3,15 +3,16 @@ import type { ReactElement } from 'react';
 import type { FollowUpRecordEntity } from 'zorv_api_sdk/passport_api';
 
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
+import { DEFAULT_AVATAR, assetUrl } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
+import { safeImageSource } from '../common/safe_sources';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import styles from './follow_up_check_in.module.css';
 import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
 import { workAccountOf } from './work_pickers';
 
-const AVATAR = 'assets/images/default_avatar.svg';
+const AVATAR = DEFAULT_AVATAR;
 
 /** "跟诊签到". */
 export function FollowUpCheckInListPage(): ReactElement {
@@ -122,7 +123,7 @@ function FollowItem(props: {
   return (
     <div className={styles.card} data-testid={`follow-row-${props.section}`}>
       <CommonImageView
-        source={row.headImg}
+        source={safeImageSource(row.headImg)}
         placeholder={AVATAR}
         width={49}
         height={49}
