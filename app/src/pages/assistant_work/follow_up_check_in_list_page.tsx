@@ -6,7 +6,7 @@ import { useVM } from '../../modules/vm/use_vm';
 import { DEFAULT_AVATAR, assetUrl } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { safeImageSource } from '../common/safe_sources';
+import { safeImageSource } from '../../common/safe_sources';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import styles from './follow_up_check_in.module.css';
 import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
