@@ -286,4 +286,6 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
   tile('assets/images/physical_sign/weight.svg', [o('scale')]),
   plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
+  // The assistant's follow-up check-ins without a running follow.
+  scene('assets/images/assistant/follow_up_no_data.svg', [o('calendar-user')], 247, 208),
 ];

@@ -76,13 +76,10 @@ it('answers each operation of a shared method and path in the shape it reads', a
     expect([count.success, count.data]).toEqual([true, 1]);
 
     const prescription = PrescriptionOfConsultApi.bind(client);
-    const unread = await prescription.getPreApplyRecordUnreadCount(
-      'as1',
-      '2024-05-01 00:00:00',
-      '2024-05-31 23:59:59',
-    );
+    // The applications' list is a curated route: the caller's own rows, and its count by the same path.
+    const unread = await prescription.getPreApplyRecordUnreadCount(null, null, null);
     expect([unread.success, unread.data]).toEqual([true, 1]);
-    const applications = await prescription.getPreApplyRecordList(null, 'as1', null, null, 1);
+    const applications = await prescription.getPreApplyRecordList(null, null, null, null, 1);
     expect(applications.data?.rows?.length).toBeGreaterThan(0);
   } finally {
     await backend.close();

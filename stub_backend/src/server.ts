@@ -63,6 +63,8 @@ import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
+import { programApplicationRoutes } from './routes/program_applications';
+import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
@@ -193,6 +195,8 @@ const curatedRoutes: Route[] = [
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,
+  ...programApplicationRoutes,
+  ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,
   ...chatToolRoutes,

@@ -282,7 +282,11 @@ export const routes = defineRoutes({
   ReturnVisitListPage: declareRoute('page-return-visit-list'),
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
+  AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
   ProgramApplyListPage: declareRoute('page-program-apply-list'),
+  PreConsultDetailPage: declareRoute<{ readonly recordId: string; readonly preVisitRecordId: string }>(
+    'page-pre-consult-detail',
+  ),
   AssistiveDeviceSubsidyListPage: declareRoute('page-assistive-device-subsidy-list'),
   MessagePage: declareRoute('page-message'),
   ContinuationPrescriptionEntryPage: declareRoute('page-continuation-prescription-entry'),

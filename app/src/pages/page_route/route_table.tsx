@@ -190,6 +190,10 @@ const PrescriptionTemplateManagePage = areaPage(
   loadPrescriptionTemplate,
   (area) => area.PrescriptionTemplateManagePage,
 );
+const loadAssistantWork = () => import('../assistant_work');
+const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
+const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
+const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -298,8 +302,12 @@ const builders: PageBuilders = {
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
-  FollowUpCheckInListPage: placeholder('FollowUpCheckInListPage'),
-  ProgramApplyListPage: placeholder('ProgramApplyListPage'),
+  FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
+  AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
+  ProgramApplyListPage: () => <ProgramApplyListPage />,
+  PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
+    <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
+  ),
   AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
   MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
