@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
+import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { landedOn, openPhone, type PhoneSession } from './browser';
+import { signedInAtTime, type PhoneSession } from './browser';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -26,30 +26,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-async function signedIn(phone: string): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhone();
-  const { page, context } = session;
-  await context.clock.install({ time: localInstant(START) });
-  await page.goto(`${backend.url}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await landedOn(page, '/login');
-  await page.waitForFunction(() => window.__zorvTest !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
-  expect(result).toEqual({ success: true, msg: null });
-  await landedOn(page, '/main_tab');
-  const reminder = page.getByTestId('common-alert-dialog');
-  const later = reminder.getByText('以后再说');
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await reminder.waitFor({ state: 'detached' });
-  }
-  return { session, page };
-}
+const signedIn = (phone: string) => signedInAtTime(backend.url, phone, START);
 
 const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
 

@@ -1,8 +1,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { startStubBackend, type StubBackend } from 'stub_backend';
+import { expect, inject } from 'vitest';
+import { localInstant, startStubBackend, type StubBackend } from 'stub_backend';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 const chromiumArgs = [
@@ -185,5 +185,38 @@ export async function signedInDoctor(backendUrl: string): Promise<{ session: Pho
   const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
   if (!result.success) throw new Error(`sign-in failed: ${result.msg ?? ''}`);
   await landedOn(page, '/main_tab');
+  return { session, page };
+}
+
+/**
+ * Signed in on a stand-in of the flow's own whose clock starts at `start`, the page's clock set there too;
+ * the assistant's first reminder of the day, when it comes, is put off.
+ */
+export async function signedInAtTime(
+  url: string,
+  phone: string,
+  start: string,
+): Promise<{ session: PhoneSession; page: Page }> {
+  const session = await openPhone();
+  const { page, context } = session;
+  await context.clock.install({ time: localInstant(start) });
+  await page.goto(`${url}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTest !== undefined);
+  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+  const reminder = page.getByTestId('common-alert-dialog');
+  const later = reminder.getByText('以后再说');
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await later.click();
+    await reminder.waitFor({ state: 'detached' });
+  }
   return { session, page };
 }
