@@ -217,8 +217,10 @@ describe('prescription assembly', () => {
     const waiting = screen(page).getByTestId('release-tab-home');
     await itemRow(waiting, '呼吸训练').getByTestId('release-item-choose').click();
     await toast(page, '请先完善病历数据');
+    // The same words come again from the submit: wait until the first toast has gone, so the second is the submit's.
+    await page.getByText('请先完善病历数据', { exact: true }).waitFor({ state: 'detached' });
     await screen(page).getByTestId('release-submit').click();
-    await expect.poll(() => page.getByText('请先完善病历数据', { exact: true }).count()).toBeGreaterThan(0);
+    await toast(page, '请先完善病历数据');
     await page.goBack();
 
     // Without in-hospital training the tab is not offered.

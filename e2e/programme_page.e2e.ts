@@ -59,14 +59,14 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await openProgramme(page, 'pr-7c3e-1');
       const tab = page.getByTestId('training-plan-tab');
       await tab.waitFor();
-      await expect(tab.getByText('膝关节置换术后强化训练').isVisible()).resolves.toBe(true);
+      await tab.getByText('膝关节置换术后强化训练').waitFor();
       expect(await tab.locator('.adm-progress-circle').count()).toBe(1);
-      await expect(tab.getByText('今日目标').isVisible()).resolves.toBe(true);
+      await tab.getByText('今日目标').waitFor();
       expect(await tab.textContent()).toContain('2/3');
-      await expect(tab.getByText('8天').isVisible()).resolves.toBe(true);
-      await expect(tab.getByText('7%').isVisible()).resolves.toBe(true);
-      await expect(tab.getByText('调整方案').isVisible()).resolves.toBe(true);
-      await expect(tab.getByText('历史方案').isVisible()).resolves.toBe(true);
+      await tab.getByText('8天').waitFor();
+      await tab.getByText('7%').waitFor();
+      await tab.getByText('调整方案').waitFor();
+      await tab.getByText('历史方案').waitFor();
       // The check-ins load in the first sub-tab.
       await page.getByTestId('action-record-calendar').waitFor();
 
@@ -77,8 +77,8 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await page.getByText('就诊信息', { exact: true }).click();
       const visit = page.getByTestId('visit-tab-doctor');
       await visit.waitFor();
-      await expect(visit.getByText('在线咨询').isVisible()).resolves.toBe(true);
-      await expect(visit.getByText('膝骨关节炎').isVisible()).resolves.toBe(true);
+      await visit.getByText('在线咨询').waitFor();
+      await visit.getByText('膝骨关节炎').waitFor();
       expect(await visit.getByTestId('visit-picture').count()).toBe(3);
       await visit.getByTestId('visit-picture').nth(1).click();
       await page.getByTestId('image-preview-page').waitFor();
@@ -99,9 +99,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       const history = page.getByTestId('communication-record-list');
       await history.waitFor();
       await poll(() => history.getByText('手术前需要做哪些准备？').count()).toBe(1);
-      await expect(
-        history.getByText('术前两周开始做股四头肌等长收缩练习，我把动作发给您。').isVisible(),
-      ).resolves.toBe(true);
+      await history.getByText('术前两周开始做股四头肌等长收缩练习，我把动作发给您。').waitFor();
 
       await page.getByText('就诊信息', { exact: true }).click();
       await page.getByTestId('programme-移交患者').click();
@@ -128,21 +126,21 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await openProgramme(page, 'pr-2f7a-1');
       const tab = page.getByTestId('training-plan-tab-assistant');
       await tab.waitFor();
-      await expect(tab.getByText('肩关节术后居家康复方案').isVisible()).resolves.toBe(true);
+      await tab.getByText('肩关节术后居家康复方案').waitFor();
       await poll(() => tab.getByTestId('disease-remark').textContent()).toBe(
         '肩袖损伤；术后；怕冷，训练后需冰敷',
       );
-      await expect(tab.getByText('备注', { exact: true }).isVisible()).resolves.toBe(true);
-      await expect(tab.getByText('康复打卡', { exact: true }).isVisible()).resolves.toBe(true);
+      await tab.getByText('备注', { exact: true }).waitFor();
+      await tab.getByText('康复打卡', { exact: true }).waitFor();
 
       await page.getByText('就诊信息', { exact: true }).click();
       const visit = page.getByTestId('visit-tab-assistant');
       await visit.waitFor();
       const team = visit.getByTestId('programme-team');
-      await expect(team.getByText('陈立明').isVisible()).resolves.toBe(true);
-      await expect(team.getByText('王晓雯').isVisible()).resolves.toBe(true);
+      await team.getByText('陈立明').waitFor();
+      await team.getByText('王晓雯').waitFor();
       expect(await team.getByRole('button', { name: /^电话/ }).count()).toBe(2);
-      await expect(visit.getByTestId('programme-电话').isVisible()).resolves.toBe(true);
+      await visit.getByTestId('programme-电话').waitFor();
       await page.goBack();
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
@@ -155,7 +153,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await page.getByTestId('visit-tab-assistant').getByTestId('programme-会话').click();
       const record = page.getByTestId(routes.CommunicationRecordListPage.testId);
       await record.waitFor();
-      await expect(record.getByText('交流记录', { exact: true }).first().isVisible()).resolves.toBe(true);
+      await record.getByText('交流记录', { exact: true }).first().waitFor();
       await poll(() => record.getByText('记得训练后冰敷十五分钟。').count()).toBe(1);
       expect(phone.errors).toEqual([]);
     } finally {

@@ -91,7 +91,7 @@ async function requestCode(page: Page, tap: () => Promise<void>): Promise<string
 describe('privacy consent', () => {
   it('asks on a fresh profile, opens an agreement over it, and after "同意" never again', async () => {
     const { page } = await freshPhone();
-    await expect(page.getByText('用户协议和隐私政策', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByText('用户协议和隐私政策', { exact: true }).waitFor();
     await page.getByText('《用户协议》', { exact: true }).click();
     const agreement = page.getByTestId('agreement-page');
     await agreement.getByText('一、协议的范围').waitFor();

@@ -46,7 +46,7 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     await calendar.getByRole('button', { name: '上一页' }).click();
     await poll(() => dots(calendar, 'missed').count()).toBeGreaterThan(0);
     expect(await dots(calendar, 'checkedIn').count()).toBeGreaterThan(0);
-    await expect(page.getByText(' 未打卡').first().isVisible()).resolves.toBe(true);
+    await page.getByText(' 未打卡').first().waitFor();
 
     await page.getByTestId('calendar-format-toggle').click();
     await poll(() =>
@@ -59,9 +59,7 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     await poll(() =>
       video.getByTestId('execute-record-media').locator('img').first().getAttribute('src'),
     ).toMatch(/^data:image\/png;base64,/);
-    await expect(
-      card(page, '呼气肌训练').getByText('最大呼气压：', { exact: false }).isVisible(),
-    ).resolves.toBe(true);
+    await card(page, '呼气肌训练').getByText('最大呼气压：', { exact: false }).waitFor();
     expect(await card(page, '吸气肌训练').getByText('总吸气量：', { exact: false }).count()).toBe(1);
     expect(await card(page, '振动排痰训练').getByText('振动频率: ', { exact: false }).count()).toBe(1);
     expect(await card(page, '上肢康复机训练').getByText('肢体：', { exact: false }).count()).toBe(1);

@@ -72,7 +72,7 @@ describe('the treatment tab and the programme history', { timeout: 120_000 }, ()
       .first()
       .click();
     await poll(() => group.getByTestId('treatment-action').count()).toBe(0);
-    await expect(tab.getByText('桥式运动').isVisible()).resolves.toBe(true);
+    await tab.getByText('桥式运动').waitFor();
     await group
       .getByRole('button', { name: /上肢训练/ })
       .first()
