@@ -13,6 +13,7 @@ import {
   recordsDemoTeam,
 } from '../training_records_demo';
 import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
+import { releaseDemoProgrammes } from '../release_demo';
 import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
@@ -63,7 +64,8 @@ function loadState(start: number, publicUrl: string): TrainingState {
     planSendings: [],
     programmes: [
       ...demo['programmes'],
-      recordsDemoProgramme(start),
+      recordsDemoProgramme(start, publicUrl),
+      ...releaseDemoProgrammes(start, publicUrl),
       ...programmePageProgrammes(start),
       ...treatmentDemoProgrammes(start, publicUrl),
     ],

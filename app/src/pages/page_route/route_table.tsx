@@ -130,6 +130,16 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingAction = () => import('../training_action');
+const ActionParamSetupPage = areaPage(loadTrainingAction, (area) => area.ActionParamSetupPage);
+const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDetail2Page);
+const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
+const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
+const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const TrainingPlanReleasePage = areaPage(
+  () => import('../training_plan_release'),
+  (area) => area.TrainingPlanReleasePage,
+);
 const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
@@ -364,8 +374,14 @@ const builders: PageBuilders = {
   CommunicationRecordListPage: ({ programId }) => (
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
-  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
+  ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
+  ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
+  ActionListPage: (args) => <ActionListPage {...args} />,
+  MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
+  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
   RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
