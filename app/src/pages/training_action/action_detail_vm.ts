@@ -6,6 +6,7 @@ import {
   type TrainingPlanActionEntity,
 } from 'zorv_api_sdk/training_api';
 
+import { safeImageSource, safeWebAddress } from '../../common/safe_sources';
 import { BaseAction, TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
@@ -30,9 +31,11 @@ export function mediaEntriesOf(
 ): { kind: number; url: string; id: string }[] {
   const kind = action.mediaType;
   if (kind !== 0 && kind !== 1) return [];
-  return (action.media ?? []).flatMap((entry) =>
-    entry && isNoEmpty(entry.url) ? [{ kind, url: entry.url ?? '', id: entry.id ?? '' }] : [],
-  );
+  return (action.media ?? []).flatMap((entry) => {
+    // Only web addresses (and inline pictures) reach a player or an image.
+    const url = kind === 1 ? safeImageSource(entry?.url) : safeWebAddress(entry?.url);
+    return url === null ? [] : [{ kind, url, id: entry?.id ?? '' }];
+  });
 }
 
 export function mediaItemsOf(action: TrainingPlanActionEntity): VideoOrPictureItem[] {

@@ -1,4 +1,5 @@
-import { OptionValidateField, TextValidateField } from 'qiv_app_kit';
+import type { TextValidateField } from 'qiv_app_kit';
+import { OptionValidateField } from 'qiv_app_kit';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -43,11 +44,14 @@ describe('the action parameter screen', () => {
     [3, ['治疗时间', '治疗频次', '训练模式', '阻力挡位', '振动频率']],
     [0, []],
     [null, []],
-  ])('a respiratory trainer of MFType %s shows its programme rows without a frequency row', async (type, rows) => {
-    const vm = await loaded({ Manufacturer: 2, MFType: type });
-    expect(shown(vm)).toEqual(rows);
-    expect(vm.textFields.map((f) => f.fieldName)).toEqual(['注意事项']);
-  });
+  ])(
+    'a respiratory trainer of MFType %s shows its programme rows without a frequency row',
+    async (type, rows) => {
+      const vm = await loaded({ Manufacturer: 2, MFType: type });
+      expect(shown(vm)).toEqual(rows);
+      expect(vm.textFields.map((f) => f.fieldName)).toEqual(['注意事项']);
+    },
+  );
 
   it('hides the difficulty while manual and the resistance while automatic; hidden rows are neither checked nor written', async () => {
     const vm = await loaded({ Manufacturer: 2, MFType: 1 });
@@ -139,7 +143,11 @@ describe('the action parameter screen', () => {
     const vm = await loaded({ Type: 1, ActionTime: '10分钟', Notes: '注意', InstrumentParameter: '[]' });
     expect(shown(vm)).toEqual([]);
     vm.submit();
-    expect([vm.item.actionTime, vm.item.notes, vm.item.instrumentParameter]).toEqual(['10分钟', '注意', '[]']);
+    expect([vm.item.actionTime, vm.item.notes, vm.item.instrumentParameter]).toEqual([
+      '10分钟',
+      '注意',
+      '[]',
+    ]);
   });
 
   it('keeps the template defaults in the shared constant', () => {

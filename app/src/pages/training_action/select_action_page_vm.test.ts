@@ -27,7 +27,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function vmOf(isReference: boolean | null, scope: 'public' | 'private' = 'public', page = new RecordingFeedback()) {
+function vmOf(
+  isReference: boolean | null,
+  scope: 'public' | 'private' = 'public',
+  page = new RecordingFeedback(),
+) {
   return new SelectActionPageVM({
     client: session.client,
     accountId: DOCTOR,
@@ -220,7 +224,9 @@ describe('the video download', () => {
           saveImage: () => Promise.resolve({ isSuccess: false }),
           saveVideo: (_url, { name }) => {
             names.push(name);
-            return Promise.resolve(saved ? { isSuccess: true } : { isSuccess: false, errorMessage: 'HTTP 404' });
+            return Promise.resolve(
+              saved ? { isSuccess: true } : { isSuccess: false, errorMessage: 'HTTP 404' },
+            );
           },
         }),
       },
@@ -239,7 +245,11 @@ describe('the video download', () => {
   });
 
   it('says "下载成功" only for a saved file, and asks for the album first', async () => {
-    expect((await run('http://h/a.mp4', true)).events).toEqual(['loading 下载中...', 'dismiss', 'toast 下载成功']);
+    expect((await run('http://h/a.mp4', true)).events).toEqual([
+      'loading 下载中...',
+      'dismiss',
+      'toast 下载成功',
+    ]);
     expect((await run('http://h/a.mp4', false)).events.at(-1)).toBe('toast 下载失败:HTTP 404');
     expect((await run('http://h/a.mp4', true, false)).events).toEqual(['toast 未获取到相册权限']);
   });
