@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { startStubBackend, type StubBackend } from 'stub_backend';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { StubBackend } from 'stub_backend';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInDoctor, type PhoneSession } from './browser';
+import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 import { applyForCertificate } from './certificate_dialog';
 
 // `npm run screens` sets this to docs/screens: only then is the picture of the README written.
@@ -13,14 +13,7 @@ const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 // with the consultations whose prescriptions stand in each state.
 let backend: StubBackend;
 beforeEach(async () => {
-  const mqttUrl = inject('mqttUrl');
-  backend = await startStubBackend({
-    staticDir: inject('appDir'),
-    quiet: true,
-    testControls: true,
-    prescriptionStates: true,
-    mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
-  });
+  backend = await startOwnStandIn({ testControls: true, prescriptionStates: true });
 });
 
 /** From the home tab's card to a consultation's prescription tab. */
