@@ -1,6 +1,7 @@
 import type { TextValidateField } from 'qiv_app_kit';
 import { OptionValidateField } from 'qiv_app_kit';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { IotDeviceOption } from 'zorv_api_sdk/dictionary_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { SK_PLAN_TEMPLATE } from '../../modules/training/sk_plan_template';
@@ -109,7 +110,7 @@ describe('the action parameter screen', () => {
     expect(shown(vm)).toEqual(['频率', '训练模式', '训练时长']);
     const [mode, duration] = vm.deviceFields;
     expect(mode).toBeInstanceOf(OptionValidateField);
-    expect((mode as OptionValidateField<{ key: string | null }>).rawValue?.key).toBe('助力');
+    expect((mode as OptionValidateField<IotDeviceOption>).rawValue?.key).toBe('助力');
     expect((duration as TextValidateField).text).toBe('12.5');
     expect(session.log.bodies('/GetInstrumentByIds').at(-1)).toEqual(['ins-01']);
     vm.submit();
