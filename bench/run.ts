@@ -25,6 +25,7 @@ import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
 import { benchTrainingRecords, benchTrainingRecordsBrowser } from './training_records.bench';
+import { benchTrainingPlanRelease } from './training_plan_release.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -50,6 +51,7 @@ const benches: [string, () => Promise<void>][] = [
   ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
   ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
+  ['programme release: a 100-action send body, 200 parameter lines', benchTrainingPlanRelease],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

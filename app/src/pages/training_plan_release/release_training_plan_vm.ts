@@ -19,6 +19,7 @@ import {
 
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
+import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { trainingChanged } from '../../modules/training/training_events';
@@ -59,6 +60,21 @@ abstract class ReleaseBase extends VM {
     this.accountState = deps.account;
     this.accountId = deps.account.user?.id ?? '';
   }
+}
+
+// A row redraws on every notification of the screen; decoding its parameters again each time would
+// cost a JSON parse per row. The label is kept per action while its text stays the same.
+const parameterLabels = new WeakMap<TrainingPlanActionEntity, { text: string; label: string }>();
+
+/** A row's parameter line: the device parameters when it has them, else its exercise time. */
+export function parameterLine(action: TrainingPlanActionEntity): string {
+  const text = action.instrumentParameter ?? '';
+  if (isEmpty(text)) return action.actionTime ?? '';
+  const kept = parameterLabels.get(action);
+  if (kept?.text === text) return kept.label;
+  const label = TrainingPlanActionEntityHelper.deviceParamLabel(action);
+  parameterLabels.set(action, { text, label });
+  return label;
 }
 
 /** An action's group: its own, else its medical-advice item's name. */
@@ -186,15 +202,20 @@ export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(ReleaseBase) {
     });
   }
 
-  /** Sends the plan; the actions go as copies without their ids, the screen's own keep them. */
-  async submit(): Promise<APIResult<string>> {
+  /** The plan as it is sent: its actions are copies without ids, the screen's own keep theirs. */
+  planToSend(): TrainingPlanEntity {
     const plan = this._buildTrainingPlan();
     plan.trainingActions = (plan.trainingActions ?? []).map((action) => {
       const copy = TrainingPlanActionEntity.fromJson(action.toJson());
       copy.id = null;
       return copy;
     });
-    const result = await this.api.Scheme.createTrainingProgram(plan);
+    return plan;
+  }
+
+  /** Sends the plan; the actions go as copies without their ids, the screen's own keep them. */
+  async submit(): Promise<APIResult<string>> {
+    const result = await this.api.Scheme.createTrainingProgram(this.planToSend());
     return result as APIResult<string>;
   }
 

@@ -24,7 +24,7 @@ import { useRecognition } from '../mixins/recognition_mixin';
 import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_route_args';
-import { ReleaseTrainingPlanPageVM } from './release_training_plan_vm';
+import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
 import styles from './training_plan_release_page.module.css';
 
 const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
@@ -77,10 +77,7 @@ function ActionRow(props: {
   });
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = pictureFailed ? null : safeImageSource(action.actionUnitImgURL);
-  const parameters =
-    (action.instrumentParameter ?? '').trim() !== ''
-      ? TrainingPlanActionEntityHelper.deviceParamLabel(action)
-      : (action.actionTime ?? '');
+  const parameters = parameterLine(action);
   return (
     <div
       ref={setNodeRef}
