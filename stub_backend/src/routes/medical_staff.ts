@@ -28,7 +28,7 @@ interface Staff {
   readonly mine: boolean;
 }
 
-/** The staff of the demo hospitals; 孙浩 has no ID card on file. */
+/** The staff of the demo hospitals; 李思远 has no ID card on file. */
 export const MEDICAL_STAFF: readonly Staff[] = [
   {
     id: demoIds.doctor,
