@@ -34,7 +34,7 @@ export const MEDICAL_STAFF: readonly Staff[] = [
     id: demoIds.doctor,
     name: '陈立明',
     role: 'doctor',
-    title: '主任医师',
+    title: '主治医师',
     dept: '康复医学科',
     hospital: DEMO_HOSPITAL,
     mine: true,
