@@ -12,8 +12,8 @@ import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { DoctorAssistantEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { AccountSetting } from '../../../modules/settings';
-import { AnimationStatus, SheetAnimationController } from '../../../modules/vm';
 import { MSG_NO_USER_PROFILE } from '../../mixins/filters';
+import { InstantController } from '../../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import {
   DoctorDetailVM,
@@ -43,23 +43,6 @@ class RequestLog extends Interceptor {
   }
   paths(): string[] {
     return this.sent.map((s) => s.path.split('?')[0]!);
-  }
-}
-
-/** A controller that runs to either end at once. */
-class InstantController extends SheetAnimationController {
-  constructor() {
-    super(0);
-  }
-  override forward(): Promise<void> {
-    this.value = 1;
-    this.status = AnimationStatus.completed;
-    return Promise.resolve();
-  }
-  override reverse(): Promise<void> {
-    this.value = 0;
-    this.status = AnimationStatus.dismissed;
-    return Promise.resolve();
   }
 }
 
