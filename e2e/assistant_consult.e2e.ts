@@ -23,6 +23,10 @@ describe("the assistant's consultations", () => {
     await list.getByTestId('assistant-consult-menu-0').click();
     const states = list.getByTestId('assistant-consult-states');
     await states.getByText('待接诊', { exact: true }).waitFor();
+    // The drop-down has grown to its five rows (50 px each, and its border) once its animation ends.
+    await expect
+      .poll(() => states.evaluate((sheet) => sheet.lastElementChild?.getBoundingClientRect().height))
+      .toBeGreaterThanOrEqual(250);
     if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/assistant_consult_list.png` });
     await states.getByText('待接诊', { exact: true }).click();
     await states.waitFor({ state: 'detached' });
