@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { pickColumn } from './wheel';
 
 // The release sends a new programme: a stand-in of its own.
 let backend: StubBackend;
@@ -29,17 +30,6 @@ async function toastSays(page: Page, text: string): Promise<void> {
 
 async function toastGone(page: Page): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Taps an entry of the column picker and confirms. */
-async function pickColumn(page: Page, entry: string): Promise<void> {
-  const picker = page.getByTestId('column-picker');
-  await picker.waitFor();
-  const item = picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${entry}$`) });
-  await item.dispatchEvent('click');
-  await item.and(page.locator('[data-selected="true"]')).waitFor();
-  await picker.getByText('确定', { exact: true }).click();
-  await picker.waitFor({ state: 'detached' });
 }
 
 const choiceRows = (page: Page): Locator =>
