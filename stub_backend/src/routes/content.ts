@@ -55,6 +55,11 @@ function content(): ContentCatalogue {
   return (catalogue ??= readCatalogue());
 }
 
+/** A medical-order item of the catalogue by id; none for an unknown id. */
+export function catalogueMoItem(id: unknown): Readonly<Row> | null {
+  return content().moItems.find((row) => row['Id'] === id) ?? null;
+}
+
 /** What a server changes: the doctors' own actions and the users' phrases, per server. */
 interface ContentState {
   actions: Row[];

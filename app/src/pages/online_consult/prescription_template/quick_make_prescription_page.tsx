@@ -14,12 +14,13 @@ import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import { assetUrl } from '../../../ui_components/assets';
 import { HistorySearchType } from '../../../ui_components/history_search_records';
 import { ListFooter, ListEmptyView } from '../../../ui_components/list_footer/list_footer';
+import { schemeLandingAddress } from '../../../modules/prescription/prescription_qr_links';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
 import { KeptAliveTabViews } from '../kept_alive_tabs';
 import { MoAliasStrip } from './mo_alias_bar';
-import { QrDialog } from './qr_dialog';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
+import { schemeListDeps } from './prescription_template_list_vm';
 import {
   PrescriptionReferenceVM,
   QuickMakePrescriptionVM,
@@ -85,14 +86,14 @@ export function ServicePackageTabView(props: {
   readonly ownerId: string;
   readonly selectionMode: boolean;
 }): ReactElement {
-  const { page, vm, body } = usePage(({ page, stores, bus }) => {
-    const account = stores.accountState;
-    return new ServicePackageTabVM(
-      { page, client: account.apiClient, bus, accountId: account.user?.id ?? '', account },
-      props.ownerId,
-      props.selectionMode,
-    );
-  });
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) =>
+      new ServicePackageTabVM(
+        schemeListDeps(page, stores.accountState, bus),
+        props.ownerId,
+        props.selectionMode,
+      ),
+  );
   const history = useHistorySearchMixin(HistorySearchType.servicePackage);
   const aliases = vm.moAliasList ?? [];
   const chooseAlias = (alias: string): void => vm.chooseAlias(history.historySearchController, alias);
@@ -149,7 +150,11 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
   const { vm, body } = usePage(({ page, stores, bus }) => {
     const account = stores.accountState;
     return new RecommendListVM(
-      { page, client: account.apiClient, bus, accountId: account.user?.id ?? '', account },
+      {
+        ...schemeListDeps(page, account, bus),
+        shortenUrl: (longUrl) => account.bffApi.ShortenUrlOfBFFApi.generate(longUrl),
+        landingAddress: schemeLandingAddress(),
+      },
       ownerId,
     );
   });
@@ -173,7 +178,11 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
                   src={assetUrl('assets/images/online_consult/qrcode_icon.svg')}
                 />
                 <div className={styles.recommendName}>{item.name ?? ''}</div>
-                <button type="button" className={styles.recommendButton} onClick={() => vm.showQrCode(item)}>
+                <button
+                  type="button"
+                  className={styles.recommendButton}
+                  onClick={() => void vm._showRecommendQRCodes(item)}
+                >
                   出示二维码
                 </button>
               </div>
@@ -186,9 +195,6 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
           </div>
         ),
       )}
-      {vm.shown ? (
-        <QrDialog title={vm.shown.name ?? ''} testId="recommend-qr-dialog" onClose={() => vm.closeQrCode()} />
-      ) : null}
     </div>
   );
 }
