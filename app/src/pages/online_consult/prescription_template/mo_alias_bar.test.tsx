@@ -52,10 +52,14 @@ describe('alias bar and sheet', () => {
 
   it('更多 lists every alias in the sheet; a tap there closes it with that alias', async () => {
     const chosen = renderStrip(ALIASES);
-    act(() => fireEvent.click(screen.getByTestId('mo-alias-more')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('mo-alias-more'));
+    });
     const sheet = screen.getByTestId('mo-alias-sheet');
     expect(within(sheet).getByText('更多')).toBeTruthy();
-    act(() => fireEvent.click(within(sheet).getByText('脑卒中')));
+    act(() => {
+      fireEvent.click(within(sheet).getByText('脑卒中'));
+    });
     await settle();
     expect(chosen).toEqual(['脑卒中']);
     expect(screen.queryByTestId('mo-alias-sheet')).toBeNull();
@@ -63,7 +67,9 @@ describe('alias bar and sheet', () => {
 
   it.each(['取消', 'outside', 'back'] as const)('closed by %s, the sheet chooses nothing', async (how) => {
     const chosen = renderStrip(ALIASES);
-    act(() => fireEvent.click(screen.getByTestId('mo-alias-more')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('mo-alias-more'));
+    });
     const sheet = screen.getByTestId('mo-alias-sheet');
     act(() => {
       if (how === '取消') fireEvent.click(within(sheet).getByText('取消'));
@@ -88,7 +94,9 @@ describe('alias bar and sheet', () => {
     });
     const tags = within(screen.getByTestId('mo-alias-sheet')).getAllByTestId('mo-alias-tag');
     expect(tags.map((tag) => tag.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
-    act(() => fireEvent.click(tags[2]!));
+    act(() => {
+      fireEvent.click(tags[2]!);
+    });
     await settle();
     expect(answer).toBe('脑卒中');
   });
