@@ -337,7 +337,13 @@ function servicePackage(pack: Row): Row {
         RecoveryMissionRelationInfos: [],
       };
     }),
-    MoItemPackDiagnosis: [],
+    // The package's diseases, as the diagnoses its card and a prescription made of it show.
+    MoItemPackDiagnosis: ((pack['DiseasesNames'] as string[] | undefined) ?? []).map((name, index) => ({
+      DiagnoseTypeName: '西医诊断',
+      DiagnoseName: name,
+      DiagnoseCode: (pack['DiseasesIds'] as string[] | undefined)?.[index] ?? null,
+      IsMain: index === 0,
+    })),
   };
 }
 
