@@ -75,6 +75,14 @@ function demoSchemes(): Row[] {
     scheme('rxt-hospital', '院内康复训练方案', IN_HOSPITAL, 7, '肩周炎', [
       detail('mo-12', '院内康复训练', 7, 80, IN_HOSPITAL),
     ]),
+    // The therapist's scheme whose training wants a guiding doctor, and none is named yet.
+    {
+      ...scheme('rxt-therapist-shoulder', '肩关节居家训练方案', HOME, 21, '肩周炎', [
+        { ...detail('mo-01', '居家康复训练指导', 21, 30, HOME), TherapistByDoctorVisibility: true },
+      ]),
+      CreatorId: demoIds.therapist,
+      DoctorId: null,
+    },
   ];
 }
 

@@ -12,12 +12,15 @@ import {
 } from 'zorv_api_sdk/consult_api';
 import { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
+import { demoIds } from 'stub_backend';
+
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { AccountService } from '../../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../../modules/account/test_session';
 import { prescriptionTemplateAdded } from '../../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
+import { prescriptionOfServicePackage } from '../prescription_release_page_vm';
 import {
   PrescriptionTemplateListVM,
   schemeListDeps,
@@ -119,6 +122,42 @@ describe('scheme rules', () => {
     ['no roles', [{ therapistByDoctorVisibility: true }], null, false],
   ])('guiding doctor: %s', (_name, details, roles, needed) => {
     expect(needsGuidingDoctor(details, roles)).toBe(needed);
+  });
+});
+
+describe('a package as the prescription its detail opens', () => {
+  const packOf = (type: number, consumables: unknown[] | null) =>
+    ServicePackageEntity.fromJson({
+      Id: 'pack-9',
+      Type: type,
+      Name: '腰痛包',
+      ExecutDay: 14,
+      MoItemPackDiagnosis: [{ DiagnoseName: '腰痛' }],
+      MoItemGroupDetails: [
+        { MoItemId: 'mo-1', MoName: '理疗', ChargeMode: 3, MinDay: 1, ConsumablesOutputDtos: consumables },
+      ],
+    });
+  it.each([
+    [2, [{ Id: 'c-1', Name: '针' }], [{ ConsumableId: 'c-1', Id: null, Name: '针' }]],
+    [1, null, null],
+  ])('type %s: Type 0, its treatment type, the consumables copied', (type, consumables, expected) => {
+    const pack = packOf(type, consumables);
+    const before = JSON.stringify(pack.toJson());
+    const prescription = prescriptionOfServicePackage(pack).toJson() as Record<string, unknown>;
+    expect(prescription).toMatchObject({
+      PrescriptionName: '腰痛包',
+      ExecutDay: 14,
+      Type: 0,
+      TreatType: type,
+      MoItemPackDiagnosis: [{ DiagnoseName: '腰痛' }],
+    });
+    const [advice] = prescription['RxDetailTemplateOutputDtos'] as Record<string, unknown>[];
+    expect(advice).toMatchObject({ PackId: 'pack-9', MoItemId: 'mo-1', MoItemChargeMode: 3, MoMinDay: 1 });
+    expect(advice!['ConsumablesOutputDtos'] ?? null).toEqual(
+      expected === null ? null : expected.map((c) => expect.objectContaining(c)),
+    );
+    // The package itself keeps its consumables' ids, so it can be mapped again.
+    expect(JSON.stringify(pack.toJson())).toBe(before);
   });
 });
 
@@ -318,5 +357,31 @@ describe('common schemes against the stand-in', () => {
     app.backend.failNext('/bff/shortenUrl/generate', '短链接服务繁忙');
     await vm._showRecommendQRCodes(vm.listDataList[1]!);
     expect(page.events).toEqual(['toast 推荐id为空', 'loading', 'dismiss', 'toast 短链接服务繁忙']);
+  });
+
+  it.each([
+    ['the therapist', '13800000021', [true], ['info 请添加指导医生', 'push PrescriptionReleasePage']],
+    ['the therapist, not now', '13800000021', [false], ['info 请添加指导医生']],
+    ['an assistant for the therapist', '13800000002', [], ['info 方案缺少指导医生，请先联系对方完善']],
+  ])('二维码 of a scheme without its guiding doctor, for %s', async (_name, phone, alerts, shown) => {
+    // The alerts' texts, which the recording writes by title ("提示") only.
+    class Prompts extends RecordingFeedback {
+      override showInfoAlert(options: Parameters<RecordingFeedback['showInfoAlert']>[0] = {}) {
+        this.events.push(`info ${options.content ?? ''}`);
+        return super.showInfoAlert(options);
+      }
+    }
+    const page = new Prompts({ alerts });
+    const deps = await depsFor(phone, page);
+    const vm = new PrescriptionTemplateListVM(deps, demoIds.therapist, false);
+    disposables.push(vm);
+    expect((await vm.load()).success).toBe(true);
+    const row = vm.templateList.find((r) => r.prescriptionName === '肩关节居家训练方案')!;
+    page.events.length = 0;
+    await vm.showTemplateQRCodes(row);
+    expect(
+      page.events.filter((e) => /^info [^提]|^push/.test(e)).map((e) => e.split(' {')[0]!.trim()),
+    ).toEqual(shown);
+    expect(page.events.some((e) => e.startsWith('push PrescriptionQRCodeDialog'))).toBe(false);
   });
 });
