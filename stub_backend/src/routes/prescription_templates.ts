@@ -167,7 +167,7 @@ function storedDetail(sent: Row, earlier: readonly Row[]): Row {
 
 /**
  * "SavRxTemplate" and "UpdateRxTemplate": the scheme the setup screen saved, in the store the list reads,
- * as the acting user's; an update keeps its place, its code and its id. Answers the scheme's id.
+ * as its creator's; an update keeps its place, its code and its id. Answers the scheme's id.
  */
 export function keepSavedScheme(ctx: UserRouteContext, body: Row, update: boolean): string {
   const input = body['PrescriptionInput'];
@@ -176,10 +176,14 @@ export function keepSavedScheme(ctx: UserRouteContext, body: Row, update: boolea
   const record = input as Row;
   const name = record['PrescriptionName'];
   if (typeof name !== 'string' || name.trim() === '') throw new Refusal(400, '请输入方案名称');
+  // An assistant keeps schemes for the staff they serve; everybody else only their own.
+  const creatorId = typeof record['CreatorId'] === 'string' ? record['CreatorId'] : ctx.user.id;
+  if (creatorId !== ctx.user.id && ctx.user.role !== 'DoctorAssistant')
+    throw new Refusal(403, '无权访问其他用户的数据');
   const { schemes } = stateOf(ctx.state);
   const at = update ? schemes.findIndex((row) => row['Id'] === record['RxTempId']) : -1;
   const earlier = schemes[at] ?? null;
-  if (update && earlier?.['CreatorId'] !== ctx.user.id) throw new Refusal(500, '方案不存在');
+  if (update && earlier?.['CreatorId'] !== creatorId) throw new Refusal(500, '方案不存在');
   const sentDetails = Array.isArray(record['PrescriptionDetailInputs'])
     ? (record['PrescriptionDetailInputs'] as unknown[]).filter(
         (row): row is Row => typeof row === 'object' && row !== null,
@@ -200,7 +204,7 @@ export function keepSavedScheme(ctx: UserRouteContext, body: Row, update: boolea
     MaxDay: days.length > 0 ? Math.max(...days) : numberOr(record['ExecutDay'], null),
     DiagnoseName: diagnoses.map((d) => String(d['DiagnoseName'] ?? '')).join('、'),
     MoNames: details.map((d) => String(d['MoName'] ?? '')).join('、'),
-    CreatorId: ctx.user.id,
+    CreatorId: creatorId,
     DoctorId: typeof record['DoctorId'] === 'string' ? record['DoctorId'] : null,
     OrganizationId: ctx.user.organizationId,
     QuickPrescriptionId: earlier?.['QuickPrescriptionId'] ?? null,

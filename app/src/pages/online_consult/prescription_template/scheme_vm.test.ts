@@ -280,14 +280,18 @@ describe('common schemes against the stand-in', () => {
     disposables.push(vm);
     await vm.load();
     const api = new ConsultApi(deps.client).Prescription;
-    const record = (name: string, id: string | null): WritePrescriptionInputDtoEntity =>
+    const record = (
+      name: string,
+      id: string | null,
+      creatorId = deps.accountId,
+    ): WritePrescriptionInputDtoEntity =>
       new WritePrescriptionInputDtoEntity({
         isTemp: true,
         prescriptionInput: new PrescriptionInputDtoEntity({
           prescriptionName: name,
           treatType: 2,
           executDay: 14,
-          creatorId: deps.accountId,
+          creatorId,
           rxTempId: id,
           prescriptionDetailInputs: [
             new PrescriptionDetailInputDtoEntity({ moItemId: 'mo-11', moName: '社区康复理疗', moDay: 10 }),
@@ -314,6 +318,10 @@ describe('common schemes against the stand-in', () => {
     const second = vm.templateList[1]!.id;
     expect((await api.updatePrescriptionTemplate(record('腰痛社区方案二', saved.data!))).success).toBe(true);
     expect((await api.updatePrescriptionTemplate(record('x', 'no-such-scheme'))).msg).toBe('方案不存在');
+    // A doctor keeps no schemes for somebody else.
+    expect((await api.createPrescriptionTemplate(record('x', null, demoIds.therapist))).msg).toBe(
+      '无权访问其他用户的数据',
+    );
     await vm.refresh();
     expect(vm.templateList.map((row) => row.id).slice(0, 2)).toEqual([saved.data, second]);
     expect(vm.templateList[0]!.prescriptionName).toBe('腰痛社区方案二');
