@@ -9,6 +9,7 @@ import {
   TabController,
 } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
+import type { RecommendEntity } from 'zorv_api_sdk/consult_api';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
 import { assetUrl } from '../../../ui_components/assets';
@@ -169,32 +170,59 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
             text="暂无数据"
           />
         ) : (
-          <div className={styles.grid}>
-            {rows.map((item, index) => (
-              <div key={item.id ?? index} className={styles.recommend} data-testid="recommend-item">
-                <img
-                  alt=""
-                  className={styles.recommendPicture}
-                  src={assetUrl('assets/images/online_consult/qrcode_icon.svg')}
-                />
-                <div className={styles.recommendName}>{item.name ?? ''}</div>
-                <button
-                  type="button"
-                  className={styles.recommendButton}
-                  onClick={() => void vm._showRecommendQRCodes(item)}
-                >
-                  出示二维码
-                </button>
-              </div>
-            ))}
-            {vm.hasMoreData ? (
-              <div className={styles.more}>
-                <ListFooter status={vm.footer} onLoadMore={() => void vm.onLoadMore()} />
-              </div>
-            ) : null}
+          <div className={styles.list}>
+            <KitList
+              testId="recommend-rows"
+              data={pairsOf(rows)}
+              itemKey={(pair, index) => pair[0]?.id ?? index}
+              renderItem={(pair) => (
+                <div className={styles.gridRow}>
+                  {pair.map((item, index) => (
+                    <RecommendItem key={item.id ?? index} item={item} vm={vm} />
+                  ))}
+                </div>
+              )}
+              onRefresh={() => vm.refresh()}
+              onEndReached={vm.footer.kind === 'idle' ? () => void vm.onLoadMore() : undefined}
+              footer={<ListFooter status={vm.footer} onLoadMore={() => void vm.onLoadMore()} />}
+            />
           </div>
         ),
       )}
+    </div>
+  );
+}
+
+/** The grid's rows: two recommendations side by side. */
+function pairsOf<T>(items: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  items.forEach((item, index) => {
+    if (index % 2 === 0) pairs.push([item]);
+    else pairs[pairs.length - 1]?.push(item);
+  });
+  return pairs;
+}
+
+function RecommendItem(props: {
+  readonly item: RecommendEntity;
+  readonly vm: RecommendListVM;
+}): ReactElement {
+  const { item, vm } = props;
+  return (
+    <div className={styles.recommend} data-testid="recommend-item">
+      <img
+        alt=""
+        className={styles.recommendPicture}
+        src={assetUrl('assets/images/online_consult/qrcode_icon.svg')}
+      />
+      <div className={styles.recommendName}>{item.name ?? ''}</div>
+      <button
+        type="button"
+        className={styles.recommendButton}
+        onClick={() => void vm._showRecommendQRCodes(item)}
+      >
+        出示二维码
+      </button>
     </div>
   );
 }
