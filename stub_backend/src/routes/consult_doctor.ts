@@ -39,6 +39,7 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
       OrganizationName: organization?.Name ?? null,
       DepartmentId: department?.Id ?? null,
       DepartmentName: department?.Name ?? null,
+      RoleTypes: profile.roles,
     },
   });
 }
