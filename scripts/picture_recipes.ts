@@ -187,6 +187,18 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   {
+    // The filled check of a multiple choice.
+    file: 'assets/images/common/radio_selected_2.svg',
+    width: 20,
+    height: 20,
+    parts: [
+      markup(`<circle cx="10" cy="10" r="10" fill="${teal[500]}"/>`),
+      markup(
+        `<path d="M5.5 10.2 8.6 13.2 14.5 7.2" stroke="#FFFFFF" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+    ],
+  },
+  {
     file: 'assets/images/common/tip.svg',
     width: 60,
     height: 50,
@@ -228,14 +240,15 @@ export const pictureRecipes: readonly Picture[] = [
       ['assets/images/im/member_remove.svg', '#FF3B30'],
       ['assets/images/im/member_keep.svg', '#666666'],
     ] as const
-  ).map(
-    ([file, colour]): Picture => ({
-      file,
-      width: 22,
-      height: 22,
-      parts: [markup(`<circle cx="11" cy="11" r="11" fill="${colour}"/>`), glyph([o('x')], '#FFFFFF', 14, [4, 4])],
-    }),
-  ),
+  ).map(([file, colour]): Picture => ({
+    file,
+    width: 22,
+    height: 22,
+    parts: [
+      markup(`<circle cx="11" cy="11" r="11" fill="${colour}"/>`),
+      glyph([o('x')], '#FFFFFF', 14, [4, 4]),
+    ],
+  })),
   tile('assets/images/im/camera.svg', [o('camera')]),
   {
     file: 'assets/images/login/cancel.svg',

@@ -68,7 +68,6 @@ const ContinuationPrescriptionEntryPage = areaPage(
   loadPrescriptionManage,
   (area) => area.ContinuationPrescriptionEntryPage,
 );
-const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -194,6 +193,10 @@ const loadAssistantWork = () => import('../assistant_work');
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
+const AssistantIndexListPage = areaPage(loadAssistantWork, (area) => area.AssistantIndexListPage);
+const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
+const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
+const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -303,7 +306,8 @@ const builders: PageBuilders = {
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
-  AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
+  AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
+  EndDateAlertPage: () => <EndDateAlertPage />,
   ProgramApplyListPage: () => <ProgramApplyListPage />,
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
@@ -366,7 +370,7 @@ const builders: PageBuilders = {
   ),
   TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
-  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
+  RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
@@ -401,6 +405,7 @@ const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'SessionAtUserDialog',
   'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
+  'EndDateAlertPage',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
