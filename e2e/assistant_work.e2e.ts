@@ -153,6 +153,7 @@ describe("the assistant's patient work", () => {
       await expect.poll(() => add.getByTestId('add-follow-doctor').count()).toBe(2);
       await doctor('李思远').click();
       await expect.poll(() => add.getByTestId('add-follow-count').textContent()).toBe('已选择：3人');
+      await waitToastGone(page);
       await shoot(page, 'add_follow_up_check_in');
 
       // The sheet lists them in pick order; one removed there.
