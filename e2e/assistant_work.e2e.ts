@@ -182,7 +182,11 @@ describe("the assistant's patient work", () => {
       await toastSays(page, '签到成功');
       await add.waitFor({ state: 'detached' });
       await expect.poll(() => follow.getByTestId('follow-row-current').count()).toBe(2);
-      expect(await follow.getByTestId('follow-row-current').first().textContent()).toContain('长期');
+      for (const time of await follow
+        .getByTestId('follow-row-current')
+        .getByTestId('follow-time')
+        .allTextContents())
+        expect(time).toBe('2026.05.28 20:00 - 长期');
 
       // "结束跟诊" moves one to the history.
       await follow.getByTestId('follow-row-current').first().getByText('结束跟诊', { exact: true }).click();
@@ -227,6 +231,7 @@ describe("the assistant's patient work", () => {
     await remark.getByText('保存', { exact: true }).click();
     await toastSays(page, '备注保存失败');
     expect(await tags()).toEqual(['肩袖损伤', '术后', '骨折术后', '周围神经损伤']);
+    expect(await remark.getByTestId('remark-text').inputValue()).toBe('怕冷，训练后需冰敷');
     await waitToastGone(page);
     await remark.getByText('保存', { exact: true }).click();
     await toastSays(page, '保存成功');

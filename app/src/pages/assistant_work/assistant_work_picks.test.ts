@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
-import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
+import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { AccountService } from '../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../modules/account/test_session';
@@ -274,6 +274,24 @@ describe('adding follow-up check-ins', () => {
     );
     expect(page.events.slice(-1)).toEqual(['toast 医生不存在']);
     expect(vm.selectedDoctors.map((d) => d.name)).toEqual([vm.listDataList[0].name, '无此人']);
+  });
+
+  it('refuses records that name another assistant, and keeps none of the batch', async () => {
+    const api = new PassportAPI(client()).PassportUser;
+    const record = (assistantId: string | null) =>
+      new FollowRecordParamsEntity({
+        doctorId: 'cc90d18b-0f54-4356-ae0f-536989bedfa4',
+        assistantId,
+        startTime: '2026-05-28 10:00:00',
+        endTime: '2026-05-28 13:30:00',
+      });
+    const refused = await api.setFollowAssistant([record(account.userId()), record('someone-else')]);
+    expect([refused.success, refused.msg]).toEqual([false, '无权为其他医助签到']);
+    const running = await api.getAssistantFollowRecords(account.userId(), [0, 1], {
+      pageIndex: 1,
+      pageSize: 999,
+    });
+    expect(running.data?.rows).toEqual([]);
   });
 
   it('narrows by hospital and department, keeps the selection, and unselects a hospital picked again', async () => {
