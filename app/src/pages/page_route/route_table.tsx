@@ -183,8 +183,14 @@ const AcupuncturePointSelectPage = areaPage(
   (area) => area.AcupuncturePointSelectPage,
 );
 const loadPrescriptionTemplate = () => import('../online_consult/prescription_template');
-const QuickMakePrescriptionPage = areaPage(loadPrescriptionTemplate, (area) => area.QuickMakePrescriptionPage);
-const PrescriptionReferencePage = areaPage(loadPrescriptionTemplate, (area) => area.PrescriptionReferencePage);
+const QuickMakePrescriptionPage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.QuickMakePrescriptionPage,
+);
+const PrescriptionReferencePage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.PrescriptionReferencePage,
+);
 const PrescriptionTemplateManagePage = areaPage(
   loadPrescriptionTemplate,
   (area) => area.PrescriptionTemplateManagePage,
@@ -193,7 +199,10 @@ const loadAssistantWork = () => import('../assistant_work');
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
-const AssistantIndexListPage = areaPage(loadAssistantWork, (area) => area.AssistantIndexListPage);
+const AssistantIndexListPage = areaPage(
+  () => import('../assistant_work/assistant_index'),
+  (area) => area.AssistantIndexListPage,
+);
 const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
 const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
 const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
