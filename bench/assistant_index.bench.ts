@@ -2,11 +2,14 @@ import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import type { _MedicalStaffData } from '../app/src/pages/assistant_work/assistant_index_list_vm';
-import { ignoreCssImports, median, ms, timeRounds } from './stats';
+import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
 
 const NAMES = 2_000;
 const ROWS = 1_000;
 const ROUNDS = 20;
+// A search or a load redraws within one frame; the names' pinyin is read once, as the list loads.
+const FRAME_MS = 16;
+const READ_AIM_MS = 100;
 
 // Surnames and given characters, simplified and traditional, with some Latin names among them.
 const SURNAMES = [
@@ -91,8 +94,14 @@ export async function benchAssistantIndex(): Promise<void> {
       sink += regroupDiseases(list).length;
     }),
   );
-  console.log(`${NAMES} names: pinyin read and sorted: ${ms(read)}`);
-  console.log(`${NAMES} names regrouped by letter with offsets: ${ms(regroup)}`);
-  console.log(`${ROWS} dictionary rows made, sorted and grouped: ${ms(rows)}`);
+  console.log(
+    `${NAMES} names: pinyin read and sorted: ${ms(read)} (aim ${READ_AIM_MS} ms: ${verdict(read <= READ_AIM_MS)})`,
+  );
+  console.log(
+    `${NAMES} names regrouped by letter with offsets: ${ms(regroup)} (aim ${FRAME_MS} ms: ${verdict(regroup <= FRAME_MS)})`,
+  );
+  console.log(
+    `${ROWS} dictionary rows made, sorted and grouped: ${ms(rows)} (aim ${FRAME_MS} ms: ${verdict(rows <= FRAME_MS)})`,
+  );
   if (Number.isNaN(sink)) throw new Error('unreachable');
 }
