@@ -4,9 +4,9 @@ import {
   FollowRecordParamsEntity,
   OPEN_FOLLOW_END,
   PassportAPI,
-  type DepartmentEntity,
+  DepartmentEntity,
+  OrganizationEntity,
   type DoctorAssistantEntity,
-  type OrganizationEntity,
 } from 'zorv_api_sdk/passport_api';
 
 import { StatusPageDataVM } from '../../modules/vm/page_status';
@@ -136,7 +136,7 @@ export class _AddFollowUpCheckInVM extends DepartmentListMixin(OrganizationMixin
     });
     if (picked === undefined) return;
     // "全部" is a hospital without an id: it stands selected and sends no filter.
-    this.toggleHospital(picked.item ?? ({ id: null, name: null } as OrganizationEntity));
+    this.toggleHospital(picked.item ?? new OrganizationEntity({}));
     this.toggleDepartment(null);
     await this.deps.pickers.refresh();
   }
@@ -151,7 +151,7 @@ export class _AddFollowUpCheckInVM extends DepartmentListMixin(OrganizationMixin
       label: (item) => (item === null ? '全部' : (item.name ?? '--')),
     });
     if (picked === undefined) return;
-    this.toggleDepartment(picked.item ?? ({ id: null, name: null } as DepartmentEntity));
+    this.toggleDepartment(picked.item ?? new DepartmentEntity({}));
     await this.deps.pickers.refresh();
   }
 
