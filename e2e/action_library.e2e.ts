@@ -51,7 +51,7 @@ describe('the action library and the action details', { timeout: 120_000 }, () =
     phone = undefined;
   });
 
-  it('searches once for three quick submits, and a body part narrows the diseases', async () => {
+  it('searches once for three quick submits, a body part narrows the diseases, own actions offer "编辑"', async () => {
     phone = await signedIn('13800000001');
     const { page } = phone;
     const queries: Record<string, unknown>[] = [];
@@ -99,6 +99,19 @@ describe('the action library and the action details', { timeout: 120_000 }, () =
     await detail.getByText('运动名称', { exact: true }).waitFor();
     await detail.getByText('注意事项', { exact: true }).waitFor();
     expect(await detail.getByText('编辑', { exact: true }).count()).toBe(0);
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await page.goBack();
+
+    // The doctor's own library sends its own query; its actions open with "编辑".
+    await page.getByTestId(testPageRoutes.actionLibrary.testId).getByText('我的动作').click();
+    const own = screen(page, 'ActionListPage');
+    await own.getByText('改良桥式运动', { exact: true }).click();
+    const ownDetail = screen(page, 'ActionDetail2Page');
+    await ownDetail.getByText('编辑', { exact: true }).click();
+    await page
+      .locator('[data-testid="placeholder-page"][data-route="PrivateActionAddingOrEditingPage"]')
+      .waitFor();
     expect(phone.errors).toEqual([]);
   });
 
