@@ -34,3 +34,13 @@ export {
   programmeTitle,
   type TrainingPlanCellOptions,
 } from './training_plan_cell';
+export {
+  AwaitExecutedPlanListPage,
+  ManagerTab,
+  ManagerTabPage,
+  NO_PATIENT_TEXT,
+  RUNNING_HEADING,
+  managerTabAccountOf,
+  trainingChatOf,
+} from './manager_tab_page';
+export { TrainingPlanCellView } from './training_plan_cell_view';

@@ -17,7 +17,7 @@ import { ListFooter, ListEmptyView } from '../../../ui_components/list_footer/li
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
 import { KeptAliveTabViews } from '../kept_alive_tabs';
-import { MoAliasStrip } from './mo_alias_bar';
+import { MoAliasStrip } from '../../common/mo_alias/mo_alias_bar';
 import { QrDialog } from './qr_dialog';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
 import {
