@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInDoctor, startOwnStandIn } from './browser';
+import { checkLook } from './screen_check';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -21,6 +22,18 @@ const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const CONSULT_ROOM = '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11';
 const LIST_PATH = '/training/scheme/GetTrainingPatByDctId';
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+/** What the look check finds on the screen at text sizes 1.4 and 1.2 (left at 1.2, as pictured). */
+async function lookProblems(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const found: string[] = [];
+  for (const scale of [1.4, 1.2]) {
+    const problems = await checkLook(page, scale);
+    found.push(...problems.fixedSizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds);
+  }
+  // The type bar scrolls sideways: the tags beyond its end are out of view by design.
+  return found.filter((line) => !/^button in mo-alias-tag .* runs off the screen$/.test(line));
+}
 
 /** The list requests the page sends from now on. */
 function listRequests(page: Page): Request[] {
@@ -76,6 +89,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       expect(await wang.getByTestId('training-plan-unread').count()).toBe(0);
       // A programme without the consultation service has no chat button.
       expect(await liu.getByTestId('training-plan-chat').count()).toBe(0);
+      expect(await lookProblems(page)).toEqual([]);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/manager_tab_running.png` });
 
       // A message in 张建国's room raises his badge.
@@ -123,6 +137,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       );
       expect(await cellOf(pending, '孙丽娟').getByTestId('training-plan-adjusted').count()).toBe(0);
       expect(await pending.getByTestId('training-plan-chat').count()).toBe(0);
+      expect(await lookProblems(page)).toEqual([]);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/manager_tab_pending.png` });
       await page.goBack();
       await pending.waitFor({ state: 'detached' });

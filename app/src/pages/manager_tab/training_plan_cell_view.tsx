@@ -25,11 +25,10 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
         onClick={cell.onTap}
       >
         {banner !== null && cell.treatType !== null ? (
-          <span
-            className={`${styles.banner} ${BANNER_CLASS[cell.treatType]}`}
-            data-testid="training-plan-banner"
-          >
-            {banner}
+          <span className={`${styles.banner} ${BANNER_CLASS[cell.treatType]}`}>
+            <span className={styles.bannerText} data-testid="training-plan-banner">
+              {banner}
+            </span>
           </span>
         ) : null}
         {cell.isNew ? (
@@ -68,22 +67,24 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
               </span>
             ) : null}
             {cell.hasChatButton ? (
-              <button
-                type="button"
-                className={styles.chat}
-                data-testid="training-plan-chat"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  cell.onChat?.();
-                }}
-              >
-                会话
+              <span className={styles.chatBox}>
+                <button
+                  type="button"
+                  className={styles.chat}
+                  data-testid="training-plan-chat"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    cell.onChat?.();
+                  }}
+                >
+                  会话
+                </button>
                 {cell.unreadCount > 0 ? (
                   <span className={styles.badge} data-testid="training-plan-unread">
                     <UnreadMessageNumber count={cell.unreadCount} />
                   </span>
                 ) : null}
-              </button>
+              </span>
             ) : null}
           </div>
           <span className={styles.third} data-testid="training-plan-line">
