@@ -173,4 +173,48 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       await phone.close();
     }
   });
+
+  it('a failed first load offers a retry; 500 more programmes page in 20 at a time', async () => {
+    const control = async (path: string, body: unknown): Promise<void> => {
+      const res = await fetch(`${backend.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(200);
+    };
+    await control('/__test/management/rows', { count: 500 });
+    await control('/__test/fail_next', { path: LIST_PATH, content: '服务繁忙，请稍后再试' });
+    const { session: phone, page } = await signedInDoctor(backend.url);
+    try {
+      const sent = listRequests(page);
+      await page.getByTestId('main-tab-bar-plan').click();
+      const tab = page.getByTestId('main-tab-plan');
+      const error = tab.getByTestId('error-view');
+      await poll(() => error.getByTestId('error-view-text').textContent()).toContain('服务繁忙，请稍后再试');
+      await error.click();
+      await tab.getByText('执行中康复计划', { exact: true }).waitFor();
+      // Scrolling to the end asks for the next pages, 20 rows each.
+      const list = tab.getByTestId('manager-list');
+      for (
+        let i = 0;
+        i < 40 && !sent.some((r) => new URL(r.url()).searchParams.get('PageIndex') === '3');
+        i++
+      ) {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(150);
+      }
+      const pages = sent.map((r) => new URL(r.url()).searchParams.get('PageIndex'));
+      expect(pages.slice(0, 4)).toEqual(['1', '1', '2', '3']);
+      // The rows of page 3 (the demo's 8 and the control's first 52) are drawn at the list's end.
+      const lastNumber = async (): Promise<number> => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return Math.max(...(await names(tab)).map((n) => Number(/^患者(\d+)$/.exec(n)?.[1] ?? 0)));
+      };
+      await poll(lastNumber).toBeGreaterThanOrEqual(41);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
 });
