@@ -106,7 +106,14 @@ function ProgrammeListScreen({ isPay }: { readonly isPay: boolean }): ReactEleme
   const content = body.buildCommonPageBody(() => (
     <>
       <AliasBar vm={vm} />
-      <ProgrammeList vm={vm} chat={chat} showTag={accountState.inHospitalTrainingEnable === true} />
+      <ProgrammeList
+        vm={vm}
+        chat={chat}
+        showTag={accountState.inHospitalTrainingEnable === true}
+        // The pending list is the doctor's: an assistant's account sees none of its rows.
+        hideRows={!isPay && accountState.isAssistant}
+        onDrag={isPay ? undefined : () => page.dismissKeyboard()}
+      />
     </>
   ));
   if (!isPay) {
@@ -195,6 +202,9 @@ function ProgrammeList(props: {
   readonly vm: ManagerTabPageVM;
   readonly chat: OpenTrainingChatPageMixin | null;
   readonly showTag: boolean;
+  readonly hideRows: boolean;
+  /** Dragging the list (the pending list hides the keyboard). */
+  readonly onDrag?: () => void;
 }): ReactElement {
   const { vm, chat, showTag } = props;
   const rows = useVM(vm, (v) => v.listDataList);
@@ -205,7 +215,7 @@ function ProgrammeList(props: {
     ),
     [vm, chat, showTag],
   );
-  if (rows.length === 0) {
+  if (rows.length === 0 || props.hideRows) {
     return (
       <div className={styles.list} data-testid="manager-empty">
         <NoContentView
@@ -218,7 +228,7 @@ function ProgrammeList(props: {
     );
   }
   return (
-    <div className={styles.list}>
+    <div className={styles.list} onTouchMove={props.onDrag}>
       <KitList
         testId={chat === null ? 'await-executed-list' : 'manager-list'}
         data={rows}

@@ -292,6 +292,17 @@ describe('the shared refresh and the seen marks', () => {
   });
 });
 
+describe('opening a programme', () => {
+  it('a row opens its programme page by its id; a row without one opens nothing', () => {
+    const page = new RecordingFeedback();
+    const vm = new ManagerTabPageVM(true, { account: accountOf(), bus: new EventBus(), page });
+    vms.push(vm);
+    for (const row of rowsOf(pat('p1', null), pat('', null), { ...pat('x', null), TrainingProgramId: null }))
+      vm.openProgramme(row);
+    expect(page.events).toEqual(['push PatientTrainingPlanEntryPage {"programId":"p1"}']);
+  });
+});
+
 describe('the filters', () => {
   it('the doctor keeps one programme type, the assistant several', () => {
     const doctor = doctorVM();
