@@ -29,13 +29,13 @@ interface Staff {
   readonly mine: boolean;
 }
 
-/** The staff of the demo hospitals; 孙浩 has no ID card on file. */
+/** The staff of the demo hospitals; 李思远 has no ID card on file. */
 export const MEDICAL_STAFF: readonly Staff[] = [
   {
     id: demoIds.doctor,
     name: '陈立明',
     role: 'doctor',
-    title: '主任医师',
+    title: '主治医师',
     dept: '康复医学科',
     hospital: DEMO_HOSPITAL,
     mine: true,

@@ -72,6 +72,14 @@ function demoSchemes(): Row[] {
     scheme('rxt-hospital', '院内康复训练方案', IN_HOSPITAL, 7, '肩周炎', [
       detail('mo-12', '院内康复训练', 7, 80, IN_HOSPITAL),
     ]),
+    // A scheme of the doctor without ID card, whose code the assistant cannot hand out.
+    {
+      ...scheme('rxt-second-home', '颈椎病居家训练方案', HOME, 14, '颈椎病', [
+        detail('mo-01', '居家康复训练指导', 14, 30, HOME),
+      ]),
+      CreatorId: demoIds.secondDoctor,
+      DoctorId: demoIds.secondDoctor,
+    },
   ];
 }
 

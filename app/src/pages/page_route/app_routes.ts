@@ -415,6 +415,10 @@ export const routes = defineRoutes({
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
   ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
   DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
+  ConsultMedicalRecordDetailPage: declareRoute<{ readonly consultId: string }>(
+    'page-consult-medical-record-detail',
+  ),
+  PatientEvaluationTabPage: declareRoute<{ readonly doctorId: string }>('page-patient-evaluation-tab'),
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',
   ),

@@ -115,6 +115,12 @@ const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
 const ConsultInfo1Page = areaPage(loadOnlineConsult, (area) => area.ConsultInfo1Page);
+const ConsultMedicalRecordDetailPage = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultMedicalRecordDetailPage,
+);
+const MedicalStaffIndexListPage = areaPage(loadOnlineConsult, (area) => area.MedicalStaffIndexListPage);
+const DoctorDetailPage = areaPage(loadOnlineConsult, (area) => area.DoctorDetailPage);
 const ConsultListPageForAssistant = areaPage(loadOnlineConsult, (area) => area.ConsultListPageForAssistant);
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
@@ -305,7 +311,7 @@ const builders: PageBuilders = {
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
-  MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
+  MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
   AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
   ProgramApplyListPage: () => <ProgramApplyListPage />,
@@ -351,7 +357,9 @@ const builders: PageBuilders = {
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
-  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
+  ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
+  PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
