@@ -7,6 +7,9 @@ import { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport
 import { IMSession } from 'zorv_im_sdk';
 
 import { EventBus } from '../../foundation/event_bus';
+import { emitEvent } from '../../foundation/typed_event';
+import { trainingChanged, trainingHasRead } from '../../modules/training/training_events';
+import { mainSubPageChanged } from './manager_tab_events';
 import { findSession } from '../../modules/account/account_state_mixin';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { AssistantManagementVM } from './assistant_management_vm';
@@ -289,6 +292,41 @@ describe('the shared refresh and the seen marks', () => {
     for (const row of vm.listDataList) row.subscribe(() => heard.push(row.trainingProgramId ?? ''));
     for (const id of ['p1', 'p1', 'p2', 'nope']) vm.setTrainingPlanHasRead(id);
     expect([heard, vm.listDataList.map((r) => r.isLook)]).toEqual([['p1'], [true, true]]);
+  });
+});
+
+describe('the broadcasts', () => {
+  it('the tab shown again refreshes once for triggers that meet; seen and changed programmes', async () => {
+    answers.groups = [{ OrgId: 'o1', Pats: [pat('p1', null, { IsLook: false })] }];
+    answers.total = 1;
+    const bus = new EventBus();
+    const running = new ManagerTabPageVM(true, { account: accountOf(), bus });
+    const pending = new ManagerTabPageVM(false, { account: accountOf(), bus });
+    vms.push(running, pending);
+    running.init();
+    pending.init();
+    await Promise.all([running.load(), pending.load()]);
+    const loaded = listPaths().length;
+    answers.holdList = true;
+    emitEvent(bus, mainSubPageChanged, 'home');
+    emitEvent(bus, mainSubPageChanged, 'plan');
+    emitEvent(bus, mainSubPageChanged, 'plan');
+    await expect.poll(() => held.length).toBe(1);
+    for (const go of held.splice(0)) go();
+    answers.holdList = false;
+    emitEvent(bus, trainingHasRead, 'p1');
+    const seen = [running.listDataList[0].isLook, pending.listDataList[0].isLook];
+    emitEvent(bus, trainingChanged, null);
+    await expect.poll(() => listPaths().length - loaded).toBe(3);
+    expect([
+      seen,
+      listPaths()
+        .slice(loaded)
+        .map((p) => p.includes('isPay=true')),
+    ]).toEqual([
+      [true, true],
+      [true, true, false],
+    ]);
   });
 });
 
