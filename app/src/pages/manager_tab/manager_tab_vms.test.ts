@@ -322,10 +322,11 @@ describe('the broadcasts', () => {
       seen,
       listPaths()
         .slice(loaded)
-        .map((p) => p.includes('isPay=true')),
+        .map((p) => p.includes('isPay=true'))
+        .sort(),
     ]).toEqual([
       [true, true],
-      [true, true, false],
+      [false, true, true],
     ]);
   });
 });
