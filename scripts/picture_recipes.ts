@@ -187,6 +187,18 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   {
+    // The filled check of a multiple choice.
+    file: 'assets/images/common/radio_selected_2.svg',
+    width: 20,
+    height: 20,
+    parts: [
+      markup(`<circle cx="10" cy="10" r="10" fill="${teal[500]}"/>`),
+      markup(
+        `<path d="M5.5 10.2 8.6 13.2 14.5 7.2" stroke="#FFFFFF" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+    ],
+  },
+  {
     file: 'assets/images/common/tip.svg',
     width: 60,
     height: 50,

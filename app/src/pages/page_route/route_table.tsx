@@ -68,7 +68,6 @@ const ContinuationPrescriptionEntryPage = areaPage(
   loadPrescriptionManage,
   (area) => area.ContinuationPrescriptionEntryPage,
 );
-const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -194,8 +193,14 @@ const AcupuncturePointSelectPage = areaPage(
   (area) => area.AcupuncturePointSelectPage,
 );
 const loadPrescriptionTemplate = () => import('../online_consult/prescription_template');
-const QuickMakePrescriptionPage = areaPage(loadPrescriptionTemplate, (area) => area.QuickMakePrescriptionPage);
-const PrescriptionReferencePage = areaPage(loadPrescriptionTemplate, (area) => area.PrescriptionReferencePage);
+const QuickMakePrescriptionPage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.QuickMakePrescriptionPage,
+);
+const PrescriptionReferencePage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.PrescriptionReferencePage,
+);
 const PrescriptionTemplateManagePage = areaPage(
   loadPrescriptionTemplate,
   (area) => area.PrescriptionTemplateManagePage,
@@ -204,6 +209,13 @@ const loadAssistantWork = () => import('../assistant_work');
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
+const AssistantIndexListPage = areaPage(
+  () => import('../assistant_work/assistant_index'),
+  (area) => area.AssistantIndexListPage,
+);
+const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
+const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
+const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -313,7 +325,8 @@ const builders: PageBuilders = {
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
-  AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
+  AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
+  EndDateAlertPage: () => <EndDateAlertPage />,
   ProgramApplyListPage: () => <ProgramApplyListPage />,
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
@@ -379,7 +392,7 @@ const builders: PageBuilders = {
   ),
   TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
-  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
+  RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
@@ -414,6 +427,7 @@ const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'SessionAtUserDialog',
   'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
+  'EndDateAlertPage',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
