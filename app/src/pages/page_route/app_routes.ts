@@ -330,6 +330,7 @@ export const routes = defineRoutes({
   InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
+  AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(

@@ -147,6 +147,10 @@ const TrainingPlanReleasePage = areaPage(
 );
 const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const AwaitExecutedPlanListPage = areaPage(
+  () => import('../manager_tab'),
+  (area) => area.AwaitExecutedPlanListPage,
+);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadTreatment = () => import('../treatment');
@@ -391,6 +395,7 @@ const builders: PageBuilders = {
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  AwaitExecutedPlanListPage: () => <AwaitExecutedPlanListPage />,
   ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
   CommunicationRecordListPage: ({ programId }) => (
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
