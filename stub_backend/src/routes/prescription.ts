@@ -18,6 +18,7 @@ import {
 } from './consult';
 import { demoIds } from '../demo_ids';
 import { continuationToAnswer, markContinued } from './prescription_applications';
+import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
 
@@ -180,7 +181,8 @@ export function canSee(ctx: UserRouteContext, row: Row): boolean {
 }
 
 export function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
-  const found = prescriptionsOf(ctx.state).find((row) => row['Id'] === id);
+  const found =
+    prescriptionsOf(ctx.state).find((row) => row['Id'] === id) ?? patientProgrammePrescription(ctx.state, id);
   if (found === undefined || !canSee(ctx, found)) throw new Refusal(404, MSG_NO_PRESCRIPTION);
   return found;
 }

@@ -5,10 +5,10 @@ import { gLogger, type Logger } from '../../foundation/logger';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import type { PatientTrainingPlanVMBase } from './patient_training_plan_vm';
-import { dialDigits, maskPhone } from './programme_rules';
+import { MSG_NO_PHONE, callMaskedPhone } from '../common/phone_numbers';
 
 export const MSG_NO_ROOM = '未找到会话';
-export const MSG_NO_PHONE = '未获取到电话号码';
+export { MSG_NO_PHONE };
 
 /** What the tab asks of the page: its feedback, the dialler and the IM client's session look-up. */
 export interface VisitInfoTabDeps {
@@ -71,12 +71,6 @@ export class VisitInfoTabActions {
 
   /** Logs the number masked and dials only its digits and "+". */
   async callPhone(number: string | null | undefined): Promise<void> {
-    const digits = dialDigits(number ?? '');
-    if (digits === '') {
-      this.deps.page.showToast(MSG_NO_PHONE);
-      return;
-    }
-    (this.deps.logger ?? gLogger).info(`拨打电话: tel:${maskPhone(digits)}`);
-    await this.deps.page.callPhone(digits);
+    await callMaskedPhone(this.deps.page, number, this.deps.logger ?? gLogger);
   }
 }
