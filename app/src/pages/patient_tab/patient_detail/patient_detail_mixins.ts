@@ -4,6 +4,7 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { gLogger, type Logger } from '../../../foundation/logger';
+import type { AccountState } from '../../../modules/account/account_state';
 import { VM, type MixinConstructor, type VMConstructor } from '../../../modules/vm/vm';
 
 /** The signed-in clinician as the patient screens need them, read at each request. */
@@ -14,6 +15,21 @@ export interface PatientDetailAccount {
   readonly isDoctor: () => boolean;
   readonly isTherapist: () => boolean;
   readonly isNurse: () => boolean;
+}
+
+export type PatientScreenAccount = PatientDetailAccount & { readonly hasIdCard: () => boolean };
+
+/** The signed-in account as the patient screens read it, at each use. */
+export function patientAccountOf(account: AccountState): PatientScreenAccount {
+  return {
+    userId: () => account.user?.id ?? null,
+    orgId: () => account.currentOrganization?.id ?? account.currentOrgId ?? null,
+    isAssistant: () => account.isAssistant,
+    isDoctor: () => account.isDoctor,
+    isTherapist: () => account.isTherapist,
+    isNurse: () => account.isNurse,
+    hasIdCard: () => account.hasIdCard,
+  };
 }
 
 /** What every mixin of the patient page reaches: the REST client, the account and the log. */
@@ -33,7 +49,11 @@ export class PatientDetail1VM extends VM {
   }
 
   /** The given organisation, else the account's current one, else an empty text. */
-  static resolve(patientUserId: string, orgId: string | undefined, currentOrgId: string | null): PatientDetail1VM {
+  static resolve(
+    patientUserId: string,
+    orgId: string | undefined,
+    currentOrgId: string | null,
+  ): PatientDetail1VM {
     return new PatientDetail1VM(patientUserId, orgId ?? currentOrgId ?? '');
   }
 }
@@ -47,7 +67,9 @@ export interface FollowerMembers {
   profileChanged: boolean;
 }
 
-export function FollowerMixin<TBase extends VMConstructor>(Base: TBase): MixinConstructor<FollowerMembers> & TBase {
+export function FollowerMixin<TBase extends VMConstructor>(
+  Base: TBase,
+): MixinConstructor<FollowerMembers> & TBase {
   abstract class Follower extends Base implements FollowerMembers {
     readonly follower = new FollowerEntity();
     cardVersion = 0;
@@ -95,7 +117,9 @@ export function FollowMixin<TBase extends MixinConstructor<VM & PatientDetailHos
     private async changeFollow(patientUserId: string, on: boolean): Promise<APIResult<unknown>> {
       const user = new PassportAPI(this.client).PassportUser;
       const me = this.account.userId() ?? '';
-      const result = on ? await user.setFollow(me, patientUserId) : await user.cancelFollow(me, patientUserId);
+      const result = on
+        ? await user.setFollow(me, patientUserId)
+        : await user.cancelFollow(me, patientUserId);
       if (result.success) {
         this.isFollow = on;
         this.markNeedsNotifyListeners();

@@ -3,7 +3,6 @@ import { CommonAppBar, CommonTabBar1, TabController } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
-import type { AccountState } from '../../../modules/account/account_state';
 import { useAppStores } from '../../../modules/app_stores/app_stores';
 import { useVM } from '../../../modules/vm/use_vm';
 import { assetUrl } from '../../../ui_components/assets';
@@ -11,25 +10,12 @@ import { usePage } from '../../mixins/use_page';
 import { appTheme } from '../../theme/app_theme';
 import type { PatientDetailArgs } from '../patient_route_args';
 import { PatientView } from '../patient_view';
-import { PatientDetail1VM, type PatientDetailAccount } from './patient_detail_mixins';
+import { PatientDetail1VM, patientAccountOf } from './patient_detail_mixins';
 import { PatientInfoPageVM, type EntryKey, type PatientInfoItem } from './patient_info_page_vm';
 import { PatientRecordListPage } from './patient_record_pages';
 import styles from './patient_detail.module.css';
 
 const TAB_TITLES = ['基本信息', '就诊病历'] as const;
-
-/** The signed-in account as the patient screens read it, at each use. */
-export function patientAccountOf(account: AccountState): PatientDetailAccount & { readonly hasIdCard: () => boolean } {
-  return {
-    userId: () => account.user?.id ?? null,
-    orgId: () => account.currentOrganization?.id ?? account.currentOrgId ?? null,
-    isAssistant: () => account.isAssistant,
-    isDoctor: () => account.isDoctor,
-    isTherapist: () => account.isTherapist,
-    isNurse: () => account.isNurse,
-    hasIdCard: () => account.hasIdCard,
-  };
-}
 
 /** One patient: "基本信息" and "就诊病历", each kept once shown. */
 export function PatientDetail1Page(props: PatientDetailArgs): ReactElement {
@@ -74,7 +60,9 @@ export function PatientDetail1Page(props: PatientDetailArgs): ReactElement {
   );
 }
 
-const ENTRY_PICTURES: Readonly<Record<EntryKey, { readonly label: string; readonly icon?: DruvoIconNames; readonly asset?: string }>> = {
+const ENTRY_PICTURES: Readonly<
+  Record<EntryKey, { readonly label: string; readonly icon?: DruvoIconNames; readonly asset?: string }>
+> = {
   plans: { label: '治疗方案', icon: DruvoIconNames.zhiliaofangan },
   signs: { label: '体征数据', asset: 'assets/images/patient/physical_sign.svg' },
   inHospital: { label: '院内治疗', icon: DruvoIconNames.yuanneizhiliao },

@@ -82,14 +82,7 @@ function rowValues(archive: HealthArchiveEntity | null): (string | null)[] {
 }
 
 export type EntryKey =
-  | 'plans'
-  | 'signs'
-  | 'inHospital'
-  | 'outpatient'
-  | 'inPatient'
-  | 'returnReminder'
-  | 'followUp'
-  | 'reports';
+  'plans' | 'signs' | 'inHospital' | 'outpatient' | 'inPatient' | 'returnReminder' | 'followUp' | 'reports';
 
 /**
  * The tiles of the entry grid in order: the hospital's three only where the configuration says the

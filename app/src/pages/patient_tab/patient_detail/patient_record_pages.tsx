@@ -27,7 +27,10 @@ function RecordCard({ row, onTap }: { readonly row: RecordItem; readonly onTap: 
 }
 
 /** "就诊病历": the patient's consultations and visits, newest first; a page of its own or a tab. */
-export function PatientRecordListPage(props: { readonly userId: string; readonly showAppBar: boolean }): ReactElement {
+export function PatientRecordListPage(props: {
+  readonly userId: string;
+  readonly showAppBar: boolean;
+}): ReactElement {
   const { vm, body } = usePage(
     ({ page, stores }) =>
       new PatientRecordListVM({
@@ -48,7 +51,11 @@ export function PatientRecordListPage(props: { readonly userId: string; readonly
           ) : (
             <div className={styles.list}>
               {vm.recordList.map((row, index) => (
-                <RecordCard key={`${row.isConsult ? 'c' : 'v'}${index}`} row={row} onTap={() => vm.open(row)} />
+                <RecordCard
+                  key={`${row.isConsult ? 'c' : 'v'}${index}`}
+                  row={row}
+                  onTap={() => vm.open(row)}
+                />
               ))}
             </div>
           ),
@@ -58,7 +65,13 @@ export function PatientRecordListPage(props: { readonly userId: string; readonly
   );
 }
 
-function KeyValue({ label, value }: { readonly label: string; readonly value: string | null | undefined }): ReactElement {
+function KeyValue({
+  label,
+  value,
+}: {
+  readonly label: string;
+  readonly value: string | null | undefined;
+}): ReactElement {
   return (
     <span className={styles.keyValue}>
       <span className={styles.key}>{label}：</span>
@@ -68,7 +81,11 @@ function KeyValue({ label, value }: { readonly label: string; readonly value: st
 }
 
 /** "病历详情": who, when and where, then the visit's symptoms, diagnosis and pictures. */
-export function MedicalRecordDetailPage({ record }: { readonly record: MedicalRecordVisitEntity }): ReactElement {
+export function MedicalRecordDetailPage({
+  record,
+}: {
+  readonly record: MedicalRecordVisitEntity;
+}): ReactElement {
   const { page, vm, body } = usePage(
     ({ stores }) => new MedicalRecordDetailVM({ client: stores.accountState.apiClient, record }),
   );
@@ -90,7 +107,9 @@ export function MedicalRecordDetailPage({ record }: { readonly record: MedicalRe
             </div>
             <VisitInfoView
               model={vm.model}
-              onImageTap={(pictures, index) => void page.showImagesPreview(pictures, { initCurrentIndex: index })}
+              onImageTap={(pictures, index) =>
+                void page.showImagesPreview(pictures, { initCurrentIndex: index })
+              }
             />
           </div>
         ))}

@@ -75,7 +75,9 @@ export function recordItemsOf(
   visits: readonly (MedicalRecordVisitEntity | null)[],
 ): RecordItem[] {
   const rows = [
-    ...consults.filter((c): c is ConsultRecordEntity => c !== null && c.consultWay !== 2).map(consultRecordItem),
+    ...consults
+      .filter((c): c is ConsultRecordEntity => c !== null && c.consultWay !== 2)
+      .map(consultRecordItem),
     ...visits.filter((v): v is MedicalRecordVisitEntity => v !== null).map(medicalRecordItem),
   ];
   const at = (row: RecordItem): number => row.date?.millisecondsSinceEpoch ?? Number.NEGATIVE_INFINITY;
@@ -108,7 +110,10 @@ export class PatientRecordListVM extends VM {
   async load(): Promise<APIResult<unknown>> {
     const { client, userId } = this.deps;
     const [consults, visits] = await Promise.all([
-      new ConsultApi(client).Consult.getConsultByUserId(userId, this.deps.isAssistant() ? null : this.deps.orgId()),
+      new ConsultApi(client).Consult.getConsultByUserId(
+        userId,
+        this.deps.isAssistant() ? null : this.deps.orgId(),
+      ),
       new HealthArchiveApi(client).VisitOfRecordApi.getMedicalRecordListByUserId(userId),
     ]);
     if (!consults.success) return consults;

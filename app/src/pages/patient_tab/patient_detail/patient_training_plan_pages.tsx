@@ -15,7 +15,7 @@ import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import { usePage } from '../../mixins/use_page';
 import { appTheme } from '../../theme/app_theme';
 import type { PatientTrainingPlanDetailPageType } from '../patient_route_args';
-import { patientAccountOf } from './patient_detail_page';
+import { patientAccountOf } from './patient_detail_mixins';
 import {
   PatientTrainingPlanDetailVM,
   PatientTrainingPlanListVM,
@@ -115,7 +115,9 @@ export function PatientTrainingPlanListPage({ userId }: { readonly userId: strin
                   <SubmitButton
                     type={SubmitButtonType.normal}
                     text={button === 'inHospital' ? '院内训练方案' : '居家治疗方案'}
-                    onTap={page.safeCall(() => (button === 'inHospital' ? vm.createInHospital() : vm.createHome()))}
+                    onTap={page.safeCall(() =>
+                      button === 'inHospital' ? vm.createInHospital() : vm.createHome(),
+                    )}
                   />
                 </div>
               ))}
@@ -160,12 +162,18 @@ function ItemCard({ item }: { readonly item: PlanItem }): ReactElement {
                 <div key={record.id ?? index} className={styles.execution} data-testid="plan-execution">
                   <div className={styles.itemHead}>
                     <span>
-                      {at ? `${at.year}-${pad(at.month)}-${pad(at.day)} ${pad(at.hour)}:${pad(at.minute)}` : '--'}
+                      {at
+                        ? `${at.year}-${pad(at.month)}-${pad(at.day)} ${pad(at.hour)}:${pad(at.minute)}`
+                        : '--'}
                     </span>
                     <span>{dash(record.doctorName, '--')}</span>
                   </div>
                   <span className={styles.executionPlace}>
-                    <DruvoIconFont iconName={DruvoIconNames.weizhi} size={14} color={appTheme.textSecondary} />
+                    <DruvoIconFont
+                      iconName={DruvoIconNames.weizhi}
+                      size={14}
+                      color={appTheme.textSecondary}
+                    />
                     {dash(record.orgName, '--')}
                   </span>
                 </div>

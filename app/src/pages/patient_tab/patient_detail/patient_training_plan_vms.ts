@@ -37,7 +37,9 @@ const STATE_TEXTS: Readonly<Record<number, string>> = {
 export const planTypeText = (treatType: number | null | undefined): string =>
   (treatType != null && TYPE_TEXTS[treatType]) || '--';
 
-export function planStateText(plan: Pick<PrescriptionVariant6Entity, 'state' | 'actualFinishedTime'>): string {
+export function planStateText(
+  plan: Pick<PrescriptionVariant6Entity, 'state' | 'actualFinishedTime'>,
+): string {
   if (plan.actualFinishedTime) return '已结束';
   return (plan.state != null && STATE_TEXTS[plan.state]) || '--';
 }
@@ -53,7 +55,9 @@ export function planStateTone(
 }
 
 /** The date a row shows: the scheduled start of a pending programme, the creation of the others. */
-export function planDateText(plan: Pick<PrescriptionVariant6Entity, 'state' | 'scheduleSendTime' | 'createdTime'>): string | null {
+export function planDateText(
+  plan: Pick<PrescriptionVariant6Entity, 'state' | 'scheduleSendTime' | 'createdTime'>,
+): string | null {
   const date = plan.state === 6 ? plan.scheduleSendTime : plan.createdTime;
   return date ? dayText(date) : null;
 }
@@ -66,14 +70,18 @@ export type PlanTarget =
   | { readonly kind: 'community'; readonly prescriptionId: string };
 
 /** Where a tap on a programme leads, by its treat type and state. */
-export function planTargetOf(plan: Pick<PrescriptionVariant6Entity, 'id' | 'programId' | 'state' | 'treatType'>): PlanTarget {
+export function planTargetOf(
+  plan: Pick<PrescriptionVariant6Entity, 'id' | 'programId' | 'state' | 'treatType'>,
+): PlanTarget {
   const { state, treatType } = plan;
   const id = plan.id ?? '';
   if (state == null || state < 0 || state > 6 || treatType == null || treatType < 1 || treatType > 3) {
     return { kind: 'none' };
   }
   if (treatType === 2) {
-    return state === 2 ? { kind: 'community', prescriptionId: id } : { kind: 'prescription', prescriptionId: id };
+    return state === 2
+      ? { kind: 'community', prescriptionId: id }
+      : { kind: 'prescription', prescriptionId: id };
   }
   if (state === 1 || state === 2 || state === 3) {
     const programId = plan.programId ?? '';
@@ -313,17 +321,15 @@ export class PatientTrainingPlanDetailVM extends VM {
   }
 
   get diagnosisText(): string {
-    return (this.prescription?.userRxIcds ?? [])
-      .map((icd) => icd?.diagnoseName ?? '')
-      .join('、');
+    return (this.prescription?.userRxIcds ?? []).map((icd) => icd?.diagnoseName ?? '').join('、');
   }
 
   async openConsultRecord(): Promise<void> {
     const { page, client } = this.deps;
     page.showLoading();
-    const info = await new ConsultApi(client).Consult.getConsultRecordInfo(this.prescription?.consultId ?? '').finally(
-      () => page.dismissLoading(),
-    );
+    const info = await new ConsultApi(client).Consult.getConsultRecordInfo(
+      this.prescription?.consultId ?? '',
+    ).finally(() => page.dismissLoading());
     if (!info.success) {
       page.showToast(info.msg);
       return;

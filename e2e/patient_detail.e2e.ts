@@ -1,0 +1,196 @@
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { landedOn, signedInDoctor, startOwnStandIn } from './browser';
+
+// The flow follows, tags and edits demo patients: a stand-in of its own.
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startOwnStandIn();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await poll(() => page.getByTestId('toast').last().textContent()).toBe(text);
+}
+
+async function openFromPatientTab(page: Page, name: string): Promise<Locator> {
+  await page.getByTestId('main-tab-bar-patient').click();
+  const pane = page.getByTestId('main-tab-patient');
+  const row = pane.getByTestId('patient-view').filter({ hasText: name }).first();
+  const detail = top(page, 'patient-detail');
+  // A tap while the list is still refreshing after a change (the reload on back) can meet a row about to
+  // be replaced: tap again until the detail opens.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await row.click();
+    const opened = await detail
+      .getByTestId('patient-info')
+      .waitFor({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) return detail;
+  }
+  await detail.getByTestId('patient-info').waitFor();
+  return detail;
+}
+
+const rowValue = (detail: Locator, title: string): Locator =>
+  detail.locator(`[data-testid="patient-info-row"][data-title="${title}"]`);
+
+describe('the patient detail', { timeout: 150_000 }, () => {
+  it('as the doctor: card, follow, tag, rows, records and their detail', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    try {
+      const detail = await openFromPatientTab(page, '赵晓峰');
+      const card = detail.getByTestId('patient-view');
+      await card.getByText('赵晓峰').waitFor();
+      // 赵晓峰 is not followed at first (a retry finds him followed): the button turns the state over.
+      const follow = card.getByRole('button', { name: /^(取消)?关注$/ });
+      await follow.waitFor();
+      const wasFollowed = (await follow.textContent()) === '取消关注';
+      await follow.click();
+      await card.getByText(wasFollowed ? '关注' : '取消关注', { exact: true }).waitFor();
+      if (wasFollowed) {
+        await card.getByText('关注', { exact: true }).click();
+        await card.getByText('取消关注', { exact: true }).waitFor();
+      }
+
+      // A tag of the doctor's own.
+      await card.getByTestId('patient-add-tag').click();
+      const alert = page.getByTestId('input-alert-card');
+      await alert.waitFor();
+      expect(await alert.getByText('向医治护展示').count()).toBe(0);
+      const tag = `复查${Math.floor(Math.random() * 10_000)}`;
+      await alert.getByTestId('input-alert-field').fill(tag);
+      await alert.getByText('确定', { exact: true }).click();
+      await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
+
+      // The name row does nothing for a doctor.
+      await rowValue(detail, '姓名').click();
+      expect(await page.getByTestId('input-alert-card').count()).toBe(0);
+
+      // The entries: the organisation works in hospital, so its three entries are there too.
+      const entries = detail.getByTestId('patient-entries');
+      await entries.getByText('治疗方案').waitFor();
+      expect(await entries.locator('button').allTextContents()).toEqual([
+        '治疗方案',
+        '体征数据',
+        '院内治疗',
+        '门诊记录',
+        '住院记录',
+        '回院提醒',
+        '随访',
+        '训练报告',
+      ]);
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_detail_info.png` });
+
+      // Back on the list, the tab has reloaded: 赵晓峰 is followed now, with the tag.
+      await detail.getByTestId('app-bar-back').first().click();
+      await landedOn(page, '/main_tab');
+      const row = page
+        .getByTestId('main-tab-patient')
+        .getByTestId('patient-view')
+        .filter({ hasText: '赵晓峰' });
+      await row.first().getByText('取消关注', { exact: true }).waitFor();
+      await row.first().getByText(tag).waitFor();
+
+      // 张建国's card shows his last consultation; "就诊病历" lists both kinds newest first.
+      const zhang = await openFromPatientTab(page, '张建国');
+      await zhang
+        .getByTestId('patient-view')
+        .getByText(/^上次咨询：\d{4}-\d{2}-\d{2}$/)
+        .waitFor();
+      await zhang.getByText('就诊病历', { exact: true }).click();
+      const records = zhang.getByTestId('patient-record-list');
+      await records.getByTestId('record-card').first().waitFor();
+      const ribbons = await records
+        .getByTestId('record-card')
+        .evaluateAll((cards) => cards.map((c) => c.firstElementChild?.textContent ?? ''));
+      expect(new Set(ribbons)).toEqual(new Set(['自建', '咨询']));
+      const titles = await records
+        .getByTestId('record-card')
+        .evaluateAll((cards) => cards.map((c) => c.children[1]?.textContent ?? ''));
+      expect([...titles].sort().reverse()).toEqual(titles);
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_detail_records.png` });
+
+      // A visit opens "病历详情" with its picture; the preview shows it.
+      await records.getByTestId('record-card').filter({ hasText: '自建' }).first().click();
+      const visit = top(page, 'medical-record-detail');
+      await visit.getByText('姓名：').waitFor();
+      await visit.getByText('诊断', { exact: true }).waitFor();
+      await visit.getByText('图片资料', { exact: true }).waitFor();
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/medical_record_detail.png` });
+      await visit.getByTestId('visit-pictures').locator('button').first().click();
+      await page.getByTestId('image-preview-picture').first().waitFor();
+      await page.getByTestId('image-preview-close').click();
+      await page.getByTestId('image-preview-page').waitFor({ state: 'detached' });
+
+      // Last, as the browser's dialer leaves the page: the phone row dials, its number logged masked.
+      await visit.getByTestId('app-bar-back').click();
+      await zhang.getByText('基本信息', { exact: true }).click();
+      await rowValue(zhang, '手机号').click();
+      await poll(() => logs.some((line) => line.includes('拨打电话: tel:139****0011'))).toBe(true);
+      expect(logs.some((line) => line.includes('13900000011'))).toBe(false);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('as the doctor: the programmes with their states, the community programme, a new home programme', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    try {
+      const detail = await openFromPatientTab(page, '赵晓峰');
+      await detail.getByTestId('patient-entry-plans').click();
+      const list = top(page, 'patient-training-plan-list');
+      await list.getByTestId('plan-cell').first().waitFor();
+      const states = await list.getByTestId('plan-state').allTextContents();
+      expect(states).toEqual(
+        expect.arrayContaining([
+          '已结束',
+          '进行中',
+          '待执行',
+          '待生效',
+          '待审核',
+          '已撤销',
+          '已拒绝',
+          '已失效',
+        ]),
+      );
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_training_plans.png` });
+
+      // The home programme whose programme was never made.
+      await list.getByTestId('plan-cell').filter({ hasText: '肩关节活动度训练' }).click();
+      await toastSays(page, '方案已作废');
+
+      // The paid community programme: its items and, on request, their executions.
+      await list.getByTestId('plan-cell').filter({ hasText: '肩周针灸社区治疗' }).click();
+      const plan = top(page, 'patient-training-plan-detail');
+      await plan.getByText('治疗项目').waitFor();
+      await plan.getByText('赵晓峰 男 45').waitFor();
+      await plan.getByText('诊断:肩周炎、颈椎病').waitFor();
+      const item = plan.getByTestId('plan-item').filter({ hasText: '肩周针灸' }).first();
+      await item.getByText('详情').click();
+      await item.getByTestId('plan-execution').first().waitFor();
+      await item.getByText('收起').waitFor();
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_training_plan_detail.png` });
+      await plan.getByTestId('app-bar-back').click();
+
+      // A doctor's "居家治疗方案" opens a consultation and its record.
+      await list.getByText('居家治疗方案', { exact: true }).click();
+      await top(page, 'page-consult-detail').waitFor();
+    } finally {
+      await session.close();
+    }
+  });
+});
