@@ -77,4 +77,3 @@ export function historyGallery(
   const index = pictures.findIndex((entry) => entry.message === tapped);
   return { images: pictures.map((entry) => entry.url), index: Math.max(0, index) };
 }
-
