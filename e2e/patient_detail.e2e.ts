@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { landedOn, signedInDoctor, startOwnStandIn } from './browser';
+import { landedOn, openPhone, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { dragWheel } from './wheel';
 
 // The flow follows, tags and edits demo patients: a stand-in of its own.
 let backend: StubBackend;
@@ -41,6 +42,29 @@ async function openFromPatientTab(page: Page, name: string): Promise<Locator> {
   }
   await detail.getByTestId('patient-info').waitFor();
   return detail;
+}
+
+/** The demo assistant, on the main page, with the day's first reminder put off when it comes. */
+async function signedInAssistant(): Promise<{ session: PhoneSession; page: Page }> {
+  const session = await openPhone();
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  await page.goto(`${backend.url}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
+  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000002', 'Demo@123'));
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+  const later = page.getByTestId('common-alert-dialog').getByText('以后再说');
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await later.click();
+  return { session, page };
 }
 
 const rowValue = (detail: Locator, title: string): Locator =>
@@ -189,6 +213,61 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       // A doctor's "居家治疗方案" opens a consultation and its record.
       await list.getByText('居家治疗方案', { exact: true }).click();
       await top(page, 'page-consult-detail').waitFor();
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('as the assistant: corrects name, sex and birth date; a tag with the box for doctors and nurses', async () => {
+    const { session, page } = await signedInAssistant();
+    try {
+      // Until the assistant's patient tab lands, a test-only entry opens the detail.
+      await page.evaluate(() => window.__zorvTestPages!.open('patientDetail'));
+      await page.getByText('李秀英详情', { exact: true }).click();
+      const detail = top(page, 'patient-detail');
+      await detail.getByTestId('patient-info').waitFor();
+      const card = detail.getByTestId('patient-view');
+      // No follow button for an assistant.
+      expect(await card.getByRole('button', { name: /^(取消)?关注$/ }).count()).toBe(0);
+
+      // The name: a blank is refused (the alert stays), a name is saved and shows on the card.
+      await rowValue(detail, '姓名').click();
+      const alert = page.getByTestId('input-alert-card');
+      await alert.getByText('姓名', { exact: true }).waitFor();
+      await alert.getByTestId('input-alert-field').fill('  ');
+      await alert.getByText('确定', { exact: true }).click();
+      await toastSays(page, '输入内容不能为空');
+      await alert.getByTestId('input-alert-field').fill('李秀兰');
+      await alert.getByText('确定', { exact: true }).click();
+      await poll(() => rowValue(detail, '姓名').textContent()).toBe('姓名李秀兰');
+      await card.getByText('李秀兰').waitFor();
+
+      // The sex: "女" to "男".
+      await rowValue(detail, '性别').click();
+      const sexPicker = page.getByTestId('column-picker');
+      await sexPicker.getByText('请选择性别').waitFor();
+      await dragWheel(page, sexPicker.locator('.adm-picker-view-column').first(), -1, 34);
+      await sexPicker.getByText('确定', { exact: true }).click();
+      await poll(() => rowValue(detail, '性别').textContent()).toBe('性别男');
+
+      // The birth date: a year later than on record (a retry finds it moved already).
+      const born = ((await rowValue(detail, '出生日期').textContent()) ?? '').replace('出生日期', '');
+      const later = `${Number(born.slice(0, 4)) + 1}${born.slice(4)}`;
+      await rowValue(detail, '出生日期').click();
+      const datePicker = page.getByTestId('date-wheel-picker');
+      await dragWheel(page, datePicker.locator('.adm-picker-view-column').first(), 1, 36);
+      await datePicker.getByText('确定', { exact: true }).click();
+      await poll(() => rowValue(detail, '出生日期').textContent()).toBe(`出生日期${later}`);
+
+      // A tag, with "向医治护展示" under the field.
+      await card.getByTestId('patient-add-tag').click();
+      const tagAlert = page.getByTestId('input-alert-card');
+      await tagAlert.getByText('向医治护展示').click();
+      const tag = `随访${Math.floor(Math.random() * 10_000)}`;
+      await tagAlert.getByTestId('input-alert-field').fill(tag);
+      await tagAlert.getByText('确定', { exact: true }).click();
+      await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_detail_assistant.png` });
     } finally {
       await session.close();
     }
