@@ -3,6 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { landedOn, openPhone, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { checkLook } from './screen_check';
 import { dragWheel } from './wheel';
 
 // The flow follows, tags and edits demo patients: a stand-in of its own.
@@ -14,7 +15,21 @@ afterAll(async () => {
   await backend.close();
 });
 
+// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
 const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
+
+/** Looks at the screen at text sizes 1.4 and 1.2 (nothing fixed, cut or missing) and keeps its picture when asked. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const found: string[] = [];
+  for (const scale of [1.4, 1.2]) {
+    const problems = await checkLook(page, scale);
+    for (const line of [...problems.fixedSizes, ...problems.overflows, ...problems.pictures])
+      found.push(`${name} at ${scale}: ${line}`);
+  }
+  expect(found).toEqual([]);
+  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
@@ -117,7 +132,7 @@ describe('the patient detail', { timeout: 150_000 }, () => {
         '随访',
         '训练报告',
       ]);
-      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_detail_info.png` });
+      await look(page, 'patient_detail_info');
 
       // Back on the list, the tab has reloaded: 赵晓峰 is followed now, with the tag.
       await detail.getByTestId('app-bar-back').first().click();
@@ -146,7 +161,7 @@ describe('the patient detail', { timeout: 150_000 }, () => {
         .getByTestId('record-card')
         .evaluateAll((cards) => cards.map((c) => c.children[1]?.textContent ?? ''));
       expect([...titles].sort().reverse()).toEqual(titles);
-      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_detail_records.png` });
+      await look(page, 'patient_detail_records');
 
       // A visit opens "病历详情" with its picture; the preview shows it.
       await records.getByTestId('record-card').filter({ hasText: '自建' }).first().click();
@@ -154,7 +169,7 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await visit.getByText('姓名：').waitFor();
       await visit.getByText('诊断', { exact: true }).waitFor();
       await visit.getByText('图片资料', { exact: true }).waitFor();
-      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/medical_record_detail.png` });
+      await look(page, 'medical_record_detail');
       await visit.getByTestId('visit-pictures').locator('button').first().click();
       await page.getByTestId('image-preview-picture').first().waitFor();
       await page.getByTestId('image-preview-close').click();
@@ -191,7 +206,7 @@ describe('the patient detail', { timeout: 150_000 }, () => {
           '已失效',
         ]),
       );
-      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_training_plans.png` });
+      await look(page, 'patient_training_plans');
 
       // The home programme whose programme was never made.
       await list.getByTestId('plan-cell').filter({ hasText: '肩关节活动度训练' }).click();
@@ -207,7 +222,9 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await item.getByText('详情').click();
       await item.getByTestId('plan-execution').first().waitFor();
       await item.getByText('收起').waitFor();
-      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_training_plan_detail.png` });
+      // The toast of the voided programme is gone before the picture.
+      await poll(() => page.getByTestId('toast').filter({ hasText: '方案已作废' }).count()).toBe(0);
+      await look(page, 'patient_training_plan_detail');
       await plan.getByTestId('app-bar-back').click();
 
       // A doctor's "居家治疗方案" opens a consultation and its record.
@@ -267,7 +284,7 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await tagAlert.getByTestId('input-alert-field').fill(tag);
       await tagAlert.getByText('确定', { exact: true }).click();
       await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
-      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/patient_detail_assistant.png` });
+      await look(page, 'patient_detail_assistant');
     } finally {
       await session.close();
     }
