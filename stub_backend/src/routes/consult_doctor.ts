@@ -39,7 +39,6 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
       OrganizationName: organization?.Name ?? null,
       DepartmentId: department?.Id ?? null,
       DepartmentName: department?.Name ?? null,
-      RoleTypes: profile.roles,
     },
   });
 }

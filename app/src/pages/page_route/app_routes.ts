@@ -317,9 +317,6 @@ export const routes = defineRoutes({
     readonly type: PatientTrainingPlanDetailPageType;
     readonly prescriptionId: string;
   }>('page-patient-training-plan-detail'),
-  ConsultMedicalRecordDetailPage: declareRoute<{ readonly consultId: string }>(
-    'page-consult-medical-record-detail',
-  ),
   ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
     'page-return-hospital-reminder-list',
   ),

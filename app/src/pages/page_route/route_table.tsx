@@ -379,7 +379,6 @@ const builders: PageBuilders = {
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
   PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
-  ConsultMedicalRecordDetailPage: placeholder('ConsultMedicalRecordDetailPage'),
   ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
   FollowUpListPage: placeholder('FollowUpListPage'),
   TrainingReportListPage: placeholder('TrainingReportListPage'),
