@@ -163,6 +163,12 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       expect([...titles].sort().reverse()).toEqual(titles);
       await look(page, 'patient_detail_records');
 
+      // A consultation opens its record page.
+      await records.getByTestId('record-card').filter({ hasText: '咨询' }).first().click();
+      await top(page, 'page-consult-medical-record-detail').waitFor();
+      await top(page, 'page-consult-medical-record-detail').getByTestId('app-bar-back').first().click();
+      await page.getByTestId('page-consult-medical-record-detail').waitFor({ state: 'detached' });
+
       // A visit opens "病历详情" with its picture; the preview shows it.
       await records.getByTestId('record-card').filter({ hasText: '自建' }).first().click();
       const visit = top(page, 'medical-record-detail');
@@ -205,6 +211,9 @@ describe('the patient detail', { timeout: 150_000 }, () => {
           '已拒绝',
           '已失效',
         ]),
+      );
+      expect(new Set(await list.getByTestId('plan-type').allTextContents())).toEqual(
+        new Set(['居家', '线下', '院内']),
       );
       await look(page, 'patient_training_plans');
 
