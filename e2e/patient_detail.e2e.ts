@@ -20,6 +20,8 @@ const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
 
 /** Looks at the screen at text sizes 1.4 and 1.2 (nothing fixed, cut or missing) and keeps its picture when asked. */
 async function look(page: Page, name: string): Promise<void> {
+  // A toast of the walk is gone before the screen is looked at.
+  await poll(() => page.getByTestId('toast').count()).toBe(0);
   await page.evaluate(() => document.fonts.ready);
   const found: string[] = [];
   for (const scale of [1.4, 1.2]) {
@@ -231,8 +233,6 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await item.getByText('详情').click();
       await item.getByTestId('plan-execution').first().waitFor();
       await item.getByText('收起').waitFor();
-      // The toast of the voided programme is gone before the picture.
-      await poll(() => page.getByTestId('toast').filter({ hasText: '方案已作废' }).count()).toBe(0);
       await look(page, 'patient_training_plan_detail');
       await plan.getByTestId('app-bar-back').click();
 

@@ -142,17 +142,20 @@ export function PatientInfoPage(props: {
     <div className={styles.infoTab}>
       {body.buildCommonPageBody(() => (
         <div className={styles.infoScroll} data-testid="patient-info">
-          <PatientView
-            follower={follower}
-            userId={userId}
-            showMoItemAliasNames={false}
-            showOperationSection={false}
-            {...(vm.isAssistant || vm.isFollow === null
-              ? {}
-              : { isFollow: vm.isFollow, onTapFollowButton: page.safeCall(() => vm.clickFollow()) })}
-            onTapAddTag={page.safeCall(() => vm.askTag())}
-            onDeleteTag={(tag) => page.safeCall(() => vm.deleteTag(tag))()}
-          />
+          {/* The card keeps the list's side margins; the tab's own inset replaces them. */}
+          <div className={styles.cardSlot}>
+            <PatientView
+              follower={follower}
+              userId={userId}
+              showMoItemAliasNames={false}
+              showOperationSection={false}
+              {...(vm.isAssistant || vm.isFollow === null
+                ? {}
+                : { isFollow: vm.isFollow, onTapFollowButton: page.safeCall(() => vm.clickFollow()) })}
+              onTapAddTag={page.safeCall(() => vm.askTag())}
+              onDeleteTag={(tag) => page.safeCall(() => vm.deleteTag(tag))()}
+            />
+          </div>
           <div className={styles.entries} data-testid="patient-entries">
             {vm.entries.map((key) => {
               const entry = ENTRY_PICTURES[key];
