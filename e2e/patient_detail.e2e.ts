@@ -234,6 +234,11 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await item.getByTestId('plan-execution').first().waitFor();
       await item.getByText('收起').waitFor();
       await look(page, 'patient_training_plan_detail');
+      // "咨询记录" opens the programme's consultation.
+      await plan.getByText('咨询记录', { exact: true }).click();
+      await top(page, 'page-consult-detail').waitFor();
+      await top(page, 'page-consult-detail').getByTestId('app-bar-back').first().click();
+      await page.getByTestId('page-consult-detail').waitFor({ state: 'detached' });
       await plan.getByTestId('app-bar-back').click();
 
       // A doctor's "居家治疗方案" opens a consultation and its record.
