@@ -135,7 +135,6 @@ export function PatientInfoPage(props: {
         shareBox: (onChange) => <ShareBox onChange={onChange} />,
       }),
   );
-  useVM(vm, (m) => m.cardVersion);
   const userId = useStoreUserId();
   const follower = vm.follower;
   return (
