@@ -219,6 +219,12 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/home/program_apply.svg', [o('file-plus')]),
   tile('assets/images/home/assistive_device_subsidy.svg', [o('wheelchair')]),
   tile('assets/images/home/invitation_register.svg', [o('user-plus')]),
+  tile('assets/images/patient/physical_sign.svg', [o('heart-rate-monitor')]),
+  tile('assets/images/patient/outpatient_record.svg', [o('report-medical')]),
+  tile('assets/images/patient/hospital_record.svg', [o('bed')]),
+  tile('assets/images/patient/hospital_recall_notice.svg', [o('bell-ringing')]),
+  tile('assets/images/follow_up/suifang.svg', [o('calendar-user')]),
+  tile('assets/images/patient/report.svg', [o('chart-histogram')]),
   scene('assets/images/home/patient_report.svg', [o('report-medical')], 240, 120),
   {
     file: 'assets/images/im/add.svg',

@@ -60,6 +60,7 @@ import { prescriptionControlRoutes, prescriptionManagementRoutes } from './route
 import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
@@ -195,6 +196,7 @@ const curatedRoutes: Route[] = [
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,

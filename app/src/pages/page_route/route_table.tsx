@@ -173,6 +173,12 @@ const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
 const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const loadPatientDetail = () => import('../patient_tab/patient_detail');
+const PatientDetail1Page = areaPage(loadPatientDetail, (area) => area.PatientDetail1Page);
+const PatientRecordListPage = areaPage(loadPatientDetail, (area) => area.PatientRecordListPage);
+const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.MedicalRecordDetailPage);
+const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
+const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
 const loadPatient = () => import('../patient');
 const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
 const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
@@ -321,9 +327,7 @@ const builders: PageBuilders = {
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
-  PatientTrainingPlanListPage: ({ userId }) => (
-    <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
-  ),
+  PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
@@ -386,8 +390,13 @@ const builders: PageBuilders = {
   PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
-  PatientDetail1Page: placeholder('PatientDetail1Page'),
-  PatientRecordListPage: placeholder('PatientRecordListPage'),
+  PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
+  PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
+  MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
+  PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
+  ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
+  FollowUpListPage: placeholder('FollowUpListPage'),
+  TrainingReportListPage: placeholder('TrainingReportListPage'),
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
