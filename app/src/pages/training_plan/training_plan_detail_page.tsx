@@ -11,7 +11,8 @@ import type {
 
 import { safeImageSource } from '../../common/safe_sources';
 import { useVM } from '../../modules/vm/use_vm';
-import { DEFAULT_IMAGE, assetUrl } from '../../ui_components/assets';
+import { assetUrl } from '../../ui_components/assets';
+import { CommonImageView } from '../../ui_components/common_image_view';
 import type { PageFeedback } from '../mixins/page_feedback';
 import type { PageMixin } from '../mixins/page_mixin';
 import { usePage } from '../mixins/use_page';
@@ -228,18 +229,11 @@ export function TrainingActionCell(props: {
 }): ReactElement {
   const { action } = props;
   const progress = actionProgress(action);
-  const picture = safeImageSource(action.actionUnitImgURL) ?? assetUrl(DEFAULT_IMAGE);
   return (
     <div role="button" className={styles.row} data-testid="action-cell" onClick={props.onTap}>
-      <img
-        className={styles.actionPicture}
-        src={picture}
-        alt=""
-        onError={(event) => {
-          const img = event.currentTarget;
-          if (!img.src.endsWith(DEFAULT_IMAGE)) img.src = assetUrl(DEFAULT_IMAGE);
-        }}
-      />
+      <span className={styles.actionPicture}>
+        <CommonImageView source={safeImageSource(action.actionUnitImgURL)} width={64} height={64} />
+      </span>
       <div className={styles.rowTexts}>
         <div className={styles.actionLine}>
           <span className={styles.actionName}>{action.name ?? ''}</span>
