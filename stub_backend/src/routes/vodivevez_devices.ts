@@ -73,7 +73,8 @@ function command(action: keyof typeof moves & string) {
     const devices = stateOf(ctx.state);
     const found = devices.devices.get(code);
     if (found === undefined) throw new Refusal(400, MSG_NO_DEVICE);
-    const move = moves[action]!;
+    const move = moves[action];
+    if (move === undefined) throw new RequestError(404, action);
     if (!move.from.includes(Number(found['DeviceBizState']))) throw new Refusal(400, move.refusal);
     const next = device(code, move.to);
     devices.devices.set(code, next);

@@ -502,7 +502,7 @@ describe('on-site treatment against the stand-in', () => {
     const shown = vm.recordItemList;
     app.backend.failNext('/community/api/MoItemExecute/GetExecuteRecordByDctId', '服务繁忙');
     await vm.chooseYear(2021);
-    expect([vm.selectedYear, vm.recordItemList.length, page.events]).toEqual([
+    expect([vm.selectedYear, vm.recordItemList, page.events]).toEqual([
       new Date().getFullYear(),
       shown,
       ['loading', 'dismiss', 'toast 服务繁忙'],
