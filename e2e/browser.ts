@@ -196,8 +196,9 @@ export async function signedInAtTime(
   url: string,
   phone: string,
   start: string,
+  open: () => Promise<PhoneSession> = () => openPhone(),
 ): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhone();
+  const session = await open();
   const { page, context } = session;
   await context.clock.install({ time: localInstant(start) });
   await page.goto(`${url}/`);
