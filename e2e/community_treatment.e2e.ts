@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { clockStartingAt, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
+import { signedInClient, type StubBackend } from 'stub_backend';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
+import { CommunityApi } from 'zorv_api_sdk/community_api';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, type PhoneSession } from './browser';
+import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
 import { openPhoneWithQrCamera } from './fake_camera';
 
 // Pictures only when asked for (`npm run screens`).
@@ -29,23 +30,16 @@ async function toast(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.getByTestId('toast').last().textContent()).toBe(text);
 }
 
-// Executions are started, confirmed and finished: a stand-in of its own for each flow, at a set day.
+// Executions are started, confirmed and finished: a stand-in of its own for each flow (and each retry), at a set day.
 let backend: StubBackend;
 let phone: PhoneSession | undefined;
-beforeAll(async () => {
-  backend = await startStubBackend({
-    staticDir: inject('appDir'),
-    quiet: true,
-    testControls: true,
-    now: clockStartingAt(START),
-  });
-});
-afterAll(async () => {
-  await backend.close();
+beforeEach(async () => {
+  backend = await startOwnStandIn({ testControls: true, start: START });
 });
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
+  await backend.close();
 });
 
 const control = (path: string, body: unknown): Promise<Response> =>
@@ -167,7 +161,7 @@ describe('on-site treatment', () => {
       await page.goBack();
 
       // The year's records read both back.
-      await page.getByTestId('main-tab-mine').click();
+      await page.getByTestId('main-tab-bar-mine').click();
       await page.getByTestId('mine-row').filter({ hasText: '线下治疗执行记录' }).click();
       const year = screen(page, 'DoctorPerformTreatmentRecordPage');
       await expect.poll(() => year.getByTestId('record-total').textContent()).toBe('6');
@@ -182,6 +176,7 @@ describe('on-site treatment', () => {
       const records = screen(page, 'TreatmentRecordListPage');
       await expect.poll(() => records.getByTestId('treatment-record').count()).toBe(1);
       expect(await records.getByTestId('treatment-record').textContent()).toContain('2025-06-18');
+      expect(phone?.errors).toEqual([]);
     },
   );
 
@@ -197,12 +192,9 @@ describe('on-site treatment', () => {
       const page = await doctorWithCamera(link.data as string);
       const pending = await openPending(page);
       // The item's own execution is cancelled first: the scan then starts a new one.
-      const running = card(pending, '肩关节松动训练');
-      if ((await running.count()) > 0) {
-        await running.getByTestId('pending-cancel').click();
-        await expect.poll(() => running.count()).toBe(0);
-      }
-      const before = await pending.getByTestId('pending-card').count();
+      await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(3);
+      await card(pending, '肩关节松动训练').getByTestId('pending-cancel').click();
+      await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(2);
       await pending.getByTestId('pending-scan').click();
       const perform = screen(page, 'PerformTreatmentPage');
       await perform.getByTestId('treatment-advice').waitFor({ timeout: 40_000 });
@@ -210,7 +202,10 @@ describe('on-site treatment', () => {
       await perform.getByText('确认执行', { exact: true }).click();
       await toast(page, '执行成功');
       await perform.waitFor({ state: 'detached' });
-      await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(before);
+      // Confirmed: the list holds the other two, and the item counts one execution more.
+      await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(2);
+      expect(await card(pending, '肩关节松动训练').count()).toBe(0);
+      expect((await new CommunityApi(client).getTreatmentProgramDetail('7002')).data?.executeCount).toBe(1);
       expect(phone?.errors).toEqual([]);
     },
   );

@@ -183,6 +183,7 @@ function Acupoints(props: {
               key={`${vm.selectedIndex}-${index}`}
               role="button"
               className={styles.thumbnail}
+              data-testid="acupoint-image"
               style={{ width: side, height: side }}
               onClick={() => props.onPreview(images, images.indexOf(url))}
             >
