@@ -121,10 +121,9 @@ describe('the home scan', () => {
     const execution = routeLocator(page, 'PerformTreatmentPage');
     // Decoding the camera's frames is slow on a busy machine.
     await execution.waitFor({ timeout: 40_000 });
-    expect(JSON.parse((await execution.getByTestId('placeholder-detail').textContent()) ?? '')).toEqual({
-      moItemId: '7001',
-      patientId: PATIENT_ZHAO,
-      isNew: true,
-    });
+    // A new execution of the scanned item for the patient of the code.
+    await execution.getByTestId('treatment-advice').waitFor();
+    expect(await execution.getByTestId('treatment-advice').textContent()).toContain('肩周针灸');
+    expect(await execution.getByTestId('treatment-patient').textContent()).toContain('赵晓峰');
   }, 60_000);
 });
