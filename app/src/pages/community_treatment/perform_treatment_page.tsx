@@ -96,6 +96,9 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
                     role="button"
                     className={styles.actionRow}
                     data-testid="guidance-row"
+                    onClick={() =>
+                      void page.push(routes.ActionDetail2Page, { action, canEdit: false, selected: false })
+                    }
                   >
                     <CommonImageView
                       source={safeImageSource(action.actionUnitImgURL) ?? DEFAULT_IMAGE}
