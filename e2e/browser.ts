@@ -206,6 +206,7 @@ export async function signedInAtTime(
   phone: string,
   start: string,
   open: () => Promise<PhoneSession> = () => openPhone(),
+  password = 'Demo@123',
 ): Promise<{ session: PhoneSession; page: Page }> {
   const session = await open();
   const { page, context } = session;
@@ -214,7 +215,10 @@ export async function signedInAtTime(
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  const result = await page.evaluate(([account, secret]) => window.__zorvTest!.signIn(account, secret), [
+    phone,
+    password,
+  ] as const);
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
   const reminder = page.getByTestId('common-alert-dialog');

@@ -49,13 +49,14 @@ const control = (path: string, body: unknown): Promise<Response> =>
     body: JSON.stringify(body),
   });
 
-/** The demo doctor, signed in on a phone whose camera shows `qr`. */
-async function doctorWithCamera(qr: string): Promise<Page> {
-  const signed = await signedInAtTime(backend.url, DOCTOR_PHONE, START, async () => {
+/** A clinician (the demo doctor unless told), signed in on a phone whose camera shows `qr`. */
+async function doctorWithCamera(qr: string, account = DOCTOR_PHONE, password = 'Demo@123'): Promise<Page> {
+  const camera = async (): Promise<PhoneSession> => {
     const session = await openPhoneWithQrCamera(qr);
     await session.context.grantPermissions(['camera'], { origin: new URL(backend.url).origin });
     return session;
-  });
+  };
+  const signed = await signedInAtTime(backend.url, account, START, camera, password);
   phone = signed.session;
   return signed.page;
 }
@@ -69,6 +70,15 @@ async function openPending(page: Page): Promise<Locator> {
 
 const card = (pending: Locator, item: string): Locator =>
   pending.getByTestId('pending-card').filter({ hasText: item });
+
+/** A short link of this stand-in for a platform code whose "params" carry `payload`. */
+async function platformCode(payload: unknown): Promise<string> {
+  const client = await signedInClient(backend, DOCTOR_PHONE);
+  const link = await new BFFApi(client).ShortenUrlOfBFFApi.generate(
+    `https://h5.example/exec?a=1&params=${encodeURIComponent(JSON.stringify(payload))}`,
+  );
+  return link.data as string;
+}
 
 describe('on-site treatment', () => {
   it(
@@ -185,11 +195,9 @@ describe('on-site treatment', () => {
     { timeout: 120_000 },
     async () => {
       const client = await signedInClient(backend, DOCTOR_PHONE);
-      const payload = { Code: '203', Data: { PatientId: ZHAO, MoItemId: '7002' } };
-      const link = await new BFFApi(client).ShortenUrlOfBFFApi.generate(
-        `https://h5.example/exec?a=1&params=${encodeURIComponent(JSON.stringify(payload))}`,
+      const page = await doctorWithCamera(
+        await platformCode({ Code: '203', Data: { PatientId: ZHAO, MoItemId: '7002' } }),
       );
-      const page = await doctorWithCamera(link.data as string);
       const pending = await openPending(page);
       // The item's own execution is cancelled first: the scan then starts a new one.
       await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(3);
@@ -206,6 +214,28 @@ describe('on-site treatment', () => {
       await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(2);
       expect(await card(pending, '肩关节松动训练').count()).toBe(0);
       expect((await new CommunityApi(client).getTreatmentProgramDetail('7002')).data?.executeCount).toBe(1);
+      expect(phone?.errors).toEqual([]);
+    },
+  );
+
+  it(
+    "from the home tab, with nothing running, a treatment item's code opens a new execution of it",
+    { timeout: 120_000 },
+    async () => {
+      // 孙浩 has no execution in progress: the home cell scans at once.
+      const page = await doctorWithCamera(
+        await platformCode({ Code: '203', Data: { PatientId: ZHAO, MoItemId: '7001' } }),
+        '13800000006',
+        'demo1234',
+      );
+      await page.getByTestId('home-cell-治疗执行').click();
+      const perform = screen(page, 'PerformTreatmentPage');
+      // Decoding the camera's frames is slow on a busy machine.
+      await perform.getByTestId('treatment-advice').waitFor({ timeout: 40_000 });
+      expect(await perform.getByTestId('treatment-advice').textContent()).toBe(
+        '肩周针灸  1次/2天, 共7次  (1/7)',
+      );
+      expect(await perform.getByTestId('treatment-patient').textContent()).toContain('赵晓峰');
       expect(phone?.errors).toEqual([]);
     },
   );
