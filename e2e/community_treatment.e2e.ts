@@ -181,6 +181,7 @@ describe('on-site treatment', () => {
         '2025年5月',
         '2025年4月',
       ]);
+      await page.getByText('执行成功', { exact: true }).waitFor({ state: 'detached' });
       await shoot(page, 'doctor_perform_treatment_record');
       await year.getByTestId('record-item').filter({ hasText: '肩关节松动训练' }).click();
       const records = screen(page, 'TreatmentRecordListPage');
