@@ -70,6 +70,7 @@ import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
@@ -194,6 +195,7 @@ const curatedRoutes: Route[] = [
   ...medicalStaffRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
+  ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
   ...patientDetailRoutes,
@@ -261,6 +263,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
+        ...vodivevezControlRoutes,
         ...managementControlRoutes,
       ]
     : served;

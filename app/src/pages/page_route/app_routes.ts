@@ -70,6 +70,11 @@ import type {
   TrainingPlanReleaseArgs,
 } from '../training_plan/training_plan_route_args';
 import type {
+  DeviceOperationArgs,
+  PatientTreatmentPerformRecordListArgs,
+  TreatmentRecordListArgs,
+} from '../community_treatment/community_route_args';
+import type {
   ActionDetail2Args,
   ActionDetailHomeArgs,
   ActionListArgs,
@@ -316,6 +321,11 @@ export const routes = defineRoutes({
   SelectedMissionListPage: declareRoute<SelectedMissionListArgs>('page-selected-mission-list'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+  DeviceOperationPage: declareRoute<DeviceOperationArgs>('page-device-operation'),
+  TreatmentRecordListPage: declareRoute<TreatmentRecordListArgs>('page-treatment-record-list'),
+  PatientTreatmentPerformRecordListPage: declareRoute<PatientTreatmentPerformRecordListArgs>(
+    'page-patient-treatment-perform-record-list',
+  ),
   // Patients and programme management.
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),

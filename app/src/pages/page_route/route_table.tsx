@@ -19,6 +19,26 @@ const AssessmentDetailPage = areaPage(loadAssessment, (area) => area.AssessmentD
 const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
 const AssessmentRecordPage = areaPage(loadAssessment, (area) => area.AssessmentRecordPage);
 const loadMission = () => import('../mission');
+const loadCommunityTreatment = () => import('../community_treatment');
+const PerformTreatmentPage = areaPage(loadCommunityTreatment, (area) => area.PerformTreatmentPage);
+const DeviceOperationPage = areaPage(loadCommunityTreatment, (area) => area.DeviceOperationPage);
+const CommunityPendingExecutionPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.CommunityPendingExecutionPage,
+);
+const CommunityExecutionRecordPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.CommunityExecutionRecordPage,
+);
+const DoctorPerformTreatmentRecordPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.DoctorPerformTreatmentRecordPage,
+);
+const TreatmentRecordListPage = areaPage(loadCommunityTreatment, (area) => area.TreatmentRecordListPage);
+const PatientTreatmentPerformRecordListPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.PatientTreatmentPerformRecordListPage,
+);
 const MissionListPage = areaPage(loadMission, (area) => area.MissionListPage);
 const MissionDetailPage = areaPage(loadMission, (area) => area.MissionDetailPage);
 const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage);
@@ -319,7 +339,7 @@ const builders: PageBuilders = {
   CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
-  DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
+  DoctorPerformTreatmentRecordPage: () => <DoctorPerformTreatmentRecordPage />,
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
   MyAssetsPage: placeholder('MyAssetsPage'),
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
@@ -359,8 +379,11 @@ const builders: PageBuilders = {
   MissionReadListPage: (args) => <MissionReadListPage {...args} />,
   SelectMissionsPage: (args) => <SelectMissionsPage {...args} />,
   SelectedMissionListPage: (args) => <SelectedMissionListPage {...args} />,
-  CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
-  PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+  CommunityPendingExecutionPage: () => <CommunityPendingExecutionPage />,
+  PerformTreatmentPage: (args) => <PerformTreatmentPage {...args} />,
+  DeviceOperationPage: (args) => <DeviceOperationPage {...args} />,
+  TreatmentRecordListPage: (args) => <TreatmentRecordListPage {...args} />,
+  PatientTreatmentPerformRecordListPage: (args) => <PatientTreatmentPerformRecordListPage {...args} />,
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
@@ -429,7 +452,7 @@ const builders: PageBuilders = {
   TreatmentAssistiveDevicePage: (args) => <TreatmentAssistiveDevicePage {...args} />,
   VisitTrainingPlanHistoryPage: (args) => <VisitTrainingPlanHistoryPage {...args} />,
   PatientHomeTrainingDetailPage: (args) => <PatientHomeTrainingDetailPage {...args} />,
-  CommunityExecutionRecordPage: placeholder('CommunityExecutionRecordPage'),
+  CommunityExecutionRecordPage: (args) => <CommunityExecutionRecordPage {...args} />,
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,
