@@ -162,10 +162,34 @@ describe('the release form', () => {
   }
 
   it.each([
-    ['hospital', (f: TechnicalExchangeReleaseForm) => (f.hospital = null), '请选择医院'],
-    ['doctor', (f: TechnicalExchangeReleaseForm) => (f.doctor = null), '请选择医生/治疗师'],
-    ['description', (f: TechnicalExchangeReleaseForm) => (f.diseaseDescription = '  '), '请输入病情描述'],
-    ['patient', (f: TechnicalExchangeReleaseForm) => (f.patientData = null), '请选择患者'],
+    [
+      'hospital',
+      (f: TechnicalExchangeReleaseForm): void => {
+        f.hospital = null;
+      },
+      '请选择医院',
+    ],
+    [
+      'doctor',
+      (f: TechnicalExchangeReleaseForm): void => {
+        f.doctor = null;
+      },
+      '请选择医生/治疗师',
+    ],
+    [
+      'description',
+      (f: TechnicalExchangeReleaseForm): void => {
+        f.diseaseDescription = '  ';
+      },
+      '请输入病情描述',
+    ],
+    [
+      'patient',
+      (f: TechnicalExchangeReleaseForm): void => {
+        f.patientData = null;
+      },
+      '请选择患者',
+    ],
   ] as const)('refuses a missing %s', (_name, clear, message) => {
     const form = filledForm();
     clear(form);
