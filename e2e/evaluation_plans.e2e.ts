@@ -87,10 +87,12 @@ describe('the assistive-device evaluation plans of the demo doctor', { timeout: 
     await history.getByText('患者: 赵晓峰').waitFor();
     await history.getByText('初次评估', { exact: true }).first().waitFor();
     await history.getByText('未评估').first().waitFor();
+    // The plan sent from the chat above is kept for its patient.
+    await history.getByText('患者: 李秀英').waitFor();
     await shot(page, 'evaluation_plan_history');
 
     const zhao = history.getByTestId('evaluation-history-card').filter({ hasText: '患者: 赵晓峰' });
-    await zhao.getByTestId('evaluation-history-scheme').filter({ hasText: '膝关节功能评分(未评估)' }).click();
+    await zhao.getByTestId('evaluation-history-scheme').filter({ hasText: 'Berg 平衡量表(38分)' }).click();
     const detail = top(page, 'page-evaluation-plan-detail');
     const cells = detail.getByTestId('assessment-cell');
     await poll(() => cells.allTextContents()).toEqual([
@@ -110,8 +112,9 @@ describe('the assistive-device evaluation plans of the demo doctor', { timeout: 
     await form.getByText('提交', { exact: true }).click();
     await saved;
     await poll(() => page.getByTestId('assessment-detail-page').count()).toBe(0);
-    await poll(() => cells.first().textContent()).toContain('日常生活活动能力评定');
+    // Both of the doctor's scales are filled now: the older first.
     await poll(() => cells.nth(1).textContent()).toContain('膝关节功能评分已评估');
+    expect(await cells.first().textContent()).toContain('Berg 平衡量表已评估');
     await shot(page, 'evaluation_plan_sending');
 
     await detail.getByText('查看报告', { exact: true }).click();
