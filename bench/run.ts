@@ -16,6 +16,7 @@ import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
+import { benchManagerTab } from './manager_tab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
@@ -38,6 +39,7 @@ const benches: [string, () => Promise<void>][] = [
   ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
+  ['management tab: unread counts of 500 programmes from 2,000 sessions', benchManagerTab],
   ['prescription list page', benchPrescriptionPage],
   ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
   ['mission selector in Chromium: first render of 1,000 missions, CPU ×4', benchMissionSelectorBrowser],
