@@ -164,9 +164,9 @@ describe('the plan detail against the stand-in', () => {
     const pushed: unknown[] = [];
     const page = new RecordingFeedback();
     const push = page.push.bind(page);
-    page.push = ((route, args) => {
-      pushed.push(args);
-      return push(route, args);
+    page.push = ((route, ...args) => {
+      pushed.push(args[0]);
+      return push(route, ...args);
     }) as typeof page.push;
     const { vm } = detailVM({ dctSign: 'sign-zhao-assist-1' }, page);
     await vm.loadDetailData();
@@ -206,14 +206,14 @@ describe('the sending flow', () => {
     const page = new RecordingFeedback();
     const push = page.push.bind(page);
     let sent = false;
-    page.push = (async (route, args) => {
+    page.push = (async (route, ...args) => {
       expect(sendingEvaluationPlanFlows.current()).not.toBe(leftover);
       sent = await sendEvaluationPlan(
         { page, training: new TrainingApi(client), account },
         'plan-assist-full',
         '辅具综合评估',
       );
-      return push(route, args);
+      return push(route, ...args);
     }) as typeof page.push;
     await checkEvaluationPlans(page, 'patient-1', 'related-1', 'room-1');
     expect(sent).toBe(true);
