@@ -6,6 +6,7 @@ import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
 import { assessmentDemo } from '../assessment_demo';
 import { evaluationPlanDemo } from '../evaluation_plan_demo';
+import { withPlanDetailDemo } from '../plan_detail_demo';
 import { placeDemoTimes, startOfDay } from '../clock';
 import {
   deviceReportsOf,
@@ -79,7 +80,7 @@ function loadState(start: number, publicUrl: string): TrainingState {
     plans: [...demo['plans'], ...evaluations.plans],
     planSendings: evaluations.sendings,
     programmes: [
-      ...demo['programmes'],
+      ...demo['programmes'].map((programme) => withPlanDetailDemo(programme, start)),
       recordsDemoProgramme(start, publicUrl),
       ...releaseDemoProgrammes(start, publicUrl),
       ...programmePageProgrammes(start),
