@@ -202,27 +202,40 @@ export const chatToolRoutes: Route[] = [
 
 // ---- test controls
 
-/** Adds a system message for the user and pushes it to the user's hub connections. */
-async function pushSystemMessage({ req, res, state }: RouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+/** Adds a system message for the user and pushes it to the user's hub connections; how many got it. */
+export function deliverSystemMessage(
+  state: StubState,
+  fields: { userId: string; type: number; title: string; content: string; extras?: string | null },
+): number {
   const chat = stateOf(state);
   const message: SystemMessage = {
     Id: `sysmsg-${String(chat.next++).padStart(4, '0')}`,
-    UserId: requireText(body, 'userId'),
-    Type: Number(body['type'] ?? 3),
+    UserId: fields.userId,
+    Type: fields.type,
     SubType: null,
-    Title: typeof body['title'] === 'string' ? body['title'] : '系统消息',
-    Content: typeof body['content'] === 'string' ? body['content'] : '',
-    Extras: typeof body['extras'] === 'string' ? body['extras'] : null,
+    Title: fields.title,
+    Content: fields.content,
+    Extras: fields.extras ?? null,
     CreatedTime: localTime(state.now()),
     IsRead: false,
   };
   chat.messages.push(message);
   const { IsRead: _read, ...pushed } = message;
-  sendJson(res, 200, {
-    id: message.Id,
-    sent: state.hub.push(message.UserId, 'NotifyMessageReceived', [pushed]),
+  return state.hub.push(message.UserId, 'NotifyMessageReceived', [pushed]);
+}
+
+async function pushSystemMessage({ req, res, state }: RouteContext): Promise<void> {
+  const body = await readJsonObject(req);
+  const chat = stateOf(state);
+  const id = `sysmsg-${String(chat.next).padStart(4, '0')}`;
+  const sent = deliverSystemMessage(state, {
+    userId: requireText(body, 'userId'),
+    type: Number(body['type'] ?? 3),
+    title: typeof body['title'] === 'string' ? body['title'] : '系统消息',
+    content: typeof body['content'] === 'string' ? body['content'] : '',
+    extras: typeof body['extras'] === 'string' ? body['extras'] : null,
   });
+  sendJson(res, 200, { id, sent });
 }
 
 /** Whether an invited user answers video call invitations ({"userId", "answer"}). */

@@ -14,6 +14,7 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -73,6 +74,16 @@ import type {
   TreatmentAssistiveDeviceArgs,
   VisitTrainingPlanHistoryArgs,
 } from '../treatment/treatment_route_args';
+import type {
+  ActionParamSetupArgs,
+  MedicalAdviceActionSelectorArgs,
+} from '../assistive_device/action_route_args';
+import type {
+  AssistiveDeviceSchemeSetupArgs,
+  AssistiveDeviceSelectingArgs,
+  AssistiveDeviceSelectingResult,
+  AssistiveDeviceSubsidyDetailArgs,
+} from '../assistive_device/assistive_device_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -288,6 +299,15 @@ export const routes = defineRoutes({
     'page-pre-consult-detail',
   ),
   AssistiveDeviceSubsidyListPage: declareRoute('page-assistive-device-subsidy-list'),
+  AssistiveDeviceSubsidyDetailPage: declareRoute<AssistiveDeviceSubsidyDetailArgs, boolean>(
+    'page-assistive-device-subsidy-detail',
+  ),
+  AssistiveDeviceSchemeSetupPage: declareRoute<AssistiveDeviceSchemeSetupArgs>(
+    'page-assistive-device-scheme-setup',
+  ),
+  AssistiveDeviceSelectingPage: declareRoute<AssistiveDeviceSelectingArgs, AssistiveDeviceSelectingResult>(
+    'page-assistive-device-selecting',
+  ),
   MessagePage: declareRoute('page-message'),
   ContinuationPrescriptionEntryPage: declareRoute('page-continuation-prescription-entry'),
   PrescriptionConfirmingEntryPage: declareRoute('page-prescription-confirming-entry'),
@@ -331,6 +351,10 @@ export const routes = defineRoutes({
   CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
   TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
   TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  ActionParamSetupPage: declareRoute<ActionParamSetupArgs, boolean>('page-action-param-setup'),
+  MedicalAdviceActionSelector: declareRoute<MedicalAdviceActionSelectorArgs, TrainingPlanActionEntity[]>(
+    'page-medical-advice-action-selector',
+  ),
   RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
   TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
   TreatmentAssistiveDevicePage: declareRoute<TreatmentAssistiveDeviceArgs>('page-treatment-assistive-device'),

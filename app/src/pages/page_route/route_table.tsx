@@ -134,6 +134,33 @@ const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
+const loadAssistiveDevice = () => import('../assistive_device');
+const AssistiveDeviceSchemeListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeListPage,
+);
+const AssistiveDeviceSchemeSetupPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeSetupPage,
+);
+const AssistiveDeviceSelectingPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSelectingPage,
+);
+const AssistiveDeviceSubsidyListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyListPage,
+);
+const AssistiveDeviceSubsidyDetailPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyDetailPage,
+);
+// Scripted stand-ins of the action screens until their own area lands.
+const ActionParamSetupPage = areaPage(loadAssistiveDevice, (area) => area.ActionParamSetupPlaceholder);
+const MedicalAdviceActionSelector = areaPage(
+  loadAssistiveDevice,
+  (area) => area.MedicalAdviceActionSelectorPlaceholder,
+);
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
 const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
@@ -184,8 +211,14 @@ const AcupuncturePointSelectPage = areaPage(
   (area) => area.AcupuncturePointSelectPage,
 );
 const loadPrescriptionTemplate = () => import('../online_consult/prescription_template');
-const QuickMakePrescriptionPage = areaPage(loadPrescriptionTemplate, (area) => area.QuickMakePrescriptionPage);
-const PrescriptionReferencePage = areaPage(loadPrescriptionTemplate, (area) => area.PrescriptionReferencePage);
+const QuickMakePrescriptionPage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.QuickMakePrescriptionPage,
+);
+const PrescriptionReferencePage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.PrescriptionReferencePage,
+);
 const PrescriptionTemplateManagePage = areaPage(
   loadPrescriptionTemplate,
   (area) => area.PrescriptionTemplateManagePage,
@@ -295,7 +328,7 @@ const builders: PageBuilders = {
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
-  AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
+  AssistiveDeviceSchemeListPage: () => <AssistiveDeviceSchemeListPage />,
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
@@ -308,7 +341,10 @@ const builders: PageBuilders = {
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
   ),
-  AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
+  AssistiveDeviceSubsidyListPage: () => <AssistiveDeviceSubsidyListPage />,
+  AssistiveDeviceSubsidyDetailPage: (args) => <AssistiveDeviceSubsidyDetailPage {...args} />,
+  AssistiveDeviceSchemeSetupPage: (args) => <AssistiveDeviceSchemeSetupPage {...args} />,
+  AssistiveDeviceSelectingPage: (args) => <AssistiveDeviceSelectingPage {...args} />,
   MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
@@ -361,6 +397,8 @@ const builders: PageBuilders = {
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
   ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
+  ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
+  MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
   CommunicationRecordListPage: ({ programId }) => (
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
