@@ -352,9 +352,11 @@ export const assistiveDeviceRoutes: Route[] = [
   ),
 ];
 
-/** What the set-up of a prescription's scheme sent (tests read it). */
-export const assistiveDeviceSetupOf = (state: StubState, prescriptionId: string): Row | undefined =>
-  stateOf(state).setups.get(prescriptionId);
+/** What the set-up of a prescription's scheme sent ({} before one). */
+function sentSetup(ctx: RouteContext): void {
+  const id = ctx.url.searchParams.get('prescriptionId') ?? '';
+  sendJson(ctx.res, 200, stateOf(ctx.state).setups.get(id) ?? {});
+}
 
 /** A new application for the demo consultant, announced by a type-37 system message through the hub. */
 async function addApplication({ res, state }: RouteContext): Promise<void> {
@@ -372,4 +374,10 @@ async function addApplication({ res, state }: RouteContext): Promise<void> {
 
 export const assistiveDeviceControlRoutes: Route[] = [
   { method: 'POST', path: '/__test/assistive_devices/subsidy', needsBearer: false, handle: addApplication },
+  {
+    method: 'GET',
+    path: '/__test/assistive_devices/setup',
+    needsBearer: false,
+    handle: async (ctx) => sentSetup(ctx),
+  },
 ];
