@@ -151,19 +151,25 @@ describe("the assistive-device consultant's screens", () => {
     await remark.waitFor({ state: 'detached' });
 
     // A picked action on a device asks for its parameters and walks the parameter screen.
+    await fetch(`${backend.url}/__test/assistive_devices/device_action`, { method: 'POST' });
     await scheme.getByText('添加训练', { exact: true }).click();
     const picker = page.getByTestId(routes.MedicalAdviceActionSelector.testId);
-    await picker.getByText('选用示例动作', { exact: true }).click();
+    const cell = (name: string): Locator =>
+      picker.getByTestId('selectable-action-cell').filter({ hasText: name }).getByRole('button');
+    await cell('下肢主被动训练').click();
+    await cell('踝泵运动').click();
+    await picker.getByText('确定', { exact: true }).click();
     const alert = page.getByTestId('common-alert-dialog');
-    await alert.getByText('弹力带抗阻训练需要设置动作参数，是否立即设置？').waitFor();
+    await alert.getByText('下肢主被动训练需要设置动作参数，是否立即设置？').waitFor();
     await alert.getByText('确定', { exact: true }).click();
     const params = page.getByTestId(routes.ActionParamSetupPage.testId);
-    await params.getByText('弹力带抗阻训练').waitFor();
-    await params.getByText('完成设置', { exact: true }).click();
+    await params.getByTestId('common-app-bar').getByText('下肢主被动训练').waitFor();
+    await params.getByTestId('param-choice-row').first().waitFor();
+    await params.getByText('确定', { exact: true }).click();
     await params.waitFor({ state: 'detached' });
-    const band = scheme.getByTestId('assistive-device-action').filter({ hasText: '弹力带抗阻训练' });
-    await expect.poll(() => band.textContent()).toContain('阻力2级');
-    expect(await band.textContent()).toContain('一天2次');
+    const trainer = scheme.getByTestId('assistive-device-action').filter({ hasText: '下肢主被动训练' });
+    await expect.poll(() => trainer.textContent()).toContain('训练模式');
+    expect(await scheme.getByTestId('assistive-device-action').count()).toBe(2);
     await shoot(page, 'assistive_device_scheme_setup');
 
     await setup.getByText('确认', { exact: true }).click();
@@ -172,25 +178,21 @@ describe("the assistive-device consultant's screens", () => {
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.filter({ hasText: '李秀英' }).count()).toBe(0);
     const sent = await fetch(`${backend.url}/__test/assistive_devices/setup?prescriptionId=pre-assist-0002`);
-    expect(await sent.json()).toEqual({
+    const body = (await sent.json()) as { ActionInput: Record<string, unknown>[] };
+    expect(body).toMatchObject({
       PrescriptionId: 'pre-assist-0002',
       AssistInput: [
         { AssistInfo: '{"ClassifyId":"gc-02","ClassifyName":"矫形器","ClassifyImg":""}' },
         { AssistInfo: '{"ClassifyId":"gc-03","ClassifyName":"轮椅","ClassifyImg":""}', Remark: '座宽 46cm' },
       ],
-      ActionInput: [
-        {
-          ContentId: 'action-resistance-band',
-          Name: '弹力带抗阻训练',
-          InstrumentId: 'instrument-resistance',
-          Freq: 2,
-          InstrumentParameter:
-            '[{"Key":"resistance","Value":"2","Unit":"级","Name":"阻力","Type":0,"ValueLabel":"2"}]',
-          Type: 0,
-        },
-        { ContentId: 'action-sit-balance', Name: '坐位平衡训练', Freq: 1, Type: 0 },
-      ],
     });
+    expect(body.ActionInput.map((action) => [action['ContentId'], action['InstrumentId'] ?? null])).toEqual([
+      ['act-device-01', 'ins-01'],
+      ['act-003', null],
+    ]);
+    expect(String(body.ActionInput[0]?.['InstrumentParameter'])).toContain('训练模式');
+    // Nulls are left out at every depth.
+    expect(JSON.stringify(body)).not.toContain('null');
     await page.goBack();
     await list.waitFor({ state: 'detached' });
     await expect.poll(() => badgeOf(page)).toBe('2');
@@ -231,8 +233,8 @@ describe("the assistive-device consultant's screens", () => {
     await rows.nth(1).click();
     await toastSays(page, '未获取到辅具id');
 
-    const first = await rows.first().textContent();
-    await rows.first().click();
+    const third = await rows.nth(2).textContent();
+    await rows.nth(2).click();
     const detail = page.getByTestId(routes.AssistiveDeviceSubsidyDetailPage.testId);
     await detail.getByText('型号：ZX-402').waitFor();
     expect(await detail.getByTestId('subsidy-parameters').textContent()).toBe('参数：材质铝合金/承重100kg');
@@ -240,10 +242,10 @@ describe("the assistive-device consultant's screens", () => {
     await shoot(page, 'assistive_device_subsidy_detail');
     await detail.getByText('通过', { exact: true }).click();
     await detail.waitFor({ state: 'detached' });
-    await expect.poll(() => rows.first().textContent()).not.toBe(first);
+    await expect.poll(() => rows.nth(2).textContent()).not.toBe(third);
 
     // A rejection needs a reason.
-    await rows.nth(1).click();
+    await rows.first().click();
     await detail.getByText('申请时间').waitFor();
     await detail.getByText('拒绝', { exact: true }).click();
     const dialog = page.getByTestId('input-alert-card');

@@ -9,6 +9,7 @@ import { routeOf } from '../router';
 import type { Route, RouteContext, StubState } from '../router';
 import { deliverSystemMessage } from './chat_tools';
 import { answered, intOf, localTime } from './consult';
+import { addLibraryAction } from './content';
 
 // The assistive-device consultant's work: the prescriptions waiting for a scheme (with their reports) and
 // the subsidy applications waiting for review. Setting a scheme up and reviewing change them.
@@ -372,7 +373,41 @@ async function addApplication({ res, state }: RouteContext): Promise<void> {
   sendJson(res, 200, { id: row['Id'], sent });
 }
 
+/** A library action on the lower-limb trainer whose parameters are still to be set. */
+function addDeviceAction({ res, state }: RouteContext): void {
+  addLibraryAction(state, {
+    Id: 'act-device-01',
+    ContentId: 'act-device-01',
+    Name: '下肢主被动训练',
+    Code: 'XL901',
+    Enable: true,
+    Type: 0,
+    ActionUnitImgURL: null,
+    ActionTime: '每次20分钟',
+    UseScope: 0,
+    Freq: 2,
+    GroupCount: 1,
+    EachGroupCount: 1,
+    Dysfunction: [],
+    Part: [],
+    DiseaseDicts: [],
+    Instrument: 'ins-01',
+    InstrumentParameter: null,
+    IsIOT: true,
+    Manufacturer: 0,
+    IsReference: true,
+    ApproveState: 1,
+  });
+  sendJson(res, 200, {});
+}
+
 export const assistiveDeviceControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/assistive_devices/device_action',
+    needsBearer: false,
+    handle: async (ctx) => addDeviceAction(ctx),
+  },
   { method: 'POST', path: '/__test/assistive_devices/subsidy', needsBearer: false, handle: addApplication },
   {
     method: 'GET',

@@ -17,7 +17,7 @@ import {
 import { RequestError, readJsonArray, readJsonObject, requireField, sendEnvelope } from '../http_util';
 import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route, RouteContext, UserRouteContext } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
 import { linkMissions, manyMissions } from '../mission_demo';
 import { demoIds } from '../demo_ids';
@@ -55,6 +55,11 @@ function content(): ContentCatalogue {
   return (catalogue ??= readCatalogue());
 }
 
+/** A medical-order item of the catalogue by id; none for an unknown id. */
+export function catalogueMoItem(id: unknown): Readonly<Row> | null {
+  return content().moItems.find((row) => row['Id'] === id) ?? null;
+}
+
 /** What a server changes: the doctors' own actions and the users' phrases, per server. */
 interface ContentState {
   actions: Row[];
@@ -65,6 +70,11 @@ const stateOf = perServer((): ContentState => {
   const fresh = readCatalogue();
   return { actions: fresh.actions, phrases: fresh.phrases };
 });
+
+/** Puts an action at the head of the shared library (test controls). */
+export function addLibraryAction(state: StubState, row: Row): void {
+  stateOf(state).actions.unshift(row);
+}
 
 // Bookkeeping of the stand-in that the service does not answer.
 const ACTION_INTERNALS = ['CreatorId', 'ApproveState', 'IsReference'];
@@ -332,7 +342,13 @@ function servicePackage(pack: Row): Row {
         RecoveryMissionRelationInfos: [],
       };
     }),
-    MoItemPackDiagnosis: [],
+    // The package's diseases, as the diagnoses its card and a prescription made of it show.
+    MoItemPackDiagnosis: ((pack['DiseasesNames'] as string[] | undefined) ?? []).map((name, index) => ({
+      DiagnoseTypeName: '西医诊断',
+      DiagnoseName: name,
+      DiagnoseCode: (pack['DiseasesIds'] as string[] | undefined)?.[index] ?? null,
+      IsMain: index === 0,
+    })),
   };
 }
 

@@ -6,6 +6,7 @@ import { routeOf } from '../router';
 import type { Route } from '../router';
 import { Refusal, ownUser } from '../route_helpers';
 import { answered } from './consult';
+import { loadDirectory } from './passport';
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +16,8 @@ const DEMO_HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复�
 /** A hospital the demo assistant does not work in: its staff are never answered. */
 const FOREIGN_HOSPITAL = { id: 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62', name: '宁波市康复医院' };
 /** The hospitals the demo assistant works in. */
-const ASSISTANT_HOSPITALS = new Set([DEMO_HOSPITAL.id, OTHER_HOSPITAL.id]);
+/** The hospitals in which the demo assistant serves doctors. */
+export const ASSISTANT_HOSPITALS: ReadonlySet<string> = new Set([DEMO_HOSPITAL.id, OTHER_HOSPITAL.id]);
 
 interface Staff {
   readonly id: string;
@@ -28,13 +30,13 @@ interface Staff {
   readonly mine: boolean;
 }
 
-/** The staff of the demo hospitals; 孙浩 has no ID card on file. */
+/** The staff of the demo hospitals; 李思远 has no ID card on file. */
 export const MEDICAL_STAFF: readonly Staff[] = [
   {
     id: demoIds.doctor,
     name: '陈立明',
     role: 'doctor',
-    title: '主任医师',
+    title: '主治医师',
     dept: '康复医学科',
     hospital: DEMO_HOSPITAL,
     mine: true,
@@ -127,6 +129,16 @@ export const staffRow = (staff: Staff): Row => ({
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
+/** A directory department's name by its id; undefined for no id, null for an unknown one (nobody). */
+function departmentName(id: string | null): string | null | undefined {
+  if (id === null) return undefined;
+  for (const organization of loadDirectory().organizations) {
+    const found = organization.departments.find((dept) => dept.Id === id);
+    if (found) return found.Name;
+  }
+  return null;
+}
+
 export const medicalStaffRoutes: Route[] = [
   /**
    * The staff an assistant serves (IncludeOperateScope 0), or every staff member of the hospitals the
@@ -145,6 +157,7 @@ export const medicalStaffRoutes: Route[] = [
       const roles = Array.isArray(body['RoleTypes']) ? (body['RoleTypes'] as unknown[]) : null;
       const keyword = text(body['Keyword']);
       const orgId = text(body['OrgId']);
+      const deptName = departmentName(text(body['DeptId']));
       const page = (body['PageInput'] ?? {}) as Row;
       const pageIndex = typeof page['PageIndex'] === 'number' ? page['PageIndex'] : 1;
       const pageSize = typeof page['PageSize'] === 'number' ? page['PageSize'] : 20;
@@ -155,7 +168,8 @@ export const medicalStaffRoutes: Route[] = [
           (scope === 1 ? ASSISTANT_HOSPITALS.has(staff.hospital.id) : staff.mine) &&
           (roles === null || roles.length === 0 || roles.includes(staff.role)) &&
           (keyword === null || staff.name.includes(keyword.trim())) &&
-          (orgId === null || staff.hospital.id === orgId),
+          (orgId === null || staff.hospital.id === orgId) &&
+          (deptName === undefined || staff.dept === deptName),
       );
       return {
         Rows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(staffRow),

@@ -10,7 +10,7 @@ import {
   PrescriptionVariant5Entity,
 } from 'zorv_api_sdk/consult_api';
 import { GoodsClassifyEntity } from 'zorv_api_sdk/shop_api';
-import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import {
@@ -19,7 +19,6 @@ import {
 } from '../../modules/assistive_device_scheme';
 import { BodyLog } from '../mixins/testing/stand_in_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { scriptedPickedActions } from './action_placeholders';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
 import {
   AssistiveDeviceSubsidyDetailVM,
@@ -323,6 +322,19 @@ describe('the subsidy review', () => {
   });
 });
 
+/** What the action picker answers: an action on a device still without parameters, and a plain one. */
+const pickedActions = (): TrainingPlanActionEntity[] => [
+  TrainingPlanActionEntity.fromJson({
+    ContentId: 'act-device-01',
+    Name: '下肢主被动训练',
+    Instrument: 'ins-01',
+    InstrumentParameter: null,
+    Freq: 2,
+    Type: 0,
+  }),
+  TrainingPlanActionEntity.fromJson({ ContentId: 'act-027', Name: '坐位平衡训练', Freq: 1, Type: 0 }),
+];
+
 describe('device rows', () => {
   it('an unreadable AssistInfo shows an empty name and hands an empty id to the selector', async () => {
     const page = new RecordingFeedback();
@@ -345,7 +357,7 @@ describe('device rows', () => {
     for (const answer of [true, false]) {
       const page = new RecordingFeedback({
         alerts: [answer],
-        results: { MedicalAdviceActionSelector: scriptedPickedActions() },
+        results: { MedicalAdviceActionSelector: pickedActions() },
       });
       const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
         page,
@@ -367,7 +379,7 @@ describe('device rows', () => {
         '坐位平衡训练',
       ]);
       await vm.confirm();
-      expect(page.events.at(-1)).toBe('toast 请调整[弹力带抗阻训练]参数');
+      expect(page.events.at(-1)).toBe('toast 请调整[下肢主被动训练]参数');
     }
   });
 });

@@ -10,5 +10,4 @@ export {
   AssistiveDeviceSubsidyDetailPage,
   AssistiveDeviceSubsidyListPage,
 } from './assistive_device_subsidy_pages';
-export { ActionParamSetupPlaceholder, MedicalAdviceActionSelectorPlaceholder } from './action_placeholders';
 export { selectAssistiveDevices } from './selecting_assistive_device_page_vm';

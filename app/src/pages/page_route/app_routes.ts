@@ -15,6 +15,7 @@ import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+import type { EndDateResult } from '../assistant_work/assistant_work_screen';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -67,6 +68,14 @@ import type {
   TrainingPlanReleaseArgs,
 } from '../training_plan/training_plan_route_args';
 import type {
+  ActionDetail2Args,
+  ActionDetailHomeArgs,
+  ActionListArgs,
+  ActionParamSetupArgs,
+  MedicalAdviceActionSelectorArgs,
+  PrivateActionAddingOrEditingArgs,
+} from '../training_action/training_action_route_args';
+import type {
   CommunityExecutionRecordArgs,
   MissionReadListArgs,
   PatientHomeTrainingDetailArgs,
@@ -74,10 +83,6 @@ import type {
   TreatmentAssistiveDeviceArgs,
   VisitTrainingPlanHistoryArgs,
 } from '../treatment/treatment_route_args';
-import type {
-  ActionParamSetupArgs,
-  MedicalAdviceActionSelectorArgs,
-} from '../assistive_device/action_route_args';
 import type {
   AssistiveDeviceSchemeSetupArgs,
   AssistiveDeviceSelectingArgs,
@@ -294,6 +299,7 @@ export const routes = defineRoutes({
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
+  EndDateAlertPage: declareRoute<undefined, EndDateResult>('page-end-date-alert'),
   ProgramApplyListPage: declareRoute('page-program-apply-list'),
   PreConsultDetailPage: declareRoute<{ readonly recordId: string; readonly preVisitRecordId: string }>(
     'page-pre-consult-detail',
@@ -339,6 +345,7 @@ export const routes = defineRoutes({
   InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
+  AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
@@ -352,8 +359,14 @@ export const routes = defineRoutes({
   TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
   TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
   ActionParamSetupPage: declareRoute<ActionParamSetupArgs, boolean>('page-action-param-setup'),
+  ActionDetail2Page: declareRoute<ActionDetail2Args, boolean>('page-action-detail-2'),
+  ActionDetailHomePage: declareRoute<ActionDetailHomeArgs>('page-action-detail-home'),
+  ActionListPage: declareRoute<ActionListArgs>('page-action-list'),
   MedicalAdviceActionSelector: declareRoute<MedicalAdviceActionSelectorArgs, TrainingPlanActionEntity[]>(
     'page-medical-advice-action-selector',
+  ),
+  PrivateActionAddingOrEditingPage: declareRoute<PrivateActionAddingOrEditingArgs, boolean>(
+    'page-private-action-adding-or-editing',
   ),
   RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
   TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
@@ -438,6 +451,10 @@ export const routes = defineRoutes({
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
   ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
   DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
+  ConsultMedicalRecordDetailPage: declareRoute<{ readonly consultId: string }>(
+    'page-consult-medical-record-detail',
+  ),
+  PatientEvaluationTabPage: declareRoute<{ readonly doctorId: string }>('page-patient-evaluation-tab'),
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',
   ),

@@ -68,7 +68,6 @@ const ContinuationPrescriptionEntryPage = areaPage(
   loadPrescriptionManage,
   (area) => area.ContinuationPrescriptionEntryPage,
 );
-const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -115,6 +114,12 @@ const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
 const ConsultInfo1Page = areaPage(loadOnlineConsult, (area) => area.ConsultInfo1Page);
+const ConsultMedicalRecordDetailPage = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultMedicalRecordDetailPage,
+);
+const MedicalStaffIndexListPage = areaPage(loadOnlineConsult, (area) => area.MedicalStaffIndexListPage);
+const DoctorDetailPage = areaPage(loadOnlineConsult, (area) => area.DoctorDetailPage);
 const ConsultListPageForAssistant = areaPage(loadOnlineConsult, (area) => area.ConsultListPageForAssistant);
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
@@ -130,8 +135,22 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingAction = () => import('../training_action');
+const ActionParamSetupPage = areaPage(loadTrainingAction, (area) => area.ActionParamSetupPage);
+const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDetail2Page);
+const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
+const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
+const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const TrainingPlanReleasePage = areaPage(
+  () => import('../training_plan_release'),
+  (area) => area.TrainingPlanReleasePage,
+);
 const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const AwaitExecutedPlanListPage = areaPage(
+  () => import('../manager_tab'),
+  (area) => area.AwaitExecutedPlanListPage,
+);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadAssistiveDevice = () => import('../assistive_device');
@@ -154,12 +173,6 @@ const AssistiveDeviceSubsidyListPage = areaPage(
 const AssistiveDeviceSubsidyDetailPage = areaPage(
   loadAssistiveDevice,
   (area) => area.AssistiveDeviceSubsidyDetailPage,
-);
-// Scripted stand-ins of the action screens until their own area lands.
-const ActionParamSetupPage = areaPage(loadAssistiveDevice, (area) => area.ActionParamSetupPlaceholder);
-const MedicalAdviceActionSelector = areaPage(
-  loadAssistiveDevice,
-  (area) => area.MedicalAdviceActionSelectorPlaceholder,
 );
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
@@ -227,6 +240,13 @@ const loadAssistantWork = () => import('../assistant_work');
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
+const AssistantIndexListPage = areaPage(
+  () => import('../assistant_work/assistant_index'),
+  (area) => area.AssistantIndexListPage,
+);
+const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
+const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
+const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -334,9 +354,10 @@ const builders: PageBuilders = {
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
-  MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
+  MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
-  AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
+  AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
+  EndDateAlertPage: () => <EndDateAlertPage />,
   ProgramApplyListPage: () => <ProgramApplyListPage />,
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
@@ -383,7 +404,9 @@ const builders: PageBuilders = {
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
-  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
+  ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
+  PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
@@ -396,15 +419,20 @@ const builders: PageBuilders = {
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  AwaitExecutedPlanListPage: () => <AwaitExecutedPlanListPage />,
   ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
-  ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
-  MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
   CommunicationRecordListPage: ({ programId }) => (
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
-  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
-  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
+  ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
+  ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
+  ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
+  ActionListPage: (args) => <ActionListPage {...args} />,
+  MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
+  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
+  RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
@@ -439,6 +467,7 @@ const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'SessionAtUserDialog',
   'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
+  'EndDateAlertPage',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the

@@ -27,6 +27,7 @@ import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_t
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
+import { ActionLibraryTestPage } from './action_library_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -67,6 +68,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
+  actionLibrary: () => <ActionLibraryTestPage />,
 };
 
 export interface ZorvTestPages {
@@ -78,6 +80,8 @@ export interface ZorvTestPages {
   openRoute(name: string): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
+  /** Opens a past consultation's "病历详情", as the patient's record list will. */
+  openConsultRecord(consultId: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -109,6 +113,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });
+    },
+    openConsultRecord(consultId) {
+      void navigator().push('ConsultMedicalRecordDetailPage', { consultId });
     },
     controls: {},
   };
