@@ -157,7 +157,7 @@ describe("the assistive-device consultant's screens", () => {
     const cell = (name: string): Locator =>
       picker.getByTestId('selectable-action-cell').filter({ hasText: name }).getByRole('button');
     await cell('下肢主被动训练').click();
-    await cell('踝泵运动').click();
+    await cell('桥式运动').click();
     await picker.getByText('确定', { exact: true }).click();
     const alert = page.getByTestId('common-alert-dialog');
     await alert.getByText('下肢主被动训练需要设置动作参数，是否立即设置？').waitFor();
@@ -188,7 +188,7 @@ describe("the assistive-device consultant's screens", () => {
     });
     expect(body.ActionInput.map((action) => [action['ContentId'], action['InstrumentId'] ?? null])).toEqual([
       ['act-device-01', 'ins-01'],
-      ['act-003', null],
+      ['act-001', null],
     ]);
     expect(String(body.ActionInput[0]?.['InstrumentParameter'])).toContain('训练模式');
     // Nulls are left out at every depth.

@@ -375,7 +375,7 @@ describe('device rows', () => {
         answer ? ['warn 提示', 'push ActionParamSetupPage'] : ['warn 提示'],
       );
       expect(vm.actions.map((a: TrainingPlanActionEntity) => a.name)).toEqual([
-        '弹力带抗阻训练',
+        '下肢主被动训练',
         '坐位平衡训练',
       ]);
       await vm.confirm();
