@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { pickColumn } from './wheel';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -164,11 +165,14 @@ describe("the assistive-device consultant's screens", () => {
     await alert.getByText('确定', { exact: true }).click();
     const params = page.getByTestId(routes.ActionParamSetupPage.testId);
     await params.getByTestId('common-app-bar').getByText('下肢主被动训练').waitFor();
-    await params.getByTestId('param-choice-row').first().waitFor();
-    await params.getByText('确定', { exact: true }).click();
+    const mode = params.getByTestId('param-choice-row').filter({ hasText: '训练模式' });
+    await mode.click();
+    await pickColumn(page, '被动');
+    await expect.poll(() => mode.textContent()).toContain('被动');
+    await params.getByText('确定', { exact: true }).last().click();
     await params.waitFor({ state: 'detached' });
     const trainer = scheme.getByTestId('assistive-device-action').filter({ hasText: '下肢主被动训练' });
-    await expect.poll(() => trainer.textContent()).toContain('训练模式');
+    await expect.poll(() => trainer.textContent()).toContain('训练模式(被动),训练时长20分钟');
     expect(await scheme.getByTestId('assistive-device-action').count()).toBe(2);
     await shoot(page, 'assistive_device_scheme_setup');
 
@@ -191,8 +195,10 @@ describe("the assistive-device consultant's screens", () => {
       ['act-001', null],
     ]);
     expect(String(body.ActionInput[0]?.['InstrumentParameter'])).toContain('训练模式');
-    // Nulls are left out at every depth.
-    expect(JSON.stringify(body)).not.toContain('null');
+    // Nulls are left out at every depth (texts of JSON are texts).
+    const holdsNull = (value: unknown): boolean =>
+      value === null || (typeof value === 'object' && Object.values(value).some(holdsNull));
+    expect(holdsNull(body)).toBe(false);
     await page.goBack();
     await list.waitFor({ state: 'detached' });
     await expect.poll(() => badgeOf(page)).toBe('2');

@@ -6,7 +6,7 @@ import { SCHEME_PRESCRIPTIONS } from '../assistive_device_demo';
 import { readJsonObject, RequestError, sendJson } from '../http_util';
 import { Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route, RouteContext, StubState } from '../router';
+import type { Route, RouteContext } from '../router';
 import { deliverSystemMessage } from './chat_tools';
 import { answered, intOf, localTime } from './consult';
 import { addLibraryAction } from './content';
