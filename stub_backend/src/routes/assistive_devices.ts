@@ -20,11 +20,8 @@ const WAITING = 0;
 const APPROVED = 1;
 const REJECTED = 2;
 
-/** A small drawn picture (a data address) in the app's palette, for the applicants' photos. */
-const photo = (fill: string, mark: string): string =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${fill}"/><circle cx="60" cy="48" r="20" fill="#ffffff" opacity="0.9"/><rect x="30" y="76" width="60" height="14" rx="7" fill="#ffffff" opacity="0.8"/><text x="60" y="54" font-size="16" text-anchor="middle" fill="${fill}">${mark}</text></svg>`,
-  )}`;
+/** The storage service's demo pictures (small drawn SVGs), as the applicants' photos and the goods' pictures. */
+const picture = (publicUrl: string, n: number): string => `${publicUrl}/oss/files/demo_chat_picture_${n}.svg`;
 
 const PATIENTS: readonly Row[] = [
   { UserName: '张建国', Sex: '男', Age: '62' },
@@ -79,13 +76,10 @@ interface AssistState {
   next: number;
 }
 
-function application(n: number, at: number): Row {
+function application(publicUrl: string, n: number, at: number): Row {
   const patient = PATIENTS[n % PATIENTS.length] as Row;
   const goods = GOODS[n % GOODS.length] as Row;
-  const media =
-    n % 5 === 0
-      ? '图片上传中'
-      : JSON.stringify([photo('#3c7cf6', '正面'), photo('#34b894', '侧面'), photo('#f5a524', '票据')]);
+  const media = n % 5 === 0 ? '图片上传中' : JSON.stringify([1, 2, 3].map((k) => picture(publicUrl, k)));
   return {
     Id: `apply-${String(n).padStart(4, '0')}`,
     ShowId: `apply-${String(n).padStart(4, '0')}`,
@@ -98,7 +92,7 @@ function application(n: number, at: number): Row {
     // The second newest application lost its goods id on the way in.
     GoodsId: n === 2 ? ' ' : goods['GoodsId'],
     GoodsName: goods['GoodsName'],
-    GoodsImg: null,
+    GoodsImg: picture(publicUrl, (n % 3) + 1),
     State: WAITING,
     Reason: null,
     ReviewUserId: demoIds.assistDoctor,
@@ -200,13 +194,13 @@ const stateOf = perServer((state): AssistState => {
   ]);
   const start = state.now();
   const applications = Array.from({ length: DEMO_WAITING_APPLICATIONS }, (_, i) =>
-    application(i + 1, start - (i + 1) * 47 * 60_000),
+    application(state.publicUrl, i + 1, start - (i + 1) * 47 * 60_000),
   );
   // Reviewed ones and another reviewer's: never in the waiting list.
   applications.push(
-    { ...application(90, start - 86_400_000 * 3), State: APPROVED, Reason: '' },
-    { ...application(91, start - 86_400_000 * 4), State: REJECTED, Reason: '材料不全' },
-    { ...application(92, start - 86_400_000), ReviewUserId: demoIds.doctor },
+    { ...application(state.publicUrl, 90, start - 86_400_000 * 3), State: APPROVED, Reason: '' },
+    { ...application(state.publicUrl, 91, start - 86_400_000 * 4), State: REJECTED, Reason: '材料不全' },
+    { ...application(state.publicUrl, 92, start - 86_400_000), ReviewUserId: demoIds.doctor },
   );
   return { schemes, reports, setups: new Map(), applications, next: 100 };
 });
@@ -325,7 +319,7 @@ export const assistiveDeviceRoutes: Route[] = [
           Title: goods['Title'] ?? null,
           OuterGoodsCode: goods['OuterGoodsCode'] ?? null,
           SubTitle: goods['SubTitle'] ?? null,
-          DefaultImageUrl: null,
+          DefaultImageUrl: picture(ctx.state.publicUrl, 2),
           ClassifyId: goods['ClassifyId'] ?? null,
           CategoryPropertyList: goods['CategoryPropertyList'] ?? null,
         },
@@ -362,7 +356,7 @@ function sentSetup(ctx: RouteContext): void {
 /** A new application for the demo consultant, announced by a type-37 system message through the hub. */
 async function addApplication({ res, state }: RouteContext): Promise<void> {
   const assist = stateOf(state);
-  const row = application(assist.next++, state.now());
+  const row = application(state.publicUrl, assist.next++, state.now());
   assist.applications.push(row);
   const sent = deliverSystemMessage(state, {
     userId: demoIds.assistDoctor,
