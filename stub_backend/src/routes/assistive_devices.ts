@@ -358,11 +358,12 @@ async function addApplication({ res, state }: RouteContext): Promise<void> {
   const assist = stateOf(state);
   const row = application(state.publicUrl, assist.next++, state.now());
   assist.applications.push(row);
-  const sent = deliverSystemMessage(state, {
+  const { sent } = deliverSystemMessage(state, {
     userId: demoIds.assistDoctor,
     type: 37,
     title: '辅具补贴',
     content: `${String(row['UserName'])}提交了辅具补贴申请。`,
+    extras: null,
   });
   sendJson(res, 200, { id: row['Id'], sent });
 }

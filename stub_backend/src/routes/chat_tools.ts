@@ -202,11 +202,11 @@ export const chatToolRoutes: Route[] = [
 
 // ---- test controls
 
-/** Adds a system message for the user and pushes it to the user's hub connections; how many got it. */
+/** Adds a system message for the user and pushes it to the user's hub connections; answers its id and pushes. */
 export function deliverSystemMessage(
   state: StubState,
-  fields: { userId: string; type: number; title: string; content: string; extras?: string | null },
-): number {
+  fields: { userId: string; type: number; title: string; content: string; extras: string | null },
+): { id: string; sent: number } {
   const chat = stateOf(state);
   const message: SystemMessage = {
     Id: `sysmsg-${String(chat.next++).padStart(4, '0')}`,
@@ -215,27 +215,29 @@ export function deliverSystemMessage(
     SubType: null,
     Title: fields.title,
     Content: fields.content,
-    Extras: fields.extras ?? null,
+    Extras: fields.extras,
     CreatedTime: localTime(state.now()),
     IsRead: false,
   };
   chat.messages.push(message);
   const { IsRead: _read, ...pushed } = message;
-  return state.hub.push(message.UserId, 'NotifyMessageReceived', [pushed]);
+  return { id: message.Id, sent: state.hub.push(message.UserId, 'NotifyMessageReceived', [pushed]) };
 }
 
+/** A test's system message for a user, pushed to the user's hub connections. */
 async function pushSystemMessage({ req, res, state }: RouteContext): Promise<void> {
   const body = await readJsonObject(req);
-  const chat = stateOf(state);
-  const id = `sysmsg-${String(chat.next).padStart(4, '0')}`;
-  const sent = deliverSystemMessage(state, {
-    userId: requireText(body, 'userId'),
-    type: Number(body['type'] ?? 3),
-    title: typeof body['title'] === 'string' ? body['title'] : '系统消息',
-    content: typeof body['content'] === 'string' ? body['content'] : '',
-    extras: typeof body['extras'] === 'string' ? body['extras'] : null,
-  });
-  sendJson(res, 200, { id, sent });
+  sendJson(
+    res,
+    200,
+    deliverSystemMessage(state, {
+      userId: requireText(body, 'userId'),
+      type: Number(body['type'] ?? 3),
+      title: typeof body['title'] === 'string' ? body['title'] : '系统消息',
+      content: typeof body['content'] === 'string' ? body['content'] : '',
+      extras: typeof body['extras'] === 'string' ? body['extras'] : null,
+    }),
+  );
 }
 
 /** Whether an invited user answers video call invitations ({"userId", "answer"}). */
