@@ -1,6 +1,5 @@
 import { APIResult, type HttpClient } from 'zorv_api_core';
-import { apiOf } from 'zorv_api_sdk/base';
-import { ConsultApi, type PrescriptionVariant5Entity } from 'zorv_api_sdk/consult_api';
+import type { PrescriptionVariant5Entity } from 'zorv_api_sdk/consult_api';
 
 import { eventBus, type EventBus } from '../../foundation/event_bus';
 import { serviceToken } from '../../foundation/service_locator';
@@ -61,10 +60,12 @@ export class AssistiveDeviceSchemeManager extends ListDataVM<PrescriptionVariant
     this.cleanListData();
   }
 
-  requestListData(): Promise<APIResult<PrescriptionVariant5Entity[]>> {
+  async requestListData(): Promise<APIResult<PrescriptionVariant5Entity[]>> {
     const account = this.account;
-    if (!account.isAssistDoctor) return Promise.resolve(new APIResult({ success: true, data: [] }));
-    return apiOf(ConsultApi, account.apiClient).Prescription.getGaugeSchemeByAssistUserId(
+    if (!account.isAssistDoctor) return new APIResult({ success: true, data: [] });
+    // The consult service's client comes with the first load, not with the sign-in screen.
+    const { ConsultApi } = await import('zorv_api_sdk/consult_api');
+    return new ConsultApi(account.apiClient).Prescription.getGaugeSchemeByAssistUserId(
       account.user?.id ?? null,
     );
   }
