@@ -173,6 +173,7 @@ const AwaitExecutedPlanListPage = areaPage(
 );
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
+const TrainingPlanDetailPage = areaPage(loadTrainingPlan, (area) => area.TrainingPlanDetailPage);
 const loadAssistiveDevice = () => import('../assistive_device');
 const AssistiveDeviceSchemeListPage = areaPage(
   loadAssistiveDevice,
@@ -457,7 +458,7 @@ const builders: PageBuilders = {
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
   TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
-  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  TrainingPlanDetailPage: (args) => <TrainingPlanDetailPage {...args} />,
   ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
   ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
