@@ -55,6 +55,7 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { assistiveDeviceControlRoutes, assistiveDeviceRoutes } from './routes/assistive_devices';
 import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
 import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
@@ -191,6 +192,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...assistiveDeviceRoutes,
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionTemplateRoutes,
@@ -264,6 +266,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
         ...chatToolControlRoutes,
+        ...assistiveDeviceControlRoutes,
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,

@@ -178,6 +178,27 @@ const AwaitExecutedPlanListPage = areaPage(
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const TrainingPlanDetailPage = areaPage(loadTrainingPlan, (area) => area.TrainingPlanDetailPage);
+const loadAssistiveDevice = () => import('../assistive_device');
+const AssistiveDeviceSchemeListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeListPage,
+);
+const AssistiveDeviceSchemeSetupPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeSetupPage,
+);
+const AssistiveDeviceSelectingPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSelectingPage,
+);
+const AssistiveDeviceSubsidyListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyListPage,
+);
+const AssistiveDeviceSubsidyDetailPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyDetailPage,
+);
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
 const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
@@ -356,7 +377,7 @@ const builders: PageBuilders = {
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
-  AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
+  AssistiveDeviceSchemeListPage: () => <AssistiveDeviceSchemeListPage />,
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
@@ -370,7 +391,10 @@ const builders: PageBuilders = {
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
   ),
-  AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
+  AssistiveDeviceSubsidyListPage: () => <AssistiveDeviceSubsidyListPage />,
+  AssistiveDeviceSubsidyDetailPage: (args) => <AssistiveDeviceSubsidyDetailPage {...args} />,
+  AssistiveDeviceSchemeSetupPage: (args) => <AssistiveDeviceSchemeSetupPage {...args} />,
+  AssistiveDeviceSelectingPage: (args) => <AssistiveDeviceSelectingPage {...args} />,
   MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
