@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { signedInClient, startStubBackend } from 'stub_backend';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  Interceptor,
+  type HttpClient,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+} from 'zorv_api_core';
 
 import {
   DiseaseSheetSelection,
   DoctorExclusions,
   SelectDoctorFilterState,
   deliverChosenDoctor,
+  requestTechnicalExchangeDoctors,
   type PickerDepartment,
   type PickerDisease,
   type PickerDoctor,
@@ -13,6 +22,24 @@ import {
 import { TechnicalExchangeFlowContext } from './technical_exchange_flow';
 
 const ME = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const SECOND = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
+const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+
+/** Records the query of each doctor request as sent. */
+class PathRecorder extends Interceptor {
+  constructor(private readonly paths: string[]) {
+    super();
+  }
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (options.path.includes('GetDocs'))
+      this.paths.push(
+        new URLSearchParams(
+          Object.entries(options.queryParameters).map(([k, v]) => [k, String(v)]),
+        ).toString() + '&',
+      );
+    handler.next(options);
+  }
+}
 const doctorOf = (userId: string, name = userId): PickerDoctor => ({ doctor: { userId, name } });
 
 describe('exclusions', () => {
@@ -140,5 +167,36 @@ describe('delivering the chosen doctor', () => {
       delivery: 'result',
       hospital: { id: 'h-1' },
     });
+  });
+});
+
+describe('the doctor query', () => {
+  let backend: StubBackend;
+  let client: HttpClient;
+  const paths: string[] = [];
+
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true });
+    client = await signedInClient(backend);
+    client.interceptors.push(new PathRecorder(paths));
+  });
+  afterAll(() => backend.close());
+
+  it('asks for the colleagues of the hospital with the diseases and never lists the caller', async () => {
+    const filters = new SelectDoctorFilterState<PickerHospital, PickerDepartment, PickerDisease>();
+    const exclusions = new DoctorExclusions();
+    const query = { initialHospitalId: DEMO_ORG, keyword: '', userId: ME };
+    const all = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
+    const names = (all.data ?? []).map((d) => d.doctor?.name);
+    expect(names).toContain('李思远');
+    expect(names).not.toContain('陈立明');
+    filters.selectDisease([{ key: 'JZ', value: '脊柱' }]);
+    const skilled = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
+    expect((skilled.data ?? []).map((d) => d.doctor?.name)).toEqual(['李思远', '刘婷']);
+    filters.selectDisease([]);
+    exclusions.setup(ME, [SECOND]);
+    const cleared = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
+    expect((cleared.data ?? []).map((d) => d.doctor?.name)).not.toContain('李思远');
+    expect(decodeURIComponent(paths.at(-1) ?? '')).toContain('Skilled=&');
   });
 });

@@ -1,3 +1,6 @@
+import type { APIResult, HttpClient } from 'zorv_api_core';
+import { ConsultApi, type ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
+
 import type { TechnicalExchangeFlowContext } from './technical_exchange_flow';
 
 export interface PickerHospital {
@@ -180,4 +183,26 @@ export function deliverChosenDoctor<H extends PickerHospital>(
     flow.hospitalName = null;
   }
   return { delivery: 'flow', hospital };
+}
+
+/** The doctor query of the picker; on success the rows come back without the excluded colleagues. */
+export async function requestTechnicalExchangeDoctors<
+  H extends PickerHospital,
+  D extends PickerDepartment,
+  S extends PickerDisease,
+>(
+  filters: SelectDoctorFilterState<H, D, S>,
+  exclusions: DoctorExclusions,
+  query: { readonly initialHospitalId: string; readonly keyword: string; readonly userId: string | null },
+  client: HttpClient,
+): Promise<APIResult<ConsultDoctorEntity[]>> {
+  const result = await new ConsultApi(client).Consult.getDocs(
+    filters.selectedDepartment?.id ?? null,
+    query.keyword === '' ? null : query.keyword,
+    filters.organizationIdFor(query.initialHospitalId),
+    ['doctor', 'therapist', 'nurse'],
+    filters.skilledParameter,
+  );
+  if (result.success) result.data = exclusions.shown(result.data ?? [], query.userId);
+  return result;
 }
