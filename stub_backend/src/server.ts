@@ -60,6 +60,7 @@ import { prescriptionControlRoutes, prescriptionManagementRoutes } from './route
 import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { assistantPatientRoutes } from './routes/assistant_patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
@@ -192,6 +193,7 @@ const curatedRoutes: Route[] = [
   ...supplyRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...assistantPatientRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,

@@ -6,7 +6,8 @@ import { demoOrganisations } from '../demo_organizations';
 import { readJsonObject } from '../http_util';
 import { Refusal, ownUser, perServer } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route } from '../router';
+import type { Route, StubState } from '../router';
+import { ASSISTANT_HOSPITALS, DEMO_HOSPITAL, OTHER_HOSPITAL } from './medical_staff';
 import { answered, intOf, localTime, pageDataTotal } from './consult';
 
 type Row = Record<string, unknown>;
@@ -163,6 +164,20 @@ function localMillis(text: string): number {
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The applications' list, the state change and the pre-visit analyses. */
+/**
+ * The hospitals in which an assistant serves doctors, the demo hospital first: those of the staff the
+ * assistant serves and those of the assistant's applications.
+ */
+export function assistantHospitals(state: StubState, assistantId: string): Row[] {
+  const ids = new Set<unknown>(assistantId === demoIds.assistant ? ASSISTANT_HOSPITALS : []);
+  for (const row of applicationsOf(state)) if (row['AssistantId'] === assistantId) ids.add(row['OrgId']);
+  return [
+    { Id: DEMO_HOSPITAL.id, Name: DEMO_HOSPITAL.name, IsEnabled: true },
+    { Id: OTHER_HOSPITAL.id, Name: OTHER_HOSPITAL.name, IsEnabled: true },
+    ...demoOrganisations(),
+  ].filter((org) => ids.has(org['Id']));
+}
+
 export const programApplicationRoutes: Route[] = [
   routeOf(
     PrescriptionOfConsultApi,
@@ -193,7 +208,7 @@ export const programApplicationRoutes: Route[] = [
       );
     }),
   ),
-  // The hospitals of the doctors the assistant serves: those of the assistant's applications.
+  // The hospitals of the doctors the assistant serves.
   routeOf(
     PassportUser,
     'getDoctorOrganizations',
@@ -201,14 +216,9 @@ export const programApplicationRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const assistant = ownUser(ctx, textOf(body['AssistantId']));
       const keyword = textOf(body['Keyword']);
-      const ids = new Set(
-        applicationsOf(ctx.state)
-          .filter((row) => row['AssistantId'] === assistant)
-          .map((row) => row['OrgId']),
+      const rows = assistantHospitals(ctx.state, assistant).filter(
+        (org) => keyword === null || String(org['Name']).includes(keyword),
       );
-      const rows = demoOrganisations()
-        .concat([{ Id: demoIds.organization, Name: '杭州市示范康复医院', IsEnabled: true }])
-        .filter((org) => ids.has(org['Id']) && (keyword === null || String(org['Name']).includes(keyword)));
       const page = intOf(body['PageIndex'], 'PageIndex', 1);
       const size = intOf(body['PageSize'], 'PageSize', 20);
       return { Rows: rows.slice((page - 1) * size, page * size), Total: rows.length };

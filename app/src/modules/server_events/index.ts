@@ -27,6 +27,7 @@ export {
   ConsultStateChangedEvent,
   InviterType,
   PatientReport,
+  PatientUserProfile,
   PrescriptionIdEvent,
   PrescriptionIdsEvent,
   PrescriptionStateChangedEvent,

@@ -320,6 +320,8 @@ export const routes = defineRoutes({
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  PatientSearchPage: declareRoute('page-patient-search'),
+  PatientEvaluationTabPage: declareRoute<{ readonly doctorId: string }>('page-patient-evaluation-tab'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
     'page-home-training-action-execute-record-detail',

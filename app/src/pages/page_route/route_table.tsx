@@ -154,6 +154,9 @@ const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInH
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
 const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
 const loadPatient = () => import('../patient');
+const loadPatientTab = () => import('../patient_tab');
+const PatientSearchPage = areaPage(loadPatientTab, (area) => area.PatientSearchPage);
+const PatientEvaluationTabPage = areaPage(loadPatientTab, (area) => area.PatientEvaluationTabPage);
 const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
 const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
 const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
@@ -368,6 +371,8 @@ const builders: PageBuilders = {
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
   RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  PatientSearchPage: () => <PatientSearchPage />,
+  PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />
