@@ -153,8 +153,15 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
   it('"宣教" sends a mission card', async () => {
     const { page } = phone;
     await tool(page, '宣教');
+    const list = page.getByTestId('mission-list-page').last();
+    await list.getByText('发布宣教', { exact: true }).waitFor();
+    await list.getByTestId('mission-row').filter({ hasText: '偏瘫居家康复指南' }).first().click();
+    const detail = page.getByTestId('mission-detail-page').last();
+    await detail.getByText('偏瘫居家康复指南', { exact: true }).waitFor();
+    await detail.getByTestId('mission-send').click();
     await poll(() => sent.at(-1)?.['msgType']).toBe('custom');
     expect(JSON.parse(String(sent.at(-1)?.['msg']))).toMatchObject({ CustomType: 6 });
+    await page.getByTestId('mission-list-page').waitFor({ state: 'detached' });
   });
 
   it('"通话" to the patient: the stand-in answers, the kit calls the patient, the room shows both tips', async () => {

@@ -57,6 +57,7 @@ describe('recovery missions', () => {
       const search = top(page, 'mission-search-page');
       await search.getByTestId('mission-search-action').click();
       await page.getByText('搜索关键字不能为空').waitFor();
+      await page.getByText('搜索关键字不能为空').waitFor({ state: 'detached' });
       await searchFor(page, '偏瘫');
       await search.getByText('与"偏瘫"有关的内容', { exact: true }).waitFor();
       await expect.poll(() => search.getByTestId('mission-row').count()).toBe(2);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
+import { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import { eventBus } from '../../foundation/event_bus';
@@ -15,8 +16,10 @@ import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
 import { settle, type TestApp } from '../../modules/account/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
+import { selectMissionFlows } from '../../modules/mission';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import type { PageFeedback } from '../mixins/page_feedback';
 import { SessionChatPageVM } from './session_chat_page_vm';
 import { currentIM, eventually, room, signedInDoctor } from '../../modules/account/signed_in_doctor';
 import { toolDeps } from './testing/chat_tool_deps';
@@ -147,10 +150,22 @@ describe('the chat tools against the stand-in', () => {
     expect(page.events.at(-1)).toMatch(/^push SessionChatToolPage/);
   });
 
-  it('"宣教" creates the mission and sends its card', async () => {
-    const { vm, page } = await open(HOME_ROOM);
+  it('"宣教" creates the mission picked in the library and sends its card', async () => {
+    // The library's detail hands its mission to the flow object before the list closes.
+    const picking = new RecordingFeedback();
+    const push = picking.push.bind(picking);
+    picking.push = ((route, ...args) => {
+      const flow = selectMissionFlows.current();
+      if (flow) flow.mission = new RecoveryMissionEntity({ contentId: 'rm-link-01', title: '偏瘫居家康复指南' });
+      return push(route, ...args);
+    }) as PageFeedback['push'];
+    const { vm, page } = await open(HOME_ROOM, picking);
     await vm.openTool('宣教');
-    expect(page.events).toEqual(['loading', 'dismiss']);
+    expect(page.events).toEqual([
+      'push MissionListPage {"showAppBar":true,"title":"发布宣教","searchPosition":"right"}',
+      'loading',
+      'dismiss',
+    ]);
     await eventually(() =>
       expect(lastSent(HOME_ROOM)).toMatchObject({ MsgType: 'custom', Msg: { CustomType: 6 } }),
     );

@@ -2,7 +2,6 @@ import type { APIResult, HttpClient } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import type { BFFApi } from 'zorv_api_sdk/bff_api';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
-import { ContentApi, RecoveryMissionPageQueryInputDTO } from 'zorv_api_sdk/content_api';
 import { MessageServiceApi } from 'zorv_api_sdk/message_service_api';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { TrainingApi } from 'zorv_api_sdk/training_api';
@@ -61,10 +60,9 @@ export function pushInvitationOf(
 
 /**
  * The flows of the scale library, the mission list and the evaluation-plan list, which belong to other
- * areas: until the last two land, the plan list opens its placeholder and the mission picker answers the
- * first enabled mission of the content service.
+ * areas: until the last one lands, the plan list opens its placeholder.
  */
-export function chatToolFlowsOf(page: PageFeedback, client: HttpClient, roomId: string): ChatToolFlows {
+export function chatToolFlowsOf(page: PageFeedback, roomId: string): ChatToolFlows {
   return {
     sendAssess: async (orgId, relatedId) => {
       // The scale library is its own chunk, loaded when the tool is used.
@@ -72,14 +70,9 @@ export function chatToolFlowsOf(page: PageFeedback, client: HttpClient, roomId: 
       await sendAssess(page, orgId, relatedId);
     },
     selectMission: async () => {
-      const query = new RecoveryMissionPageQueryInputDTO();
-      query.pageIndex = 1;
-      query.pageSize = 1;
-      query.enable = true;
-      const result = await apiOf(ContentApi, client).RecoveryMissionOfContentApi.getRecoveryMissionList(
-        query,
-      );
-      return result.data?.rows?.[0] ?? null;
+      // The mission library is its own chunk, loaded when the tool is used.
+      const { selectMission } = await import('../mission/select_mission');
+      return selectMission(page);
     },
     checkEvaluationPlans: async () => {
       await page.push(routes.SessionChatToolPage, { tool: '评估方案', roomId });
