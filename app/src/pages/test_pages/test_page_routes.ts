@@ -36,6 +36,7 @@ export const testPageRoutes = {
   assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
+  patientTab: declareRoute('test-page-patient-tab'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

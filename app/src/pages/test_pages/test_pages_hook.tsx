@@ -27,6 +27,7 @@ import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_t
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
+import { PatientTabTestPage } from './patient_tab_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -67,6 +68,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
+  patientTab: () => <PatientTabTestPage />,
 };
 
 export interface ZorvTestPages {

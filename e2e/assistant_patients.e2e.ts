@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
+
+import { routes } from '../app/src/pages/page_route/app_routes';
+import { signedInAtTime, type PhoneSession } from './browser';
+
+// Pictures only when asked for (`npm run screens`).
+const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
+const START = '2026-06-10T09:30';
+const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+// The flow sets tags: a stand-in of its own.
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startStubBackend({ staticDir: inject('appDir'), quiet: true, now: clockStartingAt(START) });
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
+const pane = (page: Page) => page.getByTestId('main-tab-patient');
+const names = (page: Page, within = pane(page)): Promise<string[]> =>
+  within
+    .getByTestId('patient-view')
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[data-testid="patient-name"]')?.textContent ?? ''),
+    );
+const card = (page: Page, name: string) => pane(page).getByTestId('patient-view').filter({ hasText: name });
+const menu = (page: Page, index: number) => pane(page).getByTestId(`assistant-patient-menu-${index}`);
+
+async function pick(page: Page, name: string): Promise<void> {
+  const list = page.getByTestId('search-list').last();
+  await list.getByText(name, { exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+describe("the assistant's patient tab", () => {
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('hospitals, doctors, the filter, tags, a changed name, the search', { timeout: 150_000 }, async () => {
+    const { session, page } = await signedInAtTime(backend.url, '13800000002', START);
+    phone = session;
+    await page.getByTestId('main-tab-bar-patient').click();
+    const tab = pane(page);
+    // It opens on the first of the assistant's hospitals, with every doctor.
+    await tab.getByTestId('assistant-patient-list').waitFor();
+    await expect.poll(() => menu(page, 0).textContent()).toBe('杭州市示范康复医院');
+    expect(await menu(page, 1).textContent()).toBe('全部医生');
+    await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['张建国', '李秀英', '赵晓峰']);
+    await shoot(page, 'assistant_patient_tab');
+
+    // A doctor narrows the list.
+    await menu(page, 1).click();
+    await page.getByTestId('search-list').last().getByText('全部', { exact: true }).waitFor();
+    await pick(page, '李思远');
+    await expect.poll(() => menu(page, 1).textContent()).toBe('李思远');
+    await expect.poll(() => names(page)).toEqual(['钱文华', '孙丽娟', '周建平', '吴海燕']);
+
+    // Another hospital (its picker has no "全部") reloads and clears the doctor.
+    await menu(page, 0).click();
+    await page.getByTestId('search-list').last().getByText('杭州市第二康复医院', { exact: true }).waitFor();
+    expect(await page.getByTestId('search-list').last().getByText('全部', { exact: true }).count()).toBe(0);
+    await pick(page, '杭州市第二康复医院');
+    await expect.poll(() => menu(page, 0).textContent()).toBe('杭州市第二康复医院');
+    await expect.poll(() => menu(page, 1).textContent()).toBe('全部医生');
+    await expect.poll(() => names(page)).toEqual(['蒋明辉', '沈玉兰', '韩立新', '张春梅', '朱振华']);
+
+    // The filter sheet applies.
+    await tab.getByTestId('patient-filter-button').click();
+    const sheet = tab.getByTestId('patient-filter-sheet');
+    await sheet.getByText('呼吸训练', { exact: true }).click();
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect.poll(() => names(page)).toEqual(['蒋明辉', '朱振华']);
+
+    // A tag shown to the medical staff.
+    await card(page, '蒋明辉').getByTestId('patient-add-tag').click();
+    const alert = page.getByTestId('input-alert-card');
+    await alert.getByText('请输入自定义标签内容').waitFor();
+    await page.getByTestId('input-alert-field').fill('骨质疏松');
+    const shared = page.getByTestId('tag-shared');
+    await shared.click();
+    await expect.poll(() => shared.getAttribute('aria-checked')).toBe('true');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/SetUserTags'));
+    await alert.getByText('确定', { exact: true }).click();
+    expect((await sent).postDataJSON()).toEqual([
+      expect.objectContaining({ OrganizationId: SECOND_HOSPITAL, Source: 2, Shared: 1, Tag: '骨质疏松' }),
+    ]);
+    await card(page, '蒋明辉').getByText('骨质疏松', { exact: true }).waitFor();
+
+    // A card opens the patient's detail in the selected hospital.
+    await card(page, '蒋明辉').getByTestId('patient-name').click();
+    const detail = page.locator('[data-testid="placeholder-page"][data-route="PatientDetail1Page"]');
+    await detail.waitFor();
+    expect(await detail.textContent()).toContain(SECOND_HOSPITAL);
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+
+    // A name changed in the detail shows in its row on back.
+    await page.evaluate(() => window.__zorvTestPages!.open('patientTab'));
+    await page.getByText('蒋明辉改名为蒋明华', { exact: true }).click();
+    await page.goBack();
+    await expect.poll(() => names(page)).toEqual(['蒋明华', '朱振华']);
+
+    // The search: nothing before the first search, then patients under their hospitals.
+    await tab.getByTestId('assistant-patient-search').click();
+    const search = screen(page, 'PatientSearchPage');
+    await search.getByText('暂时还没有患者').waitFor();
+    const field = search.getByTestId('patient-search-bar').locator('input');
+    await field.fill('张');
+    await field.press('Enter');
+    await expect
+      .poll(() => search.getByTestId('patient-search-header').allTextContents())
+      .toEqual(['杭州市示范康复医院', '杭州市第二康复医院']);
+    expect(await names(page, search)).toEqual(['张建国', '张春梅']);
+    await shoot(page, 'assistant_patient_search');
+    await search.getByText('张春梅', { exact: true }).click();
+    await detail.waitFor();
+    expect(await detail.textContent()).toContain(SECOND_HOSPITAL);
+  });
+
+  it('"患者评价": both tabs with their stars', { timeout: 90_000 }, async () => {
+    const { session, page } = await signedInAtTime(backend.url, '13800000002', START);
+    phone = session;
+    await page.evaluate(() => window.__zorvTestPages!.open('patientTab'));
+    await page.getByText('陈立明的患者评价', { exact: true }).click();
+    const evaluations = screen(page, 'PatientEvaluationTabPage');
+    await evaluations.getByText('患者评价', { exact: true }).waitFor();
+    const rehab = evaluations.getByTestId('evaluation-tab-3');
+    await rehab.getByTestId('evaluation-item').first().waitFor();
+    await expect.poll(() => rehab.getByTestId('evaluation-item').count()).toBe(5);
+    const first = rehab.getByTestId('evaluation-item').first();
+    expect(await first.getByTestId('evaluation-star-row').allTextContents()).toEqual([
+      '治疗效果',
+      '服务质量',
+      '满意度',
+    ]);
+    expect(await first.locator('[data-testid="star"][data-selected="true"]').count()).toBe(15);
+    await shoot(page, 'patient_evaluations');
+
+    await evaluations.getByText('就诊服务评价', { exact: true }).click();
+    const visits = evaluations.getByTestId('evaluation-tab-2');
+    await expect.poll(() => visits.getByTestId('evaluation-item').count()).toBe(2);
+    expect(await visits.getByTestId('evaluation-star-row').first().textContent()).toBe('满意度');
+    // The first tab stays as it was, hidden.
+    expect(await rehab.isHidden()).toBe(true);
+    await evaluations.getByText('康复服务评价', { exact: true }).click();
+    await expect.poll(() => rehab.getByTestId('evaluation-item').count()).toBe(5);
+  });
+});
