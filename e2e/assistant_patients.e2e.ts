@@ -4,13 +4,20 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vi
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInAtTime, type PhoneSession } from './browser';
+import { checkLook } from './screen_check';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-10T09:30';
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 
+/** Checks that the screen looks finished at both text sizes, then writes its picture when asked. */
 async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  for (const scale of [1.4, 1.2]) {
+    const problems = await checkLook(page, scale);
+    expect(Object.values(problems).flat(), `${name} at ${scale}`).toEqual([]);
+  }
   if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
