@@ -27,7 +27,6 @@ export {
   ConsultStateChangedEvent,
   InviterType,
   PatientReport,
-  PatientUserProfile,
   PrescriptionIdEvent,
   PrescriptionIdsEvent,
   PrescriptionStateChangedEvent,

@@ -72,13 +72,3 @@ export const InviterType = [
   'departmentQR',
 ] as const;
 export type InviterType = (typeof InviterType)[number];
-
-/** A patient's name, sex and age after an assistant changed them in the patient's detail. */
-export class PatientUserProfile {
-  constructor(
-    readonly userId: string,
-    readonly name: string | null,
-    readonly sex: string | null,
-    readonly age: string | null,
-  ) {}
-}

@@ -321,7 +321,6 @@ export const routes = defineRoutes({
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),
-  PatientEvaluationTabPage: declareRoute<{ readonly doctorId: string }>('page-patient-evaluation-tab'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
     'page-home-training-action-execute-record-detail',
@@ -416,6 +415,7 @@ export const routes = defineRoutes({
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
   ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
   DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
+  PatientEvaluationTabPage: declareRoute<{ readonly doctorId: string }>('page-patient-evaluation-tab'),
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',
   ),

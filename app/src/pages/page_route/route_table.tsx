@@ -351,6 +351,7 @@ const builders: PageBuilders = {
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
   DoctorDetailPage: placeholder('DoctorDetailPage'),
+  PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: placeholder('PatientDetail1Page'),
@@ -372,7 +373,6 @@ const builders: PageBuilders = {
   RemarkDiseasePage: placeholder('RemarkDiseasePage'),
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   PatientSearchPage: () => <PatientSearchPage />,
-  PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />

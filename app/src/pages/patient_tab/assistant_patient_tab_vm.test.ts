@@ -9,8 +9,10 @@ import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
 import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
-import { PatientUserProfile } from '../../modules/server_events/server_event_payloads';
-import { patientUserProfileChanged } from '../../modules/server_events/server_event_types';
+import {
+  patientUserProfileChanged,
+  type PatientUserProfile,
+} from '../../modules/server_events/server_event_types';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { BodyLog } from '../mixins/testing/stand_in_session';
 import { AssistantPatientTabVM, type PatientSearchPick } from './assistant_patient_tab_vm';
@@ -214,10 +216,12 @@ describe('AssistantPatientTabVM', () => {
     await vm.load();
     const row = vm.listDataList[1] as FollowerEntity;
     const rows = vm.listDataList;
-    emitEvent(bus, patientUserProfileChanged, new PatientUserProfile('nobody', '某某', '女', '30'));
+    emitEvent(bus, patientUserProfileChanged, { userId: 'nobody', name: '某某', sex: '女', age: '30' });
     await settle();
     expect(vm.listDataList).toBe(rows);
-    emitEvent(bus, patientUserProfileChanged, new PatientUserProfile(row.userId ?? '', '张建华', null, '68'));
+    // A value given without its sex keeps the row's.
+    const profile = { userId: row.userId ?? '', name: '张建华', age: '68' };
+    emitEvent(bus, patientUserProfileChanged, profile as PatientUserProfile);
     await settle();
     const changed = vm.listDataList[1] as FollowerEntity;
     expect(changed).not.toBe(row);

@@ -8,11 +8,11 @@ import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/pas
 import type { EventBus } from '../../foundation/event_bus';
 import { gLogger, type Logger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
-import type { PatientUserProfile } from '../../modules/server_events/server_event_payloads';
 import {
   patientFollowStateChanged,
   patientTagsChanged,
   patientUserProfileChanged,
+  type PatientUserProfile,
 } from '../../modules/server_events/server_event_types';
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { DoctorSearchMixin, filterLabel, OrganizationSearchMixin } from '../mixins/filters';
@@ -273,6 +273,8 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
 
   /** A profile changed in the patient's detail: the loaded row of that patient shows it. */
   changePatientInfo(profile: PatientUserProfile): void {
+    // The bus carries anything under this name; only a profile with a patient id changes a row.
+    if (typeof profile?.userId !== 'string') return;
     const rows = this.dataList ?? [];
     const index = rows.findIndex((row) => row.userId === profile.userId);
     const row = rows[index];

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
-import { PatientUserProfile } from '../../modules/server_events/server_event_payloads';
 import { patientUserProfileChanged } from '../../modules/server_events/server_event_types';
 import { VM } from '../../modules/vm/vm';
 import { useNavigator } from '../../navigation';
@@ -40,11 +39,12 @@ export function PatientTabTestPage(): ReactElement {
           [
             '蒋明辉改名为蒋明华',
             () =>
-              emitEvent(
-                vm.bus,
-                patientUserProfileChanged,
-                new PatientUserProfile(PATIENT, '蒋明华', null, null),
-              ),
+              emitEvent(vm.bus, patientUserProfileChanged, {
+                userId: PATIENT,
+                name: '蒋明华',
+                sex: '男',
+                age: '66',
+              }),
           ],
         ]}
       />
