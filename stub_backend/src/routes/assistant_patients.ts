@@ -115,7 +115,7 @@ function assistantPatients(ctx: UserRouteContext, body: Row): void {
   const doctors = textList(body['doctorUserIds'], 'doctorUserIds') ?? [];
   if (doctors.some((id) => !served.has(id))) throw new Refusal(403, MSG_NOT_SERVED_DOCTOR);
   const organizationId = body['organizationId'] ?? null;
-  const hospitals = new Set(assistantHospitals(ctx.state, ctx.user.id).map((org) => org['Id']));
+  const hospitals = new Set(assistantHospitals(ctx.user.id).map((org) => org['Id']));
   if (organizationId !== null && !hospitals.has(organizationId)) {
     throw new Refusal(403, MSG_NOT_SERVED_HOSPITAL);
   }
