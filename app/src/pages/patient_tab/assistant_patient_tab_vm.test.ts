@@ -15,7 +15,8 @@ import {
 } from '../../modules/server_events/server_event_types';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { BodyLog } from '../mixins/testing/stand_in_session';
-import { AssistantPatientTabVM, type PatientSearchPick } from './assistant_patient_tab_vm';
+import type { SearchPick } from '../common/pick_from_list';
+import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
 import { PatientSearchPageVMForAssistant, patientListOf } from './patient_search_page_vm';
 
@@ -65,7 +66,7 @@ function tabVM(picks: Pick[] = [], bus = new EventBus(), inputs: unknown[] = [])
     page,
     userId: () => app.stores().accountState.user?.id ?? null,
     hospitalNames: names,
-    async pickFromList<T>(pick: PatientSearchPick<T>) {
+    async pickFromList<T>(pick: SearchPick<T>) {
       page.events.push(`pick ${pick.title}${pick.hasAll ? ' 全部' : ''}`);
       const answer = picks.shift();
       if (answer === undefined) return undefined;

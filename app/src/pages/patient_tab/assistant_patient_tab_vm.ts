@@ -16,25 +16,12 @@ import {
 } from '../../modules/server_events/server_event_types';
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { DoctorSearchMixin, filterLabel, OrganizationSearchMixin } from '../mixins/filters';
+import type { PickFromList } from '../common/pick_from_list';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { PatientFilterMixin } from './patient_filter_view';
 import { openFollowUpItemSelector, openPatientDetail } from './patient_openers';
 import type { FollowUpItemSelectorType } from './patient_route_args';
 import { PATIENT_PAGE_SIZE, refuseBlankTag, takeFilter } from './patient_tab_page_vm';
-
-/** One search-list picker: its texts, whether it offers "全部", its pages and the label of a row. */
-export interface PatientSearchPick<T> {
-  readonly title: string;
-  readonly hintText: string;
-  readonly hasAll: boolean;
-  readonly loadPage: (page: number, keyword: string) => Promise<APIResult<PageData<T>>>;
-  readonly itemTitle: (item: T) => string;
-}
-
-/** The search-list picker: `item` null for "全部", none on back. Tests script it. */
-export type PickFromList = <T>(
-  pick: PatientSearchPick<T>,
-) => Promise<{ readonly item: T | null } | undefined>;
 
 /** What the tag alert answers. */
 export interface TagAnswer {

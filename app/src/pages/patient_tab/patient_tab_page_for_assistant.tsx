@@ -7,32 +7,17 @@ import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
-import { pushSearchListPage } from '../common/search_list_page';
+import { pickFromListOf } from '../common/pick_from_list';
 import { usePage } from '../mixins';
 import { FilterMenu } from '../mixins/filters';
-import type { PageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
-import { AssistantPatientTabVM, type PickFromList } from './assistant_patient_tab_vm';
+import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
 import { PatientSendMenu } from './patient_send_menu';
 import { PatientView } from './patient_view';
 import shared from './patient_tab_page.module.css';
 import styles from './patient_tab_page_for_assistant.module.css';
-
-/** The search-list picker of a page. */
-export const pickFromListOf =
-  (page: PageMixin): PickFromList =>
-  async (pick) => {
-    const picked = await pushSearchListPage(page.navigator, {
-      title: pick.title,
-      hintText: pick.hintText,
-      hasAll: pick.hasAll,
-      loadPage: (index, _size, keyword) => pick.loadPage(index, keyword),
-      itemTitle: pick.itemTitle,
-    });
-    return picked === undefined ? undefined : { item: picked.item };
-  };
 
 /** The tick box under the tag's field. */
 function SharedTickBox({ onChange }: { readonly onChange: (shared: boolean) => void }): ReactElement {
