@@ -163,12 +163,15 @@ export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promi
  * A stand-in of the flow's own, serving the e2e build on the shared stand-in's broker (so the app's MQTT
  * link comes up as usual): for flows that change demo data the other flows read.
  */
-export function startOwnStandIn(options: { readonly testControls?: boolean } = {}): Promise<StubBackend> {
+export function startOwnStandIn(
+  options: { readonly testControls?: boolean; readonly prescriptionStates?: boolean } = {},
+): Promise<StubBackend> {
   const mqttUrl = inject('mqttUrl');
   return startStubBackend({
     staticDir: inject('appDir'),
     quiet: true,
     testControls: options.testControls,
+    prescriptionStates: options.prescriptionStates,
     mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
   });
 }

@@ -57,10 +57,10 @@ async function main(): Promise<void> {
   const mqttBroker = broker === null ? null : { port: broker.port };
   // STAND_IN_CLOCK="2027-03-01T00:30" starts the stand-in's clock there, for a look at the demo at any hour.
   const now = clockOfSetting();
-  const backend = await startStubBackend({ port, staticDir, mqttBroker, now }).catch((error: unknown) => {
+  const backend = await startStubBackend({ port, staticDir, mqttBroker, now, prescriptionStates: true }).catch((error: unknown) => {
     // Another process may take the port between the probe and the listen.
     if (port === 0 || !isAddressInUse(error)) throw error;
-    return startStubBackend({ port: 0, staticDir, mqttBroker, now });
+    return startStubBackend({ port: 0, staticDir, mqttBroker, now, prescriptionStates: true });
   });
 
   console.log(`应用已启动 / app running: ${backend.url}/`);

@@ -12,6 +12,7 @@ const backend = await startStubBackend({
   host: process.env.HOST?.trim() || undefined,
   staticDir: process.env.STATIC_DIR?.trim() || undefined,
   now: clockOfSetting(),
+  prescriptionStates: true,
 });
 console.log(`stub backend listening on ${backend.url}`);
 

@@ -36,6 +36,8 @@ export interface StubState {
   injectedFailures: Map<string, { readonly type: number; readonly content: string | null }[]>;
   /** The certificate vendor's cloud: the app it knows and the requests it had. */
   mKeyVendor: MKeyVendorState;
+  /** The consultations with prescriptions in each state of the prescription tab are served. */
+  prescriptionStates: boolean;
 }
 
 export interface RouteContext {

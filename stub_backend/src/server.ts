@@ -119,6 +119,8 @@ export interface StubBackendOptions {
   mqttBroker?: MqttBrokerAddress | null;
   /** The app the certificate vendor's cloud knows; without it every app-code request is refused. */
   mKeyVendor?: MKeyVendorSettings;
+  /** Adds the demo doctor's consultations whose prescriptions stand in each state of the prescription tab. */
+  prescriptionStates?: boolean;
 }
 
 const HEADERS_TIMEOUT_MS = 30_000;
@@ -235,6 +237,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     mqtt: new MqttBridge(() => options.mqttBroker ?? null),
     injectedFailures: new Map(),
     mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
+    prescriptionStates: options.prescriptionStates === true,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.
   const speechSettings = options.speechSettings ?? loadSpeechSettings();

@@ -26,6 +26,7 @@ import {
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
+import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { imStoreOf } from './im';
 import {
   consultStateChangedIn,
@@ -59,7 +60,7 @@ interface ConsultState {
 export const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 
 const stateOf = perServer((state) => {
-  const consult = loadState(state.now(), state.data.accounts);
+  const consult = loadState(state.now(), state.data.accounts, state.prescriptionStates);
   // A running consultation whose chat room is closed has ended.
   imStoreOf(state).onRoomClosed((roomId) => {
     const row = consult.consultations.find((r) => r['RoomId'] === roomId && r['State'] === 2);
@@ -72,12 +73,17 @@ const stateOf = perServer((state) => {
 });
 
 /** The demo file with its demo times placed from this server's start. */
-function loadState(start: number, accounts: readonly DemoAccount[]): ConsultState {
+function loadState(
+  start: number,
+  accounts: readonly DemoAccount[],
+  prescriptionStates: boolean,
+): ConsultState {
   const file = fileURLToPath(new URL('../../data/consult_demo.json', import.meta.url));
   const read = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
   read['consultations'].push(
     ...moreWaitingConsultations(demoIds.doctor, '陈立明'),
     ...staffConsultations(demoIds),
+    ...(prescriptionStates ? prescriptionStateConsultations() : []),
   );
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.

@@ -18,6 +18,7 @@ import {
 } from './consult';
 import { demoIds } from '../demo_ids';
 import { continuationToAnswer, markContinued } from './prescription_applications';
+import { prescriptionStateRows } from '../prescription_states_demo';
 
 export type Row = Record<string, unknown>;
 
@@ -39,7 +40,11 @@ export const ASSISTANT = { id: demoIds.assistant, name: '王晓雯' };
 const HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
 
 /** The prescriptions of one server, whole, as the service keeps them. */
-export const prescriptionsOf = perServer((state) => demoPrescriptions(state.now()));
+export const prescriptionsOf = perServer((state) => {
+  const start = state.now();
+  const at = (relative: string): string => localTime(demoInstant(relative, start));
+  return [...demoPrescriptions(start), ...(state.prescriptionStates ? prescriptionStateRows(at) : [])];
+});
 
 export const advice = (name: string, price: number, day: number): Row => ({
   Id: randomUUID(),
@@ -84,7 +89,8 @@ function demoPrescriptions(start: number): Row[] {
     Age: '62',
     PatPhone: '13900000101',
     PhoneNumber: '13900000101',
-    ConsultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
+    // His finished consultation: the running one has none yet, so its prescription tab writes one.
+    ConsultId: 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14',
   };
   const li = {
     UserId: demoIds.patientLi,

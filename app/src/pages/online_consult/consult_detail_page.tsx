@@ -4,9 +4,7 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { asyncUserName } from '../../modules/user_cache';
 import { useVM } from '../../modules/vm/use_vm';
-import { useAppStores } from '../../modules/app_stores';
 import { usePage } from '../mixins';
-import { areaPage } from '../page_route/area_page';
 import type { ConsultDetailArgs, ConsultDetailForAssistantArgs } from './consult_detail_args';
 import { EmbeddedSessionChatPage } from './embedded_chat';
 import { ConsultCountDownText, ConsultEndedLine } from './consult_count_down_text';
@@ -21,12 +19,7 @@ import {
 import styles from './consult_detail_page.module.css';
 import { KeptAliveTabViews } from './kept_alive_tabs';
 import { MedicalRecordWritingPage } from './medical_record/medical_record_writing_page';
-
-// The assembly screen loads with the prescription tab, not with the consultation.
-const EmbeddedPrescriptionReleasePage = areaPage(
-  () => import('./prescription_release'),
-  (area) => area.PrescriptionReleasePage,
-);
+import { ReleasePrescriptionTabView } from './release_prescription/release_prescription_tab_view';
 
 /** The document's return to the foreground: the count-down and the state are read again. */
 function useForeground(listener: () => void): void {
@@ -100,25 +93,13 @@ export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDe
     },
     { bind: false },
   );
-  const ownerId = useAppStores().accountState.user?.id ?? '';
   useForeground(vm.appResumedListener);
   const title = useVM(vm, selectName);
   const isDoctor = vm.tabs.views.length === 3;
   const views: Record<ConsultDetailView, () => ReactNode> = {
     chat: () => <ConsultChatTabView detail={vm} />,
     record: () => <RecordTab detail={vm} />,
-    prescription: () => (
-      <EmbeddedPrescriptionReleasePage
-        ownerId={ownerId}
-        pageType="release"
-        showAppBar={false}
-        source={source}
-        treatType={source === 'initiative' ? (vm.treatTypes?.[0] ?? null) : null}
-        treatTypes={vm.treatTypes}
-        patientId={vm.userId}
-        consultId={vm.consultId}
-      />
-    ),
+    prescription: () => <ReleasePrescriptionTabView detail={vm} />,
   };
   return (
     <KeyboardAutoDismiss className={styles.page}>

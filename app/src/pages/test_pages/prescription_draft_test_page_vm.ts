@@ -13,8 +13,10 @@ import type { PrescriptionTreatType } from '../../modules/prescription';
 import type { ReleaseMedicalAdviceCacheManager } from '../../modules/release_medical_advice';
 import { VM } from '../../modules/vm/vm';
 
-/** The demo doctor's consultation with 张建国, which has a released prescription. */
+/** The demo doctor's running consultation with 张建国, whose draft this is. */
 export const DRAFT_DEMO_CONSULT_ID = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
+/** His finished consultation, which has a released prescription to start the draft from. */
+const RELEASED_DEMO_CONSULT_ID = 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14';
 
 abstract class DraftHost extends VM {
   _type: PrescriptionTreatType = 'home';
@@ -55,10 +57,10 @@ export class PrescriptionDraftTestPageVM extends SelectedMedicalAdvicesMixin(Dra
     return formatMoney(this.totalPrice, { symbol: '￥' });
   }
 
-  /** The consultation's released prescription as the selection. */
+  /** The patient's released prescription as the selection. */
   async loadPrescription(): Promise<APIResult<void>> {
     const result = await new ConsultApi(this.client).Prescription.getPrescriptionInfoByConsultId(
-      this.consultId,
+      RELEASED_DEMO_CONSULT_ID,
     );
     if (!result.success) return new APIResult({ msg: result.msg });
     const rows = result.data?.prescriptionDetails ?? [];
