@@ -1,4 +1,5 @@
 import { benchAssessment } from './assessment.bench';
+import { benchAssistantIndex } from './assistant_index.bench';
 import { benchBundle } from './bundle.bench';
 import { benchChatMentions } from './chat_mentions.bench';
 import { benchColdStart } from './cold_start.bench';
@@ -43,6 +44,7 @@ const benches: [string, () => Promise<void>][] = [
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['option selector, 10,000 options', benchOptionSelector],
+  ['assistant index and disease remark: 2,000 names, 1,000 dictionary rows', benchAssistantIndex],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat mentions: 2,000 characters, 500 members', benchChatMentions],

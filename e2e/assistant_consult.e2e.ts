@@ -1,21 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { assistantHome } from './assistant_session';
+import type { PhoneSession } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
-
-async function assistantHome(): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhoneAtLogin();
-  const { page } = session;
-  const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000002', 'Demo@123'));
-  expect(result).toEqual({ success: true, msg: null });
-  await landedOn(page, '/main_tab');
-  await page.getByText('请上传微信二维码').waitFor();
-  await page.getByText('以后再说', { exact: true }).click();
-  await page.getByText('请上传微信二维码').waitFor({ state: 'detached' });
-  return { session, page };
-}
 
 describe("the assistant's consultations", () => {
   let phone: PhoneSession | undefined;
@@ -35,6 +23,10 @@ describe("the assistant's consultations", () => {
     await list.getByTestId('assistant-consult-menu-0').click();
     const states = list.getByTestId('assistant-consult-states');
     await states.getByText('待接诊', { exact: true }).waitFor();
+    // The drop-down has grown to its five rows (50 px each, and its border) once its animation ends.
+    await expect
+      .poll(() => states.evaluate((sheet) => sheet.lastElementChild?.getBoundingClientRect().height))
+      .toBeGreaterThanOrEqual(250);
     if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/assistant_consult_list.png` });
     await states.getByText('待接诊', { exact: true }).click();
     await states.waitFor({ state: 'detached' });
@@ -70,6 +62,18 @@ describe("the assistant's consultations", () => {
     await list.locator('[data-consult-id="c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11"]').click();
     await page.getByTestId('consult-assistant-chat').waitFor();
     expect(await page.getByText('联系医生', { exact: true }).count()).toBe(1);
+
+    // "联系医生": the doctor's card with the figures, three schemes and three evaluations.
+    await page.getByText('联系医生', { exact: true }).click();
+    const doctor = page.getByTestId('doctor-detail-page');
+    await doctor.getByTestId('doctor-card').getByText('陈立明').waitFor();
+    await expect
+      .poll(() => doctor.getByTestId('doctor-figure-本月咨询').textContent())
+      .toMatch(/^\d+本月咨询$/);
+    await expect.poll(() => doctor.getByTestId('doctor-scheme').count()).toBe(3);
+    await expect.poll(() => doctor.getByTestId('doctor-evaluation').count()).toBe(3);
+    await doctor.getByTestId('app-bar-back').click();
+    await doctor.waitFor({ state: 'detached' });
 
     // "病情描述": the patient, the description and the pictures; an assistant may call the patient.
     await page.getByText('病情描述', { exact: true }).click();

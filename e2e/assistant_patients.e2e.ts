@@ -138,8 +138,10 @@ describe("the assistant's patient tab", () => {
   it('"患者评价": both tabs with their stars', { timeout: 90_000 }, async () => {
     const { session, page } = await signedInAtTime(backend.url, '13800000002', START);
     phone = session;
-    await page.evaluate(() => window.__zorvTestPages!.open('patientTab'));
-    await page.getByText('陈立明的患者评价', { exact: true }).click();
+    // The doctor detail's "更多" of its evaluations.
+    await page.getByText('我的医生', { exact: true }).first().click();
+    await page.locator('[data-user-id="cc90d18b-0f54-4356-ae0f-536989bedfa4"]').click();
+    await page.getByTestId('doctor-detail-page').getByTestId('doctor-section-患者评价').click();
     const evaluations = screen(page, 'PatientEvaluationTabPage');
     await evaluations.getByText('患者评价', { exact: true }).waitFor();
     const rehab = evaluations.getByTestId('evaluation-tab-3');

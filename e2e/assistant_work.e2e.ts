@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backend';
+import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
@@ -26,7 +26,20 @@ afterAll(async () => {
   await backend.close();
 });
 
-const signedIn = (phone: string) => signedInAtTime(backend.url, phone, START);
+const signedIn = (phone: string, url = backend.url) => signedInAtTime(url, phone, START);
+
+/** A stand-in of the test's own, so that a retry meets the demo data unchanged. */
+async function ownStandIn(): Promise<StubBackend> {
+  const own = await startStubBackend({
+    staticDir: inject('appDir'),
+    quiet: true,
+    now: clockStartingAt(START),
+    testControls: true,
+  });
+  standIns.push(own);
+  return own;
+}
+const standIns: StubBackend[] = [];
 
 const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
 
@@ -35,6 +48,7 @@ describe("the assistant's patient work", () => {
   afterEach(async () => {
     await phone?.close();
     phone = undefined;
+    for (const own of standIns.splice(0)) await own.close();
   });
 
   it('"医生推荐": month, hospital, the summary and contacting a patient', { timeout: 120_000 }, async () => {
@@ -100,19 +114,174 @@ describe("the assistant's patient work", () => {
     await expect.poll(() => cell.textContent()).toBe('医生推荐2');
   });
 
-  it('"跟诊签到": no running follow, the history', { timeout: 60_000 }, async () => {
+  it(
+    '"跟诊签到": no running follow, the history, three doctors picked, two long-term follows',
+    { timeout: 90_000 },
+    async () => {
+      const { session, page } = await signedIn('13800000002', (await ownStandIn()).url);
+      phone = session;
+      await page.getByTestId('home-cell-跟诊签到').click();
+      const follow = screen(page, 'FollowUpCheckInListPage');
+      await follow.getByTestId('follow-current-empty').getByText('当前未跟诊', { exact: true }).waitFor();
+      await follow.getByText('历史跟诊', { exact: true }).waitFor();
+      await expect.poll(() => follow.getByTestId('follow-row-history').count()).toBe(3);
+      expect(await follow.getByTestId('follow-time').first().textContent()).toBe(
+        '2026.05.27 08:00 - 2026-05-27 13:30',
+      );
+      await shoot(page, 'follow_up_check_in_list');
+      await follow.getByText('跟诊签到', { exact: true }).last().click();
+      const add = screen(page, 'AddFollowUpCheckInPage');
+      await add.getByText('跟诊医生', { exact: true }).first().waitFor();
+      const doctor = (name: string) => add.getByTestId('add-follow-doctor').filter({ hasText: name });
+      const option = (text: string) =>
+        page.getByTestId('select-option-row').getByText(text, { exact: true }).first();
+
+      // Three doctors picked through the filters: the selection stays across them.
+      await doctor('周文博').click();
+      await expect.poll(() => doctor('周文博').getAttribute('data-selected')).toBe('true');
+      await add.getByTestId('add-follow-department').click();
+      await toastSays(page, '请先选择医院');
+      await add.getByTestId('add-follow-hospital').click();
+      await option('杭州市示范康复医院').click();
+      await expect
+        .poll(() => add.getByTestId('add-follow-hospital').textContent())
+        .toBe('杭州市示范康复医院');
+      await expect.poll(() => doctor('周文博').count()).toBe(0);
+      await doctor('陈立明').click();
+      await add.getByTestId('add-follow-department').click();
+      await option('康复医学科').click();
+      await expect.poll(() => add.getByTestId('add-follow-doctor').count()).toBe(2);
+      await doctor('李思远').click();
+      await expect.poll(() => add.getByTestId('add-follow-count').textContent()).toBe('已选择：3人');
+      await waitToastGone(page);
+      await shoot(page, 'add_follow_up_check_in');
+
+      // The sheet lists them in pick order; one removed there.
+      await add.getByTestId('add-follow-count').click();
+      const sheet = page.getByTestId('add-follow-sheet');
+      await expect
+        .poll(() => sheet.getByTestId('add-follow-sheet-row').allTextContents())
+        .toEqual(['周文博', '陈立明', '李思远']);
+      await sheet.getByTestId('add-follow-sheet-row').first().getByRole('button', { name: '删除' }).click();
+      await expect.poll(() => sheet.getByTestId('add-follow-sheet-row').count()).toBe(2);
+
+      // At 20:00 neither end can be chosen: "确定" gives two long-term follows.
+      await page.clock.setFixedTime(localInstant('2026-05-28T20:00'));
+      const records = page.waitForRequest((request) => request.url().includes('/SetFollowAssistant'));
+      await sheet.getByText('确认跟诊', { exact: true }).click();
+      const dialog = page.getByTestId('end-date-dialog');
+      await dialog.getByText('跟诊结束时间', { exact: true }).waitFor();
+      expect(await dialog.locator('[data-enabled="false"]').count()).toBe(2);
+      await shoot(page, 'end_date_alert');
+      await dialog.getByText('确定', { exact: true }).click();
+      const sent = (await records).postDataJSON() as Record<string, unknown>[];
+      expect(sent.map((r) => [r['StartTime'], r['EndTime']])).toEqual([
+        ['2026-05-28 20:00:00', '6666-12-31 00:00:00'],
+        ['2026-05-28 20:00:00', '6666-12-31 00:00:00'],
+      ]);
+      await toastSays(page, '签到成功');
+      await add.waitFor({ state: 'detached' });
+      await expect.poll(() => follow.getByTestId('follow-row-current').count()).toBe(2);
+      for (const time of await follow
+        .getByTestId('follow-row-current')
+        .getByTestId('follow-time')
+        .allTextContents())
+        expect(time).toBe('2026.05.28 20:00 - 长期');
+
+      // "结束跟诊" moves one to the history.
+      await follow.getByTestId('follow-row-current').first().getByText('结束跟诊', { exact: true }).click();
+      await expect.poll(() => follow.getByTestId('follow-row-current').count()).toBe(1);
+      await expect.poll(() => follow.getByTestId('follow-row-history').count()).toBe(4);
+    },
+  );
+
+  it('"备注": search, pick, jump, a failed save, then saved and reopened', { timeout: 90_000 }, async () => {
+    const own = await ownStandIn();
+    const { session, page } = await signedIn('13800000002', own.url);
+    phone = session;
+    await page.evaluate(() => window.__zorvTestPages?.openProgramme('pr-2f7a-1'));
+    const tab = page.getByTestId('training-plan-tab-assistant');
+    await tab.getByText('备注', { exact: true }).click();
+    const remark = screen(page, 'RemarkDiseasePage');
+    const tags = () => remark.getByTestId('remark-tag').allTextContents();
+    await expect.poll(tags).toEqual(['肩袖损伤', '术后']);
+    expect(await remark.getByTestId('remark-text').inputValue()).toBe('怕冷，训练后需冰敷');
+    await expect.poll(() => remark.getByTestId('remark-letter').first().textContent()).toBe('#');
+
+    // A search narrows the list; clearing it shows all again.
+    await remark.getByTestId('remark-search').locator('input').fill('骨');
+    await remark.getByTestId('remark-search').locator('input').press('Enter');
+    await expect
+      .poll(() => remark.getByTestId('remark-row').allTextContents())
+      .toEqual(['骨折术后', '骨质疏松']);
+    await remark.getByTestId('remark-row').first().click();
+    await remark.getByTestId('remark-search').locator('input').fill('');
+    await remark.getByTestId('remark-search').locator('input').press('Enter');
+    await expect.poll(() => remark.getByTestId('remark-row').count()).toBeGreaterThan(5);
+
+    // A jump to "Z" brings its first row up.
+    await remark.getByTestId('index-bar-strip').getByText('Z', { exact: true }).click();
+    await remark.getByTestId('remark-row').filter({ hasText: '周围神经损伤' }).waitFor();
+    await remark.getByTestId('remark-row').filter({ hasText: '周围神经损伤' }).click();
+    await expect.poll(tags).toEqual(['肩袖损伤', '术后', '骨折术后', '周围神经损伤']);
+    await shoot(page, 'remark_disease');
+
+    // A failed save keeps everything; the next one saves.
+    await failNext(own.url, '/consult/api/prescription/SetExtend', '备注保存失败');
+    await remark.getByText('保存', { exact: true }).click();
+    await toastSays(page, '备注保存失败');
+    expect(await tags()).toEqual(['肩袖损伤', '术后', '骨折术后', '周围神经损伤']);
+    expect(await remark.getByTestId('remark-text').inputValue()).toBe('怕冷，训练后需冰敷');
+    await waitToastGone(page);
+    await remark.getByText('保存', { exact: true }).click();
+    await toastSays(page, '保存成功');
+    await remark.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => tab.getByTestId('disease-remark').textContent())
+      .toBe('肩袖损伤；术后；骨折术后；周围神经损伤；怕冷，训练后需冰敷');
+    await tab.getByText('备注', { exact: true }).click();
+    // Reopened: the stored tags in the list's order.
+    await expect.poll(tags).toEqual(['骨折术后', '肩袖损伤', '术后', '周围神经损伤']);
+  });
+
+  it('"医助列表": groups, search, jump, a tap returns', { timeout: 60_000 }, async () => {
     const { session, page } = await signedIn('13800000002');
     phone = session;
-    await page.getByTestId('home-cell-跟诊签到').click();
-    const follow = screen(page, 'FollowUpCheckInListPage');
-    await follow.getByTestId('follow-current-empty').getByText('当前未跟诊', { exact: true }).waitFor();
-    await follow.getByText('历史跟诊', { exact: true }).waitFor();
-    await expect.poll(() => follow.getByTestId('follow-row-history').count()).toBe(3);
-    expect(await follow.getByTestId('follow-time').first().textContent()).toBe(
-      '2026.05.27 08:00 - 2026-05-27 13:30',
-    );
-    await shoot(page, 'follow_up_check_in_list');
-    await follow.getByText('跟诊签到', { exact: true }).last().click();
-    await screen(page, 'AddFollowUpCheckInPage').waitFor();
+    await page.evaluate(() => window.__zorvTestPages?.openRoute('AssistantIndexListPage'));
+    const index = screen(page, 'AssistantIndexListPage');
+    await expect
+      .poll(() => index.getByTestId('assistant-index-letter').allTextContents())
+      .toEqual(['A', 'L', 'Z']);
+    expect(await index.getByText('王晓雯', { exact: true }).count()).toBe(0);
+    await shoot(page, 'assistant_index_list');
+    const search = index.getByTestId('assistant-index-search').locator('input');
+    await search.fill('余杭');
+    await search.press('Enter');
+    await expect
+      .poll(() => index.getByTestId('assistant-index-row').allTextContents())
+      .toEqual(['李静余杭区第一人民医院  骨科康复科']);
+    await search.fill('');
+    await search.press('Enter');
+    await expect.poll(() => index.getByTestId('assistant-index-row').count()).toBe(4);
+    await index.getByTestId('index-bar-strip').getByText('Z', { exact: true }).click();
+    await index.getByText('赵敏', { exact: true }).click();
+    await index.waitFor({ state: 'detached' });
   });
 });
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.getByTestId('toast').last().textContent()).toBe(text);
+}
+
+async function waitToastGone(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function failNext(url: string, path: string, content: string): Promise<void> {
+  const res = await fetch(`${url}/__test/fail_next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, content }),
+  });
+  expect(res.status).toBe(200);
+}

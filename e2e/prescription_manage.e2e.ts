@@ -263,7 +263,7 @@ describe('prescription management', () => {
       await detail.getByTestId('detail-self-reliance').click();
       expect(Object.keys((await switched).postDataJSON())).toContain('SelfReliance');
       await detail.getByText('更换医助', { exact: true }).click();
-      await screen(page, 'AssistantIndexListPage').getByText('王晓雯', { exact: true }).click();
+      await screen(page, 'AssistantIndexListPage').getByText('Amy', { exact: true }).click();
       await page.getByTestId('common-alert-dialog').getByText('确定', { exact: true }).click();
       await detail.waitFor({ state: 'detached' });
 

@@ -6,6 +6,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhone, type PhoneSession } from './browser';
 import { decodeQr } from './qr_read';
+import { addWesternDiagnosis } from './setup_steps';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -209,12 +210,7 @@ describe('prescription set-up and signed release', () => {
 
     await setup.getByText('临时二维码', { exact: true }).click();
     await toast(page, '请选择诊断');
-    await setup.getByText('+西医诊断', { exact: true }).click();
-    const picker = page.getByTestId(routes.ICD10Page.testId);
-    await picker.getByTestId('dict-picker-search-input').fill('脑梗死');
-    await picker.getByText('脑梗死，左侧', { exact: true }).click();
-    await picker.waitFor({ state: 'detached' });
-    await expect.poll(() => setup.getByTestId('setup-diagnose').textContent()).toContain('脑梗死，左侧');
+    await addWesternDiagnosis(page, '脑梗死', '脑梗死，左侧');
     await shoot(page, 'prescription_setup_template_detail');
 
     await setup.getByText('临时二维码', { exact: true }).click();

@@ -6,11 +6,16 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 import { applyForCertificate } from './certificate_dialog';
+import { decodeQr } from './qr_read';
+import { addWesternDiagnosis } from './setup_steps';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+  if (SCREENS === null) return;
+  // A toast of an earlier step would cover the screen.
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
 // These flows add and delete the demo doctor's schemes: on a stand-in of their own.
@@ -36,6 +41,49 @@ async function signedIn(): Promise<PhoneSession> {
   return phone;
 }
 
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+/** The QR dialog's code, read back from its pixels, is the link the card says it holds. */
+async function qrDialogLink(page: Page): Promise<string> {
+  const card = page.getByTestId('prescription-qr-card');
+  await card.waitFor();
+  const link = (await card.getAttribute('data-link')) ?? '';
+  await expect.poll(() => decodeQr(page, 'prescription-qr-image')).toBe(link);
+  return link;
+}
+
+async function closeQrDialog(page: Page): Promise<void> {
+  await page.mouse.click(10, 10);
+  await page.getByTestId(routes.PrescriptionQRCodeDialog.testId).waitFor({ state: 'detached' });
+}
+
+/** On the setup screen: a name, a Western diagnosis, then "存为常用方案" with its toast. */
+async function saveScheme(page: Page, name: string, saved: string): Promise<void> {
+  const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
+  await setup.getByTestId('prescription-setup').waitFor();
+  await setup.getByTestId('setup-plan-name').fill(name);
+  await addWesternDiagnosis(page, '脑梗死', '脑梗死，左侧');
+  await setup.getByText('存为常用方案', { exact: true }).click();
+  await toast(page, saved);
+  // The setup and the assembly screens close on the saved scheme.
+  await setup.waitFor({ state: 'detached' });
+  await page.getByTestId(routes.PrescriptionReleasePage.testId).waitFor({ state: 'detached' });
+}
+
+/** On the assembly screen of a new scheme: one home item through its parameters, then "确定". */
+async function assembleNewScheme(page: Page): Promise<void> {
+  const release = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+  const home = release.getByTestId('release-tab-home');
+  const row = home.getByTestId('release-items-row').filter({ hasText: '居家康复训练指导' });
+  await row.getByTestId('release-item-choose').click();
+  const adjust = page.getByTestId(routes.MedicalAdviceAdjustmentPage.testId);
+  await adjust.getByText('确定', { exact: true }).click();
+  await adjust.waitFor({ state: 'detached' });
+  await release.getByTestId('release-submit').click();
+}
+
 const cellTitles = (scope: Locator, testId: string): Promise<string[]> =>
   scope
     .getByTestId(testId)
@@ -48,7 +96,7 @@ describe('common schemes and quick prescription', () => {
     phone = undefined;
   });
 
-  it('快速开方: schemes, search, aliases, package takeover, recommendations and a new scheme', async () => {
+  it('快速开方: schemes, search, aliases, package takeover and the code of a recommendation', async () => {
     phone = await signedIn();
     const { page } = phone;
     await page.getByTestId('home-cell-快速开方').click();
@@ -101,13 +149,47 @@ describe('common schemes and quick prescription', () => {
     await recommend.getByTestId('recommend-item').first().waitFor();
     expect(await recommend.getByTestId('recommend-item').count()).toBe(3);
     await shoot(page, 'quick_prescription_recommendations');
+    // "出示二维码": the code holds the patient link of the recommendation's short link.
     await recommend.getByText('出示二维码', { exact: true }).first().click();
-    await recommend.getByTestId('recommend-qr-dialog').getByText('膝关节术后康复推荐').waitFor();
-    await recommend.getByTestId('recommend-qr-dialog').click({ position: { x: 5, y: 5 } });
+    const card = page.getByTestId('prescription-qr-card');
+    await card.getByText('膝关节术后康复推荐', { exact: true }).waitFor();
+    expect(await card.textContent()).toContain('微信扫一扫关注我');
+    const link = await qrDialogLink(page);
+    const code = new RegExp(`^${backend.url}/patient\\?code=([\\w-]+)$`).exec(link)?.[1];
+    expect(code).toBeDefined();
+    await shoot(page, 'recommend_qr_dialog');
+    await closeQrDialog(page);
+  });
 
-    // "+新建方案" opens the assembly screen for a new scheme.
+  it('编辑 ends in 更新成功 and +新建方案 in 添加成功, and the list shows both', async () => {
+    phone = await signedIn();
+    const { page } = phone;
+    await page.getByTestId('home-cell-快速开方').click();
+    const quick = page.getByTestId(routes.QuickMakePrescriptionPage.testId);
+    const schemes = quick.getByTestId('tab-view-0');
+    const knee = schemes.getByTestId('prescription-template-cell').filter({ hasText: '膝关节术后居家方案' });
+    await knee.getByText('编辑', { exact: true }).click();
+    // The assembly screen edits the scheme's two items.
+    const release = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+    await expect.poll(() => release.getByTestId('release-badge').textContent()).toBe('2');
+    await release.getByTestId('release-submit').click();
+    const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
+    await expect.poll(() => setup.getByTestId('setup-advice').count()).toBe(2);
+    await saveScheme(page, '膝关节术后居家方案（修订）', '更新成功');
+    await expect
+      .poll(() => cellTitles(schemes, 'prescription-template-cell'))
+      .toContain('膝关节术后居家方案（修订） (28天)');
+    expect(await cellTitles(schemes, 'prescription-template-cell')).not.toContain(
+      '膝关节术后居家方案 (28天)',
+    );
+
     await quick.getByText('+新建方案', { exact: true }).click();
-    await page.getByTestId(routes.PrescriptionReleasePage.testId).waitFor();
+    await assembleNewScheme(page);
+    await saveScheme(page, '居家训练新方案', '添加成功');
+    await expect
+      .poll(async () => (await cellTitles(schemes, 'prescription-template-cell'))[0])
+      .toBe('居家训练新方案 (14天)');
+    expect(phone.errors).toEqual([]);
   });
 
   it('deleting every scheme shows the suggestions; two picked become schemes again; 常用方案管理 lists them', async () => {
@@ -139,8 +221,22 @@ describe('common schemes and quick prescription', () => {
       .first()
       .getByText('二维码', { exact: true })
       .click();
-    await page.getByTestId(routes.PrescriptionQRCodeDialog.testId).waitFor();
+    const card = page.getByTestId('prescription-qr-card');
+    await card.getByText('脑卒中恢复期居家康复包(30天)', { exact: true }).waitFor();
+    const link = await qrDialogLink(page);
+    expect(link).toMatch(
+      new RegExp(`\\?Type=1&QuickPrescriptionId=[0-9a-f-]+&CreatorId=cc90d18b-0f54-4356-ae0f-536989bedfa4$`),
+    );
     await shoot(page, 'scheme_qr_dialog');
+    await closeQrDialog(page);
+
+    // "添加": a new scheme through the assembly and setup screens, listed on return.
+    await manage.getByText('添加', { exact: true }).click();
+    await assembleNewScheme(page);
+    await saveScheme(page, '管理页新方案', '添加成功');
+    await expect
+      .poll(async () => (await cellTitles(manage, 'prescription-template-cell'))[0])
+      .toBe('管理页新方案 (14天)');
   });
   it('更多 on the assembly screen opens 方案引用 on 服务包, and a package opens the setup', async () => {
     phone = await signedIn();

@@ -187,6 +187,18 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   {
+    // The filled check of a multiple choice.
+    file: 'assets/images/common/radio_selected_2.svg',
+    width: 20,
+    height: 20,
+    parts: [
+      markup(`<circle cx="10" cy="10" r="10" fill="${teal[500]}"/>`),
+      markup(
+        `<path d="M5.5 10.2 8.6 13.2 14.5 7.2" stroke="#FFFFFF" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+    ],
+  },
+  {
     file: 'assets/images/common/tip.svg',
     width: 60,
     height: 50,
@@ -228,14 +240,15 @@ export const pictureRecipes: readonly Picture[] = [
       ['assets/images/im/member_remove.svg', '#FF3B30'],
       ['assets/images/im/member_keep.svg', '#666666'],
     ] as const
-  ).map(
-    ([file, colour]): Picture => ({
-      file,
-      width: 22,
-      height: 22,
-      parts: [markup(`<circle cx="11" cy="11" r="11" fill="${colour}"/>`), glyph([o('x')], '#FFFFFF', 14, [4, 4])],
-    }),
-  ),
+  ).map(([file, colour]): Picture => ({
+    file,
+    width: 22,
+    height: 22,
+    parts: [
+      markup(`<circle cx="11" cy="11" r="11" fill="${colour}"/>`),
+      glyph([o('x')], '#FFFFFF', 14, [4, 4]),
+    ],
+  })),
   tile('assets/images/im/camera.svg', [o('camera')]),
   {
     file: 'assets/images/login/cancel.svg',
@@ -288,4 +301,36 @@ export const pictureRecipes: readonly Picture[] = [
   plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
   // The assistant's follow-up check-ins without a running follow.
   scene('assets/images/assistant/follow_up_no_data.svg', [o('calendar-user')], 247, 208),
+  // The staff list's mode button, and the doctor card: its backdrop, its round buttons and section marks.
+  plain('assets/images/assistant/my_doctor.svg', [o('user-check')], teal[500], 20),
+  plain('assets/images/assistant/more_doctor.svg', [o('users-group')], teal[500], 20),
+  {
+    file: 'assets/images/assistant/doctor_background.svg',
+    width: 375,
+    height: 200,
+    parts: [
+      markup(
+        `<defs><linearGradient id="db" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${teal[500]}"/>` +
+          `<stop offset="1" stop-color="${teal[300]}"/></linearGradient></defs>` +
+          `<rect width="375" height="200" fill="url(#db)"/>`,
+      ),
+      markup(`<circle cx="330" cy="30" r="90" fill="${teal[100]}" opacity=".25"/>`),
+      markup(`<circle cx="40" cy="190" r="70" fill="${teal[700]}" opacity=".2"/>`),
+    ],
+  },
+  plain('assets/images/assistant/phone.svg', [o('phone')], '#FFFFFF', 20),
+  plain('assets/images/assistant/qrcode.svg', [o('qrcode')], '#FFFFFF', 20),
+  plain('assets/images/assistant/abstract.svg', [o('file-text')], teal[500], 20),
+  plain('assets/images/assistant/skilled.svg', [o('award')], teal[500], 20),
+  plain('assets/images/assistant/template.svg', [o('clipboard-list')], teal[500], 20),
+  plain('assets/images/assistant/patient_evaluation.svg', [o('message-star')], teal[500], 20),
+  {
+    file: 'assets/images/assistant/qr_card_bg.svg',
+    width: 96,
+    height: 80,
+    parts: [
+      markup(`<rect x="14" y="8" width="68" height="64" rx="10" fill="#FFFFFF" opacity=".35"/>`),
+      glyph([o('qrcode')], '#FFFFFF', 44, [26, 18]),
+    ],
+  },
 ];

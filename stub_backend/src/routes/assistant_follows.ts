@@ -2,11 +2,12 @@ import { PassportUser } from 'zorv_api_sdk';
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
-import { readJsonObject } from '../http_util';
+import { readJsonArray, readJsonObject } from '../http_util';
 import { Refusal, ownUser, perServer } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route } from '../router';
 import { answered, intOf, localTime } from './consult';
+import { MEDICAL_STAFF } from './medical_staff';
 
 type Row = Record<string, unknown>;
 
@@ -71,6 +72,9 @@ const followsOf = perServer((state) => {
 /** The follows of the stand-in's area, for the screen that starts new ones. */
 export const assistantFollows = followsOf;
 
+// "yyyy-MM-dd HH:mm:ss", as the app sends follow times.
+const FOLLOW_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/;
+
 export const assistantFollowRoutes: Route[] = [
   routeOf(
     PassportUser,
@@ -87,6 +91,46 @@ export const assistantFollowRoutes: Route[] = [
       const page = intOf(body['PageIndex'], 'PageIndex', 1);
       const size = intOf(body['PageSize'], 'PageSize', 999);
       return { Rows: rows.slice((page - 1) * size, page * size), Total: rows.length };
+    }),
+  ),
+  /** One running follow per record; the whole batch is refused when one record is not the caller's or bad. */
+  routeOf(
+    PassportUser,
+    'setFollowAssistant',
+    answered(async (ctx) => {
+      const body = await readJsonArray(ctx.req);
+      if (body.length === 0) throw new Refusal(400, '请选择跟诊医生');
+      const follows = body.map((record) => {
+        const item = typeof record === 'object' && record !== null ? (record as Row) : {};
+        if (item['AssistantId'] !== ctx.user.id) throw new Refusal(403, '无权为其他医助签到');
+        const doctor = MEDICAL_STAFF.find((staff) => staff.id === item['DoctorId']);
+        if (doctor === undefined) throw new Refusal(404, '医生不存在');
+        const start = FOLLOW_TIME.exec(String(item['StartTime'] ?? ''));
+        const end = FOLLOW_TIME.exec(String(item['EndTime'] ?? ''));
+        if (start === null || end === null) throw new Refusal(400, '跟诊时间格式不正确');
+        return { doctor, start: `${start[1]}T${start[2]}`, end: `${end[1]}T${end[2]}` };
+      });
+      const rows = followsOf(ctx.state);
+      for (const { doctor, start, end } of follows) {
+        rows.push({
+          Id: `f3a9c2d1-7b4e-4c06-8d15-${String(rows.length + 1).padStart(12, '0')}`,
+          IdStr: null,
+          DoctorId: doctor.id,
+          AssistantId: ctx.user.id,
+          Category: 1,
+          HeadImg: null,
+          DoctorName: doctor.name,
+          WorkerTitle: doctor.title,
+          OrgName: doctor.hospital.name,
+          DeptName: doctor.dept,
+          CancelledTime: null,
+          State: FOLLOWING,
+          StartTime: start,
+          EndTime: end,
+          CreatedTime: start,
+        });
+      }
+      return true;
     }),
   ),
   routeOf(

@@ -942,12 +942,14 @@ const dashboardRoutes: Route[] = [
     ConsultOfConsultApi,
     'getDocDashboard',
     answered((ctx, consult) => {
-      const mine = consult.consultations.filter((row) => row['DocUserId'] === ctx.user.id);
+      // An assistant reads the figures of a doctor it serves; a doctor reads its own.
+      const doctorId = query(ctx, 'userId') ?? ctx.user.id;
+      const mine = consult.consultations.filter((row) => row['DocUserId'] === doctorId);
       const month = localTime(ctx.state.now()).slice(0, 7);
       return {
         BindingPatNo: new Set(mine.map((row) => row['UserId'])).size,
         ConsultNo: mine.filter((row) => String(row['CreateDate'] ?? '').slice(0, 7) === month).length,
-        PatService: consult.followUps.filter((row) => row['CreatorId'] === ctx.user.id).length,
+        PatService: consult.followUps.filter((row) => row['CreatorId'] === doctorId).length,
       };
     }),
   ),

@@ -3,7 +3,12 @@ import { OrganizationOfPassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { RequestError, requireField, sendEnvelope } from '../http_util';
 import { routeOf, type Route, type UserRouteContext } from '../router';
+import { dictionaryItems } from './dictionary';
 import { loadDirectory, organizationRecord, profileOf } from './passport';
+
+/** The consult service names the work title that the passport keeps as a code of "WorkerTitleDict". */
+const titleName = (code: string): string =>
+  String(dictionaryItems('WorkerTitleDict').find((item) => item['Value'] === code)?.['Key'] ?? code);
 
 /** A demo account as the consult service presents staff: its main organisation and department. */
 function doctorByUserId({ res, url, state }: UserRouteContext): void {
@@ -23,7 +28,13 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
       UserId: account.id,
       Name: account.name,
       Sex: profile.sex,
-      WorkerTitle: profile.workerTitle,
+      PhoneNumber: account.phone,
+      HeadImg: null,
+      Abstract: profile.abstract,
+      Skilled: profile.skilled,
+      RoleTypes: profile.roles,
+      WorkerTitle: titleName(profile.workerTitle),
+      WorkerTitleName: titleName(profile.workerTitle),
       OrganizationId: organization?.Id ?? null,
       OrganizationName: organization?.Name ?? null,
       DepartmentId: department?.Id ?? null,

@@ -55,6 +55,11 @@ function content(): ContentCatalogue {
   return (catalogue ??= readCatalogue());
 }
 
+/** A medical-order item of the catalogue by id; none for an unknown id. */
+export function catalogueMoItem(id: unknown): Readonly<Row> | null {
+  return content().moItems.find((row) => row['Id'] === id) ?? null;
+}
+
 /** What a server changes: the doctors' own actions and the users' phrases, per server. */
 interface ContentState {
   actions: Row[];
@@ -332,7 +337,13 @@ function servicePackage(pack: Row): Row {
         RecoveryMissionRelationInfos: [],
       };
     }),
-    MoItemPackDiagnosis: [],
+    // The package's diseases, as the diagnoses its card and a prescription made of it show.
+    MoItemPackDiagnosis: ((pack['DiseasesNames'] as string[] | undefined) ?? []).map((name, index) => ({
+      DiagnoseTypeName: '西医诊断',
+      DiagnoseName: name,
+      DiagnoseCode: (pack['DiseasesIds'] as string[] | undefined)?.[index] ?? null,
+      IsMain: index === 0,
+    })),
   };
 }
 

@@ -6,6 +6,7 @@ import { routeOf } from '../router';
 import type { Route } from '../router';
 import { Refusal, ownUser } from '../route_helpers';
 import { answered } from './consult';
+import { loadDirectory } from './passport';
 
 type Row = Record<string, unknown>;
 
@@ -28,13 +29,13 @@ interface Staff {
   readonly mine: boolean;
 }
 
-/** The staff of the demo hospitals; 孙浩 has no ID card on file. */
+/** The staff of the demo hospitals; 李思远 has no ID card on file. */
 export const MEDICAL_STAFF: readonly Staff[] = [
   {
     id: demoIds.doctor,
     name: '陈立明',
     role: 'doctor',
-    title: '主任医师',
+    title: '主治医师',
     dept: '康复医学科',
     hospital: DEMO_HOSPITAL,
     mine: true,
@@ -127,6 +128,16 @@ export const staffRow = (staff: Staff): Row => ({
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
+/** A directory department's name by its id; undefined for no id, null for an unknown one (nobody). */
+function departmentName(id: string | null): string | null | undefined {
+  if (id === null) return undefined;
+  for (const organization of loadDirectory().organizations) {
+    const found = organization.departments.find((dept) => dept.Id === id);
+    if (found) return found.Name;
+  }
+  return null;
+}
+
 export const medicalStaffRoutes: Route[] = [
   /**
    * The staff an assistant serves (IncludeOperateScope 0), or every staff member of the hospitals the
@@ -145,6 +156,7 @@ export const medicalStaffRoutes: Route[] = [
       const roles = Array.isArray(body['RoleTypes']) ? (body['RoleTypes'] as unknown[]) : null;
       const keyword = text(body['Keyword']);
       const orgId = text(body['OrgId']);
+      const deptName = departmentName(text(body['DeptId']));
       const page = (body['PageInput'] ?? {}) as Row;
       const pageIndex = typeof page['PageIndex'] === 'number' ? page['PageIndex'] : 1;
       const pageSize = typeof page['PageSize'] === 'number' ? page['PageSize'] : 20;
@@ -155,7 +167,8 @@ export const medicalStaffRoutes: Route[] = [
           (scope === 1 ? ASSISTANT_HOSPITALS.has(staff.hospital.id) : staff.mine) &&
           (roles === null || roles.length === 0 || roles.includes(staff.role)) &&
           (keyword === null || staff.name.includes(keyword.trim())) &&
-          (orgId === null || staff.hospital.id === orgId),
+          (orgId === null || staff.hospital.id === orgId) &&
+          (deptName === undefined || staff.dept === deptName),
       );
       return {
         Rows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(staffRow),

@@ -9,7 +9,14 @@ import { answered, localTime } from './consult';
 import { ASSISTANT, advice, isAssistant, prescriptionOf, prescriptionsOf, type Row } from './prescription';
 
 /** The organisation's assistants that prescriptions can be handed to. */
-const ASSISTANTS = [ASSISTANT, { id: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e15', name: '赵敏' }];
+const ASSISTANTS: readonly { id: string; name: string; org?: string; title?: string; dept?: string }[] = [
+  ASSISTANT,
+  { id: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e15', name: '赵敏', title: '医助', dept: '康复医学科' },
+  // A Latin name, a traditional one and one of another hospital, for the assistant index.
+  { id: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e16', name: 'Amy', title: '医助', dept: '康复治疗中心' },
+  { id: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e17', name: '張嘉慧', title: '高级医助', dept: '神经康复科' },
+  { id: 'a3c5e7f9-1b2d-4f6a-8c0e-2d4f6a8c0e18', name: '李静', org: '余杭区第一人民医院', dept: '骨科康复科' },
+];
 const SOURCES = ['门诊', '住院', '其他'];
 
 const idsOf = (value: unknown, name: string): string[] => {
@@ -96,6 +103,11 @@ export const prescriptionManagementRoutes: Route[] = [
         UserId: assistant.id,
         Name: assistant.name,
         OrganizationId: demoIds.organization,
+        OrganizationName: assistant.org ?? '杭州市示范康复医院',
+        Organizations: [{ Name: assistant.org ?? '杭州市示范康复医院' }],
+        WorkerTitle: assistant.title ?? null,
+        DeptName: assistant.dept ?? null,
+        HeadImg: null,
       })),
     ),
   ),

@@ -7,6 +7,7 @@ import { PassportUser } from 'zorv_api_sdk/passport_api';
 import { demoIds } from '../demo_ids';
 import { readJsonObject, sendEnvelope, sendJson } from '../http_util';
 import { Refusal, perServer } from '../route_helpers';
+import { keepSavedScheme } from './prescription_templates';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
@@ -28,14 +29,12 @@ interface ReleaseState {
   /** The users' signing certificates, as the certificate authority holds them. */
   readonly certificates: Map<string, string>;
   readonly releases: ReleaseRecord[];
-  readonly templates: Record<string, unknown>[];
   readonly qrCodes: Map<string, Record<string, unknown>>;
 }
 
 const stateOf = perServer((): ReleaseState => ({
   certificates: new Map(),
   releases: [],
-  templates: [],
   qrCodes: new Map(),
 }));
 
@@ -151,19 +150,7 @@ const CONSULTANTS = [
 ];
 
 async function saveTemplate(ctx: UserRouteContext, update: boolean): Promise<void> {
-  const body = await readJsonObject(ctx.req);
-  const input = body['PrescriptionInput'];
-  if (typeof input !== 'object' || input === null) throw new Refusal(400, '缺少方案内容');
-  const record = input as Record<string, unknown>;
-  if (typeof record['PrescriptionName'] !== 'string' || record['PrescriptionName'] === '')
-    throw new Refusal(400, '请输入方案名称');
-  const templates = stateOf(ctx.state).templates;
-  const id = update && typeof record['RxTempId'] === 'string' ? record['RxTempId'] : randomUUID();
-  const index = templates.findIndex((row) => row['Id'] === id);
-  const row = { ...record, Id: id, CreatorId: ctx.user.id, RxTempDiagnoses: body['RxTempDiagnoses'] ?? [] };
-  if (index >= 0) templates[index] = row;
-  else templates.unshift(row);
-  sendEnvelope(ctx.res, id);
+  sendEnvelope(ctx.res, keepSavedScheme(ctx, await readJsonObject(ctx.req), update));
 }
 
 export const prescriptionSigningRoutes: Route[] = [

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { PrescriptionOfConsultApi, RecommendOfContentApi } from 'zorv_api_sdk';
 
 import { demoIds } from '../demo_ids';
@@ -5,9 +6,11 @@ import { RequestError, readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { Refusal, perServer, requireQuery } from '../route_helpers';
+import { catalogueMoItem } from './content';
 
-// The staff's common schemes (prescription templates): listed by creator and keyword, read whole,
-// deleted, and made from the organisation's service packages; and the organisation's recommendations.
+// The staff's common schemes (prescription templates): one store, listed by creator and keyword, read
+// whole, deleted, made from the organisation's service packages and saved from the setup screen; and the
+// organisation's recommendations.
 
 type Row = Record<string, unknown>;
 
@@ -72,6 +75,22 @@ function demoSchemes(): Row[] {
     scheme('rxt-hospital', '院内康复训练方案', IN_HOSPITAL, 7, '肩周炎', [
       detail('mo-12', '院内康复训练', 7, 80, IN_HOSPITAL),
     ]),
+    // A scheme of the doctor without ID card, whose code the assistant cannot hand out.
+    {
+      ...scheme('rxt-second-home', '颈椎病居家训练方案', HOME, 14, '颈椎病', [
+        detail('mo-01', '居家康复训练指导', 14, 30, HOME),
+      ]),
+      CreatorId: demoIds.secondDoctor,
+      DoctorId: demoIds.secondDoctor,
+    },
+    // The therapist's scheme whose training wants a guiding doctor, and none is named yet.
+    {
+      ...scheme('rxt-therapist-shoulder', '肩关节居家训练方案', HOME, 21, '肩周炎', [
+        { ...detail('mo-01', '居家康复训练指导', 21, 30, HOME), TherapistByDoctorVisibility: true },
+      ]),
+      CreatorId: demoIds.therapist,
+      DoctorId: null,
+    },
   ];
 }
 
@@ -132,6 +151,79 @@ function makeFromPackages(state: TemplateState, packIds: readonly string[], crea
     count += 1;
   }
   return count;
+}
+
+const numberOr = (value: unknown, fallback: number | null): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+/**
+ * A detail as the setup screen sent it, with what the list and the assembly screen read of its item
+ * (price, charge mode, place of use): from the scheme's earlier detail of that item, else the catalogue.
+ */
+function storedDetail(sent: Row, earlier: readonly Row[]): Row {
+  const before = earlier.find((row) => row['MoItemId'] === sent['MoItemId']);
+  const item = catalogueMoItem(sent['MoItemId']);
+  const known: Row = before ?? {
+    Price: item?.['MoItemAmount'] ?? 0,
+    MoItemChargeMode: item?.['ChargeMode'] ?? null,
+    MoItemUseScope: item?.['MoItemUseScope'] ?? null,
+    TherapistByDoctorVisibility: false,
+    NurseByDoctorVisibility: false,
+  };
+  return { ...known, ...sent, MoName: sent['MoName'] ?? item?.['Name'] ?? before?.['MoName'] ?? null };
+}
+
+/**
+ * "SavRxTemplate" and "UpdateRxTemplate": the scheme the setup screen saved, in the store the list reads,
+ * as its creator's; an update keeps its place, its code and its id. Answers the scheme's id.
+ */
+export function keepSavedScheme(ctx: UserRouteContext, body: Row, update: boolean): string {
+  const input = body['PrescriptionInput'];
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    throw new Refusal(400, '缺少方案内容');
+  const record = input as Row;
+  const name = record['PrescriptionName'];
+  if (typeof name !== 'string' || name.trim() === '') throw new Refusal(400, '请输入方案名称');
+  // An assistant keeps schemes for the staff they serve; everybody else only their own.
+  const creatorId = typeof record['CreatorId'] === 'string' ? record['CreatorId'] : ctx.user.id;
+  if (creatorId !== ctx.user.id && ctx.user.role !== 'DoctorAssistant')
+    throw new Refusal(403, '无权访问其他用户的数据');
+  const { schemes } = stateOf(ctx.state);
+  const at = update ? schemes.findIndex((row) => row['Id'] === record['RxTempId']) : -1;
+  const earlier = schemes[at] ?? null;
+  if (update && earlier?.['CreatorId'] !== creatorId) throw new Refusal(500, '方案不存在');
+  const sentDetails = Array.isArray(record['PrescriptionDetailInputs'])
+    ? (record['PrescriptionDetailInputs'] as unknown[]).filter(
+        (row): row is Row => typeof row === 'object' && row !== null,
+      )
+    : [];
+  const details = sentDetails.map((row) =>
+    storedDetail(row, (earlier?.['RxDetailTemplateOutputDtos'] as Row[] | undefined) ?? []),
+  );
+  const diagnoses = Array.isArray(body['RxTempDiagnoses']) ? (body['RxTempDiagnoses'] as Row[]) : [];
+  const days = details.map((row) => numberOr(row['MoDay'], 0) ?? 0);
+  const { PrescriptionDetailInputs: _sent, RxTempId: _id, ...fields } = record;
+  const row: Row = {
+    ...fields,
+    Id: earlier?.['Id'] ?? randomUUID(),
+    PrescriptionName: name,
+    TreatType: numberOr(record['TreatType'], HOME),
+    Type: 1,
+    MaxDay: days.length > 0 ? Math.max(...days) : numberOr(record['ExecutDay'], null),
+    DiagnoseName: diagnoses.map((d) => String(d['DiagnoseName'] ?? '')).join('、'),
+    MoNames: details.map((d) => String(d['MoName'] ?? '')).join('、'),
+    CreatorId: creatorId,
+    DoctorId: typeof record['DoctorId'] === 'string' ? record['DoctorId'] : null,
+    OrganizationId: ctx.user.organizationId,
+    QuickPrescriptionId: earlier?.['QuickPrescriptionId'] ?? null,
+    IsEnable: true,
+    RxTempDiagnosisOutputDtos: diagnoses,
+    RxTempBackRemind: body['RxTempBackRemind'] ?? earlier?.['RxTempBackRemind'] ?? null,
+    RxDetailTemplateOutputDtos: details,
+  };
+  if (earlier) schemes[at] = row;
+  else schemes.unshift(row);
+  return String(row['Id']);
 }
 
 export const prescriptionTemplateRoutes: Route[] = [

@@ -1,5 +1,6 @@
 export * from './prescription_enums';
 export * from './prescription_event';
+export * from './prescription_qr_links';
 export * from './prescription_release_context';
 export { PrescriptionReleaseScope, usePrescriptionReleaseContext } from './use_release_context';
 export {

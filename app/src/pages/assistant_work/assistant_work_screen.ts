@@ -24,3 +24,9 @@ export interface WorkPickers {
 export interface WorkAccount {
   userId(): string | null;
 }
+
+/** What the end-date dialog closes with: `date` null is a follow without an end. */
+export interface EndDateResult {
+  readonly date: Date | null;
+  readonly confirmed: boolean;
+}

@@ -3,9 +3,18 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { ConsultRecordInfoEntity } from 'zorv_api_sdk/consult_api';
+import { TrainingPlanActionEntity, TrainingPlanEntity } from 'zorv_api_sdk/training_api';
 
 import { buildDiagnosesString } from '../common/visit_info/visit_detail_model';
-import { ConsultInfo1PageVM, consultInfoModelOf } from './consult_info_vm';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import {
+  ConsultInfo1PageVM,
+  ConsultMedicalRecordDetailPageVM,
+  TrainingPlanInfoTabVM,
+  actionParameterText,
+  consultInfoModelOf,
+  trainingPlanFigures,
+} from './consult_info_vm';
 
 const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 
@@ -97,5 +106,59 @@ describe('"症状描述"', () => {
     await vm.load();
     await vm.callPatient();
     expect(events).toEqual(['toast 未获取到电话号码']);
+  });
+});
+
+describe('the plan card', () => {
+  it.each<[string, Record<string, unknown>, [string, string, string]]>([
+    [
+      'a plan under way',
+      { TodayFinishCount: 1, TodayShouldCount: 3, RemainingLife: 21, FinishRate: 0.456 },
+      ['1/3', '21天', '46%'],
+    ],
+    ['a rate whose product is a hair above a whole number', { FinishRate: 0.07 }, ['--/--', '--天', '7%']],
+    [
+      'a finished plan',
+      { TodayFinishCount: 3, TodayShouldCount: 3, RemainingLife: 0, FinishRate: 1 },
+      ['3/3', '0天', '100%'],
+    ],
+    ['nothing known', {}, ['--/--', '--天', '--%']],
+  ])('reads %s', (_case, json, [today, remaining, completion]) => {
+    expect(trainingPlanFigures(TrainingPlanEntity.fromJson(json))).toEqual({ today, remaining, completion });
+  });
+
+  it('names an action by its device parameters, else its time', () => {
+    const timed = TrainingPlanActionEntity.fromJson({ ActionTime: '10分钟' });
+    expect(actionParameterText(timed)).toBe('10分钟');
+    expect(actionParameterText(TrainingPlanActionEntity.fromJson({}))).toBe('');
+  });
+});
+
+describe('"病历详情"', () => {
+  let backend: StubBackend;
+  let rest: HttpClient;
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true });
+    rest = await signedInClient(backend, '13800000001');
+  });
+  afterAll(() => backend.close());
+
+  it('loads the record with its patient, and the programme that followed the consultation', async () => {
+    const vm = new ConsultMedicalRecordDetailPageVM(RUNNING, {
+      client: rest,
+      users: { asyncGetUser: () => Promise.resolve(null), getHeadPortrait: () => null },
+    });
+    expect((await vm.load()).success).toBe(true);
+    expect([vm.name, vm.headImg]).toEqual(['张建国', '']);
+    expect(consultInfoModelOf(vm.consultRecordInfo!).diagnoses).toMatch(/^1\..+ {2}2\..+ {2}$/);
+
+    const page = new RecordingFeedback();
+    const plan = new TrainingPlanInfoTabVM(RUNNING, { client: rest, page });
+    expect((await plan.load()).success).toBe(true);
+    expect(plan.plan?.name).toBe('膝关节置换术后居家训练');
+    expect(trainingPlanFigures(plan.plan!).completion).toBe('5%');
+    const none = new TrainingPlanInfoTabVM('c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12', { client: rest, page });
+    expect((await none.load()).success).toBe(true);
+    expect(none.plan).toBeNull();
   });
 });

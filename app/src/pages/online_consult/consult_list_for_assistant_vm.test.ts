@@ -13,8 +13,8 @@ import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';
-import { AnimationStatus, SheetAnimationController } from '../../modules/vm';
 import { topModelSheetHeight } from '../mixins/filters';
+import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import type { ConsultListForAssistantType } from '../page_route/app_routes';
 import { ConsultListForAssistantVM, waitingHours } from './consult_list_for_assistant_vm';
@@ -25,23 +25,6 @@ class Queries extends Interceptor {
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     if (options.path.endsWith('/GetAssistantWaitConsult')) this.seen.push({ ...options.queryParameters });
     handler.next(options);
-  }
-}
-
-/** A controller that runs to either end at once. */
-class InstantController extends SheetAnimationController {
-  constructor() {
-    super(0);
-  }
-  override forward(): Promise<void> {
-    this.value = 1;
-    this.status = AnimationStatus.completed;
-    return Promise.resolve();
-  }
-  override reverse(): Promise<void> {
-    this.value = 0;
-    this.status = AnimationStatus.dismissed;
-    return Promise.resolve();
   }
 }
 

@@ -11,6 +11,7 @@ import { consultBeAccepted } from '../../modules/consult/consult_events';
 import { FILTER_ANIMATION_MS, FilterAnimationMixin, SheetAnimationController } from '../../modules/vm';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { DoctorSearchMixin } from '../mixins/filters';
+import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes, type ConsultListForAssistantType } from '../page_route/app_routes';
 import type { ConsultListAccount } from './consult_list_page_vm';
@@ -274,26 +275,16 @@ export class ConsultListForAssistantVM extends Base {
   }
 
   /** A filter or the order changed: page 1 under the overlay, a failure as a toast. */
-  async refreshData(): Promise<void> {
-    const { page } = this.deps;
-    page.showLoading();
-    let result: APIResult<unknown>;
-    try {
-      result = await this.reloadPage();
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!result.success && page.mounted) page.showToast(result.msg);
+  refreshData(): Promise<void> {
+    return reloadUnderOverlay(this.deps.page, () => this.reloadPage());
   }
 
-  async pullToRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  pullToRefresh(): Promise<void> {
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
-  async pullUp(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  pullUp(): Promise<void> {
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   openDetail(row: Row): void {

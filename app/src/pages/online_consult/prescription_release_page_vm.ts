@@ -124,12 +124,17 @@ export function prescriptionOfServicePackage(pack: ServicePackageEntity): Prescr
         : null,
     };
   });
+  const json = pack.toJson() as Record<string, unknown>;
   return PrescriptionInputDtoEntity.fromJson({
     PrescriptionName: pack.name,
     PackExplain: pack.packExplain,
     ExecutDay: pack.executDay,
     TherapistRemark: pack.therapistRemark,
+    Type: 0,
+    // A package's type counts places of treatment as a prescription does.
+    TreatType: pack.type,
     RxDetailTemplateOutputDtos: rows,
+    MoItemPackDiagnosis: json['MoItemPackDiagnosis'],
   });
 }
 

@@ -14,6 +14,7 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { EndDateResult } from '../assistant_work/assistant_work_screen';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -283,6 +284,7 @@ export const routes = defineRoutes({
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
+  EndDateAlertPage: declareRoute<undefined, EndDateResult>('page-end-date-alert'),
   ProgramApplyListPage: declareRoute('page-program-apply-list'),
   PreConsultDetailPage: declareRoute<{ readonly recordId: string; readonly preVisitRecordId: string }>(
     'page-pre-consult-detail',
@@ -415,6 +417,9 @@ export const routes = defineRoutes({
   ConsultDetailPage: declareRoute<ConsultDetailArgs>('page-consult-detail'),
   ConsultDetailPageForAssistant: declareRoute<ConsultDetailForAssistantArgs>('page-consult-detail-assistant'),
   DoctorDetailPage: declareRoute<{ readonly doctorId: string; readonly orgId: string }>('page-doctor-detail'),
+  ConsultMedicalRecordDetailPage: declareRoute<{ readonly consultId: string }>(
+    'page-consult-medical-record-detail',
+  ),
   PatientEvaluationTabPage: declareRoute<{ readonly doctorId: string }>('page-patient-evaluation-tab'),
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',

@@ -68,7 +68,6 @@ const ContinuationPrescriptionEntryPage = areaPage(
   loadPrescriptionManage,
   (area) => area.ContinuationPrescriptionEntryPage,
 );
-const AssistantIndexListPage = areaPage(loadPrescriptionManage, (area) => area.AssistantIndexListPage);
 const CertManagerPage = areaPage(loadMine, (area) => area.CertManagerPage);
 const ForgetPINPage = areaPage(loadMine, (area) => area.ForgetPINPage);
 const loadProfile = () => import('../profile');
@@ -115,6 +114,12 @@ const loadOnlineConsult = () => import('../online_consult');
 const OnlineConsultEntryPage = areaPage(loadOnlineConsult, (area) => area.OnlineConsultEntryPage);
 const ConsultDetailPage = areaPage(loadOnlineConsult, (area) => area.ConsultDetailPage);
 const ConsultInfo1Page = areaPage(loadOnlineConsult, (area) => area.ConsultInfo1Page);
+const ConsultMedicalRecordDetailPage = areaPage(
+  loadOnlineConsult,
+  (area) => area.ConsultMedicalRecordDetailPage,
+);
+const MedicalStaffIndexListPage = areaPage(loadOnlineConsult, (area) => area.MedicalStaffIndexListPage);
+const DoctorDetailPage = areaPage(loadOnlineConsult, (area) => area.DoctorDetailPage);
 const ConsultListPageForAssistant = areaPage(loadOnlineConsult, (area) => area.ConsultListPageForAssistant);
 const ConsultDetailPageForAssistant = areaPage(
   loadOnlineConsult,
@@ -187,8 +192,14 @@ const AcupuncturePointSelectPage = areaPage(
   (area) => area.AcupuncturePointSelectPage,
 );
 const loadPrescriptionTemplate = () => import('../online_consult/prescription_template');
-const QuickMakePrescriptionPage = areaPage(loadPrescriptionTemplate, (area) => area.QuickMakePrescriptionPage);
-const PrescriptionReferencePage = areaPage(loadPrescriptionTemplate, (area) => area.PrescriptionReferencePage);
+const QuickMakePrescriptionPage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.QuickMakePrescriptionPage,
+);
+const PrescriptionReferencePage = areaPage(
+  loadPrescriptionTemplate,
+  (area) => area.PrescriptionReferencePage,
+);
 const PrescriptionTemplateManagePage = areaPage(
   loadPrescriptionTemplate,
   (area) => area.PrescriptionTemplateManagePage,
@@ -197,6 +208,13 @@ const loadAssistantWork = () => import('../assistant_work');
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
+const AssistantIndexListPage = areaPage(
+  () => import('../assistant_work/assistant_index'),
+  (area) => area.AssistantIndexListPage,
+);
+const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
+const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
+const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
 const MainPage = areaPage(
   () => import('../main'),
   (area) => area.MainPage,
@@ -304,9 +322,10 @@ const builders: PageBuilders = {
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
-  MedicalStaffIndexListPage: placeholder('MedicalStaffIndexListPage'),
+  MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
-  AddFollowUpCheckInPage: placeholder('AddFollowUpCheckInPage'),
+  AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
+  EndDateAlertPage: () => <EndDateAlertPage />,
   ProgramApplyListPage: () => <ProgramApplyListPage />,
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
@@ -350,7 +369,8 @@ const builders: PageBuilders = {
   SessionChatToolPage: placeholder('SessionChatToolPage'),
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
-  DoctorDetailPage: placeholder('DoctorDetailPage'),
+  DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
+  ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
   PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
@@ -370,7 +390,7 @@ const builders: PageBuilders = {
   ),
   TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
-  RemarkDiseasePage: placeholder('RemarkDiseasePage'),
+  RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   PatientSearchPage: () => <PatientSearchPage />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
@@ -406,6 +426,7 @@ const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'SessionAtUserDialog',
   'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
+  'EndDateAlertPage',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the

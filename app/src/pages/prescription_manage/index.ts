@@ -1,4 +1,3 @@
-export { AssistantIndexListPage } from './assistant_index_list_page';
 export { ContinuationPrescriptionEntryPage } from './continuation_prescription_pages';
 export {
   PrescriptionConfirmingDetailPage,

@@ -10,5 +10,5 @@ export {
   patientLinkOf,
   prescriptionLink,
   recommendLink,
-} from './prescription_qr_links';
+} from '../../modules/prescription/prescription_qr_links';
 export type { PrescriptionSetupPageArgs } from './prescription_setup_args';

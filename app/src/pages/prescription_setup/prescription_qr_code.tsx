@@ -6,10 +6,10 @@ import { useNavigator } from '../../navigation';
 import type { PrescriptionQRCodeDialogArgs } from './prescription_setup_args';
 import {
   PrescriptionQRCodeType,
-  deploymentSchemeLandingAddress,
   prescriptionLink,
+  schemeLandingAddress,
   type PrescriptionQRCodeSource,
-} from './prescription_qr_links';
+} from '../../modules/prescription/prescription_qr_links';
 import styles from './prescription_setup_page.module.css';
 
 export interface PrescriptionQRCodeProps {
@@ -22,17 +22,12 @@ export interface PrescriptionQRCodeProps {
   readonly type: PrescriptionQRCodeType;
 }
 
-/** The landing address of the deployment; the app's own origin where the build sets none. */
-function landingAddress(): string {
-  return deploymentSchemeLandingAddress() || window.location.origin;
-}
-
 /** A scheme's or a recommendation's QR card: title, the 200 px code, the caption. */
 export function PrescriptionQRCode(props: PrescriptionQRCodeProps): ReactElement {
   const link =
     props.type === PrescriptionQRCodeType.recommend
       ? (props.link ?? '')
-      : prescriptionLink(landingAddress(), props.source, props.quickPrescriptionId, props.creatorId);
+      : prescriptionLink(schemeLandingAddress(), props.source, props.quickPrescriptionId, props.creatorId);
   const [image, setImage] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -63,7 +58,7 @@ export function PrescriptionQRCodeDialog(args: PrescriptionQRCodeDialogArgs): Re
         className={styles.qrDialog}
         onClick={(event) => event.target === event.currentTarget && navigator.pop()}
       >
-        <PrescriptionQRCode {...args} type={PrescriptionQRCodeType.prescription} />
+        <PrescriptionQRCode {...args} type={args.type ?? PrescriptionQRCodeType.prescription} />
       </div>
     </DialogRoute>
   );

@@ -13,7 +13,7 @@ import {
 import type { PrescriptionSource } from '../../modules/prescription';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
-import { PrescriptionQRCodeSource } from './prescription_qr_links';
+import { PrescriptionQRCodeSource } from '../../modules/prescription/prescription_qr_links';
 import type { PrescriptionSetupPageType } from './prescription_setup_page_type';
 import { PrescriptionSetupPageVM, copyOfAdvice } from './prescription_setup_page_vm';
 

@@ -80,6 +80,8 @@ export interface ZorvTestPages {
   openRoute(name: string): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
+  /** Opens a past consultation's "病历详情", as the patient's record list will. */
+  openConsultRecord(consultId: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -111,6 +113,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });
+    },
+    openConsultRecord(consultId) {
+      void navigator().push('ConsultMedicalRecordDetailPage', { consultId });
     },
     controls: {},
   };

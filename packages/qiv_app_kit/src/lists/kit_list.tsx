@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type UIEvent,
 } from 'react';
 import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle, type VirtuosoHandle } from 'react-virtuoso';
 
@@ -25,6 +26,8 @@ export interface KitListHandle {
   refresh(): Promise<void>;
   /** Grouped: brings the row at `index` of `data` to the top. */
   scrollToRow(index: number, options?: { readonly smooth?: boolean }): void;
+  /** Grouped: scrolls to `top` pixels from the start of the list. */
+  scrollToOffset(top: number, options?: { readonly smooth?: boolean }): void;
 }
 
 export interface KitListProps<T> {
@@ -56,6 +59,8 @@ export interface KitListProps<T> {
   readonly renderGroupHeader?: (groupIndex: number) => ReactNode;
   /** Grouped: the row now at the top of the view, as it changes. */
   readonly onTopRowChanged?: (index: number) => void;
+  /** Grouped: how far the list can scroll, told at every scroll. */
+  readonly onScrollExtent?: (extent: number) => void;
   /** Chat: drawn above the oldest row (the load-more indicator). */
   readonly header?: ReactNode;
   /** Chat: the oldest row came into view: ask for the page before it. */
@@ -132,7 +137,12 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
   }, [onRefresh, scroller]);
   useImperativeHandle(
     props.handleRef,
-    () => ({ scrollToNewest: () => undefined, refresh, scrollToRow: () => undefined }),
+    () => ({
+      scrollToNewest: () => undefined,
+      refresh,
+      scrollToRow: () => undefined,
+      scrollToOffset: () => undefined,
+    }),
     [refresh],
   );
   const last = data.length - 1;
@@ -202,6 +212,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
       refresh: () => Promise.resolve(),
       scrollToRow: () => undefined,
+      scrollToOffset: () => undefined,
     }),
     [],
   );
@@ -242,7 +253,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
 const noGroups: readonly number[] = [];
 
 function GroupedList<T>(props: KitListProps<T>): ReactElement {
-  const { data, renderItem, renderGroupHeader, onTopRowChanged, divider, testId } = props;
+  const { data, renderItem, renderGroupHeader, onTopRowChanged, onScrollExtent, divider, testId } = props;
   const groupCounts = props.groupCounts ?? noGroups;
   const virtuoso = useRef<GroupedVirtuosoHandle>(null);
   useImperativeHandle(
@@ -256,6 +267,8 @@ function GroupedList<T>(props: KitListProps<T>): ReactElement {
           align: 'start',
           behavior: options?.smooth ? 'smooth' : 'auto',
         }),
+      scrollToOffset: (top, options) =>
+        virtuoso.current?.scrollTo({ top, behavior: options?.smooth ? 'smooth' : 'auto' }),
     }),
     [],
   );
@@ -281,6 +294,12 @@ function GroupedList<T>(props: KitListProps<T>): ReactElement {
           ) : null
         }
         rangeChanged={onTopRowChanged ? (range) => onTopRowChanged(range.startIndex) : undefined}
+        onScroll={
+          onScrollExtent
+            ? (event: UIEvent<HTMLDivElement>) =>
+                onScrollExtent(event.currentTarget.scrollHeight - event.currentTarget.clientHeight)
+            : undefined
+        }
         initialItemCount={props.initialItemCount}
         increaseViewportBy={200}
       />

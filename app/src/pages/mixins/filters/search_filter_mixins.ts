@@ -1,4 +1,4 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import { APIResult, type HttpClient } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import { PassportAPI, type DoctorAssistantEntity, type OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
@@ -17,6 +17,36 @@ const keywordOf = (keyword: string | null | undefined): string | null =>
   keyword && keyword.trim() !== '' ? keyword : null;
 
 const idOf = (id: string | null | undefined): string | null => id ?? null;
+
+/** What a loader answers, without a request, while no user profile is loaded. */
+export const MSG_NO_USER_PROFILE = '未获取到用户信息，请重新登录';
+
+const noProfile = <T>(): Promise<APIResult<T>> =>
+  Promise.resolve(new APIResult<T>({ success: false, msg: MSG_NO_USER_PROFILE }));
+
+/** The staff an assistant serves (scope 0) or that work in the assistant's hospitals (scope 1). */
+export function requestMyDoctors(
+  client: HttpClient,
+  userId: string | null,
+  page: number,
+  pageSize: number,
+  options: {
+    readonly keyword?: string | null;
+    readonly orgId?: string | null;
+    readonly roleTypes?: readonly string[] | null;
+    readonly includeOperateScope?: 0 | 1;
+  } = {},
+): Promise<APIResult<PageData<DoctorAssistantEntity>>> {
+  if (!userId) return noProfile();
+  return new PassportAPI(client).PassportUser.getMyDoctors(
+    keywordOf(options.keyword),
+    options.orgId ?? null,
+    page,
+    pageSize,
+    userId,
+    { includeOperateScope: options.includeOperateScope ?? 0, roleTypes: options.roleTypes ?? null },
+  );
+}
 
 export interface OrganizationSearchMixinMembers {
   /** Null for every hospital. */
@@ -54,8 +84,10 @@ export function OrganizationSearchMixin<TBase extends VMConstructor>(
       page: number,
       keyword?: string | null,
     ): Promise<APIResult<PageData<OrganizationEntity>>> {
+      const userId = this.filterUserId();
+      if (!userId) return noProfile();
       return new PassportAPI(this.filterClient).PassportUser.getDoctorOrganizations(
-        this.filterUserId() ?? '',
+        userId,
         keywordOf(keyword),
         page,
       );
@@ -121,14 +153,7 @@ export function DoctorSearchMixin<TBase extends VMConstructor>(
         readonly roleTypes?: readonly string[] | null;
       } = {},
     ): Promise<APIResult<PageData<DoctorAssistantEntity>>> {
-      return new PassportAPI(this.filterClient).PassportUser.getMyDoctors(
-        keywordOf(options.keyword),
-        options.orgId ?? null,
-        page,
-        pageSize,
-        this.filterUserId(),
-        { includeOperateScope: 0, roleTypes: options.roleTypes ?? null },
-      );
+      return requestMyDoctors(this.filterClient, this.filterUserId(), page, pageSize, options);
     }
   }
   return DoctorSearch as MixinConstructor<DoctorSearchMixinMembers & SearchFilterHost> & TBase;

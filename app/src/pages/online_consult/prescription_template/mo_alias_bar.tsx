@@ -17,7 +17,13 @@ export function MoAliasTag(props: {
     props.bordered ? styles.tagBordered : '',
   ];
   return (
-    <button type="button" className={classes.join(' ')} data-testid="mo-alias-tag" onClick={props.onTap}>
+    <button
+      type="button"
+      className={classes.join(' ')}
+      data-testid="mo-alias-tag"
+      aria-pressed={props.selected ?? false}
+      onClick={props.onTap}
+    >
       {props.moAlias}
     </button>
   );
@@ -51,7 +57,7 @@ export function MoAliasBar(props: {
 
 /** The strip that stands where no alias bar is shown. */
 export function MoAliasGap(): ReactElement {
-  return <div className={styles.strip} />;
+  return <div className={styles.strip} data-testid="mo-alias-gap" />;
 }
 
 /** All aliases in a bottom sheet; completes with the one tapped, or nothing when closed. */

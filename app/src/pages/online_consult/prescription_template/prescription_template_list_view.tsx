@@ -7,12 +7,11 @@ import { useVM } from '../../../modules/vm/use_vm';
 import { assetUrl } from '../../../ui_components/assets';
 import { HistorySearchType } from '../../../ui_components/history_search_records';
 import { ListFooter } from '../../../ui_components/list_footer/list_footer';
-import { checkIdCard } from '../../mixins/check_id_card_mixin';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
 import { MoAliasStrip } from './mo_alias_bar';
 import { ServicePackageCell1, PrescriptionTemplateCell } from './scheme_cells';
-import { PrescriptionTemplateListVM } from './prescription_template_list_vm';
+import { PrescriptionTemplateListVM, schemeListDeps } from './prescription_template_list_vm';
 import styles from './prescription_template_list.module.css';
 
 type Entry =
@@ -25,21 +24,14 @@ export function PrescriptionTemplateListView(props: {
   readonly ownerId: string;
   readonly selectionMode: boolean;
 }): ReactElement {
-  const { page, vm, body } = usePage(({ page, stores, bus }) => {
-    const account = stores.accountState;
-    return new PrescriptionTemplateListVM(
-      {
-        page,
-        client: account.apiClient,
-        bus,
-        accountId: account.user?.id ?? '',
-        account,
-        checkIdCard: () => checkIdCard(page, account),
-      },
-      props.ownerId,
-      props.selectionMode,
-    );
-  });
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) =>
+      new PrescriptionTemplateListVM(
+        schemeListDeps(page, stores.accountState, bus),
+        props.ownerId,
+        props.selectionMode,
+      ),
+  );
   const history = useHistorySearchMixin(HistorySearchType.commonTraining);
   const aliases = vm.moAliasList ?? [];
   const rows = vm.listDataList;

@@ -9,15 +9,17 @@ import { ContentApi, type ServicePackageEntity } from 'zorv_api_sdk/content_api'
 
 import type { EventBus } from '../../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../../foundation/typed_event';
+import { PrescriptionQRCodeSource } from '../../../modules/prescription/prescription_qr_links';
 import { PrescriptionReleaseContextMixin } from '../../../modules/prescription/prescription_release_context';
 import {
   prescriptionTemplateAdded,
   prescriptionTemplateUpdated,
 } from '../../../modules/prescription/prescription_event';
+import type { AccountState } from '../../../modules/account/account_state';
+import { checkIdCard } from '../../mixins/check_id_card_mixin';
 import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
-import type { PrescriptionQRCodeSource } from '../../prescription_setup/prescription_qr_links';
 import { prescriptionOfServicePackage } from '../prescription_release_page_vm';
 import { MoAliasMixin } from './mo_alias_mixin';
 import { LIST_PAGE_SIZE, SearchableListVM, type OwnedListDeps } from './owned_list_vm';
@@ -41,8 +43,17 @@ export interface SchemeListDeps extends OwnedListDeps {
   readonly checkIdCard: () => Promise<boolean>;
 }
 
-// The code of a scheme (its "Type" 1 in the link).
-const TEMPLATE_SOURCE = 1 as PrescriptionQRCodeSource;
+/** What the scheme screens' lists take, from the page and the signed-in account. */
+export function schemeListDeps(page: PageFeedback, account: AccountState, bus: EventBus): SchemeListDeps {
+  return {
+    page,
+    client: account.apiClient,
+    bus,
+    accountId: account.user?.id ?? '',
+    account,
+    checkIdCard: () => checkIdCard(page, account),
+  };
+}
 
 abstract class SchemeListBase extends SearchableListVM<PrescriptionVariant4Entity> {
   declare readonly deps: SchemeListDeps;
@@ -281,7 +292,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
       quickPrescriptionId: id,
       title: templateQrTitle(row),
       creatorId: row.creatorId ?? '',
-      source: TEMPLATE_SOURCE,
+      source: PrescriptionQRCodeSource.template,
     });
   }
 

@@ -9,17 +9,19 @@ import {
   TabController,
 } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
+import type { RecommendEntity } from 'zorv_api_sdk/consult_api';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
 import { assetUrl } from '../../../ui_components/assets';
 import { HistorySearchType } from '../../../ui_components/history_search_records';
 import { ListFooter, ListEmptyView } from '../../../ui_components/list_footer/list_footer';
+import { schemeLandingAddress } from '../../../modules/prescription/prescription_qr_links';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
 import { KeptAliveTabViews } from '../kept_alive_tabs';
 import { MoAliasStrip } from './mo_alias_bar';
-import { QrDialog } from './qr_dialog';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
+import { schemeListDeps } from './prescription_template_list_vm';
 import {
   PrescriptionReferenceVM,
   QuickMakePrescriptionVM,
@@ -85,14 +87,14 @@ export function ServicePackageTabView(props: {
   readonly ownerId: string;
   readonly selectionMode: boolean;
 }): ReactElement {
-  const { page, vm, body } = usePage(({ page, stores, bus }) => {
-    const account = stores.accountState;
-    return new ServicePackageTabVM(
-      { page, client: account.apiClient, bus, accountId: account.user?.id ?? '', account },
-      props.ownerId,
-      props.selectionMode,
-    );
-  });
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) =>
+      new ServicePackageTabVM(
+        schemeListDeps(page, stores.accountState, bus),
+        props.ownerId,
+        props.selectionMode,
+      ),
+  );
   const history = useHistorySearchMixin(HistorySearchType.servicePackage);
   const aliases = vm.moAliasList ?? [];
   const chooseAlias = (alias: string): void => vm.chooseAlias(history.historySearchController, alias);
@@ -149,7 +151,11 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
   const { vm, body } = usePage(({ page, stores, bus }) => {
     const account = stores.accountState;
     return new RecommendListVM(
-      { page, client: account.apiClient, bus, accountId: account.user?.id ?? '', account },
+      {
+        ...schemeListDeps(page, account, bus),
+        shortenUrl: (longUrl) => account.bffApi.ShortenUrlOfBFFApi.generate(longUrl),
+        landingAddress: schemeLandingAddress(),
+      },
       ownerId,
     );
   });
@@ -164,31 +170,59 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
             text="暂无数据"
           />
         ) : (
-          <div className={styles.grid}>
-            {rows.map((item, index) => (
-              <div key={item.id ?? index} className={styles.recommend} data-testid="recommend-item">
-                <img
-                  alt=""
-                  className={styles.recommendPicture}
-                  src={assetUrl('assets/images/online_consult/qrcode_icon.svg')}
-                />
-                <div className={styles.recommendName}>{item.name ?? ''}</div>
-                <button type="button" className={styles.recommendButton} onClick={() => vm.showQrCode(item)}>
-                  出示二维码
-                </button>
-              </div>
-            ))}
-            {vm.hasMoreData ? (
-              <div className={styles.more}>
-                <ListFooter status={vm.footer} onLoadMore={() => void vm.onLoadMore()} />
-              </div>
-            ) : null}
+          <div className={styles.list}>
+            <KitList
+              testId="recommend-rows"
+              data={pairsOf(rows)}
+              itemKey={(pair, index) => pair[0]?.id ?? index}
+              renderItem={(pair) => (
+                <div className={styles.gridRow}>
+                  {pair.map((item, index) => (
+                    <RecommendItem key={item.id ?? index} item={item} vm={vm} />
+                  ))}
+                </div>
+              )}
+              onRefresh={() => vm.refresh()}
+              onEndReached={vm.footer.kind === 'idle' ? () => void vm.onLoadMore() : undefined}
+              footer={<ListFooter status={vm.footer} onLoadMore={() => void vm.onLoadMore()} />}
+            />
           </div>
         ),
       )}
-      {vm.shown ? (
-        <QrDialog title={vm.shown.name ?? ''} testId="recommend-qr-dialog" onClose={() => vm.closeQrCode()} />
-      ) : null}
+    </div>
+  );
+}
+
+/** The grid's rows: two recommendations side by side. */
+function pairsOf<T>(items: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  items.forEach((item, index) => {
+    if (index % 2 === 0) pairs.push([item]);
+    else pairs[pairs.length - 1]?.push(item);
+  });
+  return pairs;
+}
+
+function RecommendItem(props: {
+  readonly item: RecommendEntity;
+  readonly vm: RecommendListVM;
+}): ReactElement {
+  const { item, vm } = props;
+  return (
+    <div className={styles.recommend} data-testid="recommend-item">
+      <img
+        alt=""
+        className={styles.recommendPicture}
+        src={assetUrl('assets/images/online_consult/qrcode_icon.svg')}
+      />
+      <div className={styles.recommendName}>{item.name ?? ''}</div>
+      <button
+        type="button"
+        className={styles.recommendButton}
+        onClick={() => void vm._showRecommendQRCodes(item)}
+      >
+        出示二维码
+      </button>
     </div>
   );
 }

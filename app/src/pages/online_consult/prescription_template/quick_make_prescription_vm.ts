@@ -4,11 +4,18 @@ import { ConsultApi, type RecommendEntity } from 'zorv_api_sdk/consult_api';
 import { ContentApi, type ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
 import type { EventBus } from '../../../foundation/event_bus';
+import { gLogger } from '../../../foundation/logger';
 import { onEvent } from '../../../foundation/typed_event';
 import {
   prescriptionReleased,
   prescriptionTemplateCited,
 } from '../../../modules/prescription/prescription_event';
+import {
+  PrescriptionQRCodeSource,
+  PrescriptionQRCodeType,
+  patientLinkOf,
+  recommendLink,
+} from '../../../modules/prescription/prescription_qr_links';
 import { PrescriptionReleaseContextMixin } from '../../../modules/prescription/prescription_release_context';
 import { VM } from '../../../modules/vm/vm';
 import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
@@ -97,12 +104,26 @@ export class ServicePackageTabVM extends MoAliasMixin(
   }
 }
 
-abstract class RecommendBase extends OwnedListVM<RecommendEntity> {}
+export const MSG_EMPTY_RECOMMEND_ID = '推荐id为空';
+export const MSG_BAD_SHORT_LINK = '解析链接失败';
 
-/** The organisation's recommendations, 20 a page. */
+export interface RecommendListDeps extends OwnedListDeps {
+  /** The real-name check before a code is handed out. */
+  readonly checkIdCard: () => Promise<boolean>;
+  /** The short form of a long link, from the short-link service. */
+  readonly shortenUrl: (longUrl: string) => Promise<APIResult<string>>;
+  /** The patient-facing landing page the links start with. */
+  readonly landingAddress: string;
+}
+
+abstract class RecommendBase extends OwnedListVM<RecommendEntity> {
+  declare readonly deps: RecommendListDeps;
+}
+
+/** The organisation's recommendations, 20 a page, each shown to patients as a code. */
 export class RecommendListVM extends MedicalStaffMixin(RecommendBase) {
   constructor(
-    deps: OwnedListDeps,
+    deps: RecommendListDeps,
     readonly staffId: string,
   ) {
     super(deps);
@@ -122,17 +143,39 @@ export class RecommendListVM extends MedicalStaffMixin(RecommendBase) {
     return this.loadFirst();
   }
 
-  /** The recommendation whose code the dialog shows; none while it is closed. */
-  shown: RecommendEntity | null = null;
-
-  showQrCode(item: RecommendEntity): void {
-    this.shown = item;
-    this.markNeedsNotifyListeners();
-  }
-
-  closeQrCode(): void {
-    this.shown = null;
-    this.markNeedsNotifyListeners();
+  /** "出示二维码": the recommendation's link, shortened, as the patient page's code. */
+  async _showRecommendQRCodes(item: RecommendEntity): Promise<void> {
+    const { page } = this.deps;
+    if (!(await this.deps.checkIdCard())) return;
+    const id = item.id ?? '';
+    if (id === '') {
+      page.showToast(MSG_EMPTY_RECOMMEND_ID);
+      return;
+    }
+    page.showLoading();
+    const longLink = recommendLink(this.deps.landingAddress, id, item.name ?? '', this.ownerId);
+    const short = await this.deps.shortenUrl(longLink);
+    if (!page.mounted) return;
+    if (!short.success) {
+      page.dismissLoading();
+      page.showToast(short.msg);
+      return;
+    }
+    gLogger.debug(`长连接：${longLink}，短连接：${String(short.data)}`);
+    const link = patientLinkOf(short.data);
+    page.dismissLoading();
+    if (link === null || link === '') {
+      page.showToast(MSG_BAD_SHORT_LINK);
+      return;
+    }
+    void page.push(routes.PrescriptionQRCodeDialog, {
+      quickPrescriptionId: '',
+      title: item.name ?? '',
+      creatorId: this.ownerId,
+      source: PrescriptionQRCodeSource.none,
+      type: PrescriptionQRCodeType.recommend,
+      link,
+    });
   }
 }
 

@@ -1,8 +1,18 @@
 import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
+import {
+  ConsultApi,
+  ConsultDiagnoseInputDtoEntity,
+  PrescriptionDetailInputDtoEntity,
+  PrescriptionInputDtoEntity,
+  PrescriptionVariant4Entity,
+  RecommendEntity,
+  WritePrescriptionInputDtoEntity,
+} from 'zorv_api_sdk/consult_api';
 import { ServicePackageEntity } from 'zorv_api_sdk/content_api';
+
+import { demoIds } from 'stub_backend';
 
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
@@ -10,8 +20,13 @@ import { AccountService } from '../../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../../modules/account/test_session';
 import { prescriptionTemplateAdded } from '../../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { PrescriptionTemplateListVM, type SchemeListDeps } from './prescription_template_list_vm';
-import { ServicePackageTabVM } from './quick_make_prescription_vm';
+import { prescriptionOfServicePackage } from '../prescription_release_page_vm';
+import {
+  PrescriptionTemplateListVM,
+  schemeListDeps,
+  type SchemeListDeps,
+} from './prescription_template_list_vm';
+import { RecommendListVM, ServicePackageTabVM } from './quick_make_prescription_vm';
 import {
   IdSelection,
   needsGuidingDoctor,
@@ -110,6 +125,42 @@ describe('scheme rules', () => {
   });
 });
 
+describe('a package as the prescription its detail opens', () => {
+  const packOf = (type: number, consumables: unknown[] | null) =>
+    ServicePackageEntity.fromJson({
+      Id: 'pack-9',
+      Type: type,
+      Name: '腰痛包',
+      ExecutDay: 14,
+      MoItemPackDiagnosis: [{ DiagnoseName: '腰痛' }],
+      MoItemGroupDetails: [
+        { MoItemId: 'mo-1', MoName: '理疗', ChargeMode: 3, MinDay: 1, ConsumablesOutputDtos: consumables },
+      ],
+    });
+  it.each([
+    [2, [{ Id: 'c-1', Name: '针' }], [{ ConsumableId: 'c-1', Id: null, Name: '针' }]],
+    [1, null, null],
+  ])('type %s: Type 0, its treatment type, the consumables copied', (type, consumables, expected) => {
+    const pack = packOf(type, consumables);
+    const before = JSON.stringify(pack.toJson());
+    const prescription = prescriptionOfServicePackage(pack).toJson() as Record<string, unknown>;
+    expect(prescription).toMatchObject({
+      PrescriptionName: '腰痛包',
+      ExecutDay: 14,
+      Type: 0,
+      TreatType: type,
+      MoItemPackDiagnosis: [{ DiagnoseName: '腰痛' }],
+    });
+    const [advice] = prescription['RxDetailTemplateOutputDtos'] as Record<string, unknown>[];
+    expect(advice).toMatchObject({ PackId: 'pack-9', MoItemId: 'mo-1', MoItemChargeMode: 3, MoMinDay: 1 });
+    expect(advice!['ConsumablesOutputDtos'] ?? null).toEqual(
+      expected === null ? null : expected.map((c) => expect.objectContaining(c)),
+    );
+    // The package itself keeps its consumables' ids, so it can be mapped again.
+    expect(JSON.stringify(pack.toJson())).toBe(before);
+  });
+});
+
 let app: TestApp;
 const disposables: { dispose(): void }[] = [];
 beforeEach(async () => {
@@ -126,15 +177,8 @@ async function depsFor(
   bus = new EventBus(),
 ): Promise<SchemeListDeps> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
-  const account = app.stores().accountState;
-  return {
-    page,
-    client: account.apiClient,
-    bus,
-    accountId: account.user?.id ?? '',
-    account,
-    checkIdCard: () => Promise.resolve(true),
-  };
+  // The demo accounts hold an identity card: the real-name check passes.
+  return schemeListDeps(page, app.stores().accountState, bus);
 }
 
 describe('common schemes against the stand-in', () => {
@@ -227,5 +271,125 @@ describe('common schemes against the stand-in', () => {
     page.events.length = 0;
     await tab.setAsCommon(tab.listDataList[0]!);
     expect(page.events).toContain('toast 该服务包已是常用方案');
+  });
+
+  it('a scheme saved by the setup screen is listed, read whole and updated in its place', async () => {
+    const page = new RecordingFeedback();
+    const deps = await depsFor('13800000001', page);
+    const vm = new PrescriptionTemplateListVM(deps, deps.accountId, false);
+    disposables.push(vm);
+    await vm.load();
+    const api = new ConsultApi(deps.client).Prescription;
+    const record = (
+      name: string,
+      id: string | null,
+      creatorId = deps.accountId,
+    ): WritePrescriptionInputDtoEntity =>
+      new WritePrescriptionInputDtoEntity({
+        isTemp: true,
+        prescriptionInput: new PrescriptionInputDtoEntity({
+          prescriptionName: name,
+          treatType: 2,
+          executDay: 14,
+          creatorId,
+          rxTempId: id,
+          prescriptionDetailInputs: [
+            new PrescriptionDetailInputDtoEntity({ moItemId: 'mo-11', moName: '社区康复理疗', moDay: 10 }),
+          ],
+        }),
+        rxTempDiagnoses: [new ConsultDiagnoseInputDtoEntity({ diagnoseName: '腰痛' })],
+      });
+    const saved = await api.createPrescriptionTemplate(record('腰痛社区方案', null));
+    expect(saved.success).toBe(true);
+    await vm.refresh();
+    expect(vm.templateList[0]).toMatchObject({
+      id: saved.data,
+      prescriptionName: '腰痛社区方案',
+      maxDay: 10,
+      treatType: 2,
+      diagnoseName: '腰痛',
+      moNames: '社区康复理疗',
+    });
+    const whole = await api.getPrescriptionTemplateById(saved.data!);
+    expect(whole.data?.rxDetailTemplateOutputDtos?.map((d) => [d.moItemId, d.price])).toEqual([
+      ['mo-11', 45],
+    ]);
+
+    const second = vm.templateList[1]!.id;
+    expect((await api.updatePrescriptionTemplate(record('腰痛社区方案二', saved.data!))).success).toBe(true);
+    expect((await api.updatePrescriptionTemplate(record('x', 'no-such-scheme'))).msg).toBe('方案不存在');
+    // A doctor keeps no schemes for somebody else.
+    expect((await api.createPrescriptionTemplate(record('x', null, demoIds.therapist))).msg).toBe(
+      '无权访问其他用户的数据',
+    );
+    await vm.refresh();
+    expect(vm.templateList.map((row) => row.id).slice(0, 2)).toEqual([saved.data, second]);
+    expect(vm.templateList[0]!.prescriptionName).toBe('腰痛社区方案二');
+  });
+
+  it('出示二维码: the recommendation link, shortened, becomes the patient link of the code', async () => {
+    const page = new RecordingFeedback();
+    const deps = await depsFor('13800000001', page);
+    const account = app.stores().accountState;
+    const vm = new RecommendListVM(
+      {
+        ...deps,
+        shortenUrl: (longUrl) => account.bffApi.ShortenUrlOfBFFApi.generate(longUrl),
+        landingAddress: 'https://rx.example.com',
+      },
+      deps.accountId,
+    );
+    disposables.push(vm);
+    expect((await vm.load()).success).toBe(true);
+    await vm._showRecommendQRCodes(vm.listDataList[0]!);
+    const shown = page.events.find((event) => event.startsWith('push PrescriptionQRCodeDialog '))!;
+    const dialog = JSON.parse(shown.slice('push PrescriptionQRCodeDialog '.length)) as {
+      title: string;
+      type: string;
+      link: string;
+    };
+    expect(dialog).toMatchObject({ title: '膝关节术后康复推荐', type: 'recommend' });
+    const code = new RegExp(`^${app.backend.url}/patient\\?code=([\\w-]+)$`).exec(dialog.link)?.[1];
+    expect(code).toBeDefined();
+    // The code is the short link's: it stands for the recommendation's long link.
+    const long = await account.bffApi.ShortenUrlOfBFFApi.getOriginUrlByShortenUrl(
+      `${app.backend.url}/s/${code}`,
+    );
+    expect(long.data).toBe(
+      `https://rx.example.com?RecommendId=rec-01&RecommendName=${encodeURIComponent('膝关节术后康复推荐')}` +
+        `&CreatorId=${deps.accountId}`,
+    );
+
+    page.events.length = 0;
+    await vm._showRecommendQRCodes(RecommendEntity.fromJson({ Name: '无id' }));
+    app.backend.failNext('/bff/shortenUrl/generate', '短链接服务繁忙');
+    await vm._showRecommendQRCodes(vm.listDataList[1]!);
+    expect(page.events).toEqual(['toast 推荐id为空', 'loading', 'dismiss', 'toast 短链接服务繁忙']);
+  });
+
+  it.each([
+    ['the therapist', '13800000021', [true], ['info 请添加指导医生', 'push PrescriptionReleasePage']],
+    ['the therapist, not now', '13800000021', [false], ['info 请添加指导医生']],
+    ['an assistant for the therapist', '13800000002', [], ['info 方案缺少指导医生，请先联系对方完善']],
+  ])('二维码 of a scheme without its guiding doctor, for %s', async (_name, phone, alerts, shown) => {
+    // The alerts' texts, which the recording writes by title ("提示") only.
+    class Prompts extends RecordingFeedback {
+      override showInfoAlert(options: Parameters<RecordingFeedback['showInfoAlert']>[0] = {}) {
+        this.events.push(`info ${options.content ?? ''}`);
+        return super.showInfoAlert(options);
+      }
+    }
+    const page = new Prompts({ alerts });
+    const deps = await depsFor(phone, page);
+    const vm = new PrescriptionTemplateListVM(deps, demoIds.therapist, false);
+    disposables.push(vm);
+    expect((await vm.load()).success).toBe(true);
+    const row = vm.templateList.find((r) => r.prescriptionName === '肩关节居家训练方案')!;
+    page.events.length = 0;
+    await vm.showTemplateQRCodes(row);
+    expect(
+      page.events.filter((e) => /^info [^提]|^push/.test(e)).map((e) => e.split(' {')[0]!.trim()),
+    ).toEqual(shown);
+    expect(page.events.some((e) => e.startsWith('push PrescriptionQRCodeDialog'))).toBe(false);
   });
 });

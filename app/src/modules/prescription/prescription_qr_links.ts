@@ -27,6 +27,11 @@ export function deploymentSchemeLandingAddress(): string {
   });
 }
 
+/** The landing address of the deployment; the app's own origin where the build sets none. */
+export function schemeLandingAddress(): string {
+  return deploymentSchemeLandingAddress() || (globalThis.location?.origin ?? '');
+}
+
 // Values are percent-encoded so that none can add parameters of its own (a name with "&").
 const q = encodeURIComponent;
 

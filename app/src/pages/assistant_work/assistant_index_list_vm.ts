@@ -1,0 +1,113 @@
+import { APIResult, type HttpClient } from 'zorv_api_core';
+import { PassportAPI, type DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
+
+import { SearchMixin } from '../../modules/vm/search_mixin';
+import { VM } from '../../modules/vm/vm';
+import type { WorkAccount } from './assistant_work_screen';
+import { indexLetterOf, pinyinTextOf } from './name_pinyin';
+
+/** The fixed heights the letter jumps count with. */
+export const GROUP_HEADER_HEIGHT = 40;
+export const ASSISTANT_ROW_HEIGHT = 107;
+
+/** One assistant with its pinyin and index letter, worked out once. */
+export class _MedicalStaffData {
+  readonly pinyin: string;
+  readonly letter: string;
+  constructor(readonly assistant: DoctorAssistantEntity) {
+    this.pinyin = pinyinTextOf(assistant.name);
+    this.letter = indexLetterOf(this.pinyin);
+  }
+}
+
+/** By pinyin, comparing UTF-16 code units (Latin capitals and digits before lower-case pinyin). */
+export function sortByPinyin(items: readonly _MedicalStaffData[]): _MedicalStaffData[] {
+  return [...items].sort((a, b) => (a.pinyin < b.pinyin ? -1 : a.pinyin > b.pinyin ? 1 : 0));
+}
+
+/** Letters in the order they first come, each with its items in list order, and where each group starts. */
+export function groupByLetter(items: readonly _MedicalStaffData[]): {
+  readonly groups: Map<string, _MedicalStaffData[]>;
+  readonly offsets: Map<string, number>;
+} {
+  const groups = new Map<string, _MedicalStaffData[]>();
+  for (const item of items) {
+    const group = groups.get(item.letter);
+    if (group === undefined) groups.set(item.letter, [item]);
+    else group.push(item);
+  }
+  const offsets = new Map<string, number>();
+  let offset = 0;
+  for (const [letter, group] of groups) {
+    offsets.set(letter, offset);
+    offset += GROUP_HEADER_HEIGHT + ASSISTANT_ROW_HEIGHT * group.length;
+  }
+  return { groups, offsets };
+}
+
+export interface AssistantIndexListDeps {
+  readonly client: HttpClient;
+  readonly account: WorkAccount;
+}
+
+/** "医助列表": the other assistants by the first letter of their names' pinyin. */
+export class _AssistantIndexListVM extends SearchMixin(VM) {
+  fullList: readonly _MedicalStaffData[] = [];
+  private groups = new Map<string, _MedicalStaffData[]>();
+  private offsets = new Map<string, number>();
+
+  constructor(private readonly deps: AssistantIndexListDeps) {
+    super();
+  }
+
+  get dataMap(): ReadonlyMap<string, readonly _MedicalStaffData[]> {
+    return this.groups;
+  }
+
+  get groupOffsets(): ReadonlyMap<string, number> {
+    return this.offsets;
+  }
+
+  load(): Promise<APIResult<unknown>> {
+    return this.loadAssistantList();
+  }
+
+  async loadAssistantList(): Promise<APIResult<(DoctorAssistantEntity | null)[]>> {
+    const result = await new PassportAPI(this.deps.client).PassportUser.getAssistant();
+    if (!result.success || this.disposed) return result;
+    const me = this.deps.account.userId();
+    const others = (result.data ?? []).filter(
+      (assistant): assistant is DoctorAssistantEntity => assistant !== null && assistant.userId !== me,
+    );
+    this.fullList = sortByPinyin(others.map((assistant) => new _MedicalStaffData(assistant)));
+    this._configData(this.fullList);
+    return result;
+  }
+
+  _configData(list: readonly _MedicalStaffData[]): void {
+    const { groups, offsets } = groupByLetter(list);
+    this.groups = groups;
+    this.offsets = offsets;
+    this.markNeedsNotifyListeners();
+  }
+
+  /** The name or the hospital holding the text as typed; a blank text shows everyone. */
+  search(): APIResult<unknown> {
+    const text = this.searchController.text;
+    this._configData(
+      text.trim() === ''
+        ? this.fullList
+        : this.fullList.filter(
+            ({ assistant }) =>
+              (assistant.name ?? '').includes(text) || (assistant.organizationName ?? '').includes(text),
+          ),
+    );
+    return new APIResult({ success: true });
+  }
+
+  /** Where the list scrolls for a letter: its group's start, no further than the list can scroll. */
+  jumpTarget(letter: string, largestExtent: number): number | null {
+    if (letter.trim() === '') return null;
+    return Math.min(this.offsets.get(letter) ?? 0, largestExtent);
+  }
+}
