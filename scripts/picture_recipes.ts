@@ -299,6 +299,10 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
   tile('assets/images/physical_sign/weight.svg', [o('scale')]),
   plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
+  // The home programme release: the group header and the action rows' edit and delete buttons.
+  tile('assets/images/online_consult/group_action.svg', [o('stack-2')]),
+  plain('assets/images/common/edit.svg', [o('edit')], teal[500], 20),
+  plain('assets/images/common/delete.svg', [o('trash')], '#E5484D', 20),
   // The assistant's follow-up check-ins without a running follow.
   scene('assets/images/assistant/follow_up_no_data.svg', [o('calendar-user')], 247, 208),
   // The staff list's mode button, and the doctor card: its backdrop, its round buttons and section marks.

@@ -64,6 +64,7 @@ import { assistantPatientRoutes } from './routes/assistant_patients';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
+import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
@@ -199,6 +200,7 @@ const curatedRoutes: Route[] = [
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,
+  ...managementRoutes,
   ...programApplicationRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
@@ -259,6 +261,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
+        ...managementControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

@@ -13,7 +13,9 @@ import {
   recordsDemoTeam,
 } from '../training_records_demo';
 import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
+import { releaseDemoProgrammes } from '../release_demo';
 import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
+import { managementDemoProgrammes, managementDemoTeams } from '../management_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
@@ -48,6 +50,15 @@ interface TrainingState {
 
 const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
 
+/** Every programme of the server, of any organisation, with the teams (the management lists read them). */
+export function trainingProgrammesOf(state: StubState): {
+  readonly programmes: Row[];
+  readonly teams: Row[];
+} {
+  const { programmes, teams } = stateOf(state);
+  return { programmes, teams };
+}
+
 /** The demo file with its demo times placed from this server's start, and the check-in demo. */
 function loadState(start: number, publicUrl: string): TrainingState {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
@@ -63,11 +74,18 @@ function loadState(start: number, publicUrl: string): TrainingState {
     planSendings: [],
     programmes: [
       ...demo['programmes'],
-      recordsDemoProgramme(start),
+      recordsDemoProgramme(start, publicUrl),
+      ...releaseDemoProgrammes(start, publicUrl),
       ...programmePageProgrammes(start),
       ...treatmentDemoProgrammes(start, publicUrl),
+      ...managementDemoProgrammes(start),
     ],
-    teams: [...demo['teams'], ...recordsDemoTeam(start), ...programmePageTeams(start)],
+    teams: [
+      ...demo['teams'],
+      ...recordsDemoTeam(start),
+      ...programmePageTeams(start),
+      ...managementDemoTeams(start),
+    ],
     visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
     communityItems: demo['communityItems'],

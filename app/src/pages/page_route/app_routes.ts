@@ -14,6 +14,7 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
@@ -66,6 +67,14 @@ import type {
   TrainingPlanDetailArgs,
   TrainingPlanReleaseArgs,
 } from '../training_plan/training_plan_route_args';
+import type {
+  ActionDetail2Args,
+  ActionDetailHomeArgs,
+  ActionListArgs,
+  ActionParamSetupArgs,
+  MedicalAdviceActionSelectorArgs,
+  PrivateActionAddingOrEditingArgs,
+} from '../training_action/training_action_route_args';
 import type {
   CommunityExecutionRecordArgs,
   MissionReadListArgs,
@@ -321,6 +330,7 @@ export const routes = defineRoutes({
   InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
+  AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
@@ -334,6 +344,16 @@ export const routes = defineRoutes({
   CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
   TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
   TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  ActionParamSetupPage: declareRoute<ActionParamSetupArgs, boolean>('page-action-param-setup'),
+  ActionDetail2Page: declareRoute<ActionDetail2Args, boolean>('page-action-detail-2'),
+  ActionDetailHomePage: declareRoute<ActionDetailHomeArgs>('page-action-detail-home'),
+  ActionListPage: declareRoute<ActionListArgs>('page-action-list'),
+  MedicalAdviceActionSelector: declareRoute<MedicalAdviceActionSelectorArgs, TrainingPlanActionEntity[]>(
+    'page-medical-advice-action-selector',
+  ),
+  PrivateActionAddingOrEditingPage: declareRoute<PrivateActionAddingOrEditingArgs, boolean>(
+    'page-private-action-adding-or-editing',
+  ),
   RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
   TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
   TreatmentAssistiveDevicePage: declareRoute<TreatmentAssistiveDeviceArgs>('page-treatment-assistive-device'),

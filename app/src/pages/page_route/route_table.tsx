@@ -135,8 +135,22 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingAction = () => import('../training_action');
+const ActionParamSetupPage = areaPage(loadTrainingAction, (area) => area.ActionParamSetupPage);
+const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDetail2Page);
+const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
+const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
+const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const TrainingPlanReleasePage = areaPage(
+  () => import('../training_plan_release'),
+  (area) => area.TrainingPlanReleasePage,
+);
 const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const AwaitExecutedPlanListPage = areaPage(
+  () => import('../manager_tab'),
+  (area) => area.AwaitExecutedPlanListPage,
+);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadTreatment = () => import('../treatment');
@@ -384,12 +398,19 @@ const builders: PageBuilders = {
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  AwaitExecutedPlanListPage: () => <AwaitExecutedPlanListPage />,
   ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
   CommunicationRecordListPage: ({ programId }) => (
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
-  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
+  ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
+  ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
+  ActionListPage: (args) => <ActionListPage {...args} />,
+  MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
+  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
   PatientSearchPage: () => <PatientSearchPage />,

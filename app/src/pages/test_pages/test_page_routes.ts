@@ -37,6 +37,7 @@ export const testPageRoutes = {
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
   patientTab: declareRoute('test-page-patient-tab'),
+  actionLibrary: declareRoute('test-page-action-library'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;
