@@ -1,30 +1,20 @@
 import type { Page } from 'playwright-core';
-import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, type PhoneSession } from './browser';
-import { checkLook } from './screen_check';
+import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { expectFinishedLook } from './screen_check';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-10T09:30';
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 
-/** Checks that the screen looks finished at both text sizes, then writes its picture when asked. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  for (const scale of [1.4, 1.2]) {
-    const problems = await checkLook(page, scale);
-    expect(Object.values(problems).flat(), `${name} at ${scale}`).toEqual([]);
-  }
-  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
-}
-
 // The flow sets tags: a stand-in of its own.
 let backend: StubBackend;
 beforeAll(async () => {
-  backend = await startStubBackend({ staticDir: inject('appDir'), quiet: true, now: clockStartingAt(START) });
+  backend = await startOwnStandIn({ start: START });
 });
 afterAll(async () => {
   await backend.close();
@@ -64,7 +54,7 @@ describe("the assistant's patient tab", () => {
     await expect.poll(() => menu(page, 0).textContent()).toBe('杭州市示范康复医院');
     expect(await menu(page, 1).textContent()).toBe('全部医生');
     await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['张建国', '李秀英', '赵晓峰']);
-    await shoot(page, 'assistant_patient_tab');
+    await expectFinishedLook(page, 'assistant_patient_tab', SCREENS);
 
     // A doctor narrows the list.
     await menu(page, 1).click();
@@ -129,7 +119,7 @@ describe("the assistant's patient tab", () => {
       .poll(() => search.getByTestId('patient-search-header').allTextContents())
       .toEqual(['杭州市示范康复医院', '杭州市第二康复医院']);
     expect(await names(page, search)).toEqual(['张建国', '张春梅']);
-    await shoot(page, 'assistant_patient_search');
+    await expectFinishedLook(page, 'assistant_patient_search', SCREENS);
     await search.getByText('张春梅', { exact: true }).click();
     await detail.waitFor();
     expect(await detail.textContent()).toContain(SECOND_HOSPITAL);
@@ -154,7 +144,7 @@ describe("the assistant's patient tab", () => {
       '满意度',
     ]);
     expect(await first.locator('[data-testid="star"][data-selected="true"]').count()).toBe(15);
-    await shoot(page, 'patient_evaluations');
+    await expectFinishedLook(page, 'patient_evaluations', SCREENS);
 
     await evaluations.getByText('就诊服务评价', { exact: true }).click();
     const visits = evaluations.getByTestId('evaluation-tab-2');

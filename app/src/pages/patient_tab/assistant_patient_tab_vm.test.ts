@@ -14,8 +14,8 @@ import {
   type PatientUserProfile,
 } from '../../modules/server_events/server_event_types';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { BodyLog } from '../mixins/testing/stand_in_session';
-import type { SearchPick } from '../common/pick_from_list';
 import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
 import { PatientSearchPageVMForAssistant, patientListOf } from './patient_search_page_vm';
@@ -42,9 +42,6 @@ afterEach(async () => {
   await app.close();
 });
 
-/** A picker answer: the row of that name from the picker's first page, null for "全部", none for back. */
-type Pick = string | null | undefined;
-
 /** Also keeps the text each input alert opened with. */
 class TagFeedback extends RecordingFeedback {
   readonly openedWith: (string | null | undefined)[] = [];
@@ -57,7 +54,7 @@ class TagFeedback extends RecordingFeedback {
   }
 }
 
-function tabVM(picks: Pick[] = [], bus = new EventBus(), inputs: unknown[] = []) {
+function tabVM(picks: ScriptedPick[] = [], bus = new EventBus(), inputs: unknown[] = []) {
   const page = new TagFeedback({ inputs });
   const names = new Map<string, string>();
   const vm = new AssistantPatientTabVM({
@@ -66,16 +63,7 @@ function tabVM(picks: Pick[] = [], bus = new EventBus(), inputs: unknown[] = [])
     page,
     userId: () => app.stores().accountState.user?.id ?? null,
     hospitalNames: names,
-    async pickFromList<T>(pick: SearchPick<T>) {
-      page.events.push(`pick ${pick.title}${pick.hasAll ? ' 全部' : ''}`);
-      const answer = picks.shift();
-      if (answer === undefined) return undefined;
-      if (answer === null) return { item: null };
-      const rows = (await pick.loadPage(1, '')).data?.rows ?? [];
-      const item = rows.find((row) => pick.itemTitle(row) === answer);
-      if (item === undefined) throw new Error(`no ${answer} in the picker`);
-      return { item };
-    },
+    pickFromList: scriptedPickFromList(page, picks),
   });
   vm.init();
   disposables.push(vm);
