@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
@@ -13,10 +13,11 @@ const LIST_PATH = '/training/scheme/GetTrainingPatByDctId';
 
 // The flow opens programmes (marking them seen): a stand-in of its own.
 let backend: StubBackend;
-beforeAll(async () => {
+// Afresh for every flow and retry: a retry meets the demo data as the first run did.
+beforeEach(async () => {
   backend = await startOwnStandIn({ start: START });
 });
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
 });
 

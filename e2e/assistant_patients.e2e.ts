@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
@@ -13,10 +13,11 @@ const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 
 // The flow sets tags: a stand-in of its own.
 let backend: StubBackend;
-beforeAll(async () => {
+// Afresh for every flow and retry: a retry meets the demo data as the first run did.
+beforeEach(async () => {
   backend = await startOwnStandIn({ start: START });
 });
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
 });
 
@@ -55,6 +56,20 @@ describe("the assistant's patient tab", () => {
     expect(await menu(page, 1).textContent()).toBe('全部医生');
     await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['张建国', '李秀英', '赵晓峰']);
     await expectFinishedLook(page, 'assistant_patient_tab', SCREENS);
+
+    // A name changed in the detail shows in its row on back.
+    await card(page, '李秀英').getByTestId('patient-name').click();
+    const info = page.getByTestId('patient-detail').last();
+    const nameRow = info.locator('[data-testid="patient-info-row"][data-title="姓名"]');
+    await nameRow.waitFor();
+    await nameRow.click();
+    const nameAlert = page.getByTestId('input-alert-card');
+    await nameAlert.getByTestId('input-alert-field').fill('李秀兰');
+    await nameAlert.getByText('确定', { exact: true }).click();
+    await expect.poll(() => nameRow.textContent()).toBe('姓名李秀兰');
+    await page.goBack();
+    await info.waitFor({ state: 'detached' });
+    await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['张建国', '李秀兰', '赵晓峰']);
 
     // A doctor narrows the list.
     await menu(page, 1).click();
@@ -95,18 +110,18 @@ describe("the assistant's patient tab", () => {
     await card(page, '蒋明辉').getByText('骨质疏松', { exact: true }).waitFor();
 
     // A card opens the patient's detail in the selected hospital.
+    const tagsOf = (orgId: string) =>
+      page.waitForRequest(
+        (request) =>
+          request.url().endsWith('/GetUserTagsExtend') && request.postDataJSON().OrganizationId === orgId,
+      );
+    const detail = page.getByTestId('patient-detail').last();
+    let asked = tagsOf(SECOND_HOSPITAL);
     await card(page, '蒋明辉').getByTestId('patient-name').click();
-    const detail = page.locator('[data-testid="placeholder-page"][data-route="PatientDetail1Page"]');
     await detail.waitFor();
-    expect(await detail.textContent()).toContain(SECOND_HOSPITAL);
+    await asked;
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
-
-    // A name changed in the detail shows in its row on back.
-    await page.evaluate(() => window.__zorvTestPages!.open('patientTab'));
-    await page.getByText('蒋明辉改名为蒋明华', { exact: true }).click();
-    await page.goBack();
-    await expect.poll(() => names(page)).toEqual(['蒋明华', '朱振华']);
 
     // The search: nothing before the first search, then patients under their hospitals.
     await tab.getByTestId('assistant-patient-search').click();
@@ -120,9 +135,10 @@ describe("the assistant's patient tab", () => {
       .toEqual(['杭州市示范康复医院', '杭州市第二康复医院']);
     expect(await names(page, search)).toEqual(['张建国', '张春梅']);
     await expectFinishedLook(page, 'assistant_patient_search', SCREENS);
+    asked = tagsOf(SECOND_HOSPITAL);
     await search.getByText('张春梅', { exact: true }).click();
     await detail.waitFor();
-    expect(await detail.textContent()).toContain(SECOND_HOSPITAL);
+    await asked;
   });
 
   it('"患者评价": both tabs with their stars', { timeout: 90_000 }, async () => {

@@ -167,7 +167,7 @@ export function startOwnStandIn(
   options: {
     readonly testControls?: boolean;
     readonly prescriptionStates?: boolean;
-    /** The stand-in's clock starts here ("yyyy-MM-ddTHH:mm", local); the real time otherwise. */
+    /** The stand-in's clock starts here (a local "yyyy-MM-ddTHH:mm"); now when absent. */
     readonly start?: string;
   } = {},
 ): Promise<StubBackend> {
@@ -205,15 +205,20 @@ export async function signedInAtTime(
   url: string,
   phone: string,
   start: string,
+  open: () => Promise<PhoneSession> = () => openPhone(),
+  password = 'Demo@123',
 ): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhone();
+  const session = await open();
   const { page, context } = session;
   await context.clock.install({ time: localInstant(start) });
   await page.goto(`${url}/`);
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  const result = await page.evaluate(([account, secret]) => window.__zorvTest!.signIn(account, secret), [
+    phone,
+    password,
+  ] as const);
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
   const reminder = page.getByTestId('common-alert-dialog');

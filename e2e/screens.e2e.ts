@@ -213,7 +213,7 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     await page.getByTestId('action-record-calendar').locator('[data-dot]').first().waitFor();
     const found = await look(page, 'training_plan');
     await page.getByText('就诊信息', { exact: true }).click();
-    await page.getByTestId('visit-picture').first().waitFor();
+    await page.getByTestId('visit-exam-images').locator('button').first().waitFor();
     found.push(...(await look(page, 'visit_info_doctor')));
     await page.getByText('交流记录', { exact: true }).click();
     await page.getByTestId('communication-record-list-row').first().waitFor();

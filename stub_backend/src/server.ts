@@ -61,6 +61,7 @@ import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { assistantPatientRoutes } from './routes/assistant_patients';
+import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
@@ -70,6 +71,7 @@ import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
@@ -194,9 +196,11 @@ const curatedRoutes: Route[] = [
   ...medicalStaffRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
+  ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
   ...assistantPatientRoutes,
+  ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,
@@ -261,6 +265,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
+        ...vodivevezControlRoutes,
         ...managementControlRoutes,
       ]
     : served;

@@ -479,8 +479,8 @@ function executionRow(ctx: UserRouteContext, execution: Row): Row {
   const visit = stateOf(ctx.state).visits.find((row) => row['PatientId'] === item?.['PatientId']);
   return {
     ...execution,
-    // The item's id is integral text; this record carries it as an integer.
-    MoItemId: Number(execution['MoItemId']),
+    // The item's id is integral text; this record carries it as a 64-bit integer, digit for digit.
+    MoItemId: BigInt(String(execution['MoItemId'])),
     MoItemName: item?.['BaseMoItemName'] ?? null,
     BaseMoItemId: item?.['BaseMoItemId'] ?? null,
     PatientId: item?.['PatientId'] ?? null,
@@ -492,8 +492,42 @@ function executionRow(ctx: UserRouteContext, execution: Row): Row {
   };
 }
 
+/** A picture path of the demo data as an address of this server. */
+const served = (ctx: UserRouteContext, url: unknown): unknown =>
+  typeof url === 'string' && url.startsWith('/') ? `${ctx.state.publicUrl}${url}` : url;
+
+/** A detail's JSON texts with their picture paths as addresses of this server. */
+function detailWithAddresses(ctx: UserRouteContext, detail: Row): Row {
+  const rewrite = (key: string, edit: (value: Row) => Row): Row | string | undefined => {
+    const text = detail[key];
+    if (typeof text !== 'string') return text as undefined;
+    try {
+      return JSON.stringify(edit(JSON.parse(text) as Row));
+    } catch {
+      // Broken on purpose in some demo lines: served as it is.
+      return text;
+    }
+  };
+  return {
+    ...detail,
+    BaseInfo: rewrite('BaseInfo', (info) => ({
+      ...info,
+      ...(Array.isArray(info['AcuPointImg'])
+        ? { AcuPointImg: (info['AcuPointImg'] as unknown[]).map((url) => served(ctx, url)) }
+        : {}),
+    })),
+    BusinessActionJson: rewrite('BusinessActionJson', (action) => ({
+      ...action,
+      ActionUnitImgURL: served(ctx, action['ActionUnitImgURL']),
+    })),
+  };
+}
+
 const itemWithExecutions = (ctx: UserRouteContext, item: Row): Row => ({
   ...item,
+  MoItemDetails: Array.isArray(item['MoItemDetails'])
+    ? (item['MoItemDetails'] as Row[]).map((detail) => detailWithAddresses(ctx, detail))
+    : item['MoItemDetails'],
   ExecuteRecords: stateOf(ctx.state)
     .executions.filter((execution) => execution['MoItemId'] === item['Id'])
     .map((execution) => executionRow(ctx, execution)),

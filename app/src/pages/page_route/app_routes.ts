@@ -10,6 +10,7 @@ import type {
   RecoveryMissionEntity,
   ServicePackageEntity,
 } from 'zorv_api_sdk/content_api';
+import type { MedicalRecordVisitEntity } from 'zorv_api_sdk/health_archive_api';
 import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -54,6 +55,7 @@ import type {
   FollowUpItemSelectorArgs,
   PatientDetailArgs,
   ProgrammeArgs,
+  PatientTrainingPlanDetailPageType,
 } from '../patient_tab/patient_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
@@ -67,6 +69,11 @@ import type {
   TrainingPlanDetailArgs,
   TrainingPlanReleaseArgs,
 } from '../training_plan/training_plan_route_args';
+import type {
+  DeviceOperationArgs,
+  PatientTreatmentPerformRecordListArgs,
+  TreatmentRecordListArgs,
+} from '../community_treatment/community_route_args';
 import type {
   ActionDetail2Args,
   ActionDetailHomeArgs,
@@ -314,9 +321,31 @@ export const routes = defineRoutes({
   SelectedMissionListPage: declareRoute<SelectedMissionListArgs>('page-selected-mission-list'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+  DeviceOperationPage: declareRoute<DeviceOperationArgs>('page-device-operation'),
+  TreatmentRecordListPage: declareRoute<TreatmentRecordListArgs>('page-treatment-record-list'),
+  PatientTreatmentPerformRecordListPage: declareRoute<PatientTreatmentPerformRecordListArgs>(
+    'page-patient-treatment-perform-record-list',
+  ),
   // Patients and programme management.
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
+  MedicalRecordDetailPage: declareRoute<{ readonly record: MedicalRecordVisitEntity }>(
+    'page-medical-record-detail',
+  ),
+  PatientTrainingPlanDetailPage: declareRoute<{
+    readonly type: PatientTrainingPlanDetailPageType;
+    readonly prescriptionId: string;
+  }>('page-patient-training-plan-detail'),
+  ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
+    'page-return-hospital-reminder-list',
+  ),
+  FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
+  TrainingReportListPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+    readonly name: string | null;
+  }>('page-training-report-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;
