@@ -5,6 +5,7 @@ import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
 import { assessmentDemo } from '../assessment_demo';
+import { withPlanDetailDemo } from '../plan_detail_demo';
 import { placeDemoTimes, startOfDay } from '../clock';
 import {
   deviceReportsOf,
@@ -73,7 +74,7 @@ function loadState(start: number, publicUrl: string): TrainingState {
     plans: demo['plans'],
     planSendings: [],
     programmes: [
-      ...demo['programmes'],
+      ...demo['programmes'].map((programme) => withPlanDetailDemo(programme, start)),
       recordsDemoProgramme(start, publicUrl),
       ...releaseDemoProgrammes(start, publicUrl),
       ...programmePageProgrammes(start),

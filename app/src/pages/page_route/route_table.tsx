@@ -173,6 +173,7 @@ const AwaitExecutedPlanListPage = areaPage(
 );
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
+const TrainingPlanDetailPage = areaPage(loadTrainingPlan, (area) => area.TrainingPlanDetailPage);
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
 const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
@@ -436,7 +437,7 @@ const builders: PageBuilders = {
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
   TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
-  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  TrainingPlanDetailPage: (args) => <TrainingPlanDetailPage {...args} />,
   ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
   ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
