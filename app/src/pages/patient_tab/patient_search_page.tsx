@@ -37,12 +37,19 @@ export function PatientSearchPage(): ReactElement {
           </div>
         }
       />
-      <ResultList vm={vm} />
+      <ResultList vm={vm} onDrag={() => page.dismissKeyboard()} />
     </KeyboardAutoDismiss>
   );
 }
 
-function ResultList({ vm }: { readonly vm: PatientSearchPageVMForAssistant }): ReactElement {
+function ResultList({
+  vm,
+  onDrag,
+}: {
+  readonly vm: PatientSearchPageVMForAssistant;
+  /** Dragging the list hides the keyboard. */
+  readonly onDrag: () => void;
+}): ReactElement {
   const rows = useVM(vm, (v) => v.patientList);
   const hasMore = useVM(vm, (v) => v.hasMoreData);
   const renderItem = useCallback(
@@ -77,7 +84,7 @@ function ResultList({ vm }: { readonly vm: PatientSearchPageVMForAssistant }): R
     );
   }
   return (
-    <div className={styles.list}>
+    <div className={styles.list} onTouchMove={onDrag}>
       <KitList
         testId="patient-search-list"
         data={rows}

@@ -82,7 +82,7 @@ export function PatientTabPageForAssistant(): ReactElement {
         {body.buildCommonPageBody(() => (
           <PatientFilterSheet mixin={vm.filter}>
             <MenuBar vm={vm} />
-            <PatientList vm={vm} userId={userId} listRef={list} />
+            <PatientList vm={vm} userId={userId} listRef={list} onDrag={() => page.dismissKeyboard()} />
           </PatientFilterSheet>
         ))}
         <PatientSendMenu onSend={(type) => void vm.onClickSend(type)} />
@@ -135,10 +135,13 @@ function PatientList({
   vm,
   userId,
   listRef,
+  onDrag,
 }: {
   readonly vm: AssistantPatientTabVM;
   readonly userId: string | null;
   readonly listRef: Ref<KitListHandle>;
+  /** Dragging the list hides the keyboard. */
+  readonly onDrag: () => void;
 }): ReactElement {
   const rows = useVM(vm, (v) => v.listDataList);
   const hasMore = useVM(vm, (v) => v.hasMoreData);
@@ -157,7 +160,7 @@ function PatientList({
     );
   }
   return (
-    <div className={shared.list}>
+    <div className={shared.list} onTouchMove={onDrag}>
       <KitList
         testId="assistant-patient-list"
         handleRef={listRef}
