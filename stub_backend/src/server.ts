@@ -62,6 +62,7 @@ import { prescriptionControlRoutes, prescriptionManagementRoutes } from './route
 import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { assistantPatientRoutes } from './routes/assistant_patients';
 import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
@@ -202,6 +203,7 @@ const curatedRoutes: Route[] = [
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...assistantPatientRoutes,
   ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
