@@ -63,6 +63,7 @@ import { medicalStaffRoutes } from './routes/medical_staff';
 import { technicalExchangeRoutes } from './routes/technical_exchange';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { assistantPatientRoutes } from './routes/assistant_patients';
 import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
@@ -204,6 +205,7 @@ const curatedRoutes: Route[] = [
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...assistantPatientRoutes,
   ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,

@@ -225,6 +225,9 @@ const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.Medic
 const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
 const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
 const loadPatient = () => import('../patient');
+const loadPatientTab = () => import('../patient_tab');
+const PatientSearchPage = areaPage(loadPatientTab, (area) => area.PatientSearchPage);
+const PatientEvaluationTabPage = areaPage(loadPatientTab, (area) => area.PatientEvaluationTabPage);
 const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
 const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
 const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
@@ -439,7 +442,7 @@ const builders: PageBuilders = {
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
   DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
-  PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
+  PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
@@ -472,6 +475,7 @@ const builders: PageBuilders = {
   PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  PatientSearchPage: () => <PatientSearchPage />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />
