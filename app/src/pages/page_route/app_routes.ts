@@ -51,6 +51,7 @@ import type {
 import type { PrescriptionReleasePageType } from '../online_consult/prescription_release_types';
 import type {
   FollowUpItemSelectorArgs,
+  FollowUpItemDetailArgs,
   PatientDetailArgs,
   ProgrammeArgs,
 } from '../patient_tab/patient_route_args';
@@ -322,6 +323,8 @@ export const routes = defineRoutes({
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
+  PatientSelector: declareRoute('page-follow-up-patient-selector'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
     'page-home-training-action-execute-record-detail',

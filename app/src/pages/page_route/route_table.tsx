@@ -25,6 +25,10 @@ const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage
 const MissionReadListPage = areaPage(loadMission, (area) => area.MissionReadListPage);
 const SelectMissionsPage = areaPage(loadMission, (area) => area.SelectMissionsRoutePage);
 const SelectedMissionListPage = areaPage(loadMission, (area) => area.SelectedMissionListPage);
+const loadFollowUp = () => import('../follow_up');
+const FollowUpItemSelector = areaPage(loadFollowUp, (area) => area.FollowUpItemSelector);
+const FollowUpItemDetailPage = areaPage(loadFollowUp, (area) => area.FollowUpItemDetailPage);
+const PatientSelector = areaPage(loadFollowUp, (area) => area.PatientSelector);
 const loadMineAccount = () => import('../mine/account_pages');
 const AccountAndSecurityPage = areaPage(loadMineAccount, (area) => area.AccountAndSecurityPage);
 const ChangePasswordPage = areaPage(loadMineAccount, (area) => area.ChangePasswordPage);
@@ -388,7 +392,9 @@ const builders: PageBuilders = {
   TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
-  FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
+  FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
+  PatientSelector: () => <PatientSelector />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />

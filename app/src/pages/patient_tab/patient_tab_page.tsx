@@ -9,15 +9,15 @@ import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import { FabItem, FabListMenu } from './fab_list_menu';
 import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
-import type { FollowUpItemSelectorType } from './patient_route_args';
+import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { PatientTabPageVM } from './patient_tab_page_vm';
 import { PatientView } from './patient_view';
 import styles from './patient_tab_page.module.css';
 
 const SEND_ITEMS: readonly { type: FollowUpItemSelectorType; label: string; icon: DruvoIconNames }[] = [
-  { type: 'survey', label: '问卷', icon: DruvoIconNames.wenjuan },
-  { type: 'propagandaAndEducation', label: '宣教', icon: DruvoIconNames.xuanjiao },
-  { type: 'scale', label: '量表', icon: DruvoIconNames.liangbiao },
+  { type: FollowUpItemSelectorType.survey, label: '问卷', icon: DruvoIconNames.wenjuan },
+  { type: FollowUpItemSelectorType.propagandaAndEducation, label: '宣教', icon: DruvoIconNames.xuanjiao },
+  { type: FollowUpItemSelectorType.scale, label: '量表', icon: DruvoIconNames.liangbiao },
 ];
 
 /** The doctor's patients: followed, then the others; search, filter, follow, tags and the send menu. */
