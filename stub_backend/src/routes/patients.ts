@@ -194,8 +194,12 @@ async function getPatients(ctx: UserRouteContext): Promise<void> {
     const key = String(tag['UserId']);
     tagsOf.set(key, [...(tagsOf.get(key) ?? []), tag]);
   }
+  // The demo assistant looks after the demo doctor's patients in whichever hospital it works for.
+  const asAssistant = ctx.user.id === demoIds.assistant && body['AssistantId'] === ctx.user.id;
   const rows =
-    ctx.user.organizationId === organizationId && ctx.user.id === demoIds.doctor ? state.patients : [];
+    (ctx.user.organizationId === organizationId && ctx.user.id === demoIds.doctor) || asAssistant
+      ? state.patients
+      : [];
   const matching = rows
     .map((row) => {
       const time = followed.get(String(row['UserId']));

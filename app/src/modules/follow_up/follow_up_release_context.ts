@@ -41,6 +41,10 @@ export class FollowUpReleaseContextHelper {
     return this.locator.isRegistered(followUpReleaseContextToken);
   }
 
+  unregister(): void {
+    FollowUpReleaseContext.unregister(this.locator);
+  }
+
   get followUpReleaseContext(): FollowUpReleaseContext | null {
     return this.hasFollowUpReleaseContext ? this.locator.get(followUpReleaseContextToken) : null;
   }

@@ -5,10 +5,10 @@ import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import type { EventBus } from '../../foundation/event_bus';
 import { gLogger } from '../../foundation/logger';
 import { emitEvent } from '../../foundation/typed_event';
+import type { FollowUpReleaseContext } from '../../modules/follow_up';
 import {
   FollowUpItemSelectorType,
   FollowUpMethod,
-  FollowUpReleaseContext,
   FollowUpReleaseContextHelper,
   ToggleAllType,
   followUpReleaseSuccess,
@@ -224,7 +224,7 @@ export async function submitPatientSelection(
     return;
   }
   page.showToast('执行成功');
-  FollowUpReleaseContext.unregister();
+  contexts.unregister();
   // The item selector hears it once this screen has gone.
   setTimeout(() => emitEvent(vm.deps.bus, followUpReleaseSuccess), 0);
   gLogger.debug('退出患者选择器页面');
