@@ -16,6 +16,7 @@ import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
+import { benchManagerTab } from './manager_tab.bench';
 import { benchMoItemPage } from './mo_item_page.bench';
 import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
@@ -26,6 +27,7 @@ import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
 import { benchTrainingRecords, benchTrainingRecordsBrowser } from './training_records.bench';
+import { benchTrainingPlanRelease } from './training_plan_release.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -37,6 +39,7 @@ const benches: [string, () => Promise<void>][] = [
   ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
+  ['management tab: unread counts of 500 programmes from 2,000 sessions', benchManagerTab],
   ['prescription list page', benchPrescriptionPage],
   ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
   ['mission selector in Chromium: first render of 1,000 missions, CPU ×4', benchMissionSelectorBrowser],
@@ -52,6 +55,7 @@ const benches: [string, () => Promise<void>][] = [
   ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
   ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
+  ['programme release: a 100-action send body, 200 parameter lines', benchTrainingPlanRelease],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

@@ -2,7 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { localInstant, startStubBackend, type StubBackend } from 'stub_backend';
+import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 const chromiumArgs = [
@@ -164,7 +164,12 @@ export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promi
  * link comes up as usual): for flows that change demo data the other flows read.
  */
 export function startOwnStandIn(
-  options: { readonly testControls?: boolean; readonly prescriptionStates?: boolean } = {},
+  options: {
+    readonly testControls?: boolean;
+    readonly prescriptionStates?: boolean;
+    /** The stand-in's clock starts here (a local "yyyy-MM-ddTHH:mm"); now when absent. */
+    readonly start?: string;
+  } = {},
 ): Promise<StubBackend> {
   const mqttUrl = inject('mqttUrl');
   return startStubBackend({
@@ -172,6 +177,7 @@ export function startOwnStandIn(
     quiet: true,
     testControls: options.testControls,
     prescriptionStates: options.prescriptionStates,
+    ...(options.start === undefined ? {} : { now: clockStartingAt(options.start) }),
     mqttBroker: mqttUrl === '' ? null : { port: Number(new URL(mqttUrl).port) },
   });
 }
@@ -199,15 +205,20 @@ export async function signedInAtTime(
   url: string,
   phone: string,
   start: string,
+  open: () => Promise<PhoneSession> = () => openPhone(),
+  password = 'Demo@123',
 ): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhone();
+  const session = await open();
   const { page, context } = session;
   await context.clock.install({ time: localInstant(start) });
   await page.goto(`${url}/`);
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined);
-  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  const result = await page.evaluate(([account, secret]) => window.__zorvTest!.signIn(account, secret), [
+    phone,
+    password,
+  ] as const);
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
   const reminder = page.getByTestId('common-alert-dialog');

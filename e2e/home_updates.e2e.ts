@@ -3,11 +3,10 @@ import { signedInClient, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsultApi, FollowUpPlanDTO } from 'zorv_api_sdk/consult_api';
 
-import { appUrl, landedOn, openPhoneAtLogin, routeLocator, type PhoneSession } from './browser';
-import { openSignedInPhoneWithPlatformQr } from './fake_camera';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 import { imControl } from './im_controls';
 
-// The demo doctor of these flows alone: a weak password, no follow-up plan, no unfinished execution.
+// The demo doctor of these flows alone: a weak password, no follow-up plan.
 const PHONE = '13800000006';
 const PASSWORD = 'demo1234';
 const DOCTOR = 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26';
@@ -99,32 +98,4 @@ describe('the home tab follows the backend', () => {
     await imControl('send', { roomId, from: PATIENT_ZHAO, text: '膝盖有点肿' });
     await expect.poll(() => card.getByTestId('entry-badge').textContent()).toBe('2');
   });
-});
-
-describe('the home scan', () => {
-  const PAYLOAD = { Code: '203', Data: { PatientId: PATIENT_ZHAO, MoItemId: '7001' } };
-  let phone: PhoneSession;
-
-  beforeAll(async () => {
-    phone = await openSignedInPhoneWithPlatformQr(PAYLOAD, PHONE, PASSWORD);
-    const { page } = phone;
-    await page.getByTestId('home-tab').waitFor();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-  });
-
-  it("a treatment item's code opens its execution", async () => {
-    const { page } = phone;
-    await page.getByTestId('home-cell-治疗执行').click();
-    const execution = routeLocator(page, 'PerformTreatmentPage');
-    // Decoding the camera's frames is slow on a busy machine.
-    await execution.waitFor({ timeout: 40_000 });
-    expect(JSON.parse((await execution.getByTestId('placeholder-detail').textContent()) ?? '')).toEqual({
-      moItemId: '7001',
-      patientId: PATIENT_ZHAO,
-      isNew: true,
-    });
-  }, 60_000);
 });

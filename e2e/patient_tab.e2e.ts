@@ -170,8 +170,8 @@ describe('the doctor’s patient tab', () => {
 
     // A card opens the patient's detail.
     await card(page, '张建国').getByText('张建国').click();
-    const detail = page.locator('[data-testid="placeholder-page"][data-route="PatientDetail1Page"]');
-    await detail.waitFor();
-    expect(await detail.textContent()).toContain('张建国');
+    const detail = page.getByTestId('patient-detail');
+    await detail.getByTestId('patient-info').waitFor();
+    expect(await detail.getByTestId('app-bar-title').textContent()).toBe('张建国');
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vi
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInAtTime, type PhoneSession } from './browser';
+import { pickColumn } from './wheel';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -36,17 +37,6 @@ const signedIn = (phone: string) => signedInAtTime(backend.url, phone, START);
 const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
 const gridItem = (page: Page, label: string) =>
   page.getByTestId('home-grid').getByText(label, { exact: true }).first();
-
-/** Taps an entry of the column picker and confirms. */
-async function pickColumn(page: Page, entry: string): Promise<void> {
-  const picker = page.getByTestId('column-picker');
-  await picker.waitFor();
-  const item = picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${entry}$`) });
-  await item.dispatchEvent('click');
-  await item.and(page.locator('[data-selected="true"]')).waitFor();
-  await picker.getByText('确定', { exact: true }).click();
-  await picker.waitFor({ state: 'detached' });
-}
 
 async function scrollToEnd(page: Page, list: string, done: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 30 && !(await done()); i++) {

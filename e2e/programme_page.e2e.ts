@@ -79,8 +79,9 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await visit.waitFor();
       await visit.getByText('在线咨询').waitFor();
       await visit.getByText('膝骨关节炎').waitFor();
-      expect(await visit.getByTestId('visit-picture').count()).toBe(3);
-      await visit.getByTestId('visit-picture').nth(1).click();
+      const pictures = visit.getByTestId('visit-exam-images').locator('button');
+      expect(await pictures.count()).toBe(3);
+      await pictures.nth(1).click();
       await page.getByTestId('image-preview-page').waitFor();
       await page.getByTestId('image-preview-close').click();
       await page.getByTestId('image-preview-page').waitFor({ state: 'detached' });

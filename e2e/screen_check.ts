@@ -52,7 +52,16 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
       const style = getComputedStyle(el);
       if (atOne.get(el) === style.fontSize) fixedSizes.push(`${describe(el)} stays ${style.fontSize}`);
       const box = el.getBoundingClientRect();
-      if (box.left < -1 || box.right > innerWidth + 1) overflows.push(`${describe(el)} runs off the screen`);
+      // A strip that scrolls sideways (a tab bar) holds texts beyond the edge that a swipe brings in.
+      const inStrip = (): boolean => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const overflowX = getComputedStyle(up).overflowX;
+          if (overflowX === 'auto' || overflowX === 'scroll') return true;
+        }
+        return false;
+      };
+      if ((box.left < -1 || box.right > innerWidth + 1) && !inStrip())
+        overflows.push(`${describe(el)} runs off the screen`);
       const clipped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!clipped && !(el instanceof HTMLInputElement) && el.scrollWidth > el.clientWidth + 1) {
         overflows.push(`${describe(el)} is ${el.scrollWidth} wide in a box of ${el.clientWidth}`);

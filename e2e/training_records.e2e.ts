@@ -104,11 +104,19 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     await poll(() => header.textContent()).toBe('桥式运动(1/2)');
     await detail.getByText('标准动作', { exact: true }).click();
     const pager = page.getByTestId(routes.HomeTrainingPlanActionDetailPage.testId);
-    await pager.getByTestId('placeholder-detail').waitFor();
-    expect(JSON.parse((await pager.getByTestId('placeholder-detail').textContent()) ?? '')).toEqual({
-      actions: ['桥式运动', '坐位平衡训练', '上肢康复机训练', '呼气肌训练', '吸气肌训练', '振动排痰训练'],
-      startIndex: 0,
-    });
+    await pager.getByTestId('action-detail-pager').waitFor();
+    for (const name of [
+      '桥式运动',
+      '坐位平衡训练',
+      '上肢康复机训练',
+      '呼气肌训练',
+      '吸气肌训练',
+      '振动排痰训练',
+    ])
+      await pager.getByText(name, { exact: true }).first().waitFor();
+    expect(await pager.getByText('康复知识问答', { exact: true }).count()).toBe(0);
+    // The pager starts at the bridge: its detail is the one shown.
+    await pager.locator('[data-testid="action-detail-tab-page"]:visible').getByText('一天2次').waitFor();
     await page.goBack();
     await page.goBack();
     await detail.waitFor({ state: 'detached' });

@@ -30,3 +30,14 @@ export async function dragWheel(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Taps an entry of the column picker and confirms. */
+export async function pickColumn(page: Page, entry: string): Promise<void> {
+  const picker = page.getByTestId('column-picker');
+  await picker.waitFor();
+  const item = picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${entry}$`) });
+  await item.dispatchEvent('click');
+  await item.and(page.locator('[data-selected="true"]')).waitFor();
+  await picker.getByText('确定', { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+}

@@ -219,6 +219,12 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/home/program_apply.svg', [o('file-plus')]),
   tile('assets/images/home/assistive_device_subsidy.svg', [o('wheelchair')]),
   tile('assets/images/home/invitation_register.svg', [o('user-plus')]),
+  tile('assets/images/patient/physical_sign.svg', [o('heart-rate-monitor')]),
+  tile('assets/images/patient/outpatient_record.svg', [o('report-medical')]),
+  tile('assets/images/patient/hospital_record.svg', [o('bed')]),
+  tile('assets/images/patient/hospital_recall_notice.svg', [o('bell-ringing')]),
+  tile('assets/images/follow_up/suifang.svg', [o('calendar-user')]),
+  tile('assets/images/patient/report.svg', [o('chart-histogram')]),
   scene('assets/images/home/patient_report.svg', [o('report-medical')], 240, 120),
   {
     file: 'assets/images/im/add.svg',
@@ -299,8 +305,41 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
   tile('assets/images/physical_sign/weight.svg', [o('scale')]),
   plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
+  // The home programme release: the group header and the action rows' edit and delete buttons.
+  tile('assets/images/online_consult/group_action.svg', [o('stack-2')]),
+  plain('assets/images/common/edit.svg', [o('edit')], teal[500], 20),
+  plain('assets/images/common/delete.svg', [o('trash')], '#E5484D', 20),
   // The assistant's follow-up check-ins without a running follow.
   scene('assets/images/assistant/follow_up_no_data.svg', [o('calendar-user')], 247, 208),
+  // The device control: a raised teal disc over its floor shadow; the white glyphs sit on the disc.
+  {
+    file: 'assets/images/home/operation_bg.svg',
+    width: 130,
+    height: 130,
+    parts: [
+      markup(
+        `<defs><radialGradient id="ob" cx=".35" cy=".3" r=".8"><stop offset="0" stop-color="${teal[300]}"/>` +
+          `<stop offset="1" stop-color="${teal[700]}"/></radialGradient></defs>` +
+          `<circle cx="65" cy="65" r="63" fill="${teal[100]}" opacity=".6"/>` +
+          `<circle cx="65" cy="65" r="54" fill="url(#ob)"/>`,
+      ),
+    ],
+  },
+  {
+    file: 'assets/images/home/operation_shadow.svg',
+    width: 143,
+    height: 94,
+    parts: [
+      markup(
+        `<ellipse cx="71.5" cy="62" rx="62" ry="22" fill="${teal[100]}" opacity=".55"/>` +
+          `<ellipse cx="71.5" cy="62" rx="40" ry="12" fill="${teal[200]}" opacity=".45"/>`,
+      ),
+    ],
+  },
+  plain('assets/images/home/operation_play.svg', [f('player-play')], '#FFFFFF', 40),
+  plain('assets/images/home/operation_suspend.svg', [f('player-pause')], '#FFFFFF', 40),
+  plain('assets/images/home/operation_stop.svg', [f('player-stop')], '#FFFFFF', 40),
+  scene('assets/images/community/scan.svg', [o('scan')], 343, 301),
   // The staff list's mode button, and the doctor card: its backdrop, its round buttons and section marks.
   plain('assets/images/assistant/my_doctor.svg', [o('user-check')], teal[500], 20),
   plain('assets/images/assistant/more_doctor.svg', [o('users-group')], teal[500], 20),

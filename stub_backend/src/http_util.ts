@@ -44,13 +44,26 @@ export function sendError(res: ServerResponse, status: number, message: string):
   sendJson(res, status, { HResult: status, Message: message, DeveloperMessage: null });
 }
 
+const BIGINT_MARK = '\u0000bigint:';
+
+/** JSON text in which a bigint is written as its integer literal, digit for digit (64-bit ids). */
+export function jsonText(body: unknown): string {
+  let marked = false;
+  const text = JSON.stringify(body, (_key, value: unknown) => {
+    if (typeof value !== 'bigint') return value;
+    marked = true;
+    return `${BIGINT_MARK}${value}`;
+  });
+  return marked ? text.replace(/"\\u0000bigint:(-?\d+)"/g, '$1') : text;
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
+  const text = jsonText(body);
   res.writeHead(status, {
     ...headers,
     'Content-Type': JSON_CONTENT_TYPE,

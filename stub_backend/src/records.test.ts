@@ -63,7 +63,12 @@ describe('the stand-in medical-records service', () => {
     const detail = (await doctor.VisitOfRecordApi.getMedicalRecord(visits[0].id!)).data!;
     expect(detail.vist).toMatchObject({ chiefComplaint: '右膝关节置换术后疼痛三周', doctorName: '陈立明' });
     expect(detail.visitDiagnoses?.map((d) => d.diagnoseTypeName)).toEqual(['症状描述', '诊断']);
-    expect(detail.visitReportDetails?.map((d) => d.reportUrl)).toEqual(['/demo/reports/knee-xray-1.png']);
+    // The report's picture is a whole address of the server, and the server has it.
+    expect(detail.visitReportDetails?.map((d) => d.reportUrl)).toEqual([
+      `${backend.url}/demo/reports/knee-xray-1.png`,
+    ]);
+    const picture = await fetch(`${backend.url}/demo/reports/knee-xray-1.png`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect(detail.visitTreatmentTeams?.map((member) => member.name)).toEqual(['陈立明', '王晓雯']);
     expect(await doctor.VisitOfRecordApi.getMedicalRecord('visit-x')).toMatchObject({
       success: false,

@@ -60,14 +60,17 @@ import { prescriptionControlRoutes, prescriptionManagementRoutes } from './route
 import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
+import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
 import type { ImStore } from './im_store';
@@ -192,11 +195,14 @@ const curatedRoutes: Route[] = [
   ...medicalStaffRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
+  ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,
+  ...managementRoutes,
   ...programApplicationRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
@@ -257,6 +263,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,
+        ...vodivevezControlRoutes,
+        ...managementControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

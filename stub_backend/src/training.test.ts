@@ -125,14 +125,20 @@ describe('the stand-in training service', () => {
 describe('the stand-in community service', () => {
   it('finishes the running execution and counts it in the year', async () => {
     const api = new CommunityApi(doctor);
-    const running = await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR });
+    const running = await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR, moItemId: '7001' });
     const execution = running.data!.rows![0];
     expect(execution).toMatchObject({ strId: 'exe-9002', moItemId: 7001n, patientName: '赵晓峰', age: 34 });
     expect((await api.executeStateChange(execution.strId, DOCTOR, 1)).msg).toBe('已完成');
     expect((await api.getTreatmentProgramDetail('7001')).data?.executeCount).toBe(2);
-    expect((await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR })).data?.rows).toEqual([]);
+    expect((await api.getExecuteRecord(1, 1, 0, { dctId: DOCTOR, moItemId: '7001' })).data?.rows).toEqual([]);
     const done = await api.getExecuteRecordByDctId(DOCTOR, '2026');
-    expect(done.data?.totalCount).toBe(2);
+    // Three months of the demo's executions, and the one just finished; the cancelled one is not counted.
+    expect(done.data?.totalCount).toBe(5);
+    expect(done.data?.data?.map((month) => [month?.month, month?.count])).toEqual([
+      [12, 2],
+      [11, 2],
+      [10, 1],
+    ]);
     expect((await api.getExecuteRecordByDctId(DOCTOR, '2027')).data?.totalCount).toBe(0);
   });
 

@@ -44,7 +44,12 @@ const action = (id: string, name: string, extra: Row): Row => ({
 });
 
 /** The programme, started 89 days before the server's day and running a month more. */
-export function recordsDemoProgramme(start: number): Row {
+export function recordsDemoProgramme(start: number, publicUrl = ''): Row {
+  const picture = (n: number): Row => ({
+    MediaType: 1,
+    ActionUnitImgURL: file(publicUrl, `demo_chat_picture_${n}.svg`),
+    Media: [{ Id: `m-rec-${n}`, Url: file(publicUrl, `demo_chat_picture_${n}.svg`) }],
+  });
   return {
     Id: recordsDemoIds.programme,
     Name: '脑卒中后居家综合康复方案',
@@ -61,8 +66,11 @@ export function recordsDemoProgramme(start: number): Row {
     PatientId: demoIds.patientZhao,
     TrainingActionId: 'ta-records-1',
     TrainingActions: [
-      action(recordsDemoIds.photo, '桥式运动', { Freq: 2 }),
-      action(recordsDemoIds.video, '坐位平衡训练', {}),
+      action(recordsDemoIds.photo, '桥式运动', { Freq: 2, ...picture(1) }),
+      action(recordsDemoIds.video, '坐位平衡训练', {
+        ActionUnitImgURL: file(publicUrl, 'demo_chat_video_cover.svg'),
+        Media: [{ Id: 'm-rec-video', Url: file(publicUrl, 'demo_chat_video.mp4') }],
+      }),
       action(recordsDemoIds.limb, '上肢康复机训练', { Manufacturer: 1, IsIOT: true }),
       action(recordsDemoIds.exhale, '呼气肌训练', { Manufacturer: 2, MFType: 1, IsIOT: true }),
       action(recordsDemoIds.inhale, '吸气肌训练', { Manufacturer: 2, MFType: 2, IsIOT: true }),

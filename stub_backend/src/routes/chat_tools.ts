@@ -202,27 +202,42 @@ export const chatToolRoutes: Route[] = [
 
 // ---- test controls
 
-/** Adds a system message for the user and pushes it to the user's hub connections. */
-async function pushSystemMessage({ req, res, state }: RouteContext): Promise<void> {
-  const body = await readJsonObject(req);
+/** Adds a system message for the user and pushes it to the user's hub connections; answers its id and pushes. */
+export function deliverSystemMessage(
+  state: StubState,
+  fields: { userId: string; type: number; title: string; content: string; extras: string | null },
+): { id: string; sent: number } {
   const chat = stateOf(state);
   const message: SystemMessage = {
     Id: `sysmsg-${String(chat.next++).padStart(4, '0')}`,
-    UserId: requireText(body, 'userId'),
-    Type: Number(body['type'] ?? 3),
+    UserId: fields.userId,
+    Type: fields.type,
     SubType: null,
-    Title: typeof body['title'] === 'string' ? body['title'] : '系统消息',
-    Content: typeof body['content'] === 'string' ? body['content'] : '',
-    Extras: typeof body['extras'] === 'string' ? body['extras'] : null,
+    Title: fields.title,
+    Content: fields.content,
+    Extras: fields.extras,
     CreatedTime: localTime(state.now()),
     IsRead: false,
   };
   chat.messages.push(message);
   const { IsRead: _read, ...pushed } = message;
-  sendJson(res, 200, {
-    id: message.Id,
-    sent: state.hub.push(message.UserId, 'NotifyMessageReceived', [pushed]),
-  });
+  return { id: message.Id, sent: state.hub.push(message.UserId, 'NotifyMessageReceived', [pushed]) };
+}
+
+/** A test's system message for a user, pushed to the user's hub connections. */
+async function pushSystemMessage({ req, res, state }: RouteContext): Promise<void> {
+  const body = await readJsonObject(req);
+  sendJson(
+    res,
+    200,
+    deliverSystemMessage(state, {
+      userId: requireText(body, 'userId'),
+      type: Number(body['type'] ?? 3),
+      title: typeof body['title'] === 'string' ? body['title'] : '系统消息',
+      content: typeof body['content'] === 'string' ? body['content'] : '',
+      extras: typeof body['extras'] === 'string' ? body['extras'] : null,
+    }),
+  );
 }
 
 /** Whether an invited user answers video call invitations ({"userId", "answer"}). */

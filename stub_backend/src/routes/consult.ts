@@ -208,6 +208,43 @@ function consultOf(ctx: UserRouteContext, consult: ConsultState, id: string | nu
   return found;
 }
 
+/**
+ * A consultation a clinician opens for a patient of theirs without the patient asking (a programme started
+ * from the patient's page): in progress at once, its doctor the caller. Answers its id.
+ */
+export function addDirectConsultation(
+  ctx: UserRouteContext,
+  patient: { readonly id: string; readonly name: unknown; readonly sex: unknown; readonly age: unknown },
+  consultWay: number,
+  source: number,
+): string {
+  const consult = stateOf(ctx.state);
+  const id = randomUUID();
+  consult.consultations.push({
+    ...organizationOf(accountOf(ctx.state, ctx.user.id)),
+    Id: id,
+    UserId: patient.id,
+    UserName: patient.name ?? null,
+    Sex: patient.sex ?? null,
+    Age: patient.age ?? null,
+    HeadImg: null,
+    DocUserId: ctx.user.id,
+    DocUserName: ctx.user.name,
+    ConsultWay: consultWay,
+    Source: source,
+    CostState: 0,
+    IsEva: false,
+    State: 2,
+    Describing: null,
+    Complain: null,
+    RoomId: null,
+    CreateDate: localTime(ctx.state.now()),
+    ConsultDate: localTime(ctx.state.now()),
+    CompletedTime: null,
+  });
+  return id;
+}
+
 /** A consultation the caller may see, for the services that write about it; none otherwise. */
 export function visibleConsultation(ctx: UserRouteContext, id: string | null): Row | undefined {
   const consult = stateOf(ctx.state);

@@ -16,7 +16,8 @@ const DEMO_HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复�
 /** A hospital the demo assistant does not work in: its staff are never answered. */
 const FOREIGN_HOSPITAL = { id: 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62', name: '宁波市康复医院' };
 /** The hospitals the demo assistant works in. */
-const ASSISTANT_HOSPITALS = new Set([DEMO_HOSPITAL.id, OTHER_HOSPITAL.id]);
+/** The hospitals in which the demo assistant serves doctors. */
+export const ASSISTANT_HOSPITALS: ReadonlySet<string> = new Set([DEMO_HOSPITAL.id, OTHER_HOSPITAL.id]);
 
 interface Staff {
   readonly id: string;

@@ -255,6 +255,16 @@ async function followClaims(ctx: UserRouteContext, add: boolean): Promise<void> 
   sendEnvelope(ctx.res, true, { content: 'ok' });
 }
 
+/** Whether `doctorId` follows `patientId` as the claims stand. */
+export function isFollowing(state: StubState, doctorId: string, patientId: string): boolean {
+  return stateOf(state).follows.get(doctorId)?.has(patientId) ?? false;
+}
+
+/** The patient of the consult service's lists, or none. */
+export function listedPatient(state: StubState, patientId: string): Readonly<Row> | undefined {
+  return stateOf(state).patients.find((row) => row['UserId'] === patientId);
+}
+
 export const patientListRoutes: Route[] = [
   routeOf(ConsultOfConsultApi, 'getPatients', getPatients),
   routeOf(PassportUser, 'setupUserClaims', (ctx) => followClaims(ctx, true)),

@@ -19,6 +19,7 @@ import {
 import { demoIds } from '../demo_ids';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
+import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
 
@@ -186,7 +187,8 @@ export function canSee(ctx: UserRouteContext, row: Row): boolean {
 }
 
 export function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
-  const found = prescriptionsOf(ctx.state).find((row) => row['Id'] === id);
+  const found =
+    prescriptionsOf(ctx.state).find((row) => row['Id'] === id) ?? patientProgrammePrescription(ctx.state, id);
   if (found === undefined || !canSee(ctx, found)) throw new Refusal(404, MSG_NO_PRESCRIPTION);
   return found;
 }

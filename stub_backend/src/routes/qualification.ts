@@ -12,11 +12,14 @@ import {
   requireText,
   sendEnvelope,
 } from '../http_util';
+import type { DemoAccount } from '../demo_data';
 import { holderOfIdCard, qualificationOf } from '../qualification_store';
+import { MSG_OTHER_USER, Refusal } from '../route_helpers';
 import type { AuditRecord, QualificationStore } from '../qualification_store';
 import { routeOf } from '../router';
-import type { Route, UserRouteContext } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
 import { departmentRecord, loadDirectory, organizationRecord, userRecord } from './passport';
+import { editArchive } from './records';
 
 export const MSG_ID_CARD_BOUND = '该身份证号码已被绑定';
 
@@ -122,6 +125,10 @@ async function updatePart({ req, res, state, user }: UserRouteContext): Promise<
   const items = await readJsonList(req);
   const store = qualificationOf(state);
   for (const item of items) {
+    if (user.role === 'DoctorAssistant' && typeof item['UserId'] === 'string' && item['UserId'] !== user.id) {
+      editPatient(state, user, item);
+      continue;
+    }
     requireOwnId(item, 'UserId', user.id);
     const edit = { ...store.identity.get(user.id) };
     if (typeof item['Sex'] === 'string') edit.Sex = item['Sex'];
@@ -129,6 +136,25 @@ async function updatePart({ req, res, state, user }: UserRouteContext): Promise<
     store.identity.set(user.id, edit);
   }
   sendEnvelope(res, null, { content: '修改成功' });
+}
+
+/** An assistant corrects the name, sex or birth date of a patient visiting their organisation, nobody else's. */
+function editPatient(state: StubState, user: DemoAccount, item: Record<string, unknown>): void {
+  const patientId = typeof item['UserId'] === 'string' ? item['UserId'] : '';
+  const changes: { Name?: string; Sex?: string; Birthday?: string } = {};
+  if (typeof item['Name'] === 'string') {
+    if (item['Name'].trim() === '') throw new RequestError(400, '姓名不能为空');
+    changes.Name = item['Name'].trim();
+  }
+  if (typeof item['Sex'] === 'string') {
+    if (item['Sex'] !== '男' && item['Sex'] !== '女') throw new RequestError(400, '性别只能是男或女');
+    changes.Sex = item['Sex'];
+  }
+  if (typeof item['Birthday'] === 'string') {
+    if (!/^\d{4}-\d{2}-\d{2}/.test(item['Birthday'])) throw new RequestError(400, '出生日期格式错误');
+    changes.Birthday = item['Birthday'].slice(0, 10);
+  }
+  if (!editArchive(state, patientId, user.organizationId, changes)) throw new Refusal(403, MSG_OTHER_USER);
 }
 
 async function upsertIdCard({ req, res, state, user }: UserRouteContext): Promise<void> {

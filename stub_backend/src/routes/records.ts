@@ -103,10 +103,21 @@ function visitRow(visit: Row, records: RecordsState): Row {
   return { ...row, PatientId: UserId, BirthDay: archive?.['Birthday'] ?? null };
 }
 
-function visitDetail(visit: Row, records: RecordsState): Row {
+/** The demo's report files are paths of this server: the service answers whole addresses. */
+const absolute = (publicUrl: string, address: unknown): unknown =>
+  typeof address === 'string' && address.startsWith('/') ? `${publicUrl}${address}` : address;
+
+function visitDetail(visit: Row, records: RecordsState, publicUrl: string): Row {
   const reports = (visit['reports'] as Row[]).map((report) => {
     const { ReportUrl, ...rest } = report;
-    const details = [{ Id: `${String(report['Id'])}-1`, VisitReportId: report['Id'], ReportUrl, Source: 1 }];
+    const details = [
+      {
+        Id: `${String(report['Id'])}-1`,
+        VisitReportId: report['Id'],
+        ReportUrl: absolute(publicUrl, ReportUrl),
+        Source: 1,
+      },
+    ];
     return {
       ...rest,
       VisitId: visit['Id'],
@@ -128,6 +139,31 @@ function visitDetail(visit: Row, records: RecordsState): Row {
   };
 }
 
+/**
+ * A correction of a patient's name, sex or birth date by an assistant of an organisation the patient
+ * visits; false when the patient has no archive there.
+ */
+export function editArchive(
+  state: StubState,
+  patientId: string,
+  organizationId: string,
+  changes: { readonly Name?: string; readonly Sex?: string; readonly Birthday?: string },
+): boolean {
+  const records = stateOf(state);
+  const archive = records.archives.find((row) => row['UserId'] === patientId);
+  const visits = records.visits.some(
+    (row) => row['UserId'] === patientId && row['OrganizationId'] === organizationId,
+  );
+  if (!archive || !visits) return false;
+  Object.assign(archive, changes);
+  if (changes.Birthday !== undefined) {
+    const born = Number(changes.Birthday.slice(0, 4));
+    const year = new Date(state.now()).getFullYear();
+    if (Number.isInteger(born)) archive['Age'] = String(year - born);
+  }
+  return true;
+}
+
 const archiveRoutes: Route[] = [
   routeOf(
     InfoOfRecordApi,
@@ -142,7 +178,7 @@ const archiveRoutes: Route[] = [
     answered((ctx, records) => {
       const visit = records.visits.find((row) => row['Id'] === requireQuery(ctx, 'visitId'));
       if (!visit) throw new Refusal(404, MSG_NO_VISIT);
-      return visitDetail(visit, records);
+      return visitDetail(visit, records, ctx.state.publicUrl);
     }),
   ),
   routeOf(

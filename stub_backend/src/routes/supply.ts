@@ -11,7 +11,6 @@ import {
   OrderApiOrder,
   OrderApiUseraddress,
   RudeDodApi,
-  VodivEvezApi,
   ZaruApi,
 } from 'zorv_api_sdk';
 
@@ -288,14 +287,6 @@ const supplyRoutes: Route[] = [
     answered(async (ctx, supply) => {
       const phone = (await readObject(ctx))['Phone'];
       return list(supply, 'ikidcareReports').filter((row) => row['Phone'] === phone);
-    }),
-  ),
-  routeOf(
-    VodivEvezApi,
-    'getDevicesInfo',
-    answered(async (ctx, supply) => {
-      const codes = (await readArray(ctx)).map((item) => item['DeviceCode']);
-      return list(supply, 'devices').filter((row) => codes.includes(row['DeviceCode']));
     }),
   ),
   routeOf(

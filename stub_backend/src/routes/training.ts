@@ -13,7 +13,9 @@ import {
   recordsDemoTeam,
 } from '../training_records_demo';
 import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
+import { releaseDemoProgrammes } from '../release_demo';
 import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
+import { managementDemoProgrammes, managementDemoTeams } from '../management_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
@@ -48,6 +50,15 @@ interface TrainingState {
 
 const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
 
+/** Every programme of the server, of any organisation, with the teams (the management lists read them). */
+export function trainingProgrammesOf(state: StubState): {
+  readonly programmes: Row[];
+  readonly teams: Row[];
+} {
+  const { programmes, teams } = stateOf(state);
+  return { programmes, teams };
+}
+
 /** The demo file with its demo times placed from this server's start, and the check-in demo. */
 function loadState(start: number, publicUrl: string): TrainingState {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
@@ -63,11 +74,18 @@ function loadState(start: number, publicUrl: string): TrainingState {
     planSendings: [],
     programmes: [
       ...demo['programmes'],
-      recordsDemoProgramme(start),
+      recordsDemoProgramme(start, publicUrl),
+      ...releaseDemoProgrammes(start, publicUrl),
       ...programmePageProgrammes(start),
       ...treatmentDemoProgrammes(start, publicUrl),
+      ...managementDemoProgrammes(start),
     ],
-    teams: [...demo['teams'], ...recordsDemoTeam(start), ...programmePageTeams(start)],
+    teams: [
+      ...demo['teams'],
+      ...recordsDemoTeam(start),
+      ...programmePageTeams(start),
+      ...managementDemoTeams(start),
+    ],
     visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
     communityItems: demo['communityItems'],
@@ -461,8 +479,8 @@ function executionRow(ctx: UserRouteContext, execution: Row): Row {
   const visit = stateOf(ctx.state).visits.find((row) => row['PatientId'] === item?.['PatientId']);
   return {
     ...execution,
-    // The item's id is integral text; this record carries it as an integer.
-    MoItemId: Number(execution['MoItemId']),
+    // The item's id is integral text; this record carries it as a 64-bit integer, digit for digit.
+    MoItemId: BigInt(String(execution['MoItemId'])),
     MoItemName: item?.['BaseMoItemName'] ?? null,
     BaseMoItemId: item?.['BaseMoItemId'] ?? null,
     PatientId: item?.['PatientId'] ?? null,
@@ -474,8 +492,42 @@ function executionRow(ctx: UserRouteContext, execution: Row): Row {
   };
 }
 
+/** A picture path of the demo data as an address of this server. */
+const served = (ctx: UserRouteContext, url: unknown): unknown =>
+  typeof url === 'string' && url.startsWith('/') ? `${ctx.state.publicUrl}${url}` : url;
+
+/** A detail's JSON texts with their picture paths as addresses of this server. */
+function detailWithAddresses(ctx: UserRouteContext, detail: Row): Row {
+  const rewrite = (key: string, edit: (value: Row) => Row): Row | string | undefined => {
+    const text = detail[key];
+    if (typeof text !== 'string') return text as undefined;
+    try {
+      return JSON.stringify(edit(JSON.parse(text) as Row));
+    } catch {
+      // Broken on purpose in some demo lines: served as it is.
+      return text;
+    }
+  };
+  return {
+    ...detail,
+    BaseInfo: rewrite('BaseInfo', (info) => ({
+      ...info,
+      ...(Array.isArray(info['AcuPointImg'])
+        ? { AcuPointImg: (info['AcuPointImg'] as unknown[]).map((url) => served(ctx, url)) }
+        : {}),
+    })),
+    BusinessActionJson: rewrite('BusinessActionJson', (action) => ({
+      ...action,
+      ActionUnitImgURL: served(ctx, action['ActionUnitImgURL']),
+    })),
+  };
+}
+
 const itemWithExecutions = (ctx: UserRouteContext, item: Row): Row => ({
   ...item,
+  MoItemDetails: Array.isArray(item['MoItemDetails'])
+    ? (item['MoItemDetails'] as Row[]).map((detail) => detailWithAddresses(ctx, detail))
+    : item['MoItemDetails'],
   ExecuteRecords: stateOf(ctx.state)
     .executions.filter((execution) => execution['MoItemId'] === item['Id'])
     .map((execution) => executionRow(ctx, execution)),

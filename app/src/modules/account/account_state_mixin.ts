@@ -98,6 +98,14 @@ export function findSession<S extends IMSessionLike>(
   });
 }
 
+/** `findSession` over an account's current IM client (read at every look); a client's sessions are `S`. */
+export function findAccountSession<S extends IMSessionLike = IMSessionLike>(
+  account: { readonly currentIM: unknown },
+  sessionId: string | null,
+): Promise<APIResult<S>> {
+  return findSession(sessionId, () => sessionSourceOf(account.currentIM) as IMSessionSource<S> | null);
+}
+
 /** The session accessors; every member reads the current session at each use. */
 export interface AccountStateAccessors {
   readonly accountState: AccountState;

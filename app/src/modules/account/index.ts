@@ -10,6 +10,7 @@ export type { IMValues, OrganizationValues, ProfileValues, SessionValues } from 
 export { AccountModuleEvent } from './account_events';
 export {
   AccountStateMixin,
+  findAccountSession,
   findSession,
   FIND_SESSION_LIMIT_MS,
   FIND_SESSION_POLL_MS,

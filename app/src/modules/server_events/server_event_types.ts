@@ -18,3 +18,14 @@ export const patientReported = defineEvent(PatientClientEvent.patientReport, ins
 export const newPatientReported = defineEvent(PatientClientEvent.newPatientReport);
 export const patientFollowStateChanged = defineEvent(PatientClientEvent.followStateChangedEvent);
 export const patientTagsChanged = defineEvent(PatientClientEvent.tagsChangedEvent);
+
+/** A patient's personal data after a correction on the patient page, announced when the page closes. */
+export interface PatientUserProfile {
+  readonly userId: string;
+  readonly name: string;
+  readonly sex: string;
+  readonly age: string;
+}
+export const patientUserProfileChanged = defineEvent<PatientUserProfile>(
+  PatientClientEvent.userProfileChangedEvent,
+);

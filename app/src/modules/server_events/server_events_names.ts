@@ -37,6 +37,7 @@ export const PatientClientEvent = {
   newPatientReport: 'PatientClientEvent.newPatientReport',
   followStateChangedEvent: 'PatientClientEvent_followStateChangedEvent',
   tagsChangedEvent: 'PatientClientEvent_tagsChangedEvent',
+  userProfileChangedEvent: 'PatientClientEvent_userProfileChangedEvent',
 } as const;
 
 export const SessionClientEvent = {

@@ -8,7 +8,6 @@ import { useBackInterceptor, useNavigator } from '../../navigation';
 import { useDialogSchedule, usePage } from '../mixins';
 import { routes, type AppRoutes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
-import { PlaceholderPage } from '../page_route/placeholder_page';
 import { MainPageState } from './main_page_state';
 import { MainPageVM, MainSubPageEnum } from './main_page_vm';
 import { PatientReportPanel, useMainPageHost } from './main_page_host';
@@ -27,6 +26,10 @@ const PatientTab = areaPage(
   () => import('../patient_tab'),
   (area) => area.PatientTab,
 );
+const ManagerTab = areaPage(
+  () => import('../manager_tab'),
+  (area) => area.ManagerTab,
+);
 const loadAuthentication = () => import('../authentication');
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
 
@@ -38,20 +41,23 @@ const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoI
   { label: '我的', icon: DruvoIconNames.wode, selectedIcon: DruvoIconNames.wode_xuanzhong },
 ];
 const PATIENT_TAB_INDEX = MainSubPageEnum.indexOf('patient');
+const PLAN_TAB_INDEX = MainSubPageEnum.indexOf('plan');
 
 // Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
 const TabPages = memo(function TabPages({ index }: { readonly index: number }): ReactElement {
-  // The patient tab is built when first shown: its lists and filters load then, not with the main page.
+  // The patient and management tabs are built when first shown: their lists load then, not with the main page.
   const [patientShown, setPatientShown] = useState(index === PATIENT_TAB_INDEX);
   if (index === PATIENT_TAB_INDEX && !patientShown) setPatientShown(true);
+  const [planShown, setPlanShown] = useState(index === PLAN_TAB_INDEX);
+  if (index === PLAN_TAB_INDEX && !planShown) setPlanShown(true);
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
       patientShown ? <PatientTab key="patient" /> : <div key="patient" />,
-      <PlaceholderPage key="plan" route="ManagerTab" />,
+      planShown ? <ManagerTab key="plan" /> : <div key="plan" />,
       <MinePage key="mine" />,
     ],
-    [patientShown],
+    [patientShown, planShown],
   );
   return (
     <div className={styles.tabs}>

@@ -10,10 +10,12 @@ import type {
   RecoveryMissionEntity,
   ServicePackageEntity,
 } from 'zorv_api_sdk/content_api';
+import type { MedicalRecordVisitEntity } from 'zorv_api_sdk/health_archive_api';
 import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
+import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
@@ -54,6 +56,7 @@ import type {
   FollowUpItemDetailArgs,
   PatientDetailArgs,
   ProgrammeArgs,
+  PatientTrainingPlanDetailPageType,
 } from '../patient_tab/patient_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
@@ -67,6 +70,19 @@ import type {
   TrainingPlanDetailArgs,
   TrainingPlanReleaseArgs,
 } from '../training_plan/training_plan_route_args';
+import type {
+  DeviceOperationArgs,
+  PatientTreatmentPerformRecordListArgs,
+  TreatmentRecordListArgs,
+} from '../community_treatment/community_route_args';
+import type {
+  ActionDetail2Args,
+  ActionDetailHomeArgs,
+  ActionListArgs,
+  ActionParamSetupArgs,
+  MedicalAdviceActionSelectorArgs,
+  PrivateActionAddingOrEditingArgs,
+} from '../training_action/training_action_route_args';
 import type {
   CommunityExecutionRecordArgs,
   MissionReadListArgs,
@@ -306,9 +322,31 @@ export const routes = defineRoutes({
   SelectedMissionListPage: declareRoute<SelectedMissionListArgs>('page-selected-mission-list'),
   CommunityPendingExecutionPage: declareRoute('page-community-pending-execution'),
   PerformTreatmentPage: declareRoute<PerformTreatmentArgs>('page-perform-treatment'),
+  DeviceOperationPage: declareRoute<DeviceOperationArgs>('page-device-operation'),
+  TreatmentRecordListPage: declareRoute<TreatmentRecordListArgs>('page-treatment-record-list'),
+  PatientTreatmentPerformRecordListPage: declareRoute<PatientTreatmentPerformRecordListArgs>(
+    'page-patient-treatment-perform-record-list',
+  ),
   // Patients and programme management.
   PatientDetail1Page: declareRoute<PatientDetailArgs>('page-patient-detail'),
   PatientRecordListPage: declareRoute<{ readonly userId: string }>('page-patient-record-list'),
+  MedicalRecordDetailPage: declareRoute<{ readonly record: MedicalRecordVisitEntity }>(
+    'page-medical-record-detail',
+  ),
+  PatientTrainingPlanDetailPage: declareRoute<{
+    readonly type: PatientTrainingPlanDetailPageType;
+    readonly prescriptionId: string;
+  }>('page-patient-training-plan-detail'),
+  ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
+    'page-return-hospital-reminder-list',
+  ),
+  FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
+  TrainingReportListPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+    readonly name: string | null;
+  }>('page-training-report-list'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;
@@ -322,6 +360,7 @@ export const routes = defineRoutes({
   InPatientRecordPage: declareRoute<{ readonly userId: string }>('page-in-patient-record'),
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
+  AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
   PatientSelector: declareRoute('page-follow-up-patient-selector'),
@@ -336,6 +375,16 @@ export const routes = defineRoutes({
   CommunicationRecordListPage: declareRoute<CommunicationRecordListArgs>('page-communication-record-list'),
   TrainingPlanReleasePage: declareRoute<TrainingPlanReleaseArgs>('page-training-plan-release'),
   TrainingPlanDetailPage: declareRoute<TrainingPlanDetailArgs>('page-training-plan-detail'),
+  ActionParamSetupPage: declareRoute<ActionParamSetupArgs, boolean>('page-action-param-setup'),
+  ActionDetail2Page: declareRoute<ActionDetail2Args, boolean>('page-action-detail-2'),
+  ActionDetailHomePage: declareRoute<ActionDetailHomeArgs>('page-action-detail-home'),
+  ActionListPage: declareRoute<ActionListArgs>('page-action-list'),
+  MedicalAdviceActionSelector: declareRoute<MedicalAdviceActionSelectorArgs, TrainingPlanActionEntity[]>(
+    'page-medical-advice-action-selector',
+  ),
+  PrivateActionAddingOrEditingPage: declareRoute<PrivateActionAddingOrEditingArgs, boolean>(
+    'page-private-action-adding-or-editing',
+  ),
   RemarkDiseasePage: declareRoute<RemarkDiseaseArgs, boolean>('page-remark-disease'),
   TrainingMedicalAdvicePage: declareRoute<TrainingMedicalAdviceArgs>('page-training-medical-advice'),
   TreatmentAssistiveDevicePage: declareRoute<TreatmentAssistiveDeviceArgs>('page-treatment-assistive-device'),

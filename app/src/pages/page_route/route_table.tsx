@@ -19,6 +19,26 @@ const AssessmentDetailPage = areaPage(loadAssessment, (area) => area.AssessmentD
 const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
 const AssessmentRecordPage = areaPage(loadAssessment, (area) => area.AssessmentRecordPage);
 const loadMission = () => import('../mission');
+const loadCommunityTreatment = () => import('../community_treatment');
+const PerformTreatmentPage = areaPage(loadCommunityTreatment, (area) => area.PerformTreatmentPage);
+const DeviceOperationPage = areaPage(loadCommunityTreatment, (area) => area.DeviceOperationPage);
+const CommunityPendingExecutionPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.CommunityPendingExecutionPage,
+);
+const CommunityExecutionRecordPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.CommunityExecutionRecordPage,
+);
+const DoctorPerformTreatmentRecordPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.DoctorPerformTreatmentRecordPage,
+);
+const TreatmentRecordListPage = areaPage(loadCommunityTreatment, (area) => area.TreatmentRecordListPage);
+const PatientTreatmentPerformRecordListPage = areaPage(
+  loadCommunityTreatment,
+  (area) => area.PatientTreatmentPerformRecordListPage,
+);
 const MissionListPage = areaPage(loadMission, (area) => area.MissionListPage);
 const MissionDetailPage = areaPage(loadMission, (area) => area.MissionDetailPage);
 const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage);
@@ -139,8 +159,22 @@ const HomeTrainingPlanActionDetailPage = areaPage(
   loadTrainingRecords,
   (area) => area.HomeTrainingPlanActionDetailPage,
 );
+const loadTrainingAction = () => import('../training_action');
+const ActionParamSetupPage = areaPage(loadTrainingAction, (area) => area.ActionParamSetupPage);
+const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDetail2Page);
+const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
+const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
+const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const TrainingPlanReleasePage = areaPage(
+  () => import('../training_plan_release'),
+  (area) => area.TrainingPlanReleasePage,
+);
 const loadTrainingPlan = () => import('../training_plan');
 const PatientTrainingPlanEntryPage = areaPage(loadTrainingPlan, (area) => area.PatientTrainingPlanEntryPage);
+const AwaitExecutedPlanListPage = areaPage(
+  () => import('../manager_tab'),
+  (area) => area.AwaitExecutedPlanListPage,
+);
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const loadTreatment = () => import('../treatment');
@@ -162,6 +196,12 @@ const loadTarvo = () => import('../organization/tarvo');
 const TARVOInHospitalTreatmentPage = areaPage(loadTarvo, (area) => area.TARVOInHospitalTreatmentPage);
 const TARVOTreatmentRecordPage = areaPage(loadTarvo, (area) => area.TARVOTreatmentRecordPage);
 const TARVOAssessmentReportPage = areaPage(loadTarvo, (area) => area.TARVOAssessmentReportPage);
+const loadPatientDetail = () => import('../patient_tab/patient_detail');
+const PatientDetail1Page = areaPage(loadPatientDetail, (area) => area.PatientDetail1Page);
+const PatientRecordListPage = areaPage(loadPatientDetail, (area) => area.PatientRecordListPage);
+const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.MedicalRecordDetailPage);
+const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
+const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
 const loadPatient = () => import('../patient');
 const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
 const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
@@ -302,7 +342,7 @@ const builders: PageBuilders = {
   CertManagerPage: (args) => <CertManagerPage withAgreement={args.withAgreement} />,
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
-  DoctorPerformTreatmentRecordPage: placeholder('DoctorPerformTreatmentRecordPage'),
+  DoctorPerformTreatmentRecordPage: () => <DoctorPerformTreatmentRecordPage />,
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
   MyAssetsPage: placeholder('MyAssetsPage'),
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
@@ -310,9 +350,7 @@ const builders: PageBuilders = {
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
-  PatientTrainingPlanListPage: ({ userId }) => (
-    <PlaceholderPage route="PatientTrainingPlanListPage" detail={userId} />
-  ),
+  PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
@@ -344,8 +382,11 @@ const builders: PageBuilders = {
   MissionReadListPage: (args) => <MissionReadListPage {...args} />,
   SelectMissionsPage: (args) => <SelectMissionsPage {...args} />,
   SelectedMissionListPage: (args) => <SelectedMissionListPage {...args} />,
-  CommunityPendingExecutionPage: placeholder('CommunityPendingExecutionPage'),
-  PerformTreatmentPage: placeholder('PerformTreatmentPage'),
+  CommunityPendingExecutionPage: () => <CommunityPendingExecutionPage />,
+  PerformTreatmentPage: (args) => <PerformTreatmentPage {...args} />,
+  DeviceOperationPage: (args) => <DeviceOperationPage {...args} />,
+  TreatmentRecordListPage: (args) => <TreatmentRecordListPage {...args} />,
+  PatientTreatmentPerformRecordListPage: (args) => <PatientTreatmentPerformRecordListPage {...args} />,
   kChatPageRouteName: (args) => <SessionChatPage {...args} />,
   SessionHistoryMessagePage: ({ session }) => <SessionHistoryMessagePage session={session} />,
   VideoScreen: ({ videoUrl }) => <VideoScreenPage videoUrl={videoUrl} />,
@@ -375,8 +416,13 @@ const builders: PageBuilders = {
   PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
-  PatientDetail1Page: placeholder('PatientDetail1Page'),
-  PatientRecordListPage: placeholder('PatientRecordListPage'),
+  PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
+  PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
+  MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
+  PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
+  ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
+  FollowUpListPage: placeholder('FollowUpListPage'),
+  TrainingReportListPage: placeholder('TrainingReportListPage'),
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
@@ -385,12 +431,19 @@ const builders: PageBuilders = {
   InPatientRecordPage: ({ userId }) => <InPatientRecordPage userId={userId} />,
   InHospitalTreatmentPage: ({ userId }) => <InHospitalTreatmentPage userId={userId} />,
   PatientTrainingPlanEntryPage: (args) => <PatientTrainingPlanEntryPage {...args} />,
+  AwaitExecutedPlanListPage: () => <AwaitExecutedPlanListPage />,
   ChangeDoctorPage: (args) => <ChangeDoctorPage {...args} />,
   CommunicationRecordListPage: ({ programId }) => (
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
-  TrainingPlanReleasePage: placeholder('TrainingPlanReleasePage'),
+  TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
   TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
+  ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
+  ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
+  ActionListPage: (args) => <ActionListPage {...args} />,
+  MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
+  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
@@ -404,7 +457,7 @@ const builders: PageBuilders = {
   TreatmentAssistiveDevicePage: (args) => <TreatmentAssistiveDevicePage {...args} />,
   VisitTrainingPlanHistoryPage: (args) => <VisitTrainingPlanHistoryPage {...args} />,
   PatientHomeTrainingDetailPage: (args) => <PatientHomeTrainingDetailPage {...args} />,
-  CommunityExecutionRecordPage: placeholder('CommunityExecutionRecordPage'),
+  CommunityExecutionRecordPage: (args) => <CommunityExecutionRecordPage {...args} />,
   ImageEditorPage: (args) => <ImageEditorPage {...args} />,
   WebPreviewPage: (args) => <WebPreviewPage {...args} />,
   TARVOInHospitalTreatmentPage: ({ userId }) => <TARVOInHospitalTreatmentPage userId={userId} />,

@@ -10,7 +10,7 @@ export {
   PatientFilterButton,
   PatientFilterSheet,
 } from './patient_filter_view';
-export { MoItemAliasFilterMixin, NO_ORG_KEY } from './mo_item_alias_filter_mixin';
+export { MoItemAliasFilterMixin, NO_ORG_KEY } from '../mixins/filters/mo_item_alias_filter_mixin';
 export { FabListMenu, FabItem, FabMenuState } from './fab_list_menu';
 export * from './patient_openers';
 export type * from './patient_route_args';

@@ -11,7 +11,7 @@ import {
 import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import { VM } from '../../modules/vm/vm';
-import { MoItemAliasFilterMixin } from './mo_item_alias_filter_mixin';
+import { MoItemAliasFilterMixin } from '../mixins/filters/mo_item_alias_filter_mixin';
 
 export const MSG_NO_ORG_ID = '机构id为空';
 const PATIENT_TAG_DICT_ID = 31;

@@ -34,3 +34,6 @@ export interface ProgrammeArgs {
   readonly programId: string;
   readonly subTab?: string;
 }
+
+/** The programme detail's kinds; the app opens only the community one. */
+export type PatientTrainingPlanDetailPageType = 'homeTraining' | 'community';

@@ -8,7 +8,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../modules/account/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { NO_ORG_KEY } from './mo_item_alias_filter_mixin';
+import { NO_ORG_KEY } from '../mixins/filters/mo_item_alias_filter_mixin';
 import { PatientFilterVM } from './patient_filter_vm';
 import { PatientTabPageVM } from './patient_tab_page_vm';
 

@@ -13,6 +13,27 @@ const TENANT_PATIENTS = [
   { name: '赵晓峰', userId: '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03' },
 ] as const;
 
+/** The demo patients' detail as the assistant opens it, until the assistant's patient tab lands. */
+export function PatientDetailTestPage(): ReactElement {
+  const navigator = useNavigator<unknown>();
+  const patients = [{ name: '张建国', userId: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01' }, ...TENANT_PATIENTS];
+  const buttons: [string, () => void][] = patients.map(({ name, userId }) => [
+    `${name}详情`,
+    () =>
+      void push(navigator, routes.PatientDetail1Page, {
+        userId,
+        title: name,
+        orgId: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
+        initialTab: 'baseInfo',
+      }),
+  ]);
+  return (
+    <div className={styles.chartsPage}>
+      <TestButtons buttons={buttons} />
+    </div>
+  );
+}
+
 /** The patient the benchmarks give 2,000 days of scores (the stand-in's control "/__test/signs/long_scores"). */
 export const LONG_SCORES_PATIENT = 'bench-long-scores';
 

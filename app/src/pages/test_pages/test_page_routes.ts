@@ -20,6 +20,7 @@ export const testPageRoutes = {
   commonPages: declareRoute('test-page-common-pages'),
   generalPages: declareRoute('test-page-general-pages'),
   patientRecords: declareRoute('test-page-patient-records'),
+  patientDetail: declareRoute('test-page-patient-detail'),
   prescriptionDraft: declareRoute('test-page-prescription-draft'),
   prescriptionSetup: declareRoute('test-page-prescription-setup'),
   prescriptionRelease: declareRoute('test-page-prescription-release'),
@@ -36,6 +37,7 @@ export const testPageRoutes = {
   assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
+  actionLibrary: declareRoute('test-page-action-library'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

@@ -15,7 +15,7 @@ import { PatternDemoPage } from './pattern_demo_page';
 import { CommonPagesTestPage } from './common_pages_test_page';
 import { ChatEntryTestPage } from './chat_entry_test_page';
 import { GeneralPagesTestPage } from './general_pages_test_page';
-import { PatientRecordsTestPage } from './patient_records_test_page';
+import { PatientDetailTestPage, PatientRecordsTestPage } from './patient_records_test_page';
 import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
 import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
 import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
@@ -27,6 +27,7 @@ import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_t
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
+import { ActionLibraryTestPage } from './action_library_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -52,6 +53,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   commonPages: () => <CommonPagesTestPage />,
   generalPages: () => <GeneralPagesTestPage />,
   patientRecords: () => <PatientRecordsTestPage />,
+  patientDetail: () => <PatientDetailTestPage />,
   prescriptionDraft: () => <PrescriptionDraftTestPage />,
   prescriptionSetup: () => <PrescriptionSetupTestPage />,
   prescriptionRelease: () => <PrescriptionReleaseTestPage />,
@@ -67,6 +69,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
+  actionLibrary: () => <ActionLibraryTestPage />,
 };
 
 export interface ZorvTestPages {

@@ -17,6 +17,8 @@ import type { AccountState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { DEFAULT_AVATAR, assetUrl } from '../../ui_components/assets';
+import { TreatmentTeamSection } from '../common/visit_info/treatment_team';
+import { VisitInfoView } from '../common/visit_info/visit_info_view';
 import type { PageMixin } from '../mixins/page_mixin';
 import { usePage } from '../mixins/use_page';
 import { routes } from '../page_route/app_routes';
@@ -35,8 +37,7 @@ import {
   TrainingPlanTabView,
 } from './training_plan_tabs';
 import styles from './training_plan.module.css';
-import { VisitInfoView, visitDetailModelOf } from './visit_info_view';
-import { VisitInfoTabActions } from './visit_info_tab_vm';
+import { VisitInfoTabActions, visitDetailModelOf } from './visit_info_tab_vm';
 
 /** The IM client's sessions, looked up for at most 5 s. */
 function sessionFinder(account: AccountState): (roomId: string) => ReturnType<typeof findSession<IMSession>> {
@@ -211,7 +212,6 @@ function VisitInfoTabView(props: {
   const avatar = safeImageSource(user?.headImg ?? null) ?? assetUrl(DEFAULT_AVATAR);
   const finished = programme.actualFinishedTime !== null;
   const showChat = vm.canChat || (assistant && account.isAssistant);
-  const team = (programme.trainingHomeDoctorTeams ?? []).filter((m) => m !== null);
   const noVisit = visit?.consultWay === 2 || (!assistant && visit === null);
   const openChat = (): void => void page.safeCall(() => actions.openChat(assistant ? user?.name : null))();
   return (
@@ -241,29 +241,17 @@ function VisitInfoTabView(props: {
         ) : null}
       </div>
       {assistant ? (
-        <div className={styles.team} data-testid="programme-team">
-          <div className={styles.teamTitle}>治疗团队</div>
-          {team.map((member, index) => (
-            <div key={member.id ?? index} className={styles.teamRow}>
-              <span className={styles.teamName}>{member.homeDoctorName ?? '--'}</span>
-              <span className={styles.teamTitleText}>{member.workerTitle ?? member.workerType ?? ''}</span>
-              <button
-                type="button"
-                className={styles.teamCall}
-                aria-label={`电话 ${member.homeDoctorName ?? ''}`}
-                onClick={() => void actions.callPhone(member.phoneNumber)}
-              >
-                <DruvoIconFont iconName={DruvoIconNames.dianhua} size={20} color={appTheme.primary} />
-              </button>
-            </div>
-          ))}
-        </div>
+        <TreatmentTeamSection
+          testId="programme-team"
+          members={programme.trainingHomeDoctorTeams ?? []}
+          onCall={(number) => void actions.callPhone(number)}
+        />
       ) : null}
       {noVisit ? (
         <NoContentView imageAsset={assetUrl('assets/images/common/default_image.svg')} text="无就诊信息" />
       ) : (
         <VisitInfoView
-          model={visitDetailModelOf(visit)}
+          model={visitDetailModelOf(visit, variant)}
           onImageTap={(pictures, index) => void page.showImagesPreview(pictures, { initCurrentIndex: index })}
         />
       )}

@@ -77,12 +77,3 @@ export function historyGallery(
   const index = pictures.findIndex((entry) => entry.message === tapped);
   return { images: pictures.map((entry) => entry.url), index: Math.max(0, index) };
 }
-
-/** A phone number as logs may show it: the first three and last four digits. */
-export function maskPhone(phone: string): string {
-  if (phone.length <= 7) return '*'.repeat(phone.length);
-  return `${phone.slice(0, 3)}${'*'.repeat(phone.length - 7)}${phone.slice(-4)}`;
-}
-
-/** What is dialled of a number: its digits and "+" only. */
-export const dialDigits = (phone: string): string => phone.replace(/[^0-9+]/g, '');

@@ -1,14 +1,17 @@
 import type { APIResult } from 'zorv_api_core';
+import type { HomePatientInfoVisitInfo } from 'zorv_api_sdk/training_api';
 import type { IMSession } from 'zorv_im_sdk';
 
+import { safeImageSource } from '../../common/safe_sources';
 import { gLogger, type Logger } from '../../foundation/logger';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import type { PatientTrainingPlanVMBase } from './patient_training_plan_vm';
-import { dialDigits, maskPhone } from './programme_rules';
+import { MSG_NO_PHONE, callMaskedPhone } from '../common/phone_numbers';
+import { buildDiagnosesString, type VisitDetailModel } from '../common/visit_info/visit_detail_model';
 
 export const MSG_NO_ROOM = '未找到会话';
-export const MSG_NO_PHONE = '未获取到电话号码';
+export { MSG_NO_PHONE };
 
 /** What the tab asks of the page: its feedback, the dialler and the IM client's session look-up. */
 export interface VisitInfoTabDeps {
@@ -71,12 +74,38 @@ export class VisitInfoTabActions {
 
   /** Logs the number masked and dials only its digits and "+". */
   async callPhone(number: string | null | undefined): Promise<void> {
-    const digits = dialDigits(number ?? '');
-    if (digits === '') {
-      this.deps.page.showToast(MSG_NO_PHONE);
-      return;
-    }
-    (this.deps.logger ?? gLogger).info(`拨打电话: tel:${maskPhone(digits)}`);
-    await this.deps.page.callPhone(digits);
+    await callMaskedPhone(this.deps.page, number, this.deps.logger ?? gLogger);
   }
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The visit's sections as the programme page shows them; none without a visit. The doctor sees the
+ * pictures after the examination results, the assistant under "图片资料".
+ */
+export function visitDetailModelOf(
+  visit: HomePatientInfoVisitInfo | null,
+  variant: 'doctor' | 'assistant',
+): VisitDetailModel {
+  if (visit === null) return {};
+  const inDate = visit.inDate?.toLocal() ?? null;
+  const urls = visit.urls ? visit.urls.map((image) => safeImageSource(image?.url ?? null)) : null;
+  const model: VisitDetailModel = {
+    visitTime: inDate === null ? null : `${inDate.year}-${pad(inDate.month)}-${pad(inDate.day)}`,
+    symptomDescription: visit.describing,
+    receptionWay: visit.costState === 1 ? '在线咨询' : null,
+    doctorName: visit.doctorName,
+    doctorTitle: visit.workerTitle,
+    doctorDepartment: visit.departmentName,
+    complaint: visit.complain,
+    presentIllness: visit.presentIllness,
+    pastHistory: visit.historyIllness,
+    disposal: visit.disposal,
+    diagnoses: buildDiagnosesString(visit.diagnoses),
+  };
+  if (urls === null) return model;
+  // An address that may not be shown (not http(s), no picture data) is left out of the grid.
+  const pictures = urls.filter((url): url is string => url !== null);
+  return variant === 'doctor' ? { ...model, examImages: pictures } : { ...model, pictures };
 }

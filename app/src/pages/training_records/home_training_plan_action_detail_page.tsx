@@ -2,10 +2,16 @@ import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { usePage } from '../mixins';
-import { ActionDetailPage } from './action_detail_placeholder';
+import { areaPage } from '../page_route/area_page';
 import { HomeTrainingPlanActionDetailPageVM } from './home_training_plan_action_detail_page_vm';
 import type { HomeTrainingPlanActionDetailArgs } from './record_route_args';
 import styles from './record_pages.module.css';
+
+// The action pager belongs to the training-action area, loaded with the first pager shown.
+const ActionDetailPage = areaPage(
+  () => import('../training_action'),
+  (area) => area.ActionDetailPage,
+);
 
 /** "动作详情": the standard description of a home programme's therapeutic actions. */
 export function HomeTrainingPlanActionDetailPage({
@@ -22,7 +28,7 @@ export function HomeTrainingPlanActionDetailPage({
       <div className={styles.body}>
         {body.buildCommonPageBody(() =>
           vm.actionList.length === 0 ? null : (
-            <ActionDetailPage actionList={vm.actionList} startIndex={vm.startIndex} />
+            <ActionDetailPage actions={vm.actionList} initialIndex={vm.startIndex} />
           ),
         )}
       </div>

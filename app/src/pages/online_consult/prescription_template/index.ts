@@ -1,4 +1,4 @@
-export { MoAliasBar, MoAliasGap, MoAliasStrip, MoAliasTag, openMoAliasPanel } from './mo_alias_bar';
+export { MoAliasBar, MoAliasGap, MoAliasStrip, MoAliasTag, openMoAliasPanel } from '../../common/mo_alias/mo_alias_bar';
 export { MoAliasMixin, type MoAliasMixinMembers } from './mo_alias_mixin';
 export { PrescriptionTemplateCell, ServicePackageCell1 } from './scheme_cells';
 export { PrescriptionTemplateListView } from './prescription_template_list_view';

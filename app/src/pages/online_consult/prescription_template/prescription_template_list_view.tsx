@@ -9,7 +9,7 @@ import { HistorySearchType } from '../../../ui_components/history_search_records
 import { ListFooter } from '../../../ui_components/list_footer/list_footer';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
-import { MoAliasStrip } from './mo_alias_bar';
+import { MoAliasStrip } from '../../common/mo_alias/mo_alias_bar';
 import { ServicePackageCell1, PrescriptionTemplateCell } from './scheme_cells';
 import { PrescriptionTemplateListVM, schemeListDeps } from './prescription_template_list_vm';
 import styles from './prescription_template_list.module.css';

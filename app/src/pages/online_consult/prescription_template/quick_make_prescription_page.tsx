@@ -19,7 +19,7 @@ import { schemeLandingAddress } from '../../../modules/prescription/prescription
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
 import { KeptAliveTabViews } from '../kept_alive_tabs';
-import { MoAliasStrip } from './mo_alias_bar';
+import { MoAliasStrip } from '../../common/mo_alias/mo_alias_bar';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
 import { schemeListDeps } from './prescription_template_list_vm';
 import {

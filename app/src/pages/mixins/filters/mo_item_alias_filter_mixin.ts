@@ -1,7 +1,7 @@
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import { ContentApi } from 'zorv_api_sdk/content_api';
 
-import type { MixinConstructor, VMConstructor } from '../../modules/vm/vm';
+import type { MixinConstructor, VMConstructor } from '../../../modules/vm/vm';
 
 /** The cache key of the programme types asked for without an organisation. */
 export const NO_ORG_KEY = '--';

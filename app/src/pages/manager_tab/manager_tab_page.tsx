@@ -1,0 +1,244 @@
+import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import type { IMSession } from 'zorv_im_sdk';
+
+import { findAccountSession } from '../../modules/account';
+import type { AccountState } from '../../modules/account/account_state';
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { sessionListSourceOf } from '../../modules/session_state/session_state';
+import { useVM } from '../../modules/vm/use_vm';
+import { assetUrl } from '../../ui_components/assets';
+import { ListFooter } from '../../ui_components/list_footer/list_footer';
+import { MoAliasBar, MoAliasGap, openMoAliasPanel } from '../common/mo_alias/mo_alias_bar';
+import { usePage } from '../mixins';
+import type { PageMixin } from '../mixins/page_mixin';
+import { useSheetHost } from '../mixins/sheet_host';
+import { routes } from '../page_route/app_routes';
+import { PlaceholderPage } from '../page_route/placeholder_page';
+import { ManagerTabPageVM } from './manager_tab_page_vm';
+import type { ManagerTabAccount } from './manager_tab_page_vm_base';
+import type { MessageDecoratorOfPatientTraining } from './message_decorator_of_patient_training';
+import { OpenTrainingChatPageMixin } from './open_training_chat_page_mixin';
+import { TrainingPlanCell, programmeTitle } from './training_plan_cell';
+import { TrainingPlanCellView } from './training_plan_cell_view';
+import styles from './manager_tab_page.module.css';
+
+export const RUNNING_HEADING = '执行中康复计划';
+export const NO_PATIENT_TEXT = '暂时还没有患者';
+const NO_PATIENT_IMAGE = 'assets/images/no_patient.svg';
+
+/** The programme lists' view of the signed-in session: every member read at each use. */
+export function managerTabAccountOf(account: AccountState): ManagerTabAccount {
+  return {
+    get apiClient() {
+      return account.apiClient;
+    },
+    get imApiClient() {
+      return account.imApiClient;
+    },
+    get userId() {
+      return account.user?.id ?? null;
+    },
+    get roleName() {
+      return account.roleName;
+    },
+    get currentOrgId() {
+      return account.currentOrgId;
+    },
+    sessions: () => sessionListSourceOf(account)?.sessionList ?? null,
+    sessionListStream: () => sessionListSourceOf(account)?.sessionListStream ?? null,
+  };
+}
+
+/** The chat opening of a list screen: the account's IM sessions and the chat screen. */
+export function trainingChatOf(page: PageMixin, account: AccountState): OpenTrainingChatPageMixin {
+  return new OpenTrainingChatPageMixin({
+    page,
+    client: account.apiClient,
+    findSession: (roomId) => findAccountSession<IMSession>(account, roomId),
+    openChat: async (session, patientName, showInputBar) => {
+      const { openChatPage } = await import('../session/open_chat_page');
+      return openChatPage(page.navigator, session, patientName, showInputBar);
+    },
+  });
+}
+
+/** The main page's management tab: the assistant's screen for assistants, the doctor's for every other role. */
+export function ManagerTab(): ReactElement {
+  // Read at every render and keyed by role, so that a role change builds the other screen afresh.
+  const assistant = useAppStores().accountState.isAssistant;
+  return assistant ? (
+    <PlaceholderPage key="assistant" route="ManagerTabPageForAssistant" />
+  ) : (
+    <ManagerTabPage key="doctor" />
+  );
+}
+
+/** The doctor's running programmes, the pending ones behind "待执行". */
+export function ManagerTabPage(): ReactElement {
+  return <ProgrammeListScreen isPay />;
+}
+
+/** "待执行计划": the doctor's programmes waiting to be executed. */
+export function AwaitExecutedPlanListPage(): ReactElement {
+  return <ProgrammeListScreen isPay={false} />;
+}
+
+function ProgrammeListScreen({ isPay }: { readonly isPay: boolean }): ReactElement {
+  const { accountState } = useAppStores();
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) =>
+      new ManagerTabPageVM(isPay, { account: managerTabAccountOf(stores.accountState), bus, page }),
+    { bind: false },
+  );
+  const chat = useMemo(
+    () => (isPay ? trainingChatOf(page, accountState) : null),
+    [isPay, page, accountState],
+  );
+  const searchBar = page.buildSearchBar({
+    controller: vm.searchController,
+    hintText: '请输入',
+    style: SearchBarStyle.style1,
+    testId: 'manager-search',
+    onSubmitted: () => vm.debouncedSearch(),
+    onCleared: () => vm.debouncedSearch(),
+  });
+  const content = body.buildCommonPageBody(() => (
+    <>
+      <AliasBar vm={vm} />
+      <ProgrammeList
+        vm={vm}
+        chat={chat}
+        showTag={accountState.inHospitalTrainingEnable === true}
+        // The pending list is the doctor's: an assistant's account sees none of its rows.
+        hideRows={!isPay && accountState.isAssistant}
+        onDrag={isPay ? undefined : () => page.dismissKeyboard()}
+      />
+    </>
+  ));
+  if (!isPay) {
+    return (
+      <KeyboardAutoDismiss className={styles.page}>
+        <div data-testid="await-executed-plan-list" className={styles.page}>
+          <CommonAppBar title="待执行计划" />
+          <div className={styles.searchBar}>{searchBar}</div>
+          <div className={styles.body}>{content}</div>
+        </div>
+      </KeyboardAutoDismiss>
+    );
+  }
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <div data-testid="manager-tab-page" className={styles.page}>
+        <div className={styles.searchBar}>{searchBar}</div>
+        <div className={styles.body}>{content}</div>
+        <button
+          type="button"
+          className={styles.fab}
+          data-testid="manager-await-button"
+          onClick={() => void page.push(routes.AwaitExecutedPlanListPage)}
+        >
+          <span>待执行</span>
+          <span>计划</span>
+        </button>
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}
+
+/** The programme types: the bar with "更多" (one type at a time), or a gap without types. */
+function AliasBar({ vm }: { readonly vm: ManagerTabPageVM }): ReactElement {
+  const sheets = useSheetHost();
+  const aliases = useVM(vm, (v) => v.moItemAliasList, sameTexts);
+  const selected = useVM(vm, (v) => v.selectedMoAlias);
+  if (aliases.length === 0) return <MoAliasGap />;
+  const chosen = selected === null ? [] : [selected];
+  return (
+    <MoAliasBar
+      moAliasList={aliases}
+      selectedMoAlias={chosen}
+      onTapMoAlias={(alias) => vm.chooseMoAlias(alias)}
+      onTapMore={() =>
+        void openMoAliasPanel(sheets, aliases, { selectedMoAlias: chosen }).then((alias) => {
+          if (alias) vm.chooseMoAlias(alias);
+        })
+      }
+    />
+  );
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
+
+/** One row: its own decorator redraws it (a new unread count, the programme seen). */
+function ProgrammeRow(props: {
+  readonly vm: ManagerTabPageVM;
+  readonly row: MessageDecoratorOfPatientTraining;
+  readonly chat: OpenTrainingChatPageMixin | null;
+  readonly showTag: boolean;
+  readonly heading: boolean;
+}): ReactElement {
+  const { vm, row, chat, showTag } = props;
+  useVM(row);
+  const onTap = (): void => vm.openProgramme(row);
+  const cell =
+    chat === null
+      ? TrainingPlanCell.toBeExecuted(row, onTap, showTag)
+      : TrainingPlanCell.fromEntity(row, programmeTitle(row), {
+          key: row.trainingProgramId ?? null,
+          showTag,
+          onTap,
+          onChat: () => void chat.handleClickChatButton(row),
+        });
+  return (
+    <>
+      {props.heading ? <div className={styles.heading}>{RUNNING_HEADING}</div> : null}
+      <TrainingPlanCellView cell={cell} />
+    </>
+  );
+}
+
+function ProgrammeList(props: {
+  readonly vm: ManagerTabPageVM;
+  readonly chat: OpenTrainingChatPageMixin | null;
+  readonly showTag: boolean;
+  readonly hideRows: boolean;
+  /** Dragging the list (the pending list hides the keyboard). */
+  readonly onDrag?: () => void;
+}): ReactElement {
+  const { vm, chat, showTag } = props;
+  const rows = useVM(vm, (v) => v.listDataList);
+  const footer = useVM(vm, (v) => v.footer);
+  const renderItem = useCallback(
+    (row: MessageDecoratorOfPatientTraining, index: number) => (
+      <ProgrammeRow vm={vm} row={row} chat={chat} showTag={showTag} heading={chat !== null && index === 0} />
+    ),
+    [vm, chat, showTag],
+  );
+  if (rows.length === 0 || props.hideRows) {
+    return (
+      <div className={styles.list} data-testid="manager-empty">
+        <NoContentView
+          imageAsset={assetUrl(NO_PATIENT_IMAGE)}
+          imageSize={180}
+          text={NO_PATIENT_TEXT}
+          onTap={() => void vm.reloadPage()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list} onTouchMove={props.onDrag}>
+      <KitList
+        testId={chat === null ? 'await-executed-list' : 'manager-list'}
+        data={rows}
+        // A row without a programme id is keyed by its position.
+        itemKey={(row, index) => row.trainingProgramId ?? `#${index}`}
+        renderItem={renderItem}
+        onRefresh={() => vm.pullToRefresh()}
+        onEndReached={() => void vm.pullUp()}
+        footer={<ListFooter status={footer} onLoadMore={() => void vm.pullUp()} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import {
+  CommonAppBar,
+  ControlledInput,
+  KeyboardAutoDismiss,
+  OptionValidateField,
+  SubmitButton,
+  SubmitButtonType,
+} from 'qiv_app_kit';
+import type { TextValidateField } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+
+import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import type { PageMixin } from '../mixins/page_mixin';
+import { usePage } from '../mixins/use_page';
+import {
+  ActionParamSetupVM,
+  FREQUENCY_OPTIONS,
+  type DeviceField,
+  type PlanField,
+} from './action_param_setup_vm';
+import type { ActionParamSetupArgs } from './training_action_route_args';
+import styles from './training_action.module.css';
+
+function Label({ text }: { readonly text: string }): ReactElement {
+  return (
+    <span className={styles.label}>
+      <span className={styles.required}>*</span>
+      {text}
+    </span>
+  );
+}
+
+/** A choice row: the field's name, its shown value or "请选择", and the column picker on a tap. */
+function ChoiceRow<T>(props: {
+  readonly field: OptionValidateField<T>;
+  readonly onTap: () => void;
+}): ReactElement {
+  const shown = props.field.showValueText;
+  return (
+    <div
+      className={`${styles.row} ${styles.tappable}`}
+      data-testid="param-choice-row"
+      data-name={props.field.fieldName}
+      onClick={props.onTap}
+    >
+      <Label text={props.field.fieldName ?? ''} />
+      {shown === undefined || shown === null || shown === '' ? (
+        <span className={styles.hint}>请选择</span>
+      ) : (
+        <span className={styles.value}>{shown}</span>
+      )}
+      <span className={styles.chevron} aria-hidden />
+    </div>
+  );
+}
+
+function NumberRow({ field }: { readonly field: TextValidateField }): ReactElement {
+  return (
+    <div className={styles.row} data-testid="param-number-row" data-name={field.fieldName}>
+      <Label text={field.fieldName ?? ''} />
+      <ControlledInput
+        controller={field}
+        keyboardType={field.textInputType}
+        placeholder={field.hint}
+        className={styles.input}
+        ariaLabel={field.fieldName}
+      />
+      {field.unit ? <span className={styles.unit}>{field.unit}</span> : null}
+    </div>
+  );
+}
+
+function TextArea({ field }: { readonly field: TextValidateField }): ReactElement {
+  return (
+    <div className={styles.areaBlock} data-testid="param-text-area" data-name={field.fieldName}>
+      <div className={styles.areaTitle}>{field.fieldName}</div>
+      <ControlledInput
+        controller={field}
+        multiline
+        rows={2}
+        placeholder="请输入"
+        className={styles.textarea}
+        ariaLabel={field.fieldName}
+      />
+    </div>
+  );
+}
+
+/** Opens the column picker at the current value; a different entry becomes the value. */
+async function pick<T>(
+  page: PageMixin,
+  field: OptionValidateField<T>,
+  columns: readonly (readonly string[])[],
+): Promise<void> {
+  page.dismissKeyboard();
+  const options = field.optionList;
+  const current = field.rawValue === undefined ? -1 : options.indexOf(field.rawValue);
+  const last = columns.length - 1;
+  const initial = columns.map((_, i) => (i === last ? Math.max(current, 0) : 0));
+  const chosen = await page.showModalPicker(
+    { columns: columns.map((c) => c.map((text) => ({ text }))) },
+    null,
+    initial,
+  );
+  if (!chosen) return;
+  const index = chosen[last];
+  if (index === current) return;
+  field.rawValue = options[index];
+}
+
+/** A device or programme row: a number input or a choice. */
+function ParameterRow({
+  field,
+  page,
+}: {
+  readonly field: DeviceField | PlanField;
+  readonly page: PageMixin;
+}) {
+  if (!(field instanceof OptionValidateField)) return <NumberRow field={field} />;
+  const choice = field as OptionValidateField<unknown>;
+  const labels = choice.optionList.map((option) => choice.buildShowValueText?.(option) ?? '--');
+  return <ChoiceRow field={choice} onTap={page.safeCall(() => pick(page, choice, [labels]))} />;
+}
+
+/** The parameters of one training action: frequency, device or programme rows, and the text areas. */
+export function ActionParamSetupPage({ action }: ActionParamSetupArgs): ReactElement {
+  const { vm, page, body } = usePage(
+    ({ stores }) => new ActionParamSetupVM(action, { client: stores.accountState.apiClient }),
+  );
+  const submit = (): void => {
+    page.dismissKeyboard();
+    const check = vm.localCheck();
+    if (!check.success) return page.showToast(check.msg);
+    vm.submit();
+    page.pop(true);
+  };
+  const frequencyColumns = [['一天'], FREQUENCY_OPTIONS.map((n) => `${n}次`)];
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <CommonAppBar title={action.name ?? ''} />
+      <div className={styles.scroll}>
+        {body.buildCommonPageBody(() => (
+          <div className={styles.card} data-testid="action-param-setup">
+            {vm.freqFields.map((field) => (
+              <ChoiceRow
+                key="frequency"
+                field={field}
+                onTap={page.safeCall(() => pick(page, field, frequencyColumns))}
+              />
+            ))}
+            {vm.deviceFields.map((field, index) => (
+              <ParameterRow key={`device-${index}`} field={field} page={page} />
+            ))}
+            {vm.planFields
+              .filter((field) => !field.isHide)
+              .map((field) => (
+                <ParameterRow key={`plan-${field.id ?? ''}`} field={field} page={page} />
+              ))}
+            {vm.textFields.map((field) => (
+              <TextArea key={field.fieldName} field={field} />
+            ))}
+          </div>
+        ))}
+      </div>
+      {buildOperationSectionWidget(
+        <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={submit} />,
+        {
+          future: body.pageBodyFirstLoad,
+        },
+      )}
+    </KeyboardAutoDismiss>
+  );
+}

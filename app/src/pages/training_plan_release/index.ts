@@ -1,0 +1,1 @@
+export { TrainingPlanReleasePage } from './training_plan_release_page';

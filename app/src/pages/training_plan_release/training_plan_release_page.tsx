@@ -1,0 +1,291 @@
+import { DndContext, TouchSensor, PointerSensor, closestCenter, useSensor, useSensors } from '@dnd-kit/core';
+import type { DragEndEvent } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Popover from 'antd-mobile/es/components/popover';
+import { AddOutline, MoreOutline } from 'antd-mobile-icons';
+import {
+  CommonAppBar,
+  ControlledInput,
+  KeyboardAutoDismiss,
+  SubmitButton,
+  SubmitButtonType,
+} from 'qiv_app_kit';
+import type { TextValidateField } from 'qiv_app_kit';
+import { useState, type ReactElement } from 'react';
+import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+
+import { safeImageSource } from '../../common/safe_sources';
+import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
+import { assetUrl } from '../../ui_components/assets';
+import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import { useRecognition } from '../mixins/recognition_mixin';
+import { usePage } from '../mixins/use_page';
+import { appTheme } from '../theme/app_theme';
+import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_route_args';
+import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
+import styles from './training_plan_release_page.module.css';
+
+const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
+const GROUP_MENU = [
+  { key: '1', text: '添加资料' },
+  { key: '2', text: '添加分组' },
+  { key: '3', text: '删除分组' },
+] as const;
+
+function InputRow({ field, testId }: { readonly field: TextValidateField; readonly testId: string }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>
+        <span className={styles.required}>*</span>
+        {field.fieldName}
+      </span>
+      <ControlledInput
+        controller={field}
+        inputFormatters={field.inputFormatter}
+        keyboardType={field.textInputType}
+        placeholder={field.hint}
+        className={styles.input}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+/** A row's identity in its group's drag list; a second action of the same library id gets a suffix. */
+function rowIds(actions: readonly TrainingPlanActionEntity[]): string[] {
+  const seen = new Map<string, number>();
+  return actions.map((action) => {
+    const id = `${action.group ?? ''} - ${action.contentId ?? ''}`;
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id} #${count}`;
+  });
+}
+
+function ActionRow(props: {
+  readonly id: string;
+  readonly action: TrainingPlanActionEntity;
+  readonly onOpen: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}): ReactElement {
+  const { action } = props;
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: props.id,
+  });
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = pictureFailed ? null : safeImageSource(action.actionUnitImgURL);
+  const parameters = parameterLine(action);
+  return (
+    <div
+      ref={setNodeRef}
+      data-testid="release-action-row"
+      data-name={action.name ?? ''}
+      className={isDragging ? `${styles.actionRow} ${styles.dragging}` : styles.actionRow}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      onClick={props.onOpen}
+      {...attributes}
+      {...listeners}
+    >
+      <span className={styles.handle} aria-hidden>
+        <DruvoIconFont iconName={DruvoIconNames.list} size={18} color={appTheme.textHint} />
+      </span>
+      <img
+        className={styles.thumb}
+        src={picture ?? assetUrl(DEFAULT_IMAGE)}
+        alt=""
+        onError={() => setPictureFailed(true)}
+      />
+      <span className={styles.texts}>
+        <span className={styles.actionName}>{action.name ?? ''}</span>
+        <span className={styles.actionLine}>{TrainingPlanActionEntityHelper.freqLabel(action)}</span>
+        <span className={styles.actionLine} data-testid="release-action-params">
+          {parameters}
+        </span>
+      </span>
+      <button
+        type="button"
+        aria-label="编辑"
+        className={styles.rowButton}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onEdit();
+        }}
+      >
+        <img src={assetUrl('assets/images/common/edit.svg')} alt="" />
+      </button>
+      <button
+        type="button"
+        aria-label="删除"
+        className={styles.rowButton}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onDelete();
+        }}
+      >
+        <img src={assetUrl('assets/images/common/delete.svg')} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function GroupCard(props: {
+  readonly vm: ReleaseTrainingPlanPageVM;
+  readonly name: string;
+  readonly index: number;
+  readonly safeCall: (action: () => Promise<void> | void) => () => void;
+}): ReactElement {
+  const { vm, name, index, safeCall } = props;
+  const actions = vm.actionGroups.get(name) ?? [];
+  const expanded = vm.expandedFlags.get(name) ?? true;
+  const ids = rowIds(actions);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: 300, tolerance: 6 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 6 } }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent): void => {
+    if (!over) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from < 0 || to < 0 || from === to) return;
+    // The drop slot counts positions before the dragged row is taken out.
+    vm.reorderAction(index, from, from < to ? to + 1 : to);
+  };
+  return (
+    <div className={styles.group} data-testid="release-group" data-name={name}>
+      <div className={styles.groupHead}>
+        <img src={assetUrl('assets/images/online_consult/group_action.svg')} alt="" width={24} height={24} />
+        <span className={styles.groupName} data-testid="release-group-name">
+          {name}
+        </span>
+        <button
+          type="button"
+          aria-label="修改分组名称"
+          className={styles.iconButton}
+          onClick={safeCall(() => vm._onEditGroupName(name))}
+        >
+          <DruvoIconFont iconName={DruvoIconNames.xianxingxiugai} size={18} color={appTheme.primary} />
+        </button>
+        <Popover.Menu
+          actions={GROUP_MENU.map((item) => ({ key: item.key, text: item.text }))}
+          placement="bottom-end"
+          trigger="click"
+          onAction={(item) => safeCall(() => vm._handleGroupMoreOperation(Number(item.key), index))()}
+        >
+          <button type="button" aria-label="更多" className={styles.iconButton}>
+            <MoreOutline color={appTheme.textSecondary} fontSize={20} />
+          </button>
+        </Popover.Menu>
+        <button
+          type="button"
+          aria-label={expanded ? '收起' : '展开'}
+          className={styles.iconButton}
+          onClick={() => vm.updateGroupStatus(name)}
+        >
+          <span className={expanded ? styles.arrowDown : styles.arrowRight} />
+        </button>
+      </div>
+      {expanded ? (
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            {actions.map((action, position) => (
+              <ActionRow
+                key={ids[position]}
+                id={ids[position]}
+                action={action}
+                onOpen={() => vm.openAction(action)}
+                onEdit={safeCall(() => vm.editAction(action))}
+                onDelete={() => vm.removeAction(action)}
+              />
+            ))}
+          </SortableContext>
+        </DndContext>
+      ) : null}
+    </div>
+  );
+}
+
+/** "下达方案": a patient's home programme adjusted and issued again. */
+export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactElement {
+  const { vm, page, body } = usePage(
+    ({ page, stores, bus }) =>
+      new ReleaseTrainingPlanPageVM({
+        client: stores.accountState.apiClient,
+        account: stores.accountState,
+        programKey: args.programKey,
+        patientId: args.patientId,
+        trainingProgram: args.trainingProgram,
+        page,
+        bus,
+      }),
+  );
+  const recognition = useRecognition(page);
+  const chooseDescription = page.safeCall(() =>
+    vm.chooseDescription(async () => {
+      const { showPrescriptionDescriptionSheet } = await import('../phrase/prescription_description_sheet');
+      return showPrescriptionDescriptionSheet(page.navigator);
+    }),
+  );
+  const groups = vm.groupNames;
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <CommonAppBar title="下达方案" />
+      <div className={styles.scroll}>
+        {body.buildCommonPageBody(() => (
+          <div data-testid="training-plan-release">
+            <div className={styles.divider} />
+            <InputRow field={vm.nameField} testId="release-name" />
+            <InputRow field={vm.daysField} testId="release-days" />
+            <div
+              className={styles.sectionHead}
+              onClick={chooseDescription}
+              data-testid="release-description-choose"
+            >
+              <span>{vm.descriptionField.fieldName}</span>
+              <span className={styles.grow} />
+              <span className={styles.choose}>选择</span>
+              <span className={styles.chevron} aria-hidden />
+            </div>
+            <div className={styles.descriptionBox}>
+              <ControlledInput
+                controller={vm.descriptionField}
+                multiline
+                rows={2}
+                placeholder="方案说明"
+                className={styles.textarea}
+                testId="release-description"
+              />
+              <div className={styles.mic}>{recognition.buildMicrophoneIcon(vm.descriptionField)}</div>
+            </div>
+            {groups.length === 0 ? (
+              <div className={styles.addRow}>
+                <span className={styles.grow}>治疗性训练</span>
+                <button
+                  type="button"
+                  className={styles.addButton}
+                  onClick={page.safeCall(() => vm._addGroup(null))}
+                >
+                  <AddOutline color={appTheme.primary} />
+                  添加
+                </button>
+              </div>
+            ) : (
+              groups.map((name, index) => (
+                <GroupCard key={name} vm={vm} name={name} index={index} safeCall={page.safeCall.bind(page)} />
+              ))
+            )}
+            <div className={styles.bottomSpace} />
+          </div>
+        ))}
+      </div>
+      {buildOperationSectionWidget(
+        <SubmitButton type={SubmitButtonType.normal} text="发送" onTap={page.safeCall(() => vm._submit())} />,
+        {
+          future: body.pageBodyFirstLoad,
+        },
+      )}
+    </KeyboardAutoDismiss>
+  );
+}

@@ -1,0 +1,291 @@
+// The management tab's demo: the programmes of the demo doctor's patients, running and waiting to be
+// executed, in the demo hospital and in the second hospital the doctor works in, with every mix of seen and
+// adjusted, chat rooms the IM demo has (张建国's and 李秀英's consultation rooms with unread messages,
+// 赵晓峰's home room) and one it has not, a programme without a room, and two finished programmes for the
+// assistant's finished tab. Some rows are the programmes other demos already hold (the programme page's,
+// the records'); the others are new programmes of their own, which the programme page opens as well.
+import { DateTime } from 'zorv_api_core';
+
+import { demoInstant } from './clock';
+import { demoIds } from './demo_ids';
+import { programmePageIds } from './programme_page_demo';
+import { recordsDemoIds } from './training_records_demo';
+
+type Row = Record<string, unknown>;
+
+export const OTHER_HOSPITAL_ID = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
+const OTHER_HOSPITAL_NAME = '杭州市第二康复医院';
+const DEMO_HOSPITAL_NAME = '杭州市示范康复医院';
+
+export const managementDemoIds = {
+  /** 李秀英's running programme: not seen, adjusted; her consultation room has 2 unread. */
+  liRunning: 'pr-mg-1',
+  /** 王桂芳's in-hospital programme, whose room the IM demo does not have. */
+  wangRunning: 'pr-mg-2',
+  /** 刘建华's community programme without a room or a consultation service. */
+  liuRunning: 'pr-mg-3',
+  /** 陈美玲's programme in the second hospital. */
+  chenRunning: 'pr-mg-4',
+  /** 周志强's adjusted programme waiting to be executed. */
+  zhouPending: 'pr-mg-5',
+  /** 孙丽娟's programme waiting in the second hospital. */
+  sunPending: 'pr-mg-6',
+  /** 王桂芳's programme finished 45 days ago. */
+  wangFinished: 'pr-mg-7',
+  /** 黄伟's programme, test data, with every follow-up record written. */
+  huangRunning: 'pr-mg-8',
+  /** A room that the IM demo does not hold: the unread count comes from the chat service. */
+  roomWithoutSession: 'e7c1b9a3-4d5f-4e60-9a8b-0c1d2e3f4a55',
+} as const;
+
+/** The patients as the rows show them. */
+const PATIENTS: Readonly<Record<string, readonly [name: string, sex: string, age: string]>> = {
+  [demoIds.patientZhang]: ['张建国', '男', '56岁'],
+  [demoIds.patientLi]: ['李秀英', '女', '63岁'],
+  [demoIds.patientZhao]: ['赵晓峰', '男', '42岁'],
+  'pt-mg-wang': ['王桂芳', '女', '71岁'],
+  'pt-mg-liu': ['刘建华', '男', '48岁'],
+  'pt-mg-chen': ['陈美玲', '女', '35岁'],
+  'pt-mg-zhou': ['周志强', '男', '67岁'],
+  'pt-mg-sun': ['孙丽娟', '女', '52岁'],
+  'pt-mg-huang': ['黄伟', '男', '29岁'],
+};
+
+/** What the list shows of a programme beyond the programme itself; the defaults are in `listRowOf`. */
+export interface ManagementMeta {
+  readonly AlisaName: string;
+  readonly TreatType?: number;
+  readonly IsAdjust?: boolean;
+  readonly IsPay?: boolean;
+  readonly IsHaveConsultServer?: boolean;
+  readonly NotClockInDay?: number;
+  readonly OutVisit?: boolean;
+  readonly MoItemExec?: boolean;
+  readonly ProgramEnd?: boolean;
+  readonly IsTest?: boolean;
+}
+
+/** The other demos' programmes that the lists show, by id. */
+export const MANAGED_PROGRAMMES: Readonly<Record<string, ManagementMeta>> = {
+  [programmePageIds.running]: { AlisaName: '居家康复训练指导', NotClockInDay: 1 },
+  ['pr-2f7a-1']: { AlisaName: '居家康复训练指导', IsAdjust: true, OutVisit: true },
+  [recordsDemoIds.programme]: { AlisaName: '脑卒中居家康复训练', IsPay: true, NotClockInDay: 3 },
+  [programmePageIds.finished]: { AlisaName: '居家康复训练指导', ProgramEnd: true },
+  [programmePageIds.noVisit]: { AlisaName: '居家康复训练指导' },
+  ['pr-5d2b-1']: { AlisaName: '腰颈椎康复训练', IsAdjust: true },
+};
+
+const local = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
+
+interface NewProgramme {
+  readonly id: string;
+  readonly name: string;
+  readonly patient: string;
+  readonly org: 'demo' | 'other';
+  readonly start: string;
+  readonly end: string;
+  readonly finished?: string;
+  readonly room: string | null;
+  readonly lookedByDoctor: boolean;
+  readonly today: number;
+  readonly remaining: number;
+  readonly meta: ManagementMeta;
+}
+
+const NEW_PROGRAMMES: readonly NewProgramme[] = [
+  {
+    id: managementDemoIds.liRunning,
+    name: '脑卒中后上肢功能训练',
+    patient: demoIds.patientLi,
+    org: 'demo',
+    start: '-5 08:00',
+    end: '+9 08:00',
+    room: demoIds.waitingRoom,
+    lookedByDoctor: false,
+    today: 2,
+    remaining: 9,
+    meta: { AlisaName: '脑卒中居家康复训练', IsAdjust: true, NotClockInDay: 2, MoItemExec: true },
+  },
+  {
+    id: managementDemoIds.wangRunning,
+    name: '院内上肢功能强化训练',
+    patient: 'pt-mg-wang',
+    org: 'demo',
+    start: '-3 08:00',
+    end: '+18 08:00',
+    room: managementDemoIds.roomWithoutSession,
+    lookedByDoctor: true,
+    today: 4,
+    remaining: 18,
+    meta: { AlisaName: '院内康复训练', TreatType: 3 },
+  },
+  {
+    id: managementDemoIds.liuRunning,
+    name: '社区膝关节理疗',
+    patient: 'pt-mg-liu',
+    org: 'demo',
+    start: '-8 08:00',
+    end: '+6 08:00',
+    room: null,
+    lookedByDoctor: false,
+    today: 1,
+    remaining: 6,
+    meta: { AlisaName: '社区康复理疗', TreatType: 2, IsHaveConsultServer: false, NotClockInDay: 5 },
+  },
+  {
+    id: managementDemoIds.huangRunning,
+    name: '呼吸功能训练',
+    patient: 'pt-mg-huang',
+    org: 'demo',
+    start: '-2 08:00',
+    end: '+12 08:00',
+    room: null,
+    lookedByDoctor: true,
+    today: 3,
+    remaining: 12,
+    meta: { AlisaName: '呼吸训练', IsTest: true, OutVisit: true, MoItemExec: true, ProgramEnd: true },
+  },
+  {
+    id: managementDemoIds.chenRunning,
+    name: '腰颈椎康复训练（第一期）',
+    patient: 'pt-mg-chen',
+    org: 'other',
+    start: '-4 08:00',
+    end: '+10 08:00',
+    room: null,
+    lookedByDoctor: false,
+    today: 2,
+    remaining: 10,
+    meta: { AlisaName: '腰颈椎康复训练', IsAdjust: true },
+  },
+  {
+    id: managementDemoIds.zhouPending,
+    name: '居家平衡功能训练',
+    patient: 'pt-mg-zhou',
+    org: 'demo',
+    start: '+1 08:00',
+    end: '+15 08:00',
+    room: null,
+    lookedByDoctor: false,
+    today: 0,
+    remaining: 14,
+    meta: { AlisaName: '居家康复训练指导', IsAdjust: true, IsPay: false },
+  },
+  {
+    id: managementDemoIds.sunPending,
+    name: '肩颈放松训练',
+    patient: 'pt-mg-sun',
+    org: 'other',
+    start: '+2 08:00',
+    end: '+16 08:00',
+    room: null,
+    lookedByDoctor: true,
+    today: 0,
+    remaining: 14,
+    meta: { AlisaName: '腰颈椎康复训练', IsPay: false },
+  },
+  {
+    id: managementDemoIds.wangFinished,
+    name: '院内早期康复方案',
+    patient: 'pt-mg-wang',
+    org: 'demo',
+    start: '-75 08:00',
+    end: '-45 08:00',
+    finished: '-45 08:00',
+    room: null,
+    lookedByDoctor: true,
+    today: 0,
+    remaining: 0,
+    meta: { AlisaName: '院内康复训练', TreatType: 3, OutVisit: true },
+  },
+];
+
+/** The new programmes, as the training service keeps programmes. */
+export function managementDemoProgrammes(start: number): Row[] {
+  return NEW_PROGRAMMES.map((p) => ({
+    Id: p.id,
+    Name: p.name,
+    StartTime: local(demoInstant(p.start, start)),
+    FinishedTime: local(demoInstant(p.end, start)),
+    ActualFinishedTime: p.finished === undefined ? null : local(demoInstant(p.finished, start)),
+    CreatorId: demoIds.doctor,
+    CreatorName: '陈立明',
+    CreatedTime: local(demoInstant(p.start, start) - 3600_000),
+    OrganizationId: p.org === 'demo' ? demoIds.organization : OTHER_HOSPITAL_ID,
+    OrganizationName: p.org === 'demo' ? DEMO_HOSPITAL_NAME : OTHER_HOSPITAL_NAME,
+    State: 1,
+    Source: 1,
+    PerformDays: 14,
+    PatientId: p.patient,
+    RoomId: p.room,
+    VisitId: null,
+    RemainingLife: p.remaining,
+    TodayShouldCount: p.today,
+    TodayFinishCount: 0,
+    FinishRate: 0.4,
+    IsPay: p.meta.IsPay ?? true,
+    TrainingActionId: `ta-${p.id}`,
+    TrainingActions: [],
+    TrainingActionAnswers: [],
+    TrainingMoItems: [],
+  }));
+}
+
+/** The new programmes' teams: the demo doctor and the assistant. */
+export function managementDemoTeams(start: number): Row[] {
+  return NEW_PROGRAMMES.flatMap((p) =>
+    (['doctor', 'assistant'] as const).map((who) => ({
+      Id: `hd-${p.id}-${who}`,
+      ProgramId: p.id,
+      VisitId: null,
+      HomeDoctorId: who === 'doctor' ? demoIds.doctor : demoIds.assistant,
+      HomeDoctorName: who === 'doctor' ? '陈立明' : '王晓雯',
+      IsLook: who === 'doctor' ? p.lookedByDoctor : false,
+      Version: 1,
+      Role: who,
+      CreatedTime: local(demoInstant(p.start, start) - 3600_000),
+    })),
+  );
+}
+
+/** The list's own fields of the new programmes and of the other demos' listed ones, by id. */
+export function managementMetaOf(programmeId: unknown): ManagementMeta | undefined {
+  if (typeof programmeId !== 'string') return undefined;
+  return MANAGED_PROGRAMMES[programmeId] ?? NEW_PROGRAMMES.find((p) => p.id === programmeId)?.meta;
+}
+
+/** One row of the list as the training service answers it, for the caller's seen mark. */
+export function listRowOf(programme: Row, meta: ManagementMeta, isLook: boolean): Row {
+  const patient = PATIENTS[String(programme['PatientId'])] ?? null;
+  const today = programme['TodayShouldCount'];
+  return {
+    TrainingProgramId: programme['Id'],
+    TrainingProgramName: programme['Name'],
+    VisitId: programme['VisitId'] ?? null,
+    PatientId: programme['PatientId'] ?? null,
+    OrganizationId: programme['OrganizationId'],
+    OrganizationName: programme['OrganizationName'],
+    PatName: patient?.[0] ?? null,
+    PatSex: patient?.[1] ?? null,
+    PatAge: patient?.[2] ?? null,
+    PatientImg: null,
+    IsLook: isLook,
+    IsAdjust: meta.IsAdjust ?? false,
+    FinishRate: programme['FinishRate'] ?? 0,
+    CreateTime: programme['CreatedTime'] ?? null,
+    NotFinishedDay: meta.NotClockInDay ?? 0,
+    DctName: '陈立明',
+    CreatorName: programme['CreatorName'] ?? null,
+    TodayShouldCount: today === null || today === undefined ? null : String(today),
+    RemainingLife: programme['RemainingLife'] ?? null,
+    TreatType: meta.TreatType ?? 1,
+    IsHaveConsultServer: meta.IsHaveConsultServer ?? true,
+    RoomId: programme['RoomId'] ?? null,
+    StartTime: programme['StartTime'] ?? null,
+    ActualFinishedTime: programme['ActualFinishedTime'] ?? null,
+    AlisaName: meta.AlisaName,
+  };
+}
+
+export const hospitalNameOf = (orgId: unknown): string =>
+  orgId === OTHER_HOSPITAL_ID ? OTHER_HOSPITAL_NAME : DEMO_HOSPITAL_NAME;
