@@ -69,6 +69,7 @@ const _PatientCell = memo(function PatientCell({
       role="button"
       className={styles.patientCell}
       data-testid="patient-selector-row"
+      data-user-id={id}
       data-renders={renders}
       onClick={() => {
         page.dismissKeyboard();
