@@ -182,6 +182,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
     const { page } = phone;
     await page.goBack();
     await openChat(page, CONSULT_ROOM, '李秀英');
+    await control('/__test/evaluation_plans', { count: 1 });
     const send = page.waitForRequest((request) => request.url().endsWith('/SendGaugeScheme'));
     await tool(page, '评估方案');
     expect((await send).postDataJSON()).toMatchObject({

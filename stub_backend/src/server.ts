@@ -43,6 +43,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
+import { evaluationPlanRoutes } from './routes/evaluation_plans';
 import { assessmentRoutes } from './routes/assessment';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
@@ -183,6 +184,7 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...trainingRoutes,
+  ...evaluationPlanRoutes,
   ...assessmentRoutes,
   ...mineRoutes,
   ...consultServiceRoutes,

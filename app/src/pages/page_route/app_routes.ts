@@ -26,6 +26,7 @@ import type {
   AssessmentDetailResult,
   AssessmentLibraryArgs,
   AssessmentRecordArgs,
+  EvaluationPlanDetailArgs,
 } from '../assessment/assessment_route_args';
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
@@ -418,9 +419,11 @@ export const routes = defineRoutes({
   ),
   /** The organisation's assistants; answers the one tapped. */
   AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
-  EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
-    'page-evaluation-plan-detail',
-  ),
+  /** A plan before sending it (`planId`), or a sending of one (`dctSign`). */
+  EvaluationPlanDetailPage: declareRoute<EvaluationPlanDetailArgs>('page-evaluation-plan-detail'),
+  /** "辅具评估": the plans to send from a chat; opened only by the sending flow. */
+  EvaluationPlanListPage: declareRoute('page-evaluation-plan-list'),
+  EvaluationPlanReportPage: declareRoute<{ readonly dctSign: string }>('page-evaluation-plan-report'),
   /** The members one can call from a room; answers the member tapped. */
   SelectVideoUserPage: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
     'page-select-video-user',
@@ -438,10 +441,6 @@ export const routes = defineRoutes({
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
     'page-qr-card-apply-for-detail',
-  ),
-  /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
-  SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
-    'page-session-chat-tool',
   ),
 
   // Writing a prescription.

@@ -18,6 +18,10 @@ const loadAssessment = () => import('../assessment');
 const AssessmentDetailPage = areaPage(loadAssessment, (area) => area.AssessmentDetailPage);
 const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
 const AssessmentRecordPage = areaPage(loadAssessment, (area) => area.AssessmentRecordPage);
+const EvaluationPlanListPage = areaPage(loadAssessment, (area) => area.EvaluationPlanListPage);
+const EvaluationPlanHistoryListPage = areaPage(loadAssessment, (area) => area.EvaluationPlanHistoryListPage);
+const EvaluationPlanDetailPage = areaPage(loadAssessment, (area) => area.EvaluationPlanDetailPage);
+const EvaluationPlanReportPage = areaPage(loadAssessment, (area) => area.EvaluationPlanReportPage);
 const loadMission = () => import('../mission');
 const loadCommunityTreatment = () => import('../community_treatment');
 const PerformTreatmentPage = areaPage(loadCommunityTreatment, (area) => area.PerformTreatmentPage);
@@ -177,6 +181,7 @@ const AwaitExecutedPlanListPage = areaPage(
 );
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
+const TrainingPlanDetailPage = areaPage(loadTrainingPlan, (area) => area.TrainingPlanDetailPage);
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
 const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
@@ -375,7 +380,7 @@ const builders: PageBuilders = {
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
-  EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
+  EvaluationPlanHistoryListPage: () => <EvaluationPlanHistoryListPage />,
   MissionListPage: (args) => <MissionListPage {...args} />,
   MissionDetailPage: (args) => <MissionDetailPage {...args} />,
   MissionSearchPage: () => <MissionSearchPage />,
@@ -407,8 +412,9 @@ const builders: PageBuilders = {
     <PrescriptionConfirmingDetailPage prescriptionId={prescriptionId} />
   ),
   AssistantIndexListPage: () => <AssistantIndexListPage />,
-  EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
-  SessionChatToolPage: placeholder('SessionChatToolPage'),
+  EvaluationPlanDetailPage: (args) => <EvaluationPlanDetailPage {...args} />,
+  EvaluationPlanListPage: () => <EvaluationPlanListPage />,
+  EvaluationPlanReportPage: ({ dctSign }) => <EvaluationPlanReportPage dctSign={dctSign} />,
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
   DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
@@ -437,7 +443,7 @@ const builders: PageBuilders = {
     <CommunicationRecordListPage type="training" id={programId} showAppBar />
   ),
   TrainingPlanReleasePage: (args) => <TrainingPlanReleasePage {...args} />,
-  TrainingPlanDetailPage: placeholder('TrainingPlanDetailPage'),
+  TrainingPlanDetailPage: (args) => <TrainingPlanDetailPage {...args} />,
   ActionParamSetupPage: (args) => <ActionParamSetupPage {...args} />,
   ActionDetail2Page: (args) => <ActionDetail2Page {...args} />,
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,

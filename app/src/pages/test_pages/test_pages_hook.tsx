@@ -83,6 +83,8 @@ export interface ZorvTestPages {
   openProgramme(programId: string): void;
   /** Opens a past consultation's "病历详情", as the patient's record list will. */
   openConsultRecord(consultId: string): void;
+  /** Opens a programme's "计划详情" (the doctor's programme page has no entry to it). */
+  openTrainingPlanDetail(programId: string): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -117,6 +119,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openConsultRecord(consultId) {
       void navigator().push('ConsultMedicalRecordDetailPage', { consultId });
+    },
+    openTrainingPlanDetail(programId) {
+      void navigator().push('TrainingPlanDetailPage', { programId });
     },
     controls: {},
   };

@@ -64,6 +64,10 @@ export const appTheme = {
   borderStrong: '#BDBDBD',
   /** The check mark of a check-in record. */
   checkMark: '#0091FF',
+  /** The grades of an evaluation report, mild to severe (the most severe is `badge`). */
+  levelMild: '#37EED5',
+  levelModerate: '#E6C72D',
+  levelSevere: '#2D40E6',
 } as const;
 
 /**
@@ -153,6 +157,9 @@ html:root {
   --app-progress-month: ${appTheme.progressMonth};
   --app-warning-light: ${appTheme.warningLight};
   --app-border-strong: ${appTheme.borderStrong};
+  --app-level-mild: ${appTheme.levelMild};
+  --app-level-moderate: ${appTheme.levelModerate};
+  --app-level-severe: ${appTheme.levelSevere};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -10,8 +10,6 @@ import {
   Interceptor,
   type HttpClient,
   type HttpResponse,
-  type RequestInterceptorHandler,
-  type RequestOptions,
   type ResponseInterceptorHandler,
 } from 'zorv_api_core';
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
@@ -25,6 +23,7 @@ import type { IMSession } from 'zorv_im_sdk';
 
 import { Logger } from '../../foundation/logger/logger';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { RequestBodies } from '../mixins/testing/request_bodies';
 import { VisitInfoTabActions } from './visit_info_tab_vm';
 import { ChangeDoctorPageVM, type ChangeDoctorAccount } from './change_doctor_page_vm';
 import { CommunicationRecordPageVM } from './communication_record_list_page_vm';
@@ -58,18 +57,6 @@ class HoldAnswers extends Interceptor {
   }
   release(): void {
     for (const r of this.held.splice(0)) r();
-  }
-}
-
-/** Records the JSON bodies sent to addresses containing `part`. */
-class Bodies extends Interceptor {
-  readonly sent: unknown[] = [];
-  constructor(private readonly part: string) {
-    super();
-  }
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    if (options.uri.includes(this.part)) this.sent.push(JSON.parse(JSON.stringify(options.data)));
-    handler.next(options);
   }
 }
 
@@ -436,7 +423,7 @@ describe('handing the patient over', () => {
   });
 
   it("sends the team without the user, the colleague last with the user's role, under the first member's version", async () => {
-    const bodies = new Bodies('SetProgramHomeDoctor');
+    const bodies = new RequestBodies('SetProgramHomeDoctor');
     doctor.interceptors.push(bodies);
     const page = new RecordingFeedback({ alerts: [true] });
     const bus = new EventBus();

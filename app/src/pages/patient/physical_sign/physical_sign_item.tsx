@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { SignEntity } from 'zorv_api_sdk/health_archive_api';
 
-import { assetUrl } from '../../../ui_components/assets';
+import { CommonImageView } from '../../../ui_components/common_image_view';
 import { _handleSignData, tileTimeText } from './sign_texts';
 import type { PhysicalSignData } from './physical_sign_types';
 import styles from './physical_sign_item.module.css';
@@ -17,7 +17,7 @@ export function PhysicalSignItem(props: {
   return (
     <div className={styles.item} role="button" data-testid="physical-sign-item" onClick={props.onTap}>
       <div className={styles.badge}>
-        <img src={assetUrl(data.icon)} alt="" width={50} height={50} />
+        <CommonImageView source={data.icon} width={50} height={50} fit="contain" />
         {data.title !== '' && <span className={styles.title}>{data.title}</span>}
       </div>
       <div className={styles.values}>
