@@ -127,6 +127,28 @@ describe('sending follow-up items straight to patients', () => {
     await page.getByTestId('patient-list').waitFor();
   });
 
+  it('sends from the selection sheet too', async () => {
+    phone = (await signedInDoctor(backend.url)).session;
+    const { page } = phone;
+    const selector = await openSend(page, '量表');
+    await selector.getByText('量表库', { exact: true }).waitFor();
+    await selector.getByTestId('assessment-select-radio').first().click();
+    await selector.getByTestId('follow-up-list-button').click();
+    const sheet = top(page, 'follow-up-sheet');
+    await sheet.getByText('确定', { exact: true }).click();
+    const patients = top(page, 'patient-selector');
+    await patients.getByTestId('patient-selector-bottom').waitFor();
+    await patients.getByTestId('patient-selector-all').click();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/AddPrsFollowUpPlan'));
+    await patients.getByText('发送', { exact: true }).click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>[];
+    expect(body[0]).toMatchObject({ WaitExecDay: 0, Type: 2, Name: '量表' });
+    await patients.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
+    await selector.waitFor({ state: 'detached' });
+    await page.getByTestId('patient-list').waitFor();
+  });
+
   it('lists articles by category and tells a search without hits', async () => {
     phone = (await signedInDoctor(backend.url)).session;
     const { page } = phone;
