@@ -228,9 +228,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
     await poll(() => list.getByTestId('system-message').first().getAttribute('data-type')).toBe('36');
     await shot(page, 'system_messages');
     await pushed.locator('[role="button"]').click();
-    await page
-      .locator('[data-testid="placeholder-page"][data-route="AssistiveDeviceSchemeListPage"]')
-      .waitFor();
+    await page.getByTestId(routes.AssistiveDeviceSchemeListPage.testId).waitFor();
     await page.goBack();
     await page.goBack();
     await poll(() => page.getByTestId('mine-unread-dot').count()).toBe(0);

@@ -55,12 +55,14 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { assistiveDeviceControlRoutes, assistiveDeviceRoutes } from './routes/assistive_devices';
 import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
 import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { assistantPatientRoutes } from './routes/assistant_patients';
 import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
@@ -190,6 +192,7 @@ const curatedRoutes: Route[] = [
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...assistiveDeviceRoutes,
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionTemplateRoutes,
@@ -200,6 +203,7 @@ const curatedRoutes: Route[] = [
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...assistantPatientRoutes,
   ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
@@ -262,6 +266,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
         ...chatToolControlRoutes,
+        ...assistiveDeviceControlRoutes,
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,

@@ -73,11 +73,12 @@ describe('patient selector', () => {
     [
       'assistant',
       '13800000002',
-      { AssistantId: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6', organizationId: 'org-of-context' },
+      { AssistantId: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6', organizationId: ORG },
       'doctorUserIds',
     ],
-  ])('asks for the %s’s patients in one page of 1000', async (_role, phone, expected, absent) => {
-    const { vm, log } = await selector(phone, 'org-of-context');
+  ])('asks for the %s’s patients in one page of 1000', async (role, phone, expected, absent) => {
+    // The doctor's list ignores the context's organisation for the account's own.
+    const { vm, log } = await selector(phone, role === 'doctor' ? 'org-of-context' : ORG);
     const result = await vm.load();
     expect(result.success).toBe(true);
     expect(vm.listDataList.length).toBeGreaterThan(0);

@@ -92,6 +92,12 @@ import type {
   TreatmentAssistiveDeviceArgs,
   VisitTrainingPlanHistoryArgs,
 } from '../treatment/treatment_route_args';
+import type {
+  AssistiveDeviceSchemeSetupArgs,
+  AssistiveDeviceSelectingArgs,
+  AssistiveDeviceSelectingResult,
+  AssistiveDeviceSubsidyDetailArgs,
+} from '../assistive_device/assistive_device_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -308,6 +314,15 @@ export const routes = defineRoutes({
     'page-pre-consult-detail',
   ),
   AssistiveDeviceSubsidyListPage: declareRoute('page-assistive-device-subsidy-list'),
+  AssistiveDeviceSubsidyDetailPage: declareRoute<AssistiveDeviceSubsidyDetailArgs, boolean>(
+    'page-assistive-device-subsidy-detail',
+  ),
+  AssistiveDeviceSchemeSetupPage: declareRoute<AssistiveDeviceSchemeSetupArgs>(
+    'page-assistive-device-scheme-setup',
+  ),
+  AssistiveDeviceSelectingPage: declareRoute<AssistiveDeviceSelectingArgs, AssistiveDeviceSelectingResult>(
+    'page-assistive-device-selecting',
+  ),
   MessagePage: declareRoute('page-message'),
   ContinuationPrescriptionEntryPage: declareRoute('page-continuation-prescription-entry'),
   PrescriptionConfirmingEntryPage: declareRoute('page-prescription-confirming-entry'),
@@ -365,6 +380,7 @@ export const routes = defineRoutes({
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
   FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
   PatientSelector: declareRoute('page-follow-up-patient-selector'),
+  PatientSearchPage: declareRoute('page-patient-search'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
     'page-home-training-action-execute-record-detail',

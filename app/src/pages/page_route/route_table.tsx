@@ -182,6 +182,27 @@ const AwaitExecutedPlanListPage = areaPage(
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const TrainingPlanDetailPage = areaPage(loadTrainingPlan, (area) => area.TrainingPlanDetailPage);
+const loadAssistiveDevice = () => import('../assistive_device');
+const AssistiveDeviceSchemeListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeListPage,
+);
+const AssistiveDeviceSchemeSetupPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeSetupPage,
+);
+const AssistiveDeviceSelectingPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSelectingPage,
+);
+const AssistiveDeviceSubsidyListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyListPage,
+);
+const AssistiveDeviceSubsidyDetailPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyDetailPage,
+);
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
 const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
@@ -206,8 +227,14 @@ const PatientDetail1Page = areaPage(loadPatientDetail, (area) => area.PatientDet
 const PatientRecordListPage = areaPage(loadPatientDetail, (area) => area.PatientRecordListPage);
 const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.MedicalRecordDetailPage);
 const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
-const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
+const PatientTrainingPlanDetailPage = areaPage(
+  loadPatientDetail,
+  (area) => area.PatientTrainingPlanDetailPage,
+);
 const loadPatient = () => import('../patient');
+const loadPatientTab = () => import('../patient_tab');
+const PatientSearchPage = areaPage(loadPatientTab, (area) => area.PatientSearchPage);
+const PatientEvaluationTabPage = areaPage(loadPatientTab, (area) => area.PatientEvaluationTabPage);
 const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
 const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
 const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
@@ -360,7 +387,7 @@ const builders: PageBuilders = {
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
-  AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
+  AssistiveDeviceSchemeListPage: () => <AssistiveDeviceSchemeListPage />,
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
@@ -374,7 +401,10 @@ const builders: PageBuilders = {
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
   ),
-  AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
+  AssistiveDeviceSubsidyListPage: () => <AssistiveDeviceSubsidyListPage />,
+  AssistiveDeviceSubsidyDetailPage: (args) => <AssistiveDeviceSubsidyDetailPage {...args} />,
+  AssistiveDeviceSchemeSetupPage: (args) => <AssistiveDeviceSchemeSetupPage {...args} />,
+  AssistiveDeviceSelectingPage: (args) => <AssistiveDeviceSelectingPage {...args} />,
   MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
@@ -419,7 +449,7 @@ const builders: PageBuilders = {
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
   DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
-  PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
+  PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
@@ -454,6 +484,7 @@ const builders: PageBuilders = {
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
   PatientSelector: () => <PatientSelector />,
+  PatientSearchPage: () => <PatientSearchPage />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />
