@@ -22,6 +22,7 @@ import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
 import { benchPainChartsBrowser } from './pain_charts_browser.bench';
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
+import { benchPatientSelectorBrowser } from './patient_selector_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
@@ -36,6 +37,7 @@ const benches: [string, () => Promise<void>][] = [
   ['MoItemEntity page', benchMoItemPage],
   ['FollowerEntity page, 1,000 patients with 5 tags', benchPatientPage],
   ['patient tab in Chromium, up to 1,000 patients', benchPatientTabBrowser],
+  ['patient selector in Chromium: draws of one tap among 1,000 patients', benchPatientSelectorBrowser],
   ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],

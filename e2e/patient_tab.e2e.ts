@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ORGANIZATION = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
 async function patientTab(): Promise<{ session: PhoneSession; page: Page }> {
   const session = await openPhoneAtLogin();
@@ -152,16 +151,15 @@ describe('the doctor’s patient tab', () => {
     await reload;
     await tip.waitFor({ state: 'detached' });
 
-    // The send menu opens item by item; "问卷" opens its screen with the organisation.
+    // The send menu opens item by item; "问卷" opens the questionnaire library.
     await tab.getByTestId('fab-main').click();
     const items = tab.getByTestId('fab-item');
     await expect.poll(() => items.nth(2).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await tab.getByTestId('fab-send-问卷').click();
-    const placeholder = page.locator('[data-testid="placeholder-page"][data-route="FollowUpItemSelector"]');
-    await placeholder.waitFor();
-    expect(await placeholder.textContent()).toContain(ORGANIZATION);
-    expect(await placeholder.textContent()).toContain('survey');
+    const selector = page.getByTestId('follow-up-item-selector');
+    await selector.getByText('问卷库', { exact: true }).waitFor();
     await page.goBack();
+    await selector.waitFor({ state: 'detached' });
     await expect.poll(() => tab.isVisible()).toBe(true);
     // Choosing an item leaves the menu open; a tap on the shade closes it.
     expect(await tab.getByTestId('fab-list-menu').getAttribute('data-open')).toBe('true');

@@ -1,11 +1,11 @@
-export { MissionListPage } from './mission_list_page';
+export { MissionListPage, CategoryBar as MissionCategoryBar } from './mission_list_page';
 export { MissionSearchPage } from './mission_search_page';
 export { MissionDetailPage } from './mission_detail_page';
 export { MissionReadListPage } from './mission_read_list_page';
 export { SelectMissionsPage, SelectMissionsRoutePage } from './select_missions_page';
 export { SelectedMissionListPage } from './selected_mission_list_page';
 export { MissionView } from './mission_view';
-export { MissionCell, Mission1Cell } from './mission_cells';
+export { MissionCell, Mission1Cell, missionCover } from './mission_cells';
 export { MissionListPageVM } from './mission_list_vm';
 export type { MissionSearchPosition } from './mission_route_args';
 export { selectMission } from './select_mission';

@@ -14,7 +14,7 @@ import type { MissionListArgs } from './mission_route_args';
 import styles from './mission_list_page.module.css';
 
 /** The category bar: one tab per category, the search icon at its right end when asked for. */
-function CategoryBar({
+export function CategoryBar({
   vm,
   onSearch,
 }: {

@@ -54,6 +54,7 @@ import type {
 import type { PrescriptionReleasePageType } from '../online_consult/prescription_release_types';
 import type {
   FollowUpItemSelectorArgs,
+  FollowUpItemDetailArgs,
   PatientDetailArgs,
   ProgrammeArgs,
   PatientTrainingPlanDetailPageType,
@@ -377,6 +378,8 @@ export const routes = defineRoutes({
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
+  PatientSelector: declareRoute('page-follow-up-patient-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(

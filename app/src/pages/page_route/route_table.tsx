@@ -49,6 +49,10 @@ const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage
 const MissionReadListPage = areaPage(loadMission, (area) => area.MissionReadListPage);
 const SelectMissionsPage = areaPage(loadMission, (area) => area.SelectMissionsRoutePage);
 const SelectedMissionListPage = areaPage(loadMission, (area) => area.SelectedMissionListPage);
+const loadFollowUp = () => import('../follow_up');
+const FollowUpItemSelector = areaPage(loadFollowUp, (area) => area.FollowUpItemSelector);
+const FollowUpItemDetailPage = areaPage(loadFollowUp, (area) => area.FollowUpItemDetailPage);
+const PatientSelector = areaPage(loadFollowUp, (area) => area.PatientSelector);
 const loadMineAccount = () => import('../mine/account_pages');
 const AccountAndSecurityPage = areaPage(loadMineAccount, (area) => area.AccountAndSecurityPage);
 const ChangePasswordPage = areaPage(loadMineAccount, (area) => area.ChangePasswordPage);
@@ -223,7 +227,10 @@ const PatientDetail1Page = areaPage(loadPatientDetail, (area) => area.PatientDet
 const PatientRecordListPage = areaPage(loadPatientDetail, (area) => area.PatientRecordListPage);
 const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.MedicalRecordDetailPage);
 const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
-const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
+const PatientTrainingPlanDetailPage = areaPage(
+  loadPatientDetail,
+  (area) => area.PatientTrainingPlanDetailPage,
+);
 const loadPatient = () => import('../patient');
 const loadPatientTab = () => import('../patient_tab');
 const PatientSearchPage = areaPage(loadPatientTab, (area) => area.PatientSearchPage);
@@ -474,7 +481,9 @@ const builders: PageBuilders = {
   MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
   PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
-  FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
+  FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
+  PatientSelector: () => <PatientSelector />,
   PatientSearchPage: () => <PatientSearchPage />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (

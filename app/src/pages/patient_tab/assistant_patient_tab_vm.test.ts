@@ -16,6 +16,7 @@ import {
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { BodyLog } from '../mixins/testing/stand_in_session';
+import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
 import { PatientSearchPageVMForAssistant, patientListOf } from './patient_search_page_vm';
@@ -220,12 +221,12 @@ describe('AssistantPatientTabVM', () => {
 
   it('the send needs a hospital', async () => {
     const { vm, page } = tabVM();
-    await vm.onClickSend('survey');
+    await vm.onClickSend(FollowUpItemSelectorType.survey);
     expect(page.events).toEqual(['toast 请先选择医院']);
     await vm.load();
-    await vm.onClickSend('scale');
+    await vm.onClickSend(FollowUpItemSelectorType.scale);
     expect(page.events.at(-1)).toBe(
-      `push FollowUpItemSelector {"type":"scale","addedItems":[],"orgId":"${DEMO_HOSPITAL}"}`,
+      `push FollowUpItemSelector {"type":2,"addedItems":[],"orgId":"${DEMO_HOSPITAL}"}`,
     );
   });
 });

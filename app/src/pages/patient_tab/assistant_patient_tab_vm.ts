@@ -21,6 +21,7 @@ import type { PageFeedback } from '../mixins/page_feedback';
 import { PatientFilterMixin } from './patient_filter_view';
 import { openFollowUpItemSelector, openPatientDetail } from './patient_openers';
 import type { FollowUpItemSelectorType } from './patient_route_args';
+import { FollowUpReleaseContext } from '../../modules/follow_up/follow_up_release_context';
 import { PATIENT_PAGE_SIZE, refuseBlankTag, takeFilter } from './patient_tab_page_vm';
 
 /** What the tag alert answers. */
@@ -291,7 +292,12 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
       this.deps.page.showToast(MSG_NO_HOSPITAL);
       return;
     }
-    await openFollowUpItemSelector(this.deps.page, type, id);
+    new FollowUpReleaseContext(id, this.deps.hospitalNames.get(id) ?? '', type).register();
+    try {
+      await openFollowUpItemSelector(this.deps.page, type, id);
+    } finally {
+      FollowUpReleaseContext.unregister();
+    }
   }
 
   override dispose(): void {

@@ -9,13 +9,25 @@ export interface PatientDetailArgs {
   readonly initialTab: PatientDetail1Tab;
 }
 
-/** What a direct follow-up send starts with. */
-export type FollowUpItemSelectorType = 'survey' | 'propagandaAndEducation' | 'scale';
+import type { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
+
+export type { FollowUpItemSelectorType };
 
 export interface FollowUpItemSelectorArgs {
   readonly type: FollowUpItemSelectorType;
+  /** Keys already chosen: `Id` of scales and questionnaires, `ContentId` of articles. */
   readonly addedItems: readonly string[];
   readonly orgId: string;
+}
+
+/** The preview of one follow-up item; its button calls `onSelect` and leaves closing to it. */
+export interface FollowUpItemDetailArgs {
+  readonly type: FollowUpItemSelectorType;
+  /** `Id` of a scale or questionnaire, `ContentId` of an article. */
+  readonly id: string;
+  /** For articles: the article's organisation. */
+  readonly orgId?: string | null;
+  readonly onSelect: () => void;
 }
 
 export interface ProgrammeArgs {

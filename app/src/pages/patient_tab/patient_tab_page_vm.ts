@@ -25,6 +25,7 @@ import {
   openPhysicalSigns,
 } from './patient_openers';
 import type { FollowUpItemSelectorType } from './patient_route_args';
+import { FollowUpReleaseContext } from '../../modules/follow_up/follow_up_release_context';
 import { PatientFilterMixin } from './patient_filter_view';
 
 export const PATIENT_PAGE_SIZE = 20;
@@ -323,7 +324,12 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
       this.screen.showToast('请先选择机构');
       return;
     }
-    await openFollowUpItemSelector(this.screen, type, org.id);
+    new FollowUpReleaseContext(org.id, org.name, type).register();
+    try {
+      await openFollowUpItemSelector(this.screen, type, org.id);
+    } finally {
+      FollowUpReleaseContext.unregister();
+    }
   }
 
   /** The app went to the background: after 3 s away, the next return reloads the list. */

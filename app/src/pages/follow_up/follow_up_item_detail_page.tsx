@@ -1,0 +1,46 @@
+import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+
+import { getValueString } from '../../modules/follow_up';
+import { useVM } from '../../modules/vm/use_vm';
+import { usePage } from '../mixins';
+import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import type { FollowUpItemDetailArgs } from '../patient_tab/patient_route_args';
+import type { FollowUpLibraries } from './follow_up_libraries';
+import { FollowUpItemDetailVM } from './follow_up_item_detail_vm';
+import styles from './follow_up.module.css';
+
+/** "问卷", "宣教" or "量表": the item as the patient will see it, and "选择". */
+export function FollowUpItemDetailPage(
+  args: FollowUpItemDetailArgs & { readonly libs: FollowUpLibraries },
+): ReactElement {
+  const { vm, body } = usePage(
+    ({ stores }) => new FollowUpItemDetailVM(stores.accountState.apiClient, args),
+    {
+      bind: false,
+    },
+  );
+  const scale = useVM(vm, (v) => v.surveyOrScale);
+  const mission = useVM(vm, (v) => v.mission);
+  const { AssessmentDetailPage } = args.libs.assessment;
+  const { MissionView } = args.libs.mission;
+  return (
+    <div className={styles.page}>
+      <div className={styles.column} data-testid="follow-up-item-detail">
+        <CommonAppBar title={getValueString(args.type)} />
+        <div className={styles.body}>
+          {body.buildCommonPageBody(() => (
+            <div className={styles.previewBody}>
+              {scale ? <AssessmentDetailPage scale={scale} mode="preview" showAppBar={false} /> : null}
+              {mission ? <MissionView mission={mission} /> : null}
+            </div>
+          ))}
+        </div>
+        {buildOperationSectionWidget(
+          <SubmitButton type={SubmitButtonType.normal} text="选择" onTap={args.onSelect} />,
+          { future: body.pageBodyFirstLoad },
+        )}
+      </div>
+    </div>
+  );
+}

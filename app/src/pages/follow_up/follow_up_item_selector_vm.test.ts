@@ -1,0 +1,86 @@
+import 'fake-indexeddb/auto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { EventBus } from '../../foundation/event_bus';
+import { ServiceLocator } from '../../foundation/service_locator';
+import { AccountService } from '../../modules/account/account_service';
+import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import {
+  FollowUpItemSelectorType,
+  FollowUpReleaseContext,
+  FollowUpReleaseContextHelper,
+} from '../../modules/follow_up';
+import type { FollowUpLibraries } from './follow_up_libraries';
+import { loadFollowUpLibraries } from './follow_up_libraries';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
+
+let app: TestApp;
+let libs: FollowUpLibraries;
+const disposables: { dispose(): void }[] = [];
+beforeEach(async () => {
+  app = await startTestApp();
+  libs = await loadFollowUpLibraries();
+  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+});
+afterEach(async () => {
+  for (const vm of disposables.splice(0)) vm.dispose();
+  await app.close();
+});
+
+function selector(addedItems: string[], locator: ServiceLocator, bus = new EventBus()) {
+  const { accountState } = app.stores();
+  const page = new RecordingFeedback();
+  let closed = 0;
+  const vm = new FollowUpItemSelectorScreenVM({
+    page,
+    bus,
+    client: accountState.apiClient,
+    args: { type: FollowUpItemSelectorType.survey, addedItems, orgId: accountState.currentOrgId ?? '' },
+    contexts: new FollowUpReleaseContextHelper(locator),
+    createAssessmentList: (orgId, survey, selectedIds) =>
+      new libs.assessment.AssessmentListVM(accountState.apiClient, orgId, {
+        type: survey ? libs.assessment.AssessmentVMType.survey : libs.assessment.AssessmentVMType.scale,
+        selectedIds,
+      }),
+    createMissionList: () =>
+      new libs.mission.MissionListPageVM({
+        client: accountState.apiClient,
+        currentOrgId: () => accountState.currentOrgId,
+      }),
+    closeSelf: () => (closed += 1),
+  });
+  disposables.push(vm);
+  return { vm, page, closed: () => closed };
+}
+
+describe('follow-up item selector', () => {
+  it('keeps preselected keys the library has, drops the others, and returns the records', async () => {
+    const locator = new ServiceLocator();
+    const { vm, page } = selector(['no-such-questionnaire', 'gauge-barthel'], locator);
+    expect((await vm.load()).success).toBe(true);
+    expect(vm.vm.selectedItems.map((item) => item.title)).toEqual(['Barthel 指数']);
+    await vm.save();
+    expect(page.events.at(-1)).toMatch(/^pop /);
+  });
+
+  it('in send mode fills the context, refuses an empty choice, and closes on the release', async () => {
+    const locator = new ServiceLocator();
+    const context = new FollowUpReleaseContext('o', '院', FollowUpItemSelectorType.survey, locator);
+    context.register();
+    const bus = new EventBus();
+    const { vm, page, closed } = selector([], locator, bus);
+    vm.init();
+    await vm.load();
+    await vm.save();
+    expect(page.events.at(-1)).toBe('toast 请至少选择一个项目');
+    const [first] = vm.assessmentList?.assessmentList ?? [];
+    vm.toggleScale(first!);
+    await vm.save();
+    expect(context.followUpModel.surveys).toEqual([first]);
+    expect(page.events.at(-1)).toMatch(/^push /);
+    bus.emit('FollowUpClientEvent.releaseSuccess', undefined);
+    expect(closed()).toBe(1);
+  });
+});

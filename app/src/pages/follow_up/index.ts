@@ -1,0 +1,12 @@
+import { withFollowUpLibraries } from './follow_up_libraries';
+import { FollowUpItemDetailPage as DetailPage } from './follow_up_item_detail_page';
+import { FollowUpItemSelector as SelectorPage } from './follow_up_item_selector';
+import { PatientSelector as PatientSelectorPage } from './patient_selector';
+
+export const FollowUpItemSelector = withFollowUpLibraries(SelectorPage);
+export const FollowUpItemDetailPage = withFollowUpLibraries(DetailPage);
+export const PatientSelector = withFollowUpLibraries(PatientSelectorPage);
+export { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
+export { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
+export { FollowUpItemDetailVM } from './follow_up_item_detail_vm';
+export { ShowItemWidget } from './show_item_widget';
