@@ -26,6 +26,7 @@ import {
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
+import { zhaoFollowUpPlans } from '../follow_up_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { imStoreOf } from './im';
 import {
@@ -85,6 +86,7 @@ function loadState(
     ...staffConsultations(demoIds),
     ...(prescriptionStates ? prescriptionStateConsultations() : []),
   );
+  read['followUps'].push(...zhaoFollowUpPlans());
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>
@@ -98,7 +100,7 @@ function loadState(
     ),
     medicalRecords: timed(demo['medicalRecords'], ['CreateDate', 'TreatmentTime']),
     exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']),
-    followUps: timed(demo['followUps'], ['StartTime', 'CreatedTime']),
+    followUps: timed(demo['followUps'], ['StartTime', 'CompleteTime', 'CreatedTime']),
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
     cards: timed(demo['cards'], ['CreatedTime']),

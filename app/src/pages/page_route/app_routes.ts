@@ -340,6 +340,11 @@ export const routes = defineRoutes({
     'page-return-hospital-reminder-list',
   ),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
+  FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
+  FollowUpAddingPage: declareRoute<
+    { readonly patientId: string; readonly orgId: string; readonly orgName: string },
+    boolean
+  >('page-follow-up-adding'),
   TrainingReportListPage: declareRoute<{
     readonly userId: string;
     readonly phone: string | null;

@@ -64,6 +64,10 @@ export const appTheme = {
   borderStrong: '#BDBDBD',
   /** The check mark of a check-in record. */
   checkMark: '#0091FF',
+  /** Follow-up plan tags: not started, under way, ended uncompleted. */
+  followUpUnStart: '#CDCDCD',
+  followUpUnderway: '#ED9E42',
+  followUpUncompleted: '#DB6A31',
 } as const;
 
 /**
@@ -153,6 +157,9 @@ html:root {
   --app-progress-month: ${appTheme.progressMonth};
   --app-warning-light: ${appTheme.warningLight};
   --app-border-strong: ${appTheme.borderStrong};
+  --app-follow-up-unstart: ${appTheme.followUpUnStart};
+  --app-follow-up-underway: ${appTheme.followUpUnderway};
+  --app-follow-up-uncompleted: ${appTheme.followUpUncompleted};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -1,0 +1,5 @@
+// A patient's follow-up plans: the list and one plan's detail. One chunk.
+export { FollowUpListPage } from './follow_up_list_page';
+export { FollowUpDetailPage } from './follow_up_detail_page';
+export { FollowUpListVM, splitFollowUpPlans } from './follow_up_list_vm';
+export { FollowUpDetailVM, followUpItemMark, opensToFill } from './follow_up_detail_vm';
