@@ -182,6 +182,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
     const { page } = phone;
     await page.goBack();
     await openChat(page, CONSULT_ROOM, '李秀英');
+    await control('/__test/evaluation_plans', { count: 1 });
     const send = page.waitForRequest((request) => request.url().endsWith('/SendGaugeScheme'));
     await tool(page, '评估方案');
     expect((await send).postDataJSON()).toMatchObject({
@@ -227,9 +228,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
     await poll(() => list.getByTestId('system-message').first().getAttribute('data-type')).toBe('36');
     await shot(page, 'system_messages');
     await pushed.locator('[role="button"]').click();
-    await page
-      .locator('[data-testid="placeholder-page"][data-route="AssistiveDeviceSchemeListPage"]')
-      .waitFor();
+    await page.getByTestId(routes.AssistiveDeviceSchemeListPage.testId).waitFor();
     await page.goBack();
     await page.goBack();
     await poll(() => page.getByTestId('mine-unread-dot').count()).toBe(0);

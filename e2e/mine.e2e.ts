@@ -69,25 +69,31 @@ describe('the Mine tab', () => {
     expect(pushed.status).toBe(200);
     await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('陈立明  康复医学科');
     await page.getByTestId('mine-unread-dot').waitFor();
-    expect(await rowTitles(page)).toEqual([
-      '服务设置',
-      '认证信息',
-      '我的方案',
-      '线下治疗执行记录',
-      '医疗资源库',
-      '我的银行卡',
-      '我的资产',
-      '常用方案管理',
-      '证书管理',
-      '我的台卡',
-    ]);
+    // The rows follow the organisation's switches, which may arrive after the header.
+    await expect
+      .poll(() => rowTitles(page))
+      .toEqual([
+        '服务设置',
+        '认证信息',
+        '我的方案',
+        '线下治疗执行记录',
+        '医疗资源库',
+        '我的银行卡',
+        '我的资产',
+        '常用方案管理',
+        '证书管理',
+        '我的台卡',
+      ]);
     await shoot(page, 'mine_doctor');
 
     await page.getByRole('button', { name: '二维码名片' }).click();
     const qr = page.getByTestId('doctor-qrcode');
     await qr.waitFor();
     await page.getByText('微信扫一扫找我报到').waitFor();
-    expect(await decodeQr(page, 'doctor-qrcode')).toBe(`https://h5.demo-rehab.example.com?docId=${DOCTOR}`);
+    // The code is drawn a moment after its frame shows.
+    await expect
+      .poll(() => decodeQr(page, 'doctor-qrcode'))
+      .toBe(`https://h5.demo-rehab.example.com?docId=${DOCTOR}`);
     await shoot(page, 'doctor_qrcode');
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** What the look check found on the screen on view, one line each; empty when the screen looks finished. */
 export interface LookProblems {
@@ -130,4 +131,17 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
     }
     return { fixedSizes, overflows, pictures, lonelyEnds };
   }, scale);
+}
+
+/**
+ * Expects the screen on view to look finished at text sizes 1.4 and 1.2 (left at 1.2), then writes its
+ * picture as `name` into `dir` when one is given (`npm run screens`).
+ */
+export async function expectFinishedLook(page: Page, name: string, dir: string | null): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  for (const scale of [1.4, 1.2]) {
+    const problems = await checkLook(page, scale);
+    expect(Object.values(problems).flat(), `${name} at ${scale}`).toEqual([]);
+  }
+  if (dir !== null) await page.screenshot({ path: `${dir}/${name}.png` });
 }

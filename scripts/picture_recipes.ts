@@ -372,4 +372,37 @@ export const pictureRecipes: readonly Picture[] = [
       glyph([o('qrcode')], '#FFFFFF', 44, [26, 18]),
     ],
   },
+  // The evaluation plans: the doctor's and the patient's scale rows, the plan card and the report's header.
+  tile('assets/images/training/assess_doctor.svg', [o('stethoscope')]),
+  tile('assets/images/training/assess_patient.svg', [o('user')], teal[300]),
+  {
+    file: 'assets/images/assistive_device/evaluation_bg.svg',
+    width: 343,
+    height: 110,
+    parts: [
+      markup(`<rect width="343" height="110" rx="10" fill="${teal[50]}"/>`),
+      markup(`<circle cx="318" cy="14" r="46" fill="${teal[100]}" opacity=".55"/>`),
+      markup(`<circle cx="262" cy="112" r="34" fill="${teal[200]}" opacity=".25"/>`),
+      glyph([o('wheelchair')], teal[300], 44, [282, 26], 0.45),
+    ],
+  },
+  {
+    file: 'assets/images/assistive_device/evaluation_report_header.svg',
+    width: 375,
+    height: 240,
+    parts: [
+      markup(`<rect width="375" height="240" fill="${teal[500]}"/>`),
+      markup(`<circle cx="340" cy="30" r="110" fill="${teal[300]}" opacity=".35"/>`),
+      markup(`<circle cx="30" cy="220" r="80" fill="${teal[700]}" opacity=".3"/>`),
+    ],
+  },
+  {
+    file: 'assets/images/assistive_device/evaluation_report_icon.svg',
+    width: 64,
+    height: 64,
+    parts: [
+      markup(`<rect x="4" y="4" width="56" height="56" rx="16" fill="#FFFFFF" opacity=".3"/>`),
+      glyph([o('report-medical')], '#FFFFFF', 40, [12, 12]),
+    ],
+  },
 ];

@@ -15,6 +15,8 @@ export const demoIds = {
   therapist: '7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27',
   /** 吴静, 13800000022, a nurse. */
   nurse: '8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38',
+  /** 周海燕, 13800000031, the assistive-device consultant ("assistDoctor"). */
+  assistDoctor: 'a6c2e8f4-1b3d-4e57-9a08-5c7e9b1d3f31',
   /** 杭州市示范康复医院, the demo accounts' organisation (and the IM project). */
   organization: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
   /** The demo patients 张建国, 李秀英 and 赵晓峰. */

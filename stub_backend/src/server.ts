@@ -43,6 +43,7 @@ import {
 } from './routes/injected_failures';
 import { imRoutes, imStoreOf } from './routes/im';
 import { trainingRoutes } from './routes/training';
+import { evaluationPlanRoutes } from './routes/evaluation_plans';
 import { assessmentRoutes } from './routes/assessment';
 import { chatDemoRoutes } from './routes/chat_demo';
 import { imTestControlRoutes } from './routes/im_test_controls';
@@ -54,12 +55,14 @@ import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/min
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
 import { prescriptionServiceRoutes } from './routes/prescription';
+import { assistiveDeviceControlRoutes, assistiveDeviceRoutes } from './routes/assistive_devices';
 import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './routes/prescription_signing';
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
 import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { medicalStaffRoutes } from './routes/medical_staff';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
+import { assistantPatientRoutes } from './routes/assistant_patients';
 import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
@@ -183,11 +186,13 @@ const curatedRoutes: Route[] = [
   ...dictionaryRoutes,
   ...imRoutes,
   ...trainingRoutes,
+  ...evaluationPlanRoutes,
   ...assessmentRoutes,
   ...mineRoutes,
   ...consultServiceRoutes,
   ...reportServiceRoutes,
   ...prescriptionServiceRoutes,
+  ...assistiveDeviceRoutes,
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionTemplateRoutes,
@@ -198,6 +203,7 @@ const curatedRoutes: Route[] = [
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
+  ...assistantPatientRoutes,
   ...patientDetailRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
@@ -260,6 +266,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...prescriptionControlRoutes,
         ...accountSettingsControlRoutes,
         ...chatToolControlRoutes,
+        ...assistiveDeviceControlRoutes,
         ...prescriptionSigningControlRoutes,
         ...prescriptionReleaseControlRoutes,
         ...signControlRoutes,

@@ -28,6 +28,7 @@ import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
 import { zhaoFollowUpPlans } from '../follow_up_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
+import { consultantReadsConsult } from '../assistive_device_demo';
 import { imStoreOf } from './im';
 import {
   consultStateChangedIn,
@@ -191,14 +192,17 @@ const involves = (row: Row, user: string): boolean =>
 
 /**
  * Whether the caller may see a consultation: its doctor, an assistant of its organisation, or a
- * colleague in a technical exchange about it.
+ * colleague in a technical exchange about it, or the assistive-device consultant of a prescription from it.
  */
 function canSee(ctx: UserRouteContext, consult: ConsultState, row: Row): boolean {
   const user = ctx.user;
   return (
     row['DocUserId'] === user.id ||
     (user.role === 'DoctorAssistant' && row['Organization'] === user.organizationId) ||
-    consult.exchanges.some((exchange) => exchange['ConsultId'] === row['Id'] && involves(exchange, user.id))
+    consult.exchanges.some(
+      (exchange) => exchange['ConsultId'] === row['Id'] && involves(exchange, user.id),
+    ) ||
+    consultantReadsConsult(user.id, row['Id'])
   );
 }
 
@@ -569,7 +573,10 @@ const medicalRoutes: Route[] = [
     answered((ctx, consult) => {
       const row = consultOf(ctx, consult, requireQuery(ctx, 'id'));
       const im = imStoreOf(ctx.state);
-      const room = typeof row['RoomId'] === 'string' ? im.roomOf(row['RoomId'], ctx.user.id) : undefined;
+      const roomId = typeof row['RoomId'] === 'string' ? row['RoomId'] : null;
+      // The assistive-device consultant reads the history of a room they are not in.
+      const reader = consultantReadsConsult(ctx.user.id, row['Id']) ? row['DocUserId'] : ctx.user.id;
+      const room = roomId === null ? undefined : im.roomOf(roomId, String(reader));
       if (room === undefined) return null;
       return {
         Users: room.Members.map((member) => {

@@ -17,7 +17,7 @@ import {
 import { RequestError, readJsonArray, readJsonObject, requireField, sendEnvelope } from '../http_util';
 import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route, RouteContext, UserRouteContext } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
 import { linkMissions, manyMissions } from '../mission_demo';
 import { demoIds } from '../demo_ids';
@@ -70,6 +70,11 @@ const stateOf = perServer((): ContentState => {
   const fresh = readCatalogue();
   return { actions: fresh.actions, phrases: fresh.phrases };
 });
+
+/** Puts an action at the head of the shared library (test controls). */
+export function addLibraryAction(state: StubState, row: Row): void {
+  stateOf(state).actions.unshift(row);
+}
 
 // Bookkeeping of the stand-in that the service does not answer.
 const ACTION_INTERNALS = ['CreatorId', 'ApproveState', 'IsReference'];

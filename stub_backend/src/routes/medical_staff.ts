@@ -12,7 +12,7 @@ type Row = Record<string, unknown>;
 
 /** A second hospital in which the demo assistant serves a doctor. */
 export const OTHER_HOSPITAL = { id: 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51', name: '杭州市第二康复医院' };
-const DEMO_HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
+export const DEMO_HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
 /** A hospital the demo assistant does not work in: its staff are never answered. */
 const FOREIGN_HOSPITAL = { id: 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62', name: '宁波市康复医院' };
 /** The hospitals the demo assistant works in. */

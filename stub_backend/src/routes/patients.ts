@@ -1,5 +1,5 @@
 import { DateTime } from 'zorv_api_core';
-import { ConsultOfConsultApi, PassportUser } from 'zorv_api_sdk';
+import { PassportUser } from 'zorv_api_sdk';
 
 import { startOfDay } from '../clock';
 import { demoIds } from '../demo_ids';
@@ -149,22 +149,68 @@ export function setPatientCount(state: StubState, count: number): void {
   current.seededTags = fresh.seededTags;
 }
 
-const textList = (value: unknown, name: string): string[] | null => {
+export const textList = (value: unknown, name: string): string[] | null => {
   if (value === null || value === undefined) return null;
   if (!Array.isArray(value)) throw new RequestError(400, `参数 ${name} 必须是数组`);
   return value.map(String);
 };
 
-function pageNumber(value: unknown, name: string, fallback: number): number {
+export function pageNumber(value: unknown, name: string, fallback: number): number {
   if (value === null || value === undefined) return fallback;
   const number = Number(value);
   if (!Number.isSafeInteger(number) || number < 1) throw new RequestError(400, `参数 ${name} 必须是正整数`);
   return number;
 }
 
-/** The caller's patients in their organisation, followed first (newest claim first), then by name. */
-async function getPatients(ctx: UserRouteContext): Promise<void> {
-  const body = await readJsonObject(ctx.req);
+/** The demo doctor's patients as the lists carry them, before follow times and tags. */
+export const demoDoctorPatients = (state: StubState): readonly Row[] => stateOf(state).patients;
+
+/** The tags of one organisation's patients that `shown` lets through, by patient. */
+export function patientTagsIn(
+  state: StubState,
+  organizationId: unknown,
+  shown: (tag: Row) => boolean,
+): Map<string, Row[]> {
+  const tagsOf = new Map<string, Row[]>();
+  for (const tag of [...stateOf(state).seededTags, ...recordTagsOf(state)]) {
+    if (tag['OrganizationId'] !== organizationId || !shown(tag)) continue;
+    const key = String(tag['UserId']);
+    tagsOf.set(key, [...(tagsOf.get(key) ?? []), tag]);
+  }
+  return tagsOf;
+}
+
+/** The list filters of GetPatients: keyword on name or phone, any of the tags, any of the programme types. */
+export function patientFilterOf(body: Row): (row: Row) => boolean {
+  const keyword = typeof body['keyword'] === 'string' ? body['keyword'].trim() : '';
+  const tagFilter = textList(body['tagFilter'], 'tagFilter') ?? [];
+  const aliasFilter = textList(body['MoItemAliasFilter'], 'MoItemAliasFilter') ?? [];
+  return (row) =>
+    (keyword === '' ||
+      String(row['Name']).includes(keyword) ||
+      String(row['PhoneNumber']).includes(keyword)) &&
+    (tagFilter.length === 0 ||
+      ((row['UserTags'] ?? []) as Row[]).some((tag) => tagFilter.includes(String(tag['Tag'])))) &&
+    (aliasFilter.length === 0 ||
+      ((row['MoItemAliasNames'] ?? []) as string[]).some((alias) => aliasFilter.includes(alias)));
+}
+
+/** One page of a patient list, by the body's page keys in either spelling. */
+export function sendPatientPage(ctx: UserRouteContext, body: Row, rows: readonly Row[]): void {
+  const pageIndex = pageNumber(body['pageIndex'] ?? body['PageIndex'], 'pageIndex', 1);
+  const pageSize = Math.min(
+    PAGE_SIZE_LIMIT,
+    pageNumber(body['pageSize'] ?? body['PageSize'], 'pageSize', 20),
+  );
+  const from = (pageIndex - 1) * pageSize;
+  sendEnvelope(ctx.res, { Total: rows.length, Rows: rows.slice(from, from + pageSize) });
+}
+
+/**
+ * A doctor's patients in their organisation, followed first (newest claim first), then by name. The
+ * route itself is the assistants' module's, which answers assistants itself.
+ */
+export function doctorPatients(ctx: UserRouteContext, body: Row): void {
   const doctors = textList(body['doctorUserIds'], 'doctorUserIds') ?? [];
   if (doctors.some((id) => id !== ctx.user.id)) throw new Refusal(403, MSG_OTHER_USER);
   if (
@@ -175,25 +221,13 @@ async function getPatients(ctx: UserRouteContext): Promise<void> {
     throw new Refusal(403, MSG_OTHER_USER);
   }
   const organizationId = body['organizationId'] ?? ctx.user.organizationId;
-  const keyword = typeof body['keyword'] === 'string' ? body['keyword'].trim() : '';
-  const tagFilter = textList(body['tagFilter'], 'tagFilter') ?? [];
-  const aliasFilter = textList(body['MoItemAliasFilter'], 'MoItemAliasFilter') ?? [];
-  const pageIndex = pageNumber(body['pageIndex'] ?? body['PageIndex'], 'pageIndex', 1);
-  const pageSize = Math.min(
-    PAGE_SIZE_LIMIT,
-    pageNumber(body['pageSize'] ?? body['PageSize'], 'pageSize', 20),
-  );
-
   const state = stateOf(ctx.state);
   const followed = state.follows.get(ctx.user.id) ?? new Map<string, number>();
-  const tags = [...state.seededTags, ...recordTagsOf(ctx.state)].filter(
-    (tag) => tag['OrganizationId'] === organizationId && (tag['Source'] !== 2 || tag['Shared'] === 1),
+  const tagsOf = patientTagsIn(
+    ctx.state,
+    organizationId,
+    (tag) => tag['Source'] !== 2 || tag['Shared'] === 1,
   );
-  const tagsOf = new Map<string, Row[]>();
-  for (const tag of tags) {
-    const key = String(tag['UserId']);
-    tagsOf.set(key, [...(tagsOf.get(key) ?? []), tag]);
-  }
   const rows =
     ctx.user.organizationId === organizationId && ctx.user.id === demoIds.doctor ? state.patients : [];
   const matching = rows
@@ -205,22 +239,7 @@ async function getPatients(ctx: UserRouteContext): Promise<void> {
         UserTags: tagsOf.get(String(row['UserId'])) ?? [],
       } as Row;
     })
-    .filter(
-      (row) =>
-        keyword === '' ||
-        String(row['Name']).includes(keyword) ||
-        String(row['PhoneNumber']).includes(keyword),
-    )
-    .filter(
-      (row) =>
-        tagFilter.length === 0 ||
-        (row['UserTags'] as Row[]).some((tag) => tagFilter.includes(String(tag['Tag']))),
-    )
-    .filter(
-      (row) =>
-        aliasFilter.length === 0 ||
-        (row['MoItemAliasNames'] as string[]).some((alias) => aliasFilter.includes(alias)),
-    )
+    .filter(patientFilterOf(body))
     .sort((a, b) => {
       const fa = followed.get(String(a['UserId']));
       const fb = followed.get(String(b['UserId']));
@@ -229,8 +248,7 @@ async function getPatients(ctx: UserRouteContext): Promise<void> {
       if (fb !== undefined) return 1;
       return 0;
     });
-  const from = (pageIndex - 1) * pageSize;
-  sendEnvelope(ctx.res, { Total: matching.length, Rows: matching.slice(from, from + pageSize) });
+  sendPatientPage(ctx, body, matching);
 }
 
 /** Follow claims are the caller's own: a claim for another user is refused. */
@@ -262,7 +280,6 @@ export function listedPatient(state: StubState, patientId: string): Readonly<Row
 }
 
 export const patientListRoutes: Route[] = [
-  routeOf(ConsultOfConsultApi, 'getPatients', getPatients),
   routeOf(PassportUser, 'setupUserClaims', (ctx) => followClaims(ctx, true)),
   routeOf(PassportUser, 'deleteUserClaims', (ctx) => followClaims(ctx, false)),
 ];

@@ -2,11 +2,11 @@ import { PassportUser, PrescriptionOfConsultApi, PreVisitOfConsultApi } from 'zo
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
-import { demoOrganisations } from '../demo_organizations';
 import { readJsonObject } from '../http_util';
 import { Refusal, ownUser, perServer } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route } from '../router';
+import { DEMO_HOSPITAL, OTHER_HOSPITAL } from './medical_staff';
 import { answered, intOf, localTime, pageDataTotal } from './consult';
 
 type Row = Record<string, unknown>;
@@ -22,9 +22,8 @@ const PRE_VISIT_MALFORMED = 'c0a1e7b2-5d3f-4a68-9e21-7b4c0d2e9f03';
 /** The assistant's programme applications: every Source, both states, this month and the last. */
 const applicationsOf = perServer((state) => {
   const at = (relative: string): string => localTime(demoInstant(relative, state.now()));
-  const second = demoOrganisations()[2] as Row;
   const here = { OrgId: demoIds.organization, OrgName: '杭州市示范康复医院' };
-  const there = { OrgId: second['Id'], OrgName: second['Name'] };
+  const there = { OrgId: OTHER_HOSPITAL.id, OrgName: OTHER_HOSPITAL.name };
   const zhang = {
     UserId: demoIds.patientZhang,
     UserName: '张建国',
@@ -163,6 +162,19 @@ function localMillis(text: string): number {
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The applications' list, the state change and the pre-visit analyses. */
+/**
+ * The hospitals in which an assistant serves doctors, the demo hospital first: those of the staff the
+ * assistant serves, where the assistant's applications come from too.
+ */
+export function assistantHospitals(assistantId: string): Row[] {
+  return assistantId === demoIds.assistant
+    ? [
+        { Id: DEMO_HOSPITAL.id, Name: DEMO_HOSPITAL.name, IsEnabled: true },
+        { Id: OTHER_HOSPITAL.id, Name: OTHER_HOSPITAL.name, IsEnabled: true },
+      ]
+    : [];
+}
+
 export const programApplicationRoutes: Route[] = [
   routeOf(
     PrescriptionOfConsultApi,
@@ -193,7 +205,7 @@ export const programApplicationRoutes: Route[] = [
       );
     }),
   ),
-  // The hospitals of the doctors the assistant serves: those of the assistant's applications.
+  // The hospitals of the doctors the assistant serves.
   routeOf(
     PassportUser,
     'getDoctorOrganizations',
@@ -201,14 +213,9 @@ export const programApplicationRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const assistant = ownUser(ctx, textOf(body['AssistantId']));
       const keyword = textOf(body['Keyword']);
-      const ids = new Set(
-        applicationsOf(ctx.state)
-          .filter((row) => row['AssistantId'] === assistant)
-          .map((row) => row['OrgId']),
+      const rows = assistantHospitals(assistant).filter(
+        (org) => keyword === null || String(org['Name']).includes(keyword),
       );
-      const rows = demoOrganisations()
-        .concat([{ Id: demoIds.organization, Name: '杭州市示范康复医院', IsEnabled: true }])
-        .filter((org) => ids.has(org['Id']) && (keyword === null || String(org['Name']).includes(keyword)));
       const page = intOf(body['PageIndex'], 'PageIndex', 1);
       const size = intOf(body['PageSize'], 'PageSize', 20);
       return { Rows: rows.slice((page - 1) * size, page * size), Total: rows.length };

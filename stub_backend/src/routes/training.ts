@@ -5,6 +5,7 @@ import { DateTime } from 'zorv_api_core';
 import { Gauge, MoItemExecute, Scheme } from 'zorv_api_sdk';
 
 import { assessmentDemo } from '../assessment_demo';
+import { evaluationPlanDemo } from '../evaluation_plan_demo';
 import { withPlanDetailDemo } from '../plan_detail_demo';
 import { placeDemoTimes, startOfDay } from '../clock';
 import {
@@ -68,11 +69,16 @@ function loadState(start: number, publicUrl: string): TrainingState {
     Row[]
   >;
   const assessments = placeDemoTimes(assessmentDemo(), start, localTime);
+  const evaluations = placeDemoTimes(evaluationPlanDemo(), start, localTime);
   return {
     scales: [...demo['scales'], ...assessments.scales],
-    patientRecords: [...demo['patientRecords'], ...assessments.patientRecords],
-    plans: demo['plans'],
-    planSendings: [],
+    patientRecords: [
+      ...demo['patientRecords'],
+      ...assessments.patientRecords,
+      ...evaluations.patientRecords,
+    ],
+    plans: [...demo['plans'], ...evaluations.plans],
+    planSendings: evaluations.sendings,
     programmes: [
       ...demo['programmes'].map((programme) => withPlanDetailDemo(programme, start)),
       recordsDemoProgramme(start, publicUrl),
@@ -466,6 +472,15 @@ async function sendPlan(ctx: UserRouteContext): Promise<void> {
 /** The evaluation plans of this server, which test controls may change. */
 export function evaluationPlansOf(state: StubState): Row[] {
   return stateOf(state).plans;
+}
+
+/** The plans, their sendings and the patients' records of this server, for the evaluation routes. */
+export function evaluationStateOf(state: StubState): {
+  readonly plans: Row[];
+  readonly planSendings: Row[];
+  readonly patientRecords: Row[];
+} {
+  return stateOf(state);
 }
 
 // ---- Community ----------------------------------------------------------------------------------------

@@ -36,3 +36,11 @@ export interface AssessmentRecordArgs {
   readonly id: string;
   readonly canReassess: boolean;
 }
+
+/** What the plan detail is opened with: a plan to send, or a sending by its doctor send sign. */
+export interface EvaluationPlanDetailArgs {
+  readonly planId?: string | null;
+  readonly dctSign?: string | null;
+  /** The title only. */
+  readonly title?: string | null;
+}

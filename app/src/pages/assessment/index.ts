@@ -8,3 +8,15 @@ export { SelectAssessmentView, _AssessmentSelectItem } from './select_assessment
 export { AssessmentListVM, AssessmentVMType } from './assessment_list_vm';
 export { AssessmentDetailVM } from './assessment_detail_vm';
 export { sendAssess } from './send_assess';
+export {
+  EvaluationPlanDetailPage,
+  EvaluationPlanHistoryListPage,
+  EvaluationPlanListPage,
+  _EvaluationPlanHistoryItem,
+  _EvaluationPlanItem,
+} from './evaluation_plan_pages';
+export { EvaluationPlanReportPage, _DotView, _EvaluationResultItem, _LevelProgress } from './evaluation_plan_report_page';
+export { EvaluationPlanDetailVM } from './evaluation_plan_detail_vm';
+export { EvaluationPlanHistoryListVM, EvaluationPlanListVM } from './evaluation_plan_list_vm';
+export { EvaluationPlanReportVM } from './evaluation_plan_report_vm';
+export { checkEvaluationPlans } from './evaluation_plan_flow';

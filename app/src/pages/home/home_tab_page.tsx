@@ -86,6 +86,7 @@ export function HomeTabPage(): ReactElement {
       new _HomeVM({
         bus,
         services: stores,
+        schemes: stores.assistiveDeviceSchemeManager,
         unread: stores.sessionState,
         screen: {
           page,
@@ -101,6 +102,7 @@ export function HomeTabPage(): ReactElement {
   const openScanner = useCallback(() => openQRScan(navigator), [navigator]);
   const handleQRScan = useQRScan(page, openScanner);
   useVM(accountState);
+  const pendingSchemes = useVM(assistiveDeviceSchemeManager, (manager) => manager.list.length);
   const open = useCallback(
     <A, R>(route: NamedRoute<A, R>, ...args: RouteArgs<A>): void => void page.push(route, ...args),
     [page],
@@ -171,7 +173,7 @@ export function HomeTabPage(): ReactElement {
         key="辅具方案"
         label="辅具方案"
         icon={druvo(DruvoIconNames.fujufangan)}
-        badge={assistiveDeviceSchemeManager.list.length}
+        badge={pendingSchemes}
         onTap={() => open(routes.AssistiveDeviceSchemeListPage)}
       />
     ),

@@ -113,6 +113,8 @@ export class _HomeVM extends Base {
       readonly bus: EventBus;
       readonly services: SessionServices;
       readonly counters?: HomeCounterSource;
+      /** The pending assistive-device schemes, reloaded with the dashboard for assistant doctors. */
+      readonly schemes?: { loadListData(): Promise<APIResult<unknown>> };
       readonly unread?: UnreadSummarySource | null;
       readonly now?: () => Date;
       /** The screen, when the view model drives one: `init` then starts the screen's loads and receivers. */
@@ -408,7 +410,10 @@ export class _HomeVM extends Base {
         this.requestProgramApplyCount(),
         this.refreshAssistantDashboard(),
       );
-    if (a.isAssistDoctor) tasks.push(this.requestAssistiveDeviceSubsidyCount());
+    if (a.isAssistDoctor) {
+      if (this.options.schemes) tasks.push(this.options.schemes.loadListData());
+      tasks.push(this.requestAssistiveDeviceSubsidyCount());
+    }
     if (clinician && a.techExchangeEnable === true) tasks.push(this.requestTechnicalExchangeWaitingCount());
     tasks.push(this.refreshConsultCount());
     const results = await Promise.all(tasks);

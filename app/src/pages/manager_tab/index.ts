@@ -36,7 +36,6 @@ export {
 } from './training_plan_cell';
 export {
   AwaitExecutedPlanListPage,
-  ManagerTab,
   ManagerTabPage,
   NO_PATIENT_TEXT,
   RUNNING_HEADING,
@@ -44,3 +43,6 @@ export {
   trainingChatOf,
 } from './manager_tab_page';
 export { TrainingPlanCellView } from './training_plan_cell_view';
+export { ManagerTab } from './manager_tab';
+export { ManagerTabPageForAssistant } from './manager_tab_page_for_assistant';
+export { _ManagerTabPageForAssistantVM, ASSISTANT_TAB_TITLES } from './assistant_manager_tab_vm';

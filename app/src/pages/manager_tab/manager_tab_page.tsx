@@ -14,9 +14,8 @@ import { usePage } from '../mixins';
 import type { PageMixin } from '../mixins/page_mixin';
 import { useSheetHost } from '../mixins/sheet_host';
 import { routes } from '../page_route/app_routes';
-import { PlaceholderPage } from '../page_route/placeholder_page';
 import { ManagerTabPageVM } from './manager_tab_page_vm';
-import type { ManagerTabAccount } from './manager_tab_page_vm_base';
+import type { ManagerTabAccount, ManagerTabPageVMBase } from './manager_tab_page_vm_base';
 import type { MessageDecoratorOfPatientTraining } from './message_decorator_of_patient_training';
 import { OpenTrainingChatPageMixin } from './open_training_chat_page_mixin';
 import { TrainingPlanCell, programmeTitle } from './training_plan_cell';
@@ -61,17 +60,6 @@ export function trainingChatOf(page: PageMixin, account: AccountState): OpenTrai
       return openChatPage(page.navigator, session, patientName, showInputBar);
     },
   });
-}
-
-/** The main page's management tab: the assistant's screen for assistants, the doctor's for every other role. */
-export function ManagerTab(): ReactElement {
-  // Read at every render and keyed by role, so that a role change builds the other screen afresh.
-  const assistant = useAppStores().accountState.isAssistant;
-  return assistant ? (
-    <PlaceholderPage key="assistant" route="ManagerTabPageForAssistant" />
-  ) : (
-    <ManagerTabPage key="doctor" />
-  );
 }
 
 /** The doctor's running programmes, the pending ones behind "待执行". */
@@ -207,17 +195,39 @@ function ProgrammeList(props: {
   readonly onDrag?: () => void;
 }): ReactElement {
   const { vm, chat, showTag } = props;
-  const rows = useVM(vm, (v) => v.listDataList);
-  const footer = useVM(vm, (v) => v.footer);
   const renderItem = useCallback(
     (row: MessageDecoratorOfPatientTraining, index: number) => (
       <ProgrammeRow vm={vm} row={row} chat={chat} showTag={showTag} heading={chat !== null && index === 0} />
     ),
     [vm, chat, showTag],
   );
-  if (rows.length === 0 || props.hideRows) {
+  return (
+    <ProgrammeListView
+      vm={vm}
+      testId={chat === null ? 'await-executed-list' : 'manager-list'}
+      emptyTestId="manager-empty"
+      hideRows={props.hideRows}
+      onDrag={props.onDrag}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** A programme list of either role: the empty view (a tap reloads) or the rows with pull-down and paging. */
+export function ProgrammeListView(props: {
+  readonly vm: ManagerTabPageVMBase;
+  readonly testId: string;
+  readonly emptyTestId: string;
+  readonly renderItem: (row: MessageDecoratorOfPatientTraining, index: number) => ReactElement;
+  readonly hideRows?: boolean;
+  readonly onDrag?: () => void;
+}): ReactElement {
+  const { vm } = props;
+  const rows = useVM(vm, (v) => v.listDataList);
+  const footer = useVM(vm, (v) => v.footer);
+  if (rows.length === 0 || props.hideRows === true) {
     return (
-      <div className={styles.list} data-testid="manager-empty">
+      <div className={styles.list} data-testid={props.emptyTestId}>
         <NoContentView
           imageAsset={assetUrl(NO_PATIENT_IMAGE)}
           imageSize={180}
@@ -230,11 +240,11 @@ function ProgrammeList(props: {
   return (
     <div className={styles.list} onTouchMove={props.onDrag}>
       <KitList
-        testId={chat === null ? 'await-executed-list' : 'manager-list'}
+        testId={props.testId}
         data={rows}
         // A row without a programme id is keyed by its position.
         itemKey={(row, index) => row.trainingProgramId ?? `#${index}`}
-        renderItem={renderItem}
+        renderItem={props.renderItem}
         onRefresh={() => vm.pullToRefresh()}
         onEndReached={() => void vm.pullUp()}
         footer={<ListFooter status={footer} onLoadMore={() => void vm.pullUp()} />}

@@ -12,11 +12,8 @@ import {
 } from '../../modules/training/training_events';
 import { debounce, type Debounced } from '../../modules/vm/debounce';
 import { MoItemAliasFilterMixin } from '../mixins/filters/mo_item_alias_filter_mixin';
-import type { PageFeedback } from '../mixins/page_feedback';
-import { routes } from '../page_route/app_routes';
 import { mainSubPageChanged } from './manager_tab_events';
 import { ManagerTabPageVMBase, type ManagerTabDeps } from './manager_tab_page_vm_base';
-import type { MessageDecoratorOfPatientTraining } from './message_decorator_of_patient_training';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -96,15 +93,6 @@ export class ManagerTabPageVM extends MoItemAliasFilterMixin(ManagerTabPageVMBas
     return this.loadFirst();
   }
 
-  private get screen(): PageFeedback | null {
-    const page = this.deps.page;
-    return page !== undefined && page.mounted && !this.disposed ? page : null;
-  }
-
-  private toast(message: string | null | undefined): void {
-    this.screen?.showToast(message);
-  }
-
   /** The search: page 1 with the current keyword under the loading overlay; a failure is told. */
   async search(): Promise<void> {
     const page = this.screen;
@@ -125,27 +113,6 @@ export class ManagerTabPageVM extends MoItemAliasFilterMixin(ManagerTabPageVMBas
     if (name === '') return;
     this.toggleMoItemAlias(name);
     this.debouncedSearch();
-  }
-
-  /** Pull-down: page 1; a failure is told. */
-  async pullToRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success) this.toast(result.msg);
-  }
-
-  /** Pull-up: the next page; a failure is told. */
-  async pullUp(): Promise<void> {
-    if (!this.hasMoreData || this.footer.kind === 'loading') return;
-    await this.loadMore();
-    if (this.footer.kind === 'failed') this.toast(this.footer.msg);
-  }
-
-  /** A cell: its programme's page. A row without a programme id opens nothing. */
-  openProgramme(row: MessageDecoratorOfPatientTraining): void {
-    const programId = row.trainingProgramId;
-    this.logger.debug(`visitId: ${row.visitId ?? 'null'}\ntrainingPlanId: ${programId ?? 'null'}`);
-    if (programId === null || programId === undefined || programId === '') return;
-    void this.screen?.push(routes.PatientTrainingPlanEntryPage, { programId });
   }
 
   override dispose(): void {

@@ -8,6 +8,7 @@ import { gLogger, type Logger } from '../../foundation/logger';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { routes } from '../page_route/app_routes';
 import { MessageDecoratorOfPatientTraining } from './message_decorator_of_patient_training';
 
 export const MANAGER_PAGE_SIZE = 20;
@@ -178,6 +179,37 @@ export abstract class ManagerTabPageVMBase extends SearchMixin(TrainingRowsVM) {
     });
     this.refreshing = run;
     return run;
+  }
+
+  /** The screen while it is shown; none in tests of the list alone. */
+  protected get screen(): PageFeedback | null {
+    const page = this.deps.page;
+    return page !== undefined && page.mounted && !this.disposed ? page : null;
+  }
+
+  protected toast(message: string | null | undefined): void {
+    this.screen?.showToast(message);
+  }
+
+  /** Pull-down: page 1; a failure is told. */
+  async pullToRefresh(): Promise<void> {
+    const result = await this.reloadPage();
+    if (!result.success) this.toast(result.msg);
+  }
+
+  /** Pull-up: the next page; a failure is told. */
+  async pullUp(): Promise<void> {
+    if (!this.hasMoreData || this.footer.kind === 'loading') return;
+    await this.loadMore();
+    if (this.footer.kind === 'failed') this.toast(this.footer.msg);
+  }
+
+  /** A cell: its programme's page. A row without a programme id opens nothing. */
+  openProgramme(row: MessageDecoratorOfPatientTraining): void {
+    const programId = row.trainingProgramId;
+    this.logger.debug(`visitId: ${row.visitId ?? 'null'}\ntrainingPlanId: ${programId ?? 'null'}`);
+    if (programId === null || programId === undefined || programId === '') return;
+    void this.screen?.push(routes.PatientTrainingPlanEntryPage, { programId });
   }
 
   /** The page body's first load and its retries. */

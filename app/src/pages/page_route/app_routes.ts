@@ -26,6 +26,7 @@ import type {
   AssessmentDetailResult,
   AssessmentLibraryArgs,
   AssessmentRecordArgs,
+  EvaluationPlanDetailArgs,
 } from '../assessment/assessment_route_args';
 import type { AspectRatioItem } from '../common/open_crop_image_page';
 import type { DictionaryDataListArgs } from '../dictionary/dictionary_data_list_page_vm';
@@ -90,6 +91,12 @@ import type {
   TreatmentAssistiveDeviceArgs,
   VisitTrainingPlanHistoryArgs,
 } from '../treatment/treatment_route_args';
+import type {
+  AssistiveDeviceSchemeSetupArgs,
+  AssistiveDeviceSelectingArgs,
+  AssistiveDeviceSelectingResult,
+  AssistiveDeviceSubsidyDetailArgs,
+} from '../assistive_device/assistive_device_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
 export interface SessionChatPageArgs {
@@ -306,6 +313,15 @@ export const routes = defineRoutes({
     'page-pre-consult-detail',
   ),
   AssistiveDeviceSubsidyListPage: declareRoute('page-assistive-device-subsidy-list'),
+  AssistiveDeviceSubsidyDetailPage: declareRoute<AssistiveDeviceSubsidyDetailArgs, boolean>(
+    'page-assistive-device-subsidy-detail',
+  ),
+  AssistiveDeviceSchemeSetupPage: declareRoute<AssistiveDeviceSchemeSetupArgs>(
+    'page-assistive-device-scheme-setup',
+  ),
+  AssistiveDeviceSelectingPage: declareRoute<AssistiveDeviceSelectingArgs, AssistiveDeviceSelectingResult>(
+    'page-assistive-device-selecting',
+  ),
   MessagePage: declareRoute('page-message'),
   ContinuationPrescriptionEntryPage: declareRoute('page-continuation-prescription-entry'),
   PrescriptionConfirmingEntryPage: declareRoute('page-prescription-confirming-entry'),
@@ -366,6 +382,7 @@ export const routes = defineRoutes({
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
   FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  PatientSearchPage: declareRoute('page-patient-search'),
   TrainingDeviceRecordPage: declareRoute<TrainingDeviceRecordArgs>('page-training-device-record'),
   HomeTrainingActionExecuteRecordDetailPage: declareRoute<HomeTrainingActionExecuteRecordDetailArgs>(
     'page-home-training-action-execute-record-detail',
@@ -420,9 +437,11 @@ export const routes = defineRoutes({
   ),
   /** The organisation's assistants; answers the one tapped. */
   AssistantIndexListPage: declareRoute<undefined, DoctorAssistantEntity>('page-assistant-index-list'),
-  EvaluationPlanDetailPage: declareRoute<{ readonly dctSign: string; readonly title: string }>(
-    'page-evaluation-plan-detail',
-  ),
+  /** A plan before sending it (`planId`), or a sending of one (`dctSign`). */
+  EvaluationPlanDetailPage: declareRoute<EvaluationPlanDetailArgs>('page-evaluation-plan-detail'),
+  /** "辅具评估": the plans to send from a chat; opened only by the sending flow. */
+  EvaluationPlanListPage: declareRoute('page-evaluation-plan-list'),
+  EvaluationPlanReportPage: declareRoute<{ readonly dctSign: string }>('page-evaluation-plan-report'),
   /** The members one can call from a room; answers the member tapped. */
   SelectVideoUserPage: declareRoute<{ readonly members: readonly IMTeamMember[] }, IMTeamMember>(
     'page-select-video-user',
@@ -440,10 +459,6 @@ export const routes = defineRoutes({
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
     'page-qr-card-apply-for-detail',
-  ),
-  /** The input bar's tools (video call, education, scales, evaluation plans) until they land. */
-  SessionChatToolPage: declareRoute<{ readonly tool: string; readonly roomId: string }>(
-    'page-session-chat-tool',
   ),
 
   // Writing a prescription.

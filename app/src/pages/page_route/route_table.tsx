@@ -18,6 +18,10 @@ const loadAssessment = () => import('../assessment');
 const AssessmentDetailPage = areaPage(loadAssessment, (area) => area.AssessmentDetailPage);
 const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
 const AssessmentRecordPage = areaPage(loadAssessment, (area) => area.AssessmentRecordPage);
+const EvaluationPlanListPage = areaPage(loadAssessment, (area) => area.EvaluationPlanListPage);
+const EvaluationPlanHistoryListPage = areaPage(loadAssessment, (area) => area.EvaluationPlanHistoryListPage);
+const EvaluationPlanDetailPage = areaPage(loadAssessment, (area) => area.EvaluationPlanDetailPage);
+const EvaluationPlanReportPage = areaPage(loadAssessment, (area) => area.EvaluationPlanReportPage);
 const loadMission = () => import('../mission');
 const loadCommunityTreatment = () => import('../community_treatment');
 const PerformTreatmentPage = areaPage(loadCommunityTreatment, (area) => area.PerformTreatmentPage);
@@ -174,6 +178,27 @@ const AwaitExecutedPlanListPage = areaPage(
 const ChangeDoctorPage = areaPage(loadTrainingPlan, (area) => area.ChangeDoctorPage);
 const CommunicationRecordListPage = areaPage(loadTrainingPlan, (area) => area.CommunicationRecordListPage);
 const TrainingPlanDetailPage = areaPage(loadTrainingPlan, (area) => area.TrainingPlanDetailPage);
+const loadAssistiveDevice = () => import('../assistive_device');
+const AssistiveDeviceSchemeListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeListPage,
+);
+const AssistiveDeviceSchemeSetupPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSchemeSetupPage,
+);
+const AssistiveDeviceSelectingPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSelectingPage,
+);
+const AssistiveDeviceSubsidyListPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyListPage,
+);
+const AssistiveDeviceSubsidyDetailPage = areaPage(
+  loadAssistiveDevice,
+  (area) => area.AssistiveDeviceSubsidyDetailPage,
+);
 const loadTreatment = () => import('../treatment');
 const TrainingMedicalAdvicePage = areaPage(loadTreatment, (area) => area.TrainingMedicalAdvicePage);
 const TreatmentAssistiveDevicePage = areaPage(loadTreatment, (area) => area.TreatmentAssistiveDevicePage);
@@ -200,6 +225,9 @@ const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.Medic
 const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
 const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
 const loadPatient = () => import('../patient');
+const loadPatientTab = () => import('../patient_tab');
+const PatientSearchPage = areaPage(loadPatientTab, (area) => area.PatientSearchPage);
+const PatientEvaluationTabPage = areaPage(loadPatientTab, (area) => area.PatientEvaluationTabPage);
 const PhysicalSignEntryPage = areaPage(loadPatient, (area) => area.PhysicalSignEntryPage);
 const PhysicalSignRecordPage = areaPage(loadPatient, (area) => area.PhysicalSignRecordPage);
 const PainRecordPage = areaPage(loadPatient, (area) => area.PainRecordPage);
@@ -355,7 +383,7 @@ const builders: PageBuilders = {
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
-  AssistiveDeviceSchemeListPage: placeholder('AssistiveDeviceSchemeListPage'),
+  AssistiveDeviceSchemeListPage: () => <AssistiveDeviceSchemeListPage />,
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
@@ -369,13 +397,16 @@ const builders: PageBuilders = {
   PreConsultDetailPage: ({ recordId, preVisitRecordId }) => (
     <PreConsultDetailPage recordId={recordId} preVisitRecordId={preVisitRecordId} />
   ),
-  AssistiveDeviceSubsidyListPage: placeholder('AssistiveDeviceSubsidyListPage'),
+  AssistiveDeviceSubsidyListPage: () => <AssistiveDeviceSubsidyListPage />,
+  AssistiveDeviceSubsidyDetailPage: (args) => <AssistiveDeviceSubsidyDetailPage {...args} />,
+  AssistiveDeviceSchemeSetupPage: (args) => <AssistiveDeviceSchemeSetupPage {...args} />,
+  AssistiveDeviceSelectingPage: (args) => <AssistiveDeviceSelectingPage {...args} />,
   MessagePage: () => <MessagePage />,
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
   MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
-  EvaluationPlanHistoryListPage: placeholder('EvaluationPlanHistoryListPage'),
+  EvaluationPlanHistoryListPage: () => <EvaluationPlanHistoryListPage />,
   MissionListPage: (args) => <MissionListPage {...args} />,
   MissionDetailPage: (args) => <MissionDetailPage {...args} />,
   MissionSearchPage: () => <MissionSearchPage />,
@@ -407,13 +438,14 @@ const builders: PageBuilders = {
     <PrescriptionConfirmingDetailPage prescriptionId={prescriptionId} />
   ),
   AssistantIndexListPage: () => <AssistantIndexListPage />,
-  EvaluationPlanDetailPage: placeholder('EvaluationPlanDetailPage'),
-  SessionChatToolPage: placeholder('SessionChatToolPage'),
+  EvaluationPlanDetailPage: (args) => <EvaluationPlanDetailPage {...args} />,
+  EvaluationPlanListPage: () => <EvaluationPlanListPage />,
+  EvaluationPlanReportPage: ({ dctSign }) => <EvaluationPlanReportPage dctSign={dctSign} />,
   ConsultDetailPage: (args) => <ConsultDetailPage {...args} />,
   ConsultDetailPageForAssistant: (args) => <ConsultDetailPageForAssistant {...args} />,
   DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
-  PatientEvaluationTabPage: placeholder('PatientEvaluationTabPage'),
+  PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
   TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
   PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
@@ -448,6 +480,7 @@ const builders: PageBuilders = {
   PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: placeholder('FollowUpItemSelector'),
+  PatientSearchPage: () => <PatientSearchPage />,
   TrainingDeviceRecordPage: (args) => <TrainingDeviceRecordPage {...args} />,
   HomeTrainingActionExecuteRecordDetailPage: (args) => (
     <HomeTrainingActionExecuteRecordDetailPage {...args} />

@@ -2,6 +2,11 @@
 export { PatientTab } from './patient_tab';
 export { PatientTabPage } from './patient_tab_page';
 export { PatientTabPageVM } from './patient_tab_page_vm';
+export { PatientTabPageForAssistant } from './patient_tab_page_for_assistant';
+export { AssistantPatientTabVM } from './assistant_patient_tab_vm';
+export { PatientSearchPage } from './patient_search_page';
+export { PatientSearchPageVMForAssistant } from './patient_search_page_vm';
+export { PatientEvaluationTabPage } from './patient_evaluation_tab_page';
 export { PatientView, PatientTag, MoItemAlias, _OperationButton } from './patient_view';
 export { PatientFilterVM, MSG_NO_ORG_ID } from './patient_filter_vm';
 export {

@@ -2,23 +2,15 @@ import { KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle, type KitLi
 import { memo, useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
-import { DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
-import { FabItem, FabListMenu } from './fab_list_menu';
 import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
-import type { FollowUpItemSelectorType } from './patient_route_args';
+import { PatientSendMenu } from './patient_send_menu';
 import { PatientTabPageVM } from './patient_tab_page_vm';
 import { PatientView } from './patient_view';
 import styles from './patient_tab_page.module.css';
-
-const SEND_ITEMS: readonly { type: FollowUpItemSelectorType; label: string; icon: DruvoIconNames }[] = [
-  { type: 'survey', label: '问卷', icon: DruvoIconNames.wenjuan },
-  { type: 'propagandaAndEducation', label: '宣教', icon: DruvoIconNames.xuanjiao },
-  { type: 'scale', label: '量表', icon: DruvoIconNames.liangbiao },
-];
 
 /** The doctor's patients: followed, then the others; search, filter, follow, tags and the send menu. */
 export function PatientTabPage(): ReactElement {
@@ -80,16 +72,7 @@ export function PatientTabPage(): ReactElement {
             <NewPatientButton vm={vm} />
           </PatientFilterSheet>
         ) : null}
-        <FabListMenu>
-          {SEND_ITEMS.map((item) => (
-            <FabItem
-              key={item.type}
-              label={item.label}
-              iconName={item.icon}
-              onTap={() => void vm.onClickSend(item.type)}
-            />
-          ))}
-        </FabListMenu>
+        <PatientSendMenu onSend={(type) => void vm.onClickSend(type)} />
       </div>
     </KeyboardAutoDismiss>
   );

@@ -15,6 +15,7 @@ import {
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { RefreshFlagMixin } from '../../modules/vm/refresh_flag_mixin';
 import { SearchMixin } from '../../modules/vm/search_mixin';
+import type { InputAlertOnEnter } from '../mixins/input_alert_enter';
 import type { PageFeedback } from '../mixins/page_feedback';
 import {
   openFollowUpItemSelector,
@@ -53,8 +54,32 @@ export interface PatientTabDeps {
   readonly clearTimer?: (handle: unknown) => void;
 }
 
-const sameList = (a: readonly string[] | null, b: readonly string[] | null): boolean =>
+/** A filter's selection equals the one in use: element by element; no filter equals only no filter. */
+const sameFilter = (a: readonly string[] | null, b: readonly string[] | null): boolean =>
   a === null || b === null ? a === b : a.length === b.length && a.every((value, i) => value === b[i]);
+
+/** Takes a filter's selection into the host unless it is the one in use; true when it changed. */
+export function takeFilter(
+  host: { tagFilter: string[] | null; moItemAliasFilter: string[] | null },
+  tags: readonly string[],
+  aliases: readonly string[],
+): boolean {
+  if (sameFilter(tags, host.tagFilter) && sameFilter(aliases, host.moItemAliasFilter)) return false;
+  host.tagFilter = [...tags];
+  host.moItemAliasFilter = [...aliases];
+  return true;
+}
+
+/** The tag alert's check: a blank text keeps the alert open with its message. */
+export const refuseBlankTag =
+  <T>(answer: (text: string) => T): InputAlertOnEnter<T> =>
+  (entered, refuse) => {
+    if (entered.trim() === '') {
+      refuse('输入内容不能为空');
+      return null;
+    }
+    return answer(entered);
+  };
 
 /** The doctor's patients: followed first, then the others, with search, filters, follow and tags. */
 export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<FollowerEntity>)) {
@@ -162,11 +187,7 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
 
   /** Applies the filter's selection when it differs from the one in use. */
   async filterSearch(tags: string[], aliases: string[]): Promise<APIResult<unknown>> {
-    if (sameList(tags, this.tagFilter) && sameList(aliases, this.moItemAliasFilter)) {
-      return new APIResult({ success: true });
-    }
-    this.tagFilter = [...tags];
-    this.moItemAliasFilter = [...aliases];
+    if (!takeFilter(this, tags, aliases)) return new APIResult({ success: true });
     return this.loadData({ reload: true });
   }
 
@@ -269,13 +290,7 @@ export class PatientTabPageVM extends SearchMixin(RefreshFlagMixin(PageDataVM<Fo
     this.screen.dismissKeyboard();
     const key = row.userId ?? '';
     const text = await this.screen.showInputAlert<string>(
-      (entered, refuse) => {
-        if (entered.trim() === '') {
-          refuse('输入内容不能为空');
-          return null;
-        }
-        return entered;
-      },
+      refuseBlankTag((entered) => entered),
       { title: '请输入自定义标签内容', value: this.unsentTags.get(key), maxLength: 50, autofocus: false },
     );
     if (!text) return;

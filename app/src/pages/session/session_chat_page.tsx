@@ -122,7 +122,7 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
         previewImages: (images, index) => page.showImagesPreview(images, { initCurrentIndex: index }),
         orgId: () => accountState.currentOrgId ?? null,
         toolServices: chatToolServicesOf(accountState.apiClient, accountState.bffApi),
-        toolFlows: chatToolFlowsOf(page, props.session.sessionId ?? ''),
+        toolFlows: chatToolFlowsOf(page),
         video: {
           user: () => ({
             id: accountState.user?.id ?? null,

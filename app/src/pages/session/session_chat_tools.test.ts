@@ -123,7 +123,7 @@ describe('the chat tools against the stand-in', () => {
   it.each<[string, number, string[]]>([
     ['no plan', 0, ['loading', 'dismiss', 'toast 暂无评估方案']],
     ['one plan: sent at once', 1, ['loading', 'dismiss']],
-    ['two plans: the list opens', 2, ['loading', 'dismiss', 'push SessionChatToolPage']],
+    ['two plans: the list opens', 2, ['loading', 'dismiss', 'push EvaluationPlanListPage']],
   ])('"评估方案" with %s', async (_case, count, events) => {
     await control('/__test/evaluation_plans', { count });
     const { vm, page } = await open(CONSULT_ROOM);
@@ -147,7 +147,7 @@ describe('the chat tools against the stand-in', () => {
     const { vm, page } = await open(CONSULT_ROOM);
     app.backend.failNext('/training/gauge/GetGaugeSchemePage', '服务繁忙');
     await vm.openTool('评估方案');
-    expect(page.events.at(-1)).toMatch(/^push SessionChatToolPage/);
+    expect(page.events.at(-1)).toMatch(/^push EvaluationPlanListPage/);
   });
 
   it('"宣教" creates the mission picked in the library and sends its card', async () => {

@@ -7,7 +7,6 @@ import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { TrainingApi } from 'zorv_api_sdk/training_api';
 
 import type { PageFeedback } from '../mixins/page_feedback';
-import { routes } from '../page_route/app_routes';
 import type { MessageBrokerPushInputDtoEntity } from 'zorv_api_sdk/message_service_api';
 import type { ChatToolFlows, ChatToolServices } from './tools/session_chat_tools';
 import type { CustomCellServices } from './views/custom_message_cell/custom_cell_taps';
@@ -58,11 +57,8 @@ export function pushInvitationOf(
   return (invite) => apiOf(MessageServiceApi, client).MessageBroker.push(invite);
 }
 
-/**
- * The flows of the scale library, the mission list and the evaluation-plan list, which belong to other
- * areas: until the last one lands, the plan list opens its placeholder.
- */
-export function chatToolFlowsOf(page: PageFeedback, roomId: string): ChatToolFlows {
+/** The flows of the scale library, the mission list and the evaluation-plan list, which belong to other areas. */
+export function chatToolFlowsOf(page: PageFeedback): ChatToolFlows {
   return {
     sendAssess: async (orgId, relatedId) => {
       // The scale library is its own chunk, loaded when the tool is used.
@@ -74,8 +70,10 @@ export function chatToolFlowsOf(page: PageFeedback, roomId: string): ChatToolFlo
       const { selectMission } = await import('../mission/select_mission');
       return selectMission(page);
     },
-    checkEvaluationPlans: async () => {
-      await page.push(routes.SessionChatToolPage, { tool: '评估方案', roomId });
+    checkEvaluationPlans: async (patientId, relatedId, roomId) => {
+      // The plan chooser is the scale area's chunk, loaded when the tool is used.
+      const { checkEvaluationPlans } = await import('../assessment/evaluation_plan_flow');
+      await checkEvaluationPlans(page, patientId, relatedId, roomId);
     },
   };
 }

@@ -68,6 +68,10 @@ export const appTheme = {
   followUpUnStart: '#CDCDCD',
   followUpUnderway: '#ED9E42',
   followUpUncompleted: '#DB6A31',
+  /** The grades of an evaluation report, mild to severe (the most severe is `badge`). */
+  levelMild: '#37EED5',
+  levelModerate: '#E6C72D',
+  levelSevere: '#2D40E6',
 } as const;
 
 /**
@@ -160,6 +164,9 @@ html:root {
   --app-follow-up-unstart: ${appTheme.followUpUnStart};
   --app-follow-up-underway: ${appTheme.followUpUnderway};
   --app-follow-up-uncompleted: ${appTheme.followUpUncompleted};
+  --app-level-mild: ${appTheme.levelMild};
+  --app-level-moderate: ${appTheme.levelModerate};
+  --app-level-severe: ${appTheme.levelSevere};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

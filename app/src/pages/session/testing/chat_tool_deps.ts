@@ -17,7 +17,7 @@ export function toolDeps(
   return {
     orgId: () => account.currentOrgId ?? null,
     toolServices: chatToolServicesOf(account.apiClient, account.bffApi),
-    toolFlows: chatToolFlowsOf(page, ''),
+    toolFlows: chatToolFlowsOf(page),
     video: {
       user: () => ({
         id: account.user?.id ?? null,

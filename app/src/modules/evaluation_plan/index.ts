@@ -1,0 +1,5 @@
+export {
+  SendingEvaluationPlanManager,
+  SendingEvaluationPlanManagerToken,
+  sendingEvaluationPlanFlows,
+} from './sending_evaluation_plan';

@@ -1,0 +1,86 @@
+import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { PageData } from 'zorv_api_sdk/base';
+import { ConsultApi } from 'zorv_api_sdk/consult_api';
+import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
+
+import { PageDataVM } from '../../modules/vm/page_data_vm';
+import { RefreshFlagMixin } from '../../modules/vm/refresh_flag_mixin';
+import { SearchMixin } from '../../modules/vm/search_mixin';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { openPatientDetail } from './patient_openers';
+import { PATIENT_PAGE_SIZE } from './patient_tab_page_vm';
+
+export interface PatientSearchDeps {
+  readonly client: HttpClient;
+  readonly page: PageFeedback;
+  readonly userId: () => string | null;
+}
+
+/**
+ * The rows as shown: within a run of rows of one organisation only the first carries its name (the
+ * header); the others are copies without it.
+ */
+export function patientListOf(rows: readonly FollowerEntity[]): FollowerEntity[] {
+  return rows.map((row, i) => {
+    if (i === 0 || rows[i - 1]?.doctorOrgName !== row.doctorOrgName) return row;
+    const copy = FollowerEntity.fromJson(row.toJson());
+    copy.doctorOrgName = null;
+    return copy;
+  });
+}
+
+/** The assistant's patient search: by keyword across every hospital, loaded on submit only. */
+export class PatientSearchPageVMForAssistant extends RefreshFlagMixin(
+  SearchMixin(PageDataVM<FollowerEntity>),
+) {
+  readonly pageSize = PATIENT_PAGE_SIZE;
+  private shown: { readonly of: readonly FollowerEntity[]; readonly rows: FollowerEntity[] } | null = null;
+
+  constructor(private readonly deps: PatientSearchDeps) {
+    super();
+  }
+
+  requestPageData(pageIndex: number): Promise<APIResult<PageData<FollowerEntity>>> {
+    return new ConsultApi(this.deps.client).Consult.getOrgPatients(
+      this.deps.userId(),
+      this.searchController.text,
+      pageIndex,
+    );
+  }
+
+  /** The loaded rows with the organisation name on the first row of each run. */
+  get patientList(): readonly FollowerEntity[] {
+    const rows = this.listDataList;
+    if (this.shown?.of !== rows) this.shown = { of: rows, rows: patientListOf(rows) };
+    return this.shown.rows;
+  }
+
+  /** The search bar was submitted. */
+  async search(): Promise<void> {
+    const { page } = this.deps;
+    page.dismissKeyboard();
+    page.showLoading();
+    let result: APIResult<unknown>;
+    try {
+      result = await this.loadPageData({ reload: true });
+    } finally {
+      page.dismissLoading();
+    }
+    if (!result.success) page.showToast(result.msg);
+  }
+
+  async onRefresh(): Promise<void> {
+    const result = await this.loadPageData({ reload: true });
+    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  }
+
+  async onLoading(): Promise<void> {
+    const result = await this.loadPageData({ reload: false });
+    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  }
+
+  /** A result opens the patient's detail in the patient's organisation. */
+  openDetail(row: FollowerEntity): void {
+    void openPatientDetail(this.deps.page, row.userId ?? '', row.name, { orgId: row.doctorOrgId ?? '' });
+  }
+}
