@@ -111,3 +111,18 @@ export function zhaoFollowUpPlans(): Row[] {
     plan('fu-2f7a-stateless', { Name: '状态未知的随访', State: 0, 'CreatedTime@': '-3 09:00' }, []),
   ];
 }
+
+/** An organisation whose templates fill more than one page of 100. */
+export const manyTemplatesOrganization = 'org-follow-up-templates';
+
+/** 101 templates of one organisation: the list's first page holds 100, the next one. */
+export function manyFollowUpTemplates(): Row[] {
+  return Array.from({ length: 101 }, (_, i) => ({
+    Id: `tpl-many-${i + 1}`,
+    Name: i === 100 ? null : `随访模板${i + 1}`,
+    Remark: i === 100 ? null : `第${i + 1}个模板`,
+    OrgId: manyTemplatesOrganization,
+    'CreatedTime@': '-30 09:00',
+    PlanDetail: [],
+  }));
+}

@@ -26,7 +26,7 @@ import {
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
-import { zhaoFollowUpPlans } from '../follow_up_demo';
+import { manyFollowUpTemplates, zhaoFollowUpPlans } from '../follow_up_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { imStoreOf } from './im';
@@ -88,6 +88,7 @@ function loadState(
     ...(prescriptionStates ? prescriptionStateConsultations() : []),
   );
   read['followUps'].push(...zhaoFollowUpPlans());
+  read['followUpTemplates'].push(...manyFollowUpTemplates());
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>
@@ -669,8 +670,12 @@ const followUpRoutes: Route[] = [
     'getFollowUpTempPage',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
+      const organization = text(body['OrgId']);
+      // A template without an organisation is offered to every one.
       return pageDataTotal(
-        consult.followUpTemplates,
+        consult.followUpTemplates.filter(
+          (row) => row['OrgId'] == null || organization === null || row['OrgId'] === organization,
+        ),
         intOf(body['PageIndex'], 'PageIndex', 1),
         intOf(body['PageSize'], 'PageSize', 100),
       );

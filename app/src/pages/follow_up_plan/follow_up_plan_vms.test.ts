@@ -10,6 +10,7 @@ import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessm
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { FollowUpDetailVM, followUpItemMark, opensToFill } from './follow_up_detail_vm';
 import { FollowUpListVM, followUpStateTag, splitFollowUpPlans } from './follow_up_list_vm';
+import { FollowUpTemplateListPageVM, followUpTemplateCellOf } from './follow_up_template_list_vm';
 
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
@@ -234,5 +235,38 @@ describe('the follow-up detail against the stand-in', () => {
     await turn();
     expect(page.events).toContain('toast 网络异常');
     expect(vm.plan?.name).toBe('肩关节术后第二周随访');
+  });
+});
+
+describe('the template list against the stand-in', () => {
+  const MANY = 'org-follow-up-templates';
+
+  it('loads 100 a page, then the rest, and shows "--" for a template without name or remark', async () => {
+    const vm = new FollowUpTemplateListPageVM({ page: new RecordingFeedback(), client, orgId: MANY });
+    await vm.load();
+    expect(vm.listDataList).toHaveLength(100);
+    expect(vm.hasMoreData).toBe(true);
+    await vm.refresh(false);
+    // The organisation's 101 and the one template offered to every organisation.
+    expect(vm.listDataList).toHaveLength(102);
+    expect(vm.hasMoreData).toBe(false);
+    const cell = (id: string) => followUpTemplateCellOf(vm.listDataList.find((t) => t.id === id)!);
+    expect(cell('tpl-many-101')).toEqual({ title: '--', subtitle: '--' });
+    expect(cell('tpl-many-1')).toEqual({ title: '随访模板1', subtitle: '第1个模板' });
+  });
+
+  it('closes with the full template, and stays with a toast when it cannot be read', async () => {
+    const page = new RecordingFeedback();
+    const vm = new FollowUpTemplateListPageVM({ page, client, orgId: ORG });
+    await vm.load();
+    const knee = vm.listDataList.find((t) => t.id === 'tpl-knee')!;
+    await failNext('/consult/api/FollowUp/GetFollowUpPlanTemp', '模板读取失败');
+    await vm._selectTemplate(knee);
+    expect(page.events).toEqual(['loading', 'dismiss', 'toast 模板读取失败']);
+    page.events.length = 0;
+    await vm._selectTemplate(knee);
+    expect(page.events[0]).toBe('loading');
+    expect(page.events[1]).toBe('dismiss');
+    expect(page.events[2]).toMatch(/^pop \{"id":"tpl-knee".*"planDetail":\[\{/);
   });
 });

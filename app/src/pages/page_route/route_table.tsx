@@ -223,7 +223,10 @@ const PatientDetail1Page = areaPage(loadPatientDetail, (area) => area.PatientDet
 const PatientRecordListPage = areaPage(loadPatientDetail, (area) => area.PatientRecordListPage);
 const MedicalRecordDetailPage = areaPage(loadPatientDetail, (area) => area.MedicalRecordDetailPage);
 const PatientTrainingPlanListPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanListPage);
-const PatientTrainingPlanDetailPage = areaPage(loadPatientDetail, (area) => area.PatientTrainingPlanDetailPage);
+const PatientTrainingPlanDetailPage = areaPage(
+  loadPatientDetail,
+  (area) => area.PatientTrainingPlanDetailPage,
+);
 const loadPatient = () => import('../patient');
 const loadPatientTab = () => import('../patient_tab');
 const PatientSearchPage = areaPage(loadPatientTab, (area) => area.PatientSearchPage);
@@ -274,6 +277,7 @@ const loadAssistantWork = () => import('../assistant_work');
 const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
+const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
@@ -455,6 +459,7 @@ const builders: PageBuilders = {
   ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
   FollowUpListPage: (args) => <FollowUpListPage {...args} />,
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
+  FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
   FollowUpAddingPage: placeholder('FollowUpAddingPage'),
   TrainingReportListPage: placeholder('TrainingReportListPage'),
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
