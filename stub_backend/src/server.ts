@@ -60,6 +60,7 @@ import { prescriptionSigningControlRoutes, prescriptionSigningRoutes } from './r
 import { prescriptionApplicationRoutes } from './routes/prescription_applications';
 import { prescriptionControlRoutes, prescriptionManagementRoutes } from './routes/prescription_management';
 import { medicalStaffRoutes } from './routes/medical_staff';
+import { technicalExchangeRoutes } from './routes/technical_exchange';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { assistantPatientRoutes } from './routes/assistant_patients';
@@ -198,6 +199,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionTemplateRoutes,
   ...prescriptionManagementRoutes,
   ...medicalStaffRoutes,
+  ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
   ...supplyRoutes,
   ...vodivevezDeviceRoutes,
