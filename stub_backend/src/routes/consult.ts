@@ -26,6 +26,7 @@ import {
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
+import { manyFollowUpTemplates, zhaoFollowUpPlans } from '../follow_up_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { imStoreOf } from './im';
@@ -86,6 +87,8 @@ function loadState(
     ...staffConsultations(demoIds),
     ...(prescriptionStates ? prescriptionStateConsultations() : []),
   );
+  read['followUps'].push(...zhaoFollowUpPlans());
+  read['followUpTemplates'].push(...manyFollowUpTemplates());
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>
@@ -99,7 +102,7 @@ function loadState(
     ),
     medicalRecords: timed(demo['medicalRecords'], ['CreateDate', 'TreatmentTime']),
     exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']),
-    followUps: timed(demo['followUps'], ['StartTime', 'CreatedTime']),
+    followUps: timed(demo['followUps'], ['StartTime', 'CompleteTime', 'CreatedTime']),
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
     cards: timed(demo['cards'], ['CreatedTime']),
@@ -667,8 +670,12 @@ const followUpRoutes: Route[] = [
     'getFollowUpTempPage',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
+      const organization = text(body['OrgId']);
+      // A template without an organisation is offered to every one.
       return pageDataTotal(
-        consult.followUpTemplates,
+        consult.followUpTemplates.filter(
+          (row) => row['OrgId'] == null || organization === null || row['OrgId'] === organization,
+        ),
         intOf(body['PageIndex'], 'PageIndex', 1),
         intOf(body['PageSize'], 'PageSize', 100),
       );

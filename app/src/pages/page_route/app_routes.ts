@@ -1,5 +1,6 @@
 import type {
   ContinuePrescriptionApplyEntity,
+  FollowUpTemplateEntity,
   PrescriptionInputDtoEntity,
   PrescriptionVariant4Entity,
   QrCardOrderEntity,
@@ -357,6 +358,14 @@ export const routes = defineRoutes({
     'page-return-hospital-reminder-list',
   ),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
+  FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
+  FollowUpTemplateListPage: declareRoute<{ readonly orgId: string }, FollowUpTemplateEntity>(
+    'page-follow-up-template-list',
+  ),
+  FollowUpAddingPage: declareRoute<
+    { readonly patientId: string; readonly orgId: string; readonly orgName: string },
+    boolean
+  >('page-follow-up-adding'),
   TrainingReportListPage: declareRoute<{
     readonly userId: string;
     readonly phone: string | null;

@@ -278,6 +278,10 @@ const PrescriptionTemplateManagePage = areaPage(
   (area) => area.PrescriptionTemplateManagePage,
 );
 const loadAssistantWork = () => import('../assistant_work');
+const loadFollowUpPlan = () => import('../follow_up_plan');
+const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
+const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
+const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
@@ -457,7 +461,10 @@ const builders: PageBuilders = {
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
   PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
   ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
-  FollowUpListPage: placeholder('FollowUpListPage'),
+  FollowUpListPage: (args) => <FollowUpListPage {...args} />,
+  FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
+  FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
+  FollowUpAddingPage: placeholder('FollowUpAddingPage'),
   TrainingReportListPage: placeholder('TrainingReportListPage'),
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,

@@ -64,6 +64,10 @@ export const appTheme = {
   borderStrong: '#BDBDBD',
   /** The check mark of a check-in record. */
   checkMark: '#0091FF',
+  /** Follow-up plan tags: not started, under way, ended uncompleted. */
+  followUpUnStart: '#CDCDCD',
+  followUpUnderway: '#ED9E42',
+  followUpUncompleted: '#DB6A31',
   /** The grades of an evaluation report, mild to severe (the most severe is `badge`). */
   levelMild: '#37EED5',
   levelModerate: '#E6C72D',
@@ -157,6 +161,9 @@ html:root {
   --app-progress-month: ${appTheme.progressMonth};
   --app-warning-light: ${appTheme.warningLight};
   --app-border-strong: ${appTheme.borderStrong};
+  --app-follow-up-unstart: ${appTheme.followUpUnStart};
+  --app-follow-up-underway: ${appTheme.followUpUnderway};
+  --app-follow-up-uncompleted: ${appTheme.followUpUncompleted};
   --app-level-mild: ${appTheme.levelMild};
   --app-level-moderate: ${appTheme.levelModerate};
   --app-level-severe: ${appTheme.levelSevere};
