@@ -254,6 +254,12 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
         await target.click();
         await asked;
         await page.getByTestId('consult-info-1-page').getByText('症状描述').first().waitFor();
+      } else if (route === 'EvaluationPlanDetailPage') {
+        // The sent plan's detail asks for the sending of the card.
+        const asked = page.waitForRequest((request) => request.url().includes(id));
+        await target.click();
+        await asked;
+        await page.getByTestId(routes.EvaluationPlanDetailPage.testId).last().waitFor();
       } else {
         await target.click();
         expect(await placeholderDetail(page, route)).toContain(id);
