@@ -100,11 +100,11 @@ describe('on-site treatment', () => {
       expect(await perform.getByTestId('treatment-consumables').textContent()).toBe('一次性无菌针灸针');
       await perform.getByTestId('acupoint-remark').waitFor();
       expect(await perform.getByTestId('acupoint-remark').textContent()).toBe('肩峰前下方凹陷处');
-      await perform.getByTestId('acupoint-images').locator('img').first().waitFor();
+      await perform.getByTestId('acupoint-image').first().waitFor();
       await shoot(page, 'perform_treatment');
       await perform.getByTestId('acupoint-chip').filter({ hasText: '肩贞' }).click();
       await perform.getByTestId('acupoint-remark').waitFor({ state: 'detached' });
-      expect(await perform.getByTestId('acupoint-images').locator('img').count()).toBe(1);
+      await expect.poll(() => perform.getByTestId('acupoint-image').count()).toBe(1);
       await perform.getByTestId('treatment-records-link').click();
       const history = screen(page, 'PatientTreatmentPerformRecordListPage');
       await expect.poll(() => history.getByTestId('patient-treatment-record').count()).toBe(3);
