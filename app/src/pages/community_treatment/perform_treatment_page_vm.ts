@@ -72,6 +72,11 @@ export function guidanceActionOf(
   }
 }
 
+export interface GuidanceRow {
+  readonly detail: CommunityTreatmentProgramMoItemDetails;
+  readonly action: TrainingPlanActionEntity;
+}
+
 export interface PerformTreatmentServices {
   insertExecuteRecord(record: CommunityInsertExecuteRecordEntity): Promise<APIResult<unknown>>;
   getTreatmentProgramDetail(id: string): Promise<APIResult<CommunityTreatmentProgramEntity>>;
@@ -145,11 +150,10 @@ export class PerformTreatmentPageVM extends VM {
     return this.details[this._selectedIndex] ?? null;
   }
 
-  /** The guidance rows: each readable detail with its action. */
-  get guidanceRows(): readonly {
-    readonly detail: CommunityTreatmentProgramMoItemDetails;
-    readonly action: TrainingPlanActionEntity;
-  }[] {
+  /** The guidance rows: each readable detail with its action, read once per loaded item. */
+  guidanceRows: readonly GuidanceRow[] = [];
+
+  private readGuidanceRows(): GuidanceRow[] {
     return this.details.flatMap((detail) => {
       if (detail === null) return [];
       const action = guidanceActionOf(detail);
@@ -190,6 +194,7 @@ export class PerformTreatmentPageVM extends VM {
     const result = await this.deps.services.getTreatmentProgramDetail(this.deps.moItemId);
     if (!result.success || result.data === null) return result;
     this.item = result.data;
+    this.guidanceRows = this.readGuidanceRows();
     const patient = await this.deps.loadUser(result.data.patientId);
     if (patient === null) return new APIResult({ success: false, msg: MSG_SYSTEM_ERROR });
     this.patient = patient;
