@@ -8,6 +8,8 @@ import {
 } from 'zorv_api_sdk/order_api';
 
 import { VM } from '../../modules/vm/vm';
+import type { Clipboard } from '../../sdk/clipboard';
+import type { PageFeedback } from '../mixins/page_feedback';
 
 /** The parcels of one order and how far each has come. */
 export class LogisticsDetailVM extends VM {
@@ -56,5 +58,38 @@ export class LogisticsDetailVM extends VM {
     this.traceItems = items;
     this.markNeedsNotifyListeners();
     return result;
+  }
+}
+
+export const MSG_COPIED = '复制成功';
+
+export interface LogisticsDetailArgs {
+  readonly expresses: readonly OrderExpressEntity[];
+  readonly receiverPhone: string | null;
+  readonly expressType: number;
+}
+
+/** "物流信息": the tracking of the parcels it was opened with; "复制" puts a number on the clipboard. */
+export class LogisticsDetailPageVM extends LogisticsDetailVM {
+  constructor(
+    private readonly deps: {
+      readonly page: PageFeedback;
+      readonly client: HttpClient;
+      readonly clipboard: Clipboard;
+      readonly args: LogisticsDetailArgs;
+    },
+  ) {
+    super(deps.client);
+  }
+
+  load(): Promise<APIResult<ExpressTraceEntity[]>> {
+    const { expresses, receiverPhone, expressType } = this.deps.args;
+    return this.loadExpressTrace(expresses, receiverPhone, expressType);
+  }
+
+  async copyNumber(expressNum: string | null): Promise<void> {
+    if (!expressNum) return;
+    await this.deps.clipboard.setText(expressNum);
+    if (this.deps.page.mounted) this.deps.page.showToast(MSG_COPIED);
   }
 }

@@ -55,8 +55,7 @@ export class TreatmentOrderVM extends Base {
   chosenDevice: TreatmentInstrumentEntity | null = null;
   consumables: readonly ConsumableEntity[] = [];
   chosenConsumable: ConsumableEntity | null = null;
-  /** Set by the list view while it shows. */
-  refreshHandle: RefreshHandle | null = null;
+  private refreshHandle: RefreshHandle | null = null;
 
   constructor(
     readonly pageType: TreatmentOrderPageType,
@@ -71,6 +70,20 @@ export class TreatmentOrderVM extends Base {
     onEvent(this.deps.bus, orderReceiptConfirmed, this, () => {
       void (this.refreshHandle ? this.refreshHandle.refresh() : this.pullToRefresh());
     });
+  }
+
+  private firstLoadStarted = false;
+
+  /** The list view while it shows: an event's reload then runs as a pull, its header showing. */
+  attachRefreshHandle(handle: RefreshHandle | null): void {
+    this.refreshHandle = handle;
+  }
+
+  /** The tab is shown for the first time: its first load, once. */
+  startFirstLoad(): void {
+    if (this.firstLoadStarted) return;
+    this.firstLoadStarted = true;
+    void this.load();
   }
 
   /** The first load and its retries: orders, devices and consumables at once; the first failure shows. */
