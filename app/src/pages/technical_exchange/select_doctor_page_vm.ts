@@ -8,7 +8,7 @@ import { gLogger } from '../../foundation/logger';
 import {
   deliverChosenDoctor,
   DoctorExclusions,
-  requestTechnicalExchangeDoctors,
+  queryTechnicalExchangeDoctors,
   SelectDoctorFilterState,
   TechnicalExchangeFlowAccess,
 } from '../../modules/technical_exchange';
@@ -74,14 +74,9 @@ export class SelectDoctorPageVM extends VM {
   }
 
   async loadListData(): Promise<APIResult<ConsultDoctorEntity[]>> {
-    const result = await requestTechnicalExchangeDoctors(
+    const result = await queryTechnicalExchangeDoctors(
       this.filters,
-      this.exclusions,
-      {
-        initialHospitalId: this.initialHospitalId,
-        keyword: this.searchController.text,
-        userId: this.deps.userId,
-      },
+      { initialHospitalId: this.initialHospitalId, keyword: this.searchController.text },
       this.deps.client,
     );
     if (result.success) {

@@ -53,18 +53,22 @@ export function TechnicalExchangeReleasePage(): ReactElement {
         <div className={styles.scroll}>
           <ReleasePatientCard vm={vm} onTap={page.safeCall(() => vm.selectPatient())} />
           <div className={styles.formCard}>
-            <NewSetupItemWidget
-              title="医院"
-              isRequire
-              value={form.hospital?.label ?? (form.hospital === null ? '请选择' : '--')}
-              onTap={page.safeCall(() => vm.selectHospital())}
-            />
-            <NewSetupItemWidget
-              title="医生/治疗师"
-              isRequire
-              value={form.doctor?.label ?? (form.doctor === null ? '请选择' : '--')}
-              onTap={page.safeCall(() => vm.selectDoctor())}
-            />
+            <div data-testid="exchange-hospital-row">
+              <NewSetupItemWidget
+                title="医院"
+                isRequire
+                value={form.hospital?.label ?? (form.hospital === null ? '请选择' : '--')}
+                onTap={page.safeCall(() => vm.selectHospital())}
+              />
+            </div>
+            <div data-testid="exchange-doctor-row">
+              <NewSetupItemWidget
+                title="医生/治疗师"
+                isRequire
+                value={form.doctor?.label ?? (form.doctor === null ? '请选择' : '--')}
+                onTap={page.safeCall(() => vm.selectDoctor())}
+              />
+            </div>
             <TextBlock
               title="病情描述"
               required
