@@ -282,6 +282,8 @@ const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const FollowUpAddingPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpAddingPage);
+const FollowUpTaskPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTaskPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
@@ -464,7 +466,7 @@ const builders: PageBuilders = {
   FollowUpListPage: (args) => <FollowUpListPage {...args} />,
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
-  FollowUpAddingPage: placeholder('FollowUpAddingPage'),
+  FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
@@ -514,7 +516,7 @@ const builders: PageBuilders = {
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
-  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,
   PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
   PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };
