@@ -18,6 +18,7 @@ import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 import type { EvaluateGaugeDetailEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
+import type { ReminderDetailArgs } from '../back_reminder/reminder_detail_vm';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -357,6 +358,7 @@ export const routes = defineRoutes({
   ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
     'page-return-hospital-reminder-list',
   ),
+  ReturnHospitalReminderDetailPage: declareRoute<ReminderDetailArgs>('page-return-hospital-reminder-detail'),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
   FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
   FollowUpTemplateListPage: declareRoute<{ readonly orgId: string }, FollowUpTemplateEntity>(

@@ -282,6 +282,15 @@ const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadBackReminder = () => import('../back_reminder');
+const ReturnHospitalReminderListPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderListPage,
+);
+const ReturnHospitalReminderDetailPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderDetailPage,
+);
 const FollowUpAddingPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpAddingPage);
 const FollowUpTaskPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTaskPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
@@ -462,7 +471,8 @@ const builders: PageBuilders = {
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
   PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
-  ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
+  ReturnHospitalReminderListPage: (args) => <ReturnHospitalReminderListPage {...args} />,
+  ReturnHospitalReminderDetailPage: (args) => <ReturnHospitalReminderDetailPage {...args} />,
   FollowUpListPage: (args) => <FollowUpListPage {...args} />,
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
