@@ -826,6 +826,9 @@ const returnVisitRoutes: Route[] = [
             String(row['PatName']).includes(keywords) ||
             String(row['PatPhone']).includes(keywords)),
       );
+      // A window of days comes in date order.
+      if (start !== null || end !== null)
+        rows.sort((a, b) => String(a['ReturnVisitDate']).localeCompare(String(b['ReturnVisitDate'])));
       return pageDataTotal(rows, 1, intOf(body['PageSize'], 'PageSize', 20));
     }),
   ),

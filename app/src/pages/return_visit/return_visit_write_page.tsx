@@ -12,7 +12,7 @@ import {
   showDateSelector,
   toFormatString,
 } from 'qiv_app_kit';
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { DateTime } from 'zorv_api_core';
 import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
 
@@ -304,14 +304,13 @@ export function ReturnVisitWritePage({
   );
   const recognition = useRecognition(page, RecognitionMode.append);
   const records = vm.records;
-  // Once the records are drawn, the list opens on the current one.
-  const scrolled = useRef(false);
-  useLayoutEffect(() => {
-    if (scrolled.current || !records || records.length === 0 || !scroller.current) return;
-    scrolled.current = true;
-    const element = scroller.current;
-    requestAnimationFrame(() => animateScrollTo(element, vm.scrollOffset, SCROLL_MS));
-  });
+  // Once the list is drawn (the page body delivers it a frame or two after the load), it opens on the
+  // current record.
+  const attach = (element: HTMLDivElement | null): void => {
+    const fresh = element !== null && scroller.current !== element;
+    scroller.current = element;
+    if (fresh) requestAnimationFrame(() => animateScrollTo(element, vm.scrollOffset, SCROLL_MS));
+  };
   const first = records?.[0];
   return (
     <KeyboardAutoDismiss className={styles.page}>
@@ -344,7 +343,7 @@ export function ReturnVisitWritePage({
                   <span className={styles.phone}>{first.patPhone ?? '--'}</span>
                 </div>
               </div>
-              <div className={styles.scroll} ref={scroller} data-testid="return-visit-records">
+              <div className={styles.scroll} ref={attach} data-testid="return-visit-records">
                 <div className={styles.records}>
                   {records.map((record, index) =>
                     record.id === vm.currentEditReturnVisitId ? (

@@ -60,6 +60,8 @@ const scrollerStyle: CSSProperties = {
   overflowY: 'auto',
   position: 'relative',
   WebkitOverflowScrolling: 'touch',
+  // The browser's own anchoring would move the view a second time when rows go in above it.
+  overflowAnchor: 'none',
 };
 
 /**
