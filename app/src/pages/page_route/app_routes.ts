@@ -68,6 +68,8 @@ import type {
   ProgrammeArgs,
   PatientTrainingPlanDetailPageType,
 } from '../patient_tab/patient_route_args';
+import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
+import type { ReturnVisitWriteArgs } from '../return_visit/return_visit_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
   HomeTrainingPlanActionDetailArgs,
@@ -314,6 +316,8 @@ export const routes = defineRoutes({
   ),
   TreatmentOrderManagerTabPage: declareRoute('page-treatment-order-manager-tab'),
   ReturnVisitListPage: declareRoute('page-return-visit-list'),
+  ReturnVisitSearchPage: declareRoute('page-return-visit-search'),
+  ReturnVisitWritePage: declareRoute<ReturnVisitWriteArgs, ReturnVisitEntity>('page-return-visit-write'),
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),

@@ -297,6 +297,11 @@ const PrescriptionTemplateManagePage = areaPage(
 const loadAssistantWork = () => import('../assistant_work');
 const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
+const loadReturnVisit = () => import('../return_visit');
+const ReturnVisitListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitListPage);
+const ReturnVisitSearchPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitSearchPage);
+const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisitWritePage);
+const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
 const loadBackReminder = () => import('../back_reminder');
@@ -415,7 +420,7 @@ const builders: PageBuilders = {
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
-  ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
+  ReturnVisitRecordListPage: (args) => <ReturnVisitRecordListPage date={args?.month} />,
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
@@ -424,7 +429,9 @@ const builders: PageBuilders = {
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: () => <TreatmentOrderManagerTabPage />,
-  ReturnVisitListPage: placeholder('ReturnVisitListPage'),
+  ReturnVisitListPage: () => <ReturnVisitListPage />,
+  ReturnVisitSearchPage: () => <ReturnVisitSearchPage />,
+  ReturnVisitWritePage: (args) => <ReturnVisitWritePage {...args} />,
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
   AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
