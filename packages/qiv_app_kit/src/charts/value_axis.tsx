@@ -8,6 +8,7 @@ export function ValueAxis(props: {
   readonly left: number;
   readonly right: number;
   readonly y: (value: number) => number;
+  readonly text?: (value: number) => string;
 }): ReactElement {
   const lines = props.ticks.map((v) => `M${props.left} ${props.y(v).toFixed(1)}H${props.right}`).join('');
   return (
@@ -23,7 +24,7 @@ export function ValueAxis(props: {
           fill={KitColors.hint}
           style={{ fontSize: fontPx(10) }}
         >
-          {v}
+          {props.text ? props.text(v) : v}
         </text>
       ))}
     </>
