@@ -27,7 +27,7 @@ const MSG_NOT_STAFF = '无权访问';
 const MSG_NOT_REFUNDABLE = '退款金额超出可退金额';
 
 /** What a server changes of the supply and order services. */
-interface SupplyState {
+export interface SupplyState {
   demo: Record<string, unknown>;
   orders: Row[];
   addresses: Row[];
@@ -50,7 +50,7 @@ function loadState(start: number): SupplyState {
 const stateOf = perServer((state) => loadState(state.now()));
 
 /** Patients' orders, devices and reports are the organisation's staff's business only. */
-function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
+export function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
   return async (ctx: UserRouteContext): Promise<void> => {
     if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
     sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
