@@ -60,8 +60,9 @@ describe("a patient's respiration reports", () => {
   };
 
   const back = async (testId: string): Promise<void> => {
+    const open = await page.getByTestId(testId).count();
     await top(page, testId).getByTestId('app-bar-back').first().click();
-    await page.getByTestId(testId).waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId(testId).count()).toBe(open - 1);
   };
 
   it(
@@ -73,7 +74,8 @@ describe("a patient's respiration reports", () => {
       await screen.getByText('呼吸康复报告', { exact: true }).waitFor();
       const training = screen.getByTestId('tab-view-1');
       await training.getByTestId('report-date-bar').waitFor();
-      expect(await screen.getByTestId('tab-view-0').count()).toBe(0);
+      // The inspection tab is built only when first shown.
+    expect(await screen.getByTestId('inspection-tile').count()).toBe(0);
 
       // "呼气训练": four charts over the default period; a touch shows the value.
       const exhale = training.getByTestId('tab-view-0');
