@@ -118,7 +118,7 @@ function reportTile(file: string, layers: readonly Layer[], light: string, accen
       markup(`<rect width="343" height="110" rx="10" fill="${light}"/>`),
       markup(`<circle cx="312" cy="18" r="52" fill="${accent}" opacity=".14"/>`),
       markup(`<circle cx="250" cy="118" r="36" fill="${accent}" opacity=".1"/>`),
-      glyph(layers, accent, 52, [236, 22], 0.55),
+      glyph(layers, accent, 46, [200, 14], 0.5),
     ],
   };
 }

@@ -70,7 +70,13 @@ export function nearestTrendPoint(
   return Math.abs(xToPixel(slot) - touchX) <= threshold ? index : null;
 }
 
-/** The value labels' text: up to two decimals, no trailing zeros. */
+/** The value labels' text: whole numbers from 100 on, else up to two decimals, no trailing zeros. */
 export function trendTickText(value: number): string {
-  return String(Number(value.toFixed(2)));
+  return String(Number(value.toFixed(Math.abs(value) >= 100 ? 0 : 2)));
+}
+
+/** The left margin (px) that fits the longest value label at the largest text size. */
+export function trendLeftMargin(ticks: readonly number[], charPx: number): number {
+  const longest = Math.max(1, ...ticks.map((tick) => trendTickText(tick).length));
+  return Math.ceil(10 + longest * charPx);
 }

@@ -57,6 +57,8 @@ export interface LineChartProps {
   };
   /** How long a change of the data slides, in ms (0: none). */
   readonly animationMs?: number;
+  /** The axis labels' font size before the text scale (10 unless given). */
+  readonly labelFontSize?: number;
   readonly height: number;
   readonly margins?: Partial<Margins>;
   readonly colour?: string;
@@ -148,6 +150,7 @@ export function LineChart(props: LineChartProps): ReactElement {
           right={box.left + box.width}
           y={py}
           text={props.yTickText}
+          fontSize={props.labelFontSize}
         />
         {props.borders && (
           <path
@@ -180,7 +183,7 @@ export function LineChart(props: LineChartProps): ReactElement {
             y={box.top + box.height + 16}
             textAnchor="middle"
             fill={KitColors.hint}
-            style={{ fontSize: fontPx(10) }}
+            style={{ fontSize: fontPx(props.labelFontSize ?? 10) }}
           >
             {props.xLabelText(v)}
           </text>
@@ -224,8 +227,9 @@ export function LineChart(props: LineChartProps): ReactElement {
           style={{
             position: 'absolute',
             left: px(point.x),
+            // Near an edge the tooltip opens inwards, so that it is never cut off.
             top: py(point.y) - 8,
-            transform: 'translate(-50%, -100%)',
+            transform: `translate(${px(point.x) < 40 ? '-12px' : px(point.x) > width - 40 ? 'calc(12px - 100%)' : '-50%'}, -100%)`,
             padding: '4px 8px',
             borderRadius: 4,
             background: KitColors.text,

@@ -5,6 +5,7 @@ import type { LineChartConfigData, LineChartDotData } from '../../../modules/rep
 import {
   nearestTrendPoint,
   trendAxes,
+  trendLeftMargin,
   trendTickText,
   trendValue,
 } from '../../../modules/report/trend_geometry';
@@ -12,7 +13,8 @@ import styles from './report_charts.module.css';
 
 // Above this many points a slide of every point costs more frames than it is worth.
 const ANIMATED_POINTS = 200;
-const MARGINS = { left: 40, top: 16, right: 14, bottom: 24 };
+// Digits of the value labels at the largest text size (10 px × 1.4).
+const LABEL_CHAR_PX = 8;
 
 function reducedMotion(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -50,6 +52,8 @@ export function CustomLineChart(props: {
   readonly config: LineChartConfigData;
   readonly dots: readonly LineChartDotData[];
   readonly isCurved?: boolean;
+  /** Narrow charts (two in a row) draw their axis labels smaller. */
+  readonly compact?: boolean;
   readonly testId?: string;
 }): ReactElement {
   const { config, dots } = props;
@@ -87,7 +91,13 @@ export function CustomLineChart(props: {
             borders={{ left: true, top: true, bottom: true }}
             animationMs={animate ? 150 : 0}
             colour={config.color}
-            margins={MARGINS}
+            margins={{
+              left: trendLeftMargin(axes.yTicks, props.compact ? LABEL_CHAR_PX * 0.8 : LABEL_CHAR_PX),
+              top: 16,
+              right: props.compact ? 16 : 14,
+              bottom: 24,
+            }}
+            labelFontSize={props.compact ? 8 : 10}
             height={height}
           />
         )}

@@ -134,7 +134,7 @@ function Charts({ vm }: { readonly vm: _RespirationReportDetailVM }): ReactEleme
     <div className={styles.detailCharts}>
       {series.map((s, i) => (
         <div key={i} className={styles.detailChart}>
-          <CustomLineChart config={s.config} dots={s.dots} isCurved={false} />
+          <CustomLineChart config={s.config} dots={s.dots} isCurved={false} compact />
         </div>
       ))}
     </div>

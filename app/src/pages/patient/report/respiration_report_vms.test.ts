@@ -35,7 +35,8 @@ const offset = offsetTo(new Date(2027, 2, 20, 9, 0));
 const clock = (): number => Date.now() + offset;
 const now = (): DateTime => DateTime.fromMillis(clock());
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
-const day = (date: DateTime | null | undefined): string => (date ? toFormatString(date, 'yyyy-MM-dd') : 'none');
+const day = (date: DateTime | null | undefined): string =>
+  date ? toFormatString(date, 'yyyy-MM-dd') : 'none';
 
 beforeAll(async () => {
   backend = await startStubBackend({ quiet: true, testControls: true, now: clock });
