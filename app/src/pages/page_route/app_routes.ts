@@ -387,6 +387,17 @@ export const routes = defineRoutes({
     readonly idCard: string | null;
     readonly name: string | null;
   }>('page-training-report-list'),
+  RespirationReportTabPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }>('page-respiration-report-tab'),
+  RespirationReportDetailPage: declareRoute<{
+    /** A trainer report's id; empty for the patient's respiratory-muscle inspection. */
+    readonly reportId: string;
+    readonly phone: string;
+    readonly idCardNo: string;
+  }>('page-respiration-report-detail'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;

@@ -263,6 +263,9 @@ const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
 );
+const loadDeviceReports = () => import('../patient/report');
+const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
+const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -505,6 +508,8 @@ const builders: PageBuilders = {
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
   FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
+  RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
+  RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
