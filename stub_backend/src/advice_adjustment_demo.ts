@@ -62,7 +62,8 @@ const DEVICE_ITEM: Row = {
   CreateTime: '2024-03-01T09:00:00',
   Explain: null,
   MoItemMethod: 0,
-  MoItemUseScope: 1,
+  // Offered among the offline items.
+  MoItemUseScope: 2,
   IsSpecialFreq: false,
   // No day range: the advice starts at its own day count.
   Visibility: 31,
@@ -73,7 +74,7 @@ const DEVICE_ITEM: Row = {
   PatientManagerScene: true,
   DefaultMoDay: 10,
   ChargeMode: 3,
-  Tags: ['居家'],
+  Tags: ['线下'],
   OrganizationId: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
   actionIds: [
     adviceAdjustmentDemoIds.lowerLimbDevice,

@@ -21,8 +21,9 @@ export interface MedicalAdviceCellProps {
 export function MedicalAdviceCell(props: MedicalAdviceCellProps): ReactElement {
   const { onEdit, onDelete } = props;
   const remark = props.remark ?? '';
+  const testId = props.testId ?? 'medical-advice-cell';
   return (
-    <div className={styles.cell} data-testid={props.testId ?? 'medical-advice-cell'}>
+    <div className={styles.cell} data-testid={testId}>
       <div className={styles.head}>
         <div className={styles.texts}>
           <div className={styles.titleLine}>
@@ -43,7 +44,13 @@ export function MedicalAdviceCell(props: MedicalAdviceCellProps): ReactElement {
           </button>
         ) : null}
         {onEdit || onDelete ? (
-          <button type="button" aria-label="删除" className={styles.icon} onClick={onDelete ?? undefined}>
+          <button
+            type="button"
+            aria-label="删除"
+            className={styles.icon}
+            data-testid={`${testId}-delete`}
+            onClick={onDelete ?? undefined}
+          >
             <DruvoIconFont iconName={DruvoIconNames.shanchu} size={18} color={appTheme.textSecondary} />
           </button>
         ) : null}
