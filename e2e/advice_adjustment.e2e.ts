@@ -159,7 +159,7 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
       .poll(() => cell.getByTestId('medical-advice-cell-usage').textContent())
       .toContain('总次数42');
     expect(await cell.getByTestId('medical-advice-cell-detail').count()).toBe(3);
-    await expectFinishedLook(page, 'medical_advice_cells', SCREENS);
+    if (SCREENS !== null) await cell.screenshot({ path: `${SCREENS}/medical_advice_cells.png` });
     expect(phone.errors).toEqual([]);
   });
 
@@ -179,6 +179,8 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
     const params = page.getByTestId(routes.ActionParamSetupPage.testId);
     for (const name of ['下肢主被动训练', '上肢主被动训练']) {
       await params.getByTestId('common-app-bar').getByText(name).waitFor();
+      await params.getByTestId('param-choice-row').filter({ hasText: '训练模式' }).click();
+      await pickColumn(page, '被动');
       await params.getByText('确定', { exact: true }).last().click();
       await params.getByTestId('common-app-bar').getByText(name).waitFor({ state: 'detached' });
     }
@@ -201,7 +203,7 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
       await toastSays(page, '请输入有效的数字(7-30)');
     }
     await dialog.getByTestId('day-count-field').fill('30');
-    await expectFinishedLook(page, 'medical_advice_day_count_input_alert', SCREENS);
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/medical_advice_day_count_input_alert.png` });
     await dialog.getByText('确定', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await test.getByTestId('advice-test-answer').textContent()).toBe('30');

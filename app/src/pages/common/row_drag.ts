@@ -19,3 +19,17 @@ export function rowMoveOf(ids: readonly string[], { active, over }: DragEndEvent
   if (from < 0 || to < 0 || from === to) return null;
   return [from, from < to ? to + 1 : to];
 }
+
+// The rows are dragged by touch: the keyboard instructions and spoken announcements stay out of the page
+// (their hidden boxes would otherwise hold English text under the rows).
+const silent = (): undefined => undefined;
+export const touchDragAccessibility = {
+  screenReaderInstructions: { draggable: '' },
+  announcements: {
+    onDragStart: silent,
+    onDragMove: silent,
+    onDragOver: silent,
+    onDragEnd: silent,
+    onDragCancel: silent,
+  },
+};

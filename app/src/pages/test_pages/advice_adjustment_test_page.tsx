@@ -61,7 +61,7 @@ export function AdviceAdjustmentTestPage(): ReactElement {
     setAnswer(days === undefined ? '无结果' : String(days));
   };
   return (
-    <div data-testid="test-page-advice-adjustment" className={styles.column}>
+    <div className={styles.column}>
       <CommonAppBar title="医嘱参数" />
       <TestButtons
         buttons={[

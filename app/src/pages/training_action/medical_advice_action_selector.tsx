@@ -125,29 +125,27 @@ function ActionRows(props: {
     [selector, openDetail, ticked],
   );
   if (rows.length === 0) return <EmptyView vm={vm} onAdd={onAdd} />;
-  const tip =
-    vm.scope === 'private' ? (
-      <div className={styles.tip}>
-        <span>没有合适的动作？</span>
-        <button type="button" className={styles.tipLink} onClick={onAdd}>
-          点击添加
-        </button>
-      </div>
-    ) : (
-      <div className={styles.gap} />
-    );
   return (
     <div className={styles.listArea}>
-      <KitList
-        testId="selector-action-list"
-        data={rows}
-        itemKey={(action, index) => `${action.contentId ?? ''}-${index}-${ticked}`}
-        renderItem={renderItem}
-        header={tip}
-        footer={<div className={styles.gap} />}
-        divider={<div className={styles.gap} />}
-        onRefresh={() => vm.reload()}
-      />
+      {vm.scope === 'private' ? (
+        <div className={styles.tip}>
+          <span>没有合适的动作？</span>
+          <button type="button" className={styles.tipLink} onClick={onAdd}>
+            点击添加
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.listBody}>
+        <KitList
+          testId="selector-action-list"
+          data={rows}
+          itemKey={(action, index) => `${action.contentId ?? ''}-${index}-${ticked}`}
+          renderItem={renderItem}
+          footer={<div className={styles.gap} />}
+          divider={<div className={styles.gap} />}
+          onRefresh={() => vm.reload()}
+        />
+      </div>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { safeImageSource } from '../../../common/safe_sources';
-import { rowMoveOf, useRowDragSensors } from '../../common/row_drag';
+import { rowMoveOf, touchDragAccessibility, useRowDragSensors } from '../../common/row_drag';
 import { TrainingPlanActionEntityHelper } from '../../../extension/entity_display_extensions';
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
@@ -243,7 +243,12 @@ function GroupCard(props: VMPage & { readonly name: string; readonly index: numb
         </button>
       </div>
       {expanded ? (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          accessibility={touchDragAccessibility}
+          onDragEnd={onDragEnd}
+        >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             {actions.map((action, position) => (
               <ActionRow key={ids[position]} id={ids[position]} action={action} vm={vm} page={page} />
