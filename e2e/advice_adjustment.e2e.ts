@@ -169,15 +169,15 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
     const test = await openTestPage(page);
     await test.getByText('新的器械医嘱', { exact: true }).click();
     const platform = await openSelectorTab(page, '平台指导资料');
-    await tickAction(platform, '下肢主被动训练');
-    await pickAndConfirm(page, '机构指导资料', ['上肢主被动训练']);
+    await tickAction(platform, '智能下肢训练');
+    await pickAndConfirm(page, '机构指导资料', ['智能上肢训练']);
     const advice = advicePage(page);
     await advice.getByText('确定', { exact: true }).click();
     const alert = page.getByTestId('common-alert-dialog');
-    await alert.getByText('下肢主被动训练、上肢主被动训练需要设置动作参数，是否立即设置？').waitFor();
+    await alert.getByText('智能下肢训练、智能上肢训练需要设置动作参数，是否立即设置？').waitFor();
     await alert.getByText('确定', { exact: true }).click();
     const params = page.getByTestId(routes.ActionParamSetupPage.testId);
-    for (const name of ['下肢主被动训练', '上肢主被动训练']) {
+    for (const name of ['智能下肢训练', '智能上肢训练']) {
       await params.getByTestId('common-app-bar').getByText(name).waitFor();
       await params.getByTestId('param-choice-row').filter({ hasText: '训练模式' }).click();
       await pickColumn(page, '被动');

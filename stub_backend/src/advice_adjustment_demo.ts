@@ -79,6 +79,8 @@ const DEVICE_ITEM: Row = {
   actionIds: [
     adviceAdjustmentDemoIds.lowerLimbDevice,
     adviceAdjustmentDemoIds.upperLimbDevice,
+    // The device action that the assistive-device demo adds to the library, once it is there.
+    'act-device-01',
     'act-001',
     'act-028',
   ],
@@ -94,8 +96,8 @@ export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
   for (const item of catalogue.moItems)
     if (item['MoItemMethod'] === 0 && item['Manufacturer'] === 0) delete item['Manufacturer'];
   catalogue.actions.push(
-    deviceAction(adviceAdjustmentDemoIds.lowerLimbDevice, '下肢主被动训练', true, 'part-06'),
-    deviceAction(adviceAdjustmentDemoIds.upperLimbDevice, '上肢主被动训练', false, 'part-02'),
+    deviceAction(adviceAdjustmentDemoIds.lowerLimbDevice, '智能下肢训练', true, 'part-06'),
+    deviceAction(adviceAdjustmentDemoIds.upperLimbDevice, '智能上肢训练', false, 'part-02'),
   );
   catalogue.moItems.push(DEVICE_ITEM);
   return catalogue;

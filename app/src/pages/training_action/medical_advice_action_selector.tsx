@@ -209,7 +209,7 @@ function ActionTab(props: {
       <div className={styles.body}>
         {history.buildHistorySearchRecords(
           () => (
-            <div className={styles.body}>
+            <div className={styles.fill}>
               <FilterBar vm={vm} open={open} />
               {body.buildCommonPageBody(() => (
                 <ActionRows vm={vm} selector={selector} page={page} onAdd={onAdd} />
