@@ -29,6 +29,7 @@ import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
 import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
+import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -72,6 +73,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
   adviceAdjustment: () => <AdviceAdjustmentTestPage />,
+  technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
 export interface ZorvTestPages {
@@ -81,6 +83,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Pushes a named route of the app with its arguments (a screen opened by a flow too long to walk here). */
+  openRouteWith(name: string, args: unknown): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
   /** Opens a past consultation's "病历详情", as the patient's record list will. */
@@ -115,6 +119,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openRouteWith(name, args) {
+      void navigator().push(name as 'FollowUpTaskPage', args as never);
     },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });
