@@ -10,7 +10,6 @@ import {
   JianDaoApi,
   OrderApiOrder,
   OrderApiUseraddress,
-  RudeDodApi,
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
@@ -224,22 +223,7 @@ const supplyRoutes: Route[] = [
     'getGoodsClassifyList',
     answered((_ctx, supply) => list(supply, 'goodsClasses')),
   ),
-  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts)
-  routeOf(
-    RudeDodApi,
-    'getRudeDodReport',
-    answered((ctx, supply) => {
-      const rows = list(supply, 'visionReports').filter((row) => row['IdCard'] === query(ctx, 'idCard'));
-      return { Data: rows, Total: rows.length };
-    }),
-  ),
-  routeOf(
-    RudeDodApi,
-    'getRudeDodReportById',
-    answered(
-      (ctx, supply) => list(supply, 'visionReports').find((row) => row['Id'] === query(ctx, 'id')) ?? null,
-    ),
-  ),
+  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts, the vision screenings' in vision_screenings.ts)
   routeOf(
     EBrainApi,
     'getEBrainReportByUserId',
