@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import {
-  EBrainApi,
   Express,
   GoodsClassify,
   IkidcareApi,
@@ -223,15 +222,7 @@ const supplyRoutes: Route[] = [
     'getGoodsClassifyList',
     answered((_ctx, supply) => list(supply, 'goodsClasses')),
   ),
-  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts, the vision screenings' in vision_screenings.ts)
-  routeOf(
-    EBrainApi,
-    'getEBrainReportByUserId',
-    answered((ctx, supply) => {
-      const report = supply.demo['ebrainReport'] as Row;
-      return report['UserId'] === query(ctx, 'userId') ? report : null;
-    }),
-  ),
+  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts, the vision screenings' in vision_screenings.ts, the VR reports' in vr_reports.ts)
   routeOf(
     IkidcareApi,
     'getIkidcareReportPage',

@@ -267,6 +267,7 @@ const loadDeviceReports = () => import('../patient/report');
 const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
 const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
 const TrainingReportListPage = areaPage(loadDeviceReports, (area) => area.TrainingReportListPage);
+const ResuscitationVRReportPage = areaPage(loadDeviceReports, (area) => area.ResuscitationVRReportPage);
 const VisionScreeningReportListPage = areaPage(
   loadDeviceReports,
   (area) => area.VisionScreeningReportListPage,
@@ -497,7 +498,7 @@ const builders: PageBuilders = {
   TrainingReportListPage: (args) => <TrainingReportListPage {...args} />,
   RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
   RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
-  ResuscitationVRReportPage: placeholder('ResuscitationVRReportPage'),
+  ResuscitationVRReportPage: ({ userId }) => <ResuscitationVRReportPage userId={userId} />,
   VisionScreeningReportListPage: (args) => <VisionScreeningReportListPage {...args} />,
   VisionScreeningReportPage: (args) => <VisionScreeningReportPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,

@@ -2,11 +2,12 @@ import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { ScreeningRecoveryMissionLevelEntity } from 'zorv_api_sdk/content_api';
-import { RudeDodReportEntity } from 'zorv_api_sdk/supplier_api';
+import { EbrainWorkoutPrescriptionEvalScore, RudeDodReportEntity } from 'zorv_api_sdk/supplier_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { RequestBodies } from '../../mixins/testing/request_bodies';
 import { _TrainingReportListVM } from './training_report_list_vm';
+import { _LimbType, _ResuscitationVRReportVM, radarOf } from './vr_report_vm';
 import {
   TREND_BAR_CHARTS,
   _VisionScreeningReportListVM,
@@ -17,6 +18,7 @@ import {
   trendBarValues,
 } from './vision_screening_vms';
 
+const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ID_CARD = '330102199203041234';
 
@@ -192,5 +194,79 @@ describe('the vision screenings', () => {
       ['远/近视(球镜)', -30, 30, 15],
       ['散光(柱镜)', -16, 0, 4],
     ]);
+  });
+});
+
+describe('the VR limb-training report', () => {
+  const limbTab = (limb: _LimbType, http = client) => {
+    const logged: string[] = [];
+    const vm = new _ResuscitationVRReportVM({
+      client: http,
+      userId: ZHANG,
+      limb,
+      logger: { debug: (line: string) => logged.push(line) } as never,
+    });
+    return { vm, logged };
+  };
+
+  it('asks for the upper limbs with 4 and the lower with 5, keeps the last three entries and skips days without scores', async () => {
+    const http = await signedInClient(backend);
+    const sent: string[] = [];
+    http.interceptors.push(
+      new (class extends RequestBodies {
+        override onRequest(
+          options: Parameters<RequestBodies['onRequest']>[0],
+          handler: Parameters<RequestBodies['onRequest']>[1],
+        ) {
+          if (options.uri.includes('/supplier/ebrain/'))
+            sent.push(options.uri.replace(/^.*\/supplier/, '/supplier'));
+          handler.next(options);
+        }
+      })('ebrain'),
+    );
+    const upper = limbTab(_LimbType.upper, http);
+    const lower = limbTab(_LimbType.lower, http);
+    expect((await upper.vm.load()).success).toBe(true);
+    expect((await lower.vm.load()).success).toBe(true);
+    expect(sent).toEqual([
+      `/supplier/ebrain/api/Info/GetReportByUserId?userId=${ZHANG}&limb=4`,
+      `/supplier/ebrain/api/Info/GetReportByUserId?userId=${ZHANG}&limb=5`,
+    ]);
+    expect(upper.vm.brunnstromList.map((e) => e.score)).toEqual(['3', '4', '5']);
+    // The last three days: one without a date (kept, no label), one without scores (skipped), the last.
+    expect(upper.vm.series[0].map((d) => [d.xTitle, d.value])).toEqual([
+      ['', '5.0'],
+      [expect.stringMatching(/^\d{1,2}\.\d{1,2}$/), '6.5'],
+    ]);
+    expect(upper.logged).toEqual(['解析折线图数据出错']);
+    expect(radarOf(upper.vm.radar)).toEqual({
+      values: [40, 65, 58, 49, 72],
+      titles: ['brunnstrom\n4', '爆发\n6.5', '平移\n5.8', '抬举\n4.9', '稳定\n7.2'],
+    });
+  });
+
+  it('shows an empty report at zero with the plain titles', async () => {
+    const vm = new _ResuscitationVRReportVM({
+      client,
+      userId: 'nobody',
+      limb: _LimbType.upper,
+      logger: { debug: () => {} } as never,
+    });
+    expect((await vm.load()).success).toBe(true);
+    expect([vm.brunnstromList, vm.series]).toEqual([[], [[], [], [], []]]);
+    expect(radarOf(vm.radar)).toEqual({
+      values: [0, 0, 0, 0, 0],
+      titles: ['brunnstrom', '爆发', '平移', '抬举', '稳定'],
+    });
+  });
+
+  it.each([
+    [{ power: '6.5' }, 65, '爆发\n6.5'],
+    [{ power: '0.7' }, 7, '爆发\n0.7'],
+    [{ power: 'abc' }, 0, '爆发\nabc'],
+    [{}, 0, '爆发'],
+  ])('a power of %j is %d on the radar, titled %j', (json, value, title) => {
+    const radar = radarOf(EbrainWorkoutPrescriptionEvalScore.fromJson(json));
+    expect([radar.values[1], radar.titles[1]]).toEqual([value, title]);
   });
 });

@@ -5,3 +5,4 @@ export { RespirationReportDetailPage } from './respiration_report_detail_page';
 export { CustomLineChart, DotTitleWidget } from './custom_line_chart';
 export { TrainingReportListPage } from './training_report_list_page';
 export { VisionScreeningReportListPage, VisionScreeningReportPage } from './vision_screening_pages';
+export { ResuscitationVRReportPage } from './vr_report_page';
