@@ -2,10 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectFinishedLook } from './screen_check';
-import { openPhoneAtLogin, landedOn, type PhoneSession } from './browser';
+import type { StubBackend } from 'stub_backend';
+
+import { landedOn, openPhoneAtLogin, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
+const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ID_CARD = '330102199203041234';
 
@@ -114,6 +117,74 @@ describe("a patient's device reports", () => {
       await back('page-vision-screening-report');
       await back('page-vision-screening-report-list');
       await back('page-training-report-list');
+    },
+  );
+});
+
+describe("a patient's VR limb-training report", () => {
+  let backend: StubBackend;
+  let phone: PhoneSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    // The flow refuses a request: a stand-in of its own.
+    backend = await startOwnStandIn({ testControls: true });
+    ({ session: phone, page } = await signedInDoctor(backend.url));
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await backend?.close();
+  });
+
+  it(
+    'draws both limbs once each; a refused tab offers a retry while the other works',
+    { timeout: 90_000 },
+    async () => {
+      let lower = 0;
+      page.on('request', (request) => {
+        if (
+          request.url().includes('/supplier/ebrain/api/Info/GetReportByUserId') &&
+          request.url().includes('limb=5')
+        )
+          lower += 1;
+      });
+      await fetch(`${backend.url}/__test/fail_next`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/supplier/ebrain/api/Info/GetReportByUserId', content: 'VR服务繁忙' }),
+      });
+      await page.evaluate(
+        (userId) =>
+          window.__zorvTestPages!.openTrainingReports({
+            userId,
+            phone: '13900000001',
+            idCard: null,
+            name: '张建国',
+          }),
+        ZHANG,
+      );
+      const doorway = top(page, 'page-training-report-list');
+      await doorway.getByText('易脑复苏VR康复', { exact: true }).click();
+      const screen = top(page, 'page-resuscitation-vr-report');
+      const upper = screen.getByTestId('tab-view-0');
+      const error = upper.getByTestId('error-view');
+      await poll(() => error.getByTestId('error-view-text').textContent()).toContain('VR服务繁忙');
+
+      await screen.getByText('下肢', { exact: true }).click();
+      const lowerTab = screen.getByTestId('tab-view-1');
+      await poll(() => lowerTab.getByTestId('chart-bar').count()).toBe(3);
+      await expectFinishedLook(page, 'vr_report_lower', SCREENS);
+
+      await screen.getByText('上肢', { exact: true }).click();
+      await error.click();
+      const radar = upper.getByTestId('vr-radar');
+      await poll(() => radar.locator('text').allTextContents()).toContain('爆发6.5');
+      await poll(() => upper.getByTestId('chart-bar-value').allTextContents()).toEqual(['3.0', '4.0', '5.0']);
+      await poll(() => upper.getByTestId('trend-chart').count()).toBe(4);
+      await expectFinishedLook(page, 'vr_report_upper', SCREENS);
+      await screen.getByText('下肢', { exact: true }).click();
+      await lowerTab.getByTestId('vr-radar').waitFor();
+      expect(lower).toBe(1);
     },
   );
 });

@@ -69,7 +69,7 @@ function TrendCard({ vm }: { readonly vm: _ResuscitationVRReportVM }): ReactElem
   );
 }
 
-function _LimbTabBarView(props: { readonly limb: _LimbType; readonly userId: string }): ReactElement {
+function LimbTabBarView(props: { readonly limb: _LimbType; readonly userId: string }): ReactElement {
   const { vm, body } = usePage(
     ({ stores }) =>
       new _ResuscitationVRReportVM({
@@ -108,7 +108,7 @@ export function ResuscitationVRReportPage({ userId }: { readonly userId: string 
           className={styles.view}
           hiddenClassName={styles.hidden}
           views={[_LimbType.upper, _LimbType.lower].map((limb) => () => (
-            <_LimbTabBarView limb={limb} userId={userId} />
+            <LimbTabBarView limb={limb} userId={userId} />
           ))}
         />
       </div>
