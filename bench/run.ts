@@ -1,3 +1,4 @@
+import { benchAdviceCopy } from './advice_copy.bench';
 import { benchAssessment } from './assessment.bench';
 import { benchAssistantIndex } from './assistant_index.bench';
 import { benchBundle } from './bundle.bench';
@@ -26,6 +27,7 @@ import { benchTrendChartsBrowser, benchTrendPoints } from './respiration_trends.
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchPatientSelectorBrowser } from './patient_selector_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
+import { benchReturnVisitWindow } from './return_visit_window.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
@@ -34,6 +36,7 @@ import { benchTrainingPlanRelease } from './training_plan_release.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
+  ['action advice copy, 10 groups × 20 actions', benchAdviceCopy],
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
@@ -51,6 +54,7 @@ const benches: [string, () => Promise<void>][] = [
   ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
   ['mission selector in Chromium: first render of 1,000 missions, CPU ×4', benchMissionSelectorBrowser],
   ['release draft and selection totals', benchReleaseDraft],
+  ['return-visit list: a 999-row window prepended, the jump without measuring', benchReturnVisitWindow],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['option selector, 10,000 options', benchOptionSelector],
