@@ -117,7 +117,7 @@ export class DeviceReturnActions {
   /** The days dialog; a valid value goes out, with the overlay when `overlay`. Answers the days set. */
   async adjustUseDays(
     device: ConsultDeviceHireEntity,
-    { overlay }: { overlay: boolean },
+    { overlay, refusal }: { overlay: boolean; refusal?: (device: ConsultDeviceHireEntity) => string | null },
   ): Promise<number | null> {
     const { page, client, bus } = this.deps;
     const text = await page.push(routes.DeviceUseDaysDialog);
@@ -125,6 +125,11 @@ export class DeviceReturnActions {
     const days = parseUseDays(text);
     if (days === null) {
       page.showToast(MSG_ENTER_DAYS);
+      return null;
+    }
+    const refused = refusal?.(device) ?? null;
+    if (refused !== null) {
+      page.showToast(refused);
       return null;
     }
     if (overlay) page.showLoading();

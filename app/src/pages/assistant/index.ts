@@ -4,3 +4,4 @@ export { LogisticsInfoItem } from './logistics_info_item';
 export { LogisticsDetailVM } from './logistics_detail_vm';
 export { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
 export { DeviceReturnDialog, DeviceUseDaysDialog } from './device_return_dialogs';
+export { DeviceReturnDetailPage } from './device_return_detail_page';

@@ -78,6 +78,7 @@ const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.Trea
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
 const DeviceUseDaysDialog = areaPage(loadAssistant, (area) => area.DeviceUseDaysDialog);
 const DeviceReturnDialog = areaPage(loadAssistant, (area) => area.DeviceReturnDialog);
+const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceReturnDetailPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -439,7 +440,7 @@ const builders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
-  DeviceReturnDetailPage: placeholder('DeviceReturnDetailPage'),
+  DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
   RecyclingOrderEditPage: placeholder('RecyclingOrderEditPage'),
   DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
   DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
