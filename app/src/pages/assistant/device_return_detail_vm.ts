@@ -1,5 +1,6 @@
 import { toFormatString } from 'qiv_app_kit';
-import { APIResult, type DateTime, type HttpClient } from 'zorv_api_core';
+import type { APIResult} from 'zorv_api_core';
+import { type DateTime, type HttpClient } from 'zorv_api_core';
 import { ConsultApi, ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
 import type { EventBus } from '../../foundation/event_bus';
