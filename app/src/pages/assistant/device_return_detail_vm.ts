@@ -1,5 +1,5 @@
 import { toFormatString } from 'qiv_app_kit';
-import type { APIResult} from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { type DateTime, type HttpClient } from 'zorv_api_core';
 import { ConsultApi, ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 

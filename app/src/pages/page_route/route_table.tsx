@@ -79,6 +79,7 @@ const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDeta
 const DeviceUseDaysDialog = areaPage(loadAssistant, (area) => area.DeviceUseDaysDialog);
 const DeviceReturnDialog = areaPage(loadAssistant, (area) => area.DeviceReturnDialog);
 const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceReturnDetailPage);
+const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -441,7 +442,7 @@ const builders: PageBuilders = {
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
-  RecyclingOrderEditPage: placeholder('RecyclingOrderEditPage'),
+  RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
   DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
   DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
