@@ -28,6 +28,7 @@ import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
+import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -70,6 +71,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
+  technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
 export interface ZorvTestPages {
@@ -79,6 +81,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Pushes a named route of the app with its arguments (a screen opened by a flow too long to walk here). */
+  openRouteWith(name: string, args: unknown): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
   /** Opens a past consultation's "病历详情", as the patient's record list will. */
@@ -113,6 +117,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openRouteWith(name, args) {
+      void navigator().push(name as 'FollowUpTaskPage', args as never);
     },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });
