@@ -1,20 +1,13 @@
-import {
-  CircularProgressIndicator,
-  KitList,
-  NoContentView,
-  SearchBarStyle,
-  type KitListHandle,
-} from 'qiv_app_kit';
-import { useCallback, useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
+import { SearchBarStyle } from 'qiv_app_kit';
+import { useCallback, useEffect, type MouseEvent, type ReactElement } from 'react';
 import type { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
-import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { usePageMixin } from '../mixins';
 import { FilterMenu, TopModelSheet } from '../mixins/filters';
 import { appTheme } from '../theme/app_theme';
+import { TabList, firstLoadView } from './assistant_list_parts';
 import { DEVICE_BUTTON_TEXT, deviceRowTexts, type DeviceButton } from './device_return_rows';
 import type { DeviceReturnVM } from './device_return_vm';
 import styles from './device_returns.module.css';
@@ -30,25 +23,8 @@ export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): Re
   const chosen = useVM(vm, (v) => v.isStatusChosen);
   const chosenStatus = useVM(vm, (v) => v.chosenStatus);
   const ascending = useVM(vm, (v) => v.isAscending);
-  if (status.kind === 'loading') {
-    return (
-      <div className={orders.center} data-testid="device-return-tab">
-        <CircularProgressIndicator size={28} strokeWidth={3} color={appTheme.primary} />
-      </div>
-    );
-  }
-  if (status.kind === 'failed') {
-    return (
-      <div className={orders.center} data-testid="device-return-tab">
-        <NoContentView
-          imageAsset={assetUrl('assets/images/common/network_no.svg')}
-          imageSize={160}
-          text={status.msg ?? '加载失败，点击重试'}
-          onTap={() => void vm.load()}
-        />
-      </div>
-    );
-  }
+  const waiting = firstLoadView(status, 'device-return-tab', () => void vm.load());
+  if (waiting !== null) return waiting;
   return (
     <div className={orders.tabView} data-testid="device-return-tab">
       <div className={orders.searchRow}>
@@ -111,40 +87,16 @@ export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): Re
 }
 
 function DeviceReturnList({ vm }: { readonly vm: DeviceReturnVM }): ReactElement {
-  const rows = useVM(vm, (v) => v.listDataList);
-  const footer = useVM(vm, (v) => v.footer);
-  const refreshFlag = useVM(vm, (v) => v.refreshFlag);
-  const handle = useRef<KitListHandle>(null);
-  useEffect(() => {
-    vm.attachRefreshHandle({
-      refresh: () => (handle.current ? handle.current.refresh() : vm.pullToRefresh()),
-    });
-    return () => vm.attachRefreshHandle(null);
-  }, [vm]);
   const renderItem = useCallback(
     (device: ConsultDeviceHireEntity) => <DeviceReturnItem vm={vm} device={device} />,
-    // A new page of rows redraws them all.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vm, refreshFlag],
+    [vm],
   );
   return (
-    <KitList
+    <TabList<ConsultDeviceHireEntity>
+      vm={vm}
       testId="device-returns"
-      handleRef={handle}
-      data={rows}
       itemKey={(device, index) => `${device.orderNo ?? ''}/${device.deviceId ?? index}`}
       renderItem={renderItem}
-      onRefresh={() => vm.pullToRefresh()}
-      onEndReached={footer.kind === 'idle' ? () => void vm.pullUp() : undefined}
-      footer={
-        rows.length === 0 ? (
-          <NoContentView imageAsset={assetUrl('assets/images/no_prescription.svg')} imageSize={160} />
-        ) : (
-          <div className={orders.footer}>
-            <ListFooter status={footer} onLoadMore={() => void vm.pullUp()} />
-          </div>
-        )
-      }
     />
   );
 }

@@ -78,9 +78,16 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
           <AreaRow field={vm.noteField} />
         </div>
       ))}
-      {buildOperationSectionWidget(<SubmitButton type={SubmitButtonType.normal} text="提交" onTap={page.safeCall(() => vm.onSubmit())} />, {
-        future: body.pageBodyFirstLoad,
-      })}
+      {buildOperationSectionWidget(
+        <SubmitButton
+          type={SubmitButtonType.normal}
+          text="提交"
+          onTap={page.safeCall(() => vm.onSubmit())}
+        />,
+        {
+          future: body.pageBodyFirstLoad,
+        },
+      )}
     </KeyboardAutoDismiss>
   );
 }
