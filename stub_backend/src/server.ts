@@ -76,6 +76,7 @@ import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { deviceReturnRoutes } from './routes/device_returns';
+import { respirationReportRoutes } from './routes/respiration_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
@@ -203,6 +204,7 @@ const curatedRoutes: Route[] = [
   ...medicalStaffRoutes,
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
+  ...respirationReportRoutes,
   ...supplyRoutes,
   ...deviceReturnRoutes,
   ...vodivevezDeviceRoutes,
