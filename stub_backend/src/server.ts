@@ -75,6 +75,7 @@ import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { deviceReturnRoutes } from './routes/device_returns';
 import { respirationReportRoutes } from './routes/respiration_reports';
 import { visionScreeningRoutes } from './routes/vision_screenings';
 import { vrReportRoutes } from './routes/vr_reports';
@@ -209,6 +210,7 @@ const curatedRoutes: Route[] = [
   ...visionScreeningRoutes,
   ...vrReportRoutes,
   ...supplyRoutes,
+  ...deviceReturnRoutes,
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,

@@ -12,6 +12,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
 import { receiveTreatmentOrders, treatmentOrderTraces } from '../treatment_orders_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -83,6 +84,12 @@ function refundableCents(detail: Row): number {
   }
   return cents;
 }
+
+/** The vendor's shipments: the supply demo's and the rented demo devices'. */
+const shipmentsOf = (ctx: UserRouteContext, supply: SupplyState): Row[] => [
+  ...list(supply, 'shipments'),
+  ...deviceReturnShipments(ctx.state),
+];
 
 function filterRuleValue(body: Row, field: string): unknown {
   const group = body['FilterGroup'];
@@ -161,9 +168,11 @@ const supplyRoutes: Route[] = [
     answered(async (ctx, supply) => {
       const queries = await readArray(ctx);
       return queries.flatMap((item) => {
-        const trace = [...list(supply, 'traces'), ...treatmentOrderTraces(ctx.state)].find(
-          (row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone'],
-        );
+        const trace = [
+          ...list(supply, 'traces'),
+          ...treatmentOrderTraces(ctx.state),
+          ...deviceReturnTraces(ctx.state),
+        ].find((row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone']);
         if (!trace) return [];
         const { Phone: _phone, ...answer } = trace;
         return [answer];
@@ -241,14 +250,14 @@ const supplyRoutes: Route[] = [
     'getOutGoodsByOrderNo',
     answered(
       (ctx, supply) =>
-        list(supply, 'shipments').find((row) => row['OrderNo'] === query(ctx, 'orderNo')) ?? null,
+        shipmentsOf(ctx, supply).find((row) => row['OrderNo'] === query(ctx, 'orderNo')) ?? null,
     ),
   ),
   routeOf(
     JianDaoApi,
     'checkComplete',
     answered((ctx, supply) => {
-      const shipment = list(supply, 'shipments').find((row) => row['OrderNo'] === query(ctx, 'orderNo'));
+      const shipment = shipmentsOf(ctx, supply).find((row) => row['OrderNo'] === query(ctx, 'orderNo'));
       return isStringKeyedMap(shipment?.['Shipment']) && shipment['Shipment']['Completed'] === true;
     }),
   ),
@@ -257,7 +266,8 @@ const supplyRoutes: Route[] = [
     'createRecoveryDeviceForm',
     answered(async (ctx, supply) => {
       const form = await readObject(ctx);
-      orderOf(supply, typeof form['OrderNo'] === 'string' ? form['OrderNo'] : null);
+      if (!shipmentsOf(ctx, supply).some((row) => row['OrderNo'] === form['OrderNo']))
+        orderOf(supply, typeof form['OrderNo'] === 'string' ? form['OrderNo'] : null);
       supply.recoveryForms.push(form);
       return null;
     }),

@@ -516,6 +516,23 @@ export const routes = defineRoutes({
     /** 0 the delivery parcels, 1 the return parcels. */
     readonly expressType: number;
   }>('page-logistics-detail'),
+  // The rented devices' return.
+  DeviceReturnDetailPage: declareRoute<{ readonly orderNo: string; readonly deviceId: string }>(
+    'page-device-return-detail',
+  ),
+  RecyclingOrderEditPage: declareRoute<{
+    readonly orderNo: string;
+    readonly prescriptionId: string | null;
+    readonly orderDetailId: string | null;
+    readonly deviceId: string | null;
+  }>('page-recycling-order-edit'),
+  /** "使用天数": the digits typed on "确定" (possibly none); undefined for "取消" and a tap outside. */
+  DeviceUseDaysDialog: declareRoute<undefined, string>('dialog-device-use-days'),
+  /** "退还快递单号", opened with the texts kept from before: both texts on "确定". */
+  DeviceReturnDialog: declareRoute<
+    { readonly expressNum: string; readonly remark: string },
+    { readonly expressNum: string; readonly remark: string }
+  >('dialog-device-return'),
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
     'page-qr-card-apply-for-detail',

@@ -90,6 +90,10 @@ const loadMine = () => import('../mine');
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
+const DeviceUseDaysDialog = areaPage(loadAssistant, (area) => area.DeviceUseDaysDialog);
+const DeviceReturnDialog = areaPage(loadAssistant, (area) => area.DeviceReturnDialog);
+const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceReturnDetailPage);
+const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -485,6 +489,10 @@ const builders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
+  DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
+  RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
+  DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
+  DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
@@ -592,6 +600,8 @@ const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
   'EndDateAlertPage',
+  'DeviceUseDaysDialog',
+  'DeviceReturnDialog',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the
