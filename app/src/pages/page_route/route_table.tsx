@@ -90,6 +90,7 @@ const loadMine = () => import('../mine');
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
+const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -456,7 +457,9 @@ const builders: PageBuilders = {
   SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
-  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
+  TreatmentOrderRefundPage: placeholder('TreatmentOrderRefundPage'),
+  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
