@@ -16,6 +16,7 @@ import {
 
 import { placeDemoTimes } from '../clock';
 import { receiveTreatmentOrders, treatmentOrderTraces } from '../treatment_orders_demo';
+import { refundDemoOrders } from '../refund_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -42,7 +43,7 @@ function loadState(start: number): SupplyState {
   ) as Record<string, unknown>;
   return {
     demo,
-    orders: demo['orders'] as Row[],
+    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders()],
     addresses: demo['addresses'] as Row[],
     recoveryForms: [],
   };
