@@ -77,4 +77,50 @@ describe("a treatment order's detail", () => {
       await waiting.getByText('完成时间：', { exact: true }).waitFor();
     },
   );
+
+  it('"退款": the amount keeps two decimals, the limit and the reason', { timeout: 150_000 }, async () => {
+    const signed = await signedInAtTime(backend.url, '13800000002', START);
+    phone = signed.session;
+    const { page } = signed;
+    await openOrders(page);
+    await page.getByRole('tab', { name: '待发货' }).click();
+    await rows(tab(page, 'toBeDelivered')).first().click();
+    const detail = detailOf(page);
+    await detail.getByText('退款', { exact: true }).click();
+    const refund = page.getByTestId('page-treatment-order-refund').last();
+    const amount = refund.getByTestId('refund-money-line').first().locator('input');
+    await amount.waitFor();
+    await amount.pressSequentially('12.345');
+    await expect.poll(() => amount.inputValue()).toBe('12.34');
+    await refund.getByTestId('refund-remark').click();
+    await expect.poll(() => refund.getByText('退款￥12.34', { exact: true }).count()).toBe(1);
+    // Over the limit, told when the field is left.
+    await amount.fill('');
+    await amount.pressSequentially('999');
+    await refund.getByTestId('refund-remark').click();
+    await page.getByText('居家康复训练超过最大可退金额', { exact: true }).waitFor();
+    await page.getByText('居家康复训练超过最大可退金额', { exact: true }).waitFor({ state: 'detached' });
+    await amount.fill('');
+    await amount.pressSequentially('20');
+    await refund.getByTestId('refund-remark').click();
+    // The fully refunded line is closed at "￥0.00".
+    const paid = refund.getByTestId('refund-money-line').nth(1).locator('input');
+    expect([await paid.inputValue(), await paid.isDisabled()]).toEqual(['￥0.00', true]);
+    await refund.getByText(/^退款￥/).click();
+    await page.getByText('请输入退款原因', { exact: true }).last().waitFor();
+    await page.getByText('请输入退款原因', { exact: true }).last().waitFor({ state: 'detached' });
+    await refund.getByText('其他', { exact: true }).click();
+    await refund.getByText(/^退款￥/).click();
+    await page.getByText('请输入退款原因', { exact: true }).last().waitFor();
+    await page.getByText('请输入退款原因', { exact: true }).last().waitFor({ state: 'detached' });
+    await refund.getByTestId('refund-remark').fill('患者提前结束治疗');
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/treatment_order_refund.png` });
+    const sent = page.waitForRequest((request) => request.url().endsWith('/RefundByOrderDetails'));
+    await refund.getByText(/^退款￥/).click();
+    expect((await sent).postDataJSON()).toEqual([
+      { OrderDetailId: 'od-r-01-1', Price: 20, Reason: '{"Tags":["其他"],"Remark":"患者提前结束治疗"}' },
+    ]);
+    await refund.waitFor({ state: 'detached' });
+    await detail.getByTestId('order-state-band').waitFor();
+  });
 });

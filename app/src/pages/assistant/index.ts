@@ -4,3 +4,4 @@ export { LogisticsInfoItem } from './logistics_info_item';
 export { LogisticsDetailVM } from './logistics_detail_vm';
 export { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
 export { TreatmentOrderDetailPage } from './treatment_order_detail_page';
+export { TreatmentOrderRefundPage } from './treatment_order_refund_page';

@@ -91,6 +91,7 @@ const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
 const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
+const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -458,7 +459,7 @@ const builders: PageBuilders = {
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
-  TreatmentOrderRefundPage: placeholder('TreatmentOrderRefundPage'),
+  TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
   AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
