@@ -16,8 +16,9 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
-import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+import type { EvaluateGaugeDetailEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
+import type { ReminderDetailArgs } from '../back_reminder/reminder_detail_vm';
 import type {
   ExchangeDoctorDetailArgs,
   SelectDoctorArgs,
@@ -169,11 +170,24 @@ export interface PrescriptionSetupPageArgs {
   readonly nurseId?: string | null;
 }
 
-/** One advice on the parameter page of its kind. */
+/** One advice on the parameter page of its kind; the page pops the edited copy. */
 export interface MedicalAdviceAdjustmentArgs {
   readonly advice: MedicalAdviceEntity;
+}
+
+/** The action advice page: whether the advice was just added, and whose prescription it is. */
+export interface ActionMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
   readonly isNew: boolean;
   readonly ownerId: string;
+}
+
+/** The scale advice page: whose prescription it is. */
+export interface ScaleMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
+  readonly ownerId: string;
+}
+
+/** The respiratory-trainer plan page: the patient whose programme it reads. */
+export interface SKMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
   readonly patientId?: string | null;
 }
 
@@ -369,21 +383,35 @@ export const routes = defineRoutes({
   ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
     'page-return-hospital-reminder-list',
   ),
+  ReturnHospitalReminderDetailPage: declareRoute<ReminderDetailArgs>('page-return-hospital-reminder-detail'),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
   FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
   FollowUpTemplateListPage: declareRoute<{ readonly orgId: string }, FollowUpTemplateEntity>(
     'page-follow-up-template-list',
   ),
-  FollowUpAddingPage: declareRoute<
-    { readonly patientId: string; readonly orgId: string; readonly orgName: string },
-    boolean
-  >('page-follow-up-adding'),
+  FollowUpAddingPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+    readonly template?: FollowUpTemplateEntity | null;
+  }>('page-follow-up-adding'),
   TrainingReportListPage: declareRoute<{
     readonly userId: string;
     readonly phone: string | null;
     readonly idCard: string | null;
     readonly name: string | null;
   }>('page-training-report-list'),
+  RespirationReportTabPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }>('page-respiration-report-tab'),
+  RespirationReportDetailPage: declareRoute<{
+    /** A trainer report's id; empty for the patient's respiratory-muscle inspection. */
+    readonly reportId: string;
+    readonly phone: string;
+    readonly idCardNo: string;
+  }>('page-respiration-report-detail'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;
@@ -398,7 +426,10 @@ export const routes = defineRoutes({
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
-  FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  FollowUpItemSelector: declareRoute<
+    FollowUpItemSelectorArgs,
+    readonly (EvaluateGaugeDetailEntity | RecoveryMissionEntity)[]
+  >('page-follow-up-item-selector'),
   FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
   PatientSelector: declareRoute('page-follow-up-patient-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),
@@ -494,8 +525,26 @@ export const routes = defineRoutes({
     { readonly ownerId: string; readonly referenceType: 'servicePackage' },
     ServicePackageEntity | PrescriptionVariant4Entity
   >('page-prescription-reference'),
-  MedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
-    'page-medical-advice-adjustment',
+  ActionMedicalAdviceAdjustmentPage: declareRoute<ActionMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-action-medical-advice-adjustment',
+  ),
+  AcupunctureMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-acupuncture-medical-advice-adjustment',
+  ),
+  ConsumableMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-consumable-medical-advice-adjustment',
+  ),
+  ScaleMedicalAdviceAdjustmentPage: declareRoute<ScaleMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-scale-medical-advice-adjustment',
+  ),
+  SelectMissionsAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-select-missions-adjustment',
+  ),
+  SKMedicalAdviceAdjustmentPage: declareRoute<SKMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-sk-medical-advice-adjustment',
+  ),
+  YNFSVRMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-ynfsvr-medical-advice-adjustment',
   ),
   MedicalAdviceDayCountInputAlert: declareRoute<undefined, number>('dialog-medical-advice-day-count'),
   AcupuncturePointSelectPage: declareRoute<{ readonly moItemId: string }, AcuPointEntity[]>(

@@ -188,6 +188,10 @@ const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDeta
 const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
 const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
 const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const PrivateActionAddingOrEditingStandIn = areaPage(
+  loadTrainingAction,
+  (area) => area.PrivateActionAddingOrEditingStandIn,
+);
 const TrainingPlanReleasePage = areaPage(
   () => import('../training_plan_release'),
   (area) => area.TrainingPlanReleasePage,
@@ -265,6 +269,9 @@ const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
 );
+const loadDeviceReports = () => import('../patient/report');
+const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
+const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -275,10 +282,12 @@ const MedicalAdviceDayCountInputAlert = areaPage(
   loadPrescriptionRelease,
   (area) => area.MedicalAdviceDayCountInputAlert,
 );
-const MedicalAdviceAdjustmentPage = areaPage(
-  loadPrescriptionRelease,
-  (area) => area.MedicalAdviceAdjustmentStandInPage,
+const loadAdviceAdjustment = () => import('../online_consult/medical_advice_adjustment');
+const ActionMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ActionMedicalAdviceAdjustmentPage,
 );
+const SelectMissionsAdjustmentPage = areaPage(loadAdviceAdjustment, (area) => area.SelectMissionsAdjustmentPage);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -306,6 +315,17 @@ const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisi
 const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadBackReminder = () => import('../back_reminder');
+const ReturnHospitalReminderListPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderListPage,
+);
+const ReturnHospitalReminderDetailPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderDetailPage,
+);
+const FollowUpAddingPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpAddingPage);
+const FollowUpTaskPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTaskPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
@@ -491,12 +511,15 @@ const builders: PageBuilders = {
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
   PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
-  ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
+  ReturnHospitalReminderListPage: (args) => <ReturnHospitalReminderListPage {...args} />,
+  ReturnHospitalReminderDetailPage: (args) => <ReturnHospitalReminderDetailPage {...args} />,
   FollowUpListPage: (args) => <FollowUpListPage {...args} />,
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
-  FollowUpAddingPage: placeholder('FollowUpAddingPage'),
+  FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
+  RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
+  RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
@@ -517,7 +540,8 @@ const builders: PageBuilders = {
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
   ActionListPage: (args) => <ActionListPage {...args} />,
   MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
-  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
+  // Until the editor lands: it saves one demo action and broadcasts it.
+  PrivateActionAddingOrEditingPage: (args) => <PrivateActionAddingOrEditingStandIn {...args} />,
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
@@ -541,11 +565,16 @@ const builders: PageBuilders = {
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
-  // Until the parameter pages land: it hands the advice back with its total count.
-  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
+  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  ConsumableMedicalAdviceAdjustmentPage: placeholder('ConsumableMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
+  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  YNFSVRMedicalAdviceAdjustmentPage: placeholder('YNFSVRMedicalAdviceAdjustmentPage'),
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
-  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,
   PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
   PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };
