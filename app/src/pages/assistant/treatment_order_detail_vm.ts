@@ -1,5 +1,5 @@
-import { isEmpty } from 'qiv_app_kit';
-import { decodeJson, type APIResult, type HttpClient } from 'zorv_api_core';
+import { isEmpty, toFormatString } from 'qiv_app_kit';
+import { decodeJson, type APIResult, type DateTime, type HttpClient } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import { AddressEntity, ConsultApi, type TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 import { OrderApi } from 'zorv_api_sdk/order_api';
@@ -42,12 +42,8 @@ export function addressLineOf(address: AddressEntity): string {
   return `${orDash(address.name)}，${orDash(address.tel)}，${place}`;
 }
 
-const TIME = (time: { toDate(): Date } | null | undefined): string => {
-  if (!time) return '';
-  const d = time.toDate();
-  const p = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+const TIME = (time: DateTime | null | undefined): string =>
+  time ? toFormatString(time, 'yyyy-MM-dd HH:mm:ss') : '';
 
 export interface InfoRow {
   readonly label: string;
