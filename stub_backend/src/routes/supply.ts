@@ -14,6 +14,7 @@ import {
 import { placeDemoTimes } from '../clock';
 import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
 import { receiveTreatmentOrders, treatmentOrderTraces } from '../treatment_orders_demo';
+import { refundDemoOrders } from '../refund_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -40,7 +41,7 @@ function loadState(start: number): SupplyState {
   ) as Record<string, unknown>;
   return {
     demo,
-    orders: demo['orders'] as Row[],
+    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders()],
     addresses: demo['addresses'] as Row[],
     recoveryForms: [],
   };

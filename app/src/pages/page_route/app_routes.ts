@@ -70,6 +70,7 @@ import type {
 } from '../patient_tab/patient_route_args';
 import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
 import type { ReturnVisitWriteArgs } from '../return_visit/return_visit_route_args';
+import type { AddressEditArgs } from '../assistant/address_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
   HomeTrainingPlanActionDetailArgs,
@@ -510,6 +511,11 @@ export const routes = defineRoutes({
   ),
   // What the system messages open.
   TreatmentOrderDetailPage: declareRoute<{ readonly prescriptionId: string }>('page-treatment-order-detail'),
+  TreatmentOrderRefundPage: declareRoute<{ readonly prescriptionId: string; readonly orderNo: string }>(
+    'page-treatment-order-refund',
+  ),
+  /** Answers the saved address as JSON text (order mode). */
+  AddressAddOrEditPage: declareRoute<AddressEditArgs, string>('page-address-add-or-edit'),
   LogisticsDetailPage: declareRoute<{
     readonly expresses: readonly OrderExpressEntity[];
     readonly receiverPhone: string | null;

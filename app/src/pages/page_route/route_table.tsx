@@ -94,6 +94,8 @@ const DeviceUseDaysDialog = areaPage(loadAssistant, (area) => area.DeviceUseDays
 const DeviceReturnDialog = areaPage(loadAssistant, (area) => area.DeviceReturnDialog);
 const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceReturnDetailPage);
 const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
+const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
+const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -487,7 +489,9 @@ const builders: PageBuilders = {
   SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
-  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
+  TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
+  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
   RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
