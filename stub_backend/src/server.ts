@@ -71,6 +71,7 @@ import { programmePageRoutes } from './routes/programme_page';
 import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
 import { backReminderRoutes } from './routes/back_reminders';
+import { doctorServiceRoutes } from './routes/doctor_services';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
@@ -214,6 +215,7 @@ const curatedRoutes: Route[] = [
   ...managementRoutes,
   ...programApplicationRoutes,
   ...backReminderRoutes,
+  ...doctorServiceRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,

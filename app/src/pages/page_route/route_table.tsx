@@ -285,6 +285,8 @@ const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadDoctorServices = () => import('../doctor_services');
+const ServiceSetupPage = areaPage(loadDoctorServices, (area) => area.ServiceSetupPage);
 const loadBackReminder = () => import('../back_reminder');
 const ReturnHospitalReminderListPage = areaPage(
   loadBackReminder,
@@ -397,7 +399,7 @@ const builders: PageBuilders = {
   MyAssetsPage: placeholder('MyAssetsPage'),
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
   kMyQRCardPage: placeholder('kMyQRCardPage'),
-  ServiceSetupPage: placeholder('ServiceSetupPage'),
+  ServiceSetupPage: () => <ServiceSetupPage />,
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,

@@ -1,0 +1,91 @@
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { signedInDoctor, startOwnStandIn } from './browser';
+import { checkLook } from './screen_check';
+
+// Prices are saved here: a stand-in of its own.
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startOwnStandIn();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
+async function look(page: Page, name: string): Promise<void> {
+  await poll(() => page.getByTestId('toast').count()).toBe(0);
+  await page.evaluate(() => document.fonts.ready);
+  const found: string[] = [];
+  for (const scale of [1.4, 1.2]) {
+    const problems = await checkLook(page, scale);
+    for (const line of [...problems.fixedSizes, ...problems.overflows, ...problems.pictures])
+      found.push(`${name} at ${scale}: ${line}`);
+  }
+  expect(found).toEqual([]);
+  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'detached' });
+}
+
+async function openSetup(page: Page): Promise<Locator> {
+  await page.evaluate(() => window.__zorvTestPages!.openRoute('ServiceSetupPage'));
+  const setup = page.getByTestId('page-service-setup').last();
+  await setup.getByTestId('service-setup').waitFor();
+  return setup;
+}
+
+const price = (setup: Locator, testId: string): Locator => setup.getByTestId(testId);
+const gone = (page: Page) => poll(() => page.getByTestId('page-service-setup').count()).toBe(0);
+
+describe('the service settings', { timeout: 150_000 }, () => {
+  it('refuses a discount above the price, saves, reads back, and asks before a change is lost', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    try {
+      let setup = await openSetup(page);
+      await setup.getByText('是否开启在线服务', { exact: true }).waitFor();
+      await poll(() => price(setup, 'service-discount').inputValue()).toBe('20.00');
+      expect(await price(setup, 'service-regular').inputValue()).toBe('30.00');
+      await look(page, 'service_setup');
+
+      await price(setup, 'service-discount').fill('50');
+      await price(setup, 'service-regular').fill('40');
+      await setup.getByText('保存', { exact: true }).click();
+      await toast(page, '限时优惠必须小于等于原价');
+      await price(setup, 'service-discount').fill('40');
+      await price(setup, 'service-regular').fill('50');
+      await setup.getByText('保存', { exact: true }).click();
+      await page.getByText('保存成功', { exact: true }).first().waitFor();
+      await gone(page);
+
+      setup = await openSetup(page);
+      await poll(() => price(setup, 'service-discount').inputValue()).toBe('40.00');
+      expect(await price(setup, 'service-regular').inputValue()).toBe('50.00');
+      await price(setup, 'service-regular').fill('50');
+      await setup.getByTestId('app-bar-back').click();
+      await gone(page);
+
+      setup = await openSetup(page);
+      await poll(() => price(setup, 'service-regular').inputValue()).toBe('50.00');
+      // A fifth whole digit empties the input.
+      await price(setup, 'service-regular').fill('12345');
+      expect(await price(setup, 'service-regular').inputValue()).toBe('');
+      await price(setup, 'service-regular').fill('49');
+      await setup.getByTestId('app-bar-back').click();
+      const ask = page.getByTestId('common-alert-dialog');
+      await ask.getByText('更改未保存，确定要退出吗？').waitFor();
+      await ask.getByText('确定', { exact: true }).click();
+      await gone(page);
+    } finally {
+      await session.close();
+    }
+  });
+});
