@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { signedInDoctor, startOwnStandIn } from './browser';
 import { checkLook } from './screen_check';
+import { pickColumn } from './wheel';
 
 // Prices are saved here: a stand-in of its own.
 let backend: StubBackend;
@@ -84,6 +85,36 @@ describe('the service settings', { timeout: 150_000 }, () => {
       await ask.getByText('更改未保存，确定要退出吗？').waitFor();
       await ask.getByText('确定', { exact: true }).click();
       await gone(page);
+    } finally {
+      await session.close();
+    }
+  });
+  it("the assets: this year's figures, then 2024's months with their totals", async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    try {
+      await page.evaluate(() => window.__zorvTestPages!.openRoute('MyAssetsPage'));
+      const assets = page.getByTestId('page-my-assets').last();
+      await poll(() => assets.getByTestId('asset-total').textContent()).toBe('￥13.35元');
+      expect(await assets.getByTestId('asset-prescript').textContent()).toBe('12.35元');
+      expect(await assets.getByTestId('asset-consult').textContent()).toBe('1.01元');
+      const thisYear = String(new Date().getFullYear());
+      expect(await assets.getByTestId('asset-year').textContent()).toBe(thisYear);
+      await assets.getByTestId('asset-year').click();
+      await pickColumn(page, '2024');
+      await poll(() => assets.getByTestId('asset-total').textContent()).toBe('￥1200.63元');
+      expect(await assets.getByTestId('asset-year').textContent()).toBe('2024');
+      const november = assets.getByTestId('asset-charge').first();
+      expect(await november.getByTestId('asset-month').textContent()).toBe('2024年11月');
+      expect(await november.getByTestId('asset-month-total').textContent()).toBe('合计：0.13元');
+      // The name may break at any character: zero-width spaces stand between them.
+      expect((await november.textContent())?.replaceAll('\u200b', '')).toBe(
+        '2024年11月咨询费-就诊号JZ20241100012024-11-05 09:300.13元合计：0.13元',
+      );
+      expect(await assets.getByTestId('asset-month-total').allTextContents()).toEqual([
+        '合计：0.13元',
+        '合计：1200.50元',
+      ]);
+      await look(page, 'my_assets');
     } finally {
       await session.close();
     }

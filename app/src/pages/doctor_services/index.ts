@@ -1,3 +1,5 @@
 // The clinician's service price, payout card and earnings. One chunk.
 export { ServiceSetupPage } from './service_setup_page';
 export { ServiceSetupPageVM, PriceInputFormatter, priceOf } from './service_setup_vm';
+export { MyAssetsPage } from './my_assets_page';
+export { MyAssetsPageVM, assetYears, chargeItemsOf, moneyText } from './my_assets_vm';

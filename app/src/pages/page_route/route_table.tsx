@@ -287,6 +287,7 @@ const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDet
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
 const loadDoctorServices = () => import('../doctor_services');
 const ServiceSetupPage = areaPage(loadDoctorServices, (area) => area.ServiceSetupPage);
+const MyAssetsPage = areaPage(loadDoctorServices, (area) => area.MyAssetsPage);
 const loadBackReminder = () => import('../back_reminder');
 const ReturnHospitalReminderListPage = areaPage(
   loadBackReminder,
@@ -396,7 +397,7 @@ const builders: PageBuilders = {
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
   DoctorPerformTreatmentRecordPage: () => <DoctorPerformTreatmentRecordPage />,
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
-  MyAssetsPage: placeholder('MyAssetsPage'),
+  MyAssetsPage: () => <MyAssetsPage />,
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
   kMyQRCardPage: placeholder('kMyQRCardPage'),
   ServiceSetupPage: () => <ServiceSetupPage />,
