@@ -19,6 +19,13 @@ import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/pas
 import type { EvaluateGaugeDetailEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
 import type { ReminderDetailArgs } from '../back_reminder/reminder_detail_vm';
+import type {
+  ExchangeDoctorDetailArgs,
+  SelectDoctorArgs,
+  SelectDoctorResult,
+  TechnicalExchangeSelectingArgs,
+  TechnicalExchangeSelectingResult,
+} from '../technical_exchange/technical_exchange_args';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -508,9 +515,15 @@ export const routes = defineRoutes({
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',
   ),
-  TechnicalExchangeSelectingPage: declareRoute<{ readonly consultId: string; readonly step: 'hospital' }>(
-    'page-technical-exchange-selecting',
+  TechnicalExchangeSelectingPage: declareRoute<
+    TechnicalExchangeSelectingArgs,
+    TechnicalExchangeSelectingResult
+  >('page-technical-exchange-selecting'),
+  SelectDoctorPage: declareRoute<SelectDoctorArgs, SelectDoctorResult>('page-select-doctor'),
+  TechnicalExchangeDoctorDetailPage: declareRoute<ExchangeDoctorDetailArgs>(
+    'page-technical-exchange-doctor-detail',
   ),
+  TechnicalExchangeReleasePage: declareRoute('page-technical-exchange-release'),
 
   // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.
   ImageEditorPage: declareRoute<ImageEditorArgs, string | null>('page-image-editor'),

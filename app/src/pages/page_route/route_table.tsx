@@ -49,6 +49,20 @@ const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage
 const MissionReadListPage = areaPage(loadMission, (area) => area.MissionReadListPage);
 const SelectMissionsPage = areaPage(loadMission, (area) => area.SelectMissionsRoutePage);
 const SelectedMissionListPage = areaPage(loadMission, (area) => area.SelectedMissionListPage);
+const loadTechnicalExchange = () => import('../technical_exchange');
+const TechnicalExchangeSelectingPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeSelectingPage,
+);
+const SelectDoctorPage = areaPage(loadTechnicalExchange, (area) => area.SelectDoctorPage);
+const TechnicalExchangeDoctorDetailPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeDoctorDetailPage,
+);
+const TechnicalExchangeReleasePage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeReleasePage,
+);
 const loadFollowUp = () => import('../follow_up');
 const FollowUpItemSelector = areaPage(loadFollowUp, (area) => area.FollowUpItemSelector);
 const FollowUpItemDetailPage = areaPage(loadFollowUp, (area) => area.FollowUpItemDetailPage);
@@ -472,7 +486,10 @@ const builders: PageBuilders = {
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
   PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
-  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
+  TechnicalExchangeSelectingPage: (args) => <TechnicalExchangeSelectingPage {...args} />,
+  SelectDoctorPage: (args) => <SelectDoctorPage {...args} />,
+  TechnicalExchangeDoctorDetailPage: (args) => <TechnicalExchangeDoctorDetailPage {...args} />,
+  TechnicalExchangeReleasePage: () => <TechnicalExchangeReleasePage />,
   PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
