@@ -119,4 +119,47 @@ describe('the service settings', { timeout: 150_000 }, () => {
       await session.close();
     }
   });
+  it('the bank card: a typed number is recognised, the place and branch chosen, saved, and reopened to edit', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    try {
+      const open = async (title: string): Promise<Locator> => {
+        await page.evaluate(() => window.__zorvTestPages!.openRoute('AddOrEditBankCardPage'));
+        const card = page.getByTestId('page-add-or-edit-bank-card').last();
+        await card.getByText(title, { exact: true }).waitFor();
+        return card;
+      };
+      const option = (text: string) =>
+        page.getByTestId('select-option-row').getByText(text, { exact: true }).first();
+      let card = await open('添加银行卡');
+      await card.getByTestId('bank-card-number').fill('6222021234567890123');
+      await card.getByTestId('bank-card-place').click();
+      await option('浙江省').click();
+      await option('杭州市').click();
+      await poll(() => card.getByTestId('bank-card-place').textContent()).toBe('开户地*浙江省杭州市');
+      expect(await card.getByTestId('bank-card-bank').textContent()).toBe('中国工商银行');
+      await card.getByTestId('bank-card-branch').click();
+      await page.getByTestId('select-option-search').locator('input').fill('滨江');
+      await option('中国工商银行杭州滨江支行').click();
+      await poll(() => card.getByTestId('bank-card-branch').textContent()).toBe(
+        '开户行*中国工商银行杭州滨江支行',
+      );
+      await look(page, 'bank_card');
+      await card.getByText('保存', { exact: true }).click();
+      await page.getByText('保存成功', { exact: true }).first().waitFor();
+      await poll(() => page.getByTestId('page-add-or-edit-bank-card').count()).toBe(0);
+
+      card = await open('编辑银行卡');
+      await poll(() => card.getByTestId('bank-card-number').inputValue()).toBe('6222021234567890123');
+      expect(await card.getByTestId('bank-card-branch').textContent()).toBe(
+        '开户行*中国工商银行杭州滨江支行',
+      );
+      await card.getByTestId('app-bar-back').click();
+      const ask = page.getByTestId('common-alert-dialog');
+      await ask.getByText('更改未保存，确定要退出吗？').waitFor();
+      await ask.getByText('确定', { exact: true }).click();
+      await poll(() => page.getByTestId('page-add-or-edit-bank-card').count()).toBe(0);
+    } finally {
+      await session.close();
+    }
+  });
 });

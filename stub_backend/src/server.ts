@@ -72,6 +72,7 @@ import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
 import { backReminderRoutes } from './routes/back_reminders';
 import { doctorServiceRoutes } from './routes/doctor_services';
+import { bankCardRoutes } from './routes/bank_cards';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
@@ -216,6 +217,7 @@ const curatedRoutes: Route[] = [
   ...programApplicationRoutes,
   ...backReminderRoutes,
   ...doctorServiceRoutes,
+  ...bankCardRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,

@@ -302,6 +302,7 @@ const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.Follo
 const loadDoctorServices = () => import('../doctor_services');
 const ServiceSetupPage = areaPage(loadDoctorServices, (area) => area.ServiceSetupPage);
 const MyAssetsPage = areaPage(loadDoctorServices, (area) => area.MyAssetsPage);
+const AddOrEditBankCardPage = areaPage(loadDoctorServices, (area) => area.AddOrEditBankCardPage);
 const loadBackReminder = () => import('../back_reminder');
 const ReturnHospitalReminderListPage = areaPage(
   loadBackReminder,
@@ -410,7 +411,7 @@ const builders: PageBuilders = {
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
   DoctorPerformTreatmentRecordPage: () => <DoctorPerformTreatmentRecordPage />,
-  AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
+  AddOrEditBankCardPage: () => <AddOrEditBankCardPage />,
   MyAssetsPage: () => <MyAssetsPage />,
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
   kMyQRCardPage: placeholder('kMyQRCardPage'),
