@@ -143,7 +143,6 @@ describe('the service settings', { timeout: 150_000 }, () => {
       await poll(() => card.getByTestId('bank-card-branch').textContent()).toBe(
         '开户行*中国工商银行杭州滨江支行',
       );
-      await look(page, 'bank_card');
       await card.getByText('保存', { exact: true }).click();
       await page.getByText('保存成功', { exact: true }).first().waitFor();
       await poll(() => page.getByTestId('page-add-or-edit-bank-card').count()).toBe(0);
@@ -153,6 +152,7 @@ describe('the service settings', { timeout: 150_000 }, () => {
       expect(await card.getByTestId('bank-card-branch').textContent()).toBe(
         '开户行*中国工商银行杭州滨江支行',
       );
+      await look(page, 'bank_card');
       await card.getByTestId('app-bar-back').click();
       const ask = page.getByTestId('common-alert-dialog');
       await ask.getByText('更改未保存，确定要退出吗？').waitFor();
