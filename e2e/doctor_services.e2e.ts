@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { signedInDoctor, startOwnStandIn } from './browser';
-import { checkLook } from './screen_check';
+import { expectFinishedLook } from './screen_check';
 import { pickColumn } from './wheel';
 
 // Prices are saved here: a stand-in of its own.
@@ -21,15 +21,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_
 
 async function look(page: Page, name: string): Promise<void> {
   await poll(() => page.getByTestId('toast').count()).toBe(0);
-  await page.evaluate(() => document.fonts.ready);
-  const found: string[] = [];
-  for (const scale of [1.4, 1.2]) {
-    const problems = await checkLook(page, scale);
-    for (const line of [...problems.fixedSizes, ...problems.overflows, ...problems.pictures])
-      found.push(`${name} at ${scale}: ${line}`);
-  }
-  expect(found).toEqual([]);
-  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+  await expectFinishedLook(page, name, SCREENS);
 }
 
 async function toast(page: Page, text: string): Promise<void> {
