@@ -28,6 +28,7 @@ import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
+import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
 import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -71,6 +72,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
+  adviceAdjustment: () => <AdviceAdjustmentTestPage />,
   technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
