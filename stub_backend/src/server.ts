@@ -71,6 +71,8 @@ import { programmePageRoutes } from './routes/programme_page';
 import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
 import { backReminderRoutes } from './routes/back_reminders';
+import { doctorServiceRoutes } from './routes/doctor_services';
+import { bankCardRoutes } from './routes/bank_cards';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
@@ -222,6 +224,8 @@ const curatedRoutes: Route[] = [
   ...managementRoutes,
   ...programApplicationRoutes,
   ...backReminderRoutes,
+  ...doctorServiceRoutes,
+  ...bankCardRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,

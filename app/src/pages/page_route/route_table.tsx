@@ -326,6 +326,10 @@ const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisi
 const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadDoctorServices = () => import('../doctor_services');
+const ServiceSetupPage = areaPage(loadDoctorServices, (area) => area.ServiceSetupPage);
+const MyAssetsPage = areaPage(loadDoctorServices, (area) => area.MyAssetsPage);
+const AddOrEditBankCardPage = areaPage(loadDoctorServices, (area) => area.AddOrEditBankCardPage);
 const loadBackReminder = () => import('../back_reminder');
 const ReturnHospitalReminderListPage = areaPage(
   loadBackReminder,
@@ -434,11 +438,11 @@ const builders: PageBuilders = {
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
   DoctorPerformTreatmentRecordPage: () => <DoctorPerformTreatmentRecordPage />,
-  AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
-  MyAssetsPage: placeholder('MyAssetsPage'),
+  AddOrEditBankCardPage: () => <AddOrEditBankCardPage />,
+  MyAssetsPage: () => <MyAssetsPage />,
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
   kMyQRCardPage: placeholder('kMyQRCardPage'),
-  ServiceSetupPage: placeholder('ServiceSetupPage'),
+  ServiceSetupPage: () => <ServiceSetupPage />,
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
