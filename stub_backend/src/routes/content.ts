@@ -22,6 +22,7 @@ import { dictionaryItems } from './dictionary';
 import { linkMissions, manyMissions } from '../mission_demo';
 import { demoIds } from '../demo_ids';
 import { Refusal } from '../route_helpers';
+import { privateActionsDemo } from '../private_actions_demo';
 
 type Row = Record<string, unknown>;
 
@@ -66,9 +67,12 @@ interface ContentState {
   phrases: Row[];
 }
 
-const stateOf = perServer((): ContentState => {
+const stateOf = perServer((state): ContentState => {
   const fresh = readCatalogue();
-  return { actions: fresh.actions, phrases: fresh.phrases };
+  return {
+    actions: [...fresh.actions, ...privateActionsDemo(state.now(), state.publicUrl)],
+    phrases: fresh.phrases,
+  };
 });
 
 /** Puts an action at the head of the shared library (test controls). */
