@@ -97,8 +97,14 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
     buildShowValueText: (value) => value?.name,
     hint: '请选择一种模式进行资料上传',
   });
-  readonly imagesField = new OptionValidateField<SelectedUploadFile[]>({ fieldName: '图片', isRequire: true });
-  readonly videosField = new OptionValidateField<SelectedUploadFile[]>({ fieldName: '视频', isRequire: true });
+  readonly imagesField = new OptionValidateField<SelectedUploadFile[]>({
+    fieldName: '图片',
+    isRequire: true,
+  });
+  readonly videosField = new OptionValidateField<SelectedUploadFile[]>({
+    fieldName: '视频',
+    isRequire: true,
+  });
   readonly notesField = new TextValidateField({ fieldName: '注意事项' });
   videoCoverUrl: string | null = null;
   /**
@@ -206,7 +212,9 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
       this.isVideo ? this.videosField : this.imagesField,
       this.notesField,
     ]);
-    return field === undefined ? new APIResult({ success: true, data: null }) : new APIResult({ success: false, msg: field.warnText });
+    return field === undefined
+      ? new APIResult({ success: true, data: null })
+      : new APIResult({ success: false, msg: field.warnText });
   }
 
   /** The action as sent, or a failure when a picture did not upload. */
@@ -220,9 +228,7 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
     const urls = files.map((file) => file.uploadedUrl);
     const added = idsOf(this.diseaseField.rawValue);
     const diseases =
-      this.unloadedDiseaseIds === null
-        ? added
-        : [...new Set([...this.unloadedDiseaseIds, ...(added ?? [])])];
+      this.unloadedDiseaseIds === null ? added : [...new Set([...this.unloadedDiseaseIds, ...(added ?? [])])];
     const action = new TrainingPlanActionEntity({
       type: 0,
       useScope: 1,
