@@ -23,6 +23,16 @@ const EvaluationPlanHistoryListPage = areaPage(loadAssessment, (area) => area.Ev
 const EvaluationPlanDetailPage = areaPage(loadAssessment, (area) => area.EvaluationPlanDetailPage);
 const EvaluationPlanReportPage = areaPage(loadAssessment, (area) => area.EvaluationPlanReportPage);
 const loadMission = () => import('../mission');
+const loadResourceLibrary = () => import('../resource_library');
+const MedicalResourceLibraryEntryPage = areaPage(
+  loadResourceLibrary,
+  (area) => area.MedicalResourceLibraryEntryPage,
+);
+const RejectedPrivateActionsPage = areaPage(loadResourceLibrary, (area) => area.RejectedPrivateActionsPage);
+const PrivateActionAddingOrEditingPage = areaPage(
+  loadResourceLibrary,
+  (area) => area.PrivateActionAddingOrEditingPage,
+);
 const loadCommunityTreatment = () => import('../community_treatment');
 const PerformTreatmentPage = areaPage(loadCommunityTreatment, (area) => area.PerformTreatmentPage);
 const DeviceOperationPage = areaPage(loadCommunityTreatment, (area) => area.DeviceOperationPage);
@@ -413,7 +423,8 @@ const builders: PageBuilders = {
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
-  MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
+  MedicalResourceLibraryEntryPage: () => <MedicalResourceLibraryEntryPage />,
+  RejectedPrivateActionsPage: () => <RejectedPrivateActionsPage />,
   EvaluationPlanHistoryListPage: () => <EvaluationPlanHistoryListPage />,
   MissionListPage: (args) => <MissionListPage {...args} />,
   MissionDetailPage: (args) => <MissionDetailPage {...args} />,
@@ -486,7 +497,7 @@ const builders: PageBuilders = {
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
   ActionListPage: (args) => <ActionListPage {...args} />,
   MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
-  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
+  PrivateActionAddingOrEditingPage: (args) => <PrivateActionAddingOrEditingPage {...args} />,
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,

@@ -83,6 +83,7 @@ function editor(
       ...media,
     },
   });
+  vm.init();
   return { vm, page, broadcasts };
 }
 

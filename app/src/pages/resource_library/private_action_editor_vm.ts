@@ -15,7 +15,6 @@ import { VM } from '../../modules/vm';
 import type { PickedMedia } from '../../sdk/media_picker';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
-import { DictionaryDataType } from '../dictionary/dictionary_data_list_page_vm';
 import type {
   PrivateActionAddingOrEditingArgs,
   PrivateActionOperationType,
@@ -120,6 +119,16 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
     if (action !== null) this.fill(action);
   }
 
+  /** The dictionary look-ups of the edited action's categories and diseases, side by side. */
+  init(): void {
+    const action = this.action;
+    if (action === null) return;
+    void this.lookUp(action.dysfunction ?? [], this.categoryField);
+    void this.lookUp(this.unloadedDiseaseIds ?? [], this.diseaseField).then((loaded) => {
+      if (loaded) this.unloadedDiseaseIds = null;
+    });
+  }
+
   get args(): PrivateActionAddingOrEditingArgs {
     return this.deps.args;
   }
@@ -160,12 +169,7 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
         this.imagesField.rawValue = files;
       }
     }
-    const diseaseIds = (action.diseaseDicts ?? []).flatMap((id) => (id == null ? [] : [id]));
-    this.unloadedDiseaseIds = diseaseIds;
-    void this.lookUp(action.dysfunction ?? [], this.categoryField);
-    void this.lookUp(diseaseIds, this.diseaseField).then((loaded) => {
-      if (loaded) this.unloadedDiseaseIds = null;
-    });
+    this.unloadedDiseaseIds = (action.diseaseDicts ?? []).flatMap((id) => (id == null ? [] : [id]));
   }
 
   /** The dictionary entries of `ids`, all asked at once; a failure leaves the field unset. */
@@ -357,6 +361,7 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
 
   async pickDisease(): Promise<void> {
     this.deps.page.dismissKeyboard();
+    const { DictionaryDataType } = await import('../dictionary/dictionary_data_list_page_vm');
     const entry = await this.deps.page.push(routes.DictionaryDataListPage, {
       type: DictionaryDataType.disease,
     });
