@@ -250,6 +250,8 @@ async function createActionUnit(ctx: UserRouteContext): Promise<void> {
   if (name === null) throw new RequestError(400, '缺少参数 Name');
   const id = randomUUID();
   stateOf(ctx.state).actions.push({
+    // A new unit is listed at once, as the service enables what it stores.
+    Enable: true,
     ...body,
     Id: id,
     ContentId: id,
