@@ -4,7 +4,6 @@ import { apiOf } from 'zorv_api_sdk/base';
 import { ContentApi } from 'zorv_api_sdk/content_api';
 import { ActionMediaEntity } from 'zorv_api_sdk/content_api';
 import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api';
-import { UploadOptionParamsEntity, VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { SelectedUploadFile } from '../../common/selected_upload_file';
@@ -14,6 +13,7 @@ import { privateActionsUpdated } from '../../modules/training/action_events';
 import { VM } from '../../modules/vm';
 import type { PickedMedia } from '../../sdk/media_picker';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { uploadActionMedia, type ActionMediaSource } from './private_action_upload';
 import { routes } from '../page_route/app_routes';
 import type {
   PrivateActionAddingOrEditingArgs,
@@ -64,8 +64,6 @@ export interface PrivateActionEditorDeps {
   /** The next turn of the event loop (tests may run it at once). */
   readonly later?: (run: () => void) => void;
 }
-
-type Upload = { readonly path: string } | { readonly bytes: Uint8Array };
 
 const idsOf = (entries: readonly DataDictEntity[] | undefined): string[] | undefined =>
   entries?.map((entry) => entry.id ?? '');
@@ -406,24 +404,19 @@ export class PrivateActionAddingOrEditingPageVM extends VM {
     this.addMediaWithUrl(videoUrl);
   }
 
-  /** One file or picture to the object storage, streamed from the file; its address, or null. */
-  async uploadMedia(source: Upload): Promise<string | null> {
+  /** One video or cover to the object storage behind the loading overlay; its address, or null. */
+  async uploadMedia(source: ActionMediaSource): Promise<string | null> {
     const { page } = this.deps;
     page.showLoading();
+    let url: string | null = null;
     try {
-      const api = new VeradorizuZevuzEzuzEri(this.deps.storageClient());
-      const option = new UploadOptionParamsEntity({ videoSnapshotEnabled: false });
-      const result =
-        'path' in source
-          ? await api.uploadFile(source.path, { option })
-          : await api.uploadFile(null, { fileData: source.bytes, option });
-      if (result.success && result.data) return result.data.fileUrl;
+      url = await uploadActionMedia(this.deps.storageClient(), source);
     } catch {
-      // Reported below like a refused upload.
+      // No storage client: signed out meanwhile.
     } finally {
       page.dismissLoading();
     }
-    page.showToast('上传失败');
-    return null;
+    if (url === null) page.showToast('上传失败');
+    return url;
   }
 }
