@@ -463,6 +463,8 @@ export const routes = defineRoutes({
   LogisticsDetailPage: declareRoute<{
     readonly expresses: readonly OrderExpressEntity[];
     readonly receiverPhone: string | null;
+    /** 0 the delivery parcels, 1 the return parcels. */
+    readonly expressType: number;
   }>('page-logistics-detail'),
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(

@@ -83,6 +83,9 @@ const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingC
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
+const loadAssistant = () => import('../assistant');
+const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
+const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -405,7 +408,7 @@ const builders: PageBuilders = {
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
-  TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
+  TreatmentOrderManagerTabPage: () => <TreatmentOrderManagerTabPage />,
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
@@ -444,7 +447,7 @@ const builders: PageBuilders = {
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
-  LogisticsDetailPage: placeholder('LogisticsDetailPage'),
+  LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
