@@ -21,6 +21,7 @@ const PICTURE = Buffer.from(
 
 let dir: string;
 let bigVideo: string;
+let smallVideo: string;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'resource-library-'));
@@ -39,6 +40,19 @@ beforeAll(() => {
     bigVideo,
   ]);
   truncateSync(bigVideo, 209_715_201);
+  smallVideo = join(dir, 'small.webm');
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=orange:s=64x48:d=1',
+    '-c:v',
+    'libvpx',
+    '-y',
+    smallVideo,
+  ]);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -244,6 +258,53 @@ describe('the medical resource library', { timeout: 180_000 }, () => {
       await page.mouse.wheel(0, 400);
       return added.count();
     }).toBe(1);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('uploads a picked video with a cover drawn from its first frame, and sends both', async () => {
+    backend = await startOwnStandIn();
+    const { session, page } = await signedInDoctor(backend.url);
+    phone = session;
+    const library = await openLibrary(page);
+    await library.getByText('私有资源库', { exact: true }).click();
+    await library.getByTestId('private-action-add').click();
+    const editor = screen(page, 'PrivateActionAddingOrEditingPage');
+    await editor.getByTestId('action-media-type').click();
+    await pickWheel(page, '视频');
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/oss/Upload')) uploads.push(request.url());
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('media-add').click();
+    await page.getByText('从相册中选择', { exact: true }).click();
+    await (await chooser).setFiles(smallVideo);
+    const tile = editor.getByTestId('media-tile');
+    await tile.waitFor();
+    expect(uploads).toHaveLength(2);
+    expect(await editor.getByTestId('media-add').count()).toBe(0);
+    await editor.getByTestId('action-name').locator('input').fill('视频动作');
+    await editor.getByTestId('action-freq').click();
+    await pickWheel(page, '1次');
+    await editor.getByTestId('action-categories-add').click();
+    const categories = screen(page, 'TrainingCategoriesPage');
+    await categories.getByTestId('dict-picker-search-input').fill('疼痛');
+    await categories
+      .getByTestId('dict-entry-name')
+      .filter({ hasText: /^疼痛$/ })
+      .click();
+    await categories.waitFor({ state: 'detached' });
+    const created = page.waitForRequest((request) => request.url().endsWith('/CreateActionUnit'));
+    await editor.getByText('保存', { exact: true }).click();
+    const body = JSON.parse((await created).postData() ?? '{}') as Record<string, unknown>;
+    const media = body['Media'] as { Url: string }[];
+    expect(body).toMatchObject({ MediaType: 0, Dysfunction: ['dys-05'] });
+    expect(media).toHaveLength(1);
+    expect(body['ActionUnitImgURL']).toMatch(/\/oss\/files\/.+\.png$/);
+    expect(media[0].Url).toMatch(/\/oss\/files\/.+\.webm$/);
+    const cover = await (await fetch(String(body['ActionUnitImgURL']))).arrayBuffer();
+    expect([...new Uint8Array(cover).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    await toast(page, '资料已上传，等待平台审核');
     expect(session.errors).toEqual([]);
   });
 });
