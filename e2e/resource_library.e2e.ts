@@ -23,36 +23,20 @@ let dir: string;
 let bigVideo: string;
 let smallVideo: string;
 
+/** A one-second VP8 clip of one colour (Chromium decodes it without proprietary codecs). */
+function clip(name: string, colour: string): string {
+  const path = join(dir, name);
+  const source = `color=c=${colour}:s=64x48:d=1`;
+  execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', source, '-c:v', 'libvpx', '-y', path]);
+  return path;
+}
+
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'resource-library-'));
-  // A real one-second clip, padded past the limit: the album reads its duration, the editor its size.
-  bigVideo = join(dir, 'big.webm');
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=teal:s=64x48:d=1',
-    '-c:v',
-    'libvpx',
-    '-y',
-    bigVideo,
-  ]);
+  // A real clip padded past the limit: the album reads its duration, the editor its size.
+  bigVideo = clip('big.webm', 'teal');
   truncateSync(bigVideo, 209_715_201);
-  smallVideo = join(dir, 'small.webm');
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=orange:s=64x48:d=1',
-    '-c:v',
-    'libvpx',
-    '-y',
-    smallVideo,
-  ]);
+  smallVideo = clip('small.webm', 'orange');
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
