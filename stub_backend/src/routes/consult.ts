@@ -26,7 +26,11 @@ import {
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
-import { manyFollowUpTemplates, zhaoFollowUpPlans } from '../follow_up_demo';
+import {
+  demoOrganizationFollowUpTemplates,
+  manyFollowUpTemplates,
+  zhaoFollowUpPlans,
+} from '../follow_up_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { imStoreOf } from './im';
@@ -88,7 +92,7 @@ function loadState(
     ...(prescriptionStates ? prescriptionStateConsultations() : []),
   );
   read['followUps'].push(...zhaoFollowUpPlans());
-  read['followUpTemplates'].push(...manyFollowUpTemplates());
+  read['followUpTemplates'].push(...manyFollowUpTemplates(), ...demoOrganizationFollowUpTemplates());
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>
@@ -437,6 +441,8 @@ const consultRoutes: Route[] = [
 
 // ---- technical exchanges
 
+const SUPERVISOR_ASSISTANCE_INSERT = 'SupervisorAssistance_Insert_signalr';
+
 const exchangeRoutes: Route[] = [
   routeOf(
     ConsultOfConsultApi,
@@ -520,9 +526,11 @@ const exchangeRoutes: Route[] = [
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
       ownUser(ctx, requireKey(body, 'ApplyUserId'));
-      requireKey(body, 'SupervisorUserId');
+      const invitee = requireKey(body, 'SupervisorUserId');
       const id = randomUUID();
       consult.exchanges.push({ ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) });
+      // The colleague asked hears of it at once (the home badge of waiting exchanges).
+      ctx.state.hub.push(invitee, SUPERVISOR_ASSISTANCE_INSERT, [{ Id: id }]);
       return id;
     }),
   ),

@@ -16,8 +16,16 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
-import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+import type { EvaluateGaugeDetailEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
+import type { ReminderDetailArgs } from '../back_reminder/reminder_detail_vm';
+import type {
+  ExchangeDoctorDetailArgs,
+  SelectDoctorArgs,
+  SelectDoctorResult,
+  TechnicalExchangeSelectingArgs,
+  TechnicalExchangeSelectingResult,
+} from '../technical_exchange/technical_exchange_args';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -358,15 +366,18 @@ export const routes = defineRoutes({
   ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
     'page-return-hospital-reminder-list',
   ),
+  ReturnHospitalReminderDetailPage: declareRoute<ReminderDetailArgs>('page-return-hospital-reminder-detail'),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
   FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
   FollowUpTemplateListPage: declareRoute<{ readonly orgId: string }, FollowUpTemplateEntity>(
     'page-follow-up-template-list',
   ),
-  FollowUpAddingPage: declareRoute<
-    { readonly patientId: string; readonly orgId: string; readonly orgName: string },
-    boolean
-  >('page-follow-up-adding'),
+  FollowUpAddingPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+    readonly template?: FollowUpTemplateEntity | null;
+  }>('page-follow-up-adding'),
   TrainingReportListPage: declareRoute<{
     readonly userId: string;
     readonly phone: string | null;
@@ -387,7 +398,10 @@ export const routes = defineRoutes({
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
-  FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  FollowUpItemSelector: declareRoute<
+    FollowUpItemSelectorArgs,
+    readonly (EvaluateGaugeDetailEntity | RecoveryMissionEntity)[]
+  >('page-follow-up-item-selector'),
   FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
   PatientSelector: declareRoute('page-follow-up-patient-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),
@@ -502,9 +516,15 @@ export const routes = defineRoutes({
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',
   ),
-  TechnicalExchangeSelectingPage: declareRoute<{ readonly consultId: string; readonly step: 'hospital' }>(
-    'page-technical-exchange-selecting',
+  TechnicalExchangeSelectingPage: declareRoute<
+    TechnicalExchangeSelectingArgs,
+    TechnicalExchangeSelectingResult
+  >('page-technical-exchange-selecting'),
+  SelectDoctorPage: declareRoute<SelectDoctorArgs, SelectDoctorResult>('page-select-doctor'),
+  TechnicalExchangeDoctorDetailPage: declareRoute<ExchangeDoctorDetailArgs>(
+    'page-technical-exchange-doctor-detail',
   ),
+  TechnicalExchangeReleasePage: declareRoute('page-technical-exchange-release'),
 
   // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.
   ImageEditorPage: declareRoute<ImageEditorArgs, string | null>('page-image-editor'),

@@ -59,6 +59,20 @@ const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage
 const MissionReadListPage = areaPage(loadMission, (area) => area.MissionReadListPage);
 const SelectMissionsPage = areaPage(loadMission, (area) => area.SelectMissionsRoutePage);
 const SelectedMissionListPage = areaPage(loadMission, (area) => area.SelectedMissionListPage);
+const loadTechnicalExchange = () => import('../technical_exchange');
+const TechnicalExchangeSelectingPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeSelectingPage,
+);
+const SelectDoctorPage = areaPage(loadTechnicalExchange, (area) => area.SelectDoctorPage);
+const TechnicalExchangeDoctorDetailPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeDoctorDetailPage,
+);
+const TechnicalExchangeReleasePage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeReleasePage,
+);
 const loadFollowUp = () => import('../follow_up');
 const FollowUpItemSelector = areaPage(loadFollowUp, (area) => area.FollowUpItemSelector);
 const FollowUpItemDetailPage = areaPage(loadFollowUp, (area) => area.FollowUpItemDetailPage);
@@ -295,6 +309,17 @@ const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadBackReminder = () => import('../back_reminder');
+const ReturnHospitalReminderListPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderListPage,
+);
+const ReturnHospitalReminderDetailPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderDetailPage,
+);
+const FollowUpAddingPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpAddingPage);
+const FollowUpTaskPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTaskPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
@@ -469,16 +494,20 @@ const builders: PageBuilders = {
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
   PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
-  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
+  TechnicalExchangeSelectingPage: (args) => <TechnicalExchangeSelectingPage {...args} />,
+  SelectDoctorPage: (args) => <SelectDoctorPage {...args} />,
+  TechnicalExchangeDoctorDetailPage: (args) => <TechnicalExchangeDoctorDetailPage {...args} />,
+  TechnicalExchangeReleasePage: () => <TechnicalExchangeReleasePage />,
   PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
   PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
-  ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
+  ReturnHospitalReminderListPage: (args) => <ReturnHospitalReminderListPage {...args} />,
+  ReturnHospitalReminderDetailPage: (args) => <ReturnHospitalReminderDetailPage {...args} />,
   FollowUpListPage: (args) => <FollowUpListPage {...args} />,
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
-  FollowUpAddingPage: placeholder('FollowUpAddingPage'),
+  FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
@@ -528,7 +557,7 @@ const builders: PageBuilders = {
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
-  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,
   PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
   PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };

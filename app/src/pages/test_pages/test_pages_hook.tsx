@@ -27,6 +27,7 @@ import { AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
+import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -67,6 +68,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   assessments: () => <AssessmentTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
+  technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
 export interface ZorvTestPages {
@@ -76,6 +78,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Pushes a named route of the app with its arguments (a screen opened by a flow too long to walk here). */
+  openRouteWith(name: string, args: unknown): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
   /** Opens a past consultation's "病历详情", as the patient's record list will. */
@@ -110,6 +114,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openRouteWith(name, args) {
+      void navigator().push(name as 'FollowUpTaskPage', args as never);
     },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });
