@@ -107,7 +107,7 @@ describe('the medical resource library', { timeout: 180_000 }, () => {
     // The platform library: its three kinds, each kept while the others show.
     const platform = library.getByTestId('platform-library');
     await platform.getByText('桥式运动', { exact: true }).first().waitFor();
-    const firstList = await platform.getByTestId('resource-tab-view-0').elementHandle();
+    const firstList = await platform.getByTestId('tab-view-0').elementHandle();
     await platform.getByText('患教库', { exact: true }).click();
     await platform.getByTestId('mission-list-page').waitFor();
     await platform.getByText('量表库', { exact: true }).click();

@@ -3,6 +3,7 @@ import { CommonAppBar, CommonTabBar, CommonTabBar2, TabController } from 'qiv_ap
 import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
+import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import { usePage } from '../mixins';
 import { areaPage } from '../page_route/area_page';
 import { appTheme } from '../theme/app_theme';
@@ -32,17 +33,14 @@ const useTabIndex = (controller: TabController): number =>
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
 /**
- * Tab views that stay mounted once shown (rows and scroll position survive) and turn on a horizontal
- * swipe; antd-mobile's Swiper would mount every tab at once and fight the lists' own vertical drags.
+ * The kept-alive tab views, turned by a horizontal swipe; antd-mobile's Swiper would mount every tab at
+ * once and fight the lists' own vertical drags.
  */
 function SwipeTabViews(props: {
   readonly controller: TabController;
   readonly views: readonly (() => ReactNode)[];
 }): ReactElement {
   const { controller } = props;
-  const index = useTabIndex(controller);
-  const [shown] = useState(() => new Set<number>());
-  shown.add(index);
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
@@ -61,17 +59,12 @@ function SwipeTabViews(props: {
         controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
       }}
     >
-      {props.views.map((view, i) =>
-        shown.has(i) ? (
-          <div
-            key={i}
-            data-testid={`resource-tab-view-${i}`}
-            className={i === index ? styles.tabView : `${styles.tabView} ${styles.hidden}`}
-          >
-            {view()}
-          </div>
-        ) : null,
-      )}
+      <KeptAliveTabViews
+        controller={controller}
+        views={props.views}
+        className={styles.tabView}
+        hiddenClassName={styles.hidden}
+      />
     </div>
   );
 }
