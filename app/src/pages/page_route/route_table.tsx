@@ -286,10 +286,12 @@ const MedicalAdviceDayCountInputAlert = areaPage(
   loadPrescriptionRelease,
   (area) => area.MedicalAdviceDayCountInputAlert,
 );
-const MedicalAdviceAdjustmentPage = areaPage(
-  loadPrescriptionRelease,
-  (area) => area.MedicalAdviceAdjustmentStandInPage,
+const loadAdviceAdjustment = () => import('../online_consult/medical_advice_adjustment');
+const ActionMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ActionMedicalAdviceAdjustmentPage,
 );
+const SelectMissionsAdjustmentPage = areaPage(loadAdviceAdjustment, (area) => area.SelectMissionsAdjustmentPage);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -565,8 +567,13 @@ const builders: PageBuilders = {
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
-  // Until the parameter pages land: it hands the advice back with its total count.
-  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
+  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  ConsumableMedicalAdviceAdjustmentPage: placeholder('ConsumableMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
+  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  YNFSVRMedicalAdviceAdjustmentPage: placeholder('YNFSVRMedicalAdviceAdjustmentPage'),
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,

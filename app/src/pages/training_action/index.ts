@@ -5,5 +5,6 @@ export {
   ActionDetailPage,
   OneActionDetailView,
 } from './action_detail_views';
-export { ActionListPage, MedicalAdviceActionSelector } from './action_list_page';
+export { ActionListPage } from './action_list_page';
+export { MedicalAdviceActionSelector } from './medical_advice_action_selector';
 export { SelectableActionCell } from './selectable_action_cell';
