@@ -76,6 +76,8 @@ import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { respirationReportRoutes } from './routes/respiration_reports';
+import { visionScreeningRoutes } from './routes/vision_screenings';
+import { vrReportRoutes } from './routes/vr_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
@@ -204,6 +206,8 @@ const curatedRoutes: Route[] = [
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
   ...respirationReportRoutes,
+  ...visionScreeningRoutes,
+  ...vrReportRoutes,
   ...supplyRoutes,
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,

@@ -3,14 +3,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import {
-  EBrainApi,
   Express,
   GoodsClassify,
   IkidcareApi,
   JianDaoApi,
   OrderApiOrder,
   OrderApiUseraddress,
-  RudeDodApi,
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
@@ -224,30 +222,7 @@ const supplyRoutes: Route[] = [
     'getGoodsClassifyList',
     answered((_ctx, supply) => list(supply, 'goodsClasses')),
   ),
-  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts)
-  routeOf(
-    RudeDodApi,
-    'getRudeDodReport',
-    answered((ctx, supply) => {
-      const rows = list(supply, 'visionReports').filter((row) => row['IdCard'] === query(ctx, 'idCard'));
-      return { Data: rows, Total: rows.length };
-    }),
-  ),
-  routeOf(
-    RudeDodApi,
-    'getRudeDodReportById',
-    answered(
-      (ctx, supply) => list(supply, 'visionReports').find((row) => row['Id'] === query(ctx, 'id')) ?? null,
-    ),
-  ),
-  routeOf(
-    EBrainApi,
-    'getEBrainReportByUserId',
-    answered((ctx, supply) => {
-      const report = supply.demo['ebrainReport'] as Row;
-      return report['UserId'] === query(ctx, 'userId') ? report : null;
-    }),
-  ),
+  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts, the vision screenings' in vision_screenings.ts, the VR reports' in vr_reports.ts)
   routeOf(
     IkidcareApi,
     'getIkidcareReportPage',

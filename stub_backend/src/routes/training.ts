@@ -72,11 +72,7 @@ function loadState(start: number, publicUrl: string): TrainingState {
   const evaluations = placeDemoTimes(evaluationPlanDemo(), start, localTime);
   return {
     scales: [...demo['scales'], ...assessments.scales],
-    patientRecords: [
-      ...demo['patientRecords'],
-      ...assessments.patientRecords,
-      ...evaluations.patientRecords,
-    ],
+    patientRecords: [...demo['patientRecords'], ...assessments.patientRecords, ...evaluations.patientRecords],
     plans: [...demo['plans'], ...evaluations.plans],
     planSendings: evaluations.sendings,
     programmes: [

@@ -412,6 +412,15 @@ export const routes = defineRoutes({
     readonly phone: string;
     readonly idCardNo: string;
   }>('page-respiration-report-detail'),
+  ResuscitationVRReportPage: declareRoute<{ readonly userId: string }>('page-resuscitation-vr-report'),
+  VisionScreeningReportListPage: declareRoute<{ readonly idCardNo: string; readonly patientName: string }>(
+    'page-vision-screening-report-list',
+  ),
+  VisionScreeningReportPage: declareRoute<{
+    readonly reportId: string;
+    readonly idCardNo: string;
+    readonly patientName: string;
+  }>('page-vision-screening-report'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;

@@ -276,6 +276,13 @@ const ImageEditorPage = areaPage(
 const loadDeviceReports = () => import('../patient/report');
 const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
 const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
+const TrainingReportListPage = areaPage(loadDeviceReports, (area) => area.TrainingReportListPage);
+const ResuscitationVRReportPage = areaPage(loadDeviceReports, (area) => area.ResuscitationVRReportPage);
+const VisionScreeningReportListPage = areaPage(
+  loadDeviceReports,
+  (area) => area.VisionScreeningReportListPage,
+);
+const VisionScreeningReportPage = areaPage(loadDeviceReports, (area) => area.VisionScreeningReportPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -520,9 +527,12 @@ const builders: PageBuilders = {
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
   FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
-  TrainingReportListPage: placeholder('TrainingReportListPage'),
+  TrainingReportListPage: (args) => <TrainingReportListPage {...args} />,
   RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
   RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
+  ResuscitationVRReportPage: ({ userId }) => <ResuscitationVRReportPage userId={userId} />,
+  VisionScreeningReportListPage: (args) => <VisionScreeningReportListPage {...args} />,
+  VisionScreeningReportPage: (args) => <VisionScreeningReportPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
