@@ -8,6 +8,7 @@ import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
+import { benchPrivateActionUpload } from './private_action_upload.bench';
 import { benchTreatmentOrderPage } from './treatment_order_page.bench';
 import { benchPrescriptionBatchBrowser } from './prescription_batch_browser.bench';
 import { benchMissionSelectorBrowser } from './mission_selector_browser.bench';
@@ -73,6 +74,7 @@ const benches: [string, () => Promise<void>][] = [
   ['lab run in Chromium (throttled)', benchLab],
   ['lab codec in Chromium', benchLabCodec],
   ['crop editor, 12 MP photo', benchCropEditor],
+  ['own action video upload, 200 MiB', benchPrivateActionUpload],
 ];
 
 // `npm run bench -- codec lab` runs the benches whose names hold one of the words given.

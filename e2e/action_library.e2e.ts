@@ -59,9 +59,9 @@ describe('the action library and the action details', { timeout: 120_000 }, () =
       if (request.url().endsWith('/PageQueryActionUnit'))
         queries.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
     });
-    await page.evaluate(() => window.__zorvTestPages?.open('actionLibrary'));
-    await page.getByTestId(testPageRoutes.actionLibrary.testId).getByText('平台动作').click();
-    const library = screen(page, 'ActionListPage');
+    await page.evaluate(() => window.__zorvTestPages?.openRoute('MedicalResourceLibraryEntryPage'));
+    const entry = screen(page, 'MedicalResourceLibraryEntryPage');
+    const library = entry.getByTestId('platform-library');
     await library.getByTestId('selectable-action-cell').first().waitFor();
     await library.getByText('桥式运动', { exact: true }).waitFor();
     expect(queries).toHaveLength(1);
@@ -101,17 +101,18 @@ describe('the action library and the action details', { timeout: 120_000 }, () =
     expect(await detail.getByText('编辑', { exact: true }).count()).toBe(0);
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
-    await page.goBack();
 
-    // The doctor's own library sends its own query; its actions open with "编辑".
-    await page.getByTestId(testPageRoutes.actionLibrary.testId).getByText('我的动作').click();
-    const own = screen(page, 'ActionListPage');
+    // The doctor's own library sends its own query; its actions open with "编辑", in the editor.
+    await entry.getByText('私有资源库', { exact: true }).click();
+    const own = entry.getByTestId('resource-library-private');
     await own.getByText('改良桥式运动', { exact: true }).click();
     const ownDetail = screen(page, 'ActionDetail2Page');
     await ownDetail.getByText('编辑', { exact: true }).click();
-    await page
-      .locator('[data-testid="placeholder-page"][data-route="PrivateActionAddingOrEditingPage"]')
-      .waitFor();
+    const editor = screen(page, 'PrivateActionAddingOrEditingPage');
+    await editor.getByText('编辑训练', { exact: true }).waitFor();
+    await expect
+      .poll(() => editor.getByTestId('action-name').locator('input').inputValue())
+      .toBe('改良桥式运动');
     expect(phone.errors).toEqual([]);
   });
 

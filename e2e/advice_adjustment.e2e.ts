@@ -10,6 +10,10 @@ import { expectFinishedLook } from './screen_check';
 import { pickColumn } from './wheel';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAAMRAEBbnlC2wAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 // A private action is saved here: on a stand-in of the flow's own.
 let backend: StubBackend;
@@ -104,6 +108,24 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
     const own = await openSelectorTab(page, '私有指导资料');
     await own.getByText('点击添加', { exact: true }).click();
     const editor = page.getByTestId(routes.PrivateActionAddingOrEditingPage.testId);
+    // Opened from the advice: the default name and frequency are filled in; a category and a picture are not.
+    const nameField = editor.getByTestId('action-name').locator('input');
+    await expect.poll(() => nameField.inputValue()).toMatch(/^训练动作\d+$/);
+    const savedName = await nameField.inputValue();
+    expect(await editor.getByTestId('action-freq').textContent()).toContain('一天2次');
+    await editor.getByTestId('action-categories-add').click();
+    const categories = page.getByTestId(routes.TrainingCategoriesPage.testId).last();
+    await categories.getByTestId('dict-picker-search-input').fill('疼痛');
+    await categories
+      .getByTestId('dict-entry-name')
+      .filter({ hasText: /^疼痛$/ })
+      .click();
+    await categories.waitFor({ state: 'detached' });
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('media-add').click();
+    await page.getByText('从相册中选择', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PICTURE });
+    await editor.getByTestId('media-tile').waitFor();
     await editor.getByText('保存', { exact: true }).click();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => own.getByTestId('action-cell-position').allTextContents()).toEqual([]);
@@ -113,7 +135,7 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
     const advice = advicePage(page);
     const B = '居家康复训练指导';
     await expect.poll(() => groupNames(advice)).toEqual([B]);
-    expect(await rowNames(group(advice, B))).toEqual(['踝泵运动', '桥式运动', '直腿抬高', '自定义训练动作']);
+    expect(await rowNames(group(advice, B))).toEqual(['踝泵运动', '桥式运动', '直腿抬高', savedName]);
 
     // "添加分组" after B twice: B1, then B2 right after B.
     await groupMenu(page, advice, B, '添加分组');
@@ -137,7 +159,7 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
       first.getByTestId('advice-action-row').nth(0).getByTestId('advice-action-handle'),
       first.getByTestId('advice-action-row').nth(2),
     );
-    await expect.poll(() => rowNames(first)).toEqual(['桥式运动', '直腿抬高', '踝泵运动', '自定义训练动作']);
+    await expect.poll(() => rowNames(first)).toEqual(['桥式运动', '直腿抬高', '踝泵运动', savedName]);
 
     // 14 days × 3 a day.
     expect(await advice.getByTestId('advice-days-value').textContent()).toBe('14');
@@ -203,7 +225,8 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
       await toastSays(page, '请输入有效的数字(7-30)');
     }
     await dialog.getByTestId('day-count-field').fill('30');
-    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/medical_advice_day_count_input_alert.png` });
+    if (SCREENS !== null)
+      await page.screenshot({ path: `${SCREENS}/medical_advice_day_count_input_alert.png` });
     await dialog.getByText('确定', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await test.getByTestId('advice-test-answer').textContent()).toBe('30');

@@ -18,7 +18,7 @@ afterAll(async () => {
 
 const signedIn = (): ReturnType<typeof signedInDoctor> => signedInDoctor(backend.url);
 
-async function openTestPage(page: Page, name: 'assessments' | 'assessmentLibraryTab', testId: string) {
+async function openTestPage(page: Page, name: 'assessments', testId: string) {
   await page.evaluate((pageName) => window.__zorvTestPages!.open(pageName), name);
   await page.getByTestId(testId).waitFor();
 }
@@ -187,7 +187,8 @@ describe('assessment scales', () => {
   it('offers no sending in the resource library’s scale tab', { timeout: 60_000 }, async () => {
     const { session, page } = await signedIn();
     phone = session;
-    await openTestPage(page, 'assessmentLibraryTab', 'test-page-assessment-library-tab');
+    await page.evaluate(() => window.__zorvTestPages?.openRoute('MedicalResourceLibraryEntryPage'));
+    await top(page, 'platform-library').getByText('量表库', { exact: true }).click();
     const library = top(page, 'assessment-library-page');
     await library.getByTestId('assessment-row').first().waitFor();
     expect(await library.getByText('量表库', { exact: true }).count()).toBe(0);

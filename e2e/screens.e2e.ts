@@ -285,12 +285,10 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     await detail.waitFor({ state: 'detached' });
     await page.goBack();
     await page.goBack();
-    await page.evaluate(() => window.__zorvTestPages?.open('actionLibrary'));
-    await page.getByTestId('test-page-action-library').getByText('平台动作').click();
-    const library = page.getByTestId('page-action-list');
+    await page.evaluate(() => window.__zorvTestPages?.openRoute('MedicalResourceLibraryEntryPage'));
+    const library = page.getByTestId('platform-library');
     await library.getByTestId('selectable-action-cell').nth(3).waitFor();
     found.push(...(await look(page, 'action_list')));
-    await page.goBack();
     await page.goBack();
     await page.evaluate(() => window.__zorvTestPages?.open('trainingRecords'));
     await page.getByRole('button', { name: '训练详情' }).click();

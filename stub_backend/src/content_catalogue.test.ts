@@ -57,11 +57,11 @@ describe('the content catalogue', () => {
     const own = (await data('POST', '/content/actionUnit/GetDoctorAction', {
       body: { PageIndex: 1, PageSize: 1000, UseScope: 1, ApproveState: 1, NotEqualApproveState: 2 },
     })) as Json;
-    expect(names(own['Data'])).toEqual(['改良桥式运动']);
+    expect(names(own['Data'])).toEqual(['改良桥式运动', '侧卧抬腿']);
     const rejected = (await data('POST', '/content/actionUnit/PageQueryActionUnit', {
       body: { PageIndex: 1, PageSize: 20, UseScope: 1, ApproveState: 2 },
     })) as Json;
-    expect(names(rejected['Data'])).toEqual(['弹力带髋外展']);
+    expect(names(rejected['Data'])).toEqual(['弹力带髋外展', '靠墙静蹲']);
     expect(
       await data('GET', '/content/actionUnit/JudgeHasApproveFailedData', { query: { organizationId: null } }),
     ).toBe(true);

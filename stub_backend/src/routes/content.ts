@@ -23,6 +23,7 @@ import { linkMissions, manyMissions } from '../mission_demo';
 import { demoIds } from '../demo_ids';
 import { withAdviceAdjustmentDemo } from '../advice_adjustment_demo';
 import { Refusal } from '../route_helpers';
+import { privateActionsDemo } from '../private_actions_demo';
 
 type Row = Record<string, unknown>;
 
@@ -67,9 +68,12 @@ interface ContentState {
   phrases: Row[];
 }
 
-const stateOf = perServer((): ContentState => {
+const stateOf = perServer((state): ContentState => {
   const fresh = readCatalogue();
-  return { actions: fresh.actions, phrases: fresh.phrases };
+  return {
+    actions: [...fresh.actions, ...privateActionsDemo(state.now(), state.publicUrl)],
+    phrases: fresh.phrases,
+  };
 });
 
 /** Puts an action at the head of the shared library (test controls). */
@@ -247,6 +251,8 @@ async function createActionUnit(ctx: UserRouteContext): Promise<void> {
   if (name === null) throw new RequestError(400, '缺少参数 Name');
   const id = randomUUID();
   stateOf(ctx.state).actions.push({
+    // A new unit is listed at once, as the service enables what it stores.
+    Enable: true,
     ...body,
     Id: id,
     ContentId: id,

@@ -355,6 +355,7 @@ export const routes = defineRoutes({
   PrescriptionConfirmingEntryPage: declareRoute('page-prescription-confirming-entry'),
   MyQRCode: declareRoute('page-my-qr-code'),
   MedicalResourceLibraryEntryPage: declareRoute('page-medical-resource-library-entry'),
+  RejectedPrivateActionsPage: declareRoute('page-rejected-private-actions'),
   EvaluationPlanHistoryListPage: declareRoute('page-evaluation-plan-history-list'),
   MissionListPage: declareRoute<MissionListArgs>('page-mission-list'),
   MissionDetailPage: declareRoute<MissionDetailArgs, boolean>('page-mission-detail'),

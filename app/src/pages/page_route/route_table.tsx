@@ -23,6 +23,16 @@ const EvaluationPlanHistoryListPage = areaPage(loadAssessment, (area) => area.Ev
 const EvaluationPlanDetailPage = areaPage(loadAssessment, (area) => area.EvaluationPlanDetailPage);
 const EvaluationPlanReportPage = areaPage(loadAssessment, (area) => area.EvaluationPlanReportPage);
 const loadMission = () => import('../mission');
+const loadResourceLibrary = () => import('../resource_library');
+const MedicalResourceLibraryEntryPage = areaPage(
+  loadResourceLibrary,
+  (area) => area.MedicalResourceLibraryEntryPage,
+);
+const RejectedPrivateActionsPage = areaPage(loadResourceLibrary, (area) => area.RejectedPrivateActionsPage);
+const PrivateActionAddingOrEditingPage = areaPage(
+  loadResourceLibrary,
+  (area) => area.PrivateActionAddingOrEditingPage,
+);
 const loadCommunityTreatment = () => import('../community_treatment');
 const PerformTreatmentPage = areaPage(loadCommunityTreatment, (area) => area.PerformTreatmentPage);
 const DeviceOperationPage = areaPage(loadCommunityTreatment, (area) => area.DeviceOperationPage);
@@ -192,10 +202,6 @@ const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDeta
 const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
 const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
 const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
-const PrivateActionAddingOrEditingStandIn = areaPage(
-  loadTrainingAction,
-  (area) => area.PrivateActionAddingOrEditingStandIn,
-);
 const TrainingPlanReleasePage = areaPage(
   () => import('../training_plan_release'),
   (area) => area.TrainingPlanReleasePage,
@@ -474,7 +480,8 @@ const builders: PageBuilders = {
   ContinuationPrescriptionEntryPage: () => <ContinuationPrescriptionEntryPage />,
   PrescriptionConfirmingEntryPage: () => <PrescriptionConfirmingEntryPage />,
   MyQRCode: () => <MyQRCode />,
-  MedicalResourceLibraryEntryPage: placeholder('MedicalResourceLibraryEntryPage'),
+  MedicalResourceLibraryEntryPage: () => <MedicalResourceLibraryEntryPage />,
+  RejectedPrivateActionsPage: () => <RejectedPrivateActionsPage />,
   EvaluationPlanHistoryListPage: () => <EvaluationPlanHistoryListPage />,
   MissionListPage: (args) => <MissionListPage {...args} />,
   MissionDetailPage: (args) => <MissionDetailPage {...args} />,
@@ -562,8 +569,7 @@ const builders: PageBuilders = {
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
   ActionListPage: (args) => <ActionListPage {...args} />,
   MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
-  // Until the editor lands: it saves one demo action and broadcasts it.
-  PrivateActionAddingOrEditingPage: (args) => <PrivateActionAddingOrEditingStandIn {...args} />,
+  PrivateActionAddingOrEditingPage: (args) => <PrivateActionAddingOrEditingPage {...args} />,
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,

@@ -12,7 +12,6 @@ import { areaPage } from '../page_route/area_page';
 // The area loads as its own chunk, as from any other screen.
 const loadAssessment = () => import('../assessment');
 const AssessmentTabView = areaPage(loadAssessment, (area) => area.AssessmentTabView);
-const AssessmentLibraryPage = areaPage(loadAssessment, (area) => area.AssessmentLibraryPage);
 
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ZHAO_CONSULT = 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16';
@@ -69,19 +68,6 @@ export function AssessmentTestPage(): ReactElement {
       </button>
       <div data-testid="assessment-send-outcome">{outcome}</div>
       <AssessmentTabView assessments={rows} patientId={ZHAO} embedded />
-    </div>
-  );
-}
-
-/** The library as the resource library's scale tab shows it: no title bar, no flow. */
-export function AssessmentLibraryTabTestPage(): ReactElement {
-  const { accountState } = useAppStores();
-  return (
-    <div data-testid="assessment-library-tab" style={{ height: '100%' }}>
-      <AssessmentLibraryPage
-        organizationId={accountState.currentOrganization?.id ?? null}
-        showAppBar={false}
-      />
     </div>
   );
 }

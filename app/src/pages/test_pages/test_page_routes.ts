@@ -34,10 +34,8 @@ export const testPageRoutes = {
   authentication_detail_qualify: declareRoute('test-page-authentication_detail_qualify'),
   consult_assistant: declareRoute('test-page-consult-assistant'),
   assessments: declareRoute('test-page-assessments'),
-  assessmentLibraryTab: declareRoute('test-page-assessment-library-tab'),
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
-  actionLibrary: declareRoute('test-page-action-library'),
   adviceAdjustment: declareRoute('test-page-advice-adjustment'),
   technicalExchange: declareRoute('test-page-technical-exchange'),
 } as const;

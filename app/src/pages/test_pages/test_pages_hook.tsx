@@ -23,11 +23,10 @@ import { PickersTestPage } from './pickers_test_page';
 import { ConsultAssistantTestPage } from './consult_assistant_test_page';
 import { StaffPickerTestPage } from './staff_picker_test_page';
 import { AccountTestPage } from './account_test_page';
-import { AssessmentLibraryTabTestPage, AssessmentTestPage } from './assessment_test_page';
+import { AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
-import { ActionLibraryTestPage } from './action_library_test_page';
 import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
 import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
@@ -68,10 +67,8 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   authentication_detail_qualify: () => <AuthenticationDetailPage tab={QUALIFY_INFO_TAB} />,
   consult_assistant: () => <ConsultAssistantTestPage />,
   assessments: () => <AssessmentTestPage />,
-  assessmentLibraryTab: () => <AssessmentLibraryTabTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
-  actionLibrary: () => <ActionLibraryTestPage />,
   adviceAdjustment: () => <AdviceAdjustmentTestPage />,
   technicalExchange: () => <TechnicalExchangeTestPage />,
 };

@@ -97,10 +97,10 @@ export function ActionDetail2Page(props: ActionDetail2Args): ReactElement {
   const { action } = props;
   const edit = (): void =>
     void page.push(routes.PrivateActionAddingOrEditingPage, {
-      operation: 'edit',
+      operationType: 'edit',
       action,
-      showSelect: false,
-      showDelete: false,
+      fromMedicalAdvice: false,
+      autoFillDefaults: false,
     });
   return (
     <div className={styles.page}>

@@ -188,10 +188,11 @@ function ActionTab(props: {
   const onAdd = useCallback(() => {
     page.dismissKeyboard();
     void page.push(routes.PrivateActionAddingOrEditingPage, {
-      operation: 'add',
-      organizationId: args.ownerOrgId,
-      ownerId: args.ownerId,
+      operationType: 'add',
+      orgId: args.ownerOrgId,
+      dctId: args.ownerId,
       fromMedicalAdvice: true,
+      autoFillDefaults: true,
     });
   }, [page, args.ownerOrgId, args.ownerId]);
   return (

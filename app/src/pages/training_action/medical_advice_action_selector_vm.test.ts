@@ -180,7 +180,10 @@ describe('the selection', () => {
     tab.dispose();
   });
 
-  it('ticks a saved private action once, however many tabs hear it', async () => {
+  it.each([
+    ['the id the editor sends', 'own-001'],
+    ['an action record', new TrainingPlanActionEntity({ contentId: 'own-001' })],
+  ])('ticks a saved private action once, however many tabs hear it (%s)', async (_, saved) => {
     const bus = new EventBus();
     const selector = new MedicalAdviceActionSelectorVM({ client });
     const tabs = (['platform', 'org', 'private'] as const).map((scope) => tabOf(scope, { selector, bus }));
@@ -188,7 +191,7 @@ describe('the selection', () => {
     await Promise.all(tabs.map((tab) => tab.load()));
     selector.toggleActions(['act-003']);
     const before = log.count('/GetDoctorAction');
-    emitEvent(bus, privateActionsUpdated, new TrainingPlanActionEntity({ contentId: 'own-001' }));
+    emitEvent(bus, privateActionsUpdated, saved);
     await expect.poll(() => selector.selectedContentIds.has('own-001')).toBe(true);
     await expect.poll(() => log.count('/GetDoctorAction')).toBe(before + 1);
     expect([...selector.selectedContentIds]).toEqual(['act-003', 'own-001']);

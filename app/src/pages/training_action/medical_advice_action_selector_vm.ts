@@ -326,8 +326,9 @@ export class MedicalAdviceActionTabVM extends ActionOptionFilterVM {
   async onPrivateActionUpdated(value: unknown, selector: MedicalAdviceActionSelectorVM): Promise<void> {
     const result = await this.reload();
     if (!result.success || this.disposed) return;
-    if (value instanceof TrainingPlanActionEntity && value.contentId !== null)
-      selector.toggleActions([value.contentId], { forceAdd: true });
+    // The editor sends the saved action's id (the service's answer); an action record is read the same way.
+    const id = value instanceof TrainingPlanActionEntity ? value.contentId : value;
+    if (typeof id === 'string' && id !== '') selector.toggleActions([id], { forceAdd: true });
   }
 
   override dispose(): void {

@@ -76,7 +76,7 @@ describe('the action library', () => {
       NotEqualApproveState: 2,
     });
     // The rejected one (approval state 2) stays out.
-    expect(own.listDataList.map((a) => a.name)).toEqual(['改良桥式运动']);
+    expect(own.listDataList.map((a) => a.name)).toEqual(['改良桥式运动', '侧卧抬腿']);
     const conditions = session.log.sent.filter((s) => s.path.endsWith('/GetQueryActionCondition'));
     expect(conditions).toHaveLength(2);
     const organisation = vmOf(false);

@@ -49,15 +49,17 @@ export interface MedicalAdviceActionSelectorArgs {
 export const PrivateActionOperationType = ['add', 'edit'] as const;
 export type PrivateActionOperationType = (typeof PrivateActionOperationType)[number];
 
-/** The editor of the doctor's own actions. */
+/**
+ * The editor of the doctor's own actions. `orgId` null: the account's current organisation; `dctId` null:
+ * the signed-in user (both only for the default number that `autoFillDefaults` asks for).
+ */
 export interface PrivateActionAddingOrEditingArgs {
-  readonly operation: PrivateActionOperationType;
-  readonly action?: TrainingPlanActionEntity;
-  readonly showSelect?: boolean;
-  readonly showDelete?: boolean;
-  /** Whose library a new action goes to (the prescription's doctor and organisation). */
-  readonly organizationId?: string | null;
-  readonly ownerId?: string | null;
-  /** Opened from the medical-advice action selector. */
+  readonly operationType: PrivateActionOperationType;
+  readonly action?: TrainingPlanActionEntity | null;
+  /** No review toast after saving. */
   readonly fromMedicalAdvice?: boolean;
+  /** The name "训练动作" + the next number and the frequency 2 are filled in on entry. */
+  readonly autoFillDefaults?: boolean;
+  readonly orgId?: string | null;
+  readonly dctId?: string | null;
 }
