@@ -6,7 +6,7 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
-import { privateActionsUpdated } from '../../modules/training/action_events';
+import { privateActionsUpdated, selectDisease } from '../../modules/training/action_events';
 import { BodyLog } from '../mixins/testing/stand_in_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
@@ -192,6 +192,27 @@ describe('the selection', () => {
     await expect.poll(() => selector.selectedContentIds.has('own-001')).toBe(true);
     await expect.poll(() => log.count('/GetDoctorAction')).toBe(before + 1);
     expect([...selector.selectedContentIds]).toEqual(['act-003', 'own-001']);
+    for (const tab of tabs) tab.dispose();
+  });
+
+  it('the disease button reaches only the tab on screen', () => {
+    const bus = new EventBus();
+    const selector = new MedicalAdviceActionSelectorVM({ client, bus });
+    const asked: string[] = [];
+    const tabs = (['platform', 'org'] as const).map((scope) => {
+      const tab = tabOf(scope, { selector, bus });
+      tab.init();
+      tab.setDiseasePicker(() => {
+        asked.push(scope);
+        return Promise.resolve();
+      });
+      return tab;
+    });
+    selector.currentScope = 'org';
+    selector.askForDisease();
+    expect(asked).toEqual(['org']);
+    emitEvent(bus, selectDisease, undefined);
+    expect(asked).toEqual(['org', 'org']);
     for (const tab of tabs) tab.dispose();
   });
 });
