@@ -203,10 +203,46 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
       await toastSays(page, '请输入有效的数字(7-30)');
     }
     await dialog.getByTestId('day-count-field').fill('30');
-    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/medical_advice_day_count_input_alert.png` });
+    if (SCREENS !== null)
+      await page.screenshot({ path: `${SCREENS}/medical_advice_day_count_input_alert.png` });
     await dialog.getByText('确定', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await test.getByTestId('advice-test-answer').textContent()).toBe('30');
+    expect(phone.errors).toEqual([]);
+  });
+  it('a consumables advice: the quantity is checked, a chosen consumable switches the pictures', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    phone = session;
+    const test = await openTestPage(page);
+    await test.getByText('调整耗材医嘱', { exact: true }).click();
+    const consumable = page.getByTestId(routes.ConsumableMedicalAdviceAdjustmentPage.testId);
+    const quantity = consumable.getByTestId('consumable-quantity').locator('input');
+    await expect.poll(() => quantity.inputValue()).toBe('120');
+    await consumable.getByText('确定', { exact: true }).click();
+    await toastSays(page, '数量不能大于99');
+    await consumable.getByTestId('consumable-row').click();
+    await pickColumn(page, '中等硬度');
+    const pictures = consumable.getByTestId('consumable-pictures');
+    await expect.poll(() => pictures.getAttribute('data-count')).toBe('1');
+    await consumable.getByTestId('consumable-row').click();
+    await pickColumn(page, '中阻力 1.5m');
+    await expect.poll(() => pictures.getAttribute('data-count')).toBe('2');
+    await expect.poll(() => consumable.getByTestId('consumable-spec').textContent()).toBe('中阻力 1.5m');
+    await quantity.fill('5');
+    await consumable.getByTestId('consumable-picture').first().waitFor();
+    await expectFinishedLook(page, 'consumable_medical_advice_adjustment', SCREENS);
+    await consumable.getByText('确定', { exact: true }).click();
+    await consumable.waitFor({ state: 'detached' });
+    const answer = JSON.parse((await test.getByTestId('advice-test-answer').textContent()) ?? '{}') as {
+      totalCount: number;
+      DefaultMoDay: number;
+      selectedConsumables: { Id: string }[];
+    };
+    expect([answer.totalCount, answer.DefaultMoDay, answer.selectedConsumables.map((c) => c.Id)]).toEqual([
+      5,
+      1,
+      ['cs-09'],
+    ]);
     expect(phone.errors).toEqual([]);
   });
 });

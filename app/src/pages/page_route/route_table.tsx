@@ -282,7 +282,14 @@ const ActionMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.ActionMedicalAdviceAdjustmentPage,
 );
-const SelectMissionsAdjustmentPage = areaPage(loadAdviceAdjustment, (area) => area.SelectMissionsAdjustmentPage);
+const SelectMissionsAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.SelectMissionsAdjustmentPage,
+);
+const ConsumableMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ConsumableMedicalAdviceAdjustmentPage,
+);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -551,7 +558,7 @@ const builders: PageBuilders = {
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
   ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
   AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
-  ConsumableMedicalAdviceAdjustmentPage: placeholder('ConsumableMedicalAdviceAdjustmentPage'),
+  ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
   ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
   SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
