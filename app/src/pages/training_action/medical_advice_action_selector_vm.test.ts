@@ -1,4 +1,4 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -7,7 +7,7 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated, selectDisease } from '../../modules/training/action_events';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { startStandInSession, type BodyLog } from '../mixins/testing/stand_in_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   MedicalAdviceActionSelectorVM,
@@ -22,10 +22,7 @@ let backend: StubBackend;
 let client: HttpClient;
 let log: BodyLog;
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-  log = new BodyLog();
-  client.interceptors.push(log);
+  ({ backend, client, log } = await startStandInSession());
 });
 afterAll(() => backend.close());
 

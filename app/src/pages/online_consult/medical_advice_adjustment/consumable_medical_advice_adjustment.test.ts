@@ -1,19 +1,16 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { startStandInSession, type BodyLog } from '../../mixins/testing/stand_in_session';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 
 let backend: StubBackend;
 let client: HttpClient;
 let log: BodyLog;
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-  log = new BodyLog();
-  client.interceptors.push(log);
+  ({ backend, client, log } = await startStandInSession());
 });
 afterAll(() => backend.close());
 
