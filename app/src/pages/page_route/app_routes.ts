@@ -68,6 +68,8 @@ import type {
   ProgrammeArgs,
   PatientTrainingPlanDetailPageType,
 } from '../patient_tab/patient_route_args';
+import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
+import type { ReturnVisitWriteArgs } from '../return_visit/return_visit_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
   HomeTrainingPlanActionDetailArgs,
@@ -327,6 +329,8 @@ export const routes = defineRoutes({
   ),
   TreatmentOrderManagerTabPage: declareRoute('page-treatment-order-manager-tab'),
   ReturnVisitListPage: declareRoute('page-return-visit-list'),
+  ReturnVisitSearchPage: declareRoute('page-return-visit-search'),
+  ReturnVisitWritePage: declareRoute<ReturnVisitWriteArgs, ReturnVisitEntity>('page-return-visit-write'),
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
@@ -396,6 +400,17 @@ export const routes = defineRoutes({
     readonly idCard: string | null;
     readonly name: string | null;
   }>('page-training-report-list'),
+  RespirationReportTabPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }>('page-respiration-report-tab'),
+  RespirationReportDetailPage: declareRoute<{
+    /** A trainer report's id; empty for the patient's respiratory-muscle inspection. */
+    readonly reportId: string;
+    readonly phone: string;
+    readonly idCardNo: string;
+  }>('page-respiration-report-detail'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;

@@ -267,6 +267,9 @@ const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
 );
+const loadDeviceReports = () => import('../patient/report');
+const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
+const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -310,6 +313,11 @@ const PrescriptionTemplateManagePage = areaPage(
 const loadAssistantWork = () => import('../assistant_work');
 const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
+const loadReturnVisit = () => import('../return_visit');
+const ReturnVisitListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitListPage);
+const ReturnVisitSearchPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitSearchPage);
+const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisitWritePage);
+const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
 const loadBackReminder = () => import('../back_reminder');
@@ -428,7 +436,7 @@ const builders: PageBuilders = {
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
-  ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
+  ReturnVisitRecordListPage: (args) => <ReturnVisitRecordListPage date={args?.month} />,
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
@@ -437,7 +445,9 @@ const builders: PageBuilders = {
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: () => <TreatmentOrderManagerTabPage />,
-  ReturnVisitListPage: placeholder('ReturnVisitListPage'),
+  ReturnVisitListPage: () => <ReturnVisitListPage />,
+  ReturnVisitSearchPage: () => <ReturnVisitSearchPage />,
+  ReturnVisitWritePage: (args) => <ReturnVisitWritePage {...args} />,
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
   AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
@@ -511,6 +521,8 @@ const builders: PageBuilders = {
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
   FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
+  RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
+  RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,

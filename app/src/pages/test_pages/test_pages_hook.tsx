@@ -91,6 +91,12 @@ export interface ZorvTestPages {
   openConsultRecord(consultId: string): void;
   /** Opens a programme's "计划详情" (the doctor's programme page has no entry to it). */
   openTrainingPlanDetail(programId: string): void;
+  /** Opens a patient's "呼吸康复报告" as the report doorway will. */
+  openRespirationReports(args: {
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -131,6 +137,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openTrainingPlanDetail(programId) {
       void navigator().push('TrainingPlanDetailPage', { programId });
+    },
+    openRespirationReports(args) {
+      void navigator().push('RespirationReportTabPage', args);
     },
     controls: {},
   };
