@@ -7,6 +7,9 @@ export const adviceAdjustmentDemoIds = {
   deviceItem: 'mo-13',
   lowerLimbDevice: 'act-036',
   upperLimbDevice: 'act-037',
+  vrItem: 'mo-14',
+  vrUpperLimb: 'act-038',
+  vrLowerLimb: 'act-039',
 } as const;
 
 function deviceAction(id: string, name: string, isReference: boolean, part: string): Row {
@@ -86,6 +89,29 @@ const DEVICE_ITEM: Row = {
   ],
 };
 
+// The VR limb-training item: its vendor's two actions and one plain action that the plan leaves out. It is
+// not offered in the catalogue lists (disabled); the parameter page reads its actions by the item's id.
+const VR_ITEM: Row = {
+  ...DEVICE_ITEM,
+  Id: adviceAdjustmentDemoIds.vrItem,
+  Name: 'VR肢体康复训练',
+  Code: 'MO014',
+  IsEnable: false,
+  Manufacturer: 1,
+  DefaultMoDay: null,
+  actionIds: [adviceAdjustmentDemoIds.vrUpperLimb, adviceAdjustmentDemoIds.vrLowerLimb, 'act-001'],
+};
+
+function vrAction(id: string, name: string, group: string | null): Row {
+  return {
+    ...deviceAction(id, name, true, 'part-02'),
+    Instrument: null,
+    Group: group,
+    Manufacturer: 1,
+    ActionTime: '每次15分钟',
+  };
+}
+
 interface Catalogue {
   actions: Row[];
   moItems: Row[];
@@ -116,7 +142,11 @@ export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
     deviceAction(adviceAdjustmentDemoIds.lowerLimbDevice, '智能下肢训练', true, 'part-06'),
     deviceAction(adviceAdjustmentDemoIds.upperLimbDevice, '智能上肢训练', false, 'part-02'),
   );
-  catalogue.moItems.push(DEVICE_ITEM);
+  catalogue.moItems.push(DEVICE_ITEM, VR_ITEM);
+  catalogue.actions.push(
+    vrAction(adviceAdjustmentDemoIds.vrUpperLimb, 'VR上肢训练', '上肢'),
+    vrAction(adviceAdjustmentDemoIds.vrLowerLimb, 'VR下肢训练', null),
+  );
   for (const row of catalogue.consumables) {
     const urls = CONSUMABLE_PICTURES[String(row['Id'])];
     if (urls) row['Urls'] = urls;
