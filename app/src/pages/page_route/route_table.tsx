@@ -289,6 +289,10 @@ const SelectMissionsAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.SelectMissionsAdjustmentPage,
 );
+const YNFSVRMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.YNFSVRMedicalAdviceAdjustmentPage,
+);
 const ConsumableMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.ConsumableMedicalAdviceAdjustmentPage,
@@ -574,7 +578,7 @@ const builders: PageBuilders = {
   ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
   SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
-  YNFSVRMedicalAdviceAdjustmentPage: placeholder('YNFSVRMedicalAdviceAdjustmentPage'),
+  YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,

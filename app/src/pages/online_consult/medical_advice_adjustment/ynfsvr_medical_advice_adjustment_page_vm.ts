@@ -1,4 +1,4 @@
-import type { APIResult} from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { type HttpClient } from 'zorv_api_core';
 import { ContentApi, type MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
