@@ -232,4 +232,69 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
     expect(await test.getByTestId('advice-test-answer').textContent()).toBe('30');
     expect(phone.errors).toEqual([]);
   });
+  it('a consumables advice: the quantity is checked, a chosen consumable switches the pictures', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    phone = session;
+    const test = await openTestPage(page);
+    await test.getByText('调整耗材医嘱', { exact: true }).click();
+    const consumable = page.getByTestId(routes.ConsumableMedicalAdviceAdjustmentPage.testId);
+    const quantity = consumable.getByTestId('consumable-quantity').locator('input');
+    await expect.poll(() => quantity.inputValue()).toBe('120');
+    await consumable.getByText('确定', { exact: true }).click();
+    await toastSays(page, '数量不能大于99');
+    await consumable.getByTestId('consumable-row').click();
+    await pickColumn(page, '中等硬度');
+    const pictures = consumable.getByTestId('consumable-pictures');
+    await expect.poll(() => pictures.getAttribute('data-count')).toBe('1');
+    await consumable.getByTestId('consumable-row').click();
+    await pickColumn(page, '中阻力 1.5m');
+    await expect.poll(() => pictures.getAttribute('data-count')).toBe('2');
+    await expect.poll(() => consumable.getByTestId('consumable-spec').textContent()).toBe('中阻力 1.5m');
+    await quantity.fill('5');
+    await consumable.getByTestId('consumable-picture').first().waitFor();
+    await expectFinishedLook(page, 'consumable_medical_advice_adjustment', SCREENS);
+    await consumable.getByText('确定', { exact: true }).click();
+    await consumable.waitFor({ state: 'detached' });
+    const answer = JSON.parse((await test.getByTestId('advice-test-answer').textContent()) ?? '{}') as {
+      totalCount: number;
+      DefaultMoDay: number;
+      selectedConsumables: { Id: string }[];
+    };
+    expect([answer.totalCount, answer.DefaultMoDay, answer.selectedConsumables.map((c) => c.Id)]).toEqual([
+      5,
+      1,
+      ['cs-09'],
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+  it('a VR limb-training plan on 15 March: 3 months pop 92 days with the vendor actions', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    phone = session;
+    await page.clock.setFixedTime(new Date(2027, 2, 15, 9, 0));
+    const test = await openTestPage(page);
+    await test.getByText('新的VR医嘱', { exact: true }).click();
+    const vr = page.getByTestId(routes.YNFSVRMedicalAdviceAdjustmentPage.testId);
+    await vr.getByText('下达VR肢体康复训练医嘱需要补充患者情况', { exact: true }).waitFor();
+    const row = (name: string): Locator => vr.getByTestId('vr-option-row').filter({ hasText: name });
+    expect(await row('执行月数').textContent()).toContain('3');
+    expect(await row('频次').textContent()).toContain('一天2次');
+    await row('患侧').click();
+    await pickColumn(page, '左侧');
+    await expect.poll(() => row('患侧').textContent()).toContain('左侧');
+    await expectFinishedLook(page, 'ynfsvr_medical_advice_adjustment', SCREENS);
+    await vr.getByText('确定', { exact: true }).click();
+    await vr.waitFor({ state: 'detached' });
+    const answer = JSON.parse((await test.getByTestId('advice-test-answer').textContent()) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect([answer['monthNumber'], answer['freq'], answer['DefaultMoDay'], answer['side']]).toEqual([
+      3,
+      2,
+      92,
+      'LEFT',
+    ]);
+    expect(Object.keys(answer['selectedGroupActions'] as object)).toEqual(['上肢', 'VR肢体康复训练']);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
-// The demo of adjusting an action advice: an item without a day range whose actions need device
-// parameters, and plain training items that name no device vendor.
+// The demo of adjusting advices: an item without a day range whose actions need device parameters, plain
+// training items that name no device vendor, and the consumables item's type and pictures.
 
 type Row = Record<string, unknown>;
 
@@ -7,6 +7,9 @@ export const adviceAdjustmentDemoIds = {
   deviceItem: 'mo-13',
   lowerLimbDevice: 'act-036',
   upperLimbDevice: 'act-037',
+  vrItem: 'mo-14',
+  vrUpperLimb: 'act-038',
+  vrLowerLimb: 'act-039',
 } as const;
 
 function deviceAction(id: string, name: string, isReference: boolean, part: string): Row {
@@ -86,10 +89,50 @@ const DEVICE_ITEM: Row = {
   ],
 };
 
+// The VR limb-training item: its vendor's two actions and one plain action that the plan leaves out. It is
+// not offered in the catalogue lists (disabled); the parameter page reads its actions by the item's id.
+const VR_ITEM: Row = {
+  ...DEVICE_ITEM,
+  Id: adviceAdjustmentDemoIds.vrItem,
+  Name: 'VR肢体康复训练',
+  Code: 'MO014',
+  IsEnable: false,
+  Manufacturer: 1,
+  DefaultMoDay: null,
+  actionIds: [adviceAdjustmentDemoIds.vrUpperLimb, adviceAdjustmentDemoIds.vrLowerLimb, 'act-001'],
+};
+
+function vrAction(id: string, name: string, group: string | null): Row {
+  return {
+    ...deviceAction(id, name, true, 'part-02'),
+    Instrument: null,
+    Group: group,
+    Manufacturer: 1,
+    ActionTime: '每次15分钟',
+  };
+}
+
 interface Catalogue {
   actions: Row[];
   moItems: Row[];
+  consumables: Row[];
 }
+
+// A small drawn picture of a training consumable: a rounded tile in one of the palette's colours.
+function picture(colour: string, label: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+    `<rect width="300" height="300" fill="#F2FAF8"/><rect x="60" y="60" width="180" height="180" rx="36" fill="${colour}"/>` +
+    `<text x="150" y="165" font-size="40" text-anchor="middle" fill="#FFFFFF">${label}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+// The training consumables of the consumables item, with pictures, the first of them its default.
+const CONSUMABLE_PICTURES: Readonly<Record<string, string[]>> = {
+  'cs-09': [picture('#2BB8A3', 'Band'), picture('#1F8F7F', 'Band 2')],
+  'cs-10': [picture('#F5A623', 'Ball')],
+  'cs-11': [picture('#5B8DEF', 'Tape')],
+};
 
 /** Adds the demo rows to a freshly read catalogue; plain training items lose the vendor 0. */
 export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
@@ -99,6 +142,20 @@ export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
     deviceAction(adviceAdjustmentDemoIds.lowerLimbDevice, '智能下肢训练', true, 'part-06'),
     deviceAction(adviceAdjustmentDemoIds.upperLimbDevice, '智能上肢训练', false, 'part-02'),
   );
-  catalogue.moItems.push(DEVICE_ITEM);
+  catalogue.moItems.push(DEVICE_ITEM, VR_ITEM);
+  catalogue.actions.push(
+    vrAction(adviceAdjustmentDemoIds.vrUpperLimb, 'VR上肢训练', '上肢'),
+    vrAction(adviceAdjustmentDemoIds.vrLowerLimb, 'VR下肢训练', null),
+  );
+  for (const row of catalogue.consumables) {
+    const urls = CONSUMABLE_PICTURES[String(row['Id'])];
+    if (urls) row['Urls'] = urls;
+  }
+  const consumablesItem = catalogue.moItems.find((item) => item['MoItemMethod'] === 5);
+  const first = catalogue.consumables.find((row) => row['Id'] === 'cs-09');
+  if (consumablesItem && first) {
+    consumablesItem['Consumables'] = ['cs-09'];
+    consumablesItem['ConsumablesOutputDtos'] = [first];
+  }
   return catalogue;
 }

@@ -8,7 +8,7 @@ import {
   SearchBarStyle,
   TabController,
 } from 'qiv_app_kit';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
@@ -241,6 +241,13 @@ export function MedicalAdviceActionSelector(args: MedicalAdviceActionSelectorArg
     { bind: false },
   );
   const [controller] = useState(() => new TabController(ACTION_SELECTOR_TAB_TITLES.length));
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        vm.currentScope = ActionSelectorScope[controller.index] ?? 'platform';
+      }),
+    [controller, vm],
+  );
   return (
     <KeyboardAutoDismiss className={styles.page}>
       <div className={styles.page} data-testid="medical-advice-action-selector">

@@ -1,4 +1,4 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -6,8 +6,8 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
-import { privateActionsUpdated } from '../../modules/training/action_events';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { privateActionsUpdated, selectDisease } from '../../modules/training/action_events';
+import { startStandInSession, type BodyLog } from '../mixins/testing/stand_in_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   MedicalAdviceActionSelectorVM,
@@ -22,10 +22,7 @@ let backend: StubBackend;
 let client: HttpClient;
 let log: BodyLog;
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-  log = new BodyLog();
-  client.interceptors.push(log);
+  ({ backend, client, log } = await startStandInSession());
 });
 afterAll(() => backend.close());
 
@@ -195,6 +192,27 @@ describe('the selection', () => {
     await expect.poll(() => selector.selectedContentIds.has('own-001')).toBe(true);
     await expect.poll(() => log.count('/GetDoctorAction')).toBe(before + 1);
     expect([...selector.selectedContentIds]).toEqual(['act-003', 'own-001']);
+    for (const tab of tabs) tab.dispose();
+  });
+
+  it('the disease button reaches only the tab on screen', () => {
+    const bus = new EventBus();
+    const selector = new MedicalAdviceActionSelectorVM({ client, bus });
+    const asked: string[] = [];
+    const tabs = (['platform', 'org'] as const).map((scope) => {
+      const tab = tabOf(scope, { selector, bus });
+      tab.init();
+      tab.setDiseasePicker(() => {
+        asked.push(scope);
+        return Promise.resolve();
+      });
+      return tab;
+    });
+    selector.currentScope = 'org';
+    selector.askForDisease();
+    expect(asked).toEqual(['org']);
+    emitEvent(bus, selectDisease, undefined);
+    expect(asked).toEqual(['org', 'org']);
     for (const tab of tabs) tab.dispose();
   });
 });

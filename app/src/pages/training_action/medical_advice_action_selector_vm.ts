@@ -31,6 +31,8 @@ export const ACTION_SELECTOR_TAB_TITLES = ['平台指导资料', '机构指导�
 export class MedicalAdviceActionSelectorVM extends VM {
   readonly selectedContentIds = new Set<string>();
   selectedDisease: DataDictEntity | null = null;
+  /** The tab on screen: the only one that answers the disease button. */
+  currentScope: ActionSelectorScope = 'platform';
   readonly chosenContentIds: readonly string[];
   private orders: Map<string, number> | null = null;
   private readonly content: ContentApi;
@@ -171,7 +173,9 @@ export class MedicalAdviceActionTabVM extends ActionOptionFilterVM {
 
   init(): void {
     const { bus, selector } = this.deps;
-    onEvent(bus, selectDisease, this, () => void this.diseasePicker?.());
+    onEvent(bus, selectDisease, this, () => {
+      if (selector.currentScope === this.scope) void this.diseasePicker?.();
+    });
     onEvent(bus, privateActionsUpdated, this, (value) => void this.onPrivateActionUpdated(value, selector));
   }
 

@@ -1,0 +1,136 @@
+import Swiper from 'antd-mobile/es/components/swiper';
+import { RightOutline } from 'antd-mobile-icons';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  NumberSelector,
+  SubmitButton,
+  SubmitButtonType,
+} from 'qiv_app_kit';
+import { useState, type ReactElement } from 'react';
+
+import { safeImageSource } from '../../../common/safe_sources';
+import { useVM } from '../../../modules/vm';
+import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
+import { usePage } from '../../mixins';
+import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
+import { pickerAdapterOf } from '../../mixins/pickers';
+import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
+import { appTheme } from '../../theme/app_theme';
+import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
+import { wrapWidget } from './section_card';
+import styles from './medical_advice_adjustment.module.css';
+
+/** One picture of the carousel: the placeholder until it has loaded, and when it fails. */
+function Picture({ url }: { readonly url: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const source = safeImageSource(url);
+  return (
+    <div className={styles.pictureSlot}>
+      {state !== 'shown' ? <img className={styles.picture} src={assetUrl(DEFAULT_IMAGE)} alt="" /> : null}
+      {source !== null && state !== 'failed' ? (
+        <img
+          className={state === 'shown' ? styles.picture : `${styles.picture} ${styles.pending}`}
+          src={source}
+          alt=""
+          data-testid="consumable-picture"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Pictures({ vm }: { readonly vm: ConsumableMedicalAdviceAdjustmentPageVM }): ReactElement | null {
+  const urls = useVM(vm, (v) => v.pictures);
+  if (urls.length === 0) return null;
+  return wrapWidget(
+    <div className={styles.carousel} data-testid="consumable-pictures" data-count={urls.length}>
+      <Swiper key={urls.join('|')} loop autoplay={false} style={{ '--height': '100%' }}>
+        {urls.map((url, index) => (
+          <Swiper.Item key={`${index}-${url.slice(0, 40)}`}>
+            <Picture url={url} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>,
+  );
+}
+
+/** A consumables advice: the quantity and, for an item with a consumable type, the consumable. */
+export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceAdjustmentArgs): ReactElement {
+  const { vm, page } = usePage(
+    ({ stores }) =>
+      new ConsumableMedicalAdviceAdjustmentPageVM(advice, { client: stores.accountState.apiClient }),
+  );
+  const chooseConsumable = async (): Promise<void> => {
+    page.showLoading();
+    const result = await vm.related.loadConsumableData();
+    if (!page.mounted) return;
+    page.dismissLoading();
+    if (!result.success) return page.showToast(result.msg);
+    const list = vm.related.consumableList;
+    const chosen = vm.related.chosen;
+    const start = chosen === null ? -1 : list.findIndex((entry) => entry.id === chosen.id);
+    const picked = await page.showModalPicker(
+      pickerAdapterOf(list.map((entry) => entry.spec)),
+      null,
+      start < 0 ? [] : [start],
+    );
+    vm.related.choose(picked?.[0]);
+  };
+  const submit = (): void => {
+    const check = vm.localCheck();
+    if (!check.success) return page.showToast(check.msg);
+    page.pop(vm.getResult());
+  };
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <div className={styles.page} data-testid="consumable-advice-page">
+        <CommonAppBar title={advice.name ?? ''} />
+        {!vm.isConsumables ? (
+          <div className={styles.invalid}>数据错误</div>
+        ) : (
+          <div className={styles.plainScroll}>
+            {wrapWidget(
+              <>
+                <div className={styles.settingRow}>
+                  <span className={styles.rowTitle}>
+                    <span className={styles.required}>*</span>数量
+                  </span>
+                  <NumberSelector
+                    min={1}
+                    max={99}
+                    value={vm.totalCount}
+                    testId="consumable-quantity"
+                    onIncrease={() => vm.setTotalCount(vm.totalCount + 1)}
+                    onDecrease={() => vm.setTotalCount(vm.totalCount - 1)}
+                    onChanged={(value) => vm.setTotalCount(value ?? null)}
+                  />
+                </div>
+                {vm.related.relatedConsumableId !== null ? (
+                  <div
+                    className={`${styles.settingRow} ${styles.tappable}`}
+                    data-testid="consumable-row"
+                    onClick={page.safeCall(chooseConsumable)}
+                  >
+                    <span className={styles.rowTitle}>耗材</span>
+                    <span className={styles.rowValue} data-testid="consumable-spec">
+                      {vm.related.chosen?.spec ?? '请选择'}
+                    </span>
+                    <RightOutline color={appTheme.textHint} fontSize={14} />
+                  </div>
+                ) : null}
+              </>,
+            )}
+            <Pictures vm={vm} />
+          </div>
+        )}
+        {buildOperationSectionWidget(
+          <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(submit)} />,
+        )}
+      </div>
+    </KeyboardAutoDismiss>
+  );
+}
