@@ -4,7 +4,9 @@ import type {
   PrescriptionInputDtoEntity,
   PrescriptionVariant4Entity,
   QrCardOrderEntity,
+  AddressEntity,
 } from 'zorv_api_sdk/consult_api';
+import type { QRCardData } from '../mine/qr_card/qr_card_data';
 import type {
   AcuPointEntity,
   MedicalAdviceEntity,
@@ -101,6 +103,18 @@ import type {
 } from '../assistive_device/assistive_device_route_args';
 
 /** The chat screen of one room, full screen or embedded in a detail screen's tab. */
+/** Where the delivery-address form is opened from; the desk card's order is one. */
+export type AddressPageSource = 'qrCard';
+
+/** The delivery-address form: the address to start from and, for a desk card, the card it orders. */
+export interface AddressAddOrEditArgs {
+  readonly source: AddressPageSource;
+  readonly address: AddressEntity | null;
+  readonly buttonText: string;
+  readonly userId: string;
+  readonly cardId: string;
+}
+
 export interface SessionChatPageArgs {
   readonly session: IMSession;
   readonly patientName?: string | null;
@@ -467,6 +481,8 @@ export const routes = defineRoutes({
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
     'page-qr-card-apply-for-detail',
   ),
+  QRCardDetailPage: declareRoute<{ readonly cardData: QRCardData }>('page-qr-card-detail'),
+  AddressAddOrEditPage: declareRoute<AddressAddOrEditArgs>('page-address-add-or-edit'),
 
   // Writing a prescription.
   PrescriptionReleasePage: declareRoute<PrescriptionReleasePageArgs>('page-prescription-release'),

@@ -73,6 +73,8 @@ const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingC
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
+const loadQrCard = () => import('../mine/qr_card');
+const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -436,6 +438,8 @@ const builders: PageBuilders = {
   LogisticsDetailPage: placeholder('LogisticsDetailPage'),
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
+  QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
+  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,

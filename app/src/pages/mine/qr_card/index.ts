@@ -1,0 +1,1 @@
+export { QRCardDetailPage } from './qr_card_detail_page';
