@@ -38,6 +38,7 @@ export const testPageRoutes = {
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
   actionLibrary: declareRoute('test-page-action-library'),
+  qrCards: declareRoute('test-page-qr-cards'),
 } as const;
 
 export type TestPageName = keyof typeof testPageRoutes;

@@ -28,6 +28,7 @@ import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
+import { QrCardTestPage } from './qr_card_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -70,6 +71,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
+  qrCards: () => <QrCardTestPage />,
 };
 
 export interface ZorvTestPages {

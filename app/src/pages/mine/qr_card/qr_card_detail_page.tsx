@@ -13,6 +13,7 @@ import { QRCardDetailVM } from './qr_card_detail_vm';
 import { QRCardSingleImage } from './qr_card_single_image';
 import { QRCardBackImage, QRCardFrontImage } from './qr_card_two_sided_image';
 import { CardCaptionsProvider, type CardCaptions } from './qr_card_views';
+import { assetUrl } from '../../../ui_components/assets';
 import styles from './qr_card_detail_page.module.css';
 
 export const LANDING_ADDRESS = readQrLandingAddress({
@@ -114,7 +115,11 @@ export function QRCardDetailPage({ cardData }: { readonly cardData: QRCardData }
           )}
         </div>
         <div className={styles.cover}>
-          <img className={styles.coverBackground} src="assets/images/mine/my_qr_card_bg.svg" alt="" />
+          <img
+            className={styles.coverBackground}
+            src={assetUrl('assets/images/mine/my_qr_card_bg.svg')}
+            alt=""
+          />
           <div className={styles.bar}>
             <CommonAppBar title="预览" />
           </div>

@@ -25,6 +25,7 @@ import {
   _QRCodeUrlImage,
   type CardScope,
 } from './qr_card_views';
+import { assetUrl } from '../../../ui_components/assets';
 import styles from './qr_card.module.css';
 
 export const DEFAULT_SHEET_TITLE = '居家康复训练方案';
@@ -83,10 +84,11 @@ export function QRCardSingleImage({
   if (!isSingleSided(cardData.type)) {
     return <div ref={repaintKey} style={{ width, height }} />;
   }
-  const background =
+  const background = assetUrl(
     cardData.type === 'singleMax11QrCode'
       ? 'assets/images/mine/qr_card_single_bg_0.svg'
-      : 'assets/images/mine/qr_card_single_bg_1.svg';
+      : 'assets/images/mine/qr_card_single_bg_1.svg',
+  );
   return (
     <CardScopeProvider scope={scope}>
       <div ref={repaintKey} className={styles.card} style={{ width, height }} data-testid="qr-card-sheet">
@@ -242,7 +244,7 @@ function Max11Content({ data, title, onTitleTap, report }: ContentProps): ReactE
       </div>
       <img
         className={`${styles.positioned} ${styles.cover}`}
-        src="assets/images/mine/qr_card_single_icon.svg"
+        src={assetUrl('assets/images/mine/qr_card_single_icon.svg')}
         style={{ right: 0, bottom: 0, width: 121.0181 * scale, height: 153.2435 * scale }}
         alt=""
         draggable={false}

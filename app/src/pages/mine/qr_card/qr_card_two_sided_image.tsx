@@ -20,6 +20,7 @@ import {
   _QRCodeUrlImage,
   type CardScope,
 } from './qr_card_views';
+import { assetUrl } from '../../../ui_components/assets';
 import styles from './qr_card.module.css';
 
 export interface QRCardSideProps {
@@ -70,7 +71,12 @@ function Frame({
         style={{ width, height, padding: 30 * scale }}
         data-testid={`qr-card-${side}`}
       >
-        <img className={styles.background} src="assets/images/mine/qr_card_bg.svg" alt="" draggable={false} />
+        <img
+          className={styles.background}
+          src={assetUrl('assets/images/mine/qr_card_bg.svg')}
+          alt=""
+          draggable={false}
+        />
         <div className={styles.sideContent}>{children}</div>
       </div>
     </CardScopeProvider>

@@ -13,12 +13,11 @@ import {
 import { qrCodePath } from '../../../common/qr_texts';
 import { safeImageSource } from '../../../common/safe_sources';
 import { gLogger } from '../../../foundation/logger';
+import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { usePageMixin } from '../../mixins/page_mixin';
 import { appTheme } from '../../theme/app_theme';
 import { cardFontSize, combinedLoadState, ImageLoadState } from './qr_card_data';
 import styles from './qr_card.module.css';
-
-export const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
 
 /** What every element of one drawn card reads: the unit, the stored text scale and the landing page. */
 export interface CardScope {
@@ -176,7 +175,7 @@ export function CardPicture({
     <img
       className={className}
       style={style}
-      src={source ?? DEFAULT_IMAGE}
+      src={source ?? assetUrl(DEFAULT_IMAGE)}
       data-loaded={source !== null ? 'true' : 'false'}
       alt=""
       draggable={false}
