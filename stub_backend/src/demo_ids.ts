@@ -9,6 +9,8 @@ export const demoIds = {
   assistant: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6',
   /** 李思远, 13800000003, not yet qualified. */
   secondDoctor: '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70',
+  /** 赵雨晴, 13800000004, a verified doctor of the demo hospital's 神经康复科 with the three demo patients. */
+  neuroDoctor: '5e2c8a94-7b1d-4f3e-9a6c-2d8b4e1f7c90',
   /** 孙浩, 13800000006, the weak-password account. */
   homeDoctor: 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26',
   /** 刘婷, 13800000021, a therapist. */

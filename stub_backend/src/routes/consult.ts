@@ -437,6 +437,8 @@ const consultRoutes: Route[] = [
 
 // ---- technical exchanges
 
+const SUPERVISOR_ASSISTANCE_INSERT = 'SupervisorAssistance_Insert_signalr';
+
 const exchangeRoutes: Route[] = [
   routeOf(
     ConsultOfConsultApi,
@@ -520,9 +522,11 @@ const exchangeRoutes: Route[] = [
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
       ownUser(ctx, requireKey(body, 'ApplyUserId'));
-      requireKey(body, 'SupervisorUserId');
+      const invitee = requireKey(body, 'SupervisorUserId');
       const id = randomUUID();
       consult.exchanges.push({ ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) });
+      // The colleague asked hears of it at once (the home badge of waiting exchanges).
+      ctx.state.hub.push(invitee, SUPERVISOR_ASSISTANCE_INSERT, [{ Id: id }]);
       return id;
     }),
   ),

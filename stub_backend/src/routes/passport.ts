@@ -1,7 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { consortiumDepartments } from '../consortium_departments';
 import type { DemoAccount } from '../demo_data';
+import { DEMO_PATIENT_PROFILES } from '../demo_patient_profiles';
 import { findAccountByEmail } from '../demo_data';
 import {
   RequestError,
@@ -154,7 +156,8 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
     const im = imStoreOf(state);
     for (const id of ids as string[]) {
       const patient = accounts.some((account) => account.id === id) ? undefined : im.users.get(id);
-      if (patient !== undefined) records.push({ Id: id, Name: patient.UserName, HeadImg: null });
+      if (patient !== undefined)
+        records.push({ Id: id, Name: patient.UserName, HeadImg: null, ...DEMO_PATIENT_PROFILES[id] });
     }
   }
   sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);
@@ -204,7 +207,10 @@ function positiveInt(body: Record<string, unknown>, name: string): number {
 function departmentsOf({ res, url }: UserRouteContext): void {
   const id = requireField(url.searchParams, 'organizationId');
   const organization = loadDirectory().organizations.find((org) => org.Id === id);
-  sendEnvelope(res, organization?.departments.map((dept) => departmentRecord(dept)) ?? []);
+  sendEnvelope(
+    res,
+    organization?.departments.map((dept) => departmentRecord(dept)) ?? consortiumDepartments(id) ?? [],
+  );
 }
 
 /** A bare JSON boolean, as the identity service answers it. */

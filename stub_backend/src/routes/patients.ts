@@ -63,6 +63,9 @@ const stateOf = perServer((state) => {
   return loaded;
 });
 
+/** The three demo patients, which 赵雨晴 sees too. */
+const DEMO_PATIENT_COUNT = 3;
+
 /** The demo doctor's patients: the three demo patients and `extra` generated ones. */
 function loadState(start: number, extra: number): PatientsState {
   const day = (days: number): string =>
@@ -229,7 +232,13 @@ export function doctorPatients(ctx: UserRouteContext, body: Row): void {
     (tag) => tag['Source'] !== 2 || tag['Shared'] === 1,
   );
   const rows =
-    ctx.user.organizationId === organizationId && ctx.user.id === demoIds.doctor ? state.patients : [];
+    ctx.user.organizationId !== organizationId
+      ? []
+      : ctx.user.id === demoIds.doctor
+        ? state.patients
+        : ctx.user.id === demoIds.neuroDoctor
+          ? state.patients.slice(0, DEMO_PATIENT_COUNT)
+          : [];
   const matching = rows
     .map((row) => {
       const time = followed.get(String(row['UserId']));

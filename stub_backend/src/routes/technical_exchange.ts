@@ -1,6 +1,7 @@
 // The hospitals a technical exchange can be asked of: the demo organisation's consortium. The short list
-// (Full false) is its close partners; the full list adds the rest of the demo organisations. Any other
-// organisation has no close partners, so its pickers go straight to the full list.
+// (Full false) is its close partners, the demo hospital itself among them (colleagues of one hospital ask
+// each other too); the full list adds the rest of the demo organisations. Any other organisation has no
+// close partners, so its pickers go straight to the full list.
 import { ConsultOfConsultApi, OrganizationOfPassportAPI } from 'zorv_api_sdk';
 
 import { demoIds } from '../demo_ids';
@@ -8,7 +9,9 @@ import { demoOrganisations } from '../demo_organizations';
 import { readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import { ownUser } from '../route_helpers';
-import { MEDICAL_STAFF } from './medical_staff';
+import { DEMO_HOSPITAL, MEDICAL_STAFF } from './medical_staff';
+import { loadDirectory } from './passport';
+import { PARTNER_DEPARTMENTS } from '../consortium_departments';
 import type { Route } from '../router';
 
 type Row = Record<string, unknown>;
@@ -19,23 +22,43 @@ const PARTNER = {
   Level: 1,
   HeadImg: null,
 };
-const CLOSE_PARTNER_COUNT = 2;
+/** 周文博 of the partner hospital. */
+const OTHER_STAFF_NEURO = 'e1a2b3c4-0001-4d5e-8f60-7a8b9c0d1e01';
+const OWN_HOSPITAL = { Id: DEMO_HOSPITAL.id, Name: DEMO_HOSPITAL.name, Level: 0, HeadImg: null };
+const CLOSE_PARTNER_COUNT = 1;
 
 function consortium(orgId: string, full: boolean): Row[] {
   const others = demoOrganisations().filter((row) => row['IsEnabled'] !== false && row['Id'] !== orgId);
   if (orgId !== demoIds.organization) return full ? others.slice(0, 20) : [];
-  const close = [PARTNER, ...others.slice(0, CLOSE_PARTNER_COUNT)];
+  const close = [PARTNER, OWN_HOSPITAL, ...others.slice(0, CLOSE_PARTNER_COUNT)];
   return full ? [...close, ...others.slice(CLOSE_PARTNER_COUNT, 20)] : close;
 }
 
-/** Skill keys of the "Skilled" dictionary per colleague; the caller never sees itself. */
+/** Keys of the "Skilled" dictionary per colleague; the caller never sees itself. */
 const SKILLS: Readonly<Record<string, readonly string[]>> = {
-  [demoIds.doctor]: ['NZZ'],
-  [demoIds.secondDoctor]: ['NZZ', 'JZ'],
-  [demoIds.homeDoctor]: ['GK'],
-  [demoIds.therapist]: ['JZ'],
+  [demoIds.doctor]: ['脑卒中', '颈椎病'],
+  [demoIds.secondDoctor]: ['脑卒中', '脊髓损伤'],
+  [demoIds.homeDoctor]: ['骨折术后'],
+  [demoIds.therapist]: ['脊髓损伤'],
   [demoIds.nurse]: [],
+  [OTHER_STAFF_NEURO]: ['脑卒中'],
 };
+
+const ABSTRACTS: Readonly<Record<string, string>> = {
+  [demoIds.doctor]: '从事康复医学临床工作十余年，擅长神经系统疾病及颈肩腰腿痛的康复评定与治疗。',
+  [OTHER_STAFF_NEURO]: '神经康复科主任医师，长期从事脑卒中后运动功能障碍的康复。',
+};
+
+/** The name of a department of the directory or of the partner hospital. */
+function departmentNameOf(id: string): string | null {
+  const partner = PARTNER_DEPARTMENTS.find((dept) => dept['Id'] === id);
+  if (partner !== undefined) return String(partner['Name']);
+  for (const org of loadDirectory().organizations) {
+    const dept = org.departments.find((d) => d.Id === id);
+    if (dept !== undefined) return dept.Name ?? null;
+  }
+  return null;
+}
 
 const listParam = (url: URL, name: string): string[] =>
   url.searchParams
@@ -50,10 +73,13 @@ export const technicalExchangeRoutes: Route[] = [
     const keyword = (ctx.url.searchParams.get('Keyword') ?? '').trim();
     const roles = listParam(ctx.url, 'RoleTypes');
     const skilled = listParam(ctx.url, 'Skilled');
+    const departmentId = ctx.url.searchParams.get('DepartmentId');
+    const department = departmentId === null ? null : departmentNameOf(departmentId);
     const rows = MEDICAL_STAFF.filter(
       (staff) =>
         staff.id !== me &&
         staff.hospital.id === org &&
+        (departmentId === null || staff.dept === department) &&
         (roles.length === 0 || roles.includes(staff.role)) &&
         (keyword === '' || staff.name.includes(keyword) || staff.dept.includes(keyword)) &&
         skilled.every((key) => (SKILLS[staff.id] ?? []).includes(key)),
@@ -67,6 +93,7 @@ export const technicalExchangeRoutes: Route[] = [
         DepartmentName: staff.dept,
         WorkerTitle: staff.title,
         Skilled: (SKILLS[staff.id] ?? []).join(','),
+        Abstract: ABSTRACTS[staff.id] ?? null,
       },
     }));
     sendEnvelope(ctx.res, rows);

@@ -190,7 +190,7 @@ describe('the doctor query', () => {
     const names = (all.data ?? []).map((d) => d.doctor?.name);
     expect(names).toContain('李思远');
     expect(names).not.toContain('陈立明');
-    filters.selectDisease([{ key: 'JZ', value: '脊柱' }]);
+    filters.selectDisease([{ key: '脊髓损伤', value: '脊髓损伤康复' }]);
     const skilled = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
     expect((skilled.data ?? []).map((d) => d.doctor?.name)).toEqual(['李思远', '刘婷']);
     filters.selectDisease([]);

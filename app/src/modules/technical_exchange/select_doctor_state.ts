@@ -185,6 +185,25 @@ export function deliverChosenDoctor<H extends PickerHospital>(
   return { delivery: 'flow', hospital };
 }
 
+/** The doctor query of the picker, its rows as the service answers them. */
+export function queryTechnicalExchangeDoctors<
+  H extends PickerHospital,
+  D extends PickerDepartment,
+  S extends PickerDisease,
+>(
+  filters: SelectDoctorFilterState<H, D, S>,
+  query: { readonly initialHospitalId: string; readonly keyword: string },
+  client: HttpClient,
+): Promise<APIResult<ConsultDoctorEntity[]>> {
+  return new ConsultApi(client).Consult.getDocs(
+    filters.selectedDepartment?.id ?? null,
+    query.keyword === '' ? null : query.keyword,
+    filters.organizationIdFor(query.initialHospitalId),
+    ['doctor', 'therapist', 'nurse'],
+    filters.skilledParameter,
+  );
+}
+
 /** The doctor query of the picker; on success the rows come back without the excluded colleagues. */
 export async function requestTechnicalExchangeDoctors<
   H extends PickerHospital,
@@ -196,13 +215,7 @@ export async function requestTechnicalExchangeDoctors<
   query: { readonly initialHospitalId: string; readonly keyword: string; readonly userId: string | null },
   client: HttpClient,
 ): Promise<APIResult<ConsultDoctorEntity[]>> {
-  const result = await new ConsultApi(client).Consult.getDocs(
-    filters.selectedDepartment?.id ?? null,
-    query.keyword === '' ? null : query.keyword,
-    filters.organizationIdFor(query.initialHospitalId),
-    ['doctor', 'therapist', 'nurse'],
-    filters.skilledParameter,
-  );
+  const result = await queryTechnicalExchangeDoctors(filters, query, client);
   if (result.success) result.data = exclusions.shown(result.data ?? [], query.userId);
   return result;
 }

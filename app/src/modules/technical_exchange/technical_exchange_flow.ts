@@ -112,3 +112,12 @@ export function chooseDoctorInFlow(
   context.doctorName = doctor.name;
   chooseHospitalInFlow(context, hospital);
 }
+
+/** Where the screens find the running flow: the app's locator, or a test's own. */
+export class TechnicalExchangeFlowAccess {
+  constructor(readonly locator: ServiceLocator = Global.sl) {}
+
+  get context(): TechnicalExchangeFlowContext | null {
+    return TechnicalExchangeFlowContextHelper.technicalExchangeFlowContext(this.locator);
+  }
+}

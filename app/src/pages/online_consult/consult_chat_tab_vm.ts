@@ -14,6 +14,10 @@ import {
   technicalExchangeAcceptedAfterFromConsultPage,
   technicalExchangeStateChanged,
 } from '../../modules/consult/consult_events';
+import {
+  startTechnicalExchangeFromConsult,
+  type TechnicalExchangeFlowAccess,
+} from '../../modules/technical_exchange';
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
@@ -53,6 +57,8 @@ export class _ConsultChatTabVM extends VM {
       readonly techExchange?: boolean;
       /** The assistant's screen: the chat owns the consultation's view model and has no exchange. */
       readonly owned?: boolean;
+      /** Where the request flow's context is registered (the app's own unless a test gives one). */
+      readonly flow?: TechnicalExchangeFlowAccess;
     },
   ) {
     super();
@@ -170,10 +176,15 @@ export class _ConsultChatTabVM extends VM {
   async onTechExchange(): Promise<void> {
     const state = this.exchangeState;
     if (state === 'pending' || state === 'accepted') return this.openTechExchangeDetail();
-    await this.deps.page.push(routes.TechnicalExchangeSelectingPage, {
-      consultId: this.detail.consultId,
-      step: 'hospital',
-    });
+    const step = startTechnicalExchangeFromConsult(
+      {
+        consultId: this.detail.consultId,
+        patientUserId: this.detail.userId,
+        description: this.detail.describing,
+      },
+      this.deps.flow?.locator,
+    );
+    await this.deps.page.push(routes.TechnicalExchangeSelectingPage, { type: step });
     this.logger.debug('退出了技术交流流程');
   }
 

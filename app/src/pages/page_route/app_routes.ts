@@ -20,6 +20,13 @@ import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
+import type {
+  ExchangeDoctorDetailArgs,
+  SelectDoctorArgs,
+  SelectDoctorResult,
+  TechnicalExchangeSelectingArgs,
+  TechnicalExchangeSelectingResult,
+} from '../technical_exchange/technical_exchange_args';
 
 import { declareRoute, defineRoutes, type RouteArguments } from '../../navigation/route_declaration';
 import type { InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -476,6 +483,8 @@ export const routes = defineRoutes({
   LogisticsDetailPage: declareRoute<{
     readonly expresses: readonly OrderExpressEntity[];
     readonly receiverPhone: string | null;
+    /** 0 the delivery parcels, 1 the return parcels. */
+    readonly expressType: number;
   }>('page-logistics-detail'),
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
@@ -515,9 +524,15 @@ export const routes = defineRoutes({
   TechnicalExchangeDetailPage: declareRoute<{ readonly id: string; readonly fromConsult: boolean }>(
     'page-technical-exchange-detail',
   ),
-  TechnicalExchangeSelectingPage: declareRoute<{ readonly consultId: string; readonly step: 'hospital' }>(
-    'page-technical-exchange-selecting',
+  TechnicalExchangeSelectingPage: declareRoute<
+    TechnicalExchangeSelectingArgs,
+    TechnicalExchangeSelectingResult
+  >('page-technical-exchange-selecting'),
+  SelectDoctorPage: declareRoute<SelectDoctorArgs, SelectDoctorResult>('page-select-doctor'),
+  TechnicalExchangeDoctorDetailPage: declareRoute<ExchangeDoctorDetailArgs>(
+    'page-technical-exchange-doctor-detail',
   ),
+  TechnicalExchangeReleasePage: declareRoute('page-technical-exchange-release'),
 
   // General pages that other areas open: the crop editor, the web preview, the tenant hospital's pages.
   ImageEditorPage: declareRoute<ImageEditorArgs, string | null>('page-image-editor'),

@@ -49,6 +49,20 @@ const MissionSearchPage = areaPage(loadMission, (area) => area.MissionSearchPage
 const MissionReadListPage = areaPage(loadMission, (area) => area.MissionReadListPage);
 const SelectMissionsPage = areaPage(loadMission, (area) => area.SelectMissionsRoutePage);
 const SelectedMissionListPage = areaPage(loadMission, (area) => area.SelectedMissionListPage);
+const loadTechnicalExchange = () => import('../technical_exchange');
+const TechnicalExchangeSelectingPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeSelectingPage,
+);
+const SelectDoctorPage = areaPage(loadTechnicalExchange, (area) => area.SelectDoctorPage);
+const TechnicalExchangeDoctorDetailPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeDoctorDetailPage,
+);
+const TechnicalExchangeReleasePage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeReleasePage,
+);
 const loadFollowUp = () => import('../follow_up');
 const FollowUpItemSelector = areaPage(loadFollowUp, (area) => area.FollowUpItemSelector);
 const FollowUpItemDetailPage = areaPage(loadFollowUp, (area) => area.FollowUpItemDetailPage);
@@ -75,6 +89,9 @@ const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospi
 const loadMine = () => import('../mine');
 const loadQrCard = () => import('../mine/qr_card');
 const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
+const loadAssistant = () => import('../assistant');
+const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
+const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -397,7 +414,7 @@ const builders: PageBuilders = {
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
-  TreatmentOrderManagerTabPage: placeholder('TreatmentOrderManagerTabPage'),
+  TreatmentOrderManagerTabPage: () => <TreatmentOrderManagerTabPage />,
   ReturnVisitListPage: placeholder('ReturnVisitListPage'),
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
@@ -435,7 +452,7 @@ const builders: PageBuilders = {
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
-  LogisticsDetailPage: placeholder('LogisticsDetailPage'),
+  LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
@@ -459,7 +476,10 @@ const builders: PageBuilders = {
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
   PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
   TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
-  TechnicalExchangeSelectingPage: placeholder('TechnicalExchangeSelectingPage'),
+  TechnicalExchangeSelectingPage: (args) => <TechnicalExchangeSelectingPage {...args} />,
+  SelectDoctorPage: (args) => <SelectDoctorPage {...args} />,
+  TechnicalExchangeDoctorDetailPage: (args) => <TechnicalExchangeDoctorDetailPage {...args} />,
+  TechnicalExchangeReleasePage: () => <TechnicalExchangeReleasePage />,
   PatientDetail1Page: (args) => <PatientDetail1Page {...args} />,
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,

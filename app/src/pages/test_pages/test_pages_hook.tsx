@@ -29,6 +29,7 @@ import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
 import { QrCardTestPage } from './qr_card_test_page';
+import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
@@ -72,6 +73,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
   qrCards: () => <QrCardTestPage />,
+  technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
 export interface ZorvTestPages {
