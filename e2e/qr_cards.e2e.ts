@@ -66,15 +66,27 @@ async function decodeFace(page: Page, png: Buffer, copy: Locator): Promise<strin
       await image.decode();
       const k = image.width / boxes.width;
       return boxes.codes.map((box) => {
-        const side = Math.round(box.size * k);
-        const margin = Math.max(8, Math.round(side / 8));
+        // Read at a modest size: a few pixels per module is plenty, and the pixels travel as JSON.
+        const side = 240;
+        const margin = 24;
         const canvas = document.createElement('canvas');
         canvas.width = side + 2 * margin;
         canvas.height = side + 2 * margin;
         const context = canvas.getContext('2d')!;
         context.fillStyle = 'white';
         context.fillRect(0, 0, canvas.width, canvas.height);
-        context.drawImage(image, box.x * k, box.y * k, side, side, margin, margin, side, side);
+        context.imageSmoothingEnabled = false;
+        context.drawImage(
+          image,
+          box.x * k,
+          box.y * k,
+          box.size * k,
+          box.size * k,
+          margin,
+          margin,
+          side,
+          side,
+        );
         const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
         return { rgba: Array.from(pixels.data), width: pixels.width, height: pixels.height };
       });
@@ -103,7 +115,7 @@ async function saveToAlbum(page: Page, detail: Locator, faces: number): Promise<
   const written = page.waitForRequest((request) => request.url().endsWith('/UpsertCards'));
   await detail.getByText('保存到相册', { exact: true }).click();
   const body = ((await written).postDataJSON() as Record<string, unknown>[])[0]!;
-  await routeLocator(page, 'kMyQRCardPage').last().waitFor();
+  await page.getByTestId('my-qr-card-page').last().waitFor();
   await expect.poll(() => downloads.length).toBe(faces);
   page.off('download', onDownload);
   return { body, pictures: await Promise.all(downloads) };
@@ -202,8 +214,55 @@ describe('the desk-card detail', () => {
       expect(JSON.stringify(args['address'])).toContain('天目山路 152 号 康复楼 3 层');
       // Back from the form leads to the card list.
       await page.goBack();
-      await routeLocator(page, 'kMyQRCardPage').last().waitFor();
+      await page.getByTestId('my-qr-card-page').last().waitFor();
       expect(session.errors).toEqual([]);
+    },
+  );
+
+  it(
+    'the card list: a saved card shows without a refresh, deleting the last brings back the empty state',
+    { timeout: 150_000 },
+    async () => {
+      const own = await startOwnStandIn();
+      try {
+        const { session, page } = await signedInDoctor(own.url);
+        phone = session;
+        await page.getByTestId('main-tab-bar-mine').click();
+        await page.getByTestId('mine-row').filter({ hasText: '我的台卡' }).click();
+        const list = top(page, 'my-qr-card-page');
+        const tiles = list.getByTestId('qr-card-tile');
+        await expect.poll(() => tiles.count()).toBe(1);
+        await expect
+          .poll(() =>
+            list.getByTestId('qr-card-grid').locator(':scope > *').first().getAttribute('data-testid'),
+          )
+          .toBe('qr-card-add-tile');
+        if (SCREENS) await page.screenshot({ path: `${SCREENS}/qr_card_list.png` });
+
+        // A card written on the detail page is on the list when it comes back.
+        const detail = await openTemplate(page, 'singleMaxTwoQrCode');
+        await picturesLoaded(detail);
+        await saveToAlbum(page, detail, 1);
+        await expect.poll(() => tiles.count()).toBe(2);
+        await page.goBack();
+        await page.goBack();
+        await expect.poll(() => tiles.count()).toBe(2);
+
+        // A long press shows the delete icon; a tap on it deletes without asking.
+        while ((await tiles.count()) > 0) {
+          const before = await tiles.count();
+          await tiles.first().click({ button: 'right' });
+          await tiles.first().getByTestId('qr-card-delete').click();
+          await expect.poll(() => tiles.count()).toBe(before - 1);
+        }
+        await list.getByTestId('qr-card-empty').waitFor();
+        if (SCREENS) await page.screenshot({ path: `${SCREENS}/qr_card_list_empty.png` });
+        await list.getByText('开始定制', { exact: true }).click();
+        await routeLocator(page, 'AddQRCardPage').waitFor();
+        expect(session.errors).toEqual([]);
+      } finally {
+        await own.close();
+      }
     },
   );
 });

@@ -342,6 +342,7 @@ export const pictureRecipes: readonly Picture[] = [
       glyph([o('stretching')], '#2A84C4', 72, [40, 60]),
     ],
   },
+  scene('assets/images/mine/customized_card.svg', [o('id')], 247, 246),
   {
     file: 'assets/images/mine/my_qr_card_bg.svg',
     width: 360,

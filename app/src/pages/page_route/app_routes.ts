@@ -4,6 +4,7 @@ import type {
   PrescriptionInputDtoEntity,
   PrescriptionVariant4Entity,
   QrCardOrderEntity,
+  QrCardEntity,
   AddressEntity,
 } from 'zorv_api_sdk/consult_api';
 import type { QRCardData } from '../mine/qr_card/qr_card_data';
@@ -491,6 +492,8 @@ export const routes = defineRoutes({
     'page-qr-card-apply-for-detail',
   ),
   QRCardDetailPage: declareRoute<{ readonly cardData: QRCardData }>('page-qr-card-detail'),
+  AddQRCardPage: declareRoute<{ readonly userId: string }>('page-add-qr-card'),
+  QRCardPreviewPage: declareRoute<{ readonly card: QrCardEntity }>('page-qr-card-preview'),
   AddressAddOrEditPage: declareRoute<AddressAddOrEditArgs>('page-address-add-or-edit'),
 
   // Writing a prescription.

@@ -89,6 +89,7 @@ const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospi
 const loadMine = () => import('../mine');
 const loadQrCard = () => import('../mine/qr_card');
 const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
+const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -401,7 +402,7 @@ const builders: PageBuilders = {
   AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
   MyAssetsPage: placeholder('MyAssetsPage'),
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
-  kMyQRCardPage: placeholder('kMyQRCardPage'),
+  kMyQRCardPage: ({ userId }) => <MyQRCardPage userId={userId} />,
   ServiceSetupPage: placeholder('ServiceSetupPage'),
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
@@ -457,6 +458,8 @@ const builders: PageBuilders = {
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
   AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
+  AddQRCardPage: placeholder('AddQRCardPage'),
+  QRCardPreviewPage: placeholder('QRCardPreviewPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,

@@ -1,5 +1,5 @@
-// Test-only screen of the browser flows: a card of each template opened in the card detail above a
-// stand-in of the card list, until the card list and its configuration lead there.
+// Test-only screen of the browser flows: a card of each template opened in the card detail above the
+// card list, as the configuration will open it.
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
