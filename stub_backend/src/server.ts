@@ -70,10 +70,12 @@ import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
 import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
+import { backReminderRoutes } from './routes/back_reminders';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { respirationReportRoutes } from './routes/respiration_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
@@ -201,6 +203,7 @@ const curatedRoutes: Route[] = [
   ...medicalStaffRoutes,
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
+  ...respirationReportRoutes,
   ...supplyRoutes,
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
@@ -212,6 +215,7 @@ const curatedRoutes: Route[] = [
   ...programmePageRoutes,
   ...managementRoutes,
   ...programApplicationRoutes,
+  ...backReminderRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,

@@ -19,8 +19,9 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
-import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+import type { EvaluateGaugeDetailEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
+import type { ReminderDetailArgs } from '../back_reminder/reminder_detail_vm';
 import type {
   ExchangeDoctorDetailArgs,
   SelectDoctorArgs,
@@ -70,6 +71,8 @@ import type {
   ProgrammeArgs,
   PatientTrainingPlanDetailPageType,
 } from '../patient_tab/patient_route_args';
+import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
+import type { ReturnVisitWriteArgs } from '../return_visit/return_visit_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
   HomeTrainingPlanActionDetailArgs,
@@ -328,6 +331,8 @@ export const routes = defineRoutes({
   ),
   TreatmentOrderManagerTabPage: declareRoute('page-treatment-order-manager-tab'),
   ReturnVisitListPage: declareRoute('page-return-visit-list'),
+  ReturnVisitSearchPage: declareRoute('page-return-visit-search'),
+  ReturnVisitWritePage: declareRoute<ReturnVisitWriteArgs, ReturnVisitEntity>('page-return-visit-write'),
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
@@ -379,21 +384,35 @@ export const routes = defineRoutes({
   ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
     'page-return-hospital-reminder-list',
   ),
+  ReturnHospitalReminderDetailPage: declareRoute<ReminderDetailArgs>('page-return-hospital-reminder-detail'),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
   FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
   FollowUpTemplateListPage: declareRoute<{ readonly orgId: string }, FollowUpTemplateEntity>(
     'page-follow-up-template-list',
   ),
-  FollowUpAddingPage: declareRoute<
-    { readonly patientId: string; readonly orgId: string; readonly orgName: string },
-    boolean
-  >('page-follow-up-adding'),
+  FollowUpAddingPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+    readonly template?: FollowUpTemplateEntity | null;
+  }>('page-follow-up-adding'),
   TrainingReportListPage: declareRoute<{
     readonly userId: string;
     readonly phone: string | null;
     readonly idCard: string | null;
     readonly name: string | null;
   }>('page-training-report-list'),
+  RespirationReportTabPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }>('page-respiration-report-tab'),
+  RespirationReportDetailPage: declareRoute<{
+    /** A trainer report's id; empty for the patient's respiratory-muscle inspection. */
+    readonly reportId: string;
+    readonly phone: string;
+    readonly idCardNo: string;
+  }>('page-respiration-report-detail'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;
@@ -408,7 +427,10 @@ export const routes = defineRoutes({
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
-  FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  FollowUpItemSelector: declareRoute<
+    FollowUpItemSelectorArgs,
+    readonly (EvaluateGaugeDetailEntity | RecoveryMissionEntity)[]
+  >('page-follow-up-item-selector'),
   FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
   PatientSelector: declareRoute('page-follow-up-patient-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),

@@ -266,6 +266,9 @@ const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
 );
+const loadDeviceReports = () => import('../patient/report');
+const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
+const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -300,8 +303,24 @@ const PrescriptionTemplateManagePage = areaPage(
 const loadAssistantWork = () => import('../assistant_work');
 const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
+const loadReturnVisit = () => import('../return_visit');
+const ReturnVisitListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitListPage);
+const ReturnVisitSearchPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitSearchPage);
+const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisitWritePage);
+const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadBackReminder = () => import('../back_reminder');
+const ReturnHospitalReminderListPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderListPage,
+);
+const ReturnHospitalReminderDetailPage = areaPage(
+  loadBackReminder,
+  (area) => area.ReturnHospitalReminderDetailPage,
+);
+const FollowUpAddingPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpAddingPage);
+const FollowUpTaskPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTaskPage);
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
@@ -407,7 +426,7 @@ const builders: PageBuilders = {
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
-  ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
+  ReturnVisitRecordListPage: (args) => <ReturnVisitRecordListPage date={args?.month} />,
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
@@ -416,7 +435,9 @@ const builders: PageBuilders = {
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: () => <TreatmentOrderManagerTabPage />,
-  ReturnVisitListPage: placeholder('ReturnVisitListPage'),
+  ReturnVisitListPage: () => <ReturnVisitListPage />,
+  ReturnVisitSearchPage: () => <ReturnVisitSearchPage />,
+  ReturnVisitWritePage: (args) => <ReturnVisitWritePage {...args} />,
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
   AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
@@ -487,12 +508,15 @@ const builders: PageBuilders = {
   PatientRecordListPage: ({ userId }) => <PatientRecordListPage userId={userId} showAppBar />,
   MedicalRecordDetailPage: ({ record }) => <MedicalRecordDetailPage record={record} />,
   PatientTrainingPlanDetailPage: (args) => <PatientTrainingPlanDetailPage {...args} />,
-  ReturnHospitalReminderListPage: placeholder('ReturnHospitalReminderListPage'),
+  ReturnHospitalReminderListPage: (args) => <ReturnHospitalReminderListPage {...args} />,
+  ReturnHospitalReminderDetailPage: (args) => <ReturnHospitalReminderDetailPage {...args} />,
   FollowUpListPage: (args) => <FollowUpListPage {...args} />,
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
-  FollowUpAddingPage: placeholder('FollowUpAddingPage'),
+  FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
+  RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
+  RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
@@ -541,7 +565,7 @@ const builders: PageBuilders = {
   MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
-  FollowUpTaskPage: placeholder('FollowUpTaskPage'),
+  FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,
   PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
   PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };

@@ -83,12 +83,20 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Pushes a named route of the app with its arguments (a screen opened by a flow too long to walk here). */
+  openRouteWith(name: string, args: unknown): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
   /** Opens a past consultation's "病历详情", as the patient's record list will. */
   openConsultRecord(consultId: string): void;
   /** Opens a programme's "计划详情" (the doctor's programme page has no entry to it). */
   openTrainingPlanDetail(programId: string): void;
+  /** Opens a patient's "呼吸康复报告" as the report doorway will. */
+  openRespirationReports(args: {
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -118,6 +126,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
     },
+    openRouteWith(name, args) {
+      void navigator().push(name as 'FollowUpTaskPage', args as never);
+    },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });
     },
@@ -126,6 +137,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openTrainingPlanDetail(programId) {
       void navigator().push('TrainingPlanDetailPage', { programId });
+    },
+    openRespirationReports(args) {
+      void navigator().push('RespirationReportTabPage', args);
     },
     controls: {},
   };
