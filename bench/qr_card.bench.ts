@@ -54,7 +54,8 @@ export async function benchQrCardCapture(): Promise<void> {
       });
       let uploaded = 0;
       page.on('request', (request) => {
-        if (request.url().includes('/oss/')) uploaded += request.postDataBuffer()?.length ?? 0;
+        if (request.method() === 'POST' && request.url().includes('/oss/'))
+          void request.allHeaders().then((headers) => (uploaded += Number(headers['content-length'] ?? 0)));
       });
       const started = Date.now();
       const written = page.waitForRequest((request) => request.url().endsWith('/UpsertCards'), {

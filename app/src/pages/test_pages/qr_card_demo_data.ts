@@ -1,7 +1,7 @@
 import type { HttpClient } from 'zorv_api_core';
 import { ConsultApi, PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 
-import { QRCardData, qrCardTemplateTypes, type QRCardTemplateType } from '../mine/qr_card/qr_card_data';
+import type { QRCardData, QRCardTemplateType } from '../mine/qr_card/qr_card_data';
 
 /** How many programmes each template shows on the test screen, and whether the check-in code is on. */
 const DEMO_CONTENT: Readonly<Record<QRCardTemplateType, readonly [number, boolean]>> = {
@@ -35,6 +35,8 @@ export async function loadQrCardDemoCards(
   client: HttpClient,
   userId: string,
 ): Promise<ReadonlyMap<QRCardTemplateType, QRCardData>> {
+  // The card area loads with its first screen, never with the test screens.
+  const { QRCardData, qrCardTemplateTypes } = await import('../mine/qr_card/qr_card_data');
   const result = await new ConsultApi(client).Consult.getConsultDoctorDetail(userId);
   const doctor = result.data?.doctor ?? null;
   return new Map(
