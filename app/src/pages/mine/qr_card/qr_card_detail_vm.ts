@@ -1,19 +1,12 @@
 import { createRef, type RefObject } from 'react';
 import { APIResult, encodeJson, type HttpClient } from 'zorv_api_core';
 import {
-  FilterGroupEntity,
-  FilterRuleEntity,
-  PageConditionEntity,
-  PageRequestEntity,
-} from 'zorv_api_sdk/base';
-import {
-  AddressEntity,
   ConsultApi,
+  type AddressEntity,
   QrCardCardImageEntity,
   QrCardEntity,
   type ConsultDoctorDoctor,
 } from 'zorv_api_sdk/consult_api';
-import { OrderApi } from 'zorv_api_sdk/order_api';
 
 import type { EventBus } from '../../../foundation/event_bus';
 import { gLogger } from '../../../foundation/logger';
@@ -24,6 +17,7 @@ import { waitUpload, type UploadLike } from '../../mixins/navigation_helpers';
 import { SaveImageMixin } from '../../mixins/save_image_mixin';
 import type { AddressAddOrEditArgs } from '../../page_route/app_routes';
 import { qrCardInsetSuccess } from './qr_card_events';
+import { failedResult, loadDefaultAddress, loadDoctorDetail, orderFormArgs } from './qr_card_order';
 import { ImageLoadState, isSingleSided, splitFrontAndBack, type QRCardData } from './qr_card_data';
 import { DEFAULT_SHEET_TITLE } from './qr_card_single_image';
 
@@ -58,9 +52,7 @@ export function capturePixelRatio(devicePixelRatio: number, width: number, heigh
   return Math.min(ratio, limit);
 }
 
-function fail<T>(msg: string | null): APIResult<T> {
-  return new APIResult<T>({ success: false, msg });
-}
+const fail = failedResult;
 
 /** The card detail: the split, the captions, the capture, the uploads and the record. */
 export class QRCardDetailVM extends SaveImageMixin(VM) {
@@ -240,23 +232,13 @@ export class QRCardDetailVM extends SaveImageMixin(VM) {
       card = result.data;
       if (card === null || (card.id ?? '') === '') return this.stop('台卡id为空');
     }
-    const [address, doctor] = await Promise.all([this.getDefaultAddress(), this.loadDoctorDetail()]);
+    const args = await orderFormArgs(this.deps.client, this.cardData.doctor?.userId ?? null, card.id ?? '');
     page.dismissLoading();
-    if (!address.success || !doctor.success) {
-      page.showToast(!address.success ? address.msg : doctor.msg);
+    if (args === null || typeof args === 'string') {
+      page.showToast(args);
       return;
     }
-    const delivery = address.data ?? new AddressEntity();
-    delivery.userId = doctor.data?.userId ?? null;
-    delivery.name = doctor.data?.name ?? null;
-    delivery.tel = doctor.data?.phoneNumber ?? null;
-    this.deps.openAddressForm({
-      source: 'qrCard',
-      cardId: card.id ?? '',
-      userId: this.cardData.doctor?.userId ?? '',
-      address: delivery,
-      buttonText: '保存地址并下单',
-    });
+    this.deps.openAddressForm(args);
   }
 
   /** "保存到相册": the album copies, the record marked downloaded, and back to the list. */
@@ -301,27 +283,11 @@ export class QRCardDetailVM extends SaveImageMixin(VM) {
     }
   }
 
-  async getDefaultAddress(): Promise<APIResult<AddressEntity>> {
-    const query = new PageRequestEntity({
-      pageCondition: new PageConditionEntity({ pageIndex: 1, pageSize: 1000 }),
-      filterGroup: new FilterGroupEntity({
-        operate: 1,
-        rules: [
-          new FilterRuleEntity({ field: 'UserId', value: this.cardData.doctor?.userId ?? null, operate: 3 }),
-        ],
-      }),
-    });
-    const result = await new OrderApi(this.deps.client).OrderApiUseraddress.readAddress(query);
-    if (!result.success) return fail(result.msg);
-    const rows = result.data?.rows ?? [];
-    return new APIResult({ success: true, data: rows.find((row) => row.isDefault === true) ?? null });
+  getDefaultAddress(): Promise<APIResult<AddressEntity>> {
+    return loadDefaultAddress(this.deps.client, this.cardData.doctor?.userId ?? null);
   }
 
-  async loadDoctorDetail(): Promise<APIResult<ConsultDoctorDoctor>> {
-    const result = await new ConsultApi(this.deps.client).Consult.getConsultDoctorDetail(
-      this.cardData.doctor?.userId ?? null,
-    );
-    if (!result.success) return fail(result.msg);
-    return new APIResult({ success: true, data: result.data?.doctor ?? null });
+  loadDoctorDetail(): Promise<APIResult<ConsultDoctorDoctor>> {
+    return loadDoctorDetail(this.deps.client, this.cardData.doctor?.userId ?? null);
   }
 }
