@@ -248,6 +248,26 @@ describe('the desk-card detail', () => {
         await page.goBack();
         await expect.poll(() => tiles.count()).toBe(2);
 
+        // The saved card opens in the preview: saved again without a second write, then ordered.
+        await tiles.nth(1).click();
+        const preview = top(page, 'qr-card-preview-page');
+        await preview.locator('img[data-loaded="true"]').first().waitFor();
+        if (SCREENS) await page.screenshot({ path: `${SCREENS}/qr_card_preview.png` });
+        const writes: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().endsWith('/UpsertCards')) writes.push(request.url());
+        });
+        const download = page.waitForEvent('download');
+        await preview.getByText('保存到相册', { exact: true }).click();
+        await download;
+        await page.getByText('保存成功', { exact: true }).waitFor();
+        expect(writes).toEqual([]);
+        await preview.getByText('领取台卡', { exact: true }).click();
+        await routeLocator(page, 'AddressAddOrEditPage').last().waitFor();
+        await page.goBack();
+        await list.waitFor();
+        expect(await page.getByTestId('qr-card-preview-page').count()).toBe(0);
+
         // A long press shows the delete icon; a tap on it deletes without asking.
         while ((await tiles.count()) > 0) {
           const before = await tiles.count();

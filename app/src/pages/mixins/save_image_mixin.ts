@@ -3,7 +3,7 @@ import { isEmpty } from 'qiv_app_kit';
 
 import { gLogger } from '../../foundation/logger';
 import type { MixinConstructor, VMConstructor } from '../../modules/vm';
-import { photoAlbumSaver } from '../../sdk/gallery_saver';
+import { downloadFileName, photoAlbumSaver } from '../../sdk/gallery_saver';
 
 export { overridePhotoAlbumSaver, type AlbumSaveResult, type PhotoAlbumSaver } from '../../sdk/gallery_saver';
 
@@ -54,7 +54,9 @@ export function SaveImageMixin<TBase extends VMConstructor>(
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       gLogger.debug(String(bytes.length));
-      const result = await photoAlbumSaver().saveImage(bytes, { quality: 80, name: url as string });
+      // The album names the file by the gallery's rule, never by the raw address.
+      const name = downloadFileName(url as string) ?? undefined;
+      const result = await photoAlbumSaver().saveImage(bytes, { quality: 80, name });
       gLogger.debug(JSON.stringify(result));
       return result.isSuccess;
     }

@@ -90,6 +90,7 @@ const loadMine = () => import('../mine');
 const loadQrCard = () => import('../mine/qr_card');
 const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
 const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
+const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -480,7 +481,7 @@ const builders: PageBuilders = {
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
   AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   AddQRCardPage: placeholder('AddQRCardPage'),
-  QRCardPreviewPage: placeholder('QRCardPreviewPage'),
+  QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,
