@@ -90,6 +90,7 @@ const loadMine = () => import('../mine');
 const loadQrCard = () => import('../mine/qr_card');
 const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
 const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
+const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
@@ -476,7 +477,7 @@ const builders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
-  QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
+  QRCardApplyForRecordsPage: ({ userId }) => <QRCardApplyForRecordsPage userId={userId} />,
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
   AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
