@@ -1,3 +1,4 @@
+import { benchAdviceCopy } from './advice_copy.bench';
 import { benchAssessment } from './assessment.bench';
 import { benchAssistantIndex } from './assistant_index.bench';
 import { benchBundle } from './bundle.bench';
@@ -36,6 +37,7 @@ import { benchTrainingPlanRelease } from './training_plan_release.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
+  ['action advice copy, 10 groups × 20 actions', benchAdviceCopy],
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],

@@ -184,11 +184,24 @@ export interface PrescriptionSetupPageArgs {
   readonly nurseId?: string | null;
 }
 
-/** One advice on the parameter page of its kind. */
+/** One advice on the parameter page of its kind; the page pops the edited copy. */
 export interface MedicalAdviceAdjustmentArgs {
   readonly advice: MedicalAdviceEntity;
+}
+
+/** The action advice page: whether the advice was just added, and whose prescription it is. */
+export interface ActionMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
   readonly isNew: boolean;
   readonly ownerId: string;
+}
+
+/** The scale advice page: whose prescription it is. */
+export interface ScaleMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
+  readonly ownerId: string;
+}
+
+/** The respiratory-trainer plan page: the patient whose programme it reads. */
+export interface SKMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
   readonly patientId?: string | null;
 }
 
@@ -525,8 +538,26 @@ export const routes = defineRoutes({
     { readonly ownerId: string; readonly referenceType: 'servicePackage' },
     ServicePackageEntity | PrescriptionVariant4Entity
   >('page-prescription-reference'),
-  MedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
-    'page-medical-advice-adjustment',
+  ActionMedicalAdviceAdjustmentPage: declareRoute<ActionMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-action-medical-advice-adjustment',
+  ),
+  AcupunctureMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-acupuncture-medical-advice-adjustment',
+  ),
+  ConsumableMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-consumable-medical-advice-adjustment',
+  ),
+  ScaleMedicalAdviceAdjustmentPage: declareRoute<ScaleMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-scale-medical-advice-adjustment',
+  ),
+  SelectMissionsAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-select-missions-adjustment',
+  ),
+  SKMedicalAdviceAdjustmentPage: declareRoute<SKMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-sk-medical-advice-adjustment',
+  ),
+  YNFSVRMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-ynfsvr-medical-advice-adjustment',
   ),
   MedicalAdviceDayCountInputAlert: declareRoute<undefined, number>('dialog-medical-advice-day-count'),
   AcupuncturePointSelectPage: declareRoute<{ readonly moItemId: string }, AcuPointEntity[]>(

@@ -191,6 +191,10 @@ const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDeta
 const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
 const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
 const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const PrivateActionAddingOrEditingStandIn = areaPage(
+  loadTrainingAction,
+  (area) => area.PrivateActionAddingOrEditingStandIn,
+);
 const TrainingPlanReleasePage = areaPage(
   () => import('../training_plan_release'),
   (area) => area.TrainingPlanReleasePage,
@@ -281,10 +285,12 @@ const MedicalAdviceDayCountInputAlert = areaPage(
   loadPrescriptionRelease,
   (area) => area.MedicalAdviceDayCountInputAlert,
 );
-const MedicalAdviceAdjustmentPage = areaPage(
-  loadPrescriptionRelease,
-  (area) => area.MedicalAdviceAdjustmentStandInPage,
+const loadAdviceAdjustment = () => import('../online_consult/medical_advice_adjustment');
+const ActionMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ActionMedicalAdviceAdjustmentPage,
 );
+const SelectMissionsAdjustmentPage = areaPage(loadAdviceAdjustment, (area) => area.SelectMissionsAdjustmentPage);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -539,7 +545,8 @@ const builders: PageBuilders = {
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
   ActionListPage: (args) => <ActionListPage {...args} />,
   MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
-  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
+  // Until the editor lands: it saves one demo action and broadcasts it.
+  PrivateActionAddingOrEditingPage: (args) => <PrivateActionAddingOrEditingStandIn {...args} />,
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
@@ -563,8 +570,13 @@ const builders: PageBuilders = {
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
-  // Until the parameter pages land: it hands the advice back with its total count.
-  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
+  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  ConsumableMedicalAdviceAdjustmentPage: placeholder('ConsumableMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
+  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  YNFSVRMedicalAdviceAdjustmentPage: placeholder('YNFSVRMedicalAdviceAdjustmentPage'),
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,

@@ -39,6 +39,7 @@ export const testPageRoutes = {
   missions: declareRoute('test-page-missions'),
   actionLibrary: declareRoute('test-page-action-library'),
   qrCards: declareRoute('test-page-qr-cards'),
+  adviceAdjustment: declareRoute('test-page-advice-adjustment'),
   technicalExchange: declareRoute('test-page-technical-exchange'),
 } as const;
 

@@ -29,6 +29,7 @@ import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
 import { QrCardTestPage } from './qr_card_test_page';
+import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
 import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -73,6 +74,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
   qrCards: () => <QrCardTestPage />,
+  adviceAdjustment: () => <AdviceAdjustmentTestPage />,
   technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
