@@ -359,6 +359,7 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
   scene('assets/images/mine/customized_card.svg', [o('id')], 247, 246),
+  scene('assets/images/mine/qr_card_result.svg', [o('circle-check')], 240, 180),
   {
     file: 'assets/images/mine/my_qr_card_bg.svg',
     width: 360,

@@ -528,6 +528,7 @@ export const routes = defineRoutes({
   ),
   QRCardDetailPage: declareRoute<{ readonly cardData: QRCardData }>('page-qr-card-detail'),
   AddQRCardPage: declareRoute<{ readonly userId: string }>('page-add-qr-card'),
+  QRCardApplyForResultPage: declareRoute<{ readonly orderNo: string }>('page-qr-card-apply-for-result'),
   QRCardPreviewPage: declareRoute<{ readonly card: QrCardEntity }>('page-qr-card-preview'),
   AddressAddOrEditPage: declareRoute<AddressAddOrEditArgs>('page-address-add-or-edit'),
 

@@ -91,6 +91,7 @@ const loadQrCard = () => import('../mine/qr_card');
 const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
 const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
 const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
+const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
@@ -488,6 +489,7 @@ const builders: PageBuilders = {
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
   AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   AddQRCardPage: placeholder('AddQRCardPage'),
+  QRCardApplyForResultPage: ({ orderNo }) => <QRCardApplyForResultPage orderNo={orderNo} />,
   QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,

@@ -1,12 +1,19 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
+import { assetUrl } from '../../../ui_components/assets';
 import { usePage } from '../../mixins/use_page';
 import { CardPicture } from './qr_card_views';
-import { QRCardApplyForRecordsVM, isShipped, orderDateText, orderThumbnail } from './qr_card_records_vm';
+import {
+  QRCardApplyForRecordsVM,
+  QRCardApplyForResultVM,
+  isShipped,
+  orderDateText,
+  orderThumbnail,
+} from './qr_card_records_vm';
 import styles from './qr_card_records_page.module.css';
 
 /** One card order: its picture, its state and its date; "查看物流" once shipped, where offered. */
@@ -81,6 +88,36 @@ export function QRCardApplyForRecordsPage({ userId }: { readonly userId: string 
             </InfiniteScroll>
           </PullToRefresh>
         ))}
+      </div>
+    </div>
+  );
+}
+
+/** "申请成功": the order was placed; back to the card list, or on to the order. */
+export function QRCardApplyForResultPage({ orderNo }: { readonly orderNo: string }): ReactElement {
+  const { page, vm } = usePage(
+    ({ page, stores }) =>
+      new QRCardApplyForResultVM({ page, client: stores.accountState.apiClient, orderNo }),
+  );
+  return (
+    <div className={styles.resultPage} data-testid="qr-card-result-page">
+      <div className={styles.resultBar}>
+        <CommonAppBar title="申请成功" />
+      </div>
+      <div className={styles.resultSpacer} />
+      <img className={styles.resultPicture} src={assetUrl('assets/images/mine/qr_card_result.svg')} alt="" />
+      <span className={styles.resultText}>申请已提交，台卡制作中…</span>
+      <div className={styles.resultButtons}>
+        <div className={styles.resultButton}>
+          <SubmitButton type={SubmitButtonType.outline} text="返回" onTap={() => vm.onBack()} />
+        </div>
+        <div className={styles.resultButton}>
+          <SubmitButton
+            type={SubmitButtonType.normal}
+            text="查看订单"
+            onTap={page.safeCall(() => vm.onCheckOrder())}
+          />
+        </div>
       </div>
     </div>
   );

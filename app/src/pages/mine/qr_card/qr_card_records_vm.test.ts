@@ -3,7 +3,13 @@ import { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
-import { QRCardApplyForRecordsVM, isShipped, orderDateText, orderThumbnail } from './qr_card_records_vm';
+import {
+  QRCardApplyForRecordsVM,
+  QRCardApplyForResultVM,
+  isShipped,
+  orderDateText,
+  orderThumbnail,
+} from './qr_card_records_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
@@ -55,5 +61,23 @@ describe('the card orders', () => {
       single: false,
       url: null,
     });
+  });
+
+  it('the result page looks the order up by its number and opens its detail in its place', async () => {
+    const page = new RecordingFeedback();
+    await new QRCardApplyForResultVM({ page, client: session.client, orderNo: 'QR20240001' }).onCheckOrder();
+    expect(session.log.bodies('/GetCardOrdersList').at(-1)).toMatchObject({ OrderNo: 'QR20240001' });
+    expect(page.events).toEqual([
+      'loading',
+      'dismiss',
+      expect.stringMatching(/^replace QRCardApplyForDetailPage .*"orderNo":"QR20240001"/),
+    ]);
+    const missing = new RecordingFeedback();
+    await new QRCardApplyForResultVM({
+      page: missing,
+      client: session.client,
+      orderNo: 'QR-none',
+    }).onCheckOrder();
+    expect(missing.events).toEqual(['loading', 'dismiss', 'toast 未查询到订单']);
   });
 });

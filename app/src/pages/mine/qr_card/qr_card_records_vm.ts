@@ -4,6 +4,7 @@ import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
 import { PageDataVM } from '../../../modules/vm/page_data_vm';
+import { VM } from '../../../modules/vm/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 
@@ -74,5 +75,43 @@ export class QRCardApplyForRecordsVM extends PageDataVM<QrCardOrderEntity> {
       expressType: 0,
       receiverPhone: order.orderAddresss?.[0]?.tel ?? null,
     });
+  }
+}
+
+export interface QRCardResultDeps {
+  readonly page: PageFeedback;
+  readonly client: HttpClient;
+  readonly orderNo: string;
+}
+
+/** "申请成功": the order just placed, looked up by its number when asked for. */
+export class QRCardApplyForResultVM extends VM {
+  constructor(private readonly deps: QRCardResultDeps) {
+    super();
+  }
+
+  loadQRCardOrderDetail(): Promise<APIResult<PageData<QrCardOrderEntity>>> {
+    return new ConsultApi(this.deps.client).Card.getCardOrdersList({ orderNo: this.deps.orderNo });
+  }
+
+  onBack(): void {
+    this.deps.page.pop();
+  }
+
+  async onCheckOrder(): Promise<void> {
+    const { page } = this.deps;
+    page.showLoading();
+    const result = await this.loadQRCardOrderDetail();
+    page.dismissLoading();
+    if (!result.success) {
+      page.showToast(result.msg);
+      return;
+    }
+    const order = result.data?.rows?.[0];
+    if (order === undefined) {
+      page.showToast('未查询到订单');
+      return;
+    }
+    void page.pushReplacement(routes.QRCardApplyForDetailPage, { order });
   }
 }
