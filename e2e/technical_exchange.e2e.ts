@@ -227,6 +227,11 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
     phones.push(session);
     const inserts = recorded(page, '/consult/api/consult/InsertSupervisorAssistance');
+    // The doctor's patient left home treatment last month: the monthly return-visit notice comes first.
+    const notice = page.getByText('结束居家康复治疗患者', { exact: false });
+    await notice.waitFor();
+    await page.getByText('暂缓', { exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
     await page.getByTestId('home-card-咨询中').click();
     await page
       .getByTestId('consult-list-inquiring')

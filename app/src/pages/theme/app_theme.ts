@@ -79,6 +79,9 @@ export const appTheme = {
   cardParagraph: '#0E0F11',
   cardHint: '#212121',
   cardCaption: '#010101',
+  /** Rented devices: on their way back, and out of play (unpaid, completed). */
+  deviceReturning: '#42B7ED',
+  deviceInactive: '#9B9B9B',
 } as const;
 
 /**
@@ -180,6 +183,8 @@ html:root {
   --app-card-paragraph: ${appTheme.cardParagraph};
   --app-card-hint: ${appTheme.cardHint};
   --app-card-caption: ${appTheme.cardCaption};
+  --app-device-returning: ${appTheme.deviceReturning};
+  --app-device-inactive: ${appTheme.deviceInactive};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

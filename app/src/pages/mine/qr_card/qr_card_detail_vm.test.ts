@@ -6,7 +6,7 @@ import { EventBus } from '../../../foundation/event_bus';
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
-import type { AddressAddOrEditArgs } from '../../page_route/app_routes';
+import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardData, type QRCardTemplateType } from './qr_card_data';
 import { QRCardDetailVM, capturePixelRatio } from './qr_card_detail_vm';
 import { QRCardClientEvent } from './qr_card_events';
@@ -53,7 +53,7 @@ async function detail(type: QRCardTemplateType, capture: Uint8Array | null = PNG
     cardData: new QRCardData({ type, doctor, isSelectDoctorQrCode: true, prescriptionList: [] }),
     upload: (bytes) => SelectedUploadFile.byte(bytes),
     popToList: () => events.push('popToList'),
-    openAddressForm: (args: AddressAddOrEditArgs) =>
+    openAddressForm: (args: AddressEditArgs) =>
       events.push(`address ${JSON.stringify({ ...args, address: args.address?.toJson() })}`),
     capture: () => Promise.resolve(capture),
   });
@@ -134,7 +134,7 @@ describe('the card detail', () => {
     expect(events[0]).toBe('insetSuccess');
     const [first, second] = events
       .slice(1)
-      .map((e) => JSON.parse(e.slice('address '.length)) as AddressAddOrEditArgs);
+      .map((e) => JSON.parse(e.slice('address '.length)) as AddressEditArgs);
     expect(first).toEqual(second);
     expect(first).toMatchObject({ source: 'qrCard', userId: DOCTOR, buttonText: '保存地址并下单' });
     expect(first!.address).toMatchObject({

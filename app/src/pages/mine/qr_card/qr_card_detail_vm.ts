@@ -15,7 +15,7 @@ import { VM } from '../../../modules/vm/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { waitUpload, type UploadLike } from '../../mixins/navigation_helpers';
 import { SaveImageMixin } from '../../mixins/save_image_mixin';
-import type { AddressAddOrEditArgs } from '../../page_route/app_routes';
+import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { qrCardInsetSuccess } from './qr_card_events';
 import { failedResult, loadDefaultAddress, loadDoctorDetail, orderFormArgs } from './qr_card_order';
 import { ImageLoadState, isSingleSided, splitFrontAndBack, type QRCardData } from './qr_card_data';
@@ -37,7 +37,7 @@ export interface QRCardDetailDeps {
   /** Back to the card list, closing everything above it. */
   readonly popToList: () => void;
   /** The order's address form in place of everything above the card list. */
-  readonly openAddressForm: (args: AddressAddOrEditArgs) => void;
+  readonly openAddressForm: (args: AddressEditArgs) => void;
   /** The face under a capture key as PNG bytes (the page's capture unless a test gives its own). */
   readonly capture?: (key: RefObject<HTMLDivElement>) => Promise<Uint8Array | null>;
 }

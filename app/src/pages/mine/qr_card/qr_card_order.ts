@@ -8,7 +8,7 @@ import {
 import { AddressEntity, ConsultApi, type ConsultDoctorDoctor } from 'zorv_api_sdk/consult_api';
 import { OrderApi } from 'zorv_api_sdk/order_api';
 
-import type { AddressAddOrEditArgs } from '../../page_route/app_routes';
+import type { AddressEditArgs } from '../../assistant/address_route_args';
 
 // What ordering a printed card needs, from the card detail and the preview alike: the owner's default
 // address and contact, handed to the address form.
@@ -52,7 +52,7 @@ export async function orderFormArgs(
   client: HttpClient,
   userId: string | null,
   cardId: string,
-): Promise<AddressAddOrEditArgs | string | null> {
+): Promise<AddressEditArgs | string | null> {
   const [address, doctor] = await Promise.all([
     loadDefaultAddress(client, userId),
     loadDoctorDetail(client, userId),

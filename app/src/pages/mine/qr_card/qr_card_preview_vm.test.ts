@@ -4,7 +4,7 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
-import type { AddressAddOrEditArgs } from '../../page_route/app_routes';
+import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -32,10 +32,10 @@ beforeEach(() => {
 function preview(card: QrCardEntity): {
   vm: QRCardPreviewVM;
   page: RecordingFeedback;
-  opened: AddressAddOrEditArgs[];
+  opened: AddressEditArgs[];
 } {
   const page = new RecordingFeedback();
-  const opened: AddressAddOrEditArgs[] = [];
+  const opened: AddressEditArgs[] = [];
   const vm = new QRCardPreviewVM({
     page: Object.assign(page, { checkPhotoAlbumPermission: () => Promise.resolve(true) }),
     client: session.client,

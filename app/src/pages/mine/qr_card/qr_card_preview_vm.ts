@@ -4,7 +4,7 @@ import { ConsultApi, QrCardEntity } from 'zorv_api_sdk/consult_api';
 import { VM } from '../../../modules/vm/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { SaveImageMixin } from '../../mixins/save_image_mixin';
-import type { AddressAddOrEditArgs } from '../../page_route/app_routes';
+import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { cardTilePictures, type CardTilePictures } from './my_qr_card_vm';
 import { failedResult, orderFormArgs } from './qr_card_order';
 
@@ -13,7 +13,7 @@ export interface QRCardPreviewDeps {
   readonly client: HttpClient;
   readonly card: QrCardEntity;
   /** The order's address form in place of everything above the card list. */
-  readonly openAddressForm: (args: AddressAddOrEditArgs) => void;
+  readonly openAddressForm: (args: AddressEditArgs) => void;
 }
 
 /** "预览" of a saved card: its uploaded pictures, saved again to the album, or ordered. */
