@@ -9,6 +9,7 @@ import { benchConsultPage } from './consult_page.bench';
 import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
 import { benchPrivateActionUpload } from './private_action_upload.bench';
+import { benchQrCardCapture, benchQrCodes } from './qr_card.bench';
 import { benchTreatmentOrderPage } from './treatment_order_page.bench';
 import { benchPrescriptionBatchBrowser } from './prescription_batch_browser.bench';
 import { benchMissionSelectorBrowser } from './mission_selector_browser.bench';
@@ -75,6 +76,8 @@ const benches: [string, () => Promise<void>][] = [
   ['lab codec in Chromium', benchLabCodec],
   ['crop editor, 12 MP photo', benchCropEditor],
   ['own action video upload, 200 MiB', benchPrivateActionUpload],
+  ['desk-card QR codes, 40 addresses', benchQrCodes],
+  ['desk-card capture in Chromium: a max-20 sheet and a three-code card', benchQrCardCapture],
 ];
 
 // `npm run bench -- codec lab` runs the benches whose names hold one of the words given.

@@ -321,6 +321,57 @@ export const pictureRecipes: readonly Picture[] = [
   tile('assets/images/physical_sign/heart_rate.svg', [o('heartbeat')]),
   tile('assets/images/physical_sign/weight.svg', [o('scale')]),
   plain('assets/images/mine/mine_calendar.svg', [o('calendar')], teal[500], 24),
+  // The desk cards: the two-sided card's paper, the single sheets' two papers, the sheet's corner figure
+  // and the card pages' backdrop.
+  {
+    file: 'assets/images/mine/qr_card_bg.svg',
+    width: 343,
+    height: 254,
+    parts: [
+      markup(`<rect width="343" height="254" fill="#FFFFFF"/>`),
+      markup(`<rect x="6" y="6" width="331" height="242" rx="6" fill="none" stroke="${teal[100]}" stroke-width="2"/>`),
+      markup(`<path d="M0 214c70-26 140 10 210-6s100-30 133-20v66H0z" fill="${teal[50]}"/>`),
+      markup(`<circle cx="318" cy="26" r="34" fill="${teal[50]}"/>`),
+    ],
+  },
+  ...[0, 1].map(
+    (n): Picture => ({
+      file: `assets/images/mine/qr_card_single_bg_${n}.svg`,
+      width: 343,
+      height: 484,
+      parts: [
+        markup(
+          `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DDF1FF"/>` +
+            `<stop offset="1" stop-color="#F4FBFF"/></linearGradient></defs><rect width="343" height="484" fill="url(#g)"/>`,
+        ),
+        markup(`<circle cx="${n === 0 ? 300 : 40}" cy="40" r="70" fill="#C9E7FB" opacity=".6"/>`),
+        markup(`<path d="M0 430c80-30 170 14 250-4s70-16 93-10v68H0z" fill="#CFE9FA" opacity=".7"/>`),
+      ],
+    }),
+  ),
+  {
+    file: 'assets/images/mine/qr_card_single_icon.svg',
+    width: 121,
+    height: 153,
+    parts: [
+      markup(`<path d="M121 30C70 40 30 80 20 153h101z" fill="#CFE9FA"/>`),
+      glyph([o('stretching')], '#2A84C4', 72, [40, 60]),
+    ],
+  },
+  scene('assets/images/mine/customized_card.svg', [o('id')], 247, 246),
+  scene('assets/images/mine/qr_card_result.svg', [o('circle-check')], 240, 180),
+  {
+    file: 'assets/images/mine/my_qr_card_bg.svg',
+    width: 360,
+    height: 640,
+    parts: [
+      markup(
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${teal[100]}"/>` +
+          `<stop offset=".45" stop-color="#FFFFFF"/></linearGradient></defs><rect width="360" height="640" fill="url(#g)"/>`,
+      ),
+      markup(`<circle cx="320" cy="40" r="90" fill="${teal[50]}" opacity=".7"/>`),
+    ],
+  },
   // The home programme release: the group header and the action rows' edit and delete buttons.
   tile('assets/images/online_consult/group_action.svg', [o('stack-2')]),
   plain('assets/images/common/edit.svg', [o('edit')], teal[500], 20),

@@ -1,4 +1,5 @@
 import { chatDemoMedia } from './chat_demo';
+import { qrCardDemoMedia } from './qr_card_demo';
 
 /**
  * The demo documents of the storage service: a small PDF report of several pages, written here so that no
@@ -46,4 +47,5 @@ export const demoDocuments: ReadonlyMap<
     { contentType: 'application/pdf', bytes: () => Buffer.from('%PDF-1.4\nnot a document') },
   ],
   ...chatDemoMedia,
+  ...qrCardDemoMedia,
 ]);

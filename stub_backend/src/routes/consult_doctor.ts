@@ -3,6 +3,7 @@ import { OrganizationOfPassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { RequestError, requireField, sendEnvelope } from '../http_util';
 import { routeOf, type Route, type UserRouteContext } from '../router';
+import { qrCardDoctorExtras } from '../qr_card_demo';
 import { dictionaryItems } from './dictionary';
 import { loadDirectory, organizationRecord, profileOf } from './passport';
 
@@ -29,7 +30,6 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
       Name: account.name,
       Sex: profile.sex,
       PhoneNumber: account.phone,
-      HeadImg: null,
       Abstract: profile.abstract,
       Skilled: profile.skilled,
       RoleTypes: profile.roles,
@@ -39,6 +39,7 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
       OrganizationName: organization?.Name ?? null,
       DepartmentId: department?.Id ?? null,
       DepartmentName: department?.Name ?? null,
+      ...qrCardDoctorExtras(state.publicUrl, account.id),
     },
   });
 }

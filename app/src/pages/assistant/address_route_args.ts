@@ -8,4 +8,7 @@ export interface AddressEditArgs {
   readonly buttonText?: string;
   readonly orderNo?: string;
   readonly address?: AddressEntity;
+  /** A desk card's application: the card ordered and its doctor. */
+  readonly cardId?: string;
+  readonly userId?: string;
 }

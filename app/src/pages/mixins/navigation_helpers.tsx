@@ -38,6 +38,16 @@ export function pushAndRemoveAll<A, R, N>(
   return (navigator as unknown as AnyRouteNavigator).pushAndRemoveUntil<R>(() => false, route.name, args[0]);
 }
 
+/** Opens the declared screen in place of every page above the one named `until`. */
+export function pushAndRemoveUntil<A, R, N>(
+  navigator: AppNavigator<N>,
+  until: string,
+  route: NamedRoute<A, R>,
+  ...args: RouteArgs<A>
+): Promise<R | undefined> {
+  return (navigator as unknown as AnyRouteNavigator).pushAndRemoveUntil<R>(until, route.name, args[0]);
+}
+
 /** Pops until the first page (the main page while signed in) is on top. */
 export function popToMainPage<Routes>(navigator: AppNavigator<Routes>): void {
   navigator.popUntil(() => false);

@@ -4,7 +4,9 @@ import type {
   PrescriptionInputDtoEntity,
   PrescriptionVariant4Entity,
   QrCardOrderEntity,
+  QrCardEntity,
 } from 'zorv_api_sdk/consult_api';
+import type { QRCardData } from '../mine/qr_card/qr_card_data';
 import type {
   AcuPointEntity,
   MedicalAdviceEntity,
@@ -544,6 +546,10 @@ export const routes = defineRoutes({
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
     'page-qr-card-apply-for-detail',
   ),
+  QRCardDetailPage: declareRoute<{ readonly cardData: QRCardData }>('page-qr-card-detail'),
+  AddQRCardPage: declareRoute<{ readonly userId: string }>('page-add-qr-card'),
+  QRCardApplyForResultPage: declareRoute<{ readonly orderNo: string }>('page-qr-card-apply-for-result'),
+  QRCardPreviewPage: declareRoute<{ readonly card: QrCardEntity }>('page-qr-card-preview'),
 
   // Writing a prescription.
   PrescriptionReleasePage: declareRoute<PrescriptionReleasePageArgs>('page-prescription-release'),

@@ -97,6 +97,12 @@ const TrainingCategoriesPage = areaPage(loadDictionary, (area) => area.TrainingC
 const DictionaryDataListPage = areaPage(loadDictionary, (area) => area.DictionaryDataListPage);
 const SelectHospitalPage = areaPage(loadOrganization, (area) => area.SelectHospitalPage);
 const loadMine = () => import('../mine');
+const loadQrCard = () => import('../mine/qr_card');
+const QRCardDetailPage = areaPage(loadQrCard, (area) => area.QRCardDetailPage);
+const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
+const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
+const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
+const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -458,7 +464,7 @@ const builders: PageBuilders = {
   AddOrEditBankCardPage: () => <AddOrEditBankCardPage />,
   MyAssetsPage: () => <MyAssetsPage />,
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
-  kMyQRCardPage: placeholder('kMyQRCardPage'),
+  kMyQRCardPage: ({ userId }) => <MyQRCardPage userId={userId} />,
   ServiceSetupPage: () => <ServiceSetupPage />,
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
@@ -519,8 +525,12 @@ const builders: PageBuilders = {
   RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
   DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
   DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
-  QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
+  QRCardApplyForRecordsPage: ({ userId }) => <QRCardApplyForRecordsPage userId={userId} />,
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
+  QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
+  AddQRCardPage: placeholder('AddQRCardPage'),
+  QRCardApplyForResultPage: ({ orderNo }) => <QRCardApplyForResultPage orderNo={orderNo} />,
+  QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
   AssessmentDetailPage: (args) => <AssessmentDetailPage {...args} />,
   AssessmentLibraryPage: (args) => <AssessmentLibraryPage {...args} />,

@@ -36,6 +36,7 @@ export const testPageRoutes = {
   assessments: declareRoute('test-page-assessments'),
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
+  qrCards: declareRoute('test-page-qr-cards'),
   adviceAdjustment: declareRoute('test-page-advice-adjustment'),
   technicalExchange: declareRoute('test-page-technical-exchange'),
 } as const;

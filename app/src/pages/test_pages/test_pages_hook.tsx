@@ -27,6 +27,7 @@ import { AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
+import { QrCardTestPage } from './qr_card_test_page';
 import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
 import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
@@ -69,6 +70,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   assessments: () => <AssessmentTestPage />,
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
+  qrCards: () => <QrCardTestPage />,
   adviceAdjustment: () => <AdviceAdjustmentTestPage />,
   technicalExchange: () => <TechnicalExchangeTestPage />,
 };

@@ -72,6 +72,13 @@ export const appTheme = {
   levelMild: '#37EED5',
   levelModerate: '#E6C72D',
   levelSevere: '#2D40E6',
+  /** The printed desk cards' inks: titles and captions, hospital names, the doctor, the paragraph. */
+  cardTitle: '#024675',
+  cardHospital: '#003C8B',
+  cardDoctor: '#05497A',
+  cardParagraph: '#0E0F11',
+  cardHint: '#212121',
+  cardCaption: '#010101',
   /** Rented devices: on their way back, and out of play (unpaid, completed). */
   deviceReturning: '#42B7ED',
   deviceInactive: '#9B9B9B',
@@ -170,6 +177,12 @@ html:root {
   --app-level-mild: ${appTheme.levelMild};
   --app-level-moderate: ${appTheme.levelModerate};
   --app-level-severe: ${appTheme.levelSevere};
+  --app-card-title: ${appTheme.cardTitle};
+  --app-card-hospital: ${appTheme.cardHospital};
+  --app-card-doctor: ${appTheme.cardDoctor};
+  --app-card-paragraph: ${appTheme.cardParagraph};
+  --app-card-hint: ${appTheme.cardHint};
+  --app-card-caption: ${appTheme.cardCaption};
   --app-device-returning: ${appTheme.deviceReturning};
   --app-device-inactive: ${appTheme.deviceInactive};
   --app-radius-s: 4px;

@@ -1,0 +1,8 @@
+export { QRCardDetailPage } from './qr_card_detail_page';
+export { MyQRCardPage } from './my_qr_card_page';
+export { QRCardPreviewPage } from './qr_card_preview_page';
+export {
+  QRCardApplyForRecordsPage,
+  QRCardApplyForResultPage,
+  QRCardRecordItem,
+} from './qr_card_records_page';

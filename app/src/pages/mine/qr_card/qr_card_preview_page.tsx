@@ -1,0 +1,72 @@
+import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+import type { QrCardEntity } from 'zorv_api_sdk/consult_api';
+
+import { useNavigator } from '../../../navigation';
+import { assetUrl } from '../../../ui_components/assets';
+import { pushAndRemoveUntil } from '../../mixins/navigation_helpers';
+import { usePage } from '../../mixins/use_page';
+import { routes } from '../../page_route/app_routes';
+import { appTheme } from '../../theme/app_theme';
+import { QRCardPreviewVM } from './qr_card_preview_vm';
+import { CardPicture } from './qr_card_views';
+import styles from './qr_card_detail_page.module.css';
+
+/** "预览" of a saved card. */
+export function QRCardPreviewPage({ card }: { readonly card: QrCardEntity }): ReactElement {
+  const navigator = useNavigator<unknown>();
+  const { page, vm } = usePage(
+    ({ page, stores }) =>
+      new QRCardPreviewVM({
+        page,
+        client: stores.accountState.apiClient,
+        card,
+        openAddressForm: (args) =>
+          void pushAndRemoveUntil(navigator, routes.kMyQRCardPage.name, routes.AddressAddOrEditPage, args),
+      }),
+  );
+  const pictures = vm.pictures;
+  return (
+    <div className={styles.page} data-testid="qr-card-preview-page">
+      <div className={styles.cover}>
+        <img
+          className={styles.coverBackground}
+          src={assetUrl('assets/images/mine/my_qr_card_bg.svg')}
+          alt=""
+        />
+        <div className={styles.bar}>
+          <CommonAppBar title="预览" titleSpacing={16} />
+        </div>
+        <div className={styles.spacer} />
+        <div className={styles.preview}>
+          {pictures.kind === 'sheet' ? (
+            <CardPicture url={pictures.url} className={styles.savedSheet} />
+          ) : (
+            <>
+              <CardPicture url={pictures.front} className={styles.savedSide} />
+              <div className={styles.gap} />
+              <CardPicture url={pictures.back} className={styles.savedSide} />
+            </>
+          )}
+        </div>
+        <div className={`${styles.actions} ${styles.previewActions}`}>
+          <div className={styles.action}>
+            <SubmitButton
+              type={SubmitButtonType.outline}
+              color={appTheme.textHint}
+              text="保存到相册"
+              onTap={page.safeCall(() => vm.onSaveQRCardToAlbum())}
+            />
+          </div>
+          <div className={styles.action}>
+            <SubmitButton
+              type={SubmitButtonType.normal}
+              text="领取台卡"
+              onTap={page.safeCall(() => vm.onApplyForCard())}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
