@@ -7,6 +7,7 @@ import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
 import { benchConsultList } from './consult_list.bench';
 import { benchPrescriptionPage } from './prescription_page.bench';
+import { benchTreatmentOrderPage } from './treatment_order_page.bench';
 import { benchPrescriptionBatchBrowser } from './prescription_batch_browser.bench';
 import { benchMissionSelectorBrowser } from './mission_selector_browser.bench';
 import { benchIndexBar } from './index_bar.bench';
@@ -43,6 +44,7 @@ const benches: [string, () => Promise<void>][] = [
   ['consultation list sync and count-down', benchConsultList],
   ['management tab: unread counts of 500 programmes from 2,000 sessions', benchManagerTab],
   ['prescription list page', benchPrescriptionPage],
+  ['treatment order page, 20 rows with nested hire orders', benchTreatmentOrderPage],
   ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
   ['mission selector in Chromium: first render of 1,000 missions, CPU ×4', benchMissionSelectorBrowser],
   ['release draft and selection totals', benchReleaseDraft],

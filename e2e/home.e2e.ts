@@ -5,8 +5,13 @@ import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-async function signedIn(phone: string): Promise<{ session: PhoneSession; page: Page }> {
-  const session = await openPhoneAtLogin();
+async function signedIn(
+  phone: string,
+): Promise<{ session: PhoneSession & { requested: string[] }; page: Page }> {
+  const opened = await openPhoneAtLogin();
+  const requested: string[] = [];
+  opened.page.on('request', (request) => requested.push(request.url()));
+  const session = { ...opened, requested };
   const { page } = session;
   const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
   expect(result).toEqual({ success: true, msg: null });
@@ -34,6 +39,8 @@ describe('the main page and the home tab', () => {
   it('the demo doctor lands on home with the demo figures; tabs keep their scroll', async () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;
+    // A verified user's main page starts with its tabs: the qualification screens' code is not fetched.
+    expect(session.requested.filter((url) => /\/assets\/authentication-/.test(url))).toEqual([]);
     const panel = page.getByTestId('doctor-panel');
     // 26 patients in the demo consultations (24 of them waiting), one follow-up plan of the doctor's.
     await expect

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsultApi, FollowUpPlanDTO } from 'zorv_api_sdk/consult_api';
 
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { pullDownToRefresh } from './gestures';
 import { imControl } from './im_controls';
 
 // The demo doctor of these flows alone: a weak password, no follow-up plan.
@@ -71,15 +72,7 @@ describe('the home tab follows the backend', () => {
     if (!band) throw new Error('no account band');
     const x = Math.round(band.x + band.width / 2);
     const y = Math.round(band.y);
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 20; step++)
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 15 }],
-      });
-    await page.getByText('释放立即刷新', { exact: true }).waitFor();
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDownToRefresh(page, x, y);
     await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('1');
   });
 

@@ -126,3 +126,41 @@ export function manyFollowUpTemplates(): Row[] {
     PlanDetail: [],
   }));
 }
+
+/**
+ * A template of the demo organisation whose first follow-up is by telephone (a method the picker does not
+ * offer) and holds items of no known kind beside one of each kind.
+ */
+export function demoOrganizationFollowUpTemplates(): Row[] {
+  return [
+    {
+      Id: 'tpl-shoulder',
+      Name: '肩关节术后康复随访模板',
+      Remark: '电话随访一次，来院复查一次',
+      OrgId: demoIds.organization,
+      'CreatedTime@': '-20 09:00',
+      PlanDetail: [
+        {
+          Id: 'tpl-shoulder-1',
+          WaitDay: 3,
+          Type: 1,
+          Sort: 1,
+          TempDetail: [
+            { Id: 'tpls-1', RelatedId: 'questionnaire-pain', RelatedName: '术后疼痛问卷', Type: 3 },
+            { Id: 'tpls-2', RelatedId: 'rm-link-01', RelatedName: '偏瘫居家康复指南', Type: 2 },
+            { Id: 'tpls-3', RelatedId: 'gauge-barthel', RelatedName: 'Barthel 指数', Type: 1 },
+            { Id: 'tpls-4', RelatedId: 'odd-kind', RelatedName: '未知条目', Type: 7 },
+            { Id: 'tpls-5', RelatedId: 'no-kind', RelatedName: '无类别条目', Type: 0 },
+          ],
+        },
+        {
+          Id: 'tpl-shoulder-2',
+          WaitDay: 30,
+          Type: 3,
+          Sort: 2,
+          TempDetail: [{ Id: 'tpls-6', RelatedId: 'gauge-knee-hss', RelatedName: '膝关节功能评分', Type: 1 }],
+        },
+      ],
+    },
+  ];
+}

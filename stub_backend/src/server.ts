@@ -70,6 +70,7 @@ import { doctorAppRoutes } from './routes/doctor_app';
 import { programmePageRoutes } from './routes/programme_page';
 import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
+import { backReminderRoutes } from './routes/back_reminders';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
@@ -212,6 +213,7 @@ const curatedRoutes: Route[] = [
   ...programmePageRoutes,
   ...managementRoutes,
   ...programApplicationRoutes,
+  ...backReminderRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,

@@ -45,3 +45,12 @@ export function formatNumber(value: NumberInput, maxFractionDigits = 2, empty = 
   if (decimal === null) return empty;
   return decimal.toDecimalPlaces(maxFractionDigits, Decimal.ROUND_HALF_UP).toFixed();
 }
+
+/**
+ * A number as its shortest decimal text with one decimal at least (30 gives "30.0", 12.5 gives "12.5",
+ * 0.1 × 3 in decimal arithmetic gives "0.3"); a missing or unreadable one reads as 0 ("0.0").
+ */
+export function formatPlainNumber(value: NumberInput): string {
+  const decimal = decimalOf(value) ?? new Decimal(0);
+  return decimal.isInteger() ? decimal.toFixed(1) : decimal.toFixed();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatMoney, formatNumber, sumMoney } from './number_format';
+import { formatMoney, formatNumber, formatPlainNumber, sumMoney } from './number_format';
 import { safeImageSource, safeWebAddress } from './safe_sources';
 
 describe('formatMoney', () => {
@@ -34,6 +34,19 @@ describe('formatNumber', () => {
     [Number.NaN, 2, ''],
   ] as const)('%j to %i decimals is %j', (value, digits, expected) => {
     expect(formatNumber(value, digits)).toBe(expected);
+  });
+});
+
+describe('formatPlainNumber', () => {
+  it.each([
+    [30, '30.0'],
+    [12.5, '12.5'],
+    ['0.30000', '0.3'],
+    [-30, '-30.0'],
+    [1234567.25, '1234567.25'],
+    [null, '0.0'],
+  ] as const)('%j is %j', (value, expected) => {
+    expect(formatPlainNumber(value)).toBe(expected);
   });
 });
 

@@ -82,5 +82,7 @@ export type { KeyValueStorage } from './storage';
 export { attempt, unawaited } from './sdk_call';
 export { BrowserUrlLauncher, setUrlLauncher, urlLauncher } from './url_launcher';
 export type { UrlLauncher } from './url_launcher';
+export { BrowserClipboard, clipboard, setClipboard } from './clipboard';
+export type { Clipboard } from './clipboard';
 export { browserAlbumSaver, downloadFileName, overridePhotoAlbumSaver, photoAlbumSaver } from './gallery_saver';
 export type { AlbumSaveResult, BrowserAlbumSaverOptions, PhotoAlbumSaver } from './gallery_saver';

@@ -26,7 +26,11 @@ import {
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { demoIds } from '../demo_ids';
-import { manyFollowUpTemplates, zhaoFollowUpPlans } from '../follow_up_demo';
+import {
+  demoOrganizationFollowUpTemplates,
+  manyFollowUpTemplates,
+  zhaoFollowUpPlans,
+} from '../follow_up_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { imStoreOf } from './im';
@@ -89,7 +93,7 @@ function loadState(
     ...(prescriptionStates ? prescriptionStateConsultations() : []),
   );
   read['followUps'].push(...zhaoFollowUpPlans());
-  read['followUpTemplates'].push(...manyFollowUpTemplates());
+  read['followUpTemplates'].push(...manyFollowUpTemplates(), ...demoOrganizationFollowUpTemplates());
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>

@@ -19,6 +19,7 @@ import {
 import { demoIds } from '../demo_ids';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
+import { listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
 import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
@@ -536,6 +537,8 @@ const prescriptionRoutes: Route[] = [
     PrescriptionOfConsultApi,
     'getTreatOrderInfo',
     answered((ctx) => {
+      const demoOrder = treatmentOrderOfPrescription(ctx, query(ctx, 'prescriptionId'));
+      if (demoOrder !== undefined) return demoOrder;
       const row = prescriptionOf(ctx, query(ctx, 'prescriptionId'));
       return released(row) ? treatOrder(row) : null;
     }),
@@ -544,13 +547,17 @@ const prescriptionRoutes: Route[] = [
     PrescriptionOfConsultApi,
     'getDoctorTreatOrders',
     answered(async (ctx) => {
+      // The assistant is the caller, whatever "AssistantId" says.
       const body = await readJsonObject(ctx.req);
-      ownUser(ctx, typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null);
       const states = Array.isArray(body['OrderState']) ? body['OrderState'] : null;
-      const orders = prescriptionsOf(ctx.state)
-        .filter((row) => canSee(ctx, row) && released(row) && row['State'] !== REVOKED)
-        .map(treatOrder)
-        .filter((order) => states === null || states.includes(order['OrderState']));
+      const filtered = 'InstrumentId' in body || 'Consumable' in body || 'Keyword' in body;
+      const releasedOrders = filtered
+        ? []
+        : prescriptionsOf(ctx.state)
+            .filter((row) => canSee(ctx, row) && released(row) && row['State'] !== REVOKED)
+            .map(treatOrder)
+            .filter((order) => states === null || states.includes(order['OrderState']));
+      const orders = [...listTreatmentOrders(ctx, body), ...releasedOrders];
       return pageDataTotalCount(orders, intOf(body['PageIndex'], 'PageIndex', 1), 20);
     }),
   ),

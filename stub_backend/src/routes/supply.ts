@@ -15,6 +15,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { receiveTreatmentOrders, treatmentOrderTraces } from '../treatment_orders_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -105,7 +106,8 @@ const supplyRoutes: Route[] = [
     'received',
     answered(async (ctx, supply) => {
       const body = await readObject(ctx);
-      const numbers = Array.isArray(body['OrderNos']) ? (body['OrderNos'] as unknown[]) : [];
+      const all = Array.isArray(body['OrderNos']) ? (body['OrderNos'] as unknown[]) : [];
+      const numbers = receiveTreatmentOrders(ctx, all);
       const orders = numbers.map((no) => orderOf(supply, typeof no === 'string' ? no : null));
       for (const order of orders) {
         order['Status'] = 4;
@@ -162,7 +164,7 @@ const supplyRoutes: Route[] = [
     answered(async (ctx, supply) => {
       const queries = await readArray(ctx);
       return queries.flatMap((item) => {
-        const trace = list(supply, 'traces').find(
+        const trace = [...list(supply, 'traces'), ...treatmentOrderTraces(ctx.state)].find(
           (row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone'],
         );
         if (!trace) return [];

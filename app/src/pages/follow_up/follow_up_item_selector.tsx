@@ -24,7 +24,7 @@ import type { FollowUpItemSelectorArgs } from '../patient_tab/patient_route_args
 import type { MissionListPageVM } from '../mission/mission_list_vm';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
-import { ShowItemWidget } from './show_item_widget';
+import { ShowItemWidget } from '../../ui_components/show_item_widget/show_item_widget';
 import styles from './follow_up.module.css';
 
 /** One article: its cover, its title and a tick for the selection. */
@@ -177,8 +177,13 @@ function SelectionSheet({
   return (
     <div className={styles.sheet} data-testid="follow-up-sheet">
       <div className={styles.sheetRows}>
-        {items.map((item) => (
-          <ShowItemWidget key={item.id} title={item.title} onDelete={() => screen.removeItem(item)} />
+        {items.map((item, i) => (
+          <ShowItemWidget
+            key={item.id}
+            title={item.title}
+            showTopBorder={i > 0}
+            onDelete={() => screen.removeItem(item)}
+          />
         ))}
       </div>
       <BottomBar screen={screen} onList={onList} />

@@ -9,4 +9,4 @@ export const PatientSelector = withFollowUpLibraries(PatientSelectorPage);
 export { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 export { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
 export { FollowUpItemDetailVM } from './follow_up_item_detail_vm';
-export { ShowItemWidget } from './show_item_widget';
+export { ShowItemWidget } from '../../ui_components/show_item_widget/show_item_widget';

@@ -5,3 +5,7 @@ export { FollowUpListVM, splitFollowUpPlans } from './follow_up_list_vm';
 export { FollowUpDetailVM, followUpItemMark, opensToFill } from './follow_up_detail_vm';
 export { FollowUpTemplateListPage, FollowUpTemplateCell } from './follow_up_template_list_page';
 export { FollowUpTemplateListPageVM, followUpTemplateCellOf } from './follow_up_template_list_vm';
+export { FollowUpAddingPage } from './follow_up_adding_page';
+export { FollowUpAddingPageVM } from './follow_up_adding_vm';
+export { FollowUpTaskPage } from './follow_up_task_page';
+export { FollowUpTaskPageVM } from './follow_up_task_vm';

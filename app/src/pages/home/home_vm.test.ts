@@ -8,7 +8,9 @@ import { AccountService } from '../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../modules/account/test_session';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
 import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
-import { _HomeVM } from './home_vm';
+import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
+import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { _HomeVM, type HomeScreen } from './home_vm';
 
 class PathLog extends Interceptor {
   readonly paths: string[] = [];
@@ -47,12 +49,13 @@ const vms: _HomeVM[] = [];
 async function homeOf(
   phone: string,
   now?: () => Date,
+  screen?: HomeScreen,
 ): Promise<{ vm: _HomeVM; log: PathLog; bus: EventBus }> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
   const log = new PathLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   const bus = new EventBus();
-  const vm = new _HomeVM({ bus, now, services: app.stores() });
+  const vm = new _HomeVM({ bus, now, services: app.stores(), screen });
   vm.init();
   vms.push(vm);
   return { vm, log, bus };
@@ -161,6 +164,22 @@ describe('the waiting-consultation count and the IM session list', () => {
     im.publish();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(asked()).toBe(2);
+  });
+});
+
+describe('the started screen', () => {
+  it('asks for each counter once at its first load', async () => {
+    const { vm, log } = await homeOf('13800000001', undefined, {
+      page: new RecordingFeedback(),
+      dialogs: new DialogScheduleMixin('_HomeTabPageState'),
+      onForeground: () => () => undefined,
+      sessionList: () => null,
+      verified: () => true,
+    });
+    await expect.poll(() => vm.doctorDashboard?.bindingPatNo).toBe(26);
+    await expect.poll(() => vm.waitConsultCount).toBe(25);
+    const repeated = log.paths.filter((path, i) => log.paths.indexOf(path) !== i);
+    expect(repeated).toEqual([]);
   });
 });
 

@@ -441,7 +441,8 @@ export class _HomeVM extends Base {
       if (result.success) this.checkShowDialog();
     });
     this.listenSessionUnread();
-    void this.refreshConsultCount();
+    // The first load above asks for the waiting count already: a second request at the same moment
+    // would only repeat its answer.
     this.listenSessionList(screen.sessionList());
     this.registerScreenEvents(this.screenOwner);
     const resumed = debounce(() => void this.reloadDashboard(screen.verified()), RESUME_RELOAD_MS);

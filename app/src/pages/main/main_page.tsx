@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
+import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
@@ -112,7 +113,13 @@ function Tabs({ vm }: { readonly vm: MainPageVM }): ReactElement {
 /** "/main_tab": the four tabs, or the qualification entry while the user is not verified. */
 export function MainPage(): ReactElement {
   const navigator = useNavigator<AppRoutes>();
-  const { page, vm } = usePage(({ bus }) => new MainPageVM(bus), { bind: false });
+  // Verified is known before the first frame: the tabs then render at once, without the qualification
+  // entry (and its chunk) standing in for a frame.
+  const { page, vm } = usePage(
+    ({ bus, stores }) =>
+      new MainPageVM(bus, stores.accountState.authState === UserAuthenticationState.verified),
+    { bind: false },
+  );
   const dialogs = useDialogSchedule('_MainPageState');
   const { accountState, appState } = useAppStores();
   const session = useMemo(() => ({ accountState, appState }), [accountState, appState]);

@@ -21,11 +21,15 @@ export const TAB_SELECTING_EVENTS: readonly (readonly [string, number])[] = [
 
 export class MainPageVM extends VM {
   private _tabPageIndex = 0;
-  private _isAuthenticated = false;
+  private _isAuthenticated: boolean;
 
   /** @param bus the app's bus; the page's bus receivers (`MainPageState`) share it. */
-  constructor(readonly bus: EventBus) {
+  constructor(
+    readonly bus: EventBus,
+    isAuthenticated = false,
+  ) {
     super();
+    this._isAuthenticated = isAuthenticated;
   }
 
   get tabPageIndex(): number {

@@ -16,8 +16,9 @@ import type { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 import type { IMSession, IMTeamMember } from 'zorv_im_sdk';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
-import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
+import type { EvaluateGaugeDetailEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import type { EndDateResult } from '../assistant_work/assistant_work_screen';
+import type { ReminderDetailArgs } from '../back_reminder/reminder_detail_vm';
 import type {
   ExchangeDoctorDetailArgs,
   SelectDoctorArgs,
@@ -364,15 +365,18 @@ export const routes = defineRoutes({
   ReturnHospitalReminderListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>(
     'page-return-hospital-reminder-list',
   ),
+  ReturnHospitalReminderDetailPage: declareRoute<ReminderDetailArgs>('page-return-hospital-reminder-detail'),
   FollowUpListPage: declareRoute<{ readonly userId: string; readonly orgId: string }>('page-follow-up-list'),
   FollowUpDetailPage: declareRoute<{ readonly planId: string }>('page-follow-up-detail'),
   FollowUpTemplateListPage: declareRoute<{ readonly orgId: string }, FollowUpTemplateEntity>(
     'page-follow-up-template-list',
   ),
-  FollowUpAddingPage: declareRoute<
-    { readonly patientId: string; readonly orgId: string; readonly orgName: string },
-    boolean
-  >('page-follow-up-adding'),
+  FollowUpAddingPage: declareRoute<{
+    readonly patientId: string;
+    readonly orgId: string;
+    readonly orgName: string;
+    readonly template?: FollowUpTemplateEntity | null;
+  }>('page-follow-up-adding'),
   TrainingReportListPage: declareRoute<{
     readonly userId: string;
     readonly phone: string | null;
@@ -393,7 +397,10 @@ export const routes = defineRoutes({
   InHospitalTreatmentPage: declareRoute<{ readonly userId: string }>('page-in-hospital-treatment'),
   PatientTrainingPlanEntryPage: declareRoute<ProgrammeArgs>('page-patient-training-plan-entry'),
   AwaitExecutedPlanListPage: declareRoute('page-await-executed-plan-list'),
-  FollowUpItemSelector: declareRoute<FollowUpItemSelectorArgs>('page-follow-up-item-selector'),
+  FollowUpItemSelector: declareRoute<
+    FollowUpItemSelectorArgs,
+    readonly (EvaluateGaugeDetailEntity | RecoveryMissionEntity)[]
+  >('page-follow-up-item-selector'),
   FollowUpItemDetailPage: declareRoute<FollowUpItemDetailArgs>('page-follow-up-item-detail'),
   PatientSelector: declareRoute('page-follow-up-patient-selector'),
   PatientSearchPage: declareRoute('page-patient-search'),
@@ -469,6 +476,8 @@ export const routes = defineRoutes({
   LogisticsDetailPage: declareRoute<{
     readonly expresses: readonly OrderExpressEntity[];
     readonly receiverPhone: string | null;
+    /** 0 the delivery parcels, 1 the return parcels. */
+    readonly expressType: number;
   }>('page-logistics-detail'),
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(

@@ -245,7 +245,7 @@ describe('the detail view model', () => {
         SupervisorOrgName: '杭州市示范康复医院',
         PatId: old.patId,
         Synopsis: old.synopsis,
-        Interflow: old.interflow,
+        Interflow: old.interFlow,
       }),
     );
     expect(result.success).toBe(true);

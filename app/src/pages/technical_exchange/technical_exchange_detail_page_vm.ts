@@ -9,7 +9,6 @@ import {
 import { HealthArchiveApi, type UserTagEntity } from 'zorv_api_sdk/health_archive_api';
 
 import type { EventBus } from '../../foundation/event_bus';
-import { gLogger } from '../../foundation/logger';
 import { emitEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
 import {

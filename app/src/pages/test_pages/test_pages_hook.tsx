@@ -81,6 +81,8 @@ export interface ZorvTestPages {
   openChat(roomId: string, patientName?: string, options?: { readonly phrases?: boolean }): void;
   /** Pushes a named route of the app (a screen whose entry is not built yet, say). */
   openRoute(name: string): void;
+  /** Pushes a named route of the app with its arguments (a screen opened by a flow too long to walk here). */
+  openRouteWith(name: string, args: unknown): void;
   /** Opens a programme's page, as the management tab will. */
   openProgramme(programId: string): void;
   /** Opens a past consultation's "病历详情", as the patient's record list will. */
@@ -115,6 +117,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     openRoute(name) {
       // Only routes without an argument are opened this way.
       void navigator().push(name as '/setting_new');
+    },
+    openRouteWith(name, args) {
+      void navigator().push(name as 'FollowUpTaskPage', args as never);
     },
     openProgramme(programId) {
       void navigator().push('PatientTrainingPlanEntryPage', { programId });

@@ -26,7 +26,7 @@ export interface KitListHandle {
   refresh(): Promise<void>;
   /** Grouped: brings the row at `index` of `data` to the top. */
   scrollToRow(index: number, options?: { readonly smooth?: boolean }): void;
-  /** Grouped: scrolls to `top` pixels from the start of the list. */
+  /** Grouped and plain: scrolls to `top` pixels from the start of the list. */
   scrollToOffset(top: number, options?: { readonly smooth?: boolean }): void;
 }
 
@@ -141,9 +141,10 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
       scrollToNewest: () => undefined,
       refresh,
       scrollToRow: () => undefined,
-      scrollToOffset: () => undefined,
+      scrollToOffset: (top, options) =>
+        scroller?.scrollTo({ top, behavior: options?.smooth ? 'smooth' : 'auto' }),
     }),
-    [refresh],
+    [refresh, scroller],
   );
   const last = data.length - 1;
   const content = useCallback(

@@ -110,7 +110,7 @@ describe('opening a system message', () => {
       47,
       '{"ExpressShowStatus":2,"Expresses":[{"ExpressNum":"SF1","Remark":"器械"}]}',
       [
-        'push LogisticsDetailPage {"expresses":[{"orderNo":null,"expressNum":"SF1","expressComCode":null,"expressComName":null,"remark":"器械","type":null}],"receiverPhone":null}',
+        'push LogisticsDetailPage {"expresses":[{"orderNo":null,"expressNum":"SF1","expressComCode":null,"expressComName":null,"remark":"器械","type":0}],"receiverPhone":null,"expressType":0}',
       ],
     ],
     ['47 another status', 47, '{"ExpressShowStatus":4}', []],

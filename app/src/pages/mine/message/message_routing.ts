@@ -174,12 +174,15 @@ async function route(message: MessageEntity, deps: MessageRoutingDeps): Promise<
           const express = new OrderExpressEntity();
           express.expressNum = textField(entry, 'ExpressNum');
           express.remark = textField(entry, 'Remark');
+          // The message names delivery parcels only; untyped, the tracking page would select none of them.
+          express.type = 0;
           return express;
         });
         const phone = textField(map, 'ReceiverPhone');
         await page.push(routes.LogisticsDetailPage, {
           expresses,
           receiverPhone: empty(phone) ? null : phone,
+          expressType: 0,
         });
       }
       return;

@@ -1,0 +1,2 @@
+export * from './back_reminder_extension';
+export * from './back_reminder_events';

@@ -1,0 +1,96 @@
+import { CircularProgressIndicator, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { useEffect, type ReactElement } from 'react';
+
+import { useVM } from '../../modules/vm/use_vm';
+import { assetUrl } from '../../ui_components/assets';
+import { usePageMixin } from '../mixins';
+import { FilterMenu, TopModelSheet } from '../mixins/filters';
+import { appTheme } from '../theme/app_theme';
+import { TreatmentOrderList } from './treatment_order_list';
+import type { TreatmentOrderVM } from './treatment_order_vm';
+import styles from './treatment_orders.module.css';
+
+/** One order tab: search bar, device and consumable filters, the rows. It loads when first shown. */
+export function TreatmentOrderTabView({ vm }: { readonly vm: TreatmentOrderVM }): ReactElement {
+  const page = usePageMixin();
+  useEffect(() => vm.startFirstLoad(), [vm]);
+  const status = useVM(vm, (v) => v.status);
+  const open = useVM(vm, (v) => v.currentFilter);
+  const deviceLabel = useVM(vm, (v) => v.deviceLabel);
+  const deviceChosen = useVM(vm, (v) => v.isDeviceChosen);
+  const consumableLabel = useVM(vm, (v) => v.consumableLabel);
+  const consumableChosen = useVM(vm, (v) => v.isConsumableChosen);
+  const devices = useVM(vm, (v) => v.devices);
+  const consumables = useVM(vm, (v) => v.consumables);
+  const chosenDevice = useVM(vm, (v) => v.chosenDevice);
+  const chosenConsumable = useVM(vm, (v) => v.chosenConsumable);
+  const type = vm.pageType;
+  if (status.kind === 'loading') {
+    return (
+      <div className={styles.center} data-testid={`treatment-order-tab-${type}`}>
+        <CircularProgressIndicator size={28} strokeWidth={3} color={appTheme.primary} />
+      </div>
+    );
+  }
+  if (status.kind === 'failed') {
+    return (
+      <div className={styles.center} data-testid={`treatment-order-tab-${type}`}>
+        <NoContentView
+          imageAsset={assetUrl('assets/images/common/network_no.svg')}
+          imageSize={160}
+          text={status.msg ?? '加载失败，点击重试'}
+          onTap={() => void vm.load()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tabView} data-testid={`treatment-order-tab-${type}`}>
+      <div className={styles.searchRow}>
+        {page.buildSearchBar({
+          controller: vm.keywordController,
+          hintText: '订单编号、用户姓名',
+          style: SearchBarStyle.style1,
+          testId: `treatment-order-search-${type}`,
+          onSubmitted: () => void vm.search(),
+        })}
+      </div>
+      <FilterMenu
+        itemCount={2}
+        testId={`treatment-order-menu-${type}`}
+        onTap={(index) => void vm.onTapFilter(index === 0 ? 'device' : 'consumable')}
+        itemBuilder={(index, cell) =>
+          index === 0
+            ? cell({ showValue: deviceLabel, isShow: deviceChosen })
+            : cell({ showValue: consumableLabel, isShow: consumableChosen })
+        }
+      />
+      <div className={styles.divider} />
+      <div className={styles.listArea}>
+        <TreatmentOrderList vm={vm} />
+        {open === 'device' ? (
+          <TopModelSheet
+            controller={vm.animationController}
+            testId={`treatment-order-devices-${type}`}
+            itemCount={devices.length}
+            title={(index) => devices[index]?.name ?? null}
+            isSelected={(index) => devices[index] === chosenDevice}
+            onSelect={(index) => void vm.selectDevice(index)}
+            onTapOutside={() => void vm.hideDropDown()}
+          />
+        ) : null}
+        {open === 'consumable' ? (
+          <TopModelSheet
+            controller={vm.animationController}
+            testId={`treatment-order-consumables-${type}`}
+            itemCount={consumables.length}
+            title={(index) => consumables[index]?.name ?? null}
+            isSelected={(index) => consumables[index] === chosenConsumable}
+            onSelect={(index) => void vm.selectConsumable(index)}
+            onTapOutside={() => void vm.hideDropDown()}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import {
+  CommonAppBar,
+  Chevron,
+  InputRow,
+  KeyboardAutoDismiss,
+  SubmitButton,
+  SubmitButtonType,
+  TextView,
+  showDateSelector,
+} from 'qiv_app_kit';
+import { useSyncExternalStore, type ReactElement } from 'react';
+
+import { useBackInterceptor } from '../../navigation';
+import { buildOperationSectionWidget, usePage } from '../mixins';
+import { OperationType, ReturnHospitalReminderDetailVM, type ReminderDetailArgs } from './reminder_detail_vm';
+import styles from './back_reminder.module.css';
+
+/** "添加提醒", "修改提醒" or "回院提醒": one reminder's name, day and remark. */
+export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): ReactElement {
+  const { page, vm, body } = usePage(({ page, stores, bus }) => {
+    const account = stores.accountState;
+    return new ReturnHospitalReminderDetailVM({
+      ...args,
+      page,
+      bus,
+      client: account.apiClient,
+      account: () => ({
+        userId: account.user?.id ?? null,
+        orgId: account.currentOrgId,
+        deptId: account.currentDepartmentId,
+      }),
+      clock: Date.now,
+      selectDate: (initial, firstDay) => showDateSelector(initial, firstDay),
+    });
+  });
+  useBackInterceptor(() => vm.onBack());
+  useSyncExternalStore(vm.dateField.subscribe, vm.dateField.getVersion);
+  const editable = vm.mode !== OperationType.read;
+  const day = vm.dateField.showValueText;
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <CommonAppBar title={vm.title} />
+      <div className={styles.body}>
+        {body.buildCommonPageBody(() => (
+          <div className={styles.scroll}>
+            <div className={styles.form} data-testid="reminder-form">
+              <div className={styles.formRow}>
+                <InputRow
+                  title="提醒名称"
+                  isRequire={editable}
+                  hint={vm.nameField.hint}
+                  controller={vm.nameField}
+                  enabled={editable}
+                  testId="reminder-name"
+                />
+              </div>
+              <div
+                className={styles.formRow}
+                role="button"
+                data-testid="reminder-date"
+                onClick={editable ? page.safeCall(() => vm._onSelectDate()) : undefined}
+              >
+                <span className={styles.label}>
+                  提醒日期{editable ? <span className={styles.required}>*</span> : null}
+                </span>
+                <span className={day ? styles.value : styles.hint}>{day ?? '请选择日期'}</span>
+                {editable ? <Chevron /> : null}
+              </div>
+              <div className={styles.remarkRow}>
+                <span className={styles.label}>备注</span>
+                <div className={styles.remarkBox}>
+                  <TextView
+                    controller={vm.remarkField}
+                    minLines={3}
+                    maxLines={8}
+                    hint={vm.remarkField.hint}
+                    enabled={editable}
+                    testId="reminder-remark"
+                  />
+                </div>
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+      {vm.mode === OperationType.edit
+        ? buildOperationSectionWidget(
+            <div className={styles.buttons}>
+              <div className={styles.button}>
+                <SubmitButton
+                  type={SubmitButtonType.outline}
+                  text="删除"
+                  onTap={page.safeCall(() => vm._onDelete())}
+                />
+              </div>
+              <div className={styles.button}>
+                <SubmitButton
+                  type={SubmitButtonType.normal}
+                  text="确定"
+                  onTap={page.safeCall(() => vm._onSubmit())}
+                />
+              </div>
+            </div>,
+            { future: body.pageBodyFirstLoad },
+          )
+        : vm.mode === OperationType.add
+          ? buildOperationSectionWidget(
+              <SubmitButton
+                type={SubmitButtonType.normal}
+                text="确定"
+                onTap={page.safeCall(() => vm._onSubmit())}
+              />,
+            )
+          : null}
+    </KeyboardAutoDismiss>
+  );
+}

@@ -1,0 +1,150 @@
+import { isEmpty, isSameDay, toFormatString, weekdayString1 } from 'qiv_app_kit';
+import { APIResult, DateTime, type HttpClient } from 'zorv_api_core';
+import type { PageData } from 'zorv_api_sdk/base';
+import { ConsultApi, type BackReminderEntity } from 'zorv_api_sdk/consult_api';
+
+import type { EventBus } from '../../foundation/event_bus';
+import { onEvent } from '../../foundation/typed_event';
+import {
+  BackReminderExtension,
+  backReminderAdded,
+  backReminderDeleted,
+  backReminderEdited,
+} from '../../modules/back_reminder';
+import { PageDataVM } from '../../modules/vm/page_data_vm';
+import type { PageFeedback } from '../mixins/page_feedback';
+import { routes } from '../page_route/app_routes';
+
+/** The fixed heights of the timeline: a date header, an open card, a closed card. */
+export const REMINDER_HEADER_HEIGHT = 55;
+export const OPEN_CARD_HEIGHT = 120;
+export const CLOSED_CARD_HEIGHT = 90;
+
+/** A date header's text: "yyyy-MM-dd 周x"; empty without a date. */
+export function reminderDayText(day: DateTime | null): string {
+  return day === null ? '' : `${toFormatString(day, 'yyyy-MM-dd')} ${weekdayString1(day)}`;
+}
+
+/** How far down today's reminder starts: every earlier row's header and card (all rows when none is today). */
+export function offsetOfToday(rows: readonly BackReminderEntity[], today: DateTime): number {
+  let sum = 0;
+  for (const row of rows) {
+    if (isSameDay(row.endDate, today)) break;
+    sum +=
+      REMINDER_HEADER_HEIGHT +
+      (BackReminderExtension.isUnconfirmed(row) ? OPEN_CARD_HEIGHT : CLOSED_CARD_HEIGHT);
+  }
+  return sum;
+}
+
+export interface ReminderListDeps {
+  readonly page: PageFeedback;
+  readonly client: HttpClient;
+  readonly bus: EventBus;
+  readonly userId: string;
+  readonly orgId: string;
+  readonly isAssistant: boolean;
+  /** Now, in epoch milliseconds. */
+  readonly clock: () => number;
+}
+
+/** "回院提醒": one patient's reminders in one organisation, as a timeline. */
+export class ReturnHospitalReminderListVM extends PageDataVM<BackReminderEntity> {
+  /** The query always asks for one page of up to 1000. */
+  readonly pageSize = 1000;
+  refreshFlag = 0;
+  private readonly api: ConsultApi;
+
+  constructor(private readonly deps: ReminderListDeps) {
+    super();
+    this.api = new ConsultApi(deps.client);
+  }
+
+  get isAssistant(): boolean {
+    return this.deps.isAssistant;
+  }
+
+  init(): void {
+    const reload = (): void => void this._onRefresh();
+    onEvent(this.deps.bus, backReminderAdded, this, reload);
+    onEvent(this.deps.bus, backReminderDeleted, this, reload);
+    onEvent(this.deps.bus, backReminderEdited, this, (reminder) => void this.updateReminder(reminder));
+  }
+
+  load(): Promise<APIResult<PageData<BackReminderEntity>>> {
+    return this.loadPageData({ reload: true });
+  }
+
+  async requestPageData(): Promise<APIResult<PageData<BackReminderEntity>>> {
+    const result = await this.api.Prescription.queryBackReminder({
+      userId: this.deps.userId,
+      orgId: this.deps.orgId,
+    });
+    if (result.success) this.refreshFlag += 1;
+    return result;
+  }
+
+  async _onRefresh(): Promise<void> {
+    const result = await this.loadPageData({ reload: true });
+    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  }
+
+  async _onLoading(): Promise<void> {
+    const result = await this.loadPageData({ reload: false });
+    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  }
+
+  /** A change that keeps the day replaces the card; a new day moves it in the timeline, so all is read again. */
+  async updateReminder(reminder: BackReminderEntity): Promise<APIResult<unknown>> {
+    const rows = this.listDataList;
+    const index = rows.findIndex((row) => row.id === reminder.id);
+    const row = rows[index];
+    if (row === undefined) return new APIResult({ msg: '未找到修改的回院提醒' });
+    if (isSameDay(row.endDate, reminder.endDate)) {
+      this.changeItem(index, reminder);
+      return new APIResult({ success: true });
+    }
+    const result = await this.loadPageData({ reload: true });
+    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+    return result;
+  }
+
+  /** Where to scroll for today's reminder, or null when the rows before it fit the viewport. */
+  scrollToToday(viewportHeight: number): number | null {
+    const offset = offsetOfToday(this.listDataList, DateTime.fromMillis(this.deps.clock()));
+    return offset >= viewportHeight ? offset : null;
+  }
+
+  /** The signed-in user may change open reminders unless an assistant. */
+  get canEdit(): boolean {
+    return !this.deps.isAssistant;
+  }
+
+  _onViewDetail(reminder: BackReminderEntity): void {
+    const id = reminder.id;
+    if (id === null || isEmpty(id)) {
+      this.deps.page.showToast('回院提醒id为空');
+      return;
+    }
+    void this.deps.page.push(routes.ReturnHospitalReminderDetailPage, {
+      reminderId: id,
+      orgId: this.deps.orgId,
+      userId: this.deps.userId,
+      readOnly: this.deps.isAssistant || !BackReminderExtension.isUnconfirmed(reminder),
+    });
+  }
+
+  _onAddRecall(): void {
+    void this.deps.page.push(routes.ReturnHospitalReminderDetailPage, {
+      reminderId: null,
+      orgId: this.deps.orgId,
+      userId: this.deps.userId,
+      readOnly: false,
+    });
+  }
+
+  override dispose(): void {
+    this.deps.bus.unregisterAll(this);
+    super.dispose();
+  }
+}

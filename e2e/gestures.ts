@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Pulls down from (x, y) with a touch gesture (the pull-to-refresh listens to touches only) until the
+ * header says "释放立即刷新", then lets go.
+ */
+export async function pullDownToRefresh(page: Page, x: number, y: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++)
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 15 }],
+    });
+  await page.getByText('释放立即刷新', { exact: true }).waitFor();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
