@@ -59,6 +59,10 @@ const TechnicalExchangeDoctorDetailPage = areaPage(
   loadTechnicalExchange,
   (area) => area.TechnicalExchangeDoctorDetailPage,
 );
+const TechnicalExchangeDetailPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeDetailPage,
+);
 const TechnicalExchangeReleasePage = areaPage(
   loadTechnicalExchange,
   (area) => area.TechnicalExchangeReleasePage,
@@ -482,7 +486,7 @@ const builders: PageBuilders = {
   DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
   PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
-  TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
+  TechnicalExchangeDetailPage: (args) => <TechnicalExchangeDetailPage {...args} />,
   TechnicalExchangeSelectingPage: (args) => <TechnicalExchangeSelectingPage {...args} />,
   SelectDoctorPage: (args) => <SelectDoctorPage {...args} />,
   TechnicalExchangeDoctorDetailPage: (args) => <TechnicalExchangeDoctorDetailPage {...args} />,
