@@ -63,6 +63,7 @@ const TechnicalExchangeDetailPage = areaPage(
   loadTechnicalExchange,
   (area) => area.TechnicalExchangeDetailPage,
 );
+const TechnicalExchangeListPage = areaPage(loadTechnicalExchange, (area) => area.TechnicalExchangeListPage);
 const TechnicalExchangeReleasePage = areaPage(
   loadTechnicalExchange,
   (area) => area.TechnicalExchangeReleasePage,
@@ -422,7 +423,7 @@ const builders: PageBuilders = {
   ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
-  TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
+  TechnicalExchangeListPage: () => <TechnicalExchangeListPage />,
   AssistiveDeviceSchemeListPage: () => <AssistiveDeviceSchemeListPage />,
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
