@@ -98,4 +98,32 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     expect(await finished.getByTestId('input-bar').count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
+  it('the list from the home entry: four tabs with their counts, a card accepted in place', async () => {
+    const own = await startOwnStandIn({ start: START });
+    try {
+      const { session, page } = await signedInAtTime(own.url, '13800000001', START);
+      phone = session;
+      await page.getByTestId('home-card-技术交流').click();
+      const list = top(page, 'page-technical-exchange-list');
+      await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(2)');
+      expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(1)');
+      expect(await list.getByTestId('exchange-tab-2').textContent()).toBe('我收到的');
+      const waiting = list.getByTestId('exchange-list-waiting');
+      expect(await waiting.getByTestId('exchange-card').count()).toBe(2);
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list.png` });
+
+      await waiting
+        .getByTestId('exchange-card')
+        .filter({ hasText: '张建国' })
+        .getByText('同意', { exact: true })
+        .click();
+      await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(1)');
+      expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(2)');
+      await list.getByTestId('exchange-tab-3').click();
+      await list.getByTestId('exchange-list-initiated').getByTestId('exchange-card').first().waitFor();
+      expect(session.errors).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
 });
