@@ -3,35 +3,16 @@ import { rm } from 'node:fs/promises';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { tooltipLatencyLine, tooltipMovesScript } from './chart_touch';
 import { ms, percentile, verdict } from './stats';
 import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
 const DAYS = 2_000;
 const FIRST_RENDER_AIM_MS = 500;
-const TOOLTIP_AIM_MS = 16.7;
 const MOVES = 120;
 const ROUNDS = 3;
 
-// Written as text: the runner's compiler would wrap the helpers of a function in names the page lacks.
-const TOOLTIP_MOVES = `(async () => {
-  const svg = document.querySelector('[data-testid="pain-chart-0"] svg');
-  const box = svg.getBoundingClientRect();
-  const tooltip = () =>
-    document.querySelector('[data-testid="pain-chart-0"] [data-testid="chart-tooltip"]')?.textContent ?? '';
-  const out = [];
-  const base = { bubbles: true, pointerType: 'touch', pointerId: 7, clientY: box.top + box.height / 2 };
-  svg.dispatchEvent(new PointerEvent('pointerdown', { ...base, clientX: box.left + 40 }));
-  for (let i = 0; i < ${MOVES}; i++) {
-    const before = tooltip();
-    const started = performance.now();
-    svg.dispatchEvent(new PointerEvent('pointermove', { ...base, clientX: box.left + 40 + ((box.width - 90) * i) / ${MOVES} }));
-    // The frame after the move is where the new tooltip shows.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    if (tooltip() !== before) out.push(performance.now() - started);
-  }
-  svg.dispatchEvent(new PointerEvent('pointerup', base));
-  return out;
-})()`;
+const TOOLTIP_MOVES = tooltipMovesScript('[data-testid="pain-chart-0"]', MOVES, 40);
 
 /**
  * The score charts in Chromium with 2,000 days of each of the three scores: the time from the tap to three
@@ -79,11 +60,7 @@ export async function benchPainChartsBrowser(): Promise<void> {
         `(${verdict(Math.max(...firsts) < FIRST_RENDER_AIM_MS)} under ${FIRST_RENDER_AIM_MS} ms); ` +
         `${tasks.length} long tasks, longest ${tasks.length === 0 ? 'none' : ms(Math.max(...tasks))}`,
     );
-    console.log(
-      `tooltip on touch-move, ${latencies.length} changes: p50 ${ms(percentile(latencies, 0.5))}, ` +
-        `p95 ${ms(percentile(latencies, 0.95))} (${verdict(percentile(latencies, 0.95) < TOOLTIP_AIM_MS * 2)} ` +
-        `within two frames)`,
-    );
+    console.log(tooltipLatencyLine(latencies));
   } finally {
     await browser.close();
     await backend.close();

@@ -1,3 +1,4 @@
+import { benchAdviceCopy } from './advice_copy.bench';
 import { benchAssessment } from './assessment.bench';
 import { benchAssistantIndex } from './assistant_index.bench';
 import { benchBundle } from './bundle.bench';
@@ -22,9 +23,11 @@ import { benchMoItemPage } from './mo_item_page.bench';
 import { benchOptionSelector } from './option_selector.bench';
 import { benchPatientPage } from './patient_page.bench';
 import { benchPainChartsBrowser } from './pain_charts_browser.bench';
+import { benchTrendChartsBrowser, benchTrendPoints } from './respiration_trends.bench';
 import { benchPatientTabBrowser } from './patient_tab_browser.bench';
 import { benchPatientSelectorBrowser } from './patient_selector_browser.bench';
 import { benchReleaseDraft } from './release_draft.bench';
+import { benchReturnVisitWindow } from './return_visit_window.bench';
 import { benchSpeechFraming } from './speech_framing.bench';
 import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
@@ -33,6 +36,7 @@ import { benchTrainingPlanRelease } from './training_plan_release.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
+  ['action advice copy, 10 groups × 20 actions', benchAdviceCopy],
   ['JSON codec', benchJsonCodec],
   ['entity conversion', benchEntityConversion],
   ['MoItemEntity page', benchMoItemPage],
@@ -40,6 +44,8 @@ const benches: [string, () => Promise<void>][] = [
   ['patient tab in Chromium, up to 1,000 patients', benchPatientTabBrowser],
   ['patient selector in Chromium: draws of one tap among 1,000 patients', benchPatientSelectorBrowser],
   ['score charts in Chromium, 3 × 2,000 days', benchPainChartsBrowser],
+  ['trend points from 10, 365 and 5,000 records', benchTrendPoints],
+  ['trend charts in Chromium, 4 × 365 points', benchTrendChartsBrowser],
   ['consultation page', benchConsultPage],
   ['consultation list sync and count-down', benchConsultList],
   ['management tab: unread counts of 500 programmes from 2,000 sessions', benchManagerTab],
@@ -48,6 +54,7 @@ const benches: [string, () => Promise<void>][] = [
   ['prescription batch mode in Chromium: "全选" over 2,000 rows', benchPrescriptionBatchBrowser],
   ['mission selector in Chromium: first render of 1,000 missions, CPU ×4', benchMissionSelectorBrowser],
   ['release draft and selection totals', benchReleaseDraft],
+  ['return-visit list: a 999-row window prepended, the jump without measuring', benchReturnVisitWindow],
   ['speech framing and signing', benchSpeechFraming],
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['option selector, 10,000 options', benchOptionSelector],

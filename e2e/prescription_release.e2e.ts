@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { takeActionAdvice } from './advice_adjustment_steps';
 import { applyForCertificate } from './certificate_dialog';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -60,12 +61,10 @@ const tabTitles = (scope: Locator): Promise<string[]> => scope.getByRole('tab').
 const itemRow = (tab: Locator, name: string): Locator =>
   tab.getByTestId('release-items-row').filter({ hasText: name });
 
-/** Takes a catalogue item through the stand-in parameter page, which hands it back. */
+/** Takes a training item through its parameter page: one action picked, the item's days kept. */
 async function takeWithParameters(page: Page, tab: Locator, name: string): Promise<void> {
   await itemRow(tab, name).getByTestId('release-item-choose').click();
-  const adjust = page.getByTestId(routes.MedicalAdviceAdjustmentPage.testId);
-  await adjust.getByText('确定', { exact: true }).click();
-  await adjust.waitFor({ state: 'detached' });
+  await takeActionAdvice(page);
 }
 
 async function openTestPage(page: Page): Promise<Locator> {

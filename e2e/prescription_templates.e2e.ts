@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
+import { takeActionAdvice } from './advice_adjustment_steps';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 import { applyForCertificate } from './certificate_dialog';
 import { decodeQr } from './qr_read';
@@ -78,9 +79,7 @@ async function assembleNewScheme(page: Page): Promise<void> {
   const home = release.getByTestId('release-tab-home');
   const row = home.getByTestId('release-items-row').filter({ hasText: '居家康复训练指导' });
   await row.getByTestId('release-item-choose').click();
-  const adjust = page.getByTestId(routes.MedicalAdviceAdjustmentPage.testId);
-  await adjust.getByText('确定', { exact: true }).click();
-  await adjust.waitFor({ state: 'detached' });
+  await takeActionAdvice(page);
   await release.getByTestId('release-submit').click();
 }
 

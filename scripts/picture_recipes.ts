@@ -107,6 +107,22 @@ function logo(file: string, size: number): Picture {
   };
 }
 
+
+/** An inspection tile's background: a soft card in the tile's accent with the glyph at the right. */
+function reportTile(file: string, layers: readonly Layer[], light: string, accent: string): Picture {
+  return {
+    file,
+    width: 343,
+    height: 110,
+    parts: [
+      markup(`<rect width="343" height="110" rx="10" fill="${light}"/>`),
+      markup(`<circle cx="312" cy="18" r="52" fill="${accent}" opacity=".14"/>`),
+      markup(`<circle cx="250" cy="118" r="36" fill="${accent}" opacity=".1"/>`),
+      glyph(layers, accent, 46, [200, 14], 0.5),
+    ],
+  };
+}
+
 export const pictureRecipes: readonly Picture[] = [
   logo('assets/images/app_logo.svg', 240),
   {
@@ -405,4 +421,14 @@ export const pictureRecipes: readonly Picture[] = [
       glyph([o('report-medical')], '#FFFFFF', 40, [12, 12]),
     ],
   },
+  reportTile('assets/images/report/pulmonary_function_test_report.svg', [o('lungs')], '#EEF0FE', '#7687F5'),
+  reportTile('assets/images/report/aspiration_test_report.svg', [o('wind')], '#E8F6FC', '#3FB9E0'),
+  reportTile(
+    'assets/images/report/respiratory_muscle_strength_report.svg',
+    [o('activity-heartbeat')],
+    '#E7F8EF',
+    '#39D086',
+  ),
+  plain('assets/images/report/report_detail.svg', [o('list-details')], teal[500], 16),
+  plain('assets/images/report/key_indicators.svg', [o('chart-line')], teal[500], 16),
 ];

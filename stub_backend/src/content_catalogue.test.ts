@@ -45,7 +45,7 @@ describe('the content catalogue', () => {
       },
     })) as Json;
     expect(Object.keys(page)).toEqual(['Data', 'TotalCount', 'PageSize', 'PageIndex']);
-    expect(page['TotalCount']).toBe(35);
+    expect(page['TotalCount']).toBe(37);
     expect(names(page['Data'])).toContain('桥式运动');
     const knee = (await data('POST', '/content/actionUnit/PageQueryActionUnit', {
       body: { PageIndex: 1, PageSize: 999, KeyWord: '踝', PartId: 'part-08' },

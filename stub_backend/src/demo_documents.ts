@@ -40,6 +40,7 @@ export const demoDocuments: ReadonlyMap<
   { readonly contentType: string; readonly bytes: () => Buffer }
 > = new Map([
   ['demo_assessment_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(3) }],
+  ['demo_lung_function_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(2) }],
   [
     'demo_damaged_report.pdf',
     { contentType: 'application/pdf', bytes: () => Buffer.from('%PDF-1.4\nnot a document') },

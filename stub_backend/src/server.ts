@@ -75,6 +75,7 @@ import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { respirationReportRoutes } from './routes/respiration_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
@@ -202,6 +203,7 @@ const curatedRoutes: Route[] = [
   ...medicalStaffRoutes,
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
+  ...respirationReportRoutes,
   ...supplyRoutes,
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,

@@ -8,6 +8,7 @@ import {
   MedicalAdviceEntityHelper,
   PrescriptionActionInputDtoEntityHelper,
   UserEntityRoleHelper,
+  calculateDayCount,
   calculateTotalCount,
 } from './entity_helpers';
 
@@ -118,6 +119,24 @@ describe('calculateTotalCount', () => {
     });
     expect(calculateTotalCount(advice)).toBe(expected);
     expect(advice.totalCount).toBe(expected);
+  });
+});
+
+describe('calculateDayCount', () => {
+  // method, total, freq, freqDay, stored days -> days
+  it.each<[string, number | null, number | null, number | null, number | null, number | null, number | null]>(
+    [
+      ['acupuncture 10 times, 3 a week', 1, 10, 3, 7, null, 28],
+      ['acupuncture 9 times, 3 a week', 1, 9, 3, 7, 5, 21],
+      ['acupuncture without a total keeps its days', 1, null, 3, 7, 12, 12],
+      ['acupuncture without freqDay keeps its days', 1, 10, 3, null, 12, 12],
+      ['action keeps its days', 0, 10, 3, 7, 14, 14],
+      ['consumables without days stays without', 5, 10, 3, 7, null, null],
+    ],
+  )('%s', (_case, moItemMethod, totalCount, freq, freqDay, defaultMoDay, expected) => {
+    const advice = new MedicalAdviceEntity({ moItemMethod, totalCount, freq, freqDay, defaultMoDay });
+    expect(calculateDayCount(advice)).toBe(expected);
+    expect(advice.defaultMoDay).toBe(expected);
   });
 });
 

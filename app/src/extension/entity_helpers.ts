@@ -190,3 +190,30 @@ export function calculateTotalCount(advice: TotalCountFields): number | null {
   }
   return advice.totalCount;
 }
+
+/** What the day count of an advice is worked out from. */
+export interface DayCountFields {
+  readonly moItemMethod: number | null;
+  readonly totalCount: number | null;
+  readonly freq: number | null;
+  readonly freqDay: number | null;
+  defaultMoDay: number | null;
+}
+
+/**
+ * `BaseMedicalAdvice.calculateDayCount`: acupuncture runs as many whole periods of `freqDay` days as its
+ * total needs at `freq` a period (a `freq` below 1 counts as 1); other kinds, and an acupuncture advice
+ * missing one of the three numbers, keep their day count.
+ */
+export function calculateDayCount(advice: DayCountFields): number | null {
+  const { totalCount, freq, freqDay } = advice;
+  if (
+    advice.moItemMethod === ACUPUNCTURE_METHOD &&
+    totalCount !== null &&
+    freq !== null &&
+    freqDay !== null
+  ) {
+    advice.defaultMoDay = Math.ceil(totalCount / Math.max(freq, 1)) * freqDay;
+  }
+  return advice.defaultMoDay;
+}

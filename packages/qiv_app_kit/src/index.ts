@@ -237,6 +237,9 @@ export { isInsideControl, unfocusWithin } from './keyboard/focus';
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';
 export type { KitListHandle, KitListProps } from './lists/kit_list';
+export { FixedHeightList } from './lists/fixed_height_list';
+export type { FixedHeightListHandle, FixedHeightListProps, PullTexts } from './lists/fixed_height_list';
+export { fixedRowRange, rowOffsets } from './lists/fixed_height_math';
 export { KitIndexBar, INDEX_BAR_ROW_HEIGHT } from './lists/kit_index_bar';
 export type { KitIndexBarProps } from './lists/kit_index_bar';
 

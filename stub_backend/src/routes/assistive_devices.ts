@@ -1,5 +1,6 @@
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
+import { adviceAdjustmentDemoIds } from '../advice_adjustment_demo';
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
 import { SCHEME_PRESCRIPTIONS } from '../assistive_device_demo';
@@ -158,7 +159,8 @@ const stateOf = perServer((state): AssistState => {
     PatSex: null,
     CreatedTime: at('0 07:40'),
     Tips: [],
-    MoItemIds: [`moitem-${id}`],
+    // The training item of the scheme: its actions are the ones the action picker offers.
+    MoItemIds: [adviceAdjustmentDemoIds.deviceItem],
     ...extra,
   });
   const reports = new Map<string, Row>([

@@ -7,6 +7,7 @@ import {
   ConsultOfConsultApi,
   FollowUpOfConsultApi,
   MedicalOfConsultApi,
+  PrescriptionOfConsultApi,
   ReturnVisitOfConsultApi,
   SupervisionOfConsultApi,
 } from 'zorv_api_sdk';
@@ -31,6 +32,7 @@ import {
   manyFollowUpTemplates,
   zhaoFollowUpPlans,
 } from '../follow_up_demo';
+import { monthlyResultRows, returnVisitDemoRows } from '../return_visit_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { imStoreOf } from './im';
@@ -67,7 +69,7 @@ interface ConsultState {
 export const localTime = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 
 const stateOf = perServer((state) => {
-  const consult = loadState(state.now(), state.data.accounts, state.prescriptionStates);
+  const consult = loadState(state.now(), state.data.accounts, state.prescriptionStates, state.publicUrl);
   // A running consultation whose chat room is closed has ended.
   imStoreOf(state).onRoomClosed((roomId) => {
     const row = consult.consultations.find((r) => r['RoomId'] === roomId && r['State'] === 2);
@@ -84,6 +86,7 @@ function loadState(
   start: number,
   accounts: readonly DemoAccount[],
   prescriptionStates: boolean,
+  publicUrl: string,
 ): ConsultState {
   const file = fileURLToPath(new URL('../../data/consult_demo.json', import.meta.url));
   const read = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
@@ -95,6 +98,7 @@ function loadState(
   read['followUps'].push(...zhaoFollowUpPlans());
   read['followUpTemplates'].push(...manyFollowUpTemplates(), ...demoOrganizationFollowUpTemplates());
   const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
+  demo['returnVisits'].push(...returnVisitDemoRows(start, publicUrl), ...monthlyResultRows(start, publicUrl));
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>
     rows.map((row) => ({ ...Object.fromEntries(keys.map((key) => [key, null])), ...row }));
@@ -771,9 +775,9 @@ const followUpRoutes: Route[] = [
 // ---- return visits
 
 // The home tab's month statistics write month and day without a leading zero.
-const DATE_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})([ T]\d{2}:\d{2}:\d{2}.*)$/;
+const DATE_TIME_TEXT = /^(\d{4})[-.](\d{1,2})[-.](\d{1,2})([ T]\d{2}:\d{2}:\d{2}.*)$/;
 
-/** A "yyyy-MM-dd HH:mm:ss" bound as a local date-time text comparable with the stored ones. */
+/** A "yyyy-MM-dd HH:mm:ss" (or "yyyy.MM.dd HH:mm:ss") bound as a local date-time text comparable with the stored ones. */
 function bound(value: unknown, name: string): string | null {
   const bound = text(value);
   if (bound === null) return null;
@@ -786,6 +790,21 @@ function bound(value: unknown, name: string): string | null {
 const within = (time: unknown, start: string | null, end: string | null): boolean =>
   typeof time === 'string' && (start === null || time >= start) && (end === null || time <= end);
 
+/** Doctors, therapists and nurses: medical staff, who never read what is hidden from them. */
+const isMedicalStaff = (ctx: UserRouteContext): boolean =>
+  ctx.user.role !== 'DoctorAssistant' && ctx.user.role !== 'AssistDoctor';
+
+/** Whether the caller may read a return visit: its assistant, or staff when it is shown to staff. */
+function readsReturnVisit(ctx: UserRouteContext, row: Row): boolean {
+  if (row['AssistantId'] === ctx.user.id) return true;
+  return isMedicalStaff(ctx) && row['ShowExternal'] === true;
+}
+
+/** Whether a written visit rates `name` with five stars. */
+const fiveStars = (row: Row, name: string): boolean =>
+  Array.isArray(row['ReturnVisitEvaInputDtos']) &&
+  (row['ReturnVisitEvaInputDtos'] as Row[]).some((entry) => entry['Name'] === name && entry['Point'] === 5);
+
 const returnVisitRoutes: Route[] = [
   routeOf(
     ReturnVisitOfConsultApi,
@@ -793,6 +812,12 @@ const returnVisitRoutes: Route[] = [
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
       const assistants = Array.isArray(body['AssistantIds']) ? body['AssistantIds'].map(String) : null;
+      // Ids of others are refused: a user asks for the visits of their own work only.
+      for (const id of [
+        ...(assistants ?? []),
+        ...['PreDoctorId', 'PreTherapistId', 'PreNurseId'].map((k) => text(body[k])),
+      ])
+        if (id !== null && id !== '') ownUser(ctx, id);
       const start = bound(body['QueryStartDate'], 'QueryStartDate');
       const end = bound(body['QueryEndDate'], 'QueryEndDate');
       const keywords = text(body['Keywords']);
@@ -807,6 +832,7 @@ const returnVisitRoutes: Route[] = [
       ).filter(([key]) => text(body[key]) !== null);
       const rows = consult.returnVisits.filter(
         (row) =>
+          readsReturnVisit(ctx, row) &&
           (assistants === null || assistants.includes(String(row['AssistantId']))) &&
           wanted.every(([key, field]) => row[field] === body[key]) &&
           (start === null && end === null ? true : within(row['ReturnVisitDate'], start, end)) &&
@@ -815,6 +841,9 @@ const returnVisitRoutes: Route[] = [
             String(row['PatName']).includes(keywords) ||
             String(row['PatPhone']).includes(keywords)),
       );
+      // A window of days comes in date order.
+      if (start !== null || end !== null)
+        rows.sort((a, b) => String(a['ReturnVisitDate']).localeCompare(String(b['ReturnVisitDate'])));
       return pageDataTotal(rows, 1, intOf(body['PageSize'], 'PageSize', 20));
     }),
   ),
@@ -823,10 +852,13 @@ const returnVisitRoutes: Route[] = [
     'getReturnVisitRecordDetailById',
     answered((ctx, consult) => {
       const id = requireQuery(ctx, 'id');
-      const prescription =
-        query(ctx, 'presId') ?? consult.returnVisits.find((row) => row['Id'] === id)?.['PrescriptionId'];
-      if (prescription === undefined) throw new Refusal(404, '回访记录不存在');
-      return consult.returnVisits.filter((row) => row['PrescriptionId'] === prescription);
+      const record = consult.returnVisits.find((row) => row['Id'] === id);
+      if (record === undefined || !readsReturnVisit(ctx, record)) throw new Refusal(404, '回访记录不存在');
+      if (query(ctx, 'isLoadPrescription') !== 'true') return [record];
+      const prescription = query(ctx, 'presId') ?? record['PrescriptionId'];
+      return consult.returnVisits.filter(
+        (row) => row['PrescriptionId'] === prescription && readsReturnVisit(ctx, row),
+      );
     }),
   ),
   routeOf(
@@ -836,12 +868,29 @@ const returnVisitRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const row = consult.returnVisits.find((r) => r['Id'] === requireKey(body, 'Id'));
       if (row === undefined) throw new Refusal(404, '回访记录不存在');
+      // Only the visit's own assistant writes it.
+      if (row['AssistantId'] !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
       if (typeof body['Content'] !== 'string') throw new RequestError(400, '参数 Content 必须是文本');
       row['Content'] = body['Content'];
       row['ContentTime'] = localTime(ctx.state.now());
-      for (const key of ['ShowExternal', 'ReturnVisit', 'ReturnVisitEvaInputDtos'])
+      for (const key of ['ShowExternal', 'ReturnVisit', 'ReturnVisitEvaInputDtos', 'StartTime'])
         if (key in body) row[key] = body[key];
       return row;
+    }),
+  ),
+  // A patient has a start date (surgery may be recorded) on a prescription with a leave-hospital visit.
+  routeOf(
+    PrescriptionOfConsultApi,
+    'checkUserHaveStartDate',
+    answered((ctx, consult) => {
+      const patient = requireQuery(ctx, 'userId');
+      const prescription = query(ctx, 'preId');
+      return consult.returnVisits.some(
+        (row) =>
+          row['PatId'] === patient &&
+          row['Type'] === 1 &&
+          (prescription === null || row['PrescriptionId'] === prescription),
+      );
     }),
   ),
   routeOf(
@@ -866,10 +915,12 @@ const returnVisitRoutes: Route[] = [
       const start = bound(body['StartTime'], 'StartTime');
       const end = bound(body['EndTime'], 'EndTime');
       const creator = text(body['PreCreatorId']);
+      if (creator !== null) ownUser(ctx, creator);
       const done = consult.returnVisits.filter(
         (row) =>
           row['ContentTime'] !== null &&
           within(row['ContentTime'], start, end) &&
+          (!isMedicalStaff(ctx) || row['ShowExternal'] === true) &&
           (creator === null || row['AssistantId'] === creator || row['PreCreatorId'] === creator),
       );
       const month = (start ?? localTime(ctx.state.now())).slice(0, 7).split('-').map(Number);
@@ -877,8 +928,8 @@ const returnVisitRoutes: Route[] = [
         Year: month[0],
         Month: month[1],
         ProgramEndCount: new Set(done.map((row) => row['PrescriptionId'])).size,
-        OutComeCount: done.filter((row) => row['Type'] !== 5).length,
-        SatisfactionCount: done.filter((row) => row['Type'] === 5).length,
+        OutComeCount: done.filter((row) => fiveStars(row, '治疗效果')).length,
+        SatisfactionCount: done.filter((row) => fiveStars(row, '满意度')).length,
         ReturnVisitByDateDetailOutputDtos: done,
       };
     }),

@@ -21,6 +21,7 @@ import type { Route, RouteContext, StubState, UserRouteContext } from '../router
 import { dictionaryItems } from './dictionary';
 import { linkMissions, manyMissions } from '../mission_demo';
 import { demoIds } from '../demo_ids';
+import { withAdviceAdjustmentDemo } from '../advice_adjustment_demo';
 import { Refusal } from '../route_helpers';
 
 type Row = Record<string, unknown>;
@@ -47,7 +48,7 @@ let catalogue: ContentCatalogue | null = null;
 
 function readCatalogue(): ContentCatalogue {
   const file = fileURLToPath(new URL('../../data/content_catalogue.json', import.meta.url));
-  return JSON.parse(readFileSync(file, 'utf8')) as ContentCatalogue;
+  return withAdviceAdjustmentDemo(JSON.parse(readFileSync(file, 'utf8')) as ContentCatalogue);
 }
 
 /** The read-only catalogue, shared by all servers. */
@@ -286,11 +287,17 @@ function moItemOut(row: Row): Row {
   return without(row, MO_ITEM_INTERNALS);
 }
 
-function moItemActions(item: Row | undefined, actions: Row[]): Row[] {
+function moItemActions(
+  item: Row | undefined,
+  actions: Row[],
+  keep: (row: Row) => boolean = () => true,
+): Row[] {
   const ids = (item?.['actionIds'] as string[] | undefined) ?? [];
   return ids.flatMap((id) => {
     const found = actions.find((row) => row['Id'] === id);
-    return found ? [{ ...actionOut(found), MoItemId: item?.['Id'], MoItemName: item?.['Name'] }] : [];
+    return found && keep(found)
+      ? [{ ...actionOut(found), MoItemId: item?.['Id'], MoItemName: item?.['Name'] }]
+      : [];
   });
 }
 
@@ -308,8 +315,13 @@ async function getMoItemActions(ctx: UserRouteContext): Promise<void> {
     PartId: body['Part'],
     IsReference: body['IsReference'],
   };
-  const rows = moItemActions(item, stateOf(ctx.state).actions).filter((row) =>
-    matchesActionQuery(row, query),
+  // The platform's actions of the item ("IsReference" true) or the organisation's (false), read before
+  // the bookkeeping keys leave the rows.
+  const reference = body['IsReference'];
+  const rows = moItemActions(
+    item,
+    stateOf(ctx.state).actions,
+    (row) => matchesActionQuery(row, query) && (reference !== false || row['IsReference'] !== true),
   );
   sendEnvelope(ctx.res, rows.slice(0, pageSize));
 }

@@ -11,7 +11,6 @@ import {
   OrderApiOrder,
   OrderApiUseraddress,
   RudeDodApi,
-  ZaruApi,
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
@@ -28,7 +27,7 @@ const MSG_NOT_STAFF = '无权访问';
 const MSG_NOT_REFUNDABLE = '退款金额超出可退金额';
 
 /** What a server changes of the supply and order services. */
-interface SupplyState {
+export interface SupplyState {
   demo: Record<string, unknown>;
   orders: Row[];
   addresses: Row[];
@@ -51,7 +50,7 @@ function loadState(start: number): SupplyState {
 const stateOf = perServer((state) => loadState(state.now()));
 
 /** Patients' orders, devices and reports are the organisation's staff's business only. */
-function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
+export function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
   return async (ctx: UserRouteContext): Promise<void> => {
     if (!ctx.user.organizationId) throw new Refusal(403, MSG_NOT_STAFF);
     sendEnvelope(ctx.res, await handle(ctx, stateOf(ctx.state)));
@@ -225,41 +224,7 @@ const supplyRoutes: Route[] = [
     'getGoodsClassifyList',
     answered((_ctx, supply) => list(supply, 'goodsClasses')),
   ),
-  // ---- vendors: one report of each device kind
-  routeOf(
-    ZaruApi,
-    'getZaruReportDetailById',
-    answered(
-      (ctx, supply) => list(supply, 'zaruReports').find((row) => row['Id'] === query(ctx, 'id')) ?? null,
-    ),
-  ),
-  routeOf(
-    ZaruApi,
-    'getZaruReportByUserId',
-    answered(async (ctx, supply) => {
-      const body = await readObject(ctx);
-      const types = Array.isArray(body['types']) ? (body['types'] as unknown[]) : [];
-      const reports = list(supply, 'zaruReports').filter(
-        (row) => row['UserId'] === body['userId'] && (types.length === 0 || types.includes(row['Type'])),
-      );
-      return reports.map((report) => ({
-        Time: String(report['CreatedTime']).slice(0, 10) + 'T00:00:00',
-        Data: [report],
-      }));
-    }),
-  ),
-  routeOf(
-    ZaruApi,
-    'getPulmonaryReportByUserId',
-    answered(async (ctx, supply) => {
-      const body = await readObject(ctx);
-      const types = Array.isArray(body['Types']) ? (body['Types'] as unknown[]) : [];
-      const rows = list(supply, 'inspections').filter(
-        (row) => row['UserPhone'] === body['Phone'] && (types.length === 0 || types.includes(row['Type'])),
-      );
-      return { Data: rows.slice(0, Number(body['PageSize'] ?? 20)), Total: rows.length };
-    }),
-  ),
+  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts)
   routeOf(
     RudeDodApi,
     'getRudeDodReport',

@@ -156,6 +156,7 @@ export class AssistiveDeviceSchemeSetupPageVM extends VM {
       source: 'make',
       ownerId: this.deps.ownerId(),
       ownerOrgId: this.deps.ownerOrgId(),
+      moItemId: this.medicalAdviceId,
       selectedIds: this.actionList.map((action) => action.contentId ?? ''),
     });
     if (!picked || picked.length === 0) return;

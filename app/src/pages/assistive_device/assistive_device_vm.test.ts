@@ -368,8 +368,9 @@ describe('device rows', () => {
       });
       await vm.load();
       await vm.selectAction();
+      // The scheme's item, whatever an earlier send left in the stand-in's report.
       expect(page.events[0]).toBe(
-        `push MedicalAdviceActionSelector {"source":"make","ownerId":"${CONSULTANT_ID}","ownerOrgId":"org-1","selectedIds":[]}`,
+        `push MedicalAdviceActionSelector {"source":"make","ownerId":"${CONSULTANT_ID}","ownerOrgId":"org-1","moItemId":${JSON.stringify(vm.medicalAdviceId)},"selectedIds":[]}`,
       );
       expect(page.events.slice(1).map((e) => e.replace(/ \{.*$/, ''))).toEqual(
         answer ? ['warn 提示', 'push ActionParamSetupPage'] : ['warn 提示'],

@@ -93,7 +93,7 @@ describe('_HomeVM reload', () => {
     expect(log.paths.some((path) => path.endsWith(DASHBOARD))).toBe(false);
     expect(vm.doctorDashboard).toBeNull();
     expect(vm.assistantDashboard?.targetAmountCompletionRate).toBe('42.67');
-    expect(vm.todayReturnVisitTaskWaitingCount).toBe(1);
+    expect(vm.todayReturnVisitTaskWaitingCount).toBe(2);
     expect(log.paths.some((path) => path.endsWith('/consult/api/returnVisit/GetReturnVisitByDate'))).toBe(
       false,
     );

@@ -17,7 +17,7 @@ import {
   type ConsultDetailView,
 } from './consult_detail_page_vm';
 import styles from './consult_detail_page.module.css';
-import { KeptAliveTabViews } from './kept_alive_tabs';
+import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import { MedicalRecordWritingPage } from './medical_record/medical_record_writing_page';
 import { ReleasePrescriptionTabView } from './release_prescription/release_prescription_tab_view';
 

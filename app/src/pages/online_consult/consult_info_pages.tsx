@@ -26,7 +26,7 @@ import {
   sessionUsers,
   trainingPlanFigures,
 } from './consult_info_vm';
-import { KeptAliveTabViews } from './kept_alive_tabs';
+import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import styles from './consult_info_pages.module.css';
 
 /** The consultation's "症状描述"; an assistant can call the patient from it. */

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
 import { usePage } from '../mixins';
 import { ConsultListPage } from './consult_list_page';
-import { KeptAliveTabViews } from './kept_alive_tabs';
+import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import styles from './online_consult_entry_page.module.css';
 import { ONLINE_CONSULT_TITLES, _OnlineConsultVM } from './online_consult_vm';
 

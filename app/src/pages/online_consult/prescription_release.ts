@@ -2,6 +2,5 @@
 export { PrescriptionReleasePage } from './prescription_release_page';
 export { PrescriptionReleasePageVM } from './prescription_release_page_vm';
 export { MedicalAdviceDayCountInputAlert } from './medical_advice_day_count_input_alert';
-export { MedicalAdviceAdjustmentStandInPage } from './medical_advice_adjustment_stand_in_page';
 export { AcupuncturePointSelectPage } from './acupuncture_point_select_page';
 export { OptionSelector, openOptionSelector } from './option_selector';

@@ -24,6 +24,7 @@ import { RecognitionMode, useRecognition } from '../mixins/recognition_mixin';
 import { usePage } from '../mixins/use_page';
 import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
+import { MedicalAdviceCell } from './view/medical_advice_cell';
 import { consultRecordCheck } from './medical_record_check';
 import styles from './prescription_release_page.module.css';
 import { DISPOSAL_MAX, PrescriptionReleasePageVM } from './prescription_release_page_vm';
@@ -37,41 +38,22 @@ function SelectedAdviceCell(props: {
   readonly onEdit: (() => void) | null;
 }): ReactElement {
   const { advice } = props;
-  const groups = PrescriptionReleasePageVM.actionGroupsOf(advice);
-  const detail = PrescriptionReleasePageVM.detailOf(advice);
   return (
-    <div className={styles.cell} data-testid="selected-advice">
-      <div className={styles.cellText}>
-        <div>
-          <span className={styles.cellTitle}>{advice.name ?? ''}</span>
-          <span className={styles.cellPrice}>({MedicalAdviceEntityHelper.displayPrice(advice)})</span>
-        </div>
-        <span className={styles.cellUsage}>{MedicalAdviceEntityHelper.usage(advice)}</span>
-        {groups.map((group) => (
-          <span key={group.group} className={styles.cellDetail}>
-            <span className={styles.groupName}>{group.group}：</span>
-            {group.names}
-          </span>
-        ))}
-        {detail ? <span className={styles.cellDetail}>{detail}</span> : null}
-      </div>
-      <div className={styles.cellActions}>
-        {props.onEdit ? (
-          <button type="button" className={styles.iconButton} aria-label="编辑" onClick={props.onEdit}>
-            <DruvoIconFont iconName={DruvoIconNames.xiugai} size={18} color={appTheme.primary} />
-          </button>
-        ) : null}
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="删除"
-          data-testid="selected-advice-delete"
-          onClick={props.onDelete}
-        >
-          <DruvoIconFont iconName={DruvoIconNames.shanchu} size={18} color={appTheme.danger} />
-        </button>
-      </div>
-    </div>
+    <MedicalAdviceCell
+      testId="selected-advice"
+      title={advice.name ?? ''}
+      priceText={`(${MedicalAdviceEntityHelper.displayPrice(advice)})`}
+      usage={MedicalAdviceEntityHelper.usage(advice)}
+      remark={PrescriptionReleasePageVM.detailOf(advice)}
+      detailSpans={PrescriptionReleasePageVM.actionGroupsOf(advice).map((group) => (
+        <>
+          <span className={styles.groupName}>{group.group}：</span>
+          {group.names}
+        </>
+      ))}
+      onEdit={props.onEdit}
+      onDelete={props.onDelete}
+    />
   );
 }
 

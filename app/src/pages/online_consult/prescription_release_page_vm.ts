@@ -37,6 +37,7 @@ import { MSG_SYSTEM_ERROR } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
 import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
 import type { MedicalRecordCheck } from './medical_record_check';
+import { adjustMedicalAdvice } from './medical_advice_adjustment/medical_advice_adjustment_page';
 import type { PrescriptionReleasePageType } from './prescription_release_types';
 
 export const MSG_PARSE_ERROR = '数据解析错误';
@@ -499,12 +500,15 @@ export class PrescriptionReleasePageVM extends SelectedMedicalAdvicesMixin(Medic
   }
 
   async _adjustMedicalAdvice(advice: MedicalAdviceEntity, isNew: boolean): Promise<void> {
-    const edited = await this.deps.page.push(routes.MedicalAdviceAdjustmentPage, {
-      advice,
-      isNew,
-      ownerId: this.ownerId,
-      patientId: isNew ? (this.args.patientId ?? null) : null,
-    });
+    let edited: MedicalAdviceEntity | undefined;
+    try {
+      edited = await adjustMedicalAdvice(this.deps.page, advice, isNew, this.ownerId, {
+        patientId: isNew ? (this.args.patientId ?? null) : null,
+      });
+    } catch (error) {
+      if (this.deps.page.mounted) this.deps.page.showToast(error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (!edited) return;
     if (!isNew) {
       this.updateMedicalAdvice(edited);

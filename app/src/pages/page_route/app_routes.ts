@@ -68,6 +68,8 @@ import type {
   ProgrammeArgs,
   PatientTrainingPlanDetailPageType,
 } from '../patient_tab/patient_route_args';
+import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
+import type { ReturnVisitWriteArgs } from '../return_visit/return_visit_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
   HomeTrainingPlanActionDetailArgs,
@@ -167,11 +169,24 @@ export interface PrescriptionSetupPageArgs {
   readonly nurseId?: string | null;
 }
 
-/** One advice on the parameter page of its kind. */
+/** One advice on the parameter page of its kind; the page pops the edited copy. */
 export interface MedicalAdviceAdjustmentArgs {
   readonly advice: MedicalAdviceEntity;
+}
+
+/** The action advice page: whether the advice was just added, and whose prescription it is. */
+export interface ActionMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
   readonly isNew: boolean;
   readonly ownerId: string;
+}
+
+/** The scale advice page: whose prescription it is. */
+export interface ScaleMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
+  readonly ownerId: string;
+}
+
+/** The respiratory-trainer plan page: the patient whose programme it reads. */
+export interface SKMedicalAdviceAdjustmentArgs extends MedicalAdviceAdjustmentArgs {
   readonly patientId?: string | null;
 }
 
@@ -314,6 +329,8 @@ export const routes = defineRoutes({
   ),
   TreatmentOrderManagerTabPage: declareRoute('page-treatment-order-manager-tab'),
   ReturnVisitListPage: declareRoute('page-return-visit-list'),
+  ReturnVisitSearchPage: declareRoute('page-return-visit-search'),
+  ReturnVisitWritePage: declareRoute<ReturnVisitWriteArgs, ReturnVisitEntity>('page-return-visit-write'),
   MedicalStaffIndexListPage: declareRoute('page-medical-staff-index-list'),
   FollowUpCheckInListPage: declareRoute('page-follow-up-check-in-list'),
   AddFollowUpCheckInPage: declareRoute<undefined, boolean>('page-add-follow-up-check-in'),
@@ -383,6 +400,17 @@ export const routes = defineRoutes({
     readonly idCard: string | null;
     readonly name: string | null;
   }>('page-training-report-list'),
+  RespirationReportTabPage: declareRoute<{
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }>('page-respiration-report-tab'),
+  RespirationReportDetailPage: declareRoute<{
+    /** A trainer report's id; empty for the patient's respiratory-muscle inspection. */
+    readonly reportId: string;
+    readonly phone: string;
+    readonly idCardNo: string;
+  }>('page-respiration-report-detail'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;
@@ -491,8 +519,26 @@ export const routes = defineRoutes({
     { readonly ownerId: string; readonly referenceType: 'servicePackage' },
     ServicePackageEntity | PrescriptionVariant4Entity
   >('page-prescription-reference'),
-  MedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
-    'page-medical-advice-adjustment',
+  ActionMedicalAdviceAdjustmentPage: declareRoute<ActionMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-action-medical-advice-adjustment',
+  ),
+  AcupunctureMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-acupuncture-medical-advice-adjustment',
+  ),
+  ConsumableMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-consumable-medical-advice-adjustment',
+  ),
+  ScaleMedicalAdviceAdjustmentPage: declareRoute<ScaleMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-scale-medical-advice-adjustment',
+  ),
+  SelectMissionsAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-select-missions-adjustment',
+  ),
+  SKMedicalAdviceAdjustmentPage: declareRoute<SKMedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-sk-medical-advice-adjustment',
+  ),
+  YNFSVRMedicalAdviceAdjustmentPage: declareRoute<MedicalAdviceAdjustmentArgs, MedicalAdviceEntity>(
+    'page-ynfsvr-medical-advice-adjustment',
   ),
   MedicalAdviceDayCountInputAlert: declareRoute<undefined, number>('dialog-medical-advice-day-count'),
   AcupuncturePointSelectPage: declareRoute<{ readonly moItemId: string }, AcuPointEntity[]>(

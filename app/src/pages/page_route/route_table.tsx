@@ -191,6 +191,10 @@ const ActionDetail2Page = areaPage(loadTrainingAction, (area) => area.ActionDeta
 const ActionDetailHomePage = areaPage(loadTrainingAction, (area) => area.ActionDetailHomePage);
 const ActionListPage = areaPage(loadTrainingAction, (area) => area.ActionListPage);
 const MedicalAdviceActionSelector = areaPage(loadTrainingAction, (area) => area.MedicalAdviceActionSelector);
+const PrivateActionAddingOrEditingStandIn = areaPage(
+  loadTrainingAction,
+  (area) => area.PrivateActionAddingOrEditingStandIn,
+);
 const TrainingPlanReleasePage = areaPage(
   () => import('../training_plan_release'),
   (area) => area.TrainingPlanReleasePage,
@@ -268,6 +272,9 @@ const ImageEditorPage = areaPage(
   () => import('../image_editor'),
   (area) => area.ImageEditorPage,
 );
+const loadDeviceReports = () => import('../patient/report');
+const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
+const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -278,10 +285,12 @@ const MedicalAdviceDayCountInputAlert = areaPage(
   loadPrescriptionRelease,
   (area) => area.MedicalAdviceDayCountInputAlert,
 );
-const MedicalAdviceAdjustmentPage = areaPage(
-  loadPrescriptionRelease,
-  (area) => area.MedicalAdviceAdjustmentStandInPage,
+const loadAdviceAdjustment = () => import('../online_consult/medical_advice_adjustment');
+const ActionMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ActionMedicalAdviceAdjustmentPage,
 );
+const SelectMissionsAdjustmentPage = areaPage(loadAdviceAdjustment, (area) => area.SelectMissionsAdjustmentPage);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -302,6 +311,11 @@ const PrescriptionTemplateManagePage = areaPage(
 const loadAssistantWork = () => import('../assistant_work');
 const loadFollowUpPlan = () => import('../follow_up_plan');
 const FollowUpListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpListPage);
+const loadReturnVisit = () => import('../return_visit');
+const ReturnVisitListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitListPage);
+const ReturnVisitSearchPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitSearchPage);
+const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisitWritePage);
+const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
 const loadBackReminder = () => import('../back_reminder');
@@ -420,7 +434,7 @@ const builders: PageBuilders = {
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
-  ReturnVisitRecordListPage: placeholder('ReturnVisitRecordListPage'),
+  ReturnVisitRecordListPage: (args) => <ReturnVisitRecordListPage date={args?.month} />,
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
   TechnicalExchangeListPage: () => <TechnicalExchangeListPage />,
@@ -429,7 +443,9 @@ const builders: PageBuilders = {
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
   PrescriptionListPageForAssistant: ({ source }) => <PrescriptionListPageForAssistant source={source} />,
   TreatmentOrderManagerTabPage: () => <TreatmentOrderManagerTabPage />,
-  ReturnVisitListPage: placeholder('ReturnVisitListPage'),
+  ReturnVisitListPage: () => <ReturnVisitListPage />,
+  ReturnVisitSearchPage: () => <ReturnVisitSearchPage />,
+  ReturnVisitWritePage: (args) => <ReturnVisitWritePage {...args} />,
   MedicalStaffIndexListPage: () => <MedicalStaffIndexListPage />,
   FollowUpCheckInListPage: () => <FollowUpCheckInListPage />,
   AddFollowUpCheckInPage: () => <AddFollowUpCheckInPage />,
@@ -503,6 +519,8 @@ const builders: PageBuilders = {
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
   FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
   TrainingReportListPage: placeholder('TrainingReportListPage'),
+  RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
+  RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
@@ -523,7 +541,8 @@ const builders: PageBuilders = {
   ActionDetailHomePage: (args) => <ActionDetailHomePage {...args} />,
   ActionListPage: (args) => <ActionListPage {...args} />,
   MedicalAdviceActionSelector: (args) => <MedicalAdviceActionSelector {...args} />,
-  PrivateActionAddingOrEditingPage: placeholder('PrivateActionAddingOrEditingPage'),
+  // Until the editor lands: it saves one demo action and broadcasts it.
+  PrivateActionAddingOrEditingPage: (args) => <PrivateActionAddingOrEditingStandIn {...args} />,
   RemarkDiseasePage: (args) => <RemarkDiseasePage {...args} />,
   FollowUpItemSelector: (args) => <FollowUpItemSelector {...args} />,
   FollowUpItemDetailPage: (args) => <FollowUpItemDetailPage {...args} />,
@@ -547,8 +566,13 @@ const builders: PageBuilders = {
   PrescriptionReleasePage: (args) => <PrescriptionReleasePage {...args} />,
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
-  // Until the parameter pages land: it hands the advice back with its total count.
-  MedicalAdviceAdjustmentPage: (args) => <MedicalAdviceAdjustmentPage {...args} />,
+  ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
+  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  ConsumableMedicalAdviceAdjustmentPage: placeholder('ConsumableMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
+  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  YNFSVRMedicalAdviceAdjustmentPage: placeholder('YNFSVRMedicalAdviceAdjustmentPage'),
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
   FollowUpTaskPage: (args) => <FollowUpTaskPage {...args} />,

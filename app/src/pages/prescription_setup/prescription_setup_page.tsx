@@ -209,7 +209,13 @@ function AdviceCard(props: {
   const groups = Object.entries(advice.selectedGroupActions ?? {});
   const onTap = page.safeCall(async () => {
     if (advice.moItemMethod === 2 || advice.moItemMethod === 4) return;
-    const adjusted = await adjustMedicalAdvice(advice);
+    let adjusted: MedicalAdviceEntity | undefined;
+    try {
+      adjusted = await adjustMedicalAdvice(page, advice, vm.ownerId);
+    } catch (error) {
+      if (page.mounted) page.showToast(error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (adjusted) vm.updateMedicalAdvice(adjusted);
   });
   let kind: ReactNode = null;

@@ -38,6 +38,7 @@ export const testPageRoutes = {
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
   actionLibrary: declareRoute('test-page-action-library'),
+  adviceAdjustment: declareRoute('test-page-advice-adjustment'),
   technicalExchange: declareRoute('test-page-technical-exchange'),
 } as const;
 

@@ -28,6 +28,7 @@ import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
 import { ActionLibraryTestPage } from './action_library_test_page';
+import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
 import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
 
@@ -71,6 +72,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
   actionLibrary: () => <ActionLibraryTestPage />,
+  adviceAdjustment: () => <AdviceAdjustmentTestPage />,
   technicalExchange: () => <TechnicalExchangeTestPage />,
 };
 
@@ -89,6 +91,12 @@ export interface ZorvTestPages {
   openConsultRecord(consultId: string): void;
   /** Opens a programme's "计划详情" (the doctor's programme page has no entry to it). */
   openTrainingPlanDetail(programId: string): void;
+  /** Opens a patient's "呼吸康复报告" as the report doorway will. */
+  openRespirationReports(args: {
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+  }): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -129,6 +137,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openTrainingPlanDetail(programId) {
       void navigator().push('TrainingPlanDetailPage', { programId });
+    },
+    openRespirationReports(args) {
+      void navigator().push('RespirationReportTabPage', args);
     },
     controls: {},
   };

@@ -1,33 +1,32 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
 import { useCallback, useState, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { useVM } from '../../modules/vm';
 import { HistorySearchType } from '../../ui_components/history_search_records';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { useHistorySearchMixin, usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import {
   ActionOptionFilterMixin,
+  type ActionOptionFilterVM,
   FILTER_TITLES,
   type FilterKind,
   type OpenSelector,
 } from './action_option_filter_vm';
 import { SelectActionPageVM } from './select_action_page_vm';
 import { SelectableActionCell } from './selectable_action_cell';
-import type { ActionListArgs, MedicalAdviceActionSelectorArgs } from './training_action_route_args';
+import type { ActionListArgs } from './training_action_route_args';
 import styles from './action_list.module.css';
 
 const FILTERS: readonly FilterKind[] = ['part', 'disease', 'dysfunction'];
 
-function FilterBar(props: { readonly vm: SelectActionPageVM; readonly mixin: ActionOptionFilterMixin }) {
-  const { vm, mixin } = props;
+/** The three filters of an action list; an entry shows its choice, highlighted, else its title. */
+export function FilterBar(props: {
+  readonly vm: ActionOptionFilterVM;
+  readonly open: Readonly<Record<FilterKind, () => Promise<void>>>;
+}): ReactElement {
+  const { vm, open } = props;
   useVM(vm, (v) => [v.selectedPart, v.selectedDisease, v.selectedDysfunction]);
-  const open: Record<FilterKind, () => Promise<void>> = {
-    part: () => mixin.onSelectPart(),
-    disease: () => mixin.onSelectDisease(),
-    dysfunction: () => mixin.onSelectDysfunction(),
-  };
   return (
     <div className={styles.filterBar} data-testid="action-filter-bar">
       {FILTERS.map((kind) => {
@@ -47,6 +46,15 @@ function FilterBar(props: { readonly vm: SelectActionPageVM; readonly mixin: Act
       })}
     </div>
   );
+}
+
+/** The filter bar's entries as the mixin opens them. */
+export function filterOpeners(mixin: ActionOptionFilterMixin): Record<FilterKind, () => Promise<void>> {
+  return {
+    part: () => mixin.onSelectPart(),
+    disease: () => mixin.onSelectDisease(),
+    dysfunction: () => mixin.onSelectDysfunction(),
+  };
 }
 
 function ActionRows(props: {
@@ -131,7 +139,7 @@ export function ActionListPage(args: ActionListArgs): ReactElement {
           onSubmitted: () => vm.scheduleSearch(),
           onCleared: () => vm.scheduleSearch(),
         })}
-        <FilterBar vm={vm} mixin={mixin} />
+        <FilterBar vm={vm} open={filterOpeners(mixin)} />
         <div className={styles.body}>
           {history.buildHistorySearchRecords(
             () => body.buildCommonPageBody(() => <ActionRows vm={vm} onOpen={open} />),
@@ -140,64 +148,5 @@ export function ActionListPage(args: ActionListArgs): ReactElement {
         </div>
       </div>
     </KeyboardAutoDismiss>
-  );
-}
-
-/**
- * Stands for the medical-advice action picker until its area lands: the platform library's first page,
- * tapped rows chosen in order, "确定" answers them. Rows chosen before it opened stay chosen.
- */
-export function MedicalAdviceActionSelector(args: MedicalAdviceActionSelectorArgs): ReactElement {
-  const { vm, page, body } = usePage(
-    ({ stores }) =>
-      new SelectActionPageVM({
-        client: stores.accountState.apiClient,
-        accountId: args.ownerId,
-        isReference: true,
-        organizationId: args.ownerOrgId,
-      }),
-  );
-  const [chosen, setChosen] = useState<readonly TrainingPlanActionEntity[]>([]);
-  const before = new Set(args.selectedIds ?? []);
-  const toggle = (action: TrainingPlanActionEntity): void =>
-    setChosen((list) => (list.includes(action) ? list.filter((a) => a !== action) : [...list, action]));
-  return (
-    <div className={styles.page} data-testid="medical-advice-action-selector">
-      <CommonAppBar title="选择动作" />
-      <div className={styles.body}>
-        {body.buildCommonPageBody(() => (
-          <div className={styles.listArea}>
-            <div className={styles.gap} />
-            {vm.listDataList.map((action, index) => {
-              const locked = before.has(action.contentId ?? '');
-              const position = chosen.indexOf(action);
-              return (
-                <div key={`${action.contentId ?? ''}-${index}`}>
-                  <SelectableActionCell
-                    imageUrl={action.actionUnitImgURL ?? ''}
-                    title={action.name ?? ''}
-                    detail={action.actionTime ?? ''}
-                    showSelection
-                    selected={locked || position >= 0}
-                    position={position >= 0 ? position + 1 : null}
-                    locked={locked}
-                    onTap={() => void page.push(routes.ActionDetail2Page, { action, selected: false })}
-                    onSelect={locked ? undefined : () => toggle(action)}
-                  />
-                  <div className={styles.gap} />
-                </div>
-              );
-            })}
-          </div>
-        ))}
-      </div>
-      {buildOperationSectionWidget(
-        <div className={styles.selectorBar}>
-          <button type="button" className={styles.confirm} onClick={() => page.pop([...chosen])}>
-            确定
-          </button>
-        </div>,
-      )}
-    </div>
   );
 }

@@ -5,5 +5,7 @@ export {
   ActionDetailPage,
   OneActionDetailView,
 } from './action_detail_views';
-export { ActionListPage, MedicalAdviceActionSelector } from './action_list_page';
+export { ActionListPage } from './action_list_page';
+export { MedicalAdviceActionSelector } from './medical_advice_action_selector';
+export { PrivateActionAddingOrEditingStandIn } from './private_action_stand_in';
 export { SelectableActionCell } from './selectable_action_cell';

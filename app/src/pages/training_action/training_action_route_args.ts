@@ -34,11 +34,15 @@ export interface ActionListArgs {
   readonly editable?: boolean;
 }
 
-/** The medical-advice action picker: what it is opened for, whose library, and what is chosen already. */
+/**
+ * The medical-advice action picker: what it is opened for, whose library, the item whose actions it
+ * offers (with `make`), and the actions the caller holds already (shown ticked and locked).
+ */
 export interface MedicalAdviceActionSelectorArgs {
   readonly source: SelectMedicalAdviceActionSource;
   readonly ownerId: string;
   readonly ownerOrgId: string;
+  readonly moItemId?: string | null;
   readonly selectedIds?: readonly string[];
 }
 
@@ -51,4 +55,9 @@ export interface PrivateActionAddingOrEditingArgs {
   readonly action?: TrainingPlanActionEntity;
   readonly showSelect?: boolean;
   readonly showDelete?: boolean;
+  /** Whose library a new action goes to (the prescription's doctor and organisation). */
+  readonly organizationId?: string | null;
+  readonly ownerId?: string | null;
+  /** Opened from the medical-advice action selector. */
+  readonly fromMedicalAdvice?: boolean;
 }

@@ -27,6 +27,9 @@ const ActionRecordTabView = lazy(() =>
 const AssessmentTabView = lazy(() =>
   import('../assessment').then((area) => ({ default: area.AssessmentTabView })),
 );
+const ReturnVisitTabView = lazy(() =>
+  import('../return_visit').then((area) => ({ default: area.ReturnVisitTabView })),
+);
 
 const DOCTOR_SUB_TABS = ['训练情况', '康复治疗', '康复评定', '回访记录'] as const;
 const ASSISTANT_SUB_TABS = ['康复打卡', '康复治疗', '康复评定', '回访记录'] as const;
@@ -94,7 +97,21 @@ function subTabViews(vm: PatientTrainingPlanVMBase, nested: boolean): (() => Rea
         <AssessmentTabView assessments={vm.assessments} patientId={vm.user?.id ?? null} embedded={nested} />
       </Suspense>
     ),
-    () => <LaterTab text="回访记录即将开放" />,
+    () => {
+      // The doctor reads the visits within the page's scroll; the assistant writes them on a tab of its own.
+      const programme = vm.trainingProgram;
+      return (
+        <Suspense fallback={null}>
+          <ReturnVisitTabView
+            prescriptionId={programme.visitId ?? ''}
+            patientId={(nested ? vm.user?.id : programme.patientId) ?? ''}
+            readOnly={nested}
+            embedded={nested}
+            listenSubmit={!nested}
+          />
+        </Suspense>
+      );
+    },
   ];
 }
 

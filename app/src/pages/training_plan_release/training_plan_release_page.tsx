@@ -1,4 +1,4 @@
-import { DndContext, TouchSensor, PointerSensor, closestCenter, useSensor, useSensors } from '@dnd-kit/core';
+import { DndContext, closestCenter } from '@dnd-kit/core';
 import type { DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -15,6 +15,7 @@ import type { TextValidateField } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
+import { rowMoveOf, useRowDragSensors } from '../common/row_drag';
 import { safeImageSource } from '../../common/safe_sources';
 import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
@@ -141,17 +142,10 @@ function GroupCard(props: {
   const actions = vm.actionGroups.get(name) ?? [];
   const expanded = vm.expandedFlags.get(name) ?? true;
   const ids = rowIds(actions);
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 300, tolerance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 6 } }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent): void => {
-    if (!over) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    if (from < 0 || to < 0 || from === to) return;
-    // The drop slot counts positions before the dragged row is taken out.
-    vm.reorderAction(index, from, from < to ? to + 1 : to);
+  const sensors = useRowDragSensors();
+  const onDragEnd = (event: DragEndEvent): void => {
+    const move = rowMoveOf(ids, event);
+    if (move) vm.reorderAction(index, ...move);
   };
   return (
     <div className={styles.group} data-testid="release-group" data-name={name}>

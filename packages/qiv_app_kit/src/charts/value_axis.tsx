@@ -8,6 +8,8 @@ export function ValueAxis(props: {
   readonly left: number;
   readonly right: number;
   readonly y: (value: number) => number;
+  readonly text?: (value: number) => string;
+  readonly fontSize?: number;
 }): ReactElement {
   const lines = props.ticks.map((v) => `M${props.left} ${props.y(v).toFixed(1)}H${props.right}`).join('');
   return (
@@ -21,9 +23,9 @@ export function ValueAxis(props: {
           textAnchor="end"
           dominantBaseline="middle"
           fill={KitColors.hint}
-          style={{ fontSize: fontPx(10) }}
+          style={{ fontSize: fontPx(props.fontSize ?? 10) }}
         >
-          {v}
+          {props.text ? props.text(v) : v}
         </text>
       ))}
     </>

@@ -197,9 +197,10 @@ describe('the consult stand-in, follow-ups, return visits and cards', () => {
         isFilterNoCost: true,
       })
     ).data;
-    expect(list?.rows?.map((visit) => visit.id)).toEqual(['rv-1', 'rv-2', 'rv-3']);
+    expect(list?.rows?.map((visit) => visit.id).slice(0, 3)).toEqual(['rv-1', 'rv-2', 'rv-3']);
     expect(list?.rows?.[0]?.decodedContent?.content).toBe('患者按计划训练，肩外展改善至90度。');
-    expect((await assistant.ReturnVisit.getToDayResultVisitCount(ASSISTANT_ID)).data).toBe(1);
+    // rv-2 and 张建国's second visit are due today and not yet written.
+    expect((await assistant.ReturnVisit.getToDayResultVisitCount(ASSISTANT_ID)).data).toBe(2);
     const written = await assistant.ReturnVisit.setReturnVisitContent(
       new ReturnVisitParamEntity({
         id: 'rv-2',

@@ -18,7 +18,7 @@ import { ListFooter, ListEmptyView } from '../../../ui_components/list_footer/li
 import { schemeLandingAddress } from '../../../modules/prescription/prescription_qr_links';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
 import { usePage } from '../../mixins/use_page';
-import { KeptAliveTabViews } from '../kept_alive_tabs';
+import { KeptAliveTabViews } from '../../common/kept_alive_tabs';
 import { MoAliasStrip } from '../../common/mo_alias/mo_alias_bar';
 import { PrescriptionTemplateListView } from './prescription_template_list_view';
 import { schemeListDeps } from './prescription_template_list_vm';

@@ -1,0 +1,1 @@
+export * from './return_visit_vocabulary';

@@ -1,1 +1,0 @@
-export { KeptAliveTabViews } from '../common/kept_alive_tabs';

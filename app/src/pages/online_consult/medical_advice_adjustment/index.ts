@@ -1,0 +1,3 @@
+// The parameter pages of the medical advices: one chunk, loaded when the first one opens.
+export { ActionMedicalAdviceAdjustmentPage } from './action_medical_advice_adjustment_page';
+export { SelectMissionsAdjustmentPage } from './select_missions_adjustment_page';

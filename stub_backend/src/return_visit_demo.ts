@@ -1,0 +1,292 @@
+// The return visits of the demo assistant beyond the three of the consult file: rows in the ten-day
+// windows before and after today with an empty window between (days +10 to +19), one prescription of
+// 张建国 (the running programme's visit) with a record of every kind, the completed ones with pictures and
+// one hidden from medical staff, a leave-hospital visit of 李秀英 whose patient has a start date, and the
+// last two months' written visits of the nurse 吴静's programmes for the monthly results.
+import { DateTime } from 'zorv_api_core';
+
+import { demoInstant } from './clock';
+import { demoIds } from './demo_ids';
+import { programmePageIds } from './programme_page_demo';
+
+type Row = Record<string, unknown>;
+
+const local = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
+
+export const returnVisitDemoIds = {
+  /** 张建国's prescription with a visit of every kind: the running programme's visit. */
+  kindsPrescription: programmePageIds.runningVisit,
+  /** 李秀英's prescription with a pending leave-hospital visit; the patient has a start date. */
+  leavePrescription: 'rx-rv-li-1',
+} as const;
+
+interface Patient {
+  readonly PatId: string;
+  readonly PatName: string;
+  readonly PatPhone: string;
+  readonly PatSex: string;
+  readonly Age: number;
+}
+
+const ZHANG: Patient = {
+  PatId: demoIds.patientZhang,
+  PatName: '张建国',
+  PatPhone: '13900000001',
+  PatSex: '男',
+  Age: 62,
+};
+const LI: Patient = {
+  PatId: demoIds.patientLi,
+  PatName: '李秀英',
+  PatPhone: '13900000002',
+  PatSex: '女',
+  Age: 57,
+};
+const ZHAO: Patient = {
+  PatId: demoIds.patientZhao,
+  PatName: '赵晓峰',
+  PatPhone: '13900000003',
+  PatSex: '男',
+  Age: 34,
+};
+
+interface Visit {
+  readonly id: string;
+  readonly patient: Patient;
+  readonly prescription: string;
+  readonly prescriptionName: string;
+  readonly diagnosis: string;
+  readonly type: number;
+  /** "D HH:mm" of the planned day. */
+  readonly day: string;
+  /** "D HH:mm" when written; none while pending. */
+  readonly written?: string;
+  readonly result?: string;
+  /** How many demo pictures the written result holds. */
+  readonly pictures?: number;
+  readonly showExternal?: boolean;
+  readonly points?: readonly [number, number];
+}
+
+const KNEE = '膝关节置换术后强化训练';
+const LEAVE = '腰椎间盘突出症保守治疗方案';
+const SHOULDER = '肩袖损伤居家康复方案';
+
+const visits: readonly Visit[] = [
+  // 张建国's prescription: one of each kind, the earliest written.
+  {
+    id: 'rvk-1',
+    patient: ZHANG,
+    prescription: returnVisitDemoIds.kindsPrescription,
+    prescriptionName: KNEE,
+    diagnosis: '右膝关节置换术后',
+    type: 1,
+    day: '-12 08:00',
+    written: '-12 10:30',
+    result: '已告知出院后居家训练注意事项。',
+    pictures: 2,
+  },
+  {
+    id: 'rvk-2',
+    patient: ZHANG,
+    prescription: returnVisitDemoIds.kindsPrescription,
+    prescriptionName: KNEE,
+    diagnosis: '右膝关节置换术后',
+    type: 2,
+    day: '-8 08:00',
+    written: '-8 15:10',
+    result: '每日按时完成训练，屈膝角度达到100度。',
+    pictures: 1,
+  },
+  {
+    id: 'rvk-3',
+    patient: ZHANG,
+    prescription: returnVisitDemoIds.kindsPrescription,
+    prescriptionName: KNEE,
+    diagnosis: '右膝关节置换术后',
+    type: 3,
+    day: '-4 08:00',
+    written: '-4 09:40',
+    result: '患者家属反映夜间疼痛，已建议复查。',
+    showExternal: false,
+  },
+  {
+    id: 'rvk-4',
+    patient: ZHANG,
+    prescription: returnVisitDemoIds.kindsPrescription,
+    prescriptionName: KNEE,
+    diagnosis: '右膝关节置换术后',
+    type: 4,
+    day: '0 07:30',
+  },
+  {
+    id: 'rvk-5',
+    patient: ZHANG,
+    prescription: returnVisitDemoIds.kindsPrescription,
+    prescriptionName: KNEE,
+    diagnosis: '右膝关节置换术后',
+    type: 5,
+    day: '+1 08:00',
+  },
+  {
+    id: 'rvk-6',
+    patient: ZHANG,
+    prescription: returnVisitDemoIds.kindsPrescription,
+    prescriptionName: KNEE,
+    diagnosis: '右膝关节置换术后',
+    type: 0,
+    day: '+2 08:00',
+  },
+  // 李秀英: a leave-hospital visit to write, the later ones after the empty window.
+  {
+    id: 'rvl-1',
+    patient: LI,
+    prescription: returnVisitDemoIds.leavePrescription,
+    prescriptionName: LEAVE,
+    diagnosis: '腰椎间盘突出症',
+    type: 1,
+    day: '+2 08:00',
+  },
+  {
+    id: 'rvl-2',
+    patient: LI,
+    prescription: returnVisitDemoIds.leavePrescription,
+    prescriptionName: LEAVE,
+    diagnosis: '腰椎间盘突出症',
+    type: 3,
+    day: '+22 08:00',
+  },
+  {
+    id: 'rvl-3',
+    patient: LI,
+    prescription: returnVisitDemoIds.leavePrescription,
+    prescriptionName: LEAVE,
+    diagnosis: '腰椎间盘突出症',
+    type: 4,
+    day: '+26 08:00',
+  },
+  // 赵晓峰's second prescription: the window before the earliest.
+  {
+    id: 'rvz-1',
+    patient: ZHAO,
+    prescription: 'rx-rv-zhao-2',
+    prescriptionName: SHOULDER,
+    diagnosis: '右肩袖损伤',
+    type: 2,
+    day: '-16 08:00',
+    written: '-16 11:00',
+    result: '训练依从性好。',
+  },
+  {
+    id: 'rvz-2',
+    patient: ZHAO,
+    prescription: 'rx-rv-zhao-2',
+    prescriptionName: SHOULDER,
+    diagnosis: '右肩袖损伤',
+    type: 3,
+    day: '-16 08:00',
+  },
+];
+
+const ASSISTANT = { AssistantId: demoIds.assistant, AssistantName: '王晓雯' };
+const DOCTOR = {
+  DoctorId: demoIds.doctor,
+  DoctorName: '陈立明',
+  PreCreatorId: demoIds.doctor,
+  PreCreatorName: '陈立明',
+};
+
+function content(publicUrl: string, result: string, pictures: number): string {
+  const imgs = Array.from(
+    { length: pictures },
+    (_, i) => `${publicUrl}/oss/files/demo_chat_picture_${i + 1}.svg`,
+  );
+  return JSON.stringify({ Content: result, Imgs: imgs });
+}
+
+function evaluations(id: string, points: readonly [number, number] | undefined): Row[] | null {
+  if (!points) return null;
+  return [
+    { Id: `${id}-e1`, ReturnVisitRecordId: id, Name: '治疗效果', Point: points[0] },
+    { Id: `${id}-e2`, ReturnVisitRecordId: id, Name: '满意度', Point: points[1] },
+  ];
+}
+
+/** The demo assistant's further return visits, placed from the server's start. */
+export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
+  const at = (relative: string): string => local(demoInstant(relative, start));
+  return visits.map((visit) => ({
+    Id: visit.id,
+    IdStr: visit.id,
+    PrescriptionId: visit.prescription,
+    PrescriptionName: visit.prescriptionName,
+    DiagnosisName: visit.diagnosis,
+    PrescriptionExecDay: 28,
+    ...ASSISTANT,
+    ...visit.patient,
+    PatImg: null,
+    Type: visit.type,
+    ShowExternal: visit.showExternal ?? true,
+    ReturnVisit: visit.written ? false : null,
+    Content: visit.written ? content(publicUrl, visit.result ?? '', visit.pictures ?? 0) : null,
+    ReturnVisitEvaInputDtos: evaluations(visit.id, visit.points),
+    ...DOCTOR,
+    MoName: '股四头肌肌力训练',
+    ProgramId: visit.prescription === returnVisitDemoIds.kindsPrescription ? programmePageIds.running : null,
+    ReturnVisitDate: at(visit.day),
+    ContentTime: visit.written ? at(visit.written) : null,
+    CreatedTime: at('-20 08:00'),
+    PreCreatedTime: at('-20 08:00'),
+  }));
+}
+
+/**
+ * The nurse 吴静's programmes whose satisfaction visits were written last month (three, two of five
+ * stars for the effect, one for satisfaction, one not collected) and the month before (one).
+ */
+export function monthlyResultRows(start: number, publicUrl: string): Row[] {
+  const today = new Date(start);
+  const inMonth = (back: number, day: number, hour: number): string =>
+    local(new Date(today.getFullYear(), today.getMonth() - back, day, hour).getTime());
+  const row = (
+    id: string,
+    patient: Patient,
+    back: number,
+    day: number,
+    moName: string,
+    points: readonly [number, number] | null,
+  ): Row => ({
+    Id: id,
+    IdStr: id,
+    PrescriptionId: `rx-${id}`,
+    PrescriptionName: moName,
+    DiagnosisName: null,
+    PrescriptionExecDay: 14,
+    ...ASSISTANT,
+    ...patient,
+    PatImg: null,
+    Type: 5,
+    ShowExternal: true,
+    ReturnVisit: false,
+    Content: content(publicUrl, '患者对治疗效果满意。', 0),
+    ReturnVisitEvaInputDtos: points ? evaluations(id, points) : null,
+    DoctorId: demoIds.nurse,
+    DoctorName: '吴静',
+    PreCreatorId: demoIds.nurse,
+    PreCreatorName: '吴静',
+    NurseId: demoIds.nurse,
+    NurseName: '吴静',
+    MoName: moName,
+    ProgramId: programmePageIds.running,
+    ReturnVisitDate: inMonth(back, day, 8),
+    ContentTime: inMonth(back, day, 10),
+    CreatedTime: inMonth(back + 1, day, 8),
+    PreCreatedTime: inMonth(back + 1, day, 8),
+  });
+  return [
+    row('rvm-1', ZHANG, 1, 8, '膝关节康复训练', [5, 5]),
+    row('rvm-2', LI, 1, 15, '腰背肌功能训练', [5, 4]),
+    row('rvm-3', ZHAO, 1, 20, '肩关节松动训练', null),
+    row('rvm-4', LI, 2, 12, '平衡功能训练', [4, 5]),
+  ];
+}
