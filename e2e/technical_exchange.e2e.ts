@@ -17,6 +17,20 @@ const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 /** The page on top of the stack with this test id. */
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
+/** The home tab's reminder of programmes ending last month, when it comes, is put off. */
+async function putOffReminders(page: Page): Promise<void> {
+  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await later.click();
+    await later.waitFor({ state: 'detached' });
+  }
+}
+
 function recorded(page: Page, pathEnd: string): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
@@ -225,6 +239,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
   it('from a consultation: the patient fixed, the description filled in, the consultation sent', async () => {
     const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
     phones.push(session);
+    await putOffReminders(page);
     const inserts = recorded(page, '/consult/api/consult/InsertSupervisorAssistance');
     await page.getByTestId('home-card-咨询中').click();
     await page

@@ -10,6 +10,20 @@ const START = '2026-06-14T09:00';
 
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
+/** The home tab's reminder of programmes ending last month, when it comes, is put off. */
+async function putOffReminders(page: Page): Promise<void> {
+  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await later.click();
+    await later.waitFor({ state: 'detached' });
+  }
+}
+
 async function openExchange(page: Page, label: string): Promise<Locator> {
   await page.evaluate(() => window.__zorvTestPages!.open('technicalExchange'));
   await top(page, testPageRoutes.technicalExchange.testId).getByText(label, { exact: true }).click();
@@ -33,6 +47,7 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
   it('the applicant waits with a running clock and withdraws; the invitee refuses only with a reason, accepts and gives an opinion', async () => {
     const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
     phone = session;
+    await putOffReminders(page);
 
     // Asked of 李思远 today at 07:40: the clock runs, the colleague asked is not offered again.
     const waiting = await openExchange(page, '发起的待确认');
@@ -90,6 +105,7 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
   it('a finished exchange reads without input; an expired one says so', async () => {
     const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
     phone = session;
+    await putOffReminders(page);
     const expired = await openExchange(page, '收到的已过期');
     await expired.getByText('已过期', { exact: true }).waitFor();
     await page.goBack();
@@ -103,6 +119,7 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     try {
       const { session, page } = await signedInAtTime(own.url, '13800000001', START);
       phone = session;
+      await putOffReminders(page);
       await page.getByTestId('home-card-技术交流').click();
       const list = top(page, 'page-technical-exchange-list');
       await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(2)');
