@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { signedInDoctor, startOwnStandIn } from './browser';
-import { checkLook } from './screen_check';
+import { expectFinishedLook } from './screen_check';
 
 // Plans are added in this flow: a stand-in of its own.
 let backend: StubBackend;
@@ -25,15 +25,7 @@ const top = (page: Page, testId: string): Locator => page.getByTestId(testId).la
 
 async function look(page: Page, name: string): Promise<void> {
   await poll(() => page.getByTestId('toast').count()).toBe(0);
-  await page.evaluate(() => document.fonts.ready);
-  const found: string[] = [];
-  for (const scale of [1.4, 1.2]) {
-    const problems = await checkLook(page, scale);
-    for (const line of [...problems.fixedSizes, ...problems.overflows, ...problems.pictures])
-      found.push(`${name} at ${scale}: ${line}`);
-  }
-  expect(found).toEqual([]);
-  if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/${name}.png` });
+  await expectFinishedLook(page, name, SCREENS);
 }
 
 async function back(page: Page, testId: string): Promise<void> {

@@ -241,6 +241,11 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     phones.push(session);
     await putOffReminders(page);
     const inserts = recorded(page, '/consult/api/consult/InsertSupervisorAssistance');
+    // The doctor's patient left home treatment last month: the monthly return-visit notice comes first.
+    const notice = page.getByText('结束居家康复治疗患者', { exact: false });
+    await notice.waitFor();
+    await page.getByText('暂缓', { exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
     await page.getByTestId('home-card-咨询中').click();
     await page
       .getByTestId('consult-list-inquiring')

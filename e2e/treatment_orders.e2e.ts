@@ -113,9 +113,9 @@ describe("the assistant's treatment orders", () => {
 
     // A row opens its order's detail.
     await rows(all).first().click();
-    const detail = page.locator('[data-testid="placeholder-page"][data-route="TreatmentOrderDetailPage"]');
-    await detail.waitFor();
-    expect(await detail.textContent()).toContain('"prescriptionId":"tp-demo-');
+    const detail = page.getByTestId('page-treatment-order-detail').last();
+    await detail.getByTestId('order-patient').waitFor();
+    expect(await detail.getByTestId('order-patient').textContent()).toContain('张建国');
   });
 
   it('tracks the parcels, copies a number and confirms the receipt', { timeout: 150_000 }, async () => {

@@ -431,4 +431,27 @@ export const pictureRecipes: readonly Picture[] = [
   ),
   plain('assets/images/report/report_detail.svg', [o('list-details')], teal[500], 16),
   plain('assets/images/report/key_indicators.svg', [o('chart-line')], teal[500], 16),
+  tile('assets/images/report/respiration_logo.svg', [o('lungs')]),
+  tile('assets/images/report/resuscitation_VR_logo.svg', [o('device-vision-pro')], '#A5B4FC'),
+  tile('assets/images/report/spine_screening_logo.svg', [o('bone')], '#FDBA74'),
+  tile('assets/images/report/vision_screening_icon.svg', [o('eye')]),
+  tile('assets/images/report/other_logo.svg', [o('category')], '#CBD5E1'),
+  plain('assets/images/report/green_arrow.svg', [f('circle-arrow-right')], teal[500]),
+  plain('assets/images/report/resuscitation_VR_arrow.svg', [f('circle-arrow-right')], '#6366F1'),
+  plain('assets/images/report/spine_screening_arrow.svg', [f('circle-arrow-right')], '#F59E0B'),
+  plain('assets/images/report/other_arrow.svg', [f('circle-arrow-right')], '#94A3B8'),
+  {
+    file: 'assets/images/report/report_background.svg',
+    width: 375,
+    height: 220,
+    parts: [
+      markup(
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${teal[100]}"/>` +
+          `<stop offset="1" stop-color="${teal[50]}" stop-opacity="0"/></linearGradient></defs>` +
+          `<rect width="375" height="220" fill="url(#g)"/>`,
+      ),
+      markup(`<circle cx="330" cy="30" r="90" fill="${teal[200]}" opacity=".25"/>`),
+      markup(`<circle cx="40" cy="180" r="60" fill="${teal[100]}" opacity=".3"/>`),
+    ],
+  },
 ];

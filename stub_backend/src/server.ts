@@ -71,11 +71,16 @@ import { programmePageRoutes } from './routes/programme_page';
 import { managementControlRoutes, managementRoutes } from './routes/management';
 import { programApplicationRoutes } from './routes/program_applications';
 import { backReminderRoutes } from './routes/back_reminders';
+import { doctorServiceRoutes } from './routes/doctor_services';
+import { bankCardRoutes } from './routes/bank_cards';
 import { assistantFollowRoutes } from './routes/assistant_follows';
 import { consultDoctorRoutes } from './routes/consult_doctor';
 import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
+import { deviceReturnRoutes } from './routes/device_returns';
 import { respirationReportRoutes } from './routes/respiration_reports';
+import { visionScreeningRoutes } from './routes/vision_screenings';
+import { vrReportRoutes } from './routes/vr_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
 import { speechSigningRoutes } from './routes/speech_signing';
 import { accountSettingsControlRoutes, accountSettingsRoutes, revokeTokens } from './routes/account_settings';
@@ -204,7 +209,10 @@ const curatedRoutes: Route[] = [
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
   ...respirationReportRoutes,
+  ...visionScreeningRoutes,
+  ...vrReportRoutes,
   ...supplyRoutes,
+  ...deviceReturnRoutes,
   ...vodivevezDeviceRoutes,
   ...recordsRoutes,
   ...patientListRoutes,
@@ -216,6 +224,8 @@ const curatedRoutes: Route[] = [
   ...managementRoutes,
   ...programApplicationRoutes,
   ...backReminderRoutes,
+  ...doctorServiceRoutes,
+  ...bankCardRoutes,
   ...assistantFollowRoutes,
   ...consultDoctorRoutes,
   ...chatDemoRoutes,

@@ -59,6 +59,11 @@ interface OrderPlan {
   /** The parcels: a number (an empty one has none) with its carrier and remark. */
   readonly parcels?: readonly Parcel[];
   readonly refuseReceipt?: true;
+  /** 3: paid offline. */
+  readonly payType?: number;
+  readonly mark?: string;
+  readonly diagnoses?: readonly string[];
+  readonly noAddress?: true;
 }
 
 interface Parcel {
@@ -71,7 +76,14 @@ interface Parcel {
 // The first order waiting for receipt has two parcels (one traced without a carrier, in a single step),
 // the next refuses its receipt, then one untraced number, one without parcels and one without a number.
 const PLANS: readonly OrderPlan[] = [
-  { state: 1, advices: [3], amount: 100, deposit: 12.5 },
+  {
+    state: 1,
+    advices: [3],
+    amount: 100,
+    deposit: 12.5,
+    mark: '请工作日送达',
+    diagnoses: ['膝关节置换术后', '骨关节炎'],
+  },
   {
     state: 2,
     advices: [0, 1],
@@ -83,12 +95,12 @@ const PLANS: readonly OrderPlan[] = [
   },
   { state: 3, advices: [2, 5] },
   { state: 2, advices: [4], refuseReceipt: true, parcels: [{ num: 'YT8800112233', company: '圆通速递' }] },
-  { state: 1, advices: [6, 7] },
+  { state: 1, advices: [6, 7], noAddress: true },
   { state: 0, advices: [3] },
   { state: 2, advices: [1], parcels: [{ num: 'ZTO7300000001', company: '中通快递', remark: '弹力带' }] },
   { state: 3, advices: [0] },
   { state: 2, advices: [5] },
-  { state: 3, advices: [2], deposit: 200 },
+  { state: 3, advices: [2], deposit: 200, payType: 3 },
   { state: 4, advices: [4] },
   { state: 1, advices: [1, 2] },
   { state: 2, advices: [3], parcels: [{ num: '', remark: '随访时当面交付' }] },
@@ -189,12 +201,16 @@ function orderOf(plan: OrderPlan, index: number, start: number): Row {
     TotalAmount: plan.amount ?? amountCents(advices) / 100,
     RentDataMoney: plan.deposit ?? 0,
     RentDataInfos: plan.deposit ? [{ RentDataName: '设备使用保证金', RentDataAmount: plan.deposit }] : [],
-    PayType: 1,
+    PayType: plan.payType ?? 1,
+    OrderGift: plan.mark ? { Mark: plan.mark } : null,
+    ICD: plan.diagnoses ? plan.diagnoses.map((name) => ({ DiagnoseName: name })) : null,
+    DeliveryTime: plan.state >= 2 && plan.state !== 4 ? iso(created + 60 * 60_000) : null,
+    CollectTime: plan.state === 3 ? iso(created + 2 * 60 * 60_000) : null,
     CreatedTime: iso(created),
     SendTime: iso(created),
     PayTime: plan.state === 0 ? null : iso(created + 10 * 60_000),
     TreatOrderMoOutputDtos: advices,
-    OrderAddresss: [address],
+    OrderAddresss: plan.noAddress ? [] : [address],
     TreatOrder: {
       Id: `tho-${nn}`,
       UserId: patient.id,

@@ -3,7 +3,8 @@ import Decimal from 'decimal.js';
 /** What the formatters take: numbers, decimal texts from the server, or nothing. */
 export type NumberInput = Decimal.Value | null | undefined;
 
-function decimalOf(value: NumberInput): Decimal | null {
+/** A number or numeric text as a decimal; none for what is not one. */
+export function decimalOf(value: NumberInput): Decimal | null {
   if (value === null || value === undefined || value === '') return null;
   try {
     const decimal = new Decimal(value);

@@ -1070,18 +1070,7 @@ const dashboardRoutes: Route[] = [
       };
     }),
   ),
-  // The demo accounts have set their services up (the agreement's state is in routes/mine.ts).
-  routeOf(
-    ConsultOfConsultApi,
-    'getUserConsultSet',
-    answered((ctx) => ({
-      UserId: ctx.user.id,
-      RichtextCost: 20,
-      VideoCost: 50,
-      IsRichtext: true,
-      IsVideo: true,
-    })),
-  ),
+  // The consultation settings and the assets are routes/doctor_services.ts's.
 ];
 
 /** The consult service's curated operations; the others answer generated demo data. */

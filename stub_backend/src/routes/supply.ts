@@ -3,18 +3,18 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import {
-  EBrainApi,
   Express,
   GoodsClassify,
   IkidcareApi,
   JianDaoApi,
   OrderApiOrder,
   OrderApiUseraddress,
-  RudeDodApi,
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
 import { receiveTreatmentOrders, treatmentOrderTraces } from '../treatment_orders_demo';
+import { refundDemoOrders } from '../refund_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -41,7 +41,7 @@ function loadState(start: number): SupplyState {
   ) as Record<string, unknown>;
   return {
     demo,
-    orders: demo['orders'] as Row[],
+    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders()],
     addresses: demo['addresses'] as Row[],
     recoveryForms: [],
   };
@@ -85,6 +85,12 @@ function refundableCents(detail: Row): number {
   }
   return cents;
 }
+
+/** The vendor's shipments: the supply demo's and the rented demo devices'. */
+const shipmentsOf = (ctx: UserRouteContext, supply: SupplyState): Row[] => [
+  ...list(supply, 'shipments'),
+  ...deviceReturnShipments(ctx.state),
+];
 
 function filterRuleValue(body: Row, field: string): unknown {
   const group = body['FilterGroup'];
@@ -163,9 +169,11 @@ const supplyRoutes: Route[] = [
     answered(async (ctx, supply) => {
       const queries = await readArray(ctx);
       return queries.flatMap((item) => {
-        const trace = [...list(supply, 'traces'), ...treatmentOrderTraces(ctx.state)].find(
-          (row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone'],
-        );
+        const trace = [
+          ...list(supply, 'traces'),
+          ...treatmentOrderTraces(ctx.state),
+          ...deviceReturnTraces(ctx.state),
+        ].find((row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone']);
         if (!trace) return [];
         const { Phone: _phone, ...answer } = trace;
         return [answer];
@@ -224,30 +232,7 @@ const supplyRoutes: Route[] = [
     'getGoodsClassifyList',
     answered((_ctx, supply) => list(supply, 'goodsClasses')),
   ),
-  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts)
-  routeOf(
-    RudeDodApi,
-    'getRudeDodReport',
-    answered((ctx, supply) => {
-      const rows = list(supply, 'visionReports').filter((row) => row['IdCard'] === query(ctx, 'idCard'));
-      return { Data: rows, Total: rows.length };
-    }),
-  ),
-  routeOf(
-    RudeDodApi,
-    'getRudeDodReportById',
-    answered(
-      (ctx, supply) => list(supply, 'visionReports').find((row) => row['Id'] === query(ctx, 'id')) ?? null,
-    ),
-  ),
-  routeOf(
-    EBrainApi,
-    'getEBrainReportByUserId',
-    answered((ctx, supply) => {
-      const report = supply.demo['ebrainReport'] as Row;
-      return report['UserId'] === query(ctx, 'userId') ? report : null;
-    }),
-  ),
+  // ---- vendors: one report of each device kind (the trainer's in respiration_reports.ts, the vision screenings' in vision_screenings.ts, the VR reports' in vr_reports.ts)
   routeOf(
     IkidcareApi,
     'getIkidcareReportPage',
@@ -266,14 +251,14 @@ const supplyRoutes: Route[] = [
     'getOutGoodsByOrderNo',
     answered(
       (ctx, supply) =>
-        list(supply, 'shipments').find((row) => row['OrderNo'] === query(ctx, 'orderNo')) ?? null,
+        shipmentsOf(ctx, supply).find((row) => row['OrderNo'] === query(ctx, 'orderNo')) ?? null,
     ),
   ),
   routeOf(
     JianDaoApi,
     'checkComplete',
     answered((ctx, supply) => {
-      const shipment = list(supply, 'shipments').find((row) => row['OrderNo'] === query(ctx, 'orderNo'));
+      const shipment = shipmentsOf(ctx, supply).find((row) => row['OrderNo'] === query(ctx, 'orderNo'));
       return isStringKeyedMap(shipment?.['Shipment']) && shipment['Shipment']['Completed'] === true;
     }),
   ),
@@ -282,7 +267,8 @@ const supplyRoutes: Route[] = [
     'createRecoveryDeviceForm',
     answered(async (ctx, supply) => {
       const form = await readObject(ctx);
-      orderOf(supply, typeof form['OrderNo'] === 'string' ? form['OrderNo'] : null);
+      if (!shipmentsOf(ctx, supply).some((row) => row['OrderNo'] === form['OrderNo']))
+        orderOf(supply, typeof form['OrderNo'] === 'string' ? form['OrderNo'] : null);
       supply.recoveryForms.push(form);
       return null;
     }),

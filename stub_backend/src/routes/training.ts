@@ -1,3 +1,4 @@
+import { refundDemoCommunityItems } from '../refund_demo';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -72,11 +73,7 @@ function loadState(start: number, publicUrl: string): TrainingState {
   const evaluations = placeDemoTimes(evaluationPlanDemo(), start, localTime);
   return {
     scales: [...demo['scales'], ...assessments.scales],
-    patientRecords: [
-      ...demo['patientRecords'],
-      ...assessments.patientRecords,
-      ...evaluations.patientRecords,
-    ],
+    patientRecords: [...demo['patientRecords'], ...assessments.patientRecords, ...evaluations.patientRecords],
     plans: [...demo['plans'], ...evaluations.plans],
     planSendings: evaluations.sendings,
     programmes: [
@@ -95,7 +92,7 @@ function loadState(start: number, publicUrl: string): TrainingState {
     ],
     visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
     punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
-    communityItems: demo['communityItems'],
+    communityItems: [...demo['communityItems'], ...refundDemoCommunityItems()],
     executions: demo['executions'],
     bindings: [],
     start,

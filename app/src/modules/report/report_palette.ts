@@ -28,3 +28,10 @@ export const INSPECTION_ACCENTS = ['#7687F5', '#3FB9E0', '#39D086'] as const;
 
 /** A measured value below its reference. */
 export const REPORT_MARK_RED = '#FF3B30';
+
+/** The vision trend bars: the right eye cyan, the left eye green, each fading downwards. */
+export const VISION_BAR_FILLS: readonly (readonly [string, string])[] = [
+  ['#6EE1E9B3', '#FFFFFF80'],
+  ['#6EE972B3', '#FFFFFF80'],
+];
+export const VISION_LEGEND = ['#9AEAEF', '#9AF09D'] as const;

@@ -3,3 +3,8 @@ export { LogisticsDetailPage } from './logistics_detail_page';
 export { LogisticsInfoItem } from './logistics_info_item';
 export { LogisticsDetailVM } from './logistics_detail_vm';
 export { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
+export { DeviceReturnDialog, DeviceUseDaysDialog } from './device_return_dialogs';
+export { DeviceReturnDetailPage } from './device_return_detail_page';
+export { RecyclingOrderEditPage } from './recycling_order_edit_page';
+export { TreatmentOrderDetailPage } from './treatment_order_detail_page';
+export { TreatmentOrderRefundPage } from './treatment_order_refund_page';

@@ -58,7 +58,7 @@ it('a receipt reloads the tab that hears it and redraws nothing of its sibling',
   });
   log.stop();
   const drawnFor = (vm: TreatmentOrderVM): number =>
-    log.renders.filter((render) => render.name === 'TreatmentOrderList' && render.props['vm'] === vm).length;
+    log.renders.filter((render) => render.name === 'TabList' && render.props['vm'] === vm).length;
   expect(listening.loads).toBe(2);
   expect(drawnFor(listening)).toBeGreaterThan(0);
   expect(drawnFor(sibling)).toBe(0);

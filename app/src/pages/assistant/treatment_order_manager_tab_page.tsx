@@ -1,8 +1,8 @@
 import { CommonAppBar, CommonTabBar2, TabController } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 
-import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
+import { DeviceReturnTabView } from './device_return_tab_view';
 import { TreatmentOrderManagerVM } from './treatment_order_manager_vm';
 import type { TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderTabView } from './treatment_order_tab_view';
@@ -25,6 +25,7 @@ export function TreatmentOrderManagerTabPage(): ReactElement {
         bus,
         client: stores.accountState.apiClient,
         accountId: () => stores.accountState.user?.id ?? null,
+        now: () => new Date(),
       }),
     { bind: false },
   );
@@ -41,23 +42,13 @@ export function TreatmentOrderManagerTabPage(): ReactElement {
         shown.has(index) ? (
           <div key={tab.label} className={index === current ? styles.tabView : styles.hidden}>
             {tab.type === null ? (
-              <DeviceReturnPlaceholder />
+              <DeviceReturnTabView vm={vm.deviceReturns()} />
             ) : (
               <TreatmentOrderTabView vm={vm.tab(tab.type)} />
             )}
           </div>
         ) : null,
       )}
-    </div>
-  );
-}
-
-/** Stands for the device-return list until it lands. */
-function DeviceReturnPlaceholder(): ReactElement {
-  return (
-    <div className={styles.center} data-testid="placeholder-page" data-route="DeviceReturnTabView">
-      <img src={assetUrl('assets/images/common/building.svg')} width={200} height={150} alt="" />
-      <span data-testid="placeholder-route">DeviceReturnTabView</span>
     </div>
   );
 }

@@ -1,11 +1,10 @@
-import { CircularProgressIndicator, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { SearchBarStyle } from 'qiv_app_kit';
 import { useEffect, type ReactElement } from 'react';
 
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
 import { usePageMixin } from '../mixins';
 import { FilterMenu, TopModelSheet } from '../mixins/filters';
-import { appTheme } from '../theme/app_theme';
+import { firstLoadView } from './assistant_list_parts';
 import { TreatmentOrderList } from './treatment_order_list';
 import type { TreatmentOrderVM } from './treatment_order_vm';
 import styles from './treatment_orders.module.css';
@@ -25,25 +24,8 @@ export function TreatmentOrderTabView({ vm }: { readonly vm: TreatmentOrderVM })
   const chosenDevice = useVM(vm, (v) => v.chosenDevice);
   const chosenConsumable = useVM(vm, (v) => v.chosenConsumable);
   const type = vm.pageType;
-  if (status.kind === 'loading') {
-    return (
-      <div className={styles.center} data-testid={`treatment-order-tab-${type}`}>
-        <CircularProgressIndicator size={28} strokeWidth={3} color={appTheme.primary} />
-      </div>
-    );
-  }
-  if (status.kind === 'failed') {
-    return (
-      <div className={styles.center} data-testid={`treatment-order-tab-${type}`}>
-        <NoContentView
-          imageAsset={assetUrl('assets/images/common/network_no.svg')}
-          imageSize={160}
-          text={status.msg ?? '加载失败，点击重试'}
-          onTap={() => void vm.load()}
-        />
-      </div>
-    );
-  }
+  const waiting = firstLoadView(status, `treatment-order-tab-${type}`, () => void vm.load());
+  if (waiting !== null) return waiting;
   return (
     <div className={styles.tabView} data-testid={`treatment-order-tab-${type}`}>
       <div className={styles.searchRow}>

@@ -70,6 +70,7 @@ import type {
 } from '../patient_tab/patient_route_args';
 import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
 import type { ReturnVisitWriteArgs } from '../return_visit/return_visit_route_args';
+import type { AddressEditArgs } from '../assistant/address_route_args';
 import type {
   HomeTrainingActionExecuteRecordDetailArgs,
   HomeTrainingPlanActionDetailArgs,
@@ -411,6 +412,15 @@ export const routes = defineRoutes({
     readonly phone: string;
     readonly idCardNo: string;
   }>('page-respiration-report-detail'),
+  ResuscitationVRReportPage: declareRoute<{ readonly userId: string }>('page-resuscitation-vr-report'),
+  VisionScreeningReportListPage: declareRoute<{ readonly idCardNo: string; readonly patientName: string }>(
+    'page-vision-screening-report-list',
+  ),
+  VisionScreeningReportPage: declareRoute<{
+    readonly reportId: string;
+    readonly idCardNo: string;
+    readonly patientName: string;
+  }>('page-vision-screening-report'),
   PhysicalSignEntryPage: declareRoute<{ readonly userId: string }>('page-physical-sign-entry'),
   PhysicalSignRecordPage: declareRoute<{
     readonly userId: string;
@@ -501,12 +511,34 @@ export const routes = defineRoutes({
   ),
   // What the system messages open.
   TreatmentOrderDetailPage: declareRoute<{ readonly prescriptionId: string }>('page-treatment-order-detail'),
+  TreatmentOrderRefundPage: declareRoute<{ readonly prescriptionId: string; readonly orderNo: string }>(
+    'page-treatment-order-refund',
+  ),
+  /** Answers the saved address as JSON text (order mode). */
+  AddressAddOrEditPage: declareRoute<AddressEditArgs, string>('page-address-add-or-edit'),
   LogisticsDetailPage: declareRoute<{
     readonly expresses: readonly OrderExpressEntity[];
     readonly receiverPhone: string | null;
     /** 0 the delivery parcels, 1 the return parcels. */
     readonly expressType: number;
   }>('page-logistics-detail'),
+  // The rented devices' return.
+  DeviceReturnDetailPage: declareRoute<{ readonly orderNo: string; readonly deviceId: string }>(
+    'page-device-return-detail',
+  ),
+  RecyclingOrderEditPage: declareRoute<{
+    readonly orderNo: string;
+    readonly prescriptionId: string | null;
+    readonly orderDetailId: string | null;
+    readonly deviceId: string | null;
+  }>('page-recycling-order-edit'),
+  /** "使用天数": the digits typed on "确定" (possibly none); undefined for "取消" and a tap outside. */
+  DeviceUseDaysDialog: declareRoute<undefined, string>('dialog-device-use-days'),
+  /** "退还快递单号", opened with the texts kept from before: both texts on "确定". */
+  DeviceReturnDialog: declareRoute<
+    { readonly expressNum: string; readonly remark: string },
+    { readonly expressNum: string; readonly remark: string }
+  >('dialog-device-return'),
   QRCardApplyForRecordsPage: declareRoute<{ readonly userId: string }>('page-qr-card-apply-for-records'),
   QRCardApplyForDetailPage: declareRoute<{ readonly order: QrCardOrderEntity }>(
     'page-qr-card-apply-for-detail',

@@ -95,6 +95,12 @@ const loadMine = () => import('../mine');
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
+const DeviceUseDaysDialog = areaPage(loadAssistant, (area) => area.DeviceUseDaysDialog);
+const DeviceReturnDialog = areaPage(loadAssistant, (area) => area.DeviceReturnDialog);
+const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceReturnDetailPage);
+const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
+const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
+const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -275,6 +281,13 @@ const ImageEditorPage = areaPage(
 const loadDeviceReports = () => import('../patient/report');
 const RespirationReportTabPage = areaPage(loadDeviceReports, (area) => area.RespirationReportTabPage);
 const RespirationReportDetailPage = areaPage(loadDeviceReports, (area) => area.RespirationReportDetailPage);
+const TrainingReportListPage = areaPage(loadDeviceReports, (area) => area.TrainingReportListPage);
+const ResuscitationVRReportPage = areaPage(loadDeviceReports, (area) => area.ResuscitationVRReportPage);
+const VisionScreeningReportListPage = areaPage(
+  loadDeviceReports,
+  (area) => area.VisionScreeningReportListPage,
+);
+const VisionScreeningReportPage = areaPage(loadDeviceReports, (area) => area.VisionScreeningReportPage);
 const WebPreviewPage = areaPage(
   () => import('../web_preview'),
   (area) => area.WebPreviewPage,
@@ -318,6 +331,10 @@ const ReturnVisitWritePage = areaPage(loadReturnVisit, (area) => area.ReturnVisi
 const ReturnVisitRecordListPage = areaPage(loadReturnVisit, (area) => area.ReturnVisitRecordListPage);
 const FollowUpDetailPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpDetailPage);
 const FollowUpTemplateListPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTemplateListPage);
+const loadDoctorServices = () => import('../doctor_services');
+const ServiceSetupPage = areaPage(loadDoctorServices, (area) => area.ServiceSetupPage);
+const MyAssetsPage = areaPage(loadDoctorServices, (area) => area.MyAssetsPage);
+const AddOrEditBankCardPage = areaPage(loadDoctorServices, (area) => area.AddOrEditBankCardPage);
 const loadBackReminder = () => import('../back_reminder');
 const ReturnHospitalReminderListPage = areaPage(
   loadBackReminder,
@@ -426,11 +443,11 @@ const builders: PageBuilders = {
   ForgetPINPage: () => <ForgetPINPage />,
   DoctorQRCodePage: (args) => <DoctorQRCodePage info={args.info} />,
   DoctorPerformTreatmentRecordPage: () => <DoctorPerformTreatmentRecordPage />,
-  AddOrEditBankCardPage: placeholder('AddOrEditBankCardPage'),
-  MyAssetsPage: placeholder('MyAssetsPage'),
+  AddOrEditBankCardPage: () => <AddOrEditBankCardPage />,
+  MyAssetsPage: () => <MyAssetsPage />,
   PrescriptionTemplateManagePage: () => <PrescriptionTemplateManagePage />,
   kMyQRCardPage: placeholder('kMyQRCardPage'),
-  ServiceSetupPage: placeholder('ServiceSetupPage'),
+  ServiceSetupPage: () => <ServiceSetupPage />,
   MyProfilePage: () => <MyProfilePage />,
   ChangePasswordPage: ({ isForced }) => <ChangePasswordPage isForced={isForced} />,
   PatientTrainingPlanListPage: ({ userId }) => <PatientTrainingPlanListPage userId={userId} />,
@@ -481,8 +498,14 @@ const builders: PageBuilders = {
   SessionGroupInfoPage: (args) => <SessionGroupInfoPage {...args} />,
   SelectVideoUserPage: (args) => <SelectVideoUserPage {...args} />,
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
-  TreatmentOrderDetailPage: placeholder('TreatmentOrderDetailPage'),
+  TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
+  TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
+  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
+  DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
+  RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
+  DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
+  DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
   QRCardApplyForRecordsPage: placeholder('QRCardApplyForRecordsPage'),
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
@@ -518,9 +541,12 @@ const builders: PageBuilders = {
   FollowUpDetailPage: ({ planId }) => <FollowUpDetailPage planId={planId} />,
   FollowUpTemplateListPage: ({ orgId }) => <FollowUpTemplateListPage orgId={orgId} />,
   FollowUpAddingPage: (args) => <FollowUpAddingPage {...args} />,
-  TrainingReportListPage: placeholder('TrainingReportListPage'),
+  TrainingReportListPage: (args) => <TrainingReportListPage {...args} />,
   RespirationReportTabPage: (args) => <RespirationReportTabPage {...args} />,
   RespirationReportDetailPage: (args) => <RespirationReportDetailPage {...args} />,
+  ResuscitationVRReportPage: ({ userId }) => <ResuscitationVRReportPage userId={userId} />,
+  VisionScreeningReportListPage: (args) => <VisionScreeningReportListPage {...args} />,
+  VisionScreeningReportPage: (args) => <VisionScreeningReportPage {...args} />,
   PhysicalSignEntryPage: ({ userId }) => <PhysicalSignEntryPage userId={userId} />,
   PhysicalSignRecordPage: (args) => <PhysicalSignRecordPage {...args} />,
   PainRecordPage: ({ userId }) => <PainRecordPage userId={userId} />,
@@ -587,6 +613,8 @@ const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
   'PrescriptionQRCodeDialog',
   'MedicalAdviceDayCountInputAlert',
   'EndDateAlertPage',
+  'DeviceUseDaysDialog',
+  'DeviceReturnDialog',
 ]);
 
 // The builder runs inside the boundary, so that a builder failing on its argument shows the

@@ -97,6 +97,13 @@ export interface ZorvTestPages {
     readonly phone: string | null;
     readonly idCard: string | null;
   }): void;
+  /** Opens a patient's "训练报告" doorway as the patient detail does. */
+  openTrainingReports(args: {
+    readonly userId: string;
+    readonly phone: string | null;
+    readonly idCard: string | null;
+    readonly name: string | null;
+  }): void;
   /** Controls that the open test screens offer the flows (for what their own buttons cannot reach). */
   readonly controls: Record<string, Record<string, () => unknown>>;
 }
@@ -140,6 +147,9 @@ export function installTestPagesHook(navigator: () => AppNavigator<AppRoutes>): 
     },
     openRespirationReports(args) {
       void navigator().push('RespirationReportTabPage', args);
+    },
+    openTrainingReports(args) {
+      void navigator().push('TrainingReportListPage', args);
     },
     controls: {},
   };

@@ -72,6 +72,9 @@ export const appTheme = {
   levelMild: '#37EED5',
   levelModerate: '#E6C72D',
   levelSevere: '#2D40E6',
+  /** Rented devices: on their way back, and out of play (unpaid, completed). */
+  deviceReturning: '#42B7ED',
+  deviceInactive: '#9B9B9B',
 } as const;
 
 /**
@@ -167,6 +170,8 @@ html:root {
   --app-level-mild: ${appTheme.levelMild};
   --app-level-moderate: ${appTheme.levelModerate};
   --app-level-severe: ${appTheme.levelSevere};
+  --app-device-returning: ${appTheme.deviceReturning};
+  --app-device-inactive: ${appTheme.deviceInactive};
   --app-radius-s: 4px;
   --app-radius-m: 8px;
   --app-radius-l: 12px;

@@ -1,0 +1,172 @@
+import {
+  CommonAppBar,
+  ControlledInput,
+  KeyboardAutoDismiss,
+  SubmitButton,
+  SubmitButtonType,
+  type OptionValidateField,
+  type TextValidateField,
+} from 'qiv_app_kit';
+import type { ReactElement, ReactNode } from 'react';
+
+import { CommonIconFont, CommonIconNames } from '../../iconfont';
+import { useBackInterceptor } from '../../navigation';
+import { buildOperationSectionWidget, usePage } from '../mixins';
+import { pushSearchListPage } from '../common/search_list_page';
+import { pickerAdapterOf } from '../mixins/pickers';
+import { RecyclingOrderEditVM, type RecyclingOrderArgs } from './recycling_order_edit_vm';
+import styles from './recycling_order.module.css';
+
+/** "回收单": the pick-up order of a returned device. */
+export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
+  const { page, vm, body } = usePage(
+    ({ page, stores, bus }) =>
+      new RecyclingOrderEditVM({
+        page,
+        client: stores.accountState.apiClient,
+        bus,
+        args,
+        pickIndex: async (labels, current) =>
+          (await page.showModalPicker(pickerAdapterOf(labels), null, [Math.max(current, 0)]))?.[0],
+        searchWarehouse: async (load) =>
+          (
+            await pushSearchListPage(page.navigator, {
+              title: '选择回收仓',
+              hintText: '请输入回收仓名称',
+              loadAll: load,
+              itemTitle: (item) => item.warehouse,
+            })
+          )?.item,
+      }),
+  );
+  useBackInterceptor(() => {
+    void page.safeCall(() => vm.confirmExit())();
+    return true;
+  });
+  const shipment = vm.shippingOrder;
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <CommonAppBar title="回收单" />
+      {body.buildCommonPageBody(() => (
+        <div className={styles.scroll} data-testid="recycling-order-form">
+          <Row name="订单编号">
+            <span className={styles.value}>{shipment?.orderNo ?? ''}</span>
+          </Row>
+          <Row name="用户姓名" required>
+            <span className={styles.value}>{shipment?.userName ?? ''}</span>
+          </Row>
+          <AreaRow field={vm.recyclingAddressField} />
+          <InputRow field={vm.marketField} />
+          <OptionRow field={vm.deviceTypeField} onTap={() => void vm.onSelectDeviceType()} />
+          <Row name="设备编号">
+            <span className={styles.value} data-testid="recycling-device-code">
+              {vm.deviceCode}
+            </span>
+          </Row>
+          <AreaRow field={vm.deliveryRemarkField} />
+          <OptionRow field={vm.pickUpMethodField} onTap={() => void vm.onSelectPickUpMethod()} />
+          <OptionRow field={vm.warehouseField} onTap={() => void vm.onSelectWarehouse()} />
+          <InputRow field={vm.warehouseLocationField} />
+          <OptionRow
+            field={vm.warehouseAddressField}
+            onTap={() => void vm.onSelectWarehouseAddress()}
+            oneLine
+          />
+          {vm.warehouseAddressField.valueText ? (
+            <div className={styles.addressBox}>{vm.warehouseAddressField.valueText}</div>
+          ) : null}
+          <AreaRow field={vm.noteField} />
+        </div>
+      ))}
+      {buildOperationSectionWidget(
+        <SubmitButton
+          type={SubmitButtonType.normal}
+          text="提交"
+          onTap={page.safeCall(() => vm.onSubmit())}
+        />,
+        {
+          future: body.pageBodyFirstLoad,
+        },
+      )}
+    </KeyboardAutoDismiss>
+  );
+}
+
+function Row({
+  name,
+  required = false,
+  children,
+  onTap,
+}: {
+  readonly name: string;
+  readonly required?: boolean;
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+}): ReactElement {
+  return (
+    <div
+      className={styles.row}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      data-testid={`recycling-row-${name}`}
+    >
+      <span className={styles.name}>
+        {required ? <span className={styles.required}>*</span> : null}
+        {name}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+function OptionRow({
+  field,
+  onTap,
+  oneLine = false,
+}: {
+  readonly field: OptionValidateField<string>;
+  readonly onTap: () => void;
+  readonly oneLine?: boolean;
+}): ReactElement {
+  const text = field.valueText;
+  return (
+    <Row name={field.fieldName ?? ''} required={field.isRequire} onTap={onTap}>
+      <span className={`${text ? styles.value : styles.hint} ${oneLine ? styles.oneLine : ''}`}>
+        {text || '请选择'}
+      </span>
+      <CommonIconFont name={CommonIconNames.gengduo} size={12} />
+    </Row>
+  );
+}
+
+function InputRow({ field }: { readonly field: TextValidateField }): ReactElement {
+  return (
+    <Row name={field.fieldName ?? ''} required={field.isRequire}>
+      <ControlledInput
+        controller={field}
+        placeholder={field.hint}
+        className={styles.input}
+        testId={`recycling-input-${field.fieldName ?? ''}`}
+      />
+    </Row>
+  );
+}
+
+function AreaRow({ field }: { readonly field: TextValidateField }): ReactElement {
+  return (
+    <div className={styles.areaRow} data-testid={`recycling-row-${field.fieldName ?? ''}`}>
+      <span className={styles.name}>
+        {field.isRequire ? <span className={styles.required}>*</span> : null}
+        {field.fieldName}
+      </span>
+      <ControlledInput
+        controller={field}
+        multiline
+        rows={3}
+        placeholder={field.hint}
+        className={styles.area}
+        testId={`recycling-input-${field.fieldName ?? ''}`}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import Switch from 'antd-mobile/es/components/switch';
+import {
+  CommonAppBar,
+  ControlledInput,
+  KeyboardAutoDismiss,
+  SubmitButton,
+  SubmitButtonType,
+  TextInputType,
+  type TextEditingController,
+} from 'qiv_app_kit';
+import type { ReactElement } from 'react';
+
+import { useAppStores } from '../../modules/app_stores/app_stores';
+import { useBackInterceptor } from '../../navigation';
+import { buildOperationSectionWidget, usePage } from '../mixins';
+import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
+import styles from './doctor_services.module.css';
+
+const PRICE_FORMATTERS = [new PriceInputFormatter()];
+
+function PriceRow({
+  label,
+  required,
+  controller,
+  testId,
+}: {
+  readonly label: string;
+  readonly required: boolean;
+  readonly controller: TextEditingController;
+  readonly testId: string;
+}): ReactElement {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>
+        {label}
+        {required ? <span className={styles.required}> *</span> : null}
+      </span>
+      <span className={styles.priceBox}>
+        <ControlledInput
+          controller={controller}
+          keyboardType={TextInputType.decimal}
+          inputFormatters={PRICE_FORMATTERS}
+          className={styles.priceInput}
+          ariaLabel={label}
+          testId={testId}
+        />
+      </span>
+      <span className={styles.unit}>元/次</span>
+    </div>
+  );
+}
+
+/** "服务设置": whether the clinician takes online consultations, at what price, and technical exchange. */
+export function ServiceSetupPage(): ReactElement {
+  const account = useAppStores().accountState;
+  const { page, vm, body } = usePage(
+    ({ page, stores }) =>
+      new ServiceSetupPageVM({
+        page,
+        client: stores.accountState.apiClient,
+        orgId: () => stores.accountState.currentOrgId,
+        userId: () => stores.accountState.user?.id ?? null,
+        showPrice: stores.appState.appDynamicConfig.showPriceInServiceSettingPage !== false,
+      }),
+  );
+  useBackInterceptor(() => vm.onBack());
+  return (
+    <KeyboardAutoDismiss className={styles.page}>
+      <CommonAppBar title="服务设置" />
+      <div className={styles.body}>
+        {body.buildCommonPageBody(() => (
+          <div className={styles.scroll} data-testid="service-setup">
+            <div className={styles.card}>
+              <div className={styles.row}>
+                <span className={styles.title}>{account.isDoctor ? '是否开启在线服务' : '开启咨询服务'}</span>
+                <Switch
+                  checked={vm.isEnable}
+                  className={styles.switch}
+                  aria-label="在线服务"
+                  data-testid="service-enable"
+                  onChange={(value) => {
+                    page.dismissKeyboard();
+                    vm.setupOnlineService(value);
+                  }}
+                />
+              </div>
+              {vm.showPrice ? (
+                <>
+                  <PriceRow
+                    label="限时优惠"
+                    required
+                    controller={vm.richtextCostController}
+                    testId="service-discount"
+                  />
+                  <PriceRow
+                    label="原价"
+                    required={false}
+                    controller={vm.showCostController}
+                    testId="service-regular"
+                  />
+                </>
+              ) : null}
+            </div>
+            {account.techExchangeEnable === true ? (
+              <div className={styles.card}>
+                <div className={styles.row}>
+                  <span className={styles.title}>允许向我发起技术交流</span>
+                  <Switch
+                    checked={vm.isTechExchange}
+                    className={styles.switch}
+                    aria-label="技术交流"
+                    data-testid="service-tech-exchange"
+                    onChange={(value) => {
+                      page.dismissKeyboard();
+                      vm.setupTechExchange(value);
+                    }}
+                  />
+                </div>
+              </div>
+            ) : null}
+          </div>
+        ))}
+      </div>
+      {buildOperationSectionWidget(
+        <SubmitButton type={SubmitButtonType.normal} text="保存" onTap={page.safeCall(() => vm.save())} />,
+        { future: body.pageBodyFirstLoad },
+      )}
+    </KeyboardAutoDismiss>
+  );
+}
