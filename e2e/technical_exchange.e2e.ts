@@ -17,20 +17,6 @@ const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 /** The page on top of the stack with this test id. */
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
-/** The home tab's reminder of programmes ending last month, when it comes, is put off. */
-async function putOffReminders(page: Page): Promise<void> {
-  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await later.waitFor({ state: 'detached' });
-  }
-}
-
 function recorded(page: Page, pathEnd: string): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
@@ -239,7 +225,6 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
   it('from a consultation: the patient fixed, the description filled in, the consultation sent', async () => {
     const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
     phones.push(session);
-    await putOffReminders(page);
     const inserts = recorded(page, '/consult/api/consult/InsertSupervisorAssistance');
     // The doctor's patient left home treatment last month: the monthly return-visit notice comes first.
     const notice = page.getByText('结束居家康复治疗患者', { exact: false });
