@@ -196,10 +196,10 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     );
 
     await release.getByText('确认', { exact: true }).click();
-    const placeholder = page.locator(
-      '[data-testid="placeholder-page"][data-route="TechnicalExchangeDetailPage"]',
-    );
-    await placeholder.waitFor();
+    // The new request opens in place of the release page, pending.
+    const sent = top(page, 'page-technical-exchange-detail');
+    await sent.getByTestId('exchange-elapsed').waitFor();
+    expect(await sent.getByTestId('app-bar-title').textContent()).toBe('等待确认');
     expect(inserts).toHaveLength(1);
     const body = inserts[0]!.postDataJSON() as Record<string, unknown>;
     expect(body).toEqual({
@@ -215,7 +215,6 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
       Synopsis: '右侧偏瘫三月，步态异常。',
       Interflow: '',
     });
-    expect(await placeholder.textContent()).toContain('"fromConsult":false');
     expect(await page.getByTestId('page-technical-exchange-release').count()).toBe(0);
 
     // The colleague asked hears of it: the waiting count on the home tab rises.
@@ -265,11 +264,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     await release.getByTestId('exchange-communication').fill('请协助评估康复方案');
     await release.getByText('确认', { exact: true }).click();
 
-    const placeholder = page.locator(
-      '[data-testid="placeholder-page"][data-route="TechnicalExchangeDetailPage"]',
-    );
-    await placeholder.waitFor();
-    expect(await placeholder.textContent()).toContain('"fromConsult":true');
+    await top(page, 'page-technical-exchange-detail').getByTestId('exchange-elapsed').waitFor();
     const body = inserts[0]!.postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
       PatId: ZHANG,

@@ -42,6 +42,7 @@ import {
   openConsultRoom,
   staffConsultations,
 } from './online_consult';
+import { exchangeMoveAllowed, exchangeStateChangedIn, openExchangeRoom } from './technical_exchange_states';
 
 type Row = Record<string, unknown>;
 
@@ -470,10 +471,10 @@ const exchangeRoutes: Route[] = [
       const consultId = query(ctx, 'consultId');
       return (
         consult.exchanges.find(
+          // The detail asks with its id under both keys: either match finds the record.
           (row) =>
             involves(row, ctx.user.id) &&
-            (id === null || row['Id'] === id) &&
-            (consultId === null || row['ConsultId'] === consultId),
+            ((id !== null && row['Id'] === id) || (consultId !== null && row['ConsultId'] === consultId)),
         ) ?? null
       );
     }),
@@ -505,9 +506,14 @@ const exchangeRoutes: Route[] = [
       if (row === undefined) throw new Refusal(404, '技术交流不存在');
       const state = intOf(body['State'], 'State', -1);
       if (state < 0 || state > 6) throw new RequestError(400, '参数 State 无效');
+      if (!exchangeMoveAllowed(row, ctx.user.id, state)) throw new Refusal(403, '当前状态不允许此操作');
       row['State'] = state;
       row['Remark'] = text(body['Remark']);
-      if (state === 3) row['AcceptTime'] = localTime(ctx.state.now());
+      if (state === 3) {
+        row['AcceptTime'] = localTime(ctx.state.now());
+        openExchangeRoom(ctx.state, row);
+      }
+      exchangeStateChangedIn(ctx.state, row, ctx.user.id);
       return row;
     }),
   ),
@@ -520,6 +526,7 @@ const exchangeRoutes: Route[] = [
         (r) => r['Id'] === requireKey(body, 'Id') && r['SupervisorUserId'] === ctx.user.id,
       );
       if (row === undefined) throw new Refusal(404, '技术交流不存在');
+      if (row['State'] !== 3) throw new Refusal(403, '当前状态不允许此操作');
       row['Suggest'] = text(body['Suggest']);
       return null;
     }),

@@ -69,6 +69,11 @@ const TechnicalExchangeDoctorDetailPage = areaPage(
   loadTechnicalExchange,
   (area) => area.TechnicalExchangeDoctorDetailPage,
 );
+const TechnicalExchangeDetailPage = areaPage(
+  loadTechnicalExchange,
+  (area) => area.TechnicalExchangeDetailPage,
+);
+const TechnicalExchangeListPage = areaPage(loadTechnicalExchange, (area) => area.TechnicalExchangeListPage);
 const TechnicalExchangeReleasePage = areaPage(
   loadTechnicalExchange,
   (area) => area.TechnicalExchangeReleasePage,
@@ -472,7 +477,7 @@ const builders: PageBuilders = {
   ReturnVisitRecordListPage: (args) => <ReturnVisitRecordListPage date={args?.month} />,
   ConsultListPageForAssistant: (args) => <ConsultListPageForAssistant {...args} />,
   OnlineConsultEntryPage: ({ tab }) => <OnlineConsultEntryPage tab={tab} />,
-  TechnicalExchangeListPage: placeholder('TechnicalExchangeListPage'),
+  TechnicalExchangeListPage: () => <TechnicalExchangeListPage />,
   AssistiveDeviceSchemeListPage: () => <AssistiveDeviceSchemeListPage />,
   PrescriptionListPage: ({ stateIndex }) => <PrescriptionListPage initialStateIndex={stateIndex} />,
   QuickMakePrescriptionPage: (args) => <QuickMakePrescriptionPage {...args} />,
@@ -549,7 +554,7 @@ const builders: PageBuilders = {
   DoctorDetailPage: (args) => <DoctorDetailPage {...args} />,
   ConsultMedicalRecordDetailPage: (args) => <ConsultMedicalRecordDetailPage {...args} />,
   PatientEvaluationTabPage: ({ doctorId }) => <PatientEvaluationTabPage doctorId={doctorId} />,
-  TechnicalExchangeDetailPage: placeholder('TechnicalExchangeDetailPage'),
+  TechnicalExchangeDetailPage: (args) => <TechnicalExchangeDetailPage {...args} />,
   TechnicalExchangeSelectingPage: (args) => <TechnicalExchangeSelectingPage {...args} />,
   SelectDoctorPage: (args) => <SelectDoctorPage {...args} />,
   TechnicalExchangeDoctorDetailPage: (args) => <TechnicalExchangeDoctorDetailPage {...args} />,

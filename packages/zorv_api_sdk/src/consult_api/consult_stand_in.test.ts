@@ -107,10 +107,13 @@ describe("the consult stand-in, the doctor's consultations", () => {
 
   it("the technical exchange of a colleague's consultation, accepted", async () => {
     expect((await doctor.Consult.getApplyStatistics(DOCTOR_ID)).data).toMatchObject({
+      waitAccept: 1,
       accept: 1,
-      receive: 1,
+      receive: 4,
     });
-    const listed = (await doctor.Consult.getSupervisorAssistanceRecord(DOCTOR_ID)).data?.rows?.[0];
+    const listed = (await doctor.Consult.getSupervisorAssistanceRecord(DOCTOR_ID)).data?.rows?.find(
+      (row) => row.state === 3,
+    );
     expect([listed?.state, listed?.roomId, listed?.applyUserName]).toEqual([
       3,
       'f2c6a9e4-7b3d-4f1a-8c05-5e9b2d6f1a15',

@@ -1,0 +1,146 @@
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
+import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+
+const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
+const START = '2026-06-14T09:00';
+
+const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+
+/** The home tab's reminder of programmes ending last month, when it comes, is put off. */
+async function putOffReminders(page: Page): Promise<void> {
+  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await later.click();
+    await later.waitFor({ state: 'detached' });
+  }
+}
+
+async function openExchange(page: Page, label: string): Promise<Locator> {
+  await page.evaluate(() => window.__zorvTestPages!.open('technicalExchange'));
+  await top(page, testPageRoutes.technicalExchange.testId).getByText(label, { exact: true }).click();
+  return top(page, 'page-technical-exchange-detail');
+}
+
+describe('working a technical exchange', { timeout: 180_000 }, () => {
+  let backend: StubBackend;
+  let phone: PhoneSession | undefined;
+  beforeAll(async () => {
+    backend = await startOwnStandIn({ start: START });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('the applicant waits with a running clock and withdraws; the invitee refuses only with a reason, accepts and gives an opinion', async () => {
+    const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
+    phone = session;
+    await putOffReminders(page);
+
+    // Asked of 李思远 today at 07:40: the clock runs, the colleague asked is not offered again.
+    const waiting = await openExchange(page, '发起的待确认');
+    const elapsed = waiting.getByTestId('exchange-elapsed');
+    await expect.poll(() => elapsed.textContent()).toMatch(/^等待确认：01:2\d:\d\d$/);
+    const first = await elapsed.textContent();
+    await expect.poll(() => elapsed.textContent()).not.toBe(first);
+    expect(await waiting.getByTestId('app-bar-title').textContent()).toBe('等待确认');
+    await waiting.getByTestId('exchange-doctor').first().waitFor();
+    const offered = await waiting
+      .getByTestId('exchange-doctor')
+      .evaluateAll((cards) => cards.map((card) => card.querySelector('span')?.textContent ?? ''));
+    expect(offered).not.toContain('李思远');
+    expect(offered).not.toContain('陈立明');
+    await waiting.getByText('对方长时间未确认，您可以选择其他医生', { exact: true }).waitFor();
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_waiting.png` });
+    await waiting.getByText('取消', { exact: true }).click();
+    const warn = page.getByTestId('common-alert-dialog');
+    await warn.getByText('是否取消', { exact: true }).waitFor();
+    await warn.getByText('确定', { exact: true }).click();
+    await top(page, testPageRoutes.technicalExchange.testId).getByText('发起交流', { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('page-technical-exchange-detail').count()).toBe(0);
+
+    // A refusal asks for its reason; an empty one keeps the dialog.
+    const asked = await openExchange(page, '收到的待确认');
+    await expect.poll(() => asked.getByTestId('app-bar-title').textContent()).toBe('李思远');
+    await expect.poll(() => asked.getByTestId('exchange-detail-patient').textContent()).toContain('张建国');
+    expect(await asked.getByTestId('exchange-detail-condition').textContent()).toContain(
+      '右膝关节置换术后三周，屈膝仅80度，伴肿胀。',
+    );
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_patient.png` });
+    await page.getByText('拒绝', { exact: true }).click();
+    const input = page.getByTestId('input-alert');
+    await input.getByText('请输入拒绝原因', { exact: true }).waitFor();
+    await input.getByText('确定', { exact: true }).click();
+    await page.getByText('原因不能为空', { exact: true }).waitFor();
+    await input.getByText('取消', { exact: true }).click();
+    await input.waitFor({ state: 'detached' });
+
+    // Accepting opens the two tabs and the exchange's own room.
+    await page.getByText('同意', { exact: true }).click();
+    await asked.getByText('患者病情', { exact: true }).waitFor({ timeout: 20_000 });
+    const bar = asked.getByTestId('exchange-state-bar');
+    await expect.poll(() => bar.textContent()).toBe('交流中');
+    await asked.getByTestId('input-bar').waitFor({ timeout: 15_000 });
+    if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_chat.png` });
+
+    await asked.getByText('患者病情', { exact: true }).click();
+    await asked.getByTestId('exchange-suggest').fill('建议加强股四头肌等长收缩训练。');
+    await asked.getByText('确认', { exact: true }).click();
+    await page.getByText('保存成功', { exact: true }).waitFor();
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a finished exchange reads without input; an expired one says so', async () => {
+    const { session, page } = await signedInAtTime(backend.url, '13800000001', START);
+    phone = session;
+    await putOffReminders(page);
+    const expired = await openExchange(page, '收到的已过期');
+    await expired.getByText('已过期', { exact: true }).waitFor();
+    await page.goBack();
+    const finished = await openExchange(page, '收到的已结束');
+    await expect.poll(() => finished.getByTestId('exchange-state-bar').textContent()).toBe('已结束');
+    expect(await finished.getByTestId('input-bar').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+  it('the list from the home entry: four tabs with their counts, a card accepted in place', async () => {
+    const own = await startOwnStandIn({ start: START });
+    try {
+      const { session, page } = await signedInAtTime(own.url, '13800000001', START);
+      phone = session;
+      await putOffReminders(page);
+      await page.getByTestId('home-card-技术交流').click();
+      const list = top(page, 'page-technical-exchange-list');
+      await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(2)');
+      expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(1)');
+      expect(await list.getByTestId('exchange-tab-2').textContent()).toBe('我收到的');
+      const waiting = list.getByTestId('exchange-list-waiting');
+      expect(await waiting.getByTestId('exchange-card').count()).toBe(2);
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list.png` });
+
+      await waiting
+        .getByTestId('exchange-card')
+        .filter({ hasText: '张建国' })
+        .getByText('同意', { exact: true })
+        .click();
+      await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(1)');
+      expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(2)');
+      await list.getByTestId('exchange-tab-3').click();
+      await list.getByTestId('exchange-list-initiated').getByTestId('exchange-card').first().waitFor();
+      expect(session.errors).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+});
