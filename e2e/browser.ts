@@ -149,10 +149,14 @@ export async function landedOn(page: Page, route: string): Promise<void> {
  * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`); `extraArgs` as
  * for `openPhone`.
  */
-export async function openPhoneAtLogin(extraArgs: readonly string[] = []): Promise<PhoneSession> {
+/** A phone at the sign-in screen of the shared stand-in, or of `backendUrl` when given. */
+export async function openPhoneAtLogin(
+  extraArgs: readonly string[] = [],
+  backendUrl?: string,
+): Promise<PhoneSession> {
   const phone = await openPhone(extraArgs);
   const { page } = phone;
-  await page.goto(appUrl('/'));
+  await page.goto(backendUrl === undefined ? appUrl('/') : `${backendUrl.replace(/\/+$/, '')}/`);
   await page.getByText('同意', { exact: true }).click();
   await landedOn(page, '/login');
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);

@@ -3,17 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
+import type { StubBackend } from 'stub_backend';
+
+import { openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
 
-async function failNext(path: string, content: string): Promise<void> {
-  const response = await fetch(appUrl('/__test/fail_next'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-  expect(response.status).toBe(200);
+// A stand-in of the file's own: a failure injected for the next read is not taken by another flow's read.
+let backend: StubBackend;
+
+function failNext(path: string, content: string): void {
+  backend.failNext(path, content);
 }
 
 const rows = (page: Page): Promise<number> => page.getByTestId('pattern-row').count();
@@ -22,7 +22,8 @@ describe('the screen pattern on its test screen', () => {
   let phone: PhoneSession;
 
   beforeAll(async () => {
-    phone = await openPhoneAtLogin();
+    backend = await startOwnStandIn({ testControls: true });
+    phone = await openPhoneAtLogin([], backend.url);
     const { page } = phone;
     expect(await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'))).toEqual({
       success: true,
@@ -33,11 +34,12 @@ describe('the screen pattern on its test screen', () => {
 
   afterAll(async () => {
     await phone?.close();
+    await backend?.close();
   });
 
   it('shows the server\'s failure over "点击页面重试" and recovers on a tap', async () => {
     const { page } = phone;
-    await failNext(DICT_ITEMS_PATH, '服务暂不可用，请稍后再试');
+    failNext(DICT_ITEMS_PATH, '服务暂不可用，请稍后再试');
     await page.evaluate(() => window.__zorvTestPages?.open('pattern'));
     await page.getByTestId(testPageRoutes.pattern.testId).waitFor();
     const errorText = page.getByTestId('error-view-text');

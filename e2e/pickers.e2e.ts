@@ -3,20 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
+import type { StubBackend } from 'stub_backend';
+
+import { openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
 
 const READ_PATH = '/dictionary/api/dictItem/Read';
 const READ1_PATH = '/dictionary/api/dictItem/Read1';
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR;
 
-async function failNext(path: string, content: string): Promise<void> {
-  const response = await fetch(appUrl('/__test/fail_next'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-  expect(response.status).toBe(200);
+// A stand-in of the file's own: a failure injected for the next read is not taken by another flow's read.
+let backend: StubBackend;
+
+function failNext(path: string, content: string): void {
+  backend.failNext(path, content);
 }
 
 interface SentBody {
@@ -50,7 +50,8 @@ describe('the pickers on their test screen', () => {
   let cdp: CDPSession;
 
   beforeAll(async () => {
-    phone = await openPhoneAtLogin();
+    backend = await startOwnStandIn({ testControls: true });
+    phone = await openPhoneAtLogin([], backend.url);
     const { page } = phone;
     page.setDefaultTimeout(10_000);
     reads = [];
@@ -70,6 +71,7 @@ describe('the pickers on their test screen', () => {
 
   afterAll(async () => {
     await phone?.close();
+    await backend?.close();
   });
 
   it('the diagnosis picker pages, searches after a pause (not while composing), refuses a held code', async () => {
@@ -122,7 +124,7 @@ describe('the pickers on their test screen', () => {
 
   it('says when a search finds nothing, and a failed first read recovers on retry', async () => {
     const { page } = phone;
-    await failNext(READ_PATH, '字典服务暂不可用');
+    failNext(READ_PATH, '字典服务暂不可用');
     await page.getByTestId(testPageRoutes.pickers.testId).getByText('中医疾病', { exact: true }).click();
     const picker = page.getByTestId(routes.ICD10Page.testId);
     const error = picker.getByTestId('error-view-text');
