@@ -99,7 +99,12 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
       .getByText(/主治医师/)
       .waitFor();
     const found = await look(page, 'home_doctor', { large: true });
-    await page.getByTestId('home-card-技术交流').click();
+    // A screen still to come: the desk-card template carousel, opened with the argument it is pushed with.
+    await page.evaluate(() =>
+      window.__zorvTestPages?.openRouteWith('AddQRCardPage', {
+        userId: 'cc90d18b-0f54-4356-ae0f-536989bedfa4',
+      }),
+    );
     await page.getByTestId('placeholder-page').last().waitFor();
     found.push(...(await look(page, 'placeholder_page')));
     await page.getByTestId('placeholder-page').last().getByTestId('app-bar-back').click();
