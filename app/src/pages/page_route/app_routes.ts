@@ -6,7 +6,7 @@ import type {
   QrCardOrderEntity,
   QrCardEntity,
 } from 'zorv_api_sdk/consult_api';
-import type { QRCardData } from '../mine/qr_card/qr_card_data';
+import type { QRCardData, QRCardTemplateType } from '../mine/qr_card/qr_card_data';
 import type {
   AcuPointEntity,
   MedicalAdviceEntity,
@@ -548,6 +548,9 @@ export const routes = defineRoutes({
   ),
   QRCardDetailPage: declareRoute<{ readonly cardData: QRCardData }>('page-qr-card-detail'),
   AddQRCardPage: declareRoute<{ readonly userId: string }>('page-add-qr-card'),
+  QRCardConfigPage: declareRoute<{ readonly templateType: QRCardTemplateType; readonly userId: string }>(
+    'page-qr-card-config',
+  ),
   QRCardApplyForResultPage: declareRoute<{ readonly orderNo: string }>('page-qr-card-apply-for-result'),
   QRCardPreviewPage: declareRoute<{ readonly card: QrCardEntity }>('page-qr-card-preview'),
 
