@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { failNext, recorded } from './stand_in_controls';
+import { pullDownToRefresh } from './gestures';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-14T09:00';
@@ -115,7 +117,7 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     expect(session.errors).toEqual([]);
   });
   it('the list from the home entry: four tabs with their counts, a card accepted in place', async () => {
-    const own = await startOwnStandIn({ start: START });
+    const own = await startOwnStandIn({ start: START, testControls: true });
     try {
       const { session, page } = await signedInAtTime(own.url, '13800000001', START);
       phone = session;
@@ -126,7 +128,7 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(1)');
       expect(await list.getByTestId('exchange-tab-2').textContent()).toBe('我收到的');
       const waiting = list.getByTestId('exchange-list-waiting');
-      expect(await waiting.getByTestId('exchange-card').count()).toBe(2);
+      await expect.poll(() => waiting.getByTestId('exchange-card').count()).toBe(2);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list.png` });
 
       await waiting
@@ -138,6 +140,50 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(2)');
       await list.getByTestId('exchange-tab-3').click();
       await list.getByTestId('exchange-list-initiated').getByTestId('exchange-card').first().waitFor();
+
+      // "我收到的": a patient's name, then only the finished ones, then all states again.
+      await list.getByTestId('exchange-tab-2').click();
+      const received = list.getByTestId('exchange-list-received');
+      const cards = received.getByTestId('exchange-card');
+      await expect.poll(() => cards.count()).toBe(3);
+      const keyword = received.getByTestId('exchange-search-received-input');
+      expect(await keyword.getAttribute('placeholder')).toBe('患者姓名/病情简介/医生姓名');
+      await keyword.fill('张建国');
+      // Typing alone filters nothing.
+      expect(await cards.count()).toBe(3);
+      await keyword.press('Enter');
+      await expect.poll(() => cards.count()).toBe(2);
+      await received.getByTestId('exchange-filter-received').click();
+      const options = received.getByTestId('exchange-filter-options-received');
+      await options.getByText('已结束', { exact: true }).click();
+      await options.waitFor({ state: 'detached' });
+      await expect.poll(() => cards.count()).toBe(1);
+      expect(await cards.first().textContent()).toContain('病情简介：膝关节置换术后两周，伤口愈合良好。');
+      await received.getByTestId('exchange-filter-received').click();
+      await options.getByText('全部', { exact: true }).click();
+      await expect.poll(() => cards.count()).toBe(2);
+      // The invitee (here the doctor himself) is not searched.
+      await keyword.fill('陈立明');
+      await keyword.press('Enter');
+      await received.getByText('暂无数据', { exact: true }).waitFor();
+      await keyword.fill('');
+      await keyword.press('Enter');
+      await expect.poll(() => cards.count()).toBe(3);
+
+      // Pulling down reloads; a failed reload says why and keeps the cards.
+      const loads = recorded(page, '/consult/api/consult/GetSupervisorAssistanceRecord');
+      const area = await received.getByTestId('exchange-rows-received').boundingBox();
+      if (!area) throw new Error('no list area');
+      const [x, y] = [Math.round(area.x + area.width / 2), Math.round(area.y + 20)];
+      await pullDownToRefresh(page, x, y);
+      await expect.poll(() => loads.length).toBe(1);
+      // The next pull is taken once this one has ended.
+      const head = received.locator('.adm-pull-to-refresh-head');
+      await expect.poll(() => head.evaluate((e) => (e as HTMLElement).style.height)).toBe('0px');
+      await failNext(own.url, '/consult/api/consult/GetSupervisorAssistanceRecord', '服务繁忙，请稍后再试');
+      await pullDownToRefresh(page, x, y);
+      await page.getByText('服务繁忙，请稍后再试', { exact: true }).waitFor();
+      expect(await cards.count()).toBe(3);
       expect(session.errors).toEqual([]);
     } finally {
       await own.close();
