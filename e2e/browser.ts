@@ -116,18 +116,26 @@ export interface PhoneSession {
 export async function openPhone(extraArgs: readonly string[] = []): Promise<PhoneSession> {
   const browser = await launchBrowser(extraArgs);
   try {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
-    return { browser, context, page, errors, close: () => browser.close() };
+    return { ...(await openPhoneIn(browser)), close: () => browser.close() };
   } catch (error) {
     await browser.close();
     throw error;
   }
+}
+
+/**
+ * One more phone in `browser`: a context of its own (its own storage and sign-in), so that two people
+ * can use the app side by side; closing it closes only that context.
+ */
+export async function openPhoneIn(browser: Browser): Promise<PhoneSession> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return { browser, context, page, errors, close: () => context.close() };
 }
 
 /**
