@@ -116,6 +116,44 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     expect(await finished.getByTestId('input-bar').count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
+  it('the applicant re-applies from a refusal to another colleague and waits for the new one', async () => {
+    const own = await startOwnStandIn({ start: START });
+    try {
+      const { session, page } = await signedInAtTime(own.url, '13800000001', START);
+      phone = session;
+      await putOffReminders(page);
+      // Refused by 李思远: the applicant picks somebody else.
+      const refused = await openExchange(page, '发起的已拒绝');
+      await expect.poll(() => refused.getByTestId('app-bar-title').textContent()).toBe('李思远');
+      const offered = refused.getByTestId('exchange-doctor');
+      await offered.first().waitFor();
+      const names = (): Promise<string[]> =>
+        offered.evaluateAll((cards) => cards.map((card) => card.querySelector('span')?.textContent ?? ''));
+      expect(await names()).not.toContain('李思远');
+      await offered.filter({ hasText: '孙浩' }).getByText('选择', { exact: true }).click();
+
+      // The same screen now waits for 孙浩, its clock started afresh; 李思远 may be asked again.
+      await expect.poll(() => refused.getByTestId('app-bar-title').textContent()).toBe('等待确认');
+      await expect
+        .poll(() => refused.getByTestId('exchange-elapsed').textContent())
+        .toMatch(/^等待确认：00:0\d:\d\d$/);
+      await expect.poll(names).toContain('李思远');
+      expect(await names()).not.toContain('孙浩');
+      // Back past the test screen to the home tab, and into the list.
+      await page.goBack();
+      await top(page, testPageRoutes.technicalExchange.testId).waitFor();
+      await page.goBack();
+      await page.getByTestId('home-card-技术交流').click();
+      const list = top(page, 'page-technical-exchange-list');
+      await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(3)');
+      const pending = list.getByTestId('exchange-list-waiting').getByTestId('exchange-card');
+      await expect.poll(() => pending.filter({ hasText: '孙浩' }).textContent()).toContain('患者：赵晓峰');
+      expect(session.errors).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('the list from the home entry: four tabs with their counts, a card accepted in place', async () => {
     const own = await startOwnStandIn({ start: START, testControls: true });
     try {
