@@ -319,6 +319,10 @@ const SelectMissionsAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.SelectMissionsAdjustmentPage,
 );
+const AcupunctureMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.AcupunctureMedicalAdviceAdjustmentPage,
+);
 const YNFSVRMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.YNFSVRMedicalAdviceAdjustmentPage,
@@ -621,7 +625,7 @@ const builders: PageBuilders = {
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
   ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
-  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  AcupunctureMedicalAdviceAdjustmentPage: (args) => <AcupunctureMedicalAdviceAdjustmentPage {...args} />,
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
   ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
