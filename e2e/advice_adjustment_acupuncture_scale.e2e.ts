@@ -111,4 +111,51 @@ describe('adjusting acupuncture and scale advices', { timeout: 180_000 }, () => 
     expect((answer['selectedConsumables'] as { Id: string }[]).map((c) => c.Id)).toEqual(['cs-02']);
     expect(phone.errors).toEqual([]);
   });
+
+  it('a scale advice: one unticked from its content page, "−" to 0 asks for the total, a search adds one', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    phone = session;
+    const test = await openAdviceTestPage(page);
+    await test.getByText('调整量表医嘱', { exact: true }).click();
+    const advice = page.getByTestId(routes.ScaleMedicalAdviceAdjustmentPage.testId);
+    const scale = (name: string): Locator =>
+      advice.getByTestId('assessment-select-row').filter({ hasText: name });
+    const ticked = (name: string): Promise<string | null> =>
+      scale(name).getByTestId('assessment-select-radio').getAttribute('aria-pressed');
+    await scale('肩关节功能评定量表').waitFor();
+    expect([await ticked('肩关节功能评定量表'), await ticked('Berg 平衡量表')]).toEqual(['true', 'true']);
+
+    await scale('肩关节功能评定量表').click();
+    const detail = page.getByTestId(routes.AssessmentDetailPage.testId);
+    await detail.getByText('量表详情', { exact: true }).waitFor();
+    await detail.getByText('取消', { exact: true }).click();
+    await detail.waitFor({ state: 'detached' });
+    await expect.poll(() => ticked('肩关节功能评定量表')).toBe('false');
+
+    const total = advice.getByTestId('scale-total');
+    await total.getByRole('button', { name: '减少' }).click();
+    await expect.poll(() => total.locator('input').inputValue()).toBe('0');
+    await advice.getByText('确定', { exact: true }).click();
+    await toastSays(page, '请填写总次数');
+    await total.getByRole('button', { name: '增加' }).click();
+    await total.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => total.locator('input').inputValue()).toBe('2');
+
+    const search = advice.getByTestId('scale-advice-search').locator('input');
+    await search.fill('日常');
+    await search.press('Enter');
+    await expect.poll(() => advice.getByTestId('assessment-select-row').count()).toBe(1);
+    await scale('日常生活活动能力评定').getByTestId('assessment-select-radio').click();
+    await expect.poll(() => ticked('日常生活活动能力评定')).toBe('true');
+    await expectFinishedLook(page, 'scale_medical_advice_adjustment', SCREENS);
+    await advice.getByText('确定', { exact: true }).click();
+    await advice.waitFor({ state: 'detached' });
+    const answer = await answerOf(test);
+    expect(answer['totalCount']).toBe(2);
+    expect((answer['selectedScales'] as { Name: string }[]).map((s) => s.Name)).toEqual([
+      'Berg 平衡量表',
+      '日常生活活动能力评定',
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -323,6 +323,10 @@ const AcupunctureMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.AcupunctureMedicalAdviceAdjustmentPage,
 );
+const ScaleMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ScaleMedicalAdviceAdjustmentPage,
+);
 const YNFSVRMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.YNFSVRMedicalAdviceAdjustmentPage,
@@ -627,7 +631,7 @@ const builders: PageBuilders = {
   ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
   AcupunctureMedicalAdviceAdjustmentPage: (args) => <AcupunctureMedicalAdviceAdjustmentPage {...args} />,
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
-  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: (args) => <ScaleMedicalAdviceAdjustmentPage {...args} />,
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
   SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
   YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,

@@ -36,6 +36,13 @@ const ITEMS: Readonly<Record<string, Record<string, unknown>>> = {
     ChargeMode: 3,
   },
   复诊: { Id: 'mo-05', Name: '康复在线复诊', MoItemMethod: 2 },
+  量表: {
+    Id: 'mo-06',
+    Name: '康复功能评估',
+    MoItemMethod: 3,
+    totalCount: 1,
+    selectedScales: [{ Id: 'gauge-shoulder-cms' }, { Id: 'gauge-berg-balance' }],
+  },
   针刺: {
     Id: 'mo-04',
     Name: '针刺治疗',
@@ -81,6 +88,7 @@ export function AdviceAdjustmentTestPage(): ReactElement {
           ['新的器械医嘱', add('器械')],
           ['调整复诊医嘱', add('复诊')],
           ['调整针刺医嘱', add('针刺')],
+          ['调整量表医嘱', add('量表')],
           ['调整耗材医嘱', add('耗材')],
           ['新的VR医嘱', add('VR')],
           ['修改所有医嘱天数', () => void allDays()],

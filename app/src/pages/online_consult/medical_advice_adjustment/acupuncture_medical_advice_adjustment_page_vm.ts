@@ -8,6 +8,7 @@ import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 import { copyMedicalAdvice } from './medical_advice_adjustment_page';
 import { RelatedConsumable } from './related_consumable';
+import { TotalCount } from './total_count';
 
 export const MSG_CHOOSE_FREQ = '请选择频次';
 export const MSG_FILL_TOTAL = '请填写总次数';
@@ -67,7 +68,7 @@ export class AcupunctureMedicalAdviceAdjustmentPageVM extends VM {
   readonly editingMedicalAdvice: MedicalAdviceEntity;
   freq: number | null;
   freqDay: number | null;
-  private total: number | null;
+  private readonly total: TotalCount;
   /** Replaced, never changed in place, so the list's listeners see each change. */
   private rows: readonly AcuPointDataVM[];
   readonly related: RelatedConsumable;
@@ -88,7 +89,7 @@ export class AcupunctureMedicalAdviceAdjustmentPageVM extends VM {
     this.editingMedicalAdvice = copy ?? new MedicalAdviceEntity();
     this.freq = this.editingMedicalAdvice.freq;
     this.freqDay = this.editingMedicalAdvice.freqDay;
-    this.total = this.editingMedicalAdvice.totalCount;
+    this.total = new TotalCount(this.editingMedicalAdvice.totalCount, () => this.markNeedsNotifyListeners());
     this.rows = (this.editingMedicalAdvice.acuPoints ?? []).flatMap((point) =>
       point === null ? [] : [new AcuPointDataVM(point)],
     );
@@ -126,15 +127,12 @@ export class AcupunctureMedicalAdviceAdjustmentPageVM extends VM {
 
   /** The total count shown: 0 while it is unset. */
   get totalTime(): number {
-    return this.total ?? 0;
+    return this.total.shown;
   }
 
   /** 0 clears the total count. */
   setTotalTime(value: number): void {
-    const next = value === 0 ? null : value;
-    if (next === this.total) return;
-    this.total = next;
-    this.markNeedsNotifyListeners();
+    this.total.set(value);
   }
 
   get acuPoints(): readonly AcuPointDataVM[] {
@@ -199,7 +197,7 @@ export class AcupunctureMedicalAdviceAdjustmentPageVM extends VM {
     const result = this.editingMedicalAdvice;
     result.freq = this.freq;
     result.freqDay = this.freqDay;
-    result.totalCount = this.total;
+    result.totalCount = this.total.value;
     result.acuPoints = this.rows.map((row) => row.point);
     // The day count needs all three numbers; without one, the check below names what is missing.
     if (result.totalCount !== null && result.freq !== null && result.freqDay !== null)
