@@ -2,40 +2,40 @@ import { CommonAppBar, KeyboardAutoDismiss, TabController } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { startTechnicalExchangeFromList } from '../../modules/technical_exchange';
+import { useVM } from '../../modules/vm/use_vm';
+import { useCommitMark } from '../common/commit_mark';
 import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import {
-  TAB_KINDS,
-  TECHNICAL_EXCHANGE_TABS,
-  TechnicalExchangeListVM,
-} from './technical_exchange_list_vm';
+import { TAB_KINDS, TECHNICAL_EXCHANGE_TABS, TechnicalExchangeListVM } from './technical_exchange_list_vm';
 import { ExchangeTab } from './technical_exchange_tab_view';
 import styles from './technical_exchange.module.css';
 
 /** "技术交流": every exchange of the user in four tabs, and "发起交流". */
 export function TechnicalExchangeListPage(): ReactElement {
-  const { page, vm, body } = usePage(({ stores, bus }) => {
-    const account = stores.accountState;
-    return new TechnicalExchangeListVM({
-      client: account.apiClient,
-      bus,
-      userId: account.user?.id ?? null,
-      sessions: () => {
-        const im = account.currentIM as {
-          sessionList?: readonly { sessionId: string | null; unreadCount?: number | null }[];
-          sessionListStream?: {
-            listen(listener: (s: { sessionId: string | null }[]) => void): () => void;
-          };
-        } | null;
-        return im?.sessionList && im.sessionListStream
-          ? { sessionList: im.sessionList, sessionListStream: im.sessionListStream }
-          : null;
-      },
-    });
-  });
+  const { page, vm, body } = usePage(
+    ({ stores, bus }) => {
+      const account = stores.accountState;
+      return new TechnicalExchangeListVM({
+        client: account.apiClient,
+        bus,
+        userId: account.user?.id ?? null,
+        sessions: () => {
+          const im = account.currentIM as {
+            sessionList?: readonly { sessionId: string | null; unreadCount?: number | null }[];
+            sessionListStream?: {
+              listen(listener: (s: { sessionId: string | null }[]) => void): () => void;
+            };
+          } | null;
+          return im?.sessionList && im.sessionListStream
+            ? { sessionList: im.sessionList, sessionListStream: im.sessionListStream }
+            : null;
+        },
+      });
+    },
+    { bind: false },
+  );
   const [controller] = useState(() => new TabController(TAB_KINDS.length));
-  const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const start = (): void => {
     void page.push(routes.TechnicalExchangeSelectingPage, { type: startTechnicalExchangeFromList() });
   };
@@ -51,24 +51,7 @@ export function TechnicalExchangeListPage(): ReactElement {
       />
       {body.buildCommonPageBody(() => (
         <div className={styles.tabsHost}>
-          <div className={styles.listTabs} role="tablist">
-            {TECHNICAL_EXCHANGE_TABS.map((_, i) => (
-              <button
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={i === index}
-                className={i === index ? `${styles.listTab} ${styles.listTabOn}` : styles.listTab}
-                onClick={() => controller.animateTo(i)}
-                data-testid={`exchange-tab-${i}`}
-              >
-                {vm.tabLabel(i)}
-                {i === 1 && (vm.processingUnread ?? 0) > 0 ? (
-                  <span className={styles.dot} data-testid="exchange-tab-dot" />
-                ) : null}
-              </button>
-            ))}
-          </div>
+          <TabLabels vm={vm} controller={controller} />
           <div className={styles.tabViews}>
             <KeptAliveTabViews
               controller={controller}
@@ -80,5 +63,36 @@ export function TechnicalExchangeListPage(): ReactElement {
         </div>
       ))}
     </KeyboardAutoDismiss>
+  );
+}
+
+/** The tab bar: a label follows its count, "进行中" its red dot; nothing else redraws it. */
+function TabLabels(props: {
+  readonly vm: TechnicalExchangeListVM;
+  readonly controller: TabController;
+}): ReactElement {
+  const { vm, controller } = props;
+  useVM(vm, (v) => `${v.processingUnread ?? 0}|${v.tabCountCounter}`);
+  const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const mark = useCommitMark<HTMLDivElement>();
+  return (
+    <div ref={mark} className={styles.listTabs} role="tablist" data-testid="exchange-tabs">
+      {TECHNICAL_EXCHANGE_TABS.map((_, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={i === index ? `${styles.listTab} ${styles.listTabOn}` : styles.listTab}
+          onClick={() => controller.animateTo(i)}
+          data-testid={`exchange-tab-${i}`}
+        >
+          {vm.tabLabel(i)}
+          {i === 1 && (vm.processingUnread ?? 0) > 0 ? (
+            <span className={styles.dot} data-testid="exchange-tab-dot" />
+          ) : null}
+        </button>
+      ))}
+    </div>
   );
 }

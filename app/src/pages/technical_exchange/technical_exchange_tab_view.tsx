@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { KitList, NoContentView, SearchBarStyle, toFormatString, UnreadMessageNumber } from 'qiv_app_kit';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { SupervisorAssistanceDecorator } from 'zorv_api_sdk/consult_api';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -9,6 +9,7 @@ import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
 import { appTheme } from '../theme/app_theme';
 import { assetUrl } from '../../ui_components/assets';
+import { useCommitMark } from '../common/commit_mark';
 import { buildSearchBar, type PageMixin } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import type { TechnicalExchangeListVM, TechnicalExchangeTab } from './technical_exchange_list_vm';
@@ -19,12 +20,13 @@ import styles from './technical_exchange.module.css';
 const SEARCHED: ReadonlySet<TechnicalExchangeTab> = new Set(['received', 'initiated']);
 
 /** One tab of the exchange list: its rows as cards that refresh on a pull, searched and filtered on two tabs. */
-export function ExchangeTab(props: {
+export const ExchangeTab = memo(function ExchangeTab(props: {
   readonly vm: TechnicalExchangeListVM;
   readonly kind: TechnicalExchangeTab;
   readonly page: PageMixin;
 }): ReactElement {
   const { vm, kind, page } = props;
+  const mark = useCommitMark<HTMLDivElement>();
   const [filter] = useState(() => new TabViewFilterVM());
   useEffect(() => () => filter.dispose(), [filter]);
   // A tab's list is replaced only when its counter moves, so handing it over on every render filters once.
@@ -43,7 +45,7 @@ export function ExchangeTab(props: {
   );
   const rows = filter.filteredList ?? [];
   return (
-    <div className={styles.exchangeTab} data-testid={`exchange-list-${kind}`}>
+    <div ref={mark} className={styles.exchangeTab} data-testid={`exchange-list-${kind}`}>
       {search ? (
         <div className={styles.exchangeSearchRow}>
           <div className={styles.exchangeSearchBar}>
@@ -94,7 +96,7 @@ export function ExchangeTab(props: {
       </div>
     </div>
   );
-}
+});
 
 function FilterOverlay(props: { readonly filter: TabViewFilterVM; readonly kind: string }): ReactElement {
   const { filter } = props;
@@ -124,12 +126,14 @@ function FilterOverlay(props: { readonly filter: TabViewFilterVM; readonly kind:
   );
 }
 
-function ExchangeCard(props: {
+// Memoised: a session publication redraws only the cards whose count changed.
+const ExchangeCard = memo(function ExchangeCard(props: {
   readonly row: SupervisorAssistanceDecorator;
   readonly vm: TechnicalExchangeListVM;
   readonly page: PageMixin;
 }): ReactElement {
   const { row, vm, page } = props;
+  const mark = useCommitMark<HTMLDivElement>();
   // The row shown may be an older object than the one now in the list: its count is read by id.
   const unread = useVM(vm, (v) => v.allRows?.find((r) => r.id === row.id)?.unreadCount ?? null);
   const me = vm.userId;
@@ -139,11 +143,7 @@ function ExchangeCard(props: {
   const org = applicant ? row.supervisorOrgName : row.applyOrgName;
   const dept = applicant ? row.supervisorUserDptName : row.applyUserDptName;
   const act = async (state: number): Promise<void> => {
-    if (
-      state === 2 &&
-      !(await page.showInfoAlert({ title: '确定取消吗？' }))
-    )
-      return;
+    if (state === 2 && !(await page.showInfoAlert({ title: '确定取消吗？' }))) return;
     page.showLoading();
     const result = await vm.setTechnicalExchangeState(row.id ?? '', state);
     page.dismissLoading();
@@ -152,6 +152,7 @@ function ExchangeCard(props: {
   const patient = [row.patName ?? '', row.sex, row.age].filter((part) => part !== null).join('   ');
   return (
     <div
+      ref={mark}
       className={styles.exchangeCard}
       onClick={() => {
         if ((row.id ?? '') === '') return;
@@ -217,4 +218,4 @@ function ExchangeCard(props: {
       </div>
     </div>
   );
-}
+});
