@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { isBroker, startMosquitto, startStubBackend } from 'stub_backend';
 
-import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { launchBrowser, newPhoneContext, putOffReminders } from '../e2e/browser';
 import { verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
@@ -29,17 +29,6 @@ const changed = (before: Record<string, number>, after: Record<string, number>):
       .filter((key) => after[key] !== before[key])
       .map((key) => [key, after[key] - (before[key] ?? 0)]),
   );
-
-async function putOffReminders(page: Page): Promise<void> {
-  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await later.click();
-}
 
 /** The waiting detail's clock: each tick commits its elapsed line and nothing else of the screen. */
 async function clockTicks(page: Page): Promise<void> {

@@ -246,3 +246,17 @@ export async function signedInAtTime(
   }
   return { session, page };
 }
+
+/** The home tab's reminder of programmes that ended last month, when it comes, is put off ("暂缓"). */
+export async function putOffReminders(page: Page): Promise<void> {
+  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await later.click();
+    await later.waitFor({ state: 'detached' });
+  }
+}

@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { putOffReminders, signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
 import { failNext, recorded } from './stand_in_controls';
 import { pullDownToRefresh } from './gestures';
 
@@ -11,20 +11,6 @@ const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-14T09:00';
 
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
-
-/** The home tab's reminder of programmes ending last month, when it comes, is put off. */
-async function putOffReminders(page: Page): Promise<void> {
-  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await later.waitFor({ state: 'detached' });
-  }
-}
 
 async function openExchange(page: Page, label: string): Promise<Locator> {
   await page.evaluate(() => window.__zorvTestPages!.open('technicalExchange'));
