@@ -179,6 +179,8 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       await expect.poll(() => cards.count()).toBe(2);
       await received.getByTestId('exchange-filter-received').click();
       const options = received.getByTestId('exchange-filter-options-received');
+      await options.getByText('全部', { exact: true }).waitFor();
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list_filter.png` });
       await options.getByText('已结束', { exact: true }).click();
       await options.waitFor({ state: 'detached' });
       await expect.poll(() => cards.count()).toBe(1);
