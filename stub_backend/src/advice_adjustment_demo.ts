@@ -1,6 +1,8 @@
 // The demo of adjusting advices: an item without a day range whose actions need device parameters, plain
 // training items that name no device vendor, and the consumables item's type and pictures.
 
+import { withSkAdviceDemo } from './advice_adjustment_sk_demo';
+
 type Row = Record<string, unknown>;
 
 export const adviceAdjustmentDemoIds = {
@@ -157,5 +159,6 @@ export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
     consumablesItem['Consumables'] = ['cs-09'];
     consumablesItem['ConsumablesOutputDtos'] = [first];
   }
+  withSkAdviceDemo(catalogue);
   return catalogue;
 }

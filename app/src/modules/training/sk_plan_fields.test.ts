@@ -1,5 +1,6 @@
-import { firstUnqualified } from 'qiv_app_kit';
+import { capitalCase, firstUnqualified } from 'qiv_app_kit';
 import { describe, expect, it } from 'vitest';
+import { SKPrescriptionEntity } from 'zorv_api_sdk/supplier_api';
 import { ActionIotParameter, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import type { SKActionType } from '../../extension/entity_display_extensions';
@@ -93,13 +94,13 @@ describe('the programme rows of a respiratory-trainer part', () => {
     expect(byName(fields, '振动频率').showValueText).toBe('20HZ');
   });
 
-  it.each<[SKActionType, string, boolean]>([
-    ['inTrain', 'InTrain', true],
-    ['outTrain', 'OutTrain', true],
-    ['vibration', 'Vibration', true],
-    ['unknown', 'InTrain', false],
+  it.each<[SKActionType, 'inTrain' | 'outTrain' | 'vibration', boolean]>([
+    ['inTrain', 'inTrain', true],
+    ['outTrain', 'outTrain', true],
+    ['vibration', 'vibration', true],
+    ['unknown', 'inTrain', false],
   ])('the %s part reads the programme member %s', (part, member, found) => {
-    const programme = { InTrain: null, OutTrain: null, Vibration: null, [member]: { Times: 9 } };
+    const programme = SKPrescriptionEntity.fromJson({ InTrain: 7, [capitalCase(member)]: { Times: 9 } });
     expect(programmePartOf(programme, part)).toEqual(found ? { Times: 9 } : null);
   });
 });

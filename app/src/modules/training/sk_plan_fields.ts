@@ -14,15 +14,6 @@ export type SKPlanField = OptionValidateField<OptionItem<number>>;
 
 const INTEGER = /^[+-]?\d+$/;
 
-/** The programme's member for a part of the plan; none for `unknown`. */
-export const SK_PROGRAMME_KEYS: Readonly<Record<SKActionType, 'InTrain' | 'OutTrain' | 'Vibration' | null>> =
-  {
-    unknown: null,
-    outTrain: 'OutTrain',
-    inTrain: 'InTrain',
-    vibration: 'Vibration',
-  };
-
 function integerOf(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   const text = String(value).trim();
@@ -101,14 +92,13 @@ export function setPatientPrescriptionParams(field: SKPlanField, part: unknown, 
   selectValue(field, integerOf(value));
 }
 
-/** The programme's member of a part: a map of parameter values, or none. */
+/** The programme's member of a part (its entity members are named as the parts): values by key, or none. */
 export function programmePartOf(
-  programme: { readonly InTrain: unknown; readonly OutTrain: unknown; readonly Vibration: unknown } | null,
+  programme: { readonly inTrain: unknown; readonly outTrain: unknown; readonly vibration: unknown } | null,
   type: SKActionType,
 ): Record<string, unknown> | null {
-  const key = SK_PROGRAMME_KEYS[type];
-  if (programme === null || key === null) return null;
-  const part = programme[key];
+  if (programme === null || type === 'unknown') return null;
+  const part = programme[type];
   return isStringKeyedMap(part) ? part : null;
 }
 

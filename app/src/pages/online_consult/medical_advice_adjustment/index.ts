@@ -3,3 +3,4 @@ export { ActionMedicalAdviceAdjustmentPage } from './action_medical_advice_adjus
 export { SelectMissionsAdjustmentPage } from './select_missions_adjustment_page';
 export { ConsumableMedicalAdviceAdjustmentPage } from './consumable_medical_advice_adjustment_page';
 export { YNFSVRMedicalAdviceAdjustmentPage } from './ynfsvr_medical_advice_adjustment_page';
+export { SKMedicalAdviceAdjustmentPage } from './sk_medical_advice_adjustment_page';
