@@ -176,6 +176,9 @@ describe('the respiratory-trainer plan page', () => {
       null,
     );
     expect(vm.dayField.optionList).toEqual([1, 2, 3, 4, 5, 6]);
+    // A stored day count outside the options stays until another is chosen.
+    const stored = await opened(advice({ Id: 'mo-sk-02', DefaultMoDay: 10 }), null);
+    expect([stored.vm.dayField.showValueText, stored.vm.localCheck().success]).toEqual(['10', true]);
     vm._submit();
     expect(page.events).toEqual(['toast 请选择执行天数']);
     vm.dayField.rawValue = 5;
