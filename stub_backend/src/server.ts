@@ -79,6 +79,7 @@ import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { deviceReturnRoutes } from './routes/device_returns';
 import { respirationReportRoutes } from './routes/respiration_reports';
+import { skAdviceDemoRoutes } from './advice_adjustment_sk_demo';
 import { visionScreeningRoutes } from './routes/vision_screenings';
 import { vrReportRoutes } from './routes/vr_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
@@ -209,6 +210,7 @@ const curatedRoutes: Route[] = [
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
   ...respirationReportRoutes,
+  ...skAdviceDemoRoutes,
   ...visionScreeningRoutes,
   ...vrReportRoutes,
   ...supplyRoutes,

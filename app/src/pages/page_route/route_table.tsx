@@ -335,6 +335,10 @@ const ConsumableMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.ConsumableMedicalAdviceAdjustmentPage,
 );
+const SKMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.SKMedicalAdviceAdjustmentPage,
+);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -633,7 +637,7 @@ const builders: PageBuilders = {
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
   ScaleMedicalAdviceAdjustmentPage: (args) => <ScaleMedicalAdviceAdjustmentPage {...args} />,
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
-  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  SKMedicalAdviceAdjustmentPage: (args) => <SKMedicalAdviceAdjustmentPage {...args} />,
   YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,
