@@ -100,7 +100,13 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
   );
 }
 
-function InputRow({ field, testId }: { readonly field: TextValidateField; readonly testId: string }): ReactElement {
+function InputRow({
+  field,
+  testId,
+}: {
+  readonly field: TextValidateField;
+  readonly testId: string;
+}): ReactElement {
   return (
     <div className={styles.row}>
       <span className={styles.name}>{field.fieldName}</span>
