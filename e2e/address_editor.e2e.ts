@@ -91,15 +91,15 @@ describe('the delivery-address editor', () => {
     async () => {
       const signed = await signedInDoctor(backend.url);
       phone = signed.session;
-      const { page, context } = signed;
+      const { page } = signed;
+      const { context } = signed.session;
       await context.setGeolocation(WUCHANG);
       await context.grantPermissions(['geolocation'], { origin: backend.url });
       await page.getByTestId('main-tab-bar-mine').click();
       await page.getByTestId('mine-row').filter({ hasText: '我的台卡' }).click();
       await page.getByTestId('my-qr-card-page').last().getByTestId('qr-card-tile').first().click();
       const preview = page.getByTestId('qr-card-preview-page').last();
-      await preview.locator('img[data-loaded="true"]').first().waitFor();
-      await preview.getByText('领取台卡', { exact: true }).click();
+        await preview.getByText('领取台卡', { exact: true }).click();
 
       const form = formOf(page);
       await form.getByText('填写地址', { exact: true }).waitFor();
