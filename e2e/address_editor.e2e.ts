@@ -63,6 +63,14 @@ describe('the delivery-address editor', () => {
       expect(await form.getByTestId('address-location-card').count()).toBe(0);
       expect(await detailBox.inputValue()).toMatch(/^文三路 \d+ 号$/);
 
+      // The picker opens at the form's area: confirming it unmoved keeps the area.
+      await form.getByTestId('address-area').click();
+      const sheet = page.getByTestId('address-picker');
+      await sheet.locator('[data-settled="true"]').waitFor();
+      await sheet.getByText('确定', { exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await form.getByTestId('address-area').textContent()).toBe('所在地区浙江省 杭州市 西湖区');
+
       await phoneField.fill('');
       await phoneField.pressSequentially('12900000001');
       await submitRefused(page, form, '确定修改', '请填写正确手机号');
@@ -99,7 +107,7 @@ describe('the delivery-address editor', () => {
       await page.getByTestId('mine-row').filter({ hasText: '我的台卡' }).click();
       await page.getByTestId('my-qr-card-page').last().getByTestId('qr-card-tile').first().click();
       const preview = page.getByTestId('qr-card-preview-page').last();
-        await preview.getByText('领取台卡', { exact: true }).click();
+      await preview.getByText('领取台卡', { exact: true }).click();
 
       const form = formOf(page);
       await form.getByText('填写地址', { exact: true }).waitFor();
