@@ -93,6 +93,7 @@ import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
 import { signControlRoutes } from './routes/sign_controls';
+import { cardApplicationControlRoutes } from './routes/card_application_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -290,6 +291,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...signControlRoutes,
         ...vodivevezControlRoutes,
         ...managementControlRoutes,
+        ...cardApplicationControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

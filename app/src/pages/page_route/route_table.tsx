@@ -117,6 +117,7 @@ const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceRetu
 const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
 const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
 const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
+const AddressAddOrEditPage = areaPage(loadAssistant, (area) => area.AddressAddOrEditPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -536,7 +537,7 @@ const builders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
   TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
-  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
+  AddressAddOrEditPage: (args) => <AddressAddOrEditPage {...args} />,
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
   RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
