@@ -74,8 +74,6 @@ describe('the delivery-address editor', () => {
       await phoneField.fill('');
       await phoneField.pressSequentially('12900000001');
       await submitRefused(page, form, '确定修改', '请填写正确手机号');
-      await consignee.fill('   ');
-      await submitRefused(page, form, '确定修改', '请输入收货人');
 
       await consignee.fill('王五');
       await phoneField.fill('');

@@ -76,14 +76,17 @@ export function locationCardOf(fix: LocationModel | null): { area: string; addre
 }
 
 /**
- * The detail address of a fix: its address without the province, city and district names it begins with
- * (they are the area's); an address that does not begin with them is kept whole.
+ * The detail address of a fix: its address less as many leading characters as the province, city and
+ * district names have together. An address shorter than that is kept whole.
  */
-export function locatedDetailAddress(fix: LocationModel): string {
-  let rest = fix.address ?? '';
-  for (const name of [fix.province, fix.city, fix.district])
-    if (name && rest.startsWith(name)) rest = rest.slice(name.length);
-  return rest.trimStart();
+export function locatedDetailAddress(fix: LocationModel, logger?: Pick<Logger, 'debug'>): string {
+  const address = fix.address ?? '';
+  const cut = [fix.province, fix.city, fix.district].reduce((n, name) => n + (name?.length ?? 0), 0);
+  if (address.length < cut) {
+    logger?.debug('截取解析详情失败');
+    return address;
+  }
+  return address.slice(cut);
 }
 
 /** An area that names a province, else null (a code or names that matched nothing). */
@@ -209,7 +212,7 @@ export class _AddressAddOrEditVM extends VM {
     const fix = this.locationInfo;
     if (fix === null) return;
     this.setAddress(areaOrNull(getAreaInfoByCode(fix.adCode)));
-    this.detailAddressField.text = locatedDetailAddress(fix);
+    this.detailAddressField.text = locatedDetailAddress(fix, this.deps.logger);
     this.markNeedsNotifyListeners();
   }
 
@@ -220,9 +223,12 @@ export class _AddressAddOrEditVM extends VM {
 
   /** The warning of the first field that stops the form, in the form's order; null when none does. */
   localCheck(): string | null {
-    // A consignee of blanks alone names nobody to deliver to.
-    if (this.consigneeField.text.trim() === '') return this.consigneeField.warnText;
-    const failing = firstUnqualified([this.phoneField, this.detailAddressField, this.areaField]);
+    const failing = firstUnqualified([
+      this.consigneeField,
+      this.phoneField,
+      this.detailAddressField,
+      this.areaField,
+    ]);
     return failing?.warnText ?? null;
   }
 
@@ -303,25 +309,24 @@ export class _AddressAddOrEditVM extends VM {
   }
 
   /**
-   * The default address and the application go out side by side. A failed default address does not stop
-   * the application, but the user is told: their address book is not what they think.
+   * The default address is stored alongside and never holds up the application; a failure is only
+   * logged, the card being what the user asked for.
    */
   async _saveQRCardAddress(address: AddressEntity): Promise<void> {
     const { page, logger } = this.deps;
     page.showLoading();
     address.userId = this.deps.args.userId ?? null;
-    const saving = this.saveAddress(address);
-    const [applied, saved] = await Promise.all([
-      this.applyForQRCard(address, this.deps.args.cardId ?? ''),
-      saving,
-    ]);
+    void this.saveAddress(address).then(
+      (saved) => {
+        if (!saved.success)
+          logger?.warning(
+            saved.msg ? `${MSG_DEFAULT_ADDRESS_FAILED}：${saved.msg}` : MSG_DEFAULT_ADDRESS_FAILED,
+          );
+      },
+      (error: unknown) => logger?.warning(MSG_DEFAULT_ADDRESS_FAILED, error),
+    );
+    const applied = await this.applyForQRCard(address, this.deps.args.cardId ?? '');
     page.dismissLoading();
-    const savedFailure = saved.success
-      ? null
-      : saved.msg
-        ? `${MSG_DEFAULT_ADDRESS_FAILED}：${saved.msg}`
-        : MSG_DEFAULT_ADDRESS_FAILED;
-    if (savedFailure !== null) logger?.warning(savedFailure);
     if (!applied.success) {
       page.showToast(applied.msg);
       return;
@@ -331,7 +336,6 @@ export class _AddressAddOrEditVM extends VM {
       page.showToast(MSG_NO_ORDER_NO);
       return;
     }
-    if (savedFailure !== null) page.showToast(savedFailure);
     void page.pushReplacement(routes.QRCardApplyForResultPage, { orderNo });
   }
 
