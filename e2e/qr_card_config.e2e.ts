@@ -3,7 +3,7 @@ import { demoIds, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { assistantHome } from './assistant_session';
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { landedOn, openPhoneAtLogin, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -140,5 +140,36 @@ describe('the card content configuration', () => {
     // One with its guiding doctor is chosen as for the doctor.
     await choose(config, '腰椎术后居家训练方案');
     await expect.poll(() => badge(config, '腰椎术后居家训练方案')).toBe('1');
+  });
+
+  it("a nurse is sent to the programme's detail to name its guiding doctor", async () => {
+    const session = await openPhoneAtLogin([], backend.url);
+    phones.push(session);
+    const { page } = session;
+    const signedIn = await page.evaluate(() => window.__zorvTest!.signIn('13800000022', 'Demo@123'));
+    expect(signedIn).toEqual({ success: true, msg: null });
+    await landedOn(page, '/main_tab');
+    // The home tab's reminder of last month's finished programmes, when the month had any, is put off.
+    const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
+    const reminded = await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (reminded) await later.click();
+    await later.waitFor({ state: 'detached' });
+    const config = await openConfig(page, 'singleMax11QrCode');
+    await choose(config, '压疮预防护理方案');
+    const alert = page.getByTestId('common-alert-dialog');
+    await alert.getByText('请添加指导医生', { exact: true }).waitFor();
+    await alert.getByText('取消', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('page-prescription-setup').count()).toBe(0);
+
+    await choose(config, '压疮预防护理方案');
+    await alert.getByText('确定', { exact: true }).click();
+    const setup = page.getByTestId('page-prescription-setup');
+    await setup.getByTestId('prescription-setup').waitFor();
+    expect(await setup.getByTestId('setup-plan-name').inputValue()).toBe('压疮预防护理方案');
+    expect(await badge(config, '压疮预防护理方案')).toBe('');
   });
 });
