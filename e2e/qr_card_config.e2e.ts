@@ -3,6 +3,7 @@ import { demoIds, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { assistantHome } from './assistant_session';
+import { checkLook } from './screen_check';
 import { landedOn, openPhoneAtLogin, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
@@ -102,8 +103,15 @@ describe('the card content configuration', () => {
 
     await choose(config, '髋关节置换术后方案');
     await expect.poll(() => badge(config, '髋关节置换术后方案')).toBe('7');
+    await config.getByTestId('qr-card-config-scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
+    await page.evaluate(() => document.fonts.ready);
+    const found: string[] = [];
+    for (const scale of [1.4, 1.2]) {
+      const problems = await checkLook(page, scale);
+      found.push(...problems.fixedSizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds);
+    }
+    expect(found).toEqual([]);
     if (SCREENS) {
-      await config.getByTestId('qr-card-config-scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
       await page.screenshot({ path: `${SCREENS}/qr_card_config.png` });
     }
     const saved = page.waitForResponse((response) => response.url().endsWith('/SaveQRCode'));
