@@ -355,6 +355,20 @@ describe('the card content configuration', () => {
     ]).toEqual(['frontMaxTwoQrCode', false, true, []]);
   });
 
+  it('a failed reload keeps the list; a failed detail is told and opens nothing', async () => {
+    const { vm, page, bus } = await config('singleMax20QrCode');
+    const before = vm.prescriptionTemplates;
+    session.backend.failNext('/consult/api/prescription/GetOrgRxTemplates', '方案读取失败');
+    bus.emit('PrescriptionTemplateClientEvent.update');
+    await expect.poll(() => page.events).toEqual(['toast 方案读取失败']);
+    expect(vm.prescriptionTemplates).toBe(before);
+    page.events.length = 0;
+    session.backend.failNext('/consult/api/prescription/GetRxTemplateById', '方案不存在');
+    await vm.onPrescriptionDetail(before[0]!);
+    expect(page.events).toEqual(['loading', 'dismiss', 'toast 方案不存在']);
+    expect(vm.pendingPrescriptionIndex).toBe(-1);
+  });
+
   it.each([
     ['the doctor lookup', '/consult/api/consult/GetDoctorByUserId', '医生信息读取失败'],
     ['the programme list', '/consult/api/prescription/GetOrgRxTemplates', '方案读取失败'],
