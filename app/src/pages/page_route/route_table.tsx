@@ -108,6 +108,7 @@ const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
 const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
 const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
+const QRCardConfigPage = areaPage(loadQrCard, (area) => area.QRCardConfigPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -547,7 +548,9 @@ const builders: PageBuilders = {
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
   AddQRCardPage: placeholder('AddQRCardPage'),
-  QRCardConfigPage: placeholder('QRCardConfigPage'),
+  QRCardConfigPage: ({ templateType, userId }) => (
+    <QRCardConfigPage templateType={templateType} userId={userId} />
+  ),
   QRCardApplyForResultPage: ({ orderNo }) => <QRCardApplyForResultPage orderNo={orderNo} />,
   QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
