@@ -51,6 +51,7 @@ import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { prescriptionTemplateRoutes } from './routes/prescription_templates';
+import { qrCardProgrammeRoutes } from './routes/qr_card_programmes';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
@@ -79,6 +80,7 @@ import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { deviceReturnRoutes } from './routes/device_returns';
 import { respirationReportRoutes } from './routes/respiration_reports';
+import { skAdviceDemoRoutes } from './advice_adjustment_sk_demo';
 import { visionScreeningRoutes } from './routes/vision_screenings';
 import { vrReportRoutes } from './routes/vr_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
@@ -92,6 +94,7 @@ import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
 import { signControlRoutes } from './routes/sign_controls';
+import { cardApplicationControlRoutes } from './routes/card_application_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -204,11 +207,13 @@ const curatedRoutes: Route[] = [
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionTemplateRoutes,
+  ...qrCardProgrammeRoutes,
   ...prescriptionManagementRoutes,
   ...medicalStaffRoutes,
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
   ...respirationReportRoutes,
+  ...skAdviceDemoRoutes,
   ...visionScreeningRoutes,
   ...vrReportRoutes,
   ...supplyRoutes,
@@ -288,6 +293,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...signControlRoutes,
         ...vodivevezControlRoutes,
         ...managementControlRoutes,
+        ...cardApplicationControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

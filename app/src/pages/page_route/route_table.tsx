@@ -108,6 +108,7 @@ const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
 const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
 const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
+const QRCardConfigPage = areaPage(loadQrCard, (area) => area.QRCardConfigPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -117,6 +118,7 @@ const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceRetu
 const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
 const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
 const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
+const AddressAddOrEditPage = areaPage(loadAssistant, (area) => area.AddressAddOrEditPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -335,6 +337,10 @@ const ConsumableMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.ConsumableMedicalAdviceAdjustmentPage,
 );
+const SKMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.SKMedicalAdviceAdjustmentPage,
+);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -532,7 +538,7 @@ const builders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
   TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
-  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
+  AddressAddOrEditPage: (args) => <AddressAddOrEditPage {...args} />,
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
   RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
@@ -542,7 +548,9 @@ const builders: PageBuilders = {
   QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
   AddQRCardPage: placeholder('AddQRCardPage'),
-  QRCardConfigPage: placeholder('QRCardConfigPage'),
+  QRCardConfigPage: ({ templateType, userId }) => (
+    <QRCardConfigPage templateType={templateType} userId={userId} />
+  ),
   QRCardApplyForResultPage: ({ orderNo }) => <QRCardApplyForResultPage orderNo={orderNo} />,
   QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,
@@ -633,7 +641,7 @@ const builders: PageBuilders = {
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
   ScaleMedicalAdviceAdjustmentPage: (args) => <ScaleMedicalAdviceAdjustmentPage {...args} />,
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
-  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  SKMedicalAdviceAdjustmentPage: (args) => <SKMedicalAdviceAdjustmentPage {...args} />,
   YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,

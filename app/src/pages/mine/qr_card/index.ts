@@ -1,6 +1,7 @@
 export { QRCardDetailPage } from './qr_card_detail_page';
 export { MyQRCardPage } from './my_qr_card_page';
 export { QRCardPreviewPage } from './qr_card_preview_page';
+export { QRCardConfigPage } from './qr_card_config_page';
 export {
   QRCardApplyForRecordsPage,
   QRCardApplyForResultPage,
