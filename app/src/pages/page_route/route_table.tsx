@@ -108,6 +108,8 @@ const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
 const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
 const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
+const AddQRCardPage = areaPage(loadQrCard, (area) => area.AddQRCardPage);
+const QRCardApplyForDetailPage = areaPage(loadQrCard, (area) => area.QRCardApplyForDetailPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -531,9 +533,9 @@ const builders: PageBuilders = {
   DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
   DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
   QRCardApplyForRecordsPage: ({ userId }) => <QRCardApplyForRecordsPage userId={userId} />,
-  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
+  QRCardApplyForDetailPage: ({ order }) => <QRCardApplyForDetailPage order={order} />,
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
-  AddQRCardPage: placeholder('AddQRCardPage'),
+  AddQRCardPage: ({ userId }) => <AddQRCardPage userId={userId} />,
   QRCardConfigPage: placeholder('QRCardConfigPage'),
   QRCardApplyForResultPage: ({ orderNo }) => <QRCardApplyForResultPage orderNo={orderNo} />,
   QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
