@@ -278,7 +278,7 @@ describe('the desk-card detail', () => {
         await list.getByTestId('qr-card-empty').waitFor();
         if (SCREENS) await page.screenshot({ path: `${SCREENS}/qr_card_list_empty.png` });
         await list.getByText('开始定制', { exact: true }).click();
-        await routeLocator(page, 'AddQRCardPage').waitFor();
+        await page.getByTestId('add-qr-card-page').waitFor();
         expect(session.errors).toEqual([]);
       } finally {
         await own.close();

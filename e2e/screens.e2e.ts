@@ -99,9 +99,10 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
       .getByText(/主治医师/)
       .waitFor();
     const found = await look(page, 'home_doctor', { large: true });
-    // A screen still to come: the desk-card template carousel, opened with the argument it is pushed with.
+    // A screen still to come: the desk-card content configuration, opened with the arguments it is pushed with.
     await page.evaluate(() =>
-      window.__zorvTestPages?.openRouteWith('AddQRCardPage', {
+      window.__zorvTestPages?.openRouteWith('QRCardConfigPage', {
+        templateType: 'frontMaxThreeQrCode',
         userId: 'cc90d18b-0f54-4356-ae0f-536989bedfa4',
       }),
     );

@@ -263,7 +263,10 @@ const chooserSamples: readonly Picture[] = [
   ),
   sampleFace(
     'assets/images/mine/qr_card_back.svg',
-    sampleLines(104, 24, [136], 8) + codeGrid(3, 1, 40, 60, 70, 96) + sampleLines(84, 190, [175], 6),
+    // The back's slogan over its codes.
+    `<rect x="104" y="22" width="136" height="10" rx="5" fill="${teal[500]}"/>` +
+      codeGrid(3, 1, 40, 60, 70, 96) +
+      sampleLines(84, 190, [175], 6),
   ),
   sampleSheet(
     'assets/images/mine/qr_card_single_11.svg',

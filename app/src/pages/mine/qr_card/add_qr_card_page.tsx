@@ -71,6 +71,8 @@ export function AddQRCardPage({ userId }: { readonly userId: string }): ReactEle
           autoplay={false}
           slideSize={71}
           trackOffset={14.5}
+          // Otherwise the first page is held against the left edge, the offset notwithstanding.
+          stuckAtBoundary={false}
           defaultIndex={0}
           onIndexChange={(index) => vm.onIndexChanged(index)}
           indicator={(total, current) => (
