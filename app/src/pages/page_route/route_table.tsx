@@ -321,6 +321,14 @@ const SelectMissionsAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.SelectMissionsAdjustmentPage,
 );
+const AcupunctureMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.AcupunctureMedicalAdviceAdjustmentPage,
+);
+const ScaleMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ScaleMedicalAdviceAdjustmentPage,
+);
 const YNFSVRMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.YNFSVRMedicalAdviceAdjustmentPage,
@@ -623,9 +631,9 @@ const builders: PageBuilders = {
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
   ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
-  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  AcupunctureMedicalAdviceAdjustmentPage: (args) => <AcupunctureMedicalAdviceAdjustmentPage {...args} />,
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
-  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: (args) => <ScaleMedicalAdviceAdjustmentPage {...args} />,
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
   SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
   YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,

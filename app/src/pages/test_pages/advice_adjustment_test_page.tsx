@@ -36,6 +36,23 @@ const ITEMS: Readonly<Record<string, Record<string, unknown>>> = {
     ChargeMode: 3,
   },
   复诊: { Id: 'mo-05', Name: '康复在线复诊', MoItemMethod: 2 },
+  量表: {
+    Id: 'mo-06',
+    Name: '康复功能评估',
+    MoItemMethod: 3,
+    totalCount: 1,
+    selectedScales: [{ Id: 'gauge-shoulder-cms' }, { Id: 'gauge-berg-balance' }],
+  },
+  针刺: {
+    Id: 'mo-04',
+    Name: '针刺治疗',
+    MoItemMethod: 1,
+    totalCount: 6,
+    acuPoints: [
+      { Id: 'ap-05', Name: '足三里', AcuPointCount: 1 },
+      { Id: 'ap-11', Name: '三阴交', AcuPointCount: 1 },
+    ],
+  },
   VR: { Id: 'mo-14', Name: 'VR肢体康复训练', MoItemMethod: 0, Manufacturer: 1 },
   耗材: { Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, totalCount: 120 },
 };
@@ -70,6 +87,8 @@ export function AdviceAdjustmentTestPage(): ReactElement {
           ['新的训练医嘱', add('训练')],
           ['新的器械医嘱', add('器械')],
           ['调整复诊医嘱', add('复诊')],
+          ['调整针刺医嘱', add('针刺')],
+          ['调整量表医嘱', add('量表')],
           ['调整耗材医嘱', add('耗材')],
           ['新的VR医嘱', add('VR')],
           ['修改所有医嘱天数', () => void allDays()],
