@@ -2,6 +2,7 @@
 // training items that name no device vendor, and the consumables item's type and pictures.
 
 import { withAcupunctureScaleDemo } from './advice_adjustment_acupuncture_scale_demo';
+import { withSkAdviceDemo } from './advice_adjustment_sk_demo';
 
 type Row = Record<string, unknown>;
 
@@ -160,5 +161,6 @@ export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
     consumablesItem['Consumables'] = ['cs-09'];
     consumablesItem['ConsumablesOutputDtos'] = [first];
   }
+  withSkAdviceDemo(catalogue);
   return catalogue;
 }

@@ -119,6 +119,7 @@ const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceRetu
 const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
 const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
 const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
+const AddressAddOrEditPage = areaPage(loadAssistant, (area) => area.AddressAddOrEditPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -337,6 +338,10 @@ const ConsumableMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.ConsumableMedicalAdviceAdjustmentPage,
 );
+const SKMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.SKMedicalAdviceAdjustmentPage,
+);
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
   (area) => area.AcupuncturePointSelectPage,
@@ -534,7 +539,7 @@ const builders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
   TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
-  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
+  AddressAddOrEditPage: (args) => <AddressAddOrEditPage {...args} />,
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
   RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
@@ -635,7 +640,7 @@ const builders: PageBuilders = {
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
   ScaleMedicalAdviceAdjustmentPage: (args) => <ScaleMedicalAdviceAdjustmentPage {...args} />,
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
-  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  SKMedicalAdviceAdjustmentPage: (args) => <SKMedicalAdviceAdjustmentPage {...args} />,
   YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,

@@ -55,18 +55,27 @@ const ITEMS: Readonly<Record<string, Record<string, unknown>>> = {
   },
   VR: { Id: 'mo-14', Name: 'VR肢体康复训练', MoItemMethod: 0, Manufacturer: 1 },
   耗材: { Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, totalCount: 120 },
+  呼吸训练器: {
+    Id: 'mo-sk-01',
+    Name: '呼吸训练器康复训练',
+    MoItemMethod: 0,
+    Manufacturer: 2,
+    DefaultMoDay: 14,
+  },
 };
+
+const PROGRAMME_PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 
 export function AdviceAdjustmentTestPage(): ReactElement {
   const page = usePageMixin();
   const ownerId = useAppStores().accountState.user?.id ?? '';
   const [advices, setAdvices] = useState<readonly MedicalAdviceEntity[]>([]);
   const [answer, setAnswer] = useState('');
-  const adjust = async (advice: MedicalAdviceEntity, isNew: boolean): Promise<void> => {
+  const adjust = async (advice: MedicalAdviceEntity, isNew: boolean, patientId?: string): Promise<void> => {
     const { adjustMedicalAdvice } =
       await import('../online_consult/medical_advice_adjustment/medical_advice_adjustment_page');
     try {
-      const edited = await adjustMedicalAdvice(page, advice, isNew, ownerId);
+      const edited = await adjustMedicalAdvice(page, advice, isNew, ownerId, { patientId });
       setAnswer(edited ? JSON.stringify(edited.toJson()) : '无结果');
       if (edited)
         setAdvices((list) => (isNew ? [...list, edited] : list.map((a) => (a === advice ? edited : a))));
@@ -91,6 +100,12 @@ export function AdviceAdjustmentTestPage(): ReactElement {
           ['调整量表医嘱', add('量表')],
           ['调整耗材医嘱', add('耗材')],
           ['新的VR医嘱', add('VR')],
+          // 李秀英, whose trainer runs a programme.
+          [
+            '新的呼吸训练器医嘱',
+            () =>
+              void adjust(MedicalAdviceEntity.fromJson({ ...ITEMS['呼吸训练器'] }), true, PROGRAMME_PATIENT),
+          ],
           ['修改所有医嘱天数', () => void allDays()],
         ]}
       />

@@ -5,3 +5,4 @@ export { ScaleMedicalAdviceAdjustmentPage } from './scale_medical_advice_adjustm
 export { SelectMissionsAdjustmentPage } from './select_missions_adjustment_page';
 export { ConsumableMedicalAdviceAdjustmentPage } from './consumable_medical_advice_adjustment_page';
 export { YNFSVRMedicalAdviceAdjustmentPage } from './ynfsvr_medical_advice_adjustment_page';
+export { SKMedicalAdviceAdjustmentPage } from './sk_medical_advice_adjustment_page';
