@@ -7,7 +7,6 @@ import { BuildErrorBoundary } from '../error_page/build_error_view';
 import { ErrorPage } from '../error_page/error_page';
 import { routes, type AppRoutes, type RouteKey, type Routes } from './app_routes';
 import { areaPage } from './area_page';
-import { PlaceholderPage } from './placeholder_page';
 
 const loadLogin = () => import('../login');
 const loadAuthentication = () => import('../authentication');
@@ -109,6 +108,8 @@ const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardAppl
 const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
 const QRCardConfigPage = areaPage(loadQrCard, (area) => area.QRCardConfigPage);
+const AddQRCardPage = areaPage(loadQrCard, (area) => area.AddQRCardPage);
+const QRCardApplyForDetailPage = areaPage(loadQrCard, (area) => area.QRCardApplyForDetailPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -426,13 +427,6 @@ export function protocolAgreementType(argument: unknown): number | null {
 type PageBuilder<A> = (args: A) => ReactElement;
 type PageBuilders = { readonly [K in RouteKey]: PageBuilder<RouteArgument<Routes[K]>> };
 
-/** A screen of a later area: its placeholder, with its arguments shown. */
-function placeholder(name: RouteKey): PageBuilder<unknown> {
-  return (args) => (
-    <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />
-  );
-}
-
 // Every route has its builder (the type makes a missing one a compile error). The named routes that
 // outside callers open check their raw argument themselves.
 const builders: PageBuilders = {
@@ -545,9 +539,9 @@ const builders: PageBuilders = {
   DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
   DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
   QRCardApplyForRecordsPage: ({ userId }) => <QRCardApplyForRecordsPage userId={userId} />,
-  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
+  QRCardApplyForDetailPage: ({ order }) => <QRCardApplyForDetailPage order={order} />,
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
-  AddQRCardPage: placeholder('AddQRCardPage'),
+  AddQRCardPage: ({ userId }) => <AddQRCardPage userId={userId} />,
   QRCardConfigPage: ({ templateType, userId }) => (
     <QRCardConfigPage templateType={templateType} userId={userId} />
   ),

@@ -7,3 +7,5 @@ export {
   QRCardApplyForResultPage,
   QRCardRecordItem,
 } from './qr_card_records_page';
+export { AddQRCardPage } from './add_qr_card_page';
+export { QRCardApplyForDetailPage } from './qr_card_apply_for_detail_page';
