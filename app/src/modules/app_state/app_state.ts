@@ -3,8 +3,7 @@ import type { ApiConfig, Credentials, DateTime, HttpClient } from 'zorv_api_core
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import type { ContentApi } from 'zorv_api_sdk/content_api';
-import type * as ContentService from 'zorv_api_sdk/content_api';
+import type { AppVersionOfContentApi } from 'zorv_api_sdk/content_api/app_version';
 
 import { jsonConvert } from '../../json/base/app_registry';
 import { serviceToken } from '../../foundation/service_locator';
@@ -284,20 +283,20 @@ export class AppState extends LoggerMixin(CredentialStorage) {
     this.prefetchedVersion ??= this.appVersionByClient();
   }
 
-  // The content service's models are many and the check runs only once a screen shows: loaded then.
+  // The version call (the content service's one operation that start-up needs) loads when it is asked.
   private async appVersionByClient(): ReturnType<AppVersionCall> {
-    let content: typeof ContentService;
+    let versions: typeof AppVersionOfContentApi;
     try {
-      content = await import('zorv_api_sdk/content_api');
+      ({ AppVersionOfContentApi: versions } = await import('zorv_api_sdk/content_api/app_version'));
     } catch (error) {
       this.logger.warning('加载版本接口失败', error);
       return new APIResult({ success: false, msg: MSG_DATA_UNAVAILABLE });
     }
-    return apiOf(content.ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient();
+    return versions.bind(this.httpClient).getAppVersionByClient();
   }
 }
 
-type AppVersionCall = ContentApi['AppVersionOfContentApi']['getAppVersionByClient'];
+type AppVersionCall = ReturnType<(typeof AppVersionOfContentApi)['bind']>['getAppVersionByClient'];
 
 /** The service-locator key of the one `AppState`. */
 export const appStateToken: ServiceToken<AppState> = serviceToken<AppState>('AppState');
