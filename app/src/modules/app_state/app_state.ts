@@ -3,7 +3,7 @@ import type { ApiConfig, Credentials, DateTime, HttpClient } from 'zorv_api_core
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import type { AppVersionOfContentApi } from 'zorv_api_sdk/content_api/app_version';
+import { AppVersionOfContentApi } from 'zorv_api_sdk/content_api/app_version';
 
 import { jsonConvert } from '../../json/base/app_registry';
 import { serviceToken } from '../../foundation/service_locator';
@@ -283,16 +283,10 @@ export class AppState extends LoggerMixin(CredentialStorage) {
     this.prefetchedVersion ??= this.appVersionByClient();
   }
 
-  // The version call (the content service's one operation that start-up needs) loads when it is asked.
-  private async appVersionByClient(): ReturnType<AppVersionCall> {
-    let versions: typeof AppVersionOfContentApi;
-    try {
-      ({ AppVersionOfContentApi: versions } = await import('zorv_api_sdk/content_api/app_version'));
-    } catch (error) {
-      this.logger.warning('加载版本接口失败', error);
-      return new APIResult({ success: false, msg: MSG_DATA_UNAVAILABLE });
-    }
-    return versions.bind(this.httpClient).getAppVersionByClient();
+  // The version call alone (not the content service with its models): it goes out before the first
+  // screen, so it is in the entry rather than a chunk to fetch first.
+  private appVersionByClient(): ReturnType<AppVersionCall> {
+    return AppVersionOfContentApi.bind(this.httpClient).getAppVersionByClient();
   }
 }
 
