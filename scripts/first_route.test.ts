@@ -28,9 +28,9 @@ describe('the first route of the production build', () => {
 
   // The route declarations in the entry grow with every screen the app declares (their builders do not:
   // they are a chunk of their own).
-  it('loads the sign-in screen with at most 116 KiB of gzip-compressed script in all', async () => {
+  it('loads the sign-in screen with at most 115 KiB of gzip-compressed script in all', async () => {
     const scripts = await signInRouteScripts(outDir);
     expect(scripts.some((file) => /\/login-[\w-]+\.js$/.test(file))).toBe(true);
-    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(116);
+    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(115);
   });
 });
