@@ -1,5 +1,5 @@
 import { HttpClientFactory } from 'zorv_api_core';
-import type { ApiConfig, Credentials, DateTime, HttpClient , APIResult} from 'zorv_api_core';
+import type { ApiConfig, Credentials, DateTime, HttpClient, APIResult } from 'zorv_api_core';
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';

@@ -8,7 +8,10 @@ import type * as UpgradeDialog from './app_upgrade_dialog';
  * and the sign-in form should not wait for a dialog it will not show. Resolves when the dialog closes
  * (at once when its code cannot be loaded: the sign-in goes on).
  */
-export async function showUpgradeNotice(navigator: AppNavigator<unknown>, info: AppUpgradeInfo): Promise<void> {
+export async function showUpgradeNotice(
+  navigator: AppNavigator<unknown>,
+  info: AppUpgradeInfo,
+): Promise<void> {
   let dialog: typeof UpgradeDialog;
   try {
     dialog = await import('./app_upgrade_dialog');
