@@ -3,8 +3,14 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { actionRow, actionSelector, openSelectorTab, tickAction } from './advice_adjustment_steps';
+import {
+  actionRow,
+  actionSelector,
+  openAdviceTestPage as openTestPage,
+  openSelectorTab,
+  tickAction,
+  toastSays,
+} from './advice_adjustment_steps';
 import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 import { expectFinishedLook } from './screen_check';
 import { pickColumn } from './wheel';
@@ -21,20 +27,6 @@ beforeAll(async () => {
   backend = await startOwnStandIn();
 });
 afterAll(() => backend.close());
-
-const lastToast = (page: Page): Locator => page.getByTestId('toast').last();
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await expect.poll(() => lastToast(page).textContent()).toBe(text);
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'detached', timeout: 8000 });
-}
-
-async function openTestPage(page: Page): Promise<Locator> {
-  await page.evaluate(() => window.__zorvTestPages?.open('adviceAdjustment'));
-  const test = page.getByTestId(testPageRoutes.adviceAdjustment.testId);
-  await test.waitFor();
-  return test;
-}
 
 const advicePage = (page: Page): Locator => page.getByTestId(routes.ActionMedicalAdviceAdjustmentPage.testId);
 const groupNames = (advice: Locator): Promise<string[]> =>

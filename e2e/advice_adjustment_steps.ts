@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
+import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 
 /** The action selector over the page, its rows in the tab on screen, and their check marks. */
 export const actionSelector = (page: Page): Locator =>
@@ -40,4 +42,18 @@ export async function takeActionAdvice(page: Page): Promise<void> {
   await advice.getByTestId('advice-group').first().waitFor();
   await advice.getByText('确定', { exact: true }).click();
   await advice.waitFor({ state: 'detached' });
+}
+
+/** Waits for the toast to say `text`, then for it to go, so that the same text can be awaited again. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.getByTestId('toast').last().textContent()).toBe(text);
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'detached', timeout: 8000 });
+}
+
+/** The test screen that opens advices on their parameter pages. */
+export async function openAdviceTestPage(page: Page): Promise<Locator> {
+  await page.evaluate(() => window.__zorvTestPages?.open('adviceAdjustment'));
+  const test = page.getByTestId(testPageRoutes.adviceAdjustment.testId);
+  await test.waitFor();
+  return test;
 }

@@ -41,6 +41,23 @@ async function openTemplate(page: Page, template: string): Promise<Locator> {
   return detail;
 }
 
+/** The address form once its first load is over (the location permission refused: no position here). */
+async function addressForm(page: Page): Promise<Locator> {
+  const form = top(page, 'page-address-add-or-edit');
+  await form.waitFor();
+  await page.getByText('我知道了', { exact: true }).click();
+  await form.getByTestId('address-consignee').waitFor();
+  return form;
+}
+
+/** Backs out of the address form, confirming that the card is given up. */
+async function leaveAddressForm(page: Page): Promise<void> {
+  await page.goBack();
+  const alert = page.getByTestId('common-alert-dialog');
+  await alert.getByText('是否放弃领取台卡', { exact: true }).waitFor();
+  await alert.getByText('确定', { exact: true }).click();
+}
+
 /** Every picture of the print copies has come in. */
 async function picturesLoaded(detail: Locator): Promise<void> {
   await expect.poll(() => detail.locator('[data-print-copy] img[data-loaded="false"]').count()).toBe(0);
@@ -199,21 +216,13 @@ describe('the desk-card detail', () => {
       await detail.getByText('领取台卡', { exact: true }).click();
       const body = ((await written).postDataJSON() as Record<string, unknown>[])[0]!;
       expect(body['Download']).toBe(false);
-      const form = routeLocator(page, 'AddressAddOrEditPage').last();
-      await form.waitFor();
-      const args = JSON.parse((await form.getByTestId('placeholder-detail').textContent()) ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      expect(args['source']).toBe('qrCard');
-      expect(args['buttonText']).toBe('保存地址并下单');
-      expect(args['userId']).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
-      expect(args['cardId']).toMatch(/^[0-9a-f-]{36}$/);
-      expect(JSON.stringify(args['address'])).toContain('陈立明');
-      expect(JSON.stringify(args['address'])).toContain('13800000001');
-      expect(JSON.stringify(args['address'])).toContain('天目山路 152 号 康复楼 3 层');
-      // Back from the form leads to the card list.
-      await page.goBack();
+      const form = await addressForm(page);
+      expect(await form.getByTestId('address-consignee').inputValue()).toBe('陈立明');
+      expect(await form.getByTestId('address-phone').inputValue()).toBe('13800000001');
+      expect(await form.getByTestId('address-detail').inputValue()).toBe('天目山路 152 号 康复楼 3 层');
+      await form.getByText('保存地址并下单', { exact: true }).waitFor();
+      // Back from the form, once confirmed, leads to the card list.
+      await leaveAddressForm(page);
       await page.getByTestId('my-qr-card-page').last().waitFor();
       expect(session.errors).toEqual([]);
     },
@@ -263,8 +272,8 @@ describe('the desk-card detail', () => {
         await page.getByText('保存成功', { exact: true }).waitFor();
         expect(writes).toEqual([]);
         await preview.getByText('领取台卡', { exact: true }).click();
-        await routeLocator(page, 'AddressAddOrEditPage').last().waitFor();
-        await page.goBack();
+        await addressForm(page);
+        await leaveAddressForm(page);
         await list.waitFor();
         expect(await page.getByTestId('qr-card-preview-page').count()).toBe(0);
 

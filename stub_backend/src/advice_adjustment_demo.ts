@@ -1,6 +1,9 @@
 // The demo of adjusting advices: an item without a day range whose actions need device parameters, plain
 // training items that name no device vendor, and the consumables item's type and pictures.
 
+import { withAcupunctureScaleDemo } from './advice_adjustment_acupuncture_scale_demo';
+import { withSkAdviceDemo } from './advice_adjustment_sk_demo';
+
 type Row = Record<string, unknown>;
 
 export const adviceAdjustmentDemoIds = {
@@ -136,6 +139,7 @@ const CONSUMABLE_PICTURES: Readonly<Record<string, string[]>> = {
 
 /** Adds the demo rows to a freshly read catalogue; plain training items lose the vendor 0. */
 export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
+  withAcupunctureScaleDemo(catalogue);
   for (const item of catalogue.moItems)
     if (item['MoItemMethod'] === 0 && item['Manufacturer'] === 0) delete item['Manufacturer'];
   catalogue.actions.push(
@@ -157,5 +161,6 @@ export function withAdviceAdjustmentDemo<C extends Catalogue>(catalogue: C): C {
     consumablesItem['Consumables'] = ['cs-09'];
     consumablesItem['ConsumablesOutputDtos'] = [first];
   }
+  withSkAdviceDemo(catalogue);
   return catalogue;
 }

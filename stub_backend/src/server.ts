@@ -79,6 +79,7 @@ import { geocodeRoutes } from './routes/geocode';
 import { supplyRoutes } from './routes/supply';
 import { deviceReturnRoutes } from './routes/device_returns';
 import { respirationReportRoutes } from './routes/respiration_reports';
+import { skAdviceDemoRoutes } from './advice_adjustment_sk_demo';
 import { visionScreeningRoutes } from './routes/vision_screenings';
 import { vrReportRoutes } from './routes/vr_reports';
 import { vodivevezControlRoutes, vodivevezDeviceRoutes } from './routes/vodivevez_devices';
@@ -92,6 +93,7 @@ import { TokenStore } from './token_store';
 import { StubHub, hubControlRoutes } from './hub';
 import { codeControlRoutes } from './code_control_routes';
 import { signControlRoutes } from './routes/sign_controls';
+import { cardApplicationControlRoutes } from './routes/card_application_controls';
 import type { HubOptions } from './hub';
 import { iatUpgradeRoute, loadSpeechSettings } from './speech/iat_socket';
 import type { StandInSpeechSettings } from './speech/iat_socket';
@@ -209,6 +211,7 @@ const curatedRoutes: Route[] = [
   ...technicalExchangeRoutes,
   ...prescriptionApplicationRoutes,
   ...respirationReportRoutes,
+  ...skAdviceDemoRoutes,
   ...visionScreeningRoutes,
   ...vrReportRoutes,
   ...supplyRoutes,
@@ -288,6 +291,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...signControlRoutes,
         ...vodivevezControlRoutes,
         ...managementControlRoutes,
+        ...cardApplicationControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

@@ -360,3 +360,17 @@ export function receiveTreatmentOrders(ctx: UserRouteContext, numbers: readonly 
 export function treatmentOrderTraces(state: StubState): readonly Row[] {
   return stateOf(state).traces;
 }
+
+/**
+ * Gives the demo order of the address's "OrderNo" that delivery address (the one the order and its hire
+ * order carry); false when the number is none of the caller's demo orders.
+ */
+export function setTreatmentOrderAddress(ctx: UserRouteContext, address: Row): boolean {
+  const order = ownOrders(ctx).find((row) => row['TreatOrderNo'] === address['OrderNo']);
+  if (order === undefined) return false;
+  const hire = order['TreatOrder'] as Row;
+  const saved = { ...address, Id: address['Id'] ?? `toa-${String(order['Id']).slice(-2)}` };
+  order['OrderAddresss'] = [saved];
+  hire['OrderAddresss'] = [{ ...saved, OrderId: hire['Id'] }];
+  return true;
+}

@@ -35,6 +35,7 @@ import {
 import { monthlyResultRows, returnVisitDemoRows } from '../return_visit_demo';
 import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
+import { takeApplicationWithoutOrderNo } from './card_application_controls';
 import { imStoreOf } from './im';
 import {
   consultStateChangedIn,
@@ -1006,6 +1007,7 @@ const cardRoutes: Route[] = [
       const addresses = body['OrderAddresss'];
       if (!Array.isArray(addresses) || addresses.length !== 1 || !isStringKeyedMap(addresses[0]))
         throw new Refusal(400, '请选择收货地址');
+      if (takeApplicationWithoutOrderNo(ctx.state)) return { CardId: card['Id'], OrderNo: null };
       const orderNo = `QR${ctx.state.now()}`;
       consult.cardOrders.push({
         OrderNo: orderNo,

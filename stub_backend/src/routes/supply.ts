@@ -13,7 +13,11 @@ import {
 
 import { placeDemoTimes } from '../clock';
 import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
-import { receiveTreatmentOrders, treatmentOrderTraces } from '../treatment_orders_demo';
+import {
+  receiveTreatmentOrders,
+  setTreatmentOrderAddress,
+  treatmentOrderTraces,
+} from '../treatment_orders_demo';
 import { refundDemoOrders } from '../refund_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -155,6 +159,7 @@ const supplyRoutes: Route[] = [
     'setOrderAddress',
     answered(async (ctx, supply) => {
       for (const address of await readArray(ctx)) {
+        if (setTreatmentOrderAddress(ctx, address)) continue;
         const order = supply.orders.find((row) => row['Id'] === address['OrderId']);
         if (!order) throw new Refusal(404, MSG_NO_ORDER);
         order['OrderAddresss'] = [{ ...address, Id: address['Id'] ?? randomUUID() }];

@@ -4,4 +4,4 @@ export { LocationService, LocationMixin, locationOptions, MSG_LOCATION_UNREADABL
 export type { LocationMixinMembers, LocationStream, LocationSubscription } from './location_service';
 export { useLocationMixin } from './use_location_mixin';
 export { HttpReverseGeocoder, REVERSE_GEOCODE_ACTION } from './reverse_geocoder';
-export type { ReverseGeocoder } from './reverse_geocoder';
+export type { GeocodedPlace, ReverseGeocoder } from './reverse_geocoder';

@@ -102,15 +102,27 @@ export class LocationService {
     };
   }
 
-  /** The fix with the area code its position has, or null when it needs no look-up. */
+  /**
+   * The fix with the area code its position has (and, where the geocoder tells them, the area's names and
+   * the address it lacks), or null when it needs no look-up.
+   */
   private withAdCode(fix: LocationModel): Promise<LocationModel> | null {
     const geocoder = this.geocoder;
     if (geocoder === null || fix.adCode || fix.latitude === null || fix.longitude === null) return null;
     const latitude = Number(fix.latitude);
     const longitude = Number(fix.longitude);
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-    return geocoder.adCodeAt(latitude, longitude).then((adCode) => {
-      fix.adCode = adCode;
+    if (geocoder.placeAt === undefined)
+      return geocoder.adCodeAt(latitude, longitude).then((adCode) => {
+        fix.adCode = adCode;
+        return fix;
+      });
+    return geocoder.placeAt(latitude, longitude).then((place) => {
+      fix.adCode = place?.adCode ?? null;
+      fix.province ??= place?.province ?? null;
+      fix.city ??= place?.city ?? null;
+      fix.district ??= place?.district ?? null;
+      fix.address ??= place?.address ?? null;
       return fix;
     });
   }

@@ -49,8 +49,8 @@ function breathing(): ConfigRow[] {
 const MINUTES = [1, 2, 3, 4, 5, 10, 15, 20, 25, 30, 45, 60];
 
 /**
- * The respiratory trainer's built-in programme template. The "default" of each item is kept for the
- * screens that start a programme from it; the parameter screen starts every row unselected.
+ * The respiratory trainer's built-in programme template. The device-plan page of an advice starts each
+ * row at the item's "default"; the action parameter screen ignores it and starts every row unselected.
  */
 export const SK_PLAN_TEMPLATE: SKPlanEntity = SKPlanEntity.fromJson({
   inTrain: { plan_config: breathing() },

@@ -8,3 +8,4 @@ export { DeviceReturnDetailPage } from './device_return_detail_page';
 export { RecyclingOrderEditPage } from './recycling_order_edit_page';
 export { TreatmentOrderDetailPage } from './treatment_order_detail_page';
 export { TreatmentOrderRefundPage } from './treatment_order_refund_page';
+export { AddressAddOrEditPage } from './address_add_or_edit_page';

@@ -115,6 +115,7 @@ const DeviceReturnDetailPage = areaPage(loadAssistant, (area) => area.DeviceRetu
 const RecyclingOrderEditPage = areaPage(loadAssistant, (area) => area.RecyclingOrderEditPage);
 const TreatmentOrderDetailPage = areaPage(loadAssistant, (area) => area.TreatmentOrderDetailPage);
 const TreatmentOrderRefundPage = areaPage(loadAssistant, (area) => area.TreatmentOrderRefundPage);
+const AddressAddOrEditPage = areaPage(loadAssistant, (area) => area.AddressAddOrEditPage);
 const loadPrescriptionManage = () => import('../prescription_manage');
 const PrescriptionListPage = areaPage(loadPrescriptionManage, (area) => area.PrescriptionListPage);
 const PrescriptionListPageForAssistant = areaPage(
@@ -315,6 +316,14 @@ const SelectMissionsAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.SelectMissionsAdjustmentPage,
 );
+const AcupunctureMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.AcupunctureMedicalAdviceAdjustmentPage,
+);
+const ScaleMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.ScaleMedicalAdviceAdjustmentPage,
+);
 const YNFSVRMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.YNFSVRMedicalAdviceAdjustmentPage,
@@ -322,6 +331,10 @@ const YNFSVRMedicalAdviceAdjustmentPage = areaPage(
 const ConsumableMedicalAdviceAdjustmentPage = areaPage(
   loadAdviceAdjustment,
   (area) => area.ConsumableMedicalAdviceAdjustmentPage,
+);
+const SKMedicalAdviceAdjustmentPage = areaPage(
+  loadAdviceAdjustment,
+  (area) => area.SKMedicalAdviceAdjustmentPage,
 );
 const AcupuncturePointSelectPage = areaPage(
   loadPrescriptionRelease,
@@ -512,7 +525,7 @@ export const routeBuilders: PageBuilders = {
   SessionAtUserDialog: (args) => <SessionAtUserDialog {...args} />,
   TreatmentOrderDetailPage: (args) => <TreatmentOrderDetailPage {...args} />,
   TreatmentOrderRefundPage: (args) => <TreatmentOrderRefundPage {...args} />,
-  AddressAddOrEditPage: placeholder('AddressAddOrEditPage'),
+  AddressAddOrEditPage: (args) => <AddressAddOrEditPage {...args} />,
   LogisticsDetailPage: (args) => <LogisticsDetailPage {...args} />,
   DeviceReturnDetailPage: (args) => <DeviceReturnDetailPage {...args} />,
   RecyclingOrderEditPage: (args) => <RecyclingOrderEditPage {...args} />,
@@ -609,11 +622,11 @@ export const routeBuilders: PageBuilders = {
   PrescriptionSetupPage: (args) => <PrescriptionSetupPage {...args} />,
   PrescriptionReferencePage: (args) => <PrescriptionReferencePage ownerId={args.ownerId} />,
   ActionMedicalAdviceAdjustmentPage: (args) => <ActionMedicalAdviceAdjustmentPage {...args} />,
-  AcupunctureMedicalAdviceAdjustmentPage: placeholder('AcupunctureMedicalAdviceAdjustmentPage'),
+  AcupunctureMedicalAdviceAdjustmentPage: (args) => <AcupunctureMedicalAdviceAdjustmentPage {...args} />,
   ConsumableMedicalAdviceAdjustmentPage: (args) => <ConsumableMedicalAdviceAdjustmentPage {...args} />,
-  ScaleMedicalAdviceAdjustmentPage: placeholder('ScaleMedicalAdviceAdjustmentPage'),
+  ScaleMedicalAdviceAdjustmentPage: (args) => <ScaleMedicalAdviceAdjustmentPage {...args} />,
   SelectMissionsAdjustmentPage: (args) => <SelectMissionsAdjustmentPage {...args} />,
-  SKMedicalAdviceAdjustmentPage: placeholder('SKMedicalAdviceAdjustmentPage'),
+  SKMedicalAdviceAdjustmentPage: (args) => <SKMedicalAdviceAdjustmentPage {...args} />,
   YNFSVRMedicalAdviceAdjustmentPage: (args) => <YNFSVRMedicalAdviceAdjustmentPage {...args} />,
   MedicalAdviceDayCountInputAlert: () => <MedicalAdviceDayCountInputAlert />,
   AcupuncturePointSelectPage: ({ moItemId }) => <AcupuncturePointSelectPage moItemId={moItemId} />,

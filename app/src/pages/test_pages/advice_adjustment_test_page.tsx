@@ -36,20 +36,46 @@ const ITEMS: Readonly<Record<string, Record<string, unknown>>> = {
     ChargeMode: 3,
   },
   复诊: { Id: 'mo-05', Name: '康复在线复诊', MoItemMethod: 2 },
+  量表: {
+    Id: 'mo-06',
+    Name: '康复功能评估',
+    MoItemMethod: 3,
+    totalCount: 1,
+    selectedScales: [{ Id: 'gauge-shoulder-cms' }, { Id: 'gauge-berg-balance' }],
+  },
+  针刺: {
+    Id: 'mo-04',
+    Name: '针刺治疗',
+    MoItemMethod: 1,
+    totalCount: 6,
+    acuPoints: [
+      { Id: 'ap-05', Name: '足三里', AcuPointCount: 1 },
+      { Id: 'ap-11', Name: '三阴交', AcuPointCount: 1 },
+    ],
+  },
   VR: { Id: 'mo-14', Name: 'VR肢体康复训练', MoItemMethod: 0, Manufacturer: 1 },
   耗材: { Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, totalCount: 120 },
+  呼吸训练器: {
+    Id: 'mo-sk-01',
+    Name: '呼吸训练器康复训练',
+    MoItemMethod: 0,
+    Manufacturer: 2,
+    DefaultMoDay: 14,
+  },
 };
+
+const PROGRAMME_PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 
 export function AdviceAdjustmentTestPage(): ReactElement {
   const page = usePageMixin();
   const ownerId = useAppStores().accountState.user?.id ?? '';
   const [advices, setAdvices] = useState<readonly MedicalAdviceEntity[]>([]);
   const [answer, setAnswer] = useState('');
-  const adjust = async (advice: MedicalAdviceEntity, isNew: boolean): Promise<void> => {
+  const adjust = async (advice: MedicalAdviceEntity, isNew: boolean, patientId?: string): Promise<void> => {
     const { adjustMedicalAdvice } =
       await import('../online_consult/medical_advice_adjustment/medical_advice_adjustment_page');
     try {
-      const edited = await adjustMedicalAdvice(page, advice, isNew, ownerId);
+      const edited = await adjustMedicalAdvice(page, advice, isNew, ownerId, { patientId });
       setAnswer(edited ? JSON.stringify(edited.toJson()) : '无结果');
       if (edited)
         setAdvices((list) => (isNew ? [...list, edited] : list.map((a) => (a === advice ? edited : a))));
@@ -70,8 +96,16 @@ export function AdviceAdjustmentTestPage(): ReactElement {
           ['新的训练医嘱', add('训练')],
           ['新的器械医嘱', add('器械')],
           ['调整复诊医嘱', add('复诊')],
+          ['调整针刺医嘱', add('针刺')],
+          ['调整量表医嘱', add('量表')],
           ['调整耗材医嘱', add('耗材')],
           ['新的VR医嘱', add('VR')],
+          // 李秀英, whose trainer runs a programme.
+          [
+            '新的呼吸训练器医嘱',
+            () =>
+              void adjust(MedicalAdviceEntity.fromJson({ ...ITEMS['呼吸训练器'] }), true, PROGRAMME_PATIENT),
+          ],
           ['修改所有医嘱天数', () => void allDays()],
         ]}
       />

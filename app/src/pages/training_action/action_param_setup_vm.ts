@@ -23,7 +23,8 @@ import {
 } from 'zorv_api_sdk/training_api';
 
 import type { SKPlanConfigItem, SKPlanEntity } from '../../entitys/goods_specification_entities';
-import { SKPlanConfigItemHelper, skActionTypeOf } from '../../extension/entity_display_extensions';
+import { skActionTypeOf } from '../../extension/entity_display_extensions';
+import { linkSkHideRules, skPlanFieldOf } from '../../modules/training/sk_plan_fields';
 import { SK_PLAN_TEMPLATE, skPlanConfigOf } from '../../modules/training/sk_plan_template';
 import { VM } from '../../modules/vm/vm';
 
@@ -172,14 +173,7 @@ export class ActionParamSetupVM extends VM {
 
   /** Adds the programme row of one template item, wired to the rows it depends on or controls. */
   parseConfig(config: SKPlanConfigItem, fields: PlanField[], saved: readonly ActionIotParameter[]): void {
-    const field: PlanField = new OptionValidateField<OptionItem<number>>({
-      fieldName: config.name ?? '',
-      isRequire: true,
-      id: config.id ?? undefined,
-      hideConfigString: config.hide ?? undefined,
-      optionList: SKPlanConfigItemHelper.getOptions(config),
-      buildShowValueText: (option) => option?.text,
-    });
+    const field: PlanField = skPlanFieldOf(config);
     if (config.key === 'count')
       field.addListener(() => {
         this.freqField.rawValue = field.rawValue?.value ?? undefined;
@@ -189,20 +183,7 @@ export class ActionParamSetupVM extends VM {
       const number = Number.parseInt(savedValue, 10);
       field.rawValue = field.optionList.find((option) => option.value === number);
     }
-    if (config.radio === 1)
-      field.addListener(() => {
-        const selected = field.rawValue?.value;
-        for (const other of fields) {
-          const hide = other.getHideConfig();
-          if (hide !== undefined && hide[0] === field.id) other.isHide = selected === hide[1];
-        }
-      });
-    const hide = field.getHideConfig();
-    if (hide !== undefined) {
-      const controller = fields.find((other) => other.id === hide[0]);
-      const selected = controller?.rawValue?.value;
-      field.isHide = selected !== undefined && selected === hide[1];
-    }
+    linkSkHideRules(field, config, fields);
     fields.push(field);
   }
 

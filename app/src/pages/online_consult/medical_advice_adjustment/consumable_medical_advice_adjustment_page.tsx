@@ -14,9 +14,9 @@ import { useVM } from '../../../modules/vm';
 import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { usePage } from '../../mixins';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
-import { pickerAdapterOf } from '../../mixins/pickers';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
+import { chooseRelatedConsumable } from './choose_related_consumable';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 import { wrapWidget } from './section_card';
 import styles from './medical_advice_adjustment.module.css';
@@ -64,22 +64,6 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
     ({ stores }) =>
       new ConsumableMedicalAdviceAdjustmentPageVM(advice, { client: stores.accountState.apiClient }),
   );
-  const chooseConsumable = async (): Promise<void> => {
-    page.showLoading();
-    const result = await vm.related.loadConsumableData();
-    if (!page.mounted) return;
-    page.dismissLoading();
-    if (!result.success) return page.showToast(result.msg);
-    const list = vm.related.consumableList;
-    const chosen = vm.related.chosen;
-    const start = chosen === null ? -1 : list.findIndex((entry) => entry.id === chosen.id);
-    const picked = await page.showModalPicker(
-      pickerAdapterOf(list.map((entry) => entry.spec)),
-      null,
-      start < 0 ? [] : [start],
-    );
-    vm.related.choose(picked?.[0]);
-  };
   const submit = (): void => {
     const check = vm.localCheck();
     if (!check.success) return page.showToast(check.msg);
@@ -113,7 +97,9 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
                   <div
                     className={`${styles.settingRow} ${styles.tappable}`}
                     data-testid="consumable-row"
-                    onClick={page.safeCall(chooseConsumable)}
+                    onClick={page.safeCall(() =>
+                      chooseRelatedConsumable(page, vm.related, { preselect: true }),
+                    )}
                   >
                     <span className={styles.rowTitle}>耗材</span>
                     <span className={styles.rowValue} data-testid="consumable-spec">

@@ -1,53 +1,17 @@
-import { RightOutline } from 'antd-mobile-icons';
 import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { usePage } from '../../mixins';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
-import type { PageMixin } from '../../mixins/page_mixin';
-import { pickerAdapterOf } from '../../mixins/pickers';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
-import { appTheme } from '../../theme/app_theme';
 import {
   CODED_FIELDS,
   FREQ_OPTIONS,
   MONTH_OPTIONS,
   YNFSVRMedicalAdviceAdjustmentPageVM,
 } from './ynfsvr_medical_advice_adjustment_page_vm';
+import { OptionRow, pickOne } from './option_row';
 import styles from './medical_advice_adjustment.module.css';
-
-function OptionRow(props: {
-  readonly name: string;
-  readonly text: string | null;
-  readonly onTap: () => void;
-}): ReactElement {
-  return (
-    <div
-      className={`${styles.settingRow} ${styles.tappable}`}
-      data-testid="vr-option-row"
-      onClick={props.onTap}
-    >
-      <span className={styles.rowTitle}>{props.name}</span>
-      <span className={props.text === null ? `${styles.rowValue} ${styles.hint}` : styles.rowValue}>
-        {props.text ?? '请选择'}
-      </span>
-      <RightOutline color={appTheme.textHint} fontSize={14} />
-    </div>
-  );
-}
-
-/** One column of labels; the pick when it moved from where it started. */
-async function pickOne(
-  page: PageMixin,
-  labels: readonly string[],
-  current: number,
-): Promise<number | undefined> {
-  page.dismissKeyboard();
-  const picked = (
-    await page.showModalPicker(pickerAdapterOf(labels), null, current < 0 ? [] : [current])
-  )?.[0];
-  return picked === undefined || picked === current ? undefined : picked;
-}
 
 /** The VR limb-training plan of an advice. */
 export function YNFSVRMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceAdjustmentArgs): ReactElement {
@@ -81,11 +45,13 @@ export function YNFSVRMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceAdjus
       <div className={styles.scroll}>
         <div className={styles.card}>
           <OptionRow
+            testId="vr-option-row"
             name="执行月数"
             text={vm.months === null ? null : String(vm.months)}
             onTap={page.safeCall(chooseMonths)}
           />
           <OptionRow
+            testId="vr-option-row"
             name="频次"
             text={vm.freq === null ? null : `一天${vm.freq}次`}
             onTap={page.safeCall(chooseFreq)}
@@ -95,6 +61,7 @@ export function YNFSVRMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceAdjus
         <div className={styles.card}>
           {CODED_FIELDS.map(({ key, name, options }) => (
             <OptionRow
+              testId="vr-option-row"
               key={key}
               name={name}
               text={vm.coded[key]?.label ?? null}
