@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { UnreadMessageNumber } from 'qiv_app_kit';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -39,6 +39,26 @@ function onDocumentForeground(listener: () => void): () => void {
 }
 
 const count = (n: number | null | undefined): number => n ?? 0;
+
+/**
+ * False for the first render, true once a frame has been painted: what is below the fold is built then,
+ * so the first frame (the account band with its statistics) is not held back by the whole tab.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 function Badge({ value }: { readonly value: number }): ReactElement | null {
   if (value < 1) return null;
@@ -307,6 +327,7 @@ export function HomeTabPage(): ReactElement {
     push,
   };
 
+  const belowFoldShown = useFirstFramePainted();
   const missions = vm.missionList;
   const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
 
@@ -321,19 +342,23 @@ export function HomeTabPage(): ReactElement {
         <div data-testid="home-management-row" className={styles.managementRow}>
           {managementRow(roles).map((label) => managementCards[label]?.())}
         </div>
-        <HomeHeading text="功能区" />
-        <div data-testid="home-grid" className={styles.grid}>
-          {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
-            <_FunctionItemCell
-              key={label}
-              label={label}
-              icon={cells[label].icon}
-              count={cells[label].count}
-              onTap={cells[label].tap}
-            />
-          ))}
-        </div>
-        {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
+        {belowFoldShown ? (
+          <>
+            <HomeHeading text="功能区" />
+            <div data-testid="home-grid" className={styles.grid}>
+              {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
+                <_FunctionItemCell
+                  key={label}
+                  label={label}
+                  icon={cells[label].icon}
+                  count={cells[label].count}
+                  onTap={cells[label].tap}
+                />
+              ))}
+            </div>
+            {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
+          </>
+        ) : null}
       </div>
     </PullToRefresh>
   );
