@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { UnreadMessageNumber } from 'qiv_app_kit';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -13,6 +13,7 @@ import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { type NamedRoute, type PageFeedback, useDialogSchedule, usePage, useQRScan } from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
+import { useFirstFramePainted } from '../mixins/first_frame';
 import { routes } from '../page_route/app_routes';
 import {
   consultRow,
@@ -39,26 +40,6 @@ function onDocumentForeground(listener: () => void): () => void {
 }
 
 const count = (n: number | null | undefined): number => n ?? 0;
-
-/**
- * False for the first render, true once a frame has been painted: what is below the fold is built then,
- * so the first frame (the account band with its statistics) is not held back by the whole tab.
- */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before its paint; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
 
 function Badge({ value }: { readonly value: number }): ReactElement | null {
   if (value < 1) return null;
@@ -327,6 +308,7 @@ export function HomeTabPage(): ReactElement {
     push,
   };
 
+  // The account band with the statistics and the rooms fill the first frame; the grid follows.
   const belowFoldShown = useFirstFramePainted();
   const missions = vm.missionList;
   const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
