@@ -15,3 +15,16 @@ export async function pullDownToRefresh(page: Page, x: number, y: number): Promi
   await page.getByText('释放立即刷新', { exact: true }).waitFor();
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Swipes from (x, y) `distance` pixels to the left with a touch gesture (a carousel's next page). */
+export async function swipeLeft(page: Page, x: number, y: number, distance = 200): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++)
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - (step * distance) / 10, y }],
+    });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

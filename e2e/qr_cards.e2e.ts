@@ -4,7 +4,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { routeLocator, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -287,7 +287,7 @@ describe('the desk-card detail', () => {
         await list.getByTestId('qr-card-empty').waitFor();
         if (SCREENS) await page.screenshot({ path: `${SCREENS}/qr_card_list_empty.png` });
         await list.getByText('开始定制', { exact: true }).click();
-        await routeLocator(page, 'AddQRCardPage').waitFor();
+        await page.getByTestId('add-qr-card-page').waitFor();
         expect(session.errors).toEqual([]);
       } finally {
         await own.close();

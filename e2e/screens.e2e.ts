@@ -88,7 +88,7 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     expect(found).toEqual([]);
   });
 
-  it("the doctor's home, a placeholder of a later screen and the other tabs", async () => {
+  it("the doctor's home and the other tabs", async () => {
     const page = await signedIn('13800000001');
     await page
       .getByTestId('home-account-line1')
@@ -99,16 +99,6 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
       .getByText(/主治医师/)
       .waitFor();
     const found = await look(page, 'home_doctor', { large: true });
-    // A screen still to come: the desk-card template carousel, opened with the argument it is pushed with.
-    await page.evaluate(() =>
-      window.__zorvTestPages?.openRouteWith('AddQRCardPage', {
-        userId: 'cc90d18b-0f54-4356-ae0f-536989bedfa4',
-      }),
-    );
-    await page.getByTestId('placeholder-page').last().waitFor();
-    found.push(...(await look(page, 'placeholder_page')));
-    await page.getByTestId('placeholder-page').last().getByTestId('app-bar-back').click();
-    await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('main-tab-bar-patient').click();
     const patients = page.getByTestId('main-tab-patient');
     await patients.getByText('特别关注', { exact: true }).waitFor();

@@ -123,7 +123,171 @@ function reportTile(file: string, layers: readonly Layer[], light: string, accen
   };
 }
 
+// The template chooser's samples: small drawings of each card, a header band with the hospital's mark,
+// grey lines where texts go and stylised codes where the QR codes go.
+const ink = '#2F3A3A';
+const line = '#D8DEDE';
+
+/** A stylised QR code: three finder squares and a scatter of modules, `s` wide at (x, y). */
+function sampleCode(x: number, y: number, s: number): string {
+  const m = s / 7;
+  const finder = (fx: number, fy: number): string =>
+    `<rect x="${fx}" y="${fy}" width="${m * 2.4}" height="${m * 2.4}" fill="none" stroke="${ink}" stroke-width="${m * 0.5}"/>` +
+    `<rect x="${fx + m * 0.8}" y="${fy + m * 0.8}" width="${m * 0.8}" height="${m * 0.8}" fill="${ink}"/>`;
+  const dots = [
+    [3.2, 0.6],
+    [3.2, 1.8],
+    [3.4, 3.2],
+    [4.6, 3.4],
+    [5.8, 3.6],
+    [0.6, 3.4],
+    [1.8, 3.6],
+    [3.2, 4.6],
+    [4.4, 4.8],
+    [5.6, 5.0],
+    [3.6, 6.0],
+    [4.8, 6.0],
+    [6.0, 6.2],
+  ]
+    .map(
+      ([dx, dy]) =>
+        `<rect x="${x + dx! * m}" y="${y + dy! * m}" width="${m * 0.8}" height="${m * 0.8}" fill="${ink}"/>`,
+    )
+    .join('');
+  return (
+    `<rect x="${x - m * 0.4}" y="${y - m * 0.4}" width="${s + m * 0.8}" height="${s + m * 0.8}" rx="${m * 0.4}" fill="#FFFFFF"/>` +
+    finder(x + m * 0.25, y + m * 0.25) +
+    finder(x + s - m * 2.65, y + m * 0.25) +
+    finder(x + m * 0.25, y + s - m * 2.65) +
+    dots
+  );
+}
+
+/** Grey text lines of widths `widths` from (x, y), `gap` apart. */
+function sampleLines(x: number, y: number, widths: readonly number[], height = 6, gap = 11): string {
+  return widths
+    .map(
+      (w, i) =>
+        `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${height}" rx="${height / 2}" fill="${line}"/>`,
+    )
+    .join('');
+}
+
+/** The hospital's mark beside its name, as on every card's head. */
+function sampleMark(x: number, y: number, r: number): string {
+  return (
+    `<circle cx="${x + r}" cy="${y + r}" r="${r}" fill="${teal[500]}"/>` +
+    `<path d="M${x + r * 0.8} ${y + r * 0.4}h${r * 0.4}v${r * 0.4}h${r * 0.4}v${r * 0.4}h-${r * 0.4}v${r * 0.4}h-${r * 0.4}v-${r * 0.4}h-${r * 0.4}v-${r * 0.4}h${r * 0.4}z" fill="#FFFFFF"/>` +
+    `<rect x="${x + r * 2.5}" y="${y + r * 0.7}" width="${r * 6}" height="${r * 0.6}" rx="${r * 0.3}" fill="${teal[700]}"/>`
+  );
+}
+
+/** The doctor's portrait in a round frame. */
+function samplePortrait(cx: number, cy: number, r: number): string {
+  return (
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${teal[100]}"/>` +
+    `<circle cx="${cx}" cy="${cy - r * 0.2}" r="${r * 0.38}" fill="#F2C9A5"/>` +
+    `<path d="M${cx - r * 0.7} ${cy + r * 0.72}a${r * 0.7} ${r * 0.55} 0 0 1 ${r * 1.4} 0a${r} ${r} 0 0 1 -${r * 1.4} 0z" fill="#FFFFFF"/>`
+  );
+}
+
+/** A two-sided card's face, 343 x 254, with `content` on its paper. */
+function sampleFace(file: string, content: string): Picture {
+  return {
+    file,
+    width: 343,
+    height: 254,
+    parts: [
+      markup(`<rect width="343" height="254" rx="6" fill="#FFFFFF"/>`),
+      markup(`<rect x="0.5" y="0.5" width="342" height="253" rx="6" fill="none" stroke="${teal[100]}"/>`),
+      markup(
+        `<path d="M0 214c70-26 140 10 210-6s100-30 133-20v60a6 6 0 0 1 -6 6H6a6 6 0 0 1 -6 -6z" fill="${teal[50]}"/>`,
+      ),
+      markup(content),
+    ],
+  };
+}
+
+/** A one-sheet card, 343 x 484, with `content` on its paper. */
+function sampleSheet(file: string, content: string): Picture {
+  return {
+    file,
+    width: 343,
+    height: 484,
+    parts: [
+      markup(
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DDF1FF"/>` +
+          `<stop offset="1" stop-color="#F4FBFF"/></linearGradient></defs><rect width="343" height="484" rx="6" fill="url(#g)"/>`,
+      ),
+      markup(
+        `<path d="M0 430c80-30 170 14 250-4s70-16 93-10v62a6 6 0 0 1 -6 6H6a6 6 0 0 1 -6 -6z" fill="#CFE9FA" opacity=".7"/>`,
+      ),
+      markup(content),
+    ],
+  };
+}
+
+const codeGrid = (
+  columns: number,
+  rows: number,
+  x0: number,
+  y0: number,
+  size: number,
+  step: number,
+  count = columns * rows,
+): string =>
+  Array.from({ length: count }, (_, i) => {
+    const x = x0 + (i % columns) * step;
+    const y = y0 + Math.floor(i / columns) * (step + 12);
+    return sampleCode(x, y, size) + sampleLines(x + size * 0.1, y + size + 6, [size * 0.8], 4);
+  }).join('');
+
+const chooserSamples: readonly Picture[] = [
+  sampleFace(
+    'assets/images/mine/qr_card_front_3.svg',
+    sampleMark(24, 22, 12) + sampleLines(24, 66, [90, 60]) + codeGrid(3, 1, 40, 110, 66, 98),
+  ),
+  sampleFace(
+    'assets/images/mine/qr_card_front_2.svg',
+    sampleMark(24, 22, 12) +
+      samplePortrait(70, 120, 36) +
+      sampleLines(30, 170, [80, 56]) +
+      codeGrid(2, 1, 150, 90, 72, 96),
+  ),
+  sampleFace(
+    'assets/images/mine/qr_card_front_0.svg',
+    sampleMark(24, 22, 12) +
+      samplePortrait(60, 100, 30) +
+      sampleLines(104, 82, [70, 50]) +
+      sampleLines(24, 148, [295, 280, 295, 240], 5, 10),
+  ),
+  sampleFace(
+    'assets/images/mine/qr_card_back.svg',
+    // The back's slogan over its codes.
+    `<rect x="104" y="22" width="136" height="10" rx="5" fill="${teal[500]}"/>` +
+      codeGrid(3, 1, 40, 60, 70, 96) +
+      sampleLines(84, 190, [175], 6),
+  ),
+  sampleSheet(
+    'assets/images/mine/qr_card_single_11.svg',
+    sampleLines(96, 28, [150], 10) + codeGrid(3, 4, 47.5, 62, 64, 92, 11),
+  ),
+  sampleSheet(
+    'assets/images/mine/qr_card_single_20.svg',
+    sampleMark(24, 20, 12) + codeGrid(4, 5, 40.5, 62, 52, 70),
+  ),
+  sampleSheet(
+    'assets/images/mine/qr_card_single_2.svg',
+    sampleMark(24, 20, 12) +
+      samplePortrait(171, 110, 42) +
+      sampleLines(121, 166, [100, 70]) +
+      sampleLines(30, 206, [283, 270, 283, 250, 283, 210], 5, 11) +
+      codeGrid(2, 1, 66, 300, 88, 124),
+  ),
+];
+
 export const pictureRecipes: readonly Picture[] = [
+  ...chooserSamples,
   logo('assets/images/app_logo.svg', 240),
   {
     file: 'assets/images/splash1.svg',

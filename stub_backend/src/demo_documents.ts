@@ -1,5 +1,6 @@
 import { chatDemoMedia } from './chat_demo';
 import { qrCardDemoMedia } from './qr_card_demo';
+import { qrCardOrderMedia } from './qr_card_orders_demo';
 
 /**
  * The demo documents of the storage service: a small PDF report of several pages, written here so that no
@@ -48,4 +49,5 @@ export const demoDocuments: ReadonlyMap<
   ],
   ...chatDemoMedia,
   ...qrCardDemoMedia,
+  ...qrCardOrderMedia,
 ]);

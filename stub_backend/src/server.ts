@@ -51,6 +51,7 @@ import { onlineConsultTestControlRoutes } from './routes/online_consult';
 import { consultServiceRoutes } from './routes/consult';
 import { prescriptionReleaseControlRoutes, prescriptionReleaseRoutes } from './routes/prescription_release';
 import { prescriptionTemplateRoutes } from './routes/prescription_templates';
+import { qrCardProgrammeRoutes } from './routes/qr_card_programmes';
 import { agreementSignatures, mineControlRoutes, mineRoutes } from './routes/mine';
 import { chatToolControlRoutes, chatToolRoutes } from './routes/chat_tools';
 import { reportServiceRoutes } from './routes/report';
@@ -206,6 +207,7 @@ const curatedRoutes: Route[] = [
   ...prescriptionSigningRoutes,
   ...prescriptionReleaseRoutes,
   ...prescriptionTemplateRoutes,
+  ...qrCardProgrammeRoutes,
   ...prescriptionManagementRoutes,
   ...medicalStaffRoutes,
   ...technicalExchangeRoutes,

@@ -152,7 +152,7 @@ const iso = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the tracking service writes its steps. */
-function localText(ms: number): string {
+export function localText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
 }

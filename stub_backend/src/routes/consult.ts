@@ -43,6 +43,7 @@ import {
   openConsultRoom,
   staffConsultations,
 } from './online_consult';
+import { qrCardDemoOrders } from '../qr_card_orders_demo';
 import { exchangeMoveAllowed, exchangeStateChangedIn, openExchangeRoom } from './technical_exchange_states';
 
 type Row = Record<string, unknown>;
@@ -116,7 +117,7 @@ function loadState(
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
     cards: timed(demo['cards'], ['CreatedTime']),
-    cardOrders: timed(demo['cardOrders'], ['CreatedTime']),
+    cardOrders: [...qrCardDemoOrders(start, publicUrl), ...timed(demo['cardOrders'], ['CreatedTime'])],
     nextMedicalId: 2000,
   };
 }

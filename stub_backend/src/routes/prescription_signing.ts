@@ -8,6 +8,7 @@ import { demoIds } from '../demo_ids';
 import { readJsonObject, sendEnvelope, sendJson } from '../http_util';
 import { Refusal, perServer } from '../route_helpers';
 import { keepSavedScheme } from './prescription_templates';
+import { offersProgramme } from './qr_card_programmes';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 
@@ -158,7 +159,8 @@ export const prescriptionSigningRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'updatePrescriptionTemplate', (ctx) => saveTemplate(ctx, true)),
   routeOf(PrescriptionOfConsultApi, 'saveQRCode', async (ctx) => {
     const body = await readJsonObject(ctx.req);
-    if (body['CreatorId'] !== ctx.user.id && !isAssistant(ctx)) throw new Refusal(403, '无权生成二维码');
+    if (body['CreatorId'] !== ctx.user.id && !isAssistant(ctx) && !offersProgramme(ctx, body['RelatedId']))
+      throw new Refusal(403, '无权生成二维码');
     const id = randomUUID();
     stateOf(ctx.state).qrCodes.set(id, body);
     sendEnvelope(ctx.res, id);

@@ -4,8 +4,9 @@ import { PrescriptionOfConsultApi, RecommendOfContentApi } from 'zorv_api_sdk';
 import { demoIds } from '../demo_ids';
 import { RequestError, readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
-import type { Route, UserRouteContext } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
 import { Refusal, perServer, requireQuery } from '../route_helpers';
+import { qrCardProgrammeRows } from '../qr_card_programmes_demo';
 import { catalogueMoItem } from './content';
 
 // The staff's common schemes (prescription templates): one store, listed by creator and keyword, read
@@ -91,6 +92,7 @@ function demoSchemes(): Row[] {
       CreatorId: demoIds.therapist,
       DoctorId: null,
     },
+    ...qrCardProgrammeRows(),
   ];
 }
 
@@ -100,6 +102,9 @@ interface TemplateState {
 }
 
 const stateOf = perServer((): TemplateState => ({ schemes: demoSchemes(), made: 0 }));
+
+/** The one store of schemes, for the areas that read it their own way. */
+export const schemesOf = (state: StubState): Row[] => stateOf(state).schemes;
 
 /** The organisation's service packages that can become schemes, with what a scheme lists of them. */
 const PACKAGES: Readonly<Record<string, Row>> = {

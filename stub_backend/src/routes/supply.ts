@@ -18,6 +18,7 @@ import {
   setTreatmentOrderAddress,
   treatmentOrderTraces,
 } from '../treatment_orders_demo';
+import { qrCardOrderTraces } from '../qr_card_orders_demo';
 import { refundDemoOrders } from '../refund_demo';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -178,6 +179,7 @@ const supplyRoutes: Route[] = [
           ...list(supply, 'traces'),
           ...treatmentOrderTraces(ctx.state),
           ...deviceReturnTraces(ctx.state),
+          ...qrCardOrderTraces(ctx.state),
         ].find((row) => row['ExpressNum'] === item['ExpressNum'] && row['Phone'] === item['Phone']);
         if (!trace) return [];
         const { Phone: _phone, ...answer } = trace;

@@ -3,7 +3,6 @@ import { ErrorPage } from '../error_page/error_page';
 import type { RouteKey, Routes } from './app_routes';
 import { areaPage } from './area_page';
 import type { PageBuilder, StartRouteKey } from './navigator_routes';
-import { PlaceholderPage } from './placeholder_page';
 
 // The builders of every screen but the few that start-up draws (those are in `navigator_routes.tsx`):
 // this module is a chunk of its own, fetched once the first screen is up.
@@ -106,6 +105,9 @@ const MyQRCardPage = areaPage(loadQrCard, (area) => area.MyQRCardPage);
 const QRCardApplyForRecordsPage = areaPage(loadQrCard, (area) => area.QRCardApplyForRecordsPage);
 const QRCardApplyForResultPage = areaPage(loadQrCard, (area) => area.QRCardApplyForResultPage);
 const QRCardPreviewPage = areaPage(loadQrCard, (area) => area.QRCardPreviewPage);
+const QRCardConfigPage = areaPage(loadQrCard, (area) => area.QRCardConfigPage);
+const AddQRCardPage = areaPage(loadQrCard, (area) => area.AddQRCardPage);
+const QRCardApplyForDetailPage = areaPage(loadQrCard, (area) => area.QRCardApplyForDetailPage);
 const loadAssistant = () => import('../assistant');
 const TreatmentOrderManagerTabPage = areaPage(loadAssistant, (area) => area.TreatmentOrderManagerTabPage);
 const LogisticsDetailPage = areaPage(loadAssistant, (area) => area.LogisticsDetailPage);
@@ -417,13 +419,6 @@ type PageBuilders = {
   readonly [K in Exclude<RouteKey, StartRouteKey>]: PageBuilder<RouteArgument<Routes[K]>>;
 };
 
-/** A screen of a later area: its placeholder, with its arguments shown. */
-function placeholder(name: RouteKey): PageBuilder<unknown> {
-  return (args) => (
-    <PlaceholderPage route={name} detail={args === undefined ? undefined : JSON.stringify(args)} />
-  );
-}
-
 // Every route has its builder (the type makes a missing one a compile error). The named routes that
 // outside callers open check their raw argument themselves.
 export const routeBuilders: PageBuilders = {
@@ -532,10 +527,12 @@ export const routeBuilders: PageBuilders = {
   DeviceUseDaysDialog: () => <DeviceUseDaysDialog />,
   DeviceReturnDialog: (args) => <DeviceReturnDialog {...args} />,
   QRCardApplyForRecordsPage: ({ userId }) => <QRCardApplyForRecordsPage userId={userId} />,
-  QRCardApplyForDetailPage: placeholder('QRCardApplyForDetailPage'),
+  QRCardApplyForDetailPage: ({ order }) => <QRCardApplyForDetailPage order={order} />,
   QRCardDetailPage: ({ cardData }) => <QRCardDetailPage cardData={cardData} />,
-  AddQRCardPage: placeholder('AddQRCardPage'),
-  QRCardConfigPage: placeholder('QRCardConfigPage'),
+  AddQRCardPage: ({ userId }) => <AddQRCardPage userId={userId} />,
+  QRCardConfigPage: ({ templateType, userId }) => (
+    <QRCardConfigPage templateType={templateType} userId={userId} />
+  ),
   QRCardApplyForResultPage: ({ orderNo }) => <QRCardApplyForResultPage orderNo={orderNo} />,
   QRCardPreviewPage: ({ card }) => <QRCardPreviewPage card={card} />,
   AssessmentRecordPage: (args) => <AssessmentRecordPage {...args} />,

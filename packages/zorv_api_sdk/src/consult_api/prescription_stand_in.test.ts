@@ -187,9 +187,9 @@ describe('the prescription stand-in', () => {
   });
 
   it('answers the operations it does not curate with generated data', async () => {
-    const templates = await doctor.Prescription.getPrescriptionTemplates1(DOCTOR_ID, null);
-    expect(templates.success).toBe(true);
-    expect(templates.data?.rows?.length).toBeGreaterThan(0);
+    const count = await doctor.Prescription.getContinuePreApplyCount(DOCTOR_ID);
+    expect(count.success).toBe(true);
+    expect(Number.isInteger(count.data)).toBe(true);
   });
 });
 
