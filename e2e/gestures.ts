@@ -18,12 +18,21 @@ export async function pullDownToRefresh(page: Page, x: number, y: number): Promi
 
 /** Swipes from (x, y) `distance` pixels to the left with a touch gesture (a carousel's next page). */
 export async function swipeLeft(page: Page, x: number, y: number, distance = 200): Promise<void> {
+  await swipeSideways(page, x, y, -distance);
+}
+
+/** Swipes from (x, y) `distance` pixels to the right with a touch gesture (a carousel's page before). */
+export async function swipeRight(page: Page, x: number, y: number, distance = 200): Promise<void> {
+  await swipeSideways(page, x, y, distance);
+}
+
+async function swipeSideways(page: Page, x: number, y: number, dx: number): Promise<void> {
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++)
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: x - (step * distance) / 10, y }],
+      touchPoints: [{ x: x + (step * dx) / 10, y }],
     });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();

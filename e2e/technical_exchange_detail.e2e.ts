@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { putOffReminders, signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
 import { failNext, recorded } from './stand_in_controls';
-import { pullDownToRefresh } from './gestures';
+import { pullDownToRefresh, swipeLeft, swipeRight } from './gestures';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-14T09:00';
@@ -154,6 +154,22 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       const waiting = list.getByTestId('exchange-list-waiting');
       await expect.poll(() => waiting.getByTestId('exchange-card').count()).toBe(2);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list.png` });
+
+      // A sideways swipe on the cards turns the tabs; a right swipe on the first tab keeps the screen.
+      const selected = (): Promise<string | null> =>
+        list.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+      const views = await list.getByTestId('swipe-tab-views').boundingBox();
+      if (!views) throw new Error('no tab views');
+      const [sx, sy] = [Math.round(views.x + views.width / 2), Math.round(views.y + views.height / 2)];
+      await swipeLeft(page, sx, sy);
+      await expect.poll(selected).toBe('exchange-tab-1');
+      await list.getByTestId('exchange-list-processing').waitFor();
+      await swipeRight(page, sx, sy);
+      await expect.poll(selected).toBe('exchange-tab-0');
+      await swipeRight(page, sx, sy);
+      await swipeLeft(page, sx, sy);
+      await expect.poll(selected).toBe('exchange-tab-1');
+      await list.getByTestId('exchange-tab-0').click();
 
       await waiting
         .getByTestId('exchange-card')

@@ -1,9 +1,9 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { CommonAppBar, CommonTabBar, CommonTabBar2, TabController } from 'qiv_app_kit';
-import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
-import { KeptAliveTabViews } from '../common/kept_alive_tabs';
+import { SwipeTabViews } from '../common/kept_alive_tabs';
 import { usePage } from '../mixins';
 import { areaPage } from '../page_route/area_page';
 import { appTheme } from '../theme/app_theme';
@@ -26,48 +26,9 @@ const AssessmentLibraryPage = areaPage(
 
 const PAGE_TITLES = ['平台资源库', '机构资源库', '私有资源库'] as const;
 const TAB_TITLES = ['训练指导库', '患教库', '量表库'] as const;
-/** A horizontal drag longer than this (and longer than it is high) turns the tab. */
-const SWIPE_PX = 60;
 
 const useTabIndex = (controller: TabController): number =>
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-/**
- * The kept-alive tab views, turned by a horizontal swipe; antd-mobile's Swiper would mount every tab at
- * once and fight the lists' own vertical drags.
- */
-function SwipeTabViews(props: {
-  readonly controller: TabController;
-  readonly views: readonly (() => ReactNode)[];
-}): ReactElement {
-  const { controller } = props;
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return (
-    <div
-      className={styles.tabViews}
-      onTouchStart={(event) => {
-        const touch = event.touches[0];
-        start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-      }}
-      onTouchEnd={(event) => {
-        const from = start.current;
-        const touch = event.changedTouches[0];
-        start.current = null;
-        if (!from || !touch) return;
-        const dx = touch.clientX - from.x;
-        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(touch.clientY - from.y)) return;
-        controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-      }}
-    >
-      <KeptAliveTabViews
-        controller={controller}
-        views={props.views}
-        className={styles.tabView}
-        hiddenClassName={styles.hidden}
-      />
-    </div>
-  );
-}
 
 function PlatformLibrary(props: { readonly organizationId: string }): ReactElement {
   const [controller] = useState(() => new TabController(TAB_TITLES.length, 0));
@@ -78,6 +39,9 @@ function PlatformLibrary(props: { readonly organizationId: string }): ReactEleme
       </div>
       <SwipeTabViews
         controller={controller}
+        className={styles.tabViews}
+        viewClassName={styles.tabView}
+        hiddenClassName={styles.hidden}
         views={[
           () => (
             <ActionListPage

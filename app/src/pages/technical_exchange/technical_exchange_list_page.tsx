@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { startTechnicalExchangeFromList } from '../../modules/technical_exchange';
 import { useVM } from '../../modules/vm/use_vm';
 import { useCommitMark } from '../common/commit_mark';
-import { KeptAliveTabViews } from '../common/kept_alive_tabs';
+import { SwipeTabViews } from '../common/kept_alive_tabs';
 import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { TAB_KINDS, TECHNICAL_EXCHANGE_TABS, TechnicalExchangeListVM } from './technical_exchange_list_vm';
@@ -52,14 +52,13 @@ export function TechnicalExchangeListPage(): ReactElement {
       {body.buildCommonPageBody(() => (
         <div className={styles.tabsHost}>
           <TabLabels vm={vm} controller={controller} />
-          <div className={styles.tabViews}>
-            <KeptAliveTabViews
-              controller={controller}
-              className={styles.tabView}
-              hiddenClassName={styles.hidden}
-              views={TAB_KINDS.map((kind) => () => <ExchangeTab vm={vm} kind={kind} page={page} />)}
-            />
-          </div>
+          <SwipeTabViews
+            controller={controller}
+            className={styles.tabViews}
+            viewClassName={styles.tabView}
+            hiddenClassName={styles.hidden}
+            views={TAB_KINDS.map((kind) => () => <ExchangeTab vm={vm} kind={kind} page={page} />)}
+          />
         </div>
       ))}
     </KeyboardAutoDismiss>
