@@ -35,6 +35,8 @@ import { benchSessionChat } from './session_chat.bench';
 import { benchSessionChatBrowser } from './session_chat_browser.bench';
 import { benchTrainingRecords, benchTrainingRecordsBrowser } from './training_records.bench';
 import { benchTrainingPlanRelease } from './training_plan_release.bench';
+import { benchTechnicalExchange } from './technical_exchange.bench';
+import { benchTechnicalExchangeBrowser } from './technical_exchange_browser.bench';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -69,6 +71,11 @@ const benches: [string, () => Promise<void>][] = [
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
   ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
   ['programme release: a 100-action send body, 200 parameter lines', benchTrainingPlanRelease],
+  ['technical exchange list: 1,000 records × 500 sessions', benchTechnicalExchange],
+  [
+    'technical exchange in Chromium: commits of a clock tick and a session publication',
+    benchTechnicalExchangeBrowser,
+  ],
   ['bundle', benchBundle],
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],

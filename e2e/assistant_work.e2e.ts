@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vi
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInAtTime, type PhoneSession } from './browser';
+import { failNext } from './stand_in_controls';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -275,13 +276,4 @@ async function toastSays(page: Page, text: string): Promise<void> {
 
 async function waitToastGone(page: Page): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-async function failNext(url: string, path: string, content: string): Promise<void> {
-  const res = await fetch(`${url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-  expect(res.status).toBe(200);
 }

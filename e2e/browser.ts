@@ -77,18 +77,26 @@ export interface PhoneSession {
 export async function openPhone(extraArgs: readonly string[] = []): Promise<PhoneSession> {
   const browser = await launchBrowser(extraArgs);
   try {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
-    return { browser, context, page, errors, close: () => browser.close() };
+    return { ...(await openPhoneIn(browser)), close: () => browser.close() };
   } catch (error) {
     await browser.close();
     throw error;
   }
+}
+
+/**
+ * One more phone in `browser`: a context of its own (its own storage and sign-in), so that two people
+ * can use the app side by side; closing it closes only that context.
+ */
+export async function openPhoneIn(browser: Browser): Promise<PhoneSession> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return { browser, context, page, errors, close: () => context.close() };
 }
 
 /**
@@ -198,4 +206,18 @@ export async function signedInAtTime(
     await reminder.waitFor({ state: 'detached' });
   }
   return { session, page };
+}
+
+/** The home tab's reminder of programmes that ended last month, when it comes, is put off ("暂缓"). */
+export async function putOffReminders(page: Page): Promise<void> {
+  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
+  if (
+    await later.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await later.click();
+    await later.waitFor({ state: 'detached' });
+  }
 }

@@ -1,9 +1,10 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { recorded } from './stand_in_controls';
 import { pickColumn } from './wheel';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -16,14 +17,6 @@ const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
 /** The page on top of the stack with this test id. */
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
-
-function recorded(page: Page, pathEnd: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(pathEnd)) seen.push(request);
-  });
-  return seen;
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   const shown = page.getByText(text, { exact: true });

@@ -3,26 +3,14 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { putOffReminders, signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { failNext, recorded } from './stand_in_controls';
+import { pullDownToRefresh } from './gestures';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-14T09:00';
 
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
-
-/** The home tab's reminder of programmes ending last month, when it comes, is put off. */
-async function putOffReminders(page: Page): Promise<void> {
-  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await later.waitFor({ state: 'detached' });
-  }
-}
 
 async function openExchange(page: Page, label: string): Promise<Locator> {
   await page.evaluate(() => window.__zorvTestPages!.open('technicalExchange'));
@@ -114,8 +102,46 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     expect(await finished.getByTestId('input-bar').count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
-  it('the list from the home entry: four tabs with their counts, a card accepted in place', async () => {
+  it('the applicant re-applies from a refusal to another colleague and waits for the new one', async () => {
     const own = await startOwnStandIn({ start: START });
+    try {
+      const { session, page } = await signedInAtTime(own.url, '13800000001', START);
+      phone = session;
+      await putOffReminders(page);
+      // Refused by 李思远: the applicant picks somebody else.
+      const refused = await openExchange(page, '发起的已拒绝');
+      await expect.poll(() => refused.getByTestId('app-bar-title').textContent()).toBe('李思远');
+      const offered = refused.getByTestId('exchange-doctor');
+      await offered.first().waitFor();
+      const names = (): Promise<string[]> =>
+        offered.evaluateAll((cards) => cards.map((card) => card.querySelector('span')?.textContent ?? ''));
+      expect(await names()).not.toContain('李思远');
+      await offered.filter({ hasText: '孙浩' }).getByText('选择', { exact: true }).click();
+
+      // The same screen now waits for 孙浩, its clock started afresh; 李思远 may be asked again.
+      await expect.poll(() => refused.getByTestId('app-bar-title').textContent()).toBe('等待确认');
+      await expect
+        .poll(() => refused.getByTestId('exchange-elapsed').textContent())
+        .toMatch(/^等待确认：00:0\d:\d\d$/);
+      await expect.poll(names).toContain('李思远');
+      expect(await names()).not.toContain('孙浩');
+      // Back past the test screen to the home tab, and into the list.
+      await page.goBack();
+      await top(page, testPageRoutes.technicalExchange.testId).waitFor();
+      await page.goBack();
+      await page.getByTestId('home-card-技术交流').click();
+      const list = top(page, 'page-technical-exchange-list');
+      await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(3)');
+      const pending = list.getByTestId('exchange-list-waiting').getByTestId('exchange-card');
+      await expect.poll(() => pending.filter({ hasText: '孙浩' }).textContent()).toContain('患者：赵晓峰');
+      expect(session.errors).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('the list from the home entry: four tabs with their counts, a card accepted in place', async () => {
+    const own = await startOwnStandIn({ start: START, testControls: true });
     try {
       const { session, page } = await signedInAtTime(own.url, '13800000001', START);
       phone = session;
@@ -126,7 +152,7 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(1)');
       expect(await list.getByTestId('exchange-tab-2').textContent()).toBe('我收到的');
       const waiting = list.getByTestId('exchange-list-waiting');
-      expect(await waiting.getByTestId('exchange-card').count()).toBe(2);
+      await expect.poll(() => waiting.getByTestId('exchange-card').count()).toBe(2);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list.png` });
 
       await waiting
@@ -138,6 +164,52 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       expect(await list.getByTestId('exchange-tab-1').textContent()).toBe('进行中(2)');
       await list.getByTestId('exchange-tab-3').click();
       await list.getByTestId('exchange-list-initiated').getByTestId('exchange-card').first().waitFor();
+
+      // "我收到的": a patient's name, then only the finished ones, then all states again.
+      await list.getByTestId('exchange-tab-2').click();
+      const received = list.getByTestId('exchange-list-received');
+      const cards = received.getByTestId('exchange-card');
+      await expect.poll(() => cards.count()).toBe(3);
+      const keyword = received.getByTestId('exchange-search-received-input');
+      expect(await keyword.getAttribute('placeholder')).toBe('患者姓名/病情简介/医生姓名');
+      await keyword.fill('张建国');
+      // Typing alone filters nothing.
+      expect(await cards.count()).toBe(3);
+      await keyword.press('Enter');
+      await expect.poll(() => cards.count()).toBe(2);
+      await received.getByTestId('exchange-filter-received').click();
+      const options = received.getByTestId('exchange-filter-options-received');
+      await options.getByText('全部', { exact: true }).waitFor();
+      if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_list_filter.png` });
+      await options.getByText('已结束', { exact: true }).click();
+      await options.waitFor({ state: 'detached' });
+      await expect.poll(() => cards.count()).toBe(1);
+      expect(await cards.first().textContent()).toContain('病情简介：膝关节置换术后两周，伤口愈合良好。');
+      await received.getByTestId('exchange-filter-received').click();
+      await options.getByText('全部', { exact: true }).click();
+      await expect.poll(() => cards.count()).toBe(2);
+      // The invitee (here the doctor himself) is not searched.
+      await keyword.fill('陈立明');
+      await keyword.press('Enter');
+      await received.getByText('暂无数据', { exact: true }).waitFor();
+      await keyword.fill('');
+      await keyword.press('Enter');
+      await expect.poll(() => cards.count()).toBe(3);
+
+      // Pulling down reloads; a failed reload says why and keeps the cards.
+      const loads = recorded(page, '/consult/api/consult/GetSupervisorAssistanceRecord');
+      const area = await received.getByTestId('exchange-rows-received').boundingBox();
+      if (!area) throw new Error('no list area');
+      const [x, y] = [Math.round(area.x + area.width / 2), Math.round(area.y + 20)];
+      await pullDownToRefresh(page, x, y);
+      await expect.poll(() => loads.length).toBe(1);
+      // The next pull is taken once this one has ended.
+      const head = received.locator('.adm-pull-to-refresh-head');
+      await expect.poll(() => head.evaluate((e) => (e as HTMLElement).style.height)).toBe('0px');
+      await failNext(own.url, '/consult/api/consult/GetSupervisorAssistanceRecord', '服务繁忙，请稍后再试');
+      await pullDownToRefresh(page, x, y);
+      await page.getByText('服务繁忙，请稍后再试', { exact: true }).waitFor();
+      expect(await cards.count()).toBe(3);
       expect(session.errors).toEqual([]);
     } finally {
       await own.close();

@@ -541,7 +541,13 @@ const exchangeRoutes: Route[] = [
       ownUser(ctx, requireKey(body, 'ApplyUserId'));
       const invitee = requireKey(body, 'SupervisorUserId');
       const id = randomUUID();
-      consult.exchanges.push({ ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) });
+      // The request points at the patient and the two doctors; the backend names them (a re-application
+      // sends only the ids).
+      const row: Row = { ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) };
+      row['PatName'] ??= patientName(ctx.state, consult, String(body['PatId']));
+      row['ApplyUserDptName'] ??= accountOf(ctx.state, body['ApplyUserId'])?.departmentName ?? null;
+      row['SupervisorUserDptName'] ??= accountOf(ctx.state, invitee)?.departmentName ?? null;
+      consult.exchanges.push(row);
       // The colleague asked hears of it at once (the home badge of waiting exchanges).
       ctx.state.hub.push(invitee, SUPERVISOR_ASSISTANCE_INSERT, [{ Id: id }]);
       return id;

@@ -1,8 +1,9 @@
 import { TextEditingController, TextInputType, TextView } from 'qiv_app_kit';
-import { memo, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useState, type ReactElement } from 'react';
 import type { EvaluateGaugeProblems } from 'zorv_api_sdk/training_api';
 
 import { assetUrl } from '../../ui_components/assets';
+import { useCommitMark } from '../common/commit_mark';
 import { numberAnswerFilter } from './number_answer_filter';
 import styles from './assessment_detail_page.module.css';
 
@@ -46,12 +47,7 @@ export const AssessSubmitOptionsItem = memo(function AssessSubmitOptionsItem({
   editable,
 }: AssessSubmitOptionsItemProps): ReactElement {
   // Flows read how often a question was drawn to check that a tap redraws its own question only.
-  const element = useRef<HTMLDivElement>(null);
-  const renders = useRef(0);
-  useLayoutEffect(() => {
-    renders.current += 1;
-    element.current?.setAttribute('data-renders', String(renders.current));
-  });
+  const element = useCommitMark<HTMLDivElement>();
   return (
     <div ref={element} className={styles.question} data-testid="assess-question">
       <QuestionHeading index={index} question={question} multiple={question.problemType === 2} />

@@ -15,6 +15,7 @@ import { ageAt } from '../../modules/technical_exchange';
 import { registeredUserCache } from '../../modules/user_cache/user_memory_cache';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
+import { useCommitMark } from '../common/commit_mark';
 import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import { buildOperationSectionWidget, usePage, useCommonPageBody } from '../mixins';
 import { areaPage } from '../page_route/area_page';
@@ -108,8 +109,9 @@ export function TechnicalExchangeDetailPage({
 
 function ElapsedLine({ detail }: { readonly detail: TechnicalExchangeDetailPageVM }): ReactElement {
   const elapsed = useVM(detail, (d) => d.elapsed);
+  const mark = useCommitMark<HTMLDivElement>();
   return (
-    <div className={styles.elapsed} data-testid="exchange-elapsed">
+    <div ref={mark} className={styles.elapsed} data-testid="exchange-elapsed">
       {elapsedText(elapsed)}
     </div>
   );
@@ -121,8 +123,9 @@ function WaitingView({ screen }: { readonly screen: TechnicalExchangeDetailScree
   const invitee = record?.supervisorUserId ?? null;
   // One set per colleague asked: a new set makes the embedded picker filter again.
   const excluded = useMemo(() => new Set(invitee === null ? [] : [invitee]), [invitee]);
+  const mark = useCommitMark<HTMLDivElement>();
   return (
-    <div className={styles.scroll}>
+    <div ref={mark} className={styles.scroll} data-testid="exchange-waiting-view">
       <div className={styles.waitingHead}>
         <img
           className={styles.bigHead}

@@ -96,7 +96,12 @@ export class TechnicalExchangeListVM extends VM {
     if (!result.success) return result;
     if (ticket < this.applied) return result;
     this.applied = ticket;
-    const rows = result.data?.rows ?? null;
+    this.applyRows(result.data?.rows ?? null);
+    return result;
+  }
+
+  /** A load's records: wrapped, split into the tabs, counted, given their rooms' unread counts. */
+  applyRows(rows: readonly SupervisorAssistanceEntity[] | null): void {
     this.allRows = rows === null ? null : rows.map((row) => new SupervisorAssistanceDecorator(row));
     const me = this.deps.userId;
     const pick = (keep: (row: SupervisorAssistanceEntity) => boolean): Rows =>
@@ -120,7 +125,6 @@ export class TechnicalExchangeListVM extends VM {
     this.updateTabCounts();
     this.updateUnread(this.deps.sessions()?.sessionList ?? []);
     this.markNeedsNotifyListeners();
-    return result;
   }
 
   /** A list changes only when a record id or state did: the tab's view is then rebuilt. */
