@@ -15,7 +15,7 @@ const OUT_DIR = resolve(repoRoot, 'app/public/assets/images/mine');
 const SAMPLES = ['front_3', 'front_2', 'front_0', 'back', 'single_11', 'single_20', 'single_2'];
 
 // The chooser shows a sample about 250 px wide (0.71 of a 390 px screen, less the tile's margin); drawn at
-// 343 px, 2.5 pixels a point is sharp on a three-times screen and keeps each file small.
+// 344 px, 2.5 pixels a point is sharp on a three-times screen and keeps each file small.
 const DEVICE_SCALE = 2.5;
 
 async function main(): Promise<void> {

@@ -45,8 +45,12 @@ export const qrCardSamples: readonly (readonly [string, QRCardTemplateType, 'fro
   ['single_2', 'singleMaxTwoQrCode', 'sheet'],
 ];
 
-/** The card's reference width: one unit a pixel. */
-const SAMPLE_WIDTH = 343;
+// Even sides at even places: at the capture's 2.5 pixels a point every edge falls on a whole pixel, so the
+// picture takes nothing from beside the card.
+const even = (n: number): number => 2 * Math.round(n / 2);
+const SAMPLE_WIDTH = 344;
+const SHEET_HEIGHT = even((SAMPLE_WIDTH * 250) / 177);
+const SIDE_HEIGHT = even(SAMPLE_WIDTH / 1.35);
 
 interface CardRenderers {
   readonly splitFrontAndBack: typeof splitFrontAndBack;
@@ -98,26 +102,16 @@ export function QrCardSamplesTestPage(): ReactElement {
         return (
           <div key={name} className={styles.sample} data-sample={name}>
             {face === 'sheet' ? (
-              <QRCardSingleImage
-                {...common}
-                cardData={card}
-                width={SAMPLE_WIDTH}
-                height={(SAMPLE_WIDTH * 250) / 177}
-              />
+              <QRCardSingleImage {...common} cardData={card} width={SAMPLE_WIDTH} height={SHEET_HEIGHT} />
             ) : face === 'front' ? (
               <QRCardFrontImage
                 {...common}
                 cardData={sides.front}
                 width={SAMPLE_WIDTH}
-                height={SAMPLE_WIDTH / 1.35}
+                height={SIDE_HEIGHT}
               />
             ) : (
-              <QRCardBackImage
-                {...common}
-                cardData={sides.back}
-                width={SAMPLE_WIDTH}
-                height={SAMPLE_WIDTH / 1.35}
-              />
+              <QRCardBackImage {...common} cardData={sides.back} width={SAMPLE_WIDTH} height={SIDE_HEIGHT} />
             )}
           </div>
         );
