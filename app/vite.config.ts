@@ -99,5 +99,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: resolve(appDir, 'dist'),
     emptyOutDir: true,
+    // The browsers the app runs in (Chromium's WebView, Safari 17 and later) take modulepreload links;
+    // one that does not ignores them and loads the chunks on import, so the polyfill is not shipped.
+    modulePreload: { polyfill: false },
   },
 }));

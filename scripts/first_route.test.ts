@@ -26,10 +26,11 @@ describe('the first route of the production build', () => {
     expect((await gzipSizeOf(outDir, await initialScripts(outDir))) / KIB).toBeLessThanOrEqual(125);
   });
 
-  // The route table in the entry grows with every screen the app declares (about 25 bytes compressed each).
-  it('loads the sign-in screen with at most 128 KiB of gzip-compressed script in all', async () => {
+  // The route declarations in the entry grow with every screen the app declares (their builders do not:
+  // they are a chunk of their own).
+  it('loads the sign-in screen with at most 115 KiB of gzip-compressed script in all', async () => {
     const scripts = await signInRouteScripts(outDir);
     expect(scripts.some((file) => /\/login-[\w-]+\.js$/.test(file))).toBe(true);
-    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(128);
+    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(115);
   });
 });

@@ -23,11 +23,17 @@ import { MessageStoreToken } from './modules/message_store';
 import { SessionStateToken } from './modules/session_state';
 import { browserHistory, Navigator, NavigatorView } from './navigation';
 import type { AppNavigator } from './navigation';
+import { afterEntryLeft } from './pages/entry_page/after_entry_left';
 import { BuildErrorBoundary } from './pages/error_page/build_error_view';
 import { appToast } from './pages/mixins/page_services';
 import { setKeywordRegexpSource } from './pages/mixins/search_bar_mixin';
 import type { AppRoutes } from './pages/page_route/app_routes';
-import { logRouteSettings, routeErrorPage, routeHandlerMap } from './pages/page_route/route_table';
+import {
+  loadRouteTable,
+  logRouteSettings,
+  routeErrorPage,
+  routeHandlerMap,
+} from './pages/page_route/navigator_routes';
 import { SplashPage } from './pages/splash/splash_page';
 import { applyTextScale, installAppTheme } from './pages/theme/app_theme';
 import { deviceSdk } from './sdk/device_sdk';
@@ -81,6 +87,10 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       onRoute: logRouteSettings,
       onRouteError: routeErrorPage,
     });
+    // The other screens' builders come once the first screen is up; a failure is the next push's to show.
+    void afterEntryLeft(appNavigator)
+      .then(loadRouteTable)
+      .catch(() => undefined);
     // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
     if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
       void import('./modules/account/session_test_hook').then((hook) => {

@@ -84,10 +84,12 @@ export function browserAlbumSaver(options: BrowserAlbumSaverOptions = {}): Photo
   };
 }
 
-let albumSaver: PhotoAlbumSaver = browserAlbumSaver();
+// Made on first use: a saver built when the module loads would keep this module in the first route.
+let albumSaver: PhotoAlbumSaver | undefined;
 
 /** The gallery of the running app. */
 export function photoAlbumSaver(): PhotoAlbumSaver {
+  albumSaver ??= browserAlbumSaver();
   return albumSaver;
 }
 

@@ -1,10 +1,9 @@
-import { APIResult, HttpClientFactory } from 'zorv_api_core';
-import type { ApiConfig, Credentials, DateTime, HttpClient } from 'zorv_api_core';
+import { HttpClientFactory } from 'zorv_api_core';
+import type { ApiConfig, Credentials, DateTime, HttpClient, APIResult } from 'zorv_api_core';
 import { T, apiOf, createCacheResultFunction } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import type { ContentApi } from 'zorv_api_sdk/content_api';
-import type * as ContentService from 'zorv_api_sdk/content_api';
+import { AppVersionOfContentApi } from 'zorv_api_sdk/content_api/app_version';
 
 import { jsonConvert } from '../../json/base/app_registry';
 import { serviceToken } from '../../foundation/service_locator';
@@ -284,20 +283,14 @@ export class AppState extends LoggerMixin(CredentialStorage) {
     this.prefetchedVersion ??= this.appVersionByClient();
   }
 
-  // The content service's models are many and the check runs only once a screen shows: loaded then.
-  private async appVersionByClient(): ReturnType<AppVersionCall> {
-    let content: typeof ContentService;
-    try {
-      content = await import('zorv_api_sdk/content_api');
-    } catch (error) {
-      this.logger.warning('加载版本接口失败', error);
-      return new APIResult({ success: false, msg: MSG_DATA_UNAVAILABLE });
-    }
-    return apiOf(content.ContentApi, this.httpClient).AppVersionOfContentApi.getAppVersionByClient();
+  // The version call alone (not the content service with its models): it goes out before the first
+  // screen, so it is in the entry rather than a chunk to fetch first.
+  private appVersionByClient(): ReturnType<AppVersionCall> {
+    return AppVersionOfContentApi.bind(this.httpClient).getAppVersionByClient();
   }
 }
 
-type AppVersionCall = ContentApi['AppVersionOfContentApi']['getAppVersionByClient'];
+type AppVersionCall = ReturnType<(typeof AppVersionOfContentApi)['bind']>['getAppVersionByClient'];
 
 /** The service-locator key of the one `AppState`. */
 export const appStateToken: ServiceToken<AppState> = serviceToken<AppState>('AppState');

@@ -12,8 +12,10 @@ export function preloadNextScreen(
   appState: Pick<AppState, 'prefetchAppUpgradeInfo'>,
 ): void {
   if (screen === '/main_tab') {
+    // Each import appends a preload link for every chunk of its graph at once, which the browser handles
+    // in the same task: the home tab's go in a task of their own (most of the main page's are shared).
     void import('../main').catch(ignore);
-    void import('../home').catch(ignore);
+    setTimeout(() => void import('../home').catch(ignore), 0);
     return;
   }
   void import('../login').catch(ignore);

@@ -13,6 +13,7 @@ import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { type NamedRoute, type PageFeedback, useDialogSchedule, usePage, useQRScan } from '../mixins';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
+import { useFirstFramePainted } from '../mixins/first_frame';
 import { routes } from '../page_route/app_routes';
 import {
   consultRow,
@@ -307,6 +308,8 @@ export function HomeTabPage(): ReactElement {
     push,
   };
 
+  // The account band with the statistics and the rooms fill the first frame; the grid follows.
+  const belowFoldShown = useFirstFramePainted();
   const missions = vm.missionList;
   const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
 
@@ -321,19 +324,23 @@ export function HomeTabPage(): ReactElement {
         <div data-testid="home-management-row" className={styles.managementRow}>
           {managementRow(roles).map((label) => managementCards[label]?.())}
         </div>
-        <HomeHeading text="功能区" />
-        <div data-testid="home-grid" className={styles.grid}>
-          {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
-            <_FunctionItemCell
-              key={label}
-              label={label}
-              icon={cells[label].icon}
-              count={cells[label].count}
-              onTap={cells[label].tap}
-            />
-          ))}
-        </div>
-        {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
+        {belowFoldShown ? (
+          <>
+            <HomeHeading text="功能区" />
+            <div data-testid="home-grid" className={styles.grid}>
+              {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
+                <_FunctionItemCell
+                  key={label}
+                  label={label}
+                  icon={cells[label].icon}
+                  count={cells[label].count}
+                  onTap={cells[label].tap}
+                />
+              ))}
+            </div>
+            {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
+          </>
+        ) : null}
       </div>
     </PullToRefresh>
   );

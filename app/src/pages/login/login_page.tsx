@@ -15,8 +15,8 @@ import { useBackInterceptor, useNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { usePage } from '../mixins/use_page';
 import { routes, type AppRoutes } from '../page_route/app_routes';
-import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { LoginType, LoginVM } from './login_vm';
+import { showUpgradeNotice } from './upgrade_notice';
 import {
   AgreementRow,
   CodeLabel,
@@ -42,12 +42,12 @@ const tabClass = (selected: boolean): string =>
 /** The upgrade check of the sign-in screens: once per process, shown without being waited for. */
 export function useUpgradeCheckOnce(
   appState: AppState,
-): (navigatorPush: Parameters<typeof showAppUpgradeDialog>[0]) => void {
+): (navigatorPush: Parameters<typeof showUpgradeNotice>[0]) => void {
   return useCallback(
     (navigator) => {
       if (appState.upgradeChecked) return;
       void appState.checkAppUpgradeInfo().then((info) => {
-        if (info) void showAppUpgradeDialog(navigator, info);
+        if (info) void showUpgradeNotice(navigator, info);
       });
     },
     [appState],

@@ -12,10 +12,10 @@ import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
-import { showAppUpgradeDialog } from './app_upgrade_dialog';
 import { ALERT_TITLE, OneClickLoginController, type OneClickLoginPort } from './one_click_login';
 import { appTheme } from '../theme/app_theme';
 import styles from './one_click_login_page.module.css';
+import { showUpgradeNotice } from './upgrade_notice';
 
 /** The pause between the upgrade dialog closing and the one-tap start. */
 const AFTER_UPGRADE_MS = 500;
@@ -77,7 +77,7 @@ export function OneClickLoginPage(): ReactElement {
         if (!appState.upgradeChecked) {
           const info = await appState.checkAppUpgradeInfo();
           if (info) {
-            await showAppUpgradeDialog(anyNavigator, info);
+            await showUpgradeNotice(anyNavigator, info);
             await new Promise((resolve) => setTimeout(resolve, AFTER_UPGRADE_MS));
           }
         }

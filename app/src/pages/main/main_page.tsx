@@ -7,6 +7,7 @@ import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { useDialogSchedule, usePage } from '../mixins';
+import { useFirstFramePainted } from '../mixins/first_frame';
 import { routes, type AppRoutes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
 import { MainPageState } from './main_page_state';
@@ -43,6 +44,7 @@ const TABS: readonly { label: string; icon: DruvoIconNames; selectedIcon: DruvoI
 ];
 const PATIENT_TAB_INDEX = MainSubPageEnum.indexOf('patient');
 const PLAN_TAB_INDEX = MainSubPageEnum.indexOf('plan');
+const MINE_TAB_INDEX = MainSubPageEnum.indexOf('mine');
 
 // Created once and never rebuilt by the tab bar: each tab keeps its state and scroll position.
 const TabPages = memo(function TabPages({ index }: { readonly index: number }): ReactElement {
@@ -51,14 +53,16 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
   if (index === PATIENT_TAB_INDEX && !patientShown) setPatientShown(true);
   const [planShown, setPlanShown] = useState(index === PLAN_TAB_INDEX);
   if (index === PLAN_TAB_INDEX && !planShown) setPlanShown(true);
+  // The mine tab (hidden at first) is built once the shown tab's first frame is painted.
+  const mineShown = useFirstFramePainted() || index === MINE_TAB_INDEX;
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
       patientShown ? <PatientTab key="patient" /> : <div key="patient" />,
       planShown ? <ManagerTab key="plan" /> : <div key="plan" />,
-      <MinePage key="mine" />,
+      mineShown ? <MinePage key="mine" /> : <div key="mine" />,
     ],
-    [patientShown, planShown],
+    [patientShown, planShown, mineShown],
   );
   return (
     <div className={styles.tabs}>

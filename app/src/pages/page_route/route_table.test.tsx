@@ -5,12 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Navigator, NavigatorView, type RouteCall } from '../../navigation';
 import type { AppRoutes } from './app_routes';
-import {
-  forgetPasswordIsLogged,
-  protocolAgreementType,
-  routeErrorPage,
-  routeHandlerMap,
-} from './route_table';
+import { routeErrorPage, routeHandlerMap } from './navigator_routes';
+import { forgetPasswordIsLogged, protocolAgreementType } from './route_table';
 
 afterEach(cleanup);
 
@@ -68,15 +64,15 @@ describe('argument handling', () => {
 describe('route pages', () => {
   it.each([[undefined], [[{ type: 1 }]]])(
     '"/protocol" with %j shows ErrorPage with "参数错误"',
-    (argument) => {
+    async (argument) => {
       open('/protocol', argument as unknown as { type: number });
-      expect(screen.getByTestId('error-page').textContent).toContain('参数错误');
+      expect((await screen.findByTestId('error-page')).textContent).toContain('参数错误');
     },
   );
 
-  it('a builder failing on its argument shows "界面构建错误" in the page', () => {
+  it('a builder failing on its argument shows "界面构建错误" in the page', async () => {
     open('/forget_password', { isLogged: 'yes' } as unknown as { isLogged: boolean });
-    expect(screen.getByTestId('build-error').textContent).toBe('界面构建错误');
+    expect((await screen.findByTestId('build-error')).textContent).toBe('界面构建错误');
   });
 
   it('"/main_tab" is the main page, whatever its argument, and no longer a placeholder', () => {
@@ -93,9 +89,10 @@ describe('route pages', () => {
     expect(navigator.pages.map((page) => page.name)).toEqual(['/login']);
   });
 
-  it('the ErrorPage button replaces the page by the entry page', () => {
+  it('the ErrorPage button replaces the page by the entry page', async () => {
     const navigator = open('/protocol', undefined as unknown as { type: number });
-    act(() => screen.getByTestId('error-page-retry').click());
+    const retry = await screen.findByTestId('error-page-retry');
+    act(() => retry.click());
     expect(navigator.pages.map((page) => page.name)).toEqual(['/entry']);
   });
 });

@@ -1,14 +1,12 @@
-import type { ReactElement } from 'react';
-
-import type { RouteArgument, RouteDefinition, RouteSettings, RouteTable } from '../../navigation';
-import { gLogger } from '../../foundation/logger';
-import { EntryPage } from '../entry_page/entry_page';
-import { BuildErrorBoundary } from '../error_page/build_error_view';
+import type { RouteArgument } from '../../navigation';
 import { ErrorPage } from '../error_page/error_page';
-import { routes, type AppRoutes, type RouteKey, type Routes } from './app_routes';
+import type { RouteKey, Routes } from './app_routes';
 import { areaPage } from './area_page';
+import type { PageBuilder, StartRouteKey } from './navigator_routes';
 
-const loadLogin = () => import('../login');
+// The builders of every screen but the few that start-up draws (those are in `navigator_routes.tsx`):
+// this module is a chunk of its own, fetched once the first screen is up.
+
 const loadAuthentication = () => import('../authentication');
 const loadIcd10 = () => import('../icd_10_page');
 const loadDictionary = () => import('../dictionary');
@@ -174,8 +172,6 @@ const PhraseListPage = areaPage(
   () => import('../phrase'),
   (area) => area.PhraseListPage,
 );
-const OneClickLoginPage = areaPage(loadLogin, (area) => area.OneClickLoginPage);
-const LoginPage = areaPage(loadLogin, (area) => area.LoginPage);
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const ApplyStayInPage = areaPage(loadAuthentication, (area) => area.ApplyStayInPage);
 const loadSession = () => import('../session');
@@ -394,10 +390,6 @@ const AssistantIndexListPage = areaPage(
 const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
 const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
 const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
-const MainPage = areaPage(
-  () => import('../main'),
-  (area) => area.MainPage,
-);
 
 export const MSG_BAD_ARGUMENT = '参数错误';
 
@@ -423,17 +415,15 @@ export function protocolAgreementType(argument: unknown): number | null {
   return type;
 }
 
-/** How one route's page is built from its typed argument. */
-type PageBuilder<A> = (args: A) => ReactElement;
-type PageBuilders = { readonly [K in RouteKey]: PageBuilder<RouteArgument<Routes[K]>> };
+type PageBuilders = {
+  readonly [K in Exclude<RouteKey, StartRouteKey>]: PageBuilder<RouteArgument<Routes[K]>>;
+};
 
 // Every route has its builder (the type makes a missing one a compile error). The named routes that
 // outside callers open check their raw argument themselves.
-const builders: PageBuilders = {
+export const routeBuilders: PageBuilders = {
   '/forget_password': (args) => <ForgetPasswordPage isLogged={forgetPasswordIsLogged(args)} />,
   '/change/password': () => <ChangePasswordPage isForced={false} />,
-  '/entry': () => <EntryPage />,
-  '/main_tab': () => <MainPage />,
   '/setting_new': () => <SetupPage />,
   '/account_safy': () => <AccountAndSecurityPage />,
   '/personal_information': () => <MyProfilePage />,
@@ -444,8 +434,6 @@ const builders: PageBuilders = {
     if (type === null) return <ErrorPage message={MSG_BAD_ARGUMENT} />;
     return <AgreementPage type={type} releasePosition={10} showAppBar />;
   },
-  '/login': () => <OneClickLoginPage />,
-  LoginPage: (args) => <LoginPage {...args} />,
   SignUpPage: () => <SignUpPage />,
   RegisterQrcodeDialog: () => <RegisterQrcodeDialog />,
   AuthenticationDetailPage: ({ tab }) => <AuthenticationDetailPage tab={tab} />,
@@ -643,50 +631,3 @@ const builders: PageBuilders = {
   PhraseListPage: ({ type }) => <PhraseListPage type={type} />,
   PrescriptionQRCodeDialog: (args) => <PrescriptionQRCodeDialog {...args} />,
 };
-
-/** The routes drawn over the page below (their page keeps showing under the dialog). */
-const dialogRoutes: ReadonlySet<RouteKey> = new Set<RouteKey>([
-  'RegisterQrcodeDialog',
-  'SessionAtUserDialog',
-  'PrescriptionQRCodeDialog',
-  'MedicalAdviceDayCountInputAlert',
-  'EndDateAlertPage',
-  'DeviceUseDaysDialog',
-  'DeviceReturnDialog',
-]);
-
-// The builder runs inside the boundary, so that a builder failing on its argument shows the
-// build-error text in the page instead of breaking the stack.
-function RouteBody({ build }: { readonly build: () => ReactElement }): ReactElement {
-  return build();
-}
-
-function definition(name: RouteKey): RouteDefinition<ReactElement> {
-  const build = builders[name] as PageBuilder<unknown>;
-  return {
-    testId: routes[name].testId,
-    opaque: !dialogRoutes.has(name),
-    build: (argument) => (
-      <BuildErrorBoundary>
-        <RouteBody build={() => build(argument)} />
-      </BuildErrorBoundary>
-    ),
-  };
-}
-
-/** The navigator's route table, in declaration order. */
-export const routeHandlerMap = Object.fromEntries(
-  (Object.keys(routes) as RouteKey[]).map((name) => [name, definition(name)]),
-) as RouteTable<AppRoutes, ReactElement>;
-
-/** The trace line of every named push. */
-export function logRouteSettings(settings: RouteSettings): void {
-  gLogger.trace(
-    `RouteSettings("${settings.name}", ${settings.argument === undefined ? 'null' : typeof settings.argument})`,
-  );
-}
-
-/** A route whose creation raised: `ErrorPage` with the exception's text. */
-export function routeErrorPage(error: unknown): ReactElement {
-  return <ErrorPage message={error instanceof Error ? error.message : String(error)} />;
-}

@@ -130,6 +130,34 @@ describe('SessionChatPageVM against the stand-in', () => {
     vm.dispose();
   });
 
+  it('keeps paging when the stream republishes an unchanged list while a page loads', async () => {
+    const real = currentIM();
+    if (!real) throw new Error('no IM client');
+    let publish: (list: readonly IMMessage[]) => void = () => undefined;
+    // As the client does when a room opens: the empty list again, before the first page has come.
+    const im = new Proxy(real, {
+      get(target, key) {
+        if (key === 'currentChatMessageListStream')
+          return {
+            listen: (listener: (list: readonly IMMessage[]) => void) => {
+              publish = listener;
+              return target.currentChatMessageListStream.listen(listener);
+            },
+          };
+        if (key === 'loadMoreMessages')
+          return () => {
+            publish([]);
+            return target.loadMoreMessages();
+          };
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => im });
+    await eventually(() => expect([vm.messages.length, vm.footer.kind]).toEqual([20, 'idle']));
+    vm.dispose();
+  });
+
   it('sends a text at once, refuses a blank one, and keeps the draft of the room', async () => {
     const session = await room(TREATMENT_ROOM);
     const first = make(session);

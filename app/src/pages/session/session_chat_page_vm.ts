@@ -134,7 +134,8 @@ export class SessionChatPageVM extends VM {
   /** The room members' names by user id, for senders the client has no name for. */
   private memberNames = new Map<string, string>();
   private rowsByKey = new Map<string, ChatRow>();
-  private loadingMore = false;
+  /** Numbers the older-page loads: only the latest one sets the footer when its answer comes. */
+  private loads = 0;
   private unsubscribe: (() => void) | null = null;
   private input: ChatInput | null = null;
   /** Called after a send: the list jumps to its newest message. */
@@ -312,10 +313,9 @@ export class SessionChatPageVM extends VM {
     if (this.disposed) return;
     this.deps.logger.debug('正在进行的会话，消息列表有变化');
     const newestFirst = list.slice().reverse();
-    if (this.loadingMore) {
-      this.loadingMore = false;
-      this.footer = { kind: newestFirst.length === this.messages.length ? 'noMore' : 'idle' };
-    }
+    // Rows that grew end the load at once; the client's answer then says whether more are left.
+    if (this.footer.kind === 'loading' && newestFirst.length > this.messages.length)
+      this.footer = { kind: 'idle' };
     this.messages = newestFirst;
     this.rebuildRows();
     this.markNeedsNotifyListeners();
@@ -332,13 +332,16 @@ export class SessionChatPageVM extends VM {
     this.rowsByKey = byKey;
   }
 
-  /** The next older page; the stream's next list ends the load unless the client has none. */
+  /**
+   * The next older page; its rows come through the stream. Only the client's answer says none are left:
+   * the stream also republishes unchanged lists (an empty one as a room opens), which say nothing of it.
+   */
   async loadMore(): Promise<void> {
     if (this.footer.kind === 'loading' || this.footer.kind === 'noMore') return;
     const im = this.deps.im();
     if (!im) return;
+    const load = ++this.loads;
     this.footer = { kind: 'loading' };
-    this.loadingMore = true;
     this.markNeedsNotifyListeners();
     let more = false;
     try {
@@ -346,9 +349,8 @@ export class SessionChatPageVM extends VM {
     } catch (error) {
       this.deps.logger.error('加载更多消息失败', error);
     }
-    if (this.disposed || more || !this.loadingMore) return;
-    this.loadingMore = false;
-    this.footer = { kind: 'noMore' };
+    if (this.disposed || load !== this.loads) return;
+    this.footer = { kind: more ? 'idle' : 'noMore' };
     this.markNeedsNotifyListeners();
   }
 

@@ -8,11 +8,8 @@ import { Instrument, bindInstrument } from './instrument';
 import type { InstrumentGroup } from './instrument';
 import { MoItemOfContentApi } from './mo_item';
 import { Phrase } from './phrase';
-import {
-  AppVersionOfContentApi,
-  ProtocolOfContentApi,
-  RecommendOfContentApi,
-} from './recommend_protocol_app_version';
+import { AppVersionOfContentApi } from './app_version';
+import { ProtocolOfContentApi, RecommendOfContentApi } from './recommend_protocol_app_version';
 import { RecoveryMissionOfContentApi } from './recovery_mission';
 
 /**

@@ -9,9 +9,6 @@ export { ConsumableOfContentApi } from './consumable';
 export { Instrument } from './instrument';
 export type { InstrumentGroup } from './instrument';
 export { AcuPointOfContentApi } from './acu_point';
-export {
-  AppVersionOfContentApi,
-  ProtocolOfContentApi,
-  RecommendOfContentApi,
-} from './recommend_protocol_app_version';
+export { AppVersionOfContentApi } from './app_version';
+export { ProtocolOfContentApi, RecommendOfContentApi } from './recommend_protocol_app_version';
 export { ORGANIZATION_HEADER } from './content_operation';

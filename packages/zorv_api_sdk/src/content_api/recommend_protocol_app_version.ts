@@ -33,17 +33,3 @@ export const ProtocolOfContentApi = defineApiGroup('/content/Protocol', {
     data: T.entity('ProtocolEntity'),
   }),
 });
-
-/** The app's client kind at the version service. */
-const APP_CLIENT = 2;
-
-/** The latest published version of this app, asked through the app-level client. */
-export const AppVersionOfContentApi = defineApiGroup('/content/appVersion', {
-  getAppVersionByClient: op({
-    method: 'GET',
-    action: '/GetAppVersionByClient',
-    query: () => ({ client: APP_CLIENT }),
-    keepNulls: true,
-    data: T.entity('AppVersionInfoEntity'),
-  }),
-});
