@@ -1,47 +1,16 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
 
-// This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
-const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+import { launchChromium, phoneContextOptions } from './chromium';
 
-export const phoneViewport = { width: 390, height: 844 };
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH, else Debian's location. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  return '/usr/bin/chromium';
-}
+export { chromiumPath, phoneViewport } from './chromium';
 
 const openBrowsers = new Set<Browser>();
 
 /** `extraArgs`: a flow's own switches (a fake microphone, say) after the common ones. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...extraArgs],
-  });
+  const browser = await launchChromium(extraArgs);
   openBrowsers.add(browser);
   browser.on('disconnected', () => openBrowsers.delete(browser));
   return browser;
@@ -88,15 +57,7 @@ export function newPhoneContext(
   browser: Browser,
   { motion = false }: { readonly motion?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    reducedMotion: motion ? 'no-preference' : 'reduce',
-  });
+  return browser.newContext(phoneContextOptions({ motion }));
 }
 
 /** Address of `path` in the app under test. */

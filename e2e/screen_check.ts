@@ -13,7 +13,7 @@ export interface LookProblems {
 /**
  * Checks the screen on view at the text size `scale`: every text's size follows the setting (it differs
  * from its size at 1.0), no text runs out of its box or off the screen, and every picture is drawn (loaded,
- * not a grey placeholder; every SVG has a shape), and no Chinese text leaves one character alone on its last
+ * not a grey placeholder: it has colour, or prints black on white; every SVG has a shape), and no Chinese text leaves one character alone on its last
  * line. Leaves the page at `scale`.
  */
 export async function checkLook(page: Page, scale: number): Promise<LookProblems> {
@@ -122,7 +122,25 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
           data[i + 3] > 0 &&
           Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 24;
       }
-      if (!coloured) pictures.push(`${name} is grey all over`);
+      if (coloured) continue;
+      // Printed black on white (a card's codes and text) is drawn too: a placeholder is one soft grey.
+      const side = 192;
+      canvas.width = side;
+      canvas.height = side;
+      context.fillStyle = 'white';
+      context.fillRect(0, 0, side, side);
+      context.drawImage(image, 0, 0, side, side);
+      const sharp = context.getImageData(0, 0, side, side).data;
+      let dark = 0;
+      let light = 0;
+      for (let i = 0; i < sharp.length; i += 4) {
+        const low = Math.min(sharp[i], sharp[i + 1], sharp[i + 2]);
+        const high = Math.max(sharp[i], sharp[i + 1], sharp[i + 2]);
+        if (high < 64) dark++;
+        if (low > 224) light++;
+      }
+      const pixels = side * side;
+      if (dark < pixels * 0.05 || light < pixels * 0.05) pictures.push(`${name} is grey all over`);
     }
     for (const svg of Array.from(document.querySelectorAll('svg')).filter(shown)) {
       if (!svg.querySelector('path, circle, rect, ellipse, line, polyline, polygon, text, image, use')) {

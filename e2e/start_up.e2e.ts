@@ -58,7 +58,8 @@ describe('start-up', () => {
     phone = await openPhone();
     phone.page.on('console', (message) => logs.push(message.text()));
     phone.page.on('request', (request) => {
-      if (new URL(request.url()).pathname === profilePath) profileRequests++;
+      // The session start's own profile; the user cache's look-ups of other people POST to the same path.
+      if (request.method() === 'GET' && new URL(request.url()).pathname === profilePath) profileRequests++;
     });
   });
 

@@ -58,3 +58,23 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
   }
   return outDir;
 }
+
+/** The e2e build: the test-only session entry is in (production builds leave it out). */
+export async function buildWithTestHooks(outDir: string): Promise<void> {
+  // The certificate SDK's cloud is the stand-in's vendor; the flows register the app's key with it.
+  const settings: Record<string, string> = {
+    VITE_ZORV_TEST_HOOKS: 'true',
+    VITE_MKEY_APP_ID: 'e2e-app',
+    VITE_MKEY_CLOUD_URL: '/sdk/v1',
+  };
+  const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
+  try {
+    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
+  } finally {
+    for (const [key, value] of Object.entries(previous)) {
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
+      else process.env[key] = value;
+    }
+  }
+}

@@ -13,6 +13,19 @@ const DEMO_CONTENT: Readonly<Record<QRCardTemplateType, readonly [number, boolea
   singleMaxTwoQrCode: [0, true],
 };
 
+/**
+ * The most each template takes: the check-in code, the assistant's and as many programmes as are left
+ * (the max-11 sheet does not count the assistant's code).
+ */
+const FULLEST_CONTENT: Readonly<Record<QRCardTemplateType, readonly [number, boolean]>> = {
+  frontNoQrCode: [2, true],
+  frontMaxTwoQrCode: [4, true],
+  frontMaxThreeQrCode: [5, true],
+  singleMax11QrCode: [9, true],
+  singleMax20QrCode: [18, true],
+  singleMaxTwoQrCode: [0, true],
+};
+
 const NAMES = ['颈椎康复', '腰背肌训练', '膝关节术后', '肩周炎康复', '偏瘫步行训练', '平衡训练'];
 
 function demoProgrammes(count: number, doctorId: string): PrescriptionVariant4Entity[] {
@@ -30,10 +43,14 @@ function demoProgrammes(count: number, doctorId: string): PrescriptionVariant4En
   );
 }
 
-/** A card of each template for the signed-in doctor, as the configuration will compose it. */
+/**
+ * A card of each template for the signed-in doctor, as the configuration will compose it; `fullest` fills
+ * each with as many codes as its template takes.
+ */
 export async function loadQrCardDemoCards(
   client: HttpClient,
   userId: string,
+  { fullest = false }: { readonly fullest?: boolean } = {},
 ): Promise<ReadonlyMap<QRCardTemplateType, QRCardData>> {
   // The card area loads with its first screen, never with the test screens.
   const { QRCardData, qrCardTemplateTypes } = await import('../mine/qr_card/qr_card_data');
@@ -41,7 +58,7 @@ export async function loadQrCardDemoCards(
   const doctor = result.data?.doctor ?? null;
   return new Map(
     qrCardTemplateTypes.map((type) => {
-      const [count, withDoctor] = DEMO_CONTENT[type];
+      const [count, withDoctor] = (fullest ? FULLEST_CONTENT : DEMO_CONTENT)[type];
       return [
         type,
         new QRCardData({

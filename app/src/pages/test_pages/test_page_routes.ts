@@ -37,6 +37,7 @@ export const testPageRoutes = {
   staffPicker: declareRoute('test-page-staff-picker'),
   missions: declareRoute('test-page-missions'),
   qrCards: declareRoute('test-page-qr-cards'),
+  qrCardSamples: declareRoute('test-page-qr-card-samples'),
   adviceAdjustment: declareRoute('test-page-advice-adjustment'),
   technicalExchange: declareRoute('test-page-technical-exchange'),
 } as const;

@@ -27,7 +27,7 @@ import { AssessmentTestPage } from './assessment_test_page';
 import { TrainingRecordsTestPage } from './training_records_test_page';
 import { MissionTestPage } from './mission_test_page';
 import { TreatmentTestPage } from './treatment_test_page';
-import { QrCardTestPage } from './qr_card_test_page';
+import { QrCardSamplesTestPage, QrCardTestPage } from './qr_card_test_page';
 import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
 import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
 import { testPageRoutes, type TestPageName } from './test_page_routes';
@@ -71,6 +71,7 @@ const pages: Partial<Record<TestPageName, () => ReactElement>> = {
   staffPicker: () => <StaffPickerTestPage />,
   missions: () => <MissionTestPage />,
   qrCards: () => <QrCardTestPage />,
+  qrCardSamples: () => <QrCardSamplesTestPage />,
   adviceAdjustment: () => <AdviceAdjustmentTestPage />,
   technicalExchange: () => <TechnicalExchangeTestPage />,
 };

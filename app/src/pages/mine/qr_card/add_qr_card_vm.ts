@@ -29,15 +29,15 @@ export const chooserTemplates: readonly {
   },
 ];
 
-const BACK_SAMPLE = 'assets/images/mine/qr_card_back.svg';
+const BACK_SAMPLE = 'assets/images/mine/qr_card_back.png';
 
 const SAMPLES: Readonly<Record<QRCardTemplateType, string>> = {
-  frontMaxThreeQrCode: 'assets/images/mine/qr_card_front_3.svg',
-  frontMaxTwoQrCode: 'assets/images/mine/qr_card_front_2.svg',
-  frontNoQrCode: 'assets/images/mine/qr_card_front_0.svg',
-  singleMax11QrCode: 'assets/images/mine/qr_card_single_11.svg',
-  singleMax20QrCode: 'assets/images/mine/qr_card_single_20.svg',
-  singleMaxTwoQrCode: 'assets/images/mine/qr_card_single_2.svg',
+  frontMaxThreeQrCode: 'assets/images/mine/qr_card_front_3.png',
+  frontMaxTwoQrCode: 'assets/images/mine/qr_card_front_2.png',
+  frontNoQrCode: 'assets/images/mine/qr_card_front_0.png',
+  singleMax11QrCode: 'assets/images/mine/qr_card_single_11.png',
+  singleMax20QrCode: 'assets/images/mine/qr_card_single_20.png',
+  singleMaxTwoQrCode: 'assets/images/mine/qr_card_single_2.png',
 };
 
 /** A template's sample pictures: one sheet, or a front above the back every two-sided card shares. */

@@ -1,0 +1,54 @@
+// The browser the flows drive, kept free of the test runner so that scripts can launch it too.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+
+// This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export const phoneViewport = { width: 390, height: 844 };
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` on PATH, else Debian's location. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  return '/usr/bin/chromium';
+}
+
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+}
+
+/** A phone's browser; `motion` asks for the page transitions, which flows otherwise go without. */
+export function phoneContextOptions({
+  motion = false,
+  deviceScaleFactor = 3,
+}: { readonly motion?: boolean; readonly deviceScaleFactor?: number } = {}): BrowserContextOptions {
+  return {
+    viewport: phoneViewport,
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    reducedMotion: motion ? 'no-preference' : 'reduce',
+  };
+}
