@@ -69,12 +69,6 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
-async function placeholderDetail(page: Page, route: string): Promise<string> {
-  const shown = page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
-  await shown.waitFor();
-  return (await shown.getByTestId('placeholder-detail').textContent()) ?? '';
-}
-
 describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
   let phone: PhoneSession;
   const sent: Record<string, unknown>[] = [];
@@ -261,8 +255,7 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
         await asked;
         await page.getByTestId(routes.EvaluationPlanDetailPage.testId).last().waitFor();
       } else {
-        await target.click();
-        expect(await placeholderDetail(page, route)).toContain(id);
+        throw new Error(`no check for the card's screen ${route}`);
       }
       await back(page);
       await chat(page).waitFor();

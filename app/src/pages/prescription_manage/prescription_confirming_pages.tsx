@@ -1,10 +1,9 @@
 import { CommonAppBar, CommonTabBar, KeyboardAutoDismiss, TabController, toFormatString } from 'qiv_app_kit';
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, lazy, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { UnConfirmPrescriptionDTOEntity } from 'zorv_api_sdk/consult_api';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { usePage } from '../mixins';
-import { PlaceholderPage } from '../page_route/placeholder_page';
 import { PrescriptionListBody } from './list_body';
 import { prescriptionAccountOf } from './page_screen';
 import {
@@ -14,6 +13,11 @@ import {
 } from './prescription_confirming_vm';
 import { PrescriptionView } from './prescription_view';
 import styles from './prescription_manage.module.css';
+
+// The consultation's history is the programme area's screen: it loads with the tab that shows it.
+const CommunicationRecordListPage = lazy(() =>
+  import('../training_plan').then((area) => ({ default: area.CommunicationRecordListPage })),
+);
 
 const TABS: readonly PrescriptionConfirmingListPageType[] = ['pending', 'confirmed'];
 
@@ -159,7 +163,9 @@ export function PrescriptionConfirmingDetailPage({
                   {vm.consultId === null ? (
                     <div className={styles.empty}>暂无数据</div>
                   ) : (
-                    <PlaceholderPage route="CommunicationRecordListPage" detail={vm.consultId} />
+                    <Suspense fallback={null}>
+                      <CommunicationRecordListPage type="consult" id={vm.consultId} showAppBar={false} />
+                    </Suspense>
                   )}
                 </div>
               ) : (
