@@ -100,6 +100,14 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     const finished = await openExchange(page, '收到的已结束');
     await expect.poll(() => finished.getByTestId('exchange-state-bar').textContent()).toBe('已结束');
     expect(await finished.getByTestId('input-bar').count()).toBe(0);
+    await page.goBack();
+
+    // One asked from a consultation shows that consultation's history under the patient's cards.
+    const fromConsult = await openExchange(page, '问诊中收到的');
+    await fromConsult.getByText('患者病情', { exact: true }).click();
+    await fromConsult.getByText('与患者的交流记录', { exact: true }).waitFor();
+    const history = fromConsult.getByTestId('exchange-detail-history');
+    await history.locator('[data-testid="communication-record-list"], img').first().waitFor();
     expect(session.errors).toEqual([]);
   });
   it('the applicant re-applies from a refusal to another colleague and waits for the new one', async () => {

@@ -7,7 +7,7 @@ import {
   SubmitButton,
   SubmitButtonType,
 } from 'qiv_app_kit';
-import { useMemo, type ReactElement } from 'react';
+import { Suspense, lazy, useMemo, type ReactElement } from 'react';
 
 import { safeImageSource } from '../../common/safe_sources';
 import { findAccountSession } from '../../modules/account';
@@ -156,6 +156,11 @@ function WaitingView({ screen }: { readonly screen: TechnicalExchangeDetailScree
   );
 }
 
+// The consultation's history is the programme area's screen: it loads with the view that shows it.
+const CommunicationRecordListPage = lazy(() =>
+  import('../training_plan').then((area) => ({ default: area.CommunicationRecordListPage })),
+);
+
 function PatientView({ screen }: { readonly screen: TechnicalExchangeDetailScreen }): ReactElement {
   const detail = screen.detail;
   const record = detail.record;
@@ -167,6 +172,7 @@ function PatientView({ screen }: { readonly screen: TechnicalExchangeDetailScree
   const state = detail.state;
   const editable = invitee && state === 'accepted';
   const suggest = detail.suggestField.text;
+  const consultId = record?.consultId ?? null;
   const bar =
     invitee && state === 'pending' ? (
       <div className={styles.twoButtons}>
@@ -234,6 +240,18 @@ function PatientView({ screen }: { readonly screen: TechnicalExchangeDetailScree
             </>
           ) : null}
         </div>
+        {consultId ? (
+          <>
+            <div className={styles.section}>
+              <div className={styles.sectionTitle}>与患者的交流记录</div>
+            </div>
+            <div className={styles.history} data-testid="exchange-detail-history">
+              <Suspense fallback={null}>
+                <CommunicationRecordListPage type="consult" id={consultId} showAppBar={false} />
+              </Suspense>
+            </div>
+          </>
+        ) : null}
       </div>
       {bar === null ? null : buildOperationSectionWidget(bar)}
     </div>

@@ -14,6 +14,7 @@ const DEMO_EXCHANGES = [
   ['发起的已拒绝', 'e1f0a001-0000-4c00-8000-000000000003'],
   ['收到的已过期', 'e1f0a001-0000-4c00-8000-000000000004'],
   ['收到的已结束', 'e1f0a001-0000-4c00-8000-000000000006'],
+  ['问诊中收到的', 'd4d0b6f2-7e5c-4b1d-a0f4-0a6c8e2b5d15'],
 ] as const;
 
 /** The exchange list's "发起交流" until the list lands: the flow starts at the patient step; the demo exchanges open by button. */
