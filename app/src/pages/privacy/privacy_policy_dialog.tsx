@@ -1,5 +1,5 @@
 import { fixAutoLines } from 'qiv_app_kit';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
@@ -7,7 +7,7 @@ import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
-import { takeOverConsentShell } from './consent_shell';
+import { takeOverConsentShell, type ConsentShellTap } from './consent_shell';
 import styles from './privacy_policy_dialog.module.css';
 
 export { takeOverConsentShell } from './consent_shell';
@@ -41,10 +41,15 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
     'user-agreement': () => openAgreement(1),
     'privacy-policy': () => openAgreement(0),
   });
-  // Before the first paint: the page's drawing of this dialog goes in the frame this one comes, and a tap
-  // made on it while the script loaded counts as made here.
+  const shellTap = useRef<ConsentShellTap | null>(null);
+  // The page's drawing of this dialog goes before this one is first painted; a tap made on it while the
+  // script loaded counts as made here, once the page is mounted.
   useLayoutEffect(() => {
-    const tap = takeOverConsentShell();
+    shellTap.current = takeOverConsentShell();
+  }, []);
+  useEffect(() => {
+    const tap = shellTap.current;
+    shellTap.current = null;
     if (tap !== null) replay.current[tap]();
   }, []);
   return (
