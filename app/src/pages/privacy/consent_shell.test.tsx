@@ -75,7 +75,7 @@ describe("index.html's consent dialog", () => {
     expect(drawnText).toBe(dialog?.textContent);
     expect(drawnParts).toEqual(['用户协议和隐私政策', '《用户协议》', '《隐私政策》', '取消', '同意']);
 
-    const shellRules = rules(/<style>([\s\S]*?)<\/style>/.exec(indexHtml)?.[1] ?? '');
+    const shellRules = rules(/<template[^>]*>[\s\S]*?<style>([\s\S]*?)<\/style>/.exec(indexHtml)?.[1] ?? '');
     const own = (name: string): string[] =>
       (shellRules.get(`cs-${name}`) ?? []).map((line) =>
         line.replace('var(--text-scale, 1.2)', 'var(--text-scale)'),
