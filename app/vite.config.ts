@@ -6,6 +6,7 @@ import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { deploymentNamed, pageTokenScript } from './src/global/page_token_request';
 import { releaseSettingsProblem } from './src/global/release_settings';
 
 const appDir = dirname(fileURLToPath(import.meta.url));
@@ -16,8 +17,7 @@ const envPrefix = 'VITE_';
 // Those defaults fill only the keys that neither the process environment nor a .env file sets.
 // A staging or production build refuses to start when a secret would come from those defaults.
 function exampleDefaults(mode: string): Record<string, string> {
-  const given = loadEnv(mode, repoRoot, envPrefix);
-  const example = parseEnv(readFileSync(resolve(repoRoot, '.env.example'), 'utf8'));
+  const { given, example } = settingsOf(mode);
   const problem = releaseSettingsProblem({ ...example, ...given }, example);
   if (problem !== null) throw new Error(problem);
   const define: Record<string, string> = {};
@@ -27,6 +27,33 @@ function exampleDefaults(mode: string): Record<string, string> {
     }
   }
   return define;
+}
+
+function settingsOf(mode: string): {
+  given: Record<string, string>;
+  example: Record<string, string | undefined>;
+} {
+  return {
+    given: loadEnv(mode, repoRoot, envPrefix),
+    example: parseEnv(readFileSync(resolve(repoRoot, '.env.example'), 'utf8')),
+  };
+}
+
+/**
+ * Sends the app-level client token request from index.html itself, before the app's script has
+ * arrived: the start-up's first requests need the token, and the script would ask only once it has been
+ * downloaded and evaluated. The app takes the answer over (`startClientTokenRequest`).
+ */
+function earlyClientToken(mode: string): Plugin {
+  const { given, example } = settingsOf(mode);
+  const setting = (key: string): string => (given[key] ?? example[key] ?? '').trim();
+  const deployment = deploymentNamed(setting('VITE_DEPLOYMENT')).toUpperCase();
+  const script = pageTokenScript(setting(`VITE_${deployment}_API_ROOT`), setting('VITE_PASSPORT_APP_SECRET'));
+  return {
+    name: 'early-client-token',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+  };
 }
 
 const FFMPEG_CORE_FILES = ['ffmpeg-core.js', 'ffmpeg-core.wasm'];
@@ -91,7 +118,7 @@ export default defineConfig(({ mode }) => ({
   envDir: repoRoot,
   envPrefix,
   define: exampleDefaults(mode),
-  plugins: [react(), ffmpegCore(), inlineEntryCss()],
+  plugins: [react(), ffmpegCore(), inlineEntryCss(), earlyClientToken(mode)],
   // The library starts its worker from its own folder, which pre-bundling would move.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // The MQTT worker is a module worker, like the browsers the app runs in.

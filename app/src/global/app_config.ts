@@ -1,7 +1,9 @@
 import { ApiConfig } from 'zorv_api_core';
 
 /** The passport client id of the app; the same in every deployment and not a secret. */
-export const PASSPORT_APP_KEY = 'DazavoZuRav';
+import { PASSPORT_APP_KEY } from './page_token_request';
+
+export { PASSPORT_APP_KEY };
 
 /**
  * Settings of the certificate (electronic signature) SDK. The app key and the private key belong to the

@@ -12,6 +12,7 @@ import type { HttpProxyReader } from '../sdk/http_proxy_reader';
 import { browserProxyOverride } from './http_proxy_override';
 import type { HttpProxyOverride } from './http_proxy_override';
 import { ServiceLocator } from '../foundation/service_locator';
+import { deploymentNamed } from './page_token_request';
 
 /** What `Global.init` works with; tests hand in their own. */
 export interface GlobalInitOptions {
@@ -77,11 +78,7 @@ function buildSettings(): DeploymentSettings {
   });
 }
 
-/** The deployment a build-setting name selects: "uat" and "pro" in any case, anything else development. */
-export function deploymentNamed(name: string | null | undefined): DeploymentName {
-  const lower = (name ?? '').toLowerCase();
-  return lower === 'uat' || lower === 'pro' ? lower : 'fat';
-}
+export { deploymentNamed } from './page_token_request';
 
 /** The build's own deployment record, as `Global.init` selects it when given no settings of its own. */
 export function buildDeploymentConfig(): AppConfig {
