@@ -1,5 +1,5 @@
 import { Global } from '../../global/global';
-import { AccountService, AccountStateToken } from '../../modules/account';
+import { AccountManager, AccountService, AccountStateToken } from '../../modules/account';
 import { appStateToken } from '../../modules/app_state';
 import { gLogger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
@@ -38,6 +38,15 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     isNeedToReLoginForCurrentVersion: () => appState.isNeedToReLoginForCurrentVersion,
     hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
     commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),
-    preloadNextScreen: (screen) => preloadNextScreen(screen, appState),
+    preloadNextScreen: (screen) =>
+      preloadNextScreen(screen, appState, () => {
+        const account = Global.sl.get(AccountStateToken);
+        return {
+          account,
+          accounts: AccountManager.instance.accountList,
+          apiConfig: Global.apiConfig,
+          headers: appState.globalCustomHeaders,
+        };
+      }),
   };
 }

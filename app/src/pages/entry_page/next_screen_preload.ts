@@ -1,21 +1,32 @@
 import type { AppState } from '../../modules/app_state';
 import type { EntryDecision } from './entry_start_up';
+import type { HomePrefetchSources } from '../home/home_first_answers';
 
 const ignore = (): void => undefined;
 
 /**
  * Loads the areas the start-up is heading for while its requests run, instead of after them: the
  * route loads the same chunks later and finds them ready. A failed load is the route's to report.
+ * On a signed-in return the home tab's first answers are asked too (`homeSources`, read when they go).
  */
 export function preloadNextScreen(
   screen: EntryDecision,
   appState: Pick<AppState, 'prefetchAppUpgradeInfo'>,
+  homeSources?: () => HomePrefetchSources,
 ): void {
   if (screen === '/main_tab') {
-    // Each import appends a preload link for every chunk of its graph at once, which the browser handles
-    // in the same task: the home tab's go in a task of their own (most of the main page's are shared).
-    void import('../main').catch(ignore);
-    setTimeout(() => void import('../home').catch(ignore), 0);
+    // Appending a graph's preload links is a long task of its own: it waits until the configuration
+    // request, which the whole session start waits for, has gone out (its microtasks run first). Each
+    // import appends a link for every chunk of its graph at once, so the home tab's go in a task of their
+    // own (most of the main page's are shared); the home tab's first answers lead, their graph is small.
+    setTimeout(() => {
+      if (homeSources)
+        void import('../home/home_first_answers')
+          .then(({ prefetchHomeFirstAnswers }) => prefetchHomeFirstAnswers(homeSources()))
+          .catch(ignore);
+      void import('../main').catch(ignore);
+      setTimeout(() => void import('../home').catch(ignore), 0);
+    }, 0);
     return;
   }
   void import('../login').catch(ignore);
