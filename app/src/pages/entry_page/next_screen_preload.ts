@@ -1,3 +1,4 @@
+import { loadSessionServices } from '../../modules/account/session_services_loader';
 import type { AppState } from '../../modules/app_state';
 import type { EntryDecision } from './entry_start_up';
 import type { HomePrefetchSources } from '../home/home_first_answers';
@@ -15,18 +16,21 @@ export function preloadNextScreen(
   homeSources?: () => HomePrefetchSources,
 ): void {
   if (screen === '/main_tab') {
-    // Appending a graph's preload links is a long task of its own: it waits until the configuration
-    // request, which the whole session start waits for, has gone out (its microtasks run first). Each
-    // import appends a link for every chunk of its graph at once, so the home tab's go in a task of their
-    // own (most of the main page's are shared); the home tab's first answers lead, their graph is small.
-    setTimeout(() => {
-      if (homeSources)
-        void import('../home/home_first_answers')
-          .then(({ prefetchHomeFirstAnswers }) => prefetchHomeFirstAnswers(homeSources()))
-          .catch(ignore);
-      void import('../main').catch(ignore);
-      setTimeout(() => void import('../home').catch(ignore), 0);
-    }, 0);
+    // Appending a graph's preload links (one per chunk, all at once) is a long task: they wait until the
+    // configuration request, which the whole session start waits for, has gone out (its microtasks run
+    // before any timer), each graph in a task of its own. The channel after the profile needs the
+    // session's services first, loaded and evaluated by then.
+    setTimeout(() => void loadSessionServices().catch(ignore), 0);
+    if (homeSources)
+      setTimeout(
+        () =>
+          void import('../home/home_first_answers')
+            .then(({ prefetchHomeFirstAnswers }) => prefetchHomeFirstAnswers(homeSources()))
+            .catch(ignore),
+        0,
+      );
+    setTimeout(() => void import('../main').catch(ignore), 0);
+    setTimeout(() => void import('../home').catch(ignore), 0);
     return;
   }
   void import('../login').catch(ignore);
