@@ -1,5 +1,5 @@
 import { Global } from '../../global/global';
-import { AccountManager, AccountService, AccountStateToken } from '../../modules/account';
+import { AccountService, AccountStateToken } from '../../modules/account';
 import { appStateToken } from '../../modules/app_state';
 import { START_UP_SCREEN_KEY } from '../../modules/settings/box_names';
 import { gLogger } from '../../foundation/logger';
@@ -39,16 +39,7 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     isNeedToReLoginForCurrentVersion: () => appState.isNeedToReLoginForCurrentVersion,
     hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
     commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),
-    preloadNextScreen: (screen) =>
-      preloadNextScreen(screen, appState, () => {
-        const account = Global.sl.get(AccountStateToken);
-        return {
-          account,
-          accounts: AccountManager.instance.accountList,
-          apiConfig: Global.apiConfig,
-          headers: appState.globalCustomHeaders,
-        };
-      }),
+    preloadNextScreen: (screen) => preloadNextScreen(screen, appState),
     rememberDecision: (screen) => {
       Global.preferences.setString(START_UP_SCREEN_KEY, screen).catch(() => undefined);
     },

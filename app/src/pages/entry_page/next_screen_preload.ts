@@ -1,19 +1,17 @@
 import { loadSessionServices } from '../../modules/account/session_services_loader';
 import type { AppState } from '../../modules/app_state';
 import type { EntryDecision } from './entry_start_up';
-import type { HomePrefetchSources } from '../home/home_first_answers';
 
 const ignore = (): void => undefined;
 
 /**
  * Loads the areas the start-up is heading for while its requests run, instead of after them: the
  * route loads the same chunks later and finds them ready. A failed load is the route's to report.
- * On a signed-in return the home tab's first answers are asked too (`homeSources`, read when they go).
+ * On a signed-in return the home tab's first answers are asked too.
  */
 export function preloadNextScreen(
   screen: EntryDecision,
   appState: Pick<AppState, 'prefetchAppUpgradeInfo'>,
-  homeSources?: () => HomePrefetchSources,
 ): void {
   if (screen === '/main_tab') {
     // Appending a graph's preload links (one per chunk, all at once) is a long task: they wait until the
@@ -21,14 +19,13 @@ export function preloadNextScreen(
     // before any timer), each graph in a task of its own. The channel after the profile needs the
     // session's services first, loaded and evaluated by then.
     setTimeout(() => void loadSessionServices().catch(ignore), 0);
-    if (homeSources)
-      setTimeout(
-        () =>
-          void import('../home/home_first_answers')
-            .then(({ prefetchHomeFirstAnswers }) => prefetchHomeFirstAnswers(homeSources()))
-            .catch(ignore),
-        0,
-      );
+    setTimeout(
+      () =>
+        void import('../home/home_first_answers')
+          .then(({ prefetchReturningHome }) => prefetchReturningHome())
+          .catch(ignore),
+      0,
+    );
     setTimeout(() => void import('../main').catch(ignore), 0);
     setTimeout(() => void import('../home').catch(ignore), 0);
     return;

@@ -6,6 +6,7 @@ import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { quietSessionClient } from '../../modules/account/quiet_session_client';
+import { returningSession } from '../../modules/account/returning_session';
 import { firstAnswers, type FirstAnswerKey, type FirstAnswers } from '../../modules/first_answers';
 import { lastMonthRange } from './home_dates';
 
@@ -159,4 +160,9 @@ export function prefetchHomeFirstAnswers(s: HomePrefetchSources): boolean {
     now: s.now ?? (() => new Date()),
   });
   return true;
+}
+
+/** The prefetch of the app's own signed-in return (see `prefetchHomeFirstAnswers`). */
+export function prefetchReturningHome(): boolean {
+  return prefetchHomeFirstAnswers(returningSession());
 }
