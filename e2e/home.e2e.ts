@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { recorded } from './stand_in_controls';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
@@ -82,6 +83,42 @@ describe('the main page and the home tab', () => {
     // The management card switches to the patients tab.
     await page.getByTestId('home-card-患者管理').click();
     await expect.poll(() => page.getByTestId('main-tab-patient').isVisible()).toBe(true);
+  });
+
+  it("a signed-in reload asks for each of the home tab's figures once and shows them", async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    const panel = page.getByTestId('doctor-panel');
+    const patients = panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value');
+    await expect.poll(() => patients.textContent()).toBe('26');
+    const paths = [
+      '/consult/api/consult/GetDocDashboard',
+      '/consult/api/prescription/GetContinuePreApplyCount',
+      '/consult/api/returnVisit/GetReturnVisitByDate',
+      '/consult/api/prescription/GetUnConfirmPrescriptionCount',
+      '/content/recoveryMission/PageQueryContent',
+      '/consult/api/consult/GetApplyStatistics',
+    ];
+    const seen = paths.map((path) => recorded(page, path));
+    const byCode = recorded(page, '/bff/biz/GetByCode');
+
+    await page.reload();
+    await landedOn(page, '/main_tab');
+    await expect.poll(() => patients.textContent()).toBe('26');
+    await expect
+      .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
+      .toBe('1');
+    await page.getByTestId('home-card-待咨询').getByTestId('entry-badge').waitFor();
+    await page.getByTestId('home-missions').waitFor();
+    // The IM client's session list and its unread counts arrive after the home tab: each would ask again.
+    // (The waiting-consultation count is asked again at each session list the IM client publishes.)
+    await page.waitForLoadState('networkidle');
+    expect(seen.map((requests) => requests.length)).toEqual(paths.map(() => 1));
+    const assistFunction = byCode.filter(
+      (request) => new URL(request.url()).searchParams.get('code') === 'AssistFunc',
+    );
+    expect(assistFunction).toHaveLength(1);
+    expect(session.errors).toEqual([]);
   });
 
   it('the browser\'s back on "我的" selects "首页", and on "首页" the app stays', async () => {

@@ -31,6 +31,13 @@ import type { SessionListSource } from '../../modules/session_state/session_stat
 import { RefreshableDataVM, VM } from '../../modules/vm';
 import { lastMonthRange, monthlyDialogDue, programApplyRange } from './home_dates';
 import { consultHomeCounters, type HomeCounterSource } from './home_counter_source';
+import { homeAnswerKeys } from './home_first_answers';
+import {
+  firstAnswerOr,
+  firstAnswers,
+  type FirstAnswerKey,
+  type FirstAnswers,
+} from '../../modules/first_answers';
 import { PendingPrescriptionsCountMixin } from '../../modules/prescription/pending_prescriptions_count_mixin';
 
 /** The unread summary of the IM sessions, as `SessionState` holds it (`DiaSummaryEntity`). */
@@ -107,6 +114,9 @@ export class _HomeVM extends Base {
   private stopSessionList: (() => void) | null = null;
   private stopForeground: (() => void) | null = null;
   private resumed: Debounced | null = null;
+  /** Set while the first load sends its requests: only those take answers asked ahead. */
+  private takingFirstAnswers = false;
+  private firstLoadStarted = false;
 
   constructor(
     private readonly options: {
@@ -117,12 +127,38 @@ export class _HomeVM extends Base {
       readonly schemes?: { loadListData(): Promise<APIResult<unknown>> };
       readonly unread?: UnreadSummarySource | null;
       readonly now?: () => Date;
+      /** Answers asked ahead at start-up, which the first load takes instead of asking; the app's own by default. */
+      readonly firstAnswers?: FirstAnswers | null;
       /** The screen, when the view model drives one: `init` then starts the screen's loads and receivers. */
       readonly screen?: HomeScreen;
     },
   ) {
     super();
     this.programApplyMonth = this.now();
+    this.seedFromFirstAnswers();
+  }
+
+  private get firstAnswers(): FirstAnswers | null {
+    return this.options.firstAnswers === undefined ? firstAnswers : this.options.firstAnswers;
+  }
+
+  /** The answer asked ahead under `key` during the first load; the request itself otherwise. */
+  private answer<T>(key: FirstAnswerKey<T>, ask: () => Promise<APIResult<T>>): Promise<APIResult<T>> {
+    return firstAnswerOr(this.takingFirstAnswers ? this.firstAnswers : null, key, ask);
+  }
+
+  /**
+   * The figures whose answers have already arrived are there for the first frame; the first load takes
+   * the same answers and asks for nothing they hold.
+   */
+  private seedFromFirstAnswers(): void {
+    const answers = this.firstAnswers;
+    const userId = this.userId;
+    if (!answers || !userId) return;
+    this.doctorDashboard =
+      answers.peek(homeAnswerKeys.docDashboard(userId, this.orgId))?.data ?? this.doctorDashboard;
+    const waiting = answers.peek(homeAnswerKeys.waitConsultCount(userId));
+    if (waiting) this.waitConsultCount = waiting.data ?? null;
   }
 
   override get services(): SessionServices {
@@ -214,7 +250,10 @@ export class _HomeVM extends Base {
   }
 
   async refreshConsultCount(): Promise<APIResult> {
-    const result = await this.consult.Consult.getWaitConsultCountByUserId(this.userId);
+    const userId = this.userId;
+    const result = await this.answer(homeAnswerKeys.waitConsultCount(userId), () =>
+      this.consult.Consult.getWaitConsultCountByUserId(userId),
+    );
     if (result.success && !this.disposed) this.setCounter('waitConsultCount', result.data ?? null);
     return result;
   }
@@ -239,16 +278,16 @@ export class _HomeVM extends Base {
       | 'unconfirmedPrescriptionCount'
       | 'continuePrescriptionApplyCount'
       | 'programApplyCount',
-    request: Promise<APIResult<number | null>>,
+    ask: () => Promise<APIResult<number | null>>,
+    early?: FirstAnswerKey<number | null>,
   ): Promise<APIResult> {
-    const result = await request;
+    const result = await (early ? this.answer(early, ask) : ask());
     if (result.success && !this.disposed) this.setCounter(key, numberOr(result.data, 0) ?? 0);
     return result;
   }
 
   requestAssistiveDeviceSubsidyCount(): Promise<APIResult> {
-    return this.count(
-      'assistiveDeviceSubsidyCount',
+    return this.count('assistiveDeviceSubsidyCount', () =>
       this.counters.getPrescriptionAssistApplyCount(this.userId),
     );
   }
@@ -256,12 +295,17 @@ export class _HomeVM extends Base {
   requestUnconfirmedPrescriptionCount(): Promise<APIResult> {
     return this.count(
       'unconfirmedPrescriptionCount',
-      this.counters.getUnConfirmPrescriptionCount(this.userId),
+      () => this.counters.getUnConfirmPrescriptionCount(this.userId),
+      homeAnswerKeys.unconfirmedPrescriptionCount(this.userId),
     );
   }
 
   refreshContinuePrescriptionApplyCount(): Promise<APIResult> {
-    return this.count('continuePrescriptionApplyCount', this.counters.getContinuePreApplyCount(this.userId));
+    return this.count(
+      'continuePrescriptionApplyCount',
+      () => this.counters.getContinuePreApplyCount(this.userId),
+      homeAnswerKeys.continuePreApplyCount(this.userId),
+    );
   }
 
   override get countBus(): EventBus {
@@ -274,14 +318,16 @@ export class _HomeVM extends Base {
 
   requestProgramApplyCount(): Promise<APIResult> {
     const { start, end } = programApplyRange(this.programApplyMonth);
-    return this.count(
-      'programApplyCount',
+    return this.count('programApplyCount', () =>
       this.counters.getPreApplyRecordUnreadCount(this.accountId, start, end),
     );
   }
 
   async requestEvaluationPlanButtonState(): Promise<APIResult> {
-    const result = await this.accountState.bffApi.Biz.getByCode('AssistFunc', { orgId: this.orgId });
+    const orgId = this.orgId;
+    const result = await this.answer(homeAnswerKeys.assistFunction(this.userId, orgId), () =>
+      this.accountState.bffApi.Biz.getByCode('AssistFunc', { orgId }),
+    );
     if (result.success && !this.disposed) {
       const payload = result.data?.[0]?.payload?.[0];
       this.evaluationPlanButtonState = payload?.value === true;
@@ -313,7 +359,9 @@ export class _HomeVM extends Base {
       this.doctorDashboard = null;
       return new APIResult({ success: true });
     }
-    const result = await this.consult.Consult.getDocDashboard(organizationId);
+    const result = await this.answer(homeAnswerKeys.docDashboard(this.userId, organizationId), () =>
+      this.consult.Consult.getDocDashboard(organizationId),
+    );
     if (result.success && !this.disposed) {
       this.doctorDashboard = result.data ?? null;
       this.markNeedsNotifyListeners();
@@ -350,7 +398,10 @@ export class _HomeVM extends Base {
   async requestLastMonthCompletedReturnVisitCount(): Promise<APIResult> {
     if (this.lastMonthReturnVisit) return new APIResult({ success: true });
     const { start, end } = lastMonthRange(this.now());
-    const result = await this.consult.ReturnVisit.getReturnVisitByDate(end, this.accountId, start);
+    const userId = this.accountId;
+    const result = await this.answer(homeAnswerKeys.lastMonthReturnVisit(userId, start, end), () =>
+      this.consult.ReturnVisit.getReturnVisitByDate(end, userId, start),
+    );
     if (result.success && !this.disposed) {
       this.lastMonthReturnVisit = result.data ?? null;
       const v = this.lastMonthReturnVisit;
@@ -390,9 +441,22 @@ export class _HomeVM extends Base {
   // ---- reload
 
   async requestRefreshData(): Promise<APIResult> {
+    const tasks: Promise<APIResult>[] = [];
+    // Only the first load takes answers asked ahead at start-up; a pull or a reload asks afresh.
+    this.takingFirstAnswers = !this.firstLoadStarted;
+    this.firstLoadStarted = true;
+    try {
+      this.collectRefreshTasks(tasks);
+    } finally {
+      this.takingFirstAnswers = false;
+    }
+    const results = await Promise.all(tasks);
+    return results.find((result) => !result.success) ?? new APIResult({ success: true });
+  }
+
+  private collectRefreshTasks(tasks: Promise<APIResult>[]): void {
     const a = this.accountState;
     const clinician = this.isClinician;
-    const tasks: Promise<APIResult>[] = [];
     // None of the requests needs another's answer: all go out at once.
     if (clinician || a.isAssistDoctor) tasks.push(this.refreshDoctorDashboard(this.orgId));
     if (this.appState.appDynamicConfig.showMissionInHomePage) tasks.push(this.requestMissionData());
@@ -416,8 +480,6 @@ export class _HomeVM extends Base {
     }
     if (clinician && a.techExchangeEnable === true) tasks.push(this.requestTechnicalExchangeWaitingCount());
     tasks.push(this.refreshConsultCount());
-    const results = await Promise.all(tasks);
-    return results.find((result) => !result.success) ?? new APIResult({ success: true });
   }
 
   /** The reload on a return to the foreground: the role's dashboard only, for a verified user. */

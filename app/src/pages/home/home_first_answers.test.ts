@@ -1,0 +1,135 @@
+import 'fake-indexeddb/auto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+
+import { EventBus, eventBus } from '../../foundation/event_bus';
+import { Global } from '../../global/global';
+import { AccountModuleEvent } from '../../modules/account/account_events';
+import { AccountManager } from '../../modules/account/account_manager';
+import { AccountService } from '../../modules/account/account_service';
+import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
+import { FirstAnswers } from '../../modules/first_answers';
+import { prefetchHomeFirstAnswers } from './home_first_answers';
+import { _HomeVM } from './home_vm';
+
+class PathLog extends Interceptor {
+  readonly paths: string[] = [];
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    this.paths.push(options.path.replace(/\?.*$/, ''));
+    handler.next(options);
+  }
+}
+
+const DASHBOARD = '/consult/api/consult/GetDocDashboard';
+const ASKED_AHEAD = [
+  DASHBOARD,
+  '/consult/api/consult/GetWaitConsultCountByUserId',
+  '/consult/api/prescription/GetContinuePreApplyCount',
+  '/consult/api/returnVisit/GetReturnVisitByDate',
+  '/consult/api/prescription/GetUnConfirmPrescriptionCount',
+  '/bff/biz/GetByCode',
+];
+
+let app: TestApp;
+const vms: _HomeVM[] = [];
+
+beforeEach(async () => {
+  app = await startTestApp();
+  // The doctor signed in on this device before: the account list remembers the profile.
+  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+  await settle();
+  await app.reload();
+});
+
+afterEach(async () => {
+  for (const vm of vms.splice(0)) vm.dispose();
+  await app.close();
+});
+
+/** The return: the answers asked ahead, then the session start, then the home tab's first load. */
+async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: PathLog }> {
+  const { accountState, appState } = app.stores();
+  const asked = prefetchHomeFirstAnswers({
+    account: accountState,
+    accounts: AccountManager.instance.accountList,
+    apiConfig: Global.apiConfig,
+    headers: appState.globalCustomHeaders,
+    answers,
+  });
+  expect(asked).toBe(true);
+  expect((await AccountService.commonInitLoggedInProcess()).success).toBe(true);
+  const log = new PathLog();
+  accountState.apiClient.interceptors.push(log);
+  accountState.bffApiClient.interceptors.push(log);
+  const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
+  vms.push(vm);
+  expect((await vm.requestRefreshData()).success).toBe(true);
+  return { vm, log };
+}
+
+describe("the home tab's first answers asked ahead", () => {
+  it('are taken by the first load instead of asking; a later load asks afresh', async () => {
+    const answers = new FirstAnswers();
+    const { vm, log } = await returnToHome(answers);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(vm.waitConsultCount).toBe(25);
+    expect(vm.unconfirmedPrescriptionCount).toBe(2);
+    expect(vm.evaluationPlanButtonState).toBe(true);
+    expect(log.paths.filter((path) => ASKED_AHEAD.includes(path))).toEqual([]);
+    // What the remembered profile cannot tell (the organisation's switches) is asked by the load itself.
+    expect(log.paths).toContain('/consult/api/consult/GetApplyStatistics');
+
+    await vm.requestRefreshData();
+    expect(log.paths.filter((path) => path === DASHBOARD)).toHaveLength(1);
+  });
+
+  it('that arrived already are in the first frame', async () => {
+    const answers = new FirstAnswers();
+    await returnToHome(answers);
+    const { accountState, appState } = app.stores();
+    prefetchHomeFirstAnswers({
+      account: accountState,
+      accounts: AccountManager.instance.accountList,
+      apiConfig: Global.apiConfig,
+      headers: appState.globalCustomHeaders,
+      answers,
+    });
+    await settle();
+    const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
+    vms.push(vm);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(vm.waitConsultCount).toBe(25);
+  });
+
+  it.each([
+    ['a failure answer', (): void => app.backend.failNext(DASHBOARD, '服务繁忙')],
+    ['a refused token', (): void => app.backend.expireAccessTokens()],
+  ])('leave the first load to ask for itself after %s, and the session goes on', async (_name, fail) => {
+    fail();
+    const { accountState } = app.stores();
+    const invalid: unknown[] = [];
+    const owner = {};
+    eventBus.register(AccountModuleEvent.loginStateInvalid, owner, (value) => invalid.push(value));
+    const { vm, log } = await returnToHome(new FirstAnswers());
+    expect(log.paths.filter((path) => path === DASHBOARD)).toHaveLength(1);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(accountState.credentials).not.toBeNull();
+    await settle();
+    eventBus.unregisterAll(owner);
+    expect(invalid).toEqual([]);
+  });
+
+  it('ask nothing for credentials the account list does not remember', async () => {
+    const { accountState, appState } = app.stores();
+    expect(
+      prefetchHomeFirstAnswers({
+        account: accountState,
+        accounts: [],
+        apiConfig: Global.apiConfig,
+        headers: appState.globalCustomHeaders,
+        answers: new FirstAnswers(),
+      }),
+    ).toBe(false);
+  });
+});
