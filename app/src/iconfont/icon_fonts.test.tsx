@@ -94,13 +94,35 @@ describe('drawings', () => {
     expect(druvoIconDocument(12 as DruvoIconNames)).toContain('fill-opacity=".41"');
   });
 
-  it('a view is size by size and names its icon in text form', () => {
-    const { container } = render(<DruvoIconFont iconName={DruvoIconNames.shouye} size={20} />);
-    const image = container.querySelector('img') as HTMLImageElement;
-    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['20', '20']);
-    expect(image.getAttribute('data-icon')).toBe('DruvoIconNames.shouye');
-    expect(decodeURIComponent(image.src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))).toBe(
-      druvoIconDocument(DruvoIconNames.shouye),
+  it('a view is size by size, names its icon in text form and draws the paths of its document', () => {
+    const { container } = render(
+      <>
+        <DruvoIconFont iconName={DruvoIconNames.dangan} size={20} colors={['#0091FF']} />
+        <CommonIconFont name={0 as CommonIconNames} size={16} color="#0091FF" />
+        <DruvoIconFont iconName={12 as DruvoIconNames} size={16} />
+      </>,
     );
+    const [dangan, line, translucent] = [...container.querySelectorAll('svg')];
+    expect([dangan.getAttribute('width'), dangan.getAttribute('height')]).toEqual(['20', '20']);
+    expect(dangan.getAttribute('data-icon')).toBe('DruvoIconNames.dangan');
+    const document = druvoIconDocument(DruvoIconNames.dangan, null, ['#0091FF']);
+    expect(dangan.getAttribute('viewBox')).toBe(viewBox(document));
+    const paths = [...dangan.querySelectorAll('path')];
+    expect(paths.map((path) => path.getAttribute('d'))).toEqual(
+      Array.from(document.matchAll(/<path d="([^"]+)"/g), (match) => match[1]),
+    );
+    // A line drawing's colour is its stroke, as in the document.
+    expect(paths.map((path) => path.getAttribute('stroke') ?? path.getAttribute('fill'))).toEqual([
+      '#0091FF',
+      '#333333',
+      '#FFFFFF',
+      '#333333',
+      '#29B7A3',
+      '#29B7A3',
+      '#29B7A3',
+    ]);
+    const stroked = line.querySelector('path[stroke]') as SVGPathElement;
+    expect([stroked.getAttribute('fill'), stroked.getAttribute('stroke')]).toEqual(['none', '#0091FF']);
+    expect(translucent.querySelector('path[fill-opacity=".41"]')).not.toBeNull();
   });
 });

@@ -11,7 +11,11 @@ import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { useVM } from '../../modules/vm';
 import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { type NamedRoute, type PageFeedback, useDialogSchedule, usePage, useQRScan } from '../mixins';
+// Not through the mixins' index: it would bring every mixin's chunk into the home tab's graph.
+import type { NamedRoute, PageFeedback } from '../mixins';
+import { useDialogSchedule } from '../mixins/dialog_schedule_mixin';
+import { useQRScan } from '../mixins/qr_scan_mixin';
+import { usePage } from '../mixins/use_page';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { useFirstFramePainted } from '../mixins/first_frame';
 import { routes } from '../page_route/app_routes';

@@ -6,7 +6,9 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
-import { useDialogSchedule, usePage } from '../mixins';
+// Not through the mixins' index: it would bring every mixin's chunk into the main page's graph.
+import { useDialogSchedule } from '../mixins/dialog_schedule_mixin';
+import { usePage } from '../mixins/use_page';
 import { useFirstFramePainted } from '../mixins/first_frame';
 import { routes, type AppRoutes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
