@@ -3,6 +3,11 @@ import type { EntryDecision } from './entry_start_up';
 
 const ignore = (): void => undefined;
 
+/** Starts each load in a task of its own, in the order given. */
+function inTurn(loads: readonly (() => Promise<unknown>)[]): void {
+  for (const load of loads) setTimeout(() => void load().catch(ignore), 0);
+}
+
 /**
  * Loads the areas the start-up is heading for while its requests run, instead of after them: the
  * route loads the same chunks later and finds them ready. A failed load is the route's to report.
@@ -12,10 +17,16 @@ export function preloadNextScreen(
   appState: Pick<AppState, 'prefetchAppUpgradeInfo'>,
 ): void {
   if (screen === '/main_tab') {
-    // Each import appends a preload link for every chunk of its graph at once, which the browser handles
-    // in the same task: the home tab's go in a task of their own (most of the main page's are shared).
-    void import('../main').catch(ignore);
-    setTimeout(() => void import('../home').catch(ignore), 0);
+    // Each import appends a preload link for every chunk of its graph at once, and the browser evaluates
+    // a graph that arrives together in one task: the graphs go in turn, each in a task of its own, from
+    // the main page's checks (with the consultation service, whose record types take the longest to
+    // evaluate) to the home tab; the start-up's own task appends none.
+    inTurn([
+      () => import('../main/main_page_checks'),
+      () => import('../main'),
+      () => import('antd-mobile/es/components/pull-to-refresh'),
+      () => import('../home'),
+    ]);
     return;
   }
   void import('../login').catch(ignore);

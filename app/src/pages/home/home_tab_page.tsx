@@ -17,7 +17,7 @@ import { useDialogSchedule } from '../mixins/dialog_schedule_mixin';
 import { useQRScan } from '../mixins/qr_scan_mixin';
 import { usePage } from '../mixins/use_page';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
-import { useFirstFramePainted } from '../mixins/first_frame';
+import { useFirstFramePainted, useReportContentPainted } from '../mixins/first_frame';
 import { routes } from '../page_route/app_routes';
 import {
   consultRow,
@@ -314,6 +314,8 @@ export function HomeTabPage(): ReactElement {
 
   // The account band with the statistics and the rooms fill the first frame; the grid follows.
   const belowFoldShown = useFirstFramePainted();
+  // What the main page builds out of sight waits for the role's statistics.
+  useReportContentPainted((accountState.isAssistant ? vm.assistantDashboard : vm.doctorDashboard) != null);
   const missions = vm.missionList;
   const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
 
