@@ -1,7 +1,14 @@
 import { startClientTokenRequest } from './modules/app_state/client_token';
 import { buildDeploymentConfig } from './global/global';
+import { START_UP_SCREEN_KEY } from './modules/settings/box_names';
+import { readStoredPreference } from './sdk/box/preferences';
 
 // The entry imports this module first: the client token is on its way while the rest of the app
 // evaluates, and the start-up's first request over the app-level client takes it over.
 const config = buildDeploymentConfig();
 startClientTokenRequest(config.apiConfig, config.passportApiConfig);
+
+// A start that went to the sign-in screen last time most likely goes there again: its chunks load
+// while the rest of the start-up runs, not after it.
+if (readStoredPreference(START_UP_SCREEN_KEY) === '/login')
+  void import('./pages/login').catch(() => undefined);

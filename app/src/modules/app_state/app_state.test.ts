@@ -331,6 +331,28 @@ describe('the server-driven configuration', () => {
     expect(appState.appDynamicConfig.videoCallEnable).toBe(false);
   });
 
+  it("is asked at init once the consent is stored, and the start-up's first load takes that answer", async () => {
+    const path = '/bff/config/GetSettingWithoutAuth';
+    backend.answers.set(path, settings({ videoCallEnable: '1' }));
+    const boxStore = memoryBoxStore();
+    const firstVisit = await initialised(backend.server.url, boxStore);
+    // Before the consent nothing goes out on the app's behalf but the token.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.requestsTo(path)).toHaveLength(0);
+    await firstVisit.settings.setShouldShowPrivacyPolicy(false);
+
+    const returning = await initialised(backend.server.url, boxStore);
+    await vi.waitFor(() => expect(backend.requestsTo(path)).toHaveLength(1));
+    expect((await returning.loadAppDynamicConfig()).success).toBe(true);
+    expect(returning.appDynamicConfig.videoCallEnable).toBe(true);
+    expect(backend.requestsTo(path)).toHaveLength(1);
+    // Taken once: a later load asks afresh.
+    backend.answers.set(path, settings({ videoCallEnable: '0' }));
+    await returning.loadAppDynamicConfig();
+    expect(backend.requestsTo(path)).toHaveLength(2);
+    expect(returning.appDynamicConfig.videoCallEnable).toBe(false);
+  });
+
   it.each([
     [null, undefined, false],
     [null, '1.0.0', false],

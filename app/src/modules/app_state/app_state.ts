@@ -64,6 +64,8 @@ export class AppState extends LoggerMixin(CredentialStorage) {
 
   private _httpClient: HttpClient | null = null;
   private _appDynamicConfig: AppDynamicConfig | null = null;
+  /** Asked at `init`, taken by the first `loadAppDynamicConfig`. */
+  private prefetchedDynamicConfig: Promise<APIResult<Record<string, unknown>>> | null = null;
   private _doGetAndCacheWorkTitleList!: () => Promise<APIResult<DataDictEntity[]>>;
   private _doGetAndCacheWorkTypeList!: () => Promise<APIResult<DataDictEntity[]>>;
 
@@ -76,6 +78,9 @@ export class AppState extends LoggerMixin(CredentialStorage) {
   /** Opens the boxes and reads the package information, then registers the instance as `AppState`. */
   async init(): Promise<void> {
     await Promise.all([this.initBox(), this.readPackageInfo()]);
+    // Someone who agreed on an earlier visit gets the configuration asked now: the start-up waits for it
+    // first, and it should not queue for a connection behind the first screen's chunks.
+    if (!this.shouldShowPrivacyPolicy) this.prefetchedDynamicConfig = this.requestAppDynamicConfig();
     this.options.serviceLocator.registerSingleton(appStateToken, this);
   }
 
@@ -192,7 +197,9 @@ export class AppState extends LoggerMixin(CredentialStorage) {
    * held (no data gives the defaults); a failure keeps it. The call's result is returned either way.
    */
   async loadAppDynamicConfig(): Promise<APIResult<Record<string, unknown>>> {
-    const result = await apiOf(BFFApi, this.httpClient).Config.getAppDynamicConfig();
+    const early = this.prefetchedDynamicConfig;
+    this.prefetchedDynamicConfig = null;
+    const result = await (early ?? this.requestAppDynamicConfig());
     if (result.success) {
       const data = result.data;
       // A record that cannot be read converts to null: its readers get the defaults, as without data.
@@ -201,6 +208,10 @@ export class AppState extends LoggerMixin(CredentialStorage) {
         new AppDynamicConfig();
     }
     return result;
+  }
+
+  private requestAppDynamicConfig(): Promise<APIResult<Record<string, unknown>>> {
+    return apiOf(BFFApi, this.httpClient).Config.getAppDynamicConfig();
   }
 
   /** The app version at the last session start. */

@@ -11,3 +11,6 @@ export const SettingKey = {
 export type SettingKey = (typeof SettingKey)[keyof typeof SettingKey];
 
 export const HISTORY_SEARCH_RECORDS_KEY = 'historySearchRecords';
+
+/** A preference: the screen the last start-up went to ("/login" or "/main_tab"); nothing secret. */
+export const START_UP_SCREEN_KEY = 'startUpScreen';

@@ -1,6 +1,7 @@
 import { Global } from '../../global/global';
 import { AccountService, AccountStateToken } from '../../modules/account';
 import { appStateToken } from '../../modules/app_state';
+import { START_UP_SCREEN_KEY } from '../../modules/settings/box_names';
 import { gLogger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
 import { AppSDK, deviceSdk } from '../../sdk';
@@ -39,5 +40,8 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     hasStoredCredentials: () => Global.sl.get(AccountStateToken).credentials !== null,
     commonInitLoggedInProcess: () => AccountService.commonInitLoggedInProcess(),
     preloadNextScreen: (screen) => preloadNextScreen(screen, appState),
+    rememberDecision: (screen) => {
+      Global.preferences.setString(START_UP_SCREEN_KEY, screen).catch(() => undefined);
+    },
   };
 }

@@ -51,6 +51,7 @@ function run(c: Case): Promise<{ decision: string; lines: string[]; calls: strin
     isNeedToReLoginForCurrentVersion: () => c.reLogin ?? false,
     hasStoredCredentials: () => c.credentials ?? false,
     preloadNextScreen: (screen) => calls.push(`preload ${screen}`),
+    rememberDecision: (screen) => calls.push(`remember ${screen}`),
     commonInitLoggedInProcess: () => {
       calls.push('session');
       if (c.session === 'throws') return Promise.reject(new Error('boom'));
@@ -124,6 +125,8 @@ describe('the entry decision', () => {
     if (c.registrationId === 'fails') expect(calls.some((call) => call.startsWith('mqtt'))).toBe(false);
     // The next screen's chunks are on their way before the session start or the device chain.
     expect(calls[0]).toBe(c.credentials === true ? 'preload /main_tab' : 'preload /login');
+    // The next start preloads by what this one decided, whichever way it decided.
+    expect(calls.at(-1)).toBe(`remember ${c.expected}`);
   });
 
   it('shows the privacy dialog before anything else, then connects MQTT as "DazavoZuRav-" + registration id', async () => {

@@ -24,6 +24,8 @@ export interface EntryStartUpDeps {
    * the start-up goes on; nothing the user sees changes, and a failure is left to the screen itself.
    */
   readonly preloadNextScreen: (screen: EntryDecision) => void;
+  /** Keeps the decision for the next start, which preloads what it will most likely need. */
+  readonly rememberDecision: (screen: EntryDecision) => void;
 }
 
 export type EntryDecision = '/login' | '/main_tab';
@@ -32,6 +34,12 @@ export const MQTT_CLIENT_PREFIX = 'DazavoZuRav';
 
 /** Privacy consent, device SDKs with the configuration, MQTT, then where the user goes. */
 export async function runEntryStartUp(d: EntryStartUpDeps): Promise<EntryDecision> {
+  const decision = await decide(d);
+  d.rememberDecision(decision);
+  return decision;
+}
+
+async function decide(d: EntryStartUpDeps): Promise<EntryDecision> {
   const { logger } = d;
   if (d.shouldShowPrivacyPolicy()) {
     logger.trace('显示隐私协议');

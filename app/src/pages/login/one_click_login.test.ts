@@ -5,7 +5,8 @@ import { startTestApp } from '../../modules/account/test_session';
 import type { TestApp } from '../../modules/account/test_session';
 import { FakeOneTapSignIn } from '../../sdk/testing';
 import type { OneClickLoginPort } from './one_click_login';
-import { OneClickLoginController, configUIOptions, oneTapErrorMessage, otherButton } from './one_click_login';
+import { OneClickLoginController } from './one_click_login';
+import { configUIOptions, oneTapErrorMessage, otherButton } from './one_tap_auth_page';
 import { captureConsole } from './login_test_support';
 
 describe('result code messages', () => {

@@ -11,7 +11,12 @@ export type { ValueCodec } from './codec';
 export { idbBoxStore } from './idb_box_store';
 export type { IdbBoxStoreOptions } from './idb_box_store';
 export { memoryBoxStore } from './memory_box_store';
-export { StoragePreferences, memoryPreferences, createPreferences } from './preferences';
+export {
+  StoragePreferences,
+  memoryPreferences,
+  createPreferences,
+  readStoredPreference,
+} from './preferences';
 export type { StringStorage } from './preferences';
 
 /** IndexedDB in the browser, memory where there is none (Node). */

@@ -81,6 +81,18 @@ export function createPreferences(): Promise<Preferences> {
   return Promise.resolve(new StoragePreferences(storage));
 }
 
+/**
+ * One stored preference, read before the preferences are opened (while the app's code still loads);
+ * null where there is none or no storage.
+ */
+export function readStoredPreference(key: string): string | null {
+  try {
+    return browserLocalStorage()?.getItem(DEFAULT_PREFIX + key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function browserLocalStorage(): StringStorage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
