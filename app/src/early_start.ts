@@ -9,6 +9,7 @@ const config = buildDeploymentConfig();
 startClientTokenRequest(config.apiConfig, config.passportApiConfig);
 
 // A start that went to the sign-in screen last time most likely goes there again: its chunks load
-// while the rest of the start-up runs, not after it.
+// while the rest of the start-up runs, not after it. A task later, so that the token request (sent once
+// this evaluation's microtasks have run) is out before the chunks take the connections.
 if (readStoredPreference(START_UP_SCREEN_KEY) === '/login')
-  void import('./pages/login').catch(() => undefined);
+  setTimeout(() => void import('./pages/login').catch(() => undefined), 0);

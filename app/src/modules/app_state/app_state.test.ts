@@ -331,7 +331,7 @@ describe('the server-driven configuration', () => {
     expect(appState.appDynamicConfig.videoCallEnable).toBe(false);
   });
 
-  it("is asked at init once the consent is stored, and the start-up's first load takes that answer", async () => {
+  it("is asked at init once the consent is stored, with the version record, and the start-up's first load takes that answer", async () => {
     const path = '/bff/config/GetSettingWithoutAuth';
     backend.answers.set(path, settings({ videoCallEnable: '1' }));
     const boxStore = memoryBoxStore();
@@ -343,6 +343,11 @@ describe('the server-driven configuration', () => {
 
     const returning = await initialised(backend.server.url, boxStore);
     await vi.waitFor(() => expect(backend.requestsTo(path)).toHaveLength(1));
+    // The version record too, which the first screen's upgrade check takes.
+    const version = '/content/appVersion/GetAppVersionByClient';
+    await vi.waitFor(() => expect(backend.requestsTo(version)).toHaveLength(1));
+    await returning.checkAppUpgradeInfo();
+    expect(backend.requestsTo(version)).toHaveLength(1);
     expect((await returning.loadAppDynamicConfig()).success).toBe(true);
     expect(returning.appDynamicConfig.videoCallEnable).toBe(true);
     expect(backend.requestsTo(path)).toHaveLength(1);

@@ -78,9 +78,13 @@ export class AppState extends LoggerMixin(CredentialStorage) {
   /** Opens the boxes and reads the package information, then registers the instance as `AppState`. */
   async init(): Promise<void> {
     await Promise.all([this.initBox(), this.readPackageInfo()]);
-    // Someone who agreed on an earlier visit gets the configuration asked now: the start-up waits for it
-    // first, and it should not queue for a connection behind the first screen's chunks.
-    if (!this.shouldShowPrivacyPolicy) this.prefetchedDynamicConfig = this.requestAppDynamicConfig();
+    // Someone who agreed on an earlier visit gets the configuration and the version record asked now:
+    // the start-up waits for the one and its first screen for the other, and neither should queue for a
+    // connection behind that screen's chunks.
+    if (!this.shouldShowPrivacyPolicy) {
+      this.prefetchedDynamicConfig = this.requestAppDynamicConfig();
+      this.prefetchAppUpgradeInfo();
+    }
     this.options.serviceLocator.registerSingleton(appStateToken, this);
   }
 

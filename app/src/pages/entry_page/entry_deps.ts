@@ -6,7 +6,7 @@ import { gLogger } from '../../foundation/logger';
 import type { AppNavigator } from '../../navigation';
 import { AppSDK, deviceSdk } from '../../sdk';
 import type { AppRoutes } from '../page_route/app_routes';
-import { showPrivacyPolicyDialog } from '../privacy/privacy_policy_dialog';
+import { showPrivacyPolicyDialog, takeOverConsentShell } from '../privacy/privacy_policy_dialog';
 import { afterEntryLeft } from './after_entry_left';
 import type { EntryStartUpDeps } from './entry_start_up';
 import { preloadNextScreen } from './next_screen_preload';
@@ -17,7 +17,12 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
   const appState = Global.sl.get(appStateToken);
   return {
     logger: gLogger,
-    shouldShowPrivacyPolicy: () => appState.shouldShowPrivacyPolicy,
+    shouldShowPrivacyPolicy: () => {
+      const show = appState.shouldShowPrivacyPolicy;
+      // index.html may have drawn the consent dialog before the app read the stored consent.
+      if (!show) takeOverConsentShell();
+      return show;
+    },
     // The dialog refuses the system back while it is open.
     showPrivacyDialog: () => showPrivacyPolicyDialog(navigator as AppNavigator<unknown>, appState),
     ensureSdkInitialized: () => AppSDK.ensureInitialized(),

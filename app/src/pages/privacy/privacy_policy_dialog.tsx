@@ -1,5 +1,5 @@
 import { fixAutoLines } from 'qiv_app_kit';
-import type { ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
@@ -7,7 +7,10 @@ import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
+import { takeOverConsentShell, type ConsentShellTap } from './consent_shell';
 import styles from './privacy_policy_dialog.module.css';
+
+export { takeOverConsentShell } from './consent_shell';
 
 export const PRIVACY_DIALOG_TITLE = '用户协议和隐私政策';
 export const MSG_APP_CLOSING = '应用程序将关闭';
@@ -28,6 +31,27 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
   const openAgreement = (type: 0 | 1): void => {
     void page.push(routes['/protocol'], { type });
   };
+  const cancel = (): void => {
+    page.showToast(MSG_APP_CLOSING);
+    setTimeout(() => deviceSdk().appExit.exit(0), APP_CLOSE_DELAY_MS);
+  };
+  const replay = useRef({
+    agree: onAgree,
+    cancel,
+    'user-agreement': () => openAgreement(1),
+    'privacy-policy': () => openAgreement(0),
+  });
+  const shellTap = useRef<ConsentShellTap | null>(null);
+  // The page's drawing of this dialog goes before this one is first painted; a tap made on it while the
+  // script loaded counts as made here, once the page is mounted.
+  useLayoutEffect(() => {
+    shellTap.current = takeOverConsentShell();
+  }, []);
+  useEffect(() => {
+    const tap = shellTap.current;
+    shellTap.current = null;
+    if (tap !== null) replay.current[tap]();
+  }, []);
   return (
     <div data-testid="privacy-dialog" className={styles.dialog}>
       <div className={styles.title}>{PRIVACY_DIALOG_TITLE}</div>
@@ -44,14 +68,7 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
         {fixAutoLines(LAST_PARAGRAPH)}
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.cancel}`}
-          onClick={() => {
-            page.showToast(MSG_APP_CLOSING);
-            setTimeout(() => deviceSdk().appExit.exit(0), APP_CLOSE_DELAY_MS);
-          }}
-        >
+        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={cancel}>
           取消
         </button>
         <div className={styles.split} />
@@ -69,10 +86,14 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
  */
 export function showPrivacyPolicyDialog(navigator: AppNavigator<unknown>, appState: AppState): Promise<void> {
   return new Promise<void>((resolve) => {
+    // A tap replayed from the page's drawing and one on this dialog must not both pop.
+    let agreed = false;
     void navigator.pushPage(
       <DialogRoute barrierDismissible={false} testId="privacy-dialog-barrier">
         <PrivacyPolicyDialog
           onAgree={() => {
+            if (agreed) return;
+            agreed = true;
             void appState.settings.setShouldShowPrivacyPolicy(false).then(() => {
               navigator.pop();
               resolve();
