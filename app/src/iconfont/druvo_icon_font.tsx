@@ -44,7 +44,8 @@ export const DruvoIconFont = /* @__PURE__ */ Object.assign(
   function DruvoIconFont({ iconName, size, color, colors }: DruvoIconFontProps): ReactElement {
     return (
       <IconView
-        document={druvoIconDocument(iconName, color, colors)}
+        spec={druvoIconFontDrawings[iconName]}
+        colourOf={(index, fallback) => druvoColour(index, color, colors, fallback)}
         size={size}
         label={`DruvoIconNames.${DruvoIconNames[iconName]}`}
       />

@@ -19,7 +19,8 @@ export interface IconDrawingSpec {
   readonly opacities?: readonly (string | undefined)[];
 }
 
-const HEIGHT = 1024;
+/** The view-box height of every drawing. */
+export const ICON_HEIGHT = 1024;
 
 /** A drawing as the tables list it: the width only where the view box is not square. */
 export interface ListedDrawing {
@@ -39,7 +40,7 @@ export function iconDrawings(
   return Array.from({ length: count }, (_, position): IconDrawingSpec => {
     const drawing = listed[position] ?? GENERIC;
     const paths = glyphs.drawings[position] ?? glyphs.generic;
-    return { ...drawing, width: drawing.width ?? HEIGHT, paths };
+    return { ...drawing, width: drawing.width ?? ICON_HEIGHT, paths };
   });
 }
 
@@ -54,7 +55,7 @@ export function iconDocumentPieces(spec: IconDrawingSpec): readonly string[] {
   if (cached) return cached;
   const pieces: string[] = [];
   let open =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${spec.width} ${HEIGHT}"` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${spec.width} ${ICON_HEIGHT}"` +
     ` stroke-linecap="round" stroke-linejoin="round">`;
   spec.paths.forEach(([d, strokeWidth], index) => {
     const opacity = spec.opacities?.[index];

@@ -16,6 +16,9 @@ import {
 
 afterEach(cleanup);
 
+// dangan's seven path colours with the first listed as #0091FF.
+const DANGAN_FIRST_PATH_BLUE = ['#0091FF', '#333333', '#FFFFFF', '#333333', '#29B7A3', '#29B7A3', '#29B7A3'];
+
 // The colour of each path in order: a filled path's fill, a line drawing's stroke.
 const fills = (document: string): string[] =>
   Array.from(document.matchAll(/<path [^>]*?(?:stroke|(?<!-)fill)="(#[^"]*)"/g), (match) => match[1]);
@@ -42,15 +45,9 @@ describe('colour precedence', () => {
   });
 
   it('dangan with one listed colour paints its first path and keeps the six defaults', () => {
-    expect(fills(druvoIconDocument(DruvoIconNames.dangan, null, ['#0091FF']))).toEqual([
-      '#0091FF',
-      '#333333',
-      '#FFFFFF',
-      '#333333',
-      '#29B7A3',
-      '#29B7A3',
-      '#29B7A3',
-    ]);
+    expect(fills(druvoIconDocument(DruvoIconNames.dangan, null, ['#0091FF']))).toEqual(
+      DANGAN_FIRST_PATH_BLUE,
+    );
     expect(fills(druvoIconDocument(DruvoIconNames.dangan, '#123456', ['#0091FF']))).toEqual(
       Array(7).fill('#123456'),
     );
@@ -94,13 +91,29 @@ describe('drawings', () => {
     expect(druvoIconDocument(12 as DruvoIconNames)).toContain('fill-opacity=".41"');
   });
 
-  it('a view is size by size and names its icon in text form', () => {
-    const { container } = render(<DruvoIconFont iconName={DruvoIconNames.shouye} size={20} />);
-    const image = container.querySelector('img') as HTMLImageElement;
-    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['20', '20']);
-    expect(image.getAttribute('data-icon')).toBe('DruvoIconNames.shouye');
-    expect(decodeURIComponent(image.src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))).toBe(
-      druvoIconDocument(DruvoIconNames.shouye),
+  it('a view is size by size, names its icon in text form and draws the paths of its document', () => {
+    const { container } = render(
+      <>
+        <DruvoIconFont iconName={DruvoIconNames.dangan} size={20} colors={['#0091FF']} />
+        <CommonIconFont name={0 as CommonIconNames} size={16} color="#0091FF" />
+        <DruvoIconFont iconName={12 as DruvoIconNames} size={16} />
+      </>,
     );
+    const [dangan, line, translucent] = [...container.querySelectorAll('svg')];
+    expect([dangan.getAttribute('width'), dangan.getAttribute('height')]).toEqual(['20', '20']);
+    expect(dangan.getAttribute('data-icon')).toBe('DruvoIconNames.dangan');
+    const document = druvoIconDocument(DruvoIconNames.dangan, null, ['#0091FF']);
+    expect(dangan.getAttribute('viewBox')).toBe(viewBox(document));
+    const paths = [...dangan.querySelectorAll('path')];
+    expect(paths.map((path) => path.getAttribute('d'))).toEqual(
+      Array.from(document.matchAll(/<path d="([^"]+)"/g), (match) => match[1]),
+    );
+    // A line drawing's colour is its stroke, as in the document.
+    expect(paths.map((path) => path.getAttribute('stroke') ?? path.getAttribute('fill'))).toEqual(
+      DANGAN_FIRST_PATH_BLUE,
+    );
+    const stroked = line.querySelector('path[stroke]') as SVGPathElement;
+    expect([stroked.getAttribute('fill'), stroked.getAttribute('stroke')]).toEqual(['none', '#0091FF']);
+    expect(translucent.querySelector('path[fill-opacity=".41"]')).not.toBeNull();
   });
 });

@@ -35,7 +35,14 @@ function singleColourSet<N extends number>(
   const document = (name: N, color?: string | null): string =>
     assembleIconDocument(drawings[name], (_, fallback) => singleColour(color, fallback));
   function IconFont({ name, size, color }: SingleColourIconProps<N>): ReactElement {
-    return <IconView document={document(name, color)} size={size} label={`${enumName}.${names[name]}`} />;
+    return (
+      <IconView
+        spec={drawings[name]}
+        colourOf={(_, fallback) => singleColour(color, fallback)}
+        size={size}
+        label={`${enumName}.${names[name]}`}
+      />
+    );
   }
   IconFont.displayName = enumName.replace('Names', 'Font');
   return { document, view: Object.assign(IconFont, { getColor: singleColour }) };

@@ -4,6 +4,11 @@ import type { EntryDecision } from './entry_start_up';
 
 const ignore = (): void => undefined;
 
+/** Starts each load in a task of its own, in the order given. */
+function inTurn(loads: readonly (() => Promise<unknown>)[]): void {
+  for (const load of loads) setTimeout(() => void load().catch(ignore), 0);
+}
+
 /**
  * Loads the areas the start-up is heading for while its requests run, instead of after them: the
  * route loads the same chunks later and finds them ready. A failed load is the route's to report.
@@ -14,20 +19,21 @@ export function preloadNextScreen(
   appState: Pick<AppState, 'prefetchAppUpgradeInfo'>,
 ): void {
   if (screen === '/main_tab') {
-    // Appending a graph's preload links (one per chunk, all at once) is a long task: they wait until the
-    // configuration request, which the whole session start waits for, has gone out (its microtasks run
-    // before any timer), each graph in a task of its own. The channel after the profile needs the
-    // session's services first, loaded and evaluated by then.
-    setTimeout(() => void loadSessionServices().catch(ignore), 0);
-    setTimeout(
-      () =>
-        void import('../home/home_first_answers')
-          .then(({ prefetchReturningHome }) => prefetchReturningHome())
-          .catch(ignore),
-      0,
-    );
-    setTimeout(() => void import('../main').catch(ignore), 0);
-    setTimeout(() => void import('../home').catch(ignore), 0);
+    // Each import appends a preload link for every chunk of its graph at once, and the browser evaluates
+    // a graph that arrives together in one task: the loads go in turn, each in a timer task of its own,
+    // so that they wait until the configuration request, which the whole session start waits for, has
+    // gone out (its microtasks run before any timer) and the start-up's own task appends none. First the
+    // session's services (the channel after the profile needs them) and the home tab's first answers,
+    // then the main page's checks (with the consultation service, whose record types take the longest to
+    // evaluate), the main page and the home tab.
+    inTurn([
+      () => loadSessionServices(),
+      () => import('../home/home_first_answers').then(({ prefetchReturningHome }) => prefetchReturningHome()),
+      () => import('../main/main_page_checks'),
+      () => import('../main'),
+      () => import('antd-mobile/es/components/pull-to-refresh'),
+      () => import('../home'),
+    ]);
     return;
   }
   void import('../login').catch(ignore);

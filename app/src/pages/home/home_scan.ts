@@ -2,7 +2,8 @@ import type { APIResult } from 'zorv_api_core';
 import { isStringKeyedMap } from 'zorv_api_core';
 import { QrSceneEnum, qrSceneOf } from 'zorv_qr_scan';
 
-import { MSG_QR_INVALID, type PageFeedback, type QRPayload } from '../mixins';
+import type { PageFeedback } from '../mixins';
+import { MSG_QR_INVALID, type QRPayload } from '../mixins/qr_scan_mixin';
 import { routes } from '../page_route/app_routes';
 
 export const MSG_NO_MO_ITEM = '医嘱id为空';

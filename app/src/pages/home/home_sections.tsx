@@ -1,5 +1,5 @@
 import { fixAutoLines } from 'qiv_app_kit';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -102,8 +102,8 @@ export function HomeHeading({ text }: { readonly text: string }): ReactElement {
   return <div className={styles.heading}>{text}</div>;
 }
 
-/** "康复宣教": the first three recommended missions. */
-export function HomeMissions({
+/** "康复宣教": the first three recommended missions (drawn again only for another list). */
+export const HomeMissions = memo(function HomeMissions({
   missions,
   push,
 }: {
@@ -144,4 +144,4 @@ export function HomeMissions({
       </div>
     </div>
   );
-}
+});

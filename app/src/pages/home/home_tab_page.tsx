@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { UnreadMessageNumber } from 'qiv_app_kit';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -11,9 +11,13 @@ import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { useVM } from '../../modules/vm';
 import { useNavigator, type RouteArgs } from '../../navigation';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { type NamedRoute, type PageFeedback, useDialogSchedule, usePage, useQRScan } from '../mixins';
+// Not through the mixins' index: it would bring every mixin's chunk into the home tab's graph.
+import type { NamedRoute, PageFeedback, PageMixin } from '../mixins';
+import { useDialogSchedule } from '../mixins/dialog_schedule_mixin';
+import { useQRScan } from '../mixins/qr_scan_mixin';
+import { usePage } from '../mixins/use_page';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
-import { useFirstFramePainted } from '../mixins/first_frame';
+import { useFirstFramePainted, useReportContentPainted } from '../mixins/first_frame';
 import { routes } from '../page_route/app_routes';
 import {
   consultRow,
@@ -50,12 +54,16 @@ function Badge({ value }: { readonly value: number }): ReactElement | null {
   );
 }
 
-function EntryCard(props: {
+interface EntryCardProps {
   readonly label: string;
   readonly icon: ReactNode;
   readonly badge: number;
   readonly onTap: () => void;
-}): ReactElement {
+}
+
+// A label's icon and tap stay the same on the screen (a tap reads the view model when it runs): a card
+// or a cell is drawn again only when its number changes, not on every answer the tab receives.
+const EntryCard = memo(function EntryCard(props: EntryCardProps): ReactElement {
   return (
     <div
       role="button"
@@ -68,7 +76,14 @@ function EntryCard(props: {
       <Badge value={props.badge} />
     </div>
   );
+}, sameLabelAnd('badge'));
+
+function sameLabelAnd<K extends string>(key: K) {
+  return <P extends { readonly label: string } & Partial<Record<K, unknown>>>(a: P, b: P): boolean =>
+    a.label === b.label && a[key] === b[key];
 }
+
+const GridCell = memo(_FunctionItemCell, sameLabelAnd('count'));
 
 const picture = (path: string, size = 32): ReactElement => (
   <CommonImageView source={path} placeholder={DEFAULT_IMAGE} width={size} height={size} fit="contain" />
@@ -79,9 +94,8 @@ const druvo = (name: DruvoIconNames, tinted = false): ReactElement => (
 
 /** The home tab: account band with the role's panel, "我的诊室", "功能区" and the recommended missions. */
 export function HomeTabPage(): ReactElement {
-  const navigator = useNavigator<unknown>();
-  const { accountState, appState, messageStore, assistiveDeviceSchemeManager } = useAppStores();
   const dialogs = useDialogSchedule('_HomeTabPageState');
+  // Not bound: the pull to refresh (and its springs) is drawn once, the body redraws itself on each answer.
   const { page, vm } = usePage(
     ({ page, stores, bus }) =>
       new _HomeVM({
@@ -97,7 +111,20 @@ export function HomeTabPage(): ReactElement {
           verified: () => stores.accountState.authState === UserAuthenticationState.verified,
         },
       }),
+    { bind: false },
   );
+  const refresh = useCallback(() => vm.refreshFromPull(), [vm]);
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <HomeBody vm={vm} page={page} />
+    </PullToRefresh>
+  );
+}
+
+function HomeBody({ vm, page }: { readonly vm: _HomeVM; readonly page: PageMixin }): ReactElement {
+  useVM(vm);
+  const navigator = useNavigator<unknown>();
+  const { accountState, appState, messageStore, assistiveDeviceSchemeManager } = useAppStores();
   const totalUnread = useVM(messageStore, (store) => store.totalUnReadCount);
   const checkIdCard = useCheckIdCard(page);
   const openScanner = useCallback(() => openQRScan(navigator), [navigator]);
@@ -110,7 +137,12 @@ export function HomeTabPage(): ReactElement {
   );
 
   const roles: HomeRoles = accountState;
-  const push: PageFeedback['push'] = (route, ...args) => page.push(route, ...args);
+  const push = useMemo(
+    (): PageFeedback['push'] =>
+      (route, ...args) =>
+        page.push(route, ...args),
+    [page],
+  );
 
   const consultCards: Record<string, () => ReactElement> = {
     在线咨询: () => (
@@ -310,38 +342,38 @@ export function HomeTabPage(): ReactElement {
 
   // The account band with the statistics and the rooms fill the first frame; the grid follows.
   const belowFoldShown = useFirstFramePainted();
+  // What the main page builds out of sight waits for the role's statistics.
+  useReportContentPainted((accountState.isAssistant ? vm.assistantDashboard : vm.doctorDashboard) != null);
   const missions = vm.missionList;
   const showMissions = appState.appDynamicConfig.showMissionInHomePage && missions.length > 0;
 
   return (
-    <PullToRefresh onRefresh={() => vm.refreshFromPull()}>
-      <div data-testid="home-tab" className={styles.page}>
-        <HomeAccountBand vm={vm} account={accountState} push={push} />
-        <HomeHeading text="我的诊室" />
-        <div data-testid="home-consult-row" className={styles.consultRow}>
-          {consultRow(roles).map((label) => consultCards[label]?.())}
-        </div>
-        <div data-testid="home-management-row" className={styles.managementRow}>
-          {managementRow(roles).map((label) => managementCards[label]?.())}
-        </div>
-        {belowFoldShown ? (
-          <>
-            <HomeHeading text="功能区" />
-            <div data-testid="home-grid" className={styles.grid}>
-              {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
-                <_FunctionItemCell
-                  key={label}
-                  label={label}
-                  icon={cells[label].icon}
-                  count={cells[label].count}
-                  onTap={cells[label].tap}
-                />
-              ))}
-            </div>
-            {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
-          </>
-        ) : null}
+    <div data-testid="home-tab" className={styles.page}>
+      <HomeAccountBand vm={vm} account={accountState} push={push} />
+      <HomeHeading text="我的诊室" />
+      <div data-testid="home-consult-row" className={styles.consultRow}>
+        {consultRow(roles).map((label) => consultCards[label]?.())}
       </div>
-    </PullToRefresh>
+      <div data-testid="home-management-row" className={styles.managementRow}>
+        {managementRow(roles).map((label) => managementCards[label]?.())}
+      </div>
+      {belowFoldShown ? (
+        <>
+          <HomeHeading text="功能区" />
+          <div data-testid="home-grid" className={styles.grid}>
+            {gridCells(roles, vm.evaluationPlanButtonState).map((label) => (
+              <GridCell
+                key={label}
+                label={label}
+                icon={cells[label].icon}
+                count={cells[label].count}
+                onTap={cells[label].tap}
+              />
+            ))}
+          </div>
+          {showMissions ? <HomeMissions missions={missions} push={push} /> : null}
+        </>
+      ) : null}
+    </div>
   );
 }

@@ -6,8 +6,10 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { AndroidBackDesktop } from '../../sdk/android_back_desktop';
 import { useVM } from '../../modules/vm';
 import { useBackInterceptor, useNavigator } from '../../navigation';
-import { useDialogSchedule, usePage } from '../mixins';
-import { useFirstFramePainted } from '../mixins/first_frame';
+// Not through the mixins' index: it would bring every mixin's chunk into the main page's graph.
+import { useDialogSchedule } from '../mixins/dialog_schedule_mixin';
+import { usePage } from '../mixins/use_page';
+import { ShownContentReport, useShownContentPainted } from '../mixins/first_frame';
 import { routes, type AppRoutes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
 import { MainPageState } from './main_page_state';
@@ -53,8 +55,9 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
   if (index === PATIENT_TAB_INDEX && !patientShown) setPatientShown(true);
   const [planShown, setPlanShown] = useState(index === PLAN_TAB_INDEX);
   if (index === PLAN_TAB_INDEX && !planShown) setPlanShown(true);
-  // The mine tab (hidden at first) is built once the shown tab's first frame is painted.
-  const mineShown = useFirstFramePainted() || index === MINE_TAB_INDEX;
+  // The mine tab (hidden at first) is built once the shown tab's content is painted.
+  const [contentPainted, reportContentPainted] = useShownContentPainted();
+  const mineShown = contentPainted || index === MINE_TAB_INDEX;
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
@@ -65,18 +68,20 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
     [patientShown, planShown, mineShown],
   );
   return (
-    <div className={styles.tabs}>
-      {pages.map((pageElement, i) => (
-        <div
-          key={MainSubPageEnum[i]}
-          data-testid={`main-tab-${MainSubPageEnum[i]}`}
-          aria-hidden={i !== index}
-          className={i === index ? `${styles.tabPage} ${styles.shownTabPage}` : styles.tabPage}
-        >
-          {pageElement}
-        </div>
-      ))}
-    </div>
+    <ShownContentReport.Provider value={reportContentPainted}>
+      <div className={styles.tabs}>
+        {pages.map((pageElement, i) => (
+          <div
+            key={MainSubPageEnum[i]}
+            data-testid={`main-tab-${MainSubPageEnum[i]}`}
+            aria-hidden={i !== index}
+            className={i === index ? `${styles.tabPage} ${styles.shownTabPage}` : styles.tabPage}
+          >
+            {pageElement}
+          </div>
+        ))}
+      </div>
+    </ShownContentReport.Provider>
   );
 });
 
