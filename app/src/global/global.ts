@@ -111,6 +111,11 @@ export class Global {
     return Global._boxStore;
   }
 
+  /** Whether `Global.init` has opened the preferences (Node tests of single services run without). */
+  static get hasPreferences(): boolean {
+    return Global._preferences !== undefined;
+  }
+
   static get preferences(): Preferences {
     if (!Global._preferences) throw new Error('Global.init has not opened the preferences');
     return Global._preferences;

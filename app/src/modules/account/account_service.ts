@@ -21,6 +21,7 @@ import { AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
 import { CertManagerToken } from '../cert';
 import { gLogger } from '../../foundation/logger';
 import { MessageStoreToken } from '../message_store';
+import { START_UP_SCREEN_KEY } from '../settings/box_names';
 import { SessionStateToken } from '../session_state';
 import { UserServiceToken } from '../user_cache';
 import { sessionChannel } from '../signal_channel/session_channel';
@@ -234,6 +235,7 @@ export class AccountService {
   static async logOut({ needRemoveDeviceNotification = true } = {}): Promise<void> {
     await AccountService.commonLogoutProcess({ needRemoveDeviceNotification });
     await AccountDiskCacheService.cleanCredential();
+    AccountService.rememberStartUpScreen('/login');
   }
 
   static async commonLogoutProcess({ needRemoveDeviceNotification = true } = {}): Promise<APIResult<null>> {
@@ -328,7 +330,14 @@ export class AccountService {
   private static async startAndRemember(): Promise<APIResult<null>> {
     const result = await AccountService.commonInitLoggedInProcess();
     void AccountManager.instance.addAccountInfo();
+    if (result.success) AccountService.rememberStartUpScreen('/main_tab');
     return result;
+  }
+
+  /** What the next start preloads before it has decided: the main page after a sign-in, else sign-in. */
+  private static rememberStartUpScreen(screen: '/login' | '/main_tab'): void {
+    if (!Global.hasPreferences) return;
+    Global.preferences.setString(START_UP_SCREEN_KEY, screen).catch(() => undefined);
   }
 
   private static dropSignalChannel(): void {
