@@ -1,5 +1,4 @@
 import { APIResult } from 'zorv_api_core';
-import { CloudInfraApi } from 'zorv_api_sdk/cloud_infra_api';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import type { AccountState } from '../../modules/account';
@@ -23,10 +22,6 @@ export interface SignInStores {
 /** The passport before sign-in: the anonymous client of the app state, under "/passport/common". */
 export function anonymousPassport(appState: AppState): PassportAPI {
   return new PassportAPI(appState.httpClient);
-}
-
-export function anonymousCloudInfra(appState: AppState): CloudInfraApi {
-  return new CloudInfraApi(appState.httpClient);
 }
 
 export function failed(msg: string): APIResult<null> {

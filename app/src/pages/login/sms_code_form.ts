@@ -5,7 +5,8 @@ import { MSG_CODE_SENT } from './login_page_port';
 import type { SignInStores } from './login_page_port';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { VerifyCodeVM } from '../../modules/vm/verify_code_vm';
-import { requestSmsCode } from './sms_code_request';
+import { MSG_NETWORK_ERROR } from '../../modules/account/login_errors';
+import { failed } from './login_page_port';
 
 /**
  * What the sign-in and sign-up forms share: the password's dots, the agreement box, the code request
@@ -83,7 +84,12 @@ export function SmsCodeFormMixin<TBase extends MixinConstructor<ChangeNotifier>>
     async requestVerifyCode(page: PageFeedback): Promise<void> {
       if (this._codeRequesting) return;
       this.codeRequesting = true;
-      const outcome = await requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate);
+      // The code request and its number check load with the first tap: most sign-ins use a password.
+      const outcome = await import('./sms_code_request').then(
+        ({ requestSmsCode }) =>
+          requestSmsCode(this.stores.appState, this.phoneController.text, this.smsTemplate),
+        () => failed(MSG_NETWORK_ERROR),
+      );
       if (outcome.success) {
         this.verifyCodeId = outcome.data ?? null;
         this.startCountdown();

@@ -1,15 +1,15 @@
 import { APIResult } from 'zorv_api_core';
+import { CloudInfraApi } from 'zorv_api_sdk/cloud_infra_api';
 import type { SmsTemplateType } from 'zorv_api_sdk/cloud_infra_api';
 
 import { isPhoneNumber } from '../../common/common_utils';
 import type { AppState } from '../../modules/app_state';
-import {
-  MSG_BAD_NUMBER,
-  MSG_ENTER_PHONE,
-  anonymousCloudInfra,
-  anonymousPassport,
-  failed,
-} from './login_page_port';
+import { MSG_BAD_NUMBER, MSG_ENTER_PHONE, anonymousPassport, failed } from './login_page_port';
+
+/** The SMS service before sign-in, over the app state's anonymous client. */
+export function anonymousCloudInfra(appState: AppState): CloudInfraApi {
+  return new CloudInfraApi(appState.httpClient);
+}
 
 export const MSG_NOT_REGISTERED = '账号未注册';
 export const MSG_ALREADY_REGISTERED = '账号已注册';

@@ -11,9 +11,9 @@ import {
   MSG_ENTER_CODE,
   MSG_ENTER_PHONE,
   MSG_SIGNING_IN,
-  anonymousCloudInfra,
   anonymousPassport,
 } from '../login_page_port';
+import { anonymousCloudInfra } from '../sms_code_request';
 import type { SignInStores } from '../login_page_port';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
