@@ -1,4 +1,11 @@
-import { APIResult, Credentials, HttpClientFactory } from 'zorv_api_core';
+import {
+  APIResult,
+  Credentials,
+  HttpClientFactory,
+  decodeJson,
+  isStringKeyedMap,
+  jsonStringValue,
+} from 'zorv_api_core';
 import type { ApiConfig } from 'zorv_api_core';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 
@@ -55,10 +62,10 @@ function takePageRequest(apiConfig: ApiConfig): Promise<APIResult<Credentials>> 
   return page.response.then(async (response) => {
     if (response === null) return failed('the page could not send the token request');
     if (!response.ok) return failed(`the page's token request answered ${response.status}`);
-    const body: unknown = await response.json();
-    const token = (body as { access_token?: unknown } | null)?.access_token;
-    if (typeof token !== 'string' || token === '')
-      return failed('access_token is missing from the token answer');
+    // Read as the passport operation reads its bare answer.
+    const body = decodeJson(await response.text());
+    const token = isStringKeyedMap(body) ? jsonStringValue(body['access_token']) : null;
+    if (token === null || token === '') return failed('access_token is missing from the token answer');
     return new APIResult<Credentials>({ success: true, data: new Credentials({ accessToken: token }) });
   });
 }
