@@ -85,13 +85,15 @@ describe('the main page and the home tab', () => {
     await expect.poll(() => page.getByTestId('main-tab-patient').isVisible()).toBe(true);
   });
 
-  it("a signed-in reload asks for each of the home tab's figures once and shows them", async () => {
+  it("a signed-in reload asks for each of the session start's reads and the home tab's figures once and shows them", async () => {
     const { session, page } = await signedIn('13800000001');
     phone = session;
     const panel = page.getByTestId('doctor-panel');
     const patients = panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value');
     await expect.poll(() => patients.textContent()).toBe('26');
     const paths = [
+      '/passport/connect/userInfo',
+      '/passport/organization/GetOrganizationById',
       '/consult/api/consult/GetDocDashboard',
       '/consult/api/prescription/GetContinuePreApplyCount',
       '/consult/api/returnVisit/GetReturnVisitByDate',
@@ -101,6 +103,7 @@ describe('the main page and the home tab', () => {
     ];
     const seen = paths.map((path) => recorded(page, path));
     const byCode = recorded(page, '/bff/biz/GetByCode');
+    const profile = recorded(page, '/passport/user/getUserProfile');
 
     await page.reload();
     await landedOn(page, '/main_tab');
@@ -118,6 +121,10 @@ describe('the main page and the home tab', () => {
       (request) => new URL(request.url()).searchParams.get('code') === 'AssistFunc',
     );
     expect(assistFunction).toHaveLength(1);
+    const organisationCodes = byCode.filter((request) => !new URL(request.url()).searchParams.has('code'));
+    expect(organisationCodes).toHaveLength(1);
+    // The user cache's look-ups of other people POST to the same path.
+    expect(profile.filter((request) => request.method() === 'GET')).toHaveLength(1);
     expect(session.errors).toEqual([]);
   });
 

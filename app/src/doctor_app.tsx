@@ -14,6 +14,7 @@ import {
   AccountService,
   AccountStateToken,
 } from './modules/account';
+import { askReturningSessionAhead } from './modules/account/session_answers_ahead';
 import { AppState, appStateToken } from './modules/app_state';
 import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
@@ -55,6 +56,7 @@ export function doctorAppState(): DoctorAppState {
           serviceLocator: Global.sl,
         }).init(),
       initAccountManager: () => AccountManager.instance.init(Global.boxStore),
+      askSessionAhead: (accountState) => void askReturningSessionAhead(accountState),
       textScaleFactor: () => Global.sl.get(appStateToken).textScaleFactor,
       setBadge: (badge) => deviceSdk().push.setBadge(badge),
       signalChannel: () => AccountService.signalChannel,

@@ -64,6 +64,11 @@ export interface DoctorAppDeps {
   /** The stored text scale, read once the services are up. */
   readonly textScaleFactor: () => number | null | undefined;
   readonly createAccountState: () => AccountState;
+  /**
+   * On a signed-in return, asks the session start's reads ahead as soon as the session's state exists
+   * (the entry page would ask them only after its first frame and the configuration).
+   */
+  readonly askSessionAhead: (accountState: AccountState) => void;
   readonly createUserService: (accountState: AccountState) => UserMemoryCache;
   readonly draftManager: (boxStore: BoxStore) => IMMessageDraftManager;
   readonly releaseMedicalAdviceCacheManager: () => ReleaseMedicalAdviceCacheManager;
@@ -147,6 +152,7 @@ export class DoctorAppState {
   private async registerServices(): Promise<void> {
     const d = this.deps;
     const accountState = d.createAccountState();
+    d.askSessionAhead(accountState);
     d.sl.registerSingleton(UserServiceToken, d.createUserService(accountState));
     d.sl.registerSingleton(IMMessageDraftManagerToken, d.draftManager(d.boxStore()));
     const releaseCache = d.releaseMedicalAdviceCacheManager();
@@ -219,6 +225,7 @@ export function appDeps(
     bus: defaultBus,
     boxStore: () => Global.boxStore,
     createAccountState: () => new AccountState(),
+    askSessionAhead: () => undefined,
     createUserService: (accountState) => new UserMemoryCache(accountState),
     draftManager: (boxStore) => IMMessageDraftLocalCacheManager.instanceIn(boxStore),
     releaseMedicalAdviceCacheManager: () => ReleaseMedicalAdviceCacheManager.instance,

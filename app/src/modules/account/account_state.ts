@@ -72,6 +72,22 @@ export interface IMUserSource {
   readonly project: string;
 }
 
+/**
+ * The session start's answers asked ahead on a signed-in return (`askSessionAhead`): each is taken
+ * once, and only while the session still holds the very credentials it was asked with.
+ */
+export interface SessionAnswersAhead {
+  take<T>(held: Credentials | null, key: string): Promise<APIResult<T>> | null;
+}
+
+/** The session start's requests that can be asked ahead, by the key they are held under. */
+export const SESSION_AHEAD_KEYS = {
+  profile: 'getCurrentUserProfile',
+  userInfo: 'getUserInfo',
+  organization: (orgId: string): string => `fetchOrganizationById|${orgId}`,
+  codes: (orgId: string): string => `getByCode|${orgId}`,
+};
+
 /** What the session needs of its IM client. */
 export interface SessionIMClient {
   /** Sets the client up over its live link (the session's SignalR channel). */
@@ -154,6 +170,9 @@ export class AccountState extends LoggerMixin(VM) {
   declare techExchangeEnable: boolean | null;
   declare treatmentEnable: boolean | null;
 
+  /** Set by the start-up when it asked the session start's first requests ahead. */
+  answersAhead: SessionAnswersAhead | null = null;
+
   private readonly options: AccountStateOptions;
   private readonly bus: Pick<EventBus, 'emit'>;
 
@@ -224,6 +243,16 @@ export class AccountState extends LoggerMixin(VM) {
     return client;
   }
 
+  /**
+   * The answer asked ahead under `key` for the held credentials, when there is one and it succeeds;
+   * otherwise (none, failed, refused) the request is sent over the session's own client.
+   */
+  private askedAheadOr<T>(key: string, ask: () => Promise<APIResult<T>>): Promise<APIResult<T>> {
+    const early = this.answersAhead?.take<T>(this.credentials, key) ?? null;
+    if (!early) return ask();
+    return early.then((result) => (result.success ? result : ask()), ask);
+  }
+
   // ---- credentials
 
   get credentials(): Credentials | null {
@@ -267,7 +296,9 @@ export class AccountState extends LoggerMixin(VM) {
 
   async refreshUser(): Promise<APIResult<UserEntity>> {
     const oldRoles = this.user ? this.user.roles : null;
-    const result = await apiOf(PassportAPI, this.apiClient).PassportUser.getCurrentUserProfile();
+    const result = await this.askedAheadOr(SESSION_AHEAD_KEYS.profile, () =>
+      apiOf(PassportAPI, this.apiClient).PassportUser.getCurrentUserProfile(),
+    );
     if (result.success && result.data) {
       this.updateUser(result.data);
       if (!sameRoles(oldRoles, result.data.roles)) this.bus.emit(AccountModuleEvent.rolesChanged);
@@ -360,7 +391,9 @@ export class AccountState extends LoggerMixin(VM) {
   // ---- qualification
 
   async refreshAuthState(): Promise<APIResult<UserInfoEntity>> {
-    const result = await apiOf(PassportAPI, this.apiClient).ConnectOfPassportAPI.getUserInfo();
+    const result = await this.askedAheadOr(SESSION_AHEAD_KEYS.userInfo, () =>
+      apiOf(PassportAPI, this.apiClient).ConnectOfPassportAPI.getUserInfo(),
+    );
     if (result.success) this.updateAuthState(result.data);
     return result;
   }
@@ -442,8 +475,12 @@ export class AccountState extends LoggerMixin(VM) {
 
   async _switchHospital(orgId: string): Promise<void> {
     const [orgResult, codesResult] = await Promise.all([
-      apiOf(PassportAPI, this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
-      apiOf(BFFApi, this.apiClient).Biz.getByCode(null, { orgId }),
+      this.askedAheadOr(SESSION_AHEAD_KEYS.organization(orgId), () =>
+        apiOf(PassportAPI, this.apiClient).OrganizationOfPassportAPI.fetchOrganizationById(orgId),
+      ),
+      this.askedAheadOr(SESSION_AHEAD_KEYS.codes(orgId), () =>
+        apiOf(BFFApi, this.apiClient).Biz.getByCode(null, { orgId }),
+      ),
     ]);
     if (!orgResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(orgResult.msg));
     if (!codesResult.success) throw new Error(MSG_SWITCH_ORG_FAILED + String(codesResult.msg));

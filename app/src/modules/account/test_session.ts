@@ -2,6 +2,7 @@
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend, StubBackendOptions } from 'stub_backend';
 import WebSocket from 'ws';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { readDeploymentSettings } from '../../global/app_config';
 import { Global } from '../../global/global';
@@ -26,6 +27,7 @@ import { SecurePreferences } from '../secure_store';
 import { testDevice } from '../secure_store/test_fixtures';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';
+import { AccountService } from './account_service';
 import { AccountState, AccountStateToken } from './account_state';
 
 export const DEV_ENV = {
@@ -136,7 +138,29 @@ export async function startTestApp(backendOptions: Partial<StubBackendOptions> =
   };
 }
 
+/**
+ * A test app whose demo doctor signed in on an earlier run and is back: the credentials are held and
+ * the account list remembers the profile, but no session start has run in this process.
+ */
+export async function startReturningDoctor(): Promise<TestApp> {
+  const app = await startTestApp();
+  const signIn = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
+  if (!signIn.success) throw new Error(`the demo doctor's sign-in failed: ${String(signIn.msg)}`);
+  await settle();
+  await app.reload();
+  return app;
+}
+
 /** Lets the background steps (storage writes, push registration) finish. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Records the path (without its query) of every request of the clients it is pushed onto. */
+export class PathLog extends Interceptor {
+  readonly paths: string[] = [];
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    this.paths.push(options.path.replace(/\?.*$/, ''));
+    handler.next(options);
+  }
 }

@@ -23,11 +23,11 @@ export function preloadNextScreen(
     // a graph that arrives together in one task: the loads go in turn, each in a timer task of its own,
     // so that they wait until the configuration request, which the whole session start waits for, has
     // gone out (its microtasks run before any timer) and the start-up's own task appends none. First the
-    // session's services (the channel after the profile needs them) and the home tab's first answers,
-    // then the main page's checks (with the consultation service, whose record types take the longest to
-    // evaluate), the main page and the home tab.
+    // session's services with the SignalR client (the channel after the profile needs them) and the home
+    // tab's first answers, then the main page's checks (with the consultation service, whose record
+    // types take the longest to evaluate), the main page and the home tab.
     inTurn([
-      () => loadSessionServices(),
+      () => Promise.all([loadSessionServices(), import('@microsoft/signalr')]),
       () => import('../home/home_first_answers').then(({ prefetchReturningHome }) => prefetchReturningHome()),
       () => import('../main/main_page_checks'),
       () => import('../main'),

@@ -1,25 +1,16 @@
 import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { EventBus, eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountManager } from '../../modules/account/account_manager';
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
+import { PathLog, settle, startReturningDoctor, type TestApp } from '../../modules/account/test_session';
 import { FirstAnswers } from '../../modules/first_answers';
 import { prefetchHomeFirstAnswers } from './home_first_answers';
 import { _HomeVM } from './home_vm';
-
-class PathLog extends Interceptor {
-  readonly paths: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.paths.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
 
 const DASHBOARD = '/consult/api/consult/GetDocDashboard';
 const ASKED_AHEAD = [
@@ -35,11 +26,7 @@ let app: TestApp;
 const vms: _HomeVM[] = [];
 
 beforeEach(async () => {
-  app = await startTestApp();
-  // The doctor signed in on this device before: the account list remembers the profile.
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-  await settle();
-  await app.reload();
+  app = await startReturningDoctor();
 });
 
 afterEach(async () => {

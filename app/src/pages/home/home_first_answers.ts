@@ -1,4 +1,3 @@
-import { Credentials } from 'zorv_api_core';
 import type { APIResult, ApiConfig, CredentialHolder, HttpClient } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
@@ -6,7 +5,12 @@ import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { quietSessionClient } from '../../modules/account/quiet_session_client';
-import { returningSession } from '../../modules/account/returning_session';
+import {
+  defaultOrganizationId,
+  rememberedProfileOf,
+  returningSession,
+  type RememberedAccount,
+} from '../../modules/account/returning_session';
 import { firstAnswers, type FirstAnswerKey, type FirstAnswers } from '../../modules/first_answers';
 import { lastMonthRange } from './home_dates';
 
@@ -41,42 +45,6 @@ export const homeAnswerKeys = {
   assistFunction: (userId: string, orgId: string): FirstAnswerKey<Codes> =>
     key(userId, 'GetByCode', 'AssistFunc', orgId),
 };
-
-/** An account as the device's account list remembers it. */
-export interface RememberedAccount {
-  /** The credentials' JSON text. */
-  readonly credentials: string;
-  readonly user: UserEntity | null;
-}
-
-/**
- * The profile this device remembers for the held credentials (the account list keeps each account's
- * profile with its credentials); null when the credentials are not the remembered ones any more.
- */
-export function rememberedProfileOf(
-  accounts: readonly RememberedAccount[] | null,
-  held: Credentials | null,
-): UserEntity | null {
-  if (!held || !accounts) return null;
-  for (const account of accounts) {
-    try {
-      if (Credentials.fromJson(account.credentials).accessToken === held.accessToken) return account.user;
-    } catch {
-      // A remembered record that no longer reads is no match.
-    }
-  }
-  return null;
-}
-
-/** The organisation the session start will choose for this profile: the default one. */
-function defaultOrganizationId(user: UserEntity): string | null {
-  const organizations = user.organizations;
-  const org =
-    organizations && organizations.length > 0
-      ? (organizations.find((o) => o?.isDefault === true) ?? null)
-      : user.organization;
-  return org?.id ?? null;
-}
 
 export interface HomePrefetch {
   /** The remembered profile of the held credentials. */
