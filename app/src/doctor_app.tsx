@@ -56,7 +56,13 @@ export function doctorAppState(): DoctorAppState {
           serviceLocator: Global.sl,
         }).init(),
       initAccountManager: () => AccountManager.instance.init(Global.boxStore),
-      askSessionAhead: (accountState) => void askReturningSessionAhead(accountState),
+      askSessionAhead: (accountState) => {
+        if (!askReturningSessionAhead(accountState)) return;
+        // The home tab's first answers go next, before the next screens' chunks take the connections.
+        void import('./pages/home/home_first_answers')
+          .then(({ prefetchReturningHome }) => prefetchReturningHome(accountState))
+          .catch(() => undefined);
+      },
       textScaleFactor: () => Global.sl.get(appStateToken).textScaleFactor,
       setBadge: (badge) => deviceSdk().push.setBadge(badge),
       signalChannel: () => AccountService.signalChannel,

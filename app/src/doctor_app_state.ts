@@ -65,8 +65,8 @@ export interface DoctorAppDeps {
   readonly textScaleFactor: () => number | null | undefined;
   readonly createAccountState: () => AccountState;
   /**
-   * On a signed-in return, asks the session start's reads ahead as soon as the session's state exists
-   * (the entry page would ask them only after its first frame and the configuration).
+   * On a signed-in return, asks the session start's reads and the home tab's first answers ahead as soon
+   * as the session's state exists (the entry page would ask them only after its first frame).
    */
   readonly askSessionAhead: (accountState: AccountState) => void;
   readonly createUserService: (accountState: AccountState) => UserMemoryCache;

@@ -16,10 +16,10 @@ export interface ReturningSession {
   readonly headers: Record<string, string>;
 }
 
-/** The app's own, over the service locator (registered by the time the entry page starts). */
-export function returningSession(): ReturningSession {
+/** The app's own, for its account state (the service locator's unless given). */
+export function returningSession(account: AccountState = Global.sl.get(AccountStateToken)): ReturningSession {
   return {
-    account: Global.sl.get(AccountStateToken),
+    account,
     accounts: AccountManager.instance.accountList,
     apiConfig: Global.apiConfig,
     headers: Global.sl.get(appStateToken).globalCustomHeaders,

@@ -5,10 +5,14 @@ import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { FirstAnswers } from '../first_answers';
 import { Global } from '../../global/global';
 import { appStateToken } from '../app_state';
-import { AccountManager } from './account_manager';
 import { SESSION_AHEAD_KEYS, type AccountState } from './account_state';
 import { quietSessionClient } from './quiet_session_client';
-import { defaultOrganizationId, rememberedProfileOf, type ReturningSession } from './returning_session';
+import {
+  defaultOrganizationId,
+  rememberedProfileOf,
+  returningSession,
+  type ReturningSession,
+} from './returning_session';
 
 /**
  * Asks the session start's reads ahead on a signed-in return, while the start-up still waits for the
@@ -47,10 +51,5 @@ export function askSessionAhead(s: ReturningSession, answers = new FirstAnswers(
 export function askReturningSessionAhead(account: AccountState): boolean {
   const appState = Global.sl.get(appStateToken);
   if (appState.shouldShowPrivacyPolicy) return false;
-  return askSessionAhead({
-    account,
-    accounts: AccountManager.instance.accountList,
-    apiConfig: Global.apiConfig,
-    headers: appState.globalCustomHeaders,
-  });
+  return askSessionAhead(returningSession(account));
 }

@@ -12,7 +12,6 @@ function inTurn(loads: readonly (() => Promise<unknown>)[]): void {
 /**
  * Loads the areas the start-up is heading for while its requests run, instead of after them: the
  * route loads the same chunks later and finds them ready. A failed load is the route's to report.
- * On a signed-in return the home tab's first answers are asked too.
  */
 export function preloadNextScreen(
   screen: EntryDecision,
@@ -23,12 +22,11 @@ export function preloadNextScreen(
     // a graph that arrives together in one task: the loads go in turn, each in a timer task of its own,
     // so that they wait until the configuration request, which the whole session start waits for, has
     // gone out (its microtasks run before any timer) and the start-up's own task appends none. First the
-    // session's services with the SignalR client (the channel after the profile needs them) and the home
-    // tab's first answers, then the main page's checks (with the consultation service, whose record
-    // types take the longest to evaluate), the main page and the home tab.
+    // session's services with the SignalR client (the channel after the profile needs them), then the main
+    // page's checks (with the consultation service, whose record types take the longest to evaluate),
+    // the main page and the home tab.
     inTurn([
       () => Promise.all([loadSessionServices(), import('@microsoft/signalr')]),
-      () => import('../home/home_first_answers').then(({ prefetchReturningHome }) => prefetchReturningHome()),
       () => import('../main/main_page_checks'),
       () => import('../main'),
       () => import('antd-mobile/es/components/pull-to-refresh'),

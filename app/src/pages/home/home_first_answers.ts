@@ -4,6 +4,7 @@ import { BFFApi } from 'zorv_api_sdk/bff_api';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
+import type { AccountState } from '../../modules/account/account_state';
 import { quietSessionClient } from '../../modules/account/quiet_session_client';
 import {
   defaultOrganizationId,
@@ -131,6 +132,6 @@ export function prefetchHomeFirstAnswers(s: HomePrefetchSources): boolean {
 }
 
 /** The prefetch of the app's own signed-in return (see `prefetchHomeFirstAnswers`). */
-export function prefetchReturningHome(): boolean {
-  return prefetchHomeFirstAnswers(returningSession());
+export function prefetchReturningHome(account: AccountState): boolean {
+  return prefetchHomeFirstAnswers(returningSession(account));
 }
