@@ -14,7 +14,7 @@ import { median, ms, verdict } from './stats';
 const RUNS = Number(process.env.LAB_RUNS ?? 7);
 const CODEC_ROUNDS = 12;
 const CODEC_WARMUP = 3;
-/** The CDP poll for the awaited screen: DevTools queries, no script of ours in the page. */
+/** The CDP poll for the awaited screen. */
 const POLL_MS = 40;
 /** After the mark, so that the task holding it has ended and is in the trace. */
 const SETTLE_MS = 400;
@@ -80,22 +80,24 @@ async function throttle(cdp: CDPSession, profile: Profile | null): Promise<void>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile?.cpu ?? 1 });
 }
 
-/** Whether the screen is there, asked through the DOM domain (a DevTools query, not a page script). */
+/**
+ * Whether the screen is there: one expression evaluated over CDP (a query and a box, under a
+ * millisecond), nothing left in the page. The DOM domain would answer the same, but once enabled it
+ * instruments every DOM change of the page: 0.3-0.7 s more main-thread work in a load of the home tab.
+ */
 async function screenShown(cdp: CDPSession, screen: Screen): Promise<boolean> {
+  const expression = `(() => {
+    const node = document.querySelector(${JSON.stringify(screen.selector)});
+    if (node === null) return false;
+    const box = node.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return ${screen.unlessHtml === undefined ? 'true' : `!node.outerHTML.includes(${JSON.stringify(screen.unlessHtml)})`};
+  })()`;
   try {
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: screen.selector,
-    });
-    if (nodeId === 0) return false;
-    const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
-    if (model.width === 0 || model.height === 0) return false;
-    if (screen.unlessHtml === undefined) return true;
-    const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
-    return !outerHTML.includes(screen.unlessHtml);
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    return result.value === true;
   } catch {
-    // A node without a box, or a document replaced between two queries.
+    // A document replaced while the expression ran.
     return false;
   }
 }
@@ -220,7 +222,6 @@ async function oneRun(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Page.enable');
-    await cdp.send('DOM.enable');
 
     rows.consent.push(await load(page, cdp, url, profile, CONSENT, true));
     if (consentOnly) return;
