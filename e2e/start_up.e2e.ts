@@ -44,6 +44,7 @@ describe('start-up', () => {
   let phone: PhoneSession;
   let logs: string[] = [];
   let profileRequests = 0;
+  let imSignIns = 0;
 
   /** Loads the page afresh and waits for the route the entry page decides on. */
   async function restartAndLand(route: string): Promise<void> {
@@ -51,6 +52,7 @@ describe('start-up', () => {
     await phone.page.reload({ waitUntil: 'commit' });
     logs = [];
     profileRequests = 0;
+    imSignIns = 0;
     await landedOn(phone.page, route);
   }
 
@@ -59,7 +61,9 @@ describe('start-up', () => {
     phone.page.on('console', (message) => logs.push(message.text()));
     phone.page.on('request', (request) => {
       // The session start's own profile; the user cache's look-ups of other people POST to the same path.
-      if (request.method() === 'GET' && new URL(request.url()).pathname === profilePath) profileRequests++;
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'GET' && path === profilePath) profileRequests++;
+      if (path === '/imv2/api/user/regist') imSignIns++;
     });
   });
 
@@ -126,7 +130,10 @@ describe('start-up', () => {
     await restartAndLand('/login');
     expect(logs).toContain('[T] 当前版本需要重新登录一次');
     expect(logs).not.toContain('[T] 检查上次登录的账号数据');
-    expect(profileRequests).toBe(0);
+    // The profile is read ahead while the configuration is on its way; nothing of the session start runs.
+    expect(profileRequests).toBeLessThanOrEqual(1);
+    expect(imSignIns).toBe(0);
+    expect(logs).not.toContain('[T] 查询到登录账户数据，执行账号数据初始化流程');
 
     // The version the last session start recorded is the stand-in's own re-login version: no re-login.
     await phone.page.unroute('**/bff/config/GetSettingWithoutAuth');
@@ -138,7 +145,8 @@ describe('start-up', () => {
     const revoked = new Credentials({ accessToken: 'revoked-token' }).toJsonText();
     await storeCredentials(phone.page, revoked);
     await restartAndLand('/login');
-    expect(profileRequests).toBe(1);
+    // The read ahead is refused, and the session start asks for itself (which may refresh the token).
+    expect(profileRequests).toBe(2);
     expect(logs.some((line) => line.startsWith('[W] 账号数据初始化流程异常:'))).toBe(true);
     expect(logs).not.toContain('[I] 完成账号数据初始化流程');
   });
