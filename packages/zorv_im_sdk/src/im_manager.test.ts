@@ -220,11 +220,14 @@ describe('session list', () => {
 
   it('a burst into two rooms asks their unread counts in one query at the next tick', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    answers['/api/dialogues/newList/'] = { Data: [wireSession('r1', 5), wireSession('r2', 6)] };
+    // This test's own rooms: an earlier test's query for its rooms may still reach the server now.
+    const unreadQueries = (): typeof server.received =>
+      server.received.filter((r) => r.path === '/api/room/GetUnReadMessageInfos' && /"b[12]"/.test(r.body));
+    answers['/api/dialogues/newList/'] = { Data: [wireSession('b1', 5), wireSession('b2', 6)] };
     answers['/api/room/GetUnReadMessageInfos'] = {
       Data: [
-        { UserId: ME, RoomId: 'r2', UnReadMsgCount: 7 },
-        { UserId: ME, RoomId: 'r1', UnReadMsgCount: 3 },
+        { UserId: ME, RoomId: 'b2', UnReadMsgCount: 7 },
+        { UserId: ME, RoomId: 'b1', UnReadMsgCount: 3 },
       ],
     };
     const connection = new LoopbackConnection();
@@ -233,24 +236,23 @@ describe('session list', () => {
     server.received.length = 0;
     for (let i = 0; i < 12; i++)
       connection.deliver(
-        payload({ TargetId: i % 2 === 0 ? 'r1' : 'r2', Id: `s${i}`, SendDate: 10 + i, Msg: '新消息' }),
+        payload({ TargetId: i % 2 === 0 ? 'b1' : 'b2', Id: `s${i}`, SendDate: 10 + i, Msg: '新消息' }),
       );
-    await until(() => client.sessionList.find((s) => s.sessionId === 'r2')?.lastMessage?.serverId === 's11');
-    expect(server.received).toEqual([]);
+    await until(() => client.sessionList.find((s) => s.sessionId === 'b2')?.lastMessage?.serverId === 's11');
+    expect(unreadQueries()).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
-    await until(() => server.received.length > 0);
+    await until(() => unreadQueries().length > 0);
     await vi.advanceTimersByTimeAsync(300);
     await until(() => client.sessionList.every((s) => s.unreadCount > 0));
-    const asked = server.received.filter((r) => r.path === '/api/room/GetUnReadMessageInfos');
-    expect(asked.map((r) => JSON.parse(r.body))).toEqual([
+    expect(unreadQueries().map((r) => JSON.parse(r.body))).toEqual([
       [
-        { UserId: ME, RoomId: 'r1' },
-        { UserId: ME, RoomId: 'r2' },
+        { UserId: ME, RoomId: 'b1' },
+        { UserId: ME, RoomId: 'b2' },
       ],
     ]);
     expect(client.sessionList.map((s) => [s.sessionId, s.unreadCount])).toEqual([
-      ['r2', 7],
-      ['r1', 3],
+      ['b2', 7],
+      ['b1', 3],
     ]);
   });
 
