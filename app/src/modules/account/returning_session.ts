@@ -5,7 +5,7 @@ import type { UserEntity } from 'zorv_api_sdk/passport_api';
 import { Global } from '../../global/global';
 import { appStateToken } from '../app_state';
 import { AccountManager, type AccountInfo } from './account_manager';
-import { AccountStateToken, type AccountState } from './account_state';
+import type { AccountState } from './account_state';
 
 /** What a signed-in return has before its session start: the held credentials and what the device remembers. */
 export interface ReturningSession {
@@ -16,8 +16,8 @@ export interface ReturningSession {
   readonly headers: Record<string, string>;
 }
 
-/** The app's own, for its account state (the service locator's unless given). */
-export function returningSession(account: AccountState = Global.sl.get(AccountStateToken)): ReturningSession {
+/** The app's own, for its account state (made before the service locator holds it). */
+export function returningSession(account: AccountState): ReturningSession {
   return {
     account,
     accounts: AccountManager.instance.accountList,
