@@ -45,6 +45,8 @@ function useSearchField(vm: DictPickerVM): TextEditingController {
   useEffect(() => {
     const listener = (): void => vm.search.changed(controller.value);
     controller.addListener(listener);
+    // The field takes input from its first frame, before this effect runs: what was typed by then counts.
+    listener();
     return () => {
       controller.removeListener(listener);
       controller.dispose();
