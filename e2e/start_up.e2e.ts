@@ -77,7 +77,8 @@ describe('start-up', () => {
     await page.goto(appUrl('/'));
     const dialogTitle = page.getByText('用户协议和隐私政策', { exact: true });
     await dialogTitle.waitFor({ state: 'visible' });
-    expect(await page.getByTestId('entry-page').count()).toBe(1);
+    // The page draws the dialog before the app's script has run; the app's entry page comes under it.
+    await expect.poll(() => page.getByTestId('entry-page').count()).toBe(1);
     await page.getByText('同意', { exact: true }).click();
     await landedOn(page, '/login');
 
