@@ -51,6 +51,38 @@ const names = (scope: Locator): Promise<string[]> =>
     all.map((cell) => cell.querySelector('[data-testid="training-plan-name"]')?.textContent ?? ''),
   );
 
+/**
+ * Every row's name in the running list, in order. The list draws only the rows near its view (how many
+ * depends on the rows' drawn height), so it is scrolled through and then back to the top.
+ */
+async function listedNames(tab: Locator): Promise<string[]> {
+  const list = tab.getByTestId('manager-list');
+  const byIndex = new Map<number, string>();
+  const nextFrames = () =>
+    list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  for (let step = 0; step < 50; step++) {
+    const drawn = await tab
+      .getByTestId('manager-list-row')
+      .evaluateAll((rows) =>
+        rows.map((row): [number, string] => [
+          Number(row.getAttribute('data-row-index')),
+          row.querySelector('[data-testid="training-plan-name"]')?.textContent ?? '',
+        ]),
+      );
+    for (const [index, name] of drawn) byIndex.set(index, name);
+    const atEnd = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight / 2);
+      return end;
+    });
+    if (atEnd) break;
+    await nextFrames();
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await nextFrames();
+  return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+}
+
 describe("the doctor's management tab", { timeout: 150_000 }, () => {
   it('running programmes with marks, banners, goals and badges; types, search, pending list, programme and chat', async () => {
     const { session: phone, page } = await signedInDoctor(backend.url);
@@ -59,7 +91,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       await page.getByTestId('main-tab-bar-plan').click();
       const tab = page.getByTestId('main-tab-plan');
       await tab.getByText('执行中康复计划', { exact: true }).waitFor();
-      await poll(() => names(tab)).toEqual([
+      await poll(() => listedNames(tab)).toEqual([
         '黄伟',
         '王桂芳',
         '李秀英',
@@ -108,7 +140,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       await poll(() => names(tab)).toEqual(['王桂芳']);
       expect(new URL(sent[before].url()).searchParams.getAll('AliasName')).toEqual(['院内康复训练']);
       await bar.getByText('院内康复训练', { exact: true }).click();
-      await poll(() => names(tab).then((n) => n.length)).toBe(8);
+      await poll(() => listedNames(tab).then((n) => n.length)).toBe(8);
       expect(new URL(sent.at(-1)!.url()).searchParams.has('AliasName')).toBe(false);
 
       // The keyword search waits 300 ms after the last submission, then asks once.
@@ -126,7 +158,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       expect(asked.timing().startTime - pressed).toBeGreaterThanOrEqual(290);
       await field.fill('');
       await field.press('Enter');
-      await poll(() => names(tab).then((n) => n.length)).toBe(8);
+      await poll(() => listedNames(tab).then((n) => n.length)).toBe(8);
 
       // "待执行": the programmes waiting to be executed, "已调整" beside the adjusted ones, no chat.
       await tab.getByTestId('manager-await-button').click();

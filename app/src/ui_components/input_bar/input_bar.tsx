@@ -110,7 +110,11 @@ export function InputBar(props: InputBarProps): ReactElement {
   }, [props.controller, textController, focusNode]);
 
   useEffect(() => {
-    const trigger = new AtTrigger(() => latest.current.onInputAt(), textController);
+    const trigger = new AtTrigger(
+      () => latest.current.onInputAt(),
+      textController,
+      () => focusNode.requestFocus(),
+    );
     const onText = (): void => {
       trigger.onTextChanged();
       setHasText(textController.text !== '');

@@ -9,12 +9,17 @@ async function settle(): Promise<void> {
 function bar(initial = '', answer: string | null = '张三') {
   const text = new TextEditingController(initial);
   let asked = 0;
-  const trigger = new AtTrigger(async () => {
-    asked++;
-    return answer;
-  }, text);
+  let focused = 0;
+  const trigger = new AtTrigger(
+    async () => {
+      asked++;
+      return answer;
+    },
+    text,
+    () => focused++,
+  );
   text.addListener(() => trigger.onTextChanged());
-  return { text, asked: () => asked, trigger };
+  return { text, asked: () => asked, focused: () => focused, trigger };
 }
 
 describe('the @ trigger', () => {
@@ -24,11 +29,14 @@ describe('the @ trigger', () => {
     ['pasted with more before it', '', ['ab', 'abxy@'], 0, 'abxy@'],
     ['as the first change after an initial text', 'ab', ['ab@'], 0, 'ab@'],
   ])('%s', async (_, initial, edits, asks, final) => {
-    const { text, asked } = bar(initial);
+    const { text, asked, focused } = bar(initial);
     for (const edit of edits) text.text = edit;
     await settle();
     expect(asked()).toBe(asks);
     expect(text.text).toBe(final);
+    // A chosen name gives the field the focus back, the caret after the mention.
+    expect(focused()).toBe(asks);
+    expect(text.selection.end).toBe(final.length);
   });
 
   it('a cancelled chooser leaves the "@"; a late name goes after what was typed meanwhile', async () => {
@@ -37,6 +45,7 @@ describe('the @ trigger', () => {
     cancelled.text.text = 'ab@';
     await settle();
     expect(cancelled.text.text).toBe('ab@');
+    expect(cancelled.focused()).toBe(0);
 
     const text = new TextEditingController();
     let answer!: (name: string) => void;

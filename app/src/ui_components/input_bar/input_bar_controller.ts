@@ -49,7 +49,8 @@ export class InputBarController {
 
 /**
  * The @-mention trigger: one "@" typed or pasted at the very end of the previous text asks for a member.
- * `previous` starts empty, so a text the field held at start does not count.
+ * `previous` starts empty, so a text the field held at start does not count. The chooser takes the focus
+ * from the field; it gets it back with the name, so that typing goes on after the mention.
  */
 export class AtTrigger {
   private previous = '';
@@ -57,13 +58,16 @@ export class AtTrigger {
   constructor(
     private readonly onInputAt: () => Promise<string | null | undefined>,
     private readonly controller: TextEditingController,
+    private readonly focus: () => void = () => undefined,
   ) {}
 
   onTextChanged(): void {
     const text = this.controller.text;
     if (text === `${this.previous}@`) {
       void this.onInputAt().then((name) => {
-        if (name != null && name !== '') this.controller.text = `${this.controller.text}${name} `;
+        if (name == null || name === '') return;
+        this.controller.text = `${this.controller.text}${name} `;
+        this.focus();
       });
     }
     this.previous = text;
