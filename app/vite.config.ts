@@ -115,14 +115,16 @@ function inlineEntryCss(): Plugin {
 }
 
 /**
- * What a signed-in return loads after the entry, in the order `preloadNextScreen` imports it (keep the
- * two in step: a module missing here is left to the automatic splitting, a module moved fails the build).
+ * What a signed-in return loads after the entry, in the order it imports it: the home tab's first
+ * answers as the session's state is made (`doctor_app.tsx`, `early_start.ts`), then what
+ * `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
+ * splitting, a module moved fails the build.
  */
 const SIGNED_IN_START = {
   firstScreens: [resolve(appDir, 'src/pages/login/index.ts')],
   steps: [
-    resolve(appDir, 'src/modules/account/session_services.ts'),
     resolve(appDir, 'src/pages/home/home_first_answers.ts'),
+    resolve(appDir, 'src/modules/account/session_services.ts'),
     resolve(appDir, 'src/pages/main/main_page_checks.ts'),
     resolve(appDir, 'src/pages/main/index.ts'),
     resolve(repoRoot, 'node_modules/antd-mobile/es/components/pull-to-refresh/index.js'),
