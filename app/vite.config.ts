@@ -6,6 +6,7 @@ import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { signedInStartChunks } from '../scripts/signed_in_start_chunks';
 import { deploymentNamed, pageTokenScript } from './src/global/page_token_request';
 import { releaseSettingsProblem } from './src/global/release_settings';
 
@@ -113,12 +114,36 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * What a signed-in return loads after the entry, in the order it imports it: the home tab's first
+ * answers as the session's state is made (`doctor_app.tsx`, `early_start.ts`), then what
+ * `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
+ * splitting, a module moved fails the build.
+ */
+const SIGNED_IN_START = {
+  firstScreens: [resolve(appDir, 'src/pages/login/index.ts')],
+  steps: [
+    resolve(appDir, 'src/pages/home/home_first_answers.ts'),
+    resolve(appDir, 'src/modules/account/session_services.ts'),
+    resolve(appDir, 'src/pages/main/main_page_checks.ts'),
+    resolve(appDir, 'src/pages/main/index.ts'),
+    resolve(repoRoot, 'node_modules/antd-mobile/es/components/pull-to-refresh/index.js'),
+    resolve(appDir, 'src/pages/home/index.ts'),
+  ],
+};
+
 export default defineConfig(({ mode }) => ({
   root: appDir,
   envDir: repoRoot,
   envPrefix,
   define: exampleDefaults(mode),
-  plugins: [react(), ffmpegCore(), inlineEntryCss(), earlyClientToken(mode)],
+  plugins: [
+    react(),
+    ffmpegCore(),
+    inlineEntryCss(),
+    earlyClientToken(mode),
+    signedInStartChunks({ configFile: resolve(appDir, 'vite.config.ts'), start: SIGNED_IN_START }),
+  ],
   // The library starts its worker from its own folder, which pre-bundling would move.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // The MQTT worker is a module worker, like the browsers the app runs in.
