@@ -137,6 +137,18 @@ describe('the SignalR channel in the browser', () => {
     ).toEqual([]);
   });
 
+  it("a signed-in return connects once: the channel opened before the session start is the session's", async () => {
+    await hub('refuse', { userId, refuse: false });
+    await signIn();
+    await poll(async () => (await hubState(userId)).connections.length).toBe(1);
+    const attemptsBefore = (await hubState(userId)).attempts.length;
+    await phone.page.reload();
+    await landedOn(phone.page, '/main_tab');
+    await poll(() => channelState(phone.page)).toBe('Connected');
+    await poll(async () => (await hubState(userId)).connections.length).toBe(1);
+    expect((await hubState(userId)).attempts).toHaveLength(attemptsBefore + 1);
+  });
+
   it('logs no address with its access token: only the browser itself names the refused socket', () => {
     const withToken = consoleTexts.filter((text) => text.includes('access_token'));
     expect(withToken.filter((text) => !text.startsWith('WebSocket connection to'))).toEqual([]);

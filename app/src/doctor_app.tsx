@@ -14,7 +14,10 @@ import {
   AccountService,
   AccountStateToken,
 } from './modules/account';
-import { askReturningSessionAhead } from './modules/account/session_answers_ahead';
+import {
+  askReturningSessionAhead,
+  connectReturningChannelAhead,
+} from './modules/account/session_answers_ahead';
 import { AppState, appStateToken } from './modules/app_state';
 import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
@@ -62,6 +65,7 @@ export function doctorAppState(): DoctorAppState {
         void import('./pages/home/home_first_answers')
           .then(({ prefetchReturningHome }) => prefetchReturningHome(accountState))
           .catch(() => undefined);
+        connectReturningChannelAhead(accountState);
       },
       textScaleFactor: () => Global.sl.get(appStateToken).textScaleFactor,
       setBadge: (badge) => deviceSdk().push.setBadge(badge),

@@ -20,6 +20,7 @@ import { AccountService, MSG_INIT_FAILED, handleLoginException } from './account
 import type { SessionAccount } from './account_service';
 import { AccountDiskCacheService, CREDENTIALS_CACHE_KEY } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';
+import { connectChannelAhead } from './channel_ahead';
 import { AccountStateToken, UserAuthenticationState } from './account_state';
 import type { AccountState } from './account_state';
 import { encryptLoginSecret } from './login_cipher';
@@ -216,6 +217,53 @@ describe('the session start', () => {
     await AccountService.commonInitLoggedInProcess();
     expect(channels.map((entry) => entry.stopped)).toEqual([1, 0]);
     expect(AccountService.signalChannel).toBe(channels[1].channel);
+  });
+
+  describe('with a channel connected ahead', () => {
+    function counted(): { channel: SignalChannel; stopped: number } {
+      const entry = { channel: new SignalChannel('hub', () => Promise.resolve(null)), stopped: 0 };
+      const stop = entry.channel.stop.bind(entry.channel);
+      entry.channel.stop = () => {
+        entry.stopped++;
+        return stop();
+      };
+      return entry;
+    }
+
+    it('takes it at the channel step instead of connecting', async () => {
+      const ahead = counted();
+      connectChannelAhead(fake.credentials!, () => Promise.resolve(ahead.channel));
+      expect((await AccountService.commonInitLoggedInProcess()).success).toBe(true);
+      expect(AccountService.signalChannel).toBe(ahead.channel);
+      expect(channels).toEqual([]);
+      expect(ahead.stopped).toBe(0);
+    });
+
+    it.each<[string, (ahead: SignalChannel) => [Credentials, Promise<SignalChannel | null>]]>([
+      [
+        'for other credentials: stopped',
+        (ahead) => [new Credentials({ accessToken: 'x' }), Promise.resolve(ahead)],
+      ],
+      ['that failed', () => [fake.credentials!, Promise.reject(new Error('连接失败'))]],
+    ])('%s, and the step connects its own', async (_name, made) => {
+      const ahead = counted();
+      const [credentials, channel] = made(ahead.channel);
+      connectChannelAhead(credentials, () => channel);
+      expect((await AccountService.commonInitLoggedInProcess()).success).toBe(true);
+      expect(AccountService.signalChannel).toBe(channels[0].channel);
+      await settle();
+      expect(ahead.stopped).toBe(credentials === fake.credentials ? 0 : 1);
+    });
+
+    it('a start that fails before the channel step stops it', async () => {
+      const ahead = counted();
+      connectChannelAhead(fake.credentials!, () => Promise.resolve(ahead.channel));
+      fake.profile = new APIResult({ success: false, msg: '登录信息已失效，请重新登录' });
+      await AccountService.commonInitLoggedInProcess();
+      await settle();
+      expect(ahead.stopped).toBe(1);
+      expect(channels).toEqual([]);
+    });
   });
 
   it('an unverified user: success without organisation, but push registration and the version record', async () => {

@@ -29,6 +29,7 @@ import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';
 import { AccountManager } from './account_manager';
 import { AccountStateToken, UserAuthenticationState } from './account_state';
+import { dropChannelAhead, takeChannelAhead } from './channel_ahead';
 import { encryptLoginSecret } from './login_cipher';
 import { loadSessionServices } from './session_services_loader';
 import { MSG_SYSTEM_ERROR, handleLoginException, logSafeError, stackFramesOf } from './login_errors';
@@ -248,6 +249,15 @@ export class AccountService {
 
   /** The session start after every sign-in, account switch and password reset, and at entry. */
   static async commonInitLoggedInProcess(): Promise<APIResult<null>> {
+    try {
+      return await AccountService.startSession();
+    } finally {
+      // Taken at the channel step; a start that ended before it leaves no connection behind.
+      dropChannelAhead();
+    }
+  }
+
+  private static async startSession(): Promise<APIResult<null>> {
     // Fetched while the profile loads; the channel and the IM client need them next.
     loadSessionServices().catch(() => undefined);
     try {
@@ -289,8 +299,11 @@ export class AccountService {
    * or a second start) is stopped first: two live channels would deliver every server event twice.
    */
   static async _initSignalChannel(): Promise<void> {
+    const early = takeChannelAhead(account().credentials);
     AccountService.dropSignalChannel();
-    AccountService.signalChannel = await AccountService.hooks.connectSignalChannel();
+    // One connected ahead for these credentials, unless it failed: then this step connects as always.
+    const channel = early === null ? null : await early.catch(() => null);
+    AccountService.signalChannel = channel ?? (await AccountService.hooks.connectSignalChannel());
   }
 
   /** Registers this device for push messages once the push SDK tells its registration id. */
@@ -341,6 +354,7 @@ export class AccountService {
   }
 
   private static dropSignalChannel(): void {
+    dropChannelAhead();
     const channel = AccountService.signalChannel;
     if (!channel) return;
     AccountService.signalChannel = null;

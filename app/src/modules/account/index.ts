@@ -1,6 +1,7 @@
 export { AccountDiskCacheService, CREDENTIALS_CACHE_KEY } from './account_disk_cache_service';
 export { AccountManager, ACCOUNT_MANAGER_BOX } from './account_manager';
 export { AccountService, MSG_INIT_FAILED, REGISTRATION_ID_WAIT_MS } from './account_service';
+export { dropChannelAhead } from './channel_ahead';
 export type { SessionAccount, SessionStartHooks } from './account_service';
 export { handleLoginException, MSG_NETWORK_ERROR, MSG_SYSTEM_ERROR } from './login_errors';
 export { encryptLoginSecret } from './login_cipher';

@@ -6,7 +6,9 @@ import { FirstAnswers } from '../first_answers';
 import { Global } from '../../global/global';
 import { appStateToken } from '../app_state';
 import { SESSION_AHEAD_KEYS, type AccountState } from './account_state';
+import { connectChannelAhead } from './channel_ahead';
 import { quietSessionClient } from './quiet_session_client';
+import { loadSessionServices } from './session_services_loader';
 import {
   defaultOrganizationId,
   rememberedProfileOf,
@@ -52,4 +54,14 @@ export function askReturningSessionAhead(account: AccountState): boolean {
   const appState = Global.sl.get(appStateToken);
   if (appState.shouldShowPrivacyPolicy) return false;
   return askSessionAhead(returningSession(account));
+}
+
+/**
+ * The session's channel connected ahead for the held credentials (see `connectChannelAhead`), on a
+ * return that asked the session start's reads ahead.
+ */
+export function connectReturningChannelAhead(account: AccountState): void {
+  const held = account.credentials;
+  if (!held || held.isExpired) return;
+  connectChannelAhead(held, async () => (await loadSessionServices()).connectSessionSignalChannel(account));
 }

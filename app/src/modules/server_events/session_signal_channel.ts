@@ -1,7 +1,7 @@
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { deviceSdk } from '../../sdk/device_sdk';
-import { AccountStateToken } from '../account/account_state';
+import { AccountStateToken, type AccountState } from '../account/account_state';
 import { gLogger } from '../../foundation/logger';
 import { MessageStoreToken } from '../message_store';
 import type { SignalChannel } from '../signal_channel';
@@ -17,9 +17,10 @@ function refreshesSessions(im: unknown): im is RefreshesSessions {
   return typeof (im as Partial<RefreshesSessions> | null)?.refreshSessionList === 'function';
 }
 
-/** The session's server events over the app's registered services. */
-export function sessionSignalChannelDeps(): SignalChannelDeps {
-  const state = Global.sl.get(AccountStateToken);
+/** The session's server events over the app's registered services (the account state, or the one given). */
+export function sessionSignalChannelDeps(
+  state: AccountState = Global.sl.get(AccountStateToken),
+): SignalChannelDeps {
   const account: ServerEventsAccount = {
     get credentials() {
       return state.credentials;
@@ -44,7 +45,10 @@ export function sessionSignalChannelDeps(): SignalChannelDeps {
   };
 }
 
-/** The session start's channel: connected, with every server-event handler registered. */
-export function connectSessionSignalChannel(): Promise<SignalChannel> {
-  return initSignalChannel(sessionSignalChannelDeps());
+/**
+ * The session start's channel: connected, with every server-event handler registered. A channel
+ * connected ahead is given the account state, which the service locator may not hold yet.
+ */
+export function connectSessionSignalChannel(state?: AccountState): Promise<SignalChannel> {
+  return initSignalChannel(sessionSignalChannelDeps(state));
 }

@@ -1,5 +1,5 @@
 import { Global } from '../../global/global';
-import { AccountService, AccountStateToken } from '../../modules/account';
+import { AccountService, AccountStateToken, dropChannelAhead } from '../../modules/account';
 import { appStateToken } from '../../modules/app_state';
 import { START_UP_SCREEN_KEY } from '../../modules/settings/box_names';
 import { gLogger } from '../../foundation/logger';
@@ -48,5 +48,6 @@ export function appEntryDeps(navigator: AppNavigator<AppRoutes>): EntryStartUpDe
     rememberDecision: (screen) => {
       Global.preferences.setString(START_UP_SCREEN_KEY, screen).catch(() => undefined);
     },
+    dropSessionAhead: () => dropChannelAhead(),
   };
 }

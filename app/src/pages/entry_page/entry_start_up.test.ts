@@ -52,6 +52,7 @@ function run(c: Case): Promise<{ decision: string; lines: string[]; calls: strin
     hasStoredCredentials: () => c.credentials ?? false,
     preloadNextScreen: (screen) => calls.push(`preload ${screen}`),
     rememberDecision: (screen) => calls.push(`remember ${screen}`),
+    dropSessionAhead: () => calls.push('drop ahead'),
     commonInitLoggedInProcess: () => {
       calls.push('session');
       if (c.session === 'throws') return Promise.reject(new Error('boom'));
@@ -127,6 +128,8 @@ describe('the entry decision', () => {
     expect(calls[0]).toBe(c.credentials === true ? 'preload /main_tab' : 'preload /login');
     // The next start preloads by what this one decided, whichever way it decided.
     expect(calls.at(-1)).toBe(`remember ${c.expected}`);
+    // Heading for the sign-in screen, nothing connected ahead for the held session stays open.
+    expect(calls.includes('drop ahead')).toBe(c.expected === '/login');
   });
 
   it('shows the privacy dialog before anything else, then connects MQTT as "DazavoZuRav-" + registration id', async () => {

@@ -26,6 +26,8 @@ export interface EntryStartUpDeps {
   readonly preloadNextScreen: (screen: EntryDecision) => void;
   /** Keeps the decision for the next start, which preloads what it will most likely need. */
   readonly rememberDecision: (screen: EntryDecision) => void;
+  /** Stops what a signed-in return connected ahead of its session start (the start-up signs in afresh). */
+  readonly dropSessionAhead: () => void;
 }
 
 export type EntryDecision = '/login' | '/main_tab';
@@ -35,6 +37,7 @@ export const MQTT_CLIENT_PREFIX = 'DazavoZuRav';
 /** Privacy consent, device SDKs with the configuration, MQTT, then where the user goes. */
 export async function runEntryStartUp(d: EntryStartUpDeps): Promise<EntryDecision> {
   const decision = await decide(d);
+  if (decision === '/login') d.dropSessionAhead();
   d.rememberDecision(decision);
   return decision;
 }
