@@ -42,6 +42,12 @@ async function ownStandIn(): Promise<StubBackend> {
 }
 const standIns: StubBackend[] = [];
 
+/**
+ * The system back after a dial: the "tel:" address the dialer was handed may still be pending, and
+ * Playwright's `goBack` fails when the browser aborts that navigation under it.
+ */
+const backFromDial = (page: Page): Promise<void> => page.evaluate(() => history.back());
+
 const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
 
 describe("the assistant's patient work", () => {
@@ -53,7 +59,8 @@ describe("the assistant's patient work", () => {
   });
 
   it('"医生推荐": month, hospital, the summary and contacting a patient', { timeout: 120_000 }, async () => {
-    const { session, page } = await signedIn('13800000002');
+    // Contacting marks applications handled: a retry needs the demo data unchanged.
+    const { session, page } = await signedIn('13800000002', (await ownStandIn()).url);
     phone = session;
     const cell = page.getByTestId('home-cell-医生推荐');
     await expect.poll(() => cell.textContent()).toBe('医生推荐4');
@@ -95,7 +102,7 @@ describe("the assistant's patient work", () => {
       UserId: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6',
     });
     await expect.poll(() => detail.getByTestId('contact-patient').getAttribute('data-handled')).toBe('true');
-    await page.goBack();
+    await backFromDial(page);
     await detail.waitFor({ state: 'detached' });
 
     // Back on the list the row is handled, and the home badge dropped.
@@ -110,7 +117,7 @@ describe("the assistant's patient work", () => {
         list.getByTestId('apply-row').nth(1).getByTestId('contact-patient').getAttribute('data-handled'),
       )
       .toBe('true');
-    await page.goBack();
+    await backFromDial(page);
     await list.waitFor({ state: 'detached' });
     await expect.poll(() => cell.textContent()).toBe('医生推荐2');
   });
