@@ -162,6 +162,10 @@ describe('live messages and the open chat', () => {
     expect(reads.map((q) => q.body)).toContain(
       `{"UserId":"${DOCTOR}","Project":"${PROJECT}","MsgId":"${ids[4]}","IsRead":true}`,
     );
+    // Every message of the burst is reported read, once, though the reports start a few per turn.
+    expect(ids.map((id) => reads.filter((q) => q.body.includes(`"MsgId":"${id}"`)).length)).toEqual([
+      1, 1, 1, 1, 1,
+    ]);
     expect(r.backend.im.unreadOf(WAITING_ROOM, DOCTOR)).toBe(0);
   });
 

@@ -6,6 +6,7 @@ import {
   isJsonString,
   isStringKeyedMap,
   jsonStringValue,
+  nextTask,
 } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 
@@ -55,6 +56,37 @@ type Timer = ReturnType<typeof setInterval>;
 
 /** How long one turn of the event loop handles incoming payloads: the reads themselves take a turn too. */
 const INCOMING_SLICE_MS = 4;
+
+/** Read reports that may start in one turn of the event loop. */
+const READ_REPORTS_PER_TURN = 4;
+
+/**
+ * Hands out turns in order, a few per turn of the event loop. A request's set-up costs about a
+ * millisecond of the loop, and it runs after the slice that started it, in the same turn: a burst into
+ * the open chat started dozens of read reports in one slice.
+ */
+class TurnPacer {
+  readonly #waiting: (() => void)[] = [];
+  #scheduled = false;
+
+  constructor(private readonly perTurn: number) {}
+
+  turn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.#waiting.push(resolve);
+      if (!this.#scheduled) this.#schedule();
+    });
+  }
+
+  #schedule(): void {
+    this.#scheduled = true;
+    void nextTask().then(() => {
+      this.#scheduled = false;
+      for (const resolve of this.#waiting.splice(0, this.perTurn)) resolve();
+      if (this.#waiting.length > 0) this.#schedule();
+    });
+  }
+}
 
 function unrefTimer(timer: Timer): Timer {
   // Node keeps a process alive for a pending timer; the client's timers must not.
@@ -135,6 +167,7 @@ export class IMManagerImp implements IMManager {
   #unreadFallback: ReturnType<typeof setTimeout> | null = null;
   #timers: Timer[] = [];
   readonly #incoming: string[] = [];
+  readonly #readReports = new TurnPacer(READ_REPORTS_PER_TURN);
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #retryDelay = IMManagerImp.loginRetryFirstMs;
   #disposed = false;
@@ -662,6 +695,7 @@ export class IMManagerImp implements IMManager {
     input.project = current.project;
     input.msgId = message.serverId;
     input.isRead = true;
+    await this.#readReports.turn();
     const result = await this.#api().Message.updateReadState(input);
     if (result.success) this._updateLatestTime(result);
     else IMLog.logger?.error('设置消息已读发生错误', result.msg);
