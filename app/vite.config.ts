@@ -116,8 +116,8 @@ function inlineEntryCss(): Plugin {
 
 /**
  * What a signed-in return loads after the entry, in the order it imports it: the home tab's first
- * answers as the session's state is made (`doctor_app.tsx`, `early_start.ts`), then what
- * `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
+ * answers and the session's services (for the channel connected ahead) as the session's state is made
+ * (`doctor_app.tsx`, `early_start.ts`), then what `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
  * splitting, a module moved fails the build.
  */
 const SIGNED_IN_START = {
