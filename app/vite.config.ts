@@ -117,7 +117,9 @@ function inlineEntryCss(): Plugin {
 /**
  * What a signed-in return loads after the entry, in the order it imports it: the home tab's first
  * answers and the session's services (for the channel connected ahead) as the session's state is made
- * (`doctor_app.tsx`, `early_start.ts`), then what `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
+ * (`doctor_app.tsx`, `early_start.ts`), the dictionary service for the work titles of the refreshed user
+ * (left out, the main page and the home tab would take the dictionary's records in, and its import
+ * would load and run them all at once), then what `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
  * splitting, a module moved fails the build.
  */
 const SIGNED_IN_START = {
@@ -125,6 +127,7 @@ const SIGNED_IN_START = {
   steps: [
     resolve(appDir, 'src/pages/home/home_first_answers.ts'),
     resolve(appDir, 'src/modules/account/session_services.ts'),
+    resolve(repoRoot, 'packages/zorv_api_sdk/src/dictionary_api/index.ts'),
     resolve(appDir, 'src/pages/main/main_page_checks.ts'),
     resolve(appDir, 'src/pages/main/index.ts'),
     resolve(repoRoot, 'node_modules/antd-mobile/es/components/pull-to-refresh/index.js'),

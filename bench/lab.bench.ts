@@ -19,6 +19,8 @@ const POLL_MS = 40;
 /** After the mark, so that the task holding it has ended and is in the trace. */
 const SETTLE_MS = 400;
 const LONG_TASK_US = 50_000;
+/** Unthrottled, before each load: the screen before it settles, as it has when a person reloads. */
+const QUIET_MS = 1_000;
 
 interface Profile {
   name: string;
@@ -55,6 +57,8 @@ interface LoadFigures {
   fcp: number | null;
   /** Main-thread tasks over 50 ms from navigation to the screen, in ms. */
   longTasks: number[];
+  /** How many of them hold the new document's commit (the browser's own set-up of the page). */
+  commitTasks: number;
   /** Scripts and style sheets loaded before the screen (encoded bytes, as over the wire). */
   scriptBytes: number;
   files: number;
@@ -126,6 +130,7 @@ async function load(
   screen: Screen,
   cold: boolean,
 ): Promise<LoadFigures> {
+  await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
   await throttle(cdp, profile);
   if (cold) await cdp.send('Network.clearBrowserCache');
   let documentAt: { node: number; trace: number } | null = null;
@@ -171,23 +176,29 @@ async function load(
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const longTasks = events
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        renderers.has(`${e.pid}:${e.tid}`) &&
-        e.ts >= start.trace &&
-        e.ts <= markTs &&
-        (e.dur ?? 0) > LONG_TASK_US,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  const long = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      renderers.has(`${e.pid}:${e.tid}`) &&
+      e.ts >= start.trace &&
+      e.ts <= markTs &&
+      (e.dur ?? 0) > LONG_TASK_US,
+  );
+  const commits = events.filter((e) => e.name === 'DocumentLoader::CommitNavigation' && e.ph === 'X');
+  const commitTasks = long.filter((task) =>
+    commits.some(
+      (c) => c.pid === task.pid && c.tid === task.tid && c.ts >= task.ts && c.ts <= task.ts + (task.dur ?? 0),
+    ),
+  ).length;
+  const longTasks = long.map((e) => (e.dur ?? 0) / 1000);
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= start.trace);
   const before = finished.filter((f) => f.at <= shownAt && (f.type === 'Script' || f.type === 'Stylesheet'));
   return {
     shown,
     fcp: fcpEvent === undefined ? null : (fcpEvent.ts - start.trace) / 1000,
     longTasks,
+    commitTasks,
     scriptBytes: before.reduce((sum, f) => sum + f.bytes, 0),
     files: before.length,
   };
@@ -257,10 +268,11 @@ function printTime(label: string, loads: LoadFigures[], aimMs: number): void {
 function printTasks(label: string, loads: LoadFigures[]): void {
   const longest = loads.map((f) => Math.max(0, ...f.longTasks));
   const counts = loads.map((f) => f.longTasks.length);
+  const commits = loads.reduce((sum, f) => sum + f.commitTasks, 0);
   const none = counts.every((count) => count === 0);
   console.log(
     `  ${`tasks > 50 ms, ${label}`.padEnd(40)} ${String(counts.reduce((a, b) => a + b, 0)).padStart(8)}   aim none in any run  ${verdict(none)}` +
-      `  (per load ${counts.join('/')}; longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))})`,
+      `  (per load ${counts.join('/')}; ${commits} of them the document's commit; longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))})`,
   );
 }
 
