@@ -1,4 +1,4 @@
-import { stackFramesOf } from 'zorv_api_core';
+import { nextTask, stackFramesOf } from 'zorv_api_core';
 
 import { configSessionDebugOnLoad } from './modules/account/session_services_loader';
 import { connectApiCoreLog, gLogger } from './foundation/logger';
@@ -57,9 +57,12 @@ let started: Promise<void> | undefined;
 export function main(startRootView: () => void): Promise<void> {
   if (!started) {
     installUncaughtErrorHooks();
-    started = myMain(startRootView).catch((error: unknown) => {
-      gLogger.error('未捕获的错误', error, stackFramesOf(error));
-    });
+    // A task after the entry's evaluation, which is a long one by itself on a slow phone.
+    started = nextTask()
+      .then(() => myMain(startRootView))
+      .catch((error: unknown) => {
+        gLogger.error('未捕获的错误', error, stackFramesOf(error));
+      });
   }
   return started;
 }

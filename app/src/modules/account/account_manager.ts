@@ -105,7 +105,7 @@ export class AccountManager extends LoggerMixin(Base) {
         ...options,
       });
       this.accounts = accounts;
-      this.decoded = accounts.readEntries((text) => AccountInfo.fromJson(decodeJson(text)));
+      this.decoded = null;
     } catch (error) {
       this.logger.debug('初始化账号管理失败', errorKind(error));
     }
@@ -113,7 +113,16 @@ export class AccountManager extends LoggerMixin(Base) {
 
   /** The remembered accounts; null before a successful `init`. */
   get accountList(): AccountInfo[] | null {
-    return this.decoded ? [...this.decoded.values()] : null;
+    const decoded = this.decodedAccounts();
+    return decoded ? [...decoded.values()] : null;
+  }
+
+  // Read on first use, not in `init`: the start opens the box on every launch, while the stored
+  // profiles are converted only for the account switcher and a change to the list.
+  private decodedAccounts(): Map<string, AccountInfo> | null {
+    if (!this.accounts) return null;
+    this.decoded ??= this.accounts.readEntries((text) => AccountInfo.fromJson(decodeJson(text)));
+    return this.decoded;
   }
 
   /**
@@ -125,8 +134,9 @@ export class AccountManager extends LoggerMixin(Base) {
     const account = info ?? this.fromAccountState();
     if (!account) return;
     try {
-      if (!this.accounts || !this.decoded) throw new Error('account box not open');
-      this.decoded.set(account.phone, account);
+      const decoded = this.decodedAccounts();
+      if (!this.accounts || !decoded) throw new Error('account box not open');
+      decoded.set(account.phone, account);
       await this._storeAccounts(() => this.accounts?.set(account.phone, encodeJson(account.toJson())));
     } catch (error) {
       this.logger.debug('添加账号信息失败', errorKind(error));
@@ -135,8 +145,9 @@ export class AccountManager extends LoggerMixin(Base) {
 
   async removeAccountInfo(phone: string): Promise<void> {
     try {
-      if (!this.accounts || !this.decoded) throw new Error('account box not open');
-      this.decoded.delete(phone);
+      const decoded = this.decodedAccounts();
+      if (!this.accounts || !decoded) throw new Error('account box not open');
+      decoded.delete(phone);
       await this._storeAccounts(() => this.accounts?.delete(phone));
     } catch (error) {
       this.logger.debug('删除账号信息失败', errorKind(error));
