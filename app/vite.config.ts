@@ -117,10 +117,10 @@ function inlineEntryCss(): Plugin {
 /**
  * What a signed-in return loads after the entry, in the order it imports it: the home tab's first
  * answers and the session's services (for the channel connected ahead) as the session's state is made
- * (`doctor_app.tsx`, `early_start.ts`), the dictionary service for the work titles of the refreshed user
- * (left out, the main page and the home tab would take the dictionary's records in, and its import
- * would load and run them all at once), then what `preloadNextScreen` loads in turn. Keep them in step: a module missing here is left to the automatic
- * splitting, a module moved fails the build.
+ * (`doctor_app.tsx`, `early_start.ts`); the dictionary service, for the work titles of the refreshed
+ * user (without a step of its own, its records went into the home tab's chunk, and its import loaded
+ * and ran the main page and the home tab at once); then what `preloadNextScreen` loads in turn. Keep
+ * them in step: a module missing here is left to the automatic splitting, a module moved fails the build.
  */
 const SIGNED_IN_START = {
   firstScreens: [resolve(appDir, 'src/pages/login/index.ts')],
