@@ -135,7 +135,7 @@ export class AccountManager extends LoggerMixin(Base) {
     if (!account) return;
     try {
       const decoded = this.decodedAccounts();
-      if (!this.accounts || !decoded) throw new Error('account box not open');
+      if (!decoded) throw new Error('account box not open');
       decoded.set(account.phone, account);
       await this._storeAccounts(() => this.accounts?.set(account.phone, encodeJson(account.toJson())));
     } catch (error) {
@@ -146,7 +146,7 @@ export class AccountManager extends LoggerMixin(Base) {
   async removeAccountInfo(phone: string): Promise<void> {
     try {
       const decoded = this.decodedAccounts();
-      if (!this.accounts || !decoded) throw new Error('account box not open');
+      if (!decoded) throw new Error('account box not open');
       decoded.delete(phone);
       await this._storeAccounts(() => this.accounts?.delete(phone));
     } catch (error) {
