@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
-import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
+import { IMMessage, IMMessageType, IMSession, type IMManager } from 'zorv_im_sdk';
 
 import { EventBus } from '../../foundation/event_bus';
 import { Level, Logger } from '../../foundation/logger';
@@ -130,62 +130,57 @@ describe('SessionChatPageVM against the stand-in', () => {
     vm.dispose();
   });
 
-  it('keeps paging when the stream republishes an unchanged list while a page loads', async () => {
+  /**
+   * The signed-in client with its stream and paging taken over: `publish` reaches the screen's listener
+   * directly, `shown` is the client's last list, `loadMore` stands for the client's paging.
+   */
+  function steeredIM(loadMore: (real: () => Promise<boolean>) => Promise<boolean>): {
+    im: IMManager;
+    publish: (list: readonly IMMessage[]) => void;
+    shown: () => readonly IMMessage[];
+  } {
     const real = currentIM();
-    if (!real) throw new Error('no IM client');
-    let publish: (list: readonly IMMessage[]) => void = () => undefined;
-    // As the client does when a room opens: the empty list again, before the first page has come.
+    let listener: (list: readonly IMMessage[]) => void = () => undefined;
+    let shown: readonly IMMessage[] = [];
     const im = new Proxy(real, {
       get(target, key) {
         if (key === 'currentChatMessageListStream')
           return {
-            listen: (listener: (list: readonly IMMessage[]) => void) => {
-              publish = listener;
-              return target.currentChatMessageListStream.listen(listener);
+            listen: (listen: (list: readonly IMMessage[]) => void) => {
+              listener = listen;
+              return target.currentChatMessageListStream.listen((list) => {
+                shown = list;
+                listen(list);
+              });
             },
           };
-        if (key === 'loadMoreMessages')
-          return () => {
-            publish([]);
-            return target.loadMoreMessages();
-          };
+        if (key === 'loadMoreMessages') return () => loadMore(() => target.loadMoreMessages());
         const value: unknown = Reflect.get(target, key, target);
         return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
       },
     });
-    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => im });
+    return { im, publish: (list) => listener(list), shown: () => shown };
+  }
+
+  it('keeps paging when the stream republishes an unchanged list while a page loads', async () => {
+    // As the client does when a room opens: the empty list again, before the first page has come.
+    const steered = steeredIM((real) => {
+      steered.publish([]);
+      return real();
+    });
+    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => steered.im });
     await eventually(() => expect([vm.messages.length, vm.footer.kind]).toEqual([20, 'idle']));
     vm.dispose();
   });
 
   it('ends in no more when the list after a full page holds as many messages as the one shown', async () => {
-    const real = currentIM();
-    let publish: (list: readonly IMMessage[]) => void = () => undefined;
-    let shown: readonly IMMessage[] = [];
     // A full page whose messages were all in the list already: the client answers first, then publishes.
-    const im = new Proxy(real, {
-      get(target, key) {
-        if (key === 'currentChatMessageListStream')
-          return {
-            listen: (listener: (list: readonly IMMessage[]) => void) => {
-              publish = listener;
-              return target.currentChatMessageListStream.listen((list) => {
-                shown = list;
-                listener(list);
-              });
-            },
-          };
-        if (key === 'loadMoreMessages')
-          return () => (shown.length === 0 ? target.loadMoreMessages() : Promise.resolve(true));
-        const value: unknown = Reflect.get(target, key, target);
-        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-      },
-    });
-    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => im });
+    const steered = steeredIM((real) => (steered.shown().length === 0 ? real() : Promise.resolve(true)));
+    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => steered.im });
     await eventually(() => expect([vm.messages.length, vm.footer.kind]).toEqual([20, 'idle']));
     await vm.loadMore();
     expect(vm.footer.kind).toBe('loading');
-    publish([...shown]);
+    steered.publish([...steered.shown()]);
     expect(vm.footer.kind).toBe('noMore');
     vm.dispose();
   });
