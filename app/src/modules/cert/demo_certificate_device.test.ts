@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MKeyConfig } from '../../global/app_config';
 import { AccountService } from '../account/account_service';
-import { startTestApp } from '../account/test_session';
-import type { TestApp } from '../account/test_session';
+import { startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { CertManager } from './cert_manager';
 import type { CertificateSdk } from '../../sdk/certificate_sdk';
 import { startDemoCertificateDevice } from '../../sdk/demo_certificate_device';
