@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { recordingLogger } from '../../../sdk/testing';
-import { certTestKeyPair, startCertTestSession } from '../../../modules/cert/cert_test_session';
-import type { CertTestSession } from '../../../modules/cert/cert_test_session';
+import { certTestKeyPair, startCertTestSession } from '../../../test_support/cert_test_session';
+import type { CertTestSession } from '../../../test_support/cert_test_session';
 import { CertPinInputMixin } from '../../mixins/cert_pin_input_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { CertManagerPageVM, agreeButtonOf, agreementDigest } from './cert_manager_page_vm';

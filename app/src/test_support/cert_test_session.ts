@@ -2,15 +2,15 @@
 // stand-in's certificate vendor, and a PIN cache on a memory box with a clock the test moves.
 import { FakeMkeyPlatform, MkeyPlatform } from 'mkey';
 
-import { MKeyConfig } from '../../global/app_config';
-import { memoryBoxStore } from '../../sdk/box';
-import { FakeCertificateSdk } from '../../sdk/testing';
-import { AccountService } from '../account/account_service';
-import { startTestApp } from '../account/test_session';
-import type { TestApp } from '../account/test_session';
-import { testDevice } from '../secure_store/test_fixtures';
-import { CertManager } from './cert_manager';
-import { CertPinCacheManager } from './cert_pin_cache_manager';
+import { MKeyConfig } from '../global/app_config';
+import { memoryBoxStore } from '../sdk/box';
+import { FakeCertificateSdk } from '../sdk/testing';
+import { AccountService } from '../modules/account/account_service';
+import { startTestApp } from './test_session';
+import type { TestApp } from './test_session';
+import { testDevice } from './secure_store_fixtures';
+import { CertManager } from '../modules/cert/cert_manager';
+import { CertPinCacheManager } from '../modules/cert/cert_pin_cache_manager';
 
 export const CERT_TEST_APP_KEY = 'k'.repeat(32);
 export const CERT_TEST_APP_ID = '1001';
