@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });

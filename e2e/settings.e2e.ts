@@ -8,7 +8,7 @@ const VOIDED_SESSION =
 const ASSISTANT = '13800000002';
 const ASSISTANT_ID = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
 
-/** The README's pictures are written only by `npm run screens`. */
+/** The docs' pictures are written only by `npm run screens`. */
 const SCREENS = process.env.ZORV_SCREENS_DIR;
 
 async function screenshot(page: Page, name: string): Promise<void> {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp } from '../../modules/account/test_session';
-import type { TestApp } from '../../modules/account/test_session';
+import { settle, startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { gLogger } from '../../foundation/logger';
 import { _AuthenticationDetailVM } from './authentication_detail_vm';
 
