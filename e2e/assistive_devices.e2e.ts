@@ -6,7 +6,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 import { pickColumn } from './wheel';
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const CONSULTANT = '13800000031';
 

@@ -15,7 +15,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
 
 /** Looks at the screen at text sizes 1.4 and 1.2 (nothing fixed, cut or missing) and keeps its picture when asked. */
