@@ -209,6 +209,34 @@ describe('return-to-hospital reminders', { timeout: 150_000 }, () => {
     },
   );
 
+  it('a short screen opens the list scrolled to the day of today', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    try {
+      // Two cards stand before today's: on a screen this low today's card starts below the list's view.
+      await page.setViewportSize({ width: 390, height: 260 });
+      await page.evaluate(
+        ([userId, orgId]) =>
+          window.__zorvTestPages!.openRouteWith('ReturnHospitalReminderListPage', { userId, orgId }),
+        [ZHAO, ORG] as const,
+      );
+      const list = top(page, 'page-return-hospital-reminder-list');
+      const scroller = list.getByTestId('reminder-list');
+      await poll(() => list.getByTestId('reminder-item').count()).toBeGreaterThan(2);
+      // Today's day header stands at the top of the list's view.
+      const todayAtTop = () =>
+        scroller.evaluate((element) => {
+          const header = element.querySelectorAll('[data-testid="reminder-time"]')[2];
+          return header === undefined
+            ? null
+            : Math.round(header.getBoundingClientRect().top - element.getBoundingClientRect().top);
+        });
+      await poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      await poll(todayAtTop).toBe(0);
+    } finally {
+      await session.close();
+    }
+  });
+
   it('the assistant reads every reminder and adds none', async () => {
     const session = await openPhone();
     const { page } = session;

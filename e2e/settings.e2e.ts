@@ -169,8 +169,10 @@ describe('settings', { timeout: 60_000 }, () => {
     await top(page, 'page-setting-new').waitFor({ state: 'detached' });
     await openSettings(page);
     expect(await rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已关闭');
-    // Pushing notifications' settings cannot open from a browser: the row does nothing visible.
+    // A browser cannot open the phone's notification settings: a toast says where they are.
     await top(page, 'page-setting-new').getByTestId('setup-row-推送通知').click();
+    await page.getByText('请在手机的系统设置中设置通知', { exact: true }).waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
 
     // Moved and left with back: nothing changes.
     await top(page, 'page-setting-new').getByTestId('setup-row-文字大小').click();

@@ -64,9 +64,13 @@ describe('_AuthenticationDetailVM photo certificates', () => {
 describe('_AuthenticationDetailVM', () => {
   it('fills the form from the latest record: staff type and title later, photos, hospital and number', async () => {
     const vm = await signedIn('13800000001');
+    const error = vi.spyOn(gLogger, 'error');
     const result = await vm.load();
     expect(result.success).toBe(true);
     await settle();
+    // The record holds its photos as the app itself writes them: nothing to complain about.
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
     expect([vm.workType, vm.workTypeField.showValueText, vm.workTitleField.showValueText]).toEqual([
       'doctor',
       '医生',
