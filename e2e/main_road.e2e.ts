@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { takeActionAdvice } from './advice_adjustment_steps';
-import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { landedOn, openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
 import { pickColumn } from './wheel';
 
 // The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
@@ -19,13 +19,11 @@ afterAll(() => backend.close());
 
 const poll = expect.poll;
 
+/** Signed in on the sign-in screen itself, as a person does. */
 async function signIn(phone: string): Promise<PhoneSession> {
-  const session = await openPhone();
+  const session = await openPhoneAtLogin([], backend.url);
   const { page } = session;
   page.setDefaultTimeout(15_000);
-  await page.goto(`${backend.url}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await landedOn(page, '/login');
   await page.getByTestId('login-account').fill(phone);
   await page.getByTestId('login-password').fill('Demo@123');
   await page.getByText('登录', { exact: true }).click();
@@ -136,6 +134,15 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     const released = page.getByTestId('consult-detail-views');
     await released.getByText('审核通过，未执行', { exact: true }).waitFor();
     await released.getByText('居家康复训练指导', { exact: true }).waitFor();
+
+    // Back on the home page, 诊后管理 lists the patient's programme among those waiting to be executed.
+    await page.goBack();
+    await page.goBack();
+    await landedOn(page, '/main_tab');
+    await page.getByTestId('home-card-诊后管理').click();
+    await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
+    const pending = page.getByTestId('await-executed-plan-list');
+    await pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 
