@@ -8,7 +8,7 @@ const VOIDED_SESSION =
 const ASSISTANT = '13800000002';
 const ASSISTANT_ID = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
 
-/** The README's pictures are written only by `npm run screens`. */
+/** The docs' pictures are written only by `npm run screens`. */
 const SCREENS = process.env.ZORV_SCREENS_DIR;
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -169,8 +169,10 @@ describe('settings', { timeout: 60_000 }, () => {
     await top(page, 'page-setting-new').waitFor({ state: 'detached' });
     await openSettings(page);
     expect(await rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已关闭');
-    // Pushing notifications' settings cannot open from a browser: the row does nothing visible.
+    // A browser cannot open the phone's notification settings: a toast says where they are.
     await top(page, 'page-setting-new').getByTestId('setup-row-推送通知').click();
+    await page.getByText('请在手机的系统设置中设置通知', { exact: true }).waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
 
     // Moved and left with back: nothing changes.
     await top(page, 'page-setting-new').getByTestId('setup-row-文字大小').click();

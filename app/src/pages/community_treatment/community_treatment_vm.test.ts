@@ -13,7 +13,7 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { qrIdText } from '../mixins/qr_scan_mixin';
 import { deviceOperated, executeCompleted } from './community_events';
