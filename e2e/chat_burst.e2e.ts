@@ -3,6 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { imControl } from './im_controls';
 
 // A room of its own that fills up with a patient's messages: a stand-in of the flow's own.
 // 陈立明, the demo doctor who signs in.
@@ -14,15 +15,8 @@ let phone: PhoneSession;
 let page: Page;
 let roomId: string;
 
-async function control<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${backend.url}/__test/im/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as T;
-}
+const control = <T>(path: string, body: Record<string, unknown>): Promise<T> =>
+  imControl<T>(path, body, backend.url);
 
 /** The patient sends the texts "<prefix>1" … "<prefix><count>" one right after the other. */
 async function burst(prefix: string, count: number): Promise<void> {
