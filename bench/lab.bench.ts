@@ -9,7 +9,9 @@ import { startStubBackend } from 'stub_backend';
 import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
+import { LAB, POOR, throttle, type Profile } from './lab_profile';
 import { median, ms, verdict } from './stats';
+import { collectTrace, mainThreadTasks, startTrace } from './trace';
 
 const RUNS = Number(process.env.LAB_RUNS ?? 7);
 const CODEC_ROUNDS = 12;
@@ -21,19 +23,6 @@ const SETTLE_MS = 400;
 const LONG_TASK_US = 50_000;
 /** Unthrottled, before each load: the screen before it settles, as it has when a person reloads. */
 const QUIET_MS = 1_000;
-
-interface Profile {
-  name: string;
-  /** Added to every request, as DevTools' network throttling does. */
-  latency: number;
-  /** Bytes per second. */
-  down: number;
-  up: number;
-  cpu: number;
-}
-
-const LAB: Profile = { name: 'lab profile', latency: 150, down: 1_600_000 / 8, up: 750_000 / 8, cpu: 4 };
-const POOR: Profile = { name: 'poor link', latency: 400, down: 400_000 / 8, up: 400_000 / 8, cpu: 4 };
 
 /**
  * What shows each screen, checked over CDP: a selector whose node has a box, and whose markup must not
@@ -64,26 +53,6 @@ interface LoadFigures {
   files: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-async function throttle(cdp: CDPSession, profile: Profile | null): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile?.latency ?? 0,
-    downloadThroughput: profile?.down ?? -1,
-    uploadThroughput: profile?.up ?? -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile?.cpu ?? 1 });
-}
-
 /**
  * Whether the screen is there: one expression evaluated over CDP (a query and a box, under a
  * millisecond), nothing left in the page. The DOM domain would answer the same, but once enabled it
@@ -104,18 +73,6 @@ async function screenShown(cdp: CDPSession, screen: Screen): Promise<boolean> {
     // A document replaced while the expression ran.
     return false;
   }
-}
-
-async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const onData = (data: { value: object[] }): void =>
-    void events.push(...(data.value as unknown as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', onData);
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  return events;
 }
 
 /**
@@ -150,10 +107,7 @@ async function load(
   };
   cdp.on('Network.requestWillBeSent', onRequest);
   cdp.on('Network.loadingFinished', onFinished);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'loading', '__metadata'] },
-    transferMode: 'ReportEvents',
-  });
+  await startTrace(cdp, ['loading']);
   await cdp.send('Page.navigate', { url });
   const deadline = performance.now() + 90_000;
   let shownAt: number | null = null;
@@ -171,19 +125,8 @@ async function load(
   if (start === null) throw new Error('no document request was seen');
   const shown = shownAt - start.node;
   const markTs = start.trace + shown * 1000;
-  const renderers = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const long = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      renderers.has(`${e.pid}:${e.tid}`) &&
-      e.ts >= start.trace &&
-      e.ts <= markTs &&
-      (e.dur ?? 0) > LONG_TASK_US,
+  const long = mainThreadTasks(events).filter(
+    (e) => e.ts >= start.trace && e.ts <= markTs && (e.dur ?? 0) > LONG_TASK_US,
   );
   const commits = events.filter((e) => e.name === 'DocumentLoader::CommitNavigation' && e.ph === 'X');
   const commitTasks = long.filter((task) =>
