@@ -70,6 +70,14 @@ module.exports = {
       },
     },
     {
+      name: 'test-support-in-the-product',
+      severity: 'error',
+      comment:
+        "the app's test support (app/src/test_support/: sessions against the stand-in, fixtures, media) serves tests only; the e2e build's hooks live in test_hooks/",
+      from: { path: APP, pathNot: `${TEST_FILE}|^app/src/test_support/` },
+      to: { path: '^app/src/test_support/' },
+    },
+    {
       name: 'stand-in-in-a-package',
       severity: 'error',
       comment: 'only tests of a package may start the stand-in: it imports the packages itself',

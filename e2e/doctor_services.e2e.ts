@@ -15,7 +15,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 

@@ -14,7 +14,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
 
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';

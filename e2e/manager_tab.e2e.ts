@@ -6,7 +6,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInDoctor, startOwnStandIn } from './browser';
 import { checkLook } from './screen_check';
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
 // The flow marks programmes seen and sends chat messages: a stand-in of its own, afresh for a retry too.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { makeClip, makePicture } from '../app/src/common/test_media';
+import { makeClip, makePicture } from '../app/src/test_support/test_media';
 import { appUrl, openPhone, type PhoneSession } from './browser';
 
 describe('media in the browser', () => {

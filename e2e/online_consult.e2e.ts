@@ -115,6 +115,28 @@ describe('online consultation', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('opening a running room from 咨询中 reads its texts and clears its badge', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    await page.getByTestId('home-card-待咨询').click();
+    await page.getByTestId('online-consult-tab-1').click();
+    const zhang = rowOf(page, 'inquiring', '张建国');
+    await zhang.waitFor();
+    await imControl('send', { roomId: ZHANG_ROOM, from: PATIENT_ZHANG, text: '医生，膝盖还是肿' });
+    await imControl('send', { roomId: ZHANG_ROOM, from: PATIENT_ZHANG, text: '晚上疼得睡不着' });
+    await expect.poll(() => zhang.getByTestId('consult-row-line').textContent()).toBe('晚上疼得睡不着');
+    await expect.poll(() => zhang.getByTestId('consult-row-unread').textContent()).toMatch(/^\d+$/);
+
+    await zhang.click();
+    const chat = page.getByTestId('consult-chat-tab');
+    await chat.getByText('医生，膝盖还是肿', { exact: true }).waitFor();
+    await chat.getByText('晚上疼得睡不着', { exact: true }).waitFor();
+    await page.goBack();
+    await zhang.waitFor();
+    await zhang.getByTestId('consult-row-unread').waitFor({ state: 'detached' });
+    expect(session.errors).toEqual([]);
+  });
+
   it('a therapist accepts with "接受" and sees two tabs', async () => {
     const { session, page } = await signedIn('13800000021');
     phone = session;

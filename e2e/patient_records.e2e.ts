@@ -6,7 +6,7 @@ import { landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
 import { checkLook } from './screen_check';
 import { dragWheel } from './wheel';
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env.ZORV_SCREENS_DIR;
 
 /** Looks at the screen at text sizes 1.4 and 1.2 and writes its picture at 1.2 when asked. */

@@ -6,7 +6,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 import { applyForCertificate } from './certificate_dialog';
 
-// `npm run screens` sets this to docs/screens: only then is the picture of the README written.
+// `npm run screens` sets this to docs/screens: only then is the picture of the docs written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
 // The flow revokes a prescription: a stand-in of each test's own (a retry finds the demo data as it was),

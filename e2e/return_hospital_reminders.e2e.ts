@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS = process.env['ZORV_SCREENS_DIR'] ?? null;
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
@@ -208,6 +208,34 @@ describe('return-to-hospital reminders', { timeout: 150_000 }, () => {
       }
     },
   );
+
+  it('a short screen opens the list scrolled to the day of today', async () => {
+    const { session, page } = await signedInDoctor(backend.url);
+    try {
+      // Two cards stand before today's: on a screen this low today's card starts below the list's view.
+      await page.setViewportSize({ width: 390, height: 260 });
+      await page.evaluate(
+        ([userId, orgId]) =>
+          window.__zorvTestPages!.openRouteWith('ReturnHospitalReminderListPage', { userId, orgId }),
+        [ZHAO, ORG] as const,
+      );
+      const list = top(page, 'page-return-hospital-reminder-list');
+      const scroller = list.getByTestId('reminder-list');
+      await poll(() => list.getByTestId('reminder-item').count()).toBeGreaterThan(2);
+      // Today's day header stands at the top of the list's view.
+      const todayAtTop = () =>
+        scroller.evaluate((element) => {
+          const header = element.querySelectorAll('[data-testid="reminder-time"]')[2];
+          return header === undefined
+            ? null
+            : Math.round(header.getBoundingClientRect().top - element.getBoundingClientRect().top);
+        });
+      await poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      await poll(todayAtTop).toBe(0);
+    } finally {
+      await session.close();
+    }
+  });
 
   it('the assistant reads every reminder and adds none', async () => {
     const session = await openPhone();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, landedOn, launchBrowser, newPhoneContext } from './browser';
 import { checkLook } from './screen_check';
 
-// `npm run screens` sets this to docs/screens: only then are the pictures of the README written.
+// `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
 const SCREENS_DIR = process.env.ZORV_SCREENS_DIR;
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;

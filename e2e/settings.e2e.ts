@@ -8,7 +8,7 @@ const VOIDED_SESSION =
 const ASSISTANT = '13800000002';
 const ASSISTANT_ID = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
 
-/** The README's pictures are written only by `npm run screens`. */
+/** The docs' pictures are written only by `npm run screens`. */
 const SCREENS = process.env.ZORV_SCREENS_DIR;
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -169,8 +169,10 @@ describe('settings', { timeout: 60_000 }, () => {
     await top(page, 'page-setting-new').waitFor({ state: 'detached' });
     await openSettings(page);
     expect(await rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已关闭');
-    // Pushing notifications' settings cannot open from a browser: the row does nothing visible.
+    // A browser cannot open the phone's notification settings: a toast says where they are.
     await top(page, 'page-setting-new').getByTestId('setup-row-推送通知').click();
+    await page.getByText('请在手机的系统设置中设置通知', { exact: true }).waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
 
     // Moved and left with back: nothing changes.
     await top(page, 'page-setting-new').getByTestId('setup-row-文字大小').click();
@@ -281,6 +283,37 @@ describe('settings', { timeout: 60_000 }, () => {
     await page.getByTestId('toast').filter({ hasNotText: '该账号正在使用，不能删除' }).first().waitFor();
     await top(page, 'page-login-form').waitFor();
     expect(await page.getByTestId('login-account').inputValue()).toBe(fresh);
+    expect(await page.evaluate(() => window.__zorvTest!.signedIn())).toBe(false);
+  });
+
+  it('a session whose refresh token died: the refused requests end in one re-login dialog, then the sign-in screen', async () => {
+    phone = await openPhoneAtLogin();
+    const { page } = phone;
+    page.setDefaultTimeout(10_000);
+    const fresh = await signUp(page);
+    expectedErrors = VOIDED_SESSION;
+    await fetch(appUrl('/__test/passport/revoke_tokens'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: fresh }),
+    });
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(response.url());
+    });
+    // The new account is not yet certified: its page offers the certification, which loads its forms.
+    await page.getByText('点击认证', { exact: true }).click();
+    const dialog = page
+      .getByTestId('warn-alert')
+      .filter({ hasText: '您的登录信息已失效！请重新登录！' })
+      .getByTestId('common-alert-dialog');
+    await dialog.waitFor();
+    // The form's lists were both refused, and both failures end in the one dialog.
+    await expect.poll(() => refused.length).toBeGreaterThan(1);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByText('确定', { exact: true }).click();
+    await top(page, 'page-login-form').waitFor();
+    expect(await dialog.count()).toBe(0);
     expect(await page.evaluate(() => window.__zorvTest!.signedIn())).toBe(false);
   });
 

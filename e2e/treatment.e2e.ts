@@ -5,7 +5,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { openPhoneAtLogin, type PhoneSession } from './browser';
 
-// `npm run screens` sets this: only then are the README's pictures written.
+// `npm run screens` sets this: only then are the docs' pictures written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
 const poll = <T>(read: () => T | Promise<T>, timeout = 15_000) =>

@@ -35,6 +35,9 @@ const TREE: Record<string, string> = {
   'app/src/pages/login/l.ts': "import { l2 } from './l2';\nexport const l = l2;",
   'app/src/pages/login/l2.ts': 'export const l2 = 1;',
   'app/src/pages/chat/c.ts': 'export const c = 1;',
+  'app/src/test_support/session.ts': "import { v } from '../modules/v';\nexport const t = v;",
+  'app/src/modules/seam.ts': "import { t } from '../test_support/session';\nexport const w = t;",
+  'app/src/modules/seam.test.ts': "import { t } from '../test_support/session';\nexport const x = t;",
 };
 
 let root: string;
@@ -59,7 +62,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => rm(root, { recursive: true, force: true }));
 
-it('refuses upward imports, run-time cycles, page areas loaded up front and the stand-in in a package, and nothing else', () => {
+it('refuses upward imports, run-time cycles, page areas loaded up front, the stand-in in a package and test support in the product, and nothing else', () => {
   expect(violations.sort()).toEqual(
     [
       'core-imports-upward: packages/zorv_api_core/src/a.ts -> packages/zorv_api_sdk/src/b.ts',
@@ -68,6 +71,7 @@ it('refuses upward imports, run-time cycles, page areas loaded up front and the 
       'package-imports-upward: packages/new_device_layer/src/index.ts -> packages/qiv_app_kit/src/k.ts',
       'page-area-loaded-up-front: app/src/pages/page_route/route_table.ts -> app/src/pages/login/l.ts',
       'stand-in-in-a-package: packages/zorv_im_sdk/src/test_support/start.ts -> stub_backend/src/s.ts',
+      'test-support-in-the-product: app/src/modules/seam.ts -> app/src/test_support/session.ts',
     ].sort(),
   );
 });

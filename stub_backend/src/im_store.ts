@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { PUBLIC_URL, seedChatDemo } from './chat_demo';
 import type { DemoAccount } from './demo_data';
 import { demoInstant, placeDemoTimes } from './clock';
+import { placeDemoPeople } from './demo_people';
 import type { Clock } from './clock';
 
 /** A user of the IM service, as its records write one. */
@@ -126,10 +127,14 @@ export class ImStore {
     private readonly publicUrl: () => string = () => '',
   ) {
     const start = now();
-    const demo = placeDemoTimes(
-      JSON.parse(readFileSync(fileURLToPath(new URL('../data/im_demo.json', import.meta.url)), 'utf8')),
+    const demo = placeDemoPeople(
+      placeDemoTimes(
+        JSON.parse(readFileSync(fileURLToPath(new URL('../data/im_demo.json', import.meta.url)), 'utf8')),
+        start,
+        (ms) => ms,
+      ),
       start,
-      (ms) => ms,
+      publicUrl(),
     ) as DemoFile;
     this.project = demo.project;
     for (const user of demo.users) {
@@ -331,6 +336,18 @@ export class ImStore {
     this.touched.set(room.Id, times);
     times.set(userId, this.now());
     return true;
+  }
+
+  /**
+   * History a member fetched counts as read up to its newest message: the client reads the room's count
+   * again after each page, and a page of older messages leaves newer ones unread.
+   */
+  markFetched(room: ImRoom, userId: string, fetched: readonly ImMessage[]): void {
+    const messages = this.messages.get(room.Id) ?? [];
+    const newest = Math.max(-1, ...fetched.map((m) => messages.indexOf(m)));
+    if (newest < 0) return;
+    const left = messages.slice(newest + 1).filter((m) => m.FromUserGuid !== userId).length;
+    if (left < this.unreadOf(room.Id, userId)) this.markRead(room, userId, messages[newest].Id);
   }
 
   findMessage(messageId: string): ImMessage | undefined {

@@ -9,7 +9,7 @@ import { FFmpegError, conversionToMp4 } from './conversion_to_mp4';
 import { MediaInfo } from './media_info';
 import type { FFmpegFiles, FFmpegRun, MediaProbe, MediaTranscoder } from './media_transcoder';
 import { NodeMediaTranscoder } from './node_media_transcoder';
-import { makeClip, streamCodecs } from './test_media';
+import { makeClip, streamCodecs } from '../test_support/test_media';
 
 let dir: string;
 let temp: string;

@@ -8,7 +8,7 @@ import { startTestServer } from 'zorv_api_core/testing';
 import type { TestServer } from 'zorv_api_core/testing';
 
 import { getImageSize } from './image_size';
-import { makePicture } from './test_media';
+import { makePicture } from '../test_support/test_media';
 
 let dir: string;
 let picture: Buffer;

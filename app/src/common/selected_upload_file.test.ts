@@ -10,7 +10,7 @@ import type { HttpClient } from 'zorv_api_core';
 import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
 
 import { SelectedUploadFile } from './selected_upload_file';
-import { makeClip, makePicture } from './test_media';
+import { makeClip, makePicture } from '../test_support/test_media';
 
 let backend: StubBackend;
 let signedIn: HttpClient;

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { AccountService } from '../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../modules/account/test_session';
+import { settle, startTestApp, type TestApp } from '../test_support/test_session';
 import { fetchSignedSpeechUrl, speechRecognitionService, speechSettingsOf } from './speech_recognition';
 
 describe('the speech settings of a build', () => {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { conversionToMp4 } from './conversion_to_mp4';
 import { getImageSize } from './image_size';
 import { NodeMediaTranscoder } from './node_media_transcoder';
-import { makeClip } from './test_media';
+import { makeClip } from '../test_support/test_media';
 import { videoThumbnail } from './video_thumbnail';
 
 let dir: string;

@@ -27,8 +27,8 @@ export interface ReleaseRecord {
 }
 
 interface ReleaseState {
-  /** The users' signing certificates, as the certificate authority holds them. */
-  readonly certificates: Map<string, string>;
+  /** Each user's signing certificates (one per device), as the certificate authority holds them. */
+  readonly certificates: Map<string, Set<string>>;
   readonly releases: ReleaseRecord[];
   readonly qrCodes: Map<string, Record<string, unknown>>;
 }
@@ -114,10 +114,16 @@ export function checkReleaseSignature(
   const signature = body['Signature'];
   if (typeof signature !== 'string' || signature === '') return { signed: false, valid: false };
   const text = rawMemberText(rawBody, 'PrescriptionInput');
-  const cert = stateOf(ctx.state).certificates.get(ctx.user.id);
-  if (text === null || cert === undefined || signatureOf(cert, text) !== signature)
+  const certs = stateOf(ctx.state).certificates.get(ctx.user.id) ?? new Set<string>();
+  if (text === null || ![...certs].some((cert) => signatureOf(cert, text) === signature))
     throw new Refusal(400, MSG_BAD_SIGNATURE);
   return { signed: true, valid: true };
+}
+
+/** The certificate authority holds `cert` as one of the user's from now on. */
+export function holdCertificate(state: StubState, userId: string, cert: string): void {
+  const certs = stateOf(state).certificates;
+  certs.set(userId, (certs.get(userId) ?? new Set<string>()).add(cert));
 }
 
 export function recordRelease(state: StubState, record: ReleaseRecord): void {
@@ -183,7 +189,7 @@ export const prescriptionSigningControlRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const { userId, cert } = body;
       if (typeof userId !== 'string' || typeof cert !== 'string') throw new Refusal(400, '缺少证书');
-      stateOf(ctx.state).certificates.set(userId, cert);
+      holdCertificate(ctx.state, userId, cert);
       sendJson(ctx.res, 200, { ok: true });
     },
   },

@@ -8,11 +8,11 @@ import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
 import type { BoxStore } from '../../sdk/box';
 import { gLogger } from '../../foundation/logger';
 import { SecureEntryMap } from '../secure_store';
-import { PASSWORD, PHONE, TOKEN, testDevice } from '../secure_store/test_fixtures';
+import { PASSWORD, PHONE, TOKEN, testDevice } from '../../test_support/secure_store_fixtures';
 import { AccountSetting } from '../settings';
 import { AccountInfo, AccountManager } from './account_manager';
 import { AccountState } from './account_state';
-import { openDiskCache, rawIndexedDb } from './account_test_fixtures';
+import { openDiskCache, rawIndexedDb } from '../../test_support/account_fixtures';
 import { inertCallManager } from './inert_call_manager';
 
 const OTHER_PHONE = '13800000002';

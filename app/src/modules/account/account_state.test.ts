@@ -12,11 +12,11 @@ import { Global } from '../../global/global';
 import { FakeVideoCallKit } from '../../sdk/testing';
 import type { AppState } from '../app_state';
 import { gLogger } from '../../foundation/logger';
-import { PHONE, TOKEN, testDevice } from '../secure_store/test_fixtures';
+import { PHONE, TOKEN, testDevice } from '../../test_support/secure_store_fixtures';
 import { AccountDiskCacheService, CREDENTIALS_CACHE_KEY } from './account_disk_cache_service';
 import { AccountState } from './account_state';
 import type { IMUserSource, SessionCallManager, SessionIMClient } from './account_state';
-import { openDiskCache } from './account_test_fixtures';
+import { openDiskCache } from '../../test_support/account_fixtures';
 
 const ORG = 'org-1';
 

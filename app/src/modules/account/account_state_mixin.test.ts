@@ -12,7 +12,7 @@ import {
   type IMSessionSource,
 } from './account_state_mixin';
 import { AccountStateToken } from './account_state';
-import { settle, startTestApp, type TestApp } from './test_session';
+import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
 
 /** An IM client whose list the test fills; `getSession` puts the session in after a server delay. */
 class FakeIM implements IMSessionSource {

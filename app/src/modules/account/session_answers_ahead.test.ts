@@ -10,7 +10,7 @@ import { AccountManager } from './account_manager';
 import { AccountService } from './account_service';
 import { UserAuthenticationState, type AccountState } from './account_state';
 import { askSessionAhead } from './session_answers_ahead';
-import { PathLog, startReturningDoctor, type TestApp } from './test_session';
+import { PathLog, startReturningDoctor, type TestApp } from '../../test_support/test_session';
 
 const PROFILE = '/passport/user/getUserProfile';
 const USER_INFO = '/passport/connect/userInfo';

@@ -9,10 +9,10 @@ import { Global } from '../../global/global';
 import { FakeCertificateSdk, recordingLogger } from '../../sdk/testing';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
-import { startTestApp } from '../account/test_session';
-import type { TestApp } from '../account/test_session';
+import { startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { CertManager } from './cert_manager';
-import { certTestKeyPair } from './cert_test_session';
+import { certTestKeyPair } from '../../test_support/cert_test_session';
 
 const APP_KEY = 'k'.repeat(32);
 const APP_ID = '1001';
@@ -157,7 +157,7 @@ describe('CertManager', () => {
   it('where the device has no certificate SDK, says so and asks the vendor nothing', async () => {
     sdk.secrets = null;
     const result = await manager().init();
-    expect([result.success, result.msg]).toEqual([false, '浏览器中没有证书SDK']);
+    expect([result.success, result.msg]).toEqual([false, '电子签名需在手机App中使用，浏览器中不能签名']);
     expect(app.backend.mKeyVendor.requests).toBe(0);
   });
 

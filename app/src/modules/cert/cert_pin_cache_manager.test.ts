@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { memoryBoxStore } from '../../sdk/box';
-import { testDevice } from '../secure_store/test_fixtures';
+import { testDevice } from '../../test_support/secure_store_fixtures';
 import { recordingLogger } from '../../sdk/testing';
 import { CertPinCacheManager } from './cert_pin_cache_manager';
 

@@ -5,7 +5,7 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { AccountService } from '../account/account_service';
-import { startTestApp, type TestApp } from '../account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { ConsultManager } from './consult_manager';
 import { WriteMedicalRecordPageVM } from './write_medical_record_page_vm';
 

@@ -6,8 +6,8 @@ import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import { AccountStateMixin } from '../account/account_state_mixin';
-import { settle, startTestApp } from '../account/test_session';
-import type { TestApp } from '../account/test_session';
+import { settle, startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 
 // Demo data of the stand-in.
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';

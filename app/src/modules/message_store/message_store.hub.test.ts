@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
-import { settle, startTestApp } from '../account/test_session';
-import type { TestApp } from '../account/test_session';
+import { settle, startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { MessageStoreToken } from './message_store';
 import type { MessageStore } from './message_store';
 

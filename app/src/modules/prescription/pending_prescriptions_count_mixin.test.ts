@@ -7,7 +7,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { VM } from '../vm/vm';
 import { AccountService } from '../account/account_service';
-import { startTestApp, type TestApp } from '../account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import {
   PendingPrescriptionsCountMixin,
   _PendingPrescriptionsCountVM,

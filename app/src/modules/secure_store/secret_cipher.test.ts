@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DeviceKeyProvider, DeviceKeyUnavailableError, idbDeviceKeyStore } from './device_key';
 import type { DeviceKeyStore } from './device_key';
 import { SecretCipher, UnreadableSecretError } from './secret_cipher';
-import { TOKEN, tamper, testDevice } from './test_fixtures';
+import { TOKEN, tamper, testDevice } from '../../test_support/secure_store_fixtures';
 
 async function kindOf(cipher: SecretCipher, sealed: string, context = 'pref:k'): Promise<string> {
   const error: unknown = await cipher.open(sealed, context).then(

@@ -6,7 +6,7 @@ import { decodeJson, encodeJson, isStringKeyedMap, jsonStringValue } from 'zorv_
 import { idbBoxStore } from '../../sdk/box';
 
 import { SecureEntryMap } from './secure_entry_map';
-import { PASSWORD, TOKEN, logLines, tamper, testDevice } from './test_fixtures';
+import { PASSWORD, TOKEN, logLines, tamper, testDevice } from '../../test_support/secure_store_fixtures';
 
 const BOX = 'accountManagerBoxName';
 const ENTRY = 'getAccountMap';

@@ -7,8 +7,8 @@ import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import type { AccountState } from '../account/account_state';
-import { settle, startTestApp } from '../account/test_session';
-import type { TestApp } from '../account/test_session';
+import { settle, startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 
 // Generous: other suites may load the machine.
 const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });

@@ -6,7 +6,7 @@ import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
 import {

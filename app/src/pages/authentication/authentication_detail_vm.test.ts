@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp } from '../../modules/account/test_session';
-import type { TestApp } from '../../modules/account/test_session';
+import { settle, startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { gLogger } from '../../foundation/logger';
 import { _AuthenticationDetailVM } from './authentication_detail_vm';
 
@@ -64,9 +64,13 @@ describe('_AuthenticationDetailVM photo certificates', () => {
 describe('_AuthenticationDetailVM', () => {
   it('fills the form from the latest record: staff type and title later, photos, hospital and number', async () => {
     const vm = await signedIn('13800000001');
+    const error = vi.spyOn(gLogger, 'error');
     const result = await vm.load();
     expect(result.success).toBe(true);
     await settle();
+    // The record holds its photos as the app itself writes them: nothing to complain about.
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
     expect([vm.workType, vm.workTypeField.showValueText, vm.workTitleField.showValueText]).toEqual([
       'doctor',
       '医生',

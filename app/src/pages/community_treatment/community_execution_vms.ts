@@ -11,7 +11,7 @@ import { QrSceneEnum, qrSceneOf } from 'zorv_qr_scan';
 import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { MSG_QR_INVALID, type QRPayload } from '../mixins';
+import { MSG_QR_INVALID, qrIdText, type QRPayload } from '../mixins';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { executeCompleted } from './community_events';
@@ -148,8 +148,8 @@ export class _CommunityPendingExecutionVM extends StatusPageDataVM<CommunityTrea
     if (scene !== QrSceneEnum.patientMedicalAdvice || typeof data !== 'object' || data === null)
       return page.showToast(MSG_QR_INVALID);
     const fields = data as Record<string, unknown>;
-    const moItemId = typeof fields['MoItemId'] === 'string' ? fields['MoItemId'] : '';
-    const patientId = typeof fields['PatientId'] === 'string' ? fields['PatientId'] : '';
+    const moItemId = qrIdText(fields['MoItemId']);
+    const patientId = qrIdText(fields['PatientId']);
     if (moItemId === '') return page.showToast(MSG_SCAN_NO_MO_ITEM);
     if (patientId === '') return page.showToast(MSG_SCAN_NO_PATIENT);
     page.showLoading();

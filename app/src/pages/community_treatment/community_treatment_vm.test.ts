@@ -13,8 +13,9 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { qrIdText } from '../mixins/qr_scan_mixin';
 import { deviceOperated, executeCompleted } from './community_events';
 import {
   _CommunityExecutionRecordVM,
@@ -29,7 +30,7 @@ import {
   type Timers,
 } from './device_operation_vm';
 import { _DoctorPerformTreatmentPageVM, recordRowsOf, selectableYears } from './doctor_perform_treatment_vm';
-import { acupointChipText, moItemIdText } from './perform_treatment_page';
+import { acupointChipText } from './perform_treatment_page';
 import {
   PerformTreatmentPageVM,
   guidanceActionOf,
@@ -243,7 +244,7 @@ describe('codes and rows of the execution screen', () => {
   });
 
   it('keeps a 64-bit item id digit for digit', () => {
-    expect([moItemIdText(BIG_ITEM), moItemIdText(9007199254740993n), moItemIdText(null)]).toEqual([
+    expect([qrIdText(BIG_ITEM), qrIdText(9007199254740993n), qrIdText(null)]).toEqual([
       BIG_ITEM,
       BIG_ITEM,
       '',

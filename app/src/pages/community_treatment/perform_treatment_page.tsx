@@ -11,7 +11,7 @@ import { registeredUserCache } from '../../modules/user_cache';
 import { useNavigator } from '../../navigation';
 import { DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { buildOperationSectionWidget, qrIdText, usePage } from '../mixins';
 import { routes, type PerformTreatmentArgs } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
 import { treatmentModeOf } from './device_operation_page';
@@ -19,13 +19,6 @@ import { PerformTreatmentPageVM, performTreatmentServicesOf } from './perform_tr
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
 import styles from './community_treatment.module.css';
-
-/** The item id as text, digit for digit: a 64-bit id arrives as a bigint or as text, never rounded. */
-export function moItemIdText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'bigint' || typeof value === 'number') return String(value);
-  return '';
-}
 
 /** Three thumbnails to a row across the screen, less its margins and the gaps between them. */
 const thumbnailSide = (): number => Math.floor((Math.min(window.innerWidth, 750) - 32 - 16) / 3);
@@ -39,7 +32,7 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
       page,
       services: performTreatmentServicesOf(account.apiClient),
       bus,
-      moItemId: moItemIdText(args.moItemId),
+      moItemId: qrIdText(args.moItemId),
       patientId: args.patientId,
       isNew: args.isNew,
       user: () => ({ id: account.user?.id ?? null, name: account.user?.name ?? null }),

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,

@@ -7,7 +7,7 @@ import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,

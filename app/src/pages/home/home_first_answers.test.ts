@@ -7,7 +7,7 @@ import { Global } from '../../global/global';
 import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountManager } from '../../modules/account/account_manager';
 import { AccountService } from '../../modules/account/account_service';
-import { PathLog, settle, startReturningDoctor, type TestApp } from '../../modules/account/test_session';
+import { PathLog, settle, startReturningDoctor, type TestApp } from '../../test_support/test_session';
 import { FirstAnswers } from '../../modules/first_answers';
 import { prefetchHomeFirstAnswers } from './home_first_answers';
 import { _HomeVM } from './home_vm';

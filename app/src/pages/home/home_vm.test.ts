@@ -5,7 +5,7 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
 import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { startTestApp } from '../../modules/account/test_session';
-import type { TestApp } from '../../modules/account/test_session';
+import { startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { FakeOneTapSignIn } from '../../sdk/testing';
 import type { OneClickLoginPort } from './one_click_login';
 import { OneClickLoginController } from './one_click_login';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
+import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
 import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import { PostFrameQueue } from '../../common/post_frame_queue';

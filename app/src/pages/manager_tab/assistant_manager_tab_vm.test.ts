@@ -6,7 +6,7 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { _ManagerTabPageForAssistantVM } from './assistant_manager_tab_vm';

@@ -6,8 +6,8 @@ import { UserCertificateEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { UserAuthenticationState } from '../../modules/account/account_state';
-import { startTestApp } from '../../modules/account/test_session';
-import type { TestApp } from '../../modules/account/test_session';
+import { startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { MinePageVM, mineRows, nameLineOf, qualifyImageCompleted, type MineGateInput } from './mine_page_vm';
 

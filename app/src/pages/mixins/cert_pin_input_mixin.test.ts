@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { certTestKeyPair, startCertTestSession } from '../../modules/cert/cert_test_session';
-import type { CertTestSession } from '../../modules/cert/cert_test_session';
+import { certTestKeyPair, startCertTestSession } from '../../test_support/cert_test_session';
+import type { CertTestSession } from '../../test_support/cert_test_session';
 import { CertPinInputMixin } from './cert_pin_input_mixin';
 
 const keys = await certTestKeyPair();

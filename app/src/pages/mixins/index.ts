@@ -99,6 +99,7 @@ export {
   MSG_QR_INVALID,
   handleQRScan,
   isOwnQRAddress,
+  qrIdText,
   qrPayloadOf,
   useQRScan,
   type QRPayload,

@@ -51,6 +51,13 @@ describe('handleQRScan', () => {
     expect(await scan(short)).toEqual({ answer: payload, events: ['loading', 'dismiss'], requests: 1 });
   });
 
+  it('an id given as a number beyond 2^53 keeps every digit', async () => {
+    const params = '{"Code":"203","Data":{"PatientId":"p-1","MoItemId":9007199254740993}}';
+    const short = await shortLinkOf(`https://h5.example/exec?params=${encodeURIComponent(params)}`);
+    const { answer } = await scan(short);
+    expect((answer?.['Data'] as Record<string, unknown>)['MoItemId']).toBe(9007199254740993n);
+  });
+
   it.each([
     ['a foreign host', (u: URL) => `https://evil.example${u.pathname}`],
     ['another port', (u: URL) => `${u.protocol}//${u.hostname}:${Number(u.port) + 1}${u.pathname}`],

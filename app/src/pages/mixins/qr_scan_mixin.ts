@@ -1,4 +1,4 @@
-import type { APIResult } from 'zorv_api_core';
+import { decodeJson, toPlainJson, type APIResult } from 'zorv_api_core';
 import { useCallback } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -38,17 +38,27 @@ export function isOwnQRAddress(
   return allowed.includes(url.origin);
 }
 
-/** The "params" query value of a long address as a JSON map, or null when there is none or it is no map. */
+/**
+ * The "params" query value of a long address as a JSON map, or null when there is none or it is no map.
+ * An id given as a number beyond 2^53 is kept digit for digit, as a bigint.
+ */
 export function qrPayloadOf(longUrl: string): QRPayload | null {
   const query = longUrl.includes('?') ? longUrl.slice(longUrl.indexOf('?') + 1) : longUrl;
   const params = new URLSearchParams(query.split('#')[0]).get('params');
   if (params == null) return null;
   try {
-    const value: unknown = JSON.parse(params);
+    const value = toPlainJson(decodeJson(params));
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as QRPayload) : null;
   } catch {
     return null;
   }
+}
+
+/** An id of a payload as text, digit for digit: a code may give it as text or as a (64-bit) number. */
+export function qrIdText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return String(value);
+  return '';
 }
 
 export interface QRScanHost {

@@ -4,8 +4,8 @@ import type { IMManager } from 'zorv_im_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
 import type { SessionIMClient } from '../../modules/account/account_state';
-import { settle, startTestApp } from '../../modules/account/test_session';
-import type { TestApp } from '../../modules/account/test_session';
+import { settle, startTestApp } from '../../test_support/test_session';
+import type { TestApp } from '../../test_support/test_session';
 import { registeredUnreadAccount } from '../../modules/session_state';
 import type { UnreadAccount } from '../../modules/session_state';
 import { FakeSessionSource } from '../../modules/session_state/fake_session_source';

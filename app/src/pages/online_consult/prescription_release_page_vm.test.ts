@@ -7,7 +7,7 @@ import { MedicalAdviceEntity, MoItemEntity } from 'zorv_api_sdk/content_api';
 import { ManualFrames, PostFrameQueue } from '../../common/post_frame_queue';
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import type { ReleaseMedicalAdviceCacheItem } from '../../modules/release_medical_advice/release_medical_advice_cache_item';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';

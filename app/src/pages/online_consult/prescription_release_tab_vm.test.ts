@@ -5,7 +5,7 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 import { MoItemEntity } from 'zorv_api_sdk/content_api';
 
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import type { OwnerAccount } from '../mixins/medical_staff_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {

@@ -8,7 +8,7 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
+import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
 import {
   patientUserProfileChanged,
   type PatientUserProfile,

@@ -6,7 +6,7 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { NO_ORG_KEY } from '../mixins/filters/mo_item_alias_filter_mixin';
 import { PatientFilterVM } from './patient_filter_vm';

@@ -8,7 +8,7 @@ import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import {
   PrescriptionIdsEvent,
   prescriptionChangeSelfReliance,

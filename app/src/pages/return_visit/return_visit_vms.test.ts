@@ -14,7 +14,7 @@ import {
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { ConsultApi, type ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
 
-import { makePicture } from '../../common/test_media';
+import { makePicture } from '../../test_support/test_media';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import {

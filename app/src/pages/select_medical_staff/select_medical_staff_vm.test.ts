@@ -5,7 +5,7 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { MedicalStaffType } from '../mixins/medical_staff_mixin';
 import { SelectMedicalStaffVM, regionCodesOf, type PinnedStaff } from './select_medical_staff_vm';
 

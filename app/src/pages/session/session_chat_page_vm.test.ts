@@ -7,7 +7,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { PathLog, settle, type TestApp } from '../../modules/account/test_session';
+import { PathLog, settle, type TestApp } from '../../test_support/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
@@ -18,7 +18,7 @@ import {
   type ChatMedia,
   type SessionChatPageVMDeps,
 } from './session_chat_page_vm';
-import { currentIM, eventually, room, signedInDoctor } from '../../modules/account/signed_in_doctor';
+import { currentIM, eventually, room, signedInDoctor } from '../../test_support/signed_in_doctor';
 import { toolDeps } from './testing/chat_tool_deps';
 import { buildChatRows } from './session_chat_rows';
 

@@ -14,14 +14,14 @@ import {
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { settle, type TestApp } from '../../modules/account/test_session';
+import { settle, type TestApp } from '../../test_support/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { selectMissionFlows } from '../../modules/mission';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { SessionChatPageVM } from './session_chat_page_vm';
-import { currentIM, eventually, room, signedInDoctor } from '../../modules/account/signed_in_doctor';
+import { currentIM, eventually, room, signedInDoctor } from '../../test_support/signed_in_doctor';
 import { toolDeps } from './testing/chat_tool_deps';
 
 // Demo data of the stand-in's chat rooms.

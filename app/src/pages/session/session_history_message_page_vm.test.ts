@@ -7,7 +7,7 @@ import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountService } from '../../modules/account/account_service';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { settle, startTestApp, type TestApp } from '../../modules/account/test_session';
+import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
 import { SessionHistoryMessagePageVM, dayBounds, historyTimeLabels } from './session_history_message_page_vm';
 
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';

@@ -113,8 +113,57 @@ function RefreshHeader(): ReactElement {
   );
 }
 
+interface ScrollRequest {
+  readonly top: number;
+  readonly smooth: boolean;
+}
+
+/**
+ * A scroll asked for before the list can take it (its scroller not there yet, or its rows not yet laid
+ * out, so that the browser would clamp it to nothing) waits and is made once the list reports its height.
+ */
+function usePendingScroll(scrollTo: (request: ScrollRequest) => void): {
+  readonly request: (top: number, options?: { readonly smooth?: boolean }) => void;
+  readonly onHeight: (height: number) => void;
+} {
+  const pending = useRef<ScrollRequest | null>(null);
+  const laidOut = useRef(false);
+  const flush = useCallback(() => {
+    const request = pending.current;
+    if (!request || !laidOut.current) return;
+    pending.current = null;
+    scrollTo(request);
+  }, [scrollTo]);
+  const request = useCallback(
+    (top: number, options?: { readonly smooth?: boolean }) => {
+      pending.current = { top, smooth: options?.smooth === true };
+      flush();
+    },
+    [flush],
+  );
+  const onHeight = useCallback(
+    (height: number) => {
+      if (!(height > 0) || laidOut.current) return;
+      // The height is told before the page has grown to it: scroll once it has.
+      requestAnimationFrame(() => {
+        laidOut.current = true;
+        flush();
+      });
+    },
+    [flush],
+  );
+  return { request, onHeight };
+}
+
 function PlainList<T>(props: KitListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pendingScroll = usePendingScroll(
+    useCallback(
+      ({ top, smooth }: ScrollRequest) =>
+        scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
+      [scroller],
+    ),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const { data, itemKey, renderItem, divider, footer, onEndReached, onRefresh } = props;
   // One refresh at a time, whether pulled or started by the screen.
@@ -141,10 +190,9 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
       scrollToNewest: () => undefined,
       refresh,
       scrollToRow: () => undefined,
-      scrollToOffset: (top, options) =>
-        scroller?.scrollTo({ top, behavior: options?.smooth ? 'smooth' : 'auto' }),
+      scrollToOffset: pendingScroll.request,
     }),
-    [refresh, scroller],
+    [refresh, pendingScroll.request],
   );
   const last = data.length - 1;
   const content = useCallback(
@@ -167,6 +215,7 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
       components={{ Footer }}
       initialItemCount={props.initialItemCount}
       increaseViewportBy={200}
+      totalListHeightChanged={pendingScroll.onHeight}
     />
   ) : null;
   return (
@@ -257,6 +306,13 @@ function GroupedList<T>(props: KitListProps<T>): ReactElement {
   const { data, renderItem, renderGroupHeader, onTopRowChanged, onScrollExtent, divider, testId } = props;
   const groupCounts = props.groupCounts ?? noGroups;
   const virtuoso = useRef<GroupedVirtuosoHandle>(null);
+  const pendingScroll = usePendingScroll(
+    useCallback(
+      ({ top, smooth }: ScrollRequest) =>
+        virtuoso.current?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
+      [],
+    ),
+  );
   useImperativeHandle(
     props.handleRef,
     () => ({
@@ -268,10 +324,9 @@ function GroupedList<T>(props: KitListProps<T>): ReactElement {
           align: 'start',
           behavior: options?.smooth ? 'smooth' : 'auto',
         }),
-      scrollToOffset: (top, options) =>
-        virtuoso.current?.scrollTo({ top, behavior: options?.smooth ? 'smooth' : 'auto' }),
+      scrollToOffset: pendingScroll.request,
     }),
-    [],
+    [pendingScroll.request],
   );
   const last = data.length - 1;
   return (
@@ -303,6 +358,7 @@ function GroupedList<T>(props: KitListProps<T>): ReactElement {
         }
         initialItemCount={props.initialItemCount}
         increaseViewportBy={200}
+        totalListHeightChanged={pendingScroll.onHeight}
       />
     </div>
   );

@@ -90,7 +90,7 @@ describe("the consult stand-in, the doctor's consultations", () => {
     expect([written?.complain, written?.consultDiagnoses?.[0]?.diagnoseName, typeof written?.id]).toEqual([
       '左上肢无力',
       '脑梗死恢复期',
-      'number',
+      'bigint',
     ]);
     const info = (await doctor.Consult.getConsultRecordInfo(WAITING)).data;
     expect([info?.consult?.diagnoseName, info?.urls?.map((url) => url.url)]).toEqual([

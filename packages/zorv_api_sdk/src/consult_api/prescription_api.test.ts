@@ -787,7 +787,7 @@ describe('the prescription controller: results', () => {
       subsidy?.applyInfo?.prescriptionId,
       subsidy?.shopInfo?.classifyId,
       subsidy?.shopInfo?.rentGoodsDetail?.title,
-    ]).toEqual([123, 12, '轮椅']);
+    ]).toEqual([123n, 12n, '轮椅']);
     answer(
       '{"Data":[{"DeviceName":"呼吸训练器","PlanDays":30,"DeviceBizState":4,"PatUser":{"Name":"李秀英"}}],"TotalCount":1}',
     );

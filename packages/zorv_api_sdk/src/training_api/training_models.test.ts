@@ -84,7 +84,7 @@ describe('TrainingPlanActionEntity', () => {
     expect(action).toMatchObject({
       group: '3',
       type: 0,
-      prescriptionDetailId: 12,
+      prescriptionDetailId: 12n,
       isIOT: true,
       enable: false,
       finishedRate: 0.5,

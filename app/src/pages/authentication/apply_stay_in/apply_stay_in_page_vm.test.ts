@@ -5,8 +5,8 @@ import { OrganizationEntity } from 'zorv_api_sdk';
 
 import { obscureString } from '../../../common/common_utils';
 import { AccountService } from '../../../modules/account/account_service';
-import { settle, startTestApp } from '../../../modules/account/test_session';
-import type { TestApp } from '../../../modules/account/test_session';
+import { settle, startTestApp } from '../../../test_support/test_session';
+import type { TestApp } from '../../../test_support/test_session';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
 
 const NEW_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startTestApp } from '../../../modules/account/test_session';
-import type { TestApp } from '../../../modules/account/test_session';
+import { startTestApp } from '../../../test_support/test_session';
+import type { TestApp } from '../../../test_support/test_session';
 import { captureConsole, recordingPage } from '../login_test_support';
 import { SignUpVM, signUpPasswordValidator } from './sign_up_vm';
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { recordingLogger } from '../../../sdk/testing';
-import { certTestKeyPair, startCertTestSession } from '../../../modules/cert/cert_test_session';
-import type { CertTestSession } from '../../../modules/cert/cert_test_session';
+import { certTestKeyPair, startCertTestSession } from '../../../test_support/cert_test_session';
+import type { CertTestSession } from '../../../test_support/cert_test_session';
 import { CertPinInputMixin } from '../../mixins/cert_pin_input_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { CertManagerPageVM, agreeButtonOf, agreementDigest } from './cert_manager_page_vm';
@@ -120,6 +120,18 @@ describe('CertManagerPageVM', () => {
     expect(lines).not.toContain(signed!.signature);
     expect(vm.hasSignedAgreement).toBe(true);
     vm.dispose();
+  });
+
+  it('on a device without a certificate SDK both modes load, say signing needs the app and apply for nothing', async () => {
+    session = await startCertTestSession(keys, '13800000007');
+    session.sdk.secrets = null;
+    for (const withAgreement of [true, false]) {
+      const page = new RecordingFeedback();
+      const vm = certPage(page, withAgreement);
+      expect((await vm.load()).success).toBe(true);
+      expect([vm.needsApp, vm.currentIndex, page.events]).toEqual([true, 0, []]);
+      vm.dispose();
+    }
   });
 
   it('an agreement already signed shows step 1 without the count-down; plain mode never leaves step 0', async () => {

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
-import { startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../../test_support/test_session';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ChangePasswordVM, passwordValidatorFor } from './change_password_vm';
 

@@ -5,7 +5,7 @@ import { UserEntity } from 'zorv_api_sdk/passport_api';
 import { gLogger } from '../../../foundation/logger/app_logger';
 import { AccountManager, AccountService } from '../../../modules/account';
 import { AccountInfo } from '../../../modules/account/account_manager';
-import { settle, startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ChangeEmailFormVM } from '../change_email/change_email_form_vm';
 import { ChangePhoneFormVM, moveRememberedAccount } from './change_phone_form_vm';

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
-import { makePicture } from '../../../common/test_media';
+import { makePicture } from '../../../test_support/test_media';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { FeedBackPageVM, feedbackRecord } from './feed_back_page_vm';
 

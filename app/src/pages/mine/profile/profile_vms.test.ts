@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
-import { settle, startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { MyProfileVM } from './my_profile_vm';
 import { _PersonalIntroductionVM } from './personal_introduction_vm';

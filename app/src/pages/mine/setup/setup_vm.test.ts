@@ -101,6 +101,15 @@ describe('SetupVM', () => {
     expect(logs.at(-1)).toBe('debug 退出登录了');
   });
 
+  it('where the device cannot open its notification settings, a toast says where they are', async () => {
+    const opened = setup({ openNotificationSettings: () => Promise.resolve(true) });
+    await opened.vm.openNotificationSettings();
+    expect(opened.page.events).toEqual([]);
+    const browser = setup({ openNotificationSettings: () => Promise.resolve(false) });
+    await browser.vm.openNotificationSettings();
+    expect(browser.page.events).toEqual(['toast 请在手机的系统设置中设置通知']);
+  });
+
   it('a failing notification-settings call is only logged', async () => {
     const { vm, page, logs } = setup({
       openNotificationSettings: () => Promise.reject(new Error('no channel')),

@@ -73,7 +73,9 @@ export class SetupVM extends VM {
 
   async openNotificationSettings(): Promise<void> {
     try {
-      await this.deps.openNotificationSettings();
+      // A browser has no settings page to open: the phone's own settings hold this app's notifications.
+      if (!(await this.deps.openNotificationSettings()))
+        this.deps.page.showToast('请在手机的系统设置中设置通知');
     } catch (error) {
       this.deps.logger.error('无法打开通知设置页面', error);
     }

@@ -6,7 +6,7 @@ import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import type * as AssessmentArea from '../../assessment';
 import { AccountService } from '../../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../../test_support/test_session';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../../mixins/testing/recording_feedback';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjustment_page_vm';

@@ -17,7 +17,7 @@ import { demoIds } from 'stub_backend';
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { AccountService } from '../../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../../test_support/test_session';
 import { prescriptionTemplateAdded } from '../../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { prescriptionOfServicePackage } from '../prescription_release_page_vm';

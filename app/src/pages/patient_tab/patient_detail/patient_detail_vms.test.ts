@@ -12,7 +12,7 @@ import {
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { AccountService } from '../../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { startTestApp, type TestApp } from '../../../test_support/test_session';
 import {
   patientTagsChanged,
   patientUserProfileChanged,

@@ -3,8 +3,8 @@ import { IMState } from 'zorv_im_sdk';
 
 import { Level, Logger } from '../../../foundation/logger';
 import { AccountService } from '../../../modules/account/account_service';
-import { currentIM, eventually, signedInDoctor } from '../../../modules/account/signed_in_doctor';
-import { settle, startTestApp, type TestApp } from '../../../modules/account/test_session';
+import { currentIM, eventually, signedInDoctor } from '../../../test_support/signed_in_doctor';
+import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
 import { memberCellSize, SessionGroupInfoPageVM, type MemberUsers } from './session_group_info_page_vm';
 
 // The stand-in's treatment room: the demo doctor owns it.

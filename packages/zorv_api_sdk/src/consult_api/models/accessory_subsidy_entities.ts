@@ -32,7 +32,7 @@ const accessorySubsidyDetailApplyInfoKeys = {
   Id: T.string,
   ShowId: T.string,
   /** A number here, a text in the other records. */
-  PrescriptionId: T.int,
+  PrescriptionId: T.int64,
   ShowPrescriptionId: T.string,
   ApplyUserId: T.string,
   ApplyUserName: T.string,
@@ -74,14 +74,14 @@ export const AccessorySubsidyDetailApplyInfo = defineEntity<
 export type AccessorySubsidyDetailApplyInfo = InstanceType<typeof AccessorySubsidyDetailApplyInfo>;
 
 const accessorySubsidyDetailShopInfoKeys = {
-  Id: T.int,
+  Id: T.int64,
   RentSalePrice: T.double,
-  ShopGoodsId: T.int,
-  RentGoodsId: T.int,
+  ShopGoodsId: T.int64,
+  RentGoodsId: T.int64,
   /** The rental goods' own record, of this same type. */
   RentGoodsDetail: T.entity('AccessorySubsidyDetailShopInfo'),
   ClassifyName: T.string,
-  ClassifyId: T.int,
+  ClassifyId: T.int64,
   Title: T.string,
   OuterGoodsCode: T.string,
   SubTitle: T.string,

@@ -197,7 +197,7 @@ export type ConsultStatisticEntity = InstanceType<typeof ConsultStatisticEntity>
 /** A patient's pre-consultation application with its AI analysis. */
 export const PreConsultEntity = defineEntity(sdkRegistry, 'PreConsultEntity', {
   /** An integer, beside the text form "IdStr". */
-  Id: T.int,
+  Id: T.int64,
   IdStr: T.string,
   DoctorId: T.string,
   PatientId: T.string,

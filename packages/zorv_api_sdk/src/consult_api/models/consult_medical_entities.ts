@@ -7,7 +7,7 @@ import '../../passport_api/models/user_entities';
 
 /** The electronic medical record of one consultation; "Id" is an integer here. */
 export const ConsultMedicalRecordEntity = defineEntity(sdkRegistry, 'ConsultMedicalRecordEntity', {
-  Id: T.int,
+  Id: T.int64,
   ConsultId: T.string,
   PatId: T.string,
   CreateDate: T.dateTime,
@@ -18,7 +18,7 @@ export const ConsultMedicalRecordEntity = defineEntity(sdkRegistry, 'ConsultMedi
   IsAllergy: T.bool,
   /** The allergens; empty text when there is no allergy. */
   AllergyDrug: T.string,
-  ParsedConsultId: T.int,
+  ParsedConsultId: T.int64,
   HistoryIllness: T.string,
   AuxiliaryDiagnosis: T.string,
   ConsultDiagnoses: T.list(T.entity('ConsultDiagnoseInputDtoEntity')),

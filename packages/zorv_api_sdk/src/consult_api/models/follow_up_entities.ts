@@ -51,7 +51,7 @@ export const FollowUpEntity = defineEntity(sdkRegistry, 'FollowUpEntity', {
   Remark: T.string,
   PatId: T.string,
   PatName: T.string,
-  FollowUpExtendId: T.int,
+  FollowUpExtendId: T.int64,
   WaitDay: T.int,
   StartTime: T.dateTime,
   CompleteTime: T.dateTime,

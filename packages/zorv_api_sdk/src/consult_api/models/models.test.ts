@@ -114,7 +114,7 @@ describe('lenient reading of the consult records', () => {
   it('a bad list makes the record that holds it absent, and only that record', () => {
     const convert = (json: unknown): unknown =>
       jsonConvert.convert(T.entity('ConsultMedicalRecordEntity'), json);
-    expect(convert({ Id: '42', ReportUrls: [1, 'a'] })).toMatchObject({ id: 42, reportUrls: ['1', 'a'] });
+    expect(convert({ Id: '42', ReportUrls: [1, 'a'] })).toMatchObject({ id: 42n, reportUrls: ['1', 'a'] });
     expect(convert({ ReportUrls: [null] })).toBeNull();
     expect(convert({ ConsultDiagnoses: {} })).toBeNull();
     const info = ConsultRecordInfoEntity.fromJson({

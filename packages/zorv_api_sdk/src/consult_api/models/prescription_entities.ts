@@ -58,7 +58,7 @@ const prescriptionInputDtoEntityKeys = {
   SendTime: T.dateTime,
   ActualSendTime: T.dateTime,
   ReviewTime: T.dateTime,
-  ParsedConsultId: T.int,
+  ParsedConsultId: T.int64,
   PackExplain: T.string,
   ExecutDay: T.int,
   TherapistRemark: T.string,

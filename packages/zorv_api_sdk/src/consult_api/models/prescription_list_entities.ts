@@ -187,7 +187,7 @@ export type PrescriptionListTreatOrderMoOutputDtos = InstanceType<
 /** A diagnosis of a prescription row. */
 export const PrescriptionListUserRxIcds = defineEntity(sdkRegistry, 'PrescriptionListUserRxIcds', {
   /** A number here, unlike the text "ConsultId" elsewhere. */
-  ConsultId: T.int,
+  ConsultId: T.int64,
   DiagnoseTypeName: T.string,
   DiagnoseName: T.string,
   DiagnoseCode: T.string,

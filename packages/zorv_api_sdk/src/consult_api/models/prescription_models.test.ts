@@ -72,7 +72,7 @@ describe('prescription records: lenient reading', () => {
     [
       'a list row ConsultId "12"',
       () => PrescriptionListUserRxIcds.fromJson({ ConsultId: '12' }).consultId,
-      12,
+      12n,
     ],
     [
       'a list row ConsultId "a1"',
@@ -82,7 +82,7 @@ describe('prescription records: lenient reading', () => {
     [
       'PrescriptionId "123"',
       () => AccessorySubsidyDetailApplyInfo.fromJson({ PrescriptionId: '123' }).prescriptionId,
-      123,
+      123n,
     ],
     ['PlanDays 30', () => ConsultDeviceHireEntity.fromJson({ PlanDays: 30 }).planDays, '30'],
     ['RemainDays "5"', () => ConsultDeviceHireEntity.fromJson({ RemainDays: '5' }).remainDays, 5],
@@ -159,7 +159,7 @@ describe('prescription records: lenient reading', () => {
 
   it('a shop record reads its rental goods record recursively', () => {
     const shop = AccessorySubsidyDetailShopInfo.fromJson({ ClassifyId: '12', RentGoodsDetail: {} });
-    expect(shop.classifyId).toBe(12);
+    expect(shop.classifyId).toBe(12n);
     const nested = shop.rentGoodsDetail?.toJson() ?? {};
     expect([Object.keys(nested).length, Object.values(nested).every((value) => value === null)]).toEqual([
       25,

@@ -21,7 +21,7 @@ export const UserAuthenticationInputDtoEntity = defineEntity(
     Sex: T.string,
     /** "yyyy-MM-dd" as callers write it; never parsed. */
     Birthday: T.string,
-    Id: T.int,
+    Id: T.int64,
     /** An element that cannot be read stays as null. */
     UserCertificates: T.list(T.entity('UserCertificateEntity'), 'optional'),
   },

@@ -4,7 +4,7 @@ import { sdkRegistry } from '../../json/base/json_convert_content';
 
 /** One claim of a user (the app sends the follow claim). */
 export const UserClaimEntity = defineEntity(sdkRegistry, 'UserClaimEntity', {
-  Id: T.int,
+  Id: T.int64,
   Name: T.string,
   NickName: T.string,
   Sex: T.string,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime, coreLog, decodeJson } from 'zorv_api_core';
+import { DateTime, coreLog, decodeJson, encodeJson } from 'zorv_api_core';
 
 import type { EntityName } from '../../entity/entity_types';
 import { T } from '../../entity/types';
@@ -836,7 +836,8 @@ describe('account, organisation and platform-service records', () => {
   it.each(kinds)('%s.%s reads %j and writes %j', (name, key, value, written) => {
     const json = read(name, { [key]: value });
     expect(json).not.toBeNull();
-    expect(json![key]).toEqual(written);
+    // Compared as written on the wire: a 64-bit id is held as a bigint and written as its digits.
+    expect(decodeJson(encodeJson(json![key]))).toEqual(written);
   });
 
   it('reads keys exactly as spelled', () => {

@@ -53,7 +53,7 @@ export const VRReportEntity = defineEntity(sdkRegistry, 'VRReportEntity', {
 export type VRReportEntity = InstanceType<typeof VRReportEntity>;
 
 export const VRReportVisionEval = defineEntity(sdkRegistry, 'VRReportVisionEval', {
-  ModuleId: T.int,
+  ModuleId: T.int64,
   DisplayName: T.string,
   Left: T.double,
   Right: T.double,
@@ -61,7 +61,7 @@ export const VRReportVisionEval = defineEntity(sdkRegistry, 'VRReportVisionEval'
 export type VRReportVisionEval = InstanceType<typeof VRReportVisionEval>;
 
 export const VRReportGameResult = defineEntity(sdkRegistry, 'VRReportGameResult', {
-  ModuleId: T.int,
+  ModuleId: T.int64,
   ModuleName: T.string,
   Duration: T.int,
   Score: T.int,
@@ -69,11 +69,11 @@ export const VRReportGameResult = defineEntity(sdkRegistry, 'VRReportGameResult'
 export type VRReportGameResult = InstanceType<typeof VRReportGameResult>;
 
 export const VRReportVideoPlayRecord = defineEntity(sdkRegistry, 'VRReportVideoPlayRecord', {
-  ModuleId: T.int,
+  ModuleId: T.int64,
   ModuleName: T.string,
-  VId: T.int,
+  VId: T.int64,
   VType: T.string,
-  VSplitId: T.int,
+  VSplitId: T.int64,
   PlayToTime: T.int,
 });
 export type VRReportVideoPlayRecord = InstanceType<typeof VRReportVideoPlayRecord>;

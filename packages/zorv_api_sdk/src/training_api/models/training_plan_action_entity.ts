@@ -70,7 +70,7 @@ export const TrainingPlanActionEntity = defineEntity(sdkRegistry, 'TrainingPlanA
   MoItemId: T.string,
   MoItemName: T.string,
   PackId: T.string,
-  PrescriptionDetailId: T.int,
+  PrescriptionDetailId: T.int64,
 });
 export type TrainingPlanActionEntity = InstanceType<typeof TrainingPlanActionEntity>;
 

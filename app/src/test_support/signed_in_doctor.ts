@@ -3,9 +3,9 @@ import { expect, vi } from 'vitest';
 import { IMState } from 'zorv_im_sdk';
 import type { IMManager, IMSession } from 'zorv_im_sdk';
 
-import { Global } from '../../global/global';
-import { AccountService } from './account_service';
-import { AccountStateToken } from './account_state';
+import { Global } from '../global/global';
+import { AccountService } from '../modules/account/account_service';
+import { AccountStateToken } from '../modules/account/account_state';
 import { startTestApp, type TestApp } from './test_session';
 import type { StubBackendOptions } from 'stub_backend';
 

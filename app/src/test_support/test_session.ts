@@ -4,31 +4,31 @@ import type { StubBackend, StubBackendOptions } from 'stub_backend';
 import WebSocket from 'ws';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
-import { readDeploymentSettings } from '../../global/app_config';
-import { Global } from '../../global/global';
-import { setDeviceSdk } from '../../sdk/device_sdk';
-import { fakeDeviceSdk } from '../../sdk/testing';
-import type { FakeDeviceSdk } from '../../sdk/testing';
-import { AppState, appStateToken } from '../app_state';
+import { readDeploymentSettings } from '../global/app_config';
+import { Global } from '../global/global';
+import { setDeviceSdk } from '../sdk/device_sdk';
+import { fakeDeviceSdk } from '../sdk/testing';
+import type { FakeDeviceSdk } from '../sdk/testing';
+import { AppState, appStateToken } from '../modules/app_state';
 import {
   PasswordRuleValidator,
   ProtectionManager,
   ProtectionManagerToken,
   strongPasswordRule,
-} from '../protection';
-import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
-import { memoryBoxStore, memoryPreferences } from '../../sdk/box';
-import type { BoxStore, Preferences } from '../../sdk/box';
-import { CertManager, CertManagerToken } from '../cert';
-import { MessageStore, MessageStoreToken } from '../message_store';
-import { SessionState, SessionStateToken } from '../session_state';
-import { SignalChannel, sessionChannel } from '../signal_channel';
-import { SecurePreferences } from '../secure_store';
-import { testDevice } from '../secure_store/test_fixtures';
-import { AccountDiskCacheService } from './account_disk_cache_service';
-import { AccountManager } from './account_manager';
-import { AccountService } from './account_service';
-import { AccountState, AccountStateToken } from './account_state';
+} from '../modules/protection';
+import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../modules/assistive_device_scheme';
+import { memoryBoxStore, memoryPreferences } from '../sdk/box';
+import type { BoxStore, Preferences } from '../sdk/box';
+import { CertManager, CertManagerToken } from '../modules/cert';
+import { MessageStore, MessageStoreToken } from '../modules/message_store';
+import { SessionState, SessionStateToken } from '../modules/session_state';
+import { SignalChannel, sessionChannel } from '../modules/signal_channel';
+import { SecurePreferences } from '../modules/secure_store';
+import { testDevice } from './secure_store_fixtures';
+import { AccountDiskCacheService } from '../modules/account/account_disk_cache_service';
+import { AccountManager } from '../modules/account/account_manager';
+import { AccountService } from '../modules/account/account_service';
+import { AccountState, AccountStateToken } from '../modules/account/account_state';
 
 export const DEV_ENV = {
   VITE_DEPLOYMENT: 'fat',

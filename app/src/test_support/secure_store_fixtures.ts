@@ -1,9 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { StringStorage } from '../../sdk/box';
+import type { StringStorage } from '../sdk/box';
 
-import { DeviceKeyProvider, idbDeviceKeyStore } from './device_key';
-import { SecretCipher } from './secret_cipher';
+import { DeviceKeyProvider, idbDeviceKeyStore } from '../modules/secure_store/device_key';
+import { SecretCipher } from '../modules/secure_store/secret_cipher';
 
 // Tests import 'fake-indexeddb/auto' first: `idb` checks requests against the global IDB classes.
 

@@ -1,8 +1,8 @@
-import { StoragePreferences } from '../../sdk/box';
-import { SECURE_PREFERENCES_PREFIX, SecurePreferences } from '../secure_store';
-import type { SecretCipher } from '../secure_store';
-import { FakeStorage } from '../secure_store/test_fixtures';
-import { AccountDiskCacheService } from './account_disk_cache_service';
+import { StoragePreferences } from '../sdk/box';
+import { SECURE_PREFERENCES_PREFIX, SecurePreferences } from '../modules/secure_store';
+import type { SecretCipher } from '../modules/secure_store';
+import { FakeStorage } from './secure_store_fixtures';
+import { AccountDiskCacheService } from '../modules/account/account_disk_cache_service';
 
 /** The credential storage of a fresh page over `storage` (localStorage as the page sees it). */
 export async function openDiskCache(
