@@ -8,6 +8,7 @@ import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { Refusal, ownUser, perServer, query } from '../route_helpers';
+import { actingStaff } from '../demo_staff';
 import {
   answered,
   intOf,
@@ -417,6 +418,7 @@ const prescriptionRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const assistant = typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null;
       ownUser(ctx, assistant);
+      if (typeof body['QueryUserId'] === 'string') actingStaff(ctx, body['QueryUserId']);
       const states = Array.isArray(body['States']) ? body['States'] : null;
       const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'] : '';
       const begin = typeof body['BeginDate'] === 'string' ? body['BeginDate'].replace(' ', 'T') : null;
@@ -548,8 +550,8 @@ const prescriptionRoutes: Route[] = [
     PrescriptionOfConsultApi,
     'getDoctorTreatOrders',
     answered(async (ctx) => {
-      // The assistant is the caller, whatever "AssistantId" says.
       const body = await readJsonObject(ctx.req);
+      ownUser(ctx, typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null);
       const states = Array.isArray(body['OrderState']) ? body['OrderState'] : null;
       const filtered = 'InstrumentId' in body || 'Consumable' in body || 'Keyword' in body;
       const releasedOrders = filtered
