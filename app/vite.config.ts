@@ -6,9 +6,9 @@ import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-import { signedInStartChunks } from '../scripts/signed_in_start_chunks';
-import { deploymentNamed, pageTokenScript } from './src/global/page_token_request';
-import { releaseSettingsProblem } from './src/global/release_settings';
+import { signedInStartChunks } from '../scripts/signed_in_start_chunks.ts';
+import { deploymentNamed, pageTokenScript } from './src/global/page_token_request.ts';
+import { releaseSettingsProblem } from './src/global/release_settings.ts';
 
 const appDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(appDir, '..');

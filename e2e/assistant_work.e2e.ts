@@ -42,11 +42,19 @@ async function ownStandIn(): Promise<StubBackend> {
 }
 const standIns: StubBackend[] = [];
 
-/**
- * The system back after a dial: the "tel:" address the dialer was handed may still be pending, and
- * Playwright's `goBack` fails when the browser aborts that navigation under it.
- */
-const backFromDial = (page: Page): Promise<void> => page.evaluate(() => history.back());
+/** Counts the times the page is about to be left, from now on. */
+const watchLeaving = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const counted = window as { leaving?: number };
+    counted.leaving = 0;
+    window.addEventListener('beforeunload', () => void (counted.leaving = (counted.leaving ?? 0) + 1));
+  });
+
+// The dial is handed to the system without leaving the page, which then still takes taps.
+const backFromDial = async (page: Page): Promise<void> => {
+  expect(await page.evaluate(() => (window as { leaving?: number }).leaving)).toBe(0);
+  await page.getByTestId('app-bar-back').last().click();
+};
 
 const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(routes[route].testId).last();
 
@@ -94,6 +102,7 @@ describe("the assistant's patient work", () => {
     expect(await detail.getByTestId('pre-consult-label').textContent()).toBe('初诊');
     expect(await detail.getByText('Context').count()).toBe(0);
     await shoot(page, 'pre_consult_detail');
+    await watchLeaving(page);
     const changed = page.waitForRequest((request) => request.url().includes('/PreApplyRecordStateChange'));
     await detail.getByTestId('contact-patient').getByRole('button').click();
     expect((await changed).postDataJSON()).toEqual({

@@ -67,7 +67,9 @@ describe('online consultation', () => {
     await page.getByText('该问诊已被其他医生接诊', { exact: true }).waitFor();
     expect(await page.getByTestId('consult-chat-tab').count()).toBe(0);
 
-    // "接诊" on 李秀英 opens her chat with its input bar and count-down.
+    // "接诊" on 李秀英 opens her chat with its input bar and count-down. Her demo room closes a day after
+    // the shared stand-in started, which a long run leaves well behind: a day from now, then.
+    await control('/__test/consult/room_close_time', { roomId: LI_ROOM, seconds: 24 * 3600 });
     await rowOf(page, 'waiting', '李秀英').getByTestId('consult-row-accept').click();
     const chat = page.getByTestId('consult-chat-tab');
     await chat.getByTestId('input-bar').waitFor();
@@ -112,6 +114,28 @@ describe('online consultation', () => {
     await page.getByTestId('consult-chat-tab').getByTestId('session-chat-page').waitFor();
     await page.getByTestId('consult-accept').getByText('接诊', { exact: true }).waitFor();
     expect(await page.getByTestId('consult-chat-tab').getByTestId('input-bar').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('opening a running room from 咨询中 reads its texts and clears its badge', async () => {
+    const { session, page } = await signedIn('13800000001');
+    phone = session;
+    await page.getByTestId('home-card-待咨询').click();
+    await page.getByTestId('online-consult-tab-1').click();
+    const zhang = rowOf(page, 'inquiring', '张建国');
+    await zhang.waitFor();
+    await imControl('send', { roomId: ZHANG_ROOM, from: PATIENT_ZHANG, text: '医生，膝盖还是肿' });
+    await imControl('send', { roomId: ZHANG_ROOM, from: PATIENT_ZHANG, text: '晚上疼得睡不着' });
+    await expect.poll(() => zhang.getByTestId('consult-row-line').textContent()).toBe('晚上疼得睡不着');
+    await expect.poll(() => zhang.getByTestId('consult-row-unread').textContent()).toMatch(/^\d+$/);
+
+    await zhang.click();
+    const chat = page.getByTestId('consult-chat-tab');
+    await chat.getByText('医生，膝盖还是肿', { exact: true }).waitFor();
+    await chat.getByText('晚上疼得睡不着', { exact: true }).waitFor();
+    await page.goBack();
+    await zhang.waitFor();
+    await zhang.getByTestId('consult-row-unread').waitFor({ state: 'detached' });
     expect(session.errors).toEqual([]);
   });
 

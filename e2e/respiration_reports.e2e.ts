@@ -110,6 +110,9 @@ describe("a patient's respiration reports", () => {
       const detail = top(page, 'page-respiration-report-detail');
       await detail.getByText('呼吸测试报告', { exact: true }).first().waitFor();
       await poll(() => detail.getByTestId('report-low-mark').count()).toBeGreaterThan(0);
+      // The value and its arrow in the report's own red.
+      const marked = detail.getByTestId('report-low-mark').first().locator('..');
+      expect(await marked.evaluate((cell) => getComputedStyle(cell).color)).toBe('rgb(255, 59, 48)');
       await expectFinishedLook(page, 'respiration_report_detail', SCREENS);
       await back('page-respiration-report-detail');
 

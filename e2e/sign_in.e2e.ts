@@ -117,10 +117,22 @@ describe('privacy consent', () => {
 
 describe("the browser's back on the first screen", () => {
   it('on the sign-in form ends the app', async () => {
-    const { page } = await signInScreen();
+    const { page, logs } = await signInScreen();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
     expect(new URL(page.url()).pathname).toBe('/closed.html');
+    // The closed page names its icon, which is served, so the browser asks for no missing one.
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      return link === null ? null : (await fetch(link.href)).status;
+    });
+    expect(icon).toBe(200);
+    expect(missing).toEqual([]);
+    expect(logs.filter((line) => line.includes('404'))).toEqual([]);
   });
 
   it('on the one-tap page says "再按一次退出" first, and a second back ends the app', async () => {

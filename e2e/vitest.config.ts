@@ -19,9 +19,8 @@ export default defineConfig({
     maxWorkers: 4,
     // A flow is a whole journey (sign-in, several screens); on a loaded machine 30 s was too tight for the longer ones.
     testTimeout: 60_000,
-    // Flows share one stand-in and one busy machine; a flow that fails once is run again, and fails the run
-    // only when it fails twice.
-    retry: 1,
+    // A flow that passes only on a second try hides a race a user may meet too: none is run again.
+    retry: 0,
     hookTimeout: 60_000,
     // Browsers under load (several flows at once on a busy machine) may need longer than the 1 s default.
     expect: { poll: { timeout: 10_000 } },

@@ -18,17 +18,32 @@ export interface BuildAppOptions {
   manifest?: boolean;
   /** Modules built as entries of their own beside the page, so that they are in the output whether or not a route reaches them yet. */
   extraEntries?: readonly string[];
+  /** Build settings (`VITE_…`) for this build only, outranking .env. */
+  settings?: Readonly<Record<string, string>>;
 }
+
+/**
+ * The development deployment that `npm start` serves: the device holds the in-memory certificate SDK,
+ * whose vendor's cloud and authority are the stand-in's.
+ */
+export const DEMO_DEVICE_SETTINGS: Readonly<Record<string, string>> = {
+  VITE_DEMO_CERTIFICATE_DEVICE: 'true',
+  VITE_MKEY_APP_ID: 'demo-app',
+  VITE_MKEY_CLOUD_URL: '/sdk/v1',
+};
 
 /** Builds the app as `VITE_DEPLOYMENT=<deployment> vite build` would, and returns the output folder. */
 export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
   const outDir = resolve(options.outDir ?? appDistDir);
-  const previous = process.env.VITE_DEPLOYMENT;
-  const previousNodeEnv = process.env.NODE_ENV;
   // The process environment outranks every .env file, so this fixes the deployment whatever .env says.
-  process.env.VITE_DEPLOYMENT = options.deployment ?? 'fat';
   // Test runners set NODE_ENV=test, which would make Vite bundle React's development build.
-  process.env.NODE_ENV = 'production';
+  const settings: Record<string, string> = {
+    ...options.settings,
+    VITE_DEPLOYMENT: options.deployment ?? 'fat',
+    NODE_ENV: 'production',
+  };
+  const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
   try {
     await build({
       configFile: resolve(appDir, 'vite.config.ts'),
@@ -51,30 +66,23 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
     });
     await precompress(outDir);
   } finally {
-    if (previous === undefined) delete process.env.VITE_DEPLOYMENT;
-    else process.env.VITE_DEPLOYMENT = previous;
-    if (previousNodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previousNodeEnv;
-  }
-  return outDir;
-}
-
-/** The e2e build: the test-only session entry is in (production builds leave it out). */
-export async function buildWithTestHooks(outDir: string): Promise<void> {
-  // The certificate SDK's cloud is the stand-in's vendor; the flows register the app's key with it.
-  const settings: Record<string, string> = {
-    VITE_ZORV_TEST_HOOKS: 'true',
-    VITE_MKEY_APP_ID: 'e2e-app',
-    VITE_MKEY_CLOUD_URL: '/sdk/v1',
-  };
-  const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
-  try {
-    await buildApp({ deployment: 'fat', outDir, logLevel: 'warn' });
-  } finally {
     for (const [key, value] of Object.entries(previous)) {
       if (value === undefined) Reflect.deleteProperty(process.env, key);
       else process.env[key] = value;
     }
   }
+  return outDir;
+}
+
+/**
+ * The e2e build: the development deployment with the test-only session entry in (production builds
+ * leave it out); the flows register their own devices' app with the stand-in's certificate vendor.
+ */
+export async function buildWithTestHooks(outDir: string): Promise<void> {
+  await buildApp({
+    deployment: 'fat',
+    outDir,
+    logLevel: 'warn',
+    settings: { ...DEMO_DEVICE_SETTINGS, VITE_ZORV_TEST_HOOKS: 'true', VITE_MKEY_APP_ID: 'e2e-app' },
+  });
 }

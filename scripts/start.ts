@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { isBroker, startMosquitto } from 'stub_backend';
 import type { MosquittoBroker } from 'stub_backend';
 import { clockOfSetting, startStubBackend } from 'stub_backend';
-import { buildApp } from './build_app';
+import { DEMO_DEVICE_SETTINGS, buildApp } from './build_app';
 
 const defaultPort = 8080;
 const host = '127.0.0.1';
@@ -46,7 +46,7 @@ async function startBroker(): Promise<MosquittoBroker | null> {
 
 async function main(): Promise<void> {
   const wanted = requestedPort();
-  const staticDir = await buildApp({ deployment: 'fat' });
+  const staticDir = await buildApp({ deployment: 'fat', settings: DEMO_DEVICE_SETTINGS });
 
   let port = wanted;
   if (port !== 0 && !(await isFree(port))) {
@@ -57,7 +57,13 @@ async function main(): Promise<void> {
   const mqttBroker = broker === null ? null : { port: broker.port };
   // STAND_IN_CLOCK="2027-03-01T00:30" starts the stand-in's clock there, for a look at the demo at any hour.
   const now = clockOfSetting();
-  const backend = await startStubBackend({ port, staticDir, mqttBroker, now, prescriptionStates: true }).catch((error: unknown) => {
+  const backend = await startStubBackend({
+    port,
+    staticDir,
+    mqttBroker,
+    now,
+    prescriptionStates: true,
+  }).catch((error: unknown) => {
     // Another process may take the port between the probe and the listen.
     if (port === 0 || !isAddressInUse(error)) throw error;
     return startStubBackend({ port: 0, staticDir, mqttBroker, now, prescriptionStates: true });

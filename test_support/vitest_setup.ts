@@ -1,7 +1,22 @@
 // Runs before every test file (unit and e2e): tests stay quiet while they pass and fail on errors no code caught.
 import { setImmediate as realSetImmediate } from 'node:timers';
 import { format } from 'node:util';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+// A wait's deadline bounds how long a busy machine may take to reach the state, not how long it should
+// take: the 1 s defaults of vi.waitFor and of the testing library's findBy and waitFor fail sound tests
+// while several suites share the cores. A test that names its own deadline keeps it.
+const WAIT_DEADLINE_MS = 10_000;
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_DEADLINE_MS, ...options },
+  )) as typeof vi.waitFor;
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: WAIT_DEADLINE_MS });
+}
 
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace';
 const METHODS: readonly ConsoleMethod[] = ['log', 'info', 'warn', 'error', 'debug', 'trace'];

@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   /** Certificate SDK application id and cloud address (its keys stay on the device side). */
   readonly VITE_MKEY_APP_ID?: string;
   readonly VITE_MKEY_CLOUD_URL?: string;
+  /** "true": the development deployment's in-memory certificate device (refused in staging and production). */
+  readonly VITE_DEMO_CERTIFICATE_DEVICE?: string;
   readonly VITE_CALL_SDK_APP_ID?: string;
   /** The staff picker's pinned hospital and the guiding doctor put first there (GUIDs). */
   readonly VITE_STAFF_PINNED_HOSPITAL_ID?: string;

@@ -115,4 +115,23 @@ describe('the IM service', () => {
     };
     expect(changed.Data.map((s) => s.Context.TargetRoom.Id)).toEqual([WAITING_ROOM]);
   });
+
+  it('counts the history a member fetched as read, and an older page leaves newer messages unread', async () => {
+    const room = backend.im.roomOf(WAITING_ROOM, PATIENT)!;
+    const fields = { MsgType: 'text', MsgExp: null, SendId: null };
+    const first = backend.im.send(room, PATIENT, { ...fields, Msg: '医生您好' });
+    backend.im.send(room, PATIENT, { ...fields, Msg: '我的手还是麻' });
+    const unread = (): number => backend.im.unreadOf(WAITING_ROOM, DOCTOR);
+    expect(unread()).toBeGreaterThan(2);
+    // The page before the two texts: what it holds is read, the two stay unread.
+    const older = `/room/GetHistoryMsgByDateCount?project=${PROJECT}&userId=${DOCTOR}&roomId=${WAITING_ROOM}`;
+    await call(`${older}&startTime=${first.SendDate - 1}&wishCount=20&raise=0`);
+    expect(unread()).toBe(2);
+    // Another member's fetch is no read of the doctor's.
+    await call(`/room/GetHistoryMsgByPage/${PATIENT}/${PROJECT}/${WAITING_ROOM}/0/20`, { user: 'assistant' });
+    expect(unread()).toBe(2);
+    const page = await call(`/room/GetHistoryMsgByPage/${DOCTOR}/${PROJECT}/${WAITING_ROOM}/0/20`);
+    expect(((await page.json()) as { Type: number }).Type).toBe(200);
+    expect(unread()).toBe(0);
+  });
 });

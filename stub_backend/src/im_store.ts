@@ -338,6 +338,18 @@ export class ImStore {
     return true;
   }
 
+  /**
+   * History a member fetched counts as read up to its newest message: the client reads the room's count
+   * again after each page, and a page of older messages leaves newer ones unread.
+   */
+  markFetched(room: ImRoom, userId: string, fetched: readonly ImMessage[]): void {
+    const messages = this.messages.get(room.Id) ?? [];
+    const newest = Math.max(-1, ...fetched.map((m) => messages.indexOf(m)));
+    if (newest < 0) return;
+    const left = messages.slice(newest + 1).filter((m) => m.FromUserGuid !== userId).length;
+    if (left < this.unreadOf(room.Id, userId)) this.markRead(room, userId, messages[newest].Id);
+  }
+
   findMessage(messageId: string): ImMessage | undefined {
     for (const messages of this.messages.values()) {
       const found = messages.find((m) => m.Id === messageId);

@@ -30,6 +30,7 @@ export type { BridgedConnect, MqttBrokerAddress } from './mqtt_bridge';
 export { findMosquitto, isBroker, startMosquitto } from './mosquitto';
 export type { MosquittoBroker } from './mosquitto';
 export { MKEY_VENDOR_PATH } from './routes/mkey_vendor';
+export { DEMO_CERTIFICATE_PIN } from './routes/demo_certificate_device';
 export type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
 export { MSG_ID_CARD_BOUND } from './routes/qualification';
 export type { AuditRecord, QualificationStore } from './qualification_store';

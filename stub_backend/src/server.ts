@@ -28,6 +28,7 @@ import { satisfactoryRoutes } from './routes/satisfactory';
 import { ossRoutes } from './routes/oss';
 import { passportRoutes } from './routes/passport';
 import { qualificationRoutes } from './routes/qualification';
+import { demoCertificateDeviceRoutes } from './routes/demo_certificate_device';
 import { mKeyVendorRoutes } from './routes/mkey_vendor';
 import type { MKeyVendorSettings, MKeyVendorState } from './routes/mkey_vendor';
 import { qualificationOf } from './qualification_store';
@@ -190,6 +191,7 @@ const curatedRoutes: Route[] = [
   ...passportRoutes,
   ...qualificationRoutes,
   ...mKeyVendorRoutes,
+  ...demoCertificateDeviceRoutes,
   ...messageServiceRoutes,
   ...accountFlowRoutes,
   ...accountProfileRoutes,
@@ -269,7 +271,13 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     hub,
     mqtt: new MqttBridge(() => options.mqttBroker ?? null),
     injectedFailures: new Map(),
-    mKeyVendor: { settings: options.mKeyVendor ?? null, requests: 0, issuedCodes: [], forms: [] },
+    mKeyVendor: {
+      settings: options.mKeyVendor ?? null,
+      demoApps: new Map(),
+      requests: 0,
+      issuedCodes: [],
+      forms: [],
+    },
     prescriptionStates: options.prescriptionStates === true,
   };
   // Built per server: the generated routes follow whatever operations the SDK has declared by now.

@@ -51,4 +51,17 @@ describe('release settings', () => {
       `A browser build must not be given ${named}: sign dictation addresses on the deployment's side and set VITE_SPEECH_SIGN_URL instead.`,
     );
   });
+
+  it.each([
+    ['production', { VITE_DEPLOYMENT: 'pro', ...own, VITE_DEMO_CERTIFICATE_DEVICE: 'true' }],
+    ['staging', { VITE_DEPLOYMENT: 'uat', ...own, VITE_DEMO_CERTIFICATE_DEVICE: 'true' }],
+  ])('a %s build is refused the in-memory certificate device', (_name, given) => {
+    expect(releaseSettingsProblem({ ...example, ...given }, example)).toMatch(
+      /must not carry the in-memory certificate device .*unset VITE_DEMO_CERTIFICATE_DEVICE/,
+    );
+  });
+
+  it('a development build may carry it', () => {
+    expect(releaseSettingsProblem({ ...example, VITE_DEMO_CERTIFICATE_DEVICE: 'true' }, example)).toBeNull();
+  });
 });

@@ -15,6 +15,9 @@ export const DEVELOPMENT_VALUED_SETTINGS = [
  */
 export const SERVER_SIDE_SETTINGS = ['VITE_SPEECH_API_KEY', 'VITE_SPEECH_API_SECRET'] as const;
 
+/** The development deployment's in-memory certificate device, which signs with made-up certificates. */
+export const DEMO_DEVICE_SETTING = 'VITE_DEMO_CERTIFICATE_DEVICE';
+
 type Settings = Readonly<Record<string, string | undefined>>;
 
 /**
@@ -31,6 +34,12 @@ export function releaseSettingsProblem(effective: Settings, example: Settings): 
   }
   const deployment = (effective['VITE_DEPLOYMENT'] ?? '').trim().toLowerCase();
   if (deployment !== 'pro' && deployment !== 'uat') return null;
+  if ((effective[DEMO_DEVICE_SETTING] ?? '').trim() !== '') {
+    return (
+      `A "${deployment}" build must not carry the in-memory certificate device of the development ` +
+      `deployment: unset ${DEMO_DEVICE_SETTING}.`
+    );
+  }
   const unset = DEVELOPMENT_VALUED_SETTINGS.filter((key) => {
     const value = (effective[key] ?? '').trim();
     return value === '' || value === (example[key] ?? '').trim();

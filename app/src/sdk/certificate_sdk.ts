@@ -65,3 +65,47 @@ export class UnavailableCertificateSdk implements CertificateSdk {
     return Promise.resolve(null);
   }
 }
+
+/** A certificate SDK that is made on its first call (a device that must start first). */
+export class DeferredCertificateSdk implements CertificateSdk {
+  private started: Promise<CertificateSdk> | null = null;
+
+  constructor(private readonly start: () => Promise<CertificateSdk>) {}
+
+  private sdk(): Promise<CertificateSdk> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  async init(url: string): Promise<MResult<null>> {
+    return (await this.sdk()).init(url);
+  }
+
+  async getInstance(appId: string, appCode: string, userInfo: string): Promise<MResult<null>> {
+    return (await this.sdk()).getInstance(appId, appCode, userInfo);
+  }
+
+  async getCert(): Promise<MResult<string>> {
+    return (await this.sdk()).getCert();
+  }
+
+  async getCertInfo(): Promise<MResult<string>> {
+    return (await this.sdk()).getCertInfo();
+  }
+
+  async applyCert(pin: string): Promise<MResult<null>> {
+    return (await this.sdk()).applyCert(pin);
+  }
+
+  async signature(signSrc: string, pin: string): Promise<MResult<string>> {
+    return (await this.sdk()).signature(signSrc, pin);
+  }
+
+  async unlockPin(adminPin: string, newPin: string): Promise<MResult<string>> {
+    return (await this.sdk()).unlockPin(adminPin, newPin);
+  }
+
+  async deviceSecrets(): Promise<CertificateSdkSecrets | null> {
+    return (await this.sdk()).deviceSecrets();
+  }
+}

@@ -7,7 +7,7 @@ import type { AppExit } from './app_exit';
 import { ChannelBackDesktop } from './back_desktop';
 import type { BackDesktop } from './back_desktop';
 import type { CertificateSdk } from './certificate_sdk';
-import { UnavailableCertificateSdk } from './certificate_sdk';
+import { DeferredCertificateSdk, UnavailableCertificateSdk } from './certificate_sdk';
 import { LoggerCrashReporter } from './crash_report_sdk';
 import type { CrashReportSdk } from './crash_report_sdk';
 import { BrowserDeviceInfo } from './device_info';
@@ -59,7 +59,7 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
     crashReporter: new LoggerCrashReporter(options.logger),
     push: new BrowserPushSdk({ storage: options.storage }),
     oneTap: new UnavailableOneTapSignIn(),
-    certificate: new UnavailableCertificateSdk(),
+    certificate: demoCertificateDevice(),
     location: new BrowserLocationSdk(),
     videoCall: new UnavailableVideoCallKit(),
     httpProxy: new NoHttpProxyReader(),
@@ -70,6 +70,17 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
     appExit: new BrowserAppExit(),
     orientation: new BrowserScreenOrientation(),
   };
+}
+
+/**
+ * The development deployment's in-memory certificate device where the build has one; a browser has no
+ * certificate SDK. Other builds fold the test away, and the device's module with it.
+ */
+function demoCertificateDevice(): CertificateSdk {
+  if (import.meta.env.VITE_DEMO_CERTIFICATE_DEVICE !== 'true') return new UnavailableCertificateSdk();
+  return new DeferredCertificateSdk(() =>
+    import('./demo_certificate_device').then((device) => device.startDemoCertificateDevice()),
+  );
 }
 
 let current: DeviceSdk | null = null;

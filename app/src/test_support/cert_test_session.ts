@@ -4,6 +4,7 @@ import { FakeMkeyPlatform, MkeyPlatform } from 'mkey';
 
 import { MKeyConfig } from '../global/app_config';
 import { memoryBoxStore } from '../sdk/box';
+import { deviceKeyPair } from '../sdk/in_memory_certificate_sdk';
 import { FakeCertificateSdk } from '../sdk/testing';
 import { AccountService } from '../modules/account/account_service';
 import { startTestApp } from './test_session';
@@ -16,27 +17,8 @@ export const CERT_TEST_APP_KEY = 'k'.repeat(32);
 export const CERT_TEST_APP_ID = '1001';
 export const CERT_TEST_UNLOCK_CODE = '135790';
 
-function b64(buffer: ArrayBuffer): string {
-  return Buffer.from(buffer).toString('base64');
-}
-
 /** A throwaway key pair: the app signs with the private half, the stand-in's vendor checks the public. */
-export async function certTestKeyPair(): Promise<{ privateKey: string; publicKey: string }> {
-  const pair = await crypto.subtle.generateKey(
-    {
-      name: 'RSASSA-PKCS1-v1_5',
-      modulusLength: 2048,
-      publicExponent: new Uint8Array([1, 0, 1]),
-      hash: 'SHA-256',
-    },
-    true,
-    ['sign', 'verify'],
-  );
-  return {
-    privateKey: b64(await crypto.subtle.exportKey('pkcs8', pair.privateKey)),
-    publicKey: b64(await crypto.subtle.exportKey('spki', pair.publicKey)),
-  };
-}
+export const certTestKeyPair = deviceKeyPair;
 
 export interface CertTestSession {
   readonly app: TestApp;

@@ -100,14 +100,23 @@ export class FakeMkeyPlatform implements MkeyPlatform {
     const known = await (this.options.isRegistered ?? ((u) => this.registered.has(u.idNo)))(user);
     if (!known) return fail(MSG_USER_NOT_REGISTERED);
     if (!/^\d{6}$/.test(pin)) return fail('证书密码必须是 6 位数字');
-    if (!this.certs.has(user.idNo)) {
-      const start = DateTime.fromMillis((this.options.now ?? Date.now)());
-      const sn = (++this.serial).toString(16).padStart(16, '0');
-      const cert = btoa(`FAKE-CERT:${sn}:${user.idNo}`);
-      const info = new CertInfo(user.name, sn, '模拟证书颁发机构', cert, start, start.add(365 * 86_400_000));
-      this.certs.set(user.idNo, { info, pin, wrongPins: 0 });
-    }
+    this.issueCert(user, pin);
     return ok(null);
+  }
+
+  /**
+   * The certificate of `user`, made with `pin` unless one is held already; its text, for the certificate
+   * authority. A demo device starts its known people with one.
+   */
+  issueCert(user: Pick<FakeMkeyUser, 'name' | 'idNo'>, pin: string): string {
+    const held = this.certs.get(user.idNo);
+    if (held !== undefined) return held.info.cert;
+    const start = DateTime.fromMillis((this.options.now ?? Date.now)());
+    const sn = (++this.serial).toString(16).padStart(16, '0');
+    const cert = btoa(`FAKE-CERT:${sn}:${user.idNo}`);
+    const info = new CertInfo(user.name, sn, '模拟证书颁发机构', cert, start, start.add(365 * 86_400_000));
+    this.certs.set(user.idNo, { info, pin, wrongPins: 0 });
+    return cert;
   }
 
   async signature(signSrc: string, pin: string): Promise<MResult<string>> {

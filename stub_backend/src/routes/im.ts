@@ -128,6 +128,7 @@ function answerHistory(
     return;
   }
   const picked = pick(store.messages.get(found.Id) ?? []);
+  store.markFetched(found, ctx.user.id, picked);
   sendIm(
     ctx.res,
     ctx.state,

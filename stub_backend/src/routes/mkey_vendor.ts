@@ -18,6 +18,8 @@ export interface MKeyVendorSettings {
 export interface MKeyVendorState {
   /** Null until the app is registered (a server option, or the browser flows' test control). */
   settings: MKeyVendorSettings | null;
+  /** The demo devices' apps by business code, each registered by its device at start. */
+  readonly demoApps: Map<string, MKeyVendorSettings>;
   /** App-code requests received, refused ones included. */
   requests: number;
   /** The app codes handed out, in order. */
@@ -56,7 +58,7 @@ async function authorizeApp(ctx: RouteContext): Promise<void> {
   const [businessCode, appId, date, sign] = ['businessCode', 'appId', 'date', 'sign'].map(
     (name) => form.get(name) ?? '',
   );
-  const settings = vendor.settings;
+  const settings = vendor.demoApps.get(businessCode) ?? vendor.settings;
   if (settings === null) return refuse(ctx, '应用未开通');
   if (businessCode !== settings.appKey || appId !== settings.appId) return refuse(ctx, '应用不存在');
   if (!/^\d{14}$/.test(date)) return refuse(ctx, '时间戳格式错误');

@@ -6,7 +6,8 @@ import { PassportUser } from 'zorv_api_sdk/passport_api';
 
 import { demoIds } from '../demo_ids';
 import { readJsonObject, sendEnvelope, sendJson } from '../http_util';
-import { Refusal, perServer } from '../route_helpers';
+import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
+import { actsFor } from '../demo_staff';
 import { keepSavedScheme } from './prescription_templates';
 import { offersProgramme } from './qr_card_programmes';
 import { routeOf } from '../router';
@@ -27,8 +28,8 @@ export interface ReleaseRecord {
 }
 
 interface ReleaseState {
-  /** The users' signing certificates, as the certificate authority holds them. */
-  readonly certificates: Map<string, string>;
+  /** Each user's signing certificates (one per device), as the certificate authority holds them. */
+  readonly certificates: Map<string, Set<string>>;
   readonly releases: ReleaseRecord[];
   readonly qrCodes: Map<string, Record<string, unknown>>;
 }
@@ -114,10 +115,16 @@ export function checkReleaseSignature(
   const signature = body['Signature'];
   if (typeof signature !== 'string' || signature === '') return { signed: false, valid: false };
   const text = rawMemberText(rawBody, 'PrescriptionInput');
-  const cert = stateOf(ctx.state).certificates.get(ctx.user.id);
-  if (text === null || cert === undefined || signatureOf(cert, text) !== signature)
+  const certs = stateOf(ctx.state).certificates.get(ctx.user.id) ?? new Set<string>();
+  if (text === null || ![...certs].some((cert) => signatureOf(cert, text) === signature))
     throw new Refusal(400, MSG_BAD_SIGNATURE);
   return { signed: true, valid: true };
+}
+
+/** The certificate authority holds `cert` as one of the user's from now on. */
+export function holdCertificate(state: StubState, userId: string, cert: string): void {
+  const certs = stateOf(state).certificates;
+  certs.set(userId, (certs.get(userId) ?? new Set<string>()).add(cert));
 }
 
 export function recordRelease(state: StubState, record: ReleaseRecord): void {
@@ -159,16 +166,16 @@ export const prescriptionSigningRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'updatePrescriptionTemplate', (ctx) => saveTemplate(ctx, true)),
   routeOf(PrescriptionOfConsultApi, 'saveQRCode', async (ctx) => {
     const body = await readJsonObject(ctx.req);
-    if (body['CreatorId'] !== ctx.user.id && !isAssistant(ctx) && !offersProgramme(ctx, body['RelatedId']))
-      throw new Refusal(403, '无权生成二维码');
+    // Also for a programme offered to the caller that a colleague made (a shared scheme of the hospital).
+    const creator = typeof body['CreatorId'] === 'string' ? body['CreatorId'] : ctx.user.id;
+    if (!actsFor(ctx.user, creator) && !offersProgramme(ctx, body['RelatedId']))
+      throw new Refusal(403, MSG_OTHER_USER);
     const id = randomUUID();
     stateOf(ctx.state).qrCodes.set(id, body);
     sendEnvelope(ctx.res, id);
   }),
   routeOf(PassportUser, 'getAssistDoctors', (ctx) => sendEnvelope(ctx.res, CONSULTANTS)),
 ];
-
-const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'DoctorAssistant';
 
 /**
  * Test controls: "/__test/user_cert" tells the certificate authority a user's certificate (the browser's
@@ -183,7 +190,7 @@ export const prescriptionSigningControlRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const { userId, cert } = body;
       if (typeof userId !== 'string' || typeof cert !== 'string') throw new Refusal(400, '缺少证书');
-      stateOf(ctx.state).certificates.set(userId, cert);
+      holdCertificate(ctx.state, userId, cert);
       sendJson(ctx.res, 200, { ok: true });
     },
   },

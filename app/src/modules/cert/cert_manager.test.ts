@@ -157,7 +157,7 @@ describe('CertManager', () => {
   it('where the device has no certificate SDK, says so and asks the vendor nothing', async () => {
     sdk.secrets = null;
     const result = await manager().init();
-    expect([result.success, result.msg]).toEqual([false, '浏览器中没有证书SDK']);
+    expect([result.success, result.msg]).toEqual([false, '电子签名需在手机App中使用，浏览器中不能签名']);
     expect(app.backend.mKeyVendor.requests).toBe(0);
   });
 

@@ -7,7 +7,6 @@ import type { UserCertificateEntity, UserEntity } from 'zorv_api_sdk/passport_ap
 import type { MKeyConfig } from '../../global/app_config';
 import { Global } from '../../global/global';
 import { serviceToken } from '../../foundation/service_locator';
-import { CERTIFICATE_SDK_UNAVAILABLE_MESSAGE } from '../../sdk/certificate_sdk';
 import type { CertificateSdk, CertificateSdkSecrets } from '../../sdk/certificate_sdk';
 import { deviceSdk } from '../../sdk/device_sdk';
 import { AccountStateToken } from '../account/account_state';
@@ -22,6 +21,8 @@ export const MSG_CERT_APPLIED = '申请成功';
 export const MSG_NO_CERT = '请先申请证书';
 export const MSG_APP_CODE_FRESH = '上次更新不超过 10 分钟';
 export const MSG_USER_NOT_REGISTERED = '用户未注册';
+/** Where the device has no certificate SDK (a plain browser): the signing certificate lives in the mobile app. */
+export const MSG_SIGNING_NEEDS_APP = '电子签名需在手机App中使用，浏览器中不能签名';
 /** The app code is sent to the SDK again only after this many whole minutes. */
 export const APP_CODE_REFRESH_MINUTES = 10;
 
@@ -72,6 +73,7 @@ export class CertManager extends VM {
   private readonly options: CertManagerOptions;
   private readonly logger: Logger;
   private device: Promise<CertDevice> | null = null;
+  private initRun: Promise<APIResult<null>> | null = null;
 
   constructor(options: CertManagerOptions = {}) {
     super();
@@ -103,15 +105,21 @@ export class CertManager extends VM {
     return this._initialised;
   }
 
+  /** Callers that come while it runs share the one run (sign-in starts it without waiting). */
   init(): Promise<APIResult<null>> {
-    return this.guard(async () => {
+    if (this.initRun !== null) return this.initRun;
+    const run = this.guard<null>(async () => {
       if (this._initialised) return new APIResult<null>({ success: true });
       const refresh = await this._updateAppCode();
       if (!refresh.success) return failure(refresh.msg, refresh.debugMsg);
       await this.loadCert();
       this._initialised = true;
       return new APIResult<null>({ success: true });
+    }).finally(() => {
+      this.initRun = null;
     });
+    this.initRun = run;
+    return run;
   }
 
   applyCert(pin: string): Promise<APIResult<null>> {
@@ -161,7 +169,7 @@ export class CertManager extends VM {
       return new APIResult<null>({ success: true, msg: MSG_APP_CODE_FRESH });
     }
     const secrets = await this.secrets();
-    if (secrets === null) return failure(CERTIFICATE_SDK_UNAVAILABLE_MESSAGE);
+    if (secrets === null) return failure(MSG_SIGNING_NEEDS_APP);
     try {
       const userInfo = await this.identity();
       this.userInfo = userInfo;

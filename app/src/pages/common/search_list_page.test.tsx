@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { PageData } from 'zorv_api_sdk/base';
@@ -8,9 +8,6 @@ import type { AppNavigator } from '../../navigation';
 import { renderPageHarness, type PageHarness } from '../mixins/testing/page_harness';
 import { pushSearchListPage, type SearchListPageProps } from './search_list_page';
 import type { SelectedSearchOption } from './search_list_vm';
-
-// Loads and notifications land a few turns later; a busy machine may take longer than the 1 s default.
-configure({ asyncUtilTimeout: 10_000 });
 
 let harness: PageHarness | null = null;
 

@@ -5,7 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PickedMedia } from '../../sdk/media_picker';
 import { PermissionStatus } from './permissions';
 import { fakeMedia } from './testing/fake_media_devices';
-import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, type PageHarness } from './testing/page_harness';
+
+// The gallery's module, which the preview imports on its first opening, is loaded with the file: on a busy
+// machine its first import alone outlasts any wait for the page.
+await import('../image_preview');
 
 let harness: PageHarness;
 afterEach(() => {
@@ -19,16 +23,21 @@ function granted(): PageHarness {
   return h;
 }
 
+/** Opens the source sheet, taps `row` (or outside the sheet) and waits for the picker's answer. */
 async function choose(
   run: () => Promise<(PickedMedia | null)[]>,
   row: string | null,
-): Promise<(PickedMedia | null)[] | undefined> {
-  let answer: (PickedMedia | null)[] | undefined;
-  act(() => void run().then((value) => (answer = value)));
+): Promise<(PickedMedia | null)[]> {
+  let answer!: Promise<(PickedMedia | null)[]>;
+  act(() => void (answer = run()));
   const sheet = await screen.findByTestId('media-source-sheet');
   act(() => void fireEvent.click(row ? screen.getByText(row) : sheet));
-  await settle();
-  return answer;
+  // The answer comes inside act, so that the renders it brings are flushed before the checks.
+  let value: (PickedMedia | null)[] = [];
+  await act(async () => {
+    value = await answer;
+  });
+  return value;
 }
 
 describe('image and video picking', () => {
@@ -39,7 +48,7 @@ describe('image and video picking', () => {
       '从相册中选择',
     );
     expect(harness.media.calls).toEqual(['album image 5']);
-    expect(answer?.map((m) => m?.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(answer.map((m) => m?.name)).toEqual(['a.jpg', 'b.jpg']);
   });
 
   it.each([
@@ -53,7 +62,7 @@ describe('image and video picking', () => {
     if (photo === 'none') harness.media.photo = null;
     const quality = photo === 80 ? 80 : null;
     const answer = await choose(() => harness.page().showImagePicker(1, { imageQuality: quality }), row);
-    expect(answer?.map((m) => m?.name)).toEqual(names);
+    expect(answer.map((m) => m?.name)).toEqual(names);
     expect(harness.media.calls).toEqual(calls);
   });
 
@@ -68,7 +77,7 @@ describe('image and video picking', () => {
 
   it('a video is recorded for at most 600 s; the album keeps only videos with a duration within it', async () => {
     harness = granted();
-    expect((await choose(() => harness.page().showVideoPicker(), '拍摄'))?.map((m) => m?.name)).toEqual([
+    expect((await choose(() => harness.page().showVideoPicker(), '拍摄')).map((m) => m?.name)).toEqual([
       'clip.mp4',
     ]);
     for (const [seconds, kept] of [
@@ -79,7 +88,7 @@ describe('image and video picking', () => {
       harness.media.album = [fakeMedia('v.mp4', 'video/mp4')];
       harness.media.durations.set('v.mp4', seconds);
       const answer = await choose(() => harness.page().showVideoPicker(), '从相册中选择');
-      expect(answer?.length).toBe(kept ? 1 : 0);
+      expect(answer.length).toBe(kept ? 1 : 0);
     }
     expect(harness.media.calls).toEqual(['video 600', 'album video 1', 'album video 1', 'album video 1']);
   });
@@ -93,8 +102,7 @@ describe('image preview', () => {
     act(() => page.showImagePreview(''));
     expect(harness.navigator.pages).toHaveLength(1);
     act(() => void page.showImagesPreview(['a.png', 'b.png', 'c.png'], { initCurrentIndex: 2 }));
-    // The gallery loads with its first opening.
-    expect((await screen.findByTestId('image-preview-page', {}, { timeout: 5000 })).dataset.index).toBe('2');
+    expect((await screen.findByTestId('image-preview-page')).dataset.index).toBe('2');
     expect(harness.navigator.pages.map((p) => p.name)).toEqual(['/screen', '_MedicalRecordWritingPageState']);
     expect(screen.getByText('3/3')).toBeTruthy();
     expect(screen.getByTestId('screen')).toBeTruthy();

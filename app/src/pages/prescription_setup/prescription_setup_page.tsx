@@ -29,7 +29,7 @@ import { usePage } from '../mixins/use_page';
 import type { PageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
-import { adjustMedicalAdvice, setActionParams } from './advice_adjustment_seam';
+import { adjustMedicalAdvice, setActionParams } from './advice_parameter_pages';
 import { PrescriptionSetupActions, delayedReleaseBounds } from './prescription_setup_actions';
 import type { PrescriptionSetupPageArgs } from './prescription_setup_args';
 import styles from './prescription_setup_page.module.css';
@@ -237,7 +237,7 @@ function AdviceCard(props: {
                 servicePackage={servicePackage}
                 page={page}
                 onEdit={page.safeCall(async () => {
-                  await setActionParams(action);
+                  await setActionParams(page, action);
                   vm.markNeedsNotifyListeners();
                 })}
                 onDelete={() => {
@@ -631,7 +631,7 @@ function usePromptForActionParams(
       const go = await page.showWarnAlert({ title: '提示', content: '需要设置动作参数，是否立即设置？' });
       if (!go) return;
       for (const action of vm.actionsThatNeedToSetParams) {
-        await setActionParams(action);
+        await setActionParams(page, action);
         vm.markNeedsNotifyListeners();
       }
     });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
-import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
+import { IMMessage, IMMessageType, IMSession, type IMManager } from 'zorv_im_sdk';
 
 import { EventBus } from '../../foundation/event_bus';
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { settle, type TestApp } from '../../test_support/test_session';
+import { PathLog, settle, type TestApp } from '../../test_support/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
@@ -130,31 +130,86 @@ describe('SessionChatPageVM against the stand-in', () => {
     vm.dispose();
   });
 
-  it('keeps paging when the stream republishes an unchanged list while a page loads', async () => {
+  /**
+   * The signed-in client with its stream and paging taken over: `publish` reaches the screen's listener
+   * directly, `shown` is the client's last list, `loadMore` stands for the client's paging.
+   */
+  function steeredIM(loadMore: (real: () => Promise<boolean>) => Promise<boolean>): {
+    im: IMManager;
+    publish: (list: readonly IMMessage[]) => void;
+    shown: () => readonly IMMessage[];
+  } {
     const real = currentIM();
-    if (!real) throw new Error('no IM client');
-    let publish: (list: readonly IMMessage[]) => void = () => undefined;
-    // As the client does when a room opens: the empty list again, before the first page has come.
+    let listener: (list: readonly IMMessage[]) => void = () => undefined;
+    let shown: readonly IMMessage[] = [];
     const im = new Proxy(real, {
       get(target, key) {
         if (key === 'currentChatMessageListStream')
           return {
-            listen: (listener: (list: readonly IMMessage[]) => void) => {
-              publish = listener;
-              return target.currentChatMessageListStream.listen(listener);
+            listen: (listen: (list: readonly IMMessage[]) => void) => {
+              listener = listen;
+              return target.currentChatMessageListStream.listen((list) => {
+                shown = list;
+                listen(list);
+              });
             },
           };
-        if (key === 'loadMoreMessages')
-          return () => {
-            publish([]);
-            return target.loadMoreMessages();
-          };
+        if (key === 'loadMoreMessages') return () => loadMore(() => target.loadMoreMessages());
         const value: unknown = Reflect.get(target, key, target);
         return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
       },
     });
-    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => im });
+    return { im, publish: (list) => listener(list), shown: () => shown };
+  }
+
+  it('keeps paging when the stream republishes an unchanged list while a page loads', async () => {
+    // As the client does when a room opens: the empty list again, before the first page has come.
+    const steered = steeredIM((real) => {
+      steered.publish([]);
+      return real();
+    });
+    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => steered.im });
     await eventually(() => expect([vm.messages.length, vm.footer.kind]).toEqual([20, 'idle']));
+    vm.dispose();
+  });
+
+  it('ends in no more when the list after a full page holds as many messages as the one shown', async () => {
+    // A full page whose messages were all in the list already: the client answers first, then publishes.
+    const steered = steeredIM((real) => (steered.shown().length === 0 ? real() : Promise.resolve(true)));
+    const { vm } = make(await room(TREATMENT_ROOM), {}, { im: () => steered.im });
+    await eventually(() => expect([vm.messages.length, vm.footer.kind]).toEqual([20, 'idle']));
+    await vm.loadMore();
+    expect(vm.footer.kind).toBe('loading');
+    steered.publish([...steered.shown()]);
+    expect(vm.footer.kind).toBe('noMore');
+    vm.dispose();
+  });
+
+  it('asks each older page once when every load starts as soon as the last one ends, live messages coming in between', async () => {
+    const im = currentIM();
+    const log = new PathLog();
+    im.getHttpClient().interceptors.push(log);
+    const demoRoom = app.backend.im.rooms.get(TREATMENT_ROOM);
+    if (demoRoom === undefined) throw new Error('no demo room');
+    const { vm } = make(await room(TREATMENT_ROOM));
+    // As the list's footer does while in view: the next page as soon as the footer is idle again.
+    let live = 0;
+    vm.subscribe(() => {
+      if (vm.footer.kind !== 'idle' || vm.messages.length === 0) return;
+      if (live < 3)
+        app.backend.im.send(demoRoom, ZHANG, {
+          Msg: `新消息${live++}`,
+          MsgType: 'text',
+          MsgExp: null,
+          SendId: null,
+        });
+      void vm.loadMore();
+    });
+    const total = (): number => app.backend.im.messages.get(TREATMENT_ROOM)?.length ?? 0;
+    await eventually(() => expect([vm.footer.kind, vm.messages.length]).toEqual(['noMore', total()]));
+    const history = log.paths.filter((path) => path.includes('/api/room/GetHistoryMsg'));
+    // The newest page, then one per older page; a last full page takes one more ask to find the start.
+    expect(history.length).toBe(Math.floor((total() - live) / 20) + 1);
     vm.dispose();
   });
 

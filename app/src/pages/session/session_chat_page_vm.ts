@@ -1,7 +1,7 @@
 import type { PhraseType } from '../../modules/phrase/phrases_mixin';
 import type { APIResult } from 'zorv_api_core';
 import type { PhraseEntity } from 'zorv_api_sdk/content_api';
-import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
+import { HISTORY_PAGE_SIZE, IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
 import type { IMManager, IMSession, IMTeam, IMTeamMember } from 'zorv_im_sdk';
 
 import type { EventBus } from '../../foundation/event_bus';
@@ -64,6 +64,13 @@ export function chatToolsOf(session: IMSession, flags: ChatRoomFlags): ChatToolT
   if (session.isConsultRoom && flags.assistFunction && !flags.isTherapist && !flags.isNurse)
     tools.push('评估方案');
   return tools;
+}
+
+/** How many rows of `next` (newest first) stand beyond the oldest row of `shown`: a page put in front. */
+function olderRows(next: readonly IMMessage[], shown: readonly IMMessage[]): number {
+  if (shown.length === 0) return next.length;
+  const oldest = next.lastIndexOf(shown[shown.length - 1]);
+  return oldest < 0 ? 0 : next.length - 1 - oldest;
 }
 
 /** The user signed in, as the chat screen asks it. */
@@ -136,6 +143,8 @@ export class SessionChatPageVM extends VM {
   private rowsByKey = new Map<string, ChatRow>();
   /** Numbers the older-page loads: only the latest one sets the footer when its answer comes. */
   private loads = 0;
+  /** The client has answered the running load with a full page whose list has not come yet. */
+  private pageToCome = false;
   private unsubscribe: (() => void) | null = null;
   private input: ChatInput | null = null;
   /** Called after a send: the list jumps to its newest message. */
@@ -313,9 +322,16 @@ export class SessionChatPageVM extends VM {
     if (this.disposed) return;
     this.deps.logger.debug('正在进行的会话，消息列表有变化');
     const newestFirst = list.slice().reverse();
-    // Rows that grew end the load at once; the client's answer then says whether more are left.
-    if (this.footer.kind === 'loading' && newestFirst.length > this.messages.length)
-      this.footer = { kind: 'idle' };
+    if (this.footer.kind === 'loading') {
+      // The first list after a full page's answer ends the load: as many rows as shown, and none are left.
+      if (this.pageToCome)
+        this.footer = { kind: newestFirst.length === this.messages.length ? 'noMore' : 'idle' };
+      // A full page of rows older than the oldest shown: the next load may ask for the one before it while
+      // the client finishes this one. Rows that only grew at the newest end (a live message) say nothing
+      // of the page, and a short page waits for the client's answer, which says none are left.
+      else if (olderRows(newestFirst, this.messages) >= HISTORY_PAGE_SIZE) this.footer = { kind: 'idle' };
+      this.pageToCome = false;
+    }
     this.messages = newestFirst;
     this.rebuildRows();
     this.markNeedsNotifyListeners();
@@ -333,14 +349,16 @@ export class SessionChatPageVM extends VM {
   }
 
   /**
-   * The next older page; its rows come through the stream. Only the client's answer says none are left:
-   * the stream also republishes unchanged lists (an empty one as a room opens), which say nothing of it.
+   * The next older page; its rows come through the stream, which ends the load. A list published before
+   * the client's answer ends it only when it holds older rows: the stream also republishes unchanged
+   * lists (an empty one as a room opens), which say nothing of the page.
    */
   async loadMore(): Promise<void> {
     if (this.footer.kind === 'loading' || this.footer.kind === 'noMore') return;
     const im = this.deps.im();
     if (!im) return;
     const load = ++this.loads;
+    this.pageToCome = false;
     this.footer = { kind: 'loading' };
     this.markNeedsNotifyListeners();
     let more = false;
@@ -350,7 +368,8 @@ export class SessionChatPageVM extends VM {
       this.deps.logger.error('加载更多消息失败', error);
     }
     if (this.disposed || load !== this.loads) return;
-    this.footer = { kind: more ? 'idle' : 'noMore' };
+    if (!more) this.footer = { kind: 'noMore' };
+    else if (this.footer.kind === 'loading') this.pageToCome = true;
     this.markNeedsNotifyListeners();
   }
 

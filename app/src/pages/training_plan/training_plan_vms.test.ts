@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { HomePatientInfoTrainingProgram, TrainingApi } from 'zorv_api_sdk/training_api';
 import {
@@ -44,6 +44,7 @@ const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const RUNNING = 'pr-7c3e-1';
 const ZHAO = 'pr-2f7a-1';
 const tick = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 10 });
 
 /** Holds the answers of the requests whose address contains `part` until released. */
 class HoldAnswers extends Interceptor {
@@ -54,6 +55,9 @@ class HoldAnswers extends Interceptor {
   override async onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): Promise<void> {
     if (response.requestOptions.uri.includes(this.part)) await new Promise<void>((r) => this.held.push(r));
     handler.next(response);
+  }
+  get holding(): number {
+    return this.held.length;
   }
   release(): void {
     for (const r of this.held.splice(0)) r();
@@ -155,11 +159,11 @@ describe('the programme page against the stand-in', () => {
       const vm = new PatientTrainingPlanVM(ZHAO, { client: doctor, bus });
       vm.init();
       const first = vm.load();
-      await tick(50);
+      await eventually(() => expect(hold.holding).toBe(1));
       // An adjustment released meanwhile: the page follows the new programme.
       emitEvent(bus, trainingChanged, RUNNING);
-      await tick(150);
       expect(vm.currentProgramId).toBe(RUNNING);
+      await eventually(() => expect(vm.hasTrainingProgram).toBe(true));
       expect(vm.trainingProgram.name).toBe('膝关节置换术后强化训练');
       hold.release();
       expect((await first).success).toBe(false);
@@ -168,8 +172,7 @@ describe('the programme page against the stand-in', () => {
       expect(vm.user?.name).toBe('张建国');
       expect(vm.canChat).toBe(true);
       expect(vm.isFinish).toBe(false);
-      await tick(20);
-      expect(seen.sort()).toEqual([ZHAO, RUNNING].sort());
+      await eventually(() => expect([...seen].sort()).toEqual([ZHAO, RUNNING].sort()));
       vm.dispose();
     } finally {
       doctor.interceptors.splice(doctor.interceptors.indexOf(hold), 1);
@@ -183,11 +186,10 @@ describe('the programme page against the stand-in', () => {
     const vm = new PatientTrainingPlanVM('pr-missing', { client: doctor, bus });
     const marked = await vm.setTrainingPlanHasRead('pr-missing');
     const result = await vm.load();
-    await tick(20);
     expect(result).toMatchObject({ success: false, msg: '方案不存在' });
     expect(marked.success).toBe(true);
     // The service answers a mark for nobody's programme as done; the broadcast follows the answer only.
-    expect(seen).toEqual(['pr-missing', 'pr-missing']);
+    await eventually(() => expect(seen).toEqual(['pr-missing', 'pr-missing']));
     const failing = new PatientTrainingPlanVM(ZHAO, { client: doctor, bus });
     const refused = new Interceptor();
     refused.onRequest = (options, handler) => {
@@ -198,7 +200,8 @@ describe('the programme page against the stand-in', () => {
     doctor.interceptors.push(refused);
     try {
       expect((await failing.setTrainingPlanHasRead(ZHAO)).success).toBe(false);
-      await tick(20);
+      // A broadcast is a timer set at the answer: a timer set after it runs after it.
+      await tick();
       expect(seen).toEqual(['pr-missing', 'pr-missing']);
     } finally {
       doctor.interceptors.splice(doctor.interceptors.indexOf(refused), 1);
@@ -229,9 +232,8 @@ describe('the programme page against the stand-in', () => {
   it("loads the assistant's programme with the patient's disease remark under the visit number", async () => {
     const vm = new PatientTrainingPlanVMForAssistant(ZHAO, { client: assistant, bus: new EventBus() });
     expect((await vm.load()).success).toBe(true);
-    await tick(100);
     expect(vm.visitInfo?.visitNo).toBe('MZ20240518001');
-    expect(vm.diseaseRemark).toBe('肩袖损伤；术后；怕冷，训练后需冰敷');
+    await eventually(() => expect(vm.diseaseRemark).toBe('肩袖损伤；术后；怕冷，训练后需冰敷'));
     expect(vm.trainingProgram.trainingHomeDoctorTeams?.map((m) => m?.homeDoctorName)).toContain('王晓雯');
     vm.dispose();
   });

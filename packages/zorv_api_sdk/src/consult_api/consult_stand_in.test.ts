@@ -178,7 +178,7 @@ describe('the consult stand-in, follow-ups, return visits and cards', () => {
     const detail = (await doctor.FollowUp.getFollowUpPlanDetail(added!.id!)).data;
     expect(detail?.details?.[0]?.imageUrl).toMatch(/recovery_mission_list_cover\/\d+\.png$/);
     expect(
-      (await doctor.FollowUp.operaFollowUpPlanDetail(ZHANG, '张建国', 'mission-knee-home')).success,
+      (await doctor.FollowUp.operaFollowUpPlanDetail(DOCTOR_ID, '陈立明', 'mission-knee-home')).success,
     ).toBe(true);
     const first = (await doctor.FollowUp.getFollowUpPlanDetail('fu-5d2b-1')).data;
     expect(first?.details?.map((item) => [item.type, item.state])).toEqual([

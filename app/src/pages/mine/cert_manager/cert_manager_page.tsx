@@ -11,6 +11,7 @@ import type { DateTime } from 'zorv_api_core';
 import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
+import { MSG_SIGNING_NEEDS_APP } from '../../../modules/cert';
 import { useVM } from '../../../modules/vm/use_vm';
 import { certPinInputOf } from '../../mixins/cert_pin_input_of';
 import { usePage } from '../../mixins/use_page';
@@ -69,6 +70,13 @@ function CertificateView({
   readonly onForget: () => void;
 }): ReactElement {
   const cert = vm.certManager;
+  if (vm.needsApp)
+    return (
+      <div className={styles.empty} data-testid="cert-needs-app">
+        <CertificatePicture className={styles.emptyPicture} />
+        <span>{MSG_SIGNING_NEEDS_APP}</span>
+      </div>
+    );
   if (!cert.hasCert)
     return (
       <div className={styles.empty} data-testid="cert-empty">

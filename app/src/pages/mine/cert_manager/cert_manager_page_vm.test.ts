@@ -122,6 +122,18 @@ describe('CertManagerPageVM', () => {
     vm.dispose();
   });
 
+  it('on a device without a certificate SDK both modes load, say signing needs the app and apply for nothing', async () => {
+    session = await startCertTestSession(keys, '13800000007');
+    session.sdk.secrets = null;
+    for (const withAgreement of [true, false]) {
+      const page = new RecordingFeedback();
+      const vm = certPage(page, withAgreement);
+      expect((await vm.load()).success).toBe(true);
+      expect([vm.needsApp, vm.currentIndex, page.events]).toEqual([true, 0, []]);
+      vm.dispose();
+    }
+  });
+
   it('an agreement already signed shows step 1 without the count-down; plain mode never leaves step 0', async () => {
     session = await startCertTestSession(keys);
     answers = ['246810', '246810'];

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { APIResult } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
@@ -8,6 +8,7 @@ import type { ProtocolEntity } from 'zorv_api_sdk/content_api';
 
 import { gLogger } from '../../../foundation/logger';
 import type { Logger } from '../../../foundation/logger';
+import { MSG_SIGNING_NEEDS_APP } from '../../../modules/cert';
 import type { CertManager } from '../../../modules/cert';
 import { VM } from '../../../modules/vm';
 import type { CertPinInputMixin } from '../../mixins/cert_pin_input_mixin';
@@ -50,6 +51,8 @@ export class CertManagerPageVM extends CountDownMixin(VM) {
   hasSignedAgreement = false;
   /** The agreement the embedded viewer loaded last. */
   protocol: ProtocolEntity | null = null;
+  /** The device has no certificate SDK: nothing here can succeed outside the mobile app. */
+  needsApp = false;
 
   constructor(private readonly deps: CertManagerPageDeps) {
     super();
@@ -94,6 +97,12 @@ export class CertManagerPageVM extends CountDownMixin(VM) {
       if (!checked.success) return checked;
     }
     const result = await this.deps.certManager.init();
+    if (!result.success && result.msg === MSG_SIGNING_NEEDS_APP) {
+      // A retry cannot help: the page says where the certificate can be had instead of failing.
+      this.needsApp = true;
+      this.markNeedsNotifyListeners();
+      return new APIResult<null>({ success: true });
+    }
     if (result.success && this.withAgreement) {
       if (this.deps.certManager.hasCert) this.setupCurrentIndex();
       else (this.deps.afterFrame ?? ((run) => setTimeout(run, 0)))(() => void this.applyCert());
