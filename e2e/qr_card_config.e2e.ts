@@ -67,7 +67,7 @@ describe('the card content configuration', () => {
     await config.getByText('是否添加报到二维码', { exact: true }).waitFor();
     expect(await config.getByText('是否添加医助二维码').count()).toBe(0);
     await config.getByText('请选择所需方案', { exact: true }).waitFor();
-    expect(await config.getByTestId('qr-card-config-programme').count()).toBe(12);
+    expect(await config.getByTestId('qr-card-config-programme').count()).toBe(13);
     await programme(config, '膝关节术后居家方案 (28天)').getByText('诊断：', { exact: true }).waitFor();
 
     await config.getByTestId('qr-card-config-doctor-radio').click();

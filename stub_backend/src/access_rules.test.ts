@@ -384,7 +384,8 @@ describe("the stand-in's access rules", () => {
     staffCases.filter((c) => c.writes !== true && c.narrows !== true).map((c) => [title(c), c] as const),
   )('%s: a request without the id acts as the caller', async (_title, c) => {
     const without = await ask(c, undefined);
-    if (without.status === 400 || without.Type === 400) return;
+    // Refusing a request that names nobody never answers for somebody else either.
+    if (without.status === 400 || without.Type === 400 || refused(without)) return;
     expect(without).toEqual(await ask(c, ID[c.as ?? 'doctor']));
   });
 

@@ -13,6 +13,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { placeDemoPeople } from '../demo_people';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
 import {
@@ -100,7 +101,10 @@ function loadState(
   );
   read['followUps'].push(...zhaoFollowUpPlans());
   read['followUpTemplates'].push(...manyFollowUpTemplates(), ...demoOrganizationFollowUpTemplates());
-  const demo = placeDemoTimes(read, start, localTime) as Record<string, Row[]>;
+  const demo = placeDemoPeople(placeDemoTimes(read, start, localTime), start, publicUrl) as Record<
+    string,
+    Row[]
+  >;
   demo['returnVisits'].push(...returnVisitDemoRows(start, publicUrl), ...monthlyResultRows(start, publicUrl));
   // A time the file leaves out is one the service answers as null.
   const timed = (rows: Row[], keys: string[]): Row[] =>

@@ -24,6 +24,7 @@ import {
 
 import { demoOrganisations } from '../demo_organizations';
 import { actsFor } from '../demo_staff';
+import { demoPersonOf, photoUrl } from '../demo_people';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
 import { imStoreOf } from './im';
@@ -277,6 +278,11 @@ export function departmentRecord(
   return { IsEnabled: true, IsLocked: false, ...dept, IsMain: isMain };
 }
 
+const photoOf = (state: StubState, id: string): string | null => {
+  const person = demoPersonOf(id);
+  return person === undefined ? null : photoUrl(state.publicUrl, person);
+};
+
 /** The full user record ("QueryUserFullOutputDto") of a demo account. */
 export function userRecord(state: StubState, user: DemoAccount): Record<string, unknown> {
   const profile = profileOf(user);
@@ -298,7 +304,7 @@ export function userRecord(state: StubState, user: DemoAccount): Record<string, 
     Name: user.name,
     NickName: user.name,
     UserName: user.userName,
-    HeadImg: null,
+    HeadImg: photoOf(state, user.id),
     Birthday: identity.Birthday ?? profile.birthday,
     PhoneNumber: user.phone,
     Email: user.email ?? null,

@@ -2,6 +2,7 @@ import { AdviserOfPassportAPI, ConsultOfConsultApi, PrescriptionOfConsultApi } f
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
+import { ageTextOf, demoPeople } from '../demo_people';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
@@ -96,9 +97,9 @@ export function patientProgrammePrescription(state: StubState, id: string | null
     Id: id,
     ConsultId: 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16',
     UserId: demoIds.patientZhao,
-    Name: '赵晓峰',
-    Sex: '男',
-    Age: '45',
+    Name: demoPeople.patientZhao.name,
+    Sex: demoPeople.patientZhao.sex,
+    Age: ageTextOf(demoPeople.patientZhao, state.now()),
     Source: 1,
     TreatType: COMMUNITY,
     State: 2,
