@@ -23,8 +23,8 @@ import {
 } from 'zorv_api_sdk';
 
 import { demoOrganisations } from '../demo_organizations';
-import { actsFor } from '../demo_staff';
 import { demoPersonOf, photoUrl } from '../demo_people';
+import { actsFor } from '../demo_staff';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
 import { imStoreOf } from './im';

@@ -6,9 +6,9 @@ import { RequestError, readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { Refusal, perServer, requireQuery } from '../route_helpers';
-import { actingStaff } from '../demo_staff';
 import { adviceAdjustmentDemoIds } from '../advice_adjustment_demo';
 import { skAdviceDemoIds } from '../advice_adjustment_sk_demo';
+import { actingStaff } from '../demo_staff';
 import { qrCardProgrammeRows } from '../qr_card_programmes_demo';
 import { catalogueMoItem } from './content';
 

@@ -159,8 +159,7 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pendingScroll = usePendingScroll(
     useCallback(
-      ({ top, smooth }: ScrollRequest) =>
-        scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
+      ({ top, smooth }: ScrollRequest) => scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
       [scroller],
     ),
   );
