@@ -457,6 +457,24 @@ describe('what the stand-in shows of others', () => {
     },
   );
 
+  it("nobody writes or orders the doctor's desk cards but the doctor and its assistant", async () => {
+    const other = '13800000007';
+    const card = { UserId: demoIds.doctor, UserName: '陈立明', CardImgs: '[]' };
+    expect(await post(other, '/consult/api/card/UpsertCards', [card])).toMatchObject(REFUSED);
+    const order = {
+      CardId: 'card-cc90-1',
+      OrderAddresss: [{ Name: '林子涵', Tel: '13800000007', ProvinceName: '浙江省', Address: '文三路 1 号' }],
+    };
+    expect(await post(other, '/consult/api/card/ApplyCard', order)).toMatchObject(REFUSED);
+    const cards = { UserId: demoIds.doctor, IsDeleted: false, PageSize: 20, PageIndex: 1 };
+    const mine = await post('13800000001', '/consult/api/card/GetCardsList', cards);
+    expect((mine.Data as { Data: { UserName: unknown }[] }).Data.map((row) => row.UserName)).toEqual([
+      '陈立明',
+    ]);
+    const placed = await post('13800000002', '/consult/api/card/ApplyCard', order);
+    expect(placed).toMatchObject({ Type: 200, Data: { CardId: 'card-cc90-1' } });
+  });
+
   const detail = (id: string) => ({
     Ids: [id],
     DtoTypeName: 'QueryUserFullOutputDto',
