@@ -442,6 +442,13 @@ describe('what the stand-in shows of others', () => {
     expect(orderNumbers(answer)).toEqual(found);
   });
 
+  it("a card-order message names the doctor it is for: the doctor's assistant opens it, nobody else", async () => {
+    const message = { UserId: demoIds.doctor, OrderNo: 'QR20261202' };
+    const opened = await post('13800000002', '/consult/api/card/GetCardOrdersList', message);
+    expect(orderNumbers(opened)).toEqual(['QR20261202']);
+    expect(await post('13800000007', '/consult/api/card/GetCardOrdersList', message)).toMatchObject(REFUSED);
+  });
+
   it.each(['13800000003', '13800000007'])(
     "the doctor's card orders and cards are refused to %s, named or not",
     async (phone) => {
