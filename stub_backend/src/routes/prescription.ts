@@ -3,6 +3,7 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
+import { holdReleasedProgramme } from './management';
 import { checkReleaseSignature, recordRelease } from './prescription_signing';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
@@ -378,8 +379,10 @@ const prescriptionRoutes: Route[] = [
       };
       // A delayed release waits as pending until its time.
       const scheduled = typeof input['ScheduleSendTime'] === 'string' ? input['ScheduleSendTime'] : null;
-      if (scheduled === null) release(ctx, row);
-      else row['State'] = PENDING;
+      if (scheduled === null) {
+        release(ctx, row);
+        holdReleasedProgramme(ctx.state, row);
+      } else row['State'] = PENDING;
       prescriptionsOf(ctx.state).unshift(row);
       recordRelease(ctx.state, {
         userId: ctx.user.id,

@@ -147,7 +147,6 @@ export function TreatmentOrderDetailPage({
                 paddingX={12}
                 gap={10}
                 justify="flex-end"
-                itemsGrow={false}
                 divided
                 safeArea
                 testId="order-bar"

@@ -1,3 +1,9 @@
+import {
+  ControlledInput,
+  type TextEditingController,
+  type TextInputFormatter,
+  type TextInputType,
+} from 'qiv_app_kit';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import styles from './layout.module.css';
@@ -40,7 +46,13 @@ const flowVars = (flow: Flow): Record<string, Length | undefined> => ({
   '--layout-font-size': flow.fontSize,
 });
 
-export interface CardProps extends Flow {
+/** `data-*` attributes a flow or a screen reads off the element. */
+type DataAttributes = { readonly [name: `data-${string}`]: string | number | boolean | undefined };
+
+const dataOf = (props: object): DataAttributes =>
+  Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('data-'))) as DataAttributes;
+
+export interface CardProps extends Flow, DataAttributes {
   readonly children?: ReactNode;
   /** The card's bold first line. */
   readonly title?: ReactNode;
@@ -67,7 +79,7 @@ export function Card(props: CardProps): ReactElement {
   const flow = { ...props, direction: props.direction ?? 'column' };
   return (
     <div
-      className={classes(styles.card, flowClass(flow), props.className)}
+      className={classes(styles.card, flowClass(flow), props.onTap && styles.tappable, props.className)}
       style={vars({
         '--card-margin': props.margin,
         '--card-padding': props.padding,
@@ -75,6 +87,7 @@ export function Card(props: CardProps): ReactElement {
         '--card-title-size': props.titleSize,
         ...flowVars(flow),
       })}
+      {...dataOf(props)}
       data-testid={props.testId}
       role={props.role}
       onClick={props.onTap}
@@ -177,14 +190,14 @@ export function ValueRow(props: ValueRowProps): ReactElement {
   );
 }
 
-export interface BottomBarProps {
+export interface BottomBarProps extends DataAttributes {
   readonly children?: ReactNode;
   /** Above and below the buttons (the safe area is added below); 8px by default. */
   readonly paddingY?: Length;
   /** At both ends; 16px by default. */
   readonly paddingX?: Length;
   readonly gap?: Length;
-  /** How the buttons share the width: each grows alike (default) or keeps its own width. */
+  /** The buttons share the width alike; each keeps its own width by default. */
   readonly itemsGrow?: boolean;
   readonly justify?: 'flex-start' | 'center' | 'space-between' | 'flex-end';
   /** A hairline over the bar. */
@@ -204,6 +217,7 @@ export function BottomBar(props: BottomBarProps): ReactElement {
       className={classes(
         styles.bottomBar,
         props.safeArea && styles.safeArea,
+        props.itemsGrow && styles.grow,
         props.divided && styles.barDivider,
         props.raised && styles.raised,
         props.className,
@@ -213,11 +227,72 @@ export function BottomBar(props: BottomBarProps): ReactElement {
         '--bar-padding-x': props.paddingX,
         '--layout-gap': props.gap,
         '--bar-justify': props.justify,
-        '--bar-item-flex': props.itemsGrow === false ? 'none' : undefined,
       })}
+      {...dataOf(props)}
       data-testid={props.testId}
     >
       {props.children}
     </div>
+  );
+}
+
+export interface FormRowProps {
+  readonly label: ReactNode;
+  /** A red asterisk before the label. */
+  readonly required?: boolean;
+  /** The label column's least width. */
+  readonly labelWidth?: Length;
+  readonly children?: ReactNode;
+  readonly onTap?: () => void;
+  readonly testId?: string;
+}
+
+/** One line of a form: its label (with the mark of a required field) and its control, over a hairline. */
+export function FormRow(props: FormRowProps): ReactElement {
+  return (
+    <div
+      className={styles.formRow}
+      style={vars({ '--form-label-width': props.labelWidth })}
+      role={props.onTap ? 'button' : undefined}
+      onClick={props.onTap}
+      data-testid={props.testId}
+    >
+      <span className={styles.formLabel}>
+        {props.required ? <span className={styles.required}>*</span> : null}
+        {props.label}
+      </span>
+      {props.children}
+    </div>
+  );
+}
+
+export interface InputRowProps extends Omit<FormRowProps, 'children' | 'onTap'> {
+  readonly field: TextEditingController;
+  readonly placeholder?: string;
+  readonly inputFormatters?: readonly TextInputFormatter[];
+  readonly keyboardType?: TextInputType;
+  /** Where the typed text stands; at the start by default. */
+  readonly align?: 'left' | 'right';
+  readonly inputTestId?: string;
+}
+
+/** A form line whose control is a one-line input. */
+export function InputRow(props: InputRowProps): ReactElement {
+  return (
+    <FormRow
+      label={props.label}
+      required={props.required}
+      labelWidth={props.labelWidth}
+      testId={props.testId}
+    >
+      <ControlledInput
+        controller={props.field}
+        inputFormatters={props.inputFormatters}
+        keyboardType={props.keyboardType}
+        placeholder={props.placeholder}
+        className={classes(styles.formInput, props.align === 'right' && styles.alignRight)}
+        testId={props.inputTestId}
+      />
+    </FormRow>
   );
 }
