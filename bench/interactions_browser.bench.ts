@@ -5,6 +5,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { createDemoRoom } from './chat_scroll_browser.bench';
+import { openPendingBatch, TOTAL } from './prescription_batch_browser.bench';
 import { ms, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import { collectTrace, startTrace, type TraceEvent } from './trace';
@@ -48,7 +49,8 @@ async function timeInteraction(
 
 /**
  * Taps through the doctor's main road in Chromium at 4x CPU, each interaction's time to the next paint:
- * the home tabs, a patient's detail, and a text sent in a chat of 10,000 messages.
+ * the home tabs, a patient's detail, a text sent in a chat of 10,000 messages, and the assistant's "全选"
+ * over some 2,000 prescriptions in batch mode.
  */
 export async function benchInteractionsBrowser(): Promise<void> {
   const outDir = await buildWithTestHooks('doctor_app_interactions_');
@@ -99,6 +101,28 @@ export async function benchInteractionsBrowser(): Promise<void> {
         () => chat.getByText('请继续按计划训练', { exact: true }).waitFor(),
       ),
     ]);
+    await context.close();
+
+    await fetch(`${backend.url}/__test/prescriptions/count`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: TOTAL }),
+    });
+    const assistant = await newPhoneContext(browser);
+    const assistantPage = await assistant.newPage();
+    assistantPage.setDefaultTimeout(60_000);
+    const rows = await openPendingBatch(assistantPage, backend.url);
+    const assistantCdp = await assistant.newCDPSession(assistantPage);
+    const tab = assistantPage.getByTestId('assistant-tab-pending');
+    figures.push([
+      `"全选" over ${rows} prescriptions`,
+      await timeInteraction(
+        assistantCdp,
+        () => tab.locator('[data-testid="select-all"] > *').first().click(),
+        () => tab.locator('[data-testid="assistant-row"][data-selected="true"]').first().waitFor(),
+      ),
+    ]);
+    await assistant.close();
   } finally {
     await browser.close();
     await backend.close();
