@@ -62,8 +62,11 @@ async function acceptWaiting(page: Page, patient: string): Promise<void> {
     .click();
   // A consultation without a room yet starts its chat first.
   const chat = page.getByTestId('consult-chat-tab');
-  await chat.getByText('发起交流', { exact: true }).click();
-  await chat.getByTestId('input-bar').waitFor();
+  const start = chat.getByText('发起交流', { exact: true });
+  const input = chat.getByTestId('input-bar');
+  await start.or(input).first().waitFor();
+  if (await start.isVisible()) await start.click();
+  await input.waitFor();
 }
 
 /** 写病历 with the chief complaint and a main diagnosis, saved. */
@@ -87,8 +90,8 @@ async function writeRecord(page: Page): Promise<void> {
  * 治疗方案: a training item taken through its parameter page, then on the setup screen one of its actions
  * given a new frequency on the action parameter page.
  */
-async function assembleAndSetUp(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '治疗方案' }).click();
+async function assembleAndSetUp(page: Page, tabName = '治疗方案'): Promise<Locator> {
+  await page.getByRole('tab', { name: tabName }).click();
   const home = page.getByTestId('release-tab-home');
   await itemRow(home, '居家康复训练指导').getByTestId('release-item-choose').click();
   await takeActionAdvice(page);
@@ -143,6 +146,28 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
     const pending = page.getByTestId('await-executed-plan-list');
     await pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the demo therapist accepts, assembles, names the guiding doctor and releases', async () => {
+    phone = await signIn('13800000021');
+    const { page } = phone;
+    await acceptWaiting(page, '赵晓峰');
+    // A therapist writes no record: the consultation offers the chat and "康复方案".
+    expect(await page.getByText('写病历', { exact: true }).count()).toBe(0);
+    const setup = await assembleAndSetUp(page, '康复方案');
+
+    const guide = setup.getByTestId('setup-guide-doctor');
+    await guide.click();
+    const picker = page.getByTestId(routes.SelectMedicalStaffPage.testId);
+    await picker.getByTestId('staff-person').filter({ hasText: '陈立明' }).click();
+    await poll(() => guide.textContent()).toContain('陈立明');
+    // Nothing of the prescription needs the guiding doctor's confirmation: it is released at once.
+    await setup.getByText('直接下达', { exact: true }).click();
+    await setup.waitFor({ state: 'detached' });
+    const released = page.getByTestId('consult-detail-views');
+    await released.getByText('审核通过，未执行', { exact: true }).waitFor();
+    await released.getByText('居家康复训练指导', { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 
