@@ -3,6 +3,7 @@ import { Scheme } from 'zorv_api_sdk';
 
 import { localInstant } from '../clock';
 import { demoIds } from '../demo_ids';
+import { worldOf } from '../demo_people';
 import { RequestError, readJsonObject, sendEnvelope, sendJson } from '../http_util';
 import { hospitalNameOf, listRowOf, managementMetaOf } from '../management_demo';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query } from '../route_helpers';
@@ -100,7 +101,7 @@ function rowsOfCaller(ctx: UserRouteContext): Row[] {
     if (meta === undefined) continue;
     const member = teams.find((t) => t['ProgramId'] === programme['Id'] && t['HomeDoctorId'] === ctx.user.id);
     if (member === undefined) continue;
-    const row = listRowOf(programme, meta, member['IsLook'] === true);
+    const row = listRowOf(programme, meta, member['IsLook'] === true, worldOf(ctx.state));
     rows.push({
       ...row,
       _meta: meta,
@@ -230,7 +231,8 @@ export function managementExtraRows(from: number, count: number): Row[] {
     };
     const meta = { AlisaName: '居家康复训练指导', IsAdjust: n % 3 === 0 };
     return {
-      ...listRowOf(programme, meta, n % 2 === 0),
+      // No patient: the row needs no clock nor address.
+      ...listRowOf(programme, meta, n % 2 === 0, { now: 0, publicUrl: '' }),
       PatName: `患者${n + 1}`,
       _meta: meta,
       _doctors: [demoIds.doctor],
