@@ -52,7 +52,7 @@ export function holdReleasedProgramme(state: StubState, prescription: Row): void
     IsHaveConsultServer: false,
   };
   releasedRowsOf(state).unshift({
-    ...listRowOf(programme, meta, false),
+    ...listRowOf(programme, meta, false, worldOf(state)),
     PatName: prescription['Name'] ?? null,
     PatSex: prescription['Sex'] ?? null,
     PatAge: prescription['Age'] ?? null,
