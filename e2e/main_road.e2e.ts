@@ -171,6 +171,28 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("the device scheme's two advices open the respiratory trainer's and the VR trainer's plan pages", async () => {
+    phone = await signIn('13800000001');
+    const { page } = phone;
+    await page.getByTestId('home-cell-快速开方').click();
+    const quick = page.getByTestId(routes.QuickMakePrescriptionPage.testId);
+    await quick
+      .getByTestId('prescription-template-cell')
+      .filter({ hasText: '呼吸与肢体设备训练方案' })
+      .click();
+    const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
+    const advice = (name: string): Locator => setup.getByTestId('setup-advice').filter({ hasText: name });
+    await advice('呼吸训练器康复训练').click();
+    const sk = page.getByTestId(routes.SKMedicalAdviceAdjustmentPage.testId);
+    await sk.getByTestId('sk-action').first().waitFor();
+    await page.goBack();
+    await sk.waitFor({ state: 'detached' });
+    await advice('VR肢体康复训练').click();
+    const vr = page.getByTestId(routes.YNFSVRMedicalAdviceAdjustmentPage.testId);
+    await vr.getByText('执行月数').first().waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   it('"通话" in a home patient\'s room offers the members, then says the call service cannot be reached', async () => {
     phone = await signIn('13800000001');
     const { page } = phone;
