@@ -193,6 +193,23 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a doctor without a certificate meets the agreement with its "申请CA证书" step after sign-in', async () => {
+    phone = await signIn('13800000007');
+    const { page } = phone;
+    const ask = page.getByTestId('common-alert-dialog');
+    await ask.getByText('医生您好，请阅读并签署互联网医疗执业协议').waitFor();
+    await ask.getByText('确定', { exact: true }).click();
+    await page.getByTestId(routes.CertManagerPage.testId).getByText('申请CA证书').first().waitFor();
+    const sheet = page.getByTestId('cert-pin-input');
+    for (const title of ['设置证书密码', '再次输入证书密码']) {
+      await sheet.getByText(title, { exact: true }).waitFor();
+      for (const digit of '135246') await sheet.getByTestId(`cert-pin-key-${digit}`).click();
+    }
+    await toastSays(page, 'CA证书申请成功');
+    await page.getByText('医师多机构执业协议').first().waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   it('"通话" in a home patient\'s room offers the members, then says the call service cannot be reached', async () => {
     phone = await signIn('13800000001');
     const { page } = phone;
