@@ -225,7 +225,8 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await chat.getByRole('button', { name: '更多' }).last().click();
     await chat.getByTestId('input-bar-extension-panel').getByText('通话', { exact: true }).click();
     const picker = page.getByTestId('select-video-user-page');
-    await picker.getByText('赵晓峰', { exact: true }).click();
+    // Whoever is chosen, a browser has no call kit to sign in to.
+    await picker.getByTestId('video-user-row').first().click();
     await toastSays(page, '重新激活 tim 失败');
     await chat.getByText('通话已结束').first().waitFor();
     // The failed start is logged as an error, as every failed call is.
