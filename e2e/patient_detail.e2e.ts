@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ageOn } from './ages';
 import { landedOn, openPhone, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
 import { holdUntil } from './gestures';
 import { checkLook } from './screen_check';
@@ -241,7 +242,8 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await list.getByTestId('plan-cell').filter({ hasText: '肩周针灸社区治疗' }).click();
       const plan = top(page, 'patient-training-plan-detail');
       await plan.getByText('治疗项目').waitFor();
-      await plan.getByText('赵晓峰 男 45').waitFor();
+      // 赵晓峰 was born on 1992-03-04; this stand-in runs on the real clock.
+      await plan.getByText(`赵晓峰 男 ${ageOn('1992-03-04')}`).waitFor();
       await plan.getByText('诊断:肩周炎、颈椎病').waitFor();
       const item = plan.getByTestId('plan-item').filter({ hasText: '肩周针灸' }).first();
       await item.getByText('详情').click();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { demoPersonOf } from './demo_people';
 import { perServer } from './route_helpers';
 
 /** An audit record as the app submits it, with the server's own "Id", "Status" and "CreatedTime". */
@@ -30,7 +31,10 @@ export const qualificationOf = perServer((): QualificationStore => {
     readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8'),
   ) as SeedFile;
   return {
-    idCards: new Map(Object.entries(seed.idCards)),
+    // A demo person's number is the one of the people table.
+    idCards: new Map(
+      Object.entries(seed.idCards).map(([id, card]) => [id, demoPersonOf(id)?.idCard ?? card]),
+    ),
     audits: seed.audits,
     auditStatus: new Map(),
     identity: new Map(),

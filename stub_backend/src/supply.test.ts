@@ -112,7 +112,7 @@ describe('the stand-in supply and order services', () => {
     const muscles = (await supplier.ZaruApi.getPulmonaryReportByUserId(null, '13900000002', [8, 9], 10))
       .data!;
     expect(muscles.rows!.map((row) => row.type)).toEqual([8, 9]);
-    const vision = (await supplier.RudeDodApi.getRudeDodReport('330102199203041234', '赵晓峰', 1, 20)).data!;
+    const vision = (await supplier.RudeDodApi.getRudeDodReport('330102199203041239', '赵晓峰', 1, 20)).data!;
     expect(vision.rows![0].sphOd).toBe(-1.25);
     const vr = (await supplier.EBrainApi.getEBrainReportByUserId(PATIENT, 5)).data!;
     expect(vr.data?.workoutPrescriptionEval?.radar?.stability).toBe('7.1');
