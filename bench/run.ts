@@ -20,6 +20,7 @@ import { benchHospitalOrder } from './hospital_order.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
+import { benchInteractionsBrowser } from './interactions_browser.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchManagerTab } from './manager_tab.bench';
@@ -87,6 +88,10 @@ const benches: [string, () => Promise<void>][] = [
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
   ['lab run in Chromium (throttled)', benchLab],
+  [
+    'interactions in Chromium: taps of the main road at CPU ×4, time to the next paint',
+    benchInteractionsBrowser,
+  ],
   ['lab codec in Chromium', benchLabCodec],
   ['crop editor, 12 MP photo', benchCropEditor],
   ['own action video upload, 200 MiB', benchPrivateActionUpload],

@@ -384,7 +384,8 @@ describe("the stand-in's access rules", () => {
     staffCases.filter((c) => c.writes !== true && c.narrows !== true).map((c) => [title(c), c] as const),
   )('%s: a request without the id acts as the caller', async (_title, c) => {
     const without = await ask(c, undefined);
-    if (without.status === 400 || without.Type === 400) return;
+    // Refusing a request that names nobody never answers for somebody else either.
+    if (without.status === 400 || without.Type === 400 || refused(without)) return;
     expect(without).toEqual(await ask(c, ID[c.as ?? 'doctor']));
   });
 
@@ -441,6 +442,13 @@ describe('what the stand-in shows of others', () => {
     expect(orderNumbers(answer)).toEqual(found);
   });
 
+  it("a card-order message names the doctor it is for: the doctor's assistant opens it, nobody else", async () => {
+    const message = { UserId: demoIds.doctor, OrderNo: 'QR20261202' };
+    const opened = await post('13800000002', '/consult/api/card/GetCardOrdersList', message);
+    expect(orderNumbers(opened)).toEqual(['QR20261202']);
+    expect(await post('13800000007', '/consult/api/card/GetCardOrdersList', message)).toMatchObject(REFUSED);
+  });
+
   it.each(['13800000003', '13800000007'])(
     "the doctor's card orders and cards are refused to %s, named or not",
     async (phone) => {
@@ -455,6 +463,24 @@ describe('what the stand-in shows of others', () => {
       expect(orderNumbers(unnamed)).toEqual([]);
     },
   );
+
+  it("nobody writes or orders the doctor's desk cards but the doctor and its assistant", async () => {
+    const other = '13800000007';
+    const card = { UserId: demoIds.doctor, UserName: '陈立明', CardImgs: '[]' };
+    expect(await post(other, '/consult/api/card/UpsertCards', [card])).toMatchObject(REFUSED);
+    const order = {
+      CardId: 'card-cc90-1',
+      OrderAddresss: [{ Name: '林子涵', Tel: '13800000007', ProvinceName: '浙江省', Address: '文三路 1 号' }],
+    };
+    expect(await post(other, '/consult/api/card/ApplyCard', order)).toMatchObject(REFUSED);
+    const cards = { UserId: demoIds.doctor, IsDeleted: false, PageSize: 20, PageIndex: 1 };
+    const mine = await post('13800000001', '/consult/api/card/GetCardsList', cards);
+    expect((mine.Data as { Data: { UserName: unknown }[] }).Data.map((row) => row.UserName)).toEqual([
+      '陈立明',
+    ]);
+    const placed = await post('13800000002', '/consult/api/card/ApplyCard', order);
+    expect(placed).toMatchObject({ Type: 200, Data: { CardId: 'card-cc90-1' } });
+  });
 
   const detail = (id: string) => ({
     Ids: [id],

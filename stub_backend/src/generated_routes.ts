@@ -2,7 +2,6 @@ import {
   PassportUser,
   PrescriptionOfConsultApi,
   T,
-  TencentVideo,
   dataShapeOf,
   declaredApiGroups,
   operationPath,
@@ -17,7 +16,6 @@ import type { HttpMethod, Route, RouteContext } from './router';
 /** Generated answers for one staff member, by the query key that names them: nobody else's are given. */
 const STAFF_QUERY_KEY = new Map<AnyOperation, string>([
   [PassportUser.operations.getCachedUserClaims, 'userId'],
-  [TencentVideo.operations.getSign, 'userId'],
   [PrescriptionOfConsultApi.operations.getContinuePreApplyCount, 'docId'],
 ]);
 

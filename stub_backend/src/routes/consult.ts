@@ -955,9 +955,9 @@ const returnVisitRoutes: Route[] = [
 
 // ---- QR cards
 
-/** A doctor's own cards, or those of the assistant's organisation. */
+/** A doctor's own cards, or those of the doctors the assistant serves or of its organisation. */
 const ownsCard = (ctx: UserRouteContext, card: Row): boolean =>
-  card['UserId'] === ctx.user.id ||
+  actsFor(ctx.user, String(card['UserId'])) ||
   (ctx.user.role === 'DoctorAssistant' && card['OrgId'] === ctx.user.organizationId);
 
 const cardRoutes: Route[] = [
@@ -980,16 +980,21 @@ const cardRoutes: Route[] = [
     'upsertCards',
     answered(async (ctx, consult) => {
       const cards = (await readJsonObjectArray(ctx.req)) as Row[];
+      const existingOf = (card: Row): Row | undefined =>
+        consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
+      // All are checked before any is kept: a card is written for the caller or a doctor it serves.
+      for (const card of cards) {
+        const existing = existingOf(card);
+        if (existing !== undefined && !ownsCard(ctx, existing)) throw new Refusal(403, MSG_OTHER_USER);
+        if (existing === undefined || card['UserId'] !== undefined) actingStaff(ctx, card['UserId']);
+      }
       return cards.map((card) => {
-        const existing = consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
-        if (existing !== undefined) {
-          if (!ownsCard(ctx, existing)) throw new Refusal(403, MSG_OTHER_USER);
-          return Object.assign(existing, card);
-        }
+        const existing = existingOf(card);
+        if (existing !== undefined) return Object.assign(existing, card);
         const created: Row = {
           ...card,
           Id: randomUUID(),
-          UserId: card['UserId'] ?? ctx.user.id,
+          UserId: actingStaff(ctx, card['UserId']),
           Creator: ctx.user.id,
           CreatedTime: localTime(ctx.state.now()),
         };
@@ -1020,6 +1025,7 @@ const cardRoutes: Route[] = [
         (row) => row['Id'] === requireKey(body, 'CardId') && !row['DeletedTime'],
       );
       if (card === undefined) throw new Refusal(404, '名片不存在');
+      if (!ownsCard(ctx, card)) throw new Refusal(403, MSG_OTHER_USER);
       const addresses = body['OrderAddresss'];
       if (!Array.isArray(addresses) || addresses.length !== 1 || !isStringKeyedMap(addresses[0]))
         throw new Refusal(400, '请选择收货地址');

@@ -51,11 +51,13 @@ export function holdReleasedProgramme(state: StubState, prescription: Row): void
     IsPay: false,
     IsHaveConsultServer: false,
   };
+  const row = listRowOf(programme, meta, false, worldOf(state));
+  // A demo patient reads as on every other screen; the prescription's own fields serve anyone else.
   releasedRowsOf(state).unshift({
-    ...listRowOf(programme, meta, false, worldOf(state)),
-    PatName: prescription['Name'] ?? null,
-    PatSex: prescription['Sex'] ?? null,
-    PatAge: prescription['Age'] ?? null,
+    ...row,
+    PatName: row['PatName'] ?? prescription['Name'] ?? null,
+    PatSex: row['PatSex'] ?? prescription['Sex'] ?? null,
+    PatAge: row['PatAge'] ?? prescription['Age'] ?? null,
     DctName: prescription['DoctorName'] ?? null,
     _meta: meta,
     _doctors: [String(prescription['DoctorId'])],
