@@ -3,6 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
+import { ageOn } from './ages';
 import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
 import { pickColumn } from './wheel';
 
@@ -74,7 +75,7 @@ describe("the assistive-device consultant's screens", () => {
     const list = page.getByTestId(routes.AssistiveDeviceSchemeListPage.testId);
     const rows = list.getByTestId('assistive-device-scheme-row');
     await expect.poll(() => rows.count()).toBe(3);
-    expect(await rows.first().textContent()).toContain('患者：张建国 男 62');
+    expect(await rows.first().textContent()).toContain(`患者：张建国 男 ${ageOn('1964-03-18')}`);
     expect(await rows.first().textContent()).toContain('医嘱：膝关节术后康复训练');
     expect(await rows.first().textContent()).toContain('杭州市示范康复医院 — 陈立明');
     await shoot(page, 'assistive_device_scheme_list');

@@ -10,7 +10,7 @@ import { landedOn, openPhoneAtLogin, signedInDoctor, startOwnStandIn, type Phone
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
-const ID_CARD = '330102199203041234';
+const ID_CARD = '330102199203041239';
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const top = (page: Page, testId: string) => page.getByTestId(testId).and(page.locator(':not([inert])'));

@@ -2,7 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ageOn } from './ages';
 import { landedOn, openPhone, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { holdUntil } from './gestures';
 import { checkLook } from './screen_check';
 import { dragWheel } from './wheel';
 
@@ -117,6 +119,19 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await alert.getByText('确定', { exact: true }).click();
       await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
 
+      // Another one, and a finger held on it offers its deletion, which removes it.
+      await card.getByTestId('patient-add-tag').click();
+      await alert.waitFor();
+      await alert.getByTestId('input-alert-field').fill(`${tag}删`);
+      await alert.getByText('确定', { exact: true }).click();
+      const added = card.getByTestId('patient-tag').filter({ hasText: `${tag}删` });
+      await added.waitFor();
+      const remove = added.getByRole('button', { name: '删除标签' });
+      await holdUntil(page, added, remove);
+      await remove.click();
+      await added.waitFor({ state: 'detached' });
+      await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
+
       // The name row does nothing for a doctor.
       await rowValue(detail, '姓名').click();
       expect(await page.getByTestId('input-alert-card').count()).toBe(0);
@@ -227,7 +242,8 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await list.getByTestId('plan-cell').filter({ hasText: '肩周针灸社区治疗' }).click();
       const plan = top(page, 'patient-training-plan-detail');
       await plan.getByText('治疗项目').waitFor();
-      await plan.getByText('赵晓峰 男 45').waitFor();
+      // 赵晓峰 was born on 1992-03-04; this stand-in runs on the real clock.
+      await plan.getByText(`赵晓峰 男 ${ageOn('1992-03-04')}`).waitFor();
       await plan.getByText('诊断:肩周炎、颈椎病').waitFor();
       const item = plan.getByTestId('plan-item').filter({ hasText: '肩周针灸' }).first();
       await item.getByText('详情').click();

@@ -59,7 +59,7 @@ const names = (scope: Locator): Promise<string[]> =>
     .evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent ?? ''));
 const tabTitles = (scope: Locator): Promise<string[]> => scope.getByRole('tab').allTextContents();
 const itemRow = (tab: Locator, name: string): Locator =>
-  tab.getByTestId('release-items-row').filter({ hasText: name });
+  tab.getByTestId('release-items-row').filter({ has: tab.page().getByText(name, { exact: true }) });
 
 /** Takes a training item through its parameter page: one action picked, the item's days kept. */
 async function takeWithParameters(page: Page, tab: Locator, name: string): Promise<void> {

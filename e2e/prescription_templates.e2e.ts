@@ -107,12 +107,14 @@ describe('common schemes and quick prescription', () => {
       '脑卒中恢复期居家方案 (30天)',
       '社区康复理疗方案 (14天)',
       '院内康复训练方案 (7天)',
+      '呼吸与肢体设备训练方案 (14天)',
     ]);
     expect(await schemes.getByTestId('treat-tag').allTextContents()).toEqual([
       '居家',
       '居家',
       '线下',
       '院内',
+      '居家',
     ]);
     await shoot(page, 'quick_prescription_schemes');
 
@@ -128,7 +130,7 @@ describe('common schemes and quick prescription', () => {
       .toEqual(['社区康复理疗方案 (14天)']);
     await field.fill('');
     await field.press('Enter');
-    await expect.poll(() => schemes.getByTestId('prescription-template-cell').count()).toBe(4);
+    await expect.poll(() => schemes.getByTestId('prescription-template-cell').count()).toBe(5);
 
     // A package taken over as a scheme shows in the first tab.
     await quick.getByRole('tab', { name: '服务包' }).click();

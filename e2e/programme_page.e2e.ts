@@ -69,6 +69,12 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await tab.getByText('历史方案').waitFor();
       // The check-ins load in the first sub-tab.
       await page.getByTestId('action-record-calendar').waitFor();
+      // "康复治疗" lists the programme's treatments within the page's scroll.
+      await tab.getByText('康复治疗', { exact: true }).click();
+      const treatments = page.getByTestId('programme-tab-1').getByTestId('treatment-tab');
+      await treatments.waitFor();
+      expect(await treatments.evaluate((el) => getComputedStyle(el).overflowY)).not.toBe('auto');
+      await tab.getByText('训练情况', { exact: true }).click();
 
       await page.getByTestId('programme-note').click();
       await page.getByText('方案说明', { exact: true }).last().waitFor();
@@ -133,6 +139,11 @@ describe('the programme page', { timeout: 120_000 }, () => {
       );
       await tab.getByText('备注', { exact: true }).waitFor();
       await tab.getByText('康复打卡', { exact: true }).waitFor();
+      // The assistant's "康复治疗" scrolls on a tab of its own.
+      await tab.getByText('康复治疗', { exact: true }).click();
+      const treatments = page.getByTestId('programme-tab-1').getByTestId('treatment-tab');
+      await treatments.waitFor();
+      expect(await treatments.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
 
       await page.getByText('就诊信息', { exact: true }).click();
       const visit = page.getByTestId('visit-tab-assistant');

@@ -286,6 +286,37 @@ describe('settings', { timeout: 60_000 }, () => {
     expect(await page.evaluate(() => window.__zorvTest!.signedIn())).toBe(false);
   });
 
+  it('a session whose refresh token died: the refused requests end in one re-login dialog, then the sign-in screen', async () => {
+    phone = await openPhoneAtLogin();
+    const { page } = phone;
+    page.setDefaultTimeout(10_000);
+    const fresh = await signUp(page);
+    expectedErrors = VOIDED_SESSION;
+    await fetch(appUrl('/__test/passport/revoke_tokens'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: fresh }),
+    });
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(response.url());
+    });
+    // The new account is not yet certified: its page offers the certification, which loads its forms.
+    await page.getByText('点击认证', { exact: true }).click();
+    const dialog = page
+      .getByTestId('warn-alert')
+      .filter({ hasText: '您的登录信息已失效！请重新登录！' })
+      .getByTestId('common-alert-dialog');
+    await dialog.waitFor();
+    // The form's lists were both refused, and both failures end in the one dialog.
+    await expect.poll(() => refused.length).toBeGreaterThan(1);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByText('确定', { exact: true }).click();
+    await top(page, 'page-login-form').waitFor();
+    expect(await dialog.count()).toBe(0);
+    expect(await page.evaluate(() => window.__zorvTest!.signedIn())).toBe(false);
+  });
+
   it('"仍要注销" on a fresh sign-up ends on "/login", and the switcher no longer lists it', async () => {
     phone = await openPhoneAtLogin();
     const { page } = phone;

@@ -69,7 +69,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     const zhao = patients.getByTestId('exchange-patient').filter({ hasText: '赵晓峰' });
     await zhao.waitFor();
     expect(await patients.getByTestId('exchange-patient').count()).toBe(3);
-    expect(await zhao.textContent()).toContain('赵晓峰 男 45岁');
+    expect(await zhao.textContent()).toContain('赵晓峰 男 34岁');
     await zhao.locator('[data-icon="DruvoIconNames.weiguanzhu"]').waitFor();
     if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_select_patient.png` });
 
@@ -119,7 +119,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     const release = top(page, 'page-technical-exchange-release');
     await release.getByText('发起交流', { exact: true }).waitFor();
     const patientCard = release.getByTestId('exchange-release-patient');
-    await expect.poll(() => patientCard.textContent()).toContain('赵晓峰 男 45岁');
+    await expect.poll(() => patientCard.textContent()).toContain('赵晓峰 男 34岁');
     await patientCard.getByTestId('exchange-patient-chevron').waitFor();
     const hospitalRow = release.getByTestId('exchange-hospital-row');
     const doctorRow = release.getByTestId('exchange-doctor-row');

@@ -1,5 +1,5 @@
-// Writes the icon sets' glyph tables and the asset pictures; run with `npm run drawings` after changing
-// scripts/icon_recipes.ts or scripts/picture_recipes.ts.
+// Writes the icon sets' glyph tables, the asset pictures and the demo portraits; run with `npm run drawings`
+// after changing scripts/icon_recipes.ts, scripts/picture_recipes.ts or scripts/portrait_recipes.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,5 @@
-// The texts that `npm run drawings` writes: the glyph tables of the three icon sets and the asset pictures.
+// The texts that `npm run drawings` writes: the glyph tables of the three icon sets, the asset pictures and
+// the stand-in's portraits of its demo people.
 import svgpath from 'svgpath';
 
 import { CommonIconNames, commonIconListing } from '../app/src/iconfont/common_icon_names';
@@ -15,6 +16,7 @@ import {
   type Recipes,
 } from './icon_recipes';
 import { pictureRecipes, type PicturePart } from './picture_recipes';
+import { portraitFiles } from './portrait_recipes';
 
 const HEIGHT = 1024;
 
@@ -76,7 +78,8 @@ function setModule(set: SetSource): string {
     positions.set(value, recipe);
   }
   for (const name of Object.keys(set.recipes)) {
-    if (typeof set.names[name] !== 'number') throw new Error(`${set.constName}: ${name} is no name of the set`);
+    if (typeof set.names[name] !== 'number')
+      throw new Error(`${set.constName}: ${name} is no name of the set`);
   }
   for (const [position, recipe] of Object.entries(set.unnamed)) positions.set(Number(position), recipe);
   const lines = [...positions.entries()]
@@ -146,5 +149,5 @@ export function pictureFiles(): Record<string, string> {
 export function drawingFiles(): Record<string, string> {
   const files: Record<string, string> = {};
   for (const set of sets) files[set.file] = setModule(set);
-  return { ...files, ...pictureFiles() };
+  return { ...files, ...pictureFiles(), ...portraitFiles() };
 }

@@ -93,13 +93,14 @@ const DEVICE_ITEM: Row = {
 };
 
 // The VR limb-training item: its vendor's two actions and one plain action that the plan leaves out. It is
-// not offered in the catalogue lists (disabled); the parameter page reads its actions by the item's id.
+// offered among the offline items and named by a demo scheme; the parameter page reads its actions by the
+// item's id.
 const VR_ITEM: Row = {
   ...DEVICE_ITEM,
   Id: adviceAdjustmentDemoIds.vrItem,
   Name: 'VR肢体康复训练',
   Code: 'MO014',
-  IsEnable: false,
+  IsEnable: true,
   Manufacturer: 1,
   DefaultMoDay: null,
   actionIds: [adviceAdjustmentDemoIds.vrUpperLimb, adviceAdjustmentDemoIds.vrLowerLimb, 'act-001'],

@@ -87,8 +87,9 @@ export function withSkAdviceDemo<C extends Catalogue>(catalogue: C): C {
     Id: skAdviceDemoIds.item,
     Name: '呼吸训练器康复训练',
     Code: 'MOSK01',
-    // Reached from its advice only, not offered in the catalogue lists.
-    IsEnable: false,
+    // Offered among the home items, and named by a demo scheme.
+    IsEnable: true,
+    Tags: ['居家'],
     Manufacturer: 2,
     MinDay: 7,
     MaxDay: 30,

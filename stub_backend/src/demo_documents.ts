@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+
 import { chatDemoMedia } from './chat_demo';
 import { qrCardDemoMedia } from './qr_card_demo';
 import { qrCardOrderMedia } from './qr_card_orders_demo';
@@ -36,6 +38,16 @@ export function demoPdf(pages: number): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
+const portraitsDir = new URL('../data/portraits/', import.meta.url);
+
+/** The drawn portraits of the demo people (scripts/portrait_recipes.ts), read when asked for. */
+const portraits: [string, { readonly contentType: string; readonly bytes: () => Buffer }][] = readdirSync(
+  portraitsDir,
+).map((name) => [
+  name,
+  { contentType: 'image/svg+xml', bytes: () => readFileSync(new URL(name, portraitsDir)) },
+]);
+
 /** The demo documents by their name under the storage service's file path. */
 export const demoDocuments: ReadonlyMap<
   string,
@@ -43,6 +55,7 @@ export const demoDocuments: ReadonlyMap<
 > = new Map([
   ['demo_assessment_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(3) }],
   ['demo_lung_function_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(2) }],
+  ['demo_spine_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(1) }],
   [
     'demo_damaged_report.pdf',
     { contentType: 'application/pdf', bytes: () => Buffer.from('%PDF-1.4\nnot a document') },
@@ -50,4 +63,5 @@ export const demoDocuments: ReadonlyMap<
   ...chatDemoMedia,
   ...qrCardDemoMedia,
   ...qrCardOrderMedia,
+  ...portraits,
 ]);

@@ -1,8 +1,13 @@
-import { demoIds } from './demo_ids';
+import { demoPeople } from './demo_people';
+
+const profile = (person: { sex: string; birthDate: string }): { Sex: string; Birthday: string } => ({
+  Sex: person.sex,
+  Birthday: `${person.birthDate}T00:00:00`,
+});
 
 /** What the passport knows of the demo patients beyond their chat names. */
 export const DEMO_PATIENT_PROFILES: Readonly<Record<string, { Sex: string; Birthday: string }>> = {
-  [demoIds.patientZhang]: { Sex: '男', Birthday: '1959-03-12T00:00:00' },
-  [demoIds.patientLi]: { Sex: '女', Birthday: '1968-02-02T00:00:00' },
-  [demoIds.patientZhao]: { Sex: '男', Birthday: '1981-03-20T00:00:00' },
+  [demoPeople.patientZhang.id]: profile(demoPeople.patientZhang),
+  [demoPeople.patientLi.id]: profile(demoPeople.patientLi),
+  [demoPeople.patientZhao.id]: profile(demoPeople.patientZhao),
 };

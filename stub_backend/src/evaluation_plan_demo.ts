@@ -2,6 +2,7 @@
 // chooser pages), 赵晓峰's sending with the doctor's and the patient's scales, filled and not, an earlier
 // final evaluation of his and one of 张建国's, and the grades of the report. Demo times are written "Name@".
 import { demoIds } from './demo_ids';
+import { ageOn, demoPersonOf, photoUrl } from './demo_people';
 
 type Row = Record<string, unknown>;
 
@@ -121,9 +122,25 @@ export function evaluationPlanDemo(): { plans: Row[]; patientRecords: Row[]; sen
   return { plans: morePlans(), patientRecords: filledRecords(), sendings: sendings() };
 }
 
-/** The demo patients' names and report details. */
-export const evaluationPatients: Readonly<Record<string, Row>> = {
-  [demoIds.patientZhao]: { Name: '赵晓峰', Sex: '男', Age: '67', Education: '高中', Img: null },
-  [demoIds.patientZhang]: { Name: '张建国', Sex: '男', Age: '58', Education: '大专', Img: null },
-  [demoIds.patientLi]: { Name: '李秀英', Sex: '女', Age: '72', Education: '小学', Img: null },
+/** What the evaluation reports add to the demo patients. */
+const EDUCATION: Readonly<Record<string, string>> = {
+  [demoIds.patientZhao]: '高中',
+  [demoIds.patientZhang]: '大专',
+  [demoIds.patientLi]: '小学',
 };
+
+/** A demo patient as an evaluation report shows them; null for anyone else. */
+export function evaluationPatientOf(
+  patientId: unknown,
+  world: { readonly now: number; readonly publicUrl: string },
+): Row | null {
+  const person = demoPersonOf(patientId);
+  if (person === undefined) return null;
+  return {
+    Name: person.name,
+    Sex: person.sex,
+    Age: String(ageOn(person.birthDate, world.now)),
+    Education: EDUCATION[person.id] ?? null,
+    Img: photoUrl(world.publicUrl, person),
+  };
+}

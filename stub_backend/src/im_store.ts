@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { PUBLIC_URL, seedChatDemo } from './chat_demo';
 import type { DemoAccount } from './demo_data';
 import { demoInstant, placeDemoTimes } from './clock';
+import { placeDemoPeople } from './demo_people';
 import type { Clock } from './clock';
 
 /** A user of the IM service, as its records write one. */
@@ -126,10 +127,14 @@ export class ImStore {
     private readonly publicUrl: () => string = () => '',
   ) {
     const start = now();
-    const demo = placeDemoTimes(
-      JSON.parse(readFileSync(fileURLToPath(new URL('../data/im_demo.json', import.meta.url)), 'utf8')),
+    const demo = placeDemoPeople(
+      placeDemoTimes(
+        JSON.parse(readFileSync(fileURLToPath(new URL('../data/im_demo.json', import.meta.url)), 'utf8')),
+        start,
+        (ms) => ms,
+      ),
       start,
-      (ms) => ms,
+      publicUrl(),
     ) as DemoFile;
     this.project = demo.project;
     for (const user of demo.users) {

@@ -8,6 +8,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
+import { ageOn, demoPeople, demoPersonOf, photoUrl } from './demo_people';
 import { programmePageIds } from './programme_page_demo';
 import { recordsDemoIds } from './training_records_demo';
 
@@ -34,15 +35,14 @@ export const managementDemoIds = {
   wangFinished: 'pr-mg-7',
   /** 黄伟's programme, test data, with every follow-up record written. */
   huangRunning: 'pr-mg-8',
+  /** 黄伟's programme room in the IM demo. */
+  huangRoom: 'f2b6d8a1-3c5e-4a70-9b1d-2e4f6a8c0b21',
   /** A room that the IM demo does not hold: the unread count comes from the chat service. */
   roomWithoutSession: 'e7c1b9a3-4d5f-4e60-9a8b-0c1d2e3f4a55',
 } as const;
 
-/** The patients as the rows show them. */
+/** The patients of the list alone as the rows show them; the demo people come from their table. */
 const PATIENTS: Readonly<Record<string, readonly [name: string, sex: string, age: string]>> = {
-  [demoIds.patientZhang]: ['张建国', '男', '56岁'],
-  [demoIds.patientLi]: ['李秀英', '女', '63岁'],
-  [demoIds.patientZhao]: ['赵晓峰', '男', '42岁'],
   'pt-mg-wang': ['王桂芳', '女', '71岁'],
   'pt-mg-liu': ['刘建华', '男', '48岁'],
   'pt-mg-chen': ['陈美玲', '女', '35岁'],
@@ -139,7 +139,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     org: 'demo',
     start: '-2 08:00',
     end: '+12 08:00',
-    room: null,
+    room: managementDemoIds.huangRoom,
     lookedByDoctor: true,
     today: 3,
     remaining: 12,
@@ -255,8 +255,17 @@ export function managementMetaOf(programmeId: unknown): ManagementMeta | undefin
 }
 
 /** One row of the list as the training service answers it, for the caller's seen mark. */
-export function listRowOf(programme: Row, meta: ManagementMeta, isLook: boolean): Row {
-  const patient = PATIENTS[String(programme['PatientId'])] ?? null;
+export function listRowOf(
+  programme: Row,
+  meta: ManagementMeta,
+  isLook: boolean,
+  world: { readonly now: number; readonly publicUrl: string },
+): Row {
+  const person = demoPersonOf(programme['PatientId']);
+  const patient =
+    person === undefined
+      ? (PATIENTS[String(programme['PatientId'])] ?? null)
+      : ([person.name, person.sex, `${ageOn(person.birthDate, world.now)}岁`] as const);
   const today = programme['TodayShouldCount'];
   return {
     TrainingProgramId: programme['Id'],
@@ -268,13 +277,13 @@ export function listRowOf(programme: Row, meta: ManagementMeta, isLook: boolean)
     PatName: patient?.[0] ?? null,
     PatSex: patient?.[1] ?? null,
     PatAge: patient?.[2] ?? null,
-    PatientImg: null,
+    PatientImg: person === undefined ? null : photoUrl(world.publicUrl, person),
     IsLook: isLook,
     IsAdjust: meta.IsAdjust ?? false,
     FinishRate: programme['FinishRate'] ?? 0,
     CreateTime: programme['CreatedTime'] ?? null,
     NotFinishedDay: meta.NotClockInDay ?? 0,
-    DctName: '陈立明',
+    DctName: demoPeople.doctor.name,
     CreatorName: programme['CreatorName'] ?? null,
     TodayShouldCount: today === null || today === undefined ? null : String(today),
     RemainingLife: programme['RemainingLife'] ?? null,

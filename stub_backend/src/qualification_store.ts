@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { demoPersonOf } from './demo_people';
 import { perServer } from './route_helpers';
 
 /** An audit record as the app submits it, with the server's own "Id", "Status" and "CreatedTime". */
@@ -25,12 +26,21 @@ interface SeedFile {
   audits: AuditRecord[];
 }
 
-export const qualificationOf = perServer((): QualificationStore => {
+/** Where the seed's certificate photos are written: drawings of this server's. */
+const CERTS = '{{publicUrl}}/demo/certs/';
+
+export const qualificationOf = perServer((state): QualificationStore => {
   const seed = JSON.parse(
-    readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8'),
+    readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8').replaceAll(
+      CERTS,
+      `${state.publicUrl}/demo/certs/`,
+    ),
   ) as SeedFile;
   return {
-    idCards: new Map(Object.entries(seed.idCards)),
+    // A demo person's number is the one of the people table.
+    idCards: new Map(
+      Object.entries(seed.idCards).map(([id, card]) => [id, demoPersonOf(id)?.idCard ?? card]),
+    ),
     audits: seed.audits,
     auditStatus: new Map(),
     identity: new Map(),

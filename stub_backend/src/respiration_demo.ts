@@ -4,6 +4,9 @@
 // chart has ups and downs and every server answers the same on the same day.
 import { startOfDay } from './clock';
 import { demoIds } from './demo_ids';
+import { ageOn, ageTextOf, demoPeople } from './demo_people';
+
+const LI = demoPeople.patientLi;
 
 type Row = Record<string, unknown>;
 
@@ -12,8 +15,8 @@ const HOUR_MS = 60 * 60 * 1000;
 /** The respiration demo's patients: 李秀英 with everything, the bench patient with a year of trend days. */
 export const respirationDemo = {
   patient: demoIds.patientLi,
-  phone: '13900000002',
-  idCard: '330106196903150027',
+  phone: demoPeople.patientLi.phone,
+  idCard: demoPeople.patientLi.idCard,
   /** A patient whose default period comes without a start. */
   patientWithoutStart: demoIds.patientZhao,
   benchPatient: 'resp-bench-0365',
@@ -96,11 +99,10 @@ function report(id: string | null, type: string, ms: number, result: Row | null,
     UserName: respirationDemo.phone,
     Type: type,
     CreatedTime: localText(ms),
-    Name: '李秀英',
-    Gender: '女',
+    Name: LI.name,
+    Gender: LI.sex,
     Height: '160',
     Weight: '58',
-    Age: 55,
     Device: 'ZR-RT-2000',
     ...extra,
   };
@@ -181,9 +183,9 @@ function reportsOf(today: number): Row[] {
 function inspectionsOf(today: number): Row[] {
   const base = {
     UserPhone: respirationDemo.phone,
-    Name: '李秀英',
-    Age: '55',
-    Gender: '女',
+    Name: LI.name,
+    Age: ageTextOf(LI, today),
+    Gender: LI.sex,
     Height: '160',
     Weight: '58',
     Nation: '汉族',
@@ -231,5 +233,7 @@ export function respirationState(now: number): RespirationState {
       { StartDate: localText(startOfDay(today, -364)), EndDate: localText(today) },
     ],
   ]);
-  return { trends, reports: reportsOf(today), inspections: inspectionsOf(today), periods };
+  const age = ageOn(LI.birthDate, now);
+  const reports = reportsOf(today).map((row) => ({ ...row, Age: age }));
+  return { trends, reports, inspections: inspectionsOf(today), periods };
 }

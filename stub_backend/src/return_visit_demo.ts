@@ -7,6 +7,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
+import { ageOn, demoPeople, type DemoPerson } from './demo_people';
 import { programmePageIds } from './programme_page_demo';
 
 type Row = Record<string, unknown>;
@@ -20,35 +21,20 @@ export const returnVisitDemoIds = {
   leavePrescription: 'rx-rv-li-1',
 } as const;
 
-interface Patient {
-  readonly PatId: string;
-  readonly PatName: string;
-  readonly PatPhone: string;
-  readonly PatSex: string;
-  readonly Age: number;
-}
+type Patient = DemoPerson;
 
-const ZHANG: Patient = {
-  PatId: demoIds.patientZhang,
-  PatName: '张建国',
-  PatPhone: '13900000001',
-  PatSex: '男',
-  Age: 62,
-};
-const LI: Patient = {
-  PatId: demoIds.patientLi,
-  PatName: '李秀英',
-  PatPhone: '13900000002',
-  PatSex: '女',
-  Age: 57,
-};
-const ZHAO: Patient = {
-  PatId: demoIds.patientZhao,
-  PatName: '赵晓峰',
-  PatPhone: '13900000003',
-  PatSex: '男',
-  Age: 34,
-};
+const ZHANG = demoPeople.patientZhang;
+const LI = demoPeople.patientLi;
+const ZHAO = demoPeople.patientZhao;
+
+/** The patient's fields of a return visit row. */
+const patientFields = (patient: Patient, now: number): Row => ({
+  PatId: patient.id,
+  PatName: patient.name,
+  PatPhone: patient.phone,
+  PatSex: patient.sex,
+  Age: ageOn(patient.birthDate, now),
+});
 
 interface Visit {
   readonly id: string;
@@ -223,7 +209,7 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
     DiagnosisName: visit.diagnosis,
     PrescriptionExecDay: 28,
     ...ASSISTANT,
-    ...visit.patient,
+    ...patientFields(visit.patient, start),
     PatImg: null,
     Type: visit.type,
     ShowExternal: visit.showExternal ?? true,
@@ -263,7 +249,7 @@ export function monthlyResultRows(start: number, publicUrl: string): Row[] {
     DiagnosisName: null,
     PrescriptionExecDay: 14,
     ...ASSISTANT,
-    ...patient,
+    ...patientFields(patient, start),
     PatImg: null,
     Type: 5,
     ShowExternal: true,

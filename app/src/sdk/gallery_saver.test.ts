@@ -6,12 +6,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserAlbumSaver, downloadFileName } from './gallery_saver';
 
 describe('the file name of a download', () => {
+  it.each<[string, string | null, string]>([
+    ['https://cdn.example/v/x.html', 'video/mp4', 'x.mp4'],
+    ['https://cdn.example/v/x.apk', null, 'x.mp4'],
+    ['https://cdn.example/v/x.apk', 'application/vnd.android.package-archive', 'x.mp4'],
+    ['https://cdn.example/v/clip.mp4', 'video/webm', 'clip.webm'],
+    ['https://cdn.example/v/clip', 'video/quicktime; charset=binary', 'clip.mov'],
+    ['https://cdn.example/v/a%20b%26c%3B.mp4', 'video/mp4', 'abc.mp4'],
+    ['https://cdn.example/v/.htaccess', null, 'htaccess.mp4'],
+    ['https://cdn.example/v/..evil.sh', 'video/mp4', 'evil.mp4'],
+    ['https://cdn.example/v/%E9%92%88%E5%88%BA%20(1).mp4', 'video/mp4', '针刺1.mp4'],
+    ['https://cdn.example/v/%20%26.mp4', 'video/mp4', 'video.mp4'],
+    ['https://cdn.example/v/photo.gif', 'image/png', 'photo.png'],
+  ])('%s saved as %s → %s', (url, type, name) => expect(downloadFileName(url, type)).toBe(name));
+
   it.each([
     ['https://cdn.example/v/guide.mp4', 'guide.mp4'],
     ['https://cdn.example/v/guide.mp4?token=1&x=/a', 'guide.mp4'],
     ['https://cdn.example/v/guide.mp4#t=10/20', 'guide.mp4'],
-    ['https://cdn.example/v/%E9%92%88%E5%88%BA.mp4', '针刺.mp4'],
-    ['https://cdn.example/v/a%252F.mp4', 'a%2F.mp4'],
+    ['https://cdn.example/v/a%252F.mp4', 'a2F.mp4'],
     ['https://cdn.example/v/..%2Fsecret.mp4', null],
     ['https://cdn.example/v/a%5Cb.mp4', null],
     ['https://cdn.example/v/..', null],
@@ -63,6 +76,13 @@ describe('the browser saver', () => {
     expect(seen.every((request) => request.authorization === undefined && request.cookie === undefined)).toBe(
       true,
     );
+  });
+
+  it('names the saved file by the media type that came back, not by the address', async () => {
+    const offered: string[] = [];
+    const saver = browserAlbumSaver({ offer: (_blob, name) => void offered.push(name) });
+    const result = await saver.saveVideo(`${base}/ok/x.html`, { name: 'x.html', folder: 'Movies' });
+    expect([result.filePath, offered]).toEqual(['x.mp4', ['x.mp4']]);
   });
 
   it.each([

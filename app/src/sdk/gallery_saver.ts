@@ -22,12 +22,32 @@ export interface PhotoAlbumSaver {
 // eslint-disable-next-line no-control-regex
 const UNSAFE_NAME = /[\u0000-\u001f\u007f/\\]/;
 
+// The file kinds a saved file may carry, by its media type; any other is saved as a clip.
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+  'video/3gpp': '3gp',
+  'video/x-matroska': 'mkv',
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+};
+const DEFAULT_EXTENSION = 'mp4';
+const DEFAULT_STEM = 'video';
+
 /**
  * The file name a download of the address is saved under: its last path segment without query and fragment,
- * percent-decoded once; null when that is empty, "." or "..", badly encoded, or holds a separator or a
- * control character.
+ * percent-decoded once, with only letters (of any script), digits, "_", "." and "-" kept and the extension of the saved
+ * media type (an unknown or absent type saves a clip, ".mp4"), so that an address never picks the kind of
+ * file the phone stores. Null when the segment is empty, "." or "..", badly encoded, or holds a separator
+ * or a control character.
  */
-export function downloadFileName(url: string): string | null {
+export function downloadFileName(url: string, mediaType?: string | null): string | null {
   const path = url.replace(/[?#].*$/s, '');
   const segment = path.slice(path.lastIndexOf('/') + 1);
   let name: string;
@@ -37,7 +57,12 @@ export function downloadFileName(url: string): string | null {
     return null;
   }
   if (name === '' || name === '.' || name === '..' || UNSAFE_NAME.test(name)) return null;
-  return name;
+  const dot = name.lastIndexOf('.');
+  const stem = (dot > 0 ? name.slice(0, dot) : name)
+    .replace(/[^\p{L}\p{N}\p{M}_.-]/gu, '')
+    .replace(/^\.+/, '');
+  const type = (mediaType ?? '').split(';')[0].trim().toLowerCase();
+  return `${stem || DEFAULT_STEM}.${EXTENSIONS[type] ?? DEFAULT_EXTENSION}`;
 }
 
 /** Hands a blob to the browser's downloads under the name. */
@@ -75,8 +100,10 @@ export function browserAlbumSaver(options: BrowserAlbumSaverOptions = {}): Photo
         if (!response.ok) return { isSuccess: false, errorMessage: `HTTP ${response.status}` };
         // Each download its own blob: two at once never hand over each other's file.
         const blob = await response.blob();
-        offer(blob, name);
-        return { isSuccess: true, filePath: name };
+        // The kind of file is the one that came back, whatever the name promised.
+        const saved = downloadFileName(name, blob.type || response.headers.get('content-type')) ?? name;
+        offer(blob, saved);
+        return { isSuccess: true, filePath: saved };
       } catch (error) {
         return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
       }

@@ -147,6 +147,13 @@ describe('live messages and the open chat', () => {
     await until(() => last(r.chatLists)?.length === 7, 'the burst');
     const top = (): IMSession | undefined => r.im.sessionList[0];
     await until(() => top()?.unreadCount === 0, 'the unread count read back');
+    // The reports start a few per turn: the list may show 0 before the last of them has reached the service.
+    const readReports = (): number =>
+      wire(r).filter((q) => q.line === 'POST /imv2/api/room/UpdateReadState').length;
+    await until(
+      () => readReports() >= ids.length && r.backend.im.unreadOf(WAITING_ROOM, DOCTOR) === 0,
+      'every read report',
+    );
     expect(r.chatLists.length - before).toBe(1);
     expect(
       last(r.chatLists)

@@ -2,6 +2,7 @@ import { PassportUser } from 'zorv_api_sdk';
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
+import { demoPeople } from '../demo_people';
 import { readJsonArray, readJsonObject } from '../http_util';
 import { Refusal, ownUser, perServer } from '../route_helpers';
 import { routeOf } from '../router';
@@ -25,8 +26,8 @@ const followsOf = perServer((state) => {
     AssistantId: demoIds.assistant,
     Category: 1,
     HeadImg: null,
-    DoctorName: '陈立明',
-    WorkerTitle: '主任医师',
+    DoctorName: demoPeople.doctor.name,
+    WorkerTitle: demoPeople.doctor.title,
     OrgName: '杭州市示范康复医院',
     DeptName: '康复医学科',
     CancelledTime: null,
@@ -41,8 +42,8 @@ const followsOf = perServer((state) => {
     }),
     follow(2, {
       DoctorId: demoIds.secondDoctor,
-      DoctorName: '李思远',
-      WorkerTitle: '主治医师',
+      DoctorName: demoPeople.secondDoctor.name,
+      WorkerTitle: demoPeople.secondDoctor.title,
       State: CANCELLED,
       StartTime: at('-3 14:00'),
       EndTime: '9999-12-31T00:00:00',

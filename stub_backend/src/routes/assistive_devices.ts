@@ -3,6 +3,7 @@ import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 import { adviceAdjustmentDemoIds } from '../advice_adjustment_demo';
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
+import { ageTextOf, demoPeople, userFieldsOf, type DemoPerson } from '../demo_people';
 import { SCHEME_PRESCRIPTIONS } from '../assistive_device_demo';
 import { readJsonObject, RequestError, sendJson } from '../http_util';
 import { Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
@@ -24,10 +25,10 @@ const REJECTED = 2;
 /** The storage service's demo pictures (small drawn SVGs), as the applicants' photos and the goods' pictures. */
 const picture = (publicUrl: string, n: number): string => `${publicUrl}/oss/files/demo_chat_picture_${n}.svg`;
 
-const PATIENTS: readonly Row[] = [
-  { UserName: '张建国', Sex: '男', Age: '62' },
-  { UserName: '李秀英', Sex: '女', Age: '55' },
-  { UserName: '赵晓峰', Sex: '男', Age: '41' },
+const PATIENTS: readonly DemoPerson[] = [
+  demoPeople.patientZhang,
+  demoPeople.patientLi,
+  demoPeople.patientZhao,
 ];
 
 const GOODS: readonly Row[] = [
@@ -77,8 +78,8 @@ interface AssistState {
   next: number;
 }
 
-function application(publicUrl: string, n: number, at: number): Row {
-  const patient = PATIENTS[n % PATIENTS.length] as Row;
+function application(publicUrl: string, n: number, at: number, now: number): Row {
+  const patient = PATIENTS[n % PATIENTS.length] as DemoPerson;
   const goods = GOODS[n % GOODS.length] as Row;
   const media = n % 5 === 0 ? '图片上传中' : JSON.stringify([1, 2, 3].map((k) => picture(publicUrl, k)));
   return {
@@ -86,9 +87,11 @@ function application(publicUrl: string, n: number, at: number): Row {
     ShowId: `apply-${String(n).padStart(4, '0')}`,
     PrescriptionId: 70000 + n,
     ShowPrescriptionId: `pre-subsidy-${String(n).padStart(4, '0')}`,
-    ApplyUserId: `patient-${n % PATIENTS.length}`,
-    ApplyUserName: patient['UserName'],
-    ...patient,
+    ApplyUserId: patient.id,
+    ApplyUserName: patient.name,
+    UserName: patient.name,
+    Sex: patient.sex,
+    Age: ageTextOf(patient, now),
     ClassifyId: goods['ClassifyId'],
     // The second newest application lost its goods id on the way in.
     GoodsId: n === 2 ? ' ' : goods['GoodsId'],
@@ -97,7 +100,7 @@ function application(publicUrl: string, n: number, at: number): Row {
     State: WAITING,
     Reason: null,
     ReviewUserId: demoIds.assistDoctor,
-    ReviewUserName: '周海燕',
+    ReviewUserName: demoPeople.assistDoctor.name,
     ReviewTime: null,
     Media: media,
     CreatedTime: localTime(at),
@@ -109,18 +112,17 @@ const stateOf = perServer((state): AssistState => {
   const common = {
     AssistUserId: demoIds.assistDoctor,
     OrganizationName: '杭州市示范康复医院',
-    DoctorName: '陈立明',
+    DoctorName: demoPeople.doctor.name,
     PrescriptionName: '康复治疗方案',
   };
+  const schemePatient = (person: DemoPerson): Row => userFieldsOf(person, state.now());
   const schemes: Row[] = [
     {
       ...common,
       ShowPrescriptionId: 'pre-assist-0001',
       ShowPrescriptionDetailId: 'pre-assist-0001-d',
       SendTime: at('0 07:40'),
-      UserName: '张建国',
-      Sex: '男',
-      Age: '62',
+      ...schemePatient(demoPeople.patientZhang),
       MoName: '膝关节术后康复训练',
       DiagnoseName: '右膝关节置换术后',
     },
@@ -129,9 +131,7 @@ const stateOf = perServer((state): AssistState => {
       ShowPrescriptionId: 'pre-assist-0002',
       ShowPrescriptionDetailId: 'pre-assist-0002-d',
       SendTime: at('-1 15:20'),
-      UserName: '李秀英',
-      Sex: '女',
-      Age: '55',
+      ...schemePatient(demoPeople.patientLi),
       MoName: '偏瘫肢体功能训练',
       DiagnoseName: '脑梗死恢复期',
     },
@@ -140,9 +140,7 @@ const stateOf = perServer((state): AssistState => {
       ShowPrescriptionId: 'pre-assist-0003',
       ShowPrescriptionDetailId: 'pre-assist-0003-d',
       SendTime: null,
-      UserName: '赵晓峰',
-      Sex: '男',
-      Age: '41',
+      ...schemePatient(demoPeople.patientZhao),
       MoName: '腰背肌训练',
       DiagnoseName: '腰椎间盘突出症',
     },
@@ -196,13 +194,17 @@ const stateOf = perServer((state): AssistState => {
   ]);
   const start = state.now();
   const applications = Array.from({ length: DEMO_WAITING_APPLICATIONS }, (_, i) =>
-    application(state.publicUrl, i + 1, start - (i + 1) * 47 * 60_000),
+    application(state.publicUrl, i + 1, start - (i + 1) * 47 * 60_000, start),
   );
   // Reviewed ones and another reviewer's: never in the waiting list.
   applications.push(
-    { ...application(state.publicUrl, 90, start - 86_400_000 * 3), State: APPROVED, Reason: '' },
-    { ...application(state.publicUrl, 91, start - 86_400_000 * 4), State: REJECTED, Reason: '材料不全' },
-    { ...application(state.publicUrl, 92, start - 86_400_000), ReviewUserId: demoIds.doctor },
+    { ...application(state.publicUrl, 90, start - 86_400_000 * 3, start), State: APPROVED, Reason: '' },
+    {
+      ...application(state.publicUrl, 91, start - 86_400_000 * 4, start),
+      State: REJECTED,
+      Reason: '材料不全',
+    },
+    { ...application(state.publicUrl, 92, start - 86_400_000, start), ReviewUserId: demoIds.doctor },
   );
   return { schemes, reports, setups: new Map(), applications, next: 100 };
 });
@@ -358,7 +360,7 @@ function sentSetup(ctx: RouteContext): void {
 /** A new application for the demo consultant, announced by a type-37 system message through the hub. */
 async function addApplication({ res, state }: RouteContext): Promise<void> {
   const assist = stateOf(state);
-  const row = application(state.publicUrl, assist.next++, state.now());
+  const row = application(state.publicUrl, assist.next++, state.now(), state.now());
   assist.applications.push(row);
   const { sent } = deliverSystemMessage(state, {
     userId: demoIds.assistDoctor,

@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { DateTime } from 'zorv_api_core';
+import { TencentVideo } from 'zorv_api_sdk/identity_api';
 import { MessageBroker, Push } from 'zorv_api_sdk/message_service_api';
 
 import { demoInstant } from '../clock';
@@ -11,7 +14,7 @@ import {
   sendEnvelope,
   sendJson,
 } from '../http_util';
-import { perServer } from '../route_helpers';
+import { MSG_OTHER_USER, Refusal, perServer, query } from '../route_helpers';
 import { evaluationPlansOf } from './training';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
@@ -194,7 +197,22 @@ async function brokerPush(ctx: UserRouteContext): Promise<void> {
   sendEnvelope(ctx.res, null);
 }
 
+/**
+ * The video-call service's user signature, for the signed-in user's own call id only: a stand-in text
+ * the call kit of a device would sign in with (a browser has no call kit).
+ */
+function videoUserSign(ctx: UserRouteContext): void {
+  // Nobody signs a call id of another user, not even an assistant for its doctor.
+  const userId = query(ctx, 'userId') ?? ctx.user.id;
+  const tail = query(ctx, 'tail');
+  if (userId !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
+  if (tail !== '-a' && tail !== '-d') throw new Refusal(400, '参数 tail 无效');
+  const sign = createHash('sha256').update(`stand-in-video:${userId}${tail}`, 'utf8').digest('base64');
+  sendEnvelope(ctx.res, sign);
+}
+
 export const chatToolRoutes: Route[] = [
+  routeOf(TencentVideo, 'getSign', videoUserSign),
   routeOf(Push, 'pageQueryPushMessage', pageQuery),
   routeOf(Push, 'setReadMessageByTypes', setRead),
   routeOf(MessageBroker, 'push', brokerPush),

@@ -1,6 +1,7 @@
 import { Gauge } from 'zorv_api_sdk';
 
-import { evaluationPatients } from '../evaluation_plan_demo';
+import { demoPersonOf, worldOf } from '../demo_people';
+import { evaluationPatientOf } from '../evaluation_plan_demo';
 import { sendEnvelope } from '../http_util';
 import { ownUser, query, requireQuery } from '../route_helpers';
 import { routeOf } from '../router';
@@ -64,7 +65,7 @@ function history(ctx: UserRouteContext): void {
   const cards = [...byPatient.entries()].map(([patientId, list]) => {
     const ordered = [...list].sort((a, b) => timeOf(a).localeCompare(timeOf(b)));
     return {
-      PatName: evaluationPatients[patientId]?.['Name'] ?? null,
+      PatName: demoPersonOf(patientId)?.name ?? null,
       CreatedTime: ordered.at(-1)?.['CreatedTime'] ?? null,
       Schemes: ordered.map((sending, i) => ({
         Type: i === 0 ? 1 : 2,
@@ -96,7 +97,7 @@ function report(ctx: UserRouteContext): void {
   const filled = sendingScales(ctx, sending).filter((row) => row['IsEvaluate'] === true);
   const self = filled.filter((row) => row['IsDoctor'] !== true);
   const cognition = filled.filter((row) => row['IsDoctor'] === true);
-  const patient = evaluationPatients[String(sending['PatientId'])] ?? null;
+  const patient = evaluationPatientOf(sending['PatientId'], worldOf(ctx.state));
   sendEnvelope(ctx.res, {
     UserId: sending['PatientId'],
     CreatedTime: filled.map(timeOf).sort().at(-1) ?? sending['CreatedTime'],

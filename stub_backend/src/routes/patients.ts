@@ -3,6 +3,7 @@ import { PassportUser } from 'zorv_api_sdk';
 
 import { startOfDay } from '../clock';
 import { demoIds } from '../demo_ids';
+import { ageOn, demoPeople, photoUrl, type DemoPerson } from '../demo_people';
 import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
 import {
   RequestError,
@@ -55,7 +56,7 @@ interface PatientsState {
 }
 
 const stateOf = perServer((state) => {
-  const loaded = loadState(state.now(), 29);
+  const loaded = loadState(state.now(), 29, state.publicUrl);
   addTaggablePatients(
     state,
     loaded.patients.map((row) => String(row['UserId'])),
@@ -67,13 +68,13 @@ const stateOf = perServer((state) => {
 const DEMO_PATIENT_COUNT = 3;
 
 /** The demo doctor's patients: the three demo patients and `extra` generated ones. */
-function loadState(start: number, extra: number): PatientsState {
+function loadState(start: number, extra: number, publicUrl: string): PatientsState {
   const day = (days: number): string =>
     DateTime.fromMillis(startOfDay(start, days) + 9 * 3600_000).toIsoString();
   const demo: Row[] = [
-    patient(demoIds.patientZhang, '张建国', '男', '67', '13900000101', day(-3), [ALIASES[0]]),
-    patient(demoIds.patientLi, '李秀英', '女', '58', '13900000102', day(-10), [ALIASES[1]]),
-    patient(demoIds.patientZhao, '赵晓峰', '男', '45', '13900000103', null, [ALIASES[2], ALIASES[3]]),
+    demoPatient(demoPeople.patientZhang, start, publicUrl, day(-3), [ALIASES[0]]),
+    demoPatient(demoPeople.patientLi, start, publicUrl, day(-10), [ALIASES[1]]),
+    demoPatient(demoPeople.patientZhao, start, publicUrl, null, [ALIASES[2], ALIASES[3]]),
   ];
   const generated: Row[] = [];
   const seededTags: Row[] = [];
@@ -116,6 +117,18 @@ function loadState(start: number, extra: number): PatientsState {
   return { patients: [...demo, ...generated], follows, seededTags };
 }
 
+function demoPatient(
+  person: DemoPerson,
+  now: number,
+  publicUrl: string,
+  visited: string | null,
+  aliases: string[],
+): Row {
+  const age = String(ageOn(person.birthDate, now));
+  const row = patient(person.id, person.name, person.sex, age, person.phone, visited, aliases);
+  return { ...row, HeadImg: photoUrl(publicUrl, person) };
+}
+
 function patient(
   id: string,
   name: string,
@@ -142,7 +155,7 @@ function patient(
 
 /** Makes the demo doctor's list `count` patients long, for the long-list measurements. */
 export function setPatientCount(state: StubState, count: number): void {
-  const fresh = loadState(state.now(), Math.max(0, count - 3));
+  const fresh = loadState(state.now(), Math.max(0, count - 3), state.publicUrl);
   const current = stateOf(state);
   current.patients = fresh.patients;
   addTaggablePatients(

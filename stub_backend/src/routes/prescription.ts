@@ -3,11 +3,13 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
+import { holdReleasedProgramme } from './management';
 import { checkReleaseSignature, recordRelease } from './prescription_signing';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { Refusal, ownUser, perServer, query } from '../route_helpers';
+import { actingStaff } from '../demo_staff';
 import {
   answered,
   intOf,
@@ -17,6 +19,7 @@ import {
   visibleConsultation,
 } from './consult';
 import { demoIds } from '../demo_ids';
+import { ageTextOf, demoPeople } from '../demo_people';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
 import { listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
@@ -86,21 +89,21 @@ function demoPrescriptions(start: number): Row[] {
   });
   const zhang = {
     UserId: demoIds.patientZhang,
-    Name: '张建国',
-    Sex: '男',
-    Age: '62',
-    PatPhone: '13900000101',
-    PhoneNumber: '13900000101',
+    Name: demoPeople.patientZhang.name,
+    Sex: demoPeople.patientZhang.sex,
+    Age: ageTextOf(demoPeople.patientZhang, start),
+    PatPhone: demoPeople.patientZhang.phone,
+    PhoneNumber: demoPeople.patientZhang.phone,
     // His finished consultation: the running one has none yet, so its prescription tab writes one.
     ConsultId: 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14',
   };
   const li = {
     UserId: demoIds.patientLi,
-    Name: '李秀英',
-    Sex: '女',
-    Age: '55',
-    PatPhone: '13900000102',
-    PhoneNumber: '13900000102',
+    Name: demoPeople.patientLi.name,
+    Sex: demoPeople.patientLi.sex,
+    Age: ageTextOf(demoPeople.patientLi, start),
+    PatPhone: demoPeople.patientLi.phone,
+    PhoneNumber: demoPeople.patientLi.phone,
     ConsultId: 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12',
   };
   return [
@@ -376,8 +379,10 @@ const prescriptionRoutes: Route[] = [
       };
       // A delayed release waits as pending until its time.
       const scheduled = typeof input['ScheduleSendTime'] === 'string' ? input['ScheduleSendTime'] : null;
-      if (scheduled === null) release(ctx, row);
-      else row['State'] = PENDING;
+      if (scheduled === null) {
+        release(ctx, row);
+        holdReleasedProgramme(ctx.state, row);
+      } else row['State'] = PENDING;
       prescriptionsOf(ctx.state).unshift(row);
       recordRelease(ctx.state, {
         userId: ctx.user.id,
@@ -416,6 +421,7 @@ const prescriptionRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const assistant = typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null;
       ownUser(ctx, assistant);
+      if (typeof body['QueryUserId'] === 'string') actingStaff(ctx, body['QueryUserId']);
       const states = Array.isArray(body['States']) ? body['States'] : null;
       const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'] : '';
       const begin = typeof body['BeginDate'] === 'string' ? body['BeginDate'].replace(' ', 'T') : null;
@@ -547,8 +553,8 @@ const prescriptionRoutes: Route[] = [
     PrescriptionOfConsultApi,
     'getDoctorTreatOrders',
     answered(async (ctx) => {
-      // The assistant is the caller, whatever "AssistantId" says.
       const body = await readJsonObject(ctx.req);
+      ownUser(ctx, typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null);
       const states = Array.isArray(body['OrderState']) ? body['OrderState'] : null;
       const filtered = 'InstrumentId' in body || 'Consumable' in body || 'Keyword' in body;
       const releasedOrders = filtered

@@ -7,6 +7,7 @@ import type { Route, UserRouteContext } from '../router';
 import { Refusal, ownUser, perServer } from '../route_helpers';
 import { answered, intOf, localTime, pageDataTotal } from './consult';
 import { demoIds } from '../demo_ids';
+import { demoPeople, userFieldsOf } from '../demo_people';
 
 type Row = Record<string, unknown>;
 
@@ -21,8 +22,8 @@ const APPLY_EXPIRED = 3;
  */
 const applicationsOf = perServer((state) => {
   const at = (relative: string): string => localTime(demoInstant(relative, state.now()));
-  const zhang = { UserId: demoIds.patientZhang, UserName: '张建国', Sex: '男', Age: '62' };
-  const li = { UserId: demoIds.patientLi, UserName: '李秀英', Sex: '女', Age: '55' };
+  const zhang = userFieldsOf(demoPeople.patientZhang, state.now());
+  const li = userFieldsOf(demoPeople.patientLi, state.now());
   const application = (id: string, patient: Row, prescriptionId: string, extra: Row): Row => ({
     Id: id,
     ConsultId: prescriptionId,

@@ -6,6 +6,9 @@ import { RequestError, readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
 import { Refusal, perServer, requireQuery } from '../route_helpers';
+import { adviceAdjustmentDemoIds } from '../advice_adjustment_demo';
+import { skAdviceDemoIds } from '../advice_adjustment_sk_demo';
+import { actingStaff } from '../demo_staff';
 import { qrCardProgrammeRows } from '../qr_card_programmes_demo';
 import { catalogueMoItem } from './content';
 
@@ -75,6 +78,15 @@ function demoSchemes(): Row[] {
     ]),
     scheme('rxt-hospital', '院内康复训练方案', IN_HOSPITAL, 7, '肩周炎', [
       detail('mo-12', '院内康复训练', 7, 80, IN_HOSPITAL),
+    ]),
+    // The two device plans: the respiratory trainer's and the VR limb trainer's.
+    scheme('rxt-devices', '呼吸与肢体设备训练方案', HOME, 14, '脑梗死恢复期', [
+      { ...detail(skAdviceDemoIds.item, '呼吸训练器康复训练', 14, 30, HOME), Manufacturer: 2 },
+      {
+        ...detail(adviceAdjustmentDemoIds.vrItem, 'VR肢体康复训练', 90, 40, COMMUNITY),
+        Manufacturer: 1,
+        MoMonth: 3,
+      },
     ]),
     // A scheme of the doctor without ID card, whose code the assistant cannot hand out.
     {
@@ -234,7 +246,7 @@ export function keepSavedScheme(ctx: UserRouteContext, body: Row, update: boolea
 export const prescriptionTemplateRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'getPlatformRxTemp', async (ctx: UserRouteContext) => {
     const body = await readJsonObject(ctx.req);
-    const creators = textsOf(body['CreatorIds']);
+    const creators = textsOf(body['CreatorIds']).map((id) => actingStaff(ctx, id));
     const pageIndex = intOf(body['PageIndex'], 'PageIndex');
     const pageSize = intOf(body['PageSize'], 'PageSize');
     const keyword = typeof body['Keyword'] === 'string' && body['Keyword'] !== '' ? body['Keyword'] : null;
@@ -270,7 +282,7 @@ export const prescriptionTemplateRoutes: Route[] = [
   }),
   routeOf(PrescriptionOfConsultApi, 'savePackSetUpRxTemp', async (ctx: UserRouteContext) => {
     const body = await readJsonObject(ctx.req);
-    const creatorId = typeof body['CreatorId'] === 'string' ? body['CreatorId'] : ctx.user.id;
+    const creatorId = actingStaff(ctx, body['CreatorId']);
     const count = makeFromPackages(stateOf(ctx.state), textsOf(body['PackIds']), creatorId);
     const single = body['ShowErrorDetail'] === true;
     if (single && count === 0) {

@@ -2,6 +2,7 @@ import { PassportUser, PrescriptionOfConsultApi, PreVisitOfConsultApi } from 'zo
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
+import { ageTextOf, demoPeople, userFieldsOf } from '../demo_people';
 import { readJsonObject } from '../http_util';
 import { Refusal, ownUser, perServer } from '../route_helpers';
 import { routeOf } from '../router';
@@ -25,25 +26,13 @@ const applicationsOf = perServer((state) => {
   const here = { OrgId: demoIds.organization, OrgName: '杭州市示范康复医院' };
   const there = { OrgId: OTHER_HOSPITAL.id, OrgName: OTHER_HOSPITAL.name };
   const zhang = {
-    UserId: demoIds.patientZhang,
-    UserName: '张建国',
-    UserPhone: '13900000011',
-    Sex: '男',
-    Age: '62',
+    ...userFieldsOf(demoPeople.patientZhang, state.now()),
+    UserPhone: demoPeople.patientZhang.phone,
   };
-  const li = {
-    UserId: demoIds.patientLi,
-    UserName: '李秀英',
-    UserPhone: '13900000012',
-    Sex: '女',
-    Age: '55',
-  };
+  const li = { ...userFieldsOf(demoPeople.patientLi, state.now()), UserPhone: demoPeople.patientLi.phone };
   const zhao = {
-    UserId: demoIds.patientZhao,
-    UserName: '赵晓峰',
-    UserPhone: '13900000013',
-    Sex: '男',
-    Age: '41',
+    ...userFieldsOf(demoPeople.patientZhao, state.now()),
+    UserPhone: demoPeople.patientZhao.phone,
   };
   const row = (n: number, patient: Row, org: Row, extra: Row): Row => ({
     Id: `e4b7a1c0-2d5f-4e83-9a6b-0000000000${String(n).padStart(2, '0')}`,
@@ -105,16 +94,16 @@ const analysis = (record: Row): Row => ({
 });
 
 /** The AI analyses of the pre-visit records; the application's state is read from the application. */
-const analysesOf = perServer((): Record<string, Row> => ({
+const analysesOf = perServer((state): Record<string, Row> => ({
   [PRE_VISIT_DANGER]: analysis({
     IdStr: PRE_VISIT_DANGER,
     PatientId: demoIds.patientZhang,
     Type: 1,
     State: 0,
-    PatientName: '张建国',
-    PhoneNumber: '13900000011',
-    Sex: '男',
-    Age: '62',
+    PatientName: demoPeople.patientZhang.name,
+    PhoneNumber: demoPeople.patientZhang.phone,
+    Sex: demoPeople.patientZhang.sex,
+    Age: ageTextOf(demoPeople.patientZhang, state.now()),
     applicationId: 'e4b7a1c0-2d5f-4e83-9a6b-000000000001',
     AiResult: JSON.stringify({
       概况: '右膝关节置换术后 3 周，行走时疼痛，夜间加重。',
@@ -130,10 +119,10 @@ const analysesOf = perServer((): Record<string, Row> => ({
     PatientId: demoIds.patientLi,
     Type: 2,
     State: 0,
-    PatientName: '李秀英',
-    PhoneNumber: '13900000012',
-    Sex: '女',
-    Age: '55',
+    PatientName: demoPeople.patientLi.name,
+    PhoneNumber: demoPeople.patientLi.phone,
+    Sex: demoPeople.patientLi.sex,
+    Age: ageTextOf(demoPeople.patientLi, state.now()),
     applicationId: 'e4b7a1c0-2d5f-4e83-9a6b-000000000004',
     AiResult: JSON.stringify({ 概况: '脑卒中恢复期，左侧肢体无力。', 康复目标: '独立步行 100 米' }),
   }),
@@ -142,10 +131,10 @@ const analysesOf = perServer((): Record<string, Row> => ({
     PatientId: demoIds.patientZhao,
     Type: 1,
     State: 7,
-    PatientName: '赵晓峰',
-    PhoneNumber: '13900000013',
-    Sex: '男',
-    Age: '41',
+    PatientName: demoPeople.patientZhao.name,
+    PhoneNumber: demoPeople.patientZhao.phone,
+    Sex: demoPeople.patientZhao.sex,
+    Age: ageTextOf(demoPeople.patientZhao, state.now()),
     applicationId: 'e4b7a1c0-2d5f-4e83-9a6b-000000000005',
     AiResult: '{"主诉":"腰痛 2 月","既往史":',
   }),

@@ -4,6 +4,7 @@ import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { ageTextOf, demoPersonOf, placeDemoPeople } from '../demo_people';
 import { partialTenantPatients, patientSignRows } from '../patient_signs_demo';
 import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -26,7 +27,7 @@ interface RecordsState {
   nextTagId: number;
 }
 
-const stateOf = perServer((state) => loadState(state.now()));
+const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
 
 /** Patients of the consult service's lists beyond the archives: they may be tagged too. */
 const listedPatients = perServer(() => new Set<string>());
@@ -40,16 +41,32 @@ export function addTaggablePatients(state: StubState, userIds: Iterable<string>)
 export const recordTagsOf = (state: StubState): readonly Row[] => stateOf(state).tags;
 
 /** The demo file with its demo times placed from this server's start. */
-function loadState(start: number): RecordsState {
+function loadState(start: number, publicUrl: string): RecordsState {
   const file = fileURLToPath(new URL('../../data/records_demo.json', import.meta.url));
-  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
-    DateTime.fromMillis(ms).toIsoString(),
+  const demo = placeDemoPeople(
+    placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
+      DateTime.fromMillis(ms).toIsoString(),
+    ),
+    start,
+    publicUrl,
   ) as Record<string, unknown>;
   const signs = (demo['signs'] as Row[]).map((row) => ({ ...row, CreatedTime: row['SignTime'] }));
   const tenant = (demo['tenant'] as Row)['patients'] as Row[];
   // The hospital writes its visit times as "yyyy-MM-dd HH:mm:ss".
   for (const patient of tenant) {
     for (const visit of patient['visits'] as Row[]) visit['admitDate'] = hisTime(String(visit['admitDate']));
+    // The hospital's records name the patient without the platform's id: the patient of the entry writes them.
+    const person = demoPersonOf(patient['UserId']);
+    if (person === undefined) continue;
+    Object.assign(patient['stay'] as Row, {
+      patientName: person.name,
+      Sex: person.sex,
+      DOB: person.birthDate,
+      ConnectPhone: person.phone,
+    });
+    for (const treatment of patient['treatments'] as Row[]) {
+      Object.assign(treatment, { Name: person.name, Sex: person.sex, Age: ageTextOf(person, start) });
+    }
   }
   return {
     archives: demo['archives'] as Row[],

@@ -12,6 +12,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
+import { placeDemoPeople } from '../demo_people';
 import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
 import {
   receiveTreatmentOrders,
@@ -39,10 +40,16 @@ export interface SupplyState {
   recoveryForms: Row[];
 }
 
-function loadState(start: number): SupplyState {
+function loadState(start: number, publicUrl: string): SupplyState {
   const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
-  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
-    DateTime.fromMillis(ms).toIsoString(),
+  const demo = placeDemoPeople(
+    placeDemoTimes(
+      JSON.parse(readFileSync(file, 'utf8').replaceAll('{{publicUrl}}', publicUrl)),
+      start,
+      (ms) => DateTime.fromMillis(ms).toIsoString(),
+    ),
+    start,
+    publicUrl,
   ) as Record<string, unknown>;
   return {
     demo,
@@ -52,7 +59,7 @@ function loadState(start: number): SupplyState {
   };
 }
 
-const stateOf = perServer((state) => loadState(state.now()));
+const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
 
 /** Patients' orders, devices and reports are the organisation's staff's business only. */
 export function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {

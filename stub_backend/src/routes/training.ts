@@ -9,6 +9,7 @@ import { assessmentDemo } from '../assessment_demo';
 import { evaluationPlanDemo } from '../evaluation_plan_demo';
 import { withPlanDetailDemo } from '../plan_detail_demo';
 import { placeDemoTimes, startOfDay } from '../clock';
+import { placeDemoPeople } from '../demo_people';
 import {
   deviceReportsOf,
   recordsDemoProgramme,
@@ -65,12 +66,11 @@ export function trainingProgrammesOf(state: StubState): {
 /** The demo file with its demo times placed from this server's start, and the check-in demo. */
 function loadState(start: number, publicUrl: string): TrainingState {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
-  const demo = placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, localTime) as Record<
-    string,
-    Row[]
-  >;
-  const assessments = placeDemoTimes(assessmentDemo(), start, localTime);
-  const evaluations = placeDemoTimes(evaluationPlanDemo(), start, localTime);
+  const place = <T>(value: T): T =>
+    placeDemoPeople(placeDemoTimes(value, start, localTime), start, publicUrl);
+  const demo = place(JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>);
+  const assessments = place(assessmentDemo());
+  const evaluations = place(evaluationPlanDemo());
   return {
     scales: [...demo['scales'], ...assessments.scales],
     patientRecords: [...demo['patientRecords'], ...assessments.patientRecords, ...evaluations.patientRecords],
@@ -124,9 +124,10 @@ function refuse(ctx: UserRouteContext, content: string): void {
 /** A programme of the user's organisation, with its team; null when there is none. */
 export function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
   const found = stateOf(ctx.state).programmes.find((programme) => programme['Id'] === id);
-  return found !== undefined && found['OrganizationId'] === ctx.user.organizationId
-    ? withTeam(ctx, found)
-    : null;
+  if (found === undefined) return null;
+  // A clinician on the programme's team opens it whichever hospital it runs in.
+  const onTeam = teamOf(ctx, found['Id']).some((member) => member['HomeDoctorId'] === ctx.user.id);
+  return found['OrganizationId'] === ctx.user.organizationId || onTeam ? withTeam(ctx, found) : null;
 }
 
 function teamOf(ctx: UserRouteContext, programmeId: unknown): Row[] {

@@ -4,6 +4,7 @@
 import { RudeDodApi } from 'zorv_api_sdk';
 
 import { startOfDay } from '../clock';
+import { ageOn, demoPeople } from '../demo_people';
 import { perServer, query } from '../route_helpers';
 import { localText } from '../respiration_demo';
 import { routeOf } from '../router';
@@ -12,21 +13,22 @@ import { answered, type SupplyState } from './supply';
 
 type Row = Record<string, unknown>;
 
-const PUPIL = {
-  Name: '赵晓峰',
-  IdCard: '330102199203041234',
-  Sex: '男',
-  Age: 34,
+const ZHAO = demoPeople.patientZhao;
+const pupil = (now: number): Row => ({
+  Name: ZHAO.name,
+  IdCard: ZHAO.idCard,
+  Sex: ZHAO.sex,
+  Age: ageOn(ZHAO.birthDate, now),
   SchoolName: '示范职业学院',
   Grade: '成人',
   Clazz: '1班',
-};
+});
 
 const older = perServer((state): Row[] => {
   const day = (days: number): string => localText(startOfDay(state.now(), days) + 9 * 60 * 60 * 1000);
   return [
     {
-      ...PUPIL,
+      ...pupil(state.now()),
       Id: 'vr-0002',
       CheckDate: day(-40),
       NakedDegreeOd: 4.8,
@@ -41,7 +43,7 @@ const older = perServer((state): Row[] => {
       DXQJDZ: 0.625,
     },
     {
-      ...PUPIL,
+      ...pupil(state.now()),
       Id: 'vr-0003',
       CheckDate: day(-90),
       NakedDegreeOd: 4.9,
@@ -55,7 +57,7 @@ const older = perServer((state): Row[] => {
       DXQJDZ: 0,
     },
     {
-      ...PUPIL,
+      ...pupil(state.now()),
       Id: 'vr-0004',
       CheckDate: day(-180),
       NakedDegreeOd: 5.0,
@@ -69,7 +71,7 @@ const older = perServer((state): Row[] => {
       DXQJDZ: -0.375,
     },
     {
-      ...PUPIL,
+      ...pupil(state.now()),
       Id: 'vr-0005',
       CheckDate: day(-365),
       NakedDegreeOd: 5.1,

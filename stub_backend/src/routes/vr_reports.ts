@@ -5,6 +5,7 @@ import { EBrainApi } from 'zorv_api_sdk';
 
 import { startOfDay } from '../clock';
 import { demoIds } from '../demo_ids';
+import { ageOn, demoPeople } from '../demo_people';
 import { perServer, query } from '../route_helpers';
 import { localText } from '../respiration_demo';
 import { routeOf } from '../router';
@@ -38,10 +39,10 @@ const reports = perServer((state): Map<number, Row> => {
   const report = (limb: number, radar: Row, scores: readonly string[], name: string): Row => ({
     Id: `eb-${limb}`,
     UserId: demoIds.patientZhang,
-    Name: '张建国',
-    Age: 62,
-    Sex: '男',
-    PhoneNumber: '13900000001',
+    Name: demoPeople.patientZhang.name,
+    Age: ageOn(demoPeople.patientZhang.birthDate, state.now()),
+    Sex: demoPeople.patientZhang.sex,
+    PhoneNumber: demoPeople.patientZhang.phone,
     CreatedTime: day(-1),
     Data: {
       workoutPrescriptionRecordVO: {

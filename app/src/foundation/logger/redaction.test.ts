@@ -52,6 +52,28 @@ describe('redaction of texts', () => {
     ['手机号 138 0000 0001 未注册', '手机号 *** 未注册'],
     ['phone +86 138-0000-0001, 13800000002', 'phone ***, ***'],
     ['日期 2024-05-01 13:30:00，编号 139-0000', '日期 2024-05-01 13:30:00，编号 139-0000'],
+    // JSON or a query held as a text value inside JSON.
+    [
+      '{"body":"{\\"password\\":\\"Demo@123\\",\\"token\\":\\"st-at-1\\"}"}',
+      '{"body":"{\\"password\\":\\"***\\",\\"token\\":\\"***\\"}"}',
+    ],
+    ['{"data":"password=Demo@123"}', '{"data":"password=***"}'],
+    // An echo inside JSON keeps the JSON around it.
+    ['{"msg":"wrong password Demo@123"}', '{"msg":"wrong password ***"}'],
+    ['{"msg":"密码为 Abc!23","code":1}', '{"msg":"密码为 ***","code":1}'],
+    // A token named in a sentence.
+    ['token st-at-7f3a expired', 'token *** expired'],
+    ['the refresh token st-rt-9c1e is not valid', 'the refresh token *** is not valid'],
+    ['access token expired, token refresh failed', 'access token expired, token refresh failed'],
+    // JWTs and opaque runs wherever they stand; ids and names of that length stay.
+    ['at=x_eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 'at=x_***'],
+    ['会话 Yk3F9a_0pQ-2vLr8sT1uWx4zN6bC7dE5gH0jKmOq 已失效', '会话 *** 已失效'],
+    ['签名 e10adc3949ba59abbe56e057f20f883e', '签名 ***'],
+    [
+      '房间 5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01 GetAllEnableRecoveryMissionTypes',
+      '房间 5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01 GetAllEnableRecoveryMissionTypes',
+    ],
+    ['播放 demo_training_video_knee_extension_1.mp4', '播放 demo_training_video_knee_extension_1.mp4'],
   ];
   it.each(cases)('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
@@ -141,6 +163,29 @@ describe('outputs that carry records off the device', () => {
       for (const secret of ['Demo@123', '0000-0001', '0000 0002']) expect(sent).not.toContain(secret);
     }
     expect(uploads).toEqual(['登录失败: wrong password *** for *** (***)']);
+  });
+
+  it('secrets nested in texts, sentences and long runs reach none of the console, crash and MQTT outputs', () => {
+    const lines: string[] = [];
+    const crash: string[] = [];
+    const uploads: (string | null)[] = [];
+    const logger = new Logger({
+      outputs: [
+        new ConsoleOutput((_l, line) => lines.push(line)),
+        new BuglyReportOutput({ reportCaughtException: (m, d) => void crash.push(m, d) }),
+        new MqttReportOutput(Level.all, { uploadLog: (m, e) => void uploads.push(m, e) }),
+      ],
+    });
+    const opaque = 'Yk3F9a_0pQ-2vLr8sT1uWx4zN6bC7dE5gH0jKmOq';
+    logger.error(
+      '{"body":"{\\"password\\":\\"Demo@123\\",\\"token\\":\\"st-at-1\\"}","data":"pwd=Pw-9"}',
+      new Error(`token st-at-2 expired; the refresh token st-rt-3 is not valid; session ${opaque}`),
+    );
+    logger.warning('{"msg":"wrong password Demo@456"}');
+    const sent = [...lines, ...crash, ...uploads].join('\n');
+    for (const secret of ['Demo@123', 'st-at-1', 'Pw-9', 'st-at-2', 'st-rt-3', opaque, 'Demo@456'])
+      expect(sent).not.toContain(secret);
+    expect(uploads.at(-2)).toBe('{"msg":"wrong password ***"}');
   });
 
   it('the console line is masked as well', () => {

@@ -61,16 +61,28 @@ const VALUE = [
 // key: value, key=value, "key": "value", and the same inside JSON that is itself quoted (\"key\":\"v\").
 const KEY_VALUE = new RegExp(String.raw`(\\?["']?)(${KEY})\1(\s*[:=]\s*)(${VALUE})`, 'g');
 const BEARER = /\b(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
-const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+const JWT = /(?<![A-Za-z0-9])eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+// A run of 32 or more token characters: opaque access and refresh tokens, wherever they stand.
+const OPAQUE = /(?<![\w~+-])[\w~+-]{32,}=*(?![\w~+-])/g;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// "demo_training_video_knee_extension_1": a name, not a token.
+const SNAKE_NAME = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)+$/;
 const CHINESE_SECRET = /(密码|口令|令牌)(\s*[:：=]\s*)([^\s,，;；]+)/g;
+// An echoed secret ends at a quote or a backslash: past it lies the text (or JSON) that held it.
+const ECHOED = String.raw`[\x21\x23-\x5b\x5d-\x7e]+`;
 // Server texts echo what was typed: "密码abc123不正确", "密码为 Abc!23". Passwords are ASCII here, so
 // "密码错误" stays as written.
-const PASSWORD_ECHO = /(密码)(\s*(?:是|为)?\s*)(?![:：=*])([\x21-\x7e]+)/g;
+const PASSWORD_ECHO = new RegExp(String.raw`(密码)(\s*(?:是|为)?\s*)(?![:：=*])(${ECHOED})`, 'g');
 // The same in English: "wrong password Demo@123", "password is abc123". A word of letters alone
 // ("password incorrect", "password reset") is no password here, since passwords hold a digit or a sign.
-const ENGLISH_PASSWORD_ECHO = /\b(password|passwd|pwd)(\s+(?:is\s+|was\s+)?)(?![:=*])([\x21-\x7e]+)/gi;
+const ENGLISH_PASSWORD_ECHO = new RegExp(
+  String.raw`\b(password|passwd|pwd)(\s+(?:is\s+|was\s+)?)(?![:=*])(${ECHOED})`,
+  'gi',
+);
+// "token st-at-1 expired", "the refresh token rt-9 is not valid"; "token expired" stays, as above.
+const TOKEN_ECHO = new RegExp(String.raw`\b(token)(\s+(?:is\s+|was\s+)?)(?![:=*])(${ECHOED})`, 'gi');
 // What follows a word in a sentence, not part of the word.
-const TRAILING_PUNCTUATION = /[,;.!?)\]]+$/;
+const TRAILING_PUNCTUATION = /[,;.!?)\]}]+$/;
 
 function maskEnglishEcho(whole: string, word: string, gap: string, value: string): string {
   const trailing = TRAILING_PUNCTUATION.exec(value)?.[0] ?? '';
@@ -82,19 +94,34 @@ function maskEnglishEcho(whole: string, word: string, gap: string, value: string
 // "+86 138-0000-0001"); not a run of digits inside a longer one (ids, times).
 const MOBILE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d[- ]?\d{4}[- ]?\d{4}(?![\d-])/g;
 
+function maskOpaque(run: string): string {
+  if (UUID.test(run) || SNAKE_NAME.test(run) || !/\d/.test(run) || !/[A-Za-z]/.test(run)) return run;
+  return REDACTED;
+}
+
 /** The text with secret values masked; everything else stays as written. */
 export function redactText(text: string): string {
   return text
     .replace(KEY_VALUE, (whole: string, quote: string, key: string, separator: string, value: string) => {
-      if (!isSensitiveKey(key) || value === 'null') return whole;
-      return `${quote}${key}${quote}${separator}${maskKeeping(value)}`;
+      if (value === 'null') return whole;
+      if (isSensitiveKey(key)) return `${quote}${key}${quote}${separator}${maskKeeping(value)}`;
+      // A quoted value may itself be JSON or a query ("{\"password\":…}", "password=…"): mask inside it.
+      return `${quote}${key}${quote}${separator}${redactQuoted(value)}`;
     })
     .replace(BEARER, `$1${REDACTED}`)
     .replace(JWT, REDACTED)
+    .replace(OPAQUE, maskOpaque)
     .replace(CHINESE_SECRET, `$1$2${REDACTED}`)
     .replace(PASSWORD_ECHO, `$1$2${REDACTED}`)
     .replace(ENGLISH_PASSWORD_ECHO, maskEnglishEcho)
+    .replace(TOKEN_ECHO, maskEnglishEcho)
     .replace(MOBILE, REDACTED);
+}
+
+function redactQuoted(value: string): string {
+  const quote = value.startsWith('\\"') ? '\\"' : value[0] === '"' || value[0] === "'" ? value[0] : '';
+  if (quote === '' || value.length < 2 * quote.length) return value;
+  return `${quote}${redactText(value.slice(quote.length, value.length - quote.length))}${quote}`;
 }
 
 function maskKeeping(value: string): string {

@@ -81,6 +81,22 @@ describe('handleLoginException', () => {
       new OAuthFormatException('Invalid OAuth response: x.\n\n{"access_token":"secret-token"}'),
       '系统错误，请稍后再试。Invalid OAuth response: x.',
     ],
+    [
+      'a transport failure that quotes an HTML answer',
+      new RequestException({
+        requestOptions: options,
+        type: 'unknown',
+        detail: 'Invalid OAuth response for "http://h/passport/connect/token": status 500\n<html><body>Bad</body></html>',
+      }),
+      '系统错误，请稍后再试。(Invalid OAuth response for "http://h/passport/connect/token": status 500)',
+    ],
+    [
+      'a token answer of 500 whose reason spans lines',
+      new OAuthFormatException(
+        'Invalid OAuth response for "http://h/passport/connect/token": failed with status 500\nat line 1.\n\n<html/>',
+      ),
+      '系统错误，请稍后再试。Invalid OAuth response for "http://h/passport/connect/token": failed with status 500',
+    ],
   ])('%s', (_name, error, msg) => {
     const result = handleLoginException(error);
     expect(result.success).toBe(false);

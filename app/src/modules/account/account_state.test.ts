@@ -44,6 +44,7 @@ interface Scripted {
   org?: unknown;
   codes?: unknown;
   sign?: unknown;
+  profile?: unknown;
   /** Answers the token endpoint; unset, it is not served. */
   token?: (res: ServerResponse) => void;
 }
@@ -87,6 +88,8 @@ beforeEach(async () => {
         script.org ?? envelope({ Id: ORG, IsTechExchange: true, IsTreatment: false }),
       );
     if (path === '/passport/connect/token' && script.token) return script.token(res);
+    if (path === '/passport/user/getUserProfile' && script.profile !== undefined)
+      return sendJson(res, 200, script.profile);
     if (path === '/s/k1') return sendJson(res, 200, envelope('https://app.example/r?params=%7B%7D'));
     if (path === '/bff/biz/GetByCode') return sendJson(res, 200, script.codes ?? envelope([]));
     if (path === '/identity/api/TencentVideo/GetSign')
@@ -194,6 +197,23 @@ describe('AccountState role getters', () => {
     const state = newState();
     state.updateUser(profile({ UserCertificates: certificates }));
     expect(state.hasIdCard).toBe(expected);
+  });
+});
+
+describe('the identity card of a profile answer', () => {
+  const card = [{ CertificateType: 'idCard', CertificateValue: '330102199001011234' }];
+  it.each([
+    ['only the id and the certificates', { Id: 'u1', UserCertificates: card }],
+    [
+      'no roles, organisations, departments, claims or external identity',
+      { Id: 'u1', Name: '张医生', Roles: null, Organizations: null, UserCertificates: card },
+    ],
+    ['certificates without their ids', { Id: 'u1', Roles: ['doctor'], UserCertificates: card }],
+  ])('a profile with %s still has its identity card', async (_name, data) => {
+    script.profile = envelope(data);
+    const state = newState();
+    expect((await state.refreshUser()).success).toBe(true);
+    expect(state.hasIdCard).toBe(true);
   });
 });
 

@@ -23,13 +23,18 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** The first line of a message: what follows it (an answer's body, a stack) is for the log alone. */
+const firstLine = (text: string): string => text.split(/\r?\n/, 1)[0].trimEnd();
+
 /** The sign-in failure shown to the user for an error of the token request or the session start. */
 export function handleLoginException(error: unknown): APIResult<null> {
   let msg: string;
   if (error instanceof AuthorizationException) msg = error.description ?? '';
   else if (error instanceof RequestException) {
-    msg = connectionFailed(error) ? MSG_NETWORK_ERROR : `${MSG_SYSTEM_ERROR}(${error.detail ?? error.type})`;
-  } else msg = `${MSG_SYSTEM_ERROR}${messageOf(error)}`;
+    msg = connectionFailed(error)
+      ? MSG_NETWORK_ERROR
+      : `${MSG_SYSTEM_ERROR}(${firstLine(error.detail ?? error.type)})`;
+  } else msg = `${MSG_SYSTEM_ERROR}${firstLine(messageOf(error))}`;
   return new APIResult<null>({ success: false, msg });
 }
 

@@ -293,6 +293,15 @@ describe('sending a scale from a chat', () => {
     expect([log.bodies('/DctSendPatGauge'), heard, manager.result]).toEqual([[], [], null]);
   });
 
+  it('a refusal without a message says "系统错误，请稍后再试。" rather than an empty toast', async () => {
+    const { vm, page, heard, manager } = await sendingDetail(ZHAO_CONSULT);
+    // {"Type":200,"Content":null,"Data":null}: no id came back, and the answer says nothing.
+    session.backend.failNext('/training/gauge/DctSendPatGauge', null, 200);
+    await vm._onSendAssess();
+    expect(page.events).toEqual(['loading', 'dismiss', 'toast 系统错误，请稍后再试。']);
+    expect([heard, manager.result]).toEqual([[], null]);
+  });
+
   it('offers sending only to a scale opened while a flow is registered', async () => {
     const scale = await loadedScale('gauge-berg-balance');
     const outside = detail({ scale, mode: 'preview' }).vm;

@@ -24,6 +24,7 @@ import {
 } from '../../modules/assessment';
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { MSG_SYSTEM_ERROR } from '../mixins/page_mixin';
 import type { AssessmentDetailArgs } from './assessment_route_args';
 
 /** The follow-up source: a save for it also tells the follow-up screens. */
@@ -243,7 +244,8 @@ export class AssessmentDetailVM extends VM {
     );
     page.dismissLoading();
     if (!sent.success) {
-      page.showToast(sent.msg);
+      // An answer without an id and without a word is still a failure the doctor must read.
+      page.showToast(isNoEmpty(sent.msg) ? sent.msg : MSG_SYSTEM_ERROR);
       return;
     }
     const result = new SendingAssessmentResult({

@@ -55,7 +55,7 @@ export function SaveImageMixin<TBase extends VMConstructor>(
       const bytes = new Uint8Array(await response.arrayBuffer());
       gLogger.debug(String(bytes.length));
       // The album names the file by the gallery's rule, never by the raw address.
-      const name = downloadFileName(url as string) ?? undefined;
+      const name = downloadFileName(url as string, response.headers.get('content-type')) ?? undefined;
       const result = await photoAlbumSaver().saveImage(bytes, { quality: 80, name });
       gLogger.debug(JSON.stringify(result));
       return result.isSuccess;

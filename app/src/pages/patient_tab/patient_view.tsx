@@ -1,3 +1,4 @@
+import { useLongPress } from 'qiv_app_kit';
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import type { FollowerEntity, UserTagEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -140,15 +141,13 @@ export function PatientTag({
   readonly onDelete?: () => void;
 }): ReactElement {
   const [showDelete, setShowDelete] = useState(false);
+  const press = useLongPress(own ? () => setShowDelete(true) : undefined);
   return (
     <span
+      {...press}
       className={own ? styles.ownTag : styles.otherTag}
       data-testid="patient-tag"
       data-own={own}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        if (own && !showDelete) setShowDelete(true);
-      }}
     >
       {tag.tag || '-'}
       {own && onDelete && showDelete ? (

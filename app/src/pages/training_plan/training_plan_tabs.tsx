@@ -20,9 +20,12 @@ import type {
 import { completionPercent, ringValue, subTabIndexOf } from './programme_rules';
 import styles from './training_plan.module.css';
 
-// The check-ins and the scales are other areas' views: they load with the tab that shows them.
+// The check-ins, the treatments and the scales are other areas' views: they load with the tab that shows them.
 const ActionRecordTabView = lazy(() =>
   import('../training_records').then((area) => ({ default: area.ActionRecordTabView })),
+);
+const TreatmentTabView = lazy(() =>
+  import('../treatment').then((area) => ({ default: area.TreatmentTabView })),
 );
 const AssessmentTabView = lazy(() =>
   import('../assessment').then((area) => ({ default: area.AssessmentTabView })),
@@ -70,16 +73,6 @@ export function KeptTabViews(props: {
   );
 }
 
-/** A sub-tab of a later area: what it will hold, over a drawn picture. */
-function LaterTab({ text }: { readonly text: string }): ReactElement {
-  return (
-    <div className={styles.laterTab} data-testid="programme-later-tab">
-      <img src={assetUrl('assets/images/common/building.svg')} alt="" width={160} height={120} />
-      <span>{text}</span>
-    </div>
-  );
-}
-
 function subTabViews(vm: PatientTrainingPlanVMBase, nested: boolean): (() => ReactNode)[] {
   return [
     () => (
@@ -91,7 +84,15 @@ function subTabViews(vm: PatientTrainingPlanVMBase, nested: boolean): (() => Rea
         />
       </Suspense>
     ),
-    () => <LaterTab text="康复治疗即将开放" />,
+    () => (
+      <Suspense fallback={null}>
+        <TreatmentTabView
+          trainingProgram={vm.trainingProgram}
+          patientId={vm.user?.id ?? null}
+          isNested={nested}
+        />
+      </Suspense>
+    ),
     () => (
       <Suspense fallback={null}>
         <AssessmentTabView assessments={vm.assessments} patientId={vm.user?.id ?? null} embedded={nested} />

@@ -9,6 +9,8 @@ import {
   IMMessageType,
   IMRoomDTO,
   IMSession,
+  IMSessionDTO,
+  IMSessionHelper,
   IMState,
   IMTeamHelper,
   IMTeamMember,
@@ -153,6 +155,20 @@ describe('IMSession', () => {
     const s = new IMSession({ expInfo: { referenceId: 'ref', consultId: 7 } });
     expect([s.referenceId, s.consultId, s.visitId]).toEqual(['ref', null, null]);
     expect(logged).toEqual(['im错误']);
+  });
+
+  it('maps a room answered without "Members" as a room of no members, not as a failed list', () => {
+    const dto = new IMSessionDTO().fromJson({
+      Context: { Type: 1, Date: 5, TargetRoom: { Id: 'r1', Project: 'p1', RoomName: '张建国的图文问诊' } },
+      UnRead: 2,
+    });
+    const session = IMSessionHelper.mapFromIMSessionDTO(dto);
+    expect([session.sessionId, session.name, session.members, session.unreadCount]).toEqual([
+      'r1',
+      '张建国的图文问诊',
+      [],
+      2,
+    ]);
   });
 
   it('is the same as another only by a present, equal id', () => {

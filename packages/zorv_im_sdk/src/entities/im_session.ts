@@ -116,8 +116,8 @@ export class IMSession {
 
 export class IMSessionHelper {
   /**
-   * A session from a session-list entry; an entry without session information, room or member list
-   * cannot be mapped and raises.
+   * A session from a session-list entry; an entry without session information or room cannot be mapped
+   * and raises.
    */
   static mapFromIMSessionDTO(dto: IMSessionDTO): IMSession {
     const session = new IMSession({ unreadCount: 0, name: '' });
@@ -125,8 +125,8 @@ export class IMSessionHelper {
     const room = info?.targetRoom ?? null;
     if (info === null || room === null)
       throw new TypeError('Context: Null check operator used on a null value');
-    const members = room.members;
-    if (members === null) throw new TypeError('Members: Null check operator used on a null value');
+    // A room answered without its member list is still the room: one such answer must not fail the list.
+    const members = room.members ?? [];
     session.sessionId = room.id;
     session.project = info.project;
     session.name = room.roomName ?? '';

@@ -20,7 +20,7 @@ import {
 
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
-const ID_CARD = '330102199203041234';
+const ID_CARD = '330102199203041239';
 
 let backend: StubBackend;
 let client: HttpClient;
@@ -50,7 +50,7 @@ describe('the report doorway', () => {
       `push ResuscitationVRReportPage {"userId":"${ZHAO}"}`,
       'loading',
       'dismiss',
-      'push WebPreviewPage {"url":"https://example.org/reports/spine-demo.pdf","title":"脊柱侧弯评估报告"}',
+      `push WebPreviewPage {"url":"${backend.url}/oss/files/demo_spine_report.pdf","title":"脊柱侧弯评估报告"}`,
       `push VisionScreeningReportListPage {"idCardNo":"${ID_CARD}","patientName":"赵晓峰"}`,
       'toast 正在开发中',
     ]);
