@@ -73,7 +73,7 @@ async function open(id: string, page = new RecordingFeedback()): Promise<Made> {
     user: () => ({ id: account.user?.id ?? null, isDoctor: true, isTherapist: false, isNurse: false }),
     flags: () => ({ videoCallEnable: true, assistFunction: false, isTherapist: false, isNurse: false }),
     relationshipTitles: () => Promise.resolve(new APIResult({ success: true, data: new Map() })),
-    userName: () => Promise.resolve(null),
+    cachedUser: () => Promise.resolve(null),
     drafts: IMMessageDraftLocalCacheManager._(memoryBoxStore()),
     bus: eventBus,
     logger: new Logger({ outputs: [], filterLevel: Level.all }),
