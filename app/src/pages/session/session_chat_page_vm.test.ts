@@ -119,7 +119,8 @@ describe('SessionChatPageVM against the stand-in', () => {
       const { vm } = make(await room(TREATMENT_ROOM), {}, { cachedUser: (id) => cache.asyncGetUser(id) });
       await eventually(() => expect(vm.messages.length).toBe(20));
       expect(vm.messages.every((m) => m.headerImg === '')).toBe(true);
-      const photoOf = (id: string): string | undefined => vm.rows.find((r) => r.message.from === id)?.senderAvatar;
+      const photoOf = (id: string): string | undefined =>
+        vm.rows.find((r) => r.message.from === id)?.senderAvatar;
       // The signed-in doctor's own messages too: the photo the account's profile has.
       await eventually(() => expect(photoOf(DOCTOR)).toBe(account.user?.headImg));
       expect(account.user?.headImg).toBeTruthy();

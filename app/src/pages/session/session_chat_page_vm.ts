@@ -367,12 +367,10 @@ export class SessionChatPageVM extends VM {
   }
 
   private rebuildRows(): void {
-    const { rows, byKey } = buildChatRows(
-      this.messages,
-      this.relationshipMap,
-      this.rowsByKey,
-      { names: this.memberNames, avatars: this.senderAvatars },
-    );
+    const { rows, byKey } = buildChatRows(this.messages, this.relationshipMap, this.rowsByKey, {
+      names: this.memberNames,
+      avatars: this.senderAvatars,
+    });
     this.rows = rows;
     this.rowsByKey = byKey;
   }

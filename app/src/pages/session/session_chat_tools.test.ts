@@ -156,7 +156,8 @@ describe('the chat tools against the stand-in', () => {
     const push = picking.push.bind(picking);
     picking.push = ((route, ...args) => {
       const flow = selectMissionFlows.current();
-      if (flow) flow.mission = new RecoveryMissionEntity({ contentId: 'rm-link-01', title: '偏瘫居家康复指南' });
+      if (flow)
+        flow.mission = new RecoveryMissionEntity({ contentId: 'rm-link-01', title: '偏瘫居家康复指南' });
       return push(route, ...args);
     }) as PageFeedback['push'];
     const { vm, page } = await open(HOME_ROOM, picking);
