@@ -66,7 +66,9 @@ export function PatientView(props: PatientViewProps): ReactElement {
             <span className={styles.meta}>{`${row.age || '-'}岁`}</span>
           </div>
           {row.doctorOrgName ? <div className={styles.sub}>{row.doctorOrgName}</div> : null}
-          <div className={styles.sub}>{lastVisit}</div>
+          <div className={styles.sub} data-testid="patient-last-visit">
+            {lastVisit}
+          </div>
         </div>
         {props.isFollow === undefined ? null : (
           <button
@@ -160,7 +162,11 @@ export function PatientTag({
 }
 
 export function MoItemAlias({ aliasName }: { readonly aliasName: string }): ReactElement {
-  return <span className={styles.alias}>{aliasName}</span>;
+  return (
+    <span className={styles.alias} data-testid="patient-alias">
+      {aliasName}
+    </span>
+  );
 }
 
 function OperationButton({
