@@ -76,12 +76,13 @@ export const demoPeople = {
     '13800000003',
     RESIDENT,
   ),
+  // Her account starts without a bound number (the certificate list has none): this is the one she binds.
   neuroDoctor: person(
     'neuroDoctor',
     '赵雨晴',
     '女',
-    '1993-05-16',
-    '330106199305160023',
+    '1988-11-30',
+    '440305198811300047',
     '13800000004',
     RESIDENT,
     '神经康复科',
