@@ -28,6 +28,8 @@ export default defineConfig({
     setupFiles: ['test_support/vitest_setup.ts'],
     pool: 'forks',
     testTimeout: 20_000,
+    // Hooks start stand-ins and sign in, as tests do: on a busy machine they take as long.
+    hookTimeout: 20_000,
     // antd-mobile's CommonJS build requires its CSS, which Node cannot load; its ES build, inlined, lets
     // Vite drop the CSS, so view models that import the kit run in Node.
     server: { deps: { inline: ['antd-mobile', '@testing-library/react'] } },

@@ -65,6 +65,8 @@ export async function benchAssistantIndex(): Promise<void> {
   const { _MedicalStaffData, groupByLetter, sortByPinyin } =
     await import('../app/src/pages/assistant_work/assistant_index_list_vm');
   const { regroupDiseases } = await import('../app/src/pages/assistant_work/remark_disease_vm');
+  const { loadNamePinyin } = await import('../app/src/pages/assistant_work/name_pinyin');
+  const pinyinOf = await loadNamePinyin();
   const assistants = Array.from({ length: NAMES }, (_, i) =>
     DoctorAssistantEntity.fromJson({
       UserId: `a${i}`,
@@ -76,7 +78,7 @@ export async function benchAssistantIndex(): Promise<void> {
   let items: _MedicalStaffData[] = [];
   const read = median(
     await timeRounds(ROUNDS, 2, async () => {
-      items = sortByPinyin(assistants.map((assistant) => new _MedicalStaffData(assistant)));
+      items = sortByPinyin(assistants.map((assistant) => new _MedicalStaffData(assistant, pinyinOf)));
       sink += items.length;
     }),
   );

@@ -9,7 +9,9 @@ import { startStubBackend } from 'stub_backend';
 import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
+import { LAB, POOR, throttle, type Profile } from './lab_profile';
 import { median, ms, verdict } from './stats';
+import { collectTrace, mainThreadTasks, startTrace, type TraceEvent } from './trace';
 
 const RUNS = Number(process.env.LAB_RUNS ?? 7);
 const CODEC_ROUNDS = 12;
@@ -22,19 +24,6 @@ const LONG_TASK_US = 50_000;
 /** Unthrottled, before each load: the screen before it settles, as it has when a person reloads. */
 const QUIET_MS = 1_000;
 
-interface Profile {
-  name: string;
-  /** Added to every request, as DevTools' network throttling does. */
-  latency: number;
-  /** Bytes per second. */
-  down: number;
-  up: number;
-  cpu: number;
-}
-
-const LAB: Profile = { name: 'lab profile', latency: 150, down: 1_600_000 / 8, up: 750_000 / 8, cpu: 4 };
-const POOR: Profile = { name: 'poor link', latency: 400, down: 400_000 / 8, up: 400_000 / 8, cpu: 4 };
-
 /**
  * What shows each screen, checked over CDP: a selector whose node has a box, and whose markup must not
  * hold `unlessHtml` (the home statistics draw "--" until their answer is in).
@@ -42,46 +31,59 @@ const POOR: Profile = { name: 'poor link', latency: 400, down: 400_000 / 8, up: 
 interface Screen {
   readonly selector: string;
   readonly unlessHtml?: string;
+  /**
+   * The app's performance mark of the screen answering taps (its handlers attached): the load is measured
+   * up to it, or up to the screen when that comes later.
+   */
+  readonly interactive: string;
 }
 
-const CONSENT: Screen = { selector: '[data-testid="privacy-dialog"] button' };
-const SIGN_IN_FORM: Screen = { selector: '[data-testid="login-page"]' };
+const CONSENT: Screen = {
+  selector: '[data-testid="privacy-dialog"] button',
+  interactive: 'interactive:consent',
+};
+const SIGN_IN_FORM: Screen = { selector: '[data-testid="login-page"]', interactive: 'interactive:page' };
 const HOME_STATISTICS: Screen = {
   selector: '[data-testid="doctor-panel"] [data-testid="dashboard-value"]',
   unlessHtml: '>--<',
+  interactive: 'interactive:page',
 };
+
+/** Total blocking time and the longest app task allowed, at 4x CPU. */
+const TBT_AIM_MS = 100;
+const APP_TASK_AIM_MS = 100;
 
 interface LoadFigures {
   /** Milliseconds from the document request to the screen. */
   shown: number;
+  /** Milliseconds from the document request to the screen answering taps (its mark, or the screen). */
+  interactive: number;
   fcp: number | null;
-  /** Main-thread tasks over 50 ms from navigation to the screen, in ms. */
+  /** The app's main-thread tasks over 50 ms from navigation to the interactive moment, in ms. */
   longTasks: number[];
-  /** How many of them hold the new document's commit (the browser's own set-up of the page). */
-  commitTasks: number;
+  /**
+   * The browser's own tasks over 50 ms in the same span: the new document's commit and V8's code-cache
+   * production, in which the app runs no code.
+   */
+  browserTasks: number[];
+  /** The sum of every task's time beyond 50 ms in the span, the browser's included. */
+  blocking: number;
   /** Scripts and style sheets loaded before the screen (encoded bytes, as over the wire). */
   scriptBytes: number;
   files: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-async function throttle(cdp: CDPSession, profile: Profile | null): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile?.latency ?? 0,
-    downloadThroughput: profile?.down ?? -1,
-    uploadThroughput: profile?.up ?? -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile?.cpu ?? 1 });
+/** Whether the page holds the performance mark, asked over CDP like the screen. */
+async function marked(cdp: CDPSession, name: string): Promise<boolean> {
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length > 0`,
+      returnByValue: true,
+    });
+    return result.value === true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -104,18 +106,6 @@ async function screenShown(cdp: CDPSession, screen: Screen): Promise<boolean> {
     // A document replaced while the expression ran.
     return false;
   }
-}
-
-async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const onData = (data: { value: object[] }): void =>
-    void events.push(...(data.value as unknown as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', onData);
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  return events;
 }
 
 /**
@@ -150,10 +140,7 @@ async function load(
   };
   cdp.on('Network.requestWillBeSent', onRequest);
   cdp.on('Network.loadingFinished', onFinished);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'loading', '__metadata'] },
-    transferMode: 'ReportEvents',
-  });
+  await startTrace(cdp, ['loading', 'blink.user_timing', 'v8', 'devtools.timeline']);
   await cdp.send('Page.navigate', { url });
   const deadline = performance.now() + 90_000;
   let shownAt: number | null = null;
@@ -161,6 +148,10 @@ async function load(
     if (performance.now() > deadline) throw new Error(`${screen.selector} did not show`);
     if (await screenShown(cdp, screen)) shownAt = performance.now();
     else await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  while (!(await marked(cdp, screen.interactive))) {
+    if (performance.now() > deadline) throw new Error(`${screen.interactive} was not marked`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const events = await collectTrace(cdp);
@@ -170,35 +161,31 @@ async function load(
   const start = documentAt as { node: number; trace: number } | null;
   if (start === null) throw new Error('no document request was seen');
   const shown = shownAt - start.node;
-  const markTs = start.trace + shown * 1000;
-  const renderers = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
+  const shownTs = start.trace + shown * 1000;
+  const markEvent = events.find((e) => e.name === screen.interactive && e.ts >= start.trace);
+  const endTs = Math.max(shownTs, markEvent?.ts ?? shownTs);
+  const long = mainThreadTasks(events).filter(
+    (e) => e.ts >= start.trace && e.ts <= endTs && (e.dur ?? 0) > LONG_TASK_US,
   );
-  const long = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      renderers.has(`${e.pid}:${e.tid}`) &&
-      e.ts >= start.trace &&
-      e.ts <= markTs &&
-      (e.dur ?? 0) > LONG_TASK_US,
+  const browsers = events.filter(
+    (e) => e.ph === 'X' && (e.name === 'DocumentLoader::CommitNavigation' || e.name.startsWith('v8.produce')),
   );
-  const commits = events.filter((e) => e.name === 'DocumentLoader::CommitNavigation' && e.ph === 'X');
-  const commitTasks = long.filter((task) =>
-    commits.some(
-      (c) => c.pid === task.pid && c.tid === task.tid && c.ts >= task.ts && c.ts <= task.ts + (task.dur ?? 0),
-    ),
-  ).length;
-  const longTasks = long.map((e) => (e.dur ?? 0) / 1000);
+  const isBrowsers = (task: TraceEvent): boolean =>
+    browsers.some(
+      (b) => b.pid === task.pid && b.tid === task.tid && b.ts >= task.ts && b.ts <= task.ts + (task.dur ?? 0),
+    );
+  const millis = (task: TraceEvent): number => (task.dur ?? 0) / 1000;
+  const longTasks = long.filter((task) => !isBrowsers(task)).map(millis);
+  const browserTasks = long.filter(isBrowsers).map(millis);
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= start.trace);
   const before = finished.filter((f) => f.at <= shownAt && (f.type === 'Script' || f.type === 'Stylesheet'));
   return {
     shown,
+    interactive: (endTs - start.trace) / 1000,
     fcp: fcpEvent === undefined ? null : (fcpEvent.ts - start.trace) / 1000,
     longTasks,
-    commitTasks,
+    browserTasks,
+    blocking: long.reduce((sum, task) => sum + millis(task) - LONG_TASK_US / 1000, 0),
     scriptBytes: before.reduce((sum, f) => sum + f.bytes, 0),
     files: before.length,
   };
@@ -264,15 +251,26 @@ function printTime(label: string, loads: LoadFigures[], aimMs: number): void {
   );
 }
 
-/** Every task over 50 ms up to the mark, in every load: how many, and the longest (max and median over loads). */
+/**
+ * Up to the moment the screen answers taps, in every load: the total blocking time (median and worst
+ * over loads, aim on the median), then the app's own tasks over 100 ms (aim: none in any load), with the
+ * browser's tasks over 50 ms counted apart.
+ */
 function printTasks(label: string, loads: LoadFigures[]): void {
-  const longest = loads.map((f) => Math.max(0, ...f.longTasks));
-  const counts = loads.map((f) => f.longTasks.length);
-  const commits = loads.reduce((sum, f) => sum + f.commitTasks, 0);
-  const none = counts.every((count) => count === 0);
+  const blocking = loads.map((f) => f.blocking);
+  const mid = median(blocking);
+  const interactive = median(loads.map((f) => f.interactive));
   console.log(
-    `  ${`tasks > 50 ms, ${label}`.padEnd(40)} ${String(counts.reduce((a, b) => a + b, 0)).padStart(8)}   aim none in any run  ${verdict(none)}` +
-      `  (per load ${counts.join('/')}; ${commits} of them the document's commit; longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))})`,
+    `  ${`total blocking time, ${label}`.padEnd(40)} ${ms(mid).padStart(10)}   aim ≤ ${TBT_AIM_MS} ms  ${verdict(mid <= TBT_AIM_MS)}` +
+      `  (worst ${ms(Math.max(...blocking))}; answers a tap at ${seconds(interactive)}, median)`,
+  );
+  const longest = loads.map((f) => Math.max(0, ...f.longTasks));
+  const over = loads.map((f) => f.longTasks.filter((t) => t > APP_TASK_AIM_MS).length);
+  const browser = loads.map((f) => f.browserTasks.length);
+  console.log(
+    `  ${`app tasks > ${APP_TASK_AIM_MS} ms, ${label}`.padEnd(40)} ${String(over.reduce((a, b) => a + b, 0)).padStart(8)}   aim none in any load  ${verdict(over.every((n) => n === 0))}` +
+      `  (app tasks > 50 ms per load ${loads.map((f) => f.longTasks.length).join('/')}, longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))};` +
+      ` the browser's commit and code-cache tasks > 50 ms: ${browser.reduce((a, b) => a + b, 0)})`,
   );
 }
 

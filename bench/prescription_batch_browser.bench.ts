@@ -8,7 +8,7 @@ import { ms, percentile, verdict } from './stats';
 import { buildWithTestHooks } from './test_hook_app';
 
 // The demo keeps 28 prescriptions; the bulk ones wait for payment, so the tab "待执行" holds about 2,000.
-const TOTAL = 2_028;
+export const TOTAL = 2_028;
 const ROUNDS = 10;
 const AIM_MS = 100;
 
@@ -18,7 +18,8 @@ declare global {
   }
 }
 
-async function openPendingBatch(page: Page, url: string): Promise<number> {
+/** The assistant signed in, on the tab "待执行" in batch mode; the rows the tab loaded. */
+export async function openPendingBatch(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/`);
   await page.getByText('同意', { exact: true }).click();
   await page.waitForFunction(() => window.__zorvTest !== undefined);

@@ -1,8 +1,10 @@
 import { benchAdviceCopy } from './advice_copy.bench';
 import { benchAssessment } from './assessment.bench';
 import { benchAssistantIndex } from './assistant_index.bench';
+import { benchAssistantIndexBrowser } from './assistant_index_browser.bench';
 import { benchBundle } from './bundle.bench';
 import { benchChatMentions } from './chat_mentions.bench';
+import { benchChatScrollBrowser } from './chat_scroll_browser.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
@@ -18,6 +20,7 @@ import { benchHospitalOrder } from './hospital_order.bench';
 import { benchEntityConversion } from './entity_conversion.bench';
 import { benchIMBurst } from './im_burst.bench';
 import { benchInterceptorChain } from './interceptor_chain.bench';
+import { benchInteractionsBrowser } from './interactions_browser.bench';
 import { benchJsonCodec } from './json_codec.bench';
 import { benchLab, benchLabCodec } from './lab.bench';
 import { benchManagerTab } from './manager_tab.bench';
@@ -63,10 +66,15 @@ const benches: [string, () => Promise<void>][] = [
   ['index bar maths, 5,000 entries', benchIndexBar],
   ['option selector, 10,000 options', benchOptionSelector],
   ['assistant index and disease remark: 2,000 names, 1,000 dictionary rows', benchAssistantIndex],
+  ['assistant index in Chromium: opened on the lab profile', benchAssistantIndexBrowser],
   ['hospital pins, groups and search, 5,000 organisations', benchHospitalOrder],
   ['chat screen: publications, envelopes, voice taps', benchSessionChat],
   ['chat mentions: 2,000 characters, 500 members', benchChatMentions],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
+  [
+    'chat scrolling in Chromium: 200 and 10,000 messages pulled up, jump-scrolled at CPU ×4',
+    benchChatScrollBrowser,
+  ],
   ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],
   ['check-in records tab in Chromium: a day of 10 videos, page turns', benchTrainingRecordsBrowser],
@@ -80,6 +88,10 @@ const benches: [string, () => Promise<void>][] = [
   ['IM burst over the hub', benchIMBurst],
   ['cold start', benchColdStart],
   ['lab run in Chromium (throttled)', benchLab],
+  [
+    'interactions in Chromium: taps of the main road at CPU ×4, time to the next paint',
+    benchInteractionsBrowser,
+  ],
   ['lab codec in Chromium', benchLabCodec],
   ['crop editor, 12 MP photo', benchCropEditor],
   ['own action video upload, 200 MiB', benchPrivateActionUpload],

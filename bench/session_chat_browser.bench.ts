@@ -4,9 +4,9 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { ms, percentile, verdict } from './stats';
-import { buildWithTestHooks } from './test_hook_app';
+import { createDemoRoom } from './chat_scroll_browser.bench';
+import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const COUNT = 5_000;
 const PUBLICATIONS = 20;
@@ -30,24 +30,8 @@ export async function benchSessionChatBrowser(): Promise<void> {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${backend.url}/`);
-    await page.getByText('同意', { exact: true }).click();
-    await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-    await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
-    await page.getByTestId('page-main-tab').waitFor();
-    const created = await fetch(`${backend.url}/__test/im/room`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        members: [
-          [PATIENT, 'patient'],
-          [DOCTOR, 'doctor'],
-        ],
-        name: '五千条消息',
-        older: COUNT,
-      }),
-    });
-    const { roomId } = (await created.json()) as { roomId: string };
+    await signInDemoDoctor(page, backend.url);
+    const roomId = await createDemoRoom(backend, COUNT, '五千条消息');
     const heap = async (): Promise<number> => {
       await cdp.send('HeapProfiler.collectGarbage');
       return page.evaluate(

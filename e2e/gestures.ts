@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Pulls down from (x, y) with a touch gesture (the pull-to-refresh listens to touches only) until the
@@ -36,4 +36,22 @@ async function swipeSideways(page: Page, x: number, y: number, dx: number): Prom
     });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
+}
+
+/**
+ * Holds a finger still on the middle of `target` until `shown` appears (what the long press opens), then
+ * lifts it.
+ */
+export async function holdUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to hold: the target is not shown');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  try {
+    await shown.waitFor();
+  } finally {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
 }

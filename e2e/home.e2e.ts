@@ -43,10 +43,10 @@ describe('the main page and the home tab', () => {
     // A verified user's main page starts with its tabs: the qualification screens' code is not fetched.
     expect(session.requested.filter((url) => /\/assets\/authentication-/.test(url))).toEqual([]);
     const panel = page.getByTestId('doctor-panel');
-    // 26 patients in the demo consultations (24 of them waiting), one follow-up plan of the doctor's.
+    // 27 patients in the demo consultations (24 of them waiting), one follow-up plan of the doctor's.
     await expect
       .poll(() => panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value').textContent())
-      .toBe('26');
+      .toBe('27');
     await expect
       .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
       .toBe('1');
@@ -90,7 +90,7 @@ describe('the main page and the home tab', () => {
     phone = session;
     const panel = page.getByTestId('doctor-panel');
     const patients = panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value');
-    await expect.poll(() => patients.textContent()).toBe('26');
+    await expect.poll(() => patients.textContent()).toBe('27');
     const paths = [
       '/passport/connect/userInfo',
       '/passport/organization/GetOrganizationById',
@@ -107,7 +107,7 @@ describe('the main page and the home tab', () => {
 
     await page.reload();
     await landedOn(page, '/main_tab');
-    await expect.poll(() => patients.textContent()).toBe('26');
+    await expect.poll(() => patients.textContent()).toBe('27');
     await expect
       .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
       .toBe('1');

@@ -2,9 +2,17 @@ import { expect } from 'vitest';
 
 import { appUrl } from './browser';
 
-/** A test control of the stand-in's IM service ("room", "send"), its JSON answer. */
-export async function imControl<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(appUrl(`/__test/im/${path}`), {
+/**
+ * A test control of the stand-in's IM service ("room", "send"), its JSON answer: the shared stand-in's, or
+ * the one at `standIn`.
+ */
+export async function imControl<T>(
+  path: string,
+  body: Record<string, unknown>,
+  standIn?: string,
+): Promise<T> {
+  const address = `/__test/im/${path}`;
+  const res = await fetch(standIn === undefined ? appUrl(address) : `${standIn}${address}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

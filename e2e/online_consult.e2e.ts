@@ -67,7 +67,9 @@ describe('online consultation', () => {
     await page.getByText('该问诊已被其他医生接诊', { exact: true }).waitFor();
     expect(await page.getByTestId('consult-chat-tab').count()).toBe(0);
 
-    // "接诊" on 李秀英 opens her chat with its input bar and count-down.
+    // "接诊" on 李秀英 opens her chat with its input bar and count-down. Her demo room closes a day after
+    // the shared stand-in started, which a long run leaves well behind: a day from now, then.
+    await control('/__test/consult/room_close_time', { roomId: LI_ROOM, seconds: 24 * 3600 });
     await rowOf(page, 'waiting', '李秀英').getByTestId('consult-row-accept').click();
     const chat = page.getByTestId('consult-chat-tab');
     await chat.getByTestId('input-bar').waitFor();

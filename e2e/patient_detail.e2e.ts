@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ageOn } from './ages';
 import { landedOn, openPhone, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { holdUntil } from './gestures';
 import { checkLook } from './screen_check';
 import { dragWheel } from './wheel';
 
@@ -116,6 +117,19 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       const tag = `复查${Math.floor(Math.random() * 10_000)}`;
       await alert.getByTestId('input-alert-field').fill(tag);
       await alert.getByText('确定', { exact: true }).click();
+      await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
+
+      // Another one, and a finger held on it offers its deletion, which removes it.
+      await card.getByTestId('patient-add-tag').click();
+      await alert.waitFor();
+      await alert.getByTestId('input-alert-field').fill(`${tag}删`);
+      await alert.getByText('确定', { exact: true }).click();
+      const added = card.getByTestId('patient-tag').filter({ hasText: `${tag}删` });
+      await added.waitFor();
+      const remove = added.getByRole('button', { name: '删除标签' });
+      await holdUntil(page, added, remove);
+      await remove.click();
+      await added.waitFor({ state: 'detached' });
       await card.getByTestId('patient-tag').filter({ hasText: tag }).waitFor();
 
       // The name row does nothing for a doctor.

@@ -143,7 +143,8 @@ describe('the card orders', () => {
     // Being made: no tracking, the delivery line in full.
     await rows.nth(0).click();
     let detail = top(page, 'qr-card-order-detail-page');
-    await detail.getByText('台卡制作中', { exact: true }).waitFor();
+    // The title; the order's own row, once the body has loaded, reads "台卡" "制作中" as well.
+    await detail.getByTestId('app-bar-title').getByText('台卡制作中', { exact: true }).waitFor();
     await detail.getByText('订单状态：制作中', { exact: true }).waitFor();
     await detail
       .getByTestId('qr-card-order-address')
@@ -156,7 +157,7 @@ describe('the card orders', () => {
     // Shipped: its parcel's tracking, and the row without "查看物流".
     await rows.nth(1).click();
     detail = top(page, 'qr-card-order-detail-page');
-    await detail.getByText('平台已发货', { exact: true }).waitFor();
+    await detail.getByTestId('app-bar-title').getByText('平台已发货', { exact: true }).waitFor();
     await detail.getByText('订单状态：已发货', { exact: true }).waitFor();
     const traces = detail.getByTestId('logistics-card');
     await traces.first().getByText('SF2026120201', { exact: true }).waitFor();
@@ -209,7 +210,7 @@ describe('the card orders', () => {
     await look(page, 'qr_card_result');
     await result.getByText('查看订单', { exact: true }).click();
     const detail = top(page, 'qr-card-order-detail-page');
-    await detail.getByText('平台已发货', { exact: true }).waitFor();
+    await detail.getByTestId('app-bar-title').getByText('平台已发货', { exact: true }).waitFor();
     await detail.getByTestId('logistics-card').getByText('SF2026120201', { exact: true }).waitFor();
     expect(await page.getByTestId('qr-card-result-page').count()).toBe(0);
     expect(session.errors).toEqual([]);

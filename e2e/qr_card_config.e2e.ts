@@ -23,11 +23,16 @@ afterEach(async () => {
   phones = [];
 });
 
-async function openConfig(page: Page, templateType: string): Promise<Locator> {
+/** The card of the signed-in user (the demo doctor unless told). */
+async function openConfig(
+  page: Page,
+  templateType: string,
+  userId: string = demoIds.doctor,
+): Promise<Locator> {
   await page.evaluate(
     ([templateType, userId]) =>
       window.__zorvTestPages!.openRouteWith('QRCardConfigPage', { templateType, userId }),
-    [templateType, demoIds.doctor] as const,
+    [templateType, userId] as const,
   );
   const config = page.getByTestId('qr-card-config-page').last();
   await config.getByTestId('qr-card-config-programme').first().waitFor();
@@ -165,7 +170,7 @@ describe('the card content configuration', () => {
     );
     if (reminded) await later.click();
     await later.waitFor({ state: 'detached' });
-    const config = await openConfig(page, 'singleMax11QrCode');
+    const config = await openConfig(page, 'singleMax11QrCode', demoIds.nurse);
     await choose(config, '压疮预防护理方案');
     const alert = page.getByTestId('common-alert-dialog');
     await alert.getByText('请添加指导医生', { exact: true }).waitFor();

@@ -55,6 +55,7 @@ export const demoDocuments: ReadonlyMap<
 > = new Map([
   ['demo_assessment_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(3) }],
   ['demo_lung_function_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(2) }],
+  ['demo_spine_report.pdf', { contentType: 'application/pdf', bytes: () => demoPdf(1) }],
   [
     'demo_damaged_report.pdf',
     { contentType: 'application/pdf', bytes: () => Buffer.from('%PDF-1.4\nnot a document') },

@@ -1,6 +1,8 @@
 import {
   DictOfDictionaryApi,
   NIL_UUID,
+  PassportUser,
+  PrescriptionOfConsultApi,
   T,
   dataShapeOf,
   declaredApiGroups,
@@ -9,8 +11,15 @@ import {
 } from 'zorv_api_sdk';
 import type { AnyOperation, Shape, TypeDesc } from 'zorv_api_sdk';
 
+import { actingStaff } from './demo_staff';
 import { readJsonBody, sendEnvelope, sendJson } from './http_util';
 import type { HttpMethod, Route, RouteContext } from './router';
+
+/** Generated answers for one staff member, by the query key that names them: nobody else's are given. */
+const STAFF_QUERY_KEY = new Map<AnyOperation, string>([
+  [PassportUser.operations.getCachedUserClaims, 'userId'],
+  [PrescriptionOfConsultApi.operations.getContinuePreApplyCount, 'docId'],
+]);
 
 const MAX_DEPTH = 3;
 const LIST_LENGTH = 3;
@@ -43,6 +52,8 @@ export function generatedRoutes(curated: readonly Route[]): Route[] {
         path,
         needsBearer: true,
         handle: async (ctx) => {
+          const staffKey = STAFF_QUERY_KEY.get(spec);
+          if (staffKey !== undefined) actingStaff(ctx, ctx.url.searchParams.get(staffKey));
           const keyed = answers.some((answer) => REQUEST_KEYED.has(answer.spec));
           const body = keyed || answers.length > 1 ? await requestBodyOf(ctx) : null;
           const { spec: asker, data } = answers.length === 1 ? answers[0] : askerOf(answers, ctx, body);

@@ -35,6 +35,8 @@ export const managementDemoIds = {
   wangFinished: 'pr-mg-7',
   /** 黄伟's programme, test data, with every follow-up record written. */
   huangRunning: 'pr-mg-8',
+  /** 黄伟's programme room in the IM demo. */
+  huangRoom: 'f2b6d8a1-3c5e-4a70-9b1d-2e4f6a8c0b21',
   /** A room that the IM demo does not hold: the unread count comes from the chat service. */
   roomWithoutSession: 'e7c1b9a3-4d5f-4e60-9a8b-0c1d2e3f4a55',
 } as const;
@@ -137,7 +139,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     org: 'demo',
     start: '-2 08:00',
     end: '+12 08:00',
-    room: null,
+    room: managementDemoIds.huangRoom,
     lookedByDoctor: true,
     today: 3,
     remaining: 12,

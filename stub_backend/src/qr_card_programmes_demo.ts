@@ -2,7 +2,7 @@ import { demoIds } from './demo_ids';
 
 // The organisation's programmes that the demo hospital's therapists and nurses keep for the demo doctor:
 // most name him as their guiding doctor, a few still wait for one. With the doctor's own schemes they make
-// the dozen programmes his desk cards offer.
+// the programmes his desk cards offer.
 
 type Row = Record<string, unknown>;
 

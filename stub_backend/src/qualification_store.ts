@@ -26,9 +26,15 @@ interface SeedFile {
   audits: AuditRecord[];
 }
 
-export const qualificationOf = perServer((): QualificationStore => {
+/** Where the seed's certificate photos are written: drawings of this server's. */
+const CERTS = '{{publicUrl}}/demo/certs/';
+
+export const qualificationOf = perServer((state): QualificationStore => {
   const seed = JSON.parse(
-    readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8'),
+    readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8').replaceAll(
+      CERTS,
+      `${state.publicUrl}/demo/certs/`,
+    ),
   ) as SeedFile;
   return {
     // A demo person's number is the one of the people table.

@@ -66,6 +66,7 @@ import { technicalExchangeRoutes } from './routes/technical_exchange';
 import { recordsRoutes } from './routes/records';
 import { patientControlRoutes, patientListRoutes } from './routes/patients';
 import { assistantPatientRoutes } from './routes/assistant_patients';
+import { demoMediaRoutes } from './routes/demo_media';
 import { patientDetailRoutes } from './routes/patient_detail';
 import { demoWebPageRoutes } from './routes/demo_web_pages';
 import { doctorAppRoutes } from './routes/doctor_app';
@@ -225,6 +226,7 @@ const curatedRoutes: Route[] = [
   ...patientListRoutes,
   ...assistantPatientRoutes,
   ...patientDetailRoutes,
+  ...demoMediaRoutes,
   ...demoWebPageRoutes,
   ...doctorAppRoutes,
   ...programmePageRoutes,

@@ -116,7 +116,9 @@ describe('the stand-in supply and order services', () => {
     expect(vision.rows![0].sphOd).toBe(-1.25);
     const vr = (await supplier.EBrainApi.getEBrainReportByUserId(PATIENT, 5)).data!;
     expect(vr.data?.workoutPrescriptionEval?.radar?.stability).toBe('7.1');
-    expect((await supplier.IkidcareApi.getIkidcareReportPage('13900000003')).data![0].url).toMatch(/^https:/);
+    expect((await supplier.IkidcareApi.getIkidcareReportPage('13900000003')).data![0].url).toBe(
+      `${backend.url}/oss/files/demo_spine_report.pdf`,
+    );
     expect((await supplier.JianDaoApi.checkComplete('DH202612200001')).data).toBe(true);
     const warehouses = (await supplier.JianDaoApi.getWarehouses()).data!;
     expect(new Set(warehouses.map((w) => w.warehouse))).toEqual(new Set(['杭州康复设备仓']));

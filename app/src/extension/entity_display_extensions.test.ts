@@ -5,6 +5,7 @@ import {
   QrCardEntity,
   QrCardOrderEntity,
   PrescriptionActionInputDtoEntity,
+  PrescriptionDetailInputDtoEntity,
   PrescriptionExtendEntity,
   ReturnVisitEntity,
   SupervisorAssistanceEntity,
@@ -18,7 +19,7 @@ import {
   GoodsClassifyEntityHelper,
   IMRoomMemberBusiness,
   MoItemInputDtoEntityDisplayHelper,
-  PrescriptionDetailInputDtoEntityDisplayHelper,
+  adviceLineOf,
   PrescriptionExtendHelper,
   PrescriptionInputDtoEntityHelper,
   QrCardEntityHelper,
@@ -271,6 +272,9 @@ describe('QR cards', () => {
 });
 
 describe('prescribed advice texts', () => {
+  const line = (init: object, label = '总数：') =>
+    adviceLineOf(new PrescriptionDetailInputDtoEntity(init as never), label);
+
   it.each([
     [{ moItemMethod: 1, freq: 2, moDay: 7, totalCount: 14 }, '2次/日 7天 14次'],
     [{ moItemMethod: 0, moDay: null }, '-天'],
@@ -278,8 +282,52 @@ describe('prescribed advice texts', () => {
     [{ moItemMethod: 3, totalCount: null }, '-次'],
     [{ moItemMethod: 4 }, ''],
   ])('usage of %j is %j', (init, text) => {
-    const unset = { moDay: null, freq: null, freqDay: null, totalCount: null };
-    expect(PrescriptionDetailInputDtoEntityDisplayHelper.usage({ ...unset, ...init })).toBe(text);
+    expect(line(init).usage).toBe(text);
+  });
+
+  it('heads the count of consumables with the label its screen gives', () => {
+    expect(line({ moItemMethod: 5, totalCount: 6 }, '数量：').usage).toBe('数量：6');
+  });
+
+  it.each([
+    {
+      kind: 'acupuncture',
+      d: {
+        moItemMethod: 1,
+        acuPoints: [{ name: '足三里', acuPointCount: 2 }, { name: '合谷' }, { name: null, acuPointCount: 1 }],
+      },
+      text: '足三里 x 2,合谷,',
+    },
+    {
+      kind: 'scales',
+      d: { moItemMethod: 3, scales: [{ name: 'Fugl-Meyer' }, { name: 'Barthel' }] },
+      text: 'Fugl-Meyer,Barthel',
+    },
+    { kind: 'consult', d: { moItemMethod: 2 }, text: '' },
+    { kind: 'unknown', d: { moItemMethod: 12 }, text: '' },
+  ])('detail of $kind: "$text"', ({ d, text }) => {
+    expect(line(d).detail).toBe(text);
+  });
+
+  it('actions by group in the order of first appearance; no group: the advice’s name', () => {
+    const advice = {
+      moItemMethod: 0,
+      moName: '下肢训练',
+      rxActionTemplateOutputDtos: [
+        { name: '直腿抬高', group: '力量' },
+        { name: '踝泵', group: '' },
+        { name: '靠墙静蹲', group: '力量' },
+      ],
+    };
+    expect(line(advice)).toEqual({
+      title: '下肢训练',
+      usage: '-天',
+      detail: '',
+      groups: [
+        { key: '力量', names: '直腿抬高/靠墙静蹲' },
+        { key: '下肢训练', names: '踝泵' },
+      ],
+    });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   supervisorAssistanceStateOf,
 } from 'zorv_api_sdk/consult_api';
 import type {
+  PrescriptionDetailInputDtoEntity,
   PrescriptionExtendDetail,
   PrescriptionExtendEntity,
   QrCardCardImageEntity,
@@ -225,25 +226,49 @@ export const SupervisorAssistanceEntityHelper = {
   },
 };
 
-export const PrescriptionDetailInputDtoEntityDisplayHelper = {
-  usage: (detail: {
-    readonly moItemMethod: number | null;
-    readonly moDay: number | null;
-    readonly freq: number | null;
-    readonly freqDay: number | null;
-    readonly totalCount: number | null;
-  }): string =>
-    usageText(
-      {
-        method: detail.moItemMethod,
-        days: detail.moDay,
-        freq: detail.freq,
-        freqDay: detail.freqDay,
-        total: detail.totalCount,
-      },
-      '总数：',
-    ),
-};
+/** One medical advice of a released prescription as its screens show it. */
+export interface AdviceLine {
+  readonly title: string;
+  readonly usage: string;
+  /** The acupoints (from two on with their count) or the scales, joined with ","; empty for other kinds. */
+  readonly detail: string;
+  /** An action advice's actions by group, in the order each group first appears. */
+  readonly groups: readonly { readonly key: string; readonly names: string }[];
+}
+
+/** `countLabel` heads the count of consumables: each screen names it its own way. */
+export function adviceLineOf(advice: PrescriptionDetailInputDtoEntity, countLabel: string): AdviceLine {
+  const method = advice.moItemMethod;
+  const usage = usageText(
+    { method, days: advice.moDay, freq: advice.freq, freqDay: advice.freqDay, total: advice.totalCount },
+    countLabel,
+  );
+  let detail = '';
+  const groups = new Map<string, string[]>();
+  if (method === 0) {
+    for (const action of advice.rxActionTemplateOutputDtos ?? []) {
+      if (action === null) continue;
+      const key = action.group || advice.moName || '';
+      groups.set(key, [...(groups.get(key) ?? []), action.name ?? '']);
+    }
+  } else if (method === 1) {
+    detail = (advice.acuPoints ?? [])
+      .flatMap((point) => {
+        if (point === null) return [];
+        const count = point.acuPointCount ?? 1;
+        return [`${point.name ?? ''}${count >= 2 ? ` x ${count}` : ''}`];
+      })
+      .join(',');
+  } else if (method === 3) {
+    detail = (advice.scales ?? []).flatMap((scale) => (scale === null ? [] : [scale.name ?? ''])).join(',');
+  }
+  return {
+    title: advice.moName ?? '',
+    usage,
+    detail,
+    groups: [...groups].map(([key, names]) => ({ key, names: names.join('/') })),
+  };
+}
 
 export const MoItemInputDtoEntityDisplayHelper = {
   displayPrice: (item: PricedItem): string => displayPriceOf(item),

@@ -85,6 +85,8 @@ export type { TagItemProps, TagPickerProps } from './controls/tag_picker';
 export { CustomExpandableText } from './controls/custom_expandable_text';
 export type { CustomExpandableTextProps } from './controls/custom_expandable_text';
 export { NoContentView, NoNetworkView, UnreadMessageNumber } from './controls/placeholders';
+export { LONG_PRESS_MS, useLongPress } from './controls/long_press';
+export type { LongPressHandlers } from './controls/long_press';
 export type { NoContentViewProps } from './controls/placeholders';
 export { NumberSelector } from './indicators/number_selector';
 export type { NumberSelectorProps } from './indicators/number_selector';

@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ApiConfig, DateTime, HttpClientFactory } from 'zorv_api_core';
+import {
+  ApiConfig,
+  DateTime,
+  HttpClientFactory,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+} from 'zorv_api_core';
 import { startTestServer } from 'zorv_api_core/testing';
-import type { TestServer } from 'zorv_api_core/testing';
+import type { ReceivedRequest, TestServer } from 'zorv_api_core/testing';
 
 import {
   IMContact,
@@ -47,7 +54,25 @@ beforeAll(async () => {
 afterAll(() => server.close());
 const logged = captureIMErrors();
 let uncaught: unknown[] = [];
+// The server lives for the whole file: a request an earlier test's client sent late must not count as this
+// test's, so every client marks its requests with the test it belongs to.
+const TEST_HEADER = 'x-test-number';
+let testNumber = 0;
+class MarkTest extends Interceptor {
+  constructor(private readonly test: string) {
+    super();
+  }
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    options.headers[TEST_HEADER] = this.test;
+    handler.next(options);
+  }
+}
+/** What this test's clients asked since `server.received` was last cleared. */
+const received = (): ReceivedRequest[] =>
+  server.received.filter((r) => r.headers[TEST_HEADER] === String(testNumber));
+
 beforeEach(() => {
+  testNumber += 1;
   server.received.length = 0;
   answers = { '/api/dialogues/newList/': { Data: [] } };
   uncaught = [];
@@ -65,6 +90,7 @@ afterEach(() => {
 
 function newClient(): IMManager {
   const http = HttpClientFactory.createHttpClient(new ApiConfig(server.url));
+  http.interceptors.push(new MarkTest(String(testNumber)));
   const client = IMManager(() => http);
   clients.push(client);
   return client;
@@ -86,7 +112,7 @@ async function until(condition: () => boolean): Promise<void> {
   }
 }
 
-const paths = (): string[] => server.received.map((r) => `${r.method} ${r.path}`);
+const paths = (): string[] => received().map((r) => `${r.method} ${r.path}`);
 
 /** A wire session of one room, its last message sent at `time` (none when null). */
 function wireSession(roomId: string, time: number | null, unread = 0): Record<string, unknown> {
@@ -220,9 +246,8 @@ describe('session list', () => {
 
   it('a burst into two rooms asks their unread counts in one query at the next tick', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    // This test's own rooms: an earlier test's query for its rooms may still reach the server now.
-    const unreadQueries = (): typeof server.received =>
-      server.received.filter((r) => r.path === '/api/room/GetUnReadMessageInfos' && /"b[12]"/.test(r.body));
+    const unreadQueries = (): ReceivedRequest[] =>
+      received().filter((r) => r.path === '/api/room/GetUnReadMessageInfos');
     answers['/api/dialogues/newList/'] = { Data: [wireSession('b1', 5), wireSession('b2', 6)] };
     answers['/api/room/GetUnReadMessageInfos'] = {
       Data: [
@@ -349,7 +374,7 @@ describe('incoming payloads', () => {
         await new Promise((resolve) => setTimeout(resolve, 50));
         expect(paths()).toEqual([]);
       } else {
-        await until(() => server.received.length > 0);
+        await until(() => received().length > 0);
         expect(paths()).toEqual([request]);
       }
     }
@@ -362,7 +387,7 @@ describe('incoming payloads', () => {
     connection.deliver('{not json');
     connection.deliver(payload({ MsgType: null, TargetId: 'r1' }));
     connection.deliver(JSON.stringify({ Type: 'inform', MsgType: 'Other' }));
-    await until(() => uncaught.length === 2 && server.received.length === 1);
+    await until(() => uncaught.length === 2 && received().length === 1);
     expect(paths()).toEqual([`GET /api/dialogues/newList/${ME}/1/10`]);
   });
 });

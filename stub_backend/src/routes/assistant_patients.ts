@@ -133,6 +133,8 @@ async function getOrgPatients(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
   ownAssistant(ctx, body['AssistantId']);
   const served = servedDoctorIds(ctx);
+  const doctors = textList(body['DoctorUserIds'], 'DoctorUserIds') ?? [];
+  if (doctors.some((id) => !served.has(id))) throw new Refusal(403, MSG_NOT_SERVED_DOCTOR);
   const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'].trim() : '';
   const rows = withTags(
     ctx,

@@ -14,7 +14,7 @@ import {
   sendEnvelope,
   sendJson,
 } from '../http_util';
-import { Refusal, perServer, query } from '../route_helpers';
+import { MSG_OTHER_USER, Refusal, perServer, query } from '../route_helpers';
 import { evaluationPlansOf } from './training';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
@@ -202,9 +202,10 @@ async function brokerPush(ctx: UserRouteContext): Promise<void> {
  * the call kit of a device would sign in with (a browser has no call kit).
  */
 function videoUserSign(ctx: UserRouteContext): void {
-  const userId = query(ctx, 'userId');
+  // Nobody signs a call id of another user, not even an assistant for its doctor.
+  const userId = query(ctx, 'userId') ?? ctx.user.id;
   const tail = query(ctx, 'tail');
-  if (userId !== ctx.user.id) throw new Refusal(403, '只能获取自己的通话签名');
+  if (userId !== ctx.user.id) throw new Refusal(403, MSG_OTHER_USER);
   if (tail !== '-a' && tail !== '-d') throw new Refusal(400, '参数 tail 无效');
   const sign = createHash('sha256').update(`stand-in-video:${userId}${tail}`, 'utf8').digest('base64');
   sendEnvelope(ctx.res, sign);

@@ -45,6 +45,7 @@ import {
   staffConsultations,
 } from './online_consult';
 import { qrCardDemoOrders } from '../qr_card_orders_demo';
+import { actingStaff, actsFor } from '../demo_staff';
 import { exchangeMoveAllowed, exchangeStateChangedIn, openExchangeRoom } from './technical_exchange_states';
 
 type Row = Record<string, unknown>;
@@ -365,7 +366,8 @@ const consultRoutes: Route[] = [
     'getAssistantWaitConsult',
     answered((ctx, consult) => {
       const state = query(ctx, 'state');
-      const doctor = query(ctx, 'doctor');
+      const named = query(ctx, 'doctor');
+      const doctor = named === null ? null : actingStaff(ctx, named);
       const source = query(ctx, 'source');
       const way = intOf(query(ctx, 'way'), 'way', 1);
       const rows = visibleConsultations(ctx, consult)
@@ -682,6 +684,7 @@ const followUpRoutes: Route[] = [
     'getFollowUpList',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
+      actingStaff(ctx, body['CreatorId']);
       const patient = text(body['PatId']);
       const organization = text(body['OrgId']);
       const rows = consult.followUps.filter(
@@ -769,13 +772,14 @@ const followUpRoutes: Route[] = [
     'operaFollowUpPlanDetail',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
+      const operator = ownUser(ctx, text(body['OperaUserId']));
       const related = requireKey(body, 'RelatedId');
       for (const plan of consult.followUps) {
         for (const detail of (plan['Details'] as Row[] | undefined) ?? []) {
           if (detail['RelatedId'] !== related || detail['State'] === 1) continue;
           detail['State'] = 1;
           detail['OperaTime'] = localTime(ctx.state.now());
-          detail['OperaUserId'] = text(body['OperaUserId']);
+          detail['OperaUserId'] = operator;
           detail['OperaUserName'] = text(body['OperaUserName']);
         }
       }
@@ -825,8 +829,10 @@ const returnVisitRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const assistants = Array.isArray(body['AssistantIds']) ? body['AssistantIds'].map(String) : null;
       // Ids of others are refused: a user asks for the visits of their own work only.
+      const creators = Array.isArray(body['PreCreatorIds']) ? body['PreCreatorIds'].map(String) : [];
       for (const id of [
         ...(assistants ?? []),
+        ...creators,
         ...['PreDoctorId', 'PreTherapistId', 'PreNurseId'].map((k) => text(body[k])),
       ])
         if (id !== null && id !== '') ownUser(ctx, id);
@@ -926,14 +932,13 @@ const returnVisitRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const start = bound(body['StartTime'], 'StartTime');
       const end = bound(body['EndTime'], 'EndTime');
-      const creator = text(body['PreCreatorId']);
-      if (creator !== null) ownUser(ctx, creator);
+      const creator = ownUser(ctx, text(body['PreCreatorId']));
       const done = consult.returnVisits.filter(
         (row) =>
           row['ContentTime'] !== null &&
           within(row['ContentTime'], start, end) &&
           (!isMedicalStaff(ctx) || row['ShowExternal'] === true) &&
-          (creator === null || row['AssistantId'] === creator || row['PreCreatorId'] === creator),
+          (row['AssistantId'] === creator || row['PreCreatorId'] === creator),
       );
       const month = (start ?? localTime(ctx.state.now())).slice(0, 7).split('-').map(Number);
       return {
@@ -950,9 +955,9 @@ const returnVisitRoutes: Route[] = [
 
 // ---- QR cards
 
-/** A doctor's own cards, or those of the assistant's organisation. */
+/** A doctor's own cards, or those of the doctors the assistant serves or of its organisation. */
 const ownsCard = (ctx: UserRouteContext, card: Row): boolean =>
-  card['UserId'] === ctx.user.id ||
+  actsFor(ctx.user, String(card['UserId'])) ||
   (ctx.user.role === 'DoctorAssistant' && card['OrgId'] === ctx.user.organizationId);
 
 const cardRoutes: Route[] = [
@@ -961,7 +966,7 @@ const cardRoutes: Route[] = [
     'getCardList',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
-      const user = text(body['UserId']) ?? ctx.user.id;
+      const user = actingStaff(ctx, body['UserId']);
       const rows = consult.cards.filter((row) => row['UserId'] === user && !row['DeletedTime']);
       return pageDataTotalCount(
         rows,
@@ -975,16 +980,21 @@ const cardRoutes: Route[] = [
     'upsertCards',
     answered(async (ctx, consult) => {
       const cards = (await readJsonObjectArray(ctx.req)) as Row[];
+      const existingOf = (card: Row): Row | undefined =>
+        consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
+      // All are checked before any is kept: a card is written for the caller or a doctor it serves.
+      for (const card of cards) {
+        const existing = existingOf(card);
+        if (existing !== undefined && !ownsCard(ctx, existing)) throw new Refusal(403, MSG_OTHER_USER);
+        if (existing === undefined || card['UserId'] !== undefined) actingStaff(ctx, card['UserId']);
+      }
       return cards.map((card) => {
-        const existing = consult.cards.find((row) => row['Id'] === card['Id'] && !row['DeletedTime']);
-        if (existing !== undefined) {
-          if (!ownsCard(ctx, existing)) throw new Refusal(403, MSG_OTHER_USER);
-          return Object.assign(existing, card);
-        }
+        const existing = existingOf(card);
+        if (existing !== undefined) return Object.assign(existing, card);
         const created: Row = {
           ...card,
           Id: randomUUID(),
-          UserId: card['UserId'] ?? ctx.user.id,
+          UserId: actingStaff(ctx, card['UserId']),
           Creator: ctx.user.id,
           CreatedTime: localTime(ctx.state.now()),
         };
@@ -1015,6 +1025,7 @@ const cardRoutes: Route[] = [
         (row) => row['Id'] === requireKey(body, 'CardId') && !row['DeletedTime'],
       );
       if (card === undefined) throw new Refusal(404, '名片不存在');
+      if (!ownsCard(ctx, card)) throw new Refusal(403, MSG_OTHER_USER);
       const addresses = body['OrderAddresss'];
       if (!Array.isArray(addresses) || addresses.length !== 1 || !isStringKeyedMap(addresses[0]))
         throw new Refusal(400, '请选择收货地址');
@@ -1043,13 +1054,15 @@ const cardRoutes: Route[] = [
     'getCardOrdersList',
     answered(async (ctx, consult) => {
       const body = await readJsonObject(ctx.req);
-      const user = text(body['UserId']);
+      // Without a user (the application result asks by number alone): the orders the caller may see.
+      const named = text(body['UserId']);
+      const user = named === null ? null : actingStaff(ctx, named);
       const orderNo = text(body['OrderNo']);
       const states = Array.isArray(body['OrderStates']) ? body['OrderStates'] : null;
       const rows = consult.cardOrders
         .filter(
           (row) =>
-            (user === null || row['UserId'] === user) &&
+            (user === null ? actsFor(ctx.user, String(row['UserId'])) : row['UserId'] === user) &&
             (orderNo === null || row['OrderNo'] === orderNo) &&
             (states === null || states.includes(row['OrderState'])),
         )
@@ -1073,7 +1086,7 @@ const dashboardRoutes: Route[] = [
     'getDocDashboard',
     answered((ctx, consult) => {
       // An assistant reads the figures of a doctor it serves; a doctor reads its own.
-      const doctorId = query(ctx, 'userId') ?? ctx.user.id;
+      const doctorId = actingStaff(ctx, query(ctx, 'userId'));
       const mine = consult.consultations.filter((row) => row['DocUserId'] === doctorId);
       const month = localTime(ctx.state.now()).slice(0, 7);
       return {

@@ -4,6 +4,7 @@ import { OrganizationOfPassportAPI } from 'zorv_api_sdk/passport_api';
 import { RequestError, requireField, sendEnvelope } from '../http_util';
 import { routeOf, type Route, type UserRouteContext } from '../router';
 import { qrCardDoctorExtras } from '../qr_card_demo';
+import { actingStaff, actsFor } from '../demo_staff';
 import { dictionaryItems } from './dictionary';
 import { loadDirectory, organizationRecord, profileOf } from './passport';
 
@@ -11,8 +12,11 @@ import { loadDirectory, organizationRecord, profileOf } from './passport';
 const titleName = (code: string): string =>
   String(dictionaryItems('WorkerTitleDict').find((item) => item['Value'] === code)?.['Key'] ?? code);
 
-/** A demo account as the consult service presents staff: its main organisation and department. */
-function doctorByUserId({ res, url, state }: UserRouteContext): void {
+/**
+ * A demo account as the consult service presents staff: its main organisation and department; the phone
+ * number only to whoever works as them.
+ */
+function doctorByUserId({ res, url, state, user }: UserRouteContext): void {
   const id = requireField(url.searchParams, 'doctorId');
   const account = state.data.accounts.find((candidate) => candidate.id === id);
   if (account === undefined) throw new RequestError(404, '医生不存在');
@@ -29,7 +33,7 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
       UserId: account.id,
       Name: account.name,
       Sex: profile.sex,
-      PhoneNumber: account.phone,
+      PhoneNumber: actsFor(user, account.id) ? account.phone : null,
       Abstract: profile.abstract,
       Skilled: profile.skilled,
       RoleTypes: profile.roles,
@@ -45,8 +49,9 @@ function doctorByUserId({ res, url, state }: UserRouteContext): void {
 }
 
 /** The doctor's consortium: the organisations the doctor works in, the default one first. */
-function consortiumOrganizations({ res, url, state }: UserRouteContext): void {
-  const id = requireField(url.searchParams, 'doctorId');
+function consortiumOrganizations(ctx: UserRouteContext): void {
+  const { res, url, state } = ctx;
+  const id = actingStaff(ctx, requireField(url.searchParams, 'doctorId'));
   const account = state.data.accounts.find((candidate) => candidate.id === id);
   if (account === undefined) throw new RequestError(404, '医生不存在');
   const memberships = [...profileOf(account).organizations].sort(

@@ -22,7 +22,8 @@ import { dictionaryItems } from './dictionary';
 import { linkMissions, manyMissions } from '../mission_demo';
 import { demoIds } from '../demo_ids';
 import { withAdviceAdjustmentDemo } from '../advice_adjustment_demo';
-import { Refusal } from '../route_helpers';
+import { Refusal, ownUser } from '../route_helpers';
+import { actingStaff } from '../demo_staff';
 import { privateActionsDemo } from '../private_actions_demo';
 
 type Row = Record<string, unknown>;
@@ -181,7 +182,11 @@ async function getDoctorAction(ctx: UserRouteContext): Promise<void> {
 }
 
 function getAddActionIndex(ctx: UserRouteContext): void {
-  sendEnvelope(ctx.res, stateOf(ctx.state).actions.filter((row) => isOwnAction(row, ctx)).length + 1);
+  const creator = actingStaff(ctx, textOrNull(ctx.url.searchParams.get('dctId')));
+  const own = stateOf(ctx.state).actions.filter(
+    (row) => row['UseScope'] === 1 && row['CreatorId'] === creator,
+  );
+  sendEnvelope(ctx.res, own.length + 1);
 }
 
 function judgeHasApproveFailedData(ctx: UserRouteContext): void {
@@ -210,10 +215,14 @@ function actionFilter(actions: Row[]): Row {
 
 function getQueryActionCondition(ctx: UserRouteContext): void {
   const moItemId = textOrNull(ctx.url.searchParams.get('moItemId'));
+  // With a doctor: that doctor's own actions; without: the platform's.
   const doctor = textOrNull(ctx.url.searchParams.get('dctid'));
+  const creator = doctor === null ? null : actingStaff(ctx, doctor);
   const all = stateOf(ctx.state).actions;
   let actions =
-    doctor !== null ? all.filter((row) => isOwnAction(row, ctx)) : all.filter((row) => row['UseScope'] !== 1);
+    creator !== null
+      ? all.filter((row) => row['UseScope'] === 1 && row['CreatorId'] === creator)
+      : all.filter((row) => row['UseScope'] !== 1);
   if (moItemId !== null) {
     const item = content().moItems.find((row) => row['Id'] === moItemId);
     const ids = new Set((item?.['actionIds'] as string[] | undefined) ?? []);
@@ -526,6 +535,7 @@ function ownPhrases(ctx: UserRouteContext, kind: unknown): Row[] {
 /** Data nests the list under "Data". */
 async function findPhrases(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
+  ownUser(ctx, textOrNull(body['UserId']));
   const rows = ownPhrases(ctx, body['Class']).filter(
     (row) => body['Enable'] !== true || row['Enable'] === true,
   );
@@ -535,6 +545,7 @@ async function findPhrases(ctx: UserRouteContext): Promise<void> {
 /** The organisation's default phrases of a kind. */
 async function referencePhrases(ctx: UserRouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
+  ownUser(ctx, textOrNull(body['UserId']));
   const source = textOrNull(body['SrcOrganizationId']);
   sendEnvelope(
     ctx.res,

@@ -2,7 +2,7 @@ import { ConsultOfConsultApi, PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { adjustUseDays, deviceReturnOf, listDeviceReturns, returnDevice } from '../device_returns_demo';
 import { readJsonObject, sendEnvelope } from '../http_util';
-import { Refusal } from '../route_helpers';
+import { Refusal, ownUser } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { pageDataTotalCount } from './consult';
@@ -25,7 +25,10 @@ export const deviceReturnRoutes: Route[] = [
   routeOf(
     PrescriptionOfConsultApi,
     'deviceManage',
-    answered((ctx, body) => pageDataTotalCount(listDeviceReturns(ctx, body), pageIndexOf(body), 20)),
+    answered((ctx, body) => {
+      ownUser(ctx, typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null);
+      return pageDataTotalCount(listDeviceReturns(ctx, body), pageIndexOf(body), 20);
+    }),
   ),
   routeOf(
     PrescriptionOfConsultApi,

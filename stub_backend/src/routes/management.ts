@@ -8,7 +8,7 @@ import { RequestError, readJsonObject, sendEnvelope, sendJson } from '../http_ut
 import { hospitalNameOf, listRowOf, managementMetaOf } from '../management_demo';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query } from '../route_helpers';
 import { routeOf } from '../router';
-import type { Route, RouteContext, UserRouteContext } from '../router';
+import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { ASSISTANT_HOSPITALS, MEDICAL_STAFF } from './medical_staff';
 import { trainingProgrammesOf } from './training';
 
@@ -20,6 +20,50 @@ const MSG_NOT_SERVED_HOSPITAL = '无权查看该机构的数据';
 
 /** Extra running rows of the demo doctor, added by the test control (long lists, the benchmark). */
 const extraRowsOf = perServer((): Row[] => []);
+
+/** The programmes of prescriptions released here, each waiting for its patient to pay: newest first. */
+const releasedRowsOf = perServer((): Row[] => []);
+
+/**
+ * A prescription released now: its programme waits among its doctor's pending ones ("待执行") until the
+ * patient pays, which the stand-in never does.
+ */
+export function holdReleasedProgramme(state: StubState, prescription: Row): void {
+  const details = Array.isArray(prescription['PrescriptionDetails'])
+    ? (prescription['PrescriptionDetails'] as Row[])
+    : [];
+  const days = Number(prescription['MaxDay'] ?? prescription['ExecutDay'] ?? 0);
+  const programme: Row = {
+    Id: `pr-rx-${String(prescription['Id'])}`,
+    Name: prescription['PrescriptionName'] ?? null,
+    PatientId: prescription['UserId'] ?? null,
+    OrganizationId: prescription['OrganizationId'],
+    OrganizationName: prescription['OrganizationName'],
+    RoomId: null,
+    RemainingLife: Number.isFinite(days) && days > 0 ? days : null,
+    TodayShouldCount: null,
+    StartTime: prescription['SendTime'] ?? null,
+    ActualFinishedTime: null,
+  };
+  const meta = {
+    AlisaName: String(details[0]?.['MoName'] ?? ''),
+    TreatType: Number(prescription['TreatType'] ?? 1),
+    IsPay: false,
+    IsHaveConsultServer: false,
+  };
+  const row = listRowOf(programme, meta, false, worldOf(state));
+  // A demo patient reads as on every other screen; the prescription's own fields serve anyone else.
+  releasedRowsOf(state).unshift({
+    ...row,
+    PatName: row['PatName'] ?? prescription['Name'] ?? null,
+    PatSex: row['PatSex'] ?? prescription['Sex'] ?? null,
+    PatAge: row['PatAge'] ?? prescription['Age'] ?? null,
+    DctName: prescription['DoctorName'] ?? null,
+    _meta: meta,
+    _doctors: [String(prescription['DoctorId'])],
+    _isPay: false,
+  });
+}
 
 const bool = (ctx: RouteContext, name: string): boolean | null => {
   const value = query(ctx, name);
@@ -68,6 +112,9 @@ function rowsOfCaller(ctx: UserRouteContext): Row[] {
     });
   }
   // The latest start first, as the service lists them.
+  rows.push(
+    ...releasedRowsOf(ctx.state).filter((row) => (row['_doctors'] as string[]).includes(ctx.user.id)),
+  );
   rows.sort((a, b) => (millis(b['StartTime']) ?? 0) - (millis(a['StartTime']) ?? 0));
   if (ctx.user.id === demoIds.doctor) rows.push(...extraRowsOf(ctx.state));
   return rows;

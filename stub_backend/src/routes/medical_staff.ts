@@ -1,119 +1,17 @@
 import { PassportUser } from 'zorv_api_sdk';
 
 import { RequestError, readJsonObject } from '../http_util';
-import { demoIds } from '../demo_ids';
 import { routeOf } from '../router';
 import type { Route } from '../router';
 import { Refusal, ownUser } from '../route_helpers';
 import { answered } from './consult';
 import { loadDirectory } from './passport';
+import { ASSISTANT_HOSPITALS, MEDICAL_STAFF } from '../demo_staff';
+import type { Staff } from '../demo_staff';
+
+export { ASSISTANT_HOSPITALS, DEMO_HOSPITAL, MEDICAL_STAFF, OTHER_HOSPITAL } from '../demo_staff';
 
 type Row = Record<string, unknown>;
-
-/** A second hospital in which the demo assistant serves a doctor. */
-export const OTHER_HOSPITAL = { id: 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51', name: '杭州市第二康复医院' };
-export const DEMO_HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
-/** A hospital the demo assistant does not work in: its staff are never answered. */
-const FOREIGN_HOSPITAL = { id: 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62', name: '宁波市康复医院' };
-/** The hospitals the demo assistant works in. */
-/** The hospitals in which the demo assistant serves doctors. */
-export const ASSISTANT_HOSPITALS: ReadonlySet<string> = new Set([DEMO_HOSPITAL.id, OTHER_HOSPITAL.id]);
-
-interface Staff {
-  readonly id: string;
-  readonly name: string;
-  readonly role: 'doctor' | 'therapist' | 'nurse';
-  readonly title: string;
-  readonly dept: string;
-  readonly hospital: { readonly id: string; readonly name: string };
-  /** Served by the demo assistant. */
-  readonly mine: boolean;
-}
-
-/** The staff of the demo hospitals; 李思远 has no ID card on file. */
-export const MEDICAL_STAFF: readonly Staff[] = [
-  {
-    id: demoIds.doctor,
-    name: '陈立明',
-    role: 'doctor',
-    title: '主治医师',
-    dept: '康复医学科',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.secondDoctor,
-    name: '李思远',
-    role: 'doctor',
-    title: '住院医师',
-    dept: '康复医学科',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.homeDoctor,
-    name: '孙浩',
-    role: 'doctor',
-    title: '主治医师',
-    dept: '骨科',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.therapist,
-    name: '刘婷',
-    role: 'therapist',
-    title: '治疗师',
-    dept: '康复治疗部',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.nurse,
-    name: '吴静',
-    role: 'nurse',
-    title: '主管护师',
-    dept: '护理部',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: 'e1a2b3c4-0001-4d5e-8f60-7a8b9c0d1e01',
-    name: '周文博',
-    role: 'doctor',
-    title: '副主任医师',
-    dept: '神经康复科',
-    hospital: OTHER_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: 'e1a2b3c4-0002-4d5e-8f60-7a8b9c0d1e02',
-    name: '钱雅琴',
-    role: 'therapist',
-    title: '治疗师',
-    dept: '康复治疗部',
-    hospital: DEMO_HOSPITAL,
-    mine: false,
-  },
-  {
-    id: 'e1a2b3c4-0003-4d5e-8f60-7a8b9c0d1e03',
-    name: '冯晓燕',
-    role: 'nurse',
-    title: '护师',
-    dept: '护理部',
-    hospital: DEMO_HOSPITAL,
-    mine: false,
-  },
-  {
-    id: 'e1a2b3c4-0004-4d5e-8f60-7a8b9c0d1e04',
-    name: '蒋海涛',
-    role: 'doctor',
-    title: '主治医师',
-    dept: '康复医学科',
-    hospital: FOREIGN_HOSPITAL,
-    mine: false,
-  },
-];
 
 export const staffRow = (staff: Staff): Row => ({
   UserId: staff.id,

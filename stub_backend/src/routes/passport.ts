@@ -24,6 +24,7 @@ import {
 
 import { demoOrganisations } from '../demo_organizations';
 import { demoPersonOf, photoUrl } from '../demo_people';
+import { actsFor } from '../demo_staff';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
 import { imStoreOf } from './im';
@@ -151,7 +152,9 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
   const accounts = state.data.accounts.filter((account) =>
     ids === null ? account.organizationId === user.organizationId : (ids as string[]).includes(account.id),
   );
-  const records: Record<string, unknown>[] = accounts.map((account) => userRecord(state, account));
+  const records: Record<string, unknown>[] = accounts.map((account) =>
+    actsFor(user, account.id) ? userRecord(state, account) : colleagueRecord(userRecord(state, account)),
+  );
   // Patients have no account here; their chat profile (name) is what the IM service knows of them.
   if (ids !== null) {
     const im = imStoreOf(state);
@@ -163,6 +166,28 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
   }
   sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);
 }
+
+/** What a colleague's profile shows of them: who they are and where they work, none of their contacts or papers. */
+const COLLEAGUE_KEYS = [
+  'Id',
+  'Name',
+  'NickName',
+  'HeadImg',
+  'Sex',
+  'IsEnabled',
+  'Roles',
+  'WorkerTitle',
+  'WorkerType',
+  'Abstract',
+  'Skilled',
+  'Organization',
+  'Organizations',
+  'Department',
+  'Departments',
+];
+
+const colleagueRecord = (record: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(COLLEAGUE_KEYS.filter((key) => key in record).map((key) => [key, record[key]]));
 
 function organizationById({ res, url }: UserRouteContext): void {
   const id = requireField(url.searchParams, 'id');

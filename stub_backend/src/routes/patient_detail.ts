@@ -3,6 +3,7 @@ import { AdviserOfPassportAPI, ConsultOfConsultApi, PrescriptionOfConsultApi } f
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPeople } from '../demo_people';
+import { managementDemoIds } from '../management_demo';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
@@ -47,6 +48,7 @@ function demoProgrammes(start: number): Row[] {
   });
   const zhao = demoIds.patientZhao;
   const zhang = demoIds.patientZhang;
+  const li = demoIds.patientLi;
   return [
     row('pp-2f7a-1', zhao, '肩周炎居家康复方案', {
       ProgramId: programmePageIds.finished,
@@ -77,6 +79,13 @@ function demoProgrammes(start: number): Row[] {
       ProgramId: 'pr-2f7a-void',
       State: 3,
       CreatedTime: at('-40 10:00'),
+    }),
+    // The running programme the management list shows for her.
+    row('pp-9e4c-1', li, '脑卒中后上肢功能训练', {
+      ProgramId: managementDemoIds.liRunning,
+      State: 2,
+      CreatedTime: at('-5 09:00'),
+      RemainingLife: 9,
     }),
     row('pp-5d2b-1', zhang, '膝关节置换术后强化训练', {
       ProgramId: programmePageIds.running,

@@ -3,11 +3,13 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
+import { holdReleasedProgramme } from './management';
 import { checkReleaseSignature, recordRelease } from './prescription_signing';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { Refusal, ownUser, perServer, query } from '../route_helpers';
+import { actingStaff } from '../demo_staff';
 import {
   answered,
   intOf,
@@ -377,8 +379,10 @@ const prescriptionRoutes: Route[] = [
       };
       // A delayed release waits as pending until its time.
       const scheduled = typeof input['ScheduleSendTime'] === 'string' ? input['ScheduleSendTime'] : null;
-      if (scheduled === null) release(ctx, row);
-      else row['State'] = PENDING;
+      if (scheduled === null) {
+        release(ctx, row);
+        holdReleasedProgramme(ctx.state, row);
+      } else row['State'] = PENDING;
       prescriptionsOf(ctx.state).unshift(row);
       recordRelease(ctx.state, {
         userId: ctx.user.id,
@@ -417,6 +421,7 @@ const prescriptionRoutes: Route[] = [
       const body = await readJsonObject(ctx.req);
       const assistant = typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null;
       ownUser(ctx, assistant);
+      if (typeof body['QueryUserId'] === 'string') actingStaff(ctx, body['QueryUserId']);
       const states = Array.isArray(body['States']) ? body['States'] : null;
       const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'] : '';
       const begin = typeof body['BeginDate'] === 'string' ? body['BeginDate'].replace(' ', 'T') : null;
@@ -548,8 +553,8 @@ const prescriptionRoutes: Route[] = [
     PrescriptionOfConsultApi,
     'getDoctorTreatOrders',
     answered(async (ctx) => {
-      // The assistant is the caller, whatever "AssistantId" says.
       const body = await readJsonObject(ctx.req);
+      ownUser(ctx, typeof body['AssistantId'] === 'string' ? body['AssistantId'] : null);
       const states = Array.isArray(body['OrderState']) ? body['OrderState'] : null;
       const filtered = 'InstrumentId' in body || 'Consumable' in body || 'Keyword' in body;
       const releasedOrders = filtered

@@ -67,11 +67,11 @@ export const prescriptionManagementRoutes: Route[] = [
     answered(async (ctx) => {
       if (!isAssistant(ctx)) throw new Refusal(403, '只有医助可以修改方案');
       const body = await readJsonObject(ctx.req);
+      ownUser(ctx, typeof body['OldAssistantId'] === 'string' ? body['OldAssistantId'] : null);
       const rows: Row[] = idsOf(body['PreIds'], 'PreIds').map((id) => prescriptionOf(ctx, id));
       const newAssistant = body['NewAssistantId'];
       const selfReliance = body['SelfReliance'];
       if (typeof newAssistant === 'string') {
-        ownUser(ctx, typeof body['OldAssistantId'] === 'string' ? body['OldAssistantId'] : null);
         const to = ASSISTANTS.find((assistant) => assistant.id === newAssistant);
         if (to === undefined) throw new Refusal(404, '医助不存在');
         for (const row of rows) Object.assign(row, { AssistantId: to.id, AssistantName: to.name });

@@ -6,7 +6,8 @@ import { PassportUser } from 'zorv_api_sdk/passport_api';
 
 import { demoIds } from '../demo_ids';
 import { readJsonObject, sendEnvelope, sendJson } from '../http_util';
-import { Refusal, perServer } from '../route_helpers';
+import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
+import { actsFor } from '../demo_staff';
 import { keepSavedScheme } from './prescription_templates';
 import { offersProgramme } from './qr_card_programmes';
 import { routeOf } from '../router';
@@ -165,16 +166,16 @@ export const prescriptionSigningRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'updatePrescriptionTemplate', (ctx) => saveTemplate(ctx, true)),
   routeOf(PrescriptionOfConsultApi, 'saveQRCode', async (ctx) => {
     const body = await readJsonObject(ctx.req);
-    if (body['CreatorId'] !== ctx.user.id && !isAssistant(ctx) && !offersProgramme(ctx, body['RelatedId']))
-      throw new Refusal(403, '无权生成二维码');
+    // Also for a programme offered to the caller that a colleague made (a shared scheme of the hospital).
+    const creator = typeof body['CreatorId'] === 'string' ? body['CreatorId'] : ctx.user.id;
+    if (!actsFor(ctx.user, creator) && !offersProgramme(ctx, body['RelatedId']))
+      throw new Refusal(403, MSG_OTHER_USER);
     const id = randomUUID();
     stateOf(ctx.state).qrCodes.set(id, body);
     sendEnvelope(ctx.res, id);
   }),
   routeOf(PassportUser, 'getAssistDoctors', (ctx) => sendEnvelope(ctx.res, CONSULTANTS)),
 ];
-
-const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'DoctorAssistant';
 
 /**
  * Test controls: "/__test/user_cert" tells the certificate authority a user's certificate (the browser's

@@ -8,6 +8,7 @@ import type { Route, StubState, UserRouteContext } from '../router';
 import { Refusal, perServer, requireQuery } from '../route_helpers';
 import { adviceAdjustmentDemoIds } from '../advice_adjustment_demo';
 import { skAdviceDemoIds } from '../advice_adjustment_sk_demo';
+import { actingStaff } from '../demo_staff';
 import { qrCardProgrammeRows } from '../qr_card_programmes_demo';
 import { catalogueMoItem } from './content';
 
@@ -245,7 +246,7 @@ export function keepSavedScheme(ctx: UserRouteContext, body: Row, update: boolea
 export const prescriptionTemplateRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'getPlatformRxTemp', async (ctx: UserRouteContext) => {
     const body = await readJsonObject(ctx.req);
-    const creators = textsOf(body['CreatorIds']);
+    const creators = textsOf(body['CreatorIds']).map((id) => actingStaff(ctx, id));
     const pageIndex = intOf(body['PageIndex'], 'PageIndex');
     const pageSize = intOf(body['PageSize'], 'PageSize');
     const keyword = typeof body['Keyword'] === 'string' && body['Keyword'] !== '' ? body['Keyword'] : null;
@@ -281,7 +282,7 @@ export const prescriptionTemplateRoutes: Route[] = [
   }),
   routeOf(PrescriptionOfConsultApi, 'savePackSetUpRxTemp', async (ctx: UserRouteContext) => {
     const body = await readJsonObject(ctx.req);
-    const creatorId = typeof body['CreatorId'] === 'string' ? body['CreatorId'] : ctx.user.id;
+    const creatorId = actingStaff(ctx, body['CreatorId']);
     const count = makeFromPackages(stateOf(ctx.state), textsOf(body['PackIds']), creatorId);
     const single = body['ShowErrorDetail'] === true;
     if (single && count === 0) {

@@ -4,6 +4,7 @@ import { sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
 import { Refusal, requireQuery } from '../route_helpers';
+import { actingStaff } from '../demo_staff';
 import { schemesOf } from './prescription_templates';
 
 // "GetOrgRxTemplates": the organisation's enabled programmes a doctor's desk card may carry, read from
@@ -44,7 +45,7 @@ export function offersProgramme(ctx: UserRouteContext, programmeId: unknown): bo
 
 export const qrCardProgrammeRoutes: Route[] = [
   routeOf(PrescriptionOfConsultApi, 'getPrescriptionTemplates1', (ctx: UserRouteContext) => {
-    const doctorId = requireQuery(ctx, 'doctorId');
+    const doctorId = actingStaff(ctx, requireQuery(ctx, 'doctorId'));
     const organizationId = ctx.req.headers[ORGANIZATION_HEADER];
     if (typeof organizationId !== 'string' || organizationId === '') throw new Refusal(400, '缺少机构');
     const page = Number(requireQuery(ctx, 'page'));

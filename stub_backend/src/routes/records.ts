@@ -4,7 +4,7 @@ import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { placeDemoPeople } from '../demo_people';
+import { ageTextOf, demoPersonOf, placeDemoPeople } from '../demo_people';
 import { partialTenantPatients, patientSignRows } from '../patient_signs_demo';
 import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -55,6 +55,18 @@ function loadState(start: number, publicUrl: string): RecordsState {
   // The hospital writes its visit times as "yyyy-MM-dd HH:mm:ss".
   for (const patient of tenant) {
     for (const visit of patient['visits'] as Row[]) visit['admitDate'] = hisTime(String(visit['admitDate']));
+    // The hospital's records name the patient without the platform's id: the patient of the entry writes them.
+    const person = demoPersonOf(patient['UserId']);
+    if (person === undefined) continue;
+    Object.assign(patient['stay'] as Row, {
+      patientName: person.name,
+      Sex: person.sex,
+      DOB: person.birthDate,
+      ConnectPhone: person.phone,
+    });
+    for (const treatment of patient['treatments'] as Row[]) {
+      Object.assign(treatment, { Name: person.name, Sex: person.sex, Age: ageTextOf(person, start) });
+    }
   }
   return {
     archives: demo['archives'] as Row[],

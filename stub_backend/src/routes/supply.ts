@@ -43,8 +43,10 @@ export interface SupplyState {
 function loadState(start: number, publicUrl: string): SupplyState {
   const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
   const demo = placeDemoPeople(
-    placeDemoTimes(JSON.parse(readFileSync(file, 'utf8')), start, (ms) =>
-      DateTime.fromMillis(ms).toIsoString(),
+    placeDemoTimes(
+      JSON.parse(readFileSync(file, 'utf8').replaceAll('{{publicUrl}}', publicUrl)),
+      start,
+      (ms) => DateTime.fromMillis(ms).toIsoString(),
     ),
     start,
     publicUrl,

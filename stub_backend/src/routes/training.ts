@@ -124,9 +124,10 @@ function refuse(ctx: UserRouteContext, content: string): void {
 /** A programme of the user's organisation, with its team; null when there is none. */
 export function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
   const found = stateOf(ctx.state).programmes.find((programme) => programme['Id'] === id);
-  return found !== undefined && found['OrganizationId'] === ctx.user.organizationId
-    ? withTeam(ctx, found)
-    : null;
+  if (found === undefined) return null;
+  // A clinician on the programme's team opens it whichever hospital it runs in.
+  const onTeam = teamOf(ctx, found['Id']).some((member) => member['HomeDoctorId'] === ctx.user.id);
+  return found['OrganizationId'] === ctx.user.organizationId || onTeam ? withTeam(ctx, found) : null;
 }
 
 function teamOf(ctx: UserRouteContext, programmeId: unknown): Row[] {

@@ -12,6 +12,7 @@ import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
 import { AssessmentRecordVM, formatTime } from './assessment_record_vm';
 import type { AssessmentRecordArgs } from './assessment_route_args';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './assessment_record_page.module.css';
 
 function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement | null {
@@ -19,7 +20,7 @@ function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement |
   if (!current) return null;
   const ranges = current.patGaugeResults ?? [];
   return (
-    <div className={styles.head} data-testid="assessment-record-head">
+    <Card margin="0 12px" padding="14px 12px" direction="block" fontSize={14} testId="assessment-record-head">
       <div className={styles.score}>
         最终得分：<span className={styles.points}>{current.sumPoint ?? '--'}</span>分
       </div>
@@ -34,7 +35,7 @@ function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement |
           ))}
         </div>
       ) : null}
-    </div>
+    </Card>
   );
 }
 

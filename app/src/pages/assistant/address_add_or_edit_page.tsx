@@ -17,6 +17,7 @@ import { buildOperationSectionWidget, sheetHostOf, usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { _AddressAddOrEditVM } from './address_add_or_edit_vm';
 import type { AddressEditArgs } from './address_route_args';
+import { FormRow, InputRow } from '../../ui_components/layout/layout';
 import styles from './address_add_or_edit.module.css';
 
 /** The delivery-address form: "修改地址" of an order, "填写地址" of a desk card. */
@@ -72,18 +73,12 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
             </div>
           ) : null}
           <div className={styles.card}>
-            <InputRow field={vm.consigneeField} testId="address-consignee" />
-            <InputRow field={vm.phoneField} testId="address-phone" />
-            <div
-              className={styles.row}
-              role="button"
-              data-testid="address-area"
-              onClick={() => vm._onSelectArea()}
-            >
-              <span className={styles.name}>{vm.areaField.fieldName}</span>
+            <FieldInputRow field={vm.consigneeField} testId="address-consignee" />
+            <FieldInputRow field={vm.phoneField} testId="address-phone" />
+            <FormRow label={vm.areaField.fieldName} testId="address-area" onTap={() => vm._onSelectArea()}>
               <span className={area ? styles.value : styles.hint}>{area || '请选择'}</span>
               <CommonIconFont name={CommonIconNames.gengduo} size={12} />
-            </div>
+            </FormRow>
             <DetailBox field={vm.detailAddressField} />
           </div>
         </div>
@@ -100,7 +95,7 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
   );
 }
 
-function InputRow({
+function FieldInputRow({
   field,
   testId,
 }: {
@@ -108,17 +103,14 @@ function InputRow({
   readonly testId: string;
 }): ReactElement {
   return (
-    <div className={styles.row}>
-      <span className={styles.name}>{field.fieldName}</span>
-      <ControlledInput
-        controller={field}
-        inputFormatters={field.inputFormatter}
-        keyboardType={field.textInputType}
-        placeholder={field.hint}
-        className={styles.input}
-        testId={testId}
-      />
-    </div>
+    <InputRow
+      label={field.fieldName}
+      field={field}
+      inputFormatters={field.inputFormatter}
+      keyboardType={field.textInputType}
+      placeholder={field.hint}
+      inputTestId={testId}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import {
   type OptionValidateField,
   type TextValidateField,
 } from 'qiv_app_kit';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { CommonIconFont, CommonIconNames } from '../../iconfont';
 import { useBackInterceptor } from '../../navigation';
@@ -15,6 +15,7 @@ import { buildOperationSectionWidget, usePage } from '../mixins';
 import { pushSearchListPage } from '../common/search_list_page';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { RecyclingOrderEditVM, type RecyclingOrderArgs } from './recycling_order_edit_vm';
+import { FormRow, InputRow } from '../../ui_components/layout/layout';
 import styles from './recycling_order.module.css';
 
 /** "回收单": the pick-up order of a returned device. */
@@ -49,24 +50,24 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
       <CommonAppBar title="回收单" />
       {body.buildCommonPageBody(() => (
         <div className={styles.scroll} data-testid="recycling-order-form">
-          <Row name="订单编号">
+          <FormRow labelWidth={90} label="订单编号" testId="recycling-row-订单编号">
             <span className={styles.value}>{shipment?.orderNo ?? ''}</span>
-          </Row>
-          <Row name="用户姓名" required>
+          </FormRow>
+          <FormRow labelWidth={90} label="用户姓名" required testId="recycling-row-用户姓名">
             <span className={styles.value}>{shipment?.userName ?? ''}</span>
-          </Row>
+          </FormRow>
           <AreaRow field={vm.recyclingAddressField} />
-          <InputRow field={vm.marketField} />
+          <FieldInputRow field={vm.marketField} />
           <OptionRow field={vm.deviceTypeField} onTap={() => void vm.onSelectDeviceType()} />
-          <Row name="设备编号">
+          <FormRow labelWidth={90} label="设备编号" testId="recycling-row-设备编号">
             <span className={styles.value} data-testid="recycling-device-code">
               {vm.deviceCode}
             </span>
-          </Row>
+          </FormRow>
           <AreaRow field={vm.deliveryRemarkField} />
           <OptionRow field={vm.pickUpMethodField} onTap={() => void vm.onSelectPickUpMethod()} />
           <OptionRow field={vm.warehouseField} onTap={() => void vm.onSelectWarehouse()} />
-          <InputRow field={vm.warehouseLocationField} />
+          <FieldInputRow field={vm.warehouseLocationField} />
           <OptionRow
             field={vm.warehouseAddressField}
             onTap={() => void vm.onSelectWarehouseAddress()}
@@ -92,33 +93,6 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
   );
 }
 
-function Row({
-  name,
-  required = false,
-  children,
-  onTap,
-}: {
-  readonly name: string;
-  readonly required?: boolean;
-  readonly children: ReactNode;
-  readonly onTap?: () => void;
-}): ReactElement {
-  return (
-    <div
-      className={styles.row}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      data-testid={`recycling-row-${name}`}
-    >
-      <span className={styles.name}>
-        {required ? <span className={styles.required}>*</span> : null}
-        {name}
-      </span>
-      {children}
-    </div>
-  );
-}
-
 function OptionRow({
   field,
   onTap,
@@ -130,25 +104,33 @@ function OptionRow({
 }): ReactElement {
   const text = field.valueText;
   return (
-    <Row name={field.fieldName ?? ''} required={field.isRequire} onTap={onTap}>
+    <FormRow
+      labelWidth={90}
+      label={field.fieldName ?? ''}
+      required={field.isRequire}
+      onTap={onTap}
+      testId={`recycling-row-${field.fieldName ?? ''}`}
+    >
       <span className={`${text ? styles.value : styles.hint} ${oneLine ? styles.oneLine : ''}`}>
         {text || '请选择'}
       </span>
       <CommonIconFont name={CommonIconNames.gengduo} size={12} />
-    </Row>
+    </FormRow>
   );
 }
 
-function InputRow({ field }: { readonly field: TextValidateField }): ReactElement {
+function FieldInputRow({ field }: { readonly field: TextValidateField }): ReactElement {
   return (
-    <Row name={field.fieldName ?? ''} required={field.isRequire}>
-      <ControlledInput
-        controller={field}
-        placeholder={field.hint}
-        className={styles.input}
-        testId={`recycling-input-${field.fieldName ?? ''}`}
-      />
-    </Row>
+    <InputRow
+      labelWidth={90}
+      label={field.fieldName ?? ''}
+      required={field.isRequire}
+      testId={`recycling-row-${field.fieldName ?? ''}`}
+      field={field}
+      placeholder={field.hint}
+      align="right"
+      inputTestId={`recycling-input-${field.fieldName ?? ''}`}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { gLogger } from '../../foundation/logger';
 import { clipboard } from '../../sdk/clipboard';
+import { BottomBar, Card } from '../../ui_components/layout/layout';
 import { usePage } from '../mixins/use_page';
 import { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
 import {
@@ -56,9 +57,12 @@ export function TreatmentOrderDetailPage({
               </div>
               <div className={styles.scroll}>
                 {address ? (
-                  <div className={styles.card} data-testid="order-address">
-                    <div className={styles.head}>
-                      <span>收货信息</span>
+                  <Card
+                    gap={8}
+                    fontSize={14}
+                    testId="order-address"
+                    title={<span>收货信息</span>}
+                    trailing={
                       <span className={styles.headButtons}>
                         <button
                           type="button"
@@ -77,28 +81,31 @@ export function TreatmentOrderDetailPage({
                           </button>
                         ) : null}
                       </span>
-                    </div>
+                    }
+                  >
                     <span data-testid="order-address-line">{addressLineOf(address)}</span>
-                  </div>
+                  </Card>
                 ) : null}
-                <div
-                  className={`${styles.card} ${styles.tappable}`}
+                <Card
+                  gap={8}
+                  fontSize={14}
+                  className={styles.tappable}
                   role="button"
-                  data-testid="order-patient"
-                  onClick={page.safeCall(() => vm._onOpenPatient())}
+                  testId="order-patient"
+                  onTap={page.safeCall(() => vm._onOpenPatient())}
+                  title={`${order.patUser?.name || '-'}（${order.patUser?.phoneNumber || '-'}）`}
                 >
-                  <span className={styles.head}>
-                    {`${order.patUser?.name || '-'}（${order.patUser?.phoneNumber || '-'}）`}
-                  </span>
                   <span className={styles.muted}>
                     诊断：{icd ? icd.map((line) => line?.diagnoseName ?? '').join(' ') : '-'}
                   </span>
-                </div>
-                <div className={styles.card} data-testid="order-items">
-                  <div className={styles.head}>
-                    <span>治疗项目</span>
-                    <span>{money.total}</span>
-                  </div>
+                </Card>
+                <Card
+                  gap={8}
+                  fontSize={14}
+                  testId="order-items"
+                  title={<span>治疗项目</span>}
+                  trailing={<span>{money.total}</span>}
+                >
                   {(order.treatOrderMoOutputDtos ?? []).map((advice, index) =>
                     advice ? (
                       <TreatmentMedicalAdviceItem
@@ -116,8 +123,8 @@ export function TreatmentOrderDetailPage({
                       </div>
                     </>
                   ) : null}
-                </div>
-                <div className={styles.card} data-testid="order-info">
+                </Card>
+                <Card gap={8} fontSize={14} testId="order-info">
                   {orderInfoRows(order, gLogger).map((row) => (
                     <div key={row.label} className={styles.infoRow} data-testid="order-info-row">
                       <span className={styles.infoLabel}>{row.label}</span>
@@ -133,9 +140,17 @@ export function TreatmentOrderDetailPage({
                       )}
                     </div>
                   ))}
-                </div>
+                </Card>
               </div>
-              <div className={styles.bar} data-testid="order-bar">
+              <BottomBar
+                paddingY={10}
+                paddingX={12}
+                gap={10}
+                justify="flex-end"
+                divided
+                safeArea
+                testId="order-bar"
+              >
                 {orderDetailButtons(order.orderState).map((label) => (
                   <button
                     key={label}
@@ -146,7 +161,7 @@ export function TreatmentOrderDetailPage({
                     {label}
                   </button>
                 ))}
-              </div>
+              </BottomBar>
             </>
           );
         })}

@@ -10,6 +10,7 @@ import {
 import type { ReactElement } from 'react';
 
 import { formatMoney, formatPlainNumber } from '../../common/number_format';
+import { Card } from '../../ui_components/layout/layout';
 import { buildOperationSectionWidget } from '../mixins';
 import { usePage } from '../mixins/use_page';
 import {
@@ -29,10 +30,12 @@ function MoneyCard({
   readonly item: RefundMoneyItem;
 }): ReactElement {
   return (
-    <div className={styles.card} data-testid="refund-money-line">
-      <span className={styles.head}>
-        {`${item.line.title || '--'}（￥${formatMoney(item.line.totalPrice ?? 0)}）`}
-      </span>
+    <Card
+      gap={10}
+      fontSize={14}
+      testId="refund-money-line"
+      title={`${item.line.title || '--'}（￥${formatMoney(item.line.totalPrice ?? 0)}）`}
+    >
       <div className={styles.row}>
         <span>
           退款金额
@@ -51,7 +54,7 @@ function MoneyCard({
         />
       </div>
       <span className={styles.left}>剩余可退金额：￥{formatMoney(item.refundable)}</span>
-    </div>
+    </Card>
   );
 }
 
@@ -66,10 +69,12 @@ function CountCard({
 }): ReactElement {
   const c = item.community;
   return (
-    <div className={styles.card} data-testid="refund-count-line">
-      <span className={styles.head}>
-        {`${item.line.title || '--'}（￥${item.line.totalPrice === null ? '--' : formatPlainNumber(item.line.totalPrice)}）`}
-      </span>
+    <Card
+      gap={10}
+      fontSize={14}
+      testId="refund-count-line"
+      title={`${item.line.title || '--'}（￥${item.line.totalPrice === null ? '--' : formatPlainNumber(item.line.totalPrice)}）`}
+    >
       <div className={styles.row}>
         <span>
           退款次数
@@ -106,7 +111,7 @@ function CountCard({
         <span data-testid="refund-count-amount">￥{formatMoney(item.amount)}</span>
       </div>
       <span className={styles.left}>剩余可退金额：{formatMoney(item.refundable)}</span>
-    </div>
+    </Card>
   );
 }
 
@@ -141,11 +146,17 @@ export function TreatmentOrderRefundPage({
                   <CountCard key={item.line.id ?? index} vm={vm} item={item} page={page} />
                 ),
               )}
-              <div className={styles.card} data-testid="refund-reason">
-                <span className={styles.head}>
-                  退款原因
-                  <Required />
-                </span>
+              <Card
+                gap={10}
+                fontSize={14}
+                testId="refund-reason"
+                title={
+                  <>
+                    退款原因
+                    <Required />
+                  </>
+                }
+              >
                 {tags.length > 0 ? (
                   <TagPicker
                     itemCount={tags.length}
@@ -168,7 +179,7 @@ export function TreatmentOrderRefundPage({
                   className={styles.remark}
                   testId="refund-remark"
                 />
-              </div>
+              </Card>
             </div>
             {buildOperationSectionWidget(
               <SubmitButton

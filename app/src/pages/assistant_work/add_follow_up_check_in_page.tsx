@@ -25,6 +25,7 @@ import { usePage } from '../mixins';
 import { sheetHostOf } from '../mixins/sheet_host';
 import { appTheme } from '../theme/app_theme';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
+import { BottomBar } from '../../ui_components/layout/layout';
 import styles from './add_follow_up_check_in.module.css';
 import { workAccountOf } from './work_pickers';
 
@@ -98,7 +99,7 @@ export function AddFollowUpCheckInPage(): ReactElement {
           <DoctorList vm={vm} handle={list} />
         ))}
       </div>
-      <BottomBar vm={vm} onCount={openSheet} />
+      <ConfirmBar vm={vm} onCount={openSheet} />
     </KeyboardAutoDismiss>
   );
 }
@@ -221,7 +222,7 @@ function DoctorItem(props: {
 }
 
 /** `_buildOperationSection`: the count (a tap opens the sheet, outside it) and "确认跟诊". */
-function BottomBar(props: {
+function ConfirmBar(props: {
   readonly vm: _AddFollowUpCheckInVM;
   readonly onCount?: () => void;
   readonly onCloseSheet?: () => void;
@@ -229,9 +230,12 @@ function BottomBar(props: {
   const { vm } = props;
   const count = useVM(vm, (v) => v.selectedDoctors.length);
   return (
-    <div
-      className={styles.bottomBar}
-      data-testid={props.onCloseSheet ? 'add-follow-sheet-bar' : 'add-follow-bar'}
+    <BottomBar
+      paddingY={10}
+      justify="space-between"
+      raised
+      safeArea
+      testId={props.onCloseSheet ? 'add-follow-sheet-bar' : 'add-follow-bar'}
     >
       {props.onCount ? (
         <button type="button" className={styles.count} data-testid="add-follow-count" onClick={props.onCount}>
@@ -252,7 +256,7 @@ function BottomBar(props: {
       >
         确认跟诊
       </button>
-    </div>
+    </BottomBar>
   );
 }
 
@@ -285,7 +289,7 @@ function SelectedSheet(props: {
           </div>
         ))}
       </div>
-      <BottomBar vm={vm} onCloseSheet={props.onClose} />
+      <ConfirmBar vm={vm} onCloseSheet={props.onClose} />
     </div>
   );
 }

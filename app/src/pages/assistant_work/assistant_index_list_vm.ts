@@ -4,7 +4,7 @@ import { PassportAPI, type DoctorAssistantEntity } from 'zorv_api_sdk/passport_a
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import { VM } from '../../modules/vm/vm';
 import type { WorkAccount } from './assistant_work_screen';
-import { indexLetterOf, pinyinTextOf } from './name_pinyin';
+import { indexLetterOf, loadNamePinyin, type NamePinyin } from './name_pinyin';
 
 /** The fixed heights the letter jumps count with. */
 export const GROUP_HEADER_HEIGHT = 40;
@@ -14,8 +14,11 @@ export const ASSISTANT_ROW_HEIGHT = 107;
 export class _MedicalStaffData {
   readonly pinyin: string;
   readonly letter: string;
-  constructor(readonly assistant: DoctorAssistantEntity) {
-    this.pinyin = pinyinTextOf(assistant.name);
+  constructor(
+    readonly assistant: DoctorAssistantEntity,
+    pinyinOf: NamePinyin,
+  ) {
+    this.pinyin = pinyinOf(assistant.name);
     this.letter = indexLetterOf(this.pinyin);
   }
 }
@@ -73,13 +76,16 @@ export class _AssistantIndexListVM extends SearchMixin(VM) {
   }
 
   async loadAssistantList(): Promise<APIResult<(DoctorAssistantEntity | null)[]>> {
-    const result = await new PassportAPI(this.deps.client).PassportUser.getAssistant();
+    const [result, pinyinOf] = await Promise.all([
+      new PassportAPI(this.deps.client).PassportUser.getAssistant(),
+      loadNamePinyin(),
+    ]);
     if (!result.success || this.disposed) return result;
     const me = this.deps.account.userId();
     const others = (result.data ?? []).filter(
       (assistant): assistant is DoctorAssistantEntity => assistant !== null && assistant.userId !== me,
     );
-    this.fullList = sortByPinyin(others.map((assistant) => new _MedicalStaffData(assistant)));
+    this.fullList = sortByPinyin(others.map((assistant) => new _MedicalStaffData(assistant, pinyinOf)));
     this._configData(this.fullList);
     return result;
   }

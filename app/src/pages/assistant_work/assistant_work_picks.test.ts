@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
@@ -17,6 +17,7 @@ import {
 } from './assistant_index_list_vm';
 import type { WorkAccount } from './assistant_work_screen';
 import { _EndDateAlertVM } from './end_date_alert_vm';
+import { loadNamePinyin, type NamePinyin } from './name_pinyin';
 import { _RemarkDiseaseVM, regroupDiseases } from './remark_disease_vm';
 
 class RequestLog extends Interceptor {
@@ -40,9 +41,13 @@ class RequestLog extends Interceptor {
 const at = (hhmm: string, day = '2026-05-28'): Date => new Date(`${day}T${hhmm}:00`);
 
 describe('the assistant index grouping', () => {
+  let pinyinOf: NamePinyin = () => '';
+  beforeAll(async () => {
+    pinyinOf = await loadNamePinyin();
+  });
   const groupsOf = (names: string[]) => {
     const items = sortByPinyin(
-      names.map((name) => new _MedicalStaffData(DoctorAssistantEntity.fromJson({ Name: name }))),
+      names.map((name) => new _MedicalStaffData(DoctorAssistantEntity.fromJson({ Name: name }), pinyinOf)),
     );
     const { groups, offsets } = groupByLetter(items);
     return {
@@ -95,7 +100,7 @@ describe('the assistant index grouping', () => {
   });
 
   it('reads each name once, with one blank between characters', () => {
-    const item = new _MedicalStaffData(DoctorAssistantEntity.fromJson({ Name: 'Tom张三' }));
+    const item = new _MedicalStaffData(DoctorAssistantEntity.fromJson({ Name: 'Tom张三' }), pinyinOf);
     expect(item.pinyin).toBe('T o m zhang san');
     expect(item.letter).toBe('T');
   });

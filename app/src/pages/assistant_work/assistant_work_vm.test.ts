@@ -210,7 +210,7 @@ describe('the applications list', () => {
     await vm.contact(0);
     expect(vm.listDataList[0]?.state).toBe(2);
     expect(heard).toEqual([[first.id]]);
-    expect(page.events).toEqual(['call 13900000011']);
+    expect(page.events).toEqual(['call 13900000001']);
     expect(log.bodies('/PreApplyRecordStateChange')).toEqual([
       { Id: first.id, State: 2, UserId: account.userId() },
     ]);
@@ -323,7 +323,7 @@ describe('the analysis', () => {
     expect(vm.summaryList.map((i) => i.title)).toEqual(['主诉', '危险信号', '既往史']);
     expect(vm.stateLabel.text).toBe('初诊');
     await vm.contact();
-    expect(page.events).toEqual(['loading', 'dismiss', 'call 13900000011']);
+    expect(page.events).toEqual(['loading', 'dismiss', 'call 13900000001']);
     expect(log.bodies('/PreApplyRecordStateChange')).toEqual([
       { Id: row.id, State: 2, UserId: account.userId() },
     ]);

@@ -8,6 +8,7 @@ import { CommonImageView } from '../../ui_components/common_image_view';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { safeImageSource } from '../../common/safe_sources';
 import { buildOperationSectionWidget, usePage } from '../mixins';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './follow_up_check_in.module.css';
 import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
 import { workAccountOf } from './work_pickers';
@@ -72,14 +73,21 @@ function FollowLists({ vm }: { readonly vm: _FollowUpCheckInListVM }): ReactElem
     switch (entry.kind) {
       case 'none':
         return (
-          <div className={styles.noCurrent} data-testid="follow-current-empty">
+          <Card
+            margin="15px 12px 0"
+            padding="16px 0"
+            radius={8}
+            direction="block"
+            className={styles.noCurrent}
+            testId="follow-current-empty"
+          >
             <img
               className={styles.noCurrentPicture}
               src={assetUrl('assets/images/assistant/follow_up_no_data.svg')}
               alt=""
             />
             <span className={styles.noCurrentText}>当前未跟诊</span>
-          </div>
+          </Card>
         );
       case 'title':
         return (
@@ -121,7 +129,14 @@ function FollowItem(props: {
   const { row } = props;
   const running = props.onStop !== undefined && row.state === 1;
   return (
-    <div className={styles.card} data-testid={`follow-row-${props.section}`}>
+    <Card
+      margin="15px 12px 0"
+      padding="14px 12px"
+      radius={8}
+      direction="block"
+      className={styles.card}
+      testId={`follow-row-${props.section}`}
+    >
       <CommonImageView
         source={safeImageSource(row.headImg)}
         placeholder={AVATAR}
@@ -148,6 +163,6 @@ function FollowItem(props: {
           结束跟诊
         </button>
       ) : null}
-    </div>
+    </Card>
   );
 }

@@ -30,6 +30,7 @@ import {
 } from './authentication_detail_vm';
 import { pickWorkTitle, pickWorkType } from './form_pickers';
 import { WorkType } from './work_type_mixins';
+import { BottomBar } from '../../ui_components/layout/layout';
 import styles from './authentication_detail_page.module.css';
 
 /** The tabs of the qualification page, by position. */
@@ -40,21 +41,15 @@ const TAB_TITLES = ['基本信息', '资格信息'];
 
 function Row({ title, value }: { title: string; value: string }): ReactElement {
   return (
-    <SetupItemWidget
-      height={50}
-      title={title}
-      titleStyle={{ fontWeight: 700 }}
-      value={value}
-      showDivider
-    />
+    <SetupItemWidget height={50} title={title} titleStyle={{ fontWeight: 700 }} value={value} showDivider />
   );
 }
 
-function BottomBar({ onTap }: { onTap: () => void }): ReactElement {
+function SubmitBar({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <div className={styles.bottomBar}>
+    <BottomBar itemsGrow>
       <SubmitButton type={SubmitButtonType.normal} text="提交" onTap={onTap} />
-    </div>
+    </BottomBar>
   );
 }
 
@@ -95,7 +90,7 @@ function BaseInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: Page
         <Row title="入驻医院" value={vm.hospitalName} />
         <Row title="入驻科室" value={vm.departmentName} />
       </div>
-      {needInput && <BottomBar onTap={() => void onSubmitData()} />}
+      {needInput && <SubmitBar onTap={() => void onSubmitData()} />}
     </div>
   );
 }
@@ -300,7 +295,7 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
           />
         )}
       </div>
-      {settled && <BottomBar onTap={() => void onSubmitData()} />}
+      {settled && <SubmitBar onTap={() => void onSubmitData()} />}
     </div>
   );
 }

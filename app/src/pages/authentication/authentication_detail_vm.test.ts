@@ -78,11 +78,11 @@ describe('_AuthenticationDetailVM', () => {
     ]);
     expect(vm.workQualifyImageField.rawValue).toHaveLength(2);
     expect(vm.practiceQualifyImageField.rawValue?.map((f) => f.uploadedUrl)).toEqual([
-      'https://oss.demo-rehab.example.com/certs/chen-practice-1.png',
+      `${app.backend.url}/demo/certs/chen-practice-1.png`,
     ]);
     expect(vm.workTitleImageField.rawValue).toBeUndefined();
     expect(vm.idCardTopImageField.rawValue?.uploadedUrl).toBe(
-      'https://oss.demo-rehab.example.com/certs/chen-idcard.png',
+      `${app.backend.url}/demo/certs/chen-idcard.png`,
     );
     expect([vm.hospitalName, vm.departmentName, vm.idCardNumber, vm.needInputIdCard]).toEqual([
       '杭州市示范康复医院',

@@ -20,6 +20,7 @@ import {
   executionServicesOf,
   formatTime,
 } from './community_execution_vms';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 type PendingEntry =
@@ -117,12 +118,7 @@ function PendingCard(props: {
 }): ReactElement {
   const { vm, record } = props;
   return (
-    <div
-      role="button"
-      className={styles.executionCard}
-      data-testid="pending-card"
-      onClick={() => vm.open(record)}
-    >
+    <Card margin="8px 16px 0" gap={8} role="button" testId="pending-card" onTap={() => vm.open(record)}>
       <span className={`${styles.cardLine} ${styles.strong}`}>{executionPatientLine(record)}</span>
       <div className={styles.cardLine}>
         <span className={styles.grow}>治疗项目：{record.moItemName || '--'}</span>
@@ -152,7 +148,7 @@ function PendingCard(props: {
       <span className={styles.secondary}>
         开始时间：{formatTime(record.createdTime, 'yyyy.MM.dd HH:mm:ss')}
       </span>
-    </div>
+    </Card>
   );
 }
 

@@ -6,6 +6,7 @@ import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import type { DeviceOperationArgs } from './community_route_args';
 import { _DeviceOperationVM, deviceControl, deviceGatewayOf } from './device_operation_vm';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** The device's treatment programme as the action sets it, else its time. */
@@ -34,7 +35,7 @@ export function DeviceOperationPage({ action, deviceCode }: DeviceOperationArgs)
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll}>
-            <div className={styles.deviceCard}>
+            <Card margin="12px 16px 0" padding={16} gap={24}>
               <div className={styles.modeRow}>
                 <span className={styles.modeLabel}>治疗模式</span>
                 <span data-testid="device-mode">{treatmentModeOf(action)}</span>
@@ -64,7 +65,7 @@ export function DeviceOperationPage({ action, deviceCode }: DeviceOperationArgs)
                   />
                 </span>
               </button>
-            </div>
+            </Card>
             <div className={styles.deviceButtons}>
               {status === 'running' || status === 'suspend' ? (
                 <SubmitButton

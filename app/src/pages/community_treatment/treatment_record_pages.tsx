@@ -10,6 +10,7 @@ import { formatTime } from './community_execution_vms';
 import { _DoctorPerformTreatmentPageVM, executionYearRequestOf } from './doctor_perform_treatment_vm';
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** "线下治疗执行记录": the clinician's own executions of one year, by month and item. */
@@ -39,7 +40,7 @@ export function DoctorPerformTreatmentRecordPage(): ReactElement {
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="doctor-treatment-records">
-            <div className={styles.totalCard}>
+            <Card margin="12px 16px 4px" padding={16} gap={8}>
               <div className={styles.totalHead}>
                 <span>总执行次数</span>
                 <button
@@ -58,7 +59,7 @@ export function DoctorPerformTreatmentRecordPage(): ReactElement {
                 </span>
                 <span className={styles.totalUnit}>次</span>
               </span>
-            </div>
+            </Card>
             {vm.recordItemList.map((row, index) => (
               <div key={index}>
                 {row.firstOfMonth ? (
@@ -103,13 +104,19 @@ export function TreatmentRecordListPage({ title, records }: TreatmentRecordListA
       <div className={styles.scroll} data-testid="treatment-record-list">
         {rows.length === 0 ? <NoContentView /> : null}
         {rows.map((record, index) => (
-          <div key={record.strId ?? index} className={styles.recordCard} data-testid="treatment-record">
+          <Card
+            margin="12px 16px 0"
+            gap={6}
+            fontSize={14}
+            key={record.strId ?? index}
+            testId="treatment-record"
+          >
             {record.instrumentName ? <span className={styles.accent}>{record.instrumentName}</span> : null}
             <span className={styles.secondary}>{formatTime(record.createdTime, 'yyyy-MM-dd HH:mm')}</span>
             <span>
               {record.patientName || '-'} {record.sex || '-'} {record.age ?? '-'}岁
             </span>
-          </div>
+          </Card>
         ))}
       </div>
     </div>

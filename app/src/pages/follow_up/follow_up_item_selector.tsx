@@ -25,6 +25,7 @@ import type { MissionListPageVM } from '../mission/mission_list_vm';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 import { ShowItemWidget } from '../../ui_components/show_item_widget/show_item_widget';
+import { BottomBar } from '../../ui_components/layout/layout';
 import styles from './follow_up.module.css';
 
 /** One article: its cover, its title and a tick for the selection. */
@@ -128,7 +129,7 @@ function MissionListView({
   );
 }
 
-function BottomBar({
+function SelectionBar({
   screen,
   onList,
 }: {
@@ -137,7 +138,7 @@ function BottomBar({
 }): ReactElement {
   const count = useVM(screen.vm, (v) => v.selectedItems.length);
   return (
-    <div className={styles.bottomBar} data-testid="follow-up-bottom-bar">
+    <BottomBar gap={8} raised safeArea testId="follow-up-bottom-bar">
       <button
         type="button"
         className={styles.listButton}
@@ -162,7 +163,7 @@ function BottomBar({
       <div className={styles.confirm}>
         <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={() => void screen.save()} />
       </div>
-    </div>
+    </BottomBar>
   );
 }
 
@@ -186,7 +187,7 @@ function SelectionSheet({
           />
         ))}
       </div>
-      <BottomBar screen={screen} onList={onList} />
+      <SelectionBar screen={screen} onList={onList} />
     </div>
   );
 }
@@ -267,7 +268,7 @@ export function FollowUpItemSelector(
             ),
           )}
         </div>
-        {loaded ? <BottomBar screen={screen} onList={toggleSheet} /> : null}
+        {loaded ? <SelectionBar screen={screen} onList={toggleSheet} /> : null}
       </div>
     </KeyboardAutoDismiss>
   );

@@ -16,12 +16,13 @@ import { loadFollowUpLibraries } from './follow_up_libraries';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 
+// Loaded with the file, before any hook's clock runs: the three libraries are a large part of the app.
+const libs: FollowUpLibraries = await loadFollowUpLibraries();
+
 let app: TestApp;
-let libs: FollowUpLibraries;
 const disposables: { dispose(): void }[] = [];
 beforeEach(async () => {
   app = await startTestApp();
-  libs = await loadFollowUpLibraries();
   expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
 });
 afterEach(async () => {

@@ -22,6 +22,7 @@ import type { PageMixin } from '../mixins/page_mixin';
 import { appTheme } from '../theme/app_theme';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
+import { BottomBar } from '../../ui_components/layout/layout';
 import styles from './follow_up.module.css';
 
 /** Counts each row's and the bottom bar's draws, read by the bench that checks one tap redraws one row. */
@@ -190,7 +191,7 @@ function PatientList({
   );
 }
 
-function BottomBar({
+function SelectionBar({
   vm,
   onSend,
   page,
@@ -206,7 +207,7 @@ function BottomBar({
   useVM(vm, (v) => v.listDataList);
   const renders = countRender('\u0000bottom');
   return (
-    <div className={styles.bottomBar} data-testid="patient-selector-bottom" data-renders={renders}>
+    <BottomBar gap={8} raised safeArea testId="patient-selector-bottom" data-renders={renders}>
       <button
         type="button"
         className={styles.allControl}
@@ -229,7 +230,7 @@ function BottomBar({
       <div className={styles.confirm}>
         <SubmitButton type={SubmitButtonType.normal} text="发送" onTap={onSend} />
       </div>
-    </div>
+    </BottomBar>
   );
 }
 
@@ -264,7 +265,7 @@ export function PatientSelector({ libs }: { readonly libs: FollowUpLibraries }):
           ) : null}
         </div>
         {loaded ? (
-          <BottomBar vm={vm} page={page} onSend={() => void submitPatientSelection(vm, page)} />
+          <SelectionBar vm={vm} page={page} onSend={() => void submitPatientSelection(vm, page)} />
         ) : null}
       </div>
     </KeyboardAutoDismiss>

@@ -59,7 +59,7 @@ describe("the home tab's first answers asked ahead", () => {
   it('are taken by the first load instead of asking; a later load asks afresh', async () => {
     const answers = new FirstAnswers();
     const { vm, log } = await returnToHome(answers);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(vm.waitConsultCount).toBe(25);
     expect(vm.unconfirmedPrescriptionCount).toBe(2);
     expect(vm.evaluationPlanButtonState).toBe(true);
@@ -85,7 +85,7 @@ describe("the home tab's first answers asked ahead", () => {
     await settle();
     const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
     vms.push(vm);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(vm.waitConsultCount).toBe(25);
   });
 
@@ -100,7 +100,7 @@ describe("the home tab's first answers asked ahead", () => {
     eventBus.register(AccountModuleEvent.loginStateInvalid, owner, (value) => invalid.push(value));
     const { vm, log } = await returnToHome(new FirstAnswers());
     expect(log.paths.filter((path) => path === DASHBOARD)).toHaveLength(1);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(accountState.credentials).not.toBeNull();
     await settle();
     eventBus.unregisterAll(owner);

@@ -78,7 +78,7 @@ describe('_HomeVM reload', () => {
     const result = await vm.requestRefreshData();
     expect(result.success).toBe(true);
     // 张建国, 李秀英 and the 24 patients waiting on the further pages of the consultation list.
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(26);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(vm.doctorDashboard?.patService).toBe(1);
     expect(vm.waitConsultCount).toBe(25);
     // The two therapists' suggestions of the demo prescriptions wait for the doctor's confirmation.
@@ -176,7 +176,7 @@ describe('the started screen', () => {
       sessionList: () => null,
       verified: () => true,
     });
-    await expect.poll(() => vm.doctorDashboard?.bindingPatNo).toBe(26);
+    await expect.poll(() => vm.doctorDashboard?.bindingPatNo).toBe(27);
     await expect.poll(() => vm.waitConsultCount).toBe(25);
     const repeated = log.paths.filter((path, i) => log.paths.indexOf(path) !== i);
     expect(repeated).toEqual([]);

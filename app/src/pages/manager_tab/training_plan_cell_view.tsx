@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import type { TrainingPlanCell } from './training_plan_cell';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './training_plan_cell.module.css';
 
 const BANNER_CLASS = {
@@ -17,12 +18,15 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
   const banner = cell.bannerText;
   return (
     <div className={styles.box}>
-      <div
-        role="button"
+      <Card
+        margin={0}
+        padding="16px 14px 14px 18px"
+        direction="block"
         className={styles.card}
-        data-testid="training-plan-cell"
+        role="button"
+        testId="training-plan-cell"
         data-programme-id={cell.key ?? ''}
-        onClick={cell.onTap}
+        onTap={cell.onTap}
       >
         {banner !== null && cell.treatType !== null ? (
           <span className={`${styles.banner} ${BANNER_CLASS[cell.treatType]}`}>
@@ -91,7 +95,7 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
             {cell.thirdLine}
           </span>
         </div>
-      </div>
+      </Card>
     </div>
   );
 }

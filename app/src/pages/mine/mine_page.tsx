@@ -17,6 +17,7 @@ import { usePage } from '../mixins/use_page';
 import { routes } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
 import { BankCardPicture, CertCardIcon, QrCardPicture, ResourceLibraryPicture } from './mine_pictures';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './mine_page.module.css';
 import { MinePageVM, mineGateInputOf, mineRows, nameLineOf, type MineRow } from './mine_page_vm';
 
@@ -156,7 +157,7 @@ function Menu(props: {
   const pending = !useVM(vm, (v) => v.qualifyImageCompleted);
   const rows = mineRows(mineGateInputOf(account, showMyAssets));
   return (
-    <div className={styles.menu} data-testid="mine-menu">
+    <Card margin="16px 16px 24px" padding={0} direction="block" className={styles.menu} testId="mine-menu">
       {rows.map((row) => (
         <div
           key={row}
@@ -171,7 +172,7 @@ function Menu(props: {
           <CommonIconFont name={CommonIconNames.gengduo} size={14} color={appTheme.textHint} />
         </div>
       ))}
-    </div>
+    </Card>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 import { useNavigator } from '../../navigation';
 import { pressInputAlertEnter, type InputAlertOnEnter } from './input_alert_enter';
 import type { PageMixin } from './page_mixin';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './input_alert_page.module.css';
 
 export type { InputAlertOnEnter } from './input_alert_enter';
@@ -153,7 +154,7 @@ export function InputAlertPage<T>({
   const count = characters(text).length;
   return (
     <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.card} data-testid="input-alert-card">
+      <Card margin={40} padding={0} radius={12} className={styles.card} testId="input-alert-card">
         <div className={styles.title}>{title}</div>
         <div className={styles.inset}>
           <div className={isMultiline ? `${styles.box} ${styles.multilineBox}` : styles.box}>
@@ -187,7 +188,7 @@ export function InputAlertPage<T>({
             确定
           </button>
         </div>
-      </div>
+      </Card>
     </KeyboardAutoDismiss>
   );
 }

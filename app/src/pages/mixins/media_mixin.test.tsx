@@ -7,6 +7,10 @@ import { PermissionStatus } from './permissions';
 import { fakeMedia } from './testing/fake_media_devices';
 import { renderPageHarness, type PageHarness } from './testing/page_harness';
 
+// The gallery's module, which the preview imports on its first opening, is loaded with the file: on a busy
+// machine its first import alone outlasts any wait for the page.
+await import('../image_preview');
+
 let harness: PageHarness;
 afterEach(() => {
   cleanup();
@@ -98,8 +102,7 @@ describe('image preview', () => {
     act(() => page.showImagePreview(''));
     expect(harness.navigator.pages).toHaveLength(1);
     act(() => void page.showImagesPreview(['a.png', 'b.png', 'c.png'], { initCurrentIndex: 2 }));
-    // The gallery loads with its first opening.
-    expect((await screen.findByTestId('image-preview-page', {}, { timeout: 15_000 })).dataset.index).toBe('2');
+    expect((await screen.findByTestId('image-preview-page')).dataset.index).toBe('2');
     expect(harness.navigator.pages.map((p) => p.name)).toEqual(['/screen', '_MedicalRecordWritingPageState']);
     expect(screen.getByText('3/3')).toBeTruthy();
     expect(screen.getByTestId('screen')).toBeTruthy();

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
 import { eventBus, type EventBus } from '../../foundation/event_bus';
+import { useInteractiveMark } from '../../foundation/interactive_mark';
 import { AppStoresContext, type AppStores } from '../../modules/app_stores/app_stores';
 import type { Listenable } from '../../modules/vm/change_notifier';
 import { useVM } from '../../modules/vm/use_vm';
@@ -77,6 +78,7 @@ export function usePage<V extends PageVM>(
     enabled: vm.load !== undefined,
   });
   useVM(vm, options.bind === false ? noSelection : everyNotification);
+  useInteractiveMark('page');
   return { page, vm, body };
 }
 

@@ -12,6 +12,7 @@ import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { usePage } from '../mixins';
 import type { AccountState } from '../../modules/account/account_state';
 import { ConsultListPageVM, acceptTitleOf, type ConsultListAccount } from './consult_list_page_vm';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './consult_list_page.module.css';
 import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 
@@ -60,12 +61,16 @@ function ConsultRow(props: {
   const line = type === 'inquiring' ? row.lastMessageTip : row.describing;
   return (
     <div className={styles.rowBox}>
-      <div
-        role="button"
+      <Card
+        margin={0}
+        padding={16}
+        radius={4}
+        direction="block"
         className={styles.card}
-        data-testid="consult-row"
+        role="button"
+        testId="consult-row"
         data-consult-id={row.id ?? ''}
-        onClick={() => props.onOpen(row)}
+        onTap={() => props.onOpen(row)}
       >
         <ConsultAvatar headImg={row.headImg} unread={unread} testId="consult-row-unread" />
         <div className={styles.texts}>
@@ -93,7 +98,7 @@ function ConsultRow(props: {
             {props.acceptTitle}
           </button>
         )}
-      </div>
+      </Card>
     </div>
   );
 }

@@ -140,7 +140,11 @@ describe('the catalogue tab', () => {
     expect(log.of(ITEMS)[0]).toContain('MoItemUseScope=2&');
     // A scheme screen has no scheme strip; the community tab falls back to the organisation's packages.
     expect(log.of('/GetMoItemPackList')).toHaveLength(pageType === 'addTemplate' ? 0 : 1);
-    expect(vm.listDataList.map((item) => item.name)).toEqual(['社区康复理疗', '器械康复训练']);
+    expect(vm.listDataList.map((item) => item.name)).toEqual([
+      '社区康复理疗',
+      '器械康复训练',
+      'VR肢体康复训练',
+    ]);
   });
 });
 

@@ -306,7 +306,6 @@ export const routes = defineRoutes({
   ChangeNicknameFormPage: declareRoute('page-change-nickname-form'),
   PersonalIntroductionPage: declareRoute('page-personal-introduction'),
 
-  // Screens of later areas, placeholders until they land.
   DoctorPerformTreatmentRecordPage: declareRoute('page-doctor-perform-treatment-record'),
   AddOrEditBankCardPage: declareRoute('page-add-or-edit-bank-card'),
   MyAssetsPage: declareRoute('page-my-assets'),

@@ -15,6 +15,7 @@ import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { EVALUATION_TABS, _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './patient_evaluation_tab_page.module.css';
 
 const TITLES = EVALUATION_TABS.map((tab) => tab.title);
@@ -100,7 +101,7 @@ function EvaluationList({ vm }: { readonly vm: _PatientEvaluationVM }): ReactEle
 /** `_EvaluationItem`: who and when, the star rows, the remarks. */
 function EvaluationItem({ item }: { readonly item: EvaluationDataItem }): ReactElement {
   return (
-    <div className={styles.card} data-testid="evaluation-item">
+    <Card margin="10px 12px 0" padding="12px 16px" direction="block" testId="evaluation-item">
       <div className={styles.head}>
         <span className={styles.name}>{item.userName || '-'}</span>
         <span className={styles.time}>
@@ -116,6 +117,6 @@ function EvaluationItem({ item }: { readonly item: EvaluationDataItem }): ReactE
         ))}
       </div>
       {item.otherAdvice ? <div className={styles.advice}>{item.otherAdvice}</div> : null}
-    </div>
+    </Card>
   );
 }

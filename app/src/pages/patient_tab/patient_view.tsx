@@ -1,9 +1,11 @@
+import { useLongPress } from 'qiv_app_kit';
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import type { FollowerEntity, UserTagEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { safeImageSource } from '../../common/safe_sources';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { CommonImageView } from '../../ui_components/common_image_view';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './patient_view.module.css';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -39,7 +41,13 @@ export function PatientView(props: PatientViewProps): ReactElement {
     ? `上次咨询：${visited.year}-${pad(visited.month)}-${pad(visited.day)}`
     : '暂无咨询记录';
   return (
-    <div className={styles.card} data-testid="patient-view" onClick={() => props.onPressed?.()}>
+    <Card
+      margin="0 12px"
+      padding={12}
+      direction="block"
+      testId="patient-view"
+      onTap={() => props.onPressed?.()}
+    >
       <div className={styles.header}>
         <CommonImageView
           source={safeImageSource(row.headImg ?? '') ?? ''}
@@ -118,7 +126,7 @@ export function PatientView(props: PatientViewProps): ReactElement {
           </div>
         </>
       ) : null}
-    </div>
+    </Card>
   );
 }
 
@@ -133,15 +141,13 @@ export function PatientTag({
   readonly onDelete?: () => void;
 }): ReactElement {
   const [showDelete, setShowDelete] = useState(false);
+  const press = useLongPress(own ? () => setShowDelete(true) : undefined);
   return (
     <span
+      {...press}
       className={own ? styles.ownTag : styles.otherTag}
       data-testid="patient-tag"
       data-own={own}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        if (own && !showDelete) setShowDelete(true);
-      }}
     >
       {tag.tag || '-'}
       {own && onDelete && showDelete ? (

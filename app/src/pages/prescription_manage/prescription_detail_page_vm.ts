@@ -4,7 +4,6 @@ import { type HttpClient } from 'zorv_api_core';
 import {
   ConsultApi,
   type ContinuePrescriptionApplyEntity,
-  type PrescriptionDetailInputDtoEntity,
   type PrescriptionInputDtoEntity,
 } from 'zorv_api_sdk/consult_api';
 
@@ -28,8 +27,11 @@ import {
   prescriptionStateChanged,
 } from '../../modules/prescription/prescription_event';
 import { VM } from '../../modules/vm/vm';
-import { usageText } from '../../extension/entity_helpers';
-import { routes, type PrescriptionDetailArgs, type PrescriptionReleasePageArgs } from '../page_route/app_routes';
+import {
+  routes,
+  type PrescriptionDetailArgs,
+  type PrescriptionReleasePageArgs,
+} from '../page_route/app_routes';
 import type { PrescriptionAccount } from './prescription_list_page_vm';
 import type { PrescriptionScreen } from './prescription_screen';
 
@@ -117,55 +119,6 @@ export function prescriptionBanners(
   if (viewer.isAssistant && minutes !== null && minutes >= 0 && state === 'awaitingPay')
     banners.push(expiryText(minutes));
   return banners;
-}
-
-/** One medical advice as the detail shows it: title, usage, detail text and grouped action spans. */
-export interface AdviceLine {
-  readonly title: string;
-  readonly usage: string;
-  readonly detail: string;
-  readonly groups: readonly { readonly key: string; readonly names: string }[];
-}
-
-export function adviceLineOf(advice: PrescriptionDetailInputDtoEntity): AdviceLine {
-  const method = advice.moItemMethod;
-  const usage = usageText(
-    {
-      method,
-      days: advice.moDay,
-      freq: advice.freq,
-      freqDay: advice.freqDay,
-      total: advice.totalCount,
-    },
-    '数量：',
-  );
-  let detail = '';
-  const groups: { key: string; names: string[] }[] = [];
-  if (method === 0) {
-    for (const action of advice.rxActionTemplateOutputDtos ?? []) {
-      if (action === null) continue;
-      const key = action.group ?? advice.moName ?? '';
-      let group = groups.find((g) => g.key === key);
-      if (group === undefined) groups.push((group = { key, names: [] }));
-      group.names.push(action.name ?? '');
-    }
-  } else if (method === 1) {
-    detail = (advice.acuPoints ?? [])
-      .flatMap((point) =>
-        point === null
-          ? []
-          : [`${point.name ?? ''}${(point.acuPointCount ?? 0) >= 2 ? ` x ${point.acuPointCount}` : ''}`],
-      )
-      .join(',');
-  } else if (method === 3) {
-    detail = (advice.scales ?? []).flatMap((scale) => (scale === null ? [] : [scale.name ?? ''])).join(',');
-  }
-  return {
-    title: advice.moName ?? '',
-    usage,
-    detail,
-    groups: groups.map((group) => ({ key: group.key, names: group.names.join('/') })),
-  };
 }
 
 /** One prescription of the detail screen, loaded by id. */

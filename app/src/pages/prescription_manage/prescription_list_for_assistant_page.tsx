@@ -9,6 +9,7 @@ import {
   SearchBarStyle,
   TabController,
   toFormatString,
+  useLongPress,
 } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { PrescriptionVariant3Entity } from 'zorv_api_sdk/consult_api';
@@ -224,15 +225,7 @@ function ItemCell({
   const name = row.userName ? row.userName : (row.phoneNumber ?? '--');
   const waiting = (row.state ?? 0) === 1;
   const ids = row.id === null ? [] : [row.id];
-  const [pressTimer, setPressTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
-  const startPress = (): void => {
-    if (batch) return;
-    setPressTimer(setTimeout(() => void vm.onLongPress(), 500));
-  };
-  const endPress = (): void => {
-    if (pressTimer !== null) clearTimeout(pressTimer);
-    setPressTimer(null);
-  };
+  const press = useLongPress(batch ? undefined : () => void vm.onLongPress());
   return (
     <div className={styles.cardGap}>
       <div
@@ -240,14 +233,8 @@ function ItemCell({
         className={styles.card}
         data-testid="assistant-row"
         data-selected={String(selected)}
+        {...press}
         onClick={() => vm.openDetail(row)}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          if (!batch) void vm.onLongPress();
-        }}
       >
         <div className={styles.cardLines}>
           <div className={styles.title}>

@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 import type { PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { safeImageSource } from '../../common/safe_sources';
+import { adviceLineOf } from '../../extension/entity_display_extensions';
 import { assetUrl } from '../../ui_components/assets';
-import { adviceLineOf, prescriptionBanners } from './prescription_detail_page_vm';
+import { prescriptionBanners } from './prescription_detail_page_vm';
 import styles from './prescription_manage.module.css';
 
 export interface PrescriptionViewer {
@@ -103,7 +104,7 @@ export function PrescriptionView(props: {
       <div className={styles.section} data-testid="prescription-advices">
         {(p.prescriptionDetails ?? []).map((advice, index) => {
           if (advice === null) return null;
-          const line = adviceLineOf(advice);
+          const line = adviceLineOf(advice, '数量：');
           return (
             <div key={advice.id ?? index} className={styles.adviceCell}>
               <div className={styles.adviceTitle}>{line.title}</div>

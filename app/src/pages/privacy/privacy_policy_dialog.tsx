@@ -1,6 +1,7 @@
 import { fixAutoLines } from 'qiv_app_kit';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 
+import { useInteractiveMark } from '../../foundation/interactive_mark';
 import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
 import { deviceSdk } from '../../sdk';
@@ -47,6 +48,7 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
   useLayoutEffect(() => {
     shellTap.current = takeOverConsentShell();
   }, []);
+  useInteractiveMark('consent');
   useEffect(() => {
     const tap = shellTap.current;
     shellTap.current = null;

@@ -31,6 +31,7 @@ import {
   type PrivateActionMedia,
 } from './private_action_editor_vm';
 import { videoFirstFrame } from './video_first_frame';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './private_action_page.module.css';
 
 function browserMedia(page: PageMixin): PrivateActionMedia {
@@ -198,7 +199,7 @@ function Form(props: {
   const freq = vm.freqField.showValueText;
   return (
     <div className={styles.scroll}>
-      <div className={styles.card}>
+      <Card margin={0} padding="0 16px 12px" radius={8} direction="block">
         <div className={styles.inputRow}>
           <InputRow
             title="名称"
@@ -272,7 +273,7 @@ function Form(props: {
           recognition={recognition}
           testId="action-notes"
         />
-      </div>
+      </Card>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
+import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useSheetHost } from '../mixins/sheet_host';
@@ -93,6 +94,17 @@ export function WidgetsTestPage(): ReactElement {
         录像
       </button>
       <div data-testid="widgets-video">{video}</div>
+      <Card title="卡片标题" trailing={<span>共2项</span>} gap={6} fontSize={14} testId="layout-card">
+        <span>卡片内容</span>
+      </Card>
+      <Section title="分区标题" testId="layout-section">
+        <span>分区内容</span>
+      </Section>
+      <ValueRow label="标签" value="取值" height={44} divided testId="layout-value-row" />
+      <BottomBar safeArea divided testId="layout-bottom-bar">
+        <span>已选择 2 人</span>
+        <span>确认</span>
+      </BottomBar>
     </div>
   );
 }

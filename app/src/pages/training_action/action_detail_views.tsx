@@ -23,6 +23,7 @@ import {
   type DetailLine,
 } from './action_detail_vm';
 import type { ActionDetail2Args, ActionDetailHomeArgs } from './training_action_route_args';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './action_detail.module.css';
 
 /** The media strip of an action: picture preview for everyone, the video download for assistants. */
@@ -203,14 +204,14 @@ export function ActionDetailHomePage({ actions, initialIndex }: ActionDetailHome
       <div className={styles.homeBody}>
         <MediaStrip items={vm.mediaItems} page={page} rounded />
         {current ? (
-          <div className={styles.homeCard}>
+          <Card margin="12px 16px 16px" padding="4px 16px 16px" direction="block" className={styles.homeCard}>
             {homeDetailLines(current).map((line) => (
               <div key={line.title} className={styles.homeItem}>
                 <div className={styles.homeTitle}>{line.title}</div>
                 {line.value !== '' ? <div className={styles.homeValue}>{line.value}</div> : null}
               </div>
             ))}
-          </div>
+          </Card>
         ) : null}
       </div>
       <div className={styles.badge} data-testid="action-punch-badge">

@@ -28,6 +28,7 @@ import {
   todayProgress,
   usageOf,
 } from './training_plan_detail_page_vm';
+import { Card } from '../../ui_components/layout/layout';
 import shared from './training_plan.module.css';
 import styles from './training_plan_detail_page.module.css';
 
@@ -212,13 +213,20 @@ export function TrainingTreatmentItem(props: {
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div role="button" className={styles.row} data-testid="treatment-item" onClick={props.onTap}>
+    <Card
+      margin={0}
+      direction="block"
+      className={styles.row}
+      role="button"
+      testId="treatment-item"
+      onTap={props.onTap}
+    >
       <div className={styles.rowTexts}>
         <span className={styles.itemName}>{props.item.moItemName ?? ''}</span>
         <span className={styles.itemUsage}>{usageOf(props.item)}</span>
       </div>
       <RightOutline className={shared.mutedIcon} />
-    </div>
+    </Card>
   );
 }
 
@@ -230,7 +238,14 @@ export function TrainingActionCell(props: {
   const { action } = props;
   const progress = actionProgress(action);
   return (
-    <div role="button" className={styles.row} data-testid="action-cell" onClick={props.onTap}>
+    <Card
+      margin={0}
+      direction="block"
+      className={styles.row}
+      role="button"
+      testId="action-cell"
+      onTap={props.onTap}
+    >
       <span className={styles.actionPicture}>
         <CommonImageView source={safeImageSource(action.actionUnitImgURL)} width={64} height={64} />
       </span>
@@ -247,6 +262,6 @@ export function TrainingActionCell(props: {
         </div>
         {progress ? <ProgressBar percent={progress.value * 100} className={styles.actionBar} /> : null}
       </div>
-    </div>
+    </Card>
   );
 }

@@ -26,6 +26,7 @@ import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_route_args';
 import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './training_plan_release_page.module.css';
 
 const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
@@ -148,7 +149,14 @@ function GroupCard(props: {
     if (move) vm.reorderAction(index, ...move);
   };
   return (
-    <div className={styles.group} data-testid="release-group" data-name={name}>
+    <Card
+      margin="10px 12px 0"
+      padding={0}
+      direction="block"
+      className={styles.group}
+      testId="release-group"
+      data-name={name}
+    >
       <div className={styles.groupHead}>
         <img src={assetUrl('assets/images/online_consult/group_action.svg')} alt="" width={24} height={24} />
         <span className={styles.groupName} data-testid="release-group-name">
@@ -197,7 +205,7 @@ function GroupCard(props: {
           </SortableContext>
         </DndContext>
       ) : null}
-    </div>
+    </Card>
   );
 }
 

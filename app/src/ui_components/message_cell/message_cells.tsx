@@ -1,5 +1,5 @@
-import { CircularProgressIndicator } from 'qiv_app_kit';
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { CircularProgressIndicator, useLongPress } from 'qiv_app_kit';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { getTextSpanListWithKeyWords } from '../../common/common_utils';
 import { CommonImageView } from '../common_image_view';
 import { DEFAULT_IMAGE } from '../assets';
@@ -47,27 +47,13 @@ export function MessageAvatar(props: {
   readonly size?: number;
 }): ReactElement {
   const size = props.size ?? 40;
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const clear = (): void => {
-    if (pressTimer.current) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
-  useEffect(() => clear, []);
+  const press = useLongPress(props.onLongPress);
   return (
     <span
+      {...press}
       data-testid="message-avatar"
       style={{ margin: '0 8px', display: 'inline-flex' }}
       onClick={props.onTap}
-      onContextMenu={(event) => {
-        if (!props.onLongPress) return;
-        event.preventDefault();
-        props.onLongPress();
-      }}
-      onTouchStart={() => {
-        if (props.onLongPress) pressTimer.current = setTimeout(() => props.onLongPress?.(), 500);
-      }}
-      onTouchEnd={clear}
-      onTouchMove={clear}
     >
       <CommonImageView
         source={props.url}

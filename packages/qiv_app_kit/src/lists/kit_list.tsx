@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
   type UIEvent,
 } from 'react';
 import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle, type VirtuosoHandle } from 'react-virtuoso';
@@ -159,8 +160,7 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pendingScroll = usePendingScroll(
     useCallback(
-      ({ top, smooth }: ScrollRequest) =>
-        scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
+      ({ top, smooth }: ScrollRequest) => scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
       [scroller],
     ),
   );
@@ -238,9 +238,68 @@ const CHAT_FIRST_INDEX = 1_000_000_000;
 // and a one-line tip gives an estimate so small that prepended pages push the rows in view away.
 const CHAT_ROW_ESTIMATE = 120;
 
+// Within this distance of the end the reader is at the newest row.
+const AT_NEWEST_PX = 4;
+// A scroll this soon after the reader's own wheel, touch or key is theirs (a fling runs on after it).
+const READER_SCROLL_MS = 1000;
+const READER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'keydown', 'pointerdown'] as const;
+
+/**
+ * Whether a chat follows its newest row. The virtualiser's own "at the bottom" turns false whenever rows
+ * arrive faster than it measures them, and it moves the view itself to make up for rows measured above
+ * it; either would stop the following in a burst. Here only the reader leaves the bottom: a scroll up
+ * right after their own input, or one while the rows keep their height (the virtualiser's corrections
+ * change it). Reaching the end again follows again.
+ */
+function useFollowNewest(virtuoso: RefObject<VirtuosoHandle | null>): {
+  readonly follows: () => boolean;
+  readonly scrollerRef: (element: HTMLElement | Window | null) => void;
+  readonly onHeight: () => void;
+} {
+  const following = useRef(true);
+  const scroller = useRef<HTMLElement | null>(null);
+  const last = useRef({ top: 0, height: 0 });
+  const lastInput = useRef(Number.NEGATIVE_INFINITY);
+  const onInput = useCallback(() => void (lastInput.current = performance.now()), []);
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const top = element.scrollTop;
+    const height = element.scrollHeight;
+    if (height - top - element.clientHeight <= AT_NEWEST_PX) following.current = true;
+    else if (
+      top < last.current.top &&
+      (height === last.current.height || performance.now() - lastInput.current < READER_SCROLL_MS)
+    )
+      following.current = false;
+    last.current = { top, height };
+  }, []);
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const before = scroller.current;
+      before?.removeEventListener('scroll', onScroll);
+      for (const input of READER_INPUTS) before?.removeEventListener(input, onInput);
+      scroller.current = element instanceof HTMLElement ? element : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+      for (const input of READER_INPUTS)
+        scroller.current?.addEventListener(input, onInput, { passive: true });
+    },
+    [onScroll, onInput],
+  );
+  // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
+  const onHeight = useCallback(() => {
+    const element = scroller.current;
+    if (!following.current || !element) return;
+    if (element.scrollHeight - element.scrollTop - element.clientHeight > AT_NEWEST_PX)
+      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+  }, [virtuoso]);
+  return { follows: useCallback(() => following.current, []), scrollerRef, onHeight };
+}
+
 function ChatList<T>(props: KitListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
+  const follow = useFollowNewest(virtuoso);
   const count = data.length;
   // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
   const rows = useMemo(() => data.map((item, index) => ({ item, index })).reverse(), [data]);
@@ -288,7 +347,9 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
           computeItemKey={(_index, row) => itemKey(row.item, row.index)}
           itemContent={content}
           startReached={onStartReached ? () => onStartReached() : undefined}
-          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          followOutput={() => (follow.follows() ? 'auto' : false)}
+          scrollerRef={follow.scrollerRef}
+          totalListHeightChanged={follow.onHeight}
           components={{ Header }}
           increaseViewportBy={{ top: 400, bottom: 200 }}
           initialItemCount={props.initialItemCount}

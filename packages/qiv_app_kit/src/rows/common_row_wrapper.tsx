@@ -1,5 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
+import { useLongPress } from '../controls/long_press';
 import { KitColors, cssInsets, cssText, type EdgeInsets, type TextStyle } from '../style/kit_style';
 import { tapProps } from '../style/tap';
 import { BottomDivider, rowFrameStyle } from './divider';
@@ -47,46 +48,18 @@ export interface CommonTapContainerProps {
   testId?: string;
 }
 
-const LONG_PRESS_MS = 500;
-
 /** A box that taps and long-presses, its pressed look clipped to its corners. */
 export function CommonTapContainer(props: CommonTapContainerProps): ReactElement {
   const { decoration } = props;
   const tap = tapProps(props.onTap ?? (props.onLongPress ? () => undefined : undefined));
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = (): void => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
+  const press = useLongPress(props.onLongPress);
   return (
     <div style={{ padding: cssInsets(props.margin), boxSizing: 'border-box' }}>
       <div
         {...tap}
+        {...press}
         data-testid={props.testId}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          props.onTap?.();
-        }}
-        onPointerDown={
-          props.onLongPress
-            ? () => {
-                longPressed.current = false;
-                cancel();
-                timer.current = setTimeout(() => {
-                  longPressed.current = true;
-                  props.onLongPress?.();
-                }, LONG_PRESS_MS);
-              }
-            : undefined
-        }
-        onPointerUp={props.onLongPress ? cancel : undefined}
-        onPointerLeave={props.onLongPress ? cancel : undefined}
-        onContextMenu={props.onLongPress ? (event) => event.preventDefault() : undefined}
+        onClick={() => props.onTap?.()}
         style={{
           boxSizing: 'border-box',
           display: 'flex',

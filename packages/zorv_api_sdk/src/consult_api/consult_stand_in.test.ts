@@ -36,7 +36,7 @@ describe("the consult stand-in, the doctor's consultations", () => {
     const running = (await doctor.Consult.getWaitConsult(HOSPITAL_ID, 2, 1)).data;
     expect([running?.total, running?.rows?.[0]?.roomId]).toEqual([1, '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11']);
     expect(running?.rows?.[0]?.lastMsg?.msg).toBe('好的，我按处方先练一周。');
-    expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 3, 1)).data?.rows)).toEqual(['张建国']);
+    expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 3, 1)).data?.rows)).toEqual(['赵晓峰', '张建国']);
     expect((await doctor.Consult.getWaitConsultCountByUserId(DOCTOR_ID)).data).toBe(25);
 
     expect(await doctor.Consult.receiveConsult(WAITING)).toMatchObject({ success: true });
@@ -178,7 +178,7 @@ describe('the consult stand-in, follow-ups, return visits and cards', () => {
     const detail = (await doctor.FollowUp.getFollowUpPlanDetail(added!.id!)).data;
     expect(detail?.details?.[0]?.imageUrl).toMatch(/recovery_mission_list_cover\/\d+\.png$/);
     expect(
-      (await doctor.FollowUp.operaFollowUpPlanDetail(ZHANG, '张建国', 'mission-knee-home')).success,
+      (await doctor.FollowUp.operaFollowUpPlanDetail(DOCTOR_ID, '陈立明', 'mission-knee-home')).success,
     ).toBe(true);
     const first = (await doctor.FollowUp.getFollowUpPlanDetail('fu-5d2b-1')).data;
     expect(first?.details?.map((item) => [item.type, item.state])).toEqual([

@@ -27,6 +27,7 @@ import { stackOf } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
+import { BottomBar } from '../../../ui_components/layout/layout';
 import styles from './apply_stay_in_page.module.css';
 
 const LOADING = '请求中...';
@@ -202,13 +203,13 @@ export function ApplyStayInPage(): ReactElement {
             <OptionItemSectionBuilder field={vm.workTitleField} onTap={() => void onSelectWorkTitle()} />
           )}
         </div>
-        <div className={styles.bottomBar}>
+        <BottomBar itemsGrow>
           <SubmitButton
             type={SubmitButtonType.normal}
             text="提交"
             onTap={() => void _handleClickSubmitOrNextButton()}
           />
-        </div>
+        </BottomBar>
       </div>
     </KeyboardAutoDismiss>
   );

@@ -55,12 +55,12 @@ afterEach(async () => {
 });
 
 describe('ApplyStayInPageVM', () => {
-  it('prefills the name from the profile when nothing was saved', async () => {
+  it('prefills the name and photo from the profile when nothing was saved', async () => {
     const vm = await form();
-    expect([vm.nameField.text, vm.idCardField.text, vm.headImageField.rawValue]).toEqual([
+    expect([vm.nameField.text, vm.idCardField.text, vm.headImageField.rawValue?.uploadedUrl]).toEqual([
       '李思远',
       '',
-      undefined,
+      `${app.backend.url}/oss/files/portrait_secondDoctor.svg`,
     ]);
     expect(vm.hospitalList.map((org) => org.name)).toContain('杭州市示范康复医院');
   });

@@ -136,7 +136,8 @@ describe('the pictures of the profile', () => {
     expect(page.events[1]).toBe('loading 上传图片中...');
     expect(page.events.slice(2, 3)).toEqual(['dismiss']);
     expect(page.events).toHaveLength(4);
-    expect(app.stores().accountState.user?.headImg).toBeNull();
+    // The photo the profile had stays.
+    expect(app.stores().accountState.user?.headImg).toBe(`${app.backend.url}/oss/files/portrait_doctor.svg`);
   });
 });
 

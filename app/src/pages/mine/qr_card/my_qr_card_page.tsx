@@ -1,6 +1,6 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { ActionButton, CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { ActionButton, CommonAppBar, SubmitButton, SubmitButtonType, useLongPress } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
@@ -31,17 +31,9 @@ function MyQRCardItem({
 }): ReactElement {
   const [deleting, setDeleting] = useState(false);
   const pictures = cardTilePictures(card);
+  const press = useLongPress(() => setDeleting(true));
   return (
-    <div
-      className={styles.tile}
-      data-testid="qr-card-tile"
-      onClick={onTap}
-      onContextMenu={(event) => {
-        // A long press on a phone; the browser's own menu would cover the tile.
-        event.preventDefault();
-        setDeleting(true);
-      }}
-    >
+    <div {...press} className={styles.tile} data-testid="qr-card-tile" onClick={onTap}>
       {pictures.kind === 'sheet' ? (
         <CardPicture url={pictures.url} className={styles.sheetPicture} />
       ) : (

@@ -6,6 +6,7 @@ import { usePage } from '../../mixins/use_page';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { QRCardTemplateType } from './qr_card_data';
 import { QRCardConfigVM, programmeDiagnoses, programmeTitle } from './qr_card_config_vm';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './qr_card_config_page.module.css';
 
 /** The filled mark of a chosen programme: its place on the card. */
@@ -25,10 +26,10 @@ function SwitchRow({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div className={styles.card} data-testid={testId}>
+    <Card margin={0} padding={16} radius={8} direction="block" className={styles.card} testId={testId}>
       <span className={styles.switchTitle}>{title}</span>
       <CommonRadio value={true} groupValue={on} onTap={onTap} testId={`${testId}-radio`} />
-    </div>
+    </Card>
   );
 }
 
@@ -53,7 +54,14 @@ function PrescriptionItem({
   readonly onSelect: () => void;
 }): ReactElement {
   return (
-    <div className={styles.card} data-testid="qr-card-config-programme">
+    <Card
+      margin={0}
+      padding={16}
+      radius={8}
+      direction="block"
+      className={styles.card}
+      testId="qr-card-config-programme"
+    >
       <div className={styles.programmeText} onClick={onTap}>
         <div className={styles.programmeTitle}>{programmeTitle(programme)}</div>
         <KeyValue label="诊断：" value={programmeDiagnoses(programme)} />
@@ -66,7 +74,7 @@ function PrescriptionItem({
         onTap={onSelect}
         testId="qr-card-config-programme-radio"
       />
-    </div>
+    </Card>
   );
 }
 

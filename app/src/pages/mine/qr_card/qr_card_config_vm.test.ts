@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { demoIds, signedInClient } from 'stub_backend';
 import type { HttpClient } from 'zorv_api_core';
 import {
@@ -67,7 +67,7 @@ interface Harness {
 
 async function config(
   templateType: QRCardTemplateType,
-  options: { client?: HttpClient; account?: typeof DOCTOR; page?: Prompts } = {},
+  options: { client?: HttpClient; account?: typeof DOCTOR; page?: Prompts; userId?: string } = {},
 ): Promise<Harness> {
   const page = options.page ?? new Prompts();
   const bus = new EventBus();
@@ -77,7 +77,7 @@ async function config(
     bus,
     account: options.account ?? DOCTOR,
     templateType,
-    userId: demoIds.doctor,
+    userId: options.userId ?? demoIds.doctor,
   });
   vms.push(vm);
   vm.init();
@@ -109,7 +109,7 @@ describe('the card content configuration', () => {
     expect(vm.doctor?.name).toBe('陈立明');
     const request = session.log.sent.find((s) => s.path.endsWith('/GetOrgRxTemplates'));
     expect(request?.path).toBe('/consult/api/prescription/GetOrgRxTemplates');
-    expect(vm.prescriptionTemplates.length).toBe(12);
+    expect(vm.prescriptionTemplates.length).toBe(13);
     expect(vm.prescriptionTemplates.filter((row) => (row.doctorId ?? '') === '').length).toBe(3);
   });
 
@@ -118,8 +118,8 @@ describe('the card content configuration', () => {
     ['frontNoQrCode', 1, 4, 0, false, true, 4, true],
     ['frontMaxTwoQrCode', 1, 6, 0, false, true, 6, true],
     ['frontMaxThreeQrCode', 1, 7, 0, false, true, 7, true],
-    ['singleMax11QrCode', 0, 10, 6, true, true, 10, false],
-    ['singleMax20QrCode', 0, 20, 9, true, true, 11, false],
+    ['singleMax11QrCode', 0, 10, 6, true, true, 10, true],
+    ['singleMax20QrCode', 0, 20, 9, true, true, 12, false],
     ['singleMaxTwoQrCode', 0, 2, 0, true, false, 2, false],
   ])(
     '%s: starts at %i, takes at most %i codes, needs %i',
@@ -127,7 +127,7 @@ describe('the card content configuration', () => {
       const { vm, page } = await config(type);
       expect([vm.selectedQrCodeCount, vm.maxQrCodeCount, vm.minQrCodeCount]).toEqual([start, max, min]);
       expect([vm.showsAssistantRow, vm.showsProgrammes]).toEqual([assistantRow, programmes]);
-      // Everything on: the check-in code, the assistant's where it has a row, the nine guided programmes.
+      // Everything on: the check-in code, the assistant's where it has a row, the ten guided programmes.
       vm.onTapDoctorQrCode();
       if (assistantRow) vm.onTapAssistantQrCode();
       if (programmes) for (const row of guided(vm)) await vm.onSelectPrescription(row);
@@ -200,6 +200,8 @@ describe('the card content configuration', () => {
       account,
       page,
       client: client === 'assistant' ? assistantClient : client === 'nurse' ? nurseClient : undefined,
+      // A nurse configures her own card; an assistant one of its doctors'.
+      userId: client === 'nurse' ? demoIds.nurse : undefined,
     });
     await vm.onSelectPrescription(named(vm, '帕金森平衡训练方案'));
     expect(page.events).toEqual(shown);
@@ -208,7 +210,12 @@ describe('the card content configuration', () => {
 
   it('after the guiding doctor is named on the setup screen the programme is chosen, unless the card is full', async () => {
     const page = new Prompts([true]);
-    const { vm, bus } = await config('frontNoQrCode', { account: NURSE, page, client: nurseClient });
+    const { vm, bus } = await config('frontNoQrCode', {
+      account: NURSE,
+      page,
+      client: nurseClient,
+      userId: demoIds.nurse,
+    });
     const name = async (id: string, doctorId: string | null): Promise<void> => {
       const record = new WritePrescriptionInputDtoEntity({
         prescriptionInput: new PrescriptionInputDtoEntity({
@@ -225,6 +232,34 @@ describe('the card content configuration', () => {
         (await new ConsultApi(nurseClient).Prescription.updatePrescriptionTemplate(record)).success,
       ).toBe(true);
     };
+
+    // The nurse's own card offers one programme she keeps under the doctor: two more make room for a full card.
+    const api = new ConsultApi(nurseClient).Prescription;
+    const extra: string[] = [];
+    for (const title of ['居家步行训练方案', '居家平衡训练方案']) {
+      const saved = await api.createPrescriptionTemplate(
+        new WritePrescriptionInputDtoEntity({
+          prescriptionInput: new PrescriptionInputDtoEntity({
+            prescriptionName: title,
+            creatorId: demoIds.nurse,
+            doctorId: demoIds.doctor,
+            prescriptionDetailInputs: [
+              new PrescriptionDetailInputDtoEntity({
+                moItemId: 'mo-01',
+                moName: '居家康复训练指导',
+                moDay: 7,
+              }),
+            ],
+          }),
+        }),
+      );
+      expect(saved.success).toBe(true);
+      extra.push(saved.data!);
+    }
+    onTestFinished(async () => {
+      for (const id of extra) await api.deletePrescriptionTemplate(id);
+    });
+    await vm.loadPrescriptionList();
 
     // Full card (1 + 3 programmes) first: the automatic choice must not overfill it.
     for (const row of guided(vm).slice(0, 3)) await vm.onSelectPrescription(row);

@@ -14,6 +14,7 @@ import {
   orderDateText,
   orderThumbnail,
 } from './qr_card_records_vm';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './qr_card_records_page.module.css';
 
 /** One card order: its picture, its state and its date; "查看物流" once shipped, where offered. */
@@ -29,7 +30,15 @@ export function QRCardRecordItem({
   const thumbnail = orderThumbnail(order);
   const shipped = isShipped(order);
   return (
-    <div className={styles.row} data-testid="qr-card-record" onClick={onTap}>
+    <Card
+      margin={0}
+      padding={16}
+      radius={8}
+      direction="block"
+      className={styles.row}
+      testId="qr-card-record"
+      onTap={onTap}
+    >
       <CardPicture url={thumbnail.url} className={thumbnail.single ? styles.sheet : styles.side} />
       <div className={styles.text}>
         <div className={styles.titleLine}>
@@ -52,7 +61,7 @@ export function QRCardRecordItem({
           ) : null}
         </div>
       </div>
-    </div>
+    </Card>
   );
 }
 

@@ -8,6 +8,7 @@ import { AccountManager } from '../../../modules/account/account_manager';
 import { AccountService } from '../../../modules/account/account_service';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { usePage } from '../../mixins/use_page';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './switch_account_page.module.css';
 import { SwitchAccountVM, displayedAccountName } from './switch_account_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
@@ -35,7 +36,14 @@ function AccountCard(props: {
         onActionsReveal={remove}
         onAction={remove}
       >
-        <div className={styles.card} role="button" onClick={props.onTap}>
+        <Card
+          margin={0}
+          padding="0 16px"
+          direction="block"
+          className={styles.card}
+          role="button"
+          onTap={props.onTap}
+        >
           <CommonImageView
             source={account.user?.headImg ?? null}
             placeholder={DEFAULT_IMAGE}
@@ -55,7 +63,7 @@ function AccountCard(props: {
               {displayedAccountName(account.phone)}
             </div>
           </div>
-        </div>
+        </Card>
       </SwipeAction>
     </div>
   );
@@ -93,15 +101,18 @@ export function SwitchAccountPage(): ReactElement {
           />
         ))}
         <div className={styles.cardFrame}>
-          <div
+          <Card
+            margin={0}
+            padding="0 16px"
+            direction="block"
             className={styles.card}
             role="button"
-            data-testid="add-account"
-            onClick={() => vm.addAccount()}
+            testId="add-account"
+            onTap={() => vm.addAccount()}
           >
             <span className={styles.addCircle} aria-hidden />
             <span className={styles.addText}>添加账号</span>
-          </div>
+          </Card>
         </div>
       </div>
     </div>

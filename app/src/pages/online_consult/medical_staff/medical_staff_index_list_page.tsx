@@ -11,6 +11,7 @@ import { pushSearchListPage } from '../../common/search_list_page';
 import { usePage } from '../../mixins';
 import { FilterMenu, TopModelSheet, filterLabel } from '../../mixins/filters';
 import { MedicalStaffIndexListVM } from './medical_staff_index_list_vm';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './medical_staff.module.css';
 
 function MedicalStaffItem(props: {
@@ -21,12 +22,15 @@ function MedicalStaffItem(props: {
   const organization = row.organizations?.[0]?.name ?? '';
   return (
     <div className={styles.rowGap}>
-      <div
-        role="button"
+      <Card
+        margin={0}
+        padding={12}
+        direction="block"
         className={styles.staffRow}
-        data-testid="medical-staff-row"
+        role="button"
+        testId="medical-staff-row"
         data-user-id={row.userId ?? ''}
-        onClick={() => props.onTap(row)}
+        onTap={() => props.onTap(row)}
       >
         <CommonImageView
           source={row.headImg ?? ''}
@@ -42,7 +46,7 @@ function MedicalStaffItem(props: {
           </span>
           <span className={styles.staffLine}>{`${organization}  ${row.deptName ?? ''}`}</span>
         </div>
-      </div>
+      </Card>
     </div>
   );
 }

@@ -29,6 +29,7 @@ import {
   ServicePackageTabVM,
 } from './quick_make_prescription_vm';
 import { ServicePackageCell1 } from './scheme_cells';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './quick_make_prescription.module.css';
 
 const TABS = ['常用方案', '服务包', '推荐模式'];
@@ -209,7 +210,7 @@ function RecommendItem(props: {
 }): ReactElement {
   const { item, vm } = props;
   return (
-    <div className={styles.recommend} data-testid="recommend-item">
+    <Card margin={0} padding={12} radius={8} gap={8} className={styles.recommend} testId="recommend-item">
       <img
         alt=""
         className={styles.recommendPicture}
@@ -223,7 +224,7 @@ function RecommendItem(props: {
       >
         出示二维码
       </button>
-    </div>
+    </Card>
   );
 }
 

@@ -193,6 +193,7 @@ describe('common schemes against the stand-in', () => {
       '脑卒中恢复期居家方案',
       '社区康复理疗方案',
       '院内康复训练方案',
+      '呼吸与肢体设备训练方案',
     ]);
     expect(vm.moAliasList?.length).toBeGreaterThan(0);
 

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'zorv_api_core';
-import {
-  PrescriptionDetailInputDtoEntity,
-  PrescriptionInputDtoEntity,
-  PrescriptionReviewOutputDTOEntity,
-} from 'zorv_api_sdk/consult_api';
+import { PrescriptionInputDtoEntity, PrescriptionReviewOutputDTOEntity } from 'zorv_api_sdk/consult_api';
 
-import {
-  adviceActionGroups,
-  adviceDetailText,
-  releasedPrescriptionView,
-} from './release_prescription_status';
+import { releasedPrescriptionView } from './release_prescription_status';
 
 const DOCTOR = { isDoctor: true, isTherapist: false, isNurse: false };
 const THERAPIST = { isDoctor: false, isTherapist: true, isNurse: false };
@@ -142,47 +134,5 @@ describe('a released prescription in the consultation', () => {
       status: '审核通过，',
       canRevoke: true,
     });
-  });
-});
-
-describe('advice lines', () => {
-  const detail = (init: ConstructorParameters<typeof PrescriptionDetailInputDtoEntity>[0]) =>
-    new PrescriptionDetailInputDtoEntity(init);
-  it.each([
-    {
-      kind: 'acupuncture',
-      d: {
-        moItemMethod: 1,
-        acuPoints: [{ name: '足三里', acuPointCount: 2 }, { name: '合谷' }, { name: null, acuPointCount: 1 }],
-      },
-      text: '足三里 x 2,合谷,',
-    },
-    {
-      kind: 'scales',
-      d: { moItemMethod: 3, scales: [{ name: 'Fugl-Meyer' }, { name: 'Barthel' }] },
-      text: 'Fugl-Meyer,Barthel',
-    },
-    { kind: 'consult', d: { moItemMethod: 2 }, text: '' },
-    { kind: 'unknown', d: { moItemMethod: 12 }, text: '' },
-  ])('$kind: "$text"', ({ d, text }) => {
-    expect(adviceDetailText(detail(d as never))).toBe(text);
-  });
-
-  it('actions by group in the order of first appearance; no group: the advice’s name', () => {
-    const groups = adviceActionGroups(
-      detail({
-        moItemMethod: 0,
-        moName: '下肢训练',
-        rxActionTemplateOutputDtos: [
-          { name: '直腿抬高', group: '力量' },
-          { name: '踝泵' },
-          { name: '靠墙静蹲', group: '力量' },
-        ],
-      } as never),
-    );
-    expect(groups).toEqual([
-      { group: '力量', names: '直腿抬高/靠墙静蹲' },
-      { group: '下肢训练', names: '踝泵' },
-    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { DateTime } from 'zorv_api_core';
-import type { PrescriptionDetailInputDtoEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
+import type { PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import type { ConsultStateEnum } from '../../../modules/consult/consult_vocabulary';
 import { PrescriptionInputDtoEntityHelper } from '../../../extension/entity_display_extensions';
@@ -84,38 +84,4 @@ export function releasedPrescriptionView(
     canRevoke,
     canResubmit,
   };
-}
-
-/** One advice line's detail under its name, by its kind; nothing for an unknown kind. */
-export function adviceDetailText(detail: PrescriptionDetailInputDtoEntity): string {
-  switch (detail.moItemMethod) {
-    case 1:
-      return (detail.acuPoints ?? [])
-        .map((point) => {
-          const count = point?.acuPointCount ?? 1;
-          return `${point?.name ?? ''}${count >= 2 ? ` x ${count}` : ''}`;
-        })
-        .join(',');
-    case 3:
-      return (detail.scales ?? []).map((scale) => scale?.name ?? '').join(',');
-    case null:
-    default:
-      return '';
-  }
-}
-
-/** The training actions of an action advice by group, in the order each group first appears. */
-export function adviceActionGroups(
-  detail: PrescriptionDetailInputDtoEntity,
-): { group: string; names: string }[] {
-  if (detail.moItemMethod !== 0) return [];
-  const groups = new Map<string, string[]>();
-  for (const action of detail.rxActionTemplateOutputDtos ?? []) {
-    if (!action) continue;
-    const group = action.group || detail.moName || '';
-    const names = groups.get(group) ?? [];
-    names.push(action.name ?? '');
-    groups.set(group, names);
-  }
-  return [...groups].map(([group, names]) => ({ group, names: names.join('/') }));
 }

@@ -2,19 +2,14 @@ import { NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import { useEffect, type ReactElement } from 'react';
 import type { PrescriptionDetailInputDtoEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
-import { PrescriptionDetailInputDtoEntityDisplayHelper } from '../../../extension/entity_display_extensions';
+import { adviceLineOf } from '../../../extension/entity_display_extensions';
 import { ReleaseMedicalAdviceCacheManager } from '../../../modules/release_medical_advice';
 import { useVM } from '../../../modules/vm/use_vm';
 import { usePage } from '../../mixins';
 import { areaPage } from '../../page_route/area_page';
 import { assetUrl } from '../../../ui_components/assets';
 import type { _ConsultDetailPageVM } from '../consult_detail_page_vm';
-import {
-  adviceActionGroups,
-  adviceDetailText,
-  releasedPrescriptionView,
-  type ReleasedPrescriptionView,
-} from './release_prescription_status';
+import { releasedPrescriptionView, type ReleasedPrescriptionView } from './release_prescription_status';
 import { releaseTabContentOf, _ReleasePrescriptionTabVM } from './release_prescription_tab_vm';
 import styles from './release_prescription_tab_view.module.css';
 
@@ -29,21 +24,20 @@ const selectPrescription = (vm: _ConsultDetailPageVM): PrescriptionInputDtoEntit
 
 /** One advice line of a released prescription, without edit or delete. */
 function MedicalAdviceCell({ advice }: { readonly advice: PrescriptionDetailInputDtoEntity }): ReactElement {
-  const usage = PrescriptionDetailInputDtoEntityDisplayHelper.usage(advice);
-  const detail = adviceDetailText(advice);
+  const line = adviceLineOf(advice, '总数：');
   return (
     <div className={styles.cell} data-testid="release-tab-advice">
-      <span className={styles.cellTitle}>{advice.moName ?? ''}</span>
-      {usage ? <span className={styles.cellText}>{usage}</span> : null}
-      {adviceActionGroups(advice).map((group) => (
-        <span key={group.group} className={styles.cellText} data-testid="release-tab-action-group">
-          <span className={styles.groupName}>{group.group}：</span>
+      <span className={styles.cellTitle}>{line.title}</span>
+      {line.usage ? <span className={styles.cellText}>{line.usage}</span> : null}
+      {line.groups.map((group) => (
+        <span key={group.key} className={styles.cellText} data-testid="release-tab-action-group">
+          <span className={styles.groupName}>{group.key}：</span>
           {group.names}
         </span>
       ))}
-      {detail ? (
+      {line.detail ? (
         <span className={styles.cellText} data-testid="release-tab-advice-detail">
-          {detail}
+          {line.detail}
         </span>
       ) : null}
     </div>

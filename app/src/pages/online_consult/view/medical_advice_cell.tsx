@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import { appTheme } from '../../theme/app_theme';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './medical_advice_cell.module.css';
 
 export interface MedicalAdviceCellProps {
@@ -23,7 +24,7 @@ export function MedicalAdviceCell(props: MedicalAdviceCellProps): ReactElement {
   const remark = props.remark ?? '';
   const testId = props.testId ?? 'medical-advice-cell';
   return (
-    <div className={styles.cell} data-testid={testId}>
+    <Card margin={0} padding={12} radius={8} gap={8} className={styles.cell} testId={testId}>
       <div className={styles.head}>
         <div className={styles.texts}>
           <div className={styles.titleLine}>
@@ -65,6 +66,6 @@ export function MedicalAdviceCell(props: MedicalAdviceCellProps): ReactElement {
           <CustomExpandableText text="" textSpan={span} maxLines={2} />
         </div>
       ))}
-    </div>
+    </Card>
   );
 }

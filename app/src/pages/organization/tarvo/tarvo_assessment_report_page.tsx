@@ -6,6 +6,7 @@ import { pushPDFScreen } from '../../common/pdf_screen';
 import { usePage } from '../../mixins/use_page';
 import { assessmentItemOf, assessmentReportHeaderOf } from './tarvo_rows';
 import { TARVOAssessmentReportPageVM } from './tarvo_vms';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './tarvo_assessment_report_page.module.css';
 
 /** One assessment report of the tenant hospital: the patient's data and a card per scale. */
@@ -35,7 +36,7 @@ export function TARVOAssessmentReportPage(props: {
               <span className={styles.planName}>{header.planName}</span>
               <span className={styles.date}>{header.reportDate}</span>
             </div>
-            <div className={styles.card}>
+            <Card margin={0} padding={12} gap={8}>
               {header.fields.map((line, index) => (
                 <div key={index} className={styles.fieldLine}>
                   {line.map(([label, value]) => (
@@ -46,18 +47,21 @@ export function TARVOAssessmentReportPage(props: {
                   ))}
                 </div>
               ))}
-            </div>
+            </Card>
             {vm.items.map((entity, index) => {
               const item = assessmentItemOf(entity);
               const openable = vm.canOpen(entity);
               return (
-                <div
-                  key={index}
+                <Card
+                  margin={0}
+                  padding={12}
+                  direction="block"
                   className={styles.scale}
+                  key={index}
                   role={openable ? 'button' : undefined}
-                  data-testid="tarvo-scale-card"
+                  testId="tarvo-scale-card"
                   data-openable={openable}
-                  onClick={() => void vm.open(entity)}
+                  onTap={() => void vm.open(entity)}
                 >
                   <div className={styles.scaleText}>
                     <div className={styles.scaleTitle}>{item.title}</div>
@@ -65,7 +69,7 @@ export function TARVOAssessmentReportPage(props: {
                   </div>
                   <span className={styles.score}>{item.score}</span>
                   <span className={styles.unit}>分</span>
-                </div>
+                </Card>
               );
             })}
           </div>

@@ -8,6 +8,7 @@ import { usePage } from '../../mixins/use_page';
 import { appTheme } from '../../theme/app_theme';
 import { assessmentReportItemOf, treatmentRecordItemOf } from './tarvo_rows';
 import { TARVOInHospitalTreatmentPageVM, tabTitles, type TarvoListVM } from './tarvo_vms';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './tarvo_in_hospital_treatment_page.module.css';
 
 function TreatmentRecordCard(props: {
@@ -16,7 +17,16 @@ function TreatmentRecordCard(props: {
 }): ReactElement {
   const item = treatmentRecordItemOf(props.record);
   return (
-    <div className={styles.card} role="button" data-testid="tarvo-treatment-card" onClick={props.onTap}>
+    <Card
+      margin={0}
+      padding={0}
+      direction="block"
+      fontSize={14}
+      className={styles.card}
+      role="button"
+      testId="tarvo-treatment-card"
+      onTap={props.onTap}
+    >
       <div className={styles.band}>
         <span className={styles.name}>{item.name}</span>
         <span className={styles.bandRight}>就诊号：{item.visitNo}</span>
@@ -31,7 +41,7 @@ function TreatmentRecordCard(props: {
         <div className={styles.wrap}>诊断：{item.diagnosisName}</div>
         <div className={styles.more}>查看详情</div>
       </div>
-    </div>
+    </Card>
   );
 }
 
@@ -41,7 +51,16 @@ function AssessmentReportCard(props: {
 }): ReactElement {
   const item = assessmentReportItemOf(props.report);
   return (
-    <div className={styles.card} role="button" data-testid="tarvo-report-card" onClick={props.onTap}>
+    <Card
+      margin={0}
+      padding={0}
+      direction="block"
+      fontSize={14}
+      className={styles.card}
+      role="button"
+      testId="tarvo-report-card"
+      onTap={props.onTap}
+    >
       <div className={styles.reportCard}>
         <div className={styles.reportLines}>
           <div>报告方案：{item.name}</div>
@@ -49,7 +68,7 @@ function AssessmentReportCard(props: {
         </div>
         <span className={styles.more}>查看详情</span>
       </div>
-    </div>
+    </Card>
   );
 }
 

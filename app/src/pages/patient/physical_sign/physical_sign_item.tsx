@@ -4,6 +4,7 @@ import type { SignEntity } from 'zorv_api_sdk/health_archive_api';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { _handleSignData, tileTimeText } from './sign_texts';
 import type { PhysicalSignData } from './physical_sign_types';
+import { Card } from '../../../ui_components/layout/layout';
 import styles from './physical_sign_item.module.css';
 
 /** One tile: its icon and title, then "暂无数据" or the latest values and their time. */
@@ -15,7 +16,16 @@ export function PhysicalSignItem(props: {
   const { data, records } = props;
   const texts = _handleSignData(records, data.type);
   return (
-    <div className={styles.item} role="button" data-testid="physical-sign-item" onClick={props.onTap}>
+    <Card
+      margin={0}
+      padding={16}
+      radius={4}
+      direction="block"
+      className={styles.item}
+      role="button"
+      testId="physical-sign-item"
+      onTap={props.onTap}
+    >
       <div className={styles.badge}>
         <CommonImageView source={data.icon} width={50} height={50} fit="contain" />
         {data.title !== '' && <span className={styles.title}>{data.title}</span>}
@@ -31,6 +41,6 @@ export function PhysicalSignItem(props: {
           </>
         )}
       </div>
-    </div>
+    </Card>
   );
 }

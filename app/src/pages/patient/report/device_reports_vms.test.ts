@@ -50,7 +50,7 @@ describe('the report doorway', () => {
       `push ResuscitationVRReportPage {"userId":"${ZHAO}"}`,
       'loading',
       'dismiss',
-      'push WebPreviewPage {"url":"https://example.org/reports/spine-demo.pdf","title":"脊柱侧弯评估报告"}',
+      `push WebPreviewPage {"url":"${backend.url}/oss/files/demo_spine_report.pdf","title":"脊柱侧弯评估报告"}`,
       `push VisionScreeningReportListPage {"idCardNo":"${ID_CARD}","patientName":"赵晓峰"}`,
       'toast 正在开发中',
     ]);

@@ -1,0 +1,88 @@
+import { rm } from 'node:fs/promises';
+import type { CDPSession } from 'playwright-core';
+
+import { startStubBackend } from 'stub_backend';
+
+import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { LAB, throttle } from './lab_profile';
+import { median, verdict } from './stats';
+import { buildWithTestHooks } from './test_hook_app';
+
+const RUNS = 5;
+const AIM_MS = 1_000;
+const POLL_MS = 20;
+const ROW = '[data-testid="assistant-index-row"]';
+
+/** Whether the list has drawn a row, asked over CDP: nothing is left in the page. */
+async function rowShown(cdp: CDPSession): Promise<boolean> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => { const row = document.querySelector(${JSON.stringify(ROW)}); return row !== null && row.getBoundingClientRect().height > 0; })()`,
+    returnByValue: true,
+  });
+  return result.value === true;
+}
+
+/**
+ * "医助列表" opened by an assistant on the lab profile, its chunks not yet loaded: from the open to the
+ * first drawn row, and the bytes of the scripts loaded on the way (as over the wire).
+ */
+export async function benchAssistantIndexBrowser(): Promise<void> {
+  const outDir = await buildWithTestHooks('doctor_app_assistant_index_');
+  const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true });
+  const browser = await launchBrowser();
+  const times: number[] = [];
+  const bytes: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await page.goto(`${backend.url}/`);
+        await page.getByText('同意', { exact: true }).click();
+        await page.waitForFunction(
+          () => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined,
+        );
+        await page.evaluate(() => window.__zorvTest?.signIn('13800000002', 'Demo@123'));
+        await page.getByTestId('page-main-tab').waitFor();
+        await page.waitForTimeout(1_000);
+        let scriptBytes = 0;
+        const types = new Map<string, string>();
+        const onRequest = (event: { requestId: string; type?: string }): void =>
+          void types.set(event.requestId, event.type ?? 'Other');
+        const onFinished = (event: { requestId: string; encodedDataLength: number }): void => {
+          if (types.get(event.requestId) === 'Script') scriptBytes += event.encodedDataLength;
+        };
+        cdp.on('Network.requestWillBeSent', onRequest);
+        cdp.on('Network.loadingFinished', onFinished);
+        await throttle(cdp, LAB);
+        const opened = performance.now();
+        await cdp.send('Runtime.evaluate', {
+          expression: `window.__zorvTestPages.openRoute('AssistantIndexListPage')`,
+        });
+        while (!(await rowShown(cdp))) {
+          if (performance.now() - opened > 30_000) throw new Error('the list did not draw');
+          await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+        }
+        times.push(performance.now() - opened);
+        bytes.push(scriptBytes);
+        await throttle(cdp, null);
+        cdp.off('Network.requestWillBeSent', onRequest);
+        cdp.off('Network.loadingFinished', onFinished);
+      } finally {
+        await context.close();
+      }
+    }
+    const mid = median(times);
+    console.log(
+      `"医助列表" on the ${LAB.name}, chunks not yet loaded: open to the first row ${(mid / 1000).toFixed(2)} s ` +
+        `(median of ${RUNS}, worst ${(Math.max(...times) / 1000).toFixed(2)} s; aim ≤ ${(AIM_MS / 1000).toFixed(2)} s  ${verdict(mid <= AIM_MS)}); ` +
+        `scripts loaded on the way ${(median(bytes) / 1024).toFixed(1)} KiB`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

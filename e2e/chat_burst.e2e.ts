@@ -1,0 +1,120 @@
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { imControl } from './im_controls';
+
+// A room of its own that fills up with a patient's messages: a stand-in of the flow's own.
+// 陈立明, the demo doctor who signs in.
+const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const PATIENT_ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
+
+let backend: StubBackend;
+let phone: PhoneSession;
+let page: Page;
+let roomId: string;
+
+const control = <T>(path: string, body: Record<string, unknown>): Promise<T> =>
+  imControl<T>(path, body, backend.url);
+
+/** The patient sends the texts "<prefix>1" … "<prefix><count>" one right after the other. */
+async function burst(prefix: string, count: number): Promise<void> {
+  for (let n = 1; n <= count; n++)
+    await control('send', { roomId, from: PATIENT_ZHAO, text: `${prefix}${n}` });
+}
+
+const chat = (): Locator => page.getByTestId('session-chat-page').last();
+const scroller = (): Locator => chat().locator('[data-virtuoso-scroller="true"]');
+
+/** Whether the row with exactly this text stands inside the list's view. */
+const inView = (text: string): Promise<boolean> =>
+  scroller().evaluate((element, wanted) => {
+    const view = element.getBoundingClientRect();
+    return [...element.querySelectorAll('[data-testid="chat-list-row"]')].some((row) => {
+      const box = row.getBoundingClientRect();
+      return (
+        [...row.querySelectorAll('*')].some(
+          (node) => node.childElementCount === 0 && node.textContent === wanted,
+        ) &&
+        box.top >= view.top - 1 &&
+        box.bottom <= view.bottom + 1
+      );
+    });
+  }, text);
+
+beforeAll(async () => {
+  backend = await startOwnStandIn({ testControls: true });
+  // Made before the sign-in, so that the doctor's rooms hold it from the start.
+  ({ roomId } = await control<{ roomId: string }>('room', {
+    name: '赵晓峰的居家康复',
+    members: [
+      [PATIENT_ZHAO, 'patient'],
+      [DOCTOR, 'doctor'],
+    ],
+    older: 3,
+  }));
+  ({ session: phone, page } = await signedInDoctor(backend.url));
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await backend?.close();
+});
+
+describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
+  it('keeps a reader at the bottom on the newest one, and leaves a reader scrolled up where they are', async () => {
+    await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), roomId);
+    await chat().waitFor();
+    await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
+
+    await burst('连发', 1000);
+    await expect.poll(() => inView('连发1000'), { timeout: 60_000 }).toBe(true);
+    // It stays there once the rows have settled.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await inView('连发1000')).toBe(true);
+
+    // Scrolled up: the rows in view stay where they are while more arrive below.
+    const view = await scroller().boundingBox();
+    if (view === null) throw new Error('no chat list');
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    await page.mouse.wheel(0, -1500);
+    await expect.poll(() => inView('连发1000')).toBe(false);
+    // The wheel's scroll has come to rest: two frames at one place.
+    await expect
+      .poll(() =>
+        scroller().evaluate(async (element) => {
+          const before = element.scrollTop;
+          for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+          return element.scrollTop === before;
+        }),
+      )
+      .toBe(true);
+    const anchor = await scroller().evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const row = [...element.querySelectorAll<HTMLElement>('[data-row-index]')].find(
+        (r) => r.getBoundingClientRect().top >= view.top,
+      );
+      return row === undefined
+        ? null
+        : {
+            // Counted from the newest: it grows by one with every new message.
+            index: Number(row.dataset['rowIndex']),
+            text: row.querySelector('[data-testid="message-bubble"]')?.textContent ?? '',
+            top: row.getBoundingClientRect().top,
+          };
+    });
+    if (anchor === null) throw new Error('no row in view');
+    await burst('再发', 100);
+    const row = chat()
+      .getByTestId('chat-list-row')
+      .filter({ has: page.getByText(anchor.text, { exact: true }) });
+    await expect
+      .poll(async () => Number(await row.first().getAttribute('data-row-index')), { timeout: 30_000 })
+      .toBe(anchor.index + 100);
+    expect(Math.abs(((await row.first().boundingBox())?.y ?? Number.NaN) - anchor.top)).toBeLessThan(2);
+    expect(await inView('再发100')).toBe(false);
+  });
+});

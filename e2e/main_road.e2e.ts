@@ -1,0 +1,170 @@
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { routes } from '../app/src/pages/page_route/app_routes';
+import { takeActionAdvice } from './advice_adjustment_steps';
+import { landedOn, openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
+import { pickColumn } from './wheel';
+
+// The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
+// screens, signed with the certificate the development deployment's device starts with.
+const DEMO_PIN = '202612';
+
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startOwnStandIn();
+});
+afterAll(() => backend.close());
+
+const poll = expect.poll;
+
+/** Signed in on the sign-in screen itself, as a person does. */
+async function signIn(phone: string): Promise<PhoneSession> {
+  const session = await openPhoneAtLogin([], backend.url);
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  await page.getByTestId('login-account').fill(phone);
+  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByText('登录', { exact: true }).click();
+  await landedOn(page, '/main_tab');
+  return session;
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
+}
+
+async function confirmAlert(page: Page, text: string, ok = '确定'): Promise<void> {
+  const alert = page.getByTestId('common-alert-dialog').filter({ hasText: text });
+  await alert.getByText(ok, { exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function enterPin(page: Page, pin: string): Promise<void> {
+  const sheet = page.getByTestId('cert-pin-input');
+  await sheet.getByText('输入证书密码', { exact: true }).waitFor();
+  for (const digit of pin) await sheet.getByTestId(`cert-pin-key-${digit}`).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const itemRow = (tab: Locator, name: string): Locator =>
+  tab.getByTestId('release-items-row').filter({ has: tab.page().getByText(name, { exact: true }) });
+
+/** 待咨询 → the waiting row's accept → the chat of the consultation. */
+async function acceptWaiting(page: Page, patient: string): Promise<void> {
+  await page.getByTestId('home-card-待咨询').click();
+  await page
+    .getByTestId('consult-list-waiting-rows')
+    .getByTestId('consult-row')
+    .filter({ hasText: patient })
+    .getByTestId('consult-row-accept')
+    .click();
+  // A consultation without a room yet starts its chat first.
+  const chat = page.getByTestId('consult-chat-tab');
+  await chat.getByText('发起交流', { exact: true }).click();
+  await chat.getByTestId('input-bar').waitFor();
+}
+
+/** 写病历 with the chief complaint and a main diagnosis, saved. */
+async function writeRecord(page: Page): Promise<void> {
+  await page.getByText('写病历', { exact: true }).click();
+  const record = page.getByTestId('medical-record-page');
+  await record.waitFor();
+  await record.getByTestId('record-主诉').click();
+  const complaint = record.getByTestId('record-input-主诉').locator('textarea');
+  if ((await complaint.inputValue()) === '') await complaint.fill('肩关节术后活动受限两周');
+  await record.getByTestId('record-诊断类型').click();
+  // A Western diagnosis is looked up at once; the first diagnosis of a record is its main one.
+  await page.getByTestId('column-picker').getByText('确定', { exact: true }).click();
+  await page.getByText('言语障碍', { exact: true }).first().click();
+  await poll(() => record.getByTestId('record-诊断名称').textContent()).toContain('言语障碍');
+  await page.getByText('保存', { exact: true }).click();
+  await toastSays(page, '保存成功');
+}
+
+/**
+ * 治疗方案: a training item taken through its parameter page, then on the setup screen one of its actions
+ * given a new frequency on the action parameter page.
+ */
+async function assembleAndSetUp(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '治疗方案' }).click();
+  const home = page.getByTestId('release-tab-home');
+  await itemRow(home, '居家康复训练指导').getByTestId('release-item-choose').click();
+  await takeActionAdvice(page);
+  const views = page.getByTestId('consult-detail-views');
+  await poll(() => views.getByTestId('release-badge').textContent()).toBe('1');
+  await views.getByTestId('release-submit').click();
+  const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
+  await setup.getByTestId('prescription-setup').waitFor();
+  const action = setup.getByTestId('setup-action').first();
+  const before = await action.textContent();
+  await action.getByRole('button', { name: '编辑动作' }).click();
+  const params = page.getByTestId(routes.ActionParamSetupPage.testId);
+  const frequency = params.getByTestId('param-choice-row').first();
+  await frequency.click();
+  await pickColumn(page, '3次');
+  await poll(() => frequency.textContent()).toContain('一天3次');
+  await params.getByText('确定', { exact: true }).last().click();
+  await params.waitFor({ state: 'detached' });
+  await poll(() => action.textContent()).not.toBe(before);
+  return setup;
+}
+
+describe('the main road of the demo', { timeout: 240_000 }, () => {
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('the demo doctor accepts, writes the record, assembles, signs and releases the prescription', async () => {
+    phone = await signIn('13800000001');
+    const { page } = phone;
+    await acceptWaiting(page, '王建华');
+    await writeRecord(page);
+    const setup = await assembleAndSetUp(page);
+
+    await setup.getByText('直接下达', { exact: true }).click();
+    await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+    await confirmAlert(page, '是否确定下达方案');
+    await enterPin(page, DEMO_PIN);
+    await setup.waitFor({ state: 'detached' });
+    // The consultation shows the prescription as released, waiting for the patient.
+    const released = page.getByTestId('consult-detail-views');
+    await released.getByText('审核通过，未执行', { exact: true }).waitFor();
+    await released.getByText('居家康复训练指导', { exact: true }).waitFor();
+
+    // Back on the home page, 诊后管理 lists the patient's programme among those waiting to be executed.
+    await page.goBack();
+    await page.goBack();
+    await landedOn(page, '/main_tab');
+    await page.getByTestId('home-card-诊后管理').click();
+    await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
+    const pending = page.getByTestId('await-executed-plan-list');
+    await pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('"通话" in a home patient\'s room offers the members, then says the call service cannot be reached', async () => {
+    phone = await signIn('13800000001');
+    const { page } = phone;
+    await page.getByTestId('main-tab-bar-plan').click();
+    const tab = page.getByTestId('main-tab-plan');
+    await tab
+      .getByTestId('training-plan-cell')
+      .filter({ hasText: '赵晓峰' })
+      .first()
+      .getByTestId('training-plan-chat')
+      .click();
+    const chat = page.getByTestId('session-chat-page').last();
+    await chat.getByRole('button', { name: '更多' }).last().click();
+    await chat.getByTestId('input-bar-extension-panel').getByText('通话', { exact: true }).click();
+    const picker = page.getByTestId('select-video-user-page');
+    await picker.getByText('赵晓峰', { exact: true }).click();
+    await toastSays(page, '重新激活 tim 失败');
+    await chat.getByText('通话已结束').first().waitFor();
+    // The failed start is logged as an error, as every failed call is.
+    expect(phone.errors).toEqual(['console: [E] 视频通话出错  ERROR: Error: 重新激活 tim 失败']);
+  });
+});
