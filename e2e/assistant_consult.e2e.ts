@@ -41,6 +41,9 @@ describe("the assistant's consultations", () => {
     await expect
       .poll(() => rows.getByTestId('assistant-consult-waiting').first().textContent())
       .toMatch(/^\d+小时未接$/);
+    // The bar's labels show in full at the default text size.
+    const label = list.getByTestId('assistant-consult-menu').getByText('咨询时间', { exact: true });
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     const first = await rows.first().getAttribute('data-consult-id');
     await list.getByTestId('assistant-consult-sort').click();
     await expect

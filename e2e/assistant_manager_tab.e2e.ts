@@ -56,6 +56,12 @@ describe("the assistant's management tab", () => {
     expect(await menu(0).textContent()).toBe('医院');
     expect(await menu(1).textContent()).toBe('医生');
     expect(await menu(2).textContent()).toBe('未打卡天数');
+    // Shown in full, not cut, at the default text size.
+    expect(
+      await menu(2)
+        .getByText('未打卡天数', { exact: true })
+        .evaluate((element) => element.scrollWidth <= element.clientWidth),
+    ).toBe(true);
     expect(lastQuery(sent).get('isFinished')).toBe('false');
     await expectFinishedLook(page, 'assistant_manager_running', SCREENS);
 

@@ -165,15 +165,18 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     const count = await photos.count();
     await photos.nth(count - 1).click();
     await page.getByTestId('image-preview-page').waitFor();
-    // The demo record's pictures live on a host that does not exist: the failed view shows.
+    // The demo record's pictures are the stand-in's drawings: the picture itself shows.
     await expect.poll(() => page.getByTestId('image-preview-counter').textContent()).toBe('1/1');
-    await page.locator('[data-testid="image-preview-picture"][data-failed="true"]').waitFor();
+    const shown = page.locator('[data-testid="image-preview-picture"][data-failed="false"]');
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.getByTestId('image-preview-close').click();
     await page.getByTestId('image-preview-page').waitFor({ state: 'detached' });
     await page.goBack();
     await qualify.waitFor({ state: 'detached' });
-    // The demo record's photo addresses lead nowhere (and one is not a list): that page's own errors, and
-    // its pictures' retries may report after it has gone.
+    // One of the demo record's photo entries is not a list: that page's own errors may report after it
+    // has gone.
     phone.errors.length = 0;
   });
 

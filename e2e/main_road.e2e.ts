@@ -62,8 +62,11 @@ async function acceptWaiting(page: Page, patient: string): Promise<void> {
     .click();
   // A consultation without a room yet starts its chat first.
   const chat = page.getByTestId('consult-chat-tab');
-  await chat.getByText('发起交流', { exact: true }).click();
-  await chat.getByTestId('input-bar').waitFor();
+  const start = chat.getByText('发起交流', { exact: true });
+  const input = chat.getByTestId('input-bar');
+  await start.or(input).first().waitFor();
+  if (await start.isVisible()) await start.click();
+  await input.waitFor();
 }
 
 /** 写病历 with the chief complaint and a main diagnosis, saved. */
@@ -87,8 +90,8 @@ async function writeRecord(page: Page): Promise<void> {
  * 治疗方案: a training item taken through its parameter page, then on the setup screen one of its actions
  * given a new frequency on the action parameter page.
  */
-async function assembleAndSetUp(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '治疗方案' }).click();
+async function assembleAndSetUp(page: Page, tabName = '治疗方案'): Promise<Locator> {
+  await page.getByRole('tab', { name: tabName }).click();
   const home = page.getByTestId('release-tab-home');
   await itemRow(home, '居家康复训练指导').getByTestId('release-item-choose').click();
   await takeActionAdvice(page);
@@ -146,6 +149,67 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('the demo therapist accepts, assembles, names the guiding doctor and releases', async () => {
+    phone = await signIn('13800000021');
+    const { page } = phone;
+    await acceptWaiting(page, '赵晓峰');
+    // A therapist writes no record: the consultation offers the chat and "康复方案".
+    expect(await page.getByText('写病历', { exact: true }).count()).toBe(0);
+    const setup = await assembleAndSetUp(page, '康复方案');
+
+    const guide = setup.getByTestId('setup-guide-doctor');
+    await guide.click();
+    const picker = page.getByTestId(routes.SelectMedicalStaffPage.testId);
+    await picker.getByTestId('staff-person').filter({ hasText: '陈立明' }).click();
+    await poll(() => guide.textContent()).toContain('陈立明');
+    // Nothing of the prescription needs the guiding doctor's confirmation: it is released at once.
+    await setup.getByText('直接下达', { exact: true }).click();
+    await setup.waitFor({ state: 'detached' });
+    const released = page.getByTestId('consult-detail-views');
+    await released.getByText('审核通过，未执行', { exact: true }).waitFor();
+    await released.getByText('居家康复训练指导', { exact: true }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the device scheme's two advices open the respiratory trainer's and the VR trainer's plan pages", async () => {
+    phone = await signIn('13800000001');
+    const { page } = phone;
+    await page.getByTestId('home-cell-快速开方').click();
+    const quick = page.getByTestId(routes.QuickMakePrescriptionPage.testId);
+    await quick
+      .getByTestId('prescription-template-cell')
+      .filter({ hasText: '呼吸与肢体设备训练方案' })
+      .click();
+    const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
+    const advice = (name: string): Locator => setup.getByTestId('setup-advice').filter({ hasText: name });
+    await advice('呼吸训练器康复训练').click();
+    const sk = page.getByTestId(routes.SKMedicalAdviceAdjustmentPage.testId);
+    await sk.getByTestId('sk-action').first().waitFor();
+    await page.goBack();
+    await sk.waitFor({ state: 'detached' });
+    await advice('VR肢体康复训练').click();
+    const vr = page.getByTestId(routes.YNFSVRMedicalAdviceAdjustmentPage.testId);
+    await vr.getByText('执行月数').first().waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a doctor without a certificate meets the agreement with its "申请CA证书" step after sign-in', async () => {
+    phone = await signIn('13800000007');
+    const { page } = phone;
+    const ask = page.getByTestId('common-alert-dialog');
+    await ask.getByText('医生您好，请阅读并签署互联网医疗执业协议').waitFor();
+    await ask.getByText('确定', { exact: true }).click();
+    await page.getByTestId(routes.CertManagerPage.testId).getByText('申请CA证书').first().waitFor();
+    const sheet = page.getByTestId('cert-pin-input');
+    for (const title of ['设置证书密码', '再次输入证书密码']) {
+      await sheet.getByText(title, { exact: true }).waitFor();
+      for (const digit of '135246') await sheet.getByTestId(`cert-pin-key-${digit}`).click();
+    }
+    await toastSays(page, 'CA证书申请成功');
+    await page.getByText('医师多机构执业协议').first().waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   it('"通话" in a home patient\'s room offers the members, then says the call service cannot be reached', async () => {
     phone = await signIn('13800000001');
     const { page } = phone;
@@ -161,7 +225,8 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await chat.getByRole('button', { name: '更多' }).last().click();
     await chat.getByTestId('input-bar-extension-panel').getByText('通话', { exact: true }).click();
     const picker = page.getByTestId('select-video-user-page');
-    await picker.getByText('赵晓峰', { exact: true }).click();
+    // Whoever is chosen, a browser has no call kit to sign in to.
+    await picker.getByTestId('video-user-row').first().click();
     await toastSays(page, '重新激活 tim 失败');
     await chat.getByText('通话已结束').first().waitFor();
     // The failed start is logged as an error, as every failed call is.

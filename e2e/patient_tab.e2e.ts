@@ -78,6 +78,15 @@ describe('the doctor’s patient tab', () => {
     const sheet = tab.getByTestId('patient-filter-sheet');
     await sheet.getByText('方案类型').waitFor();
     await sheet.getByText('患者标签').waitFor();
+    // The sheet's shade lies over the floating send button too.
+    const fab = await tab.getByTestId('fab-main').boundingBox();
+    if (fab === null) throw new Error('no floating button');
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="patient-filter-sheet"]') !== null,
+        [fab.x + fab.width / 2, fab.y + fab.height / 2] as const,
+      ),
+    ).toBe(true);
     // The dictionary's tag that is there twice shows once.
     await sheet.getByText('脑卒中', { exact: true }).waitFor();
     expect(await sheet.getByText('脑卒中', { exact: true }).count()).toBe(1);

@@ -331,6 +331,29 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     expect(phone.errors.filter((error) => !expected.some((text) => error.includes(text)))).toEqual([]);
   });
 
+  it('a long name in the title stays between the back and the more button, cut at its end', async () => {
+    const { page } = phone;
+    await back(page);
+    await openChat(page, TREATMENT_ROOM, '张建国'.repeat(40));
+    const bar = chat(page).getByTestId('common-app-bar');
+    const title = bar.getByTestId('app-bar-title').locator('span');
+    await title.waitFor();
+    const box = async (locator: Locator) => {
+      const found = await locator.boundingBox();
+      if (found === null) throw new Error('not shown');
+      return found;
+    };
+    const [name, backButton, more] = [
+      await box(title),
+      await box(bar.getByTestId('app-bar-back')),
+      await box(bar.getByRole('button', { name: '更多' })),
+    ];
+    expect(name.x).toBeGreaterThanOrEqual(backButton.x + backButton.width);
+    expect(name.x + name.width).toBeLessThanOrEqual(more.x);
+    expect(await title.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    expect(await title.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+  });
+
   it('a failed send resends from its mark', async () => {
     const { page } = phone;
     await back(page);

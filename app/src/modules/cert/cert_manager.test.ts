@@ -130,6 +130,22 @@ describe('CertManager', () => {
     expect((await cert.sign('text', '112233')).success).toBe(true);
   });
 
+  it('a user without an ID card on record fails as a system error logged as a warning, not as a fault', async () => {
+    const signedIn = Global.sl.get(AccountStateToken);
+    const cert = new CertManager({
+      config: () => new MKeyConfig('', APP_ID, '', `${app.backend.url}/sdk/v1`),
+      sdk: () => sdk,
+      now: () => clock,
+      logger: log.logger,
+      account: () => ({ user: signedIn.user, userCertificates: [], apiClient: signedIn.apiClient }),
+    });
+    const result = await cert.init();
+    expect([result.success, result.msg]).toEqual([false, '系统错误，请稍后再试。']);
+    expect(log.lines()).toContainEqual(['warning', '错误']);
+    expect(log.lines().filter(([level]) => level === 'error')).toEqual([]);
+    expect(JSON.stringify(log.events)).toContain('用户没有身份证号');
+  });
+
   it('a refused app-code request fails as a system error, is logged without secrets and is tried again next time', async () => {
     sdk.secrets = { ...sdk.secrets!, appKey: 'x'.repeat(32) };
     const cert = manager();

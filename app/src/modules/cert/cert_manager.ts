@@ -179,7 +179,9 @@ export class CertManager extends VM {
       this.lastAppCodeRefresh = now;
       return new APIResult<null>({ success: true, msg: answer.msg });
     } catch (error) {
-      this.logger.error('错误', safeError(error), stackFramesOf(error));
+      // A user without an ID card or phone on record is a state the user can mend, not a fault of the app.
+      if (error instanceof MissingIdentityError) this.logger.warning('错误', safeError(error));
+      else this.logger.error('错误', safeError(error), stackFramesOf(error));
       return failure(MSG_CERT_SYSTEM_ERROR);
     }
   }

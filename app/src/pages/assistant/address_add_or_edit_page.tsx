@@ -17,7 +17,7 @@ import { buildOperationSectionWidget, sheetHostOf, usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { _AddressAddOrEditVM } from './address_add_or_edit_vm';
 import type { AddressEditArgs } from './address_route_args';
-import { FormRow, InputRow } from '../../ui_components/layout/layout';
+import { FormRow, InputRow, frameClasses } from '../../ui_components/layout/layout';
 import styles from './address_add_or_edit.module.css';
 
 /** The delivery-address form: "修改地址" of an order, "填写地址" of a desk card. */
@@ -56,7 +56,7 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
   const card = vm.locationCard;
   const area = vm.areaField.valueText ?? '';
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
       {body.buildCommonPageBody(() => (
         <div className={styles.scroll} data-testid="address-form">

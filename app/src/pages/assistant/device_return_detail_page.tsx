@@ -8,6 +8,7 @@ import {
   type DetailButton,
   type ProcessStep,
 } from './device_return_detail_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './device_return_detail.module.css';
 
 /** "设备详情": the device's days, the steps it has reached and the actions of its state. */
@@ -30,7 +31,7 @@ export function DeviceReturnDetailPage({
   };
   const buttons = vm.buttons;
   return (
-    <div className={styles.page} data-testid="device-return-detail">
+    <div className={frameClasses.page} data-testid="device-return-detail">
       <CommonAppBar title="设备详情" />
       {body.buildCommonPageBody(() => (
         <>

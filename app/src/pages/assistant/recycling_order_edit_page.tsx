@@ -15,7 +15,7 @@ import { buildOperationSectionWidget, usePage } from '../mixins';
 import { pushSearchListPage } from '../common/search_list_page';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { RecyclingOrderEditVM, type RecyclingOrderArgs } from './recycling_order_edit_vm';
-import { FormRow, InputRow } from '../../ui_components/layout/layout';
+import { FormRow, InputRow, frameClasses } from '../../ui_components/layout/layout';
 import styles from './recycling_order.module.css';
 
 /** "回收单": the pick-up order of a returned device. */
@@ -46,7 +46,7 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
   });
   const shipment = vm.shippingOrder;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="回收单" />
       {body.buildCommonPageBody(() => (
         <div className={styles.scroll} data-testid="recycling-order-form">

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { gLogger } from '../../foundation/logger';
 import { clipboard } from '../../sdk/clipboard';
-import { BottomBar, Card } from '../../ui_components/layout/layout';
+import { BottomBar, Card, frameClasses } from '../../ui_components/layout/layout';
 import { usePage } from '../mixins/use_page';
 import { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
 import {
@@ -42,9 +42,9 @@ export function TreatmentOrderDetailPage({
     修改地址: () => vm._onEditAddress(),
   };
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="订单详情" />
-      <div className={styles.body} data-refresh={vm.refreshFlag}>
+      <div className={frameClasses.fill} data-refresh={vm.refreshFlag}>
         {body.buildCommonPageBody(() => {
           if (!order) return <NoContentView />;
           const money = orderMoneyTexts(order);

@@ -10,7 +10,7 @@ import {
 import type { ReactElement } from 'react';
 
 import { formatMoney, formatPlainNumber } from '../../common/number_format';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import { buildOperationSectionWidget } from '../mixins';
 import { usePage } from '../mixins/use_page';
 import {
@@ -133,9 +133,9 @@ export function TreatmentOrderRefundPage({
   );
   const tags = vm.tags;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="退款" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <>
             <div className={styles.scroll}>

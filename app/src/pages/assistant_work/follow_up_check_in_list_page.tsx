@@ -8,7 +8,7 @@ import { CommonImageView } from '../../ui_components/common_image_view';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { safeImageSource } from '../../common/safe_sources';
 import { buildOperationSectionWidget, usePage } from '../mixins';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_check_in.module.css';
 import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
 import { workAccountOf } from './work_pickers';
@@ -27,9 +27,9 @@ export function FollowUpCheckInListPage(): ReactElement {
     { bind: false },
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="跟诊签到" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <FollowLists vm={vm} />
         ))}
@@ -104,7 +104,7 @@ function FollowLists({ vm }: { readonly vm: _FollowUpCheckInListVM }): ReactElem
     }
   };
   return (
-    <div className={styles.list}>
+    <div className={frameClasses.fill}>
       <KitList
         testId="follow-lists"
         data={entriesOf(current, history)}

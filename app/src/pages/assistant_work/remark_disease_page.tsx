@@ -16,6 +16,7 @@ import { IndexBar } from '../common/index_bar';
 import { usePage } from '../mixins';
 import type { RemarkDiseaseArgs } from '../training_plan/training_plan_route_args';
 import { appTheme } from '../theme/app_theme';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './remark_disease.module.css';
 import { _RemarkDiseaseVM } from './remark_disease_vm';
 
@@ -31,7 +32,7 @@ export function RemarkDiseasePage({ visitNo }: RemarkDiseaseArgs): ReactElement 
     vm.scheduleSearch();
   };
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="备注" />
       {page.buildSearchBar({
         controller: vm.searchController,

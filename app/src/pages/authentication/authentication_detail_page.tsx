@@ -30,7 +30,7 @@ import {
 } from './authentication_detail_vm';
 import { pickWorkTitle, pickWorkType } from './form_pickers';
 import { WorkType } from './work_type_mixins';
-import { BottomBar } from '../../ui_components/layout/layout';
+import { BottomBar, frameClasses } from '../../ui_components/layout/layout';
 import styles from './authentication_detail_page.module.css';
 
 /** The tabs of the qualification page, by position. */
@@ -310,7 +310,7 @@ export function AuthenticationDetailPage({ tab }: { readonly tab: AuthTab }): Re
 
   const status = vm.latestAuth?.status ?? null;
   const content = (): ReactElement => (
-    <div className={styles.content}>
+    <div className={frameClasses.fillAuto}>
       <div className={styles.tabBar}>
         <CommonTabBar1 controller={controller} tabs={TAB_TITLES} width={160} height={28} />
       </div>

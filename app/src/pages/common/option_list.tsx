@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ListFooterStatus } from '../../modules/vm/page_status';
 import type { CommonPageBodyMixin } from '../mixins';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './option_list.module.css';
 
 export interface OptionListRow {
@@ -66,9 +67,9 @@ export function PickerBody({
   readonly list: () => ReactElement;
 }): ReactElement {
   return (
-    <div className={styles.fill}>
+    <div className={frameClasses.fillAuto}>
       {body.buildCommonPageBody(() => (
-        <div className={styles.fill}>
+        <div className={frameClasses.fillAuto}>
           {searchBar()}
           {list()}
         </div>

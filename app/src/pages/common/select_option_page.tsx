@@ -7,6 +7,7 @@ import { pushRoute, usePage } from '../mixins';
 import { commonRoutes } from './common_routes';
 import { OptionList, PickerBody } from './option_list';
 import { LoadType, SelectOptionVM, type OptionFilter } from './select_option_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './select_option_page.module.css';
 
 export interface SelectOptionPageProps<T> {
@@ -26,7 +27,7 @@ export function SelectOptionPage<T>(props: SelectOptionPageProps<T>): ReactEleme
   };
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={props.title} />
       <PickerBody
         body={body}

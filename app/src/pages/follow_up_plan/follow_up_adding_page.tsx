@@ -22,7 +22,11 @@ import { RecognitionMode, buildOperationSectionWidget, usePage, useRecognition }
 import { pickerAdapterOf } from '../mixins/pickers';
 import { appTheme } from '../theme/app_theme';
 import { FollowUpAddingPageVM, type FollowUpAddingArgs } from './follow_up_adding_vm';
+import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
 import styles from './follow_up_plan.module.css';
+
+// A new follow-up comes into view in a fifth of a second.
+const SCROLL_MS = 200;
 
 const TABS: readonly { readonly type: FollowUpItemSelectorType; readonly word: string }[] = [
   { type: FollowUpItemSelectorType.survey, word: '随访问卷(' },
@@ -166,7 +170,7 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
       creator: () => ({ id: account.user?.id ?? null, name: account.user?.name ?? null }),
       scrollToEnd: () => {
         const el = scroll.current;
-        if (el) el.scrollTo({ top: el.scrollHeight + el.clientHeight, behavior: 'smooth' });
+        if (el) animateScrollTo(el, { top: el.scrollHeight + el.clientHeight }, SCROLL_MS);
       },
     });
   });

@@ -18,6 +18,7 @@ import { push } from '../mixins/navigation_helpers';
 import type { PageMixin } from '../mixins/page_mixin';
 import { usePage } from '../mixins/use_page';
 import { routes } from '../page_route/app_routes';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './acupuncture_point_select_page.module.css';
 import { SelectAcupuncturePointPageVM, type AcuPointAdapter } from './acupuncture_point_select_vm';
 
@@ -192,7 +193,7 @@ export function AcupuncturePointSelectPage({ moItemId }: { readonly moItemId: st
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="选择穴位" toolbarHeight={44} titleSpacing={16} />
       <div className={styles.segment}>
         <CommonTabBar1 controller={tabs} tabs={TAB_TITLES} width={180} height={28} />

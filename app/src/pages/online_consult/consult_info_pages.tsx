@@ -27,6 +27,7 @@ import {
   trainingPlanFigures,
 } from './consult_info_vm';
 import { KeptAliveTabViews } from '../common/kept_alive_tabs';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './consult_info_pages.module.css';
 
 /** The consultation's "症状描述"; an assistant can call the patient from it. */
@@ -47,10 +48,10 @@ export function ConsultInfo1Page({ consultId }: { readonly consultId: string }):
       { initCurrentIndex: index },
     );
   return (
-    <div className={styles.page} data-testid="consult-info-1-page">
+    <div className={frameClasses.page} data-testid="consult-info-1-page">
       <CommonAppBar title="症状描述" />
       {body.buildCommonPageBody(() => (
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           <div className={styles.scroll}>
             <VisitInfoView model={vm.model} showPatientHeader onImageTap={preview} />
           </div>
@@ -130,7 +131,7 @@ function TrainingPlanInfoTabView({ consultId }: { readonly consultId: string }):
   );
   const plan = vm.plan;
   return (
-    <div className={styles.tabBody} data-testid="training-plan-info-tab">
+    <div className={frameClasses.fillAuto} data-testid="training-plan-info-tab">
       {body.buildCommonPageBody(() =>
         plan === null ? (
           <NoContentView />
@@ -181,10 +182,10 @@ export function ConsultMedicalRecordDetailPage({ consultId }: { readonly consult
   );
   const [controller] = useState(() => new TabController(RECORD_TAB_TITLES.length, 0));
   return (
-    <div className={styles.page} data-testid="consult-medical-record-detail-page">
+    <div className={frameClasses.page} data-testid="consult-medical-record-detail-page">
       <CommonAppBar title="病历详情" />
       {body.buildCommonPageBody(() => (
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           <div className={styles.patientCard} data-testid="record-patient-header">
             <CommonImageView
               source={vm.headImg}
@@ -204,7 +205,7 @@ export function ConsultMedicalRecordDetailPage({ consultId }: { readonly consult
           <div className={styles.tabViews}>
             <KeptAliveTabViews
               controller={controller}
-              className={styles.tabBody}
+              className={frameClasses.fillAuto}
               hiddenClassName={styles.hidden}
               views={[
                 () => (vm.consultRecordInfo ? <ConsultInfoPage info={vm.consultRecordInfo} /> : null),

@@ -13,6 +13,7 @@ import type { ConsultListForAssistantType } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
 import { ConsultAvatar, MSG_NO_PATIENT, NO_PATIENT_IMAGE, consultListAccountOf } from './consult_list_page';
 import { ConsultListForAssistantVM } from './consult_list_for_assistant_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './consult_list_for_assistant_page.module.css';
 import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 
@@ -127,10 +128,10 @@ export function ConsultListPageForAssistant({
     else void vm.sortByTime();
   };
   return (
-    <div className={styles.page} data-testid={`assistant-consult-list-${type}`}>
+    <div className={frameClasses.page} data-testid={`assistant-consult-list-${type}`}>
       <CommonAppBar title={kind.title} />
       {body.buildCommonPageBody(() => (
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           <div className={styles.menu}>
             <FilterMenu
               itemCount={items.length}

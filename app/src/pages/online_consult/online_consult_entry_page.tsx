@@ -5,6 +5,7 @@ import { OnlineConsultTab } from '../../modules/consult/consult_vocabulary';
 import { usePage } from '../mixins';
 import { ConsultListPage } from './consult_list_page';
 import { KeptAliveTabViews } from '../common/kept_alive_tabs';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './online_consult_entry_page.module.css';
 import { ONLINE_CONSULT_TITLES, _OnlineConsultVM } from './online_consult_vm';
 
@@ -30,7 +31,7 @@ export function OnlineConsultEntryPage({ tab }: { readonly tab: OnlineConsultTab
       <div className={styles.views}>
         <KeptAliveTabViews
           controller={controller}
-          className={styles.view}
+          className={frameClasses.fillAuto}
           hiddenClassName={styles.hidden}
           views={LIST_KINDS.map((kind) => () => <ConsultListPage type={kind} />)}
         />

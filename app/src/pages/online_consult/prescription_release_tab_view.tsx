@@ -11,6 +11,7 @@ import type {
 import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins/use_page';
 import type { PageMixin } from '../mixins/page_mixin';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './prescription_release_tab_view.module.css';
 import { ReleasePrescriptionVM } from './prescription_release_tab_vm';
 import type { PrescriptionReleasePageType } from './prescription_release_types';
@@ -215,7 +216,7 @@ export function PrescriptionReleaseTabView(props: PrescriptionReleaseTabViewProp
                   onToggle={() => setMenu(menu === 'consumable' ? null : 'consumable')}
                 />
               </div>
-              <div className={styles.list} onTouchMove={() => page.dismissKeyboard()}>
+              <div className={frameClasses.fillAuto} onTouchMove={() => page.dismissKeyboard()}>
                 {items.length === 0 ? (
                   <NoContentView text="暂无数据" />
                 ) : (

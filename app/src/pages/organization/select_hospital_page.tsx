@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../navigation';
 import { push, usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { hospitalTitle } from './hospital_order';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './select_hospital_page.module.css';
 import { _SelectHospitalVM, type SelectHospitalArgs } from './select_hospital_vm';
 
@@ -31,9 +32,9 @@ export function SelectHospitalPage({ hospitals = null }: SelectHospitalArgs): Re
   return (
     <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title="选择医院" />
-      <div className={styles.fill}>
+      <div className={frameClasses.fillAuto}>
         {body.buildCommonPageBody(() => (
-          <div className={styles.fill}>
+          <div className={frameClasses.fillAuto}>
             {page.buildSearchBar({
               controller: vm.searchController,
               hintText: '请输入医院名称',

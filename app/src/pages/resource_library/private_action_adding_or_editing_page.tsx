@@ -31,7 +31,7 @@ import {
   type PrivateActionMedia,
 } from './private_action_editor_vm';
 import { videoFirstFrame } from './video_first_frame';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './private_action_page.module.css';
 
 function browserMedia(page: PageMixin): PrivateActionMedia {
@@ -298,7 +298,7 @@ export function PrivateActionAddingOrEditingPage(args: PrivateActionAddingOrEdit
     <KeyboardAutoDismiss className={styles.page}>
       <div className={styles.page} data-testid="private-action-editor">
         <CommonAppBar title={isEditing(args.operationType) ? '编辑训练' : '添加训练'} />
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           {body.buildCommonPageBody(() => (
             <Form vm={vm} page={page} recognition={recognition} />
           ))}

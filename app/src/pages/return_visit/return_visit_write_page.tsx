@@ -29,23 +29,12 @@ import { appTheme } from '../theme/app_theme';
 import { KindTag, PatientName, StatusIcon, Thumbnails, formatDay } from './return_visit_cards';
 import type { ReturnVisitWriteArgs } from './return_visit_route_args';
 import { MAX_RESULT_LENGTH, ReturnVisitWriteVM, resultTextOf, shownImagesOf } from './return_visit_write_vm';
+import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
 import styles from './return_visit.module.css';
 
 const SCROLL_MS = 200;
 const RESULT_FORMATTERS = [new LengthLimitingTextInputFormatter(MAX_RESULT_LENGTH)];
 const YEAR_MS = 365 * 24 * 3600 * 1000;
-
-/** Scrolls `element` to `top` over `ms` at an even pace. */
-function animateScrollTo(element: HTMLElement, top: number, ms: number): void {
-  const from = element.scrollTop;
-  const start = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - start) / ms);
-    element.scrollTop = from + (top - from) * t;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 function FormRow(props: {
   readonly label: string;
@@ -298,7 +287,7 @@ export function ReturnVisitWritePage({
             DateTime.fromMillis(DateTime.now().millisecondsSinceEpoch - 10 * YEAR_MS),
           ),
         scrollTo: (offset) => {
-          if (scroller.current) animateScrollTo(scroller.current, offset, SCROLL_MS);
+          if (scroller.current) animateScrollTo(scroller.current, { top: offset }, SCROLL_MS);
         },
       }),
   );
@@ -309,7 +298,7 @@ export function ReturnVisitWritePage({
   const attach = (element: HTMLDivElement | null): void => {
     const fresh = element !== null && scroller.current !== element;
     scroller.current = element;
-    if (fresh) requestAnimationFrame(() => animateScrollTo(element, vm.scrollOffset, SCROLL_MS));
+    if (fresh) requestAnimationFrame(() => animateScrollTo(element, { top: vm.scrollOffset }, SCROLL_MS));
   };
   const first = records?.[0];
   return (

@@ -1,4 +1,10 @@
-import { CommonAppBar, KeyboardAutoDismiss, LoadAllDataDelegate, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  LoadAllDataDelegate,
+  NoContentView,
+  SearchBarStyle,
+} from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 import type { ReactElement } from 'react';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
@@ -14,6 +20,7 @@ import { appTheme } from '../theme/app_theme';
 import type { SelectMedicalStaffArgs } from './select_medical_staff_args';
 import { readPinnedStaff } from './pinned_staff';
 import { SelectMedicalStaffVM } from './select_medical_staff_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './select_medical_staff_page.module.css';
 
 // A fix that does not come in this time counts as none: the consortium is asked without codes.
@@ -90,7 +97,7 @@ export function SelectMedicalStaffPage({ staffId, ownerId, type }: SelectMedical
   };
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
       {page.buildSearchBar({
         controller: vm.searchController,

@@ -23,7 +23,7 @@ import {
   type DetailLine,
 } from './action_detail_vm';
 import type { ActionDetail2Args, ActionDetailHomeArgs } from './training_action_route_args';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './action_detail.module.css';
 
 /** The media strip of an action: picture preview for everyone, the video download for assistants. */
@@ -148,7 +148,7 @@ export function ActionDetailPage(props: {
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
   return (
-    <div className={styles.pager} data-testid="action-detail-pager">
+    <div className={frameClasses.fillAuto} data-testid="action-detail-pager">
       <div className={styles.tabStrip}>
         <CommonTabBar
           controller={controller}
@@ -201,7 +201,7 @@ export function ActionDetailHomePage({ actions, initialIndex }: ActionDetailHome
           </button>
         ))}
       </div>
-      <div className={styles.homeBody}>
+      <div className={frameClasses.fillAuto}>
         <MediaStrip items={vm.mediaItems} page={page} rounded />
         {current ? (
           <Card margin="12px 16px 16px" padding="4px 16px 16px" direction="block" className={styles.homeCard}>

@@ -31,6 +31,7 @@ import {
 } from './medical_advice_action_selector_vm';
 import { SelectableActionCell } from './selectable_action_cell';
 import type { MedicalAdviceActionSelectorArgs } from './training_action_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './medical_advice_action_selector.module.css';
 
 function SelectAllBar(props: {
@@ -126,7 +127,7 @@ function ActionRows(props: {
   );
   if (rows.length === 0) return <EmptyView vm={vm} onAdd={onAdd} />;
   return (
-    <div className={styles.listArea}>
+    <div className={frameClasses.fillAuto}>
       {vm.scope === 'private' ? (
         <div className={styles.tip}>
           <span>没有合适的动作？</span>

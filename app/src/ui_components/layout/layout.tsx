@@ -24,6 +24,12 @@ function vars(entries: Record<string, Length | undefined>): CSSProperties | unde
   return Object.keys(style).length === 0 ? undefined : (style as CSSProperties);
 }
 
+/**
+ * The screen's frame: `page` a full-height column on the page grey, `fill` (and `fillAuto`, sized from
+ * its content first) a column that takes the height left over.
+ */
+export const frameClasses = { page: styles.page, fill: styles.fill, fillAuto: styles.fillAuto } as const;
+
 const classes = (...names: (string | false | undefined)[]): string => names.filter(Boolean).join(' ');
 
 interface Flow {

@@ -79,12 +79,22 @@ function BackButton({ handler }: { readonly handler: AppBarBackHandler }): React
   );
 }
 
+const barStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+};
+
 const sideStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
+  minWidth: 44,
   display: 'flex',
   alignItems: 'center',
+};
+
+const clampedTitleStyle: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
 };
 
 /** The title bar of every screen; a tap on it hides the soft keyboard. */
@@ -113,26 +123,29 @@ export function CommonAppBar({
           flex: 'none',
         }}
       >
-        <div style={{ position: 'relative', height: toolbarHeight }}>
-          <div style={{ ...sideStyle, left: 0 }}>{lead}</div>
+        {/* The sides keep their width; the title takes what is left between them, centred while it
+            fits and cut with an ellipsis at its end when it does not. */}
+        <div style={{ ...barStyle, height: toolbarHeight }}>
+          <div style={{ ...sideStyle, justifyContent: 'flex-start' }}>{lead}</div>
           <div
             data-testid="app-bar-title"
             style={{
-              height: '100%',
-              margin: `0 ${titleSpacing + 44}px`,
+              minWidth: 0,
+              padding: `0 ${titleSpacing}px`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: fontPx(17),
               fontWeight: 500,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
             }}
           >
-            {shownTitle}
+            {typeof shownTitle === 'string' ? (
+              <span style={clampedTitleStyle}>{shownTitle}</span>
+            ) : (
+              shownTitle
+            )}
           </div>
-          <div style={{ ...sideStyle, right: 0 }}>
+          <div style={{ ...sideStyle, justifyContent: 'flex-end' }}>
             {actions?.map((action, index) => (
               <Fragment key={index}>{action}</Fragment>
             ))}

@@ -13,6 +13,7 @@ import { KeywordHighlightText } from '../../../ui_components/keyword_text/keywor
 import { ListFooter } from '../../../ui_components/list_footer/list_footer';
 import type { CommonPageBodyMixin, PageMixin } from '../../mixins';
 import type { DictPickerVM } from './dict_picker_vm';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './dict_picker_view.module.css';
 import { tooltipDurationMs } from './tooltip';
 
@@ -136,7 +137,7 @@ export function DictPickerScreen({ title, page, vm, body, look }: DictPickerScre
 
   const noResult = vm.noResultText;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={title} />
       <div className={styles.search}>
         {page.buildSearchBar({
@@ -159,7 +160,7 @@ export function DictPickerScreen({ title, page, vm, body, look }: DictPickerScre
       ) : (
         <div className={styles.gap} />
       )}
-      <div className={styles.fill}>
+      <div className={frameClasses.fillAuto}>
         {body.buildCommonPageBody(() =>
           noResult !== null ? (
             <div data-testid="dict-picker-no-result" className={styles.noResult}>

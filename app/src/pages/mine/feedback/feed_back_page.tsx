@@ -6,6 +6,7 @@ import { CommonImageView } from '../../../ui_components/common_image_view';
 import { usePopRoute } from '../../mixins/navigation_helpers';
 import { usePage } from '../../mixins/use_page';
 import { routes, type SelectFeedbackTypeArgs } from '../../page_route/app_routes';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './feed_back_page.module.css';
 import { FeedBackPageVM, MAX_DESCRIPTION_LENGTH } from './feed_back_page_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
@@ -43,7 +44,7 @@ export function FeedBackPage(): ReactElement {
       }),
   );
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar
         title="用户反馈"
         actions={[
@@ -114,7 +115,7 @@ export function FeedBackPage(): ReactElement {
 export function SelectFeedbackTypePage({ types, selectedIndex }: SelectFeedbackTypeArgs): ReactElement {
   const pop = usePopRoute(routes.SelectFeedbackTypePage);
   return (
-    <div className={styles.typePage} data-testid="select-feedback-type-page">
+    <div className={frameClasses.page} data-testid="select-feedback-type-page">
       <CommonAppBar title="反馈类型" />
       <div className={styles.typeList}>
         {types.map((type, index) => (

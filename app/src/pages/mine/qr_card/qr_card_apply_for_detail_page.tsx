@@ -6,6 +6,7 @@ import { clipboard } from '../../../sdk/clipboard';
 import { usePage } from '../../mixins/use_page';
 import { QRCardApplyForDetailVM, orderAddressLine } from './qr_card_apply_for_detail_vm';
 import { QRCardRecordItem } from './qr_card_records_page';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './qr_card_apply_for_detail_page.module.css';
 
 // A parcel's card belongs to the logistics screens' area, which loads with the first shipped order.
@@ -27,12 +28,12 @@ export function QRCardApplyForDetailPage({ order }: { readonly order: QrCardOrde
   const address = vm.address;
   const traces = vm.traceItems;
   return (
-    <div className={styles.page} data-testid="qr-card-order-detail-page">
+    <div className={frameClasses.page} data-testid="qr-card-order-detail-page">
       <CommonAppBar title={vm.shipped ? '平台已发货' : '台卡制作中'} toolbarHeight={56} />
       <div className={styles.strip} data-testid="qr-card-order-state">
         订单状态：{vm.shipped ? '已发货' : '制作中'}
       </div>
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll}>
             {address !== null ? (

@@ -6,7 +6,7 @@ import { usePage } from '../../mixins/use_page';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { QRCardTemplateType } from './qr_card_data';
 import { QRCardConfigVM, programmeDiagnoses, programmeTitle } from './qr_card_config_vm';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './qr_card_config_page.module.css';
 
 /** The filled mark of a chosen programme: its place on the card. */
@@ -98,9 +98,9 @@ export function QRCardConfigPage({
       }),
   );
   return (
-    <div className={styles.page} data-testid="qr-card-config-page">
+    <div className={frameClasses.page} data-testid="qr-card-config-page">
       <CommonAppBar title="设置台卡内容" toolbarHeight={44} titleSpacing={16} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="qr-card-config-scroll">
             <SwitchRow

@@ -14,7 +14,7 @@ import {
   orderDateText,
   orderThumbnail,
 } from './qr_card_records_vm';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './qr_card_records_page.module.css';
 
 /** One card order: its picture, its state and its date; "查看物流" once shipped, where offered. */
@@ -73,7 +73,7 @@ export function QRCardApplyForRecordsPage({ userId }: { readonly userId: string 
   );
   const orders = vm.listDataList;
   return (
-    <div className={styles.page} data-testid="qr-card-records-page">
+    <div className={frameClasses.page} data-testid="qr-card-records-page">
       <CommonAppBar title="申领记录" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (

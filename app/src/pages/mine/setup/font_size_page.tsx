@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { usePage } from '../../mixins/use_page';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import { routes } from '../../page_route/app_routes';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './font_size_page.module.css';
 import { FontSizePageVM } from './font_size_page_vm';
 
@@ -23,7 +24,7 @@ export function FontSizePage(): ReactElement {
   // 14 px times the slider's scale, not the app's: the samples preview the choice.
   const sampleSize = `${14 * vm.sliderValue}px`;
   return (
-    <div className={styles.page} data-testid="font-size-page">
+    <div className={frameClasses.page} data-testid="font-size-page">
       <CommonAppBar title="字体大小" />
       <div className={styles.panel}>
         <div className={styles.sampleTitle} style={{ fontSize: sampleSize }} data-testid="font-size-sample">

@@ -8,7 +8,7 @@ import { AccountManager } from '../../../modules/account/account_manager';
 import { AccountService } from '../../../modules/account/account_service';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { usePage } from '../../mixins/use_page';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './switch_account_page.module.css';
 import { SwitchAccountVM, displayedAccountName } from './switch_account_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
@@ -84,7 +84,7 @@ export function SwitchAccountPage(): ReactElement {
       }),
   );
   return (
-    <div className={styles.page} data-testid="switch-account-page">
+    <div className={frameClasses.page} data-testid="switch-account-page">
       <CommonAppBar title="切换账号" />
       <div className={styles.list}>
         <div className={styles.heading}>

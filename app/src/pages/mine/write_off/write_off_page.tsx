@@ -15,6 +15,7 @@ import type { AppNavigator } from '../../../navigation';
 import { DialogRoute } from '../../mixins/alert_route';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import { usePage } from '../../mixins/use_page';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './write_off_page.module.css';
 import { writeOffAgreement, writeOffAgreementSettings } from './write_off_texts';
 import { WriteOffVM } from './write_off_vm';
@@ -62,7 +63,7 @@ export function WriteOffPage(): ReactElement {
   );
   const [title, ...paragraphs] = AGREEMENT;
   return (
-    <div className={styles.page} data-testid="write-off-page">
+    <div className={frameClasses.page} data-testid="write-off-page">
       <CommonAppBar title="账号注销须知" />
       <div className={styles.scroll}>
         <div className={styles.panel}>

@@ -23,6 +23,7 @@ import {
 } from './acupuncture_medical_advice_adjustment_page_vm';
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { wrapWidget } from './section_card';
+import { TotalCountRow } from './option_row';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -86,21 +87,13 @@ function FreqRow({ vm, page }: { readonly vm: PageVM; readonly page: PageMixin }
 function TotalRow({ vm }: { readonly vm: PageVM }): ReactElement {
   const total = useVM(vm, (v) => v.totalTime);
   return (
-    <div className={styles.settingRow}>
-      <span className={styles.rowTitle}>
-        <Required />
-        总次数
-      </span>
-      <NumberSelector
-        min={0}
-        max={100}
-        value={total}
-        testId="acupuncture-total"
-        onIncrease={() => vm.setTotalTime(vm.totalTime + 1)}
-        onDecrease={() => vm.setTotalTime(vm.totalTime - 1)}
-        onChanged={(value) => vm.setTotalTime(value ?? 0)}
-      />
-    </div>
+    <TotalCountRow
+      value={total}
+      testId="acupuncture-total"
+      onIncrease={() => vm.setTotalTime(vm.totalTime + 1)}
+      onDecrease={() => vm.setTotalTime(vm.totalTime - 1)}
+      onChanged={(value) => vm.setTotalTime(value ?? 0)}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
+import { NumberSelector } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import type { PageMixin } from '../../mixins/page_mixin';
@@ -24,6 +25,36 @@ export function OptionRow(props: {
         {props.text ?? '请选择'}
       </span>
       <RightOutline color={appTheme.textHint} fontSize={14} />
+    </div>
+  );
+}
+
+/** The "总次数" line of a plan page: the required mark, the title and a stepper from 0 to 100. */
+export function TotalCountRow(props: {
+  readonly value: number;
+  readonly testId: string;
+  readonly onIncrease: () => void;
+  readonly onDecrease: () => void;
+  readonly onChanged: (value: number | undefined) => void;
+  /** The screen's own line and title, where they differ from the setting rows. */
+  readonly className?: string;
+  readonly titleClassName?: string;
+}): ReactElement {
+  return (
+    <div className={props.className ?? styles.settingRow}>
+      <span className={props.titleClassName ?? styles.rowTitle}>
+        <span className={styles.required}>*</span>
+        总次数
+      </span>
+      <NumberSelector
+        min={0}
+        max={100}
+        value={props.value}
+        testId={props.testId}
+        onIncrease={props.onIncrease}
+        onDecrease={props.onDecrease}
+        onChanged={props.onChanged}
+      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import {
   CommonAppBar,
   KeyboardAutoDismiss,
-  NumberSelector,
   SearchBarStyle,
   SubmitButton,
   SubmitButtonType,
@@ -16,6 +15,7 @@ import type { PageMixin } from '../../mixins/page_mixin';
 import type { ScaleMedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';
 import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjustment_page_vm';
+import { TotalCountRow } from './option_row';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -24,20 +24,15 @@ type ScaleProps = ScaleMedicalAdviceAdjustmentArgs & { readonly area: typeof Ass
 function TotalRow({ vm }: { readonly vm: ScaleMedicalAdviceAdjustmentPageVM }): ReactElement {
   const total = useVM(vm, (v) => v.totalTime);
   return (
-    <div className={own.totalRow}>
-      <span className={own.totalTitle}>
-        <span className={styles.required}>*</span>总次数
-      </span>
-      <NumberSelector
-        min={0}
-        max={100}
-        value={total}
-        testId="scale-total"
-        onIncrease={() => vm.setTotalTime(vm.totalTime + 1)}
-        onDecrease={() => vm.setTotalTime(vm.totalTime - 1)}
-        onChanged={(value) => vm.typeTotal(value)}
-      />
-    </div>
+    <TotalCountRow
+      value={total}
+      testId="scale-total"
+      className={own.totalRow}
+      titleClassName={own.totalTitle}
+      onIncrease={() => vm.setTotalTime(vm.totalTime + 1)}
+      onDecrease={() => vm.setTotalTime(vm.totalTime - 1)}
+      onChanged={(value) => vm.typeTotal(value)}
+    />
   );
 }
 

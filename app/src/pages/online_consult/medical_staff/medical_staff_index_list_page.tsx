@@ -11,7 +11,7 @@ import { pushSearchListPage } from '../../common/search_list_page';
 import { usePage } from '../../mixins';
 import { FilterMenu, TopModelSheet, filterLabel } from '../../mixins/filters';
 import { MedicalStaffIndexListVM } from './medical_staff_index_list_vm';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './medical_staff.module.css';
 
 function MedicalStaffItem(props: {
@@ -81,8 +81,8 @@ export function MedicalStaffIndexListPage(): ReactElement {
   const hospitalLabel = filterLabel(hospital, hospital?.id, '全部医院');
   const roleChosen = role.value !== null;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.page} data-testid="medical-staff-index-list">
+    <KeyboardAutoDismiss className={frameClasses.page}>
+      <div className={frameClasses.page} data-testid="medical-staff-index-list">
         <CommonAppBar
           title="医生列表"
           actions={[

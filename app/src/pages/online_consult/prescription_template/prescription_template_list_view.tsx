@@ -12,6 +12,7 @@ import { usePage } from '../../mixins/use_page';
 import { MoAliasStrip } from '../../common/mo_alias/mo_alias_bar';
 import { ServicePackageCell1, PrescriptionTemplateCell } from './scheme_cells';
 import { PrescriptionTemplateListVM, schemeListDeps } from './prescription_template_list_vm';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './prescription_template_list.module.css';
 
 type Entry =
@@ -59,7 +60,7 @@ export function PrescriptionTemplateListView(props: {
                 onCleared: () => vm.searchLater(),
               })
             : null}
-          <div className={styles.content}>
+          <div className={frameClasses.fill}>
             {history.buildHistorySearchRecords(
               () => (
                 <div className={styles.column}>

@@ -29,7 +29,7 @@ import {
   ServicePackageTabVM,
 } from './quick_make_prescription_vm';
 import { ServicePackageCell1 } from './scheme_cells';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './quick_make_prescription.module.css';
 
 const TABS = ['常用方案', '服务包', '推荐模式'];
@@ -49,8 +49,8 @@ export function QuickMakePrescriptionPage({ doctorId }: { readonly doctorId: str
   });
   const [controller] = useState(() => new TabController(TABS.length, 0));
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.page} data-testid="quick-make-prescription-page">
+    <KeyboardAutoDismiss className={frameClasses.page}>
+      <div className={frameClasses.page} data-testid="quick-make-prescription-page">
         <CommonAppBar
           title="快速开方"
           actions={[
@@ -233,7 +233,7 @@ export function PrescriptionReferencePage({ ownerId }: { readonly ownerId: strin
   usePage(({ page, bus }) => new PrescriptionReferenceVM(page, bus));
   const [controller] = useState(() => new TabController(2, 1));
   return (
-    <div className={styles.page} data-testid="prescription-reference-page">
+    <div className={frameClasses.page} data-testid="prescription-reference-page">
       <CommonAppBar title="方案引用" />
       <div className={styles.tabsPadded}>
         <CommonTabBar2 controller={controller} tabs={['常用方案', '服务包']} />
@@ -267,7 +267,7 @@ export function PrescriptionTemplateManagePage(): ReactElement {
     );
   });
   return (
-    <div className={styles.page} data-testid="prescription-template-manage-page">
+    <div className={frameClasses.page} data-testid="prescription-template-manage-page">
       <CommonAppBar
         title="常用方案管理"
         actions={[

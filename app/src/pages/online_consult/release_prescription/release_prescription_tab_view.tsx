@@ -11,6 +11,7 @@ import { assetUrl } from '../../../ui_components/assets';
 import type { _ConsultDetailPageVM } from '../consult_detail_page_vm';
 import { releasedPrescriptionView, type ReleasedPrescriptionView } from './release_prescription_status';
 import { releaseTabContentOf, _ReleasePrescriptionTabVM } from './release_prescription_tab_vm';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './release_prescription_tab_view.module.css';
 
 // The assembly screen loads with the tab's writing screen, not with the consultation.
@@ -56,7 +57,7 @@ function ReviewingView(props: {
     (advice): advice is PrescriptionDetailInputDtoEntity => advice !== null,
   );
   return (
-    <div className={styles.reviewing} data-testid="release-tab-prescription">
+    <div className={frameClasses.fillAuto} data-testid="release-tab-prescription">
       {view.banner !== null ? (
         <div className={styles.banner} data-testid="release-tab-banner">
           {view.banner}

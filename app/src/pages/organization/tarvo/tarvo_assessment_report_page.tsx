@@ -6,7 +6,7 @@ import { pushPDFScreen } from '../../common/pdf_screen';
 import { usePage } from '../../mixins/use_page';
 import { assessmentItemOf, assessmentReportHeaderOf } from './tarvo_rows';
 import { TARVOAssessmentReportPageVM } from './tarvo_vms';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './tarvo_assessment_report_page.module.css';
 
 /** One assessment report of the tenant hospital: the patient's data and a card per scale. */
@@ -27,7 +27,7 @@ export function TARVOAssessmentReportPage(props: {
   );
   const header = assessmentReportHeaderOf(vm.report);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="查看报告" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (

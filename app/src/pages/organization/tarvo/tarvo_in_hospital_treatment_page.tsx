@@ -8,7 +8,7 @@ import { usePage } from '../../mixins/use_page';
 import { appTheme } from '../../theme/app_theme';
 import { assessmentReportItemOf, treatmentRecordItemOf } from './tarvo_rows';
 import { TARVOInHospitalTreatmentPageVM, tabTitles, type TarvoListVM } from './tarvo_vms';
-import { Card } from '../../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './tarvo_in_hospital_treatment_page.module.css';
 
 function TreatmentRecordCard(props: {
@@ -118,7 +118,7 @@ export function TARVOInHospitalTreatmentPage({ userId }: { readonly userId: stri
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="院内治疗评估" />
       <div className={styles.tabs}>
         <CommonTabBar1

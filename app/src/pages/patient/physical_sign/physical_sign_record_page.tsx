@@ -10,6 +10,7 @@ import type { ClientPhysicalSignType } from './physical_sign_types';
 import { physicalSignTiles } from './physical_sign_entry_vm';
 import { PhysicalSignRecordVM } from './physical_sign_record_vm';
 import { clockText, monthTitle, signRowLines } from './sign_texts';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './physical_sign_record_page.module.css';
 
 /** One record's row: the sign's icon, its one or two lines, and its time. */
@@ -53,7 +54,7 @@ export function PhysicalSignRecordPage(props: {
       }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
       <div
         className={styles.pickerHeader}
@@ -67,7 +68,7 @@ export function PhysicalSignRecordPage(props: {
           <DownFill fontSize={12} />
         </span>
       </div>
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() =>
           vm.records.length === 0 ? (
             <NoContentView />

@@ -5,6 +5,7 @@ import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { usePage } from '../../mixins';
 import { REPORT_TILES, _TrainingReportListVM, type TrainingReportPatient } from './training_report_list_vm';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './training_report_list_page.module.css';
 
 /** "训练报告": five report kinds of the patient, each a tile. */
@@ -14,7 +15,7 @@ export function TrainingReportListPage(props: TrainingReportPatient): ReactEleme
       new _TrainingReportListVM({ page, client: stores.accountState.apiClient, patient: props }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="训练报告" />
       <div
         className={styles.body}

@@ -26,6 +26,7 @@ import {
   trendBarValues,
   type TrendBarChartConfig,
 } from './vision_screening_vms';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './vision_screening.module.css';
 
 const dayText = (date: DateTime | null | undefined, pattern = 'yyyy.MM.dd'): string =>
@@ -42,7 +43,7 @@ export function VisionScreeningReportListPage(props: {
   );
   const rows = vm.listDataList;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="视光筛查报告" />
       {body.buildCommonPageBody(() =>
         rows.length === 0 ? (
@@ -191,7 +192,7 @@ export function VisionScreeningReportPage(props: {
   );
   const report = vm.report;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="视光筛查报告" />
       {body.buildCommonPageBody(() =>
         !report ? (

@@ -10,6 +10,7 @@ import { KeptAliveTabViews } from '../../common/kept_alive_tabs';
 import { usePage } from '../../mixins';
 import { CustomLineChart, DotTitleWidget } from './custom_line_chart';
 import { VR_TREND_CONFIGS, _LimbType, _ResuscitationVRReportVM, radarOf } from './vr_report_vm';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './vr_report_page.module.css';
 
 const BRUNNSTROM_TICKS = [0, 2, 4, 6, 8, 10];
@@ -81,7 +82,7 @@ function LimbTabBarView(props: { readonly limb: _LimbType; readonly userId: stri
     { bind: false },
   );
   return (
-    <div className={styles.tab} data-testid="vr-limb-tab">
+    <div className={frameClasses.fill} data-testid="vr-limb-tab">
       {body.buildCommonPageBody(() => (
         <div className={styles.column}>
           <RadarCard vm={vm} />
@@ -97,15 +98,15 @@ function LimbTabBarView(props: { readonly limb: _LimbType; readonly userId: stri
 export function ResuscitationVRReportPage({ userId }: { readonly userId: string }): ReactElement {
   const [controller] = useState(() => new TabController(2));
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="查看报告" />
       <div className={styles.tabBar}>
         <CommonTabBar2 controller={controller} tabs={['上肢', '下肢']} />
       </div>
-      <div className={styles.views}>
+      <div className={frameClasses.fill}>
         <KeptAliveTabViews
           controller={controller}
-          className={styles.view}
+          className={frameClasses.fill}
           hiddenClassName={styles.hidden}
           views={[_LimbType.upper, _LimbType.lower].map((limb) => () => (
             <LimbTabBarView limb={limb} userId={userId} />
