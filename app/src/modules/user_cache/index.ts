@@ -3,6 +3,7 @@ export {
   UserServiceToken,
   USER_LOOKUP_DTO,
   USER_BATCH_INTERVAL_MS,
+  asyncCachedUser,
   asyncUserName,
   registeredUserCache,
 } from './user_memory_cache';

@@ -186,10 +186,15 @@ export class UserMemoryCache {
 
 export const UserServiceToken = serviceToken<UserMemoryCache>('UserService');
 
+/** A user by id through the session's user cache; null when it is not registered or has no such user. */
+export async function asyncCachedUser(userId: string): Promise<UserEntity | null> {
+  if (!Global.sl.isRegistered(UserServiceToken)) return null;
+  return Global.sl.get(UserServiceToken).asyncGetUser(userId);
+}
+
 /** A user's name by id through the session's user cache; null when it is not registered or has none. */
 export async function asyncUserName(userId: string): Promise<string | null> {
-  if (!Global.sl.isRegistered(UserServiceToken)) return null;
-  return (await Global.sl.get(UserServiceToken).asyncGetUser(userId))?.name ?? null;
+  return (await asyncCachedUser(userId))?.name ?? null;
 }
 
 /** The session's user cache as screens reach it; null when none is registered. */

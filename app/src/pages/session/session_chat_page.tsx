@@ -10,7 +10,7 @@ import { videoThumbnail } from '../../common/video_thumbnail';
 import { gLogger } from '../../foundation/logger';
 import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
-import { asyncUserName } from '../../modules/user_cache';
+import { asyncCachedUser } from '../../modules/user_cache';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { InputBar, type InputBarExtensionButtonItem } from '../../ui_components/input_bar/input_bar';
@@ -109,7 +109,7 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
           isNurse: accountState.isNurse,
         }),
         relationshipTitles: relationshipTitlesOf(accountState.apiClient),
-        userName: asyncUserName,
+        cachedUser: asyncCachedUser,
         drafts: IMMessageDraftLocalCacheManager.instance,
         bus,
         logger,
@@ -192,6 +192,7 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
         showName
         tags={row.tags}
         senderName={row.senderName}
+        senderAvatar={row.senderAvatar}
         onTap={onTap}
         onLongPressAvatar={onLongPress}
         onTapAvatar={onTapAvatar}

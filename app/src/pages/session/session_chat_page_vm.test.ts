@@ -7,6 +7,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
+import { UserMemoryCache } from '../../modules/user_cache';
 import { PathLog, settle, type TestApp } from '../../test_support/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
@@ -81,7 +82,7 @@ function make(
     flags: () => ({ videoCallEnable: false, assistFunction: false, isTherapist: false, isNurse: false }),
     relationshipTitles: (roomId) =>
       new PassportAPI(account.apiClient).IMOfPassportAPI.getIMRoomRelationshipInfo(roomId),
-    userName: () => Promise.resolve(null),
+    cachedUser: () => Promise.resolve(null),
     drafts,
     bus: new EventBus(),
     logger: new Logger({ outputs: [], filterLevel: Level.all }),
@@ -110,6 +111,25 @@ function make(
 }
 
 describe('SessionChatPageVM against the stand-in', () => {
+  it('draws each sender with the photo of the user cache when the client had none for the message', async () => {
+    // The client's contacts know nobody yet: every message comes without an avatar.
+    const account = Global.sl.get(AccountStateToken);
+    const cache = new UserMemoryCache(account, { intervalMs: 10 });
+    try {
+      const { vm } = make(await room(TREATMENT_ROOM), {}, { cachedUser: (id) => cache.asyncGetUser(id) });
+      await eventually(() => expect(vm.messages.length).toBe(20));
+      expect(vm.messages.every((m) => m.headerImg === '')).toBe(true);
+      const photoOf = (id: string): string | undefined =>
+        vm.rows.find((r) => r.message.from === id)?.senderAvatar;
+      // The signed-in doctor's own messages too: the photo the account's profile has.
+      await eventually(() => expect(photoOf(DOCTOR)).toBe(account.user?.headImg));
+      expect(account.user?.headImg).toBeTruthy();
+      vm.dispose();
+    } finally {
+      UserMemoryCache.disposeForTest();
+    }
+  });
+
   it('opens a room newest first, pages up to the end, and tags the members with their titles', async () => {
     const { vm } = make(await room(TREATMENT_ROOM));
     await eventually(() => expect(vm.messages.length).toBe(20));

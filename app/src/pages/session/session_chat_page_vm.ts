@@ -97,7 +97,10 @@ export interface SessionChatPageVMDeps {
   readonly user: () => ChatUser;
   readonly flags: () => ChatRoomFlags;
   readonly relationshipTitles: (roomId: string) => Promise<APIResult<Map<string, string | null>>>;
-  readonly userName: (userId: string) => Promise<string | null>;
+  /** A user's name and avatar from the user cache; null when it has no such user. */
+  readonly cachedUser: (
+    userId: string,
+  ) => Promise<{ readonly name?: string | null; readonly headImg?: string | null } | null>;
   readonly drafts: IMMessageDraftManager;
   readonly bus: EventBus;
   readonly logger: Logger;
@@ -138,8 +141,11 @@ export class SessionChatPageVM extends VM {
   footer: ListFooterStatus = { kind: 'idle' };
   team: IMTeam | null = null;
   private relationshipMap: Map<string, string | null> | null = null;
-  /** The room members' names by user id, for senders the client has no name for. */
-  private memberNames = new Map<string, string>();
+  /** Names and avatars by user id, for senders the client has none for (it is not told when the cache loads). */
+  private readonly memberNames = new Map<string, string>();
+  private readonly senderAvatars = new Map<string, string>();
+  /** Senders already asked of the user cache. */
+  private readonly askedSenders = new Set<string>();
   private rowsByKey = new Map<string, ChatRow>();
   /** Numbers the older-page loads: only the latest one sets the footer when its answer comes. */
   private loads = 0;
@@ -275,22 +281,44 @@ export class SessionChatPageVM extends VM {
     if (this.disposed) return;
     // The members count from here; names the client lacks come from the user cache after.
     this.team = team;
-    this.applyMemberNames(team);
+    this.applyMembers(team);
     await Promise.all(
       (team.members ?? []).map(async (member) => {
-        if (member.name || !member.userId) return;
-        member.name = await this.deps.userName(member.userId);
+        if (!member.userId || (member.name && member.avatarUrl)) return;
+        this.askedSenders.add(member.userId);
+        const user = await this.deps.cachedUser(member.userId);
+        member.name ||= user?.name ?? null;
+        member.avatarUrl ||= user?.headImg ?? null;
       }),
     );
-    if (!this.disposed) this.applyMemberNames(team);
+    if (!this.disposed) this.applyMembers(team);
   }
 
-  private applyMemberNames(team: IMTeam): void {
-    this.memberNames = new Map(
-      (team.members ?? []).flatMap((m) => (m.userId && m.name ? [[m.userId, m.name] as const] : [])),
-    );
+  private applyMembers(team: IMTeam): void {
+    for (const member of team.members ?? []) this.learnSender(member.userId, member.name, member.avatarUrl);
     this.rebuildRows();
     this.markNeedsNotifyListeners();
+  }
+
+  private learnSender(userId: string | null, name?: string | null, avatar?: string | null): void {
+    if (!userId) return;
+    if (name && !this.memberNames.has(userId)) this.memberNames.set(userId, name);
+    if (avatar && !this.senderAvatars.has(userId)) this.senderAvatars.set(userId, avatar);
+  }
+
+  /** Senders whose messages came without an avatar, the signed-in user too, are asked of the user cache once. */
+  private askSenders(): void {
+    for (const message of this.messages) {
+      const from = message.from;
+      if (!from || message.headerImg || this.askedSenders.has(from) || this.senderAvatars.has(from)) continue;
+      this.askedSenders.add(from);
+      void this.deps.cachedUser(from).then((user) => {
+        if (this.disposed || !user) return;
+        this.learnSender(from, user.name, user.headImg);
+        this.rebuildRows();
+        this.markNeedsNotifyListeners();
+      });
+    }
   }
 
   private async loadRelationship(): Promise<void> {
@@ -333,17 +361,16 @@ export class SessionChatPageVM extends VM {
       this.pageToCome = false;
     }
     this.messages = newestFirst;
+    this.askSenders();
     this.rebuildRows();
     this.markNeedsNotifyListeners();
   }
 
   private rebuildRows(): void {
-    const { rows, byKey } = buildChatRows(
-      this.messages,
-      this.relationshipMap,
-      this.rowsByKey,
-      this.memberNames,
-    );
+    const { rows, byKey } = buildChatRows(this.messages, this.relationshipMap, this.rowsByKey, {
+      names: this.memberNames,
+      avatars: this.senderAvatars,
+    });
     this.rows = rows;
     this.rowsByKey = byKey;
   }

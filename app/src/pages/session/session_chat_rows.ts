@@ -13,7 +13,17 @@ export interface ChatRow {
   readonly tags: readonly string[] | null;
   /** The sender's name: the client's, else the room member's. */
   readonly senderName: string;
+  /** The sender's avatar: the client's, else the one the room's team or the user cache gave. */
+  readonly senderAvatar: string;
 }
+
+/** What the screen knows of the senders beyond the client: names and avatars by user id. */
+export interface ChatSenders {
+  readonly names: ReadonlyMap<string, string>;
+  readonly avatars: ReadonlyMap<string, string>;
+}
+
+const NO_SENDERS: ChatSenders = { names: new Map(), avatars: new Map() };
 
 export function messageKey(message: IMMessage, index: number): string {
   return message.sendId ?? message.serverId ?? `row-${index}`;
@@ -28,7 +38,7 @@ export function buildChatRows(
   newestFirst: readonly IMMessage[],
   relationship: ReadonlyMap<string, string | null> | null,
   previous: ReadonlyMap<string, ChatRow>,
-  memberNames: ReadonlyMap<string, string> = new Map(),
+  senders: ChatSenders = NO_SENDERS,
 ): { rows: ChatRow[]; byKey: Map<string, ChatRow> } {
   const rows: ChatRow[] = new Array<ChatRow>(newestFirst.length);
   const byKey = new Map<string, ChatRow>();
@@ -40,7 +50,9 @@ export function buildChatRows(
     const title = message.from === null ? null : (relationship?.get(message.from) ?? null);
     const tag = title ? title : null;
     const senderName =
-      message.senderUser || (message.from === null ? '' : (memberNames.get(message.from) ?? ''));
+      message.senderUser || (message.from === null ? '' : (senders.names.get(message.from) ?? ''));
+    const senderAvatar =
+      message.headerImg || (message.from === null ? '' : (senders.avatars.get(message.from) ?? ''));
     let key = messageKey(message, i);
     if (byKey.has(key)) key = `${key}#${i}`;
     const before = previous.get(key);
@@ -50,6 +62,7 @@ export function buildChatRows(
       before.deliveryState === message.deliveryState &&
       before.showTime === showTime &&
       before.senderName === senderName &&
+      before.senderAvatar === senderAvatar &&
       (before.tags?.[0] ?? null) === tag
         ? before
         : {
@@ -59,6 +72,7 @@ export function buildChatRows(
             showTime,
             tags: tag === null ? null : [tag],
             senderName,
+            senderAvatar,
           };
     rows[i] = row;
     byKey.set(key, row);

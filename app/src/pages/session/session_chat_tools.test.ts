@@ -73,7 +73,7 @@ async function open(id: string, page = new RecordingFeedback()): Promise<Made> {
     user: () => ({ id: account.user?.id ?? null, isDoctor: true, isTherapist: false, isNurse: false }),
     flags: () => ({ videoCallEnable: true, assistFunction: false, isTherapist: false, isNurse: false }),
     relationshipTitles: () => Promise.resolve(new APIResult({ success: true, data: new Map() })),
-    userName: () => Promise.resolve(null),
+    cachedUser: () => Promise.resolve(null),
     drafts: IMMessageDraftLocalCacheManager._(memoryBoxStore()),
     bus: eventBus,
     logger: new Logger({ outputs: [], filterLevel: Level.all }),
@@ -156,7 +156,8 @@ describe('the chat tools against the stand-in', () => {
     const push = picking.push.bind(picking);
     picking.push = ((route, ...args) => {
       const flow = selectMissionFlows.current();
-      if (flow) flow.mission = new RecoveryMissionEntity({ contentId: 'rm-link-01', title: '偏瘫居家康复指南' });
+      if (flow)
+        flow.mission = new RecoveryMissionEntity({ contentId: 'rm-link-01', title: '偏瘫居家康复指南' });
       return push(route, ...args);
     }) as PageFeedback['push'];
     const { vm, page } = await open(HOME_ROOM, picking);

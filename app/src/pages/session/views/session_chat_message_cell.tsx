@@ -36,6 +36,8 @@ export interface SessionChatMessageCellProps {
   readonly tags?: readonly string[] | null;
   /** The sender's name where the message has none of its own. */
   readonly senderName?: string;
+  /** The sender's avatar where the message has none of its own. */
+  readonly senderAvatar?: string;
   readonly onTap: (message: IMMessage) => void;
   readonly onTapAvatar?: (message: IMMessage) => void;
   readonly onLongPressAvatar?: (message: IMMessage) => void;
@@ -55,7 +57,7 @@ function SessionChatMessageCellView(props: SessionChatMessageCellProps): ReactEl
   const base: MessageCellBase = {
     userName: message.senderUser || (props.senderName ?? ''),
     showUserName: props.showName ?? !message.isOutgoingMsg,
-    avatarUrl: safeImageSource(message.headerImg) ?? '',
+    avatarUrl: safeImageSource(message.headerImg || props.senderAvatar) ?? '',
     time,
     isSelf: message.isOutgoingMsg,
     sendState: sendStateOf(message),
@@ -127,6 +129,7 @@ export const SessionChatMessageCell = memo(
     before.showTime === after.showTime &&
     before.showName === after.showName &&
     before.senderName === after.senderName &&
+    before.senderAvatar === after.senderAvatar &&
     sameTags(before.tags, after.tags) &&
     before.onTap === after.onTap &&
     before.onTapAvatar === after.onTapAvatar &&
