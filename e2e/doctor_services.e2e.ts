@@ -86,9 +86,14 @@ describe('the service settings', { timeout: 150_000 }, () => {
     try {
       await page.evaluate(() => window.__zorvTestPages!.openRoute('MyAssetsPage'));
       const assets = page.getByTestId('page-my-assets').last();
-      await poll(() => assets.getByTestId('asset-total').textContent()).toBe('￥13.35元');
+      await poll(() => assets.getByTestId('asset-total').textContent()).toBe('￥13.48元');
       expect(await assets.getByTestId('asset-prescript').textContent()).toBe('12.35元');
-      expect(await assets.getByTestId('asset-consult').textContent()).toBe('1.01元');
+      expect(await assets.getByTestId('asset-consult').textContent()).toBe('1.13元');
+      // The year's parts and its months agree with its total.
+      expect(await assets.getByTestId('asset-month-total').allTextContents()).toEqual([
+        '合计：13.36元',
+        '合计：0.12元',
+      ]);
       const thisYear = String(new Date().getFullYear());
       expect(await assets.getByTestId('asset-year').textContent()).toBe(thisYear);
       await assets.getByTestId('asset-year').click();

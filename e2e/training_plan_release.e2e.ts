@@ -61,6 +61,11 @@ describe('the home programme release', { timeout: 150_000 }, () => {
     await page.evaluate(() => window.__zorvTestPages?.openProgramme('pr-release-1'));
     const tab = page.getByTestId('training-plan-tab');
     await tab.getByText('腰椎术后居家康复方案').waitFor();
+    const teamAsks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/training/scheme/GetHomeDoctorTeams')) teamAsks.push(request.url());
+    });
+    const teamAnswered = page.waitForResponse((r) => r.url().includes('/training/scheme/GetHomeDoctorTeams'));
     await tab.getByText('调整方案').click();
 
     const release = screen(page, 'TrainingPlanReleasePage');
@@ -69,6 +74,9 @@ describe('the home programme release', { timeout: 150_000 }, () => {
       '肢体训练',
       '呼吸训练',
     ]);
+    await teamAnswered;
+    // The page asks for the programme's team once, on its load.
+    expect(teamAsks).toHaveLength(1);
     expect(await release.getByTestId('release-name').inputValue()).toBe('腰椎术后居家康复方案');
     expect(await release.getByTestId('release-days').inputValue()).toBe('10');
     await poll(() =>

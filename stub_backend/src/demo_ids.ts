@@ -25,6 +25,15 @@ export const demoIds = {
   patientZhang: '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01',
   patientLi: '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02',
   patientZhao: '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03',
+  /** The patients of the management tab alone: 王桂芳, 刘建华, 陈美玲, 周志强, 孙丽娟 and 黄伟. */
+  patientWang: 'pt-mg-wang',
+  patientLiu: 'pt-mg-liu',
+  patientChen: 'pt-mg-chen',
+  patientZhou: 'pt-mg-zhou',
+  patientSun: 'pt-mg-sun',
+  patientHuang: 'pt-mg-huang',
+  /** 杭州市第二康复医院, the second hospital the demo doctor works in. */
+  otherHospital: 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51',
   /** IM rooms: 张建国's running consultation, 李秀英's waiting one, 赵晓峰's home programme. */
   consultRoom: '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11',
   waitingRoom: '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12',

@@ -35,6 +35,7 @@ function person(
   phone: string,
   title: readonly [string, string] | null,
   department = REHAB,
+  organizationId: string = demoIds.organization,
 ): DemoPerson {
   return {
     id: demoIds[key],
@@ -44,7 +45,7 @@ function person(
     idCard,
     phone,
     photo: `portrait_${key}.svg`,
-    organizationId: demoIds.organization,
+    organizationId,
     department,
     title: title?.[0] ?? null,
     titleCode: title?.[1] ?? null,
@@ -75,12 +76,13 @@ export const demoPeople = {
     '13800000003',
     RESIDENT,
   ),
+  // Her account starts without a bound number (the certificate list has none): this is the one she binds.
   neuroDoctor: person(
     'neuroDoctor',
     '赵雨晴',
     '女',
-    '1993-05-16',
-    '330106199305160023',
+    '1988-11-30',
+    '440305198811300047',
     '13800000004',
     RESIDENT,
     '神经康复科',
@@ -117,6 +119,32 @@ export const demoPeople = {
   ),
   patientLi: person('patientLi', '李秀英', '女', '1971-08-02', '330106197108020022', '13900000002', null),
   patientZhao: person('patientZhao', '赵晓峰', '男', '1992-03-04', '330102199203041239', '13900000003', null),
+  patientWang: person('patientWang', '王桂芳', '女', '1955-04-10', '330106195504100041', '13900000301', null),
+  patientLiu: person('patientLiu', '刘建华', '男', '1978-09-15', '330106197809150057', '13900000302', null),
+  patientChen: person(
+    'patientChen',
+    '陈美玲',
+    '女',
+    '1991-06-08',
+    '330106199106080047',
+    '13900000303',
+    null,
+    REHAB,
+    demoIds.otherHospital,
+  ),
+  patientZhou: person('patientZhou', '周志强', '男', '1959-02-20', '330106195902200056', '13900000304', null),
+  patientSun: person(
+    'patientSun',
+    '孙丽娟',
+    '女',
+    '1974-11-03',
+    '330106197411030047',
+    '13900000305',
+    null,
+    REHAB,
+    demoIds.otherHospital,
+  ),
+  patientHuang: person('patientHuang', '黄伟', '男', '1997-07-25', '330106199707250056', '13900000306', null),
 } as const satisfies Record<string, DemoPerson>;
 
 const byId: ReadonlyMap<string, DemoPerson> = new Map(Object.values(demoPeople).map((p) => [p.id, p]));

@@ -19,6 +19,12 @@ const PEOPLE: Readonly<Record<string, { name: string; sex: string; age: number; 
   'cc90d18b-0f54-4356-ae0f-536989bedfa4': { name: '陈立明', sex: '男', age: 42, phone: '13800000001' },
   '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6': { name: '王晓雯', sex: '女', age: 36, phone: '13800000002' },
   '7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27': { name: '刘婷', sex: '女', age: 36, phone: '13800000021' },
+  'pt-mg-wang': { name: '王桂芳', sex: '女', age: 71, phone: '13900000301' },
+  'pt-mg-liu': { name: '刘建华', sex: '男', age: 48, phone: '13900000302' },
+  'pt-mg-chen': { name: '陈美玲', sex: '女', age: 35, phone: '13900000303' },
+  'pt-mg-zhou': { name: '周志强', sex: '男', age: 67, phone: '13900000304' },
+  'pt-mg-sun': { name: '孙丽娟', sex: '女', age: 52, phone: '13900000305' },
+  'pt-mg-huang': { name: '黄伟', sex: '男', age: 29, phone: '13900000306' },
 };
 const HOSPITAL = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
@@ -177,6 +183,7 @@ async function walkManagement(walked: Walked, http: HttpClient, userId: string):
       const label = `诊后管理 ${row?.patName ?? ''} ${row?.trainingProgramId ?? ''}`;
       if (row?.patAge === null || row?.patAge === undefined || row.patSex === null)
         walked.failures.push(`${label}: 没有年龄或性别`);
+      if (!row?.patientImg) walked.failures.push(`${label}: 没有头像`);
       const programme = row?.trainingProgramId ?? null;
       if (programme === null) continue;
       await ok(walked, `${label} 就诊信息`, training.Scheme.getPatientInfoByProgramId(programme));

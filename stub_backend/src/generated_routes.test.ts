@@ -2,6 +2,7 @@ import { signedInClient } from './signed_in_client';
 import { ApiClient, coreLog } from 'zorv_api_core';
 import {
   CodeEntity,
+  DictOfDictionaryApi,
   PrescriptionOfConsultApi,
   T,
   declaredApiGroups,
@@ -11,6 +12,7 @@ import {
   readerOf,
   strictInt,
 } from 'zorv_api_sdk';
+import type { AnyOperation } from 'zorv_api_sdk';
 import { describe, expect, it } from 'vitest';
 
 import { demoAnswer, demoValue, generatedRoutes } from './generated_routes';
@@ -92,6 +94,10 @@ it('a reader option takes the method and path of an operation of its own group o
   );
 });
 
+const SAMPLE_ARGUMENTS = new Map<AnyOperation, unknown[]>([
+  [DictOfDictionaryApi.operations.getDictStd as AnyOperation, [['demo-code', 'demo-other']]],
+]);
+
 describe('every declared operation', () => {
   it('reads its generated answer through its own converter without a failure', () => {
     const failures: string[] = [];
@@ -102,10 +108,12 @@ describe('every declared operation', () => {
         for (const [name, spec] of Object.entries(group.operations)) {
           if (spec.address) continue;
           const label = `${group.controllerPath}${spec.action} (${name})`;
-          const answer = demoAnswer(spec);
+          // Called as a caller would, for the answers that are keyed by what the request asks for.
+          const args = SAMPLE_ARGUMENTS.get(spec);
+          const answer = demoAnswer(spec, args ? spec.body?.(...(args as never[])) : null);
           debugLines.length = 0;
           try {
-            const data = readData(spec, answer, []);
+            const data = readData(spec, answer, args ?? []);
             if (answer !== null && spec.data !== undefined && data === null)
               failures.push(`${label}: no data`);
           } catch (error) {

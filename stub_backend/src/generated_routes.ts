@@ -1,4 +1,6 @@
 import {
+  DictOfDictionaryApi,
+  NIL_UUID,
   PassportUser,
   PrescriptionOfConsultApi,
   T,
@@ -52,9 +54,12 @@ export function generatedRoutes(curated: readonly Route[]): Route[] {
         handle: async (ctx) => {
           const staffKey = STAFF_QUERY_KEY.get(spec);
           if (staffKey !== undefined) actingStaff(ctx, ctx.url.searchParams.get(staffKey));
-          const { spec: asker, data } = answers.length === 1 ? answers[0] : await askerOf(answers, ctx);
-          if (asker.bare) sendJson(ctx.res, 200, data);
-          else sendEnvelope(ctx.res, data);
+          const keyed = answers.some((answer) => REQUEST_KEYED.has(answer.spec));
+          const body = keyed || answers.length > 1 ? await requestBodyOf(ctx) : null;
+          const { spec: asker, data } = answers.length === 1 ? answers[0] : askerOf(answers, ctx, body);
+          const answer = REQUEST_KEYED.has(asker) ? demoAnswer(asker, body) : data;
+          if (asker.bare) sendJson(ctx.res, 200, answer);
+          else sendEnvelope(ctx.res, answer);
         },
       });
     }
@@ -95,14 +100,47 @@ function couldHaveSent(sent: SentKeys, query: URLSearchParams, body: unknown): b
  * Of the operations that ask one method and path, the one whose request this is: the first whose keys
  * and fixed values the request fits, so each gets an answer its own reading of Data takes.
  */
-async function askerOf<A extends { sent: SentKeys }>(answers: readonly A[], ctx: RouteContext): Promise<A> {
-  let body: unknown = null;
-  if (ctx.req.method !== 'GET') body = await readJsonBody(ctx.req).catch(() => null);
+function askerOf<A extends { sent: SentKeys }>(answers: readonly A[], ctx: RouteContext, body: unknown): A {
   return answers.find((answer) => couldHaveSent(answer.sent, ctx.url.searchParams, body)) ?? answers[0];
 }
 
-/** The generated Data of an operation (the whole body of a bare one). */
-export function demoAnswer(spec: AnyOperation): unknown {
+async function requestBodyOf(ctx: RouteContext): Promise<unknown> {
+  return ctx.req.method === 'GET' ? null : readJsonBody(ctx.req).catch(() => null);
+}
+
+const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/**
+ * Answers whose keys are what the request asks for, which no key table can tell: the standard items of
+ * the dictionaries come under the nil UUID, one list for each asked code.
+ */
+const REQUEST_KEYED: ReadonlyMap<AnyOperation, (body: Record<string, unknown>) => unknown> = new Map([
+  [
+    DictOfDictionaryApi.operations.getDictStd as AnyOperation,
+    (body: Record<string, unknown>) => ({
+      [NIL_UUID]: Object.fromEntries(
+        textsOf(body['Codes']).map((code, i) => [
+          code,
+          demoList(T.entity('DataDictEntity'), 'Data', i + 1, 0),
+        ]),
+      ),
+    }),
+  ],
+]);
+
+/**
+ * The generated Data of an operation (the whole body of a bare one); an answer keyed by the request is
+ * built from the request's body.
+ */
+export function demoAnswer(spec: AnyOperation, body: unknown = null): unknown {
+  const keyed = REQUEST_KEYED.get(spec);
+  if (keyed)
+    return keyed(
+      body !== null && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {},
+    );
   const shape = dataShapeOf(spec);
   return shape === null ? null : demoValue(shape, 'Data', 1, 0);
 }

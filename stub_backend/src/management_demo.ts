@@ -14,7 +14,7 @@ import { recordsDemoIds } from './training_records_demo';
 
 type Row = Record<string, unknown>;
 
-export const OTHER_HOSPITAL_ID = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
+export const OTHER_HOSPITAL_ID = demoIds.otherHospital;
 const OTHER_HOSPITAL_NAME = '杭州市第二康复医院';
 const DEMO_HOSPITAL_NAME = '杭州市示范康复医院';
 
@@ -40,16 +40,6 @@ export const managementDemoIds = {
   /** A room that the IM demo does not hold: the unread count comes from the chat service. */
   roomWithoutSession: 'e7c1b9a3-4d5f-4e60-9a8b-0c1d2e3f4a55',
 } as const;
-
-/** The patients of the list alone as the rows show them; the demo people come from their table. */
-const PATIENTS: Readonly<Record<string, readonly [name: string, sex: string, age: string]>> = {
-  'pt-mg-wang': ['王桂芳', '女', '71岁'],
-  'pt-mg-liu': ['刘建华', '男', '48岁'],
-  'pt-mg-chen': ['陈美玲', '女', '35岁'],
-  'pt-mg-zhou': ['周志强', '男', '67岁'],
-  'pt-mg-sun': ['孙丽娟', '女', '52岁'],
-  'pt-mg-huang': ['黄伟', '男', '29岁'],
-};
 
 /** What the list shows of a programme beyond the programme itself; the defaults are in `listRowOf`. */
 export interface ManagementMeta {
@@ -109,7 +99,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.wangRunning,
     name: '院内上肢功能强化训练',
-    patient: 'pt-mg-wang',
+    patient: demoIds.patientWang,
     org: 'demo',
     start: '-3 08:00',
     end: '+18 08:00',
@@ -122,7 +112,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.liuRunning,
     name: '社区膝关节理疗',
-    patient: 'pt-mg-liu',
+    patient: demoIds.patientLiu,
     org: 'demo',
     start: '-8 08:00',
     end: '+6 08:00',
@@ -135,7 +125,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.huangRunning,
     name: '呼吸功能训练',
-    patient: 'pt-mg-huang',
+    patient: demoIds.patientHuang,
     org: 'demo',
     start: '-2 08:00',
     end: '+12 08:00',
@@ -148,7 +138,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.chenRunning,
     name: '腰颈椎康复训练（第一期）',
-    patient: 'pt-mg-chen',
+    patient: demoIds.patientChen,
     org: 'other',
     start: '-4 08:00',
     end: '+10 08:00',
@@ -161,7 +151,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.zhouPending,
     name: '居家平衡功能训练',
-    patient: 'pt-mg-zhou',
+    patient: demoIds.patientZhou,
     org: 'demo',
     start: '+1 08:00',
     end: '+15 08:00',
@@ -174,7 +164,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.sunPending,
     name: '肩颈放松训练',
-    patient: 'pt-mg-sun',
+    patient: demoIds.patientSun,
     org: 'other',
     start: '+2 08:00',
     end: '+16 08:00',
@@ -187,7 +177,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
   {
     id: managementDemoIds.wangFinished,
     name: '院内早期康复方案',
-    patient: 'pt-mg-wang',
+    patient: demoIds.patientWang,
     org: 'demo',
     start: '-75 08:00',
     end: '-45 08:00',
@@ -264,7 +254,7 @@ export function listRowOf(
   const person = demoPersonOf(programme['PatientId']);
   const patient =
     person === undefined
-      ? (PATIENTS[String(programme['PatientId'])] ?? null)
+      ? null
       : ([person.name, person.sex, `${ageOn(person.birthDate, world.now)}岁`] as const);
   const today = programme['TodayShouldCount'];
   return {

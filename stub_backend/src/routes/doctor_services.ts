@@ -59,13 +59,16 @@ const charge = (type: number, no: string, payTime: string, amount: number): Row 
   Amount: amount,
 });
 
-/** The demo doctor's charges by year: amounts with a third decimal, so months sum the rounded amounts. */
+/**
+ * The demo doctor's charges by year, in whole fen: the year's parts, its months and its total agree as
+ * the screen shows them, each rounded to two decimals.
+ */
 const ASSETS: Readonly<Record<string, Row>> = {
   '2024': {
     PrescriptAmount: 1200.5,
-    ConsultAmount: 0.125,
+    ConsultAmount: 0.13,
     ChargeDetails: [
-      { Month: 11, ChargeItems: [charge(0, 'JZ2024110001', '2024-11-05T09:30:00', 0.125)] },
+      { Month: 11, ChargeItems: [charge(0, 'JZ2024110001', '2024-11-05T09:30:00', 0.13)] },
       {
         Month: 3,
         ChargeItems: [
@@ -81,17 +84,17 @@ function assetsOf(year: string): Row {
   const fixed = ASSETS[year];
   if (fixed !== undefined) return fixed;
   return {
-    PrescriptAmount: 12.345,
-    ConsultAmount: 1.005,
+    PrescriptAmount: 12.35,
+    ConsultAmount: 1.13,
     ChargeDetails: [
       {
         Month: 6,
         ChargeItems: [
-          charge(1, `JZ${year}060002`, `${year}-06-20T16:45:00`, 12.345),
-          charge(0, `JZ${year}060001`, `${year}-06-03T08:15:00`, 1.005),
+          charge(1, `JZ${year}060002`, `${year}-06-20T16:45:00`, 12.35),
+          charge(0, `JZ${year}060001`, `${year}-06-03T08:15:00`, 1.01),
         ],
       },
-      { Month: 2, ChargeItems: [charge(0, `JZ${year}020001`, `${year}-02-11T11:20:00`, 0.125)] },
+      { Month: 2, ChargeItems: [charge(0, `JZ${year}020001`, `${year}-02-11T11:20:00`, 0.12)] },
     ],
   };
 }

@@ -9,7 +9,7 @@ import { assessmentDemo } from '../assessment_demo';
 import { evaluationPlanDemo } from '../evaluation_plan_demo';
 import { withPlanDetailDemo } from '../plan_detail_demo';
 import { placeDemoTimes, startOfDay } from '../clock';
-import { placeDemoPeople } from '../demo_people';
+import { demoPersonOf, placeDemoPeople } from '../demo_people';
 import {
   deviceReportsOf,
   recordsDemoProgramme,
@@ -168,13 +168,14 @@ function patientInfo(ctx: UserRouteContext): void {
   });
 }
 
-/** The patient's profile as the consult demo knows the patient (visit name, sex and age). */
+/** The patient's profile as the consult demo knows the patient (visit name and sex), else as the people table does. */
 function patientUser(ctx: UserRouteContext, programme: Row): Row {
   const visit = stateOf(ctx.state).visits.find((row) => row['Id'] === programme['VisitId']);
+  const person = demoPersonOf(programme['PatientId']);
   return {
     Id: programme['PatientId'],
-    Name: visit?.['Name'] ?? null,
-    Sex: visit?.['Sex'] ?? null,
+    Name: visit?.['Name'] ?? person?.name ?? null,
+    Sex: visit?.['Sex'] ?? person?.sex ?? null,
   };
 }
 

@@ -71,11 +71,23 @@ describe('against the stand-in', () => {
     expect(vm.years).toEqual([2021, 2022, 2023, 2024, 2025, 2026]);
     await vm.loadData();
     expect([moneyText(vm.totalAmount), moneyText(vm.prescriptAmount), moneyText(vm.consultAmount)]).toEqual([
-      '13.35',
+      '13.48',
       '12.35',
-      '1.01',
+      '1.13',
     ]);
+    const agree = (): void => {
+      const months = vm.chargeItemList.flatMap((i) => (i.monthTotal ? [Number(moneyText(i.monthTotal))] : []));
+      const parts = Number(moneyText(vm.prescriptAmount)) + Number(moneyText(vm.consultAmount));
+      const shown = Number(moneyText(vm.totalAmount));
+      // In fen, so that the sums themselves round nothing.
+      expect([Math.round(parts * 100), Math.round(months.reduce((a, b) => a + b, 0) * 100)]).toEqual([
+        Math.round(shown * 100),
+        Math.round(shown * 100),
+      ]);
+    };
+    agree();
     await vm.chooseYear(2024);
+    agree();
     expect(page.events).toEqual(['loading', 'dismiss']);
     expect(moneyText(vm.totalAmount)).toBe('1200.63');
     expect(vm.chargeItemList.map((i) => `${i.name} ${moneyText(i.amount)}`)).toEqual([

@@ -61,9 +61,23 @@ export class MissionListPageVM extends SearchMixin(PageDataVM<RecoveryMissionEnt
     return this.searchController.text;
   }
 
-  /** The category tree and the first page together; the tree's failure is told first. */
-  async init({ hospitalId }: { hospitalId?: string | null } = {}): Promise<APIResult<unknown>> {
+  /**
+   * The category tree and the first page together; the tree's failure is told first. Calls that overlap
+   * for one organisation share one load: the screen's mount and its page body both ask for it.
+   */
+  init({ hospitalId }: { hospitalId?: string | null } = {}): Promise<APIResult<unknown>> {
     const orgId = hospitalId === undefined ? this.deps.currentOrgId() : hospitalId;
+    if (this.initializing?.orgId === orgId) return this.initializing.result;
+    const result = this.initFor(orgId).finally(() => {
+      if (this.initializing?.result === result) this.initializing = null;
+    });
+    this.initializing = { orgId, result };
+    return result;
+  }
+
+  private initializing: { orgId: string | null; result: Promise<APIResult<unknown>> } | null = null;
+
+  private async initFor(orgId: string | null): Promise<APIResult<unknown>> {
     const [types, page] = await Promise.all([
       this.content.RecoveryMissionOfContentApi.getAllEnableRecoveryMissionTypes(orgId),
       this.loadData(),

@@ -87,6 +87,19 @@ function listVM(page?: PageFeedback, vmClass = MissionListPageVM): MissionListPa
 }
 
 describe('the mission list', () => {
+  it("asks for the tree and page 1 once when the screen's mount and its page body both start it", async () => {
+    const vm = listVM(undefined, MissionListScreenVM) as MissionListScreenVM;
+    const [mounted, loaded] = await Promise.all([vm.init(), vm.load()]);
+    expect([mounted.success, loaded.success]).toEqual([true, true]);
+    expect([
+      log.count('/content/recoveryMission/GetAllEnableRecoveryMissionTypes'),
+      log.count('/content/recoveryMission/PageQueryContent'),
+    ]).toEqual([1, 1]);
+    // A later load (a retry) asks again.
+    await vm.load();
+    expect(log.count('/content/recoveryMission/PageQueryContent')).toBe(2);
+  });
+
   it('loads the tree and page 1 together, then pages with the category, keyword and organisation', async () => {
     const vm = listVM(undefined, MissionListScreenVM);
     const result = await (vm as MissionListScreenVM).load();

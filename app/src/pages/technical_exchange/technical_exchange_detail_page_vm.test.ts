@@ -144,6 +144,16 @@ describe('the detail view model', () => {
     expect(vm.elapsed).toBe(110 * 60_000 + 3000);
   });
 
+  it('a device clock behind the application time starts the wait at zero and counts up', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const vm = detail({ now: () => NOW });
+    vm.startTiming(NOW + 2 * 3600_000);
+    expect(elapsedText(vm.elapsed)).toBe('等待确认：00:00:00');
+    vi.advanceTimersByTime(2000);
+    expect(elapsedText(vm.elapsed)).toBe('等待确认：00:00:02');
+    vm.stopTiming();
+  });
+
   it('a caller waits 30 s at most; the late answer still lands, and a record-less answer fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release: () => void = () => undefined;

@@ -131,10 +131,13 @@ export class TechnicalExchangeDetailPageVM extends VM {
     return result;
   }
 
-  /** The clock counts whole seconds from the first difference, whatever the device clock does later. */
+  /**
+   * The clock counts whole seconds from the first difference, whatever the device clock does later; a
+   * device clock behind the application time starts at zero rather than below it.
+   */
   startTiming(startMs: number): void {
     this.stopTiming();
-    this.elapsed = this.deps.now() - startMs;
+    this.elapsed = Math.max(0, this.deps.now() - startMs);
     this.timer = setInterval(() => {
       this.elapsed = (this.elapsed ?? 0) + TICK_MS;
       this.markNeedsNotifyListeners();

@@ -159,10 +159,14 @@ export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(ReleaseBase) {
   async load(): Promise<APIResult<unknown>> {
     const staff = await this.loadMedicalStaffDetail(this.accountId);
     if (!staff.success) return staff;
-    return this.init();
+    return this.loadTeam();
   }
 
-  async init(): Promise<APIResult<unknown>> {
+  /**
+   * The programme's team, asked for and not kept. Not named `init`: the page framework runs a view model's
+   * `init` on mount, and the team would be asked for twice.
+   */
+  async loadTeam(): Promise<APIResult<unknown>> {
     const result = await this.api.Scheme.getHomeDoctorTeams(this.trainingProgram.id ?? null);
     this.markNeedsNotifyListeners();
     return result;
