@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { demoIds } from './demo_ids';
@@ -15,7 +15,15 @@ describe('the demo ids', () => {
     expect(
       [demoIds.doctor, demoIds.assistant, demoIds.secondDoctor, demoIds.homeDoctor].map((id) => names[id]),
     ).toEqual(['陈立明', '王晓雯', '李思远', '孙浩']);
-    for (const id of Object.values(demoIds)) expect(im.includes(id) || id in names).toBe(true);
+    // An id the JSON data does not hold is one a demo module names (the management tab's own patients).
+    const modules = readdirSync(new URL('.', import.meta.url))
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && file !== 'demo_ids.ts')
+      .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
+      .join('\n');
+    const unused = Object.entries(demoIds).filter(
+      ([key, id]) => !im.includes(id) && !(id in names) && !modules.includes(`demoIds.${key}`),
+    );
+    expect(unused).toEqual([]);
   });
 });
 

@@ -256,8 +256,18 @@ describe('the programme page against the stand-in', () => {
       { client: doctor, userId: DOCTOR, contacts },
     );
     expect((await consult.load()).success).toBe(true);
-    expect(consult.messages).toHaveLength(2);
-    expect(consult.showTime).toEqual([true, true]);
+    // The description card, the two texts, then one card of each other kind the chat draws.
+    expect(consult.messages.map((m) => m.text)).toEqual([
+      null,
+      '手术前需要做哪些准备？',
+      '术前两周开始做股四头肌等长收缩练习，我把动作发给您。',
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(consult.showTime).toEqual([true, false, true, true, true, true, true, true]);
     const none = new CommunicationRecordPageVM(
       { type: 'training', id: 'pr-7c3e-3', showAppBar: true },
       { client: doctor, userId: DOCTOR, contacts },
