@@ -141,6 +141,7 @@ export type { FilterItemSheetProps } from './components/filter_item_sheet';
 export { PickerStyle, DefaultPickerStyle, PickerSheetFrame } from './components/picker/picker_sheet';
 export type { SheetHost } from './components/picker/picker_sheet';
 export { Pickers } from './components/picker/pickers';
+export { shownWheelIndexes } from './components/picker/shown_wheels';
 export { MultiLinkPickerModel } from './components/picker/more_pickers/multi_link_picker_model';
 export type { LinkData, LinkValue } from './components/picker/more_pickers/multi_link_picker_model';
 export { MultiLinkPickerSheet } from './components/picker/more_pickers/multi_link_picker';

@@ -43,8 +43,8 @@ describe('column picker', () => {
     const picker = await screen.findByTestId('column-picker');
     expect(within(picker).getByText('请选择')).toBeTruthy();
     expect(activeLabels(picker)).toEqual(['-']);
+    // "确定" tapped straight after the item, before the wheel has reported it.
     tap(within(picker).getByText('女'));
-    await settle();
     tap(within(picker).getByText('确定'));
     await settle();
     expect(answer).toEqual([2]);

@@ -4,11 +4,12 @@ import {
   DatePickerModel1,
   DatePickerModel2,
   DateSegmentSelector,
+  shownWheelIndexes,
   chineseWeekday,
   type DatePickerColumnModel,
   type DateRange,
 } from 'qiv_app_kit';
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { DateTime } from 'zorv_api_core';
 
 import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
@@ -61,6 +62,11 @@ function ColumnPickerSheet(props: {
   const [indexes, setIndexes] = useState(() =>
     adapter.columns.map((column, i) => Math.max(0, Math.min(props.initial[i] ?? 0, column.length - 1))),
   );
+  const body = useRef<HTMLDivElement>(null);
+  const shown = (): number[] => {
+    const wheels = shownWheelIndexes(body.current);
+    return indexes.map((index, i) => wheels[i] ?? index);
+  };
   const columns = adapter.columns.map((column) =>
     column.map((item, value) => ({ label: item.text || '-', value })),
   );
@@ -69,7 +75,7 @@ function ColumnPickerSheet(props: {
   );
   return (
     <div data-testid="column-picker" className={styles.barrier} onClick={() => props.close()}>
-      <div className={styles.body} onClick={(event) => event.stopPropagation()}>
+      <div ref={body} className={styles.body} onClick={(event) => event.stopPropagation()}>
         <div className={styles.header}>
           <button
             type="button"
@@ -82,7 +88,7 @@ function ColumnPickerSheet(props: {
           <button
             type="button"
             className={`${styles.headerButton} ${styles.confirm}`}
-            onClick={() => props.close(adapter.columns.some((c) => c.length === 0) ? undefined : indexes)}
+            onClick={() => props.close(adapter.columns.some((c) => c.length === 0) ? undefined : shown())}
           >
             确定
           </button>
@@ -139,9 +145,19 @@ function DateWheelSheet(props: {
 }): ReactElement {
   const [, redraw] = useState(0);
   const { lists, indexes } = props.read();
+  const body = useRef<HTMLDivElement>(null);
+  const turnTo = (value: readonly (number | string | null)[]): void => {
+    value.forEach((v, column) => {
+      if (typeof v === 'number' && v !== indexes[column]) props.turn(column, v);
+    });
+  };
   return (
     <div data-testid="date-wheel-picker" className={styles.barrier} onClick={() => props.close()}>
-      <div className={`${styles.body} ${styles.wheelBody}`} onClick={(event) => event.stopPropagation()}>
+      <div
+        ref={body}
+        className={`${styles.body} ${styles.wheelBody}`}
+        onClick={(event) => event.stopPropagation()}
+      >
         <div className={styles.wheelHeader}>
           <button
             type="button"
@@ -153,7 +169,10 @@ function DateWheelSheet(props: {
           <button
             type="button"
             className={`${styles.headerButton} ${styles.wheelButton} ${styles.confirm}`}
-            onClick={() => props.close(true)}
+            onClick={() => {
+              turnTo(shownWheelIndexes(body.current));
+              props.close(true);
+            }}
           >
             确定
           </button>
@@ -163,9 +182,7 @@ function DateWheelSheet(props: {
           value={[...indexes]}
           mouseWheel
           onChange={(value) => {
-            value.forEach((v, column) => {
-              if (typeof v === 'number' && v !== indexes[column]) props.turn(column, v);
-            });
+            turnTo(value);
             redraw((n) => n + 1);
           }}
           className={styles.dateWheel}

@@ -1,6 +1,7 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
-import { useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
+import { shownWheelIndexes } from '../shown_wheels';
 import { AddressPickerModel } from './address_picker_model';
 import type { AreaInfo, AreaModel } from './area_model';
 import { fontPx } from '../../../style/kit_style';
@@ -37,29 +38,38 @@ export function AddressPickerSheet(props: {
     () => new AddressPickerModel(props.provinceIndex, props.cityIndex, props.countyIndex),
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const wheels = useRef<HTMLDivElement>(null);
+  /** Follows the first wheel that moved, as the wheels tell one move at a time. */
+  const turnTo = (p: number, c: number, k: number): boolean => {
+    if (p !== state.provinceIndex) state.onSelectedItemChanged(p, 0);
+    else if (c !== state.cityIndex) state.onSelectedItemChanged(c, 1);
+    else if (k !== state.countyIndex) state.onSelectedItemChanged(k, 2);
+    else return false;
+    return true;
+  };
   return (
     <PickerSheetFrame
       testId="address-picker"
       style={props.style}
       onCancel={() => props.onClose(false)}
       onConfirm={() => {
+        const [p, c, k] = shownWheelIndexes(wheels.current);
+        turnTo(p ?? state.provinceIndex, c ?? state.cityIndex, k ?? state.countyIndex);
         props.onConfirm(state.tempAreaInfo);
         props.onClose(true);
       }}
     >
-      <PickerView
-        columns={[column(state.provinces, 'p'), column(state.cities, 'c'), column(state.counties, 'k')]}
-        value={[String(state.provinceIndex), String(state.cityIndex), String(state.countyIndex)]}
-        style={{ '--height': '220px', '--item-height': '40px' }}
-        onChange={(value) => {
-          const [p, c, k] = value.map((v) => Number(v ?? 0));
-          if (p !== state.provinceIndex) state.onSelectedItemChanged(p, 0);
-          else if (c !== state.cityIndex) state.onSelectedItemChanged(c, 1);
-          else if (k !== state.countyIndex) state.onSelectedItemChanged(k, 2);
-          else return;
-          rebuild();
-        }}
-      />
+      <div ref={wheels}>
+        <PickerView
+          columns={[column(state.provinces, 'p'), column(state.cities, 'c'), column(state.counties, 'k')]}
+          value={[String(state.provinceIndex), String(state.cityIndex), String(state.countyIndex)]}
+          style={{ '--height': '220px', '--item-height': '40px' }}
+          onChange={(value) => {
+            const [p, c, k] = value.map((v) => Number(v ?? 0));
+            if (turnTo(p ?? 0, c ?? 0, k ?? 0)) rebuild();
+          }}
+        />
+      </div>
     </PickerSheetFrame>
   );
 }

@@ -1,6 +1,7 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
-import { useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
+import { shownWheelIndexes } from '../shown_wheels';
 import { MultiLinkPickerModel, type LinkData, type LinkValue } from './multi_link_picker_model';
 import { fontPx } from '../../../style/kit_style';
 
@@ -17,6 +18,11 @@ export function MultiLinkPickerSheet(props: {
 }): ReactElement {
   const [state] = useState(() => new MultiLinkPickerModel(props.data));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const wheels = useRef<HTMLDivElement>(null);
+  const turnTo = (first: number, second: number): void => {
+    if (first !== state.selectedPositions[0]) state.setPicker(0, first);
+    else state.setPicker(1, second);
+  };
   const columns = state.columns.map((column, c) =>
     column.map((entry, i) => ({
       key: `${c}-${i}`,
@@ -30,22 +36,24 @@ export function MultiLinkPickerSheet(props: {
       style={props.style}
       onCancel={props.onClose}
       onConfirm={() => {
+        const [first, second] = shownWheelIndexes(wheels.current);
+        turnTo(first ?? state.selectedPositions[0] ?? 0, second ?? state.selectedPositions[1] ?? 0);
         const { values, positions } = state.result();
         props.onConfirm(values, positions);
         props.onClose();
       }}
     >
-      <PickerView
-        columns={columns}
-        value={state.selectedPositions.map(String)}
-        style={{ '--height': '220px', '--item-height': '40px', padding: '0 2px' }}
-        onChange={(value) => {
-          const first = Number(value[0] ?? 0);
-          if (first !== state.selectedPositions[0]) state.setPicker(0, first);
-          else state.setPicker(1, Number(value[1] ?? 0));
-          rebuild();
-        }}
-      />
+      <div ref={wheels}>
+        <PickerView
+          columns={columns}
+          value={state.selectedPositions.map(String)}
+          style={{ '--height': '220px', '--item-height': '40px', padding: '0 2px' }}
+          onChange={(value) => {
+            turnTo(Number(value[0] ?? 0), Number(value[1] ?? 0));
+            rebuild();
+          }}
+        />
+      </div>
     </PickerSheetFrame>
   );
 }
