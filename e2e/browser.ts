@@ -118,6 +118,20 @@ export async function landedOn(page: Page, route: string): Promise<void> {
 }
 
 /**
+ * The system back, pressed as a person would: once the browser's history has caught up with the pages
+ * drawn. A page the app closes itself leaves its history entry by a traversal that lands a task or more
+ * later; a back pressed before it lands is merged into that traversal, and the app never sees it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const mark = (history.state as { zorvNavigator?: { depth?: unknown } } | null)?.zorvNavigator;
+    const drawn = document.querySelectorAll('[data-page-key]:not([data-leaving])').length;
+    return mark?.depth === drawn - 1;
+  });
+  await page.goBack();
+}
+
+/**
  * A phone at the sign-in page after the privacy consent, with the e2e build's test hooks loaded (the
  * test screens of `window.__zorvTestPages` and the session entry of `window.__zorvTest`); `extraArgs` as
  * for `openPhone`.

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, launchBrowser, newPhoneContext, routeLocator } from './browser';
+import { appUrl, landedOn, launchBrowser, newPhoneContext, pressBack, routeLocator } from './browser';
 
 interface Phone {
   context: BrowserContext;
@@ -122,7 +122,7 @@ describe("the browser's back on the first screen", () => {
     page.on('response', (response) => {
       if (response.status() === 404) missing.push(response.url());
     });
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('app-closed').waitFor();
     expect(new URL(page.url()).pathname).toBe('/closed.html');
     // The closed page names its icon, which is served, so the browser asks for no missing one.
@@ -142,10 +142,10 @@ describe("the browser's back on the first screen", () => {
     await page.evaluate(() => window.__zorvTestOneTap?.open([]));
     const oneTap = page.getByTestId('one-click-login-page');
     await oneTap.waitFor();
-    await page.goBack();
+    await pressBack(page);
     await toast(page, '再按一次退出');
     expect(await oneTap.isVisible()).toBe(true);
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('app-closed').waitFor();
   });
 });

@@ -137,6 +137,19 @@ describe('loading overlay', () => {
     await expect(other.showInputAlert(null, { title: 't' })).rejects.toThrow(PageNotMountedError);
     expect(other._hudShown).toBe(false);
   });
+
+  it('a screen gives feedback from its first paint, before its passive effects have run', async () => {
+    harness = renderPageHarness();
+    // Outside act, so the page is drawn by the renderer's own schedule and its passive effects wait for a frame.
+    void harness.navigator.push('/other');
+    // The timers are fake: only microtasks run, and the passive effects stay behind their frame.
+    for (let turn = 0; turn < 20 && screen.queryByLabelText('other field') === null; turn++)
+      await Promise.resolve();
+    expect(screen.queryByLabelText('other field')).not.toBeNull();
+    expect(harness.other().mounted).toBe(true);
+    act(() => harness.other().showToast('再按一次退出'));
+    expect(screen.getByTestId('toast').textContent).toBe('再按一次退出');
+  });
 });
 
 describe('keyboard handling', () => {

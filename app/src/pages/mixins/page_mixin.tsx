@@ -5,7 +5,7 @@ import { stackFramesOf } from 'zorv_api_core';
 import { getSearchInputFormatter, type SearchBarHost } from './search_bar_mixin';
 import type { BuildSearchBarOptions } from './search_bar_view';
 import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
-import { Suspense, lazy, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, lazy, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { CommonIconNames } from '../../iconfont/common_icon_names';
 import { CommonIconFont } from '../../iconfont/icon_fonts';
@@ -460,7 +460,9 @@ export function usePageMixin(): PageMixin {
     created.stateName = name ?? '';
     return created;
   });
-  useEffect(() => {
+  // Mounted with the first paint, as the page's back interceptors are: a back or a tap that comes before
+  // the passive effects run may already ask for a toast or a dialog.
+  useLayoutEffect(() => {
     page.initState();
     return () => {
       page.dispose();
