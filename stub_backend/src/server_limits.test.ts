@@ -7,15 +7,21 @@ import type { StubBackend } from './server';
 import { signIn } from './test_support';
 
 let backend: StubBackend;
+/** The same server with short time-outs: only clients that send too little meet it. */
+let impatient: StubBackend;
 let token: string;
 
 beforeAll(async () => {
   // Declared before the server starts, so that a generated answer serves it.
   defineApiGroup('/demo/api/Limits', { save: op({ method: 'POST', action: '/Save' }) });
-  backend = await startStubBackend({ quiet: true, headersTimeoutMs: 200, requestTimeoutMs: 400 });
+  // The usual time-outs here: a busy machine may take longer than a short one to send a 1 MB body.
+  [backend, impatient] = await Promise.all([
+    startStubBackend({ quiet: true }),
+    startStubBackend({ quiet: true, headersTimeoutMs: 200, requestTimeoutMs: 400 }),
+  ]);
   token = (await signIn(backend.url)).access_token;
 });
-afterAll(() => backend.close());
+afterAll(() => Promise.all([backend.close(), impatient.close()]));
 
 const post = (path: string, body: string) =>
   fetch(`${backend.url}${path}`, {
@@ -42,7 +48,7 @@ describe('the stand-in server', () => {
     ['sends nothing', ''],
     ['never finishes its headers', 'GET / HTTP/1.1\r\nHost: x\r\n'],
   ])('closes a connection that %s', async (_name, sent) => {
-    const socket = connect(backend.port, '127.0.0.1');
+    const socket = connect(impatient.port, '127.0.0.1');
     socket.on('error', () => {});
     // Read whatever the server answers (a 408), so that its closing is seen.
     socket.resume();

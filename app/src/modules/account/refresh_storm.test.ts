@@ -208,18 +208,24 @@ async function runTrial(seed: number): Promise<void> {
   expect(state.credentials).toBeNull();
 }
 
+/** Trials per test: each batch has its own time limit, so a busy machine slows the file but fails no batch. */
+const BATCH = 25;
+
 describe('token refresh under a storm of requests', () => {
-  it(`${TRIALS} seeded trials (seed ${SEED}): one refresh grant per expiry, no failure, no logout`, async () => {
-    console.info(`refresh storm: seed ${SEED}, ${TRIALS} trials (replay one with STORM_SEED=<seed>)`);
-    for (let trial = 0; trial < TRIALS; trial++) {
-      const seed = SEED + trial;
-      try {
-        await runTrial(seed);
-      } catch (error) {
-        throw new Error(`trial ${trial} failed; replay with STORM_SEED=${seed}\n${String(error)}`, {
-          cause: error,
-        });
+  console.info(`refresh storm: seed ${SEED}, ${TRIALS} trials (replay one with STORM_SEED=<seed>)`);
+  for (let from = 0; from < TRIALS; from += BATCH) {
+    const to = Math.min(from + BATCH, TRIALS);
+    it(`seeded trials ${from + 1} to ${to} of ${TRIALS} (seed ${SEED}): one refresh grant per expiry, no failure, no logout`, async () => {
+      for (let trial = from; trial < to; trial++) {
+        const seed = SEED + trial;
+        try {
+          await runTrial(seed);
+        } catch (error) {
+          throw new Error(`trial ${trial} failed; replay with STORM_SEED=${seed}\n${String(error)}`, {
+            cause: error,
+          });
+        }
       }
-    }
-  }, 240_000);
+    }, 120_000);
+  }
 });
