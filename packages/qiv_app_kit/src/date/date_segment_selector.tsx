@@ -1,10 +1,19 @@
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 
 import { toFormatString } from '../extensions/date_time_extension';
 import { KitColors, fontPx } from '../style/kit_style';
+import { shownWheelIndexes } from '../components/picker/shown_wheels';
+import type { DatePickerColumnModel } from './date_picker_model';
 import { DateWheel } from './date_wheel';
-import { DateSegmentSelectorState, type Clock, type DateRange } from './date_segment_state';
+import { DateSegmentSelectorState, type Clock, type DateRange, type WheelColumn } from './date_segment_state';
+
+const WHEEL_COLUMNS: readonly WheelColumn[] = ['left', 'middle', 'right'];
+
+function currentIndex(model: DatePickerColumnModel, column: WheelColumn): number {
+  if (column === 'left') return model.currentLeftIndex;
+  return column === 'middle' ? model.currentMiddleIndex : model.currentRightIndex;
+}
 
 export interface DateSegmentSelectorProps {
   start: DateTime;
@@ -94,6 +103,19 @@ export function DateSegmentSelector(props: DateSegmentSelectorProps): ReactEleme
     () => new DateSegmentSelectorState(props.start, props.end, props.maximum, props.clock),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
+  const wheels = useRef<HTMLDivElement>(null);
+  /**
+   * The wheels tell a tap a few tasks after drawing it: what they show goes to the segment they belong to
+   * before the segment changes or the range is confirmed.
+   */
+  const takeShownWheels = (): void => {
+    const shown = shownWheelIndexes(wheels.current);
+    WHEEL_COLUMNS.forEach((column, i) => {
+      const at = shown[i];
+      if (at != null && at !== currentIndex(state.currentDatePickerModel, column))
+        state.onWheelChanged(column, at);
+    });
+  };
   const model = state.currentDatePickerModel;
   const [start, end] = state.range;
   const wheel = (column: 'left' | 'middle' | 'right', list: readonly string[], index: number) => (
@@ -134,17 +156,23 @@ export function DateSegmentSelector(props: DateSegmentSelectorProps): ReactEleme
             testId="segment-start"
             text={toFormatString(start, 'yyyy.MM.dd')}
             highlighted={state.activeSegment === 'start'}
-            onTap={() => state.onClickStartDate()}
+            onTap={() => {
+              takeShownWheels();
+              state.onClickStartDate();
+            }}
           />
           <span style={{ padding: '0 12px', fontSize: fontPx(14) }}>至</span>
           <OutlinedButton
             testId="segment-end"
             text={toFormatString(end, 'yyyy.MM.dd')}
             highlighted={state.activeSegment === 'end'}
-            onTap={() => state.onClickEndDate()}
+            onTap={() => {
+              takeShownWheels();
+              state.onClickEndDate();
+            }}
           />
         </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <div ref={wheels} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           {wheel('left', model.leftList, model.currentLeftIndex)}
           {divider}
           {wheel('middle', model.middleList, model.currentMiddleIndex)}
@@ -157,6 +185,7 @@ export function DateSegmentSelector(props: DateSegmentSelectorProps): ReactEleme
         confirm={{ color: KitColors.primary, background: '#F2F3F8' }}
         onCancel={() => props.onClose?.()}
         onConfirm={() => {
+          takeShownWheels();
           props.onConfirm(state.range);
           props.onClose?.();
         }}

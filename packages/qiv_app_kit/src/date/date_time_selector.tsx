@@ -15,6 +15,7 @@ import {
 } from './calendar_view';
 import { PanelButtons } from './date_segment_selector';
 import type { Clock } from './date_segment_state';
+import { shownWheelIndexes } from '../components/picker/shown_wheels';
 import { DateWheel } from './date_wheel';
 import { popupPresenter, type SheetPresenter } from './sheet_presenter';
 
@@ -97,6 +98,7 @@ function TimeDialog(props: {
   const minutes = Array.from({ length: Math.floor(60 / props.minuteStep) }, (_, i) => i * props.minuteStep);
   const [hour, setHour] = useState(props.value.hour);
   const [minute, setMinute] = useState(props.value.minute);
+  const wheels = useRef<HTMLDivElement>(null);
   const label = {
     flex: 1,
     textAlign: 'center',
@@ -125,7 +127,7 @@ function TimeDialog(props: {
         <span style={label}>时</span>
         <span style={label}>分</span>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div ref={wheels} style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {(
           [
             ['hour', hours, hour, setHour, 'roundLeft'],
@@ -153,7 +155,14 @@ function TimeDialog(props: {
         <div style={{ width: 1, background: KitColors.divider }} />
         <button
           type="button"
-          onClick={() => props.onConfirm(hour, minute)}
+          onClick={() => {
+            // The wheels tell a tap a few tasks after drawing it: confirm what they show.
+            const [shownHour, shownMinute] = shownWheelIndexes(wheels.current);
+            props.onConfirm(
+              shownHour == null ? hour : (hours[shownHour] ?? hour),
+              shownMinute == null ? minute : (minutes[shownMinute] ?? minute),
+            );
+          }}
           style={{ ...dialogButton, color: KitColors.primary }}
         >
           确定

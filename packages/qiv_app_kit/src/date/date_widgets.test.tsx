@@ -53,6 +53,20 @@ describe('DateSegmentSelector', () => {
     expect(closed()).toBe(1);
   });
 
+  // The wheels tell a tap a few tasks after drawing it; these taps follow it at once.
+  it('a day tapped on a wheel and confirmed at once, or followed at once by the other segment, is kept', () => {
+    const { confirmed } = open(d(2024, 5, 20));
+    const wheels = screen.getByTestId('date-segment-selector');
+    fireEvent.click(within(wheels).getByText('10'));
+    fireEvent.click(screen.getByTestId('segment-end'));
+    expect(screen.getByTestId('segment-start').textContent).toBe('2024.05.10');
+    fireEvent.click(within(screen.getByTestId('wheel-right')).getByText('25'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirmed.map((range) => range.map(iso))).toEqual([
+      ['2024-05-10T00:00:00.000', '2024-05-25T00:00:00.000'],
+    ]);
+  });
+
   it('"本月" is highlighted when the range is this month; cancel closes without a result', () => {
     const { confirmed, closed } = open(d(2024, 5, 20));
     expect(screen.getByText('本月').getAttribute('aria-pressed')).toBe('true');
@@ -138,6 +152,17 @@ describe('DateTimeSelector', () => {
     expect(dayCell(2025, 5, 17).dataset.disabled).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '下个月' }));
     expect(screen.getByTestId('month-title').textContent).toBe('2025年05月');
+  });
+
+  it('an hour tapped on its wheel and confirmed at once is the time chosen', () => {
+    const { confirmed } = open({ showTime: true });
+    fireEvent.click(screen.getByTestId('time-row'));
+    const dialog = screen.getByTestId('time-dialog');
+    fireEvent.click(within(within(dialog).getByTestId('wheel-hour')).getByText('9'));
+    fireEvent.click(within(dialog).getByText('确定'));
+    expect(screen.getByTestId('time-value').textContent).toBe('09:30');
+    fireEvent.click(screen.getAllByText('确定')[0]);
+    expect(confirmed.map(iso)).toEqual(['2024-05-16T09:30:00.000']);
   });
 
   it('a time before a first day with a time of day is refused with the toast, and the dialog stays', () => {
