@@ -71,6 +71,7 @@ describe('the action library and the action details', { timeout: 120_000 }, () =
     await field.fill('颈部');
     for (let i = 0; i < 3; i++) await field.press('Enter');
     await poll(() => queries.length).toBe(2);
+    // Nothing more for a while: the repeated Enters ask once.
     await page.waitForTimeout(600);
     expect(queries).toHaveLength(2);
     expect(queries[1]['KeyWord']).toBe('颈部');

@@ -69,6 +69,7 @@ describe('assessment scales', () => {
         .locator('input')
         .pressSequentially('肩关节', { delay: 40 });
       await expect.poll(() => rows.allTextContents()).toEqual(['肩关节功能评定量表']);
+      // Nothing more for a while: the typing pause asks once.
       await page.waitForTimeout(500);
       expect(scaleReads.length - before).toBe(1);
       expect(JSON.parse(scaleReads.at(-1)!)).toMatchObject({ Keyword: '肩关节', Type: 0 });
@@ -172,11 +173,13 @@ describe('assessment scales', () => {
     await page.getByTestId('assessment-cell').filter({ hasText: '200题' }).click();
     const form = top(page, 'assessment-detail-page');
     await form.getByText('第 2 项功能检查', { exact: false }).waitFor();
+    // Counts from a still form: nothing re-renders for a while.
     await page.waitForTimeout(300);
     const before = await renderCounts(page);
     expect(before.length).toBeLessThan(60);
     await questions(page).nth(1).getByText('部分能完成').click();
     await expect.poll(() => questions(page).nth(1).locator('[data-chosen]').count()).toBe(1);
+    // Let any further render happen before counting: only the tapped question may have drawn again.
     await page.waitForTimeout(300);
     const after = await renderCounts(page);
     const changed = after.map((count, i) => (count === before[i] ? null : i)).filter((i) => i !== null);

@@ -117,6 +117,37 @@ export async function landedOn(page: Page, route: string): Promise<void> {
   await routeLocator(page, route).waitFor({ state: 'visible' });
 }
 
+/** Resolves once the page has drawn two more frames: what a scroll or a tap changed is on screen by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Scrolls `list` to its end (or, with `top`, to its start), and again until `done`: each scroll may start a
+ * page load, and a later one finds the load's rows. Bounded by a deadline, never by a count.
+ */
+export async function scrollUntil(
+  list: Locator,
+  done: () => boolean | Promise<boolean>,
+  { top = false, timeout = 30_000 }: { readonly top?: boolean; readonly timeout?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await list
+          .evaluate((element, up) => element.scrollTo(0, up ? 0 : element.scrollHeight), top, {
+            timeout: 1_000,
+          })
+          .catch(() => undefined);
+        return done();
+      },
+      { timeout },
+    )
+    .toBe(true);
+}
+
 /**
  * The system back, pressed as a person would: once the browser's history has caught up with the pages
  * drawn. A page the app closes itself leaves its history entry by a traversal that lands a task or more

@@ -152,6 +152,7 @@ describe('on-site treatment', () => {
       await page.getByTestId('loading-overlay').waitFor();
       // Another device's report changes nothing here.
       await control('/__test/devices/report', { userId: DOCTOR, deviceCode: 'pk-lf/dk-0002', bizState: 3 });
+      // Nothing happens for a while.
       await page.waitForTimeout(500);
       expect(await again.getByTestId('device-word').textContent()).toBe('开始');
       await page.clock.fastForward(15_000);

@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInDoctor, startOwnStandIn } from './browser';
+import { scrollUntil, signedInDoctor, startOwnStandIn } from './browser';
 import { checkLook } from './screen_check';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
@@ -151,6 +151,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       await field.press('Enter');
       await field.press('Enter');
       await poll(() => names(tab)).toEqual(['刘建华']);
+      // Nothing more for a while: the second Enter searches nothing.
       await page.waitForTimeout(400);
       expect(sent.length - searches).toBe(1);
       const asked = sent[searches];
@@ -194,10 +195,11 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
 
       // Leaving the tab and coming back refreshes once.
       await page.getByTestId('main-tab-bar-home').click();
-      await page.waitForTimeout(300);
+      await page.locator('[data-testid="main-tab-home"]:not([aria-hidden="true"])').waitFor();
       const returns = sent.length;
       await page.getByTestId('main-tab-bar-plan').click();
       await poll(() => sent.length - returns).toBe(1);
+      // Nothing more for a while: no second refresh.
       await page.waitForTimeout(500);
       expect(sent.length - returns).toBe(1);
       expect(phone.errors).toEqual([]);
@@ -228,14 +230,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       await tab.getByText('执行中康复计划', { exact: true }).waitFor();
       // Scrolling to the end asks for the next pages, 20 rows each.
       const list = tab.getByTestId('manager-list');
-      for (
-        let i = 0;
-        i < 40 && !sent.some((r) => new URL(r.url()).searchParams.get('PageIndex') === '3');
-        i++
-      ) {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.waitForTimeout(150);
-      }
+      await scrollUntil(list, () => sent.some((r) => new URL(r.url()).searchParams.get('PageIndex') === '3'));
       const pages = sent.map((r) => new URL(r.url()).searchParams.get('PageIndex'));
       expect(pages.slice(0, 4)).toEqual(['1', '1', '2', '3']);
       // The rows of page 3 (the demo's 8 and the control's first 52) are drawn at the list's end.

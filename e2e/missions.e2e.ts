@@ -71,6 +71,7 @@ describe('recovery missions', () => {
       // The script link lost its address to the sanitiser: a tap opens nothing and runs nothing.
       const pagesBefore = session.context.pages().length;
       await detail.getByTestId('link-script').click();
+      // Nothing happens for a while.
       await page.waitForTimeout(300);
       expect(
         await page.evaluate(() => (window as { __missionLinkRan?: boolean }).__missionLinkRan),
@@ -146,6 +147,7 @@ describe('recovery missions', () => {
       await detail.getByText('宣教不存在').waitFor();
       expect(await detail.getByTestId('mission-send').count()).toBe(0);
       await expect.poll(() => reports.length).toBe(1);
+      // Nothing more for a while: one report.
       await page.waitForTimeout(500);
       expect(reports).toHaveLength(1);
       expect(JSON.parse(reports[0]!)).toMatchObject({ RelatedId: 'fu-item-demo', OperaUserName: '陈立明' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, scrollUntil, type PhoneSession } from './browser';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
@@ -57,11 +57,7 @@ describe('the doctor’s patient tab', () => {
         request.url().endsWith('/consult/api/consult/GetPatients') && request.postDataJSON().pageIndex === 2,
     );
     const list = tab.getByTestId('patient-list');
-    for (let i = 0; i < 20; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      if (await tab.getByText('没有更多了').isVisible()) break;
-      await page.waitForTimeout(100);
-    }
+    await scrollUntil(list, () => tab.getByText('没有更多了').isVisible());
     await page2;
     await card(page, '曹艳').waitFor();
     await tab.getByText('没有更多了').waitFor();

@@ -5,7 +5,7 @@ import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import type { StubBackend } from 'stub_backend';
 
-import { openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
+import { openPhoneAtLogin, scrollUntil, startOwnStandIn, type PhoneSession } from './browser';
 
 const READ_PATH = '/dictionary/api/dictItem/Read';
 const READ1_PATH = '/dictionary/api/dictItem/Read1';
@@ -81,14 +81,7 @@ describe('the pickers on their test screen', () => {
     if (SCREENS) await page.screenshot({ path: `${SCREENS}/icd_10_page.png` });
 
     const list = picker.getByTestId('dict-picker-list');
-    for (
-      let attempt = 0;
-      attempt < 20 && !reads.some((r) => bodyOf(r).PageCondition.PageIndex === 3);
-      attempt++
-    ) {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(list, () => reads.some((r) => bodyOf(r).PageCondition.PageIndex === 3));
     expect(reads.map((r) => bodyOf(r).PageCondition.PageIndex)).toEqual([1, 2, 3]);
 
     // A composing pinyin text searches nothing; the committed characters do, once typing pauses.
@@ -96,6 +89,7 @@ describe('the pickers on their test screen', () => {
     await input.focus();
     const before = reads.length;
     await cdp.send('Input.imeSetComposition', { text: 'nao', selectionStart: 3, selectionEnd: 3 });
+    // Nothing is asked for longer than the typing pause.
     await page.waitForTimeout(700);
     expect(reads.length).toBe(before);
     await cdp.send('Input.insertText', { text: '脑梗死' });
@@ -191,6 +185,7 @@ describe('the pickers on their test screen', () => {
     const before = reads.length;
     const input = picker.getByTestId('dict-picker-search-input');
     await input.fill('骨折');
+    // Nothing is asked for longer than the typing pause.
     await page.waitForTimeout(600);
     expect(reads.length).toBe(before);
     await input.press('Enter');

@@ -3,7 +3,7 @@ import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backen
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, type PhoneSession } from './browser';
+import { scrollUntil, signedInAtTime, type PhoneSession } from './browser';
 import { pickColumn } from './wheel';
 
 // Pictures only when asked for (`npm run screens`).
@@ -38,14 +38,8 @@ const screen = (page: Page, route: keyof typeof routes) => page.getByTestId(rout
 const gridItem = (page: Page, label: string) =>
   page.getByTestId('home-grid').getByText(label, { exact: true }).first();
 
-async function scrollToEnd(page: Page, list: string, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 30 && !(await done()); i++) {
-    await page
-      .getByTestId(list)
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      .catch(() => undefined);
-    await page.waitForTimeout(150);
-  }
+function scrollToEnd(page: Page, list: string, done: () => Promise<boolean>): Promise<void> {
+  return scrollUntil(page.getByTestId(list), done);
 }
 
 describe('prescription management', () => {
@@ -142,7 +136,7 @@ describe('prescription management', () => {
     const continuation = screen(page, 'ContinuationPrescriptionEntryPage');
     await expect.poll(() => continuation.getByTestId('apply-row').count()).toBe(2);
     // The rejection's toast has gone by the time the picture is taken.
-    if (SCREENS !== null) await page.waitForTimeout(3600);
+    if (SCREENS !== null) await page.getByTestId('toast').waitFor({ state: 'detached' });
     await shoot(page, 'prescription_continuation');
     await continuation.getByTestId('apply-row').filter({ hasText: '张建国' }).getByText('同意申请').click();
     await page.getByTestId('page-prescription-release').last().waitFor();

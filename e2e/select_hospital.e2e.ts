@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { appUrl, landedOn, nextFrames, openPhoneAtLogin, type PhoneSession } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR;
@@ -15,7 +15,7 @@ async function allRows(list: Locator): Promise<string[]> {
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   for (let step = 0; step < 60; step++) {
     // The virtualiser draws the rows of a new position on its next frames.
-    await list.page().waitForTimeout(100);
+    await nextFrames(list.page());
     const seen = await list
       .locator('[data-row-index]')
       .evaluateAll((elements) =>

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, openPhoneAtLogin, type PhoneSession } from './browser';
+import { appUrl, nextFrames, openPhoneAtLogin, scrollUntil, type PhoneSession } from './browser';
 
 // The stand-in's chat demo rooms.
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
@@ -49,18 +49,14 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
     },
     [selector, text ?? ''] as const,
   );
-  await page.waitForTimeout(200);
+  await nextFrames(page);
 }
 
 const ROW = '[data-testid="chat-list-row"]';
 
 /** Pulls the list up to its top until the target shows: older pages load on the way. */
 async function pullUpUntil(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await scroller(page).evaluate((element) => (element.scrollTop = 0));
-    await page.waitForTimeout(200);
-  }
-  await target.waitFor({ timeout: 5_000 });
+  await scrollUntil(scroller(page), () => target.isVisible(), { top: true });
 }
 
 const topOf = async (row: Locator): Promise<number> => (await row.boundingBox())?.y ?? Number.NaN;
@@ -147,6 +143,7 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     // The first one stopped when the second started: its icon rests, for good.
     for (let i = 0; i < 10; i++) {
       expect(await arcs(0)).toBe('3');
+      // Still at rest a while later.
       await page.waitForTimeout(150);
     }
   });
@@ -196,6 +193,7 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await chat(page).getByRole('button', { name: '更多' }).last().click();
     await chat(page).getByText('拍视频', { exact: true }).click();
     await page.getByTestId('camera-capture-page').waitFor();
+    // The length of the clip: the camera records while the finger is off "完成".
     await page.waitForTimeout(1500);
     await page.getByText('完成', { exact: true }).click();
     await page.getByText('处理中...').waitFor();

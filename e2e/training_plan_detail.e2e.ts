@@ -167,6 +167,7 @@ describe("赵晓峰's programme detail", { timeout: 150_000 }, () => {
       await poll(() => days.textContent()).toMatch(/^剩余天数\d+天$/);
       expect(await days.getAttribute('role')).toBeNull();
       await days.click();
+      // Nothing opens for a while.
       await page.waitForTimeout(300);
       expect(await page.getByTestId('input-alert-card').count()).toBe(0);
       expect(phone.errors).toEqual([]);

@@ -149,12 +149,14 @@ describe('the home programme release', { timeout: 150_000 }, () => {
     const last = (await row(limbs, '桥式运动').boundingBox())!;
     await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
     await page.mouse.down();
+    // The long press's hold.
     await page.waitForTimeout(500);
     for (let step = 1; step <= 10; step++)
       await page.mouse.move(
         first.x + first.width / 2,
         first.y + first.height / 2 + ((last.y - first.y + 20) * step) / 10,
       );
+    // The finger rests over the drop place before it lifts.
     await page.waitForTimeout(200);
     await page.mouse.up();
     await poll(() =>

@@ -81,6 +81,7 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     await page.evaluate(() => document.exitFullscreen());
     // Back at the start: the clip's first frame is shown at 2 frames (0.13 s), where a seek to 0 lands.
     await poll(() => element.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime < 0.2)).toBe(true);
+    // It stays there a while.
     await page.waitForTimeout(300);
     expect(await element.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime < 0.2])).toEqual([
       true,

@@ -20,6 +20,7 @@ export async function dragWheel(
     const at = y - (items * itemHeight * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
   }
+  // The finger rests at the end of the swipe, so the wheel sees no fling.
   for (let i = 0; i < 5; i++) {
     await page.waitForTimeout(20);
     await cdp.send('Input.dispatchTouchEvent', {
