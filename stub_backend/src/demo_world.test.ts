@@ -11,6 +11,7 @@ import { ConsultApi, HealthArchiveApi, PassportAPI, TrainingApi, apiOf, type Pag
 import { clockStartingAt } from './clock';
 import { startStubBackend, type StubBackend } from './index';
 import { signedInClient } from './signed_in_client';
+import { ContentApi, RecoveryMissionPageQueryInputDTO } from 'zorv_api_sdk/content_api';
 
 // The demo people as every answer must show them on 2026-12-29.
 const PEOPLE: Readonly<Record<string, { name: string; sex: string; age: number; phone: string }>> = {
@@ -260,6 +261,28 @@ async function walkPatients(
   }
 }
 
+/** The home tab's recommended missions, every page of them, each opened as a tap on the card does. */
+async function walkMissions(walked: Walked, http: HttpClient): Promise<void> {
+  const content = apiOf(ContentApi, http).RecoveryMissionOfContentApi;
+  const missions = await allPages(walked, '康复宣教', (pageIndex) => {
+    const query = new RecoveryMissionPageQueryInputDTO();
+    query.pageIndex = pageIndex;
+    query.pageSize = 3;
+    query.enable = true;
+    query.isOnlyShowDisease = true;
+    query.isRecommend = true;
+    return content.getRecoveryMissionList(query);
+  });
+  for (const mission of missions) {
+    if (mission.contentId)
+      await ok(
+        walked,
+        `康复宣教 ${mission.contentId}`,
+        content.getRecoveryMissionDetail(mission.contentId, null),
+      );
+  }
+}
+
 async function walkManagement(walked: Walked, http: HttpClient, userId: string): Promise<void> {
   const training = new TrainingApi(http);
   const consult = new ConsultApi(http);
@@ -295,6 +318,7 @@ describe('the demo world', () => {
       await ok(walked, '我的', apiOf(PassportAPI, http).PassportUser.getCurrentUserProfile());
       await walkPatients(walked, http, userId, asAssistant);
       await walkManagement(walked, http, userId);
+      await walkMissions(walked, http);
       if (!asAssistant) {
         const consult = new ConsultApi(http);
         for (const type of [1, 2, 3]) {
