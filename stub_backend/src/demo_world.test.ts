@@ -283,6 +283,29 @@ async function walkMissions(walked: Walked, http: HttpClient): Promise<void> {
   }
 }
 
+interface ImAnswer<T> {
+  readonly Type: number;
+  readonly Content?: string | null;
+  readonly Data: T;
+}
+
+/** The message tab: the IM service's sessions of the user, and each room's latest messages. */
+async function walkSessions(walked: Walked, http: HttpClient, userId: string): Promise<void> {
+  const im = async <T>(what: string, path: string): Promise<T | undefined> => {
+    const { data } = await http.get<ImAnswer<T>>(`/imv2/api${path}`);
+    if (data.Type !== 200) walked.failures.push(`${what}: ${data.Content ?? data.Type}`);
+    return data.Data;
+  };
+  const sessions = await im<{ Context: { TargetRoom: { Id: string; Project: string; RoomName: string } } }[]>(
+    '消息',
+    `/dialogues/newList/${userId}/1/10`,
+  );
+  for (const { Context } of sessions ?? []) {
+    const room = Context.TargetRoom;
+    await im(`消息 ${room.RoomName}`, `/room/GetHistoryMsgByPage/${userId}/${room.Project}/${room.Id}/0/20`);
+  }
+}
+
 async function walkManagement(walked: Walked, http: HttpClient, userId: string): Promise<void> {
   const training = new TrainingApi(http);
   const consult = new ConsultApi(http);
@@ -319,6 +342,7 @@ describe('the demo world', () => {
       await walkPatients(walked, http, userId, asAssistant);
       await walkManagement(walked, http, userId);
       await walkMissions(walked, http);
+      await walkSessions(walked, http, userId);
       if (!asAssistant) {
         const consult = new ConsultApi(http);
         for (const type of [1, 2, 3]) {
