@@ -283,6 +283,28 @@ async function walkMissions(walked: Walked, http: HttpClient): Promise<void> {
   }
 }
 
+/** The assistant's programme applications of the year, each opened as its row does. */
+async function walkApplications(walked: Walked, http: HttpClient, userId: string): Promise<void> {
+  const consult = new ConsultApi(http);
+  const archive = new HealthArchiveApi(http);
+  const rows = await allPages(walked, '方案申请', (pageIndex) =>
+    consult.Prescription.getPreApplyRecordList(
+      null,
+      userId,
+      '2026-01-01 00:00:00',
+      '2026-12-29 23:59:59',
+      pageIndex,
+    ),
+  );
+  for (const row of rows) {
+    const label = `方案申请 ${row.userName ?? ''} ${row.id ?? ''}`;
+    if (row.source === 2 && row.recommendId)
+      await ok(walked, `${label} 预问诊`, consult.PreVisit.getPreVisitAiAnalysis(row.recommendId));
+    else if ((row.source === 1 || row.source === 3) && row.userId)
+      await ok(walked, `${label} 基本信息`, archive.InfoOfRecordApi.getInfo(row.userId));
+  }
+}
+
 interface ImAnswer<T> {
   readonly Type: number;
   readonly Content?: string | null;
@@ -343,6 +365,7 @@ describe('the demo world', () => {
       await walkManagement(walked, http, userId);
       await walkMissions(walked, http);
       await walkSessions(walked, http, userId);
+      if (asAssistant) await walkApplications(walked, http, userId);
       if (!asAssistant) {
         const consult = new ConsultApi(http);
         for (const type of [1, 2, 3]) {
