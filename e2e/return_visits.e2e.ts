@@ -7,7 +7,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { nextFrames, signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 // A fixed day for the stand-in and the page: Friday 20 March 2026, so the windows hold the same rows.
@@ -65,7 +65,8 @@ async function drag(page: Page, target: Locator, dy: number): Promise<void> {
 
 /** Scrolls the list from its top until `target` is drawn (rows out of view are not in the page). */
 async function scrollTo(list: Locator, target: Locator): Promise<void> {
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 100));
+  // The virtualiser draws the rows of a new position on its next frames.
+  const settle = (): Promise<void> => nextFrames(list.page());
   await list.evaluate((element) => (element.scrollTop = 0));
   await settle();
   for (let step = 0; step < 40; step++) {
