@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
 
-import { landedOn, openPhone, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession, pressBack } from './browser';
 
 // These flows change the demo accounts (password, phone, user name), so they keep a stand-in of their own.
 
@@ -74,7 +74,7 @@ describe('the password', () => {
     await page.getByText('确定', { exact: true }).click();
     const form = page.getByTestId('change-password-page');
     await form.waitFor();
-    await page.goBack();
+    await pressBack(page);
     await toastSays(page, '请修改密码后再返回');
     await back(page, 'change-password-page');
     await form.waitFor();
@@ -190,7 +190,7 @@ describe('the demo doctor', () => {
     await page.getByText('保存', { exact: true }).click();
     await toastSays(page, '修改成功');
     await intro.waitFor();
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.getByTestId('mine-intro').textContent()).toBe('从事康复医学十余年');
     await page.getByTestId('mine-intro').click();
     expect(await page.getByTestId('introduction-abstract').inputValue()).toBe('从事康复医学十余年');

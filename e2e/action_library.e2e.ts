@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const screen = (page: Page, route: keyof typeof routes): Locator =>
@@ -100,7 +100,7 @@ describe('the action library and the action details', { timeout: 120_000 }, () =
     await detail.getByText('运动名称', { exact: true }).waitFor();
     await detail.getByText('注意事项', { exact: true }).waitFor();
     expect(await detail.getByText('编辑', { exact: true }).count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
 
     // The doctor's own library sends its own query; its actions open with "编辑", in the editor.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { signedInAtTime, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, signedInDoctor, startOwnStandIn } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -122,7 +122,7 @@ describe('the delivery-address editor', () => {
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/address_edit_qr_card.png` });
 
       // Back asks first; "取消" keeps the form as it is.
-      await page.goBack();
+      await pressBack(page);
       const alert = page.getByTestId('common-alert-dialog');
       await alert.getByText('是否放弃领取台卡', { exact: true }).waitFor();
       await alert.getByText('取消', { exact: true }).click();

@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { expectFinishedLook } from './screen_check';
 
 // Pictures only when asked for (`npm run screens`).
@@ -124,7 +124,7 @@ describe("the assistant's management tab", () => {
     await chat.waitFor();
     await chat.getByTestId('chat-list').waitFor();
     expect(await chat.getByTestId('input-bar').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await chat.waitFor({ state: 'detached' });
     expect(session.errors).toEqual([]);
   });

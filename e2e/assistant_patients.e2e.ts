@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { expectFinishedLook } from './screen_check';
 
 // Pictures only when asked for (`npm run screens`).
@@ -67,7 +67,7 @@ describe("the assistant's patient tab", () => {
     await nameAlert.getByTestId('input-alert-field').fill('李秀兰');
     await nameAlert.getByText('确定', { exact: true }).click();
     await expect.poll(() => nameRow.textContent()).toBe('姓名李秀兰');
-    await page.goBack();
+    await pressBack(page);
     await info.waitFor({ state: 'detached' });
     await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['张建国', '李秀兰', '赵晓峰']);
 
@@ -120,7 +120,7 @@ describe("the assistant's patient tab", () => {
     await card(page, '蒋明辉').getByTestId('patient-name').click();
     await detail.waitFor();
     await asked;
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
 
     // The search: nothing before the first search, then patients under their hospitals.

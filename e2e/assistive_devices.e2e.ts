@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { ageOn } from './ages';
-import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import { pickColumn } from './wheel';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
@@ -101,9 +101,9 @@ describe("the assistive-device consultant's screens", () => {
     expect(await walker.getByTestId('assistive-device-tick').getAttribute('aria-pressed')).toBe('true');
     await selector.getByText('确认', { exact: true }).click();
     await toastSays(page, '请至少选择一个辅具');
-    await page.goBack();
+    await pressBack(page);
     await selector.waitFor({ state: 'detached' });
-    await page.goBack();
+    await pressBack(page);
     await setup.waitFor({ state: 'detached' });
 
     // 李秀英's report has neither devices nor actions.
@@ -200,7 +200,7 @@ describe("the assistive-device consultant's screens", () => {
     const holdsNull = (value: unknown): boolean =>
       value === null || (typeof value === 'object' && Object.values(value).some(holdsNull));
     expect(holdsNull(body)).toBe(false);
-    await page.goBack();
+    await pressBack(page);
     await list.waitFor({ state: 'detached' });
     await expect.poll(() => badgeOf(page)).toBe('2');
   });
@@ -263,7 +263,7 @@ describe("the assistive-device consultant's screens", () => {
     await dialog.getByText('确定', { exact: true }).click();
     await detail.waitFor({ state: 'detached' });
 
-    await page.goBack();
+    await pressBack(page);
     await list.waitFor({ state: 'detached' });
     await expect.poll(() => subsidyCount(page)).toContain('43');
 

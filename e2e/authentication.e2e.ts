@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { readFile } from 'node:fs/promises';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 
 const ASSISTANT_ID_CARD = '110105199003070025';
 
@@ -134,7 +134,7 @@ describe('qualification', () => {
     expect(sent('/passport/user/SaveDoctorAuthenticationAudit')).toEqual([]);
 
     // Leaving keeps the entries for the next visit.
-    await page.goBack();
+    await pressBack(page);
     await apply.waitFor({ state: 'detached' });
     await page.getByText('点击认证', { exact: true }).click();
     await expect.poll(() => apply.getByPlaceholder('请输入身份证号码').inputValue()).toBe(ASSISTANT_ID_CARD);

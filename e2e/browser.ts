@@ -126,26 +126,24 @@ export async function nextFrames(page: Page): Promise<void> {
 
 /**
  * Scrolls `list` to its end (or, with `top`, to its start), and again until `done`: each scroll may start a
- * page load, and a later one finds the load's rows. Bounded by a deadline, never by a count.
+ * page load, and a later one finds the load's rows. One scroll at a time, `done` asked before each further
+ * one, so that none goes past what the caller waits for. Bounded by a deadline, never by a count.
  */
 export async function scrollUntil(
   list: Locator,
   done: () => boolean | Promise<boolean>,
   { top = false, timeout = 30_000 }: { readonly top?: boolean; readonly timeout?: number } = {},
 ): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await list
-          .evaluate((element, up) => element.scrollTo(0, up ? 0 : element.scrollHeight), top, {
-            timeout: 1_000,
-          })
-          .catch(() => undefined);
-        return done();
-      },
-      { timeout },
-    )
-    .toBe(true);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await list
+      .evaluate((element, up) => element.scrollTo(0, up ? 0 : element.scrollHeight), top, { timeout: 1_000 })
+      .catch(() => undefined);
+    // How often `done` is asked: a load started by the scroll is seen by the next ask.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    if (await done()) return;
+    if (Date.now() > deadline) throw new Error(`scrollUntil: not done within ${timeout} ms`);
+  }
 }
 
 /**

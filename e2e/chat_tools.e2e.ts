@@ -3,7 +3,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { landedOn, openPhone, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession, pressBack } from './browser';
 
 // The stand-in's chat demo rooms and members.
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
@@ -137,7 +137,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
       await field(page).pressSequentially('@');
       await dialog.getByTestId('at-user-row').first().waitFor();
       const rows = await dialog.getByTestId('at-user-row').allTextContents();
-      if (rows.join() !== '所有人,赵晓峰') await page.goBack();
+      if (rows.join() !== '所有人,赵晓峰') await pressBack(page);
       return rows;
     }).toEqual(['所有人', '赵晓峰']);
     await shot(page, 'chat_mention_picker');
@@ -180,7 +180,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
 
   it('"评估方案" in a consultation room sends the single plan', async () => {
     const { page } = phone;
-    await page.goBack();
+    await pressBack(page);
     await openChat(page, CONSULT_ROOM, '李秀英');
     await control('/__test/evaluation_plans', { count: 1 });
     const send = page.waitForRequest((request) => request.url().endsWith('/SendGaugeScheme'));
@@ -193,7 +193,7 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
 
   it('the owner removes a member and stays in removal mode', async () => {
     const { page } = phone;
-    await page.goBack();
+    await pressBack(page);
     await openChat(page, TREATMENT_ROOM, '张建国');
     await chat(page).getByRole('button', { name: '更多' }).first().click();
     await page.getByTestId('chat-more-menu').getByText('群组信息', { exact: true }).click();
@@ -229,8 +229,8 @@ describe('the chat tools of the demo doctor', { timeout: 120_000 }, () => {
     await shot(page, 'system_messages');
     await pushed.locator('[role="button"]').click();
     await page.getByTestId(routes.AssistiveDeviceSchemeListPage.testId).waitFor();
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await poll(() => page.getByTestId('mine-unread-dot').count()).toBe(0);
   });
 });

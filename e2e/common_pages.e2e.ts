@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { commonRoutes } from '../app/src/pages/common/common_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read1';
 const REPORT_PATH = '/oss/files/demo_assessment_report.pdf';
@@ -106,7 +106,7 @@ describe('the shared picker, index and document screens', () => {
     await field.press('Enter');
     await page.getByText('暂无数据').waitFor();
     expect(dictBodies.length).toBe(before + 1);
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
     expect(await page.getByTestId('common-result').textContent()).toBe('未选择');
   });
@@ -170,7 +170,7 @@ describe('the shared picker, index and document screens', () => {
       });
       expect(inked).toBeGreaterThan(1000);
       expect(await page.getByTestId('pdf-error').count()).toBe(0);
-      await page.goBack();
+      await pressBack(page);
       await page.getByTestId(testPageRoutes.commonPages.testId).waitFor();
     }
     expect(reportRequests).toEqual([REPORT_PATH]);
@@ -186,6 +186,6 @@ describe('the shared picker, index and document screens', () => {
     expect((await page.getByTestId('pdf-error').textContent())!.length).toBeGreaterThan(0);
     expect(await screen.getByText(/\/oss\/files\/demo_damaged_report\.pdf$/).count()).toBe(1);
     expect(phone.errors).toEqual([]);
-    await page.goBack();
+    await pressBack(page);
   });
 });

@@ -5,7 +5,7 @@ import { BFFApi } from 'zorv_api_sdk/bff_api';
 import { CommunityApi } from 'zorv_api_sdk/community_api';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { openPhoneWithQrCamera } from './fake_camera';
 
 // Pictures only when asked for (`npm run screens`).
@@ -108,8 +108,8 @@ describe('on-site treatment', () => {
       await perform.getByTestId('treatment-records-link').click();
       const history = screen(page, 'PatientTreatmentPerformRecordListPage');
       await expect.poll(() => history.getByTestId('patient-treatment-record').count()).toBe(3);
-      await page.goBack();
-      await page.goBack();
+      await pressBack(page);
+      await pressBack(page);
 
       // A guidance item: the device row's scan binds the device and opens it.
       await card(pending, '肩关节松动训练').click();
@@ -159,7 +159,7 @@ describe('on-site treatment', () => {
       await expect.poll(() => again.getByTestId('device-word').textContent()).toBe('暂停');
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await control('/__test/devices/hold', { hold: false });
-      await page.goBack();
+      await pressBack(page);
 
       await guidance.getByText('确认执行', { exact: true }).click();
       await toast(page, '执行成功');
@@ -169,7 +169,7 @@ describe('on-site treatment', () => {
 
       await card(pending, '肩周针灸').getByTestId('pending-finish').click();
       await expect.poll(() => pending.getByTestId('pending-card').count()).toBe(1);
-      await page.goBack();
+      await pressBack(page);
 
       // The year's records read both back.
       await page.getByTestId('main-tab-bar-mine').click();

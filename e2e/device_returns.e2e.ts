@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { expectFinishedLook } from './screen_check';
 import { pickColumn } from './wheel';
 
@@ -146,7 +146,7 @@ describe('the rented devices and their return', () => {
     expect(await form.getByTestId('recycling-device-code').textContent()).toBe('CODE-01-A');
 
     // Back asks first; "取消" keeps the form.
-    await page.goBack();
+    await pressBack(page);
     const alert = page.getByText('退出后所填内容不会保存，确认要退出吗？', { exact: true });
     await alert.waitFor();
     await page.getByText('取消', { exact: true }).last().click();
@@ -201,7 +201,7 @@ describe('the rented devices and their return', () => {
     await expect.poll(titles).toEqual(['start 已付款', 'middle 已发货', 'middle 已收货', 'end 使用中']);
     expect(await detail.getByText('确认退还', { exact: true }).count()).toBe(1);
     await expectFinishedLook(page, 'device_return_detail_in_use', SCREENS);
-    await page.goBack();
+    await pressBack(page);
     await tab.waitFor();
     // The list draws the rows in view only: scroll until the completed one shows.
     const completed = row(tab, 'dev-r09');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, phoneViewport, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, phoneViewport, pressBack } from './browser';
 
 const taps = (page: Page): Promise<string | null> => page.getByTestId('tap-target').textContent();
 const centre = { x: phoneViewport.width / 2, y: phoneViewport.height / 2 };
@@ -27,7 +27,7 @@ describe('screen feedback on the test screen', () => {
     await expect.poll(() => page.getByTestId('loading-status').textContent()).toBe('提交中...');
 
     await page.mouse.click(centre.x, centre.y);
-    await page.goBack();
+    await pressBack(page);
     await page.mouse.click(centre.x, centre.y);
     expect(await taps(page)).toBe('taps 0');
     await expect.poll(() => page.getByTestId(testPageRoutes.feedback.testId).isVisible()).toBe(true);
@@ -65,7 +65,7 @@ describe('screen feedback on the test screen', () => {
 
     await page.getByText('弹窗', { exact: true }).click();
     await page.getByTestId('common-alert-dialog').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('common-alert-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('alert-answer').textContent()).toBe('false');
     expect(await page.getByTestId(testPageRoutes.feedback.testId).isVisible()).toBe(true);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -94,7 +94,7 @@ describe('sending follow-up items straight to patients', () => {
     await shot(page, 'follow_up_patient_selector');
 
     // Back keeps the selection of items; forward again.
-    await page.goBack();
+    await pressBack(page);
     await patients.waitFor({ state: 'detached' });
     expect(await selector.getByTestId('follow-up-count').textContent()).toBe('2');
     await selector.getByText('确定', { exact: true }).click();

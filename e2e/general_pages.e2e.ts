@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { landedOn, openPhoneAtLogin, phoneViewport, type PhoneSession } from './browser';
+import { landedOn, openPhoneAtLogin, type PhoneSession, phoneViewport, pressBack } from './browser';
 
 // Pictures are written only by `npm run screens`, never by a plain test run.
 const SCREENS = process.env.ZORV_SCREENS_DIR;
@@ -173,7 +173,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
       .toBe(true);
     await page.getByTestId('image-preview-close').click();
     await page.getByTestId('image-preview-page').waitFor({ state: 'detached' });
-    await page.goBack();
+    await pressBack(page);
     await qualify.waitFor({ state: 'detached' });
     // One of the demo record's photo entries is not a list: that page's own errors may report after it
     // has gone.
@@ -216,7 +216,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     // The 160 × 120 picture's 120 px square, enlarged to 200.
     expect(jpegSize(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 200, height: 200 });
     await apply.getByText('重新上传', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await apply.waitFor({ state: 'detached' });
   });
 
@@ -238,7 +238,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     await preview.getByText('呼吸训练报告详情', { exact: true }).waitFor();
     await frame.getByText('第 1 天：完成 3 组，每组 10 次。', { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('web-preview-spinner').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await preview.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '脚本地址' }).click();
@@ -249,7 +249,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
       .waitFor();
     expect(await page.getByTestId('web-preview-frame').count()).toBe(0);
     await preview.getByText('报告', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await preview.waitFor({ state: 'detached' });
   });
 
@@ -299,7 +299,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     ]);
     expect(page.viewportSize()).toEqual({ width: 844, height: 390 });
     await screenshot(page, 'tarvo_treatment_record');
-    await page.goBack();
+    await pressBack(page);
     await record.waitFor({ state: 'detached' });
     await expect.poll(() => orientations.at(-1)).toEqual(['portraitUp']);
     expect(page.viewportSize()).toEqual(phoneViewport);
@@ -321,7 +321,7 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     await pdf.getByText('Fugl-Meyer上肢运动功能评定', { exact: true }).waitFor();
     await pdf.locator('canvas').first().waitFor();
     for (const shown of [pdf, report, tabs]) {
-      await page.goBack();
+      await pressBack(page);
       await shown.waitFor({ state: 'detached' });
     }
     expect(phone.errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);

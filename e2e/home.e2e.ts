@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 import { recorded } from './stand_in_controls';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -77,7 +77,7 @@ describe('the main page and the home tab', () => {
     // A screen opened from home covers it wholly: the shown tab is hidden with the page under it.
     await page.getByTestId('home-cell-回访结果').click();
     await expect.poll(() => homePane.isVisible()).toBe(false);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => homePane.isVisible()).toBe(true);
 
     // The management card switches to the patients tab.
@@ -133,12 +133,12 @@ describe('the main page and the home tab', () => {
     phone = session;
     await page.getByTestId('main-tab-bar-mine').click();
     await expect.poll(() => page.getByTestId('main-tab-mine').isVisible()).toBe(true);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.getByTestId('main-tab-home').isVisible()).toBe(true);
-    await page.goBack();
+    await pressBack(page);
     // Sent to the background, which a browser does not have: the app stays in front, still able to go back.
     await page.getByTestId('home-cell-回访结果').click();
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.getByTestId('main-tab-home').isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/');
     await landedOn(page, '/main_tab');

@@ -3,7 +3,7 @@ import { signedInClient, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsultApi, FollowUpPlanDTO } from 'zorv_api_sdk/consult_api';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 import { pullDownToRefresh } from './gestures';
 import { imControl } from './im_controls';
 
@@ -46,7 +46,7 @@ describe('the home tab follows the backend', () => {
     await reminder.waitFor({ state: 'detached' });
     await page.getByTestId('change-password-page').waitFor();
     // Forced: the browser's back is refused until the password has been changed.
-    await page.goBack();
+    await pressBack(page);
     await page.getByText('请修改密码后再返回', { exact: true }).waitFor();
     await page.getByTestId('change-password-page').waitFor();
     expect(await reminder.count()).toBe(0);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { takeActionAdvice } from './advice_adjustment_steps';
-import { landedOn, openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
+import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import { pickColumn } from './wheel';
 
 // The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
@@ -139,8 +139,8 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await released.getByText('居家康复训练指导', { exact: true }).waitFor();
 
     // Back on the home page, 诊后管理 lists the patient's programme among those waiting to be executed.
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await landedOn(page, '/main_tab');
     await page.getByTestId('home-card-诊后管理').click();
     await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
@@ -185,7 +185,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await advice('呼吸训练器康复训练').click();
     const sk = page.getByTestId(routes.SKMedicalAdviceAdjustmentPage.testId);
     await sk.getByTestId('sk-action').first().waitFor();
-    await page.goBack();
+    await pressBack(page);
     await sk.waitFor({ state: 'detached' });
     await advice('VR肢体康复训练').click();
     const vr = page.getByTestId(routes.YNFSVRMedicalAdviceAdjustmentPage.testId);

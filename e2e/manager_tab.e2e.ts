@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { scrollUntil, signedInDoctor, startOwnStandIn } from './browser';
+import { pressBack, scrollUntil, signedInDoctor, startOwnStandIn } from './browser';
 import { checkLook } from './screen_check';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
@@ -172,7 +172,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       expect(await pending.getByTestId('training-plan-chat').count()).toBe(0);
       expect(await lookProblems(page)).toEqual([]);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/manager_tab_pending.png` });
-      await page.goBack();
+      await pressBack(page);
       await pending.waitFor({ state: 'detached' });
 
       // A cell opens its programme's page; coming back, the programme is seen and "新增" has gone.
@@ -182,7 +182,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       await zhang.getByTestId('training-plan-title').click();
       await opened;
       await page.getByTestId('programme-page-doctor').getByText('膝关节置换术后强化训练').first().waitFor();
-      await page.goBack();
+      await pressBack(page);
       await poll(() => zhang.getByTestId('training-plan-new').count()).toBe(0);
 
       // "会话" opens the programme's chat room.
@@ -190,7 +190,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       const chat = page.getByTestId(routes.kChatPageRouteName.testId).last();
       await chat.waitFor();
       await chat.getByText('医生，今天的训练做完了').first().waitFor();
-      await page.goBack();
+      await pressBack(page);
       await chat.waitFor({ state: 'detached' });
 
       // Leaving the tab and coming back refreshes once.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -119,12 +119,12 @@ describe('recovery missions', () => {
 
       await room.getByText('宣教', { exact: true }).click();
       await top(page, 'mission-list-page').getByText('发布宣教', { exact: true }).waitFor();
-      await page.goBack();
+      await pressBack(page);
       await expect
         .poll(() => room.getByTestId('mission-chat-outcome').textContent())
         .toBe('未选；流程对象无');
       // Outside the flow a detail offers no "发送".
-      await page.goBack();
+      await pressBack(page);
       await page.getByText('随访宣教', { exact: true }).click();
       await top(page, 'mission-detail-page').getByText('宣教不存在').waitFor();
       expect(await top(page, 'mission-detail-page').getByTestId('mission-send').count()).toBe(0);
@@ -203,7 +203,7 @@ describe('recovery missions', () => {
         .toEqual(['偏瘫患者的良肢位摆放', '偏瘫居家康复指南', '髋关节置换术后的起居注意']);
       await chosenRows.filter({ hasText: '偏瘫居家康复指南' }).getByTestId('selected-mission-delete').click();
       await expect.poll(() => chosenRows.count()).toBe(2);
-      await page.goBack();
+      await pressBack(page);
       await expect.poll(() => banner.textContent()).toBe('已选择2篇宣教，点击查看');
       await selector.getByText('确定', { exact: true }).click();
       await expect

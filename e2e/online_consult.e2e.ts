@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 import { imControl } from './im_controls';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -81,7 +81,7 @@ describe('online consultation', () => {
       await page.getByText('该问诊已被其他医生接诊', { exact: true }).waitFor({ state: 'detached' });
       await page.screenshot({ path: `${SCREENS}/consult_detail_running.png` });
     }
-    await page.goBack();
+    await pressBack(page);
 
     // A message into 张建国's room lifts his running row with its unread label and the tab's dot.
     await page.getByTestId('online-consult-tab-1').click();
@@ -101,7 +101,7 @@ describe('online consultation', () => {
     await rowOf(page, 'inquiring', '李秀英').click();
     await page.getByText('本次咨询服务已结束', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('consult-count-down').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('online-consult-tab-2').click();
     await rowOf(page, 'finished', '李秀英').waitFor();
     await expect.poll(() => rowOf(page, 'inquiring', '李秀英').count()).toBe(0);
@@ -133,7 +133,7 @@ describe('online consultation', () => {
     const chat = page.getByTestId('consult-chat-tab');
     await chat.getByText('医生，膝盖还是肿', { exact: true }).waitFor();
     await chat.getByText('晚上疼得睡不着', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await zhang.waitFor();
     await zhang.getByTestId('consult-row-unread').waitFor({ state: 'detached' });
     expect(session.errors).toEqual([]);

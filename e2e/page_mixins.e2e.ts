@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 
 let phone: PhoneSession;
 let permissions: CDPSession;
@@ -95,7 +95,7 @@ describe('calendar range selector in Chromium', () => {
     await day(10).click();
     await dialog.getByText('确定', { exact: true }).click();
     await expect.poll(() => lastToast(page).textContent()).toBe('请选择结束时间');
-    await page.goBack();
+    await pressBack(page);
     expect(await dialog.isVisible()).toBe(true);
     await day(12).click();
     await dialog.getByText('确定', { exact: true }).click();

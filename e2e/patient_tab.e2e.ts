@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, scrollUntil, type PhoneSession } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil } from './browser';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
@@ -163,7 +163,7 @@ describe('the doctor’s patient tab', () => {
     await tab.getByTestId('fab-send-问卷').click();
     const selector = page.getByTestId('follow-up-item-selector');
     await selector.getByText('问卷库', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await selector.waitFor({ state: 'detached' });
     await expect.poll(() => tab.isVisible()).toBe(true);
     // Choosing an item leaves the menu open; a tap on the shade closes it.

@@ -5,7 +5,7 @@ import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import type { StubBackend } from 'stub_backend';
 
-import { openPhoneAtLogin, startOwnStandIn, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
 
@@ -79,7 +79,7 @@ describe('the screen pattern on its test screen', () => {
 
     await first.click();
     await detail.waitFor();
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('pattern-chosen').textContent()).toBe('未选择');
     expect(await page.getByTestId(testPageRoutes.pattern.testId).isVisible()).toBe(true);

@@ -5,7 +5,7 @@ import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import type { StubBackend } from 'stub_backend';
 
-import { openPhoneAtLogin, scrollUntil, startOwnStandIn, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil, startOwnStandIn } from './browser';
 
 const READ_PATH = '/dictionary/api/dictItem/Read';
 const READ1_PATH = '/dictionary/api/dictItem/Read1';
@@ -111,7 +111,7 @@ describe('the pickers on their test screen', () => {
     await again.getByText('脑梗死，左侧', { exact: true }).click();
     await toastSays(page, '请勿添加相同诊断');
     expect(await again.isVisible()).toBe(true);
-    await page.goBack();
+    await pressBack(page);
     await again.waitFor({ state: 'detached' });
     expect(await result(page)).toBe('西医诊断：无');
   });
@@ -157,7 +157,7 @@ describe('the pickers on their test screen', () => {
       .poll(() => names(whole))
       .toEqual(expect.arrayContaining(['痰热腑实', '气虚血瘀', '阴虚风动']));
     expect((await names(whole)).length).toBeGreaterThan(3);
-    await page.goBack();
+    await pressBack(page);
     await whole.waitFor({ state: 'detached' });
   });
 

@@ -3,7 +3,7 @@ import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backen
 import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { scrollUntil, signedInAtTime, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, scrollUntil, signedInAtTime } from './browser';
 import { pickColumn } from './wheel';
 
 // Pictures only when asked for (`npm run screens`).
@@ -100,9 +100,9 @@ describe('prescription management', () => {
     await page.getByTestId('common-alert-dialog').getByText('确定', { exact: true }).click();
     await detail.getByTestId('detail-bar').waitFor({ state: 'detached' });
     await refreshed;
-    await page.goBack();
+    await pressBack(page);
     await list.getByTestId('prescription-row').filter({ hasText: '未知' }).first().waitFor();
-    await page.goBack();
+    await pressBack(page);
 
     // "方案确认": agree with a note, reject with a reason.
     await gridItem(page, '方案确认').click();
@@ -129,7 +129,7 @@ describe('prescription management', () => {
     await alert.getByText('确定', { exact: true }).click();
     expect((await rejected).postDataJSON()).toMatchObject({ ReviewState: 1, Reason: '训练强度过大' });
     await expect.poll(() => entry.getByTestId('confirming-row').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
 
     // "延续治疗" → "同意申请" opens the assembly screen as a continuation; a release refreshes the list.
     await gridItem(page, '延续治疗').click();

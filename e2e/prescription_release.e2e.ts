@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './browser';
+import { landedOn, openPhone, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import { takeActionAdvice } from './advice_adjustment_steps';
 import { applyForCertificate } from './certificate_dialog';
 
@@ -109,7 +109,7 @@ describe('prescription assembly', () => {
     await setup.getByTestId('prescription-setup').waitFor();
     expect(await setup.getByTestId('common-app-bar').first().textContent()).toContain('历史方案');
     expect(await setup.getByTestId('setup-plan-name').inputValue()).toBe('膝关节置换术后康复方案');
-    await page.goBack();
+    await pressBack(page);
     await setup.waitFor({ state: 'detached' });
 
     // A consultation offers home and offline training only.
@@ -172,11 +172,11 @@ describe('prescription assembly', () => {
     // The setup screen opens in the make mode with the three advices.
     await expect.poll(() => setup.getByTestId('setup-advice').count()).toBe(3);
     expect(await setup.getByTestId('common-app-bar').first().textContent()).toContain('下达方案');
-    await page.goBack();
+    await pressBack(page);
     await setup.waitFor({ state: 'detached' });
 
     // Back and a reload: the draft brings the selection and the offline tab back.
-    await page.goBack();
+    await pressBack(page);
     await page.reload();
     await landedOn(page, '/main_tab');
     await page.evaluate(() => window.__zorvCertTest!.install());
@@ -210,7 +210,7 @@ describe('prescription assembly', () => {
     await release.getByRole('tab', { name: '院内' }).click();
     await toast(page, '已选择有居家医嘱，不能同时选择院内医嘱');
     expect(await release.getByRole('tab', { name: '居家' }).getAttribute('aria-selected')).toBe('true');
-    await page.goBack();
+    await pressBack(page);
 
     await test.getByText('待接诊开方', { exact: true }).click();
     const waiting = screen(page).getByTestId('release-tab-home');
@@ -220,7 +220,7 @@ describe('prescription assembly', () => {
     await page.getByText('请先完善病历数据', { exact: true }).waitFor({ state: 'detached' });
     await screen(page).getByTestId('release-submit').click();
     await toast(page, '请先完善病历数据');
-    await page.goBack();
+    await pressBack(page);
 
     // Without in-hospital training the tab is not offered.
     await control('/__test/business_code', {
@@ -257,7 +257,7 @@ describe('prescription assembly', () => {
     await ask.getByText('该项目与呼吸训练、康复在线复诊为绑定项目，是否确认一起删除？').waitFor();
     await ask.getByText('确定', { exact: true }).click();
     await expect.poll(() => release.getByTestId('release-badge').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
 
     await test.getByText('选择疾病', { exact: true }).click();
     const selector = page.getByTestId('page-option-selector');

@@ -3,7 +3,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { openPhone, type PhoneSession } from './browser';
+import { openPhone, type PhoneSession, pressBack } from './browser';
 
 // The hand-over changes a programme's team and the flow sends chat messages: a stand-in of its own.
 let backend: StubBackend;
@@ -99,7 +99,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       ).not.toBe(null);
       await visit.getByTestId('programme-会话').click();
       await page.getByTestId(routes.kChatPageRouteName.testId).waitFor();
-      await page.goBack();
+      await pressBack(page);
       await page.getByTestId(routes.kChatPageRouteName.testId).waitFor({ state: 'detached' });
 
       await page.getByText('交流记录', { exact: true }).click();
@@ -153,7 +153,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await team.getByText('王晓雯').waitFor();
       expect(await team.getByRole('button', { name: /^电话/ }).count()).toBe(2);
       await visit.getByTestId('programme-电话').waitFor();
-      await page.goBack();
+      await pressBack(page);
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
       await openProgramme(page, 'pr-7c3e-2');
@@ -185,7 +185,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       // Not paid: no chat; still running: the hand-over stays.
       expect(await visit.getByTestId('programme-会话').count()).toBe(0);
       expect(await visit.getByTestId('programme-移交患者').count()).toBe(1);
-      await page.goBack();
+      await pressBack(page);
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
       await openProgramme(page, 'pr-7c3e-3');

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 import { swipeLeft } from './gestures';
 import { expectFinishedLook } from './screen_check';
 
@@ -110,7 +110,7 @@ describe('the desk-card template chooser', () => {
         templateType: 'frontMaxThreeQrCode',
         userId: DOCTOR,
       });
-    await page.goBack();
+    await pressBack(page);
     await chooser.waitFor();
     expect(session.errors).toEqual([]);
   });
@@ -151,7 +151,7 @@ describe('the card orders', () => {
       .getByText('陈立明，13800000001，浙江省 杭州市 西湖区 文三路100号康复医学科', { exact: true })
       .waitFor();
     expect(await detail.getByTestId('qr-card-order-traces').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
 
     // Shipped: its parcel's tracking, and the row without "查看物流".
@@ -163,7 +163,7 @@ describe('the card orders', () => {
     await traces.first().getByText('SF2026120201', { exact: true }).waitFor();
     await detail.getByText('快件已到达杭州西湖区营业点', { exact: false }).waitFor();
     expect(await detail.getByText('查看物流', { exact: true }).count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
 
     // Received: two parcels, one of them sent without a number of its own.
@@ -175,7 +175,7 @@ describe('the card orders', () => {
     await traces.nth(1).getByText('备注：台卡支架随门诊物资配送', { exact: true }).waitFor();
     await detail.locator('img[data-loaded="true"]').first().waitFor();
     await look(page, 'qr_card_order_detail');
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
 
     // Shipped without parcels: shown as shipped, nothing to track.
@@ -184,14 +184,14 @@ describe('the card orders', () => {
     await detail.getByText('订单状态：已发货', { exact: true }).waitFor();
     await detail.getByTestId('qr-card-record').waitFor();
     expect(await detail.getByTestId('logistics-card').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
 
     // "查看物流" of a shipped row opens its parcels' tracking; one without parcels says so.
     await rows.nth(1).getByText('查看物流', { exact: true }).click();
     const logistics = top(page, 'page-logistics-detail');
     await logistics.getByText('SF2026120201', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await logistics.waitFor({ state: 'detached' });
     await rows.nth(3).getByText('查看物流', { exact: true }).click();
     await page.getByText('快递信息为空', { exact: true }).waitFor();

@@ -4,7 +4,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -52,7 +52,7 @@ async function addressForm(page: Page): Promise<Locator> {
 
 /** Backs out of the address form, confirming that the card is given up. */
 async function leaveAddressForm(page: Page): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
   const alert = page.getByTestId('common-alert-dialog');
   await alert.getByText('是否放弃领取台卡', { exact: true }).waitFor();
   await alert.getByText('确定', { exact: true }).click();
@@ -253,8 +253,8 @@ describe('the desk-card detail', () => {
         await picturesLoaded(detail);
         await saveToAlbum(page, detail, 1);
         await expect.poll(() => tiles.count()).toBe(2);
-        await page.goBack();
-        await page.goBack();
+        await pressBack(page);
+        await pressBack(page);
         await expect.poll(() => tiles.count()).toBe(2);
 
         // The saved card opens in the preview: saved again without a second write, then ordered.

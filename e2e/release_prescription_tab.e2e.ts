@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 import { applyForCertificate } from './certificate_dialog';
 
 // `npm run screens` sets this to docs/screens: only then is the picture of the docs written.
@@ -38,9 +38,9 @@ async function openPrescriptionTab(
 
 /** Back from the consultation to the home tab. */
 async function leaveConsultation(page: Page): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
   await page.getByTestId('release-prescription-tab').waitFor({ state: 'detached' });
-  await page.goBack();
+  await pressBack(page);
   await page.getByTestId('home-card-咨询中').waitFor();
 }
 
@@ -93,7 +93,7 @@ describe("the consultation's prescription tab", () => {
     const anew = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
     await expect.poll(() => anew.getByTestId('release-badge').textContent()).toBe('4');
     expect(await anew.getByTestId('common-app-bar').first().textContent()).toContain('修改方案');
-    await page.goBack();
+    await pressBack(page);
     await anew.waitFor({ state: 'detached' });
     await leaveConsultation(page);
 

@@ -8,7 +8,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
@@ -165,7 +165,7 @@ describe('the medical resource library', { timeout: 180_000 }, () => {
     await toast(page, '资料已上传，等待平台审核');
     await rejected.getByText('无数据', { exact: true }).waitFor();
 
-    await page.goBack();
+    await pressBack(page);
     await notice.waitFor({ state: 'detached' });
     expect(checks.length).toBeGreaterThanOrEqual(2);
 

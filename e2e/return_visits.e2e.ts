@@ -7,7 +7,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { nextFrames, signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { nextFrames, type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 // A fixed day for the stand-in and the page: Friday 20 March 2026, so the windows hold the same rows.
@@ -201,7 +201,7 @@ describe('return visits', { timeout: 180_000 }, () => {
     await leave.getByTestId('switch-surgery').waitFor();
     await leave.getByText('保存', { exact: true }).click();
     await toastSays(page, '请选择手术时间');
-    await page.goBack();
+    await pressBack(page);
     await leave.waitFor({ state: 'detached' });
 
     // The search by the patient's name.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, nextFrames, openPhoneAtLogin, scrollUntil, type PhoneSession } from './browser';
+import { appUrl, nextFrames, openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil } from './browser';
 
 // The stand-in's chat demo rooms.
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
@@ -62,7 +62,7 @@ async function pullUpUntil(page: Page, target: Locator): Promise<void> {
 const topOf = async (row: Locator): Promise<number> => (await row.boundingBox())?.y ?? Number.NaN;
 
 async function back(page: Page): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
 }
 
 describe('the chat screen of a demo room', { timeout: 60_000 }, () => {

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appUrl, describeOpenPages, landedOn, openPhoneAtLogin, type PhoneSession } from './browser';
+import {
+  appUrl,
+  describeOpenPages,
+  landedOn,
+  openPhoneAtLogin,
+  type PhoneSession,
+  pressBack,
+} from './browser';
 
 const VOIDED_SESSION =
   /^console: (Failed to load resource: the server responded with a status of 40[01]|\[E\] API lib error)/;
@@ -139,7 +146,7 @@ describe('settings', { timeout: 60_000 }, () => {
     const mine = page.getByTestId('main-tab-mine');
     await mine.getByRole('button', { name: '消息', exact: true }).click();
     await top(page, 'page-message').getByTestId('message-page').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await mine.getByRole('button', { name: '设置', exact: true }).click();
     await top(page, 'page-setting-new').getByTestId('setup-page').waitFor();
     expect(await rowTitles(page)).toEqual([
@@ -165,7 +172,7 @@ describe('settings', { timeout: 60_000 }, () => {
     await settings.getByTestId('setup-row-患者报到弹窗提醒').click();
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已关闭');
-    await page.goBack();
+    await pressBack(page);
     await top(page, 'page-setting-new').waitFor({ state: 'detached' });
     await openSettings(page);
     expect(await rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已关闭');
@@ -187,7 +194,7 @@ describe('settings', { timeout: 60_000 }, () => {
     await slideTo(page, '特大');
     await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('19.6px');
     await screenshot(page, 'font_size');
-    await page.goBack();
+    await pressBack(page);
     await top(page, 'page-font-size').waitFor({ state: 'detached' });
     expect(await textScale(page)).toBe('1.2');
     expect(await rowValue(page, '文字大小')).toBe('文字大小中');
@@ -329,7 +336,7 @@ describe('settings', { timeout: 60_000 }, () => {
     await expect
       .poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-phone'))))
       .toEqual([fresh]);
-    await page.goBack();
+    await pressBack(page);
     await top(page, 'page-setting-new').getByText('注销账号', { exact: true }).click();
     const writeOff = top(page, 'page-write-off');
     await writeOff.getByText('账号注销协议', { exact: true }).waitFor();
@@ -438,7 +445,7 @@ describe('settings', { timeout: 60_000 }, () => {
       await agreement.getByTestId('app-bar-title').waitFor();
       expect(await agreement.getByTestId('app-bar-title').textContent()).toBe(title);
       await agreement.getByTestId('agreement-loading').waitFor({ state: 'detached' });
-      await page.goBack();
+      await pressBack(page);
       await top(page, 'page-about').waitFor();
     }
     await top(page, 'page-about').getByTestId('about-row-company').click();

@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { recorded } from './stand_in_controls';
 import { pickColumn } from './wheel';
 
@@ -78,10 +78,10 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     const hospitals = top(page, 'page-technical-exchange-selecting');
     await hospitals.getByText('选择医院', { exact: true }).waitFor();
     await hospitals.getByText('加载更多', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await top(page, testPageRoutes.technicalExchange.testId).getByText('发起交流', { exact: true }).waitFor();
     expect(await page.getByText('选择患者', { exact: true }).count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
 
     await startFlow();
     await top(page, 'page-technical-exchange-selecting')
@@ -179,7 +179,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/technical_exchange_release.png` });
 
     // Back asks first; "取消" keeps the page and its input.
-    await page.goBack();
+    await pressBack(page);
     const warn = page.getByTestId('common-alert-dialog');
     await warn.getByText('退出后所填内容不会保存，确认要退出吗？', { exact: true }).waitFor();
     await warn.getByText('取消', { exact: true }).click();

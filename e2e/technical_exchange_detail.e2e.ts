@@ -3,7 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { putOffReminders, signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, putOffReminders, signedInAtTime, startOwnStandIn } from './browser';
 import { failNext, recorded } from './stand_in_controls';
 import { pullDownToRefresh, swipeLeft, swipeRight } from './gestures';
 
@@ -96,11 +96,11 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
     await putOffReminders(page);
     const expired = await openExchange(page, '收到的已过期');
     await expired.getByText('已过期', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
     const finished = await openExchange(page, '收到的已结束');
     await expect.poll(() => finished.getByTestId('exchange-state-bar').textContent()).toBe('已结束');
     expect(await finished.getByTestId('input-bar').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
 
     // One asked from a consultation shows that consultation's history under the patient's cards.
     const fromConsult = await openExchange(page, '问诊中收到的');
@@ -134,9 +134,9 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       await expect.poll(names).toContain('李思远');
       expect(await names()).not.toContain('孙浩');
       // Back past the test screen to the home tab, and into the list.
-      await page.goBack();
+      await pressBack(page);
       await top(page, testPageRoutes.technicalExchange.testId).waitFor();
-      await page.goBack();
+      await pressBack(page);
       await page.getByTestId('home-card-技术交流').click();
       const list = top(page, 'page-technical-exchange-list');
       await expect.poll(() => list.getByTestId('exchange-tab-0').textContent()).toBe('待确认(3)');

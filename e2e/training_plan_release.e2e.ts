@@ -4,7 +4,7 @@ import { TrainingApi } from 'zorv_api_sdk/training_api';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
 import { pickColumn } from './wheel';
 
 // The release sends a new programme: a stand-in of its own.
@@ -116,7 +116,7 @@ describe('the home programme release', { timeout: 150_000 }, () => {
     await choiceRows(page).nth(1).click();
     await pickColumn(page, '手动');
     await poll(names).toEqual(['训练次数', '训练模式', '训练阻抗', '训练频次']);
-    await page.goBack();
+    await pressBack(page);
     await params.waitFor({ state: 'detached' });
 
     // Two groups after "肢体训练", the second renamed.

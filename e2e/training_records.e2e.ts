@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 
 const poll = <T>(read: () => T | Promise<T>, timeout = 15_000) =>
   expect.poll(read, { timeout, interval: 50 });
@@ -118,8 +118,8 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     expect(await pager.getByText('康复知识问答', { exact: true }).count()).toBe(0);
     // The pager starts at the bridge: its detail is the one shown.
     await pager.locator('[data-testid="action-detail-tab-page"]:visible').getByText('一天2次').waitFor();
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await detail.waitFor({ state: 'detached' });
   });
 
@@ -142,7 +142,7 @@ describe('check-in records of a programme', { timeout: 90_000 }, () => {
     await poll(() => times.at(-1)).toMatch(/ 23:59:59\.000$/);
     expect(times[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     await reports.getByTestId('device-report').first().waitFor();
-    await page.goBack();
+    await pressBack(page);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, launchBrowser, newPhoneContext } from './browser';
+import { appUrl, landedOn, launchBrowser, newPhoneContext, pressBack } from './browser';
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
@@ -33,7 +33,7 @@ describe('page transitions', () => {
     await page.getByTestId('sign-up-phone').fill('13900000000');
     await expect.poll(() => signUp.getAttribute('class')).toBeNull();
 
-    await page.goBack();
+    await pressBack(page);
     const leaving = page.locator('[data-leaving]');
     expect(await leaving.getAttribute('class')).toBe('nav-slide-out nav-leaving');
     // The page below is on top at once: typing does not wait for the slide.
@@ -52,7 +52,7 @@ describe('page transitions', () => {
     await page.getByRole('banner').getByText('注册', { exact: true }).click();
     await page.getByTestId('sign-up-page').waitFor();
     expect(await page.locator('[class*="nav-"]').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     expect(await page.locator('[data-leaving]').count()).toBe(0);
     await context.close();
   });

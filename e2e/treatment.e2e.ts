@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, type PhoneSession } from './browser';
+import { openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 
 // `npm run screens` sets this: only then are the docs' pictures written.
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -92,7 +92,7 @@ describe('the treatment tab and the programme history', { timeout: 120_000 }, ()
       '踝足矫形器',
       '',
     ]);
-    await page.goBack();
+    await pressBack(page);
     await devices.waitFor({ state: 'detached' });
   });
 
@@ -133,7 +133,7 @@ describe('the treatment tab and the programme history', { timeout: 120_000 }, ()
     ).resolves.toBe('true');
     await advice.getByTestId('acupoint-chip').filter({ hasText: '--' }).click();
     await poll(() => advice.getByTestId('acupoint-remark').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await advice.waitFor({ state: 'detached' });
   });
 

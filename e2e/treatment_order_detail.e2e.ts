@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-12-20T09:30';
@@ -56,7 +56,7 @@ describe("a treatment order's detail", () => {
       ]);
       expect(await detail.getByTestId('order-address').getByText('修改', { exact: true }).count()).toBe(1);
       if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/treatment_order_detail_delivery.png` });
-      await page.goBack();
+      await pressBack(page);
       await detail.waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: '待收货' }).click();

@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { pullDownToRefresh } from './gestures';
 import { expectFinishedLook } from './screen_check';
 
@@ -151,7 +151,7 @@ describe("the assistant's treatment orders", () => {
     await cards.nth(0).getByText('复制', { exact: true }).click();
     await page.getByText('复制成功', { exact: true }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402667788001');
-    await page.goBack();
+    await pressBack(page);
     await first.waitFor();
 
     // A refused receipt says why; a confirmed one leaves the tab and reads "已完成" in "全部订单".
