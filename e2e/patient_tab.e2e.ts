@@ -57,9 +57,9 @@ describe('the doctor’s patient tab', () => {
         request.url().endsWith('/consult/api/consult/GetPatients') && request.postDataJSON().pageIndex === 2,
     );
     const list = tab.getByTestId('patient-list');
-    await scrollUntil(list, () => tab.getByText('没有更多了').isVisible());
+    // Scrolled to the end until page 2's last patient is drawn: its rows may land after the last scroll.
+    await scrollUntil(list, () => card(page, '曹艳').isVisible());
     await page2;
-    await card(page, '曹艳').waitFor();
     await tab.getByText('没有更多了').waitFor();
 
     // A keyword narrows the list.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { appUrl, nextFrames, openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil } from './browser';
+import { appUrl, openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil } from './browser';
 
 // The stand-in's chat demo rooms.
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
@@ -49,7 +49,9 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
     },
     [selector, text ?? ''] as const,
   );
-  await nextFrames(page);
+  // The virtualiser measures the rows around a jump for a moment, and they carry no mark of being measured
+  // to wait for.
+  await page.waitForTimeout(200);
 }
 
 const ROW = '[data-testid="chat-list-row"]';
@@ -125,6 +127,19 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
       await reveal(page, ROW, '今天的训练照片');
       await page.screenshot({ path: `${SCREENS}/session_chat_page.png` });
     }
+  });
+
+  it('draws the patient with the portrait his records give', async () => {
+    const { page } = phone;
+    const avatar = (text: string): Locator =>
+      rowWith(page, text).first().getByTestId('message-avatar').locator('img');
+    const drawn = async (text: string): Promise<string> => {
+      await reveal(page, ROW, text);
+      return (await avatar(text).getAttribute('src')) ?? '';
+    };
+    await poll(() => drawn('以上是这周的情况，麻烦您看看。')).toMatch(
+      /\/oss\/files\/portrait_patientZhang\.svg$/,
+    );
   });
 
   it('plays one voice message at a time', async () => {
