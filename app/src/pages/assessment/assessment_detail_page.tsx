@@ -16,6 +16,7 @@ import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
 import { AssessmentDetailVM, optionIdOfChange } from './assessment_detail_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assessment_detail_page.module.css';
 
 type Entry =
@@ -160,7 +161,7 @@ export function AssessmentDetailPage(args: AssessmentDetailArgs): ReactElement {
             }
           />
         ) : null}
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           {body.buildCommonPageBody(() => (
             <QuestionList vm={vm} />
           ))}

@@ -8,6 +8,7 @@ import { usePage, useHistorySearchMixin } from '../mixins';
 import { AssessmentLibraryVM } from './assessment_library_vm';
 import { AssessmentListView } from './assessment_list_view';
 import type { AssessmentLibraryArgs } from './assessment_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assessment_library_page.module.css';
 
 /** "量表库": the organisation's scales by category, with a search and recent searches. */
@@ -43,7 +44,7 @@ export function AssessmentLibraryPage(args: AssessmentLibraryArgs): ReactElement
                 onChanged: () => vm.onSearchChanged(),
                 onSubmitted: () => vm.onSearchChanged(),
               })}
-              <div className={styles.content}>
+              <div className={frameClasses.fillAuto}>
                 {history.buildHistorySearchRecords(
                   () => (
                     <AssessmentListView vm={vm.list} page={page} onTapAssessment={onTap} />

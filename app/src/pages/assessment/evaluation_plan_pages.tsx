@@ -23,6 +23,7 @@ import {
   historySchemeTitle,
   historyScaleParts,
 } from './evaluation_plan_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './evaluation_plan.module.css';
 
 const DATE_FORMAT = 'yyyy-MM-dd HH:mm';
@@ -50,7 +51,7 @@ export function EvaluationPlanListPage(): ReactElement {
   const rows = useVM(vm, (v) => v.listDataList);
   const footer = useVM(vm, (v) => v.footer);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="辅具评估" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() =>
@@ -132,7 +133,7 @@ export function EvaluationPlanHistoryListPage(): ReactElement {
   );
   const rows = useVM(vm, (v) => v.listDataList);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="评估方案" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() =>
@@ -217,7 +218,7 @@ export function EvaluationPlanDetailPage(args: EvaluationPlanDetailArgs): ReactE
   const hasEvaluated = useVM(vm, (v) => v.hasEvaluated);
   const sending = vm._isDoctorSendPlan;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title={args.title ? args.title : '评估方案'} />
       <div className={styles.body} data-refresh={flag}>
         {body.buildCommonPageBody(() =>

@@ -13,6 +13,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { useBackInterceptor } from '../../navigation';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { OperationType, ReturnHospitalReminderDetailVM, type ReminderDetailArgs } from './reminder_detail_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './back_reminder.module.css';
 
 /** "添加提醒", "修改提醒" or "回院提醒": one reminder's name, day and remark. */
@@ -38,11 +39,11 @@ export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): Reac
   const editable = vm.mode !== OperationType.read;
   const day = vm.dateField.showValueText;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
-          <div className={styles.scroll}>
+          <div className={frameClasses.scroll}>
             <div className={styles.form} data-testid="reminder-form">
               <div className={styles.formRow}>
                 <InputRow

@@ -18,6 +18,7 @@ import { treatmentModeOf } from './device_operation_page';
 import { PerformTreatmentPageVM, performTreatmentServicesOf } from './perform_treatment_page_vm';
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** Three thumbnails to a row across the screen, less its margins and the gaps between them. */
@@ -48,9 +49,9 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
   const item = vm.item;
   const consumables = (item?.consumables ?? []).flatMap((c) => (c?.name ? [c.name] : []));
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="治疗执行" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="perform-treatment">
             <TreatmentPatientHeader

@@ -23,6 +23,7 @@ import { pickerAdapterOf } from '../mixins/pickers';
 import { appTheme } from '../theme/app_theme';
 import { FollowUpAddingPageVM, type FollowUpAddingArgs } from './follow_up_adding_vm';
 import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
 
 // A new follow-up comes into view in a fifth of a second.
@@ -191,7 +192,7 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
   };
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar
         title="新增随访"
         actions={[
@@ -203,7 +204,7 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
           />,
         ]}
       />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.form} ref={scroll} data-testid="follow-up-adding">
             <div className={styles.formCard}>
