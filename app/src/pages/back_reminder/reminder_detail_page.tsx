@@ -14,6 +14,7 @@ import { useBackInterceptor } from '../../navigation';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { OperationType, ReturnHospitalReminderDetailVM, type ReminderDetailArgs } from './reminder_detail_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { PickRow } from '../../ui_components/layout/pick_row';
 import styles from './back_reminder.module.css';
 
 /** "添加提醒", "修改提醒" or "回院提醒": one reminder's name, day and remark. */
@@ -55,18 +56,16 @@ export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): Reac
                   testId="reminder-name"
                 />
               </div>
-              <div
+              <PickRow
+                label="提醒日期"
+                required={editable}
+                value={day}
+                hint="请选择日期"
+                trailing={editable ? <Chevron /> : null}
+                onTap={editable ? page.safeCall(() => vm._onSelectDate()) : undefined}
                 className={styles.formRow}
-                role="button"
-                data-testid="reminder-date"
-                onClick={editable ? page.safeCall(() => vm._onSelectDate()) : undefined}
-              >
-                <span className={styles.label}>
-                  提醒日期{editable ? <span className={styles.required}>*</span> : null}
-                </span>
-                <span className={day ? styles.value : styles.hint}>{day ?? '请选择日期'}</span>
-                {editable ? <Chevron /> : null}
-              </div>
+                testId="reminder-date"
+              />
               <div className={styles.remarkRow}>
                 <span className={styles.label}>备注</span>
                 <div className={styles.remarkBox}>

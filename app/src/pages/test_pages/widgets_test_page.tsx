@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
+import { PickRow } from '../../ui_components/layout/pick_row';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useSheetHost } from '../mixins/sheet_host';
@@ -101,6 +102,7 @@ export function WidgetsTestPage(): ReactElement {
         <span>分区内容</span>
       </Section>
       <ValueRow label="标签" value="取值" height={44} divided testId="layout-value-row" />
+      <PickRow label="日期" required hint="请选择" testId="layout-pick-row" />
       <BottomBar safeArea divided testId="layout-bottom-bar">
         <span>已选择 2 人</span>
         <span>确认</span>
