@@ -26,6 +26,7 @@ import {
   LoginLogo,
   SMS_CODE_FORMATTERS,
 } from './login_widgets';
+import frame from './login_frame.module.css';
 import styles from './login_page.module.css';
 
 export interface LoginPageProps {
@@ -88,8 +89,8 @@ export function LoginPage({
   };
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div data-testid="login-page" className={styles.body}>
+    <KeyboardAutoDismiss className={frame.page}>
+      <div data-testid="login-page" className={frame.body}>
         <CommonAppBar
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"

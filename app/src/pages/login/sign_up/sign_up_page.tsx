@@ -14,6 +14,7 @@ import {
   SMS_CODE_FORMATTERS,
 } from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
+import frame from '../login_frame.module.css';
 import styles from './sign_up_page.module.css';
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
@@ -26,8 +27,8 @@ export function SignUpPage(): ReactElement {
   });
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div data-testid="sign-up-page" className={styles.body}>
+    <KeyboardAutoDismiss className={frame.page}>
+      <div data-testid="sign-up-page" className={frame.body}>
         <div className={styles.form}>
           <LoginLogo paddingTop={24}>
             <button
