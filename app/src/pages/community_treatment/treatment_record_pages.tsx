@@ -10,7 +10,7 @@ import { formatTime } from './community_execution_vms';
 import { _DoctorPerformTreatmentPageVM, executionYearRequestOf } from './doctor_perform_treatment_vm';
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
-import { Card, frameClasses } from '../../ui_components/layout/layout';
+import { Card, frameClasses, Section } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** "线下治疗执行记录": the clinician's own executions of one year, by month and item. */
@@ -135,12 +135,10 @@ export function PatientTreatmentPerformRecordListPage({
       <CommonAppBar title="执行记录" />
       <div className={styles.scroll} data-testid="patient-treatment-records">
         <TreatmentPatientHeader patient={patient} missingAge="-" />
-        <section className={styles.section}>
-          <span className={styles.sectionTitle}>医嘱</span>
+        <Section title="医嘱" padding="14px 16px" gap={10} className={styles.section}>
           <span className={styles.text}>{Usage.description(item)}</span>
-        </section>
-        <section className={styles.section}>
-          <span className={styles.sectionTitle}>治疗记录</span>
+        </Section>
+        <Section title="治疗记录" padding="14px 16px" gap={10} className={styles.section}>
           {done.map((record, index) => (
             <div
               key={record?.strId ?? index}
@@ -157,7 +155,7 @@ export function PatientTreatmentPerformRecordListPage({
               <span className={styles.doctor}>{record?.doctorName ?? ''}</span>
             </div>
           ))}
-        </section>
+        </Section>
       </div>
     </div>
   );
