@@ -17,6 +17,7 @@ import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_
 import { AssessmentDetailVM, optionIdOfChange } from './assessment_detail_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
 import { frameClasses } from '../../ui_components/layout/layout';
+import frame from './assessment_frame.module.css';
 import styles from './assessment_detail_page.module.css';
 
 type Entry =
@@ -139,7 +140,7 @@ export function AssessmentDetailPage(args: AssessmentDetailArgs): ReactElement {
   const sending = useVM(vm, (v) => v.sendingManager !== null);
   const chosen = args.chosen ?? null;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frame.page}>
       <div className={styles.column} data-testid="assessment-detail-page">
         {args.showAppBar ? (
           <CommonAppBar
