@@ -92,7 +92,7 @@ describe('shared widgets on the test screen', () => {
     expect(phone.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
   });
 
-  it.each(['layout-card', 'layout-section', 'layout-value-row', 'layout-bottom-bar'])(
+  it.each(['layout-card', 'layout-section', 'layout-value-row', 'layout-bottom-bar', 'layout-action-row'])(
     'every text of %s follows the text size',
     async (testId) => {
       const { page } = phone;

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
+import { ActionRow } from '../../ui_components/layout/action_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePageMixin } from '../mixins/page_mixin';
@@ -105,6 +106,13 @@ export function WidgetsTestPage(): ReactElement {
         <span>已选择 2 人</span>
         <span>确认</span>
       </BottomBar>
+      <ActionRow
+        picture={null}
+        name="桥式运动"
+        lines={[{ text: '1天2次' }, { text: '早晚各一次' }]}
+        buttons={[{ label: '编辑', icon: 'assets/images/common/edit.svg', onTap: () => undefined }]}
+        testId="layout-action-row"
+      />
     </div>
   );
 }
