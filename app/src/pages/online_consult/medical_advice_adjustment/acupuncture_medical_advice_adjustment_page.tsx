@@ -1,4 +1,4 @@
-import { AddOutline, RightOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import {
   CommonAppBar,
   KeyboardAutoDismiss,
@@ -23,7 +23,7 @@ import {
 } from './acupuncture_medical_advice_adjustment_page_vm';
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { wrapWidget } from './section_card';
-import { TotalCountRow } from './option_row';
+import { OptionRow, TotalCountRow } from './option_row';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -64,23 +64,14 @@ function FreqRow({ vm, page }: { readonly vm: PageVM; readonly page: PageMixin }
     }
   };
   return (
-    <div
-      className={`${styles.settingRow} ${styles.tappable}`}
-      data-testid="acupuncture-freq-row"
-      onClick={page.safeCall(choose)}
-    >
-      <span className={styles.rowTitle}>
-        <Required />
-        频次
-      </span>
-      <span
-        className={text === null ? `${styles.rowValue} ${styles.hint}` : styles.rowValue}
-        data-testid="acupuncture-freq"
-      >
-        {text ?? '请选择'}
-      </span>
-      <RightOutline color={appTheme.textHint} fontSize={14} />
-    </div>
+    <OptionRow
+      name="频次"
+      required
+      text={text}
+      onTap={page.safeCall(choose)}
+      testId="acupuncture-freq-row"
+      valueTestId="acupuncture-freq"
+    />
   );
 }
 
@@ -147,20 +138,13 @@ function ConsumableSection({
       <div className={own.divider} />
       <div className={own.nested}>
         {wrapWidget(
-          <div
-            className={`${styles.settingRow} ${styles.tappable}`}
-            data-testid="consumable-row"
-            onClick={page.safeCall(() => chooseRelatedConsumable(page, vm.related, { preselect: false }))}
-          >
-            <span className={styles.rowTitle}>耗材</span>
-            <span
-              className={spec === null ? `${styles.rowValue} ${styles.hint}` : styles.rowValue}
-              data-testid="consumable-spec"
-            >
-              {spec ?? '请选择'}
-            </span>
-            <RightOutline color={appTheme.textHint} fontSize={14} />
-          </div>,
+          <OptionRow
+            name="耗材"
+            text={spec}
+            onTap={page.safeCall(() => chooseRelatedConsumable(page, vm.related, { preselect: false }))}
+            testId="consumable-row"
+            valueTestId="consumable-spec"
+          />,
         )}
       </div>
     </>

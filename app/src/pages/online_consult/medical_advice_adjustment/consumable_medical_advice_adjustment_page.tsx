@@ -1,5 +1,4 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import { RightOutline } from 'antd-mobile-icons';
 import {
   CommonAppBar,
   KeyboardAutoDismiss,
@@ -15,9 +14,9 @@ import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { usePage } from '../../mixins';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
-import { appTheme } from '../../theme/app_theme';
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
+import { OptionRow } from './option_row';
 import { wrapWidget } from './section_card';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -94,19 +93,15 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
                   />
                 </div>
                 {vm.related.relatedConsumableId !== null ? (
-                  <div
-                    className={`${styles.settingRow} ${styles.tappable}`}
-                    data-testid="consumable-row"
-                    onClick={page.safeCall(() =>
+                  <OptionRow
+                    name="耗材"
+                    text={vm.related.chosen?.spec}
+                    onTap={page.safeCall(() =>
                       chooseRelatedConsumable(page, vm.related, { preselect: true }),
                     )}
-                  >
-                    <span className={styles.rowTitle}>耗材</span>
-                    <span className={styles.rowValue} data-testid="consumable-spec">
-                      {vm.related.chosen?.spec ?? '请选择'}
-                    </span>
-                    <RightOutline color={appTheme.textHint} fontSize={14} />
-                  </div>
+                    testId="consumable-row"
+                    valueTestId="consumable-spec"
+                  />
                 ) : null}
               </>,
             )}
