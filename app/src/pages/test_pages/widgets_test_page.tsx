@@ -1,9 +1,10 @@
-import { Pickers, TextEditingController } from 'qiv_app_kit';
+import { Pickers, TextEditingController, TextValidateField } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { ActionRow } from '../../ui_components/layout/action_row';
+import { FieldInputRow } from '../../ui_components/layout/field_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePageMixin } from '../mixins/page_mixin';
@@ -53,6 +54,7 @@ export function WidgetsTestPage(): ReactElement {
   const navigator = useNavigator<unknown>();
   const sheets = useSheetHost();
   const [controller] = useState(() => new TextEditingController());
+  const [days] = useState(() => new TextValidateField({ fieldName: '方案天数', text: '10', unit: '天' }));
   const [submitted, setSubmitted] = useState('');
   const [area, setArea] = useState('');
   const [tapped, setTapped] = useState('');
@@ -113,6 +115,7 @@ export function WidgetsTestPage(): ReactElement {
         buttons={[{ label: '编辑', icon: 'assets/images/common/edit.svg', onTap: () => undefined }]}
         testId="layout-action-row"
       />
+      <FieldInputRow field={days} required testId="layout-field-row" />
     </div>
   );
 }

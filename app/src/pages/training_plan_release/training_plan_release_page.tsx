@@ -10,7 +10,6 @@ import {
   SubmitButton,
   SubmitButtonType,
 } from 'qiv_app_kit';
-import type { TextValidateField } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -26,6 +25,7 @@ import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_rou
 import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
 import { Card } from '../../ui_components/layout/layout';
 import { SortableActionRow } from '../../ui_components/layout/action_row';
+import { FieldInputRow } from '../../ui_components/layout/field_row';
 import styles from './training_plan_release_page.module.css';
 
 const EDIT_ICON = 'assets/images/common/edit.svg';
@@ -35,25 +35,6 @@ const GROUP_MENU = [
   { key: '2', text: '添加分组' },
   { key: '3', text: '删除分组' },
 ] as const;
-
-function InputRow({ field, testId }: { readonly field: TextValidateField; readonly testId: string }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>
-        <span className={styles.required}>*</span>
-        {field.fieldName}
-      </span>
-      <ControlledInput
-        controller={field}
-        inputFormatters={field.inputFormatter}
-        keyboardType={field.textInputType}
-        placeholder={field.hint}
-        className={styles.input}
-        testId={testId}
-      />
-    </div>
-  );
-}
 
 /** A row's identity in its group's drag list; a second action of the same library id gets a suffix. */
 function rowIds(actions: readonly TrainingPlanActionEntity[]): string[] {
@@ -182,8 +163,8 @@ export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactEle
         {body.buildCommonPageBody(() => (
           <div data-testid="training-plan-release">
             <div className={styles.divider} />
-            <InputRow field={vm.nameField} testId="release-name" />
-            <InputRow field={vm.daysField} testId="release-days" />
+            <FieldInputRow field={vm.nameField} required inputTestId="release-name" />
+            <FieldInputRow field={vm.daysField} required inputTestId="release-days" />
             <div
               className={styles.sectionHead}
               onClick={chooseDescription}
