@@ -76,7 +76,7 @@ describe("the assistant's patient tab", () => {
     await page.getByTestId('search-list').last().getByText('全部', { exact: true }).waitFor();
     await pick(page, '李思远');
     await expect.poll(() => menu(page, 1).textContent()).toBe('李思远');
-    await expect.poll(() => names(page)).toEqual(['钱文华', '孙丽娟', '周建平', '吴海燕']);
+    await expect.poll(() => names(page)).toEqual(['钱文华', '孙雅琴', '周建平', '吴海燕']);
 
     // Another hospital (its picker has no "全部") reloads and clears the doctor.
     await menu(page, 0).click();

@@ -115,7 +115,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       expect(await liu.getByTestId('training-plan-banner').textContent()).toBe('线下');
       expect(await zhang.getByTestId('training-plan-banner').textContent()).toBe('居家');
       expect(await li.getByTestId('training-plan-line').textContent()).toBe('今日目标：2 剩余天数：9');
-      // The rooms' unread counts: 张建国's and 李秀英's from the IM client, none in a room without a session.
+      // The rooms' unread counts from the IM client: 张建国's and 李秀英's, none in 王桂芳's room, read up to date.
       await poll(() => zhang.getByTestId('training-plan-unread').textContent()).toBe('1');
       await poll(() => li.getByTestId('training-plan-unread').textContent()).toBe('2');
       expect(await wang.getByTestId('training-plan-unread').count()).toBe(0);

@@ -173,6 +173,33 @@ const recipes: Readonly<Record<keyof typeof demoPeople, Portrait>> = {
     outfit: 'casual',
     colour: '#f2a93b',
   },
+  relativeZhang: {
+    background: '#fff3e0',
+    skin: '#f6d2b5',
+    hair: 'long',
+    hairColour: BLACK,
+    outfit: 'casual',
+    colour: '#e57373',
+  },
+  relativeWang: {
+    background: '#e8eaf6',
+    skin: '#e9bd97',
+    hair: 'receding',
+    hairColour: GREY,
+    outfit: 'polo',
+    colour: '#5c6bc0',
+    lines: true,
+  },
+  relativeZhao: {
+    background: '#f1f8e9',
+    skin: '#e4b68f',
+    hair: 'short',
+    hairColour: GREY,
+    outfit: 'casual',
+    colour: '#8d6e63',
+    glasses: true,
+    lines: true,
+  },
 };
 
 const SHOULDERS = 'M18 160C18 126 46 112 80 112C114 112 142 126 142 160Z';

@@ -46,6 +46,24 @@ export const CHAT_DEMO_RELATIONSHIPS: Readonly<Record<string, Readonly<Record<st
   [CHAT_DEMO_ROOMS.techExchange]: { [SECOND_DOCTOR]: '会诊专家' },
 };
 
+/**
+ * The mark a card's date is written with in the demo messages: the moment its message is sent, so that a
+ * card says the day it came, on the stand-in's clock.
+ */
+export const SENT_AT = '{{sent}}';
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The message with its cards' dates written as the service writes them ("yyyy-MM-dd HH:mm:ss", local). */
+export function withSentAt(msg: string, sent: number): string {
+  if (!msg.includes(SENT_AT)) return msg;
+  const d = new Date(sent);
+  const text =
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return msg.replaceAll(SENT_AT, text);
+}
+
 const media = (name: string): string => `${PUBLIC_URL}/oss/files/${name}`;
 const envelope = (type: number | string, body: Record<string, unknown> | null): string =>
   JSON.stringify({ Body: body, CustomType: type });
@@ -119,7 +137,7 @@ function treatmentLines(): { yesterday: DemoLine[]; today: DemoLine[] } {
     custom(ZHANG, 3, {}),
     custom(ASSISTANT, 4, {
       userName: '张建国',
-      actionDate: '2026-03-05 08:00:00',
+      actionDate: SENT_AT,
       actionName: '直腿抬高',
       content: '动作标准，注意保持节奏',
     }),
@@ -142,7 +160,7 @@ function treatmentLines(): { yesterday: DemoLine[]; today: DemoLine[] } {
       consultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
       content: '膝关节置换术后三周，上下楼梯疼痛，夜间偶有胀痛，想咨询训练强度。',
     }),
-    custom(DOCTOR, '11', { prescriptionId: 'pre-5d2b-0001', sendDateTime: '2026-03-05 10:30:00' }),
+    custom(DOCTOR, '11', { prescriptionId: 'pre-5d2b-0001', sendDateTime: SENT_AT }),
     custom(DOCTOR, 12, { consultId: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11' }),
     custom(ZHANG, 13, { continueApplyId: CHAT_DEMO_CONTINUE_APPLY.Id }),
     custom(DOCTOR, 14, {
@@ -249,7 +267,7 @@ export function seedChatDemo(store: ImStore, start: number): void {
       SendDate: at,
       FromUserGuid: line.from,
       TargetId: id,
-      Msg: line.msg,
+      Msg: withSentAt(line.msg, at),
       MsgType: line.type,
       MsgExp: null,
       SendId: null,

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { demoIds } from './demo_ids';
+import { demoPersonOf } from './demo_people';
 import { startStubBackend, type StubBackend } from './index';
 
 const data = (name: string): string => readFileSync(new URL(`../data/${name}`, import.meta.url), 'utf8');
@@ -15,13 +16,18 @@ describe('the demo ids', () => {
     expect(
       [demoIds.doctor, demoIds.assistant, demoIds.secondDoctor, demoIds.homeDoctor].map((id) => names[id]),
     ).toEqual(['陈立明', '王晓雯', '李思远', '孙浩']);
-    // An id the JSON data does not hold is one a demo module names (the management tab's own patients).
+    // An id the JSON data does not hold is one a demo module names (the management tab's own patients) or a
+    // relative of the people table.
     const modules = readdirSync(new URL('.', import.meta.url))
       .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && file !== 'demo_ids.ts')
       .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
       .join('\n');
     const unused = Object.entries(demoIds).filter(
-      ([key, id]) => !im.includes(id) && !(id in names) && !modules.includes(`demoIds.${key}`),
+      ([key, id]) =>
+        !im.includes(id) &&
+        !(id in names) &&
+        !modules.includes(`demoIds.${key}`) &&
+        (demoPersonOf(id)?.relation ?? null) === null,
     );
     expect(unused).toEqual([]);
   });

@@ -32,6 +32,11 @@ export const demoIds = {
   patientZhou: 'pt-mg-zhou',
   patientSun: 'pt-mg-sun',
   patientHuang: 'pt-mg-huang',
+  /** The demo patients' relatives, their archives' contacts: 张建国's daughter 张丽, 李秀英's husband 王建华 (who
+   * waits for an online consultation of his own too) and 赵晓峰's father 赵国强. */
+  relativeZhang: 'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a04',
+  relativeWang: 'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a05',
+  relativeZhao: 'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a06',
   /** 杭州市第二康复医院, the second hospital the demo doctor works in. */
   otherHospital: 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51',
   /** IM rooms: 张建国's running consultation, 李秀英's waiting one, 赵晓峰's home programme. */

@@ -20,6 +20,8 @@ export interface DemoPerson {
   /** The work title, and its code of "WorkerTitleDict"; patients have none. */
   readonly title: string | null;
   readonly titleCode: string | null;
+  /** A relative's patient and what the relative is to them, as archives write it ("女儿"); others have none. */
+  readonly relation: { readonly of: string; readonly relation: string } | null;
 }
 
 export const DEMO_HOSPITAL_NAME = '杭州市示范康复医院';
@@ -49,8 +51,15 @@ function person(
     department,
     title: title?.[0] ?? null,
     titleCode: title?.[1] ?? null,
+    relation: null,
   };
 }
+
+/** A patient's relative, the contact of the patient's archive. */
+const relativeOf = (of: keyof typeof demoIds, relation: string, relative: DemoPerson): DemoPerson => ({
+  ...relative,
+  relation: { of: demoIds[of], relation },
+});
 
 const ATTENDING: readonly [string, string] = ['主治医师', '22'];
 const RESIDENT: readonly [string, string] = ['住院医师', '21'];
@@ -145,6 +154,21 @@ export const demoPeople = {
     demoIds.otherHospital,
   ),
   patientHuang: person('patientHuang', '黄伟', '男', '1997-07-25', '330106199707250056', '13900000306', null),
+  relativeZhang: relativeOf(
+    'patientZhang',
+    '女儿',
+    person('relativeZhang', '张丽', '女', '1989-10-12', '330106198910120244', '13900000011', null),
+  ),
+  relativeWang: relativeOf(
+    'patientLi',
+    '配偶',
+    person('relativeWang', '王建华', '男', '1969-05-16', '330105196905160131', '13900000012', null),
+  ),
+  relativeZhao: relativeOf(
+    'patientZhao',
+    '父亲',
+    person('relativeZhao', '赵国强', '男', '1965-01-23', '330205196501230354', '13900000013', null),
+  ),
 } as const satisfies Record<string, DemoPerson>;
 
 const byId: ReadonlyMap<string, DemoPerson> = new Map(Object.values(demoPeople).map((p) => [p.id, p]));
@@ -152,6 +176,10 @@ const byId: ReadonlyMap<string, DemoPerson> = new Map(Object.values(demoPeople).
 export function demoPersonOf(id: unknown): DemoPerson | undefined {
   return typeof id === 'string' ? byId.get(id) : undefined;
 }
+
+/** The patient's relative in the table, the contact of their archive. */
+export const demoRelativeOf = (patientId: string): DemoPerson | undefined =>
+  Object.values(demoPeople).find((p: DemoPerson) => p.relation?.of === patientId);
 
 /** Full years between the birth date and the local calendar day of `now`. */
 export function ageOn(birthDate: string, now: number): number {
@@ -239,6 +267,21 @@ function fill(record: Record<string, unknown>, keys: FieldKeys, person: DemoPers
   if (person.title !== null) set(keys.title, (old) => (typeof old === 'string' ? person.title : undefined));
 }
 
+// The keys a patient's record names its contact with: the archive's and the hospital's stay's.
+const CONTACT_KEYS = [
+  { name: 'ContactPerson', phone: 'ContactPhone', relation: 'ContactRelation' },
+  { name: 'RelatePerson', phone: 'RelatePhone', relation: 'Relation' },
+] as const;
+
+function fillContact(record: Record<string, unknown>, contact: DemoPerson): void {
+  for (const keys of CONTACT_KEYS) {
+    if (!(keys.name in record)) continue;
+    record[keys.name] = contact.name;
+    record[keys.phone] = contact.phone;
+    record[keys.relation] = contact.relation?.relation ?? null;
+  }
+}
+
 interface PlaceContext {
   readonly now: number;
   readonly publicUrl: string;
@@ -262,6 +305,8 @@ export function placeDemoPeople<T>(value: T, now: number, publicUrl: string): T 
     const own = firstPerson(out, OWN_IDS) ?? patient;
     if (own !== undefined) fill(out, PLAIN, own, ctx);
     if (patient !== undefined) fill(out, PATIENT, patient, ctx);
+    const contact = own === undefined ? undefined : demoRelativeOf(own.id);
+    if (contact !== undefined) fillContact(out, contact);
     const doctor = firstPerson(out, DOCTOR_IDS);
     if (doctor !== undefined) fill(out, DOCTOR, doctor, ctx);
     return out;

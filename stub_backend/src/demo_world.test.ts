@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  type APIResult,
   Interceptor,
   type HttpClient,
   type HttpResponse,
   type ResponseInterceptorHandler,
 } from 'zorv_api_core';
-import { ConsultApi, HealthArchiveApi, PassportAPI, TrainingApi, apiOf } from 'zorv_api_sdk';
+import { ConsultApi, HealthArchiveApi, PassportAPI, TrainingApi, apiOf, type PageData } from 'zorv_api_sdk';
 
 import { clockStartingAt } from './clock';
 import { startStubBackend, type StubBackend } from './index';
 import { signedInClient } from './signed_in_client';
+import { ContentApi, RecoveryMissionPageQueryInputDTO } from 'zorv_api_sdk/content_api';
 
 // The demo people as every answer must show them on 2026-12-29.
 const PEOPLE: Readonly<Record<string, { name: string; sex: string; age: number; phone: string }>> = {
@@ -25,7 +27,20 @@ const PEOPLE: Readonly<Record<string, { name: string; sex: string; age: number; 
   'pt-mg-zhou': { name: '周志强', sex: '男', age: 67, phone: '13900000304' },
   'pt-mg-sun': { name: '孙丽娟', sex: '女', age: 52, phone: '13900000305' },
   'pt-mg-huang': { name: '黄伟', sex: '男', age: 29, phone: '13900000306' },
+  'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a04': { name: '张丽', sex: '女', age: 37, phone: '13900000011' },
+  'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a05': { name: '王建华', sex: '男', age: 57, phone: '13900000012' },
+  'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a06': { name: '赵国强', sex: '男', age: 61, phone: '13900000013' },
 };
+// The patients' relatives, their archives' contacts, by patient.
+const CONTACTS: Readonly<Record<string, { name: string; phone: string; relation: string }>> = {
+  '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01': { name: '张丽', phone: '13900000011', relation: '女儿' },
+  '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02': { name: '王建华', phone: '13900000012', relation: '配偶' },
+  '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03': { name: '赵国强', phone: '13900000013', relation: '父亲' },
+};
+const CONTACT_KEYS = [
+  ['ContactPerson', 'ContactPhone', 'ContactRelation'],
+  ['RelatePerson', 'RelatePhone', 'Relation'],
+] as const;
 const HOSPITAL = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
 // Whose a record's fields are: its patient's keys, else its own id's.
@@ -94,8 +109,74 @@ function personMismatches(path: string, body: unknown): string[] {
       v === null || v === undefined || v === '' ? null : String(v).replace('岁', ''),
     );
     check(PHONE_KEYS, person.phone, (v) => (/^1\d{10}$/.test(String(v)) ? String(v) : null));
+    const contact = CONTACTS[item[idKey] as string];
+    for (const keys of contact === undefined ? [] : CONTACT_KEYS) {
+      if (!(keys[0] in item)) continue;
+      const shown = keys.map((key) => item[key]).join(' ');
+      const wanted = [contact!.name, contact!.phone, contact!.relation].join(' ');
+      if (shown !== wanted) found.push(`${path} ${person.name} ${keys[0]}: ${shown}`);
+    }
   }
   return found;
+}
+
+// The keys a record names a person with, each with the keys of that person's id, sex, age and phone.
+const NAMED_BY = [
+  {
+    name: ['UserName', 'Name', 'name', 'userName'],
+    id: ['UserId', 'userId'],
+    sex: ['Sex', 'sex'],
+    age: ['Age', 'age'],
+    phone: ['Phone', 'PhoneNumber', 'UserPhone'],
+  },
+  {
+    name: ['PatientName', 'PatName', 'patName'],
+    id: ['PatientId', 'patientId', 'PatId'],
+    sex: ['PatSex', 'patSex'],
+    age: ['PatAge', 'patAge'],
+    phone: ['PatPhone', 'PatientPhone'],
+  },
+  {
+    name: ['DoctorName', 'DocUserName', 'DctName'],
+    id: ['DoctorId', 'DocUserId', 'DctId'],
+    sex: [],
+    age: [],
+    phone: ['DoctorPhone'],
+  },
+  { name: ['ContactPerson'], id: [], sex: [], age: [], phone: ['ContactPhone'] },
+  { name: ['RelatePerson'], id: [], sex: [], age: [], phone: ['RelatePhone'] },
+];
+
+/** Names that name two people, or one person with two sexes, ages or phones, in the answers. */
+function namesOfTwo(bodies: readonly { body: unknown }[]): string[] {
+  const seen = new Map<string, Map<string, Set<string>>>();
+  const note = (name: string, field: string, value: unknown): void => {
+    if (value === null || value === undefined || value === '') return;
+    const fields = seen.get(name) ?? new Map<string, Set<string>>();
+    seen.set(name, fields);
+    const values = fields.get(field) ?? new Set<string>();
+    fields.set(field, values);
+    values.add(String(value).replace(/岁$/, ''));
+  };
+  for (const { body } of bodies) {
+    for (const item of walk(body)) {
+      if (typeof item === 'string') continue;
+      for (const keys of NAMED_BY) {
+        const nameKey = keys.name.find((key) => typeof item[key] === 'string');
+        const name = nameKey === undefined ? '' : (item[nameKey] as string);
+        if (!/^[\u4e00-\u9fa5]{2,3}$/.test(name)) continue;
+        for (const [field, fieldKeys] of Object.entries({ id: keys.id, sex: keys.sex, age: keys.age })) {
+          for (const key of fieldKeys) note(name, field, item[key]);
+        }
+        for (const key of keys.phone) if (/^1\d{10}$/.test(String(item[key]))) note(name, 'phone', item[key]);
+      }
+    }
+  }
+  return [...seen].flatMap(([name, fields]) =>
+    [...fields]
+      .filter(([, values]) => values.size > 1)
+      .map(([field, values]) => `${name} ${field}: ${[...values].join(' / ')}`),
+  );
 }
 
 let backend: StubBackend;
@@ -129,6 +210,21 @@ async function ok<T>(
   return result.data;
 }
 
+/** The rows of every page of a list, each page an answer that must be a success. */
+async function allPages<T>(
+  walked: Walked,
+  what: string,
+  page: (pageIndex: number) => Promise<APIResult<PageData<T>>>,
+): Promise<T[]> {
+  const rows: T[] = [];
+  for (let pageIndex = 1; ; pageIndex++) {
+    const data = await ok(walked, `${what} 第${pageIndex}页`, page(pageIndex));
+    const found = (data?.rows ?? []).flatMap((row) => (row === null ? [] : [row]));
+    rows.push(...found);
+    if (found.length === 0 || rows.length >= (data?.total ?? 0)) return rows;
+  }
+}
+
 async function walkPatients(
   walked: Walked,
   http: HttpClient,
@@ -138,22 +234,17 @@ async function walkPatients(
   const consult = new ConsultApi(http);
   const archive = new HealthArchiveApi(http);
   // The assistant's list is of the doctors they serve, the clinicians' their own.
-  const page = await ok(
-    walked,
-    '患者列表',
+  const rows = await allPages(walked, '患者列表', (pageIndex) =>
     asAssistant
-      ? consult.Consult.getPatients(null, null, HOSPITAL, 1, null, { assistantId: userId ?? '' })
-      : consult.Consult.getPatients(userId === null ? [] : [userId], null, HOSPITAL, 1, null, {
+      ? consult.Consult.getPatients(null, null, null, pageIndex, null, { assistantId: userId ?? '' })
+      : consult.Consult.getPatients(userId === null ? [] : [userId], null, HOSPITAL, pageIndex, null, {
           keyword: '',
         }),
   );
-  const patients = (page?.rows ?? []).filter(
-    (row) => typeof row?.userId === 'string' && row.userId in PEOPLE,
-  );
-  walked.listed.push(...patients.map((row) => PEOPLE[row!.userId!]!.name));
-  for (const row of patients) {
-    const id = row!.userId!;
-    const name = PEOPLE[id]!.name;
+  walked.listed.push(...rows.flatMap((row) => (row.userId! in PEOPLE ? [PEOPLE[row.userId!]!.name] : [])));
+  for (const row of rows) {
+    const id = row.userId ?? '';
+    const name = row.name ?? id;
     await ok(walked, `${name} 基本信息`, archive.InfoOfRecordApi.getInfo(id));
     await ok(
       walked,
@@ -166,7 +257,74 @@ async function walkPatients(
       `${name} 治疗方案`,
       consult.Prescription.getPatPrescription(id, asAssistant ? null : userId),
     );
-    if ((plans ?? []).length === 0) walked.failures.push(`${name} 治疗方案: 暂无数据`);
+    if (id in PEOPLE && (plans ?? []).length === 0) walked.failures.push(`${name} 治疗方案: 暂无数据`);
+  }
+}
+
+/** The home tab's recommended missions, every page of them, each opened as a tap on the card does. */
+async function walkMissions(walked: Walked, http: HttpClient): Promise<void> {
+  const content = apiOf(ContentApi, http).RecoveryMissionOfContentApi;
+  const missions = await allPages(walked, '康复宣教', (pageIndex) => {
+    const query = new RecoveryMissionPageQueryInputDTO();
+    query.pageIndex = pageIndex;
+    query.pageSize = 3;
+    query.enable = true;
+    query.isOnlyShowDisease = true;
+    query.isRecommend = true;
+    return content.getRecoveryMissionList(query);
+  });
+  for (const mission of missions) {
+    if (mission.contentId)
+      await ok(
+        walked,
+        `康复宣教 ${mission.contentId}`,
+        content.getRecoveryMissionDetail(mission.contentId, null),
+      );
+  }
+}
+
+/** The assistant's programme applications of the year, each opened as its row does. */
+async function walkApplications(walked: Walked, http: HttpClient, userId: string): Promise<void> {
+  const consult = new ConsultApi(http);
+  const archive = new HealthArchiveApi(http);
+  const rows = await allPages(walked, '方案申请', (pageIndex) =>
+    consult.Prescription.getPreApplyRecordList(
+      null,
+      userId,
+      '2026-01-01 00:00:00',
+      '2026-12-29 23:59:59',
+      pageIndex,
+    ),
+  );
+  for (const row of rows) {
+    const label = `方案申请 ${row.userName ?? ''} ${row.id ?? ''}`;
+    if (row.source === 2 && row.recommendId)
+      await ok(walked, `${label} 预问诊`, consult.PreVisit.getPreVisitAiAnalysis(row.recommendId));
+    else if ((row.source === 1 || row.source === 3) && row.userId)
+      await ok(walked, `${label} 基本信息`, archive.InfoOfRecordApi.getInfo(row.userId));
+  }
+}
+
+interface ImAnswer<T> {
+  readonly Type: number;
+  readonly Content?: string | null;
+  readonly Data: T;
+}
+
+/** The message tab: the IM service's sessions of the user, and each room's latest messages. */
+async function walkSessions(walked: Walked, http: HttpClient, userId: string): Promise<void> {
+  const im = async <T>(what: string, path: string): Promise<T | undefined> => {
+    const { data } = await http.get<ImAnswer<T>>(`/imv2/api${path}`);
+    if (data.Type !== 200) walked.failures.push(`${what}: ${data.Content ?? data.Type}`);
+    return data.Data;
+  };
+  const sessions = await im<{ Context: { TargetRoom: { Id: string; Project: string; RoomName: string } } }[]>(
+    '消息',
+    `/dialogues/newList/${userId}/1/10`,
+  );
+  for (const { Context } of sessions ?? []) {
+    const room = Context.TargetRoom;
+    await im(`消息 ${room.RoomName}`, `/room/GetHistoryMsgByPage/${userId}/${room.Project}/${room.Id}/0/20`);
   }
 }
 
@@ -174,12 +332,10 @@ async function walkManagement(walked: Walked, http: HttpClient, userId: string):
   const training = new TrainingApi(http);
   const consult = new ConsultApi(http);
   for (const isPay of [true, false]) {
-    const groups = await ok(
-      walked,
-      '诊后管理',
-      training.Scheme.getTrainingPatByDctId(userId, null, '', 1, { isPay }),
+    const groups = await allPages(walked, '诊后管理', (pageIndex) =>
+      training.Scheme.getTrainingPatByDctId(userId, null, '', pageIndex, { isPay }),
     );
-    for (const row of (groups?.rows ?? []).flatMap((group) => group?.pats ?? [])) {
+    for (const row of groups.flatMap((group) => group.pats ?? [])) {
       const label = `诊后管理 ${row?.patName ?? ''} ${row?.trainingProgramId ?? ''}`;
       if (row?.patAge === null || row?.patAge === undefined || row.patSex === null)
         walked.failures.push(`${label}: 没有年龄或性别`);
@@ -207,16 +363,17 @@ describe('the demo world', () => {
       await ok(walked, '我的', apiOf(PassportAPI, http).PassportUser.getCurrentUserProfile());
       await walkPatients(walked, http, userId, asAssistant);
       await walkManagement(walked, http, userId);
+      await walkMissions(walked, http);
+      await walkSessions(walked, http, userId);
+      if (asAssistant) await walkApplications(walked, http, userId);
       if (!asAssistant) {
         const consult = new ConsultApi(http);
         for (const type of [1, 2, 3]) {
-          const page = await ok(
-            walked,
-            `在线问诊 ${type}`,
-            consult.Consult.getWaitConsult(HOSPITAL, type, 1),
+          const rows = await allPages(walked, `在线问诊 ${type}`, (pageIndex) =>
+            consult.Consult.getWaitConsult(HOSPITAL, type, pageIndex),
           );
-          for (const row of page?.rows ?? []) {
-            if (row?.id)
+          for (const row of rows) {
+            if (row.id)
               await ok(
                 walked,
                 `在线问诊 ${row.userName ?? ''}`,
@@ -230,6 +387,11 @@ describe('the demo world', () => {
       expect(answers.flatMap(({ path, body }) => personMismatches(path, body))).toEqual([]);
     },
   );
+
+  it('names one person by one name, with one sex, age and phone, in every answer of the walks', () => {
+    expect(recorder.bodies.length).toBeGreaterThan(0);
+    expect(namesOfTwo(recorder.bodies)).toEqual([]);
+  });
 
   it('serves every picture and clip any answer names', async () => {
     const addresses = new Set<string>();

@@ -135,3 +135,22 @@ describe('the IM service', () => {
     expect(unread()).toBe(0);
   });
 });
+
+describe('the demo cards', () => {
+  it("date a card by its message's send moment on the stand-in's clock", async () => {
+    const room = '1d9b7f3c-8e2a-4c5d-96b0-3a8e1f5c9d14';
+    const res = await call(`/room/GetHistoryMsgByPage/${DOCTOR}/${PROJECT}/${room}/0/20`);
+    const rows = ((await res.json()) as { Data: { SendDate: number; Msg: string }[] }).Data;
+    const card = rows.find((row) => row.Msg.includes('"CustomType":"11"'))!;
+    // Sent at 11:00 fourteen days before the stand-in's today.
+    const sent = new Date(NOW);
+    sent.setDate(sent.getDate() - 14);
+    const two = (n: number): string => String(n).padStart(2, '0');
+    const day = `${sent.getFullYear()}-${two(sent.getMonth() + 1)}-${two(sent.getDate())}`;
+    expect(card.SendDate).toBe(new Date(`${day}T11:00:00`).getTime());
+    expect(card.Msg).toBe(
+      '{"Body":{"prescriptionId":"a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01",' +
+        `"sendDateTime":"${day} 11:00:00"},"CustomType":"11"}`,
+    );
+  });
+});

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { PUBLIC_URL, seedChatDemo } from './chat_demo';
+import { PUBLIC_URL, seedChatDemo, withSentAt } from './chat_demo';
 import type { DemoAccount } from './demo_data';
 import { demoInstant, placeDemoTimes } from './clock';
 import { placeDemoPeople } from './demo_people';
@@ -172,7 +172,7 @@ export class ImStore {
       SendDate: m.sent,
       FromUserGuid: m.from,
       TargetId: room.Id,
-      Msg: m.Msg,
+      Msg: withSentAt(m.Msg, m.sent),
       MsgType: m.MsgType,
       MsgExp: null,
       SendId: null,

@@ -1,7 +1,7 @@
 // The management tab's demo: the programmes of the demo doctor's patients, running and waiting to be
 // executed, in the demo hospital and in the second hospital the doctor works in, with every mix of seen and
 // adjusted, chat rooms the IM demo has (张建国's and 李秀英's consultation rooms with unread messages,
-// 赵晓峰's home room) and one it has not, a programme without a room, and two finished programmes for the
+// 赵晓峰's and 王桂芳's rooms with none), a programme without a room, and two finished programmes for the
 // assistant's finished tab. Some rows are the programmes other demos already hold (the programme page's,
 // the records'); the others are new programmes of their own, which the programme page opens as well.
 import { DateTime } from 'zorv_api_core';
@@ -21,7 +21,7 @@ const DEMO_HOSPITAL_NAME = '杭州市示范康复医院';
 export const managementDemoIds = {
   /** 李秀英's running programme: not seen, adjusted; her consultation room has 2 unread. */
   liRunning: 'pr-mg-1',
-  /** 王桂芳's in-hospital programme, whose room the IM demo does not have. */
+  /** 王桂芳's in-hospital programme, its room read up to date. */
   wangRunning: 'pr-mg-2',
   /** 刘建华's community programme without a room or a consultation service. */
   liuRunning: 'pr-mg-3',
@@ -37,8 +37,8 @@ export const managementDemoIds = {
   huangRunning: 'pr-mg-8',
   /** 黄伟's programme room in the IM demo. */
   huangRoom: 'f2b6d8a1-3c5e-4a70-9b1d-2e4f6a8c0b21',
-  /** A room that the IM demo does not hold: the unread count comes from the chat service. */
-  roomWithoutSession: 'e7c1b9a3-4d5f-4e60-9a8b-0c1d2e3f4a55',
+  /** 王桂芳's programme room in the IM demo. */
+  wangRoom: 'e7c1b9a3-4d5f-4e60-9a8b-0c1d2e3f4a55',
 } as const;
 
 /** What the list shows of a programme beyond the programme itself; the defaults are in `listRowOf`. */
@@ -103,7 +103,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     org: 'demo',
     start: '-3 08:00',
     end: '+18 08:00',
-    room: managementDemoIds.roomWithoutSession,
+    room: managementDemoIds.wangRoom,
     lookedByDoctor: true,
     today: 4,
     remaining: 18,

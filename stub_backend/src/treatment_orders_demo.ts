@@ -30,8 +30,8 @@ const PATIENTS: readonly Patient[] = [
   { id: demoIds.patientLi, name: '李秀英', phone: '13900000002' },
   { id: demoIds.patientZhao, name: '赵晓峰', phone: '13900000003' },
   { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a21', name: '王美华', phone: '13900000004' },
-  { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a22', name: '陈志强', phone: '13900000005' },
-  { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a23', name: '刘芳', phone: null },
+  { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a22', name: '陈国栋', phone: '13900000005' },
+  { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a23', name: '刘玉珍', phone: null },
   { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a24', name: null, phone: '13900000007' },
 ];
 

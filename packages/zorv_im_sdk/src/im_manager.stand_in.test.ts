@@ -353,13 +353,14 @@ describe('reconnection', () => {
 
     r.connection.restore();
     await until(() => last(r.chatLists)?.some((m) => m.serverId === missed[1]) === true, 'the catch-up');
-    await until(() => r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR) === 0, 'the read reports');
-    const reads = wire(r)
-      .filter((q) => q.line === 'POST /imv2/api/room/UpdateReadState')
-      .map((q) => q.body);
-    expect(reads).toContain(
-      `{"UserId":"${DOCTOR}","Project":"${PROJECT}","MsgId":"${missed[1]}","IsRead":true}`,
+    // The catch-up's own history request already counts as read on the stand-in; the report comes after.
+    const report = `{"UserId":"${DOCTOR}","Project":"${PROJECT}","MsgId":"${missed[1]}","IsRead":true}`;
+    await until(
+      () =>
+        wire(r).some((q) => q.line === 'POST /imv2/api/room/UpdateReadState' && q.body === report),
+      'the read report',
     );
+    await until(() => r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR) === 0, 'the read reports');
     await until(
       () => r.im.sessionList.find((s) => s.sessionId === CONSULT_ROOM)?.unreadCount === 0,
       'the session read back',

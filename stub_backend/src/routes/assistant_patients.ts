@@ -31,7 +31,7 @@ const ALIASES = ['居家康复训练指导', '脑卒中居家康复训练', '腰
 /** Patients of the served doctors other than the demo doctor: name, sex, age, doctor, hospital. */
 const OTHER_PATIENTS: readonly [string, string, string, string, { id: string; name: string }][] = [
   ['钱文华', '男', '52', demoIds.secondDoctor, DEMO_HOSPITAL],
-  ['孙丽娟', '女', '47', demoIds.secondDoctor, DEMO_HOSPITAL],
+  ['孙雅琴', '女', '47', demoIds.secondDoctor, DEMO_HOSPITAL],
   ['周建平', '男', '63', demoIds.secondDoctor, DEMO_HOSPITAL],
   ['吴海燕', '女', '39', demoIds.secondDoctor, DEMO_HOSPITAL],
   ['郑国强', '男', '58', demoIds.homeDoctor, DEMO_HOSPITAL],

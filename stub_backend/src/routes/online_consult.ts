@@ -1,6 +1,7 @@
 import { RequestError, readJsonObject, sendJson } from '../http_util';
 import type { Route, RouteContext, StubState } from '../router';
 import { imStoreOf } from './im';
+import { demoPeople, type DemoPerson } from '../demo_people';
 
 // How the online consultation's state follows the service's changes: accepting a consultation and closing
 // its chat room move it on, the IM summary follows the room, and the hub tells the doctor.
@@ -12,9 +13,12 @@ const DAY_MS = 24 * 60 * 60_000;
 /** The room's "consultState" (the IM summary's kind) by the consultation's state number. */
 const ROOM_CONSULT_STATE: Record<number, string> = { 1: 'wait', 2: 'consulting', 3: 'closed', 4: 'closed' };
 
-/** The demo patients of the waiting list's further pages: 24 more, so that it pages 10, 10 and 5. */
-const WAITING_PATIENTS = [
-  '王建华',
+/**
+ * The demo patients of the waiting list's further pages: 24 more, so that it pages 10, 10 and 5. The first
+ * is 李秀英's husband of the people table; the others are met only here.
+ */
+const WAITING_PATIENTS: readonly (DemoPerson | string)[] = [
+  demoPeople.relativeWang,
   '刘桂兰',
   '陈志强',
   '杨秀珍',
@@ -51,12 +55,12 @@ const COMPLAINTS = [
  * file's form (demo times as "D HH:mm").
  */
 export function moreWaitingConsultations(doctorId: string, doctorName: string): Row[] {
-  return WAITING_PATIENTS.map((name, i) => {
+  return WAITING_PATIENTS.map((patient, i) => {
     const n = String(i + 1).padStart(2, '0');
     return {
       Id: `c9${n}a0b1-0000-4c00-8000-0000000000${n}`,
-      UserId: `p9${n}a0b1-0000-4c00-8000-0000000000${n}`,
-      UserName: name,
+      UserId: typeof patient === 'string' ? `p9${n}a0b1-0000-4c00-8000-0000000000${n}` : patient.id,
+      UserName: typeof patient === 'string' ? patient : patient.name,
       Sex: i % 2 === 0 ? '男' : '女',
       Age: String(40 + i),
       HeadImg: null,

@@ -4,7 +4,7 @@ import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { ageTextOf, demoPersonOf, placeDemoPeople } from '../demo_people';
+import { ageTextOf, demoPersonOf, demoRelativeOf, placeDemoPeople } from '../demo_people';
 import { partialTenantPatients, patientSignRows } from '../patient_signs_demo';
 import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -58,11 +58,15 @@ function loadState(start: number, publicUrl: string): RecordsState {
     // The hospital's records name the patient without the platform's id: the patient of the entry writes them.
     const person = demoPersonOf(patient['UserId']);
     if (person === undefined) continue;
+    const contact = demoRelativeOf(person.id);
     Object.assign(patient['stay'] as Row, {
       patientName: person.name,
       Sex: person.sex,
       DOB: person.birthDate,
       ConnectPhone: person.phone,
+      RelatePerson: contact?.name ?? null,
+      Relation: contact?.relation?.relation ?? null,
+      RelatePhone: contact?.phone ?? null,
     });
     for (const treatment of patient['treatments'] as Row[]) {
       Object.assign(treatment, { Name: person.name, Sex: person.sex, Age: ageTextOf(person, start) });

@@ -51,6 +51,11 @@ function loadState(start: number, publicUrl: string): SupplyState {
     start,
     publicUrl,
   ) as Record<string, unknown>;
+  // The carrier writes its steps' times as "yyyy-MM-dd HH:mm:ss".
+  for (const trace of demo['traces'] as Row[]) {
+    for (const step of trace['Track'] as Row[])
+      step['Time'] = String(step['Time']).slice(0, 19).replace('T', ' ');
+  }
   return {
     demo,
     orders: [...(demo['orders'] as Row[]), ...refundDemoOrders()],

@@ -106,7 +106,7 @@ describe('AssistantPatientTabVM', () => {
     await vm.load();
     await vm.onSearchDoctor();
     expect(vm.doctorLabel).toEqual({ text: '李思远', highlighted: true });
-    expect(names(vm)).toEqual(['钱文华', '孙丽娟', '周建平', '吴海燕']);
+    expect(names(vm)).toEqual(['钱文华', '孙雅琴', '周建平', '吴海燕']);
     await vm.onSearchDoctor();
     await vm.onSearchDoctor();
     await vm.onSearchDoctor();
