@@ -20,6 +20,7 @@ import type { MessageDecoratorOfPatientTraining } from './message_decorator_of_p
 import { OpenTrainingChatPageMixin } from './open_training_chat_page_mixin';
 import { TrainingPlanCell, programmeTitle } from './training_plan_cell';
 import { TrainingPlanCellView } from './training_plan_cell_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './manager_tab_page.module.css';
 
 export const RUNNING_HEADING = '执行中康复计划';
@@ -235,7 +236,7 @@ export function ProgrammeListView(props: {
   const footer = useVM(vm, (v) => v.footer);
   if (rows.length === 0 || props.hideRows === true) {
     return (
-      <div className={styles.list} data-testid={props.emptyTestId}>
+      <div className={frameClasses.fill} data-testid={props.emptyTestId}>
         <NoContentView
           imageAsset={assetUrl(NO_PATIENT_IMAGE)}
           imageSize={180}
@@ -246,7 +247,7 @@ export function ProgrammeListView(props: {
     );
   }
   return (
-    <div className={styles.list} onTouchMove={props.onDrag}>
+    <div className={frameClasses.fill} onTouchMove={props.onDrag}>
       <KitList
         testId={props.testId}
         data={rows}

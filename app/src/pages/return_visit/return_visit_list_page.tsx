@@ -22,6 +22,7 @@ import {
   type PullState,
   type ReturnVisitRow,
 } from './return_visit_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './return_visit.module.css';
 
 const rowHeight = (row: ReturnVisitRow): number =>
@@ -48,7 +49,7 @@ export function ReturnVisitListPage(): ReactElement {
       }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar
         title="回访跟进"
         actions={[
@@ -130,7 +131,7 @@ export function ReturnVisitSearchPage(): ReactElement {
   );
   const results = vm.getSearchResult();
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar
         titleWidget={page.buildSearchBar({
           controller,

@@ -8,6 +8,7 @@ import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import { PatientName, formatDay } from './return_visit_cards';
 import { ReturnVisitRecordListVM, evaluationPoint } from './return_visit_record_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './return_visit.module.css';
 
 function Rating({ label, point }: { readonly label: string; readonly point: number }): ReactElement {
@@ -79,7 +80,7 @@ export function ReturnVisitRecordListPage({ date }: { readonly date?: string }):
   const [initialMonth] = useState(() => DateTime.fromMillis(vm.startDate.getTime()));
   const records = vm.dataList;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="回访结果" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (

@@ -30,6 +30,7 @@ import { KindTag, PatientName, StatusIcon, Thumbnails, formatDay } from './retur
 import type { ReturnVisitWriteArgs } from './return_visit_route_args';
 import { MAX_RESULT_LENGTH, ReturnVisitWriteVM, resultTextOf, shownImagesOf } from './return_visit_write_vm';
 import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './return_visit.module.css';
 
 const SCROLL_MS = 200;
@@ -302,7 +303,7 @@ export function ReturnVisitWritePage({
   };
   const first = records?.[0];
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="回访结果" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() =>

@@ -20,6 +20,7 @@ import { routes } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
 import { ActionMedicalAdviceAdjustmentPageVM, GroupMenu } from './action_medical_advice_adjustment_page_vm';
 import { SortableActionRow } from '../../../ui_components/layout/action_row';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './medical_advice_adjustment.module.css';
 
 const GROUP_MENU = [
@@ -287,7 +288,7 @@ export function ActionMedicalAdviceAdjustmentPage(args: ActionMedicalAdviceAdjus
   return (
     <div className={styles.page} data-testid="action-advice-page">
       <CommonAppBar title={args.advice.name ?? ''} />
-      <div className={styles.body}>
+      <div className={frameClasses.fillAuto}>
         {body.buildCommonPageBody(() =>
           vm.medicalAdviceDraft.moItemMethod !== 0 ? (
             <div className={styles.invalid}>数据无效</div>

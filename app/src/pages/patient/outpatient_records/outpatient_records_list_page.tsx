@@ -8,6 +8,7 @@ import { assetUrl } from '../../../ui_components/assets';
 import { usePage } from '../../mixins/use_page';
 import { monthOfDayText } from './outpatient_rules';
 import { OutpatientRecordsListVM } from './outpatient_records_vms';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './outpatient_records_page.module.css';
 
 /** One visit: its first diagnosis, department, doctor and time. */
@@ -56,9 +57,9 @@ export function OutpatientRecordsListPage({ userId }: { readonly userId: string 
       new OutpatientRecordsListVM({ page, pickers: page, client: stores.accountState.apiClient, userId }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="门诊记录" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <>
             <div
