@@ -9,6 +9,7 @@ import { appTheme } from '../theme/app_theme';
 import { PatientName, formatDay } from './return_visit_cards';
 import { ReturnVisitRecordListVM, evaluationPoint } from './return_visit_record_list_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 
 function Rating({ label, point }: { readonly label: string; readonly point: number }): ReactElement {
@@ -92,7 +93,7 @@ export function ReturnVisitRecordListPage({ date }: { readonly date?: string }):
                 onChanged={(month) => void page.safeCall(() => vm._onSelectDate(month.toDate()))()}
               />
             </div>
-            <div className={styles.scroll} data-testid="return-visit-records">
+            <div className={scrollClasses.scroll} data-testid="return-visit-records">
               <PullToRefresh onRefresh={() => vm._onRefresh()}>
                 <Summary vm={vm} />
                 {records.length === 0 ? (

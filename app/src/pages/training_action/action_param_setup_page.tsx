@@ -20,6 +20,7 @@ import {
 } from './action_param_setup_vm';
 import type { ActionParamSetupArgs } from './training_action_route_args';
 import { FieldInputRow, FieldRow } from '../../ui_components/layout/field_row';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_action.module.css';
 
 /** A choice row: the field's name, its shown value or "请选择", and the column picker on a tap. */
@@ -92,7 +93,8 @@ function ParameterRow({
   readonly field: DeviceField | PlanField;
   readonly page: PageMixin;
 }) {
-  if (!(field instanceof OptionValidateField)) return <FieldInputRow field={field} required testId="param-number-row" />;
+  if (!(field instanceof OptionValidateField))
+    return <FieldInputRow field={field} required testId="param-number-row" />;
   const choice = field as OptionValidateField<unknown>;
   const labels = choice.optionList.map((option) => choice.buildShowValueText?.(option) ?? '--');
   return <ChoiceRow field={choice} onTap={page.safeCall(() => pick(page, choice, [labels]))} />;
@@ -114,7 +116,7 @@ export function ActionParamSetupPage({ action }: ActionParamSetupArgs): ReactEle
   return (
     <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title={action.name ?? ''} />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scrollAuto}>
         {body.buildCommonPageBody(() => (
           <div className={styles.card} data-testid="action-param-setup">
             {vm.freqFields.map((field) => (

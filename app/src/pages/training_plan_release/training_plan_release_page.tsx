@@ -26,6 +26,7 @@ import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_pla
 import { Card } from '../../ui_components/layout/layout';
 import { SortableActionRow } from '../../ui_components/layout/action_row';
 import { FieldInputRow } from '../../ui_components/layout/field_row';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_plan_release_page.module.css';
 
 const EDIT_ICON = 'assets/images/common/edit.svg';
@@ -159,7 +160,7 @@ export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactEle
   return (
     <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title="下达方案" />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scrollAuto}>
         {body.buildCommonPageBody(() => (
           <div data-testid="training-plan-release">
             <div className={styles.divider} />

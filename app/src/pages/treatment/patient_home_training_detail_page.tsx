@@ -14,6 +14,7 @@ import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_
 import type { PatientHomeTrainingDetailArgs } from './treatment_route_args';
 import { ActionPicture, actionDetailLine } from './action_parts';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './treatment.module.css';
 
 /** "方案详情": a calendar of the programme's days and the chosen day's therapeutic actions. */
@@ -32,7 +33,7 @@ export function PatientHomeTrainingDetailPage({ programId }: PatientHomeTraining
       <CommonAppBar title="方案详情" />
       <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
-          <div className={styles.scroll} data-testid="home-training-detail">
+          <div className={scrollClasses.scroll} data-testid="home-training-detail">
             <div className={styles.calendarCard}>
               <WeekMonthCalendar
                 key={vm.calendarFormat}

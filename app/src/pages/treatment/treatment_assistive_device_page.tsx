@@ -6,6 +6,7 @@ import { AssistiveDeviceEntityHelper } from '../../extension/entity_display_exte
 import { CommonImageView } from '../../ui_components/common_image_view';
 import type { TreatmentAssistiveDeviceArgs } from './treatment_route_args';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './treatment.module.css';
 
 /** "辅具": the programme's assistive devices; an entry that cannot be read shows the placeholder alone. */
@@ -13,7 +14,7 @@ export function TreatmentAssistiveDevicePage({ devices }: TreatmentAssistiveDevi
   return (
     <div className={frameClasses.page}>
       <CommonAppBar title="辅具" />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scroll}>
         {devices.map((device, i) => {
           const goods = AssistiveDeviceEntityHelper.getCachedGoodsClassify(device);
           return (

@@ -24,6 +24,7 @@ import {
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { wrapWidget } from './section_card';
 import { OptionRow, TotalCountRow } from './option_row';
+import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -172,7 +173,7 @@ export function AcupunctureMedicalAdviceAdjustmentPage({
         {!vm.isAcupuncture ? (
           <div className={styles.invalid}>数据错误</div>
         ) : (
-          <div className={styles.plainScroll}>
+          <div className={scrollClasses.scrollAuto}>
             {wrapWidget(
               <>
                 <FreqRow vm={vm} page={page} />

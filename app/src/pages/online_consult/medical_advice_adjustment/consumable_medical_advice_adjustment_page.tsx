@@ -18,6 +18,7 @@ import { chooseRelatedConsumable } from './choose_related_consumable';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 import { OptionRow } from './option_row';
 import { wrapWidget } from './section_card';
+import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import styles from './medical_advice_adjustment.module.css';
 
 /** One picture of the carousel: the placeholder until it has loaded, and when it fails. */
@@ -75,7 +76,7 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
         {!vm.isConsumables ? (
           <div className={styles.invalid}>数据错误</div>
         ) : (
-          <div className={styles.plainScroll}>
+          <div className={scrollClasses.scrollAuto}>
             {wrapWidget(
               <>
                 <div className={styles.settingRow}>
