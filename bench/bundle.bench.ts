@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../scripts/build_app';
-import { signInRouteScripts } from '../scripts/first_route';
+import { servedSizeOf, signInRouteFiles } from '../scripts/first_route';
 import { verdict } from './stats';
 
 const LARGEST = 8;
@@ -35,12 +35,18 @@ export async function benchBundle(): Promise<void> {
     const initial = await initialScripts(outDir);
     const first = initial.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
     console.log(`first route JS (gzip): ${kib(first)} in ${initial.length} scripts`);
-    const signIn = await signInRouteScripts(outDir);
-    const withSignIn = signIn.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
+    // What the browser loads before the sign-in screen, as the server sends it (brotli); the lab run
+    // counts the same files over the wire, headers included.
+    const signInFiles = await signInRouteFiles(outDir);
+    const signInScripts = signInFiles.filter((file) => file.endsWith('.js'));
+    const served = await servedSizeOf(outDir, signInFiles);
     console.log(
-      `first route JS with the sign-in screen (gzip): ${kib(withSignIn)} in ${signIn.length} scripts   aim ≤ 100 KiB  ${verdict(withSignIn <= 100 * 1024)}` +
-        ` (the manifest's static closure; the lab run counts what the browser loads)`,
+      `first route with the sign-in screen, as served (brotli): ${kib(served)} in ${signInFiles.length} files ` +
+        `(${signInScripts.length} scripts, ${signInFiles.length - signInScripts.length} style sheets)   ` +
+        `aim ≤ 100 KiB  ${verdict(served <= 100 * 1024)}`,
     );
+    const withSignIn = signInScripts.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
+    console.log(`  its scripts at gzip: ${kib(withSignIn)}`);
     console.log(
       `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,
     );

@@ -49,8 +49,8 @@ async function timeInteraction(
 
 /**
  * Taps through the doctor's main road in Chromium at 4x CPU, each interaction's time to the next paint:
- * the home tabs, a patient's detail, a text sent in a chat of 10,000 messages, and the assistant's "全选"
- * over some 2,000 prescriptions in batch mode.
+ * the home tabs, a patient's detail, a chat opened from its row, the prescription setup, a text sent in a
+ * chat of 10,000 messages, and the assistant's "全选" over some 2,000 prescriptions in batch mode.
  */
 export async function benchInteractionsBrowser(): Promise<void> {
   const outDir = await buildWithTestHooks('doctor_app_interactions_');
@@ -87,6 +87,41 @@ export async function benchInteractionsBrowser(): Promise<void> {
     ]);
     await page.getByTestId('page-patient-detail').last().getByTestId('app-bar-back').click();
     await page.getByTestId('page-patient-detail').waitFor({ state: 'detached' });
+
+    // A demo room from its row: the chat opens on its newest page, whatever the room's length.
+    await page.getByTestId('main-tab-bar-plan').click();
+    const chatButton = page
+      .getByTestId('main-tab-plan')
+      .getByTestId('training-plan-cell')
+      .filter({ hasText: '赵晓峰' })
+      .first()
+      .getByTestId('training-plan-chat');
+    await chatButton.waitFor();
+    figures.push([
+      'a chat opened from its row',
+      await timeInteraction(
+        cdp,
+        () => chatButton.click(),
+        () => page.getByTestId('session-chat-page').last().getByTestId('message-cell').first().waitFor(),
+      ),
+    ]);
+    await page.getByTestId('session-chat-page').last().getByTestId('app-bar-back').click();
+    await page.getByTestId('session-chat-page').waitFor({ state: 'detached' });
+
+    await page.evaluate(() => window.__zorvTestPages?.open('prescriptionSetup'));
+    const consultRelease = page.getByText('问诊下达', { exact: true });
+    await consultRelease.waitFor();
+    figures.push([
+      'the prescription setup',
+      await timeInteraction(
+        cdp,
+        () => consultRelease.click(),
+        () => page.getByTestId('prescription-setup').waitFor(),
+      ),
+    ]);
+    const setup = page.getByTestId('page-prescription-setup');
+    await setup.getByTestId('app-bar-back').click();
+    await setup.waitFor({ state: 'detached' });
 
     const roomId = await createDemoRoom(backend, LARGE, `${LARGE} 条消息`);
     await page.evaluate((id) => window.__zorvTestPages?.openChat(id), roomId);

@@ -65,6 +65,19 @@ describe("the assistant's management tab", () => {
     expect(lastQuery(sent).get('isFinished')).toBe('false');
     await expectFinishedLook(page, 'assistant_manager_running', SCREENS);
 
+    // A chosen hospital's long name is the one cut: the labels beside it stay whole.
+    const whole = (item: Locator, text: string): Promise<boolean> =>
+      item.getByText(text, { exact: true }).evaluate((element) => element.scrollWidth <= element.clientWidth);
+    await menu(0).click();
+    await page.getByTestId('search-list').getByText('杭州市示范康复医院', { exact: true }).click();
+    await expect.poll(() => menu(0).textContent()).toBe('杭州市示范康复医院');
+    expect(await whole(menu(1), '医生')).toBe(true);
+    expect(await whole(menu(2), '未打卡天数')).toBe(true);
+    await menu(0).click();
+    await page.getByTestId('search-list').getByText('全部', { exact: true }).click();
+    await expect.poll(() => menu(0).textContent()).toBe('医院');
+    await expect.poll(() => names(tab).then((n) => n.length)).toBeGreaterThan(3);
+
     // "未打卡天数" narrows; "全部" (never marked) widens again.
     await menu(2).click();
     const days = tab.getByTestId('assistant-manager-days');

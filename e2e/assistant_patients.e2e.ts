@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { LONG_PRESS_MS } from '../packages/qiv_app_kit/src/controls/long_press';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { signedInAtTime, startOwnStandIn, type PhoneSession } from './browser';
+import { holdFor } from './gestures';
 import { expectFinishedLook } from './screen_check';
 
 // Pictures only when asked for (`npm run screens`).
@@ -57,9 +59,15 @@ describe("the assistant's patient tab", () => {
     await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['张建国', '李秀英', '赵晓峰']);
     await expectFinishedLook(page, 'assistant_patient_tab', SCREENS);
 
+    // A finger held on a tag is a long press, not a tap on the card: it opens no detail. Held three
+    // times the press's length, so that a loaded machine still counts it as one.
+    await holdFor(page, card(page, '张建国').getByTestId('patient-tag').first(), 3 * LONG_PRESS_MS);
+
     // A name changed in the detail shows in its row on back.
     await card(page, '李秀英').getByTestId('patient-name').click();
     const info = page.getByTestId('patient-detail').last();
+    await info.waitFor();
+    expect(await page.getByTestId('patient-detail').count()).toBe(1);
     const nameRow = info.locator('[data-testid="patient-info-row"][data-title="姓名"]');
     await nameRow.waitFor();
     await nameRow.click();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 /**
  * Pulls down from (x, y) with a touch gesture (the pull-to-refresh listens to touches only) until the
@@ -38,20 +38,40 @@ async function swipeSideways(page: Page, x: number, y: number, dx: number): Prom
   await touch.detach();
 }
 
-/**
- * Holds a finger still on the middle of `target` until `shown` appears (what the long press opens), then
- * lifts it.
- */
-export async function holdUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+/** Puts a finger on the middle of `target`; the session it answers lifts it. */
+async function fingerOn(page: Page, target: Locator): Promise<CDPSession> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to hold: the target is not shown');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return touch;
+}
+
+async function lift(touch: CDPSession): Promise<void> {
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/**
+ * Holds a finger still on the middle of `target` until `shown` appears (what the long press opens), then
+ * lifts it.
+ */
+export async function holdUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const touch = await fingerOn(page, target);
   try {
     await shown.waitFor();
   } finally {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await lift(touch);
   }
+}
+
+/**
+ * Holds a finger still on the middle of `target` for `ms` and lifts it: for a long press that shows
+ * nothing, where there is no state to wait for.
+ */
+export async function holdFor(page: Page, target: Locator, ms: number): Promise<void> {
+  const touch = await fingerOn(page, target);
+  await page.waitForTimeout(ms);
+  await lift(touch);
 }

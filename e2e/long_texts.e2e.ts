@@ -54,4 +54,27 @@ describe('long names at 390 px', () => {
       expect(await target.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
     }
   });
+
+  it('fade the alias tag the bar cuts at its end, until the bar is scrolled to its last tag', async () => {
+    const { session, page } = await signedInDoctor(inject('appUrl'));
+    phone = session;
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')),
+    ).toBe('1.2');
+    await page.getByTestId('home-cell-快速开方').click();
+    const bar = page.getByTestId('mo-alias-bar').first();
+    const tags = bar.getByTestId('mo-alias-tags');
+    await tags.waitFor();
+    const cut = bar.getByTestId('mo-alias-tag').filter({ hasText: '脑卒中居家康复训练' });
+    // The tag runs on under "更多": the row scrolls sideways, and the cut is faded, not a sliced word.
+    const [tagBox, rowBox] = [await cut.boundingBox(), await tags.boundingBox()];
+    expect(tagBox!.x).toBeLessThan(rowBox!.x + rowBox!.width);
+    expect(tagBox!.x + tagBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width);
+    const mask = (): Promise<string> => tags.evaluate((el) => getComputedStyle(el).maskImage);
+    await expect.poll(mask).toContain('linear-gradient');
+    await tags.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(mask).toBe('none');
+    await tags.evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect.poll(mask).toContain('linear-gradient');
+  });
 });

@@ -57,13 +57,17 @@ describe('the doctor’s patient tab', () => {
         request.url().endsWith('/consult/api/consult/GetPatients') && request.postDataJSON().pageIndex === 2,
     );
     const list = tab.getByTestId('patient-list');
-    for (let i = 0; i < 20; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      if (await tab.getByText('没有更多了').isVisible()) break;
-      await page.waitForTimeout(100);
-    }
+    // Scrolled to the end until page 2's last patient is drawn: its rows may land after the last scroll.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return card(page, '曹艳').isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await page2;
-    await card(page, '曹艳').waitFor();
     await tab.getByText('没有更多了').waitFor();
 
     // A keyword narrows the list.

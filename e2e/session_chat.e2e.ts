@@ -131,6 +131,19 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     }
   });
 
+  it('draws the patient with the portrait his records give', async () => {
+    const { page } = phone;
+    const avatar = (text: string): Locator =>
+      rowWith(page, text).first().getByTestId('message-avatar').locator('img');
+    const drawn = async (text: string): Promise<string> => {
+      await reveal(page, ROW, text);
+      return (await avatar(text).getAttribute('src')) ?? '';
+    };
+    await poll(() => drawn('以上是这周的情况，麻烦您看看。')).toMatch(
+      /\/oss\/files\/portrait_patientZhang\.svg$/,
+    );
+  });
+
   it('plays one voice message at a time', async () => {
     const { page } = phone;
     const voices = chat(page)

@@ -63,7 +63,8 @@ const relativeOf = (of: keyof typeof demoIds, relation: string, relative: DemoPe
 
 const ATTENDING: readonly [string, string] = ['主治医师', '22'];
 const RESIDENT: readonly [string, string] = ['住院医师', '21'];
-const ASSISTANT: readonly [string, string] = ['医生助理', '12'];
+// The assistants work as 医生助理; their professional title is a therapist's.
+const THERAPIST: readonly [string, string] = ['康复治疗师', '12'];
 
 export const demoPeople = {
   doctor: person('doctor', '陈立明', '男', '1984-06-12', '330106198406120018', '13800000001', ATTENDING),
@@ -74,7 +75,7 @@ export const demoPeople = {
     '1990-03-07',
     '110105199003070025',
     '13800000002',
-    ASSISTANT,
+    THERAPIST,
   ),
   secondDoctor: person(
     'secondDoctor',
@@ -105,10 +106,7 @@ export const demoPeople = {
     '13800000006',
     ATTENDING,
   ),
-  therapist: person('therapist', '刘婷', '女', '1990-03-18', '330106199003180029', '13800000021', [
-    '康复治疗师',
-    '12',
-  ]),
+  therapist: person('therapist', '刘婷', '女', '1990-03-18', '330106199003180029', '13800000021', THERAPIST),
   nurse: person('nurse', '吴静', '女', '1992-11-05', '330106199211050026', '13800000022', [
     '康复专科护士',
     '33',

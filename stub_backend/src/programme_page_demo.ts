@@ -114,7 +114,7 @@ function member(start: number, programId: string, visitId: string | null, who: '
     Version: 3,
     Role: doctor ? 'doctor' : 'assistant',
     PhoneNumber: doctor ? '13800000001' : '13800000002',
-    WorkerTitle: doctor ? '主治医师' : '医生助理',
+    WorkerTitle: doctor ? '主治医师' : '康复治疗师',
     WorkerType: doctor ? '医生' : '医助',
     CreatedTime: local(demoInstant('-6 07:30', start)),
   };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, type MemoryHistory } from './history_adapter';
@@ -90,7 +90,9 @@ describe('NavigatorView', () => {
     const home = screen.getByTestId('home_page');
     const detail = screen.getByTestId('detail_page');
     expect(detail.textContent).toContain('/detail p1');
-    expect(home.hasAttribute('inert')).toBe(true);
+    // Taps are off the covered page at once; `inert` follows once the page above has been painted.
+    expect(home.style.pointerEvents).toBe('none');
+    await waitFor(() => expect(home.hasAttribute('inert')).toBe(true));
     expect(home.getAttribute('aria-hidden')).toBe('true');
     expect(home.style.visibility).toBe('hidden');
     expect(detail.hasAttribute('inert')).toBe(false);
@@ -107,6 +109,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home on top')).toBeDefined();
     expect(home.hasAttribute('inert')).toBe(false);
     expect(home.style.visibility).toBe('');
+    expect(home.style.pointerEvents).toBe('');
     expect(mounts).toBe(1);
   });
 

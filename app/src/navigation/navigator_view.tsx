@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -26,7 +27,9 @@ const PageContext = createContext<PageInfo | null>(null);
 const stackStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 // Hidden by visibility rather than display, so that scroll offsets of lower pages survive.
-const lowerPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
+const lowerPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden', pointerEvents: 'none' };
+// Visible under a dialog or a page sliding in, but not interactive.
+const coveredPageStyle: CSSProperties = { ...pageStyle, pointerEvents: 'none' };
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 
@@ -81,11 +84,19 @@ export function NavigatorView<R>({ navigator, transitions = false }: NavigatorVi
   );
 }
 
+/**
+ * React 18 does not know `inert` as a boolean attribute, so it is set on the element directly. A page
+ * coming back on top loses it before it is drawn, so that its first tap is taken. Setting it restyles the
+ * whole page below, the slowest part of a push, so it waits until the page above has been painted; until
+ * then the frame's `pointer-events` (cheap to change) keeps taps off it.
+ */
 function useInert(isInert: boolean): RefObject<HTMLDivElement> {
   const frame = useRef<HTMLDivElement>(null);
-  // React 18 does not know `inert` as a boolean attribute, so it is set on the element directly.
   useLayoutEffect(() => {
-    frame.current?.toggleAttribute('inert', isInert);
+    if (!isInert) frame.current?.removeAttribute('inert');
+  }, [isInert]);
+  useEffect(() => {
+    if (isInert) frame.current?.setAttribute('inert', '');
   }, [isInert]);
   return frame;
 }
@@ -123,7 +134,7 @@ function PageFrame({
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionEnd(page.key);
       }}
-      style={isVisible ? pageStyle : lowerPageStyle}
+      style={isVisible ? (isTop ? pageStyle : coveredPageStyle) : lowerPageStyle}
     >
       <PageContext.Provider value={page}>
         <CommonAppBarBackContext.Provider value={back}>

@@ -155,13 +155,18 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
   const records: Record<string, unknown>[] = accounts.map((account) =>
     actsFor(user, account.id) ? userRecord(state, account) : colleagueRecord(userRecord(state, account)),
   );
-  // Patients have no account here; their chat profile (name) is what the IM service knows of them.
+  // Patients have no account here; their chat profile is the IM service's name and the people table's portrait.
   if (ids !== null) {
     const im = imStoreOf(state);
     for (const id of ids as string[]) {
       const patient = accounts.some((account) => account.id === id) ? undefined : im.users.get(id);
       if (patient !== undefined)
-        records.push({ Id: id, Name: patient.UserName, HeadImg: null, ...DEMO_PATIENT_PROFILES[id] });
+        records.push({
+          Id: id,
+          Name: patient.UserName,
+          HeadImg: photoOf(state, id),
+          ...DEMO_PATIENT_PROFILES[id],
+        });
     }
   }
   sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);

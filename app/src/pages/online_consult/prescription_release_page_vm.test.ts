@@ -183,6 +183,21 @@ describe('the assembly screen', () => {
     expect([added?.freq, added?.freqDay, added?.totalCount, added?.defaultMoDay]).toEqual([1, 1, 1, 21]);
   });
 
+  it('takes a day-charged accessory at once with its least days, which the total counts', async () => {
+    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG });
+    await vm.load();
+    // The catalogue's 助行器租用: ¥15 a day, at least 1 and by default 14 days.
+    const walker = new MoItemEntity({ id: 'mo-07', name: '助行器租用' });
+    await vm._selectMedicalAdvice(walker);
+    expect(page.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 添加成功']);
+    const added = vm.selectedMedicalAdvices.find((a) => a.id === 'mo-07');
+    expect([added?.defaultMoDay, added?.freq, added?.totalCount]).toEqual([1, null, null]);
+    expect(vm.totalPrice.toString()).toBe('15');
+    // Its days are not for the user to set: taken again, it says so.
+    await vm._selectMedicalAdvice(walker);
+    expect(page.events.filter((e) => e.startsWith('toast')).at(-1)).toBe('toast 此医嘱不支持调整参数');
+  });
+
   it('asks before deleting advices that came with one package, and deletes them together', async () => {
     const { vm, page } = releaseVM(
       { pageType: 'addTemplate', source: null },

@@ -143,7 +143,10 @@ export function PatientTag({
   readonly onDelete?: () => void;
 }): ReactElement {
   const [showDelete, setShowDelete] = useState(false);
-  const press = useLongPress(own ? () => setShowDelete(true) : undefined);
+  // Every tag takes the long press, so that a hold on a colleague's tag is not a tap on the card.
+  const press = useLongPress(() => {
+    if (own) setShowDelete(true);
+  });
   return (
     <span
       {...press}

@@ -1,11 +1,12 @@
 import { CircularProgressIndicator, useLongPress } from 'qiv_app_kit';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { getTextSpanListWithKeyWords } from '../../common/common_utils';
 import { CommonImageView } from '../common_image_view';
 import { DEFAULT_IMAGE } from '../assets';
 import { AudioPlayAnimationWidget } from './audio_play_animation';
 
 import { MessageSendState } from './message_send_state';
+import styles from './message_cells.module.css';
 
 export { MessageSendState };
 
@@ -25,19 +26,7 @@ export interface MessageCellBase {
 }
 
 export function MessageTime({ time }: { time: string | null }): ReactElement {
-  return (
-    <div
-      style={{
-        height: 32,
-        lineHeight: '32px',
-        textAlign: 'center',
-        fontSize: 'calc(12px * var(--text-scale, 1))',
-        color: '#999999',
-      }}
-    >
-      {time ?? ''}
-    </div>
-  );
+  return <div className={styles.time}>{time ?? ''}</div>;
 }
 
 export function MessageAvatar(props: {
@@ -49,12 +38,7 @@ export function MessageAvatar(props: {
   const size = props.size ?? 40;
   const press = useLongPress(props.onLongPress);
   return (
-    <span
-      {...press}
-      data-testid="message-avatar"
-      style={{ margin: '0 8px', display: 'inline-flex' }}
-      onClick={props.onTap}
-    >
+    <span {...press} data-testid="message-avatar" className={styles.avatar} onClick={props.onTap}>
       <CommonImageView
         source={props.url}
         shape="circle"
@@ -69,17 +53,10 @@ export function MessageAvatar(props: {
 /** The sender's name, then every tag as 【tag】 in the theme colour. */
 export function buildUserNameWidget(name: string, tags: readonly string[] | null | undefined): ReactElement {
   return (
-    <div
-      style={{
-        height: 20,
-        fontSize: 'calc(12px * var(--text-scale, 1))',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.userName}>
       {name}
       {(tags ?? []).map((tag, index) => (
-        <span key={index} style={{ color: 'var(--adm-color-primary, #29B7A3)' }}>{`【${tag}】`}</span>
+        <span key={index} className={styles.tag}>{`【${tag}】`}</span>
       ))}
     </div>
   );
@@ -99,7 +76,7 @@ export function buildAvatarWidget(cell: MessageCellBase): ReactElement {
 function StateMark(props: { state: MessageSendState; onResend?: () => void }): ReactElement | null {
   if (props.state === MessageSendState.sending) {
     return (
-      <span data-testid="message-sending" style={{ margin: 4 }}>
+      <span data-testid="message-sending" className={styles.sending}>
         <CircularProgressIndicator size={20} strokeWidth={2} />
       </span>
     );
@@ -110,18 +87,7 @@ function StateMark(props: { state: MessageSendState; onResend?: () => void }): R
         data-testid="message-failure"
         role={props.onResend ? 'button' : undefined}
         onClick={props.onResend}
-        style={{
-          margin: 4,
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          background: '#FF3B30',
-          color: '#FFFFFF',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 700,
-        }}
+        className={styles.failure}
       >
         !
       </span>
@@ -138,52 +104,30 @@ export function MessageBody(props: {
 }): ReactElement {
   const { cell } = props;
   const state = cell.isSelf ? cell.sendState : MessageSendState.success;
-  const align: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: cell.isSelf ? 'flex-end' : 'flex-start',
-  };
+  const side = (name: string | undefined): string => (cell.isSelf ? `${name} ${styles.self}` : `${name}`);
   const avatar = (
-    <div style={align}>
-      {cell.showUserName && <div style={{ height: 20 }} />}
+    <div className={side(styles.column)}>
+      {cell.showUserName && <div className={styles.nameSpace} />}
       {buildAvatarWidget(cell)}
     </div>
   );
   const bubble = (
-    <div style={{ ...align, minWidth: 0, flexShrink: 1 }}>
+    <div className={`${side(styles.column)} ${styles.bubbleColumn}`}>
       {cell.showUserName && buildUserNameWidget(cell.userName, cell.userTags)}
-      <div
-        data-testid="message-bubble"
-        onClick={cell.onTap}
-        style={{ background: cell.isSelf ? '#D7F4DE' : '#FFFFFF', borderRadius: 5, maxWidth: '100%' }}
-      >
+      <div data-testid="message-bubble" onClick={cell.onTap} className={side(styles.bubble)}>
         {props.bubble}
       </div>
     </div>
   );
   const stateArea = (
-    <div
-      style={{
-        minWidth: props.minStateWidth,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: cell.isSelf ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div className={side(styles.stateArea)} style={{ minWidth: props.minStateWidth }}>
       <StateMark state={state} onResend={cell.onResend} />
     </div>
   );
   return (
-    <div data-testid="message-cell" style={{ padding: '8px 0' }}>
+    <div data-testid="message-cell" className={styles.cell}>
       {cell.time != null && <MessageTime time={cell.time} />}
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: cell.isSelf ? 'flex-end' : 'flex-start',
-          alignItems: 'flex-start',
-        }}
-      >
+      <div className={side(styles.row)}>
         {cell.isSelf ? (
           <>
             {stateArea}
@@ -202,13 +146,6 @@ export function MessageBody(props: {
   );
 }
 
-const textCss: CSSProperties = {
-  padding: 12,
-  fontSize: 'calc(15px * var(--text-scale, 1))',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-};
-
 export function TextMessageCell(props: MessageCellBase & { readonly text: string }): ReactElement {
   // The text is selectable and not tappable; a failed text resends from its mark.
   const cell = { ...props, onTap: undefined };
@@ -216,7 +153,7 @@ export function TextMessageCell(props: MessageCellBase & { readonly text: string
     <MessageBody
       cell={cell}
       minStateWidth={60}
-      bubble={<div style={{ ...textCss, userSelect: 'text' }}>{props.text}</div>}
+      bubble={<div className={`${styles.text} ${styles.selectable}`}>{props.text}</div>}
     />
   );
 }
@@ -231,7 +168,7 @@ export function AtMessageCell(
       cell={cell}
       minStateWidth={60}
       bubble={
-        <div style={{ ...textCss, userSelect: 'none' }}>
+        <div className={`${styles.text} ${styles.unselectable}`}>
           {spans.map((span, index) => (
             <span
               key={index}

@@ -1,5 +1,5 @@
 import type { SheetHost } from 'qiv_app_kit';
-import type { ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useSheetHost } from '../../mixins/sheet_host';
 import styles from './mo_alias.module.css';
@@ -36,9 +36,31 @@ export function MoAliasBar(props: {
   readonly onTapMoAlias: (moAlias: string) => void;
   readonly onTapMore: () => void;
 }): ReactElement {
+  const tags = useRef<HTMLDivElement>(null);
+  const [moreBeyondEnd, setMoreBeyondEnd] = useState(false);
+  const measure = useCallback(() => {
+    const row = tags.current;
+    if (row) setMoreBeyondEnd(row.scrollLeft + row.clientWidth < row.scrollWidth - 1);
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const row = tags.current;
+    if (!row || typeof ResizeObserver === 'undefined') return undefined;
+    // The tags change width with the text size, the row with the screen.
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    for (const tag of row.children) observer.observe(tag);
+    return () => observer.disconnect();
+  }, [measure, props.moAliasList]);
   return (
     <div className={styles.bar} data-testid="mo-alias-bar">
-      <div className={styles.barTags}>
+      {/* A tag cut at the row's end fades out, so it reads as more to scroll to rather than a cut word. */}
+      <div
+        ref={tags}
+        className={`${styles.barTags} ${moreBeyondEnd ? styles.barTagsFaded : ''}`}
+        data-testid="mo-alias-tags"
+        onScroll={measure}
+      >
         {props.moAliasList.map((alias) => (
           <MoAliasTag
             key={alias}

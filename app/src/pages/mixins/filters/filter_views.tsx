@@ -73,8 +73,10 @@ export function FilterMenuCell(props: {
   readonly icon?: ReactNode;
 }): ReactElement {
   const highlighted = props.isShow === true;
+  // The bars' own labels and short choices keep their width; a longer chosen value gives way to them.
+  const whole = props.showValue !== null && props.showValue !== undefined && [...props.showValue].length <= 5;
   return (
-    <span className={styles.cell}>
+    <span className={styles.cell} data-whole={whole || undefined}>
       {props.showValue ? (
         <span className={highlighted ? styles.cellTextOn : styles.cellText}>{props.showValue}</span>
       ) : null}
