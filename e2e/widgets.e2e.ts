@@ -92,27 +92,32 @@ describe('shared widgets on the test screen', () => {
     expect(phone.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
   });
 
-  it.each(['layout-card', 'layout-section', 'layout-value-row', 'layout-bottom-bar'])(
-    'every text of %s follows the text size',
-    async (testId) => {
-      const { page } = phone;
-      const sizesAt = (scale: number) =>
-        page.evaluate(
-          ([id, value]) => {
-            document.documentElement.style.setProperty('--text-scale', String(value));
-            const texts = [...document.querySelectorAll(`[data-testid="${id}"] *`)].filter((el) =>
-              [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE),
-            );
-            return texts.map((el) => [el.textContent, parseFloat(getComputedStyle(el).fontSize)] as const);
-          },
-          [testId, scale] as const,
-        );
-      const atOne = await sizesAt(1);
-      const larger = await sizesAt(1.4);
-      expect(atOne.length).toBeGreaterThan(0);
-      expect(larger.map(([text, size]) => [text, Math.round(size * 10)])).toEqual(
-        atOne.map(([text, size]) => [text, Math.round(size * 14)]),
+  it.each([
+    'layout-card',
+    'layout-section',
+    'layout-value-row',
+    'layout-pick-row',
+    'layout-bottom-bar',
+    'layout-action-row',
+    'layout-field-row',
+  ])('every text of %s follows the text size', async (testId) => {
+    const { page } = phone;
+    const sizesAt = (scale: number) =>
+      page.evaluate(
+        ([id, value]) => {
+          document.documentElement.style.setProperty('--text-scale', String(value));
+          const texts = [...document.querySelectorAll(`[data-testid="${id}"] *`)].filter((el) =>
+            [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE),
+          );
+          return texts.map((el) => [el.textContent, parseFloat(getComputedStyle(el).fontSize)] as const);
+        },
+        [testId, scale] as const,
       );
-    },
-  );
+    const atOne = await sizesAt(1);
+    const larger = await sizesAt(1.4);
+    expect(atOne.length).toBeGreaterThan(0);
+    expect(larger.map(([text, size]) => [text, Math.round(size * 10)])).toEqual(
+      atOne.map(([text, size]) => [text, Math.round(size * 14)]),
+    );
+  });
 });

@@ -2,6 +2,7 @@ import type { SheetHost } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement } from 'react';
 import { gLogger } from '../foundation/logger';
 import { pickFiles } from '../sdk/media_picker';
+import styles from './media_source_picker.module.css';
 
 export enum MediaSource {
   camera = 'camera',
@@ -10,18 +11,7 @@ export enum MediaSource {
 
 function Row(props: { readonly title: string; readonly onTap: () => void }): ReactElement {
   return (
-    <div
-      role="button"
-      onClick={props.onTap}
-      style={{
-        height: 58,
-        lineHeight: '58px',
-        textAlign: 'center',
-        background: '#FFFFFF',
-        fontSize: 'calc(18px * var(--text-scale, 1))',
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" className={styles.row} onClick={props.onTap}>
       {props.title}
     </div>
   );
@@ -37,29 +27,15 @@ function MediaSourceSheet(props: {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      data-testid="media-source-sheet"
-      onClick={() => props.close()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-    >
+    <div data-testid="media-source-sheet" className={styles.scrim} onClick={() => props.close()}>
       <div
+        className={shown ? `${styles.sheet} ${styles.shown}` : styles.sheet}
         onClick={(event) => event.stopPropagation()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderRadius: '8px 8px 0 0',
-          overflow: 'hidden',
-          background: '#F7F7F7',
-          transform: shown ? 'none' : 'translateY(100%)',
-          transition: 'transform 200ms ease-out',
-        }}
       >
         <Row title={props.kind === 2 ? '拍摄' : '拍照'} onTap={() => props.close(MediaSource.camera)} />
-        <div style={{ height: 1 }} />
+        <div className={styles.hairline} />
         <Row title="从相册中选择" onTap={() => props.close(MediaSource.album)} />
-        <div style={{ height: 12 }} />
+        <div className={styles.gap} />
         <Row title="取消" onTap={() => props.close()} />
       </div>
     </div>

@@ -16,6 +16,8 @@ import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
 import { AssessmentDetailVM, optionIdOfChange } from './assessment_detail_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
+import frame from './assessment_frame.module.css';
 import styles from './assessment_detail_page.module.css';
 
 type Entry =
@@ -138,7 +140,7 @@ export function AssessmentDetailPage(args: AssessmentDetailArgs): ReactElement {
   const sending = useVM(vm, (v) => v.sendingManager !== null);
   const chosen = args.chosen ?? null;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frame.page}>
       <div className={styles.column} data-testid="assessment-detail-page">
         {args.showAppBar ? (
           <CommonAppBar
@@ -160,7 +162,7 @@ export function AssessmentDetailPage(args: AssessmentDetailArgs): ReactElement {
             }
           />
         ) : null}
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           {body.buildCommonPageBody(() => (
             <QuestionList vm={vm} />
           ))}

@@ -8,6 +8,8 @@ import { usePage, useHistorySearchMixin } from '../mixins';
 import { AssessmentLibraryVM } from './assessment_library_vm';
 import { AssessmentListView } from './assessment_list_view';
 import type { AssessmentLibraryArgs } from './assessment_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
+import frame from './assessment_frame.module.css';
 import styles from './assessment_library_page.module.css';
 
 /** "量表库": the organisation's scales by category, with a search and recent searches. */
@@ -28,10 +30,10 @@ export function AssessmentLibraryPage(args: AssessmentLibraryArgs): ReactElement
   const history = useHistorySearchMixin(HistorySearchType.assessment);
   const onTap = useCallback((scale: EvaluateGaugeDetailEntity) => void vm.onClickAssessment(scale), [vm]);
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="assessment-library-page">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="assessment-library-page">
         {args.showAppBar ? <CommonAppBar title="量表库" /> : null}
-        <div className={styles.body}>
+        <div className={frame.body}>
           {body.buildCommonPageBody(() => (
             <div className={styles.panel}>
               {page.buildSearchBar({
@@ -43,7 +45,7 @@ export function AssessmentLibraryPage(args: AssessmentLibraryArgs): ReactElement
                 onChanged: () => vm.onSearchChanged(),
                 onSubmitted: () => vm.onSearchChanged(),
               })}
-              <div className={styles.content}>
+              <div className={frameClasses.fillAuto}>
                 {history.buildHistorySearchRecords(
                   () => (
                     <AssessmentListView vm={vm.list} page={page} onTapAssessment={onTap} />

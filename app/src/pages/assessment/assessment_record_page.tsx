@@ -13,6 +13,7 @@ import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_
 import { AssessmentRecordVM, formatTime } from './assessment_record_vm';
 import type { AssessmentRecordArgs } from './assessment_route_args';
 import { Card } from '../../ui_components/layout/layout';
+import frame from './assessment_frame.module.css';
 import styles from './assessment_record_page.module.css';
 
 function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement | null {
@@ -89,10 +90,10 @@ export function AssessmentRecordPage(args: AssessmentRecordArgs): ReactElement {
   );
   const hasRounds = (vm.evaluations?.length ?? 0) > 0;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="assessment-record-page">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="assessment-record-page">
         <CommonAppBar title={vm.current?.name ?? ''} />
-        <div className={styles.body}>
+        <div className={frame.body}>
           {body.buildCommonPageBody(() =>
             hasRounds ? (
               <>

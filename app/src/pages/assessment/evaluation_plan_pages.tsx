@@ -1,5 +1,5 @@
 import { CommonAppBar, KitList, NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
-import { Fragment, memo, type ReactElement } from 'react';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import type {
   EvaluationPlanEntity,
   EvaluationPlanHistoryEntity,
@@ -10,7 +10,7 @@ import type { AppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { usePage } from '../mixins';
+import { usePage, type CommonPageBodyMixin } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { AssessmentCell } from './assessment_list_view';
 import { formatTime } from './assessment_record_vm';
@@ -23,6 +23,7 @@ import {
   historySchemeTitle,
   historyScaleParts,
 } from './evaluation_plan_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './evaluation_plan.module.css';
 
 const DATE_FORMAT = 'yyyy-MM-dd HH:mm';
@@ -33,6 +34,30 @@ const PATIENT_ICON = 'assets/images/training/assess_patient.svg';
 export function evaluationAccountOf(stores: AppStores): EvaluationPlanAccount {
   const { accountState } = stores;
   return { userId: () => accountState.user?.id ?? null, orgId: () => accountState.currentOrgId ?? null };
+}
+
+/** A titled list screen: "暂无数据" (a tap reloads) while it has no rows. */
+function PlanListScreen(props: {
+  readonly title: string;
+  readonly body: CommonPageBodyMixin;
+  readonly empty: boolean;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: () => ReactNode;
+}): ReactElement {
+  return (
+    <div className={frameClasses.page}>
+      <CommonAppBar title={props.title} />
+      <div className={styles.body}>
+        {props.body.buildCommonPageBody(() =>
+          props.empty ? (
+            <NoContentView text="暂无数据" onTap={() => void props.onRefresh()} />
+          ) : (
+            props.children()
+          ),
+        )}
+      </div>
+    </div>
+  );
 }
 
 /** "辅具评估": the plans to send to the chat's patient. */
@@ -50,32 +75,25 @@ export function EvaluationPlanListPage(): ReactElement {
   const rows = useVM(vm, (v) => v.listDataList);
   const footer = useVM(vm, (v) => v.footer);
   return (
-    <div className={styles.page}>
-      <CommonAppBar title="辅具评估" />
-      <div className={styles.body}>
-        {body.buildCommonPageBody(() =>
-          rows.length === 0 ? (
-            <NoContentView text="暂无数据" onTap={() => void vm._onRefresh()} />
-          ) : (
-            <KitList
-              testId="evaluation-plan-list"
-              data={rows}
-              itemKey={(plan, index) => plan.id ?? index}
-              renderItem={(plan) => (
-                <_EvaluationPlanItem
-                  plan={plan}
-                  onTap={(p) => void vm._onCheckEvaluationPlanDetail(p)}
-                  onSend={(p) => void vm._onSendEvaluationPlan(p)}
-                />
-              )}
-              onRefresh={() => vm._onRefresh()}
-              onEndReached={footer.kind === 'idle' ? () => void vm._onLoading() : undefined}
-              footer={<ListFooter status={footer} onLoadMore={() => void vm._onLoading()} />}
+    <PlanListScreen title="辅具评估" body={body} empty={rows.length === 0} onRefresh={() => vm._onRefresh()}>
+      {() => (
+        <KitList
+          testId="evaluation-plan-list"
+          data={rows}
+          itemKey={(plan, index) => plan.id ?? index}
+          renderItem={(plan) => (
+            <_EvaluationPlanItem
+              plan={plan}
+              onTap={(p) => void vm._onCheckEvaluationPlanDetail(p)}
+              onSend={(p) => void vm._onSendEvaluationPlan(p)}
             />
-          ),
-        )}
-      </div>
-    </div>
+          )}
+          onRefresh={() => vm._onRefresh()}
+          onEndReached={footer.kind === 'idle' ? () => void vm._onLoading() : undefined}
+          footer={<ListFooter status={footer} onLoadMore={() => void vm._onLoading()} />}
+        />
+      )}
+    </PlanListScreen>
   );
 }
 
@@ -132,26 +150,19 @@ export function EvaluationPlanHistoryListPage(): ReactElement {
   );
   const rows = useVM(vm, (v) => v.listDataList);
   return (
-    <div className={styles.page}>
-      <CommonAppBar title="评估方案" />
-      <div className={styles.body}>
-        {body.buildCommonPageBody(() =>
-          rows.length === 0 ? (
-            <NoContentView text="暂无数据" onTap={() => void vm._onRefresh()} />
-          ) : (
-            <KitList
-              testId="evaluation-plan-history-list"
-              data={rows}
-              itemKey={(_record, index) => index}
-              renderItem={(record) => (
-                <_EvaluationPlanHistoryItem record={record} onOpen={(s) => void vm._checkEvaluationPlan(s)} />
-              )}
-              onRefresh={() => vm._onRefresh()}
-            />
-          ),
-        )}
-      </div>
-    </div>
+    <PlanListScreen title="评估方案" body={body} empty={rows.length === 0} onRefresh={() => vm._onRefresh()}>
+      {() => (
+        <KitList
+          testId="evaluation-plan-history-list"
+          data={rows}
+          itemKey={(_record, index) => index}
+          renderItem={(record) => (
+            <_EvaluationPlanHistoryItem record={record} onOpen={(s) => void vm._checkEvaluationPlan(s)} />
+          )}
+          onRefresh={() => vm._onRefresh()}
+        />
+      )}
+    </PlanListScreen>
   );
 }
 
@@ -217,7 +228,7 @@ export function EvaluationPlanDetailPage(args: EvaluationPlanDetailArgs): ReactE
   const hasEvaluated = useVM(vm, (v) => v.hasEvaluated);
   const sending = vm._isDoctorSendPlan;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title={args.title ? args.title : '评估方案'} />
       <div className={styles.body} data-refresh={flag}>
         {body.buildCommonPageBody(() =>

@@ -8,6 +8,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { deviceReturned, useDaysAdjusted } from '../../modules/treatment_order';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { sendUnderOverlay } from '../mixins/send_under_overlay';
 import { routes } from '../page_route/app_routes';
 
 export const MSG_NO_ORDER_NO = '订单编号为空';
@@ -195,18 +196,8 @@ export class DeviceReturnActions {
       page.showToast(MSG_NO_ORDER_NO);
       return;
     }
-    page.showLoading();
-    let result: APIResult<boolean>;
-    try {
-      result = await checkDeliveryStatus(client, orderNo);
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!page.mounted) return;
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
+    const result = await sendUnderOverlay(page, () => checkDeliveryStatus(client, orderNo));
+    if (result === null) return;
     if (result.data !== true) {
       page.showToast(MSG_SHIPMENT_OPEN);
       return;

@@ -35,7 +35,7 @@ export function DeviceReturnDetailPage({
       <CommonAppBar title="设备详情" />
       {body.buildCommonPageBody(() => (
         <>
-          <div className={styles.scroll}>
+          <div className={frameClasses.scroll}>
             <div className={styles.card}>
               <div className={styles.cardTexts}>
                 <div className={styles.name}>{vm.deviceHire?.deviceName ?? ''}</div>

@@ -8,6 +8,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { orderReceiptConfirmed, recycleOrderSaved } from '../../modules/treatment_order';
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { reloadUnderOverlay } from '../mixins/list_feedback';
 import { routes } from '../page_route/app_routes';
 import {
   DeviceReturnActions,
@@ -148,16 +149,8 @@ export class DeviceReturnDetailVM extends VM {
 
   /** A reload under the overlay; a failure is a toast. */
   async onRefresh(): Promise<void> {
-    const page = this.deps.page;
-    if (!page.mounted) return;
-    page.showLoading();
-    let result: APIResult<unknown>;
-    try {
-      result = await this.loadDeviceHireDetail();
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!result.success && page.mounted) page.showToast(result.msg);
+    if (!this.deps.page.mounted) return;
+    await reloadUnderOverlay(this.deps.page, () => this.loadDeviceHireDetail());
   }
 
   /** "编辑": the card shows the typed days as soon as they are set. */

@@ -11,6 +11,7 @@ import { TabList, firstLoadView } from './assistant_list_parts';
 import { DEVICE_BUTTON_TEXT, deviceRowTexts, type DeviceButton } from './device_return_rows';
 import type { DeviceReturnVM } from './device_return_vm';
 import styles from './device_returns.module.css';
+import { frameClasses } from '../../ui_components/layout/layout';
 import orders from './treatment_orders.module.css';
 
 /** "设备退还": search bar, status sheet and the days-left order over the rented devices. */
@@ -26,7 +27,7 @@ export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): Re
   const waiting = firstLoadView(status, 'device-return-tab', () => void vm.load());
   if (waiting !== null) return waiting;
   return (
-    <div className={orders.tabView} data-testid="device-return-tab">
+    <div className={frameClasses.fill} data-testid="device-return-tab">
       <div className={orders.searchRow}>
         {page.buildSearchBar({
           controller: vm.keywordController,

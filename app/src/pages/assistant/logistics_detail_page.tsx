@@ -5,6 +5,7 @@ import { clipboard } from '../../sdk/clipboard';
 import { usePage } from '../mixins';
 import { LogisticsDetailPageVM, type LogisticsDetailArgs } from './logistics_detail_vm';
 import { LogisticsInfoItem } from './logistics_info_item';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './logistics.module.css';
 
 /** "物流信息": one card per parcel of the asked direction. */
@@ -20,7 +21,7 @@ export function LogisticsDetailPage(args: LogisticsDetailArgs): ReactElement {
   );
   const items = vm.traceItems;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="物流信息" />
       {body.buildCommonPageBody(() =>
         items.length === 0 ? (
@@ -28,7 +29,7 @@ export function LogisticsDetailPage(args: LogisticsDetailArgs): ReactElement {
             <NoContentView />
           </div>
         ) : (
-          <div className={styles.scroll} data-testid="logistics-list">
+          <div className={frameClasses.scroll} data-testid="logistics-list">
             <div className={styles.count}>共{items.length}个快递</div>
             {items.map((item, index) => (
               <LogisticsInfoItem key={index} data={item} onCopy={(num) => void vm.copyNumber(num)} />

@@ -14,6 +14,7 @@ import { emitEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { sendUnderOverlay } from '../mixins/send_under_overlay';
 
 export const MSG_NO_DEVICE_TYPES = '设备类型列表为空';
 export const MSG_CHOOSE_WAREHOUSE_FIRST = '请先选择回收仓';
@@ -276,18 +277,8 @@ export class RecyclingOrderEditVM extends VM {
       page.showToast(missing.warnText);
       return;
     }
-    page.showLoading({ status: MSG_SUBMITTING });
-    let result: APIResult<unknown>;
-    try {
-      result = await this.submitData();
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!page.mounted) return;
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
+    const result = await sendUnderOverlay(page, () => this.submitData(), { status: MSG_SUBMITTING });
+    if (result === null) return;
     emitEvent(this.deps.bus, recycleOrderSaved);
     page.pop(true);
   }

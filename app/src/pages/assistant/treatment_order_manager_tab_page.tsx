@@ -6,6 +6,7 @@ import { DeviceReturnTabView } from './device_return_tab_view';
 import { TreatmentOrderManagerVM } from './treatment_order_manager_vm';
 import type { TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderTabView } from './treatment_order_tab_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './treatment_orders.module.css';
 
 const TABS: readonly { readonly label: string; readonly type: TreatmentOrderPageType | null }[] = [
@@ -35,12 +36,12 @@ export function TreatmentOrderManagerTabPage(): ReactElement {
   const [shown] = useState(() => new Set<number>());
   shown.add(current);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="订单管理" />
       <CommonTabBar2 controller={controller} tabs={LABELS} isScrollable />
       {TABS.map((tab, index) =>
         shown.has(index) ? (
-          <div key={tab.label} className={index === current ? styles.tabView : styles.hidden}>
+          <div key={tab.label} className={index === current ? frameClasses.fill : styles.hidden}>
             {tab.type === null ? (
               <DeviceReturnTabView vm={vm.deviceReturns()} />
             ) : (

@@ -7,6 +7,7 @@ import { FilterMenu, TopModelSheet } from '../mixins/filters';
 import { firstLoadView } from './assistant_list_parts';
 import { TreatmentOrderList } from './treatment_order_list';
 import type { TreatmentOrderVM } from './treatment_order_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './treatment_orders.module.css';
 
 /** One order tab: search bar, device and consumable filters, the rows. It loads when first shown. */
@@ -27,7 +28,7 @@ export function TreatmentOrderTabView({ vm }: { readonly vm: TreatmentOrderVM })
   const waiting = firstLoadView(status, `treatment-order-tab-${type}`, () => void vm.load());
   if (waiting !== null) return waiting;
   return (
-    <div className={styles.tabView} data-testid={`treatment-order-tab-${type}`}>
+    <div className={frameClasses.fill} data-testid={`treatment-order-tab-${type}`}>
       <div className={styles.searchRow}>
         {page.buildSearchBar({
           controller: vm.keywordController,

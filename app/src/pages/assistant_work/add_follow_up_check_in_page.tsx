@@ -25,7 +25,7 @@ import { usePage } from '../mixins';
 import { sheetHostOf } from '../mixins/sheet_host';
 import { appTheme } from '../theme/app_theme';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
-import { BottomBar } from '../../ui_components/layout/layout';
+import { BottomBar, frameClasses } from '../../ui_components/layout/layout';
 import styles from './add_follow_up_check_in.module.css';
 import { workAccountOf } from './work_pickers';
 
@@ -81,7 +81,7 @@ export function AddFollowUpCheckInPage(): ReactElement {
     ));
   };
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="跟诊医生" />
       {page.buildSearchBar({
         controller: vm.searchController,
@@ -94,7 +94,7 @@ export function AddFollowUpCheckInPage(): ReactElement {
         },
       })}
       <MenuBar vm={vm} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <DoctorList vm={vm} handle={list} />
         ))}
@@ -143,7 +143,7 @@ function DoctorList(props: {
   const status = useVM(vm, (v) => v.status);
   if (status.kind === 'empty' || rows.length === 0) {
     return (
-      <div className={styles.empty}>
+      <div className={frameClasses.fill}>
         <KitList
           handleRef={props.handle}
           data={[0]}
@@ -274,7 +274,7 @@ function SelectedSheet(props: {
           <CloseOutline fontSize={20} color={appTheme.text} />
         </button>
       </div>
-      <div className={styles.sheetList}>
+      <div className={frameClasses.scroll}>
         {selected.map((doctor, index) => (
           <div key={doctor.userId ?? index} className={styles.sheetRow} data-testid="add-follow-sheet-row">
             <span className={styles.sheetName}>{doctor.name || '--'}</span>

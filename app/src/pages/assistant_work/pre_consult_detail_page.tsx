@@ -5,6 +5,7 @@ import { CommonIconFont, CommonIconNames } from '../../iconfont';
 import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistant_work.module.css';
 import { ContactButton } from './program_apply_list_page';
 import {
@@ -42,7 +43,7 @@ export function PreConsultDetailPage(props: {
       }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="患者详情" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (

@@ -15,6 +15,7 @@ import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistant_work.module.css';
 import { _ProgramApplyListVM, sourceLabel } from './program_apply_list_vm';
 import { workAccountOf, workPickersOf } from './work_pickers';
@@ -39,7 +40,7 @@ export function ProgramApplyListPage(): ReactElement {
   const dateText = useVM(vm, (v) => v.dateText);
   const hospital = useVM(vm, (v) => v.hospitalLabel);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="医生推荐" />
       <div className={styles.filterBar}>
         <button
@@ -90,7 +91,7 @@ function ApplyList({ vm }: { readonly vm: _ProgramApplyListVM }): ReactElement {
     );
   }
   return (
-    <div className={styles.list}>
+    <div className={frameClasses.fill}>
       <KitList
         testId="apply-list"
         data={rows}

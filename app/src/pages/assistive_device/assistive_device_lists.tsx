@@ -1,6 +1,7 @@
 import { KitList, NoContentView, type KitListProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
 
 /** The kit's empty view, centred in what is left of the screen. */
@@ -16,7 +17,7 @@ export function EmptyView(): ReactElement {
 export function RowsOrEmpty<T>(props: KitListProps<T>): ReactElement {
   if (props.data.length === 0) return <EmptyView />;
   return (
-    <div className={styles.list}>
+    <div className={frameClasses.fill}>
       <KitList footer={<div className={styles.bottomSpace} />} {...props} />
     </div>
   );

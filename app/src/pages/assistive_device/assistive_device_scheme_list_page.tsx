@@ -6,6 +6,7 @@ import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins';
 import { RowsOrEmpty } from './assistive_device_lists';
 import { AssistiveDeviceSchemeListPageVM, itemWidgetFromEntity } from './assistive_device_scheme_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
 
 /** "辅具方案": the prescriptions waiting for the signed-in consultant's scheme. */
@@ -16,9 +17,9 @@ export function AssistiveDeviceSchemeListPage(): ReactElement {
   );
   const rows = useVM(vm.manager, (manager) => manager.list);
   return (
-    <div className={styles.page} data-testid="assistive-device-scheme-list">
+    <div className={frameClasses.page} data-testid="assistive-device-scheme-list">
       <CommonAppBar title="辅具方案" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <RowsOrEmpty
             testId="assistive-device-scheme-rows"

@@ -14,6 +14,7 @@ import { appTheme } from '../theme/app_theme';
 import { EmptyView } from './assistive_device_lists';
 import type { AssistiveDeviceSchemeSetupArgs } from './assistive_device_route_args';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
 
 // The chat history and the medical record are other areas' screens: they load with the tab that shows them.
@@ -48,9 +49,9 @@ export function AssistiveDeviceSchemeSetupPage({
   );
   const [controller] = useState(() => new TabController(_tabTitles.length, 0));
   return (
-    <div className={styles.page} data-testid="assistive-device-scheme-setup">
+    <div className={frameClasses.page} data-testid="assistive-device-scheme-setup">
       <CommonAppBar title={title} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <>
             <CommonTabBar2 controller={controller} tabs={_tabTitles} />
@@ -123,7 +124,7 @@ function PrescriptionTabView(props: {
   const disposal = vm.disposal;
   return (
     <>
-      <div className={styles.scroll} data-testid="assistive-device-scheme-tab">
+      <div className={frameClasses.scroll} data-testid="assistive-device-scheme-tab">
         {isBlank(disposal) ? null : (
           <div className={styles.section}>
             <div className={styles.sectionHeader}>处理意见</div>

@@ -10,6 +10,7 @@ import { appTheme } from '../theme/app_theme';
 import { RowsOrEmpty } from './assistive_device_lists';
 import type { AssistiveDeviceSelectingArgs } from './assistive_device_route_args';
 import { SelectingAssistiveDevicePageVM } from './selecting_assistive_device_page_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
 
 /** "选择辅具": the shop's categories, filtered by name; the ticked ones go back to the scheme. */
@@ -30,9 +31,9 @@ export function AssistiveDeviceSelectingPage({ selectedIds }: AssistiveDeviceSel
   };
   const devices = vm.assistiveDevices;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="选择辅具" />
-      <div className={styles.body} data-testid="assistive-device-selecting">
+      <div className={frameClasses.fill} data-testid="assistive-device-selecting">
         {body.buildCommonPageBody(() => (
           <>
             {page.buildSearchBar({

@@ -15,6 +15,7 @@ import {
   AssistiveDeviceSubsidyListVM,
   subsidyParametersText,
 } from './assistive_device_subsidy_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
 
 const _dateFormat = 'yyyy-MM-dd HH:mm';
@@ -34,9 +35,9 @@ export function AssistiveDeviceSubsidyListPage(): ReactElement {
   const rows = useVM(vm, (m) => m.listDataList);
   const footer = useVM(vm, (m) => m.footer);
   return (
-    <div className={styles.page} data-testid="assistive-device-subsidy-list">
+    <div className={frameClasses.page} data-testid="assistive-device-subsidy-list">
       <CommonAppBar title="辅具补贴" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <RowsOrEmpty
             testId="assistive-device-subsidy-rows"
@@ -101,12 +102,12 @@ export function AssistiveDeviceSubsidyDetailPage(args: AssistiveDeviceSubsidyDet
   const pictures = vm.pictures;
   const shown = (text: string | null | undefined): string => text ?? '暂无';
   return (
-    <div className={styles.page} data-testid="assistive-device-subsidy-detail">
+    <div className={frameClasses.page} data-testid="assistive-device-subsidy-detail">
       <CommonAppBar title="补贴申请" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <>
-            <div className={styles.scroll}>
+            <div className={frameClasses.scroll}>
               <div className={styles.section}>
                 <div className={`${styles.detailLine} ${styles.ellipsis}`}>
                   <span className={styles.label}>患者信息：</span>

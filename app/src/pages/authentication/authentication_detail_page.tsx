@@ -18,10 +18,10 @@ import { gLogger } from '../../foundation/logger';
 import { useNavigator } from '../../navigation';
 import { ImageChooseWidget } from '../../ui_components/image_choose_widget/image_choose_widget';
 import { imagePickerDialog } from '../../ui_components/media_source_picker';
-import { MSG_SYSTEM_ERROR, usePage, useSheetHost } from '../mixins';
+import { usePage, useSheetHost } from '../mixins';
 import type { PageMixin } from '../mixins';
 import type { AppRoutes } from '../page_route/app_routes';
-import { isAcceptedIdCard, stackOf } from './auth_form_utils';
+import { isAcceptedIdCard, submitSigned } from './auth_form_utils';
 import {
   _AuthenticationDetailVM,
   MSG_INPUT_ID_CARD,
@@ -201,13 +201,7 @@ function QualifyInfoSubPage({ vm, page }: { vm: _AuthenticationDetailVM; page: P
       page.showToast(checked.msg);
       return;
     }
-    let result: { success: boolean; msg: string | null };
-    try {
-      result = await vm.submit();
-    } catch (error) {
-      gLogger.error('入驻医院，签名过程出错', error, stackOf(error));
-      result = { success: false, msg: MSG_SYSTEM_ERROR };
-    }
+    const result = await submitSigned(() => vm.submit());
     page.dismissLoading();
     if (!result.success) {
       page.showToast(result.msg);

@@ -13,6 +13,8 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { useBackInterceptor } from '../../navigation';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { OperationType, ReturnHospitalReminderDetailVM, type ReminderDetailArgs } from './reminder_detail_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { PickRow } from '../../ui_components/layout/pick_row';
 import styles from './back_reminder.module.css';
 
 /** "添加提醒", "修改提醒" or "回院提醒": one reminder's name, day and remark. */
@@ -38,11 +40,11 @@ export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): Reac
   const editable = vm.mode !== OperationType.read;
   const day = vm.dateField.showValueText;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
-          <div className={styles.scroll}>
+          <div className={frameClasses.scroll}>
             <div className={styles.form} data-testid="reminder-form">
               <div className={styles.formRow}>
                 <InputRow
@@ -54,18 +56,16 @@ export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): Reac
                   testId="reminder-name"
                 />
               </div>
-              <div
+              <PickRow
+                label="提醒日期"
+                required={editable}
+                value={day}
+                hint="请选择日期"
+                trailing={editable ? <Chevron /> : null}
+                onTap={editable ? page.safeCall(() => vm._onSelectDate()) : undefined}
                 className={styles.formRow}
-                role="button"
-                data-testid="reminder-date"
-                onClick={editable ? page.safeCall(() => vm._onSelectDate()) : undefined}
-              >
-                <span className={styles.label}>
-                  提醒日期{editable ? <span className={styles.required}>*</span> : null}
-                </span>
-                <span className={day ? styles.value : styles.hint}>{day ?? '请选择日期'}</span>
-                {editable ? <Chevron /> : null}
-              </div>
+                testId="reminder-date"
+              />
               <div className={styles.remarkRow}>
                 <span className={styles.label}>备注</span>
                 <div className={styles.remarkBox}>

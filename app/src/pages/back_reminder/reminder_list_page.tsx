@@ -15,6 +15,7 @@ import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { ReturnHospitalReminderListVM, reminderDayText } from './reminder_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './back_reminder.module.css';
 
 /** The date header over a card, 55 high. */
@@ -115,9 +116,9 @@ export function ReturnHospitalReminderListPage({
   }, [rows.length, vm]);
 
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="回院提醒" />
-      <div className={styles.body} ref={box} data-refresh={vm.refreshFlag}>
+      <div className={frameClasses.fill} ref={box} data-refresh={vm.refreshFlag}>
         {body.buildCommonPageBody(() =>
           rows.length === 0 ? (
             <NoContentView />

@@ -20,7 +20,7 @@ import {
   executionServicesOf,
   formatTime,
 } from './community_execution_vms';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 type PendingEntry =
@@ -52,9 +52,9 @@ export function CommunityPendingExecutionPage(): ReactElement {
     { bind: false },
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="治疗执行" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <PendingList vm={vm} onScan={() => void page.safeCall(() => vm.scanToExecute())()} />
         ))}
@@ -173,9 +173,9 @@ export function CommunityExecutionRecordPage({ id }: CommunityExecutionRecordArg
     ...rows.map((record) => ({ kind: 'row', record }) as const),
   ];
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.list}>
             <KitList

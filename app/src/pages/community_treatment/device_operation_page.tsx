@@ -6,7 +6,7 @@ import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import type { DeviceOperationArgs } from './community_route_args';
 import { _DeviceOperationVM, deviceControl, deviceGatewayOf } from './device_operation_vm';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** The device's treatment programme as the action sets it, else its time. */
@@ -30,9 +30,9 @@ export function DeviceOperationPage({ action, deviceCode }: DeviceOperationArgs)
   const status = vm.status;
   const control = deviceControl[status];
   return (
-    <div className={styles.page} data-testid="device-operation" data-status={status}>
+    <div className={frameClasses.page} data-testid="device-operation" data-status={status}>
       <CommonAppBar title={action.name || ' 操作设备'} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll}>
             <Card margin="12px 16px 0" padding={16} gap={24}>

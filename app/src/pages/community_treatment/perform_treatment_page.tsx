@@ -1,5 +1,5 @@
 import { SubmitButton, SubmitButtonType, CommonAppBar } from 'qiv_app_kit';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { openQRScan } from 'zorv_qr_scan';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -18,6 +18,7 @@ import { treatmentModeOf } from './device_operation_page';
 import { PerformTreatmentPageVM, performTreatmentServicesOf } from './perform_treatment_page_vm';
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
+import { frameClasses, Section } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** Three thumbnails to a row across the screen, less its margins and the gaps between them. */
@@ -48,9 +49,9 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
   const item = vm.item;
   const consumables = (item?.consumables ?? []).flatMap((c) => (c?.name ? [c.name] : []));
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="治疗执行" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="perform-treatment">
             <TreatmentPatientHeader
@@ -62,14 +63,14 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
               }}
             />
             {item ? (
-              <Section title="医嘱">
+              <Section title="医嘱" padding="14px 16px" gap={10} className={styles.section}>
                 <span className={styles.text} data-testid="treatment-advice">
                   {Usage.description(item)}
                 </span>
               </Section>
             ) : null}
             {consumables.length > 0 ? (
-              <Section title="耗材">
+              <Section title="耗材" padding="14px 16px" gap={10} className={styles.section}>
                 <span className={styles.text} data-testid="treatment-consumables">
                   {consumables.join(' ')}
                 </span>
@@ -82,7 +83,7 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
               />
             ) : null}
             {item?.moItemMethod === 0 ? (
-              <Section title="指导资料">
+              <Section title="指导资料" padding="14px 16px" gap={10} className={styles.section}>
                 {vm.guidanceRows.map(({ detail, action }, index) => (
                   <div
                     key={detail.id ?? index}
@@ -152,7 +153,7 @@ function Acupoints(props: {
   const images = (detail?.acuPointImg ?? []).flatMap((url) => safeImageSource(url) ?? []);
   const side = thumbnailSide();
   return (
-    <Section title="穴位">
+    <Section title="穴位" padding="14px 16px" gap={10} className={styles.section}>
       <div className={styles.chips}>
         {vm.details.map((line, index) => (
           <span
@@ -198,13 +199,4 @@ export function acupointChipText(
 ): string {
   const name = line?.name || '--';
   return (line?.quantity ?? 0) >= 2 ? `${name} x ${line?.quantity}` : name;
-}
-
-function Section(props: { readonly title: string; readonly children: ReactNode }): ReactElement {
-  return (
-    <section className={styles.section}>
-      <span className={styles.sectionTitle}>{props.title}</span>
-      {props.children}
-    </section>
-  );
 }

@@ -10,7 +10,7 @@ import { formatTime } from './community_execution_vms';
 import { _DoctorPerformTreatmentPageVM, executionYearRequestOf } from './doctor_perform_treatment_vm';
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
-import { Card } from '../../ui_components/layout/layout';
+import { Card, frameClasses, Section } from '../../ui_components/layout/layout';
 import styles from './community_treatment.module.css';
 
 /** "线下治疗执行记录": the clinician's own executions of one year, by month and item. */
@@ -35,9 +35,9 @@ export function DoctorPerformTreatmentRecordPage(): ReactElement {
     if (year !== undefined) await vm.chooseYear(year);
   };
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="线下治疗执行记录" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="doctor-treatment-records">
             <Card margin="12px 16px 4px" padding={16} gap={8}>
@@ -99,7 +99,7 @@ export function DoctorPerformTreatmentRecordPage(): ReactElement {
 export function TreatmentRecordListPage({ title, records }: TreatmentRecordListArgs): ReactElement {
   const rows = (records ?? []).filter((r): r is DoctorTreatmentExecutionRecordEntity => r !== null);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title={title} />
       <div className={styles.scroll} data-testid="treatment-record-list">
         {rows.length === 0 ? <NoContentView /> : null}
@@ -131,16 +131,14 @@ export function PatientTreatmentPerformRecordListPage({
   usePageMixin();
   const done = (item.executeRecords ?? []).filter((record) => record?.state === 1);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="执行记录" />
       <div className={styles.scroll} data-testid="patient-treatment-records">
         <TreatmentPatientHeader patient={patient} missingAge="-" />
-        <section className={styles.section}>
-          <span className={styles.sectionTitle}>医嘱</span>
+        <Section title="医嘱" padding="14px 16px" gap={10} className={styles.section}>
           <span className={styles.text}>{Usage.description(item)}</span>
-        </section>
-        <section className={styles.section}>
-          <span className={styles.sectionTitle}>治疗记录</span>
+        </Section>
+        <Section title="治疗记录" padding="14px 16px" gap={10} className={styles.section}>
           {done.map((record, index) => (
             <div
               key={record?.strId ?? index}
@@ -157,7 +155,7 @@ export function PatientTreatmentPerformRecordListPage({
               <span className={styles.doctor}>{record?.doctorName ?? ''}</span>
             </div>
           ))}
-        </section>
+        </Section>
       </div>
     </div>
   );

@@ -18,6 +18,7 @@ import { useBackInterceptor, useNavigator } from '../../navigation';
 import { pushSelectOptionPage } from '../common/select_option_page';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { AddOrEditBankCardVM } from './bank_card_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './doctor_services.module.css';
 
 const NUMBER_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(19)];
@@ -69,9 +70,9 @@ export function AddOrEditBankCardPage(): ReactElement {
   const place = vm.city?.cityName ? `${vm.province?.provinceName ?? '--'}${vm.city.cityName}` : null;
   const recognised = Boolean(vm.bankInfo?.bankCode);
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title={vm.title} />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="bank-card">
             <div className={styles.card}>

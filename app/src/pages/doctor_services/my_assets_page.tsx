@@ -7,6 +7,7 @@ import { usePage } from '../mixins';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { appTheme } from '../theme/app_theme';
 import { MyAssetsPageVM, moneyText, type ChargeItemModel } from './my_assets_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './doctor_services.module.css';
 
 function ChargeCell({ item }: { readonly item: ChargeItemModel }): ReactElement {
@@ -54,9 +55,9 @@ export function MyAssetsPage(): ReactElement {
     if (year !== undefined) await vm.chooseYear(year);
   });
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="我的资产" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.assets} data-testid="my-assets">
             <div className={styles.summary}>

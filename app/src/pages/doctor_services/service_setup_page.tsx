@@ -14,6 +14,7 @@ import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useBackInterceptor } from '../../navigation';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './doctor_services.module.css';
 
 const PRICE_FORMATTERS = [new PriceInputFormatter()];
@@ -65,9 +66,9 @@ export function ServiceSetupPage(): ReactElement {
   );
   useBackInterceptor(() => vm.onBack());
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="服务设置" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="service-setup">
             <div className={styles.card}>

@@ -11,6 +11,7 @@ import { ConsultApi, UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_a
 
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { sendUnderOverlay } from '../mixins/send_under_overlay';
 
 /** 0, or 1 to 9999 without a leading zero, with at most two decimals. */
 export const PRICE_PATTERN = /^([1-9]\d{0,3}|0)(\.?|\.\d{1,2})?$/;
@@ -164,18 +165,8 @@ export class ServiceSetupPageVM extends VM {
   async save(): Promise<void> {
     const page = this.deps.page;
     page.dismissKeyboard();
-    page.showLoading();
-    let result: APIResult<unknown>;
-    try {
-      result = await this.updateData();
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!page.mounted) return;
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
+    const result = await sendUnderOverlay(page, () => this.updateData());
+    if (result === null) return;
     page.showToast('保存成功');
     page.pop();
   }

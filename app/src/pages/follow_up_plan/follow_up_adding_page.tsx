@@ -8,7 +8,7 @@ import {
   SubmitButtonType,
   TextView,
 } from 'qiv_app_kit';
-import { useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import {
@@ -23,6 +23,8 @@ import { pickerAdapterOf } from '../mixins/pickers';
 import { appTheme } from '../theme/app_theme';
 import { FollowUpAddingPageVM, type FollowUpAddingArgs } from './follow_up_adding_vm';
 import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { PickRow } from '../../ui_components/layout/pick_row';
 import styles from './follow_up_plan.module.css';
 
 // A new follow-up comes into view in a fifth of a second.
@@ -38,28 +40,6 @@ function countOf(model: FollowUpModel, type: FollowUpItemSelectorType): number {
   if (type === FollowUpItemSelectorType.survey) return model.surveys.length;
   if (type === FollowUpItemSelectorType.scale) return model.scales.length;
   return model.propagandaAndEducations.length;
-}
-
-function Row({
-  label,
-  required,
-  children,
-}: {
-  readonly label?: string;
-  readonly required?: boolean;
-  readonly children: ReactNode;
-}): ReactElement {
-  return (
-    <div className={styles.row}>
-      {label === undefined ? null : (
-        <span className={styles.label}>
-          {label}
-          {required ? <span className={styles.required}>*</span> : null}
-        </span>
-      )}
-      {children}
-    </div>
-  );
 }
 
 /** One follow-up: its days, method, item tabs and chosen items; redrawn only by its own model. */
@@ -100,7 +80,7 @@ function FollowUpCard({
           </button>
         ) : null}
       </div>
-      <Row>
+      <div className={styles.row}>
         <InputRow
           title="时间"
           isRequire
@@ -112,15 +92,18 @@ function FollowUpCard({
           tailWidget={<span className={styles.unit}>&nbsp;天后</span>}
           testId="follow-up-time"
         />
-      </Row>
-      <div className={styles.divider} />
-      <div className={styles.row} role="button" data-testid="follow-up-method" onClick={onPickMethod}>
-        <span className={styles.label}>
-          随访方式<span className={styles.required}>*</span>
-        </span>
-        <span className={method ? styles.value : styles.hint}>{method ?? '请选择'}</span>
-        <DruvoIconFont iconName={DruvoIconNames.zhankai} size={14} />
       </div>
+      <div className={styles.divider} />
+      <PickRow
+        label="随访方式"
+        required
+        value={method}
+        hint="请选择"
+        trailing={<DruvoIconFont iconName={DruvoIconNames.zhankai} size={14} />}
+        onTap={onPickMethod}
+        className={styles.row}
+        testId="follow-up-method"
+      />
       <div className={styles.divider} />
       <div className={styles.tabs} role="tablist">
         {TABS.map((tab) => (
@@ -191,7 +174,7 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
   };
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar
         title="新增随访"
         actions={[
@@ -203,11 +186,11 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
           />,
         ]}
       />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.form} ref={scroll} data-testid="follow-up-adding">
             <div className={styles.formCard}>
-              <Row>
+              <div className={styles.row}>
                 <InputRow
                   title="名称"
                   isRequire
@@ -217,7 +200,7 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
                   textAlign="right"
                   testId="follow-up-name-input"
                 />
-              </Row>
+              </div>
               <div className={styles.divider} />
               <span className={styles.remarkLabel}>备注</span>
               <div className={styles.remarkBox}>

@@ -30,6 +30,7 @@ import {
 import { USER_LOOKUP_DTO } from '../../modules/user_cache/user_memory_cache';
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { sendUnderOverlay } from '../mixins/send_under_overlay';
 import { routes } from '../page_route/app_routes';
 
 export interface FollowUpAddingArgs {
@@ -198,18 +199,10 @@ export class FollowUpAddingPageVM extends VM {
       page.showToast(problem);
       return;
     }
-    page.showLoading();
-    let result: APIResult<unknown>;
-    try {
-      result = await this.consult.FollowUp.addFollowUpPlanScheme(this.requestBody());
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!page.mounted) return;
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
+    const result = await sendUnderOverlay(page, () =>
+      this.consult.FollowUp.addFollowUpPlanScheme(this.requestBody()),
+    );
+    if (result === null) return;
     page.pop();
     // Heard after the page has gone, so the lists below reload and the task page closes behind it.
     setTimeout(() => emitEvent(this.deps.bus, followUpReleaseSuccess), 0);

@@ -9,6 +9,7 @@ import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
 import { FollowUpDetailVM, followUpItemMark } from './follow_up_detail_vm';
 import { FollowUpHeader } from './follow_up_list_page';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
 
 function Mark({
@@ -69,11 +70,11 @@ export function FollowUpDetailPage({ planId }: { readonly planId: string }): Rea
   const openScale = (item: FollowUpDetailEntity): void =>
     page.safeCall(() => vm._onCheckQuestionnaireOrAssess(item))();
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="查看随访" />
-      <div className={styles.body} data-refresh={vm.refreshFlag}>
+      <div className={frameClasses.fill} data-refresh={vm.refreshFlag}>
         {body.buildCommonPageBody(() => (
-          <div className={styles.scroll}>
+          <div className={frameClasses.scroll}>
             <PullToRefresh onRefresh={async () => void (await vm._onRefresh())}>
               <div className={styles.column}>
                 <FollowUpHeader title={`随访日期 ${start}`} testId="follow-up-date" />

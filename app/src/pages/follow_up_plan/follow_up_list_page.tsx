@@ -14,6 +14,7 @@ import type { FollowUpEntity } from 'zorv_api_sdk/consult_api';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { buildOperationSectionWidget, usePage } from '../mixins';
 import { FollowUpListVM, followUpStateTag } from './follow_up_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
 
 export const dotDay = (time: DateTime | null | undefined): string | null =>
@@ -116,9 +117,9 @@ export function FollowUpListPage({
   });
   const entries = entriesOf(vm);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="随访" />
-      <div className={styles.body} data-refresh={vm.refreshFlag}>
+      <div className={frameClasses.fill} data-refresh={vm.refreshFlag}>
         {body.buildCommonPageBody(() =>
           entries.length === 0 ? (
             <NoContentView />

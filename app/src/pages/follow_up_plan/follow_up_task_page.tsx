@@ -6,6 +6,7 @@ import { buildOperationSectionWidget, usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { FollowUpTemplateCell } from './follow_up_template_list_page';
 import { FollowUpTaskPageVM, type FollowUpTaskArgs } from './follow_up_task_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
 
 /** "随访任务": a follow-up plan for the patient just prescribed for, from a template or from scratch. */
@@ -16,19 +17,19 @@ export function FollowUpTaskPage(args: FollowUpTaskArgs): ReactElement {
   );
   const rows = vm.listDataList;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar
         title="随访任务"
         actions={[
           <ActionButton key="skip" text="跳过" color={appTheme.textStrong} onTap={() => vm._skip()} />,
         ]}
       />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() =>
           rows.length === 0 ? (
             <NoContentView />
           ) : (
-            <div className={styles.scroll} data-testid="follow-up-task-templates">
+            <div className={frameClasses.scroll} data-testid="follow-up-task-templates">
               <div className={styles.templateColumn}>
                 {rows.map((row, i) => (
                   <FollowUpTemplateCell

@@ -5,6 +5,7 @@ import type { FollowUpTemplateEntity } from 'zorv_api_sdk/consult_api';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { usePage } from '../mixins';
 import { FollowUpTemplateListPageVM, followUpTemplateCellOf } from './follow_up_template_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
 
 /** One template: its name above its remark. */
@@ -55,9 +56,9 @@ export function FollowUpTemplateListPage({ orgId }: { readonly orgId: string }):
       new FollowUpTemplateListPageVM({ page, client: stores.accountState.apiClient, orgId }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="随访模板" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <FollowUpTemplateRows vm={vm} onTap={(t) => page.safeCall(() => vm._selectTemplate(t))()} />
         ))}

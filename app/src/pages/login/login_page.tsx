@@ -19,13 +19,14 @@ import { LoginType, LoginVM } from './login_vm';
 import { showUpgradeNotice } from './upgrade_notice';
 import {
   AgreementRow,
-  CodeLabel,
+  CodeField,
   IconButton,
   LoginField,
   LoginIcons,
   LoginLogo,
-  SMS_CODE_FORMATTERS,
+  PasswordField,
 } from './login_widgets';
+import frame from './login_frame.module.css';
 import styles from './login_page.module.css';
 
 export interface LoginPageProps {
@@ -88,8 +89,8 @@ export function LoginPage({
   };
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div data-testid="login-page" className={styles.body}>
+    <KeyboardAutoDismiss className={frame.page}>
+      <div data-testid="login-page" className={frame.body}>
         <CommonAppBar
           leading={showBackButton ? undefined : <span />}
           systemOverlayStyle="dark"
@@ -136,38 +137,24 @@ export function LoginPage({
             }
           />
           {isPassword ? (
-            <LoginField
+            <PasswordField
               key="password"
               icon={LoginIcons.lock}
               controller={vm.passwordController}
-              hint="请输入6-12位密码"
-              obscureText={vm.obscurePassword}
+              obscure={vm.obscurePassword}
+              onToggle={() => vm.toggleObscurePassword()}
               testId="login-password"
-              trailing={
-                <IconButton
-                  icon={vm.obscurePassword ? LoginIcons.eyeClosed : LoginIcons.eyeOpen}
-                  label={vm.obscurePassword ? '显示密码' : '隐藏密码'}
-                  testId="login-eye"
-                  onTap={() => vm.toggleObscurePassword()}
-                />
-              }
+              eyeTestId="login-eye"
             />
           ) : (
-            <LoginField
+            <CodeField
               key="code"
               icon={LoginIcons.message}
               controller={vm.codeController}
-              hint="请输入验证码"
-              keyboardType={TextInputType.number}
-              inputFormatters={SMS_CODE_FORMATTERS}
+              requesting={vm.codeRequesting}
+              seconds={vm.countDownSecond}
+              onTap={() => void vm.requestVerifyCode(page)}
               testId="login-code"
-              trailing={
-                <CodeLabel
-                  requesting={vm.codeRequesting}
-                  seconds={vm.countDownSecond}
-                  onTap={() => void vm.requestVerifyCode(page)}
-                />
-              }
             />
           )}
           <div className={styles.forgotRow}>

@@ -4,8 +4,9 @@ import {
   EnsureVisibleWhenFocused,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
+  TextInputType,
 } from 'qiv_app_kit';
-import type { TextEditingController, TextInputFormatter, TextInputType } from 'qiv_app_kit';
+import type { TextEditingController, TextInputFormatter } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { appTheme } from '../theme/app_theme';
@@ -169,6 +170,57 @@ export function CodeLabel({ requesting, seconds, onTap }: CodeLabelProps): React
     >
       {seconds > 0 ? String(seconds) : '获取验证码'}
     </button>
+  );
+}
+
+export interface PasswordFieldProps {
+  readonly icon?: ReactNode;
+  readonly controller: TextEditingController;
+  readonly obscure: boolean;
+  readonly onToggle: () => void;
+  readonly testId: string;
+  readonly eyeTestId?: string;
+}
+
+/** The password field of the forms, with the eye that shows or hides what was typed. */
+export function PasswordField(props: PasswordFieldProps): ReactElement {
+  return (
+    <LoginField
+      icon={props.icon}
+      controller={props.controller}
+      hint="请输入6-12位密码"
+      obscureText={props.obscure}
+      testId={props.testId}
+      trailing={
+        <IconButton
+          icon={props.obscure ? LoginIcons.eyeClosed : LoginIcons.eyeOpen}
+          label={props.obscure ? '显示密码' : '隐藏密码'}
+          testId={props.eyeTestId}
+          onTap={props.onToggle}
+        />
+      }
+    />
+  );
+}
+
+export interface CodeFieldProps extends CodeLabelProps {
+  readonly icon?: ReactNode;
+  readonly controller: TextEditingController;
+  readonly testId: string;
+}
+
+/** The SMS-code field of the forms, with its code request at the end. */
+export function CodeField(props: CodeFieldProps): ReactElement {
+  return (
+    <LoginField
+      icon={props.icon}
+      controller={props.controller}
+      hint="请输入验证码"
+      keyboardType={TextInputType.number}
+      inputFormatters={SMS_CODE_FORMATTERS}
+      testId={props.testId}
+      trailing={<CodeLabel requesting={props.requesting} seconds={props.seconds} onTap={props.onTap} />}
+    />
   );
 }
 

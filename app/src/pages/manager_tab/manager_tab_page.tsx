@@ -20,6 +20,7 @@ import type { MessageDecoratorOfPatientTraining } from './message_decorator_of_p
 import { OpenTrainingChatPageMixin } from './open_training_chat_page_mixin';
 import { TrainingPlanCell, programmeTitle } from './training_plan_cell';
 import { TrainingPlanCellView } from './training_plan_cell_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './manager_tab_page.module.css';
 
 export const RUNNING_HEADING = '执行中康复计划';
@@ -158,32 +159,36 @@ function AliasBar({ vm }: { readonly vm: ManagerTabPageVM }): ReactElement {
 const sameTexts = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((text, i) => text === b[i]);
 
-/** One row: its own decorator redraws it (a new unread count, the programme seen). */
-function ProgrammeRow(props: {
-  readonly vm: ManagerTabPageVM;
+/** One programme's card (under a heading when given): its own decorator redraws it (a new unread count, the programme seen). */
+export function ProgrammeRow(props: {
   readonly row: MessageDecoratorOfPatientTraining;
-  readonly chat: OpenTrainingChatPageMixin | null;
-  readonly showTag: boolean;
-  readonly heading: boolean;
+  readonly cellOf: (row: MessageDecoratorOfPatientTraining) => TrainingPlanCell;
+  readonly heading?: string;
 }): ReactElement {
-  const { vm, row, chat, showTag } = props;
-  useVM(row);
-  const onTap = (): void => vm.openProgramme(row);
-  const cell =
-    chat === null
-      ? TrainingPlanCell.toBeExecuted(row, onTap, showTag)
-      : TrainingPlanCell.fromEntity(row, programmeTitle(row), {
-          key: row.trainingProgramId ?? null,
-          showTag,
-          onTap,
-          onChat: () => void chat.handleClickChatButton(row),
-        });
+  useVM(props.row);
   return (
     <>
-      {props.heading ? <div className={styles.heading}>{RUNNING_HEADING}</div> : null}
-      <TrainingPlanCellView cell={cell} />
+      {props.heading === undefined ? null : <div className={styles.heading}>{props.heading}</div>}
+      <TrainingPlanCellView cell={props.cellOf(props.row)} />
     </>
   );
+}
+
+function doctorCellOf(
+  vm: ManagerTabPageVM,
+  row: MessageDecoratorOfPatientTraining,
+  chat: OpenTrainingChatPageMixin | null,
+  showTag: boolean,
+): TrainingPlanCell {
+  const onTap = (): void => vm.openProgramme(row);
+  return chat === null
+    ? TrainingPlanCell.toBeExecuted(row, onTap, showTag)
+    : TrainingPlanCell.fromEntity(row, programmeTitle(row), {
+        key: row.trainingProgramId ?? null,
+        showTag,
+        onTap,
+        onChat: () => void chat.handleClickChatButton(row),
+      });
 }
 
 function ProgrammeList(props: {
@@ -197,7 +202,11 @@ function ProgrammeList(props: {
   const { vm, chat, showTag } = props;
   const renderItem = useCallback(
     (row: MessageDecoratorOfPatientTraining, index: number) => (
-      <ProgrammeRow vm={vm} row={row} chat={chat} showTag={showTag} heading={chat !== null && index === 0} />
+      <ProgrammeRow
+        row={row}
+        cellOf={(row) => doctorCellOf(vm, row, chat, showTag)}
+        heading={chat !== null && index === 0 ? RUNNING_HEADING : undefined}
+      />
     ),
     [vm, chat, showTag],
   );
@@ -227,7 +236,7 @@ export function ProgrammeListView(props: {
   const footer = useVM(vm, (v) => v.footer);
   if (rows.length === 0 || props.hideRows === true) {
     return (
-      <div className={styles.list} data-testid={props.emptyTestId}>
+      <div className={frameClasses.fill} data-testid={props.emptyTestId}>
         <NoContentView
           imageAsset={assetUrl(NO_PATIENT_IMAGE)}
           imageSize={180}
@@ -238,7 +247,7 @@ export function ProgrammeListView(props: {
     );
   }
   return (
-    <div className={styles.list} onTouchMove={props.onDrag}>
+    <div className={frameClasses.fill} onTouchMove={props.onDrag}>
       <KitList
         testId={props.testId}
         data={rows}

@@ -24,11 +24,10 @@ import {
   writtenOptions,
 } from './assistant_filters';
 import { ASSISTANT_TAB_TITLES, _ManagerTabPageForAssistantVM } from './assistant_manager_tab_vm';
-import { managerTabAccountOf, ProgrammeListView, trainingChatOf } from './manager_tab_page';
+import { managerTabAccountOf, ProgrammeListView, ProgrammeRow, trainingChatOf } from './manager_tab_page';
 import type { MessageDecoratorOfPatientTraining } from './message_decorator_of_patient_training';
 import type { OpenTrainingChatPageMixin } from './open_training_chat_page_mixin';
 import { TrainingPlanCell } from './training_plan_cell';
-import { TrainingPlanCellView } from './training_plan_cell_view';
 import shared from './manager_tab_page.module.css';
 import styles from './manager_tab_page_for_assistant.module.css';
 
@@ -238,30 +237,24 @@ function FilterSheetContent({ vm }: { readonly vm: VMOf }): ReactElement {
   );
 }
 
-/** One row, redrawn by its own decorator (a new unread count, the programme seen). */
-function ProgrammeRow(props: {
-  readonly vm: VMOf;
-  readonly row: MessageDecoratorOfPatientTraining;
-  readonly chat: OpenTrainingChatPageMixin;
-}): ReactElement {
-  const { vm, row, chat } = props;
-  useVM(row);
-  const ended = useVM(vm, (v) => v.isEndedPlan);
-  const cell = TrainingPlanCell.fromEntity(row, row.alisaName || '--', {
-    key: row.trainingProgramId ?? null,
-    forceShowChatEntry: true,
-    showTag: true,
-    onTap: () => vm.openProgramme(row),
-    // The finished programmes' chat is for reading only.
-    onChat: () => void chat.handleClickChatButton(row, !ended),
-  });
-  return <TrainingPlanCellView cell={cell} />;
-}
-
 function ProgrammeList(props: { readonly vm: VMOf; readonly chat: OpenTrainingChatPageMixin }): ReactElement {
   const { vm, chat } = props;
   const renderItem = useCallback(
-    (row: MessageDecoratorOfPatientTraining) => <ProgrammeRow vm={vm} row={row} chat={chat} />,
+    (row: MessageDecoratorOfPatientTraining) => (
+      <ProgrammeRow
+        row={row}
+        cellOf={(row) =>
+          TrainingPlanCell.fromEntity(row, row.alisaName || '--', {
+            key: row.trainingProgramId ?? null,
+            forceShowChatEntry: true,
+            showTag: true,
+            onTap: () => vm.openProgramme(row),
+            // The finished programmes' chat is for reading only.
+            onChat: () => void chat.handleClickChatButton(row, !vm.isEndedPlan),
+          })
+        }
+      />
+    ),
     [vm, chat],
   );
   return (

@@ -8,6 +8,7 @@ import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { MissionDetailVM } from './mission_detail_vm';
 import type { MissionDetailArgs } from './mission_route_args';
 import { MissionView } from './mission_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './mission_detail_page.module.css';
 
 function Article({ vm }: { readonly vm: MissionDetailVM }): ReactElement | null {
@@ -52,7 +53,7 @@ export function MissionDetailPage(args: MissionDetailArgs): ReactElement {
             : []
         }
       />
-      <div className={styles.body}>
+      <div className={frameClasses.fillAuto}>
         {body.buildCommonPageBody(() => (
           <Article vm={vm} />
         ))}

@@ -20,6 +20,7 @@ import { FilterMenu } from '../mixins/filters';
 import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { SelectMissionsArgs } from './mission_route_args';
 import { SelectMissionsFilter, _SelectMissionsVM } from './select_missions_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './select_missions_page.module.css';
 
 /** Counts the draws of each row and of the banner, read by the browser flow that checks a toggle redraws one row. */
@@ -222,7 +223,7 @@ export function SelectMissionsPage({ selectedMissionIds, onSubmit }: SelectMissi
         })}
         <div className={styles.body}>
           {body.buildCommonPageBody(() => (
-            <div className={styles.main}>
+            <div className={frameClasses.fillAuto}>
               <FilterBar vm={vm} />
               <div className={styles.lists}>
                 <TypeColumn vm={vm} />

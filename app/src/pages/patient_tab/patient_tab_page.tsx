@@ -10,6 +10,7 @@ import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
 import { PatientSendMenu } from './patient_send_menu';
 import { PatientTabPageVM } from './patient_tab_page_vm';
 import { PatientView } from './patient_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './patient_tab_page.module.css';
 
 /** The doctor's patients: followed, then the others; search, filter, follow, tags and the send menu. */
@@ -153,7 +154,7 @@ function PatientList({
     );
   }
   return (
-    <div className={styles.list}>
+    <div className={frameClasses.fill}>
       <KitList
         testId="patient-list"
         handleRef={listRef}

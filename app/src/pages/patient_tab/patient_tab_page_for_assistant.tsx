@@ -16,6 +16,7 @@ import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
 import { PatientSendMenu } from './patient_send_menu';
 import { PatientView } from './patient_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import shared from './patient_tab_page.module.css';
 import styles from './patient_tab_page_for_assistant.module.css';
 
@@ -160,7 +161,7 @@ function PatientList({
     );
   }
   return (
-    <div className={shared.list} onTouchMove={onDrag}>
+    <div className={frameClasses.fill} onTouchMove={onDrag}>
       <KitList
         testId="assistant-patient-list"
         handleRef={listRef}

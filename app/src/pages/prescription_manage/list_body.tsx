@@ -5,6 +5,7 @@ import type { StatusPageDataVM } from '../../modules/vm/page_status';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './prescription_manage.module.css';
 
 interface ListHost<T> extends StatusPageDataVM<T> {
@@ -40,7 +41,7 @@ export function PrescriptionListBody<T>(props: {
     );
   }
   return (
-    <div className={styles.list}>
+    <div className={frameClasses.fill}>
       <KitList
         key={String(props.version ?? '')}
         testId={props.testId}

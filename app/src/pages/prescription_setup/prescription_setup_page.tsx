@@ -32,6 +32,7 @@ import { appTheme } from '../theme/app_theme';
 import { adjustMedicalAdvice, setActionParams } from './advice_parameter_pages';
 import { PrescriptionSetupActions, delayedReleaseBounds } from './prescription_setup_actions';
 import type { PrescriptionSetupPageArgs } from './prescription_setup_args';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './prescription_setup_page.module.css';
 import { isReleaseMode, prescriptionSetupTitles, setupModeIndex } from './prescription_setup_page_type';
 import { PrescriptionSetupPageVM } from './prescription_setup_page_vm';
@@ -473,7 +474,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
             : []
         }
       />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scroll}>
         {body.buildCommonPageBody(() => (
           <div className={styles.body} data-testid="prescription-setup">
             <div className={styles.card}>

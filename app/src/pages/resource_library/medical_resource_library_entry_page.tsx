@@ -8,6 +8,7 @@ import { usePage } from '../mixins';
 import { areaPage } from '../page_route/area_page';
 import { appTheme } from '../theme/app_theme';
 import { ResourceLibraryPageVM, ResourceLibraryType } from './resource_library_vms';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './resource_library.module.css';
 
 // The lists are screens of their own areas, loaded with the tab that shows them.
@@ -39,7 +40,7 @@ function PlatformLibrary(props: { readonly organizationId: string }): ReactEleme
       </div>
       <SwipeTabViews
         controller={controller}
-        className={styles.tabViews}
+        className={frameClasses.fillAuto}
         viewClassName={styles.tabView}
         hiddenClassName={styles.hidden}
         views={[
@@ -87,7 +88,7 @@ export function ResourceLibraryPage(props: { readonly type: ResourceLibraryType 
               上传资料未过审，<span className={styles.noticeAction}>请修改</span>
             </div>
           ) : null}
-          <div className={styles.list}>
+          <div className={frameClasses.fillAuto}>
             <ActionListPage
               isReference={own ? null : false}
               organizationId={organizationId}

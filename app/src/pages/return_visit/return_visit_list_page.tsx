@@ -22,6 +22,8 @@ import {
   type PullState,
   type ReturnVisitRow,
 } from './return_visit_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 
 const rowHeight = (row: ReturnVisitRow): number =>
@@ -48,7 +50,7 @@ export function ReturnVisitListPage(): ReactElement {
       }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar
         title="回访跟进"
         actions={[
@@ -130,7 +132,7 @@ export function ReturnVisitSearchPage(): ReactElement {
   );
   const results = vm.getSearchResult();
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar
         titleWidget={page.buildSearchBar({
           controller,
@@ -141,7 +143,7 @@ export function ReturnVisitSearchPage(): ReactElement {
           onSubmitted: (keyword) => void vm.search(keyword),
         })}
       />
-      <div className={styles.scroll} data-testid="return-visit-search-results">
+      <div className={scrollClasses.scroll} data-testid="return-visit-search-results">
         {results.length === 0 ? (
           <div className={styles.noResult}>
             <img src={assetUrl('assets/images/no_patient.svg')} alt="" width={180} height={180} />

@@ -8,6 +8,8 @@ import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import { PatientName, formatDay } from './return_visit_cards';
 import { ReturnVisitRecordListVM, evaluationPoint } from './return_visit_record_list_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 
 function Rating({ label, point }: { readonly label: string; readonly point: number }): ReactElement {
@@ -79,7 +81,7 @@ export function ReturnVisitRecordListPage({ date }: { readonly date?: string }):
   const [initialMonth] = useState(() => DateTime.fromMillis(vm.startDate.getTime()));
   const records = vm.dataList;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="回访结果" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() => (
@@ -91,7 +93,7 @@ export function ReturnVisitRecordListPage({ date }: { readonly date?: string }):
                 onChanged={(month) => void page.safeCall(() => vm._onSelectDate(month.toDate()))()}
               />
             </div>
-            <div className={styles.scroll} data-testid="return-visit-records">
+            <div className={scrollClasses.scroll} data-testid="return-visit-records">
               <PullToRefresh onRefresh={() => vm._onRefresh()}>
                 <Summary vm={vm} />
                 {records.length === 0 ? (

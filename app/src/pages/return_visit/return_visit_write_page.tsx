@@ -30,6 +30,8 @@ import { KindTag, PatientName, StatusIcon, Thumbnails, formatDay } from './retur
 import type { ReturnVisitWriteArgs } from './return_visit_route_args';
 import { MAX_RESULT_LENGTH, ReturnVisitWriteVM, resultTextOf, shownImagesOf } from './return_visit_write_vm';
 import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 
 const SCROLL_MS = 200;
@@ -302,7 +304,7 @@ export function ReturnVisitWritePage({
   };
   const first = records?.[0];
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar title="回访结果" />
       <div className={styles.body}>
         {body.buildCommonPageBody(() =>
@@ -332,7 +334,7 @@ export function ReturnVisitWritePage({
                   <span className={styles.phone}>{first.patPhone ?? '--'}</span>
                 </div>
               </div>
-              <div className={styles.scroll} ref={attach} data-testid="return-visit-records">
+              <div className={scrollClasses.scroll} ref={attach} data-testid="return-visit-records">
                 <div className={styles.records}>
                   {records.map((record, index) =>
                     record.id === vm.currentEditReturnVisitId ? (

@@ -29,6 +29,7 @@ import {
   detailTitleOf,
 } from './technical_exchange_detail_screen';
 import { DEFAULT_HEAD, PatientLine } from './technical_exchange_selecting_page';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './technical_exchange.module.css';
 
 // The chat screen loads with its own area when the chat tab first shows.
@@ -92,7 +93,7 @@ export function TechnicalExchangeDetailPage({
         ) : (
           <div className={styles.tabsHost}>
             <CommonTabBar controller={vm.tabController} tabs={TAB_TITLES} />
-            <div className={styles.tabViews}>
+            <div className={frameClasses.fillAuto}>
               <KeptAliveTabViews
                 controller={vm.tabController}
                 className={styles.tabView}

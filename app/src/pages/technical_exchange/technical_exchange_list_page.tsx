@@ -9,6 +9,7 @@ import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { TAB_KINDS, TECHNICAL_EXCHANGE_TABS, TechnicalExchangeListVM } from './technical_exchange_list_vm';
 import { ExchangeTab } from './technical_exchange_tab_view';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './technical_exchange.module.css';
 
 /** "技术交流": every exchange of the user in four tabs, and "发起交流". */
@@ -54,7 +55,7 @@ export function TechnicalExchangeListPage(): ReactElement {
           <TabLabels vm={vm} controller={controller} />
           <SwipeTabViews
             controller={controller}
-            className={styles.tabViews}
+            className={frameClasses.fillAuto}
             viewClassName={styles.tabView}
             hiddenClassName={styles.hidden}
             views={TAB_KINDS.map((kind) => () => <ExchangeTab vm={vm} kind={kind} page={page} />)}

@@ -15,6 +15,7 @@ import { routes } from '../page_route/app_routes';
 import type { TechnicalExchangeListVM, TechnicalExchangeTab } from './technical_exchange_list_vm';
 import { DEFAULT_HEAD } from './technical_exchange_selecting_page';
 import { EXCHANGE_FILTER_OPTIONS, TabViewFilterVM } from './technical_exchange_tab_filter_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './technical_exchange.module.css';
 
 const SEARCHED: ReadonlySet<TechnicalExchangeTab> = new Set(['received', 'initiated']);
@@ -45,7 +46,7 @@ export const ExchangeTab = memo(function ExchangeTab(props: {
   );
   const rows = filter.filteredList ?? [];
   return (
-    <div ref={mark} className={styles.exchangeTab} data-testid={`exchange-list-${kind}`}>
+    <div ref={mark} className={frameClasses.fillAuto} data-testid={`exchange-list-${kind}`}>
       {search ? (
         <div className={styles.exchangeSearchRow}>
           <div className={styles.exchangeSearchBar}>

@@ -15,6 +15,7 @@ import { pushSelectOptionPage } from '../common/select_option_page';
 import { usePage } from '../mixins';
 import { dictItemQuery } from './pattern_demo_page_vm';
 import { TestButtons } from './test_buttons';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './test_pages.module.css';
 
 /**
@@ -82,7 +83,7 @@ export function CommonPagesTestPage(): ReactElement {
   ];
 
   return (
-    <div className={styles.fullPage}>
+    <div className={frameClasses.page}>
       <TestButtons buttons={buttons} />
       <div data-testid="common-result">{result}</div>
       <div data-testid="common-scans">{JSON.stringify(scans)}</div>

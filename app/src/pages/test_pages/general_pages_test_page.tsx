@@ -7,7 +7,7 @@ import { openCropImagePage } from '../common/open_crop_image_page';
 import { push, usePageMixin } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { TestButtons } from './test_buttons';
-import styles from './test_pages.module.css';
+import { frameClasses } from '../../ui_components/layout/layout';
 
 /** 李秀英, the tenant hospital's demo patient. */
 export const TENANT_DEMO_PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -72,7 +72,7 @@ export function GeneralPagesTestPage(): ReactElement {
   ];
 
   return (
-    <div className={styles.fullPage}>
+    <div className={frameClasses.page}>
       <TestButtons buttons={buttons} />
       <div data-testid="general-cropped">{cropped}</div>
     </div>

@@ -7,6 +7,7 @@ import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { areaPage } from '../page_route/area_page';
 import { TreatmentTestPageVM } from './treatment_test_page_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './test_pages.module.css';
 
 // The treatment area loads as its own chunk, as it will with the programme page.
@@ -23,7 +24,7 @@ export function TreatmentTestPage(): ReactElement {
     ({ stores }) => new TreatmentTestPageVM(stores.accountState.apiClient, DEMO.programme),
   );
   return (
-    <div className={styles.fullPage}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="康复治疗" />
       <div className={styles.buttons}>
         <button
@@ -34,7 +35,7 @@ export function TreatmentTestPage(): ReactElement {
           历史方案
         </button>
       </div>
-      <div className={styles.treatmentFill}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() =>
           vm.trainingProgram ? (
             <TreatmentTabView

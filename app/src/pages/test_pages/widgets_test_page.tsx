@@ -1,9 +1,12 @@
-import { Pickers, TextEditingController } from 'qiv_app_kit';
+import { Pickers, TextEditingController, TextValidateField } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
+import { ActionRow } from '../../ui_components/layout/action_row';
+import { FieldInputRow } from '../../ui_components/layout/field_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
+import { PickRow } from '../../ui_components/layout/pick_row';
 import { LocalFiles } from '../../sdk/local_files';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useSheetHost } from '../mixins/sheet_host';
@@ -52,6 +55,7 @@ export function WidgetsTestPage(): ReactElement {
   const navigator = useNavigator<unknown>();
   const sheets = useSheetHost();
   const [controller] = useState(() => new TextEditingController());
+  const [days] = useState(() => new TextValidateField({ fieldName: '方案天数', text: '10', unit: '天' }));
   const [submitted, setSubmitted] = useState('');
   const [area, setArea] = useState('');
   const [tapped, setTapped] = useState('');
@@ -101,10 +105,19 @@ export function WidgetsTestPage(): ReactElement {
         <span>分区内容</span>
       </Section>
       <ValueRow label="标签" value="取值" height={44} divided testId="layout-value-row" />
+      <PickRow label="日期" required hint="请选择" testId="layout-pick-row" />
       <BottomBar safeArea divided testId="layout-bottom-bar">
         <span>已选择 2 人</span>
         <span>确认</span>
       </BottomBar>
+      <ActionRow
+        picture={null}
+        name="桥式运动"
+        lines={[{ text: '1天2次' }, { text: '早晚各一次' }]}
+        buttons={[{ label: '编辑', icon: 'assets/images/common/edit.svg', onTap: () => undefined }]}
+        testId="layout-action-row"
+      />
+      <FieldInputRow field={days} required testId="layout-field-row" />
     </div>
   );
 }

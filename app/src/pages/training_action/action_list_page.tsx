@@ -16,6 +16,7 @@ import {
 import { SelectActionPageVM } from './select_action_page_vm';
 import { SelectableActionCell } from './selectable_action_cell';
 import type { ActionListArgs } from './training_action_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './action_list.module.css';
 
 const FILTERS: readonly FilterKind[] = ['part', 'disease', 'dysfunction'];
@@ -140,7 +141,7 @@ export function ActionListPage(args: ActionListArgs): ReactElement {
           onCleared: () => vm.scheduleSearch(),
         })}
         <FilterBar vm={vm} open={filterOpeners(mixin)} />
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           {history.buildHistorySearchRecords(
             () => body.buildCommonPageBody(() => <ActionRows vm={vm} onOpen={open} />),
             (word) => vm.searchWord(word),

@@ -19,16 +19,9 @@ import {
   type PlanField,
 } from './action_param_setup_vm';
 import type { ActionParamSetupArgs } from './training_action_route_args';
+import { FieldInputRow, FieldRow } from '../../ui_components/layout/field_row';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_action.module.css';
-
-function Label({ text }: { readonly text: string }): ReactElement {
-  return (
-    <span className={styles.label}>
-      <span className={styles.required}>*</span>
-      {text}
-    </span>
-  );
-}
 
 /** A choice row: the field's name, its shown value or "请选择", and the column picker on a tap. */
 function ChoiceRow<T>(props: {
@@ -37,36 +30,20 @@ function ChoiceRow<T>(props: {
 }): ReactElement {
   const shown = props.field.showValueText;
   return (
-    <div
-      className={`${styles.row} ${styles.tappable}`}
-      data-testid="param-choice-row"
-      data-name={props.field.fieldName}
-      onClick={props.onTap}
+    <FieldRow
+      label={props.field.fieldName ?? ''}
+      required
+      testId="param-choice-row"
+      name={props.field.fieldName}
+      onTap={props.onTap}
     >
-      <Label text={props.field.fieldName ?? ''} />
       {shown === undefined || shown === null || shown === '' ? (
         <span className={styles.hint}>请选择</span>
       ) : (
         <span className={styles.value}>{shown}</span>
       )}
       <span className={styles.chevron} aria-hidden />
-    </div>
-  );
-}
-
-function NumberRow({ field }: { readonly field: TextValidateField }): ReactElement {
-  return (
-    <div className={styles.row} data-testid="param-number-row" data-name={field.fieldName}>
-      <Label text={field.fieldName ?? ''} />
-      <ControlledInput
-        controller={field}
-        keyboardType={field.textInputType}
-        placeholder={field.hint}
-        className={styles.input}
-        ariaLabel={field.fieldName}
-      />
-      {field.unit ? <span className={styles.unit}>{field.unit}</span> : null}
-    </div>
+    </FieldRow>
   );
 }
 
@@ -116,7 +93,8 @@ function ParameterRow({
   readonly field: DeviceField | PlanField;
   readonly page: PageMixin;
 }) {
-  if (!(field instanceof OptionValidateField)) return <NumberRow field={field} />;
+  if (!(field instanceof OptionValidateField))
+    return <FieldInputRow field={field} required testId="param-number-row" />;
   const choice = field as OptionValidateField<unknown>;
   const labels = choice.optionList.map((option) => choice.buildShowValueText?.(option) ?? '--');
   return <ChoiceRow field={choice} onTap={page.safeCall(() => pick(page, choice, [labels]))} />;
@@ -138,7 +116,7 @@ export function ActionParamSetupPage({ action }: ActionParamSetupArgs): ReactEle
   return (
     <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title={action.name ?? ''} />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scrollAuto}>
         {body.buildCommonPageBody(() => (
           <div className={styles.card} data-testid="action-param-setup">
             {vm.freqFields.map((field) => (

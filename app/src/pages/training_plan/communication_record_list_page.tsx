@@ -6,6 +6,7 @@ import { _IMContactInfoImp } from '../../modules/im/im_services';
 import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins/use_page';
 import { CommunicationRecordPageVM, type CommunicationRecordArgs } from './communication_record_list_page_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './training_plan.module.css';
 
 // The chat's message cells belong to the chat screens' area, which loads with the first history.
@@ -48,7 +49,7 @@ export function CommunicationRecordListPage(props: CommunicationRecordArgs): Rea
   );
   if (!props.showAppBar)
     return (
-      <div className={styles.column} data-testid="communication-record">
+      <div className={frameClasses.fillAuto} data-testid="communication-record">
         {content}
       </div>
     );

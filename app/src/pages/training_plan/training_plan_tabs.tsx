@@ -18,6 +18,7 @@ import type {
   PatientTrainingPlanVMForAssistant,
 } from './patient_training_plan_vm';
 import { completionPercent, ringValue, subTabIndexOf } from './programme_rules';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './training_plan.module.css';
 
 // The check-ins, the treatments and the scales are other areas' views: they load with the tab that shows them.
@@ -228,7 +229,7 @@ export function TrainingPlanTabPageForAssistant(props: {
     if (saved === true) void vm.loadDiseaseRemark(visitNo);
   };
   return (
-    <div className={styles.column} data-testid="training-plan-tab-assistant">
+    <div className={frameClasses.fillAuto} data-testid="training-plan-tab-assistant">
       <div
         className={styles.header}
         role="button"

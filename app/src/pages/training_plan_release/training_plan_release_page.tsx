@@ -1,7 +1,6 @@
 import { DndContext, closestCenter } from '@dnd-kit/core';
 import type { DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Popover from 'antd-mobile/es/components/popover';
 import { AddOutline, MoreOutline } from 'antd-mobile-icons';
 import {
@@ -11,12 +10,10 @@ import {
   SubmitButton,
   SubmitButtonType,
 } from 'qiv_app_kit';
-import type { TextValidateField } from 'qiv_app_kit';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { rowMoveOf, useRowDragSensors } from '../common/row_drag';
-import { safeImageSource } from '../../common/safe_sources';
 import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { assetUrl } from '../../ui_components/assets';
@@ -27,33 +24,18 @@ import { appTheme } from '../theme/app_theme';
 import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_route_args';
 import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
 import { Card } from '../../ui_components/layout/layout';
+import { SortableActionRow } from '../../ui_components/layout/action_row';
+import { FieldInputRow } from '../../ui_components/layout/field_row';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_plan_release_page.module.css';
 
-const DEFAULT_IMAGE = 'assets/images/common/default_image.svg';
+const EDIT_ICON = 'assets/images/common/edit.svg';
+const DELETE_ICON = 'assets/images/common/delete.svg';
 const GROUP_MENU = [
   { key: '1', text: '添加资料' },
   { key: '2', text: '添加分组' },
   { key: '3', text: '删除分组' },
 ] as const;
-
-function InputRow({ field, testId }: { readonly field: TextValidateField; readonly testId: string }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>
-        <span className={styles.required}>*</span>
-        {field.fieldName}
-      </span>
-      <ControlledInput
-        controller={field}
-        inputFormatters={field.inputFormatter}
-        keyboardType={field.textInputType}
-        placeholder={field.hint}
-        className={styles.input}
-        testId={testId}
-      />
-    </div>
-  );
-}
 
 /** A row's identity in its group's drag list; a second action of the same library id gets a suffix. */
 function rowIds(actions: readonly TrainingPlanActionEntity[]): string[] {
@@ -64,73 +46,6 @@ function rowIds(actions: readonly TrainingPlanActionEntity[]): string[] {
     seen.set(id, count + 1);
     return count === 0 ? id : `${id} #${count}`;
   });
-}
-
-function ActionRow(props: {
-  readonly id: string;
-  readonly action: TrainingPlanActionEntity;
-  readonly onOpen: () => void;
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
-}): ReactElement {
-  const { action } = props;
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: props.id,
-  });
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = pictureFailed ? null : safeImageSource(action.actionUnitImgURL);
-  const parameters = parameterLine(action);
-  return (
-    <div
-      ref={setNodeRef}
-      data-testid="release-action-row"
-      data-name={action.name ?? ''}
-      className={isDragging ? `${styles.actionRow} ${styles.dragging}` : styles.actionRow}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      onClick={props.onOpen}
-      {...attributes}
-      {...listeners}
-    >
-      <span className={styles.handle} aria-hidden>
-        <DruvoIconFont iconName={DruvoIconNames.list} size={18} color={appTheme.textHint} />
-      </span>
-      <img
-        className={styles.thumb}
-        src={picture ?? assetUrl(DEFAULT_IMAGE)}
-        alt=""
-        onError={() => setPictureFailed(true)}
-      />
-      <span className={styles.texts}>
-        <span className={styles.actionName}>{action.name ?? ''}</span>
-        <span className={styles.actionLine}>{TrainingPlanActionEntityHelper.freqLabel(action)}</span>
-        <span className={styles.actionLine} data-testid="release-action-params">
-          {parameters}
-        </span>
-      </span>
-      <button
-        type="button"
-        aria-label="编辑"
-        className={styles.rowButton}
-        onClick={(event) => {
-          event.stopPropagation();
-          props.onEdit();
-        }}
-      >
-        <img src={assetUrl('assets/images/common/edit.svg')} alt="" />
-      </button>
-      <button
-        type="button"
-        aria-label="删除"
-        className={styles.rowButton}
-        onClick={(event) => {
-          event.stopPropagation();
-          props.onDelete();
-        }}
-      >
-        <img src={assetUrl('assets/images/common/delete.svg')} alt="" />
-      </button>
-    </div>
-  );
 }
 
 function GroupCard(props: {
@@ -193,13 +108,24 @@ function GroupCard(props: {
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             {actions.map((action, position) => (
-              <ActionRow
+              <SortableActionRow
                 key={ids[position]}
                 id={ids[position]}
-                action={action}
-                onOpen={() => vm.openAction(action)}
-                onEdit={safeCall(() => vm.editAction(action))}
-                onDelete={() => vm.removeAction(action)}
+                testId="release-action-row"
+                picture={action.actionUnitImgURL}
+                name={action.name ?? ''}
+                lines={[
+                  { text: TrainingPlanActionEntityHelper.freqLabel(action) },
+                  { text: parameterLine(action), testId: 'release-action-params' },
+                ]}
+                buttons={[
+                  { label: '编辑', icon: EDIT_ICON, onTap: safeCall(() => vm.editAction(action)) },
+                  { label: '删除', icon: DELETE_ICON, onTap: () => vm.removeAction(action) },
+                ]}
+                onTap={() => vm.openAction(action)}
+                handleWidth={28}
+                handleHeight={44}
+                buttonSize={34}
               />
             ))}
           </SortableContext>
@@ -234,12 +160,12 @@ export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactEle
   return (
     <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title="下达方案" />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scrollAuto}>
         {body.buildCommonPageBody(() => (
           <div data-testid="training-plan-release">
             <div className={styles.divider} />
-            <InputRow field={vm.nameField} testId="release-name" />
-            <InputRow field={vm.daysField} testId="release-days" />
+            <FieldInputRow field={vm.nameField} required inputTestId="release-name" />
+            <FieldInputRow field={vm.daysField} required inputTestId="release-days" />
             <div
               className={styles.sectionHead}
               onClick={chooseDescription}

@@ -10,6 +10,8 @@ import { HomeTrainingActionExecuteRecordDetailPageVM } from './home_training_act
 import { CheckInCalendar, recordCalendarStyles } from './record_calendar';
 import type { HomeTrainingActionExecuteRecordDetailArgs } from './record_route_args';
 import { TrainingActionExecuteRecordCell } from './training_action_execute_record_cell';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './record_pages.module.css';
 
 const FORMATS = { month: '月视图' } as const;
@@ -35,7 +37,7 @@ export function HomeTrainingActionExecuteRecordDetailPage(
       }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar
         title="训练详情"
         actions={[
@@ -51,7 +53,7 @@ export function HomeTrainingActionExecuteRecordDetailPage(
           />,
         ]}
       />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scroll}>
         <div className={recordCalendarStyles.card} data-testid="record-detail-calendar">
           <CheckInCalendar
             focusedDay={args.focusedDay}

@@ -5,7 +5,7 @@ import { usePage } from '../mixins';
 import { areaPage } from '../page_route/area_page';
 import { HomeTrainingPlanActionDetailPageVM } from './home_training_plan_action_detail_page_vm';
 import type { HomeTrainingPlanActionDetailArgs } from './record_route_args';
-import styles from './record_pages.module.css';
+import { frameClasses } from '../../ui_components/layout/layout';
 
 // The action pager belongs to the training-action area, loaded with the first pager shown.
 const ActionDetailPage = areaPage(
@@ -23,9 +23,9 @@ export function HomeTrainingPlanActionDetailPage({
       new HomeTrainingPlanActionDetailPageVM(programId, actionId ?? null, stores.accountState.apiClient),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="动作详情" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() =>
           vm.actionList.length === 0 ? null : (
             <ActionDetailPage actions={vm.actionList} initialIndex={vm.startIndex} />

@@ -11,6 +11,7 @@ import { WeekMonthCalendar } from '../common/calendar_bars';
 import { recordCalendarStyles } from './record_calendar';
 import type { TrainingDeviceRecordArgs } from './record_route_args';
 import { TrainingDeviceRecordPageVM } from './training_device_record_page_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './record_pages.module.css';
 
 /** "查看报告": a training device's report pictures of one action, a day at a time. */
@@ -21,9 +22,9 @@ export function TrainingDeviceRecordPage({ actionTrainingId }: TrainingDeviceRec
   );
   const [format, setFormat] = useState<'week' | 'month'>('week');
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="查看报告" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <>
             <div className={recordCalendarStyles.card}>

@@ -13,6 +13,8 @@ import { FormatToggle, WeekMonthCalendar } from '../common/calendar_bars';
 import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_page_vm';
 import type { PatientHomeTrainingDetailArgs } from './treatment_route_args';
 import { ActionPicture, actionDetailLine } from './action_parts';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './treatment.module.css';
 
 /** "方案详情": a calendar of the programme's days and the chosen day's therapeutic actions. */
@@ -27,11 +29,11 @@ export function PatientHomeTrainingDetailPage({ programId }: PatientHomeTraining
       }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="方案详情" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
-          <div className={styles.scroll} data-testid="home-training-detail">
+          <div className={scrollClasses.scroll} data-testid="home-training-detail">
             <div className={styles.calendarCard}>
               <WeekMonthCalendar
                 key={vm.calendarFormat}

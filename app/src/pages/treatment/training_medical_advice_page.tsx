@@ -10,6 +10,8 @@ import { usePage } from '../mixins';
 import { TrainingMedicalAdviceVM } from './training_medical_advice_vm';
 import type { TrainingMedicalAdviceArgs } from './treatment_route_args';
 import { acupointChipText, adviceLine, adviceTypeOf } from './treatment_rows';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './treatment.module.css';
 
 /** The acupoint pictures: three to a row across the screen less its margins and gaps. */
@@ -33,9 +35,9 @@ export function TrainingMedicalAdvicePage({ trainingMoItem }: TrainingMedicalAdv
   const images = vm.selectedImages;
   const side = acupointSide();
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="医嘱详情" />
-      <div className={styles.scroll} data-testid="advice-detail">
+      <div className={scrollClasses.scroll} data-testid="advice-detail">
         <Section title="医嘱">
           <span className={styles.sectionText} data-testid="advice-line">
             {adviceLine(vm.trainingMoItem)}

@@ -5,14 +5,16 @@ import { safeImageSource } from '../../common/safe_sources';
 import { AssistiveDeviceEntityHelper } from '../../extension/entity_display_extensions';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import type { TreatmentAssistiveDeviceArgs } from './treatment_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
+import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './treatment.module.css';
 
 /** "辅具": the programme's assistive devices; an entry that cannot be read shows the placeholder alone. */
 export function TreatmentAssistiveDevicePage({ devices }: TreatmentAssistiveDeviceArgs): ReactElement {
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="辅具" />
-      <div className={styles.scroll}>
+      <div className={scrollClasses.scroll}>
         {devices.map((device, i) => {
           const goods = AssistiveDeviceEntityHelper.getCachedGoodsClassify(device);
           return (

@@ -7,6 +7,7 @@ import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
 import type { VisitTrainingPlanHistoryArgs } from './treatment_route_args';
 import { VisitTrainingPlanHistoryPageVM, historyRowLines } from './visit_training_plan_history_page_vm';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './treatment.module.css';
 
 /** "历史方案": the visit's earlier programmes, who stopped each and when. */
@@ -16,9 +17,9 @@ export function VisitTrainingPlanHistoryPage({ visitId }: VisitTrainingPlanHisto
       new VisitTrainingPlanHistoryPageVM({ client: stores.accountState.apiClient, visitId, page }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="历史方案" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() =>
           vm.listDataList.length === 0 ? (
             <NoContentView />

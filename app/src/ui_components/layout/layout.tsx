@@ -26,9 +26,14 @@ function vars(entries: Record<string, Length | undefined>): CSSProperties | unde
 
 /**
  * The screen's frame: `page` a full-height column on the page grey, `fill` (and `fillAuto`, sized from
- * its content first) a column that takes the height left over.
+ * its content first) a column that takes the height left over, `scroll` a pane that takes it and scrolls.
  */
-export const frameClasses = { page: styles.page, fill: styles.fill, fillAuto: styles.fillAuto } as const;
+export const frameClasses = {
+  page: styles.page,
+  fill: styles.fill,
+  fillAuto: styles.fillAuto,
+  scroll: styles.scroll,
+} as const;
 
 const classes = (...names: (string | false | undefined)[]): string => names.filter(Boolean).join(' ');
 

@@ -21,9 +21,9 @@ import type { AppNavigator } from '../../../navigation';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import { imagePickerDialog } from '../../../ui_components/media_source_picker';
 import { openCropImagePage } from '../../common/open_crop_image_page';
-import { DialogRoute, MSG_SYSTEM_ERROR, push, usePage, useSheetHost } from '../../mixins';
+import { DialogRoute, push, usePage, useSheetHost } from '../../mixins';
 import { routes, type AppRoutes } from '../../page_route/app_routes';
-import { stackOf } from '../auth_form_utils';
+import { submitSigned } from '../auth_form_utils';
 import { loadForPicker, pickWorkTitle, pickWorkType, showModalPicker } from '../form_pickers';
 import { WorkType } from '../work_type_mixins';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
@@ -133,13 +133,7 @@ export function ApplyStayInPage(): ReactElement {
         return;
       }
       page.showLoading({ status: '申请入驻保存中,请勿退出' });
-      let result: { success: boolean; msg: string | null };
-      try {
-        result = await vm.submit();
-      } catch (error) {
-        gLogger.error('入驻医院，签名过程出错', error, stackOf(error));
-        result = { success: false, msg: MSG_SYSTEM_ERROR };
-      }
+      const result = await submitSigned(() => vm.submit());
       page.dismissLoading();
       if (result.success) {
         page.showToast('已完成申请,请等待审核');

@@ -5,16 +5,18 @@ import { useVM } from '../../../modules/vm/use_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { CommonImageView } from '../../../ui_components/common_image_view';
 import type { VisitDetailModel } from './visit_detail_model';
+import { Section } from '../../../ui_components/layout/layout';
 import styles from './visit_info_view.module.css';
 
 const present = (value: string | null | undefined): value is string => value !== null && value !== undefined;
 
-function Section({ title, text }: { readonly title: string; readonly text: string }): ReactElement {
+const SECTION_PADDING = '16px 0 0';
+
+function TextSection({ title, text }: { readonly title: string; readonly text: string }): ReactElement {
   return (
-    <div className={styles.section} data-testid="visit-section">
-      <div className={styles.title}>{title}</div>
+    <Section title={title} padding={SECTION_PADDING} testId="visit-section">
       <div className={styles.text}>{text}</div>
-    </div>
+    </Section>
   );
 }
 
@@ -70,34 +72,34 @@ export function VisitInfoView(props: {
       ) : null}
       <div className={styles.sections}>
         {present(model.symptomDescription) ? (
-          <Section title="症状描述" text={model.symptomDescription} />
+          <TextSection title="症状描述" text={model.symptomDescription} />
         ) : null}
         {present(model.offlineVisitTime) ? (
-          <Section title="线下就诊时间" text={model.offlineVisitTime} />
+          <TextSection title="线下就诊时间" text={model.offlineVisitTime} />
         ) : null}
-        {present(model.offlineDiagnosis) ? <Section title="线下诊断" text={model.offlineDiagnosis} /> : null}
-        {present(model.visitTime) ? <Section title="就诊时间" text={model.visitTime} /> : null}
-        {present(model.department) ? <Section title="科别" text={model.department} /> : null}
-        {present(model.receptionWay) ? <Section title="接诊方式" text={model.receptionWay} /> : null}
-        {doctor !== null ? <Section title={isAssistant ? '责任医生' : '接诊人'} text={doctor} /> : null}
-        {present(model.complaint) ? <Section title="主诉" text={model.complaint} /> : null}
+        {present(model.offlineDiagnosis) ? (
+          <TextSection title="线下诊断" text={model.offlineDiagnosis} />
+        ) : null}
+        {present(model.visitTime) ? <TextSection title="就诊时间" text={model.visitTime} /> : null}
+        {present(model.department) ? <TextSection title="科别" text={model.department} /> : null}
+        {present(model.receptionWay) ? <TextSection title="接诊方式" text={model.receptionWay} /> : null}
+        {doctor !== null ? <TextSection title={isAssistant ? '责任医生' : '接诊人'} text={doctor} /> : null}
+        {present(model.complaint) ? <TextSection title="主诉" text={model.complaint} /> : null}
         {!isAssistant && present(model.presentIllness) ? (
-          <Section title="现病史" text={model.presentIllness} />
+          <TextSection title="现病史" text={model.presentIllness} />
         ) : null}
         {!isAssistant && present(model.pastHistory) ? (
-          <Section title="既往史" text={model.pastHistory} />
+          <TextSection title="既往史" text={model.pastHistory} />
         ) : null}
-        {present(model.examResults) ? <Section title="辅助检查结果" text={model.examResults} /> : null}
+        {present(model.examResults) ? <TextSection title="辅助检查结果" text={model.examResults} /> : null}
         {model.examImages && model.examImages.length > 0 ? (
           <PictureGrid pictures={model.examImages} onImageTap={props.onImageTap} testId="visit-exam-images" />
         ) : null}
-        {present(model.diagnoses) ? <Section title="诊断" text={model.diagnoses} /> : null}
-        {present(model.disposal) ? <Section title="处置" text={model.disposal} /> : null}
+        {present(model.diagnoses) ? <TextSection title="诊断" text={model.diagnoses} /> : null}
+        {present(model.disposal) ? <TextSection title="处置" text={model.disposal} /> : null}
         {model.pictures && model.pictures.length > 0 ? (
           <>
-            <div className={styles.section}>
-              <div className={styles.title}>图片资料</div>
-            </div>
+            <Section title="图片资料" padding={SECTION_PADDING} />
             <PictureGrid pictures={model.pictures} onImageTap={props.onImageTap} testId="visit-pictures" />
           </>
         ) : null}

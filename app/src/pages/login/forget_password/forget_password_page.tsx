@@ -15,6 +15,7 @@ import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
 import { SMS_CODE_FORMATTERS } from '../login_widgets';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
+import frame from '../login_frame.module.css';
 import styles from './forget_password_page.module.css';
 
 /** "/forget_password": a new password for an account proven by an SMS or e-mail code, then signed in. */
@@ -26,7 +27,7 @@ export function ForgetPasswordPage({ isLogged = false }: { readonly isLogged?: b
   const codeVM = vm.verifyCodeVM;
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frame.page}>
       <div data-testid="forget-password-page" className={styles.body}>
         <CommonAppBar
           title="忘记密码"

@@ -4,16 +4,9 @@ import type { ReactElement } from 'react';
 import { useBackInterceptor, useNavigator } from '../../../navigation';
 import { usePage } from '../../mixins/use_page';
 import type { AppRoutes } from '../../page_route/app_routes';
-import {
-  AgreementRow,
-  CodeLabel,
-  IconButton,
-  LoginField,
-  LoginIcons,
-  LoginLogo,
-  SMS_CODE_FORMATTERS,
-} from '../login_widgets';
+import { AgreementRow, CodeField, LoginField, LoginLogo, PasswordField } from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
+import frame from '../login_frame.module.css';
 import styles from './sign_up_page.module.css';
 
 /** Registration of a new account by mobile number, password and SMS code; pushed without a route name. */
@@ -26,8 +19,8 @@ export function SignUpPage(): ReactElement {
   });
 
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div data-testid="sign-up-page" className={styles.body}>
+    <KeyboardAutoDismiss className={frame.page}>
+      <div data-testid="sign-up-page" className={frame.body}>
         <div className={styles.form}>
           <LoginLogo paddingTop={24}>
             <button
@@ -54,32 +47,18 @@ export function SignUpPage(): ReactElement {
             keyboardType={TextInputType.phone}
             testId="sign-up-phone"
           />
-          <LoginField
+          <PasswordField
             controller={vm.passwordController}
-            hint="请输入6-12位密码"
-            obscureText={vm.obscurePassword}
+            obscure={vm.obscurePassword}
+            onToggle={() => vm.toggleObscurePassword()}
             testId="sign-up-password"
-            trailing={
-              <IconButton
-                icon={vm.obscurePassword ? LoginIcons.eyeClosed : LoginIcons.eyeOpen}
-                label={vm.obscurePassword ? '显示密码' : '隐藏密码'}
-                onTap={() => vm.toggleObscurePassword()}
-              />
-            }
           />
-          <LoginField
+          <CodeField
             controller={vm.codeController}
-            hint="请输入验证码"
-            keyboardType={TextInputType.number}
-            inputFormatters={SMS_CODE_FORMATTERS}
+            requesting={vm.codeRequesting}
+            seconds={vm.countDownSecond}
+            onTap={() => void vm.requestVerifyCode(page)}
             testId="sign-up-code"
-            trailing={
-              <CodeLabel
-                requesting={vm.codeRequesting}
-                seconds={vm.countDownSecond}
-                onTap={() => void vm.requestVerifyCode(page)}
-              />
-            }
           />
           <SubmitButton
             type={SubmitButtonType.normal}

@@ -19,6 +19,7 @@ import { routes } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';
 import { appTheme } from '../../theme/app_theme';
 import { CertificatePicture } from '../mine_pictures';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './cert_manager_page.module.css';
 import { CertManagerPageVM, agreeButtonOf } from './cert_manager_page_vm';
 
@@ -155,7 +156,7 @@ export function CertManagerPage({ withAgreement }: { readonly withAgreement: boo
     <KeyboardAutoDismiss className={styles.page}>
       <CommonAppBar title={vm.title} />
       {body.buildCommonPageBody(() => (
-        <div className={styles.body} data-testid="cert-manager">
+        <div className={frameClasses.fill} data-testid="cert-manager">
           {withAgreement ? <Steps vm={vm} /> : null}
           {withAgreement && vm.currentIndex === 1 ? (
             <>

@@ -15,6 +15,7 @@ import {
   orderThumbnail,
 } from './qr_card_records_vm';
 import { Card, frameClasses } from '../../../ui_components/layout/layout';
+import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import styles from './qr_card_records_page.module.css';
 
 /** One card order: its picture, its state and its date; "查看物流" once shipped, where offered. */
@@ -75,7 +76,7 @@ export function QRCardApplyForRecordsPage({ userId }: { readonly userId: string 
   return (
     <div className={frameClasses.page} data-testid="qr-card-records-page">
       <CommonAppBar title="申领记录" />
-      <div className={styles.body}>
+      <div className={scrollClasses.scroll}>
         {body.buildCommonPageBody(() => (
           <PullToRefresh onRefresh={() => vm.onRefresh(false)}>
             {orders.length === 0 ? (

@@ -1,14 +1,12 @@
 import { DndContext, closestCenter } from '@dnd-kit/core';
 import type { DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Popover from 'antd-mobile/es/components/popover';
 import { AddOutline, DownOutline, MoreOutline, RightOutline } from 'antd-mobile-icons';
 import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
-import { safeImageSource } from '../../../common/safe_sources';
 import { rowMoveOf, touchDragAccessibility, useRowDragSensors } from '../../common/row_drag';
 import { TrainingPlanActionEntityHelper } from '../../../extension/entity_display_extensions';
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
@@ -21,6 +19,8 @@ import type { ActionMedicalAdviceAdjustmentArgs } from '../../page_route/app_rou
 import { routes } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
 import { ActionMedicalAdviceAdjustmentPageVM, GroupMenu } from './action_medical_advice_adjustment_page_vm';
+import { SortableActionRow } from '../../../ui_components/layout/action_row';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './medical_advice_adjustment.module.css';
 
 const GROUP_MENU = [
@@ -107,27 +107,42 @@ function PropertySection({ vm, page }: VMPage): ReactElement {
   );
 }
 
-function ActionRow(
+function AdviceActionRow(
   props: VMPage & { readonly id: string; readonly action: TrainingPlanActionEntity },
 ): ReactElement {
   const { vm, page, action } = props;
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: props.id,
-  });
-  const [failed, setFailed] = useState(false);
-  const cover = failed ? null : safeImageSource(action.actionUnitImgURL);
   const third =
     (action.instrumentParameter ?? '') !== ''
       ? TrainingPlanActionEntityHelper.deviceParamLabel(action)
       : (action.actionTime ?? '');
   return (
-    <div
-      ref={setNodeRef}
-      className={isDragging ? `${styles.actionRow} ${styles.dragging}` : styles.actionRow}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      data-testid="advice-action-row"
-      data-name={action.name ?? ''}
-      onClick={() =>
+    <SortableActionRow
+      id={props.id}
+      testId="advice-action-row"
+      dragBy="handle"
+      handleTestId="advice-action-handle"
+      picture={action.actionUnitImgURL}
+      name={action.name ?? ''}
+      lines={[
+        { text: TrainingPlanActionEntityHelper.freqLabel(action) },
+        ...(third === '' ? [] : [{ text: third, testId: 'advice-action-detail' }]),
+      ]}
+      buttons={[
+        {
+          label: '设置参数',
+          icon: 'assets/images/common/edit.svg',
+          onTap: page.safeCall(() => vm.editActionParams(action)),
+        },
+        {
+          label: '删除',
+          icon: 'assets/images/common/delete.svg',
+          onTap: () => {
+            const result = vm.deleteAction(action);
+            if (!result.success) page.showToast(result.msg);
+          },
+        },
+      ]}
+      onTap={() =>
         void page.push(routes.ActionDetail2Page, {
           action,
           canEdit: false,
@@ -135,49 +150,18 @@ function ActionRow(
           selectable: false,
         })
       }
-    >
-      <span className={styles.handle} data-testid="advice-action-handle" {...attributes} {...listeners}>
-        <DruvoIconFont iconName={DruvoIconNames.list} size={18} color={appTheme.textHint} />
-      </span>
-      <img
-        className={styles.cover}
-        src={cover ?? assetUrl(DEFAULT_IMAGE)}
-        alt=""
-        onError={() => setFailed(true)}
-      />
-      <span className={styles.actionTexts}>
-        <span className={styles.actionName}>{action.name ?? ''}</span>
-        <span className={styles.actionLine}>{TrainingPlanActionEntityHelper.freqLabel(action)}</span>
-        {third === '' ? null : (
-          <span className={styles.actionLine} data-testid="advice-action-detail">
-            {third}
-          </span>
-        )}
-      </span>
-      <button
-        type="button"
-        aria-label="设置参数"
-        className={styles.rowButton}
-        onClick={(event) => {
-          event.stopPropagation();
-          page.safeCall(() => vm.editActionParams(action))();
-        }}
-      >
-        <img src={assetUrl('assets/images/common/edit.svg')} alt="" width={20} height={20} />
-      </button>
-      <button
-        type="button"
-        aria-label="删除"
-        className={styles.rowButton}
-        onClick={(event) => {
-          event.stopPropagation();
-          const result = vm.deleteAction(action);
-          if (!result.success) page.showToast(result.msg);
-        }}
-      >
-        <img src={assetUrl('assets/images/common/delete.svg')} alt="" width={20} height={20} />
-      </button>
-    </div>
+      divider="above"
+      gap={10}
+      padding="10px 0"
+      handlePadding="6px 0"
+      thumbWidth={56}
+      thumbHeight={56}
+      thumbRadius={12}
+      textGap={4}
+      strongName
+      lineSize={12}
+      buttonPadding={4}
+    />
   );
 }
 
@@ -251,7 +235,7 @@ function GroupCard(props: VMPage & { readonly name: string; readonly index: numb
         >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             {actions.map((action, position) => (
-              <ActionRow key={ids[position]} id={ids[position]} action={action} vm={vm} page={page} />
+              <AdviceActionRow key={ids[position]} id={ids[position]} action={action} vm={vm} page={page} />
             ))}
           </SortableContext>
         </DndContext>
@@ -304,7 +288,7 @@ export function ActionMedicalAdviceAdjustmentPage(args: ActionMedicalAdviceAdjus
   return (
     <div className={styles.page} data-testid="action-advice-page">
       <CommonAppBar title={args.advice.name ?? ''} />
-      <div className={styles.body}>
+      <div className={frameClasses.fillAuto}>
         {body.buildCommonPageBody(() =>
           vm.medicalAdviceDraft.moItemMethod !== 0 ? (
             <div className={styles.invalid}>数据无效</div>

@@ -1,4 +1,4 @@
-import { AddOutline, RightOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import {
   CommonAppBar,
   KeyboardAutoDismiss,
@@ -23,7 +23,8 @@ import {
 } from './acupuncture_medical_advice_adjustment_page_vm';
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { wrapWidget } from './section_card';
-import { TotalCountRow } from './option_row';
+import { OptionRow, TotalCountRow } from './option_row';
+import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -64,23 +65,14 @@ function FreqRow({ vm, page }: { readonly vm: PageVM; readonly page: PageMixin }
     }
   };
   return (
-    <div
-      className={`${styles.settingRow} ${styles.tappable}`}
-      data-testid="acupuncture-freq-row"
-      onClick={page.safeCall(choose)}
-    >
-      <span className={styles.rowTitle}>
-        <Required />
-        频次
-      </span>
-      <span
-        className={text === null ? `${styles.rowValue} ${styles.hint}` : styles.rowValue}
-        data-testid="acupuncture-freq"
-      >
-        {text ?? '请选择'}
-      </span>
-      <RightOutline color={appTheme.textHint} fontSize={14} />
-    </div>
+    <OptionRow
+      name="频次"
+      required
+      text={text}
+      onTap={page.safeCall(choose)}
+      testId="acupuncture-freq-row"
+      valueTestId="acupuncture-freq"
+    />
   );
 }
 
@@ -147,20 +139,13 @@ function ConsumableSection({
       <div className={own.divider} />
       <div className={own.nested}>
         {wrapWidget(
-          <div
-            className={`${styles.settingRow} ${styles.tappable}`}
-            data-testid="consumable-row"
-            onClick={page.safeCall(() => chooseRelatedConsumable(page, vm.related, { preselect: false }))}
-          >
-            <span className={styles.rowTitle}>耗材</span>
-            <span
-              className={spec === null ? `${styles.rowValue} ${styles.hint}` : styles.rowValue}
-              data-testid="consumable-spec"
-            >
-              {spec ?? '请选择'}
-            </span>
-            <RightOutline color={appTheme.textHint} fontSize={14} />
-          </div>,
+          <OptionRow
+            name="耗材"
+            text={spec}
+            onTap={page.safeCall(() => chooseRelatedConsumable(page, vm.related, { preselect: false }))}
+            testId="consumable-row"
+            valueTestId="consumable-spec"
+          />,
         )}
       </div>
     </>
@@ -188,7 +173,7 @@ export function AcupunctureMedicalAdviceAdjustmentPage({
         {!vm.isAcupuncture ? (
           <div className={styles.invalid}>数据错误</div>
         ) : (
-          <div className={styles.plainScroll}>
+          <div className={scrollClasses.scrollAuto}>
             {wrapWidget(
               <>
                 <FreqRow vm={vm} page={page} />

@@ -1,5 +1,4 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import { RightOutline } from 'antd-mobile-icons';
 import {
   CommonAppBar,
   KeyboardAutoDismiss,
@@ -15,10 +14,11 @@ import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { usePage } from '../../mixins';
 import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
-import { appTheme } from '../../theme/app_theme';
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
+import { OptionRow } from './option_row';
 import { wrapWidget } from './section_card';
+import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import styles from './medical_advice_adjustment.module.css';
 
 /** One picture of the carousel: the placeholder until it has loaded, and when it fails. */
@@ -76,7 +76,7 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
         {!vm.isConsumables ? (
           <div className={styles.invalid}>数据错误</div>
         ) : (
-          <div className={styles.plainScroll}>
+          <div className={scrollClasses.scrollAuto}>
             {wrapWidget(
               <>
                 <div className={styles.settingRow}>
@@ -94,19 +94,15 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
                   />
                 </div>
                 {vm.related.relatedConsumableId !== null ? (
-                  <div
-                    className={`${styles.settingRow} ${styles.tappable}`}
-                    data-testid="consumable-row"
-                    onClick={page.safeCall(() =>
+                  <OptionRow
+                    name="耗材"
+                    text={vm.related.chosen?.spec}
+                    onTap={page.safeCall(() =>
                       chooseRelatedConsumable(page, vm.related, { preselect: true }),
                     )}
-                  >
-                    <span className={styles.rowTitle}>耗材</span>
-                    <span className={styles.rowValue} data-testid="consumable-spec">
-                      {vm.related.chosen?.spec ?? '请选择'}
-                    </span>
-                    <RightOutline color={appTheme.textHint} fontSize={14} />
-                  </div>
+                    testId="consumable-row"
+                    valueTestId="consumable-spec"
+                  />
                 ) : null}
               </>,
             )}

@@ -10,18 +10,28 @@ import styles from './medical_advice_adjustment.module.css';
 /** A choice row of the plan pages: its name, the chosen text ("请选择" while none) and a chevron. */
 export function OptionRow(props: {
   readonly name: string;
-  readonly text: string | null;
+  readonly text: string | null | undefined;
   readonly onTap: () => void;
   readonly testId: string;
+  readonly valueTestId?: string;
+  /** A red asterisk before the name. */
+  readonly required?: boolean;
 }): ReactElement {
+  const chosen = props.text !== null && props.text !== undefined;
   return (
     <div
       className={`${styles.settingRow} ${styles.tappable}`}
       data-testid={props.testId}
       onClick={props.onTap}
     >
-      <span className={styles.rowTitle}>{props.name}</span>
-      <span className={props.text === null ? `${styles.rowValue} ${styles.hint}` : styles.rowValue}>
+      <span className={styles.rowTitle}>
+        {props.required ? <span className={styles.required}>*</span> : null}
+        {props.name}
+      </span>
+      <span
+        className={chosen ? styles.rowValue : `${styles.rowValue} ${styles.hint}`}
+        data-testid={props.valueTestId}
+      >
         {props.text ?? '请选择'}
       </span>
       <RightOutline color={appTheme.textHint} fontSize={14} />

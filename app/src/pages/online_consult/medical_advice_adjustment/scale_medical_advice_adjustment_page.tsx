@@ -16,6 +16,7 @@ import type { ScaleMedicalAdviceAdjustmentArgs } from '../../page_route/app_rout
 import { areaPage } from '../../page_route/area_page';
 import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjustment_page_vm';
 import { TotalCountRow } from './option_row';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -46,7 +47,7 @@ function Loaded(props: {
   if (list === null) return null;
   const { SelectAssessmentView } = area;
   return (
-    <div className={own.scalePage}>
+    <div className={frameClasses.fillAuto}>
       <TotalRow vm={vm} />
       <div className={own.gap} />
       {page.buildSearchBar({
@@ -84,7 +85,7 @@ function ScaleScreen({ advice, ownerId, area }: ScaleProps): ReactElement {
     <KeyboardAutoDismiss className={styles.page}>
       <div className={styles.page} data-testid="scale-advice-page">
         <CommonAppBar title={advice.name ?? ''} />
-        <div className={styles.body}>
+        <div className={frameClasses.fillAuto}>
           {body.buildCommonPageBody(() => (
             <Loaded vm={vm} page={page} area={area} />
           ))}

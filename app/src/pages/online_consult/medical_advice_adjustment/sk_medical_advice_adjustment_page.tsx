@@ -11,6 +11,7 @@ import type { SKMedicalAdviceAdjustmentArgs } from '../../page_route/app_routes'
 import { appTheme } from '../../theme/app_theme';
 import { OptionRow, pickOne } from './option_row';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import shared from './medical_advice_adjustment.module.css';
 import styles from './sk_medical_advice_adjustment_page.module.css';
 
@@ -79,7 +80,7 @@ export function SKMedicalAdviceAdjustmentPage({
     <KeyboardAutoDismiss className={shared.page}>
       <div className={shared.page} data-testid="sk-advice-page">
         <CommonAppBar title={advice.name ?? ''} />
-        <div className={shared.body}>
+        <div className={frameClasses.fillAuto}>
           {body.buildCommonPageBody(() => (
             <div className={styles.scroll}>
               <div className={shared.card}>

@@ -7,6 +7,7 @@ import { areaPage } from '../../page_route/area_page';
 import { StillScroll } from './outpatient_records_list_page';
 import { InPatientRecordVM } from './outpatient_records_vms';
 import { dayOf, dayTextOf } from './outpatient_rules';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './outpatient_records_page.module.css';
 
 /** "住院记录": the one stay the tenant hospital reports: record number, admission date, diagnoses. */
@@ -16,9 +17,9 @@ export function InPatientRecordPage({ userId }: { readonly userId: string }): Re
   );
   const record = vm.record;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="住院记录" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() =>
           vm.isInPatientInfoEmpty || !record ? (
             <NoContentView

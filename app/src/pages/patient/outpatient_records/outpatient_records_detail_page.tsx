@@ -9,6 +9,7 @@ import {
   prescriptionLine,
   type OutpatientRecordsDetailArgs,
 } from './outpatient_records_vms';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './outpatient_records_page.module.css';
 
 function PrescriptionList({ vm }: { readonly vm: OutpatientRecordsDetailVM }): ReactElement {
@@ -38,9 +39,9 @@ export function OutpatientRecordsDetailPage(args: OutpatientRecordsDetailArgs): 
   );
   const { record } = vm;
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="诊疗信息" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <StillScroll>
             <div className={styles.card} data-testid="outpatient-patient-card">

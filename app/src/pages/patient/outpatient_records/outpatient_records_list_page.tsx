@@ -8,6 +8,8 @@ import { assetUrl } from '../../../ui_components/assets';
 import { usePage } from '../../mixins/use_page';
 import { monthOfDayText } from './outpatient_rules';
 import { OutpatientRecordsListVM } from './outpatient_records_vms';
+import { frameClasses } from '../../../ui_components/layout/layout';
+import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import styles from './outpatient_records_page.module.css';
 
 /** One visit: its first diagnosis, department, doctor and time. */
@@ -56,9 +58,9 @@ export function OutpatientRecordsListPage({ userId }: { readonly userId: string 
       new OutpatientRecordsListVM({ page, pickers: page, client: stores.accountState.apiClient, userId }),
   );
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="门诊记录" />
-      <div className={styles.body}>
+      <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <>
             <div
@@ -71,7 +73,7 @@ export function OutpatientRecordsListPage({ userId }: { readonly userId: string 
               <span className={styles.dash}>—</span>
               <DateButton text={vm.endDate} mirrored testId="outpatient-end-date" />
             </div>
-            <div className={styles.list} data-refresh={vm.refreshFlag}>
+            <div className={scrollClasses.scroll} data-refresh={vm.refreshFlag}>
               {/* A failed reload is told by its toast; the pull springs back either way (a rejection
                   here would reach the page's unhandled-rejection hook). */}
               <PullToRefresh onRefresh={async () => void (await vm._onRefresh())}>
@@ -100,7 +102,7 @@ export function OutpatientRecordsListPage({ userId }: { readonly userId: string 
 /** A scrolling column whose pull-down only springs back: the page reads its data once. */
 export function StillScroll(props: { readonly children: ReactNode }): ReactElement {
   return (
-    <div className={styles.scroll}>
+    <div className={scrollClasses.scroll}>
       <PullToRefresh onRefresh={async () => undefined}>
         <div className={styles.column}>{props.children}</div>
         <div className={styles.bottomInset} />

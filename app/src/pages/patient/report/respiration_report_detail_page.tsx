@@ -8,6 +8,7 @@ import { usePage } from '../../mixins';
 import { CustomLineChart } from './custom_line_chart';
 import { _RespirationReportDetailVM } from './respiration_report_detail_vm';
 import { refEquationsText, type _ReportValue, type ReportRows } from './respiration_report_tables';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './respiration_report.module.css';
 
 const dash = (value: string | number | null | undefined): string =>
@@ -155,7 +156,7 @@ export function RespirationReportDetailPage(props: {
   const rows = useVM(vm, (v) => v.tableRows);
   const time = useVM(vm, (v) => v.reportTime);
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title={title} />
       {body.buildCommonPageBody(() =>
         rows === undefined ? (

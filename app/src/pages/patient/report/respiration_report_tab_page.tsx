@@ -35,6 +35,7 @@ import {
   _TrainingReportVM,
   reportRowTime,
 } from './respiration_report_vms';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './respiration_report.module.css';
 
 const SUB_TABS = [
@@ -55,7 +56,7 @@ export function RespirationReportTabPage(props: {
 }): ReactElement {
   const [controller] = useState(() => new TabController(2, 1));
   return (
-    <div className={styles.page}>
+    <div className={frameClasses.page}>
       <CommonAppBar title="呼吸康复报告" />
       <div className={styles.tabBar}>
         <CommonTabBar2 controller={controller} tabs={['检测报告', '训练报告']} />
@@ -63,7 +64,7 @@ export function RespirationReportTabPage(props: {
       <div className={styles.views}>
         <KeptAliveTabViews
           controller={controller}
-          className={styles.view}
+          className={frameClasses.fill}
           hiddenClassName={styles.hidden}
           views={[
             () => <InspectionReportTabView phone={props.phone} idCard={props.idCard} />,
@@ -125,7 +126,7 @@ function TrainingReportTabView({ userId }: { readonly userId: string }): ReactEl
   const [controller] = useState(() => new TabController(SUB_TABS.length));
   gLogger.debug('build _TrainingReportTabView');
   return (
-    <div className={styles.training}>
+    <div className={frameClasses.fill}>
       {body.buildCommonPageBody(() => (
         <>
           <DateBar vm={vm} onTap={page.safeCall(() => vm._onSelectDate())} />
@@ -135,7 +136,7 @@ function TrainingReportTabView({ userId }: { readonly userId: string }): ReactEl
           <div className={styles.views}>
             <KeptAliveTabViews
               controller={controller}
-              className={styles.view}
+              className={frameClasses.fill}
               hiddenClassName={styles.hidden}
               views={SUB_TABS.map(
                 (tab) => () =>
@@ -178,7 +179,7 @@ function TrainingReportSwitchModeTabView(props: {
   const { page, vm, body } = useSubTabVM(props.time, props.reportType);
   const keyIndicators = useVM(vm, (v) => v.isKeyIndicators);
   return (
-    <div className={styles.subTab} data-testid="report-sub-tab">
+    <div className={frameClasses.fill} data-testid="report-sub-tab">
       {body.buildCommonPageBody(() => (
         <>
           <div className={styles.modeRow}>
@@ -214,7 +215,7 @@ function TrainingReportListTabView(props: {
 }): ReactElement {
   const { body, vm } = useSubTabVM(props.time, props.reportType);
   return (
-    <div className={styles.subTab} data-testid="report-sub-tab">
+    <div className={frameClasses.fill} data-testid="report-sub-tab">
       {body.buildCommonPageBody(() => (
         <ReportDays vm={vm} />
       ))}

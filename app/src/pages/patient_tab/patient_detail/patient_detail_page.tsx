@@ -13,6 +13,7 @@ import { PatientView } from '../patient_view';
 import { PatientDetail1VM, patientAccountOf } from './patient_detail_mixins';
 import { PatientInfoPageVM, type EntryKey, type PatientInfoItem } from './patient_info_page_vm';
 import { PatientRecordListPage } from './patient_record_pages';
+import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './patient_detail.module.css';
 
 const TAB_TITLES = ['基本信息', '就诊病历'] as const;
@@ -138,7 +139,7 @@ export function PatientInfoPage(props: {
   const userId = useStoreUserId();
   const follower = vm.follower;
   return (
-    <div className={styles.infoTab}>
+    <div className={frameClasses.fillAuto}>
       {body.buildCommonPageBody(() => (
         <div className={styles.infoScroll} data-testid="patient-info">
           {/* The card keeps the list's side margins; the tab's own inset replaces them. */}

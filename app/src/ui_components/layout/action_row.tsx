@@ -1,0 +1,188 @@
+import { useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
+import { safeImageSource } from '../../common/safe_sources';
+import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
+import { assetUrl, DEFAULT_IMAGE } from '../assets';
+import styles from './action_row.module.css';
+
+/** A CSS length: a number is pixels. */
+type Length = number | string;
+
+function vars(entries: Record<string, Length | undefined>): CSSProperties {
+  const style: Record<string, string> = {};
+  for (const [name, value] of Object.entries(entries)) {
+    if (value !== undefined) style[name] = typeof value === 'number' ? `${value}px` : value;
+  }
+  return style as CSSProperties;
+}
+
+export interface ActionRowLine {
+  readonly text: ReactNode;
+  readonly testId?: string;
+}
+
+export interface ActionRowButton {
+  /** What the button does, for the screen reader and the flows. */
+  readonly label: string;
+  /** The asset path of its picture. */
+  readonly icon: string;
+  readonly onTap: () => void;
+}
+
+export interface ActionRowProps {
+  /** The action's picture as the backend sent it; an unsafe or broken one shows the default picture. */
+  readonly picture: string | null | undefined;
+  readonly name: string;
+  /** Under the name, one line each, cut with an ellipsis. */
+  readonly lines: readonly ActionRowLine[];
+  readonly buttons: readonly ActionRowButton[];
+  readonly onTap?: () => void;
+  readonly testId?: string;
+  /** The hairline between rows: under each row (the default) or over it. */
+  readonly divider?: 'below' | 'above';
+  readonly gap?: Length;
+  readonly padding?: Length;
+  readonly thumbWidth?: Length;
+  readonly thumbHeight?: Length;
+  readonly thumbRadius?: Length;
+  /** Between the name and its lines. */
+  readonly textGap?: Length;
+  /** The name in bold. */
+  readonly strongName?: boolean;
+  /** The detail lines' size at scale 1, in pixels; 13 by default. */
+  readonly lineSize?: number;
+  /** The buttons' least square; their picture's size by default. */
+  readonly buttonSize?: Length;
+  readonly buttonPadding?: Length;
+}
+
+interface DragParts {
+  readonly setNodeRef: (element: HTMLElement | null) => void;
+  readonly style: CSSProperties;
+  readonly dragging: boolean;
+  readonly handle: ReactNode;
+  /** What the drag listens with, on the row or on the handle. */
+  readonly rowListeners: object;
+}
+
+function ActionRowBody(props: ActionRowProps & { readonly drag?: DragParts }): ReactElement {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = pictureFailed ? null : safeImageSource(props.picture);
+  const { drag } = props;
+  const className = [
+    styles.row,
+    props.divider === 'above' ? styles.dividerAbove : styles.dividerBelow,
+    drag?.dragging && styles.dragging,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      ref={drag?.setNodeRef}
+      className={className}
+      style={{
+        ...vars({
+          '--action-row-gap': props.gap,
+          '--action-row-padding': props.padding,
+          '--action-thumb-width': props.thumbWidth,
+          '--action-thumb-height': props.thumbHeight,
+          '--action-thumb-radius': props.thumbRadius,
+          '--action-text-gap': props.textGap,
+          '--action-name-weight': props.strongName ? '600' : undefined,
+          '--action-line-size': props.lineSize,
+          '--action-button-size': props.buttonSize,
+          '--action-button-padding': props.buttonPadding,
+        }),
+        ...drag?.style,
+      }}
+      data-testid={props.testId}
+      data-name={props.name}
+      onClick={props.onTap}
+      {...drag?.rowListeners}
+    >
+      {drag?.handle}
+      <img
+        className={styles.thumb}
+        src={picture ?? assetUrl(DEFAULT_IMAGE)}
+        alt=""
+        onError={() => setPictureFailed(true)}
+      />
+      <span className={styles.texts}>
+        <span className={styles.name}>{props.name}</span>
+        {props.lines.map((line, index) => (
+          <span key={index} className={styles.line} data-testid={line.testId}>
+            {line.text}
+          </span>
+        ))}
+      </span>
+      {props.buttons.map((button) => (
+        <button
+          key={button.label}
+          type="button"
+          aria-label={button.label}
+          className={styles.button}
+          onClick={(event) => {
+            event.stopPropagation();
+            button.onTap();
+          }}
+        >
+          <img src={assetUrl(button.icon)} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A training action in a list: its picture, its name over its detail lines, and its buttons. */
+export function ActionRow(props: ActionRowProps): ReactElement {
+  return <ActionRowBody {...props} />;
+}
+
+export interface SortableActionRowProps extends ActionRowProps {
+  /** The row's identity in its drag list. */
+  readonly id: string;
+  /** Where a long press lifts the row: anywhere on it (the default) or only on its handle. */
+  readonly dragBy?: 'row' | 'handle';
+  readonly handleTestId?: string;
+  readonly handleWidth?: Length;
+  readonly handleHeight?: Length;
+  readonly handlePadding?: Length;
+}
+
+/** An action row that a long press lifts and drops elsewhere in its list, with a handle at its start. */
+export function SortableActionRow(props: SortableActionRowProps): ReactElement {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: props.id,
+  });
+  const byHandle = props.dragBy === 'handle';
+  const dragProps = { ...attributes, ...listeners };
+  const handle = (
+    <span
+      className={byHandle ? `${styles.handle} ${styles.grab}` : styles.handle}
+      style={vars({
+        '--action-handle-width': props.handleWidth,
+        '--action-handle-height': props.handleHeight,
+        '--action-handle-padding': props.handlePadding,
+      })}
+      data-testid={props.handleTestId}
+      aria-hidden={byHandle ? undefined : true}
+      {...(byHandle ? dragProps : {})}
+    >
+      <DruvoIconFont iconName={DruvoIconNames.list} size={18} color="var(--app-text-hint)" />
+    </span>
+  );
+  return (
+    <ActionRowBody
+      {...props}
+      drag={{
+        setNodeRef,
+        style: { transform: CSS.Translate.toString(transform), transition },
+        dragging: isDragging,
+        handle,
+        rowListeners: byHandle ? {} : dragProps,
+      }}
+    />
+  );
+}
