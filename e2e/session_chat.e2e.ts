@@ -41,9 +41,11 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
           (node) => !words || (node.textContent ?? '').includes(words),
         );
       element.scrollTop = element.scrollHeight;
-      for (let i = 0; i < 80 && !find(); i++) {
-        element.scrollBy(0, -element.clientHeight * 0.6);
+      // Each position is looked at once the list has drawn its rows there, the newest screen included.
+      for (let i = 0; i < 80; i++) {
         await new Promise((resolve) => setTimeout(resolve, 80));
+        if (find()) break;
+        element.scrollBy(0, -element.clientHeight * 0.6);
       }
       find()?.scrollIntoView({ block: 'center' });
     },
@@ -135,7 +137,11 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
       rowWith(page, text).first().getByTestId('message-avatar').locator('img');
     const drawn = async (text: string): Promise<string> => {
       await reveal(page, ROW, text);
-      return (await avatar(text).getAttribute('src')) ?? '';
+      // The row may be scrolled out and unmounted again by the time it is read: then this try tells nothing.
+      return avatar(text)
+        .getAttribute('src', { timeout: 2_000 })
+        .then((src) => src ?? '')
+        .catch(() => '');
     };
     await poll(() => drawn('以上是这周的情况，麻烦您看看。')).toMatch(
       /\/oss\/files\/portrait_patientZhang\.svg$/,
