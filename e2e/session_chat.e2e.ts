@@ -121,8 +121,8 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     const before = await oldestShown(true);
     await poll(async () => (await oldestShown()).index).toBeGreaterThan(before.index);
     const kept = chat(page).locator(`[data-row-index="${before.index}"]`);
-    // Within a fraction of a row: a row drawn in between may still be measured.
-    expect(Math.abs((await topOf(kept)) - before.top)).toBeLessThan(100);
+    // Within a fraction of a row, once the rows drawn at their estimated height around it are measured.
+    await poll(async () => Math.abs((await topOf(kept)) - before.top)).toBeLessThan(100);
     await pullUpUntil(page, chat(page).getByText('没有更多了'));
     await pullUpUntil(page, rowWith(page, '昨天做完康复训练膝盖有点肿。（1）'));
     if (SCREENS) {
