@@ -104,22 +104,30 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await rowWith(page, '以上是这周的情况，麻烦您看看。').waitFor();
     await poll(() => rowWith(page, '以上是这周的情况，麻烦您看看。').isVisible()).toBe(true);
     // A pull up loads the page before; the row that was the oldest stays where it was.
-    // Measured in the same task as the pull, before any answer can arrive.
-    const oldestShown = (pull = false): Promise<{ index: number; top: number }> =>
-      scroller(page).evaluate(async (element, pulling) => {
-        if (pulling) {
-          element.scrollTop = 0;
-          // Two frames for the list to draw the top rows; the older page takes longer to arrive.
-          for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
+    const oldestShown = (): Promise<{ index: number; top: number }> =>
+      scroller(page).evaluate((element) => {
         const rows = [...element.querySelectorAll<HTMLElement>('[data-row-index]')];
         const row = rows.reduce((a, b) =>
           Number(b.dataset['rowIndex']) > Number(a.dataset['rowIndex']) ? b : a,
         );
         return { index: Number(row.dataset['rowIndex']), top: row.getBoundingClientRect().top };
-      }, pull);
-    const before = await oldestShown(true);
+      });
+    // The older page's answer is held until the place is measured, so that the place compared is the one
+    // drawn before it came.
+    const OLDER_PAGE = '**/api/room/GetHistoryMsgByDateCount**';
+    const held: (() => void)[] = [];
+    let holding = true;
+    await page.route(OLDER_PAGE, async (route) => {
+      if (holding) await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+    await scroller(page).evaluate((element) => (element.scrollTop = 0));
+    await poll(() => held.length).toBeGreaterThan(0);
+    const before = await oldestShown();
+    holding = false;
+    held.forEach((release) => release());
     await poll(async () => (await oldestShown()).index).toBeGreaterThan(before.index);
+    await page.unroute(OLDER_PAGE);
     const kept = chat(page).locator(`[data-row-index="${before.index}"]`);
     // Within a fraction of a row, once the rows drawn at their estimated height around it are measured.
     await poll(async () => Math.abs((await topOf(kept)) - before.top)).toBeLessThan(100);
