@@ -1,6 +1,6 @@
 import SwipeAction, { type SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { CommonAppBar } from 'qiv_app_kit';
-import { useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 
 import { gLogger } from '../../../foundation/logger';
 import type { AccountInfo } from '../../../modules/account/account_manager';
@@ -12,6 +12,27 @@ import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './switch_account_page.module.css';
 import { SwitchAccountVM, displayedAccountName } from './switch_account_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
+
+/** The white card of a remembered account, and of the one that adds another. */
+function AccountCardBody(props: {
+  readonly testId?: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <Card
+      margin={0}
+      padding="0 16px"
+      direction="block"
+      className={styles.card}
+      role="button"
+      testId={props.testId}
+      onTap={props.onTap}
+    >
+      {props.children}
+    </Card>
+  );
+}
 
 function AccountCard(props: {
   readonly account: AccountInfo;
@@ -36,14 +57,7 @@ function AccountCard(props: {
         onActionsReveal={remove}
         onAction={remove}
       >
-        <Card
-          margin={0}
-          padding="0 16px"
-          direction="block"
-          className={styles.card}
-          role="button"
-          onTap={props.onTap}
-        >
+        <AccountCardBody onTap={props.onTap}>
           <CommonImageView
             source={account.user?.headImg ?? null}
             placeholder={DEFAULT_IMAGE}
@@ -63,7 +77,7 @@ function AccountCard(props: {
               {displayedAccountName(account.phone)}
             </div>
           </div>
-        </Card>
+        </AccountCardBody>
       </SwipeAction>
     </div>
   );
@@ -101,18 +115,10 @@ export function SwitchAccountPage(): ReactElement {
           />
         ))}
         <div className={styles.cardFrame}>
-          <Card
-            margin={0}
-            padding="0 16px"
-            direction="block"
-            className={styles.card}
-            role="button"
-            testId="add-account"
-            onTap={() => vm.addAccount()}
-          >
+          <AccountCardBody testId="add-account" onTap={() => vm.addAccount()}>
             <span className={styles.addCircle} aria-hidden />
             <span className={styles.addText}>添加账号</span>
-          </Card>
+          </AccountCardBody>
         </div>
       </div>
     </div>
