@@ -1,5 +1,5 @@
 import type { APIResult } from 'zorv_api_core';
-import type { UserEntity } from 'zorv_api_sdk/passport_api';
+import { ChangeUserPhoneOrEmailEntity, type UserEntity } from 'zorv_api_sdk/passport_api';
 
 import type { AccountState } from '../../modules/account';
 import type { PageFeedback } from '../mixins/page_feedback';
@@ -46,4 +46,19 @@ export async function submitAccountChange(
     page.showToast(change.profileFailed);
   }
   return true;
+}
+
+type PhoneOrEmailFields = Omit<
+  NonNullable<ConstructorParameters<typeof ChangeUserPhoneOrEmailEntity>[0]>,
+  'id'
+>;
+
+/** Asks for the signed-in account's new phone number or e-mail address, proven by its code. */
+export function changePhoneOrEmail(
+  accountState: Pick<AccountState, 'user' | 'apiClient'>,
+  fields: PhoneOrEmailFields,
+): Promise<APIResult<unknown>> {
+  return accountServices(accountState.apiClient).passport.IdentityOfPassportAPI.changeUserPhoneOrEmail(
+    new ChangeUserPhoneOrEmailEntity({ id: accountState.user?.id ?? null, ...fields }),
+  );
 }

@@ -2,7 +2,6 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { CommonAppBar, InputRow1, KeyboardAutoDismiss, TextInputType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
 import { AccountForm } from '../account_form';
 import { VerifyCodeRow } from '../verify_code_row';
@@ -34,9 +33,6 @@ export function ChangeEmailFormPage(): ReactElement {
   const { page, vm } = usePage(
     ({ page, stores }) => new ChangeEmailFormVM({ page, accountState: stores.accountState }),
   );
-  const countDown = vm.verifyCodeVM;
-  useVM(countDown);
-  const busy = countDown.isLoading || countDown.isCounting;
 
   return (
     <KeyboardAutoDismiss className={vm.isSuccess ? styles.page : formStyles.page}>
@@ -62,8 +58,8 @@ export function ChangeEmailFormPage(): ReactElement {
           </div>
           <VerifyCodeRow
             controller={vm.codeController}
-            countDown={countDown}
-            onRequest={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
+            countDown={vm.verifyCodeVM}
+            onRequest={page.safeCall(() => vm.requestVerifyCode())}
           />
         </AccountForm>
       )}

@@ -1,11 +1,11 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { ChangeUserPhoneOrEmailEntity, PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
+import { PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
 
 import { isValidEmail } from '../../../common/email_address';
 import type { AccountState } from '../../../modules/account';
 import { VM, VerifyCodeVM } from '../../../modules/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import { submitAccountChange } from '../account_change';
+import { changePhoneOrEmail, submitAccountChange } from '../account_change';
 import { MSG_ENTER_CODE, accountServices } from '../account_messages';
 
 export const MSG_ENTER_EMAIL = '请输入邮箱';
@@ -78,14 +78,11 @@ export class ChangeEmailFormVM extends VM {
     const changed = await submitAccountChange(page, accountState, {
       refusal: this.firstRefusal(),
       send: () =>
-        this.services.passport.IdentityOfPassportAPI.changeUserPhoneOrEmail(
-          new ChangeUserPhoneOrEmailEntity({
-            id: accountState.user?.id ?? null,
-            type: PhoneOrEmailChangeType.email,
-            email: this.emailController.text,
-            verifyCode: this.codeController.text,
-          }),
-        ),
+        changePhoneOrEmail(accountState, {
+          type: PhoneOrEmailChangeType.email,
+          email: this.emailController.text,
+          verifyCode: this.codeController.text,
+        }),
       profileFailed: MSG_EMAIL_PROFILE_FAILED,
     });
     if (!changed) return;

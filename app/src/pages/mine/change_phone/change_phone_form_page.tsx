@@ -2,7 +2,6 @@ import { FilteringTextInputFormatter, InputRow1, KeyboardAutoDismiss, TextInputT
 import type { ReactElement } from 'react';
 
 import { AccountManager } from '../../../modules/account';
-import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
 import { AccountForm } from '../account_form';
 import { VerifyCodeRow } from '../verify_code_row';
@@ -17,9 +16,6 @@ export function ChangePhoneFormPage(): ReactElement {
     ({ page, stores }) =>
       new ChangePhoneFormVM({ page, accountState: stores.accountState, accounts: AccountManager.instance }),
   );
-  const countDown = vm.verifyCodeVM;
-  useVM(countDown);
-  const busy = countDown.isLoading || countDown.isCounting;
 
   return (
     <KeyboardAutoDismiss className={styles.page}>
@@ -40,8 +36,8 @@ export function ChangePhoneFormPage(): ReactElement {
         </div>
         <VerifyCodeRow
           controller={vm.codeController}
-          countDown={countDown}
-          onRequest={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
+          countDown={vm.verifyCodeVM}
+          onRequest={page.safeCall(() => vm.requestVerifyCode())}
         />
       </AccountForm>
     </KeyboardAutoDismiss>

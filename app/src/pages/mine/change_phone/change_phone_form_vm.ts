@@ -1,5 +1,5 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { ChangeUserPhoneOrEmailEntity, PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
+import { PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { isPhoneNumber } from '../../../common/common_utils';
@@ -9,7 +9,7 @@ import { AccountInfo } from '../../../modules/account/account_manager';
 import type { AccountManager } from '../../../modules/account';
 import { VM, VerifyCodeVM } from '../../../modules/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import { submitAccountChange } from '../account_change';
+import { changePhoneOrEmail, submitAccountChange } from '../account_change';
 import { MSG_ENTER_CODE, MSG_ENTER_PHONE, MSG_VALID_PHONE, accountServices } from '../account_messages';
 
 export const MSG_SAME_PHONE = '新手机号与旧手机号相同';
@@ -102,15 +102,12 @@ export class ChangePhoneFormVM extends VM {
     const changed = await submitAccountChange(page, accountState, {
       refusal: this.firstRefusal(),
       send: () =>
-        this.services.passport.IdentityOfPassportAPI.changeUserPhoneOrEmail(
-          new ChangeUserPhoneOrEmailEntity({
-            id: accountState.user?.id ?? null,
-            type: PhoneOrEmailChangeType.phoneNumber,
-            phoneNumber: this.phoneController.text,
-            verifyCode: this.codeController.text,
-            verifyCodeId: this.verifyCodeId,
-          }),
-        ),
+        changePhoneOrEmail(accountState, {
+          type: PhoneOrEmailChangeType.phoneNumber,
+          phoneNumber: this.phoneController.text,
+          verifyCode: this.codeController.text,
+          verifyCodeId: this.verifyCodeId,
+        }),
       profileFailed: MSG_PHONE_PROFILE_FAILED,
       beforeUpdate: (profile) =>
         moveRememberedAccount(this.deps.accounts, accountState.user?.phoneNumber ?? null, profile),

@@ -1,6 +1,6 @@
 import SwipeAction, { type SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { CommonAppBar } from 'qiv_app_kit';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement } from 'react';
 
 import { gLogger } from '../../../foundation/logger';
 import type { AccountInfo } from '../../../modules/account/account_manager';
@@ -14,25 +14,13 @@ import { SwitchAccountVM, displayedAccountName } from './switch_account_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 
 /** The white card of a remembered account, and of the one that adds another. */
-function AccountCardBody(props: {
-  readonly testId?: string;
-  readonly onTap: () => void;
-  readonly children: ReactNode;
-}): ReactElement {
-  return (
-    <Card
-      margin={0}
-      padding="0 16px"
-      direction="block"
-      className={styles.card}
-      role="button"
-      testId={props.testId}
-      onTap={props.onTap}
-    >
-      {props.children}
-    </Card>
-  );
-}
+const ACCOUNT_CARD = {
+  margin: 0,
+  padding: '0 16px',
+  direction: 'block',
+  className: styles.card,
+  role: 'button',
+} as const;
 
 function AccountCard(props: {
   readonly account: AccountInfo;
@@ -57,7 +45,7 @@ function AccountCard(props: {
         onActionsReveal={remove}
         onAction={remove}
       >
-        <AccountCardBody onTap={props.onTap}>
+        <Card {...ACCOUNT_CARD} onTap={props.onTap}>
           <CommonImageView
             source={account.user?.headImg ?? null}
             placeholder={DEFAULT_IMAGE}
@@ -77,7 +65,7 @@ function AccountCard(props: {
               {displayedAccountName(account.phone)}
             </div>
           </div>
-        </AccountCardBody>
+        </Card>
       </SwipeAction>
     </div>
   );
@@ -115,10 +103,10 @@ export function SwitchAccountPage(): ReactElement {
           />
         ))}
         <div className={styles.cardFrame}>
-          <AccountCardBody testId="add-account" onTap={() => vm.addAccount()}>
+          <Card {...ACCOUNT_CARD} testId="add-account" onTap={() => vm.addAccount()}>
             <span className={styles.addCircle} aria-hidden />
             <span className={styles.addText}>添加账号</span>
-          </AccountCardBody>
+          </Card>
         </div>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { CommonAppBar, CommonTabBar1, NoContentView, TabController } from 'qiv_app_kit';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { TARVELEvaluateEntity, TARVELTreatmentRecordEntity } from 'zorv_api_sdk/tenant_api';
 
 import { useVM } from '../../../modules/vm/use_vm';
@@ -11,27 +11,14 @@ import { TARVOInHospitalTreatmentPageVM, tabTitles, type TarvoListVM } from './t
 import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './tarvo_in_hospital_treatment_page.module.css';
 
-/** A tappable white card of the tabs' lists. */
-function TarvoCard(props: {
-  readonly testId: string;
-  readonly onTap: () => void;
-  readonly children: ReactNode;
-}): ReactElement {
-  return (
-    <Card
-      margin={0}
-      padding={0}
-      direction="block"
-      fontSize={14}
-      className={styles.card}
-      role="button"
-      testId={props.testId}
-      onTap={props.onTap}
-    >
-      {props.children}
-    </Card>
-  );
-}
+/** The tabs' cards: white, tappable, square to the list's gaps. */
+const LIST_CARD = {
+  margin: 0,
+  padding: 0,
+  direction: 'block',
+  className: styles.card,
+  role: 'button',
+} as const;
 
 function TreatmentRecordCard(props: {
   readonly record: TARVELTreatmentRecordEntity;
@@ -39,7 +26,7 @@ function TreatmentRecordCard(props: {
 }): ReactElement {
   const item = treatmentRecordItemOf(props.record);
   return (
-    <TarvoCard testId="tarvo-treatment-card" onTap={props.onTap}>
+    <Card {...LIST_CARD} fontSize={14} testId="tarvo-treatment-card" onTap={props.onTap}>
       <div className={styles.band}>
         <span className={styles.name}>{item.name}</span>
         <span className={styles.bandRight}>就诊号：{item.visitNo}</span>
@@ -54,7 +41,7 @@ function TreatmentRecordCard(props: {
         <div className={styles.wrap}>诊断：{item.diagnosisName}</div>
         <div className={styles.more}>查看详情</div>
       </div>
-    </TarvoCard>
+    </Card>
   );
 }
 
@@ -64,7 +51,7 @@ function AssessmentReportCard(props: {
 }): ReactElement {
   const item = assessmentReportItemOf(props.report);
   return (
-    <TarvoCard testId="tarvo-report-card" onTap={props.onTap}>
+    <Card {...LIST_CARD} fontSize={14} testId="tarvo-report-card" onTap={props.onTap}>
       <div className={styles.reportCard}>
         <div className={styles.reportLines}>
           <div>报告方案：{item.name}</div>
@@ -72,7 +59,7 @@ function AssessmentReportCard(props: {
         </div>
         <span className={styles.more}>查看详情</span>
       </div>
-    </TarvoCard>
+    </Card>
   );
 }
 
