@@ -210,8 +210,9 @@ function LoadedImage(props: {
         <img
           key={attempt}
           alt=""
-          src={props.url}
+          // Before the address: a policy set after it makes the browser request the picture again.
           referrerPolicy="strict-origin-when-cross-origin"
+          src={props.url}
           onLoad={() => {
             if (props.url !== null) rememberLoaded(props.url);
             setState('completed');
