@@ -17,11 +17,11 @@ const CPU = 4;
 const FRAME_AIM_MS = 20;
 const LONG_TASK_MS = 50;
 /**
- * Sweeps of twelve screens, down from the oldest row and back up, three times: the small room then has rows
- * for every sweep, and both rooms scroll the same kind of rows.
+ * Sweeps of twelve screens, down from the oldest row and back up, eight times (some 70 frames at 4x): the
+ * small room then has rows for every sweep, and both rooms scroll the same kind of rows.
  */
 const SWEEP = 12;
-const SWEEPS = 3;
+const SWEEPS = 8;
 /** A screen a frame at 60 Hz: each frame the list draws, it draws a screen of rows it did not show. */
 const FRAMES_PER_SECOND = 60;
 
