@@ -2,18 +2,15 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
-import type { HttpClient } from 'zorv_api_core';
 import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
 
 import { SelectedUploadFile } from './selected_upload_file';
+import { signedInStandIn } from '../test_support/stand_in_client';
 import { makeClip, makePicture } from '../test_support/test_media';
 
-let backend: StubBackend;
-let signedIn: HttpClient;
+const standIn = signedInStandIn();
 let dir: string;
 let picture: string;
 let video: string;
@@ -27,8 +24,6 @@ beforeAll(async () => {
   video = join(dir, 'clip.mp4');
   await makePicture(picture, 64, 48);
   await makeClip(video, { width: 64, height: 48, seconds: 0.4, sound: false });
-  backend = await startStubBackend({ quiet: true });
-  signedIn = await signedInClient(backend);
   VeradorizuZevuzEzuzEri.openLocalFile = (path) => {
     opened.push(path);
     return openLocalFile(path);
@@ -37,11 +32,10 @@ beforeAll(async () => {
 afterAll(async () => {
   VeradorizuZevuzEzuzEri.openLocalFile = openLocalFile;
   SelectedUploadFile.storageClient = storageClient;
-  await backend.close();
   await rm(dir, { recursive: true, force: true });
 });
 beforeEach(() => {
-  SelectedUploadFile.storageClient = () => signedIn;
+  SelectedUploadFile.storageClient = () => standIn.client;
   opened.length = 0;
 });
 
@@ -59,8 +53,8 @@ describe('SelectedUploadFile', () => {
     expect(await Promise.all(items.map((item) => item.uploadResult))).toEqual([true, true]);
 
     const [image, clip] = items.map((item) => item.uploadedUrl ?? '');
-    expect(image).toMatch(new RegExp(`^${backend.url}/oss/files/[0-9a-f-]{36}\\.png$`));
-    expect(clip).toMatch(new RegExp(`^${backend.url}/oss/files/[0-9a-f-]{36}\\.mp4$`));
+    expect(image).toMatch(new RegExp(`^${standIn.backend.url}/oss/files/[0-9a-f-]{36}\\.png$`));
+    expect(clip).toMatch(new RegExp(`^${standIn.backend.url}/oss/files/[0-9a-f-]{36}\\.mp4$`));
     expect(await stored(image)).toEqual(['image/png', await readFile(picture)]);
     expect(await stored(clip)).toEqual(['video/mp4', await readFile(video)]);
     expect(
@@ -74,13 +68,14 @@ describe('SelectedUploadFile', () => {
   it('uploads bytes; after a failure retry starts a new attempt with a new result', async () => {
     const bytes = new Uint8Array(await readFile(picture));
     // Without a bearer token the storage refuses the upload.
-    SelectedUploadFile.storageClient = () => HttpClientFactory.createHttpClient(new ApiConfig(backend.url));
+    SelectedUploadFile.storageClient = () =>
+      HttpClientFactory.createHttpClient(new ApiConfig(standIn.backend.url));
     const item = SelectedUploadFile.byte(bytes);
     const first = item.uploadResult;
     expect(await first).toBe(false);
     expect(item.uploadedUrl).toBeNull();
 
-    SelectedUploadFile.storageClient = () => signedIn;
+    SelectedUploadFile.storageClient = () => standIn.client;
     const retried = item.retry();
     expect(item.uploadResult).not.toBe(first);
     expect(await first).toBe(false);

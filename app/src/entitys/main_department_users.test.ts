@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { T } from 'zorv_api_sdk';
-import type { HttpClient } from 'zorv_api_core';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 
 import { jsonConvert } from '../json';
+import { signedInStandIn } from '../test_support/stand_in_client';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const OTHER_ORG = 'e07b3d48-1f6a-4c9e-8d2b-7a1c3e5f9d20';
 
-let backend: StubBackend;
-let client: HttpClient;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn();
 
 const departmentsOf = (organizationId: string, header = organizationId) =>
-  client.get<Record<string, unknown>>('/passport/api/User/GetMainDepartmentUser', {
+  standIn.client.get<Record<string, unknown>>('/passport/api/User/GetMainDepartmentUser', {
     queryParameters: { organizationId },
     headers: { 'Zorv-Custom-OrganizationId': header },
     validateStatus: () => true,
