@@ -168,10 +168,9 @@ describe('training actions', () => {
   });
 
   it('copies the action under the prescription action keys', () => {
-    const action = TrainingPlanActionEntity.fromJson({
+    const shared = {
       ContentId: 'c1',
       Name: '吹气',
-      Instrument: 'dev',
       Freq: 2,
       GroupCount: 3,
       Group: 'g',
@@ -188,32 +187,16 @@ describe('training actions', () => {
       ActionStrength: 's',
       Manufacturer: 2,
       MFType: 1,
-      Id: 'x',
-    });
+    };
+    const action = TrainingPlanActionEntity.fromJson({ ...shared, Instrument: 'dev', Id: 'x' });
     const copy = TrainingPlanActionEntityHelper.toPrescriptionActionInputDtoEntity(action);
     expect(copy).toBeInstanceOf(PrescriptionActionInputDtoEntity);
     expect(copy).toMatchObject({ instrumentId: 'dev', mFType: 1, rxDetailTemplateId: null });
+    // The instrument changes its key, the action's own id stays behind, a member it lacks goes as null.
     expect(TrainingPlanActionEntityHelper.toPrescriptionActionInputDtoJson(action)).toEqual({
-      ContentId: 'c1',
-      Name: '吹气',
+      ...shared,
       InstrumentId: 'dev',
-      Freq: 2,
-      GroupCount: 3,
-      Group: 'g',
-      EachGroupCount: 10,
-      Duration: 5,
-      DurationUnit: 1,
-      MediaType: 0,
       Media: null,
-      ActionInfo: 'i',
-      ActionUnitImgURL: 'u',
-      Notes: 'n',
-      InstrumentParameter: '[]',
-      Type: 1,
-      ActionTime: 't',
-      ActionStrength: 's',
-      Manufacturer: 2,
-      MFType: 1,
     });
   });
 });
