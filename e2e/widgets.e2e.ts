@@ -100,6 +100,7 @@ describe('shared widgets on the test screen', () => {
     'layout-bottom-bar',
     'layout-action-row',
     'layout-field-row',
+    'layout-chip-choice',
   ])('every text of %s follows the text size', async (testId) => {
     const { page } = phone;
     const sizesAt = (scale: number) =>

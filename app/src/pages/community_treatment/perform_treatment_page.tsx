@@ -19,7 +19,7 @@ import { PerformTreatmentPageVM, performTreatmentServicesOf } from './perform_tr
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
 import { frameClasses, Section } from '../../ui_components/layout/layout';
-import { AcupointChoice } from '../common/acupoint_choice';
+import { ChipChoice } from '../../ui_components/layout/chip_choice';
 import styles from './community_treatment.module.css';
 
 /** "治疗执行": one treatment item carried out on site. */
@@ -151,7 +151,8 @@ function Acupoints(props: {
   const images = (detail?.acuPointImg ?? []).flatMap((url) => safeImageSource(url) ?? []);
   return (
     <Section title="穴位" padding="14px 16px" gap={10} className={styles.section}>
-      <AcupointChoice
+      <ChipChoice
+        testId="acupoint"
         labels={vm.details.map(acupointChipText)}
         selectedIndex={vm.selectedIndex}
         onSelect={(index) => vm.selectPoint(index)}

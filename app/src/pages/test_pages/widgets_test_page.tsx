@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { ActionRow } from '../../ui_components/layout/action_row';
+import { ChipChoice } from '../../ui_components/layout/chip_choice';
 import { FieldInputRow } from '../../ui_components/layout/field_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
 import { PickRow } from '../../ui_components/layout/pick_row';
@@ -118,6 +119,13 @@ export function WidgetsTestPage(): ReactElement {
         testId="layout-action-row"
       />
       <FieldInputRow field={days} required testId="layout-field-row" />
+      <ChipChoice
+        labels={['足三里 x 2', '合谷']}
+        selectedIndex={0}
+        onSelect={() => undefined}
+        remark={<span>外膝眼下三寸</span>}
+        testId="layout-chip-choice"
+      />
     </div>
   );
 }

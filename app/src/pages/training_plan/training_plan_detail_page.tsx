@@ -2,7 +2,7 @@ import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { RightOutline } from 'antd-mobile-icons';
 import { CommonAppBar, CommonTabBar1, NoContentView, TabController } from 'qiv_app_kit';
-import { Suspense, lazy, memo, useState, type ReactElement } from 'react';
+import { Suspense, lazy, memo, useState, type ReactElement, type ReactNode } from 'react';
 import type {
   EvaluateGaugeEntity,
   TrainingMoItemEntity,
@@ -207,10 +207,11 @@ const _AssessmentTabView = memo(function AssessmentTabView({
   );
 });
 
-/** A treatment item: its name over its usage, and a chevron. */
-export function TrainingTreatmentItem(props: {
-  readonly item: TrainingMoItemEntity;
+/** A tappable row of the plan's lists, on its own card. */
+function RowCard(props: {
+  readonly testId: string;
   readonly onTap: () => void;
+  readonly children: ReactNode;
 }): ReactElement {
   return (
     <Card
@@ -218,15 +219,27 @@ export function TrainingTreatmentItem(props: {
       direction="block"
       className={styles.row}
       role="button"
-      testId="treatment-item"
+      testId={props.testId}
       onTap={props.onTap}
     >
+      {props.children}
+    </Card>
+  );
+}
+
+/** A treatment item: its name over its usage, and a chevron. */
+export function TrainingTreatmentItem(props: {
+  readonly item: TrainingMoItemEntity;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <RowCard testId="treatment-item" onTap={props.onTap}>
       <div className={styles.rowTexts}>
         <span className={styles.itemName}>{props.item.moItemName ?? ''}</span>
         <span className={styles.itemUsage}>{usageOf(props.item)}</span>
       </div>
       <RightOutline className={shared.mutedIcon} />
-    </Card>
+    </RowCard>
   );
 }
 
@@ -238,14 +251,7 @@ export function TrainingActionCell(props: {
   const { action } = props;
   const progress = actionProgress(action);
   return (
-    <Card
-      margin={0}
-      direction="block"
-      className={styles.row}
-      role="button"
-      testId="action-cell"
-      onTap={props.onTap}
-    >
+    <RowCard testId="action-cell" onTap={props.onTap}>
       <span className={styles.actionPicture}>
         <CommonImageView source={safeImageSource(action.actionUnitImgURL)} width={64} height={64} />
       </span>
@@ -262,6 +268,6 @@ export function TrainingActionCell(props: {
         </div>
         {progress ? <ProgressBar percent={progress.value * 100} className={styles.actionBar} /> : null}
       </div>
-    </Card>
+    </RowCard>
   );
 }

@@ -47,10 +47,19 @@ describe('the figures of the programme detail', () => {
   });
 
   it.each([
-    [{ Freq: 2, TrainingActionExecutes: [{ Id: 'e1' }] }, { done: 1, target: 2, value: 0.5 }],
+    [
+      { Freq: 2, TrainingActionExecutes: [{ Id: 'e1' }] },
+      { done: 1, target: 2, value: 0.5 },
+    ],
     [{ Freq: 3 }, { done: 0, target: 3, value: 0 }],
-    [{ Freq: 0, TrainingActionExecutes: [{ Id: 'e1' }] }, { done: 1, target: 0, value: 0 }],
-    [{ Freq: 1, TrainingActionExecutes: [{ Id: 'e1' }, { Id: 'e2' }] }, { done: 2, target: 1, value: 1 }],
+    [
+      { Freq: 0, TrainingActionExecutes: [{ Id: 'e1' }] },
+      { done: 1, target: 0, value: 0 },
+    ],
+    [
+      { Freq: 1, TrainingActionExecutes: [{ Id: 'e1' }, { Id: 'e2' }] },
+      { done: 2, target: 1, value: 1 },
+    ],
     [{ TrainingActionExecutes: [{ Id: 'e1' }] }, null],
   ])('an action %j counts %j', (json, progress) => {
     expect(actionProgress(TrainingPlanActionEntity.fromJson(json))).toEqual(progress);
@@ -181,5 +190,4 @@ describe("赵晓峰's programme detail against the stand-in", () => {
     await finished.changeDayCount();
     expect(page.events).toEqual([]);
   });
-
 });

@@ -11,7 +11,7 @@ import type { TrainingMedicalAdviceArgs } from './treatment_route_args';
 import { acupointChipText, adviceLine, adviceTypeOf } from './treatment_rows';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
-import { AcupointChoice } from '../common/acupoint_choice';
+import { ChipChoice } from '../../ui_components/layout/chip_choice';
 import styles from './treatment.module.css';
 
 /** "医嘱详情": the advice line, its guidance video, the acupoints and the treatment instructions. */
@@ -52,7 +52,8 @@ export function TrainingMedicalAdvicePage({ trainingMoItem }: TrainingMedicalAdv
         )}
         {vm.details.length > 0 && adviceTypeOf(vm.trainingMoItem) === 'acupuncture' && (
           <Section title="穴位">
-            <AcupointChoice
+            <ChipChoice
+              testId="acupoint"
               labels={vm.details.map(acupointChipText)}
               selectedIndex={vm.selectedIndex}
               onSelect={(index) => vm.selectDetail(vm.details[index] ?? null)}
