@@ -47,6 +47,7 @@ async function openPicker(page: Page, button: string, testId: string): Promise<L
 describe('the pickers on their test screen', () => {
   let phone: PhoneSession;
   let reads: Request[];
+  const answered = new Set<Request>();
   let cdp: CDPSession;
 
   beforeAll(async () => {
@@ -55,6 +56,8 @@ describe('the pickers on their test screen', () => {
     const { page } = phone;
     page.setDefaultTimeout(10_000);
     reads = [];
+    page.on('requestfinished', (request) => answered.add(request));
+    page.on('requestfailed', (request) => answered.add(request));
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path === READ_PATH || path === READ1_PATH) reads.push(request);
@@ -82,7 +85,15 @@ describe('the pickers on their test screen', () => {
 
     const list = picker.getByTestId('dict-picker-list');
     await scrollUntil(list, () => reads.some((r) => bodyOf(r).PageCondition.PageIndex === 3));
-    expect(reads.map((r) => bodyOf(r).PageCondition.PageIndex)).toEqual([1, 2, 3]);
+    // On a slow machine the loop's last scroll may come after page 3's answer and ask for page 4: what
+    // matters is one read a page, in order, and nothing still loading when the search starts.
+    await expect
+      .poll(async () => (await list.getByTestId('list-footer').getAttribute('data-status')) !== 'loading')
+      .toBe(true);
+    await expect.poll(() => reads.every((read) => answered.has(read))).toBe(true);
+    const pages = reads.map((r) => bodyOf(r).PageCondition.PageIndex);
+    expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(pages).toEqual(pages.map((_, index) => index + 1));
 
     // A composing pinyin text searches nothing; the committed characters do, once typing pauses.
     const input = picker.getByTestId('dict-picker-search-input');

@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMState } from 'zorv_im_sdk';
 import type { IMManager, IMMessage } from 'zorv_im_sdk';
@@ -10,9 +11,7 @@ import { settle, startTestApp } from '../../test_support/test_session';
 import type { TestApp } from '../../test_support/test_session';
 
 // Demo data of the stand-in.
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const PATIENT_LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
-const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
+const { doctor: DOCTOR, patientLi: PATIENT_LI, waitingRoom: WAITING_ROOM } = demoIds;
 
 // Generous: other suites may load the machine.
 const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });

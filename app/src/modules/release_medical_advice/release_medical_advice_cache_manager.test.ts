@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
@@ -11,8 +12,7 @@ import type { AppLifecycle, AppLifecycleObserver } from '../app_lifecycle';
 import { ReleaseMedicalAdviceCacheItem } from './release_medical_advice_cache_item';
 import { ReleaseMedicalAdviceCacheManager } from './release_medical_advice_cache_manager';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
+const { doctor: DOCTOR, assistant: ASSISTANT } = demoIds;
 
 function recordingLogger(): { logger: Logger; events: LogEvent[] } {
   const events: LogEvent[] = [];

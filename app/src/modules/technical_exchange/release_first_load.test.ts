@@ -1,4 +1,4 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime, type HttpClient } from 'zorv_api_core';
@@ -11,9 +11,7 @@ import {
 } from './technical_exchange_flow';
 import { TechnicalExchangeReleaseForm } from './technical_exchange_release_form';
 
-const ME = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
+const { doctor: ME, organization: DEMO_ORG, patientZhao: ZHAO } = demoIds;
 const zhao = { id: ZHAO, name: '赵晓峰', sex: '男', birthday: DateTime.local(1981, 6, 15) };
 
 describe('the release page first load', () => {

@@ -1,4 +1,4 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -21,9 +21,7 @@ import {
 } from './select_doctor_state';
 import { TechnicalExchangeFlowContext } from './technical_exchange_flow';
 
-const ME = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const SECOND = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
-const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const { doctor: ME, secondDoctor: SECOND, organization: DEMO_ORG } = demoIds;
 
 /** Records the query of each doctor request as sent. */
 class PathRecorder extends Interceptor {

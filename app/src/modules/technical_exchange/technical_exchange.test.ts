@@ -1,4 +1,4 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -35,10 +35,7 @@ import {
   technicalExchangeTransitions,
 } from './technical_exchange_roles';
 
-const ME = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const COLLEAGUE = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
-const HOSPITAL = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
+const { doctor: ME, secondDoctor: COLLEAGUE, organization: HOSPITAL, patientZhao: ZHAO } = demoIds;
 
 describe('states and roles', () => {
   it.each([

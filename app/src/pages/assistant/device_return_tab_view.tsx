@@ -2,11 +2,9 @@ import { SearchBarStyle } from 'qiv_app_kit';
 import { useCallback, useEffect, type MouseEvent, type ReactElement } from 'react';
 import type { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
-import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
 import { usePageMixin } from '../mixins';
-import { FilterMenu, TopModelSheet } from '../mixins/filters';
-import { appTheme } from '../theme/app_theme';
+import { FilterDropDown, FilterMenu, SortArrows } from '../mixins/filters';
 import { TabList, firstLoadView } from './assistant_list_parts';
 import { DEVICE_BUTTON_TEXT, deviceRowTexts, type DeviceButton } from './device_return_rows';
 import type { DeviceReturnVM } from './device_return_vm';
@@ -48,22 +46,12 @@ export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): Re
                 showValue: '剩余天数',
                 isShow: ascending,
                 icon: (
-                  <span
+                  <SortArrows
+                    ascending={ascending}
                     className={styles.sortIcons}
-                    data-testid="device-return-sort"
+                    testId="device-return-sort"
                     data-ascending={ascending}
-                  >
-                    <DruvoIconFont
-                      iconName={DruvoIconNames.xiangshang}
-                      size={8}
-                      color={ascending ? appTheme.primary : appTheme.textHint}
-                    />
-                    <DruvoIconFont
-                      iconName={DruvoIconNames.zhankai}
-                      size={8}
-                      color={ascending ? appTheme.textHint : appTheme.primary}
-                    />
-                  </span>
+                  />
                 ),
               })
         }
@@ -72,14 +60,13 @@ export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): Re
       <div className={orders.listArea}>
         <DeviceReturnList vm={vm} />
         {open === 'status' ? (
-          <TopModelSheet
-            controller={vm.animationController}
+          <FilterDropDown
+            host={vm}
             testId="device-return-statuses"
-            itemCount={vm.statuses.length}
-            title={(index) => vm.statuses[index] ?? null}
-            isSelected={(index) => vm.statuses[index] === chosenStatus}
-            onSelect={(index) => void vm.selectStatus(index)}
-            onTapOutside={() => void vm.hideDropDown()}
+            options={vm.statuses}
+            text={(option) => option}
+            isChosen={(option) => option === chosenStatus}
+            onSelect={(index) => vm.selectStatus(index)}
           />
         ) : null}
       </div>

@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 
 import { useVM } from '../../modules/vm/use_vm';
 import { usePageMixin } from '../mixins';
-import { FilterMenu, TopModelSheet } from '../mixins/filters';
+import { FilterDropDown, FilterMenu } from '../mixins/filters';
 import { firstLoadView } from './assistant_list_parts';
 import { TreatmentOrderList } from './treatment_order_list';
 import type { TreatmentOrderVM } from './treatment_order_vm';
@@ -52,25 +52,23 @@ export function TreatmentOrderTabView({ vm }: { readonly vm: TreatmentOrderVM })
       <div className={styles.listArea}>
         <TreatmentOrderList vm={vm} />
         {open === 'device' ? (
-          <TopModelSheet
-            controller={vm.animationController}
+          <FilterDropDown
+            host={vm}
             testId={`treatment-order-devices-${type}`}
-            itemCount={devices.length}
-            title={(index) => devices[index]?.name ?? null}
-            isSelected={(index) => devices[index] === chosenDevice}
-            onSelect={(index) => void vm.selectDevice(index)}
-            onTapOutside={() => void vm.hideDropDown()}
+            options={devices}
+            text={(option) => option.name}
+            isChosen={(option) => option === chosenDevice}
+            onSelect={(index) => vm.selectDevice(index)}
           />
         ) : null}
         {open === 'consumable' ? (
-          <TopModelSheet
-            controller={vm.animationController}
+          <FilterDropDown
+            host={vm}
             testId={`treatment-order-consumables-${type}`}
-            itemCount={consumables.length}
-            title={(index) => consumables[index]?.name ?? null}
-            isSelected={(index) => consumables[index] === chosenConsumable}
-            onSelect={(index) => void vm.selectConsumable(index)}
-            onTapOutside={() => void vm.hideDropDown()}
+            options={consumables}
+            text={(option) => option.name}
+            isChosen={(option) => option === chosenConsumable}
+            onSelect={(index) => vm.selectConsumable(index)}
           />
         ) : null}
       </div>

@@ -10,7 +10,7 @@ import { usePage } from '../mixins';
 import {
   FilterItemButton,
   FilterMenu,
-  TopModelSheet,
+  FilterDropDown,
   buildFilterTitle,
   showFilterBottomSheet,
 } from '../mixins/filters';
@@ -134,28 +134,26 @@ function DropDowns({ vm }: { readonly vm: VMOf }): ReactElement | null {
   const range = useVM(vm, (v) => v.currentDateRange);
   if (open === AssistantManagerFilterEnum.day) {
     return (
-      <TopModelSheet
-        controller={vm.animationController}
+      <FilterDropDown
+        host={vm}
         testId="assistant-manager-days"
-        itemCount={dayList.length}
-        title={(index) => dayList[index] ?? null}
+        options={dayList}
+        text={(option) => option}
         // "全部" is never marked.
-        isSelected={(index) => index !== 0 && index === day}
-        onSelect={(index) => void vm.onSelectDay(index)}
-        onTapOutside={() => void vm.hideDropDown()}
+        isChosen={(_, index) => index !== 0 && index === day}
+        onSelect={(index) => vm.onSelectDay(index)}
       />
     );
   }
   if (open === AssistantManagerFilterEnum.dateRange) {
     return (
-      <TopModelSheet
-        controller={vm.animationController}
+      <FilterDropDown
+        host={vm}
         testId="assistant-manager-periods"
-        itemCount={dateRangeList.length}
-        title={(index) => dateRangeList[index]?.text ?? null}
-        isSelected={(index) => dateRangeList[index] === range}
-        onSelect={(index) => void vm.onSelectDateRange(index)}
-        onTapOutside={() => void vm.hideDropDown()}
+        options={dateRangeList}
+        text={(option) => option.text}
+        isChosen={(option) => option === range}
+        onSelect={(index) => vm.onSelectDateRange(index)}
       />
     );
   }

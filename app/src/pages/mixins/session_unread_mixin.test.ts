@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMApi, IMSession, UpdateReadStateInputDTO } from 'zorv_im_sdk';
 import type { IMManager } from 'zorv_im_sdk';
@@ -18,10 +19,12 @@ import {
 
 const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
-const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const PATIENT_ID = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const CONSULTING_ROOM = '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11';
-const TRAINING_ROOM = 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13';
+const {
+  doctor: DOCTOR_ID,
+  patientZhang: PATIENT_ID,
+  consultRoom: CONSULTING_ROOM,
+  homeRoom: TRAINING_ROOM,
+} = demoIds;
 
 class HomeVM extends AllSessionUnreadCountMixin(SessionStateMixin(VM)) {}
 class PlanVM extends SingleSessionUnreadCountMixin(VM) {}

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signedInClient, startStubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiOf } from 'zorv_api_sdk/base';
 import { ActionUnitPageQueryInputDtoEntity, ContentApi } from 'zorv_api_sdk/content_api';
@@ -23,8 +23,7 @@ import {
   type PrivateActionMedia,
 } from './private_action_editor_vm';
 
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const { organization: ORG, doctor: DOCTOR } = demoIds;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 let session: StandInSession;

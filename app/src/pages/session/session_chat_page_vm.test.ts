@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
@@ -25,8 +26,7 @@ import { buildChatRows } from './session_chat_rows';
 
 // Demo data of the stand-in's chat rooms.
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const { patientZhang: ZHANG, doctor: DOCTOR } = demoIds;
 
 let app: TestApp;
 

@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
@@ -28,11 +29,13 @@ import { toolDeps } from './testing/chat_tool_deps';
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
 const HOME_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c002';
 const CONSULT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c003';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
-const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const SECOND_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
+const {
+  patientZhang: ZHANG,
+  patientZhao: ZHAO,
+  patientLi: LI,
+  assistant: ASSISTANT,
+  secondDoctor: SECOND_DOCTOR,
+} = demoIds;
 
 let app: TestApp;
 

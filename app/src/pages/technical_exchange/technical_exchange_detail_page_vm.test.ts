@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DateTime,
@@ -17,10 +17,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
-const CHEN = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const SUN = 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26';
-const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
+const { doctor: CHEN, homeDoctor: SUN, organization: DEMO_ORG, patientZhang: ZHANG } = demoIds;
 const PENDING_IN = 'e1f0a001-0000-4c00-8000-000000000001';
 const REJECTED_OUT = 'e1f0a001-0000-4c00-8000-000000000003';
 const PATIENTS: Record<string, { id: string; name: string; sex: string }> = {

@@ -1,4 +1,4 @@
-import { signedInClient, type StubBackend } from 'stub_backend';
+import { demoIds, signedInClient, type StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
@@ -18,8 +18,7 @@ import { startStandInSession, type BodyLog } from '../mixins/testing/stand_in_se
 import { TechnicalExchangeDetailPageVM } from './technical_exchange_detail_page_vm';
 import { TechnicalExchangeDetailScreen } from './technical_exchange_detail_screen';
 
-const CHEN = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const { doctor: CHEN, organization: DEMO_ORG } = demoIds;
 // 李思远 asked, 陈立明 accepted; 陈立明 asked 李思远, still pending.
 const ACCEPTED = 'd4d0b6f2-7e5c-4b1d-a0f4-0a6c8e2b5d15';
 const PENDING_OUT = 'e1f0a001-0000-4c00-8000-000000000002';

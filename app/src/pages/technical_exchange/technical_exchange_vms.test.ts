@@ -1,4 +1,4 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   Interceptor,
@@ -25,11 +25,13 @@ import { SelectPatientVM } from './select_patient_vm';
 import type { ExchangeDoctorSelected } from './technical_exchange_args';
 import { TechnicalExchangeReleasePageVM } from './technical_exchange_release_page_vm';
 
-const CHEN = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const LI_SIYUAN = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
-const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const PARTNER = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
-const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
+const {
+  doctor: CHEN,
+  secondDoctor: LI_SIYUAN,
+  organization: DEMO_ORG,
+  otherHospital: PARTNER,
+  patientZhao: ZHAO,
+} = demoIds;
 
 class Paths extends Interceptor {
   readonly sent: string[] = [];

@@ -59,6 +59,61 @@ export function TopModelSheet(props: {
   );
 }
 
+/** A list screen's drop-down filters: the sheet's animation, and its closing on a tap outside. */
+export interface DropDownHost {
+  readonly animationController: SheetAnimationController;
+  hideDropDown(): Promise<void>;
+}
+
+/** One filter's options dropped down under a list's filter bar, the chosen one marked. */
+export function FilterDropDown<T>(props: {
+  readonly host: DropDownHost;
+  readonly options: readonly T[];
+  readonly text: (option: T) => string | null | undefined;
+  readonly isChosen: (option: T, index: number) => boolean;
+  readonly onSelect: (index: number) => Promise<void>;
+  readonly testId: string;
+}): ReactElement {
+  const { host, options } = props;
+  return (
+    <TopModelSheet
+      controller={host.animationController}
+      testId={props.testId}
+      itemCount={options.length}
+      title={(index) => (index in options ? (props.text(options[index] as T) ?? null) : null)}
+      isSelected={(index) => index in options && props.isChosen(options[index] as T, index)}
+      onSelect={(index) => void props.onSelect(index)}
+      onTapOutside={() => void host.hideDropDown()}
+    />
+  );
+}
+
+/** The two arrows of a sort item: up lit while ascending, down lit while descending. */
+export function SortArrows(
+  props: {
+    readonly ascending: boolean;
+    /** The screen's own spacing. */
+    readonly className: string;
+    readonly testId: string;
+  } & { readonly [name: `data-${string}`]: string | boolean },
+): ReactElement {
+  const { ascending, className, testId, ...data } = props;
+  return (
+    <span className={`${styles.sortArrows} ${className}`} data-testid={testId} {...data}>
+      <DruvoIconFont
+        iconName={DruvoIconNames.xiangshang}
+        size={8}
+        color={ascending ? appTheme.primary : appTheme.textHint}
+      />
+      <DruvoIconFont
+        iconName={DruvoIconNames.zhankai}
+        size={8}
+        color={ascending ? appTheme.textHint : appTheme.primary}
+      />
+    </span>
+  );
+}
+
 /** What the bar's item builder draws an item with. */
 export type FilterMenuCellBuilder = (cell: {
   readonly showValue?: string | null;

@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IMState } from 'zorv_im_sdk';
 
@@ -9,10 +10,7 @@ import { memberCellSize, SessionGroupInfoPageVM, type MemberUsers } from './sess
 
 // The stand-in's treatment room: the demo doctor owns it.
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const SECOND_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
+const { doctor: DOCTOR, patientZhang: ZHANG, assistant: ASSISTANT, secondDoctor: SECOND_DOCTOR } = demoIds;
 
 const noUsers: MemberUsers = { getUser: () => null, loadUsersIfNeed: () => Promise.resolve() };
 
