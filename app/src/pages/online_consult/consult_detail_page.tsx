@@ -50,6 +50,18 @@ function AppBarAction(props: {
   );
 }
 
+/** "病情描述": the patient's account of the illness, in the title bar of either side's consultation. */
+function describingAction(vm: _ConsultDetailPageVM): ReactElement {
+  return (
+    <AppBarAction
+      key="describing"
+      label="病情描述"
+      icon={DruvoIconNames.bingli_1}
+      onTap={() => void vm.openConsultInfo()}
+    />
+  );
+}
+
 const selectName = (vm: _ConsultDetailPageVM): string => vm.patientName ?? '--';
 
 /** The medical record, editable while the consultation runs; it follows the state without a reload. */
@@ -112,16 +124,7 @@ export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDe
             icon={DruvoIconNames.dangan}
             onTap={() => void vm.openPatientArchive()}
           />,
-          ...(isDoctor
-            ? [
-                <AppBarAction
-                  key="describing"
-                  label="病情描述"
-                  icon={DruvoIconNames.bingli_1}
-                  onTap={() => void vm.openConsultInfo()}
-                />,
-              ]
-            : []),
+          ...(isDoctor ? [describingAction(vm)] : []),
         ]}
       />
       <div className={styles.bar}>
@@ -174,12 +177,7 @@ export function ConsultDetailPageForAssistant({ row }: ConsultDetailForAssistant
             icon={DruvoIconNames.dianhua}
             onTap={() => void vm.openDoctor()}
           />,
-          <AppBarAction
-            key="describing"
-            label="病情描述"
-            icon={DruvoIconNames.bingli_1}
-            onTap={() => void vm.openConsultInfo()}
-          />,
+          describingAction(vm),
         ]}
       />
       <div className={styles.chat} data-testid="consult-assistant-chat">

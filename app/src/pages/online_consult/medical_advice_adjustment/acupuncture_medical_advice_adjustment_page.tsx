@@ -1,16 +1,9 @@
 import { AddOutline } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  NumberSelector,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { NumberSelector } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { PageMixin } from '../../mixins/page_mixin';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
@@ -22,9 +15,8 @@ import {
   type AcuPointDataVM,
 } from './acupuncture_medical_advice_adjustment_page_vm';
 import { chooseRelatedConsumable } from './choose_related_consumable';
-import { wrapWidget } from './section_card';
+import { CheckedAdvicePage, wrapWidget } from './section_card';
 import { OptionRow, TotalCountRow } from './option_row';
-import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
 
@@ -161,48 +153,37 @@ export function AcupunctureMedicalAdviceAdjustmentPage({
       new AcupunctureMedicalAdviceAdjustmentPageVM(advice, { client: stores.accountState.apiClient, page }),
     { bind: false },
   );
-  const submit = (): void => {
-    const check = vm.localCheck();
-    if (!check.success) return page.showToast(check.msg);
-    page.pop(vm.getResult());
-  };
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.page} data-testid="acupuncture-advice-page">
-        <CommonAppBar title={advice.name ?? ''} />
-        {!vm.isAcupuncture ? (
-          <div className={styles.invalid}>数据错误</div>
-        ) : (
-          <div className={scrollClasses.scrollAuto}>
-            {wrapWidget(
-              <>
-                <FreqRow vm={vm} page={page} />
-                <TotalRow vm={vm} />
-                <div className={`${styles.settingRow} ${own.header}`}>
-                  <span className={styles.rowTitle}>
-                    <Required />
-                    穴位
-                  </span>
-                </div>
-                <AcuPointRows vm={vm} page={page} />
-                <button
-                  type="button"
-                  className={own.addAcuPoint}
-                  data-testid="acupoint-add"
-                  onClick={page.safeCall(() => vm.addFromPicker())}
-                >
-                  <AddOutline fontSize={14} color={appTheme.primary} />
-                  添加穴位
-                </button>
-                <ConsumableSection vm={vm} page={page} />
-              </>,
-            )}
+    <CheckedAdvicePage
+      title={advice.name ?? ''}
+      testId="acupuncture-advice-page"
+      valid={vm.isAcupuncture}
+      vm={vm}
+      page={page}
+    >
+      {wrapWidget(
+        <>
+          <FreqRow vm={vm} page={page} />
+          <TotalRow vm={vm} />
+          <div className={`${styles.settingRow} ${own.header}`}>
+            <span className={styles.rowTitle}>
+              <Required />
+              穴位
+            </span>
           </div>
-        )}
-        {buildOperationSectionWidget(
-          <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(submit)} />,
-        )}
-      </div>
-    </KeyboardAutoDismiss>
+          <AcuPointRows vm={vm} page={page} />
+          <button
+            type="button"
+            className={own.addAcuPoint}
+            data-testid="acupoint-add"
+            onClick={page.safeCall(() => vm.addFromPicker())}
+          >
+            <AddOutline fontSize={14} color={appTheme.primary} />
+            添加穴位
+          </button>
+          <ConsumableSection vm={vm} page={page} />
+        </>,
+      )}
+    </CheckedAdvicePage>
   );
 }

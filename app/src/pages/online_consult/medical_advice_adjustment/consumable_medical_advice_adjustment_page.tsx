@@ -1,24 +1,16 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  NumberSelector,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { NumberSelector } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 
 import { safeImageSource } from '../../../common/safe_sources';
 import { useVM } from '../../../modules/vm';
 import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { usePage } from '../../mixins';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { chooseRelatedConsumable } from './choose_related_consumable';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 import { OptionRow } from './option_row';
-import { wrapWidget } from './section_card';
-import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
+import { CheckedAdvicePage, wrapWidget } from './section_card';
 import styles from './medical_advice_adjustment.module.css';
 
 /** One picture of the carousel: the placeholder until it has loaded, and when it fails. */
@@ -64,55 +56,42 @@ export function ConsumableMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceA
     ({ stores }) =>
       new ConsumableMedicalAdviceAdjustmentPageVM(advice, { client: stores.accountState.apiClient }),
   );
-  const submit = (): void => {
-    const check = vm.localCheck();
-    if (!check.success) return page.showToast(check.msg);
-    page.pop(vm.getResult());
-  };
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.page} data-testid="consumable-advice-page">
-        <CommonAppBar title={advice.name ?? ''} />
-        {!vm.isConsumables ? (
-          <div className={styles.invalid}>数据错误</div>
-        ) : (
-          <div className={scrollClasses.scrollAuto}>
-            {wrapWidget(
-              <>
-                <div className={styles.settingRow}>
-                  <span className={styles.rowTitle}>
-                    <span className={styles.required}>*</span>数量
-                  </span>
-                  <NumberSelector
-                    min={1}
-                    max={99}
-                    value={vm.totalCount}
-                    testId="consumable-quantity"
-                    onIncrease={() => vm.setTotalCount(vm.totalCount + 1)}
-                    onDecrease={() => vm.setTotalCount(vm.totalCount - 1)}
-                    onChanged={(value) => vm.setTotalCount(value ?? null)}
-                  />
-                </div>
-                {vm.related.relatedConsumableId !== null ? (
-                  <OptionRow
-                    name="耗材"
-                    text={vm.related.chosen?.spec}
-                    onTap={page.safeCall(() =>
-                      chooseRelatedConsumable(page, vm.related, { preselect: true }),
-                    )}
-                    testId="consumable-row"
-                    valueTestId="consumable-spec"
-                  />
-                ) : null}
-              </>,
-            )}
-            <Pictures vm={vm} />
+    <CheckedAdvicePage
+      title={advice.name ?? ''}
+      testId="consumable-advice-page"
+      valid={vm.isConsumables}
+      vm={vm}
+      page={page}
+    >
+      {wrapWidget(
+        <>
+          <div className={styles.settingRow}>
+            <span className={styles.rowTitle}>
+              <span className={styles.required}>*</span>数量
+            </span>
+            <NumberSelector
+              min={1}
+              max={99}
+              value={vm.totalCount}
+              testId="consumable-quantity"
+              onIncrease={() => vm.setTotalCount(vm.totalCount + 1)}
+              onDecrease={() => vm.setTotalCount(vm.totalCount - 1)}
+              onChanged={(value) => vm.setTotalCount(value ?? null)}
+            />
           </div>
-        )}
-        {buildOperationSectionWidget(
-          <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(submit)} />,
-        )}
-      </div>
-    </KeyboardAutoDismiss>
+          {vm.related.relatedConsumableId !== null ? (
+            <OptionRow
+              name="耗材"
+              text={vm.related.chosen?.spec}
+              onTap={page.safeCall(() => chooseRelatedConsumable(page, vm.related, { preselect: true }))}
+              testId="consumable-row"
+              valueTestId="consumable-spec"
+            />
+          ) : null}
+        </>,
+      )}
+      <Pictures vm={vm} />
+    </CheckedAdvicePage>
   );
 }
