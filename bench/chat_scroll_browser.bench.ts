@@ -6,7 +6,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { median, ms, percentile, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
-import { collectTrace, mainThreadTasks, startTrace } from './trace';
+import { animationFrames, collectTrace, mainThreadTasks, mainThreadTimeByKind, startTrace } from './trace';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -17,16 +17,36 @@ const CPU = 4;
 const FRAME_AIM_MS = 20;
 const LONG_TASK_MS = 50;
 /**
- * Jumps of one screen: down from the oldest row and back up, three times. Twelve screens, so that the
- * small room has rows for every jump and both rooms scroll the same kind of rows.
+ * Sweeps of twelve screens, down from the oldest row and back up, eight times (some 70 frames at 4x): the
+ * small room then has rows for every sweep, and both rooms scroll the same kind of rows.
  */
 const SWEEP = 12;
-const SWEEPS = 3;
+const SWEEPS = 8;
+/** A screen a frame at 60 Hz: each frame the list draws, it draws a screen of rows it did not show. */
+const FRAMES_PER_SECOND = 60;
+
+// What the main thread's time in the sweeps went to, by the trace's events.
+const TIME_KINDS = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'v8.callFunction',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+  ],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['Paint', 'PaintImage', 'PrePaint', 'Layerize', 'LocalFrameView::RunPaintLifecyclePhase'],
+  gc: ['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'],
+} as const;
 
 interface ScrollFigures {
   frames: number[];
   longTasks: number[];
-  /** Rows in the page while scrolling (the most at any frame). */
+  /** Main-thread milliseconds per rendered frame, by kind of work. */
+  perFrame: Map<string, number>;
+  /** Rows in the page once the sweeps are over. */
   rowsInPage: number;
 }
 
@@ -54,36 +74,44 @@ export async function createDemoRoom(backend: StubBackend, count: number, name: 
 }
 
 /**
- * Jump-scrolls the chat list a screen per frame at 4x CPU: the interval of each frame from the page's own
- * animation frames, the main thread's tasks over 50 ms from a trace of the same span.
+ * Scrolls the chat list by the browser's own input (wheel gestures at a screen a frame) at 4x CPU, with
+ * nothing in the page to observe: each frame's duration and the main thread's tasks over 50 ms are read
+ * from a trace of the sweeps.
  */
 async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
   await scroller.evaluate((element) => (element.scrollTop = 0));
   await page.waitForTimeout(500);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the chat list is not on the screen');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await startTrace(cdp);
-  const measured = await scroller.evaluate(
-    async (element, [sweep, sweeps]) => {
-      const frames: number[] = [];
-      let rows = 0;
-      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      for (let i = 0; i < sweep * 2 * sweeps; i++) {
-        element.scrollBy(0, i % (sweep * 2) < sweep ? element.clientHeight : -element.clientHeight);
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        frames.push(now - last);
-        last = now;
-        rows = Math.max(rows, element.querySelectorAll('[data-row-index]').length);
-      }
-      return { frames, rows };
-    },
-    [SWEEP, SWEEPS],
-  );
+  await startTrace(cdp, ['devtools.timeline']);
+  for (let sweep = 0; sweep < SWEEPS; sweep++) {
+    // Negative distances scroll towards the newest row.
+    for (const towardsNewest of [true, false]) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
+        speed: box.height * FRAMES_PER_SECOND,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+    }
+  }
   const events = await collectTrace(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = animationFrames(events);
   const tasks = mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000);
-  const longTasks = tasks.filter((duration) => duration > LONG_TASK_MS);
-  return { frames: measured.frames, longTasks, rowsInPage: measured.rows };
+  const perFrame = new Map(
+    [...mainThreadTimeByKind(events, TIME_KINDS)].map(([kind, total]) => [kind, total / frames.length]),
+  );
+  return {
+    frames,
+    longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
+    perFrame,
+    rowsInPage: await page.locator('[data-row-index]').count(),
+  };
 }
 
 async function measureRoom(
@@ -114,9 +142,15 @@ async function measureRoom(
   return { historyRequests, loaded, scroll };
 }
 
+/** "script 30.1 ms, layout 12.0 ms, …": the largest first. */
+function perFrameText(perFrame: Map<string, number>): string {
+  const parts = [...perFrame].sort((a, b) => b[1] - a[1]).map(([kind, value]) => `${kind} ${ms(value)}`);
+  return `the main thread's work per frame: ${parts.join(', ')}`;
+}
+
 /**
  * The chat screen in Chromium over rooms of 200 and 10,000 messages: the history requests of pulling up
- * every older page, then frames and long tasks of a jump-scroll through the loaded rows at 4x CPU.
+ * every older page, then frames and long tasks of scrolling through the loaded rows at 4x CPU.
  */
 export async function benchChatScrollBrowser(): Promise<void> {
   const outDir = await buildWithTestHooks('doctor_app_chat_scroll_');
@@ -142,10 +176,12 @@ export async function benchChatScrollBrowser(): Promise<void> {
       const p95 = percentile(f.scroll.frames, 0.95);
       const longest = f.scroll.longTasks.length === 0 ? 'none' : ms(Math.max(...f.scroll.longTasks));
       console.log(
-        `  jump-scroll at ${CPU}x CPU: frame p50 ${ms(median(f.scroll.frames))}, p95 ${ms(p95)} ` +
-          `(aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ${f.scroll.longTasks.length} tasks > ${LONG_TASK_MS} ms, ` +
-          `longest ${longest}; at most ${f.scroll.rowsInPage} rows in the page`,
+        `  scroll at ${CPU}x CPU, a screen a frame: ${f.scroll.frames.length} frames, p50 ${ms(median(f.scroll.frames))}, ` +
+          `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
+          `${f.scroll.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${f.scroll.rowsInPage} rows in the page`,
       );
+      if (p95 > FRAME_AIM_MS || f.scroll.longTasks.length > 0)
+        console.log(`    bounded by ${perFrameText(f.scroll.perFrame)}`);
     }
     const small = percentile(figures.get(SMALL)?.scroll.frames ?? [], 0.95);
     const large = figures.get(LARGE);

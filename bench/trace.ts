@@ -2,12 +2,17 @@ import type { CDPSession } from 'playwright-core';
 
 export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
+  args?: {
+    name?: string;
+    data?: Record<string, unknown>;
+    animation_frame_timing_info?: { duration_ms?: number; blocking_duration_ms?: number };
+  };
 }
 
 /** Starts a trace of the page's tasks; `categories` beyond the top-level tasks and the thread names. */
@@ -43,4 +48,51 @@ export function mainThreadTasks(events: readonly TraceEvent[]): TraceEvent[] {
       (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
       renderers.has(`${e.pid}:${e.tid}`),
   );
+}
+
+/**
+ * The renderer's animation frames (`devtools.timeline`): for each frame the main thread rendered, its time
+ * from the first task that led to it to the end of its rendering, as the browser's long-animation-frame
+ * timing has it.
+ */
+export function animationFrames(events: readonly TraceEvent[]): number[] {
+  return events
+    .filter((e) => e.name === 'AnimationFrame' && e.ph === 'b')
+    .map((e) => e.args?.animation_frame_timing_info?.duration_ms)
+    .filter((duration): duration is number => duration !== undefined);
+}
+
+/** What the main thread's time went to, by the nearest trace event of a kind in `kinds`. */
+export type TimeKinds = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * The main thread's time in the trace split by `kinds` (`devtools.timeline` events): each event's own time
+ * (less its children's) counts for the nearest of it and its parents named in a kind, else for "other".
+ */
+export function mainThreadTimeByKind(events: readonly TraceEvent[], kinds: TimeKinds): Map<string, number> {
+  const kindOf = new Map<string, string>();
+  for (const [kind, names] of Object.entries(kinds)) for (const name of names) kindOf.set(name, kind);
+  const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && threads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const add = (kind: string, us: number): void => void totals.set(kind, (totals.get(kind) ?? 0) + us / 1000);
+  // Open spans, outermost first, each with its kind and the time its children took.
+  const stack: { end: number; kind: string | undefined; own: number }[] = [];
+  const close = (until: number): void => {
+    for (let top = stack.at(-1); top && top.end <= until; top = stack.at(-1)) {
+      stack.pop();
+      add(top.kind ?? 'other', top.own);
+    }
+  };
+  for (const span of spans) {
+    close(span.ts);
+    const dur = span.dur ?? 0;
+    const parent = stack.at(-1);
+    if (parent) parent.own -= dur;
+    stack.push({ end: span.ts + dur, kind: kindOf.get(span.name) ?? parent?.kind, own: dur });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return totals;
 }

@@ -332,6 +332,9 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await openChat(page, TREATMENT_ROOM, '张建国');
     await poll(() => chat(page).getByTestId('input-bar-field').inputValue()).toBe('明天下午复查');
     await chat(page).getByTestId('input-bar-field').fill('明天上午复查');
+    // The draft is stored in the background; a reload within that write would find the older one.
+    await page.waitForFunction(() => window.__zorvMessagingTest !== undefined);
+    await page.evaluate(() => window.__zorvMessagingTest?.flushDrafts());
     await page.reload();
     await page.waitForFunction(() => window.__zorvTestPages !== undefined);
     await page.getByTestId(routes['/main_tab'].testId).waitFor();

@@ -15,6 +15,8 @@ export interface ZorvMessagingTestHook {
   log(level: string, message: string): void;
   /** Saves a draft and waits until the box has stored it. */
   saveDraft(userId: string, sessionId: string, text: string): Promise<void>;
+  /** Waits until every draft written so far is stored (a reload may otherwise come before the write). */
+  flushDrafts(): Promise<void>;
   getDraft(userId: string, sessionId: string): string | null;
 }
 
@@ -22,6 +24,10 @@ declare global {
   interface Window {
     __zorvMessagingTest?: ZorvMessagingTestHook;
   }
+}
+
+async function flushDrafts(): Promise<void> {
+  await (await Global.boxStore.openBox(IM_MESSAGE_DRAFT_BOX)).flush();
 }
 
 export function installMessagingTestHook(): void {
@@ -42,8 +48,9 @@ export function installMessagingTestHook(): void {
     },
     async saveDraft(userId, sessionId, text) {
       Global.sl.get(IMMessageDraftManagerToken).saveMessageDraft(userId, sessionId, text);
-      await (await Global.boxStore.openBox(IM_MESSAGE_DRAFT_BOX)).flush();
+      await flushDrafts();
     },
+    flushDrafts,
     getDraft: (userId, sessionId) =>
       Global.sl.get(IMMessageDraftManagerToken).getMessageDraft(userId, sessionId),
   };

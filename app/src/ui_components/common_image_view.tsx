@@ -103,6 +103,20 @@ const NETWORK_RETRIES = 3;
 const localUrls = new Map<string, string>();
 
 /**
+ * Addresses this page has loaded a picture from, the oldest dropped past the limit. A view of one of them
+ * starts with the picture alone: it is in the browser's memory, and a chat scrolling past its avatars would
+ * otherwise draw placeholder and spinner and then the picture again for every row it brings in.
+ */
+const loadedUrls = new Set<string>();
+const LOADED_URLS_KEPT = 500;
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value as string);
+}
+
+/**
  * Files picked in the browser live in memory under a path; the picture reads them through an object address.
  * Null for a path no file is kept under: the view shows its placeholder, so nothing is requested (a path
  * such as "HTTPS://host/a.png" would otherwise be fetched by the browser while the view shows the default).
@@ -156,7 +170,9 @@ function LoadedImage(props: {
   retries: number;
   imageProps: CommonImageViewProps;
 }): ReactElement {
-  const [state, setState] = useState<LoadState>(props.url === null ? 'failed' : 'loading');
+  const [state, setState] = useState<LoadState>(() =>
+    props.url === null ? 'failed' : loadedUrls.has(props.url) ? 'completed' : 'loading',
+  );
   const [attempt, setAttempt] = useState(0);
   const { onLoadStateChanged } = props.imageProps;
   const notify = useRef(onLoadStateChanged);
@@ -194,10 +210,17 @@ function LoadedImage(props: {
         <img
           key={attempt}
           alt=""
-          src={props.url}
+          // Before the address: a policy set after it makes the browser request the picture again.
           referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={() => setState('completed')}
-          onError={() => setState('failed')}
+          src={props.url}
+          onLoad={() => {
+            if (props.url !== null) rememberLoaded(props.url);
+            setState('completed');
+          }}
+          onError={() => {
+            if (props.url !== null) loadedUrls.delete(props.url);
+            setState('failed');
+          }}
           style={
             state === 'completed'
               ? {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalFiles } from '../sdk/local_files';
 import { CommonImageView, imageSourceOf, type LoadState } from './common_image_view';
@@ -86,6 +86,24 @@ describe('what an image view requests', () => {
       expect(srcs()).toEqual(['/assets/images/common/default_image.svg']);
     },
   );
+
+  it('a picture once loaded is shown alone at once by the next view of its address; a failed one is not', async () => {
+    const source = 'https://cdn.example.com/avatars/loaded-once.png';
+    const first = requested(source);
+    expect(first.srcs()).toEqual(['/assets/images/common/default_image.svg', source]);
+    fireEvent.load(document.querySelector(`img[src="${source}"]`) as HTMLImageElement);
+    await waitFor(() => expect(first.states).toEqual(['loading', 'completed']));
+    cleanup();
+
+    const again = requested(source);
+    expect(again.srcs()).toEqual([source]);
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    fireEvent.error(document.querySelector(`img[src="${source}"]`) as HTMLImageElement);
+    await waitFor(() => expect(again.states).toEqual(['completed', 'failed']));
+    cleanup();
+
+    expect(requested(source).srcs()).toEqual(['/assets/images/common/default_image.svg', source]);
+  });
 
   it('a kept local file is shown through its object address', () => {
     const path = LocalFiles.add(new Blob(['png'], { type: 'image/png' }), 'head.png');

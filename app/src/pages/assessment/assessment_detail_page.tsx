@@ -17,7 +17,7 @@ import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_
 import { AssessmentDetailVM, optionIdOfChange } from './assessment_detail_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
 import { frameClasses } from '../../ui_components/layout/layout';
-import frame from './assessment_frame.module.css';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './assessment_detail_page.module.css';
 
 type Entry =

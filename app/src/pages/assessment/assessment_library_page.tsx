@@ -9,7 +9,7 @@ import { AssessmentLibraryVM } from './assessment_library_vm';
 import { AssessmentListView } from './assessment_list_view';
 import type { AssessmentLibraryArgs } from './assessment_route_args';
 import { frameClasses } from '../../ui_components/layout/layout';
-import frame from './assessment_frame.module.css';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './assessment_library_page.module.css';
 
 /** "量表库": the organisation's scales by category, with a search and recent searches. */

@@ -8,6 +8,7 @@ import { assetUrl } from '../../ui_components/assets';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { NO_KEY, type AssessmentListVM } from './assessment_list_vm';
 import { formatTime } from './assessment_record_vm';
+import rail from '../../ui_components/layout/type_rail.module.css';
 import styles from './assessment_library_page.module.css';
 
 export const ASSESS_ANSWER_ICON = 'assets/images/training/assess_answer.svg';
@@ -25,7 +26,7 @@ export const TypeItem = memo(function TypeItem({
   return (
     <div
       role="button"
-      className={selected ? `${styles.typeItem} ${styles.typeItemSelected}` : styles.typeItem}
+      className={selected ? `${styles.typeItem} ${rail.itemOn}` : styles.typeItem}
       data-testid="assessment-type"
       data-selected={selected ? '' : undefined}
       onClick={onTap}
@@ -105,7 +106,7 @@ export function AssessmentTypeColumn({
   const types = useVM(vm, (v) => v.showTypes);
   const current = useVM(vm, (v) => v.checkIndex);
   return (
-    <div className={styles.typeColumn} data-testid="assessment-types">
+    <div className={rail.rail} data-testid="assessment-types">
       {types.map((type, index) => (
         <TypeItem
           key={`${type.id ?? ''}-${type.key ?? NO_KEY}`}

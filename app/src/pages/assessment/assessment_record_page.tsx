@@ -13,7 +13,7 @@ import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_
 import { AssessmentRecordVM, formatTime } from './assessment_record_vm';
 import type { AssessmentRecordArgs } from './assessment_route_args';
 import { Card } from '../../ui_components/layout/layout';
-import frame from './assessment_frame.module.css';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './assessment_record_page.module.css';
 
 function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement | null {

@@ -4,7 +4,8 @@ import { PassportAPI, type DoctorAssistantEntity } from 'zorv_api_sdk/passport_a
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import { VM } from '../../modules/vm/vm';
 import type { WorkAccount } from './assistant_work_screen';
-import { indexLetterOf, loadNamePinyin, type NamePinyin } from './name_pinyin';
+import { commonPinyin } from './common_pinyin';
+import { indexLetterOf, loadNamePinyin, loadedNamePinyin, type NamePinyin } from './name_pinyin';
 
 /** The fixed heights the letter jumps count with. */
 export const GROUP_HEADER_HEIGHT = 40;
@@ -58,6 +59,10 @@ export class _AssistantIndexListVM extends SearchMixin(VM) {
   fullList: readonly _MedicalStaffData[] = [];
   private groups = new Map<string, _MedicalStaffData[]>();
   private offsets = new Map<string, number>();
+  /** The search text last submitted: the list read again by the full tables keeps its filter. */
+  private appliedText = '';
+  /** Counts the loads, so that the full tables' reading of an earlier one is dropped. */
+  private loads = 0;
 
   constructor(private readonly deps: AssistantIndexListDeps) {
     super();
@@ -76,18 +81,33 @@ export class _AssistantIndexListVM extends SearchMixin(VM) {
   }
 
   async loadAssistantList(): Promise<APIResult<(DoctorAssistantEntity | null)[]>> {
-    const [result, pinyinOf] = await Promise.all([
-      new PassportAPI(this.deps.client).PassportUser.getAssistant(),
-      loadNamePinyin(),
-    ]);
+    const load = ++this.loads;
+    // The common readings' table is read while the request is out, not after the answer.
+    const common = commonPinyin();
+    const result = await new PassportAPI(this.deps.client).PassportUser.getAssistant();
     if (!result.success || this.disposed) return result;
     const me = this.deps.account.userId();
     const others = (result.data ?? []).filter(
       (assistant): assistant is DoctorAssistantEntity => assistant !== null && assistant.userId !== me,
     );
-    this.fullList = sortByPinyin(others.map((assistant) => new _MedicalStaffData(assistant, pinyinOf)));
-    this._configData(this.fullList);
+    const first = loadedNamePinyin() ?? common;
+    this.readNames(others, first);
+    if (first !== loadedNamePinyin()) {
+      // The full tables are asked for only now, so that they share the link with nothing the first draw
+      // waits for. The list is read again once they come; should they fail to, it keeps this order.
+      void loadNamePinyin().then(
+        (pinyinOf) => {
+          if (load === this.loads && !this.disposed) this.readNames(others, pinyinOf);
+        },
+        () => undefined,
+      );
+    }
     return result;
+  }
+
+  private readNames(assistants: readonly DoctorAssistantEntity[], pinyinOf: NamePinyin): void {
+    this.fullList = sortByPinyin(assistants.map((assistant) => new _MedicalStaffData(assistant, pinyinOf)));
+    this._configData(this.matching(this.appliedText));
   }
 
   _configData(list: readonly _MedicalStaffData[]): void {
@@ -99,16 +119,17 @@ export class _AssistantIndexListVM extends SearchMixin(VM) {
 
   /** The name or the hospital holding the text as typed; a blank text shows everyone. */
   search(): APIResult<unknown> {
-    const text = this.searchController.text;
-    this._configData(
-      text.trim() === ''
-        ? this.fullList
-        : this.fullList.filter(
-            ({ assistant }) =>
-              (assistant.name ?? '').includes(text) || (assistant.organizationName ?? '').includes(text),
-          ),
-    );
+    this.appliedText = this.searchController.text;
+    this._configData(this.matching(this.appliedText));
     return new APIResult({ success: true });
+  }
+
+  private matching(text: string): readonly _MedicalStaffData[] {
+    if (text.trim() === '') return this.fullList;
+    return this.fullList.filter(
+      ({ assistant }) =>
+        (assistant.name ?? '').includes(text) || (assistant.organizationName ?? '').includes(text),
+    );
   }
 
   /** Where the list scrolls for a letter: its group's start, no further than the list can scroll. */

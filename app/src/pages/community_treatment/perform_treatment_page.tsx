@@ -19,10 +19,8 @@ import { PerformTreatmentPageVM, performTreatmentServicesOf } from './perform_tr
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
 import { frameClasses, Section } from '../../ui_components/layout/layout';
+import { AcupointChoice } from '../treatment/acupoint_choice';
 import styles from './community_treatment.module.css';
-
-/** Three thumbnails to a row across the screen, less its margins and the gaps between them. */
-const thumbnailSide = (): number => Math.floor((Math.min(window.innerWidth, 750) - 32 - 16) / 3);
 
 /** "治疗执行": one treatment item carried out on site. */
 export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
@@ -151,44 +149,24 @@ function Acupoints(props: {
   const { vm } = props;
   const detail = vm.selectedDetail;
   const images = (detail?.acuPointImg ?? []).flatMap((url) => safeImageSource(url) ?? []);
-  const side = thumbnailSide();
   return (
     <Section title="穴位" padding="14px 16px" gap={10} className={styles.section}>
-      <div className={styles.chips}>
-        {vm.details.map((line, index) => (
-          <span
-            key={index}
-            role="button"
-            aria-pressed={index === vm.selectedIndex}
-            data-testid="acupoint-chip"
-            className={index === vm.selectedIndex ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-            onClick={() => (vm.selectedIndex = index)}
-          >
-            {acupointChipText(line)}
-          </span>
-        ))}
-      </div>
-      {detail?.acuPointRemark ? (
-        <span className={styles.text} data-testid="acupoint-remark">
-          {detail.acuPointRemark}
-        </span>
-      ) : null}
-      {images.length > 0 ? (
-        <div className={styles.thumbnails} data-testid="acupoint-images">
-          {images.map((url, index) => (
-            <div
-              key={`${vm.selectedIndex}-${index}`}
-              role="button"
-              className={styles.thumbnail}
-              data-testid="acupoint-image"
-              style={{ width: side, height: side }}
-              onClick={() => props.onPreview(images, images.indexOf(url))}
-            >
-              <CommonImageView source={url} width={side} height={side} fit="cover" />
-            </div>
-          ))}
-        </div>
-      ) : null}
+      <AcupointChoice
+        labels={vm.details.map(acupointChipText)}
+        selectedIndex={vm.selectedIndex}
+        onSelect={(index) => vm.selectPoint(index)}
+        remark={
+          detail?.acuPointRemark ? (
+            <span className={styles.text} data-testid="acupoint-remark">
+              {detail.acuPointRemark}
+            </span>
+          ) : null
+        }
+        images={images}
+        onPreview={(at) => props.onPreview(images, at)}
+        chipPadding="4px 12px"
+        chipRadius="14px"
+      />
     </Section>
   );
 }

@@ -142,6 +142,11 @@ export class PerformTreatmentPageVM extends VM {
     this.markNeedsNotifyListeners();
   }
 
+  /** The chip tapped: its point's remark and pictures show. */
+  selectPoint(index: number): void {
+    this.selectedIndex = index;
+  }
+
   get details(): readonly (CommunityTreatmentProgramMoItemDetails | null)[] {
     return this.item?.moItemDetails ?? [];
   }

@@ -17,6 +17,7 @@ import {
 
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { holdBackWhileUnsaved } from './unsaved_changes';
 
 /** A card number: 16 to 19 digits and nothing else. */
 export const CARD_NUMBER = /^\d{16,19}$/;
@@ -293,15 +294,7 @@ export class AddOrEditBankCardVM extends VM {
 
   /** Every back request: with changes the page asks first. True when the back was held. */
   onBack(): boolean {
-    if (!this.hasChanges) return false;
-    void this.confirmLeave();
-    return true;
-  }
-
-  private async confirmLeave(): Promise<void> {
-    const page = this.deps.page;
-    if ((await page.showWarnAlert({ title: '提醒', content: '更改未保存，确定要退出吗？' })) && page.mounted)
-      page.pop();
+    return holdBackWhileUnsaved(this.deps.page, this.hasChanges);
   }
 
   override dispose(): void {

@@ -36,6 +36,20 @@ function ChargeCell({ item }: { readonly item: ChargeItemModel }): ReactElement 
 }
 
 /** "我的资产": the year's total, treatment and consultation fees, and the charges month by month. */
+/** One half of the year's total: what the treatments or the consultations brought. */
+function SplitColumn(props: {
+  readonly label: string;
+  readonly amount: Parameters<typeof moneyText>[0];
+  readonly testId: string;
+}): ReactElement {
+  return (
+    <div className={styles.splitColumn}>
+      <span className={styles.splitLabel}>{props.label}</span>
+      <span className={styles.splitValue} data-testid={props.testId}>{`${moneyText(props.amount)}元`}</span>
+    </div>
+  );
+}
+
 export function MyAssetsPage(): ReactElement {
   const { page, vm, body } = usePage(
     ({ page, stores }) =>
@@ -79,20 +93,8 @@ export function MyAssetsPage(): ReactElement {
               >{`￥${moneyText(vm.totalAmount)}元`}</div>
               <div className={styles.thinDivider} />
               <div className={styles.split}>
-                <div className={styles.splitColumn}>
-                  <span className={styles.splitLabel}>治疗费</span>
-                  <span
-                    className={styles.splitValue}
-                    data-testid="asset-prescript"
-                  >{`${moneyText(vm.prescriptAmount)}元`}</span>
-                </div>
-                <div className={styles.splitColumn}>
-                  <span className={styles.splitLabel}>咨询费</span>
-                  <span
-                    className={styles.splitValue}
-                    data-testid="asset-consult"
-                  >{`${moneyText(vm.consultAmount)}元`}</span>
-                </div>
+                <SplitColumn label="治疗费" amount={vm.prescriptAmount} testId="asset-prescript" />
+                <SplitColumn label="咨询费" amount={vm.consultAmount} testId="asset-consult" />
               </div>
             </div>
             <div className={styles.charges}>

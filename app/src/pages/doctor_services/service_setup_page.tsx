@@ -51,6 +51,28 @@ function PriceRow({
   );
 }
 
+function SwitchRow(props: {
+  readonly title: string;
+  /** What the switch turns on, for the screen reader. */
+  readonly label: string;
+  readonly checked: boolean;
+  readonly testId: string;
+  readonly onChange: (value: boolean) => void;
+}): ReactElement {
+  return (
+    <div className={styles.row}>
+      <span className={styles.title}>{props.title}</span>
+      <Switch
+        checked={props.checked}
+        className={styles.switch}
+        aria-label={props.label}
+        data-testid={props.testId}
+        onChange={props.onChange}
+      />
+    </div>
+  );
+}
+
 /** "服务设置": whether the clinician takes online consultations, at what price, and technical exchange. */
 export function ServiceSetupPage(): ReactElement {
   const account = useAppStores().accountState;
@@ -72,19 +94,16 @@ export function ServiceSetupPage(): ReactElement {
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="service-setup">
             <div className={styles.card}>
-              <div className={styles.row}>
-                <span className={styles.title}>{account.isDoctor ? '是否开启在线服务' : '开启咨询服务'}</span>
-                <Switch
-                  checked={vm.isEnable}
-                  className={styles.switch}
-                  aria-label="在线服务"
-                  data-testid="service-enable"
-                  onChange={(value) => {
-                    page.dismissKeyboard();
-                    vm.setupOnlineService(value);
-                  }}
-                />
-              </div>
+              <SwitchRow
+                title={account.isDoctor ? '是否开启在线服务' : '开启咨询服务'}
+                label="在线服务"
+                checked={vm.isEnable}
+                testId="service-enable"
+                onChange={(value) => {
+                  page.dismissKeyboard();
+                  vm.setupOnlineService(value);
+                }}
+              />
               {vm.showPrice ? (
                 <>
                   <PriceRow
@@ -104,19 +123,16 @@ export function ServiceSetupPage(): ReactElement {
             </div>
             {account.techExchangeEnable === true ? (
               <div className={styles.card}>
-                <div className={styles.row}>
-                  <span className={styles.title}>允许向我发起技术交流</span>
-                  <Switch
-                    checked={vm.isTechExchange}
-                    className={styles.switch}
-                    aria-label="技术交流"
-                    data-testid="service-tech-exchange"
-                    onChange={(value) => {
-                      page.dismissKeyboard();
-                      vm.setupTechExchange(value);
-                    }}
-                  />
-                </div>
+                <SwitchRow
+                  title="允许向我发起技术交流"
+                  label="技术交流"
+                  checked={vm.isTechExchange}
+                  testId="service-tech-exchange"
+                  onChange={(value) => {
+                    page.dismissKeyboard();
+                    vm.setupTechExchange(value);
+                  }}
+                />
               </div>
             ) : null}
           </div>

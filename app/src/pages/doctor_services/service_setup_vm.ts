@@ -11,6 +11,7 @@ import { ConsultApi, UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_a
 
 import { VM } from '../../modules/vm/vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { holdBackWhileUnsaved } from './unsaved_changes';
 import { sendUnderOverlay } from '../mixins/send_under_overlay';
 
 /** 0, or 1 to 9999 without a leading zero, with at most two decimals. */
@@ -173,15 +174,7 @@ export class ServiceSetupPageVM extends VM {
 
   /** Every back request: a change asks first. True when the back was held. */
   onBack(): boolean {
-    if (!this.needSave()) return false;
-    void this.confirmLeave();
-    return true;
-  }
-
-  private async confirmLeave(): Promise<void> {
-    const page = this.deps.page;
-    if ((await page.showWarnAlert({ title: '提醒', content: '更改未保存，确定要退出吗？' })) && page.mounted)
-      page.pop();
+    return holdBackWhileUnsaved(this.deps.page, this.needSave());
   }
 
   override dispose(): void {

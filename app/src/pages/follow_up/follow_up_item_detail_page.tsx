@@ -8,6 +8,7 @@ import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { FollowUpItemDetailArgs } from '../patient_tab/patient_route_args';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { FollowUpItemDetailVM } from './follow_up_item_detail_vm';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './follow_up.module.css';
 
 /** "问卷", "宣教" or "量表": the item as the patient will see it, and "选择". */
@@ -25,8 +26,8 @@ export function FollowUpItemDetailPage(
   const { AssessmentDetailPage } = args.libs.assessment;
   const { MissionView } = args.libs.mission;
   return (
-    <div className={styles.page}>
-      <div className={styles.column} data-testid="follow-up-item-detail">
+    <div className={frame.page}>
+      <div className={frame.column} data-testid="follow-up-item-detail">
         <CommonAppBar title={getValueString(args.type)} />
         <div className={styles.body}>
           {body.buildCommonPageBody(() => (

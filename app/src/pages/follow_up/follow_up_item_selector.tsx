@@ -26,6 +26,7 @@ import type { FollowUpLibraries } from './follow_up_libraries';
 import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 import { ShowItemWidget } from '../../ui_components/show_item_widget/show_item_widget';
 import { BottomBar } from '../../ui_components/layout/layout';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './follow_up.module.css';
 
 /** One article: its cover, its title and a tick for the selection. */
@@ -241,8 +242,8 @@ export function FollowUpItemSelector(
   const loaded = useSyncExternalStore(body.pageBodyLoaded.subscribe, () => body.pageBodyLoaded.value);
   const { SelectAssessmentView } = libs.assessment;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="follow-up-item-selector">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="follow-up-item-selector">
         <CommonAppBar title={screen.title} />
         <div className={styles.body}>
           {body.buildCommonPageBody(() =>

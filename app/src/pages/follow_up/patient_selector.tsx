@@ -23,6 +23,7 @@ import { appTheme } from '../theme/app_theme';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
 import { BottomBar } from '../../ui_components/layout/layout';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './follow_up.module.css';
 
 /** Counts each row's and the bottom bar's draws, read by the bench that checks one tap redraws one row. */
@@ -240,8 +241,8 @@ export function PatientSelector({ libs }: { readonly libs: FollowUpLibraries }):
   const { filter } = vm;
   const loaded = useSyncExternalStore(body.pageBodyLoaded.subscribe, () => body.pageBodyLoaded.value);
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="patient-selector">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="patient-selector">
         <CommonAppBar title="选择患者" />
         <div className={styles.searchRow}>
           <div className={styles.searchGrow}>

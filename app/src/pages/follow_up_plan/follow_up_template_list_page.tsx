@@ -5,7 +5,7 @@ import type { FollowUpTemplateEntity } from 'zorv_api_sdk/consult_api';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { usePage } from '../mixins';
 import { FollowUpTemplateListPageVM, followUpTemplateCellOf } from './follow_up_template_list_vm';
-import { frameClasses } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
 
 /** One template: its name above its remark. */
@@ -15,10 +15,17 @@ export function FollowUpTemplateCell(props: {
 }): ReactElement {
   const cell = followUpTemplateCellOf(props.template);
   return (
-    <div className={styles.templateCell} role="button" data-testid="follow-up-template" onClick={props.onTap}>
+    <Card
+      margin="16px 16px 0"
+      padding="14px 16px"
+      gap={6}
+      role="button"
+      testId="follow-up-template"
+      onTap={props.onTap}
+    >
       <span className={styles.templateTitle}>{cell.title}</span>
       <span className={styles.templateRemark}>{cell.subtitle}</span>
-    </div>
+    </Card>
   );
 }
 

@@ -1,11 +1,4 @@
-import {
-  CommonAppBar,
-  CommonButton,
-  KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
-  TextInputType,
-} from 'qiv_app_kit';
+import { CommonAppBar, CommonButton, KeyboardAutoDismiss, TextInputType } from 'qiv_app_kit';
 import { useCallback, useEffect, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
@@ -18,13 +11,13 @@ import { routes, type AppRoutes } from '../page_route/app_routes';
 import { LoginType, LoginVM } from './login_vm';
 import { showUpgradeNotice } from './upgrade_notice';
 import {
-  AgreementRow,
   CodeField,
   IconButton,
   LoginField,
   LoginIcons,
   LoginLogo,
   PasswordField,
+  SubmitWithAgreement,
 } from './login_widgets';
 import frame from './login_frame.module.css';
 import styles from './login_page.module.css';
@@ -166,18 +159,13 @@ export function LoginPage({
               忘记密码?
             </span>
           </div>
-          <SubmitButton
-            type={SubmitButtonType.normal}
+          <SubmitWithAgreement
             text="登录"
             onTap={page.safeCall(() => vm.onClickLoginButton(page))}
+            agreement={
+              isPassword ? null : { agreed: vm.agreeAgreement, onToggle: () => vm.toggleAgreement() }
+            }
           />
-          {isPassword ? null : (
-            <AgreementRow
-              agreed={vm.agreeAgreement}
-              onToggle={() => vm.toggleAgreement()}
-              onOpen={(type) => void navigator.push('/protocol', { type })}
-            />
-          )}
         </div>
       </div>
     </KeyboardAutoDismiss>

@@ -4,11 +4,15 @@ import {
   EnsureVisibleWhenFocused,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
+  SubmitButton,
+  SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
 import type { TextEditingController, TextInputFormatter } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
+import { useNavigator } from '../../navigation';
+import type { AppRoutes } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
 import styles from './login_widgets.module.css';
 
@@ -258,5 +262,25 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): R
         </span>
       </span>
     </div>
+  );
+}
+
+export interface SubmitWithAgreementProps {
+  readonly text: string;
+  readonly onTap: () => void;
+  /** The agreement tick under the button; none where the form does not ask for it. */
+  readonly agreement: Omit<AgreementRowProps, 'onOpen'> | null;
+}
+
+/** The forms' button, and under it the agreement tick whose links open the agreement's page. */
+export function SubmitWithAgreement({ text, onTap, agreement }: SubmitWithAgreementProps): ReactElement {
+  const navigator = useNavigator<AppRoutes>();
+  return (
+    <>
+      <SubmitButton type={SubmitButtonType.normal} text={text} onTap={onTap} />
+      {agreement === null ? null : (
+        <AgreementRow {...agreement} onOpen={(type) => void navigator.push('/protocol', { type })} />
+      )}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { CountDownButton2, InputRow1, TextInputType, type TextEditingController } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
+import { useVM } from '../../modules/vm/use_vm';
 import type { VerifyCodeVM } from '../../modules/vm/verify_code_vm';
 import { CODE_FORMATTERS } from './account_messages';
 import styles from './account_form.module.css';
@@ -13,9 +14,11 @@ export function VerifyCodeRow({
 }: {
   readonly controller: TextEditingController;
   readonly countDown: VerifyCodeVM;
-  /** Undefined while a code request is out or the count runs: the button takes no tap then. */
-  readonly onRequest: (() => void) | undefined;
+  /** Not called while a code request is out or the count runs. */
+  readonly onRequest: () => void;
 }): ReactElement {
+  useVM(countDown);
+  const busy = countDown.isLoading || countDown.isCounting;
   return (
     <div className={styles.row}>
       <InputRow1
@@ -26,7 +29,11 @@ export function VerifyCodeRow({
         inputFormatters={CODE_FORMATTERS}
       />
       <span className={styles.codeButton}>
-        <CountDownButton2 seconds={countDown.seconds} isLoading={countDown.isLoading} onTap={onRequest} />
+        <CountDownButton2
+          seconds={countDown.seconds}
+          isLoading={countDown.isLoading}
+          onTap={busy ? undefined : onRequest}
+        />
       </span>
     </div>
   );

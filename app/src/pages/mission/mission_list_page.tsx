@@ -11,6 +11,8 @@ import { appTheme } from '../theme/app_theme';
 import { formatMissionTime, MissionCell, missionCover } from './mission_cells';
 import { MissionListScreenVM, type MissionListPageVM } from './mission_list_vm';
 import type { MissionListArgs } from './mission_route_args';
+import { frameClasses } from '../../ui_components/layout/layout';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './mission_list_page.module.css';
 
 /** The category bar: one tab per category, the search icon at its right end when asked for. */
@@ -115,8 +117,8 @@ export function MissionListPage(args: MissionListArgs): ReactElement {
   const history = useHistorySearchMixin(HistorySearchType.mission);
   const atRight = args.searchPosition === 'right';
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="mission-list-page">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="mission-list-page">
         {args.showAppBar ? <CommonAppBar title={args.title ?? '康复宣教'} /> : null}
         {atRight
           ? null
@@ -129,11 +131,11 @@ export function MissionListPage(args: MissionListArgs): ReactElement {
               onSubmitted: () => vm.scheduleReload(),
               onCleared: () => vm.scheduleReload(),
             })}
-        <div className={styles.body}>
+        <div className={frame.body}>
           {history.buildHistorySearchRecords(
             () =>
               body.buildCommonPageBody(() => (
-                <div className={styles.content}>
+                <div className={frameClasses.fillAuto}>
                   <CategoryBar
                     vm={vm}
                     onSearch={atRight ? () => void page.push(routes.MissionSearchPage) : undefined}

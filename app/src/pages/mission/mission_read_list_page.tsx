@@ -6,6 +6,7 @@ import { usePageMixin } from '../mixins';
 import { routes } from '../page_route/app_routes';
 import { Mission1Cell } from './mission_cells';
 import type { MissionReadListArgs } from './mission_route_args';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './mission_list_page.module.css';
 
 export const MSG_NO_MISSION_ID = '宣教id为空';
@@ -23,8 +24,8 @@ export function MissionReadListPage({ missions }: MissionReadListArgs): ReactEle
     void page.push(routes.MissionDetailPage, { contentId: id, fromFollowUp: false });
   };
   return (
-    <div className={styles.page}>
-      <div className={styles.column} data-testid="mission-read-list-page">
+    <div className={frame.page}>
+      <div className={frame.column} data-testid="mission-read-list-page">
         <CommonAppBar title="医嘱名称" />
         {rows.length === 0 ? (
           <NoContentView />

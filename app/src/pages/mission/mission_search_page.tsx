@@ -7,6 +7,7 @@ import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins';
 import { MissionCell, missionCover } from './mission_cells';
 import { MissionListPageVM } from './mission_list_vm';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './mission_list_page.module.css';
 
 function SearchResults({ vm }: { readonly vm: MissionListPageVM }): ReactElement | null {
@@ -52,8 +53,8 @@ export function MissionSearchPage(): ReactElement {
     { bind: false },
   );
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="mission-search-page">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="mission-search-page">
         <div className={styles.searchAppBar}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => page.pop()}>
             ‹
@@ -80,7 +81,7 @@ export function MissionSearchPage(): ReactElement {
             搜索
           </button>
         </div>
-        <div className={styles.body}>
+        <div className={frame.body}>
           <SearchResults vm={vm} />
         </div>
       </div>

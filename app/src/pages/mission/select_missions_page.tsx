@@ -21,6 +21,8 @@ import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { SelectMissionsArgs } from './mission_route_args';
 import { SelectMissionsFilter, _SelectMissionsVM } from './select_missions_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
+import frame from '../../ui_components/layout/column_page.module.css';
+import rail from '../../ui_components/layout/type_rail.module.css';
 import styles from './select_missions_page.module.css';
 
 /** Counts the draws of each row and of the banner, read by the browser flow that checks a toggle redraws one row. */
@@ -71,12 +73,12 @@ function TypeColumn({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement {
   const current = useVM(vm, (v) => v.selectedTypeIndex);
   const { page } = vm.deps;
   return (
-    <div className={styles.types} data-testid="select-mission-types">
+    <div className={rail.rail} data-testid="select-mission-types">
       {types.map((type, index) => (
         <div
           key={type.id ?? index}
           role="button"
-          className={index === current ? `${styles.type} ${styles.typeOn}` : styles.type}
+          className={index === current ? `${styles.type} ${rail.itemOn}` : styles.type}
           data-testid="select-mission-type"
           data-selected={index === current ? '' : undefined}
           onClick={() => void vm.selectRecoveryMissionType(index).catch(() => page.dismissLoading())}
@@ -211,8 +213,8 @@ export function SelectMissionsPage({ selectedMissionIds, onSubmit }: SelectMissi
     { bind: false },
   );
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <div className={styles.column} data-testid="select-missions-page">
+    <KeyboardAutoDismiss className={frame.page}>
+      <div className={frame.column} data-testid="select-missions-page">
         <CommonAppBar title="选择宣教" />
         {page.buildSearchBar({
           controller: vm.searchController,

@@ -7,6 +7,7 @@ import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import type { SelectedMissionListArgs } from './mission_route_args';
 import { _SelectedMissionListVM } from './select_missions_vm';
+import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './select_missions_page.module.css';
 
 function Rows({ vm }: { readonly vm: _SelectedMissionListVM }): ReactElement {
@@ -43,8 +44,8 @@ export function SelectedMissionListPage({ missionIds }: SelectedMissionListArgs)
     { bind: false },
   );
   return (
-    <div className={styles.page}>
-      <div className={styles.column} data-testid="selected-mission-list-page">
+    <div className={frame.page}>
+      <div className={frame.column} data-testid="selected-mission-list-page">
         <CommonAppBar title="已选宣教" />
         <div className={styles.body}>
           {body.buildCommonPageBody(() => (

@@ -384,11 +384,7 @@ const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramA
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
 const AssistantIndexListPage = areaPage(
-  () => {
-    // The list waits for its pinyin tables: they start with the screen's chunk, not after it.
-    void import('../assistant_work/name_pinyin_tables').catch(() => undefined);
-    return import('../assistant_work/assistant_index');
-  },
+  () => import('../assistant_work/assistant_index'),
   (area) => area.AssistantIndexListPage,
 );
 const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);

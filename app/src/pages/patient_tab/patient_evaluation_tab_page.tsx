@@ -2,7 +2,6 @@ import {
   CommonAppBar,
   CommonTabBar,
   EvaluationScore,
-  KitList,
   NoContentView,
   TabController,
   toFormatString,
@@ -16,6 +15,7 @@ import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { EVALUATION_TABS, _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
 import { Card } from '../../ui_components/layout/layout';
+import { PagedList } from './paged_list';
 import styles from './patient_evaluation_tab_page.module.css';
 
 const TITLES = EVALUATION_TABS.map((tab) => tab.title);
@@ -84,17 +84,15 @@ function EvaluationList({ vm }: { readonly vm: _PatientEvaluationVM }): ReactEle
     );
   }
   return (
-    <div className={styles.list}>
-      <KitList
-        testId={`evaluation-list-${vm.type}`}
-        data={rows}
-        itemKey={(row, index) => row.id ?? index}
-        renderItem={(row) => <EvaluationItem item={row} />}
-        onRefresh={() => vm.onRefresh()}
-        onEndReached={hasMore ? () => void vm.onLoading() : undefined}
-        footer={<div className={styles.footer}>{hasMore ? '加载中...' : '没有更多了'}</div>}
-      />
-    </div>
+    <PagedList
+      testId={`evaluation-list-${vm.type}`}
+      data={rows}
+      itemKey={(row, index) => row.id ?? index}
+      renderItem={(row) => <EvaluationItem item={row} />}
+      hasMore={hasMore}
+      onRefresh={() => vm.onRefresh()}
+      onLoading={() => vm.onLoading()}
+    />
   );
 }
 

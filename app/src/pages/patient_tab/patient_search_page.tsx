@@ -1,4 +1,4 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle } from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -7,6 +7,8 @@ import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import { PatientSearchPageVMForAssistant } from './patient_search_page_vm';
 import { PatientView } from './patient_view';
+import { PagedList } from './paged_list';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './patient_search_page.module.css';
 
 /** The assistant's patient search: a keyword across every hospital, results under their organisation. */
@@ -21,7 +23,7 @@ export function PatientSearchPage(): ReactElement {
     { bind: false },
   );
   return (
-    <KeyboardAutoDismiss className={styles.page}>
+    <KeyboardAutoDismiss className={frameClasses.page}>
       <CommonAppBar
         titleSpacing={0}
         titleWidget={
@@ -74,7 +76,7 @@ function ResultList({
   );
   if (rows.length === 0) {
     return (
-      <div className={styles.empty}>
+      <div className={frameClasses.fill}>
         <NoContentView
           imageAsset={assetUrl('assets/images/no_patient.svg')}
           imageSize={180}
@@ -84,16 +86,15 @@ function ResultList({
     );
   }
   return (
-    <div className={styles.list} onTouchMove={onDrag}>
-      <KitList
-        testId="patient-search-list"
-        data={rows}
-        itemKey={(row, index) => `${row.userId ?? ''}-${index}`}
-        renderItem={renderItem}
-        onRefresh={() => vm.onRefresh()}
-        onEndReached={hasMore ? () => void vm.onLoading() : undefined}
-        footer={<div className={styles.footer}>{hasMore ? '加载中...' : '没有更多了'}</div>}
-      />
-    </div>
+    <PagedList
+      testId="patient-search-list"
+      data={rows}
+      itemKey={(row, index) => `${row.userId ?? ''}-${index}`}
+      renderItem={renderItem}
+      hasMore={hasMore}
+      onRefresh={() => vm.onRefresh()}
+      onLoading={() => vm.onLoading()}
+      onDrag={onDrag}
+    />
   );
 }

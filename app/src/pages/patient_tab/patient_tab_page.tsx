@@ -1,4 +1,4 @@
-import { KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle, type KitListHandle } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, NoContentView, SearchBarStyle, type KitListHandle } from 'qiv_app_kit';
 import { memo, useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -10,7 +10,7 @@ import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
 import { PatientSendMenu } from './patient_send_menu';
 import { PatientTabPageVM } from './patient_tab_page_vm';
 import { PatientView } from './patient_view';
-import { frameClasses } from '../../ui_components/layout/layout';
+import { PagedList } from './paged_list';
 import styles from './patient_tab_page.module.css';
 
 /** The doctor's patients: followed, then the others; search, filter, follow, tags and the send menu. */
@@ -154,17 +154,15 @@ function PatientList({
     );
   }
   return (
-    <div className={frameClasses.fill}>
-      <KitList
-        testId="patient-list"
-        handleRef={listRef}
-        data={rows}
-        itemKey={(row, index) => row.userId ?? index}
-        renderItem={renderItem}
-        onRefresh={() => vm.onRefresh().then((r) => (r.success ? r : void vm.toastFailure(r.msg)))}
-        onEndReached={hasMore ? () => void vm.onLoading() : undefined}
-        footer={<div className={styles.footer}>{hasMore ? '加载中...' : '没有更多了'}</div>}
-      />
-    </div>
+    <PagedList
+      testId="patient-list"
+      handleRef={listRef}
+      data={rows}
+      itemKey={(row, index) => row.userId ?? index}
+      renderItem={renderItem}
+      hasMore={hasMore}
+      onRefresh={() => vm.onRefresh().then((r) => (r.success ? r : void vm.toastFailure(r.msg)))}
+      onLoading={() => vm.onLoading()}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { KeyboardAutoDismiss, KitList, NoContentView, type KitListHandle } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, NoContentView, type KitListHandle } from 'qiv_app_kit';
 import { memo, useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -16,8 +16,8 @@ import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
 import { PatientSendMenu } from './patient_send_menu';
 import { PatientView } from './patient_view';
-import { frameClasses } from '../../ui_components/layout/layout';
 import shared from './patient_tab_page.module.css';
+import { PagedList } from './paged_list';
 import styles from './patient_tab_page_for_assistant.module.css';
 
 /** The tick box under the tag's field. */
@@ -161,17 +161,16 @@ function PatientList({
     );
   }
   return (
-    <div className={frameClasses.fill} onTouchMove={onDrag}>
-      <KitList
-        testId="assistant-patient-list"
-        handleRef={listRef}
-        data={rows}
-        itemKey={(row, index) => row.userId ?? index}
-        renderItem={renderItem}
-        onRefresh={() => vm.onRefresh()}
-        onEndReached={hasMore ? () => void vm.onLoading() : undefined}
-        footer={<div className={shared.footer}>{hasMore ? '加载中...' : '没有更多了'}</div>}
-      />
-    </div>
+    <PagedList
+      testId="assistant-patient-list"
+      handleRef={listRef}
+      data={rows}
+      itemKey={(row, index) => row.userId ?? index}
+      renderItem={renderItem}
+      hasMore={hasMore}
+      onRefresh={() => vm.onRefresh()}
+      onLoading={() => vm.onLoading()}
+      onDrag={onDrag}
+    />
   );
 }

@@ -1,5 +1,5 @@
-import { CommonAppBar, CommonTabBar, TabController, toFormatString } from 'qiv_app_kit';
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { toFormatString } from 'qiv_app_kit';
+import type { ReactElement } from 'react';
 import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -11,29 +11,16 @@ import {
   type ContinuationTab,
 } from './continuation_prescription_vm';
 import styles from './prescription_manage.module.css';
-
-const TABS: readonly ContinuationTab[] = ['waiting', 'history'];
+import { TabbedListPage } from './tabbed_page';
 
 /** "延续治疗": the applications waiting for the doctor, and the history. */
 export function ContinuationPrescriptionEntryPage(): ReactElement {
-  const [controller] = useState(() => new TabController(2));
-  const current = useSyncExternalStore(controller.subscribe, () => controller.index);
-  const [shown] = useState(() => new Set<number>());
-  shown.add(current);
   return (
-    <div className={styles.page}>
-      <CommonAppBar title="延续治疗" />
-      <div className={styles.tabs}>
-        <CommonTabBar controller={controller} tabs={['待处理', '历史续方']} />
-      </div>
-      {TABS.map((tab, index) =>
-        shown.has(index) ? (
-          <div key={tab} className={index === current ? styles.tabView : styles.hidden}>
-            <ContinuationList tab={tab} />
-          </div>
-        ) : null,
-      )}
-    </div>
+    <TabbedListPage
+      title="延续治疗"
+      tabs={['待处理', '历史续方']}
+      views={[() => <ContinuationList tab="waiting" />, () => <ContinuationList tab="history" />]}
+    />
   );
 }
 

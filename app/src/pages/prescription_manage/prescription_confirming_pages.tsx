@@ -13,34 +13,24 @@ import {
 } from './prescription_confirming_vm';
 import { PrescriptionView } from './prescription_view';
 import styles from './prescription_manage.module.css';
+import { TabbedListPage } from './tabbed_page';
 
 // The consultation's history is the programme area's screen: it loads with the tab that shows it.
 const CommunicationRecordListPage = lazy(() =>
   import('../training_plan').then((area) => ({ default: area.CommunicationRecordListPage })),
 );
 
-const TABS: readonly PrescriptionConfirmingListPageType[] = ['pending', 'confirmed'];
-
 /** "方案确认": the tabs "待确认" and "已确认", each kept while the other shows. */
 export function PrescriptionConfirmingEntryPage(): ReactElement {
-  const [controller] = useState(() => new TabController(2));
-  const current = useSyncExternalStore(controller.subscribe, () => controller.index);
-  const [shown] = useState(() => new Set<number>());
-  shown.add(current);
   return (
-    <div className={styles.page}>
-      <CommonAppBar title="方案确认" />
-      <div className={styles.tabs}>
-        <CommonTabBar controller={controller} tabs={['待确认', '已确认']} />
-      </div>
-      {TABS.map((type, index) =>
-        shown.has(index) ? (
-          <div key={type} className={index === current ? styles.tabView : styles.hidden}>
-            <PrescriptionConfirmingListPage type={type} showAppBar={false} />
-          </div>
-        ) : null,
-      )}
-    </div>
+    <TabbedListPage
+      title="方案确认"
+      tabs={['待确认', '已确认']}
+      views={[
+        () => <PrescriptionConfirmingListPage type="pending" showAppBar={false} />,
+        () => <PrescriptionConfirmingListPage type="confirmed" showAppBar={false} />,
+      ]}
+    />
   );
 }
 

@@ -11,13 +11,14 @@ import {
   toFormatString,
   useLongPress,
 } from 'qiv_app_kit';
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { PrescriptionVariant3Entity } from 'zorv_api_sdk/consult_api';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useNavigator } from '../../navigation';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
+import { KeptAliveTabViews } from '../common/kept_alive_tabs';
 import { usePage, usePageMixin } from '../mixins';
 import {
   FilterItemButton,
@@ -59,9 +60,6 @@ export function PrescriptionListPageForAssistant({
     { bind: false },
   );
   const [controller] = useState(() => new TabController(3, vm.initialTab));
-  const current = useSyncExternalStore(controller.subscribe, () => controller.index);
-  const [shown] = useState(() => new Set<number>());
-  shown.add(current);
   const count = useVM(vm, (v) => v.pendingPrescriptionsCount);
   const titles = LIST_STATES.map((state) =>
     state === 'pending' && count > 0 ? (
@@ -79,13 +77,12 @@ export function PrescriptionListPageForAssistant({
       <div className={styles.tabs}>
         <CommonTabBar3 controller={controller} tabs={titles} />
       </div>
-      {LIST_STATES.map((state, index) =>
-        shown.has(index) ? (
-          <div key={state} className={index === current ? styles.tabView : styles.hidden}>
-            <AssistantTab vm={vm.tab(state)} listState={state} />
-          </div>
-        ) : null,
-      )}
+      <KeptAliveTabViews
+        controller={controller}
+        className={styles.tabView}
+        hiddenClassName={styles.hidden}
+        views={LIST_STATES.map((state) => () => <AssistantTab vm={vm.tab(state)} listState={state} />)}
+      />
     </KeyboardAutoDismiss>
   );
 }

@@ -8,7 +8,7 @@ import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import { PatientName, formatDay } from './return_visit_cards';
 import { ReturnVisitRecordListVM, evaluationPoint } from './return_visit_record_list_vm';
-import { frameClasses } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 
@@ -31,7 +31,7 @@ function RecordItem({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div className={styles.recordCard} role="button" data-testid="return-visit-record" onClick={onTap}>
+    <Card gap={8} fontSize={14} role="button" testId="return-visit-record" onTap={onTap}>
       <div className={styles.line1}>
         <PatientName visit={visit} />
         <span className={styles.date}>{formatDay(visit.preCreatedTime, 'yyyy.MM.dd') || '--'}</span>
@@ -41,7 +41,7 @@ function RecordItem({
         <Rating label="治疗效果" point={evaluationPoint(visit, '治疗效果')} />
         <Rating label="满意度" point={evaluationPoint(visit, '满意度')} />
       </div>
-    </div>
+    </Card>
   );
 }
 
@@ -53,7 +53,7 @@ function Summary({ vm }: { readonly vm: ReturnVisitRecordListVM }): ReactElement
   const m = data?.month ?? '-';
   const count = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : String(n));
   return (
-    <div className={styles.summary} data-testid="return-visit-summary">
+    <Card gap={6} fontSize={14} testId="return-visit-summary">
       <span className={styles.summaryTitle}>{`${y}年${m}月结束居家康复治疗患者情况`}</span>
       <span>
         {`${y}年${m}月结束居家康复治疗患者${ended}位，`}
@@ -62,7 +62,7 @@ function Summary({ vm }: { readonly vm: ReturnVisitRecordListVM }): ReactElement
         <span className={styles.accent}>满意度</span>评价
         <span className={styles.accent}>{`5星${count(data?.satisfactionCount)}位`}</span>。详情如下。
       </span>
-    </div>
+    </Card>
   );
 }
 

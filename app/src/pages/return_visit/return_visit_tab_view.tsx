@@ -6,6 +6,7 @@ import { usePage } from '../mixins/use_page';
 import { KindTag, StatusIcon, Thumbnails, formatDay } from './return_visit_cards';
 import { ReturnVisitTabVM } from './return_visit_tab_vm';
 import { resultTextOf, shownImagesOf } from './return_visit_write_vm';
+import { Card } from '../../ui_components/layout/layout';
 import styles from './return_visit.module.css';
 
 export interface ReturnVisitTabViewProps {
@@ -54,13 +55,15 @@ export function ReturnVisitTabView(props: ReturnVisitTabViewProps): ReactElement
               const done = isReturnVisitCompleted(visit);
               const text = resultTextOf(visit);
               return (
-                <div
+                <Card
                   key={`${visit.id ?? index}-${index}`}
                   className={styles.tabCard}
+                  margin={0}
+                  gap={8}
                   role="button"
-                  data-testid="return-visit-tab-card"
+                  testId="return-visit-tab-card"
                   data-state={done ? 'completed' : 'pending'}
-                  onClick={() => void vm._onWriteReturnVisit(visit)}
+                  onTap={() => void vm._onWriteReturnVisit(visit)}
                 >
                   <div className={styles.smallLine}>
                     <StatusIcon done={done} grey={!done} />
@@ -75,7 +78,7 @@ export function ReturnVisitTabView(props: ReturnVisitTabViewProps): ReactElement
                       <span className={styles.date}>{formatDay(visit.contentTime, 'yyyy-MM-dd')}</span>
                     </div>
                   ) : null}
-                </div>
+                </Card>
               );
             })}
           </div>

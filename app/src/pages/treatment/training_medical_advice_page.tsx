@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { gLogger } from '../../foundation/logger';
 import { photoAlbumSaver } from '../../sdk/gallery_saver';
 import { CommonHtml } from '../../ui_components/common_html';
-import { CommonImageView } from '../../ui_components/common_image_view';
 import { VideoOrPictureWidget } from '../../ui_components/video/video_or_picture_widget';
 import { usePage } from '../mixins';
 import { TrainingMedicalAdviceVM } from './training_medical_advice_vm';
@@ -12,10 +11,8 @@ import type { TrainingMedicalAdviceArgs } from './treatment_route_args';
 import { acupointChipText, adviceLine, adviceTypeOf } from './treatment_rows';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
+import { AcupointChoice } from './acupoint_choice';
 import styles from './treatment.module.css';
-
-/** The acupoint pictures: three to a row across the screen less its margins and gaps. */
-const acupointSide = (): number => Math.floor((Math.min(window.innerWidth, 750) - 48) / 3);
 
 /** "医嘱详情": the advice line, its guidance video, the acupoints and the treatment instructions. */
 export function TrainingMedicalAdvicePage({ trainingMoItem }: TrainingMedicalAdviceArgs): ReactElement {
@@ -33,7 +30,6 @@ export function TrainingMedicalAdvicePage({ trainingMoItem }: TrainingMedicalAdv
   const remark = vm.trainingMoItem.remark;
   const detail = vm.selectedDetail;
   const images = vm.selectedImages;
-  const side = acupointSide();
   return (
     <div className={frameClasses.page}>
       <CommonAppBar title="医嘱详情" />
@@ -56,42 +52,20 @@ export function TrainingMedicalAdvicePage({ trainingMoItem }: TrainingMedicalAdv
         )}
         {vm.details.length > 0 && adviceTypeOf(vm.trainingMoItem) === 'acupuncture' && (
           <Section title="穴位">
-            <div className={styles.chips}>
-              {vm.details.map((item, i) => (
-                <span
-                  key={i}
-                  role="button"
-                  aria-pressed={i === vm.selectedIndex}
-                  data-testid="acupoint-chip"
-                  className={i === vm.selectedIndex ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-                  onClick={() => vm.selectDetail(item)}
-                >
-                  {acupointChipText(item)}
-                </span>
-              ))}
-            </div>
-            {detail?.remark ? (
-              <span className={styles.sectionText} data-testid="acupoint-remark">
-                {detail.remark}
-              </span>
-            ) : null}
-            {images.length > 0 && (
-              <div className={styles.acupointImages} data-testid="acupoint-images">
-                {images.map((url, i) => (
-                  <div
-                    key={`${vm.selectedIndex}-${i}`}
-                    role="button"
-                    className={styles.acupointImage}
-                    style={{ width: side, height: side }}
-                    onClick={() =>
-                      void page.showImagesPreview(images, { initCurrentIndex: images.indexOf(url) })
-                    }
-                  >
-                    <CommonImageView source={url} fit="cover" width={side} height={side} />
-                  </div>
-                ))}
-              </div>
-            )}
+            <AcupointChoice
+              labels={vm.details.map(acupointChipText)}
+              selectedIndex={vm.selectedIndex}
+              onSelect={(index) => vm.selectDetail(vm.details[index] ?? null)}
+              remark={
+                detail?.remark ? (
+                  <span className={styles.sectionText} data-testid="acupoint-remark">
+                    {detail.remark}
+                  </span>
+                ) : null
+              }
+              images={images}
+              onPreview={(at) => void page.showImagesPreview(images, { initCurrentIndex: at })}
+            />
           </Section>
         )}
         {remark ? (

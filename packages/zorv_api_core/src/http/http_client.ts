@@ -40,8 +40,9 @@ export class HttpClient {
 
   request<T = unknown>(path: string, config: RequestConfig = {}): Promise<HttpResponse<T>> {
     const base = this.options;
+    // Named fields, not a spread of the base: spreading the mutable base object took most of a request's own time.
     const options = new RequestOptions({
-      ...base,
+      baseUrl: base.baseUrl,
       method: config.method ?? 'GET',
       path,
       queryParameters: config.queryParameters,

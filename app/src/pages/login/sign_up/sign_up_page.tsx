@@ -1,10 +1,10 @@
-import { KeyboardAutoDismiss, SubmitButton, SubmitButtonType, TextInputType } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, TextInputType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { useBackInterceptor, useNavigator } from '../../../navigation';
 import { usePage } from '../../mixins/use_page';
 import type { AppRoutes } from '../../page_route/app_routes';
-import { AgreementRow, CodeField, LoginField, LoginLogo, PasswordField } from '../login_widgets';
+import { CodeField, LoginField, LoginLogo, PasswordField, SubmitWithAgreement } from '../login_widgets';
 import { SignUpVM } from './sign_up_vm';
 import frame from '../login_frame.module.css';
 import styles from './sign_up_page.module.css';
@@ -60,15 +60,10 @@ export function SignUpPage(): ReactElement {
             onTap={() => void vm.requestVerifyCode(page)}
             testId="sign-up-code"
           />
-          <SubmitButton
-            type={SubmitButtonType.normal}
+          <SubmitWithAgreement
             text="注册"
             onTap={page.safeCall(() => vm.onClickSubmitButton(page))}
-          />
-          <AgreementRow
-            agreed={vm.agreeAgreement}
-            onToggle={() => vm.toggleAgreement()}
-            onOpen={(type) => void navigator.push('/protocol', { type })}
+            agreement={{ agreed: vm.agreeAgreement, onToggle: () => vm.toggleAgreement() }}
           />
         </div>
       </div>

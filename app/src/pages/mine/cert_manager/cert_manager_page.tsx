@@ -19,7 +19,7 @@ import { routes } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';
 import { appTheme } from '../../theme/app_theme';
 import { CertificatePicture } from '../mine_pictures';
-import { frameClasses } from '../../../ui_components/layout/layout';
+import { BottomBar, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './cert_manager_page.module.css';
 import { CertManagerPageVM, agreeButtonOf } from './cert_manager_page_vm';
 
@@ -125,7 +125,7 @@ function AgreeButton({
 }): ReactElement {
   const button = agreeButtonOf(useVM(vm, (v) => v.remainingSeconds));
   return (
-    <div className={styles.agree}>
+    <BottomBar paddingY={12} safeArea divided>
       <button
         type="button"
         data-testid="cert-agree"
@@ -135,7 +135,7 @@ function AgreeButton({
       >
         {button.text}
       </button>
-    </div>
+    </BottomBar>
   );
 }
 

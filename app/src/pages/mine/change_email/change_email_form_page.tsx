@@ -1,16 +1,9 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  InputRow1,
-  KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
-  TextInputType,
-} from 'qiv_app_kit';
+import { CommonAppBar, InputRow1, KeyboardAutoDismiss, TextInputType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
+import { AccountForm } from '../account_form';
 import { VerifyCodeRow } from '../verify_code_row';
 import formStyles from '../account_form.module.css';
 import styles from '../account_info.module.css';
@@ -40,40 +33,35 @@ export function ChangeEmailFormPage(): ReactElement {
   const { page, vm } = usePage(
     ({ page, stores }) => new ChangeEmailFormVM({ page, accountState: stores.accountState }),
   );
-  const countDown = vm.verifyCodeVM;
-  useVM(countDown);
-  const busy = countDown.isLoading || countDown.isCounting;
 
   return (
     <KeyboardAutoDismiss className={vm.isSuccess ? styles.page : formStyles.page}>
-      <CommonAppBar title="绑定邮箱" />
       {vm.isSuccess ? (
-        <_SuccessWidget onTap={() => page.pop()} />
+        <>
+          <CommonAppBar title="绑定邮箱" />
+          <_SuccessWidget onTap={() => page.pop()} />
+        </>
       ) : (
-        <div data-testid="change-email-form-page">
-          <div className={formStyles.rows}>
-            <div className={formStyles.row}>
-              <InputRow1
-                title="邮箱"
-                hint="请输入邮箱"
-                controller={vm.emailController}
-                keyboardType={TextInputType.emailAddress}
-              />
-            </div>
-            <VerifyCodeRow
-              controller={vm.codeController}
-              countDown={countDown}
-              onRequest={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
+        <AccountForm
+          title="绑定邮箱"
+          testId="change-email-form-page"
+          submitText="确认"
+          onSubmit={page.safeCall(() => vm.submit())}
+        >
+          <div className={formStyles.row}>
+            <InputRow1
+              title="邮箱"
+              hint="请输入邮箱"
+              controller={vm.emailController}
+              keyboardType={TextInputType.emailAddress}
             />
           </div>
-          <div className={formStyles.actions}>
-            <SubmitButton
-              type={SubmitButtonType.normal}
-              text="确认"
-              onTap={page.safeCall(() => vm.submit())}
-            />
-          </div>
-        </div>
+          <VerifyCodeRow
+            controller={vm.codeController}
+            countDown={vm.verifyCodeVM}
+            onRequest={page.safeCall(() => vm.requestVerifyCode())}
+          />
+        </AccountForm>
       )}
     </KeyboardAutoDismiss>
   );

@@ -1,11 +1,12 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { ChangeUserPhoneOrEmailEntity, PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
+import { PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
 
 import { isValidEmail } from '../../../common/email_address';
 import type { AccountState } from '../../../modules/account';
 import { VM, VerifyCodeVM } from '../../../modules/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import { MSG_ENTER_CODE, MSG_SUCCESS, accountServices } from '../account_messages';
+import { changePhoneOrEmail, submitAccountChange } from '../account_change';
+import { MSG_ENTER_CODE, accountServices } from '../account_messages';
 
 export const MSG_ENTER_EMAIL = '请输入邮箱';
 export const MSG_VALID_EMAIL = '请输入有效的邮箱';
@@ -74,31 +75,17 @@ export class ChangeEmailFormVM extends VM {
 
   async submit(): Promise<void> {
     const { page, accountState } = this.deps;
-    page.dismissKeyboard();
-    const refusal = this.firstRefusal();
-    if (refusal !== null) return page.showToast(refusal);
-    page.showLoading();
-    const { passport } = this.services;
-    const result = await passport.IdentityOfPassportAPI.changeUserPhoneOrEmail(
-      new ChangeUserPhoneOrEmailEntity({
-        id: accountState.user?.id ?? null,
-        type: PhoneOrEmailChangeType.email,
-        email: this.emailController.text,
-        verifyCode: this.codeController.text,
-      }),
-    );
-    if (!result.success) {
-      page.dismissLoading();
-      return page.showToast(result.msg);
-    }
-    const profile = await passport.PassportUser.getCurrentUserProfile();
-    page.dismissLoading();
-    if (profile.success && profile.data) {
-      page.showToast(MSG_SUCCESS);
-      accountState.updateUser(profile.data);
-    } else {
-      page.showToast(MSG_EMAIL_PROFILE_FAILED);
-    }
+    const changed = await submitAccountChange(page, accountState, {
+      refusal: this.firstRefusal(),
+      send: () =>
+        changePhoneOrEmail(accountState, {
+          type: PhoneOrEmailChangeType.email,
+          email: this.emailController.text,
+          verifyCode: this.codeController.text,
+        }),
+      profileFailed: MSG_EMAIL_PROFILE_FAILED,
+    });
+    if (!changed) return;
     this._isSuccess = true;
     this.markNeedsNotifyListeners();
   }

@@ -1,17 +1,9 @@
-import {
-  CommonAppBar,
-  FilteringTextInputFormatter,
-  InputRow1,
-  KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
-  TextInputType,
-} from 'qiv_app_kit';
+import { FilteringTextInputFormatter, InputRow1, KeyboardAutoDismiss, TextInputType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { AccountManager } from '../../../modules/account';
-import { useVM } from '../../../modules/vm';
 import { usePage } from '../../mixins/use_page';
+import { AccountForm } from '../account_form';
 import { VerifyCodeRow } from '../verify_code_row';
 import styles from '../account_form.module.css';
 import { ChangePhoneFormVM } from './change_phone_form_vm';
@@ -24,34 +16,30 @@ export function ChangePhoneFormPage(): ReactElement {
     ({ page, stores }) =>
       new ChangePhoneFormVM({ page, accountState: stores.accountState, accounts: AccountManager.instance }),
   );
-  const countDown = vm.verifyCodeVM;
-  useVM(countDown);
-  const busy = countDown.isLoading || countDown.isCounting;
 
   return (
     <KeyboardAutoDismiss className={styles.page}>
-      <div data-testid="change-phone-form-page">
-        <CommonAppBar title="更换手机号" />
-        <div className={styles.rows}>
-          <div className={styles.row}>
-            <InputRow1
-              title="新手机号"
-              hint="请输入手机号"
-              controller={vm.phoneController}
-              keyboardType={TextInputType.number}
-              inputFormatters={DIGITS}
-            />
-          </div>
-          <VerifyCodeRow
-            controller={vm.codeController}
-            countDown={countDown}
-            onRequest={busy ? undefined : page.safeCall(() => vm.requestVerifyCode())}
+      <AccountForm
+        title="更换手机号"
+        testId="change-phone-form-page"
+        submitText="确认"
+        onSubmit={page.safeCall(() => vm.submit())}
+      >
+        <div className={styles.row}>
+          <InputRow1
+            title="新手机号"
+            hint="请输入手机号"
+            controller={vm.phoneController}
+            keyboardType={TextInputType.number}
+            inputFormatters={DIGITS}
           />
         </div>
-        <div className={styles.actions}>
-          <SubmitButton type={SubmitButtonType.normal} text="确认" onTap={page.safeCall(() => vm.submit())} />
-        </div>
-      </div>
+        <VerifyCodeRow
+          controller={vm.codeController}
+          countDown={vm.verifyCodeVM}
+          onRequest={page.safeCall(() => vm.requestVerifyCode())}
+        />
+      </AccountForm>
     </KeyboardAutoDismiss>
   );
 }

@@ -1,5 +1,5 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { ChangeUserPhoneOrEmailEntity, PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
+import { PhoneOrEmailChangeType } from 'zorv_api_sdk/passport_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { isPhoneNumber } from '../../../common/common_utils';
@@ -9,13 +9,8 @@ import { AccountInfo } from '../../../modules/account/account_manager';
 import type { AccountManager } from '../../../modules/account';
 import { VM, VerifyCodeVM } from '../../../modules/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import {
-  MSG_ENTER_CODE,
-  MSG_ENTER_PHONE,
-  MSG_SUCCESS,
-  MSG_VALID_PHONE,
-  accountServices,
-} from '../account_messages';
+import { changePhoneOrEmail, submitAccountChange } from '../account_change';
+import { MSG_ENTER_CODE, MSG_ENTER_PHONE, MSG_VALID_PHONE, accountServices } from '../account_messages';
 
 export const MSG_SAME_PHONE = '新手机号与旧手机号相同';
 export const MSG_PHONE_TAKEN = '手机号已注册，不能重复使用';
@@ -104,34 +99,20 @@ export class ChangePhoneFormVM extends VM {
   /** "确认": the change, the profile reload, the remembered account moved, then back. */
   async submit(): Promise<void> {
     const { page, accountState } = this.deps;
-    page.dismissKeyboard();
-    const refusal = this.firstRefusal();
-    if (refusal !== null) return page.showToast(refusal);
-    page.showLoading();
-    const { passport } = this.services;
-    const result = await passport.IdentityOfPassportAPI.changeUserPhoneOrEmail(
-      new ChangeUserPhoneOrEmailEntity({
-        id: accountState.user?.id ?? null,
-        type: PhoneOrEmailChangeType.phoneNumber,
-        phoneNumber: this.phoneController.text,
-        verifyCode: this.codeController.text,
-        verifyCodeId: this.verifyCodeId,
-      }),
-    );
-    if (!result.success) {
-      page.dismissLoading();
-      return page.showToast(result.msg);
-    }
-    const profile = await passport.PassportUser.getCurrentUserProfile();
-    page.dismissLoading();
-    if (profile.success && profile.data) {
-      page.showToast(MSG_SUCCESS);
-      await moveRememberedAccount(this.deps.accounts, accountState.user?.phoneNumber ?? null, profile.data);
-      accountState.updateUser(profile.data);
-    } else {
-      page.showToast(MSG_PHONE_PROFILE_FAILED);
-    }
-    if (page.mounted) page.pop();
+    const changed = await submitAccountChange(page, accountState, {
+      refusal: this.firstRefusal(),
+      send: () =>
+        changePhoneOrEmail(accountState, {
+          type: PhoneOrEmailChangeType.phoneNumber,
+          phoneNumber: this.phoneController.text,
+          verifyCode: this.codeController.text,
+          verifyCodeId: this.verifyCodeId,
+        }),
+      profileFailed: MSG_PHONE_PROFILE_FAILED,
+      beforeUpdate: (profile) =>
+        moveRememberedAccount(this.deps.accounts, accountState.user?.phoneNumber ?? null, profile),
+    });
+    if (changed && page.mounted) page.pop();
   }
 
   override dispose(): void {

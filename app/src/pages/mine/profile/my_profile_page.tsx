@@ -34,27 +34,48 @@ function More(): ReactElement {
   );
 }
 
+/** A line whose value is a picture the user sets by tapping it. */
+function PictureRow(props: {
+  readonly title: string;
+  readonly className: string;
+  readonly testId: string;
+  readonly onTap: () => void;
+  readonly picture: string | null;
+  readonly round?: boolean;
+  readonly size: number;
+  readonly pictureTestId: string;
+}): ReactElement {
+  return (
+    <div className={`${styles.row} ${props.className}`} data-testid={props.testId} onClick={props.onTap}>
+      <span className={styles.title}>{props.title}</span>
+      <CommonImageView
+        source={safeImageSource(props.picture)}
+        placeholder={PLACEHOLDER}
+        fit="cover"
+        shape={props.round ? 'circle' : undefined}
+        width={props.size}
+        height={props.size}
+        testId={props.pictureTestId}
+      />
+      <More />
+    </div>
+  );
+}
+
 function AvatarRow({ vm }: { readonly vm: MyProfileVM }): ReactElement {
   const { accountState } = useAppStores();
   const head = useStoreSelector(accountState.profileStore, selectHead);
   return (
-    <div
-      className={`${styles.row} ${styles.avatarRow}`}
-      data-testid="profile-row-avatar"
-      onClick={() => void vm.onClickImage({ isHead: true })}
-    >
-      <span className={styles.title}>头像</span>
-      <CommonImageView
-        source={safeImageSource(head)}
-        placeholder={PLACEHOLDER}
-        fit="cover"
-        shape="circle"
-        width={53}
-        height={53}
-        testId="profile-avatar"
-      />
-      <More />
-    </div>
+    <PictureRow
+      title="头像"
+      className={styles.avatarRow}
+      testId="profile-row-avatar"
+      onTap={() => void vm.onClickImage({ isHead: true })}
+      picture={head}
+      round
+      size={53}
+      pictureTestId="profile-avatar"
+    />
   );
 }
 
@@ -93,22 +114,15 @@ function QrCodeRow({ vm }: { readonly vm: MyProfileVM }): ReactElement | null {
   return (
     <>
       <div className={styles.gap} />
-      <div
-        className={`${styles.row} ${styles.qrRow}`}
-        data-testid="profile-row-wechat-qr"
-        onClick={() => void vm.onClickImage({ isHead: false })}
-      >
-        <span className={styles.title}>微信二维码</span>
-        <CommonImageView
-          source={safeImageSource(code)}
-          placeholder={PLACEHOLDER}
-          fit="cover"
-          width={50}
-          height={50}
-          testId="profile-wechat-qr"
-        />
-        <More />
-      </div>
+      <PictureRow
+        title="微信二维码"
+        className={styles.qrRow}
+        testId="profile-row-wechat-qr"
+        onTap={() => void vm.onClickImage({ isHead: false })}
+        picture={code}
+        size={50}
+        pictureTestId="profile-wechat-qr"
+      />
     </>
   );
 }

@@ -4,7 +4,8 @@ import { ChangeUserProfileEntity } from 'zorv_api_sdk/passport_api';
 import type { AccountState } from '../../../modules/account';
 import { VM } from '../../../modules/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import { MSG_SUCCESS, accountServices } from '../account_messages';
+import { submitAccountChange } from '../account_change';
+import { accountServices } from '../account_messages';
 import { MSG_SAVED_PROFILE_FAILED } from './my_profile_vm';
 
 export const MSG_ENTER_USER_NAME = '请输入用户名';
@@ -46,29 +47,16 @@ export class ProfileFormVM extends VM {
 
   async submit(): Promise<void> {
     const { page, accountState } = this.deps;
-    page.dismissKeyboard();
-    const refusal = this.firstRefusal();
-    if (refusal !== null) return page.showToast(refusal);
-    page.showLoading();
-    const { PassportUser } = accountServices(accountState.apiClient).passport;
     const text = this.controller.text;
-    const change = new ChangeUserProfileEntity(
-      this.field === 'userName' ? { userName: text } : { nickName: text },
-    );
-    const saved = await PassportUser.changeUserProfile(change);
-    if (!saved.success) {
-      page.dismissLoading();
-      return page.showToast(saved.msg);
-    }
-    const profile = await PassportUser.getCurrentUserProfile();
-    page.dismissLoading();
-    if (profile.success && profile.data) {
-      accountState.updateUser(profile.data);
-      page.showToast(MSG_SUCCESS);
-    } else {
-      page.showToast(MSG_SAVED_PROFILE_FAILED);
-    }
-    if (page.mounted) page.pop();
+    const changed = await submitAccountChange(page, accountState, {
+      refusal: this.firstRefusal(),
+      send: () =>
+        accountServices(accountState.apiClient).passport.PassportUser.changeUserProfile(
+          new ChangeUserProfileEntity(this.field === 'userName' ? { userName: text } : { nickName: text }),
+        ),
+      profileFailed: MSG_SAVED_PROFILE_FAILED,
+    });
+    if (changed && page.mounted) page.pop();
   }
 
   override dispose(): void {

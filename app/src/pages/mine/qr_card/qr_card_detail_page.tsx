@@ -1,4 +1,4 @@
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 
 import { readQrLandingAddress } from '../../../common/qr_texts';
@@ -9,6 +9,7 @@ import { usePage } from '../../mixins/use_page';
 import { buildOperationSectionWidget, pushAndRemoveUntil } from '../../mixins/navigation_helpers';
 import { routes } from '../../page_route/app_routes';
 import type { ImageLoadState, QRCardData } from './qr_card_data';
+import { CardActions } from './qr_card_actions';
 import { QRCardDetailVM } from './qr_card_detail_vm';
 import { QRCardSingleImage } from './qr_card_single_image';
 import { QRCardBackImage, QRCardFrontImage } from './qr_card_two_sided_image';
@@ -152,22 +153,10 @@ export function QRCardDetailPage({ cardData }: { readonly cardData: QRCardData }
             )}
           </div>
           {buildOperationSectionWidget(
-            <div className={styles.actions}>
-              <div className={styles.action}>
-                <SubmitButton
-                  type={SubmitButtonType.outline}
-                  text="保存到相册"
-                  onTap={page.safeCall(() => vm.onSaveQRCardToAlbum())}
-                />
-              </div>
-              <div className={styles.action}>
-                <SubmitButton
-                  type={SubmitButtonType.normal}
-                  text="领取台卡"
-                  onTap={page.safeCall(() => vm.onApplyForCard())}
-                />
-              </div>
-            </div>,
+            <CardActions
+              onSave={page.safeCall(() => vm.onSaveQRCardToAlbum())}
+              onApply={page.safeCall(() => vm.onApplyForCard())}
+            />,
             { hasTopBorder: false, backgroundColor: 'transparent' },
           )}
         </div>

@@ -1,4 +1,4 @@
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
@@ -8,6 +8,7 @@ import { pushAndRemoveUntil } from '../../mixins/navigation_helpers';
 import { usePage } from '../../mixins/use_page';
 import { routes } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
+import { CardActions } from './qr_card_actions';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 import { CardPicture } from './qr_card_views';
 import styles from './qr_card_detail_page.module.css';
@@ -49,23 +50,12 @@ export function QRCardPreviewPage({ card }: { readonly card: QrCardEntity }): Re
             </>
           )}
         </div>
-        <div className={`${styles.actions} ${styles.previewActions}`}>
-          <div className={styles.action}>
-            <SubmitButton
-              type={SubmitButtonType.outline}
-              color={appTheme.textHint}
-              text="保存到相册"
-              onTap={page.safeCall(() => vm.onSaveQRCardToAlbum())}
-            />
-          </div>
-          <div className={styles.action}>
-            <SubmitButton
-              type={SubmitButtonType.normal}
-              text="领取台卡"
-              onTap={page.safeCall(() => vm.onApplyForCard())}
-            />
-          </div>
-        </div>
+        <CardActions
+          className={styles.previewActions}
+          saveColor={appTheme.textHint}
+          onSave={page.safeCall(() => vm.onSaveQRCardToAlbum())}
+          onApply={page.safeCall(() => vm.onApplyForCard())}
+        />
       </div>
     </div>
   );

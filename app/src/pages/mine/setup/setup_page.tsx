@@ -28,6 +28,20 @@ function Row(props: {
   );
 }
 
+/** A line whose title stands in its middle, an act rather than a setting. */
+function CentredRow(props: { readonly title: string; readonly onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      data-testid={`setup-row-${props.title}`}
+      onClick={props.onTap}
+    >
+      {props.title}
+    </button>
+  );
+}
+
 /** "/setting_new": account security, notifications, pop-ups, text size, about, switching and signing out. */
 export function SetupPage(): ReactElement {
   const { page, vm } = usePage(
@@ -62,23 +76,9 @@ export function SetupPage(): ReactElement {
         <div className={styles.gap} />
         <Row title="关于" onTap={() => void page.push(routes['/about'])} />
         <div className={styles.gap} />
-        <button
-          type="button"
-          className={styles.button}
-          data-testid="setup-row-切换账号"
-          onClick={() => void page.push(routes.SwitchAccountPage)}
-        >
-          切换账号
-        </button>
+        <CentredRow title="切换账号" onTap={() => void page.push(routes.SwitchAccountPage)} />
         <div className={styles.gap} />
-        <button
-          type="button"
-          className={styles.button}
-          data-testid="setup-row-退出登录"
-          onClick={page.safeCall(() => vm.logout())}
-        >
-          退出登录
-        </button>
+        <CentredRow title="退出登录" onTap={page.safeCall(() => vm.logout())} />
       </div>
       <div className={styles.bottomBar}>
         <button

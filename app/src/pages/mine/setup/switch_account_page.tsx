@@ -13,6 +13,15 @@ import styles from './switch_account_page.module.css';
 import { SwitchAccountVM, displayedAccountName } from './switch_account_vm';
 import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 
+/** The white card of a remembered account, and of the one that adds another. */
+const ACCOUNT_CARD = {
+  margin: 0,
+  padding: '0 16px',
+  direction: 'block',
+  className: styles.card,
+  role: 'button',
+} as const;
+
 function AccountCard(props: {
   readonly account: AccountInfo;
   readonly current: boolean;
@@ -36,14 +45,7 @@ function AccountCard(props: {
         onActionsReveal={remove}
         onAction={remove}
       >
-        <Card
-          margin={0}
-          padding="0 16px"
-          direction="block"
-          className={styles.card}
-          role="button"
-          onTap={props.onTap}
-        >
+        <Card {...ACCOUNT_CARD} onTap={props.onTap}>
           <CommonImageView
             source={account.user?.headImg ?? null}
             placeholder={DEFAULT_IMAGE}
@@ -101,15 +103,7 @@ export function SwitchAccountPage(): ReactElement {
           />
         ))}
         <div className={styles.cardFrame}>
-          <Card
-            margin={0}
-            padding="0 16px"
-            direction="block"
-            className={styles.card}
-            role="button"
-            testId="add-account"
-            onTap={() => vm.addAccount()}
-          >
+          <Card {...ACCOUNT_CARD} testId="add-account" onTap={() => vm.addAccount()}>
             <span className={styles.addCircle} aria-hidden />
             <span className={styles.addText}>添加账号</span>
           </Card>

@@ -11,22 +11,22 @@ import { TARVOInHospitalTreatmentPageVM, tabTitles, type TarvoListVM } from './t
 import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './tarvo_in_hospital_treatment_page.module.css';
 
+/** The tabs' cards: white, tappable, square to the list's gaps. */
+const LIST_CARD = {
+  margin: 0,
+  padding: 0,
+  direction: 'block',
+  className: styles.card,
+  role: 'button',
+} as const;
+
 function TreatmentRecordCard(props: {
   readonly record: TARVELTreatmentRecordEntity;
   readonly onTap: () => void;
 }): ReactElement {
   const item = treatmentRecordItemOf(props.record);
   return (
-    <Card
-      margin={0}
-      padding={0}
-      direction="block"
-      fontSize={14}
-      className={styles.card}
-      role="button"
-      testId="tarvo-treatment-card"
-      onTap={props.onTap}
-    >
+    <Card {...LIST_CARD} fontSize={14} testId="tarvo-treatment-card" onTap={props.onTap}>
       <div className={styles.band}>
         <span className={styles.name}>{item.name}</span>
         <span className={styles.bandRight}>就诊号：{item.visitNo}</span>
@@ -51,16 +51,7 @@ function AssessmentReportCard(props: {
 }): ReactElement {
   const item = assessmentReportItemOf(props.report);
   return (
-    <Card
-      margin={0}
-      padding={0}
-      direction="block"
-      fontSize={14}
-      className={styles.card}
-      role="button"
-      testId="tarvo-report-card"
-      onTap={props.onTap}
-    >
+    <Card {...LIST_CARD} fontSize={14} testId="tarvo-report-card" onTap={props.onTap}>
       <div className={styles.reportCard}>
         <div className={styles.reportLines}>
           <div>报告方案：{item.name}</div>

@@ -9,23 +9,11 @@ import { CustomLineChart } from './custom_line_chart';
 import { _RespirationReportDetailVM } from './respiration_report_detail_vm';
 import { refEquationsText, type _ReportValue, type ReportRows } from './respiration_report_tables';
 import { frameClasses } from '../../../ui_components/layout/layout';
+import { ReportTitle, reportParts, tableRowClass } from './report_parts';
 import styles from './respiration_report.module.css';
 
 const dash = (value: string | number | null | undefined): string =>
   value === null || value === undefined || value === '' ? '-' : String(value);
-
-function _ReportTitle(props: { readonly title: string; readonly trailing?: string }): ReactElement {
-  return (
-    <div className={styles.sectionTitle}>
-      <span className={styles.sectionName}>{props.title}</span>
-      {props.trailing ? (
-        <span className={styles.sectionTrailing} data-testid="report-time">
-          {props.trailing}
-        </span>
-      ) : null}
-    </div>
-  );
-}
 
 function Item(props: {
   readonly label: string;
@@ -109,11 +97,7 @@ function Cell({ value }: { readonly value: _ReportValue }): ReactElement {
 
 function Table(props: { readonly header: ReportRows; readonly rows: ReportRows }): ReactElement {
   const line = (label: string, values: readonly _ReportValue[], head: boolean): ReactElement => (
-    <div
-      key={label}
-      className={head ? `${styles.tableRow} ${styles.tableHead}` : styles.tableRow}
-      data-testid="report-row"
-    >
+    <div key={label} className={tableRowClass(head)} data-testid="report-row">
       <span className={styles.tableLabel}>{label}</span>
       {values.map((value, i) => (
         <Cell key={i} value={value} />
@@ -162,11 +146,11 @@ export function RespirationReportDetailPage(props: {
         rows === undefined ? (
           <NoContentView />
         ) : (
-          <div className={styles.detail}>
-            <_ReportTitle title="基本信息" trailing={time} />
+          <div className={reportParts.report}>
+            <ReportTitle title="基本信息" trailing={time} trailingTestId="report-time" />
             <BasicInfo vm={vm} />
             <Charts vm={vm} />
-            <_ReportTitle title="本次训练指标" />
+            <ReportTitle title="本次训练指标" />
             <Table header={vm.headerRow} rows={rows} />
           </div>
         ),

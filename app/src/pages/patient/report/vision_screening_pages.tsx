@@ -27,6 +27,7 @@ import {
   type TrendBarChartConfig,
 } from './vision_screening_vms';
 import { frameClasses } from '../../../ui_components/layout/layout';
+import { ReportTitle, reportParts } from './report_parts';
 import styles from './vision_screening.module.css';
 
 const dayText = (date: DateTime | null | undefined, pattern = 'yyyy.MM.dd'): string =>
@@ -81,15 +82,6 @@ export function VisionScreeningReportListPage(props: {
           </div>
         ),
       )}
-    </div>
-  );
-}
-
-function _HeaderTitle(props: { readonly title: string; readonly trailing?: string }): ReactElement {
-  return (
-    <div className={styles.header}>
-      <span className={styles.headerTitle}>{props.title}</span>
-      {props.trailing ? <span className={styles.headerTrailing}>{props.trailing}</span> : null}
     </div>
   );
 }
@@ -198,8 +190,8 @@ export function VisionScreeningReportPage(props: {
         !report ? (
           <NoContentView />
         ) : (
-          <div className={styles.report}>
-            <_HeaderTitle title="基本信息" trailing={dayText(report.checkDate, 'yyyy.MM.dd HH:mm:ss')} />
+          <div className={reportParts.report}>
+            <ReportTitle title="基本信息" trailing={dayText(report.checkDate, 'yyyy.MM.dd HH:mm:ss')} />
             <div className={styles.cardBox}>
               <div className={styles.line}>{`姓名：${report.name ?? ''}`}</div>
               <div
@@ -208,9 +200,9 @@ export function VisionScreeningReportPage(props: {
             </div>
             {vm.testResults.length > 0 && (
               <>
-                <_HeaderTitle title="视力屈光度检查结果" />
+                <ReportTitle title="视力屈光度检查结果" />
                 <div className={styles.cardBox} data-testid="vision-results">
-                  <div className={`${styles.row} ${styles.rowHead}`}>
+                  <div className={`${styles.row} ${reportParts.tableHead}`}>
                     <span>项目名称</span>
                     <span>右眼</span>
                     <span>左眼</span>
@@ -232,15 +224,15 @@ export function VisionScreeningReportPage(props: {
                 </div>
               </>
             )}
-            <_HeaderTitle title="综合评估（视力+屈光）" />
+            <ReportTitle title="综合评估（视力+屈光）" />
             <div className={styles.cardBox} data-testid="vision-suggestions">
               <div className={styles.line}>{vm.rightEyeSuggestion}</div>
               <div className={styles.line}>{vm.leftEyeSuggestion}</div>
             </div>
-            <_HeaderTitle title="视力屈光变化趋势图" />
+            <ReportTitle title="视力屈光变化趋势图" />
             <TrendTabs vm={vm} />
             <Note text="视力范围为3.3～5.3，数值越大视力越好，5.0以上属于好视力" />
-            <_HeaderTitle title="参考标准" />
+            <ReportTitle title="参考标准" />
             <div className={styles.cardBox}>
               {REFERENCES.map((part) => (
                 <div key={part.heading} className={styles.reference}>

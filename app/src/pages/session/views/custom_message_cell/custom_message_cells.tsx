@@ -119,7 +119,7 @@ export function ConsultDescriptionMessageCell(
         onClick={() => run(taps ? () => taps.consultDescription(props.body) : undefined)}
       >
         <div className={styles.descriptionHeader}>病情描述</div>
-        <div className={styles.twoLines}>{props.body.content ?? ''}</div>
+        <div className={styles.clamp2}>{props.body.content ?? ''}</div>
         <div className={styles.more}>查看更多&gt;</div>
       </div>
     </Bubble>
