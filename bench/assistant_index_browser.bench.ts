@@ -1,4 +1,5 @@
 import { rm } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import type { CDPSession } from 'playwright-core';
 
 import { startStubBackend } from 'stub_backend';
@@ -32,6 +33,7 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
   const browser = await launchBrowser();
   const times: number[] = [];
   const bytes: number[] = [];
+  const answered: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
@@ -47,17 +49,23 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         await page.evaluate(() => window.__zorvTest?.signIn('13800000002', 'Demo@123'));
         await page.getByTestId('page-main-tab').waitFor();
         await page.waitForTimeout(1_000);
+        let opened = 0;
         let scriptBytes = 0;
+        let answeredAt = Number.NaN;
         const types = new Map<string, string>();
-        const onRequest = (event: { requestId: string; type?: string }): void =>
-          void types.set(event.requestId, event.type ?? 'Other');
+        const answers = new Set<string>();
+        const onRequest = (event: { requestId: string; type?: string; request: { url: string } }): void => {
+          types.set(event.requestId, event.type ?? 'Other');
+          if (event.request.url.includes('/GetAssistant')) answers.add(event.requestId);
+        };
         const onFinished = (event: { requestId: string; encodedDataLength: number }): void => {
           if (types.get(event.requestId) === 'Script') scriptBytes += event.encodedDataLength;
+          if (answers.has(event.requestId)) answeredAt = performance.now() - opened;
         };
         cdp.on('Network.requestWillBeSent', onRequest);
         cdp.on('Network.loadingFinished', onFinished);
         await throttle(cdp, LAB);
-        const opened = performance.now();
+        opened = performance.now();
         await cdp.send('Runtime.evaluate', {
           expression: `window.__zorvTestPages.openRoute('AssistantIndexListPage')`,
         });
@@ -67,6 +75,7 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         }
         times.push(performance.now() - opened);
         bytes.push(scriptBytes);
+        answered.push(answeredAt);
         await throttle(cdp, null);
         cdp.off('Network.requestWillBeSent', onRequest);
         cdp.off('Network.loadingFinished', onFinished);
@@ -80,6 +89,14 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         `(median of ${RUNS}, worst ${(Math.max(...times) / 1000).toFixed(2)} s; aim ≤ ${(AIM_MS / 1000).toFixed(2)} s  ${verdict(mid <= AIM_MS)}); ` +
         `scripts loaded on the way ${(median(bytes) / 1024).toFixed(1)} KiB`,
     );
+    if (mid > AIM_MS) {
+      const answer = median(answered);
+      console.log(
+        `  what bounds it: the list's answer is in at ${(answer / 1000).toFixed(2)} s, after the screen's chunks ` +
+          `and the request's round trip on the link; its draw then takes ${((mid - answer) / 1000).toFixed(2)} s at ` +
+          `${LAB.cpu}x CPU, the machine's load ${loadavg()[0].toFixed(1)}`,
+      );
+    }
   } finally {
     await browser.close();
     await backend.close();

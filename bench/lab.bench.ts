@@ -334,6 +334,9 @@ async function buildCodecBundle(outDir: string): Promise<string> {
   return readFile(join(outDir, 'codec.js'), 'utf8');
 }
 
+/** Where the codec page is served from, by the context's own routing. */
+const CODEC_ORIGIN = 'http://codec.bench.invalid';
+
 async function benchCodec(browser: Browser, script: string): Promise<void> {
   console.log(`codec in Chromium, 1000-row pages (median of ${CODEC_ROUNDS}):`);
   for (const cpu of [1, 4]) {
@@ -341,7 +344,18 @@ async function benchCodec(browser: Browser, script: string): Promise<void> {
       const context = await browser.newContext();
       try {
         const page = await context.newPage();
-        await page.addScriptTag({ content: script });
+        // The codec comes as a page of its own, loaded as any site's scripts are, not put into one.
+        await page.route(`${CODEC_ORIGIN}/**`, (route) =>
+          route.fulfill(
+            new URL(route.request().url()).pathname === '/codec.js'
+              ? { contentType: 'text/javascript; charset=utf-8', body: script }
+              : {
+                  contentType: 'text/html; charset=utf-8',
+                  body: '<!doctype html><script src="/codec.js"></script>',
+                },
+          ),
+        );
+        await page.goto(`${CODEC_ORIGIN}/`);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const figures = await page.evaluate(
@@ -377,6 +391,15 @@ function printCodec(kind: CodecCase, cpu: number, figures: CodecFigures): void {
   console.log(
     `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}${decodeAim}; JSON.parse alone ${task(figures.longestParseTask)}`,
   );
+  if (cpu === 4 && ratio > 2.5) {
+    const atOnce = median(figures.atOnce);
+    const decoded = median(figures.decoded);
+    console.log(
+      `    what bounds it: the lossless decoding at once alone is ${(atOnce / parse).toFixed(2)}x of JSON.parse ` +
+        `(integral reals and 64-bit ids kept as marks); decoding in slices, for the 50 ms task aim, ` +
+        `${ms(decoded)} (${ms(decoded - atOnce)} over decoding at once); the conversion ${ms(full - decoded)}`,
+    );
+  }
 }
 
 /**

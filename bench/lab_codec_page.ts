@@ -1,6 +1,6 @@
 // Browser entry of the lab run's codec rows: bundled on its own and loaded into a bare page, so the figures
 // are Chromium's own rather than Node's.
-import { decodeJsonInSlices } from 'zorv_api_core';
+import { decodeJson, decodeJsonInSlices } from 'zorv_api_core';
 import { PageData, T, jsonConvert, readInSlices } from 'zorv_api_sdk';
 
 import { converterForBench, row } from './entity_conversion.bench';
@@ -14,6 +14,10 @@ export interface CodecFigures {
   kib: number;
   parse: number[];
   full: number[];
+  /** The lossless decoding at once, without slices: what the marks cost over JSON.parse. */
+  atOnce: number[];
+  /** The sliced decoding alone, before the conversion. */
+  decoded: number[];
   /** Longest task while JSON.parse ran, 0 when none passed 50 ms. */
   longestParseTask: number;
   /** Longest task that decoded the body (the conversion's first steps with it), 0 when none passed 50 ms. */
@@ -74,7 +78,13 @@ export async function runCodec(kind: CodecCase, rounds: number, warmup: number):
   const windows: { step: Step; start: number; end: number }[] = [];
   const parse: number[] = [];
   const full: number[] = [];
+  const atOnce: number[] = [];
+  const decodedIn: number[] = [];
   for (let i = 0; i < rounds + warmup; i++) {
+    await nextTask();
+    const wholeStart = performance.now();
+    decodeJson(body);
+    if (i >= warmup) atOnce.push(performance.now() - wholeStart);
     await nextTask();
     let start = performance.now();
     JSON.parse(body);
@@ -92,6 +102,7 @@ export async function runCodec(kind: CodecCase, rounds: number, warmup: number):
     if (rows?.length !== ROWS || rows[0] === null) throw new Error('conversion lost rows');
     if (i >= warmup) {
       full.push(end - start);
+      decodedIn.push(decodedAt - start);
       windows.push({ step: 'decode', start, end: decodedAt }, { step: 'convert', start: decodedAt, end });
     }
   }
@@ -112,6 +123,8 @@ export async function runCodec(kind: CodecCase, rounds: number, warmup: number):
     kib: body.length / 1024,
     parse,
     full,
+    atOnce,
+    decoded: decodedIn,
     longestParseTask: longest('parse'),
     longestDecodeTask: longest('decode'),
     longestConvertTask: longest('convert'),

@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 import { benchAdviceCopy } from './advice_copy.bench';
 import { benchAssessment } from './assessment.bench';
 import { benchAssistantIndex } from './assistant_index.bench';
@@ -103,6 +105,7 @@ const benches: [string, () => Promise<void>][] = [
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
 for (const [name, run] of benches) {
   if (wanted.length > 0 && !wanted.some((word) => name.toLowerCase().includes(word))) continue;
-  console.log(`\n== ${name}`);
+  // The machine is shared: each bench's figures come with the load they were taken under.
+  console.log(`\n== ${name}  (load average ${loadavg()[0].toFixed(1)})`);
   await run();
 }

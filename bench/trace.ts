@@ -2,7 +2,6 @@ import type { CDPSession } from 'playwright-core';
 
 export interface TraceEvent {
   name: string;
-  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -11,7 +10,7 @@ export interface TraceEvent {
   args?: {
     name?: string;
     data?: Record<string, unknown>;
-    animation_frame_timing_info?: { duration_ms?: number; blocking_duration_ms?: number };
+    animation_frame_timing_info?: { duration_ms?: number };
   };
 }
 
@@ -78,7 +77,7 @@ export function mainThreadTimeByKind(events: readonly TraceEvent[], kinds: TimeK
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const totals = new Map<string, number>();
   const add = (kind: string, us: number): void => void totals.set(kind, (totals.get(kind) ?? 0) + us / 1000);
-  // Open spans, outermost first, each with its kind and the time its children took.
+  // Open spans, outermost first, each with its kind and its own time so far (its children's taken off).
   const stack: { end: number; kind: string | undefined; own: number }[] = [];
   const close = (until: number): void => {
     for (let top = stack.at(-1); top && top.end <= until; top = stack.at(-1)) {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
+import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil } from './browser';
 import { imControl } from './im_controls';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -45,12 +45,11 @@ describe('online consultation', () => {
     await waiting.locator('[data-row-index="9"]').waitFor();
     // 10 rows first; pulling up pages 10 and 5 more, then the list ends.
     expect(await waiting.locator('[data-row-index="10"]').count()).toBe(0);
-    await waiting.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await waiting.locator('[data-row-index="19"]').waitFor();
-    await waiting.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await waiting.locator('[data-row-index="24"]').waitFor();
-    await waiting.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.getByText('没有更多了', { exact: true }).waitFor();
+    // A scroll that lands before the list has measured its new rows stays where it was: scroll until seen.
+    const shown = async (locator: Locator): Promise<boolean> => (await locator.count()) > 0;
+    await scrollUntil(waiting, () => shown(waiting.locator('[data-row-index="19"]')));
+    await scrollUntil(waiting, () => shown(waiting.locator('[data-row-index="24"]')));
+    await scrollUntil(waiting, () => shown(page.getByText('没有更多了', { exact: true })));
     await waiting.evaluate((el) => el.scrollTo(0, 0));
     if (SCREENS !== null) {
       await waiting.evaluate((el) => el.scrollTo(0, 0));

@@ -19,7 +19,7 @@ import { PerformTreatmentPageVM, performTreatmentServicesOf } from './perform_tr
 import { TreatmentPatientHeader } from './treatment_patient_header';
 import { Usage } from './usage';
 import { frameClasses, Section } from '../../ui_components/layout/layout';
-import { AcupointChoice } from '../treatment/acupoint_choice';
+import { AcupointChoice } from '../common/acupoint_choice';
 import styles from './community_treatment.module.css';
 
 /** "治疗执行": one treatment item carried out on site. */

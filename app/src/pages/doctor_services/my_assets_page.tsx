@@ -7,7 +7,7 @@ import { usePage } from '../mixins';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { appTheme } from '../theme/app_theme';
 import { MyAssetsPageVM, moneyText, type ChargeItemModel } from './my_assets_vm';
-import { frameClasses } from '../../ui_components/layout/layout';
+import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './doctor_services.module.css';
 
 function ChargeCell({ item }: { readonly item: ChargeItemModel }): ReactElement {
@@ -74,7 +74,7 @@ export function MyAssetsPage(): ReactElement {
       <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.assets} data-testid="my-assets">
-            <div className={styles.summary}>
+            <Card margin="12px 0 0" padding={16} direction="block">
               <div className={styles.summaryHead}>
                 <span className={styles.summaryTitle}>总费用</span>
                 <button
@@ -96,13 +96,13 @@ export function MyAssetsPage(): ReactElement {
                 <SplitColumn label="治疗费" amount={vm.prescriptAmount} testId="asset-prescript" />
                 <SplitColumn label="咨询费" amount={vm.consultAmount} testId="asset-consult" />
               </div>
-            </div>
-            <div className={styles.charges}>
+            </Card>
+            <Card margin="12px 0 0" padding={16} direction="block">
               <div className={styles.chargesTitle}>费用明细</div>
               {vm.chargeItemList.map((item, i) => (
                 <ChargeCell key={i} item={item} />
               ))}
-            </div>
+            </Card>
           </div>
         ))}
       </div>

@@ -11,7 +11,7 @@ import type { TrainingMedicalAdviceArgs } from './treatment_route_args';
 import { acupointChipText, adviceLine, adviceTypeOf } from './treatment_rows';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
-import { AcupointChoice } from './acupoint_choice';
+import { AcupointChoice } from '../common/acupoint_choice';
 import styles from './treatment.module.css';
 
 /** "医嘱详情": the advice line, its guidance video, the acupoints and the treatment instructions. */

@@ -19,7 +19,7 @@ import { routes } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';
 import { appTheme } from '../../theme/app_theme';
 import { CertificatePicture } from '../mine_pictures';
-import { BottomBar, frameClasses } from '../../../ui_components/layout/layout';
+import { BottomBar, Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './cert_manager_page.module.css';
 import { CertManagerPageVM, agreeButtonOf } from './cert_manager_page_vm';
 
@@ -98,7 +98,7 @@ function CertificateView({
   ];
   return (
     <>
-      <div className={styles.card} data-testid="cert-card">
+      <Card margin={16} padding={16} direction="block" testId="cert-card">
         <div className={styles.cardTitle}>我的证书</div>
         {rows.map(([label, value]) => (
           <div key={label} className={styles.row}>
@@ -108,7 +108,7 @@ function CertificateView({
             </span>
           </div>
         ))}
-      </div>
+      </Card>
       <button type="button" className={styles.forget} onClick={onForget}>
         忘记密码
       </button>

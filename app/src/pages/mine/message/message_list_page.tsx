@@ -5,6 +5,7 @@ import type { MessageEntity } from 'zorv_api_sdk/message_service_api';
 import { gLogger } from '../../../foundation/logger';
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { useVM } from '../../../modules/vm/use_vm';
+import { Card } from '../../../ui_components/layout/layout';
 import { ListEmptyView, ListFooter } from '../../../ui_components/list_footer/list_footer';
 import { usePage } from '../../mixins/use_page';
 import styles from './message_list_page.module.css';
@@ -28,10 +29,13 @@ function MessageCell({
       <div className={styles.time}>
         {message.createdTime === null ? '--' : toFormatDateTime(message.createdTime)}
       </div>
-      <div
-        className={`${styles.card} ${tappable ? styles.tappable : ''}`}
+      <Card
+        margin={0}
+        padding="12px 14px"
+        direction="row"
+        gap={8}
         role={tappable ? 'button' : undefined}
-        onClick={tappable ? () => onOpen(message) : undefined}
+        onTap={tappable ? () => onOpen(message) : undefined}
       >
         <div className={styles.texts}>
           <div className={styles.title}>{message.title ?? ''}</div>
@@ -42,7 +46,7 @@ function MessageCell({
             <CommonIconFont name={CommonIconNames.gengduo} size={16} />
           </span>
         )}
-      </div>
+      </Card>
     </div>
   );
 }
