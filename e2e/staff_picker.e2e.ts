@@ -27,11 +27,9 @@ describe('the staff picker', () => {
 
     const panel = page.getByTestId('staff-panel');
     await expect.poll(() => panel.getByTestId('staff-hospital').textContent()).toBe('杭州市示范康复医院');
-    expect(await panel.getByTestId('staff-group').allTextContents()).toEqual([
-      '全部',
-      '康复医学科',
-      '神经康复科',
-    ]);
+    await expect
+      .poll(() => panel.getByTestId('staff-group').allTextContents())
+      .toEqual(['全部', '康复医学科', '神经康复科']);
     // The doctor's own department is chosen; the pinned doctor stands first in it.
     expect(await panel.getByTestId('staff-person').allTextContents()).toEqual(['林子涵', '陈立明', '孙浩']);
     if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/select_medical_staff_page.png` });
@@ -49,7 +47,10 @@ describe('the staff picker', () => {
     await panel.getByTestId('staff-switch-hospital').click();
     await page.getByText('余杭区第一人民医院', { exact: true }).click();
     await expect.poll(() => panel.getByTestId('staff-hospital').textContent()).toBe('余杭区第一人民医院');
-    expect(await panel.getByTestId('staff-group').allTextContents()).toEqual(['全部', '骨科康复科']);
+    // The name changes at once; the hospital's staff come under the loading overlay a moment later.
+    await expect
+      .poll(() => panel.getByTestId('staff-group').allTextContents())
+      .toEqual(['全部', '骨科康复科']);
     await panel.getByTestId('staff-person').filter({ hasText: '赵雨晴' }).click();
     await expect.poll(() => page.getByTestId('staff-picker-result').textContent()).toBe('已选择：赵雨晴');
   });
