@@ -126,6 +126,9 @@ export async function startTestApp(backendOptions: Partial<StubBackendOptions> =
       accountState: Global.sl.get(AccountStateToken),
     }),
     close: async () => {
+      // The device registration runs on after a session start has answered; the app must outlive it.
+      await AccountService.pushRegistration?.catch(() => undefined);
+      AccountService.pushRegistration = null;
       // Before the hub goes: a channel that loses it would try to reconnect.
       await sessionChannel.get()?.stop();
       sessionChannel.set(null);

@@ -120,6 +120,8 @@ export class AccountService {
   }
 
   static hooks: SessionStartHooks = defaultHooks;
+  /** The device registration the last session start began; it runs on after the start has answered. */
+  static pushRegistration: Promise<void> | null = null;
 
   static async loginWithPhoneAndPassword(username: string, password: string): Promise<APIResult<null>> {
     try {
@@ -283,7 +285,7 @@ export class AccountService {
       void AccountService.hooks.syncMessageStatus().then((result) => {
         gLogger.info(`同步应用消息:${String(result)}`);
       });
-      AccountService._initJPush();
+      AccountService.pushRegistration = AccountService._initJPush();
       Global.sl.get(AssistiveDeviceSchemeManagerToken).init();
       await Global.sl.get(appStateToken).setLastLoginVersion();
       return new APIResult<null>({ success: true });
@@ -307,9 +309,9 @@ export class AccountService {
   }
 
   /** Registers this device for push messages once the push SDK tells its registration id. */
-  static _initJPush(): void {
+  static _initJPush(): Promise<void> {
     gLogger.debug('异步注册jPush');
-    void deviceSdk()
+    return deviceSdk()
       .push.getRegistrationID()
       .then(async (registrationId) => {
         gLogger.debug('异步注册jPush回调');
