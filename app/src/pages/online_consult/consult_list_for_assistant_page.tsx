@@ -2,15 +2,13 @@ import { CommonAppBar, KitList } from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
-import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { pushSearchListPage } from '../common/search_list_page';
 import { usePage } from '../mixins';
-import { FilterMenu, TopModelSheet } from '../mixins/filters';
+import { FilterMenu, SortArrows, TopModelSheet } from '../mixins/filters';
 import type { ConsultListForAssistantType } from '../page_route/app_routes';
-import { appTheme } from '../theme/app_theme';
 import { ConsultAvatar, MSG_NO_PATIENT, NO_PATIENT_IMAGE, consultListAccountOf } from './consult_list_page';
 import { ConsultListForAssistantVM } from './consult_list_for_assistant_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
@@ -102,22 +100,12 @@ export function ConsultListPageForAssistant({
       cell({
         showValue: '咨询时间',
         icon: (
-          <span
+          <SortArrows
+            ascending={!descending}
             className={styles.sortIcons}
-            data-testid="assistant-consult-sort"
+            testId="assistant-consult-sort"
             data-descending={String(descending)}
-          >
-            <DruvoIconFont
-              iconName={DruvoIconNames.xiangshang}
-              size={8}
-              color={descending ? appTheme.textHint : appTheme.primary}
-            />
-            <DruvoIconFont
-              iconName={DruvoIconNames.zhankai}
-              size={8}
-              color={descending ? appTheme.primary : appTheme.textHint}
-            />
-          </span>
+          />
         ),
       }),
   ];

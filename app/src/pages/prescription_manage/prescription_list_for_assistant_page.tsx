@@ -26,6 +26,7 @@ import {
   buildFilterTitle,
   filterLabel,
   showFilterBottomSheet,
+  SortArrows,
 } from '../mixins/filters';
 import type { PrescriptionListForAssistantSource } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
@@ -145,22 +146,12 @@ function AssistantTab({
               return cell({
                 showValue: '下达时间',
                 icon: (
-                  <span
+                  <SortArrows
+                    ascending={ascending}
                     className={styles.sortIcons}
-                    data-testid="sort-icons"
+                    testId="sort-icons"
                     data-ascending={String(ascending)}
-                  >
-                    <DruvoIconFont
-                      iconName={DruvoIconNames.xiangshang}
-                      size={8}
-                      color={ascending ? appTheme.primary : appTheme.textHint}
-                    />
-                    <DruvoIconFont
-                      iconName={DruvoIconNames.zhankai}
-                      size={8}
-                      color={ascending ? appTheme.textHint : appTheme.primary}
-                    />
-                  </span>
+                  />
                 ),
               });
             return cell({
