@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { AcuPointEntity, MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { standInSessionForScope } from '../../mixins/testing/stand_in_session_scope';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import {
   AcupunctureMedicalAdviceAdjustmentPageVM,
   FreqShowVM,
 } from './acupuncture_medical_advice_adjustment_page_vm';
 
-const session = standInSessionForScope();
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 const POINTS = [
   { Id: 'ap-05', Name: '足三里', AcuPointCount: 2 },
@@ -132,7 +134,7 @@ describe('the acupuncture advice page', () => {
     vm.init();
     await expect.poll(() => vm.related.chosen?.spec).toBe('0.25×25mm');
     expect(vm.related.relatedConsumableId).toBe('cs-01');
-    expect(session.log.bodies('/GetSameTypeConsumablesById')).toHaveLength(1);
+    expect(log.bodies('/GetSameTypeConsumablesById')).toHaveLength(1);
     vm.related.choose(2);
     expect(vm.getResult().selectedConsumables!.map((c) => c!.spec)).toEqual(['18×200mm']);
     vm.dispose();

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { standInSessionForScope } from '../../mixins/testing/stand_in_session_scope';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 
-const session = standInSessionForScope();
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 const advice = (json: Record<string, unknown>): MedicalAdviceEntity =>
   MedicalAdviceEntity.fromJson({ Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, ...json });
@@ -47,7 +49,7 @@ describe('the consumable advice page', () => {
     await expect.poll(() => vm.related.chosen?.spec).toBe('中等硬度');
     expect(vm.pictures).toHaveLength(1);
     await vm.related.loadConsumableData();
-    expect(session.log.count('/GetSameTypeConsumablesById')).toBe(1);
+    expect(log.count('/GetSameTypeConsumablesById')).toBe(1);
     vm.related.choose(0);
     expect(vm.getResult().selectedConsumables!.map((c) => c.id)).toEqual(['cs-09']);
     expect(vm.advice.selectedConsumables!.map((c) => c.id)).toEqual(['cs-10']);
@@ -72,7 +74,7 @@ describe('the consumable advice page', () => {
     });
     vm.init();
     await expect
-      .poll(() => session.log.bodies('/GetMoItemByIds').some((b) => JSON.stringify(b).includes('mo-07')))
+      .poll(() => log.bodies('/GetMoItemByIds').some((b) => JSON.stringify(b).includes('mo-07')))
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(vm.related.relatedConsumableId).toBeNull();

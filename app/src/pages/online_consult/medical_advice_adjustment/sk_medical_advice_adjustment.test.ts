@@ -5,10 +5,12 @@ import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { Logger } from '../../../foundation/logger';
 import type { LogEvent } from '../../../foundation/logger/log_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { standInSessionForScope } from '../../mixins/testing/stand_in_session_scope';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
 
-const session = standInSessionForScope();
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 // 李秀英: her trainer runs an inspiratory programme in manual mode.
 const PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -129,7 +131,7 @@ describe('the respiratory-trainer plan page', () => {
   });
 
   it("without the patient: no programme is read, the advice's own action replaces the loaded one", async () => {
-    const sent = session.log.count('/GetPrescription');
+    const sent = log.count('/GetPrescription');
     const own = {
       Id: 'act-sk-02',
       ContentId: 'act-sk-02',
@@ -141,7 +143,7 @@ describe('the respiratory-trainer plan page', () => {
     };
     const given = advice({ selectedGroupActions: { 晨间: [own] } });
     const { vm, page } = await opened(given, null);
-    expect(session.log.count('/GetPrescription')).toBe(sent);
+    expect(log.count('/GetPrescription')).toBe(sent);
     expect(vm.actions.map((action) => action.name)).toEqual([
       '吸气肌力训练',
       '呼气肌力训练（已调）',

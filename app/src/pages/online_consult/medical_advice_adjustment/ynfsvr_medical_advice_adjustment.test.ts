@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { standInSessionForScope } from '../../mixins/testing/stand_in_session_scope';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import {
   BRUNNSTROM_OPTIONS,
@@ -9,7 +9,7 @@ import {
   daysForMonths,
 } from './ynfsvr_medical_advice_adjustment_page_vm';
 
-const session = standInSessionForScope();
+const session = signedInStandIn();
 
 describe('daysForMonths', () => {
   // today (local), months -> days
