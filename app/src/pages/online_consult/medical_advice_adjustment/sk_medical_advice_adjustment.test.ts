@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -13,7 +14,6 @@ const log = new BodyLog();
 const session = signedInStandInWith({ interceptors: [log] });
 
 // 李秀英: her trainer runs an inspiratory programme in manual mode.
-const PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 
 const advice = (json: Record<string, unknown> = {}): MedicalAdviceEntity =>
   MedicalAdviceEntity.fromJson({
@@ -70,7 +70,7 @@ const written = (action: PoppedAction): string[] =>
 
 describe('the respiratory-trainer plan page', () => {
   it("starts from the patient's programme: the running part preselected with the trainer's values", async () => {
-    const { vm } = await opened(advice(), PATIENT);
+    const { vm } = await opened(advice(), demoIds.patientLi);
     expect(vm.actions.map((action) => action.name)).toEqual(['吸气肌力训练', '呼气肌力训练', '振动排痰训练']);
     expect([vm.dayField.showValueText, vm.dayField.optionList[0], vm.dayField.optionList.at(-1)]).toEqual([
       '14',
@@ -100,7 +100,7 @@ describe('the respiratory-trainer plan page', () => {
     const records: LogEvent[] = [];
     const logger = new Logger({ outputs: [{ output: (event: LogEvent) => void records.push(event) }] });
     const given = advice();
-    const { vm, page } = await opened(given, PATIENT, logger);
+    const { vm, page } = await opened(given, demoIds.patientLi, logger);
     vm.toggle(named(vm, '振动排痰训练'));
     vm._submit();
     expect(page.events).toEqual(['toast 请选择治疗时间']);
@@ -195,7 +195,7 @@ describe('the respiratory-trainer plan page', () => {
     ['/content/api/moitem/GetMoItemActions', '动作读取失败'],
     ['/supplier/zaru/api/Info/GetPrescription', '处方读取失败'],
   ])('a failing %s ends the load with its message', async (path, msg) => {
-    const vm = new SKMedicalAdviceAdjustmentPageVM(advice(), PATIENT, {
+    const vm = new SKMedicalAdviceAdjustmentPageVM(advice(), demoIds.patientLi, {
       client: session.client,
       page: new RecordingFeedback(),
     });
