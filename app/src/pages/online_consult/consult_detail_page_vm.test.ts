@@ -1,9 +1,10 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoIds } from 'stub_backend';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
+import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import { ConsultStateChangedEvent } from '../../modules/server_events/server_event_payloads';
 import {
@@ -18,19 +19,14 @@ const NOW = Date.UTC(2025, 0, 6, 1, 30);
 const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
 
-let backend: StubBackend;
-let rest: HttpClient;
+const standIn = signedInStandIn({ now: () => NOW });
 let im: HttpClient;
 let bus: EventBus;
 let vm: _ConsultDetailPageVM;
 
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: () => NOW });
-  rest = await signedInClient(backend);
-  im = await signedInClient(backend);
-  im.options.baseUrl = `${backend.url}/imv2`;
+  im = await signedInImClient(standIn.backend);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   // The count-down's timer and clock only: the requests keep their real timers.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
@@ -42,14 +38,14 @@ afterEach(() => {
 });
 
 function closeRoomIn(roomId: string, ms: number): void {
-  backend.im.rooms.get(roomId)!.RoomInfo = {
+  standIn.backend.im.rooms.get(roomId)!.RoomInfo = {
     State: 'open',
     Rules: { TimeoutClose: { status: 'open', timeout: NOW + ms, expire: 0 } },
     RuleHandles: null,
   };
 }
 
-const roomState = (roomId: string): string | null => backend.im.rooms.get(roomId)!.RoomInfo.State;
+const roomState = (roomId: string): string | null => standIn.backend.im.rooms.get(roomId)!.RoomInfo.State;
 
 function detailOf(id: string, roomId: string, state: number, timers?: CountDownTimers): _ConsultDetailPageVM {
   const record = new ConsultRecordEntity();
@@ -57,7 +53,7 @@ function detailOf(id: string, roomId: string, state: number, timers?: CountDownT
   record.roomId = roomId;
   record.state = state;
   vm = new _ConsultDetailPageVM(record, 'consult', {
-    apiClient: () => rest,
+    apiClient: () => standIn.client,
     imApiClient: () => im,
     bus,
     timers,

@@ -1,6 +1,5 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   Interceptor,
   type HttpClient,
@@ -10,6 +9,8 @@ import {
 import { ConsultApi, ConsultLastMsg, ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
+import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
@@ -32,22 +33,16 @@ class HeldUnread extends Interceptor {
   }
 }
 
-let backend: StubBackend;
-let rest: HttpClient;
+const standIn = signedInStandIn();
+const held = new HeldUnread();
 let im: HttpClient;
-let held: HeldUnread;
 let sessions: IMSession[] = [];
 const vms: ConsultListPageVM[] = [];
 
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend);
-  im = await signedInClient(backend);
-  im.options.baseUrl = `${backend.url}/imv2`;
-  held = new HeldUnread();
+  im = await signedInImClient(standIn.backend);
   im.interceptors.push(held);
 });
-afterAll(() => backend.close());
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   held.release();
@@ -56,7 +51,7 @@ afterEach(() => {
 
 function listOf(type: ConsultListPageType, page = new RecordingFeedback()): ConsultListPageVM {
   const account: ConsultListAccount = {
-    apiClient: rest,
+    apiClient: standIn.client,
     imApiClient: im,
     currentOrgId: demoIds.organization,
     user: { id: demoIds.doctor },
@@ -107,7 +102,7 @@ describe("the doctor's consultation list", () => {
   });
 
   it('copies a found room, asks once for a missing one and applies a late answer to the rows then loaded', async () => {
-    expect((await new ConsultApi(rest).Consult.receiveConsult(WAITING)).success).toBe(true);
+    expect((await new ConsultApi(standIn.client).Consult.receiveConsult(WAITING)).success).toBe(true);
     const vm = listOf('inquiring');
     sessions = [sessionOf(demoIds.consultRoom, 3, '好的，明天复查', Date.now())];
     await vm.load();
@@ -124,7 +119,9 @@ describe("the doctor's consultation list", () => {
     const li = (): MessageDecoratorOfConsultRecord =>
       vm.listDataList.find((row) => row.roomId === demoIds.waitingRoom)!;
     await expect.poll(() => li().unreadCount).not.toBeNull();
-    expect(li().unreadCount).toBe(backend.im.unread.get(demoIds.waitingRoom)?.get(demoIds.doctor) ?? 0);
+    expect(li().unreadCount).toBe(
+      standIn.backend.im.unread.get(demoIds.waitingRoom)?.get(demoIds.doctor) ?? 0,
+    );
   });
 
   it('a newer message moves its row to the top and redraws that row alone', async () => {
