@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { demoIds, signedInClient } from 'stub_backend';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DateTime,
   Interceptor,
@@ -15,6 +15,7 @@ import { SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
 const { doctor: CHEN, homeDoctor: SUN, organization: DEMO_ORG, patientZhang: ZHANG } = demoIds;
@@ -38,18 +39,10 @@ class Paths extends Interceptor {
   }
 }
 
-let backend: StubBackend;
-let client: HttpClient;
-let paths: Paths;
+const standIn = signedInStandIn({ now: () => NOW });
+const paths = new Paths();
 const vms: TechnicalExchangeDetailPageVM[] = [];
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: () => NOW });
-  client = await signedInClient(backend);
-  paths = new Paths();
-  client.interceptors.push(paths);
-});
-afterAll(() => backend.close());
+beforeAll(() => standIn.client.interceptors.push(paths));
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   vi.useRealTimers();
@@ -59,7 +52,7 @@ function detail(
   options: { client?: HttpClient; sessions?: () => string[]; bus?: EventBus; now?: () => number } = {},
 ) {
   const vm = new TechnicalExchangeDetailPageVM({
-    client: options.client ?? client,
+    client: options.client ?? standIn.client,
     bus: options.bus ?? new EventBus(),
     userId: CHEN,
     organizationId: DEMO_ORG,
@@ -88,7 +81,7 @@ async function cannedServer(
 }
 
 async function clientOf(url: string): Promise<HttpClient> {
-  const other = await signedInClient(backend);
+  const other = await signedInClient(standIn.backend);
   other.options.baseUrl = url;
   return other;
 }

@@ -1,11 +1,6 @@
-import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -19,6 +14,7 @@ import {
 import type { RouteArgs } from '../../navigation';
 import type { NamedRoute } from '../mixins/navigation_helpers';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import { SelectHospitalVM } from './select_hospital_vm';
 import { SelectPatientVM } from './select_patient_vm';
@@ -50,17 +46,9 @@ class CapturingFeedback extends RecordingFeedback {
   }
 }
 
-let backend: StubBackend;
-let client: HttpClient;
-let paths: Paths;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-  paths = new Paths();
-  client.interceptors.push(paths);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn();
+const paths = new Paths();
+beforeAll(() => standIn.client.interceptors.push(paths));
 
 function flowIn(locator: ServiceLocator, init: Partial<TechnicalExchangeFlowContext> = {}) {
   const context = new TechnicalExchangeFlowContext(init);
@@ -75,7 +63,7 @@ describe('the doctor picker', () => {
   function picker(hospitalId: string, exclude: string[] = [], page = new RecordingFeedback()) {
     return new SelectDoctorPageVM(hospitalId, exclude, {
       page,
-      client,
+      client: standIn.client,
       userId: CHEN,
       organizationId: DEMO_ORG,
       flow: new TechnicalExchangeFlowAccess(new ServiceLocator()),
@@ -151,7 +139,13 @@ describe('the patient and hospital steps', () => {
     const locator = new ServiceLocator();
     const { context, flow } = flowIn(locator);
     const page = new RecordingFeedback();
-    const vm = new SelectPatientVM({ page, client, userId: CHEN, organizationId: DEMO_ORG, flow });
+    const vm = new SelectPatientVM({
+      page,
+      client: standIn.client,
+      userId: CHEN,
+      organizationId: DEMO_ORG,
+      flow,
+    });
     expect((await vm.load()).success).toBe(true);
     const zhao = vm.patients.find((p) => p.userId === ZHAO)!;
     await vm.select(zhao);
@@ -163,7 +157,7 @@ describe('the patient and hospital steps', () => {
     const page = new RecordingFeedback();
     const vm = new SelectPatientVM({
       page,
-      client,
+      client: standIn.client,
       userId: CHEN,
       organizationId: DEMO_ORG,
       flow: new TechnicalExchangeFlowAccess(new ServiceLocator()),
@@ -178,7 +172,13 @@ describe('the patient and hospital steps', () => {
   it('a hospital goes into the flow and the doctor step of that hospital takes the place', async () => {
     const { context, flow } = flowIn(new ServiceLocator());
     const page = new RecordingFeedback();
-    const vm = new SelectHospitalVM({ page, client, userId: CHEN, organizationId: DEMO_ORG, flow });
+    const vm = new SelectHospitalVM({
+      page,
+      client: standIn.client,
+      userId: CHEN,
+      organizationId: DEMO_ORG,
+      flow,
+    });
     await vm.load();
     expect(vm.canLoadMore).toBe(true);
     await vm.select(vm.hospitals.find((h) => h.id === PARTNER)!);
@@ -191,7 +191,7 @@ describe('the release page', () => {
   function release(locator: ServiceLocator, page: RecordingFeedback, bus = new EventBus()) {
     return new TechnicalExchangeReleasePageVM({
       page,
-      client,
+      client: standIn.client,
       bus,
       applicant: () => ({ userId: CHEN, userName: '陈立明', orgId: DEMO_ORG, orgName: '杭州市示范康复医院' }),
       findUser: (id) => Promise.resolve(id === ZHAO ? { id: ZHAO, name: '赵晓峰', sex: '男' } : null),
@@ -274,7 +274,7 @@ describe('the release page', () => {
     const vm = release(locator, page);
     await vm.load();
     vm.diseaseDescriptionField.text = '左肩疼痛';
-    backend.failNext('/consult/api/consult/InsertSupervisorAssistance', '对方暂不接受技术交流');
+    standIn.backend.failNext('/consult/api/consult/InsertSupervisorAssistance', '对方暂不接受技术交流');
     await vm.submit();
     expect(page.events.slice(-3)).toEqual(['loading', 'dismiss', 'toast 对方暂不接受技术交流']);
     expect(vm.diseaseDescriptionField.text).toBe('左肩疼痛');
