@@ -136,6 +136,9 @@ describe('the disease remark grouping', () => {
 
 const work = signedInAssistant();
 
+/** The records of the first save: its body is a list. */
+const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown as Record<string, unknown>[];
+
 describe('the assistant index', () => {
   it('lists the other assistants by letter, searches names and hospitals, caps the jump', async () => {
     const vm = new _AssistantIndexListVM({ client: work.client(), account: work.account });
@@ -214,9 +217,7 @@ describe('adding follow-up check-ins', () => {
     vm.toggleDoctor(a);
     vm.toggleDoctor(a);
     await vm.confirm();
-    const records = work.log
-      .bodies<Record<string, unknown>[]>('/SetFollowAssistant')[0]!
-      .map((r) => [r['DoctorId'], r['StartTime'], r['EndTime']]);
+    const records = savedRecords().map((r) => [r['DoctorId'], r['StartTime'], r['EndTime']]);
     expect(records).toEqual([c, b, a].map((d) => [d.userId, '2026-05-28 20:00:00', '6666-12-31 00:00:00']));
     expect(page.events.slice(1)).toEqual([
       'push EndDateAlertPage',
@@ -233,9 +234,7 @@ describe('adding follow-up check-ins', () => {
     vm.toggleDoctor(vm.listDataList[0]);
     vm.toggleDoctor(DoctorAssistantEntity.fromJson({ UserId: 'nobody', Name: '无此人' }));
     await vm.confirm();
-    expect(work.log.bodies<Record<string, unknown>[]>('/SetFollowAssistant')[0]![0]['EndTime']).toBe(
-      '2026-05-28 19:00:00',
-    );
+    expect(savedRecords()[0]['EndTime']).toBe('2026-05-28 19:00:00');
     expect(page.events.slice(-1)).toEqual(['toast 医生不存在']);
     expect(vm.selectedDoctors.map((d) => d.name)).toEqual([vm.listDataList[0].name, '无此人']);
   });

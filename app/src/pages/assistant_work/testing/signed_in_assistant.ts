@@ -1,35 +1,23 @@
 // For the tests of the assistant's work screens: the app's session with the demo assistant signed in, started
 // anew for each test, with a log of what its client sent.
 import { afterEach, beforeEach, expect } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import type { HttpClient } from 'zorv_api_core';
 
 import { AccountService } from '../../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../../test_support/test_session';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import type { WorkAccount } from '../assistant_work_screen';
 
-/** Every request's path and body, in order. */
-export class RequestLog extends Interceptor {
-  readonly sent: { path: string; body: unknown }[] = [];
-
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path, body: options.data });
-    handler.next(options);
-  }
-
-  /** The bodies sent to paths ending in `end`, as their JSON: entities as the client writes them. */
-  bodies<T = Record<string, unknown>>(end: string): T[] {
+/** The log of `BodyLog`, whose bodies give entities as the client writes them. */
+export class RequestLog extends BodyLog {
+  override bodies(end: string): Record<string, unknown>[] {
     const wire = (_key: string, value: unknown): unknown =>
       typeof (value as { toJson?: unknown } | null)?.toJson === 'function'
         ? (value as { toJson(): unknown }).toJson()
         : value;
     return this.sent
       .filter((s) => s.path.endsWith(end))
-      .map((s) => JSON.parse(JSON.stringify(s.body, wire)) as T);
+      .map((s) => JSON.parse(JSON.stringify(s.body, wire)) as Record<string, unknown>);
   }
 }
 
