@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { KitList, NoContentView, SearchBarStyle, toFormatString, UnreadMessageNumber } from 'qiv_app_kit';
-import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { SupervisorAssistanceDecorator } from 'zorv_api_sdk/consult_api';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -194,35 +194,29 @@ const ExchangeCard = memo(function ExchangeCard(props: {
           <div className={styles.line}>病情简介：{row.synopsis ?? ''}</div>
         </div>
         {row.state === 1 && row.supervisorUserId === me ? (
-          <CardAction className={styles.exchangeAccept} onTap={page.safeCall(() => act(3))}>
+          <button
+            type="button"
+            className={styles.exchangeAccept}
+            onClick={(event) => {
+              event.stopPropagation();
+              void page.safeCall(() => act(3))();
+            }}
+          >
             同意
-          </CardAction>
+          </button>
         ) : row.state === 1 && applicant ? (
-          <CardAction className={styles.exchangeWithdraw} onTap={page.safeCall(() => act(2))}>
+          <button
+            type="button"
+            className={styles.exchangeWithdraw}
+            onClick={(event) => {
+              event.stopPropagation();
+              void page.safeCall(() => act(2))();
+            }}
+          >
             取消
-          </CardAction>
+          </button>
         ) : null}
       </div>
     </div>
   );
 });
-
-/** A button on a card that opens on a tap: the tap acts and does not open the card. */
-function CardAction(props: {
-  readonly className: string;
-  readonly onTap: () => void;
-  readonly children: ReactNode;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      className={props.className}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onTap();
-      }}
-    >
-      {props.children}
-    </button>
-  );
-}
