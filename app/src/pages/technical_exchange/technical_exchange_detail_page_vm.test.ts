@@ -3,19 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { demoIds, signedInClient } from 'stub_backend';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  DateTime,
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { DateTime, type HttpClient } from 'zorv_api_core';
 import { SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
 import { signedInStandIn } from '../../test_support/stand_in_client';
+import { PathLog } from '../../test_support/test_session';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
 const { doctor: CHEN, homeDoctor: SUN, organization: DEMO_ORG, patientZhang: ZHANG } = demoIds;
@@ -31,16 +26,8 @@ const PATIENTS: Record<string, { id: string; name: string; sex: string }> = {
 };
 const NOW = DateTime.local(2026, 6, 14, 9, 0).millisecondsSinceEpoch;
 
-class Paths extends Interceptor {
-  readonly sent: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
-
 const standIn = signedInStandIn({ now: () => NOW });
-const paths = new Paths();
+const paths = new PathLog();
 const vms: TechnicalExchangeDetailPageVM[] = [];
 beforeAll(() => standIn.client.interceptors.push(paths));
 afterEach(() => {
@@ -112,13 +99,13 @@ describe('the detail view model', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     let now = NOW;
     const vm = detail({ now: () => now });
-    const before = paths.sent.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length;
+    const before = paths.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length;
     const [first, second] = await Promise.all([
       vm.init(PENDING_IN, { consultId: PENDING_IN }),
       vm.init(PENDING_IN, { consultId: PENDING_IN }),
     ]);
     expect(first).toBe(second);
-    expect(paths.sent.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length).toBe(
+    expect(paths.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length).toBe(
       before + 1,
     );
     expect([vm.state, vm.isInvitee, vm.isApplicant, vm.patient?.name]).toEqual([
