@@ -223,6 +223,23 @@ describe('the sending flow', () => {
     expect(sendingEvaluationPlanFlows.current()).toBeNull();
   });
 
+  it('tells a failed pull-down and a failed next page in a toast, the rows kept', async () => {
+    const page = new RecordingFeedback();
+    const vm = session.keep(
+      new EvaluationPlanListVM({ page, client: session.client, account, bus: new EventBus() }),
+    );
+    await vm.load();
+    session.backend.failNext('/training/gauge/GetGaugeSchemePage', '服务繁忙');
+    await vm._onRefresh();
+    session.backend.failNext('/training/gauge/GetGaugeSchemePage', '网络不给力');
+    await vm._onLoading();
+    expect([page.events, vm.listDataList.length, vm.footer.kind]).toEqual([
+      ['toast 服务繁忙', 'toast 网络不给力'],
+      20,
+      'failed',
+    ]);
+  });
+
   it('the chooser stays with the toast of a failed send, and pops itself after a good one', async () => {
     sendingEvaluationPlanFlows.start({ patientId: 'patient-1', relatedId: 'related-1', roomId: 'room-1' });
     const page = new RecordingFeedback();
