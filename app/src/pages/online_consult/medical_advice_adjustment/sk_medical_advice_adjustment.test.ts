@@ -1,17 +1,20 @@
 import { demoIds } from 'stub_backend';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { Logger } from '../../../foundation/logger';
 import type { LogEvent } from '../../../foundation/logger/log_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
 
 const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = signedInStandIn();
+beforeAll(() => {
+  session.client.interceptors.push(log);
+});
 
 // 李秀英: her trainer runs an inspiratory programme in manual mode.
 
