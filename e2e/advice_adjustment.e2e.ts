@@ -12,6 +12,7 @@ import {
   toastSays,
 } from './advice_adjustment_steps';
 import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import { dragByHandle } from './gestures';
 import { expectFinishedLook } from './screen_check';
 import { pickColumn } from './wheel';
 
@@ -48,18 +49,6 @@ async function pickAndConfirm(page: Page, tabTitle: string, names: readonly stri
   for (const name of names) await tickAction(tab, name);
   await actionSelector(page).getByTestId('selector-confirm').click();
   await actionSelector(page).waitFor({ state: 'detached' });
-}
-
-/** Drags a row by its handle onto another row, holding first as a finger does. */
-async function drag(page: Page, handle: Locator, onto: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!;
-  const to = (await onto.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 8, { steps: 4 });
-  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 4, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('adjusting an action advice', { timeout: 180_000 }, () => {
@@ -146,10 +135,12 @@ describe('adjusting an action advice', { timeout: 180_000 }, () => {
 
     // A drag moves the first action below the third.
     const first = group(advice, B);
-    await drag(
+    await dragByHandle(
       page,
       first.getByTestId('advice-action-row').nth(0).getByTestId('advice-action-handle'),
       first.getByTestId('advice-action-row').nth(2),
+      // The rows lift after a long press, as under a finger.
+      400,
     );
     await expect.poll(() => rowNames(first)).toEqual(['桥式运动', '直腿抬高', '踝泵运动', savedName]);
 

@@ -75,3 +75,29 @@ export async function holdFor(page: Page, target: Locator, ms: number): Promise<
   await page.waitForTimeout(ms);
   await lift(touch);
 }
+
+/**
+ * Drags a sortable row by its handle with the mouse and drops it over `onto`, a few pixels below its middle,
+ * then waits until the drag has let go of clicks (`afterDrop`). `holdMs` is the long press a list wants
+ * before the row lifts.
+ */
+export async function dragByHandle(page: Page, handle: Locator, onto: Locator, holdMs = 0): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await onto.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 8, { steps: 4 });
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 4, { steps: 12 });
+  await page.mouse.up();
+  await afterDrop(page);
+}
+
+/**
+ * The sortable lists swallow every click until a 50 ms timer after the drop has run (so that the drop itself
+ * opens nothing). On a loaded machine that timer runs late, and a tap just after a drag was lost. A page timer
+ * set now with a longer delay runs after it.
+ */
+export async function afterDrop(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}

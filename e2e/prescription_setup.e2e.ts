@@ -5,6 +5,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { landedOn, openPhone, type PhoneSession } from './browser';
+import { dragByHandle } from './gestures';
 import { decodeQr } from './qr_read';
 import { addWesternDiagnosis } from './setup_steps';
 
@@ -250,7 +251,11 @@ describe('prescription set-up and signed release', () => {
     await page.getByTestId('input-alert-field').fill(b2);
     await page.getByText('确定', { exact: true }).click();
     await editor.getByText(b2, { exact: true }).waitFor();
-    await drag(page, editor.getByTestId('phrase-handle').nth(0), editor.getByTestId('phrase-item').nth(2));
+    await dragByHandle(
+      page,
+      editor.getByTestId('phrase-handle').nth(0),
+      editor.getByTestId('phrase-item').nth(2),
+    );
     await expect.poll(() => texts(editor)).toEqual([b2, a, c, ...before]);
     await editor.getByTestId('phrase-item').nth(1).getByLabel('删除').click();
     await confirmAlert(page, '确定要删除此方案说明？');
@@ -267,17 +272,3 @@ describe('prescription set-up and signed release', () => {
     expect(phone.errors).toEqual([]);
   });
 });
-
-async function drag(
-  page: Page,
-  handle: ReturnType<Page['getByTestId']>,
-  onto: ReturnType<Page['getByTestId']>,
-): Promise<void> {
-  const from = (await handle.boundingBox())!;
-  const to = (await onto.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 8, { steps: 4 });
-  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 4, { steps: 12 });
-  await page.mouse.up();
-}

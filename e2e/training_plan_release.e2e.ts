@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
+import { afterDrop } from './gestures';
 import { pickColumn } from './wheel';
 
 // The release sends a new programme: a stand-in of its own.
@@ -159,6 +160,7 @@ describe('the home programme release', { timeout: 150_000 }, () => {
     // The finger rests over the drop place before it lifts.
     await page.waitForTimeout(200);
     await page.mouse.up();
+    await afterDrop(page);
     await poll(() =>
       limbs
         .getByTestId('release-action-row')
