@@ -4,16 +4,16 @@ import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { logRequestsOf } from '../mixins/testing/request_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { BodyLog } from '../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const standIn = signedInStandIn({ testControls: true });
-const log = logRequestsOf(standIn);
+const log = new BodyLog();
+const standIn = signedInStandInWith({ interceptors: [log] }, { testControls: true });
 
 function setupVM(options: { orgId?: string; showPrice?: boolean } = {}) {
   const page = new RecordingFeedback();

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import type { HttpClient } from 'zorv_api_core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { HttpReverseGeocoder, LocationModel, type LocationStream } from '../../modules/map';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { orderHospitals, readHospitalPins } from './hospital_order';
 import { _SelectHospitalVM, type HospitalLocationSource } from './select_hospital_vm';
 
@@ -81,13 +80,7 @@ function fakeLocation(): HospitalLocationSource & {
   };
 }
 
-let backend: StubBackend;
-let client: HttpClient;
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend, '13800000003', 'Demo@123');
-});
-afterAll(() => backend.close());
+const standIn = signedInStandInAs('13800000003');
 afterEach(() => vi.useRealTimers());
 
 function newVM(
@@ -97,7 +90,7 @@ function newVM(
   return new _SelectHospitalVM({
     hospitals,
     page: new RecordingFeedback(),
-    client,
+    client: standIn.client,
     checkLocationPermission: () => Promise.resolve(granted),
     location,
     pins,
@@ -139,7 +132,7 @@ describe('the first load', () => {
   });
 
   it('a failed organisation request ends the load with its failure before any fix', async () => {
-    backend.failNext('/passport/organization/getList', '机构服务暂不可用');
+    standIn.backend.failNext('/passport/organization/getList', '机构服务暂不可用');
     const vm = newVM(fakeLocation());
     expect(await vm.load()).toMatchObject({ success: false, msg: '机构服务暂不可用' });
     expect(vm.hospitals).toBeNull();
@@ -197,7 +190,7 @@ describe('the reverse geocoding of the stand-in', () => {
     ['Wuchang', 30.5544, 114.3162, '420106'],
     ['the open sea', 10, 150, null],
   ])('%s', async (_name, latitude, longitude, adCode) => {
-    const geocoder = new HttpReverseGeocoder(() => backend.url);
+    const geocoder = new HttpReverseGeocoder(() => standIn.backend.url);
     expect(await geocoder.adCodeAt(latitude, longitude)).toBe(adCode);
   });
 });

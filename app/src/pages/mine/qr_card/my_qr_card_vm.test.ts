@@ -3,15 +3,15 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { logRequestsOf } from '../../mixins/testing/request_log';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
 import { MyQRCardVM, cardTilePictures } from './my_qr_card_vm';
 import { QRCardClientEvent } from './qr_card_events';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = signedInStandIn();
-const log = logRequestsOf(session);
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 describe('the card list', () => {
   it('loads 20 cards a page of the doctor, reloads on a written card, deletes without asking', async () => {

@@ -3,14 +3,14 @@ import { AddressEntity, ConsultApi, QrCardOrderEntity } from 'zorv_api_sdk/consu
 
 import type { Clipboard } from '../../../sdk/clipboard';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { logRequestsOf } from '../../mixins/testing/request_log';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
 import { QRCardApplyForDetailVM, orderAddressLine } from './qr_card_apply_for_detail_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = signedInStandIn();
-const log = logRequestsOf(session);
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 let orders: Map<number, QrCardOrderEntity>;
 beforeAll(async () => {
   const result = await new ConsultApi(session.client).Card.getCardOrdersList({

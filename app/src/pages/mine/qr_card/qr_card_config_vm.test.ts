@@ -11,8 +11,8 @@ import {
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { logRequestsOf } from '../../mixins/testing/request_log';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
 import type { RouteArgs } from '../../../navigation';
 import type { NamedRoute } from '../../mixins/navigation_helpers';
 import type { QRCardData, QRCardTemplateType } from './qr_card_data';
@@ -41,8 +41,8 @@ class Prompts extends RecordingFeedback {
 /** The card the configuration handed to the card detail, last. */
 const pushedCard = (page: Prompts): QRCardData => (page.pushed.at(-1) as { cardData: QRCardData }).cardData;
 
-const session = signedInStandIn();
-const log = logRequestsOf(session);
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 let assistantClient: HttpClient;
 let nurseClient: HttpClient;
 const vms: QRCardConfigVM[] = [];

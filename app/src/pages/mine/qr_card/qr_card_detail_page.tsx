@@ -1,4 +1,3 @@
-import { CommonAppBar } from 'qiv_app_kit';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 
 import { readQrLandingAddress } from '../../../common/qr_texts';
@@ -9,12 +8,11 @@ import { usePage } from '../../mixins/use_page';
 import { buildOperationSectionWidget, pushAndRemoveUntil } from '../../mixins/navigation_helpers';
 import { routes } from '../../page_route/app_routes';
 import type { ImageLoadState, QRCardData } from './qr_card_data';
-import { CardActions } from './qr_card_actions';
+import { CardActions, PreviewCover } from './qr_card_actions';
 import { QRCardDetailVM } from './qr_card_detail_vm';
 import { QRCardSingleImage } from './qr_card_single_image';
 import { QRCardBackImage, QRCardFrontImage } from './qr_card_two_sided_image';
 import { CardCaptionsProvider, type CardCaptions } from './qr_card_views';
-import { assetUrl } from '../../../ui_components/assets';
 import styles from './qr_card_detail_page.module.css';
 
 export const LANDING_ADDRESS = readQrLandingAddress({
@@ -115,18 +113,10 @@ export function QRCardDetailPage({ cardData }: { readonly cardData: QRCardData }
             </>
           )}
         </div>
-        <div className={styles.cover}>
-          <img
-            className={styles.coverBackground}
-            src={assetUrl('assets/images/mine/my_qr_card_bg.svg')}
-            alt=""
-          />
-          <div className={styles.bar}>
-            <CommonAppBar title="预览" />
-          </div>
-          <div className={styles.spacer} />
-          <div className={styles.preview} data-testid="qr-card-preview">
-            {vm.singleSided ? (
+        <PreviewCover
+          previewTestId="qr-card-preview"
+          preview={
+            vm.singleSided ? (
               <QRCardSingleImage
                 {...common}
                 cardData={vm.cardData}
@@ -150,8 +140,9 @@ export function QRCardDetailPage({ cardData }: { readonly cardData: QRCardData }
                   height={screenWidth / 1.35}
                 />
               </>
-            )}
-          </div>
+            )
+          }
+        >
           {buildOperationSectionWidget(
             <CardActions
               onSave={page.safeCall(() => vm.onSaveQRCardToAlbum())}
@@ -159,7 +150,7 @@ export function QRCardDetailPage({ cardData }: { readonly cardData: QRCardData }
             />,
             { hasTopBorder: false, backgroundColor: 'transparent' },
           )}
-        </div>
+        </PreviewCover>
       </CardCaptionsProvider>
     </div>
   );

@@ -1,14 +1,12 @@
-import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { useNavigator } from '../../../navigation';
-import { assetUrl } from '../../../ui_components/assets';
 import { pushAndRemoveUntil } from '../../mixins/navigation_helpers';
 import { usePage } from '../../mixins/use_page';
 import { routes } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
-import { CardActions } from './qr_card_actions';
+import { CardActions, PreviewCover } from './qr_card_actions';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 import { CardPicture } from './qr_card_views';
 import styles from './qr_card_detail_page.module.css';
@@ -29,18 +27,9 @@ export function QRCardPreviewPage({ card }: { readonly card: QrCardEntity }): Re
   const pictures = vm.pictures;
   return (
     <div className={styles.page} data-testid="qr-card-preview-page">
-      <div className={styles.cover}>
-        <img
-          className={styles.coverBackground}
-          src={assetUrl('assets/images/mine/my_qr_card_bg.svg')}
-          alt=""
-        />
-        <div className={styles.bar}>
-          <CommonAppBar title="预览" titleSpacing={16} />
-        </div>
-        <div className={styles.spacer} />
-        <div className={styles.preview}>
-          {pictures.kind === 'sheet' ? (
+      <PreviewCover
+        preview={
+          pictures.kind === 'sheet' ? (
             <CardPicture url={pictures.url} className={styles.savedSheet} />
           ) : (
             <>
@@ -48,15 +37,16 @@ export function QRCardPreviewPage({ card }: { readonly card: QrCardEntity }): Re
               <div className={styles.gap} />
               <CardPicture url={pictures.back} className={styles.savedSide} />
             </>
-          )}
-        </div>
+          )
+        }
+      >
         <CardActions
           className={styles.previewActions}
           saveColor={appTheme.textHint}
           onSave={page.safeCall(() => vm.onSaveQRCardToAlbum())}
           onApply={page.safeCall(() => vm.onApplyForCard())}
         />
-      </div>
+      </PreviewCover>
     </div>
   );
 }

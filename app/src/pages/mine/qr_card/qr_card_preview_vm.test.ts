@@ -3,15 +3,15 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { logRequestsOf } from '../../mixins/testing/request_log';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = signedInStandIn();
-const log = logRequestsOf(session);
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 let names: (string | undefined)[];
 beforeAll(() => {
   overridePhotoAlbumSaver({

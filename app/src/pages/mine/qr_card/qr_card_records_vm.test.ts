@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { logRequestsOf } from '../../mixins/testing/request_log';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
 import {
   QRCardApplyForRecordsVM,
   QRCardApplyForResultVM,
@@ -14,8 +14,8 @@ import {
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = signedInStandIn();
-const log = logRequestsOf(session);
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 describe('the card orders', () => {
   it('asks for the doctor orders in states 1 to 3, 20 a page; an order without parcels says so', async () => {
