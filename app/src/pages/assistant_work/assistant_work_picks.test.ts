@@ -142,7 +142,7 @@ const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown 
 describe('the assistant index', () => {
   it('lists the other assistants by letter, searches names and hospitals, caps the jump', async () => {
     const vm = new _AssistantIndexListVM({ client: work.client(), account: work.account });
-    work.disposables.push(vm);
+    work.keep(vm);
     expect((await vm.load()).success).toBe(true);
     expect(work.log.bodies('/GetAssistant')).toEqual([{ RoleTypes: ['assistant'], Pageable: false }]);
     const names = () =>
@@ -192,7 +192,7 @@ describe('adding follow-up check-ins', () => {
       account: work.account,
       now: () => at('20:00'),
     });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
   const names = (vm: _AddFollowUpCheckInVM) => vm.listDataList.map((d) => d.name);
@@ -301,7 +301,7 @@ describe('the disease remark', () => {
   function remarkVM() {
     const page = new RecordingFeedback();
     const vm = new _RemarkDiseaseVM({ page, client: work.client(), visitNo: VISIT });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
 

@@ -62,7 +62,7 @@ function listVM(
       return Promise.resolve();
     },
   });
-  work.disposables.push(vm);
+  work.keep(vm);
   return { vm, page };
 }
 
@@ -274,7 +274,7 @@ describe('the analysis', () => {
       recordId,
       preVisitRecordId,
     });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
 
@@ -320,7 +320,7 @@ describe('the follow-up check-ins', () => {
   function followVM() {
     const page = new RecordingFeedback({ results: { AddFollowUpCheckInPage: true } });
     const vm = new _FollowUpCheckInListVM({ page, client: work.client(), account: work.account });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
 
