@@ -5,6 +5,7 @@ import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { signedInAssistant } from './testing/signed_in_assistant';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
 import {
@@ -134,7 +135,7 @@ describe('the disease remark grouping', () => {
   });
 });
 
-const work = signedInAssistant();
+const work = signedInAssistant(testAppPerTest());
 
 /** The records of the first save: its body is a list. */
 const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown as Record<string, unknown>[];

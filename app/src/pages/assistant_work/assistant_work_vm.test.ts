@@ -12,6 +12,7 @@ import {
   programApplyRecordHandled,
 } from '../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { signedInAssistant } from './testing/signed_in_assistant';
 import type { WorkPickers } from './assistant_work_screen';
 import { _PreConsultDetailVM, aiItemOf, parseAiResult, stateLabelOf } from './pre_consult_detail_vm';
@@ -39,7 +40,7 @@ function scriptedPickers(
   };
 }
 
-const work = signedInAssistant();
+const work = signedInAssistant(testAppPerTest());
 
 function listVM(
   options: {

@@ -1,10 +1,9 @@
-// For the tests of the assistant's work screens: a test app for each test with the demo assistant signed in,
-// and a log of what its client sent.
+// For the tests of the assistant's work screens: the demo assistant signed in on the test's app before each
+// test, and a log of what its client sent.
 import { beforeEach, expect } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 
 import { AccountService } from '../../../modules/account/account_service';
-import { testAppPerTest } from '../../../test_support/test_app_per_test';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import type { WorkAccount } from '../assistant_work_screen';
 
@@ -29,9 +28,19 @@ export interface AssistantSession {
   keep<T extends { dispose(): void }>(vm: T): T;
 }
 
-/** The app of `testAppPerTest`, with the assistant signed in before each test of the calling scope. */
-export function signedInAssistant(): AssistantSession {
-  const app = testAppPerTest();
+/** What the session needs of the test's app: `testAppPerTest()` of the app's test support. */
+export interface PerTestApp {
+  stores(): {
+    readonly accountState: {
+      readonly apiClient: HttpClient;
+      readonly user: { readonly id: string | null } | null;
+    };
+  };
+  keep<T extends { dispose(): void }>(vm: T): T;
+}
+
+/** Signs the assistant in on `app` before each test of the calling scope. */
+export function signedInAssistant(app: PerTestApp): AssistantSession {
   const log = new RequestLog();
   beforeEach(async () => {
     expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
