@@ -116,6 +116,18 @@ function rememberLoaded(url: string): void {
   if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value as string);
 }
 
+/** The address of a web or asset picture this page has loaded, to draw as a bare picture; else null. */
+export function loadedPictureAddress(source: string | null | undefined): string | null {
+  const picture = imageSourceOf(source);
+  if (picture.kind !== 'network' && picture.kind !== 'asset') return null;
+  return loadedUrls.has(picture.url) ? picture.url : null;
+}
+
+/** A bare picture of an address failed after all: its next view loads it again. */
+export function forgetLoadedPicture(url: string): void {
+  loadedUrls.delete(url);
+}
+
 /**
  * Files picked in the browser live in memory under a path; the picture reads them through an object address.
  * Null for a path no file is kept under: the view shows its placeholder, so nothing is requested (a path

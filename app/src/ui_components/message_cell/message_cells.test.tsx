@@ -13,6 +13,7 @@ import {
   AtMessageCell,
   AudioMessageCell,
   imageRatio,
+  MessageAvatar,
   MessageSendState,
   TextMessageCell,
   voiceDurationSeconds,
@@ -82,6 +83,27 @@ describe('message cells', () => {
     [{ width: 100, height: -1 }, 1],
   ])('picture %j has ratio %d', (size, ratio) => {
     expect(imageRatio(size)).toBe(ratio);
+  });
+});
+
+describe('avatar', () => {
+  it('a photo this page has loaded is drawn bare; one that then fails is loaded again behind its placeholder', () => {
+    const url = 'https://files.example.com/portrait_avatar_test.png';
+    const view = render(<MessageAvatar url={url} />);
+    const avatar = (): HTMLElement => screen.getByTestId('message-avatar');
+    const pictures = (): string[] =>
+      [...avatar().querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(avatar().querySelector('[data-source-kind="network"]')).not.toBeNull();
+    fireEvent.load(avatar().querySelector(`img[src="${url}"]`)!);
+    view.unmount();
+
+    render(<MessageAvatar url={url} />);
+    expect(avatar().querySelector('[data-source-kind]')).toBeNull();
+    expect(pictures()).toEqual([url]);
+    fireEvent.error(avatar().querySelector('img')!);
+    expect(avatar().querySelector('[data-source-kind="network"]')).not.toBeNull();
+    expect(pictures()).toContain(url);
+    expect(pictures().length).toBeGreaterThan(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { CircularProgressIndicator, useLongPress } from 'qiv_app_kit';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { getTextSpanListWithKeyWords } from '../../common/common_utils';
-import { CommonImageView } from '../common_image_view';
+import { CommonImageView, forgetLoadedPicture, loadedPictureAddress } from '../common_image_view';
 import { DEFAULT_IMAGE } from '../assets';
 import { AudioPlayAnimationWidget } from './audio_play_animation';
 
@@ -33,19 +33,42 @@ export function MessageAvatar(props: {
   readonly url: string;
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
-  readonly size?: number;
+  /** The name row stands over the bubble: the avatar starts level with the bubble. */
+  readonly belowName?: boolean;
 }): ReactElement {
-  const size = props.size ?? 40;
   const press = useLongPress(props.onLongPress);
+  // A chat scrolled fast brings in a screen of rows a frame: a photo this page has drawn before is a
+  // bare picture, without the loading view's placeholder, states and retries.
+  const [failed, setFailed] = useState<string | null>(null);
+  const loaded = props.url === failed ? null : loadedPictureAddress(props.url);
   return (
-    <span {...press} data-testid="message-avatar" className={styles.avatar} onClick={props.onTap}>
-      <CommonImageView
-        source={props.url}
-        shape="circle"
-        width={size}
-        height={size}
-        placeholder={DEFAULT_IMAGE}
-      />
+    <span
+      {...press}
+      data-testid="message-avatar"
+      className={props.belowName ? `${styles.avatar} ${styles.belowName}` : styles.avatar}
+      onClick={props.onTap}
+    >
+      {loaded !== null ? (
+        <img
+          alt=""
+          className={styles.avatarPicture}
+          // Before the address, as in the loading view: set after it, it makes the browser ask again.
+          referrerPolicy="strict-origin-when-cross-origin"
+          src={loaded}
+          onError={() => {
+            forgetLoadedPicture(loaded);
+            setFailed(props.url);
+          }}
+        />
+      ) : (
+        <CommonImageView
+          source={props.url}
+          shape="circle"
+          width={40}
+          height={40}
+          placeholder={DEFAULT_IMAGE}
+        />
+      )}
     </span>
   );
 }
@@ -68,7 +91,7 @@ export function buildAvatarWidget(cell: MessageCellBase): ReactElement {
       url={cell.avatarUrl}
       onTap={cell.onTapAvatar}
       onLongPress={cell.onLongPressAvatar}
-      size={40}
+      belowName={cell.showUserName}
     />
   );
 }
@@ -96,38 +119,45 @@ function StateMark(props: { state: MessageSendState; onResend?: () => void }): R
   return null;
 }
 
-/** The common frame: avatar, bubble and state mark, mirrored for own messages, under an optional time line. */
+/**
+ * The common frame: avatar, bubble and state mark, mirrored for own messages, under an optional time line.
+ * `bubbleClassName`: the bubble itself is styled so and holds `bubble` with no box of its own between.
+ */
 export function MessageBody(props: {
   readonly cell: MessageCellBase;
   readonly bubble: ReactNode;
-  readonly minStateWidth: number;
+  readonly minStateWidth: 60 | 75;
+  readonly bubbleClassName?: string;
 }): ReactElement {
   const { cell } = props;
   const state = cell.isSelf ? cell.sendState : MessageSendState.success;
   const side = (name: string | undefined): string => (cell.isSelf ? `${name} ${styles.self}` : `${name}`);
-  const avatar = (
-    <div className={side(styles.column)}>
-      {cell.showUserName && <div className={styles.nameSpace} />}
-      {buildAvatarWidget(cell)}
-    </div>
-  );
+  const avatar = buildAvatarWidget(cell);
+  const bubbleClass = side(styles.bubble);
   const bubble = (
     <div className={`${side(styles.column)} ${styles.bubbleColumn}`}>
       {cell.showUserName && buildUserNameWidget(cell.userName, cell.userTags)}
-      <div data-testid="message-bubble" onClick={cell.onTap} className={side(styles.bubble)}>
+      <div
+        data-testid="message-bubble"
+        onClick={cell.onTap}
+        className={props.bubbleClassName ? `${bubbleClass} ${props.bubbleClassName}` : bubbleClass}
+      >
         {props.bubble}
       </div>
     </div>
   );
-  const stateArea = (
+  // Without a mark its room is the row's padding on that side, a box fewer in every row.
+  const marked = state !== MessageSendState.success;
+  const stateArea = marked ? (
     <div className={side(styles.stateArea)} style={{ minWidth: props.minStateWidth }}>
       <StateMark state={state} onResend={cell.onResend} />
     </div>
-  );
+  ) : null;
+  const room = marked ? '' : props.minStateWidth === 60 ? styles.markRoom : styles.wideMarkRoom;
   return (
     <div data-testid="message-cell" className={styles.cell}>
       {cell.time != null && <MessageTime time={cell.time} />}
-      <div className={side(styles.row)}>
+      <div className={`${side(styles.row)} ${room}`}>
         {cell.isSelf ? (
           <>
             {stateArea}
@@ -153,7 +183,8 @@ export function TextMessageCell(props: MessageCellBase & { readonly text: string
     <MessageBody
       cell={cell}
       minStateWidth={60}
-      bubble={<div className={`${styles.text} ${styles.selectable}`}>{props.text}</div>}
+      bubbleClassName={`${styles.text} ${styles.selectable}`}
+      bubble={props.text}
     />
   );
 }

@@ -12,7 +12,14 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  GroupedVirtuoso,
+  Virtuoso,
+  type ContextProp,
+  type GroupedVirtuosoHandle,
+  type ItemProps,
+  type VirtuosoHandle,
+} from 'react-virtuoso';
 
 import { fontPx, KitColors } from '../style/kit_style';
 
@@ -296,13 +303,39 @@ function useFollowNewest(virtuoso: RefObject<VirtuosoHandle | null>): {
   return { follows: useCallback(() => following.current, []), scrollerRef, onHeight };
 }
 
+interface ChatRow<T> {
+  readonly item: T;
+  /** The row's index in the list's `data` (newest first). */
+  readonly index: number;
+}
+
+interface ChatRowContext {
+  readonly rowTestId: string | undefined;
+}
+
+/** The virtualiser's own box of a row carries the row's marks: a chat mounts a screen of rows a frame. */
+function ChatRowBox({
+  item,
+  context,
+  children,
+  ...box
+}: ItemProps<ChatRow<unknown>> & ContextProp<ChatRowContext>): ReactElement {
+  return (
+    <div {...box} data-testid={context.rowTestId} data-row-index={item.index}>
+      {children}
+    </div>
+  );
+}
+
+const chatComponents = { Item: ChatRowBox };
+
 function ChatList<T>(props: KitListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const follow = useFollowNewest(virtuoso);
   const count = data.length;
   // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
-  const rows = useMemo(() => data.map((item, index) => ({ item, index })).reverse(), [data]);
+  const rows = useMemo(() => data.map((item, index): ChatRow<T> => ({ item, index })).reverse(), [data]);
   const oldestKey = (list: readonly T[]): string | number | null =>
     list.length > 0 ? itemKey(list[list.length - 1], list.length - 1) : null;
   // The rows now standing before the one that was oldest were prepended: the first index moves down by
@@ -326,18 +359,16 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
     [],
   );
   const content = useCallback(
-    (_index: number, row: { item: T; index: number }) => (
-      <div data-testid={testId ? `${testId}-row` : undefined} data-row-index={row.index}>
-        {renderItem(row.item, row.index)}
-      </div>
-    ),
-    [renderItem, testId],
+    (_index: number, row: ChatRow<T>) => renderItem(row.item, row.index),
+    [renderItem],
   );
   const Header = useCallback(() => <>{header ?? null}</>, [header]);
+  const components = useMemo(() => ({ ...chatComponents, Header }), [Header]);
+  const context = useMemo(() => ({ rowTestId: testId ? `${testId}-row` : undefined }), [testId]);
   return (
     <div data-testid={testId} style={{ height: '100%', ...props.style }}>
       {count > 0 ? (
-        <Virtuoso<{ item: T; index: number }>
+        <Virtuoso<ChatRow<T>, ChatRowContext>
           ref={virtuoso}
           style={{ height: '100%' }}
           data={rows}
@@ -350,7 +381,8 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
           followOutput={() => (follow.follows() ? 'auto' : false)}
           scrollerRef={follow.scrollerRef}
           totalListHeightChanged={follow.onHeight}
-          components={{ Header }}
+          components={components}
+          context={context}
           increaseViewportBy={{ top: 400, bottom: 200 }}
           initialItemCount={props.initialItemCount}
         />
