@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import { signedInStartChunks } from '../scripts/signed_in_start_chunks.ts';
 import { deploymentNamed, pageTokenScript } from './src/global/page_token_request.ts';
@@ -88,41 +88,90 @@ function ffmpegCore(): Plugin {
   };
 }
 
+/** A build-only rewrite of index.html once the bundle is written, which it reads. */
+function rewriteBuiltHtml(
+  name: string,
+  rewrite: (html: string, bundle: Rolldown.OutputBundle) => string,
+): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.bundle === undefined ? html : rewrite(html, ctx.bundle)),
+    },
+  };
+}
+
+/** The style sheet's text as a style element, or null when the bundle holds no such sheet. */
+function inlineStyle(bundle: Rolldown.OutputBundle, fileName: string): string | null {
+  const asset = bundle[fileName];
+  if (asset?.type !== 'asset' || typeof asset.source !== 'string') return null;
+  return `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
+}
+
 /**
  * Puts the entry's style sheet (about 2 KiB) into index.html itself: a render-blocking request fewer
  * before the first screen. The file stays in the build for any chunk that names it.
  */
 function inlineEntryCss(): Plugin {
-  return {
-    name: 'inline-entry-css',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle === undefined) return html;
-        return html.replace(
-          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
-          (link, fileName: string) => {
-            const asset = bundle[fileName];
-            if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
-            return `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
-          },
-        );
-      },
-    },
-  };
+  return rewriteBuiltHtml('inline-entry-css', (html, bundle) =>
+    html.replace(
+      /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+      (link, fileName: string) => inlineStyle(bundle, fileName) ?? link,
+    ),
+  );
 }
 
 /**
- * What a signed-in return loads after the entry, in the order it imports it: the home tab's first
- * answers and the session's services (for the channel connected ahead) as the session's state is made
- * (`doctor_app.tsx`, `early_start.ts`); the dictionary service, for the work titles of the refreshed
- * user (without a step of its own, its records went into the home tab's chunk, and its import loaded
- * and ran the main page and the home tab at once); then what `preloadNextScreen` loads in turn. Keep
- * them in step: a module missing here is left to the automatic splitting, a module moved fails the build.
+ * Links the chunks of the entry's start steps from index.html (modulepreload) and puts their style sheets
+ * into it: the entry imports the steps in turn, a task apart, and without the links each would be asked
+ * for only as the one before has run, its style sheet a round trip later still.
  */
+function startStepPreloads(steps: readonly string[]): Plugin {
+  return rewriteBuiltHtml('start-step-preloads', (html, bundle) => {
+    const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+    const linked = new Set<string>();
+    const visit = (fileName: string): void => {
+      if (linked.has(fileName)) return;
+      linked.add(fileName);
+      const chunk = bundle[fileName];
+      if (chunk?.type === 'chunk') for (const file of chunk.imports) visit(file);
+    };
+    const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'));
+    if (entry) visit(entry.fileName);
+    const already = new Set(linked);
+    for (const step of steps) {
+      const chunk = chunks.find((item) => item.moduleIds.includes(step));
+      if (chunk === undefined) throw new Error(`the build has no chunk for ${step}`);
+      visit(chunk.fileName);
+    }
+    const added = [...linked].filter((file) => !already.has(file));
+    const links = added.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+    const styles = added.flatMap((file) => {
+      const chunk = bundle[file];
+      const sheets = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+      return sheets.map((name) => {
+        const style = inlineStyle(bundle, name);
+        if (style === null) throw new Error(`the build has no style sheet ${name}`);
+        // The disabled link is never fetched: it tells the chunk loader, which looks for a sheet's link
+        // before it fetches the sheet, that the sheet is in the page.
+        return `${style}<link rel="stylesheet" href="/${name}" disabled>`;
+      });
+    });
+    return html.replace('</head>', `${[...links, ...styles].join('')}</head>`);
+  });
+}
+
+/** What the entry imports in turn as it starts (`main.tsx`), in that order. */
+const START_STEPS = [
+  resolve(appDir, 'src/start_up.ts'),
+  resolve(appDir, 'src/doctor_app_state.ts'),
+  resolve(appDir, 'src/app_root.tsx'),
+];
+
 const SIGNED_IN_START = {
+  entrySteps: START_STEPS,
   firstScreens: [resolve(appDir, 'src/pages/login/index.ts')],
   steps: [
     resolve(appDir, 'src/pages/home/home_first_answers.ts'),
@@ -145,6 +194,7 @@ export default defineConfig(({ mode }) => ({
     ffmpegCore(),
     inlineEntryCss(),
     earlyClientToken(mode),
+    startStepPreloads(START_STEPS),
     signedInStartChunks({ configFile: resolve(appDir, 'vite.config.ts'), start: SIGNED_IN_START }),
   ],
   // The library starts its worker from its own folder, which pre-bundling would move.

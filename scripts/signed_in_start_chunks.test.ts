@@ -48,6 +48,17 @@ describe('signedInStartPlan', () => {
     expect(signedInStartPlan(firstBuild, start).get(id)).toBe(name);
   });
 
+  it('gives an entry step what it shares with the sign-in area, ahead of the signed-in steps', () => {
+    const build = [...firstBuild, chunk('app_root', ['/app_root.tsx'], ['index', 'use_page', 'debounce'])];
+    const plan = signedInStartPlan(build, { ...start, entrySteps: ['/app_root.tsx'] });
+    expect([plan.get('/app_root.tsx'), plan.get('/use_page.ts'), plan.get('/debounce.ts')]).toEqual([
+      'app_root',
+      'app_root',
+      'app_root',
+    ]);
+    expect(plan.get('/session.ts')).toBe('session');
+  });
+
   it('refuses a step that the build does not hold', () => {
     expect(() => signedInStartPlan(firstBuild, { ...start, steps: ['/moved.ts'] })).toThrow('/moved.ts');
   });

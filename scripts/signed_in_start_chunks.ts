@@ -9,6 +9,11 @@ export type PlannedChunk = Pick<
 
 /** Module ids (absolute paths). */
 export interface SignedInStart {
+  /**
+   * The modules the page entry imports in turn as it starts, before any screen: each step's modules that the
+   * entry does not load go into one chunk per step, so that every start, signed in or not, loads them as few files.
+   */
+  readonly entrySteps?: readonly string[];
   /** Modules whose graphs load before a first screen shows (besides the page entry): left as they are. */
   readonly firstScreens: readonly string[];
   /** The modules the signed-in start imports, in the order it imports them. */
@@ -51,11 +56,13 @@ export function signedInStartPlan(
   if (page === undefined) throw new Error('the build has no page entry');
   for (const id of page.moduleIds) plan.set(id, page.name);
   for (const entry of entries) load(entry);
-  for (const id of start.firstScreens) load(chunkOf(id));
-  for (const id of start.steps) {
+  const loadStep = (id: string): void => {
     const step = chunkOf(id);
     for (const chunk of load(step)) for (const module of chunk.moduleIds) plan.set(module, step.name);
-  }
+  };
+  for (const id of start.entrySteps ?? []) loadStep(id);
+  for (const id of start.firstScreens) load(chunkOf(id));
+  for (const id of start.steps) loadStep(id);
   return plan;
 }
 

@@ -1,13 +1,7 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { hospitalLevelText } from './hospital_level';
 import { HospitalPickerModel } from './hospital_picker_model';
 
@@ -23,20 +17,13 @@ class Bodies extends Interceptor {
 }
 
 describe('the hospital step', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
+  const standIn = signedInStandIn();
   let bodies: Bodies;
-
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    client = await signedInClient(backend);
-  });
-  afterAll(() => backend.close());
 
   function picker(org: string | null): HospitalPickerModel {
     bodies = new Bodies();
-    client.interceptors.push(bodies);
-    return new HospitalPickerModel(client, org);
+    standIn.client.interceptors.push(bodies);
+    return new HospitalPickerModel(standIn.client, org);
   }
 
   it('opens on the close partners and offers the rest once', async () => {
@@ -79,7 +66,7 @@ describe('the hospital step', () => {
     retry.loadListData = async () => {
       calls += 1;
       if (calls === 2)
-        backend.failNext('/passport/organization/GetRelatedConsortiumOrganizations', '网络繁忙');
+        standIn.backend.failNext('/passport/organization/GetRelatedConsortiumOrganizations', '网络繁忙');
       return original();
     };
     expect(await retry.init()).toMatchObject({ success: false, msg: '网络繁忙' });

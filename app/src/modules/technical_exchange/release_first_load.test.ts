@@ -1,8 +1,8 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime, type HttpClient } from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from 'zorv_api_core';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { loadReleaseForm } from './release_first_load';
 import {
@@ -15,17 +15,11 @@ const { doctor: ME, organization: DEMO_ORG, patientZhao: ZHAO } = demoIds;
 const zhao = { id: ZHAO, name: '赵晓峰', sex: '男', birthday: DateTime.local(1981, 6, 15) };
 
 describe('the release page first load', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    client = await signedInClient(backend);
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandIn();
 
   function deps(locator: ServiceLocator, found: () => typeof zhao | null, toasts: string[] = []) {
     return {
-      client,
+      client: standIn.client,
       doctorId: ME,
       organizationId: DEMO_ORG,
       findUser: async () => found(),
@@ -75,7 +69,7 @@ describe('the release page first load', () => {
   it('a failed tag request is told and the patient shown without tags', async () => {
     const locator = new ServiceLocator();
     startTechnicalExchangeFromConsult({ consultId: 'c-9', patientUserId: ZHAO, description: null }, locator);
-    backend.failNext('/record/api/record/GetUserTagsExtend', '标签读取失败');
+    standIn.backend.failNext('/record/api/record/GetUserTagsExtend', '标签读取失败');
     const toasts: string[] = [];
     const form = new TechnicalExchangeReleaseForm();
     expect(

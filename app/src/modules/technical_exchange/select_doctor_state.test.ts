@@ -1,12 +1,6 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import {
   DiseaseSheetSelection,
@@ -19,6 +13,7 @@ import {
   type PickerDoctor,
   type PickerHospital,
 } from './select_doctor_state';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { TechnicalExchangeFlowContext } from './technical_exchange_flow';
 
 const { doctor: ME, secondDoctor: SECOND, organization: DEMO_ORG } = demoIds;
@@ -169,31 +164,27 @@ describe('delivering the chosen doctor', () => {
 });
 
 describe('the doctor query', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
+  const standIn = signedInStandIn();
   const paths: string[] = [];
 
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    client = await signedInClient(backend);
-    client.interceptors.push(new PathRecorder(paths));
+  beforeAll(() => {
+    standIn.client.interceptors.push(new PathRecorder(paths));
   });
-  afterAll(() => backend.close());
 
   it('asks for the colleagues of the hospital with the diseases and never lists the caller', async () => {
     const filters = new SelectDoctorFilterState<PickerHospital, PickerDepartment, PickerDisease>();
     const exclusions = new DoctorExclusions();
     const query = { initialHospitalId: DEMO_ORG, keyword: '', userId: ME };
-    const all = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
+    const all = await requestTechnicalExchangeDoctors(filters, exclusions, query, standIn.client);
     const names = (all.data ?? []).map((d) => d.doctor?.name);
     expect(names).toContain('李思远');
     expect(names).not.toContain('陈立明');
     filters.selectDisease([{ key: '脊髓损伤', value: '脊髓损伤康复' }]);
-    const skilled = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
+    const skilled = await requestTechnicalExchangeDoctors(filters, exclusions, query, standIn.client);
     expect((skilled.data ?? []).map((d) => d.doctor?.name)).toEqual(['李思远', '刘婷']);
     filters.selectDisease([]);
     exclusions.setup(ME, [SECOND]);
-    const cleared = await requestTechnicalExchangeDoctors(filters, exclusions, query, client);
+    const cleared = await requestTechnicalExchangeDoctors(filters, exclusions, query, standIn.client);
     expect((cleared.data ?? []).map((d) => d.doctor?.name)).not.toContain('李思远');
     expect(decodeURIComponent(paths.at(-1) ?? '')).toContain('Skilled=&');
   });

@@ -1,14 +1,9 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { TechnicalExchangeStateChangedContext } from '../server_events/server_event_payloads';
@@ -244,17 +239,13 @@ class InsertBodies extends Interceptor {
 }
 
 describe('sending a request', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
+  const standIn = signedInStandIn();
   const recorded = new InsertBodies();
   const applicant = { userId: ME, userName: '陈立明', orgId: HOSPITAL, orgName: '杭州市示范康复医院' };
 
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    client = await signedInClient(backend);
-    client.interceptors.push(recorded);
+  beforeAll(() => {
+    standIn.client.interceptors.push(recorded);
   });
-  afterAll(() => backend.close());
 
   function form(consultId: string | null): TechnicalExchangeReleaseForm {
     const f = new TechnicalExchangeReleaseForm();
@@ -276,7 +267,7 @@ describe('sending a request', () => {
     const bus = new EventBus();
     const heard: unknown[] = [];
     bus.register('TechnicalExchangeEvent.stateChanged', heard, (value) => heard.push(value));
-    const result = await submitTechnicalExchange(form(null), applicant, { client, bus });
+    const result = await submitTechnicalExchange(form(null), applicant, { client: standIn.client, bus });
     expect(result.success).toBe(true);
     expect(JSON.parse(JSON.stringify(recorded.bodies.at(-1)))).toEqual({
       ApplyUserId: ME,
@@ -294,7 +285,7 @@ describe('sending a request', () => {
     expect(heard).toEqual([
       new TechnicalExchangeStateChangedContext(result.data as string, null, null, 'add'),
     ]);
-    const stored = await new ConsultApi(client).Consult.getSupervisorAssistanceRecord(ME);
+    const stored = await new ConsultApi(standIn.client).Consult.getSupervisorAssistanceRecord(ME);
     expect(stored.data?.rows?.some((row) => row.id === result.data && row.state === 1)).toBe(true);
   });
 
@@ -304,18 +295,18 @@ describe('sending a request', () => {
     bus.register('TechnicalExchangeEvent.stateChanged', heard, (value) =>
       heard.push(value as TechnicalExchangeStateChangedContext),
     );
-    const result = await submitTechnicalExchange(form('c-77'), applicant, { client, bus });
+    const result = await submitTechnicalExchange(form('c-77'), applicant, { client: standIn.client, bus });
     expect(result.success).toBe(true);
     expect((recorded.bodies.at(-1) as Record<string, unknown>)['ConsultId']).toBe('c-77');
     expect(heard[0]?.consultId).toBe('c-77');
   });
 
   it('a refused insert announces nothing', async () => {
-    backend.failNext('/consult/api/consult/InsertSupervisorAssistance', '医生不可用');
+    standIn.backend.failNext('/consult/api/consult/InsertSupervisorAssistance', '医生不可用');
     const bus = new EventBus();
     const heard: unknown[] = [];
     bus.register('TechnicalExchangeEvent.stateChanged', heard, (value) => heard.push(value));
-    const result = await submitTechnicalExchange(form(null), applicant, { client, bus });
+    const result = await submitTechnicalExchange(form(null), applicant, { client: standIn.client, bus });
     expect(result).toMatchObject({ success: false, msg: '医生不可用' });
     expect(heard).toEqual([]);
   });

@@ -46,15 +46,17 @@ function useOwnOptionChange(vm: AssessmentDetailVM, question: EvaluateGaugeProbl
   return useVM(vm, selector);
 }
 
+interface QuestionProps {
+  readonly vm: AssessmentDetailVM;
+  readonly question: EvaluateGaugeProblems;
+  readonly index: number;
+}
+
 function OptionQuestion({
   vm,
   question,
   index,
-}: {
-  readonly vm: AssessmentDetailVM;
-  readonly question: EvaluateGaugeProblems;
-  readonly index: number;
-}): ReactElement {
+}: QuestionProps): ReactElement {
   const version = useOwnOptionChange(vm, question);
   const onTap = useCallback((optionId: string) => vm._onSelectOption(question, optionId), [vm, question]);
   return (
@@ -72,11 +74,7 @@ function InputQuestion({
   vm,
   question,
   index,
-}: {
-  readonly vm: AssessmentDetailVM;
-  readonly question: EvaluateGaugeProblems;
-  readonly index: number;
-}): ReactElement {
+}: QuestionProps): ReactElement {
   const onChanged = useCallback((text: string) => vm._onAnswerQuestion(question, text), [vm, question]);
   return (
     <AssessSubmitInputItem index={index} question={question} editable={vm.isFill} onChanged={onChanged} />

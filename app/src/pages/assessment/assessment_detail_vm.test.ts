@@ -1,6 +1,5 @@
 import { textValue } from 'qiv_app_kit';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   EvaluateGaugeDetailEntity,
   EvaluateGaugeEntity,
@@ -23,7 +22,7 @@ import {
 } from '../../modules/assessment';
 import { routes } from '../page_route/app_routes';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type BodyLog, type StandInSession } from './testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { AssessmentDetailVM } from './assessment_detail_vm';
 import { AssessmentRecordVM, roundTitle } from './assessment_record_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
@@ -34,19 +33,9 @@ import { sendAssess } from './send_assess';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ZHAO_CONSULT = 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16';
 
-let session: StandInSession;
-let client: HttpClient;
-let log: BodyLog;
-const disposables: { dispose(): void }[] = [];
+const session = vmStandIn();
 
-beforeAll(async () => {
-  session = await startStandInSession();
-  ({ client, log } = session);
-});
-afterAll(() => session.backend.close());
 afterEach(() => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  log.sent.length = 0;
   Global.sl.reset();
 });
 
@@ -70,13 +59,18 @@ function detail(args: Partial<AssessmentDetailArgs> = {}, page = new RecordingFe
   for (const event of [assessmentInsertSuccess, followUpReleaseSuccess, assessmentSendSuccess]) {
     onEvent(bus, event, heard, () => heard.push(`${event.name} [${page.events.join(', ')}]`));
   }
-  const vm = new AssessmentDetailVM({ page, client, bus, args: { mode: 'fill', showAppBar: true, ...args } });
-  disposables.push(vm);
+  const vm = new AssessmentDetailVM({
+    page,
+    client: session.client,
+    bus,
+    args: { mode: 'fill', showAppBar: true, ...args },
+  });
+  session.keep(vm);
   return { vm, page, heard };
 }
 
 async function loadedScale(id: string): Promise<EvaluateGaugeDetailEntity> {
-  const result = await new TrainingApi(client).Gauge.getGaugeById(id);
+  const result = await new TrainingApi(session.client).Gauge.getGaugeById(id);
   return result.data!;
 }
 
@@ -165,11 +159,11 @@ describe('submitting', () => {
     await vm.load();
     await vm._submit();
     expect(page.events).toEqual(['keyboard', 'info 提示']);
-    expect(log.bodies('/InsertPatEvaluateGauge')).toEqual([]);
+    expect(session.log.bodies('/InsertPatEvaluateGauge')).toEqual([]);
   });
 
   it('saves for a patient scale under the scale’s id with the record’s links, then tells and closes', async () => {
-    const rows = (await new TrainingApi(client).Gauge.dctGetPatGaugeById('pg-2f7a-cms-1')).data!;
+    const rows = (await new TrainingApi(session.client).Gauge.dctGetPatGaugeById('pg-2f7a-cms-1')).data!;
     const record = rows[0];
     const { vm, page, heard } = detail({ record });
     await vm.load();
@@ -178,7 +172,7 @@ describe('submitting', () => {
     vm._onSelectOption(q2, q2.gaugeProblemDetails![1].id!);
     vm._onAnswerQuestion(q3, '95');
     await vm._submit();
-    expect(log.bodies('/training/gauge/InsertPatEvaluateGauge')).toMatchObject([
+    expect(session.log.bodies('/training/gauge/InsertPatEvaluateGauge')).toMatchObject([
       {
         Id: 'gauge-shoulder-cms',
         RelatedId: ZHAO_CONSULT,
@@ -196,7 +190,7 @@ describe('submitting', () => {
       'AssessmentEvent_insertAssessmentSuccess [loading 提交中..., dismiss]',
     ]);
     // A new round, scored by the service: 15 for no pain, 2 each for the two limits still chosen.
-    const rounds = (await new TrainingApi(client).Gauge.dctGetPatGaugeById('pg-2f7a-cms-1')).data!;
+    const rounds = (await new TrainingApi(session.client).Gauge.dctGetPatGaugeById('pg-2f7a-cms-1')).data!;
     expect(rounds.map((round) => round.sumPoint)).toEqual(['9', '16', '24', '19']);
   });
 
@@ -206,7 +200,7 @@ describe('submitting', () => {
     await vm.load();
     vm._onSelectOption(vm.problems![0], vm.problems![0].gaugeProblemDetails![0].id!);
     await vm._submit();
-    const [sent] = log.bodies('/InsertPatEvaluateGauge');
+    const [sent] = session.log.bodies('/InsertPatEvaluateGauge');
     expect(sent).toMatchObject({ Id: 'gauge-adl-daily', RelatedId: 'fu-1', PatientId: ZHAO, Source: 4 });
     expect(sent['DctSendSign']).toBeUndefined();
     expect(heard.map((line) => line.split(' ')[0])).toEqual([
@@ -250,12 +244,12 @@ describe('sending a scale from a chat', () => {
     const parts = detail({ scale, mode: 'preview' });
     const vm = new AssessmentDetailVM({
       page: parts.page,
-      client,
+      client: session.client,
       bus: (parts.vm as unknown as { deps: { bus: EventBus } }).deps.bus,
       args: { scale, mode: 'preview', showAppBar: true },
       currentSending: () => manager,
     });
-    disposables.push(vm);
+    session.keep(vm);
     await vm.load();
     return { ...parts, vm, manager };
   }
@@ -263,7 +257,7 @@ describe('sending a scale from a chat', () => {
   it('records the sending for the consultation’s patient, closes, then tells the library and the chat', async () => {
     const { vm, heard, manager } = await sendingDetail(ZHAO_CONSULT);
     await vm._onSendAssess();
-    expect(log.bodies('/training/gauge/DctSendPatGauge')).toEqual([
+    expect(session.log.bodies('/training/gauge/DctSendPatGauge')).toEqual([
       {
         Code: 'BBS',
         PatientId: ZHAO,
@@ -289,8 +283,8 @@ describe('sending a scale from a chat', () => {
     const { vm, page, heard, manager } = await sendingDetail(consultId);
     await vm._onSendAssess();
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 未获取到患者 ID']);
-    expect(log.count('/consult/api/consult/GetUserIdByBusiness')).toBe(userIdRequests);
-    expect([log.bodies('/DctSendPatGauge'), heard, manager.result]).toEqual([[], [], null]);
+    expect(session.log.count('/consult/api/consult/GetUserIdByBusiness')).toBe(userIdRequests);
+    expect([session.log.bodies('/DctSendPatGauge'), heard, manager.result]).toEqual([[], [], null]);
   });
 
   it('a refusal without a message says "系统错误，请稍后再试。" rather than an empty toast', async () => {
@@ -357,8 +351,8 @@ describe('the sending flow', () => {
 
 describe('a patient’s rounds', () => {
   function recordVM(id: string, page = new RecordingFeedback()) {
-    const vm = new AssessmentRecordVM({ page, client, args: { id, canReassess: true } });
-    disposables.push(vm);
+    const vm = new AssessmentRecordVM({ page, client: session.client, args: { id, canReassess: true } });
+    session.keep(vm);
     return { vm, page };
   }
 
@@ -424,8 +418,8 @@ describe('a patient’s rounds', () => {
 
 describe('a patient’s scale list', () => {
   function tabVM(page = new RecordingFeedback()) {
-    const vm = new AssessmentTabViewVM({ page, client, patientId: ZHAO }, []);
-    disposables.push(vm);
+    const vm = new AssessmentTabViewVM({ page, client: session.client, patientId: ZHAO }, []);
+    session.keep(vm);
     return { vm, page };
   }
 

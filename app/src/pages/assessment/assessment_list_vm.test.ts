@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
@@ -12,32 +11,20 @@ import {
   assessmentSendSuccess,
 } from '../../modules/assessment';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type BodyLog, type StandInSession } from './testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { AssessmentLibraryVM } from './assessment_library_vm';
 import { AssessmentListVM, AssessmentVMType, filterTypeList } from './assessment_list_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-let session: StandInSession;
-let client: HttpClient;
-let log: BodyLog;
-const disposables: { dispose(): void }[] = [];
+const session = vmStandIn();
 
-beforeAll(async () => {
-  session = await startStandInSession();
-  ({ client, log } = session);
-});
-afterAll(() => session.backend.close());
 afterEach(() => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  log.sent.length = 0;
   vi.useRealTimers();
 });
 
 function listVM(options: ConstructorParameters<typeof AssessmentListVM>[2] = {}): AssessmentListVM {
-  const vm = new AssessmentListVM(client, ORG, options);
-  disposables.push(vm);
-  return vm;
+  return session.keep(new AssessmentListVM(session.client, ORG, options));
 }
 
 const keysOf = (vm: AssessmentListVM): (string | null)[] => vm.showTypes.map((type) => type.key);
@@ -58,7 +45,7 @@ describe('the scale list view model', () => {
       '日常生活活动能力评定',
       '综合康复功能筛查（200题）',
     ]);
-    expect(log.bodies('/dictionary/api/dictItem/Read')).toEqual([
+    expect(session.log.bodies('/dictionary/api/dictItem/Read')).toEqual([
       {
         PageCondition: {
           PageIndex: 1,
@@ -88,7 +75,7 @@ describe('the scale list view model', () => {
         },
       },
     ]);
-    expect(log.bodies('/training/gauge/GetEvaluateGaugePage')).toEqual([
+    expect(session.log.bodies('/training/gauge/GetEvaluateGaugePage')).toEqual([
       { IsEnable: true, Type: 0, OrganizationId: ORG, Keyword: '', PageIndex: 1, PageSize: 999 },
     ]);
   });
@@ -102,14 +89,19 @@ describe('the scale list view model', () => {
   it('asks again only for another category, with its key; a search lists the category’s matches', async () => {
     const vm = listVM();
     await vm.initData();
-    log.sent.length = 0;
+    session.log.sent.length = 0;
     expect((await vm.updateCheckIndex(0)).success).toBe(true);
-    expect(log.sent).toEqual([]);
+    expect(session.log.sent).toEqual([]);
     await vm.updateCheckIndex(2);
-    expect(log.bodies('/GetEvaluateGaugePage')).toMatchObject([{ DictType: '平衡功能', Keyword: '' }]);
+    expect(session.log.bodies('/GetEvaluateGaugePage')).toMatchObject([
+      { DictType: '平衡功能', Keyword: '' },
+    ]);
     vm.searchController.text = '  Berg ';
     await vm.search();
-    expect(log.bodies('/GetEvaluateGaugePage')[1]).toMatchObject({ DictType: '平衡功能', Keyword: 'Berg' });
+    expect(session.log.bodies('/GetEvaluateGaugePage')[1]).toMatchObject({
+      DictType: '平衡功能',
+      Keyword: 'Berg',
+    });
     expect(keysOf(vm)).toEqual(['全部', '平衡功能']);
     expect(vm.checkIndex).toBe(0);
   });
@@ -118,7 +110,7 @@ describe('the scale list view model', () => {
     const vm = listVM({ type: AssessmentVMType.survey });
     vm.selectAssessment(scale('gauge-knee-hss'));
     const chosen = await vm.getSelectedAssessments();
-    expect(log.bodies('/GetEvaluateGaugePage')).toEqual([
+    expect(session.log.bodies('/GetEvaluateGaugePage')).toEqual([
       { IsEnable: true, Type: 1, OrganizationId: ORG, PageIndex: 1, PageSize: 999, Ids: ['gauge-knee-hss'] },
     ]);
     expect(chosen.data?.rows?.map((row) => row.id)).toEqual(['gauge-knee-hss']);
@@ -188,31 +180,31 @@ describe('the scale library', () => {
     const bus = new EventBus();
     const vm = new AssessmentLibraryVM({
       page,
-      client,
+      client: session.client,
       bus,
       args: { organizationId: ORG, showAppBar: sending !== null, sending },
       isOwnRouteOnTop: () => onTop,
     });
     vm.init();
-    disposables.push(vm);
+    session.keep(vm);
     return { vm, page, bus };
   }
 
   it('searches once per pause of 300 ms', async () => {
     const { vm, page } = library();
     await vm.load();
-    log.sent.length = 0;
+    session.log.sent.length = 0;
     vi.useFakeTimers();
     for (const text of ['肩', '肩关', '肩关节']) {
       vm.list.searchController.text = text;
       vm.onSearchChanged();
       await vi.advanceTimersByTimeAsync(100);
     }
-    expect(log.bodies('/GetEvaluateGaugePage')).toEqual([]);
+    expect(session.log.bodies('/GetEvaluateGaugePage')).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     vi.useRealTimers();
     await vi.waitFor(() => expect(page.events).toContain('dismiss'));
-    expect(log.bodies('/GetEvaluateGaugePage')).toMatchObject([{ Keyword: '肩关节' }]);
+    expect(session.log.bodies('/GetEvaluateGaugePage')).toMatchObject([{ Keyword: '肩关节' }]);
     expect(page.events).toEqual(['keyboard', 'loading', 'dismiss']);
     expect(names(vm.list)).toEqual(['肩关节功能评定量表']);
   });

@@ -12,6 +12,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { assessmentInsertSuccess } from '../../modules/assessment';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { loadMoreTellingFailure, reloadTellingFailure } from '../../modules/vm/paged_list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { sendEvaluationPlan, type EvaluationPlanAccount } from './evaluation_plan_flow';
@@ -37,13 +38,11 @@ abstract class EvaluationPlanPagedVM<T> extends StatusPageDataVM<T> {
   }
 
   async _onRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+    await reloadTellingFailure(this, this.deps.page);
   }
 
   async _onLoading(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+    await loadMoreTellingFailure(this, this.deps.page);
   }
 }
 

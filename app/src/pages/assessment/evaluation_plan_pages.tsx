@@ -6,11 +6,10 @@ import type {
   EvaluationPlanHistorySchemes,
 } from 'zorv_api_sdk/training_api';
 
-import type { AppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { usePage, type CommonPageBodyMixin } from '../mixins';
+import { usePage, type CommonPageBodyMixin, type PageSetup } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { AssessmentCell } from './assessment_list_view';
 import { formatTime } from './assessment_record_vm';
@@ -22,6 +21,7 @@ import {
   EvaluationPlanListVM,
   historySchemeTitle,
   historyScaleParts,
+  type EvaluationPlanListDeps,
 } from './evaluation_plan_list_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './evaluation_plan.module.css';
@@ -31,9 +31,14 @@ const CARD_BACKGROUND = 'assets/images/assistive_device/evaluation_bg.svg';
 const DOCTOR_ICON = 'assets/images/training/assess_doctor.svg';
 const PATIENT_ICON = 'assets/images/training/assess_patient.svg';
 
-export function evaluationAccountOf(stores: AppStores): EvaluationPlanAccount {
+/** What the plan screens' view models take from the screen: its page, the client, the account and the bus. */
+function evaluationDeps({ page, stores, bus }: PageSetup): EvaluationPlanListDeps {
   const { accountState } = stores;
-  return { userId: () => accountState.user?.id ?? null, orgId: () => accountState.currentOrgId ?? null };
+  const account: EvaluationPlanAccount = {
+    userId: () => accountState.user?.id ?? null,
+    orgId: () => accountState.currentOrgId ?? null,
+  };
+  return { page, client: accountState.apiClient, account, bus };
 }
 
 /** A titled list screen: "暂无数据" (a tap reloads) while it has no rows. */
@@ -62,16 +67,7 @@ function PlanListScreen(props: {
 
 /** "辅具评估": the plans to send to the chat's patient. */
 export function EvaluationPlanListPage(): ReactElement {
-  const { vm, body } = usePage(
-    ({ page, stores, bus }) =>
-      new EvaluationPlanListVM({
-        page,
-        client: stores.accountState.apiClient,
-        account: evaluationAccountOf(stores),
-        bus,
-      }),
-    { bind: false },
-  );
+  const { vm, body } = usePage((setup) => new EvaluationPlanListVM(evaluationDeps(setup)), { bind: false });
   const rows = useVM(vm, (v) => v.listDataList);
   const footer = useVM(vm, (v) => v.footer);
   return (
@@ -138,16 +134,9 @@ export const _EvaluationPlanItem = memo(function _EvaluationPlanItem({
 
 /** "评估方案": the plans the doctor has sent, one card per patient. */
 export function EvaluationPlanHistoryListPage(): ReactElement {
-  const { vm, body } = usePage(
-    ({ page, stores, bus }) =>
-      new EvaluationPlanHistoryListVM({
-        page,
-        client: stores.accountState.apiClient,
-        account: evaluationAccountOf(stores),
-        bus,
-      }),
-    { bind: false },
-  );
+  const { vm, body } = usePage((setup) => new EvaluationPlanHistoryListVM(evaluationDeps(setup)), {
+    bind: false,
+  });
   const rows = useVM(vm, (v) => v.listDataList);
   return (
     <PlanListScreen title="评估方案" body={body} empty={rows.length === 0} onRefresh={() => vm._onRefresh()}>
@@ -212,17 +201,9 @@ export const _EvaluationPlanHistoryItem = memo(function _EvaluationPlanHistoryIt
 
 /** A plan's scales with "发送", or a sending's scales with "查看报告". */
 export function EvaluationPlanDetailPage(args: EvaluationPlanDetailArgs): ReactElement {
-  const { vm, body } = usePage(
-    ({ page, stores, bus }) =>
-      new EvaluationPlanDetailVM({
-        page,
-        client: stores.accountState.apiClient,
-        account: evaluationAccountOf(stores),
-        bus,
-        args,
-      }),
-    { bind: false },
-  );
+  const { vm, body } = usePage((setup) => new EvaluationPlanDetailVM({ ...evaluationDeps(setup), args }), {
+    bind: false,
+  });
   const rows = useVM(vm, (v) => v.rows);
   const flag = useVM(vm, (v) => v.refreshFlag);
   const hasEvaluated = useVM(vm, (v) => v.hasEvaluated);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime, type HttpClient } from 'zorv_api_core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from 'zorv_api_core';
 import { EvaluateGaugePatEntity, TrainingApi } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
@@ -7,7 +7,7 @@ import { emitEvent } from '../../foundation/typed_event';
 import { assessmentInsertSuccess } from '../../modules/assessment';
 import { sendingEvaluationPlanFlows } from '../../modules/evaluation_plan';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type BodyLog, type StandInSession } from './testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { compareSendingScales, EvaluationPlanDetailVM, sendingScaleRow } from './evaluation_plan_detail_vm';
 import { checkEvaluationPlans, sendEvaluationPlan } from './evaluation_plan_flow';
 import { EvaluationPlanListVM, historyScaleParts, historySchemeTitle } from './evaluation_plan_list_vm';
@@ -17,21 +17,11 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const account = { userId: () => DOCTOR, orgId: () => ORG };
 
-let session: StandInSession;
-let client: HttpClient;
-let log: BodyLog;
-const disposables: { dispose(): void }[] = [];
+const session = vmStandIn();
 
-beforeAll(async () => {
-  session = await startStandInSession();
-  ({ client, log } = session);
-});
-afterAll(() => session.backend.close());
 afterEach(() => {
-  for (const vm of disposables.splice(0)) vm.dispose();
   const left = sendingEvaluationPlanFlows.current();
   if (left) sendingEvaluationPlanFlows.end(left);
-  log.sent.length = 0;
 });
 
 const at = (text: string): DateTime => DateTime.parse(text);
@@ -45,8 +35,8 @@ const scale = (
 
 function detailVM(args: { planId?: string; dctSign?: string }, page = new RecordingFeedback()) {
   const bus = new EventBus();
-  const vm = new EvaluationPlanDetailVM({ page, client, account, bus, args });
-  disposables.push(vm);
+  const vm = new EvaluationPlanDetailVM({ page, client: session.client, account, bus, args });
+  session.keep(vm);
   return { vm, page, bus };
 }
 
@@ -142,7 +132,7 @@ describe('the plan detail against the stand-in', () => {
     const { vm } = detailVM({});
     const result = await vm.loadDetailData();
     expect([result.success, result.msg]).toEqual([false, '获取方案失败']);
-    expect(log.sent).toEqual([]);
+    expect(session.log.sent).toEqual([]);
   });
 
   it("orders a sending's scales and reloads on a saved answer", async () => {
@@ -198,7 +188,7 @@ describe('the sending flow', () => {
     await vm.loadDetailData();
     await vm._onSendPlan();
     expect(page.events).toEqual([]);
-    expect(log.sent.filter((s) => s.path.endsWith('/SendGaugeScheme'))).toEqual([]);
+    expect(session.log.sent.filter((s) => s.path.endsWith('/SendGaugeScheme'))).toEqual([]);
   });
 
   it('replaces a leftover flow object, sends with the new ids and removes it however the chooser closes', async () => {
@@ -209,7 +199,7 @@ describe('the sending flow', () => {
     page.push = (async (route, ...args) => {
       expect(sendingEvaluationPlanFlows.current()).not.toBe(leftover);
       sent = await sendEvaluationPlan(
-        { page, training: new TrainingApi(client), account },
+        { page, training: new TrainingApi(session.client), account },
         'plan-assist-full',
         '辅具综合评估',
       );
@@ -218,7 +208,7 @@ describe('the sending flow', () => {
     await checkEvaluationPlans(page, 'patient-1', 'related-1', 'room-1');
     expect(sent).toBe(true);
     expect(sendingEvaluationPlanFlows.current()).toBeNull();
-    expect(log.sent.find((s) => s.path.endsWith('/SendGaugeScheme'))?.body).toEqual({
+    expect(session.log.sent.find((s) => s.path.endsWith('/SendGaugeScheme'))?.body).toEqual({
       PatientId: 'patient-1',
       RelatedId: 'related-1',
       GaugeSchemeId: 'plan-assist-full',
@@ -233,11 +223,28 @@ describe('the sending flow', () => {
     expect(sendingEvaluationPlanFlows.current()).toBeNull();
   });
 
+  it('tells a failed pull-down and a failed next page in a toast, the rows kept', async () => {
+    const page = new RecordingFeedback();
+    const vm = session.keep(
+      new EvaluationPlanListVM({ page, client: session.client, account, bus: new EventBus() }),
+    );
+    await vm.load();
+    session.backend.failNext('/training/gauge/GetGaugeSchemePage', '服务繁忙');
+    await vm._onRefresh();
+    session.backend.failNext('/training/gauge/GetGaugeSchemePage', '网络不给力');
+    await vm._onLoading();
+    expect([page.events, vm.listDataList.length, vm.footer.kind]).toEqual([
+      ['toast 服务繁忙', 'toast 网络不给力'],
+      20,
+      'failed',
+    ]);
+  });
+
   it('the chooser stays with the toast of a failed send, and pops itself after a good one', async () => {
     sendingEvaluationPlanFlows.start({ patientId: 'patient-1', relatedId: 'related-1', roomId: 'room-1' });
     const page = new RecordingFeedback();
-    const vm = new EvaluationPlanListVM({ page, client, account, bus: new EventBus() });
-    disposables.push(vm);
+    const vm = new EvaluationPlanListVM({ page, client: session.client, account, bus: new EventBus() });
+    session.keep(vm);
     await vm.load();
     expect([vm.listDataList.length, vm.total]).toEqual([20, 23]);
     await vm._onLoading();

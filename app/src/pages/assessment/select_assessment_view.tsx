@@ -51,15 +51,18 @@ export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
   );
 });
 
+/** The host's view model, what a tap on a scale opens, and what a toggle of its radio tells the host. */
+interface SelectAssessmentProps {
+  readonly vm: AssessmentListVM;
+  readonly onOpenDetail: (scale: EvaluateGaugeDetailEntity) => void;
+  readonly onToggle?: (scale: EvaluateGaugeDetailEntity) => void;
+}
+
 function SelectList({
   vm,
   onOpenDetail,
   onToggle,
-}: {
-  readonly vm: AssessmentListVM;
-  readonly onOpenDetail: (scale: EvaluateGaugeDetailEntity) => void;
-  readonly onToggle?: (scale: EvaluateGaugeDetailEntity) => void;
-}): ReactElement {
+}: SelectAssessmentProps): ReactElement {
   const scales = useVM(vm, (v) => v.assessmentList);
   const selectedIds = useVM(vm, (v) => v.selectedAssessmentIds);
   const toggle = useCallback(
@@ -99,11 +102,7 @@ export function SelectAssessmentView({
   vm,
   onOpenDetail,
   onToggle,
-}: {
-  readonly vm: AssessmentListVM;
-  readonly onOpenDetail: (scale: EvaluateGaugeDetailEntity) => void;
-  readonly onToggle?: (scale: EvaluateGaugeDetailEntity) => void;
-}): ReactElement {
+}: SelectAssessmentProps): ReactElement {
   const page = usePageMixin();
   // A view model that the host keeps is not loaded again.
   const body = useCommonPageBody(() =>

@@ -1,6 +1,4 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AddressEntity, ConsultApi } from 'zorv_api_sdk/consult_api';
 import { OrderApi } from 'zorv_api_sdk/order_api';
 import {
@@ -14,6 +12,7 @@ import { HttpReverseGeocoder, LocationModel, LocationService } from '../../modul
 import { FakeLocationSdk, recordingLogger } from '../../sdk/testing';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import {
   _AddressAddOrEditVM,
   locatedDetailAddress,
@@ -24,26 +23,15 @@ import type { AddressEditArgs } from './address_route_args';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-let backend: StubBackend;
-let assistant: HttpClient;
-let doctor: HttpClient;
-let orderBodies: RequestBodies;
-let cardBodies: RequestBodies;
-let createBodies: RequestBodies;
-let updateBodies: RequestBodies;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  assistant = await signedInClient(backend, '13800000002');
-  doctor = await signedInClient(backend, '13800000001');
-  orderBodies = new RequestBodies('/setOrderAddress');
-  assistant.interceptors.push(orderBodies);
-  cardBodies = new RequestBodies('/ApplyCard');
-  createBodies = new RequestBodies('/useraddress/create');
-  updateBodies = new RequestBodies('/useraddress/update');
-  doctor.interceptors.push(cardBodies, createBodies, updateBodies);
+const standIn = signedInStandInAs('13800000002', { testControls: true });
+const orderBodies = new RequestBodies('/setOrderAddress');
+const cardBodies = new RequestBodies('/ApplyCard');
+const createBodies = new RequestBodies('/useraddress/create');
+const updateBodies = new RequestBodies('/useraddress/update');
+beforeAll(() => {
+  standIn.client.interceptors.push(orderBodies);
+  standIn.doctor.interceptors.push(cardBodies, createBodies, updateBodies);
 });
-afterAll(() => backend.close());
 
 const zhejiang = {
   Id: 'toa-01',
@@ -78,7 +66,7 @@ async function form(args: AddressEditArgs, extra: Partial<AddressAddOrEditDeps> 
   const log = recordingLogger();
   const vm = new _AddressAddOrEditVM({
     page,
-    client: args.source === 'order' ? assistant : doctor,
+    client: args.source === 'order' ? standIn.client : standIn.doctor,
     args,
     logger: log.logger,
     ...extra,
@@ -174,7 +162,7 @@ describe('an order', () => {
       '"Province":"330000","City":"330100","County":"330106","ProvinceName":"浙江省","CityName":"杭州市",' +
       '"CountyName":"西湖区","Address":"文一西路 969 号","CreatedTime":null,"UserId":null,"IsDefault":null}';
     expect(page.events.slice(-3)).toEqual(['loading', 'dismiss', `pop ${JSON.stringify(json)}`]);
-    const detail = await new ConsultApi(assistant).Prescription.getTreatOrderInfo('tp-demo-01');
+    const detail = await new ConsultApi(standIn.client).Prescription.getTreatOrderInfo('tp-demo-01');
     const shown = detail.data?.orderAddresss?.[0];
     expect([shown?.name, shown?.tel, shown?.address]).toEqual(['王五', '13900000077', '文一西路 969 号']);
     vm.dispose();
@@ -217,7 +205,7 @@ async function defaultAddresses(): Promise<AddressEntity[]> {
       rules: [new FilterRuleEntity({ field: 'UserId', value: DOCTOR, operate: 3 })],
     }),
   });
-  const rows = (await new OrderApi(doctor).OrderApiUseraddress.readAddress(query)).data?.rows ?? [];
+  const rows = (await new OrderApi(standIn.doctor).OrderApiUseraddress.readAddress(query)).data?.rows ?? [];
   return rows.filter((row) => row.isDefault === true);
 }
 
@@ -270,7 +258,7 @@ describe('a desk card', () => {
   });
 
   it('stays when the application comes back without an order number', async () => {
-    await fetch(`${backend.url}/__test/qr_card/apply_without_order_no`, { method: 'POST' });
+    await fetch(`${standIn.backend.url}/__test/qr_card/apply_without_order_no`, { method: 'POST' });
     const { vm, page } = await form(
       cardArgs({
         Id: 'addr-0003',
@@ -367,7 +355,7 @@ describe('the location', () => {
 
   it("names a browser fix's area and address through the map service", async () => {
     const sdk = new FakeLocationSdk();
-    const service = new LocationService(sdk, new HttpReverseGeocoder(() => backend.url));
+    const service = new LocationService(sdk, new HttpReverseGeocoder(() => standIn.backend.url));
     const fixes: LocationModel[] = [];
     service.onLocationChanged.listen((fix) => fixes.push(fix));
     service.startLocation();

@@ -1,23 +1,14 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { DeviceReturnDetailVM, barButtons, processSteps } from './device_return_detail_vm';
 
-let backend: StubBackend;
-let rest: HttpClient;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-});
-afterAll(() => backend.close());
+const standIn = signedInStandInAs('13800000002');
 
 const RECORD = ConsultDeviceHireEntity.fromJson({
   PayTime: '2024-03-01T08:30:00',
@@ -156,7 +147,7 @@ describe('the detail of a device', () => {
     const page = new RecordingFeedback({ results });
     const vm = new DeviceReturnDetailVM({
       page,
-      client: rest,
+      client: standIn.client,
       bus,
       orderNo: 'DR2026120701',
       deviceId: 'dev-r07',

@@ -1,6 +1,5 @@
 import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { CodeEntity } from 'zorv_api_sdk/bff_api';
 import { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
@@ -9,25 +8,20 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { loadReturnDevice, parseUseDays, returnPhoneOf } from './device_return_actions';
 import { deviceStateLook, endTimeOf } from './device_return_rows';
 import { DeviceReturnVM } from './device_return_vm';
 
-let backend: StubBackend;
-let rest: HttpClient;
-let lists: RequestBodies;
-let returns: RequestBodies;
-let carriers: string[];
+const standIn = signedInStandInAs('13800000002');
+const lists = new RequestBodies('/DeviceManage');
+const returns = new RequestBodies('/returnByOrderDetail');
+const carriers: string[] = [];
 const vms: DeviceReturnVM[] = [];
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-  lists = new RequestBodies('/DeviceManage');
-  returns = new RequestBodies('/returnByOrderDetail');
-  carriers = [];
-  rest.interceptors.push(lists, returns);
-  rest.interceptors.push(
+beforeAll(() => {
+  standIn.client.interceptors.push(lists, returns);
+  standIn.client.interceptors.push(
     new (class extends RequestBodies {
       override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
         if (args[0].uri.includes('GetExpressCompany')) carriers.push(args[0].uri);
@@ -36,7 +30,6 @@ beforeAll(async () => {
     })(''),
   );
 });
-afterAll(() => backend.close());
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   lists.sent.splice(0);
@@ -50,7 +43,7 @@ function listOf(
   const vm = new DeviceReturnVM(
     {
       page: options.page ?? new RecordingFeedback(),
-      client: options.client ?? rest,
+      client: options.client ?? standIn.client,
       bus: options.bus ?? new EventBus(),
       accountId: () => demoIds.assistant,
       now: () => new Date(2024, 2, 5, 9, 30),
@@ -219,7 +212,7 @@ describe('returning a device', () => {
 
   it('a device without its order line fails before any request', async () => {
     const device = (await deviceIn(5, 1))!;
-    expect(await loadReturnDevice(rest, device, 'YT1', '')).toMatchObject({
+    expect(await loadReturnDevice(standIn.client, device, 'YT1', '')).toMatchObject({
       success: false,
       msg: '订单编号为空',
     });

@@ -1,23 +1,13 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 
 import { RequestBodies } from '../mixins/testing/request_bodies';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { LogisticsDetailVM } from './logistics_detail_vm';
 
-let backend: StubBackend;
-let rest: HttpClient;
-let bodies: RequestBodies;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-  bodies = new RequestBodies('/order/api/express/query');
-  rest.interceptors.push(bodies);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandInAs('13800000002');
+const bodies = new RequestBodies('/order/api/express/query');
+beforeAll(() => standIn.client.interceptors.push(bodies));
 afterEach(() => void bodies.sent.splice(0));
 
 const express = (num: string | null, remark: string | null, type = 0): OrderExpressEntity =>
@@ -66,7 +56,7 @@ describe('tracking the parcels of an order', () => {
     ],
     ['no record of the type: nothing', [express('SF1402667788990', null, 1)], 0, [], []],
   ])('%s', async (_name, records, type, sent, shown) => {
-    const vm = new LogisticsDetailVM(rest);
+    const vm = new LogisticsDetailVM(standIn.client);
     const result = await vm.loadExpressTrace(records, '13900000001', type);
     expect(result.success).toBe(true);
     expect(bodies.sent.map((body) => JSON.stringify(body))).toEqual(sent);
@@ -75,9 +65,9 @@ describe('tracking the parcels of an order', () => {
   });
 
   it('a failed request is handed back and the cards stay', async () => {
-    const vm = new LogisticsDetailVM(rest);
+    const vm = new LogisticsDetailVM(standIn.client);
     await vm.loadExpressTrace([express('SF1402667788990', '器械')], '13900000001', 0);
-    backend.failNext('/order/api/express/query', '物流查询失败');
+    standIn.backend.failNext('/order/api/express/query', '物流查询失败');
     const result = await vm.loadExpressTrace([express('SF1402667788990', '器械')], '13900000001', 0);
     expect(result).toMatchObject({ success: false, msg: '物流查询失败' });
     expect(cards(vm)).toEqual(['SF1402667788990|顺丰速运|器械|3']);

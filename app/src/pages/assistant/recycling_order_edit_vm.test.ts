@@ -1,7 +1,4 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { WarehouseEntity } from 'zorv_api_sdk/supplier_api';
 
 import { EventBus } from '../../foundation/event_bus';
@@ -9,20 +6,16 @@ import { onEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { RecyclingOrderEditVM } from './recycling_order_edit_vm';
 
-let backend: StubBackend;
-let rest: HttpClient;
-let forms: RequestBodies;
-let warehouseAsks: number;
+const standIn = signedInStandInAs('13800000002');
+const forms = new RequestBodies('/CreateRecoveryDeviceForm');
+let warehouseAsks = 0;
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-  forms = new RequestBodies('/CreateRecoveryDeviceForm');
-  warehouseAsks = 0;
-  rest.interceptors.push(forms);
-  rest.interceptors.push(
+beforeAll(() => {
+  standIn.client.interceptors.push(forms);
+  standIn.client.interceptors.push(
     new (class extends RequestBodies {
       override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
         if (args[0].uri.includes('/GetWarehouses')) warehouseAsks += 1;
@@ -31,7 +24,6 @@ beforeAll(async () => {
     })(''),
   );
 });
-afterAll(() => backend.close());
 
 function formOf(
   orderNo: string,
@@ -42,7 +34,7 @@ function formOf(
   const indexes = [...(picks.index ?? [])];
   return new RecyclingOrderEditVM({
     page,
-    client: rest,
+    client: standIn.client,
     bus,
     args: { orderNo, prescriptionId: 'tp-demo-01', orderDetailId: 'odr-01', deviceId: 'dev-r01' },
     pickIndex: (_labels, current) => Promise.resolve(indexes.length > 0 ? indexes.shift() : current),

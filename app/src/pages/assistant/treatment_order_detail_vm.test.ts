@@ -1,11 +1,11 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { AddressEntity, TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import type { Clipboard } from '../../sdk/clipboard';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import {
   TreatmentOrderDetailVM,
   addressLineOf,
@@ -16,16 +16,7 @@ import {
   orderStateBandText,
 } from './treatment_order_detail_vm';
 
-let backend: StubBackend;
-let assistant: HttpClient;
-let doctor: HttpClient;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  assistant = await signedInClient(backend, '13800000002');
-  doctor = await signedInClient(backend, '13800000001');
-});
-afterAll(() => backend.close());
+const standIn = signedInStandInAs('13800000002');
 
 class HeldClipboard implements Clipboard {
   text: string | null = null;
@@ -43,7 +34,7 @@ function detail(
   const page = options.page ?? new RecordingFeedback();
   const vm = new TreatmentOrderDetailVM({
     page,
-    client: options.client ?? assistant,
+    client: options.client ?? standIn.client,
     bus: options.bus ?? new EventBus(),
     clipboard,
     prescriptionId,
@@ -206,7 +197,7 @@ describe('the detail against the stand-in', () => {
   ])('opening the patient: %s', async (_name, isAssistant, change, line) => {
     const { vm, page } = detail('tp-demo-01', {
       assistant: isAssistant,
-      client: isAssistant ? assistant : doctor,
+      client: isAssistant ? standIn.client : standIn.doctor,
     });
     vm.orderDetail = order({
       OrganizationId: 'org-1',

@@ -1,6 +1,5 @@
 import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
@@ -8,21 +7,14 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { orderRowTexts, type TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderVM } from './treatment_order_vm';
 
-let backend: StubBackend;
-let rest: HttpClient;
-let bodies: RequestBodies;
+const standIn = signedInStandInAs('13800000002');
+const bodies = new RequestBodies('/GetDoctorTreatOrders');
 const vms: TreatmentOrderVM[] = [];
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-  bodies = new RequestBodies('/GetDoctorTreatOrders');
-  rest.interceptors.push(bodies);
-});
-afterAll(() => backend.close());
+beforeAll(() => standIn.client.interceptors.push(bodies));
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   bodies.sent.splice(0);
@@ -36,7 +28,7 @@ function tab(
     pageType,
     {
       page: options.page ?? new RecordingFeedback(),
-      client: options.client ?? rest,
+      client: options.client ?? standIn.client,
       bus: options.bus ?? new EventBus(),
       accountId: () => demoIds.assistant,
     },
@@ -117,7 +109,7 @@ describe('the order lists', () => {
   });
 
   it('a failed first load shows its message; empty filter lists answer "暂无数据" and open nothing', async () => {
-    backend.failNext('/content/Instrument/GetInstrumentsWithCharge', '设备列表加载失败');
+    standIn.backend.failNext('/content/Instrument/GetInstrumentsWithCharge', '设备列表加载失败');
     const page = new RecordingFeedback();
     const vm = tab('toBeDelivered', { page });
     const result = await vm.load();
@@ -133,7 +125,7 @@ describe('the order lists', () => {
     const vm = tab('toBeReceived', { page });
     await vm.load();
     const rows = vm.listDataList;
-    backend.failNext('/consult/api/prescription/GetDoctorTreatOrders', '订单查询失败');
+    standIn.backend.failNext('/consult/api/prescription/GetDoctorTreatOrders', '订单查询失败');
     await vm.onTapFilter('device');
     await vm.selectDevice(2);
     await until(() => page.events.includes('toast 订单查询失败'));

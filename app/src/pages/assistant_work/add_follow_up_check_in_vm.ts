@@ -11,6 +11,7 @@ import {
 
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { SearchMixin } from '../../modules/vm/search_mixin';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import { DepartmentListMixin, OrganizationMixin } from '../mixins/data_mixins';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
@@ -90,14 +91,12 @@ export class _AddFollowUpCheckInVM extends DepartmentListMixin(OrganizationMixin
   }
 
   /** Pull-down, a search or a filter: page 1 again; a failure toasts and keeps what shows. */
-  async refreshList(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  refreshList(): Promise<void> {
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   get hospitalText(): string {

@@ -1,13 +1,11 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
 
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInAssistant } from './testing/signed_in_assistant';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
 import {
   _AssistantIndexListVM,
@@ -15,28 +13,9 @@ import {
   groupByLetter,
   sortByPinyin,
 } from './assistant_index_list_vm';
-import type { WorkAccount } from './assistant_work_screen';
 import { _EndDateAlertVM } from './end_date_alert_vm';
 import { loadNamePinyin, type NamePinyin } from './name_pinyin';
 import { _RemarkDiseaseVM, regroupDiseases } from './remark_disease_vm';
-
-class RequestLog extends Interceptor {
-  readonly sent: { path: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path, body: options.data });
-    handler.next(options);
-  }
-  bodies(end: string): unknown[] {
-    // Entities go as their JSON, as the client writes them.
-    const wire = (_key: string, value: unknown): unknown =>
-      typeof (value as { toJson?: unknown } | null)?.toJson === 'function'
-        ? (value as { toJson(): unknown }).toJson()
-        : value;
-    return this.sent
-      .filter((s) => s.path.endsWith(end))
-      .map((s) => JSON.parse(JSON.stringify(s.body, wire)) as unknown);
-  }
-}
 
 const at = (hhmm: string, day = '2026-05-28'): Date => new Date(`${day}T${hhmm}:00`);
 
@@ -155,32 +134,17 @@ describe('the disease remark grouping', () => {
   });
 });
 
-let app: TestApp;
-let log: RequestLog;
-let account: WorkAccount;
-const disposables: { dispose(): void }[] = [];
+const work = signedInAssistant();
 
-beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
-  log = new RequestLog();
-  const { accountState } = app.stores();
-  accountState.apiClient.interceptors.push(log);
-  account = { userId: () => accountState.user?.id ?? null };
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
-
-const client = () => app.stores().accountState.apiClient;
+/** The records of the first save: its body is a list. */
+const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown as Record<string, unknown>[];
 
 describe('the assistant index', () => {
   it('lists the other assistants by letter, searches names and hospitals, caps the jump', async () => {
-    const vm = new _AssistantIndexListVM({ client: client(), account });
-    disposables.push(vm);
+    const vm = new _AssistantIndexListVM({ client: work.client(), account: work.account });
+    work.disposables.push(vm);
     expect((await vm.load()).success).toBe(true);
-    expect(log.bodies('/GetAssistant')).toEqual([{ RoleTypes: ['assistant'], Pageable: false }]);
+    expect(work.log.bodies('/GetAssistant')).toEqual([{ RoleTypes: ['assistant'], Pageable: false }]);
     const names = () =>
       [...vm.dataMap].map(([letter, items]) => [letter, items.map((i) => i.assistant.name)]);
     // The signed-in 王晓雯 is left out.
@@ -224,11 +188,11 @@ describe('adding follow-up check-ins', () => {
     const vm: _AddFollowUpCheckInVM = new _AddFollowUpCheckInVM({
       page,
       pickers,
-      client: client(),
-      account,
+      client: work.client(),
+      account: work.account,
       now: () => at('20:00'),
     });
-    disposables.push(vm);
+    work.disposables.push(vm);
     return { vm, page };
   }
   const names = (vm: _AddFollowUpCheckInVM) => vm.listDataList.map((d) => d.name);
@@ -236,9 +200,9 @@ describe('adding follow-up check-ins', () => {
   it('sends one record per doctor in pick order, with one start and the long-term end', async () => {
     const { vm, page } = addVM({ end: { confirmed: true, date: null } });
     expect((await vm.load()).success).toBe(true);
-    const [first] = log.bodies('/getMyDoctors');
+    const [first] = work.log.bodies('/getMyDoctors');
     expect(first).toEqual({
-      UserId: account.userId(),
+      UserId: work.account.userId(),
       IncludeOperateScope: 1,
       Keyword: '',
       PageInput: { PageIndex: 1, PageSize: 20 },
@@ -253,11 +217,7 @@ describe('adding follow-up check-ins', () => {
     vm.toggleDoctor(a);
     vm.toggleDoctor(a);
     await vm.confirm();
-    const records = (log.bodies('/SetFollowAssistant')[0] as Record<string, unknown>[]).map((r) => [
-      r['DoctorId'],
-      r['StartTime'],
-      r['EndTime'],
-    ]);
+    const records = savedRecords().map((r) => [r['DoctorId'], r['StartTime'], r['EndTime']]);
     expect(records).toEqual([c, b, a].map((d) => [d.userId, '2026-05-28 20:00:00', '6666-12-31 00:00:00']));
     expect(page.events.slice(1)).toEqual([
       'push EndDateAlertPage',
@@ -274,15 +234,13 @@ describe('adding follow-up check-ins', () => {
     vm.toggleDoctor(vm.listDataList[0]);
     vm.toggleDoctor(DoctorAssistantEntity.fromJson({ UserId: 'nobody', Name: '无此人' }));
     await vm.confirm();
-    expect((log.bodies('/SetFollowAssistant')[0] as Record<string, unknown>[])[0]['EndTime']).toBe(
-      '2026-05-28 19:00:00',
-    );
+    expect(savedRecords()[0]['EndTime']).toBe('2026-05-28 19:00:00');
     expect(page.events.slice(-1)).toEqual(['toast 医生不存在']);
     expect(vm.selectedDoctors.map((d) => d.name)).toEqual([vm.listDataList[0].name, '无此人']);
   });
 
   it('refuses records that name another assistant, and keeps none of the batch', async () => {
-    const api = new PassportAPI(client()).PassportUser;
+    const api = new PassportAPI(work.client()).PassportUser;
     const record = (assistantId: string | null) =>
       new FollowRecordParamsEntity({
         doctorId: 'cc90d18b-0f54-4356-ae0f-536989bedfa4',
@@ -290,9 +248,9 @@ describe('adding follow-up check-ins', () => {
         startTime: '2026-05-28 10:00:00',
         endTime: '2026-05-28 13:30:00',
       });
-    const refused = await api.setFollowAssistant([record(account.userId()), record('someone-else')]);
+    const refused = await api.setFollowAssistant([record(work.account.userId()), record('someone-else')]);
     expect([refused.success, refused.msg]).toEqual([false, '无权为其他医助签到']);
-    const running = await api.getAssistantFollowRecords(account.userId(), [0, 1], {
+    const running = await api.getAssistantFollowRecords(work.account.userId(), [0, 1], {
       pageIndex: 1,
       pageSize: 999,
     });
@@ -324,7 +282,7 @@ describe('adding follow-up check-ins', () => {
     picks = [(_t, items) => hospital(items)];
     await vm.onSelectHospital();
     expect([vm.hospitalText, vm.departmentText]).toEqual(['医院', '科室']);
-    const last = log.bodies('/getMyDoctors').at(-1) as Record<string, unknown>;
+    const last = work.log.bodies('/getMyDoctors').at(-1) as Record<string, unknown>;
     expect(Object.keys(last)).not.toContain('OrgId');
     expect(Object.keys(last)).not.toContain('DeptId');
     // "全部" (a hospital without id) sends no filter and shows the placeholder.
@@ -342,15 +300,15 @@ describe('the disease remark', () => {
   const VISIT = 'V-REMARK-TEST';
   function remarkVM() {
     const page = new RecordingFeedback();
-    const vm = new _RemarkDiseaseVM({ page, client: client(), visitNo: VISIT });
-    disposables.push(vm);
+    const vm = new _RemarkDiseaseVM({ page, client: work.client(), visitNo: VISIT });
+    work.disposables.push(vm);
     return { vm, page };
   }
 
   it('enters without a remark, checks the save, and sends the tags in the order chosen', async () => {
     const { vm, page } = remarkVM();
     expect((await vm.load()).success).toBe(true);
-    const [query] = log.bodies('/Read') as Record<string, unknown>[];
+    const [query] = work.log.bodies('/Read') as Record<string, unknown>[];
     expect(query).toMatchObject({
       PageCondition: {
         PageIndex: 1,
@@ -381,7 +339,7 @@ describe('the disease remark', () => {
     expect(vm.tags.map((t) => t.key)).toEqual(['高血压', '糖尿病']);
     vm.setRemarkText('');
     await vm.onSave();
-    expect(log.bodies('/SetExtend')).toEqual([
+    expect(work.log.bodies('/SetExtend')).toEqual([
       { Id: VISIT, Extend: '{"Remark":{"Tags":["高血压","糖尿病"],"Text":""}}' },
     ]);
     expect(page.events.slice(-2)).toEqual(['toast 保存成功', 'pop true']);

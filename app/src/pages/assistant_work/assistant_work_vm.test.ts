@@ -1,36 +1,22 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from 'zorv_api_core';
 import { ConsultApi, ProgramApplyEntity } from 'zorv_api_sdk/consult_api';
 import { FollowUpRecordEntity } from 'zorv_api_sdk/passport_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
 import {
   PrescriptionIdsEvent,
   programApplyRecordHandled,
 } from '../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import type { WorkAccount, WorkPickers } from './assistant_work_screen';
+import { signedInAssistant } from './testing/signed_in_assistant';
+import type { WorkPickers } from './assistant_work_screen';
 import { _PreConsultDetailVM, aiItemOf, parseAiResult, stateLabelOf } from './pre_consult_detail_vm';
 import { _ProgramApplyListVM } from './program_apply_list_vm';
 import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
-
-class RequestLog extends Interceptor {
-  readonly sent: { path: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path, body: options.data });
-    handler.next(options);
-  }
-  bodies(end: string): Record<string, unknown>[] {
-    return this.sent
-      .filter((s) => s.path.endsWith(end))
-      .map((s) => JSON.parse(JSON.stringify(s.body)) as Record<string, unknown>);
-  }
-}
 
 /** Pickers that answer as scripted and write their calls into the feedback's lines. */
 function scriptedPickers(
@@ -53,25 +39,7 @@ function scriptedPickers(
   };
 }
 
-let app: TestApp;
-let log: RequestLog;
-let account: WorkAccount;
-const disposables: { dispose(): void }[] = [];
-
-beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
-  log = new RequestLog();
-  const { accountState } = app.stores();
-  accountState.apiClient.interceptors.push(log);
-  account = { userId: () => accountState.user?.id ?? null };
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
-
-const client = () => app.stores().accountState.apiClient;
+const work = signedInAssistant();
 
 function listVM(
   options: {
@@ -85,16 +53,16 @@ function listVM(
   const vm = new _ProgramApplyListVM({
     page,
     pickers: scriptedPickers(page, options),
-    client: client(),
+    client: work.client(),
     bus: options.bus ?? new EventBus(),
-    account,
+    account: work.account,
     now: () => options.now ?? new Date(),
     wait: (ms) => {
       page.events.push(`wait ${ms}`);
       return Promise.resolve();
     },
   });
-  disposables.push(vm);
+  work.disposables.push(vm);
   return { vm, page };
 }
 
@@ -106,9 +74,9 @@ describe('the applications list', () => {
   ])('asks for the month of %s', async (_name, now, start, end) => {
     const { vm } = listVM({ now });
     await vm.requestPageData(1);
-    expect(log.bodies('/GetPreApplyRecord')).toEqual([
+    expect(work.log.bodies('/GetPreApplyRecord')).toEqual([
       {
-        AssistantId: account.userId(),
+        AssistantId: work.account.userId(),
         StartDate: start,
         EndDate: end,
         PageIndex: 1,
@@ -124,7 +92,7 @@ describe('the applications list', () => {
     ];
     const { vm, page } = listVM({ ranges: [range] });
     await vm.onTapDate();
-    expect(log.bodies('/GetPreApplyRecord').map((b) => [b['StartDate'], b['EndDate']])).toEqual([
+    expect(work.log.bodies('/GetPreApplyRecord').map((b) => [b['StartDate'], b['EndDate']])).toEqual([
       ['2026-12-03 08:00:00', '2026-12-10 23:59:59'],
     ]);
     expect(page.events).toEqual(['loading', 'dismiss']);
@@ -154,9 +122,9 @@ describe('the applications list', () => {
     await vm.onTapHospital();
     await vm.onTapHospital();
     await vm.onTapHospital();
-    const orgIds = log.bodies('/GetPreApplyRecord').map((b) => b['OrgId'] ?? null);
-    expect(log.bodies('/GetMyDoctorOrgs')[0]).toEqual({
-      AssistantId: account.userId(),
+    const orgIds = work.log.bodies('/GetPreApplyRecord').map((b) => b['OrgId'] ?? null);
+    expect(work.log.bodies('/GetMyDoctorOrgs')[0]).toEqual({
+      AssistantId: work.account.userId(),
       Keyword: null,
       PageIndex: 1,
       PageSize: 20,
@@ -192,7 +160,7 @@ describe('the applications list', () => {
     vm.dataList = [ProgramApplyEntity.fromJson({ Id: '', UserPhone: '13900000011', State: 0 })];
     await vm.contact(0);
     expect(page.events).toEqual(['toast 申请记录id为空', 'wait 3000', 'call 13900000011']);
-    expect(log.bodies('/PreApplyRecordStateChange')).toEqual([]);
+    expect(work.log.bodies('/PreApplyRecordStateChange')).toEqual([]);
   });
 
   it('contacting marks the row, tells the bus, then rings; the home count drops', async () => {
@@ -203,7 +171,11 @@ describe('the applications list', () => {
     const { vm, page } = listVM({ bus });
     await vm.load();
     const count = () =>
-      new ConsultApi(client()).Prescription.getPreApplyRecordUnreadCount(account.userId(), null, null);
+      new ConsultApi(work.client()).Prescription.getPreApplyRecordUnreadCount(
+        work.account.userId(),
+        null,
+        null,
+      );
     const before = (await count()).data;
     const first = vm.listDataList[0]!;
     expect(first.state).toBe(0);
@@ -211,8 +183,8 @@ describe('the applications list', () => {
     expect(vm.listDataList[0]?.state).toBe(2);
     expect(heard).toEqual([[first.id]]);
     expect(page.events).toEqual(['call 13900000001']);
-    expect(log.bodies('/PreApplyRecordStateChange')).toEqual([
-      { Id: first.id, State: 2, UserId: account.userId() },
+    expect(work.log.bodies('/PreApplyRecordStateChange')).toEqual([
+      { Id: first.id, State: 2, UserId: work.account.userId() },
     ]);
     expect((await count()).data).toBe((before as number) - 1);
     bus.unregisterAll(owner);
@@ -227,7 +199,7 @@ describe('the applications list', () => {
     const handled = vm.listDataList.find((r) => r.state === 2)!.id!;
     emitEvent(bus, programApplyRecordHandled, new PrescriptionIdsEvent([pending[1]!, handled]));
     await expect.poll(() => vm.listDataList.find((r) => r.id === pending[1])?.state).toBe(2);
-    expect(log.bodies('/PreApplyRecordStateChange').map((b) => b['Id'])).toEqual([pending[1]]);
+    expect(work.log.bodies('/PreApplyRecordStateChange').map((b) => b['Id'])).toEqual([pending[1]]);
   });
 });
 
@@ -296,13 +268,13 @@ describe('the analysis', () => {
     const vm = new _PreConsultDetailVM({
       page,
       pickers: scriptedPickers(page),
-      client: client(),
+      client: work.client(),
       bus,
-      account,
+      account: work.account,
       recordId,
       preVisitRecordId,
     });
-    disposables.push(vm);
+    work.disposables.push(vm);
     return { vm, page };
   }
 
@@ -324,13 +296,13 @@ describe('the analysis', () => {
     expect(vm.stateLabel.text).toBe('初诊');
     await vm.contact();
     expect(page.events).toEqual(['loading', 'dismiss', 'call 13900000001']);
-    expect(log.bodies('/PreApplyRecordStateChange')).toEqual([
-      { Id: row.id, State: 2, UserId: account.userId() },
+    expect(work.log.bodies('/PreApplyRecordStateChange')).toEqual([
+      { Id: row.id, State: 2, UserId: work.account.userId() },
     ]);
     expect(heard).toEqual([[row.id]]);
     expect(vm.record?.preApplyState).toBe(2);
     await vm.contact();
-    expect(log.bodies('/PreApplyRecordStateChange')).toHaveLength(1);
+    expect(work.log.bodies('/PreApplyRecordStateChange')).toHaveLength(1);
     bus.unregisterAll(owner);
   });
 
@@ -347,8 +319,8 @@ describe('the analysis', () => {
 describe('the follow-up check-ins', () => {
   function followVM() {
     const page = new RecordingFeedback({ results: { AddFollowUpCheckInPage: true } });
-    const vm = new _FollowUpCheckInListVM({ page, client: client(), account });
-    disposables.push(vm);
+    const vm = new _FollowUpCheckInListVM({ page, client: work.client(), account: work.account });
+    work.disposables.push(vm);
     return { vm, page };
   }
 
@@ -388,9 +360,9 @@ describe('the follow-up check-ins', () => {
     expect((await vm.load()).success).toBe(true);
     expect(vm.followingUpList).toEqual([]);
     expect(vm.listDataList.map((r) => r.doctorName)).toEqual(['陈立明', '李思远', '孙浩']);
-    expect(log.bodies('/GetAssistantFollowRecords')).toEqual([
-      { AssistantId: account.userId(), States: [0, 1], Category: 1, PageIndex: 1, PageSize: 999 },
-      { AssistantId: account.userId(), States: [2, 3], Category: 1, PageIndex: 1, PageSize: 20 },
+    expect(work.log.bodies('/GetAssistantFollowRecords')).toEqual([
+      { AssistantId: work.account.userId(), States: [0, 1], Category: 1, PageIndex: 1, PageSize: 999 },
+      { AssistantId: work.account.userId(), States: [2, 3], Category: 1, PageIndex: 1, PageSize: 20 },
     ]);
     await vm.stop(FollowUpRecordEntity.fromJson({ Id: '' }));
     // Another assistant's running follow.

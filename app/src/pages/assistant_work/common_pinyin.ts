@@ -8,10 +8,7 @@ const HAN = /\p{Script=Han}/u;
  * characters: the index's first draw while the full tables are still on their way. Phrase readings and
  * rare characters (read as an empty piece here) wait for those tables, which then have the last word.
  */
-function commonPinyinTextOf(
-  readingOf: ReadonlyMap<string, string>,
-  name: string | null | undefined,
-): string {
+function commonPinyinTextOf(readingOf: ReadonlyMap<string, string>, name: string | null | undefined): string {
   if (!name) return '';
   return [...name].map((char) => (HAN.test(char) ? (readingOf.get(char) ?? '') : char)).join(' ');
 }

@@ -4,6 +4,7 @@ import type { PageData } from 'zorv_api_sdk/base';
 import { PassportAPI, type FollowUpRecordEntity } from 'zorv_api_sdk/passport_api';
 
 import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { loadMoreWithToast } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import type { WorkAccount } from './assistant_work_screen';
@@ -81,9 +82,8 @@ export class _FollowUpCheckInListVM extends StatusPageDataVM<FollowUpRecordEntit
     if (failed !== undefined && this.deps.page.mounted) this.deps.page.showToast(failed.msg);
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   async addFollowUpCheckIn(): Promise<void> {

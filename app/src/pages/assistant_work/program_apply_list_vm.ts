@@ -12,6 +12,7 @@ import {
   programApplyRecordHandled,
 } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import { dayEndText, filterLabel, monthRange, OrganizationSearchMixin } from '../mixins/filters';
 import { routes } from '../page_route/app_routes';
 import type { PageFeedback } from '../mixins/page_feedback';
@@ -88,14 +89,12 @@ export class _ProgramApplyListVM extends OrganizationSearchMixin(StatusPageDataV
     this.markNeedsNotifyListeners();
   }
 
-  async refreshList(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  refreshList(): Promise<void> {
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   async onTapDate(): Promise<void> {

@@ -14,6 +14,7 @@ import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api'
 import { debounce } from '../../modules/vm/debounce';
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import { VM } from '../../modules/vm/vm';
+import { reloadWithToast } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 
 /** The list's fixed heights, which the letter jumps count with. */
@@ -123,9 +124,8 @@ export class _RemarkDiseaseVM extends SearchMixin(VM) {
   }
 
   /** Pull-down: the list again; a failure is told, the rows stay. */
-  async refresh(): Promise<void> {
-    const result = await this.loadDiseaseList();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  refresh(): Promise<void> {
+    return reloadWithToast(this.deps.page, () => this.loadDiseaseList());
   }
 
   setRemarkText(text: string): void {

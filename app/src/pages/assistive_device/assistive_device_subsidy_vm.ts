@@ -11,6 +11,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { AssistiveDeviceSubsidyEvent } from '../../modules/message_store';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import type { AssistiveDeviceSubsidyDetailArgs } from './assistive_device_route_args';
@@ -49,14 +50,12 @@ export class AssistiveDeviceSubsidyListVM extends StatusPageDataVM<AccessorySubs
     return this.loadFirst();
   }
 
-  async onRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+  onRefresh(): Promise<void> {
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   /** A row opens its application once its ids are all there; a review closes it with true. */

@@ -1,6 +1,5 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { APIResult } from 'zorv_api_core';
 import {
   AccessorySubsidyDetailApplyInfo,
   AccessorySubsidyDetailEntity,
@@ -19,6 +18,7 @@ import {
 } from '../../modules/assistive_device_scheme';
 import { BodyLog } from '../mixins/testing/stand_in_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
 import {
   AssistiveDeviceSubsidyDetailVM,
@@ -30,22 +30,15 @@ import { SelectingAssistiveDevicePageVM } from './selecting_assistive_device_pag
 
 const CONSULTANT_ID = 'a6c2e8f4-1b3d-4e57-9a08-5c7e9b1d3f31';
 
-let backend: StubBackend;
-let client: HttpClient;
-let log: BodyLog;
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  client = await signedInClient(backend, '13800000031');
-  log = new BodyLog();
-  client.interceptors.push(log);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandInAs('13800000031', { testControls: true });
+const log = new BodyLog();
+beforeAll(() => standIn.client.interceptors.push(log));
 
 const consultant = {
   isAssistDoctor: true,
   user: { id: CONSULTANT_ID },
   get apiClient() {
-    return client;
+    return standIn.client;
   },
 };
 
@@ -127,7 +120,7 @@ describe('the category selector', () => {
     ['无此辅具', [], ['轮椅', '矫形器'], ['矫形器', '轮椅']],
   ])('keyword "%s" shows %j; ticks %j give %j', async (keyword, shown, ticked, result) => {
     // 助行器具 is in the scheme already: shown ticked, never toggled, never returned.
-    const vm = new SelectingAssistiveDevicePageVM({ client, fixedIds: ['gc-01'] });
+    const vm = new SelectingAssistiveDevicePageVM({ client: standIn.client, fixedIds: ['gc-01'] });
     await vm.loadListData();
     for (const name of ticked) vm.toggleAssistiveDevice(vm.listDataList.find((g) => g.name === name)!);
     vm.searchController.text = keyword;
@@ -141,7 +134,7 @@ describe('the category selector', () => {
   });
 
   it('a second tick takes the category out again', async () => {
-    const vm = new SelectingAssistiveDevicePageVM({ client, fixedIds: [] });
+    const vm = new SelectingAssistiveDevicePageVM({ client: standIn.client, fixedIds: [] });
     await vm.loadListData();
     const chair = vm.listDataList.find((g) => g.name === '轮椅')!;
     vm.toggleAssistiveDevice(chair);
@@ -154,7 +147,7 @@ describe('the scheme setup', () => {
   const setupVM = (page = new RecordingFeedback(), bus = new EventBus()): AssistiveDeviceSchemeSetupPageVM =>
     new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
       page,
-      client,
+      client: standIn.client,
       bus,
       ownerId: () => CONSULTANT_ID,
       ownerOrgId: () => 'org-1',
@@ -190,7 +183,11 @@ describe('the scheme setup', () => {
 describe('the subsidy review', () => {
   it('loads 45 waiting applications as pages of 20, 20 and 5', async () => {
     const page = new RecordingFeedback();
-    const vm = new AssistiveDeviceSubsidyListVM({ client, page, reviewer: { userId: () => CONSULTANT_ID } });
+    const vm = new AssistiveDeviceSubsidyListVM({
+      client: standIn.client,
+      page,
+      reviewer: { userId: () => CONSULTANT_ID },
+    });
     await vm.load();
     const sizes = [vm.listDataList.length];
     for (;;) {
@@ -210,7 +207,11 @@ describe('the subsidy review', () => {
     [{ showPrescriptionId: 'p', classifyId: 'c', goodsId: '  ' }, '未获取到辅具id'],
   ])('a row %j opens nothing and says %s', async (row, toast) => {
     const page = new RecordingFeedback();
-    const vm = new AssistiveDeviceSubsidyListVM({ client, page, reviewer: { userId: () => CONSULTANT_ID } });
+    const vm = new AssistiveDeviceSubsidyListVM({
+      client: standIn.client,
+      page,
+      reviewer: { userId: () => CONSULTANT_ID },
+    });
     await vm.openApplication(new AccessorySubsidyEntity(row));
     expect(page.events).toEqual([`toast ${toast}`]);
   });
@@ -225,7 +226,7 @@ describe('the subsidy review', () => {
     bus.register('AssistiveDeviceSubsidyEvent.subsidyCountUpdate', counts, () => counts.push('recount'));
     const page = new RecordingFeedback({ inputs: ['照片模糊'] });
     const list = new AssistiveDeviceSubsidyListVM({
-      client,
+      client: standIn.client,
       page,
       reviewer: { userId: () => CONSULTANT_ID },
     });
@@ -242,7 +243,7 @@ describe('the subsidy review', () => {
           age: '',
           sex: '',
         },
-        { client, page, bus, reviewer: { userId: () => CONSULTANT_ID } },
+        { client: standIn.client, page, bus, reviewer: { userId: () => CONSULTANT_ID } },
       );
       expect((await vm.load()).success).toBe(true);
       expect(vm.canReview).toBe(true);
@@ -285,7 +286,7 @@ describe('the subsidy review', () => {
     }
     const page = new ReasonFeedback({ inputs: ['材料不全'] });
     const vm = new AssistiveDeviceSubsidyDetailVM(args, {
-      client,
+      client: standIn.client,
       page,
       bus: new EventBus(),
       reviewer: { userId: () => CONSULTANT_ID },
@@ -340,7 +341,7 @@ describe('device rows', () => {
     const page = new RecordingFeedback();
     const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
       page,
-      client,
+      client: standIn.client,
       bus: new EventBus(),
       ownerId: () => CONSULTANT_ID,
       ownerOrgId: () => 'org-1',
@@ -361,7 +362,7 @@ describe('device rows', () => {
       });
       const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
         page,
-        client,
+        client: standIn.client,
         bus: new EventBus(),
         ownerId: () => CONSULTANT_ID,
         ownerOrgId: () => 'org-1',

@@ -1,9 +1,10 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedInClient } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTime, type HttpClient } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { BackReminderEntity } from 'zorv_api_sdk/consult_api';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { EventBus } from '../../foundation/event_bus';
 import { BackReminderExtension } from '../../modules/back_reminder';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
@@ -23,26 +24,14 @@ const offset = new Date(2027, 2, 20, 10, 0).getTime() - Date.now();
 const clock = (): number => Date.now() + offset;
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
-let backend: StubBackend;
-let client: HttpClient;
+const standIn = signedInStandIn({ now: clock });
 let assistant: HttpClient;
 const log = new BodyLog();
 
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true, now: clock });
-  client = await signedInClient(backend);
-  client.interceptors.push(log);
-  assistant = await signedInClient(backend, '13800000002');
+  standIn.client.interceptors.push(log);
+  assistant = await signedInClient(standIn.backend, '13800000002');
 });
-afterAll(() => backend.close());
-
-async function failNext(path: string, content: string): Promise<void> {
-  await fetch(`${backend.url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-}
 
 const reminders = (rows: object[]): BackReminderEntity[] =>
   jsonConvert.fromJsonAsT(T.list(T.entity('BackReminderEntity')), rows) ?? [];
@@ -51,7 +40,7 @@ function listVM(options: { bus?: EventBus; page?: RecordingFeedback; isAssistant
   const page = options.page ?? new RecordingFeedback();
   const vm = new ReturnHospitalReminderListVM({
     page,
-    client: options.isAssistant ? assistant : client,
+    client: options.isAssistant ? assistant : standIn.client,
     bus: options.bus ?? new EventBus(),
     userId: ZHAO,
     orgId: ORG,
@@ -69,7 +58,7 @@ function detailVM(
   const picks: string[] = [];
   const vm = new ReturnHospitalReminderDetailVM({
     page,
-    client,
+    client: standIn.client,
     bus: options.bus ?? new EventBus(),
     reminderId,
     orgId: ORG,
@@ -265,7 +254,7 @@ describe('one reminder', () => {
     expect(picks).toEqual(['2027-03-20T10:00:00.000 from 2027-03-20T10:00:00.000']);
     expect(vm.changed).toBe(true);
 
-    await failNext('/consult/api/prescription/UpdateBackRemind', '回院提醒修改失败');
+    standIn.backend.failNext('/consult/api/prescription/UpdateBackRemind', '回院提醒修改失败');
     await vm._onSubmit();
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 回院提醒修改失败']);
     page.events.length = 0;

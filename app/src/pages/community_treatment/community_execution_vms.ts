@@ -11,6 +11,7 @@ import { QrSceneEnum, qrSceneOf } from 'zorv_qr_scan';
 import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { loadMoreTellingFailure, reloadTellingFailure } from '../../modules/vm/paged_list_feedback';
 import { MSG_QR_INVALID, qrIdText, type QRPayload } from '../mixins';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
@@ -95,13 +96,11 @@ export class _CommunityPendingExecutionVM extends StatusPageDataVM<CommunityTrea
 
   /** Pull to refresh, and every reload after a change. */
   async refresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+    await reloadTellingFailure(this, this.deps.page);
   }
 
   async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+    await loadMoreTellingFailure(this, this.deps.page);
   }
 
   open(record: CommunityTreatmentProgramExecuteRecord): void {
@@ -212,13 +211,11 @@ export class _CommunityExecutionRecordVM extends StatusPageDataVM<CommunityTreat
   }
 
   async refresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+    await reloadTellingFailure(this, this.deps.page);
   }
 
   async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+    await loadMoreTellingFailure(this, this.deps.page);
   }
 }
 

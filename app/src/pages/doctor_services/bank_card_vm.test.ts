@@ -1,24 +1,17 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { APIResult } from 'zorv_api_core';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../mixins/testing/request_log';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { AddOrEditBankCardVM, type OptionPick } from './bank_card_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ICBC_CARD = '6222021234567890123';
 const CCB_CARD = '6217001234567890';
 
-let backend: StubBackend;
-let client: HttpClient;
-const log = new BodyLog();
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  client = await signedInClient(backend);
-  client.interceptors.push(log);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn({ testControls: true });
+const log = logRequestsOf(standIn);
 
 /** A card page whose option pages answer by title: a label to pick, or undefined to go back. */
 function cardVM(choices: Record<string, string | undefined> = {}) {
@@ -26,7 +19,7 @@ function cardVM(choices: Record<string, string | undefined> = {}) {
   const opened: string[] = [];
   const vm = new AddOrEditBankCardVM({
     page,
-    client,
+    client: standIn.client,
     userId: DOCTOR,
     pickOption: async <T>(pick: OptionPick<T>) => {
       opened.push(pick.title);

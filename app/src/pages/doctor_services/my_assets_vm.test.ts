@@ -1,19 +1,13 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime, type HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { DoctorAssetsChargeDetail } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { MyAssetsPageVM, assetYears, chargeItemsOf, moneyText } from './my_assets_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn({ testControls: true });
 
 const months = (rows: object[]): DoctorAssetsChargeDetail[] =>
   jsonConvert.fromJsonAsT(T.list(T.entity('DoctorAssetsChargeDetail')), rows) ?? [];
@@ -64,7 +58,7 @@ describe('against the stand-in', () => {
     const page = new RecordingFeedback();
     const vm = new MyAssetsPageVM({
       page,
-      client,
+      client: standIn.client,
       orgId: () => 'fed283ae-28cf-4a22-8b14-0515235fdc54',
       clock: () => new Date(2026, 11, 28, 9, 0).getTime(),
     });
@@ -98,7 +92,7 @@ describe('against the stand-in', () => {
     await vm.chooseYear(2024);
     expect(page.events).toHaveLength(2);
 
-    await fetch(`${backend.url}/__test/fail_next`, {
+    await fetch(`${standIn.backend.url}/__test/fail_next`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/consult/api/consult/GetUserAssets', content: '资产查询失败' }),

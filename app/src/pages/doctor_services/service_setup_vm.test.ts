@@ -1,33 +1,25 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { textValue, collapsedAt } from 'qiv_app_kit';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../mixins/testing/request_log';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-let backend: StubBackend;
-let client: HttpClient;
-const log = new BodyLog();
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  client = await signedInClient(backend);
-  client.interceptors.push(log);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn({ testControls: true });
+const log = logRequestsOf(standIn);
 
 function setupVM(options: { orgId?: string; showPrice?: boolean } = {}) {
   const page = new RecordingFeedback();
   const vm = new ServiceSetupPageVM({
     page,
-    client,
+    client: standIn.client,
     orgId: () => options.orgId ?? ORG,
     userId: () => DOCTOR,
     showPrice: options.showPrice ?? true,

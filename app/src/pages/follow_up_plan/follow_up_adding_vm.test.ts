@@ -1,5 +1,4 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { ConsultApi, type FollowUpTemplateEntity } from 'zorv_api_sdk/consult_api';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
@@ -9,7 +8,8 @@ import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog, type StandInSession } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/stand_in_session';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { FollowUpAddingPageVM } from './follow_up_adding_vm';
 import { FollowUpTaskPageVM } from './follow_up_task_vm';
 
@@ -17,26 +17,13 @@ const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const DOCTOR = '7c1e4a52-3b8f-4d6a-9e21-5f0b8c3d2a01';
 
-let session: StandInSession;
-beforeAll(async () => {
-  // Failures are asked of the stand-in for single requests.
-  const backend = await startStubBackend({ quiet: true, testControls: true });
-  const client = await signedInClient(backend);
-  const log = new BodyLog();
-  client.interceptors.push(log);
-  session = { backend, client, log };
+const session = signedInStandIn();
+const log = new BodyLog();
+beforeAll(() => {
+  session.client.interceptors.push(log);
 });
-afterAll(() => session.backend.close());
 
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
-
-async function failNext(path: string, content: string): Promise<void> {
-  await fetch(`${session.backend.url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-}
 
 function addingVM(
   options: {
@@ -102,7 +89,7 @@ describe('the first load', () => {
     expect(cards(unknown)).toHaveLength(1);
 
     const { vm } = addingVM();
-    await failNext('/passport/user/getUserProfile', '用户服务不可用');
+    session.backend.failNext('/passport/user/getUserProfile', '用户服务不可用');
     const failed = await vm.load();
     expect([failed.success, failed.msg]).toEqual([false, '用户服务不可用']);
     expect((await vm.load()).success).toBe(true);
@@ -243,13 +230,13 @@ describe('saving', () => {
     second.methodField.rawValue = second.methodField.optionList[1];
     second.setSurveys([survey('questionnaire-pain', '术后疼痛问卷')]);
 
-    await failNext('/consult/api/FollowUp/AddFollowUpPlanScheme', '随访计划保存失败');
+    session.backend.failNext('/consult/api/FollowUp/AddFollowUpPlanScheme', '随访计划保存失败');
     await vm._submit();
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 随访计划保存失败']);
     page.events.length = 0;
 
     await vm._submit();
-    expect(session.log.bodies('/AddFollowUpPlanScheme').at(-1)).toEqual({
+    expect(log.bodies('/AddFollowUpPlanScheme').at(-1)).toEqual({
       Name: '赵晓峰随访',
       Remark: '',
       PatId: ZHAO,
@@ -289,11 +276,11 @@ describe('saving', () => {
   it('a check failure sends nothing', async () => {
     const { page, vm } = addingVM();
     await vm.load();
-    const before = session.log.count('/AddFollowUpPlanScheme');
+    const before = log.count('/AddFollowUpPlanScheme');
     vm.followUpModels[0]!.timeField.text = '3';
     await vm._submit();
     expect(page.events).toEqual(['toast 请添加第1次随访的随访问卷']);
-    expect(session.log.count('/AddFollowUpPlanScheme')).toBe(before);
+    expect(log.count('/AddFollowUpPlanScheme')).toBe(before);
   });
 });
 
@@ -344,7 +331,7 @@ describe('the task page', () => {
     expect(vm.listDataList.map((t) => t.name)).toEqual(expect.arrayContaining(['肩关节术后康复随访模板']));
     const shoulder = vm.listDataList.find((t) => t.id === 'tpl-shoulder')!;
 
-    await failNext('/consult/api/FollowUp/GetFollowUpPlanTemp', '模板读取失败');
+    session.backend.failNext('/consult/api/FollowUp/GetFollowUpPlanTemp', '模板读取失败');
     await vm._selectTemplate(shoulder);
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 模板读取失败']);
     page.events.length = 0;

@@ -1,9 +1,8 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { FollowUpDetailEntity, FollowUpEntity } from 'zorv_api_sdk/consult_api';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
@@ -15,26 +14,11 @@ import { FollowUpTemplateListPageVM, followUpTemplateCellOf } from './follow_up_
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-let backend: StubBackend;
-let client: HttpClient;
 // The stand-in's clock is fixed on 2027-03-20 09:00 so the demo times are the same at any hour.
 const offset = new Date(2027, 2, 20, 9, 0).getTime() - Date.now();
 const clock = (): number => Date.now() + offset;
+const standIn = signedInStandIn({ now: clock });
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
-
-async function failNext(path: string, content: string): Promise<void> {
-  await fetch(`${backend.url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-}
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true, now: clock });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
 
 const plans = (rows: object[]): FollowUpEntity[] =>
   jsonConvert.fromJsonAsT(T.list(T.entity('FollowUpEntity')), rows) ?? [];
@@ -44,7 +28,7 @@ const item = (row: object): FollowUpDetailEntity =>
 function listVM(page = new RecordingFeedback(), bus = new EventBus()) {
   return new FollowUpListVM({
     page,
-    client,
+    client: standIn.client,
     bus,
     userId: ZHAO,
     orgId: ORG,
@@ -120,7 +104,7 @@ describe('the follow-up list against the stand-in', () => {
     const page = new RecordingFeedback();
     const vm = listVM(page);
     await vm.load();
-    await failNext('/consult/api/FollowUp/GetFollowUpPlanPage', '随访服务繁忙');
+    standIn.backend.failNext('/consult/api/FollowUp/GetFollowUpPlanPage', '随访服务繁忙');
     await vm._onRefresh();
     expect(page.events).toContain('toast 随访服务繁忙');
     expect(vm.runningPlans).toHaveLength(2);
@@ -171,7 +155,7 @@ describe('marks and the fill flag', () => {
 
 describe('the follow-up detail against the stand-in', () => {
   async function detail(planId: string, page = new RecordingFeedback()) {
-    const vm = new FollowUpDetailVM({ page, client, bus: new EventBus(), planId });
+    const vm = new FollowUpDetailVM({ page, client: standIn.client, bus: new EventBus(), planId });
     expect((await vm.load()).success).toBe(true);
     return vm;
   }
@@ -230,7 +214,7 @@ describe('the follow-up detail against the stand-in', () => {
   it('keeps the plan when a refresh fails', async () => {
     const page = new RecordingFeedback();
     const vm = await detail('fu-2f7a-running', page);
-    await failNext('/consult/api/FollowUp/GetFollowUpPlanDetail', '网络异常');
+    standIn.backend.failNext('/consult/api/FollowUp/GetFollowUpPlanDetail', '网络异常');
     await vm._onRefresh();
     await turn();
     expect(page.events).toContain('toast 网络异常');
@@ -242,7 +226,11 @@ describe('the template list against the stand-in', () => {
   const MANY = 'org-follow-up-templates';
 
   it('loads 100 a page, then the rest, and shows "--" for a template without name or remark', async () => {
-    const vm = new FollowUpTemplateListPageVM({ page: new RecordingFeedback(), client, orgId: MANY });
+    const vm = new FollowUpTemplateListPageVM({
+      page: new RecordingFeedback(),
+      client: standIn.client,
+      orgId: MANY,
+    });
     await vm.load();
     expect(vm.listDataList).toHaveLength(100);
     expect(vm.hasMoreData).toBe(true);
@@ -257,10 +245,10 @@ describe('the template list against the stand-in', () => {
 
   it('closes with the full template, and stays with a toast when it cannot be read', async () => {
     const page = new RecordingFeedback();
-    const vm = new FollowUpTemplateListPageVM({ page, client, orgId: ORG });
+    const vm = new FollowUpTemplateListPageVM({ page, client: standIn.client, orgId: ORG });
     await vm.load();
     const knee = vm.listDataList.find((t) => t.id === 'tpl-knee')!;
-    await failNext('/consult/api/FollowUp/GetFollowUpPlanTemp', '模板读取失败');
+    standIn.backend.failNext('/consult/api/FollowUp/GetFollowUpPlanTemp', '模板读取失败');
     await vm._selectTemplate(knee);
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 模板读取失败']);
     page.events.length = 0;

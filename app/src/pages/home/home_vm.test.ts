@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
 import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
@@ -43,8 +43,7 @@ class HeldRequests extends Interceptor {
   }
 }
 
-let app: TestApp;
-const vms: _HomeVM[] = [];
+const app = testAppPerTest();
 
 async function homeOf(
   phone: string,
@@ -57,18 +56,9 @@ async function homeOf(
   const bus = new EventBus();
   const vm = new _HomeVM({ bus, now, services: app.stores(), screen });
   vm.init();
-  vms.push(vm);
+  app.keep(vm);
   return { vm, log, bus };
 }
-
-beforeEach(async () => {
-  app = await startTestApp();
-});
-
-afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  await app.close();
-});
 
 const DASHBOARD = '/consult/api/consult/GetDocDashboard';
 

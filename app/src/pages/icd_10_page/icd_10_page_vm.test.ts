@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noRange, textValue } from 'qiv_app_kit';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
 import { tooltipDurationMs } from '../common/dict_picker/tooltip';
 import { DictTestServer, KEYWORD_GROUP, readBody } from '../common/dict_picker/testing/dict_test_server';
 import { keywordPrefixGate, setKeywordRegexpSource } from '../mixins/search_bar_mixin';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { ICD10PageType, ICD10PageVM } from './icd_10_page_vm';
 
 let server: DictTestServer;
@@ -147,21 +147,17 @@ describe('the dictionary pickers search', () => {
 });
 
 describe('against the stand-in', () => {
-  let backend: StubBackend;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandIn();
 
   it('a failed first read shows its message; the next load recovers', async () => {
     const vm = new ICD10PageVM({
       type: ICD10PageType.diagnosis,
       selectedCodes: [],
       page: new RecordingFeedback(),
-      client: await signedInClient(backend),
+      client: standIn.client,
       keywordAccepted: () => true,
     });
-    backend.failNext('/dictionary/api/dictItem/Read', '字典服务暂不可用');
+    standIn.backend.failNext('/dictionary/api/dictItem/Read', '字典服务暂不可用');
     expect(await vm.load()).toMatchObject({ success: false, msg: '字典服务暂不可用' });
     expect((await vm.load()).success).toBe(true);
     expect(vm.listDataList).toHaveLength(20);

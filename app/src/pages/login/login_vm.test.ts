@@ -1,38 +1,24 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { settle, startTestApp } from '../../test_support/test_session';
-import type { TestApp } from '../../test_support/test_session';
+import { settle } from '../../test_support/test_session';
 import { isSignInPasswordWeak } from '../../modules/protection';
+import { formOnReloadedApp } from '../../test_support/reloaded_test_app';
 import { captureConsole, recordingPage } from './login_test_support';
 import { LoginType, LoginVM } from './login_vm';
 
-let app: TestApp;
-let vm: LoginVM;
-
-beforeAll(async () => {
-  app = await startTestApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.reload();
-  vm = new LoginVM(app.stores());
-});
-afterEach(() => {
-  vm.dispose();
-  vi.useRealTimers();
-});
+const form = formOnReloadedApp((app) => new LoginVM(app.stores()));
 
 function fill(
   mode: LoginType,
   fields: { account?: string; password?: string; phone?: string; code?: string; agree?: boolean },
 ): void {
-  vm.loginType = mode;
-  vm.accountController.text = fields.account ?? '';
-  vm.passwordController.text = fields.password ?? '';
-  vm.phoneController.text = fields.phone ?? '';
-  vm.codeController.text = fields.code ?? '';
-  vm.agreeAgreement = fields.agree ?? false;
+  form.vm.loginType = mode;
+  form.vm.accountController.text = fields.account ?? '';
+  form.vm.passwordController.text = fields.password ?? '';
+  form.vm.phoneController.text = fields.phone ?? '';
+  form.vm.codeController.text = fields.code ?? '';
+  form.vm.agreeAgreement = fields.agree ?? false;
 }
 
 const { password, verificationCode } = LoginType;
@@ -65,7 +51,7 @@ describe('sign-in checks, in their order', () => {
   ])('%s', async (_name, mode, fields, toast) => {
     fill(mode, fields);
     const page = recordingPage();
-    await vm.onClickLoginButton(page);
+    await form.vm.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', `toast:${toast}`]);
   });
 
@@ -75,16 +61,16 @@ describe('sign-in checks, in their order', () => {
   ])('a password of %s characters is sent, and the server refusal is toasted', async (_n, typed) => {
     fill(password, { account: '13800000001', password: typed });
     const page = recordingPage();
-    await vm.onClickLoginButton(page);
+    await form.vm.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', 'toast:用户名或密码错误']);
-    expect(vm.passwordController.text).toBe(typed);
+    expect(form.vm.passwordController.text).toBe(typed);
   });
 
   it('sends neither the phone syntax nor the code length through a check of its own', async () => {
     fill(verificationCode, { agree: true, phone: '123', code: '9' });
-    vm.verifyCodeId = 'some-id';
+    form.vm.verifyCodeId = 'some-id';
     const page = recordingPage();
-    await vm.onClickLoginButton(page);
+    await form.vm.onClickLoginButton(page);
     expect(page.toasts()).toEqual(['验证码错误或已过期']);
   });
 });
@@ -95,9 +81,9 @@ describe('password sign-in', () => {
     try {
       fill(password, { account: '13800000001', password: 'Demo@123' });
       const page = recordingPage();
-      await vm.onClickLoginButton(page);
+      await form.vm.onClickLoginButton(page);
       expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(app.stores().accountState.user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
+      expect(form.app.stores().accountState.user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
       expect(isSignInPasswordWeak()).toBe(false);
       await settle();
     } finally {
@@ -105,15 +91,15 @@ describe('password sign-in', () => {
     }
     // The logger masks mobile numbers itself.
     expect(log.lines).toContain('[T] 密码登录:***');
-    const token = app.stores().accountState.credentials?.accessToken ?? 'no token';
+    const token = form.app.stores().accountState.credentials?.accessToken ?? 'no token';
     expect(log.lines.join('\n')).not.toContain('Demo@123');
     expect(log.lines.join('\n')).not.toContain(token);
   });
 
   it('in switch mode signs the current account out first, and a failure ends on "/login"', async () => {
     fill(password, { account: '13800000001', password: 'Demo@123' });
-    await vm.onClickLoginButton(recordingPage());
-    const switching = new LoginVM(app.stores(), { isSwitchAccount: true });
+    await form.vm.onClickLoginButton(recordingPage());
+    const switching = new LoginVM(form.app.stores(), { isSwitchAccount: true });
     try {
       switching.accountController.text = '13800000002';
       switching.passwordController.text = 'wrong123';
@@ -126,7 +112,7 @@ describe('password sign-in', () => {
         'toast:用户名或密码错误',
         '/login',
       ]);
-      expect(app.stores().accountState.credentials).toBeNull();
+      expect(form.app.stores().accountState.credentials).toBeNull();
     } finally {
       switching.dispose();
     }
@@ -137,10 +123,10 @@ describe('SMS code', () => {
   it('an unregistered number gets "账号未注册" and no count-down', async () => {
     fill(verificationCode, { phone: '13900000077' });
     const page = recordingPage();
-    await vm.requestVerifyCode(page);
+    await form.vm.requestVerifyCode(page);
     expect(page.toasts()).toEqual(['账号未注册']);
-    expect(vm.countDownSecond).toBe(0);
-    expect(vm.codeRequesting).toBe(false);
+    expect(form.vm.countDownSecond).toBe(0);
+    expect(form.vm.codeRequesting).toBe(false);
   });
 
   it.each([
@@ -149,7 +135,7 @@ describe('SMS code', () => {
   ])('the number %j is refused before any request', async (phone, toast) => {
     fill(verificationCode, { phone });
     const page = recordingPage();
-    await vm.requestVerifyCode(page);
+    await form.vm.requestVerifyCode(page);
     expect(page.toasts()).toEqual([toast]);
   });
 
@@ -157,54 +143,54 @@ describe('SMS code', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fill(verificationCode, { agree: true, phone: '13800000001' });
     const page = recordingPage();
-    const requesting = vm.requestVerifyCode(page);
-    expect(vm.codeRequesting).toBe(true);
+    const requesting = form.vm.requestVerifyCode(page);
+    expect(form.vm.codeRequesting).toBe(true);
     await requesting;
     expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-    expect(vm.countDownSecond).toBe(60);
+    expect(form.vm.countDownSecond).toBe(60);
     vi.advanceTimersByTime(3000);
-    expect(vm.countDownSecond).toBe(57);
-    const firstId = vm.verifyCodeId;
+    expect(form.vm.countDownSecond).toBe(57);
+    const firstId = form.vm.verifyCodeId;
 
-    await vm.requestVerifyCode(page);
-    expect(vm.countDownSecond).toBe(60);
-    expect(vm.verifyCodeId).not.toBe(firstId);
+    await form.vm.requestVerifyCode(page);
+    expect(form.vm.countDownSecond).toBe(60);
+    expect(form.vm.verifyCodeId).not.toBe(firstId);
     vi.advanceTimersByTime(60_000);
-    expect(vm.countDownSecond).toBe(0);
+    expect(form.vm.countDownSecond).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
 
-    const sent = app.backend.sentCaptcha(vm.verifyCodeId!)!;
-    vm.codeController.text = sent;
+    const sent = form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!;
+    form.vm.codeController.text = sent;
     page.events.length = 0;
-    await vm.onClickLoginButton(page);
+    await form.vm.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
   });
 
   it('a code typed without a request asks for one first and sends nothing', async () => {
     fill(verificationCode, { agree: true, phone: '13800000001', code: '1234' });
     const page = recordingPage();
-    const before = app.backend.tokenRequestCount('password');
-    await vm.onClickLoginButton(page);
+    const before = form.app.backend.tokenRequestCount('password');
+    await form.vm.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'toast:请先获取验证码']);
-    expect(app.backend.tokenRequestCount('password')).toBe(before);
+    expect(form.app.backend.tokenRequestCount('password')).toBe(before);
   });
 
   it('a second tap while the code request is out sends no second code; the code received signs in', async () => {
     fill(verificationCode, { agree: true, phone: '13800000001' });
     const page = recordingPage();
-    await Promise.all([vm.requestVerifyCode(page), vm.requestVerifyCode(page)]);
+    await Promise.all([form.vm.requestVerifyCode(page), form.vm.requestVerifyCode(page)]);
     expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-    vm.codeController.text = app.backend.sentCaptcha(vm.verifyCodeId!)!;
+    form.vm.codeController.text = form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!;
     page.events.length = 0;
-    await vm.onClickLoginButton(page);
+    await form.vm.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
   });
 
   it('disposal stops a running count-down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    vm.startCountdown();
+    form.vm.startCountdown();
     expect(vi.getTimerCount()).toBe(1);
-    vm.dispose();
+    form.vm.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -212,18 +198,18 @@ describe('SMS code', () => {
 describe('the clear icon', () => {
   it('follows the field of the current mode, and the modes keep their own texts', async () => {
     const notified = vi.fn();
-    vm.addListener(notified);
-    vm.accountController.text = 'd';
-    expect(vm.canClearAccountText).toBe(true);
-    vm.loginType = verificationCode;
-    expect(vm.canClearAccountText).toBe(false);
-    vm.phoneController.text = '1';
-    expect(vm.canClearAccountText).toBe(true);
-    vm.phoneController.clear();
-    expect(vm.canClearAccountText).toBe(false);
-    vm.loginType = password;
-    expect(vm.canClearAccountText).toBe(true);
-    expect(vm.accountController.text).toBe('d');
+    form.vm.addListener(notified);
+    form.vm.accountController.text = 'd';
+    expect(form.vm.canClearAccountText).toBe(true);
+    form.vm.loginType = verificationCode;
+    expect(form.vm.canClearAccountText).toBe(false);
+    form.vm.phoneController.text = '1';
+    expect(form.vm.canClearAccountText).toBe(true);
+    form.vm.phoneController.clear();
+    expect(form.vm.canClearAccountText).toBe(false);
+    form.vm.loginType = password;
+    expect(form.vm.canClearAccountText).toBe(true);
+    expect(form.vm.accountController.text).toBe('d');
     // Notifications wait for the next turn of the event loop.
     expect(notified).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -231,7 +217,7 @@ describe('the clear icon', () => {
   });
 
   it('shows with a given account from the start', () => {
-    const given = new LoginVM(app.stores(), { account: '13800000002' });
+    const given = new LoginVM(form.app.stores(), { account: '13800000002' });
     expect(given.accountController.text).toBe('13800000002');
     expect(given.canClearAccountText).toBe(true);
     given.dispose();

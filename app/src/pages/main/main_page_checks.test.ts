@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
+import { settle } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
 import { PostFrameQueue } from '../../common/post_frame_queue';
@@ -14,13 +15,7 @@ import { MainPageChecks, type MainPageUi } from './main_page_checks';
 import { MainPageState } from './main_page_state';
 import { MainPageVM } from './main_page_vm';
 
-let app: TestApp;
-beforeEach(async () => {
-  app = await startTestApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+const app = testAppPerTest();
 
 /** A page that records what it shows; every alert waits until the test closes it. */
 function recordingUi() {

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 
 import type { Ticker } from 'qiv_app_kit';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { _ManagerTabPageForAssistantVM } from './assistant_manager_tab_vm';
@@ -32,19 +32,13 @@ class QueryLog extends Interceptor {
   }
 }
 
-let app: TestApp;
+const app = testAppPerTest();
 let log: QueryLog;
-const disposables: { dispose(): void }[] = [];
 
 beforeEach(async () => {
-  app = await startTestApp();
   expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
   log = new QueryLog();
   app.stores().accountState.apiClient.interceptors.push(log);
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
 });
 
 /** Frames on the next turn: the panels open and close at once. */
@@ -87,7 +81,7 @@ function tabVM(picks: ScriptedPick[] = []) {
     pickFromList: scriptedPickFromList(page, picks),
   });
   vm.init();
-  disposables.push(vm);
+  app.keep(vm);
   return { vm, page };
 }
 

@@ -6,6 +6,7 @@ import { CommonImageView } from '../../ui_components/common_image_view';
 import type { TrainingPlanCell } from './training_plan_cell';
 import { Card } from '../../ui_components/layout/layout';
 import styles from './training_plan_cell.module.css';
+import { ownClick } from '../mixins/own_click';
 
 const BANNER_CLASS = {
   home: styles.bannerHome,
@@ -76,10 +77,7 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
                   type="button"
                   className={styles.chat}
                   data-testid="training-plan-chat"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    cell.onChat?.();
-                  }}
+                  onClick={ownClick(cell.onChat)}
                 >
                   会话
                 </button>

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecoveryMissionEntity, RecoveryMissionTypeEntity } from 'zorv_api_sdk/content_api';
 import type { UserEntity } from 'zorv_api_sdk/passport_api';
 
@@ -8,11 +7,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { Global } from '../../global/global';
 import { followUpReleaseSuccess } from '../../modules/assessment';
 import { SelectMissionManager, selectMissionFlows } from '../../modules/mission';
-import {
-  startStandInSession,
-  type BodyLog,
-  type StandInSession,
-} from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { MissionDetailVM, type LinkOpener } from './mission_detail_vm';
@@ -31,19 +26,9 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const MANY_ORG = 'a41c7e2d-6b3f-4d8a-9e5c-0f2b4d6a8e10';
 
-let session: StandInSession;
-let client: HttpClient;
-let log: BodyLog;
-const disposables: { dispose(): void }[] = [];
+const session = vmStandIn();
 
-beforeAll(async () => {
-  session = await startStandInSession();
-  ({ client, log } = session);
-});
-afterAll(() => session.backend.close());
 afterEach(() => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  log.sent.length = 0;
   Global.sl.reset();
   vi.useRealTimers();
 });
@@ -81,9 +66,7 @@ describe('category trees', () => {
 });
 
 function listVM(page?: PageFeedback, vmClass = MissionListPageVM): MissionListPageVM {
-  const vm = new vmClass({ client, currentOrgId: () => ORG, page });
-  disposables.push(vm);
-  return vm;
+  return session.keep(new vmClass({ client: session.client, currentOrgId: () => ORG, page }));
 }
 
 describe('the mission list', () => {
@@ -92,12 +75,12 @@ describe('the mission list', () => {
     const [mounted, loaded] = await Promise.all([vm.init(), vm.load()]);
     expect([mounted.success, loaded.success]).toEqual([true, true]);
     expect([
-      log.count('/content/recoveryMission/GetAllEnableRecoveryMissionTypes'),
-      log.count('/content/recoveryMission/PageQueryContent'),
+      session.log.count('/content/recoveryMission/GetAllEnableRecoveryMissionTypes'),
+      session.log.count('/content/recoveryMission/PageQueryContent'),
     ]).toEqual([1, 1]);
     // A later load (a retry) asks again.
     await vm.load();
-    expect(log.count('/content/recoveryMission/PageQueryContent')).toBe(2);
+    expect(session.log.count('/content/recoveryMission/PageQueryContent')).toBe(2);
   });
 
   it('loads the tree and page 1 together, then pages with the category, keyword and organisation', async () => {
@@ -105,14 +88,14 @@ describe('the mission list', () => {
     const result = await (vm as MissionListScreenVM).load();
     expect(result.success).toBe(true);
     expect(vm.categoryList.map((c) => c.name)).toEqual(['全部', '神经康复', '骨科康复', '心肺康复']);
-    expect(log.bodies('/content/recoveryMission/PageQueryContent')).toEqual([
+    expect(session.log.bodies('/content/recoveryMission/PageQueryContent')).toEqual([
       { PageIndex: 1, PageSize: 20, Enable: true, KeyWord: '', OrganizationId: ORG, IsOnlyShowDisease: true },
     ]);
     expect(vm.listDataList.length).toBeGreaterThan(0);
     vm.selectedCategory = vm.categoryList[1];
     vm.searchController.text = '偏瘫';
     await vm.loadData();
-    expect(log.bodies('/PageQueryContent').at(-1)).toEqual({
+    expect(session.log.bodies('/PageQueryContent').at(-1)).toEqual({
       PageIndex: 1,
       PageSize: 20,
       Enable: true,
@@ -132,11 +115,11 @@ describe('the mission list', () => {
       vm.scheduleReload();
       await vi.advanceTimersByTimeAsync(250);
     }
-    expect(log.count('/PageQueryContent')).toBe(0);
+    expect(session.log.count('/PageQueryContent')).toBe(0);
     await vi.advanceTimersByTimeAsync(300);
     vi.useRealTimers();
     await vi.waitFor(() => expect(page.events).toContain('dismiss'));
-    expect(log.count('/PageQueryContent')).toBe(1);
+    expect(session.log.count('/PageQueryContent')).toBe(1);
     expect(page.events).toEqual(['keyboard', 'loading', 'dismiss']);
   });
 
@@ -144,15 +127,15 @@ describe('the mission list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const vm = listVM();
     await vm.init();
-    log.sent.length = 0;
+    session.log.sent.length = 0;
     vm.handleCategoryChange(3, 0);
     expect(vm.refreshController.headerStatus).toBe('refreshing');
     await vi.advanceTimersByTimeAsync(99);
-    expect(log.count('/PageQueryContent')).toBe(0);
+    expect(session.log.count('/PageQueryContent')).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
     await vi.waitFor(() => expect(vm.listDataList.map((m) => m.title)).toEqual(['慢阻肺患者的呼吸训练']));
-    expect(log.bodies('/PageQueryContent')[0]?.['RecoveryMissionType']).toBe('rmt-00100203');
+    expect(session.log.bodies('/PageQueryContent')[0]?.['RecoveryMissionType']).toBe('rmt-00100203');
   });
 
   it('the search screen refuses an empty keyword and sends nothing', async () => {
@@ -161,7 +144,7 @@ describe('the mission list', () => {
     vm.searchController.text = '  ';
     await vm.search();
     expect(page.events).toEqual(['keyboard', 'toast 搜索关键字不能为空']);
-    expect(log.count('/PageQueryContent')).toBe(0);
+    expect(session.log.count('/PageQueryContent')).toBe(0);
   });
 });
 
@@ -177,7 +160,7 @@ function detail(args: Partial<MissionDetailArgs> = {}, manager: SelectMissionMan
   let frame: (() => void) | undefined;
   const vm = new MissionDetailVM({
     page,
-    client,
+    client: session.client,
     bus,
     args: { contentId: 'rm-link-01', ...args },
     user: () => ({ id: DOCTOR, name: '陈立明' }),
@@ -186,7 +169,7 @@ function detail(args: Partial<MissionDetailArgs> = {}, manager: SelectMissionMan
     afterFirstFrame: (run) => (frame = run),
     currentPicking: () => manager,
   });
-  disposables.push(vm);
+  session.keep(vm);
   const heard: string[] = [];
   onEvent(bus, followUpReleaseSuccess, heard, () => heard.push('release'));
   return { vm, page, popped, opened, heard, runFrame: () => frame?.() };
@@ -200,12 +183,12 @@ describe('the mission detail', () => {
       followUpItemId: 'fu-item-1',
     });
     vm.init();
-    expect(log.count('/OperaFollowUpPlanDetail')).toBe(0);
+    expect(session.log.count('/OperaFollowUpPlanDetail')).toBe(0);
     const loaded = await vm.load();
     expect(loaded.success).toBe(false);
     runFrame();
     await vi.waitFor(() => expect(heard).toEqual(['release']));
-    expect(log.bodies('/consult/api/FollowUp/OperaFollowUpPlanDetail')).toEqual([
+    expect(session.log.bodies('/consult/api/FollowUp/OperaFollowUpPlanDetail')).toEqual([
       { RelatedId: 'fu-item-1', OperaUserId: DOCTOR, OperaUserName: '陈立明' },
     ]);
   });
@@ -215,7 +198,7 @@ describe('the mission detail', () => {
     vm.init();
     runFrame();
     await vm.load();
-    expect(log.count('/OperaFollowUpPlanDetail')).toBe(0);
+    expect(session.log.count('/OperaFollowUpPlanDetail')).toBe(0);
   });
 
   const links: [string, string[], string[]][] = [
@@ -286,7 +269,7 @@ function selector(selectedMissionIds: string[] = [], orgId = ORG) {
   const submitted: (string | null)[][] = [];
   const vm = new _SelectMissionsVM({
     page,
-    client,
+    client: session.client,
     bus,
     account: {
       user: { id: DOCTOR } as UserEntity,
@@ -306,7 +289,7 @@ function selector(selectedMissionIds: string[] = [], orgId = ORG) {
       delay: (ms, run) => (setTimeout(run, ms), () => undefined),
     },
   });
-  disposables.push(vm);
+  session.keep(vm);
   vm.init();
   return { vm, page, bus, submitted };
 }
@@ -321,7 +304,7 @@ describe('the mission selector', () => {
       '骨科康复',
       '心肺康复',
     ]);
-    expect(log.bodies('/PageQueryContent')).toEqual([
+    expect(session.log.bodies('/PageQueryContent')).toEqual([
       { PageIndex: 1, PageSize: 1000, Enable: true, OrganizationId: ORG, RecoveryMissionType: 'rmt-001002' },
     ]);
     expect(vm.missionList?.some((m) => m.contentId === 'rm-link-02')).toBe(false);
@@ -329,14 +312,14 @@ describe('the mission selector', () => {
     expect(vm.departmentList[0]?.name).toBe('全部');
     expect(vm.diseaseList[0]?.key).toBe('全部');
     await vm.submit();
-    expect(log.bodies('/GetRecoverysByIds').at(-1)).toEqual(['rm-002', 'rm-link-02']);
+    expect(session.log.bodies('/GetRecoverysByIds').at(-1)).toEqual(['rm-002', 'rm-link-02']);
     expect(submitted).toEqual([['rm-002', 'rm-link-02']]);
   });
 
   it('filters by type, department, disease and keyword; "全部" again sends nothing', async () => {
     const { vm, page } = selector();
     await vm.load();
-    log.sent.length = 0;
+    session.log.sent.length = 0;
     await vm.selectRecoveryMissionType(2);
     const neuroDept = vm.departmentList.findIndex((d) => d.name === '神经康复科');
     await vm.tapMenu(SelectMissionsFilter.department);
@@ -349,7 +332,7 @@ describe('the mission selector', () => {
     expect(vm.missionList?.map((m) => m.title)).toEqual(['偏瘫居家康复指南']);
     expect(vm.departmentLabel).toBe('神经康复科');
     expect(vm.diseaseLabel).toBe('脑卒中');
-    const bodies = log.bodies('/PageQueryContent');
+    const bodies = session.log.bodies('/PageQueryContent');
     expect(bodies.at(-1)).toEqual({
       PageIndex: 1,
       PageSize: 1000,
@@ -363,9 +346,9 @@ describe('the mission selector', () => {
     expect(bodies).toHaveLength(5);
     // "全部" while no disease... is chosen after one: it reloads without "Diseases".
     await vm.chooseFilterEntry(SelectMissionsFilter.disease, 0);
-    expect(log.bodies('/PageQueryContent').at(-1)?.['Diseases']).toBeUndefined();
+    expect(session.log.bodies('/PageQueryContent').at(-1)?.['Diseases']).toBeUndefined();
     await vm.chooseFilterEntry(SelectMissionsFilter.disease, 0);
-    expect(log.bodies('/PageQueryContent')).toHaveLength(6);
+    expect(session.log.bodies('/PageQueryContent')).toHaveLength(6);
     expect(page.events.filter((e) => e.startsWith('toast'))).toEqual([]);
   });
 
@@ -373,7 +356,7 @@ describe('the mission selector', () => {
     const { vm, page } = selector();
     await vm.submit();
     expect(page.events).toEqual(['toast 请选择宣教']);
-    expect(log.count('/GetRecoverysByIds')).toBe(0);
+    expect(session.log.count('/GetRecoverysByIds')).toBe(0);
     await vm.load();
     const first = vm.missionList![0]!;
     const scripted = new RecordingFeedback({ results: { MissionDetailPage: true } });
@@ -390,7 +373,7 @@ describe('the mission selector', () => {
   it('drops the ids removed on "已选宣教" when that screen closes, the empty list included', async () => {
     const { vm, bus } = selector(['rm-001', 'rm-002', 'rm-003']);
     await vm.load();
-    const chosen = new _SelectedMissionListVM({ client, bus }, vm.selectedMissionIds);
+    const chosen = new _SelectedMissionListVM({ client: session.client, bus }, vm.selectedMissionIds);
     await chosen.load();
     expect(chosen.missions.map((m) => m.contentId)).toEqual(['rm-001', 'rm-002', 'rm-003']);
     chosen.deleteMission(chosen.missions[0]!);
@@ -400,7 +383,7 @@ describe('the mission selector', () => {
     chosen.dispose();
     expect(heard).toEqual([['rm-001', 'rm-003']]);
     expect(vm.selectedMissionIds).toEqual(['rm-002']);
-    const empty = new _SelectedMissionListVM({ client, bus }, []);
+    const empty = new _SelectedMissionListVM({ client: session.client, bus }, []);
     empty.dispose();
     expect(heard.at(-1)).toEqual([]);
   });

@@ -29,6 +29,13 @@ import styles from './select_missions_page.module.css';
 const rowRenders = new Map<string, number>();
 const BANNER = '\u0000banner';
 
+/** Counts one more render of `key` and hands back how many it has had. */
+function countRender(key: string): number {
+  const renders = (rowRenders.get(key) ?? 0) + 1;
+  rowRenders.set(key, renders);
+  return renders;
+}
+
 const MissionSelectRow = memo(function MissionSelectRow({
   mission,
   selected,
@@ -41,8 +48,7 @@ const MissionSelectRow = memo(function MissionSelectRow({
   readonly onToggle: (mission: RecoveryMissionEntity) => void;
 }): ReactElement {
   const id = mission.contentId ?? '';
-  const renders = (rowRenders.get(id) ?? 0) + 1;
-  rowRenders.set(id, renders);
+  const renders = countRender(id);
   return (
     <div
       role="button"
@@ -157,8 +163,7 @@ function DropDown({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | nu
 
 function Banner({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null {
   const count = useVM(vm, (v) => v.selectedMissionIds.length);
-  const renders = (rowRenders.get(BANNER) ?? 0) + 1;
-  rowRenders.set(BANNER, renders);
+  const renders = countRender(BANNER);
   if (count === 0) return null;
   return (
     <div

@@ -1,11 +1,11 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { describe, expect, it } from 'vitest';
 import { ConsultRecordInfoEntity } from 'zorv_api_sdk/consult_api';
 import { TrainingPlanActionEntity, TrainingPlanEntity } from 'zorv_api_sdk/training_api';
 
 import { buildDiagnosesString } from '../common/visit_info/visit_detail_model';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   ConsultInfo1PageVM,
@@ -65,17 +65,11 @@ describe('the record tab', () => {
 });
 
 describe('"症状描述"', () => {
-  let backend: StubBackend;
-  let rest: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    rest = await signedInClient(backend, '13800000002');
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandInWith({ username: '13800000002' });
 
   const vmOf = (phone: string | null, events: string[]): ConsultInfo1PageVM =>
     new ConsultInfo1PageVM(RUNNING, {
-      client: rest,
+      client: standIn.client,
       users: {
         asyncGetUser: (id) => Promise.resolve(id === demoIds.patientZhang ? { phoneNumber: phone } : null),
         getHeadPortrait: () => 'https://img.example/p.png',
@@ -135,17 +129,11 @@ describe('the plan card', () => {
 });
 
 describe('"病历详情"', () => {
-  let backend: StubBackend;
-  let rest: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    rest = await signedInClient(backend, '13800000001');
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandIn();
 
   it('loads the record with its patient, and the programme that followed the consultation', async () => {
     const vm = new ConsultMedicalRecordDetailPageVM(RUNNING, {
-      client: rest,
+      client: standIn.client,
       users: { asyncGetUser: () => Promise.resolve(null), getHeadPortrait: () => null },
     });
     expect((await vm.load()).success).toBe(true);
@@ -153,11 +141,14 @@ describe('"病历详情"', () => {
     expect(consultInfoModelOf(vm.consultRecordInfo!).diagnoses).toMatch(/^1\..+ {2}2\..+ {2}$/);
 
     const page = new RecordingFeedback();
-    const plan = new TrainingPlanInfoTabVM(RUNNING, { client: rest, page });
+    const plan = new TrainingPlanInfoTabVM(RUNNING, { client: standIn.client, page });
     expect((await plan.load()).success).toBe(true);
     expect(plan.plan?.name).toBe('膝关节置换术后居家训练');
     expect(trainingPlanFigures(plan.plan!).completion).toBe('5%');
-    const none = new TrainingPlanInfoTabVM('c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12', { client: rest, page });
+    const none = new TrainingPlanInfoTabVM('c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12', {
+      client: standIn.client,
+      page,
+    });
     expect((await none.load()).success).toBe(true);
     expect(none.plan).toBeNull();
   });

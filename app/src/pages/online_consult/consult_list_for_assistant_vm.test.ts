@@ -1,15 +1,9 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DateTime,
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';
@@ -28,18 +22,10 @@ class Queries extends Interceptor {
   }
 }
 
-let backend: StubBackend;
-let rest: HttpClient;
-let queries: Queries;
+const queries = new Queries();
+const standIn = signedInStandInWith({ username: '13800000002', interceptors: [queries] });
 const vms: ConsultListForAssistantVM[] = [];
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-  queries = new Queries();
-  rest.interceptors.push(queries);
-});
-afterAll(() => backend.close());
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   queries.seen.splice(0);
@@ -56,8 +42,8 @@ function listOf(
       bus: options.bus ?? new EventBus(),
       now: () => new Date(),
       account: {
-        apiClient: rest,
-        imApiClient: rest,
+        apiClient: standIn.client,
+        imApiClient: standIn.client,
         currentOrgId: demoIds.organization,
         user: { id: demoIds.assistant },
         roleName: 'assistant',

@@ -1,6 +1,5 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime, type HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from 'zorv_api_core';
 import { OutpatientDiagnosisEntity } from 'zorv_api_sdk/tenant_api';
 
 import { EventBus } from '../../foundation/event_bus';
@@ -25,26 +24,17 @@ import {
 import { PainRecordVM } from './physical_sign/pain_record_vm';
 import { PhysicalSignEntryVM, _handleSignData } from './physical_sign/physical_sign_entry_vm';
 import { PhysicalSignRecordVM } from './physical_sign/physical_sign_record_vm';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 
-let backend: StubBackend;
-let client: HttpClient;
 // The stand-in and the view models share one clock, started on 2027-03-20 09:00.
 const offset = new Date(2027, 2, 20, 9, 0).getTime() - Date.now();
 const clock = (): number => Date.now() + offset;
 const now = (): DateTime => DateTime.fromMillis(clock());
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
-
-async function failNext(path: string, content: string): Promise<void> {
-  await fetch(`${backend.url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-}
 
 /** Pickers that answer with the scripted dates in turn (undefined: dismissed). */
 function scriptedPickers(...answers: (DateTime | undefined)[]) {
@@ -70,17 +60,13 @@ function scriptedPickers(...answers: (DateTime | undefined)[]) {
   };
 }
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true, now: clock });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn({ testControls: true, now: clock });
 
 describe('the physical-sign overview', () => {
   it("shows 张建国's latest values, reloads on a new sign, and keeps them when the reload fails", async () => {
     const page = new RecordingFeedback();
     const bus = new EventBus();
-    const vm = new PhysicalSignEntryVM({ page, client, bus, userId: ZHANG });
+    const vm = new PhysicalSignEntryVM({ page, client: standIn.client, bus, userId: ZHANG });
     vm.init();
     expect((await vm.loadSigns()).success).toBe(true);
     const texts = [Tile.bloodPressure, Tile.bloodSugar, Tile.heartRate, Tile.weight, Tile.pain].map((tile) =>
@@ -102,7 +88,7 @@ describe('the physical-sign overview', () => {
     );
 
     const before = vm.signMap;
-    await failNext('/record/sign/GetMyLastSigns', '体征服务繁忙');
+    standIn.backend.failNext('/record/sign/GetMyLastSigns', '体征服务繁忙');
     emitEvent(bus, physicalSignAdded);
     await expect.poll(() => page.events.at(-1)).toBe('toast 体征服务繁忙');
     expect(page.events.slice(0, 1).concat(page.events.slice(2))).toEqual([
@@ -121,7 +107,7 @@ describe('the physical-sign overview', () => {
   it('a patient without records has no list on any tile', async () => {
     const vm = new PhysicalSignEntryVM({
       page: new RecordingFeedback(),
-      client,
+      client: standIn.client,
       bus: new EventBus(),
       userId: 'nobody',
     });
@@ -142,7 +128,7 @@ describe('the month records', () => {
     const vm = new PhysicalSignRecordVM({
       page,
       pickers,
-      client,
+      client: standIn.client,
       userId: ZHANG,
       signType: Tile.bloodPressure,
       latestSignTime: DateTime.parse('2027-03-20T07:00:00'),
@@ -175,7 +161,7 @@ describe('the month records', () => {
     await expect.poll(() => vm.records.length).toBe(0);
     expect(vm.headers).toEqual([]);
 
-    await failNext('/record/sign/Get', '记录服务繁忙');
+    standIn.backend.failNext('/record/sign/Get', '记录服务繁忙');
     const refreshFlag = vm.refreshFlag;
     await vm._onSelectDate();
     await expect.poll(() => page.events.at(-1)).toBe('toast 记录服务繁忙');
@@ -187,7 +173,7 @@ describe('the month records', () => {
 
 describe('the score charts', () => {
   it('asks all three scores up to now and turns each into day points', async () => {
-    const vm = new PainRecordVM({ client, userId: ZHANG, now });
+    const vm = new PainRecordVM({ client: standIn.client, userId: ZHANG, now });
     expect((await vm.load()).success).toBe(true);
     expect(vm.points.map((points) => points.length)).toEqual([29, 25, 24]);
     // 2027-03-19 is day 2634 counted from 2020-01-01.
@@ -195,8 +181,8 @@ describe('the score charts', () => {
   });
 
   it('the first failure in chart order is the answer, and nothing is drawn', async () => {
-    const vm = new PainRecordVM({ client, userId: ZHANG, now });
-    await failNext('/record/sign/Get', '评分服务繁忙');
+    const vm = new PainRecordVM({ client: standIn.client, userId: ZHANG, now });
+    standIn.backend.failNext('/record/sign/Get', '评分服务繁忙');
     const result = await vm.load();
     expect(result).toMatchObject({ success: false, msg: '评分服务繁忙' });
     expect(vm.points.map((points) => points.length)).toEqual([0, 0, 0]);
@@ -252,7 +238,7 @@ describe("the tenant hospital's visits and stay", () => {
   it("lists 李秀英's visits of the last month, refuses a long range and opens a visit's prescriptions", async () => {
     const page = new RecordingFeedback();
     const pickers = scriptedPickers(DateTime.local(2027, 1, 1), DateTime.local(2027, 2, 2));
-    const vm = new OutpatientRecordsListVM({ page, pickers, client, userId: LI, now });
+    const vm = new OutpatientRecordsListVM({ page, pickers, client: standIn.client, userId: LI, now });
     expect((await vm.load()).success).toBe(true);
     expect([vm.startDate, vm.endDate]).toEqual(['2027-02-20', '2027-03-20']);
     expect(vm.records?.map((record) => record.admId)).toEqual(['ADM-80011', 'ADM-79002']);
@@ -265,7 +251,7 @@ describe("the tenant hospital's visits and stay", () => {
 
     await vm.open(vm.records![0]);
     const detail = new OutpatientRecordsDetailVM({
-      client,
+      client: standIn.client,
       args: {
         userId: LI,
         patCard: vm.recordData?.patCard,
@@ -292,7 +278,7 @@ describe("the tenant hospital's visits and stay", () => {
         DateTime.local(2027, 3, 10),
         DateTime.local(2027, 3, 1),
       ),
-      client,
+      client: standIn.client,
       userId: LI,
       now,
     });
@@ -309,7 +295,7 @@ describe("the tenant hospital's visits and stay", () => {
     { who: 'a stay with its admission date alone', userId: ZHAO, empty: false, mrid: '  ', diagnoses: '' },
     { who: 'no stay', userId: ZHANG, empty: true, mrid: undefined, diagnoses: undefined },
   ])('the in-patient record of $who: empty $empty', async ({ userId, empty, mrid, diagnoses }) => {
-    const vm = new InPatientRecordVM({ client, userId });
+    const vm = new InPatientRecordVM({ client: standIn.client, userId });
     expect(vm.isInPatientInfoEmpty).toBe(false);
     expect((await vm.loadHospitalInfo()).success).toBe(true);
     expect(vm.isInPatientInfoEmpty).toBe(empty);

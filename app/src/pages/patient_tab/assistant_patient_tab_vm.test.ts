@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
@@ -8,7 +8,8 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
+import { settle } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import {
   patientUserProfileChanged,
   type PatientUserProfile,
@@ -28,19 +29,13 @@ const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 const FOREIGN_HOSPITAL = 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62';
 const FOREIGN_DOCTOR = 'e1a2b3c4-0004-4d5e-8f60-7a8b9c0d1e04';
 
-let app: TestApp;
+const app = testAppPerTest();
 let log: BodyLog;
-const disposables: { dispose(): void }[] = [];
 
 beforeEach(async () => {
-  app = await startTestApp();
   expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
   log = new BodyLog();
   app.stores().accountState.apiClient.interceptors.push(log);
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
 });
 
 /** Also keeps the text each input alert opened with. */
@@ -67,7 +62,7 @@ function tabVM(picks: ScriptedPick[] = [], bus = new EventBus(), inputs: unknown
     pickFromList: scriptedPickFromList(page, picks),
   });
   vm.init();
-  disposables.push(vm);
+  app.keep(vm);
   return { vm, page, names };
 }
 
@@ -272,7 +267,7 @@ describe('PatientSearchPageVMForAssistant', () => {
       page,
       userId: () => app.stores().accountState.user?.id ?? null,
     });
-    disposables.push(vm);
+    app.keep(vm);
     expect(vm.patientList).toEqual([]);
     await vm.search();
     expect(log.bodies('/consult/api/consult/GetOrgPatients')).toEqual([
@@ -356,7 +351,7 @@ describe('patient evaluations', () => {
       doctorId: DOCTOR,
       type,
     });
-    disposables.push(vm);
+    app.keep(vm);
     expect((await vm.load()).success).toBe(true);
     expect(log.bodies('/satisfactory/api/UserEvaluate/GetEva')).toEqual([
       { DoctorId: DOCTOR, Type: type, PageIndex: 1, PageSize: 20 },

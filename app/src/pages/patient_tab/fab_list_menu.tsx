@@ -21,6 +21,7 @@ import {
   fabColumn,
 } from './fab_menu_math';
 import styles from './fab_list_menu.module.css';
+import { ownClick } from '../mixins/own_click';
 
 // Two layers of the theme's mask (black at 50 %) make black at 75 %; the layer's opacity scales it down.
 const SHADE_ALPHA = 0.75;
@@ -159,10 +160,7 @@ export function FabItem({
         className={styles.itemButton}
         aria-label={label}
         data-testid={`fab-send-${label}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          onTap();
-        }}
+        onClick={ownClick(onTap)}
       >
         <DruvoIconFont iconName={iconName} size={18} />
       </button>

@@ -6,6 +6,7 @@ import { useVM } from '../../modules/vm/use_vm';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { PatientFilterVM, type PatientFilterDeps } from './patient_filter_vm';
 import styles from './patient_filter_view.module.css';
+import { ownClick } from '../mixins/own_click';
 
 /** The host's side of the filter: it applies the selection to its list. */
 export interface PatientFilterHost {
@@ -186,24 +187,10 @@ export function PatientFilterView({
           </div>
         </div>
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.reset}
-            onClick={(event) => {
-              event.stopPropagation();
-              onReset();
-            }}
-          >
+          <button type="button" className={styles.reset} onClick={ownClick(onReset)}>
             重置
           </button>
-          <button
-            type="button"
-            className={styles.submit}
-            onClick={(event) => {
-              event.stopPropagation();
-              onSubmit();
-            }}
-          >
+          <button type="button" className={styles.submit} onClick={ownClick(onSubmit)}>
             确定
           </button>
         </div>
@@ -226,10 +213,7 @@ function Chip({
       role="button"
       aria-pressed={selected}
       className={selected ? styles.chipSelected : styles.chip}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
+      onClick={ownClick(onTap)}
     >
       {text}
     </span>

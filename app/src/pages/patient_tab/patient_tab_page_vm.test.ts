@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { NO_ORG_KEY } from '../mixins/filters/mo_item_alias_filter_mixin';
 import { PatientFilterVM } from './patient_filter_vm';
@@ -23,16 +23,7 @@ class BodyLog extends Interceptor {
   }
 }
 
-let app: TestApp;
-const disposables: { dispose(): void }[] = [];
-
-beforeEach(async () => {
-  app = await startTestApp();
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
+const app = testAppPerTest();
 
 async function signIn(phone = '13800000001'): Promise<BodyLog> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
@@ -56,7 +47,7 @@ function tabVM(extra: Partial<ConstructorParameters<typeof PatientTabPageVM>[0]>
     account: account(),
     ...extra,
   });
-  disposables.push(vm);
+  app.keep(vm);
   return vm;
 }
 
@@ -65,7 +56,7 @@ function filterVM(currentOrgId?: () => string | null): PatientFilterVM {
     client: app.stores().accountState.apiClient,
     currentOrgId: currentOrgId ?? account().orgId,
   });
-  disposables.push(vm);
+  app.keep(vm);
   return vm;
 }
 

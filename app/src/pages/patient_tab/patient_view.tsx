@@ -1,5 +1,5 @@
 import { useLongPress } from 'qiv_app_kit';
-import { useState, type MouseEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { FollowerEntity, UserTagEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -7,6 +7,7 @@ import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { Card } from '../../ui_components/layout/layout';
 import styles from './patient_view.module.css';
+import { ownClick } from '../mixins/own_click';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -25,13 +26,6 @@ export interface PatientViewProps {
   readonly showMoItemAliasNames?: boolean;
   readonly showOperationSection?: boolean;
 }
-
-const stop =
-  (action: (() => void) | undefined) =>
-  (event: MouseEvent): void => {
-    event.stopPropagation();
-    action?.();
-  };
 
 /** One patient of a list: who, last visit, follow button, programme types and tags, three shortcuts. */
 export function PatientView(props: PatientViewProps): ReactElement {
@@ -74,7 +68,7 @@ export function PatientView(props: PatientViewProps): ReactElement {
           <button
             type="button"
             className={props.isFollow ? styles.unfollow : styles.follow}
-            onClick={stop(props.onTapFollowButton)}
+            onClick={ownClick(props.onTapFollowButton)}
           >
             {props.isFollow ? '取消关注' : '关注'}
           </button>
@@ -101,7 +95,7 @@ export function PatientView(props: PatientViewProps): ReactElement {
           className={styles.addTag}
           aria-label="添加标签"
           data-testid="patient-add-tag"
-          onClick={stop(props.onTapAddTag)}
+          onClick={ownClick(props.onTapAddTag)}
         >
           <DruvoIconFont iconName={DruvoIconNames.tianjia_1} size={20} />
         </button>
@@ -156,7 +150,7 @@ export function PatientTag({
     >
       {tag.tag || '-'}
       {own && onDelete && showDelete ? (
-        <span className={styles.deleteTag} role="button" aria-label="删除标签" onClick={stop(onDelete)}>
+        <span className={styles.deleteTag} role="button" aria-label="删除标签" onClick={ownClick(onDelete)}>
           <DruvoIconFont iconName={DruvoIconNames.shanchu_3} size={16} />
         </span>
       ) : null}
@@ -182,7 +176,7 @@ function OperationButton({
   readonly onPressed?: () => void;
 }): ReactElement {
   return (
-    <button type="button" className={styles.operation} onClick={stop(onPressed)}>
+    <button type="button" className={styles.operation} onClick={ownClick(onPressed)}>
       <DruvoIconFont iconName={iconName} size={22} />
       {title}
     </button>

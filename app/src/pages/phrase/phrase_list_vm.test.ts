@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PhraseListVM } from './phrase_list_vm';
 import { PhraseType, phraseTitleOf } from '../../modules/phrase/phrases_mixin';
@@ -10,20 +9,21 @@ import { PhraseType, phraseTitleOf } from '../../modules/phrase/phrases_mixin';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-let backend: StubBackend;
-let client: HttpClient;
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn();
 
 function editor(type: PhraseType, script: { alerts?: boolean[]; inputs?: unknown[] } = {}) {
   const page = new RecordingFeedback(script);
   const bus = new EventBus();
   let updates = 0;
   bus.register('SessionClientEvent_updatePhrase', {}, () => updates++);
-  const vm = new PhraseListVM({ page, bus, client, userId: DOCTOR, organizationId: ORG, type });
+  const vm = new PhraseListVM({
+    page,
+    bus,
+    client: standIn.client,
+    userId: DOCTOR,
+    organizationId: ORG,
+    type,
+  });
   return { page, vm, updates: () => updates };
 }
 
@@ -78,8 +78,8 @@ describe('the phrase editor', () => {
     await vm.load();
     await vm.onAdd();
     await vm.onAdd();
-    backend.failNext('/content/Phrase/Update', '保存失败');
-    backend.failNext('/content/Phrase/Update', '保存失败');
+    standIn.backend.failNext('/content/Phrase/Update', '保存失败');
+    standIn.backend.failNext('/content/Phrase/Update', '保存失败');
     await vm.leave();
     expect(page.events.slice(-7)).toEqual([
       'loading',

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { PrescriptionDescriptionVM, RequestTemplateStatus } from './prescription_description_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend, '13800000002');
-});
-afterAll(() => backend.close());
+const standIn = signedInStandInAs('13800000002');
 
 function sheet(inputs: unknown[] = []) {
   const page = new RecordingFeedback({ inputs });
@@ -20,7 +13,7 @@ function sheet(inputs: unknown[] = []) {
   const vm = new PrescriptionDescriptionVM({
     page,
     bus,
-    client,
+    client: standIn.client,
     userId: '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6',
     organizationId: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
   });
@@ -45,7 +38,7 @@ describe('the scheme description sheet', () => {
 
   it("a failed load shows the service's message and offers no import", async () => {
     const { vm } = sheet();
-    backend.failNext('/content/Phrase/Find', '方案说明加载失败');
+    standIn.backend.failNext('/content/Phrase/Find', '方案说明加载失败');
     await vm.loadTemplateListData();
     expect([vm.requestTemplateStatus, vm.requestTemplateMessage]).toEqual([
       RequestTemplateStatus.failed,

@@ -5,9 +5,9 @@ import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testin
 import { ConsultDiagnoseInputDtoEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 
 import { HospitalDepartmentUser } from '../../entitys';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
   PrescriptionSetupPageVM,
@@ -389,17 +389,10 @@ describe('the record', () => {
 });
 
 describe('against the stand-in', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
-
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true, testControls: true });
-    client = await signedInClient(backend);
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandIn({ testControls: true });
 
   const doctorVM = (deps: Partial<PrescriptionSetupPageVMDeps> = {}) =>
-    vmOf('doctor', { client, accountId: DOCTOR, ...deps });
+    vmOf('doctor', { client: standIn.client, accountId: DOCTOR, ...deps });
 
   it('finds staff only in departments with members, after they loaded', async () => {
     const vm = doctorVM();
@@ -424,7 +417,7 @@ describe('against the stand-in', () => {
 
   it('signs exactly the text that travels as PrescriptionInput, and the stand-in checks it', async () => {
     const cert = 'RkFLRS1DRVJUOjAwMDE=';
-    await fetch(`${backend.url}/__test/user_cert`, {
+    await fetch(`${standIn.backend.url}/__test/user_cert`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: DOCTOR, cert }),
@@ -450,7 +443,9 @@ describe('against the stand-in', () => {
     expect(refused.msg).toBe('处方签名验证失败');
     const result = await vm.submit('make', record, { sign });
     expect(result.success).toBe(true);
-    const releases = (await (await fetch(`${backend.url}/__test/prescription_releases`)).json()) as unknown[];
+    const releases = (await (
+      await fetch(`${standIn.backend.url}/__test/prescription_releases`)
+    ).json()) as unknown[];
     expect(releases).toEqual([
       expect.objectContaining({ prescriptionId: result.data, signed: true, signatureValid: true }),
     ]);

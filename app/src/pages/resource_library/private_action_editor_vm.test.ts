@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
+import { demoIds } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiOf } from 'zorv_api_sdk/base';
 import { ActionUnitPageQueryInputDtoEntity, ContentApi } from 'zorv_api_sdk/content_api';
@@ -15,7 +15,8 @@ import { onEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import type { PickedMedia } from '../../sdk/media_picker';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog, type StandInSession } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/stand_in_session';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import type { PrivateActionAddingOrEditingArgs } from '../training_action/training_action_route_args';
 import {
   MediaType,
@@ -26,18 +27,15 @@ import {
 const { organization: ORG, doctor: DOCTOR } = demoIds;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-let session: StandInSession;
+const session = signedInStandIn();
+const log = new BodyLog();
 let dir: string;
 let picture: string;
 let video: string;
 const storageClient = SelectedUploadFile.storageClient;
 
 beforeAll(async () => {
-  const backend = await startStubBackend({ quiet: true, testControls: true });
-  const client = await signedInClient(backend);
-  const log = new BodyLog();
-  client.interceptors.push(log);
-  session = { backend, client, log };
+  session.client.interceptors.push(log);
   dir = await mkdtemp(join(tmpdir(), 'private-action-'));
   picture = join(dir, 'a.png');
   video = join(dir, 'v.mp4');
@@ -46,7 +44,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   SelectedUploadFile.storageClient = storageClient;
-  await session.backend.close();
   await rm(dir, { recursive: true, force: true });
 });
 beforeEach(() => {
@@ -93,13 +90,9 @@ async function rejectedActions(): Promise<TrainingPlanActionEntity[]> {
   return [...(result.data?.rows ?? [])];
 }
 
-async function failNext(path: string, times: number): Promise<void> {
+function failNext(path: string, times: number): void {
   for (let i = 0; i < times; i++) {
-    await fetch(`${session.backend.url}/__test/fail_next`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path, content: '字典服务不可用' }),
-    });
+    session.backend.failNext(path, '字典服务不可用');
   }
 }
 
@@ -146,7 +139,7 @@ describe('saving a private action', () => {
     await vm.selectMedia();
     expect(vm.mediaList).toHaveLength(2);
     await vm.save();
-    const body = session.log.bodies('/CreateActionUnit').at(-1);
+    const body = log.bodies('/CreateActionUnit').at(-1);
     expect(body).toEqual({
       Name: '坐姿抬腿',
       Type: 0,
@@ -185,10 +178,10 @@ describe('saving a private action', () => {
     vm.chooseFreq(1);
     vm.addCategory(entry('dys-03', '下肢功能障碍'));
     vm.addImages([picked(picture)]);
-    const before = session.log.count('/CreateActionUnit');
+    const before = log.count('/CreateActionUnit');
     await vm.save();
     expect(page.events.slice(-2)).toEqual(['dismiss', 'toast 有图片上传失败']);
-    expect(session.log.count('/CreateActionUnit')).toBe(before);
+    expect(log.count('/CreateActionUnit')).toBe(before);
   });
 
   it('updates a rejected video action with its ContentId as Id, keeping the cover; the rejection clears', async () => {
@@ -199,7 +192,7 @@ describe('saving a private action', () => {
     expect(vm.categoryField.rawValue?.map((e) => e.id)).toEqual(['dys-03']);
     expect(vm.diseaseField.rawValue?.map((e) => e.id)).toEqual(['dis-04', 'dis-01']);
     await vm.save();
-    expect(session.log.bodies('/UpdateActionUnit').at(-1)).toEqual({
+    expect(log.bodies('/UpdateActionUnit').at(-1)).toEqual({
       Id: 'own-003',
       Name: '靠墙静蹲',
       Type: 0,
@@ -223,7 +216,7 @@ describe('saving a private action', () => {
   it('sends the action own disease ids and the added ones when the disease look-up failed', async () => {
     const action = (await rejectedActions()).find((a) => a.name === '弹力带髋外展')!;
     // The category look-up goes first, then the disease's.
-    await failNext('/dictionary/api/dictItem/GetDictItemById', 2);
+    failNext('/dictionary/api/dictItem/GetDictItemById', 2);
     const { vm, page } = editor({ operationType: 'edit', action });
     await expect.poll(() => page.events.filter((e) => e === 'toast 字典服务不可用').length).toBe(2);
     expect(vm.check().msg).toBe('请选择训练类别');
@@ -231,7 +224,7 @@ describe('saving a private action', () => {
     vm.addDisease(entry('dis-01', '脑卒中'));
     vm.addImages([picked(picture)]);
     await vm.save();
-    const body = session.log.bodies('/UpdateActionUnit').at(-1);
+    const body = log.bodies('/UpdateActionUnit').at(-1);
     expect(body).toMatchObject({
       Id: 'own-002',
       Dysfunction: ['dys-03'],
@@ -270,6 +263,6 @@ describe('saving a private action', () => {
     expect((await vm.load()).success).toBe(true);
     expect(vm.nameField.text).toMatch(/^训练动作\d+$/);
     expect(vm.freqField.showValueText).toBe('一天2次');
-    expect(session.log.sent.at(-1)?.path).toBe('/content/actionUnit/GetAddActionIndex');
+    expect(log.sent.at(-1)?.path).toBe('/content/actionUnit/GetAddActionIndex');
   });
 });

@@ -1,38 +1,25 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { BodyLog } from '../mixins/testing/stand_in_session';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RejectedActionsPageVM, ResourceLibraryPageVM, ResourceLibraryType } from './resource_library_vms';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-let backend: StubBackend;
-let client: Awaited<ReturnType<typeof signedInClient>>;
+const standIn = signedInStandIn();
 const log = new BodyLog();
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  client = await signedInClient(backend);
-  client.interceptors.push(log);
+beforeAll(() => {
+  standIn.client.interceptors.push(log);
 });
-afterAll(() => backend.close());
-
-async function failNext(path: string, content: string): Promise<void> {
-  await fetch(`${backend.url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-}
 
 describe('the private library and its rejected list', () => {
   it('lists the rejected own actions with the rejected-state query', async () => {
     const vm = new RejectedActionsPageVM({
       page: new RecordingFeedback(),
-      client,
+      client: standIn.client,
       bus: new EventBus(),
       currentOrgId: () => ORG,
     });
@@ -56,7 +43,7 @@ describe('the private library and its rejected list', () => {
     const bus = new EventBus();
     const vm = new ResourceLibraryPageVM({
       page,
-      client,
+      client: standIn.client,
       bus,
       type: ResourceLibraryType.private,
       currentOrgId: () => ORG,
@@ -64,7 +51,7 @@ describe('the private library and its rejected list', () => {
     vm.init();
     expect((await vm.load()).success).toBe(true);
     expect(vm.hasRejectedData).toBe(true);
-    await failNext('/content/actionUnit/JudgeHasApproveFailedData', '审核服务不可用');
+    standIn.backend.failNext('/content/actionUnit/JudgeHasApproveFailedData', '审核服务不可用');
     const before = log.count('/JudgeHasApproveFailedData');
     emitEvent(bus, privateActionsUpdated, 'own-002');
     await expect.poll(() => page.events).toEqual(['toast 审核服务不可用']);
@@ -77,7 +64,7 @@ describe('the private library and its rejected list', () => {
     const before = log.count('/JudgeHasApproveFailedData');
     const vm = new ResourceLibraryPageVM({
       page: new RecordingFeedback(),
-      client,
+      client: standIn.client,
       bus: new EventBus(),
       type: ResourceLibraryType.organization,
       currentOrgId: () => ORG,

@@ -133,56 +133,58 @@ export class SelectDoctorPageVM extends VM {
   }
 
   private async reload(): Promise<void> {
-    const page = this.deps.page;
-    page.showLoading();
-    const result = await this.loadListData();
-    page.dismissLoading();
-    if (!result.success) page.showToast(result.msg);
+    await this.underOverlay(() => this.loadListData());
   }
 
-  async selectHospital(choose: ChooseIndex): Promise<void> {
+  /** The request under the loading overlay; its failure is toasted. */
+  private async underOverlay(request: () => Promise<APIResult<unknown>>): Promise<boolean> {
+    const page = this.deps.page;
+    page.showLoading();
+    const result = await request();
+    page.dismissLoading();
+    if (!result.success) page.showToast(result.msg);
+    return result.success;
+  }
+
+  selectHospital(choose: ChooseIndex): Promise<void> {
     const hospitals = this.filters.hospitals;
     const current = this.filters.selectedHospital;
-    const index = await choose(
-      hospitals.map((h) => h.name ?? ''),
-      current === null ? -1 : hospitals.indexOf(current),
+    return this.chooseAndReload(choose, hospitals, current === null ? -1 : hospitals.indexOf(current), (h) =>
+      this.filters.selectHospital(h),
     );
-    const chosen = index === undefined ? undefined : hospitals[index];
-    if (chosen === undefined || !this.filters.selectHospital(chosen)) return;
-    this.markNeedsNotifyListeners();
-    await this.reload();
   }
 
   async selectDepartment(choose: ChooseIndex): Promise<void> {
-    const page = this.deps.page;
-    page.showLoading();
-    const result = await this.requestDepartments();
-    page.dismissLoading();
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
+    if (!(await this.underOverlay(() => this.requestDepartments()))) return;
     const departments = this.filters.departments;
     const current = this.filters.selectedDepartment;
-    const index = await choose(
-      departments.map((d) => d.name ?? ''),
+    await this.chooseAndReload(
+      choose,
+      departments,
       current === null ? -1 : departments.findIndex((d) => d.id === current.id),
+      (d) => this.filters.selectDepartment(d),
     );
-    const chosen = index === undefined ? undefined : departments[index];
-    if (chosen === undefined || !this.filters.selectDepartment(chosen)) return;
+  }
+
+  /** One of the items by its name; a new choice applies and the doctors load again. */
+  private async chooseAndReload<T extends { readonly name: string | null }>(
+    choose: ChooseIndex,
+    items: readonly T[],
+    current: number,
+    select: (item: T) => boolean,
+  ): Promise<void> {
+    const index = await choose(
+      items.map((item) => item.name ?? ''),
+      current,
+    );
+    const chosen = index === undefined ? undefined : items[index];
+    if (chosen === undefined || !select(chosen)) return;
     this.markNeedsNotifyListeners();
     await this.reload();
   }
 
   async selectDisease(choose: ChooseDiseases): Promise<void> {
-    const page = this.deps.page;
-    page.showLoading();
-    const result = await this.requestDiseases();
-    page.dismissLoading();
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
-    }
+    if (!(await this.underOverlay(() => this.requestDiseases()))) return;
     const chosen = await choose(this.filters.diseases, this.filters.selectedDisease);
     if (chosen === undefined) return;
     gLogger.debug(`选择的疾病: ${chosen.map((d) => d.key ?? '').join(',')}`);

@@ -1,20 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  DateTime,
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds, signedInClient } from 'stub_backend';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DateTime, type HttpClient } from 'zorv_api_core';
 import { SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
+import { signedInStandIn } from '../../test_support/stand_in_client';
+import { PathLog } from '../../test_support/test_session';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
 const { doctor: CHEN, homeDoctor: SUN, organization: DEMO_ORG, patientZhang: ZHANG } = demoIds;
@@ -30,26 +26,10 @@ const PATIENTS: Record<string, { id: string; name: string; sex: string }> = {
 };
 const NOW = DateTime.local(2026, 6, 14, 9, 0).millisecondsSinceEpoch;
 
-class Paths extends Interceptor {
-  readonly sent: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
-
-let backend: StubBackend;
-let client: HttpClient;
-let paths: Paths;
+const standIn = signedInStandIn({ now: () => NOW });
+const paths = new PathLog();
 const vms: TechnicalExchangeDetailPageVM[] = [];
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: () => NOW });
-  client = await signedInClient(backend);
-  paths = new Paths();
-  client.interceptors.push(paths);
-});
-afterAll(() => backend.close());
+beforeAll(() => standIn.client.interceptors.push(paths));
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   vi.useRealTimers();
@@ -59,7 +39,7 @@ function detail(
   options: { client?: HttpClient; sessions?: () => string[]; bus?: EventBus; now?: () => number } = {},
 ) {
   const vm = new TechnicalExchangeDetailPageVM({
-    client: options.client ?? client,
+    client: options.client ?? standIn.client,
     bus: options.bus ?? new EventBus(),
     userId: CHEN,
     organizationId: DEMO_ORG,
@@ -88,7 +68,7 @@ async function cannedServer(
 }
 
 async function clientOf(url: string): Promise<HttpClient> {
-  const other = await signedInClient(backend);
+  const other = await signedInClient(standIn.backend);
   other.options.baseUrl = url;
   return other;
 }
@@ -119,13 +99,13 @@ describe('the detail view model', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     let now = NOW;
     const vm = detail({ now: () => now });
-    const before = paths.sent.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length;
+    const before = paths.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length;
     const [first, second] = await Promise.all([
       vm.init(PENDING_IN, { consultId: PENDING_IN }),
       vm.init(PENDING_IN, { consultId: PENDING_IN }),
     ]);
     expect(first).toBe(second);
-    expect(paths.sent.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length).toBe(
+    expect(paths.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length).toBe(
       before + 1,
     );
     expect([vm.state, vm.isInvitee, vm.isApplicant, vm.patient?.name]).toEqual([

@@ -197,32 +197,30 @@ export class TechnicalExchangeDetailPageVM extends VM {
     });
   }
 
-  async reject(reason: string): Promise<APIResult<unknown>> {
-    const result = await this.move(5, reason);
-    if (result.success && result.data !== null) {
-      this.record = result.data;
-      this.announce(result.data);
-      this.markNeedsNotifyListeners();
-    }
-    return result;
+  reject(reason: string): Promise<APIResult<unknown>> {
+    return this.moveAndShow(5, reason);
   }
 
   /** The screen closes after it: no notification. */
-  async cancel(): Promise<APIResult<unknown>> {
-    const result = await this.move(2);
-    if (result.success && result.data !== null) {
-      this.record = result.data;
-      this.announce(result.data);
-    }
-    return result;
+  cancel(): Promise<APIResult<unknown>> {
+    return this.moveAndShow(2, null, false);
   }
 
-  async finish(): Promise<APIResult<unknown>> {
-    const result = await this.move(4);
+  finish(): Promise<APIResult<unknown>> {
+    return this.moveAndShow(4);
+  }
+
+  /** The record the service answers becomes the screen's and is announced. */
+  private async moveAndShow(
+    state: number,
+    remark: string | null = null,
+    notify = true,
+  ): Promise<APIResult<unknown>> {
+    const result = await this.move(state, remark);
     if (result.success && result.data !== null) {
       this.record = result.data;
       this.announce(result.data);
-      this.markNeedsNotifyListeners();
+      if (notify) this.markNeedsNotifyListeners();
     }
     return result;
   }

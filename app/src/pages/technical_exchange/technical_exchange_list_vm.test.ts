@@ -1,14 +1,10 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type HttpResponse,
-  type ResponseInterceptorHandler,
-} from 'zorv_api_core';
+import { signedInClient } from 'stub_backend';
+import { describe, expect, it, vi } from 'vitest';
+import { Interceptor, type HttpResponse, type ResponseInterceptorHandler } from 'zorv_api_core';
 import { SupervisorAssistanceDecorator, SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { TechnicalExchangeListVM, dataNeedRefresh } from './technical_exchange_list_vm';
 
 const CHEN = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -20,17 +16,11 @@ const FINISHED = 'e1f0a001-0000-4c00-8000-000000000006';
 const row = (id: string, state: number): SupervisorAssistanceDecorator =>
   new SupervisorAssistanceDecorator(SupervisorAssistanceEntity.fromJson({ Id: id, State: state }));
 
-let backend: StubBackend;
-let client: HttpClient;
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn();
 
 function list(sessions: { sessionId: string; unreadCount: number }[] | null = null) {
   return new TechnicalExchangeListVM({
-    client,
+    client: standIn.client,
     bus: new EventBus(),
     userId: CHEN,
     sessions: () =>
@@ -88,7 +78,7 @@ describe('the exchange list', () => {
   });
 
   it('without a chat client no row has an unread count; an answer older than the last applied is dropped', async () => {
-    const slowClient = await signedInClient(backend);
+    const slowClient = await signedInClient(standIn.backend);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;

@@ -1,8 +1,8 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SupervisorAssistanceDecorator, SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { TechnicalExchangeListVM } from './technical_exchange_list_vm';
 import { TabViewFilterVM } from './technical_exchange_tab_filter_vm';
 
@@ -91,15 +91,11 @@ describe('a tab search and state filter', () => {
   });
 
   describe('over the stand-in', () => {
-    let backend: StubBackend;
-    beforeAll(async () => {
-      backend = await startStubBackend({ quiet: true });
-    });
-    afterAll(() => backend.close());
+    const standIn = signedInStandIn();
 
     it('"我收到的" of the demo doctor: a patient name, then "已结束"', async () => {
       const list = new TechnicalExchangeListVM({
-        client: await signedInClient(backend),
+        client: standIn.client,
         bus: new EventBus(),
         userId: CHEN,
         sessions: () => null,

@@ -1,11 +1,5 @@
-import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -19,9 +13,11 @@ import {
 import type { RouteArgs } from '../../navigation';
 import type { NamedRoute } from '../mixins/navigation_helpers';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { signedInStandIn } from '../../test_support/stand_in_client';
+import { PathLog } from '../../test_support/test_session';
 import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import { SelectHospitalVM } from './select_hospital_vm';
-import { SelectPatientVM } from './select_patient_vm';
+import { SelectPatientVM, type ExchangePickerDeps } from './select_patient_vm';
 import type { ExchangeDoctorSelected } from './technical_exchange_args';
 import { TechnicalExchangeReleasePageVM } from './technical_exchange_release_page_vm';
 
@@ -33,14 +29,6 @@ const {
   patientZhao: ZHAO,
 } = demoIds;
 
-class Paths extends Interceptor {
-  readonly sent: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
-
 /** Keeps the argument of the last screen opened, callbacks included. */
 class CapturingFeedback extends RecordingFeedback {
   lastArgument: unknown;
@@ -50,17 +38,15 @@ class CapturingFeedback extends RecordingFeedback {
   }
 }
 
-let backend: StubBackend;
-let client: HttpClient;
-let paths: Paths;
+const standIn = signedInStandIn();
+const paths = new PathLog();
+beforeAll(() => standIn.client.interceptors.push(paths));
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-  paths = new Paths();
-  client.interceptors.push(paths);
-});
-afterAll(() => backend.close());
+/** The demo doctor's picker steps; outside a flow unless one is given. */
+const pickerDeps = (
+  page: RecordingFeedback,
+  flow = new TechnicalExchangeFlowAccess(new ServiceLocator()),
+): ExchangePickerDeps => ({ page, client: standIn.client, userId: CHEN, organizationId: DEMO_ORG, flow });
 
 function flowIn(locator: ServiceLocator, init: Partial<TechnicalExchangeFlowContext> = {}) {
   const context = new TechnicalExchangeFlowContext(init);
@@ -73,13 +59,7 @@ const doctorNames = (vm: SelectDoctorPageVM): (string | null)[] =>
 
 describe('the doctor picker', () => {
   function picker(hospitalId: string, exclude: string[] = [], page = new RecordingFeedback()) {
-    return new SelectDoctorPageVM(hospitalId, exclude, {
-      page,
-      client,
-      userId: CHEN,
-      organizationId: DEMO_ORG,
-      flow: new TechnicalExchangeFlowAccess(new ServiceLocator()),
-    });
+    return new SelectDoctorPageVM(hospitalId, exclude, pickerDeps(page));
   }
 
   it('lists the hospital asked for even when it is not among the filter hospitals, never the user', async () => {
@@ -98,9 +78,9 @@ describe('the doctor picker', () => {
     const vm = picker(DEMO_ORG, [LI_SIYUAN]);
     await vm.load();
     expect(doctorNames(vm)).not.toContain('李思远');
-    const asked = paths.sent.length;
+    const asked = paths.paths.length;
     vm.setupExcludeDoctorIds(['7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27']);
-    expect(paths.sent.length).toBe(asked);
+    expect(paths.paths.length).toBe(asked);
     expect(doctorNames(vm)).toContain('李思远');
     expect(doctorNames(vm)).not.toContain('刘婷');
     expect(doctorNames(vm)).not.toContain('陈立明');
@@ -121,7 +101,7 @@ describe('the doctor picker', () => {
       ['神经康复科', '康复医学科'],
       ['神经康复科', '康复医学科'],
     ]);
-    expect(paths.sent.filter((p) => p.endsWith('/GetDepartmentByOrganization'))).toHaveLength(1);
+    expect(paths.paths.filter((p) => p.endsWith('/GetDepartmentByOrganization'))).toHaveLength(1);
     expect(vm.filters.departmentLabel).toBe('神经康复科');
     expect(doctorNames(vm)).toEqual(['周文博']);
   });
@@ -151,7 +131,7 @@ describe('the patient and hospital steps', () => {
     const locator = new ServiceLocator();
     const { context, flow } = flowIn(locator);
     const page = new RecordingFeedback();
-    const vm = new SelectPatientVM({ page, client, userId: CHEN, organizationId: DEMO_ORG, flow });
+    const vm = new SelectPatientVM(pickerDeps(page, flow));
     expect((await vm.load()).success).toBe(true);
     const zhao = vm.patients.find((p) => p.userId === ZHAO)!;
     await vm.select(zhao);
@@ -161,13 +141,7 @@ describe('the patient and hospital steps', () => {
 
   it('outside the flow the patient row goes back to the release page', async () => {
     const page = new RecordingFeedback();
-    const vm = new SelectPatientVM({
-      page,
-      client,
-      userId: CHEN,
-      organizationId: DEMO_ORG,
-      flow: new TechnicalExchangeFlowAccess(new ServiceLocator()),
-    });
+    const vm = new SelectPatientVM(pickerDeps(page));
     vm.searchController.text = '赵晓峰';
     await vm.load();
     expect(vm.patients.map((p) => p.name)).toEqual(['赵晓峰']);
@@ -178,7 +152,7 @@ describe('the patient and hospital steps', () => {
   it('a hospital goes into the flow and the doctor step of that hospital takes the place', async () => {
     const { context, flow } = flowIn(new ServiceLocator());
     const page = new RecordingFeedback();
-    const vm = new SelectHospitalVM({ page, client, userId: CHEN, organizationId: DEMO_ORG, flow });
+    const vm = new SelectHospitalVM(pickerDeps(page, flow));
     await vm.load();
     expect(vm.canLoadMore).toBe(true);
     await vm.select(vm.hospitals.find((h) => h.id === PARTNER)!);
@@ -191,7 +165,7 @@ describe('the release page', () => {
   function release(locator: ServiceLocator, page: RecordingFeedback, bus = new EventBus()) {
     return new TechnicalExchangeReleasePageVM({
       page,
-      client,
+      client: standIn.client,
       bus,
       applicant: () => ({ userId: CHEN, userName: '陈立明', orgId: DEMO_ORG, orgName: '杭州市示范康复医院' }),
       findUser: (id) => Promise.resolve(id === ZHAO ? { id: ZHAO, name: '赵晓峰', sex: '男' } : null),
@@ -274,7 +248,7 @@ describe('the release page', () => {
     const vm = release(locator, page);
     await vm.load();
     vm.diseaseDescriptionField.text = '左肩疼痛';
-    backend.failNext('/consult/api/consult/InsertSupervisorAssistance', '对方暂不接受技术交流');
+    standIn.backend.failNext('/consult/api/consult/InsertSupervisorAssistance', '对方暂不接受技术交流');
     await vm.submit();
     expect(page.events.slice(-3)).toEqual(['loading', 'dismiss', 'toast 对方暂不接受技术交流']);
     expect(vm.diseaseDescriptionField.text).toBe('左肩疼痛');

@@ -1,22 +1,14 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { DictionaryApi } from 'zorv_api_sdk';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
 
-let backend: StubBackend;
-let client: HttpClient;
+const standIn = signedInStandIn();
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
-
-const newVM = (): PatternDemoPageVM => new PatternDemoPageVM(() => new DictionaryApi(client));
+const newVM = (): PatternDemoPageVM => new PatternDemoPageVM(() => new DictionaryApi(standIn.client));
 
 function notifications(vm: PatternDemoPageVM): { count: number } {
   const seen = { count: 0 };
@@ -46,7 +38,7 @@ describe('PatternDemoPageVM', () => {
 
   it("a failed first load carries the server's text; a retry recovers", async () => {
     const vm = newVM();
-    backend.failNext(DICT_ITEMS_PATH, '服务暂不可用');
+    standIn.backend.failNext(DICT_ITEMS_PATH, '服务暂不可用');
     const failed = await vm.loadFirst();
     expect(failed.success).toBe(false);
     expect(vm.status).toEqual({ kind: 'failed', msg: '服务暂不可用' });
@@ -60,7 +52,7 @@ describe('PatternDemoPageVM', () => {
   it('a failed load-more keeps the rows and retries the same page', async () => {
     const vm = newVM();
     await vm.loadFirst();
-    backend.failNext(DICT_ITEMS_PATH, '网络开小差了');
+    standIn.backend.failNext(DICT_ITEMS_PATH, '网络开小差了');
     await vm.loadMore();
     expect(vm.footer).toEqual({ kind: 'failed', msg: '网络开小差了' });
     expect(vm.listDataList).toHaveLength(20);
@@ -86,7 +78,7 @@ describe('PatternDemoPageVM', () => {
 
   it('of two overlapping first loads, the later one decides', async () => {
     const vm = newVM();
-    backend.failNext(DICT_ITEMS_PATH, '第一次失败');
+    standIn.backend.failNext(DICT_ITEMS_PATH, '第一次失败');
     const [first, second] = await Promise.all([vm.loadFirst(), vm.loadFirst()]);
     // Whichever request the server saw first failed; the status is the second call's outcome either way.
     expect([first.success, second.success].sort()).toEqual([false, true]);

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import {
   ActionDetail2PageVM,
   ActionDetailHomePageVM,
@@ -14,13 +14,7 @@ import {
   mediaEntriesOf,
 } from './action_detail_vm';
 
-let session: StandInSession;
-beforeAll(async () => {
-  session = await startStandInSession();
-});
-afterAll(async () => {
-  await session.backend.close();
-});
+const session = vmStandIn();
 
 const action = (json: Record<string, unknown>) =>
   TrainingPlanActionEntity.fromJson({ Name: '桥式运动', Type: 0, Freq: 2, ...json });

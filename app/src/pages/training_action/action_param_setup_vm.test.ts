@@ -1,20 +1,14 @@
 import type { TextValidateField } from 'qiv_app_kit';
 import { OptionValidateField } from 'qiv_app_kit';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { IotDeviceOption } from 'zorv_api_sdk/dictionary_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { SK_PLAN_TEMPLATE } from '../../modules/training/sk_plan_template';
-import { startStandInSession, type StandInSession } from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { ActionParamSetupVM, type PlanField } from './action_param_setup_vm';
 
-let session: StandInSession;
-beforeAll(async () => {
-  session = await startStandInSession();
-});
-afterAll(async () => {
-  await session.backend.close();
-});
+const session = vmStandIn();
 
 const action = (json: Record<string, unknown>) =>
   TrainingPlanActionEntity.fromJson({ Name: '动作', Type: 0, Freq: 2, ...json });

@@ -1,13 +1,11 @@
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated, selectDisease } from '../../modules/training/action_events';
-import { startStandInSession, type BodyLog } from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   MedicalAdviceActionSelectorVM,
@@ -18,13 +16,7 @@ import {
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-let backend: StubBackend;
-let client: HttpClient;
-let log: BodyLog;
-beforeAll(async () => {
-  ({ backend, client, log } = await startStandInSession());
-});
-afterAll(() => backend.close());
+const session = vmStandIn();
 
 function tabOf(
   scope: ActionSelectorScope,
@@ -36,19 +28,19 @@ function tabOf(
   } = {},
 ): MedicalAdviceActionTabVM {
   return new MedicalAdviceActionTabVM({
-    client,
+    client: session.client,
     source: options.source ?? 'make',
     scope,
     ownerId: DOCTOR,
     ownerOrgId: ORG,
     moItemId: scope === 'private' ? null : 'mo-01',
-    selector: options.selector ?? new MedicalAdviceActionSelectorVM({ client }),
+    selector: options.selector ?? new MedicalAdviceActionSelectorVM({ client: session.client }),
     page: options.page ?? new RecordingFeedback(),
     bus: options.bus ?? new EventBus(),
   });
 }
 
-const lastBody = (end: string): Record<string, unknown> => log.bodies(end).at(-1)!;
+const lastBody = (end: string): Record<string, unknown> => session.log.bodies(end).at(-1)!;
 
 describe('the tabs ask their libraries', () => {
   it.each<[ActionSelectorScope, 'make' | 'adjustment', string, Record<string, unknown>]>([
@@ -124,7 +116,10 @@ describe('the tabs ask their libraries', () => {
 
 describe('the selection', () => {
   it('numbers chosen ids first, then ticked ones in ticking order, and fetches them in that order', async () => {
-    const selector = new MedicalAdviceActionSelectorVM({ client, chosenContentIds: ['act-005', 'act-006'] });
+    const selector = new MedicalAdviceActionSelectorVM({
+      client: session.client,
+      chosenContentIds: ['act-005', 'act-006'],
+    });
     selector.toggleActions(['act-003']);
     selector.toggleActions(['act-001', 'act-005']);
     selector.toggleActions(['act-002']);
@@ -149,7 +144,7 @@ describe('the selection', () => {
   });
 
   it('names the fetched actions after the chosen disease, and refuses an empty selection', async () => {
-    const selector = new MedicalAdviceActionSelectorVM({ client });
+    const selector = new MedicalAdviceActionSelectorVM({ client: session.client });
     const page = new RecordingFeedback();
     await selector.confirm(page);
     expect(page.events).toEqual(['toast 请至少选择一个训练动作']);
@@ -163,7 +158,10 @@ describe('the selection', () => {
   });
 
   it('select-all adds the missing ones, then removes them all', async () => {
-    const selector = new MedicalAdviceActionSelectorVM({ client, chosenContentIds: ['act-001'] });
+    const selector = new MedicalAdviceActionSelectorVM({
+      client: session.client,
+      chosenContentIds: ['act-001'],
+    });
     const tab = tabOf('platform', { selector });
     await tab.load();
     const ids = tab.listDataList.map((row) => row.contentId!);
@@ -182,22 +180,22 @@ describe('the selection', () => {
     ['an action record', new TrainingPlanActionEntity({ contentId: 'own-001' })],
   ])('ticks a saved private action once, however many tabs hear it (%s)', async (_, saved) => {
     const bus = new EventBus();
-    const selector = new MedicalAdviceActionSelectorVM({ client });
+    const selector = new MedicalAdviceActionSelectorVM({ client: session.client });
     const tabs = (['platform', 'org', 'private'] as const).map((scope) => tabOf(scope, { selector, bus }));
     for (const tab of tabs) tab.init();
     await Promise.all(tabs.map((tab) => tab.load()));
     selector.toggleActions(['act-003']);
-    const before = log.count('/GetDoctorAction');
+    const before = session.log.count('/GetDoctorAction');
     emitEvent(bus, privateActionsUpdated, saved);
     await expect.poll(() => selector.selectedContentIds.has('own-001')).toBe(true);
-    await expect.poll(() => log.count('/GetDoctorAction')).toBe(before + 1);
+    await expect.poll(() => session.log.count('/GetDoctorAction')).toBe(before + 1);
     expect([...selector.selectedContentIds]).toEqual(['act-003', 'own-001']);
     for (const tab of tabs) tab.dispose();
   });
 
   it('the disease button reaches only the tab on screen', () => {
     const bus = new EventBus();
-    const selector = new MedicalAdviceActionSelectorVM({ client, bus });
+    const selector = new MedicalAdviceActionSelectorVM({ client: session.client, bus });
     const asked: string[] = [];
     const tabs = (['platform', 'org'] as const).map((scope) => {
       const tab = tabOf(scope, { selector, bus });

@@ -1,5 +1,5 @@
 import { OptionItem } from 'qiv_app_kit';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
@@ -9,20 +9,14 @@ import { Logger } from '../../foundation/logger/logger';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { ActionOptionFilterMixin, searchFilterOptions, type OpenSelector } from './action_option_filter_vm';
 import { SelectActionPageVM } from './select_action_page_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-let session: StandInSession;
-beforeAll(async () => {
-  session = await startStandInSession();
-});
-afterAll(async () => {
-  await session.backend.close();
-});
+const session = vmStandIn();
 afterEach(() => {
   vi.useRealTimers();
 });

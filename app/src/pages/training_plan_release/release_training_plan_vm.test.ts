@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   HomePatientInfoTrainingProgram,
   TrainingApi,
@@ -10,20 +10,14 @@ import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { trainingChanged } from '../../modules/training/training_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { ReleaseTrainingPlanPageVM, type ReleaseAccount } from './release_training_plan_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const tick = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-let session: StandInSession;
-beforeAll(async () => {
-  session = await startStandInSession();
-});
-afterAll(async () => {
-  await session.backend.close();
-});
+const session = vmStandIn();
 
 const account: ReleaseAccount = {
   user: new UserEntity({ id: DOCTOR, name: '陈立明' }),

@@ -2,14 +2,13 @@ import { NoContentView } from 'qiv_app_kit';
 import { memo, type ReactElement } from 'react';
 import type { HomeTrainingActionPunchStatusEntity } from 'zorv_api_sdk/training_api';
 
-import { gLogger } from '../../foundation/logger';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
 import { ActionRecordTabVM } from './action_record_tab_vm';
-import { browserVideoFirstFrame } from './browser_first_frame';
 import { punchCardTitle } from './day_records';
 import { CheckInCalendar, FormatToggle, recordCalendarStyles } from './record_calendar';
+import { screenRecordMedia } from './record_media_deps';
 import { TrainingActionExecuteRecordCell } from './training_action_execute_record_cell';
 import styles from './action_record_tab_view.module.css';
 
@@ -32,13 +31,7 @@ export function ActionRecordTabView(props: ActionRecordTabViewProps): ReactEleme
         bus,
         programId: props.programId,
         isCalendarCollapsible: props.isCalendarCollapsible,
-        firstFrame: browserVideoFirstFrame,
-        logger: gLogger,
-        previewImage: (url) => page.showImagePreview(url),
-        showLoading: () => page.showLoading(),
-        dismissLoading: () => {
-          if (page.mounted) page.dismissLoading();
-        },
+        ...screenRecordMedia(page),
       }),
     { bind: false },
   );

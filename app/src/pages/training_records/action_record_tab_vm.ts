@@ -10,20 +10,14 @@ import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { trainingChanged } from '../../modules/training/training_events';
 import { VM } from '../../modules/vm/vm';
-import { RecordMedia, type RecordMediaLogger, type VideoFirstFrame } from './record_media';
+import { RecordMedia, type RecordMediaDeps } from './record_media';
 import { dayKey, groupByDay } from './day_records';
 
-export interface ActionRecordTabDeps {
+export interface ActionRecordTabDeps extends RecordMediaDeps {
   readonly client: HttpClient;
   readonly bus: EventBus;
   readonly programId: string;
   readonly isCalendarCollapsible: boolean;
-  readonly firstFrame: VideoFirstFrame;
-  readonly logger: RecordMediaLogger;
-  readonly previewImage: (url: string) => void;
-  /** The loading overlay of a day's selection; none in tests of the view model alone. */
-  readonly showLoading?: () => void;
-  readonly dismissLoading?: () => void;
   readonly clock?: () => DateTime;
 }
 

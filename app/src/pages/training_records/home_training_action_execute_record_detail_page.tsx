@@ -1,13 +1,12 @@
 import { ActionButton, CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { gLogger } from '../../foundation/logger';
 import { usePage } from '../mixins';
 import { routes } from '../page_route/app_routes';
-import { browserVideoFirstFrame } from './browser_first_frame';
 import { dayKey } from './day_records';
 import { HomeTrainingActionExecuteRecordDetailPageVM } from './home_training_action_execute_record_detail_page_vm';
 import { CheckInCalendar, recordCalendarStyles } from './record_calendar';
+import { screenRecordMedia } from './record_media_deps';
 import type { HomeTrainingActionExecuteRecordDetailArgs } from './record_route_args';
 import { TrainingActionExecuteRecordCell } from './training_action_execute_record_cell';
 import { frameClasses } from '../../ui_components/layout/layout';
@@ -24,13 +23,7 @@ export function HomeTrainingActionExecuteRecordDetailPage(
     ({ page, stores }) =>
       new HomeTrainingActionExecuteRecordDetailPageVM(args, {
         client: stores.accountState.apiClient,
-        firstFrame: browserVideoFirstFrame,
-        logger: gLogger,
-        previewImage: (url) => page.showImagePreview(url),
-        showLoading: () => page.showLoading(),
-        dismissLoading: () => {
-          if (page.mounted) page.dismissLoading();
-        },
+        ...screenRecordMedia(page),
         showToast: (message) => {
           if (page.mounted) page.showToast(message);
         },

@@ -6,7 +6,7 @@ import {
 } from 'zorv_api_sdk/training_api';
 
 import { VM } from '../../modules/vm/vm';
-import { RecordMedia, type RecordMediaLogger, type VideoFirstFrame } from './record_media';
+import { RecordMedia, type RecordMediaDeps } from './record_media';
 import { dayKey } from './day_records';
 import type { HomeTrainingActionExecuteRecordDetailArgs } from './record_route_args';
 
@@ -39,13 +39,8 @@ export class HomeTrainingActionExecuteRecordDetailPageVM extends VM {
 
   constructor(
     readonly args: HomeTrainingActionExecuteRecordDetailArgs,
-    private readonly deps: {
+    private readonly deps: RecordMediaDeps & {
       readonly client: HttpClient;
-      readonly firstFrame: VideoFirstFrame;
-      readonly logger: RecordMediaLogger;
-      readonly previewImage: (url: string) => void;
-      readonly showLoading?: () => void;
-      readonly dismissLoading?: () => void;
       readonly showToast?: (message: string | null) => void;
     },
   ) {

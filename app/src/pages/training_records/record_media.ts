@@ -118,3 +118,13 @@ export class RecordMedia {
     }
   }
 }
+
+/** What a screen of check-ins gives its view model for the records' pictures and videos. */
+export interface RecordMediaDeps {
+  readonly firstFrame: VideoFirstFrame;
+  readonly logger: RecordMediaLogger;
+  readonly previewImage: (url: string) => void;
+  /** The loading overlay of a day's selection; none in tests of the view model alone. */
+  readonly showLoading?: () => void;
+  readonly dismissLoading?: () => void;
+}

@@ -1,18 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  clockStartingAt,
-  signedInClient,
-  startStubBackend,
-  treatmentDemoIds,
-  type StubBackend,
-} from 'stub_backend';
-import {
-  DateTime,
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { clockStartingAt, treatmentDemoIds } from 'stub_backend';
+import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import {
   HomePatientInfoTrainingProgram,
   TrainingMoItemDetail,
@@ -20,6 +8,7 @@ import {
   TrainingPlanEntity,
 } from 'zorv_api_sdk/training_api';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_page_vm';
 import { TrainingMedicalAdviceVM } from './training_medical_advice_vm';
@@ -250,14 +239,11 @@ describe('history rows', () => {
 });
 
 describe('against the stand-in', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
+  const standIn = signedInStandIn({ now: clockStartingAt('2026-12-27T15:20') });
   /** The paths and queries asked, decoded. */
   const asked: string[] = [];
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true, now: clockStartingAt('2026-12-27T15:20') });
-    client = await signedInClient(backend);
-    client.interceptors.push(
+  beforeAll(() => {
+    standIn.client.interceptors.push(
       new (class extends Interceptor {
         override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
           asked.push(decodeURIComponent(new URL(options.uri).pathname + new URL(options.uri).search));
@@ -266,13 +252,16 @@ describe('against the stand-in', () => {
       })(),
     );
   });
-  afterAll(() => backend.close());
   const detailVM = (page: RecordingFeedback, programId: string = treatmentDemoIds.programme) =>
-    new PatientHomeTrainingDetailPageVM({ client, programId, page, clock: () => TODAY });
+    new PatientHomeTrainingDetailPageVM({ client: standIn.client, programId, page, clock: () => TODAY });
 
   it('lists the visit\'s earlier programmes; a row without id toasts "方案ID为空"', async () => {
     const page = new RecordingFeedback();
-    const vm = new VisitTrainingPlanHistoryPageVM({ client, visitId: treatmentDemoIds.visit, page });
+    const vm = new VisitTrainingPlanHistoryPageVM({
+      client: standIn.client,
+      visitId: treatmentDemoIds.visit,
+      page,
+    });
     expect((await vm.load()).success).toBe(true);
     expect(asked.at(-1)).toBe(
       `/training/scheme/GetHistoryProgramByPatVisitId?visitId=${treatmentDemoIds.visit}`,
@@ -287,7 +276,11 @@ describe('against the stand-in', () => {
       'push PatientHomeTrainingDetailPage {"programId":"pr-treatment-stopped"}',
       'toast 方案ID为空',
     ]);
-    const empty = new VisitTrainingPlanHistoryPageVM({ client, visitId: 'no-such-visit', page });
+    const empty = new VisitTrainingPlanHistoryPageVM({
+      client: standIn.client,
+      visitId: 'no-such-visit',
+      page,
+    });
     await empty.load();
     expect(empty.listDataList).toEqual([]);
   });
@@ -325,7 +318,7 @@ describe('against the stand-in', () => {
         else handler.next(options);
       }
     }
-    client.interceptors.push(new Hold());
+    standIn.client.interceptors.push(new Hold());
     try {
       const first = vm.onDaySelected(DateTime.local(2026, 12, 20));
       await vm.onDaySelected(DateTime.local(2026, 12, 25));
@@ -335,7 +328,7 @@ describe('against the stand-in', () => {
       expect(counts()).toEqual(expected.trainingActions.map((a) => a.trainingActionExecutes?.length ?? 0));
       expect(vm.selectedDate?.day).toBe(25);
     } finally {
-      client.interceptors.pop();
+      standIn.client.interceptors.pop();
     }
   });
 

@@ -1,29 +1,17 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { startTestApp } from '../../../test_support/test_session';
-import type { TestApp } from '../../../test_support/test_session';
+import { formOnReloadedApp } from '../../../test_support/reloaded_test_app';
 import { captureConsole, recordingPage } from '../login_test_support';
 import { SignUpVM, signUpPasswordValidator } from './sign_up_vm';
 
-let app: TestApp;
-let vm: SignUpVM;
-
-beforeAll(async () => {
-  app = await startTestApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.reload();
-  vm = new SignUpVM(app.stores());
-});
-afterEach(() => vm.dispose());
+const form = formOnReloadedApp((app) => new SignUpVM(app.stores()));
 
 function fill(phone: string, code: string, password: string, agree: boolean): void {
-  vm.phoneController.text = phone;
-  vm.codeController.text = code;
-  vm.passwordController.text = password;
-  vm.agreeAgreement = agree;
+  form.vm.phoneController.text = phone;
+  form.vm.codeController.text = code;
+  form.vm.passwordController.text = password;
+  form.vm.agreeAgreement = agree;
 }
 
 describe('the sign-up password rule', () => {
@@ -60,22 +48,22 @@ describe('registration checks, in their order', () => {
   ])('%s', async (_name, [phone, code, password, agree], toast) => {
     fill(phone, code, password, agree);
     const page = recordingPage();
-    await vm.onClickSubmitButton(page);
+    await form.vm.onClickSubmitButton(page);
     expect(page.events).toEqual([`toast:${toast}`]);
   });
 
   it('a code typed without a request asks for one first and sends nothing', async () => {
     fill('13900000101', '1234', 'abc123', true);
     const page = recordingPage();
-    await vm.onClickSubmitButton(page);
+    await form.vm.onClickSubmitButton(page);
     expect(page.events).toEqual(['toast:请先获取验证码']);
   });
 
   it('leaves the phone syntax to the server', async () => {
     fill('139', '1234', 'abc123', true);
-    vm.verifyCodeId = 'a-code-id';
+    form.vm.verifyCodeId = 'a-code-id';
     const page = recordingPage();
-    await vm.onClickSubmitButton(page);
+    await form.vm.onClickSubmitButton(page);
     expect(page.events).toEqual(['loading:注册中...', 'dismiss', 'toast:手机号格式不正确']);
   });
 });
@@ -86,12 +74,12 @@ describe('the code request', () => {
     ['2390000010', '非法号码,请核对'],
     ['13800000001', '账号已注册'],
   ])('for %j is refused with %s and starts no count-down', async (phone, toast) => {
-    vm.phoneController.text = phone;
+    form.vm.phoneController.text = phone;
     const page = recordingPage();
-    await vm.requestVerifyCode(page);
+    await form.vm.requestVerifyCode(page);
     expect(page.toasts()).toEqual([toast]);
-    expect(vm.countDownSecond).toBe(0);
-    expect(vm.codeRequesting).toBe(false);
+    expect(form.vm.countDownSecond).toBe(0);
+    expect(form.vm.codeRequesting).toBe(false);
   });
 });
 
@@ -101,18 +89,18 @@ describe('registration', () => {
     const log = captureConsole();
     try {
       const page = recordingPage();
-      vm.phoneController.text = '13900000102';
-      await vm.requestVerifyCode(page);
+      form.vm.phoneController.text = '13900000102';
+      await form.vm.requestVerifyCode(page);
       expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-      expect(vm.countDownSecond).toBe(60);
-      fill('13900000102', app.backend.sentCaptcha(vm.verifyCodeId!)!, 'newpass1', true);
+      expect(form.vm.countDownSecond).toBe(60);
+      fill('13900000102', form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!, 'newpass1', true);
       page.events.length = 0;
-      await vm.onClickSubmitButton(page);
+      await form.vm.onClickSubmitButton(page);
       expect(page.events).toEqual(['loading:注册中...', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(app.stores().accountState.user?.phoneNumber).toBe('13900000102');
+      expect(form.app.stores().accountState.user?.phoneNumber).toBe('13900000102');
     } finally {
       log.restore();
-      vm.dispose();
+      form.vm.dispose();
       vi.useRealTimers();
     }
     expect(log.lines).toContain('[I] 注册');
@@ -121,14 +109,14 @@ describe('registration', () => {
 
   it('a refused registration keeps every text', async () => {
     fill('13900000103', '0000', 'abc123', true);
-    vm.verifyCodeId = 'unknown';
+    form.vm.verifyCodeId = 'unknown';
     const page = recordingPage();
-    await vm.onClickSubmitButton(page);
+    await form.vm.onClickSubmitButton(page);
     expect(page.events).toEqual(['loading:注册中...', 'dismiss', 'toast:验证码错误或已过期']);
-    expect([vm.phoneController.text, vm.codeController.text, vm.passwordController.text]).toEqual([
-      '13900000103',
-      '0000',
-      'abc123',
-    ]);
+    expect([
+      form.vm.phoneController.text,
+      form.vm.codeController.text,
+      form.vm.passwordController.text,
+    ]).toEqual(['13900000103', '0000', 'abc123']);
   });
 });

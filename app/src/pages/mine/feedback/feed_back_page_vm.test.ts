@@ -2,17 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
 
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { makePicture } from '../../../test_support/test_media';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { FeedBackPageVM, feedbackRecord } from './feed_back_page_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
+const standIn = signedInStandIn();
 let dir: string;
 let pictures: string[];
 const storageClient = SelectedUploadFile.storageClient;
@@ -21,16 +19,13 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'feedback-vm-'));
   pictures = ['a.png', 'b.png', 'c.png', 'd.png'].map((name) => join(dir, name));
   await Promise.all(pictures.map((path) => makePicture(path, 32, 24)));
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
 });
 afterAll(async () => {
   SelectedUploadFile.storageClient = storageClient;
-  await backend.close();
   await rm(dir, { recursive: true, force: true });
 });
 beforeEach(() => {
-  SelectedUploadFile.storageClient = () => client;
+  SelectedUploadFile.storageClient = () => standIn.client;
 });
 
 const FEEDBACK_PATH = '/satisfactory/api/User/CreateFeedback';
@@ -42,7 +37,7 @@ function form(options: { results?: Record<string, unknown>; picks?: string[][] }
   const asked: number[] = [];
   const vm = new FeedBackPageVM({
     page,
-    client,
+    client: standIn.client,
     pickImages: (max) => {
       asked.push(max);
       return Promise.resolve((picks.shift() ?? []).map((path) => ({ path, name: path, type: 'image/png' })));
@@ -86,12 +81,12 @@ describe('FeedBackPageVM', () => {
 
   it('types failing to load toast the message; the report still goes with Type "0"', async () => {
     const { vm, page } = form();
-    backend.failNext('/dictionary/api/dict/GetDictStd', '字典服务不可用');
+    standIn.backend.failNext('/dictionary/api/dict/GetDictStd', '字典服务不可用');
     await vm.loadTypes();
     expect(page.events).toEqual(['toast 字典服务不可用']);
     vm.setDescription('没有类型也能提交');
     await vm.submit();
-    expect(backend.feedbacks.at(-1)?.type).toBe('0');
+    expect(standIn.backend.feedbacks.at(-1)?.type).toBe('0');
   });
 
   it('refuses a description of blanks, and cuts one at 200 characters', async () => {
@@ -128,9 +123,9 @@ describe('FeedBackPageVM', () => {
     await vm.addImages();
     vm.setDescription('列表加载很慢');
     await vm.submit();
-    const sent = backend.feedbacks.at(-1);
+    const sent = standIn.backend.feedbacks.at(-1);
     const urls = vm.selectedFiles.map((file) => file.uploadedUrl);
-    expect(urls.every((url) => url?.startsWith(backend.url))).toBe(true);
+    expect(urls.every((url) => url?.startsWith(standIn.backend.url))).toBe(true);
     expect(sent?.type).toBe('功能异常');
     expect(sent?.record).toMatchObject({
       Source: 11,
@@ -151,7 +146,7 @@ describe('FeedBackPageVM', () => {
     const { vm, page } = form({ picks: [[pictures[0]]] });
     await vm.addImages();
     vm.setDescription('闪退');
-    backend.failNext(FEEDBACK_PATH, '反馈服务繁忙');
+    standIn.backend.failNext(FEEDBACK_PATH, '反馈服务繁忙');
     await vm.submit();
     expect(page.events.slice(-2)).toEqual(['dismiss', 'toast 反馈服务繁忙']);
     expect(vm.description).toBe('闪退');

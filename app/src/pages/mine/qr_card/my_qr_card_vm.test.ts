@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../../mixins/testing/request_log';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { MyQRCardVM, cardTilePictures } from './my_qr_card_vm';
 import { QRCardClientEvent } from './qr_card_events';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-let session: StandInSession;
-beforeAll(async () => {
-  session = await startStandInSession();
-});
-afterAll(async () => {
-  await session.backend.close();
-});
+const session = signedInStandIn();
+const log = logRequestsOf(session);
 
 describe('the card list', () => {
   it('loads 20 cards a page of the doctor, reloads on a written card, deletes without asking', async () => {
@@ -24,7 +20,7 @@ describe('the card list', () => {
     const vm = new MyQRCardVM({ page, client: session.client, bus, userId: DOCTOR });
     vm.init();
     expect((await vm.load()).success).toBe(true);
-    expect(session.log.bodies('/GetCardsList')[0]).toEqual({
+    expect(log.bodies('/GetCardsList')[0]).toEqual({
       UserId: DOCTOR,
       IsDeleted: false,
       PageSize: 20,
@@ -33,10 +29,10 @@ describe('the card list', () => {
     expect(vm.cards.map((card) => card.id)).toEqual(['card-cc90-1']);
 
     bus.emit(QRCardClientEvent.insetSuccess, undefined);
-    await expect.poll(() => session.log.count('/GetCardsList')).toBe(2);
+    await expect.poll(() => log.count('/GetCardsList')).toBe(2);
 
     await vm.onDeleteQRCard(vm.cards[0]!);
-    expect(session.log.bodies('/DeleteCards').at(-1)).toEqual(['card-cc90-1']);
+    expect(log.bodies('/DeleteCards').at(-1)).toEqual(['card-cc90-1']);
     await expect.poll(() => vm.cards.length).toBe(0);
     await vm.onDeleteQRCard(new QrCardEntity({}));
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 台卡id为空']);

@@ -1,17 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AddressEntity, ConsultApi, QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
 import type { Clipboard } from '../../../sdk/clipboard';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../../mixins/testing/request_log';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { QRCardApplyForDetailVM, orderAddressLine } from './qr_card_apply_for_detail_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-let session: StandInSession;
+const session = signedInStandIn();
+const log = logRequestsOf(session);
 let orders: Map<number, QrCardOrderEntity>;
 beforeAll(async () => {
-  session = await startStandInSession();
   const result = await new ConsultApi(session.client).Card.getCardOrdersList({
     userId: DOCTOR,
     pageIndex: 1,
@@ -21,9 +22,6 @@ beforeAll(async () => {
   orders = new Map(
     (result.data?.rows ?? []).map((order) => [order.orderState ?? 0, order] as const).reverse(),
   );
-});
-afterAll(async () => {
-  await session.backend.close();
 });
 
 const noClipboard: Clipboard = { setText: () => Promise.resolve(true) };
@@ -40,13 +38,13 @@ function detailOf(order: QrCardOrderEntity): QRCardApplyForDetailVM {
 describe('a card order', () => {
   it('being made asks for no tracking; shipped ones track their parcels for the receiver phone', async () => {
     const making = detailOf(orders.get(1)!);
-    const before = session.log.count('/order/api/express/query');
+    const before = log.count('/order/api/express/query');
     expect([making.shipped, (await making.load()).success, making.traceItems]).toEqual([false, true, []]);
-    expect(session.log.count('/order/api/express/query')).toBe(before);
+    expect(log.count('/order/api/express/query')).toBe(before);
 
     const shipped = detailOf(orders.get(2)!);
     expect((await shipped.load()).success).toBe(true);
-    expect(session.log.bodies('/order/api/express/query').at(-1)).toEqual([
+    expect(log.bodies('/order/api/express/query').at(-1)).toEqual([
       { ExpressNum: 'SF2026120201', Phone: '13800000001' },
     ]);
     expect(shipped.traceItems.map((item) => item.expressTraceEntity?.expressNum)).toEqual(['SF2026120201']);
@@ -74,9 +72,9 @@ describe('a card order', () => {
     ],
   ])('shipped %s: shown without tracking, nothing asked', async (_, json) => {
     const vm = detailOf(QrCardOrderEntity.fromJson(json));
-    const before = session.log.count('/order/api/express/query');
+    const before = log.count('/order/api/express/query');
     expect([vm.shipped, (await vm.load()).success, vm.traceItems]).toEqual([true, true, []]);
-    expect(session.log.count('/order/api/express/query')).toBe(before);
+    expect(log.count('/order/api/express/query')).toBe(before);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { demoIds, signedInClient } from 'stub_backend';
 import type { HttpClient } from 'zorv_api_core';
 import {
@@ -11,7 +11,8 @@ import {
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../../mixins/testing/request_log';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import type { RouteArgs } from '../../../navigation';
 import type { NamedRoute } from '../../mixins/navigation_helpers';
 import type { QRCardData, QRCardTemplateType } from './qr_card_data';
@@ -40,20 +41,17 @@ class Prompts extends RecordingFeedback {
 /** The card the configuration handed to the card detail, last. */
 const pushedCard = (page: Prompts): QRCardData => (page.pushed.at(-1) as { cardData: QRCardData }).cardData;
 
-let session: StandInSession;
+const session = signedInStandIn();
+const log = logRequestsOf(session);
 let assistantClient: HttpClient;
 let nurseClient: HttpClient;
 const vms: QRCardConfigVM[] = [];
 beforeAll(async () => {
-  session = await startStandInSession();
   assistantClient = await signedInClient(session.backend, '13800000002');
   nurseClient = await signedInClient(session.backend, '13800000022');
 });
-afterAll(async () => {
-  await session.backend.close();
-});
 beforeEach(() => {
-  session.log.sent.length = 0;
+  log.sent.length = 0;
 });
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
@@ -107,7 +105,7 @@ describe('the card content configuration', () => {
   it("loads the doctor and the organisation's programmes for him, with the organisation header", async () => {
     const { vm } = await config('singleMax20QrCode');
     expect(vm.doctor?.name).toBe('陈立明');
-    const request = session.log.sent.find((s) => s.path.endsWith('/GetOrgRxTemplates'));
+    const request = log.sent.find((s) => s.path.endsWith('/GetOrgRxTemplates'));
     expect(request?.path).toBe('/consult/api/prescription/GetOrgRxTemplates');
     expect(vm.prescriptionTemplates.length).toBe(13);
     expect(vm.prescriptionTemplates.filter((row) => (row.doctorId ?? '') === '').length).toBe(3);
@@ -310,7 +308,7 @@ describe('the card content configuration', () => {
     expect(vm.selectedQrCodeCount).toBe(codes);
     await vm.onSure();
     expect(page.events).toEqual([message]);
-    expect(session.log.count('/SaveQRCode')).toBe(0);
+    expect(log.count('/SaveQRCode')).toBe(0);
   });
 
   it('saves a code record per chosen programme, then opens the detail with the card in choice order', async () => {
@@ -321,7 +319,7 @@ describe('the card content configuration', () => {
     for (const row of rows) await vm.onSelectPrescription(row);
     expect(vm.selectedQrCodeCount).toBe(9);
     await vm.onSure();
-    const bodies = session.log.bodies('/SaveQRCode');
+    const bodies = log.bodies('/SaveQRCode');
     expect(bodies).toHaveLength(7);
     expect(bodies).toContainEqual({
       Type: 1,
@@ -345,9 +343,9 @@ describe('the card content configuration', () => {
     expect(card.programmes.some((p) => (p.quickPrescriptionId ?? '') === '')).toBe(false);
 
     // Once more: every programme has its id, so nothing is asked again.
-    session.log.sent.length = 0;
+    log.sent.length = 0;
     await vm.onSure();
-    expect(session.log.count('/SaveQRCode')).toBe(0);
+    expect(log.count('/SaveQRCode')).toBe(0);
   });
 
   it('keeps the ids that came back when another request failed; the retry asks only for the missing one', async () => {
@@ -357,7 +355,7 @@ describe('the card content configuration', () => {
     session.backend.failNext('/consult/api/prescription/SaveQRCode', '服务繁忙');
     await vm.onSure();
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 获取id失败']);
-    expect(session.log.count('/SaveQRCode')).toBe(3);
+    expect(log.count('/SaveQRCode')).toBe(3);
     const kept = rows.filter((row) => (row.quickPrescriptionId ?? '') !== '');
     expect(kept).toHaveLength(2);
 
@@ -365,10 +363,10 @@ describe('the card content configuration', () => {
 
     // A reload of the list (after a programme update) loses none of them either.
     await vm.loadPrescriptionList();
-    session.log.sent.length = 0;
+    log.sent.length = 0;
     page.events.length = 0;
     await vm.onSure();
-    const retried = session.log.bodies('/SaveQRCode').map((body) => body['RelatedId']);
+    const retried = log.bodies('/SaveQRCode').map((body) => body['RelatedId']);
     expect(retried).toEqual(rows.filter((row) => !kept.includes(row)).map((row) => row.id));
     expect(page.events.map((e) => e.split(' {')[0])).toEqual(['loading', 'dismiss', 'push QRCardDetailPage']);
     const chosen = vm.chosenPrescriptions;
@@ -380,7 +378,7 @@ describe('the card content configuration', () => {
   it('a two-sided card with only the assistant code sends nothing and opens an empty programme list', async () => {
     const { vm, page } = await config('frontMaxTwoQrCode');
     await vm.onSure();
-    expect(session.log.count('/SaveQRCode')).toBe(0);
+    expect(log.count('/SaveQRCode')).toBe(0);
     const card = pushedCard(page);
     expect([
       card.type,

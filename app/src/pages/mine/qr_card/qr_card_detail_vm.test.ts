@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { EventBus } from '../../../foundation/event_bus';
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../../mixins/testing/request_log';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardData, type QRCardTemplateType } from './qr_card_data';
 import { QRCardDetailVM, capturePixelRatio } from './qr_card_detail_vm';
@@ -15,22 +16,19 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 // A PNG's signature and a header are all the stand-in's storage looks at.
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-let session: StandInSession;
+const session = signedInStandIn();
+const log = logRequestsOf(session);
 let saves: boolean[];
-beforeAll(async () => {
-  session = await startStandInSession();
+beforeAll(() => {
   SelectedUploadFile.storageClient = () => session.client;
   overridePhotoAlbumSaver({
     saveImage: () => Promise.resolve({ isSuccess: saves.shift() ?? true, filePath: 'IMG.png' }),
     saveVideo: () => Promise.resolve({ isSuccess: false }),
   });
 });
-afterAll(async () => {
-  await session.backend.close();
-});
 beforeEach(() => {
   saves = [];
-  session.log.sent.length = 0;
+  log.sent.length = 0;
 });
 
 interface Harness {
@@ -67,7 +65,7 @@ describe('the card detail', () => {
     await vm.onSaveQRCardToAlbum();
     expect(page.events).toEqual(['loading 图片保存中...', 'dismiss']);
     expect(events).toEqual(['insetSuccess', 'popToList']);
-    const [card] = session.log.bodies('/UpsertCards')[0] as unknown as Record<string, unknown>[];
+    const [card] = log.bodies('/UpsertCards')[0] as unknown as Record<string, unknown>[];
     expect(card).toMatchObject({
       UserId: DOCTOR,
       UserName: '陈立明',
@@ -93,7 +91,7 @@ describe('the card detail', () => {
     await vm.onSaveQRCardToAlbum();
     expect(page.events).toEqual(['loading 图片保存中...', 'dismiss', `toast ${message}`]);
     expect(events).toEqual(['insetSuccess', 'popToList']);
-    expect(session.log.count('/UpsertCards')).toBe(1);
+    expect(log.count('/UpsertCards')).toBe(1);
   });
 
   it('refuses while a face is loading or failed, and when nothing was captured', async () => {
@@ -117,7 +115,7 @@ describe('the card detail', () => {
     const blank = await detail('frontMaxThreeQrCode', null);
     await blank.vm.onApplyForCard();
     expect(blank.page.events).toEqual(['loading', 'dismiss', 'toast 台卡图片生成失败']);
-    expect(session.log.count('/UpsertCards')).toBe(0);
+    expect(log.count('/UpsertCards')).toBe(0);
   });
 
   it('orders with the default address under the doctor name and phone; a second order writes no second card', async () => {
@@ -125,9 +123,9 @@ describe('the card detail', () => {
     await vm.onApplyForCard();
     await vm.onApplyForCard();
     expect(page.events).toEqual(['loading', 'dismiss', 'loading', 'dismiss']);
-    expect(session.log.count('/UpsertCards')).toBe(1);
-    expect(session.log.bodies('/UpsertCards')[0]).toMatchObject([{ Download: false }]);
-    expect(session.log.bodies('/useraddress/read')[0]).toEqual({
+    expect(log.count('/UpsertCards')).toBe(1);
+    expect(log.bodies('/UpsertCards')[0]).toMatchObject([{ Download: false }]);
+    expect(log.bodies('/useraddress/read')[0]).toEqual({
       PageCondition: { PageIndex: 1, PageSize: 1000 },
       FilterGroup: { Rules: [{ Field: 'UserId', Value: DOCTOR, Operate: 3 }], Operate: 1 },
     });

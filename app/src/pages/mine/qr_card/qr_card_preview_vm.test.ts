@@ -1,18 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type StandInSession } from '../../mixins/testing/stand_in_session';
+import { logRequestsOf } from '../../mixins/testing/request_log';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-let session: StandInSession;
+const session = signedInStandIn();
+const log = logRequestsOf(session);
 let names: (string | undefined)[];
-beforeAll(async () => {
-  session = await startStandInSession();
+beforeAll(() => {
   overridePhotoAlbumSaver({
     saveImage: (_bytes, { name }) => {
       names.push(name);
@@ -21,12 +22,9 @@ beforeAll(async () => {
     saveVideo: () => Promise.resolve({ isSuccess: false }),
   });
 });
-afterAll(async () => {
-  await session.backend.close();
-});
 beforeEach(() => {
   names = [];
-  session.log.sent.length = 0;
+  log.sent.length = 0;
 });
 
 function preview(card: QrCardEntity): {
@@ -76,7 +74,7 @@ describe('the saved card preview', () => {
       'dismiss',
       'toast 保存成功',
     ]);
-    expect(session.log.bodies('/UpsertCards')).toEqual([
+    expect(log.bodies('/UpsertCards')).toEqual([
       [expect.objectContaining({ Id: 'card-cc90-1', UserId: DOCTOR, UserName: '陈立明', Download: true })],
     ]);
   });
@@ -110,7 +108,7 @@ describe('the saved card preview', () => {
     await vm.onSaveQRCardToAlbum();
     expect(page.events).toEqual(['loading', 'dismiss', `toast ${message}`]);
     expect(names.length).toBe(saved);
-    expect(session.log.count('/UpsertCards')).toBe(0);
+    expect(log.count('/UpsertCards')).toBe(0);
   });
 
   it('orders with the default address under the doctor name and phone; a card without id is refused', async () => {

@@ -1,22 +1,16 @@
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { AcuPointEntity, MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import {
   AcupunctureMedicalAdviceAdjustmentPageVM,
   FreqShowVM,
 } from './acupuncture_medical_advice_adjustment_page_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
-let log: BodyLog;
-beforeAll(async () => {
-  ({ backend, client, log } = await startStandInSession());
-});
-afterAll(() => backend.close());
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 const POINTS = [
   { Id: 'ap-05', Name: '足三里', AcuPointCount: 2 },
@@ -31,7 +25,10 @@ function opened(
   alerts: boolean[] = [],
 ): { vm: AcupunctureMedicalAdviceAdjustmentPageVM; page: RecordingFeedback } {
   const page = new RecordingFeedback({ alerts });
-  return { vm: new AcupunctureMedicalAdviceAdjustmentPageVM(advice(json), { client, page }), page };
+  return {
+    vm: new AcupunctureMedicalAdviceAdjustmentPageVM(advice(json), { client: session.client, page }),
+    page,
+  };
 }
 
 describe('the acupuncture advice page', () => {
@@ -117,7 +114,7 @@ describe('the acupuncture advice page', () => {
       { Id: 'ap-01', Name: '合谷', AcuPointCount: 4 },
     ].map((json) => AcuPointEntity.fromJson(json));
     const withPicker = new AcupunctureMedicalAdviceAdjustmentPageVM(vm.advice, {
-      client,
+      client: session.client,
       page: new RecordingFeedback({ results: { AcupuncturePointSelectPage: picked } }),
     });
     await withPicker.addFromPicker();

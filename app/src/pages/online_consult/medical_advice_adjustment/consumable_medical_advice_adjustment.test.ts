@@ -1,24 +1,18 @@
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { startStandInSession, type BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
-let log: BodyLog;
-beforeAll(async () => {
-  ({ backend, client, log } = await startStandInSession());
-});
-afterAll(() => backend.close());
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 const advice = (json: Record<string, unknown>): MedicalAdviceEntity =>
   MedicalAdviceEntity.fromJson({ Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, ...json });
 
 async function opened(json: Record<string, unknown>): Promise<ConsumableMedicalAdviceAdjustmentPageVM> {
-  const vm = new ConsumableMedicalAdviceAdjustmentPageVM(advice(json), { client });
+  const vm = new ConsumableMedicalAdviceAdjustmentPageVM(advice(json), { client: session.client });
   vm.init();
   await expect.poll(() => vm.related.relatedConsumableId).toBe('cs-09');
   return vm;
@@ -34,7 +28,9 @@ describe('the consumable advice page', () => {
     [5, -2, '数量不能为小于1'],
     [5, 99, ''],
   ])('stored %j, set to %j: %j', (stored, typed, expected) => {
-    const vm = new ConsumableMedicalAdviceAdjustmentPageVM(advice({ totalCount: stored }), { client });
+    const vm = new ConsumableMedicalAdviceAdjustmentPageVM(advice({ totalCount: stored }), {
+      client: session.client,
+    });
     if (typed !== undefined) vm.setTotalCount(typed);
     const check = vm.localCheck();
     expect(check.success ? '' : check.msg).toBe(expected);
@@ -73,7 +69,9 @@ describe('the consumable advice page', () => {
   });
 
   it('an item without consumables offers no consumable row', async () => {
-    const vm = new ConsumableMedicalAdviceAdjustmentPageVM(advice({ Id: 'mo-07' }), { client });
+    const vm = new ConsumableMedicalAdviceAdjustmentPageVM(advice({ Id: 'mo-07' }), {
+      client: session.client,
+    });
     vm.init();
     await expect
       .poll(() => log.bodies('/GetMoItemByIds').some((b) => JSON.stringify(b).includes('mo-07')))

@@ -1,10 +1,9 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity, RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { ownerReleaseContext } from '../../mixins/medical_staff_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ActionMedicalAdviceAdjustmentPageVM } from './action_medical_advice_adjustment_page_vm';
@@ -58,13 +57,7 @@ describe('adjustMedicalAdvice', () => {
 });
 
 describe('the action advice page', () => {
-  let backend: StubBackend;
-  let client: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    client = await signedInClient(backend);
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandIn();
   beforeEach(() => ownerReleaseContext.reset());
 
   const account = {
@@ -78,7 +71,7 @@ describe('the action advice page', () => {
   };
   const vmOf = (given: MedicalAdviceEntity, page = new RecordingFeedback()) =>
     new ActionMedicalAdviceAdjustmentPageVM(given, {
-      client,
+      client: standIn.client,
       accountId: DOCTOR,
       account,
       page,

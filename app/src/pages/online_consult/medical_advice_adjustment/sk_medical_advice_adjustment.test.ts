@@ -1,22 +1,16 @@
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { Logger } from '../../../foundation/logger';
 import type { LogEvent } from '../../../foundation/logger/log_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { startStandInSession, type BodyLog } from '../../mixins/testing/stand_in_session';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
-let log: BodyLog;
-beforeAll(async () => {
-  ({ backend, client, log } = await startStandInSession());
-});
-afterAll(() => backend.close());
+const log = new BodyLog();
+const session = signedInStandInWith({ interceptors: [log] });
 
 // 李秀英: her trainer runs an inspiratory programme in manual mode.
 const PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -37,7 +31,7 @@ async function opened(
   logger?: Logger,
 ): Promise<{ vm: SKMedicalAdviceAdjustmentPageVM; page: RecordingFeedback }> {
   const page = new RecordingFeedback();
-  const vm = new SKMedicalAdviceAdjustmentPageVM(given, patientId, { client, page, logger });
+  const vm = new SKMedicalAdviceAdjustmentPageVM(given, patientId, { client: session.client, page, logger });
   const result = await vm.load();
   expect([result.success, result.msg]).toEqual([true, null]);
   return { vm, page };
@@ -202,10 +196,10 @@ describe('the respiratory-trainer plan page', () => {
     ['/supplier/zaru/api/Info/GetPrescription', '处方读取失败'],
   ])('a failing %s ends the load with its message', async (path, msg) => {
     const vm = new SKMedicalAdviceAdjustmentPageVM(advice(), PATIENT, {
-      client,
+      client: session.client,
       page: new RecordingFeedback(),
     });
-    backend.failNext(path, msg);
+    session.backend.failNext(path, msg);
     const result = await vm.load();
     expect([result.success, result.msg]).toEqual([false, msg]);
     expect(vm.actions.flatMap((action) => vm.fieldsOf(action))).toEqual([]);

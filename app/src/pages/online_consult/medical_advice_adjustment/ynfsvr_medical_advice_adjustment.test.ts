@@ -1,9 +1,7 @@
-import type { StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { startStandInSession } from '../../mixins/testing/stand_in_session';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import {
   BRUNNSTROM_OPTIONS,
@@ -11,12 +9,7 @@ import {
   daysForMonths,
 } from './ynfsvr_medical_advice_adjustment_page_vm';
 
-let backend: StubBackend;
-let client: HttpClient;
-beforeAll(async () => {
-  ({ backend, client } = await startStandInSession());
-});
-afterAll(() => backend.close());
+const session = signedInStandIn();
 
 describe('daysForMonths', () => {
   // today (local), months -> days
@@ -42,7 +35,11 @@ describe('the VR limb-training plan page', () => {
       ...json,
     });
   const vmOf = (given: MedicalAdviceEntity, page: RecordingFeedback) =>
-    new YNFSVRMedicalAdviceAdjustmentPageVM(given, { client, page, now: () => new Date(2027, 2, 15, 9, 0) });
+    new YNFSVRMedicalAdviceAdjustmentPageVM(given, {
+      client: session.client,
+      page,
+      now: () => new Date(2027, 2, 15, 9, 0),
+    });
   const popped = (page: RecordingFeedback): Record<string, unknown> =>
     JSON.parse(page.events.at(-1)!.slice(4)) as Record<string, unknown>;
 

@@ -13,10 +13,12 @@ import type { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { useVM } from '../../../modules/vm/use_vm';
 import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { CommonImageView } from '../../../ui_components/common_image_view';
-import { checkIdCard } from '../../mixins/check_id_card_mixin';
 import { usePage } from '../../mixins';
 import { appTheme } from '../../theme/app_theme';
-import { PrescriptionTemplateListVM } from '../prescription_template/prescription_template_list_vm';
+import {
+  PrescriptionTemplateListVM,
+  schemeListDeps,
+} from '../prescription_template/prescription_template_list_vm';
 import { DoctorDetailVM, evaluationRatings, schemeTagOf } from './doctor_detail_vm';
 import styles from './doctor_detail.module.css';
 
@@ -168,18 +170,7 @@ export function DoctorDetailPage({
   const { page, vm, body } = usePage(
     ({ page, stores, bus }) => {
       const account = stores.accountState;
-      const schemes = new PrescriptionTemplateListVM(
-        {
-          page,
-          client: account.apiClient,
-          bus,
-          accountId: account.user?.id ?? '',
-          account,
-          checkIdCard: () => checkIdCard(page, account),
-        },
-        doctorId,
-        false,
-      );
+      const schemes = new PrescriptionTemplateListVM(schemeListDeps(page, account, bus), doctorId, false);
       return new DoctorDetailVM(doctorId, orgId, {
         page,
         client: account.apiClient,

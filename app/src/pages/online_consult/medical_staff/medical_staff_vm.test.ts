@@ -1,16 +1,11 @@
-import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { demoIds } from 'stub_backend';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import type { ConsultDoctorEntity, PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { DoctorAssistantEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
 import { AccountSetting } from '../../../modules/settings';
 import { MSG_NO_USER_PROFILE } from '../../mixins/filters';
 import { InstantController } from '../../mixins/testing/instant_controller';
@@ -58,18 +53,10 @@ class MemorySettings {
   }
 }
 
-let backend: StubBackend;
-let rest: HttpClient;
-let log: RequestLog;
+const log = new RequestLog();
+const standIn = signedInStandInWith({ username: '13800000002', interceptors: [log] });
 const disposables: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend, '13800000002');
-  log = new RequestLog();
-  rest.interceptors.push(log);
-});
-afterAll(() => backend.close());
 afterEach(() => {
   for (const item of disposables.splice(0)) item.dispose();
   log.sent.splice(0);
@@ -85,7 +72,7 @@ function staffList(
 ): MedicalStaffIndexListVM {
   const deps: MedicalStaffIndexListDeps = {
     page: options.page ?? new RecordingFeedback(),
-    client: rest,
+    client: standIn.client,
     userId: () => (options.userId === undefined ? demoIds.assistant : options.userId),
     settings: options.settings ?? new MemorySettings(),
     pickHospital: async (_title, loadPage) => {
@@ -250,7 +237,7 @@ function doctorDetail(doctorId: string, page = new RecordingFeedback(), schemes 
   const calls: (string | null)[] = [];
   const vm = new DoctorDetailVM(doctorId, demoIds.organization, {
     page,
-    client: rest,
+    client: standIn.client,
     schemes,
     callPhone: (number) => {
       calls.push(number);

@@ -30,6 +30,7 @@ import {
 } from './quick_make_prescription_vm';
 import { ServicePackageCell1 } from './scheme_cells';
 import { Card, frameClasses } from '../../../ui_components/layout/layout';
+import listStyles from './prescription_template_list.module.css';
 import styles from './quick_make_prescription.module.css';
 
 const TABS = ['常用方案', '服务包', '推荐模式'];
@@ -60,7 +61,7 @@ export function QuickMakePrescriptionPage({ doctorId }: { readonly doctorId: str
           ]}
         />
         {body.buildCommonPageBody(() => (
-          <div className={styles.column}>
+          <div className={listStyles.column}>
             <div className={styles.tabs}>
               <CommonTabBar controller={controller} tabs={TABS} />
             </div>
@@ -101,7 +102,7 @@ export function ServicePackageTabView(props: {
   const chooseAlias = (alias: string): void => vm.chooseAlias(history.historySearchController, alias);
   const rows = vm.listDataList;
   return (
-    <div className={styles.column} data-testid="service-package-tab">
+    <div className={listStyles.column} data-testid="service-package-tab">
       {page.buildSearchBar({
         controller: vm.searchField,
         historySearchController: history.historySearchController,
@@ -114,9 +115,9 @@ export function ServicePackageTabView(props: {
       {body.buildCommonPageBody(() =>
         history.buildHistorySearchRecords(
           () => (
-            <div className={styles.column}>
+            <div className={listStyles.column}>
               <MoAliasStrip moAliasList={aliases} shown={true} onChoose={chooseAlias} />
-              <div className={styles.list}>
+              <div className={listStyles.list}>
                 {rows.length === 0 ? (
                   <ListEmptyView />
                 ) : (
@@ -125,7 +126,7 @@ export function ServicePackageTabView(props: {
                     data={rows}
                     itemKey={(pack, index) => pack.id ?? index}
                     renderItem={(pack: ServicePackageEntity) => (
-                      <div className={styles.item}>
+                      <div className={listStyles.item}>
                         <ServicePackageCell1
                           servicePackage={pack}
                           onTap={() => (props.selectionMode ? page.pop(pack) : void vm.openDetail(pack))}
@@ -162,7 +163,7 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
   });
   const rows = vm.listDataList;
   return (
-    <div className={styles.column} data-testid="recommend-tab">
+    <div className={listStyles.column} data-testid="recommend-tab">
       {body.buildCommonPageBody(() =>
         rows.length === 0 ? (
           <NoContentView
@@ -171,7 +172,7 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
             text="暂无数据"
           />
         ) : (
-          <div className={styles.list}>
+          <div className={listStyles.list}>
             <KitList
               testId="recommend-rows"
               data={pairsOf(rows)}

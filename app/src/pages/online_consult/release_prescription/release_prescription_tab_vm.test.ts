@@ -1,9 +1,7 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ConsultRecordEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { EventBus } from '../../../foundation/event_bus';
 import { emitEvent } from '../../../foundation/typed_event';
 import { prescriptionReleased } from '../../../modules/consult/consult_events';
@@ -24,15 +22,9 @@ const EXPIRED = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a02';
 const SCHEDULED = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a03';
 const REVIEW = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a04';
 
-let backend: StubBackend;
-let rest: HttpClient;
+const standIn = signedInStandIn({ now: () => NOW, prescriptionStates: true });
 const open: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: () => NOW, prescriptionStates: true });
-  rest = await signedInClient(backend);
-});
-afterAll(() => backend.close());
 afterEach(() => {
   for (const vm of open.splice(0)) vm.dispose();
 });
@@ -57,7 +49,7 @@ function tabOf(
   const detail = new _ConsultDetailPageVM(
     record,
     options.source ?? 'consult',
-    { apiClient: () => rest, imApiClient: () => rest, bus },
+    { apiClient: () => standIn.client, imApiClient: () => standIn.client, bus },
     { treatTypes: options.treatTypes ?? ['home', 'community'] },
   );
   const page = new RecordingFeedback({ alerts: options.alerts });
@@ -65,7 +57,7 @@ function tabOf(
   const tab = new _ReleasePrescriptionTabVM(detail, {
     page,
     bus,
-    client: rest,
+    client: standIn.client,
     accountId: 'doctor-1',
     roles: DOCTOR,
     releaseDraftStore: {
@@ -135,7 +127,7 @@ describe('what the tab shows', () => {
 
   it('a failed first load keeps the message for the page body', async () => {
     const { tab } = tabOf(REJECTED, 2);
-    backend.failNext('/consult/api/prescription/GetPrescriptionInfoByConsultId', '方案读取失败');
+    standIn.backend.failNext('/consult/api/prescription/GetPrescriptionInfoByConsultId', '方案读取失败');
     const result = await tab.load();
     expect([result.success, result.msg]).toEqual([false, '方案读取失败']);
   });
@@ -184,7 +176,10 @@ describe('"撤回"', () => {
   it('a refused revocation shows its message and changes nothing', async () => {
     const { tab, page, stored } = tabOf(SCHEDULED, 3);
     await tab.load();
-    backend.failNext('/consult/api/prescription/RevocationPrescription', '该处方已支付或已失效，不能撤销');
+    standIn.backend.failNext(
+      '/consult/api/prescription/RevocationPrescription',
+      '该处方已支付或已失效，不能撤销',
+    );
     await tab._cancelRelease();
     expect(page.events).toEqual([
       'warn 确定撤回吗？',
@@ -199,7 +194,7 @@ describe('"撤回"', () => {
   it('a failed reload after it shows its message and keeps what was shown', async () => {
     const { tab, page, stored } = tabOf(SCHEDULED, 3);
     await tab.load();
-    backend.failNext('/consult/api/prescription/GetPrescriptionInfoByConsultId', '网络繁忙');
+    standIn.backend.failNext('/consult/api/prescription/GetPrescriptionInfoByConsultId', '网络繁忙');
     await tab._cancelRelease();
     expect(page.events).toEqual(['warn 确定撤回吗？', 'loading', 'dismiss', 'toast 网络繁忙']);
     expect(stored.map((draft) => draft.item.medicalAdvices.map((advice) => advice.name))).toEqual([

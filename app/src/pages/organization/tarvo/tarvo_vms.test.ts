@@ -1,10 +1,9 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { TARVELEvaluateEntity, TARVELTreatmentRecordEntity } from 'zorv_api_sdk/tenant_api';
 
 import { FakeScreenOrientation } from '../../../sdk/testing/fake_device_sdk';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import {
   assessmentItemOf,
   assessmentReportHeaderOf,
@@ -20,19 +19,12 @@ import {
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 
-let backend: StubBackend;
-let client: HttpClient;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn();
 
 describe('the tenant hospital pages', () => {
   it("lists 李秀英's records and reports; a record without GUID or a report without planid does not open", async () => {
     const page = new RecordingFeedback();
-    const vm = new TARVOInHospitalTreatmentPageVM({ page, client, userId: LI });
+    const vm = new TARVOInHospitalTreatmentPageVM({ page, client: standIn.client, userId: LI });
     expect((await vm.treatments.load()).success).toBe(true);
     expect(vm.treatments.items.map((record) => treatmentRecordItemOf(record).name)).toEqual([
       '李秀英',
@@ -58,7 +50,11 @@ describe('the tenant hospital pages', () => {
   });
 
   it('a patient without records has empty lists on both tabs', async () => {
-    const vm = new TARVOInHospitalTreatmentPageVM({ page: new RecordingFeedback(), client, userId: ZHANG });
+    const vm = new TARVOInHospitalTreatmentPageVM({
+      page: new RecordingFeedback(),
+      client: standIn.client,
+      userId: ZHANG,
+    });
     expect((await vm.treatments.load()).success).toBe(true);
     expect((await vm.reports.load()).success).toBe(true);
     expect([vm.treatments.items, vm.reports.items]).toEqual([[], []]);
@@ -69,7 +65,7 @@ describe('the tenant hospital pages', () => {
     const orientation = new FakeScreenOrientation();
     const vm = new TARVOTreatmentRecordPageVM({
       page: new RecordingFeedback(),
-      client,
+      client: standIn.client,
       treatId: 'TR-2',
       orientation,
     });
@@ -87,7 +83,7 @@ describe('the tenant hospital pages', () => {
     const opened: [string, string | null][] = [];
     const vm = new TARVOAssessmentReportPageVM({
       page: new RecordingFeedback(),
-      client,
+      client: standIn.client,
       planId: 'EV-1',
       userId: LI,
       openDocument: (url, title) => Promise.resolve(void opened.push([url, title])),
@@ -112,7 +108,7 @@ describe('the tenant hospital pages', () => {
       new TARVELEvaluateEntity({ filename: '/oss/files/demo_assessment_report.pdf', lbname: 'x' }),
     );
     expect(opened).toEqual([
-      [`${backend.url}/oss/files/demo_assessment_report.pdf`, 'Fugl-Meyer上肢运动功能评定'],
+      [`${standIn.backend.url}/oss/files/demo_assessment_report.pdf`, 'Fugl-Meyer上肢运动功能评定'],
     ]);
     vm.dispose();
   });
@@ -120,7 +116,7 @@ describe('the tenant hospital pages', () => {
   it('leaves the report as it was and shows "--" everywhere when the detail list comes back empty', async () => {
     const vm = new TARVOAssessmentReportPageVM({
       page: new RecordingFeedback(),
-      client,
+      client: standIn.client,
       planId: 'EV-404',
       userId: LI,
       openDocument: () => Promise.resolve(),

@@ -1,6 +1,5 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient } from 'zorv_api_core';
+import { signedInClient } from 'stub_backend';
+import { describe, expect, it } from 'vitest';
 import { ScreeningRecoveryMissionLevelEntity } from 'zorv_api_sdk/content_api';
 import { EbrainWorkoutPrescriptionEvalScore, RudeDodReportEntity } from 'zorv_api_sdk/supplier_api';
 
@@ -17,25 +16,19 @@ import {
   testResultsOf,
   trendBarValues,
 } from './vision_screening_vms';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ID_CARD = '330102199203041239';
 
-let backend: StubBackend;
-let client: HttpClient;
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn({ testControls: true });
 
 const doorway = (patient: { phone?: string | null; idCard?: string | null; name?: string | null }) => {
   const page = new RecordingFeedback();
   const vm = new _TrainingReportListVM({
     page,
-    client,
+    client: standIn.client,
     patient: { userId: ZHAO, phone: null, idCard: null, name: null, ...patient },
   });
   return { page, vm };
@@ -50,7 +43,7 @@ describe('the report doorway', () => {
       `push ResuscitationVRReportPage {"userId":"${ZHAO}"}`,
       'loading',
       'dismiss',
-      `push WebPreviewPage {"url":"${backend.url}/oss/files/demo_spine_report.pdf","title":"脊柱侧弯评估报告"}`,
+      `push WebPreviewPage {"url":"${standIn.backend.url}/oss/files/demo_spine_report.pdf","title":"脊柱侧弯评估报告"}`,
       `push VisionScreeningReportListPage {"idCardNo":"${ID_CARD}","patientName":"赵晓峰"}`,
       'toast 正在开发中',
     ]);
@@ -70,7 +63,7 @@ describe('the report doorway', () => {
 
 describe('the vision screenings', () => {
   it('lists the pupil newest first and opens a screening; a row without id opens nothing', async () => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     const sent: string[] = [];
     http.interceptors.push(
       new (class extends RequestBodies {
@@ -105,7 +98,7 @@ describe('the vision screenings', () => {
 
   it('reads a screening, then its trend of three and both eyes’ suggestions', async () => {
     const vm = new _VisionScreeningReportVM({
-      client,
+      client: standIn.client,
       reportId: 'vr-0001',
       idCardNo: ID_CARD,
       patientName: '赵晓峰',
@@ -122,7 +115,7 @@ describe('the vision screenings', () => {
 
   it('leaves both suggestions empty for a screening without the right spherical equivalent', async () => {
     const vm = new _VisionScreeningReportVM({
-      client,
+      client: standIn.client,
       reportId: 'vr-0004',
       idCardNo: ID_CARD,
       patientName: '赵晓峰',
@@ -198,7 +191,7 @@ describe('the vision screenings', () => {
 });
 
 describe('the VR limb-training report', () => {
-  const limbTab = (limb: _LimbType, http = client) => {
+  const limbTab = (limb: _LimbType, http = standIn.client) => {
     const logged: string[] = [];
     const vm = new _ResuscitationVRReportVM({
       client: http,
@@ -210,7 +203,7 @@ describe('the VR limb-training report', () => {
   };
 
   it('asks for the upper limbs with 4 and the lower with 5, keeps the last three entries and skips days without scores', async () => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     const sent: string[] = [];
     http.interceptors.push(
       new (class extends RequestBodies {
@@ -247,7 +240,7 @@ describe('the VR limb-training report', () => {
 
   it('shows an empty report at zero with the plain titles', async () => {
     const vm = new _ResuscitationVRReportVM({
-      client,
+      client: standIn.client,
       userId: 'nobody',
       limb: _LimbType.upper,
       logger: { debug: () => {} } as never,

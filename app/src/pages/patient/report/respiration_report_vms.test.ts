@@ -1,13 +1,7 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { signedInClient, startStubBackend } from 'stub_backend';
 import { toFormatString, type DateRange } from 'qiv_app_kit';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DateTime,
-  Interceptor,
-  type HttpClient,
-  type HttpResponse,
-  type ResponseInterceptorHandler,
-} from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { DateTime, Interceptor, type HttpResponse, type ResponseInterceptorHandler } from 'zorv_api_core';
 import { ZaruTrainingReportEntity, ZaruTrainingReportType } from 'zorv_api_sdk/supplier_api';
 
 import { EventBus } from '../../../foundation/event_bus';
@@ -22,13 +16,12 @@ import {
   kTimeChangedEvent,
   reportRowTime,
 } from './respiration_report_vms';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const PHONE = '13900000002';
 
-let backend: StubBackend;
-let client: HttpClient;
 // The stand-in and the view models share one clock, started on 2027-03-20 09:00.
 const offsetTo = (start: Date): number => start.getTime() - Date.now();
 const offset = offsetTo(new Date(2027, 2, 20, 9, 0));
@@ -38,21 +31,9 @@ const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5
 const day = (date: DateTime | null | undefined): string =>
   date ? toFormatString(date, 'yyyy-MM-dd') : 'none';
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, testControls: true, now: clock });
-  client = await signedInClient(backend);
-});
-afterAll(() => backend.close());
+const standIn = signedInStandIn({ testControls: true, now: clock });
 
-async function failNext(path: string, content: string): Promise<void> {
-  await fetch(`${backend.url}/__test/fail_next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, content }),
-  });
-}
-
-async function trainingTab(userId = LI, http = client) {
+async function trainingTab(userId = LI, http = standIn.client) {
   const page = new RecordingFeedback();
   const bus = new EventBus();
   const picks: (DateRange | undefined)[] = [];
@@ -105,7 +86,7 @@ describe('the report period', () => {
 
 describe('a training sub-tab', () => {
   it('loads the trend first, the list on the first switch, and nothing on the way back', async () => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     const bodies = new RequestBodies('/supplier/zaru/api/Info/');
     http.interceptors.push(bodies);
     const { page, subTab } = await trainingTab(LI, http);
@@ -149,7 +130,7 @@ describe('a training sub-tab', () => {
   });
 
   it('a new period reloads only the view shown; the other reloads once when shown', async () => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     const bodies = new RequestBodies('/supplier/zaru/api/Info/');
     http.interceptors.push(bodies);
     const { bus, subTab } = await trainingTab(LI, http);
@@ -179,7 +160,7 @@ describe('a training sub-tab', () => {
     [ZaruTrainingReportType.exhaleTest, ['test_exhale', 'test_inhale'], ['test_exhale']],
     [ZaruTrainingReportType.airwayClearance, ['airway_clearance'], null],
   ])('%s lists %j and trends %j', async (type, listTypes, trendTypes) => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     const bodies = new RequestBodies('/supplier/zaru/api/Info/');
     http.interceptors.push(bodies);
     const { subTab, bus, time } = await trainingTab(LI, http);
@@ -202,7 +183,7 @@ describe('a training sub-tab', () => {
   });
 
   it('shows only the answer of the latest request when an earlier one finishes last', async () => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     let release: () => void = () => {};
     let held = false;
     // Holds back the answer of the first trend request until released.
@@ -232,7 +213,7 @@ describe('a training sub-tab', () => {
     const vm = new _TrainingReportVM({
       page,
       bus,
-      client,
+      client: standIn.client,
       time: Object.assign(Object.create(time) as _TrainingReportTimeVM, { userId: '' }),
       reportType: ZaruTrainingReportType.exhaleTraining,
     });
@@ -250,7 +231,7 @@ describe('a training sub-tab', () => {
     const vm = subTab(ZaruTrainingReportType.exhaleTraining);
     await vm.load();
     const before = vm.drawDataList;
-    await failNext('/supplier/zaru/api/Info/GetReportLineChartByType', '供应商服务繁忙');
+    standIn.backend.failNext('/supplier/zaru/api/Info/GetReportLineChartByType', '供应商服务繁忙');
     await vm._onRefreshDrawData();
     expect([vm.drawDataList, page.events]).toEqual([before, ['loading', 'dismiss', 'toast 供应商服务繁忙']]);
   });
@@ -267,7 +248,7 @@ describe('a training sub-tab', () => {
 
 describe('the inspection tiles', () => {
   it('open the document, say when there is none, and open the muscle detail', async () => {
-    const http = await signedInClient(backend);
+    const http = await signedInClient(standIn.backend);
     const bodies = new RequestBodies('GetPulmonaryReportByUserId');
     http.interceptors.push(bodies);
     const page = new RecordingFeedback();
@@ -279,7 +260,7 @@ describe('the inspection tiles', () => {
       { Phone: PHONE, Types: [2], PageIndex: 1, PageSize: 1 },
       { Phone: PHONE, Types: [1], PageIndex: 1, PageSize: 1 },
     ]);
-    const host = new URL(backend.url).host;
+    const host = new URL(standIn.backend.url).host;
     expect(page.events).toEqual([
       'loading',
       'dismiss',
@@ -293,14 +274,19 @@ describe('the inspection tiles', () => {
 
   it('need a phone or an id-card number', async () => {
     const page = new RecordingFeedback();
-    await new _InspectionReportTabVM({ page, client, phone: '', idCard: null })._onCheckReport(0);
+    await new _InspectionReportTabVM({
+      page,
+      client: standIn.client,
+      phone: '',
+      idCard: null,
+    })._onCheckReport(0);
     expect(page.events).toEqual(['toast 手机号和身份证号不能同时为空']);
   });
 });
 
 describe('the report detail', () => {
   const detail = (reportId: string, phone = '', idCardNo = '') =>
-    new _RespirationReportDetailVM({ client, reportId, phone, idCardNo });
+    new _RespirationReportDetailVM({ client: standIn.client, reportId, phone, idCardNo });
 
   it('reads an exhalation test with its marks and four charts of the first five trend days in date order', async () => {
     const vm = detail('zr-tx-0');
@@ -337,7 +323,7 @@ describe('the report detail', () => {
   });
 
   it('fails with the trend request even when the report was read, and with none of a report without id', async () => {
-    await failNext('/supplier/zaru/api/Info/GetReportLineChartByReportId', '趋势服务繁忙');
+    standIn.backend.failNext('/supplier/zaru/api/Info/GetReportLineChartByReportId', '趋势服务繁忙');
     const vm = detail('zr-te-0');
     const result = await vm.load();
     expect([result.success, result.msg, vm.shownTitle]).toEqual([false, '趋势服务繁忙', '呼气训练报告']);

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 import {
@@ -12,7 +12,7 @@ import {
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { AccountService } from '../../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../../test_support/test_session';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
 import {
   patientTagsChanged,
   patientUserProfileChanged,
@@ -63,15 +63,7 @@ class BodyLog extends Interceptor {
   }
 }
 
-let app: TestApp;
-const disposables: { dispose(): void }[] = [];
-beforeEach(async () => {
-  app = await startTestApp();
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
+const app = testAppPerTest();
 
 async function signIn(phone: string): Promise<BodyLog> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
@@ -112,7 +104,7 @@ function infoVM(page: Screen, bus = new EventBus(), patient = ZHANG): PatientInf
     now: () => DateTime.local(2026, 12, 28, 9, 0),
     logger: { debug: () => {}, info: (line: string) => page.events.push(`log ${line}`) } as never,
   });
-  disposables.push(vm);
+  app.keep(vm);
   return vm;
 }
 
@@ -385,7 +377,7 @@ describe('records', () => {
       isAssistant: () => app.stores().accountState.isAssistant,
       orgId: account().orgId,
     });
-    disposables.push(vm);
+    app.keep(vm);
     expect((await vm.load()).success).toBe(true);
     expect(log.of('/GetConsultByUserId')[0]?.query).toBe(`userId=${ZHANG}&organizationId=${ORG}`);
     expect(new Set(vm.recordList.map((r) => r.isConsult))).toEqual(new Set([true, false]));
@@ -490,7 +482,7 @@ describe('programmes', () => {
       switches: () => switches,
       userId: patient,
     });
-    disposables.push(vm);
+    app.keep(vm);
     return vm;
   }
 
@@ -536,7 +528,7 @@ describe('programmes', () => {
       prescriptionId: 'rx-2f7a-1',
       headImageOf: async () => null,
     });
-    disposables.push(vm);
+    app.keep(vm);
     expect((await vm.load()).success).toBe(true);
     expect(vm.diagnosisText).toBe('肩周炎、颈椎病');
     const withRecords = vm.items.find((item) => (item.entity.executeRecords ?? []).length > 0)!;

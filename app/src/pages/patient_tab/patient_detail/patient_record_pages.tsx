@@ -1,4 +1,4 @@
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { NoContentView } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { MedicalRecordVisitEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -7,6 +7,7 @@ import { usePage } from '../../mixins/use_page';
 import { dayText } from './patient_info_page_vm';
 import { MedicalRecordDetailVM, PatientRecordListVM, ageTextOf, type RecordItem } from './patient_record_vms';
 import styles from './patient_detail.module.css';
+import { PatientFilePage } from './patient_file_page';
 
 function RecordCard({ row, onTap }: { readonly row: RecordItem; readonly onTap: () => void }): ReactElement {
   return (
@@ -42,26 +43,19 @@ export function PatientRecordListPage(props: {
       }),
   );
   return (
-    <div className={props.showAppBar ? styles.page : styles.embedded} data-testid="patient-record-list">
-      {props.showAppBar ? <CommonAppBar title="就诊病历" /> : null}
-      <div className={styles.fill}>
-        {body.buildCommonPageBody(() =>
-          vm.recordList.length === 0 ? (
-            <NoContentView />
-          ) : (
-            <div className={styles.list}>
-              {vm.recordList.map((row, index) => (
-                <RecordCard
-                  key={`${row.isConsult ? 'c' : 'v'}${index}`}
-                  row={row}
-                  onTap={() => vm.open(row)}
-                />
-              ))}
-            </div>
-          ),
-        )}
-      </div>
-    </div>
+    <PatientFilePage title={props.showAppBar ? '就诊病历' : null} testId="patient-record-list">
+      {body.buildCommonPageBody(() =>
+        vm.recordList.length === 0 ? (
+          <NoContentView />
+        ) : (
+          <div className={styles.list}>
+            {vm.recordList.map((row, index) => (
+              <RecordCard key={`${row.isConsult ? 'c' : 'v'}${index}`} row={row} onTap={() => vm.open(row)} />
+            ))}
+          </div>
+        ),
+      )}
+    </PatientFilePage>
   );
 }
 
@@ -90,30 +84,27 @@ export function MedicalRecordDetailPage({
     ({ stores }) => new MedicalRecordDetailVM({ client: stores.accountState.apiClient, record }),
   );
   return (
-    <div className={styles.page} data-testid="medical-record-detail">
-      <CommonAppBar title="病历详情" />
-      <div className={styles.fill}>
-        {body.buildCommonPageBody(() => (
-          <div className={styles.detailScroll}>
-            <div className={styles.baseInfo}>
-              <KeyValue label="姓名" value={record.name} />
-              <div className={styles.halves}>
-                <KeyValue label="性别" value={record.sex} />
-                <KeyValue label="年龄" value={ageTextOf(record.age)} />
-              </div>
-              <KeyValue label="就诊医生" value={record.doctorName} />
-              <KeyValue label="就诊科室" value={record.departmentName} />
-              <KeyValue label="就诊时间" value={record.inDate ? dayText(record.inDate) : null} />
+    <PatientFilePage title="病历详情" testId="medical-record-detail">
+      {body.buildCommonPageBody(() => (
+        <div className={styles.detailScroll}>
+          <div className={styles.baseInfo}>
+            <KeyValue label="姓名" value={record.name} />
+            <div className={styles.halves}>
+              <KeyValue label="性别" value={record.sex} />
+              <KeyValue label="年龄" value={ageTextOf(record.age)} />
             </div>
-            <VisitInfoView
-              model={vm.model}
-              onImageTap={(pictures, index) =>
-                void page.showImagesPreview(pictures, { initCurrentIndex: index })
-              }
-            />
+            <KeyValue label="就诊医生" value={record.doctorName} />
+            <KeyValue label="就诊科室" value={record.departmentName} />
+            <KeyValue label="就诊时间" value={record.inDate ? dayText(record.inDate) : null} />
           </div>
-        ))}
-      </div>
-    </div>
+          <VisitInfoView
+            model={vm.model}
+            onImageTap={(pictures, index) =>
+              void page.showImagesPreview(pictures, { initCurrentIndex: index })
+            }
+          />
+        </div>
+      ))}
+    </PatientFilePage>
   );
 }

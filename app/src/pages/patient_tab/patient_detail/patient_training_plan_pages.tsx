@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { CommonAppBar, NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { CommunityTreatmentProgramEntity } from 'zorv_api_sdk/community_api';
 import type { PrescriptionVariant6Entity } from 'zorv_api_sdk/consult_api';
@@ -26,6 +26,7 @@ import {
   type PlanItem,
 } from './patient_training_plan_vms';
 import styles from './patient_detail.module.css';
+import { PatientFilePage } from './patient_file_page';
 
 const TONES = { grey: styles.stateGrey, primary: styles.statePrimary, orange: styles.stateOrange } as const;
 
@@ -85,47 +86,49 @@ export function PatientTrainingPlanListPage({ userId }: { readonly userId: strin
   );
   const buttons = vm.buttons;
   return (
-    <div className={styles.page} data-testid="patient-training-plan-list">
-      <CommonAppBar title="治疗方案" />
-      <div className={styles.fill}>
-        {body.buildCommonPageBody(() => (
-          <PullToRefresh onRefresh={async () => void (await vm.loadListData())}>
-            {vm.rows.length === 0 ? (
-              <NoContentView />
-            ) : (
-              <div className={styles.list}>
-                {vm.rows.map((plan, index) => (
-                  <PlanCell
-                    key={plan.id ?? index}
-                    plan={plan}
-                    showType={vm.showType}
-                    onTap={page.safeCall(() => vm.open(plan))}
-                  />
+    <PatientFilePage
+      title="治疗方案"
+      testId="patient-training-plan-list"
+      foot={
+        buttons.length > 0
+          ? buildOperationSectionWidget(
+              <div className={styles.buttons}>
+                {buttons.map((button) => (
+                  <div key={button} className={styles.buttonSlot}>
+                    <SubmitButton
+                      type={SubmitButtonType.normal}
+                      text={button === 'inHospital' ? '院内训练方案' : '居家治疗方案'}
+                      onTap={page.safeCall(() =>
+                        button === 'inHospital' ? vm.createInHospital() : vm.createHome(),
+                      )}
+                    />
+                  </div>
                 ))}
-              </div>
-            )}
-          </PullToRefresh>
-        ))}
-      </div>
-      {buttons.length > 0
-        ? buildOperationSectionWidget(
-            <div className={styles.buttons}>
-              {buttons.map((button) => (
-                <div key={button} className={styles.buttonSlot}>
-                  <SubmitButton
-                    type={SubmitButtonType.normal}
-                    text={button === 'inHospital' ? '院内训练方案' : '居家治疗方案'}
-                    onTap={page.safeCall(() =>
-                      button === 'inHospital' ? vm.createInHospital() : vm.createHome(),
-                    )}
-                  />
-                </div>
+              </div>,
+              { future: body.pageBodyFirstLoad },
+            )
+          : null
+      }
+    >
+      {body.buildCommonPageBody(() => (
+        <PullToRefresh onRefresh={async () => void (await vm.loadListData())}>
+          {vm.rows.length === 0 ? (
+            <NoContentView />
+          ) : (
+            <div className={styles.list}>
+              {vm.rows.map((plan, index) => (
+                <PlanCell
+                  key={plan.id ?? index}
+                  plan={plan}
+                  showType={vm.showType}
+                  onTap={page.safeCall(() => vm.open(plan))}
+                />
               ))}
-            </div>,
-            { future: body.pageBodyFirstLoad },
-          )
-        : null}
-    </div>
+            </div>
+          )}
+        </PullToRefresh>
+      ))}
+    </PatientFilePage>
   );
 }
 
@@ -211,43 +214,40 @@ export function PatientTrainingPlanDetailPage(props: {
   );
   const prescription = vm.prescription;
   return (
-    <div className={styles.page} data-testid="patient-training-plan-detail">
-      <CommonAppBar title="方案详情" />
-      <div className={styles.fill}>
-        {body.buildCommonPageBody(() => (
-          <div className={styles.list}>
-            <div className={styles.patientCard}>
-              <CommonImageView
-                source={safeImageSource(vm.avatarUrl) ?? ''}
-                placeholder={DEFAULT_IMAGE}
-                shape="circle"
-                fit="cover"
-                width={48}
-                height={48}
-              />
-              <div className={styles.planTexts}>
-                <span className={styles.planName}>
-                  {[prescription?.name ?? '', prescription?.sex ?? '', prescription?.age ?? ''].join(' ')}
-                </span>
-                <span className={styles.line}>诊断:{vm.diagnosisText}</span>
-              </div>
-              {prescription?.source === 1 ? (
-                <button
-                  type="button"
-                  className={styles.outlined}
-                  onClick={page.safeCall(() => vm.openConsultRecord())}
-                >
-                  咨询记录
-                </button>
-              ) : null}
+    <PatientFilePage title="方案详情" testId="patient-training-plan-detail">
+      {body.buildCommonPageBody(() => (
+        <div className={styles.list}>
+          <div className={styles.patientCard}>
+            <CommonImageView
+              source={safeImageSource(vm.avatarUrl) ?? ''}
+              placeholder={DEFAULT_IMAGE}
+              shape="circle"
+              fit="cover"
+              width={48}
+              height={48}
+            />
+            <div className={styles.planTexts}>
+              <span className={styles.planName}>
+                {[prescription?.name ?? '', prescription?.sex ?? '', prescription?.age ?? ''].join(' ')}
+              </span>
+              <span className={styles.line}>诊断:{vm.diagnosisText}</span>
             </div>
-            <span className={styles.sectionTitle}>治疗项目</span>
-            {vm.items.map((item, index) => (
-              <ItemCard key={item.entity.id ?? index} item={item} />
-            ))}
+            {prescription?.source === 1 ? (
+              <button
+                type="button"
+                className={styles.outlined}
+                onClick={page.safeCall(() => vm.openConsultRecord())}
+              >
+                咨询记录
+              </button>
+            ) : null}
           </div>
-        ))}
-      </div>
-    </div>
+          <span className={styles.sectionTitle}>治疗项目</span>
+          {vm.items.map((item, index) => (
+            <ItemCard key={item.entity.id ?? index} item={item} />
+          ))}
+        </div>
+      ))}
+    </PatientFilePage>
   );
 }

@@ -1,0 +1,56 @@
+// Test support: a fresh test app for each test of the calling scope, closed when the test ends.
+import type { StubBackendOptions } from 'stub_backend';
+import { afterEach, beforeEach } from 'vitest';
+
+import { startTestApp, type TestApp } from './test_session';
+
+export interface TestAppPerTest extends TestApp {
+  /** Disposes `vm` when the running test ends, before its app closes, and hands it back. */
+  keep<T extends { dispose(): void }>(vm: T): T;
+}
+
+/**
+ * Starts a test app before each test of the calling scope and closes it after the test; the members
+ * answer for the running test's app, so they are read inside the tests.
+ */
+export function testAppPerTest(options: Partial<StubBackendOptions> = {}): TestAppPerTest {
+  let running: TestApp | null = null;
+  const kept: { dispose(): void }[] = [];
+  beforeEach(async () => {
+    running = await startTestApp(options);
+  });
+  afterEach(async () => {
+    for (const vm of kept.splice(0)) vm.dispose();
+    await running?.close();
+    running = null;
+  });
+  const app = (): TestApp => {
+    if (running === null) throw new Error('the test app is read outside a test');
+    return running;
+  };
+  return {
+    get backend() {
+      return app().backend;
+    },
+    get sdk() {
+      return app().sdk;
+    },
+    get preferences() {
+      return app().preferences;
+    },
+    get sealedStore() {
+      return app().sealedStore;
+    },
+    get boxStore() {
+      return app().boxStore;
+    },
+    advance: (ms) => app().advance(ms),
+    stores: () => app().stores(),
+    reload: () => app().reload(),
+    close: () => app().close(),
+    keep(vm) {
+      kept.push(vm);
+      return vm;
+    },
+  };
+}
