@@ -27,10 +27,11 @@ describe('the first route of the production build', () => {
   });
 
   // The route declarations in the entry grow with every screen the app declares (their builders do not:
-  // they are a chunk of their own).
-  it('loads the sign-in screen with at most 115 KiB of gzip-compressed script in all', async () => {
+  // they are a chunk of their own). The start evaluates in three steps, so that no step holds the main
+  // thread for long; the three files compress apart, which costs a few KiB over one file.
+  it('loads the sign-in screen with at most 120 KiB of gzip-compressed script in all', async () => {
     const scripts = await signInRouteScripts(outDir);
     expect(scripts.some((file) => /\/login-[\w-]+\.js$/.test(file))).toBe(true);
-    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(115);
+    expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(120);
   });
 });
