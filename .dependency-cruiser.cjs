@@ -13,6 +13,7 @@ const PAGES = '^app/src/pages/';
 const APP_ROOT = '^app/src/[^/]+$';
 const STAND_IN = '^stub_backend/';
 const TEST_FILE = '\\.test\\.tsx?$';
+const PAGE_TESTING = '^app/src/pages/.*/testing/';
 // The areas the first route draws, and those every page shares (the page framework, the theme, the shared
 // picker, index and document screens); every other area loads on first use.
 const UP_FRONT_AREAS = '(entry_page|splash|privacy|error_page|page_route|mixins|theme|common)/';
@@ -74,7 +75,7 @@ module.exports = {
       severity: 'error',
       comment:
         "the app's test support (app/src/test_support/: sessions against the stand-in, fixtures, media) serves tests only; the e2e build's hooks live in test_hooks/",
-      from: { path: APP, pathNot: `${TEST_FILE}|^app/src/test_support/` },
+      from: { path: APP, pathNot: `${TEST_FILE}|^app/src/test_support/|${PAGE_TESTING}` },
       to: { path: '^app/src/test_support/' },
     },
     {

@@ -164,11 +164,7 @@ function startStepPreloads(steps: readonly string[]): Plugin {
 }
 
 /** What the entry imports in turn as it starts (`main.tsx`), in that order. */
-const START_STEPS = [
-  resolve(appDir, 'src/start_up.ts'),
-  resolve(appDir, 'src/doctor_app_state.ts'),
-  resolve(appDir, 'src/app_root.tsx'),
-];
+const START_STEPS = [resolve(appDir, 'src/doctor_app_state.ts'), resolve(appDir, 'src/app_root.tsx')];
 
 const SIGNED_IN_START = {
   entrySteps: START_STEPS,

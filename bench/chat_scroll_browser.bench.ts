@@ -6,7 +6,14 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { median, ms, percentile, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
-import { animationFrames, collectTrace, mainThreadTasks, mainThreadTimeByKind, startTrace } from './trace';
+import {
+  animationFrames,
+  collectTrace,
+  mainThreadEventCount,
+  mainThreadTasks,
+  mainThreadTimeByKind,
+  startTrace,
+} from './trace';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -48,6 +55,11 @@ interface ScrollFigures {
   perFrame: Map<string, number>;
   /** Rows in the page once the sweeps are over. */
   rowsInPage: number;
+  /** Elements of a row in the page, the row's own box included (the median row). */
+  boxesPerRow: number;
+  /** Layouts and style recalculations of the main thread, per sweep down and back. */
+  layoutsPerSweep: number;
+  stylesPerSweep: number;
 }
 
 interface RoomFigures {
@@ -106,11 +118,17 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   const perFrame = new Map(
     [...mainThreadTimeByKind(events, TIME_KINDS)].map(([kind, total]) => [kind, total / frames.length]),
   );
+  const boxes = await page
+    .locator('[data-row-index]')
+    .evaluateAll((rows) => rows.map((row) => row.querySelectorAll('*').length + 1));
   return {
     frames,
     longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
     perFrame,
-    rowsInPage: await page.locator('[data-row-index]').count(),
+    rowsInPage: boxes.length,
+    boxesPerRow: median(boxes),
+    layoutsPerSweep: mainThreadEventCount(events, 'Layout') / SWEEPS,
+    stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / SWEEPS,
   };
 }
 
@@ -149,6 +167,22 @@ function perFrameText(perFrame: Map<string, number>): string {
 }
 
 /**
+ * What a missed frame aim is bound by. Each frame that scrolls brings in a screen of rows the list did not
+ * show, and the browser lays out and paints them whatever the script costs: when that alone is over the
+ * aim, no cut in the rows' script reaches it.
+ */
+function boundText(figures: ScrollFigures): string {
+  const at = (kind: string): number => figures.perFrame.get(kind) ?? 0;
+  const rendering = at('style') + at('layout') + at('paint');
+  const rows = `${figures.boxesPerRow} elements a row, ${figures.layoutsPerSweep.toFixed(0)} layouts and ${figures.stylesPerSweep.toFixed(0)} style recalculations a sweep`;
+  const verdictText =
+    rendering > FRAME_AIM_MS
+      ? `style, layout and paint of the new rows alone take ${ms(rendering)} a frame, over the ${FRAME_AIM_MS} ms aim before any script`
+      : `style, layout and paint take ${ms(rendering)} a frame, the rest is script`;
+  return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}`;
+}
+
+/**
  * The chat screen in Chromium over rooms of 200 and 10,000 messages: the history requests of pulling up
  * every older page, then frames and long tasks of scrolling through the loaded rows at 4x CPU.
  */
@@ -180,8 +214,7 @@ export async function benchChatScrollBrowser(): Promise<void> {
           `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
           `${f.scroll.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${f.scroll.rowsInPage} rows in the page`,
       );
-      if (p95 > FRAME_AIM_MS || f.scroll.longTasks.length > 0)
-        console.log(`    bounded by ${perFrameText(f.scroll.perFrame)}`);
+      if (p95 > FRAME_AIM_MS || f.scroll.longTasks.length > 0) console.log(`    ${boundText(f.scroll)}`);
     }
     const small = percentile(figures.get(SMALL)?.scroll.frames ?? [], 0.95);
     const large = figures.get(LARGE);

@@ -68,9 +68,13 @@ interface LoadFigures {
   browserTasks: number[];
   /** The sum of every task's time beyond 50 ms in the span, the browser's included. */
   blocking: number;
+  /** Each task's time beyond 50 ms by what the task spent most of its time on (`workOf`). */
+  blockingByWork: Map<string, number>;
   /** Scripts and style sheets loaded before the screen (encoded bytes, as over the wire). */
   scriptBytes: number;
   files: number;
+  /** The same files by name (the last part of the address), encoded bytes. */
+  fileBytes: Map<string, number>;
 }
 
 /** Whether the page holds the performance mark, asked over CDP like the screen. */
@@ -124,10 +128,17 @@ async function load(
   await throttle(cdp, profile);
   if (cold) await cdp.send('Network.clearBrowserCache');
   let documentAt: { node: number; trace: number } | null = null;
-  const finished: { at: number; bytes: number; type: string }[] = [];
+  const finished: { at: number; bytes: number; type: string; url: string }[] = [];
   const types = new Map<string, string>();
-  const onRequest = (event: { requestId: string; type?: string; timestamp: number }): void => {
+  const urls = new Map<string, string>();
+  const onRequest = (event: {
+    requestId: string;
+    type?: string;
+    timestamp: number;
+    request: { url: string };
+  }): void => {
     types.set(event.requestId, event.type ?? 'Other');
+    urls.set(event.requestId, event.request.url);
     if (documentAt === null && event.type === 'Document')
       documentAt = { node: performance.now(), trace: event.timestamp * 1e6 };
   };
@@ -136,6 +147,7 @@ async function load(
       at: performance.now(),
       bytes: event.encodedDataLength,
       type: types.get(event.requestId) ?? 'Other',
+      url: urls.get(event.requestId) ?? '',
     });
   };
   cdp.on('Network.requestWillBeSent', onRequest);
@@ -177,6 +189,11 @@ async function load(
   const millis = (task: TraceEvent): number => (task.dur ?? 0) / 1000;
   const longTasks = long.filter((task) => !isBrowsers(task)).map(millis);
   const browserTasks = long.filter(isBrowsers).map(millis);
+  const blockingByWork = new Map<string, number>();
+  for (const task of long) {
+    const work = workOf(task, events);
+    blockingByWork.set(work, (blockingByWork.get(work) ?? 0) + millis(task) - LONG_TASK_US / 1000);
+  }
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= start.trace);
   const before = finished.filter((f) => f.at <= shownAt && (f.type === 'Script' || f.type === 'Stylesheet'));
   return {
@@ -186,9 +203,44 @@ async function load(
     longTasks,
     browserTasks,
     blocking: long.reduce((sum, task) => sum + millis(task) - LONG_TASK_US / 1000, 0),
+    blockingByWork,
     scriptBytes: before.reduce((sum, f) => sum + f.bytes, 0),
     files: before.length,
+    fileBytes: new Map(before.map((f) => [f.url.replace(/[?#].*$/, '').replace(/.*\//, ''), f.bytes])),
   };
+}
+
+/** The trace events a long task's time goes to, by what they are called in the bounds line. */
+const WORK: readonly (readonly [string, string])[] = [
+  ['DocumentLoader::CommitNavigation', "the browser's commit of the document"],
+  ['v8.evaluateModule', 'module evaluation'],
+  ['v8.compileModule', 'module compilation'],
+  ['ParseHTML', 'the page parsing its markup'],
+  ['Layout', 'layout'],
+  ['UpdateLayoutTree', 'style'],
+  ['Paint', 'paint'],
+  ['FunctionCall', 'app script'],
+  ['EvaluateScript', 'app script'],
+];
+
+/** What a task spent the most time on, of the events in `WORK` that it holds. */
+function workOf(task: TraceEvent, events: readonly TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  const totals = new Map<string, number>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.pid !== task.pid || event.tid !== task.tid) continue;
+    if (event.ts < task.ts || event.ts + (event.dur ?? 0) > end) continue;
+    const work = WORK.find(([name]) => name === event.name)?.[1];
+    if (work !== undefined) totals.set(work, (totals.get(work) ?? 0) + (event.dur ?? 0));
+  }
+  let best = 'other work';
+  let most = 0;
+  for (const [work, us] of totals)
+    if (us > most) {
+      best = work;
+      most = us;
+    }
+  return best;
 }
 
 interface Rows {
@@ -272,6 +324,18 @@ function printTasks(label: string, loads: LoadFigures[]): void {
       `  (app tasks > 50 ms per load ${loads.map((f) => f.longTasks.length).join('/')}, longest: max ${ms(Math.max(...longest))}, median ${ms(median(longest))};` +
       ` the browser's commit and code-cache tasks > 50 ms: ${browser.reduce((a, b) => a + b, 0)})`,
   );
+  if (mid <= TBT_AIM_MS && over.every((n) => n === 0)) return;
+  const byWork = new Map<string, number>();
+  for (const load of loads)
+    for (const [work, blocked] of load.blockingByWork)
+      byWork.set(work, (byWork.get(work) ?? 0) + blocked / loads.length);
+  const shares = [...byWork]
+    .sort((a, b) => b[1] - a[1])
+    .map(([work, blocked]) => `${work} ${ms(blocked)}`)
+    .join(', ');
+  console.log(
+    `    what bounds it: the blocking time per load (mean) by what its long tasks spent most on: ${shares}`,
+  );
 }
 
 function printBytes(label: string, loads: LoadFigures[], aimKiB: number | null): void {
@@ -280,6 +344,17 @@ function printBytes(label: string, loads: LoadFigures[], aimKiB: number | null):
   const aim = aimKiB === null ? '' : `   aim ≤ ${aimKiB} KiB  ${verdict(kib <= aimKiB)}`;
   console.log(
     `  ${`loaded before ${label}`.padEnd(40)} ${`${kib.toFixed(1)} KiB`.padStart(10)} in ${files} files${aim}`,
+  );
+  if (aimKiB === null || kib <= aimKiB) return;
+  const load = [...loads].sort((a, b) => a.scriptBytes - b.scriptBytes)[Math.floor(loads.length / 2)];
+  const largest = [...load.fileBytes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([file, bytes]) => `${file} ${(bytes / 1024).toFixed(1)} KiB`)
+    .join(', ');
+  console.log(
+    `    what bounds it: what the form's start evaluates before it (the entry, the root state with its stores, ` +
+      `the app root with the router): the largest files of the median load ${largest}`,
   );
 }
 

@@ -95,3 +95,9 @@ export function mainThreadTimeByKind(events: readonly TraceEvent[], kinds: TimeK
   close(Number.POSITIVE_INFINITY);
   return totals;
 }
+
+/** How many times the renderers' main threads ran a trace event named `name` (a layout, a style recalculation). */
+export function mainThreadEventCount(events: readonly TraceEvent[], name: string): number {
+  const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  return events.filter((e) => e.ph === 'X' && e.name === name && threads.has(`${e.pid}:${e.tid}`)).length;
+}

@@ -14,8 +14,6 @@ if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
  */
 async function start(): Promise<void> {
   await nextTask();
-  await import('./start_up');
-  await nextTask();
   await import('./doctor_app_state');
   await nextTask();
   const { startApp } = await import('./app_root');

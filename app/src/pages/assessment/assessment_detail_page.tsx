@@ -1,18 +1,11 @@
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  KitList,
-  NoContentView,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView } from 'qiv_app_kit';
 import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { EvaluateGaugeProblems } from 'zorv_api_sdk/training_api';
 
 import { useVM } from '../../modules/vm/use_vm';
 import { useBackInterceptor } from '../../navigation';
 import { usePage } from '../mixins';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import { buildSubmitSection } from '../mixins/submit_section';
 import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
 import { AssessmentDetailVM, optionIdOfChange } from './assessment_detail_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
@@ -52,11 +45,7 @@ interface QuestionProps {
   readonly index: number;
 }
 
-function OptionQuestion({
-  vm,
-  question,
-  index,
-}: QuestionProps): ReactElement {
+function OptionQuestion({ vm, question, index }: QuestionProps): ReactElement {
   const version = useOwnOptionChange(vm, question);
   const onTap = useCallback((optionId: string) => vm._onSelectOption(question, optionId), [vm, question]);
   return (
@@ -70,11 +59,7 @@ function OptionQuestion({
   );
 }
 
-function InputQuestion({
-  vm,
-  question,
-  index,
-}: QuestionProps): ReactElement {
+function InputQuestion({ vm, question, index }: QuestionProps): ReactElement {
   const onChanged = useCallback((text: string) => vm._onAnswerQuestion(question, text), [vm, question]);
   return (
     <AssessSubmitInputItem index={index} question={question} editable={vm.isFill} onChanged={onChanged} />
@@ -166,24 +151,14 @@ export function AssessmentDetailPage(args: AssessmentDetailArgs): ReactElement {
           ))}
         </div>
         {vm.isFill
-          ? buildOperationSectionWidget(
-              <SubmitButton
-                type={SubmitButtonType.normal}
-                text="提交"
-                onTap={page.safeCall(() => vm._submit())}
-              />,
-              { future: body.pageBodyFirstLoad },
+          ? buildSubmitSection(
+              '提交',
+              page.safeCall(() => vm._submit()),
+              body.pageBodyFirstLoad,
             )
           : null}
         {chosen !== null
-          ? buildOperationSectionWidget(
-              <SubmitButton
-                type={SubmitButtonType.normal}
-                text={chosen ? '取消' : '选择'}
-                onTap={() => vm.choose()}
-              />,
-              { future: body.pageBodyFirstLoad },
-            )
+          ? buildSubmitSection(chosen ? '取消' : '选择', () => vm.choose(), body.pageBodyFirstLoad)
           : null}
       </div>
     </KeyboardAutoDismiss>

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { KitList, NoContentView } from 'qiv_app_kit';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { EvaluateGaugeDetailEntity, EvaluateGaugeEntity } from 'zorv_api_sdk/training_api';
 
 import { useVM } from '../../modules/vm/use_vm';
@@ -137,21 +137,44 @@ export function AssessmentListView({
   );
   if (!hasTypes) return <NoContentView />;
   return (
-    <div className={styles.listView}>
-      <AssessmentTypeColumn vm={vm} page={page} />
-      <div className={styles.scaleColumn}>
-        {scales.length === 0 ? (
-          <NoContentView />
-        ) : (
-          <KitList
-            data={scales}
-            itemKey={(scale, at) => scale.id ?? at}
-            renderItem={renderItem}
-            testId="assessment-list"
-            initialItemCount={Math.min(scales.length, 12)}
-          />
-        )}
-      </div>
+    <ScaleColumns vm={vm} page={page}>
+      {scales.length === 0 ? (
+        <NoContentView />
+      ) : (
+        <ScaleList scales={scales} renderItem={renderItem} testId="assessment-list" />
+      )}
+    </ScaleColumns>
+  );
+}
+
+/** The categories at the left and the scales of the chosen one at the right. */
+export function ScaleColumns(props: {
+  readonly vm: AssessmentListVM;
+  readonly page: PageFeedback;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.listView} data-testid={props.testId}>
+      <AssessmentTypeColumn vm={props.vm} page={props.page} />
+      <div className={styles.scaleColumn}>{props.children}</div>
     </div>
+  );
+}
+
+/** The scales of a category, the first dozen drawn at once. */
+export function ScaleList(props: {
+  readonly scales: readonly EvaluateGaugeDetailEntity[];
+  readonly renderItem: (scale: EvaluateGaugeDetailEntity) => ReactElement;
+  readonly testId: string;
+}): ReactElement {
+  return (
+    <KitList
+      data={props.scales}
+      itemKey={(scale, at) => scale.id ?? at}
+      renderItem={props.renderItem}
+      testId={props.testId}
+      initialItemCount={Math.min(props.scales.length, 12)}
+    />
   );
 }

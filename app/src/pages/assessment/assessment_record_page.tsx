@@ -1,14 +1,8 @@
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  NoContentView,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, NoContentView } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { usePage } from '../mixins';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import { buildSubmitSection } from '../mixins/submit_section';
 import { AssessSubmitInputItem, AssessSubmitOptionsItem } from './assess_submit_items';
 import { AssessmentRecordVM, formatTime } from './assessment_record_vm';
 import type { AssessmentRecordArgs } from './assessment_route_args';
@@ -106,13 +100,10 @@ export function AssessmentRecordPage(args: AssessmentRecordArgs): ReactElement {
           )}
         </div>
         {args.canReassess && hasRounds
-          ? buildOperationSectionWidget(
-              <SubmitButton
-                type={SubmitButtonType.normal}
-                text="重新评估"
-                onTap={page.safeCall(() => vm._submit())}
-              />,
-              { future: body.pageBodyFirstLoad },
+          ? buildSubmitSection(
+              '重新评估',
+              page.safeCall(() => vm._submit()),
+              body.pageBodyFirstLoad,
             )
           : null}
       </div>

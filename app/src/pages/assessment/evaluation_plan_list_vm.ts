@@ -12,7 +12,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { assessmentInsertSuccess } from '../../modules/assessment';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreTellingFailure, reloadTellingFailure } from '../../modules/vm/paged_list_feedback';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { sendEvaluationPlan, type EvaluationPlanAccount } from './evaluation_plan_flow';
@@ -38,11 +38,11 @@ abstract class EvaluationPlanPagedVM<T> extends StatusPageDataVM<T> {
   }
 
   async _onRefresh(): Promise<void> {
-    await reloadTellingFailure(this, this.deps.page);
+    await reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
   async _onLoading(): Promise<void> {
-    await loadMoreTellingFailure(this, this.deps.page);
+    await loadMoreWithToast(this.deps.page, this);
   }
 }
 

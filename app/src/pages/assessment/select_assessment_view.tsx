@@ -1,4 +1,4 @@
-import { KitList, NoContentView } from 'qiv_app_kit';
+import { NoContentView } from 'qiv_app_kit';
 import { memo, useCallback, type ReactElement } from 'react';
 import { APIResult } from 'zorv_api_core';
 import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
@@ -7,7 +7,7 @@ import { useVM } from '../../modules/vm/use_vm';
 import { SelectRadio } from '../common/select_radio';
 import { usePageMixin } from '../mixins/page_mixin';
 import { useCommonPageBody } from '../mixins/common_page_body_mixin';
-import { AssessmentTypeColumn } from './assessment_list_view';
+import { ScaleColumns, ScaleList } from './assessment_list_view';
 import { NO_KEY, type AssessmentListVM } from './assessment_list_vm';
 import styles from './assessment_library_page.module.css';
 
@@ -58,11 +58,7 @@ interface SelectAssessmentProps {
   readonly onToggle?: (scale: EvaluateGaugeDetailEntity) => void;
 }
 
-function SelectList({
-  vm,
-  onOpenDetail,
-  onToggle,
-}: SelectAssessmentProps): ReactElement {
+function SelectList({ vm, onOpenDetail, onToggle }: SelectAssessmentProps): ReactElement {
   const scales = useVM(vm, (v) => v.assessmentList);
   const selectedIds = useVM(vm, (v) => v.selectedAssessmentIds);
   const toggle = useCallback(
@@ -83,26 +79,14 @@ function SelectList({
     ),
     [selectedIds, onOpenDetail, toggle],
   );
-  return (
-    <KitList
-      data={scales}
-      itemKey={(scale, at) => scale.id ?? at}
-      renderItem={renderItem}
-      testId="assessment-select-list"
-      initialItemCount={Math.min(scales.length, 12)}
-    />
-  );
+  return <ScaleList scales={scales} renderItem={renderItem} testId="assessment-select-list" />;
 }
 
 /**
  * A picker of scales that a host embeds: categories at the left, scales with a radio at the right. The host
  * creates, keeps and disposes the view model and reads the selection from it.
  */
-export function SelectAssessmentView({
-  vm,
-  onOpenDetail,
-  onToggle,
-}: SelectAssessmentProps): ReactElement {
+export function SelectAssessmentView({ vm, onOpenDetail, onToggle }: SelectAssessmentProps): ReactElement {
   const page = usePageMixin();
   // A view model that the host keeps is not loaded again.
   const body = useCommonPageBody(() =>
@@ -111,12 +95,9 @@ export function SelectAssessmentView({
   const hasTypes = useVM(vm, (v) => v.showTypes.length > 0);
   return body.buildCommonPageBody(() =>
     hasTypes ? (
-      <div className={styles.listView} data-testid="select-assessment-view">
-        <AssessmentTypeColumn vm={vm} page={page} />
-        <div className={styles.scaleColumn}>
-          <SelectList vm={vm} onOpenDetail={onOpenDetail} onToggle={onToggle} />
-        </div>
-      </div>
+      <ScaleColumns vm={vm} page={page} testId="select-assessment-view">
+        <SelectList vm={vm} onOpenDetail={onOpenDetail} onToggle={onToggle} />
+      </ScaleColumns>
     ) : (
       <NoContentView />
     ),

@@ -1,4 +1,6 @@
+import { signedInClient } from 'stub_backend';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HttpClient } from 'zorv_api_core';
 import { AddressEntity, ConsultApi } from 'zorv_api_sdk/consult_api';
 import { OrderApi } from 'zorv_api_sdk/order_api';
 import {
@@ -12,7 +14,7 @@ import { HttpReverseGeocoder, LocationModel, LocationService } from '../../modul
 import { FakeLocationSdk, recordingLogger } from '../../sdk/testing';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import {
   _AddressAddOrEditVM,
   locatedDetailAddress,
@@ -23,14 +25,18 @@ import type { AddressEditArgs } from './address_route_args';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const standIn = signedInStandInAs('13800000002', { testControls: true });
 const orderBodies = new RequestBodies('/setOrderAddress');
 const cardBodies = new RequestBodies('/ApplyCard');
 const createBodies = new RequestBodies('/useraddress/create');
 const updateBodies = new RequestBodies('/useraddress/update');
-beforeAll(() => {
-  standIn.client.interceptors.push(orderBodies);
-  standIn.doctor.interceptors.push(cardBodies, createBodies, updateBodies);
+const standIn = signedInStandInWith(
+  { username: '13800000002', interceptors: [orderBodies] },
+  { testControls: true },
+);
+let doctor: HttpClient;
+beforeAll(async () => {
+  doctor = await signedInClient(standIn.backend);
+  doctor.interceptors.push(cardBodies, createBodies, updateBodies);
 });
 
 const zhejiang = {
@@ -66,7 +72,7 @@ async function form(args: AddressEditArgs, extra: Partial<AddressAddOrEditDeps> 
   const log = recordingLogger();
   const vm = new _AddressAddOrEditVM({
     page,
-    client: args.source === 'order' ? standIn.client : standIn.doctor,
+    client: args.source === 'order' ? standIn.client : doctor,
     args,
     logger: log.logger,
     ...extra,
@@ -205,7 +211,7 @@ async function defaultAddresses(): Promise<AddressEntity[]> {
       rules: [new FilterRuleEntity({ field: 'UserId', value: DOCTOR, operate: 3 })],
     }),
   });
-  const rows = (await new OrderApi(standIn.doctor).OrderApiUseraddress.readAddress(query)).data?.rows ?? [];
+  const rows = (await new OrderApi(doctor).OrderApiUseraddress.readAddress(query)).data?.rows ?? [];
   return rows.filter((row) => row.isDefault === true);
 }
 

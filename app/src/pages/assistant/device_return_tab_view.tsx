@@ -1,5 +1,5 @@
 import { SearchBarStyle } from 'qiv_app_kit';
-import { useCallback, useEffect, type MouseEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import type { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
 import { useVM } from '../../modules/vm/use_vm';
@@ -10,6 +10,7 @@ import { DEVICE_BUTTON_TEXT, deviceRowTexts, type DeviceButton } from './device_
 import type { DeviceReturnVM } from './device_return_vm';
 import styles from './device_returns.module.css';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { ownClick } from '../mixins/own_click';
 import orders from './treatment_orders.module.css';
 
 /** "设备退还": search bar, status sheet and the days-left order over the rented devices. */
@@ -103,12 +104,7 @@ function DeviceReturnItem({
     returnDevice: () => vm.onReturnDevice(device),
     checkLogistics: () => vm.onCheckLogistics(device),
   };
-  const tap =
-    (button: DeviceButton) =>
-    (event: MouseEvent): void => {
-      event.stopPropagation();
-      void actions[button]();
-    };
+  const tap = (button: DeviceButton) => ownClick(() => void actions[button]());
   return (
     <div className={orders.cardGap}>
       <div

@@ -1,5 +1,5 @@
 import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { CodeEntity } from 'zorv_api_sdk/bff_api';
 import { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
@@ -8,28 +8,22 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { loadReturnDevice, parseUseDays, returnPhoneOf } from './device_return_actions';
 import { deviceStateLook, endTimeOf } from './device_return_rows';
 import { DeviceReturnVM } from './device_return_vm';
 
-const standIn = signedInStandInAs('13800000002');
 const lists = new RequestBodies('/DeviceManage');
 const returns = new RequestBodies('/returnByOrderDetail');
 const carriers: string[] = [];
+const carrierAsks = new (class extends RequestBodies {
+  override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
+    if (args[0].uri.includes('GetExpressCompany')) carriers.push(args[0].uri);
+    args[1].next(args[0]);
+  }
+})('');
+const standIn = signedInStandInWith({ username: '13800000002', interceptors: [lists, returns, carrierAsks] });
 const vms: DeviceReturnVM[] = [];
-
-beforeAll(() => {
-  standIn.client.interceptors.push(lists, returns);
-  standIn.client.interceptors.push(
-    new (class extends RequestBodies {
-      override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
-        if (args[0].uri.includes('GetExpressCompany')) carriers.push(args[0].uri);
-        args[1].next(args[0]);
-      }
-    })(''),
-  );
-});
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   lists.sent.splice(0);

@@ -1,13 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { LogisticsDetailVM } from './logistics_detail_vm';
 
-const standIn = signedInStandInAs('13800000002');
 const bodies = new RequestBodies('/order/api/express/query');
-beforeAll(() => standIn.client.interceptors.push(bodies));
+const standIn = signedInStandInWith({ username: '13800000002', interceptors: [bodies] });
 afterEach(() => void bodies.sent.splice(0));
 
 const express = (num: string | null, remark: string | null, type = 0): OrderExpressEntity =>

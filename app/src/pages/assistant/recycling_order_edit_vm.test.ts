@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WarehouseEntity } from 'zorv_api_sdk/supplier_api';
 
 import { EventBus } from '../../foundation/event_bus';
@@ -6,24 +6,18 @@ import { onEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { RecyclingOrderEditVM } from './recycling_order_edit_vm';
 
-const standIn = signedInStandInAs('13800000002');
 const forms = new RequestBodies('/CreateRecoveryDeviceForm');
 let warehouseAsks = 0;
-
-beforeAll(() => {
-  standIn.client.interceptors.push(forms);
-  standIn.client.interceptors.push(
-    new (class extends RequestBodies {
-      override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
-        if (args[0].uri.includes('/GetWarehouses')) warehouseAsks += 1;
-        args[1].next(args[0]);
-      }
-    })(''),
-  );
-});
+const warehouseCounter = new (class extends RequestBodies {
+  override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
+    if (args[0].uri.includes('/GetWarehouses')) warehouseAsks += 1;
+    args[1].next(args[0]);
+  }
+})('');
+const standIn = signedInStandInWith({ username: '13800000002', interceptors: [forms, warehouseCounter] });
 
 function formOf(
   orderNo: string,

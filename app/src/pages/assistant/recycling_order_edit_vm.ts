@@ -183,24 +183,36 @@ export class RecyclingOrderEditVM extends VM {
     this.markNeedsNotifyListeners();
   }
 
-  async onSelectDeviceType(): Promise<void> {
-    this.deps.page.dismissKeyboard();
+  onSelectDeviceType(): Promise<void> {
     const devices = this.deviceList ?? [];
-    if (devices.length === 0) {
-      this.deps.page.showToast(MSG_NO_DEVICE_TYPES);
-      return;
-    }
-    const index = await this.deps.pickIndex(
+    return this.pickFrom(
       devices.map((device) => device.deviceType ?? ''),
       this.deviceIndex,
+      MSG_NO_DEVICE_TYPES,
+      (index) => this.selectDeviceType(index),
     );
-    if (index !== undefined) this.selectDeviceType(index);
   }
 
-  async onSelectPickUpMethod(): Promise<void> {
+  onSelectPickUpMethod(): Promise<void> {
+    return this.pickFrom(this.pickUpMethods, this.pickUpMethodIndex ?? 0, null, (index) =>
+      this.selectPickUpMethod(index),
+    );
+  }
+
+  /** The keyboard goes first; an empty list is told with `emptyText` instead of opening the picker. */
+  private async pickFrom(
+    labels: readonly string[],
+    current: number,
+    emptyText: string | null,
+    select: (index: number) => void,
+  ): Promise<void> {
     this.deps.page.dismissKeyboard();
-    const index = await this.deps.pickIndex(this.pickUpMethods, this.pickUpMethodIndex ?? 0);
-    if (index !== undefined) this.selectPickUpMethod(index);
+    if (labels.length === 0 && emptyText !== null) {
+      this.deps.page.showToast(emptyText);
+      return;
+    }
+    const index = await this.deps.pickIndex(labels, current);
+    if (index !== undefined) select(index);
   }
 
   async onSelectWarehouse(): Promise<void> {
@@ -220,15 +232,13 @@ export class RecyclingOrderEditVM extends VM {
     if (index >= 0) this.selectWarehouse(index);
   }
 
-  async onSelectWarehouseAddress(): Promise<void> {
-    this.deps.page.dismissKeyboard();
-    const addresses = this.warehouseAddressList ?? [];
-    if (addresses.length === 0) {
-      this.deps.page.showToast(MSG_CHOOSE_WAREHOUSE_FIRST);
-      return;
-    }
-    const index = await this.deps.pickIndex(addresses, this.warehouseAddressIndex ?? 0);
-    if (index !== undefined) this.selectWarehouseAddress(index);
+  onSelectWarehouseAddress(): Promise<void> {
+    return this.pickFrom(
+      this.warehouseAddressList ?? [],
+      this.warehouseAddressIndex ?? 0,
+      MSG_CHOOSE_WAREHOUSE_FIRST,
+      (index) => this.selectWarehouseAddress(index),
+    );
   }
 
   /** The pick-up order as sent: absent values stay out of the body. */

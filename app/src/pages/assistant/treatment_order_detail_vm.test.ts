@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { signedInClient } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { AddressEntity, TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import type { Clipboard } from '../../sdk/clipboard';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import {
   TreatmentOrderDetailVM,
   addressLineOf,
@@ -16,7 +17,11 @@ import {
   orderStateBandText,
 } from './treatment_order_detail_vm';
 
-const standIn = signedInStandInAs('13800000002');
+const standIn = signedInStandInWith({ username: '13800000002' });
+let doctor: HttpClient;
+beforeAll(async () => {
+  doctor = await signedInClient(standIn.backend);
+});
 
 class HeldClipboard implements Clipboard {
   text: string | null = null;
@@ -197,7 +202,7 @@ describe('the detail against the stand-in', () => {
   ])('opening the patient: %s', async (_name, isAssistant, change, line) => {
     const { vm, page } = detail('tp-demo-01', {
       assistant: isAssistant,
-      client: isAssistant ? standIn.client : standIn.doctor,
+      client: isAssistant ? standIn.client : doctor,
     });
     vm.orderDetail = order({
       OrganizationId: 'org-1',

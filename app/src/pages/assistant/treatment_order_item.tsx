@@ -1,7 +1,8 @@
-import type { MouseEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
 import { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
+import { ownClick } from '../mixins/own_click';
 import { orderRowTexts } from './treatment_order_rows';
 import styles from './treatment_orders.module.css';
 
@@ -18,12 +19,7 @@ export function TreatmentOrderItem({
   readonly onCheckOrderDetail: (order: TreatDetailEntity) => void;
 }): ReactElement {
   const texts = orderRowTexts(order);
-  const button =
-    (action: (order: TreatDetailEntity) => void) =>
-    (event: MouseEvent): void => {
-      event.stopPropagation();
-      action(order);
-    };
+  const button = (action: (order: TreatDetailEntity) => void) => ownClick(() => action(order));
   return (
     <div className={styles.cardGap}>
       <div

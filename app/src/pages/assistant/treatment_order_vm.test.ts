@@ -1,5 +1,5 @@
 import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
@@ -7,14 +7,13 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { orderRowTexts, type TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderVM } from './treatment_order_vm';
 
-const standIn = signedInStandInAs('13800000002');
 const bodies = new RequestBodies('/GetDoctorTreatOrders');
+const standIn = signedInStandInWith({ username: '13800000002', interceptors: [bodies] });
 const vms: TreatmentOrderVM[] = [];
-beforeAll(() => standIn.client.interceptors.push(bodies));
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   bodies.sent.splice(0);

@@ -5,6 +5,7 @@ import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { signedInAssistant } from './testing/signed_in_assistant';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
 import {
@@ -134,7 +135,7 @@ describe('the disease remark grouping', () => {
   });
 });
 
-const work = signedInAssistant();
+const work = signedInAssistant(testAppPerTest());
 
 /** The records of the first save: its body is a list. */
 const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown as Record<string, unknown>[];
@@ -142,7 +143,7 @@ const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown 
 describe('the assistant index', () => {
   it('lists the other assistants by letter, searches names and hospitals, caps the jump', async () => {
     const vm = new _AssistantIndexListVM({ client: work.client(), account: work.account });
-    work.disposables.push(vm);
+    work.keep(vm);
     expect((await vm.load()).success).toBe(true);
     expect(work.log.bodies('/GetAssistant')).toEqual([{ RoleTypes: ['assistant'], Pageable: false }]);
     const names = () =>
@@ -192,7 +193,7 @@ describe('adding follow-up check-ins', () => {
       account: work.account,
       now: () => at('20:00'),
     });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
   const names = (vm: _AddFollowUpCheckInVM) => vm.listDataList.map((d) => d.name);
@@ -301,7 +302,7 @@ describe('the disease remark', () => {
   function remarkVM() {
     const page = new RecordingFeedback();
     const vm = new _RemarkDiseaseVM({ page, client: work.client(), visitNo: VISIT });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
 

@@ -12,6 +12,7 @@ import {
   programApplyRecordHandled,
 } from '../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { signedInAssistant } from './testing/signed_in_assistant';
 import type { WorkPickers } from './assistant_work_screen';
 import { _PreConsultDetailVM, aiItemOf, parseAiResult, stateLabelOf } from './pre_consult_detail_vm';
@@ -39,7 +40,7 @@ function scriptedPickers(
   };
 }
 
-const work = signedInAssistant();
+const work = signedInAssistant(testAppPerTest());
 
 function listVM(
   options: {
@@ -62,7 +63,7 @@ function listVM(
       return Promise.resolve();
     },
   });
-  work.disposables.push(vm);
+  work.keep(vm);
   return { vm, page };
 }
 
@@ -274,7 +275,7 @@ describe('the analysis', () => {
       recordId,
       preVisitRecordId,
     });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
 
@@ -320,7 +321,7 @@ describe('the follow-up check-ins', () => {
   function followVM() {
     const page = new RecordingFeedback({ results: { AddFollowUpCheckInPage: true } });
     const vm = new _FollowUpCheckInListVM({ page, client: work.client(), account: work.account });
-    work.disposables.push(vm);
+    work.keep(vm);
     return { vm, page };
   }
 

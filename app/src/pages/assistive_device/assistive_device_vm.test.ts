@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import {
   AccessorySubsidyDetailApplyInfo,
@@ -18,7 +18,7 @@ import {
 } from '../../modules/assistive_device_scheme';
 import { BodyLog } from '../mixins/testing/stand_in_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
 import {
   AssistiveDeviceSubsidyDetailVM,
@@ -30,9 +30,8 @@ import { SelectingAssistiveDevicePageVM } from './selecting_assistive_device_pag
 
 const CONSULTANT_ID = 'a6c2e8f4-1b3d-4e57-9a08-5c7e9b1d3f31';
 
-const standIn = signedInStandInAs('13800000031', { testControls: true });
 const log = new BodyLog();
-beforeAll(() => standIn.client.interceptors.push(log));
+const standIn = signedInStandInWith({ username: '13800000031', interceptors: [log] }, { testControls: true });
 
 const consultant = {
   isAssistDoctor: true,

@@ -5,15 +5,14 @@ import {
   isEmpty,
   toFormatString,
 } from 'qiv_app_kit';
-import { APIResult, DateTime, type HttpClient } from 'zorv_api_core';
+import { APIResult, DateTime } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { BackReminderEntity, ConsultApi } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { backReminderAdded, backReminderDeleted, backReminderEdited } from '../../modules/back_reminder';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 export enum OperationType {
   none = 'none',
@@ -31,10 +30,7 @@ export interface ReminderDetailArgs {
   readonly readOnly: boolean;
 }
 
-export interface ReminderDetailDeps extends ReminderDetailArgs {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface ReminderDetailDeps extends ReminderDetailArgs, ScreenDeps {
   /** The signed-in user and where they work now. */
   readonly account: () => {
     readonly userId: string | null;

@@ -1,9 +1,8 @@
 import { isEmpty, isSameDay, toFormatString, weekdayString1 } from 'qiv_app_kit';
-import { APIResult, DateTime, type HttpClient } from 'zorv_api_core';
+import { APIResult, DateTime } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type BackReminderEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import {
   BackReminderExtension,
@@ -12,8 +11,8 @@ import {
   backReminderEdited,
 } from '../../modules/back_reminder';
 import { PageDataVM } from '../../modules/vm/page_data_vm';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 /** The fixed heights of the timeline: a date header, an open card, a closed card. */
 export const REMINDER_HEADER_HEIGHT = 55;
@@ -37,10 +36,7 @@ export function offsetOfToday(rows: readonly BackReminderEntity[], today: DateTi
   return sum;
 }
 
-export interface ReminderListDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface ReminderListDeps extends ScreenDeps {
   readonly userId: string;
   readonly orgId: string;
   readonly isAssistant: boolean;

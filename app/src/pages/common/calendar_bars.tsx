@@ -6,6 +6,27 @@ import type { DateTime } from 'zorv_api_core';
 import { gLogger } from '../../foundation/logger';
 import styles from './calendar_bars.module.css';
 
+/** A chevron of the header that turns the page; its label is what the log says. */
+function PageTurn(props: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.chevron}
+      aria-label={props.label}
+      onClick={() => {
+        gLogger.info(props.label);
+        props.onTap();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 /** The calendars' own header: chevrons around the focused month, then what the screen adds. */
 export function RecordCalendarHeader(props: {
   readonly focusedDay: DateTime;
@@ -16,31 +37,15 @@ export function RecordCalendarHeader(props: {
 }): ReactElement {
   return (
     <div className={styles.header}>
-      <button
-        type="button"
-        className={styles.chevron}
-        aria-label="上一页"
-        onClick={() => {
-          gLogger.info('上一页');
-          props.previousPage();
-        }}
-      >
+      <PageTurn label="上一页" onTap={props.previousPage}>
         <LeftOutline />
-      </button>
+      </PageTurn>
       <span className={styles.title} data-testid="record-calendar-title">
         {toFormatString(props.focusedDay, props.pattern)}
       </span>
-      <button
-        type="button"
-        className={styles.chevron}
-        aria-label="下一页"
-        onClick={() => {
-          gLogger.info('下一页');
-          props.nextPage();
-        }}
-      >
+      <PageTurn label="下一页" onTap={props.nextPage}>
         <RightOutline />
-      </button>
+      </PageTurn>
       <span className={styles.spacer} />
       {props.trailing}
     </div>

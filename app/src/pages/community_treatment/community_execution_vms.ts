@@ -11,8 +11,8 @@ import { QrSceneEnum, qrSceneOf } from 'zorv_qr_scan';
 import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreTellingFailure, reloadTellingFailure } from '../../modules/vm/paged_list_feedback';
 import { MSG_QR_INVALID, qrIdText, type QRPayload } from '../mixins';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { executeCompleted } from './community_events';
@@ -65,7 +65,7 @@ export function executionPatientLine(
 }
 
 export interface PendingExecutionDeps {
-  readonly page: Pick<PageFeedback, 'showLoading' | 'dismissLoading' | 'showToast' | 'push' | 'mounted'>;
+  readonly page: PageFeedback;
   readonly services: ExecutionServices;
   readonly bus: EventBus;
   readonly userId: () => string | null;
@@ -96,11 +96,11 @@ export class _CommunityPendingExecutionVM extends StatusPageDataVM<CommunityTrea
 
   /** Pull to refresh, and every reload after a change. */
   async refresh(): Promise<void> {
-    await reloadTellingFailure(this, this.deps.page);
+    await reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
   async onLoadMore(): Promise<void> {
-    await loadMoreTellingFailure(this, this.deps.page);
+    await loadMoreWithToast(this.deps.page, this);
   }
 
   open(record: CommunityTreatmentProgramExecuteRecord): void {
@@ -170,7 +170,7 @@ export class _CommunityPendingExecutionVM extends StatusPageDataVM<CommunityTrea
 }
 
 export interface ExecutionRecordDeps {
-  readonly page: Pick<PageFeedback, 'showToast' | 'mounted'>;
+  readonly page: PageFeedback;
   readonly services: ExecutionServices;
   readonly moItemId: string;
 }
@@ -211,11 +211,11 @@ export class _CommunityExecutionRecordVM extends StatusPageDataVM<CommunityTreat
   }
 
   async refresh(): Promise<void> {
-    await reloadTellingFailure(this, this.deps.page);
+    await reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
   async onLoadMore(): Promise<void> {
-    await loadMoreTellingFailure(this, this.deps.page);
+    await loadMoreWithToast(this.deps.page, this);
   }
 }
 

@@ -1,4 +1,4 @@
-import { SubmitButton, SubmitButtonType, CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -11,7 +11,8 @@ import { registeredUserCache } from '../../modules/user_cache';
 import { useNavigator } from '../../navigation';
 import { DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { buildOperationSectionWidget, qrIdText, usePage } from '../mixins';
+import { qrIdText, usePage } from '../mixins';
+import { buildSubmitSection } from '../mixins/submit_section';
 import { routes, type PerformTreatmentArgs } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
 import { treatmentModeOf } from './device_operation_page';
@@ -129,14 +130,11 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
           </div>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton
-          type={SubmitButtonType.normal}
-          text="确认执行"
-          // Taps while the confirmation runs do nothing: one request, one close.
-          onTap={vm.submitting ? undefined : () => void page.safeCall(() => vm.submit())()}
-        />,
-        { future: body.pageBodyFirstLoad },
+      {/* Taps while the confirmation runs do nothing: one request, one close. */}
+      {buildSubmitSection(
+        '确认执行',
+        vm.submitting ? undefined : () => void page.safeCall(() => vm.submit())(),
+        body.pageBodyFirstLoad,
       )}
     </div>
   );

@@ -1,8 +1,7 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { ContentApi, type RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { gLogger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import {
@@ -19,16 +18,13 @@ import { VM } from '../../modules/vm/vm';
 import type { AssessmentListVM } from '../assessment/assessment_list_vm';
 import type { MissionListPageVM } from '../mission/mission_list_vm';
 import { routes } from '../page_route/app_routes';
-import type { PageFeedback } from '../mixins/page_feedback';
 import type { FollowUpItemSelectorArgs } from '../patient_tab/patient_route_args';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 export const SCALE_SEARCH_DEBOUNCE_MS = 300;
 export type FollowUpRecord = EvaluateGaugeDetailEntity | RecoveryMissionEntity;
 
-export interface FollowUpItemSelectorDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface FollowUpItemSelectorDeps extends ScreenDeps {
   readonly args: FollowUpItemSelectorArgs;
   /** The scale or questionnaire library of the organisation and kind. */
   readonly createAssessmentList: (

@@ -5,7 +5,7 @@ import {
   firstUnqualified,
   type ValidateFieldInterface,
 } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import {
   ConsultApi,
@@ -17,7 +17,6 @@ import { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import {
@@ -29,9 +28,9 @@ import {
 } from '../../modules/follow_up/follow_up_model';
 import { USER_LOOKUP_DTO } from '../../modules/user_cache/user_memory_cache';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { sendUnderOverlay } from '../mixins/send_under_overlay';
 import { routes } from '../page_route/app_routes';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 export interface FollowUpAddingArgs {
   readonly patientId: string;
@@ -40,10 +39,7 @@ export interface FollowUpAddingArgs {
   readonly template?: FollowUpTemplateEntity | null;
 }
 
-export interface FollowUpAddingDeps extends FollowUpAddingArgs {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface FollowUpAddingDeps extends FollowUpAddingArgs, ScreenDeps {
   /** The signed-in user, who creates the plan. */
   readonly creator: () => { readonly id: string | null; readonly name: string | null };
   /** Brings the last card into view; nothing in Node. */

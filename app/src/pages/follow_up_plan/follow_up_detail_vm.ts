@@ -1,15 +1,14 @@
 import { isEmpty } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import { ConsultApi, type FollowUpDetailEntity, type FollowUpEntity } from 'zorv_api_sdk/consult_api';
 import { TrainingApi, type EvaluateGaugePatEntity } from 'zorv_api_sdk/training_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import { RefreshFlagMixin } from '../../modules/vm/refresh_flag_mixin';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 /** A follow-up's source code on the answers saved from it. */
 const FROM_FOLLOW_UP = 4;
@@ -41,10 +40,7 @@ export function opensToFill(planState: number | null | undefined, item: FollowUp
   return (planState === 2 || planState === 4) && item.state !== 1;
 }
 
-export interface FollowUpDetailDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface FollowUpDetailDeps extends ScreenDeps {
   readonly planId: string;
 }
 

@@ -1,14 +1,13 @@
 import { isEmpty } from 'qiv_app_kit';
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type FollowUpEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import { PageDataVM } from '../../modules/vm/page_data_vm';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 /** A plan's status tag by its `State`: text and the tag's style name. */
 const unknownTag = { text: '未知', tone: 'unknown' } as const;
@@ -48,10 +47,7 @@ export function splitFollowUpPlans(rows: readonly FollowUpEntity[]): {
   return { running: running.sort(byStart(false)), finished: finished.sort(byStart(true)) };
 }
 
-export interface FollowUpListDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface FollowUpListDeps extends ScreenDeps {
   readonly userId: string;
   readonly orgId: string;
   /** The organisation's name as the app knows it. */

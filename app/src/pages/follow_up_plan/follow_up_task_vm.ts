@@ -1,13 +1,12 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import type { FollowUpTemplateEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { FollowUpTemplateListPageVM } from './follow_up_template_list_vm';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 export interface FollowUpTaskArgs {
   readonly patientId: string;
@@ -17,13 +16,7 @@ export interface FollowUpTaskArgs {
 
 /** "随访任务", offered after a release: the first page of templates, or a plan of one's own, or nothing. */
 export class FollowUpTaskPageVM extends FollowUpTemplateListPageVM {
-  constructor(
-    private readonly task: {
-      readonly page: PageFeedback;
-      readonly client: HttpClient;
-      readonly bus: EventBus;
-    } & FollowUpTaskArgs,
-  ) {
+  constructor(private readonly task: ScreenDeps & {} & FollowUpTaskArgs) {
     super({ page: task.page, client: task.client, orgId: task.orgId });
   }
 

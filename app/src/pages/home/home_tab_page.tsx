@@ -18,7 +18,7 @@ import { useQRScan } from '../mixins/qr_scan_mixin';
 import { usePage } from '../mixins/use_page';
 import { useCheckIdCard } from '../mixins/check_id_card_mixin';
 import { useFirstFramePainted, useReportContentPainted } from '../mixins/first_frame';
-import { routes } from '../page_route/app_routes';
+import { routes, type ConsultListForAssistantType } from '../page_route/app_routes';
 import {
   consultRow,
   gridCells,
@@ -144,34 +144,20 @@ function HomeBody({ vm, page }: { readonly vm: _HomeVM; readonly page: PageMixin
     [page],
   );
 
+  // The assistant's consultation lists, one a kind of clinician, on the same picture.
+  const assistantConsultCard = (label: string, badge: number, type: ConsultListForAssistantType) => (
+    <EntryCard
+      key={label}
+      label={label}
+      icon={picture('assets/images/home/dai_jie_zhen.svg')}
+      badge={badge}
+      onTap={() => open(routes.ConsultListPageForAssistant, { type })}
+    />
+  );
   const consultCards: Record<string, () => ReactElement> = {
-    在线咨询: () => (
-      <EntryCard
-        key="在线咨询"
-        label="在线咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.svg')}
-        badge={vm.consultDoctorUnreadCount}
-        onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultDoctor' })}
-      />
-    ),
-    康复咨询: () => (
-      <EntryCard
-        key="康复咨询"
-        label="康复咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.svg')}
-        badge={vm.consultTherapistUnreadCount}
-        onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultTherapist' })}
-      />
-    ),
-    护理咨询: () => (
-      <EntryCard
-        key="护理咨询"
-        label="护理咨询"
-        icon={picture('assets/images/home/dai_jie_zhen.svg')}
-        badge={vm.consultNurseUnreadCount}
-        onTap={() => open(routes.ConsultListPageForAssistant, { type: 'consultNurse' })}
-      />
-    ),
+    在线咨询: () => assistantConsultCard('在线咨询', vm.consultDoctorUnreadCount, 'consultDoctor'),
+    康复咨询: () => assistantConsultCard('康复咨询', vm.consultTherapistUnreadCount, 'consultTherapist'),
+    护理咨询: () => assistantConsultCard('护理咨询', vm.consultNurseUnreadCount, 'consultNurse'),
     待咨询: () => (
       <EntryCard
         key="待咨询"

@@ -1,10 +1,10 @@
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { useVM } from '../../modules/vm/use_vm';
 import { useNavigator } from '../../navigation';
 import { usePage } from '../mixins';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import { buildSubmitSection } from '../mixins/submit_section';
 import { MissionDetailVM } from './mission_detail_vm';
 import type { MissionDetailArgs } from './mission_route_args';
 import { MissionView } from './mission_view';
@@ -59,14 +59,7 @@ export function MissionDetailPage(args: MissionDetailArgs): ReactElement {
         ))}
       </div>
       {selectState !== null
-        ? buildOperationSectionWidget(
-            <SubmitButton
-              type={SubmitButtonType.normal}
-              text={selectState ? '取消' : '选择'}
-              onTap={() => vm.choose()}
-            />,
-            { future: body.pageBodyFirstLoad },
-          )
+        ? buildSubmitSection(selectState ? '取消' : '选择', () => vm.choose(), body.pageBodyFirstLoad)
         : null}
     </div>
   );

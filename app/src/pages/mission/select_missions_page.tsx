@@ -1,13 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  KitList,
-  NoContentView,
-  SearchBarStyle,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 
@@ -17,7 +9,7 @@ import { useNavigator } from '../../navigation';
 import { usePage } from '../mixins';
 import { FilterItemSheet } from 'qiv_app_kit';
 import { FilterMenu } from '../mixins/filters';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
+import { buildSubmitSection } from '../mixins/submit_section';
 import type { SelectMissionsArgs } from './mission_route_args';
 import { SelectMissionsFilter, _SelectMissionsVM } from './select_missions_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
@@ -243,13 +235,10 @@ export function SelectMissionsPage({ selectedMissionIds, onSubmit }: SelectMissi
             </div>
           ))}
         </div>
-        {buildOperationSectionWidget(
-          <SubmitButton
-            type={SubmitButtonType.normal}
-            text="确定"
-            onTap={page.safeCall(() => vm.submit())}
-          />,
-          { future: body.pageBodyFirstLoad },
+        {buildSubmitSection(
+          '确定',
+          page.safeCall(() => vm.submit()),
+          body.pageBodyFirstLoad,
         )}
       </div>
     </KeyboardAutoDismiss>

@@ -1,9 +1,10 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoIds } from 'stub_backend';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
+import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import { ConsultStateChangedEvent } from '../../modules/server_events/server_event_payloads';
 import {
@@ -17,22 +18,15 @@ import type { CountDownTimers } from './consult_count_down';
 const NOW = Date.UTC(2025, 0, 6, 1, 30);
 const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
-const CONSULT_ROOM = '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11';
-const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
 
-let backend: StubBackend;
-let rest: HttpClient;
+const standIn = signedInStandIn({ now: () => NOW });
 let im: HttpClient;
 let bus: EventBus;
 let vm: _ConsultDetailPageVM;
 
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: () => NOW });
-  rest = await signedInClient(backend);
-  im = await signedInClient(backend);
-  im.options.baseUrl = `${backend.url}/imv2`;
+  im = await signedInImClient(standIn.backend);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   // The count-down's timer and clock only: the requests keep their real timers.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
@@ -44,14 +38,14 @@ afterEach(() => {
 });
 
 function closeRoomIn(roomId: string, ms: number): void {
-  backend.im.rooms.get(roomId)!.RoomInfo = {
+  standIn.backend.im.rooms.get(roomId)!.RoomInfo = {
     State: 'open',
     Rules: { TimeoutClose: { status: 'open', timeout: NOW + ms, expire: 0 } },
     RuleHandles: null,
   };
 }
 
-const roomState = (roomId: string): string | null => backend.im.rooms.get(roomId)!.RoomInfo.State;
+const roomState = (roomId: string): string | null => standIn.backend.im.rooms.get(roomId)!.RoomInfo.State;
 
 function detailOf(id: string, roomId: string, state: number, timers?: CountDownTimers): _ConsultDetailPageVM {
   const record = new ConsultRecordEntity();
@@ -59,7 +53,7 @@ function detailOf(id: string, roomId: string, state: number, timers?: CountDownT
   record.roomId = roomId;
   record.state = state;
   vm = new _ConsultDetailPageVM(record, 'consult', {
-    apiClient: () => rest,
+    apiClient: () => standIn.client,
     imApiClient: () => im,
     bus,
     timers,
@@ -70,50 +64,50 @@ function detailOf(id: string, roomId: string, state: number, timers?: CountDownT
 
 describe('the count-down to the room close', () => {
   it('90,500 ms ahead starts at 90 s and closes the room 90 s later', async () => {
-    closeRoomIn(CONSULT_ROOM, 90_500);
-    const detail = detailOf(RUNNING, CONSULT_ROOM, 2);
+    closeRoomIn(demoIds.consultRoom, 90_500);
+    const detail = detailOf(RUNNING, demoIds.consultRoom, 2);
     expect((await detail.getDownCount()).success).toBe(true);
     expect(detail.downCount).toBe(90);
     vi.advanceTimersByTime(89_000);
     expect(detail.downCount).toBe(1);
-    expect(roomState(CONSULT_ROOM)).toBe('open');
+    expect(roomState(demoIds.consultRoom)).toBe('open');
     vi.advanceTimersByTime(1000);
     expect(detail.downCount).toBe(0);
-    await vi.waitFor(() => expect(roomState(CONSULT_ROOM)).toBe('close'));
+    await vi.waitFor(() => expect(roomState(demoIds.consultRoom)).toBe('close'));
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a close time already past starts at 0 and closes the room after 1 s', async () => {
-    closeRoomIn(WAITING_ROOM, -5000);
-    const detail = detailOf(WAITING, WAITING_ROOM, 2);
+    closeRoomIn(demoIds.waitingRoom, -5000);
+    const detail = detailOf(WAITING, demoIds.waitingRoom, 2);
     await detail.getDownCount();
     expect(detail.downCount).toBe(0);
     vi.advanceTimersByTime(999);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(roomState(WAITING_ROOM)).toBe('open');
+    expect(roomState(demoIds.waitingRoom)).toBe('open');
     vi.advanceTimersByTime(1);
-    await vi.waitFor(() => expect(roomState(WAITING_ROOM)).toBe('close'));
+    await vi.waitFor(() => expect(roomState(demoIds.waitingRoom)).toBe('close'));
   });
 
   it('a hidden page whose timer hardly ran reads the deadline on its return and closes on time', async () => {
     // Browsers slow the timers of hidden pages: here the timer never fires at all.
     let now = 0;
     const timers = { now: () => now, setInterval: () => 1, clearInterval: () => undefined };
-    closeRoomIn(CONSULT_ROOM, 600_000);
-    const detail = detailOf(RUNNING, CONSULT_ROOM, 2, timers);
+    closeRoomIn(demoIds.consultRoom, 600_000);
+    const detail = detailOf(RUNNING, demoIds.consultRoom, 2, timers);
     await detail.getDownCount();
     now = 300_200;
     detail.resumed();
-    expect([detail.downCount, roomState(CONSULT_ROOM)]).toEqual([300, 'open']);
+    expect([detail.downCount, roomState(demoIds.consultRoom)]).toEqual([300, 'open']);
     now = 600_300;
     detail.resumed();
     expect(detail.downCount).toBe(0);
-    await vi.waitFor(() => expect(roomState(CONSULT_ROOM)).toBe('close'));
+    await vi.waitFor(() => expect(roomState(demoIds.consultRoom)).toBe('close'));
   });
 
   it('an event of the held state restarts nothing; one back to running reads the room again', async () => {
-    closeRoomIn(CONSULT_ROOM, 3_600_000);
-    const detail = detailOf(RUNNING, CONSULT_ROOM, 2);
+    closeRoomIn(demoIds.consultRoom, 3_600_000);
+    const detail = detailOf(RUNNING, demoIds.consultRoom, 2);
     await detail.getDownCount();
     vi.advanceTimersByTime(10_000);
     expect(detail.downCount).toBe(3590);
@@ -130,22 +124,22 @@ describe('the count-down to the room close', () => {
   });
 
   it('disposal stops the count-down and the listeners', async () => {
-    closeRoomIn(CONSULT_ROOM, 5000);
-    const detail = detailOf(RUNNING, CONSULT_ROOM, 2);
+    closeRoomIn(demoIds.consultRoom, 5000);
+    const detail = detailOf(RUNNING, demoIds.consultRoom, 2);
     await detail.getDownCount();
     detail.dispose();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60_000);
     bus.emit('ConsultClientEvent.consultStateChanged', new ConsultStateChangedEvent(RUNNING, 3));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect([detail.state, roomState(CONSULT_ROOM)]).toEqual(['consultation', 'open']);
+    expect([detail.state, roomState(demoIds.consultRoom)]).toEqual(['consultation', 'open']);
   });
 });
 
 describe('accepting', () => {
   it('moves to running, starts the count-down and tells the others with the id', async () => {
-    closeRoomIn(WAITING_ROOM, 7_200_000);
-    const detail = detailOf(WAITING, WAITING_ROOM, 1);
+    closeRoomIn(demoIds.waitingRoom, 7_200_000);
+    const detail = detailOf(WAITING, demoIds.waitingRoom, 1);
     const accepted: unknown[] = [];
     bus.register('OnlineConsultEvent.consultBeAccepted', {}, (id) => accepted.push(id));
     expect((await detail.acceptConsult()).success).toBe(true);
@@ -154,7 +148,7 @@ describe('accepting', () => {
   });
 
   it("a refused accept keeps the state and carries the server's text", async () => {
-    const detail = detailOf(RUNNING, CONSULT_ROOM, 1);
+    const detail = detailOf(RUNNING, demoIds.consultRoom, 1);
     const result = await detail.acceptConsult();
     expect([result.success, result.msg, detail.state]).toEqual([false, '该问诊已被接诊或已结束', 'pending']);
   });

@@ -4,7 +4,7 @@ import { ConsultRecordInfoEntity } from 'zorv_api_sdk/consult_api';
 import { TrainingPlanActionEntity, TrainingPlanEntity } from 'zorv_api_sdk/training_api';
 
 import { buildDiagnosesString } from '../common/visit_info/visit_detail_model';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
@@ -65,7 +65,7 @@ describe('the record tab', () => {
 });
 
 describe('"症状描述"', () => {
-  const standIn = signedInStandInWith({ username: '13800000002' });
+  const standIn = signedInStandInAs('13800000002');
 
   const vmOf = (phone: string | null, events: string[]): ConsultInfo1PageVM =>
     new ConsultInfo1PageVM(RUNNING, {

@@ -1,15 +1,13 @@
-import { CommonAppBar, KitList } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
-import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { pushSearchListPage } from '../common/search_list_page';
 import { usePage } from '../mixins';
 import { FilterMenu, SortArrows, TopModelSheet } from '../mixins/filters';
 import type { ConsultListForAssistantType } from '../page_route/app_routes';
-import { ConsultAvatar, MSG_NO_PATIENT, NO_PATIENT_IMAGE, consultListAccountOf } from './consult_list_page';
+import { ConsultAvatar, ConsultRows, consultListAccountOf } from './consult_list_page';
 import { ConsultListForAssistantVM } from './consult_list_for_assistant_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './consult_list_for_assistant_page.module.css';
@@ -129,26 +127,13 @@ export function ConsultListPageForAssistant({
             />
           </div>
           <div className={styles.listArea}>
-            {vm.status.kind === 'empty' ? (
-              <div className={styles.empty} data-testid="assistant-consult-empty">
-                <img src={assetUrl(NO_PATIENT_IMAGE)} alt="" width={180} height={180} />
-                <span>{MSG_NO_PATIENT}</span>
-              </div>
-            ) : (
-              <KitList
-                testId="assistant-consult-rows"
-                data={vm.listDataList}
-                itemKey={(row, index) => row.id ?? index}
-                renderItem={renderItem}
-                onRefresh={() => vm.pullToRefresh()}
-                onEndReached={() => void vm.pullUp()}
-                footer={
-                  <div className={styles.footer}>
-                    <ListFooter status={vm.footer} onLoadMore={() => void vm.pullUp()} />
-                  </div>
-                }
-              />
-            )}
+            <ConsultRows
+              vm={vm}
+              testId="assistant-consult-rows"
+              emptyTestId="assistant-consult-empty"
+              renderItem={renderItem}
+              classes={styles}
+            />
             {open === 'state' ? (
               <TopModelSheet
                 controller={vm.animationController}

@@ -1,9 +1,9 @@
 import { demoIds } from 'stub_backend';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { signedInStandInAs } from '../../test_support/stand_in_user';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';
@@ -23,7 +23,10 @@ class Queries extends Interceptor {
 }
 
 const queries = new Queries();
-const standIn = signedInStandInWith({ username: '13800000002', interceptors: [queries] });
+const standIn = signedInStandInAs('13800000002');
+beforeAll(() => {
+  standIn.client.interceptors.push(queries);
+});
 const vms: ConsultListForAssistantVM[] = [];
 
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { toFormatDateTime } from 'qiv_app_kit';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { DateTime } from 'zorv_api_core';
 import { KitList } from 'qiv_app_kit';
 
 import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
+import type { ListFooterStatus, PageStatus } from '../../modules/vm/page_status';
 import { useVM } from '../../modules/vm/use_vm';
 import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
@@ -18,6 +19,47 @@ import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_con
 
 export const NO_PATIENT_IMAGE = 'assets/images/no_patient.svg';
 export const MSG_NO_PATIENT = '暂时还没有患者';
+
+/** What a consultation list's rows read of its view model. */
+export interface ConsultRowsVM {
+  readonly status: PageStatus;
+  readonly listDataList: readonly MessageDecoratorOfConsultRecord[];
+  readonly footer: ListFooterStatus;
+  pullToRefresh(): Promise<void>;
+  pullUp(): Promise<void>;
+}
+
+/** A consultation list's rows, pulled down to refresh and up for more; the no-patient picture when empty. */
+export function ConsultRows(props: {
+  readonly vm: ConsultRowsVM;
+  readonly testId: string;
+  readonly emptyTestId: string;
+  readonly renderItem: (row: MessageDecoratorOfConsultRecord) => ReactNode;
+  /** The list's own look of the empty state and of the footer. */
+  readonly classes: { readonly empty?: string; readonly footer?: string };
+}): ReactElement {
+  const { vm } = props;
+  return vm.status.kind === 'empty' ? (
+    <div className={props.classes.empty} data-testid={props.emptyTestId}>
+      <img src={assetUrl(NO_PATIENT_IMAGE)} alt="" width={180} height={180} />
+      <span>{MSG_NO_PATIENT}</span>
+    </div>
+  ) : (
+    <KitList
+      testId={props.testId}
+      data={vm.listDataList}
+      itemKey={(row, index) => row.id ?? index}
+      renderItem={props.renderItem}
+      onRefresh={() => vm.pullToRefresh()}
+      onEndReached={() => void vm.pullUp()}
+      footer={
+        <div className={props.classes.footer}>
+          <ListFooter status={vm.footer} onLoadMore={() => void vm.pullUp()} />
+        </div>
+      }
+    />
+  );
+}
 
 function timeText(ms: number | null): string {
   return ms === null ? '' : toFormatDateTime(DateTime.fromMillis(ms));
@@ -156,28 +198,15 @@ export function ConsultListPage({ type }: { readonly type: ConsultListPageType }
   );
   return (
     <div className={styles.list} data-testid={`consult-list-${type}`}>
-      {body.buildCommonPageBody(() =>
-        vm.status.kind === 'empty' ? (
-          <div className={styles.empty} data-testid="consult-list-empty">
-            <img src={assetUrl(NO_PATIENT_IMAGE)} alt="" width={180} height={180} />
-            <span>{MSG_NO_PATIENT}</span>
-          </div>
-        ) : (
-          <KitList
-            testId={`consult-list-${type}-rows`}
-            data={vm.listDataList}
-            itemKey={(row, index) => row.id ?? index}
-            renderItem={renderItem}
-            onRefresh={() => vm.pullToRefresh()}
-            onEndReached={() => void vm.pullUp()}
-            footer={
-              <div className={styles.footer}>
-                <ListFooter status={vm.footer} onLoadMore={() => void vm.pullUp()} />
-              </div>
-            }
-          />
-        ),
-      )}
+      {body.buildCommonPageBody(() => (
+        <ConsultRows
+          vm={vm}
+          testId={`consult-list-${type}-rows`}
+          emptyTestId="consult-list-empty"
+          renderItem={renderItem}
+          classes={styles}
+        />
+      ))}
     </div>
   );
 }

@@ -1,6 +1,5 @@
-import { signedInClient, startStubBackend } from 'stub_backend';
-import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   Interceptor,
   type HttpClient,
@@ -10,16 +9,14 @@ import {
 import { ConsultApi, ConsultLastMsg, ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
+import { signedInStandIn } from '../../test_support/stand_in_client';
+import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { ConsultListPageVM, acceptTitleOf, type ConsultListAccount } from './consult_list_page_vm';
 import { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const HOSPITAL = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const CONSULT_ROOM = '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11';
-const WAITING_ROOM = '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12';
 const WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
 
 /** Holds the unread-count requests until released; counts them. */
@@ -36,22 +33,16 @@ class HeldUnread extends Interceptor {
   }
 }
 
-let backend: StubBackend;
-let rest: HttpClient;
+const standIn = signedInStandIn();
+const held = new HeldUnread();
 let im: HttpClient;
-let held: HeldUnread;
 let sessions: IMSession[] = [];
 const vms: ConsultListPageVM[] = [];
 
 beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  rest = await signedInClient(backend);
-  im = await signedInClient(backend);
-  im.options.baseUrl = `${backend.url}/imv2`;
-  held = new HeldUnread();
+  im = await signedInImClient(standIn.backend);
   im.interceptors.push(held);
 });
-afterAll(() => backend.close());
 afterEach(() => {
   for (const vm of vms.splice(0)) vm.dispose();
   held.release();
@@ -60,10 +51,10 @@ afterEach(() => {
 
 function listOf(type: ConsultListPageType, page = new RecordingFeedback()): ConsultListPageVM {
   const account: ConsultListAccount = {
-    apiClient: rest,
+    apiClient: standIn.client,
     imApiClient: im,
-    currentOrgId: HOSPITAL,
-    user: { id: DOCTOR },
+    currentOrgId: demoIds.organization,
+    user: { id: demoIds.doctor },
     roleName: 'doctor',
     isTherapist: false,
     isNurse: false,
@@ -111,12 +102,12 @@ describe("the doctor's consultation list", () => {
   });
 
   it('copies a found room, asks once for a missing one and applies a late answer to the rows then loaded', async () => {
-    expect((await new ConsultApi(rest).Consult.receiveConsult(WAITING)).success).toBe(true);
+    expect((await new ConsultApi(standIn.client).Consult.receiveConsult(WAITING)).success).toBe(true);
     const vm = listOf('inquiring');
-    sessions = [sessionOf(CONSULT_ROOM, 3, '好的，明天复查', Date.now())];
+    sessions = [sessionOf(demoIds.consultRoom, 3, '好的，明天复查', Date.now())];
     await vm.load();
     // 张建国's room is in the session list, 李秀英's is not.
-    const zhang = vm.listDataList.find((row) => row.roomId === CONSULT_ROOM)!;
+    const zhang = vm.listDataList.find((row) => row.roomId === demoIds.consultRoom)!;
     expect([names(vm)[0], zhang.unreadCount, zhang.lastMessageTip]).toEqual(['张建国', 3, '好的，明天复查']);
     // The load asked for 李秀英's room; asking again while that request is out sends nothing more.
     await expect.poll(() => held.asked).toBe(1);
@@ -126,9 +117,11 @@ describe("the doctor's consultation list", () => {
     expect(held.asked).toBe(1);
     held.release();
     const li = (): MessageDecoratorOfConsultRecord =>
-      vm.listDataList.find((row) => row.roomId === WAITING_ROOM)!;
+      vm.listDataList.find((row) => row.roomId === demoIds.waitingRoom)!;
     await expect.poll(() => li().unreadCount).not.toBeNull();
-    expect(li().unreadCount).toBe(backend.im.unread.get(WAITING_ROOM)?.get(DOCTOR) ?? 0);
+    expect(li().unreadCount).toBe(
+      standIn.backend.im.unread.get(demoIds.waitingRoom)?.get(demoIds.doctor) ?? 0,
+    );
   });
 
   it('a newer message moves its row to the top and redraws that row alone', async () => {

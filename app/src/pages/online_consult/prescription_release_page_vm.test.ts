@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,8 +18,6 @@ import { ConsultManager } from '../../modules/consult/consult_manager';
 import { consultRecordCheck } from './medical_record_check';
 import { PrescriptionReleasePageVM, canSwitchToType } from './prescription_release_page_vm';
 
-const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const PATIENT_LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const ZHANG_RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const LI_WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
 
@@ -133,7 +132,7 @@ describe('the assembly screen', () => {
   it("restores the drafted advices with the draft's treatment type and offers no last prescription", async () => {
     const drafts = new MemoryDrafts();
     const { vm: first } = releaseVM(
-      { consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG, treatTypes: ['home', 'community'] },
+      { consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang, treatTypes: ['home', 'community'] },
       { drafts },
     );
     first._type = 'community';
@@ -141,7 +140,7 @@ describe('the assembly screen', () => {
     expect(drafts.drafts.get(ZHANG_RUNNING)?.type).toBe(2);
 
     const { vm, page } = releaseVM(
-      { consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG, treatTypes: ['home', 'community'] },
+      { consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang, treatTypes: ['home', 'community'] },
       { drafts },
     );
     vm.init();
@@ -156,7 +155,7 @@ describe('the assembly screen', () => {
 
   it('asks for a certificate first, then offers the last prescription with its logistics days', async () => {
     const { vm, page } = releaseVM(
-      { consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG },
+      { consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang },
       { hasCert: false, script: { alerts: [true, false] } },
     );
     vm.init();
@@ -169,7 +168,7 @@ describe('the assembly screen', () => {
   });
 
   it('takes a consultation item once, with one day, and follows the longest advice', async () => {
-    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG });
+    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang });
     await vm.load();
     vm.addMedicalAdvice(advice('mo-01', 1, { defaultMoDay: 21 }));
     const consult = new MoItemEntity({ id: 'mo-05', name: '康复在线复诊' });
@@ -184,7 +183,7 @@ describe('the assembly screen', () => {
   });
 
   it('takes a day-charged accessory at once with its least days, which the total counts', async () => {
-    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG });
+    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang });
     await vm.load();
     // The catalogue's 助行器租用: ¥15 a day, at least 1 and by default 14 days.
     const walker = new MoItemEntity({ id: 'mo-07', name: '助行器租用' });
@@ -221,12 +220,15 @@ describe('the assembly screen', () => {
   });
 
   it('goes on only with a complete record and a selection', async () => {
-    const { vm: waiting, page: waitingPage } = releaseVM({ consultId: LI_WAITING, patientId: PATIENT_LI });
+    const { vm: waiting, page: waitingPage } = releaseVM({
+      consultId: LI_WAITING,
+      patientId: demoIds.patientLi,
+    });
     waiting.addMedicalAdvice(advice('mo-01', 1));
     await waiting._submit();
     expect(waitingPage.events).toEqual(['toast 请先完善病历数据']);
 
-    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: PATIENT_ZHANG });
+    const { vm, page } = releaseVM({ consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang });
     await vm._submit();
     vm.addMedicalAdvice(advice('mo-01', 1));
     vm.disposalField.text = '注意休息';

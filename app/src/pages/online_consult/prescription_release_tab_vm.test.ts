@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -59,7 +60,6 @@ function tabVM(extra: Partial<ReleaseTabDeps> = {}): ReleasePrescriptionVM {
   return vm;
 }
 
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const DEPT = 'e92a8e17-a69d-4196-b244-7547123f4261';
 const ITEMS = '/GetMoItemPageData';
 
@@ -68,7 +68,7 @@ describe('the catalogue tab', () => {
     const vm = tabVM();
     expect((await vm.load()).success).toBe(true);
     expect(log.of(ITEMS)).toEqual([
-      `/content/api/moitem/GetMoItemPageData?IsEnable=true&IsOrderBytBeReferenceNum=true&Visibility=1&Scene=1&MoItemUseScope=1&Page=1&PageSize=1000&CurrentOrganizationId=${ORG}&DeptId=${DEPT}`,
+      `/content/api/moitem/GetMoItemPageData?IsEnable=true&IsOrderBytBeReferenceNum=true&Visibility=1&Scene=1&MoItemUseScope=1&Page=1&PageSize=1000&CurrentOrganizationId=${demoIds.organization}&DeptId=${DEPT}`,
     ]);
     // The doctor's own home schemes; the organisation's packages are not asked for.
     expect(vm.commonUseServicePackageList.map((pack) => [pack.name, pack.executDay])).toEqual([
@@ -114,7 +114,7 @@ describe('the catalogue tab', () => {
     expect(byTag).toContain('MoType=1&');
     expect(byTag).toContain(`Tag=${encodeURIComponent('骨科')}`);
     expect(bySearch).toBe(
-      `KeyWords=${encodeURIComponent('腰')}&IsEnable=true&IsOrderBytBeReferenceNum=true&Visibility=1&Scene=1&MoItemUseScope=1&Page=1&PageSize=1000&CurrentOrganizationId=${ORG}&DeptId=${DEPT}`,
+      `KeyWords=${encodeURIComponent('腰')}&IsEnable=true&IsOrderBytBeReferenceNum=true&Visibility=1&Scene=1&MoItemUseScope=1&Page=1&PageSize=1000&CurrentOrganizationId=${demoIds.organization}&DeptId=${DEPT}`,
     );
   });
 
@@ -126,7 +126,7 @@ describe('the catalogue tab', () => {
     const { accountState } = app.stores();
     const account: OwnerAccount = {
       user: accountState.user,
-      currentOrgId: ORG,
+      currentOrgId: demoIds.organization,
       currentDepartmentId: DEPT,
       isDoctor: false,
       isNurse: false,

@@ -5,7 +5,7 @@ import type { ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
 import { safeImageSource } from '../../common/safe_sources';
 import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
-import { PrescriptionListBody } from './list_body';
+import { ListCard, PrescriptionListBody } from './list_body';
 import {
   _ContinuationPrescriptionApplyListPageVM,
   type ContinuationTab,
@@ -67,39 +67,37 @@ function ApplyCell({
   readonly onContinue: () => void;
 }): ReactElement {
   return (
-    <div className={styles.cardGap}>
-      <div role="button" className={styles.card} data-testid="apply-row" onClick={onOpen}>
-        <div className={styles.cardLines}>
-          <div className={styles.avatarRow}>
-            <img
-              className={styles.avatar}
-              alt=""
-              src={safeImageSource(apply.userImg) ?? assetUrl('assets/images/common/default_image.svg')}
-            />
-            <div className={styles.cardLines}>
-              <span className={styles.line}>
-                <span className={styles.lineStrong}>{`${apply.userName ?? '--'} `}</span>
-                {`${apply.sex ?? ''} ${apply.age ?? ''}`}
-              </span>
-              <span className={styles.line}>
-                <span className={styles.lineStrong}>诊断：</span>
-                {apply.dias ?? ''}
-              </span>
-            </div>
-          </div>
-          <span className={styles.line}>
-            <span className={styles.lineStrong}>治疗项目：</span>
-            {apply.moItems ?? ''}
-          </span>
-          <div className={styles.timeRow}>
-            <span className={styles.lineHint}>
-              {apply.createdTime ? toFormatString(apply.createdTime, 'yyyy.MM.dd HH:mm') : ''}
+    <ListCard testId="apply-row" onOpen={onOpen}>
+      <div className={styles.cardLines}>
+        <div className={styles.avatarRow}>
+          <img
+            className={styles.avatar}
+            alt=""
+            src={safeImageSource(apply.userImg) ?? assetUrl('assets/images/common/default_image.svg')}
+          />
+          <div className={styles.cardLines}>
+            <span className={styles.line}>
+              <span className={styles.lineStrong}>{`${apply.userName ?? '--'} `}</span>
+              {`${apply.sex ?? ''} ${apply.age ?? ''}`}
             </span>
-            <ApplyState state={apply.state} onContinue={onContinue} />
+            <span className={styles.line}>
+              <span className={styles.lineStrong}>诊断：</span>
+              {apply.dias ?? ''}
+            </span>
           </div>
         </div>
+        <span className={styles.line}>
+          <span className={styles.lineStrong}>治疗项目：</span>
+          {apply.moItems ?? ''}
+        </span>
+        <div className={styles.timeRow}>
+          <span className={styles.lineHint}>
+            {apply.createdTime ? toFormatString(apply.createdTime, 'yyyy.MM.dd HH:mm') : ''}
+          </span>
+          <ApplyState state={apply.state} onContinue={onContinue} />
+        </div>
       </div>
-    </div>
+    </ListCard>
   );
 }
 

@@ -1,16 +1,15 @@
-import { encodeJson, type APIResult, type HttpClient } from 'zorv_api_core';
+import { encodeJson, type APIResult } from 'zorv_api_core';
 import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type ContinuePrescriptionApplyEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { gLogger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import { prescriptionReleased } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { loadMoreWithToast, refreshWithToast } from './list_actions';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { continuationArgs } from './prescription_detail_page_vm';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 type Row = ContinuePrescriptionApplyEntity;
 
@@ -27,10 +26,7 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
   readonly states: readonly number[];
 
   constructor(
-    private readonly deps: {
-      readonly page: PageFeedback;
-      readonly client: HttpClient;
-      readonly bus: EventBus;
+    private readonly deps: ScreenDeps & {
       readonly userId: () => string | null;
       readonly tab: ContinuationTab;
     },

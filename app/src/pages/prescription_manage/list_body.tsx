@@ -1,5 +1,5 @@
 import { KitList, NoContentView } from 'qiv_app_kit';
-import type { ReactElement, ReactNode } from 'react';
+import type { HTMLAttributes, ReactElement, ReactNode } from 'react';
 
 import type { StatusPageDataVM } from '../../modules/vm/page_status';
 import { useVM } from '../../modules/vm/use_vm';
@@ -7,6 +7,31 @@ import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './prescription_manage.module.css';
+
+/**
+ * A row of the lists: a card under the list's gap that opens on a tap. `attributes` are the row's own
+ * (a long press, its selection), under the tap.
+ */
+export function ListCard(props: {
+  readonly testId: string;
+  readonly onOpen: () => void;
+  readonly attributes?: HTMLAttributes<HTMLDivElement> & { readonly 'data-selected'?: string };
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.cardGap}>
+      <div
+        role="button"
+        className={styles.card}
+        data-testid={props.testId}
+        {...props.attributes}
+        onClick={props.onOpen}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
 
 interface ListHost<T> extends StatusPageDataVM<T> {
   onRefresh?(): Promise<void>;

@@ -4,7 +4,7 @@ import type { UnConfirmPrescriptionDTOEntity } from 'zorv_api_sdk/consult_api';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { usePage } from '../mixins';
-import { PrescriptionListBody } from './list_body';
+import { ListCard, PrescriptionListBody } from './list_body';
 import { prescriptionAccountOf } from './page_screen';
 import {
   PrescriptionConfirmingDetailPageVM,
@@ -63,28 +63,21 @@ export function PrescriptionConfirmingListPage({
             testId={`confirming-list-${type}`}
             itemKey={(row, index) => row.id ?? index}
             renderItem={(row) => (
-              <div className={styles.cardGap}>
-                <div
-                  role="button"
-                  className={styles.card}
-                  data-testid="confirming-row"
-                  onClick={() => vm.open(row)}
-                >
-                  <div className={styles.cardLines}>
-                    <div className={styles.title}>
-                      <span className={styles.patientName}>{row.userName ?? '-'}</span>
-                      <span className={styles.lineStrong}>
-                        {row.sex ?? '-'} {row.age ?? '-'}
-                      </span>
-                    </div>
-                    <div className={styles.lineStrong}>治疗建议：{row.moName ?? ''}</div>
-                    <div className={styles.lineStrong}>下达人：{row.creatorName ?? '-'}</div>
-                    <div className={styles.lineHint}>
-                      时间：{row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '-'}
-                    </div>
+              <ListCard testId="confirming-row" onOpen={() => vm.open(row)}>
+                <div className={styles.cardLines}>
+                  <div className={styles.title}>
+                    <span className={styles.patientName}>{row.userName ?? '-'}</span>
+                    <span className={styles.lineStrong}>
+                      {row.sex ?? '-'} {row.age ?? '-'}
+                    </span>
+                  </div>
+                  <div className={styles.lineStrong}>治疗建议：{row.moName ?? ''}</div>
+                  <div className={styles.lineStrong}>下达人：{row.creatorName ?? '-'}</div>
+                  <div className={styles.lineHint}>
+                    时间：{row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '-'}
                   </div>
                 </div>
-              </div>
+              </ListCard>
             )}
           />
         ))}

@@ -1,5 +1,5 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import { PageData } from 'zorv_api_sdk/base';
 import { HealthArchiveApi } from 'zorv_api_sdk/health_archive_api';
 import {
@@ -9,15 +9,14 @@ import {
   type UnConfirmPrescriptionDTOEntity,
 } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { completeConfirmation } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
 import type { InputAlertOnEnter } from '../mixins/input_alert_enter';
 import { loadMoreWithToast, refreshWithToast } from './list_actions';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 export type PrescriptionConfirmingListPageType = 'pending' | 'confirmed';
 
@@ -26,10 +25,7 @@ type Row = UnConfirmPrescriptionDTOEntity;
 /** One tab of "方案确认": every pending suggestion at once, or the confirmed ones 10 a page. */
 export class _PrescriptionConfirmingListPageVM extends StatusPageDataVM<Row> {
   constructor(
-    private readonly deps: {
-      readonly page: PageFeedback;
-      readonly client: HttpClient;
-      readonly bus: EventBus;
+    private readonly deps: ScreenDeps & {
       readonly userId: () => string | null;
       readonly type: PrescriptionConfirmingListPageType;
     },
@@ -94,10 +90,7 @@ export class PrescriptionConfirmingDetailPageVM extends VM {
   readonly textEditingController = new TextEditingController();
 
   constructor(
-    private readonly deps: {
-      readonly page: PageFeedback;
-      readonly client: HttpClient;
-      readonly bus: EventBus;
+    private readonly deps: ScreenDeps & {
       readonly prescriptionId: string;
       readonly account?: {
         userId(): string | null;

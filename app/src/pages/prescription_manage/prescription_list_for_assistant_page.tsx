@@ -30,7 +30,7 @@ import {
 } from '../mixins/filters';
 import type { PrescriptionListForAssistantSource } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
-import { PrescriptionListBody } from './list_body';
+import { ListCard, PrescriptionListBody } from './list_body';
 import { PageScreen } from './page_screen';
 import { DATE_RANGE_OPTIONS } from './prescription_filters';
 import {
@@ -215,74 +215,69 @@ function ItemCell({
   const ids = row.id === null ? [] : [row.id];
   const press = useLongPress(batch ? undefined : () => void vm.onLongPress());
   return (
-    <div className={styles.cardGap}>
-      <div
-        role="button"
-        className={styles.card}
-        data-testid="assistant-row"
-        data-selected={String(selected)}
-        {...press}
-        onClick={() => vm.openDetail(row)}
-      >
-        <div className={styles.cardLines}>
-          <div className={styles.title}>
-            <span className={styles.patientName}>
-              {name}
-              {row.sex ? `  ${row.sex}` : ''}
-              {row.age ? `  ${row.age}岁` : ''}
+    <ListCard
+      testId="assistant-row"
+      attributes={{ 'data-selected': String(selected), ...press }}
+      onOpen={() => vm.openDetail(row)}
+    >
+      <div className={styles.cardLines}>
+        <div className={styles.title}>
+          <span className={styles.patientName}>
+            {name}
+            {row.sex ? `  ${row.sex}` : ''}
+            {row.age ? `  ${row.age}岁` : ''}
+          </span>
+          {waiting ? (
+            <span className={styles.remain}>
+              {batch ? '待执行' : `剩余 ${row.remainderTime ?? '--'}H失效`}
             </span>
-            {waiting ? (
-              <span className={styles.remain}>
-                {batch ? '待执行' : `剩余 ${row.remainderTime ?? '--'}H失效`}
-              </span>
-            ) : (
-              <span className={styles.executed}>已执行</span>
-            )}
-          </div>
-          <div className={styles.line}>治疗项目: {row.moName ?? '--'}</div>
-          <div className={styles.line}>
-            开方人：{row.organizationName ?? '--'} {row.creatorName ?? '--'}
-          </div>
-          <div className={styles.timeRow}>
-            <span className={styles.lineHint}>
-              {row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '--'}
-            </span>
-            {batch ? (
-              <span onClick={(event) => event.stopPropagation()} data-testid="row-radio">
-                <CommonRadio value={true} groupValue={selected} onTap={() => vm.onSelect(row)} />
-              </span>
-            ) : null}
-          </div>
+          ) : (
+            <span className={styles.executed}>已执行</span>
+          )}
         </div>
-        {batch ? null : (
-          <div className={styles.actions} onClick={(event) => event.stopPropagation()}>
-            <button
-              type="button"
-              className={row.patientSource ? styles.smallOutlined : styles.smallButton}
-              data-testid="row-source"
-              onClick={() => void vm.onTapPatientSource(ids)}
-            >
-              {row.patientSource ? row.patientSource : '来源'}
-            </button>
-            <CustomSwitch
-              label="自主开方"
-              value={row.selfReliance ?? false}
-              size={{ width: 96, height: 26 }}
-              testId="row-self-reliance"
-              onChanged={(value) => void vm.onChangeActiveState(value, ids)}
-            />
-            <button
-              type="button"
-              className={styles.smallButton}
-              data-testid="row-assistant"
-              onClick={() => void vm.onChangeAssistant(ids)}
-            >
-              更换医助
-            </button>
-          </div>
-        )}
+        <div className={styles.line}>治疗项目: {row.moName ?? '--'}</div>
+        <div className={styles.line}>
+          开方人：{row.organizationName ?? '--'} {row.creatorName ?? '--'}
+        </div>
+        <div className={styles.timeRow}>
+          <span className={styles.lineHint}>
+            {row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '--'}
+          </span>
+          {batch ? (
+            <span onClick={(event) => event.stopPropagation()} data-testid="row-radio">
+              <CommonRadio value={true} groupValue={selected} onTap={() => vm.onSelect(row)} />
+            </span>
+          ) : null}
+        </div>
       </div>
-    </div>
+      {batch ? null : (
+        <div className={styles.actions} onClick={(event) => event.stopPropagation()}>
+          <button
+            type="button"
+            className={row.patientSource ? styles.smallOutlined : styles.smallButton}
+            data-testid="row-source"
+            onClick={() => void vm.onTapPatientSource(ids)}
+          >
+            {row.patientSource ? row.patientSource : '来源'}
+          </button>
+          <CustomSwitch
+            label="自主开方"
+            value={row.selfReliance ?? false}
+            size={{ width: 96, height: 26 }}
+            testId="row-self-reliance"
+            onChanged={(value) => void vm.onChangeActiveState(value, ids)}
+          />
+          <button
+            type="button"
+            className={styles.smallButton}
+            data-testid="row-assistant"
+            onClick={() => void vm.onChangeAssistant(ids)}
+          >
+            更换医助
+          </button>
+        </div>
+      )}
+    </ListCard>
   );
 }
 

@@ -6,7 +6,7 @@ import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
-import { PrescriptionListBody } from './list_body';
+import { ListCard, PrescriptionListBody } from './list_body';
 import { PageScreen, prescriptionAccountOf } from './page_screen';
 import { _PrescriptionListPageVM, prescriptionBadge } from './prescription_list_page_vm';
 import styles from './prescription_manage.module.css';
@@ -86,23 +86,21 @@ function PrescriptionCell({
 }): ReactElement {
   const badge = prescriptionBadge(row.state);
   return (
-    <div className={styles.cardGap}>
-      <div role="button" className={styles.card} data-testid="prescription-row" onClick={onTap}>
-        <span className={`${styles.badge} ${BADGE_CLASS[badge.tone]}`}>{badge.text}</span>
-        <div className={styles.cardRow}>
-          <div className={styles.cardLines}>
-            <div className={styles.line}>患者: {row.patName ?? ''}</div>
-            <div className={styles.line}>诊断结果: {row.diagnoseName ?? ''}</div>
-            <div className={styles.line}>治疗项目: {row.moName ?? ''}</div>
-            <div className={styles.line}>
-              下达时间: {row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '--'}
-            </div>
+    <ListCard testId="prescription-row" onOpen={onTap}>
+      <span className={`${styles.badge} ${BADGE_CLASS[badge.tone]}`}>{badge.text}</span>
+      <div className={styles.cardRow}>
+        <div className={styles.cardLines}>
+          <div className={styles.line}>患者: {row.patName ?? ''}</div>
+          <div className={styles.line}>诊断结果: {row.diagnoseName ?? ''}</div>
+          <div className={styles.line}>治疗项目: {row.moName ?? ''}</div>
+          <div className={styles.line}>
+            下达时间: {row.sendTime ? toFormatString(row.sendTime, 'yyyy-MM-dd HH:mm') : '--'}
           </div>
-          <span className={styles.chevron}>
-            <DruvoIconFont iconName={DruvoIconNames.zhankai} size={12} color={appTheme.textHint} />
-          </span>
         </div>
+        <span className={styles.chevron}>
+          <DruvoIconFont iconName={DruvoIconNames.zhankai} size={12} color={appTheme.textHint} />
+        </span>
       </div>
-    </div>
+    </ListCard>
   );
 }

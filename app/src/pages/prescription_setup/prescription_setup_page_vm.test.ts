@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { demoIds } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
 import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
@@ -15,9 +16,6 @@ import {
   type SetupAccount,
 } from './prescription_setup_page_vm';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHANG_CONSULT = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 
 type Role = 'doctor' | 'therapist' | 'nurse' | 'assistant';
@@ -25,7 +23,7 @@ type Role = 'doctor' | 'therapist' | 'nurse' | 'assistant';
 function accountOf(role: Role): SetupAccount {
   return {
     user: UserEntity.fromJson({ Id: 'me', Roles: [role] }),
-    currentOrgId: ORG,
+    currentOrgId: demoIds.organization,
     currentDepartmentId: 'dept',
     isDoctor: role === 'doctor',
     isTherapist: role === 'therapist',
@@ -392,12 +390,12 @@ describe('against the stand-in', () => {
   const standIn = signedInStandIn({ testControls: true });
 
   const doctorVM = (deps: Partial<PrescriptionSetupPageVMDeps> = {}) =>
-    vmOf('doctor', { client: standIn.client, accountId: DOCTOR, ...deps });
+    vmOf('doctor', { client: standIn.client, accountId: demoIds.doctor, ...deps });
 
   it('finds staff only in departments with members, after they loaded', async () => {
     const vm = doctorVM();
     expect(vm.findUser('7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27')).toBeNull();
-    expect((await vm.getDepartmentUserList(ORG)).success).toBe(true);
+    expect((await vm.getDepartmentUserList(demoIds.organization)).success).toBe(true);
     expect(vm.findUser('7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27')?.name).toBe('刘婷');
     expect(vm.findUser('8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38')?.name).toBe('吴静');
     expect(vm.departmentList?.every((dept) => (dept.users?.length ?? 0) > 0)).toBe(true);
@@ -420,11 +418,11 @@ describe('against the stand-in', () => {
     await fetch(`${standIn.backend.url}/__test/user_cert`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: DOCTOR, cert }),
+      body: JSON.stringify({ userId: demoIds.doctor, cert }),
     });
     const vm = doctorVM({
       consultId: ZHANG_CONSULT,
-      patientId: ZHANG,
+      patientId: demoIds.patientZhang,
       medicalAdvices: [
         advice({ Id: 'mo-1', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14, freq: 1 }),
       ],

@@ -1,14 +1,13 @@
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import { apiOf, type PageData } from 'zorv_api_sdk/base';
 import { ActionUnitPageQueryInputDtoEntity, ContentApi } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { PageDataVM, VM } from '../../modules/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
+import type { ScreenDeps } from '../mixins/screen_deps';
 
 /** The two libraries of actions that `ResourceLibraryPage` shows. */
 export enum ResourceLibraryType {
@@ -16,10 +15,7 @@ export enum ResourceLibraryType {
   private = 'private',
 }
 
-export interface ResourceLibraryDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface ResourceLibraryDeps extends ScreenDeps {
   readonly type: ResourceLibraryType;
   readonly currentOrgId: () => string | null;
 }
@@ -85,10 +81,7 @@ export class ResourceLibraryPageVM extends VM {
   }
 }
 
-export interface RejectedActionsDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface RejectedActionsDeps extends ScreenDeps {
   readonly currentOrgId: () => string | null;
 }
 

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { clockStartingAt, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { demoIds, clockStartingAt, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DateTime,
@@ -44,10 +44,7 @@ class BodyLog extends Interceptor {
 }
 
 const RECORDS = '/consult/api/returnVisit/GetReturnVisitRecords';
-const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const KINDS = 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const MAY_20 = new Date(2024, 4, 20, 9, 0);
 
 let backend: StubBackend;
@@ -145,7 +142,7 @@ describe('the ten-day windows', () => {
     const vm = new ReturnVisitListVM({
       page,
       client: assistant,
-      userId: ASSISTANT,
+      userId: demoIds.assistant,
       now: () => MAY_20,
       jumpTo: (top) => jumps.push(top),
     });
@@ -154,7 +151,7 @@ describe('the ten-day windows', () => {
       expect(log.of(RECORDS)[0]).toMatchObject({
         PageIndex: 1,
         PageSize: 999,
-        AssistantIds: [ASSISTANT],
+        AssistantIds: [demoIds.assistant],
         QueryStartDate: '2024-05-20 00:00:00',
         QueryEndDate: '2024-05-29 23:59:59',
         Amount: true,
@@ -200,7 +197,12 @@ describe('the ten-day windows', () => {
   it('a saved record coming back turns its row completed; a back without saving changes nothing', async () => {
     const saved = visits([{ Id: 'rv-3', ContentTime: '2024-05-20T10:00:00' }])[0];
     const page = new RecordingFeedback({ results: { ReturnVisitWritePage: saved } });
-    const vm = new ReturnVisitListVM({ page, client: assistant, userId: ASSISTANT, now: () => MAY_20 });
+    const vm = new ReturnVisitListVM({
+      page,
+      client: assistant,
+      userId: demoIds.assistant,
+      now: () => MAY_20,
+    });
     await vm.load();
     const row = vm.rows.find((r) => r.entity.id === 'rv-3');
     await vm._onWriteReturnVisit(row!.entity);
@@ -220,7 +222,7 @@ describe('the ten-day windows', () => {
     const vm = new ReturnVisitSearchVM({
       page: new RecordingFeedback(),
       client: assistant,
-      userId: ASSISTANT,
+      userId: demoIds.assistant,
     });
     try {
       await vm.search('李秀英');
@@ -230,7 +232,7 @@ describe('the ten-day windows', () => {
       const [named, empty] = log.of(RECORDS) as Record<string, unknown>[];
       expect(named).toMatchObject({
         PageSize: 1000,
-        AssistantIds: [ASSISTANT],
+        AssistantIds: [demoIds.assistant],
         Amount: true,
         Keywords: '李秀英',
       });
@@ -420,7 +422,9 @@ describe('the write page', () => {
       vm.updateSatisfactionScore(4);
       vm.resultField.text = '满意';
       await vm._onSubmit();
-      expect(heard.map((event) => [event.prescriptionId, event.patientId])).toEqual([[KINDS, ZHANG]]);
+      expect(heard.map((event) => [event.prescriptionId, event.patientId])).toEqual([
+        [KINDS, demoIds.patientZhang],
+      ]);
       expect(page.events.at(-1)).toMatch(/^pop /);
     } finally {
       assistant.interceptors.splice(assistant.interceptors.indexOf(slow), 1);
@@ -473,9 +477,9 @@ describe('the programme tab', () => {
       page: new RecordingFeedback(),
       client: assistant,
       bus,
-      asker: () => ({ userId: ASSISTANT, isDoctor: false, isTherapist: false, isNurse: false }),
+      asker: () => ({ userId: demoIds.assistant, isDoctor: false, isTherapist: false, isNurse: false }),
       prescriptionId: KINDS,
-      patientId: ZHANG,
+      patientId: demoIds.patientZhang,
       readOnly: false,
       listenSubmit: true,
     });
@@ -486,12 +490,12 @@ describe('the programme tab', () => {
       expect(log.of(RECORDS)[0]).toEqual({
         PageIndex: 1,
         PageSize: 100,
-        PatId: ZHANG,
+        PatId: demoIds.patientZhang,
         PreId: KINDS,
         DtoName: 'ReturnVisitRecordOutputDto',
       });
       emitEvent(bus, returnVisitSubmitted, new ReturnVisitDataEvent(KINDS, 'someone-else'));
-      emitEvent(bus, returnVisitSubmitted, new ReturnVisitDataEvent(KINDS, ZHANG));
+      emitEvent(bus, returnVisitSubmitted, new ReturnVisitDataEvent(KINDS, demoIds.patientZhang));
       await expect.poll(() => log.of(RECORDS).length).toBe(2);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(log.of(RECORDS)).toHaveLength(2);
@@ -506,9 +510,9 @@ describe('the programme tab', () => {
       page: new RecordingFeedback(),
       client: doctor,
       bus: new EventBus(),
-      asker: () => ({ userId: DOCTOR, isDoctor: true, isTherapist: false, isNurse: false }),
+      asker: () => ({ userId: demoIds.doctor, isDoctor: true, isTherapist: false, isNurse: false }),
       prescriptionId: KINDS,
-      patientId: ZHANG,
+      patientId: demoIds.patientZhang,
       readOnly: true,
       listenSubmit: false,
     });
@@ -518,9 +522,9 @@ describe('the programme tab', () => {
       page: new RecordingFeedback(),
       client: doctor,
       bus: new EventBus(),
-      asker: () => ({ userId: ASSISTANT, isDoctor: true, isTherapist: false, isNurse: false }),
+      asker: () => ({ userId: demoIds.assistant, isDoctor: true, isTherapist: false, isNurse: false }),
       prescriptionId: KINDS,
-      patientId: ZHANG,
+      patientId: demoIds.patientZhang,
       readOnly: true,
       listenSubmit: false,
     });
@@ -547,7 +551,7 @@ describe('the monthly results', () => {
     const vm = new ReturnVisitRecordListVM({
       page,
       client: assistant,
-      userId: ASSISTANT,
+      userId: demoIds.assistant,
       date: '2024-4-01',
       now: () => MAY_20,
     });
@@ -560,9 +564,9 @@ describe('the monthly results', () => {
       vm.calculateQueryDate(2024, 12);
       await vm.loadDataList();
       expect(log.of('/GetReturnVisitByDate')).toEqual([
-        { StartTime: '2024.04.01 00:00:00', EndTime: '2024.04.30 23:59:59', PreCreatorId: ASSISTANT },
-        { StartTime: '2024.02.01 00:00:00', EndTime: '2024.02.29 23:59:59', PreCreatorId: ASSISTANT },
-        { StartTime: '2024.12.01 00:00:00', EndTime: '2024.12.31 23:59:59', PreCreatorId: ASSISTANT },
+        { StartTime: '2024.04.01 00:00:00', EndTime: '2024.04.30 23:59:59', PreCreatorId: demoIds.assistant },
+        { StartTime: '2024.02.01 00:00:00', EndTime: '2024.02.29 23:59:59', PreCreatorId: demoIds.assistant },
+        { StartTime: '2024.12.01 00:00:00', EndTime: '2024.12.31 23:59:59', PreCreatorId: demoIds.assistant },
       ]);
       expect(page.events).toEqual([]);
     } finally {
@@ -576,7 +580,7 @@ describe('the monthly results', () => {
     const vm = new ReturnVisitRecordListVM({
       page,
       client: assistant,
-      userId: ASSISTANT,
+      userId: demoIds.assistant,
       date: '',
       now: () => MAY_20,
     });

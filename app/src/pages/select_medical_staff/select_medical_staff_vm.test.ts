@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,8 +10,6 @@ import { startTestApp, type TestApp } from '../../test_support/test_session';
 import { MedicalStaffType } from '../mixins/medical_staff_mixin';
 import { SelectMedicalStaffVM, regionCodesOf, type PinnedStaff } from './select_medical_staff_vm';
 
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const LIN = '9c4e7a12-5b3d-4e8f-a6c1-3f2d8b7e5a14';
 
 class PathLog extends Interceptor {
@@ -71,7 +70,7 @@ const groupsOf = (vm: SelectMedicalStaffVM) =>
 describe('SelectMedicalStaffVM', () => {
   it('for the signed-in doctor: no profile or detail request, "全部" first, the doctor’s department chosen', async () => {
     const vm = pickerVM(MedicalStaffType.doctor);
-    expect((await vm.loadFor(DOCTOR, DOCTOR)).success).toBe(true);
+    expect((await vm.loadFor(demoIds.doctor, demoIds.doctor)).success).toBe(true);
     expect(log.paths).toEqual(['/passport/api/User/GetMainDepartmentUser']);
     expect(groupsOf(vm)).toEqual([
       ['全部', ['陈立明', '孙浩', '林子涵', '陈立明', '赵雨晴']],
@@ -82,21 +81,23 @@ describe('SelectMedicalStaffVM', () => {
   });
 
   it('the pinned person comes first in every group of the pinned hospital', async () => {
-    const vm = pickerVM(MedicalStaffType.doctor, { pinned: { hospitalId: ORG, personGlobalId: LIN } });
-    await vm.loadFor(DOCTOR, DOCTOR);
+    const vm = pickerVM(MedicalStaffType.doctor, {
+      pinned: { hospitalId: demoIds.organization, personGlobalId: LIN },
+    });
+    await vm.loadFor(demoIds.doctor, demoIds.doctor);
     expect(groupsOf(vm)[0]).toEqual(['全部', ['林子涵', '陈立明', '孙浩', '陈立明', '赵雨晴']]);
     expect(groupsOf(vm)[1]).toEqual(['康复医学科', ['林子涵', '陈立明', '孙浩']]);
   });
 
   it('a kind without staff in a department leaves it out; a search keeps matching names', async () => {
     const vm = pickerVM(MedicalStaffType.therapist);
-    await vm.loadFor(DOCTOR, DOCTOR);
+    await vm.loadFor(demoIds.doctor, demoIds.doctor);
     expect(groupsOf(vm)).toEqual([
       ['全部', ['刘婷']],
       ['康复医学科', ['刘婷']],
     ]);
     const doctors = pickerVM(MedicalStaffType.doctor);
-    await doctors.loadFor(DOCTOR, DOCTOR);
+    await doctors.loadFor(demoIds.doctor, demoIds.doctor);
     doctors.searchController.text = '陈';
     doctors.search();
     expect(groupsOf(doctors)).toEqual([
@@ -111,13 +112,13 @@ describe('SelectMedicalStaffVM', () => {
 
   it('another person: profile, then the doctor detail gives the hospital', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { organization: false });
-    expect((await vm.loadFor(LIN, DOCTOR)).success).toBe(true);
+    expect((await vm.loadFor(LIN, demoIds.doctor)).success).toBe(true);
     expect(log.paths).toEqual([
       '/passport/user/getUserProfile',
       '/consult/api/consult/GetDoctorByUserId',
       '/passport/api/User/GetMainDepartmentUser',
     ]);
-    expect(vm.hospital?.id).toBe(ORG);
+    expect(vm.hospital?.id).toBe(demoIds.organization);
   });
 
   it('without a hospital: "机构id为空" and no staff request', async () => {
@@ -131,14 +132,14 @@ describe('SelectMedicalStaffVM', () => {
 
   it('asks the consortium with the codes of a 6-character division code, once', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { adCode: '110105' });
-    expect((await vm.getHospitalList(true, DOCTOR)).success).toBe(true);
+    expect((await vm.getHospitalList(true, demoIds.doctor)).success).toBe(true);
     expect(log.sent.at(-1)?.query).toMatchObject({
-      doctorId: DOCTOR,
+      doctorId: demoIds.doctor,
       regionCode: '110105',
       cityCode: '110100',
       provinceCode: '110000',
     });
-    await vm.getHospitalList(true, DOCTOR);
+    await vm.getHospitalList(true, demoIds.doctor);
     expect(log.paths.filter((p) => p.endsWith('/GetDoctorConsortiumOrganizations'))).toHaveLength(1);
   });
 

@@ -17,6 +17,7 @@ import type { AppNavigator } from '../../navigation';
 import { assetUrl } from '../../ui_components/assets';
 import { buildOperationSectionWidget, usePage, usePageMixin } from '../mixins';
 import { showBottomPopup } from '../mixins/bottom_popup';
+import { ownClick } from '../mixins/own_click';
 import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import type { ExchangeDoctorDetailArgs, SelectDoctorArgs } from './technical_exchange_args';
 import styles from './technical_exchange.module.css';
@@ -149,14 +150,7 @@ function DoctorCell({
         </div>
         {skilled === '' ? null : <div className={styles.lineMuted}>擅长:{skilled}</div>}
       </div>
-      <button
-        type="button"
-        className={styles.selectButton}
-        onClick={(event) => {
-          event.stopPropagation();
-          onSelect();
-        }}
-      >
+      <button type="button" className={styles.selectButton} onClick={ownClick(onSelect)}>
         选择
       </button>
     </div>

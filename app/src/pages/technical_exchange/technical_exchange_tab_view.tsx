@@ -16,6 +16,7 @@ import type { TechnicalExchangeListVM, TechnicalExchangeTab } from './technical_
 import { DEFAULT_HEAD } from './technical_exchange_selecting_page';
 import { EXCHANGE_FILTER_OPTIONS, TabViewFilterVM } from './technical_exchange_tab_filter_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { ownClick } from '../mixins/own_click';
 import styles from './technical_exchange.module.css';
 
 const SEARCHED: ReadonlySet<TechnicalExchangeTab> = new Set(['received', 'initiated']);
@@ -115,10 +116,7 @@ function FilterOverlay(props: { readonly filter: TabViewFilterVM; readonly kind:
           className={
             option === chosen ? `${styles.exchangeOption} ${styles.exchangeOptionOn}` : styles.exchangeOption
           }
-          onClick={(event) => {
-            event.stopPropagation();
-            filter.choose(option);
-          }}
+          onClick={ownClick(() => filter.choose(option))}
         >
           {option}
         </button>
@@ -197,10 +195,7 @@ const ExchangeCard = memo(function ExchangeCard(props: {
           <button
             type="button"
             className={styles.exchangeAccept}
-            onClick={(event) => {
-              event.stopPropagation();
-              void page.safeCall(() => act(3))();
-            }}
+            onClick={ownClick(page.safeCall(() => act(3)))}
           >
             同意
           </button>
@@ -208,10 +203,7 @@ const ExchangeCard = memo(function ExchangeCard(props: {
           <button
             type="button"
             className={styles.exchangeWithdraw}
-            onClick={(event) => {
-              event.stopPropagation();
-              void page.safeCall(() => act(2))();
-            }}
+            onClick={ownClick(page.safeCall(() => act(2)))}
           >
             取消
           </button>

@@ -98,19 +98,18 @@ export class ActionRecordTabVM extends VM {
 
   /** The thumbnails and players of a day's videos. */
   async generateThumbImageDate(day: DateTime): Promise<void> {
+    await this.media.prepare(this.recordsOf(day));
+  }
+
+  private recordsOf(day: DateTime): ExecuteRecords[] {
     const records: ExecuteRecords[] = [];
     for (const entry of this.entriesOf(day)) records.push(...(entry.executeRecords ?? []));
-    await this.media.prepare(records);
+    return records;
   }
 
   async onDaySelected(day: DateTime): Promise<void> {
-    this.deps.showLoading?.();
-    try {
-      this.selectedDate = day;
-      await this.generateThumbImageDate(day);
-    } finally {
-      this.deps.dismissLoading?.();
-    }
+    this.selectedDate = day;
+    await this.media.prepareBehindOverlay(this.recordsOf(day));
     this.selectedDateTimeRecord = this.entriesOf(day);
   }
 

@@ -126,12 +126,7 @@ export class HomeTrainingActionExecuteRecordDetailPageVM extends VM {
 
   async onDaySelected(day: DateTime): Promise<void> {
     this.selectedDay = day;
-    this.deps.showLoading?.();
-    try {
-      await this.media.prepare(this.recordsOf(day));
-    } finally {
-      this.deps.dismissLoading?.();
-    }
+    await this.media.prepareBehindOverlay(this.recordsOf(day));
     this.selectedDateTimeRecord = this.recordsOf(day);
   }
 

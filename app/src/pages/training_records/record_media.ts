@@ -19,6 +19,16 @@ export interface RecordPlayer {
 
 export type RecordMediaLogger = Pick<Logger, 'debug' | 'info'>;
 
+/** What a screen of check-ins gives its view model for the records' pictures and videos. */
+export interface RecordMediaDeps {
+  readonly firstFrame: VideoFirstFrame;
+  readonly logger: RecordMediaLogger;
+  readonly previewImage: (url: string) => void;
+  /** The loading overlay of a day's selection; none in tests of the view model alone. */
+  readonly showLoading?: () => void;
+  readonly dismissLoading?: () => void;
+}
+
 /**
  * The check-in records' media for the life of one view model: a thumbnail per shown video, made one after
  * another; one player per video address, reused across days; and full screen followed over every player,
@@ -30,13 +40,17 @@ export class RecordMedia {
   fullScreenController: RecordPlayer | null = null;
   private disposed = false;
 
-  constructor(
-    private readonly deps: {
-      readonly firstFrame: VideoFirstFrame;
-      readonly logger: RecordMediaLogger;
-      readonly previewImage: (url: string) => void;
-    },
-  ) {}
+  constructor(private readonly deps: RecordMediaDeps) {}
+
+  /** `prepare` behind the loading overlay of a day's selection. */
+  async prepareBehindOverlay(records: readonly ExecuteRecords[]): Promise<void> {
+    this.deps.showLoading?.();
+    try {
+      await this.prepare(records);
+    } finally {
+      this.deps.dismissLoading?.();
+    }
+  }
 
   /** Thumbnails and players of the videos among `records`, one after the other. */
   async prepare(records: readonly ExecuteRecords[]): Promise<void> {
@@ -117,14 +131,4 @@ export class RecordMedia {
       player.shell.dispose();
     }
   }
-}
-
-/** What a screen of check-ins gives its view model for the records' pictures and videos. */
-export interface RecordMediaDeps {
-  readonly firstFrame: VideoFirstFrame;
-  readonly logger: RecordMediaLogger;
-  readonly previewImage: (url: string) => void;
-  /** The loading overlay of a day's selection; none in tests of the view model alone. */
-  readonly showLoading?: () => void;
-  readonly dismissLoading?: () => void;
 }

@@ -1,27 +1,87 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  type MouseEvent,
-  type PointerEvent,
-  type SyntheticEvent,
-} from 'react';
+import { useEffect, useMemo, useState, type MouseEvent, type PointerEvent, type SyntheticEvent } from 'react';
 
 /** How long a finger or a mouse button is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
 // A finger that wanders farther than this while held is scrolling or swiping, not pressing.
 const MOVE_TOLERANCE_PX = 10;
+const PRESS_ENDS = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 
 /** What a long-pressable element spreads on itself. */
 export interface LongPressHandlers {
   readonly onPointerDown: (event: PointerEvent) => void;
-  readonly onPointerMove: (event: PointerEvent) => void;
-  readonly onPointerUp: () => void;
-  readonly onPointerCancel: () => void;
-  readonly onPointerLeave: () => void;
   readonly onContextMenu: (event: MouseEvent) => void;
   readonly onClickCapture: (event: SyntheticEvent) => void;
+}
+
+/**
+ * One element's press. The moves and the end of a press are listened to only while a press is held: a
+ * chat brings in a screen of avatars a frame, and each listener is work at every mount.
+ */
+class Press {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private start: { x: number; y: number } | null = null;
+  private held: EventTarget | null = null;
+  // Set once the press has fired, until the next press begins: one press fires once.
+  private fired = false;
+
+  constructor(
+    private onLongPress: (() => void) | undefined,
+    private delayMs: number,
+  ) {}
+
+  /** The action and delay of the next press: the element's latest. */
+  follow(onLongPress: (() => void) | undefined, delayMs: number): void {
+    this.onLongPress = onLongPress;
+    this.delayMs = delayMs;
+  }
+
+  readonly down = (event: PointerEvent): void => {
+    this.cancel();
+    this.fired = false;
+    // A mouse's other buttons are not a press; the right one comes as the context menu.
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    this.start = { x: event.clientX, y: event.clientY };
+    this.held = event.currentTarget;
+    this.held.addEventListener('pointermove', this.move);
+    for (const end of PRESS_ENDS) this.held.addEventListener(end, this.cancel);
+    this.timer = setTimeout(this.fire, this.delayMs);
+  };
+
+  private readonly move = (event: Event): void => {
+    const from = this.start;
+    const { clientX, clientY } = event as globalThis.PointerEvent;
+    if (from !== null && Math.hypot(clientX - from.x, clientY - from.y) > MOVE_TOLERANCE_PX) this.cancel();
+  };
+
+  readonly cancel = (): void => {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.start = null;
+    this.held?.removeEventListener('pointermove', this.move);
+    for (const end of PRESS_ENDS) this.held?.removeEventListener(end, this.cancel);
+    this.held = null;
+  };
+
+  private readonly fire = (): void => {
+    this.cancel();
+    if (this.fired) return;
+    this.fired = true;
+    this.onLongPress?.();
+  };
+
+  readonly handlers: LongPressHandlers = {
+    onPointerDown: this.down,
+    onContextMenu: (event) => {
+      event.preventDefault();
+      this.fire();
+    },
+    onClickCapture: (event) => {
+      if (!this.fired) return;
+      this.fired = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
 }
 
 /**
@@ -35,57 +95,9 @@ export function useLongPress(
   options: { readonly delayMs?: number } = {},
 ): LongPressHandlers | Record<string, never> {
   const delayMs = options.delayMs ?? LONG_PRESS_MS;
-  const handler = useRef(onLongPress);
-  useEffect(() => {
-    handler.current = onLongPress;
-  });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  // Set once the press has fired, until the next press begins: one press fires once.
-  const fired = useRef(false);
-  const cancel = useCallback(() => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = null;
-  }, []);
-  useEffect(() => cancel, [cancel]);
-  const fire = useCallback(() => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    handler.current?.();
-  }, [cancel]);
+  const [press] = useState(() => new Press(onLongPress, delayMs));
+  useEffect(() => press.follow(onLongPress, delayMs));
+  useEffect(() => press.cancel, [press]);
   const enabled = onLongPress !== undefined;
-  const handlers = useMemo<LongPressHandlers>(
-    () => ({
-      onPointerDown: (event) => {
-        cancel();
-        fired.current = false;
-        // A mouse's other buttons are not a press; the right one comes as the context menu.
-        if (event.pointerType === 'mouse' && event.button !== 0) return;
-        start.current = { x: event.clientX, y: event.clientY };
-        timer.current = setTimeout(fire, delayMs);
-      },
-      onPointerMove: (event) => {
-        const from = start.current;
-        if (from === null) return;
-        if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE_PX) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-      onContextMenu: (event) => {
-        event.preventDefault();
-        fire();
-      },
-      onClickCapture: (event) => {
-        if (!fired.current) return;
-        fired.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      },
-    }),
-    [cancel, fire, delayMs],
-  );
-  return enabled ? handlers : {};
+  return useMemo(() => (enabled ? press.handlers : {}), [enabled, press]);
 }

@@ -1,10 +1,9 @@
-// For the tests of the assistant's work screens: the app's session with the demo assistant signed in, started
-// anew for each test, with a log of what its client sent.
-import { afterEach, beforeEach, expect } from 'vitest';
+// For the tests of the assistant's work screens: the demo assistant signed in on the test's app before each
+// test, and a log of what its client sent.
+import { beforeEach, expect } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 
 import { AccountService } from '../../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../../test_support/test_session';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import type { WorkAccount } from '../assistant_work_screen';
 
@@ -25,33 +24,33 @@ export interface AssistantSession {
   readonly log: RequestLog;
   readonly account: WorkAccount;
   client(): HttpClient;
-  /** Disposed after the test. */
-  readonly disposables: { dispose(): void }[];
+  /** Disposes `vm` when the test ends and hands it back. */
+  keep<T extends { dispose(): void }>(vm: T): T;
 }
 
-/** Registers the session's start before and its close after each test of the calling scope. */
-export function signedInAssistant(): AssistantSession {
-  let app: TestApp | null = null;
+/** What the session needs of the test's app: `testAppPerTest()` of the app's test support. */
+export interface PerTestApp {
+  stores(): {
+    readonly accountState: {
+      readonly apiClient: HttpClient;
+      readonly user: { readonly id: string | null } | null;
+    };
+  };
+  keep<T extends { dispose(): void }>(vm: T): T;
+}
+
+/** Signs the assistant in on `app` before each test of the calling scope. */
+export function signedInAssistant(app: PerTestApp): AssistantSession {
   const log = new RequestLog();
-  const disposables: { dispose(): void }[] = [];
   beforeEach(async () => {
-    app = await startTestApp();
     expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
     log.sent.splice(0);
     app.stores().accountState.apiClient.interceptors.push(log);
   });
-  afterEach(async () => {
-    for (const vm of disposables.splice(0)) vm.dispose();
-    await app?.close();
-  });
-  const started = (): TestApp => {
-    if (app === null) throw new Error('the session is read before it started');
-    return app;
-  };
   return {
     log,
-    account: { userId: () => started().stores().accountState.user?.id ?? null },
-    client: () => started().stores().accountState.apiClient,
-    disposables,
+    account: { userId: () => app.stores().accountState.user?.id ?? null },
+    client: () => app.stores().accountState.apiClient,
+    keep: (vm) => app.keep(vm),
   };
 }

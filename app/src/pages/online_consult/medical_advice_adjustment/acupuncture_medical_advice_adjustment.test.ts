@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AcuPointEntity, MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import {
   AcupunctureMedicalAdviceAdjustmentPageVM,
@@ -10,7 +10,10 @@ import {
 } from './acupuncture_medical_advice_adjustment_page_vm';
 
 const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = signedInStandIn();
+beforeAll(() => {
+  session.client.interceptors.push(log);
+});
 
 const POINTS = [
   { Id: 'ap-05', Name: '足三里', AcuPointCount: 2 },

@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 
 const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = signedInStandIn();
+beforeAll(() => {
+  session.client.interceptors.push(log);
+});
 
 const advice = (json: Record<string, unknown>): MedicalAdviceEntity =>
   MedicalAdviceEntity.fromJson({ Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, ...json });

@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity, RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
@@ -9,8 +10,6 @@ import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ActionMedicalAdviceAdjustmentPageVM } from './action_medical_advice_adjustment_page_vm';
 import { adjustMedicalAdvice } from './medical_advice_adjustment_page';
 import { missionAdjustmentResult, preselectedMissionIds } from './select_missions_adjustment';
-
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
 const advice = (json: Record<string, unknown>): MedicalAdviceEntity => MedicalAdviceEntity.fromJson(json);
 const action = (contentId: string, json: Record<string, unknown> = {}): TrainingPlanActionEntity =>
@@ -61,7 +60,7 @@ describe('the action advice page', () => {
   beforeEach(() => ownerReleaseContext.reset());
 
   const account = {
-    user: new UserEntity({ id: DOCTOR }),
+    user: new UserEntity({ id: demoIds.doctor }),
     currentOrgId: 'fed283ae-28cf-4a22-8b14-0515235fdc54',
     currentDepartmentId: null,
     isDoctor: true,
@@ -72,10 +71,10 @@ describe('the action advice page', () => {
   const vmOf = (given: MedicalAdviceEntity, page = new RecordingFeedback()) =>
     new ActionMedicalAdviceAdjustmentPageVM(given, {
       client: standIn.client,
-      accountId: DOCTOR,
+      accountId: demoIds.doctor,
       account,
       page,
-      ownerId: DOCTOR,
+      ownerId: demoIds.doctor,
     });
 
   it('works on a copy: the given advice keeps its numbers, groups and actions', () => {

@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,7 +12,6 @@ import { RecordingFeedback, type RecordingFeedbackScript } from '../../mixins/te
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjustment_page_vm';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const SHOULDER = 'gauge-shoulder-cms';
 const BALANCE = 'gauge-berg-balance';
 
@@ -39,7 +39,7 @@ async function opened(
     MoItemMethod: 3,
     ...json,
   });
-  const vm = new ScaleMedicalAdviceAdjustmentPageVM(advice, DOCTOR, {
+  const vm = new ScaleMedicalAdviceAdjustmentPageVM(advice, demoIds.doctor, {
     client: accountState.apiClient,
     accountId: accountState.user?.id ?? '',
     account: accountState,

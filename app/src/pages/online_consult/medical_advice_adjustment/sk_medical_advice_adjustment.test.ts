@@ -1,19 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { Logger } from '../../../foundation/logger';
 import type { LogEvent } from '../../../foundation/logger/log_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { signedInStandIn } from '../../../test_support/stand_in_client';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
 
 const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = signedInStandIn();
+beforeAll(() => {
+  session.client.interceptors.push(log);
+});
 
 // 李秀英: her trainer runs an inspiratory programme in manual mode.
-const PATIENT = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 
 const advice = (json: Record<string, unknown> = {}): MedicalAdviceEntity =>
   MedicalAdviceEntity.fromJson({
@@ -70,7 +73,7 @@ const written = (action: PoppedAction): string[] =>
 
 describe('the respiratory-trainer plan page', () => {
   it("starts from the patient's programme: the running part preselected with the trainer's values", async () => {
-    const { vm } = await opened(advice(), PATIENT);
+    const { vm } = await opened(advice(), demoIds.patientLi);
     expect(vm.actions.map((action) => action.name)).toEqual(['吸气肌力训练', '呼气肌力训练', '振动排痰训练']);
     expect([vm.dayField.showValueText, vm.dayField.optionList[0], vm.dayField.optionList.at(-1)]).toEqual([
       '14',
@@ -100,7 +103,7 @@ describe('the respiratory-trainer plan page', () => {
     const records: LogEvent[] = [];
     const logger = new Logger({ outputs: [{ output: (event: LogEvent) => void records.push(event) }] });
     const given = advice();
-    const { vm, page } = await opened(given, PATIENT, logger);
+    const { vm, page } = await opened(given, demoIds.patientLi, logger);
     vm.toggle(named(vm, '振动排痰训练'));
     vm._submit();
     expect(page.events).toEqual(['toast 请选择治疗时间']);
@@ -195,7 +198,7 @@ describe('the respiratory-trainer plan page', () => {
     ['/content/api/moitem/GetMoItemActions', '动作读取失败'],
     ['/supplier/zaru/api/Info/GetPrescription', '处方读取失败'],
   ])('a failing %s ends the load with its message', async (path, msg) => {
-    const vm = new SKMedicalAdviceAdjustmentPageVM(advice(), PATIENT, {
+    const vm = new SKMedicalAdviceAdjustmentPageVM(advice(), demoIds.patientLi, {
       client: session.client,
       page: new RecordingFeedback(),
     });

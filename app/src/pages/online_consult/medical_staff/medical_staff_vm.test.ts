@@ -1,11 +1,11 @@
 import { demoIds } from 'stub_backend';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import type { ConsultDoctorEntity, PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { DoctorAssistantEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { signedInStandInAs } from '../../../test_support/stand_in_user';
 import { AccountSetting } from '../../../modules/settings';
 import { MSG_NO_USER_PROFILE } from '../../mixins/filters';
 import { InstantController } from '../../mixins/testing/instant_controller';
@@ -54,7 +54,10 @@ class MemorySettings {
 }
 
 const log = new RequestLog();
-const standIn = signedInStandInWith({ username: '13800000002', interceptors: [log] });
+const standIn = signedInStandInAs('13800000002');
+beforeAll(() => {
+  standIn.client.interceptors.push(log);
+});
 const disposables: { dispose(): void }[] = [];
 
 afterEach(() => {

@@ -1,13 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  CommonTabBar1,
-  CommonTabBar2,
-  KitList,
-  NoContentView,
-  TabController,
-  toFormatString,
-} from 'qiv_app_kit';
+import { CommonTabBar1, KitList, NoContentView, TabController, toFormatString } from 'qiv_app_kit';
 import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import {
@@ -36,6 +28,7 @@ import {
   reportRowTime,
 } from './respiration_report_vms';
 import { frameClasses } from '../../../ui_components/layout/layout';
+import { ReportTabPage } from './report_parts';
 import styles from './respiration_report.module.css';
 
 const SUB_TABS = [
@@ -56,23 +49,15 @@ export function RespirationReportTabPage(props: {
 }): ReactElement {
   const [controller] = useState(() => new TabController(2, 1));
   return (
-    <div className={frameClasses.page}>
-      <CommonAppBar title="呼吸康复报告" />
-      <div className={styles.tabBar}>
-        <CommonTabBar2 controller={controller} tabs={['检测报告', '训练报告']} />
-      </div>
-      <div className={styles.views}>
-        <KeptAliveTabViews
-          controller={controller}
-          className={frameClasses.fill}
-          hiddenClassName={styles.hidden}
-          views={[
-            () => <InspectionReportTabView phone={props.phone} idCard={props.idCard} />,
-            () => <TrainingReportTabView userId={props.userId} />,
-          ]}
-        />
-      </div>
-    </div>
+    <ReportTabPage
+      title="呼吸康复报告"
+      tabs={['检测报告', '训练报告']}
+      controller={controller}
+      views={[
+        () => <InspectionReportTabView phone={props.phone} idCard={props.idCard} />,
+        () => <TrainingReportTabView userId={props.userId} />,
+      ]}
+    />
   );
 }
 

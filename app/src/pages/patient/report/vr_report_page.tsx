@@ -1,4 +1,4 @@
-import { CommonAppBar, CommonTabBar2, TabController, toFormatString } from 'qiv_app_kit';
+import { TabController, toFormatString } from 'qiv_app_kit';
 import { BarChart, RadarChart } from 'qiv_app_kit/charts';
 import { useState, type ReactElement } from 'react';
 
@@ -6,11 +6,11 @@ import { formatPlainNumber } from '../../../common/number_format';
 import { gLogger } from '../../../foundation/logger';
 import { LINE_CHART_COLORS } from '../../../modules/report/line_chart_mixin';
 import { useVM } from '../../../modules/vm/use_vm';
-import { KeptAliveTabViews } from '../../common/kept_alive_tabs';
 import { usePage } from '../../mixins';
 import { CustomLineChart, DotTitleWidget } from './custom_line_chart';
 import { VR_TREND_CONFIGS, _LimbType, _ResuscitationVRReportVM, radarOf } from './vr_report_vm';
 import { frameClasses } from '../../../ui_components/layout/layout';
+import { ReportTabPage } from './report_parts';
 import styles from './vr_report_page.module.css';
 
 const BRUNNSTROM_TICKS = [0, 2, 4, 6, 8, 10];
@@ -98,21 +98,13 @@ function LimbTabBarView(props: { readonly limb: _LimbType; readonly userId: stri
 export function ResuscitationVRReportPage({ userId }: { readonly userId: string }): ReactElement {
   const [controller] = useState(() => new TabController(2));
   return (
-    <div className={frameClasses.page}>
-      <CommonAppBar title="查看报告" />
-      <div className={styles.tabBar}>
-        <CommonTabBar2 controller={controller} tabs={['上肢', '下肢']} />
-      </div>
-      <div className={frameClasses.fill}>
-        <KeptAliveTabViews
-          controller={controller}
-          className={frameClasses.fill}
-          hiddenClassName={styles.hidden}
-          views={[_LimbType.upper, _LimbType.lower].map((limb) => () => (
-            <LimbTabBarView limb={limb} userId={userId} />
-          ))}
-        />
-      </div>
-    </div>
+    <ReportTabPage
+      title="查看报告"
+      tabs={['上肢', '下肢']}
+      controller={controller}
+      views={[_LimbType.upper, _LimbType.lower].map((limb) => () => (
+        <LimbTabBarView limb={limb} userId={userId} />
+      ))}
+    />
   );
 }

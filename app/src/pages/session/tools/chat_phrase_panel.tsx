@@ -4,6 +4,7 @@ import type { PhraseEntity } from 'zorv_api_sdk/content_api';
 
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import { assetUrl } from '../../../ui_components/assets';
+import { ownClick } from '../../mixins/own_click';
 import styles from './chat_phrase_panel.module.css';
 
 export interface ChatPhrasePanelProps {
@@ -67,10 +68,7 @@ export function ChatPhrasePanel(props: ChatPhrasePanelProps): ReactElement {
                   aria-label="发送"
                   className={styles.send}
                   data-testid="phrase-send"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    props.onSend(text);
-                  }}
+                  onClick={ownClick(() => props.onSend(text))}
                 >
                   <img alt="" width={17} height={20} src={assetUrl('assets/images/im/phrase_send.svg')} />
                 </button>
