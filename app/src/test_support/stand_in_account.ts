@@ -6,6 +6,11 @@ import type { HttpClient, Interceptor } from 'zorv_api_core';
 
 import { signedInStandIn, type StandInClient } from './stand_in_client';
 
+export interface StandInAccountClient extends StandInClient {
+  /** The demo doctor's client, beside the account's own. */
+  readonly doctor: HttpClient;
+}
+
 export interface StandInAccount {
   /** The demo account's phone number; the demo doctor when absent. */
   readonly username?: string;
@@ -16,7 +21,7 @@ export interface StandInAccount {
 export function signedInStandInWith(
   account: StandInAccount,
   options: Partial<StubBackendOptions> = {},
-): StandInClient {
+): StandInAccountClient {
   const standIn = signedInStandIn(options);
   let client: HttpClient | null = null;
   beforeAll(async () => {
@@ -31,9 +36,20 @@ export function signedInStandInWith(
     get backend() {
       return standIn.backend;
     },
+    get doctor() {
+      return standIn.client;
+    },
     get client() {
       if (client === null) throw new Error('the stand-in is read before it started');
       return client;
     },
   };
+}
+
+/** `client` is signed in as the demo user with this phone; read the fields inside the tests. */
+export function signedInStandInAs(
+  phone: string,
+  options: Partial<StubBackendOptions> = {},
+): StandInAccountClient {
+  return signedInStandInWith({ username: phone }, options);
 }

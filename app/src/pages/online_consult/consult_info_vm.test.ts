@@ -4,7 +4,7 @@ import { ConsultRecordInfoEntity } from 'zorv_api_sdk/consult_api';
 import { TrainingPlanActionEntity, TrainingPlanEntity } from 'zorv_api_sdk/training_api';
 
 import { buildDiagnosesString } from '../common/visit_info/visit_detail_model';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInAs } from '../../test_support/stand_in_account';
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {

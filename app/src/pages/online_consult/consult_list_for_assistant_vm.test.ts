@@ -3,7 +3,7 @@ import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInAs } from '../../test_support/stand_in_account';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';

@@ -3,7 +3,7 @@ import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { HttpReverseGeocoder, LocationModel, type LocationStream } from '../../modules/map';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInAs } from '../../test_support/stand_in_user';
+import { signedInStandInAs } from '../../test_support/stand_in_account';
 import { orderHospitals, readHospitalPins } from './hospital_order';
 import { _SelectHospitalVM, type HospitalLocationSource } from './select_hospital_vm';
 

@@ -5,7 +5,7 @@ import type { ConsultDoctorEntity, PrescriptionVariant4Entity } from 'zorv_api_s
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { DoctorAssistantEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInStandInAs } from '../../../test_support/stand_in_user';
+import { signedInStandInAs } from '../../../test_support/stand_in_account';
 import { AccountSetting } from '../../../modules/settings';
 import { MSG_NO_USER_PROFILE } from '../../mixins/filters';
 import { InstantController } from '../../mixins/testing/instant_controller';

@@ -14,9 +14,10 @@ import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
 import { assetUrl } from '../../../ui_components/assets';
 import { HistorySearchType } from '../../../ui_components/history_search_records';
-import { ListFooter, ListEmptyView } from '../../../ui_components/list_footer/list_footer';
+import { ListEmptyView } from '../../../ui_components/list_footer/list_footer';
 import { schemeLandingAddress } from '../../../modules/prescription/prescription_qr_links';
 import { useHistorySearchMixin } from '../../mixins/history_search_mixin';
+import { pagedListEnd } from '../../mixins/paged_list_end';
 import { usePage } from '../../mixins/use_page';
 import { KeptAliveTabViews } from '../../common/kept_alive_tabs';
 import { MoAliasStrip } from '../../common/mo_alias/mo_alias_bar';
@@ -135,8 +136,7 @@ export function ServicePackageTabView(props: {
                       </div>
                     )}
                     onRefresh={() => vm.refresh()}
-                    onEndReached={vm.footer.kind === 'idle' ? () => void vm.onLoadMore() : undefined}
-                    footer={<ListFooter status={vm.footer} onLoadMore={() => void vm.onLoadMore()} />}
+                    {...pagedListEnd(vm)}
                   />
                 )}
               </div>
@@ -185,8 +185,7 @@ function RecommendTabView({ ownerId }: { readonly ownerId: string }): ReactEleme
                 </div>
               )}
               onRefresh={() => vm.refresh()}
-              onEndReached={vm.footer.kind === 'idle' ? () => void vm.onLoadMore() : undefined}
-              footer={<ListFooter status={vm.footer} onLoadMore={() => void vm.onLoadMore()} />}
+              {...pagedListEnd(vm)}
             />
           </div>
         ),
