@@ -3,8 +3,8 @@ import { HttpClient } from 'zorv_api_core';
 import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
 
 import { FirstAnswers } from '../../modules/first_answers';
-import { _AssistantIndexListVM } from '../assistant_work/assistant_index_list_vm';
-import { askAssistantListAhead } from './assistant_index_ahead';
+import { _AssistantIndexListVM } from './assistant_index_list_vm';
+import { askAssistantListAhead } from '../page_route/assistant_index_ahead';
 
 let server: TestServer;
 let asked: string[] = [];
