@@ -34,6 +34,8 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
   const times: number[] = [];
   const bytes: number[] = [];
   const answered: number[] = [];
+  const asked: number[] = [];
+  const chunksIn: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
@@ -52,14 +54,22 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         let opened = 0;
         let scriptBytes = 0;
         let answeredAt = Number.NaN;
+        let askedAt = Number.NaN;
+        let chunksAt = 0;
         const types = new Map<string, string>();
         const answers = new Set<string>();
         const onRequest = (event: { requestId: string; type?: string; request: { url: string } }): void => {
           types.set(event.requestId, event.type ?? 'Other');
-          if (event.request.url.includes('/GetAssistant')) answers.add(event.requestId);
+          if (event.request.url.includes('/GetAssistant')) {
+            answers.add(event.requestId);
+            askedAt = performance.now() - opened;
+          }
         };
         const onFinished = (event: { requestId: string; encodedDataLength: number }): void => {
-          if (types.get(event.requestId) === 'Script') scriptBytes += event.encodedDataLength;
+          if (types.get(event.requestId) === 'Script') {
+            scriptBytes += event.encodedDataLength;
+            chunksAt = performance.now() - opened;
+          }
           if (answers.has(event.requestId)) answeredAt = performance.now() - opened;
         };
         cdp.on('Network.requestWillBeSent', onRequest);
@@ -76,6 +86,8 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         times.push(performance.now() - opened);
         bytes.push(scriptBytes);
         answered.push(answeredAt);
+        asked.push(askedAt);
+        chunksIn.push(chunksAt);
         await throttle(cdp, null);
         cdp.off('Network.requestWillBeSent', onRequest);
         cdp.off('Network.loadingFinished', onFinished);
@@ -89,14 +101,15 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         `(median of ${RUNS}, worst ${(Math.max(...times) / 1000).toFixed(2)} s; aim ≤ ${(AIM_MS / 1000).toFixed(2)} s  ${verdict(mid <= AIM_MS)}); ` +
         `scripts loaded on the way ${(median(bytes) / 1024).toFixed(1)} KiB`,
     );
-    if (mid > AIM_MS) {
-      const answer = median(answered);
-      console.log(
-        `  what bounds it: the list's answer is in at ${(answer / 1000).toFixed(2)} s, after the screen's chunks ` +
-          `and the request's round trip on the link; its draw then takes ${((mid - answer) / 1000).toFixed(2)} s at ` +
-          `${LAB.cpu}x CPU, the machine's load ${loadavg()[0].toFixed(1)}`,
-      );
-    }
+    const answer = median(answered);
+    const chunks = median(chunksIn);
+    const drawFrom = Math.max(answer, chunks);
+    console.log(
+      `  what bounds it: the list's request goes out at ${(median(asked) / 1000).toFixed(2)} s, as the route ` +
+        `opens, and its answer is in at ${(answer / 1000).toFixed(2)} s; the screen's chunks are in at ` +
+        `${(chunks / 1000).toFixed(2)} s; the draw after the later of the two takes ` +
+        `${((mid - drawFrom) / 1000).toFixed(2)} s at ${LAB.cpu}x CPU, the machine's load ${loadavg()[0].toFixed(1)}`,
+    );
   } finally {
     await browser.close();
     await backend.close();

@@ -1,7 +1,9 @@
 import { APIResult, type HttpClient } from 'zorv_api_core';
-import { PassportAPI, type DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
+import type { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
+import { firstAnswerOr, firstAnswers, type FirstAnswers } from '../../modules/first_answers';
 import { SearchMixin } from '../../modules/vm/search_mixin';
+import { askAssistantList, assistantListKey } from '../page_route/assistant_index_ahead';
 import { VM } from '../../modules/vm/vm';
 import type { WorkAccount } from './assistant_work_screen';
 import { commonPinyin } from './common_pinyin';
@@ -52,6 +54,8 @@ export function groupByLetter(items: readonly _MedicalStaffData[]): {
 export interface AssistantIndexListDeps {
   readonly client: HttpClient;
   readonly account: WorkAccount;
+  /** Where the route's request sent ahead waits for the first load; the app's own by default. */
+  readonly answers?: FirstAnswers | null;
 }
 
 /** "医助列表": the other assistants by the first letter of their names' pinyin. */
@@ -84,9 +88,15 @@ export class _AssistantIndexListVM extends SearchMixin(VM) {
     const load = ++this.loads;
     // The common readings' table is read while the request is out, not after the answer.
     const common = commonPinyin();
-    const result = await new PassportAPI(this.deps.client).PassportUser.getAssistant();
-    if (!result.success || this.disposed) return result;
     const me = this.deps.account.userId();
+    const answers = this.deps.answers === undefined ? firstAnswers : this.deps.answers;
+    const ask = (): Promise<APIResult<(DoctorAssistantEntity | null)[]>> =>
+      askAssistantList(this.deps.client);
+    // Only the first load takes the answer sent ahead as the route opened: a refresh or a retry asks anew.
+    const result = await (load === 1 && me !== null
+      ? firstAnswerOr(answers, assistantListKey(me), ask)
+      : ask());
+    if (!result.success || this.disposed) return result;
     const others = (result.data ?? []).filter(
       (assistant): assistant is DoctorAssistantEntity => assistant !== null && assistant.userId !== me,
     );

@@ -1,4 +1,8 @@
+import { useContext, useState, type ReactElement } from 'react';
+
+import { AppStoresContext } from '../../modules/app_stores';
 import type { RouteArgument } from '../../navigation';
+import { askAssistantListAhead } from './assistant_index_ahead';
 import { ErrorPage } from '../error_page/error_page';
 import type { RouteKey, Routes } from './app_routes';
 import { areaPage } from './area_page';
@@ -383,10 +387,18 @@ const FollowUpTaskPage = areaPage(loadFollowUpPlan, (area) => area.FollowUpTaskP
 const ProgramApplyListPage = areaPage(loadAssistantWork, (area) => area.ProgramApplyListPage);
 const PreConsultDetailPage = areaPage(loadAssistantWork, (area) => area.PreConsultDetailPage);
 const FollowUpCheckInListPage = areaPage(loadAssistantWork, (area) => area.FollowUpCheckInListPage);
-const AssistantIndexListPage = areaPage(
+const AssistantIndexListArea = areaPage(
   () => import('../assistant_work/assistant_index'),
   (area) => area.AssistantIndexListPage,
 );
+/** The index's request goes out as its route opens, not once its chunks have come and evaluated. */
+function AssistantIndexListPage(): ReactElement {
+  const stores = useContext(AppStoresContext);
+  useState(() => {
+    if (stores) askAssistantListAhead(stores.accountState.apiClient, stores.accountState.user?.id ?? null);
+  });
+  return <AssistantIndexListArea />;
+}
 const AddFollowUpCheckInPage = areaPage(loadAssistantWork, (area) => area.AddFollowUpCheckInPage);
 const EndDateAlertPage = areaPage(loadAssistantWork, (area) => area.EndDateAlertPage);
 const RemarkDiseasePage = areaPage(loadAssistantWork, (area) => area.RemarkDiseasePage);
