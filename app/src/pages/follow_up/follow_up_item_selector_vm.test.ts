@@ -1,11 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
-import { AccountService } from '../../modules/account/account_service';
-import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,
@@ -19,10 +18,7 @@ import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 // Loaded with the file, before any hook's clock runs: the three libraries are a large part of the app.
 const libs: FollowUpLibraries = await loadFollowUpLibraries();
 
-const app = testAppPerTest();
-beforeEach(async () => {
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-});
+const app = signedInAppPerTest();
 
 function selector(addedItems: string[], locator: ServiceLocator, bus = new EventBus()) {
   const { accountState } = app.stores();

@@ -2,15 +2,13 @@ import 'fake-indexeddb/auto';
 
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AccountService } from '../../modules/account/account_service';
-import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import { SelectAcupuncturePointPageVM } from './acupuncture_point_select_vm';
 
-const app = testAppPerTest();
+const app = signedInAppPerTest();
 let vm: SelectAcupuncturePointPageVM;
 
 beforeEach(async () => {
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
   vm = app.keep(new SelectAcupuncturePointPageVM(app.stores().accountState.apiClient, 'mo-04'));
   expect((await vm.load()).success).toBe(true);
 });
