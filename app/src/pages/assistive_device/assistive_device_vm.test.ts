@@ -273,17 +273,7 @@ describe('the subsidy review', () => {
 
   it('a failed rejection keeps its reason for the next try', async () => {
     // The reason dialog's prefilled texts, answering the first with a reason and the second with a cancel.
-    const prefilled: unknown[] = [];
-    class ReasonFeedback extends RecordingFeedback {
-      override showInputAlert<T = string>(
-        check: unknown,
-        options: { readonly title?: string | null; readonly value?: string | null },
-      ): Promise<T | undefined> {
-        prefilled.push(options.value);
-        return super.showInputAlert<T>(check, options);
-      }
-    }
-    const page = new ReasonFeedback({ inputs: ['材料不全'] });
+    const page = new RecordingFeedback({ inputs: ['材料不全'] });
     const vm = new AssistiveDeviceSubsidyDetailVM(args, {
       client: standIn.client,
       page,
@@ -295,7 +285,7 @@ describe('the subsidy review', () => {
     await vm.reject();
     expect(page.events.at(-1)).toBe('toast 补贴申请不存在');
     await vm.reject();
-    expect(prefilled).toEqual(['', '材料不全']);
+    expect(page.prefilled).toEqual(['', '材料不全']);
   });
 
   it.each([

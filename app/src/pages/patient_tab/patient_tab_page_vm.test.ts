@@ -168,16 +168,7 @@ describe('PatientTabPageVM follow and tags', () => {
 
   it('a tag that failed to send is offered by the next alert of its row, and forgotten once sent', async () => {
     await signIn();
-    const offered: unknown[] = [];
-    const page = new (class extends RecordingFeedback {
-      override showInputAlert<T = string>(
-        onEnter: unknown,
-        options: { readonly title?: string | null; readonly value?: string | null },
-      ): Promise<T | undefined> {
-        offered.push(options.value);
-        return super.showInputAlert<T>(onEnter, options);
-      }
-    })({ inputs: ['腰椎间盘突出', '腰椎间盘突出', '膝关节炎'] });
+    const page = new RecordingFeedback({ inputs: ['腰椎间盘突出', '腰椎间盘突出', '膝关节炎'] });
     const vm = tabVM({ page });
     await vm.loadData();
     const row = vm.listDataList[2]!;
@@ -186,7 +177,7 @@ describe('PatientTabPageVM follow and tags', () => {
     expect(page.events).toContain('toast 标签保存失败');
     await vm.askTag(vm.listDataList[2]!);
     await vm.askTag(vm.listDataList[2]!);
-    expect(offered).toEqual([undefined, '腰椎间盘突出', undefined]);
+    expect(page.prefilled).toEqual([undefined, '腰椎间盘突出', undefined]);
     expect(vm.listDataList[2]?.userTags?.map((t) => t?.tag)).toEqual(
       expect.arrayContaining(['腰椎间盘突出', '膝关节炎']),
     );
