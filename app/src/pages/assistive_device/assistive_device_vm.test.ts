@@ -142,16 +142,16 @@ describe('the category selector', () => {
   });
 });
 
-describe('the scheme setup', () => {
-  const setupVM = (page = new RecordingFeedback(), bus = new EventBus()): AssistiveDeviceSchemeSetupPageVM =>
-    new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
-      page,
-      client: standIn.client,
-      bus,
-      ownerId: () => CONSULTANT_ID,
-      ownerOrgId: () => 'org-1',
-    });
+const setupVM = (page = new RecordingFeedback(), bus = new EventBus()): AssistiveDeviceSchemeSetupPageVM =>
+  new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
+    page,
+    client: standIn.client,
+    bus,
+    ownerId: () => CONSULTANT_ID,
+    ownerOrgId: () => 'org-1',
+  });
 
+describe('the scheme setup', () => {
   it('refuses a scheme without a device without a request; sends devices with an empty action list', async () => {
     const bus = new EventBus();
     const events: string[] = [];
@@ -328,13 +328,7 @@ const pickedActions = (): TrainingPlanActionEntity[] => [
 describe('device rows', () => {
   it('an unreadable AssistInfo shows an empty name and hands an empty id to the selector', async () => {
     const page = new RecordingFeedback();
-    const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
-      page,
-      client: standIn.client,
-      bus: new EventBus(),
-      ownerId: () => CONSULTANT_ID,
-      ownerOrgId: () => 'org-1',
-    });
+    const vm = setupVM(page);
     await vm.load();
     const broken = new AssistiveDeviceEntity({ assistInfo: '{bad' });
     expect(deviceCategoryOf(broken)).toEqual({ id: '', name: '', picture: null });
@@ -349,13 +343,7 @@ describe('device rows', () => {
         alerts: [answer],
         results: { MedicalAdviceActionSelector: pickedActions() },
       });
-      const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
-        page,
-        client: standIn.client,
-        bus: new EventBus(),
-        ownerId: () => CONSULTANT_ID,
-        ownerOrgId: () => 'org-1',
-      });
+      const vm = setupVM(page);
       await vm.load();
       await vm.selectAction();
       // The scheme's item, whatever an earlier send left in the stand-in's report.
