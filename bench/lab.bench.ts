@@ -295,11 +295,22 @@ async function oneRun(
 
 const seconds = (value: number): string => `${(value / 1000).toFixed(2)} s`;
 
-function printTime(label: string, loads: LoadFigures[], aimMs: number): void {
+function printTime(label: string, loads: LoadFigures[], aimMs: number, profile: Profile): void {
   const mid = median(loads.map((f) => f.shown));
   const worst = Math.max(...loads.map((f) => f.shown));
   console.log(
     `  ${label.padEnd(40)} ${seconds(mid).padStart(8)}   aim ≤ ${seconds(aimMs)}  ${verdict(mid <= aimMs)}  (worst ${seconds(worst)})`,
+  );
+  if (mid <= aimMs) return;
+  // The link's floor: every script and sheet byte at its bandwidth, and two round trips (the document,
+  // then its preloaded scripts); what lies beyond is the page's own work and the requests that wait on it.
+  const bytes = median(loads.map((f) => f.scriptBytes));
+  const transfer = (bytes / profile.down) * 1000;
+  const floor = transfer + 2 * profile.latency;
+  console.log(
+    `    what bounds it: ${(bytes / 1024).toFixed(1)} KiB of scripts and sheets take ${seconds(transfer)} at ` +
+      `${(profile.down * 8) / 1000} kbit/s, with two ${profile.latency} ms round trips ${seconds(floor)}; ` +
+      `the other ${seconds(Math.max(0, mid - floor))} are the page's work at ${profile.cpu}x CPU and the requests it makes after`,
   );
 }
 
@@ -373,17 +384,17 @@ async function benchStartUp(
   console.log(
     `  ${'fresh visit, first contentful paint'.padEnd(40)} ${seconds(fcp).padStart(8)}   aim ≤ 1.00 s  ${verdict(fcp <= 1000)}`,
   );
-  printTime('fresh visit, consent dialog', rows.consent, 2000);
+  printTime('fresh visit, consent dialog', rows.consent, 2000, profile);
   printTasks('fresh visit', rows.consent);
   printBytes('the consent dialog', rows.consent, null);
   if (consentOnly) return;
-  printTime('returning, sign-in form (warm)', rows.signInWarm, 1200);
-  printTime('returning, sign-in form (cache cleared)', rows.signInCold, 1500);
+  printTime('returning, sign-in form (warm)', rows.signInWarm, 1200, profile);
+  printTime('returning, sign-in form (cache cleared)', rows.signInCold, 1500, profile);
   // Per load: the warm runs first, then those with a cleared cache.
   printTasks('returning to sign-in', [...rows.signInWarm, ...rows.signInCold]);
   printBytes('the sign-in form (cache cleared)', rows.signInCold, 100);
-  printTime('signed in, home statistics (warm)', rows.homeWarm, 2000);
-  printTime('signed in, home statistics (cache cleared)', rows.homeCold, 3000);
+  printTime('signed in, home statistics (warm)', rows.homeWarm, 2000, profile);
+  printTime('signed in, home statistics (cache cleared)', rows.homeCold, 3000, profile);
   printTasks('signed in to home statistics', [...rows.homeWarm, ...rows.homeCold]);
   printBytes('the home statistics (cache cleared)', rows.homeCold, null);
 }
@@ -466,6 +477,12 @@ function printCodec(kind: CodecCase, cpu: number, figures: CodecFigures): void {
   console.log(
     `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}${decodeAim}; JSON.parse alone ${task(figures.longestParseTask)}`,
   );
+  if (cpu === 4 && figures.longestDecodeTask > 50 && figures.kib < 1024) {
+    console.log(
+      `    what bounds the decoding task: a text under the 1 MiB slicing threshold decodes at once, ` +
+        `${ms(median(figures.atOnce))} for these ${figures.kib.toFixed(0)} KiB at ${cpu}x; slicing it too would add to the ratio`,
+    );
+  }
   if (cpu === 4 && ratio > 2.5) {
     const atOnce = median(figures.atOnce);
     const decoded = median(figures.decoded);

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
-import { settle, startTestApp } from '../../test_support/test_session';
-import type { TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { settle } from '../../test_support/test_session';
 import { gLogger } from '../../foundation/logger';
 import { _AuthenticationDetailVM } from './authentication_detail_vm';
 
@@ -13,25 +13,14 @@ const ZHAO = '5e2c8a94-7b1d-4f3e-9a6c-2d8b4e1f7c90';
 const ASSISTANT_ID_CARD = '110105199003070025';
 const FREE_ID_CARD = '330102199208150039';
 
-let app: TestApp;
-const vms: _AuthenticationDetailVM[] = [];
+const app = testAppPerTest();
 
 async function signedIn(phone: string): Promise<_AuthenticationDetailVM> {
   const result = await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123');
   expect(result.success).toBe(true);
-  const vm = new _AuthenticationDetailVM(app.stores());
-  vms.push(vm);
-  return vm;
+  return app.keep(new _AuthenticationDetailVM(app.stores()));
 }
 
-beforeEach(async () => {
-  app = await startTestApp();
-});
-
-afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  await app.close();
-});
 
 describe('_AuthenticationDetailVM photo certificates', () => {
   it.each([

@@ -1,13 +1,12 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserCertificateEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { UserAuthenticationState } from '../../modules/account/account_state';
-import { startTestApp } from '../../test_support/test_session';
-import type { TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { MinePageVM, mineRows, nameLineOf, qualifyImageCompleted, type MineGateInput } from './mine_page_vm';
 
@@ -114,16 +113,11 @@ describe('the name line', () => {
 });
 
 describe('MinePageVM', () => {
-  let app: TestApp;
-
-  afterEach(async () => {
-    await app.close();
-  });
+  const app = testAppPerTest();
 
   async function signedIn(
     phone: string,
   ): Promise<{ vm: MinePageVM; page: RecordingFeedback; bus: EventBus }> {
-    app = await startTestApp();
     expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
     const page = new RecordingFeedback({ alerts: [false] });
     const bus = new EventBus();

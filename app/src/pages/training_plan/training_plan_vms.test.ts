@@ -15,6 +15,7 @@ import {
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
 
 import { HospitalDepartmentEntity } from '../../entitys/staff_entities';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { trainingChanged, trainingHasRead } from '../../modules/training/training_events';
@@ -278,13 +279,7 @@ describe('the programme page against the stand-in', () => {
 });
 
 describe("the visit tab's actions", () => {
-  let backend: StubBackend;
-  let doctor: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    doctor = await signedInClient(backend);
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandIn();
 
   class Phone extends RecordingFeedback {
     callPhone(number: string): Promise<void> {
@@ -293,7 +288,7 @@ describe("the visit tab's actions", () => {
     }
   }
   async function loaded(id: string): Promise<PatientTrainingPlanVM> {
-    const vm = new PatientTrainingPlanVM(id, { client: doctor, bus: new EventBus() });
+    const vm = new PatientTrainingPlanVM(id, { client: standIn.client, bus: new EventBus() });
     expect((await vm.load()).success).toBe(true);
     return vm;
   }

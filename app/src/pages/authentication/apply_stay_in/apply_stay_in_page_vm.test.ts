@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OrganizationEntity } from 'zorv_api_sdk';
 
 import { obscureString } from '../../../common/common_utils';
 import { AccountService } from '../../../modules/account/account_service';
-import { settle, startTestApp } from '../../../test_support/test_session';
-import type { TestApp } from '../../../test_support/test_session';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
+import { settle } from '../../../test_support/test_session';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
 
 const NEW_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
@@ -15,13 +15,10 @@ const OTHER_HOSPITAL = 'a41c7e2d-6b3f-4d8a-9e5c-0f2b4d6a8e10';
 const ASSISTANT_ID_CARD = '110105199003070025';
 const FREE_ID_CARD = '330102199208150039';
 
-let app: TestApp;
-const vms: ApplyStayInPageVM[] = [];
+const app = testAppPerTest();
 
 function newVM(): ApplyStayInPageVM {
-  const vm = new ApplyStayInPageVM(app.stores());
-  vms.push(vm);
-  return vm;
+  return app.keep(new ApplyStayInPageVM(app.stores()));
 }
 
 /** Signed in as the doctor not yet qualified, with a form whose prefill has settled. */
@@ -44,15 +41,6 @@ async function fillIn(vm: ApplyStayInPageVM, hospitalId = DEMO_HOSPITAL): Promis
   await vm.getWorkTitleList(vm.workTypeField.rawValue!.id!);
   vm.selectWorkTitle(0);
 }
-
-beforeEach(async () => {
-  app = await startTestApp();
-});
-
-afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  await app.close();
-});
 
 describe('ApplyStayInPageVM', () => {
   it('prefills the name and photo from the profile when nothing was saved', async () => {

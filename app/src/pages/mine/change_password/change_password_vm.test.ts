@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
-import { startTestApp, type TestApp } from '../../../test_support/test_session';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ChangePasswordVM, passwordValidatorFor } from './change_password_vm';
 
@@ -41,32 +41,29 @@ describe('the two password rules', () => {
 });
 
 describe('ChangePasswordVM against the stand-in', () => {
-  let app: TestApp;
+  const app = testAppPerTest();
   let page: RecordingFeedback;
   let vm: ChangePasswordVM;
   const logOut = vi.fn(() => Promise.resolve());
 
   function build(isForced = false, protectionEnable = true): ChangePasswordVM {
     const { accountState } = app.stores();
-    vm = new ChangePasswordVM({
-      page,
-      accountState,
-      appState: { appDynamicConfig: { protectionEnable } as never },
-      logOut,
-      isForced,
-    });
+    vm = app.keep(
+      new ChangePasswordVM({
+        page,
+        accountState,
+        appState: { appDynamicConfig: { protectionEnable } as never },
+        logOut,
+        isForced,
+      }),
+    );
     return vm;
   }
 
   beforeEach(async () => {
-    app = await startTestApp();
     expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
     page = new RecordingFeedback();
     logOut.mockClear();
-  });
-  afterEach(async () => {
-    vm.dispose();
-    await app.close();
   });
 
   it('fills the phone from the session', () => {

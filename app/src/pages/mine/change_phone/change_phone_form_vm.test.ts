@@ -1,28 +1,23 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { gLogger } from '../../../foundation/logger/app_logger';
 import { AccountManager, AccountService } from '../../../modules/account';
 import { AccountInfo } from '../../../modules/account/account_manager';
-import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
+import { settle } from '../../../test_support/test_session';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ChangeEmailFormVM } from '../change_email/change_email_form_vm';
 import { ChangePhoneFormVM, moveRememberedAccount } from './change_phone_form_vm';
 
-let app: TestApp;
+const app = testAppPerTest();
 let page: RecordingFeedback;
-const disposables: { dispose(): void }[] = [];
 
 beforeEach(async () => {
-  app = await startTestApp();
   expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
   await settle();
   page = new RecordingFeedback();
-});
-afterEach(async () => {
-  for (const item of disposables.splice(0)) item.dispose();
-  await app.close();
 });
 
 function phoneForm(): ChangePhoneFormVM {
@@ -31,14 +26,12 @@ function phoneForm(): ChangePhoneFormVM {
     accountState: app.stores().accountState,
     accounts: AccountManager.instance,
   });
-  disposables.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 function emailForm(): ChangeEmailFormVM {
   const vm = new ChangeEmailFormVM({ page, accountState: app.stores().accountState });
-  disposables.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 describe('the phone change', () => {

@@ -2,37 +2,31 @@ import 'fake-indexeddb/auto';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
-import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
+import { settle } from '../../../test_support/test_session';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { MyProfileVM } from './my_profile_vm';
 import { _PersonalIntroductionVM } from './personal_introduction_vm';
 import { ProfileFormVM } from './profile_form_vm';
 
-let app: TestApp;
+const app = testAppPerTest();
 let page: RecordingFeedback;
-const disposables: { dispose(): void }[] = [];
 
 async function signIn(phone: string): Promise<void> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
   await settle();
 }
 
-beforeEach(async () => {
-  app = await startTestApp();
+beforeEach(() => {
   page = new RecordingFeedback();
-});
-afterEach(async () => {
-  for (const item of disposables.splice(0)) item.dispose();
-  await app.close();
 });
 
 function form(field: 'userName' | 'nickName'): ProfileFormVM {
   const vm = new ProfileFormVM({ page, accountState: app.stores().accountState }, field);
-  disposables.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 describe('the user name and nickname forms', () => {
@@ -96,8 +90,7 @@ describe('the pictures of the profile', () => {
       pickImage: () => Promise.resolve(picked),
       cropImage: () => Promise.resolve(cropped),
     });
-    disposables.push(vm);
-    return vm;
+    return app.keep(vm);
   }
 
   async function croppedFile(): Promise<string> {
@@ -146,8 +139,7 @@ describe('the personal introduction', () => {
 
   function intro(): _PersonalIntroductionVM {
     const vm = new _PersonalIntroductionVM({ page, accountState: app.stores().accountState });
-    disposables.push(vm);
-    return vm;
+    return app.keep(vm);
   }
 
   it('saves both texts, and the organisation record then carries them', async () => {
