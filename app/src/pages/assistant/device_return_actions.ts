@@ -4,10 +4,9 @@ import { ConsultApi, type ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_a
 import { OrderApi, type DeviceHireOrderHistoryOrderDetails } from 'zorv_api_sdk/order_api';
 import { SupplierApi } from 'zorv_api_sdk/supplier_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { deviceReturned, useDaysAdjusted } from '../../modules/treatment_order';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { sendUnderOverlay } from '../mixins/send_under_overlay';
 import { routes } from '../page_route/app_routes';
 
@@ -103,17 +102,11 @@ export class ReturnDraft {
   }
 }
 
-export interface DeviceActionDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
-}
-
 /** What the list and the detail do alike with one device; where they differ, the caller says. */
 export class DeviceReturnActions {
   readonly draft = new ReturnDraft();
 
-  constructor(private readonly deps: DeviceActionDeps) {}
+  constructor(private readonly deps: ScreenDeps) {}
 
   /** The days dialog; a valid value goes out, with the overlay when `overlay`. Answers the days set. */
   async adjustUseDays(

@@ -1,13 +1,12 @@
 import { toFormatString } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
-import { type DateTime, type HttpClient } from 'zorv_api_core';
+import { type DateTime } from 'zorv_api_core';
 import { ConsultApi, ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { orderReceiptConfirmed, recycleOrderSaved } from '../../modules/treatment_order';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { reloadUnderOverlay } from '../mixins/list_feedback';
 import { routes } from '../page_route/app_routes';
 import {
@@ -89,10 +88,7 @@ export function barButtons(state: number | null): DetailButton[] {
   ];
 }
 
-export interface DeviceReturnDetailDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface DeviceReturnDetailDeps extends ScreenDeps {
   readonly orderNo: string;
   readonly deviceId: string;
 }

@@ -1,9 +1,8 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import {
   deviceReturned,
@@ -19,16 +18,13 @@ import {
   StatusPageDataVM,
 } from '../../modules/vm';
 import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 import { DeviceReturnActions, MSG_NO_DEVICE_ID, MSG_NO_ORDER_NO } from './device_return_actions';
 import { DEVICE_STATUSES, deviceBizStateOfStatus, endTimeOf } from './device_return_rows';
 import type { RefreshHandle } from './treatment_order_vm';
 
-export interface DeviceReturnDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface DeviceReturnDeps extends ScreenDeps {
   readonly accountId: () => string | null;
   /** Today, for the end of the listed period. */
   readonly now: () => Date;

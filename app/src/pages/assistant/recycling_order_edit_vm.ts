@@ -1,5 +1,5 @@
 import { OptionValidateField, TextValidateField } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import {
   OrderDeviceDetail,
   PICK_UP_METHODS,
@@ -9,11 +9,10 @@ import {
   type WarehouseEntity,
 } from 'zorv_api_sdk/supplier_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { sendUnderOverlay } from '../mixins/send_under_overlay';
 
 export const MSG_NO_DEVICE_TYPES = '设备类型列表为空';
@@ -28,10 +27,7 @@ export interface RecyclingOrderArgs {
   readonly deviceId: string | null;
 }
 
-export interface RecyclingOrderDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface RecyclingOrderDeps extends ScreenDeps {
   readonly args: RecyclingOrderArgs;
   /** The column picker over `labels`, `current` preselected: the index confirmed, undefined on cancel. */
   readonly pickIndex: (labels: readonly string[], current: number) => Promise<number | undefined>;

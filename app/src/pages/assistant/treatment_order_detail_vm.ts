@@ -1,11 +1,10 @@
 import { isEmpty, toFormatString } from 'qiv_app_kit';
-import { decodeJson, type APIResult, type DateTime, type HttpClient } from 'zorv_api_core';
+import { decodeJson, type APIResult, type DateTime } from 'zorv_api_core';
 import { apiOf } from 'zorv_api_sdk/base';
 import { AddressEntity, ConsultApi, type TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 import { OrderApi } from 'zorv_api_sdk/order_api';
 
 import { formatMoney, formatPlainNumber, sumMoney } from '../../common/number_format';
-import type { EventBus } from '../../foundation/event_bus';
 import type { Logger } from '../../foundation/logger';
 import { emitEvent } from '../../foundation/typed_event';
 import {
@@ -15,7 +14,7 @@ import {
 } from '../../modules/treatment_order';
 import { VM } from '../../modules/vm';
 import type { Clipboard } from '../../sdk/clipboard';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 
 const orDash = (text: string | null | undefined): string => (isEmpty(text) ? '-' : (text as string));
@@ -96,10 +95,7 @@ export function orderMoneyTexts(order: TreatDetailEntity): {
   };
 }
 
-export interface TreatmentOrderDetailDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface TreatmentOrderDetailDeps extends ScreenDeps {
   readonly clipboard: Clipboard;
   readonly prescriptionId: string;
   readonly isAssistant: () => boolean;

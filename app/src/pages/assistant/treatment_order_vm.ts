@@ -1,11 +1,10 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 import { ConsumableEntity, ContentApi, TreatmentInstrumentEntity } from 'zorv_api_sdk/content_api';
 import { OrderApi } from 'zorv_api_sdk/order_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { orderReceiptConfirmed } from '../../modules/treatment_order';
 import {
@@ -16,7 +15,7 @@ import {
   StatusPageDataVM,
 } from '../../modules/vm';
 import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 import { ORDER_STATES_OF, type TreatmentOrderPageType } from './treatment_order_rows';
 
@@ -30,10 +29,7 @@ const ALL = '全部';
 /** Which filter sheet is open. */
 export type OrderFilter = 'device' | 'consumable';
 
-export interface TreatmentOrderDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface TreatmentOrderDeps extends ScreenDeps {
   /** The signed-in user's id. */
   readonly accountId: () => string | null;
 }

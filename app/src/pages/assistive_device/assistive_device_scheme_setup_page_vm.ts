@@ -1,4 +1,4 @@
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import {
   AssistiveDeviceEntity,
   AssistiveDeviceSchemeSetupDTO,
@@ -14,11 +14,10 @@ import {
   TrainingPlanActionEntityHelper,
 } from '../../extension/entity_display_extensions';
 import { PrescriptionActionInputDtoEntityHelper } from '../../extension/entity_helpers';
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { assistiveDeviceSchemeSetUp } from '../../modules/assistive_device_scheme';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 import { selectAssistiveDevices } from './selecting_assistive_device_page_vm';
 
@@ -35,10 +34,7 @@ export function deviceCategoryOf(device: AssistiveDeviceEntity): {
   return { id: goods?.id ?? '', name: goods?.name ?? '', picture: goods?.shopImageUrl ?? null };
 }
 
-export interface AssistiveDeviceSchemeSetupDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface AssistiveDeviceSchemeSetupDeps extends ScreenDeps {
   /** The signed-in consultant and the current organisation, for the action picker. */
   readonly ownerId: () => string;
   readonly ownerOrgId: () => string;

@@ -3,7 +3,6 @@ import {
   CommonAppBar,
   KeyboardAutoDismiss,
   KitList,
-  NoContentView,
   SearchBarStyle,
   SubmitButton,
   SubmitButtonType,
@@ -15,10 +14,11 @@ import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { safeImageSource } from '../../common/safe_sources';
 import { FollowUpReleaseContextHelper, ToggleAllType } from '../../modules/follow_up';
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl, DEFAULT_IMAGE } from '../../ui_components/assets';
+import { DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { usePage } from '../mixins';
 import type { PageMixin } from '../mixins/page_mixin';
+import { NoPatientView } from '../mixins/no_patient_view';
 import { appTheme } from '../theme/app_theme';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
@@ -166,14 +166,7 @@ function PatientList({
     [vm, page, libs],
   );
   if (rows.length === 0) {
-    return (
-      <NoContentView
-        imageAsset={assetUrl('assets/images/no_patient.svg')}
-        imageSize={180}
-        text="暂时还没有患者"
-        onTap={() => void vm.loadListData()}
-      />
-    );
+    return <NoPatientView onTap={() => void vm.loadListData()} />;
   }
   return (
     <div className={styles.patientList} onTouchMove={() => page.dismissKeyboard()}>

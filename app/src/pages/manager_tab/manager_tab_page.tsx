@@ -1,4 +1,4 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, KitList, SearchBarStyle } from 'qiv_app_kit';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import type { IMSession } from 'zorv_im_sdk';
 
@@ -7,7 +7,6 @@ import type { AccountState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { sessionListSourceOf } from '../../modules/session_state/session_state';
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { MoAliasBar, MoAliasGap, openMoAliasPanel } from '../common/mo_alias/mo_alias_bar';
 import { usePage } from '../mixins';
@@ -23,9 +22,10 @@ import { TrainingPlanCellView } from './training_plan_cell_view';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './manager_tab_page.module.css';
 
+export { NO_PATIENT_TEXT } from '../mixins/no_patient_view';
+import { NoPatientView } from '../mixins/no_patient_view';
+
 export const RUNNING_HEADING = '执行中康复计划';
-export const NO_PATIENT_TEXT = '暂时还没有患者';
-const NO_PATIENT_IMAGE = 'assets/images/no_patient.svg';
 
 /** The programme lists' view of the signed-in session: every member read at each use. */
 export function managerTabAccountOf(account: AccountState): ManagerTabAccount {
@@ -237,12 +237,7 @@ export function ProgrammeListView(props: {
   if (rows.length === 0 || props.hideRows === true) {
     return (
       <div className={frameClasses.fill} data-testid={props.emptyTestId}>
-        <NoContentView
-          imageAsset={assetUrl(NO_PATIENT_IMAGE)}
-          imageSize={180}
-          text={NO_PATIENT_TEXT}
-          onTap={() => void vm.reloadPage()}
-        />
+        <NoPatientView onTap={() => void vm.reloadPage()} />
       </div>
     );
   }

@@ -9,7 +9,6 @@ import {
   type MoItemEntity,
 } from 'zorv_api_sdk/content_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { gLogger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import {
@@ -32,7 +31,7 @@ import {
 import { VM } from '../../modules/vm/vm';
 import { DialogScheduleMixin, DialogTask } from '../mixins/dialog_schedule_mixin';
 import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { MSG_SYSTEM_ERROR } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
 import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
@@ -139,10 +138,7 @@ export function prescriptionOfServicePackage(pack: ServicePackageEntity): Prescr
   });
 }
 
-export interface PrescriptionReleasePageDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface PrescriptionReleasePageDeps extends ScreenDeps {
   readonly accountId: string;
   readonly account: OwnerAccount & {
     readonly preFormulateFollowUpPlanEnable: boolean | null;

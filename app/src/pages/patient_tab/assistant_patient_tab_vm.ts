@@ -5,7 +5,6 @@ import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { FollowerEntity, HealthArchiveApi, UserTagEntity } from 'zorv_api_sdk/health_archive_api';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { gLogger, type Logger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import {
@@ -17,7 +16,7 @@ import {
 import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { DoctorSearchMixin, filterLabel, OrganizationSearchMixin } from '../mixins/filters';
 import type { PickFromList } from '../common/pick_from_list';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { PatientFilterMixin } from './patient_filter_view';
 import { openFollowUpItemSelector, openPatientDetail } from './patient_openers';
 import type { FollowUpItemSelectorType } from './patient_route_args';
@@ -30,10 +29,7 @@ export interface TagAnswer {
   readonly shared: boolean;
 }
 
-export interface AssistantPatientTabDeps {
-  readonly client: HttpClient;
-  readonly bus: EventBus;
-  readonly page: PageFeedback;
+export interface AssistantPatientTabDeps extends ScreenDeps {
   readonly pickFromList: PickFromList;
   readonly userId: () => string | null;
   /** The app's map of organisation names by id. */

@@ -1,10 +1,10 @@
-import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, SearchBarStyle } from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
+import { NoPatientView } from '../mixins/no_patient_view';
 import { PatientSearchPageVMForAssistant } from './patient_search_page_vm';
 import { PatientView } from './patient_view';
 import { PagedList } from './paged_list';
@@ -77,11 +77,7 @@ function ResultList({
   if (rows.length === 0) {
     return (
       <div className={frameClasses.fill}>
-        <NoContentView
-          imageAsset={assetUrl('assets/images/no_patient.svg')}
-          imageSize={180}
-          text="暂时还没有患者"
-        />
+        <NoPatientView />
       </div>
     );
   }

@@ -1,11 +1,11 @@
-import { KeyboardAutoDismiss, NoContentView, SearchBarStyle, type KitListHandle } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, SearchBarStyle, type KitListHandle } from 'qiv_app_kit';
 import { memo, useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
 import { usePage } from '../mixins';
+import { NoPatientView } from '../mixins/no_patient_view';
 import { PatientFilterButton, PatientFilterSheet } from './patient_filter_view';
 import { PatientSendMenu } from './patient_send_menu';
 import { PatientTabPageVM } from './patient_tab_page_vm';
@@ -144,14 +144,7 @@ function PatientList({
     [vm, userId, boundary],
   );
   if (rows.length === 0) {
-    return (
-      <NoContentView
-        imageAsset={assetUrl('assets/images/no_patient.svg')}
-        imageSize={180}
-        text="暂时还没有患者"
-        onTap={() => vm.startRefresh()}
-      />
-    );
+    return <NoPatientView onTap={() => vm.startRefresh()} />;
   }
   return (
     <PagedList

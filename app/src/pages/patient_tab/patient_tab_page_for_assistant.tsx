@@ -1,15 +1,15 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { KeyboardAutoDismiss, NoContentView, type KitListHandle } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, type KitListHandle } from 'qiv_app_kit';
 import { memo, useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useVM } from '../../modules/vm/use_vm';
-import { assetUrl } from '../../ui_components/assets';
 import { pickFromListOf } from '../common/pick_from_list';
 import { usePage } from '../mixins';
 import { FilterMenu } from '../mixins/filters';
+import { NoPatientView } from '../mixins/no_patient_view';
 import { routes } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
 import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
@@ -151,14 +151,7 @@ function PatientList({
     [vm, userId],
   );
   if (rows.length === 0) {
-    return (
-      <NoContentView
-        imageAsset={assetUrl('assets/images/no_patient.svg')}
-        imageSize={180}
-        text="暂时还没有患者"
-        onTap={() => void vm.loadPageData({ reload: true })}
-      />
-    );
+    return <NoPatientView onTap={() => void vm.loadPageData({ reload: true })} />;
   }
   return (
     <PagedList

@@ -6,7 +6,7 @@ import { gLogger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import { prescriptionReleased } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreWithToast, refreshWithToast } from './list_actions';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import { routes } from '../page_route/app_routes';
 import { continuationArgs } from './prescription_detail_page_vm';
 import type { ScreenDeps } from '../mixins/screen_deps';
@@ -56,11 +56,11 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
   }
 
   onRefresh(): Promise<void> {
-    return refreshWithToast(this, this.deps.page);
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this, this.deps.page);
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   open(apply: Row): void {

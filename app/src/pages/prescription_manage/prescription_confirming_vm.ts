@@ -14,7 +14,7 @@ import { completeConfirmation } from '../../modules/prescription/prescription_ev
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
 import type { InputAlertOnEnter } from '../mixins/input_alert_enter';
-import { loadMoreWithToast, refreshWithToast } from './list_actions';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import { routes } from '../page_route/app_routes';
 import type { ScreenDeps } from '../mixins/screen_deps';
 
@@ -56,11 +56,11 @@ export class _PrescriptionConfirmingListPageVM extends StatusPageDataVM<Row> {
   }
 
   onRefresh(): Promise<void> {
-    return refreshWithToast(this, this.deps.page);
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this, this.deps.page);
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   open(row: Row): void {

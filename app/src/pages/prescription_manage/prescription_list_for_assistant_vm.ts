@@ -22,7 +22,7 @@ import type { MixinConstructor, VMConstructor } from '../../modules/vm/vm';
 import { dayEndText, dayStartText, DoctorSearchMixin, OrganizationSearchMixin } from '../mixins/filters';
 import { routes, type PrescriptionListForAssistantSource } from '../page_route/app_routes';
 import { SELF_RELIANCE_OPTIONS, _FilterMixin, _SortByTimeMixin } from './prescription_filters';
-import { loadMoreWithToast, refreshWithToast } from './list_actions';
+import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
 import type { PrescriptionScreen } from './prescription_screen';
 
 export type ListState = 'all' | 'pending' | 'finished';
@@ -303,12 +303,12 @@ export class PrescriptionListPageForAssistantVM extends Base {
 
   /** Pull to refresh; the pending tab also re-counts. */
   async onRefresh(): Promise<void> {
-    await refreshWithToast(this, this.deps.page);
+    await reloadWithToast(this.deps.page, () => this.reloadPage());
     if (this.listState === 'pending') this.deps.recount?.();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this, this.deps.page);
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   async onSearchHospital(): Promise<void> {

@@ -9,7 +9,7 @@ import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { DateRangeFilterMixin, rangeText, todayRange, type DateTimeRange } from '../mixins/filters';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionStateFilterMixin, prescriptionStateOptions } from './prescription_filters';
-import { loadMoreWithToast, refreshWithToast } from './list_actions';
+import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
 import type { PrescriptionScreen } from './prescription_screen';
 
 export const PRESCRIPTION_PAGE_SIZE = 20;
@@ -95,17 +95,17 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
 
   /** Pull to refresh (and the refresh after a revoke elsewhere): page 1, a failure as a toast. */
   refreshList(): Promise<void> {
-    return refreshWithToast(this, this.deps.page);
+    return reloadWithToast(this.deps.page, () => this.reloadPage());
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this, this.deps.page);
+    return loadMoreWithToast(this.deps.page, this);
   }
 
   async onClickDateRange(): Promise<void> {
     const range = await this.deps.page.pickDateRange([this.startDateTime, this.endDateTime]);
     if (range === undefined || !this.setDateRange(range)) return;
-    await this.reloadWithOverlay();
+    await reloadUnderOverlay(this.deps.page, () => this.reloadPage());
   }
 
   async selectStateFilter(): Promise<void> {
@@ -115,7 +115,7 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
       current,
     );
     if (index === undefined || index === current || !this.setStateWithIndex(index)) return;
-    await this.reloadWithOverlay();
+    await reloadUnderOverlay(this.deps.page, () => this.reloadPage());
   }
 
   open(row: PrescriptionVariant2Entity): void {
@@ -123,17 +123,6 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
       prescriptionId: row.id ?? '',
       pageType: 'prescription',
     });
-  }
-
-  private async reloadWithOverlay(): Promise<void> {
-    this.deps.page.showLoading();
-    let result: APIResult<PageData<PrescriptionVariant2Entity>>;
-    try {
-      result = await this.reloadPage();
-    } finally {
-      this.deps.page.dismissLoading();
-    }
-    if (!result.success) this.deps.page.showToast(result.msg);
   }
 
   override dispose(): void {

@@ -7,12 +7,11 @@ import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api'
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { SelectedUploadFile } from '../../common/selected_upload_file';
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { VM } from '../../modules/vm';
 import type { PickedMedia } from '../../sdk/media_picker';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { uploadActionMedia, type ActionMediaSource } from './private_action_upload';
 import { routes } from '../page_route/app_routes';
 import type {
@@ -51,12 +50,9 @@ export interface PrivateActionMedia {
   videoCover(path: string): Promise<Uint8Array | null>;
 }
 
-export interface PrivateActionEditorDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
+export interface PrivateActionEditorDeps extends ScreenDeps {
   /** The signed-in account's storage client. */
   readonly storageClient: () => HttpClient;
-  readonly bus: EventBus;
   readonly args: PrivateActionAddingOrEditingArgs;
   readonly currentOrgId: () => string | null;
   readonly userId: () => string | null;

@@ -1,12 +1,11 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { apiOf, type PageData } from 'zorv_api_sdk/base';
 import { ConsultApi, type ReturnVisitEntity, type ReturnVisitRecordsOptions } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { returnVisitSubmitted } from '../../modules/return_visit/return_visit_vocabulary';
 import { VM } from '../../modules/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { openReturnVisit } from './return_visit_list_vm';
 
 const TAB_PAGE_SIZE = 100;
@@ -40,10 +39,7 @@ export function returnVisitTabQuery(
   };
 }
 
-export interface ReturnVisitTabDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface ReturnVisitTabDeps extends ScreenDeps {
   readonly asker: () => ReturnVisitAsker;
   readonly prescriptionId: string;
   readonly patientId: string;

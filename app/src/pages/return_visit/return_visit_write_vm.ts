@@ -12,7 +12,6 @@ import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 
 import '../../common/local_file_opener';
 import { safeImageSource } from '../../common/safe_sources';
-import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import {
   ReturnVisitDataEvent,
@@ -22,7 +21,7 @@ import {
 } from '../../modules/return_visit/return_visit_vocabulary';
 import { VM } from '../../modules/vm';
 import type { PickedMedia } from '../../sdk/media_picker';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 
 export const MAX_RETURN_VISIT_IMAGES = 9;
@@ -108,10 +107,7 @@ export interface ReturnVisitImage {
   readonly fileUrl: string;
 }
 
-export interface ReturnVisitWriteDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface ReturnVisitWriteDeps extends ScreenDeps {
   readonly returnVisitId: string;
   readonly prescriptionId: string;
   readonly readOnly: boolean;

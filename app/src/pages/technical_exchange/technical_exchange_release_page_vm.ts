@@ -1,9 +1,8 @@
 import { TextEditingController } from 'qiv_app_kit';
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import type { ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
-import type { EventBus } from '../../foundation/event_bus';
 import { gLogger } from '../../foundation/logger';
 import {
   loadReleaseForm,
@@ -16,16 +15,13 @@ import {
   type ReleaseFirstLoadDeps,
 } from '../../modules/technical_exchange';
 import { VM } from '../../modules/vm/vm';
-import type { PageFeedback } from '../mixins/page_feedback';
+import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 import type { TechnicalExchangeSelectingResult } from './technical_exchange_args';
 
 export const MSG_LEAVE_RELEASE = '退出后所填内容不会保存，确认要退出吗？';
 
-export interface TechnicalExchangeReleaseDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface TechnicalExchangeReleaseDeps extends ScreenDeps {
   readonly applicant: () => ExchangeApplicant;
   readonly findUser: ReleaseFirstLoadDeps['findUser'];
   readonly today: () => Date;

@@ -168,12 +168,28 @@ async function decodeBody(bytes: Uint8Array, headers: Headers, options: RequestO
 
 /** Bodies that name no charset are UTF-8: JSON is UTF-8, and Latin-1 would garble Chinese texts. */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
+  return decoderFor(contentType).decode(bytes);
+}
+
+// A server answers with a handful of content types; a decoder is made once for each (a decoder without
+// `stream` keeps nothing between calls). The bound keeps a server that varies them from growing the map.
+const decoders = new Map<string, TextDecoder>();
+const MAX_DECODERS = 16;
+
+function decoderFor(contentType: string | null): TextDecoder {
+  const key = contentType ?? '';
+  let decoder = decoders.get(key);
+  if (decoder === undefined) {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(key)?.[1] ?? 'utf-8';
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      decoder = new TextDecoder('utf-8');
+    }
+    if (decoders.size >= MAX_DECODERS) decoders.clear();
+    decoders.set(key, decoder);
   }
+  return decoder;
 }
 
 export function isJsonMediaType(contentType: string | null): boolean {

@@ -1,11 +1,10 @@
 import { TextEditingController } from 'qiv_app_kit';
 import type { HttpClient } from 'zorv_api_core';
 
-import type { EventBus } from '../../../foundation/event_bus';
 import { debounce } from '../../../modules/vm/debounce';
 import { StatusPageDataVM } from '../../../modules/vm/page_status';
 import type { OwnerAccount } from '../../mixins/medical_staff_mixin';
-import type { PageFeedback } from '../../mixins/page_feedback';
+import type { ScreenDeps } from '../../mixins/screen_deps';
 
 export const LIST_PAGE_SIZE = 20;
 
@@ -15,10 +14,7 @@ export interface SchemeAccount extends OwnerAccount {
   readonly hasIdCard: boolean;
 }
 
-export interface OwnedListDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface OwnedListDeps extends ScreenDeps {
   readonly accountId: string;
   readonly account: SchemeAccount;
 }

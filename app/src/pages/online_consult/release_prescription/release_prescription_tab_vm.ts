@@ -1,13 +1,12 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { ConsultApi, type PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
-import type { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { prescriptionReleased } from '../../../modules/consult/consult_events';
 import { toPrescriptionSource, type ConsultStateEnum } from '../../../modules/consult/consult_vocabulary';
 import { ReleaseMedicalAdviceCacheItem } from '../../../modules/release_medical_advice/release_medical_advice_cache_item';
 import { VM } from '../../../modules/vm/vm';
-import type { PageFeedback } from '../../mixins/page_feedback';
+import type { ScreenDeps } from '../../mixins/screen_deps';
 import { routes, type PrescriptionReleasePageArgs } from '../../page_route/app_routes';
 import type { _ConsultDetailPageVM } from '../consult_detail_page_vm';
 import type { PrescriberRoles } from './release_prescription_status';
@@ -37,10 +36,7 @@ export function releaseTabContentOf(
   }
 }
 
-export interface ReleasePrescriptionTabDeps {
-  readonly page: PageFeedback;
-  readonly bus: EventBus;
-  readonly client: HttpClient;
+export interface ReleasePrescriptionTabDeps extends ScreenDeps {
   /** The signed-in user: the prescriber of what the tab writes. */
   readonly accountId: string;
   readonly roles: PrescriberRoles;

@@ -1,10 +1,9 @@
-import type { APIResult, HttpClient } from 'zorv_api_core';
+import type { APIResult } from 'zorv_api_core';
 import { HealthArchiveApi, type SignEntity } from 'zorv_api_sdk/health_archive_api';
 
-import type { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { VM } from '../../../modules/vm/vm';
-import type { PageFeedback } from '../../mixins/page_feedback';
+import type { ScreenDeps } from '../../mixins/screen_deps';
 import { routes } from '../../page_route/app_routes';
 import { physicalSignAdded } from './physical_sign_events';
 import { ClientPhysicalSignType, type PhysicalSignData, type SignMap } from './physical_sign_types';
@@ -23,10 +22,7 @@ export const physicalSignTiles: readonly PhysicalSignData[] = [
   { icon: icon('weight'), title: '体重', type: ClientPhysicalSignType.weight },
 ];
 
-export interface PhysicalSignEntryDeps {
-  readonly page: PageFeedback;
-  readonly client: HttpClient;
-  readonly bus: EventBus;
+export interface PhysicalSignEntryDeps extends ScreenDeps {
   readonly userId: string;
 }
 
