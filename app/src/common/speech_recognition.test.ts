@@ -3,11 +3,12 @@ import 'fake-indexeddb/auto';
 import { MSG_SPEECH_CONNECTION_FAILED, SpeechRecognitionService } from 'ifly_speech_recognition';
 import type { WebSocketLike } from 'ifly_speech_recognition';
 import { BufferedPcmRecorder, nextRecordResult, sineWav, wavPcmData } from 'ifly_speech_recognition/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { AccountService } from '../modules/account/account_service';
-import { settle, startTestApp, type TestApp } from '../test_support/test_session';
+import { settle } from '../test_support/test_session';
+import { testAppPerTest } from '../test_support/test_app_per_test';
 import { fetchSignedSpeechUrl, speechRecognitionService, speechSettingsOf } from './speech_recognition';
 
 describe('the speech settings of a build', () => {
@@ -36,16 +37,8 @@ describe('the speech settings of a build', () => {
 });
 
 describe('dictation signed on the deployment side', () => {
-  let app: TestApp;
-
-  beforeEach(async () => {
-    app = await startTestApp();
-  });
-
-  afterEach(async () => {
-    await settle();
-    await app.close();
-  });
+  const app = testAppPerTest();
+  afterEach(() => settle());
 
   /** A service of a browser build (no key, no secret) whose addresses the stand-in signs. */
   function browserService(): SpeechRecognitionService {

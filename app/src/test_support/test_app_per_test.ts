@@ -2,6 +2,7 @@
 import type { StubBackendOptions } from 'stub_backend';
 import { afterEach, beforeEach } from 'vitest';
 
+import { AccountService } from '../modules/account/account_service';
 import { startTestApp, type TestApp } from './test_session';
 
 export interface TestAppPerTest extends TestApp {
@@ -53,4 +54,17 @@ export function testAppPerTest(options: Partial<StubBackendOptions> = {}): TestA
       return vm;
     },
   };
+}
+
+/** As `testAppPerTest`, with the demo user of `phone` (the demo doctor when absent) signed in before each test. */
+export function signedInAppPerTest(
+  phone = '13800000001',
+  options: Partial<StubBackendOptions> = {},
+): TestAppPerTest {
+  const app = testAppPerTest(options);
+  beforeEach(async () => {
+    const signIn = await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123');
+    if (!signIn.success) throw new Error(`the sign-in of ${phone} failed: ${String(signIn.msg)}`);
+  });
+  return app;
 }

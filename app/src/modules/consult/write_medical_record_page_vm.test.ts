@@ -1,11 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
-import { AccountService } from '../account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import { ConsultManager } from './consult_manager';
 import { WriteMedicalRecordPageVM } from './write_medical_record_page_vm';
 
@@ -28,19 +27,12 @@ class BodyLog extends Interceptor {
   }
 }
 
-let app: TestApp;
+const app = signedInAppPerTest();
 let log: BodyLog;
-const vms: WriteMedicalRecordPageVM[] = [];
 
-beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+beforeEach(() => {
   log = new BodyLog();
   app.stores().accountState.apiClient.interceptors.push(log);
-});
-afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  await app.close();
 });
 
 function recordVM(
@@ -52,8 +44,7 @@ function recordVM(
     { client: app.stores().accountState.apiClient, currentDepartmentName: () => '康复医学科' },
     options,
   );
-  vms.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 function diagnosis(type: string, isMain: boolean, name = 'x', code = 'y'): ConsultDiagnoseInputDtoEntity {

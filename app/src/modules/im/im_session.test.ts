@@ -1,5 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMState } from 'zorv_im_sdk';
 import type { IMManager, IMMessage } from 'zorv_im_sdk';
 
@@ -7,8 +7,8 @@ import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import { AccountStateMixin } from '../account/account_state_mixin';
-import { settle, startTestApp } from '../../test_support/test_session';
-import type { TestApp } from '../../test_support/test_session';
+import { settle } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 
 // Demo data of the stand-in.
 const { doctor: DOCTOR, patientLi: PATIENT_LI, waitingRoom: WAITING_ROOM } = demoIds;
@@ -16,16 +16,11 @@ const { doctor: DOCTOR, patientLi: PATIENT_LI, waitingRoom: WAITING_ROOM } = dem
 // Generous: other suites may load the machine.
 const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
-let app: TestApp;
-
-beforeEach(async () => {
-  app = await startTestApp();
-});
+const app = testAppPerTest();
 
 afterEach(async () => {
   vi.useRealTimers();
   await settle();
-  await app.close();
 });
 
 function currentIM(): IMManager {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
-import { settle, startTestApp } from '../../test_support/test_session';
-import type { TestApp } from '../../test_support/test_session';
+import { settle } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { MessageStoreToken } from './message_store';
 import type { MessageStore } from './message_store';
 
@@ -14,13 +14,12 @@ const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { tim
 const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
 describe('system messages over the hub', () => {
-  let app: TestApp;
+  const app = testAppPerTest();
   let store: MessageStore;
   const owner = {};
   const heard: string[] = [];
 
-  beforeEach(async () => {
-    app = await startTestApp();
+  beforeEach(() => {
     AccountService.signalChannel = null;
     store = Global.sl.get(MessageStoreToken);
     eventBus.register('PrescriptionEvent_release', owner, () => heard.push('PrescriptionEvent_release'));
@@ -30,7 +29,6 @@ describe('system messages over the hub', () => {
     await settle();
     eventBus.unregisterAll(owner);
     store.dispose();
-    await app.close();
   });
 
   it('a "NotifyMessageReceived" updates its category and count after the session sync, and fires its event', async () => {

@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { VM } from '../vm/vm';
 import { AccountService } from '../account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import {
   PendingPrescriptionsCountMixin,
   _PendingPrescriptionsCountVM,
@@ -73,13 +73,7 @@ describe('PendingPrescriptionsCountMixin', () => {
 });
 
 describe("the assistant list's counter", () => {
-  let app: TestApp;
-  beforeEach(async () => {
-    app = await startTestApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const app = testAppPerTest();
 
   it("counts the demo assistant's prescriptions waiting for payment", async () => {
     expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);

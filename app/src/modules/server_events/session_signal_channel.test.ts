@@ -7,8 +7,8 @@ import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import type { AccountState } from '../account/account_state';
-import { settle, startTestApp } from '../../test_support/test_session';
-import type { TestApp } from '../../test_support/test_session';
+import { settle } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 
 // Generous: other suites may load the machine.
 const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -17,7 +17,7 @@ const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
 // The session's channel over the real SignalR client and the stand-in's hub.
 describe('the session channel against the hub', () => {
-  let app: TestApp;
+  const app = testAppPerTest();
   let accountState: AccountState;
   const owner = {};
   let heard: [string, unknown][];
@@ -26,8 +26,7 @@ describe('the session channel against the hub', () => {
     for (const name of names) eventBus.register(name, owner, (value) => heard.push([name, value]));
   }
 
-  beforeEach(async () => {
-    app = await startTestApp();
+  beforeEach(() => {
     app.sdk.push.registrationId = 'web00aa+bb/cc';
     accountState = Global.sl.get(AccountStateToken);
     AccountService.signalChannel = null;
@@ -37,7 +36,6 @@ describe('the session channel against the hub', () => {
   afterEach(async () => {
     await settle();
     eventBus.unregisterAll(owner);
-    await app.close();
   });
 
   it('connects at sign-in to the broker with the client and the encoded registration id, under the current token', async () => {

@@ -142,16 +142,16 @@ describe('the category selector', () => {
   });
 });
 
-describe('the scheme setup', () => {
-  const setupVM = (page = new RecordingFeedback(), bus = new EventBus()): AssistiveDeviceSchemeSetupPageVM =>
-    new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
-      page,
-      client: standIn.client,
-      bus,
-      ownerId: () => CONSULTANT_ID,
-      ownerOrgId: () => 'org-1',
-    });
+const setupVM = (page = new RecordingFeedback(), bus = new EventBus()): AssistiveDeviceSchemeSetupPageVM =>
+  new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
+    page,
+    client: standIn.client,
+    bus,
+    ownerId: () => CONSULTANT_ID,
+    ownerOrgId: () => 'org-1',
+  });
 
+describe('the scheme setup', () => {
   it('refuses a scheme without a device without a request; sends devices with an empty action list', async () => {
     const bus = new EventBus();
     const events: string[] = [];
@@ -273,17 +273,7 @@ describe('the subsidy review', () => {
 
   it('a failed rejection keeps its reason for the next try', async () => {
     // The reason dialog's prefilled texts, answering the first with a reason and the second with a cancel.
-    const prefilled: unknown[] = [];
-    class ReasonFeedback extends RecordingFeedback {
-      override showInputAlert<T = string>(
-        check: unknown,
-        options: { readonly title?: string | null; readonly value?: string | null },
-      ): Promise<T | undefined> {
-        prefilled.push(options.value);
-        return super.showInputAlert<T>(check, options);
-      }
-    }
-    const page = new ReasonFeedback({ inputs: ['材料不全'] });
+    const page = new RecordingFeedback({ inputs: ['材料不全'] });
     const vm = new AssistiveDeviceSubsidyDetailVM(args, {
       client: standIn.client,
       page,
@@ -295,7 +285,7 @@ describe('the subsidy review', () => {
     await vm.reject();
     expect(page.events.at(-1)).toBe('toast 补贴申请不存在');
     await vm.reject();
-    expect(prefilled).toEqual(['', '材料不全']);
+    expect(page.prefilled).toEqual(['', '材料不全']);
   });
 
   it.each([
@@ -338,13 +328,7 @@ const pickedActions = (): TrainingPlanActionEntity[] => [
 describe('device rows', () => {
   it('an unreadable AssistInfo shows an empty name and hands an empty id to the selector', async () => {
     const page = new RecordingFeedback();
-    const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
-      page,
-      client: standIn.client,
-      bus: new EventBus(),
-      ownerId: () => CONSULTANT_ID,
-      ownerOrgId: () => 'org-1',
-    });
+    const vm = setupVM(page);
     await vm.load();
     const broken = new AssistiveDeviceEntity({ assistInfo: '{bad' });
     expect(deviceCategoryOf(broken)).toEqual({ id: '', name: '', picture: null });
@@ -359,13 +343,7 @@ describe('device rows', () => {
         alerts: [answer],
         results: { MedicalAdviceActionSelector: pickedActions() },
       });
-      const vm = new AssistiveDeviceSchemeSetupPageVM('pre-assist-0002', {
-        page,
-        client: standIn.client,
-        bus: new EventBus(),
-        ownerId: () => CONSULTANT_ID,
-        ownerOrgId: () => 'org-1',
-      });
+      const vm = setupVM(page);
       await vm.load();
       await vm.selectAction();
       // The scheme's item, whatever an earlier send left in the stand-in's report.

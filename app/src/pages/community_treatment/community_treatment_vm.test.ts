@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import {
   CommunityTreatmentProgramEntity,
@@ -12,8 +12,7 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { qrIdText } from '../mixins/qr_scan_mixin';
 import { deviceOperated, executeCompleted } from './community_events';
@@ -313,16 +312,7 @@ describe('the yearly records', () => {
 });
 
 describe('on-site treatment against the stand-in', () => {
-  let app: TestApp;
-  const disposables: { dispose(): void }[] = [];
-  beforeEach(async () => {
-    app = await startTestApp();
-    expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-  });
-  afterEach(async () => {
-    for (const vm of disposables.splice(0)) vm.dispose();
-    await app.close();
-  });
+  const app = signedInAppPerTest();
   const account = () => app.stores().accountState;
   const user = () => ({ id: account().user?.id ?? null, name: account().user?.name ?? null });
 
@@ -346,7 +336,7 @@ describe('on-site treatment against the stand-in', () => {
       scan: () => Promise.resolve(scans.shift() ?? null),
       logger: { debug: (message) => logged.push(message) },
     });
-    disposables.push(vm);
+    app.keep(vm);
     return { vm, page, logged };
   }
 
@@ -424,7 +414,7 @@ describe('on-site treatment against the stand-in', () => {
       handleQRScan: () => Promise.resolve(payloads.shift() ?? null),
     });
     vm.init();
-    disposables.push(vm);
+    app.keep(vm);
     return { vm, page };
   }
 
@@ -479,7 +469,7 @@ describe('on-site treatment against the stand-in', () => {
       services: executionServicesOf(account().apiClient),
       moItemId: '7001',
     });
-    disposables.push(vm);
+    app.keep(vm);
     app.backend.failNext('/community/api/MoItemExecute/GetExecuteRecord', '记录服务繁忙');
     app.backend.failNext('/community/api/MoItemExecute/GetMoItemById', '项目服务繁忙');
     expect(await vm.load()).toMatchObject({ success: false, msg: '记录服务繁忙' });
@@ -498,7 +488,7 @@ describe('on-site treatment against the stand-in', () => {
       userId: () => user().id,
       now: () => new Date(),
     });
-    disposables.push(vm);
+    app.keep(vm);
     await vm.load();
     const shown = vm.recordItemList;
     app.backend.failNext('/community/api/MoItemExecute/GetExecuteRecordByDctId', '服务繁忙');

@@ -1,11 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,
@@ -19,16 +18,7 @@ import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 // Loaded with the file, before any hook's clock runs: the three libraries are a large part of the app.
 const libs: FollowUpLibraries = await loadFollowUpLibraries();
 
-let app: TestApp;
-const disposables: { dispose(): void }[] = [];
-beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
+const app = signedInAppPerTest();
 
 function selector(addedItems: string[], locator: ServiceLocator, bus = new EventBus()) {
   const { accountState } = app.stores();
@@ -52,7 +42,7 @@ function selector(addedItems: string[], locator: ServiceLocator, bus = new Event
       }),
     closeSelf: () => (closed += 1),
   });
-  disposables.push(vm);
+  app.keep(vm);
   return { vm, page, closed: () => closed };
 }
 

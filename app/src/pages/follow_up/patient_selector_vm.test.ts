@@ -1,13 +1,12 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,
@@ -15,29 +14,11 @@ import {
   ToggleAllType,
 } from '../../modules/follow_up';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { BodyLog } from '../mixins/testing/stand_in_session';
 import { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
 
-class BodyLog extends Interceptor {
-  readonly sent: { path: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path.replace(/\?.*$/, ''), body: options.data });
-    handler.next(options);
-  }
-  bodies(end: string): unknown[] {
-    return this.sent.filter((s) => s.path.endsWith(end)).map((s) => s.body);
-  }
-}
-
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-let app: TestApp;
-const disposables: { dispose(): void }[] = [];
-beforeEach(async () => {
-  app = await startTestApp();
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
+const app = testAppPerTest();
 
 async function selector(
   phone: string,
@@ -58,8 +39,7 @@ async function selector(
       currentOrgId: () => accountState.currentOrgId,
     },
   });
-  disposables.push(vm);
-  return { vm, log };
+  return { vm: app.keep(vm), log };
 }
 
 describe('patient selector', () => {

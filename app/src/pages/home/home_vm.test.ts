@@ -6,19 +6,12 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { PathLog } from '../../test_support/test_session';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
 import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { _HomeVM, type HomeScreen } from './home_vm';
-
-class PathLog extends Interceptor {
-  readonly paths: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.paths.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
 
 /** Holds the requests of the given paths until released; records every path that set out. */
 class HeldRequests extends Interceptor {

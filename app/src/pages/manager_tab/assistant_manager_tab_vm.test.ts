@@ -5,8 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { EventBus } from '../../foundation/event_bus';
-import { AccountService } from '../../modules/account/account_service';
-import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { _ManagerTabPageForAssistantVM } from './assistant_manager_tab_vm';
@@ -32,11 +31,10 @@ class QueryLog extends Interceptor {
   }
 }
 
-const app = testAppPerTest();
+const app = signedInAppPerTest('13800000002');
 let log: QueryLog;
 
-beforeEach(async () => {
-  expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
+beforeEach(() => {
   log = new QueryLog();
   app.stores().accountState.apiClient.interceptors.push(log);
 });

@@ -1,18 +1,16 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 
 import { recordingLogger } from '../../sdk/testing';
+import { signedInStandIn } from '../../test_support/stand_in_client';
 import { handleQRScan } from './qr_scan_mixin';
 
-let backend: StubBackend;
+const standIn = signedInStandIn();
 let api: BFFApi;
 
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true });
-  api = new BFFApi(await signedInClient(backend), { shortLinkHost: backend.url });
+beforeAll(() => {
+  api = new BFFApi(standIn.client, { shortLinkHost: standIn.backend.url });
 });
-afterAll(() => backend.close());
 
 async function shortLinkOf(longUrl: string): Promise<string> {
   const made = await api.ShortenUrlOfBFFApi.generate(longUrl);
@@ -35,7 +33,7 @@ async function scan(text: string | null) {
         resolved.push(url);
         return api.ShortenUrlOfBFFApi.getOriginUrlByShortenUrl(url);
       },
-      allowedOrigins: () => [`${backend.url}/`, backend.url],
+      allowedOrigins: () => [`${standIn.backend.url}/`, standIn.backend.url],
       logger: recordingLogger().logger,
     },
   );
@@ -91,7 +89,7 @@ describe('handleQRScan', () => {
   });
 
   it('a short link the service does not know: its message, the overlay closed first', async () => {
-    const result = await scan(`${backend.url}/s/unknown-key`);
+    const result = await scan(`${standIn.backend.url}/s/unknown-key`);
     expect(result.answer).toBeNull();
     expect(result.events.slice(0, 2)).toEqual(['loading', 'dismiss']);
     expect(result.events[2]).toMatch(/^toast /);

@@ -1,23 +1,16 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import { SelectAcupuncturePointPageVM } from './acupuncture_point_select_vm';
 
-let app: TestApp;
+const app = signedInAppPerTest();
 let vm: SelectAcupuncturePointPageVM;
 
 beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-  vm = new SelectAcupuncturePointPageVM(app.stores().accountState.apiClient, 'mo-04');
+  vm = app.keep(new SelectAcupuncturePointPageVM(app.stores().accountState.apiClient, 'mo-04'));
   expect((await vm.load()).success).toBe(true);
-});
-afterEach(async () => {
-  vm.dispose();
-  await app.close();
 });
 
 const shown = (name: string) => {

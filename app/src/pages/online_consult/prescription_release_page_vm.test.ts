@@ -1,14 +1,13 @@
 import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { MedicalAdviceEntity, MoItemEntity } from 'zorv_api_sdk/content_api';
 
 import { ManualFrames, PostFrameQueue } from '../../common/post_frame_queue';
 import { EventBus } from '../../foundation/event_bus';
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import type { ReleaseMedicalAdviceCacheItem } from '../../modules/release_medical_advice/release_medical_advice_cache_item';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
@@ -34,19 +33,12 @@ class MemoryDrafts {
   }
 }
 
-let app: TestApp;
+beforeEach(() => ownerReleaseContext.reset());
+const app = signedInAppPerTest();
 let frames: ManualFrames;
-const disposables: { dispose(): void }[] = [];
 
-beforeEach(async () => {
-  ownerReleaseContext.reset();
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+beforeEach(() => {
   frames = new ManualFrames();
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
 });
 
 function releaseVM(
@@ -94,8 +86,7 @@ function releaseVM(
       ...args,
     },
   );
-  disposables.push(vm);
-  return { vm, page };
+  return { vm: app.keep(vm), page };
 }
 
 const advice = (id: string, scope: number, extra: Partial<MedicalAdviceEntity> = {}): MedicalAdviceEntity =>

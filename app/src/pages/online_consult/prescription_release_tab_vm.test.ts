@@ -1,12 +1,11 @@
 import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { MoItemEntity } from 'zorv_api_sdk/content_api';
 
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import type { OwnerAccount } from '../mixins/medical_staff_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
@@ -28,20 +27,13 @@ class PathLog extends Interceptor {
   }
 }
 
-let app: TestApp;
+beforeEach(() => ownerReleaseContext.reset());
+const app = signedInAppPerTest();
 let log: PathLog;
-const disposables: { dispose(): void }[] = [];
 
-beforeEach(async () => {
-  ownerReleaseContext.reset();
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+beforeEach(() => {
   log = new PathLog();
   app.stores().accountState.apiClient.interceptors.push(log);
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
 });
 
 function tabVM(extra: Partial<ReleaseTabDeps> = {}): ReleasePrescriptionVM {
@@ -56,8 +48,7 @@ function tabVM(extra: Partial<ReleaseTabDeps> = {}): ReleasePrescriptionVM {
     ownerId: accountState.user?.id ?? '',
     ...extra,
   });
-  disposables.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 const DEPT = 'e92a8e17-a69d-4196-b244-7547123f4261';

@@ -7,9 +7,8 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
-import { AccountService } from '../../modules/account/account_service';
 import { settle } from '../../test_support/test_session';
-import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import {
   patientUserProfileChanged,
   type PatientUserProfile,
@@ -29,29 +28,16 @@ const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 const FOREIGN_HOSPITAL = 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62';
 const FOREIGN_DOCTOR = 'e1a2b3c4-0004-4d5e-8f60-7a8b9c0d1e04';
 
-const app = testAppPerTest();
+const app = signedInAppPerTest('13800000002');
 let log: BodyLog;
 
-beforeEach(async () => {
-  expect((await AccountService.loginWithPhoneAndPassword('13800000002', 'Demo@123')).success).toBe(true);
+beforeEach(() => {
   log = new BodyLog();
   app.stores().accountState.apiClient.interceptors.push(log);
 });
 
-/** Also keeps the text each input alert opened with. */
-class TagFeedback extends RecordingFeedback {
-  readonly openedWith: (string | null | undefined)[] = [];
-  override showInputAlert<T = string>(
-    onEnter: unknown,
-    options: { readonly title?: string | null; readonly value?: string | null },
-  ): Promise<T | undefined> {
-    this.openedWith.push(options.value);
-    return super.showInputAlert<T>(onEnter, options);
-  }
-}
-
 function tabVM(picks: ScriptedPick[] = [], bus = new EventBus(), inputs: unknown[] = []) {
-  const page = new TagFeedback({ inputs });
+  const page = new RecordingFeedback({ inputs });
   const names = new Map<string, string>();
   const vm = new AssistantPatientTabVM({
     client: app.stores().accountState.apiClient,
@@ -192,7 +178,7 @@ describe('AssistantPatientTabVM', () => {
     await vm.askTag(tagged as FollowerEntity);
     expect(page.events.at(-1)).toBe('toast 缺少参数 Tag');
     await vm.askTag(tagged as FollowerEntity);
-    expect(page.openedWith).toEqual([undefined, undefined, ' ']);
+    expect(page.prefilled).toEqual([undefined, undefined, ' ']);
   });
 
   it('a changed profile replaces its loaded row with a copy; an unknown patient changes nothing', async () => {

@@ -1,27 +1,17 @@
 import 'fake-indexeddb/auto';
 
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { DateTime } from 'zorv_api_core';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import { BodyLog } from '../mixins/testing/stand_in_session';
 import { NO_ORG_KEY } from '../mixins/filters/mo_item_alias_filter_mixin';
 import { PatientFilterVM } from './patient_filter_vm';
 import { PatientTabPageVM } from './patient_tab_page_vm';
-
-class BodyLog extends Interceptor {
-  readonly sent: { path: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path.replace(/\?.*$/, ''), body: options.data });
-    handler.next(options);
-  }
-  paths(end: string): unknown[] {
-    return this.sent.filter((s) => s.path.endsWith(end)).map((s) => s.body);
-  }
-}
 
 const app = testAppPerTest();
 
@@ -90,7 +80,7 @@ describe('PatientTabPageVM sections', () => {
     expect(vm.listDataList).toHaveLength(20);
     expect(vm.listDataList.slice(0, 2).map((row) => row.name)).toEqual(['李秀英', '张建国']);
     expect(vm.firstOrdinaryIndex).toBe(2);
-    expect(log.paths('/consult/api/consult/GetPatients')[0]).toEqual({
+    expect(log.bodies('/consult/api/consult/GetPatients')[0]).toEqual({
       doctorUserIds: [app.stores().accountState.user?.id],
       organizationId: app.stores().accountState.currentOrganization?.id,
       keyword: '',
@@ -117,11 +107,11 @@ describe('PatientTabPageVM filterSearch', () => {
   it('reloads only when the selection differs from the filter in use, order counting', async () => {
     const log = await signIn();
     const vm = tabVM();
-    const count = () => log.paths('/GetPatients').length;
+    const count = () => log.bodies('/GetPatients').length;
     // No filter applied yet: even an empty selection reloads once.
     await vm.filterSearch([], []);
     expect(count()).toBe(1);
-    expect(log.paths('/GetPatients')[0]).toMatchObject({ tagFilter: [], MoItemAliasFilter: [] });
+    expect(log.bodies('/GetPatients')[0]).toMatchObject({ tagFilter: [], MoItemAliasFilter: [] });
     await vm.filterSearch([], []);
     expect(count()).toBe(1);
     await vm.filterSearch(['高血压', '糖尿病'], []);
@@ -164,7 +154,7 @@ describe('PatientTabPageVM follow and tags', () => {
     expect(after[3]).not.toBe(row);
     expect(after[3]?.userTags?.map((t) => t?.tag)).toContain('肩周炎');
     expect(after[4]).toBe(before[4]);
-    expect(log.paths('/record/api/record/SetUserTags')[0]).toEqual([
+    expect(log.bodies('/record/api/record/SetUserTags')[0]).toEqual([
       expect.objectContaining({
         UserId: row.userId,
         DoctorId: app.stores().accountState.user?.id,
@@ -178,16 +168,7 @@ describe('PatientTabPageVM follow and tags', () => {
 
   it('a tag that failed to send is offered by the next alert of its row, and forgotten once sent', async () => {
     await signIn();
-    const offered: unknown[] = [];
-    const page = new (class extends RecordingFeedback {
-      override showInputAlert<T = string>(
-        onEnter: unknown,
-        options: { readonly title?: string | null; readonly value?: string | null },
-      ): Promise<T | undefined> {
-        offered.push(options.value);
-        return super.showInputAlert<T>(onEnter, options);
-      }
-    })({ inputs: ['腰椎间盘突出', '腰椎间盘突出', '膝关节炎'] });
+    const page = new RecordingFeedback({ inputs: ['腰椎间盘突出', '腰椎间盘突出', '膝关节炎'] });
     const vm = tabVM({ page });
     await vm.loadData();
     const row = vm.listDataList[2]!;
@@ -196,7 +177,7 @@ describe('PatientTabPageVM follow and tags', () => {
     expect(page.events).toContain('toast 标签保存失败');
     await vm.askTag(vm.listDataList[2]!);
     await vm.askTag(vm.listDataList[2]!);
-    expect(offered).toEqual([undefined, '腰椎间盘突出', undefined]);
+    expect(page.prefilled).toEqual([undefined, '腰椎间盘突出', undefined]);
     expect(vm.listDataList[2]?.userTags?.map((t) => t?.tag)).toEqual(
       expect.arrayContaining(['腰椎间盘突出', '膝关节炎']),
     );
@@ -266,7 +247,7 @@ describe('PatientFilterVM', () => {
     ]);
     expect(vm.userTags[0]?.id).toBe('ptag-01');
     const org = app.stores().accountState.currentOrganization?.id;
-    expect(log.paths('/dictionary/api/dictItem/Read')[0]).toEqual({
+    expect(log.bodies('/dictionary/api/dictItem/Read')[0]).toEqual({
       PageCondition: {
         PageIndex: 1,
         PageSize: 1000,
@@ -287,7 +268,7 @@ describe('PatientFilterVM', () => {
     expect(vm.hasFilter).toBe(true);
     await vm.requestData();
     expect(vm.hasFilter).toBe(false);
-    expect(log.paths('/dictionary/api/dictItem/Read')).toHaveLength(1);
+    expect(log.bodies('/dictionary/api/dictItem/Read')).toHaveLength(1);
   });
 
   it('a failed tag load stores nothing and asks again', async () => {
@@ -298,7 +279,7 @@ describe('PatientFilterVM', () => {
     expect(failed.msg).toBe('字典服务不可用');
     expect(vm.userTags).toEqual([]);
     expect((await vm.requestData()).success).toBe(true);
-    expect(log.paths('/dictionary/api/dictItem/Read')).toHaveLength(2);
+    expect(log.bodies('/dictionary/api/dictItem/Read')).toHaveLength(2);
     expect(vm.userTags).toHaveLength(6);
   });
 
@@ -306,7 +287,7 @@ describe('PatientFilterVM', () => {
     const log = await signIn();
     const vm = filterVM(() => '');
     expect((await vm.requestData()).msg).toBe('机构id为空');
-    expect(log.paths('/dictionary/api/dictItem/Read')).toHaveLength(0);
+    expect(log.bodies('/dictionary/api/dictItem/Read')).toHaveLength(0);
   });
 
   it('programme types: "--" for no organisation, "" a key of its own; toggles keep the order', async () => {
@@ -314,11 +295,11 @@ describe('PatientFilterVM', () => {
     const vm = filterVM();
     await vm.getMoItemAliasList(null);
     await vm.getMoItemAliasList(null);
-    expect(log.paths('/content/api/moitem/GetMoItemAliasName')).toHaveLength(1);
+    expect(log.bodies('/content/api/moitem/GetMoItemAliasName')).toHaveLength(1);
     expect([...vm.moItemAliasCache.keys()]).toEqual([NO_ORG_KEY]);
     await vm.getMoItemAliasList('');
     expect([...vm.moItemAliasCache.keys()]).toEqual([NO_ORG_KEY, '']);
-    expect(log.paths('/content/api/moitem/GetMoItemAliasName')[1]).toEqual({
+    expect(log.bodies('/content/api/moitem/GetMoItemAliasName')[1]).toEqual({
       FilterOrg: true,
       OrgId: '',
       IsEnable: true,

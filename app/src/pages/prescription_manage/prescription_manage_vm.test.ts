@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ContinuePrescriptionApplyEntity, type PrescriptionVariant3Entity } from 'zorv_api_sdk/consult_api';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
@@ -8,7 +8,7 @@ import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import {
   PrescriptionIdsEvent,
   prescriptionChangeSelfReliance,
@@ -36,21 +36,8 @@ class RequestLog extends Interceptor {
   }
 }
 
-let app: TestApp;
+const app = testAppPerTest();
 let log: RequestLog;
-const disposables: { dispose(): void }[] = [];
-const keep = <T extends { dispose(): void }>(vm: T): T => {
-  disposables.push(vm);
-  return vm;
-};
-
-beforeEach(async () => {
-  app = await startTestApp();
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
 
 async function signIn(phone: string): Promise<PrescriptionAccount> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
@@ -85,7 +72,7 @@ describe("the doctor's list", () => {
       indexes: [1, 0],
       ranges: [[DateTime.local(2020, 1, 1), DateTime.local(2099, 1, 1)]],
     });
-    const vm = keep(
+    const vm = app.keep(
       new _PrescriptionListPageVM({
         page,
         client: client(),
@@ -127,7 +114,7 @@ function tab(
   extra: Partial<ConstructorParameters<typeof PrescriptionListPageForAssistantVM>[0]> = {},
 ): PrescriptionListPageForAssistantVM {
   const { accountState } = app.stores();
-  return keep(
+  return app.keep(
     new PrescriptionListPageForAssistantVM({
       page,
       client: client(),
@@ -299,7 +286,7 @@ describe('the detail', () => {
     bus.register('PrescriptionEvent_stateChanged', heard, (e) => heard.push(String(e)));
     const page = new ScriptedScreen();
     const id = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01';
-    const vm = keep(
+    const vm = app.keep(
       new PrescriptionDetailPageVM({
         page,
         client: client(),
@@ -328,7 +315,7 @@ describe('the detail', () => {
       ConsultId: 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03',
       NewPrescriptionId: 'b1e3d5f7-2a4c-4e6b-8d0f-000000000003',
     });
-    const vm = keep(
+    const vm = app.keep(
       new PrescriptionDetailPageVM({
         page,
         client: client(),
@@ -357,7 +344,7 @@ describe('the confirmation', () => {
   it('agrees with only the id and the state when no note is written, then closes', async () => {
     await signIn('13800000001');
     const page = new ScriptedScreen();
-    const vm = keep(
+    const vm = app.keep(
       new PrescriptionConfirmingDetailPageVM({
         page,
         client: client(),
@@ -380,7 +367,7 @@ describe('the confirmation', () => {
     expect(checkRejectReason('', (m) => refused.push(m))).toBeUndefined();
     expect(refused).toEqual(['不能为空']);
     const page = new ScriptedScreen({ inputs: [undefined, '训练强度过大'] });
-    const vm = keep(
+    const vm = app.keep(
       new PrescriptionConfirmingDetailPageVM({
         page,
         client: client(),
@@ -403,8 +390,8 @@ describe('the continuation applications', () => {
     const account = await signIn('13800000001');
     const page = new ScriptedScreen();
     const deps = { page, client: client(), bus: new EventBus(), userId: account.userId };
-    const waiting = keep(new _ContinuationPrescriptionApplyListPageVM({ ...deps, tab: 'waiting' }));
-    const history = keep(new _ContinuationPrescriptionApplyListPageVM({ ...deps, tab: 'history' }));
+    const waiting = app.keep(new _ContinuationPrescriptionApplyListPageVM({ ...deps, tab: 'waiting' }));
+    const history = app.keep(new _ContinuationPrescriptionApplyListPageVM({ ...deps, tab: 'history' }));
     await waiting.load();
     await history.load();
     expect(log.bodies('/GetContinuePrescriptionPage')).toEqual([

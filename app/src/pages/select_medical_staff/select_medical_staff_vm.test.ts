@@ -1,12 +1,11 @@
 import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
-import { AccountService } from '../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../test_support/test_session';
+import { signedInAppPerTest } from '../../test_support/test_app_per_test';
 import { MedicalStaffType } from '../mixins/medical_staff_mixin';
 import { SelectMedicalStaffVM, regionCodesOf, type PinnedStaff } from './select_medical_staff_vm';
 
@@ -23,20 +22,13 @@ class PathLog extends Interceptor {
   }
 }
 
-let app: TestApp;
+const app = signedInAppPerTest();
 let log: PathLog;
-const vms: SelectMedicalStaffVM[] = [];
 
-beforeEach(async () => {
-  app = await startTestApp();
-  expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+beforeEach(() => {
   log = new PathLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   log.sent.length = 0;
-});
-afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  await app.close();
 });
 
 function pickerVM(
@@ -60,8 +52,7 @@ function pickerVM(
     pinned: options.pinned ?? { hospitalId: null, personGlobalId: null },
     adCode: () => Promise.resolve(options.adCode ?? null),
   });
-  vms.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 const groupsOf = (vm: SelectMedicalStaffVM) =>

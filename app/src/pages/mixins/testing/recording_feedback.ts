@@ -20,6 +20,8 @@ export interface RecordingFeedbackScript {
  */
 export class RecordingFeedback implements PageFeedback {
   readonly events: string[] = [];
+  /** The value each input alert opened with, in turn (undefined where it had none). */
+  readonly prefilled: (string | null | undefined)[] = [];
   mounted = true;
   private readonly alerts: boolean[];
   private readonly inputs: unknown[];
@@ -53,9 +55,10 @@ export class RecordingFeedback implements PageFeedback {
 
   showInputAlert<T = string>(
     _onEnter: unknown,
-    options: { readonly title?: string | null },
+    options: { readonly title?: string | null; readonly value?: string | null },
   ): Promise<T | undefined> {
     this.events.push(`input ${options.title ?? ''}`);
+    this.prefilled.push(options.value);
     return Promise.resolve(this.inputs.shift() as T | undefined);
   }
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ConsultApi,
   ConsultDiagnoseInputDtoEntity,
@@ -17,7 +17,7 @@ import { demoIds } from 'stub_backend';
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { AccountService } from '../../../modules/account/account_service';
-import { startTestApp, type TestApp } from '../../../test_support/test_session';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
 import { prescriptionTemplateAdded } from '../../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { prescriptionOfServicePackage } from '../prescription_release_page_vm';
@@ -161,15 +161,7 @@ describe('a package as the prescription its detail opens', () => {
   });
 });
 
-let app: TestApp;
-const disposables: { dispose(): void }[] = [];
-beforeEach(async () => {
-  app = await startTestApp();
-});
-afterEach(async () => {
-  for (const vm of disposables.splice(0)) vm.dispose();
-  await app.close();
-});
+const app = testAppPerTest();
 
 async function depsFor(
   phone: string,
@@ -185,8 +177,7 @@ describe('common schemes against the stand-in', () => {
   it('lists, searches, deletes down to the suggestions and sets two packages as schemes', async () => {
     const page = new RecordingFeedback();
     const deps = await depsFor('13800000001', page);
-    const vm = new PrescriptionTemplateListVM(deps, deps.accountId, false);
-    disposables.push(vm);
+    const vm = app.keep(new PrescriptionTemplateListVM(deps, deps.accountId, false));
     expect((await vm.load()).success).toBe(true);
     expect(vm.templateList.map((row) => row.prescriptionName)).toEqual([
       '膝关节术后居家方案',
@@ -229,8 +220,7 @@ describe('common schemes against the stand-in', () => {
   it('shows a code for a scheme and opens its detail and editing', async () => {
     const page = new RecordingFeedback();
     const deps = await depsFor('13800000001', page);
-    const vm = new PrescriptionTemplateListVM(deps, deps.accountId, false);
-    disposables.push(vm);
+    const vm = app.keep(new PrescriptionTemplateListVM(deps, deps.accountId, false));
     await vm.load();
     const first = vm.templateList[0]!;
     await vm.showTemplateQRCodes(first);
@@ -260,8 +250,7 @@ describe('common schemes against the stand-in', () => {
     const page = new RecordingFeedback();
     const bus = new EventBus();
     const deps = await depsFor('13800000001', page, bus);
-    const tab = new ServicePackageTabVM(deps, deps.accountId, false);
-    disposables.push(tab);
+    const tab = app.keep(new ServicePackageTabVM(deps, deps.accountId, false));
     expect((await tab.load()).success).toBe(true);
     const added = new Promise<void>((resolve) =>
       onEvent(bus, prescriptionTemplateAdded, tab, () => resolve()),
@@ -277,8 +266,7 @@ describe('common schemes against the stand-in', () => {
   it('a scheme saved by the setup screen is listed, read whole and updated in its place', async () => {
     const page = new RecordingFeedback();
     const deps = await depsFor('13800000001', page);
-    const vm = new PrescriptionTemplateListVM(deps, deps.accountId, false);
-    disposables.push(vm);
+    const vm = app.keep(new PrescriptionTemplateListVM(deps, deps.accountId, false));
     await vm.load();
     const api = new ConsultApi(deps.client).Prescription;
     const record = (
@@ -332,15 +320,16 @@ describe('common schemes against the stand-in', () => {
     const page = new RecordingFeedback();
     const deps = await depsFor('13800000001', page);
     const account = app.stores().accountState;
-    const vm = new RecommendListVM(
-      {
-        ...deps,
-        shortenUrl: (longUrl) => account.bffApi.ShortenUrlOfBFFApi.generate(longUrl),
-        landingAddress: 'https://rx.example.com',
-      },
-      deps.accountId,
+    const vm = app.keep(
+      new RecommendListVM(
+        {
+          ...deps,
+          shortenUrl: (longUrl) => account.bffApi.ShortenUrlOfBFFApi.generate(longUrl),
+          landingAddress: 'https://rx.example.com',
+        },
+        deps.accountId,
+      ),
     );
-    disposables.push(vm);
     expect((await vm.load()).success).toBe(true);
     await vm._showRecommendQRCodes(vm.listDataList[0]!);
     const shown = page.events.find((event) => event.startsWith('push PrescriptionQRCodeDialog '))!;
@@ -382,8 +371,7 @@ describe('common schemes against the stand-in', () => {
     }
     const page = new Prompts({ alerts });
     const deps = await depsFor(phone, page);
-    const vm = new PrescriptionTemplateListVM(deps, demoIds.therapist, false);
-    disposables.push(vm);
+    const vm = app.keep(new PrescriptionTemplateListVM(deps, demoIds.therapist, false));
     expect((await vm.load()).success).toBe(true);
     const row = vm.templateList.find((r) => r.prescriptionName === '肩关节居家训练方案')!;
     page.events.length = 0;

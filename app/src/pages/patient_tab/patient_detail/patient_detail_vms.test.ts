@@ -183,22 +183,13 @@ describe('the patient information tab', () => {
 
   it('a tag that fails to be saved is offered again by the next alert', async () => {
     await signIn('13800000001');
-    const offered: (string | null | undefined)[] = [];
-    const page = new (class extends Screen {
-      override showInputAlert<T = string>(
-        onEnter: unknown,
-        options: { readonly title?: string | null; readonly value?: string | null },
-      ): Promise<T | undefined> {
-        offered.push(options.value);
-        return super.showInputAlert<T>(onEnter, options);
-      }
-    })({ inputs: ['复查', undefined] });
+    const page = new Screen({ inputs: ['复查', undefined] });
     // No such patient: the stand-in refuses the tag.
     const vm = infoVM(page, new EventBus(), 'no-such-patient');
     await vm.askTag();
     expect(page.events).toContain('toast 患者不存在');
     await vm.askTag();
-    expect(offered).toEqual([null, '复查']);
+    expect(page.prefilled).toEqual([null, '复查']);
   });
 
   it('the phone row dials its digits and logs them masked', async () => {
