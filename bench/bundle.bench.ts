@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { buildApp } from '../scripts/build_app';
 import { servedSizeOf, signInRouteFiles } from '../scripts/first_route';
@@ -45,6 +45,19 @@ export async function benchBundle(): Promise<void> {
         `(${signInScripts.length} scripts, ${signInFiles.length - signInScripts.length} style sheets)   ` +
         `aim ≤ 100 KiB  ${verdict(served <= 100 * 1024)}`,
     );
+    if (served > 100 * 1024) {
+      // The start evaluates in steps, each a file of its own; each file compresses without the others'
+      // context. The same files as one text show what the steps cost on the wire.
+      const texts = await Promise.all(initial.map((src) => readFile(join(outDir, src))));
+      const apart = texts.reduce((sum, text) => sum + brotliCompressSync(text).length, 0);
+      const together = brotliCompressSync(Buffer.concat(texts)).length;
+      console.log(
+        `  what bounds it: the start's ${initial.length} scripts (the entry, the root state with its stores, ` +
+          `the app root with the router) are ${kib(apart)} compressed apart and ${kib(together)} as one text: ` +
+          `the steps that keep each evaluation short cost ${kib(apart - together)}; the rest is what the ` +
+          `sign-in form's start evaluates before it`,
+      );
+    }
     const withSignIn = signInScripts.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
     console.log(`  its scripts at gzip: ${kib(withSignIn)}`);
     console.log(
