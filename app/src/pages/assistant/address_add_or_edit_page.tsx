@@ -3,8 +3,6 @@ import {
   ControlledInput,
   KeyboardAutoDismiss,
   Pickers,
-  SubmitButton,
-  SubmitButtonType,
   type TextValidateField,
 } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
@@ -13,12 +11,13 @@ import { gLogger } from '../../foundation/logger';
 import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { HttpReverseGeocoder, LocationService } from '../../modules/map';
 import { useBackInterceptor } from '../../navigation';
-import { buildOperationSectionWidget, sheetHostOf, usePage } from '../mixins';
+import { sheetHostOf, usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { _AddressAddOrEditVM } from './address_add_or_edit_vm';
 import type { AddressEditArgs } from './address_route_args';
 import { FormRow, InputRow, frameClasses } from '../../ui_components/layout/layout';
 import styles from './address_add_or_edit.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** The delivery-address form: "修改地址" of an order, "填写地址" of a desk card. */
 export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
@@ -83,13 +82,10 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
           </div>
         </div>
       ))}
-      {buildOperationSectionWidget(
-        <SubmitButton
-          type={SubmitButtonType.normal}
-          text={vm.buttonText}
-          onTap={page.safeCall(() => vm._onSaveAddress())}
-        />,
-        { future: body.pageBodyFirstLoad },
+      {buildSubmitSection(
+        vm.buttonText,
+        page.safeCall(() => vm._onSaveAddress()),
+        body.pageBodyFirstLoad,
       )}
     </KeyboardAutoDismiss>
   );

@@ -2,8 +2,6 @@ import {
   CommonAppBar,
   ControlledInput,
   KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
   type OptionValidateField,
   type TextValidateField,
 } from 'qiv_app_kit';
@@ -11,12 +9,13 @@ import type { ReactElement } from 'react';
 
 import { CommonIconFont, CommonIconNames } from '../../iconfont';
 import { useBackInterceptor } from '../../navigation';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { pushSearchListPage } from '../common/search_list_page';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { RecyclingOrderEditVM, type RecyclingOrderArgs } from './recycling_order_edit_vm';
 import { FormRow, InputRow, frameClasses } from '../../ui_components/layout/layout';
 import styles from './recycling_order.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** "回收单": the pick-up order of a returned device. */
 export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
@@ -79,15 +78,10 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
           <AreaRow field={vm.noteField} />
         </div>
       ))}
-      {buildOperationSectionWidget(
-        <SubmitButton
-          type={SubmitButtonType.normal}
-          text="提交"
-          onTap={page.safeCall(() => vm.onSubmit())}
-        />,
-        {
-          future: body.pageBodyFirstLoad,
-        },
+      {buildSubmitSection(
+        '提交',
+        page.safeCall(() => vm.onSubmit()),
+        body.pageBodyFirstLoad,
       )}
     </KeyboardAutoDismiss>
   );

@@ -1,4 +1,4 @@
-import { CommonAppBar, KitList, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KitList } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { FollowUpRecordEntity } from 'zorv_api_sdk/passport_api';
 
@@ -7,11 +7,12 @@ import { DEFAULT_AVATAR, assetUrl } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
 import { safeImageSource } from '../../common/safe_sources';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_check_in.module.css';
 import { _FollowUpCheckInListVM, followTimeText } from './follow_up_check_in_list_vm';
 import { workAccountOf } from './work_pickers';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 const AVATAR = DEFAULT_AVATAR;
 
@@ -34,14 +35,7 @@ export function FollowUpCheckInListPage(): ReactElement {
           <FollowLists vm={vm} />
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton
-          type={SubmitButtonType.normal}
-          text="跟诊签到"
-          onTap={() => void vm.addFollowUpCheckIn()}
-        />,
-        { future: body.pageBodyFirstLoad },
-      )}
+      {buildSubmitSection('跟诊签到', () => void vm.addFollowUpCheckIn(), body.pageBodyFirstLoad)}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { CommonAppBar, CommonTabBar2, SubmitButton, SubmitButtonType, TabController } from 'qiv_app_kit';
+import { CommonAppBar, CommonTabBar2, TabController } from 'qiv_app_kit';
 import { Suspense, lazy, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { AssistiveDeviceEntity } from 'zorv_api_sdk/consult_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -9,13 +9,14 @@ import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_e
 import { CommonIconFont, CommonIconNames, DoctorIconFont, DoctorIconNames } from '../../iconfont';
 import { useVM } from '../../modules/vm/use_vm';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { EmptyView } from './assistive_device_lists';
 import type { AssistiveDeviceSchemeSetupArgs } from './assistive_device_route_args';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 // The chat history and the medical record are other areas' screens: they load with the tab that shows them.
 const CommunicationRecordListPage = lazy(() =>
@@ -173,9 +174,7 @@ function PrescriptionTabView(props: {
         </div>
         <div className={styles.bottomSpace} />
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确认" onTap={props.onConfirm} />,
-      )}
+      {buildSubmitSection('确认', props.onConfirm)}
     </>
   );
 }

@@ -1,17 +1,18 @@
-import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { GoodsClassifyEntity } from 'zorv_api_sdk/shop_api';
 
 import { safeImageSource } from '../../common/safe_sources';
 import { CommonIconFont, CommonIconNames } from '../../iconfont';
 import { CommonImageView } from '../../ui_components/common_image_view';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { RowsOrEmpty } from './assistive_device_lists';
 import type { AssistiveDeviceSelectingArgs } from './assistive_device_route_args';
 import { SelectingAssistiveDevicePageVM } from './selecting_assistive_device_page_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistive_device.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** "选择辅具": the shop's categories, filtered by name; the ticked ones go back to the scheme. */
 export function AssistiveDeviceSelectingPage({ selectedIds }: AssistiveDeviceSelectingArgs): ReactElement {
@@ -59,12 +60,7 @@ export function AssistiveDeviceSelectingPage({ selectedIds }: AssistiveDeviceSel
           </>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确认" onTap={confirm} />,
-        {
-          future: body.pageBodyFirstLoad,
-        },
-      )}
+      {buildSubmitSection('确认', confirm, body.pageBodyFirstLoad)}
     </KeyboardAutoDismiss>
   );
 }

@@ -16,6 +16,7 @@ import { OperationType, ReturnHospitalReminderDetailVM, type ReminderDetailArgs 
 import { frameClasses } from '../../ui_components/layout/layout';
 import { PickRow } from '../../ui_components/layout/pick_row';
 import styles from './back_reminder.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** "添加提醒", "修改提醒" or "回院提醒": one reminder's name, day and remark. */
 export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): ReactElement {
@@ -104,12 +105,9 @@ export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): Reac
             { future: body.pageBodyFirstLoad },
           )
         : vm.mode === OperationType.add
-          ? buildOperationSectionWidget(
-              <SubmitButton
-                type={SubmitButtonType.normal}
-                text="确定"
-                onTap={page.safeCall(() => vm._onSubmit())}
-              />,
+          ? buildSubmitSection(
+              '确定',
+              page.safeCall(() => vm._onSubmit()),
             )
           : null}
     </KeyboardAutoDismiss>

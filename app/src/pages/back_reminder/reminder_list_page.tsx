@@ -1,22 +1,16 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  KitList,
-  NoContentView,
-  SubmitButton,
-  SubmitButtonType,
-  type KitListHandle,
-} from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, type KitListHandle } from 'qiv_app_kit';
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import type { BackReminderEntity } from 'zorv_api_sdk/consult_api';
 
 import { BackReminderExtension } from '../../modules/back_reminder';
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { ReturnHospitalReminderListVM, reminderDayText } from './reminder_list_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './back_reminder.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** The date header over a card, 55 high. */
 function _ReminderTime({
@@ -145,12 +139,7 @@ export function ReturnHospitalReminderListPage({
           ),
         )}
       </div>
-      {vm.isAssistant
-        ? null
-        : buildOperationSectionWidget(
-            <SubmitButton type={SubmitButtonType.normal} text="添加" onTap={() => vm._onAddRecall()} />,
-            { future: body.pageBodyFirstLoad },
-          )}
+      {vm.isAssistant ? null : buildSubmitSection('添加', () => vm._onAddRecall(), body.pageBodyFirstLoad)}
     </div>
   );
 }

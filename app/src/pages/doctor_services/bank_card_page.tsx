@@ -5,8 +5,6 @@ import {
   FilteringTextInputFormatter,
   KeyboardAutoDismiss,
   LengthLimitingTextInputFormatter,
-  SubmitButton,
-  SubmitButtonType,
   TextInputType,
 } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
@@ -16,10 +14,11 @@ import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk/oss_api';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { useBackInterceptor, useNavigator } from '../../navigation';
 import { pushSelectOptionPage } from '../common/select_option_page';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { AddOrEditBankCardVM } from './bank_card_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './doctor_services.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 const NUMBER_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(19)];
 
@@ -139,13 +138,10 @@ export function AddOrEditBankCardPage(): ReactElement {
           </div>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton
-          type={SubmitButtonType.normal}
-          text="保存"
-          onTap={page.safeCall(() => vm._onSubmitData())}
-        />,
-        { future: body.pageBodyFirstLoad },
+      {buildSubmitSection(
+        '保存',
+        page.safeCall(() => vm._onSubmitData()),
+        body.pageBodyFirstLoad,
       )}
     </KeyboardAutoDismiss>
   );

@@ -3,8 +3,6 @@ import {
   CommonAppBar,
   ControlledInput,
   KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
   TextInputType,
   type TextEditingController,
 } from 'qiv_app_kit';
@@ -12,10 +10,11 @@ import type { ReactElement } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
 import { useBackInterceptor } from '../../navigation';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './doctor_services.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 const PRICE_FORMATTERS = [new PriceInputFormatter()];
 
@@ -138,9 +137,10 @@ export function ServiceSetupPage(): ReactElement {
           </div>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="保存" onTap={page.safeCall(() => vm.save())} />,
-        { future: body.pageBodyFirstLoad },
+      {buildSubmitSection(
+        '保存',
+        page.safeCall(() => vm.save()),
+        body.pageBodyFirstLoad,
       )}
     </KeyboardAutoDismiss>
   );

@@ -1,15 +1,15 @@
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { getValueString } from '../../modules/follow_up';
 import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { FollowUpItemDetailArgs } from '../patient_tab/patient_route_args';
 import type { FollowUpLibraries } from './follow_up_libraries';
 import { FollowUpItemDetailVM } from './follow_up_item_detail_vm';
 import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './follow_up.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** "问卷", "宣教" or "量表": the item as the patient will see it, and "选择". */
 export function FollowUpItemDetailPage(
@@ -37,10 +37,7 @@ export function FollowUpItemDetailPage(
             </div>
           ))}
         </div>
-        {buildOperationSectionWidget(
-          <SubmitButton type={SubmitButtonType.normal} text="选择" onTap={args.onSelect} />,
-          { future: body.pageBodyFirstLoad },
-        )}
+        {buildSubmitSection('选择', args.onSelect, body.pageBodyFirstLoad)}
       </div>
     </div>
   );

@@ -1,21 +1,14 @@
-import {
-  CommonAppBar,
-  KitList,
-  NoContentView,
-  SubmitButton,
-  SubmitButtonType,
-  toFormatString,
-  type KitListHandle,
-} from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, toFormatString, type KitListHandle } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { FollowUpEntity } from 'zorv_api_sdk/consult_api';
 
 import { ListFooter } from '../../ui_components/list_footer/list_footer';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { FollowUpListVM, followUpStateTag } from './follow_up_list_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './follow_up_plan.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 export const dotDay = (time: DateTime | null | undefined): string | null =>
   time ? toFormatString(time, 'yyyy.MM.dd') : null;
@@ -150,13 +143,10 @@ export function FollowUpListPage({
         )}
       </div>
       {vm.canAdd
-        ? buildOperationSectionWidget(
-            <SubmitButton
-              type={SubmitButtonType.normal}
-              text="新增随访"
-              onTap={page.safeCall(() => vm._onAddFollowUp())}
-            />,
-            { future: body.pageBodyFirstLoad },
+        ? buildSubmitSection(
+            '新增随访',
+            page.safeCall(() => vm._onAddFollowUp()),
+            body.pageBodyFirstLoad,
           )
         : null}
     </div>

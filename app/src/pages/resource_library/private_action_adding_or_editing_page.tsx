@@ -4,8 +4,6 @@ import {
   InputRow,
   KeyboardAutoDismiss,
   SetupItemWidget,
-  SubmitButton,
-  SubmitButtonType,
   TextView,
   type TextEditingController,
 } from 'qiv_app_kit';
@@ -18,7 +16,6 @@ import { LocalFiles } from '../../sdk/local_files';
 import { DEFAULT_IMAGE } from '../../ui_components/assets';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { RecognitionMode, useRecognition, usePage, type RecognitionMixin } from '../mixins';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { PageMixin } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
 import { appTheme } from '../theme/app_theme';
@@ -33,6 +30,7 @@ import {
 import { videoFirstFrame } from './video_first_frame';
 import { Card, frameClasses } from '../../ui_components/layout/layout';
 import styles from './private_action_page.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 function browserMedia(page: PageMixin): PrivateActionMedia {
   return {
@@ -303,8 +301,9 @@ export function PrivateActionAddingOrEditingPage(args: PrivateActionAddingOrEdit
             <Form vm={vm} page={page} recognition={recognition} />
           ))}
         </div>
-        {buildOperationSectionWidget(
-          <SubmitButton type={SubmitButtonType.normal} text="保存" onTap={page.safeCall(() => vm.save())} />,
+        {buildSubmitSection(
+          '保存',
+          page.safeCall(() => vm.save()),
         )}
       </div>
     </KeyboardAutoDismiss>

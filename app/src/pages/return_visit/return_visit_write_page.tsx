@@ -6,8 +6,6 @@ import {
   KeyboardAutoDismiss,
   LengthLimitingTextInputFormatter,
   NoContentView,
-  SubmitButton,
-  SubmitButtonType,
   ControlledInput,
   showDateSelector,
   toFormatString,
@@ -23,7 +21,7 @@ import {
 } from '../../modules/return_visit/return_visit_vocabulary';
 import { CommonImageView } from '../../ui_components/common_image_view';
 import { DEFAULT_IMAGE } from '../../ui_components/assets';
-import { RecognitionMode, buildOperationSectionWidget, useRecognition } from '../mixins';
+import { RecognitionMode, useRecognition } from '../mixins';
 import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
 import { KindTag, PatientName, StatusIcon, Thumbnails, formatDay } from './return_visit_cards';
@@ -33,6 +31,7 @@ import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 const SCROLL_MS = 200;
 const RESULT_FORMATTERS = [new LengthLimitingTextInputFormatter(MAX_RESULT_LENGTH)];
@@ -364,12 +363,9 @@ export function ReturnVisitWritePage({
               </div>
               {readOnly
                 ? null
-                : buildOperationSectionWidget(
-                    <SubmitButton
-                      type={SubmitButtonType.normal}
-                      text="保存"
-                      onTap={page.safeCall(() => vm._onSubmit())}
-                    />,
+                : buildSubmitSection(
+                    '保存',
+                    page.safeCall(() => vm._onSubmit()),
                   )}
             </>
           ),

@@ -1,12 +1,5 @@
 import { DownFill } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  NoContentView,
-  SearchBarStyle,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle } from 'qiv_app_kit';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -15,12 +8,13 @@ import { safeImageSource } from '../../common/safe_sources';
 import { DiseaseSheetSelection } from '../../modules/technical_exchange';
 import type { AppNavigator } from '../../navigation';
 import { assetUrl } from '../../ui_components/assets';
-import { buildOperationSectionWidget, usePage, usePageMixin } from '../mixins';
+import { usePage, usePageMixin } from '../mixins';
 import { showBottomPopup } from '../mixins/bottom_popup';
 import { ownClick } from '../mixins/own_click';
 import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import type { ExchangeDoctorDetailArgs, SelectDoctorArgs } from './technical_exchange_args';
 import styles from './technical_exchange.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 const DEFAULT_HEAD = 'assets/images/common/default_image.svg';
 const NO_EXCLUSIONS: ReadonlySet<string> = new Set();
@@ -243,9 +237,7 @@ export function TechnicalExchangeDoctorDetailPage({
           <div className={styles.sectionText}>{person?.abstract || '--'}</div>
         </div>
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="选择" onTap={onSelect} />,
-      )}
+      {buildSubmitSection('选择', onSelect)}
     </div>
   );
 }

@@ -1,11 +1,4 @@
-import {
-  CommonAppBar,
-  ControlledInput,
-  KeyboardAutoDismiss,
-  NewSetupItemWidget,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, KeyboardAutoDismiss, NewSetupItemWidget } from 'qiv_app_kit';
 import type { TextEditingController } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
@@ -15,12 +8,13 @@ import { registeredUserCache } from '../../modules/user_cache/user_memory_cache'
 import { useVM } from '../../modules/vm/use_vm';
 import { useBackInterceptor } from '../../navigation';
 import { assetUrl } from '../../ui_components/assets';
-import { buildOperationSectionWidget, usePage } from '../mixins';
+import { usePage } from '../mixins';
 import { RecognitionMode, useRecognition, type RecognitionMixin } from '../mixins/recognition_mixin';
 import { appTheme } from '../theme/app_theme';
 import { DEFAULT_HEAD, PatientLine, PatientTags } from './technical_exchange_selecting_page';
 import { TechnicalExchangeReleasePageVM } from './technical_exchange_release_page_vm';
 import styles from './technical_exchange.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** "发起交流": the request to a colleague about one patient. */
 export function TechnicalExchangeReleasePage(): ReactElement {
@@ -86,9 +80,10 @@ export function TechnicalExchangeReleasePage(): ReactElement {
           </div>
         </div>
       ))}
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确认" onTap={page.safeCall(() => vm.submit())} />,
-        { future: body.pageBodyFirstLoad },
+      {buildSubmitSection(
+        '确认',
+        page.safeCall(() => vm.submit()),
+        body.pageBodyFirstLoad,
       )}
     </KeyboardAutoDismiss>
   );

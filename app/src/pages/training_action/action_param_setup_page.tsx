@@ -1,15 +1,7 @@
-import {
-  CommonAppBar,
-  ControlledInput,
-  KeyboardAutoDismiss,
-  OptionValidateField,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, KeyboardAutoDismiss, OptionValidateField } from 'qiv_app_kit';
 import type { TextValidateField } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import type { PageMixin } from '../mixins/page_mixin';
 import { usePage } from '../mixins/use_page';
 import {
@@ -22,6 +14,7 @@ import type { ActionParamSetupArgs } from './training_action_route_args';
 import { FieldInputRow, FieldRow } from '../../ui_components/layout/field_row';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_action.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 /** A choice row: the field's name, its shown value or "请选择", and the column picker on a tap. */
 function ChoiceRow<T>(props: {
@@ -140,12 +133,7 @@ export function ActionParamSetupPage({ action }: ActionParamSetupArgs): ReactEle
           </div>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={submit} />,
-        {
-          future: body.pageBodyFirstLoad,
-        },
-      )}
+      {buildSubmitSection('确定', submit, body.pageBodyFirstLoad)}
     </KeyboardAutoDismiss>
   );
 }

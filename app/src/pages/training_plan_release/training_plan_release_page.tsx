@@ -3,13 +3,7 @@ import type { DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Popover from 'antd-mobile/es/components/popover';
 import { AddOutline, MoreOutline } from 'antd-mobile-icons';
-import {
-  CommonAppBar,
-  ControlledInput,
-  KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, KeyboardAutoDismiss } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -17,7 +11,6 @@ import { rowMoveOf, useRowDragSensors } from '../common/row_drag';
 import { TrainingPlanActionEntityHelper } from '../../extension/entity_display_extensions';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { assetUrl } from '../../ui_components/assets';
-import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
 import { useRecognition } from '../mixins/recognition_mixin';
 import { usePage } from '../mixins/use_page';
 import { appTheme } from '../theme/app_theme';
@@ -28,6 +21,7 @@ import { SortableActionRow } from '../../ui_components/layout/action_row';
 import { FieldInputRow } from '../../ui_components/layout/field_row';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_plan_release_page.module.css';
+import { buildSubmitSection } from '../mixins/submit_section';
 
 const EDIT_ICON = 'assets/images/common/edit.svg';
 const DELETE_ICON = 'assets/images/common/delete.svg';
@@ -208,11 +202,10 @@ export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactEle
           </div>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="发送" onTap={page.safeCall(() => vm._submit())} />,
-        {
-          future: body.pageBodyFirstLoad,
-        },
+      {buildSubmitSection(
+        '发送',
+        page.safeCall(() => vm._submit()),
+        body.pageBodyFirstLoad,
       )}
     </KeyboardAutoDismiss>
   );

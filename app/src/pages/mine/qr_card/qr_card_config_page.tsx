@@ -1,13 +1,13 @@
-import { CommonAppBar, CommonRadio, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, CommonRadio } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 
 import { usePage } from '../../mixins/use_page';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { QRCardTemplateType } from './qr_card_data';
 import { QRCardConfigVM, programmeDiagnoses, programmeTitle } from './qr_card_config_vm';
 import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import styles from './qr_card_config_page.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 /** The filled mark of a chosen programme: its place on the card. */
 function OrderBadge({ order }: { readonly order: number }): ReactElement {
@@ -134,9 +134,10 @@ export function QRCardConfigPage({
           </div>
         ))}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(() => vm.onSure())} />,
-        { future: body.pageBodyFirstLoad },
+      {buildSubmitSection(
+        '确定',
+        page.safeCall(() => vm.onSure()),
+        body.pageBodyFirstLoad,
       )}
     </div>
   );

@@ -1,13 +1,13 @@
 import Slider from 'antd-mobile/es/components/slider';
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { usePage } from '../../mixins/use_page';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import { routes } from '../../page_route/app_routes';
 import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './font_size_page.module.css';
 import { FontSizePageVM } from './font_size_page_vm';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 const MARKS = { 0: ' 小 ', 1: '中', 2: '大', 3: '特大' };
 
@@ -47,9 +47,7 @@ export function FontSizePage(): ReactElement {
           />
         </div>
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={() => vm.save()} />,
-      )}
+      {buildSubmitSection('确定', () => vm.save())}
     </div>
   );
 }

@@ -1,10 +1,4 @@
-import {
-  CommonAlertDialog,
-  CommonAlertDialogType,
-  CommonAppBar,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAlertDialog, CommonAlertDialogType, CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { gLogger } from '../../../foundation/logger';
@@ -13,12 +7,12 @@ import { AccountManager } from '../../../modules/account/account_manager';
 import { AccountService } from '../../../modules/account/account_service';
 import type { AppNavigator } from '../../../navigation';
 import { DialogRoute } from '../../mixins/alert_route';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import { usePage } from '../../mixins/use_page';
 import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './write_off_page.module.css';
 import { writeOffAgreement, writeOffAgreementSettings } from './write_off_texts';
 import { WriteOffVM } from './write_off_vm';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 const AGREEMENT = writeOffAgreement(
   writeOffAgreementSettings({
@@ -75,12 +69,9 @@ export function WriteOffPage(): ReactElement {
           ))}
         </div>
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton
-          type={SubmitButtonType.normal}
-          text="我要注销"
-          onTap={page.safeCall(() => vm.writeOff())}
-        />,
+      {buildSubmitSection(
+        '我要注销',
+        page.safeCall(() => vm.writeOff()),
       )}
     </div>
   );

@@ -3,7 +3,7 @@ import type { DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Popover from 'antd-mobile/es/components/popover';
 import { AddOutline, DownOutline, MoreOutline, RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import { useEffect, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -14,7 +14,6 @@ import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
 import { usePage } from '../../mixins';
 import { pickerAdapterOf } from '../../mixins/pickers';
 import type { PageMixin } from '../../mixins/page_mixin';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { ActionMedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { routes } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
@@ -22,6 +21,7 @@ import { ActionMedicalAdviceAdjustmentPageVM, GroupMenu } from './action_medical
 import { SortableActionRow } from '../../../ui_components/layout/action_row';
 import { frameClasses } from '../../../ui_components/layout/layout';
 import styles from './medical_advice_adjustment.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 const GROUP_MENU = [
   { key: String(GroupMenu.addActions), text: '添加资料' },
@@ -300,9 +300,10 @@ export function ActionMedicalAdviceAdjustmentPage(args: ActionMedicalAdviceAdjus
           ),
         )}
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(() => vm.submit())} />,
-        { future: body.pageBodyFirstLoad },
+      {buildSubmitSection(
+        '确定',
+        page.safeCall(() => vm.submit()),
+        body.pageBodyFirstLoad,
       )}
     </div>
   );

@@ -1,16 +1,9 @@
-import {
-  CommonAppBar,
-  KeyboardAutoDismiss,
-  SearchBarStyle,
-  SubmitButton,
-  SubmitButtonType,
-} from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, SearchBarStyle } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { useVM } from '../../../modules/vm';
 import type * as AssessmentArea from '../../assessment';
 import { usePage } from '../../mixins';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { PageMixin } from '../../mixins/page_mixin';
 import type { ScaleMedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { areaPage } from '../../page_route/area_page';
@@ -19,6 +12,7 @@ import { TotalCountRow } from './option_row';
 import { frameClasses } from '../../../ui_components/layout/layout';
 import own from './acupuncture_scale_adjustment.module.css';
 import styles from './medical_advice_adjustment.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 type ScaleProps = ScaleMedicalAdviceAdjustmentArgs & { readonly area: typeof AssessmentArea };
 
@@ -90,13 +84,10 @@ function ScaleScreen({ advice, ownerId, area }: ScaleProps): ReactElement {
             <Loaded vm={vm} page={page} area={area} />
           ))}
         </div>
-        {buildOperationSectionWidget(
-          <SubmitButton
-            type={SubmitButtonType.normal}
-            text="确定"
-            onTap={page.safeCall(() => vm.submit())}
-          />,
-          { future: body.pageBodyFirstLoad },
+        {buildSubmitSection(
+          '确定',
+          page.safeCall(() => vm.submit()),
+          body.pageBodyFirstLoad,
         )}
       </div>
     </KeyboardAutoDismiss>

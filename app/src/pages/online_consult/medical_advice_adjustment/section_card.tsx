@@ -1,13 +1,13 @@
-import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
 import { Card } from '../../../ui_components/layout/layout';
 import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import type { PageMixin } from '../../mixins';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import styles from './medical_advice_adjustment.module.css';
 import own from './section_card.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 /** `_wrapWidget`: a page section on the white section card of the parameter pages. */
 export function wrapWidget(child: ReactNode): ReactElement {
@@ -52,9 +52,7 @@ export function CheckedAdvicePage(props: {
         ) : (
           <div className={scrollClasses.scrollAuto}>{props.children}</div>
         )}
-        {buildOperationSectionWidget(
-          <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(submit)} />,
-        )}
+        {buildSubmitSection('确定', page.safeCall(submit))}
       </div>
     </KeyboardAutoDismiss>
   );

@@ -1,11 +1,10 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss } from 'qiv_app_kit';
 import type { OptionValidateField } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { usePage } from '../../mixins';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { PageMixin } from '../../mixins/page_mixin';
 import type { SKMedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import { appTheme } from '../../theme/app_theme';
@@ -14,6 +13,7 @@ import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_
 import { frameClasses } from '../../../ui_components/layout/layout';
 import shared from './medical_advice_adjustment.module.css';
 import styles from './sk_medical_advice_adjustment_page.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 /** Opens the picker over a field's options and takes the pick. */
 async function choose<T>(page: PageMixin, field: OptionValidateField<T>, label: (option: T) => string) {
@@ -97,13 +97,10 @@ export function SKMedicalAdviceAdjustmentPage({
             </div>
           ))}
         </div>
-        {buildOperationSectionWidget(
-          <SubmitButton
-            type={SubmitButtonType.normal}
-            text="确定"
-            onTap={page.safeCall(() => vm._submit())}
-          />,
-          { future: body.pageBodyFirstLoad },
+        {buildSubmitSection(
+          '确定',
+          page.safeCall(() => vm._submit()),
+          body.pageBodyFirstLoad,
         )}
       </div>
     </KeyboardAutoDismiss>

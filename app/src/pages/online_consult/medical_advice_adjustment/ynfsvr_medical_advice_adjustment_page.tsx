@@ -1,8 +1,7 @@
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { usePage } from '../../mixins';
-import { buildOperationSectionWidget } from '../../mixins/navigation_helpers';
 import type { MedicalAdviceAdjustmentArgs } from '../../page_route/app_routes';
 import {
   CODED_FIELDS,
@@ -12,6 +11,7 @@ import {
 } from './ynfsvr_medical_advice_adjustment_page_vm';
 import { OptionRow, pickOne } from './option_row';
 import styles from './medical_advice_adjustment.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 /** The VR limb-training plan of an advice. */
 export function YNFSVRMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceAdjustmentArgs): ReactElement {
@@ -78,8 +78,9 @@ export function YNFSVRMedicalAdviceAdjustmentPage({ advice }: MedicalAdviceAdjus
           ))}
         </div>
       </div>
-      {buildOperationSectionWidget(
-        <SubmitButton type={SubmitButtonType.normal} text="确定" onTap={page.safeCall(() => vm._submit())} />,
+      {buildSubmitSection(
+        '确定',
+        page.safeCall(() => vm._submit()),
       )}
     </div>
   );

@@ -2,8 +2,6 @@ import {
   CustomSwitch,
   fontPx,
   KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
   TextView,
   type OptionValidateField,
   type TextValidateField,
@@ -18,13 +16,14 @@ import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import { useVM } from '../../../modules/vm/use_vm';
 import { ImageChooseWidget } from '../../../ui_components/image_choose_widget/image_choose_widget';
 import { pickerAdapterOf } from '../../mixins/pickers';
-import { RecognitionMode, buildOperationSectionWidget, usePage, useRecognition } from '../../mixins';
+import { RecognitionMode, usePage, useRecognition } from '../../mixins';
 import type { ICD10PageType } from '../../icd_10_page/icd_10_page_vm';
 import { routes } from '../../page_route/app_routes';
 import { DiagnosisSection } from './diagnosis_section';
 import { RecordRow } from './record_row';
 import { MedicalRecordWritingPageVM, type MedicalRecordWritingArgs } from './medical_record_writing_page_vm';
 import styles from './medical_record_writing_page.module.css';
+import { buildSubmitSection } from '../../mixins/submit_section';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 // The kit's boxes take their text style as a value; the kit's scaled size keeps the text-size setting.
@@ -127,11 +126,7 @@ export function MedicalRecordWritingPage(args: MedicalRecordWritingArgs): ReactE
               <DiagnosisSection vm={vm} editable={editable} />
             </div>
           </div>
-          {editable
-            ? buildOperationSectionWidget(
-                <SubmitButton type={SubmitButtonType.normal} text="保存" onTap={() => void vm.save()} />,
-              )
-            : null}
+          {editable ? buildSubmitSection('保存', () => void vm.save()) : null}
         </>
       ))}
     </KeyboardAutoDismiss>
