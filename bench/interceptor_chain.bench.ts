@@ -90,13 +90,16 @@ export async function benchInterceptorChain(): Promise<void> {
     ['user-bound client', chained],
   ];
 
-  // Interleave the variants so that machine noise falls on all alike. The server runs in its own
-  // process: the CPU time per request is the client's alone.
+  // Interleave the variants so that machine noise falls on all alike, each round starting with the
+  // next one: the collection of one variant's garbage falls on whichever runs after it. The server
+  // runs in its own process: the CPU time per request is the client's alone.
   const times = variants.map((): number[] => []);
   const cpu = variants.map(() => 0);
   for (const [, run] of variants) await timeRounds(0, 5, run);
   for (let i = 0; i < ROUNDS; i++) {
-    for (const [index, [, run]] of variants.entries()) {
+    for (let step = 0; step < variants.length; step++) {
+      const index = (i + step) % variants.length;
+      const run = variants[index][1];
       const before = process.cpuUsage();
       times[index].push(...(await timeRounds(1, 0, run)));
       const used = process.cpuUsage(before);

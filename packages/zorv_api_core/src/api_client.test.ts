@@ -206,6 +206,38 @@ describe('transport failures', () => {
     await trickle.close();
   });
 
+  it('a long wait for the headers does not hold back a short receive time-out', async () => {
+    const trickle = await startTestServer((_req, res) => {
+      res.writeHead(200, { 'content-type': json });
+      res.write('{"Type": 200,');
+    });
+    // Were the headers' deadline kept for the body, this would wait a minute.
+    const slow = new HttpClient({ baseUrl: trickle.url, connectTimeout: 60_000, receiveTimeout: 150 });
+    new ApiClient(slow);
+    const result = await runApiOperation(slow, { method: 'GET', path: '/x' }, (d) => d);
+    expect(result.msg).toBe('接收数据超时');
+    await trickle.close();
+  });
+
+  it('a body that keeps coming is read to its end however long it takes in all', async () => {
+    const pieces = ['{"Type": 200,', ' "Data":', ' [1,', ' 2,', ' 3,', ' 4,', ' 5]}'];
+    const trickle = await startTestServer((_req, res) => {
+      res.writeHead(200, { 'content-type': json });
+      const next = (): void => {
+        const piece = pieces.shift();
+        if (piece === undefined) return void res.end();
+        res.write(piece);
+        setTimeout(next, 100);
+      };
+      next();
+    });
+    const slow = new HttpClient({ baseUrl: trickle.url, connectTimeout: 500, receiveTimeout: 500 });
+    new ApiClient(slow);
+    const result = await runApiOperation(slow, { method: 'GET', path: '/x' }, (d) => d);
+    expect(result).toMatchObject({ success: true, data: [1, 2, 3, 4, 5] });
+    await trickle.close();
+  });
+
   it('a cancelled request says so', async () => {
     const controller = new AbortController();
     const pending = runApiOperation(

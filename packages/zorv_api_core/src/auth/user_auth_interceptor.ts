@@ -38,35 +38,47 @@ export class UserAuthInterceptor extends QueuedInterceptor {
     super();
   }
 
-  override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler): Promise<void> {
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void | Promise<void> {
     const credentials = this.credentialHolder.credentials;
     if (!credentials) {
       this.scheduleInvalidate();
       handler.reject(new RequestException({ requestOptions: options, error: MSG_NOT_SIGNED_IN }));
       return;
     }
-    let current = credentials;
-    if (credentials.isExpired) {
-      try {
-        current = await this.refresh(credentials);
-      } catch (error) {
-        this.debugRefreshFailure(error);
-        this.scheduleInvalidate();
-        handler.reject(new RequestException({ requestOptions: options, error: MSG_LOGIN_EXPIRED }));
-        return;
-      }
+    // Only a refresh makes the callback wait; with a valid token it passes the request on at once.
+    if (credentials.isExpired) return this.sendRefreshed(options, handler, credentials);
+    setHeader(options.headers, 'Authorization', bearerHeader(credentials.accessToken));
+    handler.next(options);
+  }
+
+  private async sendRefreshed(
+    options: RequestOptions,
+    handler: RequestInterceptorHandler,
+    credentials: Credentials,
+  ): Promise<void> {
+    let current: Credentials;
+    try {
+      current = await this.refresh(credentials);
+    } catch (error) {
+      this.debugRefreshFailure(error);
+      this.scheduleInvalidate();
+      handler.reject(new RequestException({ requestOptions: options, error: MSG_LOGIN_EXPIRED }));
+      return;
     }
     setHeader(options.headers, 'Authorization', bearerHeader(current.accessToken));
     handler.next(options);
   }
 
-  override async onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): Promise<void> {
+  override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void | Promise<void> {
     if (response.statusCode !== 401) {
       this.retryCount = 0;
       handler.next(response);
       return;
     }
+    return this.answerRefused(response, handler);
+  }
 
+  private async answerRefused(response: HttpResponse, handler: ResponseInterceptorHandler): Promise<void> {
     // A request that went out before another one replaced the token was refused for its old token,
     // not for the login: send it once more with the current token, without refreshing or counting.
     const current = this.credentialHolder.credentials;

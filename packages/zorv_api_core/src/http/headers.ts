@@ -3,7 +3,16 @@ export type HeaderMap = Record<string, string>;
 
 export function findHeaderKey(headers: HeaderMap, name: string): string | undefined {
   const lower = name.toLowerCase();
-  return Object.keys(headers).find((key) => key.toLowerCase() === lower);
+  // A for-in walk makes no list of the keys; it sees them in the order Object.keys gives them.
+  for (const key in headers) {
+    if (spells(key, lower) && Object.hasOwn(headers, key)) return key;
+  }
+  return undefined;
+}
+
+/** Header names are ASCII: a key of another length is no spelling of the name, and is not lowered. */
+function spells(key: string, lowerName: string): boolean {
+  return key.length === lowerName.length && key.toLowerCase() === lowerName;
 }
 
 export function getHeader(headers: HeaderMap, name: string): string | undefined {
@@ -19,7 +28,8 @@ export function setHeader(headers: HeaderMap, name: string, value: string): void
 
 export function removeHeader(headers: HeaderMap, name: string): void {
   const lower = name.toLowerCase();
-  for (const key of Object.keys(headers)) {
-    if (key.toLowerCase() === lower) Reflect.deleteProperty(headers, key);
+  for (const key in headers) {
+    // Deleting the key being visited is safe in a for-in walk.
+    if (spells(key, lower) && Object.hasOwn(headers, key)) Reflect.deleteProperty(headers, key);
   }
 }

@@ -47,7 +47,8 @@ export class HttpClient {
       path,
       queryParameters: config.queryParameters,
       data: config.data,
-      headers: { ...base.headers, ...config.headers },
+      // The options copy the map they are given: merged only when the call adds headers.
+      headers: config.headers ? { ...base.headers, ...config.headers } : base.headers,
       contentType: config.contentType !== undefined ? config.contentType : base.contentType,
       responseType: config.responseType ?? base.responseType,
       validateStatus: config.validateStatus ?? base.validateStatus,
@@ -83,7 +84,9 @@ export class HttpClient {
   async send<T = unknown>(requestOptions: RequestOptions): Promise<HttpResponse<T>> {
     let options = requestOptions;
     for (const interceptor of this.interceptors) {
-      const outcome = await interceptor.handleRequest(options);
+      // Most callbacks settle before they return: their outcome is used without waiting a turn.
+      const pending = interceptor.handleRequest(options);
+      const outcome = pending instanceof Promise ? await pending : pending;
       if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
       if (outcome.kind === 'reject') throw outcome.error;
       options = outcome.options;
@@ -109,7 +112,8 @@ export class HttpClient {
     }
 
     for (const interceptor of this.interceptors) {
-      const outcome = await interceptor.handleResponse(response);
+      const pending = interceptor.handleResponse(response);
+      const outcome = pending instanceof Promise ? await pending : pending;
       if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
       if (outcome.kind === 'reject') throw outcome.error;
       response = outcome.response;
@@ -120,7 +124,8 @@ export class HttpClient {
   private async runErrorInterceptors(error: RequestException): Promise<HttpResponse> {
     let current = error;
     for (const interceptor of this.interceptors) {
-      const outcome = await interceptor.handleError(current);
+      const pending = interceptor.handleError(current);
+      const outcome = pending instanceof Promise ? await pending : pending;
       if (outcome.kind === 'resolve') return outcome.response;
       if (outcome.kind === 'reject') throw outcome.error;
       current = outcome.error;

@@ -7,6 +7,7 @@ import { textOf } from '../json/text_form';
  * which URLSearchParams cannot write; lists repeat their name; undefined values are left out.
  */
 export function encodeQueryString(params: Record<string, unknown>): string {
+  if (!hasOwnEntries(params)) return '';
   const parts: string[] = [];
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined) continue;
@@ -21,6 +22,12 @@ export function encodeQueryString(params: Record<string, unknown>): string {
     }
   }
   return parts.join('&');
+}
+
+/** Most requests have no query: telling so makes no list of entries. */
+function hasOwnEntries(params: Record<string, unknown>): boolean {
+  for (const name in params) if (Object.hasOwn(params, name)) return true;
+  return false;
 }
 
 function queryText(value: unknown): string {

@@ -87,7 +87,7 @@ export class RequestOptions implements BaseOptions {
       url = this.baseUrl + url;
       // Joining "http://host/" and "/path" must not leave "//" inside the path.
       const schemeEnd = url.indexOf('://');
-      if (schemeEnd >= 0)
+      if (schemeEnd >= 0 && url.includes('//', schemeEnd + 3))
         url = url.slice(0, schemeEnd + 3) + url.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
     }
     const query = encodeQueryString(this.queryParameters);

@@ -1,6 +1,7 @@
-import { encodeJson } from '../json/json_codec';
-import { decodeJsonInSlices } from '../json/sliced_decode';
-import { getHeader, removeHeader, setHeader } from './headers';
+import { decodeJson, encodeJson } from '../json/json_codec';
+import { decodeJsonInSlices, decodesInSlices } from '../json/sliced_decode';
+import { findHeaderKey, removeHeader } from './headers';
+import type { HeaderMap } from './headers';
 import { HttpResponse } from './http_response';
 import { RequestException, RequestExceptionType } from './request_exception';
 import type { RequestOptions } from './request_options';
@@ -23,91 +24,128 @@ const CERTIFICATE_ERROR_CODES = new Set([
  * wait); the receive time-out bounds the idle time between two chunks of the body.
  */
 export async function sendOverFetch(options: RequestOptions): Promise<HttpResponse> {
-  const controller = new AbortController();
-  let abortedAs: RequestExceptionType | null = null;
-  const abort = (type: RequestExceptionType): void => {
-    abortedAs ??= type;
-    controller.abort();
-  };
-  const onCallerAbort = (): void => abort(RequestExceptionType.cancel);
-  if (options.signal?.aborted) {
+  const callerSignal = options.signal;
+  if (callerSignal?.aborted) {
     throw new RequestException({
       requestOptions: options,
       type: RequestExceptionType.cancel,
       detail: '请求已取消',
     });
   }
-  options.signal?.addEventListener('abort', onCallerAbort, { once: true });
-
-  const { body, headers } = encodeBody(options);
-  const headerWait =
-    body === undefined ? options.connectTimeout : (options.sendTimeout ?? options.connectTimeout);
-  const headerTimeoutType =
-    body === undefined ? RequestExceptionType.connectionTimeout : RequestExceptionType.sendTimeout;
-  let timer = startTimer(headerWait, () => abort(headerTimeoutType));
-
-  const fail = (error: unknown, fallback: RequestExceptionType): never => {
-    throw new RequestException({
-      requestOptions: options,
-      type: abortedAs ?? classifyFetchError(error, fallback),
-      error,
-      detail: error instanceof Error ? error.message : null,
-    });
-  };
-
+  const exchange = new Exchange();
+  callerSignal?.addEventListener('abort', exchange, { once: true });
   try {
+    const { body, headers } = encodeBody(options);
+    if (body === undefined) exchange.bound(options.connectTimeout, RequestExceptionType.connectionTimeout);
+    else exchange.bound(options.sendTimeout ?? options.connectTimeout, RequestExceptionType.sendTimeout);
+
     let response: Response;
+    let bytes: Uint8Array;
     try {
       response = await fetch(options.uri, {
         method: options.method,
         headers,
         body,
-        signal: controller.signal,
+        signal: exchange.controller.signal,
       });
+      bytes = await readBody(response, exchange, options.receiveTimeout);
     } catch (error) {
-      return fail(error, RequestExceptionType.connectionError);
+      throw new RequestException({
+        requestOptions: options,
+        type: exchange.abortedAs ?? classifyFetchError(error),
+        error,
+        detail: error instanceof Error ? error.message : null,
+      });
     }
-    clearTimeout(timer);
-    timer = undefined;
-
-    let bytes: Uint8Array;
-    try {
-      bytes = await readBody(response, options.receiveTimeout, () =>
-        abort(RequestExceptionType.receiveTimeout),
-      );
-    } catch (error) {
-      return fail(error, RequestExceptionType.connectionError);
-    }
+    // The body is in: its decoding is bounded by no time-out.
+    exchange.stop();
+    const responseHeaders = response.headers;
+    const decoded = decodeBody(bytes, responseHeaders.get('content-type'), options);
     return new HttpResponse(
       options,
       response.status,
       response.statusText,
-      response.headers,
-      await decodeBody(bytes, response.headers, options),
+      responseHeaders,
+      decoded instanceof Promise ? await decoded : decoded,
     );
   } finally {
-    clearTimeout(timer);
-    options.signal?.removeEventListener('abort', onCallerAbort);
+    exchange.stop();
+    callerSignal?.removeEventListener('abort', exchange);
   }
 }
 
-function startTimer(ms: number | null, onExpiry: () => void): ReturnType<typeof setTimeout> | undefined {
-  return ms != null && ms > 0 ? setTimeout(onExpiry, ms) : undefined;
+/**
+ * One request's abort signal and its time-outs. One timer serves every wait of the request: a new
+ * wait moves the deadline, and a timer that fires before it waits out the rest. A timer for each
+ * wait and each chunk cost more than the rest of reading a small answer.
+ */
+class Exchange {
+  readonly controller = new AbortController();
+  abortedAs: RequestExceptionType | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** When the pending timer fires, on the `performance.now()` clock. */
+  private timerAt = 0;
+  /** When the current wait times out; null while no wait is bounded. */
+  private dueAt: number | null = null;
+  private dueAs: RequestExceptionType = RequestExceptionType.connectionTimeout;
+
+  abort(type: RequestExceptionType): void {
+    this.abortedAs ??= type;
+    this.controller.abort();
+  }
+
+  /** The caller's signal was aborted. */
+  handleEvent(): void {
+    this.abort(RequestExceptionType.cancel);
+  }
+
+  /** Bounds the wait that starts now to `ms` (no bound when null or 0); past it, it fails as `type`. */
+  bound(ms: number | null, type: RequestExceptionType): void {
+    if (ms == null || ms <= 0) {
+      this.dueAt = null;
+      return;
+    }
+    const now = performance.now();
+    this.dueAt = now + ms;
+    this.dueAs = type;
+    if (this.timer === undefined || this.dueAt < this.timerAt) {
+      clearTimeout(this.timer);
+      this.arm(ms, now);
+    }
+  }
+
+  expire(): void {
+    this.timer = undefined;
+    if (this.dueAt === null) return;
+    const now = performance.now();
+    if (now < this.dueAt) this.arm(this.dueAt - now, now);
+    else this.abort(this.dueAs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.dueAt = null;
+  }
+
+  private arm(ms: number, now: number): void {
+    this.timerAt = now + ms;
+    this.timer = setTimeout(expire, ms, this);
+  }
 }
 
-async function readBody(response: Response, idleMs: number | null, onIdle: () => void): Promise<Uint8Array> {
+function expire(exchange: Exchange): void {
+  exchange.expire();
+}
+
+async function readBody(response: Response, exchange: Exchange, idleMs: number | null): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const timer = startTimer(idleMs, onIdle);
-    let chunk: ReadableStreamReadResult<Uint8Array>;
-    try {
-      chunk = await reader.read();
-    } finally {
-      clearTimeout(timer);
-    }
+    exchange.bound(idleMs, RequestExceptionType.receiveTimeout);
+    const chunk = await reader.read();
     if (chunk.done) break;
     chunks.push(chunk.value);
     length += chunk.value.byteLength;
@@ -122,74 +160,94 @@ async function readBody(response: Response, idleMs: number | null, onIdle: () =>
   return all;
 }
 
+/**
+ * The body to send and the headers to send it with. The request's own header map goes out as it is
+ * unless a content type has to be added or dropped; then a copy does.
+ */
 function encodeBody(options: RequestOptions): {
   body: BodyInit | undefined;
-  headers: Record<string, string>;
+  headers: HeaderMap;
 } {
-  const headers = { ...options.headers };
-  if (options.contentType && getHeader(headers, 'content-type') === undefined) {
-    setHeader(headers, 'content-type', options.contentType);
-  }
+  const headers = options.headers;
+  const typed = findHeaderKey(headers, 'content-type') !== undefined;
   const data = options.data;
-  if (data === undefined || data === null) {
-    return { body: undefined, headers };
-  }
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     // fetch writes the multipart boundary itself; a preset "multipart/form-data" would lack it.
-    removeHeader(headers, 'content-type');
-    return { body: data, headers };
+    if (!typed) return { body: data, headers };
+    const untyped = { ...headers };
+    removeHeader(untyped, 'content-type');
+    return { body: data, headers: untyped };
   }
-  if (
+  let body: BodyInit | undefined;
+  let contentType = options.contentType;
+  if (data === undefined || data === null) {
+    body = undefined;
+  } else if (
     typeof data === 'string' ||
     data instanceof URLSearchParams ||
     data instanceof Uint8Array ||
     data instanceof Blob
   ) {
-    return { body: data as BodyInit, headers };
+    body = data as BodyInit;
+  } else {
+    body = encodeJson(data);
+    contentType ||= 'application/json';
   }
-  if (getHeader(headers, 'content-type') === undefined)
-    setHeader(headers, 'content-type', 'application/json');
-  return { body: encodeJson(data), headers };
+  if (typed || !contentType) return { body, headers };
+  return { body, headers: { ...headers, 'content-type': contentType } };
 }
 
-async function decodeBody(bytes: Uint8Array, headers: Headers, options: RequestOptions): Promise<unknown> {
+/** The body as the request wants it; a promise only for a large answer, decoded in slices. */
+function decodeBody(bytes: Uint8Array, contentType: string | null, options: RequestOptions): unknown {
   if (options.responseType === 'bytes') return bytes;
-  const contentType = headers.get('content-type');
-  const text = decodeText(bytes, contentType);
-  if (options.responseType === 'text' || text.length === 0 || !isJsonMediaType(contentType)) return text;
+  const reading = readingFor(contentType);
+  const text = reading.decoder.decode(bytes);
+  if (options.responseType === 'text' || text.length === 0 || !reading.json) return text;
+  // A large answer decodes in slices, as its conversion does: neither holds the main thread for long.
+  // A body that claims JSON but is not stays text; the envelope reader reports it as unreadable.
+  if (decodesInSlices(text)) return decodeJsonInSlices(text).catch(() => text);
   try {
-    // A large answer decodes in slices, as its conversion does: neither holds the main thread for long.
-    return await decodeJsonInSlices(text);
+    return decodeJson(text);
   } catch {
-    // A body that claims JSON but is not stays text; the envelope reader reports it as unreadable.
     return text;
   }
 }
 
 /** Bodies that name no charset are UTF-8: JSON is UTF-8, and Latin-1 would garble Chinese texts. */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  return decoderFor(contentType).decode(bytes);
+  return readingFor(contentType).decoder.decode(bytes);
 }
 
-// A server answers with a handful of content types; a decoder is made once for each (a decoder without
-// `stream` keeps nothing between calls). The bound keeps a server that varies them from growing the map.
-const decoders = new Map<string, TextDecoder>();
-const MAX_DECODERS = 16;
+/** How bodies of one content type are read: its text decoder, and whether the text is JSON. */
+interface BodyReading {
+  readonly decoder: TextDecoder;
+  readonly json: boolean;
+}
 
-function decoderFor(contentType: string | null): TextDecoder {
+// A server answers with a handful of content types; each is looked at once and its decoder made once
+// (a decoder without `stream` keeps nothing between calls). The bound keeps a server that varies them
+// from growing the map.
+const readings = new Map<string, BodyReading>();
+const MAX_READINGS = 16;
+
+function readingFor(contentType: string | null): BodyReading {
   const key = contentType ?? '';
-  let decoder = decoders.get(key);
-  if (decoder === undefined) {
-    const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(key)?.[1] ?? 'utf-8';
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      decoder = new TextDecoder('utf-8');
-    }
-    if (decoders.size >= MAX_DECODERS) decoders.clear();
-    decoders.set(key, decoder);
+  let reading = readings.get(key);
+  if (reading === undefined) {
+    reading = { decoder: decoderFor(key), json: isJsonMediaType(key) };
+    if (readings.size >= MAX_READINGS) readings.clear();
+    readings.set(key, reading);
   }
-  return decoder;
+  return reading;
+}
+
+function decoderFor(contentType: string): TextDecoder {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1] ?? 'utf-8';
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    return new TextDecoder('utf-8');
+  }
 }
 
 export function isJsonMediaType(contentType: string | null): boolean {
@@ -197,10 +255,10 @@ export function isJsonMediaType(contentType: string | null): boolean {
   return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
 }
 
-function classifyFetchError(error: unknown, fallback: RequestExceptionType): RequestExceptionType {
+function classifyFetchError(error: unknown): RequestExceptionType {
   const code = causeCode(error);
   if (code && CERTIFICATE_ERROR_CODES.has(code)) return RequestExceptionType.badCertificate;
-  return fallback;
+  return RequestExceptionType.connectionError;
 }
 
 function causeCode(error: unknown): string | undefined {

@@ -105,13 +105,15 @@ interface WithToJSON {
 /** Edits are flat triples: start, end, tag; an S edit inserts after the opening quote at start. */
 type Edits = number[];
 
+const LOSSY_FINDERS = [findPointReals, findExponentReals, findBigInts, findNulTexts];
+
 function findLossyLiterals(text: string): Edits | null {
-  const lists: Edits[] = [];
-  for (const find of [findPointReals, findExponentReals, findBigInts, findNulTexts]) {
+  let edits: Edits | null = null;
+  for (const find of LOSSY_FINDERS) {
     const found = find(text);
-    if (found !== null) lists.push(found);
+    if (found !== null) edits = edits === null ? found : mergeEdits(edits, found);
   }
-  return lists.length === 0 ? null : lists.reduce(mergeEdits);
+  return edits;
 }
 
 function findPointReals(text: string): Edits | null {

@@ -138,6 +138,11 @@ async function decodeSliced(text: string, slicer: Slicer): Promise<{ value: unkn
   return skeleton;
 }
 
+/** Whether a text is long enough to be decoded in slices; a shorter one is decoded at once. */
+export function decodesInSlices(text: string): boolean {
+  return text.length >= LARGE_TEXT;
+}
+
 /**
  * What `decodeJson` gives for the text, with a large answer decoded in slices of about a frame: its
  * longest list is parsed a piece at a time, between which the browser gets its turn. Anything the
@@ -145,7 +150,7 @@ async function decodeSliced(text: string, slicer: Slicer): Promise<{ value: unkn
  * value or the error is always `decodeJson`'s.
  */
 export async function decodeJsonInSlices(text: string, options: { sliceMs?: number } = {}): Promise<unknown> {
-  if (text.length < LARGE_TEXT) return decodeJson(text);
+  if (!decodesInSlices(text)) return decodeJson(text);
   const slicer = new Slicer(options.sliceMs ?? SLICE_MS);
   try {
     const decoded = await decodeSliced(text, slicer);
