@@ -1,8 +1,9 @@
 import { demoIds, signedInClient, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APIResult, type HttpClient } from 'zorv_api_core';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import {
@@ -29,16 +30,13 @@ let client: HttpClient;
 let log: BodyLog;
 /** The other party, 李思远, acting on their own phone. */
 let colleague: ConsultApi;
-const screens: TechnicalExchangeDetailScreen[] = [];
 
 beforeAll(async () => {
   ({ backend, client, log } = await startStandInSession());
   colleague = new ConsultApi(await signedInClient(backend, '13800000003'));
 });
 afterAll(() => backend.close());
-afterEach(() => {
-  for (const screen of screens.splice(0)) screen.dispose();
-});
+const keep = keptPerTest();
 
 async function opened(id: string, fromConsult: boolean) {
   const bus = new EventBus();
@@ -60,7 +58,7 @@ async function opened(id: string, fromConsult: boolean) {
     applicant: () => ({ userId: CHEN, userName: '陈立明', orgId: DEMO_ORG, orgName: '杭州市示范康复医院' }),
     findSession: () => Promise.resolve(new APIResult({ success: false, msg: '未找到会话' })),
   });
-  screens.push(screen);
+  keep(screen);
   screen.init();
   expect((await screen.load()).success).toBe(true);
   return { bus, page, detail, screen };

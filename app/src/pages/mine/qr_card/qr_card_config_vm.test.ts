@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { demoIds, signedInClient } from 'stub_backend';
 import type { HttpClient } from 'zorv_api_core';
 import {
@@ -13,6 +13,7 @@ import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { BodyLog } from '../../mixins/testing/stand_in_session';
 import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { keptPerTest } from '../../../test_support/kept_per_test';
 import type { RouteArgs } from '../../../navigation';
 import type { NamedRoute } from '../../mixins/navigation_helpers';
 import type { QRCardData, QRCardTemplateType } from './qr_card_data';
@@ -45,7 +46,6 @@ const log = new BodyLog();
 const session = signedInStandInWith({ interceptors: [log] });
 let assistantClient: HttpClient;
 let nurseClient: HttpClient;
-const vms: QRCardConfigVM[] = [];
 beforeAll(async () => {
   assistantClient = await signedInClient(session.backend, '13800000002');
   nurseClient = await signedInClient(session.backend, '13800000022');
@@ -53,9 +53,7 @@ beforeAll(async () => {
 beforeEach(() => {
   log.sent.length = 0;
 });
-afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
-});
+const keep = keptPerTest();
 
 interface Harness {
   readonly vm: QRCardConfigVM;
@@ -77,7 +75,7 @@ async function config(
     templateType,
     userId: options.userId ?? demoIds.doctor,
   });
-  vms.push(vm);
+  keep(vm);
   vm.init();
   const loaded = await vm.load();
   expect(loaded.success).toBe(true);
@@ -414,7 +412,7 @@ describe('the card content configuration', () => {
       templateType: 'singleMax20QrCode',
       userId: demoIds.doctor,
     });
-    vms.push(vm);
+    keep(vm);
     session.backend.failNext(path, message);
     const result = await vm.load();
     expect([result.success, result.msg]).toEqual([false, message]);
