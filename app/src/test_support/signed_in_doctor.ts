@@ -1,5 +1,5 @@
 // Test support: the demo doctor signed in against a stand-in of its own, with the IM client logged in.
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { IMState } from 'zorv_im_sdk';
 import type { IMManager, IMSession } from 'zorv_im_sdk';
 
@@ -7,11 +7,8 @@ import { Global } from '../global/global';
 import { AccountService } from '../modules/account/account_service';
 import { AccountStateToken } from '../modules/account/account_state';
 import { testAppPerTest, type TestAppPerTest } from './test_app_per_test';
-import { settle, startTestApp, type TestApp } from './test_session';
+import { eventually, settle, startTestApp, type TestApp } from './test_session';
 import type { StubBackendOptions } from 'stub_backend';
-
-export const eventually = (check: () => void): Promise<void> =>
-  vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 export async function signedInDoctor(options: Partial<StubBackendOptions> = {}): Promise<TestApp> {
   const app = await startTestApp(options);

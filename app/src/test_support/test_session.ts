@@ -1,6 +1,7 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend, StubBackendOptions } from 'stub_backend';
+import { vi } from 'vitest';
 import WebSocket from 'ws';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
@@ -16,7 +17,10 @@ import {
   ProtectionManagerToken,
   strongPasswordRule,
 } from '../modules/protection';
-import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../modules/assistive_device_scheme';
+import {
+  AssistiveDeviceSchemeManager,
+  AssistiveDeviceSchemeManagerToken,
+} from '../modules/assistive_device_scheme';
 import { memoryBoxStore, memoryPreferences } from '../sdk/box';
 import type { BoxStore, Preferences } from '../sdk/box';
 import { CertManager, CertManagerToken } from '../modules/cert';
@@ -167,3 +171,7 @@ export class PathLog extends Interceptor {
     handler.next(options);
   }
 }
+
+/** Waits for `check` to pass; generous, as other suites may load the machine. */
+export const eventually = (check: () => void): Promise<void> =>
+  vi.waitFor(check, { timeout: 10_000, interval: 20 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SignalChannel } from 'signal_channel';
 
@@ -7,11 +7,8 @@ import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import type { AccountState } from '../account/account_state';
-import { settle } from '../../test_support/test_session';
+import { eventually, settle } from '../../test_support/test_session';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
-
-// Generous: other suites may load the machine.
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 

@@ -20,7 +20,8 @@ import {
   type ChatMedia,
   type SessionChatPageVMDeps,
 } from './session_chat_page_vm';
-import { currentIM, eventually, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
+import { currentIM, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
+import { eventually } from '../../test_support/test_session';
 import { toolDeps } from './testing/chat_tool_deps';
 import { buildChatRows } from './session_chat_rows';
 

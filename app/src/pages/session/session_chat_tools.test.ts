@@ -21,7 +21,8 @@ import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { SessionChatPageVM } from './session_chat_page_vm';
-import { currentIM, eventually, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
+import { currentIM, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
+import { eventually } from '../../test_support/test_session';
 import { toolDeps } from './testing/chat_tool_deps';
 
 // Demo data of the stand-in's chat rooms.

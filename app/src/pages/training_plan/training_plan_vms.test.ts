@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { HomePatientInfoTrainingProgram, TrainingApi } from 'zorv_api_sdk/training_api';
 import {
@@ -37,6 +37,7 @@ import {
   joinDiseaseRemark,
   ringValue,
 } from './programme_rules';
+import { eventually } from '../../test_support/test_session';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
@@ -45,7 +46,6 @@ const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const RUNNING = 'pr-7c3e-1';
 const ZHAO = 'pr-2f7a-1';
 const tick = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 10 });
 
 /** Holds the answers of the requests whose address contains `part` until released. */
 class HoldAnswers extends Interceptor {
