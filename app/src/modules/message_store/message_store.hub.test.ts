@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
 
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
@@ -8,7 +9,7 @@ import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { MessageStoreToken } from './message_store';
 import type { MessageStore } from './message_store';
 
-const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const { doctor: DOCTOR_ID } = demoIds;
 
 describe('system messages over the hub', () => {
   const app = testAppPerTest();

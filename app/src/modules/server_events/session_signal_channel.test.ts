@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
 
 import { SignalChannel } from 'signal_channel';
 
@@ -10,7 +11,7 @@ import type { AccountState } from '../account/account_state';
 import { eventually, settle } from '../../test_support/test_session';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 
-const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const { doctor: DOCTOR_ID } = demoIds;
 
 // The session's channel over the real SignalR client and the stand-in's hub.
 describe('the session channel against the hub', () => {

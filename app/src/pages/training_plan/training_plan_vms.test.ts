@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { demoIds, signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
 import { HomePatientInfoTrainingProgram, TrainingApi } from 'zorv_api_sdk/training_api';
 import {
   ApiConfig,
@@ -39,10 +39,7 @@ import {
 } from './programme_rules';
 import { eventually } from '../../test_support/test_session';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const SECOND_DOCTOR = 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26';
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const { doctor: DOCTOR, assistant: ASSISTANT, homeDoctor: SECOND_DOCTOR, organization: ORG } = demoIds;
 const RUNNING = 'pr-7c3e-1';
 const ZHAO = 'pr-2f7a-1';
 const tick = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
