@@ -175,3 +175,18 @@ export class PathLog extends Interceptor {
 /** Waits for `check` to pass; generous, as other suites may load the machine. */
 export const eventually = (check: () => void): Promise<void> =>
   vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+/** Records the path and query, as sent, of every request of the clients it is pushed onto. */
+export class UriLog extends Interceptor {
+  readonly uris: string[] = [];
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const uri = new URL(options.uri);
+    this.uris.push(uri.pathname + uri.search);
+    handler.next(options);
+  }
+
+  /** The addresses whose path ends in `end`. */
+  of(end: string): string[] {
+    return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
+  }
+}
