@@ -23,7 +23,8 @@ const SENT_HEADERS = {
   'content-type': 'application/json',
   Authorization: 'Bearer bench-token',
 };
-const ROUNDS = 40;
+// Enough rounds that the medians hold still on a shared machine.
+const ROUNDS = 60;
 
 /** The added cost of the interceptor chain: 100 concurrent GETs through a user-bound client vs plain fetch. */
 export async function benchInterceptorChain(): Promise<void> {
@@ -136,13 +137,16 @@ export async function benchInterceptorChain(): Promise<void> {
   console.log(`  client / fetch + abort signal ${ratio(1)}`);
   if (overPlain > 1.2) {
     const perRequestCpu = (index: number): number => cpu[index] / (ROUNDS * CONCURRENT);
+    const signalAlone = median(times[1]) / median(times[0]);
     console.log(
       `  what bounds it: the abort signal alone, which the time-outs and cancelling need, is ` +
-        `${(median(times[1]) / median(times[0])).toFixed(2)}x of plain fetch ` +
-        `(${(perRequestCpu(1) - perRequestCpu(0)).toFixed(1)} µs CPU/request); the client over fetch with a signal ` +
-        `${(perRequestCpu(2) - perRequestCpu(1)).toFixed(1)} µs CPU/request, ${inMemory.toFixed(1)} of them the ` +
-        `chain in memory, the rest spread thinly over the transport's own steps (none over a few µs in a CPU profile); ` +
-        `the machine's load ${loadavg()[0].toFixed(1)}`,
+        `${signalAlone.toFixed(2)}x of plain fetch (${(perRequestCpu(1) - perRequestCpu(0)).toFixed(1)} µs ` +
+        `CPU/request), which leaves the client ${(1.2 / signalAlone).toFixed(2)}x over fetch with a signal; it took ` +
+        `${(median(times[2]) / median(times[1])).toFixed(2)}x (${(perRequestCpu(2) - perRequestCpu(1)).toFixed(1)} µs ` +
+        `CPU/request, ${inMemory.toFixed(1)} of them the chain in memory, the rest the transport's reading of the ` +
+        `body as a stream, which the receive time-out needs, and its lossless decoding); plain fetch alone spread ` +
+        `${(percentile(times[0], 0.95) / median(times[0])).toFixed(2)}x from its median to its p95 in this run, ` +
+        `at load ${loadavg()[0].toFixed(1)}`,
     );
   }
 }
