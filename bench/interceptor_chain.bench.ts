@@ -141,7 +141,7 @@ export async function benchInterceptorChain(): Promise<void> {
     console.log(
       `  what bounds it: the abort signal alone, which the time-outs and cancelling need, is ` +
         `${signalAlone.toFixed(2)}x of plain fetch (${(perRequestCpu(1) - perRequestCpu(0)).toFixed(1)} µs ` +
-        `CPU/request), which leaves the client ${(1.2 / signalAlone).toFixed(2)}x over fetch with a signal; it took ` +
+        `CPU/request), so the aim leaves the client ${(1.2 / signalAlone).toFixed(2)}x over fetch with a signal; the client took ` +
         `${(median(times[2]) / median(times[1])).toFixed(2)}x (${(perRequestCpu(2) - perRequestCpu(1)).toFixed(1)} µs ` +
         `CPU/request, ${inMemory.toFixed(1)} of them the chain in memory, the rest the transport's reading of the ` +
         `body as a stream, which the receive time-out needs, and its lossless decoding); plain fetch alone spread ` +
