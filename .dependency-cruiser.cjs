@@ -79,6 +79,14 @@ module.exports = {
       to: { path: '^app/src/test_support/' },
     },
     {
+      name: 'page-testing-in-the-product',
+      severity: 'error',
+      comment:
+        "a page area's testing/ folder (scripted screens, recording pages, request logs) serves its tests only",
+      from: { path: APP, pathNot: `${TEST_FILE}|^app/src/test_support/|${PAGE_TESTING}` },
+      to: { path: PAGE_TESTING },
+    },
+    {
       name: 'stand-in-in-a-package',
       severity: 'error',
       comment: 'only tests of a package may start the stand-in: it imports the packages itself',

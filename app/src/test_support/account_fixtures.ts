@@ -1,7 +1,7 @@
 import { StoragePreferences } from '../sdk/box';
 import { SECURE_PREFERENCES_PREFIX, SecurePreferences } from '../modules/secure_store';
 import type { SecretCipher } from '../modules/secure_store';
-import { FakeStorage } from './secure_store_fixtures';
+import { FakeStorage } from '../sdk/testing/fake_storage';
 import { AccountDiskCacheService } from '../modules/account/account_disk_cache_service';
 
 /** The credential storage of a fresh page over `storage` (localStorage as the page sees it). */

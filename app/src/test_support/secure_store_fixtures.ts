@@ -1,7 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { StringStorage } from '../sdk/box';
-
 import { DeviceKeyProvider, idbDeviceKeyStore } from '../modules/secure_store/device_key';
 import { SecretCipher } from '../modules/secure_store/secret_cipher';
 
@@ -21,35 +19,6 @@ export function testDevice(factory = new IDBFactory()): {
 export function logLines(): { lines: string[]; log: (message: string) => void } {
   const lines: string[] = [];
   return { lines, log: (message) => lines.push(message) };
-}
-
-/** localStorage as the page sees it, raw texts and all. */
-export class FakeStorage implements StringStorage {
-  readonly items = new Map<string, string>();
-
-  get length(): number {
-    return this.items.size;
-  }
-
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-
-  rawText(): string {
-    return [...this.items].map(([key, value]) => `${key}=${value}`).join('\n');
-  }
 }
 
 export const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.c2Vzc2lvbi10b2tlbg.s1gn4ture';

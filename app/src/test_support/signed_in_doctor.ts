@@ -1,22 +1,24 @@
 // Test support: the demo doctor signed in against a stand-in of its own, with the IM client logged in.
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { IMState } from 'zorv_im_sdk';
 import type { IMManager, IMSession } from 'zorv_im_sdk';
 
 import { Global } from '../global/global';
 import { AccountService } from '../modules/account/account_service';
 import { AccountStateToken } from '../modules/account/account_state';
-import { startTestApp, type TestApp } from './test_session';
+import { testAppPerTest, type TestAppPerTest } from './test_app_per_test';
+import { eventually, settle, startTestApp, type TestApp } from './test_session';
 import type { StubBackendOptions } from 'stub_backend';
-
-export const eventually = (check: () => void): Promise<void> =>
-  vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 export async function signedInDoctor(options: Partial<StubBackendOptions> = {}): Promise<TestApp> {
   const app = await startTestApp(options);
+  await signInDoctor();
+  return app;
+}
+
+async function signInDoctor(): Promise<void> {
   expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
   await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
-  return app;
 }
 
 export function currentIM(): IMManager {
@@ -29,4 +31,15 @@ export async function room(id: string): Promise<IMSession> {
   const session = await currentIM().getSession(id);
   if (session === null) throw new Error(`no room ${id}`);
   return session;
+}
+
+/**
+ * `testAppPerTest` with the demo doctor signed in and the IM client logged in before each test; after it the
+ * background steps are let finish before the view models kept are disposed and the app closes.
+ */
+export function signedInDoctorPerTest(options: Partial<StubBackendOptions> = {}): TestAppPerTest {
+  const app = testAppPerTest(options);
+  beforeEach(signInDoctor);
+  afterEach(() => settle());
+  return app;
 }

@@ -1,6 +1,7 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend, StubBackendOptions } from 'stub_backend';
+import { vi } from 'vitest';
 import WebSocket from 'ws';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
@@ -16,7 +17,10 @@ import {
   ProtectionManagerToken,
   strongPasswordRule,
 } from '../modules/protection';
-import { AssistiveDeviceSchemeManager, AssistiveDeviceSchemeManagerToken } from '../modules/assistive_device_scheme';
+import {
+  AssistiveDeviceSchemeManager,
+  AssistiveDeviceSchemeManagerToken,
+} from '../modules/assistive_device_scheme';
 import { memoryBoxStore, memoryPreferences } from '../sdk/box';
 import type { BoxStore, Preferences } from '../sdk/box';
 import { CertManager, CertManagerToken } from '../modules/cert';
@@ -165,5 +169,24 @@ export class PathLog extends Interceptor {
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     this.paths.push(options.path.replace(/\?.*$/, ''));
     handler.next(options);
+  }
+}
+
+/** Waits for `check` to pass; generous, as other suites may load the machine. */
+export const eventually = (check: () => void): Promise<void> =>
+  vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+/** Records the path and query, as sent, of every request of the clients it is pushed onto. */
+export class UriLog extends Interceptor {
+  readonly uris: string[] = [];
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const uri = new URL(options.uri);
+    this.uris.push(uri.pathname + uri.search);
+    handler.next(options);
+  }
+
+  /** The addresses whose path ends in `end`. */
+  of(end: string): string[] {
+    return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
   }
 }

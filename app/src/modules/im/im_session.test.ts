@@ -7,14 +7,11 @@ import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import { AccountStateMixin } from '../account/account_state_mixin';
-import { settle } from '../../test_support/test_session';
+import { eventually, settle } from '../../test_support/test_session';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 
 // Demo data of the stand-in.
 const { doctor: DOCTOR, patientLi: PATIENT_LI, waitingRoom: WAITING_ROOM } = demoIds;
-
-// Generous: other suites may load the machine.
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const app = testAppPerTest();
 

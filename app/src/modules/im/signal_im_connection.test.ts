@@ -1,6 +1,6 @@
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { recordingLogger } from '../../sdk/testing';
@@ -8,9 +8,7 @@ import type { RecordingLogger } from '../../sdk/testing';
 import { SignalChannel } from '../signal_channel';
 import type { IMConnectionState } from './im_connection';
 import { SignalIMConnection } from './signal_im_connection';
-
-// Generous: other suites may load the machine.
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+import { eventually } from '../../test_support/test_session';
 
 let backend: StubBackend;
 let userId: string;

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
 
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
-import { settle } from '../../test_support/test_session';
+import { eventually, settle } from '../../test_support/test_session';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { MessageStoreToken } from './message_store';
 import type { MessageStore } from './message_store';
 
-// Generous: other suites may load the machine.
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
-
-const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const { doctor: DOCTOR_ID } = demoIds;
 
 describe('system messages over the hub', () => {
   const app = testAppPerTest();

@@ -7,7 +7,15 @@ import type { Preferences } from '../../sdk/box';
 import { DeviceKeyProvider, DeviceKeyUnavailableError } from './device_key';
 import { SecretCipher } from './secret_cipher';
 import { SecurePreferences } from './secure_preferences';
-import { FakeStorage, PASSWORD, PHONE, TOKEN, logLines, tamper, testDevice } from '../../test_support/secure_store_fixtures';
+import { FakeStorage } from '../../sdk/testing/fake_storage';
+import {
+  PASSWORD,
+  PHONE,
+  TOKEN,
+  logLines,
+  tamper,
+  testDevice,
+} from '../../test_support/secure_store_fixtures';
 
 const CREDENTIALS = `{"accessToken":"${TOKEN}","refreshToken":"r-${TOKEN}","idToken":null,"tokenEndpoint":"http://127.0.0.1/passport/connect/token","scopes":null,"expiration":1767225600000}`;
 const PROFILE = `{"PhoneNumber":"${PHONE}","Password":"${PASSWORD}"}`;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
 
 import { SignalChannel } from 'signal_channel';
 
@@ -7,13 +8,10 @@ import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import type { AccountState } from '../account/account_state';
-import { settle } from '../../test_support/test_session';
+import { eventually, settle } from '../../test_support/test_session';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 
-// Generous: other suites may load the machine.
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
-
-const DOCTOR_ID = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+const { doctor: DOCTOR_ID } = demoIds;
 
 // The session's channel over the real SignalR client and the stand-in's hub.
 describe('the session channel against the hub', () => {

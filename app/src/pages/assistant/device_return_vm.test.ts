@@ -9,6 +9,7 @@ import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
 import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { loadReturnDevice, parseUseDays, returnPhoneOf } from './device_return_actions';
 import { deviceStateLook, endTimeOf } from './device_return_rows';
 import { DeviceReturnVM } from './device_return_vm';
@@ -23,13 +24,12 @@ const carrierAsks = new (class extends RequestBodies {
   }
 })('');
 const standIn = signedInStandInWith({ username: '13800000002', interceptors: [lists, returns, carrierAsks] });
-const vms: DeviceReturnVM[] = [];
 afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
   lists.sent.splice(0);
   returns.sent.splice(0);
   carriers.splice(0);
 });
+const keep = keptPerTest();
 
 function listOf(
   options: { page?: RecordingFeedback; client?: HttpClient; bus?: EventBus } = {},
@@ -45,8 +45,7 @@ function listOf(
     new InstantController(),
   );
   vm.init();
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 const HEAD = `{"AssistantId":"${demoIds.assistant}"`;

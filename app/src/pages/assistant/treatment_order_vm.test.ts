@@ -8,16 +8,16 @@ import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
 import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { orderRowTexts, type TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderVM } from './treatment_order_vm';
 
 const bodies = new RequestBodies('/GetDoctorTreatOrders');
 const standIn = signedInStandInWith({ username: '13800000002', interceptors: [bodies] });
-const vms: TreatmentOrderVM[] = [];
 afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
   bodies.sent.splice(0);
 });
+const keep = keptPerTest();
 
 function tab(
   pageType: TreatmentOrderPageType,
@@ -34,8 +34,7 @@ function tab(
     new InstantController(),
   );
   vm.init();
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 const until = (check: () => boolean): Promise<void> => expect.poll(check).toBe(true);

@@ -8,6 +8,7 @@ import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountManager } from '../../modules/account/account_manager';
 import { AccountService } from '../../modules/account/account_service';
 import { PathLog, settle, startReturningDoctor, type TestApp } from '../../test_support/test_session';
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { FirstAnswers } from '../../modules/first_answers';
 import { prefetchHomeFirstAnswers } from './home_first_answers';
 import { _HomeVM } from './home_vm';
@@ -23,16 +24,15 @@ const ASKED_AHEAD = [
 ];
 
 let app: TestApp;
-const vms: _HomeVM[] = [];
 
 beforeEach(async () => {
   app = await startReturningDoctor();
 });
 
 afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
   await app.close();
 });
+const keep = keptPerTest();
 
 /** The return: the answers asked ahead, then the session start, then the home tab's first load. */
 async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: PathLog }> {
@@ -50,7 +50,7 @@ async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: 
   accountState.apiClient.interceptors.push(log);
   accountState.bffApiClient.interceptors.push(log);
   const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
-  vms.push(vm);
+  keep(vm);
   expect((await vm.requestRefreshData()).success).toBe(true);
   return { vm, log };
 }
@@ -84,7 +84,7 @@ describe("the home tab's first answers asked ahead", () => {
     });
     await settle();
     const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
-    vms.push(vm);
+    keep(vm);
     expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(vm.waitConsultCount).toBe(25);
   });

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../test_support/test_session';
 import { isSignInPasswordWeak } from '../../modules/protection';
 import { formOnReloadedApp } from '../../test_support/reloaded_test_app';
-import { captureConsole, recordingPage } from './login_test_support';
+import { captureConsole, recordingPage } from './testing/login_test_support';
 import { LoginType, LoginVM } from './login_vm';
 
 const form = formOnReloadedApp((app) => new LoginVM(app.stores()));

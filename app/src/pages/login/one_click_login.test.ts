@@ -7,7 +7,7 @@ import { FakeOneTapSignIn } from '../../sdk/testing';
 import type { OneClickLoginPort } from './one_click_login';
 import { OneClickLoginController } from './one_click_login';
 import { configUIOptions, oneTapErrorMessage, otherButton } from './one_tap_auth_page';
-import { captureConsole } from './login_test_support';
+import { captureConsole } from './testing/login_test_support';
 
 describe('result code messages', () => {
   it.each<[number | null, string]>([

@@ -2,10 +2,10 @@ import 'fake-indexeddb/auto';
 
 import type { Ticker } from 'qiv_app_kit';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { EventBus } from '../../foundation/event_bus';
 import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { UriLog } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { _ManagerTabPageForAssistantVM } from './assistant_manager_tab_vm';
@@ -14,30 +14,16 @@ import type { ManagerTabAccount } from './manager_tab_page_vm_base';
 
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 
-/** The query of every list request, as sent. */
-class QueryLog extends Interceptor {
-  readonly sent: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push(options.uri.toString());
-    handler.next(options);
-  }
-  lists(): URLSearchParams[] {
-    return this.sent
-      .filter((uri) => uri.includes('/training/scheme/GetTrainingPatByDctId'))
-      .map((uri) => new URL(uri).searchParams);
-  }
-  count(part: string): number {
-    return this.sent.filter((uri) => uri.includes(part)).length;
-  }
-}
-
 const app = signedInAppPerTest('13800000002');
-let log: QueryLog;
+let log: UriLog;
 
 beforeEach(() => {
-  log = new QueryLog();
+  log = new UriLog();
   app.stores().accountState.apiClient.interceptors.push(log);
 });
+/** The queries of the list requests. */
+const listQueries = (): URLSearchParams[] =>
+  log.of('/training/scheme/GetTrainingPatByDctId').map((uri) => new URLSearchParams(uri.split('?')[1]));
 
 /** Frames on the next turn: the panels open and close at once. */
 const promptTicker: Ticker = {
@@ -90,8 +76,8 @@ describe('_ManagerTabPageForAssistantVM', () => {
     await vm.onTabChanged(1);
     await vm.onTabChanged(1);
     await vm.onTabChanged(0);
-    const [first, finished, running] = log.lists();
-    expect(log.lists()).toHaveLength(3);
+    const [first, finished, running] = listQueries();
+    expect(listQueries()).toHaveLength(3);
     expect(first?.get('isFinished')).toBe('false');
     expect(finished?.get('isFinished')).toBe('true');
     expect(finished?.get('StartTime')).toBe('2026-05-10 00:00:00.000');
@@ -109,7 +95,7 @@ describe('_ManagerTabPageForAssistantVM', () => {
     vm.selectedDay = 2;
     await vm.onSearchHospital();
     await vm.onSearchHospital(); // the same hospital
-    const lists = log.lists();
+    const lists = listQueries();
     expect(lists).toHaveLength(3);
     expect(lists[1]?.get('selectDctId')).toBe('0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70');
     expect(lists[2]?.get('organizationId')).toBe(SECOND_HOSPITAL);
@@ -134,7 +120,7 @@ describe('_ManagerTabPageForAssistantVM', () => {
     await vm.load();
     expect(await vm.prepareFilterSheet()).toBe(true);
     expect(await vm.prepareFilterSheet()).toBe(true);
-    expect(log.count('/GetMoItemAliasName')).toBe(1);
+    expect(log.of('/GetMoItemAliasName').length).toBe(1);
     vm.toggleMoItemAlias('呼吸训练');
     vm.updateIsWriteOutRemind(writtenOptions[0] ?? null);
     vm.updateIsTest(isTestOptions[0] ?? null);
@@ -142,10 +128,10 @@ describe('_ManagerTabPageForAssistantVM', () => {
     vm.resetFilterItem();
     vm.toggleMoItemAlias('呼吸训练');
     vm.updateIsWriteExecution(writtenOptions[1] ?? null);
-    expect(log.lists()).toHaveLength(1);
+    expect(listQueries()).toHaveLength(1);
     vm.confirmFilter();
-    await expect.poll(() => log.lists().length).toBe(2);
-    const sent = log.lists()[1];
+    await expect.poll(() => listQueries().length).toBe(2);
+    const sent = listQueries()[1];
     expect(sent?.getAll('AliasName')).toEqual(['呼吸训练']);
     expect(sent?.get('MoItemExec')).toBe('false');
     expect(sent?.has('OutVisit')).toBe(false);

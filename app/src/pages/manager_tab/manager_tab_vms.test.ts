@@ -6,6 +6,7 @@ import { queryTimeText } from 'zorv_api_sdk/training_api';
 import { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 import { IMSession } from 'zorv_im_sdk';
 
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { trainingChanged, trainingHasRead } from '../../modules/training/training_events';
@@ -56,9 +57,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const vms: { dispose(): void }[] = [];
 afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
   for (const go of held.splice(0)) go();
   Object.assign(answers, {
     groups: [],
@@ -71,6 +70,7 @@ afterEach(() => {
   server.received.length = 0;
   vi.useRealTimers();
 });
+const keep = keptPerTest();
 
 const listPaths = (): string[] =>
   server.received.map((r) => r.path).filter((p) => p.startsWith('/training/scheme/GetTrainingPatByDctId'));
@@ -91,8 +91,7 @@ function accountOf(sessions: IMSession[] | null = null): ManagerTabAccount {
 
 function doctorVM(isPay = true, sessions: IMSession[] | null = null): ManagerTabPageVM {
   const vm = new ManagerTabPageVM(isPay, { account: accountOf(sessions), bus: new EventBus() });
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 function assistantVM(now = new Date(2025, 2, 31, 10, 20, 30, 123)): AssistantManagementVM {
@@ -101,8 +100,7 @@ function assistantVM(now = new Date(2025, 2, 31, 10, 20, 30, 123)): AssistantMan
     bus: new EventBus(),
     now: () => now,
   });
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 const pat = (
@@ -302,7 +300,8 @@ describe('the broadcasts', () => {
     const bus = new EventBus();
     const running = new ManagerTabPageVM(true, { account: accountOf(), bus });
     const pending = new ManagerTabPageVM(false, { account: accountOf(), bus });
-    vms.push(running, pending);
+    keep(running);
+    keep(pending);
     running.init();
     pending.init();
     await Promise.all([running.load(), pending.load()]);
@@ -335,7 +334,7 @@ describe('opening a programme', () => {
   it('a row opens its programme page by its id; a row without one opens nothing', () => {
     const page = new RecordingFeedback();
     const vm = new ManagerTabPageVM(true, { account: accountOf(), bus: new EventBus(), page });
-    vms.push(vm);
+    keep(vm);
     for (const row of rowsOf(pat('p1', null), pat('', null), { ...pat('x', null), TrainingProgramId: null }))
       vm.openProgramme(row);
     expect(page.events).toEqual(['push PatientTrainingPlanEntryPage {"programId":"p1"}']);

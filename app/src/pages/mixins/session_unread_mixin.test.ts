@@ -1,11 +1,11 @@
 import { demoIds } from 'stub_backend';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IMApi, IMSession, UpdateReadStateInputDTO } from 'zorv_im_sdk';
 import type { IMManager } from 'zorv_im_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
 import type { SessionIMClient } from '../../modules/account/account_state';
-import { settle, startTestApp } from '../../test_support/test_session';
+import { eventually, settle, startTestApp } from '../../test_support/test_session';
 import type { TestApp } from '../../test_support/test_session';
 import { registeredUnreadAccount } from '../../modules/session_state';
 import type { UnreadAccount } from '../../modules/session_state';
@@ -16,8 +16,6 @@ import {
   SessionStateMixin,
   SingleSessionUnreadCountMixin,
 } from './session_unread_mixin';
-
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const {
   doctor: DOCTOR_ID,

@@ -4,6 +4,7 @@ import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOpti
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import { signedInStandInAs } from '../../test_support/stand_in_account';
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';
@@ -27,12 +28,11 @@ const standIn = signedInStandInAs('13800000002');
 beforeAll(() => {
   standIn.client.interceptors.push(queries);
 });
-const vms: ConsultListForAssistantVM[] = [];
 
 afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
   queries.seen.splice(0);
 });
+const keep = keptPerTest();
 
 function listOf(
   kind: ConsultListForAssistantType,
@@ -62,8 +62,7 @@ function listOf(
     },
     new InstantController(),
   );
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 describe('the assistant consultation list', () => {

@@ -10,6 +10,7 @@ import { ConsultApi, ConsultLastMsg, ConsultRecordEntity } from 'zorv_api_sdk/co
 import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
 import { signedInStandIn } from '../../test_support/stand_in_client';
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
@@ -37,17 +38,16 @@ const standIn = signedInStandIn();
 const held = new HeldUnread();
 let im: HttpClient;
 let sessions: IMSession[] = [];
-const vms: ConsultListPageVM[] = [];
 
 beforeAll(async () => {
   im = await signedInImClient(standIn.backend);
   im.interceptors.push(held);
 });
 afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
   held.release();
   sessions = [];
 });
+const keep = keptPerTest();
 
 function listOf(type: ConsultListPageType, page = new RecordingFeedback()): ConsultListPageVM {
   const account: ConsultListAccount = {
@@ -62,8 +62,7 @@ function listOf(type: ConsultListPageType, page = new RecordingFeedback()): Cons
     sessionListStream: () => null,
   };
   const vm = new ConsultListPageVM(type, { page, account, bus: new EventBus() });
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 function sessionOf(roomId: string, unread: number, text: string, time: number): IMSession {

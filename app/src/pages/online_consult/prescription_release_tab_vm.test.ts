@@ -2,10 +2,10 @@ import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { MoItemEntity } from 'zorv_api_sdk/content_api';
 
 import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { UriLog } from '../../test_support/test_session';
 import type { OwnerAccount } from '../mixins/medical_staff_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
@@ -15,24 +15,12 @@ import {
   type ReleaseTabDeps,
 } from './prescription_release_tab_vm';
 
-class PathLog extends Interceptor {
-  readonly paths: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const uri = new URL(options.uri);
-    this.paths.push(uri.pathname + uri.search);
-    handler.next(options);
-  }
-  of(action: string): string[] {
-    return this.paths.filter((path) => path.split('?')[0].endsWith(action));
-  }
-}
-
 beforeEach(() => ownerReleaseContext.reset());
 const app = signedInAppPerTest();
-let log: PathLog;
+let log: UriLog;
 
 beforeEach(() => {
-  log = new PathLog();
+  log = new UriLog();
   app.stores().accountState.apiClient.interceptors.push(log);
 });
 

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { beforeEach, describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
@@ -21,10 +22,12 @@ import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
 import { PatientSearchPageVMForAssistant, patientListOf } from './patient_search_page_vm';
 
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const DEMO_HOSPITAL = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
+const {
+  assistant: ASSISTANT,
+  doctor: DOCTOR,
+  organization: DEMO_HOSPITAL,
+  otherHospital: SECOND_HOSPITAL,
+} = demoIds;
 const FOREIGN_HOSPITAL = 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62';
 const FOREIGN_DOCTOR = 'e1a2b3c4-0004-4d5e-8f60-7a8b9c0d1e04';
 

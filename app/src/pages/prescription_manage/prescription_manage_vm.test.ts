@@ -17,8 +17,9 @@ import { _ContinuationPrescriptionApplyListPageVM } from './continuation_prescri
 import { PrescriptionConfirmingDetailPageVM, checkRejectReason } from './prescription_confirming_vm';
 import { PrescriptionDetailPageVM } from './prescription_detail_page_vm';
 import { PrescriptionListPageForAssistantVM, type ListState } from './prescription_list_for_assistant_vm';
+import { prescriptionAccountOf } from './page_screen';
 import { _PrescriptionListPageVM, type PrescriptionAccount } from './prescription_list_page_vm';
-import { ScriptedScreen } from './scripted_screen';
+import { ScriptedScreen } from './testing/scripted_screen';
 
 class RequestLog extends Interceptor {
   readonly sent: { path: string; query: Record<string, unknown>; body: unknown }[] = [];
@@ -44,21 +45,7 @@ async function signIn(phone: string): Promise<PrescriptionAccount> {
   log = new RequestLog();
   const { accountState } = app.stores();
   accountState.apiClient.interceptors.push(log);
-  return {
-    userId: () => accountState.user?.id ?? null,
-    get isDoctor() {
-      return accountState.isDoctor;
-    },
-    get isTherapist() {
-      return accountState.isTherapist;
-    },
-    get isNurse() {
-      return accountState.isNurse;
-    },
-    get isAssistant() {
-      return accountState.isAssistant;
-    },
-  };
+  return prescriptionAccountOf(accountState);
 }
 
 const client = () => app.stores().accountState.apiClient;

@@ -1,5 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 import { PassportAPI } from 'zorv_api_sdk/passport_api';
 import { IMMessage, IMMessageType, IMSession, type IMManager } from 'zorv_im_sdk';
@@ -9,7 +9,7 @@ import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
 import { UserMemoryCache } from '../../modules/user_cache';
-import { PathLog, settle, type TestApp } from '../../test_support/test_session';
+import { PathLog } from '../../test_support/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
@@ -20,7 +20,8 @@ import {
   type ChatMedia,
   type SessionChatPageVMDeps,
 } from './session_chat_page_vm';
-import { currentIM, eventually, room, signedInDoctor } from '../../test_support/signed_in_doctor';
+import { currentIM, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
+import { eventually } from '../../test_support/test_session';
 import { toolDeps } from './testing/chat_tool_deps';
 import { buildChatRows } from './session_chat_rows';
 
@@ -28,16 +29,7 @@ import { buildChatRows } from './session_chat_rows';
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
 const { patientZhang: ZHANG, doctor: DOCTOR } = demoIds;
 
-let app: TestApp;
-
-beforeEach(async () => {
-  app = await signedInDoctor();
-});
-
-afterEach(async () => {
-  await settle();
-  await app.close();
-});
+const app = signedInDoctorPerTest();
 
 class FakeInput implements ChatInput {
   value = '';

@@ -1,5 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
 import { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
@@ -15,14 +15,14 @@ import {
 import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { settle, type TestApp } from '../../test_support/test_session';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { selectMissionFlows } from '../../modules/mission';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { SessionChatPageVM } from './session_chat_page_vm';
-import { currentIM, eventually, room, signedInDoctor } from '../../test_support/signed_in_doctor';
+import { currentIM, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
+import { eventually } from '../../test_support/test_session';
 import { toolDeps } from './testing/chat_tool_deps';
 
 // Demo data of the stand-in's chat rooms.
@@ -37,19 +37,7 @@ const {
   secondDoctor: SECOND_DOCTOR,
 } = demoIds;
 
-let app: TestApp;
-
-beforeEach(async () => {
-  app = await signedInDoctor({ testControls: true });
-});
-
-const opened: SessionChatPageVM[] = [];
-
-afterEach(async () => {
-  for (const vm of opened.splice(0)) vm.dispose();
-  await settle();
-  await app.close();
-});
+const app = signedInDoctorPerTest({ testControls: true });
 
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${app.backend.url}${path}`, {
@@ -89,7 +77,7 @@ async function open(id: string, page = new RecordingFeedback()): Promise<Made> {
     previewImages: () => Promise.resolve(),
     ...toolDeps(page, account, calls),
   });
-  opened.push(vm);
+  app.keep(vm);
   vm.init();
   await eventually(() => expect(vm.members.length).toBeGreaterThan(0));
   return { vm, page, calls };

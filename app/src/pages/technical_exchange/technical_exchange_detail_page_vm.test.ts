@@ -11,6 +11,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import { PathLog } from '../../test_support/test_session';
+import { keptPerTest } from '../../test_support/kept_per_test';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
 const { doctor: CHEN, homeDoctor: SUN, organization: DEMO_ORG, patientZhang: ZHANG } = demoIds;
@@ -28,12 +29,11 @@ const NOW = DateTime.local(2026, 6, 14, 9, 0).millisecondsSinceEpoch;
 
 const standIn = signedInStandIn({ now: () => NOW });
 const paths = new PathLog();
-const vms: TechnicalExchangeDetailPageVM[] = [];
 beforeAll(() => standIn.client.interceptors.push(paths));
 afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
   vi.useRealTimers();
 });
+const keep = keptPerTest();
 
 function detail(
   options: { client?: HttpClient; sessions?: () => string[]; bus?: EventBus; now?: () => number } = {},
@@ -47,8 +47,7 @@ function detail(
     sessionIds: options.sessions ?? (() => []),
     now: options.now ?? (() => NOW),
   });
-  vms.push(vm);
-  return vm;
+  return keep(vm);
 }
 
 /** A server on 127.0.0.1 that answers the exchange's paths as told, holding an answer until released. */

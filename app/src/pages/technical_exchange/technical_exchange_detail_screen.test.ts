@@ -1,6 +1,6 @@
-import { demoIds, signedInClient, type StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { demoIds, signedInClient } from 'stub_backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { APIResult } from 'zorv_api_core';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
@@ -14,7 +14,7 @@ import {
   TechnicalExchangeStateChangedContext,
 } from '../../modules/server_events/server_event_payloads';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { startStandInSession, type BodyLog } from '../mixins/testing/stand_in_session';
+import { vmStandIn } from '../mixins/testing/vm_stand_in';
 import { TechnicalExchangeDetailPageVM } from './technical_exchange_detail_page_vm';
 import { TechnicalExchangeDetailScreen } from './technical_exchange_detail_screen';
 
@@ -24,27 +24,19 @@ const ACCEPTED = 'd4d0b6f2-7e5c-4b1d-a0f4-0a6c8e2b5d15';
 const PENDING_OUT = 'e1f0a001-0000-4c00-8000-000000000002';
 const RECORD_PATH = '/consult/api/consult/GetSupervisorAssistanceRecordByConsultId';
 
-let backend: StubBackend;
-let client: HttpClient;
-let log: BodyLog;
+const session = vmStandIn();
 /** The other party, 李思远, acting on their own phone. */
 let colleague: ConsultApi;
-const screens: TechnicalExchangeDetailScreen[] = [];
 
 beforeAll(async () => {
-  ({ backend, client, log } = await startStandInSession());
-  colleague = new ConsultApi(await signedInClient(backend, '13800000003'));
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  for (const screen of screens.splice(0)) screen.dispose();
+  colleague = new ConsultApi(await signedInClient(session.backend, '13800000003'));
 });
 
 async function opened(id: string, fromConsult: boolean) {
   const bus = new EventBus();
   const page = new RecordingFeedback();
   const detail = new TechnicalExchangeDetailPageVM({
-    client,
+    client: session.client,
     bus,
     userId: CHEN,
     organizationId: DEMO_ORG,
@@ -60,7 +52,7 @@ async function opened(id: string, fromConsult: boolean) {
     applicant: () => ({ userId: CHEN, userName: '陈立明', orgId: DEMO_ORG, orgName: '杭州市示范康复医院' }),
     findSession: () => Promise.resolve(new APIResult({ success: false, msg: '未找到会话' })),
   });
-  screens.push(screen);
+  session.keep(screen);
   screen.init();
   expect((await screen.load()).success).toBe(true);
   return { bus, page, detail, screen };
@@ -83,15 +75,15 @@ describe('the detail screen hears state events', () => {
     ['the state it already shows', ACCEPTED, 3],
   ])('an event about %s changes nothing', async (_name, id, state) => {
     const { bus, page, detail } = await opened(ACCEPTED, true);
-    const loads = log.count(RECORD_PATH);
+    const loads = session.log.count(RECORD_PATH);
     hubSays(bus, id, state);
     await settled();
-    expect([log.count(RECORD_PATH), detail.state, page.events]).toEqual([loads, 'accepted', []]);
+    expect([session.log.count(RECORD_PATH), detail.state, page.events]).toEqual([loads, 'accepted', []]);
   });
 
   it('the other party ends the exchange: the screen reloads and reads finished; a failed reload only says so', async () => {
     const { bus, page, detail } = await opened(ACCEPTED, false);
-    backend.failNext(RECORD_PATH, '服务繁忙');
+    session.backend.failNext(RECORD_PATH, '服务繁忙');
     hubSays(bus, ACCEPTED, 4);
     await expect.poll(() => page.events).toEqual(['toast 服务繁忙']);
     expect(detail.state).toBe('accepted');
@@ -107,9 +99,13 @@ describe('the detail screen hears state events', () => {
     const handedBack: string[] = [];
     onEvent(bus, technicalExchangeAcceptedAfterFromConsultPage, handedBack, (id) => handedBack.push(id));
     expect((await colleague.Consult.setSupervisorAssistance(PENDING_OUT, 3)).success).toBe(true);
-    const loads = log.count(RECORD_PATH);
+    const loads = session.log.count(RECORD_PATH);
     hubSays(bus, PENDING_OUT, 3);
     await settled();
-    expect([page.events, handedBack, log.count(RECORD_PATH)]).toEqual([['pop'], [PENDING_OUT], loads]);
+    expect([page.events, handedBack, session.log.count(RECORD_PATH)]).toEqual([
+      ['pop'],
+      [PENDING_OUT],
+      loads,
+    ]);
   });
 });

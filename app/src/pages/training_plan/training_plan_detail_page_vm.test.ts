@@ -1,8 +1,8 @@
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { TrainingMoItemEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
+import { signedInStandInAs } from '../../test_support/stand_in_account';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
 import { completionPercent } from './programme_rules';
@@ -90,17 +90,7 @@ describe('the figures of the programme detail', () => {
 });
 
 describe("赵晓峰's programme detail against the stand-in", () => {
-  let backend: StubBackend;
-  let assistant: HttpClient;
-  let doctor: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true, testControls: true });
-    assistant = await signedInClient(backend, '13800000002');
-    doctor = await signedInClient(backend);
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
+  const standIn = signedInStandInAs('13800000002', { testControls: true });
 
   const detail = (
     client: HttpClient,
@@ -115,7 +105,7 @@ describe("赵晓峰's programme detail against the stand-in", () => {
     });
 
   it('lists the home treatment items before the actions, with their counts, and the scales', async () => {
-    const vm = detail(assistant, new RecordingFeedback());
+    const vm = detail(standIn.client, new RecordingFeedback());
     expect((await vm.loadData()).success).toBe(true);
     expect(vm.trainingPlan?.finishRate).toBe(0.07);
     expect(vm.treatmentItems.map((item) => item.moItemName)).toEqual(['肩周针灸']);
@@ -127,12 +117,12 @@ describe("赵晓峰's programme detail against the stand-in", () => {
     expect(vm.scales.map((scale) => scale.isEvaluate)).toContain(false);
     expect(vm.scales.map((scale) => scale.isEvaluate)).toContain(true);
     expect(vm.canChangeDays).toBe(true);
-    expect(detail(doctor, new RecordingFeedback(), { assistant: false }).canChangeDays).toBe(false);
+    expect(detail(standIn.doctor, new RecordingFeedback(), { assistant: false }).canChangeDays).toBe(false);
   });
 
   it('fails the whole load when the scales fail, and keeps nothing of the plan', async () => {
-    const vm = detail(assistant, new RecordingFeedback());
-    await fetch(`${backend.url}/__test/fail_next`, {
+    const vm = detail(standIn.client, new RecordingFeedback());
+    await fetch(`${standIn.backend.url}/__test/fail_next`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/training/gauge/GetGaugeByPatientId', content: '量表服务不可用' }),
@@ -145,10 +135,10 @@ describe("赵晓峰's programme detail against the stand-in", () => {
 
   it('sends the entered days with the assistant, reloads and says so; the same value sends nothing', async () => {
     const bodies = new RequestBodies('/ResetProgramExecDay');
-    assistant.interceptors.push(bodies);
+    standIn.client.interceptors.push(bodies);
     try {
       const page = new RecordingFeedback({ inputs: [12, 12] });
-      const vm = detail(assistant, page, { user: { id: ASSISTANT, name: null } });
+      const vm = detail(standIn.client, page, { user: { id: ASSISTANT, name: null } });
       await vm.loadData();
       await vm.changeDayCount();
       expect(page.events).toEqual(['input 剩余天数', 'loading', 'dismiss', 'toast 修改成功']);
@@ -159,14 +149,14 @@ describe("赵晓峰's programme detail against the stand-in", () => {
       await vm.changeDayCount();
       expect(bodies.sent).toHaveLength(1);
     } finally {
-      assistant.interceptors.splice(assistant.interceptors.indexOf(bodies), 1);
+      standIn.client.interceptors.splice(standIn.client.interceptors.indexOf(bodies), 1);
     }
   });
 
   it("shows the service's refusal and changes nothing", async () => {
     // The stand-in refuses a change made in another user's name.
     const page = new RecordingFeedback({ inputs: [5] });
-    const vm = detail(assistant, page, { user: { id: 'someone-else', name: '某人' } });
+    const vm = detail(standIn.client, page, { user: { id: 'someone-else', name: '某人' } });
     await vm.loadData();
     const before = vm.trainingPlan?.remainingLife;
     await vm.changeDayCount();
@@ -176,12 +166,12 @@ describe("赵晓峰's programme detail against the stand-in", () => {
 
   it('a doctor, or a finished plan, never opens the dialog', async () => {
     const page = new RecordingFeedback({ inputs: [3] });
-    const vm = detail(doctor, page, { assistant: false });
+    const vm = detail(standIn.doctor, page, { assistant: false });
     await vm.loadData();
     await vm.changeDayCount();
     const finished = new TrainingPlanDetailPageVM('pr-7c3e-2', {
       page,
-      client: assistant,
+      client: standIn.client,
       isAssistant: () => true,
       user: () => ({ id: ASSISTANT, name: '王晓雯' }),
     });

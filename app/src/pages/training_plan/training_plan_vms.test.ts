@@ -1,14 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signedInClient, startStubBackend, type StubBackend } from 'stub_backend';
+import { describe, expect, it } from 'vitest';
+import { demoIds } from 'stub_backend';
 import { HomePatientInfoTrainingProgram, TrainingApi } from 'zorv_api_sdk/training_api';
 import {
   ApiConfig,
   HttpClientFactory,
   Interceptor,
-  type HttpClient,
   type HttpResponse,
   type ResponseInterceptorHandler,
 } from 'zorv_api_core';
@@ -16,6 +15,7 @@ import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
 
 import { HospitalDepartmentEntity } from '../../entitys/staff_entities';
 import { signedInStandIn } from '../../test_support/stand_in_client';
+import { signedInStandInAs } from '../../test_support/stand_in_account';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { trainingChanged, trainingHasRead } from '../../modules/training/training_events';
@@ -37,15 +37,12 @@ import {
   joinDiseaseRemark,
   ringValue,
 } from './programme_rules';
+import { eventually } from '../../test_support/test_session';
 
-const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
-const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
-const SECOND_DOCTOR = 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26';
-const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
+const { doctor: DOCTOR, assistant: ASSISTANT, homeDoctor: SECOND_DOCTOR, organization: ORG } = demoIds;
 const RUNNING = 'pr-7c3e-1';
 const ZHAO = 'pr-2f7a-1';
 const tick = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-const eventually = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 10 });
 
 /** Holds the answers of the requests whose address contains `part` until released. */
 class HoldAnswers extends Interceptor {
@@ -140,24 +137,16 @@ describe('the rules of the programme card and the history', () => {
 });
 
 describe('the programme page against the stand-in', () => {
-  let backend: StubBackend;
-  let doctor: HttpClient;
-  let assistant: HttpClient;
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    doctor = await signedInClient(backend);
-    assistant = await signedInClient(backend, '13800000002');
-  });
-  afterAll(() => backend.close());
+  const standIn = signedInStandInAs('13800000002');
 
   it("loads the doctor's programme, marks it seen a turn later, and drops a late answer about the old one", async () => {
     const bus = new EventBus();
     const seen: string[] = [];
     onEvent(bus, trainingHasRead, seen, (id) => seen.push(id));
     const hold = new HoldAnswers(`GetPatientInfoByProgramId?programId=${ZHAO}`);
-    doctor.interceptors.push(hold);
+    standIn.doctor.interceptors.push(hold);
     try {
-      const vm = new PatientTrainingPlanVM(ZHAO, { client: doctor, bus });
+      const vm = new PatientTrainingPlanVM(ZHAO, { client: standIn.doctor, bus });
       vm.init();
       const first = vm.load();
       await eventually(() => expect(hold.holding).toBe(1));
@@ -176,7 +165,7 @@ describe('the programme page against the stand-in', () => {
       await eventually(() => expect([...seen].sort()).toEqual([ZHAO, RUNNING].sort()));
       vm.dispose();
     } finally {
-      doctor.interceptors.splice(doctor.interceptors.indexOf(hold), 1);
+      standIn.doctor.interceptors.splice(standIn.doctor.interceptors.indexOf(hold), 1);
     }
   });
 
@@ -184,28 +173,28 @@ describe('the programme page against the stand-in', () => {
     const bus = new EventBus();
     const seen: string[] = [];
     onEvent(bus, trainingHasRead, seen, (id) => seen.push(id));
-    const vm = new PatientTrainingPlanVM('pr-missing', { client: doctor, bus });
+    const vm = new PatientTrainingPlanVM('pr-missing', { client: standIn.doctor, bus });
     const marked = await vm.setTrainingPlanHasRead('pr-missing');
     const result = await vm.load();
     expect(result).toMatchObject({ success: false, msg: '方案不存在' });
     expect(marked.success).toBe(true);
     // The service answers a mark for nobody's programme as done; the broadcast follows the answer only.
     await eventually(() => expect(seen).toEqual(['pr-missing', 'pr-missing']));
-    const failing = new PatientTrainingPlanVM(ZHAO, { client: doctor, bus });
+    const failing = new PatientTrainingPlanVM(ZHAO, { client: standIn.doctor, bus });
     const refused = new Interceptor();
     refused.onRequest = (options, handler) => {
       if (options.path.includes('SetLookTraining'))
         options.path = options.path.replace('SetLookTraining', 'NoSuchOp');
       handler.next(options);
     };
-    doctor.interceptors.push(refused);
+    standIn.doctor.interceptors.push(refused);
     try {
       expect((await failing.setTrainingPlanHasRead(ZHAO)).success).toBe(false);
       // A broadcast is a timer set at the answer: a timer set after it runs after it.
       await tick();
       expect(seen).toEqual(['pr-missing', 'pr-missing']);
     } finally {
-      doctor.interceptors.splice(doctor.interceptors.indexOf(refused), 1);
+      standIn.doctor.interceptors.splice(standIn.doctor.interceptors.indexOf(refused), 1);
     }
   });
 
@@ -231,7 +220,7 @@ describe('the programme page against the stand-in', () => {
   });
 
   it("loads the assistant's programme with the patient's disease remark under the visit number", async () => {
-    const vm = new PatientTrainingPlanVMForAssistant(ZHAO, { client: assistant, bus: new EventBus() });
+    const vm = new PatientTrainingPlanVMForAssistant(ZHAO, { client: standIn.client, bus: new EventBus() });
     expect((await vm.load()).success).toBe(true);
     expect(vm.visitInfo?.visitNo).toBe('MZ20240518001');
     await eventually(() => expect(vm.diseaseRemark).toBe('肩袖损伤；术后；怕冷，训练后需冰敷'));
@@ -243,7 +232,7 @@ describe('the programme page against the stand-in', () => {
     const contacts = { getContactInfo: () => null };
     const training = new CommunicationRecordPageVM(
       { type: 'training', id: 'pr-7c3e-2', showAppBar: true },
-      { client: doctor, userId: DOCTOR, contacts },
+      { client: standIn.doctor, userId: DOCTOR, contacts },
     );
     expect((await training.load()).success).toBe(true);
     expect(training.messages.map((m) => m.text)).toEqual([
@@ -254,7 +243,7 @@ describe('the programme page against the stand-in', () => {
     expect(training.messages[0].isOutgoingMsg).toBe(true);
     const consult = new CommunicationRecordPageVM(
       { type: 'consult', id: 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14', showAppBar: false },
-      { client: doctor, userId: DOCTOR, contacts },
+      { client: standIn.doctor, userId: DOCTOR, contacts },
     );
     expect((await consult.load()).success).toBe(true);
     // The description card, the two texts, then one card of each other kind the chat draws.
@@ -271,7 +260,7 @@ describe('the programme page against the stand-in', () => {
     expect(consult.showTime).toEqual([true, false, true, true, true, true, true, true]);
     const none = new CommunicationRecordPageVM(
       { type: 'training', id: 'pr-7c3e-3', showAppBar: true },
-      { client: doctor, userId: DOCTOR, contacts },
+      { client: standIn.doctor, userId: DOCTOR, contacts },
     );
     expect((await none.load()).success).toBe(true);
     expect(none.messages).toEqual([]);
@@ -357,16 +346,8 @@ describe("the visit tab's actions", () => {
 });
 
 describe('handing the patient over', () => {
-  let backend: StubBackend;
-  let doctor: HttpClient;
-  let assistantClient: HttpClient;
+  const standIn = signedInStandInAs('13800000002');
   const doctorAccount: ChangeDoctorAccount = { userId: DOCTOR, orgId: ORG, hospitalRoleName: 'doctor' };
-  beforeAll(async () => {
-    backend = await startStubBackend({ quiet: true });
-    doctor = await signedInClient(backend);
-    assistantClient = await signedInClient(backend, '13800000002');
-  });
-  afterAll(() => backend.close());
 
   const departments = (rows: Record<string, unknown>[]) =>
     rows.map((row) => HospitalDepartmentEntity.fromJson(row));
@@ -374,7 +355,7 @@ describe('handing the patient over', () => {
 
   it('lists the staff of the role word, joins departments of one name, and starts on "全部"', () => {
     const vm = new ChangeDoctorPageVM(RUNNING, {
-      client: doctor,
+      client: standIn.doctor,
       account: doctorAccount,
       bus: new EventBus(),
     });
@@ -403,7 +384,7 @@ describe('handing the patient over', () => {
     const account: ChangeDoctorAccount =
       who === 'doctor' ? doctorAccount : { userId: ASSISTANT, orgId: ORG, hospitalRoleName: 'other' };
     const vm = new ChangeDoctorPageVM(programme, {
-      client: who === 'doctor' ? doctor : assistantClient,
+      client: who === 'doctor' ? standIn.doctor : standIn.client,
       account,
       bus: new EventBus(),
     });
@@ -414,8 +395,8 @@ describe('handing the patient over', () => {
   });
 
   it('the stand-in refuses a team change from a non-member too', async () => {
-    const api = new TrainingApi(assistantClient);
-    const team = (await new TrainingApi(doctor).Scheme.getHomeDoctorTeams('pr-5d2b-1')).data!;
+    const api = new TrainingApi(standIn.client);
+    const team = (await new TrainingApi(standIn.doctor).Scheme.getHomeDoctorTeams('pr-5d2b-1')).data!;
     const { DoctorTeamSetupInputDTOEntity } = await import('zorv_api_sdk/training_api');
     const input = DoctorTeamSetupInputDTOEntity.fromJson({
       Doctors: [{ UserGuId: ASSISTANT, WorkRole: 'assistant' }],
@@ -431,12 +412,12 @@ describe('handing the patient over', () => {
 
   it("sends the team without the user, the colleague last with the user's role, under the first member's version", async () => {
     const bodies = new RequestBodies('SetProgramHomeDoctor');
-    doctor.interceptors.push(bodies);
+    standIn.doctor.interceptors.push(bodies);
     const page = new RecordingFeedback({ alerts: [true] });
     const bus = new EventBus();
     const changed: unknown[] = [];
     bus.register('InHospitalModuleEvent.changeInstructDoctorSuccess', changed, () => changed.push(1));
-    const vm = new ChangeDoctorPageVM(RUNNING, { client: doctor, account: doctorAccount, bus, page });
+    const vm = new ChangeDoctorPageVM(RUNNING, { client: standIn.doctor, account: doctorAccount, bus, page });
     expect((await vm.getDoctorList()).success).toBe(true);
     const colleague = vm.rightData.find((u) => u.globalId === SECOND_DOCTOR);
     expect(colleague).toBeDefined();
@@ -454,7 +435,7 @@ describe('handing the patient over', () => {
     ]);
     expect(page.events).toEqual(expect.arrayContaining(['toast 切换成功']));
     expect(changed).toEqual([1]);
-    const after = await new TrainingApi(doctor).Scheme.getHomeDoctorTeams(RUNNING);
+    const after = await new TrainingApi(standIn.doctor).Scheme.getHomeDoctorTeams(RUNNING);
     expect(after.data?.map((member) => member.homeDoctorName)).toEqual(['王晓雯', '孙浩']);
   });
 });

@@ -9,21 +9,14 @@ import {
   startStubBackend,
   type StubBackend,
 } from 'stub_backend';
-import {
-  ApiConfig,
-  DateTime,
-  HttpClientFactory,
-  Interceptor,
-  type HttpClient,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'zorv_api_core';
+import { ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
 import {
   ExecuteRecords,
   HomeTrainingActionPunchStatusEntity,
   TrainingPlanActionEntity,
 } from 'zorv_api_sdk/training_api';
 
+import { UriLog } from '../../test_support/test_session';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { trainingChanged } from '../../modules/training/training_events';
@@ -40,15 +33,6 @@ import { TrainingDeviceRecordPageVM, reportMoment } from './training_device_reco
 // The stand-in's day: its check-in demo runs from 89 days before it to today.
 const TODAY = DateTime.local(2026, 12, 27, 15, 20, 5, 123);
 const clock = (): DateTime => TODAY;
-
-class QueryLog extends Interceptor {
-  readonly paths: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const uri = new URL(options.uri);
-    this.paths.push(uri.pathname + uri.search);
-    handler.next(options);
-  }
-}
 
 const entry = (json: Record<string, unknown>): HomeTrainingActionPunchStatusEntity =>
   HomeTrainingActionPunchStatusEntity.fromJson(json);
@@ -226,12 +210,12 @@ describe('the reports moment', () => {
 describe('against the stand-in', () => {
   let backend: StubBackend;
   let client: HttpClient;
-  let log: QueryLog;
+  let log: UriLog;
 
   beforeAll(async () => {
     backend = await startStubBackend({ quiet: true, now: clockStartingAt('2026-12-27T15:20') });
     client = await signedInClient(backend);
-    log = new QueryLog();
+    log = new UriLog();
     client.interceptors.push(log);
   });
   afterAll(() => backend.close());
@@ -250,7 +234,7 @@ describe('against the stand-in', () => {
     vm.init();
     expect(vm.calendarFormat).toBe('week');
     expect((await vm.load()).success).toBe(true);
-    expect(log.paths.at(-1)).toBe(
+    expect(log.uris.at(-1)).toBe(
       `/training/scheme/GetProtramExcuteRecords?programId=${recordsDemoIds.programme}`,
     );
     expect(vm.recordsByDay.size).toBe(90);
@@ -268,10 +252,10 @@ describe('against the stand-in', () => {
     await vm.onDaySelected(DateTime.local(2026, 12, 26));
     expect(vm.media.videoControllers.size).toBe(11);
 
-    const before = log.paths.length;
+    const before = log.uris.length;
     emitEvent(bus, trainingChanged, null);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(log.paths.length).toBe(before + 1);
+    expect(log.uris.length).toBe(before + 1);
     expect(vm.selectedDate.day).toBe(26);
     vm.dispose();
   });
@@ -295,7 +279,7 @@ describe('against the stand-in', () => {
   it('device reports: today sends now, yesterday 23:59:59; a day without data has no report', async () => {
     const vm = new TrainingDeviceRecordPageVM({ client, actionTrainingId: recordsDemoIds.limb, clock });
     expect((await vm.load()).success).toBe(true);
-    expect(log.paths.at(-1)).toBe(
+    expect(log.uris.at(-1)).toBe(
       `/training/scheme/GetDeviceReport?actionTrainingId=${recordsDemoIds.limb}&time=2026-12-27%2015%3A20%3A05.123`,
     );
     expect(vm.report?.reports?.map((r) => r?.trainingActionName)).toEqual([
@@ -303,7 +287,7 @@ describe('against the stand-in', () => {
       '上肢康复机训练',
     ]);
     await vm.getTrainingDailyReportByPatientId(DateTime.local(2026, 12, 26, 10));
-    expect(log.paths.at(-1)).toContain('time=2026-12-26%2023%3A59%3A59.000');
+    expect(log.uris.at(-1)).toContain('time=2026-12-26%2023%3A59%3A59.000');
     await vm.getTrainingDailyReportByPatientId(DateTime.local(2026, 9, 1));
     expect(vm.report).toBeNull();
     vm.dispose();
@@ -324,9 +308,9 @@ describe('against the stand-in', () => {
       },
       { client, ...m.deps },
     );
-    const before = log.paths.length;
+    const before = log.uris.length;
     expect((await vm.getDataMap()).success).toBe(true);
-    expect(log.paths.at(-1)).toBe(
+    expect(log.uris.at(-1)).toBe(
       `/training/scheme/GetTrainingActionRecords?trainingProgramId=${recordsDemoIds.programme}&trainingActionId=${recordsDemoIds.inhale}&userId=2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03`,
     );
     expect([vm.manufacturer, vm.mfType]).toEqual([2, 2]);
@@ -338,7 +322,7 @@ describe('against the stand-in', () => {
     expect([vm.selectedDateTimeRecord.length, vm.headerCount]).toEqual([0, '(0/1)']);
     await vm.onDaySelected(DateTime.local(2026, 9, 28));
     expect(vm.showHeader).toBe(false);
-    expect(log.paths.length).toBe(before + 1);
+    expect(log.uris.length).toBe(before + 1);
     vm.dispose();
   });
 
@@ -353,7 +337,7 @@ describe('against the stand-in', () => {
   it('the standard description lists the therapeutic actions only', async () => {
     const vm = new HomeTrainingPlanActionDetailPageVM(recordsDemoIds.programme, recordsDemoIds.limb, client);
     expect((await vm.load()).success).toBe(true);
-    expect(log.paths.at(-1)).toBe(
+    expect(log.uris.at(-1)).toBe(
       `/training/scheme/GetTrainingProgramInfoById?id=${recordsDemoIds.programme}`,
     );
     expect(vm.actionList.map((a) => a.id)).not.toContain(recordsDemoIds.quiz);

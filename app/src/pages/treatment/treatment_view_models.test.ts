@@ -9,6 +9,7 @@ import {
 } from 'zorv_api_sdk/training_api';
 
 import { signedInStandIn } from '../../test_support/stand_in_client';
+import { UriLog } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_page_vm';
 import { TrainingMedicalAdviceVM } from './training_medical_advice_vm';
@@ -240,18 +241,12 @@ describe('history rows', () => {
 
 describe('against the stand-in', () => {
   const standIn = signedInStandIn({ now: clockStartingAt('2026-12-27T15:20') });
-  /** The paths and queries asked, decoded. */
-  const asked: string[] = [];
+  const log = new UriLog();
   beforeAll(() => {
-    standIn.client.interceptors.push(
-      new (class extends Interceptor {
-        override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-          asked.push(decodeURIComponent(new URL(options.uri).pathname + new URL(options.uri).search));
-          handler.next(options);
-        }
-      })(),
-    );
+    standIn.client.interceptors.push(log);
   });
+  /** The last path and query asked, decoded. */
+  const lastAsked = (): string => decodeURIComponent(log.uris.at(-1) ?? '');
   const detailVM = (page: RecordingFeedback, programId: string = treatmentDemoIds.programme) =>
     new PatientHomeTrainingDetailPageVM({ client: standIn.client, programId, page, clock: () => TODAY });
 
@@ -263,7 +258,7 @@ describe('against the stand-in', () => {
       page,
     });
     expect((await vm.load()).success).toBe(true);
-    expect(asked.at(-1)).toBe(
+    expect(lastAsked()).toBe(
       `/training/scheme/GetHistoryProgramByPatVisitId?visitId=${treatmentDemoIds.visit}`,
     );
     expect(vm.listDataList.map((plan) => [plan.name, ...historyRowLines(plan)])).toEqual([
@@ -289,7 +284,7 @@ describe('against the stand-in', () => {
     const page = new RecordingFeedback();
     const vm = detailVM(page);
     expect((await vm.load()).success).toBe(true);
-    expect(asked.at(-1)).toBe(
+    expect(lastAsked()).toBe(
       '/training/scheme/GetTrainingProgramById?id=pr-treatment-1&date=2026-12-27T15:20:05.123&isCheckProgram=false',
     );
     expect(vm.trainingActions.map((a) => a.name)).toEqual([

@@ -2,29 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PreferencesWriteError } from './box';
 import { StoragePreferences, memoryPreferences } from './preferences';
-import type { StringStorage } from './preferences';
-
-/** Web Storage's behaviour with a quota that can run out. */
-class FakeStorage implements StringStorage {
-  readonly items = new Map<string, string>();
-  full = false;
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
+import { FakeStorage } from '../testing/fake_storage';
 
 describe('preferences', () => {
   it('load their own prefixed entries only and write through under the prefix', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
 import { formOnReloadedApp } from '../../../test_support/reloaded_test_app';
-import { captureConsole, recordingPage } from '../login_test_support';
+import { captureConsole, recordingPage } from '../testing/login_test_support';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
 
 const form = formOnReloadedApp((app) => new ForgetPasswordVM(app.stores()));

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 
 import { formOnReloadedApp } from '../../../test_support/reloaded_test_app';
-import { captureConsole, recordingPage } from '../login_test_support';
+import { captureConsole, recordingPage } from '../testing/login_test_support';
 import { SignUpVM, signUpPasswordValidator } from './sign_up_vm';
 
 const form = formOnReloadedApp((app) => new SignUpVM(app.stores()));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiOf } from 'zorv_api_sdk/base';
 import { MessageServiceApi } from 'zorv_api_sdk/message_service_api';
 
@@ -6,26 +6,15 @@ import { EventBus } from '../../../foundation/event_bus';
 import { Level, Logger } from '../../../foundation/logger';
 import { Global } from '../../../global/global';
 import { AccountStateToken } from '../../../modules/account/account_state';
-import { eventually, signedInDoctor } from '../../../test_support/signed_in_doctor';
-import { settle, type TestApp } from '../../../test_support/test_session';
+import { signedInDoctorPerTest } from '../../../test_support/signed_in_doctor';
+import { eventually } from '../../../test_support/test_session';
 import { MessageStoreToken } from '../../../modules/message_store';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { MessageListPageVM, systemMessageQuery } from './message_list_page_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-let app: TestApp;
-const made: MessageListPageVM[] = [];
-
-beforeEach(async () => {
-  app = await signedInDoctor({ testControls: true });
-});
-
-afterEach(async () => {
-  for (const vm of made.splice(0)) vm.dispose();
-  await settle();
-  await app.close();
-});
+const app = signedInDoctorPerTest({ testControls: true });
 
 function make(): MessageListPageVM {
   const account = Global.sl.get(AccountStateToken);
@@ -44,8 +33,7 @@ function make(): MessageListPageVM {
       cardOrders: () => Promise.reject(new Error('not asked')),
     },
   });
-  made.push(vm);
-  return vm;
+  return app.keep(vm);
 }
 
 async function pushMessage(title: string): Promise<void> {

@@ -3,15 +3,13 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { vmStandIn } from '../../mixins/testing/vm_stand_in';
 import { MyQRCardVM, cardTilePictures } from './my_qr_card_vm';
 import { QRCardClientEvent } from './qr_card_events';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = vmStandIn();
 
 describe('the card list', () => {
   it('loads 20 cards a page of the doctor, reloads on a written card, deletes without asking', async () => {
@@ -20,7 +18,7 @@ describe('the card list', () => {
     const vm = new MyQRCardVM({ page, client: session.client, bus, userId: DOCTOR });
     vm.init();
     expect((await vm.load()).success).toBe(true);
-    expect(log.bodies('/GetCardsList')[0]).toEqual({
+    expect(session.log.bodies('/GetCardsList')[0]).toEqual({
       UserId: DOCTOR,
       IsDeleted: false,
       PageSize: 20,
@@ -29,10 +27,10 @@ describe('the card list', () => {
     expect(vm.cards.map((card) => card.id)).toEqual(['card-cc90-1']);
 
     bus.emit(QRCardClientEvent.insetSuccess, undefined);
-    await expect.poll(() => log.count('/GetCardsList')).toBe(2);
+    await expect.poll(() => session.log.count('/GetCardsList')).toBe(2);
 
     await vm.onDeleteQRCard(vm.cards[0]!);
-    expect(log.bodies('/DeleteCards').at(-1)).toEqual(['card-cc90-1']);
+    expect(session.log.bodies('/DeleteCards').at(-1)).toEqual(['card-cc90-1']);
     await expect.poll(() => vm.cards.length).toBe(0);
     await vm.onDeleteQRCard(new QrCardEntity({}));
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 台卡id为空']);

@@ -3,14 +3,12 @@ import { AddressEntity, ConsultApi, QrCardOrderEntity } from 'zorv_api_sdk/consu
 
 import type { Clipboard } from '../../../sdk/clipboard';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { vmStandIn } from '../../mixins/testing/vm_stand_in';
 import { QRCardApplyForDetailVM, orderAddressLine } from './qr_card_apply_for_detail_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = vmStandIn();
 let orders: Map<number, QrCardOrderEntity>;
 beforeAll(async () => {
   const result = await new ConsultApi(session.client).Card.getCardOrdersList({
@@ -38,13 +36,13 @@ function detailOf(order: QrCardOrderEntity): QRCardApplyForDetailVM {
 describe('a card order', () => {
   it('being made asks for no tracking; shipped ones track their parcels for the receiver phone', async () => {
     const making = detailOf(orders.get(1)!);
-    const before = log.count('/order/api/express/query');
+    const before = session.log.count('/order/api/express/query');
     expect([making.shipped, (await making.load()).success, making.traceItems]).toEqual([false, true, []]);
-    expect(log.count('/order/api/express/query')).toBe(before);
+    expect(session.log.count('/order/api/express/query')).toBe(before);
 
     const shipped = detailOf(orders.get(2)!);
     expect((await shipped.load()).success).toBe(true);
-    expect(log.bodies('/order/api/express/query').at(-1)).toEqual([
+    expect(session.log.bodies('/order/api/express/query').at(-1)).toEqual([
       { ExpressNum: 'SF2026120201', Phone: '13800000001' },
     ]);
     expect(shipped.traceItems.map((item) => item.expressTraceEntity?.expressNum)).toEqual(['SF2026120201']);
@@ -72,9 +70,9 @@ describe('a card order', () => {
     ],
   ])('shipped %s: shown without tracking, nothing asked', async (_, json) => {
     const vm = detailOf(QrCardOrderEntity.fromJson(json));
-    const before = log.count('/order/api/express/query');
+    const before = session.log.count('/order/api/express/query');
     expect([vm.shipped, (await vm.load()).success, vm.traceItems]).toEqual([true, true, []]);
-    expect(log.count('/order/api/express/query')).toBe(before);
+    expect(session.log.count('/order/api/express/query')).toBe(before);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { demoIds, signedInClient } from 'stub_backend';
 import type { HttpClient } from 'zorv_api_core';
 import {
@@ -11,8 +11,7 @@ import {
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { vmStandIn } from '../../mixins/testing/vm_stand_in';
 import type { RouteArgs } from '../../../navigation';
 import type { NamedRoute } from '../../mixins/navigation_helpers';
 import type { QRCardData, QRCardTemplateType } from './qr_card_data';
@@ -41,20 +40,12 @@ class Prompts extends RecordingFeedback {
 /** The card the configuration handed to the card detail, last. */
 const pushedCard = (page: Prompts): QRCardData => (page.pushed.at(-1) as { cardData: QRCardData }).cardData;
 
-const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = vmStandIn();
 let assistantClient: HttpClient;
 let nurseClient: HttpClient;
-const vms: QRCardConfigVM[] = [];
 beforeAll(async () => {
   assistantClient = await signedInClient(session.backend, '13800000002');
   nurseClient = await signedInClient(session.backend, '13800000022');
-});
-beforeEach(() => {
-  log.sent.length = 0;
-});
-afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
 });
 
 interface Harness {
@@ -77,7 +68,7 @@ async function config(
     templateType,
     userId: options.userId ?? demoIds.doctor,
   });
-  vms.push(vm);
+  session.keep(vm);
   vm.init();
   const loaded = await vm.load();
   expect(loaded.success).toBe(true);
@@ -105,7 +96,7 @@ describe('the card content configuration', () => {
   it("loads the doctor and the organisation's programmes for him, with the organisation header", async () => {
     const { vm } = await config('singleMax20QrCode');
     expect(vm.doctor?.name).toBe('陈立明');
-    const request = log.sent.find((s) => s.path.endsWith('/GetOrgRxTemplates'));
+    const request = session.log.sent.find((s) => s.path.endsWith('/GetOrgRxTemplates'));
     expect(request?.path).toBe('/consult/api/prescription/GetOrgRxTemplates');
     expect(vm.prescriptionTemplates.length).toBe(13);
     expect(vm.prescriptionTemplates.filter((row) => (row.doctorId ?? '') === '').length).toBe(3);
@@ -308,7 +299,7 @@ describe('the card content configuration', () => {
     expect(vm.selectedQrCodeCount).toBe(codes);
     await vm.onSure();
     expect(page.events).toEqual([message]);
-    expect(log.count('/SaveQRCode')).toBe(0);
+    expect(session.log.count('/SaveQRCode')).toBe(0);
   });
 
   it('saves a code record per chosen programme, then opens the detail with the card in choice order', async () => {
@@ -319,7 +310,7 @@ describe('the card content configuration', () => {
     for (const row of rows) await vm.onSelectPrescription(row);
     expect(vm.selectedQrCodeCount).toBe(9);
     await vm.onSure();
-    const bodies = log.bodies('/SaveQRCode');
+    const bodies = session.log.bodies('/SaveQRCode');
     expect(bodies).toHaveLength(7);
     expect(bodies).toContainEqual({
       Type: 1,
@@ -343,9 +334,9 @@ describe('the card content configuration', () => {
     expect(card.programmes.some((p) => (p.quickPrescriptionId ?? '') === '')).toBe(false);
 
     // Once more: every programme has its id, so nothing is asked again.
-    log.sent.length = 0;
+    session.log.sent.length = 0;
     await vm.onSure();
-    expect(log.count('/SaveQRCode')).toBe(0);
+    expect(session.log.count('/SaveQRCode')).toBe(0);
   });
 
   it('keeps the ids that came back when another request failed; the retry asks only for the missing one', async () => {
@@ -355,7 +346,7 @@ describe('the card content configuration', () => {
     session.backend.failNext('/consult/api/prescription/SaveQRCode', '服务繁忙');
     await vm.onSure();
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 获取id失败']);
-    expect(log.count('/SaveQRCode')).toBe(3);
+    expect(session.log.count('/SaveQRCode')).toBe(3);
     const kept = rows.filter((row) => (row.quickPrescriptionId ?? '') !== '');
     expect(kept).toHaveLength(2);
 
@@ -363,10 +354,10 @@ describe('the card content configuration', () => {
 
     // A reload of the list (after a programme update) loses none of them either.
     await vm.loadPrescriptionList();
-    log.sent.length = 0;
+    session.log.sent.length = 0;
     page.events.length = 0;
     await vm.onSure();
-    const retried = log.bodies('/SaveQRCode').map((body) => body['RelatedId']);
+    const retried = session.log.bodies('/SaveQRCode').map((body) => body['RelatedId']);
     expect(retried).toEqual(rows.filter((row) => !kept.includes(row)).map((row) => row.id));
     expect(page.events.map((e) => e.split(' {')[0])).toEqual(['loading', 'dismiss', 'push QRCardDetailPage']);
     const chosen = vm.chosenPrescriptions;
@@ -378,7 +369,7 @@ describe('the card content configuration', () => {
   it('a two-sided card with only the assistant code sends nothing and opens an empty programme list', async () => {
     const { vm, page } = await config('frontMaxTwoQrCode');
     await vm.onSure();
-    expect(log.count('/SaveQRCode')).toBe(0);
+    expect(session.log.count('/SaveQRCode')).toBe(0);
     const card = pushedCard(page);
     expect([
       card.type,
@@ -414,7 +405,7 @@ describe('the card content configuration', () => {
       templateType: 'singleMax20QrCode',
       userId: demoIds.doctor,
     });
-    vms.push(vm);
+    session.keep(vm);
     session.backend.failNext(path, message);
     const result = await vm.load();
     expect([result.success, result.msg]).toEqual([false, message]);

@@ -5,8 +5,7 @@ import { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { EventBus } from '../../../foundation/event_bus';
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { vmStandIn } from '../../mixins/testing/vm_stand_in';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardData, type QRCardTemplateType } from './qr_card_data';
 import { QRCardDetailVM, capturePixelRatio } from './qr_card_detail_vm';
@@ -16,8 +15,7 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 // A PNG's signature and a header are all the stand-in's storage looks at.
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = vmStandIn();
 let saves: boolean[];
 beforeAll(() => {
   SelectedUploadFile.storageClient = () => session.client;
@@ -28,7 +26,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   saves = [];
-  log.sent.length = 0;
 });
 
 interface Harness {
@@ -65,7 +62,7 @@ describe('the card detail', () => {
     await vm.onSaveQRCardToAlbum();
     expect(page.events).toEqual(['loading 图片保存中...', 'dismiss']);
     expect(events).toEqual(['insetSuccess', 'popToList']);
-    const [card] = log.bodies('/UpsertCards')[0] as unknown as Record<string, unknown>[];
+    const [card] = session.log.bodies('/UpsertCards')[0] as unknown as Record<string, unknown>[];
     expect(card).toMatchObject({
       UserId: DOCTOR,
       UserName: '陈立明',
@@ -91,7 +88,7 @@ describe('the card detail', () => {
     await vm.onSaveQRCardToAlbum();
     expect(page.events).toEqual(['loading 图片保存中...', 'dismiss', `toast ${message}`]);
     expect(events).toEqual(['insetSuccess', 'popToList']);
-    expect(log.count('/UpsertCards')).toBe(1);
+    expect(session.log.count('/UpsertCards')).toBe(1);
   });
 
   it('refuses while a face is loading or failed, and when nothing was captured', async () => {
@@ -115,7 +112,7 @@ describe('the card detail', () => {
     const blank = await detail('frontMaxThreeQrCode', null);
     await blank.vm.onApplyForCard();
     expect(blank.page.events).toEqual(['loading', 'dismiss', 'toast 台卡图片生成失败']);
-    expect(log.count('/UpsertCards')).toBe(0);
+    expect(session.log.count('/UpsertCards')).toBe(0);
   });
 
   it('orders with the default address under the doctor name and phone; a second order writes no second card', async () => {
@@ -123,9 +120,9 @@ describe('the card detail', () => {
     await vm.onApplyForCard();
     await vm.onApplyForCard();
     expect(page.events).toEqual(['loading', 'dismiss', 'loading', 'dismiss']);
-    expect(log.count('/UpsertCards')).toBe(1);
-    expect(log.bodies('/UpsertCards')[0]).toMatchObject([{ Download: false }]);
-    expect(log.bodies('/useraddress/read')[0]).toEqual({
+    expect(session.log.count('/UpsertCards')).toBe(1);
+    expect(session.log.bodies('/UpsertCards')[0]).toMatchObject([{ Download: false }]);
+    expect(session.log.bodies('/useraddress/read')[0]).toEqual({
       PageCondition: { PageIndex: 1, PageSize: 1000 },
       FilterGroup: { Rules: [{ Field: 'UserId', Value: DOCTOR, Operate: 3 }], Operate: 1 },
     });

@@ -3,15 +3,13 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { vmStandIn } from '../../mixins/testing/vm_stand_in';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = vmStandIn();
 let names: (string | undefined)[];
 beforeAll(() => {
   overridePhotoAlbumSaver({
@@ -24,7 +22,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   names = [];
-  log.sent.length = 0;
 });
 
 function preview(card: QrCardEntity): {
@@ -74,7 +71,7 @@ describe('the saved card preview', () => {
       'dismiss',
       'toast 保存成功',
     ]);
-    expect(log.bodies('/UpsertCards')).toEqual([
+    expect(session.log.bodies('/UpsertCards')).toEqual([
       [expect.objectContaining({ Id: 'card-cc90-1', UserId: DOCTOR, UserName: '陈立明', Download: true })],
     ]);
   });
@@ -108,7 +105,7 @@ describe('the saved card preview', () => {
     await vm.onSaveQRCardToAlbum();
     expect(page.events).toEqual(['loading', 'dismiss', `toast ${message}`]);
     expect(names.length).toBe(saved);
-    expect(log.count('/UpsertCards')).toBe(0);
+    expect(session.log.count('/UpsertCards')).toBe(0);
   });
 
   it('orders with the default address under the doctor name and phone; a card without id is refused', async () => {

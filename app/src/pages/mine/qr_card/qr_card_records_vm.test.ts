@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
-import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import { vmStandIn } from '../../mixins/testing/vm_stand_in';
 import {
   QRCardApplyForRecordsVM,
   QRCardApplyForResultVM,
@@ -14,15 +13,14 @@ import {
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const log = new BodyLog();
-const session = signedInStandInWith({ interceptors: [log] });
+const session = vmStandIn();
 
 describe('the card orders', () => {
   it('asks for the doctor orders in states 1 to 3, 20 a page; an order without parcels says so', async () => {
     const page = new RecordingFeedback();
     const vm = new QRCardApplyForRecordsVM({ page, client: session.client, userId: DOCTOR });
     expect((await vm.load()).success).toBe(true);
-    expect(log.bodies('/GetCardOrdersList')[0]).toMatchObject({
+    expect(session.log.bodies('/GetCardOrdersList')[0]).toMatchObject({
       UserId: DOCTOR,
       OrderStates: [1, 2, 3],
       PageSize: 20,
@@ -62,7 +60,7 @@ describe('the card orders', () => {
   it('the result page looks the order up by its number and opens its detail in its place', async () => {
     const page = new RecordingFeedback();
     await new QRCardApplyForResultVM({ page, client: session.client, orderNo: 'QR20240001' }).onCheckOrder();
-    expect(log.bodies('/GetCardOrdersList').at(-1)).toMatchObject({ OrderNo: 'QR20240001' });
+    expect(session.log.bodies('/GetCardOrdersList').at(-1)).toMatchObject({ OrderNo: 'QR20240001' });
     expect(page.events).toEqual([
       'loading',
       'dismiss',

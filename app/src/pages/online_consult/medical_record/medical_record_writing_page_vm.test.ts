@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIResult, HttpClient } from 'zorv_api_core';
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 
+import { keptPerTest } from '../../../test_support/kept_per_test';
 import { EventBus } from '../../../foundation/event_bus';
 import { ConsultManager } from '../../../modules/consult/consult_manager';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { MedicalRecordWritingPageVM, type MedicalRecordPickers } from './medical_record_writing_page_vm';
 
-const vms: MedicalRecordWritingPageVM[] = [];
-afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
-});
+const keep = keptPerTest();
 
 const entry = (key: string, value: string, id = `id-${value}`) => new DataDictEntity({ key, value, id });
 
@@ -47,7 +45,7 @@ function pageVM(options: {
       preview: () => undefined,
     },
   );
-  vms.push(vm);
+  keep(vm);
   return { vm, page, asked, manager };
 }
 

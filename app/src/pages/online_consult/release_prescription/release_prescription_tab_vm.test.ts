@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConsultRecordEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { keptPerTest } from '../../../test_support/kept_per_test';
 import { EventBus } from '../../../foundation/event_bus';
 import { emitEvent } from '../../../foundation/typed_event';
 import { prescriptionReleased } from '../../../modules/consult/consult_events';
@@ -23,11 +24,7 @@ const SCHEDULED = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a03';
 const REVIEW = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a04';
 
 const standIn = signedInStandIn({ now: () => NOW, prescriptionStates: true });
-const open: { dispose(): void }[] = [];
-
-afterEach(() => {
-  for (const vm of open.splice(0)) vm.dispose();
-});
+const keep = keptPerTest();
 
 interface Stored {
   readonly consultId: string | null | undefined;
@@ -65,7 +62,8 @@ function tabOf(
         stored.push({ consultId: id, item, heldId: detail.prescription?.id ?? null }),
     },
   });
-  open.push(tab, detail);
+  keep(tab);
+  keep(detail);
   tab.init();
   return { tab, detail, page, bus, stored };
 }

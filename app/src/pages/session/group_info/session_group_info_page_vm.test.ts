@@ -4,7 +4,8 @@ import { IMState } from 'zorv_im_sdk';
 
 import { Level, Logger } from '../../../foundation/logger';
 import { AccountService } from '../../../modules/account/account_service';
-import { currentIM, eventually, signedInDoctor } from '../../../test_support/signed_in_doctor';
+import { currentIM, signedInDoctor } from '../../../test_support/signed_in_doctor';
+import { eventually } from '../../../test_support/test_session';
 import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
 import { memberCellSize, SessionGroupInfoPageVM, type MemberUsers } from './session_group_info_page_vm';
 

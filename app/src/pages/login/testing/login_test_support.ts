@@ -2,10 +2,10 @@
 // capture of every console line the app logger writes.
 import { vi } from 'vitest';
 
-import type { RouteArgs } from '../../navigation';
-import type { NamedRoute } from '../mixins/navigation_helpers';
-import type { ShowLoadingOptions } from '../mixins/page_mixin';
-import { RecordingFeedback } from '../mixins/testing/recording_feedback';
+import type { RouteArgs } from '../../../navigation';
+import type { NamedRoute } from '../../mixins/navigation_helpers';
+import type { ShowLoadingOptions } from '../../mixins/page_mixin';
+import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 
 /**
  * A page feedback that writes "toast:…", "loading:…", "dismiss", "keyboard", and the name of a route opened

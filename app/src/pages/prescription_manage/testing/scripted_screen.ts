@@ -1,7 +1,7 @@
 // A scripted prescription screen for the view models' Node tests.
-import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import type { DateTimeRange } from '../mixins/filters';
-import type { PrescriptionScreen, SearchPick } from './prescription_screen';
+import { RecordingFeedback, type RecordingFeedbackScript } from '../../mixins/testing/recording_feedback';
+import type { DateTimeRange } from '../../mixins/filters';
+import type { PrescriptionScreen, SearchPick } from '../prescription_screen';
 
 export interface ScreenScript extends RecordingFeedbackScript {
   readonly ranges?: (DateTimeRange | undefined)[];
