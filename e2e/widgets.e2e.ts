@@ -101,6 +101,7 @@ describe('shared widgets on the test screen', () => {
     'layout-action-row',
     'layout-field-row',
     'layout-chip-choice',
+    'layout-button-pair',
   ])('every text of %s follows the text size', async (testId) => {
     const { page } = phone;
     const sizesAt = (scale: number) =>

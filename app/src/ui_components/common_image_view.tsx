@@ -99,6 +99,23 @@ function Placeholder(props: CommonImageViewProps): ReactElement {
   );
 }
 
+/** The small spinner in the middle of a picture still loading. */
+function LoadingMark(): ReactElement {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgressIndicator size={20} strokeWidth={2} />
+    </span>
+  );
+}
+
 const NETWORK_RETRIES = 3;
 const localUrls = new Map<string, string>();
 
@@ -205,19 +222,7 @@ function LoadedImage(props: {
   return (
     <>
       {state !== 'completed' && <Placeholder {...props.imageProps} />}
-      {state === 'loading' && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgressIndicator size={20} strokeWidth={2} />
-        </span>
-      )}
+      {state === 'loading' && <LoadingMark />}
       {state !== 'failed' && props.url !== null && (
         <img
           key={attempt}
@@ -340,17 +345,7 @@ export function VideoThumbnailView(props: VideoThumbnailViewProps): ReactElement
     return (
       <span data-source-kind="video" style={{ ...css, borderRadius: props.borderRadius }}>
         <Placeholder {...props} />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgressIndicator size={20} strokeWidth={2} />
-        </span>
+        <LoadingMark />
       </span>
     );
   }

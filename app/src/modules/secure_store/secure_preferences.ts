@@ -1,6 +1,11 @@
 import { PreferencesWriteError } from '../../sdk/box';
 import type { Preferences } from '../../sdk/box';
-import { StoragePreferences, memoryPreferences } from '../../sdk/box';
+import {
+  MirroredPreferences,
+  StoragePreferences,
+  browserLocalStorage,
+  memoryPreferences,
+} from '../../sdk/box';
 
 import { deviceKeyProvider } from './device_key';
 import { SecretCipher, UnreadableSecretError } from './secret_cipher';
@@ -22,14 +27,15 @@ export const SECURE_PREFERENCES_PREFIX = 'zorv_secure.';
  * again with a fresh IV. An entry that does not open reads as absent and is logged by kind only; it stays
  * stored until it is written over or removed.
  */
-export class SecurePreferences implements Preferences {
-  private readonly entries = new Map<string, string>();
+export class SecurePreferences extends MirroredPreferences {
   private queue: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly underlying: Preferences,
     private readonly cipher: SecretCipher,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Rejects with `DeviceKeyUnavailableError` when there is no device key; nothing is lost then. */
   static async load(underlying: Preferences, options: SecureStoreOptions = {}): Promise<SecurePreferences> {
@@ -49,28 +55,12 @@ export class SecurePreferences implements Preferences {
     return preferences;
   }
 
-  getString(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-
-  keys(): string[] {
-    return [...this.entries.keys()].sort();
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-    return this.enqueue(key, async () => {
-      await this.underlying.setString(key, await this.cipher.seal(value, contextOf(key)));
-    });
-  }
-
-  remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return this.enqueue(key, () => this.underlying.remove(key));
-  }
-
   /** One write at a time: sealing takes a turn of its own and must not let an older value land last. */
-  private enqueue(key: string, write: () => Promise<void>): Promise<void> {
+  protected keep(key: string, value: string | null): Promise<void> {
+    const write = async (): Promise<void> => {
+      if (value === null) await this.underlying.remove(key);
+      else await this.underlying.setString(key, await this.cipher.seal(value, contextOf(key)));
+    };
     const turn = this.queue.then(write).catch((error: unknown) => {
       throw error instanceof PreferencesWriteError ? error : new PreferencesWriteError(key, error);
     });
@@ -103,13 +93,4 @@ export function createSecurePreferences(options: SecureStoreOptions = {}): Promi
     });
   }
   return pagePreferences;
-}
-
-function browserLocalStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // Reading `localStorage` itself throws when the user blocks site data.
-    return null;
-  }
 }

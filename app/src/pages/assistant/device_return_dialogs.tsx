@@ -7,7 +7,7 @@ import {
   TextInputType,
   TextView,
 } from 'qiv_app_kit';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { useDisposeOnUnmount } from '../../common/dispose_on_unmount';
 import { DialogRoute } from '../mixins/alert_route';
@@ -26,37 +26,49 @@ function plainLatin(element: HTMLInputElement | HTMLTextAreaElement | null): voi
   element.setAttribute('spellcheck', 'false');
 }
 
-/** "使用天数": digits only, empty at every opening. */
-export function DeviceUseDaysDialog(): ReactElement {
+/** A "确定"/"取消" dialog of fields: either closes it with the keyboard down, "确定" with what `result` reads. */
+function FieldsDialog<R>(props: {
+  readonly title: string;
+  readonly testId: string;
+  readonly result: () => R;
+  readonly children: ReactNode;
+}): ReactElement {
   const page = usePageMixin();
-  const [days] = useState(() => new TextEditingController());
-  useDisposeOnUnmount(() => days.dispose());
-  const close = (result: string | undefined): void => {
+  const close = (result: R | undefined): void => {
     page.dismissKeyboard();
     page.navigator.pop(result);
   };
   return (
-    <DialogRoute barrierDismissible testId="device-use-days-dialog">
+    <DialogRoute barrierDismissible testId={props.testId}>
       <CommonAlertDialog
-        title="使用天数"
+        title={props.title}
         type={CommonAlertDialogType.enterAndCancel}
-        contentWidget={
-          <div className={styles.dialogField}>
-            <ControlledInput
-              controller={days}
-              keyboardType={TextInputType.number}
-              inputFormatters={DIGITS}
-              placeholder="请输入天数"
-              className={styles.dialogInput}
-              testId="device-use-days-input"
-            />
-            <span className={styles.dialogUnit}>天</span>
-          </div>
-        }
+        contentWidget={props.children}
         onCancel={() => close(undefined)}
-        onOk={() => close(days.text)}
+        onOk={() => close(props.result())}
       />
     </DialogRoute>
+  );
+}
+
+/** "使用天数": digits only, empty at every opening. */
+export function DeviceUseDaysDialog(): ReactElement {
+  const [days] = useState(() => new TextEditingController());
+  useDisposeOnUnmount(() => days.dispose());
+  return (
+    <FieldsDialog title="使用天数" testId="device-use-days-dialog" result={() => days.text}>
+      <div className={styles.dialogField}>
+        <ControlledInput
+          controller={days}
+          keyboardType={TextInputType.number}
+          inputFormatters={DIGITS}
+          placeholder="请输入天数"
+          className={styles.dialogInput}
+          testId="device-use-days-input"
+        />
+        <span className={styles.dialogUnit}>天</span>
+      </div>
+    </FieldsDialog>
   );
 }
 
@@ -68,47 +80,38 @@ export function DeviceReturnDialog({
   readonly expressNum: string;
   readonly remark: string;
 }): ReactElement {
-  const page = usePageMixin();
   const [number] = useState(() => new TextEditingController(expressNum));
   const [note] = useState(() => new TextEditingController(remark));
   useDisposeOnUnmount(() => {
     number.dispose();
     note.dispose();
   });
-  const close = (result: { expressNum: string; remark: string } | undefined): void => {
-    page.dismissKeyboard();
-    page.navigator.pop(result);
-  };
   return (
-    <DialogRoute barrierDismissible testId="device-return-dialog">
-      <CommonAlertDialog
-        title="退还快递单号"
-        type={CommonAlertDialogType.enterAndCancel}
-        contentWidget={
-          <div className={styles.dialogColumn}>
-            <div className={styles.dialogField}>
-              <ControlledInput
-                controller={number}
-                keyboardType={TextInputType.visiblePassword}
-                inputFormatters={LETTERS_AND_DIGITS}
-                placeholder="请输入快递单号"
-                className={styles.dialogInput}
-                testId="device-return-number"
-                elementRef={plainLatin}
-              />
-            </div>
-            <TextView
-              controller={note}
-              hint="请输入备注"
-              minLines={3}
-              maxLines={5}
-              testId="device-return-remark"
-            />
-          </div>
-        }
-        onCancel={() => close(undefined)}
-        onOk={() => close({ expressNum: number.text, remark: note.text })}
-      />
-    </DialogRoute>
+    <FieldsDialog
+      title="退还快递单号"
+      testId="device-return-dialog"
+      result={() => ({ expressNum: number.text, remark: note.text })}
+    >
+      <div className={styles.dialogColumn}>
+        <div className={styles.dialogField}>
+          <ControlledInput
+            controller={number}
+            keyboardType={TextInputType.visiblePassword}
+            inputFormatters={LETTERS_AND_DIGITS}
+            placeholder="请输入快递单号"
+            className={styles.dialogInput}
+            testId="device-return-number"
+            elementRef={plainLatin}
+          />
+        </div>
+        <TextView
+          controller={note}
+          hint="请输入备注"
+          minLines={3}
+          maxLines={5}
+          testId="device-return-remark"
+        />
+      </div>
+    </FieldsDialog>
   );
 }

@@ -1,17 +1,9 @@
-import {
-  CommonAppBar,
-  ControlledInput,
-  KeyboardAutoDismiss,
-  NumberSelector,
-  SubmitButton,
-  SubmitButtonType,
-  TagPicker,
-} from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, KeyboardAutoDismiss, NumberSelector, TagPicker } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { formatMoney, formatPlainNumber } from '../../common/number_format';
 import { Card, frameClasses } from '../../ui_components/layout/layout';
-import { buildOperationSectionWidget } from '../mixins';
+import { buildSubmitSection } from '../mixins/submit_section';
 import { usePage } from '../mixins/use_page';
 import {
   TreatmentOrderRefundVM,
@@ -181,12 +173,9 @@ export function TreatmentOrderRefundPage({
                 />
               </Card>
             </div>
-            {buildOperationSectionWidget(
-              <SubmitButton
-                type={SubmitButtonType.normal}
-                text={`退款￥${vm.refundTotalText}`}
-                onTap={page.safeCall(() => vm._onSubmit())}
-              />,
+            {buildSubmitSection(
+              `退款￥${vm.refundTotalText}`,
+              page.safeCall(() => vm._onSubmit()),
             )}
           </>
         ))}

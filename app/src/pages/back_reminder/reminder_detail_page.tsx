@@ -3,8 +3,6 @@ import {
   Chevron,
   InputRow,
   KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
   TextView,
   showDateSelector,
 } from 'qiv_app_kit';
@@ -17,6 +15,7 @@ import { frameClasses } from '../../ui_components/layout/layout';
 import { PickRow } from '../../ui_components/layout/pick_row';
 import styles from './back_reminder.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
+import { ButtonPair } from '../../ui_components/layout/button_pair';
 
 /** "添加提醒", "修改提醒" or "回院提醒": one reminder's name, day and remark. */
 export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): ReactElement {
@@ -86,22 +85,12 @@ export function ReturnHospitalReminderDetailPage(args: ReminderDetailArgs): Reac
       </div>
       {vm.mode === OperationType.edit
         ? buildOperationSectionWidget(
-            <div className={styles.buttons}>
-              <div className={styles.button}>
-                <SubmitButton
-                  type={SubmitButtonType.outline}
-                  text="删除"
-                  onTap={page.safeCall(() => vm._onDelete())}
-                />
-              </div>
-              <div className={styles.button}>
-                <SubmitButton
-                  type={SubmitButtonType.normal}
-                  text="确定"
-                  onTap={page.safeCall(() => vm._onSubmit())}
-                />
-              </div>
-            </div>,
+            <ButtonPair
+              outline="删除"
+              onOutline={page.safeCall(() => vm._onDelete())}
+              filled="确定"
+              onFilled={page.safeCall(() => vm._onSubmit())}
+            />,
             { future: body.pageBodyFirstLoad },
           )
         : vm.mode === OperationType.add

@@ -128,11 +128,11 @@ export function ReturnHospitalReminderListPage({
                   <_ReminderItem reminder={row} editable={vm.canEdit} onTap={() => vm._onViewDetail(row)} />
                 </>
               )}
-              onRefresh={() => vm._onRefresh()}
+              onRefresh={() => vm.onRefresh()}
               footer={
                 <ListFooter
                   status={{ kind: vm.hasMoreData ? 'idle' : 'noMore' }}
-                  onLoadMore={() => void vm._onLoading()}
+                  onLoadMore={() => void vm.onLoading()}
                 />
               }
             />

@@ -10,9 +10,9 @@ import {
   backReminderDeleted,
   backReminderEdited,
 } from '../../modules/back_reminder';
-import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { routes } from '../page_route/app_routes';
 import type { ScreenDeps } from '../mixins/screen_deps';
+import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
 
 /** The fixed heights of the timeline: a date header, an open card, a closed card. */
 export const REMINDER_HEADER_HEIGHT = 55;
@@ -45,14 +45,14 @@ export interface ReminderListDeps extends ScreenDeps {
 }
 
 /** "回院提醒": one patient's reminders in one organisation, as a timeline. */
-export class ReturnHospitalReminderListVM extends PageDataVM<BackReminderEntity> {
+export class ReturnHospitalReminderListVM extends ToastedPageDataVM<BackReminderEntity> {
   /** The query always asks for one page of up to 1000. */
   readonly pageSize = 1000;
   refreshFlag = 0;
   private readonly api: ConsultApi;
 
   constructor(private readonly deps: ReminderListDeps) {
-    super();
+    super(deps.page);
     this.api = new ConsultApi(deps.client);
   }
 
@@ -61,7 +61,7 @@ export class ReturnHospitalReminderListVM extends PageDataVM<BackReminderEntity>
   }
 
   init(): void {
-    const reload = (): void => void this._onRefresh();
+    const reload = (): void => void this.onRefresh();
     onEvent(this.deps.bus, backReminderAdded, this, reload);
     onEvent(this.deps.bus, backReminderDeleted, this, reload);
     onEvent(this.deps.bus, backReminderEdited, this, (reminder) => void this.updateReminder(reminder));
@@ -80,16 +80,6 @@ export class ReturnHospitalReminderListVM extends PageDataVM<BackReminderEntity>
     return result;
   }
 
-  async _onRefresh(): Promise<void> {
-    const result = await this.loadPageData({ reload: true });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
-  async _onLoading(): Promise<void> {
-    const result = await this.loadPageData({ reload: false });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
   /** A change that keeps the day replaces the card; a new day moves it in the timeline, so all is read again. */
   async updateReminder(reminder: BackReminderEntity): Promise<APIResult<unknown>> {
     const rows = this.listDataList;
@@ -100,9 +90,7 @@ export class ReturnHospitalReminderListVM extends PageDataVM<BackReminderEntity>
       this.changeItem(index, reminder);
       return new APIResult({ success: true });
     }
-    const result = await this.loadPageData({ reload: true });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-    return result;
+    return this.onRefresh();
   }
 
   /** Where to scroll for today's reminder, or null when the rows before it fit the viewport. */

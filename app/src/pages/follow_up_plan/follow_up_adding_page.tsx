@@ -1,13 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import {
-  ActionButton,
-  CommonAppBar,
-  InputRow,
-  KeyboardAutoDismiss,
-  SubmitButton,
-  SubmitButtonType,
-  TextView,
-} from 'qiv_app_kit';
+import { ActionButton, CommonAppBar, InputRow, KeyboardAutoDismiss, TextView } from 'qiv_app_kit';
 import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
@@ -26,6 +18,7 @@ import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { PickRow } from '../../ui_components/layout/pick_row';
 import styles from './follow_up_plan.module.css';
+import { ButtonPair } from '../../ui_components/layout/button_pair';
 
 // A new follow-up comes into view in a fifth of a second.
 const SCROLL_MS = 200;
@@ -231,18 +224,12 @@ export function FollowUpAddingPage(args: FollowUpAddingArgs): ReactElement {
         ))}
       </div>
       {buildOperationSectionWidget(
-        <div className={styles.buttons}>
-          <div className={styles.button}>
-            <SubmitButton type={SubmitButtonType.outline} text="添加计划" onTap={() => vm._addPlan()} />
-          </div>
-          <div className={styles.button}>
-            <SubmitButton
-              type={SubmitButtonType.normal}
-              text="保存"
-              onTap={page.safeCall(() => vm._submit())}
-            />
-          </div>
-        </div>,
+        <ButtonPair
+          outline="添加计划"
+          onOutline={() => vm._addPlan()}
+          filled="保存"
+          onFilled={page.safeCall(() => vm._submit())}
+        />,
         { future: body.pageBodyFirstLoad },
       )}
     </KeyboardAutoDismiss>

@@ -3,7 +3,7 @@ import { BFFApi, type CodeEntity } from 'zorv_api_sdk/bff_api';
 import { ConsultApi, type ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import { PassportAPI, type UserEntity } from 'zorv_api_sdk/passport_api';
 
-import type { MixinConstructor, VM } from '../../modules/vm';
+import { VM, type MixinConstructor } from '../../modules/vm';
 
 /** The kinds of staff the staff picker lists; the value's name is the role word. */
 export enum MedicalStaffType {
@@ -203,4 +203,25 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
     }
   }
   return MedicalStaff as MixinConstructor<MedicalStaffMixinMembers> & TBase;
+}
+
+/** What a staff host is made of: the signed-in client, the account's id and the owner account. */
+export interface StaffHostDeps<A extends OwnerAccount = OwnerAccount> {
+  readonly client: HttpClient;
+  readonly accountId: string;
+  readonly account: A;
+}
+
+/** The view model `MedicalStaffMixin` mixes into, its members taken from the screen's deps. */
+export class StaffHostVM<A extends OwnerAccount = OwnerAccount> extends VM {
+  readonly apiClient: HttpClient;
+  readonly accountId: string;
+  readonly accountState: A;
+
+  constructor(deps: StaffHostDeps<A>) {
+    super();
+    this.apiClient = deps.client;
+    this.accountId = deps.accountId;
+    this.accountState = deps.account;
+  }
 }

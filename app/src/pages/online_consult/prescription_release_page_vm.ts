@@ -1,5 +1,5 @@
 import { TextEditingController } from 'qiv_app_kit';
-import { APIResult, stackFramesOf, type HttpClient } from 'zorv_api_core';
+import { APIResult, stackFramesOf } from 'zorv_api_core';
 import { ConsultApi, PrescriptionInputDtoEntity, PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import {
   ContentApi,
@@ -28,9 +28,8 @@ import {
   type PrescriptionTreatType,
   type ReleaseDraftStore,
 } from '../../modules/prescription';
-import { VM } from '../../modules/vm/vm';
 import { DialogScheduleMixin, DialogTask } from '../mixins/dialog_schedule_mixin';
-import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../mixins/medical_staff_mixin';
 import type { ScreenDeps } from '../mixins/screen_deps';
 import { MSG_SYSTEM_ERROR } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
@@ -156,18 +155,12 @@ export interface PrescriptionReleasePageDeps extends ScreenDeps {
   readonly dialogs?: DialogScheduleMixin;
 }
 
-class ReleaseBase extends VM {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: OwnerAccount;
+class ReleaseBase extends StaffHostVM {
   _type: PrescriptionTreatType = 'home';
   readonly consultId: string | null;
   readonly releaseDraftStore: ReleaseDraftStore;
   constructor(deps: PrescriptionReleasePageDeps, consultId: string | null) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
+    super(deps);
     this.consultId = consultId;
     this.releaseDraftStore = deps.releaseDraftStore;
   }
@@ -502,7 +495,8 @@ export class PrescriptionReleasePageVM extends SelectedMedicalAdvicesMixin(Medic
         patientId: isNew ? (this.args.patientId ?? null) : null,
       });
     } catch (error) {
-      if (this.deps.page.mounted) this.deps.page.showToast(error instanceof Error ? error.message : String(error));
+      if (this.deps.page.mounted)
+        this.deps.page.showToast(error instanceof Error ? error.message : String(error));
       return;
     }
     if (!edited) return;

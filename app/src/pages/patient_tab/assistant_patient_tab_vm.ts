@@ -13,10 +13,10 @@ import {
   patientUserProfileChanged,
   type PatientUserProfile,
 } from '../../modules/server_events/server_event_types';
-import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { DoctorSearchMixin, filterLabel, OrganizationSearchMixin } from '../mixins/filters';
 import type { PickFromList } from '../common/pick_from_list';
 import type { ScreenDeps } from '../mixins/screen_deps';
+import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
 import { PatientFilterMixin } from './patient_filter_view';
 import { openFollowUpItemSelector, openPatientDetail } from './patient_openers';
 import type { FollowUpItemSelectorType } from './patient_route_args';
@@ -45,7 +45,7 @@ export const MSG_NO_HOSPITAL = '请先选择医院';
 
 /** The assistant's patients: one hospital at a time, narrowed by doctor and by the patient filter. */
 export class AssistantPatientTabVM extends DoctorSearchMixin(
-  OrganizationSearchMixin(PageDataVM<FollowerEntity>),
+  OrganizationSearchMixin(ToastedPageDataVM<FollowerEntity>),
 ) {
   readonly pageSize = PATIENT_PAGE_SIZE;
   tagFilter: string[] | null = null;
@@ -56,7 +56,7 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
   private readonly unsentTags = new Map<string, string>();
 
   constructor(private readonly deps: AssistantPatientTabDeps) {
-    super();
+    super(deps.page);
     this.filterClient = deps.client;
     this.filter = new PatientFilterMixin(
       { client: deps.client, currentOrgId: () => this.hospitalId },
@@ -125,19 +125,6 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
   private async requestFilterData(orgId: string): Promise<void> {
     const result = await this.filter.requestFilterData(orgId);
     if (!result.success && !this.disposed && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
-  /** Pull-down: page 1, the message on failure. */
-  async onRefresh(): Promise<APIResult<PageData<FollowerEntity>>> {
-    const result = await this.loadPageData({ reload: true });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-    return result;
-  }
-
-  /** Pull-up: the next page, the message on failure. */
-  async onLoading(): Promise<void> {
-    const result = await this.loadPageData({ reload: false });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
   }
 
   /** The refresh the list runs when pulled down, started as if pulled. */

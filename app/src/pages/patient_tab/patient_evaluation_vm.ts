@@ -6,8 +6,8 @@ import {
   type EvaluationDataItem,
 } from 'zorv_api_sdk/evaluation_api';
 
-import { PageDataVM } from '../../modules/vm/page_data_vm';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
 
 /** The two tabs: "康复服务评价" (type 3), then "就诊服务评价" (type 2). */
 export const EVALUATION_TABS: readonly { readonly title: string; readonly type: number }[] = [
@@ -50,11 +50,11 @@ export interface PatientEvaluationDeps {
 }
 
 /** One tab of a doctor's evaluations, 20 a page. */
-export class _PatientEvaluationVM extends PageDataVM<EvaluationDataItem> {
+export class _PatientEvaluationVM extends ToastedPageDataVM<EvaluationDataItem> {
   readonly pageSize = 20;
 
   constructor(private readonly deps: PatientEvaluationDeps) {
-    super();
+    super(deps.page);
   }
 
   get type(): number {
@@ -78,15 +78,5 @@ export class _PatientEvaluationVM extends PageDataVM<EvaluationDataItem> {
 
   load(): Promise<APIResult<PageData<EvaluationDataItem>>> {
     return this.loadPageData({ reload: true });
-  }
-
-  async onRefresh(): Promise<void> {
-    const result = await this.loadPageData({ reload: true });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
-  async onLoading(): Promise<void> {
-    const result = await this.loadPageData({ reload: false });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
   }
 }

@@ -3,10 +3,10 @@ import type { PageData } from 'zorv_api_sdk/base';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
-import { PageDataVM } from '../../modules/vm/page_data_vm';
 import { RefreshFlagMixin } from '../../modules/vm/refresh_flag_mixin';
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import type { PageFeedback } from '../mixins/page_feedback';
+import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
 import { openPatientDetail } from './patient_openers';
 import { PATIENT_PAGE_SIZE } from './patient_tab_page_vm';
 
@@ -31,13 +31,13 @@ export function patientListOf(rows: readonly FollowerEntity[]): FollowerEntity[]
 
 /** The assistant's patient search: by keyword across every hospital, loaded on submit only. */
 export class PatientSearchPageVMForAssistant extends RefreshFlagMixin(
-  SearchMixin(PageDataVM<FollowerEntity>),
+  SearchMixin(ToastedPageDataVM<FollowerEntity>),
 ) {
   readonly pageSize = PATIENT_PAGE_SIZE;
   private shown: { readonly of: readonly FollowerEntity[]; readonly rows: FollowerEntity[] } | null = null;
 
   constructor(private readonly deps: PatientSearchDeps) {
-    super();
+    super(deps.page);
   }
 
   requestPageData(pageIndex: number): Promise<APIResult<PageData<FollowerEntity>>> {
@@ -67,16 +67,6 @@ export class PatientSearchPageVMForAssistant extends RefreshFlagMixin(
       page.dismissLoading();
     }
     if (!result.success) page.showToast(result.msg);
-  }
-
-  async onRefresh(): Promise<void> {
-    const result = await this.loadPageData({ reload: true });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
-  async onLoading(): Promise<void> {
-    const result = await this.loadPageData({ reload: false });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
   }
 
   /** A result opens the patient's detail in the patient's organisation. */

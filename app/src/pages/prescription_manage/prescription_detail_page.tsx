@@ -52,6 +52,16 @@ export function PrescriptionDetailPage(args: PrescriptionDetailArgs): ReactEleme
   );
 }
 
+function OneButtonBar({ text, onTap }: { readonly text: string; readonly onTap: () => void }): ReactElement {
+  return (
+    <div className={styles.bar} data-testid="detail-bar">
+      <button type="button" className={styles.barButton} onClick={onTap}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
 function DetailBarView({
   vm,
   safeCall,
@@ -82,29 +92,11 @@ function DetailBarView({
         </div>
       );
     case 'revoke':
-      return (
-        <div className={styles.bar} data-testid="detail-bar">
-          <button type="button" className={styles.barButton} onClick={safeCall(() => vm.revoke())}>
-            撤回
-          </button>
-        </div>
-      );
+      return <OneButtonBar text="撤回" onTap={safeCall(() => vm.revoke())} />;
     case 'writeAgain':
-      return (
-        <div className={styles.bar} data-testid="detail-bar">
-          <button type="button" className={styles.barButton} onClick={safeCall(() => vm.writeAgain())}>
-            重新开方
-          </button>
-        </div>
-      );
+      return <OneButtonBar text="重新开方" onTap={safeCall(() => vm.writeAgain())} />;
     case 'continue':
-      return (
-        <div className={styles.bar} data-testid="detail-bar">
-          <button type="button" className={styles.barButton} onClick={() => vm.continueTreatment()}>
-            延续治疗
-          </button>
-        </div>
-      );
+      return <OneButtonBar text="延续治疗" onTap={() => vm.continueTreatment()} />;
     case 'expired':
       return (
         <div className={styles.bar} data-testid="detail-bar">

@@ -30,8 +30,7 @@ import {
   prescriptionTreatTypes,
 } from '../../modules/prescription';
 import type { PrescriptionSource, PrescriptionTreatType } from '../../modules/prescription';
-import { VM } from '../../modules/vm';
-import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../mixins/medical_staff_mixin';
 import { PrescriptionPropertyInputMixin, dayText } from './prescription_property_input_mixin';
 import { isReleaseMode, type PrescriptionSetupPageType } from './prescription_setup_page_type';
 
@@ -82,17 +81,11 @@ const KEEPS_DAYS = new Set(['useTemplate', 'useHistoryPrescription', 'templateDe
 const isBlank = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text.trim() === '';
 
-abstract class SetupHost extends VM {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: SetupAccount;
+abstract class SetupHost extends StaffHostVM<SetupAccount> {
   readonly now: () => Date;
 
   constructor(readonly deps: PrescriptionSetupPageVMDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
+    super(deps);
     this.now = deps.now ?? (() => new Date());
   }
 }

@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation';
 import { CommonHtml } from '../../ui_components/common_html';
 import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { ActionRow } from '../../ui_components/layout/action_row';
+import { ButtonPair } from '../../ui_components/layout/button_pair';
 import { ChipChoice } from '../../ui_components/layout/chip_choice';
 import { FieldInputRow } from '../../ui_components/layout/field_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
@@ -125,6 +126,13 @@ export function WidgetsTestPage(): ReactElement {
         onSelect={() => undefined}
         remark={<span>外膝眼下三寸</span>}
         testId="layout-chip-choice"
+      />
+      <ButtonPair
+        outline="删除"
+        onOutline={() => undefined}
+        filled="保存"
+        onFilled={() => undefined}
+        testId="layout-button-pair"
       />
     </div>
   );

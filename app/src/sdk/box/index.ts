@@ -12,7 +12,9 @@ export { idbBoxStore } from './idb_box_store';
 export type { IdbBoxStoreOptions } from './idb_box_store';
 export { memoryBoxStore } from './memory_box_store';
 export {
+  MirroredPreferences,
   StoragePreferences,
+  browserLocalStorage,
   memoryPreferences,
   createPreferences,
   readStoredPreference,

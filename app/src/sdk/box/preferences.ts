@@ -15,24 +15,11 @@ export interface StringStorage {
 const DEFAULT_PREFIX = 'zorv_pref.';
 
 /**
- * Preferences held in memory and written through to a string storage under a key prefix (the origin's
- * storage is shared with whatever else runs there). A failed write keeps the value in memory and rejects.
+ * Preferences read from a copy in memory, so that reads are synchronous. A write changes the copy at once,
+ * then goes on to where the values are kept.
  */
-export class StoragePreferences implements Preferences {
-  private readonly entries = new Map<string, string>();
-
-  constructor(
-    private readonly storage: StringStorage | null,
-    private readonly prefix = DEFAULT_PREFIX,
-  ) {
-    if (!storage) return;
-    for (let i = 0; i < storage.length; i++) {
-      const storedKey = storage.key(i);
-      if (storedKey === null || !storedKey.startsWith(prefix)) continue;
-      const value = storage.getItem(storedKey);
-      if (value !== null) this.entries.set(storedKey.slice(prefix.length), value);
-    }
-  }
+export abstract class MirroredPreferences implements Preferences {
+  protected readonly entries = new Map<string, string>();
 
   getString(key: string): string | null {
     return this.entries.get(key) ?? null;
@@ -44,21 +31,42 @@ export class StoragePreferences implements Preferences {
 
   setString(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
-    return this.writeThrough(key, (storage, storedKey) => storage.setItem(storedKey, value));
+    return this.keep(key, value);
   }
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
-    return this.writeThrough(key, (storage, storedKey) => storage.removeItem(storedKey));
+    return this.keep(key, null);
   }
 
-  private writeThrough(
-    key: string,
-    write: (storage: StringStorage, storedKey: string) => void,
-  ): Promise<void> {
+  /** Keeps one change where the values live: the value, or null for a removal. */
+  protected abstract keep(key: string, value: string | null): Promise<void>;
+}
+
+/**
+ * Preferences held in memory and written through to a string storage under a key prefix (the origin's
+ * storage is shared with whatever else runs there). A failed write keeps the value in memory and rejects.
+ */
+export class StoragePreferences extends MirroredPreferences {
+  constructor(
+    private readonly storage: StringStorage | null,
+    private readonly prefix = DEFAULT_PREFIX,
+  ) {
+    super();
+    if (!storage) return;
+    for (let i = 0; i < storage.length; i++) {
+      const storedKey = storage.key(i);
+      if (storedKey === null || !storedKey.startsWith(prefix)) continue;
+      const value = storage.getItem(storedKey);
+      if (value !== null) this.entries.set(storedKey.slice(prefix.length), value);
+    }
+  }
+
+  protected keep(key: string, value: string | null): Promise<void> {
     if (!this.storage) return Promise.resolve();
     try {
-      write(this.storage, this.prefix + key);
+      if (value === null) this.storage.removeItem(this.prefix + key);
+      else this.storage.setItem(this.prefix + key, value);
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(new PreferencesWriteError(key, error));
@@ -93,7 +101,8 @@ export function readStoredPreference(key: string): string | null {
   }
 }
 
-function browserLocalStorage(): StringStorage | null {
+/** The browser's localStorage; null where there is none or the browser refuses to open it. */
+export function browserLocalStorage(): StringStorage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {

@@ -4,8 +4,8 @@ import { ConsultApi, type QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import type { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
-import { PageDataVM } from '../../../modules/vm/page_data_vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
+import { ToastedPageDataVM } from '../../mixins/toasted_page_data_vm';
 import { routes } from '../../page_route/app_routes';
 import { qrCardInsetSuccess } from './qr_card_events';
 
@@ -32,11 +32,11 @@ export function cardTilePictures(card: QrCardEntity): CardTilePictures {
 }
 
 /** "我的台卡": a doctor's cards, 20 a page, reloaded whenever a card is written. */
-export class MyQRCardVM extends PageDataVM<QrCardEntity> {
+export class MyQRCardVM extends ToastedPageDataVM<QrCardEntity> {
   readonly pageSize = 20;
 
   constructor(private readonly deps: MyQRCardDeps) {
-    super();
+    super(deps.page);
   }
 
   get userId(): string {
@@ -61,16 +61,6 @@ export class MyQRCardVM extends PageDataVM<QrCardEntity> {
 
   deleteQRCard(id: string): Promise<APIResult<unknown>> {
     return new ConsultApi(this.deps.client).Card.deleteCards([id]);
-  }
-
-  async onRefresh(): Promise<void> {
-    const result = await this.loadPageData({ reload: true });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
-  }
-
-  async onLoading(): Promise<void> {
-    const result = await this.loadPageData({ reload: false });
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
   }
 
   /** Deletes at once: the tile's delete icon is the confirmation. */

@@ -1,8 +1,9 @@
-import { CommonAppBar, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { assetUrl } from '../../../ui_components/assets';
 import styles from './qr_card_detail_page.module.css';
+import { ButtonPair } from '../../../ui_components/layout/button_pair';
 
 /** The "预览" cover of a finished card: its background, the app bar over it, the card, then what follows. */
 export function PreviewCover(props: {
@@ -34,18 +35,13 @@ export function CardActions(props: {
   readonly className?: string;
 }): ReactElement {
   return (
-    <div className={props.className === undefined ? styles.actions : `${styles.actions} ${props.className}`}>
-      <div className={styles.action}>
-        <SubmitButton
-          type={SubmitButtonType.outline}
-          color={props.saveColor}
-          text="保存到相册"
-          onTap={props.onSave}
-        />
-      </div>
-      <div className={styles.action}>
-        <SubmitButton type={SubmitButtonType.normal} text="领取台卡" onTap={props.onApply} />
-      </div>
-    </div>
+    <ButtonPair
+      className={props.className}
+      outline="保存到相册"
+      outlineColor={props.saveColor}
+      onOutline={props.onSave}
+      filled="领取台卡"
+      onFilled={props.onApply}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { CommonAppBar, NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
@@ -17,6 +17,7 @@ import {
 import { Card, frameClasses } from '../../../ui_components/layout/layout';
 import { scrollClasses } from '../../../ui_components/layout/scroll_frame';
 import styles from './qr_card_records_page.module.css';
+import { ButtonPair } from '../../../ui_components/layout/button_pair';
 
 /** One card order: its picture, its state and its date; "查看物流" once shipped, where offered. */
 export function QRCardRecordItem({
@@ -117,18 +118,13 @@ export function QRCardApplyForResultPage({ orderNo }: { readonly orderNo: string
       <div className={styles.resultSpacer} />
       <img className={styles.resultPicture} src={assetUrl('assets/images/mine/qr_card_result.svg')} alt="" />
       <span className={styles.resultText}>申请已提交，台卡制作中…</span>
-      <div className={styles.resultButtons}>
-        <div className={styles.resultButton}>
-          <SubmitButton type={SubmitButtonType.outline} text="返回" onTap={() => vm.onBack()} />
-        </div>
-        <div className={styles.resultButton}>
-          <SubmitButton
-            type={SubmitButtonType.normal}
-            text="查看订单"
-            onTap={page.safeCall(() => vm.onCheckOrder())}
-          />
-        </div>
-      </div>
+      <ButtonPair
+        className={styles.resultButtons}
+        outline="返回"
+        onOutline={() => vm.onBack()}
+        filled="查看订单"
+        onFilled={page.safeCall(() => vm.onCheckOrder())}
+      />
     </div>
   );
 }

@@ -5,8 +5,7 @@ import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { TrainingPlanActionEntityHelper } from '../../../extension/entity_display_extensions';
 import { calculateTotalCount } from '../../../extension/entity_helpers';
 import { gLogger, type Logger } from '../../../foundation/logger';
-import { VM } from '../../../modules/vm/vm';
-import { MedicalStaffMixin, type OwnerAccount } from '../../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 import { copyMedicalAdvice } from './medical_advice_adjustment_page';
@@ -38,15 +37,9 @@ export interface ActionAdviceDeps {
   readonly logger?: Logger;
 }
 
-abstract class ActionAdviceHost extends VM {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: OwnerAccount;
+abstract class ActionAdviceHost extends StaffHostVM {
   constructor(readonly deps: ActionAdviceDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
+    super(deps);
   }
 }
 

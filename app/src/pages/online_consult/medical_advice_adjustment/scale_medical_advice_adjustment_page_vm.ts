@@ -4,9 +4,8 @@ import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import { gLogger, type Logger } from '../../../foundation/logger';
 import { debounce, type Debounced } from '../../../modules/vm/debounce';
-import { VM } from '../../../modules/vm/vm';
 import type { AssessmentListVM } from '../../assessment/assessment_list_vm';
-import { MedicalStaffMixin, type OwnerAccount } from '../../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 import { copyMedicalAdvice } from './medical_advice_adjustment_page';
@@ -27,20 +26,8 @@ export interface ScaleMedicalAdviceAdjustmentDeps {
   readonly logger?: Logger;
 }
 
-class ScaleAdviceBase extends VM {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: OwnerAccount;
-  constructor(deps: ScaleMedicalAdviceAdjustmentDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
-  }
-}
-
 /** An evaluation advice: which scales of the owner's organisation, and how many times in total. */
-export class ScaleMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(ScaleAdviceBase) {
+export class ScaleMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(StaffHostVM) {
   readonly editingMedicalAdvice: MedicalAdviceEntity;
   private readonly total: TotalCount;
   /** Made by the first load that got the owner; a retry loads the same one again. */
