@@ -1,6 +1,7 @@
 // Test support: a fresh test app for each test of the calling scope, closed when the test ends.
 import type { StubBackendOptions } from 'stub_backend';
 import { afterEach, beforeEach } from 'vitest';
+import type { Interceptor } from 'zorv_api_core';
 
 import { AccountService } from '../modules/account/account_service';
 import { startTestApp, type TestApp } from './test_session';
@@ -67,4 +68,28 @@ export function signedInAppPerTest(
     if (!signIn.success) throw new Error(`the sign-in of ${phone} failed: ${String(signIn.msg)}`);
   });
   return app;
+}
+
+export interface LoggedAppPerTest<T> extends TestAppPerTest {
+  /** The running test's log. */
+  readonly log: T;
+}
+
+/** As `signedInAppPerTest`, with a fresh log from `makeLog` on the signed-in client before each test. */
+export function signedInAppPerTestWithLog<T extends Interceptor>(
+  makeLog: () => T,
+  phone = '13800000001',
+): LoggedAppPerTest<T> {
+  const app = signedInAppPerTest(phone);
+  let log: T | null = null;
+  beforeEach(() => {
+    log = makeLog();
+    app.stores().accountState.apiClient.interceptors.push(log);
+  });
+  return Object.defineProperty(app, 'log', {
+    get(): T {
+      if (log === null) throw new Error('the log is read outside a test');
+      return log;
+    },
+  }) as LoggedAppPerTest<T>;
 }

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import { ConsultManager } from './consult_manager';
 import { WriteMedicalRecordPageVM } from './write_medical_record_page_vm';
 
@@ -27,13 +27,7 @@ class BodyLog extends Interceptor {
   }
 }
 
-const app = signedInAppPerTest();
-let log: BodyLog;
-
-beforeEach(() => {
-  log = new BodyLog();
-  app.stores().accountState.apiClient.interceptors.push(log);
-});
+const app = signedInAppPerTestWithLog(() => new BodyLog());
 
 function recordVM(
   consultId: string,
@@ -60,7 +54,7 @@ describe('WriteMedicalRecordPageVM.loadData', () => {
   it('a full record asks no archive; missing report addresses ask the consultation', async () => {
     const vm = recordVM(RUNNING, { consultDescription: '膝盖疼' });
     expect((await vm.loadData()).success).toBe(true);
-    expect(log.paths).toEqual([
+    expect(app.log.paths).toEqual([
       '/consult/api/medical/GetMedical',
       '/consult/api/consult/GetConsultRecordInfo',
     ]);
@@ -77,7 +71,7 @@ describe('WriteMedicalRecordPageVM.loadData', () => {
   it('a record without past history or allergy answer reads the archive; an empty complaint takes the description', async () => {
     const vm = recordVM(WITHOUT_HISTORY, { consultDescription: '左肩抬不起来' });
     expect((await vm.loadData()).success).toBe(true);
-    expect(log.paths).toEqual(['/consult/api/medical/GetMedical', '/record/api/info/GetInfo']);
+    expect(app.log.paths).toEqual(['/consult/api/medical/GetMedical', '/record/api/info/GetInfo']);
     expect(vm.zhuSuField.text).toBe('左肩抬不起来');
     expect(vm.jiWangShiField.text).toBe('左肩关节镜术后');
     expect(vm.hasAllergyField.rawValue).toBe(true);
@@ -145,7 +139,7 @@ describe('WriteMedicalRecordPageVM.save', () => {
     vm.allergenField.text = '青霉素';
     vm.addReportImageWithUrl('https://oss.example.com/report-1.png');
     expect((await vm.save('consult')).success).toBe(true);
-    const record = log.bodyOf('/consult/api/medical/WriteMedical');
+    const record = app.log.bodyOf('/consult/api/medical/WriteMedical');
     expect(record).toMatchObject({
       ConsultId: RUNNING,
       Complain: '右膝关节置换术后疼痛三周',
@@ -158,7 +152,7 @@ describe('WriteMedicalRecordPageVM.save', () => {
       'BNV|BNV010',
       'Z96.651',
     ]);
-    expect(log.bodyOf('/consult/api/consult/UpdateConsultReport')).toEqual({
+    expect(app.log.bodyOf('/consult/api/consult/UpdateConsultReport')).toEqual({
       ConsultId: RUNNING,
       Describing: null,
       Urls: ['/demo/reports/knee-xray-1.png', 'https://oss.example.com/report-1.png'],
@@ -179,18 +173,18 @@ describe('WriteMedicalRecordPageVM.save', () => {
   it('checkAndSave: nothing for another or no consultation; a typed text is saved', async () => {
     const vm = recordVM(RUNNING, { source: 'consult' });
     await vm.loadData();
-    log.sent.length = 0;
+    app.log.sent.length = 0;
     expect((await vm.checkAndSave(RUNNING)).success).toBe(true);
     vm.xianBinShiField.text = '屈膝90度';
     expect((await vm.checkAndSave('another')).success).toBe(true);
     expect((await vm.checkAndSave('')).success).toBe(true);
-    expect(log.paths).toEqual([]);
+    expect(app.log.paths).toEqual([]);
     expect((await vm.checkAndSave(RUNNING)).success).toBe(true);
-    expect(log.paths).toEqual([
+    expect(app.log.paths).toEqual([
       '/consult/api/medical/WriteMedical',
       '/consult/api/consult/UpdateConsultReport',
     ]);
-    expect(log.bodyOf('/consult/api/medical/WriteMedical')['PresentIllness']).toBe('屈膝90度');
+    expect(app.log.bodyOf('/consult/api/medical/WriteMedical')['PresentIllness']).toBe('屈膝90度');
   });
 });
 

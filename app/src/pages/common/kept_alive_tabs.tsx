@@ -1,5 +1,17 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { TabController } from 'qiv_app_kit';
+
+// A style of its own, not a class: the view's class sets its display, and whichever class sheet lands
+// last would win.
+const hiddenView: CSSProperties = { display: 'none' };
 
 /**
  * The tab views of a tab controller: each is built when its tab is first shown, then kept (hidden) while
@@ -9,7 +21,6 @@ export function KeptAliveTabViews(props: {
   readonly controller: TabController;
   readonly views: readonly (() => ReactNode)[];
   readonly className: string;
-  readonly hiddenClassName: string;
 }): ReactElement {
   const index = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot);
   const [shown] = useState(() => new Set<number>());
@@ -21,7 +32,8 @@ export function KeptAliveTabViews(props: {
           <div
             key={i}
             data-testid={`tab-view-${i}`}
-            className={i === index ? props.className : `${props.className} ${props.hiddenClassName}`}
+            className={props.className}
+            style={i === index ? undefined : hiddenView}
           >
             {view()}
           </div>
@@ -45,7 +57,6 @@ export function SwipeTabViews(props: {
   /** The swipe area. */
   readonly className: string;
   readonly viewClassName: string;
-  readonly hiddenClassName: string;
 }): ReactElement {
   const { controller } = props;
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -97,12 +108,7 @@ export function SwipeTabViews(props: {
         controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
       }}
     >
-      <KeptAliveTabViews
-        controller={controller}
-        views={props.views}
-        className={props.viewClassName}
-        hiddenClassName={props.hiddenClassName}
-      />
+      <KeptAliveTabViews controller={controller} views={props.views} className={props.viewClassName} />
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 
 import type { Ticker } from 'qiv_app_kit';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import { UriLog } from '../../test_support/test_session';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
@@ -14,16 +14,10 @@ import type { ManagerTabAccount } from './manager_tab_page_vm_base';
 
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 
-const app = signedInAppPerTest('13800000002');
-let log: UriLog;
-
-beforeEach(() => {
-  log = new UriLog();
-  app.stores().accountState.apiClient.interceptors.push(log);
-});
+const app = signedInAppPerTestWithLog(() => new UriLog(), '13800000002');
 /** The queries of the list requests. */
 const listQueries = (): URLSearchParams[] =>
-  log.of('/training/scheme/GetTrainingPatByDctId').map((uri) => new URLSearchParams(uri.split('?')[1]));
+  app.log.of('/training/scheme/GetTrainingPatByDctId').map((uri) => new URLSearchParams(uri.split('?')[1]));
 
 /** Frames on the next turn: the panels open and close at once. */
 const promptTicker: Ticker = {
@@ -120,7 +114,7 @@ describe('_ManagerTabPageForAssistantVM', () => {
     await vm.load();
     expect(await vm.prepareFilterSheet()).toBe(true);
     expect(await vm.prepareFilterSheet()).toBe(true);
-    expect(log.of('/GetMoItemAliasName').length).toBe(1);
+    expect(app.log.of('/GetMoItemAliasName').length).toBe(1);
     vm.toggleMoItemAlias('呼吸训练');
     vm.updateIsWriteOutRemind(writtenOptions[0] ?? null);
     vm.updateIsTest(isTestOptions[0] ?? null);

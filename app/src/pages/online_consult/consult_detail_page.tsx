@@ -134,7 +134,6 @@ export function ConsultDetailPage({ record, source, tab = 'message' }: ConsultDe
         <KeptAliveTabViews
           controller={vm.tabController}
           className={styles.view}
-          hiddenClassName={styles.hidden}
           views={vm.tabs.views.map((view) => views[view])}
         />
       </div>

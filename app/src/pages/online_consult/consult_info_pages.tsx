@@ -206,7 +206,6 @@ export function ConsultMedicalRecordDetailPage({ consultId }: { readonly consult
             <KeptAliveTabViews
               controller={controller}
               className={frameClasses.fillAuto}
-              hiddenClassName={styles.hidden}
               views={[
                 () => (vm.consultRecordInfo ? <ConsultInfoPage info={vm.consultRecordInfo} /> : null),
                 () => <TrainingPlanInfoTabView consultId={consultId} />,

@@ -32,7 +32,6 @@ export function OnlineConsultEntryPage({ tab }: { readonly tab: OnlineConsultTab
         <KeptAliveTabViews
           controller={controller}
           className={frameClasses.fillAuto}
-          hiddenClassName={styles.hidden}
           views={LIST_KINDS.map((kind) => () => <ConsultListPage type={kind} />)}
         />
       </div>

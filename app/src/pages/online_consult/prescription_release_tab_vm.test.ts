@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MoItemEntity } from 'zorv_api_sdk/content_api';
 
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import { UriLog } from '../../test_support/test_session';
 import type { OwnerAccount } from '../mixins/medical_staff_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
@@ -16,13 +16,7 @@ import {
 } from './prescription_release_tab_vm';
 
 beforeEach(() => ownerReleaseContext.reset());
-const app = signedInAppPerTest();
-let log: UriLog;
-
-beforeEach(() => {
-  log = new UriLog();
-  app.stores().accountState.apiClient.interceptors.push(log);
-});
+const app = signedInAppPerTestWithLog(() => new UriLog());
 
 function tabVM(extra: Partial<ReleaseTabDeps> = {}): ReleasePrescriptionVM {
   const { accountState } = app.stores();
@@ -46,7 +40,7 @@ describe('the catalogue tab', () => {
   it('loads the items, schemes, filters and tags together, and keeps only the tags an item carries', async () => {
     const vm = tabVM();
     expect((await vm.load()).success).toBe(true);
-    expect(log.of(ITEMS)).toEqual([
+    expect(app.log.of(ITEMS)).toEqual([
       `/content/api/moitem/GetMoItemPageData?IsEnable=true&IsOrderBytBeReferenceNum=true&Visibility=1&Scene=1&MoItemUseScope=1&Page=1&PageSize=1000&CurrentOrganizationId=${demoIds.organization}&DeptId=${DEPT}`,
     ]);
     // The doctor's own home schemes; the organisation's packages are not asked for.
@@ -54,7 +48,7 @@ describe('the catalogue tab', () => {
       ['膝关节术后三周方案', 21],
       ['颈腰椎居家方案', 14],
     ]);
-    expect(log.of('/GetMoItemPackList')).toEqual([]);
+    expect(app.log.of('/GetMoItemPackList')).toEqual([]);
     // No home item is tagged "线下" or "院内".
     expect(vm.tags).toEqual([
       TAG_ALL,
@@ -88,7 +82,7 @@ describe('the catalogue tab', () => {
       vm.medicalAdviceType = null;
     });
     expect(vm.listDataList.map((item) => item.name)).toEqual(['腰颈椎康复训练']);
-    const [, byType, byTag, bySearch] = log.of(ITEMS).map((path) => path.split('?')[1]);
+    const [, byType, byTag, bySearch] = app.log.of(ITEMS).map((path) => path.split('?')[1]);
     expect(byType).toContain('MoType=1&');
     expect(byTag).toContain('MoType=1&');
     expect(byTag).toContain(`Tag=${encodeURIComponent('骨科')}`);
@@ -115,10 +109,10 @@ describe('the catalogue tab', () => {
     };
     const vm = tabVM({ account, pageType, treatType: 'community' });
     expect((await vm.load()).success).toBe(true);
-    expect(log.of(ITEMS)[0]).toContain(expected);
-    expect(log.of(ITEMS)[0]).toContain('MoItemUseScope=2&');
+    expect(app.log.of(ITEMS)[0]).toContain(expected);
+    expect(app.log.of(ITEMS)[0]).toContain('MoItemUseScope=2&');
     // A scheme screen has no scheme strip; the community tab falls back to the organisation's packages.
-    expect(log.of('/GetMoItemPackList')).toHaveLength(pageType === 'addTemplate' ? 0 : 1);
+    expect(app.log.of('/GetMoItemPackList')).toHaveLength(pageType === 'addTemplate' ? 0 : 1);
     expect(vm.listDataList.map((item) => item.name)).toEqual([
       '社区康复理疗',
       '器械康复训练',

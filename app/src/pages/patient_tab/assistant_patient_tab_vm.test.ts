@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoIds } from 'stub_backend';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
@@ -9,7 +9,7 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { settle } from '../../test_support/test_session';
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import {
   patientUserProfileChanged,
   type PatientUserProfile,
@@ -31,13 +31,7 @@ const {
 const FOREIGN_HOSPITAL = 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62';
 const FOREIGN_DOCTOR = 'e1a2b3c4-0004-4d5e-8f60-7a8b9c0d1e04';
 
-const app = signedInAppPerTest('13800000002');
-let log: BodyLog;
-
-beforeEach(() => {
-  log = new BodyLog();
-  app.stores().accountState.apiClient.interceptors.push(log);
-});
+const app = signedInAppPerTestWithLog(() => new BodyLog(), '13800000002');
 
 function tabVM(picks: ScriptedPick[] = [], bus = new EventBus(), inputs: unknown[] = []) {
   const page = new RecordingFeedback({ inputs });
@@ -63,13 +57,13 @@ describe('AssistantPatientTabVM', () => {
     expect((await vm.load()).success).toBe(true);
     expect(vm.hospitalLabel).toEqual({ text: '杭州市示范康复医院', highlighted: true });
     expect(vm.doctorLabel).toEqual({ text: '全部医生', highlighted: false });
-    expect(log.bodies('/passport/user/GetMyDoctorOrgs')[0]).toEqual({
+    expect(app.log.bodies('/passport/user/GetMyDoctorOrgs')[0]).toEqual({
       AssistantId: ASSISTANT,
       Keyword: null,
       PageIndex: 1,
       PageSize: 20,
     });
-    expect(log.bodies('/consult/api/consult/GetPatients')).toEqual([
+    expect(app.log.bodies('/consult/api/consult/GetPatients')).toEqual([
       { organizationId: DEMO_HOSPITAL, AssistantId: ASSISTANT, pageIndex: 1, pageSize: 20 },
     ]);
     expect(vm.listDataList).toHaveLength(20);
@@ -78,7 +72,7 @@ describe('AssistantPatientTabVM', () => {
     // Without a hospital (an assistant who has none) the body has no organisation.
     const bare = tabVM().vm;
     await bare.loadPageData();
-    expect(log.bodies('/consult/api/consult/GetPatients').at(-1)).toEqual({
+    expect(app.log.bodies('/consult/api/consult/GetPatients').at(-1)).toEqual({
       AssistantId: ASSISTANT,
       pageIndex: 1,
       pageSize: 20,
@@ -95,12 +89,12 @@ describe('AssistantPatientTabVM', () => {
     await vm.onSearchDoctor();
     await vm.onSearchDoctor();
     expect(vm.doctorLabel).toEqual({ text: '全部医生', highlighted: false });
-    const sent = log.bodies('/consult/api/consult/GetPatients').map((b) => b['doctorUserIds'] ?? null);
+    const sent = app.log.bodies('/consult/api/consult/GetPatients').map((b) => b['doctorUserIds'] ?? null);
     expect(sent).toEqual([null, ['0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70'], null]);
     expect(page.events.filter((e) => e.startsWith('pick'))).toEqual(Array(4).fill('pick 选择医生 全部'));
     expect(page.events.filter((e) => e === 'loading')).toHaveLength(2);
     // The doctor picker asks for the selected hospital's doctors.
-    expect(log.bodies('/passport/user/getMyDoctors')[0]).toMatchObject({ OrgId: DEMO_HOSPITAL });
+    expect(app.log.bodies('/passport/user/getMyDoctors')[0]).toMatchObject({ OrgId: DEMO_HOSPITAL });
   });
 
   it('another hospital clears doctor and filter, reloads the choices, and is named in the app', async () => {
@@ -111,9 +105,9 @@ describe('AssistantPatientTabVM', () => {
     vm.filter.filterVM.toggleMoItemAlias('呼吸训练');
     await vm.filter.onSubmit();
     expect(vm.moItemAliasFilter).toEqual(['呼吸训练']);
-    const before = log.bodies('/consult/api/consult/GetPatients').length;
+    const before = app.log.bodies('/consult/api/consult/GetPatients').length;
     await vm.onSearchHospital(); // the same hospital: nothing
-    expect(log.bodies('/consult/api/consult/GetPatients')).toHaveLength(before);
+    expect(app.log.bodies('/consult/api/consult/GetPatients')).toHaveLength(before);
     await vm.onSearchHospital();
     expect(page.events.filter((e) => e.startsWith('pick 选择医院'))).toEqual([
       'pick 选择医院',
@@ -123,7 +117,7 @@ describe('AssistantPatientTabVM', () => {
     expect(vm.doctorLabel.text).toBe('全部医生');
     expect([vm.tagFilter, vm.moItemAliasFilter]).toEqual([null, null]);
     expect(hospitalNames.get(SECOND_HOSPITAL)).toBe('杭州市第二康复医院');
-    expect(log.bodies('/consult/api/consult/GetPatients').at(-1)).toEqual({
+    expect(app.log.bodies('/consult/api/consult/GetPatients').at(-1)).toEqual({
       organizationId: SECOND_HOSPITAL,
       AssistantId: ASSISTANT,
       pageIndex: 1,
@@ -131,21 +125,21 @@ describe('AssistantPatientTabVM', () => {
     });
     expect(names(vm)).toEqual(['蒋明辉', '沈玉兰', '韩立新', '张春梅', '朱振华']);
     // The new hospital's tag dictionary was asked for.
-    expect(JSON.stringify(log.bodies('/dictionary/api/dictItem/Read').at(-1))).toContain(SECOND_HOSPITAL);
+    expect(JSON.stringify(app.log.bodies('/dictionary/api/dictItem/Read').at(-1))).toContain(SECOND_HOSPITAL);
   });
 
   it('the first close of the sheet after a hospital change reloads once; the next sends nothing', async () => {
     const { vm } = tabVM(['杭州市第二康复医院']);
     await vm.load();
     await vm.onSearchHospital();
-    const count = () => log.bodies('/consult/api/consult/GetPatients').length;
+    const count = () => app.log.bodies('/consult/api/consult/GetPatients').length;
     const before = count();
     await vm.filter.onTapFilterButton(); // opens
     await vm.filter.onTapFilterButton(); // closes with nothing selected
     expect(count()).toBe(before + 1);
     // An empty selection goes as no filter at all.
-    expect(log.bodies('/consult/api/consult/GetPatients').at(-1)).not.toHaveProperty('tagFilter');
-    expect(log.bodies('/consult/api/consult/GetPatients').at(-1)).not.toHaveProperty('MoItemAliasFilter');
+    expect(app.log.bodies('/consult/api/consult/GetPatients').at(-1)).not.toHaveProperty('tagFilter');
+    expect(app.log.bodies('/consult/api/consult/GetPatients').at(-1)).not.toHaveProperty('MoItemAliasFilter');
     await vm.filter.onTapFilterButton();
     await vm.filter.onTapFilterButton();
     expect(count()).toBe(before + 1);
@@ -161,7 +155,7 @@ describe('AssistantPatientTabVM', () => {
     const row = vm.listDataList.find((r) => r.name === '赵晓峰');
     if (!row) throw new Error('no 赵晓峰');
     await vm.askTag(row);
-    expect(log.bodies('/SetUserTags').at(-1)).toEqual([
+    expect(app.log.bodies('/SetUserTags').at(-1)).toEqual([
       {
         UserId: row.userId,
         OrganizationId: DEMO_HOSPITAL,
@@ -259,7 +253,7 @@ describe('PatientSearchPageVMForAssistant', () => {
     app.keep(vm);
     expect(vm.patientList).toEqual([]);
     await vm.search();
-    expect(log.bodies('/consult/api/consult/GetOrgPatients')).toEqual([
+    expect(app.log.bodies('/consult/api/consult/GetOrgPatients')).toEqual([
       { AssistantId: ASSISTANT, Keyword: '', PageIndex: 1, PageSize: 20 },
     ]);
     vm.searchController.text = '张';
@@ -342,7 +336,7 @@ describe('patient evaluations', () => {
     });
     app.keep(vm);
     expect((await vm.load()).success).toBe(true);
-    expect(log.bodies('/satisfactory/api/UserEvaluate/GetEva')).toEqual([
+    expect(app.log.bodies('/satisfactory/api/UserEvaluate/GetEva')).toEqual([
       { DoctorId: DOCTOR, Type: type, PageIndex: 1, PageSize: 20 },
     ]);
     expect(vm.listDataList).toHaveLength(count);

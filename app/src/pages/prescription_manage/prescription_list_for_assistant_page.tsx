@@ -81,7 +81,6 @@ export function PrescriptionListPageForAssistant({
       <KeptAliveTabViews
         controller={controller}
         className={styles.tabView}
-        hiddenClassName={styles.hidden}
         views={LIST_STATES.map((state) => () => <AssistantTab vm={vm.tab(state)} listState={state} />)}
       />
     </KeyboardAutoDismiss>

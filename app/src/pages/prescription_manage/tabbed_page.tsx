@@ -17,12 +17,7 @@ export function TabbedListPage(props: {
       <div className={styles.tabs}>
         <CommonTabBar controller={controller} tabs={props.tabs} />
       </div>
-      <KeptAliveTabViews
-        controller={controller}
-        className={styles.tabView}
-        hiddenClassName={styles.hidden}
-        views={props.views}
-      />
+      <KeptAliveTabViews controller={controller} className={styles.tabView} views={props.views} />
     </div>
   );
 }

@@ -42,7 +42,6 @@ function PlatformLibrary(props: { readonly organizationId: string }): ReactEleme
         controller={controller}
         className={frameClasses.fillAuto}
         viewClassName={styles.tabView}
-        hiddenClassName={styles.hidden}
         views={[
           () => (
             <ActionListPage

@@ -1,11 +1,11 @@
 import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import { MedicalStaffType } from '../mixins/medical_staff_mixin';
 import { SelectMedicalStaffVM, regionCodesOf, type PinnedStaff } from './select_medical_staff_vm';
 
@@ -22,14 +22,7 @@ class PathLog extends Interceptor {
   }
 }
 
-const app = signedInAppPerTest();
-let log: PathLog;
-
-beforeEach(() => {
-  log = new PathLog();
-  app.stores().accountState.apiClient.interceptors.push(log);
-  log.sent.length = 0;
-});
+const app = signedInAppPerTestWithLog(() => new PathLog());
 
 function pickerVM(
   kind: MedicalStaffType,
@@ -62,7 +55,7 @@ describe('SelectMedicalStaffVM', () => {
   it('for the signed-in doctor: no profile or detail request, "全部" first, the doctor’s department chosen', async () => {
     const vm = pickerVM(MedicalStaffType.doctor);
     expect((await vm.loadFor(demoIds.doctor, demoIds.doctor)).success).toBe(true);
-    expect(log.paths).toEqual(['/passport/api/User/GetMainDepartmentUser']);
+    expect(app.log.paths).toEqual(['/passport/api/User/GetMainDepartmentUser']);
     expect(groupsOf(vm)).toEqual([
       ['全部', ['陈立明', '孙浩', '林子涵', '陈立明', '赵雨晴']],
       ['康复医学科', ['陈立明', '孙浩', '林子涵']],
@@ -104,7 +97,7 @@ describe('SelectMedicalStaffVM', () => {
   it('another person: profile, then the doctor detail gives the hospital', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { organization: false });
     expect((await vm.loadFor(LIN, demoIds.doctor)).success).toBe(true);
-    expect(log.paths).toEqual([
+    expect(app.log.paths).toEqual([
       '/passport/user/getUserProfile',
       '/consult/api/consult/GetDoctorByUserId',
       '/passport/api/User/GetMainDepartmentUser',
@@ -118,20 +111,20 @@ describe('SelectMedicalStaffVM', () => {
     expect(result.msg).toBe('机构id为空');
     vm.updateHospital(new OrganizationEntity({ id: '', name: '无' }));
     expect((await vm.getDepartmentUserList()).msg).toBe('机构id为空');
-    expect(log.paths).toEqual([]);
+    expect(app.log.paths).toEqual([]);
   });
 
   it('asks the consortium with the codes of a 6-character division code, once', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { adCode: '110105' });
     expect((await vm.getHospitalList(true, demoIds.doctor)).success).toBe(true);
-    expect(log.sent.at(-1)?.query).toMatchObject({
+    expect(app.log.sent.at(-1)?.query).toMatchObject({
       doctorId: demoIds.doctor,
       regionCode: '110105',
       cityCode: '110100',
       provinceCode: '110000',
     });
     await vm.getHospitalList(true, demoIds.doctor);
-    expect(log.paths.filter((p) => p.endsWith('/GetDoctorConsortiumOrganizations'))).toHaveLength(1);
+    expect(app.log.paths.filter((p) => p.endsWith('/GetDoctorConsortiumOrganizations'))).toHaveLength(1);
   });
 
   it.each([

@@ -97,7 +97,6 @@ export function TechnicalExchangeDetailPage({
               <KeptAliveTabViews
                 controller={vm.tabController}
                 className={styles.tabView}
-                hiddenClassName={styles.hidden}
                 views={[() => <ChatTab screen={vm} />, () => <PatientView screen={vm} />]}
               />
             </div>

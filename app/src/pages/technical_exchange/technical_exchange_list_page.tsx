@@ -57,7 +57,6 @@ export function TechnicalExchangeListPage(): ReactElement {
             controller={controller}
             className={frameClasses.fillAuto}
             viewClassName={styles.tabView}
-            hiddenClassName={styles.hidden}
             views={TAB_KINDS.map((kind) => () => <ExchangeTab vm={vm} kind={kind} page={page} />)}
           />
         </div>

@@ -258,7 +258,6 @@ export function MedicalAdviceActionSelector(args: MedicalAdviceActionSelectorArg
           <KeptAliveTabViews
             controller={controller}
             className={styles.tabView}
-            hiddenClassName={styles.hidden}
             views={ActionSelectorScope.map((scope) => () => (
               <ActionTab args={args} scope={scope} selector={vm} />
             ))}

@@ -70,7 +70,6 @@ export function QuickMakePrescriptionPage({ doctorId }: { readonly doctorId: str
               <KeptAliveTabViews
                 controller={controller}
                 className={styles.view}
-                hiddenClassName={styles.hidden}
                 views={[
                   () => <PrescriptionTemplateListView ownerId={vm.ownerId} selectionMode={false} />,
                   () => <ServicePackageTabView ownerId={vm.ownerId} selectionMode={false} />,
@@ -242,7 +241,6 @@ export function PrescriptionReferencePage({ ownerId }: { readonly ownerId: strin
         <KeptAliveTabViews
           controller={controller}
           className={styles.view}
-          hiddenClassName={styles.hidden}
           views={[
             () => <PrescriptionTemplateListView ownerId={ownerId} selectionMode />,
             () => <ServicePackageTabView ownerId={ownerId} selectionMode />,

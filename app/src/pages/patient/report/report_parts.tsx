@@ -43,12 +43,7 @@ export function ReportTabPage(props: {
         <CommonTabBar2 controller={props.controller} tabs={props.tabs} />
       </div>
       <div className={styles.tabViews}>
-        <KeptAliveTabViews
-          controller={props.controller}
-          className={frameClasses.fill}
-          hiddenClassName={styles.hidden}
-          views={props.views}
-        />
+        <KeptAliveTabViews controller={props.controller} className={frameClasses.fill} views={props.views} />
       </div>
     </div>
   );

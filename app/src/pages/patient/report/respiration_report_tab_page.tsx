@@ -122,7 +122,6 @@ function TrainingReportTabView({ userId }: { readonly userId: string }): ReactEl
             <KeptAliveTabViews
               controller={controller}
               className={frameClasses.fill}
-              hiddenClassName={styles.hidden}
               views={SUB_TABS.map(
                 (tab) => () =>
                   tab.type === ZaruTrainingReportType.airwayClearance ? (

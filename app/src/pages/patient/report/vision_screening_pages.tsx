@@ -166,7 +166,6 @@ function TrendTabs({ vm }: { readonly vm: _VisionScreeningReportVM }): ReactElem
       <KeptAliveTabViews
         controller={controller}
         className={styles.tabView}
-        hiddenClassName={styles.hidden}
         views={TREND_BAR_CHARTS.map((chart) => () => <_TrendBarChart reports={reports} chart={chart} />)}
       />
     </div>
