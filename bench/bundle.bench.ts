@@ -55,7 +55,9 @@ export async function benchBundle(): Promise<void> {
         `  what bounds it: the start's ${initial.length} scripts (the entry, the root state with its stores, ` +
           `the app root with the router) are ${kib(apart)} compressed apart and ${kib(together)} as one text: ` +
           `the steps that keep each evaluation short cost ${kib(apart - together)}; the rest is what the ` +
-          `sign-in form's start evaluates before it`,
+          `sign-in form's start evaluates before it: the root state creates and registers every app-wide ` +
+          `service (the user cache, drafts, advice cache, session state, message store, schemes, certificates) ` +
+          `before the splash ends, and the form comes after the splash`,
       );
     }
     const withSignIn = signInScripts.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);

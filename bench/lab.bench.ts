@@ -364,8 +364,9 @@ function printBytes(label: string, loads: LoadFigures[], aimKiB: number | null):
     .map(([file, bytes]) => `${file} ${(bytes / 1024).toFixed(1)} KiB`)
     .join(', ');
   console.log(
-    `    what bounds it: what the form's start evaluates before it (the entry, the root state with its stores, ` +
-      `the app root with the router): the largest files of the median load ${largest}`,
+    `    what bounds it: what the form's start evaluates before it (the entry, the root state with every ` +
+      `app-wide service it registers before the splash ends, the app root with the router): the largest ` +
+      `files of the median load ${largest}`,
   );
 }
 
