@@ -183,6 +183,25 @@ function boundText(figures: ScrollFigures): string {
 }
 
 /**
+ * What a missed 10,000-against-200 ratio is bound by: the main thread's work per frame of the long room
+ * against the short one's, kind by kind, and whether the rows themselves differ.
+ */
+function growthText(large: ScrollFigures, small: ScrollFigures): string {
+  const kinds = [...new Set([...large.perFrame.keys(), ...small.perFrame.keys()])];
+  const grown = kinds
+    .map((kind) => [kind, (large.perFrame.get(kind) ?? 0) - (small.perFrame.get(kind) ?? 0)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, more]) => `${kind} ${more >= 0 ? '+' : ''}${ms(more)}`);
+  const total = (figures: ScrollFigures): number => [...figures.perFrame.values()].reduce((a, b) => a + b, 0);
+  return (
+    `what bounds it: per frame the long room's main thread works ${ms(total(large))} against ${ms(total(small))} ` +
+    `(${grown.join(', ')}); p50 ${ms(median(large.frames))} against ${ms(median(small.frames))}; ` +
+    `${large.boxesPerRow} against ${small.boxesPerRow} elements a row, ${large.layoutsPerSweep.toFixed(0)} against ` +
+    `${small.layoutsPerSweep.toFixed(0)} layouts a sweep`
+  );
+}
+
+/**
  * The chat screen in Chromium over rooms of 200 and 10,000 messages: the history requests of pulling up
  * every older page, then frames and long tasks of scrolling through the loaded rows at 4x CPU.
  */
@@ -224,6 +243,8 @@ export async function benchChatScrollBrowser(): Promise<void> {
         `  ${LARGE} against ${SMALL} messages: p95 ${ms(p95)} / ${ms(small)} = ${(p95 / small).toFixed(2)} ` +
           `(aim ≤ 1.10  ${verdict(p95 <= small * 1.1)}); no long task at ${LARGE}: ${verdict(large.scroll.longTasks.length === 0)}`,
       );
+      const smallRoom = figures.get(SMALL);
+      if (smallRoom && p95 > small * 1.1) console.log(`    ${growthText(large.scroll, smallRoom.scroll)}`);
     }
   } finally {
     await browser.close();
