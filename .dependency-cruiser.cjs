@@ -14,6 +14,11 @@ const APP_ROOT = '^app/src/[^/]+$';
 const STAND_IN = '^stub_backend/';
 const TEST_FILE = '\\.test\\.tsx?$';
 const PAGE_TESTING = '^app/src/pages/.*/testing/';
+// The e2e build's hooks and the test pages they open: test-only, like a root above every page.
+const TEST_HOOKS = '^app/src/test_hooks/';
+const TEST_PAGES = '^app/src/pages/test_pages/';
+// The two roots that load the hooks, each behind VITE_ZORV_TEST_HOOKS.
+const HOOK_ROOTS = '^app/src/(main|doctor_app)\\.tsx$';
 // The areas the first route draws, and those every page shares (the page framework, the theme, the shared
 // picker, index and document screens); every other area loads on first use.
 const UP_FRONT_AREAS = '(entry_page|splash|privacy|error_page|page_route|mixins|theme|common)/';
@@ -42,7 +47,7 @@ module.exports = {
     upward('sdk-imports-upward', SDK, `${OTHER_PACKAGES}|${KIT}|${APP}`),
     upward('package-imports-upward', OTHER_PACKAGES, `${KIT}|${APP}`),
     upward('kit-imports-upward', KIT, APP),
-    upward('module-imports-a-page', '^app/src/(?!pages/)[^/]+/', `${PAGES}|${APP_ROOT}`),
+    upward('module-imports-a-page', '^app/src/(?!pages/|test_hooks/)[^/]+/', `${PAGES}|${APP_ROOT}`),
     upward('page-imports-the-root', PAGES, APP_ROOT),
     upward('foundation-imports-the-app', '^app/src/foundation/', '^app/src/(?!foundation/)'),
     upward('device-layer-imports-upward', '^app/src/sdk/', '^app/src/(?!foundation/|sdk/)'),
@@ -85,6 +90,36 @@ module.exports = {
         "a page area's testing/ folder (scripted screens, recording pages, request logs) serves its tests only",
       from: { path: APP, pathNot: `${TEST_FILE}|^app/src/test_support/|${PAGE_TESTING}` },
       to: { path: PAGE_TESTING },
+    },
+    {
+      name: 'test-hook-outside-test-hooks',
+      severity: 'error',
+      comment: "a test hook of the e2e build (a module named *test_hook*) lives in app/src/test_hooks/",
+      from: { path: '^app/src/(?!test_hooks/).*test_hook', pathNot: TEST_FILE },
+      to: {},
+    },
+    {
+      name: 'test-hook-outside-the-roots',
+      severity: 'error',
+      comment:
+        'only the roots (main.tsx, doctor_app.tsx) load the test hooks, behind VITE_ZORV_TEST_HOOKS, so that other builds drop them',
+      from: { path: APP, pathNot: `${HOOK_ROOTS}|${TEST_HOOKS}|${TEST_FILE}` },
+      to: { path: TEST_HOOKS },
+    },
+    {
+      name: 'test-hook-loaded-up-front',
+      severity: 'error',
+      comment:
+        "a root loads a test hook by import() inside `if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true')`, which other builds fold away with the hook",
+      from: { path: HOOK_ROOTS },
+      to: { path: TEST_HOOKS, dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
+    {
+      name: 'test-page-in-the-product',
+      severity: 'error',
+      comment: 'the test pages (pages/test_pages/) are opened only by the test hooks',
+      from: { path: APP, pathNot: `${TEST_HOOKS}|${TEST_PAGES}|${TEST_FILE}` },
+      to: { path: TEST_PAGES },
     },
     {
       name: 'stand-in-in-a-package',

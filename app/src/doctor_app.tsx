@@ -105,19 +105,17 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       .catch(() => undefined);
     // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.
     if (import.meta.env.VITE_ZORV_TEST_HOOKS === 'true') {
-      void import('./modules/account/session_test_hook').then((hook) => {
+      void import('./test_hooks/session_test_hook').then((hook) => {
         hook.installSessionTestHook((route) => void navigatorOnce().pushAndRemoveUntil(() => false, route));
       });
-      void import('./pages/login/one_tap_test_hook').then((hook) =>
-        hook.installOneTapTestHook(navigatorOnce),
-      );
-      void import('./common/media_test_hook').then((hook) => hook.installMediaTestHook());
-      void import('./modules/im/im_test_hook').then((hook) => hook.installIMTestHook());
-      void import('./common/speech_test_hook').then((hook) => hook.installSpeechTestHook());
+      void import('./test_hooks/one_tap_test_hook').then((hook) => hook.installOneTapTestHook(navigatorOnce));
+      void import('./test_hooks/media_test_hook').then((hook) => hook.installMediaTestHook());
+      void import('./test_hooks/im_test_hook').then((hook) => hook.installIMTestHook());
+      void import('./test_hooks/speech_test_hook').then((hook) => hook.installSpeechTestHook());
       void import('./test_hooks/messaging_test_hook').then((hook) => hook.installMessagingTestHook());
       void import('./test_hooks/cert_test_hook').then((hook) => hook.installCertTestHook());
       void import('./test_hooks/call_kit_test_hook').then((hook) => hook.installCallKitTestHook());
-      void import('./pages/test_pages/test_pages_hook').then((hook) => {
+      void import('./test_hooks/test_pages_hook').then((hook) => {
         hook.installTestPagesHook(navigatorOnce);
       });
     }

@@ -1,4 +1,5 @@
-import type { FakeMkeyPlatform, MResult } from 'mkey';
+import { FakeMkeyPlatform } from 'mkey';
+import type { MResult } from 'mkey';
 
 import type { CertificateSdk, CertificateSdkSecrets } from './certificate_sdk';
 
@@ -75,4 +76,35 @@ export async function freshDeviceKeys(): Promise<{
 }> {
   const { privateKey, publicKey } = await deviceKeyPair();
   return { secrets: { appKey: randomDigits(32), adminPin: randomDigits(6), privateKey }, publicKey };
+}
+
+/** POSTs a JSON body; an answer other than 2xx is an error naming the address and the status. */
+export async function postJson(url: string, body: unknown): Promise<Response> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return response;
+}
+
+/**
+ * An in-memory certificate SDK on a fresh device identity, which `registerUrl` (a certificate vendor's
+ * device registration: app key, app id and public key) is told to accept; with the vendor's answer.
+ */
+export async function registeredInMemoryCertificateSdk(
+  registerUrl: string,
+  appId: string,
+  onApplied?: (idNo: string, cert: string) => Promise<void>,
+): Promise<{ readonly sdk: InMemoryCertificateSdk; readonly answer: Response }> {
+  const { secrets, publicKey } = await freshDeviceKeys();
+  const answer = await postJson(registerUrl, { appKey: secrets.appKey, appId, publicKey });
+  // Six wrong PINs in a row lock it, as the lock message says.
+  const platform = new FakeMkeyPlatform({
+    adminPin: secrets.adminPin,
+    isRegistered: () => true,
+    maxPinAttempts: 6,
+  });
+  return { sdk: new InMemoryCertificateSdk(platform, secrets, onApplied), answer };
 }

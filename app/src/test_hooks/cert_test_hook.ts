@@ -1,11 +1,11 @@
 // Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import { FakeMkeyPlatform } from 'mkey';
+import type { FakeMkeyPlatform } from 'mkey';
 
 import { Global } from '../global/global';
 import { CertManagerToken, CertPinCacheManager } from '../modules/cert';
 import { deviceSdk, setDeviceSdk } from '../sdk/device_sdk';
-import { InMemoryCertificateSdk, freshDeviceKeys } from '../sdk/in_memory_certificate_sdk';
+import { registeredInMemoryCertificateSdk } from '../sdk/in_memory_certificate_sdk';
 
 export interface ZorvCertTestHook {
   /**
@@ -31,27 +31,15 @@ export function installCertTestHook(): void {
   let platform: FakeMkeyPlatform | null = null;
   window.__zorvCertTest = {
     async install() {
-      const { secrets, publicKey } = await freshDeviceKeys();
-      const response = await fetch('/__test/mkey_vendor', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          appKey: secrets.appKey,
-          appId: Global._appConfig.mKeyConfig.appId,
-          publicKey,
-        }),
-      });
-      if (!response.ok) throw new Error(`vendor registration: ${response.status}`);
-      // Six wrong PINs in a row lock it, as the lock message says.
-      platform = new FakeMkeyPlatform({
-        adminPin: secrets.adminPin,
-        isRegistered: () => true,
-        maxPinAttempts: 6,
-      });
+      const { sdk } = await registeredInMemoryCertificateSdk(
+        '/__test/mkey_vendor',
+        Global._appConfig.mKeyConfig.appId,
+      );
+      platform = sdk.platform;
       // The certificate the sign-in loaded is the previous device's: let that load end, then forget it.
       const certs = Global.sl.isRegistered(CertManagerToken) ? Global.sl.get(CertManagerToken) : null;
       await certs?.init();
-      setDeviceSdk({ ...deviceSdk(), certificate: new InMemoryCertificateSdk(platform, secrets) });
+      setDeviceSdk({ ...deviceSdk(), certificate: sdk });
       certs?.reset();
     },
     pinOf: (idNo) => platform?.pinOf(idNo) ?? null,

@@ -2,7 +2,7 @@
 // e2e build); production builds drop the import, and with it this module, at build time.
 import { nextRecordResult } from 'ifly_speech_recognition/testing';
 
-import { speechRecognitionService } from './speech_recognition';
+import { speechRecognitionService } from '../common/speech_recognition';
 
 export interface ZorvSpeechTestHook {
   /** Records for `recordMs` from the microphone, then recognises; the text or the error, and the bytes. */

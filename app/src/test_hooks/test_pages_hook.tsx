@@ -2,35 +2,35 @@
 // e2e build); production builds drop the import, and with it this module, at build time.
 import { useEffect, type ReactElement } from 'react';
 
-import { useAppStores } from '../../modules/app_stores/app_stores';
-import type { AuthTab } from '../authentication';
-import { areaPage } from '../page_route/area_page';
+import { useAppStores } from '../modules/app_stores/app_stores';
+import type { AuthTab } from '../pages/authentication';
+import { areaPage } from '../pages/page_route/area_page';
 
-import type { AppNavigator } from '../../navigation';
-import type { AppRoutes } from '../page_route/app_routes';
-import { FeedbackTestPage } from './feedback_test_page';
-import { MixinsTestPage } from './mixins_test_page';
-import { WidgetsTestPage } from './widgets_test_page';
-import { PatternDemoPage } from './pattern_demo_page';
-import { CommonPagesTestPage } from './common_pages_test_page';
-import { ChatEntryTestPage } from './chat_entry_test_page';
-import { GeneralPagesTestPage } from './general_pages_test_page';
-import { PatientDetailTestPage, PatientRecordsTestPage } from './patient_records_test_page';
-import { PrescriptionDraftTestPage } from './prescription_draft_test_page';
-import { PrescriptionSetupTestPage } from './prescription_setup_test_page';
-import { PrescriptionReleaseTestPage } from './prescription_release_test_page';
-import { PickersTestPage } from './pickers_test_page';
-import { ConsultAssistantTestPage } from './consult_assistant_test_page';
-import { StaffPickerTestPage } from './staff_picker_test_page';
-import { AccountTestPage } from './account_test_page';
-import { AssessmentTestPage } from './assessment_test_page';
-import { TrainingRecordsTestPage } from './training_records_test_page';
-import { MissionTestPage } from './mission_test_page';
-import { TreatmentTestPage } from './treatment_test_page';
-import { QrCardSamplesTestPage, QrCardTestPage } from './qr_card_test_page';
-import { AdviceAdjustmentTestPage } from './advice_adjustment_test_page';
-import { TechnicalExchangeTestPage } from './technical_exchange_test_page';
-import { testPageRoutes, type TestPageName } from './test_page_routes';
+import type { AppNavigator } from '../navigation';
+import type { AppRoutes } from '../pages/page_route/app_routes';
+import { FeedbackTestPage } from '../pages/test_pages/feedback_test_page';
+import { MixinsTestPage } from '../pages/test_pages/mixins_test_page';
+import { WidgetsTestPage } from '../pages/test_pages/widgets_test_page';
+import { PatternDemoPage } from '../pages/test_pages/pattern_demo_page';
+import { CommonPagesTestPage } from '../pages/test_pages/common_pages_test_page';
+import { ChatEntryTestPage } from '../pages/test_pages/chat_entry_test_page';
+import { GeneralPagesTestPage } from '../pages/test_pages/general_pages_test_page';
+import { PatientDetailTestPage, PatientRecordsTestPage } from '../pages/test_pages/patient_records_test_page';
+import { PrescriptionDraftTestPage } from '../pages/test_pages/prescription_draft_test_page';
+import { PrescriptionSetupTestPage } from '../pages/test_pages/prescription_setup_test_page';
+import { PrescriptionReleaseTestPage } from '../pages/test_pages/prescription_release_test_page';
+import { PickersTestPage } from '../pages/test_pages/pickers_test_page';
+import { ConsultAssistantTestPage } from '../pages/test_pages/consult_assistant_test_page';
+import { StaffPickerTestPage } from '../pages/test_pages/staff_picker_test_page';
+import { AccountTestPage } from '../pages/test_pages/account_test_page';
+import { AssessmentTestPage } from '../pages/test_pages/assessment_test_page';
+import { TrainingRecordsTestPage } from '../pages/test_pages/training_records_test_page';
+import { MissionTestPage } from '../pages/test_pages/mission_test_page';
+import { TreatmentTestPage } from '../pages/test_pages/treatment_test_page';
+import { QrCardSamplesTestPage, QrCardTestPage } from '../pages/test_pages/qr_card_test_page';
+import { AdviceAdjustmentTestPage } from '../pages/test_pages/advice_adjustment_test_page';
+import { TechnicalExchangeTestPage } from '../pages/test_pages/technical_exchange_test_page';
+import { testPageRoutes, type TestPageName } from '../pages/test_pages/test_page_routes';
 
 /** What the main page does before it shows the entry page: reads the qualification state again. */
 function EntryPageAsMainPageShowsIt(): ReactElement {
@@ -41,7 +41,7 @@ function EntryPageAsMainPageShowsIt(): ReactElement {
   return <AuthenticationEntryPage />;
 }
 
-const loadAuthentication = () => import('../authentication');
+const loadAuthentication = () => import('../pages/authentication');
 const AuthenticationDetailPage = areaPage(loadAuthentication, (area) => area.AuthenticationDetailPage);
 const AuthenticationEntryPage = areaPage(loadAuthentication, (area) => area.AuthenticationEntryPage);
 const BASE_INFO_TAB: AuthTab = 0;

@@ -1,10 +1,10 @@
 // Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
 import { LocalFiles } from '../sdk/local_files';
-import { getBase64PngImageData } from './common_utils';
-import { conversionToMp4 } from './conversion_to_mp4';
-import { getImageSize } from './image_size';
-import { SelectedUploadFile } from './selected_upload_file';
+import { getBase64PngImageData } from '../common/common_utils';
+import { conversionToMp4 } from '../common/conversion_to_mp4';
+import { getImageSize } from '../common/image_size';
+import { SelectedUploadFile } from '../common/selected_upload_file';
 
 export interface ZorvMediaTestHook {
   /** Keeps base64 bytes as a picked file of that name; answers its local path. */

@@ -1,10 +1,10 @@
 // Test-only entry of the browser flows: loaded only by builds made with VITE_ZORV_TEST_HOOKS=true (the
 // e2e build); production builds drop the import, and with it this module, at build time.
-import { eventBus } from '../../foundation/event_bus';
-import { AccountDiskCacheService } from './account_disk_cache_service';
-import { AccountService } from './account_service';
-import { AccountStateToken } from './account_state';
-import { Global } from '../../global/global';
+import { eventBus } from '../foundation/event_bus';
+import { AccountDiskCacheService } from '../modules/account/account_disk_cache_service';
+import { AccountService } from '../modules/account/account_service';
+import { AccountStateToken } from '../modules/account/account_state';
+import { Global } from '../global/global';
 
 export interface ZorvTestHook {
   /** The password sign-in with its session start; on success the app opens "/main_tab". */

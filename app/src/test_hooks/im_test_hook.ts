@@ -3,9 +3,9 @@
 import { IMMessage, IMMessageDeliveryState, IMState } from 'zorv_im_sdk';
 import type { IMManager } from 'zorv_im_sdk';
 
-import { Global } from '../../global/global';
-import { AccountStateToken } from '../account/account_state';
-import { sessionChannel } from '../signal_channel';
+import { Global } from '../global/global';
+import { AccountStateToken } from '../modules/account/account_state';
+import { sessionChannel } from '../modules/signal_channel';
 
 export interface ShownMessage {
   serverId: string | null;
