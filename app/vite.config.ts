@@ -8,7 +8,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import { signedInStartChunks } from '../scripts/signed_in_start_chunks.ts';
 import { deploymentNamed, pageTokenScript } from './src/global/page_token_request.ts';
-import { releaseSettingsProblem } from './src/global/release_settings.ts';
+import { developmentOnlySettings, releaseSettingsProblem } from './src/global/release_settings.ts';
 
 const appDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(appDir, '..');
@@ -16,10 +16,11 @@ const envPrefix = 'VITE_';
 
 // Vite reads .env and .env.[mode] but never .env.example, which holds the checked-in defaults.
 // Those defaults fill only the keys that neither the process environment nor a .env file sets.
-// A staging or production build refuses to start when a secret would come from those defaults.
+// A staging or production build refuses to start when a value the file marks development-only would
+// come from those defaults.
 function exampleDefaults(mode: string): Record<string, string> {
-  const { given, example } = settingsOf(mode);
-  const problem = releaseSettingsProblem({ ...example, ...given }, example);
+  const { given, example, developmentOnly } = settingsOf(mode);
+  const problem = releaseSettingsProblem({ ...example, ...given }, example, developmentOnly);
   if (problem !== null) throw new Error(problem);
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(example)) {
@@ -33,10 +34,13 @@ function exampleDefaults(mode: string): Record<string, string> {
 function settingsOf(mode: string): {
   given: Record<string, string>;
   example: Record<string, string | undefined>;
+  developmentOnly: string[];
 } {
+  const exampleText = readFileSync(resolve(repoRoot, '.env.example'), 'utf8');
   return {
     given: loadEnv(mode, repoRoot, envPrefix),
-    example: parseEnv(readFileSync(resolve(repoRoot, '.env.example'), 'utf8')),
+    example: parseEnv(exampleText),
+    developmentOnly: developmentOnlySettings(exampleText),
   };
 }
 

@@ -74,6 +74,32 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<string> {
   return outDir;
 }
 
+/** The deployments a release is built for: production and staging. */
+export const RELEASE_DEPLOYMENTS = ['pro', 'uat'] as const;
+
+export function isReleaseDeployment(name: string): name is (typeof RELEASE_DEPLOYMENTS)[number] {
+  return (RELEASE_DEPLOYMENTS as readonly string[]).includes(name);
+}
+
+/**
+ * A release of a named deployment: what a static host serves, each script, style sheet and page beside
+ * its brotli and gzip forms. The build refuses to start, and so leaves the output folder as it was, while
+ * its settings would carry the test hooks, the in-memory certificate device or a development-only value
+ * of .env.example.
+ */
+export async function buildRelease(
+  deployment: string,
+  options: Pick<BuildAppOptions, 'outDir' | 'logLevel' | 'settings'> = {},
+): Promise<string> {
+  if (!isReleaseDeployment(deployment)) {
+    throw new Error(
+      `Name the deployment to release, ${RELEASE_DEPLOYMENTS.map((name) => `"${name}"`).join(' or ')}: ` +
+        'npm run release -- pro.',
+    );
+  }
+  return buildApp({ ...options, deployment });
+}
+
 /**
  * The e2e build: the development deployment with the test-only session entry in (production builds
  * leave it out); the flows register their own devices' app with the stand-in's certificate vendor.

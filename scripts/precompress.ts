@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
-import { mkdir, readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdir, readFile, readdir, rename, stat, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -51,7 +51,12 @@ export async function precompress(
           const cached = join(cacheDir, `${createHash('sha256').update(body).digest('hex')}.gz`);
           const hit = await readFile(cached).catch(() => null);
           const packed = hit ?? (await gzipAsync(body, { level: 6 }));
-          if (!hit) await writeFile(cached, packed);
+          // Builds running side by side share the cache: a file is in it whole or not at all.
+          if (!hit) {
+            const partial = `${cached}.${process.pid}.${randomUUID()}`;
+            await writeFile(partial, packed);
+            await rename(partial, cached);
+          }
           await writeFile(`${file}.gz`, packed);
           return;
         }

@@ -1,13 +1,15 @@
 /**
- * The settings that `.env.example` fills with development values. A staging or production build that
- * would take any of them from there would ship a client secret and a sign-in key pair that every
- * checkout of the repository knows.
+ * Marks a `.env.example` line whose value serves development only (`KEY=value # development-only`): the
+ * client secret and sign-in key pair that every checkout of the repository knows, and the demo company's
+ * names and hosts, which a release's agreements and QR cards would carry.
  */
-export const DEVELOPMENT_VALUED_SETTINGS = [
-  'VITE_PASSPORT_APP_SECRET',
-  'VITE_LOGIN_AES_KEY',
-  'VITE_LOGIN_AES_IV',
-] as const;
+export const DEVELOPMENT_ONLY_MARKER = 'development-only';
+
+/** The settings whose line in the text of `.env.example` carries the development-only marker. */
+export function developmentOnlySettings(exampleText: string): string[] {
+  const marked = new RegExp(`^\\s*([A-Za-z_][A-Za-z0-9_]*)\\s*=.*#\\s*${DEVELOPMENT_ONLY_MARKER}\\s*$`);
+  return exampleText.split(/\r?\n/).flatMap((line) => marked.exec(line)?.[1] ?? []);
+}
 
 /**
  * Settings a browser build never holds: the speech service's key and secret sign on the deployment's
@@ -18,14 +20,30 @@ export const SERVER_SIDE_SETTINGS = ['VITE_SPEECH_API_KEY', 'VITE_SPEECH_API_SEC
 /** The development deployment's in-memory certificate device, which signs with made-up certificates. */
 export const DEMO_DEVICE_SETTING = 'VITE_DEMO_CERTIFICATE_DEVICE';
 
+/** The e2e build's hooks, which sign in, send bus events and store credentials from the page. */
+export const TEST_HOOKS_SETTING = 'VITE_ZORV_TEST_HOOKS';
+
+/** What a staging or production build must not carry, by the setting that puts it in. */
+const DEVELOPMENT_FACILITIES: readonly (readonly [setting: string, what: string])[] = [
+  [TEST_HOOKS_SETTING, 'the test hooks of the e2e build'],
+  [DEMO_DEVICE_SETTING, 'the in-memory certificate device of the development deployment'],
+];
+
 type Settings = Readonly<Record<string, string | undefined>>;
 
+const isSet = (settings: Settings, key: string): boolean => (settings[key] ?? '').trim() !== '';
+
 /**
- * Why a build must not be made with these settings, or null. `effective` is what the build would use,
- * `example` the values of `.env.example`.
+ * Why a build must not be made with these settings, or null: a sentence for each thing to set or unset.
+ * `effective` is what the build would use, `example` the values of `.env.example` and `developmentOnly`
+ * the settings it marks as development-only.
  */
-export function releaseSettingsProblem(effective: Settings, example: Settings): string | null {
-  const serverSide = SERVER_SIDE_SETTINGS.filter((key) => (effective[key] ?? '').trim() !== '');
+export function releaseSettingsProblem(
+  effective: Settings,
+  example: Settings,
+  developmentOnly: readonly string[],
+): string | null {
+  const serverSide = SERVER_SIDE_SETTINGS.filter((key) => isSet(effective, key));
   if (serverSide.length > 0) {
     return (
       `A browser build must not be given ${serverSide.join(', ')}: sign dictation addresses on the ` +
@@ -34,20 +52,27 @@ export function releaseSettingsProblem(effective: Settings, example: Settings): 
   }
   const deployment = (effective['VITE_DEPLOYMENT'] ?? '').trim().toLowerCase();
   if (deployment !== 'pro' && deployment !== 'uat') return null;
-  if ((effective[DEMO_DEVICE_SETTING] ?? '').trim() !== '') {
-    return (
-      `A "${deployment}" build must not carry the in-memory certificate device of the development ` +
-      `deployment: unset ${DEMO_DEVICE_SETTING}.`
+  const problems: string[] = [];
+  const carried = DEVELOPMENT_FACILITIES.filter(([key]) => isSet(effective, key));
+  if (carried.length > 0) {
+    problems.push(
+      `A "${deployment}" build must not carry ${carried.map(([, what]) => what).join(' or ')}: ` +
+        `unset ${carried.map(([key]) => key).join(' and ')}.`,
     );
   }
-  const unset = DEVELOPMENT_VALUED_SETTINGS.filter((key) => {
+  const unset = developmentOnly.filter((key) => {
     const value = (effective[key] ?? '').trim();
     return value === '' || value === (example[key] ?? '').trim();
   });
-  if (unset.length === 0) return null;
-  return (
-    `A "${deployment}" build needs its own ${unset.join(', ')}: ` +
-    `${unset.length === 1 ? 'it is' : 'they are'} unset or still the development value of .env.example. ` +
-    'Set the deployment values in the build environment or in a .env file that is not committed.'
-  );
+  if (unset.length > 0) {
+    problems.push(
+      `A "${deployment}" build needs its own ${unset.join(', ')}: ` +
+        (unset.length === 1
+          ? 'it is unset or still the development value'
+          : 'they are unset or still the development values') +
+        ' of .env.example. ' +
+        'Set the deployment values in the build environment or in a .env file that is not committed.',
+    );
+  }
+  return problems.length === 0 ? null : problems.join(' ');
 }

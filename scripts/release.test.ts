@@ -1,0 +1,131 @@
+import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildRelease } from './build_app';
+
+/** A production deployment's own settings, none of them the development values of .env.example. */
+const OWN = {
+  VITE_PASSPORT_APP_SECRET: 'r3leaseClientSecret',
+  VITE_LOGIN_AES_KEY: 'Qw7eRt5yUi3oPa1s',
+  VITE_LOGIN_AES_IV: 'Zx9cVb8nMl6kJh4g',
+  VITE_BUSINESS_LINK_HOST: 'h5.kangfu-release.example.org',
+  VITE_QR_LANDING_ADDRESS: 'https://h5.kangfu-release.example.org',
+  VITE_SCHEME_LANDING_ADDRESS: 'https://rx.kangfu-release.example.org',
+  VITE_COMPANY_LEGAL_NAME: '康复互联网医院运营有限公司',
+  VITE_AGREEMENT_SIGNING_PLACE: '上海市徐汇区',
+};
+
+const TEXT_FILES = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest', '.txt', '.map']);
+
+// One build for every check: a production build takes a while.
+describe('the production release', () => {
+  let outDir = '';
+  let files: string[] = [];
+  let texts: { file: string; text: string }[] = [];
+
+  beforeAll(async () => {
+    outDir = await mkdtemp(join(tmpdir(), 'doctor_app_release_'));
+    await buildRelease('pro', { outDir, logLevel: 'silent', settings: OWN });
+    files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+    texts = await Promise.all(
+      files
+        .filter((file) => TEXT_FILES.has(extname(file)))
+        .map(async (file) => ({ file, text: await readFile(file, 'utf8') })),
+    );
+  }, 300_000);
+
+  afterAll(async () => {
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
+
+  const holding = (literal: string): string[] =>
+    texts.filter(({ text }) => text.includes(literal)).map(({ file }) => file.slice(outDir.length + 1));
+
+  it('writes every page, script and style sheet beside its gzip form, and all but the largest beside brotli', async () => {
+    const served = files.filter((file) => ['.html', '.js', '.css'].includes(extname(file)));
+    expect(served.map((file) => file.slice(outDir.length + 1))).toContain('index.html');
+    for (const file of served) {
+      const body = await readFile(file);
+      expect(gunzipSync(await readFile(`${file}.gz`)).equals(body), `${file}.gz`).toBe(true);
+      if ((await stat(file)).size > 1024 * 1024) continue;
+      expect(brotliDecompressSync(await readFile(`${file}.br`)).equals(body), `${file}.br`).toBe(true);
+    }
+  });
+
+  it('carries its own names and hosts', () => {
+    for (const own of [
+      '康复互联网医院运营有限公司',
+      'h5.kangfu-release.example.org',
+      'rx.kangfu-release.example.org',
+    ])
+      expect(holding(own), own).not.toEqual([]);
+  });
+
+  it.each([
+    [
+      'the test hooks',
+      [
+        '__zorvTest',
+        '__zorvCertTest',
+        '__zorvIMTest',
+        '__zorvKitTest',
+        '__zorvTestPages',
+        '__zorvTestMedia',
+        '__zorvTestOneTap',
+        '__zorvSpeechTest',
+        '__zorvMessagingTest',
+        '__zorvTestCallKit',
+      ],
+    ],
+    ['the in-memory certificate', ['FAKE-CERT', '模拟证书颁发机构', '/demo/device', '/__test/mkey_vendor']],
+    ['the demo PIN and password', ['202612', 'Demo@123']],
+    [
+      'the demo hosts and names',
+      ['demo-rehab.example.com', 'Tovira医疗科技（演示）有限公司', '杭州市西湖区'],
+    ],
+    ['the development secrets', ['plumbo', 'kyg4CfKXpSyBcSms', 'rV7UKfxo9seGwVEt']],
+  ])('holds nothing of %s', (_what, literals) => {
+    expect(texts.length).toBeGreaterThan(0);
+    for (const literal of literals) expect(holding(literal), literal).toEqual([]);
+  });
+
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'the test hooks',
+      'pro',
+      { ...OWN, VITE_ZORV_TEST_HOOKS: 'true' },
+      'A "pro" build must not carry the test hooks of the e2e build: unset VITE_ZORV_TEST_HOOKS.',
+    ],
+    [
+      'the development names and hosts',
+      'uat',
+      {
+        VITE_PASSPORT_APP_SECRET: OWN.VITE_PASSPORT_APP_SECRET,
+        VITE_LOGIN_AES_KEY: OWN.VITE_LOGIN_AES_KEY,
+        VITE_LOGIN_AES_IV: OWN.VITE_LOGIN_AES_IV,
+      },
+      'A "uat" build needs its own VITE_BUSINESS_LINK_HOST, VITE_QR_LANDING_ADDRESS, VITE_SCHEME_LANDING_ADDRESS, ' +
+        'VITE_COMPANY_LEGAL_NAME, VITE_AGREEMENT_SIGNING_PLACE: they are unset or still the development values of ' +
+        '.env.example. Set the deployment values in the build environment or in a .env file that is not committed.',
+    ],
+    [
+      'no named deployment',
+      'fat',
+      OWN,
+      'Name the deployment to release, "pro" or "uat": npm run release -- pro.',
+    ],
+  ])(
+    'is refused with %s, and leaves the release as it was',
+    async (_what, deployment, settings, sentence) => {
+      await expect(buildRelease(deployment, { outDir, logLevel: 'silent', settings })).rejects.toThrow(
+        sentence,
+      );
+      expect((await stat(join(outDir, 'index.html'))).isFile()).toBe(true);
+    },
+  );
+});
