@@ -236,7 +236,10 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     // The demo doctor confirms it in 方案确认; released, it waits among the programmes to be executed.
     phone = await signIn('13800000001');
     const doctor = phone.page;
-    await doctor.getByTestId('home-grid').getByText('方案确认', { exact: true }).first().click();
+    // The home counter counts it beside the demo's two suggestions.
+    const counter = doctor.getByTestId('home-cell-方案确认');
+    await poll(() => counter.getByTestId('unread-number').textContent()).toBe('3');
+    await counter.click();
     const entry = doctor.getByTestId(routes.PrescriptionConfirmingEntryPage.testId).last();
     await entry
       .getByTestId('confirming-row')
@@ -252,6 +255,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     );
     await pressBack(doctor);
     await landedOn(doctor, '/main_tab');
+    await poll(() => counter.getByTestId('unread-number').textContent()).toBe('2');
     await openPendingProgramme(doctor, '赵晓峰', '蚌式开合');
     expect(phone.errors).toEqual([]);
   });

@@ -75,6 +75,11 @@ export const advice = (name: string, price: number, day: number): Row => ({
   MoItemMethod: 0,
   MoItemChargeMode: 3,
   MoItemUseScope: 1,
+  // Stored advices answer their lists under the stored keys.
+  RxActionTemplateOutputDtos: [],
+  AcuPoints: [],
+  Scales: [],
+  ConsumablesOutputDtos: [],
 });
 
 function demoPrescriptions(start: number): Row[] {
@@ -607,8 +612,10 @@ const prescriptionRoutes: Route[] = [
       row['ReviewState'] = agree ? 2 : 1;
       row['ReviewTime'] = now;
       if (typeof body['Disposal'] === 'string') row['Disposal'] = body['Disposal'];
-      if (agree) release(ctx, row);
-      else row['State'] = REJECTED;
+      // A confirmed suggestion goes out as its writer released it: at once, or pending until its time.
+      if (!agree) row['State'] = REJECTED;
+      else if (typeof row['ScheduleSendTime'] === 'string') row['State'] = PENDING;
+      else release(ctx, row);
       return null;
     }),
   ),
