@@ -149,7 +149,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     phone = undefined;
   });
 
-  it('the demo doctor accepts, writes the record, assembles, signs and releases the prescription', async () => {
+  it('the demo doctor accepts, writes the record, assembles, signs and releases; the programme waits, and 撤回 brings the advice back', async () => {
     phone = await signIn('13800000001');
     const { page } = phone;
     await acceptWaiting(page, '王建华');
