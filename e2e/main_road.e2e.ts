@@ -69,6 +69,30 @@ async function acceptWaiting(page: Page, patient: string): Promise<void> {
   await input.waitFor();
 }
 
+/** 诊后管理 → 待执行 → the patient's programme: its page opens on the plan with the action, not yet started. */
+async function openPendingProgramme(page: Page, patient: string, action: string): Promise<void> {
+  await page.getByTestId('home-card-诊后管理').click();
+  await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
+  const pending = page.getByTestId('await-executed-plan-list');
+  await pending.getByTestId('training-plan-cell').filter({ hasText: patient }).first().click();
+  const programme = page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).last();
+  const plan = programme.getByTestId('training-plan-tab');
+  await plan.getByText('计划完成度').waitFor();
+  await plan.getByText('0%', { exact: true }).waitFor();
+  await plan.getByText(action, { exact: true }).waitFor();
+  // Its visit is the consultation, received by the doctor responsible for the programme.
+  await programme.getByText('就诊信息', { exact: true }).click();
+  await poll(() => programme.getByTestId('visit-tab-doctor').textContent()).toContain('陈立明');
+}
+
+/** Back from the programme page and the list of programmes waiting to be executed. */
+async function leavePendingProgrammes(page: Page): Promise<void> {
+  await pressBack(page);
+  await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
+  await pressBack(page);
+  await page.getByTestId('await-executed-plan-list').waitFor({ state: 'detached' });
+}
+
 /** 写病历 with the chief complaint and a main diagnosis, saved. */
 async function writeRecord(page: Page): Promise<void> {
   await page.getByText('写病历', { exact: true }).click();
@@ -90,10 +114,14 @@ async function writeRecord(page: Page): Promise<void> {
  * 治疗方案: a training item taken through its parameter page, then on the setup screen one of its actions
  * given a new frequency on the action parameter page.
  */
-async function assembleAndSetUp(page: Page, tabName = '治疗方案'): Promise<Locator> {
+async function assembleAndSetUp(
+  page: Page,
+  tabName = '治疗方案',
+  item = '居家康复训练指导',
+): Promise<Locator> {
   await page.getByRole('tab', { name: tabName }).click();
   const home = page.getByTestId('release-tab-home');
-  await itemRow(home, '居家康复训练指导').getByTestId('release-item-choose').click();
+  await itemRow(home, item).getByTestId('release-item-choose').click();
   await takeActionAdvice(page);
   const views = page.getByTestId('consult-detail-views');
   await poll(() => views.getByTestId('release-badge').textContent()).toBe('1');
@@ -121,7 +149,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     phone = undefined;
   });
 
-  it('the demo doctor accepts, writes the record, assembles, signs and releases the prescription', async () => {
+  it('the demo doctor accepts, writes the record, assembles, signs and releases; the programme waits, and 撤回 brings the advice back', async () => {
     phone = await signIn('13800000001');
     const { page } = phone;
     await acceptWaiting(page, '王建华');
@@ -136,38 +164,99 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     // The consultation shows the prescription as released, waiting for the patient.
     const released = page.getByTestId('consult-detail-views');
     await released.getByText('审核通过，未执行', { exact: true }).waitFor();
-    await released.getByText('居家康复训练指导', { exact: true }).waitFor();
+    // The stored advice reads back with its actions: one line per group.
+    const advice = released.getByTestId('release-tab-advice').filter({ hasText: '居家康复训练指导' });
+    await poll(() => advice.getByTestId('release-tab-action-group').allTextContents()).toEqual([
+      '居家康复训练指导：直腿抬高',
+    ]);
 
-    // Back on the home page, 诊后管理 lists the patient's programme among those waiting to be executed.
+    // Back on the home page, 诊后管理 lists the patient's programme among those waiting to be executed,
+    // and it opens with its plan.
     await pressBack(page);
     await pressBack(page);
     await landedOn(page, '/main_tab');
-    await page.getByTestId('home-card-诊后管理').click();
-    await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
-    const pending = page.getByTestId('await-executed-plan-list');
-    await pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' }).waitFor();
+    await openPendingProgramme(page, '王建华', '直腿抬高');
+    await leavePendingProgrammes(page);
+    await page.getByTestId('main-tab-bar-home').click();
+
+    // 撤回 brings the advice back to the writing screen with its price and its actions.
+    await page.getByTestId('home-card-待咨询').click();
+    await page.getByTestId('online-consult-tab-1').click();
+    await page
+      .getByTestId('consult-list-inquiring')
+      .getByTestId('consult-row')
+      .filter({ hasText: '王建华' })
+      .click();
+    await page.getByRole('tab', { name: '治疗方案' }).click();
+    const tab = page.getByTestId('consult-detail-views');
+    await tab.getByText('撤回', { exact: true }).click();
+    await confirmAlert(page, '确定撤回吗？');
+    await poll(() => tab.getByTestId('release-badge').textContent()).toBe('1');
+    expect(await tab.getByTestId('release-total').textContent()).toBe('￥ 420.00');
+    await tab.getByTestId('release-submit').click();
+    const again = page.getByTestId(routes.PrescriptionSetupPage.testId);
+    await again.getByTestId('setup-action').filter({ hasText: '直腿抬高' }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 
-  it('the demo therapist accepts, assembles, names the guiding doctor and releases', async () => {
+  it("the demo therapist's suggestion waits for the guiding doctor, who confirms it; then it waits to be executed", async () => {
     phone = await signIn('13800000021');
     const { page } = phone;
     await acceptWaiting(page, '赵晓峰');
     // A therapist writes no record: the consultation offers the chat and "康复方案".
     expect(await page.getByText('写病历', { exact: true }).count()).toBe(0);
-    const setup = await assembleAndSetUp(page, '康复方案');
+    // The item needs the doctor's confirmation when a therapist prescribes it.
+    const setup = await assembleAndSetUp(page, '康复方案', '腰颈椎康复训练');
 
     const guide = setup.getByTestId('setup-guide-doctor');
     await guide.click();
     const picker = page.getByTestId(routes.SelectMedicalStaffPage.testId);
     await picker.getByTestId('staff-person').filter({ hasText: '陈立明' }).click();
     await poll(() => guide.textContent()).toContain('陈立明');
-    // Nothing of the prescription needs the guiding doctor's confirmation: it is released at once.
     await setup.getByText('直接下达', { exact: true }).click();
     await setup.waitFor({ state: 'detached' });
-    const released = page.getByTestId('consult-detail-views');
-    await released.getByText('审核通过，未执行', { exact: true }).waitFor();
-    await released.getByText('居家康复训练指导', { exact: true }).waitFor();
+    const tab = page.getByTestId('consult-detail-views');
+    await tab.getByText('已提交治疗建议，等待医生确认', { exact: true }).waitFor();
+    await tab.getByTestId('release-tab-advice').filter({ hasText: '腰颈椎康复训练' }).waitFor();
+
+    // In 我的方案 among the suggestions awaiting confirmation, its detail names the guiding doctor.
+    await pressBack(page);
+    await pressBack(page);
+    await landedOn(page, '/main_tab');
+    await page.getByTestId('home-grid').getByText('我的方案', { exact: true }).first().click();
+    const list = page.getByTestId(routes.PrescriptionListPage.testId).last();
+    await list.getByTestId('prescription-state').click();
+    await pickColumn(page, '待确认');
+    await list.getByTestId('prescription-row').filter({ hasText: '赵晓峰' }).first().click();
+    const detail = page.getByTestId(routes.PrescriptionDetailPage.testId).last();
+    await detail.getByText('已提交治疗建议，待陈立明医生确认', { exact: true }).waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+
+    // The demo doctor confirms it in 方案确认; released, it waits among the programmes to be executed.
+    phone = await signIn('13800000001');
+    const doctor = phone.page;
+    // The home counter counts it beside the demo's two suggestions.
+    const counter = doctor.getByTestId('home-cell-方案确认');
+    await poll(() => counter.getByTestId('unread-number').textContent()).toBe('3');
+    await counter.click();
+    const entry = doctor.getByTestId(routes.PrescriptionConfirmingEntryPage.testId).last();
+    await entry
+      .getByTestId('confirming-row')
+      .filter({ hasText: '赵晓峰' })
+      .filter({ hasText: '腰颈椎康复训练' })
+      .click();
+    const confirm = doctor.getByTestId(routes.PrescriptionConfirmingDetailPage.testId).last();
+    await confirm.getByText('方案内容', { exact: true }).waitFor();
+    await confirm.getByText('确认', { exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    await poll(() => entry.getByTestId('confirming-row').filter({ hasText: '腰颈椎康复训练' }).count()).toBe(
+      0,
+    );
+    await pressBack(doctor);
+    await landedOn(doctor, '/main_tab');
+    await poll(() => counter.getByTestId('unread-number').textContent()).toBe('2');
+    await openPendingProgramme(doctor, '赵晓峰', '蚌式开合');
     expect(phone.errors).toEqual([]);
   });
 

@@ -63,6 +63,11 @@ export function catalogueMoItem(id: unknown): Readonly<Row> | null {
   return content().moItems.find((row) => row['Id'] === id) ?? null;
 }
 
+/** A consumable of the catalogue by id; none for an unknown id. */
+export function catalogueConsumable(id: unknown): Readonly<Row> | null {
+  return content().consumables.find((row) => row['Id'] === id) ?? null;
+}
+
 /** What a server changes: the doctors' own actions and the users' phrases, per server. */
 interface ContentState {
   actions: Row[];

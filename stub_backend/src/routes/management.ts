@@ -5,7 +5,9 @@ import { localInstant } from '../clock';
 import { demoIds } from '../demo_ids';
 import { worldOf } from '../demo_people';
 import { RequestError, readJsonObject, sendEnvelope, sendJson } from '../http_util';
-import { hospitalNameOf, listRowOf, managementMetaOf } from '../management_demo';
+import { hospitalNameOf, listRowOf, managementMetaOf, type ManagementMeta } from '../management_demo';
+import { releasedProgramme, releasedProgrammeId, releasedTeam, releasedVisit } from '../released_programme';
+import { replaceRows, roadStoreOf } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
@@ -21,48 +23,38 @@ const MSG_NOT_SERVED_HOSPITAL = '无权查看该机构的数据';
 /** Extra running rows of the demo doctor, added by the test control (long lists, the benchmark). */
 const extraRowsOf = perServer((): Row[] => []);
 
-/** The programmes of prescriptions released here, each waiting for its patient to pay: newest first. */
-const releasedRowsOf = perServer((): Row[] => []);
-
 /**
- * A prescription released now: its programme waits among its doctor's pending ones ("待执行") until the
- * patient pays, which the stand-in never does.
+ * A prescription released now: its programme, with the released advices as its plan, its team and its
+ * visit, joins the main road's store and waits among its team's pending ones ("待执行") until the patient
+ * pays, which the stand-in never does.
  */
 export function holdReleasedProgramme(state: StubState, prescription: Row): void {
-  const details = Array.isArray(prescription['PrescriptionDetails'])
-    ? (prescription['PrescriptionDetails'] as Row[])
-    : [];
-  const days = Number(prescription['MaxDay'] ?? prescription['ExecutDay'] ?? 0);
-  const programme: Row = {
-    Id: `pr-rx-${String(prescription['Id'])}`,
-    Name: prescription['PrescriptionName'] ?? null,
-    PatientId: prescription['UserId'] ?? null,
-    OrganizationId: prescription['OrganizationId'],
-    OrganizationName: prescription['OrganizationName'],
-    RoomId: null,
-    RemainingLife: Number.isFinite(days) && days > 0 ? days : null,
-    TodayShouldCount: null,
-    StartTime: prescription['SendTime'] ?? null,
-    ActualFinishedTime: null,
-  };
-  const meta = {
-    AlisaName: String(details[0]?.['MoName'] ?? ''),
-    TreatType: Number(prescription['TreatType'] ?? 1),
-    IsPay: false,
+  const road = roadStoreOf(state);
+  const programme = releasedProgramme(prescription, state.now());
+  road.programmes.unshift(programme);
+  road.teams.push(...releasedTeam(prescription, programme));
+  const visitId = programme['VisitId'];
+  if (visitId !== null && !road.visits.some((visit) => visit['Id'] === visitId))
+    road.visits.push(releasedVisit(prescription));
+}
+
+/** A revoked prescription's programme is no longer waiting: it leaves the store with its team. */
+export function dropReleasedProgramme(state: StubState, prescription: Row): void {
+  const road = roadStoreOf(state);
+  const id = releasedProgrammeId(prescription['Id']);
+  replaceRows(road.programmes, (programme) => programme['Id'] === id, []);
+  replaceRows(road.teams, (member) => member['ProgramId'] === id, []);
+}
+
+/** The list's own fields of a released programme, from the programme itself. */
+function releasedMetaOf(programme: Row): ManagementMeta | undefined {
+  if (typeof programme['PrescriptionId'] !== 'string') return undefined;
+  return {
+    AlisaName: String(programme['AlisaName'] ?? ''),
+    TreatType: Number(programme['TreatType'] ?? 1),
+    IsPay: programme['IsPay'] === true,
     IsHaveConsultServer: false,
   };
-  const row = listRowOf(programme, meta, false, worldOf(state));
-  // A demo patient reads as on every other screen; the prescription's own fields serve anyone else.
-  releasedRowsOf(state).unshift({
-    ...row,
-    PatName: row['PatName'] ?? prescription['Name'] ?? null,
-    PatSex: row['PatSex'] ?? prescription['Sex'] ?? null,
-    PatAge: row['PatAge'] ?? prescription['Age'] ?? null,
-    DctName: prescription['DoctorName'] ?? null,
-    _meta: meta,
-    _doctors: [String(prescription['DoctorId'])],
-    _isPay: false,
-  });
 }
 
 const bool = (ctx: RouteContext, name: string): boolean | null => {
@@ -99,22 +91,24 @@ function rowsOfCaller(ctx: UserRouteContext): Row[] {
   const { programmes, teams } = trainingProgrammesOf(ctx.state);
   const rows: Row[] = [];
   for (const programme of programmes) {
-    const meta = managementMetaOf(programme['Id']);
+    const meta = managementMetaOf(programme['Id']) ?? releasedMetaOf(programme);
     if (meta === undefined) continue;
     const member = teams.find((t) => t['ProgramId'] === programme['Id'] && t['HomeDoctorId'] === ctx.user.id);
     if (member === undefined) continue;
     const row = listRowOf(programme, meta, member['IsLook'] === true, worldOf(ctx.state));
     rows.push({
       ...row,
+      // A patient outside the people table reads as the released prescription names them.
+      PatName: row['PatName'] ?? programme['PatientName'] ?? null,
+      PatSex: row['PatSex'] ?? programme['PatientSex'] ?? null,
+      PatAge:
+        row['PatAge'] ?? (programme['PatientAge'] == null ? null : `${String(programme['PatientAge'])}岁`),
       _meta: meta,
       _doctors: teamDoctors(teams, programme['Id']),
       _isPay: isPaid(programme, meta),
     });
   }
   // The latest start first, as the service lists them.
-  rows.push(
-    ...releasedRowsOf(ctx.state).filter((row) => (row['_doctors'] as string[]).includes(ctx.user.id)),
-  );
   rows.sort((a, b) => (millis(b['StartTime']) ?? 0) - (millis(a['StartTime']) ?? 0));
   if (ctx.user.id === demoIds.doctor) rows.push(...extraRowsOf(ctx.state));
   return rows;

@@ -3,11 +3,15 @@ import { isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
-import { holdReleasedProgramme } from './management';
+import { dropReleasedProgramme, holdReleasedProgramme } from './management';
+import { listedPatient } from './patients';
+import { MEDICAL_STAFF } from '../demo_staff';
+import { roadStoreOf, seedRoadStore } from '../road_store';
+import { storedAdvice } from '../stored_advice';
 import { checkReleaseSignature, recordRelease } from './prescription_signing';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
-import type { Route, UserRouteContext } from '../router';
+import type { Route, StubState, UserRouteContext } from '../router';
 import { Refusal, ownUser, perServer, query } from '../route_helpers';
 import { actingStaff } from '../demo_staff';
 import {
@@ -19,7 +23,7 @@ import {
   visibleConsultation,
 } from './consult';
 import { demoIds } from '../demo_ids';
-import { ageTextOf, demoPeople } from '../demo_people';
+import { ageTextOf, demoPeople, demoPersonOf, photoUrl } from '../demo_people';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
 import { listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
@@ -44,12 +48,18 @@ const DOCTOR = { id: demoIds.doctor, name: '陈立明' };
 export const ASSISTANT = { id: demoIds.assistant, name: '王晓雯' };
 const HOSPITAL = { id: demoIds.organization, name: '杭州市示范康复医院' };
 
-/** The prescriptions of one server, whole, as the service keeps them. */
-export const prescriptionsOf = perServer((state) => {
+// The demo prescriptions are rows of the main road's store.
+seedRoadStore((road, state) => {
   const start = state.now();
   const at = (relative: string): string => localTime(demoInstant(relative, start));
-  return [...demoPrescriptions(start), ...(state.prescriptionStates ? prescriptionStateRows(at) : [])];
+  road.prescriptions.push(
+    ...demoPrescriptions(start),
+    ...(state.prescriptionStates ? prescriptionStateRows(at) : []),
+  );
 });
+
+/** The prescriptions of one server, whole, as the service keeps them. */
+export const prescriptionsOf = (state: StubState): Row[] => roadStoreOf(state).prescriptions;
 
 export const advice = (name: string, price: number, day: number): Row => ({
   Id: randomUUID(),
@@ -65,6 +75,11 @@ export const advice = (name: string, price: number, day: number): Row => ({
   MoItemMethod: 0,
   MoItemChargeMode: 3,
   MoItemUseScope: 1,
+  // Stored advices answer their lists under the stored keys.
+  RxActionTemplateOutputDtos: [],
+  AcuPoints: [],
+  Scales: [],
+  ConsumablesOutputDtos: [],
 });
 
 function demoPrescriptions(start: number): Row[] {
@@ -121,10 +136,10 @@ function demoPrescriptions(start: number): Row[] {
       ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a02', li, '0 07:20'),
       PrescriptionName: '脑卒中上肢功能训练建议',
       State: AWAITING_REVIEW,
-      CreatorId: 'th-liuting',
+      CreatorId: demoIds.therapist,
       CreatorName: '刘婷',
       Role: 'therapist',
-      TherapistId: 'th-liuting',
+      TherapistId: demoIds.therapist,
       TherapistName: '刘婷',
       PrescriptionDetails: [advice('上肢康复机器人训练', 30, 10)],
     },
@@ -132,10 +147,10 @@ function demoPrescriptions(start: number): Row[] {
       ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a04', zhang, '0 07:30'),
       PrescriptionName: '膝关节术后物理因子治疗建议',
       State: AWAITING_REVIEW,
-      CreatorId: 'th-liuting',
+      CreatorId: demoIds.therapist,
       CreatorName: '刘婷',
       Role: 'therapist',
-      TherapistId: 'th-liuting',
+      TherapistId: demoIds.therapist,
       TherapistName: '刘婷',
       PrescriptionDetails: [advice('低频电刺激', 20, 10)],
     },
@@ -177,15 +192,40 @@ function paidHistory(base: (id: string, patient: Row, sent: string) => Row, pati
   });
 }
 
+/**
+ * The patient's newest prescription of a place of treatment written on this server by `writerId` (as its
+ * writer or its doctor), not revoked, with its advices as a prescription to start from carries them.
+ */
+export function lastWrittenPrescription(
+  state: StubState,
+  writerId: string,
+  patientId: string | null,
+  treatType: number,
+): Row | null {
+  const found = prescriptionsOf(state).find(
+    (row) =>
+      writtenOf(state).has(String(row['Id'])) &&
+      (row['CreatorId'] === writerId || row['DoctorId'] === writerId) &&
+      row['UserId'] === patientId &&
+      Number(row['TreatType'] ?? 1) === treatType &&
+      row['State'] !== REVOKED,
+  );
+  return found === undefined ? null : { ...found, RxDetailTemplateOutputDtos: found['PrescriptionDetails'] };
+}
+
+/** The ids of the prescriptions released on this server (the demo's own are older than any of them). */
+const writtenOf = perServer(() => new Set<string>());
+
 // ---- what the caller may see and do
 
 export const isAssistant = (ctx: UserRouteContext): boolean => ctx.user.role === 'DoctorAssistant';
 
-/** Its doctor, its assistant, or an assistant of its organisation. */
+/** Its doctor, its writer, its therapist or nurse, its assistant, or an assistant of its organisation. */
 export function canSee(ctx: UserRouteContext, row: Row): boolean {
   return (
-    row['DoctorId'] === ctx.user.id ||
-    row['AssistantId'] === ctx.user.id ||
+    ['DoctorId', 'CreatorId', 'TherapistId', 'NurseId', 'AssistantId'].some(
+      (key) => row[key] === ctx.user.id,
+    ) ||
     (isAssistant(ctx) && row['OrganizationId'] === ctx.user.organizationId)
   );
 }
@@ -305,10 +345,55 @@ function queryTime(ctx: UserRouteContext, name: string): string | null {
   return value === null || value === '' ? null : value.replace(' ', 'T');
 }
 
+/** Released now: the order waits for payment and the programme among its team's pending ones. */
 function release(ctx: UserRouteContext, row: Row): void {
   row['State'] = AWAITING_PAY;
   row['TreatOrderNo'] = `T${ctx.state.now()}`;
   row['ActualSendTime'] = localTime(ctx.state.now());
+  holdReleasedProgramme(ctx.state, row);
+}
+
+/** The writer's profession, as the staff directory knows it, else as the app names it. */
+function writerRole(ctx: UserRouteContext, input: Row): string {
+  return MEDICAL_STAFF.find((staff) => staff.id === ctx.user.id)?.role ?? String(input['Role'] ?? 'doctor');
+}
+
+/** A therapist's or nurse's advice that the guiding doctor must confirm first. */
+function needsDoctorConfirm(role: string, details: readonly Row[]): boolean {
+  const flag =
+    role === 'therapist'
+      ? 'TherapistByDoctorVisibility'
+      : role === 'nurse'
+        ? 'NurseByDoctorVisibility'
+        : null;
+  return flag !== null && details.some((detail) => detail[flag] === true);
+}
+
+/** The staff member an id in the release names, with the name the records carry. */
+function staffOf(ctx: UserRouteContext, id: unknown, name: unknown): { id: string; name: string } | null {
+  if (typeof id !== 'string' || id === '') return null;
+  const known =
+    ctx.state.data.accounts.find((candidate) => candidate.id === id)?.name ??
+    MEDICAL_STAFF.find((staff) => staff.id === id)?.name;
+  return { id, name: known ?? (typeof name === 'string' ? name : '') };
+}
+
+/** The patient's own record: name, sex, age and phone from the people table or the patient list. */
+function patientOf(state: StubState, userId: unknown, given: Row): Row {
+  const person = demoPersonOf(userId);
+  const listed = typeof userId === 'string' ? listedPatient(state, userId) : undefined;
+  const pick = (key: string, own: unknown, fromList: unknown): unknown =>
+    own ?? fromList ?? (given[key] === '' ? null : given[key]) ?? null;
+  const phone = pick('PatPhone', person?.phone, listed?.['PhoneNumber']);
+  return {
+    UserId: userId,
+    Name: pick('Name', person?.name, listed?.['Name']),
+    Sex: pick('Sex', person?.sex, listed?.['Sex']),
+    Age: pick('Age', person === undefined ? undefined : ageTextOf(person, state.now()), listed?.['Age']),
+    PatImg: person === undefined ? (given['PatImg'] ?? null) : photoUrl(state.publicUrl, person),
+    PatPhone: phone,
+    PhoneNumber: phone,
+  };
 }
 
 const prescriptionRoutes: Route[] = [
@@ -346,25 +431,39 @@ const prescriptionRoutes: Route[] = [
       const consult = consultId === null ? undefined : visibleConsultation(ctx, consultId);
       if (consultId !== null && (consult === undefined || consult['DocUserId'] !== ctx.user.id))
         throw new Refusal(404, '问诊不存在');
-      const patient = consult
-        ? { UserId: consult['UserId'], Name: consult['UserName'], Sex: consult['Sex'], Age: consult['Age'] }
-        : {
-            UserId: input['UserId'] ?? null,
-            Name: input['Name'] ?? null,
-            Sex: input['Sex'] ?? null,
-            Age: input['Age'] ?? null,
-          };
-      if (patient.UserId === null) throw new Refusal(400, '缺少患者');
+      const given: Row = consult
+        ? { Name: consult['UserName'], Sex: consult['Sex'], Age: consult['Age'] }
+        : { Name: input['Name'], Sex: input['Sex'], Age: input['Age'], PatImg: input['PatImg'] };
+      const userId = consult ? consult['UserId'] : (input['UserId'] ?? null);
+      if (userId === null || userId === undefined) throw new Refusal(400, '缺少患者');
+      const patient = patientOf(ctx.state, userId, given);
       const continuation = continuationToAnswer(ctx, input['ContinueApplyId']);
+      const role = writerRole(ctx, input);
+      // A therapist or nurse names the guiding doctor; a doctor is the prescription's doctor.
+      const writer = { id: ctx.user.id, name: ctx.user.name };
+      const named = (role_: string, key: string): { id: string; name: string } | null =>
+        role === role_ ? writer : staffOf(ctx, input[`${key}Id`], input[`${key}Name`]);
+      const doctor = named('doctor', 'Doctor');
+      const therapist = named('therapist', 'Therapist');
+      const nurse = named('nurse', 'Nurse');
+      const id = randomUUID();
+      const advices = details.filter(isStringKeyedMap).map((item) => storedAdvice(item, 'prescription', id));
+      const confirm = needsDoctorConfirm(role, advices);
+      if (confirm && doctor === null) throw new Refusal(400, '请选择指导医生');
       const now = localTime(ctx.state.now());
       const row: Row = {
         ...input,
         ...patient,
-        Id: randomUUID(),
+        Id: id,
         ConsultId: consultId,
-        DoctorId: ctx.user.id,
-        DoctorName: ctx.user.name,
-        Role: input['Role'] ?? 'doctor',
+        RoomId: consult?.['RoomId'] ?? null,
+        DoctorId: doctor?.id ?? null,
+        DoctorName: doctor?.name ?? null,
+        TherapistId: therapist?.id ?? null,
+        TherapistName: therapist?.name ?? null,
+        NurseId: nurse?.id ?? null,
+        NurseName: nurse?.name ?? null,
+        Role: role,
         CreatorId: ctx.user.id,
         CreatorName: ctx.user.name,
         AssistantId: ASSISTANT.id,
@@ -373,17 +472,18 @@ const prescriptionRoutes: Route[] = [
         OrganizationName: ctx.user.organizationName,
         SendTime: now,
         CreatedTime: now,
-        PrescriptionDetails: details.filter(isStringKeyedMap).map((item) => ({ ...item, Id: randomUUID() })),
+        TotalAmount: advices.reduce((sum, item) => sum + Number(item['TotalAmount']), 0),
+        PrescriptionDetails: advices,
         PrescriptionDetailInputs: null,
         PrescriptionReviewOutputDtos: [],
       };
-      // A delayed release waits as pending until its time.
+      // A suggestion waits for its doctor; a delayed release waits as pending until its time.
       const scheduled = typeof input['ScheduleSendTime'] === 'string' ? input['ScheduleSendTime'] : null;
-      if (scheduled === null) {
-        release(ctx, row);
-        holdReleasedProgramme(ctx.state, row);
-      } else row['State'] = PENDING;
+      if (confirm) row['State'] = AWAITING_REVIEW;
+      else if (scheduled === null) release(ctx, row);
+      else row['State'] = PENDING;
       prescriptionsOf(ctx.state).unshift(row);
+      writtenOf(ctx.state).add(id);
       recordRelease(ctx.state, {
         userId: ctx.user.id,
         prescriptionId: String(row['Id']),
@@ -404,9 +504,10 @@ const prescriptionRoutes: Route[] = [
       const state = query(ctx, 'state');
       const from = queryTime(ctx, 'startTime');
       const to = queryTime(ctx, 'endTime');
+      // The doctor's own and, for a therapist or nurse, the suggestions they wrote.
       const rows = prescriptionsOf(ctx.state).filter(
         (row) =>
-          row['DoctorId'] === ctx.user.id &&
+          (row['DoctorId'] === ctx.user.id || row['CreatorId'] === ctx.user.id) &&
           (state === null || row['State'] === intOf(state, 'state', 0)) &&
           (from === null || String(row['SendTime']) >= from) &&
           (to === null || String(row['SendTime']) <= to),
@@ -511,8 +612,10 @@ const prescriptionRoutes: Route[] = [
       row['ReviewState'] = agree ? 2 : 1;
       row['ReviewTime'] = now;
       if (typeof body['Disposal'] === 'string') row['Disposal'] = body['Disposal'];
-      if (agree) release(ctx, row);
-      else row['State'] = REJECTED;
+      // A confirmed suggestion goes out as its writer released it: at once, or pending until its time.
+      if (!agree) row['State'] = REJECTED;
+      else if (typeof row['ScheduleSendTime'] === 'string') row['State'] = PENDING;
+      else release(ctx, row);
       return null;
     }),
   ),
@@ -527,6 +630,7 @@ const prescriptionRoutes: Route[] = [
       if (![AWAITING_REVIEW, AWAITING_PAY, PENDING].includes(row['State'] as number))
         throw new Refusal(400, '该处方已支付或已失效，不能撤销');
       row['State'] = REVOKED;
+      dropReleasedProgramme(ctx.state, row);
       return null;
     }),
   ),

@@ -5,6 +5,8 @@ import { demoIds } from '../demo_ids';
 import { routeOf } from '../router';
 import type { Route, RouteContext, UserRouteContext } from '../router';
 import { ownUser, query, requireQuery } from '../route_helpers';
+import { storedAdvice } from '../stored_advice';
+import { lastWrittenPrescription } from './prescription';
 
 // What the assembly screen reads beside the catalogue: the doctor's own schemes for a place of use, and
 // the patient's last prescription with the current logistics days of its items.
@@ -91,7 +93,7 @@ function lastPrescription(): Row {
     RxDetailTemplateOutputDtos: [
       lastLine('mo-01', '居家康复训练指导', 28, 0, 30),
       lastLine('mo-07', '助行器租用', 28, 4, 15),
-    ],
+    ].map((line) => storedAdvice(line, 'prescription', LAST_PRESCRIPTION_ID)),
   };
 }
 
@@ -116,11 +118,11 @@ export const prescriptionReleaseRoutes: Route[] = [
   }),
   routeOf(PrescriptionOfConsultApi, 'getLastPrescription', (ctx: UserRouteContext) => {
     ownUser(ctx, query(ctx, 'doctorId'));
-    const found =
-      ctx.user.id === demoIds.doctor &&
-      query(ctx, 'userId') === demoIds.patientZhang &&
-      intQuery(ctx, 'treatType') === HOME;
-    sendEnvelope(ctx.res, found ? lastPrescription() : null);
+    const patientId = query(ctx, 'userId');
+    const treatType = intQuery(ctx, 'treatType');
+    const written = lastWrittenPrescription(ctx.state, ctx.user.id, patientId, treatType);
+    const demo = ctx.user.id === demoIds.doctor && patientId === demoIds.patientZhang && treatType === HOME;
+    sendEnvelope(ctx.res, written ?? (demo ? lastPrescription() : null));
   }),
   routeOf(PrescriptionOfConsultApi, 'getPreMoItemLogisticsDay', (ctx: UserRouteContext) => {
     const preId = requireQuery(ctx, 'preId');

@@ -10,7 +10,7 @@ import { adviceAdjustmentDemoIds } from '../advice_adjustment_demo';
 import { skAdviceDemoIds } from '../advice_adjustment_sk_demo';
 import { actingStaff } from '../demo_staff';
 import { qrCardProgrammeRows } from '../qr_card_programmes_demo';
-import { catalogueMoItem } from './content';
+import { storedAdvice } from '../stored_advice';
 
 // The staff's common schemes (prescription templates): one store, listed by creator and keyword, read
 // whole, deleted, made from the organisation's service packages and saved from the setup screen; and the
@@ -174,20 +174,14 @@ const numberOr = (value: unknown, fallback: number | null): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /**
- * A detail as the setup screen sent it, with what the list and the assembly screen read of its item
- * (price, charge mode, place of use): from the scheme's earlier detail of that item, else the catalogue.
+ * A detail as the setup screen sent it, stored as a template's: what the list and the assembly screen read
+ * of its item (price, charge mode, place of use) from the scheme's earlier detail of that item, else the
+ * catalogue.
  */
 function storedDetail(sent: Row, earlier: readonly Row[]): Row {
   const before = earlier.find((row) => row['MoItemId'] === sent['MoItemId']);
-  const item = catalogueMoItem(sent['MoItemId']);
-  const known: Row = before ?? {
-    Price: item?.['MoItemAmount'] ?? 0,
-    MoItemChargeMode: item?.['ChargeMode'] ?? null,
-    MoItemUseScope: item?.['MoItemUseScope'] ?? null,
-    TherapistByDoctorVisibility: false,
-    NurseByDoctorVisibility: false,
-  };
-  return { ...known, ...sent, MoName: sent['MoName'] ?? item?.['Name'] ?? before?.['MoName'] ?? null };
+  const known: Row = before === undefined ? {} : { MoName: before['MoName'], Price: before['Price'] };
+  return storedAdvice({ ...known, ...sent }, 'template');
 }
 
 /**

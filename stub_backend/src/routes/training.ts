@@ -21,6 +21,7 @@ import { releaseDemoProgrammes } from '../release_demo';
 import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
 import { managementDemoProgrammes, managementDemoTeams } from '../management_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
+import { replaceRows, roadStoreOf, seedRoadStore } from '../road_store';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
@@ -41,10 +42,6 @@ interface TrainingState {
   patientRecords: Row[];
   plans: Row[];
   planSendings: Row[];
-  programmes: Row[];
-  teams: Row[];
-  visits: Row[];
-  punchRecords: Row[];
   communityItems: Row[];
   executions: Row[];
   bindings: Row[];
@@ -59,16 +56,46 @@ export function trainingProgrammesOf(state: StubState): {
   readonly programmes: Row[];
   readonly teams: Row[];
 } {
-  const { programmes, teams } = stateOf(state);
+  const { programmes, teams } = roadStoreOf(state);
   return { programmes, teams };
 }
 
-/** The demo file with its demo times placed from this server's start, and the check-in demo. */
-function loadState(start: number, publicUrl: string): TrainingState {
+/** The demo file with its demo times placed from a server's start. */
+function demoFile(start: number, publicUrl: string): Record<string, Row[]> {
   const file = fileURLToPath(new URL('../../data/training_demo.json', import.meta.url));
-  const place = <T>(value: T): T =>
-    placeDemoPeople(placeDemoTimes(value, start, localTime), start, publicUrl);
-  const demo = place(JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>);
+  return placed(JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>, start, publicUrl);
+}
+
+const placed = <T>(value: T, start: number, publicUrl: string): T =>
+  placeDemoPeople(placeDemoTimes(value, start, localTime), start, publicUrl);
+
+// The demo programmes with their teams, visits and check-ins are rows of the main road's store.
+seedRoadStore((road, state) => {
+  const start = state.now();
+  const { publicUrl } = state;
+  const demo = demoFile(start, publicUrl);
+  road.programmes.push(
+    ...demo['programmes'].map((programme) => withPlanDetailDemo(programme, start)),
+    recordsDemoProgramme(start, publicUrl),
+    ...releaseDemoProgrammes(start, publicUrl),
+    ...programmePageProgrammes(start),
+    ...treatmentDemoProgrammes(start, publicUrl),
+    ...managementDemoProgrammes(start),
+  );
+  road.teams.push(
+    ...demo['teams'],
+    ...recordsDemoTeam(start),
+    ...programmePageTeams(start),
+    ...managementDemoTeams(start),
+  );
+  road.visits.push(...demo['visits'], ...programmePageVisits(start, publicUrl));
+  road.checkIns.push(...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl));
+});
+
+/** The rest of the training service's demo, and the check-in demo. */
+function loadState(start: number, publicUrl: string): TrainingState {
+  const demo = demoFile(start, publicUrl);
+  const place = <T>(value: T): T => placed(value, start, publicUrl);
   const assessments = place(assessmentDemo());
   const evaluations = place(evaluationPlanDemo());
   return {
@@ -76,22 +103,6 @@ function loadState(start: number, publicUrl: string): TrainingState {
     patientRecords: [...demo['patientRecords'], ...assessments.patientRecords, ...evaluations.patientRecords],
     plans: [...demo['plans'], ...evaluations.plans],
     planSendings: evaluations.sendings,
-    programmes: [
-      ...demo['programmes'].map((programme) => withPlanDetailDemo(programme, start)),
-      recordsDemoProgramme(start, publicUrl),
-      ...releaseDemoProgrammes(start, publicUrl),
-      ...programmePageProgrammes(start),
-      ...treatmentDemoProgrammes(start, publicUrl),
-      ...managementDemoProgrammes(start),
-    ],
-    teams: [
-      ...demo['teams'],
-      ...recordsDemoTeam(start),
-      ...programmePageTeams(start),
-      ...managementDemoTeams(start),
-    ],
-    visits: [...demo['visits'], ...programmePageVisits(start, publicUrl)],
-    punchRecords: [...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl)],
     communityItems: [...demo['communityItems'], ...refundDemoCommunityItems()],
     executions: demo['executions'],
     bindings: [],
@@ -123,7 +134,7 @@ function refuse(ctx: UserRouteContext, content: string): void {
 
 /** A programme of the user's organisation, with its team; null when there is none. */
 export function programmeOf(ctx: UserRouteContext, id: string | null): Row | null {
-  const found = stateOf(ctx.state).programmes.find((programme) => programme['Id'] === id);
+  const found = roadStoreOf(ctx.state).programmes.find((programme) => programme['Id'] === id);
   if (found === undefined) return null;
   // A clinician on the programme's team opens it whichever hospital it runs in.
   const onTeam = teamOf(ctx, found['Id']).some((member) => member['HomeDoctorId'] === ctx.user.id);
@@ -131,7 +142,7 @@ export function programmeOf(ctx: UserRouteContext, id: string | null): Row | nul
 }
 
 function teamOf(ctx: UserRouteContext, programmeId: unknown): Row[] {
-  return stateOf(ctx.state).teams.filter((member) => member['ProgramId'] === programmeId);
+  return roadStoreOf(ctx.state).teams.filter((member) => member['ProgramId'] === programmeId);
 }
 
 const withTeam = (ctx: UserRouteContext, programme: Row): Row => ({
@@ -148,7 +159,7 @@ function patientInfo(ctx: UserRouteContext): void {
   const programme = programmeOf(ctx, query(ctx, 'programId'));
   if (programme === null) return refuse(ctx, MSG_NO_PROGRAMME);
   const data = stateOf(ctx.state);
-  const visit = data.visits.find((row) => row['Id'] === programme['VisitId']) ?? null;
+  const visit = roadStoreOf(ctx.state).visits.find((row) => row['Id'] === programme['VisitId']) ?? null;
   const team = teamOf(ctx, programme['Id']);
   sendEnvelope(ctx.res, {
     UserInfo: patientUser(ctx, programme),
@@ -170,7 +181,7 @@ function patientInfo(ctx: UserRouteContext): void {
 
 /** The patient's profile as the consult demo knows the patient (visit name and sex), else as the people table does. */
 function patientUser(ctx: UserRouteContext, programme: Row): Row {
-  const visit = stateOf(ctx.state).visits.find((row) => row['Id'] === programme['VisitId']);
+  const visit = roadStoreOf(ctx.state).visits.find((row) => row['Id'] === programme['VisitId']);
   const person = demoPersonOf(programme['PatientId']);
   return {
     Id: programme['PatientId'],
@@ -183,7 +194,7 @@ const isRunning = (programme: Row | null): boolean =>
   programme !== null && (programme['ActualFinishedTime'] ?? null) === null;
 
 function programmesOfVisit(ctx: UserRouteContext, visitId: string | null): Row[] {
-  return stateOf(ctx.state)
+  return roadStoreOf(ctx.state)
     .programmes.filter(
       (programme) =>
         programme['VisitId'] === visitId && programme['OrganizationId'] === ctx.user.organizationId,
@@ -217,7 +228,7 @@ async function todayPunchIns(ctx: UserRouteContext): Promise<void> {
 }
 
 const punchesOf = (ctx: UserRouteContext, actionId: unknown): Row[] =>
-  stateOf(ctx.state).punchRecords.filter((record) => record['TrainingActionId'] === actionId);
+  roadStoreOf(ctx.state).checkIns.filter((record) => record['TrainingActionId'] === actionId);
 
 /** An action's punch-in statuses, one per day of the programme so far. */
 function actionStatuses(ctx: UserRouteContext, programme: Row, actionId: unknown): Row[] {
@@ -266,7 +277,6 @@ async function setTeam(ctx: UserRouteContext): Promise<void> {
   const doctors = body['Doctors'];
   if (!Array.isArray(doctors) || doctors.length === 0) throw new RequestError(400, '缺少参数 Doctors');
   const version = intOf(body['Version'], 'Version');
-  const data = stateOf(ctx.state);
   const team = teamOf(ctx, programme['Id']);
   if (!team.some((member) => member['HomeDoctorId'] === ctx.user.id)) return refuse(ctx, MSG_NO_RIGHT);
   if (team[0]?.['Version'] !== version) return refuse(ctx, MSG_TEAM_CHANGED);
@@ -289,7 +299,7 @@ async function setTeam(ctx: UserRouteContext): Promise<void> {
       CreatedTime: localTime(ctx.state.now()),
     };
   });
-  data.teams = [...data.teams.filter((member) => member['ProgramId'] !== programme['Id']), ...members];
+  replaceRows(roadStoreOf(ctx.state).teams, (member) => member['ProgramId'] === programme['Id'], members);
   sendEnvelope(ctx.res, [withTeam(ctx, programme)], { content: '操作成功' });
 }
 
@@ -298,7 +308,7 @@ async function resetDays(ctx: UserRouteContext): Promise<void> {
   const day = intOf(body['Day'], 'Day');
   if (day < 0 || day > 30) throw new RequestError(400, '参数 Day 超出范围');
   ownUser(ctx, text(body['AssistantId']));
-  const found = stateOf(ctx.state).programmes.find(
+  const found = roadStoreOf(ctx.state).programmes.find(
     (programme) => programme['Id'] === text(body['ProgramId']),
   );
   if (found === undefined || found['OrganizationId'] !== ctx.user.organizationId)
@@ -317,7 +327,7 @@ async function createProgramme(ctx: UserRouteContext): Promise<void> {
   const days = intOf(body['PerformDays'], 'PerformDays');
   const id = `pr-${randomUUID()}`;
   const now = ctx.state.now();
-  stateOf(ctx.state).programmes.push({
+  roadStoreOf(ctx.state).programmes.push({
     ...body,
     Id: id,
     CreatorId: ctx.user.id,
@@ -491,7 +501,7 @@ function itemOf(ctx: UserRouteContext, id: unknown): Row | undefined {
 /** An execution as the lists show it, with its item's and patient's names. */
 function executionRow(ctx: UserRouteContext, execution: Row): Row {
   const item = itemOf(ctx, execution['MoItemId']);
-  const visit = stateOf(ctx.state).visits.find((row) => row['PatientId'] === item?.['PatientId']);
+  const visit = roadStoreOf(ctx.state).visits.find((row) => row['PatientId'] === item?.['PatientId']);
   return {
     ...execution,
     // The item's id is integral text; this record carries it as a 64-bit integer, digit for digit.
