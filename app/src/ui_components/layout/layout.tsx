@@ -6,6 +6,7 @@ import {
 } from 'qiv_app_kit';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
+import flex from './flex.module.css';
 import styles from './layout.module.css';
 
 /** A CSS length: a number is pixels. */
@@ -29,10 +30,10 @@ function vars(entries: Record<string, Length | undefined>): CSSProperties | unde
  * its content first) a column that takes the height left over, `scroll` a pane that takes it and scrolls.
  */
 export const frameClasses = {
-  page: styles.page,
-  fill: styles.fill,
-  fillAuto: styles.fillAuto,
-  scroll: styles.scroll,
+  page: flex.page,
+  fill: flex.fill,
+  fillAuto: flex.fillAuto,
+  scroll: flex.scroll,
 } as const;
 
 const classes = (...names: (string | false | undefined)[]): string => names.filter(Boolean).join(' ');
