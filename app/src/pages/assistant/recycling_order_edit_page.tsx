@@ -49,16 +49,16 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
       <CommonAppBar title="回收单" />
       {body.buildCommonPageBody(() => (
         <div className={styles.scroll} data-testid="recycling-order-form">
-          <FormRow labelWidth={90} label="订单编号" testId="recycling-row-订单编号">
+          <FormRow wideLabel label="订单编号" testId="recycling-row-订单编号">
             <span className={styles.value}>{shipment?.orderNo ?? ''}</span>
           </FormRow>
-          <FormRow labelWidth={90} label="用户姓名" required testId="recycling-row-用户姓名">
+          <FormRow wideLabel label="用户姓名" required testId="recycling-row-用户姓名">
             <span className={styles.value}>{shipment?.userName ?? ''}</span>
           </FormRow>
           <AreaRow field={vm.recyclingAddressField} />
           <FieldInputRow field={vm.marketField} />
           <OptionRow field={vm.deviceTypeField} onTap={() => void vm.onSelectDeviceType()} />
-          <FormRow labelWidth={90} label="设备编号" testId="recycling-row-设备编号">
+          <FormRow wideLabel label="设备编号" testId="recycling-row-设备编号">
             <span className={styles.value} data-testid="recycling-device-code">
               {vm.deviceCode}
             </span>
@@ -99,7 +99,7 @@ function OptionRow({
   const text = field.valueText;
   return (
     <FormRow
-      labelWidth={90}
+      wideLabel
       label={field.fieldName ?? ''}
       required={field.isRequire}
       onTap={onTap}
@@ -116,7 +116,7 @@ function OptionRow({
 function FieldInputRow({ field }: { readonly field: TextValidateField }): ReactElement {
   return (
     <InputRow
-      labelWidth={90}
+      wideLabel
       label={field.fieldName ?? ''}
       required={field.isRequire}
       testId={`recycling-row-${field.fieldName ?? ''}`}

@@ -58,14 +58,7 @@ function GroupCard(props: {
     if (move) vm.reorderAction(index, ...move);
   };
   return (
-    <Card
-      margin="10px 12px 0"
-      padding={0}
-      direction="block"
-      className={styles.group}
-      testId="release-group"
-      data-name={name}
-    >
+    <Card direction="block" className={styles.group} testId="release-group" data-name={name}>
       <div className={styles.groupHead}>
         <img src={assetUrl('assets/images/online_consult/group_action.svg')} alt="" width={24} height={24} />
         <span className={styles.groupName} data-testid="release-group-name">
@@ -117,9 +110,6 @@ function GroupCard(props: {
                   { label: '删除', icon: DELETE_ICON, onTap: () => vm.removeAction(action) },
                 ]}
                 onTap={() => vm.openAction(action)}
-                handleWidth={28}
-                handleHeight={44}
-                buttonSize={34}
               />
             ))}
           </SortableContext>
