@@ -105,6 +105,8 @@ describe('shared widgets on the test screen', () => {
     'layout-action-row-large',
     'layout-nested',
     'layout-field-row',
+    'layout-form-row-column',
+    'layout-form-row-wide',
     'layout-chip-choice',
     'layout-chip-choice-compact',
     'layout-button-pair',

@@ -6,7 +6,7 @@ import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { ActionRow } from '../../ui_components/layout/action_row';
 import { ButtonPair } from '../../ui_components/layout/button_pair';
 import { ChipChoice } from '../../ui_components/layout/chip_choice';
-import { FieldInputRow } from '../../ui_components/layout/field_row';
+import { FieldInputRow, FormRow } from '../../ui_components/layout/form_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
 import { PickRow } from '../../ui_components/layout/pick_row';
 import { LocalFiles } from '../../sdk/local_files';
@@ -148,6 +148,16 @@ export function WidgetsTestPage(): ReactElement {
         </BottomBar>
       </Card>
       <FieldInputRow field={days} required testId="layout-field-row" />
+      <FieldInputRow form="column" field={days} required testId="layout-form-row-column" />
+      <FormRow
+        form="wideColumn"
+        label="设备编号"
+        required
+        onTap={() => undefined}
+        testId="layout-form-row-wide"
+      >
+        <span>请选择</span>
+      </FormRow>
       {(['pill', 'compact'] as const).map((form) => (
         <ChipChoice
           key={form}

@@ -18,7 +18,7 @@ import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_rou
 import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
 import { Card } from '../../ui_components/layout/layout';
 import { SortableActionRow } from '../../ui_components/layout/action_row';
-import { FieldInputRow } from '../../ui_components/layout/field_row';
+import { FieldInputRow } from '../../ui_components/layout/form_row';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_plan_release_page.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';

@@ -1,9 +1,3 @@
-import {
-  ControlledInput,
-  type TextEditingController,
-  type TextInputFormatter,
-  type TextInputType,
-} from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import flex from './flex.module.css';
@@ -197,60 +191,5 @@ export function BottomBar(props: BottomBarProps): ReactElement {
     >
       {props.children}
     </div>
-  );
-}
-
-export interface FormRowProps {
-  readonly label: ReactNode;
-  /** A red asterisk before the label. */
-  readonly required?: boolean;
-  /** The label column 90px wide rather than 72px, for labels of four characters. */
-  readonly wideLabel?: boolean;
-  readonly children?: ReactNode;
-  readonly onTap?: () => void;
-  readonly testId?: string;
-}
-
-/** One line of a form: its label (with the mark of a required field) and its control, over a hairline. */
-export function FormRow(props: FormRowProps): ReactElement {
-  return (
-    <div
-      className={classes(styles.formRow, props.wideLabel && styles.wideLabel)}
-      role={props.onTap ? 'button' : undefined}
-      onClick={props.onTap}
-      data-testid={props.testId}
-    >
-      <span className={styles.formLabel}>
-        {props.required ? <span className={styles.required}>*</span> : null}
-        {props.label}
-      </span>
-      {props.children}
-    </div>
-  );
-}
-
-export interface InputRowProps extends Omit<FormRowProps, 'children' | 'onTap'> {
-  readonly field: TextEditingController;
-  readonly placeholder?: string;
-  readonly inputFormatters?: readonly TextInputFormatter[];
-  readonly keyboardType?: TextInputType;
-  /** Where the typed text stands; at the start by default. */
-  readonly align?: 'left' | 'right';
-  readonly inputTestId?: string;
-}
-
-/** A form line whose control is a one-line input. */
-export function InputRow(props: InputRowProps): ReactElement {
-  return (
-    <FormRow label={props.label} required={props.required} wideLabel={props.wideLabel} testId={props.testId}>
-      <ControlledInput
-        controller={props.field}
-        inputFormatters={props.inputFormatters}
-        keyboardType={props.keyboardType}
-        placeholder={props.placeholder}
-        className={classes(styles.formInput, props.align === 'right' && styles.alignRight)}
-        testId={props.inputTestId}
-      />
-    </FormRow>
   );
 }
