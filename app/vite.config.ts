@@ -6,6 +6,7 @@ import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
+import { sharedSheets } from '../scripts/shared_sheets.ts';
 import { signedInStartChunks } from '../scripts/signed_in_start_chunks.ts';
 import { deploymentNamed, pageTokenScript } from './src/global/page_token_request.ts';
 import { developmentOnlySettings, releaseSettingsProblem } from './src/global/release_settings.ts';
@@ -192,6 +193,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ffmpegCore(),
+    sharedSheets(resolve(appDir, 'src/ui_components/layout/shared_sheets.ts')),
     inlineEntryCss(),
     earlyClientToken(mode),
     startStepPreloads(START_STEPS),

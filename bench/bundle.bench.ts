@@ -27,9 +27,14 @@ export async function benchBundle(): Promise<void> {
   try {
     await buildApp({ deployment: 'fat', outDir, logLevel: 'warn', manifest: true });
     const sizes = new Map<string, number>();
+    let sheets = 0;
+    let css = 0;
     for (const name of await readdir(join(outDir, 'assets'))) {
       if (name.endsWith('.js')) {
         sizes.set(`assets/${name}`, gzipSync(await readFile(join(outDir, 'assets', name))).length);
+      } else if (name.endsWith('.css')) {
+        sheets += 1;
+        css += gzipSync(await readFile(join(outDir, 'assets', name))).length;
       }
     }
     const initial = await initialScripts(outDir);
@@ -64,6 +69,10 @@ export async function benchBundle(): Promise<void> {
     console.log(`  its scripts at gzip: ${kib(withSignIn)}`);
     console.log(
       `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,
+    );
+    console.log(
+      `all CSS (gzip, summed per file): ${(css / 1000).toFixed(1)} KB in ${sheets} sheets   ` +
+        `aim ≤ 80 KB  ${verdict(css <= 80_000)}`,
     );
     const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, LARGEST);
     for (const [name, bytes] of largest) {

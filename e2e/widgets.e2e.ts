@@ -94,13 +94,21 @@ describe('shared widgets on the test screen', () => {
 
   it.each([
     'layout-card',
+    'layout-card-list',
+    'layout-card-tile',
+    'layout-card-details',
     'layout-section',
     'layout-value-row',
     'layout-pick-row',
     'layout-bottom-bar',
-    'layout-action-row',
+    'layout-action-row-compact',
+    'layout-action-row-large',
+    'layout-nested',
     'layout-field-row',
+    'layout-form-row-column',
+    'layout-form-row-wide',
     'layout-chip-choice',
+    'layout-chip-choice-compact',
     'layout-button-pair',
   ])('every text of %s follows the text size', async (testId) => {
     const { page } = phone;
@@ -121,5 +129,18 @@ describe('shared widgets on the test screen', () => {
     expect(larger.map(([text, size]) => [text, Math.round(size * 10)])).toEqual(
       atOne.map(([text, size]) => [text, Math.round(size * 14)]),
     );
+  });
+
+  it('a piece inside a piece the screen tuned keeps its own numbers', async () => {
+    const { page } = phone;
+    const box = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.margin, style.padding, style.rowGap, style.columnGap].join(' / ');
+      });
+    expect(await box('layout-nested')).toBe('0px / 0px / 4px / 4px');
+    expect(await box('layout-nested-card')).toBe('12px 12px 0px / 12px 14px / normal / normal');
+    expect(await box('layout-nested-section')).toBe('0px / 12px 16px / 8px / 8px');
+    expect(await box('layout-nested-bar')).toBe('0px / 8px 16px / 12px / 12px');
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -33,5 +33,26 @@ describe('the first route of the production build', () => {
     const scripts = await signInRouteScripts(outDir);
     expect(scripts.some((file) => /\/login-[\w-]+\.js$/.test(file))).toBe(true);
     expect((await gzipSizeOf(outDir, scripts)) / KIB).toBeLessThanOrEqual(120);
+  });
+
+  it('ships the rules screens compose from once, in the sheet loaded with the entry', async () => {
+    const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { isEntry?: boolean; css?: string[] }
+    >;
+    const entrySheets = Object.values(manifest).flatMap((chunk) => (chunk.isEntry ? (chunk.css ?? []) : []));
+    expect(entrySheets).toHaveLength(1);
+    const entry = await readFile(join(outDir, entrySheets[0]), 'utf8');
+    // A class of a CSS module is "_name_hash_line", the hash the sheet's own.
+    const hashes = new Set([...entry.matchAll(/\._[A-Za-z0-9]+_([a-z0-9]+)_\d+/g)].map((match) => match[1]));
+    expect(hashes.size).toBeGreaterThanOrEqual(6);
+    const copies: string[] = [];
+    for (const name of await readdir(join(outDir, 'assets'))) {
+      if (!name.endsWith('.css') || `assets/${name}` === entrySheets[0]) continue;
+      const text = await readFile(join(outDir, 'assets', name), 'utf8');
+      for (const hash of hashes)
+        if (new RegExp(`\\._[A-Za-z0-9]+_${hash}_\\d+[^\\w-]`).test(text)) copies.push(name);
+    }
+    expect(copies).toEqual([]);
   });
 });

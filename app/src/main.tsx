@@ -1,5 +1,6 @@
 // First, so that the app-level client token is requested before the rest of the app evaluates.
 import './early_start';
+import './ui_components/layout/shared_sheets';
 import { nextTask } from 'zorv_api_core';
 
 // Only the e2e build sets the flag; elsewhere the test is false at build time and the import goes.

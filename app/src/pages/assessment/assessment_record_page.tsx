@@ -15,7 +15,7 @@ function RecordHead({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement |
   if (!current) return null;
   const ranges = current.patGaugeResults ?? [];
   return (
-    <Card margin="0 12px" padding="14px 12px" direction="block" fontSize={14} testId="assessment-record-head">
+    <Card form="details" className={styles.headCard} direction="block" testId="assessment-record-head">
       <div className={styles.score}>
         最终得分：<span className={styles.points}>{current.sumPoint ?? '--'}</span>分
       </div>

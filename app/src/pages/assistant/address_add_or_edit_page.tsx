@@ -15,7 +15,8 @@ import { sheetHostOf, usePage } from '../mixins';
 import { appTheme } from '../theme/app_theme';
 import { _AddressAddOrEditVM } from './address_add_or_edit_vm';
 import type { AddressEditArgs } from './address_route_args';
-import { FormRow, InputRow, frameClasses } from '../../ui_components/layout/layout';
+import { FieldInputRow, FormRow } from '../../ui_components/layout/form_row';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './address_add_or_edit.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
 
@@ -72,9 +73,14 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
             </div>
           ) : null}
           <div className={styles.card}>
-            <FieldInputRow field={vm.consigneeField} testId="address-consignee" />
-            <FieldInputRow field={vm.phoneField} testId="address-phone" />
-            <FormRow label={vm.areaField.fieldName} testId="address-area" onTap={() => vm._onSelectArea()}>
+            <FieldInputRow form="column" field={vm.consigneeField} inputTestId="address-consignee" />
+            <FieldInputRow form="column" field={vm.phoneField} inputTestId="address-phone" />
+            <FormRow
+              form="column"
+              label={vm.areaField.fieldName}
+              testId="address-area"
+              onTap={() => vm._onSelectArea()}
+            >
               <span className={area ? styles.value : styles.hint}>{area || '请选择'}</span>
               <CommonIconFont name={CommonIconNames.gengduo} size={12} />
             </FormRow>
@@ -91,29 +97,9 @@ export function AddressAddOrEditPage(args: AddressEditArgs): ReactElement {
   );
 }
 
-function FieldInputRow({
-  field,
-  testId,
-}: {
-  readonly field: TextValidateField;
-  readonly testId: string;
-}): ReactElement {
-  return (
-    <InputRow
-      label={field.fieldName}
-      field={field}
-      inputFormatters={field.inputFormatter}
-      keyboardType={field.textInputType}
-      placeholder={field.hint}
-      inputTestId={testId}
-    />
-  );
-}
-
 function DetailBox({ field }: { readonly field: TextValidateField }): ReactElement {
   return (
-    <div className={styles.detail}>
-      <span className={styles.name}>{field.fieldName}</span>
+    <FormRow form="column" label={field.fieldName} className={styles.detail}>
       <ControlledInput
         controller={field}
         inputFormatters={field.inputFormatter}
@@ -123,6 +109,6 @@ function DetailBox({ field }: { readonly field: TextValidateField }): ReactEleme
         className={styles.textBox}
         testId="address-detail"
       />
-    </div>
+    </FormRow>
   );
 }

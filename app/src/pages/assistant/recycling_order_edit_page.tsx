@@ -13,7 +13,8 @@ import { usePage } from '../mixins';
 import { pushSearchListPage } from '../common/search_list_page';
 import { pickerAdapterOf } from '../mixins/pickers';
 import { RecyclingOrderEditVM, type RecyclingOrderArgs } from './recycling_order_edit_vm';
-import { FormRow, InputRow, frameClasses } from '../../ui_components/layout/layout';
+import { FieldInputRow, FormRow } from '../../ui_components/layout/form_row';
+import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './recycling_order.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
 
@@ -49,16 +50,16 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
       <CommonAppBar title="回收单" />
       {body.buildCommonPageBody(() => (
         <div className={styles.scroll} data-testid="recycling-order-form">
-          <FormRow labelWidth={90} label="订单编号" testId="recycling-row-订单编号">
+          <FormRow form="wideColumn" label="订单编号" testId="recycling-row-订单编号">
             <span className={styles.value}>{shipment?.orderNo ?? ''}</span>
           </FormRow>
-          <FormRow labelWidth={90} label="用户姓名" required testId="recycling-row-用户姓名">
+          <FormRow form="wideColumn" label="用户姓名" required testId="recycling-row-用户姓名">
             <span className={styles.value}>{shipment?.userName ?? ''}</span>
           </FormRow>
           <AreaRow field={vm.recyclingAddressField} />
-          <FieldInputRow field={vm.marketField} />
+          {inputRowOf(vm.marketField)}
           <OptionRow field={vm.deviceTypeField} onTap={() => void vm.onSelectDeviceType()} />
-          <FormRow labelWidth={90} label="设备编号" testId="recycling-row-设备编号">
+          <FormRow form="wideColumn" label="设备编号" testId="recycling-row-设备编号">
             <span className={styles.value} data-testid="recycling-device-code">
               {vm.deviceCode}
             </span>
@@ -66,7 +67,7 @@ export function RecyclingOrderEditPage(args: RecyclingOrderArgs): ReactElement {
           <AreaRow field={vm.deliveryRemarkField} />
           <OptionRow field={vm.pickUpMethodField} onTap={() => void vm.onSelectPickUpMethod()} />
           <OptionRow field={vm.warehouseField} onTap={() => void vm.onSelectWarehouse()} />
-          <FieldInputRow field={vm.warehouseLocationField} />
+          {inputRowOf(vm.warehouseLocationField)}
           <OptionRow
             field={vm.warehouseAddressField}
             onTap={() => void vm.onSelectWarehouseAddress()}
@@ -99,7 +100,7 @@ function OptionRow({
   const text = field.valueText;
   return (
     <FormRow
-      labelWidth={90}
+      form="wideColumn"
       label={field.fieldName ?? ''}
       required={field.isRequire}
       onTap={onTap}
@@ -113,16 +114,14 @@ function OptionRow({
   );
 }
 
-function FieldInputRow({ field }: { readonly field: TextValidateField }): ReactElement {
+function inputRowOf(field: TextValidateField): ReactElement {
   return (
-    <InputRow
-      labelWidth={90}
-      label={field.fieldName ?? ''}
+    <FieldInputRow
+      form="wideColumn"
+      align="end"
+      field={field}
       required={field.isRequire}
       testId={`recycling-row-${field.fieldName ?? ''}`}
-      field={field}
-      placeholder={field.hint}
-      align="right"
       inputTestId={`recycling-input-${field.fieldName ?? ''}`}
     />
   );
@@ -130,11 +129,13 @@ function FieldInputRow({ field }: { readonly field: TextValidateField }): ReactE
 
 function AreaRow({ field }: { readonly field: TextValidateField }): ReactElement {
   return (
-    <div className={styles.areaRow} data-testid={`recycling-row-${field.fieldName ?? ''}`}>
-      <span className={styles.name}>
-        {field.isRequire ? <span className={styles.required}>*</span> : null}
-        {field.fieldName}
-      </span>
+    <FormRow
+      form="wideColumn"
+      label={field.fieldName}
+      required={field.isRequire}
+      className={styles.areaRow}
+      testId={`recycling-row-${field.fieldName ?? ''}`}
+    >
       <ControlledInput
         controller={field}
         multiline
@@ -143,6 +144,6 @@ function AreaRow({ field }: { readonly field: TextValidateField }): ReactElement
         className={styles.area}
         testId={`recycling-input-${field.fieldName ?? ''}`}
       />
-    </div>
+    </FormRow>
   );
 }

@@ -58,8 +58,7 @@ export function TreatmentOrderDetailPage({
               <div className={styles.scroll}>
                 {address ? (
                   <Card
-                    gap={8}
-                    fontSize={14}
+                    form="details"
                     testId="order-address"
                     title={<span>收货信息</span>}
                     trailing={
@@ -87,8 +86,7 @@ export function TreatmentOrderDetailPage({
                   </Card>
                 ) : null}
                 <Card
-                  gap={8}
-                  fontSize={14}
+                  form="details"
                   className={styles.tappable}
                   role="button"
                   testId="order-patient"
@@ -100,8 +98,7 @@ export function TreatmentOrderDetailPage({
                   </span>
                 </Card>
                 <Card
-                  gap={8}
-                  fontSize={14}
+                  form="details"
                   testId="order-items"
                   title={<span>治疗项目</span>}
                   trailing={<span>{money.total}</span>}
@@ -124,7 +121,7 @@ export function TreatmentOrderDetailPage({
                     </>
                   ) : null}
                 </Card>
-                <Card gap={8} fontSize={14} testId="order-info">
+                <Card form="details" testId="order-info">
                   {orderInfoRows(order, gLogger).map((row) => (
                     <div key={row.label} className={styles.infoRow} data-testid="order-info-row">
                       <span className={styles.infoLabel}>{row.label}</span>
@@ -142,15 +139,7 @@ export function TreatmentOrderDetailPage({
                   ))}
                 </Card>
               </div>
-              <BottomBar
-                paddingY={10}
-                paddingX={12}
-                gap={10}
-                justify="flex-end"
-                divided
-                safeArea
-                testId="order-bar"
-              >
+              <BottomBar className={styles.orderBar} justify="end" divided safeArea testId="order-bar">
                 {orderDetailButtons(order.orderState).map((label) => (
                   <button
                     key={label}

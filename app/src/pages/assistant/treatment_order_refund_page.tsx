@@ -23,8 +23,8 @@ function MoneyCard({
 }): ReactElement {
   return (
     <Card
-      gap={10}
-      fontSize={14}
+      form="details"
+      className={styles.lineCard}
       testId="refund-money-line"
       title={`${item.line.title || '--'}（￥${formatMoney(item.line.totalPrice ?? 0)}）`}
     >
@@ -62,8 +62,8 @@ function CountCard({
   const c = item.community;
   return (
     <Card
-      gap={10}
-      fontSize={14}
+      form="details"
+      className={styles.lineCard}
       testId="refund-count-line"
       title={`${item.line.title || '--'}（￥${item.line.totalPrice === null ? '--' : formatPlainNumber(item.line.totalPrice)}）`}
     >
@@ -139,8 +139,8 @@ export function TreatmentOrderRefundPage({
                 ),
               )}
               <Card
-                gap={10}
-                fontSize={14}
+                form="details"
+                className={styles.lineCard}
                 testId="refund-reason"
                 title={
                   <>

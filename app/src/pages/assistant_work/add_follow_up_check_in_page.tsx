@@ -231,8 +231,8 @@ function ConfirmBar(props: {
   const count = useVM(vm, (v) => v.selectedDoctors.length);
   return (
     <BottomBar
-      paddingY={10}
-      justify="space-between"
+      className={styles.bottomBar}
+      justify="spread"
       raised
       safeArea
       testId={props.onCloseSheet ? 'add-follow-sheet-bar' : 'add-follow-bar'}

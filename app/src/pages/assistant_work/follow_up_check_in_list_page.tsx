@@ -67,14 +67,7 @@ function FollowLists({ vm }: { readonly vm: _FollowUpCheckInListVM }): ReactElem
     switch (entry.kind) {
       case 'none':
         return (
-          <Card
-            margin="15px 12px 0"
-            padding="16px 0"
-            radius={8}
-            direction="block"
-            className={styles.noCurrent}
-            testId="follow-current-empty"
-          >
+          <Card direction="block" className={styles.noCurrent} testId="follow-current-empty">
             <img
               className={styles.noCurrentPicture}
               src={assetUrl('assets/images/assistant/follow_up_no_data.svg')}
@@ -123,14 +116,7 @@ function FollowItem(props: {
   const { row } = props;
   const running = props.onStop !== undefined && row.state === 1;
   return (
-    <Card
-      margin="15px 12px 0"
-      padding="14px 12px"
-      radius={8}
-      direction="block"
-      className={styles.card}
-      testId={`follow-row-${props.section}`}
-    >
+    <Card direction="block" className={styles.card} testId={`follow-row-${props.section}`}>
       <CommonImageView
         source={safeImageSource(row.headImg)}
         placeholder={AVATAR}

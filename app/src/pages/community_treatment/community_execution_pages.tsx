@@ -118,7 +118,7 @@ function PendingCard(props: {
 }): ReactElement {
   const { vm, record } = props;
   return (
-    <Card margin="8px 16px 0" gap={8} role="button" testId="pending-card" onTap={() => vm.open(record)}>
+    <Card className={styles.pendingCard} role="button" testId="pending-card" onTap={() => vm.open(record)}>
       <span className={`${styles.cardLine} ${styles.strong}`}>{executionPatientLine(record)}</span>
       <div className={styles.cardLine}>
         <span className={styles.grow}>治疗项目：{record.moItemName || '--'}</span>

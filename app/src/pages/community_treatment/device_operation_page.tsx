@@ -35,7 +35,7 @@ export function DeviceOperationPage({ action, deviceCode }: DeviceOperationArgs)
       <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll}>
-            <Card margin="12px 16px 0" padding={16} gap={24}>
+            <Card form="list" className={styles.deviceCard}>
               <div className={styles.modeRow}>
                 <span className={styles.modeLabel}>治疗模式</span>
                 <span data-testid="device-mode">{treatmentModeOf(action)}</span>

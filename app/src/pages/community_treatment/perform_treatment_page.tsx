@@ -62,14 +62,14 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
               }}
             />
             {item ? (
-              <Section title="医嘱" padding="14px 16px" gap={10} className={styles.section}>
+              <Section title="医嘱" className={styles.section}>
                 <span className={styles.text} data-testid="treatment-advice">
                   {Usage.description(item)}
                 </span>
               </Section>
             ) : null}
             {consumables.length > 0 ? (
-              <Section title="耗材" padding="14px 16px" gap={10} className={styles.section}>
+              <Section title="耗材" className={styles.section}>
                 <span className={styles.text} data-testid="treatment-consumables">
                   {consumables.join(' ')}
                 </span>
@@ -82,7 +82,7 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
               />
             ) : null}
             {item?.moItemMethod === 0 ? (
-              <Section title="指导资料" padding="14px 16px" gap={10} className={styles.section}>
+              <Section title="指导资料" className={styles.section}>
                 {vm.guidanceRows.map(({ detail, action }, index) => (
                   <div
                     key={detail.id ?? index}
@@ -148,7 +148,7 @@ function Acupoints(props: {
   const detail = vm.selectedDetail;
   const images = (detail?.acuPointImg ?? []).flatMap((url) => safeImageSource(url) ?? []);
   return (
-    <Section title="穴位" padding="14px 16px" gap={10} className={styles.section}>
+    <Section title="穴位" className={styles.section}>
       <ChipChoice
         testId="acupoint"
         labels={vm.details.map(acupointChipText)}
@@ -163,8 +163,7 @@ function Acupoints(props: {
         }
         images={images}
         onPreview={(at) => props.onPreview(images, at)}
-        chipPadding="4px 12px"
-        chipRadius="14px"
+        form="compact"
       />
     </Section>
   );

@@ -40,7 +40,7 @@ export function DoctorPerformTreatmentRecordPage(): ReactElement {
       <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.scroll} data-testid="doctor-treatment-records">
-            <Card margin="12px 16px 4px" padding={16} gap={8}>
+            <Card form="list" className={styles.patientCard}>
               <div className={styles.totalHead}>
                 <span>总执行次数</span>
                 <button
@@ -105,9 +105,8 @@ export function TreatmentRecordListPage({ title, records }: TreatmentRecordListA
         {rows.length === 0 ? <NoContentView /> : null}
         {rows.map((record, index) => (
           <Card
-            margin="12px 16px 0"
-            gap={6}
-            fontSize={14}
+            form="details"
+            className={styles.recordCard}
             key={record.strId ?? index}
             testId="treatment-record"
           >
@@ -135,10 +134,10 @@ export function PatientTreatmentPerformRecordListPage({
       <CommonAppBar title="执行记录" />
       <div className={styles.scroll} data-testid="patient-treatment-records">
         <TreatmentPatientHeader patient={patient} missingAge="-" />
-        <Section title="医嘱" padding="14px 16px" gap={10} className={styles.section}>
+        <Section title="医嘱" className={styles.section}>
           <span className={styles.text}>{Usage.description(item)}</span>
         </Section>
-        <Section title="治疗记录" padding="14px 16px" gap={10} className={styles.section}>
+        <Section title="治疗记录" className={styles.section}>
           {done.map((record, index) => (
             <div
               key={record?.strId ?? index}

@@ -74,7 +74,7 @@ export function MyAssetsPage(): ReactElement {
       <div className={frameClasses.fill}>
         {body.buildCommonPageBody(() => (
           <div className={styles.assets} data-testid="my-assets">
-            <Card margin="12px 0 0" padding={16} direction="block">
+            <Card form="list" className={styles.assetCard} direction="block">
               <div className={styles.summaryHead}>
                 <span className={styles.summaryTitle}>总费用</span>
                 <button
@@ -97,7 +97,7 @@ export function MyAssetsPage(): ReactElement {
                 <SplitColumn label="咨询费" amount={vm.consultAmount} testId="asset-consult" />
               </div>
             </Card>
-            <Card margin="12px 0 0" padding={16} direction="block">
+            <Card form="list" className={styles.assetCard} direction="block">
               <div className={styles.chargesTitle}>费用明细</div>
               {vm.chargeItemList.map((item, i) => (
                 <ChargeCell key={i} item={item} />

@@ -139,7 +139,7 @@ function SelectionBar({
 }): ReactElement {
   const count = useVM(screen.vm, (v) => v.selectedItems.length);
   return (
-    <BottomBar gap={8} raised safeArea testId="follow-up-bottom-bar">
+    <BottomBar className={styles.bottomBar} raised safeArea testId="follow-up-bottom-bar">
       <button
         type="button"
         className={styles.listButton}

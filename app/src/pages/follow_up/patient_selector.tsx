@@ -201,7 +201,13 @@ function SelectionBar({
   useVM(vm, (v) => v.listDataList);
   const renders = countRender('\u0000bottom');
   return (
-    <BottomBar gap={8} raised safeArea testId="patient-selector-bottom" data-renders={renders}>
+    <BottomBar
+      className={styles.bottomBar}
+      raised
+      safeArea
+      testId="patient-selector-bottom"
+      data-renders={renders}
+    >
       <button
         type="button"
         className={styles.allControl}

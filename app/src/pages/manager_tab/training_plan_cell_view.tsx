@@ -20,8 +20,7 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
   return (
     <div className={styles.box}>
       <Card
-        margin={0}
-        padding="16px 14px 14px 18px"
+        form="list"
         direction="block"
         className={styles.card}
         role="button"

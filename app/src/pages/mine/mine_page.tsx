@@ -157,7 +157,7 @@ function Menu(props: {
   const pending = !useVM(vm, (v) => v.qualifyImageCompleted);
   const rows = mineRows(mineGateInputOf(account, showMyAssets));
   return (
-    <Card margin="16px 16px 24px" padding={0} direction="block" className={styles.menu} testId="mine-menu">
+    <Card direction="block" className={styles.menu} testId="mine-menu">
       {rows.map((row) => (
         <div
           key={row}

@@ -154,7 +154,7 @@ export function InputAlertPage<T>({
   const count = characters(text).length;
   return (
     <KeyboardAutoDismiss className={styles.page}>
-      <Card margin={40} padding={0} radius={12} className={styles.card} testId="input-alert-card">
+      <Card className={styles.card} testId="input-alert-card">
         <div className={styles.title}>{title}</div>
         <div className={styles.inset}>
           <div className={isMultiline ? `${styles.box} ${styles.multilineBox}` : styles.box}>

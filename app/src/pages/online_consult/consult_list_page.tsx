@@ -104,9 +104,7 @@ function ConsultRow(props: {
   return (
     <div className={styles.rowBox}>
       <Card
-        margin={0}
-        padding={16}
-        radius={4}
+        form="list"
         direction="block"
         className={styles.card}
         role="button"

@@ -99,7 +99,7 @@ function EvaluationList({ vm }: { readonly vm: _PatientEvaluationVM }): ReactEle
 /** `_EvaluationItem`: who and when, the star rows, the remarks. */
 function EvaluationItem({ item }: { readonly item: EvaluationDataItem }): ReactElement {
   return (
-    <Card margin="10px 12px 0" padding="12px 16px" direction="block" testId="evaluation-item">
+    <Card className={styles.itemCard} direction="block" testId="evaluation-item">
       <div className={styles.head}>
         <span className={styles.name}>{item.userName || '-'}</span>
         <span className={styles.time}>

@@ -35,13 +35,7 @@ export function PatientView(props: PatientViewProps): ReactElement {
     ? `上次咨询：${visited.year}-${pad(visited.month)}-${pad(visited.day)}`
     : '暂无咨询记录';
   return (
-    <Card
-      margin="0 12px"
-      padding={12}
-      direction="block"
-      testId="patient-view"
-      onTap={() => props.onPressed?.()}
-    >
+    <Card direction="block" className={styles.card} testId="patient-view" onTap={() => props.onPressed?.()}>
       <div className={styles.header}>
         <CommonImageView
           source={safeImageSource(row.headImg ?? '') ?? ''}

@@ -136,7 +136,7 @@ function Diagnoses({
   );
 }
 
-function ActionRow(props: {
+function SetupActionItem(props: {
   readonly action: TrainingPlanActionEntity;
   readonly servicePackage: boolean;
   readonly page: PageMixin;
@@ -232,7 +232,7 @@ function AdviceCard(props: {
           <div key={name} className={styles.box}>
             <div className={styles.groupName}>{name}</div>
             {actions.map((action, index) => (
-              <ActionRow
+              <SetupActionItem
                 key={`${action.contentId ?? ''}-${index}`}
                 action={action}
                 servicePackage={servicePackage}

@@ -197,7 +197,7 @@ function Form(props: {
   const freq = vm.freqField.showValueText;
   return (
     <div className={styles.scroll}>
-      <Card margin={0} padding="0 16px 12px" radius={8} direction="block">
+      <Card form="list" className={styles.formCard} direction="block">
         <div className={styles.inputRow}>
           <InputRow
             title="名称"

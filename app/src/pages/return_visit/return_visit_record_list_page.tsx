@@ -31,7 +31,7 @@ function RecordItem({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <Card gap={8} fontSize={14} role="button" testId="return-visit-record" onTap={onTap}>
+    <Card form="details" role="button" testId="return-visit-record" onTap={onTap}>
       <div className={styles.line1}>
         <PatientName visit={visit} />
         <span className={styles.date}>{formatDay(visit.preCreatedTime, 'yyyy.MM.dd') || '--'}</span>
@@ -53,7 +53,7 @@ function Summary({ vm }: { readonly vm: ReturnVisitRecordListVM }): ReactElement
   const m = data?.month ?? '-';
   const count = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : String(n));
   return (
-    <Card gap={6} fontSize={14} testId="return-visit-summary">
+    <Card form="details" className={styles.summaryCard} testId="return-visit-summary">
       <span className={styles.summaryTitle}>{`${y}年${m}月结束居家康复治疗患者情况`}</span>
       <span>
         {`${y}年${m}月结束居家康复治疗患者${ended}位，`}

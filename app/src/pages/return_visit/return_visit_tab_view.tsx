@@ -57,9 +57,8 @@ export function ReturnVisitTabView(props: ReturnVisitTabViewProps): ReactElement
               return (
                 <Card
                   key={`${visit.id ?? index}-${index}`}
+                  form="tile"
                   className={styles.tabCard}
-                  margin={0}
-                  gap={8}
                   role="button"
                   testId="return-visit-tab-card"
                   data-state={done ? 'completed' : 'pending'}

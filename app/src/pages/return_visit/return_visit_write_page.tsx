@@ -28,6 +28,7 @@ import { KindTag, PatientName, StatusIcon, Thumbnails, formatDay } from './retur
 import type { ReturnVisitWriteArgs } from './return_visit_route_args';
 import { MAX_RESULT_LENGTH, ReturnVisitWriteVM, resultTextOf, shownImagesOf } from './return_visit_write_vm';
 import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
+import { FormRow } from '../../ui_components/layout/form_row';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
@@ -36,19 +37,6 @@ import { buildSubmitSection } from '../mixins/submit_section';
 const SCROLL_MS = 200;
 const RESULT_FORMATTERS = [new LengthLimitingTextInputFormatter(MAX_RESULT_LENGTH)];
 const YEAR_MS = 365 * 24 * 3600 * 1000;
-
-function FormRow(props: {
-  readonly label: string;
-  readonly children: ReactNode;
-  readonly testId?: string;
-}): ReactElement {
-  return (
-    <div className={styles.formRow} data-testid={props.testId}>
-      <span>{props.label}</span>
-      {props.children}
-    </div>
-  );
-}
 
 /** The current record as a form: switches by kind, stars, the result with dictation, the photos. */
 function WriteReturnVisitItem({
@@ -81,14 +69,14 @@ function WriteReturnVisitItem({
             <StatusIcon done={false} grey={false} />
             <KindTag type={record.type} grey={false} />
           </div>
-          <FormRow label="是否向医务人员展示" testId="switch-show-external">
+          <FormRow className={styles.formRow} label="是否向医务人员展示" testId="switch-show-external">
             <Switch
               checked={vm.showExternalField.rawValue ?? true}
               onChange={(value) => vm.setShowExternal(value)}
             />
           </FormRow>
           {kind === 'satisfaction' ? (
-            <FormRow label="是否回院复诊" testId="switch-return-visit">
+            <FormRow className={styles.formRow} label="是否回院复诊" testId="switch-return-visit">
               <Switch
                 checked={vm.returnVisitField.rawValue ?? false}
                 onChange={(value) => vm.setReturnVisit(value)}
@@ -97,20 +85,19 @@ function WriteReturnVisitItem({
           ) : null}
           {kind === 'leaveHospital' && vm.surgeryAvailable ? (
             <>
-              <FormRow label="是否手术" testId="switch-surgery">
+              <FormRow className={styles.formRow} label="是否手术" testId="switch-surgery">
                 <Switch
                   checked={vm.surgeryField.rawValue ?? false}
                   onChange={(value) => vm.setSurgery(value)}
                 />
               </FormRow>
               {vm.surgeryField.rawValue ? (
-                <div
+                <FormRow
                   className={`${styles.formRow} ${styles.optionRow}`}
-                  role="button"
-                  data-testid="surgery-time"
-                  onClick={onSelectDate}
+                  label="手术时间"
+                  testId="surgery-time"
+                  onTap={onSelectDate}
                 >
-                  <span>手术时间</span>
                   <span className={styles.optionValue}>
                     {surgeryTime ? (
                       toFormatString(surgeryTime, 'yyyy-MM-dd')
@@ -119,7 +106,7 @@ function WriteReturnVisitItem({
                     )}
                     <RightOutline />
                   </span>
-                </div>
+                </FormRow>
               ) : null}
             </>
           ) : null}

@@ -6,7 +6,7 @@ import { recordVideoWithCamera } from '../../ui_components/camera_capture_page';
 import { ActionRow } from '../../ui_components/layout/action_row';
 import { ButtonPair } from '../../ui_components/layout/button_pair';
 import { ChipChoice } from '../../ui_components/layout/chip_choice';
-import { FieldInputRow } from '../../ui_components/layout/field_row';
+import { FieldInputRow, FormRow } from '../../ui_components/layout/form_row';
 import { BottomBar, Card, Section, ValueRow } from '../../ui_components/layout/layout';
 import { PickRow } from '../../ui_components/layout/pick_row';
 import { LocalFiles } from '../../sdk/local_files';
@@ -100,33 +100,75 @@ export function WidgetsTestPage(): ReactElement {
         录像
       </button>
       <div data-testid="widgets-video">{video}</div>
-      <Card title="卡片标题" trailing={<span>共2项</span>} gap={6} fontSize={14} testId="layout-card">
+      <Card title="卡片标题" trailing={<span>共2项</span>} testId="layout-card">
         <span>卡片内容</span>
+      </Card>
+      <Card form="list" title="列表卡片" testId="layout-card-list">
+        <span>列表内容</span>
+      </Card>
+      <Card form="tile" title="方块卡片" testId="layout-card-tile">
+        <span>方块内容</span>
+      </Card>
+      <Card form="details" title="详情卡片" testId="layout-card-details">
+        <ValueRow label="订单编号" value="A001" />
       </Card>
       <Section title="分区标题" testId="layout-section">
         <span>分区内容</span>
       </Section>
-      <ValueRow label="标签" value="取值" height={44} divided testId="layout-value-row" />
+      <ValueRow label="标签" value="取值" divided className={styles.tallRow} testId="layout-value-row" />
       <PickRow label="日期" required hint="请选择" testId="layout-pick-row" />
       <BottomBar safeArea divided testId="layout-bottom-bar">
         <span>已选择 2 人</span>
         <span>确认</span>
       </BottomBar>
-      <ActionRow
-        picture={null}
-        name="桥式运动"
-        lines={[{ text: '1天2次' }, { text: '早晚各一次' }]}
-        buttons={[{ label: '编辑', icon: 'assets/images/common/edit.svg', onTap: () => undefined }]}
-        testId="layout-action-row"
-      />
+      {(['compact', 'large'] as const).map((form) => (
+        <ActionRow
+          key={form}
+          form={form}
+          picture={null}
+          name="桥式运动"
+          lines={[{ text: '1天2次' }, { text: '早晚各一次' }]}
+          buttons={[{ label: '编辑', icon: 'assets/images/common/edit.svg', onTap: () => undefined }]}
+          testId={`layout-action-row-${form}`}
+        />
+      ))}
+      {/* Pieces inside pieces that the screen tunes: each inner one keeps its own numbers. */}
+      <Card form="list" className={styles.tightCard} testId="layout-nested">
+        <Card title="内层卡片" testId="layout-nested-card">
+          <Section title="内层分区" testId="layout-nested-section">
+            <span>分区内容</span>
+            <span>分区内容</span>
+          </Section>
+        </Card>
+        <BottomBar className={styles.tightBar}>
+          <BottomBar testId="layout-nested-bar">
+            <span>内层</span>
+            <span>按钮</span>
+          </BottomBar>
+        </BottomBar>
+      </Card>
       <FieldInputRow field={days} required testId="layout-field-row" />
-      <ChipChoice
-        labels={['足三里 x 2', '合谷']}
-        selectedIndex={0}
-        onSelect={() => undefined}
-        remark={<span>外膝眼下三寸</span>}
-        testId="layout-chip-choice"
-      />
+      <FieldInputRow form="column" field={days} required testId="layout-form-row-column" />
+      <FormRow
+        form="wideColumn"
+        label="设备编号"
+        required
+        onTap={() => undefined}
+        testId="layout-form-row-wide"
+      >
+        <span>请选择</span>
+      </FormRow>
+      {(['pill', 'compact'] as const).map((form) => (
+        <ChipChoice
+          key={form}
+          form={form}
+          labels={['足三里 x 2', '合谷']}
+          selectedIndex={0}
+          onSelect={() => undefined}
+          remark={<span>外膝眼下三寸</span>}
+          testId={form === 'pill' ? 'layout-chip-choice' : 'layout-chip-choice-compact'}
+        />
+      ))}
       <ButtonPair
         outline="删除"
         onOutline={() => undefined}

@@ -204,7 +204,7 @@ export function ActionDetailHomePage({ actions, initialIndex }: ActionDetailHome
       <div className={frameClasses.fillAuto}>
         <MediaStrip items={vm.mediaItems} page={page} rounded />
         {current ? (
-          <Card margin="12px 16px 16px" padding="4px 16px 16px" direction="block" className={styles.homeCard}>
+          <Card direction="block" className={styles.homeCard}>
             {homeDetailLines(current).map((line) => (
               <div key={line.title} className={styles.homeItem}>
                 <div className={styles.homeTitle}>{line.title}</div>

@@ -11,7 +11,7 @@ import {
   type PlanField,
 } from './action_param_setup_vm';
 import type { ActionParamSetupArgs } from './training_action_route_args';
-import { FieldInputRow, FieldRow } from '../../ui_components/layout/field_row';
+import { FieldInputRow, FormRow } from '../../ui_components/layout/form_row';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_action.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
@@ -23,7 +23,7 @@ function ChoiceRow<T>(props: {
 }): ReactElement {
   const shown = props.field.showValueText;
   return (
-    <FieldRow
+    <FormRow
       label={props.field.fieldName ?? ''}
       required
       testId="param-choice-row"
@@ -36,7 +36,7 @@ function ChoiceRow<T>(props: {
         <span className={styles.value}>{shown}</span>
       )}
       <span className={styles.chevron} aria-hidden />
-    </FieldRow>
+    </FormRow>
   );
 }
 

@@ -214,14 +214,7 @@ function RowCard(props: {
   readonly children: ReactNode;
 }): ReactElement {
   return (
-    <Card
-      margin={0}
-      direction="block"
-      className={styles.row}
-      role="button"
-      testId={props.testId}
-      onTap={props.onTap}
-    >
+    <Card direction="block" className={styles.row} role="button" testId={props.testId} onTap={props.onTap}>
       {props.children}
     </Card>
   );

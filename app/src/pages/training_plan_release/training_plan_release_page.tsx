@@ -18,7 +18,7 @@ import type { TrainingPlanReleaseArgs } from '../training_plan/training_plan_rou
 import { ReleaseTrainingPlanPageVM, parameterLine } from './release_training_plan_vm';
 import { Card } from '../../ui_components/layout/layout';
 import { SortableActionRow } from '../../ui_components/layout/action_row';
-import { FieldInputRow } from '../../ui_components/layout/field_row';
+import { FieldInputRow } from '../../ui_components/layout/form_row';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './training_plan_release_page.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
@@ -58,14 +58,7 @@ function GroupCard(props: {
     if (move) vm.reorderAction(index, ...move);
   };
   return (
-    <Card
-      margin="10px 12px 0"
-      padding={0}
-      direction="block"
-      className={styles.group}
-      testId="release-group"
-      data-name={name}
-    >
+    <Card direction="block" className={styles.group} testId="release-group" data-name={name}>
       <div className={styles.groupHead}>
         <img src={assetUrl('assets/images/online_consult/group_action.svg')} alt="" width={24} height={24} />
         <span className={styles.groupName} data-testid="release-group-name">
@@ -117,9 +110,6 @@ function GroupCard(props: {
                   { label: '删除', icon: DELETE_ICON, onTap: () => vm.removeAction(action) },
                 ]}
                 onTap={() => vm.openAction(action)}
-                handleWidth={28}
-                handleHeight={44}
-                buttonSize={34}
               />
             ))}
           </SortableContext>

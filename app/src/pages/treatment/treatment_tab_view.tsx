@@ -130,12 +130,15 @@ function GroupRows(props: {
         <span className={`${styles.strongTitle} ${styles.ellipsis}`}>{group.key ?? ''}</span>
         {open ? <DownOutline className={styles.chevron} /> : <RightOutline className={styles.chevron} />}
       </div>
-      {open && group.actions.map((action, i) => <ActionRow key={i} vm={vm} action={action} />)}
+      {open && group.actions.map((action, i) => <PlanActionItem key={i} vm={vm} action={action} />)}
     </div>
   );
 }
 
-function ActionRow(props: { readonly vm: TreatmentTabViewVM; readonly action: TrainingPlanActionEntity }) {
+function PlanActionItem(props: {
+  readonly vm: TreatmentTabViewVM;
+  readonly action: TrainingPlanActionEntity;
+}) {
   const { vm, action } = props;
   return (
     <div

@@ -7,17 +7,6 @@ import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { assetUrl, DEFAULT_IMAGE } from '../assets';
 import styles from './action_row.module.css';
 
-/** A CSS length: a number is pixels. */
-type Length = number | string;
-
-function vars(entries: Record<string, Length | undefined>): CSSProperties {
-  const style: Record<string, string> = {};
-  for (const [name, value] of Object.entries(entries)) {
-    if (value !== undefined) style[name] = typeof value === 'number' ? `${value}px` : value;
-  }
-  return style as CSSProperties;
-}
-
 export interface ActionRowLine {
   readonly text: ReactNode;
   readonly testId?: string;
@@ -42,20 +31,11 @@ export interface ActionRowProps {
   readonly testId?: string;
   /** The hairline between rows: under each row (the default) or over it. */
   readonly divider?: 'below' | 'above';
-  readonly gap?: Length;
-  readonly padding?: Length;
-  readonly thumbWidth?: Length;
-  readonly thumbHeight?: Length;
-  readonly thumbRadius?: Length;
-  /** Between the name and its lines. */
-  readonly textGap?: Length;
-  /** The name in bold. */
-  readonly strongName?: boolean;
-  /** The detail lines' size at scale 1, in pixels; 13 by default. */
-  readonly lineSize?: number;
-  /** The buttons' least square; their picture's size by default. */
-  readonly buttonSize?: Length;
-  readonly buttonPadding?: Length;
+  /**
+   * `compact` (the default): a 72 × 54 picture, 13px lines, 34px buttons. `large`: a 56px square picture
+   * with round corners, the name in bold over 12px lines, flush with the list's sides.
+   */
+  readonly form?: 'compact' | 'large';
 }
 
 interface DragParts {
@@ -73,6 +53,7 @@ function ActionRowBody(props: ActionRowProps & { readonly drag?: DragParts }): R
   const { drag } = props;
   const className = [
     styles.row,
+    props.form === 'large' && styles.large,
     props.divider === 'above' ? styles.dividerAbove : styles.dividerBelow,
     drag?.dragging && styles.dragging,
   ]
@@ -82,21 +63,7 @@ function ActionRowBody(props: ActionRowProps & { readonly drag?: DragParts }): R
     <div
       ref={drag?.setNodeRef}
       className={className}
-      style={{
-        ...vars({
-          '--action-row-gap': props.gap,
-          '--action-row-padding': props.padding,
-          '--action-thumb-width': props.thumbWidth,
-          '--action-thumb-height': props.thumbHeight,
-          '--action-thumb-radius': props.thumbRadius,
-          '--action-text-gap': props.textGap,
-          '--action-name-weight': props.strongName ? '600' : undefined,
-          '--action-line-size': props.lineSize,
-          '--action-button-size': props.buttonSize,
-          '--action-button-padding': props.buttonPadding,
-        }),
-        ...drag?.style,
-      }}
+      style={drag?.style}
       data-testid={props.testId}
       data-name={props.name}
       onClick={props.onTap}
@@ -146,9 +113,6 @@ export interface SortableActionRowProps extends ActionRowProps {
   /** Where a long press lifts the row: anywhere on it (the default) or only on its handle. */
   readonly dragBy?: 'row' | 'handle';
   readonly handleTestId?: string;
-  readonly handleWidth?: Length;
-  readonly handleHeight?: Length;
-  readonly handlePadding?: Length;
 }
 
 /** An action row that a long press lifts and drops elsewhere in its list, with a handle at its start. */
@@ -161,11 +125,6 @@ export function SortableActionRow(props: SortableActionRowProps): ReactElement {
   const handle = (
     <span
       className={byHandle ? `${styles.handle} ${styles.grab}` : styles.handle}
-      style={vars({
-        '--action-handle-width': props.handleWidth,
-        '--action-handle-height': props.handleHeight,
-        '--action-handle-padding': props.handlePadding,
-      })}
       data-testid={props.handleTestId}
       aria-hidden={byHandle ? undefined : true}
       {...(byHandle ? dragProps : {})}

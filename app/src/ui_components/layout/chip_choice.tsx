@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { CommonImageView } from '../common_image_view';
 import styles from './chip_choice.module.css';
@@ -16,9 +16,8 @@ export interface ChipChoiceProps {
   /** The chosen option's pictures, three to a row. */
   readonly images?: readonly string[];
   readonly onPreview?: (index: number) => void;
-  /** The chips' padding and corner radius; "4px 14px" and a full pill by default. */
-  readonly chipPadding?: string;
-  readonly chipRadius?: string;
+  /** `pill` (the default): full pills 14px either side of the text; `compact`: 12px either side, less round. */
+  readonly form?: 'pill' | 'compact';
   /** Names the piece; its chips are `<testId>-chip`, its pictures `<testId>-images` and `<testId>-image`. */
   readonly testId: string;
 }
@@ -30,13 +29,9 @@ export interface ChipChoiceProps {
 export function ChipChoice(props: ChipChoiceProps): ReactElement {
   const side = pictureSide();
   const images = props.images ?? [];
-  const chipStyle = {
-    '--chip-padding': props.chipPadding,
-    '--chip-radius': props.chipRadius,
-  } as CSSProperties;
   return (
     <div className={styles.parts} data-testid={props.testId}>
-      <div className={styles.chips} style={chipStyle}>
+      <div className={props.form === 'compact' ? `${styles.chips} ${styles.compact}` : styles.chips}>
         {props.labels.map((label, index) => (
           <span
             key={index}

@@ -1,61 +1,20 @@
-import {
-  ControlledInput,
-  type TextEditingController,
-  type TextInputFormatter,
-  type TextInputType,
-} from 'qiv_app_kit';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
+import flex from './flex.module.css';
 import styles from './layout.module.css';
-
-/** A CSS length: a number is pixels. */
-type Length = number | string;
-
-const px = (value: Length | undefined): string | undefined =>
-  value === undefined ? undefined : typeof value === 'number' ? `${value}px` : value;
-
-/** The custom properties the pieces' style sheet reads, only those given. */
-function vars(entries: Record<string, Length | undefined>): CSSProperties | undefined {
-  const style: Record<string, string> = {};
-  for (const [name, value] of Object.entries(entries)) {
-    const length = px(value);
-    if (length !== undefined) style[name] = length;
-  }
-  return Object.keys(style).length === 0 ? undefined : (style as CSSProperties);
-}
 
 /**
  * The screen's frame: `page` a full-height column on the page grey, `fill` (and `fillAuto`, sized from
  * its content first) a column that takes the height left over, `scroll` a pane that takes it and scrolls.
  */
 export const frameClasses = {
-  page: styles.page,
-  fill: styles.fill,
-  fillAuto: styles.fillAuto,
-  scroll: styles.scroll,
+  page: flex.page,
+  fill: flex.fill,
+  fillAuto: flex.fillAuto,
+  scroll: flex.scroll,
 } as const;
 
 const classes = (...names: (string | false | undefined)[]): string => names.filter(Boolean).join(' ');
-
-interface Flow {
-  /** Lays the children out as a column or a row with `gap` between them; a plain block when absent. */
-  readonly direction?: 'column' | 'row' | 'block';
-  readonly gap?: Length;
-  /** The text size at scale 1, in pixels; the text scale multiplies it. Inherited when absent. */
-  readonly fontSize?: number;
-}
-
-const flowClass = (flow: Flow): string | undefined =>
-  classes(
-    flow.direction === 'column' && styles.column,
-    flow.direction === 'row' && styles.row,
-    flow.fontSize !== undefined && styles.sized,
-  ) || undefined;
-
-const flowVars = (flow: Flow): Record<string, Length | undefined> => ({
-  '--layout-gap': flow.gap,
-  '--layout-font-size': flow.fontSize,
-});
 
 /** `data-*` attributes a flow or a screen reads off the element. */
 type DataAttributes = { readonly [name: `data-${string}`]: string | number | boolean | undefined };
@@ -63,21 +22,28 @@ type DataAttributes = { readonly [name: `data-${string}`]: string | number | boo
 const dataOf = (props: object): DataAttributes =>
   Object.fromEntries(Object.entries(props).filter(([name]) => name.startsWith('data-'))) as DataAttributes;
 
-export interface CardProps extends Flow, DataAttributes {
+const cardForms = {
+  page: undefined,
+  list: styles.listCard,
+  tile: styles.tileCard,
+  details: styles.detailsCard,
+} as const;
+
+export interface CardProps extends DataAttributes {
   readonly children?: ReactNode;
   /** The card's bold first line. */
   readonly title?: ReactNode;
   /** Drawn at the title's end (a count, a link). */
   readonly trailing?: ReactNode;
-  /** The title's size at scale 1, in pixels; 15 by default. */
-  readonly titleSize?: number;
-  /** Around the card; 12px 12px 0 by default. */
-  readonly margin?: Length;
-  /** Inside the card; 12px 14px by default. */
-  readonly padding?: Length;
-  /** The corner radius; the theme's medium radius by default. */
-  readonly radius?: Length;
-  /** What the screen adds of its own (a border, a pointer). */
+  /**
+   * `page` (the default): on the page's grey under the one before, 12px from its sides. `list`: a card of a
+   * list that spaces its rows, 16px inside. `tile`: 12px inside, its children 8px apart. `details`: a page
+   * card of label-value lines, 14px text 8px apart.
+   */
+  readonly form?: keyof typeof cardForms;
+  /** Lays the children out as a column (the default) or a row; a plain block for a layout of its own. */
+  readonly direction?: 'column' | 'row' | 'block';
+  /** What the screen adds of its own (a border, a pointer, its own spacing). */
   readonly className?: string;
   readonly titleClassName?: string;
   readonly testId?: string;
@@ -85,19 +51,19 @@ export interface CardProps extends Flow, DataAttributes {
   readonly onTap?: () => void;
 }
 
-/** A rounded white block on the page's grey: a column (`gap` apart) unless told otherwise. */
+/** A rounded white block on the page's grey. */
 export function Card(props: CardProps): ReactElement {
-  const flow = { ...props, direction: props.direction ?? 'column' };
+  const direction = props.direction ?? 'column';
   return (
     <div
-      className={classes(styles.card, flowClass(flow), props.onTap && styles.tappable, props.className)}
-      style={vars({
-        '--card-margin': props.margin,
-        '--card-padding': props.padding,
-        '--card-radius': props.radius,
-        '--card-title-size': props.titleSize,
-        ...flowVars(flow),
-      })}
+      className={classes(
+        styles.card,
+        direction === 'column' && styles.column,
+        direction === 'row' && styles.row,
+        cardForms[props.form ?? 'page'],
+        props.onTap && styles.tappable,
+        props.className,
+      )}
       {...dataOf(props)}
       data-testid={props.testId}
       role={props.role}
@@ -132,12 +98,7 @@ export interface SectionProps {
   /** Drawn at the title's end (a count, a link). */
   readonly trailing?: ReactNode;
   readonly children?: ReactNode;
-  /** 12px 16px by default. */
-  readonly padding?: Length;
-  /** Between the title and each child; 8px by default. */
-  readonly gap?: Length;
-  /** The title's size at scale 1, in pixels; 15 by default. */
-  readonly titleSize?: number;
+  /** Its own spacing, where the screen's differs from 12px 16px inside and 8px between. */
   readonly className?: string;
   readonly titleClassName?: string;
   readonly testId?: string;
@@ -146,15 +107,7 @@ export interface SectionProps {
 /** A white band with its title over its content. */
 export function Section(props: SectionProps): ReactElement {
   return (
-    <section
-      className={classes(styles.section, props.className)}
-      style={vars({
-        '--section-padding': props.padding,
-        '--layout-gap': props.gap,
-        '--section-title-size': props.titleSize,
-      })}
-      data-testid={props.testId}
-    >
+    <section className={classes(styles.section, props.className)} data-testid={props.testId}>
       <Title className={classes(styles.sectionTitle, props.titleClassName)} trailing={props.trailing}>
         {props.title}
       </Title>
@@ -166,28 +119,20 @@ export function Section(props: SectionProps): ReactElement {
 export interface ValueRowProps {
   readonly label: ReactNode;
   readonly value?: ReactNode;
-  /** The row's least height; its content's height by default. */
-  readonly height?: Length;
-  readonly padding?: Length;
-  readonly gap?: Length;
   /** A hairline under the row. */
   readonly divided?: boolean;
+  /** Its own height or padding, where the screen sets them. */
   readonly className?: string;
   readonly labelClassName?: string;
   readonly valueClassName?: string;
   readonly testId?: string;
 }
 
-/** A label at the start and its value at the end of one line; a long value wraps. */
+/** A label at the start and its value at the end of one line, 12px apart; a long value wraps. */
 export function ValueRow(props: ValueRowProps): ReactElement {
   return (
     <div
       className={classes(styles.valueRow, props.divided && styles.divided, props.className)}
-      style={vars({
-        '--row-height': props.height,
-        '--row-padding': props.padding,
-        '--layout-gap': props.gap,
-      })}
       data-testid={props.testId}
     >
       <span className={classes(styles.valueLabel, props.labelClassName)}>{props.label}</span>
@@ -201,22 +146,29 @@ export function ValueRow(props: ValueRowProps): ReactElement {
   );
 }
 
+const barJustify = {
+  start: undefined,
+  center: styles.justifyCenter,
+  spread: styles.justifySpread,
+  end: styles.justifyEnd,
+} as const;
+
 export interface BottomBarProps extends DataAttributes {
   readonly children?: ReactNode;
-  /** Above and below the buttons (the safe area is added below); 8px by default. */
-  readonly paddingY?: Length;
-  /** At both ends; 16px by default. */
-  readonly paddingX?: Length;
-  readonly gap?: Length;
   /** The buttons share the width alike; each keeps its own width by default. */
   readonly itemsGrow?: boolean;
-  readonly justify?: 'flex-start' | 'center' | 'space-between' | 'flex-end';
+  /** Where the buttons stand: from the start (the default), centred, the first and last at the ends, at the end. */
+  readonly justify?: keyof typeof barJustify;
   /** A hairline over the bar. */
   readonly divided?: boolean;
   /** Rounded top corners and a shadow upwards, over a list. */
   readonly raised?: boolean;
   /** Keeps the buttons above the phone's home indicator. */
   readonly safeArea?: boolean;
+  /**
+   * Its own spacing, where the screen's differs from 8px above and below, 16px at the ends and 12px
+   * between: `--bar-padding-y`, `--bar-padding-x` and `gap`.
+   */
   readonly className?: string;
   readonly testId?: string;
 }
@@ -227,83 +179,17 @@ export function BottomBar(props: BottomBarProps): ReactElement {
     <div
       className={classes(
         styles.bottomBar,
+        barJustify[props.justify ?? 'start'],
         props.safeArea && styles.safeArea,
         props.itemsGrow && styles.grow,
         props.divided && styles.barDivider,
         props.raised && styles.raised,
         props.className,
       )}
-      style={vars({
-        '--bar-padding-y': props.paddingY,
-        '--bar-padding-x': props.paddingX,
-        '--layout-gap': props.gap,
-        '--bar-justify': props.justify,
-      })}
       {...dataOf(props)}
       data-testid={props.testId}
     >
       {props.children}
     </div>
-  );
-}
-
-export interface FormRowProps {
-  readonly label: ReactNode;
-  /** A red asterisk before the label. */
-  readonly required?: boolean;
-  /** The label column's least width. */
-  readonly labelWidth?: Length;
-  readonly children?: ReactNode;
-  readonly onTap?: () => void;
-  readonly testId?: string;
-}
-
-/** One line of a form: its label (with the mark of a required field) and its control, over a hairline. */
-export function FormRow(props: FormRowProps): ReactElement {
-  return (
-    <div
-      className={styles.formRow}
-      style={vars({ '--form-label-width': props.labelWidth })}
-      role={props.onTap ? 'button' : undefined}
-      onClick={props.onTap}
-      data-testid={props.testId}
-    >
-      <span className={styles.formLabel}>
-        {props.required ? <span className={styles.required}>*</span> : null}
-        {props.label}
-      </span>
-      {props.children}
-    </div>
-  );
-}
-
-export interface InputRowProps extends Omit<FormRowProps, 'children' | 'onTap'> {
-  readonly field: TextEditingController;
-  readonly placeholder?: string;
-  readonly inputFormatters?: readonly TextInputFormatter[];
-  readonly keyboardType?: TextInputType;
-  /** Where the typed text stands; at the start by default. */
-  readonly align?: 'left' | 'right';
-  readonly inputTestId?: string;
-}
-
-/** A form line whose control is a one-line input. */
-export function InputRow(props: InputRowProps): ReactElement {
-  return (
-    <FormRow
-      label={props.label}
-      required={props.required}
-      labelWidth={props.labelWidth}
-      testId={props.testId}
-    >
-      <ControlledInput
-        controller={props.field}
-        inputFormatters={props.inputFormatters}
-        keyboardType={props.keyboardType}
-        placeholder={props.placeholder}
-        className={classes(styles.formInput, props.align === 'right' && styles.alignRight)}
-        testId={props.inputTestId}
-      />
-    </FormRow>
   );
 }

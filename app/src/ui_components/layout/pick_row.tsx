@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import { FormLabel } from './form_row';
 import styles from './pick_row.module.css';
 
 export interface PickRowProps {
@@ -28,10 +29,7 @@ export function PickRow(props: PickRowProps): ReactElement {
       data-testid={props.testId}
       onClick={props.onTap}
     >
-      <span className={styles.label}>
-        {props.label}
-        {props.required ? <span className={styles.required}>*</span> : null}
-      </span>
+      <FormLabel label={props.label} required={props.required} className={styles.label} />
       <span className={value === '' ? styles.hint : styles.value}>{value === '' ? props.hint : value}</span>
       {props.trailing}
     </div>

@@ -10,11 +10,9 @@ import styles from './visit_info_view.module.css';
 
 const present = (value: string | null | undefined): value is string => value !== null && value !== undefined;
 
-const SECTION_PADDING = '16px 0 0';
-
 function TextSection({ title, text }: { readonly title: string; readonly text: string }): ReactElement {
   return (
-    <Section title={title} padding={SECTION_PADDING} testId="visit-section">
+    <Section title={title} className={styles.section} testId="visit-section">
       <div className={styles.text}>{text}</div>
     </Section>
   );
@@ -99,7 +97,7 @@ export function VisitInfoView(props: {
         {present(model.disposal) ? <TextSection title="处置" text={model.disposal} /> : null}
         {model.pictures && model.pictures.length > 0 ? (
           <>
-            <Section title="图片资料" padding={SECTION_PADDING} />
+            <Section title="图片资料" className={styles.section} />
             <PictureGrid pictures={model.pictures} onImageTap={props.onImageTap} testId="visit-pictures" />
           </>
         ) : null}

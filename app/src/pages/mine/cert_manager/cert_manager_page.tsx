@@ -98,7 +98,7 @@ function CertificateView({
   ];
   return (
     <>
-      <Card margin={16} padding={16} direction="block" testId="cert-card">
+      <Card form="list" className={styles.certCard} direction="block" testId="cert-card">
         <div className={styles.cardTitle}>我的证书</div>
         {rows.map(([label, value]) => (
           <div key={label} className={styles.row}>
@@ -125,7 +125,7 @@ function AgreeButton({
 }): ReactElement {
   const button = agreeButtonOf(useVM(vm, (v) => v.remainingSeconds));
   return (
-    <BottomBar paddingY={12} safeArea divided>
+    <BottomBar className={styles.bottomBar} safeArea divided>
       <button
         type="button"
         data-testid="cert-agree"

@@ -30,10 +30,9 @@ function MessageCell({
         {message.createdTime === null ? '--' : toFormatDateTime(message.createdTime)}
       </div>
       <Card
-        margin={0}
-        padding="12px 14px"
+        form="tile"
+        className={styles.messageCard}
         direction="row"
-        gap={8}
         role={tappable ? 'button' : undefined}
         onTap={tappable ? () => onOpen(message) : undefined}
       >

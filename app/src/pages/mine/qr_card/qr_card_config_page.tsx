@@ -26,7 +26,7 @@ function SwitchRow({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <Card margin={0} padding={16} radius={8} direction="block" className={styles.card} testId={testId}>
+    <Card form="list" direction="block" className={styles.card} testId={testId}>
       <span className={styles.switchTitle}>{title}</span>
       <CommonRadio value={true} groupValue={on} onTap={onTap} testId={`${testId}-radio`} />
     </Card>
@@ -54,14 +54,7 @@ function PrescriptionItem({
   readonly onSelect: () => void;
 }): ReactElement {
   return (
-    <Card
-      margin={0}
-      padding={16}
-      radius={8}
-      direction="block"
-      className={styles.card}
-      testId="qr-card-config-programme"
-    >
+    <Card form="list" direction="block" className={styles.card} testId="qr-card-config-programme">
       <div className={styles.programmeText} onClick={onTap}>
         <div className={styles.programmeTitle}>{programmeTitle(programme)}</div>
         <KeyValue label="诊断：" value={programmeDiagnoses(programme)} />

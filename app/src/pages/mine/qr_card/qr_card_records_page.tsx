@@ -32,15 +32,7 @@ export function QRCardRecordItem({
   const thumbnail = orderThumbnail(order);
   const shipped = isShipped(order);
   return (
-    <Card
-      margin={0}
-      padding={16}
-      radius={8}
-      direction="block"
-      className={styles.row}
-      testId="qr-card-record"
-      onTap={onTap}
-    >
+    <Card form="list" direction="block" className={styles.row} testId="qr-card-record" onTap={onTap}>
       <CardPicture url={thumbnail.url} className={thumbnail.single ? styles.sheet : styles.side} />
       <div className={styles.text}>
         <div className={styles.titleLine}>

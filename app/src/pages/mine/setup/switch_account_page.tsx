@@ -15,8 +15,6 @@ import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 
 /** The white card of a remembered account, and of the one that adds another. */
 const ACCOUNT_CARD = {
-  margin: 0,
-  padding: '0 16px',
   direction: 'block',
   className: styles.card,
   role: 'button',

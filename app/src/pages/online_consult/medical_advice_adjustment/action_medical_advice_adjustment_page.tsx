@@ -150,17 +150,8 @@ function AdviceActionRow(
           selectable: false,
         })
       }
+      form="large"
       divider="above"
-      gap={10}
-      padding="10px 0"
-      handlePadding="6px 0"
-      thumbWidth={56}
-      thumbHeight={56}
-      thumbRadius={12}
-      textGap={4}
-      strongName
-      lineSize={12}
-      buttonPadding={4}
     />
   );
 }

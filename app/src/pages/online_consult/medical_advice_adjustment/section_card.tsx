@@ -12,7 +12,7 @@ import { buildSubmitSection } from '../../mixins/submit_section';
 /** `_wrapWidget`: a page section on the white section card of the parameter pages. */
 export function wrapWidget(child: ReactNode): ReactElement {
   return (
-    <Card margin={12} padding={12} radius={8} direction="block" className={own.section}>
+    <Card form="tile" direction="block" className={own.section}>
       {child}
     </Card>
   );

@@ -23,8 +23,7 @@ function MedicalStaffItem(props: {
   return (
     <div className={styles.rowGap}>
       <Card
-        margin={0}
-        padding={12}
+        form="tile"
         direction="block"
         className={styles.staffRow}
         role="button"

@@ -209,7 +209,7 @@ function RecommendItem(props: {
 }): ReactElement {
   const { item, vm } = props;
   return (
-    <Card margin={0} padding={12} radius={8} gap={8} className={styles.recommend} testId="recommend-item">
+    <Card form="tile" className={styles.recommend} testId="recommend-item">
       <img
         alt=""
         className={styles.recommendPicture}

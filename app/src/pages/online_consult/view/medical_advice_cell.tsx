@@ -24,7 +24,7 @@ export function MedicalAdviceCell(props: MedicalAdviceCellProps): ReactElement {
   const remark = props.remark ?? '';
   const testId = props.testId ?? 'medical-advice-cell';
   return (
-    <Card margin={0} padding={12} radius={8} gap={8} className={styles.cell} testId={testId}>
+    <Card form="tile" className={styles.cell} testId={testId}>
       <div className={styles.head}>
         <div className={styles.texts}>
           <div className={styles.titleLine}>

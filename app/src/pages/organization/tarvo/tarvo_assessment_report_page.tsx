@@ -36,7 +36,7 @@ export function TARVOAssessmentReportPage(props: {
               <span className={styles.planName}>{header.planName}</span>
               <span className={styles.date}>{header.reportDate}</span>
             </div>
-            <Card margin={0} padding={12} gap={8}>
+            <Card form="tile">
               {header.fields.map((line, index) => (
                 <div key={index} className={styles.fieldLine}>
                   {line.map(([label, value]) => (
@@ -53,8 +53,7 @@ export function TARVOAssessmentReportPage(props: {
               const openable = vm.canOpen(entity);
               return (
                 <Card
-                  margin={0}
-                  padding={12}
+                  form="tile"
                   direction="block"
                   className={styles.scale}
                   key={index}

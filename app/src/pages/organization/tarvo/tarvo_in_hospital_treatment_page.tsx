@@ -13,8 +13,6 @@ import styles from './tarvo_in_hospital_treatment_page.module.css';
 
 /** The tabs' cards: white, tappable, square to the list's gaps. */
 const LIST_CARD = {
-  margin: 0,
-  padding: 0,
   direction: 'block',
   className: styles.card,
   role: 'button',
@@ -26,7 +24,7 @@ function TreatmentRecordCard(props: {
 }): ReactElement {
   const item = treatmentRecordItemOf(props.record);
   return (
-    <Card {...LIST_CARD} fontSize={14} testId="tarvo-treatment-card" onTap={props.onTap}>
+    <Card {...LIST_CARD} testId="tarvo-treatment-card" onTap={props.onTap}>
       <div className={styles.band}>
         <span className={styles.name}>{item.name}</span>
         <span className={styles.bandRight}>就诊号：{item.visitNo}</span>
@@ -51,7 +49,7 @@ function AssessmentReportCard(props: {
 }): ReactElement {
   const item = assessmentReportItemOf(props.report);
   return (
-    <Card {...LIST_CARD} fontSize={14} testId="tarvo-report-card" onTap={props.onTap}>
+    <Card {...LIST_CARD} testId="tarvo-report-card" onTap={props.onTap}>
       <div className={styles.reportCard}>
         <div className={styles.reportLines}>
           <div>报告方案：{item.name}</div>

@@ -17,9 +17,7 @@ export function PhysicalSignItem(props: {
   const texts = _handleSignData(records, data.type);
   return (
     <Card
-      margin={0}
-      padding={16}
-      radius={4}
+      form="list"
       direction="block"
       className={styles.item}
       role="button"
