@@ -255,6 +255,17 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     expect(found).toEqual([]);
   });
 
+  it("a patient's chat", async () => {
+    const page = await signedIn('13800000001');
+    await page.evaluate(() =>
+      window.__zorvTestPages?.openChat('d1e2f3a4-0000-4c00-8000-00000000c002', '赵晓峰'),
+    );
+    const chat = page.getByTestId('session-chat-page').last();
+    await chat.getByTestId('chat-list-row').first().waitFor();
+    await chat.getByTestId('message-cell').first().waitFor();
+    expect(await look(page, 'session_chat_room', { picture: false })).toEqual([]);
+  });
+
   // The bar holds the selection with its price, a gap, "添加处理意见" and "下一步": longer prices take the gap first.
   it.each([null, 420, 1000, 99_999.99, 12_345_678.9])(
     "the assembly screen's bar at the price %s",
