@@ -18,6 +18,7 @@ describe("the flows' fonts", () => {
     const page = await context.newPage();
     await page.goto(appUrl('/'));
     await page.getByTestId('privacy-dialog').waitFor();
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('DOM.enable');
@@ -29,8 +30,9 @@ describe("the flows' fonts", () => {
     });
     const families = new Set<string>();
     for (const nodeId of nodeIds) {
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      for (const font of fonts) if (!font.isCustomFont) families.add(font.familyName);
+      // A node the dialog has drawn again since the query is gone; the rest carry the dialog's texts.
+      const answer = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null);
+      for (const font of answer?.fonts ?? []) if (!font.isCustomFont) families.add(font.familyName);
     }
     expect(families).toContain('Noto Sans CJK SC');
     // The machine's WenQuanYi Micro Hei (or any other font) never takes part.
