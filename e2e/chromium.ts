@@ -1,6 +1,7 @@
 // The browser the flows drive, kept free of the test runner so that scripts can launch it too.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
@@ -33,8 +34,31 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   return '/usr/bin/chromium';
 }
 
+/** The fonts the browser draws with: Android's CJK font and nothing else the machine may have. */
+export const fontConfigFile = fileURLToPath(new URL('./fonts/fonts.conf', import.meta.url));
+
+const notoSansCjk = ['Regular', 'Bold'].map(
+  (weight) => `/usr/share/fonts/opentype/noto/NotoSansCJK-${weight}.ttc`,
+);
+
+/** Throws a sentence naming the package when the font the flows draw Chinese with is not installed. */
+export function assertFlowFonts(files: readonly string[] = notoSansCjk): void {
+  const missing = files.filter((file) => !existsSync(file));
+  if (missing.length > 0) {
+    throw new Error(
+      `The flows draw Chinese with Noto Sans CJK SC, which is not installed (${missing.join(', ')} missing): ` +
+        'install the Debian package fonts-noto-cjk (apt-get install fonts-noto-cjk).',
+    );
+  }
+}
+
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+  assertFlowFonts();
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...extraArgs],
+    env: { ...process.env, FONTCONFIG_FILE: fontConfigFile },
+  });
 }
 
 /** A phone's browser; `motion` asks for the page transitions, which flows otherwise go without. */

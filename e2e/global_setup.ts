@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { isBroker, startMosquitto, startStubBackend } from 'stub_backend';
 import type { TestProject } from 'vitest/node';
 import { buildWithTestHooks } from '../scripts/build_app';
+import { assertFlowFonts } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,6 +19,8 @@ declare module 'vitest' {
 
 // One build and one backend for every flow: building per file would dominate the run.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Once, before the build, rather than in every flow's first launch.
+  assertFlowFonts();
   // A private folder, so a running `npm start` keeps its app/dist.
   const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_e2e_'));
   try {

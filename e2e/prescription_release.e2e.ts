@@ -53,10 +53,35 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 const screen = (page: Page): Locator => page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+/**
+ * Every item the list holds, in order. The list draws only the rows near its view (how many fit depends on
+ * the font), so it is read while scrolled through, then left where it was.
+ */
 const names = (scope: Locator): Promise<string[]> =>
-  scope
-    .getByTestId('release-items-row')
-    .evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent ?? ''));
+  scope.getByTestId('release-items').evaluate(async (scroller) => {
+    const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+    const found = new Map<number, string>();
+    const read = (): void => {
+      for (const row of Array.from(scroller.querySelectorAll('[data-row-index]'))) {
+        found.set(Number(row.getAttribute('data-row-index')), row.querySelector('span')?.textContent ?? '');
+      }
+    };
+    const start = scroller.scrollTop;
+    scroller.scrollTop = 0;
+    await frame();
+    await frame();
+    read();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += Math.max(1, scroller.clientHeight / 2);
+      if (scroller.scrollTop === before) break;
+      await frame();
+      await frame();
+      read();
+    }
+    scroller.scrollTop = start;
+    return [...found.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+  });
 const tabTitles = (scope: Locator): Promise<string[]> => scope.getByRole('tab').allTextContents();
 const itemRow = (tab: Locator, name: string): Locator =>
   tab.getByTestId('release-items-row').filter({ has: tab.page().getByText(name, { exact: true }) });
@@ -120,7 +145,21 @@ describe('prescription assembly', () => {
       '膝关节术后三周方案21天',
       '颈腰椎居家方案14天',
     ]);
-    expect(await names(home)).toHaveLength(10);
+    // The stand-in's home items: its catalogue's ten and the breathing-trainer item of its device demo.
+    const homeItems = [
+      '居家康复训练指导',
+      '脑卒中居家康复训练',
+      '腰颈椎康复训练',
+      '针刺治疗',
+      '康复在线复诊',
+      '康复功能评估',
+      '助行器租用',
+      '康复耗材',
+      '康复宣教任务',
+      '呼吸训练',
+      '呼吸训练器康复训练',
+    ];
+    await expect.poll(() => names(home)).toEqual(homeItems);
 
     // The tag and the item type narrow the items; "全部" widens them again.
     await home.getByTestId('release-tag').filter({ hasText: '骨科' }).click();
@@ -137,7 +176,7 @@ describe('prescription assembly', () => {
     await toast(page, '已选择，不能重复选择');
     await home.getByTestId('release-type-menu').click();
     await home.getByTestId('release-type-menu-list').getByText('全部', { exact: true }).click();
-    await expect.poll(() => names(home)).toHaveLength(10);
+    await expect.poll(() => names(home)).toEqual(homeItems);
     expect(await home.getByTestId('release-type-menu').textContent()).toBe('项目类型 ▾');
     await takeWithParameters(page, home, '居家康复训练指导');
 

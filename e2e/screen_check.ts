@@ -8,13 +8,15 @@ export interface LookProblems {
   readonly pictures: string[];
   /** Texts of more than one line whose last line holds a single character. */
   readonly lonelyEnds: string[];
+  /** Controls (buttons, fields, links, tabs) that run past the screen's left or right edge. */
+  readonly offEdges: string[];
 }
 
 /**
  * Checks the screen on view at the text size `scale`: every text's size follows the setting (it differs
  * from its size at 1.0), no text runs out of its box or off the screen, and every picture is drawn (loaded,
- * not a grey placeholder: it has colour, or prints black on white; every SVG has a shape), and no Chinese text leaves one character alone on its last
- * line. Leaves the page at `scale`.
+ * not a grey placeholder: it has colour, or prints black on white; every SVG has a shape), no Chinese text leaves one character alone on its last
+ * line, and no control runs past the screen's sides. Leaves the page at `scale`.
  */
 export async function checkLook(page: Page, scale: number): Promise<LookProblems> {
   return page.evaluate(async (scale) => {
@@ -38,6 +40,16 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
             )) &&
           shown(el),
       );
+    // A strip that scrolls sideways (a tab bar) holds texts beyond the edge that a swipe brings in. For a
+    // control, a page's own scroller (as tall as the screen) is none: a button past its side is out of reach.
+    const inStrip = (el: Element, { pageScrollers = true } = {}): boolean => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const overflowX = getComputedStyle(up).overflowX;
+        const strip = pageScrollers || up.clientHeight < innerHeight / 2;
+        if ((overflowX === 'auto' || overflowX === 'scroll') && strip) return true;
+      }
+      return false;
+    };
     const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
 
     root.style.setProperty('--text-scale', '1');
@@ -53,15 +65,7 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
       const style = getComputedStyle(el);
       if (atOne.get(el) === style.fontSize) fixedSizes.push(`${describe(el)} stays ${style.fontSize}`);
       const box = el.getBoundingClientRect();
-      // A strip that scrolls sideways (a tab bar) holds texts beyond the edge that a swipe brings in.
-      const inStrip = (): boolean => {
-        for (let up = el.parentElement; up; up = up.parentElement) {
-          const overflowX = getComputedStyle(up).overflowX;
-          if (overflowX === 'auto' || overflowX === 'scroll') return true;
-        }
-        return false;
-      };
-      if ((box.left < -1 || box.right > innerWidth + 1) && !inStrip())
+      if ((box.left < -1 || box.right > innerWidth + 1) && !inStrip(el))
         overflows.push(`${describe(el)} runs off the screen`);
       const clipped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!clipped && !(el instanceof HTMLInputElement) && el.scrollWidth > el.clientWidth + 1) {
@@ -78,6 +82,36 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
       }
     }
 
+    // A control tucked wholly out of sight behind a clipping box (a row's swipe actions) is not on the screen.
+    const inSight = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      let left = Math.max(box.left, 0);
+      let right = Math.min(box.right, innerWidth);
+      for (let up = el.parentElement; up && left < right; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      return left < right;
+    };
+    const offEdges: string[] = [];
+    const controls = document.body.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), select, textarea, ' +
+        '[role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"]',
+    );
+    for (const control of Array.from(controls)) {
+      if (!shown(control) || inStrip(control, { pageScrollers: false }) || !inSight(control)) continue;
+      const box = control.getBoundingClientRect();
+      if (box.left < -1)
+        offEdges.push(`${describe(control)} runs ${Math.round(-box.left)} px past the left edge`);
+      if (box.right > innerWidth + 1) {
+        offEdges.push(
+          `${describe(control)} runs ${Math.round(box.right - innerWidth)} px past the right edge`,
+        );
+      }
+    }
+
     const lonelyEnds: string[] = [];
     for (const el of texts()) {
       const node = Array.from(el.childNodes)
@@ -85,6 +119,9 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
         .pop();
       const text = node?.textContent?.trimEnd() ?? '';
       if (!node || text.length < 3 || !/[\u4e00-\u9fff]/.test(text)) continue;
+      // A last line broken by hand ("更\n多" stacked) is the author's, not the wrap's.
+      const keepsBreaks = !['normal', 'nowrap'].includes(getComputedStyle(el).whiteSpace);
+      if (keepsBreaks && text.lastIndexOf('\n') === text.length - 2) continue;
       const rectOf = (index: number): DOMRect => {
         const range = document.createRange();
         range.setStart(node, index);
@@ -147,7 +184,7 @@ export async function checkLook(page: Page, scale: number): Promise<LookProblems
         pictures.push(`${describe(svg)} draws nothing`);
       }
     }
-    return { fixedSizes, overflows, pictures, lonelyEnds };
+    return { fixedSizes, overflows, pictures, lonelyEnds, offEdges };
   }, scale);
 }
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, launchBrowser, newPhoneContext, pressBack } from './browser';
+import { applyForCertificate } from './certificate_dialog';
 import { checkLook } from './screen_check';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
@@ -44,19 +45,21 @@ async function signedIn(phone: string): Promise<Page> {
   return page;
 }
 
-/** Looks at the screen on view at 1.2 and 1.4 and writes its picture at 1.2 (and at 1.4 when asked). */
-async function look(page: Page, name: string, { large = false } = {}): Promise<string[]> {
+/**
+ * Looks at the screen on view at 1.2 and 1.4 and writes its picture at 1.2 (and at 1.4 when asked; none
+ * for a screen the docs show already).
+ */
+async function look(page: Page, name: string, { large = false, picture = true } = {}): Promise<string[]> {
   // Pictures and fonts settle before the screen is looked at.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.evaluate(() => document.fonts.ready);
   const found: string[] = [];
   for (const scale of [1.4, 1.2]) {
     const problems = await checkLook(page, scale);
-    const sizes = problems.fixedSizes;
-    for (const line of [...sizes, ...problems.overflows, ...problems.pictures, ...problems.lonelyEnds]) {
+    for (const line of Object.values(problems).flat()) {
       found.push(`${name} at ${scale}: ${line}`);
     }
-    if (SCREENS_DIR && (scale === 1.2 || large)) {
+    if (SCREENS_DIR && picture && (scale === 1.2 || large)) {
       await page.screenshot({ path: `${SCREENS_DIR}/${name}${scale === 1.2 ? '' : '_large'}.png` });
     }
   }
@@ -251,6 +254,56 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     found.push(...(await look(page, 'acupuncture_point_select')));
     expect(found).toEqual([]);
   });
+
+  it("a patient's chat", async () => {
+    const page = await signedIn('13800000001');
+    await page.evaluate(() =>
+      window.__zorvTestPages?.openChat('d1e2f3a4-0000-4c00-8000-00000000c002', '赵晓峰'),
+    );
+    const chat = page.getByTestId('session-chat-page').last();
+    await chat.getByTestId('chat-list-row').first().waitFor();
+    await chat.getByTestId('message-cell').first().waitFor();
+    expect(await look(page, 'session_chat_room', { picture: false })).toEqual([]);
+  });
+
+  // The bar holds the selection with its price, a gap, "添加处理意见" and "下一步": longer prices take the gap first.
+  it.each([null, 420, 1000, 99_999.99, 12_345_678.9])(
+    "the assembly screen's bar at the price %s",
+    async (price) => {
+      const page = await signedIn('13800000001');
+      if (price !== null) {
+        // The list and the item fetched when it is chosen both carry the price.
+        await page.route(/\/GetMoItem(PageData|ByIds)\b/, async (route) => {
+          const response = await route.fetch();
+          const priced = (value: unknown): unknown => {
+            if (Array.isArray(value)) return value.map(priced);
+            if (typeof value !== 'object' || value === null) return value;
+            const entries = Object.entries(value).map(([key, field]) => [key, priced(field)]);
+            const item = Object.fromEntries(entries) as Record<string, unknown>;
+            return item['Id'] === 'mo-05' ? { ...item, MoItemAmount: price } : item;
+          };
+          await route.fulfill({ response, json: priced(await response.json()) });
+        });
+      }
+      await page.evaluate(() => window.__zorvCertTest!.install());
+      await page.evaluate(() => window.__zorvTestPages!.open('prescriptionRelease'));
+      await page.getByTestId('test-page-prescription-release').getByText('患者开方', { exact: true }).click();
+      await applyForCertificate(page);
+      const release = page.getByTestId('page-prescription-release').last();
+      const total = release.getByTestId('release-total');
+      if (price !== null) {
+        const row = release
+          .getByTestId('release-items-row')
+          .filter({ has: page.getByText('康复在线复诊', { exact: true }) });
+        await row.getByTestId('release-item-choose').click();
+        await expect.poll(() => total.textContent()).toBe(`￥ ${price.toFixed(2)}`);
+      } else {
+        expect(await total.textContent()).toBe('￥ 0.00');
+      }
+      await release.getByTestId('release-add-disposal').waitFor();
+      expect(await look(page, `prescription_release_bar_${price ?? 0}`, { picture: false })).toEqual([]);
+    },
+  );
 
   it('the programme release, both parameter screens, the action library, an action and the pager', async () => {
     const page = await signedIn('13800000001');

@@ -32,6 +32,14 @@ import { PrescriptionReleaseTabView } from './prescription_release_tab_view';
 
 const disposalLimit = [new RegInputFormatter(new RegExp(`^[\\s\\S]{0,${DISPOSAL_MAX}}`))];
 
+/** The ramp step of the bar's total: a longer amount a smaller one, so that every digit stays on the bar. */
+function totalStep(total: string): string {
+  if (total.length <= 8) return styles.totalShort;
+  if (total.length <= 9) return styles.totalLong;
+  if (total.length <= 11) return styles.totalLonger;
+  return styles.totalLongest;
+}
+
 function SelectedAdviceCell(props: {
   readonly advice: MedicalAdviceEntity;
   readonly onDelete: () => void;
@@ -135,6 +143,7 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
     />
   );
 
+  const total = formatMoney(vm.totalPrice, { symbol: '￥' });
   const bottomBar = (
     <div className={styles.bottomBar}>
       <button
@@ -154,8 +163,8 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
             </span>
           ) : null}
         </span>
-        <span className={styles.total} data-testid="release-total">
-          {formatMoney(vm.totalPrice, { symbol: '￥' })}
+        <span className={`${styles.total} ${totalStep(total)}`} data-testid="release-total">
+          {total}
         </span>
       </button>
       <span className={styles.gap} />
@@ -173,7 +182,7 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
             setTimeout(() => disposalRef.current?.focus(), 300);
           }}
         >
-          添加处理意见
+          <span className={styles.adviceText}>添加处理意见</span>
         </button>
       ) : null}
       <button
