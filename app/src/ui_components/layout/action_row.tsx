@@ -168,6 +168,7 @@ export function SortableActionRow(props: SortableActionRowProps): ReactElement {
       })}
       data-testid={props.handleTestId}
       aria-hidden={byHandle ? undefined : true}
+      aria-label={byHandle ? '拖动排序' : undefined}
       {...(byHandle ? dragProps : {})}
     >
       <DruvoIconFont iconName={DruvoIconNames.list} size={18} color="var(--app-text-hint)" />
