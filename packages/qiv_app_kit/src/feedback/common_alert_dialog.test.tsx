@@ -39,3 +39,14 @@ it('takes focus when it opens and gives it back when it closes', () => {
   expect(document.activeElement).toBe(opener);
   page.unmount();
 });
+
+it('leaves focus to a field of its own that asks for it', () => {
+  render(
+    <CommonAlertDialog
+      type={CommonAlertDialogType.enterAndCancel}
+      title="使用天数"
+      contentWidget={<input aria-label="天数" autoFocus />}
+    />,
+  );
+  expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '天数' }));
+});

@@ -87,7 +87,8 @@ export function CommonAlertDialog({
   const dialog = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const before = document.activeElement;
-    dialog.current?.focus();
+    // A field of the dialog's own that asks for focus gets it: focus elsewhere would cancel its autofocus.
+    (dialog.current?.querySelector<HTMLElement>('[autofocus]') ?? dialog.current)?.focus();
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
