@@ -93,6 +93,25 @@ function ffmpegCore(): Plugin {
   };
 }
 
+const ICON_LINK = /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+)(")/;
+
+/**
+ * Writes the page's icon into index.html itself. The browser fetches an icon on its own, and such a fetch
+ * of the logo's file makes the next image of it (the splash's) come from the cache again, not from memory.
+ */
+function inlineIcon(): Plugin {
+  return {
+    name: 'inline-icon',
+    transformIndexHtml(html) {
+      if (!ICON_LINK.test(html)) throw new Error('index.html has no SVG icon link');
+      return html.replace(ICON_LINK, (_link, start: string, path: string, end: string) => {
+        const svg = readFileSync(resolve(appDir, 'public', path), 'utf8').trim();
+        return `${start}data:image/svg+xml,${encodeURIComponent(svg)}${end}`;
+      });
+    },
+  };
+}
+
 /** A build-only rewrite of index.html once the bundle is written, which it reads. */
 function rewriteBuiltHtml(
   name: string,
@@ -194,6 +213,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ffmpegCore(),
     sharedSheets(resolve(appDir, 'src/ui_components/layout/shared_sheets.ts')),
+    inlineIcon(),
     inlineEntryCss(),
     earlyClientToken(mode),
     startStepPreloads(START_STEPS),

@@ -32,6 +32,13 @@ export async function tickAction(tab: Locator, name: string): Promise<void> {
  * on the organisation's tab, then "确定" on the action page with the item's days and frequency.
  */
 export async function takeActionAdvice(page: Page): Promise<void> {
+  const advice = await tickFirstOrgAction(page);
+  await advice.getByText('确定', { exact: true }).click();
+  await advice.waitFor({ state: 'detached' });
+}
+
+/** The selector's first action of the organisation's tab ticked and taken: the action page, on view. */
+export async function tickFirstOrgAction(page: Page): Promise<Locator> {
   const tab = await openSelectorTab(page, '机构指导资料');
   const first = tab.getByTestId('selector-action-row').first();
   await first.getByTestId('action-cell-unchecked').click();
@@ -40,8 +47,7 @@ export async function takeActionAdvice(page: Page): Promise<void> {
   await actionSelector(page).waitFor({ state: 'detached' });
   const advice = page.getByTestId(routes.ActionMedicalAdviceAdjustmentPage.testId);
   await advice.getByTestId('advice-group').first().waitFor();
-  await advice.getByText('确定', { exact: true }).click();
-  await advice.waitFor({ state: 'detached' });
+  return advice;
 }
 
 /** Waits for the toast to say `text`, then for it to go, so that the same text can be awaited again. */

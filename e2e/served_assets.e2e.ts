@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, nextFrames, openPhone, type PhoneSession } from './browser';
 
 interface Served {
   url: string;
@@ -30,6 +30,13 @@ describe('how the app is served', () => {
 
   afterAll(async () => {
     await phone?.close();
+  });
+
+  it("fetches the logo once, for the page's own splash and the app's", async () => {
+    await phone.page.getByTestId('entry-page').getByTestId('splash').waitFor();
+    await nextFrames(phone.page);
+    const logo = served.filter((row) => new URL(row.url).pathname === '/assets/images/app_logo.svg');
+    expect(logo.map((row) => row.type)).toEqual(['image']);
   });
 
   it('compresses scripts and styles, caches hashed assets for good and the page not at all', () => {

@@ -4,6 +4,7 @@ import { ApiClient, runApiOperation, validateStatus200_401_429 } from './api_cli
 import { ApiConfig } from './api_config';
 import { APIResult } from './api_result';
 import { HttpClient } from './http/http_client';
+import { encodeJson } from './json/json_codec';
 import { HttpClientFactory } from './http_client_factory';
 import { RequestException, RequestExceptionType } from './http/request_exception';
 import { RequestOptions, defaultBaseOptions } from './http/request_options';
@@ -146,6 +147,26 @@ describe('the operation contract', () => {
       debugMsg: '/test/api/Convert',
     });
     expect(hook).toHaveBeenCalledWith(expect.any(TypeError), null);
+  });
+
+  it('an answer 3,000 levels deep converts; a far deeper one is a failure, not an exception', async () => {
+    const nested = (depth: number): string => `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
+    answers['/test/api/Deep'] = {
+      status: 200,
+      contentType: json,
+      body: `{"Type":200,"Data":${nested(3000)}}`,
+    };
+    answers['/test/api/Deeper'] = {
+      status: 200,
+      contentType: json,
+      body: `{"Type":200,"Data":${nested(9000)}}`,
+    };
+    const deep = await runApiOperation(client, { method: 'GET', path: '/test/api/Deep' }, (d) => d);
+    expect(deep.success).toBe(true);
+    expect(encodeJson(deep.data)).toBe(nested(3000));
+    expect(deep.toString()).toContain(nested(3000));
+    const deeper = await runApiOperation(client, { method: 'GET', path: '/test/api/Deeper' }, (d) => d);
+    expect(deeper).toMatchObject({ success: false, msg: '无法解析数据', data: null });
   });
 
   it('an unreadable error body writes one console line', async () => {

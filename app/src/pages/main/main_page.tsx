@@ -75,6 +75,8 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
             key={MainSubPageEnum[i]}
             data-testid={`main-tab-${MainSubPageEnum[i]}`}
             aria-hidden={i !== index}
+            // The shown tab scrolls: a keyboard reaches it even where its cards hold no control.
+            tabIndex={i === index ? 0 : undefined}
             className={i === index ? `${styles.tabPage} ${styles.shownTabPage}` : styles.tabPage}
           >
             {pageElement}

@@ -7,6 +7,7 @@ import type { TrainingPlanCell } from './training_plan_cell';
 import { Card } from '../../ui_components/layout/layout';
 import styles from './training_plan_cell.module.css';
 import { ownClick } from '../mixins/own_click';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const BANNER_CLASS = {
   home: styles.bannerHome,
@@ -23,11 +24,11 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
         form="list"
         direction="block"
         className={styles.card}
-        role="button"
         testId="training-plan-cell"
         data-programme-id={cell.key ?? ''}
         onTap={cell.onTap}
       >
+        <RowTapTarget label={[cell.nameText, cell.title].filter(Boolean).join(' ')} />
         {banner !== null && cell.treatType !== null ? (
           <span className={`${styles.banner} ${BANNER_CLASS[cell.treatType]}`}>
             <span className={styles.bannerText} data-testid="training-plan-banner">

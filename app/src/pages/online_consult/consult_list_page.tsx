@@ -14,6 +14,7 @@ import { usePage } from '../mixins';
 import type { AccountState } from '../../modules/account/account_state';
 import { ConsultListPageVM, acceptTitleOf, type ConsultListAccount } from './consult_list_page_vm';
 import { Card } from '../../ui_components/layout/layout';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 import styles from './consult_list_page.module.css';
 import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 
@@ -107,11 +108,11 @@ function ConsultRow(props: {
         form="list"
         direction="block"
         className={styles.card}
-        role="button"
         testId="consult-row"
         data-consult-id={row.id ?? ''}
         onTap={() => props.onOpen(row)}
       >
+        <RowTapTarget label={row.userName ?? '--'} />
         <ConsultAvatar headImg={row.headImg} unread={unread} testId="consult-row-unread" />
         <div className={styles.texts}>
           <span className={styles.name} data-testid="consult-row-name">

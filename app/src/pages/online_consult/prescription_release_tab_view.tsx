@@ -176,7 +176,7 @@ export function PrescriptionReleaseTabView(props: PrescriptionReleaseTabViewProp
             },
           })}
           <div className={styles.main}>
-            <div className={styles.tags} data-testid="release-tags">
+            <div className={styles.tags} data-testid="release-tags" tabIndex={0}>
               {vm.tags.map((tag, index) => (
                 <div
                   key={`${index}-${tag}`}

@@ -46,6 +46,8 @@ export function SelectableActionCell(props: SelectableActionCellProps): ReactEle
     mark = (
       <span
         role="button"
+        aria-label={`选择${props.title}`}
+        aria-pressed={selected}
         className={styles.mark}
         onClick={(event) => {
           // Without a select action the mark is part of the row.

@@ -210,6 +210,7 @@ export function InputBar(props: InputBarProps): ReactElement {
             multiline
             rows={1}
             testId="input-bar-field"
+            ariaLabel="输入消息"
             elementRef={(element) => {
               focusNode.attach(element);
               if (element instanceof HTMLTextAreaElement) autoSize(element);

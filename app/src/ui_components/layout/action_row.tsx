@@ -127,6 +127,7 @@ export function SortableActionRow(props: SortableActionRowProps): ReactElement {
       className={byHandle ? `${styles.handle} ${styles.grab}` : styles.handle}
       data-testid={props.handleTestId}
       aria-hidden={byHandle ? undefined : true}
+      aria-label={byHandle ? '拖动排序' : undefined}
       {...(byHandle ? dragProps : {})}
     >
       <DruvoIconFont iconName={DruvoIconNames.list} size={18} color="var(--app-text-hint)" />

@@ -143,6 +143,8 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
           inputFormatters={props.inputFormatters}
           autoFocus={props.autofocus}
           placeholder={props.hint}
+          // A field that shows no hint still needs a name a screen reader can say.
+          ariaLabel={props.hint ? undefined : '搜索内容'}
           enterKeyHint="search"
           onSubmitted={props.onSubmitted}
           onChanged={props.onChanged}
@@ -167,7 +169,13 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
               controller.clear();
               props.onCleared?.();
             }}
-            style={{ color: '#999999', fontSize: fontPx(15), marginLeft: 6, flexShrink: 0, cursor: 'pointer' }}
+            style={{
+              color: '#999999',
+              fontSize: fontPx(15),
+              marginLeft: 6,
+              flexShrink: 0,
+              cursor: 'pointer',
+            }}
           />
         )}
       </div>

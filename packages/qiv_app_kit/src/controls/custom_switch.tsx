@@ -13,6 +13,8 @@ export interface CustomSwitchProps {
   onChanged: (value: boolean) => void;
   size?: { width: number; height: number };
   testId?: string;
+  /** What a screen reader calls the switch, usually its row's title; the track's label otherwise. */
+  name?: string;
 }
 
 const ANIMATION = '150ms';
@@ -32,6 +34,7 @@ export function CustomSwitch(props: CustomSwitchProps): ReactElement {
     <div
       role="switch"
       aria-checked={shown}
+      aria-label={props.name}
       tabIndex={0}
       data-testid={props.testId}
       onClick={() => {

@@ -20,6 +20,7 @@ export function CircularProgressIndicator({
   return (
     <span
       role="progressbar"
+      aria-label="加载中"
       aria-busy="true"
       style={{ display: 'inline-block', width: size, height: size, ...style }}
     >

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { fontPx } from '../style/kit_style';
 
 /** The button layouts of `CommonAlertDialog`. */
@@ -29,6 +29,8 @@ const dialogStyle: CSSProperties = {
   overflow: 'hidden',
   width: '100%',
   boxSizing: 'border-box',
+  // It takes focus for screen readers only; it draws no ring.
+  outline: 'none',
 };
 const headerStyle: CSSProperties = {
   margin: '20px 25px 12px',
@@ -62,7 +64,8 @@ const buttonStyle: CSSProperties = {
 
 /**
  * The app's one alert dialog: icon and title, the body, a divider and a 50 px button row. The buttons only
- * call their actions; closing the dialog is the caller's business.
+ * call their actions; closing the dialog is the caller's business. A screen reader reads it by its title
+ * (or its text when it has none): focus moves into it on opening and back to where it was on closing.
  */
 export function CommonAlertDialog({
   onOk,
@@ -77,16 +80,54 @@ export function CommonAlertDialog({
 }: CommonAlertDialogProps): ReactElement {
   const hasTitle = title != null;
   const hasHeader = icon != null || hasTitle;
-  const body = contentWidget ?? (content != null ? <div style={contentStyle}>{content}</div> : null);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const bodyId = `${id}-body`;
+  const hasBody = contentWidget != null || content != null;
+  const dialog = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    // A field of the dialog's own that asks for focus gets it: focus elsewhere would cancel its autofocus.
+    (dialog.current?.querySelector<HTMLElement>('[autofocus]') ?? dialog.current)?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  const body =
+    contentWidget ??
+    (content != null ? (
+      <div id={bodyId} style={contentStyle}>
+        {content}
+      </div>
+    ) : null);
   return (
-    <div role="dialog" aria-modal="true" style={dialogStyle} data-testid="common-alert-dialog">
+    <div
+      ref={dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={hasTitle ? titleId : hasBody ? bodyId : undefined}
+      aria-describedby={hasTitle && hasBody ? bodyId : undefined}
+      tabIndex={-1}
+      style={dialogStyle}
+      data-testid="common-alert-dialog"
+    >
       {hasHeader ? (
         <div style={headerStyle}>
           {icon != null ? <div style={{ marginBottom: hasTitle ? 8 : 0 }}>{icon}</div> : null}
-          {hasTitle ? <div style={titleStyle}>{title}</div> : null}
+          {hasTitle ? (
+            <div id={titleId} style={titleStyle}>
+              {title}
+            </div>
+          ) : null}
         </div>
       ) : null}
-      {contentWidget != null ? <div style={{ margin: '0 25px 27px' }}>{body}</div> : body}
+      {contentWidget != null ? (
+        <div id={bodyId} style={{ margin: '0 25px 27px' }}>
+          {body}
+        </div>
+      ) : (
+        body
+      )}
       <div style={{ height: 1, background: '#E5E5E5' }} />
       <div style={{ display: 'flex', height: 50 }}>
         {type === CommonAlertDialogType.enterAndCancel ? (

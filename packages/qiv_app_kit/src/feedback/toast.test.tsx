@@ -79,3 +79,17 @@ it('a null message shows the empty box for the default time; the layer takes no 
   at(1);
   expect(phase()).toBeNull();
 });
+
+it('announces through one live region, there before the first toast and kept between toasts', () => {
+  const controller = host();
+  const region = screen.getByRole('status');
+  expect(region.getAttribute('aria-live')).toBe('polite');
+  expect(region.textContent).toBe('');
+  act(() => controller.show('保存成功'));
+  expect(screen.getByRole('status')).toBe(region);
+  expect(region.textContent).toBe('保存成功');
+  at(2300);
+  act(() => controller.show('网络错误，请检查网络连接。'));
+  expect(screen.getAllByRole('status')).toEqual([region]);
+  expect(region.textContent).toBe('网络错误，请检查网络连接。');
+});

@@ -114,15 +114,17 @@ const animations: Record<ToastPhase, string | undefined> = {
   leaving: `qiv-toast-out ${TOAST_EDGE_MS}ms linear forwards`,
 };
 
-/** Draws the controller's toast above everything; install one at the root. */
+/**
+ * Draws the controller's toast above everything; install one at the root. The layer is the live region,
+ * there before the first toast: screen readers often miss a region created together with its text.
+ */
 export function ToastHost({ controller }: { readonly controller: ToastController }): ReactElement {
   const toast = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <div style={layerStyle} data-testid="toast-host">
+    <div style={layerStyle} role="status" aria-live="polite" aria-atomic="true" data-testid="toast-host">
       {toast ? (
         <div
           key={toast.id}
-          role="status"
           data-testid="toast"
           data-phase={toast.phase}
           style={{ ...boxStyle, animation: animations[toast.phase] }}

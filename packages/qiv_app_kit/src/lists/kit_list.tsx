@@ -226,7 +226,13 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
     />
   ) : null;
   return (
-    <div ref={setScroller} data-testid={props.testId} style={{ ...scrollerStyle, ...props.style }}>
+    // Focusable, so that a keyboard can scroll rows that hold no control of their own.
+    <div
+      ref={setScroller}
+      data-testid={props.testId}
+      tabIndex={0}
+      style={{ ...scrollerStyle, ...props.style }}
+    >
       {onRefresh ? (
         <PullToRefresh onRefresh={async () => void (await props.onRefresh?.())}>
           {refreshing ? <RefreshHeader /> : null}

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { seededRandom } from '../test_support/seeded_random';
 import { DateTime } from './date_time';
-import { decodeJson, encodeJson } from './json_codec';
+import { decodeJson, encodeJson, JsonDepthError } from './json_codec';
+import { decodeJsonInSlices } from './sliced_decode';
 import {
   isJsonDouble,
   isJsonInt,
@@ -295,5 +296,50 @@ describe('round trip over generated documents', () => {
       const text = generate(random);
       expect(encodeJson(decodeJson(text)), `document ${i} of seed ${SEED}`).toBe(text);
     }
+  });
+});
+
+describe('deep nesting', () => {
+  const lists = (depth: number, inner: string): string => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+  const maps = (depth: number, inner: string): string =>
+    `${'{"a":'.repeat(depth)}${inner}${'}'.repeat(depth)}`;
+
+  it.each([
+    ['lists', lists(3000, '[12.0,12345678901234567890,"x"]')],
+    ['maps', maps(3000, '{"b":12.0,"c":12345678901234567890}')],
+    ['lists in maps', maps(1500, lists(1500, '1.0'))],
+  ])('reads and writes %s 3,000 levels deep as JSON.parse and JSON.stringify do', (_name, text) => {
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('copies 3,000 levels into plain values', () => {
+    let plain = toPlainJson(decodeJson(lists(3000, '12.0,12345678901234567890')));
+    for (let level = 1; level < 3000; level++) plain = (plain as unknown[])[0];
+    expect(plain).toEqual([12, 12345678901234567890n]);
+  });
+
+  it('writes entities, bigints and left-out keys inside deep lists as it does at the top', () => {
+    const payload = {
+      toJson: () => ({
+        Id: 12345678901234567890n,
+        Price: jsonDouble(12),
+        Gone: undefined,
+        At: DateTime.utc(2024, 1, 15),
+      }),
+    };
+    let deep: unknown = [payload, undefined, () => 0];
+    for (let i = 1; i < 3000; i++) deep = [deep];
+    expect(encodeJson(deep)).toBe(lists(3000, `${encodeJson(payload)},null,null`));
+  });
+
+  it('refuses what is nested deeper than it can walk, with its own error', async () => {
+    expect(() => decodeJson(lists(10_000, '1'))).toThrow(JsonDepthError);
+    expect(() => decodeJson(maps(4001, '1'))).toThrow(JsonDepthError);
+    let deep: unknown = [];
+    for (let i = 1; i < 10_000; i++) deep = [deep];
+    expect(() => encodeJson(deep)).toThrow(JsonDepthError);
+    // A large answer, whose longest list is decoded piece by piece.
+    const large = `{"Data":[${'"padding padding",'.repeat(70_000)}${lists(5000, '1')}]}`;
+    await expect(decodeJsonInSlices(large, { sliceMs: 0 })).rejects.toThrow(JsonDepthError);
   });
 });

@@ -33,6 +33,20 @@ const NUL_ESCAPE = '\\u0000';
 const STRUCTURE_STEPS = 4;
 
 /**
+ * The deepest nesting of lists and maps read or written. JSON.stringify itself gives out a little past
+ * 4,000 levels, and the readers of decoded values walk it; a deeper answer is refused as unreadable.
+ */
+export const MAX_JSON_DEPTH = 4000;
+
+/** A text or value nested deeper than `MAX_JSON_DEPTH`. */
+export class JsonDepthError extends Error {
+  constructor() {
+    super(`JSON 嵌套超过 ${MAX_JSON_DEPTH} 层`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/**
  * Reads JSON text, keeping integral reals and big integers as marks (see json_value.ts).
  *
  * The literals JSON.parse would lose are found without tracking strings: a literal whose neighbours
@@ -41,6 +55,13 @@ const STRUCTURE_STEPS = 4;
  * fail; only then are the literals sorted out string by string.
  */
 export function decodeJson(text: string): unknown {
+  const value = parseKeepingLiterals(text);
+  // Each level takes an opening and a closing character: a short text cannot be too deep.
+  if (text.length > 2 * MAX_JSON_DEPTH && depthOf(value) > MAX_JSON_DEPTH) throw new JsonDepthError();
+  return value;
+}
+
+function parseKeepingLiterals(text: string): unknown {
   const edits = findLossyLiterals(text);
   if (edits === null) return JSON.parse(text);
   try {
@@ -69,7 +90,7 @@ function throwAsParse(text: string, error: unknown): never {
  */
 export function encodeJson(value: unknown): string {
   let marks = 0;
-  const text = JSON.stringify(value, (_key, item: unknown) => {
+  const replace = (_key: string, item: unknown): unknown => {
     if (typeof item === 'object' && item !== null && typeof (item as WithToJson).toJson === 'function') {
       item = (item as WithToJson).toJson();
       // The replacer's result is not offered to toJSON again.
@@ -88,7 +109,16 @@ export function encodeJson(value: unknown): string {
       return `\u0000I${item}`;
     }
     return item;
-  });
+  };
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value, replace);
+  } catch (error) {
+    // With a replacer, JSON.stringify runs out of stack near 2,000 levels of lists: write those apart.
+    if (!(error instanceof RangeError)) throw error;
+    marks = 0;
+    text = stringifyFlat(value, replace);
+  }
   // JSON.stringify gives undefined for a bare undefined; the wire has no such value.
   if (text === undefined) return 'null';
   return marks === 0 ? text : withoutMarks(text);
@@ -96,6 +126,107 @@ export function encodeJson(value: unknown): string {
 
 interface WithToJson {
   toJson(): unknown;
+}
+
+/** The levels of lists and maps in a decoded value, counted without recursion. */
+function depthOf(value: unknown): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  const open: unknown[] = [value];
+  const depths: number[] = [1];
+  let deepest = 1;
+  const visit = (item: unknown, depth: number): void => {
+    if (typeof item !== 'object' || item === null) return;
+    open.push(item);
+    depths.push(depth);
+    if (depth > deepest) deepest = depth;
+  };
+  while (open.length > 0) {
+    const container = open.pop() as Record<string, unknown> | unknown[];
+    const depth = (depths.pop() as number) + 1;
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) visit(container[i], depth);
+    } else {
+      // Decoded maps are plain objects: every key for-in meets is their own.
+      for (const key in container) visit(container[key], depth);
+    }
+  }
+  return deepest;
+}
+
+/** One list or map being written by `stringifyFlat`. */
+interface OpenContainer {
+  readonly container: object;
+  /** A map's keys; null for a list. */
+  readonly keys: string[] | null;
+  readonly length: number;
+  next: number;
+  wroteOne: boolean;
+}
+
+/**
+ * What `JSON.stringify(value, replace)` writes, with an explicit stack instead of recursion, up to
+ * `MAX_JSON_DEPTH` levels.
+ */
+function stringifyFlat(value: unknown, replace: (key: string, item: unknown) => unknown): string | undefined {
+  const prepare = (holder: object, key: string): unknown => {
+    let item = (holder as Record<string, unknown>)[key];
+    if (
+      ((typeof item === 'object' && item !== null) || typeof item === 'bigint') &&
+      typeof (item as WithToJSON).toJSON === 'function'
+    )
+      item = (item as { toJSON(key: string): unknown }).toJSON(key);
+    return replace.call(holder, key, item);
+  };
+  const out: string[] = [];
+  const open: OpenContainer[] = [];
+  const onPath = new Set<object>();
+  /** Writes a scalar, or opens a container; false for a value a map leaves out. */
+  const write = (item: unknown): boolean => {
+    if (item === null) out.push('null');
+    else if (typeof item === 'string') out.push(JSON.stringify(item));
+    else if (typeof item === 'number') out.push(Number.isFinite(item) ? String(item) : 'null');
+    else if (typeof item === 'boolean') out.push(item ? 'true' : 'false');
+    else if (typeof item === 'object') {
+      if (item instanceof Number || item instanceof String || item instanceof Boolean) {
+        out.push(JSON.stringify(item));
+        return true;
+      }
+      if (onPath.has(item)) throw new TypeError('Converting circular structure to JSON');
+      if (open.length === MAX_JSON_DEPTH) throw new JsonDepthError();
+      onPath.add(item);
+      const keys = Array.isArray(item) ? null : Object.keys(item);
+      const length = keys === null ? (item as unknown[]).length : keys.length;
+      open.push({ container: item, keys, length, next: 0, wroteOne: false });
+      out.push(keys === null ? '[' : '{');
+    } else if (typeof item === 'bigint') {
+      throw new TypeError('Do not know how to serialize a BigInt');
+    } else {
+      return false;
+    }
+    return true;
+  };
+  if (!write(prepare({ '': value }, ''))) return undefined;
+  while (open.length > 0) {
+    const top = open[open.length - 1];
+    if (top.next === top.length) {
+      open.pop();
+      onPath.delete(top.container);
+      out.push(top.keys === null ? ']' : '}');
+      continue;
+    }
+    const index = top.next++;
+    const key = top.keys === null ? String(index) : top.keys[index];
+    const item = prepare(top.container, key);
+    const mark = out.length;
+    if (top.wroteOne) out.push(',');
+    if (top.keys !== null) out.push(`${JSON.stringify(key)}:`);
+    if (write(item)) top.wroteOne = true;
+    else if (top.keys === null) {
+      out.push('null');
+      top.wroteOne = true;
+    } else out.length = mark;
+  }
+  return out.join('');
 }
 
 interface WithToJSON {

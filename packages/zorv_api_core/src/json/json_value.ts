@@ -125,23 +125,43 @@ export function jsonText(value: string): string {
  * The copy no longer tells 12 from 12.0; write free JSON back from the decoded value, not from this.
  */
 export function toPlainJson(value: unknown): unknown {
-  if (typeof value === 'string') {
-    switch (markOf(value)) {
-      case MARK_REAL:
-        return Number(value.slice(2));
-      case MARK_INT:
-        return BigInt(value.slice(2));
-      case MARK_STRING:
-        return value.slice(2);
-      default:
-        return value;
+  // Copied level by level from a list of pending containers: an answer may be nested thousands deep.
+  const pending: [source: unknown[] | Record<string, unknown>, copy: unknown[] | Record<string, unknown>][] =
+    [];
+  const plain = (item: unknown): unknown => {
+    if (Array.isArray(item)) {
+      const copy: unknown[] = [];
+      pending.push([item, copy]);
+      return copy;
+    }
+    if (isStringKeyedMap(item)) {
+      const copy: Record<string, unknown> = {};
+      pending.push([item, copy]);
+      return copy;
+    }
+    return typeof item === 'string' ? plainText(item) : item;
+  };
+  const top = plain(value);
+  while (pending.length > 0) {
+    const [source, copy] = pending.pop() as (typeof pending)[number];
+    if (Array.isArray(source)) {
+      for (let i = 0; i < source.length; i++) (copy as unknown[])[i] = plain(source[i]);
+    } else {
+      for (const key of Object.keys(source)) (copy as Record<string, unknown>)[key] = plain(source[key]);
     }
   }
-  if (Array.isArray(value)) return value.map(toPlainJson);
-  if (isStringKeyedMap(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) copy[key] = toPlainJson(value[key]);
-    return copy;
+  return top;
+}
+
+function plainText(value: string): unknown {
+  switch (markOf(value)) {
+    case MARK_REAL:
+      return Number(value.slice(2));
+    case MARK_INT:
+      return BigInt(value.slice(2));
+    case MARK_STRING:
+      return value.slice(2);
+    default:
+      return value;
   }
-  return value;
 }

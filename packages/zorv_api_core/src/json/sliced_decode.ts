@@ -1,5 +1,5 @@
 import { nextTask } from '../next_task';
-import { decodeJson } from './json_codec';
+import { decodeJson, MAX_JSON_DEPTH } from './json_codec';
 
 /** About one frame: a slice this long leaves the browser time to paint and to answer a tap. */
 const SLICE_MS = 16;
@@ -60,7 +60,7 @@ function stringEnd(text: string, open: number): number {
 
 /**
  * The longest list of the text with its cut points, by one string-aware scan in slices; null for a
- * malformed nesting. Each open list keeps its own cuts; a list that closes shorter than the longest
+ * malformed nesting or one too deep. Each open list keeps its own cuts; a list that closes shorter than the longest
  * so far drops them.
  */
 async function longestList(text: string, slicer: Slicer): Promise<LongestList | null> {
@@ -80,10 +80,10 @@ async function longestList(text: string, slicer: Slicer): Promise<LongestList | 
           inner.cuts.push(i + 1);
       } else if (c === OPEN_ARRAY) {
         inner = { open: i, cuts: [i + 1] };
-        opens.push(inner);
+        if (opens.push(inner) > MAX_JSON_DEPTH) return null;
       } else if (c === OPEN_OBJECT) {
         inner = null;
-        opens.push(null);
+        if (opens.push(null) > MAX_JSON_DEPTH) return null;
       } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
         if (opens.length === 0) return null;
         const closed = opens.pop() as OpenList | null;
@@ -103,18 +103,20 @@ async function longestList(text: string, slicer: Slicer): Promise<LongestList | 
 /** Where the placeholder sits in the skeleton, as a setter; null unless it is there exactly once. */
 function placeholderSetter(skeleton: unknown): ((list: unknown[]) => void) | null {
   const found: ((list: unknown[]) => void)[] = [];
-  const visit = (value: unknown): void => {
-    if (typeof value !== 'object' || value === null) return;
+  // Searched from a list of pending containers: the skeleton may be nested thousands deep.
+  const pending: unknown[] = [skeleton];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value !== 'object' || value === null) continue;
     const entries: [string | number, unknown][] = Array.isArray(value)
       ? value.map((item, index) => [index, item])
       : Object.entries(value);
     for (const [key, item] of entries) {
       if (item === PLACEHOLDER)
         found.push((list) => ((value as Record<string | number, unknown>)[key] = list));
-      else visit(item);
+      else pending.push(item);
     }
-  };
-  visit(skeleton);
+  }
   return found.length === 1 ? found[0] : null;
 }
 

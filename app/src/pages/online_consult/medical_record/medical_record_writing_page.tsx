@@ -224,6 +224,7 @@ function RecordSections({
         <span className={styles.switch}>
           <CustomSwitch
             label=""
+            name="有无过敏史"
             value={hasAllergy}
             onChanged={(value) => {
               if (editable) vm.setHasAllergy(value);

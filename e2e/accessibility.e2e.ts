@@ -1,0 +1,331 @@
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { routes } from '../app/src/pages/page_route/app_routes';
+import { openSelectorTab, tickFirstOrgAction } from './advice_adjustment_steps';
+import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+
+// The screens of the main road, checked by axe-core as a screen reader's user and a finger meet them.
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'best-practice'];
+
+/**
+ * What the app's layout keeps on purpose: the viewport's zoom lock (a phone app drawn for its screen) and
+ * pages without landmarks (each screen is one page of a stack, not a document).
+ */
+const KEPT = (rule: string): boolean =>
+  rule === 'meta-viewport' || rule === 'region' || rule.startsWith('landmark-');
+
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startOwnStandIn();
+});
+afterAll(() => backend.close());
+
+const poll = expect.poll;
+
+/**
+ * The theme's colours. Text in them falls short of 4.5:1 in places (the primary on white, white on the
+ * primary, the hint grey): the screens keep the colours they are specified with, so a contrast finding
+ * fails the flow only when it is in another colour.
+ */
+const THEME_COLOURS = new Set([
+  '#29b7a3',
+  '#ffffff',
+  '#f7f7f7',
+  '#e0f5f3',
+  '#0091ff',
+  '#999999',
+  '#ff3b30',
+  '#ffe7e6',
+  '#ffa32c',
+  '#f99512',
+  '#ff5f5c',
+]);
+
+interface Findings {
+  /** One line per element, but for what the layout keeps. */
+  readonly violations: string[];
+  /** The colour pairs of the contrast findings, "text on background". */
+  readonly contrast: string[];
+}
+
+/** What axe-core finds on the page as it is. */
+async function axeFindings(page: Page): Promise<Findings> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const found = await page.evaluate(async (tags) => {
+    interface AxeNode {
+      target: string[];
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+    }
+    interface AxeResult {
+      id: string;
+      help: string;
+      nodes: AxeNode[];
+    }
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: unknown): Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
+    // The toast layer covers the screen, empty and letting touches through; axe takes it for a cover over
+    // every text and leaves their contrast undecided.
+    const toasts = document.querySelector<HTMLElement>('[data-testid="toast-host"]');
+    toasts?.style.setProperty('display', 'none');
+    try {
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return result.violations.flatMap((v) =>
+        v.nodes.map((n) => {
+          const colours = v.id === 'color-contrast' ? n.any[0]?.data : null;
+          return {
+            rule: v.id,
+            line: `${v.id}: ${v.help} | ${n.target.join(' ')} | ${n.html.slice(0, 160)}`,
+            pair: colours ? `${colours.fgColor} on ${colours.bgColor}` : null,
+          };
+        }),
+      );
+    } finally {
+      toasts?.style.removeProperty('display');
+    }
+  }, AXE_TAGS);
+  const contrast = found.filter((item) => item.pair !== null);
+  return {
+    violations: found.filter((item) => item.pair === null && !KEPT(item.rule)).map((item) => item.line),
+    contrast: contrast.map((item) => item.pair ?? ''),
+  };
+}
+
+interface HitBox {
+  readonly width: number;
+  readonly height: number;
+  /** Other controls whose drawn box the hit box reaches into. */
+  readonly overlaps: string[];
+}
+
+/**
+ * The box a finger hits the control in: the points around it where the page's hit test lands on the
+ * control or inside it, sampled every pixel; and the other controls it reaches into.
+ */
+async function hitBox(control: Locator): Promise<HitBox> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const others = [
+      ...document.querySelectorAll(
+        'button, a[href], input, textarea, [role="button"], [role="switch"], [tabindex]',
+      ),
+    ].filter(
+      (other) =>
+        !other.contains(element) &&
+        !element.contains(other) &&
+        // The controls of the same page on view, not of the pages under it or of the hidden tabs.
+        other.closest('[data-page-key]') === element.closest('[data-page-key]') &&
+        other.closest('[aria-hidden="true"]') === null &&
+        other.checkVisibility({ visibilityProperty: true }),
+    );
+    const overlaps = new Set<string>();
+    let left = Infinity;
+    let right = -Infinity;
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (let dy = -40; dy <= 40; dy++) {
+      for (let dx = -40; dx <= 40; dx++) {
+        const [x, y] = [cx + dx, cy + dy];
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !element.contains(hit)) continue;
+        left = Math.min(left, dx);
+        right = Math.max(right, dx);
+        top = Math.min(top, dy);
+        bottom = Math.max(bottom, dy);
+        for (const other of others) {
+          const r = other.getBoundingClientRect();
+          if (x >= r.left && x < r.right && y >= r.top && y < r.bottom)
+            overlaps.add(other.outerHTML.slice(0, 120));
+        }
+      }
+    }
+    return { width: right - left + 1, height: bottom - top + 1, overlaps: [...overlaps] };
+  });
+}
+
+async function signIn(phone: string): Promise<{ session: PhoneSession; found: Record<string, Findings> }> {
+  const session = await openPhoneAtLogin([], backend.url);
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  const found: Record<string, Findings> = {};
+  found['sign-in'] = await axeFindings(page);
+  const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
+  expect(result).toEqual({ success: true, msg: null });
+  await landedOn(page, '/main_tab');
+  return { session, found };
+}
+
+describe('the main road for a screen reader and a finger', { timeout: 240_000 }, () => {
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('every screen names its controls, and icon-only controls are large enough to hit', async () => {
+    const signedIn = await signIn('13800000001');
+    phone = signedIn.session;
+    const { page } = phone;
+    const found = signedIn.found;
+    const hits: Record<string, HitBox> = {};
+    const check = async (screen: string): Promise<void> => {
+      found[screen] = await axeFindings(page);
+    };
+    await page.getByTestId('home-card-待咨询').waitFor();
+    await check('home');
+
+    await page.getByTestId('main-tab-bar-patient').click();
+    const patients = page.getByTestId('main-tab-patient');
+    const card = patients.getByTestId('patient-view').first();
+    await card.waitFor();
+    await check('patient list');
+    hits['添加标签'] = await hitBox(card.getByRole('button', { name: '添加标签' }));
+    await card.getByTestId('patient-name').click();
+    const detail = page.getByTestId('patient-detail').last();
+    await detail.getByTestId('patient-info').waitFor();
+    await check('patient detail');
+    await pressBack(page);
+    await detail.waitFor({ state: 'detached' });
+
+    await page.getByTestId('main-tab-bar-plan').click();
+    const plans = page.getByTestId('main-tab-plan');
+    const cell = plans.getByTestId('training-plan-cell').first();
+    await cell.waitFor();
+    await check('诊后管理');
+    // The cell's own button and its 会话 stand apart.
+    await cell
+      .getByRole('button', { name: await cell.getByTestId('training-plan-name').innerText() })
+      .waitFor();
+    await cell.getByRole('button', { name: '会话' }).click();
+    const session = page.getByTestId('session-chat-page').last();
+    await session.getByTestId('input-bar').waitFor();
+    await check('chat');
+    await pressBack(page);
+    await session.waitFor({ state: 'detached' });
+
+    await page.getByTestId('main-tab-bar-mine').click();
+    const header = page.getByTestId('mine-header');
+    await header.getByRole('button', { name: '设置' }).waitFor();
+    await check('Mine');
+    for (const name of ['二维码名片', '消息', '设置'])
+      hits[name] = await hitBox(header.getByRole('button', { name, exact: true }));
+    await header.getByRole('button', { name: '设置' }).click();
+    const settings = page.getByTestId('page-setting-new').last();
+    await settings.getByText('退出登录', { exact: true }).waitFor();
+    await check('settings');
+    await settings.getByText('退出登录', { exact: true }).click();
+    const ask = page.getByRole('alertdialog', { name: '您确定退出医生端？' });
+    await ask.waitFor();
+    await check('alert dialog');
+    await ask.getByText('取消', { exact: true }).click();
+    await ask.waitFor({ state: 'detached' });
+    await pressBack(page);
+    await settings.waitFor({ state: 'detached' });
+
+    await page.getByTestId('main-tab-bar-home').click();
+    await page.getByTestId('home-card-待咨询').click();
+    const waiting = page
+      .getByTestId('consult-list-waiting-rows')
+      .getByTestId('consult-row')
+      .filter({ hasText: '王建华' });
+    await waiting.waitFor();
+    await check('consultation list');
+    await waiting.getByRole('button', { name: '王建华', exact: true }).waitFor();
+    await waiting.getByRole('button', { name: '接诊' }).click();
+    const chat = page.getByTestId('consult-chat-tab');
+    const start = chat.getByText('发起交流', { exact: true });
+    const input = chat.getByTestId('input-bar');
+    await start.or(input).first().waitFor();
+    if (await start.isVisible()) await start.click();
+    await input.waitFor();
+    await check('consultation chat');
+    await chat.getByRole('textbox', { name: '输入消息' }).waitFor();
+
+    await page.getByText('写病历', { exact: true }).click();
+    const record = page.getByTestId('medical-record-page');
+    await record.getByTestId('record-主诉').waitFor();
+    await check('写病历');
+    await record.getByRole('switch', { name: '有无过敏史' }).waitFor();
+    await record.getByTestId('record-主诉').click();
+    const complaint = record.getByTestId('record-input-主诉').locator('textarea');
+    if ((await complaint.inputValue()) === '') await complaint.fill('肩关节术后活动受限两周');
+    await record.getByTestId('record-诊断类型').click();
+    await page.getByTestId('column-picker').getByText('确定', { exact: true }).click();
+    const diagnosis = page.getByText('言语障碍', { exact: true }).first();
+    await diagnosis.waitFor();
+    await check('diagnosis search');
+    await page.getByTestId('dict-picker-search').getByRole('textbox', { name: '搜索内容' }).waitFor();
+    await diagnosis.click();
+    await poll(() => record.getByTestId('record-诊断名称').textContent()).toContain('言语障碍');
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByTestId('toast').filter({ hasText: '保存成功' }).first().waitFor();
+
+    await page.getByRole('tab', { name: '治疗方案' }).click();
+    const home = page.getByTestId('release-tab-home');
+    const item = home.getByTestId('release-items-row').filter({ hasText: '居家康复训练指导' });
+    await item.waitFor();
+    await check('prescription assembly');
+    await item.getByTestId('release-item-choose').click();
+    const tab = await openSelectorTab(page, '机构指导资料');
+    const first = tab.getByTestId('selector-action-row').first();
+    await first.getByTestId('action-cell-unchecked').waitFor();
+    await check('action selector');
+    await first.getByRole('button', { name: /^选择./ }).waitFor();
+    const advice = await tickFirstOrgAction(page);
+    await check('advice adjustment');
+    hits['拖动排序'] = await hitBox(advice.getByRole('button', { name: '拖动排序' }).first());
+    await advice.getByText('确定', { exact: true }).click();
+    await advice.waitFor({ state: 'detached' });
+    const views = page.getByTestId('consult-detail-views');
+    await poll(() => views.getByTestId('release-badge').textContent()).toBe('1');
+    await views.getByTestId('release-submit').click();
+    const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
+    const action = setup.getByTestId('setup-action').first();
+    await action.waitFor();
+    await check('prescription setup');
+    for (const name of ['编辑动作', '删除动作'])
+      hits[name] = await hitBox(action.getByRole('button', { name }));
+    await setup.getByText('直接下达', { exact: true }).click();
+    await page.getByRole('alertdialog', { name: '您还未指定方案指导治疗师，是否下达？' }).waitFor();
+    await check('release dialog');
+
+    const screens = Object.keys(found);
+    expect(Object.fromEntries(screens.map((screen) => [screen, found[screen].violations]))).toEqual(
+      Object.fromEntries(screens.map((screen) => [screen, []])),
+    );
+    const offTheme = screens.flatMap((screen) =>
+      found[screen].contrast
+        .filter((pair) => pair.split(' on ').some((colour) => !THEME_COLOURS.has(colour)))
+        .map((pair) => `${screen}: ${pair}`),
+    );
+    expect(offTheme).toEqual([]);
+    // 44 x 44 where the layout has room; the Mine header's icons, 12 px apart, get that spacing across.
+    const least: Record<string, [number, number]> = {
+      二维码名片: [33, 44],
+      消息: [33, 44],
+      设置: [33, 44],
+      添加标签: [44, 44],
+      拖动排序: [44, 44],
+      编辑动作: [38, 44],
+      删除动作: [44, 44],
+    };
+    for (const [name, [width, height]] of Object.entries(least)) {
+      expect(hits[name], name).toMatchObject({ overlaps: [] });
+      expect(hits[name].width, `${name} width`).toBeGreaterThanOrEqual(width);
+      expect(hits[name].height, `${name} height`).toBeGreaterThanOrEqual(height);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});
