@@ -1,3 +1,4 @@
+import { consultPatients } from './demo_consult_patients';
 import { demoIds } from './demo_ids';
 
 /**
@@ -167,6 +168,7 @@ export const demoPeople = {
     '父亲',
     person('relativeZhao', '赵国强', '男', '1965-01-23', '330205196501230354', '13900000013', null),
   ),
+  ...consultPatients,
 } as const satisfies Record<string, DemoPerson>;
 
 const byId: ReadonlyMap<string, DemoPerson> = new Map(Object.values(demoPeople).map((p) => [p.id, p]));

@@ -113,6 +113,8 @@ function loadState(
     consultations: timed(demo['consultations'], ['CreateDate', 'ConsultDate', 'CompletedTime']).map(
       (row) => ({
         ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
+        // A consultation accepted before the server started was visited when it was accepted.
+        VisitDate: row['State'] === 1 ? null : (row['ConsultDate'] ?? null),
         ...row,
       }),
     ),
@@ -263,6 +265,7 @@ export function addDirectConsultation(
     RoomId: null,
     CreateDate: localTime(ctx.state.now()),
     ConsultDate: localTime(ctx.state.now()),
+    VisitDate: localTime(ctx.state.now()),
     CompletedTime: null,
   });
   return id;
@@ -421,6 +424,7 @@ const consultRoutes: Route[] = [
       if (row['State'] !== 1) throw new Refusal(400, MSG_NOT_PENDING);
       row['State'] = 2;
       row['ConsultDate'] = localTime(ctx.state.now());
+      row['VisitDate'] = row['ConsultDate'];
       consultStateChangedIn(ctx.state, row);
       return null;
     }),
