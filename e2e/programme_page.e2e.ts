@@ -178,7 +178,8 @@ describe('the programme page', { timeout: 120_000 }, () => {
     const { page } = phone;
     try {
       await openProgramme(page, 'pr-7c3e-4');
-      await page.getByTestId('training-plan-tab').getByText('34%', { exact: true }).waitFor();
+      // Not paid, so not started: nothing of the plan is done.
+      await page.getByTestId('training-plan-tab').getByText('0%', { exact: true }).waitFor();
       await page.getByText('就诊信息', { exact: true }).click();
       const visit = page.getByTestId('visit-tab-doctor');
       await visit.getByText('无就诊信息', { exact: true }).waitFor();
@@ -189,7 +190,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
       await openProgramme(page, 'pr-7c3e-3');
-      await page.getByTestId('training-plan-tab').getByText('55%', { exact: true }).waitFor();
+      await page.getByTestId('training-plan-tab').getByText('0%', { exact: true }).waitFor();
       await page.getByText('交流记录', { exact: true }).click();
       await page.getByTestId('programme-tab-2').getByTestId('no-content').waitFor();
       expect(phone.errors).toEqual([]);

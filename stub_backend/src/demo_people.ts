@@ -336,3 +336,21 @@ export const userFieldsOf = (
   Sex: person.sex,
   Age: ageTextOf(person, now),
 });
+
+/** A treatment team member's own fields: who, how to call them and what they work as ("医生", "医助"). */
+export const teamMemberFieldsOf = (
+  person: DemoPerson,
+  workerType: string,
+): {
+  HomeDoctorId: string;
+  HomeDoctorName: string;
+  PhoneNumber: string;
+  WorkerTitle: string | null;
+  WorkerType: string;
+} => ({
+  HomeDoctorId: person.id,
+  HomeDoctorName: person.name,
+  PhoneNumber: person.phone,
+  WorkerTitle: person.title,
+  WorkerType: workerType,
+});

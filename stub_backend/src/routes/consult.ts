@@ -807,6 +807,9 @@ function bound(value: unknown, name: string): string | null {
   return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}${time}`.replace(' ', 'T');
 }
 
+/** The kind number of a satisfaction return visit. */
+const SATISFACTION_VISIT = 5;
+
 const within = (time: unknown, start: string | null, end: string | null): boolean =>
   typeof time === 'string' && (start === null || time >= start) && (end === null || time <= end);
 
@@ -937,18 +940,28 @@ const returnVisitRoutes: Route[] = [
       const start = bound(body['StartTime'], 'StartTime');
       const end = bound(body['EndTime'], 'EndTime');
       const creator = ownUser(ctx, text(body['PreCreatorId']));
-      const done = consult.returnVisits.filter(
-        (row) =>
+      // The month's results are its written satisfaction visits, the last one of each programme.
+      const byProgramme = new Map<unknown, Row>();
+      for (const row of consult.returnVisits) {
+        if (
+          row['Type'] === SATISFACTION_VISIT &&
           row['ContentTime'] !== null &&
           within(row['ContentTime'], start, end) &&
           (!isMedicalStaff(ctx) || row['ShowExternal'] === true) &&
-          (row['AssistantId'] === creator || row['PreCreatorId'] === creator),
-      );
+          (row['AssistantId'] === creator || row['PreCreatorId'] === creator)
+        ) {
+          const key = row['PrescriptionId'] ?? row['Id'];
+          const kept = byProgramme.get(key);
+          if (kept === undefined || String(row['ContentTime']) > String(kept['ContentTime']))
+            byProgramme.set(key, row);
+        }
+      }
+      const done = [...byProgramme.values()];
       const month = (start ?? localTime(ctx.state.now())).slice(0, 7).split('-').map(Number);
       return {
         Year: month[0],
         Month: month[1],
-        ProgramEndCount: new Set(done.map((row) => row['PrescriptionId'])).size,
+        ProgramEndCount: done.length,
         OutComeCount: done.filter((row) => fiveStars(row, '治疗效果')).length,
         SatisfactionCount: done.filter((row) => fiveStars(row, '满意度')).length,
         ReturnVisitByDateDetailOutputDtos: done,
