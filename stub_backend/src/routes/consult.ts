@@ -807,9 +807,6 @@ function bound(value: unknown, name: string): string | null {
   return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}${time}`.replace(' ', 'T');
 }
 
-/** The kind number of a satisfaction return visit. */
-const SATISFACTION_VISIT = 5;
-
 const within = (time: unknown, start: string | null, end: string | null): boolean =>
   typeof time === 'string' && (start === null || time >= start) && (end === null || time <= end);
 
@@ -940,11 +937,10 @@ const returnVisitRoutes: Route[] = [
       const start = bound(body['StartTime'], 'StartTime');
       const end = bound(body['EndTime'], 'EndTime');
       const creator = ownUser(ctx, text(body['PreCreatorId']));
-      // The month's results are its written satisfaction visits, the last one of each programme.
+      // The month's results: the last visit written of each programme, one row per programme.
       const byProgramme = new Map<unknown, Row>();
       for (const row of consult.returnVisits) {
         if (
-          row['Type'] === SATISFACTION_VISIT &&
           row['ContentTime'] !== null &&
           within(row['ContentTime'], start, end) &&
           (!isMedicalStaff(ctx) || row['ShowExternal'] === true) &&
