@@ -152,7 +152,22 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await team.getByText('陈立明').waitFor();
       await team.getByText('王晓雯').waitFor();
       expect(await team.getByRole('button', { name: /^电话/ }).count()).toBe(2);
-      await visit.getByTestId('programme-电话').waitFor();
+      expect(await team.getByRole('button', { name: /^电话/ }).allTextContents()).toEqual([
+        '陈立明(医生)',
+        '王晓雯(医助)',
+      ]);
+      // The patient as the people table has him: his face from the user cache, his age and his phone.
+      await poll(() => visit.locator('img').first().getAttribute('src')).toMatch(
+        /\/oss\/files\/portrait_patientZhao\.svg$/,
+      );
+      await visit.getByText(/^\d+岁 男$/).waitFor();
+      await page.evaluate(() => {
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          document.body.dataset['dialled'] = this.href;
+        };
+      });
+      await visit.getByTestId('programme-电话').click();
+      await poll(() => page.evaluate(() => document.body.dataset['dialled'])).toBe('tel:13900000003');
       await pressBack(page);
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
