@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { assistantHome } from './assistant_session';
-import type { PhoneSession } from './browser';
+import { pressBack, type PhoneSession } from './browser';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
@@ -88,11 +88,77 @@ describe("the assistant's consultations", () => {
     expect(await info.getByTestId('visit-pictures').locator('button').count()).toBe(1);
     await info.getByTestId('consult-info-call').waitFor();
     if (SCREENS !== null) await page.screenshot({ path: `${SCREENS}/consult_info_symptoms.png` });
-    // The dialler hands the number to the system ("tel:"), which a test browser has not: it tells so.
+    // The dialler is handed the patient's number of the people table ("tel:"), which a test browser has not.
+    await page.evaluate(() => {
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        document.body.dataset['dialled'] = this.href;
+      };
+    });
     await info.getByTestId('consult-info-call').click();
-    await page
-      .getByText(/拨打电话失败|未获取到电话号码/)
-      .first()
-      .waitFor();
+    await expect.poll(() => page.evaluate(() => document.body.dataset['dialled'])).toBe('tel:13900000001');
   });
+  it('opens each consultation of her list, titled with its patient once the look-up has answered', async () => {
+    const { session, page } = await assistantHome();
+    phone = session;
+    await page.getByText('在线咨询', { exact: true }).first().click();
+    const list = page.getByTestId('assistant-consult-list-consultDoctor');
+    const rows = list.getByTestId('assistant-consult-row');
+    await rows.first().waitFor();
+    const rendered = (): Promise<{ id: string; name: string }[]> =>
+      rows.evaluateAll((all) =>
+        all.map((row) => ({
+          id: row.getAttribute('data-consult-id') ?? '',
+          // The name is the row's first text of Chinese characters alone.
+          name:
+            [...row.querySelectorAll('span')]
+              .map((span) => span.textContent ?? '')
+              .find((text) => /^[\u4e00-\u9fa5]{2,4}$/.test(text)) ?? '',
+        })),
+      );
+    const chat = page.getByTestId('consult-assistant-chat');
+    const opened = new Map<string, string>();
+    // Every state, newest first, down to the list's end: each row shown opens once.
+    for (let turns = 0; turns < 60; turns++) {
+      const fresh = (await rendered()).filter((row) => !opened.has(row.id));
+      if (fresh.length === 0) {
+        // Scrolled on as a thumb would, until the list's footer says there is nothing more.
+        const end = list.getByText('没有更多了', { exact: true });
+        if (await end.isVisible()) break;
+        await list.getByTestId('assistant-consult-rows').hover();
+        await page.mouse.wheel(0, 500);
+        await expect
+          .poll(async () => (await end.isVisible()) || (await rendered()).some((row) => !opened.has(row.id)))
+          .toBe(true);
+        continue;
+      }
+      for (const { id, name } of fresh) {
+        opened.set(id, name);
+        await list.locator(`[data-consult-id="${id}"]`).click();
+        await chat.waitFor();
+        const title = page.getByTestId('common-app-bar').last().getByTestId('app-bar-title');
+        await expect.poll(() => title.textContent(), { message: id }).toBe(name);
+        // A room the assistant is not in would answer "房间不存在" and leave the retry view.
+        const settled = (): Promise<string> =>
+          chat.evaluate((el) => {
+            const text = el.textContent ?? '';
+            if (text.includes('点击页面重试')) return 'error';
+            if (el.querySelector('[data-testid="session-chat-page"]') !== null) return 'chat';
+            return text.includes('未找到会话') ? 'no room yet' : 'loading';
+          });
+        await expect.poll(settled, { message: name }).not.toBe('loading');
+        expect([name, await settled()]).toEqual([
+          name,
+          name === '李秀英' || name === '张建国' ? 'chat' : expect.stringMatching(/^(chat|no room yet)$/),
+        ]);
+        await pressBack(page);
+        await chat.waitFor({ state: 'detached' });
+      }
+    }
+    // The demo doctor's and 李思远's consultations of the flows' stand-in: five of the demo file and 24 waiting.
+    expect(opened.size).toBe(29);
+    expect([...opened.values()]).toEqual(
+      expect.arrayContaining(['李秀英', '王建华', '张建国', '刘桂兰', '韩秀云']),
+    );
+    expect(session.errors).toEqual([]);
+  }, 120_000);
 });

@@ -100,7 +100,7 @@ describe("the doctor's record of a past consultation", () => {
     await detail.getByText('方案记录', { exact: true }).click();
     const plan = detail.getByTestId('training-plan-info-tab');
     await plan.getByText('膝关节置换术后居家训练').waitFor();
-    await expect.poll(() => plan.getByTestId('plan-figure-方案完成度').textContent()).toBe('方案完成度5%');
+    await expect.poll(() => plan.getByTestId('plan-figure-方案完成度').textContent()).toBe('方案完成度0%');
     await expect
       .poll(() => plan.getByTestId('plan-figure-剩余天数').textContent())
       .toMatch(/^剩余天数\d+天$/);

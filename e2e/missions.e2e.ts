@@ -52,6 +52,14 @@ describe('recovery missions', () => {
       await expect
         .poll(() => list.getByTestId('mission-row').allTextContents())
         .toEqual([expect.stringContaining('慢阻肺患者的呼吸训练')]);
+      // Its drawn cover, served by the stand-in at a whole address, has loaded.
+      const cover = list.getByTestId('mission-row').locator('img').first();
+      await expect
+        .poll(() => cover.getAttribute('src'))
+        .toMatch(/^http:\/\/.+\/oss\/files\/mission_cover_rm-009\.svg$/);
+      await expect
+        .poll(() => cover.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
 
       await list.getByTestId('mission-search-icon').click();
       const search = top(page, 'mission-search-page');

@@ -152,7 +152,22 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await team.getByText('陈立明').waitFor();
       await team.getByText('王晓雯').waitFor();
       expect(await team.getByRole('button', { name: /^电话/ }).count()).toBe(2);
-      await visit.getByTestId('programme-电话').waitFor();
+      expect(await team.getByRole('button', { name: /^电话/ }).allTextContents()).toEqual([
+        '陈立明(医生)',
+        '王晓雯(医助)',
+      ]);
+      // The patient as the people table has him: his face from the user cache, his age and his phone.
+      await poll(() => visit.locator('img').first().getAttribute('src')).toMatch(
+        /\/oss\/files\/portrait_patientZhao\.svg$/,
+      );
+      await visit.getByText(/^\d+岁 男$/).waitFor();
+      await page.evaluate(() => {
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          document.body.dataset['dialled'] = this.href;
+        };
+      });
+      await visit.getByTestId('programme-电话').click();
+      await poll(() => page.evaluate(() => document.body.dataset['dialled'])).toBe('tel:13900000003');
       await pressBack(page);
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
@@ -178,7 +193,8 @@ describe('the programme page', { timeout: 120_000 }, () => {
     const { page } = phone;
     try {
       await openProgramme(page, 'pr-7c3e-4');
-      await page.getByTestId('training-plan-tab').getByText('34%', { exact: true }).waitFor();
+      // Not paid, so not started: nothing of the plan is done.
+      await page.getByTestId('training-plan-tab').getByText('0%', { exact: true }).waitFor();
       await page.getByText('就诊信息', { exact: true }).click();
       const visit = page.getByTestId('visit-tab-doctor');
       await visit.getByText('无就诊信息', { exact: true }).waitFor();
@@ -189,7 +205,7 @@ describe('the programme page', { timeout: 120_000 }, () => {
       await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
 
       await openProgramme(page, 'pr-7c3e-3');
-      await page.getByTestId('training-plan-tab').getByText('55%', { exact: true }).waitFor();
+      await page.getByTestId('training-plan-tab').getByText('0%', { exact: true }).waitFor();
       await page.getByText('交流记录', { exact: true }).click();
       await page.getByTestId('programme-tab-2').getByTestId('no-content').waitFor();
       expect(phone.errors).toEqual([]);

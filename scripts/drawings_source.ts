@@ -15,7 +15,7 @@ import {
   genericRecipes,
   type Recipes,
 } from './icon_recipes';
-import { pictureRecipes, type PicturePart } from './picture_recipes';
+import { missionCoverRecipes, pictureRecipes, type Picture, type PicturePart } from './picture_recipes';
 import { portraitFiles } from './portrait_recipes';
 
 const HEIGHT = 1024;
@@ -131,17 +131,22 @@ function pictureElement(part: PicturePart): string {
     .join('');
 }
 
-/** The asset pictures by their address under app/public. */
+function pictureText(picture: Picture): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${picture.width} ${picture.height}"` +
+    ` width="${picture.width}" height="${picture.height}" fill="none"` +
+    ` stroke-linecap="round" stroke-linejoin="round">` +
+    picture.parts.map(pictureElement).join('') +
+    '</svg>\n'
+  );
+}
+
+/** The asset pictures by their address under app/public, and the stand-in's drawn covers. */
 export function pictureFiles(): Record<string, string> {
   const files: Record<string, string> = {};
-  for (const picture of pictureRecipes) {
-    files[`app/public/${picture.file}`] =
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${picture.width} ${picture.height}"` +
-      ` width="${picture.width}" height="${picture.height}" fill="none"` +
-      ` stroke-linecap="round" stroke-linejoin="round">` +
-      picture.parts.map(pictureElement).join('') +
-      '</svg>\n';
-  }
+  for (const picture of pictureRecipes) files[`app/public/${picture.file}`] = pictureText(picture);
+  for (const cover of missionCoverRecipes)
+    files[`stub_backend/data/covers/${cover.file}`] = pictureText(cover);
   return files;
 }
 

@@ -506,3 +506,22 @@ export const pictureRecipes: readonly Picture[] = [
     ],
   },
 ];
+
+/**
+ * The covers of the stand-in's recovery missions ("康复宣教"), by their name under its stored files
+ * (stub_backend/data/covers): the mission's theme drawn on a scene.
+ */
+export const missionCoverRecipes: readonly Picture[] = (
+  [
+    ['rm-001', 'stretching'],
+    ['rm-002', 'bed'],
+    ['rm-003', 'barrier-block'],
+    ['rm-004', 'bone'],
+    ['rm-005', 'calendar'],
+    ['rm-006', 'user-check'],
+    ['rm-007', 'phone'],
+    ['rm-008', 'clipboard-x'],
+    ['rm-009', 'lungs'],
+    ['rm-010', 'droplet'],
+  ] as const
+).map(([id, glyphName]) => scene(`mission_cover_${id}.svg`, [o(glyphName)], 240, 160));

@@ -1,6 +1,6 @@
 // The drawn portraits of the stand-in's demo people: one recipe per person, drawn from the same few parts
 // (background, shoulders in the person's clothes, head, hair, face), so the demo shows faces, not photos.
-import { demoPeople } from '../stub_backend/src/demo_people';
+import { ageOn, demoPeople, type DemoPerson } from '../stub_backend/src/demo_people';
 
 type Hair = 'short' | 'parted' | 'long' | 'bun' | 'receding';
 type Outfit = 'coat' | 'scrubs' | 'polo' | 'casual';
@@ -23,7 +23,9 @@ const BLACK = '#2b211c';
 const GREY = '#9a9590';
 const BROWN = '#4a3426';
 
-const recipes: Readonly<Record<keyof typeof demoPeople, Portrait>> = {
+type DrawnOne = Exclude<keyof typeof demoPeople, `waiting${string}`>;
+
+const recipes: Readonly<Record<DrawnOne, Portrait>> = {
   doctor: {
     background: '#dbeafe',
     skin: '#f1c9a5',
@@ -200,6 +202,68 @@ const recipes: Readonly<Record<keyof typeof demoPeople, Portrait>> = {
     glasses: true,
     lines: true,
   },
+  listWangWei: {
+    background: '#e0f2f1',
+    skin: '#e8bb96',
+    hair: 'short',
+    hairColour: BLACK,
+    outfit: 'polo',
+    colour: '#3f7fbf',
+  },
+  listLiFang: {
+    background: '#fce4ec',
+    skin: '#f3cdae',
+    hair: 'long',
+    hairColour: BROWN,
+    outfit: 'casual',
+    colour: '#ab6fc9',
+    glasses: true,
+  },
+  listLiuNa: {
+    background: '#fffde7',
+    skin: '#f6d5b8',
+    hair: 'bun',
+    hairColour: BLACK,
+    outfit: 'casual',
+    colour: '#4db6ac',
+  },
+  stateZhou: {
+    background: '#eceff1',
+    skin: '#e1b089',
+    hair: 'parted',
+    hairColour: GREY,
+    outfit: 'polo',
+    colour: '#607d8b',
+    lines: true,
+  },
+  stateSun: {
+    background: '#fff3e0',
+    skin: '#efc6a3',
+    hair: 'short',
+    hairColour: GREY,
+    outfit: 'casual',
+    colour: '#d4806a',
+    glasses: true,
+    lines: true,
+  },
+  stateQian: {
+    background: '#e8f5e9',
+    skin: '#e6b790',
+    hair: 'short',
+    hairColour: BROWN,
+    outfit: 'casual',
+    colour: '#5d8f4f',
+    glasses: true,
+  },
+  stateWu: {
+    background: '#f3e5f5',
+    skin: '#edc4a1',
+    hair: 'bun',
+    hairColour: GREY,
+    outfit: 'casual',
+    colour: '#8e6fb0',
+    lines: true,
+  },
 };
 
 const SHOULDERS = 'M18 160C18 126 46 112 80 112C114 112 142 126 142 160Z';
@@ -294,12 +358,38 @@ function portrait(p: Portrait): string {
   );
 }
 
+const BACKGROUNDS = ['#e3f2fd', '#fff3e0', '#e8f5e9', '#fce4ec', '#ede7f6', '#e0f7fa', '#fffde7'];
+const CLOTHES = ['#5c6bc0', '#26a69a', '#ef8f6f', '#8d6e63', '#7e57c2', '#4a78a8', '#c0607a'];
+const SKINS = ['#f1c9a5', '#e8b995', '#f3ccab', '#e2b28c', '#eec4a0'];
+// The clock the portraits are drawn on: a face greys at 55, whenever the drawings are written.
+const DRAWN_ON = Date.UTC(2026, 11, 1);
+
+/** A face for the waiting list's people, told apart by their place in the table and drawn by sex and age. */
+function waitingRecipe(person: DemoPerson, n: number): Portrait {
+  const older = ageOn(person.birthDate, DRAWN_ON) >= 55;
+  const woman = person.sex === '女';
+  const pick = <T>(list: readonly T[]): T => list[n % list.length] as T;
+  return {
+    background: pick(BACKGROUNDS),
+    skin: pick(SKINS),
+    hair: woman ? (n % 2 === 0 ? 'long' : 'bun') : older ? 'receding' : n % 2 === 0 ? 'short' : 'parted',
+    hairColour: older ? GREY : n % 3 === 0 ? BROWN : BLACK,
+    outfit: n % 3 === 0 ? 'polo' : 'casual',
+    colour: pick(CLOTHES),
+    glasses: n % 4 === 1,
+    lines: older,
+  };
+}
+
+const recipeOf = (key: keyof typeof demoPeople, person: DemoPerson, n: number): Portrait =>
+  key.startsWith('waiting') ? waitingRecipe(person, n) : recipes[key as DrawnOne];
+
 /** The portrait files by their path in the repository. */
 export function portraitFiles(): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(demoPeople).map(([key, person]) => [
+    Object.entries(demoPeople).map(([key, person], n) => [
       `stub_backend/data/portraits/${person.photo}`,
-      portrait(recipes[key as keyof typeof demoPeople]),
+      portrait(recipeOf(key as keyof typeof demoPeople, person, n)),
     ]),
   );
 }

@@ -38,15 +38,20 @@ export function demoPdf(pages: number): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-const portraitsDir = new URL('../data/portraits/', import.meta.url);
+/** The drawn files of a folder of data/ (`npm run drawings`), read when asked for. */
+const drawnFiles = (
+  folder: string,
+): [string, { readonly contentType: string; readonly bytes: () => Buffer }][] => {
+  const dir = new URL(`../data/${folder}/`, import.meta.url);
+  return readdirSync(dir).map((name) => [
+    name,
+    { contentType: 'image/svg+xml', bytes: () => readFileSync(new URL(name, dir)) },
+  ]);
+};
 
-/** The drawn portraits of the demo people (scripts/portrait_recipes.ts), read when asked for. */
-const portraits: [string, { readonly contentType: string; readonly bytes: () => Buffer }][] = readdirSync(
-  portraitsDir,
-).map((name) => [
-  name,
-  { contentType: 'image/svg+xml', bytes: () => readFileSync(new URL(name, portraitsDir)) },
-]);
+/** The demo people's portraits and the recovery missions' covers. */
+const portraits = drawnFiles('portraits');
+const covers = drawnFiles('covers');
 
 /** The demo documents by their name under the storage service's file path. */
 export const demoDocuments: ReadonlyMap<
@@ -64,4 +69,5 @@ export const demoDocuments: ReadonlyMap<
   ...qrCardDemoMedia,
   ...qrCardOrderMedia,
   ...portraits,
+  ...covers,
 ]);

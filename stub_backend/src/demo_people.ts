@@ -1,3 +1,4 @@
+import { consultPatients } from './demo_consult_patients';
 import { demoIds } from './demo_ids';
 
 /**
@@ -167,6 +168,7 @@ export const demoPeople = {
     '父亲',
     person('relativeZhao', '赵国强', '男', '1965-01-23', '330205196501230354', '13900000013', null),
   ),
+  ...consultPatients,
 } as const satisfies Record<string, DemoPerson>;
 
 const byId: ReadonlyMap<string, DemoPerson> = new Map(Object.values(demoPeople).map((p) => [p.id, p]));
@@ -333,4 +335,22 @@ export const userFieldsOf = (
   UserName: person.name,
   Sex: person.sex,
   Age: ageTextOf(person, now),
+});
+
+/** A treatment team member's own fields: who, how to call them and what they work as ("医生", "医助"). */
+export const teamMemberFieldsOf = (
+  person: DemoPerson,
+  workerType: string,
+): {
+  HomeDoctorId: string;
+  HomeDoctorName: string;
+  PhoneNumber: string;
+  WorkerTitle: string | null;
+  WorkerType: string;
+} => ({
+  HomeDoctorId: person.id,
+  HomeDoctorName: person.name,
+  PhoneNumber: person.phone,
+  WorkerTitle: person.title,
+  WorkerType: workerType,
 });

@@ -31,12 +31,14 @@ export class Refusal extends Error {
 export interface EnvelopeOptions {
   type?: number;
   content?: string | null;
+  /** False where the answer names its host apart from its paths (an upload's host and path settings). */
+  wholeAddresses?: boolean;
 }
 
 /** The business answer: {"Type", "Content", "Data"} in this order, always HTTP 200. */
 export function sendEnvelope(res: ServerResponse, data: unknown, options: EnvelopeOptions = {}): void {
-  const { type = 200, content = null } = options;
-  sendJson(res, 200, { Type: type, Content: content, Data: data });
+  const { type = 200, content = null, wholeAddresses = true } = options;
+  sendJson(res, 200, { Type: type, Content: content, Data: data }, {}, wholeAddresses);
 }
 
 /** The body of a refused request: {"HResult", "Message", "DeveloperMessage"}. */
@@ -46,10 +48,17 @@ export function sendError(res: ServerResponse, status: number, message: string):
 
 const BIGINT_MARK = '\u0000bigint:';
 
-/** JSON text in which a bigint is written as its integer literal, digit for digit (64-bit ids). */
-export function jsonText(body: unknown): string {
+/** The stored files' paths of this server: pictures, clips and documents the demo data names. */
+const STORED_FILE = /^\/(demo|oss\/files)\//;
+
+/**
+ * JSON text in which a bigint is written as its integer literal, digit for digit (64-bit ids), and, with
+ * an origin, every stored file's path is a whole address on it, as an object store's would be.
+ */
+export function jsonText(body: unknown, origin: string | null = null): string {
   let marked = false;
   const text = JSON.stringify(body, (_key, value: unknown) => {
+    if (origin !== null && typeof value === 'string' && STORED_FILE.test(value)) return origin + value;
     if (typeof value !== 'bigint') return value;
     marked = true;
     return `${BIGINT_MARK}${value}`;
@@ -57,13 +66,20 @@ export function jsonText(body: unknown): string {
   return marked ? text.replace(/"\\u0000bigint:(-?\d+)"/g, '$1') : text;
 }
 
+/** The origin a request reached this server by (its Host); none without one. */
+export function originOf(req: IncomingMessage | undefined): string | null {
+  const host = req?.headers.host;
+  return host === undefined || host === '' ? null : `http://${host}`;
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  wholeAddresses = true,
 ): void {
-  const text = jsonText(body);
+  const text = jsonText(body, wholeAddresses ? originOf(res.req) : null);
   res.writeHead(status, {
     ...headers,
     'Content-Type': JSON_CONTENT_TYPE,

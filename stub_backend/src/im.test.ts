@@ -9,6 +9,7 @@ const ASSISTANT = demoIds.assistant;
 const PATIENT = demoIds.patientLi;
 const PROJECT = demoIds.organization;
 const WAITING_ROOM = demoIds.waitingRoom;
+const EXCHANGE_ROOM = 'f2c6a9e4-7b3d-4f1a-8c05-5e9b2d6f1a15';
 const NOW = Date.UTC(2025, 0, 6, 1, 30);
 
 let backend: StubBackend;
@@ -61,8 +62,8 @@ describe('the IM service', () => {
         { Type: 403, Content: '无权访问其他用户的数据' },
       ],
       [
-        'a room the user is not in',
-        call(`/room/getRoom?roomId=${WAITING_ROOM}&pass=`, { user: 'assistant' }),
+        'a room the user is not in (two doctors\' technical exchange)',
+        call(`/room/getRoom?roomId=${EXCHANGE_ROOM}&pass=`, { user: 'assistant' }),
         200,
         { Type: 404, Content: '房间不存在' },
       ],
@@ -104,7 +105,7 @@ describe('the IM service', () => {
     });
     stop();
     expect(await res.json()).toMatchObject({ Type: 200, Timestamp: NOW });
-    expect(heard).toEqual([[PATIENT, DOCTOR]]);
+    expect(heard).toEqual([[PATIENT, DOCTOR, ASSISTANT]]);
     expect([backend.im.unreadOf(WAITING_ROOM, PATIENT), backend.im.unreadOf(WAITING_ROOM, DOCTOR)]).toEqual([
       1, 2,
     ]);

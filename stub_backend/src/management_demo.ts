@@ -8,7 +8,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
-import { ageOn, demoPeople, demoPersonOf, photoUrl } from './demo_people';
+import { ageOn, demoPeople, demoPersonOf, photoUrl, teamMemberFieldsOf } from './demo_people';
 import { programmePageIds } from './programme_page_demo';
 import { recordsDemoIds } from './training_records_demo';
 
@@ -212,7 +212,8 @@ export function managementDemoProgrammes(start: number): Row[] {
     RemainingLife: p.remaining,
     TodayShouldCount: p.today,
     TodayFinishCount: 0,
-    FinishRate: 0.4,
+    // One not yet paid or starting later has done nothing of its plan.
+    FinishRate: p.meta.IsPay === false || demoInstant(p.start, start) > start ? 0 : 0.4,
     IsPay: p.meta.IsPay ?? true,
     TrainingActionId: `ta-${p.id}`,
     TrainingActions: [],
@@ -228,8 +229,9 @@ export function managementDemoTeams(start: number): Row[] {
       Id: `hd-${p.id}-${who}`,
       ProgramId: p.id,
       VisitId: null,
-      HomeDoctorId: who === 'doctor' ? demoIds.doctor : demoIds.assistant,
-      HomeDoctorName: who === 'doctor' ? '陈立明' : '王晓雯',
+      ...(who === 'doctor'
+        ? teamMemberFieldsOf(demoPeople.doctor, '医生')
+        : teamMemberFieldsOf(demoPeople.assistant, '医助')),
       IsLook: who === 'doctor' ? p.lookedByDoctor : false,
       Version: 1,
       Role: who,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { demoIds } from './demo_ids';
+import { demoPeople, type DemoPerson } from './demo_people';
 
 // The demo doctor's consultations whose prescriptions stand in the states the consultation's prescription
 // tab tells apart: rejected after reviews, expired while awaiting payment, scheduled, a therapist's
@@ -32,11 +33,19 @@ interface DemoPatient {
   readonly age: string;
 }
 
+// Their people of the table; ages as the rows were written (the consultation rows get the table's own).
+const tablePatient = (person: DemoPerson, age: string): DemoPatient => ({
+  id: person.id,
+  name: person.name,
+  sex: person.sex,
+  age,
+});
+
 const PATIENTS = {
-  zhou: { id: 'p5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6c01', name: '周文华', sex: '男', age: '58' },
-  sun: { id: 'p5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6c02', name: '孙美兰', sex: '女', age: '64' },
-  qian: { id: 'p5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6c03', name: '钱志远', sex: '男', age: '47' },
-  wu: { id: 'p5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6c04', name: '吴秀珍', sex: '女', age: '69' },
+  zhou: tablePatient(demoPeople.stateZhou, '58'),
+  sun: tablePatient(demoPeople.stateSun, '64'),
+  qian: tablePatient(demoPeople.stateQian, '47'),
+  wu: tablePatient(demoPeople.stateWu, '69'),
 } as const satisfies Record<string, DemoPatient>;
 
 const consultation = (

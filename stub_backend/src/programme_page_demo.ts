@@ -83,7 +83,8 @@ export function programmePageProgrammes(start: number): Row[] {
       Id: programmePageIds.noVisit,
       Name: '居家平衡训练',
       RemainingLife: 10,
-      FinishRate: 0.55,
+      // Not paid, so not started.
+      FinishRate: 0,
       VisitId: null,
       PatientId: demoIds.patientLi,
       RoomId: null,
@@ -93,7 +94,7 @@ export function programmePageProgrammes(start: number): Row[] {
       Id: programmePageIds.noConsult,
       Name: '腰背肌居家训练',
       RemainingLife: 12,
-      FinishRate: 0.333,
+      FinishRate: 0,
       VisitId: programmePageIds.noConsultVisit,
       PatientId: demoIds.patientLi,
       RoomId: null,

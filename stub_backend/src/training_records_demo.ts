@@ -5,6 +5,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { demoInstant, startOfDay } from './clock';
 import { demoIds } from './demo_ids';
+import { demoPeople, teamMemberFieldsOf } from './demo_people';
 
 type Row = Record<string, unknown>;
 
@@ -83,17 +84,15 @@ export function recordsDemoProgramme(start: number, publicUrl = ''): Row {
 /** The programme's doctor team: the demo doctor and the assistant. */
 export function recordsDemoTeam(start: number): Row[] {
   return [
-    { id: demoIds.doctor, name: '陈立明', role: 'Doctor', phone: '13800000001' },
-    { id: demoIds.assistant, name: '王晓雯', role: 'Assistant', phone: '13800000002' },
+    { fields: teamMemberFieldsOf(demoPeople.doctor, '医生'), role: 'Doctor' },
+    { fields: teamMemberFieldsOf(demoPeople.assistant, '医助'), role: 'Assistant' },
   ].map((member, index) => ({
     Id: `hd-records-${index + 1}`,
     ProgramId: recordsDemoIds.programme,
-    HomeDoctorId: member.id,
-    HomeDoctorName: member.name,
+    ...member.fields,
     IsLook: true,
     Version: 1,
     Role: member.role,
-    PhoneNumber: member.phone,
     CreatedTime: localTime(startOfDay(start, 1 - RECORDS_DEMO_DAYS)),
   }));
 }

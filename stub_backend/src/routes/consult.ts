@@ -113,6 +113,8 @@ function loadState(
     consultations: timed(demo['consultations'], ['CreateDate', 'ConsultDate', 'CompletedTime']).map(
       (row) => ({
         ...organizationOf(accounts.find((account) => account.id === row['DocUserId'])),
+        // A consultation accepted before the server started was visited when it was accepted.
+        VisitDate: row['State'] === 1 ? null : (row['ConsultDate'] ?? null),
         ...row,
       }),
     ),
@@ -263,6 +265,7 @@ export function addDirectConsultation(
     RoomId: null,
     CreateDate: localTime(ctx.state.now()),
     ConsultDate: localTime(ctx.state.now()),
+    VisitDate: localTime(ctx.state.now()),
     CompletedTime: null,
   });
   return id;
@@ -421,6 +424,7 @@ const consultRoutes: Route[] = [
       if (row['State'] !== 1) throw new Refusal(400, MSG_NOT_PENDING);
       row['State'] = 2;
       row['ConsultDate'] = localTime(ctx.state.now());
+      row['VisitDate'] = row['ConsultDate'];
       consultStateChangedIn(ctx.state, row);
       return null;
     }),
@@ -933,18 +937,27 @@ const returnVisitRoutes: Route[] = [
       const start = bound(body['StartTime'], 'StartTime');
       const end = bound(body['EndTime'], 'EndTime');
       const creator = ownUser(ctx, text(body['PreCreatorId']));
-      const done = consult.returnVisits.filter(
-        (row) =>
+      // The month's results: the last visit written of each programme, one row per programme.
+      const byProgramme = new Map<unknown, Row>();
+      for (const row of consult.returnVisits) {
+        if (
           row['ContentTime'] !== null &&
           within(row['ContentTime'], start, end) &&
           (!isMedicalStaff(ctx) || row['ShowExternal'] === true) &&
-          (row['AssistantId'] === creator || row['PreCreatorId'] === creator),
-      );
+          (row['AssistantId'] === creator || row['PreCreatorId'] === creator)
+        ) {
+          const key = row['PrescriptionId'] ?? row['Id'];
+          const kept = byProgramme.get(key);
+          if (kept === undefined || String(row['ContentTime']) > String(kept['ContentTime']))
+            byProgramme.set(key, row);
+        }
+      }
+      const done = [...byProgramme.values()];
       const month = (start ?? localTime(ctx.state.now())).slice(0, 7).split('-').map(Number);
       return {
         Year: month[0],
         Month: month[1],
-        ProgramEndCount: new Set(done.map((row) => row['PrescriptionId'])).size,
+        ProgramEndCount: done.length,
         OutComeCount: done.filter((row) => fiveStars(row, '治疗效果')).length,
         SatisfactionCount: done.filter((row) => fiveStars(row, '满意度')).length,
         ReturnVisitByDateDetailOutputDtos: done,

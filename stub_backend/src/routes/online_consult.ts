@@ -1,7 +1,10 @@
 import { RequestError, readJsonObject, sendJson } from '../http_util';
 import type { Route, RouteContext, StubState } from '../router';
+import type { DemoAccount } from '../demo_data';
+import { MEDICAL_STAFF } from '../demo_staff';
 import { imStoreOf } from './im';
-import { demoPeople, type DemoPerson } from '../demo_people';
+import { waitingPatientId } from '../demo_consult_patients';
+import { demoPeople, demoPersonOf, type DemoPerson } from '../demo_people';
 
 // How the online consultation's state follows the service's changes: accepting a consultation and closing
 // its chat room move it on, the IM summary follows the room, and the hub tells the doctor.
@@ -14,34 +17,14 @@ const DAY_MS = 24 * 60 * 60_000;
 const ROOM_CONSULT_STATE: Record<number, string> = { 1: 'wait', 2: 'consulting', 3: 'closed', 4: 'closed' };
 
 /**
- * The demo patients of the waiting list's further pages: 24 more, so that it pages 10, 10 and 5. The first
- * is 李秀英's husband of the people table; the others are met only here.
+ * The patients of the waiting list's further pages: 24 more, so that it pages 10, 10 and 5. The first is
+ * 李秀英's husband; the others wait only here.
  */
-const WAITING_PATIENTS: readonly (DemoPerson | string)[] = [
+const WAITING_PATIENTS: readonly DemoPerson[] = [
   demoPeople.relativeWang,
-  '刘桂兰',
-  '陈志强',
-  '杨秀珍',
-  '黄国平',
-  '赵丽娟',
-  '周海峰',
-  '吴淑芬',
-  '徐永刚',
-  '孙玉梅',
-  '马建军',
-  '朱慧敏',
-  '胡德明',
-  '郭春花',
-  '何振宇',
-  '高凤英',
-  '林文斌',
-  '罗美玲',
-  '郑国庆',
-  '梁雪梅',
-  '谢志伟',
-  '宋丽华',
-  '唐建新',
-  '韩秀云',
+  ...Array.from({ length: 23 }, (_, i) => demoPersonOf(waitingPatientId(i + 2))).filter(
+    (person): person is DemoPerson => person !== undefined,
+  ),
 ];
 const COMPLAINTS = [
   '腰椎间盘突出术后两月，弯腰时腰部酸痛。',
@@ -59,10 +42,11 @@ export function moreWaitingConsultations(doctorId: string, doctorName: string): 
     const n = String(i + 1).padStart(2, '0');
     return {
       Id: `c9${n}a0b1-0000-4c00-8000-0000000000${n}`,
-      UserId: typeof patient === 'string' ? `p9${n}a0b1-0000-4c00-8000-0000000000${n}` : patient.id,
-      UserName: typeof patient === 'string' ? patient : patient.name,
-      Sex: i % 2 === 0 ? '男' : '女',
-      Age: String(40 + i),
+      UserId: patient.id,
+      UserName: patient.name,
+      Sex: patient.sex,
+      // Written by the people table on the stand-in's clock.
+      Age: '0',
       HeadImg: null,
       DocUserId: doctorId,
       DocUserName: doctorName,
@@ -149,7 +133,16 @@ export function consultStateChangedIn(state: StubState, row: Row): void {
   ]);
 }
 
-/** The chat room of a consultation that had none: its doctor and its patient, closing a day from now. */
+/** The assistants who serve a doctor: they read and answer the doctor's consultations too. */
+function assistantsOf(state: StubState, doctorId: string): DemoAccount[] {
+  const served = MEDICAL_STAFF.some((staff) => staff.mine && staff.id === doctorId);
+  return served ? state.data.accounts.filter((account) => account.id === demoPeople.assistant.id) : [];
+}
+
+/**
+ * The chat room of a consultation that had none: its doctor, its patient and the doctor's assistants,
+ * closing a day from now.
+ */
 export function openConsultRoom(state: StubState, row: Row, roomId: string): void {
   const store = imStoreOf(state);
   if (store.rooms.has(roomId)) return;
@@ -191,6 +184,13 @@ export function openConsultRoom(state: StubState, row: Row, roomId: string): voi
         InviteUserId: null,
         ExpContent: { WorkRole: 'patient' },
       },
+      ...assistantsOf(state, doctor).map((assistant) => ({
+        UserGuid: assistant.id,
+        RoleType: 0,
+        NickName: assistant.name,
+        InviteUserId: null,
+        ExpContent: { WorkRole: 'assistant' },
+      })),
     ],
     updateTime: now,
   });

@@ -101,14 +101,18 @@ async function upload({ req, res, state }: UserRouteContext): Promise<void> {
     fields,
   });
   const watermarked = (fields['OssFileProcess.WaterMark.Text'] ?? '') !== '';
-  sendEnvelope(res, {
-    HostSetting: { External: state.publicUrl, Internal: 'http://oss.internal' },
-    PathSetting: {
-      Path: OSS_FILES_PATH + storedName,
-      // The processed variant is the stored file itself here: the stand-in draws no watermark.
-      Transform: watermarked ? '?x-oss-process=style/watermark' : '',
+  sendEnvelope(
+    res,
+    {
+      HostSetting: { External: state.publicUrl, Internal: 'http://oss.internal' },
+      PathSetting: {
+        Path: OSS_FILES_PATH + storedName,
+        // The processed variant is the stored file itself here: the stand-in draws no watermark.
+        Transform: watermarked ? '?x-oss-process=style/watermark' : '',
+      },
     },
-  });
+    { wholeAddresses: false },
+  );
 }
 
 /** Only a short alphanumeric extension survives, lower-cased; anything else stores without one. */

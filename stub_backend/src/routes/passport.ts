@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { consortiumDepartments } from '../consortium_departments';
 import type { DemoAccount } from '../demo_data';
-import { DEMO_PATIENT_PROFILES } from '../demo_patient_profiles';
 import { findAccountByEmail } from '../demo_data';
 import {
   RequestError,
@@ -23,7 +22,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { demoOrganisations } from '../demo_organizations';
-import { demoPersonOf, photoUrl } from '../demo_people';
+import { demoPersonOf, photoUrl, type DemoPerson } from '../demo_people';
 import { actsFor } from '../demo_staff';
 import { qualificationOf } from '../qualification_store';
 import { routeOf } from '../router';
@@ -155,22 +154,31 @@ async function profilesById({ req, res, state, user }: UserRouteContext): Promis
   const records: Record<string, unknown>[] = accounts.map((account) =>
     actsFor(user, account.id) ? userRecord(state, account) : colleagueRecord(userRecord(state, account)),
   );
-  // Patients have no account here; their chat profile is the IM service's name and the people table's portrait.
+  // Patients have no account here: their profile is the people table's (the IM service's name for the
+  // chat's patients outside it).
   if (ids !== null) {
     const im = imStoreOf(state);
     for (const id of ids as string[]) {
-      const patient = accounts.some((account) => account.id === id) ? undefined : im.users.get(id);
-      if (patient !== undefined)
-        records.push({
-          Id: id,
-          Name: patient.UserName,
-          HeadImg: photoOf(state, id),
-          ...DEMO_PATIENT_PROFILES[id],
-        });
+      if (accounts.some((account) => account.id === id)) continue;
+      const person = demoPersonOf(id);
+      const chatName = im.users.get(id)?.UserName;
+      if (person !== undefined) records.push(patientProfile(state, person));
+      else if (chatName !== undefined) records.push({ Id: id, Name: chatName, HeadImg: null });
     }
   }
   sendEnvelope(res, body['SingleOne'] === true ? (records[0] ?? null) : records);
 }
+
+/** A patient's profile: who they are, their face and how to reach them. */
+const patientProfile = (state: StubState, person: DemoPerson): Record<string, unknown> => ({
+  Id: person.id,
+  Name: person.name,
+  NickName: person.name,
+  HeadImg: photoUrl(state.publicUrl, person),
+  Sex: person.sex,
+  Birthday: `${person.birthDate}T00:00:00`,
+  PhoneNumber: person.phone,
+});
 
 /** What a colleague's profile shows of them: who they are and where they work, none of their contacts or papers. */
 const COLLEAGUE_KEYS = [

@@ -3,7 +3,8 @@ import { PassportUser } from 'zorv_api_sdk';
 
 import { startOfDay } from '../clock';
 import { demoIds } from '../demo_ids';
-import { ageOn, demoPeople, photoUrl, type DemoPerson } from '../demo_people';
+import { generatedPatientId } from '../demo_consult_patients';
+import { ageOn, demoPeople, demoPersonOf, photoUrl, type DemoPerson } from '../demo_people';
 import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
 import {
   RequestError,
@@ -28,23 +29,24 @@ const ALIASES: readonly [string, string, string, string] = [
   '呼吸训练',
 ];
 const SURNAMES = '王李刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾';
-const GIVEN = [
-  '伟',
-  '芳',
-  '娜',
-  '秀兰',
-  '敏',
-  '静',
-  '丽',
-  '强',
-  '磊',
-  '军',
-  '洋',
-  '勇',
-  '艳',
-  '杰',
-  '娟',
-  '涛',
+// Given names with the sex they are given to.
+const GIVEN: readonly (readonly [string, '男' | '女'])[] = [
+  ['伟', '男'],
+  ['芳', '女'],
+  ['娜', '女'],
+  ['秀兰', '女'],
+  ['敏', '女'],
+  ['静', '女'],
+  ['丽', '女'],
+  ['强', '男'],
+  ['磊', '男'],
+  ['军', '男'],
+  ['洋', '男'],
+  ['勇', '男'],
+  ['艳', '女'],
+  ['杰', '男'],
+  ['娟', '女'],
+  ['涛', '男'],
 ];
 
 interface PatientsState {
@@ -79,18 +81,24 @@ function loadState(start: number, extra: number, publicUrl: string): PatientsSta
   const generated: Row[] = [];
   const seededTags: Row[] = [];
   for (let i = 0; i < extra; i++) {
-    const id = `7a1b0000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`;
-    const name = (SURNAMES[i % SURNAMES.length] ?? '') + (GIVEN[i % GIVEN.length] ?? '');
+    const id = generatedPatientId(i);
+    const [given, sex] = GIVEN[i % GIVEN.length] ?? ['伟', '男'];
+    const visited = i % 3 === 0 ? null : day(-(i % 28) - 1);
+    const aliases = i % 4 === 3 ? [] : [ALIASES[i % ALIASES.length] ?? ALIASES[0]];
+    // Those of the people table are drawn from it; the rest are met only in this list.
+    const person = demoPersonOf(id);
     generated.push(
-      patient(
-        id,
-        name,
-        i % 2 === 0 ? '男' : '女',
-        String(30 + (i % 50)),
-        `1390000${String(1000 + i).padStart(4, '0')}`,
-        i % 3 === 0 ? null : day(-(i % 28) - 1),
-        i % 4 === 3 ? [] : [ALIASES[i % ALIASES.length] ?? ALIASES[0]],
-      ),
+      person !== undefined
+        ? demoPatient(person, start, publicUrl, visited, aliases)
+        : patient(
+            id,
+            (SURNAMES[i % SURNAMES.length] ?? '') + given,
+            sex,
+            String(30 + (i % 50)),
+            `1390000${String(1000 + i).padStart(4, '0')}`,
+            visited,
+            aliases,
+          ),
     );
     for (let t = 0; t < i % 3; t++) {
       seededTags.push({

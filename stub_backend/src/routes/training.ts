@@ -187,6 +187,8 @@ function patientUser(ctx: UserRouteContext, programme: Row): Row {
     Id: programme['PatientId'],
     Name: visit?.['Name'] ?? person?.name ?? null,
     Sex: visit?.['Sex'] ?? person?.sex ?? null,
+    Birthday: person === undefined ? null : `${person.birthDate}T00:00:00`,
+    PhoneNumber: person?.phone ?? null,
   };
 }
 

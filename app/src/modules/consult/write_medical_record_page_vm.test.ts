@@ -155,7 +155,8 @@ describe('WriteMedicalRecordPageVM.save', () => {
     expect(app.log.bodyOf('/consult/api/consult/UpdateConsultReport')).toEqual({
       ConsultId: RUNNING,
       Describing: null,
-      Urls: ['/demo/reports/knee-xray-1.png', 'https://oss.example.com/report-1.png'],
+      // The stored report picture comes back, and goes out again, as a whole address of the stand-in.
+      Urls: [`${app.backend.url}/demo/reports/knee-xray-1.png`, 'https://oss.example.com/report-1.png'],
     });
     expect(vm.isChanged).toBe(false);
   });

@@ -144,7 +144,8 @@ describe('"病历详情"', () => {
     const plan = new TrainingPlanInfoTabVM(RUNNING, { client: standIn.client, page });
     expect((await plan.load()).success).toBe(true);
     expect(plan.plan?.name).toBe('膝关节置换术后居家训练');
-    expect(trainingPlanFigures(plan.plan!).completion).toBe('5%');
+    // Not paid yet, so not started: nothing of it is done.
+    expect(trainingPlanFigures(plan.plan!).completion).toBe('0%');
     const none = new TrainingPlanInfoTabVM('c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12', {
       client: standIn.client,
       page,

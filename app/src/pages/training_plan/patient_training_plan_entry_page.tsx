@@ -6,7 +6,7 @@ import {
   TabController,
   UnreadMessageNumber,
 } from 'qiv_app_kit';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { IMSession } from 'zorv_im_sdk';
 
 import { getAgeFromBirthday } from '../../common/common_utils';
@@ -15,6 +15,7 @@ import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { findSession } from '../../modules/account';
 import type { AccountState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
+import { sessionUserCache } from '../../modules/user_cache/session_users';
 import { useVM } from '../../modules/vm/use_vm';
 import { DEFAULT_AVATAR, assetUrl } from '../../ui_components/assets';
 import { TreatmentTeamSection } from '../common/visit_info/treatment_team';
@@ -192,6 +193,24 @@ function ChatButton(props: {
 }
 
 /** The visit tab of either variant: the patient row with its actions, the team (assistants) and the visit. */
+/** The user's head image from the session's user cache, once it has been fetched; null until then. */
+function useCachedHeadPortrait(userId: string | null | undefined): string | null {
+  const cache = sessionUserCache();
+  const [fetched, setFetched] = useState<{ readonly id: string; readonly url: string | null } | null>(null);
+  useEffect(() => {
+    if (cache === null || !userId) return;
+    let live = true;
+    void cache.asyncGetHeadPortrait(userId).then((url) => {
+      if (live) setFetched({ id: userId, url });
+    });
+    return () => {
+      live = false;
+    };
+  }, [cache, userId]);
+  if (!userId) return null;
+  return fetched?.id === userId ? fetched.url : (cache?.getHeadPortrait(userId) ?? null);
+}
+
 function VisitInfoTabView(props: {
   readonly vm: PatientTrainingPlanVMBase;
   readonly page: PageMixin;
@@ -209,7 +228,7 @@ function VisitInfoTabView(props: {
   const assistant = variant === 'assistant';
   const name = user?.name ?? (assistant ? '-' : '');
   const age = getAgeFromBirthday(user?.birthday ?? null);
-  const avatar = safeImageSource(user?.headImg ?? null) ?? assetUrl(DEFAULT_AVATAR);
+  const avatar = safeImageSource(useCachedHeadPortrait(user?.id)) ?? assetUrl(DEFAULT_AVATAR);
   const finished = programme.actualFinishedTime !== null;
   const showChat = vm.canChat || (assistant && account.isAssistant);
   const noVisit = visit?.consultWay === 2 || (!assistant && visit === null);

@@ -36,7 +36,10 @@ describe("the consult stand-in, the doctor's consultations", () => {
     const running = (await doctor.Consult.getWaitConsult(HOSPITAL_ID, 2, 1)).data;
     expect([running?.total, running?.rows?.[0]?.roomId]).toEqual([1, '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11']);
     expect(running?.rows?.[0]?.lastMsg?.msg).toBe('好的，我按处方先练一周。');
-    expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 3, 1)).data?.rows)).toEqual(['赵晓峰', '张建国']);
+    expect(names((await doctor.Consult.getWaitConsult(HOSPITAL_ID, 3, 1)).data?.rows)).toEqual([
+      '赵晓峰',
+      '张建国',
+    ]);
     expect((await doctor.Consult.getWaitConsultCountByUserId(DOCTOR_ID)).data).toBe(25);
 
     expect(await doctor.Consult.receiveConsult(WAITING)).toMatchObject({ success: true });
@@ -62,7 +65,7 @@ describe("the consult stand-in, the doctor's consultations", () => {
       HOSPITAL_ID,
       '陈立明',
     ]);
-    expect(info?.urls?.map((url) => url.url)).toEqual(['/demo/reports/knee-xray-1.png']);
+    expect(info?.urls?.map((url) => url.url)).toEqual([`${backend.url}/demo/reports/knee-xray-1.png`]);
     const tcm = info?.medical?.consultDiagnoses?.find((d) => d.diagnoseTypeName === '中医诊断');
     expect([tcm?.diseaseName, tcm?.symptomName, tcm?.symptomCode]).toEqual(['痹病', '风寒湿痹证', 'BNV010']);
     expect(info?.diagnoses?.map((d) => d.diagnoseName)).toEqual(['膝关节置换术后', '痹病|风寒湿痹证']);
