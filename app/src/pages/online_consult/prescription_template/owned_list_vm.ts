@@ -1,5 +1,4 @@
 import { TextEditingController } from 'qiv_app_kit';
-import type { HttpClient } from 'zorv_api_core';
 
 import { debounce } from '../../../modules/vm/debounce';
 import { StatusPageDataVM } from '../../../modules/vm/page_status';
@@ -22,15 +21,8 @@ export interface OwnedListDeps extends ScreenDeps {
 
 /** A list of 20 a page for an owner; pull to refresh and the next page toast their failures. */
 export abstract class OwnedListVM<T> extends StatusPageDataVM<T> {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: SchemeAccount;
-
   constructor(readonly deps: OwnedListDeps) {
     super(toastAfterFirstLoad(deps.page));
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
   }
 
   get pageSize(): number {
