@@ -17,7 +17,7 @@ import {
 } from '../../modules/server_events/server_event_types';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
