@@ -48,6 +48,7 @@ export async function benchTrainingPlanRelease(): Promise<void> {
     await import('../app/src/pages/training_plan_release/release_training_plan_vm');
   const vm = new ReleaseTrainingPlanPageVM({
     client: HttpClientFactory.createHttpClient(new ApiConfig('http://127.0.0.1:9')),
+    accountId: 'doctor-1',
     account: {
       user: new UserEntity({ id: 'doctor-1' }),
       currentOrgId: 'org-1',

@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { AccountService } from '../modules/account/account_service';
-import { settle } from '../test_support/test_session';
+import { BACKGROUND_TURNS } from '../test_support/test_session';
+import { settle } from '../../../test_support/settle';
 import { testAppPerTest } from '../test_support/test_app_per_test';
 import { fetchSignedSpeechUrl, speechRecognitionService, speechSettingsOf } from './speech_recognition';
 
@@ -38,7 +39,7 @@ describe('the speech settings of a build', () => {
 
 describe('dictation signed on the deployment side', () => {
   const app = testAppPerTest();
-  afterEach(() => settle());
+  afterEach(() => settle(BACKGROUND_TURNS));
 
   /** A service of a browser build (no key, no secret) whose addresses the stand-in signs. */
   function browserService(): SpeechRecognitionService {

@@ -7,6 +7,7 @@ import {
   type RouteSettings,
   type RouteTable,
 } from './navigator';
+import { settle } from '../../../test_support/settle';
 
 interface TestRoutes {
   '/home': undefined;
@@ -32,12 +33,6 @@ function navigator(
 
 function names(nav: Navigator<TestRoutes, string>): (string | undefined)[] {
   return nav.pages.map((page) => page.name);
-}
-
-/** Lets promise callbacks and scheduled history traversals run. */
-async function settle(history?: MemoryHistory): Promise<void> {
-  await history?.settled();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Records what each push resolves with, by a label. */
@@ -353,10 +348,10 @@ describe('Navigator and the browser history', () => {
     expect(history.entries).toHaveLength(4);
     expect(history.index).toBe(3);
     nav.pop();
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(history.index).toBe(2);
     nav.popUntil('/home');
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(history.index).toBe(1);
   });
 
@@ -366,14 +361,14 @@ describe('Navigator and the browser history', () => {
     let asked = 0;
     nav.addBackInterceptor(() => (asked++, true), { page: nav.top.key });
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(asked).toBe(1);
     expect(exits).toBe(0);
     expect(names(nav)).toEqual(['/home']);
     expect(history.index).toBe(1);
     // The guard is there again for the next back.
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(asked).toBe(2);
     expect(history.index).toBe(1);
   });
@@ -384,14 +379,14 @@ describe('Navigator and the browser history', () => {
     void nav.push('/list');
     // Two entries back at once: /list is popped, then the bottom page passes.
     history.go(-2);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(exits).toBe(1);
     expect(names(nav)).toEqual(['/home']);
     void nav.push('/detail', { id: 'p1' });
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(history.index).toBe(2);
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(names(nav)).toEqual(['/home']);
     expect(exits).toBe(1);
   });
@@ -402,7 +397,7 @@ describe('Navigator and the browser history', () => {
     navigator({ history });
     expect(history.index).toBe(2);
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(history.index).toBe(0);
   });
 
@@ -411,7 +406,7 @@ describe('Navigator and the browser history', () => {
     const { track, results } = recorder();
     track('list', nav.push('/list'));
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(names(nav)).toEqual(['/home']);
     expect(results.has('list')).toBe(true);
     expect(results.get('list')).toBeUndefined();
@@ -424,14 +419,14 @@ describe('Navigator and the browser history', () => {
     let asked = 0;
     nav.addBackInterceptor(() => (asked++, true), { page: nav.top.key });
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(asked).toBe(1);
     expect(names(nav)).toEqual(['/home', '/list']);
     expect(history.index).toBe(2);
     // Still in step: the next back is asked again and, once allowed, pops.
     nav.addBackInterceptor(() => false, { page: nav.top.key });
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(asked).toBe(2);
   });
 
@@ -465,7 +460,7 @@ describe('Navigator and the browser history', () => {
       steps: 'going forward to the entry of a popped page',
       run: async (nav: Navigator<TestRoutes, string>, history: MemoryHistory) => {
         nav.pop();
-        await settle(history);
+        await settle(1, () => history.settled());
         history.go(1);
       },
       stack: ['/home', '/list'],
@@ -475,7 +470,7 @@ describe('Navigator and the browser history', () => {
       run: async (nav: Navigator<TestRoutes, string>, history: MemoryHistory) => {
         nav.addBackInterceptor(() => true, { page: nav.pages[1].key });
         history.go(-2);
-        await settle(history);
+        await settle(1, () => history.settled());
       },
       stack: ['/home', '/list'],
     },
@@ -484,7 +479,7 @@ describe('Navigator and the browser history', () => {
     void nav.push('/list');
     void nav.push('/detail', { id: 'p1' });
     await run(nav, history);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(names(nav)).toEqual(stack);
     expect(history.index).toBe(stack.length);
   });
@@ -499,14 +494,14 @@ describe('Navigator and the browser history', () => {
     void nav.push('/detail', { id: 'p1' });
     // From /detail four entries back: past the guard onto the entry from before.
     history.go(-4);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(names(nav)).toEqual(['/home']);
     expect(asked).toBe(1);
     // The foreign entry is adopted as the guard, so the next push and back work from there.
     expect(history.index).toBe(1);
     void nav.push('/list');
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(names(nav)).toEqual(['/home']);
     expect(history.index).toBe(1);
   });
@@ -516,7 +511,7 @@ describe('Navigator and the browser history', () => {
     void nav.push('/list');
     nav.dispose();
     history.go(-1);
-    await settle(history);
+    await settle(1, () => history.settled());
     expect(names(nav)).toEqual(['/home', '/list']);
   });
 });

@@ -5,6 +5,7 @@ import { AppSdkStart } from './app_sdk';
 import type { AppSdkSettings } from './app_sdk';
 import { fakeDeviceSdk, recordingLogger } from './testing';
 import type { FakeDeviceSdk, RecordingLogger } from './testing';
+import { settle } from '../../../test_support/settle';
 
 const SETTINGS: AppSdkSettings = {
   buglyAppId: '0a1b2c3d4e',
@@ -36,7 +37,6 @@ function rig(settings: AppSdkSettings = SETTINGS, oneTapSetupWaitMs = 50): Rig {
 }
 
 // Lets the calls that the chain does not wait for answer.
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 const ASYNC_FOLLOW_UPS = new Set([
   'deviceInfo.androidInfo',

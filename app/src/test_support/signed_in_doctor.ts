@@ -7,7 +7,8 @@ import { Global } from '../global/global';
 import { AccountService } from '../modules/account/account_service';
 import { AccountStateToken } from '../modules/account/account_state';
 import { testAppPerTest, type TestAppPerTest } from './test_app_per_test';
-import { eventually, settle, startTestApp, type TestApp } from './test_session';
+import { eventually, startTestApp, type TestApp, BACKGROUND_TURNS } from './test_session';
+import { settle } from '../../../test_support/settle';
 import type { StubBackendOptions } from 'stub_backend';
 
 export async function signedInDoctor(options: Partial<StubBackendOptions> = {}): Promise<TestApp> {
@@ -40,6 +41,6 @@ export async function room(id: string): Promise<IMSession> {
 export function signedInDoctorPerTest(options: Partial<StubBackendOptions> = {}): TestAppPerTest {
   const app = testAppPerTest(options);
   beforeEach(signInDoctor);
-  afterEach(() => settle());
+  afterEach(() => settle(BACKGROUND_TURNS));
   return app;
 }

@@ -4,11 +4,12 @@ import { afterEach, beforeEach } from 'vitest';
 import type { Interceptor } from 'zorv_api_core';
 
 import { AccountService } from '../modules/account/account_service';
+import { keptPerTest, type Keep } from './kept_per_test';
 import { startTestApp, type TestApp } from './test_session';
 
 export interface TestAppPerTest extends TestApp {
   /** Disposes `vm` when the running test ends, before its app closes, and hands it back. */
-  keep<T extends { dispose(): void }>(vm: T): T;
+  readonly keep: Keep;
 }
 
 /**
@@ -17,15 +18,15 @@ export interface TestAppPerTest extends TestApp {
  */
 export function testAppPerTest(options: Partial<StubBackendOptions> = {}): TestAppPerTest {
   let running: TestApp | null = null;
-  const kept: { dispose(): void }[] = [];
   beforeEach(async () => {
     running = await startTestApp(options);
   });
   afterEach(async () => {
-    for (const vm of kept.splice(0)) vm.dispose();
     await running?.close();
     running = null;
   });
+  // Registered last, so it runs first: the view models are disposed before their app closes.
+  const keep = keptPerTest();
   const app = (): TestApp => {
     if (running === null) throw new Error('the test app is read outside a test');
     return running;
@@ -50,10 +51,7 @@ export function testAppPerTest(options: Partial<StubBackendOptions> = {}): TestA
     stores: () => app().stores(),
     reload: () => app().reload(),
     close: () => app().close(),
-    keep(vm) {
-      kept.push(vm);
-      return vm;
-    },
+    keep,
   };
 }
 

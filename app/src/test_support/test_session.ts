@@ -33,6 +33,10 @@ import { AccountDiskCacheService } from '../modules/account/account_disk_cache_s
 import { AccountManager } from '../modules/account/account_manager';
 import { AccountService } from '../modules/account/account_service';
 import { AccountState, AccountStateToken } from '../modules/account/account_state';
+import { settle } from '../../../test_support/settle';
+
+/** Enough turns of `settle` for the background steps (storage writes, push registration) to finish. */
+export const BACKGROUND_TURNS = 20;
 
 export const DEV_ENV = {
   VITE_DEPLOYMENT: 'fat',
@@ -153,14 +157,9 @@ export async function startReturningDoctor(): Promise<TestApp> {
   const app = await startTestApp();
   const signIn = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
   if (!signIn.success) throw new Error(`the demo doctor's sign-in failed: ${String(signIn.msg)}`);
-  await settle();
+  await settle(BACKGROUND_TURNS);
   await app.reload();
   return app;
-}
-
-/** Lets the background steps (storage writes, push registration) finish. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** Records the path (without its query) of every request of the clients it is pushed onto. */

@@ -25,7 +25,8 @@ import { AccountStateToken, UserAuthenticationState } from './account_state';
 import type { AccountState } from './account_state';
 import { encryptLoginSecret } from './login_cipher';
 import { LoginAesConfig } from '../../global/app_config';
-import { settle, startTestApp } from '../../test_support/test_session';
+import { startTestApp, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import type { TestApp } from '../../test_support/test_session';
 import { MessageStoreToken } from '../message_store';
 import { SessionStateToken } from '../session_state';
@@ -86,7 +87,8 @@ describe('handleLoginException', () => {
       new RequestException({
         requestOptions: options,
         type: 'unknown',
-        detail: 'Invalid OAuth response for "http://h/passport/connect/token": status 500\n<html><body>Bad</body></html>',
+        detail:
+          'Invalid OAuth response for "http://h/passport/connect/token": status 500\n<html><body>Bad</body></html>',
       }),
       '系统错误，请稍后再试。(Invalid OAuth response for "http://h/passport/connect/token": status 500)',
     ],
@@ -188,7 +190,7 @@ describe('the session start', () => {
   const usualHooks = AccountService.hooks;
   afterEach(async () => {
     AccountService.hooks = usualHooks;
-    await settle();
+    await settle(BACKGROUND_TURNS);
     await app.close();
   });
 
@@ -267,7 +269,7 @@ describe('the session start', () => {
       connectChannelAhead(credentials, () => channel);
       expect((await AccountService.commonInitLoggedInProcess()).success).toBe(true);
       expect(AccountService.signalChannel).toBe(channels[0].channel);
-      await settle();
+      await settle(BACKGROUND_TURNS);
       expect(ahead.stopped).toBe(credentials === fake.credentials ? 0 : 1);
     });
 
@@ -276,7 +278,7 @@ describe('the session start', () => {
       connectChannelAhead(fake.credentials!, () => Promise.resolve(ahead.channel));
       fake.profile = new APIResult({ success: false, msg: '登录信息已失效，请重新登录' });
       await AccountService.commonInitLoggedInProcess();
-      await settle();
+      await settle(BACKGROUND_TURNS);
       expect(ahead.stopped).toBe(1);
       expect(channels).toEqual([]);
     });
@@ -303,7 +305,7 @@ describe('sign-in against the stand-in', () => {
   });
 
   afterEach(async () => {
-    await settle();
+    await settle(BACKGROUND_TURNS);
     eventBus.unregisterAll(events);
     await app.close();
   });
@@ -312,7 +314,7 @@ describe('sign-in against the stand-in', () => {
 
   /** The stored session as the next process finds it. */
   async function storedAccessToken(): Promise<string | null> {
-    await settle();
+    await settle(BACKGROUND_TURNS);
     const reloaded = await app.reload();
     return reloaded.credentials?.accessToken ?? null;
   }
@@ -336,7 +338,7 @@ describe('sign-in against the stand-in', () => {
     const token = accountState.credentials?.accessToken ?? null;
     expect(token).not.toBeNull();
     // Stored encrypted: the raw entry holds neither the token nor the phone number.
-    await settle();
+    await settle(BACKGROUND_TURNS);
     const raw = app.sealedStore.getString(CREDENTIALS_CACHE_KEY) ?? '';
     expect(raw).not.toBe('');
     expect(raw).not.toContain(token);
@@ -348,7 +350,7 @@ describe('sign-in against the stand-in', () => {
   it("a wrong password ends with the endpoint's description and stores nothing", async () => {
     const result = await AccountService.loginWithPhoneAndPassword('13800000001', 'wrong');
     expect(result).toMatchObject({ success: false, msg: '用户名或密码错误' });
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(app.sealedStore.getString(CREDENTIALS_CACHE_KEY)).toBeNull();
   });
 
@@ -367,7 +369,7 @@ describe('sign-in against the stand-in', () => {
 
   it('an expired refresh token ends the session after the request has failed', async () => {
     await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-    await settle();
+    await settle(BACKGROUND_TURNS);
     const order: string[] = [];
     eventBus.register(AccountModuleEvent.loginStateInvalid, events, () => order.push('event'));
     // Past the access token's hour and the refresh token's 30 days.
@@ -375,7 +377,7 @@ describe('sign-in against the stand-in', () => {
     const result = await accountState.refreshUser();
     order.push('failed');
     expect(result.success).toBe(false);
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(order).toEqual(['failed', 'event']);
     expect(app.backend.tokenRequestCount('refresh_token')).toBe(1);
     expect(app.sealedStore.getString(CREDENTIALS_CACHE_KEY)).toBeNull();
@@ -383,9 +385,9 @@ describe('sign-in against the stand-in', () => {
 
   it('sign-out removes the stored session and the push device', async () => {
     await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-    await settle();
+    await settle(BACKGROUND_TURNS);
     await AccountService.logOut();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(app.sealedStore.getString(CREDENTIALS_CACHE_KEY)).toBeNull();
     expect(AccountDiskCacheService.getCredential()).toBeNull();
     expect(accountState.user).toBeNull();
@@ -395,7 +397,7 @@ describe('sign-in against the stand-in', () => {
 
   it('the session start registers the push device', async () => {
     await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(await removeDevice()).toMatchObject({ regId: 'fake0123456789abcde', platform: 'Android' });
   });
 

@@ -12,7 +12,8 @@ import {
   type IMSessionSource,
 } from './account_state_mixin';
 import { AccountStateToken } from './account_state';
-import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
+import { startTestApp, type TestApp, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 
 /** An IM client whose list the test fills; `getSession` puts the session in after a server delay. */
 class FakeIM implements IMSessionSource {
@@ -101,12 +102,12 @@ describe('the session accessors', () => {
     expect(vm.hasCert).toBe(false);
     const signIn = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
     expect(signIn.success).toBe(true);
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(vm.accountState).toBe(Global.sl.get(AccountStateToken));
     expect(vm.accountId).not.toBe('');
     expect(vm.apiClient).toBe(Global.sl.get(AccountStateToken).apiClient);
     await AccountService.logOut();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(vm.accountId).toBe('');
     expect(vm.hasCert).toBe(false);
   });

@@ -6,6 +6,7 @@ import type { CallObserver } from '../../sdk/video_call_kit';
 import { AccountCallManager } from './account_call_manager';
 import type { AppLifecycleObserver } from '../app_lifecycle';
 import { readCallSdkAppId } from './call_settings';
+import { settle } from '../../../../test_support/settle';
 
 interface Harness {
   manager: AccountCallManager;
@@ -32,7 +33,6 @@ function harness(): Harness {
 }
 
 /** Lets the un-awaited set-self-information answer arrive. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('call-kit sign-in', () => {
   it('signs in with the application id and hands the kit the name and avatar', async () => {

@@ -7,7 +7,8 @@ import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import { AccountStateMixin } from '../account/account_state_mixin';
-import { eventually, settle } from '../../test_support/test_session';
+import { eventually, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 
 // Demo data of the stand-in.
@@ -17,7 +18,7 @@ const app = testAppPerTest();
 
 afterEach(async () => {
   vi.useRealTimers();
-  await settle();
+  await settle(BACKGROUND_TURNS);
 });
 
 function currentIM(): IMManager {
@@ -96,7 +97,7 @@ describe('IM over the session', () => {
       expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
       await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
       await AccountService.logOut();
-      await settle();
+      await settle(BACKGROUND_TURNS);
     };
     await cycle();
     const afterOne = vi.getTimerCount();

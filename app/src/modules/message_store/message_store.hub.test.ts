@@ -4,7 +4,8 @@ import { demoIds } from 'stub_backend';
 import { eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
-import { eventually, settle } from '../../test_support/test_session';
+import { eventually, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { MessageStoreToken } from './message_store';
 import type { MessageStore } from './message_store';
@@ -24,7 +25,7 @@ describe('system messages over the hub', () => {
   });
 
   afterEach(async () => {
-    await settle();
+    await settle(BACKGROUND_TURNS);
     eventBus.unregisterAll(owner);
     store.dispose();
   });

@@ -8,7 +8,8 @@ import { Global } from '../../global/global';
 import { AccountService, MSG_INIT_FAILED } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import type { AccountState } from '../account/account_state';
-import { eventually, settle } from '../../test_support/test_session';
+import { eventually, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 
 const { doctor: DOCTOR_ID } = demoIds;
@@ -32,7 +33,7 @@ describe('the session channel against the hub', () => {
   });
 
   afterEach(async () => {
-    await settle();
+    await settle(BACKGROUND_TURNS);
     eventBus.unregisterAll(owner);
   });
 

@@ -17,8 +17,8 @@ export type { Debounced } from './debounce';
 export { useVM } from './use_vm';
 export { StateStore, useStoreSelector } from './state_store';
 export { ValueNotifier } from './value_notifier';
-export { StatusPageDataVM, loadingStatus, pageStatusOf } from './page_status';
-export type { ListFooterStatus, PageStatus } from './page_status';
+export { StatusPageDataVM, loadingStatus, pageStatusOf, untoldListFailures } from './page_status';
+export type { ListFailurePolicy, ListFooterStatus, PageStatus } from './page_status';
 export {
   AnimationStatus,
   FILTER_ANIMATION_MS,

@@ -12,7 +12,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { assessmentInsertSuccess } from '../../modules/assessment';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { sendEvaluationPlan, type EvaluationPlanAccount } from './evaluation_plan_flow';
@@ -29,7 +29,7 @@ abstract class EvaluationPlanPagedVM<T> extends StatusPageDataVM<T> {
   protected readonly training: TrainingApi;
 
   constructor(protected readonly deps: EvaluationPlanListDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.training = new TrainingApi(deps.client);
   }
 
@@ -38,11 +38,11 @@ abstract class EvaluationPlanPagedVM<T> extends StatusPageDataVM<T> {
   }
 
   async _onRefresh(): Promise<void> {
-    await reloadWithToast(this.deps.page, () => this.reloadPage());
+    await this.refreshRows();
   }
 
   async _onLoading(): Promise<void> {
-    await loadMoreWithToast(this.deps.page, this);
+    await this.loadMoreRows();
   }
 }
 

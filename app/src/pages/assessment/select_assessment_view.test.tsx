@@ -5,7 +5,7 @@ import { APIResult, ApiConfig, HttpClientFactory } from 'zorv_api_core';
 import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
-import { renderPageHarness, settle, type PageHarness } from '../mixins/testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from '../mixins/testing/page_harness';
 import { AssessmentListVM } from './assessment_list_vm';
 import { SelectAssessmentView } from './select_assessment_view';
 
@@ -50,7 +50,7 @@ describe('the scale picker', () => {
     const radios = () => screen.getAllByTestId('assessment-select-radio');
     fireEvent.click(radios()[0]);
     fireEvent.click(radios()[1]);
-    await settle();
+    await settleRendered();
     expect(vm.selectedAssessmentIds).toEqual(['g1']);
     expect(onToggle.mock.calls.map(([scale]) => (scale as EvaluateGaugeDetailEntity).name)).toEqual([
       'Berg 平衡量表',
@@ -70,7 +70,7 @@ describe('the scale picker', () => {
     expect(radios()[0].hasAttribute('data-selected')).toBe(true);
     // Without an on-toggle callback the radio still toggles.
     fireEvent.click(radios()[0]);
-    await settle();
+    await settleRendered();
     expect(vm.selectedAssessmentIds).toEqual([]);
     vm.dispose();
   });

@@ -7,7 +7,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { orderReceiptConfirmed, recycleOrderSaved } from '../../modules/treatment_order';
 import { VM } from '../../modules/vm/vm';
 import type { ScreenDeps } from '../mixins/screen_deps';
-import { reloadUnderOverlay } from '../mixins/list_feedback';
+import { sendUnderOverlay } from '../mixins/send_under_overlay';
 import { routes } from '../page_route/app_routes';
 import {
   DeviceReturnActions,
@@ -146,7 +146,7 @@ export class DeviceReturnDetailVM extends VM {
   /** A reload under the overlay; a failure is a toast. */
   async onRefresh(): Promise<void> {
     if (!this.deps.page.mounted) return;
-    await reloadUnderOverlay(this.deps.page, () => this.loadDeviceHireDetail());
+    await sendUnderOverlay(this.deps.page, () => this.loadDeviceHireDetail());
   }
 
   /** "编辑": the card shows the typed days as soon as they are set. */

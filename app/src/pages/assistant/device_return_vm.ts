@@ -17,7 +17,7 @@ import {
   SheetAnimationController,
   StatusPageDataVM,
 } from '../../modules/vm';
-import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 import { DeviceReturnActions, MSG_NO_DEVICE_ID, MSG_NO_ORDER_NO } from './device_return_actions';
@@ -49,7 +49,7 @@ export class DeviceReturnVM extends Base {
     private readonly deps: DeviceReturnDeps,
     animationController: SheetAnimationController = new SheetAnimationController(FILTER_ANIMATION_MS),
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.animationController = animationController;
     this.actions = new DeviceReturnActions(deps);
   }
@@ -124,9 +124,8 @@ export class DeviceReturnVM extends Base {
   async onTapRemainingDays(): Promise<void> {
     this.deps.page.dismissKeyboard();
     if (this.currentFilter !== undefined) await this.hideDropDown();
-    await reloadUnderOverlay(this.deps.page, () => {
+    await this.reloadUnderOverlay(() => {
       this.isAscending = !this._isAscending;
-      return this.reloadPage();
     });
   }
 
@@ -137,25 +136,24 @@ export class DeviceReturnVM extends Base {
       await this.hideDropDown();
       return;
     }
-    await reloadUnderOverlay(this.deps.page, async () => {
+    await this.reloadUnderOverlay(async () => {
       this.chosenStatus = status;
       this.markNeedsNotifyListeners();
       await this.hideDropDown();
-      return this.reloadPage();
     });
   }
 
   search(): Promise<void> {
     this.deps.page.dismissKeyboard();
-    return reloadUnderOverlay(this.deps.page, () => this.reloadPage());
+    return this.reloadUnderOverlay();
   }
 
-  pullToRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async pullToRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   pullUp(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   /** Order number and device id are both needed before a device is opened or its days change. */

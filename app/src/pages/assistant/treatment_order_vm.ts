@@ -14,7 +14,7 @@ import {
   SheetAnimationController,
   StatusPageDataVM,
 } from '../../modules/vm';
-import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { ScreenDeps } from '../mixins/screen_deps';
 import { routes } from '../page_route/app_routes';
 import { ORDER_STATES_OF, type TreatmentOrderPageType } from './treatment_order_rows';
@@ -58,7 +58,7 @@ export class TreatmentOrderVM extends Base {
     private readonly deps: TreatmentOrderDeps,
     animationController: SheetAnimationController = new SheetAnimationController(FILTER_ANIMATION_MS),
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.animationController = animationController;
   }
 
@@ -202,9 +202,7 @@ export class TreatmentOrderVM extends Base {
       apply();
       this.markNeedsNotifyListeners();
       await this.hideDropDown();
-      void this.reloadPage().then((result) => {
-        if (!result.success && page.mounted) page.showToast(result.msg);
-      });
+      void this.refreshRows();
     } finally {
       if (page.mounted) page.dismissLoading();
     }
@@ -213,15 +211,15 @@ export class TreatmentOrderVM extends Base {
   /** The search bar was submitted: page 1 with the bar's text, under the overlay. */
   search(): Promise<void> {
     this.deps.page.dismissKeyboard();
-    return reloadUnderOverlay(this.deps.page, () => this.reloadPage());
+    return this.reloadUnderOverlay();
   }
 
-  pullToRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async pullToRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   pullUp(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   confirmReceipt(orderNo: string): Promise<APIResult<unknown>> {

@@ -11,7 +11,7 @@ import {
 
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { SearchMixin } from '../../modules/vm/search_mixin';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import { DepartmentListMixin, OrganizationMixin } from '../mixins/data_mixins';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
@@ -63,7 +63,7 @@ export class _AddFollowUpCheckInVM extends DepartmentListMixin(OrganizationMixin
   selectedDoctors: readonly DoctorAssistantEntity[] = [];
 
   constructor(private readonly deps: AddFollowUpCheckInDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.apiClient = deps.client;
   }
 
@@ -91,12 +91,12 @@ export class _AddFollowUpCheckInVM extends DepartmentListMixin(OrganizationMixin
   }
 
   /** Pull-down, a search or a filter: page 1 again; a failure toasts and keeps what shows. */
-  refreshList(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async refreshList(): Promise<void> {
+    await this.refreshRows();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   get hospitalText(): string {

@@ -4,7 +4,7 @@ import type { PageData } from 'zorv_api_sdk/base';
 import { PassportAPI, type FollowUpRecordEntity } from 'zorv_api_sdk/passport_api';
 
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import type { WorkAccount } from './assistant_work_screen';
@@ -35,7 +35,7 @@ export class _FollowUpCheckInListVM extends StatusPageDataVM<FollowUpRecordEntit
   followingUp: FollowUpRecordEntity[] | null = null;
 
   constructor(private readonly deps: FollowUpCheckInListDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
   }
 
   private get api() {
@@ -83,7 +83,7 @@ export class _FollowUpCheckInListVM extends StatusPageDataVM<FollowUpRecordEntit
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   async addFollowUpCheckIn(): Promise<void> {

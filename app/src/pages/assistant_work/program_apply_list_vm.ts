@@ -12,7 +12,7 @@ import {
   programApplyRecordHandled,
 } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import { dayEndText, filterLabel, monthRange, OrganizationSearchMixin } from '../mixins/filters';
 import { routes } from '../page_route/app_routes';
 import type { PageFeedback } from '../mixins/page_feedback';
@@ -48,7 +48,7 @@ export class _ProgramApplyListVM extends OrganizationSearchMixin(StatusPageDataV
   override readonly filterClient: HttpClient;
 
   constructor(private readonly deps: ProgramApplyListDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.filterClient = deps.client;
     [this.startDate, this.endDate] = monthRange(deps.now());
   }
@@ -89,12 +89,12 @@ export class _ProgramApplyListVM extends OrganizationSearchMixin(StatusPageDataV
     this.markNeedsNotifyListeners();
   }
 
-  refreshList(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async refreshList(): Promise<void> {
+    await this.refreshRows();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   async onTapDate(): Promise<void> {

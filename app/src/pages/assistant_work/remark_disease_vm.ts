@@ -14,7 +14,7 @@ import { DictionaryApi, type DataDictEntity } from 'zorv_api_sdk/dictionary_api'
 import { debounce } from '../../modules/vm/debounce';
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import { VM } from '../../modules/vm/vm';
-import { reloadWithToast } from '../mixins/list_feedback';
+import { toastFailure } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 
 /** The list's fixed heights, which the letter jumps count with. */
@@ -124,8 +124,8 @@ export class _RemarkDiseaseVM extends SearchMixin(VM) {
   }
 
   /** Pull-down: the list again; a failure is told, the rows stay. */
-  refresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.loadDiseaseList());
+  async refresh(): Promise<void> {
+    toastFailure(this.deps.page, await this.loadDiseaseList());
   }
 
   setRemarkText(text: string): void {

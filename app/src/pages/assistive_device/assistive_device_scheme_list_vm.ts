@@ -4,7 +4,7 @@ import type { PrescriptionVariant5Entity } from 'zorv_api_sdk/consult_api';
 
 import type { AssistiveDeviceSchemeManager } from '../../modules/assistive_device_scheme';
 import { VM } from '../../modules/vm/vm';
-import { reloadWithToast } from '../mixins/list_feedback';
+import { toastFailure } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 
@@ -47,8 +47,8 @@ export class AssistiveDeviceSchemeListPageVM extends VM {
     return this.deps.manager.loadListData();
   }
 
-  refresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.deps.manager.loadListData());
+  async refresh(): Promise<void> {
+    toastFailure(this.deps.page, await this.deps.manager.loadListData());
   }
 
   /** The setup screen; the list follows the manager, which reloads on a successful setup. */

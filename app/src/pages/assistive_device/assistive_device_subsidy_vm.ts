@@ -11,7 +11,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { AssistiveDeviceSubsidyEvent } from '../../modules/message_store';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import type { AssistiveDeviceSubsidyDetailArgs } from './assistive_device_route_args';
@@ -38,7 +38,7 @@ export class AssistiveDeviceSubsidyListVM extends StatusPageDataVM<AccessorySubs
       readonly reviewer: SubsidyReviewer;
     },
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.api = new ConsultApi(deps.client);
   }
 
@@ -50,12 +50,12 @@ export class AssistiveDeviceSubsidyListVM extends StatusPageDataVM<AccessorySubs
     return this.loadFirst();
   }
 
-  onRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async onRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   /** A row opens its application once its ids are all there; a review closes it with true. */

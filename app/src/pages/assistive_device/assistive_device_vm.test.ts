@@ -16,7 +16,7 @@ import {
   AssistiveDeviceSchemeManager,
   SETUP_ASSISTIVE_DEVICE_SCHEME_SUCCESS,
 } from '../../modules/assistive_device_scheme';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';

@@ -5,7 +5,8 @@ import { DoctorLatestAuthenticationAuditEntity } from 'zorv_api_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
-import { settle } from '../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { gLogger } from '../../foundation/logger';
 import { _AuthenticationDetailVM } from './authentication_detail_vm';
 
@@ -20,7 +21,6 @@ async function signedIn(phone: string): Promise<_AuthenticationDetailVM> {
   expect(result.success).toBe(true);
   return app.keep(new _AuthenticationDetailVM(app.stores()));
 }
-
 
 describe('_AuthenticationDetailVM photo certificates', () => {
   it.each([
@@ -56,7 +56,7 @@ describe('_AuthenticationDetailVM', () => {
     const error = vi.spyOn(gLogger, 'error');
     const result = await vm.load();
     expect(result.success).toBe(true);
-    await settle();
+    await settle(BACKGROUND_TURNS);
     // The record holds its photos as the app itself writes them: nothing to complain about.
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
@@ -84,7 +84,7 @@ describe('_AuthenticationDetailVM', () => {
   it('checks the typed number and then the fields in order', async () => {
     const vm = await signedIn('13800000004');
     await vm.load();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(vm.needInputIdCard).toBe(true);
     const cases: [string, string][] = [
       ['', '请输入身份证号码'],
@@ -137,7 +137,7 @@ describe('_AuthenticationDetailVM', () => {
     await vm.load();
     vm.idCardField.text = FREE_ID_CARD;
     await vm.submitBaseInfo();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     vm.changeIdCardTopImageWithUrl('https://oss.example.com/front.png');
     vm.addWorkQualifyImageWithUrl('https://oss.example.com/q1.png');
     vm.addWorkQualifyImageWithUrl('https://oss.example.com/q2.png');
@@ -175,7 +175,7 @@ describe('_AuthenticationDetailVM', () => {
   it('staff type "other" sends only the ID-card certificates and no title', async () => {
     const vm = await signedIn('13800000001');
     await vm.load();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     vm.selectWorkType(vm.workTypeList.findIndex((t) => t.value === 'other'));
     const result = await vm.submit();
     expect(result.success).toBe(true);

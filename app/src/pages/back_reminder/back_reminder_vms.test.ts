@@ -8,7 +8,7 @@ import { signedInStandIn } from '../../test_support/stand_in_client';
 import { EventBus } from '../../foundation/event_bus';
 import { BackReminderExtension } from '../../modules/back_reminder';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { ReturnHospitalReminderDetailVM, reminderDays } from './reminder_detail_vm';
 import { ReturnHospitalReminderListVM, offsetOfToday, reminderDayText } from './reminder_list_vm';
 

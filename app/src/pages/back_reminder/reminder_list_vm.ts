@@ -12,7 +12,8 @@ import {
 } from '../../modules/back_reminder';
 import { routes } from '../page_route/app_routes';
 import type { ScreenDeps } from '../mixins/screen_deps';
-import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
+import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 
 /** The fixed heights of the timeline: a date header, an open card, a closed card. */
 export const REMINDER_HEADER_HEIGHT = 55;
@@ -45,14 +46,14 @@ export interface ReminderListDeps extends ScreenDeps {
 }
 
 /** "回院提醒": one patient's reminders in one organisation, as a timeline. */
-export class ReturnHospitalReminderListVM extends ToastedPageDataVM<BackReminderEntity> {
+export class ReturnHospitalReminderListVM extends StatusPageDataVM<BackReminderEntity> {
   /** The query always asks for one page of up to 1000. */
   readonly pageSize = 1000;
   refreshFlag = 0;
   private readonly api: ConsultApi;
 
   constructor(private readonly deps: ReminderListDeps) {
-    super(deps.page);
+    super(toastAfterFirstLoad(deps.page));
     this.api = new ConsultApi(deps.client);
   }
 
@@ -68,7 +69,16 @@ export class ReturnHospitalReminderListVM extends ToastedPageDataVM<BackReminder
   }
 
   load(): Promise<APIResult<PageData<BackReminderEntity>>> {
-    return this.loadPageData({ reload: true });
+    return this.loadFirst();
+  }
+
+  /** Pull to refresh, and the reloads after a change elsewhere. */
+  onRefresh(): Promise<APIResult<PageData<BackReminderEntity>>> {
+    return this.refreshRows();
+  }
+
+  onLoading(): Promise<void> {
+    return this.loadMoreRows();
   }
 
   async requestPageData(): Promise<APIResult<PageData<BackReminderEntity>>> {

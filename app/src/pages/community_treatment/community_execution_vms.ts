@@ -12,7 +12,7 @@ import type { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { MSG_QR_INVALID, qrIdText, type QRPayload } from '../mixins';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { executeCompleted } from './community_events';
@@ -79,7 +79,7 @@ export class _CommunityPendingExecutionVM extends StatusPageDataVM<CommunityTrea
   readonly pageSize = EXECUTION_PAGE_SIZE;
 
   constructor(private readonly deps: PendingExecutionDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
   }
 
   init(): void {
@@ -96,11 +96,11 @@ export class _CommunityPendingExecutionVM extends StatusPageDataVM<CommunityTrea
 
   /** Pull to refresh, and every reload after a change. */
   async refresh(): Promise<void> {
-    await reloadWithToast(this.deps.page, () => this.reloadPage());
+    await this.refreshRows();
   }
 
   async onLoadMore(): Promise<void> {
-    await loadMoreWithToast(this.deps.page, this);
+    await this.loadMoreRows();
   }
 
   open(record: CommunityTreatmentProgramExecuteRecord): void {
@@ -181,7 +181,7 @@ export class _CommunityExecutionRecordVM extends StatusPageDataVM<CommunityTreat
   item: CommunityTreatmentProgramEntity | null = null;
 
   constructor(private readonly deps: ExecutionRecordDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
   }
 
   requestPageData(page: number): Promise<APIResult<PageData<CommunityTreatmentProgramExecuteRecord>>> {
@@ -211,11 +211,11 @@ export class _CommunityExecutionRecordVM extends StatusPageDataVM<CommunityTreat
   }
 
   async refresh(): Promise<void> {
-    await reloadWithToast(this.deps.page, () => this.reloadPage());
+    await this.refreshRows();
   }
 
   async onLoadMore(): Promise<void> {
-    await loadMoreWithToast(this.deps.page, this);
+    await this.loadMoreRows();
   }
 }
 

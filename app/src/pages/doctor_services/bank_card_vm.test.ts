@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { AddOrEditBankCardVM, type OptionPick } from './bank_card_vm';
 

@@ -4,7 +4,7 @@ import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 

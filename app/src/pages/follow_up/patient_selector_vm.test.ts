@@ -14,7 +14,7 @@ import {
   ToggleAllType,
 } from '../../modules/follow_up';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';

@@ -8,7 +8,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import { FollowUpAddingPageVM } from './follow_up_adding_vm';
 import { FollowUpTaskPageVM } from './follow_up_task_vm';

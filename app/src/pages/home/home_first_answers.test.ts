@@ -7,7 +7,13 @@ import { Global } from '../../global/global';
 import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountManager } from '../../modules/account/account_manager';
 import { AccountService } from '../../modules/account/account_service';
-import { PathLog, settle, startReturningDoctor, type TestApp } from '../../test_support/test_session';
+import {
+  PathLog,
+  startReturningDoctor,
+  type TestApp,
+  BACKGROUND_TURNS,
+} from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { FirstAnswers } from '../../modules/first_answers';
 import { prefetchHomeFirstAnswers } from './home_first_answers';
@@ -82,7 +88,7 @@ describe("the home tab's first answers asked ahead", () => {
       headers: appState.globalCustomHeaders,
       answers,
     });
-    await settle();
+    await settle(BACKGROUND_TURNS);
     const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
     keep(vm);
     expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
@@ -102,7 +108,7 @@ describe("the home tab's first answers asked ahead", () => {
     expect(log.paths.filter((path) => path === DASHBOARD)).toHaveLength(1);
     expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(accountState.credentials).not.toBeNull();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     eventBus.unregisterAll(owner);
     expect(invalid).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 
-import { settle } from '../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { isSignInPasswordWeak } from '../../modules/protection';
 import { formOnReloadedApp } from '../../test_support/reloaded_test_app';
 import { captureConsole, recordingPage } from './testing/login_test_support';
@@ -85,7 +86,7 @@ describe('password sign-in', () => {
       expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
       expect(form.app.stores().accountState.user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
       expect(isSignInPasswordWeak()).toBe(false);
-      await settle();
+      await settle(BACKGROUND_TURNS);
     } finally {
       log.restore();
     }

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
-import { settle } from '../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 import type { AppState } from '../../modules/app_state/app_state';
 import type { AppUpgradeInfo } from '../../modules/app_state/app_upgrade';
@@ -45,7 +46,7 @@ function recordingUi() {
   };
   const close = async (ok = false): Promise<void> => {
     closers.shift()?.(ok);
-    await settle();
+    await settle(BACKGROUND_TURNS);
   };
   return { ui, shown, close };
 }
@@ -86,10 +87,10 @@ describe('the main page start-up checks', () => {
     const upgrade = new Promise<AppUpgradeInfo>((resolve) => (answerUpgrade = resolve));
     const { state, shown, close, dialogs } = await mainPageOf('13800000001', { upgrade, weak: true });
     state.start();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(shown).toEqual(['alert 您的密码强度较弱，建议修改密码']);
     answerUpgrade({} as AppUpgradeInfo);
-    await settle();
+    await settle(BACKGROUND_TURNS);
     // The upgrade waits for the reminder and the password screen it leads to.
     expect(shown).toEqual(['alert 您的密码强度较弱，建议修改密码']);
     await close(true);
@@ -101,7 +102,7 @@ describe('the main page start-up checks', () => {
   it('a demo doctor who signed and set up the services gets neither dialog nor screen', async () => {
     const { state, shown, dialogs } = await mainPageOf('13800000001', {});
     state.start();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(shown).toEqual([]);
     state.dispose();
     dialogs.dispose();
@@ -110,7 +111,7 @@ describe('the main page start-up checks', () => {
   it('an assistant without a WeChat code is reminded and taken to the profile', async () => {
     const { state, shown, close, dialogs } = await mainPageOf('13800000002', {});
     state.start();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(shown).toEqual(['alert 请上传微信二维码']);
     await close(true);
     expect(shown).toEqual(['alert 请上传微信二维码', 'open MyProfilePage']);

@@ -5,8 +5,9 @@ import { IMApi, type IMSession } from 'zorv_im_sdk';
 
 import type { EventBus } from '../../foundation/event_bus';
 import { gLogger, type Logger } from '../../foundation/logger';
-import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { StatusPageDataVM, untoldListFailures } from '../../modules/vm/page_status';
 import { SearchMixin } from '../../modules/vm/search_mixin';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { MessageDecoratorOfPatientTraining } from './message_decorator_of_patient_training';
@@ -63,7 +64,7 @@ export abstract class ManagerTabPageVMBase extends SearchMixin(TrainingRowsVM) {
   private sessionSubscription: (() => void) | null = null;
 
   constructor(protected readonly deps: ManagerTabDeps) {
-    super();
+    super(deps.page === undefined ? untoldListFailures : toastAfterFirstLoad(deps.page));
   }
 
   get account(): ManagerTabAccount {
@@ -193,15 +194,12 @@ export abstract class ManagerTabPageVMBase extends SearchMixin(TrainingRowsVM) {
 
   /** Pull-down: page 1; a failure is told. */
   async pullToRefresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success) this.toast(result.msg);
+    await this.refreshRows();
   }
 
   /** Pull-up: the next page; a failure is told. */
-  async pullUp(): Promise<void> {
-    if (!this.hasMoreData || this.footer.kind === 'loading') return;
-    await this.loadMore();
-    if (this.footer.kind === 'failed') this.toast(this.footer.msg);
+  pullUp(): Promise<void> {
+    return this.loadMoreRows();
   }
 
   /** A cell: its programme's page. A row without a programme id opens nothing. */

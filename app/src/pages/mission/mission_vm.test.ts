@@ -271,6 +271,7 @@ function selector(selectedMissionIds: string[] = [], orgId = ORG) {
     page,
     client: session.client,
     bus,
+    accountId: DOCTOR,
     account: {
       user: { id: DOCTOR } as UserEntity,
       currentOrgId: orgId,

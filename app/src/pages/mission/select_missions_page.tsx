@@ -204,6 +204,7 @@ export function SelectMissionsPage({ selectedMissionIds, onSubmit }: SelectMissi
         client: stores.accountState.apiClient,
         bus,
         account: stores.accountState,
+        accountId: stores.accountState.user?.id ?? '',
         selectedMissionIds,
         onSubmit,
       }),

@@ -45,6 +45,8 @@ export interface SelectMissionsDeps {
   readonly client: HttpClient;
   readonly bus: EventBus;
   readonly account: OwnerAccount;
+  /** The signed-in account's user id. */
+  readonly accountId: string;
   readonly selectedMissionIds?: readonly string[] | null;
   readonly onSubmit: (missions: readonly RecoveryMissionEntity[]) => void;
   /** The drop-down's frames; the browser's unless given. */
@@ -54,15 +56,6 @@ export interface SelectMissionsDeps {
 abstract class SelectorBase extends VM {
   constructor(readonly deps: SelectMissionsDeps) {
     super();
-  }
-  get apiClient(): HttpClient {
-    return this.deps.client;
-  }
-  get accountId(): string {
-    return this.deps.account.user?.id ?? '';
-  }
-  get accountState(): OwnerAccount {
-    return this.deps.account;
   }
 }
 
@@ -99,7 +92,7 @@ export class _SelectMissionsVM extends FilterAnimationMixin<SelectMissionsFilter
 
   /** Owner staff; departments and diseases together; types; missions. The first failure ends it. */
   async load(): Promise<APIResult<unknown>> {
-    const staff = await this.loadMedicalStaffDetail(this.accountId);
+    const staff = await this.loadMedicalStaffDetail(this.deps.accountId);
     if (!staff.success) return staff;
     const filters = await this.initData();
     if (!filters.success) return filters;
@@ -121,8 +114,8 @@ export class _SelectMissionsVM extends FilterAnimationMixin<SelectMissionsFilter
 
   async initData(): Promise<APIResult<unknown>> {
     const [departments, diseases] = await Promise.all([
-      new PassportAPI(this.apiClient).DepartmentOfPassportAPI.getDepartmentByOrganization(this.ownerOrgId),
-      new DictionaryApi(this.apiClient).getDiseaseDict(),
+      new PassportAPI(this.deps.client).DepartmentOfPassportAPI.getDepartmentByOrganization(this.ownerOrgId),
+      new DictionaryApi(this.deps.client).getDiseaseDict(),
     ]);
     if (!departments.success) return departments;
     if (!diseases.success) return diseases;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { checkIdCard } from './check_id_card_mixin';
-import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from './testing/page_harness';
 import { RecordingFeedback } from './testing/recording_feedback';
 
 let harness: PageHarness;
@@ -21,7 +21,7 @@ async function run(hasIdCard: boolean, answer: '暂缓' | '去认证' | 'outside
     push: opened.push.bind(opened),
   };
   act(() => void checkIdCard(host, { hasIdCard }).then((value) => (out.result = value)));
-  await settle();
+  await settleRendered();
   const dialog = screen.queryByTestId('common-alert-dialog');
   expect(dialog != null).toBe(answer != null);
   if (dialog) {
@@ -30,7 +30,7 @@ async function run(hasIdCard: boolean, answer: '暂缓' | '去认证' | 'outside
       if (answer === 'outside') fireEvent.click(screen.getByTestId('warn-alert'));
       else fireEvent.click(within(dialog).getByText(answer as string));
     });
-    await settle();
+    await settleRendered();
   }
   return { result: out.result, opened: opened.events };
 }

@@ -39,12 +39,9 @@ const account: OwnerAccount = {
   inHospitalTrainingEnable: true,
 };
 
-abstract class Host extends VM {
-  readonly apiClient = client;
-  readonly accountId = 'me';
-  readonly accountState = account;
+class OwnerVM extends MedicalStaffMixin(VM) {
+  override readonly deps = { client, accountId: 'me', account };
 }
-class OwnerVM extends MedicalStaffMixin(Host) {}
 
 const paths = (): string[] => server.received.map((r) => r.path.split('?')[0]);
 

@@ -3,7 +3,7 @@ import { BFFApi, type CodeEntity } from 'zorv_api_sdk/bff_api';
 import { ConsultApi, type ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import { PassportAPI, type UserEntity } from 'zorv_api_sdk/passport_api';
 
-import { VM, type MixinConstructor } from '../../modules/vm';
+import type { MixinConstructor, VM } from '../../modules/vm';
 
 /** The kinds of staff the staff picker lists; the value's name is the role word. */
 export enum MedicalStaffType {
@@ -49,13 +49,16 @@ export interface OwnerAccount {
   readonly inHospitalTrainingEnable: boolean | null;
 }
 
-type StaffHost = VM & {
-  readonly apiClient: HttpClient;
+/** What the mixin reads of the screen's dependencies: the signed-in client, the account's id and the account. */
+export interface MedicalStaffDeps<A extends OwnerAccount = OwnerAccount> {
+  readonly client: HttpClient;
   readonly accountId: string;
-  readonly accountState: OwnerAccount;
-};
+  readonly account: A;
+}
 
 export interface MedicalStaffMixinMembers {
+  /** The screen's own dependencies; the screen's class declares them (`override readonly deps`). */
+  readonly deps: MedicalStaffDeps;
   ownerUser: UserEntity | null;
   ownerDoctor: ConsultDoctorEntity | null;
   ownerOrgConfig: CodeEntity[] | null;
@@ -78,10 +81,11 @@ export interface MedicalStaffMixinMembers {
 const HOSPITAL_TRAINING = 'HospitalTraining';
 
 /** The owner a screen works for, from its records, or the signed-in account when none is loaded. */
-export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
+export function MedicalStaffMixin<TBase extends MixinConstructor<VM>>(
   Base: TBase,
 ): MixinConstructor<MedicalStaffMixinMembers> & TBase {
   abstract class MedicalStaff extends Base implements MedicalStaffMixinMembers {
+    abstract readonly deps: MedicalStaffDeps;
     ownerUser: UserEntity | null = null;
     ownerDoctor: ConsultDoctorEntity | null = null;
     ownerOrgConfig: CodeEntity[] | null = null;
@@ -91,20 +95,20 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
     }
 
     get ownerId(): string {
-      return this.person?.userId ?? this.accountId;
+      return this.person?.userId ?? this.deps.accountId;
     }
 
     get ownerOrgId(): string {
-      return this.person?.organizationId ?? this.accountState.currentOrgId ?? '';
+      return this.person?.organizationId ?? this.deps.account.currentOrgId ?? '';
     }
 
     get ownerDeptId(): string {
-      return this.person?.departmentId ?? this.accountState.currentDepartmentId ?? '';
+      return this.person?.departmentId ?? this.deps.account.currentDepartmentId ?? '';
     }
 
     get ownerRoles(): string[] | null {
       if (this.ownerDoctor) return this.person?.roleTypes ? [...this.person.roleTypes] : null;
-      const roles = this.accountState.user?.roles;
+      const roles = this.deps.account.user?.roles;
       return roles ? [...roles].map(String) : null;
     }
 
@@ -114,15 +118,15 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
     }
 
     get isDoctorOwner(): boolean {
-      return this.ownerHas('doctor', this.accountState.isDoctor);
+      return this.ownerHas('doctor', this.deps.account.isDoctor);
     }
 
     get isNurseOwner(): boolean {
-      return this.ownerHas('nurse', this.accountState.isNurse);
+      return this.ownerHas('nurse', this.deps.account.isNurse);
     }
 
     get isTherapistOwner(): boolean {
-      return this.ownerHas('therapist', this.accountState.isTherapist);
+      return this.ownerHas('therapist', this.deps.account.isTherapist);
     }
 
     get roleName(): string {
@@ -145,16 +149,16 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
       )?.value;
       // Only a JSON boolean counts; anything else falls back to the account's own switch.
       if (typeof value === 'boolean') return value;
-      return this.accountState.inHospitalTrainingEnable ?? false;
+      return this.deps.account.inHospitalTrainingEnable ?? false;
     }
 
     async loadMedicalStaffDetail(
       staffId: string,
       { forceLoad = false, needOrgConfig = false }: { forceLoad?: boolean; needOrgConfig?: boolean } = {},
     ): Promise<APIResult<unknown>> {
-      const profile = await new PassportAPI(this.apiClient).PassportUser.getUserDetail(staffId);
+      const profile = await new PassportAPI(this.deps.client).PassportUser.getUserDetail(staffId);
       if (profile.success) this.ownerUser = profile.data;
-      if ((staffId !== this.accountId && staffId !== '') || forceLoad) {
+      if ((staffId !== this.deps.accountId && staffId !== '') || forceLoad) {
         const doctor = await this._loadMedicalStaffDetail(staffId, forceLoad);
         if (doctor.success && needOrgConfig) {
           const config = await this._loadOrgConfig(forceLoad);
@@ -174,7 +178,7 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
         this.ownerDoctor = cached;
         return new APIResult({ success: true, data: cached });
       }
-      const result = await new ConsultApi(this.apiClient).Consult.getConsultDoctorDetail(staffId);
+      const result = await new ConsultApi(this.deps.client).Consult.getConsultDoctorDetail(staffId);
       if (result.success && result.data) {
         this.ownerDoctor = result.data;
         ownerReleaseContext.ensure().cachedDoctor = result.data;
@@ -189,7 +193,7 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
         this.ownerOrgConfig = stored;
         return new APIResult({ success: true, data: stored });
       }
-      const result = await new BFFApi(this.apiClient).Biz.getByCode(null, { orgId });
+      const result = await new BFFApi(this.deps.client).Biz.getByCode(null, { orgId });
       if (result.success) {
         const list = [...(result.data ?? [])] as CodeEntity[];
         this.ownerOrgConfig = list;
@@ -203,25 +207,4 @@ export function MedicalStaffMixin<TBase extends MixinConstructor<StaffHost>>(
     }
   }
   return MedicalStaff as MixinConstructor<MedicalStaffMixinMembers> & TBase;
-}
-
-/** What a staff host is made of: the signed-in client, the account's id and the owner account. */
-export interface StaffHostDeps<A extends OwnerAccount = OwnerAccount> {
-  readonly client: HttpClient;
-  readonly accountId: string;
-  readonly account: A;
-}
-
-/** The view model `MedicalStaffMixin` mixes into, its members taken from the screen's deps. */
-export class StaffHostVM<A extends OwnerAccount = OwnerAccount> extends VM {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: A;
-
-  constructor(deps: StaffHostDeps<A>) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
-  }
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PermissionStatus as S } from './permissions';
-import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from './testing/page_harness';
 
 let harness: PageHarness;
 afterEach(() => {
@@ -48,10 +48,10 @@ describe('checkCameraPermission', () => {
           .checkCameraPermission()
           .then((value) => (answer = value));
       });
-      await settle();
+      await settleRendered();
       expect(alertDialog() != null).toBe(alert != null);
       if (alert) answerAlert(alert);
-      await settle();
+      await settleRendered();
       expect(answer).toBe(result);
       expect(alertDialog()).toBeNull();
       expect(toastText()).toBe(toast);
@@ -75,7 +75,7 @@ describe('checkPhotoAlbumPermission', () => {
         .checkPhotoAlbumPermission()
         .then((value) => (answer = value));
     });
-    await settle();
+    await settleRendered();
     expect(answer).toBe(false);
     expect(harness.permissions.requests).toEqual([permission]);
     expect(toastText()).toBe(`无${name}权限`);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'zorv_api_core';
 
 import { modalPickerWheelHeight, pickerAdapterOf } from './pickers';
-import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from './testing/page_harness';
 
 let harness: PageHarness;
 afterEach(() => {
@@ -46,7 +46,7 @@ describe('column picker', () => {
     // "确定" tapped straight after the item, before the wheel has reported it.
     tap(within(picker).getByText('女'));
     tap(within(picker).getByText('确定'));
-    await settle();
+    await settleRendered();
     expect(answer).toEqual([2]);
     expect(confirmed).toHaveBeenCalledWith([2]);
 
@@ -59,7 +59,7 @@ describe('column picker', () => {
         .then((value) => (answer = value));
     });
     tap(within(await screen.findByTestId('column-picker')).getByText('取消'));
-    await settle();
+    await settleRendered();
     expect(answer).toBeUndefined();
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(confirmed).toHaveBeenCalledTimes(1);
@@ -76,7 +76,7 @@ describe('date picker', () => {
     const picker = await screen.findByTestId('date-wheel-picker');
     expect(activeLabels(picker)).toEqual(['1949年', '10月', '1日']);
     tap(within(picker).getByText('确定'));
-    await settle();
+    await settleRendered();
     expect(chosen.map((d) => [d.year, d.month, d.day])).toEqual([[1949, 10, 1]]);
   });
 });
@@ -112,7 +112,7 @@ describe('calendar range selector', () => {
     expect(screen.getByTestId('toast').textContent).toBe('请选择结束时间');
     tap(day(12));
     tap(within(dialog).getByText('确定'));
-    await settle();
+    await settleRendered();
     expect(out.answer !== 'open' && out.answer?.map((d) => d.day)).toEqual([10, 12]);
     expect(screen.queryByTestId('calendar-range-dialog')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { recordingLogger } from '../../sdk/testing';
 import { PermissionStatus } from './permissions';
 import { RecognitionMixin, RecognitionMode, type SpeechTarget } from './recognition_mixin';
-import { renderPageHarness, settle, type PageHarness } from './testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from './testing/page_harness';
 
 let harness: PageHarness;
 afterEach(() => {
@@ -41,7 +41,7 @@ const overlay = (): boolean => screen.queryByTestId('loading-overlay') != null;
 
 async function dictate(mixin: RecognitionMixin, field: SpeechTarget): Promise<void> {
   act(() => void mixin._onSpeechRecognition(field));
-  await settle();
+  await settleRendered();
   expect(within(dialog()).getByText('请说话')).toBeTruthy();
 }
 
@@ -55,7 +55,7 @@ describe('speech input', () => {
     const field = { text: before };
     await dictate(mixin, field);
     act(() => void fireEvent.click(within(dialog()).getByText('说完了')));
-    await settle();
+    await settleRendered();
     expect(overlay()).toBe(true);
     act(() => speech.results.add(said));
     expect(field.text).toBe(after);
@@ -67,7 +67,7 @@ describe('speech input', () => {
     const { speech, mixin } = setup();
     await dictate(mixin, { text: '' });
     act(() => speech.stops.add(true));
-    await settle();
+    await settleRendered();
     expect(screen.queryByTestId('speech-dialog')).toBeNull();
     expect(speech.calls.at(-1)).toBe('recognise');
   });
@@ -77,7 +77,7 @@ describe('speech input', () => {
     const field = { text: 'keep' };
     await dictate(mixin, field);
     act(() => void fireEvent.click(within(dialog()).getByText('取消')));
-    await settle();
+    await settleRendered();
     expect(overlay()).toBe(false);
     expect(speech.calls).toEqual(['init', 'start', 'stop']);
     act(() => speech.results.add('from another screen'));
@@ -88,7 +88,7 @@ describe('speech input', () => {
     const { speech, mixin } = setup();
     await dictate(mixin, { text: '' });
     act(() => void fireEvent.click(within(dialog()).getByText('说完了')));
-    await settle();
+    await settleRendered();
     act(() => speech.results.addError('说话时间太短'));
     expect(screen.getByTestId('toast').textContent).toBe('说话时间太短');
     expect(overlay()).toBe(false);

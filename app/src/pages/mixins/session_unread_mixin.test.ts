@@ -5,7 +5,8 @@ import type { IMManager } from 'zorv_im_sdk';
 
 import { AccountService } from '../../modules/account/account_service';
 import type { SessionIMClient } from '../../modules/account/account_state';
-import { eventually, settle, startTestApp } from '../../test_support/test_session';
+import { eventually, startTestApp, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import type { TestApp } from '../../test_support/test_session';
 import { registeredUnreadAccount } from '../../modules/session_state';
 import type { UnreadAccount } from '../../modules/session_state';
@@ -60,7 +61,7 @@ describe('unread badges against the IM stand-in', () => {
 
   afterEach(async () => {
     vms.splice(0).forEach((vm) => vm.dispose());
-    await settle();
+    await settle(BACKGROUND_TURNS);
     await app.close();
   });
 
@@ -125,7 +126,7 @@ describe('unread badges against the IM stand-in', () => {
     plan.listenSessionUnreadCount(null);
     im.sessionList = [new IMSession({ sessionId: TRAINING_ROOM, unreadCount: 9 })];
     im.publish();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(plan.sessionUnreadCount).toBe(7);
 
     const stranger = new PlanVM();

@@ -11,6 +11,7 @@ import { VM } from '../../modules/vm';
 import { Navigator, NavigatorView } from '../../navigation';
 import type { PageFeedback } from './page_feedback';
 import { usePage } from './use_page';
+import { settleRendered } from './testing/page_harness';
 
 afterEach(cleanup);
 
@@ -55,8 +56,6 @@ function Screen(): ReactElement {
   );
 }
 
-const settle = (): Promise<void> => act(async () => await new Promise((resolve) => setTimeout(resolve, 5)));
-
 it('StrictMode keeps one view model: it starts once, loads once, redraws on its notifications, and is disposed when its page leaves', async () => {
   created.length = 0;
   const navigator = new Navigator<{ '/home': undefined; '/screen': undefined }, ReactElement>({
@@ -72,15 +71,15 @@ it('StrictMode keeps one view model: it starts once, loads once, redraws on its 
     </StrictMode>,
   );
   act(() => void navigator.push('/screen'));
-  await settle();
+  await settleRendered();
   act(() => {
     frames.drawFrame();
     frames.drawFrame();
   });
-  await settle();
+  await settleRendered();
 
   emitEvent(bus, changed, { count: 3 });
-  await settle();
+  await settleRendered();
   const inUse = created.filter((vm) => vm.count > 0);
   expect(inUse).toHaveLength(1);
   expect(inUse[0].loads).toBe(1);
@@ -89,7 +88,7 @@ it('StrictMode keeps one view model: it starts once, loads once, redraws on its 
   expect(inUse[0].page.mounted).toBe(true);
 
   act(() => void navigator.pop());
-  await settle();
+  await settleRendered();
   expect(inUse[0].disposed).toBe(true);
   expect(inUse[0].page.mounted).toBe(false);
   expect(bus.listenerCount(changed.name)).toBe(0);

@@ -11,7 +11,7 @@ import { consultBeAccepted } from '../../modules/consult/consult_events';
 import { FILTER_ANIMATION_MS, FilterAnimationMixin, SheetAnimationController } from '../../modules/vm';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { DoctorSearchMixin } from '../mixins/filters';
-import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes, type ConsultListForAssistantType } from '../page_route/app_routes';
 import type { ConsultListAccount } from './consult_list_page_vm';
@@ -128,7 +128,7 @@ export class ConsultListForAssistantVM extends Base {
     private readonly deps: ConsultListForAssistantDeps,
     animationController: SheetAnimationController = new SheetAnimationController(FILTER_ANIMATION_MS),
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.kind = ASSISTANT_CONSULT_KINDS[kindName];
     this.state = this.kind.states[0];
     this.animationController = animationController;
@@ -276,15 +276,15 @@ export class ConsultListForAssistantVM extends Base {
 
   /** A filter or the order changed: page 1 under the overlay, a failure as a toast. */
   refreshData(): Promise<void> {
-    return reloadUnderOverlay(this.deps.page, () => this.reloadPage());
+    return this.reloadUnderOverlay();
   }
 
-  pullToRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async pullToRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   pullUp(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   openDetail(row: Row): void {

@@ -14,7 +14,7 @@ import {
 import { consultStateChanged } from '../../modules/consult/consult_events';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
-import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { StatusPageDataVM, untoldListFailures } from '../../modules/vm/page_status';
 import { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 import '../../modules/im/last_message_tip';
 
@@ -65,7 +65,7 @@ export class ConsultListPageVM extends ConsultRowsVM {
     readonly type: ConsultListPageType,
     private readonly deps: ConsultListDeps,
   ) {
-    super();
+    super(untoldListFailures);
     this.state = consultListStateOf[type];
   }
 

@@ -16,6 +16,7 @@ import type { PrescriptionReleasePageArgs } from '../page_route/app_routes';
 import { ConsultManager } from '../../modules/consult/consult_manager';
 import { consultRecordCheck } from './medical_record_check';
 import { PrescriptionReleasePageVM, canSwitchToType } from './prescription_release_page_vm';
+import { settle } from '../../../../test_support/settle';
 
 const ZHANG_RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const LI_WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
@@ -92,13 +93,6 @@ function releaseVM(
 const advice = (id: string, scope: number, extra: Partial<MedicalAdviceEntity> = {}): MedicalAdviceEntity =>
   new MedicalAdviceEntity({ id, name: id, moItemUseScope: scope, moItemMethod: 0, ...extra });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    frames.drawFrame();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 describe('canSwitchToType', () => {
   it.each([
     [[], 'inHospital', null],
@@ -140,7 +134,7 @@ describe('the assembly screen', () => {
     expect(vm.tabIndex).toBe(1);
     expect(vm.releaseContext?.treatType).toBe('community');
     expect(vm.selectedMedicalAdvices.map((a) => a.id)).toEqual(['mo-11']);
-    await settle();
+    await settle(5, () => frames.drawFrame());
     expect(page.events).toEqual([]);
   });
 
@@ -151,7 +145,7 @@ describe('the assembly screen', () => {
     );
     vm.init();
     expect((await vm.load()).success).toBe(true);
-    await settle();
+    await settle(5, () => frames.drawFrame());
     expect(page.events).toEqual(['warn 提示', 'loading', 'dismiss', 'toast CA证书申请成功', 'warn 提示']);
     const latest = vm._latestPrescription;
     expect(latest?.prescriptionName).toBe('膝关节置换术后康复方案');

@@ -28,8 +28,9 @@ import {
   type PrescriptionTreatType,
   type ReleaseDraftStore,
 } from '../../modules/prescription';
+import { VM } from '../../modules/vm/vm';
 import { DialogScheduleMixin, DialogTask } from '../mixins/dialog_schedule_mixin';
-import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
 import type { ScreenDeps } from '../mixins/screen_deps';
 import { MSG_SYSTEM_ERROR } from '../mixins/page_mixin';
 import { routes } from '../page_route/app_routes';
@@ -155,12 +156,12 @@ export interface PrescriptionReleasePageDeps extends ScreenDeps {
   readonly dialogs?: DialogScheduleMixin;
 }
 
-class ReleaseBase extends StaffHostVM {
+class ReleaseBase extends VM {
   _type: PrescriptionTreatType = 'home';
   readonly consultId: string | null;
   readonly releaseDraftStore: ReleaseDraftStore;
   constructor(deps: PrescriptionReleasePageDeps, consultId: string | null) {
-    super(deps);
+    super();
     this.consultId = consultId;
     this.releaseDraftStore = deps.releaseDraftStore;
   }
@@ -185,7 +186,7 @@ export class PrescriptionReleasePageVM extends SelectedMedicalAdvicesMixin(Medic
   private readonly consult: ConsultApi;
 
   constructor(
-    private readonly deps: PrescriptionReleasePageDeps,
+    override readonly deps: PrescriptionReleasePageDeps,
     args: PrescriptionReleasePageArgs,
   ) {
     super(deps, args.consultId ?? null);

@@ -49,14 +49,8 @@ export interface ReleaseTabDeps {
 }
 
 class ReleaseTabBase extends ListDataVM<MoItemEntity> {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: OwnerAccount;
-  constructor(deps: ReleaseTabDeps) {
+  constructor(readonly deps: ReleaseTabDeps) {
     super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
   }
   requestListData(): Promise<APIResult<MoItemEntity[]>> {
     throw new Error('abstract');

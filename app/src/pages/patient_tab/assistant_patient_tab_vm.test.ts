@@ -8,7 +8,8 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
-import { settle } from '../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import {
   patientUserProfileChanged,
@@ -16,7 +17,7 @@ import {
 } from '../../modules/server_events/server_event_types';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
@@ -100,7 +101,7 @@ describe('AssistantPatientTabVM', () => {
   it('another hospital clears doctor and filter, reloads the choices, and is named in the app', async () => {
     const { vm, page, names: hospitalNames } = tabVM(['李思远', '杭州市示范康复医院', '杭州市第二康复医院']);
     await vm.load();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     await vm.onSearchDoctor();
     vm.filter.filterVM.toggleMoItemAlias('呼吸训练');
     await vm.filter.onSubmit();
@@ -185,12 +186,12 @@ describe('AssistantPatientTabVM', () => {
     const row = vm.listDataList[1] as FollowerEntity;
     const rows = vm.listDataList;
     emitEvent(bus, patientUserProfileChanged, { userId: 'nobody', name: '某某', sex: '女', age: '30' });
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(vm.listDataList).toBe(rows);
     // A value given without its sex keeps the row's.
     const profile = { userId: row.userId ?? '', name: '张建华', age: '68' };
     emitEvent(bus, patientUserProfileChanged, profile as PatientUserProfile);
-    await settle();
+    await settle(BACKGROUND_TURNS);
     const changed = vm.listDataList[1] as FollowerEntity;
     expect(changed).not.toBe(row);
     expect([changed.name, changed.sex, changed.age]).toEqual(['张建华', row.sex, '68']);

@@ -16,12 +16,13 @@ import {
 import { DoctorSearchMixin, filterLabel, OrganizationSearchMixin } from '../mixins/filters';
 import type { PickFromList } from '../common/pick_from_list';
 import type { ScreenDeps } from '../mixins/screen_deps';
-import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
 import { PatientFilterMixin } from './patient_filter_view';
 import { openFollowUpItemSelector, openPatientDetail } from './patient_openers';
 import type { FollowUpItemSelectorType } from './patient_route_args';
 import { FollowUpReleaseContext } from '../../modules/follow_up/follow_up_release_context';
 import { PATIENT_PAGE_SIZE, refuseBlankTag, takeFilter } from './patient_tab_page_vm';
+import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 
 /** What the tag alert answers. */
 export interface TagAnswer {
@@ -45,7 +46,7 @@ export const MSG_NO_HOSPITAL = '请先选择医院';
 
 /** The assistant's patients: one hospital at a time, narrowed by doctor and by the patient filter. */
 export class AssistantPatientTabVM extends DoctorSearchMixin(
-  OrganizationSearchMixin(ToastedPageDataVM<FollowerEntity>),
+  OrganizationSearchMixin(StatusPageDataVM<FollowerEntity>),
 ) {
   readonly pageSize = PATIENT_PAGE_SIZE;
   tagFilter: string[] | null = null;
@@ -56,7 +57,7 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
   private readonly unsentTags = new Map<string, string>();
 
   constructor(private readonly deps: AssistantPatientTabDeps) {
-    super(deps.page);
+    super(toastAfterFirstLoad(deps.page));
     this.filterClient = deps.client;
     this.filter = new PatientFilterMixin(
       { client: deps.client, currentOrgId: () => this.hospitalId },
@@ -119,7 +120,16 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
     if (!hospitals.success) return hospitals;
     const id = this.hospitalId;
     if (id !== null) void this.requestFilterData(id);
-    return this.loadPageData({ reload: true });
+    return this.loadFirst();
+  }
+
+  /** Pull to refresh, and the reloads after a change elsewhere. */
+  onRefresh(): Promise<APIResult<PageData<FollowerEntity>>> {
+    return this.refreshRows();
+  }
+
+  onLoading(): Promise<void> {
+    return this.loadMoreRows();
   }
 
   private async requestFilterData(orgId: string): Promise<void> {
@@ -136,16 +146,7 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
   /** Applies the filter's selection when it differs from the one in use. */
   async filterSearch(tags: string[], aliases: string[]): Promise<APIResult<unknown>> {
     if (!takeFilter(this, tags, aliases)) return new APIResult({ success: true });
-    return this.loadPageData({ reload: true });
-  }
-
-  private async withLoading(run: () => Promise<unknown>): Promise<void> {
-    this.deps.page.showLoading();
-    try {
-      await run();
-    } finally {
-      this.deps.page.dismissLoading();
-    }
+    return this.reloadPage();
   }
 
   /** The hospital entry: another hospital clears the doctor and the filter, then reloads. */
@@ -160,12 +161,11 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
     const hospital = picked?.item ?? null;
     if (hospital === null || !this.toggleHospital(hospital)) return;
     this.deps.hospitalNames.set(hospital.id ?? '', hospital.name ?? '--');
-    await this.withLoading(async () => {
+    await this.reloadUnderOverlay(async () => {
       this.tagFilter = null;
       this.moItemAliasFilter = null;
       this.resetDoctor();
       await this.requestFilterData(hospital.id ?? '');
-      await this.onRefresh();
     });
   }
 
@@ -180,7 +180,7 @@ export class AssistantPatientTabVM extends DoctorSearchMixin(
       itemTitle: (item) => item.name ?? '--',
     });
     if (picked === undefined || !this.toggleDoctor(picked.item)) return;
-    await this.withLoading(() => this.onRefresh());
+    await this.reloadUnderOverlay();
   }
 
   /** Sends one tag of the assistant; on success the row shows it (a new row object, drawn again alone). */

@@ -7,7 +7,8 @@ import {
 } from 'zorv_api_sdk/evaluation_api';
 
 import type { PageFeedback } from '../mixins/page_feedback';
-import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
+import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 
 /** The two tabs: "康复服务评价" (type 3), then "就诊服务评价" (type 2). */
 export const EVALUATION_TABS: readonly { readonly title: string; readonly type: number }[] = [
@@ -50,11 +51,20 @@ export interface PatientEvaluationDeps {
 }
 
 /** One tab of a doctor's evaluations, 20 a page. */
-export class _PatientEvaluationVM extends ToastedPageDataVM<EvaluationDataItem> {
+export class _PatientEvaluationVM extends StatusPageDataVM<EvaluationDataItem> {
   readonly pageSize = 20;
 
   constructor(private readonly deps: PatientEvaluationDeps) {
-    super(deps.page);
+    super(toastAfterFirstLoad(deps.page));
+  }
+
+  /** Pull to refresh, and the reloads after a change elsewhere. */
+  onRefresh(): Promise<APIResult<PageData<EvaluationDataItem>>> {
+    return this.refreshRows();
+  }
+
+  onLoading(): Promise<void> {
+    return this.loadMoreRows();
   }
 
   get type(): number {
@@ -77,6 +87,6 @@ export class _PatientEvaluationVM extends ToastedPageDataVM<EvaluationDataItem> 
   }
 
   load(): Promise<APIResult<PageData<EvaluationDataItem>>> {
-    return this.loadPageData({ reload: true });
+    return this.loadFirst();
   }
 }

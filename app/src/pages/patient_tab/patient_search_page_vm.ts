@@ -6,9 +6,10 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { RefreshFlagMixin } from '../../modules/vm/refresh_flag_mixin';
 import { SearchMixin } from '../../modules/vm/search_mixin';
 import type { PageFeedback } from '../mixins/page_feedback';
-import { ToastedPageDataVM } from '../mixins/toasted_page_data_vm';
 import { openPatientDetail } from './patient_openers';
 import { PATIENT_PAGE_SIZE } from './patient_tab_page_vm';
+import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 
 export interface PatientSearchDeps {
   readonly client: HttpClient;
@@ -31,13 +32,22 @@ export function patientListOf(rows: readonly FollowerEntity[]): FollowerEntity[]
 
 /** The assistant's patient search: by keyword across every hospital, loaded on submit only. */
 export class PatientSearchPageVMForAssistant extends RefreshFlagMixin(
-  SearchMixin(ToastedPageDataVM<FollowerEntity>),
+  SearchMixin(StatusPageDataVM<FollowerEntity>),
 ) {
   readonly pageSize = PATIENT_PAGE_SIZE;
   private shown: { readonly of: readonly FollowerEntity[]; readonly rows: FollowerEntity[] } | null = null;
 
   constructor(private readonly deps: PatientSearchDeps) {
-    super(deps.page);
+    super(toastAfterFirstLoad(deps.page));
+  }
+
+  /** Pull to refresh, and the reloads after a change elsewhere. */
+  onRefresh(): Promise<APIResult<PageData<FollowerEntity>>> {
+    return this.refreshRows();
+  }
+
+  onLoading(): Promise<void> {
+    return this.loadMoreRows();
   }
 
   requestPageData(pageIndex: number): Promise<APIResult<PageData<FollowerEntity>>> {
@@ -56,17 +66,9 @@ export class PatientSearchPageVMForAssistant extends RefreshFlagMixin(
   }
 
   /** The search bar was submitted. */
-  async search(): Promise<void> {
-    const { page } = this.deps;
-    page.dismissKeyboard();
-    page.showLoading();
-    let result: APIResult<unknown>;
-    try {
-      result = await this.loadPageData({ reload: true });
-    } finally {
-      page.dismissLoading();
-    }
-    if (!result.success) page.showToast(result.msg);
+  search(): Promise<void> {
+    this.deps.page.dismissKeyboard();
+    return this.reloadUnderOverlay();
   }
 
   /** A result opens the patient's detail in the patient's organisation. */

@@ -6,7 +6,7 @@ import { gLogger } from '../../foundation/logger';
 import { onEvent } from '../../foundation/typed_event';
 import { prescriptionReleased } from '../../modules/prescription/prescription_event';
 import { StatusPageDataVM } from '../../modules/vm/page_status';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import { routes } from '../page_route/app_routes';
 import { continuationArgs } from './prescription_detail_page_vm';
 import type { ScreenDeps } from '../mixins/screen_deps';
@@ -31,7 +31,7 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
       readonly tab: ContinuationTab;
     },
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.states = CONTINUATION_TAB_STATES[deps.tab];
   }
 
@@ -55,12 +55,12 @@ export class _ContinuationPrescriptionApplyListPageVM extends StatusPageDataVM<R
     );
   }
 
-  onRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async onRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   open(apply: Row): void {

@@ -14,7 +14,7 @@ import { completeConfirmation } from '../../modules/prescription/prescription_ev
 import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { VM } from '../../modules/vm/vm';
 import type { InputAlertOnEnter } from '../mixins/input_alert_enter';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import { routes } from '../page_route/app_routes';
 import type { ScreenDeps } from '../mixins/screen_deps';
 
@@ -30,7 +30,7 @@ export class _PrescriptionConfirmingListPageVM extends StatusPageDataVM<Row> {
       readonly type: PrescriptionConfirmingListPageType;
     },
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
   }
 
   get pageSize(): number | null {
@@ -55,12 +55,12 @@ export class _PrescriptionConfirmingListPageVM extends StatusPageDataVM<Row> {
     return new APIResult({ success: true, data: new PageData(rows, rows.length) });
   }
 
-  onRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async onRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   open(row: Row): void {

@@ -22,7 +22,7 @@ import type { MixinConstructor, VMConstructor } from '../../modules/vm/vm';
 import { dayEndText, dayStartText, DoctorSearchMixin, OrganizationSearchMixin } from '../mixins/filters';
 import { routes, type PrescriptionListForAssistantSource } from '../page_route/app_routes';
 import { SELF_RELIANCE_OPTIONS, _FilterMixin, _SortByTimeMixin } from './prescription_filters';
-import { loadMoreWithToast, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PrescriptionScreen } from './prescription_screen';
 
 export type ListState = 'all' | 'pending' | 'finished';
@@ -184,7 +184,7 @@ export class PrescriptionListPageForAssistantVM extends Base {
   readonly search: Debounced;
 
   constructor(private readonly deps: PrescriptionListForAssistantDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.listState = deps.listState;
     this.sortAscending = deps.listState === 'pending';
     if (deps.entrySceneSource === 'assistantHomeSelfReliance') {
@@ -288,27 +288,19 @@ export class PrescriptionListPageForAssistantVM extends Base {
   }
 
   /** After a filter change or an event: reload under the overlay, a failure as a toast. */
-  async refreshData(): Promise<void> {
-    const { page } = this.deps;
-    page.dismissKeyboard();
-    page.showLoading();
-    let result: APIResult<PageData<Row>>;
-    try {
-      result = await this.reloadPage();
-    } finally {
-      if (page.mounted) page.dismissLoading();
-    }
-    if (!result.success && page.mounted) page.showToast(result.msg);
+  refreshData(): Promise<void> {
+    this.deps.page.dismissKeyboard();
+    return this.reloadUnderOverlay();
   }
 
   /** Pull to refresh; the pending tab also re-counts. */
   async onRefresh(): Promise<void> {
-    await reloadWithToast(this.deps.page, () => this.reloadPage());
+    await this.refreshRows();
     if (this.listState === 'pending') this.deps.recount?.();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   async onSearchHospital(): Promise<void> {

@@ -9,7 +9,7 @@ import { StatusPageDataVM } from '../../modules/vm/page_status';
 import { DateRangeFilterMixin, rangeText, todayRange, type DateTimeRange } from '../mixins/filters';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionStateFilterMixin, prescriptionStateOptions } from './prescription_filters';
-import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../mixins/list_feedback';
 import type { PrescriptionScreen } from './prescription_screen';
 
 export const PRESCRIPTION_PAGE_SIZE = 20;
@@ -63,7 +63,7 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
   protected _dateRange: DateTimeRange;
 
   constructor(private readonly deps: PrescriptionListDeps) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this._dateRange = todayRange(deps.now());
     const { account } = deps;
     this.stateList = prescriptionStateOptions(account.isTherapist || account.isNurse);
@@ -94,18 +94,18 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
   }
 
   /** Pull to refresh (and the refresh after a revoke elsewhere): page 1, a failure as a toast. */
-  refreshList(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async refreshList(): Promise<void> {
+    await this.refreshRows();
   }
 
   onLoadMore(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   async onClickDateRange(): Promise<void> {
     const range = await this.deps.page.pickDateRange([this.startDateTime, this.endDateTime]);
     if (range === undefined || !this.setDateRange(range)) return;
-    await reloadUnderOverlay(this.deps.page, () => this.reloadPage());
+    await this.reloadUnderOverlay();
   }
 
   async selectStateFilter(): Promise<void> {
@@ -115,7 +115,7 @@ export class _PrescriptionListPageVM extends PrescriptionStateFilterMixin(
       current,
     );
     if (index === undefined || index === current || !this.setStateWithIndex(index)) return;
-    await reloadUnderOverlay(this.deps.page, () => this.reloadPage());
+    await this.reloadUnderOverlay();
   }
 
   open(row: PrescriptionVariant2Entity): void {

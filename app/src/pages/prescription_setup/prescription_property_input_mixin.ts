@@ -6,7 +6,7 @@ import {
   TextInputType,
   TextValidateField,
 } from 'qiv_app_kit';
-import { APIResult, type HttpClient } from 'zorv_api_core';
+import { APIResult } from 'zorv_api_core';
 import type { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import { PassportAPI, type UserVariant1Entity } from 'zorv_api_sdk/passport_api';
 
@@ -28,7 +28,6 @@ const staffName = (user: HospitalDepartmentUser | undefined): string | undefined
 
 type PropertyHost = VM &
   MedicalStaffMixinMembers & {
-    readonly apiClient: HttpClient;
     /** Today, for the default plan name. */
     readonly now: () => Date;
   };
@@ -108,7 +107,7 @@ export function PrescriptionPropertyInputMixin<TBase extends MixinConstructor<Pr
 
     async getDepartmentUserList(organizationId: string): Promise<APIResult<unknown>> {
       if (this.departmentList !== null) return new APIResult({ success: true });
-      const result = await DepartmentUserApi.bind(this.apiClient, jsonConvert).getMainDepartmentUser(
+      const result = await DepartmentUserApi.bind(this.deps.client, jsonConvert).getMainDepartmentUser(
         organizationId,
       );
       if (result.success) {
@@ -130,7 +129,7 @@ export function PrescriptionPropertyInputMixin<TBase extends MixinConstructor<Pr
     async getAssistDoctorList(): Promise<APIResult<UserVariant1Entity[]>> {
       if (this.assistDoctorList !== null)
         return new APIResult({ success: true, data: this.assistDoctorList });
-      const result = await new PassportAPI(this.apiClient).PassportUser.getAssistDoctors();
+      const result = await new PassportAPI(this.deps.client).PassportUser.getAssistDoctors();
       if (result.success) {
         const list = (result.data ?? []).flatMap((user) => (user ? [user] : []));
         this.assistDoctorList = list;

@@ -200,7 +200,7 @@ export class PrescriptionSetupActions {
           ? PrescriptionQRCodeSource.servicePackage
           : PrescriptionQRCodeSource.template;
     page.showLoading();
-    const result = await new ConsultApi(vm.apiClient).Prescription.saveQRCode(
+    const result = await new ConsultApi(vm.deps.client).Prescription.saveQRCode(
       source,
       vm.prescription?.id ?? null,
       vm.ownerId,

@@ -30,7 +30,8 @@ import {
   prescriptionTreatTypes,
 } from '../../modules/prescription';
 import type { PrescriptionSource, PrescriptionTreatType } from '../../modules/prescription';
-import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../mixins/medical_staff_mixin';
+import { VM } from '../../modules/vm/vm';
+import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
 import { PrescriptionPropertyInputMixin, dayText } from './prescription_property_input_mixin';
 import { isReleaseMode, type PrescriptionSetupPageType } from './prescription_setup_page_type';
 
@@ -81,11 +82,11 @@ const KEEPS_DAYS = new Set(['useTemplate', 'useHistoryPrescription', 'templateDe
 const isBlank = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text.trim() === '';
 
-abstract class SetupHost extends StaffHostVM<SetupAccount> {
+abstract class SetupHost extends VM {
   readonly now: () => Date;
 
   constructor(readonly deps: PrescriptionSetupPageVMDeps) {
-    super(deps);
+    super();
     this.now = deps.now ?? (() => new Date());
   }
 }
@@ -160,7 +161,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
    * organisation's departments (their failure only leaves pre-chosen staff empty), then the fields.
    */
   async load(): Promise<APIResult<unknown>> {
-    const staff = await this.loadMedicalStaffDetail(this.deps.ownerId ?? this.accountId);
+    const staff = await this.loadMedicalStaffDetail(this.deps.ownerId ?? this.deps.accountId);
     if (!staff.success) return staff;
     await this.getDepartmentUserList(this.ownerOrgId);
     const mode = this.pageType;
@@ -497,7 +498,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     { sign = null }: { sign?: string | null } = {},
   ): Promise<APIResult<string>> {
     const input = new WritePrescriptionInputDtoEntity({ prescriptionInput: record, signature: sign });
-    const api = new ConsultApi(this.apiClient).Prescription;
+    const api = new ConsultApi(this.deps.client).Prescription;
     const diagnoses = this.diagnoseField.rawValue ?? [];
     switch (pageType) {
       case 'make':
@@ -507,7 +508,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
         input.isTemp = false;
         const result = await api.writeTreatScheme(input);
         if (result.success)
-          await new PassportAPI(this.apiClient).PassportUser.getCachedUserClaims(this.accountId);
+          await new PassportAPI(this.deps.client).PassportUser.getCachedUserClaims(this.deps.accountId);
         return result;
       }
       case 'addTemplate':

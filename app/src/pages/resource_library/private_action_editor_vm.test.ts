@@ -15,7 +15,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import type { PickedMedia } from '../../sdk/media_picker';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import type { PrivateActionAddingOrEditingArgs } from '../training_action/training_action_route_args';
 import {

@@ -4,7 +4,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/stand_in_session';
+import { BodyLog } from '../mixins/testing/body_log';
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import { RejectedActionsPageVM, ResourceLibraryPageVM, ResourceLibraryType } from './resource_library_vms';
 

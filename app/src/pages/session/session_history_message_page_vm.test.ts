@@ -7,7 +7,8 @@ import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountService } from '../../modules/account/account_service';
 import { AccountStateToken } from '../../modules/account/account_state';
-import { settle, startTestApp, type TestApp } from '../../test_support/test_session';
+import { startTestApp, type TestApp, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { settle } from '../../../../test_support/settle';
 import { SessionHistoryMessagePageVM, dayBounds, historyTimeLabels } from './session_history_message_page_vm';
 
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
@@ -42,7 +43,7 @@ describe('SessionHistoryMessagePageVM against the stand-in', () => {
     await vi.waitFor(() => expect(im().imState).toBe(IMState.loginSuccess), { timeout: 10_000 });
   });
   afterAll(async () => {
-    await settle();
+    await settle(BACKGROUND_TURNS);
     await app.close();
   });
   const im = (): IMManager => Global.sl.get(AccountStateToken).currentIM as IMManager;

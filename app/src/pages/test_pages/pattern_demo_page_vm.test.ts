@@ -3,6 +3,7 @@ import { DictionaryApi } from 'zorv_api_sdk';
 
 import { signedInStandIn } from '../../test_support/stand_in_client';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
+import { settle } from '../../../../test_support/settle';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
 
@@ -15,8 +16,6 @@ function notifications(vm: PatternDemoPageVM): { count: number } {
   vm.addListener(() => seen.count++);
   return seen;
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('PatternDemoPageVM', () => {
   it('loads page by page from loading to content, the footer ending in "no more"', async () => {

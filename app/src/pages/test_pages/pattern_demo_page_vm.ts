@@ -9,7 +9,7 @@ import {
 } from 'zorv_api_sdk/base';
 import type { DataDictEntity, DictionaryApi } from 'zorv_api_sdk/dictionary_api';
 
-import { StatusPageDataVM } from '../../modules/vm/page_status';
+import { StatusPageDataVM, untoldListFailures } from '../../modules/vm/page_status';
 
 export const PATTERN_DEMO_PAGE_SIZE = 20;
 
@@ -37,7 +37,7 @@ export class PatternDemoPageVM extends DictItemListVM {
 
   /** @param api the dictionary API of the signed-in account, made at each use. */
   constructor(private readonly api: () => DictionaryApi) {
-    super();
+    super(untoldListFailures);
   }
 
   requestPageData(page: number): Promise<APIResult<PageData<DataDictEntity>>> {

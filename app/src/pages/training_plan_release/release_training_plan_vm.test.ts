@@ -55,6 +55,7 @@ function vmOf(program = programme(), page = new RecordingFeedback(), bus = new E
   return new ReleaseTrainingPlanPageVM({
     client: session.client,
     account,
+    accountId: DOCTOR,
     programKey: 'v-release-1',
     patientId: 'p-fallback',
     trainingProgram: program,

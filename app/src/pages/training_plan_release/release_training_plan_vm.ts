@@ -40,6 +40,8 @@ export interface ReleaseAccount extends OwnerAccount {
 export interface ReleaseTrainingPlanDeps {
   readonly client: HttpClient;
   readonly account: ReleaseAccount;
+  /** The signed-in account's user id. */
+  readonly accountId: string;
   /** The programme's visit key. */
   readonly programKey: string;
   /** The patient, when the programme names none. */
@@ -48,18 +50,6 @@ export interface ReleaseTrainingPlanDeps {
   readonly now?: () => Date;
   readonly page?: PageFeedback;
   readonly bus?: EventBus;
-}
-
-abstract class ReleaseBase extends VM {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: ReleaseAccount;
-  constructor(deps: ReleaseTrainingPlanDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.accountState = deps.account;
-    this.accountId = deps.account.user?.id ?? '';
-  }
 }
 
 // A row redraws on every notification of the screen; decoding its parameters again each time would
@@ -86,7 +76,7 @@ function groupNameOf(action: TrainingPlanActionEntity): string {
  * "下达方案": a patient's home programme adjusted and issued again. The actions stand in named groups
  * whose insertion order is the order shown and sent.
  */
-export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(ReleaseBase) {
+export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(VM) {
   readonly nameField: TextValidateField;
   readonly daysField: TextValidateField;
   readonly descriptionField: TextValidateField;
@@ -96,11 +86,9 @@ export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(ReleaseBase) {
   actionGroups = new Map<string, TrainingPlanActionEntity[]>();
   expandedFlags = new Map<string, boolean>();
   private readonly api: TrainingApi;
-  private readonly deps: ReleaseTrainingPlanDeps;
 
-  constructor(deps: ReleaseTrainingPlanDeps) {
-    super(deps);
-    this.deps = deps;
+  constructor(override readonly deps: ReleaseTrainingPlanDeps) {
+    super();
     const program = deps.trainingProgram;
     const now = deps.now ?? (() => new Date());
     this.programKey = deps.programKey;
@@ -157,7 +145,7 @@ export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(ReleaseBase) {
 
   /** The staff detail of the signed-in account, then the programme's team. */
   async load(): Promise<APIResult<unknown>> {
-    const staff = await this.loadMedicalStaffDetail(this.accountId);
+    const staff = await this.loadMedicalStaffDetail(this.deps.accountId);
     if (!staff.success) return staff;
     return this.loadTeam();
   }
@@ -184,14 +172,14 @@ export class ReleaseTrainingPlanPageVM extends MedicalStaffMixin(ReleaseBase) {
 
   _buildTrainingPlan(): TrainingPlanEntity {
     const program = this.trainingProgram;
-    const account = this.accountState;
+    const account = this.deps.account;
     return new TrainingPlanEntity({
       name: this.nameField.text,
       performDays: Number.parseInt(this.daysField.text, 10),
       remark: this.descriptionField.text,
       isPay: program.isPay ?? false,
       visitId: this.programKey,
-      creatorId: this.accountId,
+      creatorId: this.deps.accountId,
       organizationId: account.currentOrgId,
       organizationName: account.currentOrgName,
       status: 1,

@@ -126,6 +126,7 @@ export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactEle
       new ReleaseTrainingPlanPageVM({
         client: stores.accountState.apiClient,
         account: stores.accountState,
+        accountId: stores.accountState.user?.id ?? '',
         programKey: args.programKey,
         patientId: args.patientId,
         trainingProgram: args.trainingProgram,

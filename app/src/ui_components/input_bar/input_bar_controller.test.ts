@@ -1,10 +1,7 @@
 import { TextEditingController } from 'qiv_app_kit';
 import { describe, expect, it } from 'vitest';
 import { AtTrigger, InputBarController } from './input_bar_controller';
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settle } from '../../../../test_support/settle';
 
 function bar(initial = '', answer: string | null = '张三') {
   const text = new TextEditingController(initial);

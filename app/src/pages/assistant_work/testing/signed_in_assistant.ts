@@ -4,7 +4,7 @@ import { beforeEach, expect } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 
 import { AccountService } from '../../../modules/account/account_service';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { BodyLog } from '../../mixins/testing/body_log';
 import type { WorkAccount } from '../assistant_work_screen';
 
 /** The log of `BodyLog`, whose bodies give entities as the client writes them. */

@@ -6,7 +6,8 @@ import { OrganizationEntity } from 'zorv_api_sdk';
 import { obscureString } from '../../../common/common_utils';
 import { AccountService } from '../../../modules/account/account_service';
 import { testAppPerTest } from '../../../test_support/test_app_per_test';
-import { settle } from '../../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../../test_support/test_session';
+import { settle } from '../../../../../test_support/settle';
 import { ApplyStayInPageVM } from './apply_stay_in_page_vm';
 
 const NEW_DOCTOR = '0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70';
@@ -27,7 +28,7 @@ async function form(): Promise<ApplyStayInPageVM> {
   expect(result.success).toBe(true);
   const vm = newVM();
   await vm.load();
-  await settle();
+  await settle(BACKGROUND_TURNS);
   return vm;
 }
 
@@ -108,7 +109,7 @@ describe('ApplyStayInPageVM', () => {
 
     const again = newVM();
     await again.load();
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect([
       again.nameField.text,
       again.idCardField.text,
@@ -128,7 +129,7 @@ describe('ApplyStayInPageVM', () => {
     await vm.load();
     // The hospital list is still on its way when the user picks another hospital.
     vm.selectHospital(new OrganizationEntity({ id: OTHER_HOSPITAL, name: '余杭区第一人民医院' }));
-    await settle();
+    await settle(BACKGROUND_TURNS);
     expect(vm.currentHospitalId).toBe(OTHER_HOSPITAL);
     expect(vm.departmentField.rawValue).toBeUndefined();
   });

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AppNavigator } from '../../../navigation';
-import { renderPageHarness, type PageHarness } from '../../mixins/testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from '../../mixins/testing/page_harness';
 import { MoAliasStrip, openMoAliasPanel } from './mo_alias_bar';
 import { sheetHostOf } from '../../mixins/sheet_host';
 
@@ -23,10 +23,6 @@ function renderStrip(aliases: readonly string[], shown = true): string[] {
   ));
   return chosen;
 }
-
-const settle = async (): Promise<void> => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-};
 
 describe('alias bar and sheet', () => {
   it.each([
@@ -60,7 +56,7 @@ describe('alias bar and sheet', () => {
     act(() => {
       fireEvent.click(within(sheet).getByText('脑卒中'));
     });
-    await settle();
+    await settleRendered();
     expect(chosen).toEqual(['脑卒中']);
     expect(screen.queryByTestId('mo-alias-sheet')).toBeNull();
   });
@@ -76,7 +72,7 @@ describe('alias bar and sheet', () => {
       if (how === 'outside') fireEvent.click(sheet);
       if (how === 'back') harness!.navigator.back();
     });
-    await settle();
+    await settleRendered();
     expect(screen.queryByTestId('mo-alias-sheet')).toBeNull();
     expect(chosen).toEqual([]);
     // The screen below is still there and the bar still chooses.
@@ -97,7 +93,7 @@ describe('alias bar and sheet', () => {
     act(() => {
       fireEvent.click(tags[2]!);
     });
-    await settle();
+    await settleRendered();
     expect(answer).toBe('脑卒中');
   });
 });

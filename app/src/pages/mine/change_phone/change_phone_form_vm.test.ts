@@ -6,7 +6,8 @@ import { gLogger } from '../../../foundation/logger/app_logger';
 import { AccountManager, AccountService } from '../../../modules/account';
 import { AccountInfo } from '../../../modules/account/account_manager';
 import { testAppPerTest } from '../../../test_support/test_app_per_test';
-import { settle } from '../../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../../test_support/test_session';
+import { settle } from '../../../../../test_support/settle';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ChangeEmailFormVM } from '../change_email/change_email_form_vm';
 import { ChangePhoneFormVM, moveRememberedAccount } from './change_phone_form_vm';
@@ -16,7 +17,7 @@ let page: RecordingFeedback;
 
 beforeEach(async () => {
   expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-  await settle();
+  await settle(BACKGROUND_TURNS);
   page = new RecordingFeedback();
 });
 

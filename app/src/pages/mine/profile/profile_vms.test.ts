@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
 import { testAppPerTest } from '../../../test_support/test_app_per_test';
-import { settle } from '../../../test_support/test_session';
+import { BACKGROUND_TURNS } from '../../../test_support/test_session';
+import { settle } from '../../../../../test_support/settle';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { MyProfileVM } from './my_profile_vm';
 import { _PersonalIntroductionVM } from './personal_introduction_vm';
@@ -17,7 +18,7 @@ let page: RecordingFeedback;
 
 async function signIn(phone: string): Promise<void> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
-  await settle();
+  await settle(BACKGROUND_TURNS);
 }
 
 beforeEach(() => {

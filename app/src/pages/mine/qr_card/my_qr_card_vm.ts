@@ -5,9 +5,10 @@ import { ConsultApi, type QrCardEntity } from 'zorv_api_sdk/consult_api';
 import type { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import type { PageFeedback } from '../../mixins/page_feedback';
-import { ToastedPageDataVM } from '../../mixins/toasted_page_data_vm';
+import { toastAfterFirstLoad } from '../../mixins/list_feedback';
 import { routes } from '../../page_route/app_routes';
 import { qrCardInsetSuccess } from './qr_card_events';
+import { StatusPageDataVM } from '../../../modules/vm/page_status';
 
 export interface MyQRCardDeps {
   readonly page: PageFeedback;
@@ -32,11 +33,20 @@ export function cardTilePictures(card: QrCardEntity): CardTilePictures {
 }
 
 /** "我的台卡": a doctor's cards, 20 a page, reloaded whenever a card is written. */
-export class MyQRCardVM extends ToastedPageDataVM<QrCardEntity> {
+export class MyQRCardVM extends StatusPageDataVM<QrCardEntity> {
   readonly pageSize = 20;
 
   constructor(private readonly deps: MyQRCardDeps) {
-    super(deps.page);
+    super(toastAfterFirstLoad(deps.page));
+  }
+
+  /** Pull to refresh, and the reloads after a change elsewhere. */
+  onRefresh(): Promise<APIResult<PageData<QrCardEntity>>> {
+    return this.refreshRows();
+  }
+
+  onLoading(): Promise<void> {
+    return this.loadMoreRows();
   }
 
   get userId(): string {
@@ -52,7 +62,7 @@ export class MyQRCardVM extends ToastedPageDataVM<QrCardEntity> {
   }
 
   load(): Promise<APIResult<unknown>> {
-    return this.loadPageData({ reload: true });
+    return this.loadFirst();
   }
 
   requestPageData(page: number): Promise<APIResult<PageData<QrCardEntity>>> {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AppNavigator } from '../../../navigation';
-import { renderPageHarness, settle, type PageHarness } from '../testing/page_harness';
+import { renderPageHarness, settleRendered, type PageHarness } from '../testing/page_harness';
 import { showFilterBottomSheet } from './filter_views';
 
 let harness: PageHarness;
@@ -37,18 +37,18 @@ describe('"全部筛选"', () => {
   it('"重置" resets the values and stays open; "确定" confirms once and closes at once', async () => {
     harness = renderPageHarness();
     const { calls, closed } = openSheet();
-    await settle();
+    await settleRendered();
     act(() => {
       fireEvent.click(within(sheet()!).getByText('重置'));
     });
-    await settle();
+    await settleRendered();
     expect(calls).toEqual(['reset']);
     expect(sheet()).not.toBeNull();
     expect(closed()).toBe(false);
     act(() => {
       fireEvent.click(within(sheet()!).getByText('确定'));
     });
-    await settle();
+    await settleRendered();
     expect(calls).toEqual(['reset', 'confirm 全部']);
     expect(closed()).toBe(true);
     expect(sheet()).toBeNull();
@@ -57,16 +57,16 @@ describe('"全部筛选"', () => {
   it('an outside tap keeps it open, "取消" closes it without confirming', async () => {
     harness = renderPageHarness();
     const { calls, closed } = openSheet();
-    await settle();
+    await settleRendered();
     act(() => {
       fireEvent.click(sheet()!);
     });
-    await settle();
+    await settleRendered();
     expect(sheet()).not.toBeNull();
     act(() => {
       fireEvent.click(within(sheet()!).getByText('取消'));
     });
-    await settle();
+    await settleRendered();
     expect(calls).toEqual([]);
     expect(closed()).toBe(true);
     expect(sheet()).toBeNull();

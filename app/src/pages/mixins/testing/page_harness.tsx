@@ -9,6 +9,7 @@ import { usePageMixin, type PageMixin } from '../page_mixin';
 import { overridePageServices } from '../page_services';
 import { FakePermissionService } from '../permissions';
 import { FakeMediaDevices } from './fake_media_devices';
+import { settle } from '../../../../../test_support/settle';
 
 /** A window whose visual viewport the test shrinks and grows, as the soft keyboard does. */
 export class FakeViewport implements ViewportSource {
@@ -152,9 +153,7 @@ export function renderPageHarness(
   };
 }
 
-/** Lets the answers of awaited steps and the wheels' one-task-later reports arrive. */
-export function settle(): Promise<void> {
-  return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+/** `settle` inside `act`: the answers of awaited steps and the wheels' one-task-later reports arrive. */
+export function settleRendered(): Promise<void> {
+  return act(() => settle(4));
 }

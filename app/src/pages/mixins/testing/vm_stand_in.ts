@@ -1,32 +1,38 @@
 // For a test file of view models: one stand-in for the whole file, and a clean slate after each test.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 
-import { startStandInSession, type StandInSession } from './stand_in_session';
+import { keptPerTest, type Keep } from '../../../test_support/kept_per_test';
+import { signedInStandInWith } from '../../../test_support/stand_in_account';
+import type { StandInClient } from '../../../test_support/stand_in_client';
+import { BodyLog } from './body_log';
 
-export interface VMStandIn extends StandInSession {
+export interface VMStandIn extends StandInClient {
+  /** What the demo doctor's client sent, emptied after each test. */
+  readonly log: BodyLog;
   /** Disposes `vm` once the running test ends, and hands it back. */
-  keep<T extends { dispose(): void }>(vm: T): T;
+  readonly keep: Keep;
 }
 
 /**
- * Starts the stand-in with the demo doctor signed in before the file's tests and closes it after them;
- * after each test the view models kept are disposed and the body log is emptied. The session's fields
- * are there from the file's `beforeAll` on: read them inside the tests.
+ * The stand-in of `signedInStandIn` for the file, its client logging every body it sends; after each test
+ * the view models kept are disposed, then the log is emptied. Read the fields inside the tests.
  */
 export function vmStandIn(): VMStandIn {
-  const kept: { dispose(): void }[] = [];
-  const session: Partial<StandInSession> = {};
-  beforeAll(async () => {
-    Object.assign(session, await startStandInSession());
-  });
-  afterAll(() => session.backend?.close());
+  const log = new BodyLog();
+  const standIn = signedInStandInWith({ interceptors: [log] });
   afterEach(() => {
-    for (const vm of kept.splice(0)) vm.dispose();
-    if (session.log) session.log.sent.length = 0;
+    log.sent.length = 0;
   });
-  const keep = <T extends { dispose(): void }>(vm: T): T => {
-    kept.push(vm);
-    return vm;
+  // Registered last, so it runs first: the view models are disposed before the log is emptied.
+  const keep = keptPerTest();
+  return {
+    get backend() {
+      return standIn.backend;
+    },
+    get client() {
+      return standIn.client;
+    },
+    log,
+    keep,
   };
-  return Object.assign(session as StandInSession, { keep });
 }

@@ -5,7 +5,8 @@ import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { TrainingPlanActionEntityHelper } from '../../../extension/entity_display_extensions';
 import { calculateTotalCount } from '../../../extension/entity_helpers';
 import { gLogger, type Logger } from '../../../foundation/logger';
-import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../../mixins/medical_staff_mixin';
+import { VM } from '../../../modules/vm/vm';
+import { MedicalStaffMixin, type OwnerAccount } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 import { copyMedicalAdvice } from './medical_advice_adjustment_page';
@@ -37,17 +38,11 @@ export interface ActionAdviceDeps {
   readonly logger?: Logger;
 }
 
-abstract class ActionAdviceHost extends StaffHostVM {
-  constructor(readonly deps: ActionAdviceDeps) {
-    super(deps);
-  }
-}
-
 /**
  * The action advice page's model: a working copy of the advice, its day count and frequency, and the
  * named groups of actions in display order. The given advice never changes.
  */
-export class ActionMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(ActionAdviceHost) {
+export class ActionMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(VM) {
   readonly medicalAdviceDraft: MedicalAdviceEntity;
   private _dayCount: number | null = null;
   private _freq: number | null;
@@ -56,8 +51,11 @@ export class ActionMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(Actio
   groupExpanded = new Map<string, boolean>();
   private loaded = false;
 
-  constructor(advice: MedicalAdviceEntity, deps: ActionAdviceDeps) {
-    super(deps);
+  constructor(
+    advice: MedicalAdviceEntity,
+    override readonly deps: ActionAdviceDeps,
+  ) {
+    super();
     const copy = copyMedicalAdvice(advice);
     if (copy === null) (deps.logger ?? gLogger).debug('动作医嘱转换失败');
     const draft = copy ?? new MedicalAdviceEntity();
@@ -73,7 +71,7 @@ export class ActionMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(Actio
     const staff = await this.loadMedicalStaffDetail(this.deps.ownerId);
     if (!staff.success) return staff;
     const draft = this.medicalAdviceDraft;
-    const item = await new ContentApi(this.apiClient).MoItemOfContentApi.getMoItemByIds(draft.id ?? '');
+    const item = await new ContentApi(this.deps.client).MoItemOfContentApi.getMoItemByIds(draft.id ?? '');
     const min = item.data?.minDay ?? null;
     const max = item.data?.maxDay ?? null;
     if (item.success && min !== null && max !== null) {

@@ -3,7 +3,7 @@ import { AcuPointEntity, MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { signedInStandIn } from '../../../test_support/stand_in_client';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { BodyLog } from '../../mixins/testing/body_log';
 import {
   AcupunctureMedicalAdviceAdjustmentPageVM,
   FreqShowVM,

@@ -9,7 +9,7 @@ import type * as AssessmentArea from '../../assessment';
 import { AccountService } from '../../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../../test_support/test_session';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/stand_in_session';
+import { BodyLog } from '../../mixins/testing/body_log';
 import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjustment_page_vm';
 
 const SHOULDER = 'gauge-shoulder-cms';

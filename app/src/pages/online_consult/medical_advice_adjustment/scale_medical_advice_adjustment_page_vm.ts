@@ -4,8 +4,9 @@ import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import { gLogger, type Logger } from '../../../foundation/logger';
 import { debounce, type Debounced } from '../../../modules/vm/debounce';
+import { VM } from '../../../modules/vm/vm';
 import type { AssessmentListVM } from '../../assessment/assessment_list_vm';
-import { MedicalStaffMixin, StaffHostVM, type OwnerAccount } from '../../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, type OwnerAccount } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 import { copyMedicalAdvice } from './medical_advice_adjustment_page';
@@ -27,7 +28,7 @@ export interface ScaleMedicalAdviceAdjustmentDeps {
 }
 
 /** An evaluation advice: which scales of the owner's organisation, and how many times in total. */
-export class ScaleMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(StaffHostVM) {
+export class ScaleMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(VM) {
   readonly editingMedicalAdvice: MedicalAdviceEntity;
   private readonly total: TotalCount;
   /** Made by the first load that got the owner; a retry loads the same one again. */
@@ -38,9 +39,9 @@ export class ScaleMedicalAdviceAdjustmentPageVM extends MedicalStaffMixin(StaffH
   constructor(
     readonly advice: MedicalAdviceEntity,
     private readonly ownerStaffId: string,
-    private readonly deps: ScaleMedicalAdviceAdjustmentDeps,
+    override readonly deps: ScaleMedicalAdviceAdjustmentDeps,
   ) {
-    super(deps);
+    super();
     this.logger = deps.logger ?? gLogger;
     const copy = copyMedicalAdvice(advice);
     if (copy === null) this.logger.debug('量表医嘱转换失败', stackFramesOf(new Error('copy failed')));

@@ -8,7 +8,7 @@ import { FILTER_ANIMATION_MS, FilterAnimationMixin, SheetAnimationController } f
 import { debounce } from '../../../modules/vm/debounce';
 import { StatusPageDataVM } from '../../../modules/vm/page_status';
 import { OrganizationSearchMixin, requestMyDoctors } from '../../mixins/filters';
-import { loadMoreWithToast, reloadUnderOverlay, reloadWithToast } from '../../mixins/list_feedback';
+import { toastAfterFirstLoad } from '../../mixins/list_feedback';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 
@@ -66,7 +66,7 @@ export class MedicalStaffIndexListVM extends Base {
     private readonly deps: MedicalStaffIndexListDeps,
     animationController: SheetAnimationController = new SheetAnimationController(FILTER_ANIMATION_MS),
   ) {
-    super();
+    super(toastAfterFirstLoad(deps.page));
     this.accountSetting = deps.settings.getSetting();
     this.isMoreDoctor = this.accountSetting.requestMoreDoctors;
     this.animationController = animationController;
@@ -159,15 +159,15 @@ export class MedicalStaffIndexListVM extends Base {
 
   /** After a mode, role or hospital choice: page 1 under the overlay, a failure as a toast. */
   refresh(): Promise<void> {
-    return reloadUnderOverlay(this.deps.page, () => this.reloadPage());
+    return this.reloadUnderOverlay();
   }
 
-  pullToRefresh(): Promise<void> {
-    return reloadWithToast(this.deps.page, () => this.reloadPage());
+  async pullToRefresh(): Promise<void> {
+    await this.refreshRows();
   }
 
   pullUp(): Promise<void> {
-    return loadMoreWithToast(this.deps.page, this);
+    return this.loadMoreRows();
   }
 
   openDoctor(row: DoctorAssistantEntity): void {

@@ -4,7 +4,7 @@ import { ContentApi } from 'zorv_api_sdk/content_api';
 import type { MixinConstructor, VM } from '../../../modules/vm/vm';
 
 type AliasHost = VM & {
-  readonly apiClient: HttpClient;
+  readonly deps: { readonly client: HttpClient };
   readonly ownerDeptId: string;
   readonly ownerOrgId: string;
 };
@@ -23,7 +23,7 @@ export function MoAliasMixin<TBase extends MixinConstructor<AliasHost>>(
     moAliasList: string[] | null = null;
 
     async loadMoAlias(): Promise<APIResult<unknown>> {
-      const result = await new ContentApi(this.apiClient).MoItemOfContentApi.getMoItemAliasName(
+      const result = await new ContentApi(this.deps.client).MoItemOfContentApi.getMoItemAliasName(
         this.ownerDeptId,
         this.ownerOrgId,
       );

@@ -1,8 +1,8 @@
 import { TextEditingController } from 'qiv_app_kit';
-import type { HttpClient } from 'zorv_api_core';
 
 import { debounce } from '../../../modules/vm/debounce';
 import { StatusPageDataVM } from '../../../modules/vm/page_status';
+import { toastAfterFirstLoad } from '../../mixins/list_feedback';
 import type { OwnerAccount } from '../../mixins/medical_staff_mixin';
 import type { ScreenDeps } from '../../mixins/screen_deps';
 
@@ -21,15 +21,8 @@ export interface OwnedListDeps extends ScreenDeps {
 
 /** A list of 20 a page for an owner; pull to refresh and the next page toast their failures. */
 export abstract class OwnedListVM<T> extends StatusPageDataVM<T> {
-  readonly apiClient: HttpClient;
-  readonly accountId: string;
-  readonly accountState: SchemeAccount;
-
   constructor(readonly deps: OwnedListDeps) {
-    super();
-    this.apiClient = deps.client;
-    this.accountId = deps.accountId;
-    this.accountState = deps.account;
+    super(toastAfterFirstLoad(deps.page));
   }
 
   get pageSize(): number {
@@ -37,13 +30,11 @@ export abstract class OwnedListVM<T> extends StatusPageDataVM<T> {
   }
 
   async refresh(): Promise<void> {
-    const result = await this.reloadPage();
-    if (!result.success && this.deps.page.mounted) this.deps.page.showToast(result.msg);
+    await this.refreshRows();
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.loadMore();
-    if (this.footer.kind === 'failed' && this.deps.page.mounted) this.deps.page.showToast(this.footer.msg);
+  onLoadMore(): Promise<void> {
+    return this.loadMoreRows();
   }
 }
 
@@ -53,14 +44,9 @@ export abstract class SearchableListVM<T> extends OwnedListVM<T> {
   private readonly debounced = debounce(() => void this.search(), 300);
 
   /** Page 1 again under the loading overlay. */
-  async search(): Promise<void> {
-    const { page } = this.deps;
-    page.dismissKeyboard();
-    page.showLoading();
-    const result = await this.reloadPage();
-    if (!page.mounted) return;
-    page.dismissLoading();
-    if (!result.success) page.showToast(result.msg);
+  search(): Promise<void> {
+    this.deps.page.dismissKeyboard();
+    return this.reloadUnderOverlay();
   }
 
   searchLater(keyword?: string): void {

@@ -86,7 +86,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
   }
 
   private get consult(): ConsultApi {
-    return new ConsultApi(this.apiClient);
+    return new ConsultApi(this.deps.client);
   }
 
   get releaseScene(): ReleaseScene | null {
@@ -123,7 +123,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
   }
 
   async loadServicePackageData(): Promise<APIResult<unknown>> {
-    const result = await new ContentApi(this.apiClient).MoItemOfContentApi.getMoItemPackList(
+    const result = await new ContentApi(this.deps.client).MoItemOfContentApi.getMoItemPackList(
       this.ownerDeptId,
       this.ownerOrgId,
       1,
@@ -215,7 +215,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
 
   /** The package's detail on the setup screen, as the prescription it would start. */
   async openServicePackageDetail(pack: ServicePackageEntity): Promise<void> {
-    await openServicePackageDetail(this.deps.page, this.apiClient, pack, this.creatorId);
+    await openServicePackageDetail(this.deps.page, this.deps.client, pack, this.creatorId);
   }
 
   /** The whole scheme under the loading overlay; null (its failure toasted) when it cannot be read. */
@@ -237,7 +237,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
     row: PrescriptionVariant4Entity,
     ownerRoles: readonly string[] | null,
   ): Promise<APIResult<boolean>> {
-    if (this.accountState.isDoctor) return new APIResult({ success: true, data: false });
+    if (this.deps.account.isDoctor) return new APIResult({ success: true, data: false });
     if ((row.doctorId ?? '') !== '') return new APIResult({ success: true, data: false });
     const full = await this.consult.Prescription.getPrescriptionTemplateById(row.id ?? '');
     if (!full.success) return new APIResult({ success: false, msg: full.msg });
@@ -264,7 +264,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
       return;
     }
     if (check.data === true) {
-      if (this.accountState.isAssistant) {
+      if (this.deps.account.isAssistant) {
         await page.showInfoAlert({
           title: '提示',
           content: '方案缺少指导医生，请先联系对方完善',
@@ -303,7 +303,7 @@ export class PrescriptionTemplateListVM extends MoAliasMixin(
     scheme.prescriptionDetails = scheme.rxDetailTemplateOutputDtos;
     scheme.rxDetailTemplateOutputDtos = null;
     void this.deps.page.push(routes.PrescriptionReleasePage, {
-      ownerId: scheme.creatorId ?? this.accountId,
+      ownerId: scheme.creatorId ?? this.deps.accountId,
       pageType: 'updateTemplate',
       prescription: scheme,
       showAppBar: true,

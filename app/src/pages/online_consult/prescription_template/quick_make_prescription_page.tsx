@@ -281,7 +281,7 @@ export function PrescriptionTemplateManagePage(): ReactElement {
       />
       <div className={styles.views}>
         <div className={styles.view}>
-          <PrescriptionTemplateListView ownerId={vm.accountId} selectionMode={false} />
+          <PrescriptionTemplateListView ownerId={vm.deps.accountId} selectionMode={false} />
         </div>
       </div>
     </div>

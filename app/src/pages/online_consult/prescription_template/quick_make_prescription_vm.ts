@@ -18,7 +18,7 @@ import {
 } from '../../../modules/prescription/prescription_qr_links';
 import { PrescriptionReleaseContextMixin } from '../../../modules/prescription/prescription_release_context';
 import { VM } from '../../../modules/vm/vm';
-import { MedicalStaffMixin } from '../../mixins/medical_staff_mixin';
+import { MedicalStaffMixin, type MedicalStaffDeps } from '../../mixins/medical_staff_mixin';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
 import { MoAliasMixin } from './mo_alias_mixin';
@@ -51,7 +51,7 @@ export class ServicePackageTabVM extends MoAliasMixin(
       ? { scene: this.releaseContext.scene, treatType: this.releaseContext.treatType }
       : null;
     const keyword = this.searchField.text;
-    return new ContentApi(this.apiClient).MoItemOfContentApi.getMoItemPackList(
+    return new ContentApi(this.deps.client).MoItemOfContentApi.getMoItemPackList(
       this.ownerDeptId,
       this.ownerOrgId,
       page,
@@ -77,7 +77,7 @@ export class ServicePackageTabVM extends MoAliasMixin(
   }
 
   openDetail(pack: ServicePackageEntity): Promise<void> {
-    return openServicePackageDetail(this.deps.page, this.apiClient, pack, this.ownerId);
+    return openServicePackageDetail(this.deps.page, this.deps.client, pack, this.ownerId);
   }
 
   /** "设为常用方案": a therapist or nurse sees the detail instead; a doctor's copy becomes a scheme. */
@@ -88,7 +88,7 @@ export class ServicePackageTabVM extends MoAliasMixin(
     }
     const { page } = this.deps;
     page.showLoading();
-    const result = await new ConsultApi(this.apiClient).Prescription.savePackToRxTemp(
+    const result = await new ConsultApi(this.deps.client).Prescription.savePackToRxTemp(
       pack.id ?? '',
       this.ownerId,
       this.ownerOrgId,
@@ -130,7 +130,7 @@ export class RecommendListVM extends MedicalStaffMixin(RecommendBase) {
   }
 
   requestPageData(page: number): Promise<APIResult<PageData<RecommendEntity>>> {
-    return new ContentApi(this.apiClient).RecommendOfContentApi.getRecommendPage(
+    return new ContentApi(this.deps.client).RecommendOfContentApi.getRecommendPage(
       this.ownerDeptId,
       this.ownerOrgId,
       page,
@@ -179,18 +179,10 @@ export class RecommendListVM extends MedicalStaffMixin(RecommendBase) {
   }
 }
 
-class QuickBase extends VM {
-  constructor(
-    readonly apiClient: HttpClient,
-    readonly accountId: string,
-    readonly accountState: SchemeAccount,
-  ) {
-    super();
-  }
-}
-
 /** "快速开方": the owner whose schemes, packages and recommendations are shown. */
-export class QuickMakePrescriptionVM extends MedicalStaffMixin(QuickBase) {
+export class QuickMakePrescriptionVM extends MedicalStaffMixin(VM) {
+  override readonly deps: MedicalStaffDeps<SchemeAccount>;
+
   constructor(
     private readonly page: PageFeedback,
     client: HttpClient,
@@ -199,7 +191,8 @@ export class QuickMakePrescriptionVM extends MedicalStaffMixin(QuickBase) {
     readonly staffId: string,
     readonly bus: EventBus,
   ) {
-    super(client, accountId, account);
+    super();
+    this.deps = { client, accountId, account };
   }
 
   load(): Promise<APIResult<unknown>> {

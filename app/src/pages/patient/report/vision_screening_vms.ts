@@ -4,7 +4,7 @@ import type { PageData } from 'zorv_api_sdk/base';
 import { ContentApi, type ScreeningRecoveryMissionLevelEntity } from 'zorv_api_sdk/content_api';
 import { SupplierApi, type RudeDodReportEntity } from 'zorv_api_sdk/supplier_api';
 
-import { StatusPageDataVM } from '../../../modules/vm/page_status';
+import { StatusPageDataVM, untoldListFailures } from '../../../modules/vm/page_status';
 import { VM } from '../../../modules/vm/vm';
 import type { PageFeedback } from '../../mixins/page_feedback';
 import { routes } from '../../page_route/app_routes';
@@ -23,7 +23,7 @@ export class _VisionScreeningReportListVM extends StatusPageDataVM<RudeDodReport
       readonly patientName: string;
     },
   ) {
-    super();
+    super(untoldListFailures);
   }
 
   get idCardNo(): string {

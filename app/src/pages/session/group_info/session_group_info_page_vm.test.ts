@@ -5,8 +5,8 @@ import { IMState } from 'zorv_im_sdk';
 import { Level, Logger } from '../../../foundation/logger';
 import { AccountService } from '../../../modules/account/account_service';
 import { currentIM, signedInDoctor } from '../../../test_support/signed_in_doctor';
-import { eventually } from '../../../test_support/test_session';
-import { settle, startTestApp, type TestApp } from '../../../test_support/test_session';
+import { settle } from '../../../../../test_support/settle';
+import { BACKGROUND_TURNS, eventually, startTestApp, type TestApp } from '../../../test_support/test_session';
 import { memberCellSize, SessionGroupInfoPageVM, type MemberUsers } from './session_group_info_page_vm';
 
 // The stand-in's treatment room: the demo doctor owns it.
@@ -18,7 +18,7 @@ const noUsers: MemberUsers = { getUser: () => null, loadUsersIfNeed: () => Promi
 let app: TestApp | null = null;
 
 afterEach(async () => {
-  await settle();
+  await settle(BACKGROUND_TURNS);
   await app?.close();
   app = null;
 });
