@@ -1,7 +1,7 @@
 import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf, WANTED, wrongKind } from 'zorv_api_core';
 
 import type { EntityBase } from '../../entity/entity_base';
-import { SDK_ENTITY_ORDER } from '../../entity/entity_order';
+import { SDK_ENTITY_RANK } from '../../entity/entity_order';
 import type { EntityName } from '../../entity/entity_types';
 import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../entity/types';
 import { T, UnimplementedError } from '../../entity/types';
@@ -185,5 +185,5 @@ export const MapSafeExt = {
 };
 
 /** The API package's registry and converter. */
-export const sdkRegistry = new JsonConvertClassCollection(SDK_ENTITY_ORDER);
+export const sdkRegistry = new JsonConvertClassCollection(SDK_ENTITY_RANK);
 export const jsonConvert = new JsonConvert(sdkRegistry);
