@@ -1,6 +1,6 @@
 // The platform's entity types in their fixed order, by subsystem. A declared entity that is not listed here
-// fails the registry's test. The app does not ship the table: what the registry's answers depend on is
-// `SDK_ENTITY_RANK`.
+// fails the registry's test. The app does not ship the table: the registry ranks by the few names its
+// answers depend on (`SDK_ENTITY_RANK`).
 export const SDK_ENTITY_GROUPS: readonly { readonly subsystem: number; readonly names: readonly string[] }[] =
   [
     {
@@ -561,10 +561,3 @@ export const SDK_ENTITY_GROUPS: readonly { readonly subsystem: number; readonly 
       ],
     },
   ];
-
-/**
- * The order the registry ranks what it holds by, whatever order the service modules load in: a list of free
- * JSON takes the first row, and a list of the medical-advice base the catalogue item before the advice. The
- * rest of the platform's order changes no answer, and its 500 names would load with the first screen.
- */
-export const SDK_ENTITY_RANK: readonly string[] = ['CodeEntity', 'MoItemEntity', 'MedicalAdviceEntity'];
