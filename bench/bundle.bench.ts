@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { buildApp } from '../scripts/build_app';
 import { servedSizeOf, signInRouteFiles } from '../scripts/first_route';
@@ -20,6 +20,40 @@ export async function initialScripts(outDir: string): Promise<string[]> {
 }
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+
+const brotliOf = (text: Buffer): number =>
+  brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+/** Where the sign-in route's bytes go, from this build: its steps, the sign-in screen's files, the sheets. */
+async function whatBoundsTheRoute(
+  outDir: string,
+  initial: readonly string[],
+  files: readonly string[],
+  served: number,
+): Promise<string> {
+  const read = (file: string): Promise<Buffer> => readFile(join(outDir, file));
+  const apartAndTogether = async (group: readonly string[]): Promise<[number, number]> => {
+    const texts = await Promise.all(group.map(read));
+    return [texts.reduce((sum, text) => sum + brotliOf(text), 0), brotliOf(Buffer.concat(texts))];
+  };
+  const stem = (file: string): string => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.\w+$/, '');
+  const steps = await Promise.all(
+    initial.map(async (file) => `${stem(file)} ${kib(brotliOf(await read(file)))}`),
+  );
+  const [stepsApart, stepsTogether] = await apartAndTogether(initial);
+  const screen = files.filter((file) => file.endsWith('.js') && !initial.includes(file));
+  const [screenApart, screenTogether] = await apartAndTogether(screen);
+  const sheets = files.filter((file) => file.endsWith('.css'));
+  const [sheetsApart] = await apartAndTogether(sheets);
+  return (
+    `${kib(served - 100 * 1024)} over the aim. The start's ${initial.length} scripts are ${kib(stepsApart)} ` +
+    `(${steps.join(', ')}); as one text they would be ${kib(stepsTogether)}, but each step is a file so that ` +
+    `no evaluation holds the page long, and the root state's step creates and registers every app-wide ` +
+    `service before the splash ends. The sign-in screen's ${screen.length} scripts are ${kib(screenApart)} ` +
+    `(${kib(screenTogether)} as one text: the modules it shares with other areas come as files of their own); ` +
+    `its ${sheets.length} style sheets ${kib(sheetsApart)}`
+  );
+}
 
 /** Gzip sizes of the production build: the first route's JavaScript, then the largest chunks. */
 export async function benchBundle(): Promise<void> {
@@ -50,21 +84,8 @@ export async function benchBundle(): Promise<void> {
         `(${signInScripts.length} scripts, ${signInFiles.length - signInScripts.length} style sheets)   ` +
         `aim ≤ 100 KiB  ${verdict(served <= 100 * 1024)}`,
     );
-    if (served > 100 * 1024) {
-      // The start evaluates in steps, each a file of its own; each file compresses without the others'
-      // context. The same files as one text show what the steps cost on the wire.
-      const texts = await Promise.all(initial.map((src) => readFile(join(outDir, src))));
-      const apart = texts.reduce((sum, text) => sum + brotliCompressSync(text).length, 0);
-      const together = brotliCompressSync(Buffer.concat(texts)).length;
-      console.log(
-        `  what bounds it: the start's ${initial.length} scripts (the entry, the root state with its stores, ` +
-          `the app root with the router) are ${kib(apart)} compressed apart and ${kib(together)} as one text: ` +
-          `the steps that keep each evaluation short cost ${kib(apart - together)}; the rest is what the ` +
-          `sign-in form's start evaluates before it: the root state creates and registers every app-wide ` +
-          `service (the user cache, drafts, advice cache, session state, message store, schemes, certificates) ` +
-          `before the splash ends, and the form comes after the splash`,
-      );
-    }
+    if (served > 100 * 1024)
+      console.log(`  what bounds it: ${await whatBoundsTheRoute(outDir, initial, signInFiles, served)}`);
     const withSignIn = signInScripts.reduce((sum, src) => sum + (sizes.get(src) ?? 0), 0);
     console.log(`  its scripts at gzip: ${kib(withSignIn)}`);
     console.log(

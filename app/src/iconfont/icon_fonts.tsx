@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 
 import { commonGlyphs } from '../generated/iconfont/common_glyphs';
 import { CommonIconNames, commonIconCount, commonIconListing } from './common_icon_names';
-import { doctorGlyphs } from '../generated/iconfont/doctor_glyphs';
-import { DoctorIconNames, doctorIconCount, doctorIconListing } from './doctor_icon_names';
 import { assembleIconDocument, iconDrawings, type IconDrawingSpec } from './icon_document';
 import { IconView } from './icon_view';
 
@@ -25,13 +23,21 @@ export interface SingleColourIconProps<N> {
 }
 
 export type CommonIconFontProps = SingleColourIconProps<CommonIconNames>;
-export type DoctorIconFontProps = SingleColourIconProps<DoctorIconNames>;
 
-function singleColourSet<N extends number>(
+/** A single-colour set: the builder of an icon's document and the view that draws it. */
+export interface SingleColourSet<N> {
+  readonly document: (name: N, color?: string | null) => string;
+  readonly view: ((props: SingleColourIconProps<N>) => ReactElement) & {
+    readonly getColor: typeof singleColour;
+    displayName?: string;
+  };
+}
+
+export function singleColourSet<N extends number>(
   enumName: string,
   names: Readonly<Record<number, string>>,
   drawings: readonly IconDrawingSpec[],
-) {
+): SingleColourSet<N> {
   const document = (name: N, color?: string | null): string =>
     assembleIconDocument(drawings[name], (_, fallback) => singleColour(color, fallback));
   function IconFont({ name, size, color }: SingleColourIconProps<N>): ReactElement {
@@ -53,14 +59,7 @@ const commonSet = /* @__PURE__ */ singleColourSet<CommonIconNames>(
   CommonIconNames,
   iconDrawings(commonIconCount, commonGlyphs, commonIconListing),
 );
-const doctorSet = /* @__PURE__ */ singleColourSet<DoctorIconNames>(
-  'DoctorIconNames',
-  DoctorIconNames,
-  iconDrawings(doctorIconCount, doctorGlyphs, doctorIconListing),
-);
 
 /** Builds the icon document of the common set (the text that the view draws). */
 export const commonIconDocument = commonSet.document;
 export const CommonIconFont = commonSet.view;
-export const doctorIconDocument = doctorSet.document;
-export const DoctorIconFont = doctorSet.view;

@@ -1,6 +1,6 @@
-// The platform's entity types in their fixed order, by subsystem. The registry ranks what it holds by this
-// table, whatever order the service modules load in: a list of free JSON takes the first row (CodeEntity).
-// A declared entity that is not listed here fails the registry's test.
+// The platform's entity types in their fixed order, by subsystem. A declared entity that is not listed here
+// fails the registry's test. The app does not ship the table: the registry ranks by the few names its
+// answers depend on (`SDK_ENTITY_RANK`).
 export const SDK_ENTITY_GROUPS: readonly { readonly subsystem: number; readonly names: readonly string[] }[] =
   [
     {
@@ -561,5 +561,3 @@ export const SDK_ENTITY_GROUPS: readonly { readonly subsystem: number; readonly 
       ],
     },
   ];
-
-export const SDK_ENTITY_ORDER: readonly string[] = SDK_ENTITY_GROUPS.flatMap((group) => group.names);

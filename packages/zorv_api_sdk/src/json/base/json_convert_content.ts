@@ -1,7 +1,6 @@
 import { coreLog, isStringKeyedMap, logSafeErrorText, stackFramesOf, WANTED, wrongKind } from 'zorv_api_core';
 
 import type { EntityBase } from '../../entity/entity_base';
-import { SDK_ENTITY_ORDER } from '../../entity/entity_order';
 import type { EntityName } from '../../entity/entity_types';
 import type { EntityDesc, EntityLookup, ListDesc, TypeDesc, ValueOf } from '../../entity/types';
 import { T, UnimplementedError } from '../../entity/types';
@@ -184,6 +183,14 @@ export const MapSafeExt = {
   },
 };
 
+/**
+ * The order the API registry ranks what it holds by, whatever order the service modules load in: a list of
+ * free JSON takes the first row, and a list of the medical-advice base the catalogue item before the advice.
+ * The rest of the platform's order (`SDK_ENTITY_GROUPS`) changes no answer, and its 500 names would load
+ * with the first screen.
+ */
+export const SDK_ENTITY_RANK: readonly string[] = ['CodeEntity', 'MoItemEntity', 'MedicalAdviceEntity'];
+
 /** The API package's registry and converter. */
-export const sdkRegistry = new JsonConvertClassCollection(SDK_ENTITY_ORDER);
+export const sdkRegistry = new JsonConvertClassCollection(SDK_ENTITY_RANK);
 export const jsonConvert = new JsonConvert(sdkRegistry);

@@ -97,13 +97,19 @@ describe('entity names', () => {
     },
   );
 
-  it('the registry keeps the platform order whatever order the services load in', async () => {
+  it('the registry keeps the order its answers depend on whatever order the services load in', async () => {
     vi.resetModules();
+    await import('../../content_api');
     await import('../../training_api');
     await import('../../passport_api');
     await import('../../index');
-    const { sdkRegistry: fresh } = (await import('../../base')) as Base;
-    expect(fresh.names).toEqual(expected.filter((name) => fresh.containsKey(name)));
+    const { sdkRegistry: fresh, jsonConvert: convert, T: types } = (await import('../../base')) as Base;
+    const names = fresh.names;
+    expect(names[0]).toBe('CodeEntity');
+    expect(names.indexOf('MoItemEntity')).toBeGreaterThan(-1);
+    expect(names.indexOf('MoItemEntity')).toBeLessThan(names.indexOf('MedicalAdviceEntity'));
+    const rows = convert._getListChildType(types.list(types.free), [{ Code: 'c1' }]);
+    expect(rows?.[0]?.constructor.name).toBe('CodeEntity');
   });
 });
 
