@@ -229,9 +229,6 @@ function LoadedImage(props: {
           alt=""
           // Before the address: a policy set after it makes the browser request the picture again.
           referrerPolicy="strict-origin-when-cross-origin"
-          width={props.imageProps.width}
-          height={props.imageProps.height}
-          decoding="async"
           src={props.url}
           onLoad={() => {
             if (props.url !== null) rememberLoaded(props.url);
