@@ -80,10 +80,11 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
 function demoCertificateDevice(): CertificateSdk {
   if (import.meta.env.VITE_DEMO_CERTIFICATE_DEVICE !== 'true') return new UnavailableCertificateSdk();
   // Its keys and registrations wait until the start-up's downloads are over: the sign-in asks the
-  // device first, and would otherwise hold back the first screen's chunks and answers.
+  // device first, and would otherwise hold back the first screen's chunks and answers. A use after the
+  // start-up does not wait.
+  const startUpOver = networkSettled().then(browserIdle);
   return new DeferredCertificateSdk(() =>
-    networkSettled()
-      .then(browserIdle)
+    startUpOver
       .then(() => import('./demo_certificate_device'))
       .then((device) => device.startDemoCertificateDevice()),
   );
