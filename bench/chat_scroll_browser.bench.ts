@@ -13,6 +13,7 @@ import {
   mainThreadTasks,
   mainThreadTimeByKind,
   startTrace,
+  type TraceEvent,
 } from './trace';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -50,6 +51,8 @@ const TIME_KINDS = {
 
 interface ScrollFigures {
   frames: number[];
+  /** Main-thread milliseconds by kind of work, on average over the frames longer than the aim. */
+  overAim: Map<string, number>;
   longTasks: number[];
   /** Main-thread milliseconds per rendered frame, by kind of work. */
   perFrame: Map<string, number>;
@@ -114,6 +117,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   const events = await collectTrace(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = animationFrames(events);
+  const overAim = overAimTime(events);
   const tasks = mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000);
   const perFrame = new Map(
     [...mainThreadTimeByKind(events, TIME_KINDS)].map(([kind, total]) => [kind, total / frames.length]),
@@ -123,6 +127,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
     .evaluateAll((rows) => rows.map((row) => row.querySelectorAll('*').length + 1));
   return {
     frames,
+    overAim,
     longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
     perFrame,
     rowsInPage: boxes.length,
@@ -130,6 +135,24 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
     layoutsPerSweep: mainThreadEventCount(events, 'Layout') / SWEEPS,
     stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / SWEEPS,
   };
+}
+
+/** The main thread's time by kind in the frames over the aim, on average a frame. */
+function overAimTime(events: readonly TraceEvent[]): Map<string, number> {
+  const long = events.filter(
+    (e) =>
+      e.name === 'AnimationFrame' &&
+      e.ph === 'b' &&
+      (e.args?.animation_frame_timing_info?.duration_ms ?? 0) > FRAME_AIM_MS,
+  );
+  const totals = new Map<string, number>();
+  for (const frame of long) {
+    const end = frame.ts + (frame.args?.animation_frame_timing_info?.duration_ms ?? 0) * 1000;
+    const inside = events.filter((e) => e.ph !== 'X' || (e.ts >= frame.ts && e.ts + (e.dur ?? 0) <= end));
+    for (const [kind, total] of mainThreadTimeByKind(inside, TIME_KINDS))
+      totals.set(kind, (totals.get(kind) ?? 0) + total / long.length);
+  }
+  return totals;
 }
 
 async function measureRoom(
@@ -169,7 +192,9 @@ function perFrameText(perFrame: Map<string, number>): string {
 /**
  * What a missed frame aim is bound by. Each frame that scrolls brings in a screen of rows the list did not
  * show, and the browser lays out and paints them whatever the script costs: when that alone is over the
- * aim, no cut in the rows' script reaches it.
+ * aim, no cut in the rows' script reaches it. The frames over the aim are told apart from the rest: at a
+ * flick's speed the list draws light stand-ins, and its long frames are those that fill a screen of rows
+ * as the flick ends or turns.
  */
 function boundText(figures: ScrollFigures): string {
   const at = (kind: string): number => figures.perFrame.get(kind) ?? 0;
@@ -179,7 +204,16 @@ function boundText(figures: ScrollFigures): string {
     rendering > FRAME_AIM_MS
       ? `style, layout and paint of the new rows alone take ${ms(rendering)} a frame, over the ${FRAME_AIM_MS} ms aim before any script`
       : `style, layout and paint take ${ms(rendering)} a frame, the rest is script`;
-  return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}`;
+  const long = figures.frames.filter((frame) => frame > FRAME_AIM_MS);
+  const longText =
+    long.length === 0
+      ? ''
+      : `; the ${long.length} of ${figures.frames.length} frames over the aim (median ${ms(median(long))}) spend on average ` +
+        [...figures.overAim]
+          .sort((a, b) => b[1] - a[1])
+          .map(([kind, value]) => `${kind} ${ms(value)}`)
+          .join(', ');
+  return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}${longText}`;
 }
 
 /**

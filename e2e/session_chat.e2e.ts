@@ -401,6 +401,34 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await mark.click();
     await mark.waitFor({ state: 'detached' });
   });
+
+  it('a flick of the wheel through the room ends on drawn rows', async () => {
+    const { page } = phone;
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    await rowWith(page, '以上是这周的情况，麻烦您看看。').waitFor();
+    await pullUpUntil(page, chat(page).getByText('没有更多了'));
+    const box = await scroller(page).boundingBox();
+    if (!box) throw new Error('the chat list is not on the screen');
+    const cdp = await page.context().newCDPSession(page);
+    // Down towards the newest rows, far faster than a row a frame, by the browser's own wheel input.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance: -3 * box.height,
+      speed: 40 * box.height,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    await cdp.detach();
+    const standIns = (): Promise<number> =>
+      chat(page)
+        .locator('[data-testid="virtuoso-item-list"] > *')
+        .evaluateAll((rows) => rows.filter((row) => !row.hasAttribute('data-row-index')).length);
+    await poll(standIns).toBe(0);
+    await poll(() =>
+      chat(page).getByTestId('chat-list-row').getByTestId('message-bubble').count(),
+    ).toBeGreaterThan(0);
+  });
 });
 
 const SEND_PATH = '/imv2/api/im/sendMsg';

@@ -101,6 +101,14 @@ describe('POST /api/oss/Upload', () => {
     expect((await send()).status).toBe(status);
   });
 
+  it('lets the browser keep a demo portrait', async () => {
+    const answer = await fetch(`${backend.url}/oss/files/portrait_doctor.svg`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/svg+xml');
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=3600');
+    expect(await answer.text()).toContain('<svg');
+  });
+
   it('serves no name it did not hand out', async () => {
     for (const path of ['/oss/files/unknown.png', '/oss/files/..%2F..%2Fetc%2Fpasswd', '/oss/files/']) {
       expect((await fetch(backend.url + path)).status, path).toBe(404);

@@ -1,6 +1,7 @@
 import { MkeyPlatform } from 'mkey';
 
 import { setCrashReporter } from '../foundation/logger';
+import { browserIdle, networkSettled } from '../foundation/network_settled';
 import type { Logger } from '../foundation/logger';
 import { BrowserAppExit } from './app_exit';
 import type { AppExit } from './app_exit';
@@ -78,8 +79,14 @@ export function browserDeviceSdk(options: BrowserDeviceSdkOptions = {}): DeviceS
  */
 function demoCertificateDevice(): CertificateSdk {
   if (import.meta.env.VITE_DEMO_CERTIFICATE_DEVICE !== 'true') return new UnavailableCertificateSdk();
+  // Its keys and registrations wait until the start-up's downloads are over: the sign-in asks the
+  // device first, and would otherwise hold back the first screen's chunks and answers. A use after the
+  // start-up does not wait.
+  const startUpOver = networkSettled().then(browserIdle);
   return new DeferredCertificateSdk(() =>
-    import('./demo_certificate_device').then((device) => device.startDemoCertificateDevice()),
+    startUpOver
+      .then(() => import('./demo_certificate_device'))
+      .then((device) => device.startDemoCertificateDevice()),
   );
 }
 

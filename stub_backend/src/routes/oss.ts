@@ -123,13 +123,20 @@ export function safeExtension(fileName: string): string {
   return /^[a-z0-9]{1,8}$/.test(extension) ? `.${extension}` : '';
 }
 
+const DEMO_FILE_CACHE = 'public, max-age=3600';
+
 /** Serves a stored file by its generated name; a name this server did not hand out is not found. */
 async function serveStored({ res, url, state }: RouteContext): Promise<void> {
   const name = url.pathname.slice(OSS_FILES_PATH.length);
   const demo = demoDocuments.get(name);
   if (demo !== undefined) {
     const bytes = demo.bytes();
-    res.writeHead(200, { 'Content-Type': demo.contentType, 'Content-Length': bytes.length });
+    // The demo files never change under their names: a browser keeps them, as it does a storage service's.
+    res.writeHead(200, {
+      'Content-Type': demo.contentType,
+      'Content-Length': bytes.length,
+      'Cache-Control': DEMO_FILE_CACHE,
+    });
     res.end(bytes);
     return;
   }

@@ -54,6 +54,9 @@ export function MessageAvatar(props: {
           className={styles.avatarPicture}
           // Before the address, as in the loading view: set after it, it makes the browser ask again.
           referrerPolicy="strict-origin-when-cross-origin"
+          width={40}
+          height={40}
+          decoding="async"
           src={loaded}
           onError={() => {
             forgetLoadedPicture(loaded);

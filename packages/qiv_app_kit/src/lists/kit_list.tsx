@@ -18,6 +18,8 @@ import {
   type ContextProp,
   type GroupedVirtuosoHandle,
   type ItemProps,
+  type ScrollSeekConfiguration,
+  type ScrollSeekPlaceholderProps,
   type VirtuosoHandle,
 } from 'react-virtuoso';
 
@@ -264,8 +266,13 @@ const READER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'keydown', 'pointerdo
  * right after their own input, or one while the rows keep their height (the virtualiser's corrections
  * change it). Reaching the end again follows again.
  */
-function useFollowNewest(virtuoso: RefObject<VirtuosoHandle | null>): {
+function useFollowNewest(
+  virtuoso: RefObject<VirtuosoHandle | null>,
+  onTop: (top: number) => void,
+): {
   readonly follows: () => boolean;
+  /** The reader's own wheel or drag came a moment ago: the list moves by their hand (a tap does not). */
+  readonly byReader: () => boolean;
   readonly scrollerRef: (element: HTMLElement | Window | null) => void;
   readonly onHeight: () => void;
 } {
@@ -273,11 +280,17 @@ function useFollowNewest(virtuoso: RefObject<VirtuosoHandle | null>): {
   const scroller = useRef<HTMLElement | null>(null);
   const last = useRef({ top: 0, height: 0 });
   const lastInput = useRef(Number.NEGATIVE_INFINITY);
-  const onInput = useCallback(() => void (lastInput.current = performance.now()), []);
+  const lastDrag = useRef(Number.NEGATIVE_INFINITY);
+  const onInput = useCallback((event: Event) => {
+    lastInput.current = performance.now();
+    if (event.type === 'wheel' || event.type === 'touchmove') lastDrag.current = lastInput.current;
+  }, []);
+  const byReader = useCallback(() => performance.now() - lastDrag.current < READER_SCROLL_MS, []);
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     const top = element.scrollTop;
+    onTop(top);
     const height = element.scrollHeight;
     if (height - top - element.clientHeight <= AT_NEWEST_PX) following.current = true;
     else if (
@@ -286,7 +299,7 @@ function useFollowNewest(virtuoso: RefObject<VirtuosoHandle | null>): {
     )
       following.current = false;
     last.current = { top, height };
-  }, []);
+  }, [onTop]);
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
       const before = scroller.current;
@@ -306,7 +319,7 @@ function useFollowNewest(virtuoso: RefObject<VirtuosoHandle | null>): {
     if (element.scrollHeight - element.scrollTop - element.clientHeight > AT_NEWEST_PX)
       virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
   }, [virtuoso]);
-  return { follows: useCallback(() => following.current, []), scrollerRef, onHeight };
+  return { follows: useCallback(() => following.current, []), byReader, scrollerRef, onHeight };
 }
 
 interface ChatRow<T> {
@@ -333,12 +346,63 @@ function ChatRowBox({
   );
 }
 
-const chatComponents = { Item: ChatRowBox };
+// A flick faster than this draws light stand-ins of the rows' own heights; they fill with the rows once
+// the list has slowed below the second speed. Slower scrolls always draw the rows.
+const SEEK_ENTER_PX_PER_S = 3_000;
+const SEEK_EXIT_PX_PER_S = 1_000;
+// Scroll events further apart than this: the list has stopped between them.
+const SPEED_WINDOW_MS = 100;
+
+/** The scroller's speed in px/s, from its own scroll events. */
+function useScrollSpeed(): { readonly onScroll: (top: number) => void; readonly speed: () => number } {
+  const last = useRef({ top: 0, at: Number.NEGATIVE_INFINITY, speed: 0 });
+  const onScroll = useCallback((top: number) => {
+    const at = performance.now();
+    const before = last.current;
+    const elapsed = at - before.at;
+    const speed =
+      elapsed > 0 && elapsed < SPEED_WINDOW_MS ? (Math.abs(top - before.top) * 1000) / elapsed : 0;
+    last.current = { top, at, speed };
+  }, []);
+  const speed = useCallback(
+    () => (performance.now() - last.current.at < SPEED_WINDOW_MS ? last.current.speed : 0),
+    [],
+  );
+  return { onScroll, speed };
+}
+
+const seekRowStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  padding: '8px 68px 8px 56px',
+  // A faint bubble where the row's text stands.
+  backgroundImage: `linear-gradient(${KitColors.divider}, ${KitColors.divider})`,
+  backgroundClip: 'content-box',
+  opacity: 0.5,
+};
+
+/** A row while the list flies past it: one box of the row's height. */
+function ChatSeekRow({ height }: ScrollSeekPlaceholderProps): ReactElement {
+  return <div aria-hidden style={{ ...seekRowStyle, height }} />;
+}
+
+const chatComponents = { Item: ChatRowBox, ScrollSeekPlaceholder: ChatSeekRow };
 
 function ChatList<T>(props: KitListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const follow = useFollowNewest(virtuoso);
+  const speed = useScrollSpeed();
+  const follow = useFollowNewest(virtuoso, speed.onScroll);
+  const { byReader } = follow;
+  const { speed: speedNow } = speed;
+  const seek = useMemo(
+    (): ScrollSeekConfiguration => ({
+      // Only the reader's flick: the app's own scrolls (to the newest row, to a found row) draw the rows
+      // they pass. A velocity of nought is the virtualiser seeing the scroll end.
+      enter: () => byReader() && speedNow() > SEEK_ENTER_PX_PER_S,
+      exit: (velocity) => velocity === 0 || !byReader() || speedNow() < SEEK_EXIT_PX_PER_S,
+    }),
+    [byReader, speedNow],
+  );
   const count = data.length;
   // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
   const rows = useMemo(() => data.map((item, index): ChatRow<T> => ({ item, index })).reverse(), [data]);
@@ -391,6 +455,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
           context={context}
           increaseViewportBy={{ top: 400, bottom: 200 }}
           initialItemCount={props.initialItemCount}
+          scrollSeekConfiguration={seek}
         />
       ) : (
         header

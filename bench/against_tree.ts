@@ -1,0 +1,346 @@
+// `npx tsx bench/against_tree.ts <other worktree> [pairs]`: this tree against another checkout of the
+// repository (an older commit, `npm ci` done there), in alternating pairs in one run, so that the shared
+// machine's load falls on both alike. Each pair: `npm start` in each tree (time to its address, its
+// build's output files, the signed-in start to the home statistics at 4x CPU, with what it loads
+// before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
+// mount at 4x CPU). Prints each pair's figures with the load average, then the median ratios.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdir, readFile, rm } from 'node:fs/promises';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
+import { median } from './stats';
+
+const CPU = 4;
+const PATIENTS = 1_000;
+const HOME_STATISTICS = '[data-testid="doctor-panel"] [data-testid="dashboard-value"]';
+/** The demo people the stand-in draws with a portrait; an older stand-in's rows get the same pictures. */
+const PORTRAITS: Readonly<Record<string, string>> = {
+  张建国: 'portrait_patientZhang.svg',
+  李秀英: 'portrait_patientLi.svg',
+  王桂芳: 'portrait_patientWang.svg',
+};
+
+interface StartFigures {
+  addressMs: number;
+  builtMs: number;
+  outputFiles: number;
+  homeMs: number;
+  requests: number;
+  scripts: number;
+  kib: number;
+}
+
+interface ListFigures {
+  mountMs: number;
+  afterAnswerMs: number;
+  portraits: number;
+}
+
+const here = resolve(import.meta.dirname, '..');
+const f0 = (value: number): string => value.toFixed(0);
+const step = (text: string): void => {
+  if (process.env.AGAINST_TREE_STEPS) console.log(`  … ${text}`);
+};
+
+/** `npm start` in `tree` on a free port: resolves with the address once printed, and the times to it. */
+function npmStart(
+  tree: string,
+): Promise<{ child: ChildProcess; url: string; builtMs: number; addressMs: number }> {
+  const started = performance.now();
+  const child = spawn('npm', ['start'], {
+    cwd: tree,
+    env: { ...process.env, PORT: '0' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let builtMs = Number.NaN;
+    let text = '';
+    const onData = (chunk: Buffer): void => {
+      text += chunk.toString();
+      if (Number.isNaN(builtMs) && /built in/.test(text)) builtMs = performance.now() - started;
+      const address = /app running: (\S+?)\/?\s/.exec(text);
+      if (address) {
+        child.stdout?.off('data', onData);
+        resolvePromise({ child, url: address[1], builtMs, addressMs: performance.now() - started });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => void (text += chunk.toString()));
+    child.once('exit', (code) =>
+      reject(new Error(`npm start in ${tree} ended (${code}): ${text.slice(-2000)}`)),
+    );
+  });
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = new Promise((resolvePromise) => child.once('exit', resolvePromise));
+  process.kill(-child.pid, 'SIGINT');
+  await exited;
+}
+
+async function outputFiles(dir: string): Promise<number> {
+  let count = 0;
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true }))
+    if (entry.isFile() && !/\.(gz|br)$/.test(entry.name)) count++;
+  return count;
+}
+
+/** Signed in through the form, then the app opened again at 4x CPU up to the home statistics. */
+async function signedInStart(
+  browser: Browser,
+  url: string,
+): Promise<Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(`${url}/`);
+    await page.getByText('同意', { exact: true }).click();
+    await landedOn(page, '/login');
+    await page.getByTestId('login-account').fill('13800000001');
+    await page.getByTestId('login-password').fill('Demo@123');
+    await page.getByText('登录', { exact: true }).click();
+    await landedOn(page, '/main_tab');
+    // Once unthrottled, so that the measured start has the cache a returning doctor has.
+    await page.reload();
+    await page.locator(HOME_STATISTICS).first().waitFor();
+    await page.waitForTimeout(1_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests: { type: string; bytes: number; done: boolean; url: string; at: number; end: number }[] =
+      [];
+    const byId = new Map<string, (typeof requests)[number]>();
+    cdp.on(
+      'Network.requestWillBeSent',
+      (event: { requestId: string; type?: string; request: { url: string } }) => {
+        const entry = {
+          type: event.type ?? 'Other',
+          bytes: 0,
+          done: false,
+          url: event.request.url,
+          at: performance.now(),
+          end: Number.NaN,
+        };
+        requests.push(entry);
+        byId.set(event.requestId, entry);
+      },
+    );
+    cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+      const entry = byId.get(event.requestId);
+      if (entry) Object.assign(entry, { bytes: event.encodedDataLength, done: true, end: performance.now() });
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const opened = performance.now();
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (selector) => {
+        const node = document.querySelector(selector);
+        return node !== null && node.getBoundingClientRect().height > 0 && !node.outerHTML.includes('>--<');
+      },
+      HOME_STATISTICS,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const homeMs = performance.now() - opened;
+    const before = [...requests];
+    if (process.env.AGAINST_TREE_URLS)
+      console.log(
+        before
+          .map(
+            (r) =>
+              `    ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')}`,
+          )
+          .join('\n'),
+      );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      homeMs,
+      requests: before.length,
+      scripts: before.filter((r) => r.type === 'Script').length,
+      kib: before.reduce((sum, r) => sum + r.bytes, 0) / 1024,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface TreeModules {
+  buildWithTestHooks: (prefix: string) => Promise<string>;
+  signInDemoDoctor: (page: Page, url: string) => Promise<void>;
+  startStubBackend: (options: object) => Promise<{ url: string; close(): Promise<void> }>;
+}
+
+async function treeModules(tree: string): Promise<TreeModules> {
+  const hooks = (await import(pathToFileURL(join(tree, 'bench/test_hook_app.ts')).href)) as TreeModules;
+  const stand = (await import(pathToFileURL(join(tree, 'stub_backend/src/index.ts')).href)) as TreeModules;
+  return { ...hooks, startStubBackend: stand.startStubBackend };
+}
+
+/**
+ * The patient tab's mount over 1,000 patients at 4x CPU, read in the page: from the tab's tap to the frame
+ * that draws the first row, and from the list's answer (its resource timing) to that frame.
+ */
+async function patientList(browser: Browser, tree: string, portraitsDir: string): Promise<ListFigures> {
+  const modules = await treeModules(tree);
+  const outDir = await modules.buildWithTestHooks('against_tree_');
+  const backend = await modules.startStubBackend({
+    port: 0,
+    staticDir: outDir,
+    quiet: true,
+    testControls: true,
+  });
+  const context = await newPhoneContext(browser);
+  try {
+    await fetch(`${backend.url}/__test/patients/count`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: PATIENTS }),
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    // A stand-in that draws the patients without portraits has them drawn with the same pictures.
+    await page.route(/GetPatients/i, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const filled = body.replace(
+        /"Name":"([^"]+)"([^{}]*?)"HeadImg":null/g,
+        (whole, name: string, between: string) =>
+          PORTRAITS[name]
+            ? `"Name":"${name}"${between}"HeadImg":"${backend.url}/oss/files/${PORTRAITS[name]}"`
+            : whole,
+      );
+      // The body is sent decoded: the answer's own encoding and length no longer hold.
+      const headers = Object.fromEntries(
+        Object.entries(response.headers()).filter(([name]) => !/^content-(encoding|length)$/i.test(name)),
+      );
+      await route.fulfill({ status: response.status(), headers, body: filled });
+    });
+    await page.route(/\/oss\/files\/portrait_[A-Za-z]+\.svg$/, async (route) => {
+      const response = await route.fetch();
+      if (response.ok()) return route.fulfill({ response });
+      const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      await route.fulfill({ contentType: 'image/svg+xml', body: await readFile(join(portraitsDir, name)) });
+    });
+    step('signing in');
+    await modules.signInDemoDoctor(page, backend.url);
+    step('signed in');
+    await page.waitForTimeout(1_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // As text: the bundler's helpers for named functions are not in the page. It ends on undefined, or the
+    // evaluation would wait for the row.
+    await page.evaluate(`
+      document.addEventListener('click', () => { window.__tapAt ??= performance.now(); }, { capture: true });
+      window.__rowAt = new Promise((resolveRow) => {
+        const look = () => {
+          const row = document.querySelector('[data-testid="patient-list"] [data-testid="patient-view"]');
+          if (row) resolveRow(performance.now());
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      undefined;
+    `);
+    await page.getByTestId('main-tab-bar-patient').click();
+    step('tapped the patient tab');
+    const figures = await page.evaluate(async () => {
+      const w = window as unknown as { __tapAt?: number; __rowAt?: Promise<number> };
+      const rowAt = await Promise.race([
+        w.__rowAt ?? Promise.resolve(Number.NaN),
+        new Promise<number>((resolveLate) => setTimeout(() => resolveLate(Number.NaN), 60_000)),
+      ]);
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /GetPatients/i.test(entry.name)) as PerformanceResourceTiming[];
+      const answer = answers.at(-1)?.responseEnd ?? Number.NaN;
+      return { rowAt, tapAt: w.__tapAt ?? Number.NaN, answer };
+    });
+    await page.waitForTimeout(1_500);
+    const portraits = await page
+      .locator('[data-testid="patient-list"] img[src*="portrait_"]')
+      .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      mountMs: figures.rowAt - figures.tapAt,
+      afterAnswerMs: figures.rowAt - figures.answer,
+      portraits,
+    };
+  } finally {
+    await context.close();
+    await backend.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+async function oneTree(browser: Browser, tree: string): Promise<StartFigures & ListFigures> {
+  step(`npm start in ${tree}`);
+  const started = await npmStart(tree);
+  step(`at ${started.url} after ${f0(started.addressMs)} ms`);
+  let start: StartFigures;
+  try {
+    const outputs = await outputFiles(join(tree, 'app/dist'));
+    start = {
+      addressMs: started.addressMs,
+      builtMs: started.builtMs,
+      outputFiles: outputs,
+      ...(await signedInStart(browser, started.url)),
+    };
+  } finally {
+    await stop(started.child);
+  }
+  if (process.env.AGAINST_TREE_ONLY === 'start')
+    return { ...start, mountMs: Number.NaN, afterAnswerMs: Number.NaN, portraits: 0 };
+  step('the patient list');
+  const list = await patientList(browser, tree, join(here, 'stub_backend/data/portraits'));
+  return { ...start, ...list };
+}
+
+function line(label: string, f: StartFigures & ListFigures): string {
+  return (
+    `${label}: npm start address ${f0(f.addressMs)} ms (built ${f0(f.builtMs)} ms, ${f.outputFiles} output files); ` +
+    `signed-in start to the home statistics ${f0(f.homeMs)} ms (${f.requests} requests, ${f.scripts} scripts, ` +
+    `${f0(f.kib)} KiB); patient list mount ${f0(f.mountMs)} ms, after the answer ${f0(f.afterAnswerMs)} ms ` +
+    `(${f.portraits} portraits drawn)`
+  );
+}
+
+const other = resolve(process.argv[2] ?? '');
+const pairs = Number(process.argv[3] ?? 5);
+const browser = await launchBrowser();
+const runs: { old: StartFigures & ListFigures; now: StartFigures & ListFigures }[] = [];
+try {
+  for (let pair = 0; pair < pairs; pair++) {
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+    // Which goes first alternates, so that a rising or falling load favours neither.
+    const order = pair % 2 === 0 ? [other, here] : [here, other];
+    const figures = new Map<string, StartFigures & ListFigures>();
+    for (const tree of order) figures.set(tree, await oneTree(browser, tree));
+    const old = figures.get(other);
+    const now = figures.get(here);
+    if (!old || !now) throw new Error('a tree was not measured');
+    runs.push({ old, now });
+    console.log(
+      `pair ${pair + 1} (load average ${load}; ${order === undefined ? '' : pair % 2 === 0 ? 'old first' : 'new first'})`,
+    );
+    console.log(`  ${line('old', old)}`);
+    console.log(`  ${line('new', now)}`);
+  }
+} finally {
+  await browser.close();
+}
+const ratio = (pick: (f: StartFigures & ListFigures) => number): string =>
+  median(runs.map((run) => pick(run.now) / pick(run.old))).toFixed(2);
+console.log(
+  `median ratios new/old over ${runs.length} pairs (load average now ${loadavg()[0].toFixed(1)}): ` +
+    `signed-in start to the home statistics ${ratio((f) => f.homeMs)}, ` +
+    `patient list mount ${ratio((f) => f.mountMs)} (after the answer ${ratio((f) => f.afterAnswerMs)}), ` +
+    `npm start to its address ${ratio((f) => f.addressMs)} (build ${ratio((f) => f.builtMs)})`,
+);
