@@ -1,9 +1,10 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend, StubBackendOptions } from 'stub_backend';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import WebSocket from 'ws';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { IMState } from 'zorv_im_sdk';
+import type { IMManager, IMSession } from 'zorv_im_sdk';
 
 import { readDeploymentSettings } from '../global/app_config';
 import { Global } from '../global/global';
@@ -62,8 +63,58 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A process of the app against a fresh stand-in: `Global`, the stores and the session services. */
-export async function startTestApp(backendOptions: Partial<StubBackendOptions> = {}): Promise<TestApp> {
+export interface SignIn {
+  /** The phone of the demo account signed in (password "Demo@123"); nobody signs in when absent. */
+  readonly signIn?: string;
+  /** After the sign-in, waits for the IM client to log in. */
+  readonly imReady?: boolean;
+}
+
+export interface TestAppOptions extends SignIn {
+  /**
+   * The account signed in on an earlier run and is back: after the sign-in the background steps finish and
+   * the app reloads, so the credentials are held but no session start has run in this process.
+   */
+  readonly returning?: boolean;
+  readonly backend?: Partial<StubBackendOptions>;
+}
+
+/**
+ * A process of the app against a fresh stand-in: `Global`, the stores and the session services, with the
+ * account of `signIn` signed in. The caller closes it.
+ */
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const app = await startBareApp(options.backend);
+  await signIn(options);
+  if (options.returning === true) {
+    await settle(BACKGROUND_TURNS);
+    await app.reload();
+  }
+  return app;
+}
+
+/** Signs `options.signIn` in on the running app, if any. */
+export async function signIn(options: SignIn): Promise<void> {
+  if (options.signIn === undefined) return;
+  const result = await AccountService.loginWithPhoneAndPassword(options.signIn, 'Demo@123');
+  if (!result.success) throw new Error(`the sign-in of ${options.signIn} failed: ${String(result.msg)}`);
+  if (options.imReady === true)
+    await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+}
+
+export function currentIM(): IMManager {
+  const im = Global.sl.get(AccountStateToken).currentIM as IMManager | null;
+  if (im === null) throw new Error('no IM client');
+  return im;
+}
+
+export async function room(id: string): Promise<IMSession> {
+  const session = await currentIM().getSession(id);
+  if (session === null) throw new Error(`no room ${id}`);
+  return session;
+}
+
+async function startBareApp(backendOptions: Partial<StubBackendOptions> = {}): Promise<TestApp> {
   let offset = 0;
   const backend = await startStubBackend({
     ...backendOptions,
@@ -149,43 +200,6 @@ export async function startTestApp(backendOptions: Partial<StubBackendOptions> =
   };
 }
 
-/**
- * A test app whose demo doctor signed in on an earlier run and is back: the credentials are held and
- * the account list remembers the profile, but no session start has run in this process.
- */
-export async function startReturningDoctor(): Promise<TestApp> {
-  const app = await startTestApp();
-  const signIn = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-  if (!signIn.success) throw new Error(`the demo doctor's sign-in failed: ${String(signIn.msg)}`);
-  await settle(BACKGROUND_TURNS);
-  await app.reload();
-  return app;
-}
-
-/** Records the path (without its query) of every request of the clients it is pushed onto. */
-export class PathLog extends Interceptor {
-  readonly paths: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.paths.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
-
 /** Waits for `check` to pass; generous, as other suites may load the machine. */
 export const eventually = (check: () => void): Promise<void> =>
   vi.waitFor(check, { timeout: 10_000, interval: 20 });
-
-/** Records the path and query, as sent, of every request of the clients it is pushed onto. */
-export class UriLog extends Interceptor {
-  readonly uris: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const uri = new URL(options.uri);
-    this.uris.push(uri.pathname + uri.search);
-    handler.next(options);
-  }
-
-  /** The addresses whose path ends in `end`. */
-  of(end: string): string[] {
-    return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
-  }
-}

@@ -16,9 +16,9 @@ import {
   AssistiveDeviceSchemeManager,
   SETUP_ASSISTIVE_DEVICE_SCHEME_SUCCESS,
 } from '../../modules/assistive_device_scheme';
-import { BodyLog } from '../mixins/testing/body_log';
+import { RequestLog } from '../../test_support/request_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
 import {
   AssistiveDeviceSubsidyDetailVM,
@@ -30,8 +30,8 @@ import { SelectingAssistiveDevicePageVM } from './selecting_assistive_device_pag
 
 const CONSULTANT_ID = 'a6c2e8f4-1b3d-4e57-9a08-5c7e9b1d3f31';
 
-const log = new BodyLog();
-const standIn = signedInStandInWith({ username: '13800000031', interceptors: [log] }, { testControls: true });
+const log = new RequestLog();
+const standIn = standInPerFile({ as: '13800000031', interceptors: [log], backend: { testControls: true } });
 
 const consultant = {
   isAssistDoctor: true,

@@ -4,11 +4,11 @@ import { DateTime, type HttpClient } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { BackReminderEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
+import { RequestLog } from '../../test_support/request_log';
 import { EventBus } from '../../foundation/event_bus';
 import { BackReminderExtension } from '../../modules/back_reminder';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
 import { ReturnHospitalReminderDetailVM, reminderDays } from './reminder_detail_vm';
 import { ReturnHospitalReminderListVM, offsetOfToday, reminderDayText } from './reminder_list_vm';
 
@@ -24,9 +24,9 @@ const offset = new Date(2027, 2, 20, 10, 0).getTime() - Date.now();
 const clock = (): number => Date.now() + offset;
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
-const standIn = signedInStandIn({ now: clock });
+const standIn = standInPerFile({ backend: { now: clock } });
 let assistant: HttpClient;
-const log = new BodyLog();
+const log = new RequestLog();
 
 beforeAll(async () => {
   standIn.client.interceptors.push(log);

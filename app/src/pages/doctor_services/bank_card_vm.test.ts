@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { RequestLog } from '../../test_support/request_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import { AddOrEditBankCardVM, type OptionPick } from './bank_card_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ICBC_CARD = '6222021234567890123';
 const CCB_CARD = '6217001234567890';
 
-const log = new BodyLog();
-const standIn = signedInStandInWith({ interceptors: [log] }, { testControls: true });
+const log = new RequestLog();
+const standIn = standInPerFile({ interceptors: [log], backend: { testControls: true } });
 
 /** A card page whose option pages answer by title: a label to pick, or undefined to go back. */
 function cardVM(choices: Record<string, string | undefined> = {}) {

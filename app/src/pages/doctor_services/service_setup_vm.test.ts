@@ -4,16 +4,16 @@ import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { RequestLog } from '../../test_support/request_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const log = new BodyLog();
-const standIn = signedInStandInWith({ interceptors: [log] }, { testControls: true });
+const log = new RequestLog();
+const standIn = standInPerFile({ interceptors: [log], backend: { testControls: true } });
 
 function setupVM(options: { orgId?: string; showPrice?: boolean } = {}) {
   const page = new RecordingFeedback();

@@ -8,8 +8,8 @@ import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { RequestLog } from '../../test_support/request_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import { FollowUpAddingPageVM } from './follow_up_adding_vm';
 import { FollowUpTaskPageVM } from './follow_up_task_vm';
 
@@ -17,8 +17,8 @@ const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const DOCTOR = '7c1e4a52-3b8f-4d6a-9e21-5f0b8c3d2a01';
 
-const session = signedInStandIn();
-const log = new BodyLog();
+const session = standInPerFile();
+const log = new RequestLog();
 beforeAll(() => {
   session.client.interceptors.push(log);
 });

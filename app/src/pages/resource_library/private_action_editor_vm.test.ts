@@ -15,8 +15,8 @@ import { onEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import type { PickedMedia } from '../../sdk/media_picker';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { RequestLog } from '../../test_support/request_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import type { PrivateActionAddingOrEditingArgs } from '../training_action/training_action_route_args';
 import {
   MediaType,
@@ -27,8 +27,8 @@ import {
 const { organization: ORG, doctor: DOCTOR } = demoIds;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-const session = signedInStandIn();
-const log = new BodyLog();
+const session = standInPerFile();
+const log = new RequestLog();
 let dir: string;
 let picture: string;
 let video: string;

@@ -4,13 +4,13 @@ import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { RequestLog } from '../../test_support/request_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RejectedActionsPageVM, ResourceLibraryPageVM, ResourceLibraryType } from './resource_library_vms';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const standIn = signedInStandIn();
-const log = new BodyLog();
+const standIn = standInPerFile();
+const log = new RequestLog();
 beforeAll(() => {
   standIn.client.interceptors.push(log);
 });

@@ -9,8 +9,8 @@ import { SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
-import { signedInStandIn } from '../../test_support/stand_in_client';
-import { PathLog } from '../../test_support/test_session';
+import { standInPerFile } from '../../test_support/stand_in';
+import { RequestLog } from '../../test_support/request_log';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
@@ -27,8 +27,8 @@ const PATIENTS: Record<string, { id: string; name: string; sex: string }> = {
 };
 const NOW = DateTime.local(2026, 6, 14, 9, 0).millisecondsSinceEpoch;
 
-const standIn = signedInStandIn({ now: () => NOW });
-const paths = new PathLog();
+const standIn = standInPerFile({ backend: { now: () => NOW } });
+const paths = new RequestLog();
 beforeAll(() => standIn.client.interceptors.push(paths));
 afterEach(() => {
   vi.useRealTimers();

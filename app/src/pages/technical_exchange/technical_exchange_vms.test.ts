@@ -13,8 +13,8 @@ import {
 import type { RouteArgs } from '../../navigation';
 import type { NamedRoute } from '../mixins/navigation_helpers';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../test_support/stand_in_client';
-import { PathLog } from '../../test_support/test_session';
+import { standInPerFile } from '../../test_support/stand_in';
+import { RequestLog } from '../../test_support/request_log';
 import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import { SelectHospitalVM } from './select_hospital_vm';
 import { SelectPatientVM, type ExchangePickerDeps } from './select_patient_vm';
@@ -38,8 +38,8 @@ class CapturingFeedback extends RecordingFeedback {
   }
 }
 
-const standIn = signedInStandIn();
-const paths = new PathLog();
+const standIn = standInPerFile();
+const paths = new RequestLog();
 beforeAll(() => standIn.client.interceptors.push(paths));
 
 /** The demo doctor's picker steps; outside a flow unless one is given. */

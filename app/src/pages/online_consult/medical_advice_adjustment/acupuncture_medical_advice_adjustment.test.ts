@@ -2,15 +2,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AcuPointEntity, MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
-import { BodyLog } from '../../mixins/testing/body_log';
+import { standInPerFile } from '../../../test_support/stand_in';
+import { RequestLog } from '../../../test_support/request_log';
 import {
   AcupunctureMedicalAdviceAdjustmentPageVM,
   FreqShowVM,
 } from './acupuncture_medical_advice_adjustment_page_vm';
 
-const log = new BodyLog();
-const session = signedInStandIn();
+const log = new RequestLog();
+const session = standInPerFile();
 beforeAll(() => {
   session.client.interceptors.push(log);
 });

@@ -6,12 +6,12 @@ import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { Logger } from '../../../foundation/logger';
 import type { LogEvent } from '../../../foundation/logger/log_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
-import { BodyLog } from '../../mixins/testing/body_log';
+import { standInPerFile } from '../../../test_support/stand_in';
+import { RequestLog } from '../../../test_support/request_log';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
 
-const log = new BodyLog();
-const session = signedInStandIn();
+const log = new RequestLog();
+const session = standInPerFile();
 beforeAll(() => {
   session.client.interceptors.push(log);
 });
