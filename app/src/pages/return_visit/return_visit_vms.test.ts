@@ -29,7 +29,7 @@ import { ReturnVisitTabVM, returnVisitTabQuery } from './return_visit_tab_vm';
 import { ReturnVisitWriteVM, returnVisitSaveBody, scrollOffsetOf } from './return_visit_write_vm';
 
 /** Every request body of one path, as sent. */
-class RequestLog extends Interceptor {
+class BodyLog extends Interceptor {
   readonly bodies: { path: string; body: unknown }[] = [];
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     this.bodies.push({
@@ -79,13 +79,13 @@ async function failNext(path: string, content: string): Promise<void> {
   });
 }
 
-function logged(client: HttpClient): RequestLog {
-  const log = new RequestLog();
+function logged(client: HttpClient): BodyLog {
+  const log = new BodyLog();
   client.interceptors.push(log);
   return log;
 }
 
-function unlog(client: HttpClient, log: RequestLog): void {
+function unlog(client: HttpClient, log: BodyLog): void {
   const at = client.interceptors.indexOf(log);
   if (at >= 0) client.interceptors.splice(at, 1);
 }

@@ -47,7 +47,7 @@ const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-class RequestLog extends Interceptor {
+class BodyLog extends Interceptor {
   readonly sent: { path: string; query: string; body: unknown }[] = [];
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     const [path = '', query = ''] = options.path.split('?');
@@ -65,9 +65,9 @@ class RequestLog extends Interceptor {
 
 const app = testAppPerTest();
 
-async function signIn(phone: string): Promise<RequestLog> {
+async function signIn(phone: string): Promise<BodyLog> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
-  const log = new RequestLog();
+  const log = new BodyLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   return log;
 }
