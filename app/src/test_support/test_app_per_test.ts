@@ -4,7 +4,14 @@ import { afterEach, beforeEach } from 'vitest';
 
 import { keptPerTest, type Keep } from './kept_per_test';
 import { RequestLog } from './request_log';
-import { BACKGROUND_TURNS, signIn, startTestApp, type SignIn, type TestApp } from './test_session';
+import {
+  BACKGROUND_TURNS,
+  liveTestApp,
+  signIn,
+  startTestApp,
+  type SignIn,
+  type TestApp,
+} from './test_session';
 import { settle } from '../../../test_support/settle';
 
 export interface TestAppPerTest extends TestApp {
@@ -47,30 +54,11 @@ export function testAppPerTest(options: TestAppPerTestOptions = {}): TestAppPerT
     if (running === null) throw new Error('the test app is read outside a test');
     return running;
   };
-  return {
-    get backend() {
-      return app().backend;
-    },
-    get sdk() {
-      return app().sdk;
-    },
-    get preferences() {
-      return app().preferences;
-    },
-    get sealedStore() {
-      return app().sealedStore;
-    },
-    get boxStore() {
-      return app().boxStore;
-    },
+  return liveTestApp(app, {
     get log() {
       if (log === null) throw new Error('the log is read outside a test, or nobody signed in');
       return log;
     },
-    advance: (ms) => app().advance(ms),
-    stores: () => app().stores(),
-    reload: () => app().reload(),
-    close: () => app().close(),
     keep,
-  };
+  });
 }

@@ -203,3 +203,32 @@ async function startBareApp(backendOptions: Partial<StubBackendOptions> = {}): P
 /** Waits for `check` to pass; generous, as other suites may load the machine. */
 export const eventually = (check: () => void): Promise<void> =>
   vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+/**
+ * A `TestApp` whose members answer for `current()`, the app of the running test or file, with `extras`
+ * (their getters kept) beside them.
+ */
+export function liveTestApp<E extends object>(current: () => TestApp, extras: E): TestApp & E {
+  const app: TestApp = {
+    get backend() {
+      return current().backend;
+    },
+    get sdk() {
+      return current().sdk;
+    },
+    get preferences() {
+      return current().preferences;
+    },
+    get sealedStore() {
+      return current().sealedStore;
+    },
+    get boxStore() {
+      return current().boxStore;
+    },
+    advance: (ms) => current().advance(ms),
+    stores: () => current().stores(),
+    reload: () => current().reload(),
+    close: () => current().close(),
+  };
+  return Object.defineProperties(app, Object.getOwnPropertyDescriptors(extras)) as TestApp & E;
+}
