@@ -6,7 +6,7 @@ import { MKeyConfig } from '../global/app_config';
 import { memoryBoxStore } from '../sdk/box';
 import { deviceKeyPair } from '../sdk/in_memory_certificate_sdk';
 import { FakeCertificateSdk } from '../sdk/testing';
-import { signIn, startTestApp } from './test_session';
+import { signInDemoAccount, startTestApp } from './test_session';
 import type { TestApp } from './test_session';
 import { testDevice } from './secure_store_fixtures';
 import { CertManager } from '../modules/cert/cert_manager';
@@ -61,7 +61,7 @@ export async function startCertTestSession(
   });
   const boxStore = memoryBoxStore();
   CertPinCacheManager.configureForTest({ boxStore: () => boxStore, cipher: testDevice().reload(), now });
-  await signIn({ signIn: phone });
+  await signInDemoAccount(phone);
   return {
     app,
     sdk,

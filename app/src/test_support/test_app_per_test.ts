@@ -7,7 +7,7 @@ import { RequestLog } from './request_log';
 import {
   BACKGROUND_TURNS,
   liveTestApp,
-  signIn,
+  signInDemoAccount,
   startTestApp,
   type SignIn,
   type TestApp,
@@ -36,8 +36,8 @@ export function testAppPerTest(options: TestAppPerTestOptions = {}): TestAppPerT
   let log: RequestLog | null = null;
   beforeEach(async () => {
     running = await startTestApp({ backend: options.backend });
-    await signIn(options);
     if (options.signIn !== undefined) {
+      await signInDemoAccount(options.signIn, options.imReady);
       log = new RequestLog();
       running.stores().accountState.apiClient.interceptors.push(log);
     }

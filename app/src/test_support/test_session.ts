@@ -85,7 +85,7 @@ export interface TestAppOptions extends SignIn {
  */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const app = await startBareApp(options.backend);
-  await signIn(options);
+  if (options.signIn !== undefined) await signInDemoAccount(options.signIn, options.imReady);
   if (options.returning === true) {
     await settle(BACKGROUND_TURNS);
     await app.reload();
@@ -93,13 +93,11 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   return app;
 }
 
-/** Signs `options.signIn` in on the running app, if any. */
-export async function signIn(options: SignIn): Promise<void> {
-  if (options.signIn === undefined) return;
-  const result = await AccountService.loginWithPhoneAndPassword(options.signIn, 'Demo@123');
-  if (!result.success) throw new Error(`the sign-in of ${options.signIn} failed: ${String(result.msg)}`);
-  if (options.imReady === true)
-    await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+/** Signs the demo account of `phone` in on the running app; with `imReady`, waits for its IM client too. */
+export async function signInDemoAccount(phone: string, imReady = false): Promise<void> {
+  const result = await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123');
+  if (!result.success) throw new Error(`the sign-in of ${phone} failed: ${String(result.msg)}`);
+  if (imReady) await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
 }
 
 export function currentIM(): IMManager {
