@@ -7,10 +7,10 @@ import { ApiConfig, HttpClientFactory } from 'zorv_api_core';
 import { VeradorizuZevuzEzuzEri } from 'zorv_api_sdk';
 
 import { SelectedUploadFile } from './selected_upload_file';
-import { signedInStandIn } from '../test_support/stand_in_client';
+import { standInPerFile } from '../test_support/stand_in';
 import { makeClip, makePicture } from '../test_support/test_media';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 let dir: string;
 let picture: string;
 let video: string;

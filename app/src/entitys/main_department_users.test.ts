@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { T } from 'zorv_api_sdk';
 
 import { jsonConvert } from '../json';
-import { signedInStandIn } from '../test_support/stand_in_client';
+import { standInPerFile } from '../test_support/stand_in';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const OTHER_ORG = 'e07b3d48-1f6a-4c9e-8d2b-7a1c3e5f9d20';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 
 const departmentsOf = (organizationId: string, header = organizationId) =>
   standIn.client.get<Record<string, unknown>>('/passport/api/User/GetMainDepartmentUser', {

@@ -6,8 +6,7 @@ import { MKeyConfig } from '../global/app_config';
 import { memoryBoxStore } from '../sdk/box';
 import { deviceKeyPair } from '../sdk/in_memory_certificate_sdk';
 import { FakeCertificateSdk } from '../sdk/testing';
-import { AccountService } from '../modules/account/account_service';
-import { startTestApp } from './test_session';
+import { signInDemoAccount, startTestApp } from './test_session';
 import type { TestApp } from './test_session';
 import { testDevice } from './secure_store_fixtures';
 import { CertManager } from '../modules/cert/cert_manager';
@@ -30,14 +29,18 @@ export interface CertTestSession {
   close(): Promise<void>;
 }
 
-/** Signs `phone` in on a fresh stand-in; the device's certificate SDK knows every registered CA user. */
+/**
+ * `startTestApp` with `phone` signed in once the device holds its certificate SDK, which knows every CA
+ * user registered on the stand-in.
+ */
 export async function startCertTestSession(
   keys: { privateKey: string; publicKey: string },
   phone = '13800000001',
-  password = 'Demo@123',
 ): Promise<CertTestSession> {
   const app = await startTestApp({
-    mKeyVendor: { appKey: CERT_TEST_APP_KEY, appId: CERT_TEST_APP_ID, publicKey: keys.publicKey },
+    backend: {
+      mKeyVendor: { appKey: CERT_TEST_APP_KEY, appId: CERT_TEST_APP_ID, publicKey: keys.publicKey },
+    },
   });
   const caUsers = app.backend.qualification.caUsers;
   const sdk = new FakeCertificateSdk(
@@ -58,8 +61,7 @@ export async function startCertTestSession(
   });
   const boxStore = memoryBoxStore();
   CertPinCacheManager.configureForTest({ boxStore: () => boxStore, cipher: testDevice().reload(), now });
-  const result = await AccountService.loginWithPhoneAndPassword(phone, password);
-  if (!result.success) throw new Error(`sign-in failed: ${result.msg ?? ''}`);
+  await signInDemoAccount(phone);
   return {
     app,
     sdk,

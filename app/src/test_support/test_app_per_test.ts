@@ -1,93 +1,64 @@
 // Test support: a fresh test app for each test of the calling scope, closed when the test ends.
 import type { StubBackendOptions } from 'stub_backend';
 import { afterEach, beforeEach } from 'vitest';
-import type { Interceptor } from 'zorv_api_core';
 
-import { AccountService } from '../modules/account/account_service';
 import { keptPerTest, type Keep } from './kept_per_test';
-import { startTestApp, type TestApp } from './test_session';
+import { RequestLog } from './request_log';
+import {
+  BACKGROUND_TURNS,
+  liveTestApp,
+  signInDemoAccount,
+  startTestApp,
+  type SignIn,
+  type TestApp,
+} from './test_session';
+import { settle } from '../../../test_support/settle';
 
 export interface TestAppPerTest extends TestApp {
   /** Disposes `vm` when the running test ends, before its app closes, and hands it back. */
   readonly keep: Keep;
+  /** What the signed-in client sent in the running test; only with `signIn`. */
+  readonly log: RequestLog;
+}
+
+export interface TestAppPerTestOptions extends SignIn {
+  readonly backend?: Partial<StubBackendOptions>;
 }
 
 /**
- * Starts a test app before each test of the calling scope and closes it after the test; the members
- * answer for the running test's app, so they are read inside the tests.
+ * Starts a test app before each test of the calling scope, with the account of `signIn` signed in and a
+ * fresh log on its client, and closes it after the test; with `imReady` the background steps are let
+ * finish before the view models kept are disposed. The members answer for the running test's app, so they
+ * are read inside the tests.
  */
-export function testAppPerTest(options: Partial<StubBackendOptions> = {}): TestAppPerTest {
+export function testAppPerTest(options: TestAppPerTestOptions = {}): TestAppPerTest {
   let running: TestApp | null = null;
+  let log: RequestLog | null = null;
   beforeEach(async () => {
-    running = await startTestApp(options);
+    running = await startTestApp({ backend: options.backend });
+    if (options.signIn !== undefined) {
+      await signInDemoAccount(options.signIn, options.imReady);
+      log = new RequestLog();
+      running.stores().accountState.apiClient.interceptors.push(log);
+    }
   });
   afterEach(async () => {
     await running?.close();
     running = null;
+    log = null;
   });
-  // Registered last, so it runs first: the view models are disposed before their app closes.
+  // Registered after the close, so it runs before it: the view models are disposed before their app closes.
   const keep = keptPerTest();
+  if (options.imReady === true) afterEach(() => settle(BACKGROUND_TURNS));
   const app = (): TestApp => {
     if (running === null) throw new Error('the test app is read outside a test');
     return running;
   };
-  return {
-    get backend() {
-      return app().backend;
-    },
-    get sdk() {
-      return app().sdk;
-    },
-    get preferences() {
-      return app().preferences;
-    },
-    get sealedStore() {
-      return app().sealedStore;
-    },
-    get boxStore() {
-      return app().boxStore;
-    },
-    advance: (ms) => app().advance(ms),
-    stores: () => app().stores(),
-    reload: () => app().reload(),
-    close: () => app().close(),
-    keep,
-  };
-}
-
-/** As `testAppPerTest`, with the demo user of `phone` (the demo doctor when absent) signed in before each test. */
-export function signedInAppPerTest(
-  phone = '13800000001',
-  options: Partial<StubBackendOptions> = {},
-): TestAppPerTest {
-  const app = testAppPerTest(options);
-  beforeEach(async () => {
-    const signIn = await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123');
-    if (!signIn.success) throw new Error(`the sign-in of ${phone} failed: ${String(signIn.msg)}`);
-  });
-  return app;
-}
-
-export interface LoggedAppPerTest<T> extends TestAppPerTest {
-  /** The running test's log. */
-  readonly log: T;
-}
-
-/** As `signedInAppPerTest`, with a fresh log from `makeLog` on the signed-in client before each test. */
-export function signedInAppPerTestWithLog<T extends Interceptor>(
-  makeLog: () => T,
-  phone = '13800000001',
-): LoggedAppPerTest<T> {
-  const app = signedInAppPerTest(phone);
-  let log: T | null = null;
-  beforeEach(() => {
-    log = makeLog();
-    app.stores().accountState.apiClient.interceptors.push(log);
-  });
-  return Object.defineProperty(app, 'log', {
-    get(): T {
-      if (log === null) throw new Error('the log is read outside a test');
+  return liveTestApp(app, {
+    get log() {
+      if (log === null) throw new Error('the log is read outside a test, or nobody signed in');
       return log;
     },
-  }) as LoggedAppPerTest<T>;
+    keep,
+  });
 }

@@ -1,9 +1,10 @@
 // Test support: the app's session services over the stand-in, as start-up registers them.
 import { startStubBackend } from 'stub_backend';
 import type { StubBackend, StubBackendOptions } from 'stub_backend';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import WebSocket from 'ws';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { IMState } from 'zorv_im_sdk';
+import type { IMManager, IMSession } from 'zorv_im_sdk';
 
 import { readDeploymentSettings } from '../global/app_config';
 import { Global } from '../global/global';
@@ -62,8 +63,56 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A process of the app against a fresh stand-in: `Global`, the stores and the session services. */
-export async function startTestApp(backendOptions: Partial<StubBackendOptions> = {}): Promise<TestApp> {
+export interface SignIn {
+  /** The phone of the demo account signed in (password "Demo@123"); nobody signs in when absent. */
+  readonly signIn?: string;
+  /** After the sign-in, waits for the IM client to log in. */
+  readonly imReady?: boolean;
+}
+
+export interface TestAppOptions extends SignIn {
+  /**
+   * The account signed in on an earlier run and is back: after the sign-in the background steps finish and
+   * the app reloads, so the credentials are held but no session start has run in this process.
+   */
+  readonly returning?: boolean;
+  readonly backend?: Partial<StubBackendOptions>;
+}
+
+/**
+ * A process of the app against a fresh stand-in: `Global`, the stores and the session services, with the
+ * account of `signIn` signed in. The caller closes it.
+ */
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const app = await startBareApp(options.backend);
+  if (options.signIn !== undefined) await signInDemoAccount(options.signIn, options.imReady);
+  if (options.returning === true) {
+    await settle(BACKGROUND_TURNS);
+    await app.reload();
+  }
+  return app;
+}
+
+/** Signs the demo account of `phone` in on the running app; with `imReady`, waits for its IM client too. */
+export async function signInDemoAccount(phone: string, imReady = false): Promise<void> {
+  const result = await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123');
+  if (!result.success) throw new Error(`the sign-in of ${phone} failed: ${String(result.msg)}`);
+  if (imReady) await eventually(() => expect(currentIM().imState).toBe(IMState.loginSuccess));
+}
+
+export function currentIM(): IMManager {
+  const im = Global.sl.get(AccountStateToken).currentIM as IMManager | null;
+  if (im === null) throw new Error('no IM client');
+  return im;
+}
+
+export async function room(id: string): Promise<IMSession> {
+  const session = await currentIM().getSession(id);
+  if (session === null) throw new Error(`no room ${id}`);
+  return session;
+}
+
+async function startBareApp(backendOptions: Partial<StubBackendOptions> = {}): Promise<TestApp> {
   let offset = 0;
   const backend = await startStubBackend({
     ...backendOptions,
@@ -149,43 +198,35 @@ export async function startTestApp(backendOptions: Partial<StubBackendOptions> =
   };
 }
 
-/**
- * A test app whose demo doctor signed in on an earlier run and is back: the credentials are held and
- * the account list remembers the profile, but no session start has run in this process.
- */
-export async function startReturningDoctor(): Promise<TestApp> {
-  const app = await startTestApp();
-  const signIn = await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-  if (!signIn.success) throw new Error(`the demo doctor's sign-in failed: ${String(signIn.msg)}`);
-  await settle(BACKGROUND_TURNS);
-  await app.reload();
-  return app;
-}
-
-/** Records the path (without its query) of every request of the clients it is pushed onto. */
-export class PathLog extends Interceptor {
-  readonly paths: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.paths.push(options.path.replace(/\?.*$/, ''));
-    handler.next(options);
-  }
-}
-
 /** Waits for `check` to pass; generous, as other suites may load the machine. */
 export const eventually = (check: () => void): Promise<void> =>
   vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
-/** Records the path and query, as sent, of every request of the clients it is pushed onto. */
-export class UriLog extends Interceptor {
-  readonly uris: string[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const uri = new URL(options.uri);
-    this.uris.push(uri.pathname + uri.search);
-    handler.next(options);
-  }
-
-  /** The addresses whose path ends in `end`. */
-  of(end: string): string[] {
-    return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
-  }
+/**
+ * A `TestApp` whose members answer for `current()`, the app of the running test or file, with `extras`
+ * (their getters kept) beside them.
+ */
+export function liveTestApp<E extends object>(current: () => TestApp, extras: E): TestApp & E {
+  const app: TestApp = {
+    get backend() {
+      return current().backend;
+    },
+    get sdk() {
+      return current().sdk;
+    },
+    get preferences() {
+      return current().preferences;
+    },
+    get sealedStore() {
+      return current().sealedStore;
+    },
+    get boxStore() {
+      return current().boxStore;
+    },
+    advance: (ms) => current().advance(ms),
+    stores: () => current().stores(),
+    reload: () => current().reload(),
+    close: () => current().close(),
+  };
+  return Object.defineProperties(app, Object.getOwnPropertyDescriptors(extras)) as TestApp & E;
 }

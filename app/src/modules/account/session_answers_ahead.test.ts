@@ -10,7 +10,8 @@ import { AccountManager } from './account_manager';
 import { AccountService } from './account_service';
 import { UserAuthenticationState, type AccountState } from './account_state';
 import { askSessionAhead } from './session_answers_ahead';
-import { PathLog, startReturningDoctor, type TestApp } from '../../test_support/test_session';
+import { RequestLog } from '../../test_support/request_log';
+import { startTestApp, type TestApp } from '../../test_support/test_session';
 
 const PROFILE = '/passport/user/getUserProfile';
 const USER_INFO = '/passport/connect/userInfo';
@@ -21,7 +22,7 @@ const ASKED_AHEAD = [PROFILE, USER_INFO, ORGANIZATION, CODES];
 let app: TestApp;
 
 beforeEach(async () => {
-  app = await startReturningDoctor();
+  app = await startTestApp({ signIn: '13800000001', returning: true });
 });
 
 afterEach(async () => {
@@ -39,7 +40,7 @@ function ask(account: AccountState, accounts = AccountManager.instance.accountLi
 
 /** The session start of the return, with what it sends over the session's own client. */
 async function sessionStart(account: AccountState): Promise<{ success: boolean; paths: string[] }> {
-  const log = new PathLog();
+  const log = new RequestLog();
   account.apiClient.interceptors.push(log);
   const result = await AccountService.commonInitLoggedInProcess();
   return { success: result.success, paths: log.paths.filter((path) => ASKED_AHEAD.includes(path)) };
@@ -59,7 +60,7 @@ describe("the session start's reads asked ahead", () => {
     expect(accountState.currentIM).not.toBeNull();
 
     // Taken once: a later reload of the profile asks for itself.
-    const log = new PathLog();
+    const log = new RequestLog();
     accountState.apiClient.interceptors.push(log);
     expect((await accountState.refreshUser()).success).toBe(true);
     expect(log.paths).toContain(PROFILE);
@@ -88,7 +89,7 @@ describe("the session start's reads asked ahead", () => {
     const { accountState } = app.stores();
     expect(ask(accountState)).toBe(true);
     // A sign-in before the session start: new credentials, whose session start asks for itself.
-    const log = new PathLog();
+    const log = new RequestLog();
     accountState.apiClient.interceptors.push(log);
     expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
     expect(log.paths.filter((path) => ASKED_AHEAD.includes(path))).toEqual(ASKED_AHEAD);

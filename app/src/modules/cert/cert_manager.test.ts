@@ -35,7 +35,9 @@ function manager(): CertManager {
 }
 
 beforeEach(async () => {
-  app = await startTestApp({ mKeyVendor: { appKey: APP_KEY, appId: APP_ID, publicKey: keys.publicKey } });
+  app = await startTestApp({
+    backend: { mKeyVendor: { appKey: APP_KEY, appId: APP_ID, publicKey: keys.publicKey } },
+  });
   const caUsers = app.backend.qualification.caUsers;
   sdk = new FakeCertificateSdk(
     undefined,

@@ -1,33 +1,24 @@
 import 'fake-indexeddb/auto';
 
 import { describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { ConsultManager } from './consult_manager';
 import { WriteMedicalRecordPageVM } from './write_medical_record_page_vm';
 
 const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const WITHOUT_HISTORY = 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16';
 
-class BodyLog extends Interceptor {
-  readonly sent: { path: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path.replace(/\?.*$/, ''), body: options.data });
-    handler.next(options);
-  }
-  /** The consult and record services' requests; the session's own are left out. */
-  get paths(): string[] {
-    return this.sent.map((s) => s.path).filter((path) => /^\/(consult|record)\//.test(path));
-  }
-  bodyOf(path: string): Record<string, unknown> {
-    const body = this.sent.find((s) => s.path === path)?.body;
-    return (typeof body === 'string' ? JSON.parse(body) : body) as Record<string, unknown>;
-  }
-}
+const app = testAppPerTest({ signIn: '13800000001' });
 
-const app = signedInAppPerTestWithLog(() => new BodyLog());
+/** The consult and record services' requests; the session's own are left out. */
+const consultPaths = (): string[] => app.log.paths.filter((path) => /^\/(consult|record)\//.test(path));
+
+function bodyOf(path: string): Record<string, unknown> {
+  const body = app.log.sent.find((s) => s.path === path)?.body;
+  return (typeof body === 'string' ? JSON.parse(body) : body) as Record<string, unknown>;
+}
 
 function recordVM(
   consultId: string,
@@ -54,7 +45,7 @@ describe('WriteMedicalRecordPageVM.loadData', () => {
   it('a full record asks no archive; missing report addresses ask the consultation', async () => {
     const vm = recordVM(RUNNING, { consultDescription: '膝盖疼' });
     expect((await vm.loadData()).success).toBe(true);
-    expect(app.log.paths).toEqual([
+    expect(consultPaths()).toEqual([
       '/consult/api/medical/GetMedical',
       '/consult/api/consult/GetConsultRecordInfo',
     ]);
@@ -71,7 +62,7 @@ describe('WriteMedicalRecordPageVM.loadData', () => {
   it('a record without past history or allergy answer reads the archive; an empty complaint takes the description', async () => {
     const vm = recordVM(WITHOUT_HISTORY, { consultDescription: '左肩抬不起来' });
     expect((await vm.loadData()).success).toBe(true);
-    expect(app.log.paths).toEqual(['/consult/api/medical/GetMedical', '/record/api/info/GetInfo']);
+    expect(consultPaths()).toEqual(['/consult/api/medical/GetMedical', '/record/api/info/GetInfo']);
     expect(vm.zhuSuField.text).toBe('左肩抬不起来');
     expect(vm.jiWangShiField.text).toBe('左肩关节镜术后');
     expect(vm.hasAllergyField.rawValue).toBe(true);
@@ -139,7 +130,7 @@ describe('WriteMedicalRecordPageVM.save', () => {
     vm.allergenField.text = '青霉素';
     vm.addReportImageWithUrl('https://oss.example.com/report-1.png');
     expect((await vm.save('consult')).success).toBe(true);
-    const record = app.log.bodyOf('/consult/api/medical/WriteMedical');
+    const record = bodyOf('/consult/api/medical/WriteMedical');
     expect(record).toMatchObject({
       ConsultId: RUNNING,
       Complain: '右膝关节置换术后疼痛三周',
@@ -152,7 +143,7 @@ describe('WriteMedicalRecordPageVM.save', () => {
       'BNV|BNV010',
       'Z96.651',
     ]);
-    expect(app.log.bodyOf('/consult/api/consult/UpdateConsultReport')).toEqual({
+    expect(bodyOf('/consult/api/consult/UpdateConsultReport')).toEqual({
       ConsultId: RUNNING,
       Describing: null,
       // The stored report picture comes back, and goes out again, as a whole address of the stand-in.
@@ -179,13 +170,13 @@ describe('WriteMedicalRecordPageVM.save', () => {
     vm.xianBinShiField.text = '屈膝90度';
     expect((await vm.checkAndSave('another')).success).toBe(true);
     expect((await vm.checkAndSave('')).success).toBe(true);
-    expect(app.log.paths).toEqual([]);
+    expect(consultPaths()).toEqual([]);
     expect((await vm.checkAndSave(RUNNING)).success).toBe(true);
-    expect(app.log.paths).toEqual([
+    expect(consultPaths()).toEqual([
       '/consult/api/medical/WriteMedical',
       '/consult/api/consult/UpdateConsultReport',
     ]);
-    expect(app.log.bodyOf('/consult/api/medical/WriteMedical')['PresentIllness']).toBe('屈膝90度');
+    expect(bodyOf('/consult/api/medical/WriteMedical')['PresentIllness']).toBe('屈膝90度');
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { hospitalLevelText } from './hospital_level';
 import { HospitalPickerModel } from './hospital_picker_model';
 
@@ -17,7 +17,7 @@ class Bodies extends Interceptor {
 }
 
 describe('the hospital step', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
   let bodies: Bodies;
 
   function picker(org: string | null): HospitalPickerModel {

@@ -2,7 +2,7 @@ import { demoIds } from 'stub_backend';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'zorv_api_core';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { loadReleaseForm } from './release_first_load';
 import {
@@ -15,7 +15,7 @@ const { doctor: ME, organization: DEMO_ORG, patientZhao: ZHAO } = demoIds;
 const zhao = { id: ZHAO, name: '赵晓峰', sex: '男', birthday: DateTime.local(1981, 6, 15) };
 
 describe('the release page first load', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
 
   function deps(locator: ServiceLocator, found: () => typeof zhao | null, toasts: string[] = []) {
     return {

@@ -13,7 +13,7 @@ import {
   type PickerDoctor,
   type PickerHospital,
 } from './select_doctor_state';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { TechnicalExchangeFlowContext } from './technical_exchange_flow';
 
 const { doctor: ME, secondDoctor: SECOND, organization: DEMO_ORG } = demoIds;
@@ -164,7 +164,7 @@ describe('delivering the chosen doctor', () => {
 });
 
 describe('the doctor query', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
   const paths: string[] = [];
 
   beforeAll(() => {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { TechnicalExchangeStateChangedContext } from '../server_events/server_event_payloads';
@@ -239,7 +239,7 @@ class InsertBodies extends Interceptor {
 }
 
 describe('sending a request', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
   const recorded = new InsertBodies();
   const applicant = { userId: ME, userName: '陈立明', orgId: HOSPITAL, orgName: '杭州市示范康复医院' };
 

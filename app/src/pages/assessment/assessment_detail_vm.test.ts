@@ -22,7 +22,7 @@ import {
 } from '../../modules/assessment';
 import { routes } from '../page_route/app_routes';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { AssessmentDetailVM } from './assessment_detail_vm';
 import { AssessmentRecordVM, roundTitle } from './assessment_record_vm';
 import type { AssessmentDetailArgs } from './assessment_route_args';
@@ -33,7 +33,7 @@ import { sendAssess } from './send_assess';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ZHAO_CONSULT = 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 afterEach(() => {
   Global.sl.reset();

@@ -11,13 +11,13 @@ import {
   assessmentSendSuccess,
 } from '../../modules/assessment';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { AssessmentLibraryVM } from './assessment_library_vm';
 import { AssessmentListVM, AssessmentVMType, filterTypeList } from './assessment_list_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 afterEach(() => {
   vi.useRealTimers();

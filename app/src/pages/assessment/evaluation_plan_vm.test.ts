@@ -7,7 +7,7 @@ import { emitEvent } from '../../foundation/typed_event';
 import { assessmentInsertSuccess } from '../../modules/assessment';
 import { sendingEvaluationPlanFlows } from '../../modules/evaluation_plan';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { compareSendingScales, EvaluationPlanDetailVM, sendingScaleRow } from './evaluation_plan_detail_vm';
 import { checkEvaluationPlans, sendEvaluationPlan } from './evaluation_plan_flow';
 import { EvaluationPlanListVM, historyScaleParts, historySchemeTitle } from './evaluation_plan_list_vm';
@@ -17,7 +17,7 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const account = { userId: () => DOCTOR, orgId: () => ORG };
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 afterEach(() => {
   const left = sendingEvaluationPlanFlows.current();

@@ -14,7 +14,7 @@ import { HttpReverseGeocoder, LocationModel, LocationService } from '../../modul
 import { FakeLocationSdk, recordingLogger } from '../../sdk/testing';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import {
   _AddressAddOrEditVM,
   locatedDetailAddress,
@@ -29,10 +29,11 @@ const orderBodies = new RequestBodies('/setOrderAddress');
 const cardBodies = new RequestBodies('/ApplyCard');
 const createBodies = new RequestBodies('/useraddress/create');
 const updateBodies = new RequestBodies('/useraddress/update');
-const standIn = signedInStandInWith(
-  { username: '13800000002', interceptors: [orderBodies] },
-  { testControls: true },
-);
+const standIn = standInPerFile({
+  as: '13800000002',
+  interceptors: [orderBodies],
+  backend: { testControls: true },
+});
 let doctor: HttpClient;
 beforeAll(async () => {
   doctor = await signedInClient(standIn.backend);

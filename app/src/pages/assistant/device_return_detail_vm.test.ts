@@ -5,10 +5,10 @@ import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { DeviceReturnDetailVM, barButtons, processSteps } from './device_return_detail_vm';
 
-const standIn = signedInStandInWith({ username: '13800000002' });
+const standIn = standInPerFile({ as: '13800000002' });
 
 const RECORD = ConsultDeviceHireEntity.fromJson({
   PayTime: '2024-03-01T08:30:00',

@@ -8,7 +8,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { loadReturnDevice, parseUseDays, returnPhoneOf } from './device_return_actions';
 import { deviceStateLook, endTimeOf } from './device_return_rows';
@@ -23,7 +23,7 @@ const carrierAsks = new (class extends RequestBodies {
     args[1].next(args[0]);
   }
 })('');
-const standIn = signedInStandInWith({ username: '13800000002', interceptors: [lists, returns, carrierAsks] });
+const standIn = standInPerFile({ as: '13800000002', interceptors: [lists, returns, carrierAsks] });
 afterEach(() => {
   lists.sent.splice(0);
   returns.sent.splice(0);

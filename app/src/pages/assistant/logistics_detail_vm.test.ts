@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { LogisticsDetailVM } from './logistics_detail_vm';
 
 const bodies = new RequestBodies('/order/api/express/query');
-const standIn = signedInStandInWith({ username: '13800000002', interceptors: [bodies] });
+const standIn = standInPerFile({ as: '13800000002', interceptors: [bodies] });
 afterEach(() => void bodies.sent.splice(0));
 
 const express = (num: string | null, remark: string | null, type = 0): OrderExpressEntity =>

@@ -6,7 +6,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecyclingOrderEditVM } from './recycling_order_edit_vm';
 
 const forms = new RequestBodies('/CreateRecoveryDeviceForm');
@@ -17,7 +17,7 @@ const warehouseCounter = new (class extends RequestBodies {
     args[1].next(args[0]);
   }
 })('');
-const standIn = signedInStandInWith({ username: '13800000002', interceptors: [forms, warehouseCounter] });
+const standIn = standInPerFile({ as: '13800000002', interceptors: [forms, warehouseCounter] });
 
 function formOf(
   orderNo: string,

@@ -6,7 +6,7 @@ import { AddressEntity, TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 import { EventBus } from '../../foundation/event_bus';
 import type { Clipboard } from '../../sdk/clipboard';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import {
   TreatmentOrderDetailVM,
   addressLineOf,
@@ -17,7 +17,7 @@ import {
   orderStateBandText,
 } from './treatment_order_detail_vm';
 
-const standIn = signedInStandInWith({ username: '13800000002' });
+const standIn = standInPerFile({ as: '13800000002' });
 let doctor: HttpClient;
 beforeAll(async () => {
   doctor = await signedInClient(standIn.backend);

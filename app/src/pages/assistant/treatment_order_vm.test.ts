@@ -7,13 +7,13 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { orderRowTexts, type TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderVM } from './treatment_order_vm';
 
 const bodies = new RequestBodies('/GetDoctorTreatOrders');
-const standIn = signedInStandInWith({ username: '13800000002', interceptors: [bodies] });
+const standIn = standInPerFile({ as: '13800000002', interceptors: [bodies] });
 afterEach(() => {
   bodies.sent.splice(0);
 });

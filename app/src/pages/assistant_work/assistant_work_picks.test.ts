@@ -6,7 +6,7 @@ import { DoctorAssistantEntity, FollowRecordParamsEntity, PassportAPI } from 'zo
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
-import { signedInAssistant } from './testing/signed_in_assistant';
+import { assistantSession } from './testing/assistant_session';
 import { _AddFollowUpCheckInVM, type AddFollowUpPickers } from './add_follow_up_check_in_vm';
 import {
   _AssistantIndexListVM,
@@ -135,7 +135,7 @@ describe('the disease remark grouping', () => {
   });
 });
 
-const work = signedInAssistant(testAppPerTest());
+const work = assistantSession(testAppPerTest({ signIn: '13800000002' }));
 
 /** The records of the first save: its body is a list. */
 const savedRecords = () => work.log.bodies('/SetFollowAssistant')[0] as unknown as Record<string, unknown>[];

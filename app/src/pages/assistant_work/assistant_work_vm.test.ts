@@ -13,7 +13,7 @@ import {
 } from '../../modules/prescription/prescription_event';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
-import { signedInAssistant } from './testing/signed_in_assistant';
+import { assistantSession } from './testing/assistant_session';
 import type { WorkPickers } from './assistant_work_screen';
 import { _PreConsultDetailVM, aiItemOf, parseAiResult, stateLabelOf } from './pre_consult_detail_vm';
 import { _ProgramApplyListVM } from './program_apply_list_vm';
@@ -40,7 +40,7 @@ function scriptedPickers(
   };
 }
 
-const work = signedInAssistant(testAppPerTest());
+const work = assistantSession(testAppPerTest({ signIn: '13800000002' }));
 
 function listVM(
   options: {

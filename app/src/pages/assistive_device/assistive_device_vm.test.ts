@@ -16,9 +16,8 @@ import {
   AssistiveDeviceSchemeManager,
   SETUP_ASSISTIVE_DEVICE_SCHEME_SUCCESS,
 } from '../../modules/assistive_device_scheme';
-import { BodyLog } from '../mixins/testing/body_log';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
 import { AssistiveDeviceSchemeSetupPageVM, deviceCategoryOf } from './assistive_device_scheme_setup_page_vm';
 import {
   AssistiveDeviceSubsidyDetailVM,
@@ -30,8 +29,7 @@ import { SelectingAssistiveDevicePageVM } from './selecting_assistive_device_pag
 
 const CONSULTANT_ID = 'a6c2e8f4-1b3d-4e57-9a08-5c7e9b1d3f31';
 
-const log = new BodyLog();
-const standIn = signedInStandInWith({ username: '13800000031', interceptors: [log] }, { testControls: true });
+const standIn = standInPerFile({ as: '13800000031', backend: { testControls: true } });
 
 const consultant = {
   isAssistDoctor: true,
@@ -46,13 +44,13 @@ describe('the pending-scheme manager', () => {
     const manager = new AssistiveDeviceSchemeManager({ bus: new EventBus(), account: () => consultant });
     expect((await manager.loadListData()).success).toBe(true);
     expect(manager.list.map((row) => row.userName)).toEqual(['张建国', '李秀英', '赵晓峰']);
-    const before = log.count('/GetGaugeSchemeByAssistUserId');
+    const before = standIn.log.count('/GetGaugeSchemeByAssistUserId');
     const other = new AssistiveDeviceSchemeManager({
       bus: new EventBus(),
       account: () => ({ ...consultant, isAssistDoctor: false }),
     });
     expect((await other.loadListData()).data).toEqual([]);
-    expect(log.count('/GetGaugeSchemeByAssistUserId')).toBe(before);
+    expect(standIn.log.count('/GetGaugeSchemeByAssistUserId')).toBe(before);
   });
 
   // Answers are scripted to arrive out of order.
@@ -163,14 +161,14 @@ describe('the scheme setup', () => {
       [],
       'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12',
     ]);
-    const sent = log.count('/SetPrescriptionDetailByAssistUser');
+    const sent = standIn.log.count('/SetPrescriptionDetailByAssistUser');
     const refused = await vm.submit();
     expect([refused.success, refused.msg]).toEqual([false, '请至少添加一个辅具']);
-    expect(log.count('/SetPrescriptionDetailByAssistUser')).toBe(sent);
+    expect(standIn.log.count('/SetPrescriptionDetailByAssistUser')).toBe(sent);
 
     vm.addAssistiveDevices([new GoodsClassifyEntity({ id: 'gc-03', name: '轮椅', shopImageUrl: null })]);
     expect((await vm.submit()).success).toBe(true);
-    expect(log.bodies('/SetPrescriptionDetailByAssistUser').at(-1)).toEqual({
+    expect(standIn.log.bodies('/SetPrescriptionDetailByAssistUser').at(-1)).toEqual({
       PrescriptionId: 'pre-assist-0002',
       AssistInput: [{ AssistInfo: '{"ClassifyId":"gc-03","ClassifyName":"轮椅","ClassifyImg":null}' }],
       ActionInput: [],
@@ -195,7 +193,7 @@ describe('the subsidy review', () => {
       sizes.push(vm.listDataList.length);
     }
     expect(sizes).toEqual([20, 40, 45]);
-    expect(log.bodies('/GetPrescriptionAssistApplyPage').slice(-3)).toEqual(
+    expect(standIn.log.bodies('/GetPrescriptionAssistApplyPage').slice(-3)).toEqual(
       [1, 2, 3].map((PageIndex) => ({ State: 0, ReviewUserId: CONSULTANT_ID, PageIndex, PageSize: 20 })),
     );
   });
@@ -250,7 +248,7 @@ describe('the subsidy review', () => {
     };
     await (await opened(one)).approve();
     await (await opened(three)).reject();
-    expect(log.bodies('/ReviewPrescriptionAssistApply').slice(-2)).toEqual([
+    expect(standIn.log.bodies('/ReviewPrescriptionAssistApply').slice(-2)).toEqual([
       { Id: one?.showId, State: 1, Reason: '', ReviewUserId: CONSULTANT_ID, ReviewUserName: '周海燕' },
       {
         Id: three?.showId,
@@ -263,12 +261,12 @@ describe('the subsidy review', () => {
     expect(counts).toEqual(['recount', 'recount']);
     expect(page.events.filter((e) => e.startsWith('pop'))).toEqual(['pop true', 'pop true']);
 
-    const sent = log.count('/ReviewPrescriptionAssistApply');
+    const sent = standIn.log.count('/ReviewPrescriptionAssistApply');
     const foreign = await opened(four);
     foreign.detail = detailOf({ ...foreign.detail?.applyInfo?.toJson(), ReviewUserId: 'someone-else' });
     const refused = await foreign.submitReviewResult('');
     expect([refused.success, refused.msg]).toEqual([false, MSG_NOT_REVIEWER]);
-    expect(log.count('/ReviewPrescriptionAssistApply')).toBe(sent);
+    expect(standIn.log.count('/ReviewPrescriptionAssistApply')).toBe(sent);
   });
 
   it('a failed rejection keeps its reason for the next try', async () => {

@@ -4,11 +4,10 @@ import { DateTime, type HttpClient } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { BackReminderEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { EventBus } from '../../foundation/event_bus';
 import { BackReminderExtension } from '../../modules/back_reminder';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
 import { ReturnHospitalReminderDetailVM, reminderDays } from './reminder_detail_vm';
 import { ReturnHospitalReminderListVM, offsetOfToday, reminderDayText } from './reminder_list_vm';
 
@@ -24,12 +23,10 @@ const offset = new Date(2027, 2, 20, 10, 0).getTime() - Date.now();
 const clock = (): number => Date.now() + offset;
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
-const standIn = signedInStandIn({ now: clock });
+const standIn = standInPerFile({ backend: { now: clock } });
 let assistant: HttpClient;
-const log = new BodyLog();
 
 beforeAll(async () => {
-  standIn.client.interceptors.push(log);
   assistant = await signedInClient(standIn.backend, '13800000002');
 });
 
@@ -108,7 +105,7 @@ describe('the timeline', () => {
   it("loads the patient's reminders by day, and scrolls only when they run past the viewport", async () => {
     const { vm } = listVM();
     await vm.load();
-    expect(log.bodies('/QueryBackRemind').at(-1)).toEqual({
+    expect(standIn.log.bodies('/QueryBackRemind').at(-1)).toEqual({
       PageIndex: 1,
       PageSize: 1000,
       UserId: ZHAO,
@@ -131,7 +128,7 @@ describe('the timeline', () => {
     const { vm } = listVM({ bus });
     vm.init();
     await vm.load();
-    const before = log.count('/QueryBackRemind');
+    const before = standIn.log.count('/QueryBackRemind');
     const today = vm.listDataList[2]!;
     const renamed = reminders([
       { ...today.toJson(), Name: '改名的评估', EndDate: '2027-03-20 23:00:00' },
@@ -139,13 +136,13 @@ describe('the timeline', () => {
     bus.emit('BackReminderClientEvent_editReminder', renamed);
     await turn();
     expect(vm.listDataList[2]).toBe(renamed);
-    expect(log.count('/QueryBackRemind')).toBe(before);
+    expect(standIn.log.count('/QueryBackRemind')).toBe(before);
 
     // Something else than a reminder is not heard.
     bus.emit('BackReminderClientEvent_editReminder', { Id: today.id });
     const moved = reminders([{ ...today.toJson(), EndDate: '2027-03-21 09:00:00' }])[0]!;
     expect((await vm.updateReminder(moved)).success).toBe(true);
-    expect(log.count('/QueryBackRemind')).toBe(before + 1);
+    expect(standIn.log.count('/QueryBackRemind')).toBe(before + 1);
     expect(vm.listDataList[2]!.name).toBe('康复评估');
 
     const missing = await vm.updateReminder(
@@ -156,7 +153,7 @@ describe('the timeline', () => {
     bus.emit('BackReminderClientEvent_addReminder', 'new-id');
     bus.emit('BackReminderClientEvent_deleteReminder', 'old-id');
     await turn();
-    expect(log.count('/QueryBackRemind')).toBe(before + 3);
+    expect(standIn.log.count('/QueryBackRemind')).toBe(before + 3);
     vm.dispose();
   });
 
@@ -217,7 +214,7 @@ describe('one reminder', () => {
     expect(vm.dateField.showValueText).toBe('2027-03-25');
     page.events.length = 0;
     await vm._onSubmit();
-    expect(log.bodies('/InitiativeBackRemind').at(-1)).toEqual({
+    expect(standIn.log.bodies('/InitiativeBackRemind').at(-1)).toEqual({
       UserId: ZHAO,
       OrgId: ORG,
       Name: ' 复查 ',
@@ -259,7 +256,7 @@ describe('one reminder', () => {
     expect(page.events).toEqual(['loading', 'dismiss', 'toast 回院提醒修改失败']);
     page.events.length = 0;
     await vm._onSubmit();
-    const sent = log.bodies('/UpdateBackRemind').at(-1)!;
+    const sent = standIn.log.bodies('/UpdateBackRemind').at(-1)!;
     expect([
       sent['Id'],
       sent['Name'],
@@ -294,7 +291,7 @@ describe('one reminder', () => {
     expect(page.events).toEqual(['warn 退出后所填内容不会保存，确认要退出吗？', 'info 确定删除该提醒吗？']);
     expect(deleted).toEqual([]);
     await vm._onDelete();
-    expect(log.bodies('/DeleteBackRemind').at(-1)).toEqual({ Id: TODAY_REMINDER });
+    expect(standIn.log.bodies('/DeleteBackRemind').at(-1)).toEqual({ Id: TODAY_REMINDER });
     expect(page.events.slice(2)).toEqual(['info 确定删除该提醒吗？', 'toast 删除成功', 'pop']);
     expect(deleted).toEqual([TODAY_REMINDER]);
   });

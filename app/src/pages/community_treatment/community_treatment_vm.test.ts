@@ -12,7 +12,7 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { qrIdText } from '../mixins/qr_scan_mixin';
 import { deviceOperated, executeCompleted } from './community_events';
@@ -312,7 +312,7 @@ describe('the yearly records', () => {
 });
 
 describe('on-site treatment against the stand-in', () => {
-  const app = signedInAppPerTest();
+  const app = testAppPerTest({ signIn: '13800000001' });
   const account = () => app.stores().accountState;
   const user = () => ({ id: account().user?.id ?? null, name: account().user?.name ?? null });
 

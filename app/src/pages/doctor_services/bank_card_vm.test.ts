@@ -2,16 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { AddOrEditBankCardVM, type OptionPick } from './bank_card_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ICBC_CARD = '6222021234567890123';
 const CCB_CARD = '6217001234567890';
 
-const log = new BodyLog();
-const standIn = signedInStandInWith({ interceptors: [log] }, { testControls: true });
+const standIn = standInPerFile({ backend: { testControls: true } });
 
 /** A card page whose option pages answer by title: a label to pick, or undefined to go back. */
 function cardVM(choices: Record<string, string | undefined> = {}) {
@@ -49,16 +47,16 @@ describe('the card number before a pick or the save', () => {
   ])('$number', async ({ number, events, asked }) => {
     const { page, vm } = cardVM();
     await vm.loadBankCard();
-    const before = log.count('/GetBankInfo');
+    const before = standIn.log.count('/GetBankInfo');
     vm.cardNumberField.text = number;
     await vm.checkNumber();
     expect(page.events).toEqual(events);
-    expect(log.count('/GetBankInfo') - before).toBe(asked);
+    expect(standIn.log.count('/GetBankInfo') - before).toBe(asked);
     if (number === ICBC_CARD) {
       expect(vm.bankInfo?.bankName).toBe('中国工商银行');
       // Recognised as it stands: a second check asks nothing.
       await vm.checkNumber();
-      expect(log.count('/GetBankInfo') - before).toBe(1);
+      expect(standIn.log.count('/GetBankInfo') - before).toBe(1);
     }
   });
 });
@@ -80,7 +78,7 @@ describe('choosing where and saving', () => {
     expect([vm.province?.provinceName, vm.city?.cityName]).toEqual(['浙江省', '杭州市']);
     await vm._onSelectOpenBank();
     expect(vm.branch?.branchName).toBe('中国工商银行杭州西湖支行');
-    expect(log.bodies('/GetSubBranch').at(-1)).toEqual({
+    expect(standIn.log.bodies('/GetSubBranch').at(-1)).toEqual({
       BankCode: '102',
       CityCode: '3310',
       PageIndex: 1,
@@ -93,7 +91,7 @@ describe('choosing where and saving', () => {
 
     page.events.length = 0;
     await vm._onSubmitData();
-    expect(log.bodies('/UpsertUserBills').at(-1)).toEqual([
+    expect(standIn.log.bodies('/UpsertUserBills').at(-1)).toEqual([
       {
         Id: DOCTOR,
         CardNumber: ICBC_CARD,
@@ -118,9 +116,9 @@ describe('choosing where and saving', () => {
       '杭州市',
       '1023310001',
     ]);
-    const asked = log.count('/GetBankInfo');
+    const asked = standIn.log.count('/GetBankInfo');
     await again._onSubmitData();
-    expect(log.count('/GetBankInfo')).toBe(asked);
+    expect(standIn.log.count('/GetBankInfo')).toBe(asked);
     expect(again.onBack()).toBe(true);
   });
 
@@ -143,7 +141,9 @@ describe('choosing where and saving', () => {
     const { page, vm } = cardVM();
     await vm.loadBankCard();
     await vm._onSelectBankCardImage('local://card.jpg');
-    expect(log.bodies('/GetBankInfo').at(-1)).toEqual({ BankCardImg: 'https://oss.example/card.jpg' });
+    expect(standIn.log.bodies('/GetBankInfo').at(-1)).toEqual({
+      BankCardImg: 'https://oss.example/card.jpg',
+    });
     expect([vm.cardNumberField.text, vm.bankInfo?.bankName]).toEqual(['6222020200112345678', '中国工商银行']);
     expect(page.events).toEqual(['loading', 'dismiss']);
     vm.clearBank();

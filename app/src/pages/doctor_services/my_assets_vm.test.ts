@@ -4,10 +4,10 @@ import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { DoctorAssetsChargeDetail } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { MyAssetsPageVM, assetYears, chargeItemsOf, moneyText } from './my_assets_vm';
 
-const standIn = signedInStandIn({ testControls: true });
+const standIn = standInPerFile({ backend: { testControls: true } });
 
 const months = (rows: object[]): DoctorAssetsChargeDetail[] =>
   jsonConvert.fromJsonAsT(T.list(T.entity('DoctorAssetsChargeDetail')), rows) ?? [];

@@ -4,16 +4,14 @@ import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { UserConsultSetInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const log = new BodyLog();
-const standIn = signedInStandInWith({ interceptors: [log] }, { testControls: true });
+const standIn = standInPerFile({ backend: { testControls: true } });
 
 function setupVM(options: { orgId?: string; showPrice?: boolean } = {}) {
   const page = new RecordingFeedback();
@@ -143,7 +141,7 @@ describe('against the stand-in', () => {
     vm.richtextCostController.text = '40';
     vm.showCostController.text = '50';
     await vm.save();
-    expect(log.bodies('/SetUserConsult').at(-1)).toEqual({
+    expect(standIn.log.bodies('/SetUserConsult').at(-1)).toEqual({
       UserId: DOCTOR,
       VideoCost: 0,
       RichtextCost: 40,
@@ -175,7 +173,7 @@ describe('against the stand-in', () => {
     // The recording alert answers yes: the page goes.
     expect(page.events).toEqual(['warn 提醒', 'pop']);
     expect((await vm.updateData()).success).toBe(true);
-    expect(log.bodies('/SetUserConsult').at(-1)).toEqual({
+    expect(standIn.log.bodies('/SetUserConsult').at(-1)).toEqual({
       UserId: DOCTOR,
       VideoCost: 0,
       RichtextCost: null,

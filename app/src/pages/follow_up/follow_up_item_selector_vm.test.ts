@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,
@@ -18,7 +18,7 @@ import { FollowUpItemSelectorScreenVM } from './follow_up_item_selector_vm';
 // Loaded with the file, before any hook's clock runs: the three libraries are a large part of the app.
 const libs: FollowUpLibraries = await loadFollowUpLibraries();
 
-const app = signedInAppPerTest();
+const app = testAppPerTest({ signIn: '13800000001' });
 
 function selector(addedItems: string[], locator: ServiceLocator, bus = new EventBus()) {
   const { accountState } = app.stores();

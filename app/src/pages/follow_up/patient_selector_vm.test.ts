@@ -7,6 +7,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { ServiceLocator } from '../../foundation/service_locator';
 import { AccountService } from '../../modules/account/account_service';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { RequestLog } from '../../test_support/request_log';
 import {
   FollowUpItemSelectorType,
   FollowUpReleaseContext,
@@ -14,7 +15,6 @@ import {
   ToggleAllType,
 } from '../../modules/follow_up';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
 import { PatientSelectorVM, submitPatientSelection } from './patient_selector_vm';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
@@ -23,10 +23,10 @@ const app = testAppPerTest();
 async function selector(
   phone: string,
   orgId: string | null,
-): Promise<{ vm: PatientSelectorVM; log: BodyLog }> {
+): Promise<{ vm: PatientSelectorVM; log: RequestLog }> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
   const { accountState } = app.stores();
-  const log = new BodyLog();
+  const log = new RequestLog();
   accountState.apiClient.interceptors.push(log);
   const vm = new PatientSelectorVM({
     client: accountState.apiClient,

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { ConsultApi, type FollowUpTemplateEntity } from 'zorv_api_sdk/consult_api';
 import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
@@ -8,8 +8,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { FollowUpAddingPageVM } from './follow_up_adding_vm';
 import { FollowUpTaskPageVM } from './follow_up_task_vm';
 
@@ -17,11 +16,7 @@ const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const DOCTOR = '7c1e4a52-3b8f-4d6a-9e21-5f0b8c3d2a01';
 
-const session = signedInStandIn();
-const log = new BodyLog();
-beforeAll(() => {
-  session.client.interceptors.push(log);
-});
+const session = standInPerFile();
 
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -236,7 +231,7 @@ describe('saving', () => {
     page.events.length = 0;
 
     await vm._submit();
-    expect(log.bodies('/AddFollowUpPlanScheme').at(-1)).toEqual({
+    expect(session.log.bodies('/AddFollowUpPlanScheme').at(-1)).toEqual({
       Name: '赵晓峰随访',
       Remark: '',
       PatId: ZHAO,
@@ -276,11 +271,11 @@ describe('saving', () => {
   it('a check failure sends nothing', async () => {
     const { page, vm } = addingVM();
     await vm.load();
-    const before = log.count('/AddFollowUpPlanScheme');
+    const before = session.log.count('/AddFollowUpPlanScheme');
     vm.followUpModels[0]!.timeField.text = '3';
     await vm._submit();
     expect(page.events).toEqual(['toast 请添加第1次随访的随访问卷']);
-    expect(log.count('/AddFollowUpPlanScheme')).toBe(before);
+    expect(session.log.count('/AddFollowUpPlanScheme')).toBe(before);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import type { FollowUpDetailEntity, FollowUpEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { followUpReleaseSuccess } from '../../modules/assessment/sending_assessment';
@@ -17,7 +17,7 @@ const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 // The stand-in's clock is fixed on 2027-03-20 09:00 so the demo times are the same at any hour.
 const offset = new Date(2027, 2, 20, 9, 0).getTime() - Date.now();
 const clock = (): number => Date.now() + offset;
-const standIn = signedInStandIn({ now: clock });
+const standIn = standInPerFile({ backend: { now: clock } });
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 const plans = (rows: object[]): FollowUpEntity[] =>

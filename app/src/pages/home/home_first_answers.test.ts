@@ -7,12 +7,8 @@ import { Global } from '../../global/global';
 import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountManager } from '../../modules/account/account_manager';
 import { AccountService } from '../../modules/account/account_service';
-import {
-  PathLog,
-  startReturningDoctor,
-  type TestApp,
-  BACKGROUND_TURNS,
-} from '../../test_support/test_session';
+import { RequestLog } from '../../test_support/request_log';
+import { startTestApp, type TestApp, BACKGROUND_TURNS } from '../../test_support/test_session';
 import { settle } from '../../../../test_support/settle';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { FirstAnswers } from '../../modules/first_answers';
@@ -32,7 +28,7 @@ const ASKED_AHEAD = [
 let app: TestApp;
 
 beforeEach(async () => {
-  app = await startReturningDoctor();
+  app = await startTestApp({ signIn: '13800000001', returning: true });
 });
 
 afterEach(async () => {
@@ -41,7 +37,7 @@ afterEach(async () => {
 const keep = keptPerTest();
 
 /** The return: the answers asked ahead, then the session start, then the home tab's first load. */
-async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: PathLog }> {
+async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: RequestLog }> {
   const { accountState, appState } = app.stores();
   const asked = prefetchHomeFirstAnswers({
     account: accountState,
@@ -52,7 +48,7 @@ async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: 
   });
   expect(asked).toBe(true);
   expect((await AccountService.commonInitLoggedInProcess()).success).toBe(true);
-  const log = new PathLog();
+  const log = new RequestLog();
   accountState.apiClient.interceptors.push(log);
   accountState.bffApiClient.interceptors.push(log);
   const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });

@@ -6,7 +6,7 @@ import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
-import { PathLog } from '../../test_support/test_session';
+import { RequestLog } from '../../test_support/request_log';
 import { PrescriptionIdEvent, TechnicalExchangeInsertContext } from '../../modules/server_events';
 import { FakeSessionSource } from '../../modules/session_state/fake_session_source';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
@@ -42,9 +42,9 @@ async function homeOf(
   phone: string,
   now?: () => Date,
   screen?: HomeScreen,
-): Promise<{ vm: _HomeVM; log: PathLog; bus: EventBus }> {
+): Promise<{ vm: _HomeVM; log: RequestLog; bus: EventBus }> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
-  const log = new PathLog();
+  const log = new RequestLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   const bus = new EventBus();
   const vm = new _HomeVM({ bus, now, services: app.stores(), screen });

@@ -6,7 +6,7 @@ import { tooltipDurationMs } from '../common/dict_picker/tooltip';
 import { DictTestServer, KEYWORD_GROUP, readBody } from '../common/dict_picker/testing/dict_test_server';
 import { keywordPrefixGate, setKeywordRegexpSource } from '../mixins/search_bar_mixin';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { ICD10PageType, ICD10PageVM } from './icd_10_page_vm';
 
 let server: DictTestServer;
@@ -147,7 +147,7 @@ describe('the dictionary pickers search', () => {
 });
 
 describe('against the stand-in', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
 
   it('a failed first read shows its message; the next load recovers', async () => {
     const vm = new ICD10PageVM({

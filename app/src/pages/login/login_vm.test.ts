@@ -1,25 +1,29 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BACKGROUND_TURNS } from '../../test_support/test_session';
 import { settle } from '../../../../test_support/settle';
 import { isSignInPasswordWeak } from '../../modules/protection';
-import { formOnReloadedApp } from '../../test_support/reloaded_test_app';
+import { testAppPerFile } from '../../test_support/test_app_per_file';
 import { captureConsole, recordingPage } from './testing/login_test_support';
 import { LoginType, LoginVM } from './login_vm';
 
-const form = formOnReloadedApp((app) => new LoginVM(app.stores()));
+const app = testAppPerFile();
+let form: LoginVM;
+beforeEach(() => {
+  form = app.keep(new LoginVM(app.stores()));
+});
 
 function fill(
   mode: LoginType,
   fields: { account?: string; password?: string; phone?: string; code?: string; agree?: boolean },
 ): void {
-  form.vm.loginType = mode;
-  form.vm.accountController.text = fields.account ?? '';
-  form.vm.passwordController.text = fields.password ?? '';
-  form.vm.phoneController.text = fields.phone ?? '';
-  form.vm.codeController.text = fields.code ?? '';
-  form.vm.agreeAgreement = fields.agree ?? false;
+  form.loginType = mode;
+  form.accountController.text = fields.account ?? '';
+  form.passwordController.text = fields.password ?? '';
+  form.phoneController.text = fields.phone ?? '';
+  form.codeController.text = fields.code ?? '';
+  form.agreeAgreement = fields.agree ?? false;
 }
 
 const { password, verificationCode } = LoginType;
@@ -52,7 +56,7 @@ describe('sign-in checks, in their order', () => {
   ])('%s', async (_name, mode, fields, toast) => {
     fill(mode, fields);
     const page = recordingPage();
-    await form.vm.onClickLoginButton(page);
+    await form.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', `toast:${toast}`]);
   });
 
@@ -62,16 +66,16 @@ describe('sign-in checks, in their order', () => {
   ])('a password of %s characters is sent, and the server refusal is toasted', async (_n, typed) => {
     fill(password, { account: '13800000001', password: typed });
     const page = recordingPage();
-    await form.vm.onClickLoginButton(page);
+    await form.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', 'toast:用户名或密码错误']);
-    expect(form.vm.passwordController.text).toBe(typed);
+    expect(form.passwordController.text).toBe(typed);
   });
 
   it('sends neither the phone syntax nor the code length through a check of its own', async () => {
     fill(verificationCode, { agree: true, phone: '123', code: '9' });
-    form.vm.verifyCodeId = 'some-id';
+    form.verifyCodeId = 'some-id';
     const page = recordingPage();
-    await form.vm.onClickLoginButton(page);
+    await form.onClickLoginButton(page);
     expect(page.toasts()).toEqual(['验证码错误或已过期']);
   });
 });
@@ -82,9 +86,9 @@ describe('password sign-in', () => {
     try {
       fill(password, { account: '13800000001', password: 'Demo@123' });
       const page = recordingPage();
-      await form.vm.onClickLoginButton(page);
+      await form.onClickLoginButton(page);
       expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(form.app.stores().accountState.user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
+      expect(app.stores().accountState.user?.id).toBe('cc90d18b-0f54-4356-ae0f-536989bedfa4');
       expect(isSignInPasswordWeak()).toBe(false);
       await settle(BACKGROUND_TURNS);
     } finally {
@@ -92,15 +96,15 @@ describe('password sign-in', () => {
     }
     // The logger masks mobile numbers itself.
     expect(log.lines).toContain('[T] 密码登录:***');
-    const token = form.app.stores().accountState.credentials?.accessToken ?? 'no token';
+    const token = app.stores().accountState.credentials?.accessToken ?? 'no token';
     expect(log.lines.join('\n')).not.toContain('Demo@123');
     expect(log.lines.join('\n')).not.toContain(token);
   });
 
   it('in switch mode signs the current account out first, and a failure ends on "/login"', async () => {
     fill(password, { account: '13800000001', password: 'Demo@123' });
-    await form.vm.onClickLoginButton(recordingPage());
-    const switching = new LoginVM(form.app.stores(), { isSwitchAccount: true });
+    await form.onClickLoginButton(recordingPage());
+    const switching = new LoginVM(app.stores(), { isSwitchAccount: true });
     try {
       switching.accountController.text = '13800000002';
       switching.passwordController.text = 'wrong123';
@@ -113,7 +117,7 @@ describe('password sign-in', () => {
         'toast:用户名或密码错误',
         '/login',
       ]);
-      expect(form.app.stores().accountState.credentials).toBeNull();
+      expect(app.stores().accountState.credentials).toBeNull();
     } finally {
       switching.dispose();
     }
@@ -124,10 +128,10 @@ describe('SMS code', () => {
   it('an unregistered number gets "账号未注册" and no count-down', async () => {
     fill(verificationCode, { phone: '13900000077' });
     const page = recordingPage();
-    await form.vm.requestVerifyCode(page);
+    await form.requestVerifyCode(page);
     expect(page.toasts()).toEqual(['账号未注册']);
-    expect(form.vm.countDownSecond).toBe(0);
-    expect(form.vm.codeRequesting).toBe(false);
+    expect(form.countDownSecond).toBe(0);
+    expect(form.codeRequesting).toBe(false);
   });
 
   it.each([
@@ -136,7 +140,7 @@ describe('SMS code', () => {
   ])('the number %j is refused before any request', async (phone, toast) => {
     fill(verificationCode, { phone });
     const page = recordingPage();
-    await form.vm.requestVerifyCode(page);
+    await form.requestVerifyCode(page);
     expect(page.toasts()).toEqual([toast]);
   });
 
@@ -144,54 +148,54 @@ describe('SMS code', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fill(verificationCode, { agree: true, phone: '13800000001' });
     const page = recordingPage();
-    const requesting = form.vm.requestVerifyCode(page);
-    expect(form.vm.codeRequesting).toBe(true);
+    const requesting = form.requestVerifyCode(page);
+    expect(form.codeRequesting).toBe(true);
     await requesting;
     expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-    expect(form.vm.countDownSecond).toBe(60);
+    expect(form.countDownSecond).toBe(60);
     vi.advanceTimersByTime(3000);
-    expect(form.vm.countDownSecond).toBe(57);
-    const firstId = form.vm.verifyCodeId;
+    expect(form.countDownSecond).toBe(57);
+    const firstId = form.verifyCodeId;
 
-    await form.vm.requestVerifyCode(page);
-    expect(form.vm.countDownSecond).toBe(60);
-    expect(form.vm.verifyCodeId).not.toBe(firstId);
+    await form.requestVerifyCode(page);
+    expect(form.countDownSecond).toBe(60);
+    expect(form.verifyCodeId).not.toBe(firstId);
     vi.advanceTimersByTime(60_000);
-    expect(form.vm.countDownSecond).toBe(0);
+    expect(form.countDownSecond).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
 
-    const sent = form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!;
-    form.vm.codeController.text = sent;
+    const sent = app.backend.sentCaptcha(form.verifyCodeId!)!;
+    form.codeController.text = sent;
     page.events.length = 0;
-    await form.vm.onClickLoginButton(page);
+    await form.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
   });
 
   it('a code typed without a request asks for one first and sends nothing', async () => {
     fill(verificationCode, { agree: true, phone: '13800000001', code: '1234' });
     const page = recordingPage();
-    const before = form.app.backend.tokenRequestCount('password');
-    await form.vm.onClickLoginButton(page);
+    const before = app.backend.tokenRequestCount('password');
+    await form.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'toast:请先获取验证码']);
-    expect(form.app.backend.tokenRequestCount('password')).toBe(before);
+    expect(app.backend.tokenRequestCount('password')).toBe(before);
   });
 
   it('a second tap while the code request is out sends no second code; the code received signs in', async () => {
     fill(verificationCode, { agree: true, phone: '13800000001' });
     const page = recordingPage();
-    await Promise.all([form.vm.requestVerifyCode(page), form.vm.requestVerifyCode(page)]);
+    await Promise.all([form.requestVerifyCode(page), form.requestVerifyCode(page)]);
     expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-    form.vm.codeController.text = form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!;
+    form.codeController.text = app.backend.sentCaptcha(form.verifyCodeId!)!;
     page.events.length = 0;
-    await form.vm.onClickLoginButton(page);
+    await form.onClickLoginButton(page);
     expect(page.events).toEqual(['keyboard', 'loading:登录中...', 'dismiss', '/main_tab']);
   });
 
   it('disposal stops a running count-down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    form.vm.startCountdown();
+    form.startCountdown();
     expect(vi.getTimerCount()).toBe(1);
-    form.vm.dispose();
+    form.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -199,18 +203,18 @@ describe('SMS code', () => {
 describe('the clear icon', () => {
   it('follows the field of the current mode, and the modes keep their own texts', async () => {
     const notified = vi.fn();
-    form.vm.addListener(notified);
-    form.vm.accountController.text = 'd';
-    expect(form.vm.canClearAccountText).toBe(true);
-    form.vm.loginType = verificationCode;
-    expect(form.vm.canClearAccountText).toBe(false);
-    form.vm.phoneController.text = '1';
-    expect(form.vm.canClearAccountText).toBe(true);
-    form.vm.phoneController.clear();
-    expect(form.vm.canClearAccountText).toBe(false);
-    form.vm.loginType = password;
-    expect(form.vm.canClearAccountText).toBe(true);
-    expect(form.vm.accountController.text).toBe('d');
+    form.addListener(notified);
+    form.accountController.text = 'd';
+    expect(form.canClearAccountText).toBe(true);
+    form.loginType = verificationCode;
+    expect(form.canClearAccountText).toBe(false);
+    form.phoneController.text = '1';
+    expect(form.canClearAccountText).toBe(true);
+    form.phoneController.clear();
+    expect(form.canClearAccountText).toBe(false);
+    form.loginType = password;
+    expect(form.canClearAccountText).toBe(true);
+    expect(form.accountController.text).toBe('d');
     // Notifications wait for the next turn of the event loop.
     expect(notified).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -218,7 +222,7 @@ describe('the clear icon', () => {
   });
 
   it('shows with a given account from the start', () => {
-    const given = new LoginVM(form.app.stores(), { account: '13800000002' });
+    const given = new LoginVM(app.stores(), { account: '13800000002' });
     expect(given.accountController.text).toBe('13800000002');
     expect(given.canClearAccountText).toBe(true);
     given.dispose();

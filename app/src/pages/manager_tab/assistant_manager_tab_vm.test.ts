@@ -4,8 +4,7 @@ import type { Ticker } from 'qiv_app_kit';
 import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
-import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
-import { UriLog } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
 import { _ManagerTabPageForAssistantVM } from './assistant_manager_tab_vm';
@@ -14,7 +13,7 @@ import type { ManagerTabAccount } from './manager_tab_page_vm_base';
 
 const SECOND_HOSPITAL = 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51';
 
-const app = signedInAppPerTestWithLog(() => new UriLog(), '13800000002');
+const app = testAppPerTest({ signIn: '13800000002' });
 /** The queries of the list requests. */
 const listQueries = (): URLSearchParams[] =>
   app.log.of('/training/scheme/GetTrainingPatByDctId').map((uri) => new URLSearchParams(uri.split('?')[1]));

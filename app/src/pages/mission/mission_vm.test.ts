@@ -7,7 +7,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { Global } from '../../global/global';
 import { followUpReleaseSuccess } from '../../modules/assessment';
 import { SelectMissionManager, selectMissionFlows } from '../../modules/mission';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { MissionDetailVM, type LinkOpener } from './mission_detail_vm';
@@ -26,7 +26,7 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const MANY_ORG = 'a41c7e2d-6b3f-4d8a-9e5c-0f2b4d6a8e10';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 afterEach(() => {
   Global.sl.reset();

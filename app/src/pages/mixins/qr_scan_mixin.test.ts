@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { BFFApi } from 'zorv_api_sdk/bff_api';
 
 import { recordingLogger } from '../../sdk/testing';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { handleQRScan } from './qr_scan_mixin';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 let api: BFFApi;
 
 beforeAll(() => {

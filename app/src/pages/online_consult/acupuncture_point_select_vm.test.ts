@@ -2,10 +2,10 @@ import 'fake-indexeddb/auto';
 
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { SelectAcupuncturePointPageVM } from './acupuncture_point_select_vm';
 
-const app = signedInAppPerTest();
+const app = testAppPerTest({ signIn: '13800000001' });
 let vm: SelectAcupuncturePointPageVM;
 
 beforeEach(async () => {

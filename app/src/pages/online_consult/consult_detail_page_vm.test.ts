@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { HttpClient } from 'zorv_api_core';
 import { ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import { ConsultStateChangedEvent } from '../../modules/server_events/server_event_payloads';
@@ -19,7 +19,7 @@ const NOW = Date.UTC(2025, 0, 6, 1, 30);
 const RUNNING = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
 const WAITING = 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12';
 
-const standIn = signedInStandIn({ now: () => NOW });
+const standIn = standInPerFile({ backend: { now: () => NOW } });
 let im: HttpClient;
 let bus: EventBus;
 let vm: _ConsultDetailPageVM;

@@ -4,8 +4,7 @@ import { ConsultRecordInfoEntity } from 'zorv_api_sdk/consult_api';
 import { TrainingPlanActionEntity, TrainingPlanEntity } from 'zorv_api_sdk/training_api';
 
 import { buildDiagnosesString } from '../common/visit_info/visit_detail_model';
-import { signedInStandInAs } from '../../test_support/stand_in_account';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   ConsultInfo1PageVM,
@@ -65,7 +64,7 @@ describe('the record tab', () => {
 });
 
 describe('"症状描述"', () => {
-  const standIn = signedInStandInAs('13800000002');
+  const standIn = standInPerFile({ as: '13800000002' });
 
   const vmOf = (phone: string | null, events: string[]): ConsultInfo1PageVM =>
     new ConsultInfo1PageVM(RUNNING, {
@@ -129,7 +128,7 @@ describe('the plan card', () => {
 });
 
 describe('"病历详情"', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
 
   it('loads the record with its patient, and the programme that followed the consultation', async () => {
     const vm = new ConsultMedicalRecordDetailPageVM(RUNNING, {

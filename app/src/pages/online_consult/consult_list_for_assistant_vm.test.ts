@@ -3,7 +3,7 @@ import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInStandInAs } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
@@ -24,7 +24,7 @@ class Queries extends Interceptor {
 }
 
 const queries = new Queries();
-const standIn = signedInStandInAs('13800000002');
+const standIn = standInPerFile({ as: '13800000002' });
 beforeAll(() => {
   standIn.client.interceptors.push(queries);
 });

@@ -9,7 +9,7 @@ import {
 import { ConsultApi, ConsultLastMsg, ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
@@ -34,7 +34,7 @@ class HeldUnread extends Interceptor {
   }
 }
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 const held = new HeldUnread();
 let im: HttpClient;
 let sessions: IMSession[] = [];

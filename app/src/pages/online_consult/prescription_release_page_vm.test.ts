@@ -7,7 +7,7 @@ import { MedicalAdviceEntity, MoItemEntity } from 'zorv_api_sdk/content_api';
 
 import { ManualFrames, PostFrameQueue } from '../../common/post_frame_queue';
 import { EventBus } from '../../foundation/event_bus';
-import { signedInAppPerTest } from '../../test_support/test_app_per_test';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import type { ReleaseMedicalAdviceCacheItem } from '../../modules/release_medical_advice/release_medical_advice_cache_item';
 import { DialogScheduleMixin } from '../mixins/dialog_schedule_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
@@ -35,7 +35,7 @@ class MemoryDrafts {
 }
 
 beforeEach(() => ownerReleaseContext.reset());
-const app = signedInAppPerTest();
+const app = testAppPerTest({ signIn: '13800000001' });
 let frames: ManualFrames;
 
 beforeEach(() => {

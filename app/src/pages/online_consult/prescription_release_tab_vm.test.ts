@@ -4,8 +4,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MoItemEntity } from 'zorv_api_sdk/content_api';
 
-import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
-import { UriLog } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import type { OwnerAccount } from '../mixins/medical_staff_mixin';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
@@ -16,7 +15,7 @@ import {
 } from './prescription_release_tab_vm';
 
 beforeEach(() => ownerReleaseContext.reset());
-const app = signedInAppPerTestWithLog(() => new UriLog());
+const app = testAppPerTest({ signIn: '13800000001' });
 
 function tabVM(extra: Partial<ReleaseTabDeps> = {}): ReleasePrescriptionVM {
   const { accountState } = app.stores();

@@ -3,7 +3,7 @@ import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { HttpReverseGeocoder, LocationModel, type LocationStream } from '../../modules/map';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInAs } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { orderHospitals, readHospitalPins } from './hospital_order';
 import { _SelectHospitalVM, type HospitalLocationSource } from './select_hospital_vm';
 
@@ -80,7 +80,7 @@ function fakeLocation(): HospitalLocationSource & {
   };
 }
 
-const standIn = signedInStandInAs('13800000003');
+const standIn = standInPerFile({ as: '13800000003' });
 afterEach(() => vi.useRealTimers());
 
 function newVM(

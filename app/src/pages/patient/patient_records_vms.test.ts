@@ -24,7 +24,7 @@ import {
 import { PainRecordVM } from './physical_sign/pain_record_vm';
 import { PhysicalSignEntryVM, _handleSignData } from './physical_sign/physical_sign_entry_vm';
 import { PhysicalSignRecordVM } from './physical_sign/physical_sign_record_vm';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -60,7 +60,7 @@ function scriptedPickers(...answers: (DateTime | undefined)[]) {
   };
 }
 
-const standIn = signedInStandIn({ testControls: true, now: clock });
+const standIn = standInPerFile({ backend: { testControls: true, now: clock } });
 
 describe('the physical-sign overview', () => {
   it("shows 张建国's latest values, reloads on a new sign, and keeps them when the reload fails", async () => {

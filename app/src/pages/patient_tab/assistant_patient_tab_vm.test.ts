@@ -9,15 +9,14 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { BACKGROUND_TURNS } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { settle } from '../../../../test_support/settle';
-import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
 import {
   patientUserProfileChanged,
   type PatientUserProfile,
 } from '../../modules/server_events/server_event_types';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { scriptedPickFromList, type ScriptedPick } from '../mixins/testing/scripted_pick';
-import { BodyLog } from '../mixins/testing/body_log';
 import { FollowUpItemSelectorType } from '../../modules/follow_up/follow_up_model';
 import { AssistantPatientTabVM } from './assistant_patient_tab_vm';
 import { _PatientEvaluationVM, evaluationStarRows } from './patient_evaluation_vm';
@@ -32,7 +31,7 @@ const {
 const FOREIGN_HOSPITAL = 'c2f3d4e5-6a70-4b8c-9d0e-1f2a3b4c5d62';
 const FOREIGN_DOCTOR = 'e1a2b3c4-0004-4d5e-8f60-7a8b9c0d1e04';
 
-const app = signedInAppPerTestWithLog(() => new BodyLog(), '13800000002');
+const app = testAppPerTest({ signIn: '13800000002' });
 
 function tabVM(picks: ScriptedPick[] = [], bus = new EventBus(), inputs: unknown[] = []) {
   const page = new RecordingFeedback({ inputs });

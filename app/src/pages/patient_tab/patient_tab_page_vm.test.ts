@@ -7,17 +7,17 @@ import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import { EventBus } from '../../foundation/event_bus';
 import { AccountService } from '../../modules/account/account_service';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { RequestLog } from '../../test_support/request_log';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
 import { NO_ORG_KEY } from '../mixins/filters/mo_item_alias_filter_mixin';
 import { PatientFilterVM } from './patient_filter_vm';
 import { PatientTabPageVM } from './patient_tab_page_vm';
 
 const app = testAppPerTest();
 
-async function signIn(phone = '13800000001'): Promise<BodyLog> {
+async function signIn(phone = '13800000001'): Promise<RequestLog> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
-  const log = new BodyLog();
+  const log = new RequestLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   return log;
 }

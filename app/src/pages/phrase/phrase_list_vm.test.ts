@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PhraseListVM } from './phrase_list_vm';
 import { PhraseType, phraseTitleOf } from '../../modules/phrase/phrases_mixin';
@@ -9,7 +9,7 @@ import { PhraseType, phraseTitleOf } from '../../modules/phrase/phrases_mixin';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 
 function editor(type: PhraseType, script: { alerts?: boolean[]; inputs?: unknown[] } = {}) {
   const page = new RecordingFeedback(script);

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandInWith } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { PrescriptionDescriptionVM, RequestTemplateStatus } from './prescription_description_vm';
 
-const standIn = signedInStandInWith({ username: '13800000002' });
+const standIn = standInPerFile({ as: '13800000002' });
 
 function sheet(inputs: unknown[] = []) {
   const page = new RecordingFeedback({ inputs });

@@ -8,7 +8,7 @@ import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { HospitalDepartmentUser } from '../../entitys';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
   PrescriptionSetupPageVM,
@@ -387,7 +387,7 @@ describe('the record', () => {
 });
 
 describe('against the stand-in', () => {
-  const standIn = signedInStandIn({ testControls: true });
+  const standIn = standInPerFile({ backend: { testControls: true } });
 
   const doctorVM = (deps: Partial<PrescriptionSetupPageVMDeps> = {}) =>
     vmOf('doctor', { client: standIn.client, accountId: demoIds.doctor, ...deps });

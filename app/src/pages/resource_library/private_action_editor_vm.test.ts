@@ -15,8 +15,7 @@ import { onEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import type { PickedMedia } from '../../sdk/media_picker';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import type { PrivateActionAddingOrEditingArgs } from '../training_action/training_action_route_args';
 import {
   MediaType,
@@ -27,15 +26,13 @@ import {
 const { organization: ORG, doctor: DOCTOR } = demoIds;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-const session = signedInStandIn();
-const log = new BodyLog();
+const session = standInPerFile();
 let dir: string;
 let picture: string;
 let video: string;
 const storageClient = SelectedUploadFile.storageClient;
 
 beforeAll(async () => {
-  session.client.interceptors.push(log);
   dir = await mkdtemp(join(tmpdir(), 'private-action-'));
   picture = join(dir, 'a.png');
   video = join(dir, 'v.mp4');
@@ -139,7 +136,7 @@ describe('saving a private action', () => {
     await vm.selectMedia();
     expect(vm.mediaList).toHaveLength(2);
     await vm.save();
-    const body = log.bodies('/CreateActionUnit').at(-1);
+    const body = session.log.bodies('/CreateActionUnit').at(-1);
     expect(body).toEqual({
       Name: '坐姿抬腿',
       Type: 0,
@@ -178,10 +175,10 @@ describe('saving a private action', () => {
     vm.chooseFreq(1);
     vm.addCategory(entry('dys-03', '下肢功能障碍'));
     vm.addImages([picked(picture)]);
-    const before = log.count('/CreateActionUnit');
+    const before = session.log.count('/CreateActionUnit');
     await vm.save();
     expect(page.events.slice(-2)).toEqual(['dismiss', 'toast 有图片上传失败']);
-    expect(log.count('/CreateActionUnit')).toBe(before);
+    expect(session.log.count('/CreateActionUnit')).toBe(before);
   });
 
   it('updates a rejected video action with its ContentId as Id, keeping the cover; the rejection clears', async () => {
@@ -192,7 +189,7 @@ describe('saving a private action', () => {
     expect(vm.categoryField.rawValue?.map((e) => e.id)).toEqual(['dys-03']);
     expect(vm.diseaseField.rawValue?.map((e) => e.id)).toEqual(['dis-04', 'dis-01']);
     await vm.save();
-    expect(log.bodies('/UpdateActionUnit').at(-1)).toEqual({
+    expect(session.log.bodies('/UpdateActionUnit').at(-1)).toEqual({
       Id: 'own-003',
       Name: '靠墙静蹲',
       Type: 0,
@@ -224,7 +221,7 @@ describe('saving a private action', () => {
     vm.addDisease(entry('dis-01', '脑卒中'));
     vm.addImages([picked(picture)]);
     await vm.save();
-    const body = log.bodies('/UpdateActionUnit').at(-1);
+    const body = session.log.bodies('/UpdateActionUnit').at(-1);
     expect(body).toMatchObject({
       Id: 'own-002',
       Dysfunction: ['dys-03'],
@@ -263,6 +260,6 @@ describe('saving a private action', () => {
     expect((await vm.load()).success).toBe(true);
     expect(vm.nameField.text).toMatch(/^训练动作\d+$/);
     expect(vm.freqField.showValueText).toBe('一天2次');
-    expect(log.sent.at(-1)?.path).toBe('/content/actionUnit/GetAddActionIndex');
+    expect(session.log.sent.at(-1)?.path).toBe('/content/actionUnit/GetAddActionIndex');
   });
 });

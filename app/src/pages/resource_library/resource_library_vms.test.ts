@@ -1,19 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { BodyLog } from '../mixins/testing/body_log';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RejectedActionsPageVM, ResourceLibraryPageVM, ResourceLibraryType } from './resource_library_vms';
 
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
-const standIn = signedInStandIn();
-const log = new BodyLog();
-beforeAll(() => {
-  standIn.client.interceptors.push(log);
-});
+const standIn = standInPerFile();
 
 describe('the private library and its rejected list', () => {
   it('lists the rejected own actions with the rejected-state query', async () => {
@@ -24,7 +19,7 @@ describe('the private library and its rejected list', () => {
       currentOrgId: () => ORG,
     });
     expect((await vm.load()).success).toBe(true);
-    expect(log.bodies('/PageQueryActionUnit').at(-1)).toEqual({
+    expect(standIn.log.bodies('/PageQueryActionUnit').at(-1)).toEqual({
       PageIndex: 1,
       PageSize: 20,
       KeyWord: '',
@@ -52,16 +47,16 @@ describe('the private library and its rejected list', () => {
     expect((await vm.load()).success).toBe(true);
     expect(vm.hasRejectedData).toBe(true);
     standIn.backend.failNext('/content/actionUnit/JudgeHasApproveFailedData', '审核服务不可用');
-    const before = log.count('/JudgeHasApproveFailedData');
+    const before = standIn.log.count('/JudgeHasApproveFailedData');
     emitEvent(bus, privateActionsUpdated, 'own-002');
     await expect.poll(() => page.events).toEqual(['toast 审核服务不可用']);
-    expect(log.count('/JudgeHasApproveFailedData')).toBe(before + 1);
+    expect(standIn.log.count('/JudgeHasApproveFailedData')).toBe(before + 1);
     expect(vm.hasRejectedData).toBe(true);
     vm.dispose();
   });
 
   it('asks nothing for the organisation library', async () => {
-    const before = log.count('/JudgeHasApproveFailedData');
+    const before = standIn.log.count('/JudgeHasApproveFailedData');
     const vm = new ResourceLibraryPageVM({
       page: new RecordingFeedback(),
       client: standIn.client,
@@ -71,6 +66,6 @@ describe('the private library and its rejected list', () => {
     });
     vm.init();
     expect((await vm.load()).success).toBe(true);
-    expect(log.count('/JudgeHasApproveFailedData')).toBe(before);
+    expect(standIn.log.count('/JudgeHasApproveFailedData')).toBe(before);
   });
 });

@@ -2,27 +2,18 @@ import { demoIds } from 'stub_backend';
 import 'fake-indexeddb/auto';
 
 import { describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInAppPerTestWithLog } from '../../test_support/test_app_per_test';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { MedicalStaffType } from '../mixins/medical_staff_mixin';
 import { SelectMedicalStaffVM, regionCodesOf, type PinnedStaff } from './select_medical_staff_vm';
 
 const LIN = '9c4e7a12-5b3d-4e8f-a6c1-3f2d8b7e5a14';
 
-class PathLog extends Interceptor {
-  readonly sent: { path: string; query: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path.replace(/\?.*$/, ''), query: options.queryParameters });
-    handler.next(options);
-  }
-  get paths(): string[] {
-    return this.sent.map((s) => s.path).filter((path) => /^\/(passport|consult)\//.test(path));
-  }
-}
+const app = testAppPerTest({ signIn: '13800000001' });
 
-const app = signedInAppPerTestWithLog(() => new PathLog());
+/** The passport and consult services' requests; the session's own are left out. */
+const asked = (): string[] => app.log.paths.filter((path) => /^\/(passport|consult)\//.test(path));
 
 function pickerVM(
   kind: MedicalStaffType,
@@ -55,7 +46,7 @@ describe('SelectMedicalStaffVM', () => {
   it('for the signed-in doctor: no profile or detail request, "全部" first, the doctor’s department chosen', async () => {
     const vm = pickerVM(MedicalStaffType.doctor);
     expect((await vm.loadFor(demoIds.doctor, demoIds.doctor)).success).toBe(true);
-    expect(app.log.paths).toEqual(['/passport/api/User/GetMainDepartmentUser']);
+    expect(asked()).toEqual(['/passport/api/User/GetMainDepartmentUser']);
     expect(groupsOf(vm)).toEqual([
       ['全部', ['陈立明', '孙浩', '林子涵', '陈立明', '赵雨晴']],
       ['康复医学科', ['陈立明', '孙浩', '林子涵']],
@@ -97,7 +88,7 @@ describe('SelectMedicalStaffVM', () => {
   it('another person: profile, then the doctor detail gives the hospital', async () => {
     const vm = pickerVM(MedicalStaffType.doctor, { organization: false });
     expect((await vm.loadFor(LIN, demoIds.doctor)).success).toBe(true);
-    expect(app.log.paths).toEqual([
+    expect(asked()).toEqual([
       '/passport/user/getUserProfile',
       '/consult/api/consult/GetDoctorByUserId',
       '/passport/api/User/GetMainDepartmentUser',
@@ -111,7 +102,7 @@ describe('SelectMedicalStaffVM', () => {
     expect(result.msg).toBe('机构id为空');
     vm.updateHospital(new OrganizationEntity({ id: '', name: '无' }));
     expect((await vm.getDepartmentUserList()).msg).toBe('机构id为空');
-    expect(app.log.paths).toEqual([]);
+    expect(asked()).toEqual([]);
   });
 
   it('asks the consortium with the codes of a 6-character division code, once', async () => {
@@ -124,7 +115,7 @@ describe('SelectMedicalStaffVM', () => {
       provinceCode: '110000',
     });
     await vm.getHospitalList(true, demoIds.doctor);
-    expect(app.log.paths.filter((p) => p.endsWith('/GetDoctorConsortiumOrganizations'))).toHaveLength(1);
+    expect(asked().filter((p) => p.endsWith('/GetDoctorConsortiumOrganizations'))).toHaveLength(1);
   });
 
   it.each([

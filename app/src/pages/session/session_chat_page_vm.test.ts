@@ -9,7 +9,9 @@ import { Level, Logger } from '../../foundation/logger';
 import { Global } from '../../global/global';
 import { AccountStateToken } from '../../modules/account/account_state';
 import { UserMemoryCache } from '../../modules/user_cache';
-import { PathLog } from '../../test_support/test_session';
+import { RequestLog } from '../../test_support/request_log';
+import { currentIM, room, eventually } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { IMMessageDraftLocalCacheManager } from '../../modules/im_draft';
 import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
@@ -20,8 +22,6 @@ import {
   type ChatMedia,
   type SessionChatPageVMDeps,
 } from './session_chat_page_vm';
-import { currentIM, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
-import { eventually } from '../../test_support/test_session';
 import { toolDeps } from './testing/chat_tool_deps';
 import { buildChatRows } from './session_chat_rows';
 
@@ -29,7 +29,7 @@ import { buildChatRows } from './session_chat_rows';
 const TREATMENT_ROOM = 'd1e2f3a4-0000-4c00-8000-00000000c000';
 const { patientZhang: ZHANG, doctor: DOCTOR } = demoIds;
 
-const app = signedInDoctorPerTest();
+const app = testAppPerTest({ signIn: '13800000001', imReady: true });
 
 class FakeInput implements ChatInput {
   value = '';
@@ -199,7 +199,7 @@ describe('SessionChatPageVM against the stand-in', () => {
 
   it('asks each older page once when every load starts as soon as the last one ends, live messages coming in between', async () => {
     const im = currentIM();
-    const log = new PathLog();
+    const log = new RequestLog();
     im.getHttpClient().interceptors.push(log);
     const demoRoom = app.backend.im.rooms.get(TREATMENT_ROOM);
     if (demoRoom === undefined) throw new Error('no demo room');

@@ -21,8 +21,8 @@ import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import type { PageFeedback } from '../mixins/page_feedback';
 import { SessionChatPageVM } from './session_chat_page_vm';
-import { currentIM, room, signedInDoctorPerTest } from '../../test_support/signed_in_doctor';
-import { eventually } from '../../test_support/test_session';
+import { currentIM, room, eventually } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
 import { toolDeps } from './testing/chat_tool_deps';
 
 // Demo data of the stand-in's chat rooms.
@@ -37,7 +37,7 @@ const {
   secondDoctor: SECOND_DOCTOR,
 } = demoIds;
 
-const app = signedInDoctorPerTest({ testControls: true });
+const app = testAppPerTest({ signIn: '13800000001', imReady: true, backend: { testControls: true } });
 
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${app.backend.url}${path}`, {

@@ -2,15 +2,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demoIds, signedInClient } from 'stub_backend';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, type HttpClient } from 'zorv_api_core';
 import { SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
-import { signedInStandIn } from '../../test_support/stand_in_client';
-import { PathLog } from '../../test_support/test_session';
+import { standInPerFile } from '../../test_support/stand_in';
 import { keptPerTest } from '../../test_support/kept_per_test';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
@@ -27,9 +26,7 @@ const PATIENTS: Record<string, { id: string; name: string; sex: string }> = {
 };
 const NOW = DateTime.local(2026, 6, 14, 9, 0).millisecondsSinceEpoch;
 
-const standIn = signedInStandIn({ now: () => NOW });
-const paths = new PathLog();
-beforeAll(() => standIn.client.interceptors.push(paths));
+const standIn = standInPerFile({ backend: { now: () => NOW } });
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -98,15 +95,17 @@ describe('the detail view model', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     let now = NOW;
     const vm = detail({ now: () => now });
-    const before = paths.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length;
+    const before = standIn.log.paths.filter((p) =>
+      p.endsWith('/GetSupervisorAssistanceRecordByConsultId'),
+    ).length;
     const [first, second] = await Promise.all([
       vm.init(PENDING_IN, { consultId: PENDING_IN }),
       vm.init(PENDING_IN, { consultId: PENDING_IN }),
     ]);
     expect(first).toBe(second);
-    expect(paths.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length).toBe(
-      before + 1,
-    );
+    expect(
+      standIn.log.paths.filter((p) => p.endsWith('/GetSupervisorAssistanceRecordByConsultId')).length,
+    ).toBe(before + 1);
     expect([vm.state, vm.isInvitee, vm.isApplicant, vm.patient?.name]).toEqual([
       'pending',
       true,

@@ -14,7 +14,7 @@ import {
   TechnicalExchangeStateChangedContext,
 } from '../../modules/server_events/server_event_payloads';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { TechnicalExchangeDetailPageVM } from './technical_exchange_detail_page_vm';
 import { TechnicalExchangeDetailScreen } from './technical_exchange_detail_screen';
 
@@ -24,7 +24,7 @@ const ACCEPTED = 'd4d0b6f2-7e5c-4b1d-a0f4-0a6c8e2b5d15';
 const PENDING_OUT = 'e1f0a001-0000-4c00-8000-000000000002';
 const RECORD_PATH = '/consult/api/consult/GetSupervisorAssistanceRecordByConsultId';
 
-const session = vmStandIn();
+const session = standInPerFile();
 /** The other party, 李思远, acting on their own phone. */
 let colleague: ConsultApi;
 

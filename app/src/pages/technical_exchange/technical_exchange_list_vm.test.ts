@@ -4,7 +4,7 @@ import { Interceptor, type HttpResponse, type ResponseInterceptorHandler } from 
 import { SupervisorAssistanceDecorator, SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { TechnicalExchangeListVM, dataNeedRefresh } from './technical_exchange_list_vm';
 
 const CHEN = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -16,7 +16,7 @@ const FINISHED = 'e1f0a001-0000-4c00-8000-000000000006';
 const row = (id: string, state: number): SupervisorAssistanceDecorator =>
   new SupervisorAssistanceDecorator(SupervisorAssistanceEntity.fromJson({ Id: id, State: state }));
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 
 function list(sessions: { sessionId: string; unreadCount: number }[] | null = null) {
   return new TechnicalExchangeListVM({

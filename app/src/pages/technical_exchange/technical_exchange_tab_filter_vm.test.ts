@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SupervisorAssistanceDecorator, SupervisorAssistanceEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { TechnicalExchangeListVM } from './technical_exchange_list_vm';
 import { TabViewFilterVM } from './technical_exchange_tab_filter_vm';
 
@@ -91,7 +91,7 @@ describe('a tab search and state filter', () => {
   });
 
   describe('over the stand-in', () => {
-    const standIn = signedInStandIn();
+    const standIn = standInPerFile();
 
     it('"我收到的" of the demo doctor: a patient name, then "已结束"', async () => {
       const list = new TechnicalExchangeListVM({

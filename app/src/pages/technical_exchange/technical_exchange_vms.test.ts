@@ -1,5 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -13,8 +13,7 @@ import {
 import type { RouteArgs } from '../../navigation';
 import type { NamedRoute } from '../mixins/navigation_helpers';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../test_support/stand_in_client';
-import { PathLog } from '../../test_support/test_session';
+import { standInPerFile } from '../../test_support/stand_in';
 import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import { SelectHospitalVM } from './select_hospital_vm';
 import { SelectPatientVM, type ExchangePickerDeps } from './select_patient_vm';
@@ -38,9 +37,7 @@ class CapturingFeedback extends RecordingFeedback {
   }
 }
 
-const standIn = signedInStandIn();
-const paths = new PathLog();
-beforeAll(() => standIn.client.interceptors.push(paths));
+const standIn = standInPerFile();
 
 /** The demo doctor's picker steps; outside a flow unless one is given. */
 const pickerDeps = (
@@ -78,9 +75,9 @@ describe('the doctor picker', () => {
     const vm = picker(DEMO_ORG, [LI_SIYUAN]);
     await vm.load();
     expect(doctorNames(vm)).not.toContain('李思远');
-    const asked = paths.paths.length;
+    const asked = standIn.log.paths.length;
     vm.setupExcludeDoctorIds(['7a3e5c91-2b4d-4f68-9e10-3c5d7f9b1a27']);
-    expect(paths.paths.length).toBe(asked);
+    expect(standIn.log.paths.length).toBe(asked);
     expect(doctorNames(vm)).toContain('李思远');
     expect(doctorNames(vm)).not.toContain('刘婷');
     expect(doctorNames(vm)).not.toContain('陈立明');
@@ -101,7 +98,7 @@ describe('the doctor picker', () => {
       ['神经康复科', '康复医学科'],
       ['神经康复科', '康复医学科'],
     ]);
-    expect(paths.paths.filter((p) => p.endsWith('/GetDepartmentByOrganization'))).toHaveLength(1);
+    expect(standIn.log.paths.filter((p) => p.endsWith('/GetDepartmentByOrganization'))).toHaveLength(1);
     expect(vm.filters.departmentLabel).toBe('神经康复科');
     expect(doctorNames(vm)).toEqual(['周文博']);
   });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DictionaryApi } from 'zorv_api_sdk';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
+import { standInPerFile } from '../../test_support/stand_in';
 import { PatternDemoPageVM } from './pattern_demo_page_vm';
 import { settle } from '../../../../test_support/settle';
 
 const DICT_ITEMS_PATH = '/dictionary/api/dictItem/Read';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 
 const newVM = (): PatternDemoPageVM => new PatternDemoPageVM(() => new DictionaryApi(standIn.client));
 

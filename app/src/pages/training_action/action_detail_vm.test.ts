@@ -5,7 +5,7 @@ import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import {
   ActionDetail2PageVM,
   ActionDetailHomePageVM,
@@ -14,7 +14,7 @@ import {
   mediaEntriesOf,
 } from './action_detail_vm';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 const action = (json: Record<string, unknown>) =>
   TrainingPlanActionEntity.fromJson({ Name: '桥式运动', Type: 0, Freq: 2, ...json });

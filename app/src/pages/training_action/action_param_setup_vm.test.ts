@@ -5,10 +5,10 @@ import type { IotDeviceOption } from 'zorv_api_sdk/dictionary_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { SK_PLAN_TEMPLATE } from '../../modules/training/sk_plan_template';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { ActionParamSetupVM, type PlanField } from './action_param_setup_vm';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 const action = (json: Record<string, unknown>) =>
   TrainingPlanActionEntity.fromJson({ Name: '动作', Type: 0, Freq: 2, ...json });

@@ -5,7 +5,7 @@ import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated, selectDisease } from '../../modules/training/action_events';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import {
   MedicalAdviceActionSelectorVM,
@@ -16,7 +16,7 @@ import {
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 function tabOf(
   scope: ActionSelectorScope,

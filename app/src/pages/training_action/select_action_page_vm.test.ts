@@ -9,14 +9,14 @@ import { Logger } from '../../foundation/logger/logger';
 import { emitEvent } from '../../foundation/typed_event';
 import { privateActionsUpdated } from '../../modules/training/action_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { ActionOptionFilterMixin, searchFilterOptions, type OpenSelector } from './action_option_filter_vm';
 import { SelectActionPageVM } from './select_action_page_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-const session = vmStandIn();
+const session = standInPerFile();
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { TrainingMoItemEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
-import { signedInStandInAs } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestBodies } from '../mixins/testing/request_bodies';
 import { completionPercent } from './programme_rules';
@@ -90,7 +90,7 @@ describe('the figures of the programme detail', () => {
 });
 
 describe("赵晓峰's programme detail against the stand-in", () => {
-  const standIn = signedInStandInAs('13800000002', { testControls: true });
+  const standIn = standInPerFile({ as: '13800000002', backend: { testControls: true } });
 
   const detail = (
     client: HttpClient,

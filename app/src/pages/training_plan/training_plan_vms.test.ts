@@ -14,8 +14,8 @@ import {
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
 
 import { HospitalDepartmentEntity } from '../../entitys/staff_entities';
-import { signedInStandIn } from '../../test_support/stand_in_client';
-import { signedInStandInAs } from '../../test_support/stand_in_account';
+import { standInPerFile } from '../../test_support/stand_in';
+import { eventually } from '../../test_support/test_session';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent, onEvent } from '../../foundation/typed_event';
 import { trainingChanged, trainingHasRead } from '../../modules/training/training_events';
@@ -37,7 +37,6 @@ import {
   joinDiseaseRemark,
   ringValue,
 } from './programme_rules';
-import { eventually } from '../../test_support/test_session';
 
 const { doctor: DOCTOR, assistant: ASSISTANT, homeDoctor: SECOND_DOCTOR, organization: ORG } = demoIds;
 const RUNNING = 'pr-7c3e-1';
@@ -137,7 +136,7 @@ describe('the rules of the programme card and the history', () => {
 });
 
 describe('the programme page against the stand-in', () => {
-  const standIn = signedInStandInAs('13800000002');
+  const standIn = standInPerFile({ as: '13800000002' });
 
   it("loads the doctor's programme, marks it seen a turn later, and drops a late answer about the old one", async () => {
     const bus = new EventBus();
@@ -268,7 +267,7 @@ describe('the programme page against the stand-in', () => {
 });
 
 describe("the visit tab's actions", () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
 
   class Phone extends RecordingFeedback {
     callPhone(number: string): Promise<void> {
@@ -346,7 +345,7 @@ describe("the visit tab's actions", () => {
 });
 
 describe('handing the patient over', () => {
-  const standIn = signedInStandInAs('13800000002');
+  const standIn = standInPerFile({ as: '13800000002' });
   const doctorAccount: ChangeDoctorAccount = { userId: DOCTOR, orgId: ORG, hospitalRoleName: 'doctor' };
 
   const departments = (rows: Record<string, unknown>[]) =>

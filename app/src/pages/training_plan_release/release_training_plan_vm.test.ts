@@ -10,14 +10,14 @@ import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { trainingChanged } from '../../modules/training/training_events';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { vmStandIn } from '../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../test_support/stand_in';
 import { ReleaseTrainingPlanPageVM, type ReleaseAccount } from './release_training_plan_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 const tick = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 const account: ReleaseAccount = {
   user: new UserEntity({ id: DOCTOR, name: '陈立明' }),

@@ -16,7 +16,7 @@ import {
   TrainingPlanActionEntity,
 } from 'zorv_api_sdk/training_api';
 
-import { UriLog } from '../../test_support/test_session';
+import { RequestLog } from '../../test_support/request_log';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { trainingChanged } from '../../modules/training/training_events';
@@ -210,12 +210,12 @@ describe('the reports moment', () => {
 describe('against the stand-in', () => {
   let backend: StubBackend;
   let client: HttpClient;
-  let log: UriLog;
+  let log: RequestLog;
 
   beforeAll(async () => {
     backend = await startStubBackend({ quiet: true, now: clockStartingAt('2026-12-27T15:20') });
     client = await signedInClient(backend);
-    log = new UriLog();
+    log = new RequestLog();
     client.interceptors.push(log);
   });
   afterAll(() => backend.close());

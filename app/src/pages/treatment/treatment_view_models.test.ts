@@ -8,8 +8,8 @@ import {
   TrainingPlanEntity,
 } from 'zorv_api_sdk/training_api';
 
-import { signedInStandIn } from '../../test_support/stand_in_client';
-import { UriLog } from '../../test_support/test_session';
+import { standInPerFile } from '../../test_support/stand_in';
+import { RequestLog } from '../../test_support/request_log';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PatientHomeTrainingDetailPageVM } from './patient_home_training_detail_page_vm';
 import { TrainingMedicalAdviceVM } from './training_medical_advice_vm';
@@ -240,8 +240,8 @@ describe('history rows', () => {
 });
 
 describe('against the stand-in', () => {
-  const standIn = signedInStandIn({ now: clockStartingAt('2026-12-27T15:20') });
-  const log = new UriLog();
+  const standIn = standInPerFile({ backend: { now: clockStartingAt('2026-12-27T15:20') } });
+  const log = new RequestLog();
   beforeAll(() => {
     standIn.client.interceptors.push(log);
   });

@@ -1,25 +1,29 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
-import { formOnReloadedApp } from '../../../test_support/reloaded_test_app';
+import { testAppPerFile } from '../../../test_support/test_app_per_file';
 import { captureConsole, recordingPage } from '../testing/login_test_support';
 import { ForgetPasswordType, ForgetPasswordVM } from './forget_password_vm';
 
-const form = formOnReloadedApp((app) => new ForgetPasswordVM(app.stores()));
+const app = testAppPerFile();
+let form: ForgetPasswordVM;
+beforeEach(() => {
+  form = app.keep(new ForgetPasswordVM(app.stores()));
+});
 
 const { phone, email } = ForgetPasswordType;
 
 function fill(type: ForgetPasswordType, account: string, code: string, password: string): void {
-  form.vm.type = type;
+  form.type = type;
   if (type === phone) {
-    form.vm.phoneController.text = account;
-    form.vm.phoneCodeController.text = code;
+    form.phoneController.text = account;
+    form.phoneCodeController.text = code;
   } else {
-    form.vm.emailController.text = account;
-    form.vm.emailCodeController.text = code;
+    form.emailController.text = account;
+    form.emailCodeController.text = code;
   }
-  form.vm.newPasswordController.text = password;
+  form.newPasswordController.text = password;
 }
 
 describe('the reset body', () => {
@@ -56,9 +60,9 @@ describe('the reset body', () => {
   ])('%s', (_name, type, verifyCodeId, body) => {
     fill(phone, '13800000001', '1234', 'abc123');
     fill(email, 'Doctor@Demo-Rehab.example.com', '5678', 'abc123');
-    form.vm.type = type;
-    form.vm.verifyCodeId = verifyCodeId;
-    const json = form.vm.forgetPasswordEntity().toJson() as Record<string, unknown>;
+    form.type = type;
+    form.verifyCodeId = verifyCodeId;
+    const json = form.forgetPasswordEntity().toJson() as Record<string, unknown>;
     expect(Object.fromEntries(Object.entries(json).filter(([, value]) => value !== null))).toEqual(body);
   });
 });
@@ -78,7 +82,7 @@ describe('reset checks, in their order', () => {
   ])('%s mode: %j %j %j gives %s', async (type, account, code, password, toast) => {
     fill(type, account, code, password);
     const page = recordingPage();
-    await form.vm.onSubmit(page);
+    await form.onSubmit(page);
     expect(page.events).toEqual(['keyboard', `toast:${toast}`]);
   });
 });
@@ -94,34 +98,34 @@ describe('code requests', () => {
   ])('%s mode refuses %j with %s and clears the sending flag', async (type, account, toast) => {
     fill(type, account, '', '');
     const page = recordingPage();
-    await form.vm.requestVerifyCode(page);
+    await form.requestVerifyCode(page);
     expect(page.toasts()).toEqual([toast]);
-    expect(form.vm.verifyCodeVM.isLoading).toBe(false);
-    expect(form.vm.verifyCodeVM.isCounting).toBe(false);
+    expect(form.verifyCodeVM.isLoading).toBe(false);
+    expect(form.verifyCodeVM.isCounting).toBe(false);
   });
 
   it('each mode counts down on its own; switching keeps the typed texts', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fill(phone, '13800000001', '', '');
     const page = recordingPage();
-    const sending = form.vm.requestVerifyCode(page);
-    expect(form.vm.phoneVerifyCodeVM.isLoading).toBe(true);
+    const sending = form.requestVerifyCode(page);
+    expect(form.phoneVerifyCodeVM.isLoading).toBe(true);
     await sending;
     expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-    expect(form.vm.verifyCodeId).not.toBeNull();
+    expect(form.verifyCodeId).not.toBeNull();
     vi.advanceTimersByTime(5000);
-    form.vm.type = email;
-    expect(form.vm.verifyCodeVM.isCounting).toBe(false);
+    form.type = email;
+    expect(form.verifyCodeVM.isCounting).toBe(false);
     vi.advanceTimersByTime(5000);
-    form.vm.type = phone;
-    expect(form.vm.phoneController.text).toBe('13800000001');
-    expect(form.vm.verifyCodeVM.seconds).toBe(50);
+    form.type = phone;
+    expect(form.phoneController.text).toBe('13800000001');
+    expect(form.verifyCodeVM.seconds).toBe(50);
   });
 
   it("with isLogged, only the signed-in user's own number and address get a code", async () => {
     await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-    expect(form.app.stores().accountState.user?.email).toBe('doctor@demo-rehab.example.com');
-    const logged = new ForgetPasswordVM(form.app.stores(), true);
+    expect(app.stores().accountState.user?.email).toBe('doctor@demo-rehab.example.com');
+    const logged = new ForgetPasswordVM(app.stores(), true);
     try {
       const page = recordingPage();
       logged.phoneController.text = '13800000002';
@@ -141,14 +145,14 @@ describe('code requests', () => {
 describe('notifications', () => {
   it('a mode switch reaches the screen in the next turn, and nothing once the page has left', async () => {
     const notified = vi.fn();
-    form.vm.addListener(notified);
-    form.vm.switchType();
-    expect(form.vm.type).toBe(email);
+    form.addListener(notified);
+    form.switchType();
+    expect(form.type).toBe(email);
     expect(notified).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notified).toHaveBeenCalledTimes(1);
-    form.vm.switchType();
-    form.vm.dispose();
+    form.switchType();
+    form.dispose();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -160,12 +164,12 @@ describe('the reset', () => {
     try {
       fill(phone, '13800000002', '', 'reset12');
       const page = recordingPage();
-      await form.vm.requestVerifyCode(page);
-      form.vm.phoneCodeController.text = form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!;
+      await form.requestVerifyCode(page);
+      form.phoneCodeController.text = app.backend.sentCaptcha(form.verifyCodeId!)!;
       page.events.length = 0;
-      await form.vm.onSubmit(page);
+      await form.onSubmit(page);
       expect(page.events).toEqual(['keyboard', 'loading:', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(form.app.stores().accountState.user?.phoneNumber).toBe('13800000002');
+      expect(app.stores().accountState.user?.phoneNumber).toBe('13800000002');
     } finally {
       log.restore();
     }
@@ -176,18 +180,18 @@ describe('the reset', () => {
   it('by e-mail does the same with the mailed code, the address typed in capitals', async () => {
     fill(email, 'NewDoctor@Demo-Rehab.example.com', '', 'mail123');
     const page = recordingPage();
-    await form.vm.requestVerifyCode(page);
-    form.vm.emailCodeController.text = form.app.backend.sentEmailCode('newdoctor@demo-rehab.example.com')!;
-    await form.vm.onSubmit(page);
+    await form.requestVerifyCode(page);
+    form.emailCodeController.text = app.backend.sentEmailCode('newdoctor@demo-rehab.example.com')!;
+    await form.onSubmit(page);
     expect(page.events.slice(-2)).toEqual(['dismiss', '/main_tab']);
-    expect(form.app.stores().accountState.user?.id).toBe('0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70');
+    expect(app.stores().accountState.user?.id).toBe('0b6a4e1d-3f5c-4c8e-a2d7-9e1f6b3c5a70');
   });
 
   it("a wrong code stops at the reset with the server's message", async () => {
     fill(phone, '13800000001', '0000', 'abc123');
-    form.vm.verifyCodeId = 'unknown';
+    form.verifyCodeId = 'unknown';
     const page = recordingPage();
-    await form.vm.onSubmit(page);
+    await form.onSubmit(page);
     expect(page.events).toEqual(['keyboard', 'loading:', 'dismiss', 'toast:验证码错误或已过期']);
   });
 });

@@ -1,17 +1,21 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { formOnReloadedApp } from '../../../test_support/reloaded_test_app';
+import { testAppPerFile } from '../../../test_support/test_app_per_file';
 import { captureConsole, recordingPage } from '../testing/login_test_support';
 import { SignUpVM, signUpPasswordValidator } from './sign_up_vm';
 
-const form = formOnReloadedApp((app) => new SignUpVM(app.stores()));
+const app = testAppPerFile();
+let form: SignUpVM;
+beforeEach(() => {
+  form = app.keep(new SignUpVM(app.stores()));
+});
 
 function fill(phone: string, code: string, password: string, agree: boolean): void {
-  form.vm.phoneController.text = phone;
-  form.vm.codeController.text = code;
-  form.vm.passwordController.text = password;
-  form.vm.agreeAgreement = agree;
+  form.phoneController.text = phone;
+  form.codeController.text = code;
+  form.passwordController.text = password;
+  form.agreeAgreement = agree;
 }
 
 describe('the sign-up password rule', () => {
@@ -48,22 +52,22 @@ describe('registration checks, in their order', () => {
   ])('%s', async (_name, [phone, code, password, agree], toast) => {
     fill(phone, code, password, agree);
     const page = recordingPage();
-    await form.vm.onClickSubmitButton(page);
+    await form.onClickSubmitButton(page);
     expect(page.events).toEqual([`toast:${toast}`]);
   });
 
   it('a code typed without a request asks for one first and sends nothing', async () => {
     fill('13900000101', '1234', 'abc123', true);
     const page = recordingPage();
-    await form.vm.onClickSubmitButton(page);
+    await form.onClickSubmitButton(page);
     expect(page.events).toEqual(['toast:请先获取验证码']);
   });
 
   it('leaves the phone syntax to the server', async () => {
     fill('139', '1234', 'abc123', true);
-    form.vm.verifyCodeId = 'a-code-id';
+    form.verifyCodeId = 'a-code-id';
     const page = recordingPage();
-    await form.vm.onClickSubmitButton(page);
+    await form.onClickSubmitButton(page);
     expect(page.events).toEqual(['loading:注册中...', 'dismiss', 'toast:手机号格式不正确']);
   });
 });
@@ -74,12 +78,12 @@ describe('the code request', () => {
     ['2390000010', '非法号码,请核对'],
     ['13800000001', '账号已注册'],
   ])('for %j is refused with %s and starts no count-down', async (phone, toast) => {
-    form.vm.phoneController.text = phone;
+    form.phoneController.text = phone;
     const page = recordingPage();
-    await form.vm.requestVerifyCode(page);
+    await form.requestVerifyCode(page);
     expect(page.toasts()).toEqual([toast]);
-    expect(form.vm.countDownSecond).toBe(0);
-    expect(form.vm.codeRequesting).toBe(false);
+    expect(form.countDownSecond).toBe(0);
+    expect(form.codeRequesting).toBe(false);
   });
 });
 
@@ -89,18 +93,18 @@ describe('registration', () => {
     const log = captureConsole();
     try {
       const page = recordingPage();
-      form.vm.phoneController.text = '13900000102';
-      await form.vm.requestVerifyCode(page);
+      form.phoneController.text = '13900000102';
+      await form.requestVerifyCode(page);
       expect(page.toasts()).toEqual(['验证码已发送,请注意查收']);
-      expect(form.vm.countDownSecond).toBe(60);
-      fill('13900000102', form.app.backend.sentCaptcha(form.vm.verifyCodeId!)!, 'newpass1', true);
+      expect(form.countDownSecond).toBe(60);
+      fill('13900000102', app.backend.sentCaptcha(form.verifyCodeId!)!, 'newpass1', true);
       page.events.length = 0;
-      await form.vm.onClickSubmitButton(page);
+      await form.onClickSubmitButton(page);
       expect(page.events).toEqual(['loading:注册中...', 'loading:登录中...', 'dismiss', '/main_tab']);
-      expect(form.app.stores().accountState.user?.phoneNumber).toBe('13900000102');
+      expect(app.stores().accountState.user?.phoneNumber).toBe('13900000102');
     } finally {
       log.restore();
-      form.vm.dispose();
+      form.dispose();
       vi.useRealTimers();
     }
     expect(log.lines).toContain('[I] 注册');
@@ -109,14 +113,14 @@ describe('registration', () => {
 
   it('a refused registration keeps every text', async () => {
     fill('13900000103', '0000', 'abc123', true);
-    form.vm.verifyCodeId = 'unknown';
+    form.verifyCodeId = 'unknown';
     const page = recordingPage();
-    await form.vm.onClickSubmitButton(page);
+    await form.onClickSubmitButton(page);
     expect(page.events).toEqual(['loading:注册中...', 'dismiss', 'toast:验证码错误或已过期']);
-    expect([
-      form.vm.phoneController.text,
-      form.vm.codeController.text,
-      form.vm.passwordController.text,
-    ]).toEqual(['13900000103', '0000', 'abc123']);
+    expect([form.phoneController.text, form.codeController.text, form.passwordController.text]).toEqual([
+      '13900000103',
+      '0000',
+      'abc123',
+    ]);
   });
 });

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SelectedUploadFile } from '../../../common/selected_upload_file';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { makePicture } from '../../../test_support/test_media';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { FeedBackPageVM, feedbackRecord } from './feed_back_page_vm';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 let dir: string;
 let pictures: string[];
 const storageClient = SelectedUploadFile.storageClient;

@@ -6,7 +6,7 @@ import { EventBus } from '../../../foundation/event_bus';
 import { Level, Logger } from '../../../foundation/logger';
 import { Global } from '../../../global/global';
 import { AccountStateToken } from '../../../modules/account/account_state';
-import { signedInDoctorPerTest } from '../../../test_support/signed_in_doctor';
+import { testAppPerTest } from '../../../test_support/test_app_per_test';
 import { eventually } from '../../../test_support/test_session';
 import { MessageStoreToken } from '../../../modules/message_store';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
@@ -14,7 +14,7 @@ import { MessageListPageVM, systemMessageQuery } from './message_list_page_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const app = signedInDoctorPerTest({ testControls: true });
+const app = testAppPerTest({ signIn: '13800000001', imReady: true, backend: { testControls: true } });
 
 function make(): MessageListPageVM {
   const account = Global.sl.get(AccountStateToken);

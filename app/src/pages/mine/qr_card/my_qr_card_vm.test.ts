@@ -3,13 +3,13 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { vmStandIn } from '../../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { MyQRCardVM, cardTilePictures } from './my_qr_card_vm';
 import { QRCardClientEvent } from './qr_card_events';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 describe('the card list', () => {
   it('loads 20 cards a page of the doctor, reloads on a written card, deletes without asking', async () => {

@@ -3,12 +3,12 @@ import { AddressEntity, ConsultApi, QrCardOrderEntity } from 'zorv_api_sdk/consu
 
 import type { Clipboard } from '../../../sdk/clipboard';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { vmStandIn } from '../../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { QRCardApplyForDetailVM, orderAddressLine } from './qr_card_apply_for_detail_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = vmStandIn();
+const session = standInPerFile();
 let orders: Map<number, QrCardOrderEntity>;
 beforeAll(async () => {
   const result = await new ConsultApi(session.client).Card.getCardOrdersList({

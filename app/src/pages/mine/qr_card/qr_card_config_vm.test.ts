@@ -11,7 +11,7 @@ import {
 
 import { EventBus } from '../../../foundation/event_bus';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { vmStandIn } from '../../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../../test_support/stand_in';
 import type { RouteArgs } from '../../../navigation';
 import type { NamedRoute } from '../../mixins/navigation_helpers';
 import type { QRCardData, QRCardTemplateType } from './qr_card_data';
@@ -40,7 +40,7 @@ class Prompts extends RecordingFeedback {
 /** The card the configuration handed to the card detail, last. */
 const pushedCard = (page: Prompts): QRCardData => (page.pushed.at(-1) as { cardData: QRCardData }).cardData;
 
-const session = vmStandIn();
+const session = standInPerFile();
 let assistantClient: HttpClient;
 let nurseClient: HttpClient;
 beforeAll(async () => {

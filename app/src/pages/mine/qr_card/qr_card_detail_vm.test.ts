@@ -5,7 +5,7 @@ import { SelectedUploadFile } from '../../../common/selected_upload_file';
 import { EventBus } from '../../../foundation/event_bus';
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { vmStandIn } from '../../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../../test_support/stand_in';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardData, type QRCardTemplateType } from './qr_card_data';
 import { QRCardDetailVM, capturePixelRatio } from './qr_card_detail_vm';
@@ -15,7 +15,7 @@ const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 // A PNG's signature and a header are all the stand-in's storage looks at.
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-const session = vmStandIn();
+const session = standInPerFile();
 let saves: boolean[];
 beforeAll(() => {
   SelectedUploadFile.storageClient = () => session.client;

@@ -3,13 +3,13 @@ import { QrCardEntity } from 'zorv_api_sdk/consult_api';
 
 import { overridePhotoAlbumSaver } from '../../mixins/save_image_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { vmStandIn } from '../../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../../test_support/stand_in';
 import type { AddressEditArgs } from '../../assistant/address_route_args';
 import { QRCardPreviewVM } from './qr_card_preview_vm';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = vmStandIn();
+const session = standInPerFile();
 let names: (string | undefined)[];
 beforeAll(() => {
   overridePhotoAlbumSaver({

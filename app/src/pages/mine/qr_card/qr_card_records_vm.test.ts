@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { vmStandIn } from '../../mixins/testing/vm_stand_in';
+import { standInPerFile } from '../../../test_support/stand_in';
 import {
   QRCardApplyForRecordsVM,
   QRCardApplyForResultVM,
@@ -13,7 +13,7 @@ import {
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const session = vmStandIn();
+const session = standInPerFile();
 
 describe('the card orders', () => {
   it('asks for the doctor orders in states 1 to 3, 20 a page; an order without parcels says so', async () => {

@@ -1,19 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AcuPointEntity, MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
-import { BodyLog } from '../../mixins/testing/body_log';
+import { standInPerFile } from '../../../test_support/stand_in';
 import {
   AcupunctureMedicalAdviceAdjustmentPageVM,
   FreqShowVM,
 } from './acupuncture_medical_advice_adjustment_page_vm';
 
-const log = new BodyLog();
-const session = signedInStandIn();
-beforeAll(() => {
-  session.client.interceptors.push(log);
-});
+const session = standInPerFile();
 
 const POINTS = [
   { Id: 'ap-05', Name: '足三里', AcuPointCount: 2 },
@@ -137,7 +132,7 @@ describe('the acupuncture advice page', () => {
     vm.init();
     await expect.poll(() => vm.related.chosen?.spec).toBe('0.25×25mm');
     expect(vm.related.relatedConsumableId).toBe('cs-01');
-    expect(log.bodies('/GetSameTypeConsumablesById')).toHaveLength(1);
+    expect(session.log.bodies('/GetSameTypeConsumablesById')).toHaveLength(1);
     vm.related.choose(2);
     expect(vm.getResult().selectedConsumables!.map((c) => c!.spec)).toEqual(['18×200mm']);
     vm.dispose();

@@ -1,15 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { signedInStandIn } from '../../../test_support/stand_in_client';
-import { BodyLog } from '../../mixins/testing/body_log';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { ConsumableMedicalAdviceAdjustmentPageVM } from './consumable_medical_advice_adjustment_page_vm';
 
-const log = new BodyLog();
-const session = signedInStandIn();
-beforeAll(() => {
-  session.client.interceptors.push(log);
-});
+const session = standInPerFile();
 
 const advice = (json: Record<string, unknown>): MedicalAdviceEntity =>
   MedicalAdviceEntity.fromJson({ Id: 'mo-08', Name: '康复耗材', MoItemMethod: 5, ...json });
@@ -52,7 +47,7 @@ describe('the consumable advice page', () => {
     await expect.poll(() => vm.related.chosen?.spec).toBe('中等硬度');
     expect(vm.pictures).toHaveLength(1);
     await vm.related.loadConsumableData();
-    expect(log.count('/GetSameTypeConsumablesById')).toBe(1);
+    expect(session.log.count('/GetSameTypeConsumablesById')).toBe(1);
     vm.related.choose(0);
     expect(vm.getResult().selectedConsumables!.map((c) => c.id)).toEqual(['cs-09']);
     expect(vm.advice.selectedConsumables!.map((c) => c.id)).toEqual(['cs-10']);
@@ -77,7 +72,7 @@ describe('the consumable advice page', () => {
     });
     vm.init();
     await expect
-      .poll(() => log.bodies('/GetMoItemByIds').some((b) => JSON.stringify(b).includes('mo-07')))
+      .poll(() => session.log.bodies('/GetMoItemByIds').some((b) => JSON.stringify(b).includes('mo-07')))
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(vm.related.relatedConsumableId).toBeNull();

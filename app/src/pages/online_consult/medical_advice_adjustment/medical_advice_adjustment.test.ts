@@ -4,7 +4,7 @@ import { MedicalAdviceEntity, RecoveryMissionEntity } from 'zorv_api_sdk/content
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 import { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { ownerReleaseContext } from '../../mixins/medical_staff_mixin';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import { ActionMedicalAdviceAdjustmentPageVM } from './action_medical_advice_adjustment_page_vm';
@@ -56,7 +56,7 @@ describe('adjustMedicalAdvice', () => {
 });
 
 describe('the action advice page', () => {
-  const standIn = signedInStandIn();
+  const standIn = standInPerFile();
   beforeEach(() => ownerReleaseContext.reset());
 
   const account = {

@@ -8,21 +8,21 @@ import { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 import type * as AssessmentArea from '../../assessment';
 import { AccountService } from '../../../modules/account/account_service';
 import { startTestApp, type TestApp } from '../../../test_support/test_session';
+import { RequestLog } from '../../../test_support/request_log';
 import { RecordingFeedback, type RecordingFeedbackScript } from '../../mixins/testing/recording_feedback';
-import { BodyLog } from '../../mixins/testing/body_log';
 import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjustment_page_vm';
 
 const SHOULDER = 'gauge-shoulder-cms';
 const BALANCE = 'gauge-berg-balance';
 
 let app: TestApp;
-let log: BodyLog;
+let log: RequestLog;
 let area: typeof AssessmentArea;
 beforeAll(async () => {
   app = await startTestApp();
   area = await import('../../assessment');
   expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
-  log = new BodyLog();
+  log = new RequestLog();
   app.stores().accountState.apiClient.interceptors.push(log);
 });
 afterAll(() => app.close());

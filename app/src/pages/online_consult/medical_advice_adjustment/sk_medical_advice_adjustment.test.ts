@@ -1,20 +1,15 @@
 import { demoIds } from 'stub_backend';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
 import { Logger } from '../../../foundation/logger';
 import type { LogEvent } from '../../../foundation/logger/log_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
-import { BodyLog } from '../../mixins/testing/body_log';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { SKMedicalAdviceAdjustmentPageVM } from './sk_medical_advice_adjustment_page_vm';
 
-const log = new BodyLog();
-const session = signedInStandIn();
-beforeAll(() => {
-  session.client.interceptors.push(log);
-});
+const session = standInPerFile();
 
 // 李秀英: her trainer runs an inspiratory programme in manual mode.
 
@@ -134,7 +129,7 @@ describe('the respiratory-trainer plan page', () => {
   });
 
   it("without the patient: no programme is read, the advice's own action replaces the loaded one", async () => {
-    const sent = log.count('/GetPrescription');
+    const sent = session.log.count('/GetPrescription');
     const own = {
       Id: 'act-sk-02',
       ContentId: 'act-sk-02',
@@ -146,7 +141,7 @@ describe('the respiratory-trainer plan page', () => {
     };
     const given = advice({ selectedGroupActions: { 晨间: [own] } });
     const { vm, page } = await opened(given, null);
-    expect(log.count('/GetPrescription')).toBe(sent);
+    expect(session.log.count('/GetPrescription')).toBe(sent);
     expect(vm.actions.map((action) => action.name)).toEqual([
       '吸气肌力训练',
       '呼气肌力训练（已调）',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
 import {
   BRUNNSTROM_OPTIONS,
@@ -9,7 +9,7 @@ import {
   daysForMonths,
 } from './ynfsvr_medical_advice_adjustment_page_vm';
 
-const session = signedInStandIn();
+const session = standInPerFile();
 
 describe('daysForMonths', () => {
   // today (local), months -> days

@@ -5,7 +5,7 @@ import type { ConsultDoctorEntity, PrescriptionVariant4Entity } from 'zorv_api_s
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { DoctorAssistantEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
 
-import { signedInStandInAs } from '../../../test_support/stand_in_account';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { AccountSetting } from '../../../modules/settings';
 import { MSG_NO_USER_PROFILE } from '../../mixins/filters';
 import { InstantController } from '../../mixins/testing/instant_controller';
@@ -54,7 +54,7 @@ class MemorySettings {
 }
 
 const log = new RequestLog();
-const standIn = signedInStandInAs('13800000002');
+const standIn = standInPerFile({ as: '13800000002' });
 beforeAll(() => {
   standIn.client.interceptors.push(log);
 });

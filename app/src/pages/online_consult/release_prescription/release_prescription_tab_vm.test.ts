@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsultRecordEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 import { keptPerTest } from '../../../test_support/kept_per_test';
 import { EventBus } from '../../../foundation/event_bus';
 import { emitEvent } from '../../../foundation/typed_event';
@@ -23,7 +23,7 @@ const EXPIRED = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a02';
 const SCHEDULED = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a03';
 const REVIEW = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a04';
 
-const standIn = signedInStandIn({ now: () => NOW, prescriptionStates: true });
+const standIn = standInPerFile({ backend: { now: () => NOW, prescriptionStates: true } });
 const keep = keptPerTest();
 
 interface Stored {

@@ -3,7 +3,7 @@ import { TARVELEvaluateEntity, TARVELTreatmentRecordEntity } from 'zorv_api_sdk/
 
 import { FakeScreenOrientation } from '../../../sdk/testing/fake_device_sdk';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 import {
   assessmentItemOf,
   assessmentReportHeaderOf,
@@ -19,7 +19,7 @@ import {
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 
-const standIn = signedInStandIn();
+const standIn = standInPerFile();
 
 describe('the tenant hospital pages', () => {
   it("lists 李秀英's records and reports; a record without GUID or a report without planid does not open", async () => {

@@ -16,13 +16,13 @@ import {
   testResultsOf,
   trendBarValues,
 } from './vision_screening_vms';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ID_CARD = '330102199203041239';
 
-const standIn = signedInStandIn({ testControls: true });
+const standIn = standInPerFile({ backend: { testControls: true } });
 
 const doorway = (patient: { phone?: string | null; idCard?: string | null; name?: string | null }) => {
   const page = new RecordingFeedback();

@@ -16,7 +16,7 @@ import {
   kTimeChangedEvent,
   reportRowTime,
 } from './respiration_report_vms';
-import { signedInStandIn } from '../../../test_support/stand_in_client';
+import { standInPerFile } from '../../../test_support/stand_in';
 
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
@@ -31,7 +31,7 @@ const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5
 const day = (date: DateTime | null | undefined): string =>
   date ? toFormatString(date, 'yyyy-MM-dd') : 'none';
 
-const standIn = signedInStandIn({ testControls: true, now: clock });
+const standIn = standInPerFile({ backend: { testControls: true, now: clock } });
 
 async function trainingTab(userId = LI, http = standIn.client) {
   const page = new RecordingFeedback();

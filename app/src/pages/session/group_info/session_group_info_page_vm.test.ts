@@ -4,9 +4,14 @@ import { IMState } from 'zorv_im_sdk';
 
 import { Level, Logger } from '../../../foundation/logger';
 import { AccountService } from '../../../modules/account/account_service';
-import { currentIM, signedInDoctor } from '../../../test_support/signed_in_doctor';
+import {
+  currentIM,
+  startTestApp,
+  BACKGROUND_TURNS,
+  eventually,
+  type TestApp,
+} from '../../../test_support/test_session';
 import { settle } from '../../../../../test_support/settle';
-import { BACKGROUND_TURNS, eventually, startTestApp, type TestApp } from '../../../test_support/test_session';
 import { memberCellSize, SessionGroupInfoPageVM, type MemberUsers } from './session_group_info_page_vm';
 
 // The stand-in's treatment room: the demo doctor owns it.
@@ -42,7 +47,7 @@ describe('group information', () => {
   });
 
   it('lets the owner remove a member and stay in removal mode', async () => {
-    app = await signedInDoctor();
+    app = await startTestApp({ signIn: '13800000001', imReady: true });
     const vm = make(DOCTOR);
     await vm.init();
     expect([vm.canEdit, [...vm.notRemoveMembers]]).toEqual([true, [DOCTOR]]);

@@ -1,0 +1,61 @@
+// Test support: the one log of what a client sent, read by path, by full address or by body.
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+
+export interface SentRequest {
+  /** The path without its query. */
+  readonly path: string;
+  /** The path and query as sent. */
+  readonly uri: string;
+  readonly query: unknown;
+  readonly body: unknown;
+}
+
+/** Entities go out as their `toJson` writes them, so the bodies read as the stand-in received them. */
+const wire = (_key: string, value: unknown): unknown =>
+  typeof (value as { toJson?: unknown } | null)?.toJson === 'function'
+    ? (value as { toJson(): unknown }).toJson()
+    : value;
+
+/** Records every request of the clients it is pushed onto, in order. */
+export class RequestLog extends Interceptor {
+  readonly sent: SentRequest[] = [];
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const uri = new URL(options.uri);
+    this.sent.push({
+      path: options.path.replace(/\?.*$/, ''),
+      uri: uri.pathname + uri.search,
+      query: options.queryParameters,
+      body: options.data,
+    });
+    handler.next(options);
+  }
+
+  get paths(): string[] {
+    return this.sent.map((s) => s.path);
+  }
+
+  get uris(): string[] {
+    return this.sent.map((s) => s.uri);
+  }
+
+  /** The addresses, with their queries, whose path ends in `end`. */
+  of(end: string): string[] {
+    return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
+  }
+
+  /** The bodies sent to paths ending in `end`, as plain JSON. */
+  bodies(end: string): Record<string, unknown>[] {
+    return this.sent
+      .filter((s) => s.path.endsWith(end))
+      .map((s) => JSON.parse(JSON.stringify(s.body ?? null, wire)) as Record<string, unknown>);
+  }
+
+  count(end: string): number {
+    return this.sent.filter((s) => s.path.endsWith(end)).length;
+  }
+
+  clear(): void {
+    this.sent.length = 0;
+  }
+}
