@@ -292,10 +292,14 @@ function useFollowNewest(
     const top = element.scrollTop;
     onTop(top);
     const height = element.scrollHeight;
+    // The virtualiser moves the top by as much as the rows above changed; a rise beyond that is the
+    // reader's, even when a row settled a pixel since the last scroll.
+    const rise = last.current.top - top;
     if (height - top - element.clientHeight <= AT_NEWEST_PX) following.current = true;
     else if (
-      top < last.current.top &&
-      (height === last.current.height || performance.now() - lastInput.current < READER_SCROLL_MS)
+      rise > 0 &&
+      (rise > Math.abs(height - last.current.height) ||
+        performance.now() - lastInput.current < READER_SCROLL_MS)
     )
       following.current = false;
     last.current = { top, height };
