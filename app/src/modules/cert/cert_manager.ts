@@ -101,6 +101,11 @@ export class CertManager extends VM {
     return this.cert !== null;
   }
 
+  /** Settles once a load under way (the sign-in's) is over, at once when none runs. */
+  async loaded(): Promise<void> {
+    await this.initRun;
+  }
+
   get initialised(): boolean {
     return this._initialised;
   }

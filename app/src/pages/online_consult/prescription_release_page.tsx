@@ -110,6 +110,7 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
             () => account.currentDepartmentName,
           ),
           hasCert: () => stores.certManager.hasCert,
+          certLoaded: () => stores.certManager.loaded(),
           applyCert: () => pin.applyCert(),
         },
         props,

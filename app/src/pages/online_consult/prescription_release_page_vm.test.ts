@@ -47,7 +47,8 @@ function releaseVM(
   options: {
     script?: RecordingFeedbackScript;
     drafts?: MemoryDrafts;
-    hasCert?: boolean;
+    hasCert?: boolean | (() => boolean);
+    certLoaded?: () => Promise<void>;
     inHospitalTraining?: boolean;
   } = {},
 ): { vm: PrescriptionReleasePageVM; page: RecordingFeedback } {
@@ -75,7 +76,8 @@ function releaseVM(
             },
       releaseDraftStore: options.drafts ?? new MemoryDrafts(),
       recordCheck: consultRecordCheck(accountState.apiClient, new ConsultManager(), () => null),
-      hasCert: () => options.hasCert ?? true,
+      hasCert: typeof options.hasCert === 'function' ? options.hasCert : () => options.hasCert !== false,
+      ...(options.certLoaded ? { certLoaded: options.certLoaded } : {}),
       applyCert: () => Promise.resolve(new APIResult({ success: true })),
       dialogs: new DialogScheduleMixin('test', undefined, new PostFrameQueue(frames.schedule)),
     },
@@ -136,6 +138,25 @@ describe('the assembly screen', () => {
     expect(vm.selectedMedicalAdvices.map((a) => a.id)).toEqual(['mo-11']);
     await settle(5, () => frames.drawFrame());
     expect(page.events).toEqual([]);
+  });
+
+  it('waits for a certificate still loading before it asks for one', async () => {
+    let held = false;
+    let finishLoad = (): void => undefined;
+    const loading = new Promise<void>((resolve) => (finishLoad = resolve));
+    const { vm, page } = releaseVM(
+      { consultId: ZHANG_RUNNING, patientId: demoIds.patientZhang },
+      { hasCert: () => held, certLoaded: () => loading, script: { alerts: [false] } },
+    );
+    vm.init();
+    expect((await vm.load()).success).toBe(true);
+    await settle(5, () => frames.drawFrame());
+    expect(page.events).toEqual([]);
+    held = true;
+    finishLoad();
+    await settle(5, () => frames.drawFrame());
+    // The certificate came: no call to apply for one, only the offer of the last prescription.
+    expect(page.events).toEqual(['warn 提示']);
   });
 
   it('asks for a certificate first, then offers the last prescription with its logistics days', async () => {

@@ -152,6 +152,8 @@ export interface PrescriptionReleasePageDeps extends ScreenDeps {
   readonly recordCheck: MedicalRecordCheck;
   /** Whether the signed-in account holds a certificate, asked when the screen starts. */
   readonly hasCert: () => boolean;
+  /** Awaited before `hasCert`: a certificate still loading is not taken for none. */
+  readonly certLoaded?: () => Promise<void>;
   readonly applyCert: () => Promise<APIResult<unknown>>;
   readonly dialogs?: DialogScheduleMixin;
 }
@@ -253,12 +255,13 @@ export class PrescriptionReleasePageVM extends SelectedMedicalAdvicesMixin(Medic
 
   init(): void {
     const { bus } = this.deps;
-    if (
-      (this.pageType === 'release' || this.pageType === 'continuation') &&
-      this.deps.account.isDoctor &&
-      !this.deps.hasCert()
-    )
-      this.dialogs.addDialogTask(new DialogTask('申请 CA 证书', () => this._showApplyCACertDialog()));
+    if ((this.pageType === 'release' || this.pageType === 'continuation') && this.deps.account.isDoctor)
+      this.dialogs.addDialogTask(
+        new DialogTask('申请 CA 证书', async () => {
+          await this.deps.certLoaded?.();
+          if (!this.deps.hasCert()) await this._showApplyCACertDialog();
+        }),
+      );
     onEvent(bus, prescriptionReleased, this, () => {
       gLogger.debug('收到  OnlineConsultEvent.releasePrescriptionSuccess');
       setTimeout(() => void this.offerFollowUp(), 0);

@@ -53,6 +53,8 @@ export interface PrescriptionSetupActionsDeps {
   /** The signed-in user (not the owner) is a doctor. */
   readonly isDoctor: () => boolean;
   readonly hasCert: () => boolean;
+  /** Awaited before `hasCert`: a release never goes out unsigned because the certificate was still loading. */
+  readonly certLoaded?: () => Promise<void>;
   /** The certificate PIN signing: the day's PIN, else the keypad. */
   readonly sign: (text: string) => Promise<APIResult<string>>;
   /** The open medical record of the consultation, saved before a release; none when no record is open. */
@@ -118,6 +120,7 @@ export class PrescriptionSetupActions {
       scheduleSendTime,
     );
     let signature: string | null = null;
+    if (this.deps.isDoctor()) await this.deps.certLoaded?.();
     if (this.deps.isDoctor() && this.deps.hasCert()) {
       const signed = await this.deps.sign(PrescriptionSetupPageVM.signedText(record));
       if (!signed.success) {

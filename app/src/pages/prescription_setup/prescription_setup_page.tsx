@@ -353,6 +353,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
       bus,
       isDoctor: () => stores.accountState.isDoctor,
       hasCert: () => stores.certManager.hasCert,
+      certLoaded: () => stores.certManager.loaded(),
       sign: (text) => certPinInputOf({ page, stores }).sign(text),
       removeDraft: (consultId) => ReleaseMedicalAdviceCacheManager.instance.removeWithConsultID(consultId),
       selectTherapist: () => selectStaff(page, vm, 'therapist'),
