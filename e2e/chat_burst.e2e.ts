@@ -92,20 +92,24 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
         }),
       )
       .toBe(true);
-    const anchor = await scroller().evaluate((element) => {
-      const view = element.getBoundingClientRect();
-      const row = [...element.querySelectorAll<HTMLElement>('[data-row-index]')].find(
-        (r) => r.getBoundingClientRect().top >= view.top,
-      );
-      return row === undefined
-        ? null
-        : {
-            // Counted from the newest: it grows by one with every new message.
-            index: Number(row.dataset['rowIndex']),
-            text: row.querySelector('[data-testid="message-bubble"]')?.textContent ?? '',
-            top: row.getBoundingClientRect().top,
-          };
-    });
+    // A wheel this fast draws stand-ins of the rows it passes; they are filled once the list is at rest.
+    const firstRowInView = (): Promise<{ index: number; text: string; top: number } | null> =>
+      scroller().evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        const row = [...element.querySelectorAll<HTMLElement>('[data-row-index]')].find(
+          (r) => r.getBoundingClientRect().top >= view.top,
+        );
+        return row === undefined
+          ? null
+          : {
+              // Counted from the newest: it grows by one with every new message.
+              index: Number(row.dataset['rowIndex']),
+              text: row.querySelector('[data-testid="message-bubble"]')?.textContent ?? '',
+              top: row.getBoundingClientRect().top,
+            };
+      });
+    await expect.poll(firstRowInView).not.toBeNull();
+    const anchor = await firstRowInView();
     if (anchor === null) throw new Error('no row in view');
     await burst('再发', 100);
     const row = chat()
