@@ -1,9 +1,11 @@
 import { ControlledInput, FocusNode, type TextEditingController } from 'qiv_app_kit';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -91,7 +93,17 @@ export function InputBar(props: InputBarProps): ReactElement {
   const [focusNode] = useState(() => new FocusNode());
   const [showExtendPanel, setShowExtendPanel] = useState(false);
   const [showPhrasePanel, setShowPhrasePanel] = useState(false);
-  const [hasText, setHasText] = useState(() => textController.text !== '');
+  // Read again once subscribed, so a text set before the subscription (a quick fill, a restored draft) counts.
+  const hasText = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        textController.addListener(changed);
+        return () => textController.removeListener(changed);
+      },
+      [textController],
+    ),
+    () => textController.text !== '',
+  );
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -117,7 +129,6 @@ export function InputBar(props: InputBarProps): ReactElement {
     );
     const onText = (): void => {
       trigger.onTextChanged();
-      setHasText(textController.text !== '');
     };
     const onFocus = (): void => {
       if (focusNode.hasFocus) {
