@@ -129,8 +129,14 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await poll(async () => (await oldestShown()).index).toBeGreaterThan(before.index);
     await page.unroute(OLDER_PAGE);
     const kept = chat(page).locator(`[data-row-index="${before.index}"]`);
-    // Within a fraction of a row, once the rows drawn at their estimated height around it are measured.
-    await poll(async () => Math.abs((await topOf(kept)) - before.top)).toBeLessThan(100);
+    // Where it stood to the pixel, once the rows drawn at their estimated height around it are measured
+    // and nothing moves any more.
+    const settledTop = async (): Promise<number> => {
+      const top = await topOf(kept);
+      await page.waitForTimeout(300);
+      return (await topOf(kept)) === top ? top : Number.NaN;
+    };
+    await poll(async () => Math.abs((await settledTop()) - before.top)).toBeLessThan(2);
     await pullUpUntil(page, chat(page).getByText('没有更多了'));
     await pullUpUntil(page, rowWith(page, '昨天做完康复训练膝盖有点肿。（1）'));
     if (SCREENS) {

@@ -1,6 +1,7 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -275,6 +276,9 @@ function useFollowNewest(
   readonly byReader: () => boolean;
   readonly scrollerRef: (element: HTMLElement | Window | null) => void;
   readonly onHeight: () => void;
+  readonly scroller: () => HTMLElement | null;
+  /** When the reader last touched, wheeled, pressed a key or pointed in the list. */
+  readonly inputAt: () => number;
 } {
   const following = useRef(true);
   const scroller = useRef<HTMLElement | null>(null);
@@ -323,7 +327,70 @@ function useFollowNewest(
     if (element.scrollHeight - element.scrollTop - element.clientHeight > AT_NEWEST_PX)
       virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
   }, [virtuoso]);
-  return { follows: useCallback(() => following.current, []), byReader, scrollerRef, onHeight };
+  return {
+    follows: useCallback(() => following.current, []),
+    byReader,
+    scrollerRef,
+    onHeight,
+    scroller: useCallback(() => scroller.current, []),
+    inputAt: useCallback(() => lastInput.current, []),
+  };
+}
+
+// The row that was oldest is held in place until it has stood there this many frames running (the rows
+// around it measured), the reader moves the list, or at the most this long.
+const KEEP_PLACE_FRAMES = 30;
+const KEEP_PLACE_MS = 5000;
+
+/**
+ * Older rows prepended above keep the rows in view in place. The virtualiser shifts the view by the new
+ * rows' estimated height and makes up for their measured one as they draw, but drops that make-up when
+ * the measuring lands in the frame of its own shift (seen on a loaded machine): the view then jumps by
+ * the estimate's error. So the row that was oldest is put back where it stood once it has sat elsewhere
+ * for a frame.
+ */
+function useKeptPlace(
+  follow: { readonly scroller: () => HTMLElement | null; readonly inputAt: () => number },
+  first: number,
+): (before: number, after: number) => void {
+  const { scroller, inputAt } = follow;
+  const place = useRef<{ readonly index: number; readonly top: number; readonly at: number } | null>(null);
+  // Read while rendering the prepend, so that the place is the one drawn before it.
+  const capture = useCallback(
+    (before: number, after: number) => {
+      const row = scroller()?.querySelector(`[data-row-index="${before}"]`);
+      place.current = row
+        ? { index: after, top: row.getBoundingClientRect().top, at: performance.now() }
+        : null;
+    },
+    [scroller],
+  );
+  useEffect(() => {
+    const kept = place.current;
+    place.current = null;
+    if (!kept) return;
+    let frame = 0;
+    let last = Number.NaN;
+    let inPlace = 0;
+    const step = (): void => {
+      const element = scroller();
+      if (!element || inputAt() > kept.at || performance.now() - kept.at > KEEP_PLACE_MS) return;
+      const row = element.querySelector(`[data-row-index="${kept.index}"]`);
+      if (!row) return;
+      const off = Math.round(row.getBoundingClientRect().top - kept.top);
+      inPlace = off === 0 ? inPlace + 1 : 0;
+      if (inPlace >= KEEP_PLACE_FRAMES) return;
+      // The virtualiser's own make-up may come a frame late: only an offset that held is put right.
+      if (off !== 0 && off === last) {
+        element.scrollBy(0, off);
+        last = Number.NaN;
+      } else last = off;
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [first, scroller, inputAt]);
+  return capture;
 }
 
 interface ChatRow<T> {
@@ -420,7 +487,11 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
       ? -1
       : data.findIndex((item, index) => itemKey(item, index) === track.key);
   const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
-  if (track.data !== data) setTrack({ data, first, key: oldestKey(data) });
+  const keepPlace = useKeptPlace(follow, first);
+  if (track.data !== data) {
+    if (prependedAt >= 0) keepPlace(track.data.length - 1, prependedAt);
+    setTrack({ data, first, key: oldestKey(data) });
+  }
   useImperativeHandle(
     props.handleRef,
     () => ({
