@@ -171,7 +171,7 @@ export class IMManagerImp implements IMManager {
    * what others wrote meanwhile, so the catch-up must not start from it.
    */
   #catchUpAnchor: { session: IMSession; message: IMMessage } | null = null;
-  /** The link's drops, in all and as the link last came back: a catch-up overtaken by a drop says so. */
+  /** Drops of the link, and their count when it last came back: tells a catch-up that a new drop overtook. */
   #linkDrops = 0;
   #linkDropsAtConnect = 0;
 
