@@ -337,6 +337,30 @@ describe('reconnection', () => {
     uploads.forEach((resolve) => resolve('https://oss.example/x.png'));
   });
 
+  it('a link lost again before its catch-up ran: the next catch-up starts where that one ended', async () => {
+    const r = await signIn();
+    await r.im.startChat(CONSULT_ROOM);
+    await r.im.loadMoreMessages();
+    await until(() => last(r.chatLists)?.length === 5, 'the history');
+    const before = (last(r.chatLists) ?? []).map((m) => m.serverId);
+    r.connection.drop();
+    const first = patientSends(r, CONSULT_ROOM, PATIENT_ZHANG, '好的');
+    r.connection.restore();
+    r.connection.drop();
+    await until(() => last(r.chatLists)?.some((m) => m.serverId === first) === true, 'the first catch-up');
+    const second = patientSends(r, CONSULT_ROOM, PATIENT_ZHANG, '明天见');
+    const own = IMMessage.text('明天上午来复诊');
+    expect((await r.im.sendMessage(own)).success).toBe(true);
+
+    r.connection.restore();
+    await until(
+      () =>
+        (last(r.chatLists) ?? []).map((m) => m.serverId).join() ===
+        [...before, first, second, own.serverId].join(),
+      'both of the second outage, once each, in order',
+    );
+  });
+
   it('messages caught up into the open chat are reported read, and its unread count goes back to 0', async () => {
     const r = await signIn();
     await r.im.startChat(CONSULT_ROOM);
@@ -356,8 +380,7 @@ describe('reconnection', () => {
     // The catch-up's own history request already counts as read on the stand-in; the report comes after.
     const report = `{"UserId":"${DOCTOR}","Project":"${PROJECT}","MsgId":"${missed[1]}","IsRead":true}`;
     await until(
-      () =>
-        wire(r).some((q) => q.line === 'POST /imv2/api/room/UpdateReadState' && q.body === report),
+      () => wire(r).some((q) => q.line === 'POST /imv2/api/room/UpdateReadState' && q.body === report),
       'the read report',
     );
     await until(() => r.backend.im.unreadOf(CONSULT_ROOM, DOCTOR) === 0, 'the read reports');

@@ -88,6 +88,16 @@ class TurnPacer {
   }
 }
 
+/** A local echo still sending has no server id: the newest message that has one. */
+function newestAcknowledged(messages: readonly IMMessage[]): IMMessage | null {
+  let newest: IMMessage | null = null;
+  for (const message of messages) {
+    if (message.serverId === null || message.serverId === '') continue;
+    if (newest === null || byTimestamp(newest, message) <= 0) newest = message;
+  }
+  return newest;
+}
+
 function unrefTimer(timer: Timer): Timer {
   // Node keeps a process alive for a pending timer; the client's timers must not.
   (timer as { unref?: () => void }).unref?.();
@@ -155,6 +165,15 @@ export class IMManagerImp implements IMManager {
    * other answer (a send, a read report) may come later than changes the list has not seen yet.
    */
   _latestSessionListTime: number | null = null;
+  /**
+   * The open chat's newest message the server had acknowledged when the live link last dropped, kept
+   * until a catch-up has run from it. A text the doctor sends while the link is down is stamped after
+   * what others wrote meanwhile, so the catch-up must not start from it.
+   */
+  #catchUpAnchor: { session: IMSession; message: IMMessage } | null = null;
+  /** Drops of the link, and their count when it last came back: tells a catch-up that a new drop overtook. */
+  #linkDrops = 0;
+  #linkDropsAtConnect = 0;
 
   /**
    * Rooms whose unread count is to be asked at the next publication tick, each with the callers waiting
@@ -274,16 +293,28 @@ export class IMManagerImp implements IMManager {
   _onConnectionStateChanged(state: IMConnectionState): void {
     switch (state) {
       case 'connecting':
+        this.#holdCatchUpAnchor();
         this.imState = IMState.connecting;
         break;
       case 'connected':
+        this.#linkDropsAtConnect = this.#linkDrops;
         this.#startLogin();
         break;
       case 'disconnected':
+        this.#holdCatchUpAnchor();
         this.#cancelRetry();
         this.imState = IMState.init;
         break;
     }
+  }
+
+  /** The first drop of an outage fixes where the catch-up starts; a later one in it changes nothing. */
+  #holdCatchUpAnchor(): void {
+    this.#linkDrops += 1;
+    const session = this._currentSession;
+    if (session === null || this.#catchUpAnchor?.session.isSameAs(session) === true) return;
+    const message = newestAcknowledged(this._currentChatMessageList);
+    this.#catchUpAnchor = message === null ? null : { session, message };
   }
 
   #startLogin(): void {
@@ -352,6 +383,7 @@ export class IMManagerImp implements IMManager {
     completer?.reject(new IMTextError(MSG_LOGGED_OUT));
     this._latestTime = null;
     this._latestSessionListTime = null;
+    this.#catchUpAnchor = null;
     this.#releaseUnreadWaiters();
     this.#cancelRetry();
     this.#retryDelay = IMManagerImp.loginRetryFirstMs;
@@ -713,6 +745,7 @@ export class IMManagerImp implements IMManager {
     if (this._currentSession?.sessionId !== sessionId) return;
     this._currentSession = null;
     this._currentChatMessageList = [];
+    this.#catchUpAnchor = null;
     this._setNeedToSinkCurrentChatMessages();
   }
 
@@ -749,24 +782,23 @@ export class IMManagerImp implements IMManager {
     this._currentChatMessageListController.add(Object.seal([...kept]));
   }
 
-  /** After a (re)connection: what the open chat missed, from its newest message the server knows. */
+  /**
+   * After a (re)connection: what the open chat missed, from its newest message the server knows as the
+   * link dropped.
+   */
   async _handleCurrentSession(): Promise<void> {
     const session = this._currentSession;
     if (session === null) return;
-    // A local echo still sending has no server id: the catch-up starts from the newest one that has.
-    let anchor: IMMessage | null = null;
-    let anchorId = '';
-    for (const message of this._currentChatMessageList) {
-      if (message.serverId === null || message.serverId === '') continue;
-      if (anchor === null || byTimestamp(anchor, message) <= 0) {
-        anchor = message;
-        anchorId = message.serverId;
-      }
-    }
+    const held = this.#catchUpAnchor;
+    const anchor =
+      held !== null && held.session.isSameAs(session)
+        ? held.message
+        : newestAcknowledged(this._currentChatMessageList);
     if (anchor === null) {
       void this.loadMoreMessages().catch(reportUncaught);
       return;
     }
+    const anchorId = anchor.serverId ?? '';
     const source = this.#source();
     const api = this.#api();
     const found = await api.Message.queryMessageRecordOfRoomSessionByMessageId(anchorId);
@@ -791,6 +823,10 @@ export class IMManagerImp implements IMManager {
     this._updateLatestTime(missed);
     if (this._currentSession === null || !this._currentSession.isSameAs(session)) return;
     const messages = this._mapIMMessageRecordDTOListToIMMessageList(missed.data ?? []).sort(byTimestamp);
+    // The link dropped again since it came back: the list is whole up to this page's newest message only.
+    const whole = this.#linkDrops === this.#linkDropsAtConnect;
+    const next = whole ? null : newestAcknowledged([anchor, ...messages]);
+    this.#catchUpAnchor = next === null ? null : { session, message: next };
     this._currentChatMessageList.push(...messages);
     this._setNeedToSinkCurrentChatMessages();
     if (messages.length === 0) return;

@@ -1,12 +1,13 @@
 import { demoIds } from 'stub_backend';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IMState } from 'zorv_im_sdk';
-import type { IMManager, IMMessage } from 'zorv_im_sdk';
+import { IMMessage, IMState } from 'zorv_im_sdk';
+import type { IMManager } from 'zorv_im_sdk';
 
 import { Global } from '../../global/global';
 import { AccountService } from '../account/account_service';
 import { AccountStateToken } from '../account/account_state';
 import { AccountStateMixin } from '../account/account_state_mixin';
+import { SignalChannelState } from '../signal_channel';
 import { eventually, BACKGROUND_TURNS } from '../../test_support/test_session';
 import { settle } from '../../../../test_support/settle';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
@@ -55,6 +56,47 @@ describe('IM over the session', () => {
       expect(shown.at(-1)?.map((m) => m.serverId)).toEqual(expect.arrayContaining([first, second])),
     );
     expect(shown.at(-1)?.filter((m) => m.serverId === first).length).toBe(1);
+  });
+
+  it('what came while the hub refused the reconnection shows in the open chat once each, in order', async () => {
+    expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
+    const im = currentIM();
+    await eventually(() => expect(im.imState).toBe(IMState.loginSuccess));
+    expect(await im.startChat(WAITING_ROOM)).toBe(true);
+    const shown: IMMessage[][] = [];
+    im.currentChatMessageListStream.listen((list) => shown.push(list));
+    await im.loadMoreMessages();
+    await eventually(() => expect(shown.at(-1)?.length).toBeGreaterThan(0));
+    const before = (shown.at(-1) ?? []).map((m) => m.serverId);
+    const channel = AccountService.signalChannel;
+    if (channel === null) throw new Error('no channel');
+
+    app.backend.hub.refuseConnections(DOCTOR);
+    app.backend.hub.drop(DOCTOR);
+    await eventually(() => expect(channel.stateNotifier.value).toBe(SignalChannelState.Disconnected));
+    const patients = patientSends('医生，我按时吃药了');
+    // The doctor's text goes out over the REST service, which still answers: it is stamped after the patient's.
+    const own = IMMessage.text('好的，继续观察');
+    expect((await im.sendMessage(own)).success).toBe(true);
+
+    // Back in the foreground the app starts the channel again.
+    app.backend.hub.refuseConnections(DOCTOR, false);
+    await channel.start();
+    await eventually(() =>
+      expect((shown.at(-1) ?? []).map((m) => m.serverId)).toEqual([...before, patients, own.serverId]),
+    );
+    await eventually(() => expect(im.imState).toBe(IMState.loginSuccess));
+    await settle(BACKGROUND_TURNS);
+    expect((shown.at(-1) ?? []).map((m) => m.text).slice(-2)).toEqual([
+      '医生，我按时吃药了',
+      '好的，继续观察',
+    ]);
+    // No publication ever showed a message twice, by its server id or by the id it was sent with.
+    for (const list of shown) {
+      const serverIds = list.map((m) => m.serverId).filter((id) => id !== null);
+      const sendIds = list.map((m) => m.sendId).filter((id) => id !== null && id !== '');
+      expect([new Set(serverIds).size, new Set(sendIds).size]).toEqual([serverIds.length, sendIds.length]);
+    }
   });
 
   it("a screen's session lookup finds a room the client had not cached by fetching it", async () => {
