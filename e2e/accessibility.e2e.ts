@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { openSelectorTab, tickFirstOrgAction } from './advice_adjustment_steps';
 import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+import { startConsultChat } from './main_road_steps';
 
 // The screens of the main road, checked by axe-core as a screen reader's user and a finger meet them.
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -244,12 +245,7 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     await check('consultation list');
     await waiting.getByRole('button', { name: '王建华', exact: true }).waitFor();
     await waiting.getByRole('button', { name: '接诊' }).click();
-    const chat = page.getByTestId('consult-chat-tab');
-    const start = chat.getByText('发起交流', { exact: true });
-    const input = chat.getByTestId('input-bar');
-    await start.or(input).first().waitFor();
-    if (await start.isVisible()) await start.click();
-    await input.waitFor();
+    const chat = await startConsultChat(page);
     await check('consultation chat');
     await chat.getByRole('textbox', { name: '输入消息' }).waitFor();
 

@@ -1,15 +1,25 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { takeActionAdvice } from './advice_adjustment_steps';
-import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+import { landedOn, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+import {
+  DEMO_PIN,
+  acceptWaiting,
+  assembleAndSetUp,
+  confirmAlert,
+  enterPin,
+  openPendingProgramme,
+  leavePendingProgrammes,
+  signIn as signInAt,
+  toastSays,
+  writeRecord,
+} from './main_road_steps';
 import { pickColumn } from './wheel';
 
 // The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
 // screens, signed with the certificate the development deployment's device starts with.
-const DEMO_PIN = '202612';
 
 let backend: StubBackend;
 beforeAll(async () => {
@@ -18,129 +28,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const poll = expect.poll;
-
-/** Signed in on the sign-in screen itself, as a person does. */
-async function signIn(phone: string): Promise<PhoneSession> {
-  const session = await openPhoneAtLogin([], backend.url);
-  const { page } = session;
-  page.setDefaultTimeout(15_000);
-  await page.getByTestId('login-account').fill(phone);
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByText('登录', { exact: true }).click();
-  await landedOn(page, '/main_tab');
-  return session;
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
-}
-
-async function confirmAlert(page: Page, text: string, ok = '确定'): Promise<void> {
-  const alert = page.getByTestId('common-alert-dialog').filter({ hasText: text });
-  await alert.getByText(ok, { exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  const sheet = page.getByTestId('cert-pin-input');
-  await sheet.getByText('输入证书密码', { exact: true }).waitFor();
-  for (const digit of pin) await sheet.getByTestId(`cert-pin-key-${digit}`).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-const itemRow = (tab: Locator, name: string): Locator =>
-  tab.getByTestId('release-items-row').filter({ has: tab.page().getByText(name, { exact: true }) });
-
-/** 待咨询 → the waiting row's accept → the chat of the consultation. */
-async function acceptWaiting(page: Page, patient: string): Promise<void> {
-  await page.getByTestId('home-card-待咨询').click();
-  await page
-    .getByTestId('consult-list-waiting-rows')
-    .getByTestId('consult-row')
-    .filter({ hasText: patient })
-    .getByTestId('consult-row-accept')
-    .click();
-  // A consultation without a room yet starts its chat first.
-  const chat = page.getByTestId('consult-chat-tab');
-  const start = chat.getByText('发起交流', { exact: true });
-  const input = chat.getByTestId('input-bar');
-  await start.or(input).first().waitFor();
-  if (await start.isVisible()) await start.click();
-  await input.waitFor();
-}
-
-/** 诊后管理 → 待执行 → the patient's programme: its page opens on the plan with the action, not yet started. */
-async function openPendingProgramme(page: Page, patient: string, action: string): Promise<void> {
-  await page.getByTestId('home-card-诊后管理').click();
-  await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
-  const pending = page.getByTestId('await-executed-plan-list');
-  await pending.getByTestId('training-plan-cell').filter({ hasText: patient }).first().click();
-  const programme = page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).last();
-  const plan = programme.getByTestId('training-plan-tab');
-  await plan.getByText('计划完成度').waitFor();
-  await plan.getByText('0%', { exact: true }).waitFor();
-  await plan.getByText(action, { exact: true }).waitFor();
-  // Its visit is the consultation, received by the doctor responsible for the programme.
-  await programme.getByText('就诊信息', { exact: true }).click();
-  await poll(() => programme.getByTestId('visit-tab-doctor').textContent()).toContain('陈立明');
-}
-
-/** Back from the programme page and the list of programmes waiting to be executed. */
-async function leavePendingProgrammes(page: Page): Promise<void> {
-  await pressBack(page);
-  await page.getByTestId(routes.PatientTrainingPlanEntryPage.testId).waitFor({ state: 'detached' });
-  await pressBack(page);
-  await page.getByTestId('await-executed-plan-list').waitFor({ state: 'detached' });
-}
-
-/** 写病历 with the chief complaint and a main diagnosis, saved. */
-async function writeRecord(page: Page): Promise<void> {
-  await page.getByText('写病历', { exact: true }).click();
-  const record = page.getByTestId('medical-record-page');
-  await record.waitFor();
-  await record.getByTestId('record-主诉').click();
-  const complaint = record.getByTestId('record-input-主诉').locator('textarea');
-  if ((await complaint.inputValue()) === '') await complaint.fill('肩关节术后活动受限两周');
-  await record.getByTestId('record-诊断类型').click();
-  // A Western diagnosis is looked up at once; the first diagnosis of a record is its main one.
-  await page.getByTestId('column-picker').getByText('确定', { exact: true }).click();
-  await page.getByText('言语障碍', { exact: true }).first().click();
-  await poll(() => record.getByTestId('record-诊断名称').textContent()).toContain('言语障碍');
-  await page.getByText('保存', { exact: true }).click();
-  await toastSays(page, '保存成功');
-}
-
-/**
- * 治疗方案: a training item taken through its parameter page, then on the setup screen one of its actions
- * given a new frequency on the action parameter page.
- */
-async function assembleAndSetUp(
-  page: Page,
-  tabName = '治疗方案',
-  item = '居家康复训练指导',
-): Promise<Locator> {
-  await page.getByRole('tab', { name: tabName }).click();
-  const home = page.getByTestId('release-tab-home');
-  await itemRow(home, item).getByTestId('release-item-choose').click();
-  await takeActionAdvice(page);
-  const views = page.getByTestId('consult-detail-views');
-  await poll(() => views.getByTestId('release-badge').textContent()).toBe('1');
-  await views.getByTestId('release-submit').click();
-  const setup = page.getByTestId(routes.PrescriptionSetupPage.testId);
-  await setup.getByTestId('prescription-setup').waitFor();
-  const action = setup.getByTestId('setup-action').first();
-  const before = await action.textContent();
-  await action.getByRole('button', { name: '编辑动作' }).click();
-  const params = page.getByTestId(routes.ActionParamSetupPage.testId);
-  const frequency = params.getByTestId('param-choice-row').first();
-  await frequency.click();
-  await pickColumn(page, '3次');
-  await poll(() => frequency.textContent()).toContain('一天3次');
-  await params.getByText('确定', { exact: true }).last().click();
-  await params.waitFor({ state: 'detached' });
-  await poll(() => action.textContent()).not.toBe(before);
-  return setup;
-}
+const signIn = (phone: string): Promise<PhoneSession> => signInAt(backend.url, phone);
 
 describe('the main road of the demo', { timeout: 240_000 }, () => {
   let phone: PhoneSession | undefined;

@@ -15,6 +15,17 @@ export const validateStatus200_401_429: ValidateStatus = (status) =>
 
 const MSG_NETWORK = '网络错误，请检查网络连接。';
 const MSG_SYSTEM = '系统错误，请稍后再试。';
+const MSG_CONNECT_TIMEOUT = '连接超时';
+const MSG_SEND_TIMEOUT = '发送数据超时';
+const MSG_RECEIVE_TIMEOUT = '接收数据超时';
+
+// Failures without the server's answer: the request may have reached it and been carried out.
+const UNANSWERED = new Set([MSG_CONNECT_TIMEOUT, MSG_SEND_TIMEOUT, MSG_RECEIVE_TIMEOUT, MSG_NETWORK]);
+
+/** A failure by time-out or lost connection, after which what was sent may or may not have been done. */
+export function isUnanswered(result: APIResult<unknown>): boolean {
+  return !result.success && result.msg !== null && UNANSWERED.has(result.msg);
+}
 
 /** The base of every API class: one HTTP client, whose status validator it sets for every later request. */
 export class ApiClient {
@@ -70,11 +81,11 @@ function messageFor(error: unknown): string | null {
     );
   switch (error.type) {
     case RequestExceptionType.connectionTimeout:
-      return '连接超时';
+      return MSG_CONNECT_TIMEOUT;
     case RequestExceptionType.sendTimeout:
-      return '发送数据超时';
+      return MSG_SEND_TIMEOUT;
     case RequestExceptionType.receiveTimeout:
-      return '接收数据超时';
+      return MSG_RECEIVE_TIMEOUT;
     case RequestExceptionType.cancel:
       return '请求已取消';
     case RequestExceptionType.badResponse:

@@ -4,6 +4,7 @@ export {
   ApiClient,
   OperationFailure,
   failedOperation,
+  isUnanswered,
   validateStatus200_401_429,
   runApiOperation,
 } from './api_client';

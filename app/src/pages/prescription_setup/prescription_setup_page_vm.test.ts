@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import { demoIds } from 'stub_backend';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { demoIds, signedInClient } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
 import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
@@ -448,4 +450,111 @@ describe('against the stand-in', () => {
       expect.objectContaining({ prescriptionId: result.data, signed: true, signatureValid: true }),
     ]);
   });
+});
+
+type Fault = 'drop the answer' | 'hold the answer' | 'refuse';
+
+/**
+ * A hop in front of the stand-in: everything passes but the next release, which meets `fault`: carried
+ * out there with its answer then dropped or held, or refused before it gets there.
+ */
+async function startFaultyHop(target: string): Promise<{
+  url: string;
+  arm(fault: Fault): void;
+  close(): Promise<void>;
+}> {
+  let armed: Fault | null = null;
+  const server = http.createServer((req, res) => {
+    const fault = req.url?.endsWith('/WriteTreatScheme') ? armed : null;
+    if (fault !== null) armed = null;
+    if (fault === 'refuse') return void req.socket.destroy();
+    const upstream = http.request(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers });
+    upstream.on('response', (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        if (fault === 'drop the answer') return void req.socket.destroy();
+        if (fault === 'hold the answer') return;
+        res.writeHead(answer.statusCode ?? 502, answer.headers).end(Buffer.concat(chunks));
+      });
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    arm: (fault) => (armed = fault),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('a release whose answer is lost', () => {
+  const standIn = standInPerFile({ backend: { testControls: true } });
+  let hop: Awaited<ReturnType<typeof startFaultyHop>>;
+  let client: HttpClient;
+  beforeAll(async () => {
+    hop = await startFaultyHop(standIn.backend.url);
+    client = await signedInClient(standIn.backend);
+    client.options.baseUrl = hop.url;
+    client.options.sendTimeout = 500;
+    client.interceptors.push(standIn.log);
+  });
+  afterAll(() => hop.close());
+
+  const releases = async (): Promise<{ prescriptionId: string }[]> =>
+    (await (await fetch(`${standIn.backend.url}/__test/prescription_releases`)).json()) as {
+      prescriptionId: string;
+    }[];
+
+  const release = async (where: 'consultation' | 'patient', fault: Fault | null) => {
+    const vm = vmOf('doctor', {
+      client,
+      accountId: demoIds.doctor,
+      consultId: where === 'consultation' ? ZHANG_CONSULT : null,
+      patientId: demoIds.patientZhang,
+      medicalAdvices: [advice({ Id: 'mo-01', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14 })],
+    });
+    vm.planNameField.text = '膝关节康复方案';
+    vm.executeDayField.text = '14';
+    if (fault !== null) hop.arm(fault);
+    return vm.submit('make', vm.buildPrescription(where === 'consultation' ? 'consult' : 'initiative'));
+  };
+
+  it.each([
+    ['consultation', 'drop the answer', '/GetPrescriptionInfoByConsultId'],
+    ['patient', 'hold the answer', '/GetLastPrescription'],
+  ] as const)('in a %s, %s: read back as stored, once', async (where, fault, readBack) => {
+    const before = (await releases()).length;
+    const result = await release(where, fault);
+    const stored = (await releases()).slice(before);
+    expect(stored).toHaveLength(1);
+    expect(result.success).toBe(true);
+    expect(result.data).toBe(stored[0].prescriptionId);
+    expect(standIn.log.paths).toEqual([
+      `/consult/api/prescription${readBack}`,
+      '/consult/api/prescription/WriteTreatScheme',
+      `/consult/api/prescription${readBack}`,
+      '/passport/user/GetCachedUserClaims',
+    ]);
+  });
+
+  it.each([
+    ['refused before the server', true, '网络错误，请检查网络连接。', 2],
+    ['refused by the server', false, '处方服务暂不可用', 1],
+  ] as const)(
+    '%s: the failure stays, even beside an identical earlier release',
+    async (_name, lost, msg, reads) => {
+      // The consultation already holds the same plan, released by the test above.
+      const before = (await releases()).length;
+      if (!lost) standIn.backend.failNext('/consult/api/prescription/WriteTreatScheme', msg);
+      const result = await release('consultation', lost ? 'refuse' : null);
+      expect(result).toMatchObject({ success: false, msg });
+      expect(await releases()).toHaveLength(before);
+      expect(standIn.log.of('/GetPrescriptionInfoByConsultId')).toHaveLength(reads);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import type { ValidateFieldInterface } from 'qiv_app_kit';
-import { APIResult, encodeJson, type DateTime, type HttpClient } from 'zorv_api_core';
+import { APIResult, encodeJson, isUnanswered, type DateTime, type HttpClient } from 'zorv_api_core';
 import { removeNullFromMap } from 'zorv_api_sdk/base';
 import {
   ConsultApi,
@@ -89,6 +89,19 @@ abstract class SetupHost extends VM {
     super();
     this.now = deps.now ?? (() => new Date());
   }
+}
+
+const itemIdsOf = (details: readonly (PrescriptionDetailInputDtoEntity | null)[] | null): string[] =>
+  (details ?? []).map((detail) => detail?.moItemId ?? '').sort();
+
+/** A stored prescription is the sent record: the same name and the same items. */
+function isSameRelease(stored: PrescriptionInputDtoEntity, sent: PrescriptionInputDtoEntity): boolean {
+  const storedDetails =
+    stored.prescriptionDetails ?? stored.rxDetailTemplateOutputDtos ?? stored.prescriptionDetailInputs;
+  return (
+    stored.prescriptionName === sent.prescriptionName &&
+    encodeJson(itemIdsOf(storedDetails)) === encodeJson(itemIdsOf(sent.prescriptionDetailInputs))
+  );
 }
 
 /** Every action of an advice, groups in map order. */
@@ -506,7 +519,11 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
       case 'useHistoryPrescription':
       case 'useServicePackage': {
         input.isTemp = false;
-        const result = await api.writeTreatScheme(input);
+        const readBack = this.releasedPrescriptionReader(record);
+        const before = readBack === null ? null : await readBack();
+        let result = await api.writeTreatScheme(input);
+        if (isUnanswered(result) && readBack !== null && before !== null)
+          result = await this.storedRelease(record, readBack, before, result);
         if (result.success)
           await new PassportAPI(this.deps.client).PassportUser.getCachedUserClaims(this.deps.accountId);
         return result;
@@ -525,6 +542,46 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
         record.rxTempId = this.prescription?.id ?? null;
         return api.updatePrescriptionTemplate(input);
     }
+  }
+
+  /**
+   * Where a stored release shows: the consultation's prescription, else the patient's newest one of the
+   * owner; none without either.
+   */
+  private releasedPrescriptionReader(
+    record: PrescriptionInputDtoEntity,
+  ): (() => Promise<APIResult<PrescriptionInputDtoEntity>>) | null {
+    const api = new ConsultApi(this.deps.client).Prescription;
+    const { consultId, userId, treatType } = record;
+    if (!isBlank(consultId)) return () => api.getPrescriptionInfoByConsultId(consultId ?? '');
+    if (!isBlank(userId)) return () => api.getLastPrescription(userId, treatType ?? 1, this.ownerId);
+    return null;
+  }
+
+  /**
+   * A release whose answer was lost is read back: it was stored when a prescription other than the one
+   * read just before sending now shows, with the sent name and items. Anything less keeps the failure, so
+   * that a release is never taken for done when it was not.
+   */
+  private async storedRelease(
+    record: PrescriptionInputDtoEntity,
+    readBack: () => Promise<APIResult<PrescriptionInputDtoEntity>>,
+    before: APIResult<PrescriptionInputDtoEntity>,
+    failure: APIResult<string>,
+  ): Promise<APIResult<string>> {
+    if (!before.success) {
+      this.logger.warning(`下达结果未知，下达前方案读取失败：${before.msg ?? ''}`);
+      return failure;
+    }
+    const after = await readBack();
+    const found = after.success ? after.data : null;
+    const id = found?.id ?? null;
+    if (found === null || isBlank(id) || id === before.data?.id || !isSameRelease(found, record)) {
+      this.logger.warning(`下达结果未知，未读到新方案：${after.success ? '无' : (after.msg ?? '')}`);
+      return failure;
+    }
+    this.logger.warning(`下达应答丢失，方案已保存：${id ?? ''}`);
+    return new APIResult<string>({ success: true, data: id });
   }
 
   /** A delayed release goes at the picked local time. */

@@ -1,0 +1,90 @@
+import type { StubBackend } from 'stub_backend';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { landedOn, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+import {
+  DEMO_PIN,
+  acceptWaiting,
+  assembleAndSetUp,
+  confirmAlert,
+  enterPin,
+  signIn,
+  toastSays,
+  writeRecord,
+} from './main_road_steps';
+
+// The main road's release meets the wire's faults: refused before it reaches the server, then carried
+// out there with its answer lost on the way back.
+const RELEASE = '**/consult/api/prescription/WriteTreatScheme';
+
+let backend: StubBackend;
+beforeAll(async () => {
+  backend = await startOwnStandIn({ testControls: true });
+});
+afterAll(() => backend.close());
+
+const releases = async (): Promise<unknown[]> =>
+  (await (await fetch(`${backend.url}/__test/prescription_releases`)).json()) as unknown[];
+
+describe('a release on a failing wire', { timeout: 240_000 }, () => {
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('refused, the failure shows and the screen stays; its answer lost, it counts as released, once', async () => {
+    phone = await signIn(backend.url, '13800000001');
+    const { page } = phone;
+    await acceptWaiting(page, '王建华');
+    await writeRecord(page);
+    const setup = await assembleAndSetUp(page);
+    const release = async (): Promise<void> => {
+      await setup.getByText('直接下达', { exact: true }).click();
+      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+      await confirmAlert(page, '是否确定下达方案');
+    };
+
+    // Refused before it reaches the server: nothing is stored, the screen keeps what was set.
+    await page.route(RELEASE, (route) => route.abort('connectionrefused'), { times: 1 });
+    await release();
+    await enterPin(page, DEMO_PIN);
+    await toastSays(page, '网络错误，请检查网络连接。');
+    await setup.getByText('直接下达', { exact: true }).waitFor();
+    expect(await setup.getByTestId('setup-action').first().textContent()).toContain('一天3次');
+    expect(await releases()).toEqual([]);
+
+    // Stored, but the answer never arrives: the screen goes on as after a success.
+    await page.route(
+      RELEASE,
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await release();
+    await setup.waitFor({ state: 'detached' });
+    const consultation = page.getByTestId('consult-detail-views');
+    await consultation.getByText('审核通过，未执行', { exact: true }).waitFor();
+    expect(await releases()).toHaveLength(1);
+
+    // 诊后管理 lists one programme of the patient waiting to be executed.
+    await pressBack(page);
+    await pressBack(page);
+    await landedOn(page, '/main_tab');
+    await page.getByTestId('home-card-诊后管理').click();
+    await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
+    const pending = page.getByTestId('await-executed-plan-list');
+    const programmes = pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' });
+    await programmes.first().waitFor();
+    expect(await programmes.count()).toBe(1);
+    // Each fault is logged where it met the request, and nothing else went wrong.
+    expect(phone.errors).toEqual([
+      'console: Failed to load resource: net::ERR_CONNECTION_REFUSED',
+      'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
+      'console: Failed to load resource: net::ERR_CONNECTION_RESET',
+      'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
+    ]);
+  });
+});
