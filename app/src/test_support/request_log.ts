@@ -8,6 +8,8 @@ export interface SentRequest {
   readonly uri: string;
   readonly query: unknown;
   readonly body: unknown;
+  /** The body as plain JSON at the moment it went out, so a body changed afterwards still reads as sent. */
+  readonly json: unknown;
 }
 
 /** Entities go out as their `toJson` writes them, so the bodies read as the stand-in received them. */
@@ -15,6 +17,12 @@ const wire = (_key: string, value: unknown): unknown =>
   typeof (value as { toJson?: unknown } | null)?.toJson === 'function'
     ? (value as { toJson(): unknown }).toJson()
     : value;
+
+/** Bytes and forms are left as they are: copying a media upload into JSON would only slow the tests. */
+const asSent = (body: unknown): unknown =>
+  body instanceof ArrayBuffer || ArrayBuffer.isView(body) || body instanceof Blob || body instanceof FormData
+    ? body
+    : (JSON.parse(JSON.stringify(body ?? null, wire)) as unknown);
 
 /** Records every request of the clients it is pushed onto, in order. */
 export class RequestLog extends Interceptor {
@@ -27,6 +35,7 @@ export class RequestLog extends Interceptor {
       uri: uri.pathname + uri.search,
       query: options.queryParameters,
       body: options.data,
+      json: asSent(options.data),
     });
     handler.next(options);
   }
@@ -46,9 +55,12 @@ export class RequestLog extends Interceptor {
 
   /** The bodies sent to paths ending in `end`, as plain JSON. */
   bodies(end: string): Record<string, unknown>[] {
-    return this.sent
-      .filter((s) => s.path.endsWith(end))
-      .map((s) => JSON.parse(JSON.stringify(s.body ?? null, wire)) as Record<string, unknown>);
+    return this.sent.filter((s) => s.path.endsWith(end)).map((s) => s.json as Record<string, unknown>);
+  }
+
+  /** The bodies sent to paths beginning with `start` (a service's folder), in order, as plain JSON. */
+  bodiesUnder(start: string): Record<string, unknown>[] {
+    return this.sent.filter((s) => s.path.startsWith(start)).map((s) => s.json as Record<string, unknown>);
   }
 
   count(end: string): number {
