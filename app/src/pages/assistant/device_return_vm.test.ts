@@ -9,7 +9,6 @@ import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { RequestLog } from '../../test_support/request_log';
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { loadReturnDevice, parseUseDays, returnPhoneOf } from './device_return_actions';
 import { deviceStateLook, endTimeOf } from './device_return_rows';
 import { DeviceReturnVM } from './device_return_vm';
@@ -18,7 +17,6 @@ const LIST = '/consult/api/prescription/DeviceManage';
 const RETURN = '/consult/api/consult/returnByOrderDetail';
 const CARRIER = '/order/api/express/GetExpressCompany';
 const standIn = standInPerFile({ as: '13800000002' });
-const keep = keptPerTest();
 
 function listOf(
   options: { page?: RecordingFeedback; client?: HttpClient; bus?: EventBus } = {},
@@ -34,7 +32,7 @@ function listOf(
     new InstantController(),
   );
   vm.init();
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 const HEAD = `{"AssistantId":"${demoIds.assistant}"`;

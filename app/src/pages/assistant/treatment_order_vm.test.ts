@@ -7,13 +7,11 @@ import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { orderRowTexts, type TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderVM } from './treatment_order_vm';
 
 const ORDERS = '/consult/api/prescription/GetDoctorTreatOrders';
 const standIn = standInPerFile({ as: '13800000002' });
-const keep = keptPerTest();
 
 function tab(
   pageType: TreatmentOrderPageType,
@@ -30,7 +28,7 @@ function tab(
     new InstantController(),
   );
   vm.init();
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 const until = (check: () => boolean): Promise<void> => expect.poll(check).toBe(true);

@@ -4,7 +4,6 @@ import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOpti
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';
@@ -32,7 +31,6 @@ beforeAll(() => {
 afterEach(() => {
   queries.seen.splice(0);
 });
-const keep = keptPerTest();
 
 function listOf(
   kind: ConsultListForAssistantType,
@@ -62,7 +60,7 @@ function listOf(
     },
     new InstantController(),
   );
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 describe('the assistant consultation list', () => {
