@@ -1,4 +1,4 @@
-// Test support: the one log of what a client sent, read by path, by full address or by body.
+// Test support: the one log of what a client sent, read by path, by full address, by query or by body.
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 export interface SentRequest {
@@ -51,6 +51,11 @@ export class RequestLog extends Interceptor {
   /** The addresses, with their queries, whose path ends in `end`. */
   of(end: string): string[] {
     return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
+  }
+
+  /** The queries sent to paths ending in `end`, read back from the addresses: a value-less key reads "". */
+  queries(end: string): URLSearchParams[] {
+    return this.of(end).map((uri) => new URLSearchParams(uri.replace(/^[^?]*\??/, '')));
   }
 
   /** The bodies sent to paths ending in `end`, as plain JSON. */
