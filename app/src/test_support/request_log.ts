@@ -6,7 +6,8 @@ export interface SentRequest {
   readonly path: string;
   /** The path and query as sent. */
   readonly uri: string;
-  readonly query: unknown;
+  /** The query as handed to the client, before anything after the log adds to it. */
+  readonly query: Readonly<Record<string, unknown>>;
   readonly body: unknown;
   /** The body as plain JSON at the moment it went out, so a body changed afterwards still reads as sent. */
   readonly json: unknown;
@@ -33,7 +34,7 @@ export class RequestLog extends Interceptor {
     this.sent.push({
       path: options.path.replace(/\?.*$/, ''),
       uri: uri.pathname + uri.search,
-      query: options.queryParameters,
+      query: { ...options.queryParameters },
       body: options.data,
       json: asSent(options.data),
     });
