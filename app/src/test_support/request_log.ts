@@ -1,4 +1,4 @@
-// Test support: the one log of what a client sent, read by path, by full address or by body.
+// Test support: the one log of what a client sent, read by path, by full address, by query or by body.
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 export interface SentRequest {
@@ -6,8 +6,11 @@ export interface SentRequest {
   readonly path: string;
   /** The path and query as sent. */
   readonly uri: string;
-  readonly query: unknown;
+  /** The query as handed to the client, before anything after the log adds to it. */
+  readonly query: Readonly<Record<string, unknown>>;
   readonly body: unknown;
+  /** The body as plain JSON at the moment it went out, so a body changed afterwards still reads as sent. */
+  readonly json: unknown;
 }
 
 /** Entities go out as their `toJson` writes them, so the bodies read as the stand-in received them. */
@@ -15,6 +18,12 @@ const wire = (_key: string, value: unknown): unknown =>
   typeof (value as { toJson?: unknown } | null)?.toJson === 'function'
     ? (value as { toJson(): unknown }).toJson()
     : value;
+
+/** Bytes and forms are left as they are: copying a media upload into JSON would only slow the tests. */
+const asSent = (body: unknown): unknown =>
+  body instanceof ArrayBuffer || ArrayBuffer.isView(body) || body instanceof Blob || body instanceof FormData
+    ? body
+    : (JSON.parse(JSON.stringify(body ?? null, wire)) as unknown);
 
 /** Records every request of the clients it is pushed onto, in order. */
 export class RequestLog extends Interceptor {
@@ -25,8 +34,9 @@ export class RequestLog extends Interceptor {
     this.sent.push({
       path: options.path.replace(/\?.*$/, ''),
       uri: uri.pathname + uri.search,
-      query: options.queryParameters,
+      query: { ...options.queryParameters },
       body: options.data,
+      json: asSent(options.data),
     });
     handler.next(options);
   }
@@ -44,11 +54,19 @@ export class RequestLog extends Interceptor {
     return this.uris.filter((uri) => uri.replace(/\?.*$/, '').endsWith(end));
   }
 
+  /** The queries sent to paths ending in `end`, read back from the addresses: a value-less key reads "". */
+  queries(end: string): URLSearchParams[] {
+    return this.of(end).map((uri) => new URLSearchParams(uri.replace(/^[^?]*\??/, '')));
+  }
+
   /** The bodies sent to paths ending in `end`, as plain JSON. */
   bodies(end: string): Record<string, unknown>[] {
-    return this.sent
-      .filter((s) => s.path.endsWith(end))
-      .map((s) => JSON.parse(JSON.stringify(s.body ?? null, wire)) as Record<string, unknown>);
+    return this.sent.filter((s) => s.path.endsWith(end)).map((s) => s.json as Record<string, unknown>);
+  }
+
+  /** The bodies sent to paths beginning with `start` (a service's folder), in order, as plain JSON. */
+  bodiesUnder(start: string): Record<string, unknown>[] {
+    return this.sent.filter((s) => s.path.startsWith(start)).map((s) => s.json as Record<string, unknown>);
   }
 
   count(end: string): number {

@@ -1,5 +1,4 @@
 // Test support: a fresh test app for each test of the calling scope, closed when the test ends.
-import type { StubBackendOptions } from 'stub_backend';
 import { afterEach, beforeEach } from 'vitest';
 
 import { keptPerTest, type Keep } from './kept_per_test';
@@ -7,10 +6,9 @@ import { RequestLog } from './request_log';
 import {
   BACKGROUND_TURNS,
   liveTestApp,
-  signInDemoAccount,
   startTestApp,
-  type SignIn,
   type TestApp,
+  type TestAppOptions,
 } from './test_session';
 import { settle } from '../../../test_support/settle';
 
@@ -21,23 +19,18 @@ export interface TestAppPerTest extends TestApp {
   readonly log: RequestLog;
 }
 
-export interface TestAppPerTestOptions extends SignIn {
-  readonly backend?: Partial<StubBackendOptions>;
-}
-
 /**
- * Starts a test app before each test of the calling scope, with the account of `signIn` signed in and a
- * fresh log on its client, and closes it after the test; with `imReady` the background steps are let
+ * Starts a test app before each test of the calling scope, with the account of `signIn` signed in (back
+ * from an earlier run with `returning`) and a fresh log on its client, and closes it after the test; with `imReady` the background steps are let
  * finish before the view models kept are disposed. The members answer for the running test's app, so they
  * are read inside the tests.
  */
-export function testAppPerTest(options: TestAppPerTestOptions = {}): TestAppPerTest {
+export function testAppPerTest(options: TestAppOptions = {}): TestAppPerTest {
   let running: TestApp | null = null;
   let log: RequestLog | null = null;
   beforeEach(async () => {
-    running = await startTestApp({ backend: options.backend });
+    running = await startTestApp(options);
     if (options.signIn !== undefined) {
-      await signInDemoAccount(options.signIn, options.imReady);
       log = new RequestLog();
       running.stores().accountState.apiClient.interceptors.push(log);
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 import { standInPerFile } from '../../test_support/stand_in';
 import { hospitalLevelText } from './hospital_level';
@@ -7,22 +6,12 @@ import { HospitalPickerModel } from './hospital_picker_model';
 
 const DEMO_ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-class Bodies extends Interceptor {
-  readonly sent: Record<string, unknown>[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    if (options.path.includes('GetRelatedConsortiumOrganizations'))
-      this.sent.push(JSON.parse(JSON.stringify(options.data)) as Record<string, unknown>);
-    handler.next(options);
-  }
-}
-
 describe('the hospital step', () => {
   const standIn = standInPerFile();
-  let bodies: Bodies;
+  const lists = (): Record<string, unknown>[] =>
+    standIn.log.bodies('/passport/organization/GetRelatedConsortiumOrganizations');
 
   function picker(org: string | null): HospitalPickerModel {
-    bodies = new Bodies();
-    standIn.client.interceptors.push(bodies);
     return new HospitalPickerModel(standIn.client, org);
   }
 
@@ -40,7 +29,7 @@ describe('the hospital step', () => {
     expect(model.hospitals.length).toBeGreaterThan(short);
     model.keyword = '第二康复';
     await model.loadListData();
-    expect(bodies.sent).toEqual([
+    expect(lists()).toEqual([
       { OrgId: DEMO_ORG, Full: false, IsTechExchange: true },
       { OrgId: DEMO_ORG, Full: true, IsTechExchange: true },
       { OrgId: DEMO_ORG, Full: true, Keyword: '第二康复', IsTechExchange: true },
@@ -53,7 +42,7 @@ describe('the hospital step', () => {
     expect((await model.init()).success).toBe(true);
     expect(model.canLoadMore).toBe(false);
     expect(model.hospitals.length).toBeGreaterThan(0);
-    expect(bodies.sent.map((b) => [b['OrgId'], b['Full']])).toEqual([
+    expect(lists().map((b) => [b['OrgId'], b['Full']])).toEqual([
       ['', false],
       ['', true],
     ]);

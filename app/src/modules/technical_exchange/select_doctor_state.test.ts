@@ -1,6 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 
 import {
   DiseaseSheetSelection,
@@ -18,21 +17,6 @@ import { TechnicalExchangeFlowContext } from './technical_exchange_flow';
 
 const { doctor: ME, secondDoctor: SECOND, organization: DEMO_ORG } = demoIds;
 
-/** Records the query of each doctor request as sent. */
-class PathRecorder extends Interceptor {
-  constructor(private readonly paths: string[]) {
-    super();
-  }
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    if (options.path.includes('GetDocs'))
-      this.paths.push(
-        new URLSearchParams(
-          Object.entries(options.queryParameters).map(([k, v]) => [k, String(v)]),
-        ).toString() + '&',
-      );
-    handler.next(options);
-  }
-}
 const doctorOf = (userId: string, name = userId): PickerDoctor => ({ doctor: { userId, name } });
 
 describe('exclusions', () => {
@@ -165,11 +149,6 @@ describe('delivering the chosen doctor', () => {
 
 describe('the doctor query', () => {
   const standIn = standInPerFile();
-  const paths: string[] = [];
-
-  beforeAll(() => {
-    standIn.client.interceptors.push(new PathRecorder(paths));
-  });
 
   it('asks for the colleagues of the hospital with the diseases and never lists the caller', async () => {
     const filters = new SelectDoctorFilterState<PickerHospital, PickerDepartment, PickerDisease>();
@@ -186,6 +165,7 @@ describe('the doctor query', () => {
     exclusions.setup(ME, [SECOND]);
     const cleared = await requestTechnicalExchangeDoctors(filters, exclusions, query, standIn.client);
     expect((cleared.data ?? []).map((d) => d.doctor?.name)).not.toContain('李思远');
-    expect(decodeURIComponent(paths.at(-1) ?? '')).toContain('Skilled=&');
+    // Cleared diseases go out as an empty value, not as a bare key.
+    expect(standIn.log.of('/consult/api/consult/GetDocs').at(-1)).toMatch(/[?&]Skilled=(&|$)/);
   });
 });

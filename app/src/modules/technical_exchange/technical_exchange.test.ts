@@ -1,6 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 
 import { standInPerFile } from '../../test_support/stand_in';
@@ -230,22 +229,11 @@ describe('the release form', () => {
 });
 
 /** Records the bodies of the insert requests. */
-class InsertBodies extends Interceptor {
-  readonly bodies: unknown[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    if (options.path.includes('InsertSupervisorAssistance')) this.bodies.push(options.data);
-    handler.next(options);
-  }
-}
-
 describe('sending a request', () => {
   const standIn = standInPerFile();
-  const recorded = new InsertBodies();
+  const inserted = (): Record<string, unknown> | undefined =>
+    standIn.log.bodies('/consult/api/consult/InsertSupervisorAssistance').at(-1);
   const applicant = { userId: ME, userName: '陈立明', orgId: HOSPITAL, orgName: '杭州市示范康复医院' };
-
-  beforeAll(() => {
-    standIn.client.interceptors.push(recorded);
-  });
 
   function form(consultId: string | null): TechnicalExchangeReleaseForm {
     const f = new TechnicalExchangeReleaseForm();
@@ -269,7 +257,7 @@ describe('sending a request', () => {
     bus.register('TechnicalExchangeEvent.stateChanged', heard, (value) => heard.push(value));
     const result = await submitTechnicalExchange(form(null), applicant, { client: standIn.client, bus });
     expect(result.success).toBe(true);
-    expect(JSON.parse(JSON.stringify(recorded.bodies.at(-1)))).toEqual({
+    expect(inserted()).toEqual({
       ApplyUserId: ME,
       ApplyUserName: '陈立明',
       ApplyOrgId: HOSPITAL,
@@ -297,7 +285,7 @@ describe('sending a request', () => {
     );
     const result = await submitTechnicalExchange(form('c-77'), applicant, { client: standIn.client, bus });
     expect(result.success).toBe(true);
-    expect((recorded.bodies.at(-1) as Record<string, unknown>)['ConsultId']).toBe('c-77');
+    expect(inserted()?.['ConsultId']).toBe('c-77');
     expect(heard[0]?.consultId).toBe('c-77');
   });
 

@@ -13,7 +13,7 @@ import {
 import { HttpReverseGeocoder, LocationModel, LocationService } from '../../modules/map';
 import { FakeLocationSdk, recordingLogger } from '../../sdk/testing';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
+import { RequestLog } from '../../test_support/request_log';
 import { standInPerFile } from '../../test_support/stand_in';
 import {
   _AddressAddOrEditVM,
@@ -25,19 +25,16 @@ import type { AddressEditArgs } from './address_route_args';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
-const orderBodies = new RequestBodies('/setOrderAddress');
-const cardBodies = new RequestBodies('/ApplyCard');
-const createBodies = new RequestBodies('/useraddress/create');
-const updateBodies = new RequestBodies('/useraddress/update');
-const standIn = standInPerFile({
-  as: '13800000002',
-  interceptors: [orderBodies],
-  backend: { testControls: true },
-});
+const ORDER = '/order/order/setOrderAddress';
+const CARD = '/consult/api/card/ApplyCard';
+const CREATE = '/order/useraddress/create';
+const UPDATE = '/order/useraddress/update';
+const standIn = standInPerFile({ as: '13800000002', backend: { testControls: true } });
+const doctorLog = new RequestLog();
 let doctor: HttpClient;
 beforeAll(async () => {
   doctor = await signedInClient(standIn.backend);
-  doctor.interceptors.push(cardBodies, createBodies, updateBodies);
+  doctor.interceptors.push(doctorLog);
 });
 
 const zhejiang = {
@@ -135,10 +132,10 @@ describe('the form', () => {
     if (edits['phone'] !== undefined) vm.phoneField.text = edits['phone'];
     if (edits['detail'] !== undefined) vm.detailAddressField.text = edits['detail'];
     if (edits['area'] !== undefined) vm.setAddress(null);
-    const before = orderBodies.sent.length;
+    const before = standIn.log.count(ORDER);
     await vm._onSaveAddress();
     expect(page.events.filter((line) => line !== 'keyboard')).toEqual([`toast ${toast}`]);
-    expect(orderBodies.sent.length).toBe(before);
+    expect(standIn.log.count(ORDER)).toBe(before);
     vm.dispose();
   });
 });
@@ -163,7 +160,7 @@ describe('an order', () => {
       CountyName: '西湖区',
       Address: '文一西路 969 号',
     };
-    expect(orderBodies.sent.at(-1)).toEqual([sent]);
+    expect(standIn.log.bodies(ORDER).at(-1)).toEqual([sent]);
     const json =
       '{"Id":"toa-01","OrderId":null,"OrderNo":"TO2026120001","Name":"王五","Tel":"13900000077",' +
       '"Province":"330000","City":"330100","County":"330106","ProvinceName":"浙江省","CityName":"杭州市",' +
@@ -179,7 +176,7 @@ describe('an order', () => {
     const { vm } = await form(orderArgs());
     vm.consigneeField.text = '   ';
     await vm._onSaveAddress();
-    expect(orderBodies.sent.at(-1)).toMatchObject([{ Name: '', Tel: '13900000001' }]);
+    expect(standIn.log.bodies(ORDER).at(-1)).toMatchObject([{ Name: '', Tel: '13900000001' }]);
     vm.dispose();
   });
 
@@ -229,14 +226,14 @@ describe('a desk card', () => {
       Address: '天目山路 152 号',
     };
     const { vm, page } = await form(cardArgs(address));
-    const [creates, updates] = [createBodies.sent.length, updateBodies.sent.length];
+    const [creates, updates] = [doctorLog.count(CREATE), doctorLog.count(UPDATE)];
     await vm._onSaveAddress();
-    const saved = (kind === 'update' ? updateBodies : createBodies).sent.at(-1) as Record<string, unknown>;
-    expect([createBodies.sent.length - creates, updateBodies.sent.length - updates]).toEqual(
+    const saved = doctorLog.bodies(kind === 'update' ? UPDATE : CREATE).at(-1);
+    expect([doctorLog.count(CREATE) - creates, doctorLog.count(UPDATE) - updates]).toEqual(
       kind === 'update' ? [0, 1] : [1, 0],
     );
     expect(saved).toMatchObject({ UserId: DOCTOR, Name: '陈立明', IsDefault: true, County: '330106' });
-    expect(cardBodies.sent.at(-1)).toEqual({
+    expect(doctorLog.bodies(CARD).at(-1)).toEqual({
       CardId: 'card-cc90-1',
       TreatPayCompany: 'tulvex',
       OrderAddresss: [saved],

@@ -1,5 +1,5 @@
 import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { CodeEntity } from 'zorv_api_sdk/bff_api';
 import { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
@@ -7,29 +7,16 @@ import { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
+import { RequestLog } from '../../test_support/request_log';
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { loadReturnDevice, parseUseDays, returnPhoneOf } from './device_return_actions';
 import { deviceStateLook, endTimeOf } from './device_return_rows';
 import { DeviceReturnVM } from './device_return_vm';
 
-const lists = new RequestBodies('/DeviceManage');
-const returns = new RequestBodies('/returnByOrderDetail');
-const carriers: string[] = [];
-const carrierAsks = new (class extends RequestBodies {
-  override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
-    if (args[0].uri.includes('GetExpressCompany')) carriers.push(args[0].uri);
-    args[1].next(args[0]);
-  }
-})('');
-const standIn = standInPerFile({ as: '13800000002', interceptors: [lists, returns, carrierAsks] });
-afterEach(() => {
-  lists.sent.splice(0);
-  returns.sent.splice(0);
-  carriers.splice(0);
-});
-const keep = keptPerTest();
+const LIST = '/consult/api/prescription/DeviceManage';
+const RETURN = '/consult/api/consult/returnByOrderDetail';
+const CARRIER = '/order/api/express/GetExpressCompany';
+const standIn = standInPerFile({ as: '13800000002' });
 
 function listOf(
   options: { page?: RecordingFeedback; client?: HttpClient; bus?: EventBus } = {},
@@ -45,7 +32,7 @@ function listOf(
     new InstantController(),
   );
   vm.init();
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 const HEAD = `{"AssistantId":"${demoIds.assistant}"`;
@@ -72,7 +59,7 @@ describe('the device-return list', () => {
     vm.keywordController.text = '张建国';
     await vm.search();
     await vm.onTapRemainingDays();
-    expect(lists.sent.map((body) => JSON.stringify(body))).toEqual([
+    expect(standIn.log.bodies(LIST).map((body) => JSON.stringify(body))).toEqual([
       `${HEAD},"SortByRemainDays":false,${TAIL}`,
       `${HEAD},"DeviceBizState":8,"SortByRemainDays":false,${TAIL}`,
       `${HEAD},"SortByRemainDays":false,${TAIL}`,
@@ -166,38 +153,28 @@ describe('returning a device', () => {
       'a number only: its carrier, an empty remark',
       'YT1234567890',
       '',
-      ['GetExpressCompany?nums=YT1234567890'],
+      ['/order/api/express/GetExpressCompany?nums=YT1234567890'],
       '{"OrderDetailId":"odr-03","ExpressNumber":"YT1234567890","ExpressName":"圆通速递","ExpressCode":"yuantong","Phone":"0571-88000001","ApplyReason":""}',
     ],
     [
       'a number no carrier knows',
       'ZZ99',
       '备注',
-      ['GetExpressCompany?nums=ZZ99'],
+      ['/order/api/express/GetExpressCompany?nums=ZZ99'],
       '{"OrderDetailId":"odr-03","ExpressNumber":"ZZ99","Phone":"0571-88000001","ApplyReason":"备注"}',
     ],
   ])('with %s', async (_name, number, remark, lookups, body) => {
     const own = await startStubBackend({ quiet: true });
     try {
       const client = await signedInClient(own, '13800000002');
-      const sent = new RequestBodies('/returnByOrderDetail');
-      const asked: string[] = [];
-      client.interceptors.push(sent);
-      client.interceptors.push(
-        new (class extends RequestBodies {
-          override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
-            const uri = args[0].uri;
-            if (uri.includes('GetExpressCompany')) asked.push(uri.slice(uri.indexOf('GetExpressCompany')));
-            args[1].next(args[0]);
-          }
-        })(''),
-      );
+      const log = new RequestLog();
+      client.interceptors.push(log);
       const vm = listOf({ client });
       await vm.load();
       const device = vm.listDataList.find((row) => row.deviceBizState === 5)!;
       expect((await loadReturnDevice(client, device, number, remark)).success).toBe(true);
-      expect(asked).toEqual(lookups);
-      expect(sent.sent.map((item) => JSON.stringify(item))).toEqual([body]);
+      expect(log.of(CARRIER)).toEqual(lookups);
+      expect(log.bodies(RETURN).map((item) => JSON.stringify(item))).toEqual([body]);
     } finally {
       await own.close();
     }
@@ -209,7 +186,7 @@ describe('returning a device', () => {
       success: false,
       msg: '订单编号为空',
     });
-    expect([carriers, returns.sent]).toEqual([[], []]);
+    expect([standIn.log.of(CARRIER), standIn.log.bodies(RETURN)]).toEqual([[], []]);
   });
 
   it.each<[string, Record<string, unknown>[], string | null]>([

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OrderExpressEntity } from 'zorv_api_sdk/order_api';
 
-import { RequestBodies } from '../mixins/testing/request_bodies';
 import { standInPerFile } from '../../test_support/stand_in';
 import { LogisticsDetailVM } from './logistics_detail_vm';
 
-const bodies = new RequestBodies('/order/api/express/query');
-const standIn = standInPerFile({ as: '13800000002', interceptors: [bodies] });
-afterEach(() => void bodies.sent.splice(0));
+const standIn = standInPerFile({ as: '13800000002' });
 
 const express = (num: string | null, remark: string | null, type = 0): OrderExpressEntity =>
   OrderExpressEntity.fromJson({ ExpressNum: num, Remark: remark, Type: type });
@@ -58,7 +55,7 @@ describe('tracking the parcels of an order', () => {
     const vm = new LogisticsDetailVM(standIn.client);
     const result = await vm.loadExpressTrace(records, '13900000001', type);
     expect(result.success).toBe(true);
-    expect(bodies.sent.map((body) => JSON.stringify(body))).toEqual(sent);
+    expect(standIn.log.bodies('/order/api/express/query').map((body) => JSON.stringify(body))).toEqual(sent);
     expect(cards(vm)).toEqual(shown);
     vm.dispose();
   });

@@ -5,19 +5,11 @@ import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { recycleOrderSaved } from '../../modules/treatment_order';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
 import { standInPerFile } from '../../test_support/stand_in';
 import { RecyclingOrderEditVM } from './recycling_order_edit_vm';
 
-const forms = new RequestBodies('/CreateRecoveryDeviceForm');
-let warehouseAsks = 0;
-const warehouseCounter = new (class extends RequestBodies {
-  override onRequest(...args: Parameters<RequestBodies['onRequest']>): void {
-    if (args[0].uri.includes('/GetWarehouses')) warehouseAsks += 1;
-    args[1].next(args[0]);
-  }
-})('');
-const standIn = standInPerFile({ as: '13800000002', interceptors: [forms, warehouseCounter] });
+const standIn = standInPerFile({ as: '13800000002' });
+const WAREHOUSES = '/supplier/jiandao/api/Info/GetWarehouses';
 
 function formOf(
   orderNo: string,
@@ -63,9 +55,9 @@ describe('the pick-up order', () => {
     await expect.poll(() => vm.warehousesLoaded).toBe(true);
     expect(vm.warehouseList.map((item) => item.warehouse)).toEqual(['杭州康复设备仓']);
     expect(vm.warehouseMap.get(vm.warehouseList[0]!)).toEqual(['余杭区仓前街道 18 号', '萧山区金城路 66 号']);
-    const asked = warehouseAsks;
+    expect(standIn.log.count(WAREHOUSES)).toBe(1);
     await vm.getWarehouses();
-    expect(warehouseAsks).toBe(asked);
+    expect(standIn.log.count(WAREHOUSES)).toBe(1);
     vm.dispose();
   });
 
@@ -101,7 +93,11 @@ describe('the pick-up order', () => {
       'pop true',
     ]);
     expect(heard).toEqual(['saved']);
-    expect(forms.sent.map((body) => JSON.stringify(body))).toEqual([
+    expect(
+      standIn.log
+        .bodies('/supplier/jiandao/api/Info/CreateRecoveryDeviceForm')
+        .map((body) => JSON.stringify(body)),
+    ).toEqual([
       '{"OrderNo":"DR2026120101","OrderDetailId":"odr-01","DeviceId":"dev-r01","PrescriptionId":"tp-demo-01",' +
         '"Org":"杭州市示范康复医院","ConsigneeName":"张建国","ConsigneePhone":"13900000001",' +
         '"ConsigneeAddress":"浙江省杭州市西湖区文二路 20 号","Market":"杭州西湖","UserName":"张建国",' +

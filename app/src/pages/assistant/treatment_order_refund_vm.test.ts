@@ -4,7 +4,7 @@ import type { HttpClient } from 'zorv_api_core';
 import { textValue } from 'qiv_app_kit';
 
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
+import { RequestLog } from '../../test_support/request_log';
 import {
   type RefundCountItem,
   RefundMoneyItem,
@@ -15,17 +15,17 @@ import {
 const ASSISTANT = '6cd6f5bc-95d1-41b7-aeff-71f9721efaa6';
 let backend: StubBackend;
 let client: HttpClient;
-let money: RequestBodies;
-let counts: RequestBodies;
+let log: RequestLog;
+const MONEY = '/order/order/RefundByOrderDetails';
+const COUNT = '/community/api/MoItemExecute/RefundExecCount';
 
 // Refunds change the orders: a stand-in afresh for every test.
 beforeEach(async () => {
   await backend?.close();
   backend = await startStubBackend({ quiet: true, testControls: true });
   client = await signedInClient(backend, '13800000002');
-  money = new RequestBodies('/RefundByOrderDetails');
-  counts = new RequestBodies('/RefundExecCount');
-  client.interceptors.push(money, counts);
+  log = new RequestLog();
+  client.interceptors.push(log);
 });
 afterAll(() => backend.close());
 
@@ -130,8 +130,8 @@ describe('the refund requests', () => {
     vm.remarkField.text = ' 患者出院 ';
     await vm._onSubmit();
     const reason = '{"Tags":["价格偏高","其他"],"Remark":"患者出院"}';
-    expect(money.sent).toEqual([[{ OrderDetailId: 'od-r-01-1', Price: 100.5, Reason: reason }]]);
-    expect(counts.sent).toEqual([
+    expect(log.bodies(MONEY)).toEqual([[{ OrderDetailId: 'od-r-01-1', Price: 100.5, Reason: reason }]]);
+    expect(log.bodies(COUNT)).toEqual([
       [{ Id: 'ci-r-01', OrderDetailId: 'od-r-01-3', UserId: ASSISTANT, RefundCount: 2, Reason: reason }],
     ]);
     expect(page.events.at(-1)).toBe('pop');
@@ -145,7 +145,7 @@ describe('the refund requests', () => {
     expect(page.events.at(-1)).toBe('toast 退款金额不能为0');
     vm.updateRefundCount(countLine(vm.items), 1);
     await vm._onSubmit();
-    expect([money.sent.length, counts.sent.length]).toEqual([0, 1]);
+    expect([log.count(MONEY), log.count(COUNT)]).toEqual([0, 1]);
     vm.dispose();
   });
 
@@ -160,7 +160,7 @@ describe('the refund requests', () => {
     expect([moneyLine(vm.items, 0).amountField.text, moneyLine(vm.items, 0).enabled]).toEqual(['', false]);
     expect(vm.refundTotalText).toBe('50.00');
     await vm._onSubmit();
-    expect([money.sent.length, counts.sent.length]).toEqual([1, 2]);
+    expect([log.count(MONEY), log.count(COUNT)]).toEqual([1, 2]);
     expect(page.events.at(-1)).toBe('pop');
     vm.dispose();
   });

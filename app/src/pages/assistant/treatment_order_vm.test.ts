@@ -1,23 +1,17 @@
 import { demoIds, signedInClient, startStubBackend } from 'stub_backend';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient } from 'zorv_api_core';
 import { TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { InstantController } from '../mixins/testing/instant_controller';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { orderRowTexts, type TreatmentOrderPageType } from './treatment_order_rows';
 import { TreatmentOrderVM } from './treatment_order_vm';
 
-const bodies = new RequestBodies('/GetDoctorTreatOrders');
-const standIn = standInPerFile({ as: '13800000002', interceptors: [bodies] });
-afterEach(() => {
-  bodies.sent.splice(0);
-});
-const keep = keptPerTest();
+const ORDERS = '/consult/api/prescription/GetDoctorTreatOrders';
+const standIn = standInPerFile({ as: '13800000002' });
 
 function tab(
   pageType: TreatmentOrderPageType,
@@ -34,12 +28,12 @@ function tab(
     new InstantController(),
   );
   vm.init();
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 const until = (check: () => boolean): Promise<void> => expect.poll(check).toBe(true);
 
-const sent = (): string[] => bodies.sent.map((body) => JSON.stringify(body));
+const sent = (): string[] => standIn.log.bodies(ORDERS).map((body) => JSON.stringify(body));
 
 describe('the order lists', () => {
   it.each<[TreatmentOrderPageType, string]>([
@@ -68,22 +62,22 @@ describe('the order lists', () => {
     await vm.selectDevice(1);
     expect(vm.isShowDeviceDropdown).toBe(false);
     expect([vm.deviceLabel, vm.isDeviceChosen]).toEqual(['下肢主被动训练仪', true]);
-    await until(() => bodies.sent.length === 3);
+    await until(() => standIn.log.count(ORDERS) === 3);
     // Choosing it again only closes the sheet.
     await vm.onTapFilter('device');
     await vm.selectDevice(1);
     await vm.onTapFilter('consumable');
     await vm.selectConsumable(vm.consumables.findIndex((c) => c.name === '艾条'));
-    await until(() => bodies.sent.length === 4);
+    await until(() => standIn.log.count(ORDERS) === 4);
     vm.keywordController.text = '张建国';
     await vm.search();
     await vm.pullToRefresh();
     await vm.onTapFilter('device');
     await vm.selectDevice(0);
-    await until(() => bodies.sent.length === 7);
+    await until(() => standIn.log.count(ORDERS) === 7);
     await vm.onTapFilter('consumable');
     await vm.selectConsumable(0);
-    await until(() => bodies.sent.length === 8);
+    await until(() => standIn.log.count(ORDERS) === 8);
     vm.keywordController.text = '';
     await vm.search();
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EventBus, eventBus } from '../../foundation/event_bus';
 import { Global } from '../../global/global';
@@ -8,9 +8,9 @@ import { AccountModuleEvent } from '../../modules/account/account_events';
 import { AccountManager } from '../../modules/account/account_manager';
 import { AccountService } from '../../modules/account/account_service';
 import { RequestLog } from '../../test_support/request_log';
-import { startTestApp, type TestApp, BACKGROUND_TURNS } from '../../test_support/test_session';
+import { testAppPerTest } from '../../test_support/test_app_per_test';
+import { BACKGROUND_TURNS } from '../../test_support/test_session';
 import { settle } from '../../../../test_support/settle';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { FirstAnswers } from '../../modules/first_answers';
 import { prefetchHomeFirstAnswers } from './home_first_answers';
 import { _HomeVM } from './home_vm';
@@ -25,16 +25,7 @@ const ASKED_AHEAD = [
   '/bff/biz/GetByCode',
 ];
 
-let app: TestApp;
-
-beforeEach(async () => {
-  app = await startTestApp({ signIn: '13800000001', returning: true });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-const keep = keptPerTest();
+const app = testAppPerTest({ signIn: '13800000001', returning: true });
 
 /** The return: the answers asked ahead, then the session start, then the home tab's first load. */
 async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: RequestLog }> {
@@ -52,7 +43,7 @@ async function returnToHome(answers: FirstAnswers): Promise<{ vm: _HomeVM; log: 
   accountState.apiClient.interceptors.push(log);
   accountState.bffApiClient.interceptors.push(log);
   const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
-  keep(vm);
+  app.keep(vm);
   expect((await vm.requestRefreshData()).success).toBe(true);
   return { vm, log };
 }
@@ -86,7 +77,7 @@ describe("the home tab's first answers asked ahead", () => {
     });
     await settle(BACKGROUND_TURNS);
     const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
-    keep(vm);
+    app.keep(vm);
     expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
     expect(vm.waitConsultCount).toBe(25);
   });

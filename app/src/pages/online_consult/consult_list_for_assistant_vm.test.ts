@@ -1,10 +1,9 @@
 import { demoIds } from 'stub_backend';
-import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from 'zorv_api_core';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { consultBeAccepted } from '../../modules/consult/consult_events';
@@ -15,24 +14,10 @@ import type { ConsultListForAssistantType } from '../page_route/app_routes';
 import { ConsultListForAssistantVM, waitingHours } from './consult_list_for_assistant_vm';
 
 /** Keeps the query of every list request. */
-class Queries extends Interceptor {
-  readonly seen: Record<string, unknown>[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    if (options.path.endsWith('/GetAssistantWaitConsult')) this.seen.push({ ...options.queryParameters });
-    handler.next(options);
-  }
-}
-
-const queries = new Queries();
 const standIn = standInPerFile({ as: '13800000002' });
-beforeAll(() => {
-  standIn.client.interceptors.push(queries);
-});
-
-afterEach(() => {
-  queries.seen.splice(0);
-});
-const keep = keptPerTest();
+/** The queries of the waiting-list requests, as handed to the client. */
+const queries = (): Readonly<Record<string, unknown>>[] =>
+  standIn.log.sent.filter((s) => s.path.endsWith('/GetAssistantWaitConsult')).map((s) => s.query);
 
 function listOf(
   kind: ConsultListForAssistantType,
@@ -62,7 +47,7 @@ function listOf(
     },
     new InstantController(),
   );
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 describe('the assistant consultation list', () => {
@@ -70,7 +55,7 @@ describe('the assistant consultation list', () => {
     const vm = listOf('consultDoctor');
     const result = await vm.load();
     expect(result.success).toBe(true);
-    expect(queries.seen).toEqual([{ orderBy: 'desc', way: 1, page: 1, size: 20 }]);
+    expect(queries()).toEqual([{ orderBy: 'desc', way: 1, page: 1, size: 20 }]);
     expect(vm.listDataList.length).toBeGreaterThan(0);
     expect(vm.listDataList.every((row) => row.consultWay === 1)).toBe(true);
   });
@@ -85,7 +70,7 @@ describe('the assistant consultation list', () => {
     expect(vm.kind.states[1]?.text).toBe(waitingText);
     await vm.selectTypeWithIndex(1);
     await vm.selectStateWithIndex(1);
-    expect(queries.seen.at(-1)).toEqual({ orderBy: 'desc', way, state: 1, page: 1, size: 20 });
+    expect(queries().at(-1)).toEqual({ orderBy: 'desc', way, state: 1, page: 1, size: 20 });
     expect(vm.listDataList.map((row) => row.consultWay)).toEqual([way]);
   });
 
@@ -97,13 +82,13 @@ describe('the assistant consultation list', () => {
     expect(vm.isShowingStateDropDown).toBe(true);
     await vm.selectStateWithIndex(4);
     expect(vm.currentFilter).toBeUndefined();
-    expect(queries.seen.at(-1)).toEqual({ orderBy: 'desc', way: 1, state: 4, page: 1, size: 20 });
+    expect(queries().at(-1)).toEqual({ orderBy: 'desc', way: 1, state: 4, page: 1, size: 20 });
     await vm.selectStateWithIndex(4);
-    expect(queries.seen).toHaveLength(2);
+    expect(queries()).toHaveLength(2);
     await vm.selectStateWithIndex(0);
-    expect(queries.seen.at(-1)).toEqual({ orderBy: 'desc', way: 1, page: 1, size: 20 });
+    expect(queries().at(-1)).toEqual({ orderBy: 'desc', way: 1, page: 1, size: 20 });
     await vm.selectTypeWithIndex(2);
-    expect(queries.seen.at(-1)).toEqual({ orderBy: 'desc', way: 1, source: 2, page: 1, size: 20 });
+    expect(queries().at(-1)).toEqual({ orderBy: 'desc', way: 1, source: 2, page: 1, size: 20 });
     expect(page.events.filter((event) => event === 'loading')).toHaveLength(3);
   });
 
@@ -115,7 +100,9 @@ describe('the assistant consultation list', () => {
     await vm.refreshData();
     await vm.sortByTime();
     await vm.refreshData();
-    const orders = queries.seen.slice(1).map((query) => [query['orderBy'], query['page']]);
+    const orders = queries()
+      .slice(1)
+      .map((query) => [query['orderBy'], query['page']]);
     expect(orders[0]).toEqual(['asc', 1]);
     expect(orders.at(-1)).toEqual(['desc', 1]);
     expect(page.events).toContain('loading');
@@ -126,16 +113,16 @@ describe('the assistant consultation list', () => {
     const vm = listOf('consultDoctor', { picked: doctor });
     await vm.load();
     await vm.searchDoctor();
-    expect(queries.seen.at(-1)).toEqual({
+    expect(queries().at(-1)).toEqual({
       orderBy: 'desc',
       doctor: demoIds.doctor,
       way: 1,
       page: 1,
       size: 20,
     });
-    const asked = queries.seen.length;
+    const asked = queries().length;
     await vm.searchDoctor();
-    expect(queries.seen).toHaveLength(asked);
+    expect(queries()).toHaveLength(asked);
   });
 
   it('reloads from page 1 when a consultation was accepted', async () => {
@@ -144,8 +131,8 @@ describe('the assistant consultation list', () => {
     vm.init();
     await vm.load();
     emitEvent(bus, consultBeAccepted, 'c1');
-    await expect.poll(() => queries.seen.length).toBe(2);
-    expect(queries.seen[1]?.['page']).toBe(1);
+    await expect.poll(() => queries().length).toBe(2);
+    expect(queries()[1]?.['page']).toBe(1);
   });
 });
 

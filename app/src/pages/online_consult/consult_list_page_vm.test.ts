@@ -10,7 +10,6 @@ import { ConsultApi, ConsultLastMsg, ConsultRecordEntity } from 'zorv_api_sdk/co
 import { IMMessage, IMMessageType, IMSession } from 'zorv_im_sdk';
 
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { signedInImClient } from './testing/im_client';
 import { EventBus } from '../../foundation/event_bus';
 import type { ConsultListPageType } from '../../modules/consult/consult_vocabulary';
@@ -47,7 +46,6 @@ afterEach(() => {
   held.release();
   sessions = [];
 });
-const keep = keptPerTest();
 
 function listOf(type: ConsultListPageType, page = new RecordingFeedback()): ConsultListPageVM {
   const account: ConsultListAccount = {
@@ -62,7 +60,7 @@ function listOf(type: ConsultListPageType, page = new RecordingFeedback()): Cons
     sessionListStream: () => null,
   };
   const vm = new ConsultListPageVM(type, { page, account, bus: new EventBus() });
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 function sessionOf(roomId: string, unread: number, text: string, time: number): IMSession {

@@ -1,6 +1,5 @@
 import { KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
-import type { APIResult } from 'zorv_api_core';
 import type { MoItemEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
 import { MoItemInputDtoEntityDisplayHelper } from '../../extension/entity_display_extensions';
@@ -10,7 +9,7 @@ import type {
 } from '../../modules/prescription/prescription_enums';
 import { useVM } from '../../modules/vm/use_vm';
 import { usePage } from '../mixins/use_page';
-import type { PageMixin } from '../mixins/page_mixin';
+import { sendUnderOverlay } from '../mixins/send_under_overlay';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './prescription_release_tab_view.module.css';
 import { ReleasePrescriptionVM } from './prescription_release_tab_vm';
@@ -69,21 +68,6 @@ function FilterMenu(props: {
   );
 }
 
-async function reloadWithOverlay(
-  page: PageMixin,
-  vm: ReleasePrescriptionVM,
-  change: (vm: ReleasePrescriptionVM) => void,
-): Promise<void> {
-  page.showLoading();
-  let result: APIResult<unknown>;
-  try {
-    result = await vm.reloadWith(() => change(vm));
-  } finally {
-    page.dismissLoading();
-  }
-  if (!result.success) page.showToast(result.msg);
-}
-
 /** One treatment type's catalogue: scheme strip, search, tags, the two filter menus and the items. */
 export function PrescriptionReleaseTabView(props: PrescriptionReleaseTabViewProps): ReactElement {
   const { page, vm, body } = usePage(
@@ -101,7 +85,7 @@ export function PrescriptionReleaseTabView(props: PrescriptionReleaseTabViewProp
   useVM(vm);
   const [menu, setMenu] = useState<'type' | 'consumable' | null>(null);
   const reload = (change: (vm: ReleasePrescriptionVM) => void = () => undefined): void =>
-    void page.safeCall(() => reloadWithOverlay(page, vm, change))();
+    void page.safeCall(() => sendUnderOverlay(page, () => vm.reloadWith(() => change(vm))))();
   const items = vm.listDataList;
 
   const typeEntries: MenuEntry[] = [

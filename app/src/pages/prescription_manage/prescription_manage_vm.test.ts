@@ -1,13 +1,14 @@
 import 'fake-indexeddb/auto';
 
 import { describe, expect, it } from 'vitest';
-import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { DateTime } from 'zorv_api_core';
 import { ContinuePrescriptionApplyEntity, type PrescriptionVariant3Entity } from 'zorv_api_sdk/consult_api';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
 import { AccountService } from '../../modules/account/account_service';
+import { RequestLog } from '../../test_support/request_log';
 import { testAppPerTest } from '../../test_support/test_app_per_test';
 import {
   PrescriptionIdsEvent,
@@ -20,22 +21,6 @@ import { PrescriptionListPageForAssistantVM, type ListState } from './prescripti
 import { prescriptionAccountOf } from './page_screen';
 import { _PrescriptionListPageVM, type PrescriptionAccount } from './prescription_list_page_vm';
 import { ScriptedScreen } from './testing/scripted_screen';
-
-class RequestLog extends Interceptor {
-  readonly sent: { path: string; query: Record<string, unknown>; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.sent.push({ path: options.path, query: { ...options.queryParameters }, body: options.data });
-    handler.next(options);
-  }
-  bodies(end: string): unknown[] {
-    return this.sent.filter((s) => s.path.endsWith(end)).map((s) => JSON.parse(JSON.stringify(s.body)));
-  }
-  queries(end: string): Map<string, string>[] {
-    return this.sent
-      .filter((s) => s.path.endsWith(end))
-      .map((s) => new Map(Object.entries(s.query).map(([key, value]) => [key, String(value)])));
-  }
-}
 
 const app = testAppPerTest();
 let log: RequestLog;

@@ -14,6 +14,7 @@ import {
 import { T, jsonConvert } from 'zorv_api_sdk/base';
 import { ConsultApi, type ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
 
+import { RequestLog } from '../../test_support/request_log';
 import { makePicture } from '../../test_support/test_media';
 import { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
@@ -27,21 +28,6 @@ import { ReturnVisitListVM, ReturnVisitSearchVM, windowBounds, windowRows } from
 import { ReturnVisitRecordListVM, monthBounds, monthOfText } from './return_visit_record_list_vm';
 import { ReturnVisitTabVM, returnVisitTabQuery } from './return_visit_tab_vm';
 import { ReturnVisitWriteVM, returnVisitSaveBody, scrollOffsetOf } from './return_visit_write_vm';
-
-/** Every request body of one path, as sent. */
-class BodyLog extends Interceptor {
-  readonly bodies: { path: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.bodies.push({
-      path: options.path.replace(/\?.*$/, ''),
-      body: options.data ?? options.queryParameters,
-    });
-    handler.next(options);
-  }
-  of(path: string): unknown[] {
-    return this.bodies.filter((entry) => entry.path.endsWith(path)).map((entry) => entry.body);
-  }
-}
 
 const RECORDS = '/consult/api/returnVisit/GetReturnVisitRecords';
 const KINDS = 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14';
@@ -79,13 +65,13 @@ async function failNext(path: string, content: string): Promise<void> {
   });
 }
 
-function logged(client: HttpClient): BodyLog {
-  const log = new BodyLog();
+function logged(client: HttpClient): RequestLog {
+  const log = new RequestLog();
   client.interceptors.push(log);
   return log;
 }
 
-function unlog(client: HttpClient, log: BodyLog): void {
+function unlog(client: HttpClient, log: RequestLog): void {
   const at = client.interceptors.indexOf(log);
   if (at >= 0) client.interceptors.splice(at, 1);
 }
@@ -148,7 +134,7 @@ describe('the ten-day windows', () => {
     });
     try {
       expect((await vm.load()).success).toBe(true);
-      expect(log.of(RECORDS)[0]).toMatchObject({
+      expect(log.bodies(RECORDS)[0]).toMatchObject({
         PageIndex: 1,
         PageSize: 999,
         AssistantIds: [demoIds.assistant],
@@ -164,7 +150,7 @@ describe('the ten-day windows', () => {
       expect(page.events).toEqual(['toast 服务繁忙']);
       expect(vm.pullDown).toBe('failed');
       await vm._onRefresh();
-      const [, failed, again] = log.of(RECORDS) as { QueryStartDate: string }[];
+      const [, failed, again] = log.bodies(RECORDS) as { QueryStartDate: string }[];
       expect([failed?.QueryStartDate, again?.QueryStartDate]).toEqual([
         '2024-05-10 00:00:00',
         '2024-05-10 00:00:00',
@@ -183,7 +169,7 @@ describe('the ten-day windows', () => {
       expect(vm.rows).toHaveLength(3 + today.length);
       expect(vm.pullUp).toBe('idle');
       await vm._onLoading();
-      const ups = (log.of(RECORDS) as { QueryStartDate: string }[])
+      const ups = (log.bodies(RECORDS) as { QueryStartDate: string }[])
         .slice(3)
         .map((body) => body.QueryStartDate);
       expect(ups).toEqual(['2024-05-30 00:00:00', '2024-06-09 00:00:00']);
@@ -229,7 +215,7 @@ describe('the ten-day windows', () => {
       expect(vm.getSearchResult().map((visit) => visit.patName)).toEqual(expect.arrayContaining(['李秀英']));
       expect(new Set(vm.getSearchResult().map((visit) => visit.patName))).toEqual(new Set(['李秀英']));
       await vm.search('');
-      const [named, empty] = log.of(RECORDS) as Record<string, unknown>[];
+      const [named, empty] = log.bodies(RECORDS) as Record<string, unknown>[];
       expect(named).toMatchObject({
         PageSize: 1000,
         AssistantIds: [demoIds.assistant],
@@ -300,7 +286,7 @@ describe('the write page', () => {
     const log = logged(assistant);
     await new ConsultApi(assistant).ReturnVisit.setReturnVisitContent(returnVisitSaveBody({ ...base, type }));
     unlog(assistant, log);
-    expect(log.of('/SetReturnVisitContent')).toEqual([body]);
+    expect(log.bodies('/SetReturnVisitContent')).toEqual([body]);
   });
 
   it('a leave-hospital visit without start date never asks for surgery', async () => {
@@ -487,7 +473,7 @@ describe('the programme tab', () => {
       vm.init();
       await vm.load();
       expect(vm.rows.map((row) => row.id)).toEqual(['rvk-1', 'rvk-2', 'rvk-3', 'rvk-4', 'rvk-5', 'rvk-6']);
-      expect(log.of(RECORDS)[0]).toEqual({
+      expect(log.bodies(RECORDS)[0]).toEqual({
         PageIndex: 1,
         PageSize: 100,
         PatId: demoIds.patientZhang,
@@ -496,9 +482,9 @@ describe('the programme tab', () => {
       });
       emitEvent(bus, returnVisitSubmitted, new ReturnVisitDataEvent(KINDS, 'someone-else'));
       emitEvent(bus, returnVisitSubmitted, new ReturnVisitDataEvent(KINDS, demoIds.patientZhang));
-      await expect.poll(() => log.of(RECORDS).length).toBe(2);
+      await expect.poll(() => log.bodies(RECORDS).length).toBe(2);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(log.of(RECORDS)).toHaveLength(2);
+      expect(log.bodies(RECORDS)).toHaveLength(2);
     } finally {
       unlog(assistant, log);
       vm.dispose();
@@ -563,7 +549,7 @@ describe('the monthly results', () => {
       await vm._onSelectDate(new Date(2024, 1, 10));
       vm.calculateQueryDate(2024, 12);
       await vm.loadDataList();
-      expect(log.of('/GetReturnVisitByDate')).toEqual([
+      expect(log.bodies('/GetReturnVisitByDate')).toEqual([
         { StartTime: '2024.04.01 00:00:00', EndTime: '2024.04.30 23:59:59', PreCreatorId: demoIds.assistant },
         { StartTime: '2024.02.01 00:00:00', EndTime: '2024.02.29 23:59:59', PreCreatorId: demoIds.assistant },
         { StartTime: '2024.12.01 00:00:00', EndTime: '2024.12.31 23:59:59', PreCreatorId: demoIds.assistant },

@@ -10,7 +10,6 @@ import { EventBus } from '../../foundation/event_bus';
 import { onEvent } from '../../foundation/typed_event';
 import { technicalExchangeStateChanged } from '../../modules/consult/consult_events';
 import { standInPerFile } from '../../test_support/stand_in';
-import { keptPerTest } from '../../test_support/kept_per_test';
 import { TechnicalExchangeDetailPageVM, elapsedText } from './technical_exchange_detail_page_vm';
 
 const { doctor: CHEN, homeDoctor: SUN, organization: DEMO_ORG, patientZhang: ZHANG } = demoIds;
@@ -30,7 +29,6 @@ const standIn = standInPerFile({ backend: { now: () => NOW } });
 afterEach(() => {
   vi.useRealTimers();
 });
-const keep = keptPerTest();
 
 function detail(
   options: { client?: HttpClient; sessions?: () => string[]; bus?: EventBus; now?: () => number } = {},
@@ -44,7 +42,7 @@ function detail(
     sessionIds: options.sessions ?? (() => []),
     now: options.now ?? (() => NOW),
   });
-  return keep(vm);
+  return standIn.keep(vm);
 }
 
 /** A server on 127.0.0.1 that answers the exchange's paths as told, holding an answer until released. */

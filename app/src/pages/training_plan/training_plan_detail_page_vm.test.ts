@@ -4,7 +4,6 @@ import { TrainingMoItemEntity, TrainingPlanActionEntity } from 'zorv_api_sdk/tra
 
 import { standInPerFile } from '../../test_support/stand_in';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
 import { completionPercent } from './programme_rules';
 import {
   TrainingPlanDetailPageVM,
@@ -134,23 +133,17 @@ describe("赵晓峰's programme detail against the stand-in", () => {
   });
 
   it('sends the entered days with the assistant, reloads and says so; the same value sends nothing', async () => {
-    const bodies = new RequestBodies('/ResetProgramExecDay');
-    standIn.client.interceptors.push(bodies);
-    try {
-      const page = new RecordingFeedback({ inputs: [12, 12] });
-      const vm = detail(standIn.client, page, { user: { id: ASSISTANT, name: null } });
-      await vm.loadData();
-      await vm.changeDayCount();
-      expect(page.events).toEqual(['input 剩余天数', 'loading', 'dismiss', 'toast 修改成功']);
-      expect(bodies.sent).toEqual([
-        { ProgramId: 'pr-2f7a-1', Day: 12, AssistantId: ASSISTANT, AssistantName: null },
-      ]);
-      expect(vm.trainingPlan?.remainingLife).toBe(12);
-      await vm.changeDayCount();
-      expect(bodies.sent).toHaveLength(1);
-    } finally {
-      standIn.client.interceptors.splice(standIn.client.interceptors.indexOf(bodies), 1);
-    }
+    const page = new RecordingFeedback({ inputs: [12, 12] });
+    const vm = detail(standIn.client, page, { user: { id: ASSISTANT, name: null } });
+    await vm.loadData();
+    await vm.changeDayCount();
+    expect(page.events).toEqual(['input 剩余天数', 'loading', 'dismiss', 'toast 修改成功']);
+    expect(standIn.log.bodies('/training/scheme/ResetProgramExecDay')).toEqual([
+      { ProgramId: 'pr-2f7a-1', Day: 12, AssistantId: ASSISTANT, AssistantName: null },
+    ]);
+    expect(vm.trainingPlan?.remainingLife).toBe(12);
+    await vm.changeDayCount();
+    expect(standIn.log.count('/training/scheme/ResetProgramExecDay')).toBe(1);
   });
 
   it("shows the service's refusal and changes nothing", async () => {

@@ -14,6 +14,7 @@ import {
 import { IMMessage, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
 
 import { HospitalDepartmentEntity } from '../../entitys/staff_entities';
+import { RequestLog } from '../../test_support/request_log';
 import { standInPerFile } from '../../test_support/stand_in';
 import { eventually } from '../../test_support/test_session';
 import { EventBus } from '../../foundation/event_bus';
@@ -24,7 +25,6 @@ import type { IMSession } from 'zorv_im_sdk';
 
 import { Logger } from '../../foundation/logger/logger';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
-import { RequestBodies } from '../mixins/testing/request_bodies';
 import { VisitInfoTabActions } from './visit_info_tab_vm';
 import { ChangeDoctorPageVM, type ChangeDoctorAccount } from './change_doctor_page_vm';
 import { CommunicationRecordPageVM } from './communication_record_list_page_vm';
@@ -410,8 +410,8 @@ describe('handing the patient over', () => {
   });
 
   it("sends the team without the user, the colleague last with the user's role, under the first member's version", async () => {
-    const bodies = new RequestBodies('SetProgramHomeDoctor');
-    standIn.doctor.interceptors.push(bodies);
+    const log = new RequestLog();
+    standIn.doctor.interceptors.push(log);
     const page = new RecordingFeedback({ alerts: [true] });
     const bus = new EventBus();
     const changed: unknown[] = [];
@@ -421,7 +421,7 @@ describe('handing the patient over', () => {
     const colleague = vm.rightData.find((u) => u.globalId === SECOND_DOCTOR);
     expect(colleague).toBeDefined();
     expect(await vm.onTapDoctor(colleague!, '张建国')).toBe(true);
-    expect(bodies.sent).toEqual([
+    expect(log.bodies('/training/scheme/SetProgramHomeDoctor')).toEqual([
       {
         Doctors: [
           { UserGuId: ASSISTANT, WorkRole: 'assistant' },

@@ -1,6 +1,5 @@
 import { demoIds } from 'stub_backend';
-import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ConsultDoctorEntity, PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import { EvaluationDataItem } from 'zorv_api_sdk/evaluation_api';
 import { DoctorAssistantEntity, OrganizationEntity, UserEntity } from 'zorv_api_sdk/passport_api';
@@ -20,27 +19,6 @@ import {
 } from './doctor_detail_vm';
 import { MedicalStaffIndexListVM, type MedicalStaffIndexListDeps } from './medical_staff_index_list_vm';
 
-/** Keeps the path and body of every request. */
-class RequestLog extends Interceptor {
-  readonly sent: { path: string; body: unknown; query: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const data = options.data as { toJson?: () => unknown } | undefined;
-    const body = typeof data?.toJson === 'function' ? data.toJson() : data;
-    this.sent.push({
-      path: options.path,
-      query: { ...options.queryParameters },
-      body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
-    });
-    handler.next(options);
-  }
-  bodies(end: string): unknown[] {
-    return this.sent.filter((s) => s.path.split('?')[0]!.endsWith(end)).map((s) => s.body);
-  }
-  paths(): string[] {
-    return this.sent.map((s) => s.path.split('?')[0]!);
-  }
-}
-
 /** The account settings box, in memory. */
 class MemorySettings {
   stored: AccountSetting | null = null;
@@ -53,16 +31,11 @@ class MemorySettings {
   }
 }
 
-const log = new RequestLog();
 const standIn = standInPerFile({ as: '13800000002' });
-beforeAll(() => {
-  standIn.client.interceptors.push(log);
-});
 const disposables: { dispose(): void }[] = [];
 
 afterEach(() => {
   for (const item of disposables.splice(0)) item.dispose();
-  log.sent.splice(0);
 });
 
 function staffList(
@@ -122,7 +95,7 @@ describe('MedicalStaffIndexListVM', () => {
     const vm = staffList();
     expect((await vm.loadFirst()).success).toBe(true);
     await act(vm);
-    expect(log.bodies('/getMyDoctors').at(-1)).toEqual({
+    expect(standIn.log.bodies('/getMyDoctors').at(-1)).toEqual({
       UserId: demoIds.assistant,
       ...expected,
       PageInput: { PageIndex: 1, PageSize: 20 },
@@ -151,7 +124,7 @@ describe('MedicalStaffIndexListVM', () => {
     const again = staffList({ settings });
     expect(again.isMoreDoctor).toBe(true);
     await again.loadFirst();
-    expect(log.bodies('/getMyDoctors').at(-1)).toMatchObject({ IncludeOperateScope: 1 });
+    expect(standIn.log.bodies('/getMyDoctors').at(-1)).toMatchObject({ IncludeOperateScope: 1 });
   });
 
   it('picks hospitals from the assistant’s list, or from the platform in the wider list; any answer reloads', async () => {
@@ -159,24 +132,24 @@ describe('MedicalStaffIndexListVM', () => {
     const vm = staffList({ hospital });
     await vm.loadFirst();
     await vm.chooseHospital();
-    expect(log.paths()).toEqual([
+    expect(standIn.log.paths).toEqual([
       '/passport/user/getMyDoctors',
       '/passport/user/GetMyDoctorOrgs',
       '/passport/user/getMyDoctors',
     ]);
-    expect(log.bodies('/getMyDoctors').at(-1)).toMatchObject({ OrgId: demoIds.organization });
+    expect(standIn.log.bodies('/getMyDoctors').at(-1)).toMatchObject({ OrgId: demoIds.organization });
     expect(names(vm)).not.toContain('周文博');
     // The same hospital again still reloads.
-    const before = log.bodies('/getMyDoctors').length;
+    const before = standIn.log.bodies('/getMyDoctors').length;
     await vm.chooseHospital();
-    expect(log.bodies('/getMyDoctors').length).toBe(before + 1);
+    expect(standIn.log.bodies('/getMyDoctors').length).toBe(before + 1);
 
     const wide = staffList({ hospital: null });
     wide.toggleIsMoreDoctor();
-    log.sent.splice(0);
+    standIn.log.clear();
     await wide.chooseHospital();
-    expect(log.paths()[0]).toBe('/passport/organization/getList');
-    expect(log.bodies('/getMyDoctors').at(-1)).not.toHaveProperty('OrgId');
+    expect(standIn.log.paths[0]).toBe('/passport/organization/getList');
+    expect(standIn.log.bodies('/getMyDoctors').at(-1)).not.toHaveProperty('OrgId');
   });
 
   it('closes the drop-down without a reload when the chosen role is chosen again', async () => {
@@ -187,10 +160,10 @@ describe('MedicalStaffIndexListVM', () => {
     await vm.onTapMenu('role');
     expect(vm.isShowingRoleDropDown).toBe(false);
     await vm.onTapMenu('role');
-    const before = log.bodies('/getMyDoctors').length;
+    const before = standIn.log.bodies('/getMyDoctors').length;
     await vm.chooseRole(0);
     expect(vm.isShowingRoleDropDown).toBe(false);
-    expect(log.bodies('/getMyDoctors').length).toBe(before);
+    expect(standIn.log.bodies('/getMyDoctors').length).toBe(before);
   });
 
   it('opens the doctor of a row with its first organisation, and refuses a row without one', async () => {
@@ -217,7 +190,7 @@ describe('MedicalStaffIndexListVM', () => {
     const result = await vm.loadFirst();
     expect(result).toMatchObject({ success: false, msg: MSG_NO_USER_PROFILE });
     expect((await vm.loadAssistantOrganizationList(1)).msg).toBe(MSG_NO_USER_PROFILE);
-    expect(log.sent).toEqual([]);
+    expect(standIn.log.sent).toEqual([]);
   });
 });
 
@@ -273,7 +246,7 @@ describe('DoctorDetailVM', () => {
     ).not.toContain('-');
     expect(vm.templates).toHaveLength(3);
     expect(vm.evaluations).toHaveLength(3);
-    expect(log.bodies('/GetPlatformRxTemp')).toEqual([
+    expect(standIn.log.bodies('/GetPlatformRxTemp')).toEqual([
       {
         OrgIds: [demoIds.organization],
         CreatorIds: [demoIds.doctor],
@@ -283,10 +256,10 @@ describe('DoctorDetailVM', () => {
       },
     ]);
     // No score, tags or dates.
-    expect(log.bodies('/GetEva')).toEqual([
+    expect(standIn.log.bodies('/GetEva')).toEqual([
       { DoctorId: demoIds.doctor, OrgId: demoIds.organization, Type: 3, PageIndex: 1, PageSize: 3 },
     ]);
-    expect(log.sent.find((s) => s.path.endsWith('/GetDocDashboard'))?.query).toEqual({
+    expect(standIn.log.sent.find((s) => s.path.endsWith('/GetDocDashboard'))?.query).toEqual({
       userId: demoIds.doctor,
     });
     await expect.poll(() => vm.realNameAuthenticated).toBe(true);
@@ -314,9 +287,9 @@ describe('DoctorDetailVM', () => {
     const { vm, page } = doctorDetail(demoIds.doctor);
     await vm.load();
     await settled(vm);
-    log.sent.splice(0);
+    standIn.log.clear();
     await vm.moreTemplates();
-    expect(log.paths()).toEqual(['/consult/api/prescription/GetPlatformRxTemp']);
+    expect(standIn.log.paths).toEqual(['/consult/api/prescription/GetPlatformRxTemp']);
     expect(page.events).toEqual([`push QuickMakePrescriptionPage {"doctorId":"${demoIds.doctor}"}`]);
   });
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ConsultRecordEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
 import { standInPerFile } from '../../../test_support/stand_in';
-import { keptPerTest } from '../../../test_support/kept_per_test';
 import { EventBus } from '../../../foundation/event_bus';
 import { emitEvent } from '../../../foundation/typed_event';
 import { prescriptionReleased } from '../../../modules/consult/consult_events';
@@ -24,7 +23,6 @@ const SCHEDULED = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a03';
 const REVIEW = 'c5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6a04';
 
 const standIn = standInPerFile({ backend: { now: () => NOW, prescriptionStates: true } });
-const keep = keptPerTest();
 
 interface Stored {
   readonly consultId: string | null | undefined;
@@ -62,8 +60,8 @@ function tabOf(
         stored.push({ consultId: id, item, heldId: detail.prescription?.id ?? null }),
     },
   });
-  keep(tab);
-  keep(detail);
+  standIn.keep(tab);
+  standIn.keep(detail);
   tab.init();
   return { tab, detail, page, bus, stored };
 }

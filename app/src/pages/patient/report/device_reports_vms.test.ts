@@ -4,7 +4,6 @@ import { ScreeningRecoveryMissionLevelEntity } from 'zorv_api_sdk/content_api';
 import { EbrainWorkoutPrescriptionEvalScore, RudeDodReportEntity } from 'zorv_api_sdk/supplier_api';
 
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { RequestBodies } from '../../mixins/testing/request_bodies';
 import { _TrainingReportListVM } from './training_report_list_vm';
 import { _LimbType, _ResuscitationVRReportVM, radarOf } from './vr_report_vm';
 import {
@@ -16,6 +15,7 @@ import {
   testResultsOf,
   trendBarValues,
 } from './vision_screening_vms';
+import { RequestLog } from '../../../test_support/request_log';
 import { standInPerFile } from '../../../test_support/stand_in';
 
 const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -64,18 +64,8 @@ describe('the report doorway', () => {
 describe('the vision screenings', () => {
   it('lists the pupil newest first and opens a screening; a row without id opens nothing', async () => {
     const http = await signedInClient(standIn.backend);
-    const sent: string[] = [];
-    http.interceptors.push(
-      new (class extends RequestBodies {
-        override onRequest(
-          options: Parameters<RequestBodies['onRequest']>[0],
-          handler: Parameters<RequestBodies['onRequest']>[1],
-        ) {
-          if (options.uri.includes('/supplier/rudedod/')) sent.push(options.uri);
-          handler.next(options);
-        }
-      })('rudedod'),
-    );
+    const log = new RequestLog();
+    http.interceptors.push(log);
     const page = new RecordingFeedback();
     const vm = new _VisionScreeningReportListVM({
       page,
@@ -85,9 +75,9 @@ describe('the vision screenings', () => {
     });
     expect((await vm.load()).success).toBe(true);
     expect(vm.listDataList.map((r) => r.id)).toEqual(['vr-0001', 'vr-0002', 'vr-0003', 'vr-0004', 'vr-0005']);
-    expect(decodeURIComponent(sent[0])).toContain(
+    expect(log.uris.filter((uri) => uri.startsWith('/supplier/rudedod/')).map(decodeURIComponent)).toEqual([
       `/supplier/rudedod/api/Info/GetReport?idCard=${ID_CARD}&name=赵晓峰&pageIndex=1&pageSize=20`,
-    );
+    ]);
     vm._onCheckReport(vm.listDataList[1]);
     vm._onCheckReport(RudeDodReportEntity.fromJson({ Name: '赵晓峰' }));
     expect(page.events).toEqual([
@@ -204,24 +194,13 @@ describe('the VR limb-training report', () => {
 
   it('asks for the upper limbs with 4 and the lower with 5, keeps the last three entries and skips days without scores', async () => {
     const http = await signedInClient(standIn.backend);
-    const sent: string[] = [];
-    http.interceptors.push(
-      new (class extends RequestBodies {
-        override onRequest(
-          options: Parameters<RequestBodies['onRequest']>[0],
-          handler: Parameters<RequestBodies['onRequest']>[1],
-        ) {
-          if (options.uri.includes('/supplier/ebrain/'))
-            sent.push(options.uri.replace(/^.*\/supplier/, '/supplier'));
-          handler.next(options);
-        }
-      })('ebrain'),
-    );
+    const log = new RequestLog();
+    http.interceptors.push(log);
     const upper = limbTab(_LimbType.upper, http);
     const lower = limbTab(_LimbType.lower, http);
     expect((await upper.vm.load()).success).toBe(true);
     expect((await lower.vm.load()).success).toBe(true);
-    expect(sent).toEqual([
+    expect(log.uris.filter((uri) => uri.startsWith('/supplier/ebrain/'))).toEqual([
       `/supplier/ebrain/api/Info/GetReportByUserId?userId=${ZHANG}&limb=4`,
       `/supplier/ebrain/api/Info/GetReportByUserId?userId=${ZHANG}&limb=5`,
     ]);

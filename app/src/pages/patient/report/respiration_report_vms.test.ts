@@ -7,7 +7,6 @@ import { ZaruTrainingReportEntity, ZaruTrainingReportType } from 'zorv_api_sdk/s
 import { EventBus } from '../../../foundation/event_bus';
 import { emitEvent } from '../../../foundation/typed_event';
 import { RecordingFeedback } from '../../mixins/testing/recording_feedback';
-import { RequestBodies } from '../../mixins/testing/request_bodies';
 import { _RespirationReportDetailVM } from './respiration_report_detail_vm';
 import {
   _InspectionReportTabVM,
@@ -16,6 +15,7 @@ import {
   kTimeChangedEvent,
   reportRowTime,
 } from './respiration_report_vms';
+import { RequestLog } from '../../../test_support/request_log';
 import { standInPerFile } from '../../../test_support/stand_in';
 
 const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
@@ -31,6 +31,8 @@ const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5
 const day = (date: DateTime | null | undefined): string =>
   date ? toFormatString(date, 'yyyy-MM-dd') : 'none';
 
+/** The training reports' service, its trends and its lists alike. */
+const ZARU = '/supplier/zaru/api/Info/';
 const standIn = standInPerFile({ backend: { testControls: true, now: clock } });
 
 async function trainingTab(userId = LI, http = standIn.client) {
@@ -87,12 +89,12 @@ describe('the report period', () => {
 describe('a training sub-tab', () => {
   it('loads the trend first, the list on the first switch, and nothing on the way back', async () => {
     const http = await signedInClient(standIn.backend);
-    const bodies = new RequestBodies('/supplier/zaru/api/Info/');
-    http.interceptors.push(bodies);
+    const log = new RequestLog();
+    http.interceptors.push(log);
     const { page, subTab } = await trainingTab(LI, http);
     const vm = subTab(ZaruTrainingReportType.exhaleTraining);
     expect((await vm.load()).success).toBe(true);
-    expect(bodies.sent).toEqual([
+    expect(log.bodiesUnder(ZARU)).toEqual([
       {
         UserId: LI,
         StartTime: '2027-02-28 00:00:00',
@@ -112,7 +114,7 @@ describe('a training sub-tab', () => {
     expect(series[2].dots[3].value).toBe('-');
 
     await vm.switchMode();
-    expect(bodies.sent[1]).toEqual({
+    expect(log.bodiesUnder(ZARU)[1]).toEqual({
       userId: LI,
       types: ['train_exhale'],
       startTime: '2027-02-28',
@@ -126,34 +128,34 @@ describe('a training sub-tab', () => {
       '2027-03-13',
     ]);
     await vm.switchMode();
-    expect([bodies.sent.length, page.events]).toEqual([2, ['loading', 'dismiss']]);
+    expect([log.bodiesUnder(ZARU).length, page.events]).toEqual([2, ['loading', 'dismiss']]);
   });
 
   it('a new period reloads only the view shown; the other reloads once when shown', async () => {
     const http = await signedInClient(standIn.backend);
-    const bodies = new RequestBodies('/supplier/zaru/api/Info/');
-    http.interceptors.push(bodies);
+    const log = new RequestLog();
+    http.interceptors.push(log);
     const { bus, subTab } = await trainingTab(LI, http);
     const vm = subTab(ZaruTrainingReportType.inhaleTraining);
     await vm.load();
     await vm.switchMode();
     const range: DateRange = [DateTime.local(2027, 3, 15), DateTime.local(2027, 3, 20)];
     emitEvent(bus, kTimeChangedEvent, range);
-    await expect.poll(() => bodies.sent.length).toBe(3);
-    expect(bodies.sent[2]).toMatchObject({ types: ['train_inhale'], startTime: '2027-02-28' });
+    await expect.poll(() => log.bodiesUnder(ZARU).length).toBe(3);
+    expect(log.bodiesUnder(ZARU)[2]).toMatchObject({ types: ['train_inhale'], startTime: '2027-02-28' });
     // The period itself lives in the training tab; the sub-tab reads it when it reloads.
     bus.emit('kTimeChangedEvent', 'not a range');
     await turn();
-    expect(bodies.sent.length).toBe(3);
+    expect(log.bodiesUnder(ZARU).length).toBe(3);
     await vm.switchMode();
     await vm.switchMode();
     await vm.switchMode();
-    expect(bodies.sent.length).toBe(4);
-    expect(bodies.sent[3]).toMatchObject({ Types: ['train_inhale'] });
+    expect(log.bodiesUnder(ZARU).length).toBe(4);
+    expect(log.bodiesUnder(ZARU)[3]).toMatchObject({ Types: ['train_inhale'] });
     vm.dispose();
     emitEvent(bus, kTimeChangedEvent, range);
     await turn();
-    expect(bodies.sent.length).toBe(4);
+    expect(log.bodiesUnder(ZARU).length).toBe(4);
   });
 
   it.each([
@@ -161,24 +163,24 @@ describe('a training sub-tab', () => {
     [ZaruTrainingReportType.airwayClearance, ['airway_clearance'], null],
   ])('%s lists %j and trends %j', async (type, listTypes, trendTypes) => {
     const http = await signedInClient(standIn.backend);
-    const bodies = new RequestBodies('/supplier/zaru/api/Info/');
-    http.interceptors.push(bodies);
+    const log = new RequestLog();
+    http.interceptors.push(log);
     const { subTab, bus, time } = await trainingTab(LI, http);
     const vm = subTab(type);
     await vm.load();
     if (trendTypes) {
-      expect(bodies.sent[0]).toMatchObject({ Types: trendTypes });
+      expect(log.bodiesUnder(ZARU)[0]).toMatchObject({ Types: trendTypes });
       expect(vm.drawDataList![0].config.title).toBe('用力肺活量（呼气）FVC（ml）');
       await vm.switchMode();
     }
-    expect(bodies.sent.at(-1)).toMatchObject({ types: listTypes });
+    expect(log.bodiesUnder(ZARU).at(-1)).toMatchObject({ types: listTypes });
     const titles = vm.reportDays!.flatMap((d) => (d.data ?? []).map((r) => r.type));
     expect(new Set(titles)).toEqual(new Set(listTypes));
     if (!trendTypes) {
       expect(vm.isKeyIndicators).toBe(false);
       emitEvent(bus, kTimeChangedEvent, [time.startTime!, time.endTime!]);
-      await expect.poll(() => bodies.sent.length).toBe(2);
-      expect(bodies.sent.every((body) => 'types' in (body as object))).toBe(true);
+      await expect.poll(() => log.bodiesUnder(ZARU).length).toBe(2);
+      expect(log.bodiesUnder(ZARU).every((body) => 'types' in body)).toBe(true);
     }
   });
 
@@ -249,14 +251,14 @@ describe('a training sub-tab', () => {
 describe('the inspection tiles', () => {
   it('open the document, say when there is none, and open the muscle detail', async () => {
     const http = await signedInClient(standIn.backend);
-    const bodies = new RequestBodies('GetPulmonaryReportByUserId');
-    http.interceptors.push(bodies);
+    const log = new RequestLog();
+    http.interceptors.push(log);
     const page = new RecordingFeedback();
     const vm = new _InspectionReportTabVM({ page, client: http, phone: PHONE, idCard: null });
     await vm._onCheckReport(0);
     await vm._onCheckReport(1);
     await vm._onCheckReport(2);
-    expect(bodies.sent).toEqual([
+    expect(log.bodies('/supplier/zaru/api/Info/GetPulmonaryReportByUserId')).toEqual([
       { Phone: PHONE, Types: [2], PageIndex: 1, PageSize: 1 },
       { Phone: PHONE, Types: [1], PageIndex: 1, PageSize: 1 },
     ]);

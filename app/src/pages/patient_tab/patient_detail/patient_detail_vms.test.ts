@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { describe, expect, it } from 'vitest';
-import { DateTime, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { DateTime } from 'zorv_api_core';
 import { ConsultRecordEntity } from 'zorv_api_sdk/consult_api';
 import {
   MedicalRecordDetailEntity,
@@ -12,6 +12,7 @@ import {
 import { EventBus } from '../../../foundation/event_bus';
 import { onEvent } from '../../../foundation/typed_event';
 import { AccountService } from '../../../modules/account/account_service';
+import { RequestLog } from '../../../test_support/request_log';
 import { testAppPerTest } from '../../../test_support/test_app_per_test';
 import {
   patientTagsChanged,
@@ -47,27 +48,11 @@ const ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const ORG = 'fed283ae-28cf-4a22-8b14-0515235fdc54';
 
-class BodyLog extends Interceptor {
-  readonly sent: { path: string; query: string; body: unknown }[] = [];
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const [path = '', query = ''] = options.path.split('?');
-    const params = new URLSearchParams(query);
-    for (const [key, value] of Object.entries(options.queryParameters ?? {})) {
-      if (value !== null && value !== undefined) params.set(key, String(value));
-    }
-    this.sent.push({ path, query: params.toString(), body: options.data });
-    handler.next(options);
-  }
-  of(end: string): { query: string; body: unknown }[] {
-    return this.sent.filter((s) => s.path.endsWith(end));
-  }
-}
-
 const app = testAppPerTest();
 
-async function signIn(phone: string): Promise<BodyLog> {
+async function signIn(phone: string): Promise<RequestLog> {
   expect((await AccountService.loginWithPhoneAndPassword(phone, 'Demo@123')).success).toBe(true);
-  const log = new BodyLog();
+  const log = new RequestLog();
   app.stores().accountState.apiClient.interceptors.push(log);
   return log;
 }
@@ -130,8 +115,10 @@ describe('the patient information tab', () => {
     expect(vm.isFollow).toBe(true);
     expect(vm.follower.userTags?.map((t) => t?.tag)).toContain('膝关节置换术后');
     await expect.poll(() => vm.visitedTime).not.toBeNull();
-    expect(log.of('/GetLatestVisitedTime')[0]?.query).toBe(`docUserId=${account().userId()}&userId=${ZHANG}`);
-    expect(log.of('/GetUserTagsExtend')[0]?.body).toEqual({
+    expect(log.queries('/GetLatestVisitedTime')[0]?.toString()).toBe(
+      `docUserId=${account().userId()}&userId=${ZHANG}`,
+    );
+    expect(log.bodies('/GetUserTagsExtend')[0]).toEqual({
       UserIds: [ZHANG],
       OrganizationId: ORG,
       DoctorId: account().userId(),
@@ -163,7 +150,7 @@ describe('the patient information tab', () => {
     await vm.clickFollow();
     expect(vm.isFollow).toBe(true);
     await vm.askTag();
-    expect(log.of('/SetUserTags')[0]?.body).toEqual([
+    expect(log.bodies('/SetUserTags')[0]).toEqual([
       {
         UserId: ZHAO,
         DoctorId: account().userId(),
@@ -178,7 +165,7 @@ describe('the patient information tab', () => {
     expect(events).toEqual(['tags']);
     const failed = await vm.removeTag(new UserTagEntity({ id: ' ', tag: 'x' }));
     expect([failed.success, failed.msg]).toEqual([false, '标签id为空']);
-    expect(log.of('/DeleteUserTags')).toEqual([]);
+    expect(log.count('/DeleteUserTags')).toBe(0);
   });
 
   it('a tag that fails to be saved is offered again by the next alert', async () => {
@@ -219,8 +206,10 @@ describe('the patient information tab', () => {
       '性别',
       '出生日期',
     ]);
-    await expect.poll(() => log.of('/GetLatestVisitedTime')[0]?.query).toBe(`userId=${ZHANG}&orgId=${ORG}`);
-    expect(log.of('/GetUserTagsExtend')[0]?.body).toEqual({
+    await expect
+      .poll(() => log.queries('/GetLatestVisitedTime')[0]?.toString())
+      .toBe(`userId=${ZHANG}&orgId=${ORG}`);
+    expect(log.bodies('/GetUserTagsExtend')[0]).toEqual({
       UserIds: [ZHANG],
       OrganizationId: ORG,
       AssistantId: account().userId(),
@@ -230,7 +219,7 @@ describe('the patient information tab', () => {
     await vm.tapRow(2);
     page.dates.push(DateTime.local(1965, 4, 2));
     await vm.tapRow(3);
-    expect(log.of('/UpdatePart').map((s) => s.body)).toEqual([
+    expect(log.bodies('/UpdatePart')).toEqual([
       [{ UserId: ZHANG, Name: '张建华' }],
       [{ UserId: ZHANG, Sex: '女' }],
       [{ UserId: ZHANG, Birthday: '1965-04-02' }],
@@ -241,9 +230,9 @@ describe('the patient information tab', () => {
       '1965-04-02',
     ]);
     await vm.addTag('高血压', true);
-    expect(log.of('/SetUserTags')[0]?.body).toMatchObject([{ Source: 2, Shared: 1 }]);
+    expect(log.bodies('/SetUserTags')[0]).toMatchObject([{ Source: 2, Shared: 1 }]);
     await vm.addTag('复查', false);
-    expect(log.of('/SetUserTags')[1]?.body).toMatchObject([{ Source: 2, Shared: 0 }]);
+    expect(log.bodies('/SetUserTags')[1]).toMatchObject([{ Source: 2, Shared: 0 }]);
     vm.dispose();
     expect(profiles).toEqual([{ userId: ZHANG, name: '张建华', sex: '女', age: vm.follower.age }]);
   });
@@ -370,7 +359,7 @@ describe('records', () => {
     });
     app.keep(vm);
     expect((await vm.load()).success).toBe(true);
-    expect(log.of('/GetConsultByUserId')[0]?.query).toBe(`userId=${ZHANG}&organizationId=${ORG}`);
+    expect(log.queries('/GetConsultByUserId')[0]?.toString()).toBe(`userId=${ZHANG}&organizationId=${ORG}`);
     expect(new Set(vm.recordList.map((r) => r.isConsult))).toEqual(new Set([true, false]));
     const visitRow = vm.recordList.find((r) => !r.isConsult)!;
     vm.open(visitRow);
@@ -481,7 +470,9 @@ describe('programmes', () => {
     const log = await signIn('13800000001');
     const vm = listVM(new RecordingFeedback());
     expect((await vm.load()).success).toBe(true);
-    expect(log.of('/GetPatPrescription')[0]?.query).toBe(`patId=${ZHAO}&queryId=${account().userId()}`);
+    expect(log.queries('/GetPatPrescription')[0]?.toString()).toBe(
+      `patId=${ZHAO}&queryId=${account().userId()}`,
+    );
     expect(vm.rows.length).toBeGreaterThan(5);
   });
 
@@ -489,7 +480,7 @@ describe('programmes', () => {
     const log = await signIn('13800000002');
     const vm = listVM(new RecordingFeedback());
     expect((await vm.load()).success).toBe(true);
-    expect(log.of('/GetPatPrescription')[0]?.query).toBe(`patId=${ZHAO}`);
+    expect(log.queries('/GetPatPrescription')[0]?.toString()).toBe(`patId=${ZHAO}`);
     expect(vm.buttons).toEqual([]);
   });
 
@@ -499,7 +490,7 @@ describe('programmes', () => {
     const vm = listVM(page);
     await vm.createHome();
     const me = account().userId();
-    expect(log.of('/DirectPreAddConsult')[0]?.body).toEqual({
+    expect(log.bodies('/DirectPreAddConsult')[0]).toEqual({
       OrgId: ORG,
       DctId: me,
       PatId: ZHAO,
