@@ -350,20 +350,25 @@ const KEEP_PLACE_MS = 5000;
  * for a frame.
  */
 function useKeptPlace(
-  follow: { readonly scroller: () => HTMLElement | null; readonly inputAt: () => number },
+  follow: {
+    readonly follows: () => boolean;
+    readonly scroller: () => HTMLElement | null;
+    readonly inputAt: () => number;
+  },
   first: number,
 ): (before: number, after: number) => void {
-  const { scroller, inputAt } = follow;
+  const { follows, scroller, inputAt } = follow;
   const place = useRef<{ readonly index: number; readonly top: number; readonly at: number } | null>(null);
   // Read while rendering the prepend, so that the place is the one drawn before it.
   const capture = useCallback(
     (before: number, after: number) => {
-      const row = scroller()?.querySelector(`[data-row-index="${before}"]`);
+      // A list following its newest row stays on it instead.
+      const row = follows() ? null : scroller()?.querySelector(`[data-row-index="${before}"]`);
       place.current = row
         ? { index: after, top: row.getBoundingClientRect().top, at: performance.now() }
         : null;
     },
-    [scroller],
+    [follows, scroller],
   );
   useEffect(() => {
     const kept = place.current;
@@ -374,7 +379,7 @@ function useKeptPlace(
     let inPlace = 0;
     const step = (): void => {
       const element = scroller();
-      if (!element || inputAt() > kept.at || performance.now() - kept.at > KEEP_PLACE_MS) return;
+      if (!element || follows() || inputAt() > kept.at || performance.now() - kept.at > KEEP_PLACE_MS) return;
       const row = element.querySelector(`[data-row-index="${kept.index}"]`);
       if (!row) return;
       const off = Math.round(row.getBoundingClientRect().top - kept.top);
@@ -389,7 +394,7 @@ function useKeptPlace(
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [first, scroller, inputAt]);
+  }, [first, follows, scroller, inputAt]);
   return capture;
 }
 
@@ -489,7 +494,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
   const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
   const keepPlace = useKeptPlace(follow, first);
   if (track.data !== data) {
-    if (prependedAt >= 0) keepPlace(track.data.length - 1, prependedAt);
+    if (first !== track.first) keepPlace(track.data.length - 1, prependedAt);
     setTrack({ data, first, key: oldestKey(data) });
   }
   useImperativeHandle(
