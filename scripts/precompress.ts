@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -34,23 +34,26 @@ async function* filesUnder(dir: string): AsyncGenerator<string> {
 const CACHE_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
 /**
- * A compressed form of a file, from the cache when an earlier build made it (`cached`: the path named by
- * the file's content and the form): most of a build's files are the same from one build to the next, and
- * brotli's slowest level took most of the time `npm start` needs before it listens.
+ * Writes a compressed form of a file to `target`, from the cache when an earlier build made it (`cached`:
+ * the path named by the file's content and the form): most of a build's files are the same from one build
+ * to the next, and brotli's slowest level took most of the time `npm start` needs before it listens.
  */
-async function packedForm(cached: string, pack: () => Promise<Buffer>): Promise<Buffer> {
-  const hit = await readFile(cached).catch(() => null);
+async function writePacked(target: string, cached: string, pack: () => Promise<Buffer>): Promise<void> {
+  const hit = await copyFile(cached, target).then(
+    () => true,
+    () => false,
+  );
   if (hit) {
     const now = new Date();
     await utimes(cached, now, now).catch(() => undefined);
-    return hit;
+    return;
   }
   const packed = await pack();
   // Builds running side by side share the cache: a file is in it whole or not at all.
   const partial = `${cached}.${process.pid}.${randomUUID()}`;
   await writeFile(partial, packed);
   await rename(partial, cached);
-  return packed;
+  await writeFile(target, packed);
 }
 
 async function dropStale(cacheDir: string): Promise<void> {
@@ -80,12 +83,11 @@ export async function precompress(
         const body = await readFile(file);
         const named = join(cacheDir, createHash('sha256').update(body).digest('hex'));
         if (body.length > BROTLI_LIMIT) {
-          const gz = await packedForm(`${named}.gz`, () => gzipAsync(body, { level: 6 }));
-          await writeFile(`${file}.gz`, gz);
+          await writePacked(`${file}.gz`, `${named}.gz`, () => gzipAsync(body, { level: 6 }));
           return;
         }
-        const [br, gz] = await Promise.all([
-          packedForm(`${named}.br`, () =>
+        await Promise.all([
+          writePacked(`${file}.br`, `${named}.br`, () =>
             brotli(body, {
               params: {
                 [constants.BROTLI_PARAM_QUALITY]: 11,
@@ -93,9 +95,8 @@ export async function precompress(
               },
             }),
           ),
-          packedForm(`${named}.gz`, () => gzipAsync(body, { level: 9 })),
+          writePacked(`${file}.gz`, `${named}.gz`, () => gzipAsync(body, { level: 9 })),
         ]);
-        await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
       })(),
     );
   }
