@@ -36,9 +36,13 @@ export function sharedSheets(list: string): Plugin {
     // A changed sheet may change what any sheet composing from it reads, through any number of steps.
     watchChange: () => readings.clear(),
     // Imported for their rules alone, which the build would otherwise drop with their unused class names.
-    transform(code, id) {
-      if (shared.has(id.split('?')[0])) return { code, map: null, moduleSideEffects: 'no-treeshake' };
-      return undefined;
+    transform: {
+      // The bundler calls the hook only for style sheets, not across to it for every module.
+      filter: { id: /\.css(?:\?|$)/ },
+      handler(code, id) {
+        if (shared.has(id.split('?')[0])) return { code, map: null, moduleSideEffects: 'no-treeshake' };
+        return undefined;
+      },
     },
   };
 }
