@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -30,10 +30,45 @@ async function* filesUnder(dir: string): AsyncGenerator<string> {
   }
 }
 
+/** A cached form not used for this long is dropped, so the cache holds about the builds of late. */
+const CACHE_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * Writes a compressed form of a file to `target`, from the cache when an earlier build made it (`cached`:
+ * the path named by the file's content and the form): most of a build's files are the same from one build
+ * to the next, and brotli's slowest level took most of the time `npm start` needs before it listens.
+ */
+async function writePacked(target: string, cached: string, pack: () => Promise<Buffer>): Promise<void> {
+  const hit = await copyFile(cached, target).then(
+    () => true,
+    () => false,
+  );
+  if (hit) {
+    const now = new Date();
+    await utimes(cached, now, now).catch(() => undefined);
+    return;
+  }
+  const packed = await pack();
+  // Builds running side by side share the cache: a file is in it whole or not at all.
+  const partial = `${cached}.${process.pid}.${randomUUID()}`;
+  await writeFile(partial, packed);
+  await rename(partial, cached);
+  await writeFile(target, packed);
+}
+
+async function dropStale(cacheDir: string): Promise<void> {
+  const before = Date.now() - CACHE_KEPT_MS;
+  for (const name of await readdir(cacheDir)) {
+    const path = join(cacheDir, name);
+    // Another build may drop or rename the same file meanwhile.
+    const info = await stat(path).catch(() => null);
+    if (info !== null && info.mtimeMs < before) await rm(path, { force: true });
+  }
+}
+
 /**
  * Writes `name.br` and `name.gz` beside every compressible file of a build, as a production server
- * serves them. Large files get gzip only, and their result is cached by content, so the FFmpeg core
- * is compressed once, not on every build.
+ * serves them. Large files get gzip only. The results are cached by content.
  */
 export async function precompress(
   outDir: string,
@@ -45,30 +80,26 @@ export async function precompress(
     if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
     jobs.push(
       (async () => {
-        const info = await stat(file);
         const body = await readFile(file);
-        if (info.size > BROTLI_LIMIT) {
-          const cached = join(cacheDir, `${createHash('sha256').update(body).digest('hex')}.gz`);
-          const hit = await readFile(cached).catch(() => null);
-          const packed = hit ?? (await gzipAsync(body, { level: 6 }));
-          // Builds running side by side share the cache: a file is in it whole or not at all.
-          if (!hit) {
-            const partial = `${cached}.${process.pid}.${randomUUID()}`;
-            await writeFile(partial, packed);
-            await rename(partial, cached);
-          }
-          await writeFile(`${file}.gz`, packed);
+        const named = join(cacheDir, createHash('sha256').update(body).digest('hex'));
+        if (body.length > BROTLI_LIMIT) {
+          await writePacked(`${file}.gz`, `${named}.gz`, () => gzipAsync(body, { level: 6 }));
           return;
         }
-        const [br, gz] = await Promise.all([
-          brotli(body, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: info.size },
-          }),
-          gzipAsync(body, { level: 9 }),
+        await Promise.all([
+          writePacked(`${file}.br`, `${named}.br`, () =>
+            brotli(body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 11,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+          ),
+          writePacked(`${file}.gz`, `${named}.gz`, () => gzipAsync(body, { level: 9 })),
         ]);
-        await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
       })(),
     );
   }
   await Promise.all(jobs);
+  await dropStale(cacheDir);
 }

@@ -7,6 +7,14 @@ import type { CSSModulesOptions, Plugin } from 'vite';
 type Tokens = Record<string, string>;
 type FileResolve = (request: string, relativeTo: string) => Promise<string | undefined>;
 
+/** What reading a composed sheet gave: its class names, and every sheet read for it with the texts kept. */
+interface Reading {
+  tokens: Tokens;
+  files: readonly string[];
+  sources: readonly (readonly [file: string, source: string])[];
+}
+type Readings = Map<string, Promise<Reading>>;
+
 const IMPORT = /^:import\((.+)\)$/;
 const unquote = (text: string): string => text.replace(/^["']|["']$/g, '');
 
@@ -19,28 +27,36 @@ export function sharedSheets(list: string): Plugin {
   const names = [...readFileSync(list, 'utf8').matchAll(/^import '(\.\/[^']+\.css)';$/gm)];
   const shared = new Set(names.map((match) => resolve(dirname(list), match[1])));
   if (shared.size === 0) throw new Error(`${list} lists no sheet`);
+  const readings: Readings = new Map();
   return {
     name: 'shared-sheets',
     enforce: 'post',
     // The option is postcss-modules' own, which Vite hands on but does not declare.
-    config: () => ({ css: { modules: { Loader: cssModuleLoader(shared) } as CSSModulesOptions } }),
+    config: () => ({ css: { modules: { Loader: cssModuleLoader(shared, readings) } as CSSModulesOptions } }),
+    // A changed sheet may change what any sheet composing from it reads, through any number of steps.
+    watchChange: () => readings.clear(),
     // Imported for their rules alone, which the build would otherwise drop with their unused class names.
-    transform(code, id) {
-      if (shared.has(id.split('?')[0])) return { code, map: null, moduleSideEffects: 'no-treeshake' };
-      return undefined;
+    transform: {
+      // The bundler calls the hook only for style sheets, not across to it for every module.
+      filter: { id: /\.css(?:\?|$)/ },
+      handler(code, id) {
+        if (shared.has(id.split('?')[0])) return { code, map: null, moduleSideEffects: 'no-treeshake' };
+        return undefined;
+      },
     },
   };
 }
 
 /**
  * The CSS-modules loader: it reads a sheet that a rule composes from for its class names, as the stock
- * loader does, but leaves the sheets of `shared` out of the composing sheet's text.
+ * loader does, but leaves the sheets of `shared` out of the composing sheet's text. postcss-modules makes a
+ * loader for every sheet, and most sheets compose from the shared ones: each sheet is read once for the
+ * build, into `readings`, not once for every sheet that composes from it.
  */
-function cssModuleLoader(shared: ReadonlySet<string>) {
+function cssModuleLoader(shared: ReadonlySet<string>, readings: Readings) {
   return class CssModuleLoader {
     readonly #plugins: AcceptedPlugin[];
     readonly #resolve: FileResolve | undefined;
-    readonly #tokens = new Map<string, Promise<Tokens>>();
     /** Each composed sheet's text, a sheet after the ones it composes from. */
     readonly #sources = new Map<string, string>();
     readonly #files = new Set<string>();
@@ -51,19 +67,30 @@ function cssModuleLoader(shared: ReadonlySet<string>) {
     }
 
     async fetch(request: string, relativeTo: string): Promise<Tokens> {
-      const asked = unquote(request);
-      const resolved = await this.#resolve?.(asked, relativeTo);
-      const file = resolved && isAbsolute(resolved) ? resolved : resolve(dirname(relativeTo), asked);
-      let tokens = this.#tokens.get(file);
-      if (tokens === undefined) {
-        tokens = this.#load(file);
-        this.#tokens.set(file, tokens);
-      }
-      return tokens;
+      const reading = await this.#read(await this.#locate(request, relativeTo));
+      for (const file of reading.files) this.#files.add(file);
+      for (const [file, source] of reading.sources) this.#sources.set(file, source);
+      return reading.tokens;
     }
 
-    async #load(file: string): Promise<Tokens> {
-      this.#files.add(file);
+    async #locate(request: string, relativeTo: string): Promise<string> {
+      const asked = unquote(request);
+      const resolved = await this.#resolve?.(asked, relativeTo);
+      return resolved && isAbsolute(resolved) ? resolved : resolve(dirname(relativeTo), asked);
+    }
+
+    #read(file: string): Promise<Reading> {
+      let reading = readings.get(file);
+      if (reading === undefined) {
+        reading = this.#load(file);
+        readings.set(file, reading);
+      }
+      return reading;
+    }
+
+    async #load(file: string): Promise<Reading> {
+      const files = new Set([file]);
+      const sources = new Map<string, string>();
       const result = await postcss(this.#plugins).process(await readFile(file, 'utf8'), { from: file });
       const translations: Tokens = {};
       const imports: Rule[] = [];
@@ -71,9 +98,11 @@ function cssModuleLoader(shared: ReadonlySet<string>) {
         if (node.type === 'rule' && IMPORT.test(node.selector)) imports.push(node);
       });
       for (const rule of imports) {
-        const from = await this.fetch(IMPORT.exec(rule.selector)![1], file);
+        const from = await this.#read(await this.#locate(IMPORT.exec(rule.selector)![1], file));
+        for (const read of from.files) files.add(read);
+        for (const [sheet, source] of from.sources) sources.set(sheet, source);
         rule.each((decl) => {
-          if (decl.type === 'decl') translations[decl.prop] = from[decl.value];
+          if (decl.type === 'decl') translations[decl.prop] = from.tokens[decl.value];
         });
         rule.remove();
       }
@@ -90,8 +119,8 @@ function cssModuleLoader(shared: ReadonlySet<string>) {
         });
         node.remove();
       });
-      if (!shared.has(file)) this.#sources.set(file, result.root.toString());
-      return tokens;
+      if (!shared.has(file)) sources.set(file, result.root.toString());
+      return { tokens, files: [...files], sources: [...sources] };
     }
 
     get finalSources(): { file: string; source: string }[] {
