@@ -5,7 +5,7 @@ import type { APIResult } from 'zorv_api_core';
 import { AccountService } from '../../modules/account';
 import { gLogger } from '../../foundation/logger';
 import { recordSignInPassword } from '../../modules/protection';
-import { VM } from '../../modules/vm';
+import { VM } from '../../modules/vm/vm';
 import {
   MSG_AGREE_FIRST,
   MSG_ENTER_CODE,
