@@ -219,6 +219,16 @@ export default defineConfig(({ mode }) => ({
     startStepPreloads(START_STEPS),
     signedInStartChunks({ configFile: resolve(appDir, 'vite.config.ts'), start: SIGNED_IN_START }),
   ],
+  // The ES-module forms of antd-mobile's CommonJS helpers: one CommonJS module that requires React makes
+  // the bundle wrap React's modules in lazy initialisers, called in every chunk.
+  resolve: {
+    alias: [
+      { find: /^rc-util\/lib\//, replacement: 'rc-util/es/' },
+      // React 18's own hook, which preact/compat has.
+      { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' },
+      { find: /^staged-components$/, replacement: resolve(appDir, 'src/vendor/staged_components.ts') },
+    ],
+  },
   // The library starts its worker from its own folder, which pre-bundling would move.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // The MQTT worker is a module worker, like the browsers the app runs in.

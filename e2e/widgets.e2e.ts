@@ -100,16 +100,19 @@ describe('shared widgets on the test screen', () => {
     'layout-section',
     'layout-value-row',
     'layout-pick-row',
+    'layout-pick-row-picked',
     'layout-bottom-bar',
     'layout-action-row-compact',
     'layout-action-row-large',
     'layout-nested',
+    'layout-form-row',
     'layout-field-row',
     'layout-form-row-column',
     'layout-form-row-wide',
     'layout-chip-choice',
     'layout-chip-choice-compact',
     'layout-button-pair',
+    'layout-text-ramp',
   ])('every text of %s follows the text size', async (testId) => {
     const { page } = phone;
     const sizesAt = (scale: number) =>
@@ -129,6 +132,21 @@ describe('shared widgets on the test screen', () => {
     expect(larger.map(([text, size]) => [text, Math.round(size * 10)])).toEqual(
       atOne.map(([text, size]) => [text, Math.round(size * 14)]),
     );
+  });
+
+  it('a screen rule composed from the shared text ramp takes its size and tone from the ramp', async () => {
+    const { page } = phone;
+    const looks = await page.getByTestId('layout-text-ramp').evaluate((ramp) => {
+      document.documentElement.style.setProperty('--text-scale', '1');
+      return [...ramp.children].map((el) => {
+        const style = getComputedStyle(el);
+        return [el.textContent, style.fontSize, style.color];
+      });
+    });
+    expect(looks).toEqual([
+      ['正文说明', '12px', 'rgb(102, 102, 102)'],
+      ['标题文字', '17px', 'rgb(0, 0, 0)'],
+    ]);
   });
 
   it('a piece inside a piece the screen tuned keeps its own numbers', async () => {

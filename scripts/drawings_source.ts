@@ -28,6 +28,8 @@ interface SetSource {
   readonly recipes: Recipes;
   readonly unnamed: Readonly<Record<number, readonly Layer[]>>;
   readonly generic: readonly Layer[];
+  /** Names whose glyphs go into a module of their own, which the set's table takes in. */
+  readonly apart?: { readonly file: string; readonly constName: string; readonly names: readonly string[] };
 }
 
 const sets: readonly SetSource[] = [
@@ -39,6 +41,12 @@ const sets: readonly SetSource[] = [
     recipes: commonRecipes,
     unnamed: {},
     generic: genericRecipes.common,
+    // The page alerts' icons, which every screen can show, the sign-in form's too.
+    apart: {
+      file: 'app/src/generated/iconfont/common_alert_glyphs.ts',
+      constName: 'commonAlertGlyphs',
+      names: ['jinggao', 'wenxintishi_2_x'],
+    },
   },
   {
     file: 'app/src/generated/iconfont/doctor_glyphs.ts',
@@ -69,7 +77,11 @@ function glyphLine(elements: readonly GlyphElement[]): string {
   return `[${paths.join(', ')}]`;
 }
 
-function setModule(set: SetSource): string {
+const GENERATED_NOTE =
+  '// Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.';
+
+/** The set's glyph table, and the module of the glyphs it keeps apart when it keeps some. */
+function setModules(set: SetSource): Record<string, string> {
   const positions = new Map<number, readonly Layer[]>();
   for (const [name, value] of Object.entries(set.names)) {
     if (typeof value !== 'number') continue;
@@ -82,30 +94,58 @@ function setModule(set: SetSource): string {
       throw new Error(`${set.constName}: ${name} is no name of the set`);
   }
   for (const [position, recipe] of Object.entries(set.unnamed)) positions.set(Number(position), recipe);
-  const lines = [...positions.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([position, recipe]) => {
-      const listed = set.listing[position] ?? { colours: ['#333333'] };
-      const elements = fitGlyph(composeGlyph(recipe), HEIGHT, listed.width ?? HEIGHT);
-      if (elements.length !== listed.colours.length) {
-        throw new Error(
-          `${set.constName}[${position}]: ${elements.length} paths for ${listed.colours.length} colours`,
-        );
-      }
-      return `    ${position}: ${glyphLine(elements)},`;
-    });
-  return [
-    '// Written by `npm run drawings` from the open icon set (scripts/icon_recipes.ts): do not edit.',
-    "import type { GlyphTable } from '../../iconfont/icon_document';",
+  const apart = new Set(
+    (set.apart?.names ?? []).map((name) => {
+      const position = set.names[name];
+      if (typeof position !== 'number') throw new Error(`${set.constName}: ${name} is no name of the set`);
+      return position;
+    }),
+  );
+  const lines = (kept: (position: number) => boolean, indent: string): string[] =>
+    [...positions.entries()]
+      .filter(([position]) => kept(position))
+      .sort(([a], [b]) => a - b)
+      .map(([position, recipe]) => {
+        const listed = set.listing[position] ?? { colours: ['#333333'] };
+        const elements = fitGlyph(composeGlyph(recipe), HEIGHT, listed.width ?? HEIGHT);
+        if (elements.length !== listed.colours.length) {
+          throw new Error(
+            `${set.constName}[${position}]: ${elements.length} paths for ${listed.colours.length} colours`,
+          );
+        }
+        return `${indent}${position}: ${glyphLine(elements)},`;
+      });
+  const files: Record<string, string> = {};
+  const imports = ["import type { GlyphTable } from '../../iconfont/icon_document';"];
+  const taken: string[] = [];
+  if (set.apart !== undefined) {
+    files[set.apart.file] = [
+      GENERATED_NOTE,
+      "import type { GlyphTable } from '../../iconfont/icon_document';",
+      '',
+      `export const ${set.apart.constName}: GlyphTable['drawings'] = {`,
+      ...lines((position) => apart.has(position), '  '),
+      '};',
+      '',
+    ].join('\n');
+    const module = set.apart.file.replace(/^.*\//, './').replace(/\.ts$/, '');
+    imports.push(`import { ${set.apart.constName} } from '${module}';`);
+    taken.push(`    ...${set.apart.constName},`);
+  }
+  files[set.file] = [
+    GENERATED_NOTE,
+    ...imports,
     '',
     `export const ${set.constName}: GlyphTable = {`,
     `  generic: ${glyphLine(fitGlyph(composeGlyph(set.generic), HEIGHT))},`,
     '  drawings: {',
-    ...lines,
+    ...taken,
+    ...lines((position) => !apart.has(position), '    '),
     '  },',
     '};',
     '',
   ].join('\n');
+  return files;
 }
 
 /** A glyph moved onto a square of `size` at (x, y) of a picture. */
@@ -153,6 +193,6 @@ export function pictureFiles(): Record<string, string> {
 /** Every file that `npm run drawings` writes, by its path from the repository's root. */
 export function drawingFiles(): Record<string, string> {
   const files: Record<string, string> = {};
-  for (const set of sets) files[set.file] = setModule(set);
+  for (const set of sets) Object.assign(files, setModules(set));
   return { ...files, ...pictureFiles(), ...portraitFiles() };
 }

@@ -8,12 +8,10 @@ import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { appDeps, DoctorAppState } from './doctor_app_state';
 import type { AppLifecycleState } from './doctor_app_state';
 import { Global } from './global/global';
-import {
-  AccountDiskCacheService,
-  AccountManager,
-  AccountService,
-  AccountStateToken,
-} from './modules/account';
+import { AccountDiskCacheService } from './modules/account/account_disk_cache_service';
+import { AccountManager } from './modules/account/account_manager';
+import { AccountService } from './modules/account/account_service';
+import { AccountStateToken } from './modules/account/account_state';
 import {
   askReturningSessionAhead,
   connectReturningChannelAhead,
@@ -21,7 +19,7 @@ import {
 import { AppState, appStateToken } from './modules/app_state';
 import { AppStoresContext, type AppStores } from './modules/app_stores';
 import { AssistiveDeviceSchemeManagerToken } from './modules/assistive_device_scheme';
-import { CertManagerToken } from './modules/cert';
+import { CertManagerToken } from './modules/cert/cert_manager';
 import { ConsultManagerToken } from './modules/consult';
 import { MessageStoreToken } from './modules/message_store';
 import { SessionStateToken } from './modules/session_state';

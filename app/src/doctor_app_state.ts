@@ -5,7 +5,7 @@ import { eventBus as defaultBus } from './foundation/event_bus';
 import type { EventBus } from './foundation/event_bus';
 import { Global } from './global/global';
 import type { ServiceLocator } from './foundation/service_locator';
-import { AccountState, AccountStateToken } from './modules/account';
+import { AccountState, AccountStateToken } from './modules/account/account_state';
 import { BackgroundTimer } from './modules/app_lifecycle';
 import type { AppLifecycleState } from './modules/app_lifecycle';
 import {
@@ -13,7 +13,7 @@ import {
   AssistiveDeviceSchemeManagerToken,
 } from './modules/assistive_device_scheme';
 import type { BoxStore } from './sdk/box';
-import { CertManager, CertManagerToken } from './modules/cert';
+import { CertManager, CertManagerToken } from './modules/cert/cert_manager';
 import { ConsultManager, ConsultManagerToken } from './modules/consult';
 import { IMMessageDraftLocalCacheManager, IMMessageDraftManagerToken } from './modules/im_draft';
 import type { IMMessageDraftManager } from './modules/im_draft';

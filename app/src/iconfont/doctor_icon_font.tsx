@@ -1,7 +1,7 @@
 import { doctorGlyphs } from '../generated/iconfont/doctor_glyphs';
 import { DoctorIconNames, doctorIconCount, doctorIconListing } from './doctor_icon_names';
 import { iconDrawings } from './icon_document';
-import { singleColourSet, type SingleColourIconProps } from './icon_fonts';
+import { singleColourSet, type SingleColourIconProps } from './single_colour_set';
 
 // A module of its own, so that the bundles that draw only common icons (the first screen's) leave it out.
 export type DoctorIconFontProps = SingleColourIconProps<DoctorIconNames>;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { druvoGlyphs } from '../generated/iconfont/druvo_glyphs';
 import { DruvoIconNames, druvoIconCount, druvoIconListing } from './druvo_icon_names';
 import { assembleIconDocument, iconDrawings } from './icon_document';
-import { given } from './icon_fonts';
+import { given } from './single_colour_set';
 import { IconView } from './icon_view';
 
 // The many-coloured set is a module of its own, so that a bundle of single-colour icons leaves it out.

@@ -13,6 +13,7 @@ import {
   doctorIconDocument,
   druvoIconDocument,
 } from './index';
+import { AlertIconFont } from './alert_icon_font';
 
 afterEach(cleanup);
 
@@ -115,5 +116,20 @@ describe('drawings', () => {
     const stroked = line.querySelector('path[stroke]') as SVGPathElement;
     expect([stroked.getAttribute('fill'), stroked.getAttribute('stroke')]).toEqual(['none', '#0091FF']);
     expect(translucent.querySelector('path[fill-opacity=".41"]')).not.toBeNull();
+  });
+
+  it('an alert draws its icons as the common set does', () => {
+    for (const name of [CommonIconNames.jinggao, CommonIconNames.wenxintishi_2_x] as const) {
+      const { container } = render(
+        <>
+          <AlertIconFont name={name} size={33} color="#123456" />
+          <CommonIconFont name={name} size={33} color="#123456" />
+        </>,
+      );
+      const [alert, common] = [...container.querySelectorAll('svg')];
+      expect(alert.outerHTML).toBe(common.outerHTML);
+      expect(alert.querySelectorAll('path').length).toBeGreaterThan(0);
+      cleanup();
+    }
   });
 });

@@ -58,6 +58,7 @@ export { mimeTypeWithExtension, convertExtensionToLowerCase, mimeTypeForImageDat
 export { createCacheResultFunction } from './utils/cache_result';
 export { wireEnum } from './utils/wire_enum';
 export type { WireEnum, WireEnumOptions } from './utils/wire_enum';
-export { isIDCard, getBirthdayFromIDCard, getSexFromIDCard } from './utils/id_card';
+// The ID-card checks have an entry of their own ("zorv_api_sdk/id_card"): only the qualification forms
+// use them, and this entry comes with every screen.
 export { FileUploadEntity } from './utils/file_upload_entity';
 export { BusinessModelEntity2 } from './bff_api/models/business_model_entity2';

@@ -2,6 +2,7 @@
 // each service from its own entry ("zorv_api_sdk/passport_api", ...), so that a bundle carries only the
 // services it calls.
 export * from './base';
+export * from './utils/id_card';
 export * from './bff_api';
 export * from './cloud_infra_api';
 export * from './evaluation_api';

@@ -18,7 +18,7 @@ import { Global } from '../../global/global';
 import { deviceSdk } from '../../sdk/device_sdk';
 import { appStateToken } from '../app_state';
 import { AssistiveDeviceSchemeManagerToken } from '../assistive_device_scheme';
-import { CertManagerToken } from '../cert';
+import { CertManagerToken } from '../cert/cert_manager';
 import { gLogger } from '../../foundation/logger';
 import { MessageStoreToken } from '../message_store';
 import { START_UP_SCREEN_KEY } from '../settings/box_names';

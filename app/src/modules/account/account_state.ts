@@ -35,7 +35,7 @@ import { AccountCallManager } from '../call_manager';
 import type { IMConnection } from '../im';
 import { LoggerMixin } from '../../foundation/logger';
 import { errorKind } from '../secure_store';
-import { VM } from '../vm';
+import { VM } from '../vm/vm';
 import type { StateStore } from '../vm/state_store';
 import { AccountDiskCacheService, USER_AUTHENTICATION_KEY } from './account_disk_cache_service';
 import { AccountModuleEvent } from './account_events';

@@ -12,7 +12,7 @@ import { deviceSdk } from '../../sdk/device_sdk';
 import { AccountStateToken } from '../account/account_state';
 import { gLogger } from '../../foundation/logger';
 import type { Logger } from '../../foundation/logger';
-import { VM } from '../vm';
+import { VM } from '../vm/vm';
 import type * as CertDeviceModule from './cert_device';
 
 export const MSG_CERT_SYSTEM_ERROR = '系统错误，请稍后再试。';

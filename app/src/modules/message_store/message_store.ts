@@ -28,7 +28,7 @@ import {
   SYSTEM_MESSAGE_TYPES,
   TREATMENT_REMIND_MESSAGE_TYPES,
 } from '../user_cache/message_service';
-import { VM } from '../vm';
+import { VM } from '../vm/vm';
 
 export const AssistiveDeviceSubsidyEvent = {
   subsidyCountUpdate: 'AssistiveDeviceSubsidyEvent.subsidyCountUpdate',

@@ -12,7 +12,7 @@ import { AccountStateToken } from '../account/account_state';
 import { loadSessionServices } from '../account/session_services_loader';
 import { gLogger } from '../../foundation/logger';
 import type { Logger } from '../../foundation/logger';
-import { VM } from '../vm';
+import { VM } from '../vm/vm';
 
 /** What the unread badges need of an IM client: its session list and the stream of its publications. */
 export interface SessionListSource {

@@ -1,5 +1,5 @@
 import { APIResult, stackFramesOf } from 'zorv_api_core';
-import { getBirthdayFromIDCard, isIDCard } from 'zorv_api_sdk/base';
+import { getBirthdayFromIDCard, isIDCard } from 'zorv_api_sdk/id_card';
 
 import { gLogger } from '../../foundation/logger';
 import { MSG_SYSTEM_ERROR } from '../mixins';

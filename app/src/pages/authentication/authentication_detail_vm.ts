@@ -1,7 +1,7 @@
 import { OptionValidateField, TextValidateField, firstUnqualified, isEmpty } from 'qiv_app_kit';
 import type { ValidateFieldInterface } from 'qiv_app_kit';
 import { APIResult } from 'zorv_api_core';
-import { getBirthdayFromIDCard, getSexFromIDCard } from 'zorv_api_sdk/base';
+import { getBirthdayFromIDCard, getSexFromIDCard } from 'zorv_api_sdk/id_card';
 import {
   DoctorAuthenticationAuditEntity,
   PassportAPI,

@@ -1,5 +1,7 @@
 import { Global } from '../../global/global';
-import { AccountService, AccountStateToken, dropChannelAhead } from '../../modules/account';
+import { AccountService } from '../../modules/account/account_service';
+import { AccountStateToken } from '../../modules/account/account_state';
+import { dropChannelAhead } from '../../modules/account/channel_ahead';
 import { appStateToken } from '../../modules/app_state';
 import { START_UP_SCREEN_KEY } from '../../modules/settings/box_names';
 import { gLogger } from '../../foundation/logger';

@@ -2,10 +2,10 @@ import { stackFramesOf } from 'zorv_api_core';
 import { TextEditingController, characterCount } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 
-import { AccountService } from '../../modules/account';
+import { AccountService } from '../../modules/account/account_service';
 import { gLogger } from '../../foundation/logger';
 import { recordSignInPassword } from '../../modules/protection';
-import { VM } from '../../modules/vm';
+import { VM } from '../../modules/vm/vm';
 import {
   MSG_AGREE_FIRST,
   MSG_ENTER_CODE,

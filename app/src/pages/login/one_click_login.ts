@@ -1,6 +1,6 @@
 import type { APIResult } from 'zorv_api_core';
 
-import { AccountService } from '../../modules/account';
+import { AccountService } from '../../modules/account/account_service';
 import { gLogger } from '../../foundation/logger';
 import type { OneTapCustomWidget, OneTapResultMap, OneTapSignInSdk, OneTapUIConfig } from '../../sdk';
 import type { PageFeedback } from '../mixins/page_feedback';

@@ -7,8 +7,8 @@ import type { BuildSearchBarOptions } from './search_bar_view';
 import { CommonAlertDialog, CommonAlertDialogType, isEmpty, unfocusWithin } from 'qiv_app_kit';
 import { Suspense, lazy, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { AlertIconFont, type AlertIconName } from '../../iconfont/alert_icon_font';
 import { CommonIconNames } from '../../iconfont/common_icon_names';
-import { CommonIconFont } from '../../iconfont/icon_fonts';
 import { ValueNotifier } from '../../modules/vm/value_notifier';
 import { useNavigator, useRoute, type AppNavigator, type RouteArgs } from '../../navigation';
 import { appTheme } from '../theme/app_theme';
@@ -57,7 +57,7 @@ export const MSG_CALL_FAILED = '拨打电话失败';
 export const DEFAULT_TOAST_DURATION_MS = 3500;
 const ALERT_ICON_SIZE = 33;
 // The alerts' icons in the theme's colours (an icon takes colour texts, not CSS variables).
-const ALERT_ICON_COLOURS: Partial<Record<CommonIconNames, string>> = {
+const ALERT_ICON_COLOURS: Readonly<Record<AlertIconName, string>> = {
   [CommonIconNames.wenxintishi_2_x]: appTheme.primary,
   [CommonIconNames.jinggao]: appTheme.warning,
 };
@@ -260,7 +260,7 @@ export class PageMixin implements PageFeedback {
   }
 
   private async openAlert(
-    icon: CommonIconNames,
+    icon: AlertIconName,
     options: AlertOptions,
     contentWidget: ReactNode,
     testId: string,
@@ -272,7 +272,7 @@ export class PageMixin implements PageFeedback {
     const dialog: ReactElement = (
       <DialogRoute barrierDismissible={barrierDismissible} testId={testId}>
         <CommonAlertDialog
-          icon={<CommonIconFont name={icon} size={ALERT_ICON_SIZE} color={ALERT_ICON_COLOURS[icon]} />}
+          icon={<AlertIconFont name={icon} size={ALERT_ICON_SIZE} color={ALERT_ICON_COLOURS[icon]} />}
           title={title}
           content={content}
           contentWidget={contentWidget}

@@ -117,6 +117,7 @@ export function WidgetsTestPage(): ReactElement {
       </Section>
       <ValueRow label="标签" value="取值" divided className={styles.tallRow} testId="layout-value-row" />
       <PickRow label="日期" required hint="请选择" testId="layout-pick-row" />
+      <PickRow label="频次" value="每日一次" hint="请选择" testId="layout-pick-row-picked" />
       <BottomBar safeArea divided testId="layout-bottom-bar">
         <span>已选择 2 人</span>
         <span>确认</span>
@@ -147,6 +148,9 @@ export function WidgetsTestPage(): ReactElement {
           </BottomBar>
         </BottomBar>
       </Card>
+      <FormRow label="开始时间" onTap={() => undefined} testId="layout-form-row">
+        <span>请选择</span>
+      </FormRow>
       <FieldInputRow field={days} required testId="layout-field-row" />
       <FieldInputRow form="column" field={days} required testId="layout-form-row-column" />
       <FormRow
@@ -169,6 +173,10 @@ export function WidgetsTestPage(): ReactElement {
           testId={form === 'pill' ? 'layout-chip-choice' : 'layout-chip-choice-compact'}
         />
       ))}
+      <div data-testid="layout-text-ramp">
+        <span className={styles.rampText}>正文说明</span>
+        <span className={styles.rampTitle}>标题文字</span>
+      </div>
       <ButtonPair
         outline="删除"
         onOutline={() => undefined}

@@ -1,6 +1,6 @@
 import { OptionValidateField, TextValidateField, firstUnqualified } from 'qiv_app_kit';
 import { APIResult } from 'zorv_api_core';
-import { getBirthdayFromIDCard, getSexFromIDCard } from 'zorv_api_sdk/base';
+import { getBirthdayFromIDCard, getSexFromIDCard } from 'zorv_api_sdk/id_card';
 import {
   DoctorAuthenticationAuditEntity,
   PassportAPI,
