@@ -1,0 +1,130 @@
+/** The time and the frames a fill runs by; the browser's own by default. */
+export interface FillClock {
+  readonly now: () => number;
+  readonly frame: (callback: () => void) => number;
+  readonly cancelFrame: (handle: number) => void;
+  readonly later: (callback: () => void, ms: number) => ReturnType<typeof setTimeout>;
+  readonly cancelLater: (handle: ReturnType<typeof setTimeout>) => void;
+}
+
+const browserClock: FillClock = {
+  now: () => performance.now(),
+  frame: (callback) => requestAnimationFrame(callback),
+  cancelFrame: (handle) => cancelAnimationFrame(handle),
+  later: (callback, ms) => setTimeout(callback, ms),
+  cancelLater: (handle) => clearTimeout(handle),
+};
+
+export interface RowFillOptions {
+  /** A reader's scroll faster than this (px/s) is a flick: rows coming into view stand in. */
+  readonly enterPxPerS: number;
+  /** Slower than this, or no scroll for `stopMs`, the flick has ended. */
+  readonly exitPxPerS: number;
+  readonly stopMs: number;
+  /** Rows drawn a frame once a flick has ended. */
+  readonly rowsPerFrame: number;
+}
+
+/**
+ * Which rows of a list draw now and which stand in until later. While the reader flicks, rows coming into
+ * view stand in as light boxes; once the flick ends, they are drawn a few a frame, those nearest the
+ * middle of the waiting rows first, so that no frame builds a whole screen of rows. Rows already drawn
+ * stay drawn.
+ */
+export class RowFill {
+  private seekingNow = false;
+  private readonly waiting = new Map<() => void, number>();
+  private frameHandle: number | null = null;
+  private stopHandle: ReturnType<typeof setTimeout> | null = null;
+  private last = { top: 0, at: Number.NEGATIVE_INFINITY };
+
+  constructor(
+    private readonly options: RowFillOptions,
+    private readonly clock: FillClock = browserClock,
+  ) {}
+
+  get seeking(): boolean {
+    return this.seekingNow;
+  }
+
+  /** Whether a row mounting now has to stand in. */
+  holds(): boolean {
+    return this.seekingNow || this.waiting.size > 0;
+  }
+
+  /**
+   * The list scrolled to `top`, `byReader` when by the reader's own hand. Told before the list draws the
+   * rows the scroll brings, so that a flick's first fast step already brings stand-ins.
+   */
+  scrolled(top: number, byReader: boolean): void {
+    const at = this.clock.now();
+    const elapsed = at - this.last.at;
+    const speed =
+      elapsed > 0 && elapsed < this.options.stopMs ? (Math.abs(top - this.last.top) * 1000) / elapsed : 0;
+    this.last = { top, at };
+    if (!this.seekingNow) {
+      if (byReader && speed > this.options.enterPxPerS) this.seek();
+    } else if (!byReader || speed < this.options.exitPxPerS) this.end();
+    if (this.seekingNow && this.stopHandle === null) this.watchStop(this.options.stopMs);
+  }
+
+  /** A stand-in at `index` waits to be drawn; `draw` draws it. The returned function stops the wait. */
+  wait(index: number, draw: () => void): () => void {
+    this.waiting.set(draw, index);
+    this.schedule();
+    return () => void this.waiting.delete(draw);
+  }
+
+  dispose(): void {
+    if (this.frameHandle !== null) this.clock.cancelFrame(this.frameHandle);
+    if (this.stopHandle !== null) this.clock.cancelLater(this.stopHandle);
+    this.frameHandle = null;
+    this.stopHandle = null;
+    this.seekingNow = false;
+    this.waiting.clear();
+  }
+
+  private seek(): void {
+    this.seekingNow = true;
+    if (this.frameHandle !== null) this.clock.cancelFrame(this.frameHandle);
+    this.frameHandle = null;
+  }
+
+  private end(): void {
+    this.seekingNow = false;
+    this.schedule();
+  }
+
+  // One timer a flick rather than one a scroll event: it looks again while the scrolls go on.
+  private watchStop(ms: number): void {
+    this.stopHandle = this.clock.later(() => {
+      this.stopHandle = null;
+      if (!this.seekingNow) return;
+      const quiet = this.clock.now() - this.last.at;
+      if (quiet >= this.options.stopMs) this.end();
+      else this.watchStop(this.options.stopMs - quiet);
+    }, ms);
+  }
+
+  private schedule(): void {
+    if (this.seekingNow || this.frameHandle !== null || this.waiting.size === 0) return;
+    this.frameHandle = this.clock.frame(() => {
+      this.frameHandle = null;
+      this.drawSome();
+    });
+  }
+
+  private drawSome(): void {
+    if (this.seekingNow || this.waiting.size === 0) return;
+    const rows = [...this.waiting].sort((a, b) => a[1] - b[1]);
+    const middle = rows[Math.floor((rows.length - 1) / 2)][1];
+    const next = rows
+      .sort((a, b) => Math.abs(a[1] - middle) - Math.abs(b[1] - middle))
+      .slice(0, this.options.rowsPerFrame);
+    for (const [draw] of next) {
+      this.waiting.delete(draw);
+      draw();
+    }
+    this.schedule();
+  }
+}
