@@ -193,8 +193,8 @@ function perFrameText(perFrame: Map<string, number>): string {
  * What a missed frame aim is bound by. Each frame that scrolls brings in a screen of rows the list did not
  * show, and the browser lays out and paints them whatever the script costs: when that alone is over the
  * aim, no cut in the rows' script reaches it. The frames over the aim are told apart from the rest: at a
- * flick's speed the list draws light stand-ins, and its long frames are those that fill a screen of rows
- * as the flick ends or turns.
+ * flick's speed the list draws light stand-ins and fills them a few rows a frame as the flick ends, so a
+ * long frame whose own work is under the aim spent the rest waiting for the main thread, not working.
  */
 function boundText(figures: ScrollFigures): string {
   const at = (kind: string): number => figures.perFrame.get(kind) ?? 0;
@@ -205,6 +205,11 @@ function boundText(figures: ScrollFigures): string {
       ? `style, layout and paint of the new rows alone take ${ms(rendering)} a frame, over the ${FRAME_AIM_MS} ms aim before any script`
       : `style, layout and paint take ${ms(rendering)} a frame, the rest is script`;
   const long = figures.frames.filter((frame) => frame > FRAME_AIM_MS);
+  const longWork = [...figures.overAim.values()].reduce((a, b) => a + b, 0);
+  const waitText =
+    longWork < FRAME_AIM_MS
+      ? `, ${ms(longWork)} of work in all, under the aim: the rest of such a frame the main thread waits`
+      : `, ${ms(longWork)} of work in all`;
   const longText =
     long.length === 0
       ? ''
@@ -212,7 +217,8 @@ function boundText(figures: ScrollFigures): string {
         [...figures.overAim]
           .sort((a, b) => b[1] - a[1])
           .map(([kind, value]) => `${kind} ${ms(value)}`)
-          .join(', ');
+          .join(', ') +
+        waitText;
   return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}${longText}`;
 }
 

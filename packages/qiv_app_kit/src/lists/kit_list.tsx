@@ -383,18 +383,28 @@ const FLICK = { enterPxPerS: 3_000, exitPxPerS: 1_000, stopMs: 100, rowsPerFrame
  * Stand-ins while the reader flicks, decided at each scroll event before the virtualiser draws the rows
  * it brings: the reader's flick only, the app's own scrolls (to the newest row) draw the rows they pass.
  */
-function useFlickFill(): RowFill {
+function useFlickFill(): { readonly fill: RowFill; readonly seeking: boolean } {
   const [fill] = useState(() => new RowFill(FLICK));
-  useEffect(() => () => fill.dispose(), [fill]);
-  return fill;
+  const [seeking, setSeeking] = useState(false);
+  useEffect(() => {
+    const stop = fill.watch(setSeeking);
+    return () => {
+      stop();
+      fill.dispose();
+    };
+  }, [fill]);
+  return { fill, seeking };
 }
+
+// Rows drawn beyond the view, for the rows a scroll brings next; a flick draws stand-ins for the view only.
+const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 
 const chatComponents = { Item: ChatRowBox };
 
 function ChatList<T>(props: KitListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const fill = useFlickFill();
+  const { fill, seeking } = useFlickFill();
   const follow = useFollowNewest(
     virtuoso,
     useCallback((top: number, byReader: boolean) => fill.scrolled(top, byReader), [fill]),
@@ -452,7 +462,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
           totalListHeightChanged={follow.onHeight}
           components={components}
           context={context}
-          increaseViewportBy={{ top: 400, bottom: 200 }}
+          increaseViewportBy={seeking ? 0 : CHAT_VIEWPORT_MARGIN}
           initialItemCount={props.initialItemCount}
         />
       ) : (

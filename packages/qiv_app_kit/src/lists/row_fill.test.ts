@@ -39,9 +39,10 @@ function manualClock() {
 const OPTIONS = { enterPxPerS: 3_000, exitPxPerS: 1_000, stopMs: 100, rowsPerFrame: 2 };
 
 /** A fill flicked by the reader: two scroll events 16 ms apart, 800 px apart (50,000 px/s). */
-function flicked() {
+function flicked(heard: boolean[] = []) {
   const time = manualClock();
   const fill = new RowFill(OPTIONS, time.clock);
+  fill.watch((seeking) => heard.push(seeking));
   fill.scrolled(0, true);
   time.advance(16);
   fill.scrolled(800, true);
@@ -80,7 +81,8 @@ describe('RowFill', () => {
   });
 
   it('goes on standing in while the scroll events keep coming, and ends when the list slows', () => {
-    const { time, fill } = flicked();
+    const heard: boolean[] = [];
+    const { time, fill } = flicked(heard);
     const drawn: number[] = [];
     fill.wait(3, () => drawn.push(3));
     for (let i = 1; i <= 10; i++) {
@@ -93,6 +95,7 @@ describe('RowFill', () => {
     fill.scrolled(8_810, true);
     time.frame();
     expect(drawn).toEqual([3]);
+    expect(heard).toEqual([true, false]);
   });
 
   it('a row that mounts while others are still filling waits its turn; one gone meanwhile is not drawn', () => {

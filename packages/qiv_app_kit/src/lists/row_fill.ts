@@ -37,6 +37,7 @@ export class RowFill {
   private frameHandle: number | null = null;
   private stopHandle: ReturnType<typeof setTimeout> | null = null;
   private last = { top: 0, at: Number.NEGATIVE_INFINITY };
+  private onSeeking: ((seeking: boolean) => void) | null = null;
 
   constructor(
     private readonly options: RowFillOptions,
@@ -75,6 +76,14 @@ export class RowFill {
     return () => void this.waiting.delete(draw);
   }
 
+  /** `listener` hears each flick begin and end; the returned function stops it. */
+  watch(listener: (seeking: boolean) => void): () => void {
+    this.onSeeking = listener;
+    return () => {
+      if (this.onSeeking === listener) this.onSeeking = null;
+    };
+  }
+
   dispose(): void {
     if (this.frameHandle !== null) this.clock.cancelFrame(this.frameHandle);
     if (this.stopHandle !== null) this.clock.cancelLater(this.stopHandle);
@@ -88,11 +97,13 @@ export class RowFill {
     this.seekingNow = true;
     if (this.frameHandle !== null) this.clock.cancelFrame(this.frameHandle);
     this.frameHandle = null;
+    this.onSeeking?.(true);
   }
 
   private end(): void {
     this.seekingNow = false;
     this.schedule();
+    this.onSeeking?.(false);
   }
 
   // One timer a flick rather than one a scroll event: it looks again while the scrolls go on.
