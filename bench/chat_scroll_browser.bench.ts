@@ -53,6 +53,8 @@ interface ScrollFigures {
   frames: number[];
   /** Main-thread milliseconds by kind of work, on average over the frames longer than the aim. */
   overAim: Map<string, number>;
+  /** Of the frames longer than the aim, those whose first task was a timer's. */
+  overAimOpenedByTimer: number;
   longTasks: number[];
   /** Main-thread milliseconds per rendered frame, by kind of work. */
   perFrame: Map<string, number>;
@@ -118,6 +120,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = animationFrames(events);
   const overAim = overAimTime(events);
+  const overAimOpenedByTimer = openedByTimer(events);
   const tasks = mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000);
   const perFrame = new Map(
     [...mainThreadTimeByKind(events, TIME_KINDS)].map(([kind, total]) => [kind, total / frames.length]),
@@ -128,6 +131,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   return {
     frames,
     overAim,
+    overAimOpenedByTimer,
     longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
     perFrame,
     rowsInPage: boxes.length,
@@ -153,6 +157,30 @@ function overAimTime(events: readonly TraceEvent[]): Map<string, number> {
       totals.set(kind, (totals.get(kind) ?? 0) + total / long.length);
   }
   return totals;
+}
+
+/**
+ * How many frames over the aim began with a timer's task: such a frame counts from the timer on, and a
+ * timer firing between two frames makes the next one wait for its rendering however little it works.
+ */
+function openedByTimer(events: readonly TraceEvent[]): number {
+  const tasks = mainThreadTasks(events);
+  const threads = new Set(tasks.map((e) => `${e.pid}:${e.tid}`));
+  const work = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      threads.has(`${e.pid}:${e.tid}`) &&
+      e.name !== 'RunTask' &&
+      e.name !== 'ThreadControllerImpl::RunTask',
+  );
+  return events.filter((frame) => {
+    if (frame.name !== 'AnimationFrame' || frame.ph !== 'b') return false;
+    if ((frame.args?.animation_frame_timing_info?.duration_ms ?? 0) <= FRAME_AIM_MS) return false;
+    const first = work
+      .filter((e) => e.ts >= frame.ts)
+      .reduce<TraceEvent | null>((a, b) => (a === null || b.ts < a.ts ? b : a), null);
+    return first?.name === 'TimerFire';
+  }).length;
 }
 
 async function measureRoom(
@@ -218,7 +246,8 @@ function boundText(figures: ScrollFigures): string {
           .sort((a, b) => b[1] - a[1])
           .map(([kind, value]) => `${kind} ${ms(value)}`)
           .join(', ') +
-        waitText;
+        waitText +
+        `; ${figures.overAimOpenedByTimer} of them begin with a timer's task`;
   return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}${longText}`;
 }
 

@@ -2,29 +2,20 @@ import { describe, expect, it } from 'vitest';
 
 import { RowFill, type FillClock } from './row_fill';
 
-/** A clock moved by hand: frames and timers run only when the test says. */
+/** A clock moved by hand: frames run only when the test says. */
 function manualClock() {
   let now = 0;
   const frames = new Map<number, () => void>();
-  const timers = new Map<number, { at: number; run: () => void }>();
   let next = 1;
   const clock: FillClock = {
     now: () => now,
     frame: (callback) => (frames.set(next, callback), next++),
     cancelFrame: (handle) => void frames.delete(handle),
-    later: (callback, ms) => (timers.set(next, { at: now + ms, run: callback }), next++) as never,
-    cancelLater: (handle) => void timers.delete(handle as unknown as number),
   };
   return {
     clock,
-    /** Moves the time on by `ms`, running the timers due. */
     advance(ms: number) {
       now += ms;
-      for (const [handle, timer] of [...timers].sort((a, b) => a[1].at - b[1].at))
-        if (timer.at <= now) {
-          timers.delete(handle);
-          timer.run();
-        }
     },
     /** Runs the frame callbacks asked for so far. */
     frame() {
@@ -68,8 +59,12 @@ describe('RowFill', () => {
     const drawn: number[] = [];
     for (const index of [10, 11, 12, 13, 14]) fill.wait(index, () => drawn.push(index));
     time.frame();
+    time.advance(99);
+    time.frame();
+    expect(fill.seeking).toBe(true);
     expect(drawn).toEqual([]);
-    time.advance(100);
+    time.advance(1);
+    time.frame();
     expect(fill.seeking).toBe(false);
     time.frame();
     expect(drawn).toEqual([12, 11]);
@@ -103,6 +98,7 @@ describe('RowFill', () => {
     const drawn: number[] = [];
     const stops = [1, 2, 3].map((index) => fill.wait(index, () => drawn.push(index)));
     time.advance(100);
+    time.frame();
     stops[0]();
     expect(fill.holds()).toBe(true);
     fill.wait(4, () => drawn.push(4));
@@ -112,12 +108,13 @@ describe('RowFill', () => {
     expect(fill.holds()).toBe(false);
   });
 
-  it('after dispose nothing is drawn and no timer is left', () => {
+  it('after dispose nothing is drawn and no frame is asked for', () => {
     const { time, fill } = flicked();
     const drawn: number[] = [];
     fill.wait(1, () => drawn.push(1));
     fill.dispose();
     time.advance(1_000);
+    expect(time.pendingFrames()).toBe(0);
     time.frame();
     expect(drawn).toEqual([]);
     expect(fill.holds()).toBe(false);

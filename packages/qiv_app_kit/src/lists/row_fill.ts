@@ -3,16 +3,12 @@ export interface FillClock {
   readonly now: () => number;
   readonly frame: (callback: () => void) => number;
   readonly cancelFrame: (handle: number) => void;
-  readonly later: (callback: () => void, ms: number) => ReturnType<typeof setTimeout>;
-  readonly cancelLater: (handle: ReturnType<typeof setTimeout>) => void;
 }
 
 const browserClock: FillClock = {
   now: () => performance.now(),
   frame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
-  later: (callback, ms) => setTimeout(callback, ms),
-  cancelLater: (handle) => clearTimeout(handle),
 };
 
 export interface RowFillOptions {
@@ -35,7 +31,7 @@ export class RowFill {
   private seekingNow = false;
   private readonly waiting = new Map<() => void, number>();
   private frameHandle: number | null = null;
-  private stopHandle: ReturnType<typeof setTimeout> | null = null;
+  private watchHandle: number | null = null;
   private last = { top: 0, at: Number.NEGATIVE_INFINITY };
   private onSeeking: ((seeking: boolean) => void) | null = null;
 
@@ -66,7 +62,7 @@ export class RowFill {
     if (!this.seekingNow) {
       if (byReader && speed > this.options.enterPxPerS) this.seek();
     } else if (!byReader || speed < this.options.exitPxPerS) this.end();
-    if (this.seekingNow && this.stopHandle === null) this.watchStop(this.options.stopMs);
+    if (this.seekingNow && this.watchHandle === null) this.watchStop();
   }
 
   /** A stand-in at `index` waits to be drawn; `draw` draws it. The returned function stops the wait. */
@@ -86,9 +82,9 @@ export class RowFill {
 
   dispose(): void {
     if (this.frameHandle !== null) this.clock.cancelFrame(this.frameHandle);
-    if (this.stopHandle !== null) this.clock.cancelLater(this.stopHandle);
+    if (this.watchHandle !== null) this.clock.cancelFrame(this.watchHandle);
     this.frameHandle = null;
-    this.stopHandle = null;
+    this.watchHandle = null;
     this.seekingNow = false;
     this.waiting.clear();
   }
@@ -106,15 +102,15 @@ export class RowFill {
     this.onSeeking?.(false);
   }
 
-  // One timer a flick rather than one a scroll event: it looks again while the scrolls go on.
-  private watchStop(ms: number): void {
-    this.stopHandle = this.clock.later(() => {
-      this.stopHandle = null;
+  // Looked for at each frame rather than by a timer: a task between two frames would make the next
+  // frame wait for it.
+  private watchStop(): void {
+    this.watchHandle = this.clock.frame(() => {
+      this.watchHandle = null;
       if (!this.seekingNow) return;
-      const quiet = this.clock.now() - this.last.at;
-      if (quiet >= this.options.stopMs) this.end();
-      else this.watchStop(this.options.stopMs - quiet);
-    }, ms);
+      if (this.clock.now() - this.last.at >= this.options.stopMs) this.end();
+      else this.watchStop();
+    });
   }
 
   private schedule(): void {
