@@ -164,22 +164,17 @@ function overAimTime(events: readonly TraceEvent[]): Map<string, number> {
  * timer firing between two frames makes the next one wait for its rendering however little it works.
  */
 function openedByTimer(events: readonly TraceEvent[]): number {
-  const tasks = mainThreadTasks(events);
-  const threads = new Set(tasks.map((e) => `${e.pid}:${e.tid}`));
-  const work = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      threads.has(`${e.pid}:${e.tid}`) &&
-      e.name !== 'RunTask' &&
-      e.name !== 'ThreadControllerImpl::RunTask',
-  );
+  const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  // The work a task does, not the scheduler's own wrappers around it.
+  const kinds = new Set<string>([...Object.values(TIME_KINDS).flat(), 'HitTest']);
+  const work = events
+    .filter((e) => e.ph === 'X' && kinds.has(e.name) && threads.has(`${e.pid}:${e.tid}`))
+    // A task's own event before the work inside it, which starts with it.
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   return events.filter((frame) => {
     if (frame.name !== 'AnimationFrame' || frame.ph !== 'b') return false;
     if ((frame.args?.animation_frame_timing_info?.duration_ms ?? 0) <= FRAME_AIM_MS) return false;
-    const first = work
-      .filter((e) => e.ts >= frame.ts)
-      .reduce<TraceEvent | null>((a, b) => (a === null || b.ts < a.ts ? b : a), null);
-    return first?.name === 'TimerFire';
+    return work.find((e) => e.ts >= frame.ts)?.name === 'TimerFire';
   }).length;
 }
 
