@@ -53,6 +53,8 @@ interface ScrollFigures {
   frames: number[];
   /** Main-thread milliseconds by kind of work, on average over the frames longer than the aim. */
   overAim: Map<string, number>;
+  /** Of the frames longer than the aim, those whose first task was a timer's. */
+  overAimOpenedByTimer: number;
   longTasks: number[];
   /** Main-thread milliseconds per rendered frame, by kind of work. */
   perFrame: Map<string, number>;
@@ -118,6 +120,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = animationFrames(events);
   const overAim = overAimTime(events);
+  const overAimOpenedByTimer = openedByTimer(events);
   const tasks = mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000);
   const perFrame = new Map(
     [...mainThreadTimeByKind(events, TIME_KINDS)].map(([kind, total]) => [kind, total / frames.length]),
@@ -128,6 +131,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   return {
     frames,
     overAim,
+    overAimOpenedByTimer,
     longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
     perFrame,
     rowsInPage: boxes.length,
@@ -153,6 +157,25 @@ function overAimTime(events: readonly TraceEvent[]): Map<string, number> {
       totals.set(kind, (totals.get(kind) ?? 0) + total / long.length);
   }
   return totals;
+}
+
+/**
+ * How many frames over the aim began with a timer's task: such a frame counts from the timer on, and a
+ * timer firing between two frames makes the next one wait for its rendering however little it works.
+ */
+function openedByTimer(events: readonly TraceEvent[]): number {
+  const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  // The work a task does, not the scheduler's own wrappers around it.
+  const kinds = new Set<string>([...Object.values(TIME_KINDS).flat(), 'HitTest']);
+  const work = events
+    .filter((e) => e.ph === 'X' && kinds.has(e.name) && threads.has(`${e.pid}:${e.tid}`))
+    // A task's own event before the work inside it, which starts with it.
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  return events.filter((frame) => {
+    if (frame.name !== 'AnimationFrame' || frame.ph !== 'b') return false;
+    if ((frame.args?.animation_frame_timing_info?.duration_ms ?? 0) <= FRAME_AIM_MS) return false;
+    return work.find((e) => e.ts >= frame.ts)?.name === 'TimerFire';
+  }).length;
 }
 
 async function measureRoom(
@@ -193,8 +216,8 @@ function perFrameText(perFrame: Map<string, number>): string {
  * What a missed frame aim is bound by. Each frame that scrolls brings in a screen of rows the list did not
  * show, and the browser lays out and paints them whatever the script costs: when that alone is over the
  * aim, no cut in the rows' script reaches it. The frames over the aim are told apart from the rest: at a
- * flick's speed the list draws light stand-ins, and its long frames are those that fill a screen of rows
- * as the flick ends or turns.
+ * flick's speed the list draws light stand-ins and fills them a few rows a frame as the flick ends, so a
+ * long frame whose own work is under the aim spent the rest waiting for the main thread, not working.
  */
 function boundText(figures: ScrollFigures): string {
   const at = (kind: string): number => figures.perFrame.get(kind) ?? 0;
@@ -205,6 +228,11 @@ function boundText(figures: ScrollFigures): string {
       ? `style, layout and paint of the new rows alone take ${ms(rendering)} a frame, over the ${FRAME_AIM_MS} ms aim before any script`
       : `style, layout and paint take ${ms(rendering)} a frame, the rest is script`;
   const long = figures.frames.filter((frame) => frame > FRAME_AIM_MS);
+  const longWork = [...figures.overAim.values()].reduce((a, b) => a + b, 0);
+  const waitText =
+    longWork < FRAME_AIM_MS
+      ? `, ${ms(longWork)} of work in all, under the aim: the rest of such a frame the main thread waits`
+      : `, ${ms(longWork)} of work in all`;
   const longText =
     long.length === 0
       ? ''
@@ -212,7 +240,9 @@ function boundText(figures: ScrollFigures): string {
         [...figures.overAim]
           .sort((a, b) => b[1] - a[1])
           .map(([kind, value]) => `${kind} ${ms(value)}`)
-          .join(', ');
+          .join(', ') +
+        waitText +
+        `; ${figures.overAimOpenedByTimer} of them begin with a timer's task`;
   return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}${longText}`;
 }
 

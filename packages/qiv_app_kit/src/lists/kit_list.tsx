@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -19,12 +20,11 @@ import {
   type ContextProp,
   type GroupedVirtuosoHandle,
   type ItemProps,
-  type ScrollSeekConfiguration,
-  type ScrollSeekPlaceholderProps,
   type VirtuosoHandle,
 } from 'react-virtuoso';
 
 import { fontPx, KitColors } from '../style/kit_style';
+import { RowFill } from './row_fill';
 
 /** What a list offers its screen. */
 export interface KitListHandle {
@@ -269,11 +269,9 @@ const READER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'keydown', 'pointerdo
  */
 function useFollowNewest(
   virtuoso: RefObject<VirtuosoHandle | null>,
-  onTop: (top: number) => void,
+  onTop: (top: number, byReader: boolean) => void,
 ): {
   readonly follows: () => boolean;
-  /** The reader's own wheel or drag came a moment ago: the list moves by their hand (a tap does not). */
-  readonly byReader: () => boolean;
   readonly scrollerRef: (element: HTMLElement | Window | null) => void;
   readonly onHeight: () => void;
   readonly scroller: () => HTMLElement | null;
@@ -289,12 +287,13 @@ function useFollowNewest(
     lastInput.current = performance.now();
     if (event.type === 'wheel' || event.type === 'touchmove') lastDrag.current = lastInput.current;
   }, []);
+  // The reader's own wheel or drag came a moment ago: the list moves by their hand (a tap does not).
   const byReader = useCallback(() => performance.now() - lastDrag.current < READER_SCROLL_MS, []);
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     const top = element.scrollTop;
-    onTop(top);
+    onTop(top, byReader());
     const height = element.scrollHeight;
     // The virtualiser moves the top by as much as the rows above changed; a rise beyond that is the
     // reader's, even when a row settled a pixel since the last scroll.
@@ -307,7 +306,7 @@ function useFollowNewest(
     )
       following.current = false;
     last.current = { top, height };
-  }, [onTop]);
+  }, [onTop, byReader]);
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
       const before = scroller.current;
@@ -329,7 +328,6 @@ function useFollowNewest(
   }, [virtuoso]);
   return {
     follows: useCallback(() => following.current, []),
-    byReader,
     scrollerRef,
     onHeight,
     scroller: useCallback(() => scroller.current, []),
@@ -406,45 +404,7 @@ interface ChatRow<T> {
 
 interface ChatRowContext {
   readonly rowTestId: string | undefined;
-}
-
-/** The virtualiser's own box of a row carries the row's marks: a chat mounts a screen of rows a frame. */
-function ChatRowBox({
-  item,
-  context,
-  children,
-  ...box
-}: ItemProps<ChatRow<unknown>> & ContextProp<ChatRowContext>): ReactElement {
-  return (
-    <div {...box} data-testid={context.rowTestId} data-row-index={item.index}>
-      {children}
-    </div>
-  );
-}
-
-// A flick faster than this draws light stand-ins of the rows' own heights; they fill with the rows once
-// the list has slowed below the second speed. Slower scrolls always draw the rows.
-const SEEK_ENTER_PX_PER_S = 3_000;
-const SEEK_EXIT_PX_PER_S = 1_000;
-// Scroll events further apart than this: the list has stopped between them.
-const SPEED_WINDOW_MS = 100;
-
-/** The scroller's speed in px/s, from its own scroll events. */
-function useScrollSpeed(): { readonly onScroll: (top: number) => void; readonly speed: () => number } {
-  const last = useRef({ top: 0, at: Number.NEGATIVE_INFINITY, speed: 0 });
-  const onScroll = useCallback((top: number) => {
-    const at = performance.now();
-    const before = last.current;
-    const elapsed = at - before.at;
-    const speed =
-      elapsed > 0 && elapsed < SPEED_WINDOW_MS ? (Math.abs(top - before.top) * 1000) / elapsed : 0;
-    last.current = { top, at, speed };
-  }, []);
-  const speed = useCallback(
-    () => (performance.now() - last.current.at < SPEED_WINDOW_MS ? last.current.speed : 0),
-    [],
-  );
-  return { onScroll, speed };
+  readonly fill: RowFill;
 }
 
 const seekRowStyle: CSSProperties = {
@@ -456,28 +416,71 @@ const seekRowStyle: CSSProperties = {
   opacity: 0.5,
 };
 
-/** A row while the list flies past it: one box of the row's height. */
-function ChatSeekRow({ height }: ScrollSeekPlaceholderProps): ReactElement {
-  return <div aria-hidden style={{ ...seekRowStyle, height }} />;
+/** Whether a row draws itself, else stands in until the fill draws it. Decided once drawn: it stays. */
+function useFilled(fill: RowFill, index: number): boolean {
+  const [filled, setFilled] = useState(() => !fill.holds());
+  // Before the frame is painted: a fill that ends this frame must know of the row.
+  useLayoutEffect(
+    () => (filled ? undefined : fill.wait(index, () => setFilled(true))),
+    [fill, filled, index],
+  );
+  return filled;
 }
 
-const chatComponents = { Item: ChatRowBox, ScrollSeekPlaceholder: ChatSeekRow };
+/**
+ * The virtualiser's own box of a row carries the row's marks: a chat mounts a screen of rows a frame. A
+ * row standing in is one bare box of the height the virtualiser knows for it: without the row's index the
+ * virtualiser does not measure it, as it would learn nothing.
+ */
+function ChatRowBox({
+  item,
+  context,
+  children,
+  ...box
+}: ItemProps<ChatRow<unknown>> & ContextProp<ChatRowContext>): ReactElement {
+  const filled = useFilled(context.fill, item.index);
+  if (!filled) return <div aria-hidden style={{ ...seekRowStyle, height: box['data-known-size'] }} />;
+  return (
+    <div {...box} data-testid={context.rowTestId} data-row-index={item.index}>
+      {children}
+    </div>
+  );
+}
+
+// A flick faster than this draws light stand-ins of the rows' own heights; they fill with the rows once
+// the list has slowed below the second speed or stopped, a few a frame, since a screen of rows at once
+// takes several frames' time. Slower scrolls always draw the rows.
+const FLICK = { enterPxPerS: 3_000, exitPxPerS: 1_000, stopMs: 100, rowsPerFrame: 4 } as const;
+
+/**
+ * Stand-ins while the reader flicks, decided at each scroll event before the virtualiser draws the rows
+ * it brings: the reader's flick only, the app's own scrolls (to the newest row) draw the rows they pass.
+ */
+function useFlickFill(): { readonly fill: RowFill; readonly seeking: boolean } {
+  const [fill] = useState(() => new RowFill(FLICK));
+  const [seeking, setSeeking] = useState(false);
+  useEffect(() => {
+    const stop = fill.watch(setSeeking);
+    return () => {
+      stop();
+      fill.dispose();
+    };
+  }, [fill]);
+  return { fill, seeking };
+}
+
+// Rows drawn beyond the view, for the rows a scroll brings next; a flick draws stand-ins for the view only.
+const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
+
+const chatComponents = { Item: ChatRowBox };
 
 function ChatList<T>(props: KitListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const speed = useScrollSpeed();
-  const follow = useFollowNewest(virtuoso, speed.onScroll);
-  const { byReader } = follow;
-  const { speed: speedNow } = speed;
-  const seek = useMemo(
-    (): ScrollSeekConfiguration => ({
-      // Only the reader's flick: the app's own scrolls (to the newest row, to a found row) draw the rows
-      // they pass. A velocity of nought is the virtualiser seeing the scroll end.
-      enter: () => byReader() && speedNow() > SEEK_ENTER_PX_PER_S,
-      exit: (velocity) => velocity === 0 || !byReader() || speedNow() < SEEK_EXIT_PX_PER_S,
-    }),
-    [byReader, speedNow],
+  const { fill, seeking } = useFlickFill();
+  const follow = useFollowNewest(
+    virtuoso,
+    useCallback((top: number, byReader: boolean) => fill.scrolled(top, byReader), [fill]),
   );
   const count = data.length;
   // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
@@ -514,7 +517,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
   );
   const Header = useCallback(() => <>{header ?? null}</>, [header]);
   const components = useMemo(() => ({ ...chatComponents, Header }), [Header]);
-  const context = useMemo(() => ({ rowTestId: testId ? `${testId}-row` : undefined }), [testId]);
+  const context = useMemo(() => ({ rowTestId: testId ? `${testId}-row` : undefined, fill }), [testId, fill]);
   return (
     <div data-testid={testId} style={{ height: '100%', ...props.style }}>
       {count > 0 ? (
@@ -533,9 +536,8 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
           totalListHeightChanged={follow.onHeight}
           components={components}
           context={context}
-          increaseViewportBy={{ top: 400, bottom: 200 }}
+          increaseViewportBy={seeking ? 0 : CHAT_VIEWPORT_MARGIN}
           initialItemCount={props.initialItemCount}
-          scrollSeekConfiguration={seek}
         />
       ) : (
         header
