@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { demoIds } from './demo_ids';
-import { demoPeople, type DemoPerson } from './demo_people';
+import { ageTextOf, demoPeople, type DemoPerson } from './demo_people';
 
 // The demo doctor's consultations whose prescriptions stand in the states the consultation's prescription
 // tab tells apart: rejected after reviews, expired while awaiting payment, scheduled, a therapist's
@@ -26,31 +26,18 @@ export const prescriptionStateIds = {
   reviewPrescription: 'e5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6b04',
 } as const;
 
-interface DemoPatient {
-  readonly id: string;
-  readonly name: string;
-  readonly sex: string;
-  readonly age: string;
-}
-
-// Their people of the table; ages as the rows were written (the consultation rows get the table's own).
-const tablePatient = (person: DemoPerson, age: string): DemoPatient => ({
-  id: person.id,
-  name: person.name,
-  sex: person.sex,
-  age,
-});
-
+// Their people of the table, their ages on the stand-in's clock as everywhere else.
 const PATIENTS = {
-  zhou: tablePatient(demoPeople.stateZhou, '58'),
-  sun: tablePatient(demoPeople.stateSun, '64'),
-  qian: tablePatient(demoPeople.stateQian, '47'),
-  wu: tablePatient(demoPeople.stateWu, '69'),
-} as const satisfies Record<string, DemoPatient>;
+  zhou: demoPeople.stateZhou,
+  sun: demoPeople.stateSun,
+  qian: demoPeople.stateQian,
+  wu: demoPeople.stateWu,
+} as const satisfies Record<string, DemoPerson>;
 
 const consultation = (
   id: string,
-  patient: DemoPatient,
+  patient: DemoPerson,
+  now: number,
   state: number,
   describing: string,
   created: string,
@@ -60,7 +47,7 @@ const consultation = (
   UserId: patient.id,
   UserName: patient.name,
   Sex: patient.sex,
-  Age: patient.age,
+  Age: ageTextOf(patient, now),
   HeadImg: null,
   DocUserId: demoIds.doctor,
   DocUserName: '陈立明',
@@ -77,11 +64,12 @@ const consultation = (
 });
 
 /** The consultations in the demo file's form (demo times as "D HH:mm"). */
-export function prescriptionStateConsultations(): Row[] {
+export function prescriptionStateConsultations(now: number): Row[] {
   return [
     consultation(
       prescriptionStateIds.rejectedConsult,
       PATIENTS.zhou,
+      now,
       2,
       '右膝前交叉韧带重建术后六周，屈膝仍受限。',
       '-1 09:30',
@@ -90,6 +78,7 @@ export function prescriptionStateConsultations(): Row[] {
     consultation(
       prescriptionStateIds.expiredConsult,
       PATIENTS.sun,
+      now,
       2,
       '腰椎管狭窄，久站后下肢麻木。',
       '-4 10:00',
@@ -98,6 +87,7 @@ export function prescriptionStateConsultations(): Row[] {
     consultation(
       prescriptionStateIds.scheduledConsult,
       PATIENTS.qian,
+      now,
       3,
       '肩袖修补术后三个月，想继续居家训练。',
       '-2 14:00',
@@ -106,6 +96,7 @@ export function prescriptionStateConsultations(): Row[] {
     consultation(
       prescriptionStateIds.reviewConsult,
       PATIENTS.wu,
+      now,
       3,
       '脑梗后右手精细动作差。',
       '-3 08:40',
@@ -168,14 +159,14 @@ const kneeAdvices = (): Row[] => [
 ];
 
 /** The prescriptions of these consultations, whole, as the prescription service keeps them. */
-export function prescriptionStateRows(at: (relative: string) => string): Row[] {
-  const base = (id: string, consultId: string, patient: DemoPatient, name: string, sent: string): Row => ({
+export function prescriptionStateRows(at: (relative: string) => string, now: number): Row[] {
+  const base = (id: string, consultId: string, patient: DemoPerson, name: string, sent: string): Row => ({
     Id: id,
     ConsultId: consultId,
     UserId: patient.id,
     Name: patient.name,
     Sex: patient.sex,
-    Age: patient.age,
+    Age: ageTextOf(patient, now),
     PrescriptionName: name,
     DoctorId: demoIds.doctor,
     DoctorName: '陈立明',

@@ -97,7 +97,7 @@ function loadState(
   read['consultations'].push(
     ...moreWaitingConsultations(demoIds.doctor, '陈立明'),
     ...staffConsultations(demoIds),
-    ...(prescriptionStates ? prescriptionStateConsultations() : []),
+    ...(prescriptionStates ? prescriptionStateConsultations(start) : []),
   );
   read['followUps'].push(...zhaoFollowUpPlans());
   read['followUpTemplates'].push(...manyFollowUpTemplates(), ...demoOrganizationFollowUpTemplates());

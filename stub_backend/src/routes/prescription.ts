@@ -54,7 +54,7 @@ seedRoadStore((road, state) => {
   const at = (relative: string): string => localTime(demoInstant(relative, start));
   road.prescriptions.push(
     ...demoPrescriptions(start),
-    ...(state.prescriptionStates ? prescriptionStateRows(at) : []),
+    ...(state.prescriptionStates ? prescriptionStateRows(at, start) : []),
   );
 });
 
