@@ -1,5 +1,5 @@
 // Test support: the one log of what a client sent, read by path, by full address, by query or by body.
-import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
+import { encodeJson, Interceptor, type RequestInterceptorHandler, type RequestOptions } from 'zorv_api_core';
 
 export interface SentRequest {
   /** The path without its query. */
@@ -13,17 +13,12 @@ export interface SentRequest {
   readonly json: unknown;
 }
 
-/** Entities go out as their `toJson` writes them, so the bodies read as the stand-in received them. */
-const wire = (_key: string, value: unknown): unknown =>
-  typeof (value as { toJson?: unknown } | null)?.toJson === 'function'
-    ? (value as { toJson(): unknown }).toJson()
-    : value;
-
 /** Bytes and forms are left as they are: copying a media upload into JSON would only slow the tests. */
 const asSent = (body: unknown): unknown =>
   body instanceof ArrayBuffer || ArrayBuffer.isView(body) || body instanceof Blob || body instanceof FormData
     ? body
-    : (JSON.parse(JSON.stringify(body ?? null, wire)) as unknown);
+    : // Encoded as the client encodes it, so the bodies read as the stand-in received them.
+      (JSON.parse(encodeJson(body ?? null)) as unknown);
 
 /** Records every request of the clients it is pushed onto, in order. */
 export class RequestLog extends Interceptor {
