@@ -63,8 +63,6 @@ async function pullUpUntil(page: Page, target: Locator): Promise<void> {
   await scrollUntil(scroller(page), () => target.isVisible(), { top: true });
 }
 
-const topOf = async (row: Locator): Promise<number> => (await row.boundingBox())?.y ?? Number.NaN;
-
 async function back(page: Page): Promise<void> {
   await pressBack(page);
 }
@@ -131,11 +129,16 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     const kept = chat(page).locator(`[data-row-index="${before.index}"]`);
     // Where it stood to the pixel, once the rows drawn at their estimated height around it are measured
     // and nothing moves any more.
-    const settledTop = async (): Promise<number> => {
-      const top = await topOf(kept);
-      await page.waitForTimeout(300);
-      return (await topOf(kept)) === top ? top : Number.NaN;
-    };
+    const settledTop = (): Promise<number> =>
+      kept.evaluate(async (row) => {
+        const top = row.getBoundingClientRect().top;
+        // Still for ten frames running: the list has stopped putting the rows right.
+        for (let i = 0; i < 10; i++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (row.getBoundingClientRect().top !== top) return Number.NaN;
+        }
+        return top;
+      });
     await poll(async () => Math.abs((await settledTop()) - before.top)).toBeLessThan(2);
     await pullUpUntil(page, chat(page).getByText('没有更多了'));
     await pullUpUntil(page, rowWith(page, '昨天做完康复训练膝盖有点肿。（1）'));

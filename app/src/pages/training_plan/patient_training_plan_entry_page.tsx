@@ -192,7 +192,6 @@ function ChatButton(props: {
   return <RowAction label="会话" icon={DruvoIconNames.duihua} onTap={props.onTap} badge={unread} />;
 }
 
-/** The visit tab of either variant: the patient row with its actions, the team (assistants) and the visit. */
 /** The user's head image from the session's user cache, once it has been fetched; null until then. */
 function useCachedHeadPortrait(userId: string | null | undefined): string | null {
   const cache = sessionUserCache();
@@ -211,6 +210,7 @@ function useCachedHeadPortrait(userId: string | null | undefined): string | null
   return fetched?.id === userId ? fetched.url : (cache?.getHeadPortrait(userId) ?? null);
 }
 
+/** The visit tab of either variant: the patient row with its actions, the team (assistants) and the visit. */
 function VisitInfoTabView(props: {
   readonly vm: PatientTrainingPlanVMBase;
   readonly page: PageMixin;
