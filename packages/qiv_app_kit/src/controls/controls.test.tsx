@@ -33,6 +33,16 @@ describe('CustomSwitch', () => {
     expect(reported).toEqual([true, false]);
   });
 
+  it('Space and Enter turn it, other keys do not', () => {
+    const reported: boolean[] = [];
+    render(<CustomSwitch label="自主开方" value={false} onChanged={(v) => reported.push(v)} />);
+    const track = screen.getByRole('switch');
+    fireEvent.keyDown(track, { key: ' ' });
+    fireEvent.keyDown(track, { key: 'a' });
+    fireEvent.keyDown(track, { key: 'Enter' });
+    expect(reported).toEqual([true, false]);
+  });
+
   it('a rebuild by the parent brings the parent’s value back', () => {
     let rebuild = (): void => undefined;
     function Parent(): ReactElement {

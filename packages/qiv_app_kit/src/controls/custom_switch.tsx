@@ -28,6 +28,11 @@ export function CustomSwitch(props: CustomSwitchProps): ReactElement {
   // its own value; a re-render of the switch alone keeps the props object.
   const [tapped, setTapped] = useState<{ value: boolean; props: CustomSwitchProps } | null>(null);
   const shown = tapped !== null && tapped.props === props ? tapped.value : props.value;
+  const toggle = (): void => {
+    const next = !shown;
+    setTapped({ value: next, props });
+    props.onChanged(next);
+  };
   const knob = radius * 2;
   const free = { left: shown ? 0 : padding + knob, right: shown ? padding + knob : 0 };
   return (
@@ -37,10 +42,12 @@ export function CustomSwitch(props: CustomSwitchProps): ReactElement {
       aria-label={props.name}
       tabIndex={0}
       data-testid={props.testId}
-      onClick={() => {
-        const next = !shown;
-        setTapped({ value: next, props });
-        props.onChanged(next);
+      onClick={toggle}
+      // A focusable switch turns with Space and Enter, as a native one does.
+      onKeyDown={(event) => {
+        if (event.key !== ' ' && event.key !== 'Enter') return;
+        event.preventDefault();
+        toggle();
       }}
       style={{
         position: 'relative',
