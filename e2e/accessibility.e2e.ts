@@ -4,6 +4,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
+import { appTheme } from '../app/src/pages/theme/app_theme';
 import { openSelectorTab, tickFirstOrgAction } from './advice_adjustment_steps';
 import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import { startConsultChat } from './main_road_steps';
@@ -33,18 +34,16 @@ const poll = expect.poll;
  * fails the flow only when it is in another colour.
  */
 const THEME_COLOURS = new Set([
-  '#29b7a3',
-  '#ffffff',
-  '#f7f7f7',
-  '#e0f5f3',
-  '#0091ff',
-  '#999999',
-  '#ff3b30',
+  ...themeColours(appTheme),
+  // The badge's red at 12% on white, as axe blends a see-through background.
   '#ffe7e6',
-  '#ffa32c',
-  '#f99512',
-  '#ff5f5c',
 ]);
+
+function themeColours(value: unknown): string[] {
+  if (typeof value === 'string') return /^#[0-9a-f]{6}$/i.test(value) ? [value.toLowerCase()] : [];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(themeColours);
+}
 
 interface Findings {
   /** One line per element, but for what the layout keeps. */
