@@ -42,8 +42,10 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
         );
       element.scrollTop = element.scrollHeight;
       // Each position is looked at once the list has drawn its rows there, the newest screen included.
+      // The steps are further apart than a flick's pause: closer, they would read as a reader's flick,
+      // which draws stand-ins until it stops.
       for (let i = 0; i < 80; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 80));
+        await new Promise((resolve) => setTimeout(resolve, 150));
         if (find()) break;
         element.scrollBy(0, -element.clientHeight * 0.6);
       }
@@ -437,6 +439,41 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     await poll(() =>
       chat(page).getByTestId('chat-list-row').getByTestId('message-bubble').count(),
     ).toBeGreaterThan(0);
+    await back(page);
+  });
+
+  it('a send from the oldest page jumps to the newest message through drawn rows, no stand-ins', async () => {
+    const { page } = phone;
+    await openChat(page, TREATMENT_ROOM, '张建国');
+    // The room's newest rows are those the earlier cases sent.
+    await chat(page).getByTestId('chat-list-row').first().waitFor();
+    await pullUpUntil(page, chat(page).getByText('没有更多了'));
+    // Every row the jump puts in the page, as it is put there.
+    await chat(page)
+      .locator('[data-testid="virtuoso-item-list"]')
+      .evaluate((list) => {
+        const seen = { standIns: 0 };
+        (window as unknown as { __jumpSeen: typeof seen }).__jumpSeen = seen;
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) seen.standIns++;
+        }).observe(list, { childList: true });
+      });
+    await chat(page).getByTestId('input-bar-field').fill('从最早一页发出');
+    // Sent a frame after a scroll of the reader's: the jump comes hard on it, far faster than a flick.
+    const send = await chat(page).getByText('发送', { exact: true }).elementHandle();
+    await scroller(page).evaluate(async (element, button) => {
+      element.scrollBy(0, 80);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      (button as HTMLElement | null)?.click();
+    }, send);
+    await poll(() => rowWith(page, '从最早一页发出').isVisible()).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __jumpSeen: { standIns: number } }).__jumpSeen.standIns,
+      ),
+    ).toBe(0);
   });
 });
 

@@ -256,9 +256,15 @@ const CHAT_ROW_ESTIMATE = 120;
 
 // Within this distance of the end the reader is at the newest row.
 const AT_NEWEST_PX = 4;
-// A scroll this soon after the reader's own wheel, touch or key is theirs (a fling runs on after it).
+// A scroll this soon after the reader's own touch or key is theirs (a fling runs on after it).
 const READER_SCROLL_MS = 1000;
-const READER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'keydown', 'pointerdown'] as const;
+// No wheel: with a wheel listener the browser hands each wheel gesture's first event to the page as a
+// task ahead of the frame, and the frame is then counted from it. A wheel's scroll is told apart from
+// the list's own moves by the scroll itself.
+const READER_INPUTS = ['touchstart', 'touchmove', 'keydown', 'pointerdown'] as const;
+// The first scroll this soon after the list moved itself (to the newest row, back to a kept place) is
+// its own.
+const OWN_MOVE_MS = 100;
 
 /**
  * Whether a chat follows its newest row. The virtualiser's own "at the bottom" turns false whenever rows
@@ -275,28 +281,29 @@ function useFollowNewest(
   readonly scrollerRef: (element: HTMLElement | Window | null) => void;
   readonly onHeight: () => void;
   readonly scroller: () => HTMLElement | null;
-  /** When the reader last touched, wheeled, pressed a key or pointed in the list. */
+  /** When the reader last touched, pressed a key or pointed in the list. */
   readonly inputAt: () => number;
+  /** The list is about to move itself: the scroll that follows is not the reader's. */
+  readonly movesItself: () => void;
 } {
   const following = useRef(true);
   const scroller = useRef<HTMLElement | null>(null);
   const last = useRef({ top: 0, height: 0 });
   const lastInput = useRef(Number.NEGATIVE_INFINITY);
-  const lastDrag = useRef(Number.NEGATIVE_INFINITY);
-  const onInput = useCallback((event: Event) => {
-    lastInput.current = performance.now();
-    if (event.type === 'wheel' || event.type === 'touchmove') lastDrag.current = lastInput.current;
-  }, []);
-  // The reader's own wheel or drag came a moment ago: the list moves by their hand (a tap does not).
-  const byReader = useCallback(() => performance.now() - lastDrag.current < READER_SCROLL_MS, []);
+  const ownMoveAt = useRef<number | null>(null);
+  const onInput = useCallback(() => void (lastInput.current = performance.now()), []);
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     const top = element.scrollTop;
-    onTop(top, byReader());
     const height = element.scrollHeight;
-    // The virtualiser moves the top by as much as the rows above changed; a rise beyond that is the
-    // reader's, even when a row settled a pixel since the last scroll.
+    // The virtualiser moves the top by as much as the rows above changed; a move beyond that is the
+    // reader's, even when a row settled a pixel since the last scroll, unless the list moved itself.
+    // The virtualiser's own corrections are not told: they neither start nor end a flick.
+    const own = ownMoveAt.current !== null && performance.now() - ownMoveAt.current <= OWN_MOVE_MS;
+    ownMoveAt.current = null;
+    if (own) onTop(top, false);
+    else if (Math.abs(top - last.current.top) > Math.abs(height - last.current.height)) onTop(top, true);
     const rise = last.current.top - top;
     if (height - top - element.clientHeight <= AT_NEWEST_PX) following.current = true;
     else if (
@@ -306,7 +313,7 @@ function useFollowNewest(
     )
       following.current = false;
     last.current = { top, height };
-  }, [onTop, byReader]);
+  }, [onTop]);
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
       const before = scroller.current;
@@ -319,19 +326,23 @@ function useFollowNewest(
     },
     [onScroll, onInput],
   );
+  const movesItself = useCallback(() => void (ownMoveAt.current = performance.now()), []);
   // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
   const onHeight = useCallback(() => {
     const element = scroller.current;
     if (!following.current || !element) return;
-    if (element.scrollHeight - element.scrollTop - element.clientHeight > AT_NEWEST_PX)
+    if (element.scrollHeight - element.scrollTop - element.clientHeight > AT_NEWEST_PX) {
+      movesItself();
       virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
-  }, [virtuoso]);
+    }
+  }, [virtuoso, movesItself]);
   return {
     follows: useCallback(() => following.current, []),
     scrollerRef,
     onHeight,
     scroller: useCallback(() => scroller.current, []),
     inputAt: useCallback(() => lastInput.current, []),
+    movesItself,
   };
 }
 
@@ -352,10 +363,11 @@ function useKeptPlace(
     readonly follows: () => boolean;
     readonly scroller: () => HTMLElement | null;
     readonly inputAt: () => number;
+    readonly movesItself: () => void;
   },
   first: number,
 ): (before: number, after: number) => void {
-  const { follows, scroller, inputAt } = follow;
+  const { follows, scroller, inputAt, movesItself } = follow;
   const place = useRef<{ readonly index: number; readonly top: number; readonly at: number } | null>(null);
   // Read while rendering the prepend, so that the place is the one drawn before it.
   const capture = useCallback(
@@ -371,28 +383,38 @@ function useKeptPlace(
   useEffect(() => {
     const kept = place.current;
     place.current = null;
-    if (!kept) return;
+    const element = scroller();
+    if (!kept || !element) return;
     let frame = 0;
     let last = Number.NaN;
     let inPlace = 0;
+    // The reader's wheel is listened to only while a place is kept (see READER_INPUTS).
+    let wheeled = false;
+    const onWheel = (): void => void (wheeled = true);
+    element.addEventListener('wheel', onWheel, { passive: true });
+    const stop = (): void => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener('wheel', onWheel);
+    };
     const step = (): void => {
-      const element = scroller();
-      if (!element || follows() || inputAt() > kept.at || performance.now() - kept.at > KEEP_PLACE_MS) return;
+      if (wheeled || follows() || inputAt() > kept.at || performance.now() - kept.at > KEEP_PLACE_MS)
+        return stop();
       const row = element.querySelector(`[data-row-index="${kept.index}"]`);
-      if (!row) return;
+      if (!row) return stop();
       const off = Math.round(row.getBoundingClientRect().top - kept.top);
       inPlace = off === 0 ? inPlace + 1 : 0;
-      if (inPlace >= KEEP_PLACE_FRAMES) return;
+      if (inPlace >= KEEP_PLACE_FRAMES) return stop();
       // The virtualiser's own make-up may come a frame late: only an offset that held is put right.
       if (off !== 0 && off === last) {
+        movesItself();
         element.scrollBy(0, off);
         last = Number.NaN;
       } else last = off;
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [first, follows, scroller, inputAt]);
+    return stop;
+  }, [first, follows, scroller, inputAt, movesItself]);
   return capture;
 }
 
@@ -496,6 +518,7 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
       : data.findIndex((item, index) => itemKey(item, index) === track.key);
   const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
   const keepPlace = useKeptPlace(follow, first);
+  const { movesItself } = follow;
   if (track.data !== data) {
     if (first !== track.first) keepPlace(track.data.length - 1, prependedAt);
     setTrack({ data, first, key: oldestKey(data) });
@@ -503,13 +526,15 @@ function ChatList<T>(props: KitListProps<T>): ReactElement {
   useImperativeHandle(
     props.handleRef,
     () => ({
-      scrollToNewest: () =>
-        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
+      scrollToNewest: () => {
+        movesItself();
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+      },
       refresh: () => Promise.resolve(),
       scrollToRow: () => undefined,
       scrollToOffset: () => undefined,
     }),
-    [],
+    [movesItself],
   );
   const content = useCallback(
     (_index: number, row: ChatRow<T>) => renderItem(row.item, row.index),

@@ -2,20 +2,28 @@ import { describe, expect, it } from 'vitest';
 
 import { RowFill, type FillClock } from './row_fill';
 
-/** A clock moved by hand: frames run only when the test says. */
+/** A clock moved by hand: frames run only when the test says, timers as the time passes them. */
 function manualClock() {
   let now = 0;
   const frames = new Map<number, () => void>();
+  const timers = new Map<number, { readonly due: number; readonly run: () => void }>();
   let next = 1;
   const clock: FillClock = {
     now: () => now,
     frame: (callback) => (frames.set(next, callback), next++),
     cancelFrame: (handle) => void frames.delete(handle),
+    after: (ms, run) => (timers.set(next, { due: now + ms, run }), next++),
+    cancelAfter: (handle) => void timers.delete(handle),
   };
   return {
     clock,
     advance(ms: number) {
       now += ms;
+      for (const [handle, timer] of [...timers].sort((a, b) => a[1].due - b[1].due)) {
+        if (timer.due > now || !timers.has(handle)) continue;
+        timers.delete(handle);
+        timer.run();
+      }
     },
     /** Runs the frame callbacks asked for so far. */
     frame() {
@@ -24,6 +32,7 @@ function manualClock() {
       for (const run of due) run();
     },
     pendingFrames: () => frames.size,
+    pendingTimers: () => timers.size,
   };
 }
 
@@ -64,7 +73,6 @@ describe('RowFill', () => {
     expect(fill.seeking).toBe(true);
     expect(drawn).toEqual([]);
     time.advance(1);
-    time.frame();
     expect(fill.seeking).toBe(false);
     time.frame();
     expect(drawn).toEqual([12, 11]);
@@ -84,6 +92,8 @@ describe('RowFill', () => {
       time.advance(16);
       fill.scrolled(800 + i * 800, true);
       time.frame();
+      // Its end is one timer, put off by each scroll.
+      expect(time.pendingTimers()).toBe(1);
     }
     expect(drawn).toEqual([]);
     time.advance(16);
@@ -98,7 +108,6 @@ describe('RowFill', () => {
     const drawn: number[] = [];
     const stops = [1, 2, 3].map((index) => fill.wait(index, () => drawn.push(index)));
     time.advance(100);
-    time.frame();
     stops[0]();
     expect(fill.holds()).toBe(true);
     fill.wait(4, () => drawn.push(4));
@@ -113,6 +122,7 @@ describe('RowFill', () => {
     const drawn: number[] = [];
     fill.wait(1, () => drawn.push(1));
     fill.dispose();
+    expect(time.pendingTimers()).toBe(0);
     time.advance(1_000);
     expect(time.pendingFrames()).toBe(0);
     time.frame();

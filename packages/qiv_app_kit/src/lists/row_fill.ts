@@ -1,14 +1,18 @@
-/** The time and the frames a fill runs by; the browser's own by default. */
+/** The time, the frames and the timers a fill runs by; the browser's own by default. */
 export interface FillClock {
   readonly now: () => number;
   readonly frame: (callback: () => void) => number;
   readonly cancelFrame: (handle: number) => void;
+  readonly after: (ms: number, callback: () => void) => number;
+  readonly cancelAfter: (handle: number) => void;
 }
 
 const browserClock: FillClock = {
   now: () => performance.now(),
   frame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
+  after: (ms, callback) => window.setTimeout(callback, ms),
+  cancelAfter: (handle) => window.clearTimeout(handle),
 };
 
 export interface RowFillOptions {
@@ -31,7 +35,7 @@ export class RowFill {
   private seekingNow = false;
   private readonly waiting = new Map<() => void, number>();
   private frameHandle: number | null = null;
-  private watchHandle: number | null = null;
+  private stopHandle: number | null = null;
   private last = { top: 0, at: Number.NEGATIVE_INFINITY };
   private onSeeking: ((seeking: boolean) => void) | null = null;
 
@@ -62,7 +66,7 @@ export class RowFill {
     if (!this.seekingNow) {
       if (byReader && speed > this.options.enterPxPerS) this.seek();
     } else if (!byReader || speed < this.options.exitPxPerS) this.end();
-    if (this.seekingNow && this.watchHandle === null) this.watchStop();
+    if (this.seekingNow) this.awaitStop();
   }
 
   /** A stand-in at `index` waits to be drawn; `draw` draws it. The returned function stops the wait. */
@@ -82,9 +86,9 @@ export class RowFill {
 
   dispose(): void {
     if (this.frameHandle !== null) this.clock.cancelFrame(this.frameHandle);
-    if (this.watchHandle !== null) this.clock.cancelFrame(this.watchHandle);
+    if (this.stopHandle !== null) this.clock.cancelAfter(this.stopHandle);
     this.frameHandle = null;
-    this.watchHandle = null;
+    this.stopHandle = null;
     this.seekingNow = false;
     this.waiting.clear();
   }
@@ -98,18 +102,20 @@ export class RowFill {
 
   private end(): void {
     this.seekingNow = false;
+    if (this.stopHandle !== null) this.clock.cancelAfter(this.stopHandle);
+    this.stopHandle = null;
     this.schedule();
     this.onSeeking?.(false);
   }
 
-  // Looked for at each frame rather than by a timer: a task between two frames would make the next
-  // frame wait for it.
-  private watchStop(): void {
-    this.watchHandle = this.clock.frame(() => {
-      this.watchHandle = null;
-      if (!this.seekingNow) return;
-      if (this.clock.now() - this.last.at >= this.options.stopMs) this.end();
-      else this.watchStop();
+  // One timer put off by every scroll, so that it fires only once the scroll events stop. A frame asked
+  // for at every frame would keep one due between flicks, and a timer firing mid-flick is a task between
+  // two frames: either way the browser counts the next frame from that moment, idle time included.
+  private awaitStop(): void {
+    if (this.stopHandle !== null) this.clock.cancelAfter(this.stopHandle);
+    this.stopHandle = this.clock.after(this.options.stopMs, () => {
+      this.stopHandle = null;
+      if (this.seekingNow) this.end();
     });
   }
 
