@@ -68,8 +68,21 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
     await chat().waitFor();
     await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
 
+    // The rows a burst brings to a reader at the bottom are drawn as they come, never stood in for.
+    const standIns = await chat()
+      .locator('[data-testid="virtuoso-item-list"]')
+      .evaluateHandle((list) => {
+        const seen = { count: 0 };
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) seen.count++;
+        }).observe(list, { childList: true });
+        return seen;
+      });
     await burst('连发', 1000);
     await expect.poll(() => inView('连发1000'), { timeout: 60_000 }).toBe(true);
+    expect(await standIns.evaluate((seen) => seen.count)).toBe(0);
     // It stays there once the rows have settled.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
@@ -108,6 +121,13 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
               top: row.getBoundingClientRect().top,
             };
       });
+    await expect
+      .poll(() =>
+        chat()
+          .locator('[data-testid="virtuoso-item-list"] > *')
+          .evaluateAll((rows) => rows.filter((row) => !row.hasAttribute('data-row-index')).length),
+      )
+      .toBe(0);
     await expect.poll(firstRowInView).not.toBeNull();
     const anchor = await firstRowInView();
     if (anchor === null) throw new Error('no row in view');

@@ -297,14 +297,17 @@ function useFollowNewest(
     if (!element) return;
     const top = element.scrollTop;
     const height = element.scrollHeight;
+    const rise = last.current.top - top;
     // The virtualiser moves the top by as much as the rows above changed; a move beyond that is the
-    // reader's, even when a row settled a pixel since the last scroll, unless the list moved itself.
+    // reader's, even when a row settled a pixel since the last scroll, unless the list moved itself:
+    // just now, or down after new rows while it follows them (a burst's rows are drawn as they come).
     // The virtualiser's own corrections are not told: they neither start nor end a flick.
-    const own = ownMoveAt.current !== null && performance.now() - ownMoveAt.current <= OWN_MOVE_MS;
+    const own =
+      (ownMoveAt.current !== null && performance.now() - ownMoveAt.current <= OWN_MOVE_MS) ||
+      (following.current && rise <= 0);
     ownMoveAt.current = null;
     if (own) onTop(top, false);
     else if (Math.abs(top - last.current.top) > Math.abs(height - last.current.height)) onTop(top, true);
-    const rise = last.current.top - top;
     if (height - top - element.clientHeight <= AT_NEWEST_PX) following.current = true;
     else if (
       rise > 0 &&
