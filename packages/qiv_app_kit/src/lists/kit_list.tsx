@@ -298,6 +298,7 @@ function useFollowNewest(
     const top = element.scrollTop;
     const height = element.scrollHeight;
     const rise = last.current.top - top;
+    const grown = Math.abs(height - last.current.height);
     // The virtualiser moves the top by as much as the rows above changed; a move beyond that is the
     // reader's, even when a row settled a pixel since the last scroll, unless the list moved itself:
     // just now, or down after new rows while it follows them (a burst's rows are drawn as they come).
@@ -307,13 +308,9 @@ function useFollowNewest(
       (following.current && rise <= 0);
     ownMoveAt.current = null;
     if (own) onTop(top, false);
-    else if (Math.abs(top - last.current.top) > Math.abs(height - last.current.height)) onTop(top, true);
+    else if (Math.abs(rise) > grown) onTop(top, true);
     if (height - top - element.clientHeight <= AT_NEWEST_PX) following.current = true;
-    else if (
-      rise > 0 &&
-      (rise > Math.abs(height - last.current.height) ||
-        performance.now() - lastInput.current < READER_SCROLL_MS)
-    )
+    else if (rise > 0 && (rise > grown || performance.now() - lastInput.current < READER_SCROLL_MS))
       following.current = false;
     last.current = { top, height };
   }, [onTop]);
