@@ -11,6 +11,12 @@ const uiLibraryBarrel = {
     "Import each component from its own module (antd-mobile/es/components/<name>): the library's barrel brings its animation library into the first route.",
 };
 
+const antdPullToRefresh = {
+  name: 'antd-mobile/es/components/pull-to-refresh',
+  message:
+    "qiv_app_kit's PullToRefresh gives the library's heights, which the library otherwise measures in the page at every render.",
+};
+
 // Styles are written once, in the screen's CSS module: the run-time style objects of the theme are not for screens.
 const themeStyleObjects = {
   group: ['**/theme/app_theme'],
@@ -81,8 +87,12 @@ export default tseslint.config(
       // Dart-style private names (a leading underscore) are part of the public vocabulary here.
       'no-underscore-dangle': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
-      'no-restricted-imports': ['error', { paths: [uiLibraryBarrel] }],
+      'no-restricted-imports': ['error', { paths: [uiLibraryBarrel, antdPullToRefresh] }],
     },
+  },
+  {
+    files: ['packages/qiv_app_kit/src/lists/pull_to_refresh.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [uiLibraryBarrel] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
@@ -108,7 +118,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [uiLibraryBarrel],
+          paths: [uiLibraryBarrel, antdPullToRefresh],
           patterns: [
             globalPattern,
             themeStyleObjects,

@@ -23,6 +23,10 @@ const PORTRAITS: Readonly<Record<string, string>> = {
   张建国: 'portrait_patientZhang.svg',
   李秀英: 'portrait_patientLi.svg',
   王桂芳: 'portrait_patientWang.svg',
+  赵晓峰: 'portrait_patientZhao.svg',
+  王伟: 'portrait_listWangWei.svg',
+  李芳: 'portrait_listLiFang.svg',
+  刘娜: 'portrait_listLiuNa.svg',
 };
 
 interface StartFigures {
@@ -183,8 +187,8 @@ async function treeModules(tree: string): Promise<TreeModules> {
 }
 
 /**
- * The patient tab's mount over 1,000 patients at 4x CPU, read in the page: from the tab's tap to the frame
- * that draws the first row, and from the list's answer (its resource timing) to that frame.
+ * The patient tab's mount over 1,000 patients at 4x CPU, read in the page: from the tab's tap to the paint
+ * of the first row, and from the list's answer (its resource timing) to that paint.
  */
 async function patientList(browser: Browser, tree: string, portraitsDir: string): Promise<ListFigures> {
   const modules = await treeModules(tree);
@@ -233,33 +237,40 @@ async function patientList(browser: Browser, tree: string, portraitsDir: string)
     await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    // As text: the bundler's helpers for named functions are not in the page. It ends on undefined, or the
-    // evaluation would wait for the row.
+    // As text: the bundler's helpers for named functions are not in the page. The first row is timed by
+    // its paint (Element Timing): a row put in the page by a frame callback is drawn in that frame, one
+    // put there before it in the frame after, and a look at each frame would tell them apart by a frame.
+    // The marks go on as the row comes in, before anything of it is painted.
     await page.evaluate(`
+      window.__rowPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__rowPaints.push(entry.renderTime || entry.loadTime);
+      }).observe({ type: 'element', buffered: true });
+      new MutationObserver((records, observer) => {
+        const row = document.querySelector('[data-testid="patient-list"] [data-testid="patient-view"]');
+        if (!row) return;
+        observer.disconnect();
+        for (const element of [row, ...row.querySelectorAll('*')]) element.setAttribute('elementtiming', 'row');
+      }).observe(document.body, { childList: true, subtree: true });
       document.addEventListener('click', () => { window.__tapAt ??= performance.now(); }, { capture: true });
-      window.__rowAt = new Promise((resolveRow) => {
-        const look = () => {
-          const row = document.querySelector('[data-testid="patient-list"] [data-testid="patient-view"]');
-          if (row) resolveRow(performance.now());
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
       undefined;
     `);
     await page.getByTestId('main-tab-bar-patient').click();
     step('tapped the patient tab');
-    const figures = await page.evaluate(async () => {
-      const w = window as unknown as { __tapAt?: number; __rowAt?: Promise<number> };
-      const rowAt = await Promise.race([
-        w.__rowAt ?? Promise.resolve(Number.NaN),
-        new Promise<number>((resolveLate) => setTimeout(() => resolveLate(Number.NaN), 60_000)),
-      ]);
+    await page.waitForFunction(
+      () => ((window as { __rowPaints?: number[] }).__rowPaints ?? []).length > 0,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const figures = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __rowPaints: number[] };
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) => /GetPatients/i.test(entry.name)) as PerformanceResourceTiming[];
       const answer = answers.at(-1)?.responseEnd ?? Number.NaN;
-      return { rowAt, tapAt: w.__tapAt ?? Number.NaN, answer };
+      return { rowAt: Math.min(...w.__rowPaints), tapAt: w.__tapAt ?? Number.NaN, answer };
     });
     await page.waitForTimeout(1_500);
     const portraits = await page

@@ -245,6 +245,8 @@ export type { FixedHeightListHandle, FixedHeightListProps, PullTexts } from './l
 export { fixedRowRange, rowOffsets } from './lists/fixed_height_math';
 export { KitIndexBar, INDEX_BAR_ROW_HEIGHT } from './lists/kit_index_bar';
 export type { KitIndexBarProps } from './lists/kit_index_bar';
+export { PullToRefresh } from './lists/pull_to_refresh';
+export type { PullToRefreshProps } from './lists/pull_to_refresh';
 
 // The option of menus, fields and pickers.
 export { OptionItem } from './options/option_item';

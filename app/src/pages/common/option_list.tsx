@@ -1,5 +1,4 @@
-import { NoContentView } from 'qiv_app_kit';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { NoContentView, PullToRefresh } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ListFooterStatus } from '../../modules/vm/page_status';

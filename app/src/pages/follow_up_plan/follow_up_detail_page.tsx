@@ -1,5 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { CommonAppBar, toFormatString } from 'qiv_app_kit';
+import { CommonAppBar, PullToRefresh, toFormatString } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { FollowUpDetailEntity } from 'zorv_api_sdk/consult_api';
 

@@ -1,5 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { UnreadMessageNumber } from 'qiv_app_kit';
+import { PullToRefresh, UnreadMessageNumber } from 'qiv_app_kit';
 import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';

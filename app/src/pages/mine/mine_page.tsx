@@ -1,4 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { safeImageSource } from '../../common/safe_sources';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIResult } from 'zorv_api_core';
 
@@ -76,6 +77,22 @@ describe('the common page body', () => {
     expect(body.mixin().pageBodyLoaded.value).toBe(true);
     await flush();
     expect(screen.getByTestId('operation-section').textContent).toBe('提交');
+  });
+
+  it('asks for the first load as the screen mounts, not once its first frame has been drawn', () => {
+    // Outside act, which would run the effects that wait for a drawn frame as well.
+    let calls = 0;
+    function Screen(): ReactElement {
+      const mixin = useCommonPageBody(async () => {
+        calls++;
+        return ok();
+      });
+      return mixin.buildCommonPageBody(() => null);
+    }
+    const root = createRoot(document.createElement('div'));
+    root.render(<Screen />);
+    expect(calls).toBe(1);
+    root.unmount();
   });
 
   it('a failure shows its message over "点击页面重试"; a tap shows the indicator at once and loads again', async () => {

@@ -1,5 +1,5 @@
 import { stackFramesOf } from 'zorv_api_core';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
 import { postFrameQueue, type PostFrameQueue } from '../../common/post_frame_queue';
@@ -103,11 +103,13 @@ export function useCommonPageBody(
       ),
   );
   const latest = useRef(commonPageBodyInitHandler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = commonPageBodyInitHandler;
   });
   const enabled = options.enabled ?? true;
-  useEffect(() => {
+  // Before the screen's first frame is drawn, so that its request is on its way while it is: the outcome
+  // reaches the body only after a frame anyway.
+  useLayoutEffect(() => {
     if (enabled) state.start(() => latest.current());
   }, [state, enabled]);
   return state;

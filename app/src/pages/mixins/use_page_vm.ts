@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { useDisposeOnUnmount } from '../../common/dispose_on_unmount';
 
@@ -17,7 +17,8 @@ const started = new WeakSet<object>();
  */
 export function usePageVM<V extends PageVMLike>(create: () => V): V {
   const [vm] = useState(create);
-  useEffect(() => {
+  // With the mount, as the page body's first load that follows it.
+  useLayoutEffect(() => {
     if (started.has(vm)) return;
     started.add(vm);
     vm.init?.();

@@ -15,6 +15,9 @@ export interface PagedListProps<T> extends Pick<
   readonly onDrag?: () => void;
 }
 
+// About a phone screen of patient cards and the list's margin below it.
+const FIRST_ROWS = 6;
+
 /** The patients' paged lists: a pull refreshes, the end loads the next page, the foot tells which. */
 export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   const { hasMore, onLoading, onDrag, ...list } = props;
@@ -22,6 +25,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     <div className={frameClasses.fill} onTouchMove={onDrag}>
       <KitList
         {...list}
+        // Drawn with the answer, not once the list has measured its height two frames later.
+        initialItemCount={Math.min(list.data.length, FIRST_ROWS)}
         onEndReached={hasMore ? () => void onLoading() : undefined}
         footer={<div className={styles.footer}>{hasMore ? '加载中...' : '没有更多了'}</div>}
       />

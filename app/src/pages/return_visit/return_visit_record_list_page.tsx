@@ -1,5 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { CommonAppBar, DateSwiper, EvaluationScore, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, DateSwiper, EvaluationScore, NoContentView, PullToRefresh } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';

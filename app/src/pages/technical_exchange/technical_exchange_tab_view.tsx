@@ -1,5 +1,11 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { KitList, NoContentView, SearchBarStyle, toFormatString, UnreadMessageNumber } from 'qiv_app_kit';
+import {
+  KitList,
+  NoContentView,
+  PullToRefresh,
+  SearchBarStyle,
+  toFormatString,
+  UnreadMessageNumber,
+} from 'qiv_app_kit';
 import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { SupervisorAssistanceDecorator } from 'zorv_api_sdk/consult_api';
 

@@ -1,4 +1,3 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   useCallback,
   useImperativeHandle,
@@ -14,6 +13,7 @@ import {
 } from 'react';
 
 import { fixedRowRange, rowOffsets } from './fixed_height_math';
+import { PullToRefresh } from './pull_to_refresh';
 
 /** The texts of the pull-down header by its state. */
 export interface PullTexts {

@@ -1,4 +1,3 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   useCallback,
   useEffect,
@@ -25,6 +24,7 @@ import {
 
 import { fontPx, KitColors } from '../style/kit_style';
 import { RowFill } from './row_fill';
+import { PullToRefresh } from './pull_to_refresh';
 
 /** What a list offers its screen. */
 export interface KitListHandle {
@@ -55,7 +55,10 @@ export interface KitListProps<T> {
   readonly divider?: ReactNode;
   readonly testId?: string;
   readonly style?: CSSProperties;
-  /** Rows drawn before the list has measured itself (component tests without layout). */
+  /**
+   * Rows drawn before the list has measured itself: with the render that brings the data, not frames
+   * later once it has, and in component tests without layout.
+   */
   readonly initialItemCount?: number;
   /**
    * "chat": `data` is newest first and is drawn upwards from the bottom, the newest row last; rows standing

@@ -1,6 +1,12 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { ActionButton, CommonAppBar, SubmitButton, SubmitButtonType, useLongPress } from 'qiv_app_kit';
+import {
+  ActionButton,
+  CommonAppBar,
+  PullToRefresh,
+  SubmitButton,
+  SubmitButtonType,
+  useLongPress,
+} from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { QrCardEntity } from 'zorv_api_sdk/consult_api';
 

@@ -1,6 +1,5 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, PullToRefresh } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { QrCardOrderEntity } from 'zorv_api_sdk/consult_api';
 

@@ -1,6 +1,5 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar, NoContentView, isEmpty } from 'qiv_app_kit';
+import { CommonAppBar, isEmpty, NoContentView, PullToRefresh } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 import type { OutpatientRecordEntity } from 'zorv_api_sdk/tenant_api';
 

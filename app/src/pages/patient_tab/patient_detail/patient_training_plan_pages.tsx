@@ -1,6 +1,5 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { NoContentView, PullToRefresh, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { CommunityTreatmentProgramEntity } from 'zorv_api_sdk/community_api';
 import type { PrescriptionVariant6Entity } from 'zorv_api_sdk/consult_api';
