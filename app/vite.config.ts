@@ -127,16 +127,22 @@ function rewriteBuiltHtml(
   };
 }
 
-/** The style sheet's text as a style element, or null when the bundle holds no such sheet. */
+/**
+ * The style sheet's text as a style element, or null when the bundle holds no such sheet. A disabled link
+ * to the file follows it: never fetched, it tells the chunk loader, which looks for a sheet's link before
+ * it fetches the sheet for a chunk that names it, that the sheet is in the page.
+ */
 function inlineStyle(bundle: Rolldown.OutputBundle, fileName: string): string | null {
   const asset = bundle[fileName];
   if (asset?.type !== 'asset' || typeof asset.source !== 'string') return null;
-  return `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
+  const style = `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
+  return `${style}<link rel="stylesheet" href="/${fileName}" disabled>`;
 }
 
 /**
  * Puts the entry's style sheet (about 2 KiB) into index.html itself: a render-blocking request fewer
- * before the first screen. The file stays in the build for any chunk that names it.
+ * before the first screen. The file stays in the build for any chunk that names it, which its disabled
+ * link keeps from asking for it again.
  */
 function inlineEntryCss(): Plugin {
   return rewriteBuiltHtml('inline-entry-css', (html, bundle) =>
@@ -178,9 +184,7 @@ function startStepPreloads(steps: readonly string[]): Plugin {
       return sheets.map((name) => {
         const style = inlineStyle(bundle, name);
         if (style === null) throw new Error(`the build has no style sheet ${name}`);
-        // The disabled link is never fetched: it tells the chunk loader, which looks for a sheet's link
-        // before it fetches the sheet, that the sheet is in the page.
-        return `${style}<link rel="stylesheet" href="/${name}" disabled>`;
+        return style;
       });
     });
     return html.replace('</head>', `${[...links, ...styles].join('')}</head>`);

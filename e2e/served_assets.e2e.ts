@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, nextFrames, openPhone, type PhoneSession } from './browser';
+import { appUrl, landedOn, nextFrames, openPhone, type PhoneSession } from './browser';
 
 interface Served {
   url: string;
@@ -50,6 +50,20 @@ describe('how the app is served', () => {
       expect(['br', 'gzip'], asset.url).toContain(asset.encoding);
       expect(asset.cache, asset.url).toBe('public, max-age=31536000, immutable');
     }
+  });
+
+  it('holds each style sheet once: none that index.html carries is fetched again for a chunk that names it', async () => {
+    await phone.page.getByText('同意', { exact: true }).click();
+    await landedOn(phone.page, '/login');
+    await phone.page.getByTestId('login-account').waitFor();
+    await nextFrames(phone.page);
+    const sheets = await phone.page.evaluate(() =>
+      [...document.styleSheets]
+        .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+        .filter((text) => text.length > 0),
+    );
+    const again = sheets.filter((text, at) => sheets.indexOf(text) !== at).map((text) => text.slice(0, 120));
+    expect(again).toEqual([]);
   });
 
   it('paints the splash with the app name before any script has run', async () => {
