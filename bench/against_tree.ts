@@ -3,20 +3,25 @@
 // machine's load falls on both alike. Each pair: `npm start` in each tree (time to its address, its
 // build's output files, the signed-in start to the home statistics at 4x CPU, with what it loads
 // before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
-// mount at 4x CPU). Prints each pair's figures with the load average, then the median ratios.
+// mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
+// tree, so each is tried several times in a tree's turn and the turn counts its median. Prints each
+// pair's figures with the load average, then the median ratios.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { median } from './stats';
 
 const CPU = 4;
 const PATIENTS = 1_000;
+/** Tries of the signed-in start and of the list's mount in each tree's turn. */
+const STARTS = 5;
+const MOUNTS = 3;
 const HOME_STATISTICS = '[data-testid="doctor-panel"] [data-testid="dashboard-value"]';
 /** The demo people the stand-in draws with a portrait; an older stand-in's rows get the same pictures. */
 const PORTRAITS: Readonly<Record<string, string>> = {
@@ -96,7 +101,10 @@ async function outputFiles(dir: string): Promise<number> {
   return count;
 }
 
-/** Signed in through the form, then the app opened again at 4x CPU up to the home statistics. */
+/**
+ * Signed in through the form, then the app opened again at 4x CPU up to the home statistics, `STARTS`
+ * times: the median start, with what the first one loaded.
+ */
 async function signedInStart(
   browser: Browser,
   url: string,
@@ -112,66 +120,81 @@ async function signedInStart(
     await page.getByTestId('login-password').fill('Demo@123');
     await page.getByText('登录', { exact: true }).click();
     await landedOn(page, '/main_tab');
-    // Once unthrottled, so that the measured start has the cache a returning doctor has.
-    await page.reload();
-    await page.locator(HOME_STATISTICS).first().waitFor();
-    await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const requests: { type: string; bytes: number; done: boolean; url: string; at: number; end: number }[] =
-      [];
-    const byId = new Map<string, (typeof requests)[number]>();
-    cdp.on(
-      'Network.requestWillBeSent',
-      (event: { requestId: string; type?: string; request: { url: string } }) => {
-        const entry = {
-          type: event.type ?? 'Other',
-          bytes: 0,
-          done: false,
-          url: event.request.url,
-          at: performance.now(),
-          end: Number.NaN,
-        };
-        requests.push(entry);
-        byId.set(event.requestId, entry);
-      },
-    );
-    cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
-      const entry = byId.get(event.requestId);
-      if (entry) Object.assign(entry, { bytes: event.encodedDataLength, done: true, end: performance.now() });
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    const opened = performance.now();
-    await page.goto(`${url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (selector) => {
-        const node = document.querySelector(selector);
-        return node !== null && node.getBoundingClientRect().height > 0 && !node.outerHTML.includes('>--<');
-      },
-      HOME_STATISTICS,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const homeMs = performance.now() - opened;
-    const before = [...requests];
-    if (process.env.AGAINST_TREE_URLS)
-      console.log(
-        before
-          .map(
-            (r) =>
-              `    ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')}`,
-          )
-          .join('\n'),
-      );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return {
-      homeMs,
-      requests: before.length,
-      scripts: before.filter((r) => r.type === 'Script').length,
-      kib: before.reduce((sum, r) => sum + r.bytes, 0) / 1024,
-    };
+    const starts: Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>[] = [];
+    for (let attempt = 0; attempt < STARTS; attempt++) {
+      starts.push(await returningStart(page, cdp, url));
+      step(`start ${attempt + 1}: ${f0(starts[attempt].homeMs)} ms`);
+    }
+    return { ...starts[0], homeMs: median(starts.map((start) => start.homeMs)) };
   } finally {
     await context.close();
   }
+}
+
+/** One start of the signed-in app at 4x CPU up to the home statistics, with what it loaded before them. */
+async function returningStart(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>> {
+  // Once unthrottled, so that the measured start has the cache a returning doctor has.
+  await page.reload();
+  await page.locator(HOME_STATISTICS).first().waitFor();
+  await page.waitForTimeout(1_000);
+  await cdp.send('Network.enable');
+  const requests: { type: string; bytes: number; done: boolean; url: string; at: number; end: number }[] = [];
+  const byId = new Map<string, (typeof requests)[number]>();
+  const sent = (event: { requestId: string; type?: string; request: { url: string } }): void => {
+    const entry = {
+      type: event.type ?? 'Other',
+      bytes: 0,
+      done: false,
+      url: event.request.url,
+      at: performance.now(),
+      end: Number.NaN,
+    };
+    requests.push(entry);
+    byId.set(event.requestId, entry);
+  };
+  const finished = (event: { requestId: string; encodedDataLength: number }): void => {
+    const entry = byId.get(event.requestId);
+    if (entry) Object.assign(entry, { bytes: event.encodedDataLength, done: true, end: performance.now() });
+  };
+  cdp.on('Network.requestWillBeSent', sent);
+  cdp.on('Network.loadingFinished', finished);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const opened = performance.now();
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (selector) => {
+      const node = document.querySelector(selector);
+      return node !== null && node.getBoundingClientRect().height > 0 && !node.outerHTML.includes('>--<');
+    },
+    HOME_STATISTICS,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const homeMs = performance.now() - opened;
+  const before = [...requests];
+  if (process.env.AGAINST_TREE_URLS)
+    console.log(
+      before
+        .map(
+          (r) =>
+            `    ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')}`,
+        )
+        .join('\n'),
+    );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  cdp.off('Network.requestWillBeSent', sent);
+  cdp.off('Network.loadingFinished', finished);
+  await cdp.send('Network.disable');
+  return {
+    homeMs,
+    requests: before.length,
+    scripts: before.filter((r) => r.type === 'Script').length,
+    kib: before.reduce((sum, r) => sum + r.bytes, 0) / 1024,
+  };
 }
 
 interface TreeModules {
@@ -188,7 +211,8 @@ async function treeModules(tree: string): Promise<TreeModules> {
 
 /**
  * The patient tab's mount over 1,000 patients at 4x CPU, read in the page: from the tab's tap to the paint
- * of the first row, and from the list's answer (its resource timing) to that paint.
+ * of the first row, and from the list's answer (its resource timing) to that paint; the median of
+ * `MOUNTS` mounts.
  */
 async function patientList(browser: Browser, tree: string, portraitsDir: string): Promise<ListFigures> {
   const modules = await treeModules(tree);
@@ -199,13 +223,37 @@ async function patientList(browser: Browser, tree: string, portraitsDir: string)
     quiet: true,
     testControls: true,
   });
-  const context = await newPhoneContext(browser);
   try {
     await fetch(`${backend.url}/__test/patients/count`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ count: PATIENTS }),
     });
+    const mounts: ListFigures[] = [];
+    for (let attempt = 0; attempt < MOUNTS; attempt++) {
+      mounts.push(await listMount(browser, modules, backend.url, portraitsDir));
+      step(`mount ${attempt + 1}: ${f0(mounts[attempt].mountMs)} ms`);
+    }
+    return {
+      mountMs: median(mounts.map((mount) => mount.mountMs)),
+      afterAnswerMs: median(mounts.map((mount) => mount.afterAnswerMs)),
+      portraits: Math.min(...mounts.map((mount) => mount.portraits)),
+    };
+  } finally {
+    await backend.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** One mount of the patient tab, signed in afresh in a new browser context. */
+async function listMount(
+  browser: Browser,
+  modules: TreeModules,
+  backendUrl: string,
+  portraitsDir: string,
+): Promise<ListFigures> {
+  const context = await newPhoneContext(browser);
+  try {
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     // A stand-in that draws the patients without portraits has them drawn with the same pictures.
@@ -216,7 +264,7 @@ async function patientList(browser: Browser, tree: string, portraitsDir: string)
         /"Name":"([^"]+)"([^{}]*?)"HeadImg":null/g,
         (whole, name: string, between: string) =>
           PORTRAITS[name]
-            ? `"Name":"${name}"${between}"HeadImg":"${backend.url}/oss/files/${PORTRAITS[name]}"`
+            ? `"Name":"${name}"${between}"HeadImg":"${backendUrl}/oss/files/${PORTRAITS[name]}"`
             : whole,
       );
       // The body is sent decoded: the answer's own encoding and length no longer hold.
@@ -232,7 +280,7 @@ async function patientList(browser: Browser, tree: string, portraitsDir: string)
       await route.fulfill({ contentType: 'image/svg+xml', body: await readFile(join(portraitsDir, name)) });
     });
     step('signing in');
-    await modules.signInDemoDoctor(page, backend.url);
+    await modules.signInDemoDoctor(page, backendUrl);
     step('signed in');
     await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
@@ -284,8 +332,6 @@ async function patientList(browser: Browser, tree: string, portraitsDir: string)
     };
   } finally {
     await context.close();
-    await backend.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
@@ -315,9 +361,9 @@ async function oneTree(browser: Browser, tree: string): Promise<StartFigures & L
 function line(label: string, f: StartFigures & ListFigures): string {
   return (
     `${label}: npm start address ${f0(f.addressMs)} ms (built ${f0(f.builtMs)} ms, ${f.outputFiles} output files); ` +
-    `signed-in start to the home statistics ${f0(f.homeMs)} ms (${f.requests} requests, ${f.scripts} scripts, ` +
-    `${f0(f.kib)} KiB); patient list mount ${f0(f.mountMs)} ms, after the answer ${f0(f.afterAnswerMs)} ms ` +
-    `(${f.portraits} portraits drawn)`
+    `signed-in start to the home statistics ${f0(f.homeMs)} ms (median of ${STARTS}; ${f.requests} requests, ` +
+    `${f.scripts} scripts, ${f0(f.kib)} KiB); patient list mount ${f0(f.mountMs)} ms, after the answer ` +
+    `${f0(f.afterAnswerMs)} ms (median of ${MOUNTS}; ${f.portraits} portraits drawn)`
   );
 }
 
