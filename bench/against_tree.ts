@@ -1,25 +1,26 @@
 // `npx tsx bench/against_tree.ts <other worktree> [pairs]`: this tree against another checkout of the
 // repository (an older commit, `npm ci` done there), in alternating pairs in one run, so that the shared
 // machine's load falls on both alike. Each pair: `npm start` in each tree (time to its address, its
-// build's output files, the signed-in start to the home statistics at 4x CPU, with what it loads
+// build's output files), the signed-in start to the home statistics at 4x CPU (with what it loads
 // before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
 // mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
-// tree, so each is tried several times in a tree's turn and the turn counts its median. Prints each
-// pair's figures with the load average, then the median ratios.
+// tree, and the machine's pace drifts over seconds: each is tried several times, the two trees' tries
+// in turn with both served, and each tree counts its median. Prints each pair's figures with the load
+// average, then the median ratios.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { median } from './stats';
 
 const CPU = 4;
 const PATIENTS = 1_000;
-/** Tries of the signed-in start and of the list's mount in each tree's turn. */
+/** Tries of each tree's signed-in start and list mount in a pair. */
 const STARTS = 5;
 const MOUNTS = 3;
 const HOME_STATISTICS = '[data-testid="doctor-panel"] [data-testid="dashboard-value"]';
@@ -101,35 +102,22 @@ async function outputFiles(dir: string): Promise<number> {
   return count;
 }
 
-/**
- * Signed in through the form, then the app opened again at 4x CPU up to the home statistics, `STARTS`
- * times: the median start, with what the first one loaded.
- */
-async function signedInStart(
+/** A page of the app at `url`, signed in through the form, and a DevTools session on it. */
+async function signedInPage(
   browser: Browser,
   url: string,
-): Promise<Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
-    await page.goto(`${url}/`);
-    await page.getByText('同意', { exact: true }).click();
-    await landedOn(page, '/login');
-    await page.getByTestId('login-account').fill('13800000001');
-    await page.getByTestId('login-password').fill('Demo@123');
-    await page.getByText('登录', { exact: true }).click();
-    await landedOn(page, '/main_tab');
-    const cdp = await context.newCDPSession(page);
-    const starts: Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>[] = [];
-    for (let attempt = 0; attempt < STARTS; attempt++) {
-      starts.push(await returningStart(page, cdp, url));
-      step(`start ${attempt + 1}: ${f0(starts[attempt].homeMs)} ms`);
-    }
-    return { ...starts[0], homeMs: median(starts.map((start) => start.homeMs)) };
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  await page.goto(`${url}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.getByTestId('login-account').fill('13800000001');
+  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByText('登录', { exact: true }).click();
+  await landedOn(page, '/main_tab');
+  return { context, page, cdp: await context.newCDPSession(page) };
 }
 
 /** One start of the signed-in app at 4x CPU up to the home statistics, with what it loaded before them. */
@@ -209,12 +197,14 @@ async function treeModules(tree: string): Promise<TreeModules> {
   return { ...hooks, startStubBackend: stand.startStubBackend };
 }
 
-/**
- * The patient tab's mount over 1,000 patients at 4x CPU, read in the page: from the tab's tap to the paint
- * of the first row, and from the list's answer (its resource timing) to that paint; the median of
- * `MOUNTS` mounts.
- */
-async function patientList(browser: Browser, tree: string, portraitsDir: string): Promise<ListFigures> {
+interface ListStandIn {
+  modules: TreeModules;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The tree's e2e build on its own stand-in, which has 1,000 patients. */
+async function listStandIn(tree: string): Promise<ListStandIn> {
   const modules = await treeModules(tree);
   const outDir = await modules.buildWithTestHooks('against_tree_');
   const backend = await modules.startStubBackend({
@@ -223,29 +213,26 @@ async function patientList(browser: Browser, tree: string, portraitsDir: string)
     quiet: true,
     testControls: true,
   });
-  try {
-    await fetch(`${backend.url}/__test/patients/count`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count: PATIENTS }),
-    });
-    const mounts: ListFigures[] = [];
-    for (let attempt = 0; attempt < MOUNTS; attempt++) {
-      mounts.push(await listMount(browser, modules, backend.url, portraitsDir));
-      step(`mount ${attempt + 1}: ${f0(mounts[attempt].mountMs)} ms`);
-    }
-    return {
-      mountMs: median(mounts.map((mount) => mount.mountMs)),
-      afterAnswerMs: median(mounts.map((mount) => mount.afterAnswerMs)),
-      portraits: Math.min(...mounts.map((mount) => mount.portraits)),
-    };
-  } finally {
-    await backend.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  await fetch(`${backend.url}/__test/patients/count`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: PATIENTS }),
+  });
+  return {
+    modules,
+    url: backend.url,
+    close: async () => {
+      await backend.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
-/** One mount of the patient tab, signed in afresh in a new browser context. */
+/**
+ * One mount of the patient tab over 1,000 patients at 4x CPU, signed in afresh in a new browser
+ * context, read in the page: from the tab's tap to the paint of the first row, and from the list's
+ * answer (its resource timing) to that paint.
+ */
 async function listMount(
   browser: Browser,
   modules: TreeModules,
@@ -335,27 +322,78 @@ async function listMount(
   }
 }
 
-async function oneTree(browser: Browser, tree: string): Promise<StartFigures & ListFigures> {
-  step(`npm start in ${tree}`);
-  const started = await npmStart(tree);
-  step(`at ${started.url} after ${f0(started.addressMs)} ms`);
-  let start: StartFigures;
+/** Each tree's figures of one pair, their tries alternating so that the machine's moods fall on both. */
+async function onePair(
+  browser: Browser,
+  order: readonly string[],
+): Promise<Map<string, StartFigures & ListFigures>> {
+  const started = new Map<string, Awaited<ReturnType<typeof npmStart>>>();
+  const starts = new Map<string, Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>[]>();
+  const outputs = new Map<string, number>();
+  const pages = new Map<string, Awaited<ReturnType<typeof signedInPage>>>();
   try {
-    const outputs = await outputFiles(join(tree, 'app/dist'));
-    start = {
-      addressMs: started.addressMs,
-      builtMs: started.builtMs,
-      outputFiles: outputs,
-      ...(await signedInStart(browser, started.url)),
-    };
+    for (const tree of order) {
+      step(`npm start in ${tree}`);
+      const one = await npmStart(tree);
+      started.set(tree, one);
+      step(`at ${one.url} after ${f0(one.addressMs)} ms`);
+      outputs.set(tree, await outputFiles(join(tree, 'app/dist')));
+    }
+    for (const tree of order) pages.set(tree, await signedInPage(browser, started.get(tree)?.url ?? ''));
+    for (let attempt = 0; attempt < STARTS; attempt++) {
+      for (const tree of order) {
+        const at = pages.get(tree);
+        if (!at) throw new Error(`no page of ${tree}`);
+        const start = await returningStart(at.page, at.cdp, started.get(tree)?.url ?? '');
+        starts.set(tree, [...(starts.get(tree) ?? []), start]);
+        step(`${tree} start ${attempt + 1}: ${f0(start.homeMs)} ms`);
+      }
+    }
   } finally {
-    await stop(started.child);
+    for (const at of pages.values()) await at.context.close();
+    for (const one of started.values()) await stop(one.child);
   }
-  if (process.env.AGAINST_TREE_ONLY === 'start')
-    return { ...start, mountMs: Number.NaN, afterAnswerMs: Number.NaN, portraits: 0 };
-  step('the patient list');
-  const list = await patientList(browser, tree, join(here, 'stub_backend/data/portraits'));
-  return { ...start, ...list };
+  const mounts = new Map<string, ListFigures[]>();
+  if (process.env.AGAINST_TREE_ONLY !== 'start') {
+    const standIns = new Map<string, ListStandIn>();
+    try {
+      for (const tree of order) standIns.set(tree, await listStandIn(tree));
+      for (let attempt = 0; attempt < MOUNTS; attempt++) {
+        for (const tree of order) {
+          const standIn = standIns.get(tree);
+          if (!standIn) throw new Error(`no stand-in of ${tree}`);
+          const mount = await listMount(
+            browser,
+            standIn.modules,
+            standIn.url,
+            join(here, 'stub_backend/data/portraits'),
+          );
+          mounts.set(tree, [...(mounts.get(tree) ?? []), mount]);
+          step(`${tree} mount ${attempt + 1}: ${f0(mount.mountMs)} ms`);
+        }
+      }
+    } finally {
+      for (const standIn of standIns.values()) await standIn.close();
+    }
+  }
+  const figures = new Map<string, StartFigures & ListFigures>();
+  for (const tree of order) {
+    const one = started.get(tree);
+    const tries = starts.get(tree) ?? [];
+    const listTries = mounts.get(tree) ?? [];
+    if (!one || tries.length === 0) throw new Error(`${tree} was not measured`);
+    figures.set(tree, {
+      addressMs: one.addressMs,
+      builtMs: one.builtMs,
+      outputFiles: outputs.get(tree) ?? 0,
+      ...tries[0],
+      homeMs: median(tries.map((start) => start.homeMs)),
+      mountMs: listTries.length ? median(listTries.map((mount) => mount.mountMs)) : Number.NaN,
+      afterAnswerMs: listTries.length ? median(listTries.map((mount) => mount.afterAnswerMs)) : Number.NaN,
+      portraits: listTries.length ? Math.min(...listTries.map((mount) => mount.portraits)) : 0,
+    });
+  }
+  return figures;
 }
 
 function line(label: string, f: StartFigures & ListFigures): string {
@@ -378,8 +416,7 @@ try {
       .join(' ');
     // Which goes first alternates, so that a rising or falling load favours neither.
     const order = pair % 2 === 0 ? [other, here] : [here, other];
-    const figures = new Map<string, StartFigures & ListFigures>();
-    for (const tree of order) figures.set(tree, await oneTree(browser, tree));
+    const figures = await onePair(browser, order);
     const old = figures.get(other);
     const now = figures.get(here);
     if (!old || !now) throw new Error('a tree was not measured');
