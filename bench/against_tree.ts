@@ -6,7 +6,7 @@
 // mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
 // tree, and the machine's pace drifts over seconds: each is tried several times, the two trees' tries
 // in turn with both served, and each tree counts its median. Prints each pair's figures with the load
-// average, then the median ratios.
+// average, then the median ratios. AGAINST_TREE_ONLY=start or =list measures only the starts or the mounts.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { loadavg } from 'node:os';
@@ -166,12 +166,14 @@ async function returningStart(
   const before = [...requests];
   if (process.env.AGAINST_TREE_URLS)
     console.log(
-      before
-        .map(
-          (r) =>
-            `    ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')}`,
-        )
-        .join('\n'),
+      `  home statistics at ${f0(homeMs)} ms after:\n` +
+        before
+          .map(
+            (r) =>
+              `    ${f0(r.at - opened)}–${f0(r.end - opened)} ms ${r.type} ` +
+              r.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js'),
+          )
+          .join('\n'),
     );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   cdp.off('Network.requestWillBeSent', sent);
@@ -331,17 +333,19 @@ async function onePair(
   const starts = new Map<string, Omit<StartFigures, 'addressMs' | 'builtMs' | 'outputFiles'>[]>();
   const outputs = new Map<string, number>();
   const pages = new Map<string, Awaited<ReturnType<typeof signedInPage>>>();
+  const only = process.env.AGAINST_TREE_ONLY;
   try {
-    for (const tree of order) {
+    for (const tree of only === 'list' ? [] : order) {
       step(`npm start in ${tree}`);
       const one = await npmStart(tree);
       started.set(tree, one);
       step(`at ${one.url} after ${f0(one.addressMs)} ms`);
       outputs.set(tree, await outputFiles(join(tree, 'app/dist')));
     }
-    for (const tree of order) pages.set(tree, await signedInPage(browser, started.get(tree)?.url ?? ''));
+    for (const tree of started.keys())
+      pages.set(tree, await signedInPage(browser, started.get(tree)?.url ?? ''));
     for (let attempt = 0; attempt < STARTS; attempt++) {
-      for (const tree of order) {
+      for (const tree of pages.keys()) {
         const at = pages.get(tree);
         if (!at) throw new Error(`no page of ${tree}`);
         const start = await returningStart(at.page, at.cdp, started.get(tree)?.url ?? '');
@@ -354,7 +358,7 @@ async function onePair(
     for (const one of started.values()) await stop(one.child);
   }
   const mounts = new Map<string, ListFigures[]>();
-  if (process.env.AGAINST_TREE_ONLY !== 'start') {
+  if (only !== 'start') {
     const standIns = new Map<string, ListStandIn>();
     try {
       for (const tree of order) standIns.set(tree, await listStandIn(tree));
@@ -381,13 +385,14 @@ async function onePair(
     const one = started.get(tree);
     const tries = starts.get(tree) ?? [];
     const listTries = mounts.get(tree) ?? [];
-    if (!one || tries.length === 0) throw new Error(`${tree} was not measured`);
+    if ((only !== 'list' && (!one || tries.length === 0)) || (only !== 'start' && listTries.length === 0))
+      throw new Error(`${tree} was not measured`);
     figures.set(tree, {
-      addressMs: one.addressMs,
-      builtMs: one.builtMs,
+      addressMs: one?.addressMs ?? Number.NaN,
+      builtMs: one?.builtMs ?? Number.NaN,
       outputFiles: outputs.get(tree) ?? 0,
-      ...tries[0],
-      homeMs: median(tries.map((start) => start.homeMs)),
+      ...(tries[0] ?? { requests: 0, scripts: 0, kib: 0 }),
+      homeMs: tries.length ? median(tries.map((start) => start.homeMs)) : Number.NaN,
       mountMs: listTries.length ? median(listTries.map((mount) => mount.mountMs)) : Number.NaN,
       afterAnswerMs: listTries.length ? median(listTries.map((mount) => mount.afterAnswerMs)) : Number.NaN,
       portraits: listTries.length ? Math.min(...listTries.map((mount) => mount.portraits)) : 0,

@@ -177,4 +177,26 @@ describe('the doctor’s patient tab', () => {
     await detail.getByTestId('patient-info').waitFor();
     expect(await detail.getByTestId('app-bar-title').textContent()).toBe('张建国');
   });
+  it('once home is drawn, the tab’s scripts are loaded ahead: its first tap fetches none', async () => {
+    const session = await openPhoneAtLogin();
+    phone = session;
+    const { page } = session;
+    await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
+    await landedOn(page, '/main_tab');
+    const loadedAhead = (): Promise<string[]> =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\/assets\/(patient_tab|manager_tab)-[^/]+\.js$/.test(name)),
+      );
+    await expect.poll(() => loadedAhead().then((files) => files.length), { timeout: 15_000 }).toBe(2);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.getByTestId('main-tab-bar-patient').click();
+    await pane(page).getByTestId('patient-view').first().waitFor();
+    expect(scripts).toEqual([]);
+  });
 });

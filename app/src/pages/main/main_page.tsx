@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 
+import { browserIdle } from '../../foundation/network_settled';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { UserAuthenticationState } from '../../modules/account/account_state';
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -58,6 +59,19 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
   // The mine tab (hidden at first) is built once the shown tab's content is painted.
   const [contentPainted, reportContentPainted] = useShownContentPainted();
   const mineShown = contentPainted || index === MINE_TAB_INDEX;
+  // Their chunks load then too, at the browser's next idle moment: a first tap builds the tab at once.
+  useEffect(() => {
+    if (!contentPainted) return;
+    let left = false;
+    void browserIdle().then(() => {
+      if (left) return;
+      void PatientTab.preload();
+      void ManagerTab.preload();
+    });
+    return () => {
+      left = true;
+    };
+  }, [contentPainted]);
   const pages = useMemo(
     () => [
       <HomeTabPage key="home" />,
