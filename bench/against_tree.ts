@@ -5,7 +5,8 @@
 // before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
 // mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
 // tree, and the machine's pace drifts over seconds: each is tried several times, the two trees' tries
-// in turn with both served, and each tree counts its median. Prints each pair's figures with the load
+// in turn with both served (which goes first swaps from one attempt to the next), and each tree counts
+// its median. Prints each pair's figures with the load
 // average, then the median ratios. AGAINST_TREE_ONLY=start or =list measures only the starts or the mounts.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
@@ -21,8 +22,8 @@ import { median } from './stats';
 const CPU = 4;
 const PATIENTS = 1_000;
 /** Tries of each tree's signed-in start and list mount in a pair. */
-const STARTS = 5;
-const MOUNTS = 3;
+const STARTS = 6;
+const MOUNTS = 4;
 const HOME_STATISTICS = '[data-testid="doctor-panel"] [data-testid="dashboard-value"]';
 /** The demo people the stand-in draws with a portrait; an older stand-in's rows get the same pictures. */
 const PORTRAITS: Readonly<Record<string, string>> = {
@@ -324,6 +325,14 @@ async function listMount(
   }
 }
 
+/**
+ * The trees in the order of their `attempt`th tries: the first tree of one attempt goes second in the
+ * next, so that whatever favours the first (or the second) try of an attempt falls on both trees.
+ */
+function inTurn(trees: readonly string[], attempt: number): readonly string[] {
+  return attempt % 2 === 0 ? trees : [...trees].reverse();
+}
+
 /** Each tree's figures of one pair, their tries alternating so that the machine's moods fall on both. */
 async function onePair(
   browser: Browser,
@@ -345,7 +354,7 @@ async function onePair(
     for (const tree of started.keys())
       pages.set(tree, await signedInPage(browser, started.get(tree)?.url ?? ''));
     for (let attempt = 0; attempt < STARTS; attempt++) {
-      for (const tree of pages.keys()) {
+      for (const tree of inTurn([...pages.keys()], attempt)) {
         const at = pages.get(tree);
         if (!at) throw new Error(`no page of ${tree}`);
         const start = await returningStart(at.page, at.cdp, started.get(tree)?.url ?? '');
@@ -363,7 +372,7 @@ async function onePair(
     try {
       for (const tree of order) standIns.set(tree, await listStandIn(tree));
       for (let attempt = 0; attempt < MOUNTS; attempt++) {
-        for (const tree of order) {
+        for (const tree of inTurn(order, attempt)) {
           const standIn = standIns.get(tree);
           if (!standIn) throw new Error(`no stand-in of ${tree}`);
           const mount = await listMount(
