@@ -56,6 +56,8 @@ interface ScrollFigures {
   /** Of the frames longer than the aim, those whose first task was a timer's. */
   overAimOpenedByTimer: number;
   longTasks: number[];
+  /** The main thread's milliseconds by kind of work inside the tasks over 50 ms, all of them together. */
+  longTaskWork: Map<string, number>;
   /** Main-thread milliseconds per rendered frame, by kind of work. */
   perFrame: Map<string, number>;
   /** Rows in the page once the sweeps are over. */
@@ -121,7 +123,14 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   const frames = animationFrames(events);
   const overAim = overAimTime(events);
   const overAimOpenedByTimer = openedByTimer(events);
-  const tasks = mainThreadTasks(events).map((task) => (task.dur ?? 0) / 1000);
+  const allTasks = mainThreadTasks(events);
+  const tasks = allTasks.map((task) => (task.dur ?? 0) / 1000);
+  const long = allTasks.filter((task) => (task.dur ?? 0) / 1000 > LONG_TASK_MS);
+  const insideLong = events.filter(
+    (e) =>
+      e.ph !== 'X' ||
+      long.some((task) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0)),
+  );
   const perFrame = new Map(
     [...mainThreadTimeByKind(events, TIME_KINDS)].map(([kind, total]) => [kind, total / frames.length]),
   );
@@ -133,6 +142,7 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
     overAim,
     overAimOpenedByTimer,
     longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
+    longTaskWork: long.length === 0 ? new Map() : mainThreadTimeByKind(insideLong, TIME_KINDS),
     perFrame,
     rowsInPage: boxes.length,
     boxesPerRow: median(boxes),
@@ -243,7 +253,16 @@ function boundText(figures: ScrollFigures): string {
           .join(', ') +
         waitText +
         `; ${figures.overAimOpenedByTimer} of them begin with a timer's task`;
-  return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}${longText}`;
+  const longTaskText =
+    figures.longTasks.length === 0
+      ? ''
+      : `; the ${figures.longTasks.length} tasks over ${LONG_TASK_MS} ms spend ` +
+        [...figures.longTaskWork]
+          .sort((a, b) => b[1] - a[1])
+          .map(([kind, value]) => `${kind} ${ms(value)}`)
+          .join(', ') +
+        ' in all';
+  return `bounded by ${perFrameText(figures.perFrame)}; ${rows}; ${verdictText}${longText}${longTaskText}`;
 }
 
 /**
