@@ -6,8 +6,8 @@
 // mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
 // tree, and the machine's pace drifts over seconds: each is tried several times, the two trees' tries
 // in turn with both served (which goes first swaps from one attempt to the next), and each tree counts
-// its median. Prints each pair's figures with the load
-// average, then the median ratios. AGAINST_TREE_ONLY=start or =list measures only the starts or the mounts.
+// its median. Prints each pair's figures with the load average, then the median ratios.
+// AGAINST_TREE_ONLY=start or =list measures only the starts or the mounts.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { loadavg } from 'node:os';

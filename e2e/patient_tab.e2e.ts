@@ -191,6 +191,19 @@ describe('the doctor’s patient tab', () => {
           .filter((name) => /\/assets\/(patient_tab|manager_tab)-[^/]+\.js$/.test(name)),
       );
     await expect.poll(() => loadedAhead().then((files) => files.length), { timeout: 15_000 }).toBe(2);
+    // Other work that loads once the start is over (the demo certificate device) is let finish first.
+    const scriptCount = (): Promise<number> =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((entry) => /\.js$/.test(entry.name)).length,
+      );
+    // Quiet for 1.5 s: six looks 250 ms apart find the same number of scripts.
+    let [last, steady] = [-1, 0];
+    while (steady < 6) {
+      await page.waitForTimeout(250);
+      const now = await scriptCount();
+      steady = now === last ? steady + 1 : 0;
+      last = now;
+    }
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());

@@ -59,7 +59,8 @@ const TabPages = memo(function TabPages({ index }: { readonly index: number }): 
   // The mine tab (hidden at first) is built once the shown tab's content is painted.
   const [contentPainted, reportContentPainted] = useShownContentPainted();
   const mineShown = contentPainted || index === MINE_TAB_INDEX;
-  // Their chunks load then too, at the browser's next idle moment: a first tap builds the tab at once.
+  // The patient and management tabs' chunks load then too, when the browser is next idle: a first tap
+  // builds the tab at once.
   useEffect(() => {
     if (!contentPainted) return;
     let left = false;
