@@ -1,8 +1,8 @@
 // `npx tsx bench/against_tree.ts <other worktree> [pairs]`: this tree against another checkout of the
 // repository (an older commit, `npm ci` done there), in alternating pairs in one run, so that the shared
 // machine's load falls on both alike. Each pair: `npm start` in each tree (time to its address, its
-// build's output files), the signed-in start to the home statistics at 4x CPU (with what it loads
-// before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
+// build's output files), the signed-in start to the home statistics at 4x CPU (on the page's clock, to
+// the first frame that shows them, with what it loads before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
 // mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
 // tree, and the machine's pace drifts over seconds: each is tried several times, the two trees' tries
 // in turn with both served (which goes first swaps from one attempt to the next), and each tree counts
@@ -25,6 +25,23 @@ const PATIENTS = 1_000;
 const STARTS = 6;
 const MOUNTS = 4;
 const HOME_STATISTICS = '[data-testid="doctor-panel"] [data-testid="dashboard-value"]';
+/**
+ * Put in each new document of a signed-in page: `window.__statisticsShown` resolves, on the page's clock
+ * (from the navigation's start), in the first frame that shows the home statistics. Playwright's own wait
+ * for them, run at each frame, told the bench 40–115 ms after that frame at 4x CPU, and longer in one tree
+ * than in another; an answer from the page comes back some 10 ms after it.
+ */
+const STATISTICS_FRAME = `
+  window.__statisticsShown = new Promise((resolve) => {
+    const look = () => {
+      const node = document.querySelector(${JSON.stringify(HOME_STATISTICS)});
+      if (node !== null && node.getBoundingClientRect().height > 0 && !node.outerHTML.includes('>--<'))
+        resolve(performance.now());
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+`;
 /** The demo people the stand-in draws with a portrait; an older stand-in's rows get the same pictures. */
 const PORTRAITS: Readonly<Record<string, string>> = {
   张建国: 'portrait_patientZhang.svg',
@@ -118,6 +135,7 @@ async function signedInPage(
   await page.getByTestId('login-password').fill('Demo@123');
   await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
+  await page.addInitScript(STATISTICS_FRAME);
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
@@ -155,19 +173,16 @@ async function returningStart(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const opened = performance.now();
   await page.goto(`${url}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (selector) => {
-      const node = document.querySelector(selector);
-      return node !== null && node.getBoundingClientRect().height > 0 && !node.outerHTML.includes('>--<');
-    },
-    HOME_STATISTICS,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const homeMs = performance.now() - opened;
-  const before = [...requests];
+  const homeMs = await page.evaluate(() => {
+    const shown = (window as { __statisticsShown?: Promise<number> }).__statisticsShown;
+    if (shown === undefined) throw new Error('the watch for the home statistics is not in the page');
+    return shown;
+  });
+  const seenMs = performance.now() - opened;
+  const before = requests.filter((r) => r.at - opened <= homeMs);
   if (process.env.AGAINST_TREE_URLS)
     console.log(
-      `  home statistics at ${f0(homeMs)} ms after:\n` +
+      `  home statistics at ${f0(homeMs)} ms (the bench saw them at ${f0(seenMs)} ms) after:\n` +
         before
           .map(
             (r) =>
