@@ -2,11 +2,12 @@
 // repository (an older commit, `npm ci` done there), in alternating pairs in one run, so that the shared
 // machine's load falls on both alike. Each pair: `npm start` in each tree (time to its address, its
 // build's output files), the signed-in start to the home statistics at 4x CPU (on the page's clock, to
-// the first frame that shows them, with what it loads before them), then each tree's e2e build on a stand-in with a 1,000-patient list (the patient tab's
-// mount at 4x CPU). A start or a mount at 4x CPU varies by a third from one try to the next on the same
-// tree, and the machine's pace drifts over seconds: each is tried several times, the two trees' tries
-// in turn with both served (which goes first swaps from one attempt to the next), and each tree counts
-// its median. Prints each pair's figures with the load average, then the median ratios.
+// the first frame that shows them, with what it loads before them), then each tree's e2e build on a
+// stand-in with a 1,000-patient list (the patient tab's mount at 4x CPU). A start or a mount at 4x CPU
+// varies by a third from one try to the next on the same tree, and the machine's pace drifts over
+// seconds: each is tried several times, the two trees' tries in turn with both served (which goes first
+// swaps from one attempt to the next), and each tree counts its median. Prints each pair's figures with
+// the load average, then the median ratios.
 // AGAINST_TREE_ONLY=start or =list measures only the starts or the mounts.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
@@ -173,11 +174,16 @@ async function returningStart(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const opened = performance.now();
   await page.goto(`${url}/`, { waitUntil: 'commit' });
-  const homeMs = await page.evaluate(() => {
+  const homeMs = await page.evaluate((timeoutMs) => {
     const shown = (window as { __statisticsShown?: Promise<number> }).__statisticsShown;
     if (shown === undefined) throw new Error('the watch for the home statistics is not in the page');
-    return shown;
-  });
+    return Promise.race([
+      shown,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`no home statistics within ${timeoutMs} ms`)), timeoutMs),
+      ),
+    ]);
+  }, 60_000);
   const seenMs = performance.now() - opened;
   const before = requests.filter((r) => r.at - opened <= homeMs);
   if (process.env.AGAINST_TREE_URLS)
