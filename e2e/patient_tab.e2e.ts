@@ -183,27 +183,21 @@ describe('the doctor’s patient tab', () => {
     const { page } = session;
     await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
     await landedOn(page, '/main_tab');
-    const loadedAhead = (): Promise<string[]> =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .filter((name) => /\/assets\/(patient_tab|manager_tab)-[^/]+\.js$/.test(name)),
-      );
-    await expect.poll(() => loadedAhead().then((files) => files.length), { timeout: 15_000 }).toBe(2);
-    // Other work that loads once the start is over (the demo certificate device) is let finish first.
-    const scriptCount = (): Promise<number> =>
+    const loaded = (chunk: RegExp): Promise<number> =>
       page.evaluate(
-        () => performance.getEntriesByType('resource').filter((entry) => /\.js$/.test(entry.name)).length,
+        (source) =>
+          performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name))
+            .length,
+        chunk.source,
       );
-    // Quiet for 1.5 s: six looks 250 ms apart find the same number of scripts.
-    let [last, steady] = [-1, 0];
-    while (steady < 6) {
-      await page.waitForTimeout(250);
-      const now = await scriptCount();
-      steady = now === last ? steady + 1 : 0;
-      last = now;
-    }
+    await expect
+      .poll(() => loaded(/\/assets\/(patient_tab|manager_tab)-[^/]+\.js$/), { timeout: 15_000 })
+      .toBe(2);
+    // The demo certificate device and the certificate manager's use of it load their chunks once the
+    // start is over: a load of them during the tap is not the tab's.
+    await expect
+      .poll(() => loaded(/\/assets\/(demo_certificate_device|cert_device)-[^/]+\.js$/), { timeout: 15_000 })
+      .toBe(2);
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
