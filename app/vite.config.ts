@@ -9,25 +9,37 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { sharedSheets } from '../scripts/shared_sheets.ts';
 import { signedInStartChunks } from '../scripts/signed_in_start_chunks.ts';
 import { deploymentNamed, pageTokenScript } from './src/global/page_token_request.ts';
-import { developmentOnlySettings, releaseSettingsProblem } from './src/global/release_settings.ts';
+import { ownDeploymentHosts } from './src/global/deployment_hosts.ts';
+import {
+  developmentOnlySettings,
+  exampleDefaultsTaken,
+  releaseSettingsProblem,
+} from './src/global/release_settings.ts';
 
 const appDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(appDir, '..');
 const envPrefix = 'VITE_';
 
 // Vite reads .env and .env.[mode] but never .env.example, which holds the checked-in defaults.
-// Those defaults fill only the keys that neither the process environment nor a .env file sets.
-// A staging or production build refuses to start when a value the file marks development-only would
-// come from those defaults.
-function exampleDefaults(mode: string): Record<string, string> {
-  const { given, example, developmentOnly } = settingsOf(mode);
-  const problem = releaseSettingsProblem({ ...example, ...given }, example, developmentOnly);
+// Those defaults fill only the keys that neither the process environment nor a .env file sets, and a
+// release takes none of the development deployment's own (`exampleDefaultsTaken`). A staging or production
+// build refuses to start when a value the file marks development-only would come from those defaults.
+// The app reads the hosts of the build's own deployment alone, under `DEPLOYMENT_…` names
+// (`ownDeploymentHosts`): a release carries no other deployment's hosts or credentials.
+function buildDefines(mode: string): Record<string, string> {
+  const { given, example, exampleText, developmentOnly } = settingsOf(mode);
+  const deployment = given['VITE_DEPLOYMENT'] ?? example['VITE_DEPLOYMENT'] ?? '';
+  const taken = exampleDefaultsTaken(deployment, exampleText, example, given);
+  const effective = { ...taken, ...given };
+  const problem = releaseSettingsProblem(effective, example, developmentOnly);
   if (problem !== null) throw new Error(problem);
   const define: Record<string, string> = {};
-  for (const [key, value] of Object.entries(example)) {
-    if (key.startsWith(envPrefix) && value !== undefined && !(key in given)) {
-      define[`import.meta.env.${key}`] = JSON.stringify(value);
-    }
+  for (const [key, value] of Object.entries(taken)) {
+    if (key.startsWith(envPrefix)) define[`import.meta.env.${key}`] = JSON.stringify(value);
+  }
+  const own = deploymentNamed(deployment).toUpperCase();
+  for (const [key, value] of Object.entries(ownDeploymentHosts(effective, `VITE_${own}_`))) {
+    define[`import.meta.env.${key}`] = JSON.stringify(value);
   }
   return define;
 }
@@ -35,12 +47,14 @@ function exampleDefaults(mode: string): Record<string, string> {
 function settingsOf(mode: string): {
   given: Record<string, string>;
   example: Record<string, string | undefined>;
+  exampleText: string;
   developmentOnly: string[];
 } {
   const exampleText = readFileSync(resolve(repoRoot, '.env.example'), 'utf8');
   return {
     given: loadEnv(mode, repoRoot, envPrefix),
     example: parseEnv(exampleText),
+    exampleText,
     developmentOnly: developmentOnlySettings(exampleText),
   };
 }
@@ -212,7 +226,7 @@ export default defineConfig(({ mode }) => ({
   root: appDir,
   envDir: repoRoot,
   envPrefix,
-  define: exampleDefaults(mode),
+  define: buildDefines(mode),
   plugins: [
     react(),
     ffmpegCore(),

@@ -1,10 +1,11 @@
 import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
+import { parseEnv } from 'node:util';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildRelease } from './build_app';
+import { buildRelease, repoRoot } from './build_app';
 
 /** A production deployment's own settings, none of them the development values of .env.example. */
 const OWN = {
@@ -16,7 +17,27 @@ const OWN = {
   VITE_SCHEME_LANDING_ADDRESS: 'https://rx.kangfu-release.example.org',
   VITE_COMPANY_LEGAL_NAME: '康复互联网医院运营有限公司',
   VITE_AGREEMENT_SIGNING_PLACE: '上海市徐汇区',
+  VITE_STAFF_PINNED_HOSPITAL_ID: '3b9d2f60-7c41-4e8a-9f15-6a2c8e0d4b73',
+  VITE_STAFF_PINNED_PERSON_ID: 'e81a5c2d-0f6b-4d97-b3e4-5c7a9d1f2e08',
 };
+
+/** What the build environment holds for the other deployments: hosts, and a staging broker's account. */
+const OTHER_DEPLOYMENTS = {
+  VITE_UAT_API_ROOT: 'https://api.staging-kangfu.example.net',
+  VITE_UAT_OSS_ROOT: 'https://oss.staging-kangfu.example.net',
+  VITE_UAT_MQTT_HOST: 'mqtt.staging-kangfu.example.net',
+  VITE_UAT_MQTT_USERNAME: 'staging-broker-user',
+  VITE_UAT_MQTT_PASSWORD: 'St4gingBr0kerPassw0rd',
+  VITE_FAT_API_ROOT: 'https://api.dev-kangfu.example.net',
+  VITE_FAT_MQTT_WS_URL: 'wss://mqtt.dev-kangfu.example.net/mqtt',
+};
+
+/** The settings whose values in .env.example a release ships: the hospital picker's pinned organisations. */
+const SHIPPED_EXAMPLE_SETTINGS = [
+  'VITE_DEPLOYMENT',
+  'VITE_HOSPITAL_TOP_PINNED_IDS',
+  'VITE_HOSPITAL_BOTTOM_PINNED_IDS',
+];
 
 const TEXT_FILES = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest', '.txt', '.map']);
 
@@ -28,7 +49,11 @@ describe('the production release', () => {
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'doctor_app_release_'));
-    await buildRelease('pro', { outDir, logLevel: 'silent', settings: OWN });
+    await buildRelease('pro', {
+      outDir,
+      logLevel: 'silent',
+      settings: { ...OWN, ...OTHER_DEPLOYMENTS, VITE_PRO_MQTT_PASSWORD: 'Pr0dBrokerPassw0rd' },
+    });
     files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
       .filter((entry) => entry.isFile())
       .map((entry) => join(entry.parentPath, entry.name));
@@ -62,6 +87,8 @@ describe('the production release', () => {
       '康复互联网医院运营有限公司',
       'h5.kangfu-release.example.org',
       'rx.kangfu-release.example.org',
+      'Pr0dBrokerPassw0rd',
+      OWN.VITE_STAFF_PINNED_PERSON_ID,
     ])
       expect(holding(own), own).not.toEqual([]);
   });
@@ -89,9 +116,23 @@ describe('the production release', () => {
       ['demo-rehab.example.com', 'Tovira医疗科技（演示）有限公司', '杭州市西湖区'],
     ],
     ['the development secrets', ['plumbo', 'kyg4CfKXpSyBcSms', 'rV7UKfxo9seGwVEt']],
+    ["the other deployments' hosts and credentials", Object.values(OTHER_DEPLOYMENTS)],
   ])('holds nothing of %s', (_what, literals) => {
     expect(texts.length).toBeGreaterThan(0);
     for (const literal of literals) expect(holding(literal), literal).toEqual([]);
+  });
+
+  it("holds no value of .env.example but the hospital picker's pinned organisations", async () => {
+    const example = parseEnv(await readFile(join(repoRoot, '.env.example'), 'utf8'));
+    const values = Object.entries(example).flatMap(([key, value]) =>
+      // A value as short as the speech scheme "ws" is in any bundle; its absence shows in the next test.
+      SHIPPED_EXAMPLE_SETTINGS.includes(key) || value === undefined || value.length < 6 ? [] : [value],
+    );
+    expect(values).toEqual(
+      expect.arrayContaining(['5a3f9c1e', '/speech/sign', 'fed283ae-28cf-4a22-8b14-0515235fdc54']),
+    );
+    for (const value of values) expect(holding(value), value).toEqual([]);
+    expect(holding('ca75ef6f-63f1-4dc8-9c91-c8072d94455d')).not.toEqual([]);
   });
 
   it.each<[string, string, Record<string, string>, string]>([
@@ -110,7 +151,8 @@ describe('the production release', () => {
         VITE_LOGIN_AES_IV: OWN.VITE_LOGIN_AES_IV,
       },
       'A "uat" build needs its own VITE_BUSINESS_LINK_HOST, VITE_QR_LANDING_ADDRESS, VITE_SCHEME_LANDING_ADDRESS, ' +
-        'VITE_COMPANY_LEGAL_NAME, VITE_AGREEMENT_SIGNING_PLACE: they are unset or still the development values of ' +
+        'VITE_STAFF_PINNED_HOSPITAL_ID, VITE_STAFF_PINNED_PERSON_ID, VITE_COMPANY_LEGAL_NAME, ' +
+        'VITE_AGREEMENT_SIGNING_PLACE: they are unset or still the development values of ' +
         '.env.example. Set the deployment values in the build environment or in a .env file that is not committed.',
     ],
     [

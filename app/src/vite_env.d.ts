@@ -6,29 +6,21 @@ interface ImportMetaEnv {
   readonly VITE_PASSPORT_APP_SECRET: string;
   readonly VITE_LOGIN_AES_KEY: string;
   readonly VITE_LOGIN_AES_IV: string;
-  /** Empty means the page's own origin. */
-  readonly VITE_FAT_API_ROOT: string;
-  /** Hosts of the staging and production deployments; an empty one means the page's own origin. */
-  readonly VITE_UAT_API_ROOT?: string;
-  readonly VITE_UAT_OSS_ROOT?: string;
-  readonly VITE_UAT_MESSAGE_BROKER_ROOT?: string;
-  readonly VITE_UAT_DOC_ROOT?: string;
-  readonly VITE_UAT_MQTT_HOST?: string;
-  readonly VITE_UAT_MQTT_PORT?: string;
-  readonly VITE_UAT_MQTT_WS_URL?: string;
-  readonly VITE_UAT_MQTT_USERNAME?: string;
-  readonly VITE_UAT_MQTT_PASSWORD?: string;
-  readonly VITE_UAT_MQTT_TLS?: string;
-  readonly VITE_PRO_API_ROOT?: string;
-  readonly VITE_PRO_OSS_ROOT?: string;
-  readonly VITE_PRO_MESSAGE_BROKER_ROOT?: string;
-  readonly VITE_PRO_DOC_ROOT?: string;
-  readonly VITE_PRO_MQTT_HOST?: string;
-  readonly VITE_PRO_MQTT_PORT?: string;
-  readonly VITE_PRO_MQTT_WS_URL?: string;
-  readonly VITE_PRO_MQTT_USERNAME?: string;
-  readonly VITE_PRO_MQTT_PASSWORD?: string;
-  readonly VITE_PRO_MQTT_TLS?: string;
+  /**
+   * The build's own deployment's hosts and broker, from its `VITE_<DEPLOYMENT>_…` settings (the build
+   * hands the app no other deployment's); an empty host means the page's own origin.
+   */
+  readonly DEPLOYMENT_API_ROOT?: string;
+  readonly DEPLOYMENT_OSS_ROOT?: string;
+  readonly DEPLOYMENT_MESSAGE_BROKER_ROOT?: string;
+  readonly DEPLOYMENT_DOC_ROOT?: string;
+  readonly DEPLOYMENT_MQTT_HOST?: string;
+  readonly DEPLOYMENT_SHORT_LINK_HOST?: string;
+  readonly DEPLOYMENT_MQTT_PORT?: string;
+  readonly DEPLOYMENT_MQTT_WS_URL?: string;
+  readonly DEPLOYMENT_MQTT_USERNAME?: string;
+  readonly DEPLOYMENT_MQTT_PASSWORD?: string;
+  readonly DEPLOYMENT_MQTT_TLS?: string;
   /** The account-deletion agreement's party A and place of signing. */
   readonly VITE_COMPANY_LEGAL_NAME?: string;
   readonly VITE_AGREEMENT_SIGNING_PLACE?: string;
@@ -51,19 +43,6 @@ interface ImportMetaEnv {
   /** The hospital picker's organisations listed first and last: ids, comma-separated. */
   readonly VITE_HOSPITAL_TOP_PINNED_IDS?: string;
   readonly VITE_HOSPITAL_BOTTOM_PINNED_IDS?: string;
-  /** Origin of the backend's short addresses; empty means the API root's. */
-  readonly VITE_PRO_SHORT_LINK_HOST?: string;
-  readonly VITE_UAT_SHORT_LINK_HOST?: string;
-  readonly VITE_FAT_SHORT_LINK_HOST?: string;
-  readonly VITE_FAT_OSS_ROOT?: string;
-  readonly VITE_FAT_MESSAGE_BROKER_ROOT?: string;
-  readonly VITE_FAT_DOC_ROOT?: string;
-  readonly VITE_FAT_MQTT_HOST?: string;
-  readonly VITE_FAT_MQTT_PORT?: string;
-  readonly VITE_FAT_MQTT_WS_URL?: string;
-  readonly VITE_FAT_MQTT_USERNAME?: string;
-  readonly VITE_FAT_MQTT_PASSWORD?: string;
-  readonly VITE_FAT_MQTT_TLS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_ZORV_TEST_HOOKS?: string;

@@ -2,6 +2,7 @@ import { ApiConfig } from 'zorv_api_core';
 
 /** The passport client id of the app; the same in every deployment and not a secret. */
 import { PASSPORT_APP_KEY } from './page_token_request';
+import type { DEPLOYMENT_HOST_SETTINGS } from './deployment_hosts';
 
 export { PASSPORT_APP_KEY };
 
@@ -129,7 +130,8 @@ export interface DeploymentSettings {
   readonly loginAesIv?: string;
   readonly mKeyAppId: string;
   readonly mKeyCloudUrl: string;
-  readonly hosts: Readonly<Record<DeploymentName, DeploymentHosts>>;
+  /** A build holds its own deployment's hosts alone; a missing deployment's are all the page's origin. */
+  readonly hosts: Readonly<Partial<Record<DeploymentName, DeploymentHosts>>>;
 }
 
 function trimSlash(url: string): string {
@@ -157,13 +159,21 @@ function webSocketRoot(url: string): string {
   return url.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
 }
 
+const NO_HOSTS: DeploymentHosts = {
+  apiRoot: '',
+  ossRoot: '',
+  messageBrokerRoot: '',
+  docRoot: '',
+  mqttHost: '',
+};
+
 /** Builds a deployment's record; `origin` fills every host the settings leave empty. */
 export function buildAppConfig(
   settings: DeploymentSettings,
   name: DeploymentName,
   origin: string,
 ): AppConfig {
-  const hosts = settings.hosts[name];
+  const hosts = settings.hosts[name] ?? NO_HOSTS;
   const apiRoot = trimSlash(hosts.apiRoot || origin);
   const ossRoot = trimSlash(hosts.ossRoot || apiRoot);
   const brokerRoot = trimSlash(hosts.messageBrokerRoot || apiRoot);
@@ -191,19 +201,21 @@ function text(env: Env, key: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function hostsOf(env: Env, prefix: string): DeploymentHosts {
+/** The hosts of one deployment, from the settings named `prefix` and a name of `DEPLOYMENT_HOST_SETTINGS`. */
+export function readDeploymentHosts(env: Env, prefix: string): DeploymentHosts {
+  const setting = (name: (typeof DEPLOYMENT_HOST_SETTINGS)[number]): string => text(env, `${prefix}${name}`);
   return {
-    apiRoot: text(env, `VITE_${prefix}_API_ROOT`),
-    ossRoot: text(env, `VITE_${prefix}_OSS_ROOT`),
-    messageBrokerRoot: text(env, `VITE_${prefix}_MESSAGE_BROKER_ROOT`),
-    docRoot: text(env, `VITE_${prefix}_DOC_ROOT`),
-    mqttHost: text(env, `VITE_${prefix}_MQTT_HOST`),
-    shortLinkHost: text(env, `VITE_${prefix}_SHORT_LINK_HOST`),
-    mqttPort: text(env, `VITE_${prefix}_MQTT_PORT`),
-    mqttWsUrl: text(env, `VITE_${prefix}_MQTT_WS_URL`),
-    mqttUsername: text(env, `VITE_${prefix}_MQTT_USERNAME`),
-    mqttPassword: text(env, `VITE_${prefix}_MQTT_PASSWORD`),
-    mqttTls: text(env, `VITE_${prefix}_MQTT_TLS`),
+    apiRoot: setting('API_ROOT'),
+    ossRoot: setting('OSS_ROOT'),
+    messageBrokerRoot: setting('MESSAGE_BROKER_ROOT'),
+    docRoot: setting('DOC_ROOT'),
+    mqttHost: setting('MQTT_HOST'),
+    shortLinkHost: setting('SHORT_LINK_HOST'),
+    mqttPort: setting('MQTT_PORT'),
+    mqttWsUrl: setting('MQTT_WS_URL'),
+    mqttUsername: setting('MQTT_USERNAME'),
+    mqttPassword: setting('MQTT_PASSWORD'),
+    mqttTls: setting('MQTT_TLS'),
   };
 }
 
@@ -216,6 +228,10 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     loginAesIv: text(env, 'VITE_LOGIN_AES_IV'),
     mKeyAppId: text(env, 'VITE_MKEY_APP_ID'),
     mKeyCloudUrl: text(env, 'VITE_MKEY_CLOUD_URL'),
-    hosts: { pro: hostsOf(env, 'PRO'), uat: hostsOf(env, 'UAT'), fat: hostsOf(env, 'FAT') },
+    hosts: {
+      pro: readDeploymentHosts(env, 'VITE_PRO_'),
+      uat: readDeploymentHosts(env, 'VITE_UAT_'),
+      fat: readDeploymentHosts(env, 'VITE_FAT_'),
+    },
   };
 }

@@ -2,7 +2,8 @@ import type { ApiConfig } from 'zorv_api_core';
 
 import { gLogger } from '../foundation/logger';
 import type { Logger } from '../foundation/logger';
-import { buildAppConfig, readDeploymentSettings } from './app_config';
+import { buildAppConfig, readDeploymentHosts, readDeploymentSettings } from './app_config';
+import { OWN_DEPLOYMENT_PREFIX } from './deployment_hosts';
 import type { AppConfig, DeploymentName, DeploymentSettings } from './app_config';
 
 import { createBoxStore, createPreferences } from '../sdk/box';
@@ -32,50 +33,35 @@ function pageOrigin(): string {
 
 /**
  * Each setting by its own name: the build inlines exactly these, while reading `import.meta.env` whole
- * would inline every VITE_ variable of the build environment, device-side keys included.
+ * would inline every VITE_ variable of the build environment, device-side keys included. The hosts are
+ * those of the build's own deployment alone, which the build hands on under `DEPLOYMENT_…` names.
  */
 function buildSettings(): DeploymentSettings {
-  return readDeploymentSettings({
+  const settings = readDeploymentSettings({
     VITE_DEPLOYMENT: import.meta.env.VITE_DEPLOYMENT,
     VITE_PASSPORT_APP_SECRET: import.meta.env.VITE_PASSPORT_APP_SECRET,
     VITE_LOGIN_AES_KEY: import.meta.env.VITE_LOGIN_AES_KEY,
     VITE_LOGIN_AES_IV: import.meta.env.VITE_LOGIN_AES_IV,
     VITE_MKEY_APP_ID: import.meta.env.VITE_MKEY_APP_ID,
     VITE_MKEY_CLOUD_URL: import.meta.env.VITE_MKEY_CLOUD_URL,
-    VITE_PRO_API_ROOT: import.meta.env.VITE_PRO_API_ROOT,
-    VITE_PRO_OSS_ROOT: import.meta.env.VITE_PRO_OSS_ROOT,
-    VITE_PRO_MESSAGE_BROKER_ROOT: import.meta.env.VITE_PRO_MESSAGE_BROKER_ROOT,
-    VITE_PRO_DOC_ROOT: import.meta.env.VITE_PRO_DOC_ROOT,
-    VITE_PRO_MQTT_HOST: import.meta.env.VITE_PRO_MQTT_HOST,
-    VITE_PRO_MQTT_PORT: import.meta.env.VITE_PRO_MQTT_PORT,
-    VITE_PRO_MQTT_WS_URL: import.meta.env.VITE_PRO_MQTT_WS_URL,
-    VITE_PRO_MQTT_USERNAME: import.meta.env.VITE_PRO_MQTT_USERNAME,
-    VITE_PRO_MQTT_PASSWORD: import.meta.env.VITE_PRO_MQTT_PASSWORD,
-    VITE_PRO_MQTT_TLS: import.meta.env.VITE_PRO_MQTT_TLS,
-    VITE_PRO_SHORT_LINK_HOST: import.meta.env.VITE_PRO_SHORT_LINK_HOST,
-    VITE_UAT_API_ROOT: import.meta.env.VITE_UAT_API_ROOT,
-    VITE_UAT_OSS_ROOT: import.meta.env.VITE_UAT_OSS_ROOT,
-    VITE_UAT_MESSAGE_BROKER_ROOT: import.meta.env.VITE_UAT_MESSAGE_BROKER_ROOT,
-    VITE_UAT_DOC_ROOT: import.meta.env.VITE_UAT_DOC_ROOT,
-    VITE_UAT_MQTT_HOST: import.meta.env.VITE_UAT_MQTT_HOST,
-    VITE_UAT_MQTT_PORT: import.meta.env.VITE_UAT_MQTT_PORT,
-    VITE_UAT_MQTT_WS_URL: import.meta.env.VITE_UAT_MQTT_WS_URL,
-    VITE_UAT_MQTT_USERNAME: import.meta.env.VITE_UAT_MQTT_USERNAME,
-    VITE_UAT_MQTT_PASSWORD: import.meta.env.VITE_UAT_MQTT_PASSWORD,
-    VITE_UAT_MQTT_TLS: import.meta.env.VITE_UAT_MQTT_TLS,
-    VITE_UAT_SHORT_LINK_HOST: import.meta.env.VITE_UAT_SHORT_LINK_HOST,
-    VITE_FAT_API_ROOT: import.meta.env.VITE_FAT_API_ROOT,
-    VITE_FAT_OSS_ROOT: import.meta.env.VITE_FAT_OSS_ROOT,
-    VITE_FAT_MESSAGE_BROKER_ROOT: import.meta.env.VITE_FAT_MESSAGE_BROKER_ROOT,
-    VITE_FAT_DOC_ROOT: import.meta.env.VITE_FAT_DOC_ROOT,
-    VITE_FAT_MQTT_HOST: import.meta.env.VITE_FAT_MQTT_HOST,
-    VITE_FAT_MQTT_PORT: import.meta.env.VITE_FAT_MQTT_PORT,
-    VITE_FAT_MQTT_WS_URL: import.meta.env.VITE_FAT_MQTT_WS_URL,
-    VITE_FAT_MQTT_USERNAME: import.meta.env.VITE_FAT_MQTT_USERNAME,
-    VITE_FAT_MQTT_PASSWORD: import.meta.env.VITE_FAT_MQTT_PASSWORD,
-    VITE_FAT_MQTT_TLS: import.meta.env.VITE_FAT_MQTT_TLS,
-    VITE_FAT_SHORT_LINK_HOST: import.meta.env.VITE_FAT_SHORT_LINK_HOST,
   });
+  const own = readDeploymentHosts(
+    {
+      DEPLOYMENT_API_ROOT: import.meta.env.DEPLOYMENT_API_ROOT,
+      DEPLOYMENT_OSS_ROOT: import.meta.env.DEPLOYMENT_OSS_ROOT,
+      DEPLOYMENT_MESSAGE_BROKER_ROOT: import.meta.env.DEPLOYMENT_MESSAGE_BROKER_ROOT,
+      DEPLOYMENT_DOC_ROOT: import.meta.env.DEPLOYMENT_DOC_ROOT,
+      DEPLOYMENT_MQTT_HOST: import.meta.env.DEPLOYMENT_MQTT_HOST,
+      DEPLOYMENT_SHORT_LINK_HOST: import.meta.env.DEPLOYMENT_SHORT_LINK_HOST,
+      DEPLOYMENT_MQTT_PORT: import.meta.env.DEPLOYMENT_MQTT_PORT,
+      DEPLOYMENT_MQTT_WS_URL: import.meta.env.DEPLOYMENT_MQTT_WS_URL,
+      DEPLOYMENT_MQTT_USERNAME: import.meta.env.DEPLOYMENT_MQTT_USERNAME,
+      DEPLOYMENT_MQTT_PASSWORD: import.meta.env.DEPLOYMENT_MQTT_PASSWORD,
+      DEPLOYMENT_MQTT_TLS: import.meta.env.DEPLOYMENT_MQTT_TLS,
+    },
+    OWN_DEPLOYMENT_PREFIX,
+  );
+  return { ...settings, hosts: { [deploymentNamed(settings.deployment)]: own } };
 }
 
 export { deploymentNamed } from './page_token_request';
@@ -97,7 +83,8 @@ const deploymentLogs: Record<DeploymentName, string> = {
  * opened at start-up.
  */
 export class Global {
-  static _appConfig: AppConfig = buildAppConfig(buildSettings(), 'pro', pageOrigin());
+  /** Before `Global.init`, the build's own record: the production one in a production build. */
+  static _appConfig: AppConfig = buildDeploymentConfig();
   static readonly sl = new ServiceLocator();
   private static _boxStore: BoxStore | undefined;
   private static _preferences: Preferences | undefined;

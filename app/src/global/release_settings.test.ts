@@ -1,7 +1,7 @@
 import { parseEnv } from 'node:util';
 import { describe, expect, it } from 'vitest';
 
-import { developmentOnlySettings, releaseSettingsProblem } from './release_settings';
+import { developmentOnlySettings, exampleDefaultsTaken, releaseSettingsProblem } from './release_settings';
 
 // A cut of .env.example: the marked values, one unmarked, and a comment that only mentions the marker.
 const EXAMPLE_TEXT = `
@@ -13,6 +13,8 @@ VITE_LOGIN_AES_IV=rV7UKfxo9seGwVEt # development-only
 VITE_QR_LANDING_ADDRESS=https://h5.demo-rehab.example.com   #development-only
 VITE_COMPANY_LEGAL_NAME=Tovira医疗科技（演示）有限公司 # development-only
 VITE_HOSPITAL_TOP_PINNED_IDS=ca75ef6f-63f1-4dc8-9c91-c8072d94455d
+VITE_SPEECH_APP_ID=5a3f9c1e # development-default
+VITE_SPEECH_SIGN_URL=/speech/sign # development-default
 `;
 const example = parseEnv(EXAMPLE_TEXT);
 const developmentOnly = developmentOnlySettings(EXAMPLE_TEXT);
@@ -106,6 +108,35 @@ describe('release settings', () => {
     ],
   ])('a %s build is refused what only development and tests carry', (_name, given, sentence) => {
     expect(problemOf(given)).toBe(sentence);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'a development build falls back to every value it is not given',
+      { VITE_DEPLOYMENT: 'fat', VITE_SPEECH_APP_ID: '0a1b2c3d' },
+      {
+        VITE_SPEECH_SIGN_URL: '/speech/sign',
+        VITE_HOSPITAL_TOP_PINNED_IDS: 'ca75ef6f-63f1-4dc8-9c91-c8072d94455d',
+      },
+    ],
+    [
+      "a release takes none of the development deployment's own",
+      { VITE_DEPLOYMENT: 'Pro' },
+      { VITE_HOSPITAL_TOP_PINNED_IDS: 'ca75ef6f-63f1-4dc8-9c91-c8072d94455d' },
+    ],
+    [
+      'a release keeps what it is given',
+      { VITE_DEPLOYMENT: 'uat', VITE_SPEECH_SIGN_URL: 'https://sign.example.org/iat' },
+      { VITE_HOSPITAL_TOP_PINNED_IDS: 'ca75ef6f-63f1-4dc8-9c91-c8072d94455d' },
+    ],
+  ])('%s', (_name, given, taken) => {
+    const defaults = exampleDefaultsTaken(given['VITE_DEPLOYMENT']!, EXAMPLE_TEXT, example, given);
+    const picked = ['VITE_SPEECH_APP_ID', 'VITE_SPEECH_SIGN_URL', 'VITE_HOSPITAL_TOP_PINNED_IDS'];
+    expect(Object.fromEntries(Object.entries(defaults).filter(([key]) => picked.includes(key)))).toEqual(
+      taken,
+    );
+    // What the release must have of its own still falls back, to be refused by name.
+    expect(defaults['VITE_PASSPORT_APP_SECRET']).toBe('plumbo');
   });
 
   it('a development build may carry the hooks and the in-memory device', () => {

@@ -1,14 +1,53 @@
+type Settings = Readonly<Record<string, string | undefined>>;
+
 /**
- * Marks a `.env.example` line whose value serves development only (`KEY=value # development-only`): the
- * client secret and sign-in key pair that every checkout of the repository knows, and the demo company's
- * names and hosts, which a release's agreements and QR cards would carry.
+ * Marks a `.env.example` line whose value serves development only (`KEY=value # development-only`) and
+ * which a release must have of its own: the client secret and sign-in key pair that every checkout of the
+ * repository knows, the demo company's names and hosts, which a release's agreements and QR cards would
+ * carry, and the stand-in's demo people.
  */
 export const DEVELOPMENT_ONLY_MARKER = 'development-only';
 
+/**
+ * Marks a `.env.example` line whose value is the development deployment's alone, for a setting a release
+ * may go without (`KEY=value # development-default`): a release given no value of its own has none.
+ */
+export const DEVELOPMENT_DEFAULT_MARKER = 'development-default';
+
+/** The settings whose line in the text of `.env.example` carries `marker`. */
+export function settingsMarked(exampleText: string, marker: string): string[] {
+  const marked = new RegExp(`^\\s*([A-Za-z_][A-Za-z0-9_]*)\\s*=.*#\\s*${marker}\\s*$`);
+  return exampleText.split(/\r?\n/).flatMap((line) => marked.exec(line)?.[1] ?? []);
+}
+
 /** The settings whose line in the text of `.env.example` carries the development-only marker. */
 export function developmentOnlySettings(exampleText: string): string[] {
-  const marked = new RegExp(`^\\s*([A-Za-z_][A-Za-z0-9_]*)\\s*=.*#\\s*${DEVELOPMENT_ONLY_MARKER}\\s*$`);
-  return exampleText.split(/\r?\n/).flatMap((line) => marked.exec(line)?.[1] ?? []);
+  return settingsMarked(exampleText, DEVELOPMENT_ONLY_MARKER);
+}
+
+const isRelease = (deployment: string): boolean => {
+  const name = deployment.trim().toLowerCase();
+  return name === 'pro' || name === 'uat';
+};
+
+/**
+ * The values of `.env.example` a build of `deployment` falls back to for the settings it is not `given`:
+ * all of them in development, and in a release all but those marked as the development deployment's own.
+ */
+export function exampleDefaultsTaken(
+  deployment: string,
+  exampleText: string,
+  example: Settings,
+  given: Settings,
+): Record<string, string> {
+  const developmentDefaults = new Set(
+    isRelease(deployment) ? settingsMarked(exampleText, DEVELOPMENT_DEFAULT_MARKER) : [],
+  );
+  const taken: Record<string, string> = {};
+  for (const [key, value] of Object.entries(example)) {
+    if (value !== undefined && !(key in given) && !developmentDefaults.has(key)) taken[key] = value;
+  }
+  return taken;
 }
 
 /**
@@ -28,8 +67,6 @@ const DEVELOPMENT_FACILITIES: readonly (readonly [setting: string, what: string]
   [TEST_HOOKS_SETTING, 'the test hooks of the e2e build'],
   [DEMO_DEVICE_SETTING, 'the in-memory certificate device of the development deployment'],
 ];
-
-type Settings = Readonly<Record<string, string | undefined>>;
 
 const isSet = (settings: Settings, key: string): boolean => (settings[key] ?? '').trim() !== '';
 
@@ -51,7 +88,7 @@ export function releaseSettingsProblem(
     );
   }
   const deployment = (effective['VITE_DEPLOYMENT'] ?? '').trim().toLowerCase();
-  if (deployment !== 'pro' && deployment !== 'uat') return null;
+  if (!isRelease(deployment)) return null;
   const problems: string[] = [];
   const carried = DEVELOPMENT_FACILITIES.filter(([key]) => isSet(effective, key));
   if (carried.length > 0) {
