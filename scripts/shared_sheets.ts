@@ -13,7 +13,14 @@ interface Reading {
   files: readonly string[];
   sources: readonly (readonly [file: string, source: string])[];
 }
-type Readings = Map<string, Promise<Reading>>;
+/**
+ * The build's readings, each sheet's once, and which sheets each sheet composes from as far as read:
+ * a sheet waits for the reading of each one it composes from, so a cycle would wait for ever.
+ */
+interface Readings {
+  readonly pending: Map<string, Promise<Reading>>;
+  readonly composes: Map<string, Set<string>>;
+}
 
 const IMPORT = /^:import\((.+)\)$/;
 const unquote = (text: string): string => text.replace(/^["']|["']$/g, '');
@@ -27,14 +34,17 @@ export function sharedSheets(list: string): Plugin {
   const names = [...readFileSync(list, 'utf8').matchAll(/^import '(\.\/[^']+\.css)';$/gm)];
   const shared = new Set(names.map((match) => resolve(dirname(list), match[1])));
   if (shared.size === 0) throw new Error(`${list} lists no sheet`);
-  const readings: Readings = new Map();
+  const readings: Readings = { pending: new Map(), composes: new Map() };
   return {
     name: 'shared-sheets',
     enforce: 'post',
     // The option is postcss-modules' own, which Vite hands on but does not declare.
     config: () => ({ css: { modules: { Loader: cssModuleLoader(shared, readings) } as CSSModulesOptions } }),
     // A changed sheet may change what any sheet composing from it reads, through any number of steps.
-    watchChange: () => readings.clear(),
+    watchChange: () => {
+      readings.pending.clear();
+      readings.composes.clear();
+    },
     // Imported for their rules alone, which the build would otherwise drop with their unused class names.
     transform: {
       // The bundler calls the hook only for style sheets, not across to it for every module.
@@ -67,7 +77,7 @@ function cssModuleLoader(shared: ReadonlySet<string>, readings: Readings) {
     }
 
     async fetch(request: string, relativeTo: string): Promise<Tokens> {
-      const reading = await this.#read(await this.#locate(request, relativeTo));
+      const reading = await this.#read(relativeTo, await this.#locate(request, relativeTo));
       for (const file of reading.files) this.#files.add(file);
       for (const [file, source] of reading.sources) this.#sources.set(file, source);
       return reading.tokens;
@@ -79,11 +89,21 @@ function cssModuleLoader(shared: ReadonlySet<string>, readings: Readings) {
       return resolved && isAbsolute(resolved) ? resolved : resolve(dirname(relativeTo), asked);
     }
 
-    #read(file: string): Promise<Reading> {
-      let reading = readings.get(file);
+    /** The reading of `file`, which `composer` composes from; refused when `file` composes from `composer`. */
+    #read(composer: string, file: string): Promise<Reading> {
+      const cycle = composesPath(readings.composes, file, composer);
+      if (cycle !== null) {
+        return Promise.reject(
+          new Error(`composes: cycle of style sheets: ${[composer, ...cycle].join(' -> ')}`),
+        );
+      }
+      let composed = readings.composes.get(composer);
+      if (composed === undefined) readings.composes.set(composer, (composed = new Set()));
+      composed.add(file);
+      let reading = readings.pending.get(file);
       if (reading === undefined) {
         reading = this.#load(file);
-        readings.set(file, reading);
+        readings.pending.set(file, reading);
       }
       return reading;
     }
@@ -98,7 +118,7 @@ function cssModuleLoader(shared: ReadonlySet<string>, readings: Readings) {
         if (node.type === 'rule' && IMPORT.test(node.selector)) imports.push(node);
       });
       for (const rule of imports) {
-        const from = await this.#read(await this.#locate(IMPORT.exec(rule.selector)![1], file));
+        const from = await this.#read(file, await this.#locate(IMPORT.exec(rule.selector)![1], file));
         for (const read of from.files) files.add(read);
         for (const [sheet, source] of from.sources) sources.set(sheet, source);
         rule.each((decl) => {
@@ -132,4 +152,24 @@ function cssModuleLoader(shared: ReadonlySet<string>, readings: Readings) {
       return [...this.#files];
     }
   };
+}
+
+/** The sheets from `from` to `to` through what each composes from, both ends included, or null. */
+function composesPath(
+  composes: ReadonlyMap<string, ReadonlySet<string>>,
+  from: string,
+  to: string,
+): string[] | null {
+  const seen = new Set<string>();
+  const walk = (file: string): string[] | null => {
+    if (file === to) return [file];
+    if (seen.has(file)) return null;
+    seen.add(file);
+    for (const next of composes.get(file) ?? []) {
+      const rest = walk(next);
+      if (rest !== null) return [file, ...rest];
+    }
+    return null;
+  };
+  return walk(from);
 }
