@@ -1,4 +1,5 @@
-import { dirname, resolve } from 'node:path';
+import { readdir } from 'node:fs/promises';
+import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type LogLevel } from 'vite';
 
@@ -98,6 +99,18 @@ export async function buildRelease(
     );
   }
   return buildApp({ ...options, deployment });
+}
+
+/** What `npm run release` prints once the release is built: its folder and what it holds. */
+export async function releaseSummary(deployment: string, outDir: string): Promise<string> {
+  const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => entry.name);
+  const packed = files.filter((file) => file.endsWith('.br') || file.endsWith('.gz')).length;
+  return (
+    `"${deployment}" 版本已构建 / release built: ${relative(repoRoot, outDir)}/ ` +
+    `(${files.length - packed} files, ${packed} precompressed .br and .gz beside them)`
+  );
 }
 
 /**

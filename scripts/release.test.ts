@@ -5,7 +5,7 @@ import { parseEnv } from 'node:util';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildRelease, repoRoot } from './build_app';
+import { buildRelease, releaseSummary, repoRoot } from './build_app';
 
 /** A production deployment's own settings, none of them the development values of .env.example. */
 const OWN = {
@@ -80,6 +80,15 @@ describe('the production release', () => {
       if ((await stat(file)).size > 1024 * 1024) continue;
       expect(brotliDecompressSync(await readFile(`${file}.br`)).equals(body), `${file}.br`).toBe(true);
     }
+  });
+
+  it('counts the files it wrote, not their folders', async () => {
+    const packed = files.filter((file) => ['.br', '.gz'].includes(extname(file))).length;
+    expect(await releaseSummary('pro', outDir)).toMatch(
+      new RegExp(
+        `^"pro" 版本已构建 / release built: .+/ \\(${files.length - packed} files, ${packed} precompressed .br and .gz beside them\\)$`,
+      ),
+    );
   });
 
   it('carries its own names and hosts', () => {
