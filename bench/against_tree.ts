@@ -17,7 +17,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
+import { launchBrowser, newPhoneContext, signInThroughForm } from '../e2e/browser';
 import { median } from './stats';
 
 const CPU = 4;
@@ -129,13 +129,7 @@ async function signedInPage(
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
-  await page.goto(`${url}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await landedOn(page, '/login');
-  await page.getByTestId('login-account').fill('13800000001');
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByText('登录', { exact: true }).click();
-  await landedOn(page, '/main_tab');
+  await signInThroughForm(page, url);
   await page.addInitScript(STATISTICS_FRAME);
   return { context, page, cdp: await context.newCDPSession(page) };
 }

@@ -179,6 +179,17 @@ export async function openPhoneAtLogin(
   return phone;
 }
 
+/** Signed in as the demo doctor through the sign-in form of the app at `url`, ending on the main page. */
+export async function signInThroughForm(page: Page, url: string): Promise<void> {
+  await page.goto(`${url.replace(/\/+$/, '')}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await landedOn(page, '/login');
+  await page.getByTestId('login-account').fill('13800000001');
+  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByText('登录', { exact: true }).click();
+  await landedOn(page, '/main_tab');
+}
+
 /**
  * A stand-in of the flow's own, serving the e2e build on the shared stand-in's broker (so the app's MQTT
  * link comes up as usual): for flows that change demo data the other flows read.
