@@ -1,3 +1,4 @@
+import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
@@ -14,8 +15,9 @@ import {
 } from './main_road_steps';
 
 // The main road's release meets the wire's faults: refused before it reaches the server, then carried
-// out there with its answer lost on the way back.
+// out there with its answer lost on the way back, and with the read-back after it lost too.
 const RELEASE = '**/consult/api/prescription/WriteTreatScheme';
+const READ_BACK = '**/consult/api/prescription/GetPrescriptionInfoByConsultId*';
 
 let backend: StubBackend;
 beforeAll(async () => {
@@ -25,6 +27,26 @@ afterAll(() => backend.close());
 
 const releases = async (): Promise<unknown[]> =>
   (await (await fetch(`${backend.url}/__test/prescription_releases`)).json()) as unknown[];
+
+/**
+ * The screen as after a success: the setup screen closed, the consultation's prescription released, one
+ * release stored, and 诊后管理 listing one programme of the patient waiting to be executed.
+ */
+async function releasedOnce(page: Page, setup: Locator, releases: () => Promise<unknown[]>): Promise<void> {
+  await setup.waitFor({ state: 'detached' });
+  const consultation = page.getByTestId('consult-detail-views');
+  await consultation.getByText('审核通过，未执行', { exact: true }).waitFor();
+  expect(await releases()).toHaveLength(1);
+  await pressBack(page);
+  await pressBack(page);
+  await landedOn(page, '/main_tab');
+  await page.getByTestId('home-card-诊后管理').click();
+  await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
+  const pending = page.getByTestId('await-executed-plan-list');
+  const programmes = pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' });
+  await programmes.first().waitFor();
+  expect(await programmes.count()).toBe(1);
+}
 
 describe('a release on a failing wire', { timeout: 240_000 }, () => {
   let phone: PhoneSession | undefined;
@@ -64,26 +86,82 @@ describe('a release on a failing wire', { timeout: 240_000 }, () => {
       { times: 1 },
     );
     await release();
-    await setup.waitFor({ state: 'detached' });
-    const consultation = page.getByTestId('consult-detail-views');
-    await consultation.getByText('审核通过，未执行', { exact: true }).waitFor();
-    expect(await releases()).toHaveLength(1);
-
-    // 诊后管理 lists one programme of the patient waiting to be executed.
-    await pressBack(page);
-    await pressBack(page);
-    await landedOn(page, '/main_tab');
-    await page.getByTestId('home-card-诊后管理').click();
-    await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
-    const pending = page.getByTestId('await-executed-plan-list');
-    const programmes = pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' });
-    await programmes.first().waitFor();
-    expect(await programmes.count()).toBe(1);
+    await releasedOnce(page, setup, releases);
     // Each fault is logged where it met the request, and nothing else went wrong.
     expect(phone.errors).toEqual([
       'console: Failed to load resource: net::ERR_CONNECTION_REFUSED',
       'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
       'console: Failed to load resource: net::ERR_CONNECTION_RESET',
+      'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
+    ]);
+  });
+});
+
+describe('a release lost with its read-back', { timeout: 240_000 }, () => {
+  let own: StubBackend | undefined;
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+    await own?.close();
+    own = undefined;
+  });
+
+  it.each([
+    ['直接下达 again on the screen it failed on is checked first and goes on as after a success', false],
+    ['after a reload the consultation itself shows it released, and nothing offers it again', true],
+  ])('stored, its answer and read-back lost: %s', async (_name, reload) => {
+    const standIn = await startOwnStandIn({ testControls: true });
+    own = standIn;
+    const stored = async (): Promise<unknown[]> =>
+      (await (await fetch(`${standIn.url}/__test/prescription_releases`)).json()) as unknown[];
+    phone = await signIn(standIn.url, '13800000001');
+    const { page } = phone;
+    await acceptWaiting(page, '王建华');
+    await writeRecord(page);
+    const setup = await assembleAndSetUp(page);
+    const release = async (): Promise<void> => {
+      await setup.getByText('直接下达', { exact: true }).click();
+      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+      await confirmAlert(page, '是否确定下达方案');
+    };
+
+    // Stored there, its answer lost, and the read-back right after it refused: the failure shows.
+    await page.route(
+      RELEASE,
+      async (route) => {
+        await route.fetch();
+        await page.route(READ_BACK, (read) => read.abort('connectionrefused'), { times: 1 });
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await release();
+    await enterPin(page, DEMO_PIN);
+    await toastSays(page, '网络错误，请检查网络连接。');
+    await setup.getByText('直接下达', { exact: true }).waitFor();
+    expect(await stored()).toHaveLength(1);
+
+    if (reload) {
+      await page.reload();
+      await landedOn(page, '/main_tab');
+      await page.getByTestId('home-card-待咨询').click();
+      await page.getByTestId('online-consult-tab-1').click();
+      await page
+        .getByTestId('consult-list-inquiring')
+        .getByTestId('consult-row')
+        .filter({ hasText: '王建华' })
+        .click();
+      await page.getByRole('tab', { name: '治疗方案' }).click();
+    } else {
+      // The link is back: the tap finds the release stored and goes on as after its success.
+      await release();
+    }
+    await releasedOnce(page, setup, stored);
+    expect(phone.errors).toEqual([
+      'console: Failed to load resource: net::ERR_CONNECTION_RESET',
+      'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
+      'console: Failed to load resource: net::ERR_CONNECTION_REFUSED',
       'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
     ]);
   });
