@@ -1,3 +1,6 @@
+// idb recognises requests by the global IndexedDB classes.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +14,7 @@ import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { HospitalDepartmentUser } from '../../entitys';
 import { UnsettledReleaseStore } from '../../modules/release_medical_advice/unsettled_release_store';
-import { memoryBoxStore } from '../../sdk/box';
+import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
 import { standInPerFile } from '../../test_support/stand_in';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
@@ -521,7 +524,11 @@ describe('a release whose answer is lost', () => {
   const release = async (
     where: 'consultation' | 'patient',
     fault: Fault | null,
-    { marks = new UnsettledReleaseStore(memoryBoxStore), item = KNEE } = {},
+    {
+      marks = new UnsettledReleaseStore(memoryBoxStore),
+      item = KNEE,
+      at = null,
+    }: { marks?: UnsettledReleaseStore; item?: MedicalAdviceEntity; at?: DateTime | null } = {},
   ) => {
     const vm = vmOf('doctor', {
       client,
@@ -534,7 +541,8 @@ describe('a release whose answer is lost', () => {
     vm.planNameField.text = '膝关节康复方案';
     vm.executeDayField.text = '14';
     if (fault !== null) hop.arm(fault);
-    return vm.submit('make', vm.buildPrescription(where === 'consultation' ? 'consult' : 'initiative'));
+    const record = vm.buildPrescription(where === 'consultation' ? 'consult' : 'initiative');
+    return vm.submit('make', PrescriptionSetupPageVM.withScheduleSendTime(record, at));
   };
 
   it.each([
@@ -572,11 +580,15 @@ describe('a release whose answer is lost', () => {
   );
 
   /** A release stored there, its answer lost and the read-back right after it refused too. */
-  const lostThroughReadBack = async (where: 'consultation' | 'patient', marks: UnsettledReleaseStore) => {
+  const lostThroughReadBack = async (
+    where: 'consultation' | 'patient',
+    marks: UnsettledReleaseStore,
+    at: DateTime | null = null,
+  ) => {
     hop.arm('drop the answer');
     hop.arm('refuse', where === 'consultation' ? '/GetPrescriptionInfoByConsultId' : '/GetLastPrescription');
     const before = (await releases()).length;
-    const result = await release(where, null, { marks });
+    const result = await release(where, null, { marks, at });
     expect(result).toMatchObject({ success: false, msg: '网络错误，请检查网络连接。' });
     const stored = (await releases()).slice(before);
     expect(stored).toHaveLength(1);
@@ -584,13 +596,22 @@ describe('a release whose answer is lost', () => {
     return stored[0].prescriptionId;
   };
 
-  it('outside a consultation, lost through its read-back: the next release checks first, and counts it as done', async () => {
-    const marks = new UnsettledReleaseStore(memoryBoxStore);
-    const stored = await lostThroughReadBack('patient', marks);
+  it('outside a consultation, lost through its read-back: after a restart the next release checks first, and counts it as done', async () => {
+    const device = new IDBFactory();
+    // 延迟下达: a release for a later time.
+    const at = DateTime.local(2031, 5, 7, 7, 30);
+    const stored = await lostThroughReadBack(
+      'patient',
+      new UnsettledReleaseStore(() => idbBoxStore({ factory: device })),
+      at,
+    );
+    const count = (await releases()).length;
+    // The app started again on the same device.
+    const marks = new UnsettledReleaseStore(() => idbBoxStore({ factory: device }));
 
     // While the outcome is unknown nothing goes out unchecked: a failed check shows its failure.
     hop.arm('refuse', '/GetLastPrescription');
-    expect(await release('patient', null, { marks })).toMatchObject({
+    expect(await release('patient', null, { marks, at })).toMatchObject({
       success: false,
       msg: '网络错误，请检查网络连接。',
     });
@@ -598,13 +619,13 @@ describe('a release whose answer is lost', () => {
     standIn.log.clear();
 
     // On a screen opened again the check finds it stored: the same release is that one, sent no more.
-    const result = await release('patient', null, { marks });
+    const result = await release('patient', null, { marks, at });
     expect(result).toMatchObject({ success: true, data: stored });
     expect(standIn.log.paths).toEqual([
       '/consult/api/prescription/GetLastPrescription',
       '/passport/user/GetCachedUserClaims',
     ]);
-    expect((await releases()).filter((row) => row.prescriptionId === stored)).toHaveLength(1);
+    expect(await releases()).toHaveLength(count);
   });
 
   it('a stored release of the same name but other items does not stand for the next one, which goes out', async () => {
