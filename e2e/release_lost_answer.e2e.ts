@@ -1,6 +1,9 @@
+import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { routes } from '../app/src/pages/page_route/app_routes';
+import { takeActionAdvice } from './advice_adjustment_steps';
 import { landedOn, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import {
   DEMO_PIN,
@@ -14,8 +17,10 @@ import {
 } from './main_road_steps';
 
 // The main road's release meets the wire's faults: refused before it reaches the server, then carried
-// out there with its answer lost on the way back.
+// out there with its answer lost on the way back, and with the read-back after it lost too.
 const RELEASE = '**/consult/api/prescription/WriteTreatScheme';
+const CONSULT_READ_BACK = '**/consult/api/prescription/GetPrescriptionInfoByConsultId*';
+const PATIENT_READ_BACK = '**/consult/api/prescription/GetLastPrescription*';
 
 let backend: StubBackend;
 beforeAll(async () => {
@@ -25,6 +30,26 @@ afterAll(() => backend.close());
 
 const releases = async (): Promise<unknown[]> =>
   (await (await fetch(`${backend.url}/__test/prescription_releases`)).json()) as unknown[];
+
+/**
+ * The screen as after a success: the setup screen closed, the consultation's prescription released, one
+ * release stored, and 诊后管理 listing one programme of the patient waiting to be executed.
+ */
+async function releasedOnce(page: Page, setup: Locator, releases: () => Promise<unknown[]>): Promise<void> {
+  await setup.waitFor({ state: 'detached' });
+  const consultation = page.getByTestId('consult-detail-views');
+  await consultation.getByText('审核通过，未执行', { exact: true }).waitFor();
+  expect(await releases()).toHaveLength(1);
+  await pressBack(page);
+  await pressBack(page);
+  await landedOn(page, '/main_tab');
+  await page.getByTestId('home-card-诊后管理').click();
+  await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
+  const pending = page.getByTestId('await-executed-plan-list');
+  const programmes = pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' });
+  await programmes.first().waitFor();
+  expect(await programmes.count()).toBe(1);
+}
 
 describe('a release on a failing wire', { timeout: 240_000 }, () => {
   let phone: PhoneSession | undefined;
@@ -64,21 +89,7 @@ describe('a release on a failing wire', { timeout: 240_000 }, () => {
       { times: 1 },
     );
     await release();
-    await setup.waitFor({ state: 'detached' });
-    const consultation = page.getByTestId('consult-detail-views');
-    await consultation.getByText('审核通过，未执行', { exact: true }).waitFor();
-    expect(await releases()).toHaveLength(1);
-
-    // 诊后管理 lists one programme of the patient waiting to be executed.
-    await pressBack(page);
-    await pressBack(page);
-    await landedOn(page, '/main_tab');
-    await page.getByTestId('home-card-诊后管理').click();
-    await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
-    const pending = page.getByTestId('await-executed-plan-list');
-    const programmes = pending.getByTestId('training-plan-cell').filter({ hasText: '王建华' });
-    await programmes.first().waitFor();
-    expect(await programmes.count()).toBe(1);
+    await releasedOnce(page, setup, releases);
     // Each fault is logged where it met the request, and nothing else went wrong.
     expect(phone.errors).toEqual([
       'console: Failed to load resource: net::ERR_CONNECTION_REFUSED',
@@ -86,5 +97,117 @@ describe('a release on a failing wire', { timeout: 240_000 }, () => {
       'console: Failed to load resource: net::ERR_CONNECTION_RESET',
       'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
     ]);
+  });
+});
+
+/** Its answer lost and the read-back right after it refused too: the release was stored all the same. */
+async function loseAnswerAndReadBack(page: Page, readBack: string): Promise<void> {
+  await page.route(
+    RELEASE,
+    async (route) => {
+      await route.fetch();
+      await page.route(readBack, (read) => read.abort('connectionrefused'), { times: 1 });
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+const LOST_TWICE = [
+  'console: Failed to load resource: net::ERR_CONNECTION_RESET',
+  'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
+  'console: Failed to load resource: net::ERR_CONNECTION_REFUSED',
+  'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
+];
+
+describe('a release lost with its read-back', { timeout: 240_000 }, () => {
+  let own: StubBackend | undefined;
+  let phone: PhoneSession | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+    await own?.close();
+    own = undefined;
+  });
+
+  const ownStandIn = async (): Promise<{ url: string; stored: () => Promise<unknown[]> }> => {
+    const standIn = await startOwnStandIn({ testControls: true });
+    own = standIn;
+    const stored = async (): Promise<unknown[]> =>
+      (await (await fetch(`${standIn.url}/__test/prescription_releases`)).json()) as unknown[];
+    return { url: standIn.url, stored };
+  };
+
+  it('in the consultation: 直接下达 again once the link is back is checked first and goes on as after a success', async () => {
+    const { url, stored } = await ownStandIn();
+    phone = await signIn(url, '13800000001');
+    const { page } = phone;
+    await acceptWaiting(page, '王建华');
+    await writeRecord(page);
+    const setup = await assembleAndSetUp(page);
+    const release = async (): Promise<void> => {
+      await setup.getByText('直接下达', { exact: true }).click();
+      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+      await confirmAlert(page, '是否确定下达方案');
+    };
+
+    await loseAnswerAndReadBack(page, CONSULT_READ_BACK);
+    await release();
+    await enterPin(page, DEMO_PIN);
+    await toastSays(page, '网络错误，请检查网络连接。');
+    await setup.getByText('直接下达', { exact: true }).waitFor();
+    expect(await stored()).toHaveLength(1);
+
+    await release();
+    await releasedOnce(page, setup, stored);
+    expect(phone.errors).toEqual(LOST_TWICE);
+  });
+
+  it('for a patient outside a consultation, with the app reloaded between the taps: stored once', async () => {
+    const { url, stored } = await ownStandIn();
+    phone = await signIn(url, '13800000001');
+    const { page } = phone;
+    // 赵晓峰's 治疗方案 → 院内训练方案: an in-hospital plan written for him, not in a consultation.
+    const setUp = async (): Promise<Locator> => {
+      await page.getByTestId('main-tab-bar-patient').click();
+      await page
+        .getByTestId('main-tab-patient')
+        .getByTestId('patient-view')
+        .filter({ hasText: '赵晓峰' })
+        .first()
+        .click();
+      const detail = page.getByTestId('patient-detail').last();
+      await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
+      const plans = page.getByTestId('patient-training-plan-list').last();
+      await plans.getByText('院内训练方案', { exact: true }).click();
+      const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+      await assembly.getByTestId('release-item-choose').first().click();
+      await takeActionAdvice(page);
+      await assembly.getByTestId('release-submit').click();
+      const setup = page.getByTestId(routes.PrescriptionSetupPage.testId).last();
+      await setup.getByTestId('prescription-setup').waitFor();
+      await setup.getByTestId('setup-plan-name').fill('院内康复方案');
+      return setup;
+    };
+    const release = async (setup: Locator): Promise<void> => {
+      await setup.getByText('直接下达', { exact: true }).click();
+      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+    };
+
+    const first = await setUp();
+    await loseAnswerAndReadBack(page, PATIENT_READ_BACK);
+    await release(first);
+    await enterPin(page, DEMO_PIN);
+    await toastSays(page, '网络错误，请检查网络连接。');
+    expect(await stored()).toHaveLength(1);
+
+    // Reloaded, the plan written again, and 直接下达 once the link is back: the check finds it stored.
+    await page.reload();
+    await landedOn(page, '/main_tab');
+    const second = await setUp();
+    await release(second);
+    await second.waitFor({ state: 'detached' });
+    expect(await stored()).toHaveLength(1);
+    expect(phone.errors).toEqual(LOST_TWICE);
   });
 });

@@ -6,6 +6,8 @@ import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { HospitalDepartmentUser } from '../../entitys';
 import { EventBus } from '../../foundation/event_bus';
+import { UnsettledReleaseStore } from '../../modules/release_medical_advice/unsettled_release_store';
+import { memoryBoxStore } from '../../sdk/box';
 import { RecordingFeedback } from '../mixins/testing/recording_feedback';
 import { PrescriptionSetupActions, delayedReleaseBounds } from './prescription_setup_actions';
 import type { PrescriptionSetupPageType } from './prescription_setup_page_type';
@@ -68,6 +70,7 @@ function setUp({
     consultId: 'c-1',
     patientId: 'p-1',
     pageType,
+    unsettledReleases: new UnsettledReleaseStore(memoryBoxStore),
     medicalAdvices: [
       MedicalAdviceEntity.fromJson({ Id: 'a', Name: '针刺', MoItemMethod: 1, DefaultMoDay: 14 }),
     ],

@@ -20,6 +20,7 @@ import { CommonIconFont, CommonIconNames, DruvoIconFont, DruvoIconNames } from '
 import type { AccountState } from '../../modules/account/account_state';
 import { releaseContexts, releaseSceneOf } from '../../modules/prescription';
 import { ReleaseMedicalAdviceCacheManager } from '../../modules/release_medical_advice/release_medical_advice_cache_manager';
+import { UnsettledReleaseStore } from '../../modules/release_medical_advice/unsettled_release_store';
 import { certPinInputOf } from '../mixins/cert_pin_input_of';
 import { checkIdCard } from '../mixins/check_id_card_mixin';
 import { buildOperationSectionWidget } from '../mixins/navigation_helpers';
@@ -342,6 +343,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
         doctorId: args.doctorId,
         therapistId: args.therapistId,
         nurseId: args.nurseId,
+        unsettledReleases: UnsettledReleaseStore.instance,
       },
       stores.accountState,
     );

@@ -1,3 +1,6 @@
+// idb recognises requests by the global IndexedDB classes.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +13,8 @@ import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 
 import { HospitalDepartmentUser } from '../../entitys';
+import { UnsettledReleaseStore } from '../../modules/release_medical_advice/unsettled_release_store';
+import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
 import { standInPerFile } from '../../test_support/stand_in';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
@@ -59,6 +64,7 @@ beforeEach(() => {
 function vmOf(role: Role, deps: Partial<PrescriptionSetupPageVMDeps> = {}): PrescriptionSetupPageVM {
   return new PrescriptionSetupPageVM({
     client: recorder,
+    unsettledReleases: new UnsettledReleaseStore(memoryBoxStore),
     accountId: 'me',
     account: accountOf(role),
     now: () => new Date(2024, 4, 6, 9, 0),
@@ -455,18 +461,19 @@ describe('against the stand-in', () => {
 type Fault = 'drop the answer' | 'hold the answer' | 'refuse';
 
 /**
- * A hop in front of the stand-in: everything passes but the next release, which meets `fault`: carried
- * out there with its answer then dropped or held, or refused before it gets there.
+ * A hop in front of the stand-in: everything passes but the requests armed, each the first to its path
+ * after the one armed before it, which meet their fault: carried out there with the answer then dropped or
+ * held, or refused before they get there.
  */
 async function startFaultyHop(target: string): Promise<{
   url: string;
-  arm(fault: Fault): void;
+  arm(fault: Fault, path?: string): void;
   close(): Promise<void>;
 }> {
-  let armed: Fault | null = null;
+  const armed: { fault: Fault; path: string }[] = [];
   const server = http.createServer((req, res) => {
-    const fault = req.url?.endsWith('/WriteTreatScheme') ? armed : null;
-    if (fault !== null) armed = null;
+    const path = new URL(req.url ?? '/', target).pathname;
+    const fault = armed[0] !== undefined && path.endsWith(armed[0].path) ? armed.shift()?.fault : null;
     if (fault === 'refuse') return void req.socket.destroy();
     const upstream = http.request(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers });
     upstream.on('response', (answer) => {
@@ -484,7 +491,7 @@ async function startFaultyHop(target: string): Promise<{
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    arm: (fault) => (armed = fault),
+    arm: (fault, path = '/WriteTreatScheme') => armed.push({ fault, path }),
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -510,18 +517,32 @@ describe('a release whose answer is lost', () => {
       prescriptionId: string;
     }[];
 
-  const release = async (where: 'consultation' | 'patient', fault: Fault | null) => {
+  const KNEE = advice({ Id: 'mo-01', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14 });
+  const ACUPUNCTURE = advice({ Id: 'mo-04', Name: '针刺治疗', MoItemMethod: 1, DefaultMoDay: 14 });
+
+  /** A release from a setup screen of its own; `marks` is the device's store of unsettled releases. */
+  const release = async (
+    where: 'consultation' | 'patient',
+    fault: Fault | null,
+    {
+      marks = new UnsettledReleaseStore(memoryBoxStore),
+      item = KNEE,
+      at = null,
+    }: { marks?: UnsettledReleaseStore; item?: MedicalAdviceEntity; at?: DateTime | null } = {},
+  ) => {
     const vm = vmOf('doctor', {
       client,
       accountId: demoIds.doctor,
       consultId: where === 'consultation' ? ZHANG_CONSULT : null,
       patientId: demoIds.patientZhang,
-      medicalAdvices: [advice({ Id: 'mo-01', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14 })],
+      medicalAdvices: [item],
+      unsettledReleases: marks,
     });
     vm.planNameField.text = '膝关节康复方案';
     vm.executeDayField.text = '14';
     if (fault !== null) hop.arm(fault);
-    return vm.submit('make', vm.buildPrescription(where === 'consultation' ? 'consult' : 'initiative'));
+    const record = vm.buildPrescription(where === 'consultation' ? 'consult' : 'initiative');
+    return vm.submit('make', PrescriptionSetupPageVM.withScheduleSendTime(record, at));
   };
 
   it.each([
@@ -557,4 +578,80 @@ describe('a release whose answer is lost', () => {
       expect(standIn.log.of('/GetPrescriptionInfoByConsultId')).toHaveLength(reads);
     },
   );
+
+  /** A release stored there, its answer lost and the read-back right after it refused too. */
+  const lostThroughReadBack = async (
+    where: 'consultation' | 'patient',
+    marks: UnsettledReleaseStore,
+    at: DateTime | null = null,
+  ) => {
+    hop.arm('drop the answer');
+    hop.arm('refuse', where === 'consultation' ? '/GetPrescriptionInfoByConsultId' : '/GetLastPrescription');
+    const before = (await releases()).length;
+    const result = await release(where, null, { marks, at });
+    expect(result).toMatchObject({ success: false, msg: '网络错误，请检查网络连接。' });
+    const stored = (await releases()).slice(before);
+    expect(stored).toHaveLength(1);
+    standIn.log.clear();
+    return stored[0].prescriptionId;
+  };
+
+  it('outside a consultation, lost through its read-back: after a restart the next release checks first, and counts it as done', async () => {
+    const device = new IDBFactory();
+    // 延迟下达: a release for a later time.
+    const at = DateTime.local(2031, 5, 7, 7, 30);
+    const stored = await lostThroughReadBack(
+      'patient',
+      new UnsettledReleaseStore(() => idbBoxStore({ factory: device })),
+      at,
+    );
+    const count = (await releases()).length;
+    // The app started again on the same device.
+    const marks = new UnsettledReleaseStore(() => idbBoxStore({ factory: device }));
+
+    // While the outcome is unknown nothing goes out unchecked: a failed check shows its failure.
+    hop.arm('refuse', '/GetLastPrescription');
+    expect(await release('patient', null, { marks, at })).toMatchObject({
+      success: false,
+      msg: '网络错误，请检查网络连接。',
+    });
+    expect(standIn.log.paths).toEqual(['/consult/api/prescription/GetLastPrescription']);
+    standIn.log.clear();
+
+    // On a screen opened again the check finds it stored: the same release is that one, sent no more.
+    const result = await release('patient', null, { marks, at });
+    expect(result).toMatchObject({ success: true, data: stored });
+    expect(standIn.log.paths).toEqual([
+      '/consult/api/prescription/GetLastPrescription',
+      '/passport/user/GetCachedUserClaims',
+    ]);
+    expect(await releases()).toHaveLength(count);
+  });
+
+  it('a stored release of the same name but other items does not stand for the next one, which goes out', async () => {
+    const marks = new UnsettledReleaseStore(memoryBoxStore);
+    const stored = await lostThroughReadBack('consultation', marks);
+    const before = (await releases()).length;
+    const result = await release('consultation', null, { marks, item: ACUPUNCTURE });
+    const sent = (await releases()).slice(before);
+    expect(sent).toHaveLength(1);
+    expect(result).toMatchObject({ success: true, data: sent[0].prescriptionId });
+    expect(sent[0].prescriptionId).not.toBe(stored);
+    expect(standIn.log.of('/WriteTreatScheme')).toHaveLength(1);
+  });
+
+  it('a refusal the server answered settles the release: the next one goes out even when its read fails', async () => {
+    const marks = new UnsettledReleaseStore(memoryBoxStore);
+    // Refused before the server, with the read-back refused too: not known to be unstored.
+    hop.arm('refuse');
+    hop.arm('refuse', '/GetPrescriptionInfoByConsultId');
+    expect((await release('consultation', null, { marks })).success).toBe(false);
+    standIn.backend.failNext('/consult/api/prescription/WriteTreatScheme', '处方服务暂不可用');
+    expect(await release('consultation', null, { marks })).toMatchObject({ msg: '处方服务暂不可用' });
+
+    const before = (await releases()).length;
+    hop.arm('refuse', '/GetPrescriptionInfoByConsultId');
+    expect((await release('consultation', null, { marks })).success).toBe(true);
+    expect(await releases()).toHaveLength(before + 1);
+  });
 });

@@ -30,6 +30,10 @@ import {
   prescriptionTreatTypes,
 } from '../../modules/prescription';
 import type { PrescriptionSource, PrescriptionTreatType } from '../../modules/prescription';
+import type {
+  UnsettledRelease,
+  UnsettledReleaseStore,
+} from '../../modules/release_medical_advice/unsettled_release_store';
 import { VM } from '../../modules/vm/vm';
 import { MedicalStaffMixin, type OwnerAccount } from '../mixins/medical_staff_mixin';
 import { PrescriptionPropertyInputMixin, dayText } from './prescription_property_input_mixin';
@@ -74,6 +78,8 @@ export interface PrescriptionSetupPageVMDeps {
   readonly doctorId?: string | null;
   readonly therapistId?: string | null;
   readonly nurseId?: string | null;
+  /** Releases sent without a settled outcome, checked before the next release to the same place. */
+  readonly unsettledReleases: UnsettledReleaseStore;
 }
 
 // The modes that keep the given days instead of working them out.
@@ -94,14 +100,29 @@ abstract class SetupHost extends VM {
 const itemIdsOf = (details: readonly (PrescriptionDetailInputDtoEntity | null)[] | null): string[] =>
   (details ?? []).map((detail) => detail?.moItemId ?? '').sort();
 
-/** A stored prescription is the sent record: the same name and the same items. */
-function isSameRelease(stored: PrescriptionInputDtoEntity, sent: PrescriptionInputDtoEntity): boolean {
-  const storedDetails =
-    stored.prescriptionDetails ?? stored.rxDetailTemplateOutputDtos ?? stored.prescriptionDetailInputs;
-  return (
-    stored.prescriptionName === sent.prescriptionName &&
-    encodeJson(itemIdsOf(storedDetails)) === encodeJson(itemIdsOf(sent.prescriptionDetailInputs))
-  );
+/** What a release is known by when its outcome is asked: its name and its advice items. */
+function contentOf(record: PrescriptionInputDtoEntity): Pick<UnsettledRelease, 'name' | 'items'> {
+  const details =
+    record.prescriptionDetails ?? record.rxDetailTemplateOutputDtos ?? record.prescriptionDetailInputs;
+  return { name: record.prescriptionName ?? '', items: itemIdsOf(details) };
+}
+
+const sameContent = (
+  a: Pick<UnsettledRelease, 'name' | 'items'>,
+  b: Pick<UnsettledRelease, 'name' | 'items'>,
+): boolean => a.name === b.name && encodeJson(a.items) === encodeJson(b.items);
+
+/**
+ * The stored prescription that `release` made, or none: one stored since the read before it (any, when that
+ * read failed: an identical prescription there is not released again) with its name and items.
+ */
+function storedBy(
+  release: UnsettledRelease,
+  stored: PrescriptionInputDtoEntity | null,
+): PrescriptionInputDtoEntity | null {
+  if (stored === null || isBlank(stored.id)) return null;
+  if (release.readBefore !== null && stored.id === release.readBefore.id) return null;
+  return sameContent(release, contentOf(stored)) ? stored : null;
 }
 
 /** Every action of an advice, groups in map order. */
@@ -519,11 +540,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
       case 'useHistoryPrescription':
       case 'useServicePackage': {
         input.isTemp = false;
-        const readBack = this.releasedPrescriptionReader(record);
-        const before = readBack === null ? null : await readBack();
-        let result = await api.writeTreatScheme(input);
-        if (isUnanswered(result) && readBack !== null && before !== null)
-          result = await this.storedRelease(record, readBack, before, result);
+        const result = await this.release(input);
         if (result.success)
           await new PassportAPI(this.deps.client).PassportUser.getCachedUserClaims(this.deps.accountId);
         return result;
@@ -545,43 +562,77 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
   }
 
   /**
-   * Where a stored release shows: the consultation's prescription, else the patient's newest one of the
-   * owner; none without either.
+   * Sends a release so that it is never stored twice. It is read back before it goes: while an earlier
+   * release there has an unknown outcome, that read settles it (stored: taken as this release when it is the
+   * same one; a failed read sends nothing). Its own answer lost, it is read back once more; still unsettled,
+   * it stays marked for the next release there, on this device.
    */
-  private releasedPrescriptionReader(
-    record: PrescriptionInputDtoEntity,
-  ): (() => Promise<APIResult<PrescriptionInputDtoEntity>>) | null {
+  private async release(input: WritePrescriptionInputDtoEntity): Promise<APIResult<string>> {
     const api = new ConsultApi(this.deps.client).Prescription;
-    const { consultId, userId, treatType } = record;
-    if (!isBlank(consultId)) return () => api.getPrescriptionInfoByConsultId(consultId ?? '');
-    if (!isBlank(userId)) return () => api.getLastPrescription(userId, treatType ?? 1, this.ownerId);
-    return null;
+    const record = input.prescriptionInput ?? new PrescriptionInputDtoEntity();
+    const place = this.releasePlace(record);
+    if (place === null) return api.writeTreatScheme(input);
+    const marks = this.deps.unsettledReleases;
+    const earlier = await marks.get(place.key);
+    const before = await place.read();
+    if (earlier !== null) {
+      if (!before.success) {
+        this.logger.warning(`上次下达结果未知，核对失败，本次不下达：${before.msg ?? ''}`);
+        return new APIResult<string>({ success: false, msg: before.msg, debugMsg: before.debugMsg });
+      }
+      const stored = storedBy(earlier, before.data);
+      if (stored !== null && sameContent(earlier, contentOf(record))) {
+        await marks.settle(place.key);
+        this.logger.warning(`上次下达已保存，不再重复下达：${stored.id ?? ''}`);
+        return new APIResult<string>({ success: true, data: stored.id });
+      }
+      this.logger.info(stored === null ? '上次下达未保存，照常下达' : '上次下达已保存，本次方案不同，照常下达');
+    }
+    const sent: UnsettledRelease = {
+      readBefore: before.success ? { id: before.data?.id ?? null } : null,
+      ...contentOf(record),
+    };
+    await marks.remember(place.key, sent);
+    const result = await api.writeTreatScheme(input);
+    if (!isUnanswered(result)) {
+      await marks.settle(place.key);
+      return result;
+    }
+    const after = await place.read();
+    const stored = after.success ? storedBy(sent, after.data) : null;
+    if (stored === null) {
+      this.logger.warning(`下达结果未知，待下次下达前核对：${after.success ? '未读到新方案' : (after.msg ?? '')}`);
+      return result;
+    }
+    await marks.settle(place.key);
+    this.logger.warning(`下达应答丢失，方案已保存：${stored.id ?? ''}`);
+    return new APIResult<string>({ success: true, data: stored.id });
   }
 
   /**
-   * A release whose answer was lost is read back: it was stored when a prescription other than the one
-   * read just before sending now shows, with the sent name and items. Anything less keeps the failure, so
-   * that a release is never taken for done when it was not.
+   * Where a stored release shows, and the key of its mark: the consultation's prescription, else the
+   * patient's newest one of the owner and treatment type; none without either.
    */
-  private async storedRelease(
-    record: PrescriptionInputDtoEntity,
-    readBack: () => Promise<APIResult<PrescriptionInputDtoEntity>>,
-    before: APIResult<PrescriptionInputDtoEntity>,
-    failure: APIResult<string>,
-  ): Promise<APIResult<string>> {
-    if (!before.success) {
-      this.logger.warning(`下达结果未知，下达前方案读取失败：${before.msg ?? ''}`);
-      return failure;
-    }
-    const after = await readBack();
-    const found = after.success ? after.data : null;
-    const id = found?.id ?? null;
-    if (found === null || isBlank(id) || id === before.data?.id || !isSameRelease(found, record)) {
-      this.logger.warning(`下达结果未知，未读到新方案：${after.success ? '无' : (after.msg ?? '')}`);
-      return failure;
-    }
-    this.logger.warning(`下达应答丢失，方案已保存：${id ?? ''}`);
-    return new APIResult<string>({ success: true, data: id });
+  private releasePlace(record: PrescriptionInputDtoEntity): {
+    readonly key: string;
+    readonly read: () => Promise<APIResult<PrescriptionInputDtoEntity>>;
+  } | null {
+    const api = new ConsultApi(this.deps.client).Prescription;
+    const { consultId, userId } = record;
+    const treatType = record.treatType ?? 1;
+    const owner = this.ownerId;
+    const user = this.deps.accountId;
+    if (!isBlank(consultId))
+      return {
+        key: `${user}/consult/${consultId ?? ''}`,
+        read: () => api.getPrescriptionInfoByConsultId(consultId ?? ''),
+      };
+    if (!isBlank(userId))
+      return {
+        key: `${user}/patient/${userId ?? ''}/${treatType}/${owner ?? ''}`,
+        read: () => api.getLastPrescription(userId, treatType, owner),
+      };
+    return null;
   }
 
   /** A delayed release goes at the picked local time. */
