@@ -198,7 +198,7 @@ async function consentByKeyboard(page: Page): Promise<Findings> {
   await expectFocusHeld(page, consent, ['《用户协议》', '《隐私政策》', '取消', '同意']);
   await page.keyboard.press('Enter');
   await landedOn(page, '/login');
-  await poll(() => hasFocus(page.getByTestId('login-page').getByRole('button').first())).toBe(true);
+  await poll(() => focusIn(page.getByTestId('login-page'))).toEqual({ name: '注册', inside: true });
   return findings;
 }
 

@@ -26,7 +26,6 @@ export {
   type AppNavigator,
   type NavigatorViewProps,
 } from './navigator_view';
-export { focusFirstControlOnceShown } from './page_focus';
 export { navigatorCss, PAGE_TRANSITION_MS } from './page_transitions';
 export {
   declareRoute,

@@ -4,7 +4,6 @@ import { useEffect, useId, useLayoutEffect, useRef, type ReactElement } from 're
 import { useInteractiveMark } from '../../foundation/interactive_mark';
 import type { AppState } from '../../modules/app_state';
 import type { AppNavigator } from '../../navigation';
-import { focusFirstControlOnceShown } from '../../navigation/page_focus';
 import { deviceSdk } from '../../sdk';
 import { DialogRoute } from '../mixins/alert_route';
 import { usePageMixin } from '../mixins/page_mixin';
@@ -93,6 +92,10 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
   );
 }
 
+// Wanted once, after the consent: not in the first route's scripts.
+const focusOnFirstScreen = async (): Promise<void> =>
+  (await import('../../navigation/page_focus')).focusFirstControlOnceShown();
+
 /**
  * Shows the consent dialog over the stack; neither a tap beside it nor the system back closes it.
  * Resolves once "同意" has stored the consent.
@@ -106,7 +109,7 @@ export function showPrivacyPolicyDialog(navigator: AppNavigator<unknown>, appSta
       <DialogRoute
         barrierDismissible={false}
         testId="privacy-dialog-barrier"
-        focusFallback={() => focusFirstControlOnceShown()}
+        focusFallback={() => void focusOnFirstScreen()}
       >
         <PrivacyPolicyDialog
           onAgree={() => {

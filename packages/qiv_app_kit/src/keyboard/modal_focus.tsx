@@ -57,7 +57,7 @@ export function useModalFocus(
         return;
       }
       event.preventDefault();
-      nextControl(controls, modal.contains(focused) ? focused : null, event.shiftKey).focus();
+      nextControl(controls, focused, event.shiftKey).focus();
     };
     doc.addEventListener('keydown', onKey, true);
     return () => {
@@ -77,19 +77,14 @@ export function useModalFocus(
   }, []);
 }
 
-/** The control Tab (or Shift+Tab, `back`) goes to from `from`, round the modal's controls. */
+/**
+ * The control Tab (or Shift+Tab, `back`) goes to from `from`, round the modal's controls; from no control
+ * (the dialog's own box, before them all) to the first, or back to the last.
+ */
 function nextControl(controls: readonly HTMLElement[], from: Element | null, back: boolean): HTMLElement {
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (from === null) return back ? last : first;
   const index = controls.indexOf(from as HTMLElement);
-  if (index >= 0) return controls[(index + (back ? controls.length - 1 : 1)) % controls.length];
-  // From an element of the modal that is no control (its dialog box): the nearest control that way.
-  const before = controls.filter(
-    (control) => (from.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_PRECEDING) !== 0,
-  );
-  const after = controls.filter((control) => !before.includes(control));
-  return back ? (before[before.length - 1] ?? last) : (after[0] ?? first);
+  if (index < 0) return controls[back ? controls.length - 1 : 0];
+  return controls[(index + (back ? controls.length - 1 : 1)) % controls.length];
 }
 
 function initialTarget(modal: HTMLElement): HTMLElement {
