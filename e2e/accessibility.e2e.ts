@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { appTheme } from '../app/src/pages/theme/app_theme';
 import { openSelectorTab, tickFirstOrgAction } from './advice_adjustment_steps';
-import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+import { landedOn, openPhone, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import { startConsultChat } from './main_road_steps';
 
 // The screens of the main road, checked by axe-core as a screen reader's user and a finger meet them.
@@ -155,11 +155,60 @@ async function hitBox(control: Locator): Promise<HitBox> {
   });
 }
 
+/** The name of the control with the focus (its label, else its text), and whether `dialog` holds it. */
+async function focusIn(dialog: Locator): Promise<{ name: string; inside: boolean }> {
+  return dialog.evaluate((element) => {
+    const active = document.activeElement;
+    const name = active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '';
+    return { name, inside: active !== null && active !== document.body && element.contains(active) };
+  });
+}
+
+/**
+ * The dialog has the focus, Tab goes round its `controls` (in their order) and on to the first again, and
+ * Shift+Tab back to the last: the focus never leaves it. Leaves the focus on the last control.
+ */
+async function expectFocusHeld(page: Page, dialog: Locator, controls: readonly string[]): Promise<void> {
+  await poll(async () => (await focusIn(dialog)).inside).toBe(true);
+  const seen: { name: string; inside: boolean }[] = [];
+  for (let i = 0; i <= controls.length; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focusIn(dialog));
+  }
+  await page.keyboard.press('Shift+Tab');
+  seen.push(await focusIn(dialog));
+  expect(seen).toEqual(
+    [...controls, controls[0], controls[controls.length - 1]].map((name) => ({ name, inside: true })),
+  );
+}
+
+const hasFocus = (control: Locator): Promise<boolean> =>
+  control.evaluate((element) => element === document.activeElement);
+
+/**
+ * From a fresh start: the consent dialog is a named modal dialog with the focus, held inside; agreed by
+ * the keyboard, it hands the focus to the sign-in screen's first control.
+ */
+async function consentByKeyboard(page: Page): Promise<Findings> {
+  await page.goto(`${backend.url.replace(/\/+$/, '')}/`);
+  // The app's own dialog, once it has taken over from the page's drawing of it.
+  const consent = page.locator('[data-page-key]').getByRole('dialog', { name: '用户协议和隐私政策' });
+  await consent.waitFor();
+  const findings = await axeFindings(page);
+  await expectFocusHeld(page, consent, ['《用户协议》', '《隐私政策》', '取消', '同意']);
+  await page.keyboard.press('Enter');
+  await landedOn(page, '/login');
+  await poll(() => focusIn(page.getByTestId('login-page'))).toEqual({ name: '注册', inside: true });
+  return findings;
+}
+
 async function signIn(phone: string): Promise<{ session: PhoneSession; found: Record<string, Findings> }> {
-  const session = await openPhoneAtLogin([], backend.url);
+  const session = await openPhone();
   const { page } = session;
   page.setDefaultTimeout(15_000);
   const found: Record<string, Findings> = {};
+  found['consent dialog'] = await consentByKeyboard(page);
+  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   found['sign-in'] = await axeFindings(page);
   const result = await page.evaluate((account) => window.__zorvTest!.signIn(account, 'Demo@123'), phone);
   expect(result).toEqual({ success: true, msg: null });
@@ -174,7 +223,7 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     phone = undefined;
   });
 
-  it('every screen names its controls, and icon-only controls are large enough to hit', async () => {
+  it('every screen names its controls, its modals hold the focus, and icon-only controls are large enough to hit', async () => {
     const signedIn = await signIn('13800000001');
     phone = signedIn.session;
     const { page } = phone;
@@ -225,12 +274,16 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     const settings = page.getByTestId('page-setting-new').last();
     await settings.getByText('退出登录', { exact: true }).waitFor();
     await check('settings');
-    await settings.getByText('退出登录', { exact: true }).click();
+    const signOut = settings.getByRole('button', { name: '退出登录' });
+    await signOut.click();
     const ask = page.getByRole('alertdialog', { name: '您确定退出医生端？' });
     await ask.waitFor();
     await check('alert dialog');
-    await ask.getByText('取消', { exact: true }).click();
+    await expectFocusHeld(page, ask, ['取消', '确定']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
     await ask.waitFor({ state: 'detached' });
+    await poll(() => hasFocus(signOut)).toBe(true);
     await pressBack(page);
     await settings.waitFor({ state: 'detached' });
 
@@ -252,6 +305,15 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     const record = page.getByTestId('medical-record-page');
     await record.getByTestId('record-主诉').waitFor();
     await check('写病历');
+    const addImage = record.getByRole('button', { name: '添加图片' });
+    await addImage.click();
+    const sheet = page.getByRole('dialog', { name: '选择图片来源' });
+    await sheet.waitFor();
+    await check('image source sheet');
+    await expectFocusHeld(page, sheet, ['拍照', '从相册中选择', '取消']);
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    await poll(() => hasFocus(addImage)).toBe(true);
     await record.getByRole('switch', { name: '有无过敏史' }).waitFor();
     await record.getByTestId('record-主诉').click();
     const complaint = record.getByTestId('record-input-主诉').locator('textarea');

@@ -1,7 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, landedOn, launchBrowser, newPhoneContext, pressBack } from './browser';
+import {
+  appUrl,
+  landedOn,
+  launchBrowser,
+  newPhoneContext,
+  nextFrames,
+  pressBack,
+  scrollUntil,
+} from './browser';
 import { applyForCertificate } from './certificate_dialog';
 import { checkLook } from './screen_check';
 
@@ -43,6 +51,49 @@ async function signedIn(phone: string): Promise<Page> {
   // The code's toast is gone before the screens are looked at.
   await page.getByText('验证码已发送,请注意查收').waitFor({ state: 'hidden' });
   return page;
+}
+
+/** Runs `check` with the page at each text size of `scales`, once the size is drawn; leaves the last one. */
+async function atScales<T>(page: Page, scales: readonly number[], check: () => Promise<T>): Promise<T[]> {
+  const found: T[] = [];
+  for (const scale of scales) {
+    await page.evaluate(
+      (size) => document.documentElement.style.setProperty('--text-scale', String(size)),
+      scale,
+    );
+    await nextFrames(page);
+    found.push(await check());
+  }
+  return found;
+}
+
+/**
+ * How far the list's end sits above its bottom edge on screen once every box around it has been scrolled
+ * as far down as it goes (as a flick at the end carries on into them): the strip of what lies behind.
+ */
+function stripBelow(list: Locator): Promise<number> {
+  return list.evaluate((element) => {
+    const edge = element.getBoundingClientRect().bottom;
+    for (let up = element.parentElement; up; up = up.parentElement) up.scrollTop = up.scrollHeight;
+    element.scrollTop = element.scrollHeight;
+    const bottom = element.getBoundingClientRect().bottom;
+    for (let up = element.parentElement; up; up = up.parentElement) up.scrollTop = 0;
+    return Math.round(edge - bottom);
+  });
+}
+
+/** The tabs of a tab strip, at its start, that are not wholly on view in it. */
+function hiddenTabs(strip: Locator): Promise<string[]> {
+  return strip.evaluate((element) => {
+    element.scrollLeft = 0;
+    const box = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('[role="tab"]'))
+      .filter((tab) => {
+        const r = tab.getBoundingClientRect();
+        return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+      })
+      .map((tab) => tab.textContent ?? '');
+  });
 }
 
 /**
@@ -106,6 +157,9 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     const patients = page.getByTestId('main-tab-patient');
     await patients.getByText('特别关注', { exact: true }).waitFor();
     found.push(...(await look(page, 'main_tab_patients')));
+    const list = patients.getByTestId('patient-list');
+    await scrollUntil(list, () => patients.getByText('没有更多了', { exact: true }).isVisible());
+    expect(await atScales(page, [1.4, 1.2], () => stripBelow(list))).toEqual([0, 0]);
     await patients.getByTestId('patient-filter-button').click();
     await patients.getByTestId('patient-filter-sheet').getByText('脑卒中', { exact: true }).waitFor();
     found.push(...(await look(page, 'patient_filter_sheet')));
@@ -114,6 +168,14 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     await patients.getByTestId('fab-main').click();
     await expect.poll(() => patients.getByTestId('fab-list-menu').getAttribute('data-open')).toBe('true');
     found.push(...(await look(page, 'patient_send_menu')));
+    await patients.getByTestId('fab-main').click();
+    await expect.poll(() => patients.getByTestId('fab-list-menu').getAttribute('data-open')).toBe('false');
+    await page.getByTestId('main-tab-bar-home').click();
+    await page.getByTestId('home-missions').getByText('康复宣教', { exact: true }).click();
+    const missions = page.getByTestId('mission-list-page').last();
+    await missions.getByTestId('mission-tab').filter({ hasText: '心肺康复' }).waitFor();
+    const tabs = missions.getByTestId('mission-tabs');
+    expect(await atScales(page, [1.4, 1.2, 1], () => hiddenTabs(tabs))).toEqual([[], [], []]);
     expect(found).toEqual([]);
   });
 
@@ -302,6 +364,10 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
       }
       await release.getByTestId('release-add-disposal').waitFor();
       expect(await look(page, `prescription_release_bar_${price ?? 0}`, { picture: false })).toEqual([]);
+      // At 1.0 the bar has room for every one of these at the ramp's largest step.
+      await atScales(page, [1], async () => undefined);
+      await atScales(page, [1], async () => undefined);
+      await expect.poll(() => total.evaluate((element) => getComputedStyle(element).fontSize)).toBe('16px');
     },
   );
 

@@ -11,9 +11,9 @@ export enum MediaSource {
 
 function Row(props: { readonly title: string; readonly onTap: () => void }): ReactElement {
   return (
-    <div role="button" className={styles.row} onClick={props.onTap}>
+    <button type="button" className={styles.row} onClick={props.onTap}>
       {props.title}
-    </div>
+    </button>
   );
 }
 
@@ -30,6 +30,9 @@ function MediaSourceSheet(props: {
     <div data-testid="media-source-sheet" className={styles.scrim} onClick={() => props.close()}>
       <div
         className={shown ? `${styles.sheet} ${styles.shown}` : styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.kind === 2 ? '选择视频来源' : '选择图片来源'}
         onClick={(event) => event.stopPropagation()}
       >
         <Row title={props.kind === 2 ? '拍摄' : '拍照'} onTap={() => props.close(MediaSource.camera)} />

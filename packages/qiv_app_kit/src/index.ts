@@ -236,6 +236,12 @@ export {
   type ViewportSource,
 } from './keyboard/keyboard_visibility';
 export { isInsideControl, unfocusWithin } from './keyboard/focus';
+export {
+  ModalFocusScope,
+  tabbableWithin,
+  useModalFocus,
+  type ModalFocusOptions,
+} from './keyboard/modal_focus';
 
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';

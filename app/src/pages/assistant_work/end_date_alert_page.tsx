@@ -24,7 +24,7 @@ export function EndDateAlertPage(): ReactElement {
     </div>
   );
   return (
-    <DialogRoute barrierDismissible={false} testId="end-date-dialog">
+    <DialogRoute barrierDismissible={false} testId="end-date-dialog" label="跟诊结束时间">
       <div className={styles.dialog}>
         <div className={styles.dialogTitle}>跟诊结束时间</div>
         <div className={styles.options}>

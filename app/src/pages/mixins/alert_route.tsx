@@ -1,3 +1,4 @@
+import { ModalFocusScope } from 'qiv_app_kit';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 
 import { useBackInterceptor, useNavigator, useRoute } from '../../navigation';
@@ -8,10 +9,20 @@ export interface DialogRouteProps {
   /** A tap on the barrier and the system back close the dialog without a value. */
   readonly barrierDismissible: boolean;
   readonly testId?: string;
+  /** The dialog's name, for content that is no named dialog of its own (an alert dialog names itself). */
+  readonly label?: string;
+  /** Where the focus goes on closing when nothing had it before the dialog opened. */
+  readonly focusFallback?: () => void;
 }
 
-/** A modal dialog page: the barrier around a centred dialog. */
-export function DialogRoute({ children, barrierDismissible, testId }: DialogRouteProps): ReactElement {
+/** A modal dialog page: the barrier around a centred dialog, which holds the focus while it is open. */
+export function DialogRoute({
+  children,
+  barrierDismissible,
+  testId,
+  label,
+  focusFallback,
+}: DialogRouteProps): ReactElement {
   const navigator = useNavigator<unknown>();
   const { key } = useRoute();
   useBackInterceptor(() => !barrierDismissible);
@@ -19,9 +30,14 @@ export function DialogRoute({ children, barrierDismissible, testId }: DialogRout
     if (event.target !== event.currentTarget || !barrierDismissible) return;
     if (navigator.top.key === key) navigator.pop();
   };
+  const named = label === undefined ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': label };
   return (
-    <div data-testid={testId ?? 'dialog-barrier'} className={styles.barrier} onClick={onBarrier}>
-      <div className={styles.dialog}>{children}</div>
-    </div>
+    <ModalFocusScope fallback={focusFallback}>
+      <div data-testid={testId ?? 'dialog-barrier'} className={styles.barrier} onClick={onBarrier}>
+        <div className={styles.dialog} {...named}>
+          {children}
+        </div>
+      </div>
+    </ModalFocusScope>
   );
 }

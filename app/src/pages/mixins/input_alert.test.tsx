@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { pressInputAlertEnter, type InputAlertOnEnter } from './input_alert_enter';
@@ -73,6 +73,23 @@ describe('the input alert', () => {
     });
     await act(() => Promise.resolve());
   };
+
+  it('is a dialog named by its title that keeps Tab among its field and buttons', async () => {
+    harness = renderPageHarness();
+    await open(null, { title: '分组名称', autofocus: true });
+    const dialog = screen.getByRole('dialog', { name: '分组名称' });
+    // The field asks for the focus once the dialog is drawn.
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab' });
+      const active = document.activeElement;
+      order.push(
+        !dialog.contains(active) ? null : active === field() ? '输入框' : (active?.textContent ?? null),
+      );
+    }
+    expect(order).toEqual(['取消', '确定', '输入框']);
+  });
 
   it('without a check, "确定" on an untouched field answers the empty text', async () => {
     harness = renderPageHarness();

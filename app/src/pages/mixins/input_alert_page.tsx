@@ -1,6 +1,7 @@
-import { KeyboardAutoDismiss } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, ModalFocusScope } from 'qiv_app_kit';
 import {
   useEffect,
+  useId,
   useRef,
   useState,
   type ChangeEvent,
@@ -100,6 +101,7 @@ export function InputAlertPage<T>({
   const [text, setText] = useState(value ?? '');
   const composing = useRef(false);
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const titleId = useId();
 
   useEffect(() => {
     if (autofocus) field.current?.focus();
@@ -153,42 +155,46 @@ export function InputAlertPage<T>({
 
   const count = characters(text).length;
   return (
-    <KeyboardAutoDismiss className={styles.page}>
-      <Card className={styles.card} testId="input-alert-card">
-        <div className={styles.title}>{title}</div>
-        <div className={styles.inset}>
-          <div className={isMultiline ? `${styles.box} ${styles.multilineBox}` : styles.box}>
-            {isMultiline || keyboardType === 'multiline' ? (
-              <textarea
-                {...fieldProps}
-                ref={field}
-                rows={1}
-                className={`${styles.field} ${styles.multilineField}`}
-              />
-            ) : (
-              <input {...fieldProps} ref={field} type="text" />
-            )}
-            {unitText ? <span className={styles.unit}>{unitText}</span> : null}
+    <ModalFocusScope>
+      <KeyboardAutoDismiss className={styles.page}>
+        <Card className={styles.card} testId="input-alert-card" role="dialog" labelledBy={titleId}>
+          <div id={titleId} className={styles.title}>
+            {title}
           </div>
-          {maxLength != null ? (
-            <div data-testid="input-alert-counter" className={styles.counter}>
-              {count}/{maxLength}
+          <div className={styles.inset}>
+            <div className={isMultiline ? `${styles.box} ${styles.multilineBox}` : styles.box}>
+              {isMultiline || keyboardType === 'multiline' ? (
+                <textarea
+                  {...fieldProps}
+                  ref={field}
+                  rows={1}
+                  className={`${styles.field} ${styles.multilineField}`}
+                />
+              ) : (
+                <input {...fieldProps} ref={field} type="text" />
+              )}
+              {unitText ? <span className={styles.unit}>{unitText}</span> : null}
             </div>
-          ) : null}
-        </div>
-        {extraBuilder ? <div className={styles.inset}>{extraBuilder()}</div> : null}
-        <div className={styles.spacer} />
-        <div className={styles.divider} />
-        <div className={styles.buttons}>
-          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
-            取消
-          </button>
-          <div className={styles.buttonDivider} />
-          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onEnterPressed}>
-            确定
-          </button>
-        </div>
-      </Card>
-    </KeyboardAutoDismiss>
+            {maxLength != null ? (
+              <div data-testid="input-alert-counter" className={styles.counter}>
+                {count}/{maxLength}
+              </div>
+            ) : null}
+          </div>
+          {extraBuilder ? <div className={styles.inset}>{extraBuilder()}</div> : null}
+          <div className={styles.spacer} />
+          <div className={styles.divider} />
+          <div className={styles.buttons}>
+            <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
+              取消
+            </button>
+            <div className={styles.buttonDivider} />
+            <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onEnterPressed}>
+              确定
+            </button>
+          </div>
+        </Card>
+      </KeyboardAutoDismiss>
+    </ModalFocusScope>
   );
 }

@@ -56,6 +56,8 @@ export const MSG_NO_PHONE_NUMBER = '未获取到电话号码';
 export const MSG_CALL_FAILED = '拨打电话失败';
 export const DEFAULT_TOAST_DURATION_MS = 3500;
 const ALERT_ICON_SIZE = 33;
+// What holds the soft keyboard while it has the focus.
+const TEXT_ENTRY = 'input, textarea, [contenteditable=""], [contenteditable="true"]';
 // The alerts' icons in the theme's colours (an icon takes colour texts, not CSS variables).
 const ALERT_ICON_COLOURS: Readonly<Record<AlertIconName, string>> = {
   [CommonIconNames.wenxintishi_2_x]: appTheme.primary,
@@ -162,11 +164,14 @@ export class PageMixin implements PageFeedback {
     this.navigator.pop(result);
   }
 
-  /** Takes the focus away from a field of this screen, which hides the soft keyboard. */
+  /**
+   * Takes the focus away from a field of this screen, which hides the soft keyboard. A pressed button keeps
+   * it: a dialog that the press opens gives the focus back there.
+   */
   dismissKeyboard(): void {
     if (typeof document === 'undefined') return;
     const scope = document.querySelector(`[data-page-key="${this.pageKey}"]`);
-    if (scope) unfocusWithin(scope);
+    if (scope && document.activeElement?.matches(TEXT_ENTRY)) unfocusWithin(scope);
   }
 
   /**

@@ -4,6 +4,7 @@ import {
   DatePickerModel1,
   DatePickerModel2,
   DateSegmentSelector,
+  ModalFocusScope,
   shownWheelIndexes,
   chineseWeekday,
   type DatePickerColumnModel,
@@ -303,12 +304,14 @@ function ModalPage(props: {
     if (navigator.top.key === key) navigator.pop(range);
   };
   return (
-    <div
-      data-testid={props.testId}
-      className={`${styles.barrier} ${styles.modalPage} ${props.place === 'bottom' ? styles.bottom : styles.centre}`}
-    >
-      {props.children(close)}
-    </div>
+    <ModalFocusScope>
+      <div
+        data-testid={props.testId}
+        className={`${styles.barrier} ${styles.modalPage} ${props.place === 'bottom' ? styles.bottom : styles.centre}`}
+      >
+        {props.children(close)}
+      </div>
+    </ModalFocusScope>
   );
 }
 

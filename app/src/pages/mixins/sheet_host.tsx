@@ -1,4 +1,4 @@
-import type { SheetHost } from 'qiv_app_kit';
+import { ModalFocusScope, type SheetHost } from 'qiv_app_kit';
 import { useMemo, type ReactElement } from 'react';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
 
@@ -11,10 +11,13 @@ function SheetPage(props: {
   const close = (result?: unknown): void => {
     if (navigator.top.key === key) navigator.pop(result);
   };
-  return props.build(close);
+  return <ModalFocusScope>{props.build(close)}</ModalFocusScope>;
 }
 
-/** Bottom sheets as see-through pages of the stack; each resolves with what it closed with. */
+/**
+ * Bottom sheets as see-through pages of the stack, holding the focus while open; each resolves with what
+ * it closed with.
+ */
 export function sheetHostOf(navigator: AppNavigator<unknown>): SheetHost {
   return {
     showSheet<T>(build: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {

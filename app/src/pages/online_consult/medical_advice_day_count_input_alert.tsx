@@ -28,7 +28,7 @@ export function MedicalAdviceDayCountInputAlert(): ReactElement {
     else page.navigator.pop(days);
   };
   return (
-    <DialogRoute barrierDismissible testId="day-count-alert">
+    <DialogRoute barrierDismissible testId="day-count-alert" label="修改所有医嘱天数">
       <KeyboardAutoDismiss className={styles.card}>
         <div className={styles.title}>修改所有医嘱天数</div>
         <ControlledInput

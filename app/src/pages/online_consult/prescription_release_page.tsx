@@ -11,6 +11,7 @@ import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { formatMoney } from '../../common/number_format';
 import { MedicalAdviceEntityHelper } from '../../extension/entity_helpers';
+import { roomInRow, useLargestFit } from '../../ui_components/layout/largest_fit';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import {
   PrescriptionReleaseScope,
@@ -32,13 +33,8 @@ import { PrescriptionReleaseTabView } from './prescription_release_tab_view';
 
 const disposalLimit = [new RegInputFormatter(new RegExp(`^[\\s\\S]{0,${DISPOSAL_MAX}}`))];
 
-/** The ramp step of the bar's total: a longer amount a smaller one, so that every digit stays on the bar. */
-function totalStep(total: string): string {
-  if (total.length <= 8) return styles.totalShort;
-  if (total.length <= 9) return styles.totalLong;
-  if (total.length <= 11) return styles.totalLonger;
-  return styles.totalLongest;
-}
+// The ramp of the bar's total, largest first: it takes the largest that the bar has room for.
+const TOTAL_STEPS = [styles.totalLarge, styles.totalMedium, styles.totalSmall, styles.totalSmallest];
 
 function SelectedAdviceCell(props: {
   readonly advice: MedicalAdviceEntity;
@@ -122,6 +118,8 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
   const tabs = useTypeTabs(vm);
   const recognition = useRecognition(page, RecognitionMode.override);
   const disposalRef = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const totalRef = useRef<HTMLSpanElement>(null);
   const [visited] = useState(() => new Set<number>());
   const tabIndex = tabs ? tabs.index : 0;
   visited.add(tabIndex);
@@ -145,8 +143,11 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
   );
 
   const total = formatMoney(vm.totalPrice, { symbol: '￥' });
+  const totalStep = useLargestFit(totalRef, barRef, TOTAL_STEPS, () =>
+    barRef.current && totalRef.current ? roomInRow(barRef.current, totalRef.current) : 0,
+  );
   const bottomBar = (
-    <div className={styles.bottomBar}>
+    <div className={styles.bottomBar} ref={barRef}>
       <button
         type="button"
         className={styles.selection}
@@ -164,16 +165,17 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
             </span>
           ) : null}
         </span>
-        <span className={`${styles.total} ${totalStep(total)}`} data-testid="release-total">
+        <span className={`${styles.total} ${totalStep}`} data-testid="release-total" ref={totalRef}>
           {total}
         </span>
       </button>
-      <span className={styles.gap} />
+      <span className={styles.gap} data-spacer />
       {vm._showAdvice ? (
         <button
           type="button"
           className={styles.adviceButton}
           data-testid="release-add-disposal"
+          data-gives-way
           onClick={() => {
             if (sheetOpen) {
               setSheet(false);

@@ -53,7 +53,7 @@ export function PrescriptionQRCode(props: PrescriptionQRCodeProps): ReactElement
 export function PrescriptionQRCodeDialog(args: PrescriptionQRCodeDialogArgs): ReactElement {
   const navigator = useNavigator<unknown>();
   return (
-    <DialogRoute barrierDismissible testId="prescription-qr-dialog">
+    <DialogRoute barrierDismissible testId="prescription-qr-dialog" label={args.title}>
       <div
         className={styles.qrDialog}
         onClick={(event) => event.target === event.currentTarget && navigator.pop()}

@@ -1,5 +1,5 @@
 import { fixAutoLines } from 'qiv_app_kit';
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactElement } from 'react';
 
 import { useInteractiveMark } from '../../foundation/interactive_mark';
 import type { AppState } from '../../modules/app_state';
@@ -54,19 +54,29 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
     shellTap.current = null;
     if (tap !== null) replay.current[tap]();
   }, []);
+  const id = useId();
   return (
-    <div data-testid="privacy-dialog" className={styles.dialog}>
-      <div className={styles.title}>{PRIVACY_DIALOG_TITLE}</div>
-      <div className={styles.text}>
+    <div
+      data-testid="privacy-dialog"
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-text`}
+    >
+      <div id={`${id}-title`} className={styles.title}>
+        {PRIVACY_DIALOG_TITLE}
+      </div>
+      <div id={`${id}-text`} className={styles.text}>
         {fixAutoLines(FIRST_PARAGRAPH)}
         {'\n你可阅读'}
-        <span className={styles.link} onClick={() => openAgreement(1)}>
+        <button type="button" className={styles.link} onClick={() => openAgreement(1)}>
           《用户协议》
-        </span>
+        </button>
         和
-        <span className={styles.link} onClick={() => openAgreement(0)}>
+        <button type="button" className={styles.link} onClick={() => openAgreement(0)}>
           《隐私政策》
-        </span>
+        </button>
         {fixAutoLines(LAST_PARAGRAPH)}
       </div>
       <div className={styles.buttons}>
@@ -82,6 +92,10 @@ export function PrivacyPolicyDialog({ onAgree }: PrivacyPolicyDialogProps): Reac
   );
 }
 
+// Wanted once, after the consent: not in the first route's scripts.
+const focusOnFirstScreen = async (): Promise<void> =>
+  (await import('../../navigation/page_focus')).focusFirstControlOnceShown();
+
 /**
  * Shows the consent dialog over the stack; neither a tap beside it nor the system back closes it.
  * Resolves once "同意" has stored the consent.
@@ -91,7 +105,12 @@ export function showPrivacyPolicyDialog(navigator: AppNavigator<unknown>, appSta
     // A tap replayed from the page's drawing and one on this dialog must not both pop.
     let agreed = false;
     void navigator.pushPage(
-      <DialogRoute barrierDismissible={false} testId="privacy-dialog-barrier">
+      // Nothing had the focus at start: it goes on to the first screen's first control.
+      <DialogRoute
+        barrierDismissible={false}
+        testId="privacy-dialog-barrier"
+        focusFallback={() => void focusOnFirstScreen()}
+      >
         <PrivacyPolicyDialog
           onAgree={() => {
             if (agreed) return;

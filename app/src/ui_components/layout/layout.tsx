@@ -47,7 +47,9 @@ export interface CardProps extends DataAttributes {
   readonly className?: string;
   readonly titleClassName?: string;
   readonly testId?: string;
-  readonly role?: 'button';
+  /** `dialog`: the card is a modal's dialog, named by the element `labelledBy` names. */
+  readonly role?: 'button' | 'dialog';
+  readonly labelledBy?: string;
   readonly onTap?: () => void;
 }
 
@@ -67,6 +69,8 @@ export function Card(props: CardProps): ReactElement {
       {...dataOf(props)}
       data-testid={props.testId}
       role={props.role}
+      aria-modal={props.role === 'dialog' ? true : undefined}
+      aria-labelledby={props.labelledBy}
       onClick={props.onTap}
     >
       {props.title === undefined ? null : (

@@ -26,27 +26,3 @@ it.each([
   expect(named(dialog, 'aria-labelledby')).toBe(name);
   expect(named(dialog, 'aria-describedby')).toBe(description);
 });
-
-it('takes focus when it opens and gives it back when it closes', () => {
-  const page = render(<button type="button">退出登录</button>);
-  const opener = screen.getByRole('button', { name: '退出登录' });
-  opener.focus();
-  const dialog = render(
-    <CommonAlertDialog type={CommonAlertDialogType.enterAndCancel} content="您确定退出医生端？" />,
-  );
-  expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
-  dialog.unmount();
-  expect(document.activeElement).toBe(opener);
-  page.unmount();
-});
-
-it('leaves focus to a field of its own that asks for it', () => {
-  render(
-    <CommonAlertDialog
-      type={CommonAlertDialogType.enterAndCancel}
-      title="使用天数"
-      contentWidget={<input aria-label="天数" autoFocus />}
-    />,
-  );
-  expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '天数' }));
-});

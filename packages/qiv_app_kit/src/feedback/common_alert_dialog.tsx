@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { fontPx } from '../style/kit_style';
 
 /** The button layouts of `CommonAlertDialog`. */
@@ -29,7 +29,7 @@ const dialogStyle: CSSProperties = {
   overflow: 'hidden',
   width: '100%',
   boxSizing: 'border-box',
-  // It takes focus for screen readers only; it draws no ring.
+  // It takes the focus for screen readers only; it draws no ring.
   outline: 'none',
 };
 const headerStyle: CSSProperties = {
@@ -65,7 +65,7 @@ const buttonStyle: CSSProperties = {
 /**
  * The app's one alert dialog: icon and title, the body, a divider and a 50 px button row. The buttons only
  * call their actions; closing the dialog is the caller's business. A screen reader reads it by its title
- * (or its text when it has none): focus moves into it on opening and back to where it was on closing.
+ * (or its text when it has none); the modal that shows it (`useModalFocus`) gives it the focus.
  */
 export function CommonAlertDialog({
   onOk,
@@ -84,15 +84,6 @@ export function CommonAlertDialog({
   const titleId = `${id}-title`;
   const bodyId = `${id}-body`;
   const hasBody = contentWidget != null || content != null;
-  const dialog = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const before = document.activeElement;
-    // A field of the dialog's own that asks for focus gets it: focus elsewhere would cancel its autofocus.
-    (dialog.current?.querySelector<HTMLElement>('[autofocus]') ?? dialog.current)?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
   const body =
     contentWidget ??
     (content != null ? (
@@ -102,7 +93,6 @@ export function CommonAlertDialog({
     ) : null);
   return (
     <div
-      ref={dialog}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={hasTitle ? titleId : hasBody ? bodyId : undefined}

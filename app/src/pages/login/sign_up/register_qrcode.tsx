@@ -58,7 +58,7 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
 export function RegisterQrcodeDialog(): ReactElement {
   const navigator = useNavigator<unknown>();
   return (
-    <DialogRoute barrierDismissible={false} testId="register-qrcode-dialog">
+    <DialogRoute barrierDismissible={false} testId="register-qrcode-dialog" label="邀请二维码">
       <div className={styles.centre}>
         <RegisterQrcode onClose={() => navigator.pop()} />
       </div>

@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CommonAlertDialog, CommonAlertDialogType } from '../feedback/common_alert_dialog';
+import { ModalFocusScope } from './modal_focus';
+
+afterEach(cleanup);
+
+const focused = (): string | null =>
+  document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null;
+
+/** Settles the focus given back once the modal has gone (a microtask after the update). */
+const settled = (): Promise<void> => new Promise((done) => queueMicrotask(done));
+
+function tab(shift = false): void {
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
+}
+
+/** A page with an opener; the opener shows `modal` until it closes itself. */
+function Page({ modal }: { readonly modal: (close: () => void) => ReactElement }): ReactElement {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button">页面</button>
+      <button type="button" onClick={() => setShown(true)}>
+        退出登录
+      </button>
+      {shown ? modal(() => setShown(false)) : null}
+    </>
+  );
+}
+
+const alert = (close: () => void): ReactElement => (
+  <ModalFocusScope>
+    <CommonAlertDialog
+      type={CommonAlertDialogType.enterAndCancel}
+      content="您确定退出医生端？"
+      onOk={close}
+      onCancel={close}
+    />
+  </ModalFocusScope>
+);
+
+describe('a modal holds the focus', () => {
+  it('moves it into its dialog, keeps Tab and Shift+Tab going round its controls, and gives it back', async () => {
+    render(<Page modal={alert} />);
+    const opener = screen.getByRole('button', { name: '退出登录' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      tab();
+      order.push(focused());
+    }
+    expect(order).toEqual(['取消', '确定', '取消']);
+    tab(true);
+    expect(focused()).toBe('确定');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settled();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('brings Tab back in when the focus fell out of it (a tap on the barrier)', () => {
+    render(<Page modal={alert} />);
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    (document.activeElement as HTMLElement).blur();
+    tab(true);
+    expect(focused()).toBe('确定');
+  });
+
+  it('leaves Tab to the modal on top, and gives the focus back to the one below when that closes', async () => {
+    function Stacked(): ReactElement {
+      const [second, setSecond] = useState(false);
+      return (
+        <ModalFocusScope>
+          <div role="dialog" aria-label="第一层">
+            <button type="button" onClick={() => setSecond(true)}>
+              打开
+            </button>
+            <button type="button">关闭</button>
+          </div>
+          {second ? (
+            <ModalFocusScope>
+              <div role="dialog" aria-label="第二层">
+                <button type="button" onClick={() => setSecond(false)}>
+                  好的
+                </button>
+              </div>
+            </ModalFocusScope>
+          ) : null}
+        </ModalFocusScope>
+      );
+    }
+    render(<Stacked />);
+    const open = screen.getByRole('button', { name: '打开' });
+    open.focus();
+    fireEvent.click(open);
+    expect(focused()).toBe('第二层');
+    tab();
+    tab();
+    expect(focused()).toBe('好的');
+    fireEvent.click(screen.getByRole('button', { name: '好的' }));
+    await settled();
+    expect(document.activeElement).toBe(open);
+  });
+
+  it('leaves the focus to a field of its own that asks for it', () => {
+    render(
+      <ModalFocusScope>
+        <CommonAlertDialog
+          type={CommonAlertDialogType.enterAndCancel}
+          title="使用天数"
+          contentWidget={<input aria-label="天数" autoFocus />}
+        />
+      </ModalFocusScope>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '天数' }));
+  });
+
+  it('hands the focus to its fallback when nothing had it before', async () => {
+    const fallback = vi.fn();
+    render(
+      <Page
+        modal={(close) => (
+          <ModalFocusScope fallback={fallback}>
+            <div role="dialog" aria-label="用户协议和隐私政策">
+              <button type="button" onClick={close}>
+                同意
+              </button>
+            </div>
+          </ModalFocusScope>
+        )}
+      />,
+    );
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    expect(focused()).toBe('用户协议和隐私政策');
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settled();
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+});
