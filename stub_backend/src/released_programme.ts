@@ -1,7 +1,7 @@
 // The programme a released prescription starts, as the training service keeps programmes: the action
 // advices' actions are its training actions, the other advices its treatment items; its team is the
-// prescription's doctor, therapist, nurse and assistant; its visit is the consultation it came from. It
-// has not started: nothing is done yet and no check-in is due.
+// prescription's doctor, therapist, nurse and assistant; its visit is the consultation it came from (the
+// consult service writes it). It has not started: nothing is done yet and no check-in is due.
 import { DateTime } from 'zorv_api_core';
 
 import { demoPersonOf } from './demo_people';
@@ -165,23 +165,4 @@ export function releasedTeam(prescription: Row, programme: Row): Row[] {
       },
     ];
   });
-}
-
-/** The visit of the released programme: the consultation the prescription was written in. */
-export function releasedVisit(prescription: Row): Row {
-  const diagnoses = rowsOf(prescription['ConsultDiagnoseOutPutDtos'] ?? prescription['UserRxIcds']);
-  return {
-    Id: prescription['ConsultId'],
-    PatientId: prescription['UserId'] ?? null,
-    Name: prescription['Name'] ?? null,
-    Sex: prescription['Sex'] ?? null,
-    DoctorId: prescription['DoctorId'] ?? null,
-    DoctorName: prescription['DoctorName'] ?? null,
-    WorkerTitle: MEDICAL_STAFF.find((staff) => staff.id === prescription['DoctorId'])?.title ?? null,
-    DepartmentName: MEDICAL_STAFF.find((staff) => staff.id === prescription['DoctorId'])?.dept ?? null,
-    InDate: prescription['SendTime'] ?? null,
-    OrganizationId: prescription['OrganizationId'] ?? null,
-    ConsultWay: 1,
-    Diagnoses: diagnoses,
-  };
 }

@@ -6,7 +6,8 @@ import { ageTextOf, demoPeople } from '../demo_people';
 import { managementDemoIds } from '../management_demo';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
-import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
+import { MSG_OTHER_USER, Refusal, ownUser, query, requireQuery } from '../route_helpers';
+import { roadStoreOf, seedRoadStore, type RoadStore } from '../road_store';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { addDirectConsultation, localTime } from './consult';
@@ -40,7 +41,7 @@ function demoProgrammes(start: number): Row[] {
     TreatType: HOME,
     CreatedTime: at('-10 09:00'),
     PayTime: null,
-    ActionUnitImgURL: null,
+    ActionUnitImgURL: `/demo/actions/${id}.png`,
     RemainingLife: null,
     ScheduleSendTime: null,
     ActualFinishedTime: null,
@@ -96,7 +97,63 @@ function demoProgrammes(start: number): Row[] {
   ];
 }
 
-const programmesOf = perServer((state: StubState) => demoProgrammes(state.now()));
+// The demo patients' earlier programmes are rows of the main road's store.
+seedRoadStore((road, state) => {
+  road.programmeHistory.push(...demoProgrammes(state.now()));
+});
+
+const programmesOf = (state: StubState): Row[] => roadStoreOf(state).programmeHistory;
+
+// A programme of these states opens on the programme page: its row names it, or the row is void.
+const PROGRAMME_STATES = new Set([1, 2, 3]);
+const ACTION = 0;
+
+/** A stored prescription as the patient's programme list shows it, with the programme it started. */
+function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined {
+  const programme = road.programmes.find((row) => row['PrescriptionId'] === prescription['Id']);
+  if (programme === undefined && PROGRAMME_STATES.has(Number(prescription['State']))) return undefined;
+  const advices = (prescription['PrescriptionDetails'] as Row[] | undefined) ?? [];
+  const actions = advices
+    .filter((advice) => advice['MoItemMethod'] === ACTION)
+    .flatMap((advice) => (advice['RxActionTemplateOutputDtos'] as Row[] | undefined) ?? []);
+  const picture =
+    actions.map((action) => action['ActionUnitImgURL']).find((url) => typeof url === 'string' && url !== '') ??
+    `/demo/actions/${String(prescription['Id'])}.png`;
+  return {
+    Id: prescription['Id'],
+    ProgramId: programme?.['Id'] ?? null,
+    PatientId: prescription['UserId'],
+    DoctorId: prescription['DoctorId'] ?? null,
+    OrganizationId: prescription['OrganizationId'] ?? null,
+    Name: prescription['PrescriptionName'] ?? null,
+    TreatType: prescription['TreatType'] ?? HOME,
+    State: prescription['State'],
+    CreatedTime: prescription['CreatedTime'] ?? null,
+    PayTime: prescription['PayTime'] ?? null,
+    ActionUnitImgURL: picture,
+    RemainingLife: programme?.['RemainingLife'] ?? prescription['ExecutDay'] ?? null,
+    ScheduleSendTime: prescription['ScheduleSendTime'] ?? null,
+    ActualFinishedTime: programme?.['ActualFinishedTime'] ?? null,
+    staff: ['DoctorId', 'CreatorId', 'TherapistId', 'NurseId'].map((key) => prescription[key]),
+  };
+}
+
+/** Every programme and prescription of the patient in the store, newest first. */
+function patientRows(state: StubState, patientId: string): Row[] {
+  const road = roadStoreOf(state);
+  const stored = road.prescriptions
+    .filter((row) => row['UserId'] === patientId)
+    .flatMap((row): Row[] => {
+      const listed = storedProgrammeRow(road, row);
+      return listed === undefined ? [] : [listed];
+    });
+  const history = programmesOf(state)
+    .filter((row) => row['PatientId'] === patientId)
+    .map((row): Row => ({ ...row, staff: [row['DoctorId']] }));
+  return [...stored, ...history].sort((a, b) =>
+    String(b['CreatedTime']).localeCompare(String(a['CreatedTime'])),
+  );
+}
 
 /** The prescription behind the community programme, as the prescription service answers it. */
 export function patientProgrammePrescription(state: StubState, id: string | null): Row | undefined {
@@ -140,16 +197,14 @@ function patientProgrammes(ctx: UserRouteContext): void {
   const patientId = requireQuery(ctx, 'patId');
   const queryId = query(ctx, 'queryId');
   ownUser(ctx, queryId);
-  const rows = programmesOf(ctx.state).filter(
-    (row) =>
-      row['PatientId'] === patientId &&
-      (queryId === null
-        ? isAssistant(ctx) && row['OrganizationId'] === ctx.user.organizationId
-        : row['DoctorId'] === queryId),
+  const rows = patientRows(ctx.state, patientId).filter((row) =>
+    queryId === null
+      ? isAssistant(ctx) && row['OrganizationId'] === ctx.user.organizationId
+      : (row['staff'] as unknown[]).includes(queryId),
   );
   sendEnvelope(
     ctx.res,
-    rows.map(({ PatientId: _p, DoctorId: _d, OrganizationId: _o, ...rest }) => rest),
+    rows.map(({ PatientId: _p, DoctorId: _d, OrganizationId: _o, staff: _s, ...rest }) => rest),
   );
 }
 
@@ -200,7 +255,6 @@ function reportPicture(name: string): Buffer {
       `<ellipse cx="240" cy="180" rx="70" ry="120" fill="#C9D6DF" opacity="0.8"/>` +
       `<ellipse cx="240" cy="430" rx="60" ry="130" fill="#C9D6DF" opacity="0.7"/>` +
       `<rect x="200" y="280" width="80" height="40" rx="12" fill="${hue}"/>` +
-      `<text x="24" y="572" fill="#FFFFFF" font-size="28" font-family="sans-serif">${name.replace(/[^\w.-]/g, '')}</text>` +
       `</svg>`,
   );
 }
