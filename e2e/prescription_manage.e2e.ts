@@ -131,7 +131,10 @@ describe('prescription management', () => {
     await expect.poll(() => entry.getByTestId('confirming-row').count()).toBe(0);
     await pressBack(page);
 
-    // "延续治疗" → "同意申请" opens the assembly screen as a continuation; a release refreshes the list.
+    // "延续治疗" counts the applications its first tab lists; "同意申请" opens the assembly screen as a
+    // continuation; a release refreshes the list.
+    const counter = page.getByTestId('home-cell-延续治疗').getByTestId('unread-number');
+    await expect.poll(() => counter.textContent()).toBe('2');
     await gridItem(page, '延续治疗').click();
     const continuation = screen(page, 'ContinuationPrescriptionEntryPage');
     await expect.poll(() => continuation.getByTestId('apply-row').count()).toBe(2);
