@@ -16,6 +16,7 @@ import {
   toastSays,
   writeRecord,
 } from './main_road_steps';
+import { defaultPictures } from './screen_check';
 import { pickColumn } from './wheel';
 
 // The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
@@ -177,6 +178,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     const plans = doctor.getByTestId('patient-training-plan-list').last();
     const newest = plans.getByTestId('plan-cell').first();
     await poll(() => newest.getByTestId('plan-state').textContent()).toBe('待执行');
+    await poll(() => defaultPictures(plans)).toEqual([]);
     await newest.click();
     const programme = doctor.getByTestId(routes.PatientTrainingPlanEntryPage.testId).last();
     await programme.getByTestId('training-plan-tab').getByText('蚌式开合', { exact: true }).waitFor();

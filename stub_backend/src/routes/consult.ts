@@ -13,7 +13,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { demoPersonOf, placeDemoPeople } from '../demo_people';
+import { demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
 import { replaceRows, roadStoreOf } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
@@ -120,13 +120,26 @@ function loadState(
       }),
     ),
     medicalRecords: timed(demo['medicalRecords'], ['CreateDate', 'TreatmentTime']),
-    exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']),
+    exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']).map((row) => withFaces(row, publicUrl)),
     followUps: timed(demo['followUps'], ['StartTime', 'CompleteTime', 'CreatedTime']),
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
     cards: timed(demo['cards'], ['CreatedTime']),
     cardOrders: [...qrCardDemoOrders(start, publicUrl), ...timed(demo['cardOrders'], ['CreatedTime'])],
     nextMedicalId: 2000,
+  };
+}
+
+/** A technical exchange with the faces of its two doctors, from the people table. */
+function withFaces(row: Row, publicUrl: string): Row {
+  const face = (id: unknown, given: unknown): unknown => {
+    const person = demoPersonOf(id);
+    return given ?? (person === undefined ? null : photoUrl(publicUrl, person));
+  };
+  return {
+    ...row,
+    ApplyUserImg: face(row['ApplyUserId'], row['ApplyUserImg']),
+    SupervisorUserImg: face(row['SupervisorUserId'], row['SupervisorUserImg']),
   };
 }
 
@@ -628,7 +641,7 @@ const exchangeRoutes: Route[] = [
       row['PatName'] ??= patientName(ctx.state, consult, String(body['PatId']));
       row['ApplyUserDptName'] ??= accountOf(ctx.state, body['ApplyUserId'])?.departmentName ?? null;
       row['SupervisorUserDptName'] ??= accountOf(ctx.state, invitee)?.departmentName ?? null;
-      consult.exchanges.push(row);
+      consult.exchanges.push(withFaces(row, ctx.state.publicUrl));
       // The colleague asked hears of it at once (the home badge of waiting exchanges).
       ctx.state.hub.push(invitee, SUPERVISOR_ASSISTANCE_INSERT, [{ Id: id }]);
       return id;
