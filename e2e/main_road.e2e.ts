@@ -10,6 +10,7 @@ import {
   assembleAndSetUp,
   confirmAlert,
   enterPin,
+  releaseDirectly,
   openPendingProgramme,
   leavePendingProgrammes,
   signIn as signInAt,
@@ -45,9 +46,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     const complaint = await writeRecord(page);
     const setup = await assembleAndSetUp(page);
 
-    await setup.getByText('直接下达', { exact: true }).click();
-    await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
-    await confirmAlert(page, '是否确定下达方案');
+    await releaseDirectly(page, setup);
     await enterPin(page, DEMO_PIN);
     await setup.waitFor({ state: 'detached' });
     // The consultation shows the prescription as released, waiting for the patient.

@@ -42,6 +42,13 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** "直接下达" of a doctor's scheme without a guiding therapist: both questions answered, up to the PIN. */
+export async function releaseDirectly(page: Page, setup: Locator): Promise<void> {
+  await setup.getByText('直接下达', { exact: true }).click();
+  await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+  await confirmAlert(page, '是否确定下达方案');
+}
+
 const itemRow = (tab: Locator, name: string): Locator =>
   tab.getByTestId('release-items-row').filter({ has: tab.page().getByText(name, { exact: true }) });
 
