@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { takeActionAdvice } from './advice_adjustment_steps';
 import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
+import { defaultPictures } from './screen_check';
 import { pickColumn } from './wheel';
 
 // The steps of the clinician's main job, shared by the flows that walk it.
@@ -97,6 +98,7 @@ export async function openPendingProgramme(
   await plan.getByText('计划完成度').waitFor();
   await plan.getByText('0%', { exact: true }).waitFor();
   await plan.getByText(action, { exact: true }).waitFor();
+  await poll(() => defaultPictures(plan)).toEqual([]);
   await programme.getByText('就诊信息', { exact: true }).click();
   const tab = programme.getByTestId('visit-tab-doctor');
   for (const [title, text] of Object.entries(visit)) {

@@ -220,7 +220,11 @@ describe("the main road's store", () => {
       const plan = info['TrainingProgram'] as Row;
       expect([
         who,
-        (plan['TrainingActions'] as Row[]).map((a) => [a['Name'], a['Group']]),
+        (plan['TrainingActions'] as Row[]).map((a) => [
+          a['Name'],
+          a['Group'],
+          String(a['ActionUnitImgURL']).replace(backend.url, ''),
+        ]),
         (plan['TrainingMoItems'] as Row[]).map((m) => [
           m['MoItemName'],
           (m['TrainingMoItemDetails'] as Row[]).map((d) => d['Name']),
@@ -231,8 +235,8 @@ describe("the main road's store", () => {
       ]).toEqual([
         who,
         [
-          ['直腿抬高', '下肢'],
-          ['桥式运动', '居家康复训练指导'],
+          ['直腿抬高', '下肢', '/demo/actions/act-002.png'],
+          ['桥式运动', '居家康复训练指导', '/demo/actions/act-001.png'],
         ],
         [['针刺治疗', ['足三里']]],
         [

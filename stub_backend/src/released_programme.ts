@@ -6,6 +6,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { demoPersonOf } from './demo_people';
 import { MEDICAL_STAFF } from './demo_staff';
+import { catalogueAction } from './routes/content';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +36,8 @@ function trainingAction(programmeId: string, advice: Row, action: Row, index: nu
     DurationUnit: action['DurationUnit'] ?? null,
     MediaType: action['MediaType'] ?? null,
     Media: action['Media'] ?? [],
-    ActionUnitImgURL: action['ActionUnitImgURL'] ?? null,
+    // The setup screen sends the action without its picture: the catalogue's unit has it.
+    ActionUnitImgURL: action['ActionUnitImgURL'] ?? catalogueAction(action['ContentId'])?.['ActionUnitImgURL'] ?? null,
     ActionInfo: action['ActionInfo'] ?? null,
     Notes: action['Notes'] ?? null,
     ActionTime: action['ActionTime'] ?? null,

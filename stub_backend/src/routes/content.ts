@@ -70,6 +70,11 @@ export function catalogueMoItem(id: unknown): Readonly<Row> | null {
   return content().moItems.find((row) => row['Id'] === id) ?? null;
 }
 
+/** An action unit of the catalogue by its content id; none for an unknown id. */
+export function catalogueAction(id: unknown): Readonly<Row> | null {
+  return content().actions.find((row) => row['ContentId'] === id || row['Id'] === id) ?? null;
+}
+
 /** A consumable of the catalogue by id; none for an unknown id. */
 export function catalogueConsumable(id: unknown): Readonly<Row> | null {
   return content().consumables.find((row) => row['Id'] === id) ?? null;
