@@ -108,10 +108,7 @@ export const demoPeople = {
     ATTENDING,
   ),
   therapist: person('therapist', '刘婷', '女', '1990-03-18', '330106199003180029', '13800000021', THERAPIST),
-  nurse: person('nurse', '吴静', '女', '1992-11-05', '330106199211050026', '13800000022', [
-    '主管护师',
-    '33',
-  ]),
+  nurse: person('nurse', '吴静', '女', '1992-11-05', '330106199211050026', '13800000022', ['主管护师', '33']),
   assistDoctor: person(
     'assistDoctor',
     '周海燕',

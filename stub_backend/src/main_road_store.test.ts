@@ -156,10 +156,9 @@ describe("the main road's store", () => {
       }),
     ).toBeNull();
     const record = await data('doctor', `/consult/api/medical/GetMedical?id=${CONSULT.doctor}`);
-    expect([
-      record['Complain'],
-      (record['ConsultDiagnoses'] as Row[]).map((d) => d['DiagnoseName']),
-    ]).toEqual(['术后言语含糊两周', ['言语障碍']]);
+    expect([record['Complain'], (record['ConsultDiagnoses'] as Row[]).map((d) => d['DiagnoseName'])]).toEqual(
+      ['术后言语含糊两周', ['言语障碍']],
+    );
   });
 
   it("a doctor's release: the stored advices with the catalogue's price, and its programme waiting for the team", async () => {
@@ -284,9 +283,9 @@ describe("the main road's store", () => {
       false,
     );
     const rows = await data<Row[]>('doctor', patientProgrammesPath(demoIds.patientZhang, demoIds.doctor));
-    expect(rows.filter((row) => row['Id'] === released).map((row) => [row['State'], row['ProgramId']])).toEqual([
-      [5, null],
-    ]);
+    expect(
+      rows.filter((row) => row['Id'] === released).map((row) => [row['State'], row['ProgramId']]),
+    ).toEqual([[5, null]]);
   });
 
   it("a therapist's suggestion waits for the guiding doctor it names; confirmed, it is released", async () => {
@@ -354,7 +353,10 @@ describe("the main road's store", () => {
     // The doctor it is addressed to reads the consultation's history; a doctor it is not addressed to does not.
     const read = await data('doctor', `/consult/api/Supervision/GetRoomMsgs?id=${CONSULT.therapist}`);
     expect((read['RoomInfo'] as Row)['Id']).toBe(room);
-    const stranger = await ask('secondDoctor', `/consult/api/Supervision/GetRoomMsgs?id=${CONSULT.therapist}`);
+    const stranger = await ask(
+      'secondDoctor',
+      `/consult/api/Supervision/GetRoomMsgs?id=${CONSULT.therapist}`,
+    );
     expect([stranger.Type, stranger.Content, stranger.Data]).toEqual([404, '问诊不存在', null]);
 
     await data('doctor', '/consult/api/prescription/ReviewPrescription', {

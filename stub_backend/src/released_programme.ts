@@ -37,7 +37,8 @@ function trainingAction(programmeId: string, advice: Row, action: Row, index: nu
     MediaType: action['MediaType'] ?? null,
     Media: action['Media'] ?? [],
     // The setup screen sends the action without its picture: the catalogue's unit has it.
-    ActionUnitImgURL: action['ActionUnitImgURL'] ?? catalogueAction(action['ContentId'])?.['ActionUnitImgURL'] ?? null,
+    ActionUnitImgURL:
+      action['ActionUnitImgURL'] ?? catalogueAction(action['ContentId'])?.['ActionUnitImgURL'] ?? null,
     ActionInfo: action['ActionInfo'] ?? null,
     Notes: action['Notes'] ?? null,
     ActionTime: action['ActionTime'] ?? null,

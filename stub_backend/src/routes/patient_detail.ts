@@ -117,7 +117,9 @@ function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined
     .filter((advice) => advice['MoItemMethod'] === ACTION)
     .flatMap((advice) => (advice['RxActionTemplateOutputDtos'] as Row[] | undefined) ?? []);
   const picture =
-    actions.map((action) => action['ActionUnitImgURL']).find((url) => typeof url === 'string' && url !== '') ??
+    actions
+      .map((action) => action['ActionUnitImgURL'])
+      .find((url) => typeof url === 'string' && url !== '') ??
     `/demo/actions/${String(prescription['Id'])}.png`;
   return {
     Id: prescription['Id'],
