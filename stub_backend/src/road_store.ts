@@ -45,3 +45,10 @@ export function replaceRows(section: Row[], drop: (row: Row) => boolean, rows: r
   const kept = section.filter((row) => !drop(row));
   section.splice(0, section.length, ...kept, ...rows);
 }
+
+/** Writes `row` over the row of `section` with its id, keeping that row's other keys, or adds it. */
+export function writeRow(section: Row[], row: Row): void {
+  const index = section.findIndex((candidate) => candidate['Id'] === row['Id']);
+  if (index < 0) section.push(row);
+  else section.splice(index, 1, { ...section[index], ...row });
+}

@@ -14,7 +14,7 @@ import {
 
 import { placeDemoTimes } from '../clock';
 import { demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
-import { replaceRows, roadStoreOf } from '../road_store';
+import { roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
 import {
@@ -381,7 +381,7 @@ export function consultationVisit(state: StubState, consultId: unknown): Row | u
 function refreshStoredVisit(state: StubState, consult: ConsultState, row: Row): void {
   const visits = roadStoreOf(state).visits;
   if (visits.some((visit) => visit['Id'] === row['Id']))
-    replaceRows(visits, (visit) => visit['Id'] === row['Id'], [visitOfConsultation(state, consult, row)]);
+    writeRow(visits, visitOfConsultation(state, consult, row));
 }
 
 function recordInfo(state: StubState, consult: ConsultState, row: Row): Row {

@@ -7,7 +7,7 @@ import { worldOf } from '../demo_people';
 import { RequestError, readJsonObject, sendEnvelope, sendJson } from '../http_util';
 import { hospitalNameOf, listRowOf, managementMetaOf, type ManagementMeta } from '../management_demo';
 import { releasedProgramme, releasedProgrammeId, releasedTeam } from '../released_programme';
-import { replaceRows, roadStoreOf } from '../road_store';
+import { replaceRows, roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
@@ -33,8 +33,7 @@ export function holdReleasedProgramme(state: StubState, prescription: Row, visit
   const programme = releasedProgramme(prescription, state.now());
   road.programmes.unshift(programme);
   road.teams.push(...releasedTeam(prescription, programme));
-  if (visit !== undefined && programme['VisitId'] !== null)
-    replaceRows(road.visits, (row) => row['Id'] === visit['Id'], [visit]);
+  if (visit !== undefined && programme['VisitId'] !== null) writeRow(road.visits, visit);
 }
 
 /** A revoked prescription's programme is no longer waiting: it leaves the store with its team. */

@@ -2,7 +2,7 @@ import { AdviserOfPassportAPI, ConsultOfConsultApi, PrescriptionOfConsultApi } f
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
-import { ageTextOf, demoPeople } from '../demo_people';
+import { ageTextOf, demoPersonOf } from '../demo_people';
 import { managementDemoIds } from '../management_demo';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
@@ -157,31 +157,39 @@ function patientRows(state: StubState, patientId: string): Row[] {
   );
 }
 
-/** The prescription behind the community programme, as the prescription service answers it. */
+/**
+ * The prescription behind one of the demo patients' earlier programmes, as the prescription service answers
+ * it: the community one with its consultation and diagnoses, the others with what their row says.
+ */
 export function patientProgrammePrescription(state: StubState, id: string | null): Row | undefined {
-  if (id !== COMMUNITY_PRESCRIPTION_ID) return undefined;
   const programme = programmesOf(state).find((row) => row['Id'] === id);
+  if (programme === undefined) return undefined;
+  const patient = demoPersonOf(programme['PatientId']);
+  const community = id === COMMUNITY_PRESCRIPTION_ID;
   return {
     Id: id,
-    ConsultId: 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16',
-    UserId: demoIds.patientZhao,
-    Name: demoPeople.patientZhao.name,
-    Sex: demoPeople.patientZhao.sex,
-    Age: ageTextOf(demoPeople.patientZhao, state.now()),
+    ConsultId: community ? 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16' : null,
+    UserId: programme['PatientId'],
+    Name: patient?.name ?? null,
+    Sex: patient?.sex ?? null,
+    Age: patient === undefined ? null : ageTextOf(patient, state.now()),
     Source: 1,
-    TreatType: COMMUNITY,
-    State: 2,
-    PrescriptionName: programme?.['Name'] ?? null,
+    TreatType: programme['TreatType'],
+    State: programme['State'],
+    PrescriptionName: programme['Name'] ?? null,
     DoctorId: demoIds.doctor,
     DoctorName: '陈立明',
     AssistantId: demoIds.assistant,
     OrganizationId: demoIds.organization,
     OrganizationName: '杭州市示范康复医院',
-    CreatedTime: programme?.['CreatedTime'] ?? null,
-    UserRxIcds: [
-      { DiagnoseName: '肩周炎', DiagnoseCode: 'M75.0', IsMain: true },
-      { DiagnoseName: '颈椎病', DiagnoseCode: 'M47.8', IsMain: false },
-    ],
+    CreatedTime: programme['CreatedTime'] ?? null,
+    ScheduleSendTime: programme['ScheduleSendTime'] ?? null,
+    UserRxIcds: community
+      ? [
+          { DiagnoseName: '肩周炎', DiagnoseCode: 'M75.0', IsMain: true },
+          { DiagnoseName: '颈椎病', DiagnoseCode: 'M47.8', IsMain: false },
+        ]
+      : [],
     PrescriptionDetails: [],
     PrescriptionReviewOutputDtos: [],
   };
