@@ -383,6 +383,11 @@ describe("the main road's store", () => {
       '康复治疗师',
       '康复医学科',
     ]);
+    // The team names each member with the one title the visit gives them.
+    const team = (await data('doctor', programmePath(`pr-rx-${id}`)))['TrainingProgram'] as Row;
+    expect(
+      (team['TrainingHomeDoctorTeams'] as Row[]).map((m) => [m['HomeDoctorName'], m['WorkerTitle']]),
+    ).toContainEqual(['刘婷', visit['WorkerTitle']]);
     const rows = await data<Row[]>('doctor', patientProgrammesPath(demoIds.patientZhao, demoIds.doctor));
     expect(rows.find((row) => row['Id'] === id)?.['ProgramId']).toBe(`pr-rx-${id}`);
   });

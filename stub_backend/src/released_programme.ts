@@ -162,7 +162,7 @@ export function releasedTeam(prescription: Row, programme: Row): Row[] {
         Version: 1,
         Role: role,
         PhoneNumber: person?.phone ?? null,
-        WorkerTitle: staff?.title ?? null,
+        WorkerTitle: person?.title ?? staff?.title ?? null,
         WorkerType: role === 'assistant' ? '医助' : '医生',
         CreatedTime: programme['CreatedTime'],
       },
