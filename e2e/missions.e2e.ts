@@ -115,8 +115,10 @@ describe('recovery missions', () => {
       await scripted.getByText('家属陪护须知', { exact: true }).waitFor();
       const pagesBefore = session.context.pages().length;
       await scripted.getByTestId('link-script').click();
-      // Nothing happens for a while.
-      await page.waitForTimeout(300);
+      // A script address would run in a task after the tap: two frames later it has had its turn.
+      await page.evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      );
       expect(
         await page.evaluate(() => (window as { __missionLinkRan?: boolean }).__missionLinkRan),
       ).toBeUndefined();
