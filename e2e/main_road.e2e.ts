@@ -10,12 +10,14 @@ import {
   assembleAndSetUp,
   confirmAlert,
   enterPin,
+  releaseDirectly,
   openPendingProgramme,
   leavePendingProgrammes,
   signIn as signInAt,
   toastSays,
   writeRecord,
 } from './main_road_steps';
+import { defaultPictures } from './screen_check';
 import { pickColumn } from './wheel';
 
 // The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
@@ -41,12 +43,10 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     phone = await signIn('13800000001');
     const { page } = phone;
     await acceptWaiting(page, '王建华');
-    await writeRecord(page);
+    const complaint = await writeRecord(page);
     const setup = await assembleAndSetUp(page);
 
-    await setup.getByText('直接下达', { exact: true }).click();
-    await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
-    await confirmAlert(page, '是否确定下达方案');
+    await releaseDirectly(page, setup);
     await enterPin(page, DEMO_PIN);
     await setup.waitFor({ state: 'detached' });
     // The consultation shows the prescription as released, waiting for the patient.
@@ -59,11 +59,15 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     ]);
 
     // Back on the home page, 诊后管理 lists the patient's programme among those waiting to be executed,
-    // and it opens with its plan.
+    // and it opens with its plan and the record written in its consultation.
     await pressBack(page);
     await pressBack(page);
     await landedOn(page, '/main_tab');
-    await openPendingProgramme(page, '王建华', '直腿抬高');
+    await openPendingProgramme(page, '王建华', '直腿抬高', {
+      主诉: complaint,
+      诊断: '1.言语障碍',
+      接诊人: '陈立明 康复医学科 主治医师',
+    });
     await leavePendingProgrammes(page);
     await page.getByTestId('main-tab-bar-home').click();
 
@@ -91,6 +95,10 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     phone = await signIn('13800000021');
     const { page } = phone;
     await acceptWaiting(page, '赵晓峰');
+    const chat = page.getByTestId('consult-chat-tab');
+    await chat.getByTestId('input-bar-field').fill('您好，先看一下您的肩关节活动情况');
+    await chat.getByText('发送', { exact: true }).click();
+    await chat.getByText('您好，先看一下您的肩关节活动情况', { exact: true }).waitFor();
     // A therapist writes no record: the consultation offers the chat and "康复方案".
     expect(await page.getByText('写病历', { exact: true }).count()).toBe(0);
     // The item needs the doctor's confirmation when a therapist prescribes it.
@@ -135,7 +143,13 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
       .filter({ hasText: '腰颈椎康复训练' })
       .click();
     const confirm = doctor.getByTestId(routes.PrescriptionConfirmingDetailPage.testId).last();
-    await confirm.getByText('方案内容', { exact: true }).waitFor();
+    // 交流记录 reads the therapist's consultation with the patient.
+    await confirm.getByText('交流记录', { exact: true }).click();
+    await confirm
+      .getByTestId('confirming-record')
+      .getByText('您好，先看一下您的肩关节活动情况', { exact: true })
+      .waitFor();
+    await confirm.getByText('方案内容', { exact: true }).click();
     await confirm.getByText('确认', { exact: true }).click();
     await confirm.waitFor({ state: 'detached' });
     await poll(() => entry.getByTestId('confirming-row').filter({ hasText: '腰颈椎康复训练' }).count()).toBe(
@@ -144,7 +158,29 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await pressBack(doctor);
     await landedOn(doctor, '/main_tab');
     await poll(() => counter.getByTestId('unread-number').textContent()).toBe('2');
-    await openPendingProgramme(doctor, '赵晓峰', '蚌式开合');
+    // Its visit was received by the therapist, whoever confirmed it.
+    await openPendingProgramme(doctor, '赵晓峰', '蚌式开合', {
+      症状描述: '肩关节镜术后，想了解居家肩关节活动度训练的方法。',
+      接诊人: '刘婷 康复医学科 康复治疗师',
+    });
+    await leavePendingProgrammes(doctor);
+
+    // The patient's own 治疗方案 lists the release first, waiting to be executed, and it opens on its plan.
+    await doctor.getByTestId('main-tab-bar-patient').click();
+    await doctor
+      .getByTestId('main-tab-patient')
+      .getByTestId('patient-view')
+      .filter({ hasText: '赵晓峰' })
+      .first()
+      .click();
+    await doctor.getByTestId('patient-entry-plans').last().click();
+    const plans = doctor.getByTestId('patient-training-plan-list').last();
+    const newest = plans.getByTestId('plan-cell').first();
+    await poll(() => newest.getByTestId('plan-state').textContent()).toBe('待执行');
+    await poll(() => defaultPictures(plans)).toEqual([]);
+    await newest.click();
+    const programme = doctor.getByTestId(routes.PatientTrainingPlanEntryPage.testId).last();
+    await programme.getByTestId('training-plan-tab').getByText('蚌式开合', { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { takeActionAdvice } from './advice_adjustment_steps';
 import { landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
+import { defaultPictures } from './screen_check';
 import { pickColumn } from './wheel';
 
 // The steps of the clinician's main job, shared by the flows that walk it.
@@ -42,6 +43,13 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** "直接下达" of a doctor's scheme without a guiding therapist: both questions answered, up to the PIN. */
+export async function releaseDirectly(page: Page, setup: Locator): Promise<void> {
+  await setup.getByText('直接下达', { exact: true }).click();
+  await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+  await confirmAlert(page, '是否确定下达方案');
+}
+
 const itemRow = (tab: Locator, name: string): Locator =>
   tab.getByTestId('release-items-row').filter({ has: tab.page().getByText(name, { exact: true }) });
 
@@ -68,8 +76,19 @@ export async function startConsultChat(page: Page): Promise<Locator> {
   return chat;
 }
 
-/** 诊后管理 → 待执行 → the patient's programme: its page opens on the plan with the action, not yet started. */
-export async function openPendingProgramme(page: Page, patient: string, action: string): Promise<void> {
+/** The texts a programme's 就诊信息 shows, by section title. */
+export type VisitShown = Readonly<Record<string, string>>;
+
+/**
+ * 诊后管理 → 待执行 → the patient's programme: its page opens on the plan with the action, not yet started,
+ * and its 就诊信息 is the consultation's: each section of `visit` holds its text.
+ */
+export async function openPendingProgramme(
+  page: Page,
+  patient: string,
+  action: string,
+  visit: VisitShown,
+): Promise<void> {
   await page.getByTestId('home-card-诊后管理').click();
   await page.getByTestId('main-tab-plan').getByTestId('manager-await-button').click();
   const pending = page.getByTestId('await-executed-plan-list');
@@ -79,9 +98,16 @@ export async function openPendingProgramme(page: Page, patient: string, action: 
   await plan.getByText('计划完成度').waitFor();
   await plan.getByText('0%', { exact: true }).waitFor();
   await plan.getByText(action, { exact: true }).waitFor();
-  // Its visit is the consultation, received by the doctor responsible for the programme.
+  await poll(() => defaultPictures(plan)).toEqual([]);
   await programme.getByText('就诊信息', { exact: true }).click();
-  await poll(() => programme.getByTestId('visit-tab-doctor').textContent()).toContain('陈立明');
+  const tab = programme.getByTestId('visit-tab-doctor');
+  for (const [title, text] of Object.entries(visit)) {
+    const section = tab
+      .getByTestId('visit-section')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .first();
+    await poll(() => section.textContent()).toContain(text);
+  }
 }
 
 /** Back from the programme page and the list of programmes waiting to be executed. */
@@ -92,8 +118,8 @@ export async function leavePendingProgrammes(page: Page): Promise<void> {
   await page.getByTestId('await-executed-plan-list').waitFor({ state: 'detached' });
 }
 
-/** 写病历 with the chief complaint and a main diagnosis, saved. */
-export async function writeRecord(page: Page): Promise<void> {
+/** 写病历 with the chief complaint and a main diagnosis, saved: answers the complaint as saved. */
+export async function writeRecord(page: Page): Promise<string> {
   await page.getByText('写病历', { exact: true }).click();
   const record = page.getByTestId('medical-record-page');
   await record.waitFor();
@@ -105,8 +131,10 @@ export async function writeRecord(page: Page): Promise<void> {
   await page.getByTestId('column-picker').getByText('确定', { exact: true }).click();
   await page.getByText('言语障碍', { exact: true }).first().click();
   await poll(() => record.getByTestId('record-诊断名称').textContent()).toContain('言语障碍');
+  const saved = await complaint.inputValue();
   await page.getByText('保存', { exact: true }).click();
   await toastSays(page, '保存成功');
+  return saved;
 }
 
 /**

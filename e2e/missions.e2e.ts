@@ -7,9 +7,26 @@ import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from '.
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
+/** An article of this test's own, with a link whose address is a script, and without a cover. */
+const SCRIPT_LINK_ARTICLE = {
+  ContentId: 'rm-script-link',
+  Title: '家属陪护须知',
+  Source: '杭州市示范康复医院康复医学科',
+  RecoveryMissionType: 'rmt-00100201',
+  Text:
+    '<p>陪护期间请协助患者完成每日训练。</p>' +
+    '<p><a href="javascript:window.__missionLinkRan=true" data-testid="link-script">点击领取奖品</a></p>',
+};
+
 let backend: StubBackend;
 beforeAll(async () => {
-  backend = await startOwnStandIn();
+  backend = await startOwnStandIn({ testControls: true });
+  const added = await fetch(`${backend.url}/__test/content/missions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify([SCRIPT_LINK_ARTICLE]),
+  });
+  expect(added.status).toBe(200);
 });
 afterAll(async () => {
   await backend.close();
@@ -76,16 +93,6 @@ describe('recovery missions', () => {
       await detail.getByText('来源：杭州市示范康复医院康复医学科', { exact: true }).waitFor();
       expect(await detail.getByTestId('mission-send').count()).toBe(0);
       await shot(page, 'mission_detail');
-      // The script link lost its address to the sanitiser: a tap opens nothing and runs nothing.
-      const pagesBefore = session.context.pages().length;
-      await detail.getByTestId('link-script').click();
-      // Nothing happens for a while.
-      await page.waitForTimeout(300);
-      expect(
-        await page.evaluate(() => (window as { __missionLinkRan?: boolean }).__missionLinkRan),
-      ).toBeUndefined();
-      expect(session.context.pages().length).toBe(pagesBefore);
-      expect(await detail.getByTestId('link-script').getAttribute('href')).toBeNull();
       expect(await detail.getByTestId('link-tel').getAttribute('href')).toBe('tel:057188880000');
       // No network here: the article's site answers from the test.
       await session.context.route('https://example.org/**', (route) =>
@@ -98,6 +105,25 @@ describe('recovery missions', () => {
       expect(opened.url()).toBe('https://example.org/stroke-guide');
       expect(await opened.evaluate(() => window.opener)).toBeNull();
       await opened.close();
+
+      // An article whose link is a script: the sanitiser took its address, a tap opens and runs nothing.
+      await detail.getByTestId('app-bar-back').first().click();
+      await detail.waitFor({ state: 'detached' });
+      await searchFor(page, '陪护');
+      await search.getByTestId('mission-row').filter({ hasText: '家属陪护须知' }).click();
+      const scripted = top(page, 'mission-detail-page');
+      await scripted.getByText('家属陪护须知', { exact: true }).waitFor();
+      const pagesBefore = session.context.pages().length;
+      await scripted.getByTestId('link-script').click();
+      // A script address would run in a task after the tap: two frames later it has had its turn.
+      await page.evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      );
+      expect(
+        await page.evaluate(() => (window as { __missionLinkRan?: boolean }).__missionLinkRan),
+      ).toBeUndefined();
+      expect(session.context.pages().length).toBe(pagesBefore);
+      expect(await scripted.getByTestId('link-script').getAttribute('href')).toBeNull();
     },
   );
 

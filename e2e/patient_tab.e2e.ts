@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack, scrollUntil } from './browser';
+import { defaultPictures } from './screen_check';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
@@ -45,6 +46,8 @@ describe('the doctor’s patient tab', () => {
     const tab = pane(page);
     await tab.getByText('特别关注', { exact: true }).waitFor();
     await expect.poll(() => names(page).then((n) => n.slice(0, 3))).toEqual(['李秀英', '张建国', '赵晓峰']);
+    // Every patient of the first page shows their face.
+    await expect.poll(() => defaultPictures(tab.getByTestId('patient-list'))).toEqual([]);
     // "普通患者" stands above the first patient not followed.
     const ordinary = tab.getByText('普通患者', { exact: true });
     await ordinary.waitFor();

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, inject } from 'vi
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { type PhoneSession, pressBack, scrollUntil, signedInAtTime } from './browser';
+import { defaultPictures } from './screen_check';
 import { pickColumn } from './wheel';
 
 // Pictures only when asked for (`npm run screens`).
@@ -131,10 +132,14 @@ describe('prescription management', () => {
     await expect.poll(() => entry.getByTestId('confirming-row').count()).toBe(0);
     await pressBack(page);
 
-    // "延续治疗" → "同意申请" opens the assembly screen as a continuation; a release refreshes the list.
+    // "延续治疗" counts the applications its first tab lists; "同意申请" opens the assembly screen as a
+    // continuation; a release refreshes the list.
+    const counter = page.getByTestId('home-cell-延续治疗').getByTestId('unread-number');
+    await expect.poll(() => counter.textContent()).toBe('2');
     await gridItem(page, '延续治疗').click();
     const continuation = screen(page, 'ContinuationPrescriptionEntryPage');
     await expect.poll(() => continuation.getByTestId('apply-row').count()).toBe(2);
+    await expect.poll(() => defaultPictures(continuation)).toEqual([]);
     // The rejection's toast has gone by the time the picture is taken.
     if (SCREENS !== null) await page.getByTestId('toast').waitFor({ state: 'detached' });
     await shoot(page, 'prescription_continuation');

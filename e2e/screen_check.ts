@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /** What the look check found on the screen on view, one line each; empty when the screen looks finished. */
@@ -199,4 +199,15 @@ export async function expectFinishedLook(page: Page, name: string, dir: string |
     expect(Object.values(problems).flat(), `${name} at ${scale}`).toEqual([]);
   }
   if (dir !== null) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The pictures within `scope` drawn as the app's default picture or face, named by the test id they sit in. */
+export function defaultPictures(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('img')
+    .evaluateAll((images) =>
+      images
+        .filter((image) => /\/default_(image|avatar)\.svg$/.test(image.getAttribute('src') ?? ''))
+        .map((image) => image.closest('[data-testid]')?.getAttribute('data-testid') ?? 'img'),
+    );
 }

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { type PhoneSession, pressBack, putOffReminders, signedInAtTime, startOwnStandIn } from './browser';
+import { defaultPictures } from './screen_check';
 import { failNext, recorded } from './stand_in_controls';
 import { pullDownToRefresh, swipeLeft, swipeRight } from './gestures';
 
@@ -194,6 +195,8 @@ describe('working a technical exchange', { timeout: 180_000 }, () => {
       const received = list.getByTestId('exchange-list-received');
       const cards = received.getByTestId('exchange-card');
       await expect.poll(() => cards.count()).toBe(3);
+      // Each colleague shows their face.
+      await expect.poll(() => defaultPictures(received)).toEqual([]);
       const keyword = received.getByTestId('exchange-search-received-input');
       expect(await keyword.getAttribute('placeholder')).toBe('患者姓名/病情简介/医生姓名');
       await keyword.fill('张建国');

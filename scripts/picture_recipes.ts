@@ -523,5 +523,7 @@ export const missionCoverRecipes: readonly Picture[] = (
     ['rm-008', 'clipboard-x'],
     ['rm-009', 'lungs'],
     ['rm-010', 'droplet'],
+    ['rm-link-01', 'brain'],
+    ['rm-link-02', 'armchair'],
   ] as const
 ).map(([id, glyphName]) => scene(`mission_cover_${id}.svg`, [o(glyphName)], 240, 160));

@@ -23,7 +23,7 @@ const BLACK = '#2b211c';
 const GREY = '#9a9590';
 const BROWN = '#4a3426';
 
-type DrawnOne = Exclude<keyof typeof demoPeople, `waiting${string}`>;
+type DrawnOne = Exclude<keyof typeof demoPeople, `waiting${string}` | `listed${string}`>;
 
 const recipes: Readonly<Record<DrawnOne, Portrait>> = {
   doctor: {
@@ -364,8 +364,11 @@ const SKINS = ['#f1c9a5', '#e8b995', '#f3ccab', '#e2b28c', '#eec4a0'];
 // The clock the portraits are drawn on: a face greys at 55, whenever the drawings are written.
 const DRAWN_ON = Date.UTC(2026, 11, 1);
 
-/** A face for the waiting list's people, told apart by their place in the table and drawn by sex and age. */
-function waitingRecipe(person: DemoPerson, n: number): Portrait {
+/**
+ * A face for the waiting list's and the patient list's people, told apart by their place in the table and
+ * drawn by sex and age.
+ */
+function generatedRecipe(person: DemoPerson, n: number): Portrait {
   const older = ageOn(person.birthDate, DRAWN_ON) >= 55;
   const woman = person.sex === '女';
   const pick = <T>(list: readonly T[]): T => list[n % list.length] as T;
@@ -382,7 +385,9 @@ function waitingRecipe(person: DemoPerson, n: number): Portrait {
 }
 
 const recipeOf = (key: keyof typeof demoPeople, person: DemoPerson, n: number): Portrait =>
-  key.startsWith('waiting') ? waitingRecipe(person, n) : recipes[key as DrawnOne];
+  key.startsWith('waiting') || key.startsWith('listed')
+    ? generatedRecipe(person, n)
+    : recipes[key as DrawnOne];
 
 /** The portrait files by their path in the repository. */
 export function portraitFiles(): Record<string, string> {

@@ -1,8 +1,8 @@
 /**
  * The stand-in's one clock and the placing of demo times by calendar day.
  *
- * The stand-in reads and writes local times in the platform's home zone (tests, CI and the start script
- * run in Asia/Shanghai), so a day here is a calendar day of the process's zone.
+ * The stand-in reads and writes local times in the platform's home zone, which its entry points set for the
+ * process whatever the machine's zone (`platform_zone.ts`), so a day here is a calendar day of that zone.
  */
 
 /** Milliseconds since the epoch. */

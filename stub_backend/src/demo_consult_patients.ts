@@ -47,6 +47,48 @@ const listed = {
   listLiuNa: patient('listLiuNa', generatedPatientId(2), '刘娜', '女', '1994-01-26', '13900001002', 103),
 } as const;
 
+/** The patients the doctor's list generates beyond the demo ones. */
+export const GENERATED_PATIENT_COUNT = 29;
+
+const SURNAMES = '王李刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾';
+// Given names with the sex they are given to.
+const GIVEN: readonly (readonly [string, '男' | '女'])[] = [
+  ['伟', '男'],
+  ['芳', '女'],
+  ['娜', '女'],
+  ['秀兰', '女'],
+  ['敏', '女'],
+  ['静', '女'],
+  ['丽', '女'],
+  ['强', '男'],
+  ['磊', '男'],
+  ['军', '男'],
+  ['洋', '男'],
+  ['勇', '男'],
+  ['艳', '女'],
+  ['杰', '男'],
+  ['娟', '女'],
+  ['涛', '男'],
+];
+
+/** The name and sex of the doctor's n-th generated patient (from 0). */
+export function generatedPatientName(n: number): readonly [string, '男' | '女'] {
+  const [given, sex] = GIVEN[n % GIVEN.length] ?? ['伟', '男'];
+  return [(SURNAMES[n % SURNAMES.length] ?? '') + given, sex];
+}
+
+// The rest of the generated patients: faces drawn by sex and age, 30 years old and one more for each.
+const moreListed = Object.fromEntries(
+  Array.from({ length: GENERATED_PATIENT_COUNT - 3 }, (_, i) => {
+    const n = i + 3;
+    const key = `listed${String(n + 1).padStart(2, '0')}`;
+    const [name, sex] = generatedPatientName(n);
+    const birthDate = `${1995 - (n % 50)}-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 27) + 1).padStart(2, '0')}`;
+    const phone = `1390000${String(1000 + n).padStart(4, '0')}`;
+    return [key, patient(key, generatedPatientId(n), name, sex, birthDate, phone, 101 + n)];
+  }),
+) as Record<`listed${string}`, DemoPerson>;
+
 /** The id of the doctor's n-th generated patient (from 0). */
 export function generatedPatientId(n: number): string {
   return `7a1b0000-0000-4000-8000-${String(n + 1).padStart(12, '0')}`;
@@ -146,4 +188,4 @@ const prescriptionStates = {
   ),
 } as const;
 
-export const consultPatients = { ...listed, ...waiting, ...prescriptionStates };
+export const consultPatients = { ...listed, ...waiting, ...prescriptionStates, ...moreListed };

@@ -108,14 +108,16 @@ export const demoPeople = {
     ATTENDING,
   ),
   therapist: person('therapist', '刘婷', '女', '1990-03-18', '330106199003180029', '13800000021', THERAPIST),
-  nurse: person('nurse', '吴静', '女', '1992-11-05', '330106199211050026', '13800000022', [
-    '康复专科护士',
-    '33',
-  ]),
-  assistDoctor: person('assistDoctor', '周海燕', '女', '1988-07-22', '330106198807220028', '13800000031', [
-    '康复辅具适配师',
-    '12',
-  ]),
+  nurse: person('nurse', '吴静', '女', '1992-11-05', '330106199211050026', '13800000022', ['主管护师', '33']),
+  assistDoctor: person(
+    'assistDoctor',
+    '周海燕',
+    '女',
+    '1988-07-22',
+    '330106198807220028',
+    '13800000031',
+    THERAPIST,
+  ),
   patientZhang: person(
     'patientZhang',
     '张建国',

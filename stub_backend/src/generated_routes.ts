@@ -2,7 +2,6 @@ import {
   DictOfDictionaryApi,
   NIL_UUID,
   PassportUser,
-  PrescriptionOfConsultApi,
   T,
   dataShapeOf,
   declaredApiGroups,
@@ -18,7 +17,6 @@ import type { HttpMethod, Route, RouteContext } from './router';
 /** Generated answers for one staff member, by the query key that names them: nobody else's are given. */
 const STAFF_QUERY_KEY = new Map<AnyOperation, string>([
   [PassportUser.operations.getCachedUserClaims, 'userId'],
-  [PrescriptionOfConsultApi.operations.getContinuePreApplyCount, 'docId'],
 ]);
 
 const MAX_DEPTH = 3;

@@ -1,3 +1,6 @@
+// First: every local time below is the platform's.
+import './platform_zone';
+
 export { startStubBackend } from './server';
 export type { StubBackend, StubBackendOptions } from './server';
 export { loadDeploymentSettings, PASSPORT_CLIENT_ID } from './settings';

@@ -1,3 +1,4 @@
+import './platform_zone';
 import { clockOfSetting } from './clock';
 import { startStubBackend } from './server';
 

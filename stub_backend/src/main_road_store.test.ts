@@ -7,7 +7,7 @@ import { startStubBackend, type StubBackend } from './index';
 // The main road's writes, each followed by the reads that must show it, for the writer and for the other
 // roles allowed to see the record: one stand-in, the writes in the order the road makes them.
 
-type Who = 'doctor' | 'therapist' | 'nurse' | 'assistant';
+type Who = 'doctor' | 'therapist' | 'nurse' | 'assistant' | 'secondDoctor';
 type Row = Record<string, unknown>;
 interface Envelope {
   readonly Type: number;
@@ -20,6 +20,7 @@ const PHONE: Record<Who, string> = {
   therapist: '13800000021',
   nurse: '13800000022',
   assistant: '13800000002',
+  secondDoctor: '13800000003',
 };
 /** 张建国's running consultation, the therapist's and the nurse's waiting ones. */
 const CONSULT = {
@@ -98,6 +99,23 @@ const pendingPath = (userId: string): string =>
   `/training/scheme/GetTrainingPatByDctId?dctId=${userId}&isPay=false&PageIndex=1`;
 const programmePath = (id: string): string => `/training/scheme/GetPatientInfoByProgramId?programId=${id}`;
 
+const patientProgrammesPath = (patientId: string, userId: string): string =>
+  `/consult/api/prescription/GetPatPrescription?patId=${patientId}&queryId=${userId}`;
+
+/** A programme's visit as its 就诊信息 tab reads it. */
+async function visitOf(who: Who, programmeId: string): Promise<Row> {
+  return (await data(who, programmePath(programmeId)))['VisitInfo'] as Row;
+}
+
+const visitShown = (visit: Row): unknown[] => [
+  visit['Complain'],
+  visit['Describing'],
+  (visit['Diagnoses'] as Row[]).map((d) => [d['DiagnoseName'], d['DiagnoseCode'], d['IsMain']]),
+  visit['DoctorName'],
+  visit['WorkerTitle'],
+  visit['DepartmentName'],
+];
+
 /** The programme ids of a user's list of programmes waiting to be executed. */
 async function pendingProgrammes(who: Who, userId: string): Promise<string[]> {
   const answer = await data<{ Data: { Pats: Row[] }[] }>(who, pendingPath(userId));
@@ -124,6 +142,24 @@ const storedKeys = (advice: Row): Row => ({
 
 describe("the main road's store", () => {
   let released = '';
+
+  it('the record the doctor writes reads back, and the programme released afterwards carries it', async () => {
+    expect(
+      await data('doctor', '/consult/api/medical/WriteMedical', {
+        ConsultId: CONSULT.doctor,
+        Complain: '术后言语含糊两周',
+        PresentIllness: '两周前术后出现言语含糊。',
+        HistoryIllness: '高血压十年。',
+        ConsultDiagnoses: [
+          { DiagnoseTypeName: '西医诊断', DiagnoseName: '言语障碍', DiagnoseCode: 'R47.001', IsMain: true },
+        ],
+      }),
+    ).toBeNull();
+    const record = await data('doctor', `/consult/api/medical/GetMedical?id=${CONSULT.doctor}`);
+    expect([record['Complain'], (record['ConsultDiagnoses'] as Row[]).map((d) => d['DiagnoseName'])]).toEqual(
+      ['术后言语含糊两周', ['言语障碍']],
+    );
+  });
 
   it("a doctor's release: the stored advices with the catalogue's price, and its programme waiting for the team", async () => {
     released = await data<string>(
@@ -183,7 +219,11 @@ describe("the main road's store", () => {
       const plan = info['TrainingProgram'] as Row;
       expect([
         who,
-        (plan['TrainingActions'] as Row[]).map((a) => [a['Name'], a['Group']]),
+        (plan['TrainingActions'] as Row[]).map((a) => [
+          a['Name'],
+          a['Group'],
+          String(a['ActionUnitImgURL']).replace(backend.url, ''),
+        ]),
         (plan['TrainingMoItems'] as Row[]).map((m) => [
           m['MoItemName'],
           (m['TrainingMoItemDetails'] as Row[]).map((d) => d['Name']),
@@ -194,8 +234,8 @@ describe("the main road's store", () => {
       ]).toEqual([
         who,
         [
-          ['直腿抬高', '下肢'],
-          ['桥式运动', '居家康复训练指导'],
+          ['直腿抬高', '下肢', '/demo/actions/act-002.png'],
+          ['桥式运动', '居家康复训练指导', '/demo/actions/act-001.png'],
         ],
         [['针刺治疗', ['足三里']]],
         [
@@ -205,6 +245,24 @@ describe("the main road's store", () => {
         0,
         CONSULT.doctor,
       ]);
+    }
+
+    // Its visit is the consultation: the record as written, the patient's description, the receiving doctor.
+    expect(visitShown(await visitOf('doctor', programme ?? ''))).toEqual([
+      '术后言语含糊两周',
+      '膝关节置换术后三周，上下楼梯时膝盖疼痛，屈膝受限。',
+      [['言语障碍', 'R47.001', true]],
+      '陈立明',
+      '主治医师',
+      '康复医学科',
+    ]);
+    // The patient's programmes list it, opening on its programme, for the doctor and the assistant.
+    for (const [who, path] of [
+      ['doctor', patientProgrammesPath(demoIds.patientZhang, demoIds.doctor)],
+      ['assistant', `/consult/api/prescription/GetPatPrescription?patId=${demoIds.patientZhang}`],
+    ] as const) {
+      const rows = await data<Row[]>(who, path);
+      expect([who, rows.find((row) => row['Id'] === released)?.['ProgramId']]).toEqual([who, programme]);
     }
 
     // The patient's last prescription from this doctor reads its advices back as a prescription to start from.
@@ -224,6 +282,10 @@ describe("the main road's store", () => {
     expect((await pendingProgrammes('doctor', demoIds.doctor)).some((id) => id.includes(released))).toBe(
       false,
     );
+    const rows = await data<Row[]>('doctor', patientProgrammesPath(demoIds.patientZhang, demoIds.doctor));
+    expect(
+      rows.filter((row) => row['Id'] === released).map((row) => [row['State'], row['ProgramId']]),
+    ).toEqual([[5, null]]);
   });
 
   it("a therapist's suggestion waits for the guiding doctor it names; confirmed, it is released", async () => {
@@ -233,6 +295,19 @@ describe("the main road's store", () => {
         `/consult/api/prescription/GetUnConfirmPrescriptionCount?doctorId=${demoIds.doctor}`,
       );
     const before = await count();
+    // The therapist accepts the consultation, visited from that moment, and opens its chat room.
+    await data('therapist', '/consult/api/consult/RceiveConsult', { Id: CONSULT.therapist });
+    const room = await data<string>('therapist', '/consult/api/consult/CreateRoomByConsultId', {
+      Id: CONSULT.therapist,
+    });
+    const accepted = (
+      (await data('therapist', `/consult/api/consult/GetConsultRecordInfo?id=${CONSULT.therapist}`))[
+        'Consult'
+      ] as Row
+    )['VisitDate'];
+    expect([String(accepted).slice(0, 13), typeof room]).toEqual(['2026-06-10T09', 'string']);
+    const history = await data('therapist', `/consult/api/Supervision/GetRoomMsgs?id=${CONSULT.therapist}`);
+    expect((history['RoomInfo'] as Row)['Id']).toBe(room);
     const id = await data<string>(
       'therapist',
       '/consult/api/prescription/WriteTreatScheme',
@@ -275,6 +350,14 @@ describe("the main road's store", () => {
       sent: [],
     });
     expect(await pendingProgrammes('doctor', demoIds.doctor)).not.toContain(`pr-rx-${id}`);
+    // The doctor it is addressed to reads the consultation's history; a doctor it is not addressed to does not.
+    const read = await data('doctor', `/consult/api/Supervision/GetRoomMsgs?id=${CONSULT.therapist}`);
+    expect((read['RoomInfo'] as Row)['Id']).toBe(room);
+    const stranger = await ask(
+      'secondDoctor',
+      `/consult/api/Supervision/GetRoomMsgs?id=${CONSULT.therapist}`,
+    );
+    expect([stranger.Type, stranger.Content, stranger.Data]).toEqual([404, '问诊不存在', null]);
 
     await data('doctor', '/consult/api/prescription/ReviewPrescription', {
       PrescriptionId: id,
@@ -291,6 +374,22 @@ describe("the main road's store", () => {
         who,
         1,
       ]);
+    // Its visit was received by the therapist, whoever confirmed it, on the day she accepted it.
+    const visit = await visitOf('doctor', `pr-rx-${id}`);
+    expect([visit['InDate'], ...visitShown(visit).slice(1, 2), ...visitShown(visit).slice(3)]).toEqual([
+      accepted,
+      '肩关节镜术后，想了解居家肩关节活动度训练的方法。',
+      '刘婷',
+      '康复治疗师',
+      '康复医学科',
+    ]);
+    // The team names each member with the one title the visit gives them.
+    const team = (await data('doctor', programmePath(`pr-rx-${id}`)))['TrainingProgram'] as Row;
+    expect(
+      (team['TrainingHomeDoctorTeams'] as Row[]).map((m) => [m['HomeDoctorName'], m['WorkerTitle']]),
+    ).toContainEqual(['刘婷', visit['WorkerTitle']]);
+    const rows = await data<Row[]>('doctor', patientProgrammesPath(demoIds.patientZhao, demoIds.doctor));
+    expect(rows.find((row) => row['Id'] === id)?.['ProgramId']).toBe(`pr-rx-${id}`);
   });
 
   it("a nurse's suggestion rejected with a reason reads rejected, the reason last in its reviews", async () => {

@@ -1,4 +1,4 @@
-// Recovery missions beyond the catalogue: articles whose links the app must filter, and a second
+// Recovery missions beyond the catalogue: guides with links out (a web page, a hotline), and a second
 // organisation with a thousand missions for the selector's long list.
 import { demoIds } from './demo_ids';
 
@@ -12,7 +12,8 @@ export const MANY_MISSIONS_COUNT = 1000;
 const NEURO_DEPT = '3b1f6c52-7d0e-4a8b-9c21-5e4f8a7d6b01';
 const ORTHO_DEPT = '8c4d2e91-15a3-4f6b-b7e0-2a9c3d5e7f02';
 
-function mission(fields: Row): Row {
+/** An article of the demo organisation's department of rehabilitation, with `fields` over its defaults. */
+export function missionRow(fields: Row): Row {
   const id = String(fields['ContentId']);
   return {
     RecoveryMissionId: id,
@@ -35,9 +36,9 @@ function mission(fields: Row): Row {
   };
 }
 
-/** Articles with an https, a tel: and a javascript: link; one without a source, outside "疾病康复". */
-export const linkMissions: readonly Row[] = [
-  mission({
+/** Guides with an https and a tel: link, one without a source, outside "疾病康复"; each with its drawn cover. */
+export const guideMissions: readonly Row[] = [
+  missionRow({
     ContentId: 'rm-link-01',
     Title: '偏瘫居家康复指南',
     Source: '杭州市示范康复医院康复医学科',
@@ -46,13 +47,13 @@ export const linkMissions: readonly Row[] = [
     DiseasesId: 'dis-01',
     DiseasesName: '脑卒中',
     Diseases: ['dis-01'],
+    Img: '/oss/files/mission_cover_rm-link-01.svg',
     Text:
       '<p>脑卒中后三个月是功能恢复的关键期，请坚持每日训练。</p>' +
       '<p>更多内容见<a href="https://example.org/stroke-guide" data-testid="link-https">康复指南原文</a>。</p>' +
-      '<p>有疑问请致电<a href="tel:057188880000" data-testid="link-tel">康复热线</a>。</p>' +
-      '<p><a href="javascript:window.__missionLinkRan=true" data-testid="link-script">点击领取奖品</a></p>',
+      '<p>有疑问请致电<a href="tel:057188880000" data-testid="link-tel">康复热线</a>。</p>',
   }),
-  mission({
+  missionRow({
     ContentId: 'rm-link-02',
     Title: '髋关节置换术后的起居注意',
     Source: '',
@@ -61,7 +62,7 @@ export const linkMissions: readonly Row[] = [
     DiseasesId: 'dis-06',
     DiseasesName: '全膝关节置换术后',
     Diseases: ['dis-06'],
-    Img: 'javascript:alert(1)',
+    Img: '/oss/files/mission_cover_rm-link-02.svg',
     Text: '<p>术后六周内避免髋关节屈曲超过九十度，坐高椅、不跷二郎腿。</p>',
   }),
 ];
@@ -78,7 +79,7 @@ const MANY_DEPTS = ['b63e9f14-8a2c-4e7d-a1f5-3c7e9b2d4f11', 'c85a1b26-9d4e-4f8a-
 export const manyMissions: readonly Row[] = Array.from({ length: MANY_MISSIONS_COUNT }, (_, index) => {
   const number = String(index + 1).padStart(4, '0');
   const [diseaseId, diseaseName] = DISEASES[index % DISEASES.length] ?? ['', ''];
-  return mission({
+  return missionRow({
     ContentId: `rm-many-${number}`,
     Title: `康复宣教第${number}篇`,
     Source: '余杭区第一人民医院',

@@ -92,4 +92,22 @@ describe('the stand-in behind the patient page takes the caller from the token',
     );
     expect(other.success).toBe(false);
   });
+
+  // The page opens a row of these states on the prescription's detail: every such row's prescription is there.
+  it("every programme row the page opens as a prescription is the prescription service's too", async () => {
+    const consult = new ConsultApi(doctor).Prescription;
+    const rows = (await consult.getPatPrescription(demoIds.patientZhao, demoIds.doctor)).data ?? [];
+    const opened = rows.filter((row) =>
+      row.treatType === 2 ? row.state !== 2 : row.state === 0 || row.state === 6,
+    );
+    expect(opened.length).toBeGreaterThan(1);
+    for (const row of opened) {
+      const prescription = await consult.getPrescriptionInfo(row.id ?? '');
+      expect([row.name, prescription.data?.prescriptionName, prescription.data?.state]).toEqual([
+        row.name,
+        row.name,
+        row.state,
+      ]);
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { HealthArchiveApi, ReportApi, TenantApi, UserTagEntity, assistantMonthQu
 import { clockStartingAt, localInstant, startOfDay } from './clock';
 import { signedInClient, startStubBackend, type StubBackend } from './index';
 import { demoIds } from './demo_ids';
+import { ageTextOf, demoPeople } from './demo_people';
 
 let backend: StubBackend;
 let doctor: HealthArchiveApi;
@@ -49,6 +50,17 @@ describe('the stand-in medical-records service', () => {
       data: null,
       msg: null,
     });
+  });
+
+  it('has an archive for every person of the people table, with their face, sex and age', async () => {
+    const missing: string[] = [];
+    for (const person of Object.values(demoPeople)) {
+      const { data } = await doctor.InfoOfRecordApi.getInfo(person.id);
+      const shown = [data?.name, data?.sex, data?.age, data?.headImg?.endsWith(`/${person.photo}`)];
+      if (JSON.stringify(shown) !== JSON.stringify([person.name, person.sex, ageTextOf(person, START), true]))
+        missing.push(`${person.name}: ${JSON.stringify(shown)}`);
+    }
+    expect(missing).toEqual([]);
   });
 
   it("lists a patient's visits newest first, each with its consultation, and opens one", async () => {

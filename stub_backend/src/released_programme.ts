@@ -1,11 +1,12 @@
 // The programme a released prescription starts, as the training service keeps programmes: the action
 // advices' actions are its training actions, the other advices its treatment items; its team is the
-// prescription's doctor, therapist, nurse and assistant; its visit is the consultation it came from. It
-// has not started: nothing is done yet and no check-in is due.
+// prescription's doctor, therapist, nurse and assistant; its visit is the consultation it came from (the
+// consult service writes it). It has not started: nothing is done yet and no check-in is due.
 import { DateTime } from 'zorv_api_core';
 
 import { demoPersonOf } from './demo_people';
 import { MEDICAL_STAFF } from './demo_staff';
+import { catalogueAction } from './routes/content';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +36,9 @@ function trainingAction(programmeId: string, advice: Row, action: Row, index: nu
     DurationUnit: action['DurationUnit'] ?? null,
     MediaType: action['MediaType'] ?? null,
     Media: action['Media'] ?? [],
-    ActionUnitImgURL: action['ActionUnitImgURL'] ?? null,
+    // The setup screen sends the action without its picture: the catalogue's unit has it.
+    ActionUnitImgURL:
+      action['ActionUnitImgURL'] ?? catalogueAction(action['ContentId'])?.['ActionUnitImgURL'] ?? null,
     ActionInfo: action['ActionInfo'] ?? null,
     Notes: action['Notes'] ?? null,
     ActionTime: action['ActionTime'] ?? null,
@@ -159,29 +162,10 @@ export function releasedTeam(prescription: Row, programme: Row): Row[] {
         Version: 1,
         Role: role,
         PhoneNumber: person?.phone ?? null,
-        WorkerTitle: staff?.title ?? null,
+        WorkerTitle: person?.title ?? staff?.title ?? null,
         WorkerType: role === 'assistant' ? '医助' : '医生',
         CreatedTime: programme['CreatedTime'],
       },
     ];
   });
-}
-
-/** The visit of the released programme: the consultation the prescription was written in. */
-export function releasedVisit(prescription: Row): Row {
-  const diagnoses = rowsOf(prescription['ConsultDiagnoseOutPutDtos'] ?? prescription['UserRxIcds']);
-  return {
-    Id: prescription['ConsultId'],
-    PatientId: prescription['UserId'] ?? null,
-    Name: prescription['Name'] ?? null,
-    Sex: prescription['Sex'] ?? null,
-    DoctorId: prescription['DoctorId'] ?? null,
-    DoctorName: prescription['DoctorName'] ?? null,
-    WorkerTitle: MEDICAL_STAFF.find((staff) => staff.id === prescription['DoctorId'])?.title ?? null,
-    DepartmentName: MEDICAL_STAFF.find((staff) => staff.id === prescription['DoctorId'])?.dept ?? null,
-    InDate: prescription['SendTime'] ?? null,
-    OrganizationId: prescription['OrganizationId'] ?? null,
-    ConsultWay: 1,
-    Diagnoses: diagnoses,
-  };
 }

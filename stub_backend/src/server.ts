@@ -20,7 +20,7 @@ import { RouteTable } from './router';
 import type { Route, StubState } from './router';
 import { generatedRoutes } from './generated_routes';
 import { bffRoutes } from './routes/bff';
-import { contentRoutes } from './routes/content';
+import { contentControlRoutes, contentRoutes } from './routes/content';
 import { dictionaryRoutes } from './routes/dictionary';
 import { cloudInfraRoutes } from './routes/cloud_infra';
 import { GRANTED_SCOPE, passportTokenRoutes } from './routes/passport_token';
@@ -304,6 +304,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
         ...vodivevezControlRoutes,
         ...managementControlRoutes,
         ...cardApplicationControlRoutes,
+        ...contentControlRoutes,
       ]
     : served;
   const routes = new RouteTable([...curated, ...generatedRoutes(curated)]);

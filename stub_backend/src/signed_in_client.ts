@@ -15,7 +15,7 @@ import { loadDeploymentSettings } from './settings';
 
 /** A client of the stand-in bound to a demo user: password grant, then the bearer interceptor. */
 export async function signedInClient(
-  backend: StubBackend,
+  backend: Pick<StubBackend, 'url'>,
   username = '13800000001',
   password = 'Demo@123',
 ): Promise<HttpClient> {

@@ -67,7 +67,7 @@ function actionsOf(programme: string, publicUrl: string): Row[] {
     action('act-treat-sit', programme, '坐位平衡训练', {
       Group: null,
       MoItemName: '核心稳定训练',
-      ActionUnitImgURL: 'javascript:alert(1)',
+      ActionUnitImgURL: `${publicUrl}/demo/actions/act-treat-sit.png`,
       Freq: null,
       TodayFinishCount: null,
       TodayShouldCount: null,

@@ -13,7 +13,8 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { placeDemoPeople } from '../demo_people';
+import { demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
+import { roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
 import {
@@ -119,13 +120,26 @@ function loadState(
       }),
     ),
     medicalRecords: timed(demo['medicalRecords'], ['CreateDate', 'TreatmentTime']),
-    exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']),
+    exchanges: timed(demo['exchanges'], ['ApplyTime', 'AcceptTime']).map((row) => withFaces(row, publicUrl)),
     followUps: timed(demo['followUps'], ['StartTime', 'CompleteTime', 'CreatedTime']),
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
     cards: timed(demo['cards'], ['CreatedTime']),
     cardOrders: [...qrCardDemoOrders(start, publicUrl), ...timed(demo['cardOrders'], ['CreatedTime'])],
     nextMedicalId: 2000,
+  };
+}
+
+/** A technical exchange with the faces of its two doctors, from the people table. */
+function withFaces(row: Row, publicUrl: string): Row {
+  const face = (id: unknown, given: unknown): unknown => {
+    const person = demoPersonOf(id);
+    return given ?? (person === undefined ? null : photoUrl(publicUrl, person));
+  };
+  return {
+    ...row,
+    ApplyUserImg: face(row['ApplyUserId'], row['ApplyUserImg']),
+    SupervisorUserImg: face(row['SupervisorUserId'], row['SupervisorUserImg']),
   };
 }
 
@@ -225,6 +239,17 @@ function canSee(ctx: UserRouteContext, consult: ConsultState, row: Row): boolean
   );
 }
 
+/** Whether the caller is the doctor a treatment suggestion written in the consultation is addressed to. */
+function suggestionAddressedTo(ctx: UserRouteContext, row: Row): boolean {
+  return roadStoreOf(ctx.state).prescriptions.some(
+    (prescription) =>
+      prescription['ConsultId'] === row['Id'] &&
+      prescription['DoctorId'] === ctx.user.id &&
+      prescription['CreatorId'] === row['DocUserId'] &&
+      prescription['CreatorId'] !== ctx.user.id,
+  );
+}
+
 /** A consultation the caller may see, or only its doctor with `doctorOnly`; others are not revealed. */
 function consultOf(ctx: UserRouteContext, consult: ConsultState, id: string | null, doctorOnly = false): Row {
   const found = consult.consultations.find((row) => row['Id'] === id);
@@ -301,6 +326,64 @@ function doctorPerson(account: DemoAccount | undefined): Row | null {
 const medicalOf = (consult: ConsultState, consultId: unknown): Row | undefined =>
   consult.medicalRecords.find((row) => row['ConsultId'] === consultId);
 
+/** The treatment advice of a consultation's record: the record's own, else the finished visit's. */
+const disposalOf = (row: Row, medical: Row | undefined): unknown =>
+  medical?.['Disposal'] ?? (row['State'] === 3 ? '居家康复训练，两周后复诊。' : null);
+
+/**
+ * The visit a consultation stands for in a programme: the record as saved, the patient's description and
+ * pictures, its visit date and the clinician who received it.
+ */
+function visitOfConsultation(state: StubState, consult: ConsultState, row: Row): Row {
+  const medical = medicalOf(consult, row['Id']);
+  const receiver = accountOf(state, row['DocUserId']);
+  return {
+    Id: row['Id'],
+    PatientId: row['UserId'] ?? null,
+    Name: row['UserName'] ?? null,
+    Sex: row['Sex'] ?? null,
+    Age: row['Age'] ?? null,
+    DoctorId: row['DocUserId'] ?? null,
+    DoctorName: row['DocUserName'] ?? receiver?.name ?? null,
+    WorkerTitle: demoPersonOf(row['DocUserId'])?.title ?? receiver?.title ?? null,
+    DepartmentName: row['DepartmentName'] ?? receiver?.departmentName ?? null,
+    InDate: row['VisitDate'] ?? row['ConsultDate'] ?? null,
+    OrganizationId: row['Organization'] ?? null,
+    OrganizationName: row['OrganizationName'] ?? null,
+    Describing: row['Describing'] ?? null,
+    Complain: medical?.['Complain'] ?? row['Complain'] ?? null,
+    PresentIllness: medical?.['PresentIllness'] ?? null,
+    HistoryIllness: medical?.['HistoryIllness'] ?? null,
+    Disposal: disposalOf(row, medical),
+    CostState: row['CostState'] ?? null,
+    // A consultation's own way (rehabilitation, nursing) is not the visit's: this visit has its details.
+    ConsultWay: 1,
+    ConsultRoomId: row['RoomId'] ?? null,
+    Urls: ((row['reportUrls'] as string[] | undefined) ?? []).map((url) => ({ Url: url })),
+    Diagnoses: ((medical?.['ConsultDiagnoses'] as Row[] | undefined) ?? []).map((d) => ({
+      DiagnoseTypeName: d['DiagnoseTypeName'] ?? null,
+      DiagnoseName: d['DiagnoseName'] ?? null,
+      DiagnoseCode: d['DiagnoseCode'] ?? null,
+      IsMain: d['IsMain'] ?? false,
+      Source: 1,
+    })),
+  };
+}
+
+/** The visit of a consultation as a programme carries it; none for a consultation that is not there. */
+export function consultationVisit(state: StubState, consultId: unknown): Row | undefined {
+  const consult = stateOf(state);
+  const row = consult.consultations.find((candidate) => candidate['Id'] === consultId);
+  return row === undefined ? undefined : visitOfConsultation(state, consult, row);
+}
+
+/** A programme's visit follows what is written about its consultation afterwards. */
+function refreshStoredVisit(state: StubState, consult: ConsultState, row: Row): void {
+  const visits = roadStoreOf(state).visits;
+  if (visits.some((visit) => visit['Id'] === row['Id']))
+    writeRow(visits, visitOfConsultation(state, consult, row));
+}
+
 function recordInfo(state: StubState, consult: ConsultState, row: Row): Row {
   const medical = medicalOf(consult, row['Id']);
   const diagnoses = (medical?.['ConsultDiagnoses'] as Row[] | undefined) ?? [];
@@ -323,7 +406,7 @@ function recordInfo(state: StubState, consult: ConsultState, row: Row): Row {
     Prescription: null,
     OrderBy: null,
     Doctor: doctorPerson(accountOf(state, row['DocUserId'])),
-    Disposal: row['State'] === 3 ? '居家康复训练，两周后复诊。' : null,
+    Disposal: disposalOf(row, medical),
   };
 }
 
@@ -451,6 +534,7 @@ const consultRoutes: Route[] = [
         throw new RequestError(400, '参数 Urls 必须是文本列表');
       row['reportUrls'] = urls ?? [];
       if (typeof body['Describing'] === 'string') row['Describing'] = body['Describing'];
+      refreshStoredVisit(ctx.state, consult, row);
       return null;
     }),
   ),
@@ -557,7 +641,7 @@ const exchangeRoutes: Route[] = [
       row['PatName'] ??= patientName(ctx.state, consult, String(body['PatId']));
       row['ApplyUserDptName'] ??= accountOf(ctx.state, body['ApplyUserId'])?.departmentName ?? null;
       row['SupervisorUserDptName'] ??= accountOf(ctx.state, invitee)?.departmentName ?? null;
-      consult.exchanges.push(row);
+      consult.exchanges.push(withFaces(row, ctx.state.publicUrl));
       // The colleague asked hears of it at once (the home badge of waiting exchanges).
       ctx.state.hub.push(invitee, SUPERVISOR_ASSISTANCE_INSERT, [{ Id: id }]);
       return id;
@@ -602,6 +686,7 @@ const medicalRoutes: Route[] = [
       else consult.medicalRecords.splice(consult.medicalRecords.indexOf(existing), 1, record);
       const main = (record['ConsultDiagnoses'] as Row[]).find((d) => d['IsMain'] === true);
       if (main !== undefined) row['DiagnoseName'] = main['DiagnoseName'];
+      refreshStoredVisit(ctx.state, consult, row);
       return null;
     }),
   ),
@@ -609,11 +694,16 @@ const medicalRoutes: Route[] = [
     SupervisionOfConsultApi,
     'getRoomMsgs',
     answered((ctx, consult) => {
-      const row = consultOf(ctx, consult, requireQuery(ctx, 'id'));
+      const id = requireQuery(ctx, 'id');
+      const found = consult.consultations.find((candidate) => candidate['Id'] === id);
+      const addressee = found !== undefined && suggestionAddressedTo(ctx, found);
+      const row = addressee && found !== undefined ? found : consultOf(ctx, consult, id);
       const im = imStoreOf(ctx.state);
       const roomId = typeof row['RoomId'] === 'string' ? row['RoomId'] : null;
-      // The assistive-device consultant reads the history of a room they are not in.
-      const reader = consultantReadsConsult(ctx.user.id, row['Id']) ? row['DocUserId'] : ctx.user.id;
+      // The assistive-device consultant and the doctor a suggestion is addressed to read the history of a
+      // room they are not in.
+      const reader =
+        addressee || consultantReadsConsult(ctx.user.id, row['Id']) ? row['DocUserId'] : ctx.user.id;
       const room = roomId === null ? undefined : im.roomOf(roomId, String(reader));
       if (room === undefined) return null;
       return {

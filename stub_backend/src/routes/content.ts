@@ -14,12 +14,19 @@ import {
   RecoveryMissionOfContentApi,
 } from 'zorv_api_sdk';
 
-import { RequestError, readJsonArray, readJsonObject, requireField, sendEnvelope } from '../http_util';
+import {
+  RequestError,
+  readJsonArray,
+  readJsonObject,
+  requireField,
+  sendEnvelope,
+  sendJson,
+} from '../http_util';
 import { perServer } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { dictionaryItems } from './dictionary';
-import { linkMissions, manyMissions } from '../mission_demo';
+import { guideMissions, manyMissions, missionRow } from '../mission_demo';
 import { demoIds } from '../demo_ids';
 import { withAdviceAdjustmentDemo } from '../advice_adjustment_demo';
 import { Refusal, ownUser } from '../route_helpers';
@@ -61,6 +68,11 @@ function content(): ContentCatalogue {
 /** A medical-order item of the catalogue by id; none for an unknown id. */
 export function catalogueMoItem(id: unknown): Readonly<Row> | null {
   return content().moItems.find((row) => row['Id'] === id) ?? null;
+}
+
+/** An action unit of the catalogue by its content id; none for an unknown id. */
+export function catalogueAction(id: unknown): Readonly<Row> | null {
+  return content().actions.find((row) => row['ContentId'] === id || row['Id'] === id) ?? null;
 }
 
 /** A consumable of the catalogue by id; none for an unknown id. */
@@ -471,9 +483,14 @@ function typeAndDescendants(types: Row[], id: string): Set<string> {
 
 let missionRows: Row[] | null = null;
 
-/** The catalogue's missions and those of the missions' own demo module. */
-function allMissions(): Row[] {
-  return (missionRows ??= [...content().recoveryMissions, ...linkMissions, ...manyMissions]);
+/** Articles a test adds to one server (`/__test/content/missions`). */
+const addedMissionsOf = perServer((): Row[] => []);
+
+/** The catalogue's missions, those of the missions' own demo module and the ones added to this server. */
+function allMissions(state: StubState): Row[] {
+  missionRows ??= [...content().recoveryMissions, ...guideMissions, ...manyMissions];
+  const added = addedMissionsOf(state);
+  return added.length === 0 ? missionRows : [...missionRows, ...added];
 }
 
 async function pageQueryContent(ctx: UserRouteContext): Promise<void> {
@@ -486,7 +503,7 @@ async function pageQueryContent(ctx: UserRouteContext): Promise<void> {
   // Without an organisation the demo one answers, so older callers see what they saw.
   const organization = textOrNull(query['OrganizationId']) ?? demoIds.organization;
   const dept = textOrNull(query['DeptId']);
-  const rows = allMissions()
+  const rows = allMissions(ctx.state)
     .filter((row) => (row['OrganizationId'] ?? demoIds.organization) === organization)
     .filter((row) => dept === null || row['DeptId'] === dept)
     .filter((row) => query['Enable'] !== true || row['Enable'] === true)
@@ -501,13 +518,13 @@ async function getRecoverysByIds(ctx: UserRouteContext): Promise<void> {
   const ids = textList(await readJsonArray(ctx.req), 'ids');
   sendEnvelope(
     ctx.res,
-    allMissions().filter((row) => ids.includes(String(row['ContentId']))),
+    allMissions(ctx.state).filter((row) => ids.includes(String(row['ContentId']))),
   );
 }
 
 function getRecoveryMissionById(ctx: UserRouteContext): void {
   const contentId = textOrNull(ctx.url.searchParams.get('contentId'));
-  const found = allMissions().find((row) => row['ContentId'] === contentId);
+  const found = allMissions(ctx.state).find((row) => row['ContentId'] === contentId);
   if (!found) throw new Refusal(404, '宣教不存在');
   sendEnvelope(ctx.res, found);
 }
@@ -742,4 +759,24 @@ export const contentRoutes: Route[] = [
   // Read before sign-in too, with the app-level client token.
   routeOf(ProtocolOfContentApi, 'getProtocolByReleasePosition', getProtocolByReleasePosition, 'anyToken'),
   routeOf(AppVersionOfContentApi, 'getAppVersionByClient', getAppVersionByClient, 'anyToken'),
+];
+
+/**
+ * With `testControls`: POST "/__test/content/missions" [article fields, each with its "ContentId"] adds
+ * articles to this server's recovery missions, of the demo organisation unless they name another.
+ */
+export const contentControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/content/missions',
+    needsBearer: false,
+    handle: async ({ req, res, state }: RouteContext): Promise<void> => {
+      const body = await readJsonArray(req);
+      const rows = body.filter(isStringKeyedMap);
+      if (rows.length !== body.length || rows.some((row) => typeof row['ContentId'] !== 'string'))
+        throw new RequestError(400, '每篇文章都要有 ContentId');
+      addedMissionsOf(state).push(...rows.map(missionRow));
+      sendJson(res, 200, { ok: true });
+    },
+  },
 ];

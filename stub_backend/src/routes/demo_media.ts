@@ -1,12 +1,10 @@
 // The pictures and clips the demo data names under "/demo/…": action pictures, acupoints, bank cards,
-// instruments, check-in photos, certificates and the seal, each a small drawing with its name on it, and
+// instruments, check-in photos, certificates and the seal, each a small drawing that differs by its name, and
 // the clips the chat demo's video stands in for. A name of another shape is not found.
 import { demoDocuments } from '../demo_documents';
 import type { Route, RouteContext } from '../router';
 
 const NAME = /^[\w-]+\.(png|jpe?g|svg|mp4)$/;
-
-const escape = (text: string): string => text.replace(/[^\w.-]/g, '');
 
 /** A stable hue per name, so neighbouring pictures differ. */
 const hueOf = (name: string): number => [...name].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 360, 7);
@@ -24,7 +22,6 @@ function figure(hue: number, reach: number): string {
 /** The drawing of one demo picture of `kind` (the folder) and `name`. */
 export function demoPicture(kind: string, name: string): string {
   const hue = hueOf(name);
-  const label = `<text x="16" y="284" font-family="sans-serif" font-size="18" fill="#455a64">${escape(name)}</text>`;
   let body: string;
   switch (kind) {
     case 'acupoints':
@@ -62,7 +59,7 @@ export function demoPicture(kind: string, name: string): string {
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
-    `<rect width="300" height="300" fill="hsl(${hue},60%,95%)"/>${body}${label}</svg>`
+    `<rect width="300" height="300" fill="hsl(${hue},60%,95%)"/>${body}</svg>`
   );
 }
 

@@ -6,8 +6,8 @@ import { demoIds } from '../demo_ids';
 import { worldOf } from '../demo_people';
 import { RequestError, readJsonObject, sendEnvelope, sendJson } from '../http_util';
 import { hospitalNameOf, listRowOf, managementMetaOf, type ManagementMeta } from '../management_demo';
-import { releasedProgramme, releasedProgrammeId, releasedTeam, releasedVisit } from '../released_programme';
-import { replaceRows, roadStoreOf } from '../road_store';
+import { releasedProgramme, releasedProgrammeId, releasedTeam } from '../released_programme';
+import { replaceRows, roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
@@ -25,17 +25,15 @@ const extraRowsOf = perServer((): Row[] => []);
 
 /**
  * A prescription released now: its programme, with the released advices as its plan, its team and its
- * visit, joins the main road's store and waits among its team's pending ones ("待执行") until the patient
- * pays, which the stand-in never does.
+ * visit (the consultation it was written in, when there is one), joins the main road's store and waits
+ * among its team's pending ones ("待执行") until the patient pays, which the stand-in never does.
  */
-export function holdReleasedProgramme(state: StubState, prescription: Row): void {
+export function holdReleasedProgramme(state: StubState, prescription: Row, visit: Row | undefined): void {
   const road = roadStoreOf(state);
   const programme = releasedProgramme(prescription, state.now());
   road.programmes.unshift(programme);
   road.teams.push(...releasedTeam(prescription, programme));
-  const visitId = programme['VisitId'];
-  if (visitId !== null && !road.visits.some((visit) => visit['Id'] === visitId))
-    road.visits.push(releasedVisit(prescription));
+  if (visit !== undefined && programme['VisitId'] !== null) writeRow(road.visits, visit);
 }
 
 /** A revoked prescription's programme is no longer waiting: it leaves the store with its team. */

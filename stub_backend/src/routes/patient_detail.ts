@@ -2,11 +2,12 @@ import { AdviserOfPassportAPI, ConsultOfConsultApi, PrescriptionOfConsultApi } f
 
 import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
-import { ageTextOf, demoPeople } from '../demo_people';
+import { ageTextOf, demoPersonOf } from '../demo_people';
 import { managementDemoIds } from '../management_demo';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
-import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
+import { MSG_OTHER_USER, Refusal, ownUser, query, requireQuery } from '../route_helpers';
+import { roadStoreOf, seedRoadStore, type RoadStore } from '../road_store';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { addDirectConsultation, localTime } from './consult';
@@ -40,7 +41,7 @@ function demoProgrammes(start: number): Row[] {
     TreatType: HOME,
     CreatedTime: at('-10 09:00'),
     PayTime: null,
-    ActionUnitImgURL: null,
+    ActionUnitImgURL: `/demo/actions/${id}.png`,
     RemainingLife: null,
     ScheduleSendTime: null,
     ActualFinishedTime: null,
@@ -96,33 +97,99 @@ function demoProgrammes(start: number): Row[] {
   ];
 }
 
-const programmesOf = perServer((state: StubState) => demoProgrammes(state.now()));
+// The demo patients' earlier programmes are rows of the main road's store.
+seedRoadStore((road, state) => {
+  road.programmeHistory.push(...demoProgrammes(state.now()));
+});
 
-/** The prescription behind the community programme, as the prescription service answers it. */
+const programmesOf = (state: StubState): Row[] => roadStoreOf(state).programmeHistory;
+
+// A programme of these states opens on the programme page: its row names it, or the row is void.
+const PROGRAMME_STATES = new Set([1, 2, 3]);
+const ACTION = 0;
+
+/** A stored prescription as the patient's programme list shows it, with the programme it started. */
+function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined {
+  const programme = road.programmes.find((row) => row['PrescriptionId'] === prescription['Id']);
+  if (programme === undefined && PROGRAMME_STATES.has(Number(prescription['State']))) return undefined;
+  const advices = (prescription['PrescriptionDetails'] as Row[] | undefined) ?? [];
+  const actions = advices
+    .filter((advice) => advice['MoItemMethod'] === ACTION)
+    .flatMap((advice) => (advice['RxActionTemplateOutputDtos'] as Row[] | undefined) ?? []);
+  const picture =
+    actions
+      .map((action) => action['ActionUnitImgURL'])
+      .find((url) => typeof url === 'string' && url !== '') ??
+    `/demo/actions/${String(prescription['Id'])}.png`;
+  return {
+    Id: prescription['Id'],
+    ProgramId: programme?.['Id'] ?? null,
+    PatientId: prescription['UserId'],
+    DoctorId: prescription['DoctorId'] ?? null,
+    OrganizationId: prescription['OrganizationId'] ?? null,
+    Name: prescription['PrescriptionName'] ?? null,
+    TreatType: prescription['TreatType'] ?? HOME,
+    State: prescription['State'],
+    CreatedTime: prescription['CreatedTime'] ?? null,
+    PayTime: prescription['PayTime'] ?? null,
+    ActionUnitImgURL: picture,
+    RemainingLife: programme?.['RemainingLife'] ?? prescription['ExecutDay'] ?? null,
+    ScheduleSendTime: prescription['ScheduleSendTime'] ?? null,
+    ActualFinishedTime: programme?.['ActualFinishedTime'] ?? null,
+    staff: ['DoctorId', 'CreatorId', 'TherapistId', 'NurseId'].map((key) => prescription[key]),
+  };
+}
+
+/** Every programme and prescription of the patient in the store, newest first. */
+function patientRows(state: StubState, patientId: string): Row[] {
+  const road = roadStoreOf(state);
+  const stored = road.prescriptions
+    .filter((row) => row['UserId'] === patientId)
+    .flatMap((row): Row[] => {
+      const listed = storedProgrammeRow(road, row);
+      return listed === undefined ? [] : [listed];
+    });
+  const history = programmesOf(state)
+    .filter((row) => row['PatientId'] === patientId)
+    .map((row): Row => ({ ...row, staff: [row['DoctorId']] }));
+  return [...stored, ...history].sort((a, b) =>
+    String(b['CreatedTime']).localeCompare(String(a['CreatedTime'])),
+  );
+}
+
+/**
+ * The prescription behind one of the demo patients' earlier programmes, as the prescription service answers
+ * it: the community one with its consultation and diagnoses, the others with what their row says.
+ */
 export function patientProgrammePrescription(state: StubState, id: string | null): Row | undefined {
-  if (id !== COMMUNITY_PRESCRIPTION_ID) return undefined;
   const programme = programmesOf(state).find((row) => row['Id'] === id);
+  if (programme === undefined) return undefined;
+  const patient = demoPersonOf(programme['PatientId']);
+  const community = id === COMMUNITY_PRESCRIPTION_ID;
   return {
     Id: id,
-    ConsultId: 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16',
-    UserId: demoIds.patientZhao,
-    Name: demoPeople.patientZhao.name,
-    Sex: demoPeople.patientZhao.sex,
-    Age: ageTextOf(demoPeople.patientZhao, state.now()),
+    ConsultId: community ? 'c4e9b1d3-7a2f-4c6e-8b05-1f3d5a7c9e16' : null,
+    UserId: programme['PatientId'],
+    Name: patient?.name ?? null,
+    Sex: patient?.sex ?? null,
+    Age: patient === undefined ? null : ageTextOf(patient, state.now()),
     Source: 1,
-    TreatType: COMMUNITY,
-    State: 2,
-    PrescriptionName: programme?.['Name'] ?? null,
+    TreatType: programme['TreatType'],
+    State: programme['State'],
+    PrescriptionName: programme['Name'] ?? null,
     DoctorId: demoIds.doctor,
     DoctorName: '陈立明',
     AssistantId: demoIds.assistant,
     OrganizationId: demoIds.organization,
     OrganizationName: '杭州市示范康复医院',
-    CreatedTime: programme?.['CreatedTime'] ?? null,
-    UserRxIcds: [
-      { DiagnoseName: '肩周炎', DiagnoseCode: 'M75.0', IsMain: true },
-      { DiagnoseName: '颈椎病', DiagnoseCode: 'M47.8', IsMain: false },
-    ],
+    CreatedTime: programme['CreatedTime'] ?? null,
+    ScheduleSendTime: programme['ScheduleSendTime'] ?? null,
+    UserRxIcds: community
+      ? [
+          { DiagnoseName: '肩周炎', DiagnoseCode: 'M75.0', IsMain: true },
+          { DiagnoseName: '颈椎病', DiagnoseCode: 'M47.8', IsMain: false },
+        ]
+      : [],
     PrescriptionDetails: [],
     PrescriptionReviewOutputDtos: [],
   };
@@ -140,16 +207,14 @@ function patientProgrammes(ctx: UserRouteContext): void {
   const patientId = requireQuery(ctx, 'patId');
   const queryId = query(ctx, 'queryId');
   ownUser(ctx, queryId);
-  const rows = programmesOf(ctx.state).filter(
-    (row) =>
-      row['PatientId'] === patientId &&
-      (queryId === null
-        ? isAssistant(ctx) && row['OrganizationId'] === ctx.user.organizationId
-        : row['DoctorId'] === queryId),
+  const rows = patientRows(ctx.state, patientId).filter((row) =>
+    queryId === null
+      ? isAssistant(ctx) && row['OrganizationId'] === ctx.user.organizationId
+      : (row['staff'] as unknown[]).includes(queryId),
   );
   sendEnvelope(
     ctx.res,
-    rows.map(({ PatientId: _p, DoctorId: _d, OrganizationId: _o, ...rest }) => rest),
+    rows.map(({ PatientId: _p, DoctorId: _d, OrganizationId: _o, staff: _s, ...rest }) => rest),
   );
 }
 
@@ -200,7 +265,6 @@ function reportPicture(name: string): Buffer {
       `<ellipse cx="240" cy="180" rx="70" ry="120" fill="#C9D6DF" opacity="0.8"/>` +
       `<ellipse cx="240" cy="430" rx="60" ry="130" fill="#C9D6DF" opacity="0.7"/>` +
       `<rect x="200" y="280" width="80" height="40" rx="12" fill="${hue}"/>` +
-      `<text x="24" y="572" fill="#FFFFFF" font-size="28" font-family="sans-serif">${name.replace(/[^\w.-]/g, '')}</text>` +
       `</svg>`,
   );
 }

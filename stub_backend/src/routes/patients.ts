@@ -3,7 +3,7 @@ import { PassportUser } from 'zorv_api_sdk';
 
 import { startOfDay } from '../clock';
 import { demoIds } from '../demo_ids';
-import { generatedPatientId } from '../demo_consult_patients';
+import { GENERATED_PATIENT_COUNT, generatedPatientId, generatedPatientName } from '../demo_consult_patients';
 import { ageOn, demoPeople, demoPersonOf, photoUrl, type DemoPerson } from '../demo_people';
 import { MSG_OTHER_USER, Refusal, perServer } from '../route_helpers';
 import {
@@ -28,26 +28,6 @@ const ALIASES: readonly [string, string, string, string] = [
   '腰颈椎康复训练',
   '呼吸训练',
 ];
-const SURNAMES = '王李刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾';
-// Given names with the sex they are given to.
-const GIVEN: readonly (readonly [string, '男' | '女'])[] = [
-  ['伟', '男'],
-  ['芳', '女'],
-  ['娜', '女'],
-  ['秀兰', '女'],
-  ['敏', '女'],
-  ['静', '女'],
-  ['丽', '女'],
-  ['强', '男'],
-  ['磊', '男'],
-  ['军', '男'],
-  ['洋', '男'],
-  ['勇', '男'],
-  ['艳', '女'],
-  ['杰', '男'],
-  ['娟', '女'],
-  ['涛', '男'],
-];
 
 interface PatientsState {
   patients: Row[];
@@ -58,7 +38,7 @@ interface PatientsState {
 }
 
 const stateOf = perServer((state) => {
-  const loaded = loadState(state.now(), 29, state.publicUrl);
+  const loaded = loadState(state.now(), GENERATED_PATIENT_COUNT, state.publicUrl);
   addTaggablePatients(
     state,
     loaded.patients.map((row) => String(row['UserId'])),
@@ -82,7 +62,7 @@ function loadState(start: number, extra: number, publicUrl: string): PatientsSta
   const seededTags: Row[] = [];
   for (let i = 0; i < extra; i++) {
     const id = generatedPatientId(i);
-    const [given, sex] = GIVEN[i % GIVEN.length] ?? ['伟', '男'];
+    const [name, sex] = generatedPatientName(i);
     const visited = i % 3 === 0 ? null : day(-(i % 28) - 1);
     const aliases = i % 4 === 3 ? [] : [ALIASES[i % ALIASES.length] ?? ALIASES[0]];
     // Those of the people table are drawn from it; the rest are met only in this list.
@@ -92,7 +72,7 @@ function loadState(start: number, extra: number, publicUrl: string): PatientsSta
         ? demoPatient(person, start, publicUrl, visited, aliases)
         : patient(
             id,
-            (SURNAMES[i % SURNAMES.length] ?? '') + given,
+            name,
             sex,
             String(30 + (i % 50)),
             `1390000${String(1000 + i).padStart(4, '0')}`,

@@ -16,6 +16,7 @@ import { Refusal, ownUser, perServer, query } from '../route_helpers';
 import { actingStaff } from '../demo_staff';
 import {
   answered,
+  consultationVisit,
   intOf,
   localTime,
   pageDataTotal,
@@ -350,7 +351,7 @@ function release(ctx: UserRouteContext, row: Row): void {
   row['State'] = AWAITING_PAY;
   row['TreatOrderNo'] = `T${ctx.state.now()}`;
   row['ActualSendTime'] = localTime(ctx.state.now());
-  holdReleasedProgramme(ctx.state, row);
+  holdReleasedProgramme(ctx.state, row, consultationVisit(ctx.state, row['ConsultId']));
 }
 
 /** The writer's profession, as the staff directory knows it, else as the app names it. */

@@ -4,10 +4,11 @@ import { readJsonObject } from '../http_util';
 import { demoInstant } from '../clock';
 import { routeOf } from '../router';
 import type { Route, UserRouteContext } from '../router';
-import { Refusal, ownUser, perServer } from '../route_helpers';
+import { Refusal, ownUser, perServer, query } from '../route_helpers';
 import { answered, intOf, localTime, pageDataTotal } from './consult';
 import { demoIds } from '../demo_ids';
-import { demoPeople, userFieldsOf } from '../demo_people';
+import { actingStaff } from '../demo_staff';
+import { demoPeople, photoUrl, userFieldsOf, type DemoPerson } from '../demo_people';
 
 type Row = Record<string, unknown>;
 
@@ -22,16 +23,19 @@ const APPLY_EXPIRED = 3;
  */
 const applicationsOf = perServer((state) => {
   const at = (relative: string): string => localTime(demoInstant(relative, state.now()));
-  const zhang = userFieldsOf(demoPeople.patientZhang, state.now());
-  const li = userFieldsOf(demoPeople.patientLi, state.now());
-  const application = (id: string, patient: Row, prescriptionId: string, extra: Row): Row => ({
+  const patient = (person: DemoPerson): Row => ({
+    ...userFieldsOf(person, state.now()),
+    UserImg: photoUrl(state.publicUrl, person),
+  });
+  const zhang = patient(demoPeople.patientZhang);
+  const li = patient(demoPeople.patientLi);
+  const application = (id: string, user: Row, prescriptionId: string, extra: Row): Row => ({
     Id: id,
     ConsultId: prescriptionId,
     PrescriptionId: prescriptionId,
     DctId: demoIds.doctor,
     DctName: '陈立明',
-    ...patient,
-    UserImg: null,
+    ...user,
     OrgId: demoIds.organization,
     OrgName: '杭州市示范康复医院',
     Dias: '膝关节置换术后',
@@ -89,6 +93,17 @@ export function markContinued(application: Row, prescriptionId: unknown): void {
 }
 
 export const prescriptionApplicationRoutes: Route[] = [
+  // The home counter: the caller's applications still waiting, the rows of the list's first tab.
+  routeOf(
+    PrescriptionOfConsultApi,
+    'getContinuePreApplyCount',
+    answered((ctx) => {
+      const doctor = actingStaff(ctx, query(ctx, 'docId'));
+      return applicationsOf(ctx.state).filter(
+        (row) => row['DctId'] === doctor && row['State'] === APPLY_PENDING,
+      ).length;
+    }),
+  ),
   routeOf(
     PrescriptionOfConsultApi,
     'getContinuePrescriptionPage',

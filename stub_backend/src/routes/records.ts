@@ -4,7 +4,15 @@ import { DateTime } from 'zorv_api_core';
 import { InfoOfRecordApi, RecordOfRecordApi, Sign, Tarvel, VisitOfRecordApi } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { ageTextOf, demoPersonOf, demoRelativeOf, placeDemoPeople } from '../demo_people';
+import {
+  ageTextOf,
+  demoPeople,
+  demoPersonOf,
+  demoRelativeOf,
+  photoUrl,
+  placeDemoPeople,
+  type DemoPerson,
+} from '../demo_people';
 import { partialTenantPatients, patientSignRows } from '../patient_signs_demo';
 import { MSG_OTHER_USER, Refusal, perServer, query, requireQuery } from '../route_helpers';
 import { RequestError, readJsonArray, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
@@ -72,8 +80,13 @@ function loadState(start: number, publicUrl: string): RecordsState {
       Object.assign(treatment, { Name: person.name, Sex: person.sex, Age: ageTextOf(person, start) });
     }
   }
+  const archives = demo['archives'] as Row[];
+  const archived = new Set(archives.map((row) => row['UserId']));
+  const created = DateTime.fromMillis(start).toIsoString();
+  for (const person of Object.values(demoPeople) as DemoPerson[])
+    if (!archived.has(person.id)) archives.push(plainArchive(person, start, publicUrl, created));
   return {
-    archives: demo['archives'] as Row[],
+    archives,
     visits: demo['visits'] as Row[],
     tags: demo['tags'] as Row[],
     signs: [...signs, ...patientSignRows(start)],
@@ -83,6 +96,26 @@ function loadState(start: number, publicUrl: string): RecordsState {
 }
 
 const hisTime = (iso: string): string => iso.slice(0, 19).replace('T', ' ');
+
+/** The archive of a person the demo file writes none for: who they are and their contact, nothing more. */
+function plainArchive(person: DemoPerson, start: number, publicUrl: string, created: string): Row {
+  const contact = demoRelativeOf(person.id);
+  return {
+    Id: `ha-${person.id.slice(0, 8)}`,
+    UserId: person.id,
+    HeadImg: photoUrl(publicUrl, person),
+    Name: person.name,
+    Sex: person.sex,
+    Birthday: person.birthDate,
+    Age: ageTextOf(person, start),
+    IdCard: person.idCard,
+    Address: null,
+    ContactPerson: contact?.name ?? null,
+    ContactPhone: contact?.phone ?? null,
+    ContactRelation: contact?.relation?.relation ?? null,
+    CreatedTime: created,
+  };
+}
 
 /** Adds vital-sign records (the test controls' long histories). */
 export function addSigns(state: StubState, rows: readonly Row[]): void {
