@@ -5,19 +5,11 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { ms, percentile, verdict } from './stats';
-import { buildWithTestHooks } from './test_hook_app';
+import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const AIM_MS = 1000;
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
-  await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
-  await page.getByTestId('page-main-tab').waitFor();
-}
 
 /** From the tap that opens the selector over 1,000 missions to the frame that shows its first row. */
 async function firstRender(page: Page): Promise<number> {
@@ -43,7 +35,7 @@ export async function benchMissionSelectorBrowser(): Promise<void> {
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    await signIn(page, backend.url);
+    await signInDemoDoctor(page, backend.url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { putOffReminders } from '../e2e/browser';
 import { buildApp } from '../scripts/build_app';
 
 /** Builds the app with the e2e build's test hooks into a new temporary folder; the folder. */
@@ -20,13 +21,17 @@ export async function buildWithTestHooks(prefix: string): Promise<string> {
   return outDir;
 }
 
-/** Opens the app at `url`, consents and signs the demo doctor in through the test hook, at the main page. */
+/**
+ * Opens the app at `url`, consents and signs the demo doctor in through the test hook, at the main page;
+ * the home tab's monthly reminder, due on some days, is put off, as a person would.
+ */
 export async function signInDemoDoctor(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByText('同意', { exact: true }).click();
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
   await page.getByTestId('page-main-tab').waitFor();
+  await putOffReminders(page);
 }
 
 declare global {
