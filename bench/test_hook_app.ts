@@ -50,3 +50,29 @@ export async function signInWatchingLongTasks(page: Page, url: string): Promise<
     }).observe({ type: 'longtask', buffered: false });
   });
 }
+
+/** The page's requests to the stand-in after a moment: when the last answer was in, on the page's clock. */
+export interface AnswersAfter {
+  /** Requests that started after the moment. */
+  count: number;
+  /** Milliseconds from the moment to the end of the last of their answers; 0 when none. */
+  lastEndMs: number;
+}
+
+/** The API requests (fetch and XHR) the page started at or after `since` (its `performance.now()`). */
+export function answersAfter(page: Page, since: number): Promise<AnswersAfter> {
+  return page.evaluate((from) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          entry.startTime >= from &&
+          ((entry as PerformanceResourceTiming).initiatorType === 'fetch' ||
+            (entry as PerformanceResourceTiming).initiatorType === 'xmlhttprequest'),
+      ) as PerformanceResourceTiming[];
+    return {
+      count: entries.length,
+      lastEndMs: Math.max(0, ...entries.map((entry) => entry.responseEnd - from)),
+    };
+  }, since);
+}
