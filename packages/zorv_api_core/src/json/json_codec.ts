@@ -155,53 +155,36 @@ interface WithToJson {
 }
 
 /**
- * Whether a decoded list or map holds more than `levels` levels, itself counted. The walk goes down
- * by recursion, which is cheaper than a stack of its own and stops at the limit, well within the
- * engine's; where the caller's stack leaves too little room, it is walked again with a stack of its own.
+ * Whether a decoded list or map holds more than `levels` levels, itself counted: one walk with a stack of
+ * its own, since an answer may be nested deeper than recursion reaches. The loops are written out: a
+ * helper per item, or a recursive walk, takes Chromium three times as long.
  */
-function nestsDeeper(container: object, levels: number): boolean {
-  try {
-    return nestsDeeperFrom(container, levels);
-  } catch (error) {
-    if (!(error instanceof RangeError)) throw error;
-    return depthOf(container) > levels;
-  }
-}
-
-function nestsDeeperFrom(container: object, levels: number): boolean {
-  if (levels === 0) return true;
-  if (Array.isArray(container)) {
-    for (let i = 0; i < container.length; i++) {
-      const item: unknown = container[i];
-      if (typeof item === 'object' && item !== null && nestsDeeperFrom(item, levels - 1)) return true;
-    }
-  } else {
-    // Decoded maps are plain objects: every key for-in meets is their own.
-    for (const key in container) {
-      const item = (container as Record<string, unknown>)[key];
-      if (typeof item === 'object' && item !== null && nestsDeeperFrom(item, levels - 1)) return true;
-    }
-  }
-  return false;
-}
-
-/** The levels of lists and maps in a decoded value, counted without recursion. */
-function depthOf(value: object): number {
+function nestsDeeper(value: object, levels: number): boolean {
   const open: object[] = [value];
   const depths: number[] = [1];
-  let deepest = 1;
   while (open.length > 0) {
     const container = open.pop() as Record<string, unknown> | unknown[];
     const depth = (depths.pop() as number) + 1;
-    const items = Array.isArray(container) ? container : Object.values(container);
-    for (const item of items) {
-      if (typeof item !== 'object' || item === null) continue;
-      open.push(item);
-      depths.push(depth);
-      if (depth > deepest) deepest = depth;
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const item: unknown = container[i];
+        if (typeof item !== 'object' || item === null) continue;
+        if (depth > levels) return true;
+        open.push(item);
+        depths.push(depth);
+      }
+    } else {
+      // Decoded maps are plain objects: every key for-in meets is their own.
+      for (const key in container) {
+        const item = container[key];
+        if (typeof item !== 'object' || item === null) continue;
+        if (depth > levels) return true;
+        open.push(item);
+        depths.push(depth);
+      }
     }
   }
-  return deepest;
+  return false;
 }
 
 /** One list or map being written by `stringifyFlat`. */
