@@ -10,6 +10,7 @@ import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
 import { LAB, POOR, throttle, type Profile } from './lab_profile';
+import { step } from './limits';
 import { median, ms, verdict } from './stats';
 import { collectTrace, mainThreadTasks, startTrace, type TraceEvent } from './trace';
 
@@ -529,9 +530,9 @@ export async function benchLab(): Promise<void> {
     const browser = await launchBrowser();
     try {
       const url = `${backend.url.replace(/\/+$/, '')}/`;
-      await benchStartUp(browser, url, LAB, false);
+      await step('the lab profile', () => benchStartUp(browser, url, LAB, false));
       // The poor link has one aim, the consent dialog of a fresh visit.
-      await benchStartUp(browser, url, POOR, true);
+      await step('the poor link', () => benchStartUp(browser, url, POOR, true));
     } finally {
       await browser.close();
       await backend.close();

@@ -76,9 +76,9 @@ export async function benchPainChartsBrowser(): Promise<void> {
       const total = worstTasks.reduce((sum, task) => sum + task, 0);
       console.log(
         `  what bounds it: in the worst round the stand-in's ${answers.count} answers were in at ${ms(answers.lastEndMs)} ` +
-          `of ${ms(firsts[worst])}; its ${worstTasks.length} tasks over 50 ms took ${ms(total)}` +
-          (worstTasks.length === 0 ? '' : ` (the longest ${ms(Math.max(...worstTasks))})`) +
-          `, the drawing of ${3 * DAYS} points among them`,
+          `of ${ms(firsts[worst])}; the other ${ms(Math.max(0, firsts[worst] - answers.lastEndMs))} drew the ` +
+          `${3 * DAYS} points, in ${worstTasks.length} tasks over 50 ms taking ${ms(total)}` +
+          (worstTasks.length === 0 ? '' : ` (the longest ${ms(Math.max(...worstTasks))})`),
       );
     }
     console.log(tooltipLatencyLine(latencies));
