@@ -8,8 +8,11 @@ export const WAIT_LIMIT_MS = 60_000;
 
 /** A wait that gave up: the step could not be measured. */
 export class BenchWaitError extends Error {
-  constructor(what: string, limitMs: number) {
-    super(`gave up after ${(limitMs / 1000).toFixed(0)} s waiting for ${what}`);
+  constructor(
+    readonly what: string,
+    limitMs: number,
+  ) {
+    super(`gave up after ${limitMs / 1000} s waiting for ${what}`);
     this.name = 'BenchWaitError';
   }
 }

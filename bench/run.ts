@@ -119,9 +119,11 @@ for (const [name, run] of benches) {
   if (wanted.length > 0 && !wanted.some((word) => name.toLowerCase().includes(word))) continue;
   // The machine is shared: each bench's figures come with the load they were taken under.
   console.log(`\n== ${name}  (load average ${loadavg()[0].toFixed(1)})`);
+  const finished = `"${name}" to finish`;
   await step(`"${name}"`, () =>
-    limited(`"${name}" to finish`, run(), BENCH_LIMIT_MS).catch((error: unknown) => {
-      if (error instanceof BenchWaitError) leftBehind = true;
+    limited(finished, run(), BENCH_LIMIT_MS).catch((error: unknown) => {
+      // A wait inside the bench that gave up has let the bench close what it opened; this one has not.
+      if (error instanceof BenchWaitError && error.what === finished) leftBehind = true;
       throw error;
     }),
   );
