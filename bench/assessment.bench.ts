@@ -7,6 +7,7 @@ import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 
 import { filterTypeList } from '../app/src/pages/assessment/assessment_categories';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { within } from './limits';
 import { benchPageAgainstParse, median, ms, percentile, timeRounds, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
@@ -71,7 +72,7 @@ async function benchTapToPaint(): Promise<void> {
     await page.evaluate(() => window.__zorvTestPages?.open('assessments'));
     await page.getByTestId('assessment-cell').filter({ hasText: '200题' }).click();
     await page.getByTestId('assess-question').nth(3).waitFor();
-    const times = await page.evaluate(async (taps) => {
+    const tapped = page.evaluate(async (taps) => {
       const result: number[] = [];
       for (let i = 0; i < taps; i++) {
         const question = document.querySelectorAll('[data-testid="assess-question"]')[i % 3];
@@ -79,13 +80,16 @@ async function benchTapToPaint(): Promise<void> {
         const was = option.hasAttribute('data-chosen');
         const start = performance.now();
         option.click();
-        while (option.hasAttribute('data-chosen') === was)
+        while (option.hasAttribute('data-chosen') === was) {
+          if (performance.now() - start > 30_000) throw new Error(`tap ${i} left its option as it was`);
           await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
         await new Promise((resolve) => requestAnimationFrame(resolve));
         result.push(performance.now() - start);
       }
       return result;
     }, TAPS);
+    const times = await within(`${TAPS} taps each to show its option chosen`, tapped);
     const p50 = percentile(times, 0.5);
     console.log(
       `tap to paint on the 200-question scale, ${TAPS} taps: p50 ${ms(p50)}, p95 ${ms(percentile(times, 0.95))} ` +

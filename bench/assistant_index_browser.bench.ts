@@ -6,6 +6,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { LAB, throttle } from './lab_profile';
+import { pollUntil, within } from './limits';
 import { median, verdict } from './stats';
 import { buildWithTestHooks } from './test_hook_app';
 
@@ -48,8 +49,11 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         await page.waitForFunction(
           () => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined,
         );
-        await page.evaluate(() => window.__zorvTest?.signIn('13800000002', 'Demo@123'));
-        await page.getByTestId('page-main-tab').waitFor();
+        await within(
+          "the assistant's sign-in",
+          page.evaluate(() => window.__zorvTest?.signIn('13800000002', 'Demo@123')),
+        );
+        await within('the main page', page.getByTestId('page-main-tab').waitFor());
         await page.waitForTimeout(1_000);
         let opened = 0;
         let scriptBytes = 0;
@@ -74,15 +78,20 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         };
         cdp.on('Network.requestWillBeSent', onRequest);
         cdp.on('Network.loadingFinished', onFinished);
-        await throttle(cdp, LAB);
+        await within('the lab profile throttling', throttle(cdp, LAB));
         opened = performance.now();
-        await cdp.send('Runtime.evaluate', {
-          expression: `window.__zorvTestPages.openRoute('AssistantIndexListPage')`,
-        });
-        while (!(await rowShown(cdp))) {
-          if (performance.now() - opened > 30_000) throw new Error('the list did not draw');
-          await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-        }
+        await within(
+          '"医助列表" to be opened',
+          cdp.send('Runtime.evaluate', {
+            expression: `window.__zorvTestPages.openRoute('AssistantIndexListPage')`,
+          }),
+        );
+        // A page that stops answering leaves a look at it pending: the limit is on the whole wait.
+        await within(
+          'the first row of "医助列表"',
+          pollUntil('the list to draw', () => rowShown(cdp), POLL_MS),
+          30_000,
+        );
         times.push(performance.now() - opened);
         bytes.push(scriptBytes);
         answered.push(answeredAt);

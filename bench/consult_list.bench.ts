@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/browser';
 import { repoRoot } from '../scripts/build_app';
 import type * as CountDownPage from './consult_count_down_page';
 import type { CountDownRun } from './consult_count_down_page';
+import { within } from './limits';
 import { median, ms, percentile, verdict } from './stats';
 import type { Page } from 'playwright-core';
 
@@ -66,10 +67,15 @@ async function benchCountDown(): Promise<void> {
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await wait(COUNT_DOWN_S / 2);
     await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-    await page.evaluate(() => (window as unknown as Api).countDown.setVisibility('visible'));
+    // A page left frozen would hold every evaluation: each is limited.
+    await within(
+      'the thawed page to be shown again',
+      page.evaluate(() => (window as unknown as Api).countDown.setVisibility('visible')),
+    );
     await wait(COUNT_DOWN_S / 4 + 3);
-    const run = await page.evaluate(
-      () => (window as unknown as Api).countDown.result() as CountDownRun | null,
+    const run = await within(
+      "the count-down's result",
+      page.evaluate(() => (window as unknown as Api).countDown.result() as CountDownRun | null),
     );
     if (run === null || run.ended === null) {
       console.log(`count-down of ${COUNT_DOWN_S} s: did not end   aim ±1 s  ${verdict(false)}`);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startStubBackend } from 'stub_backend';
 
-import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
+import { landedOn, launchBrowser, newPhoneContext, putOffReminders } from '../e2e/browser';
 import { median, ms } from './stats';
 import { buildWithTestHooks } from './test_hook_app';
 
@@ -65,6 +65,7 @@ export async function benchCropEditor(): Promise<void> {
     await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
     await page.evaluate(() => window.__zorvTest!.signIn('13800000001', 'Demo@123'));
     await landedOn(page, '/main_tab');
+    await putOffReminders(page);
     await page.evaluate(() => window.__zorvTestPages!.open('generalPages'));
     // The photo: a gradient with noise, so that the JPEG is as large as a camera's.
     const photo = Buffer.from((await page.evaluate(MAKE_PHOTO)) as number[]);

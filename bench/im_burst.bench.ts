@@ -13,6 +13,7 @@ import type { IMMessage, IMSession } from 'zorv_im_sdk';
 import { SignalIMConnection } from '../app/src/modules/im/signal_im_connection';
 import { MESSAGES, SESSIONS } from './im_burst_shared';
 import type { BurstSent, StandInReady } from './im_burst_shared';
+import { pollUntil, within } from './limits';
 import { ms, verdict } from './stats';
 
 class Counting extends Interceptor {
@@ -52,7 +53,7 @@ export async function benchIMBurst(): Promise<void> {
     execArgv: ['--import', 'tsx'],
   });
   try {
-    const ready = await next<StandInReady>(child, 'ready');
+    const ready = await within('the burst stand-in to be ready', next<StandInReady>(child, 'ready'));
     const http = HttpClientFactory.createHttpClient(new ApiConfig(`${ready.url}/imv2`));
     http.options.headers = { ...http.options.headers, authorization: `Bearer ${ready.accessToken}` };
     const counting = new Counting();
@@ -93,7 +94,7 @@ export async function benchIMBurst(): Promise<void> {
     const started = performance.now();
     const sentReport = next<BurstSent>(child, 'sent');
     child.send('burst');
-    const sent = await sentReport;
+    const sent = await within('the burst stand-in to report its messages sent', sentReport);
     await until(() => {
       if (shown.length !== 1 + sent.openCount) return false;
       const byId = new Map(listed.map((s) => [s.sessionId, s]));
@@ -108,10 +109,15 @@ export async function benchIMBurst(): Promise<void> {
     const heapAfter = process.memoryUsage().heapUsed;
     // The last unread queries may still be on their way: count until none has started for a while.
     let seen = -1;
-    while (seen !== counting.started) {
-      seen = counting.started;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    }
+    await pollUntil(
+      'the unread queries to stop',
+      () => {
+        const settled = seen === counting.started;
+        seen = counting.started;
+        return settled;
+      },
+      300,
+    );
     const requests = counting.started - requestsBefore;
 
     console.log(`messages ${MESSAGES} over ${SESSIONS} sessions, ${sent.openCount} into the open chat`);

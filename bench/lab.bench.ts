@@ -10,6 +10,7 @@ import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
 import { LAB, POOR, throttle, type Profile } from './lab_profile';
+import { step } from './limits';
 import { median, ms, verdict } from './stats';
 import { collectTrace, mainThreadTasks, startTrace, type TraceEvent } from './trace';
 
@@ -66,6 +67,8 @@ interface LoadFigures {
    * production, in which the app runs no code.
    */
   browserTasks: number[];
+  /** The app's tasks over 100 ms, each with what it spent most of its time on (`workOf`). */
+  appTasksOverAim: { ms: number; work: string }[];
   /** The sum of every task's time beyond 50 ms in the span, the browser's included. */
   blocking: number;
   /** Each task's time beyond 50 ms by what the task spent most of its time on (`workOf`). */
@@ -187,7 +190,11 @@ async function load(
       (b) => b.pid === task.pid && b.tid === task.tid && b.ts >= task.ts && b.ts <= task.ts + (task.dur ?? 0),
     );
   const millis = (task: TraceEvent): number => (task.dur ?? 0) / 1000;
-  const longTasks = long.filter((task) => !isBrowsers(task)).map(millis);
+  const appTasks = long.filter((task) => !isBrowsers(task));
+  const longTasks = appTasks.map(millis);
+  const appTasksOverAim = appTasks
+    .filter((task) => millis(task) > APP_TASK_AIM_MS)
+    .map((task) => ({ ms: millis(task), work: workOf(task, events) }));
   const browserTasks = long.filter(isBrowsers).map(millis);
   const blockingByWork = new Map<string, number>();
   for (const task of long) {
@@ -202,6 +209,7 @@ async function load(
     fcp: fcpEvent === undefined ? null : (fcpEvent.ts - start.trace) / 1000,
     longTasks,
     browserTasks,
+    appTasksOverAim,
     blocking: long.reduce((sum, task) => sum + millis(task) - LONG_TASK_US / 1000, 0),
     blockingByWork,
     scriptBytes: before.reduce((sum, f) => sum + f.bytes, 0),
@@ -346,6 +354,20 @@ function printTasks(label: string, loads: LoadFigures[]): void {
     .join(', ');
   console.log(
     `    what bounds it: the blocking time per load (mean) by what its long tasks spent most on: ${shares}`,
+  );
+  const overAim = loads.flatMap((load) => load.appTasksOverAim);
+  if (overAim.length === 0) return;
+  const byKind = new Map<string, number[]>();
+  for (const task of overAim) byKind.set(task.work, [...(byKind.get(task.work) ?? []), task.ms]);
+  const kinds = [...byKind]
+    .sort((a, b) => b[1].length - a[1].length)
+    .map(
+      ([work, times]) =>
+        `${work} ${times.length} (median ${ms(median(times))}, longest ${ms(Math.max(...times))})`,
+    )
+    .join('; ');
+  console.log(
+    `    what bounds the app tasks over ${APP_TASK_AIM_MS} ms: ${overAim.length} in ${loads.length} loads, by what each spent most on: ${kinds}`,
   );
 }
 
@@ -508,9 +530,9 @@ export async function benchLab(): Promise<void> {
     const browser = await launchBrowser();
     try {
       const url = `${backend.url.replace(/\/+$/, '')}/`;
-      await benchStartUp(browser, url, LAB, false);
+      await step('the lab profile', () => benchStartUp(browser, url, LAB, false));
       // The poor link has one aim, the consent dialog of a fresh visit.
-      await benchStartUp(browser, url, POOR, true);
+      await step('the poor link', () => benchStartUp(browser, url, POOR, true));
     } finally {
       await browser.close();
       await backend.close();

@@ -5,7 +5,12 @@ import { startStubBackend } from 'stub_backend';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { tooltipLatencyLine, tooltipMovesScript } from './chart_touch';
 import { ms, percentile, verdict } from './stats';
-import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
+import {
+  answersAfter,
+  buildWithTestHooks,
+  signInWatchingLongTasks,
+  type AnswersAfter,
+} from './test_hook_app';
 
 const DAYS = 2_000;
 const FIRST_RENDER_AIM_MS = 500;
@@ -37,9 +42,12 @@ export async function benchPainChartsBrowser(): Promise<void> {
     const firsts: number[] = [];
     const tasks: number[] = [];
     const latencies: number[] = [];
+    // Of each round: when the stand-in's answers were in and the long tasks, on the page's clock.
+    const rounds: { answers: AnswersAfter; tasks: number[] }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await page.evaluate(() => window.__benchLongTasks?.splice(0));
       const tapped = performance.now();
+      const tappedInPage = await page.evaluate(() => performance.now());
       await tests.getByText('长期评分', { exact: true }).click();
       await page.waitForFunction(
         () =>
@@ -50,7 +58,9 @@ export async function benchPainChartsBrowser(): Promise<void> {
         { polling: 'raf', timeout: 30_000 },
       );
       firsts.push(performance.now() - tapped);
-      tasks.push(...((await page.evaluate(() => window.__benchLongTasks?.splice(0))) ?? []));
+      const roundTasks = (await page.evaluate(() => window.__benchLongTasks?.splice(0))) ?? [];
+      tasks.push(...roundTasks);
+      rounds.push({ answers: await answersAfter(page, tappedInPage), tasks: roundTasks });
       latencies.push(...((await page.evaluate(TOOLTIP_MOVES)) as number[]));
       await page.getByTestId('page-pain-record').getByTestId('app-bar-back').first().click();
       await page.getByTestId('page-pain-record').waitFor({ state: 'detached' });
@@ -60,6 +70,17 @@ export async function benchPainChartsBrowser(): Promise<void> {
         `(${verdict(Math.max(...firsts) < FIRST_RENDER_AIM_MS)} under ${FIRST_RENDER_AIM_MS} ms); ` +
         `${tasks.length} long tasks, longest ${tasks.length === 0 ? 'none' : ms(Math.max(...tasks))}`,
     );
+    const worst = firsts.indexOf(Math.max(...firsts));
+    if (firsts[worst] >= FIRST_RENDER_AIM_MS) {
+      const { answers, tasks: worstTasks } = rounds[worst];
+      const total = worstTasks.reduce((sum, task) => sum + task, 0);
+      console.log(
+        `  what bounds it: in the worst round the stand-in's ${answers.count} answers were in at ${ms(answers.lastEndMs)} ` +
+          `of ${ms(firsts[worst])}; the other ${ms(Math.max(0, firsts[worst] - answers.lastEndMs))} drew the ` +
+          `${3 * DAYS} points, in ${worstTasks.length} tasks over 50 ms taking ${ms(total)}` +
+          (worstTasks.length === 0 ? '' : ` (the longest ${ms(Math.max(...worstTasks))})`),
+      );
+    }
     console.log(tooltipLatencyLine(latencies));
   } finally {
     await browser.close();

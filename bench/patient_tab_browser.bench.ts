@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { within } from './limits';
 import { ms, percentile, verdict } from './stats';
 import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
@@ -43,18 +44,21 @@ async function measure(page: Page, size: number): Promise<Run> {
   await list.evaluate((element) => (element.scrollTop = 0));
   await page.waitForTimeout(100);
   await takeTasks(page);
-  const frames = await list.evaluate(async (element) => {
+  const scrolled = list.evaluate(async (element) => {
     const times: number[] = [];
     let last = performance.now();
     while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+      const from = element.scrollTop;
       element.scrollBy(0, element.clientHeight / 2);
       await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (element.scrollTop === from) throw new Error(`the list stopped scrolling at ${from} px`);
       const now = performance.now();
       times.push(now - last);
       last = now;
     }
     return times;
   });
+  const frames = await within('the list scrolled from its top to its last row', scrolled);
   return { size, mount, mountTasks, pageTasks, frames };
 }
 

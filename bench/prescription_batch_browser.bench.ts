@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { within } from './limits';
 import { ms, percentile, verdict } from './stats';
 import { buildWithTestHooks } from './test_hook_app';
 
@@ -61,7 +62,10 @@ const SELECT_ALL = (ticked: boolean): string => `new Promise((done) => {
 
 /** In the page: from the tap on "全选" to the frame that shows the first row ticked (or unticked). */
 function selectAll(page: Page, ticked: boolean): Promise<number> {
-  return page.evaluate(SELECT_ALL(ticked)) as Promise<number>;
+  return within(
+    `the first row ${ticked ? 'ticked' : 'unticked'} after "全选"`,
+    page.evaluate(SELECT_ALL(ticked)) as Promise<number>,
+  );
 }
 
 /** "全选" and its redraw on a tab of about 2,000 prescriptions in batch mode, in Chromium. */

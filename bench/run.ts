@@ -42,6 +42,11 @@ import { benchTrainingRecords, benchTrainingRecordsBrowser } from './training_re
 import { benchTrainingPlanRelease } from './training_plan_release.bench';
 import { benchTechnicalExchange } from './technical_exchange.bench';
 import { benchTechnicalExchangeBrowser } from './technical_exchange_browser.bench';
+import { BenchWaitError, limited, step, stepsNotRun } from './limits';
+
+// The stand-ins the benches start place their demo days in the process's zone, and the phones run in the
+// platform's home zone, as the tests do: the two agree on what today is at any hour.
+process.env.TZ = 'Asia/Shanghai';
 
 const benches: [string, () => Promise<void>][] = [
   ['interceptor chain', benchInterceptorChain],
@@ -101,11 +106,32 @@ const benches: [string, () => Promise<void>][] = [
   ['desk-card capture in Chromium: a max-20 sheet and a three-code card', benchQrCardCapture],
 ];
 
+/**
+ * The most one bench may take, its every wait limited: past it, the bench is left behind (what it holds
+ * open with it) and the run goes on; the run then ends the process itself.
+ */
+const BENCH_LIMIT_MS = 30 * 60_000;
+
 // `npm run bench -- codec lab` runs the benches whose names hold one of the words given.
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+let leftBehind = false;
 for (const [name, run] of benches) {
   if (wanted.length > 0 && !wanted.some((word) => name.toLowerCase().includes(word))) continue;
   // The machine is shared: each bench's figures come with the load they were taken under.
   console.log(`\n== ${name}  (load average ${loadavg()[0].toFixed(1)})`);
-  await run();
+  const finished = `"${name}" to finish`;
+  await step(`"${name}"`, () =>
+    limited(finished, run(), BENCH_LIMIT_MS).catch((error: unknown) => {
+      // A wait inside the bench that gave up has let the bench close what it opened; this one has not.
+      if (error instanceof BenchWaitError && error.what === finished) leftBehind = true;
+      throw error;
+    }),
+  );
 }
+if (stepsNotRun.length > 0) {
+  console.log(`\n== steps that could not run (${stepsNotRun.length})`);
+  for (const { step: name, why } of stepsNotRun) console.log(`  ${name}: ${why}`);
+  process.exitCode = 1;
+}
+// A bench left behind may hold a browser or a server open, which would keep the process alive.
+if (leftBehind) process.exit();

@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { within } from './limits';
 import { ms, percentile, verdict } from './stats';
 import { createDemoRoom } from './chat_scroll_browser.bench';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
@@ -60,12 +61,17 @@ export async function benchSessionChatBrowser(): Promise<void> {
     const reachedEnd = (await page.getByText('没有更多了').count()) > 0;
     const takeTasks = (): Promise<number[]> => page.evaluate(() => window.__benchLongTasks?.splice(0) ?? []);
     await takeTasks();
-    await scroller.evaluate(async (element) => {
-      while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-        element.scrollBy(0, element.clientHeight);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    });
+    await within(
+      'the chat scrolled through all its messages',
+      scroller.evaluate(async (element) => {
+        while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+          const from = element.scrollTop;
+          element.scrollBy(0, element.clientHeight);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (element.scrollTop === from) throw new Error(`the chat stopped scrolling at ${from} px`);
+        }
+      }),
+    );
     const scrolling = await takeTasks();
     for (let i = 0; i < PUBLICATIONS; i++) {
       await fetch(`${backend.url}/__test/im/send`, {

@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { isBroker, startMosquitto, startStubBackend } from 'stub_backend';
 
-import { launchBrowser, newPhoneContext, putOffReminders } from '../e2e/browser';
+import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
@@ -123,7 +123,6 @@ export async function benchTechnicalExchangeBrowser(): Promise<void> {
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
     await signInDemoDoctor(page, backend.url);
-    await putOffReminders(page);
     await clockTicks(page);
     await sessionEmission(page, backend.url);
     await context.close();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { putOffReminders } from '../e2e/browser';
 import { buildApp } from '../scripts/build_app';
 
 /** Builds the app with the e2e build's test hooks into a new temporary folder; the folder. */
@@ -20,13 +21,17 @@ export async function buildWithTestHooks(prefix: string): Promise<string> {
   return outDir;
 }
 
-/** Opens the app at `url`, consents and signs the demo doctor in through the test hook, at the main page. */
+/**
+ * Opens the app at `url`, consents and signs the demo doctor in through the test hook, at the main page;
+ * the home tab's monthly reminder, due on some days, is put off, as a person would.
+ */
 export async function signInDemoDoctor(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByText('同意', { exact: true }).click();
   await page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined);
   await page.evaluate(() => window.__zorvTest?.signIn('13800000001', 'Demo@123'));
   await page.getByTestId('page-main-tab').waitFor();
+  await putOffReminders(page);
 }
 
 declare global {
@@ -44,4 +49,30 @@ export async function signInWatchingLongTasks(page: Page, url: string): Promise<
       for (const entry of list.getEntries()) window.__benchLongTasks?.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
+}
+
+/** The page's requests to the stand-in after a moment: when the last answer was in, on the page's clock. */
+export interface AnswersAfter {
+  /** Requests that started after the moment. */
+  count: number;
+  /** Milliseconds from the moment to the end of the last of their answers; 0 when none. */
+  lastEndMs: number;
+}
+
+/** The API requests (fetch and XHR) the page started at or after `since` (its `performance.now()`). */
+export function answersAfter(page: Page, since: number): Promise<AnswersAfter> {
+  return page.evaluate((from) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          entry.startTime >= from &&
+          ((entry as PerformanceResourceTiming).initiatorType === 'fetch' ||
+            (entry as PerformanceResourceTiming).initiatorType === 'xmlhttprequest'),
+      ) as PerformanceResourceTiming[];
+    return {
+      count: entries.length,
+      lastEndMs: Math.max(0, ...entries.map((entry) => entry.responseEnd - from)),
+    };
+  }, since);
 }

@@ -1,5 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
+import { within } from './limits';
+
 export interface TraceEvent {
   name: string;
   ph: string;
@@ -29,7 +31,7 @@ export async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   cdp.on('Tracing.dataCollected', onData);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
-  await complete;
+  await within('the trace to be collected', complete);
   cdp.off('Tracing.dataCollected', onData);
   return events;
 }

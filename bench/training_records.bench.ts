@@ -7,6 +7,7 @@ import type { AssistantTrainingPlanDetailEntity } from 'zorv_api_sdk/training_ap
 
 import { groupByDay } from '../app/src/pages/training_records/day_records';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { step, WAIT_LIMIT_MS, within } from './limits';
 import { median, ms, percentile, timeRounds, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
@@ -88,7 +89,15 @@ async function benchConvertAndGroup(): Promise<void> {
   );
 }
 
-/** In Chromium: the time until a day with 10 videos is usable, and calendar page turns over 90 days. */
+/** The title of a month page in the records calendar, "yyyy-MM". */
+const monthTitle = (day: Date): string =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+
+/**
+ * In Chromium: the time until a day with 10 videos is usable, and calendar page turns over 90 days. The
+ * turns go back and forth between the video day's month and the one before: both hold check-ins and lie
+ * within the calendar's span whatever the day, where a longer walk would meet the span's first month.
+ */
 async function benchRecordsTabBrowser(): Promise<void> {
   const outDir = await buildWithTestHooks('doctor_app_records_bench_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
@@ -99,53 +108,90 @@ async function benchRecordsTabBrowser(): Promise<void> {
     await signInDemoDoctor(page, backend.url);
     await page.evaluate(() => window.__zorvTestPages?.open('trainingRecords'));
     const calendar = page.getByTestId('action-record-calendar');
-    await calendar.locator('[data-dot="checkedIn"]').first().waitFor();
+    const title = calendar.getByTestId('record-calendar-title');
+    await within(
+      'a checked-in day on the records calendar',
+      calendar.locator('[data-dot="checkedIn"]').first().waitFor(),
+    );
     await page.getByTestId('calendar-format-toggle').click();
-    await calendar.getByTestId('calendar-day').nth(27).waitFor();
+    await within(
+      'the month view of the records calendar',
+      calendar.getByTestId('calendar-day').nth(27).waitFor(),
+    );
 
+    // The stand-in and the page both run on this machine's clock: its yesterday is the demo's video day.
     const videoDay = new Date();
     videoDay.setDate(videoDay.getDate() + RECORDS_DEMO_VIDEO_DAY);
+    // On a month's first day the video day is last month's: its cell in this month's page is an outside
+    // day, whose tap focuses this month instead.
+    if ((await title.textContent()) !== monthTitle(videoDay)) {
+      await calendar.getByRole('button', { name: '上一页' }).click();
+      await within(
+        `the calendar to turn to ${monthTitle(videoDay)}`,
+        title.getByText(monthTitle(videoDay)).waitFor(),
+      );
+    }
     const cell = calendar.locator(
       `[data-day="${videoDay.getFullYear()}-${videoDay.getMonth() + 1}-${videoDay.getDate()}"]`,
     );
-    if (!(await cell.isVisible())) await calendar.getByRole('button', { name: '上一页' }).click();
-    const tapped = performance.now();
-    await cell.click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-media-kind="video"] img[src^="data:image/png"]').length >= 10,
-      undefined,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    const usable = performance.now() - tapped;
+    let usable: number | null = null;
+    await step('the video day', async () => {
+      const tapped = performance.now();
+      await cell.click();
+      await within(
+        "the video day's 10 first frames",
+        page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-media-kind="video"] img[src^="data:image/png"]').length >= 10,
+          undefined,
+          { timeout: WAIT_LIMIT_MS, polling: 'raf' },
+        ),
+        WAIT_LIMIT_MS + 5_000,
+      );
+      usable = performance.now() - tapped;
+    });
 
     // Timed inside the page: from the chevron's click to the frame after the new page's title shows.
     const turns: number[] = [];
-    for (let i = 0; i < PAGE_TURNS; i++) {
-      const label = i < PAGE_TURNS / 2 ? '上一页' : '下一页';
-      turns.push(
-        await page.evaluate(async (name) => {
-          // No named functions in here: the bench runner's compiler would wrap them in a helper the page lacks.
-          const calendar = document.querySelector('[data-testid="action-record-calendar"]');
-          const heading = calendar?.querySelector('[data-testid="record-calendar-title"]');
-          const before = heading?.textContent;
-          const start = performance.now();
-          calendar?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
-          while (calendar?.querySelector('[data-testid="record-calendar-title"]')?.textContent === before)
+    await step('the calendar page turns', async () => {
+      for (let i = 0; i < PAGE_TURNS; i++) {
+        const label = i % 2 === 0 ? '上一页' : '下一页';
+        const turned = page.evaluate(
+          async ([name, limitMs]) => {
+            // No named functions in here: the bench runner's compiler would wrap them in a helper the page lacks.
+            const calendar = document.querySelector('[data-testid="action-record-calendar"]');
+            const heading = calendar?.querySelector('[data-testid="record-calendar-title"]');
+            const before = heading?.textContent;
+            const start = performance.now();
+            calendar?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
+            while (calendar?.querySelector('[data-testid="record-calendar-title"]')?.textContent === before) {
+              if (performance.now() - start > limitMs)
+                throw new Error(`"${name}" left the calendar at ${before}`);
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+            }
             await new Promise((resolve) => requestAnimationFrame(resolve));
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          return performance.now() - start;
-        }, label),
-      );
-      // The day the turn selects makes its thumbnails; the next turn waits for them.
-      await page.waitForTimeout(300);
-    }
+            return performance.now() - start;
+          },
+          [label, WAIT_LIMIT_MS] as const,
+        );
+        turns.push(
+          await within(`the calendar's title to change after "${label}"`, turned, WAIT_LIMIT_MS + 5_000),
+        );
+        // The day the turn selects makes its thumbnails; the next turn waits for them.
+        await page.waitForTimeout(300);
+      }
+    });
     console.log('records tab in Chromium, 90 days of check-ins:');
-    console.log(
-      `  a day with 10 videos usable after   ${ms(usable)}  (aim ${DAY_USABLE_AIM_MS} ms: ${verdict(usable <= DAY_USABLE_AIM_MS)})`,
-    );
-    console.log(
-      `  calendar page turn                  median ${ms(median(turns))}, p90 ${ms(percentile(turns, 0.9))}  (aim ${PAGE_TURN_AIM_MS} ms: ${verdict(percentile(turns, 0.9) <= PAGE_TURN_AIM_MS)})`,
-    );
+    if (usable !== null) {
+      console.log(
+        `  a day with 10 videos usable after   ${ms(usable)}  (aim ${DAY_USABLE_AIM_MS} ms: ${verdict(usable <= DAY_USABLE_AIM_MS)})`,
+      );
+    }
+    if (turns.length === PAGE_TURNS) {
+      console.log(
+        `  calendar page turn                  median ${ms(median(turns))}, p90 ${ms(percentile(turns, 0.9))}  (aim ${PAGE_TURN_AIM_MS} ms: ${verdict(percentile(turns, 0.9) <= PAGE_TURN_AIM_MS)})`,
+      );
+    }
   } finally {
     await browser.close();
     await backend.close();

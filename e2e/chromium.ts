@@ -52,12 +52,22 @@ export function assertFlowFonts(files: readonly string[] = notoSansCjk): void {
   }
 }
 
+/**
+ * The browser's environment: the flows' fonts, and under faketime the same fake clock for its realtime and
+ * monotonic time alike. Left with its real monotonic clock and a faked wall clock, Chromium draws some
+ * ten frames a second instead of sixty.
+ */
+function browserEnv(): NodeJS.ProcessEnv {
+  const { FAKETIME_DONT_FAKE_MONOTONIC: _realMonotonic, ...env } = process.env;
+  return { ...env, FONTCONFIG_FILE: fontConfigFile };
+}
+
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   assertFlowFonts();
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, ...extraArgs],
-    env: { ...process.env, FONTCONFIG_FILE: fontConfigFile },
+    env: browserEnv(),
   });
 }
 

@@ -332,14 +332,69 @@ describe('deep nesting', () => {
     expect(encodeJson(deep)).toBe(lists(3000, `${encodeJson(payload)},null,null`));
   });
 
-  it('refuses what is nested deeper than it can walk, with its own error', async () => {
-    expect(() => decodeJson(lists(10_000, '1'))).toThrow(JsonDepthError);
-    expect(() => decodeJson(maps(4001, '1'))).toThrow(JsonDepthError);
-    let deep: unknown = [];
-    for (let i = 1; i < 10_000; i++) deep = [deep];
-    expect(() => encodeJson(deep)).toThrow(JsonDepthError);
+  const nestedMaps = (depth: number): unknown => {
+    let deep: unknown = { b: 1 };
+    for (let level = 1; level < depth; level++) deep = { a: deep };
+    return deep;
+  };
+  const nestedLists = (depth: number): unknown => {
+    let deep: unknown = [1];
+    for (let level = 1; level < depth; level++) deep = [deep];
+    return deep;
+  };
+  /** Each level an entity whose toJson gives the next: the levels written are those toJson returns. */
+  const nestedEntities = (depth: number): unknown => {
+    let deep: unknown = { toJson: () => [1] };
+    for (let level = 1; level < depth; level++) {
+      const inner = deep;
+      deep = { toJson: () => ({ a: inner }) };
+    }
+    return deep;
+  };
+
+  it.each([
+    ['maps', maps, nestedMaps],
+    ['lists', lists, nestedLists],
+  ])('reads and writes %s 4,000 levels deep, and refuses 4,001 both ways', (_name, text, value) => {
+    const deepest = text(4000, '1');
+    expect(encodeJson(decodeJson(deepest))).toBe(deepest);
+    expect(encodeJson(value(4000))).toBe(JSON.stringify(value(4000)));
+    expect(() => decodeJson(text(4001, '1'))).toThrow(new JsonDepthError());
+    expect(() => encodeJson(value(4001))).toThrow(new JsonDepthError());
+  });
+
+  it('counts the levels entities write, and refuses the 4,001st with its own error', () => {
+    expect(encodeJson(nestedEntities(4000))).toBe(maps(3999, '[1]'));
+    expect(() => encodeJson(nestedEntities(4001))).toThrow('JSON 嵌套超过 4000 层');
+  });
+
+  it('refuses what is nested far deeper, whole or in slices, with its own error', async () => {
+    expect(() => decodeJson(lists(10_000, '1'))).toThrow('JSON 嵌套超过 4000 层');
+    expect(() => encodeJson(nestedLists(10_000))).toThrow('JSON 嵌套超过 4000 层');
     // A large answer, whose longest list is decoded piece by piece.
     const large = `{"Data":[${'"padding padding",'.repeat(70_000)}${lists(5000, '1')}]}`;
     await expect(decodeJsonInSlices(large, { sliceMs: 0 })).rejects.toThrow(JsonDepthError);
+  });
+
+  it('decodes a wide answer of many shallow maps and lists as JSON.parse does', () => {
+    // Some 10,000 maps and lists in all, none deeper than five levels.
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      Id: 1_000_000 + i,
+      Name: `杭州市示范康复医院${i}`,
+      Remark: `复诊 ${i}: 每日 2.5 次 [1.5, 2.5] {说明}`,
+      Score: (i % 97) + 0.25,
+      Extra: { Dur: 15, Amount: 30.5 },
+      Tags: [
+        { Id: `${i}`, Name: '术后' },
+        { Id: `${i + 1}`, Name: '居家' },
+      ],
+      Keywords: ['神经', '骨科'],
+      ...Object.fromEntries(
+        Array.from({ length: 36 }, (_, k) => [`Field${k}`, k % 2 ? `文本 ${k}-${i}` : i * k]),
+      ),
+    }));
+    const body = JSON.stringify({ Type: 200, Content: null, Data: { Rows: rows, Total: rows.length } });
+    expect(body.length).toBeGreaterThan(490 * 1024);
+    expect(decodeJson(body)).toEqual(JSON.parse(body));
   });
 });

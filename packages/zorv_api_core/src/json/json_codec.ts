@@ -57,8 +57,18 @@ export class JsonDepthError extends Error {
 export function decodeJson(text: string): unknown {
   const value = parseKeepingLiterals(text);
   // Each level takes an opening and a closing character: a short text cannot be too deep.
-  if (text.length > 2 * MAX_JSON_DEPTH && depthOf(value) > MAX_JSON_DEPTH) throw new JsonDepthError();
+  if (text.length > 2 * MAX_JSON_DEPTH && typeof value === 'object' && value !== null) {
+    if (nestsDeeper(value, MAX_JSON_DEPTH)) throw new JsonDepthError();
+  }
   return value;
+}
+
+/**
+ * Decodes a text whose nesting was already counted (a piece of a larger answer whose scan held the
+ * limit): the value is not walked again.
+ */
+export function decodeJsonCounted(text: string): unknown {
+  return parseKeepingLiterals(text);
 }
 
 function parseKeepingLiterals(text: string): unknown {
@@ -90,12 +100,22 @@ function throwAsParse(text: string, error: unknown): never {
  */
 export function encodeJson(value: unknown): string {
   let marks = 0;
-  const replace = (_key: string, item: unknown): unknown => {
+  // The lists and maps being written, outermost first: JSON.stringify walks depth first, so the holder
+  // of each value is on top once the siblings written before it are taken off.
+  const open: object[] = [];
+  const replace = function (this: object, _key: string, item: unknown): unknown {
     if (typeof item === 'object' && item !== null && typeof (item as WithToJson).toJson === 'function') {
       item = (item as WithToJson).toJson();
       // The replacer's result is not offered to toJSON again.
       if (typeof item === 'object' && item !== null && typeof (item as WithToJSON).toJSON === 'function')
         item = (item as WithToJSON).toJSON();
+    }
+    if (typeof item === 'object') {
+      if (item === null) return item;
+      while (open.length > 0 && open[open.length - 1] !== this) open.pop();
+      if (open.length === MAX_JSON_DEPTH && !isBoxed(item)) throw new JsonDepthError();
+      open.push(item);
+      return item;
     }
     if (typeof item === 'string') {
       if (item.charCodeAt(0) !== 0) return item;
@@ -117,6 +137,7 @@ export function encodeJson(value: unknown): string {
     // With a replacer, JSON.stringify runs out of stack near 2,000 levels of lists: write those apart.
     if (!(error instanceof RangeError)) throw error;
     marks = 0;
+    open.length = 0;
     text = stringifyFlat(value, replace);
   }
   // JSON.stringify gives undefined for a bare undefined; the wire has no such value.
@@ -124,33 +145,46 @@ export function encodeJson(value: unknown): string {
   return marks === 0 ? text : withoutMarks(text);
 }
 
+/** Number, String and Boolean objects, which JSON writes as their value. */
+function isBoxed(item: object): boolean {
+  return item instanceof Number || item instanceof String || item instanceof Boolean;
+}
+
 interface WithToJson {
   toJson(): unknown;
 }
 
-/** The levels of lists and maps in a decoded value, counted without recursion. */
-function depthOf(value: unknown): number {
-  if (typeof value !== 'object' || value === null) return 0;
-  const open: unknown[] = [value];
+/**
+ * Whether a decoded list or map holds more than `levels` levels, itself counted: one walk with a stack of
+ * its own, since an answer may be nested deeper than recursion reaches. The loops are written out: a
+ * helper per item, or a recursive walk, takes Chromium three times as long.
+ */
+function nestsDeeper(value: object, levels: number): boolean {
+  const open: object[] = [value];
   const depths: number[] = [1];
-  let deepest = 1;
-  const visit = (item: unknown, depth: number): void => {
-    if (typeof item !== 'object' || item === null) return;
-    open.push(item);
-    depths.push(depth);
-    if (depth > deepest) deepest = depth;
-  };
   while (open.length > 0) {
     const container = open.pop() as Record<string, unknown> | unknown[];
     const depth = (depths.pop() as number) + 1;
     if (Array.isArray(container)) {
-      for (let i = 0; i < container.length; i++) visit(container[i], depth);
+      for (let i = 0; i < container.length; i++) {
+        const item: unknown = container[i];
+        if (typeof item !== 'object' || item === null) continue;
+        if (depth > levels) return true;
+        open.push(item);
+        depths.push(depth);
+      }
     } else {
       // Decoded maps are plain objects: every key for-in meets is their own.
-      for (const key in container) visit(container[key], depth);
+      for (const key in container) {
+        const item = container[key];
+        if (typeof item !== 'object' || item === null) continue;
+        if (depth > levels) return true;
+        open.push(item);
+        depths.push(depth);
+      }
     }
   }
-  return deepest;
+  return false;
 }
 
 /** One list or map being written by `stringifyFlat`. */
@@ -164,8 +198,8 @@ interface OpenContainer {
 }
 
 /**
- * What `JSON.stringify(value, replace)` writes, with an explicit stack instead of recursion, up to
- * `MAX_JSON_DEPTH` levels.
+ * What `JSON.stringify(value, replace)` writes, with an explicit stack instead of recursion; `replace`
+ * holds the depth limit, as it does for JSON.stringify.
  */
 function stringifyFlat(value: unknown, replace: (key: string, item: unknown) => unknown): string | undefined {
   const prepare = (holder: object, key: string): unknown => {
@@ -192,7 +226,6 @@ function stringifyFlat(value: unknown, replace: (key: string, item: unknown) => 
         return true;
       }
       if (onPath.has(item)) throw new TypeError('Converting circular structure to JSON');
-      if (open.length === MAX_JSON_DEPTH) throw new JsonDepthError();
       onPath.add(item);
       const keys = Array.isArray(item) ? null : Object.keys(item);
       const length = keys === null ? (item as unknown[]).length : keys.length;

@@ -1,5 +1,5 @@
 import { nextTask } from '../next_task';
-import { decodeJson, MAX_JSON_DEPTH } from './json_codec';
+import { decodeJson, decodeJsonCounted, MAX_JSON_DEPTH } from './json_codec';
 
 /** About one frame: a slice this long leaves the browser time to paint and to answer a tap. */
 const SLICE_MS = 16;
@@ -125,14 +125,15 @@ async function decodeSliced(text: string, slicer: Slicer): Promise<{ value: unkn
   if (list === null || list.close - list.open < text.length / 2) return null;
   const { cuts } = list;
   const skeletonText = `${text.slice(0, list.open)}${JSON.stringify(PLACEHOLDER)}${text.slice(list.close + 1)}`;
-  const skeleton = { value: decodeJson(skeletonText) };
+  // The scan held the depth limit over the whole text: the parts are not walked for it again.
+  const skeleton = { value: decodeJsonCounted(skeletonText) };
   const place = placeholderSetter(skeleton);
   if (place === null) return null;
   const elements: unknown[] = [];
   for (let k = 0; k + 1 < cuts.length; k++) {
     // A piece ends before the comma after its last element, the last one before the "]".
     const piece = text.slice(cuts[k], cuts[k + 1] - 1);
-    const items = decodeJson(`[${piece}]`) as unknown[];
+    const items = decodeJsonCounted(`[${piece}]`) as unknown[];
     for (const item of items) elements.push(item);
     await slicer.turn();
   }
