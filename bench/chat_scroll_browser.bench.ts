@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { fingerFlick } from '../e2e/gestures';
 import { median, ms, percentile, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
@@ -32,6 +33,9 @@ const SWEEP = 12;
 const SWEEPS = 8;
 /** A screen a frame at 60 Hz: each frame the list draws, it draws a screen of rows it did not show. */
 const FRAMES_PER_SECOND = 60;
+/** A finger's flick: its pace over the glass, and the flicks each way. */
+const FLICK_PX_PER_S = 5_000;
+const FLICKS = 6;
 
 // What the main thread's time in the sweeps went to, by the trace's events.
 const TIME_KINDS = {
@@ -64,7 +68,7 @@ interface ScrollFigures {
   rowsInPage: number;
   /** Elements of a row in the page, the row's own box included (the median row). */
   boxesPerRow: number;
-  /** Layouts and style recalculations of the main thread, per sweep down and back. */
+  /** Layouts and style recalculations of the main thread, per sweep (or flick) down and back. */
   layoutsPerSweep: number;
   stylesPerSweep: number;
 }
@@ -73,6 +77,7 @@ interface RoomFigures {
   historyRequests: number;
   loaded: boolean;
   scroll: ScrollFigures;
+  flick: ScrollFigures;
 }
 
 /** A room of the demo doctor and a patient with `count` older messages from the patient; its id. */
@@ -92,32 +97,96 @@ export async function createDemoRoom(backend: StubBackend, count: number, name: 
   return ((await created.json()) as { roomId: string }).roomId;
 }
 
+/** The chat list's scroller, at its oldest row once the list has settled there; its box. */
+async function atOldest(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  await restOf(page);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the chat list is not on the screen');
+  return box;
+}
+
+/**
+ * Resolves once the chat list has stood still for ten frames running: a glide has come to rest. A text,
+ * so that the bench's compiler adds no helper of its own to the page's function.
+ */
+const REST = `new Promise((resolve) => {
+  const scroller = document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
+  let last = Number.NaN;
+  let still = 0;
+  const look = () => {
+    const top = scroller ? scroller.scrollTop : 0;
+    still = top === last ? still + 1 : 0;
+    last = top;
+    if (still >= 10) resolve(undefined);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+async function restOf(page: Page): Promise<void> {
+  await page.evaluate(REST);
+}
+
 /**
  * Scrolls the chat list by the browser's own input (wheel gestures at a screen a frame) at 4x CPU, with
  * nothing in the page to observe: each frame's duration and the main thread's tasks over 50 ms are read
- * from a trace of the sweeps.
+ * from a trace of the sweeps. No finger scrolls so: this tells what a screen of new rows a frame costs.
  */
 async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
-  const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
-  await scroller.evaluate((element) => (element.scrollTop = 0));
-  await page.waitForTimeout(500);
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('the chat list is not on the screen');
+  const box = await atOldest(page);
+  return traced(page, cdp, SWEEPS, async () => {
+    for (let sweep = 0; sweep < SWEEPS; sweep++) {
+      // Negative distances scroll towards the newest row.
+      for (const towardsNewest of [true, false]) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
+          speed: box.height * FRAMES_PER_SECOND,
+          gestureSourceType: 'mouse',
+          preventFling: true,
+        });
+      }
+    }
+  });
+}
+
+/**
+ * A finger's flicks at 4x CPU: touch events at a finger's pace over half the list's height, one a frame,
+ * then the browser's own glide to rest, towards the newest rows and back, `FLICKS` times each way.
+ */
+async function fingerFlicks(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  const box = await atOldest(page);
+  const x = box.x + box.width / 2;
+  return traced(page, cdp, FLICKS, async () => {
+    for (const towardsNewest of [true, false]) {
+      for (let flick = 0; flick < FLICKS; flick++) {
+        const from = towardsNewest ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
+        await fingerFlick(page, cdp, x, from, (towardsNewest ? -1 : 1) * box.height * 0.5, FLICK_PX_PER_S);
+        await restOf(page);
+          console.log(
+            'DEBUG top',
+            await page.evaluate(
+              `document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]').scrollTop`,
+            ),
+          );
+      }
+    }
+  });
+}
+
+/** Runs `scroll` at 4x CPU inside a trace, and reads the frames and the tasks from it. */
+async function traced(
+  page: Page,
+  cdp: CDPSession,
+  sweeps: number,
+  scroll: () => Promise<void>,
+): Promise<ScrollFigures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await startTrace(cdp, ['devtools.timeline']);
-  for (let sweep = 0; sweep < SWEEPS; sweep++) {
-    // Negative distances scroll towards the newest row.
-    for (const towardsNewest of [true, false]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
-        yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
-        speed: box.height * FRAMES_PER_SECOND,
-        gestureSourceType: 'mouse',
-        preventFling: true,
-      });
-    }
-  }
+  await scroll();
   const events = await collectTrace(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = animationFrames(events);
@@ -146,8 +215,8 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
     perFrame,
     rowsInPage: boxes.length,
     boxesPerRow: median(boxes),
-    layoutsPerSweep: mainThreadEventCount(events, 'Layout') / SWEEPS,
-    stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / SWEEPS,
+    layoutsPerSweep: mainThreadEventCount(events, 'Layout') / sweeps,
+    stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / sweeps,
   };
 }
 
@@ -210,10 +279,11 @@ async function measureRoom(
   }
   const loaded = (await page.locator('[data-row-index]').first().getAttribute('data-row-index')) !== null;
   page.off('request', onRequest);
+  const flick = await fingerFlicks(page, cdp);
   const scroll = await jumpScroll(page, cdp);
   await page.locator('[data-testid="session-chat-page"] [data-testid="app-bar-back"]').click();
   await page.getByTestId('session-chat-page').waitFor({ state: 'detached' });
-  return { historyRequests, loaded, scroll };
+  return { historyRequests, loaded, scroll, flick };
 }
 
 /** "script 30.1 ms, layout 12.0 ms, …": the largest first. */
@@ -309,14 +379,19 @@ export async function benchChatScrollBrowser(): Promise<void> {
         `${count} messages: ${f.historyRequests} history requests to pull up ${pages} pages ` +
           `(aim ≤ ${aim}  ${verdict(f.historyRequests <= aim)})${f.loaded ? '' : ', not all loaded'}`,
       );
-      const p95 = percentile(f.scroll.frames, 0.95);
-      const longest = f.scroll.longTasks.length === 0 ? 'none' : ms(Math.max(...f.scroll.longTasks));
-      console.log(
-        `  scroll at ${CPU}x CPU, a screen a frame: ${f.scroll.frames.length} frames, p50 ${ms(median(f.scroll.frames))}, ` +
-          `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
-          `${f.scroll.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${f.scroll.rowsInPage} rows in the page`,
-      );
-      if (p95 > FRAME_AIM_MS || f.scroll.longTasks.length > 0) console.log(`    ${boundText(f.scroll)}`);
+      for (const [what, run] of [
+        [`a finger's flick at ${FLICK_PX_PER_S} px/s and its glide`, f.flick],
+        ['jump-scroll, a screen a frame', f.scroll],
+      ] as const) {
+        const p95 = percentile(run.frames, 0.95);
+        const longest = run.longTasks.length === 0 ? 'none' : ms(Math.max(...run.longTasks));
+        console.log(
+          `  ${what} at ${CPU}x CPU: ${run.frames.length} frames, p50 ${ms(median(run.frames))}, ` +
+            `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
+            `${run.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${run.rowsInPage} rows in the page`,
+        );
+        if (p95 > FRAME_AIM_MS || run.longTasks.length > 0) console.log(`    ${boundText(run)}`);
+      }
     }
     const small = percentile(figures.get(SMALL)?.scroll.frames ?? [], 0.95);
     const large = figures.get(LARGE);

@@ -105,7 +105,7 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
         }),
       )
       .toBe(true);
-    // A wheel this fast draws stand-ins of the rows it passes; they are filled once the list is at rest.
+    // Every row the wheel brought is drawn once the list is at rest.
     const firstRowInView = (): Promise<{ index: number; text: string; top: number } | null> =>
       scroller().evaluate((element) => {
         const view = element.getBoundingClientRect();

@@ -101,3 +101,43 @@ export async function dragByHandle(page: Page, handle: Locator, onto: Locator, h
 export async function afterDrop(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
+
+/** The page's next frame; a text, so that no compiler adds a helper of its own to the page's function. */
+const NEXT_FRAME = 'new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)))';
+
+/**
+ * A finger's flick from (x, y): it moves `dy` pixels (negative: up, towards a chat's newest rows) at
+ * `pxPerS` and lets go, so that the browser glides on by itself as from a real finger (Playwright's own
+ * touch gestures do not move a list in headless Chromium). A move is sent at each of the page's frames,
+ * stamped with its time and standing where the finger's pace has brought it by then.
+ */
+export async function fingerFlick(
+  page: Page,
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  dy: number,
+  pxPerS = 5_000,
+): Promise<void> {
+  const start = Date.now();
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: start / 1000,
+  });
+  for (let moved = 0; moved < Math.abs(dy);) {
+    await page.evaluate(NEXT_FRAME);
+    const at = Date.now();
+    moved = Math.min(Math.abs(dy), (pxPerS * (at - start)) / 1000);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + Math.sign(dy) * moved }],
+      timestamp: at / 1000,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: Date.now() / 1000,
+  });
+}
