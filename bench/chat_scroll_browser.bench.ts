@@ -4,7 +4,6 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { fingerFlick } from '../e2e/gestures';
 import { median, ms, percentile, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
@@ -153,8 +152,33 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   });
 }
 
+/** A finger's touch events come this far apart (a phone's 120 Hz touch screen). */
+const TOUCH_EVENT_MS = 8;
+
 /**
- * A finger's flicks at 4x CPU: touch events at a finger's pace over half the list's height, one a frame,
+ * A finger's flick from (x, y): it moves `dy` pixels (negative: up, towards the newest rows) at
+ * `FLICK_PX_PER_S`, each event sent at its time and stamped with it, and lets go, so that the browser
+ * glides on as from a real finger (Playwright's own touch gestures do not move a list in headless
+ * Chromium). Moves sent a frame apart instead start no glide.
+ */
+async function fingerFlick(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const steps = Math.max(2, Math.ceil(Math.abs(dy) / ((FLICK_PX_PER_S * TOUCH_EVENT_MS) / 1000)));
+  const start = Date.now();
+  for (let step = 0; step <= steps + 1; step++) {
+    const at = start + step * TOUCH_EVENT_MS;
+    const wait = at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const type = step === 0 ? 'touchStart' : step <= steps ? 'touchMove' : 'touchEnd';
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + (dy * step) / steps }],
+      timestamp: Date.now() / 1000,
+    });
+  }
+}
+
+/**
+ * A finger's flicks at 4x CPU: touch events at a finger's pace over half the list's height,
  * then the browser's own glide to rest, towards the newest rows and back, `FLICKS` times each way.
  */
 async function fingerFlicks(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
@@ -164,14 +188,14 @@ async function fingerFlicks(page: Page, cdp: CDPSession): Promise<ScrollFigures>
     for (const towardsNewest of [true, false]) {
       for (let flick = 0; flick < FLICKS; flick++) {
         const from = towardsNewest ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
-        await fingerFlick(page, cdp, x, from, (towardsNewest ? -1 : 1) * box.height * 0.5, FLICK_PX_PER_S);
+        await fingerFlick(cdp, x, from, (towardsNewest ? -1 : 1) * box.height * 0.5);
         await restOf(page);
-          console.log(
-            'DEBUG top',
-            await page.evaluate(
-              `document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]').scrollTop`,
-            ),
-          );
+        console.log(
+          'DEBUG top',
+          await page.evaluate(
+            `document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]').scrollTop`,
+          ),
+        );
       }
     }
   });
