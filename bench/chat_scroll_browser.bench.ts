@@ -1,5 +1,8 @@
 import { rm } from 'node:fs/promises';
-import type { CDPSession, Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startStubBackend, type StubBackend } from 'stub_backend';
 
@@ -80,7 +83,11 @@ interface RoomFigures {
 }
 
 /** A room of the demo doctor and a patient with `count` older messages from the patient; its id. */
-export async function createDemoRoom(backend: StubBackend, count: number, name: string): Promise<string> {
+export async function createDemoRoom(
+  backend: Pick<StubBackend, 'url'>,
+  count: number,
+  name: string,
+): Promise<string> {
   const created = await fetch(`${backend.url}/__test/im/room`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -190,12 +197,6 @@ async function fingerFlicks(page: Page, cdp: CDPSession): Promise<ScrollFigures>
         const from = towardsNewest ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
         await fingerFlick(cdp, x, from, (towardsNewest ? -1 : 1) * box.height * 0.5);
         await restOf(page);
-        console.log(
-          'DEBUG top',
-          await page.evaluate(
-            `document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]').scrollTop`,
-          ),
-        );
       }
     }
   });
@@ -281,12 +282,12 @@ function openedByTimer(events: readonly TraceEvent[]): number {
   }).length;
 }
 
-async function measureRoom(
+/** Opens a new room of `count` messages and pulls up every older page; the history requests it took. */
+async function openLoadedRoom(
   page: Page,
-  cdp: CDPSession,
-  backend: StubBackend,
+  backend: Pick<StubBackend, 'url'>,
   count: number,
-): Promise<RoomFigures> {
+): Promise<{ historyRequests: number; loaded: boolean }> {
   const roomId = await createDemoRoom(backend, count, `${count} 条消息`);
   let historyRequests = 0;
   const onRequest = (request: { url(): string }): void => {
@@ -303,11 +304,114 @@ async function measureRoom(
   }
   const loaded = (await page.locator('[data-row-index]').first().getAttribute('data-row-index')) !== null;
   page.off('request', onRequest);
-  const flick = await fingerFlicks(page, cdp);
-  const scroll = await jumpScroll(page, cdp);
+  return { historyRequests, loaded };
+}
+
+async function closeRoom(page: Page): Promise<void> {
   await page.locator('[data-testid="session-chat-page"] [data-testid="app-bar-back"]').click();
   await page.getByTestId('session-chat-page').waitFor({ state: 'detached' });
+}
+
+async function measureRoom(
+  page: Page,
+  cdp: CDPSession,
+  backend: StubBackend,
+  count: number,
+): Promise<RoomFigures> {
+  const { historyRequests, loaded } = await openLoadedRoom(page, backend, count);
+  const flick = await fingerFlicks(page, cdp);
+  const scroll = await jumpScroll(page, cdp);
+  await closeRoom(page);
   return { historyRequests, loaded, scroll, flick };
+}
+
+/** A tree's e2e build on its own stand-in, with a signed-in page. */
+interface FlickTree {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly backend: { readonly url: string };
+  close(): Promise<void>;
+}
+
+interface TreeModules {
+  buildWithTestHooks: (prefix: string) => Promise<string>;
+  signInDemoDoctor: (page: Page, url: string) => Promise<void>;
+  startStubBackend: (options: object) => Promise<{ url: string; close(): Promise<void> }>;
+}
+
+async function flickTree(browser: Browser, modules: TreeModules): Promise<FlickTree> {
+  const outDir = await modules.buildWithTestHooks('chat_flick_tree_');
+  const backend = await modules.startStubBackend({
+    port: 0,
+    staticDir: outDir,
+    quiet: true,
+    testControls: true,
+  });
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await modules.signInDemoDoctor(page, backend.url);
+  return {
+    page,
+    cdp,
+    backend,
+    close: async () => {
+      await context.close();
+      await backend.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * CHAT_FLICK_AGAINST=<another checkout, `npm ci` done there> [CHAT_FLICK_PAIRS=5]: the finger flick's p95
+ * in this tree against that one, at 200 and 10,000 messages, in alternating pairs (which tree goes first
+ * swaps from pair to pair), each tree's build on its own stand-in, so that the shared machine's load falls
+ * on both alike. Prints each pair and the median ratios.
+ */
+async function flicksAgainst(browser: Browser, other: string, pairs: number): Promise<void> {
+  const otherModules = {
+    ...((await import(pathToFileURL(join(other, 'bench/test_hook_app.ts')).href)) as TreeModules),
+    startStubBackend: (
+      (await import(pathToFileURL(join(other, 'stub_backend/src/index.ts')).href)) as TreeModules
+    ).startStubBackend,
+  };
+  const ownModules: TreeModules = { buildWithTestHooks, signInDemoDoctor, startStubBackend };
+  const trees = { own: await flickTree(browser, ownModules), other: await flickTree(browser, otherModules) };
+  const ratios = new Map<number, number[]>([
+    [SMALL, []],
+    [LARGE, []],
+  ]);
+  try {
+    for (let pair = 0; pair < pairs; pair++) {
+      const order = pair % 2 === 0 ? (['own', 'other'] as const) : (['other', 'own'] as const);
+      for (const count of [SMALL, LARGE]) {
+        const p95 = { own: 0, other: 0 };
+        for (const name of order) {
+          const tree = trees[name];
+          await openLoadedRoom(tree.page, tree.backend, count);
+          p95[name] = percentile((await fingerFlicks(tree.page, tree.cdp)).frames, 0.95);
+          await closeRoom(tree.page);
+        }
+        ratios.get(count)?.push(p95.own / p95.other);
+        console.log(
+          `  pair ${pair + 1}, ${count} messages (load average ${loadavg()[0].toFixed(1)}): flick p95 ` +
+            `${ms(p95.own)} here, ${ms(p95.other)} there = ${(p95.own / p95.other).toFixed(2)}`,
+        );
+      }
+    }
+    for (const [count, values] of ratios) {
+      const ratio = median(values);
+      console.log(
+        `  ${count} messages: median flick p95 ratio against ${other} ${ratio.toFixed(2)} over ${values.length} pairs ` +
+          `(aim ≤ 0.60  ${verdict(ratio <= 0.6)})`,
+      );
+    }
+  } finally {
+    await trees.own.close();
+    await trees.other.close();
+  }
 }
 
 /** "script 30.1 ms, layout 12.0 ms, …": the largest first. */
@@ -417,6 +521,8 @@ export async function benchChatScrollBrowser(): Promise<void> {
         if (p95 > FRAME_AIM_MS || run.longTasks.length > 0) console.log(`    ${boundText(run)}`);
       }
     }
+    const against = process.env.CHAT_FLICK_AGAINST;
+    if (against) await flicksAgainst(browser, against, Number(process.env.CHAT_FLICK_PAIRS ?? 5));
     const small = percentile(figures.get(SMALL)?.scroll.frames ?? [], 0.95);
     const large = figures.get(LARGE);
     if (large) {
