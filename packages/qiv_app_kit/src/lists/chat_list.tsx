@@ -102,7 +102,8 @@ interface ChatScroll {
 /**
  * Who moves a chat and whether it follows its newest row. Every scroll the list asks for, its own to the
  * newest row and the virtualiser's as it makes up for rows measured above the view, is marked with the
- * place it goes to, and a scroll event that reaches a marked place is the list's. Any other scroll is the
+ * place it goes to, and so is the browser's move to a new end when measured rows shrink the list; a scroll
+ * event that reaches a marked place is the list's. Any other scroll is the
  * reader's: one up leaves the newest row, and the list no longer follows; one that reaches the newest row
  * follows again. When the reader's finger has moved the list and let go, the browser's glide draws
  * stand-ins from its first scroll until the virtualiser reports the list at rest.
@@ -178,10 +179,15 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     fill.seek(false);
     virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
   }, [virtuoso, fill]);
-  // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
   const onHeight = useCallback(() => {
     const element = scroller.current?.element;
-    if (following.current && element && !atNewest(element)) toNewest();
+    if (!element) return;
+    // Rows measured shorter than estimated may shrink the list below the view, and the browser then
+    // moves the view up to the new end: a move of the list's own, marked as such.
+    const top = element.scrollTop;
+    if (top !== lastTop.current) marks.current.push(top);
+    // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
+    if (following.current && !atNewest(element)) toNewest();
   }, [toNewest]);
   return {
     follows: useCallback(() => following.current, []),
