@@ -46,6 +46,22 @@ const inView = (text: string): Promise<boolean> =>
     });
   }, text);
 
+/** Counts every row put in the chat list from now on that is not a drawn row (a stand-in). */
+async function watchStandIns(): Promise<() => Promise<number>> {
+  const seen = await chat()
+    .locator('[data-testid="virtuoso-item-list"]')
+    .evaluateHandle((list) => {
+      const counted = { count: 0 };
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) counted.count++;
+      }).observe(list, { childList: true });
+      return counted;
+    });
+  return () => seen.evaluate((counted) => counted.count);
+}
+
 beforeAll(async () => {
   backend = await startOwnStandIn({ testControls: true });
   // Made before the sign-in, so that the doctor's rooms hold it from the start.
@@ -83,20 +99,10 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
     await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
 
     // The rows a burst brings to a reader at the bottom are drawn as they come, never stood in for.
-    const standIns = await chat()
-      .locator('[data-testid="virtuoso-item-list"]')
-      .evaluateHandle((list) => {
-        const seen = { count: 0 };
-        new MutationObserver((changes) => {
-          for (const change of changes)
-            for (const node of change.addedNodes)
-              if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) seen.count++;
-        }).observe(list, { childList: true });
-        return seen;
-      });
+    const standIns = await watchStandIns();
     await burst('连发', 1000);
     await expect.poll(() => inView('连发1000'), { timeout: 60_000 }).toBe(true);
-    expect(await standIns.evaluate((seen) => seen.count)).toBe(0);
+    expect(await standIns()).toBe(0);
     // It stays there once the rows have settled.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
@@ -168,23 +174,13 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
       await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), room);
       await chat().waitFor();
       await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
-      const standIns = await chat()
-        .locator('[data-testid="virtuoso-item-list"]')
-        .evaluateHandle((list) => {
-          const seen = { count: 0 };
-          new MutationObserver((changes) => {
-            for (const change of changes)
-              for (const node of change.addedNodes)
-                if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) seen.count++;
-          }).observe(list, { childList: true });
-          return seen;
-        });
+      const standIns = await watchStandIns();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       try {
         await burst('慢发', 1000, room);
         await expect.poll(() => inView('慢发1000'), { timeout: 120_000 }).toBe(true);
-        expect(await standIns.evaluate((seen) => seen.count)).toBe(0);
+        expect(await standIns()).toBe(0);
       } finally {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cdp.detach();
