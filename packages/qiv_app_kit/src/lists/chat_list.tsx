@@ -103,10 +103,10 @@ interface ChatScroll {
  * Who moves a chat and whether it follows its newest row. Every scroll the list asks for, its own to the
  * newest row and the virtualiser's as it makes up for rows measured above the view, is marked with the
  * place it goes to, and so is the browser's move to a new end when measured rows shrink the list; a scroll
- * event that reaches a marked place is the list's. Any other scroll is the
- * reader's: one up leaves the newest row, and the list no longer follows; one that reaches the newest row
- * follows again. When the reader's finger has moved the list and let go, the browser's glide draws
- * stand-ins from its first scroll until the virtualiser reports the list at rest.
+ * event that reaches a marked place is the list's. Any other scroll is the reader's: one up leaves the
+ * newest row, and the list no longer follows; one that reaches the newest row follows again. When the
+ * reader's finger has moved the list and let go, the browser's glide draws stand-ins from its first scroll
+ * until the virtualiser reports the list at rest.
  */
 function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill): ChatScroll {
   const following = useRef(true);
@@ -183,9 +183,10 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     const element = scroller.current?.element;
     if (!element) return;
     // Rows measured shorter than estimated may shrink the list below the view, and the browser then
-    // moves the view up to the new end: a move of the list's own, marked as such.
+    // moves the view up to the new end: a move of the list's own, marked as such. (A reader's move not
+    // yet told by its scroll event stands elsewhere than at the end.)
     const top = element.scrollTop;
-    if (top !== lastTop.current) marks.current.push(top);
+    if (top !== lastTop.current && atNewest(element)) marks.current.push(top);
     // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
     if (following.current && !atNewest(element)) toNewest();
   }, [toNewest]);
