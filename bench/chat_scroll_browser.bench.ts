@@ -1,5 +1,8 @@
 import { rm } from 'node:fs/promises';
-import type { CDPSession, Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startStubBackend, type StubBackend } from 'stub_backend';
 
@@ -32,6 +35,9 @@ const SWEEP = 12;
 const SWEEPS = 8;
 /** A screen a frame at 60 Hz: each frame the list draws, it draws a screen of rows it did not show. */
 const FRAMES_PER_SECOND = 60;
+/** A finger's flick: its pace over the glass, and the flicks each way. */
+const FLICK_PX_PER_S = 5_000;
+const FLICKS = 6;
 
 // What the main thread's time in the sweeps went to, by the trace's events.
 const TIME_KINDS = {
@@ -64,7 +70,7 @@ interface ScrollFigures {
   rowsInPage: number;
   /** Elements of a row in the page, the row's own box included (the median row). */
   boxesPerRow: number;
-  /** Layouts and style recalculations of the main thread, per sweep down and back. */
+  /** Layouts and style recalculations of the main thread, per sweep (or flick) down and back. */
   layoutsPerSweep: number;
   stylesPerSweep: number;
 }
@@ -73,10 +79,15 @@ interface RoomFigures {
   historyRequests: number;
   loaded: boolean;
   scroll: ScrollFigures;
+  flick: ScrollFigures;
 }
 
 /** A room of the demo doctor and a patient with `count` older messages from the patient; its id. */
-export async function createDemoRoom(backend: StubBackend, count: number, name: string): Promise<string> {
+export async function createDemoRoom(
+  backend: Pick<StubBackend, 'url'>,
+  count: number,
+  name: string,
+): Promise<string> {
   const created = await fetch(`${backend.url}/__test/im/room`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -92,32 +103,115 @@ export async function createDemoRoom(backend: StubBackend, count: number, name: 
   return ((await created.json()) as { roomId: string }).roomId;
 }
 
+/** The chat list's scroller, at its oldest row once the list has settled there; its box. */
+async function atOldest(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  await restOf(page);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the chat list is not on the screen');
+  return box;
+}
+
+/**
+ * Resolves once the chat list has stood still for ten frames running: a glide has come to rest. A text,
+ * so that the bench's compiler adds no helper of its own to the page's function.
+ */
+const REST = `new Promise((resolve) => {
+  const scroller = document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
+  let last = Number.NaN;
+  let still = 0;
+  const look = () => {
+    const top = scroller ? scroller.scrollTop : 0;
+    still = top === last ? still + 1 : 0;
+    last = top;
+    if (still >= 10) resolve(undefined);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+async function restOf(page: Page): Promise<void> {
+  await page.evaluate(REST);
+}
+
 /**
  * Scrolls the chat list by the browser's own input (wheel gestures at a screen a frame) at 4x CPU, with
  * nothing in the page to observe: each frame's duration and the main thread's tasks over 50 ms are read
- * from a trace of the sweeps.
+ * from a trace of the sweeps. No finger scrolls so: this tells what a screen of new rows a frame costs.
  */
 async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
-  const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
-  await scroller.evaluate((element) => (element.scrollTop = 0));
-  await page.waitForTimeout(500);
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('the chat list is not on the screen');
+  const box = await atOldest(page);
+  return traced(page, cdp, SWEEPS, async () => {
+    for (let sweep = 0; sweep < SWEEPS; sweep++) {
+      // Negative distances scroll towards the newest row.
+      for (const towardsNewest of [true, false]) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
+          speed: box.height * FRAMES_PER_SECOND,
+          gestureSourceType: 'mouse',
+          preventFling: true,
+        });
+      }
+    }
+  });
+}
+
+/** A finger's touch events come this far apart (a phone's 120 Hz touch screen). */
+const TOUCH_EVENT_MS = 8;
+
+/**
+ * A finger's flick from (x, y): it moves `dy` pixels (negative: up, towards the newest rows) at
+ * `FLICK_PX_PER_S`, each event sent at its time and stamped with it, and lets go, so that the browser
+ * glides on as from a real finger (Playwright's own touch gestures do not move a list in headless
+ * Chromium). Moves sent a frame apart instead start no glide.
+ */
+async function fingerFlick(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const steps = Math.max(2, Math.ceil(Math.abs(dy) / ((FLICK_PX_PER_S * TOUCH_EVENT_MS) / 1000)));
+  const start = Date.now();
+  for (let step = 0; step <= steps + 1; step++) {
+    const at = start + step * TOUCH_EVENT_MS;
+    const wait = at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const type = step === 0 ? 'touchStart' : step <= steps ? 'touchMove' : 'touchEnd';
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + (dy * step) / steps }],
+      timestamp: Date.now() / 1000,
+    });
+  }
+}
+
+/**
+ * A finger's flicks at 4x CPU: touch events at a finger's pace over half the list's height,
+ * then the browser's own glide to rest, towards the newest rows and back, `FLICKS` times each way.
+ */
+async function fingerFlicks(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  const box = await atOldest(page);
+  const x = box.x + box.width / 2;
+  return traced(page, cdp, FLICKS, async () => {
+    for (const towardsNewest of [true, false]) {
+      for (let flick = 0; flick < FLICKS; flick++) {
+        const from = towardsNewest ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
+        await fingerFlick(cdp, x, from, (towardsNewest ? -1 : 1) * box.height * 0.5);
+        await restOf(page);
+      }
+    }
+  });
+}
+
+/** Runs `scroll` at 4x CPU inside a trace, and reads the frames and the tasks from it. */
+async function traced(
+  page: Page,
+  cdp: CDPSession,
+  sweeps: number,
+  scroll: () => Promise<void>,
+): Promise<ScrollFigures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await startTrace(cdp, ['devtools.timeline']);
-  for (let sweep = 0; sweep < SWEEPS; sweep++) {
-    // Negative distances scroll towards the newest row.
-    for (const towardsNewest of [true, false]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
-        yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
-        speed: box.height * FRAMES_PER_SECOND,
-        gestureSourceType: 'mouse',
-        preventFling: true,
-      });
-    }
-  }
+  await scroll();
   const events = await collectTrace(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = animationFrames(events);
@@ -146,8 +240,8 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
     perFrame,
     rowsInPage: boxes.length,
     boxesPerRow: median(boxes),
-    layoutsPerSweep: mainThreadEventCount(events, 'Layout') / SWEEPS,
-    stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / SWEEPS,
+    layoutsPerSweep: mainThreadEventCount(events, 'Layout') / sweeps,
+    stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / sweeps,
   };
 }
 
@@ -188,12 +282,12 @@ function openedByTimer(events: readonly TraceEvent[]): number {
   }).length;
 }
 
-async function measureRoom(
+/** Opens a new room of `count` messages and pulls up every older page; the history requests it took. */
+async function openLoadedRoom(
   page: Page,
-  cdp: CDPSession,
-  backend: StubBackend,
+  backend: Pick<StubBackend, 'url'>,
   count: number,
-): Promise<RoomFigures> {
+): Promise<{ historyRequests: number; loaded: boolean }> {
   const roomId = await createDemoRoom(backend, count, `${count} 条消息`);
   let historyRequests = 0;
   const onRequest = (request: { url(): string }): void => {
@@ -210,10 +304,114 @@ async function measureRoom(
   }
   const loaded = (await page.locator('[data-row-index]').first().getAttribute('data-row-index')) !== null;
   page.off('request', onRequest);
-  const scroll = await jumpScroll(page, cdp);
+  return { historyRequests, loaded };
+}
+
+async function closeRoom(page: Page): Promise<void> {
   await page.locator('[data-testid="session-chat-page"] [data-testid="app-bar-back"]').click();
   await page.getByTestId('session-chat-page').waitFor({ state: 'detached' });
-  return { historyRequests, loaded, scroll };
+}
+
+async function measureRoom(
+  page: Page,
+  cdp: CDPSession,
+  backend: StubBackend,
+  count: number,
+): Promise<RoomFigures> {
+  const { historyRequests, loaded } = await openLoadedRoom(page, backend, count);
+  const flick = await fingerFlicks(page, cdp);
+  const scroll = await jumpScroll(page, cdp);
+  await closeRoom(page);
+  return { historyRequests, loaded, scroll, flick };
+}
+
+/** A tree's e2e build on its own stand-in, with a signed-in page. */
+interface FlickTree {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly backend: { readonly url: string };
+  close(): Promise<void>;
+}
+
+interface TreeModules {
+  buildWithTestHooks: (prefix: string) => Promise<string>;
+  signInDemoDoctor: (page: Page, url: string) => Promise<void>;
+  startStubBackend: (options: object) => Promise<{ url: string; close(): Promise<void> }>;
+}
+
+async function flickTree(browser: Browser, modules: TreeModules): Promise<FlickTree> {
+  const outDir = await modules.buildWithTestHooks('chat_flick_tree_');
+  const backend = await modules.startStubBackend({
+    port: 0,
+    staticDir: outDir,
+    quiet: true,
+    testControls: true,
+  });
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await modules.signInDemoDoctor(page, backend.url);
+  return {
+    page,
+    cdp,
+    backend,
+    close: async () => {
+      await context.close();
+      await backend.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * CHAT_FLICK_AGAINST=<another checkout, `npm ci` done there> [CHAT_FLICK_PAIRS=5]: the finger flick's p95
+ * in this tree against that one, at 200 and 10,000 messages, in alternating pairs (which tree goes first
+ * swaps from pair to pair), each tree's build on its own stand-in, so that the shared machine's load falls
+ * on both alike. Prints each pair and the median ratios.
+ */
+async function flicksAgainst(browser: Browser, other: string, pairs: number): Promise<void> {
+  const otherModules = {
+    ...((await import(pathToFileURL(join(other, 'bench/test_hook_app.ts')).href)) as TreeModules),
+    startStubBackend: (
+      (await import(pathToFileURL(join(other, 'stub_backend/src/index.ts')).href)) as TreeModules
+    ).startStubBackend,
+  };
+  const ownModules: TreeModules = { buildWithTestHooks, signInDemoDoctor, startStubBackend };
+  const trees = { own: await flickTree(browser, ownModules), other: await flickTree(browser, otherModules) };
+  const ratios = new Map<number, number[]>([
+    [SMALL, []],
+    [LARGE, []],
+  ]);
+  try {
+    for (let pair = 0; pair < pairs; pair++) {
+      const order = pair % 2 === 0 ? (['own', 'other'] as const) : (['other', 'own'] as const);
+      for (const count of [SMALL, LARGE]) {
+        const p95 = { own: 0, other: 0 };
+        for (const name of order) {
+          const tree = trees[name];
+          await openLoadedRoom(tree.page, tree.backend, count);
+          p95[name] = percentile((await fingerFlicks(tree.page, tree.cdp)).frames, 0.95);
+          await closeRoom(tree.page);
+        }
+        ratios.get(count)?.push(p95.own / p95.other);
+        console.log(
+          `  pair ${pair + 1}, ${count} messages (load average ${loadavg()[0].toFixed(1)}): flick p95 ` +
+            `${ms(p95.own)} here, ${ms(p95.other)} there = ${(p95.own / p95.other).toFixed(2)}`,
+        );
+      }
+    }
+    for (const [count, values] of ratios) {
+      const ratio = median(values);
+      console.log(
+        `  ${count} messages: median flick p95 ratio against ${other} ${ratio.toFixed(2)} over ${values.length} pairs ` +
+          `(aim ≤ 0.60  ${verdict(ratio <= 0.6)})`,
+      );
+    }
+  } finally {
+    await trees.own.close();
+    await trees.other.close();
+  }
 }
 
 /** "script 30.1 ms, layout 12.0 ms, …": the largest first. */
@@ -309,15 +507,22 @@ export async function benchChatScrollBrowser(): Promise<void> {
         `${count} messages: ${f.historyRequests} history requests to pull up ${pages} pages ` +
           `(aim ≤ ${aim}  ${verdict(f.historyRequests <= aim)})${f.loaded ? '' : ', not all loaded'}`,
       );
-      const p95 = percentile(f.scroll.frames, 0.95);
-      const longest = f.scroll.longTasks.length === 0 ? 'none' : ms(Math.max(...f.scroll.longTasks));
-      console.log(
-        `  scroll at ${CPU}x CPU, a screen a frame: ${f.scroll.frames.length} frames, p50 ${ms(median(f.scroll.frames))}, ` +
-          `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
-          `${f.scroll.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${f.scroll.rowsInPage} rows in the page`,
-      );
-      if (p95 > FRAME_AIM_MS || f.scroll.longTasks.length > 0) console.log(`    ${boundText(f.scroll)}`);
+      for (const [what, run] of [
+        [`a finger's flick at ${FLICK_PX_PER_S} px/s and its glide`, f.flick],
+        ['jump-scroll, a screen a frame', f.scroll],
+      ] as const) {
+        const p95 = percentile(run.frames, 0.95);
+        const longest = run.longTasks.length === 0 ? 'none' : ms(Math.max(...run.longTasks));
+        console.log(
+          `  ${what} at ${CPU}x CPU: ${run.frames.length} frames, p50 ${ms(median(run.frames))}, ` +
+            `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
+            `${run.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${run.rowsInPage} rows in the page`,
+        );
+        if (p95 > FRAME_AIM_MS || run.longTasks.length > 0) console.log(`    ${boundText(run)}`);
+      }
     }
+    const against = process.env.CHAT_FLICK_AGAINST;
+    if (against) await flicksAgainst(browser, against, Number(process.env.CHAT_FLICK_PAIRS ?? 5));
     const small = percentile(figures.get(SMALL)?.scroll.frames ?? [], 0.95);
     const large = figures.get(LARGE);
     if (large) {

@@ -79,7 +79,7 @@ const benches: [string, () => Promise<void>][] = [
   ['chat mentions: 2,000 characters, 500 members', benchChatMentions],
   ['chat screen in Chromium, 5,000 messages', benchSessionChatBrowser],
   [
-    'chat scrolling in Chromium: 200 and 10,000 messages pulled up, jump-scrolled at CPU ×4',
+    'chat scrolling in Chromium: 200 and 10,000 messages pulled up, flicked by a finger and jump-scrolled at CPU ×4',
     benchChatScrollBrowser,
   ],
   ['scale library over 999 scales and taps on 200 questions', benchAssessment],

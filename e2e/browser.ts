@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
 
-import { launchChromium, phoneContextOptions } from './chromium';
+import { launchChromium, phoneContextOptions, slowPageCpu } from './chromium';
 
 export { chromiumPath, phoneViewport } from './chromium';
 
@@ -53,11 +53,14 @@ export async function describeOpenPages(): Promise<string> {
  * A phone's browser. Flows run with reduced motion (pages appear without their slide, so a flow never meets
  * a page on its way out); the flow of the transitions asks for them with `motion`.
  */
-export function newPhoneContext(
+export async function newPhoneContext(
   browser: Browser,
   { motion = false }: { readonly motion?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext(phoneContextOptions({ motion }));
+  const context = await browser.newContext(phoneContextOptions({ motion }));
+  // Pages a flow opens itself run at the flows' CPU too (from their first task on, as near as it goes).
+  context.on('page', (page) => void slowPageCpu(page).catch(() => undefined));
+  return context;
 }
 
 /** Address of `path` in the app under test. */
@@ -91,6 +94,7 @@ export async function openPhone(extraArgs: readonly string[] = []): Promise<Phon
 export async function openPhoneIn(browser: Browser): Promise<PhoneSession> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  await slowPageCpu(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -137,7 +141,10 @@ export async function scrollUntil(
   const deadline = Date.now() + timeout;
   for (;;) {
     await list
-      .evaluate((element, up) => element.scrollTo(0, up ? 0 : element.scrollHeight), top, { timeout: 1_000 })
+      // As a reader's hand moves it: a list may take its scroller's own scroll calls for its own moves.
+      .evaluate((element, up) => void (element.scrollTop = up ? 0 : element.scrollHeight), top, {
+        timeout: 1_000,
+      })
       .catch(() => undefined);
     // How often `done` is asked: a load started by the scroll is seen by the next ask.
     await new Promise((resolve) => setTimeout(resolve, 150));

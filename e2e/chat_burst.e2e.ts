@@ -14,14 +14,17 @@ let backend: StubBackend;
 let phone: PhoneSession;
 let page: Page;
 let roomId: string;
+/** Rooms of their own for the bursts on a slower phone, by how many times slower. */
+const slowRooms = new Map<number, string>();
+const SLOWER = [4, 6] as const;
 
 const control = <T>(path: string, body: Record<string, unknown>): Promise<T> =>
   imControl<T>(path, body, backend.url);
 
 /** The patient sends the texts "<prefix>1" … "<prefix><count>" one right after the other. */
-async function burst(prefix: string, count: number): Promise<void> {
+async function burst(prefix: string, count: number, room = roomId): Promise<void> {
   for (let n = 1; n <= count; n++)
-    await control('send', { roomId, from: PATIENT_ZHAO, text: `${prefix}${n}` });
+    await control('send', { roomId: room, from: PATIENT_ZHAO, text: `${prefix}${n}` });
 }
 
 const chat = (): Locator => page.getByTestId('session-chat-page').last();
@@ -43,6 +46,22 @@ const inView = (text: string): Promise<boolean> =>
     });
   }, text);
 
+/** Counts every row put in the chat list from now on that is not a drawn row (a stand-in). */
+async function watchStandIns(): Promise<() => Promise<number>> {
+  const seen = await chat()
+    .locator('[data-testid="virtuoso-item-list"]')
+    .evaluateHandle((list) => {
+      const counted = { count: 0 };
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) counted.count++;
+      }).observe(list, { childList: true });
+      return counted;
+    });
+  return () => seen.evaluate((counted) => counted.count);
+}
+
 beforeAll(async () => {
   backend = await startOwnStandIn({ testControls: true });
   // Made before the sign-in, so that the doctor's rooms hold it from the start.
@@ -54,6 +73,17 @@ beforeAll(async () => {
     ],
     older: 3,
   }));
+  for (const rate of SLOWER) {
+    const room = await control<{ roomId: string }>('room', {
+      name: `赵晓峰的居家康复（${rate}）`,
+      members: [
+        [PATIENT_ZHAO, 'patient'],
+        [DOCTOR, 'doctor'],
+      ],
+      older: 3,
+    });
+    slowRooms.set(rate, room.roomId);
+  }
   ({ session: phone, page } = await signedInDoctor(backend.url));
 });
 
@@ -69,20 +99,10 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
     await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
 
     // The rows a burst brings to a reader at the bottom are drawn as they come, never stood in for.
-    const standIns = await chat()
-      .locator('[data-testid="virtuoso-item-list"]')
-      .evaluateHandle((list) => {
-        const seen = { count: 0 };
-        new MutationObserver((changes) => {
-          for (const change of changes)
-            for (const node of change.addedNodes)
-              if (node instanceof HTMLElement && !node.hasAttribute('data-row-index')) seen.count++;
-        }).observe(list, { childList: true });
-        return seen;
-      });
+    const standIns = await watchStandIns();
     await burst('连发', 1000);
     await expect.poll(() => inView('连发1000'), { timeout: 60_000 }).toBe(true);
-    expect(await standIns.evaluate((seen) => seen.count)).toBe(0);
+    expect(await standIns()).toBe(0);
     // It stays there once the rows have settled.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
@@ -105,7 +125,7 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
         }),
       )
       .toBe(true);
-    // A wheel this fast draws stand-ins of the rows it passes; they are filled once the list is at rest.
+    // Every row the wheel brought is drawn once the list is at rest.
     const firstRowInView = (): Promise<{ index: number; text: string; top: number } | null> =>
       scroller().evaluate((element) => {
         const view = element.getBoundingClientRect();
@@ -141,4 +161,30 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
     expect(Math.abs(((await row.first().boundingBox())?.y ?? Number.NaN) - anchor.top)).toBeLessThan(2);
     expect(await inView('再发100')).toBe(false);
   });
+
+  it.each(SLOWER)(
+    'on a phone %ix slower, a reader who never scrolls ends on the newest one and no stand-in is drawn',
+    async (rate) => {
+      const room = slowRooms.get(rate) ?? '';
+      // Back to the main page: the room opens as the only chat.
+      while ((await page.getByTestId('session-chat-page').count()) > 0) {
+        await chat().getByTestId('app-bar-back').click();
+        await expect.poll(() => page.getByTestId('session-chat-page').count()).toBe(0);
+      }
+      await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), room);
+      await chat().waitFor();
+      await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
+      const standIns = await watchStandIns();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      try {
+        await burst('慢发', 1000, room);
+        await expect.poll(() => inView('慢发1000'), { timeout: 120_000 }).toBe(true);
+        expect(await standIns()).toBe(0);
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+      }
+    },
+  );
 });

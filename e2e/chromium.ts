@@ -2,7 +2,7 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 export const chromiumArgs = [
@@ -85,4 +85,26 @@ export function phoneContextOptions({
     timezoneId: 'Asia/Shanghai',
     reducedMotion: motion ? 'no-preference' : 'reduce',
   };
+}
+
+/**
+ * How many times slower than the machine the flows' pages run their script, layout and paint:
+ * ZORV_FLOW_CPU_SLOWDOWN (say 4 or 6, a slow phone's), else 1.
+ */
+export function flowCpuSlowdown(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.ZORV_FLOW_CPU_SLOWDOWN;
+  if (text === undefined || text === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(
+      `ZORV_FLOW_CPU_SLOWDOWN is "${text}": give a number of 1 or more (4 runs the pages 4x slower)`,
+    );
+  return rate;
+}
+
+/** Slows `page`'s CPU by `rate` for as long as the page lives (the session that asks stays attached). */
+export async function slowPageCpu(page: Page, rate = flowCpuSlowdown()): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -40,22 +40,31 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
         [...element.querySelectorAll(wanted)].find(
           (node) => !words || (node.textContent ?? '').includes(words),
         );
+      const frames = (count: number): Promise<void> =>
+        new Promise((resolve) => {
+          const step = (left: number): void =>
+            void (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+          step(count);
+        });
       element.scrollTop = element.scrollHeight;
       // Each position is looked at once the list has drawn its rows there, the newest screen included.
-      // The steps are further apart than a flick's pause: closer, they would read as a reader's flick,
-      // which draws stand-ins until it stops.
       for (let i = 0; i < 80; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        await frames(2);
         if (find()) break;
         element.scrollBy(0, -element.clientHeight * 0.6);
       }
       find()?.scrollIntoView({ block: 'center' });
+      // The virtualiser measures the rows around a jump: done once they stand still for ten frames.
+      for (let still = 0, top = Number.NaN; still < 10;) {
+        await frames(1);
+        const now = find()?.getBoundingClientRect().top ?? Number.NaN;
+        still = now === top ? still + 1 : 0;
+        top = now;
+        if (Number.isNaN(now)) break;
+      }
     },
     [selector, text ?? ''] as const,
   );
-  // The virtualiser measures the rows around a jump for a moment, and they carry no mark of being measured
-  // to wait for.
-  await page.waitForTimeout(200);
 }
 
 const ROW = '[data-testid="chat-list-row"]';

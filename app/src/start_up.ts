@@ -12,11 +12,20 @@ import { Global } from './global/global';
  */
 export function installUncaughtErrorHooks(target: Window = window, logger: Logger = gLogger): void {
   target.addEventListener('error', (event: ErrorEvent) => {
+    if (isResizeObserverNotice(event)) return;
     logger.error('未捕获的错误', event.error ?? event.message, stackFramesOf(event.error));
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     logger.error('未捕获的错误', event.reason, stackFramesOf(event.reason));
   });
+}
+
+/**
+ * The browser's notice that a resize observer, by changing the layout it observes, left a size change
+ * for the next frame: no code failed. The chat list measures its rows in their observer's callback.
+ */
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return event.error == null && event.message.startsWith('ResizeObserver loop');
 }
 
 /**

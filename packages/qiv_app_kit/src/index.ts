@@ -246,6 +246,8 @@ export {
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';
 export type { KitListHandle, KitListProps } from './lists/kit_list';
+export { ChatList } from './lists/chat_list';
+export type { ChatListHandle, ChatListProps } from './lists/chat_list';
 export { FixedHeightList } from './lists/fixed_height_list';
 export type { FixedHeightListHandle, FixedHeightListProps, PullTexts } from './lists/fixed_height_list';
 export { fixedRowRange, rowOffsets } from './lists/fixed_height_math';

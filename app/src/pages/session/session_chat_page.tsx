@@ -1,6 +1,6 @@
 import { ChatPhraseList } from './tools/chat_phrase_list';
 import { chatPhraseType } from './tools/chat_phrases';
-import { CommonAppBar, KitList, TextEditingController, type KitListHandle } from 'qiv_app_kit';
+import { ChatList, CommonAppBar, TextEditingController, type ChatListHandle } from 'qiv_app_kit';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { IMManager, IMMessage } from 'zorv_im_sdk';
 
@@ -86,7 +86,7 @@ function MoreMenu({
 export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
   const [textController] = useState(() => new TextEditingController());
   const [inputBar] = useState(() => new InputBarController());
-  const list = useRef<KitListHandle | null>(null);
+  const list = useRef<ChatListHandle | null>(null);
   const { page, vm } = usePage(
     ({ page, stores, bus }) => {
       const { accountState, appState } = stores;
@@ -243,14 +243,14 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
         <div className={styles.body}>
           <div className={styles.list} onClick={() => inputBar.dismiss()}>
             <CustomCellTapsContext.Provider value={taps}>
-              <KitList<ChatRow>
-                mode="chat"
+              <ChatList<ChatRow>
                 testId="chat-list"
                 data={rows}
                 itemKey={(row) => row.key}
                 renderItem={renderRow}
                 header={header}
                 onStartReached={() => void vm.loadMore()}
+                standInClassName={styles.standIn}
                 handleRef={list}
               />
             </CustomCellTapsContext.Provider>

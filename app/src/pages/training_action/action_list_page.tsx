@@ -83,7 +83,6 @@ function ActionRows(props: {
         data={rows}
         itemKey={(action, index) => `${action.contentId ?? ''}-${index}`}
         renderItem={renderItem}
-        header={<div className={styles.gap} />}
         footer={<div className={styles.gap} />}
         divider={<div className={styles.gap} />}
         onRefresh={() => vm.refresh()}
