@@ -8,6 +8,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { median, ms, percentile, verdict } from './stats';
+import { within } from './limits';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
   animationFrames,
@@ -132,7 +133,7 @@ const REST = `new Promise((resolve) => {
 })`;
 
 async function restOf(page: Page): Promise<void> {
-  await page.evaluate(REST);
+  await within('the chat list to come to rest', page.evaluate(REST));
 }
 
 /**
