@@ -35,6 +35,13 @@ const releases = async (): Promise<unknown[]> =>
  * The screen as after a success: the setup screen closed, the consultation's prescription released, one
  * release stored, and 诊后管理 listing one programme of the patient waiting to be executed.
  */
+/** 直接下达 in a consultation, through its two questions. */
+async function releaseInConsultation(page: Page, setup: Locator): Promise<void> {
+  await setup.getByText('直接下达', { exact: true }).click();
+  await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+  await confirmAlert(page, '是否确定下达方案');
+}
+
 async function releasedOnce(page: Page, setup: Locator, releases: () => Promise<unknown[]>): Promise<void> {
   await setup.waitFor({ state: 'detached' });
   const consultation = page.getByTestId('consult-detail-views');
@@ -64,11 +71,7 @@ describe('a release on a failing wire', { timeout: 240_000 }, () => {
     await acceptWaiting(page, '王建华');
     await writeRecord(page);
     const setup = await assembleAndSetUp(page);
-    const release = async (): Promise<void> => {
-      await setup.getByText('直接下达', { exact: true }).click();
-      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
-      await confirmAlert(page, '是否确定下达方案');
-    };
+    const release = (): Promise<void> => releaseInConsultation(page, setup);
 
     // Refused before it reaches the server: nothing is stored, the screen keeps what was set.
     await page.route(RELEASE, (route) => route.abort('connectionrefused'), { times: 1 });
@@ -145,11 +148,7 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     await acceptWaiting(page, '王建华');
     await writeRecord(page);
     const setup = await assembleAndSetUp(page);
-    const release = async (): Promise<void> => {
-      await setup.getByText('直接下达', { exact: true }).click();
-      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
-      await confirmAlert(page, '是否确定下达方案');
-    };
+    const release = (): Promise<void> => releaseInConsultation(page, setup);
 
     await loseAnswerAndReadBack(page, CONSULT_READ_BACK);
     await release();
