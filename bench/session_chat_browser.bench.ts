@@ -66,7 +66,8 @@ export async function benchSessionChatBrowser(): Promise<void> {
       scroller.evaluate(async (element) => {
         while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
           const from = element.scrollTop;
-          element.scrollBy(0, element.clientHeight);
+          // As a reader's hand moves it: the list takes its scroller's own scroll calls for its own moves.
+          element.scrollTop += element.clientHeight;
           await new Promise((resolve) => requestAnimationFrame(resolve));
           if (element.scrollTop === from) throw new Error(`the chat stopped scrolling at ${from} px`);
         }

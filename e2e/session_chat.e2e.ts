@@ -51,7 +51,8 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
       for (let i = 0; i < 80; i++) {
         await frames(2);
         if (find()) break;
-        element.scrollBy(0, -element.clientHeight * 0.6);
+        // As a reader's hand moves it: the list takes its scroller's own scroll calls for its own moves.
+        element.scrollTop -= element.clientHeight * 0.6;
       }
       find()?.scrollIntoView({ block: 'center' });
       // The virtualiser measures the rows around a jump: done once they stand still for ten frames.
@@ -473,7 +474,7 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
     // Sent a frame after a scroll of the reader's: the jump comes hard on it, far faster than a flick.
     const send = await chat(page).getByText('发送', { exact: true }).elementHandle();
     await scroller(page).evaluate(async (element, button) => {
-      element.scrollBy(0, 80);
+      element.scrollTop += 80;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       (button as HTMLElement | null)?.click();
     }, send);

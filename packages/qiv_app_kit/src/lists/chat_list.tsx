@@ -1,4 +1,5 @@
 import {
+  forwardRef,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -12,7 +13,13 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Virtuoso, type ContextProp, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  Virtuoso,
+  type ContextProp,
+  type ItemProps,
+  type ListProps,
+  type VirtuosoHandle,
+} from 'react-virtuoso';
 
 import { RowFill } from './row_fill';
 
@@ -56,6 +63,22 @@ const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 const atNewest = (element: HTMLElement): boolean =>
   element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
 
+/** Where the reader is: a drawn row at the top of the view, and how far below the view's top it stands. */
+interface ReaderPlace {
+  readonly row: Element;
+  readonly offset: number;
+}
+
+function rowAtTop(element: HTMLElement): ReaderPlace | null {
+  const top = element.getBoundingClientRect().top;
+  // In the page's order: the oldest drawn row first.
+  for (const row of element.querySelectorAll('[data-row-index]')) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > top) return { row, offset: box.top - top };
+  }
+  return null;
+}
+
 type ScrollArgs = [options?: ScrollToOptions] | [x: number, y: number];
 
 /** The top a `scrollTo` (`by`: `scrollBy`) of `element` with `args` asks for, where the browser takes it. */
@@ -77,7 +100,8 @@ function markOwnScrolls(element: HTMLElement, marks: number[]): () => void {
     (by: boolean) =>
     (...args: ScrollArgs): void => {
       const top = askedTop(element, args, by);
-      if (top !== undefined) marks.push(top);
+      // A scroll to where the list already stands fires no event that would read its mark.
+      if (top !== undefined && top !== element.scrollTop) marks.push(top);
       const move = (by ? HTMLElement.prototype.scrollBy : HTMLElement.prototype.scrollTo) as (
         ...moveArgs: ScrollArgs
       ) => void;
@@ -97,6 +121,7 @@ interface ChatScroll {
   readonly onHeight: () => void;
   readonly onScrolling: (scrolling: boolean) => void;
   readonly toNewest: () => void;
+  readonly keepPlace: () => void;
 }
 
 /**
@@ -107,6 +132,11 @@ interface ChatScroll {
  * newest row, and the list no longer follows; one that reaches the newest row follows again. When the
  * reader's finger has moved the list and let go, the browser's glide draws stand-ins from its first scroll
  * until the virtualiser reports the list at rest.
+ *
+ * A reader who does not follow keeps the row at the top of the view where their last scroll left it. The
+ * virtualiser makes up for rows measured above the view only while the reader scrolls up, and tells that
+ * by a clock of its own: rows of an older page measured once the reader is at rest would push the view
+ * away. So after each layout of the rows the list puts that row back.
  */
 function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill): ChatScroll {
   const following = useRef(true);
@@ -117,6 +147,7 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
   // The reader's finger moved the list and let go: the browser glides on from here.
   const released = useRef(false);
   const moved = useRef(false);
+  const place = useRef<ReaderPlace | null>(null);
 
   const onScroll = useCallback(() => {
     const element = scroller.current?.element;
@@ -130,6 +161,7 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     if (own) return;
     if (atNewest(element)) following.current = true;
     else if (rose) following.current = false;
+    place.current = following.current ? null : rowAtTop(element);
     if (released.current) fill.seek(true);
   }, [fill]);
   const onTouchStart = useCallback(() => {
@@ -190,12 +222,25 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
     if (following.current && !atNewest(element)) toNewest();
   }, [toNewest]);
+  const keepPlace = useCallback(() => {
+    const element = scroller.current?.element;
+    // A finger or its glide moves the list: each of their scrolls tells the place anew.
+    if (!element || following.current || touching.current || released.current) return;
+    const kept = place.current;
+    if (!kept?.row.isConnected) {
+      place.current = rowAtTop(element);
+      return;
+    }
+    const moved = kept.row.getBoundingClientRect().top - element.getBoundingClientRect().top - kept.offset;
+    if (Math.abs(moved) > 0.5) element.scrollBy({ top: moved });
+  }, []);
   return {
     follows: useCallback(() => following.current, []),
     scrollerRef,
     onHeight,
     onScrolling,
     toNewest,
+    keepPlace,
   };
 }
 
@@ -206,6 +251,7 @@ interface ChatRow<T> {
 }
 
 interface ChatRowContext {
+  readonly keepPlace: () => void;
   readonly rowTestId: string | undefined;
   readonly fill: RowFill;
   readonly standInClassName: string;
@@ -245,7 +291,27 @@ function ChatRowBox({
   );
 }
 
-const chatComponents = { Item: ChatRowBox };
+/**
+ * The virtualiser's box of the drawn rows. While its top margin is not zero the virtualiser is moving the
+ * rows in view itself (older rows just put on top); once it is back to zero the rows stand where they will
+ * be painted, and the reader's place is kept.
+ */
+const ChatRowsBox = forwardRef<HTMLDivElement, ListProps & ContextProp<ChatRowContext>>(function ChatRowsBox(
+  { context, style, children, ...box },
+  ref,
+) {
+  const shifting = typeof style?.marginTop === 'number' && style.marginTop !== 0;
+  useLayoutEffect(() => {
+    if (!shifting) context.keepPlace();
+  });
+  return (
+    <div ref={ref} style={style} {...box}>
+      {children}
+    </div>
+  );
+});
+
+const chatComponents = { Item: ChatRowBox, List: ChatRowsBox };
 
 function useRowFill(): { readonly fill: RowFill; readonly seeking: boolean } {
   const [fill] = useState(() => new RowFill(FILL_ROWS_PER_FRAME));
@@ -282,7 +348,7 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
       : data.findIndex((item, index) => itemKey(item, index) === track.key);
   const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
   if (track.data !== data) setTrack({ data, first, key: oldestKey(data) });
-  const { toNewest, follows } = scroll;
+  const { toNewest, follows, keepPlace } = scroll;
   useImperativeHandle(props.handleRef, () => ({ scrollToNewest: toNewest }), [toNewest]);
   const content = useCallback(
     (_index: number, row: ChatRow<T>) => renderItem(row.item, row.index),
@@ -291,8 +357,8 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
   const Header = useCallback(() => <>{header ?? null}</>, [header]);
   const components = useMemo(() => ({ ...chatComponents, Header }), [Header]);
   const context = useMemo(
-    () => ({ rowTestId: testId ? `${testId}-row` : undefined, fill, standInClassName }),
-    [testId, fill, standInClassName],
+    () => ({ keepPlace, rowTestId: testId ? `${testId}-row` : undefined, fill, standInClassName }),
+    [keepPlace, testId, fill, standInClassName],
   );
   const followOutput = useCallback((): 'auto' | false => (follows() ? 'auto' : false), [follows]);
   return (
