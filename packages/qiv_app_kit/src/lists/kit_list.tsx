@@ -9,7 +9,7 @@ import {
   type Ref,
   type UIEvent,
 } from 'react';
-import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { GroupedVirtuoso, Virtuoso, type GroupedVirtuosoHandle, type VirtuosoHandle } from 'react-virtuoso';
 
 import { fontPx, KitColors } from '../style/kit_style';
 import { PullToRefresh } from './pull_to_refresh';
@@ -17,13 +17,13 @@ import { PullToRefresh } from './pull_to_refresh';
 /** What a list offers its screen. */
 export interface KitListHandle {
   /**
-   * Plain list with `onRefresh`: runs the pull-down refresh as if pulled, from the top, its header sliding
-   * in over 200 ms and staying until the refresh ends.
+   * Runs the list's `onRefresh`, one run at a time (without one, resolves at once). A plain list runs it
+   * as if pulled, from the top, its header sliding in over 200 ms and staying until the refresh ends.
    */
   refresh(): Promise<void>;
-  /** Grouped: brings the row at `index` of `data` to the top. */
+  /** Brings the row at `index` of `data` to the top. */
   scrollToRow(index: number, options?: { readonly smooth?: boolean }): void;
-  /** Grouped and plain: scrolls to `top` pixels from the start of the list. */
+  /** Scrolls to `top` pixels from the start of the list. */
   scrollToOffset(top: number, options?: { readonly smooth?: boolean }): void;
 }
 
@@ -146,22 +146,17 @@ function usePendingScroll(scrollTo: (request: ScrollRequest) => void): {
   return { request, onHeight };
 }
 
-function PlainList<T>(props: KitListProps<T>): ReactElement {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const pendingScroll = usePendingScroll(
-    useCallback(
-      ({ top, smooth }: ScrollRequest) => scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
-      [scroller],
-    ),
-  );
+/** Runs `onRefresh` one run at a time, whether pulled or started by the screen; `start` begins each run. */
+function useOneRefresh(
+  onRefresh: (() => Promise<unknown>) | undefined,
+  start: () => void,
+): { readonly refresh: () => Promise<void>; readonly refreshing: boolean } {
   const [refreshing, setRefreshing] = useState(false);
-  const { data, itemKey, renderItem, divider, footer, onEndReached, onRefresh } = props;
-  // One refresh at a time, whether pulled or started by the screen.
   const running = useRef<Promise<void> | null>(null);
   const refresh = useCallback((): Promise<void> => {
     if (!onRefresh) return Promise.resolve();
     if (running.current) return running.current;
-    scroller?.scrollTo({ top: 0 });
+    start();
     setRefreshing(true);
     const run = (async () => {
       try {
@@ -173,12 +168,33 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
     })();
     running.current = run;
     return run;
-  }, [onRefresh, scroller]);
+  }, [onRefresh, start]);
+  return { refresh, refreshing };
+}
+
+const scrollBehavior = (options?: { readonly smooth?: boolean }): 'smooth' | 'auto' =>
+  options?.smooth ? 'smooth' : 'auto';
+
+function PlainList<T>(props: KitListProps<T>): ReactElement {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pendingScroll = usePendingScroll(
+    useCallback(
+      ({ top, smooth }: ScrollRequest) => scroller?.scrollTo({ top, behavior: scrollBehavior({ smooth }) }),
+      [scroller],
+    ),
+  );
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const { data, itemKey, renderItem, divider, footer, onEndReached, onRefresh } = props;
+  const { refresh, refreshing } = useOneRefresh(
+    onRefresh,
+    useCallback(() => scroller?.scrollTo({ top: 0 }), [scroller]),
+  );
   useImperativeHandle(
     props.handleRef,
     () => ({
       refresh,
-      scrollToRow: () => undefined,
+      scrollToRow: (index, options) =>
+        virtuoso.current?.scrollToIndex({ index, align: 'start', behavior: scrollBehavior(options) }),
       scrollToOffset: pendingScroll.request,
     }),
     [refresh, pendingScroll.request],
@@ -196,6 +212,7 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
   const Footer = useCallback(() => <>{footer ?? null}</>, [footer]);
   const list = scroller ? (
     <Virtuoso<T>
+      ref={virtuoso}
       customScrollParent={scroller}
       data={data as T[]}
       computeItemKey={(index, item) => itemKey(item, index)}
@@ -228,6 +245,7 @@ function PlainList<T>(props: KitListProps<T>): ReactElement {
 }
 
 const noGroups: readonly number[] = [];
+const noStart = (): void => undefined;
 
 function GroupedList<T>(props: KitListProps<T>): ReactElement {
   const { data, renderItem, renderGroupHeader, onTopRowChanged, onScrollExtent, divider, testId } = props;
@@ -236,23 +254,21 @@ function GroupedList<T>(props: KitListProps<T>): ReactElement {
   const pendingScroll = usePendingScroll(
     useCallback(
       ({ top, smooth }: ScrollRequest) =>
-        virtuoso.current?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
+        virtuoso.current?.scrollTo({ top, behavior: scrollBehavior({ smooth }) }),
       [],
     ),
   );
+  // The grouped list draws no pull-down: its refresh runs without a header.
+  const { refresh } = useOneRefresh(props.onRefresh, noStart);
   useImperativeHandle(
     props.handleRef,
     () => ({
-      refresh: () => Promise.resolve(),
+      refresh,
       scrollToRow: (index, options) =>
-        virtuoso.current?.scrollToIndex({
-          index,
-          align: 'start',
-          behavior: options?.smooth ? 'smooth' : 'auto',
-        }),
+        virtuoso.current?.scrollToIndex({ index, align: 'start', behavior: scrollBehavior(options) }),
       scrollToOffset: pendingScroll.request,
     }),
-    [pendingScroll.request],
+    [refresh, pendingScroll.request],
   );
   const last = data.length - 1;
   return (
