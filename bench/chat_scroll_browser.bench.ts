@@ -444,10 +444,12 @@ function perFrameText(perFrame: Map<string, number>): string {
  * flick's speed the list draws light stand-ins and fills them a few rows a frame as the flick ends, so a
  * long frame whose own work is under the aim spent the rest waiting for the main thread, not working.
  */
-function boundText(figures: ScrollFigures): string {
+export function boundText(figures: ScrollFigures): string {
   const at = (kind: string): number => figures.perFrame.get(kind) ?? 0;
   const rendering = at('style') + at('layout') + at('paint');
-  const rows = `${figures.boxesPerRow} elements a row, ${figures.layoutsPerSweep.toFixed(0)} layouts and ${figures.stylesPerSweep.toFixed(0)} style recalculations a sweep`;
+  // A page whose rows carry no row index (a bench page's other lists) says nothing of its rows' elements.
+  const elements = figures.rowsInPage > 0 ? `${figures.boxesPerRow} elements a row, ` : '';
+  const rows = `${elements}${figures.layoutsPerSweep.toFixed(0)} layouts and ${figures.stylesPerSweep.toFixed(0)} style recalculations a sweep`;
   const verdictText =
     rendering > FRAME_AIM_MS
       ? `style, layout and paint of the new rows alone take ${ms(rendering)} a frame, over the ${FRAME_AIM_MS} ms aim before any script`

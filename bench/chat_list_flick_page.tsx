@@ -1,26 +1,17 @@
-// Browser entry of the chat virtualisers' bench: the chat screen's own message cells over a room's text
-// messages, in the chat list the screen uses and in the same rows laid out by two other virtualisers, so
-// that a finger's flick times each list alone.
-import { useVirtualizer } from '@tanstack/react-virtual';
+// Browser entry of the chat list's flick bench: the chat screen's own message cells over a room's text
+// messages, in the chat list the screen uses, in its virtualiser alone and in pages with every row drawn,
+// so that a finger's flick tells what the list adds to what the rows and the page cost.
 import { ChatList } from 'qiv_app_kit';
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Virtuoso, type ItemProps } from 'react-virtuoso';
-import { VList, type VListHandle } from 'virtua';
+import { Virtuoso } from 'react-virtuoso';
 import { IMMessage, IMMessageType } from 'zorv_im_sdk';
 
 import styles from '../app/src/pages/session/session_chat_page.module.css';
 import { buildChatRows, type ChatRow } from '../app/src/pages/session/session_chat_rows';
 import { ChatRowCell } from '../app/src/pages/session/views/session_chat_message_cell';
 
-export type ListName =
-  | 'react-virtuoso'
-  | 'react-virtuoso bare'
-  | 'react-virtuoso bare + heights by id'
-  | 'virtua'
-  | '@tanstack/react-virtual'
-  | 'every row drawn'
-  | 'every text line drawn';
+export type ListName = 'chat list' | 'react-virtuoso alone' | 'every row drawn' | 'every text line drawn';
 
 const MINUTE_MS = 60_000;
 const PATIENT = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
@@ -53,7 +44,7 @@ function Cell({ row }: { readonly row: ChatRow }): ReactElement {
   return <ChatRowCell row={row} onTap={nothing} />;
 }
 
-function VirtuosoChat({ rows }: { readonly rows: readonly ChatRow[] }): ReactElement {
+function ScreenChatList({ rows }: { readonly rows: readonly ChatRow[] }): ReactElement {
   return (
     <ChatList<ChatRow>
       data={rows}
@@ -64,37 +55,12 @@ function VirtuosoChat({ rows }: { readonly rows: readonly ChatRow[] }): ReactEle
   );
 }
 
-/** The row box carries the row's key, by which its height is kept. */
-function KeyedRowBox({ item, children, ...box }: ItemProps<ChatRow>): ReactElement {
-  return (
-    <div {...box} data-row-key={item.key}>
-      {children}
-    </div>
-  );
-}
-
 /**
  * React-virtuoso alone with the chat list's settings, without what the chat list adds (its follow, its
- * kept place, its stand-ins); `byId`: each row's height kept by its key, so that a row drawn again is not
- * measured again.
+ * kept place, its stand-ins).
  */
-function BareVirtuosoChat({
-  rows,
-  byId,
-}: {
-  readonly rows: readonly ChatRow[];
-  readonly byId: boolean;
-}): ReactElement {
+function BareVirtuosoChat({ rows }: { readonly rows: readonly ChatRow[] }): ReactElement {
   const oldestFirst = useRef([...rows].reverse()).current;
-  const heights = useRef(new Map<string, number>()).current;
-  const itemSize = (element: HTMLElement): number => {
-    const key = element.dataset.rowKey ?? '';
-    const known = heights.get(key);
-    if (known !== undefined) return known;
-    const height = element.getBoundingClientRect().height;
-    heights.set(key, height);
-    return height;
-  };
   return (
     <Virtuoso<ChatRow>
       style={{ height: '100%' }}
@@ -106,58 +72,7 @@ function BareVirtuosoChat({
       itemContent={(_index, row) => <Cell row={row} />}
       skipAnimationFrameInResizeObserver
       increaseViewportBy={{ top: MARGIN_PX, bottom: 200 }}
-      components={{ Item: KeyedRowBox }}
-      itemSize={byId ? itemSize : undefined}
     />
-  );
-}
-
-function VirtuaChat({ rows }: { readonly rows: readonly ChatRow[] }): ReactElement {
-  const oldestFirst = useRef([...rows].reverse()).current;
-  const list = useRef<VListHandle>(null);
-  useLayoutEffect(() => list.current?.scrollToIndex(oldestFirst.length - 1, { align: 'end' }), [oldestFirst]);
-  return (
-    <VList ref={list} data={oldestFirst} style={{ height: '100%' }} bufferSize={MARGIN_PX}>
-      {(row: ChatRow) => <Cell key={row.key} row={row} />}
-    </VList>
-  );
-}
-
-function TanstackChat({ rows }: { readonly rows: readonly ChatRow[] }): ReactElement {
-  const oldestFirst = useRef([...rows].reverse()).current;
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: oldestFirst.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    getItemKey: (index) => oldestFirst[index].key,
-    overscan: 5,
-  });
-  useEffect(
-    () => virtualizer.scrollToIndex(oldestFirst.length - 1, { align: 'end' }),
-    [virtualizer, oldestFirst],
-  );
-  const items = virtualizer.getVirtualItems();
-  return (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto', contain: 'strict' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${items[0]?.start ?? 0}px)`,
-          }}
-        >
-          {items.map((item) => (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-              <Cell row={oldestFirst[item.index]} />
-            </div>
-          ))}
-        </div>
-      </div>
-    </div>
   );
 }
 
@@ -182,11 +97,8 @@ function AllDrawn({
 }
 
 const VIEWS: Record<ListName, (props: { readonly rows: readonly ChatRow[] }) => ReactElement> = {
-  'react-virtuoso': VirtuosoChat,
-  'react-virtuoso bare': ({ rows }) => <BareVirtuosoChat rows={rows} byId={false} />,
-  'react-virtuoso bare + heights by id': ({ rows }) => <BareVirtuosoChat rows={rows} byId />,
-  virtua: VirtuaChat,
-  '@tanstack/react-virtual': TanstackChat,
+  'chat list': ScreenChatList,
+  'react-virtuoso alone': BareVirtuosoChat,
   // What the rows alone cost a flick.
   'every row drawn': ({ rows }) => <AllDrawn rows={rows} line={(row) => <Cell key={row.key} row={row} />} />,
   // What a flick costs a page that barely draws.

@@ -7,9 +7,9 @@ import { build } from 'vite';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { repoRoot } from '../scripts/build_app';
-import type * as ChatListsPage from './chat_lists_page';
-import type { ListName } from './chat_lists_page';
-import { fingerFlicks } from './chat_scroll_browser.bench';
+import type * as ChatListsPage from './chat_list_flick_page';
+import type { ListName } from './chat_list_flick_page';
+import { boundText, fingerFlicks, type ScrollFigures } from './chat_scroll_browser.bench';
 import { within } from './limits';
 import { median, ms, percentile, verdict } from './stats';
 
@@ -19,11 +19,8 @@ const SIZES = [200, 10_000] as const;
 const FRAME_AIM_MS = 20;
 const ROUNDS = Number(process.env.CHAT_LISTS_ROUNDS ?? 5);
 const ALL_LISTS: readonly ListName[] = [
-  'react-virtuoso',
-  'react-virtuoso bare',
-  'react-virtuoso bare + heights by id',
-  'virtua',
-  '@tanstack/react-virtual',
+  'chat list',
+  'react-virtuoso alone',
   'every row drawn',
   'every text line drawn',
 ];
@@ -56,7 +53,7 @@ async function buildPage(outDir: string): Promise<Map<string, string>> {
       emptyOutDir: true,
       cssCodeSplit: false,
       lib: {
-        entry: resolve(repoRoot, 'bench/chat_lists_page.tsx'),
+        entry: resolve(repoRoot, 'bench/chat_list_flick_page.tsx'),
         formats: ['iife'],
         name: 'chatLists',
         fileName: () => 'chat_lists.js',
@@ -111,12 +108,14 @@ async function showList(page: Page, list: ListName, count: number): Promise<void
 }
 
 /**
- * The chat's message cells over rooms of 200 and 10,000 messages in each virtualiser, flicked by a finger
- * at 4x CPU: the lists take turns within each round, in an order that turns from round to round, so that
- * the shared machine's load falls on them alike. Prints each list's median frame p95 and long tasks.
+ * The chat's message cells over rooms of 200 and 10,000 messages flicked by a finger at 4x CPU in the chat
+ * list, in its virtualiser alone and (200) with every row drawn: what the list adds, and the floor the page
+ * and the throttled main thread set without any list. The lists take turns within each round, in an order
+ * that turns from round to round, so that the shared machine's load falls on them alike. Prints each
+ * list's median frame p95, frames a second and long tasks.
  */
-export async function benchChatVirtualisers(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_chat_lists_'));
+export async function benchChatListFlick(): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_chat_list_flick_'));
   const browser = await launchBrowser();
   try {
     const files = await buildPage(outDir);
@@ -128,6 +127,7 @@ export async function benchChatVirtualisers(): Promise<void> {
     const p95s = new Map<string, number[]>();
     const longTasks = new Map<string, number[]>();
     const frameRates = new Map<string, number[]>();
+    const last = new Map<string, ScrollFigures>();
     for (let round = 0; round < ROUNDS; round++) {
       const order = LISTS.map((_, i) => LISTS[(i + round) % LISTS.length]);
       for (const count of SIZES) {
@@ -142,6 +142,7 @@ export async function benchChatVirtualisers(): Promise<void> {
           p95s.set(key, [...(p95s.get(key) ?? []), p95]);
           longTasks.set(key, [...(longTasks.get(key) ?? []), figures.longTasks.length]);
           frameRates.set(key, [...(frameRates.get(key) ?? []), perSecond]);
+          last.set(key, figures);
           line.push(
             `${list} ${ms(p95)} (${perSecond.toFixed(0)} frames/s, ${figures.longTasks.length} long)`,
           );
@@ -163,6 +164,8 @@ export async function benchChatVirtualisers(): Promise<void> {
             `(aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}), median ${median(frameRates.get(key) ?? []).toFixed(0)} frames a second ` +
             `and ${median(longTasks.get(key) ?? [])} tasks > 50 ms`,
         );
+        const figures = last.get(key);
+        if (p95 > FRAME_AIM_MS && figures) console.log(`    the last round's flicks: ${boundText(figures)}`);
       }
     }
   } finally {
