@@ -56,8 +56,10 @@ const TIME_KINDS = {
   gc: ['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'],
 } as const;
 
-interface ScrollFigures {
+export interface ScrollFigures {
   frames: number[];
+  /** Seconds from the first frame's start to the last one's end. */
+  framesSpanS: number;
   /** Main-thread milliseconds by kind of work, on average over the frames longer than the aim. */
   overAim: Map<string, number>;
   /** Of the frames longer than the aim, those whose first task was a timer's. */
@@ -104,22 +106,28 @@ export async function createDemoRoom(
   return ((await created.json()) as { roomId: string }).roomId;
 }
 
-/** The chat list's scroller, at its oldest row once the list has settled there; its box. */
-async function atOldest(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
+/** The chat screen's list scroller. */
+const CHAT_SCROLLER = '[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]';
+
+/** The list scroller `selector`, at its oldest row once the list has settled there; its box. */
+async function atOldest(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const scroller = page.locator(selector);
   await scroller.evaluate((element) => (element.scrollTop = 0));
-  await restOf(page);
+  await restOf(page, selector);
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the chat list is not on the screen');
   return box;
 }
 
 /**
- * Resolves once the chat list has stood still for ten frames running: a glide has come to rest. A text,
- * so that the bench's compiler adds no helper of its own to the page's function.
+ * Resolves once the list scroller `selector` has stood still for ten frames running: a glide has come to
+ * rest. A text, so that the bench's compiler adds no helper of its own to the page's function.
  */
-const REST = `new Promise((resolve) => {
-  const scroller = document.querySelector('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
+const restScript = (selector: string): string => `new Promise((resolve) => {
+  const scroller = document.querySelector(${JSON.stringify(selector)});
   let last = Number.NaN;
   let still = 0;
   const look = () => {
@@ -132,8 +140,8 @@ const REST = `new Promise((resolve) => {
   requestAnimationFrame(look);
 })`;
 
-async function restOf(page: Page): Promise<void> {
-  await within('the chat list to come to rest', page.evaluate(REST));
+async function restOf(page: Page, selector: string): Promise<void> {
+  await within('the chat list to come to rest', page.evaluate(restScript(selector)));
 }
 
 /**
@@ -142,7 +150,7 @@ async function restOf(page: Page): Promise<void> {
  * from a trace of the sweeps. No finger scrolls so: this tells what a screen of new rows a frame costs.
  */
 async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
-  const box = await atOldest(page);
+  const box = await atOldest(page, CHAT_SCROLLER);
   return traced(page, cdp, SWEEPS, async () => {
     for (let sweep = 0; sweep < SWEEPS; sweep++) {
       // Negative distances scroll towards the newest row.
@@ -189,15 +197,19 @@ async function fingerFlick(cdp: CDPSession, x: number, y: number, dy: number): P
  * A finger's flicks at 4x CPU: touch events at a finger's pace over half the list's height,
  * then the browser's own glide to rest, towards the newest rows and back, `FLICKS` times each way.
  */
-async function fingerFlicks(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
-  const box = await atOldest(page);
+export async function fingerFlicks(
+  page: Page,
+  cdp: CDPSession,
+  selector = CHAT_SCROLLER,
+): Promise<ScrollFigures> {
+  const box = await atOldest(page, selector);
   const x = box.x + box.width / 2;
   return traced(page, cdp, FLICKS, async () => {
     for (const towardsNewest of [true, false]) {
       for (let flick = 0; flick < FLICKS; flick++) {
         const from = towardsNewest ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
         await fingerFlick(cdp, x, from, (towardsNewest ? -1 : 1) * box.height * 0.5);
-        await restOf(page);
+        await restOf(page, selector);
       }
     }
   });
@@ -216,6 +228,9 @@ async function traced(
   const events = await collectTrace(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = animationFrames(events);
+  const starts = events.filter((e) => e.name === 'AnimationFrame' && e.ph === 'b').map((e) => e.ts);
+  const framesSpanS =
+    starts.length === 0 ? 0 : (Math.max(...starts) - Math.min(...starts)) / 1e6 + (frames.at(-1) ?? 0) / 1000;
   const overAim = overAimTime(events);
   const overAimOpenedByTimer = openedByTimer(events);
   const allTasks = mainThreadTasks(events);
@@ -234,6 +249,7 @@ async function traced(
     .evaluateAll((rows) => rows.map((row) => row.querySelectorAll('*').length + 1));
   return {
     frames,
+    framesSpanS,
     overAim,
     overAimOpenedByTimer,
     longTasks: tasks.filter((duration) => duration > LONG_TASK_MS),
@@ -428,10 +444,12 @@ function perFrameText(perFrame: Map<string, number>): string {
  * flick's speed the list draws light stand-ins and fills them a few rows a frame as the flick ends, so a
  * long frame whose own work is under the aim spent the rest waiting for the main thread, not working.
  */
-function boundText(figures: ScrollFigures): string {
+export function boundText(figures: ScrollFigures): string {
   const at = (kind: string): number => figures.perFrame.get(kind) ?? 0;
   const rendering = at('style') + at('layout') + at('paint');
-  const rows = `${figures.boxesPerRow} elements a row, ${figures.layoutsPerSweep.toFixed(0)} layouts and ${figures.stylesPerSweep.toFixed(0)} style recalculations a sweep`;
+  // A page whose rows carry no row index (a bench page's other lists) says nothing of its rows' elements.
+  const elements = figures.rowsInPage > 0 ? `${figures.boxesPerRow} elements a row, ` : '';
+  const rows = `${elements}${figures.layoutsPerSweep.toFixed(0)} layouts and ${figures.stylesPerSweep.toFixed(0)} style recalculations a sweep`;
   const verdictText =
     rendering > FRAME_AIM_MS
       ? `style, layout and paint of the new rows alone take ${ms(rendering)} a frame, over the ${FRAME_AIM_MS} ms aim before any script`

@@ -7,6 +7,7 @@ import { benchAssistantIndexBrowser } from './assistant_index_browser.bench';
 import { benchBundle } from './bundle.bench';
 import { benchChatMentions } from './chat_mentions.bench';
 import { benchChatScrollBrowser } from './chat_scroll_browser.bench';
+import { benchChatListFlick } from './chat_list_flick.bench';
 import { benchColdStart } from './cold_start.bench';
 import { benchCropEditor } from './crop_editor.bench';
 import { benchConsultPage } from './consult_page.bench';
@@ -81,6 +82,10 @@ const benches: [string, () => Promise<void>][] = [
   [
     'chat scrolling in Chromium: 200 and 10,000 messages pulled up, flicked by a finger and jump-scrolled at CPU ×4',
     benchChatScrollBrowser,
+  ],
+  [
+    'chat list flick in Chromium: the chat cells of 200 and 10,000 messages flicked by a finger at CPU ×4, in the chat list, its virtualiser alone and a page of every row',
+    benchChatListFlick,
   ],
   ['scale library over 999 scales and taps on 200 questions', benchAssessment],
   ['check-in records: 3,000 punch statuses converted and grouped', benchTrainingRecords],

@@ -38,7 +38,7 @@ import {
 import type { ChatRow } from './session_chat_rows';
 import { CustomCellTapsContext } from './views/custom_message_cell/custom_message_cells';
 import { useCustomCellTaps } from './views/custom_message_cell/use_custom_cell_taps';
-import { SessionChatMessageCell } from './views/session_chat_message_cell';
+import { ChatRowCell } from './views/session_chat_message_cell';
 
 const TOOL_ICONS: Record<ChatToolTitle, () => ReactElement> = {
   通话: () => <img className={styles.toolIcon} alt="" src={assetUrl('assets/images/im/video.svg')} />,
@@ -185,14 +185,8 @@ export function SessionChatPage(props: SessionChatPageArgs): ReactElement {
   const onResend = useCallback((m: IMMessage) => vm.resend(m), [vm]);
   const renderRow = useCallback(
     (row: ChatRow) => (
-      <SessionChatMessageCell
-        message={row.message}
-        deliveryState={row.deliveryState}
-        showTime={row.showTime}
-        showName
-        tags={row.tags}
-        senderName={row.senderName}
-        senderAvatar={row.senderAvatar}
+      <ChatRowCell
+        row={row}
         onTap={onTap}
         onLongPressAvatar={onLongPress}
         onTapAvatar={onTapAvatar}

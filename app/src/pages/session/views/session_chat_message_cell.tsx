@@ -4,6 +4,7 @@ import { DateTime } from 'zorv_api_core';
 import type { IMMessage, IMMessageDeliveryState } from 'zorv_im_sdk';
 
 import { safeImageSource } from '../../../common/safe_sources';
+import type { ChatRow } from '../session_chat_rows';
 import {
   AtMessageCell,
   AudioMessageCell,
@@ -136,3 +137,25 @@ export const SessionChatMessageCell = memo(
     before.onLongPressAvatar === after.onLongPressAvatar &&
     before.onResend === after.onResend,
 );
+
+/** A row of the chat list as its cell: the sender's name always shown, beside the row's label and tags. */
+export function ChatRowCell({
+  row,
+  ...taps
+}: { readonly row: ChatRow } & Pick<
+  SessionChatMessageCellProps,
+  'onTap' | 'onTapAvatar' | 'onLongPressAvatar' | 'onResend'
+>): ReactElement {
+  return (
+    <SessionChatMessageCell
+      message={row.message}
+      deliveryState={row.deliveryState}
+      showTime={row.showTime}
+      showName
+      tags={row.tags}
+      senderName={row.senderName}
+      senderAvatar={row.senderAvatar}
+      {...taps}
+    />
+  );
+}
