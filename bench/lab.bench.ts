@@ -6,7 +6,7 @@ import { build } from 'vite';
 
 import { startStubBackend } from 'stub_backend';
 
-import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
+import { landedOn, launchBrowser, newContext, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
 import { LAB, POOR, throttle, type Profile } from './lab_profile';
@@ -450,7 +450,7 @@ async function benchCodec(browser: Browser, script: string): Promise<void> {
   console.log(`codec in Chromium, 1000-row pages (median of ${CODEC_ROUNDS}):`);
   for (const cpu of [1, 4]) {
     for (const kind of ['wide', 'moItem'] as CodecCase[]) {
-      const context = await browser.newContext();
+      const context = await newContext(browser);
       try {
         const page = await context.newPage();
         // The codec comes as a page of its own, loaded as any site's scripts are, not put into one.
