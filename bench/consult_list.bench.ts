@@ -64,9 +64,9 @@ async function benchCountDown(): Promise<void> {
     const wait = (s: number): Promise<void> => new Promise((r) => setTimeout(r, s * 1000));
     await wait(COUNT_DOWN_S / 4);
     await page.evaluate(() => (window as unknown as Api).countDown.setVisibility('hidden'));
-    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await within('the page to freeze', cdp.send('Page.setWebLifecycleState', { state: 'frozen' }));
     await wait(COUNT_DOWN_S / 2);
-    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await within('the page to thaw', cdp.send('Page.setWebLifecycleState', { state: 'active' }));
     // A page left frozen would hold every evaluation: each is limited.
     await within(
       'the thawed page to be shown again',
