@@ -507,6 +507,28 @@ function growthText(large: ScrollFigures, small: ScrollFigures): string {
 }
 
 /**
+ * What the long tasks of the long room's jump-scroll are bound by: their work kind by kind, against the
+ * short room's in the same sweeps, which tells whether the room's length or the sweep's frames bring them.
+ */
+function longTasksText(large: ScrollFigures, small: ScrollFigures): string {
+  const work = (figures: ScrollFigures): string =>
+    [...figures.longTaskWork]
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, value]) => `${kind} ${ms(value)}`)
+      .join(', ');
+  const longest = (figures: ScrollFigures): string =>
+    figures.longTasks.length === 0 ? 'none' : ms(Math.max(...figures.longTasks));
+  return (
+    `what bounds it: the jump-scroll's ${large.longTasks.length} tasks over ${LONG_TASK_MS} ms at ${LARGE} messages ` +
+    `(longest ${longest(large)}) spend ${work(large)}; at ${SMALL} messages the same sweeps had ` +
+    `${small.longTasks.length} (longest ${longest(small)})` +
+    (small.longTasks.length === 0 ? '' : `, spending ${work(small)}`) +
+    `: a screen of new rows a frame at ${CPU}x CPU, ${ms([...large.perFrame.values()].reduce((a, b) => a + b, 0))} of ` +
+    `main-thread work a frame`
+  );
+}
+
+/**
  * The chat screen in Chromium over rooms of 200 and 10,000 messages: the history requests of pulling up
  * every older page, then frames and long tasks of scrolling through the loaded rows at 4x CPU.
  */
@@ -557,6 +579,8 @@ export async function benchChatScrollBrowser(): Promise<void> {
       );
       const smallRoom = figures.get(SMALL);
       if (smallRoom && p95 > small * 1.1) console.log(`    ${growthText(large.scroll, smallRoom.scroll)}`);
+      if (smallRoom && large.scroll.longTasks.length > 0)
+        console.log(`    ${longTasksText(large.scroll, smallRoom.scroll)}`);
     }
   } finally {
     await browser.close();
