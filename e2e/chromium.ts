@@ -81,10 +81,10 @@ export function withoutFaketime(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
 
 /**
  * The browser's environment: the flows' fonts, and never faketime's library. Under it Chromium's clocks
- * break: with its monotonic clock faked, a page whose CPU is slowed spins in `clock_gettime` for good (the
- * library answers some of its reads with the real clock, so a wake-up set by one read is never reached),
- * and with only the wall clock faked it draws some ten frames a second. The pages get this process's
- * wall clock from `followWallClock` instead.
+ * break: with its monotonic clock faked, the main thread of a page whose CPU is slowed spins on
+ * `clock_gettime(CLOCK_MONOTONIC)` for good, given the machine's uptime where the rest of the browser reads
+ * the faked clock; with only the wall clock faked, a page draws some ten frames a second. The pages get
+ * this process's wall clock from `followWallClock` instead (their workers keep the machine's).
  */
 function browserEnv(): NodeJS.ProcessEnv {
   return { ...withoutFaketime(process.env), FONTCONFIG_FILE: fontConfigFile };
