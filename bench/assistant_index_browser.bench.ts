@@ -17,10 +17,13 @@ const ROW = '[data-testid="assistant-index-row"]';
 
 /** Whether the list has drawn a row, asked over CDP: nothing is left in the page. */
 async function rowShown(cdp: CDPSession): Promise<boolean> {
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: `(() => { const row = document.querySelector(${JSON.stringify(ROW)}); return row !== null && row.getBoundingClientRect().height > 0; })()`,
-    returnByValue: true,
-  });
+  const { result } = await within(
+    'the page to say whether a row is drawn',
+    cdp.send('Runtime.evaluate', {
+      expression: `(() => { const row = document.querySelector(${JSON.stringify(ROW)}); return row !== null && row.getBoundingClientRect().height > 0; })()`,
+      returnByValue: true,
+    }),
+  );
   return result.value === true;
 }
 

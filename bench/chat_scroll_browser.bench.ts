@@ -6,9 +6,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startStubBackend, type StubBackend } from 'stub_backend';
 
-import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { launchBrowser, newPhoneContext, wallClockShiftMs } from '../e2e/browser';
 import { median, ms, percentile, verdict } from './stats';
-import { within } from './limits';
+import { BenchWaitError, WAIT_LIMIT_MS, within } from './limits';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
   animationFrames,
@@ -155,14 +155,17 @@ async function jumpScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
     for (let sweep = 0; sweep < SWEEPS; sweep++) {
       // Negative distances scroll towards the newest row.
       for (const towardsNewest of [true, false]) {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: box.x + box.width / 2,
-          y: box.y + box.height / 2,
-          yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
-          speed: box.height * FRAMES_PER_SECOND,
-          gestureSourceType: 'mouse',
-          preventFling: true,
-        });
+        await within(
+          `a sweep of ${SWEEP} screens`,
+          cdp.send('Input.synthesizeScrollGesture', {
+            x: box.x + box.width / 2,
+            y: box.y + box.height / 2,
+            yDistance: (towardsNewest ? -1 : 1) * SWEEP * box.height,
+            speed: box.height * FRAMES_PER_SECOND,
+            gestureSourceType: 'mouse',
+            preventFling: true,
+          }),
+        );
       }
     }
   });
@@ -179,17 +182,22 @@ const TOUCH_EVENT_MS = 8;
  */
 async function fingerFlick(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
   const steps = Math.max(2, Math.ceil(Math.abs(dy) / ((FLICK_PX_PER_S * TOUCH_EVENT_MS) / 1000)));
+  // The events are stamped by the browser's wall clock, which under faketime is not this process's.
+  const shiftMs = wallClockShiftMs();
   const start = Date.now();
   for (let step = 0; step <= steps + 1; step++) {
     const at = start + step * TOUCH_EVENT_MS;
     const wait = at - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const type = step === 0 ? 'touchStart' : step <= steps ? 'touchMove' : 'touchEnd';
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + (dy * step) / steps }],
-      timestamp: Date.now() / 1000,
-    });
+    await within(
+      `the browser to take a finger's ${type}`,
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + (dy * step) / steps }],
+        timestamp: (Date.now() - shiftMs) / 1000,
+      }),
+    );
   }
 }
 
@@ -222,11 +230,11 @@ async function traced(
   sweeps: number,
   scroll: () => Promise<void>,
 ): Promise<ScrollFigures> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await within(`the CPU slowed ${CPU} times`, cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU }));
   await startTrace(cdp, ['devtools.timeline']);
   await scroll();
   const events = await collectTrace(cdp);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await within('the CPU at full speed', cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }));
   const frames = animationFrames(events);
   const starts = events.filter((e) => e.name === 'AnimationFrame' && e.ph === 'b').map((e) => e.ts);
   const framesSpanS =
@@ -313,10 +321,25 @@ async function openLoadedRoom(
   page.on('request', onRequest);
   await page.evaluate((id) => window.__zorvTestPages?.openChat(id), roomId);
   const scroller = page.locator('[data-testid="session-chat-page"] [data-virtuoso-scroller="true"]');
-  await scroller.waitFor();
+  await within(`the chat list of ${count} messages`, scroller.waitFor());
   const noMore = page.getByText('没有更多了');
-  for (let i = 0; i < count && (await noMore.count()) === 0; i++) {
-    await scroller.evaluate((element) => (element.scrollTop = 0));
+  // However long the whole room takes, each older page comes within the limit or the room gives up.
+  let loadedPages = historyRequests;
+  let lastPageAt = performance.now();
+  while ((await within('the chat list to be read', noMore.count())) === 0) {
+    if (historyRequests > loadedPages) {
+      loadedPages = historyRequests;
+      lastPageAt = performance.now();
+    } else if (performance.now() - lastPageAt > WAIT_LIMIT_MS) {
+      throw new BenchWaitError(
+        `an older page of the ${count}-message room after ${historyRequests} history requests`,
+        WAIT_LIMIT_MS,
+      );
+    }
+    await within(
+      'the chat list to scroll to its oldest row',
+      scroller.evaluate((element) => (element.scrollTop = 0)),
+    );
     await page.waitForTimeout(30);
   }
   const loaded = (await page.locator('[data-row-index]').first().getAttribute('data-row-index')) !== null;
@@ -502,6 +525,28 @@ function growthText(large: ScrollFigures, small: ScrollFigures): string {
 }
 
 /**
+ * What the long tasks of the long room's jump-scroll are bound by: their work kind by kind, against the
+ * short room's in the same sweeps, which tells whether the room's length or the sweep's frames bring them.
+ */
+function longTasksText(large: ScrollFigures, small: ScrollFigures): string {
+  const work = (figures: ScrollFigures): string =>
+    [...figures.longTaskWork]
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, value]) => `${kind} ${ms(value)}`)
+      .join(', ');
+  const longest = (figures: ScrollFigures): string =>
+    figures.longTasks.length === 0 ? 'none' : ms(Math.max(...figures.longTasks));
+  return (
+    `what bounds it: the jump-scroll's ${large.longTasks.length} tasks over ${LONG_TASK_MS} ms at ${LARGE} messages ` +
+    `(longest ${longest(large)}) spend ${work(large)}; at ${SMALL} messages the same sweeps had ` +
+    `${small.longTasks.length} (longest ${longest(small)})` +
+    (small.longTasks.length === 0 ? '' : `, spending ${work(small)}`) +
+    `: a screen of new rows a frame at ${CPU}x CPU, ${ms([...large.perFrame.values()].reduce((a, b) => a + b, 0))} of ` +
+    `main-thread work a frame`
+  );
+}
+
+/**
  * The chat screen in Chromium over rooms of 200 and 10,000 messages: the history requests of pulling up
  * every older page, then frames and long tasks of scrolling through the loaded rows at 4x CPU.
  */
@@ -552,6 +597,8 @@ export async function benchChatScrollBrowser(): Promise<void> {
       );
       const smallRoom = figures.get(SMALL);
       if (smallRoom && p95 > small * 1.1) console.log(`    ${growthText(large.scroll, smallRoom.scroll)}`);
+      if (smallRoom && large.scroll.longTasks.length > 0)
+        console.log(`    ${longTasksText(large.scroll, smallRoom.scroll)}`);
     }
   } finally {
     await browser.close();

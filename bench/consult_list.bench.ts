@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, newContext } from '../e2e/browser';
 import { repoRoot } from '../scripts/build_app';
 import type * as CountDownPage from './consult_count_down_page';
 import type { CountDownRun } from './consult_count_down_page';
@@ -55,7 +55,7 @@ async function benchCountDown(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const script = await countDownBundle(outDir);
-    const context = await browser.newContext();
+    const context = await newContext(browser);
     const page = await context.newPage();
     await page.addScriptTag({ content: script });
     await benchSync(page);
@@ -64,9 +64,9 @@ async function benchCountDown(): Promise<void> {
     const wait = (s: number): Promise<void> => new Promise((r) => setTimeout(r, s * 1000));
     await wait(COUNT_DOWN_S / 4);
     await page.evaluate(() => (window as unknown as Api).countDown.setVisibility('hidden'));
-    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await within('the page to freeze', cdp.send('Page.setWebLifecycleState', { state: 'frozen' }));
     await wait(COUNT_DOWN_S / 2);
-    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await within('the page to thaw', cdp.send('Page.setWebLifecycleState', { state: 'active' }));
     // A page left frozen would hold every evaluation: each is limited.
     await within(
       'the thawed page to be shown again',

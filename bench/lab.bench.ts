@@ -6,11 +6,11 @@ import { build } from 'vite';
 
 import { startStubBackend } from 'stub_backend';
 
-import { landedOn, launchBrowser, newPhoneContext } from '../e2e/browser';
+import { landedOn, launchBrowser, newContext, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
 import { LAB, POOR, throttle, type Profile } from './lab_profile';
-import { step } from './limits';
+import { BenchWaitError, step, within } from './limits';
 import { median, ms, verdict } from './stats';
 import { collectTrace, mainThreadTasks, startTrace, type TraceEvent } from './trace';
 
@@ -83,12 +83,16 @@ interface LoadFigures {
 /** Whether the page holds the performance mark, asked over CDP like the screen. */
 async function marked(cdp: CDPSession, name: string): Promise<boolean> {
   try {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: `performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length > 0`,
-      returnByValue: true,
-    });
+    const { result } = await within(
+      `the page to say whether it holds the mark "${name}"`,
+      cdp.send('Runtime.evaluate', {
+        expression: `performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length > 0`,
+        returnByValue: true,
+      }),
+    );
     return result.value === true;
-  } catch {
+  } catch (error) {
+    if (error instanceof BenchWaitError) throw error;
     return false;
   }
 }
@@ -107,9 +111,14 @@ async function screenShown(cdp: CDPSession, screen: Screen): Promise<boolean> {
     return ${screen.unlessHtml === undefined ? 'true' : `!node.outerHTML.includes(${JSON.stringify(screen.unlessHtml)})`};
   })()`;
   try {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    const { result } = await within(
+      `the page to say whether ${screen.selector} shows`,
+      cdp.send('Runtime.evaluate', { expression, returnByValue: true }),
+    );
     return result.value === true;
-  } catch {
+  } catch (error) {
+    // A page that stops answering is not a screen still to come.
+    if (error instanceof BenchWaitError) throw error;
     // A document replaced while the expression ran.
     return false;
   }
@@ -156,7 +165,7 @@ async function load(
   cdp.on('Network.requestWillBeSent', onRequest);
   cdp.on('Network.loadingFinished', onFinished);
   await startTrace(cdp, ['loading', 'blink.user_timing', 'v8', 'devtools.timeline']);
-  await cdp.send('Page.navigate', { url });
+  await within(`the browser to start loading ${url}`, cdp.send('Page.navigate', { url }));
   const deadline = performance.now() + 90_000;
   let shownAt: number | null = null;
   while (shownAt === null) {
@@ -450,7 +459,7 @@ async function benchCodec(browser: Browser, script: string): Promise<void> {
   console.log(`codec in Chromium, 1000-row pages (median of ${CODEC_ROUNDS}):`);
   for (const cpu of [1, 4]) {
     for (const kind of ['wide', 'moItem'] as CodecCase[]) {
-      const context = await browser.newContext();
+      const context = await newContext(browser);
       try {
         const page = await context.newPage();
         // The codec comes as a page of its own, loaded as any site's scripts are, not put into one.

@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 import { IMMessage, IMMessageDeliveryState, IMMessageObject, IMMessageType } from 'zorv_im_sdk';
 
 import { EventBus } from '../app/src/foundation/event_bus';
@@ -60,6 +62,39 @@ function publication(list: readonly IMMessage[], previous: Map<string, ChatRow>)
   return byKey;
 }
 
+/**
+ * What a publication of `list` over the rows of the one before takes, part by part, from the same rounds'
+ * medians: the list reversed, the rows built against the kept ones, of that the kept rows' lookups alone,
+ * and the cells chosen for the rows that were not kept.
+ */
+async function republicationParts(
+  list: readonly IMMessage[],
+  previous: Map<string, ChatRow>,
+  publicationMs: number,
+): Promise<string> {
+  const time = async (run: () => unknown): Promise<number> =>
+    median(await timeRounds(ROUNDS, 2, async () => void run()));
+  const newestFirst = list.slice().reverse();
+  const { rows } = buildChatRows(newestFirst, relationship, previous);
+  const fresh = rows.filter((row) => row !== previous.get(row.key));
+  const reversing = await time(() => list.slice().reverse());
+  const building = await time(() => buildChatRows(newestFirst, relationship, previous));
+  let found = 0;
+  const lookups = await time(() => {
+    for (const row of rows) if (previous.get(row.key) === row) found++;
+  });
+  const choosing = await time(() => {
+    for (const row of fresh) messageCellChoice(row.message);
+  });
+  const parts = reversing + building + choosing;
+  return (
+    `reversing the ${list.length} messages ${ms(reversing)}, building the rows against the ${previous.size} ` +
+    `kept ones ${ms(building)} (their ${found > 0 ? 'lookups' : 'lookups, none found,'} alone ${ms(lookups)}), choosing the cells of the ${fresh.length} ` +
+    `rows not kept ${ms(choosing)}: together ${ms(parts)} of the publication's ${ms(publicationMs)}, at load ` +
+    loadavg()[0].toFixed(1)
+  );
+}
+
 /** The chat screen's work per publication at 1k and 10k messages, envelope decoding, 50 voice taps. */
 export async function benchSessionChat(): Promise<void> {
   for (const count of [1_000, 10_000]) {
@@ -86,6 +121,7 @@ export async function benchSessionChat(): Promise<void> {
       `${count} messages: first publication ${ms(first)}, a publication with one new message ${ms(again)} ` +
         `(${verdict(again <= FRAME_MS)} ${FRAME_MS} ms)`,
     );
+    if (again > FRAME_MS) console.log(`  what bounds it: ${await republicationParts(next, rows, again)}`);
   }
 
   const texts = history(10_000)

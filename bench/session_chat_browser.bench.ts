@@ -34,7 +34,7 @@ export async function benchSessionChatBrowser(): Promise<void> {
     await signInDemoDoctor(page, backend.url);
     const roomId = await createDemoRoom(backend, COUNT, '五千条消息');
     const heap = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
+      await within('a garbage collection', cdp.send('HeapProfiler.collectGarbage'));
       return page.evaluate(
         () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
       );

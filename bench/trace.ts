@@ -18,10 +18,13 @@ export interface TraceEvent {
 
 /** Starts a trace of the page's tasks; `categories` beyond the top-level tasks and the thread names. */
 export async function startTrace(cdp: CDPSession, categories: readonly string[] = []): Promise<void> {
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', '__metadata', ...categories] },
-    transferMode: 'ReportEvents',
-  });
+  await within(
+    'the trace to start',
+    cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['toplevel', '__metadata', ...categories] },
+      transferMode: 'ReportEvents',
+    }),
+  );
 }
 
 export async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
@@ -30,7 +33,7 @@ export async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
     void events.push(...(data.value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
+  await within('the trace to end', cdp.send('Tracing.end'));
   await within('the trace to be collected', complete);
   cdp.off('Tracing.dataCollected', onData);
   return events;

@@ -2,9 +2,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
 
-import { launchChromium, phoneContextOptions, slowPageCpu } from './chromium';
+import { launchChromium, newContext, phoneContextOptions, slowPageCpu } from './chromium';
 
-export { chromiumPath, phoneViewport } from './chromium';
+export { chromiumPath, newContext, phoneViewport, wallClockShiftMs } from './chromium';
 
 const openBrowsers = new Set<Browser>();
 
@@ -57,7 +57,7 @@ export async function newPhoneContext(
   browser: Browser,
   { motion = false }: { readonly motion?: boolean } = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(phoneContextOptions({ motion }));
+  const context = await newContext(browser, phoneContextOptions({ motion }));
   // Pages a flow opens itself run at the flows' CPU too (from their first task on, as near as it goes).
   context.on('page', (page) => void slowPageCpu(page).catch(() => undefined));
   return context;

@@ -1,8 +1,15 @@
 // The browser the flows drive, kept free of the test runner so that scripts can launch it too.
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 // This machine refuses Chromium's own background connections; Playwright adds --no-sandbox itself.
 export const chromiumArgs = [
@@ -52,14 +59,35 @@ export function assertFlowFonts(files: readonly string[] = notoSansCjk): void {
   }
 }
 
+/** The entries of LD_PRELOAD that are faketime's library. */
+function isFaketimeLibrary(entry: string): boolean {
+  return /(^|\/)libfaketime[^/]*\.so/.test(entry);
+}
+
+/** Whether this process runs under faketime: its wall clock is not the machine's. */
+export function underFaketime(env: NodeJS.ProcessEnv = process.env): boolean {
+  return (env.LD_PRELOAD ?? '').split(/[\s:]+/).some(isFaketimeLibrary);
+}
+
+/** `env` without faketime: its library out of LD_PRELOAD and its settings gone. */
+export function withoutFaketime(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const rest = Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('FAKETIME')));
+  const preload = (env.LD_PRELOAD ?? '')
+    .split(/[\s:]+/)
+    .filter((entry) => entry !== '' && !isFaketimeLibrary(entry));
+  delete rest.LD_PRELOAD;
+  return preload.length === 0 ? rest : { ...rest, LD_PRELOAD: preload.join(':') };
+}
+
 /**
- * The browser's environment: the flows' fonts, and under faketime the same fake clock for its realtime and
- * monotonic time alike. Left with its real monotonic clock and a faked wall clock, Chromium draws some
- * ten frames a second instead of sixty.
+ * The browser's environment: the flows' fonts, and never faketime's library. Under it Chromium's clocks
+ * break: with its monotonic clock faked, the main thread of a page whose CPU is slowed spins on
+ * `clock_gettime(CLOCK_MONOTONIC)` for good, given the machine's uptime where the rest of the browser reads
+ * the faked clock; with only the wall clock faked, a page draws some ten frames a second. The pages get
+ * this process's wall clock from `followWallClock` instead (their workers keep the machine's).
  */
 function browserEnv(): NodeJS.ProcessEnv {
-  const { FAKETIME_DONT_FAKE_MONOTONIC: _realMonotonic, ...env } = process.env;
-  return { ...env, FONTCONFIG_FILE: fontConfigFile };
+  return { ...withoutFaketime(process.env), FONTCONFIG_FILE: fontConfigFile };
 }
 
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -69,6 +97,49 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
     args: [...chromiumArgs, ...extraArgs],
     env: browserEnv(),
   });
+}
+
+/**
+ * How far this process's wall clock is ahead of the machine's (the browser's), in milliseconds: 0 but
+ * under faketime, where the machine's is read from a child started without it.
+ */
+export function wallClockShiftMs(env: NodeJS.ProcessEnv = process.env): number {
+  if (!underFaketime(env)) return 0;
+  const machine = execFileSync('date', ['+%s%N'], { env: withoutFaketime(env), encoding: 'utf8' });
+  return Date.now() - Number(BigInt(machine.trim()) / 1_000_000n);
+}
+
+/**
+ * The wall clock of `context`'s pages moved by `shiftMs`: `Date` alone, so that their timers, frames and
+ * `performance.now()` run on the browser's own clocks, as this process's do under faketime with its
+ * monotonic clock left alone. A text, so that no compiler's helper ends up in the page's script.
+ */
+const SHIFTED_DATE = `(() => {
+  const shiftMs = __SHIFT__;
+  const NativeDate = Date;
+  const now = () => NativeDate.now() + shiftMs;
+  function ShiftedDate(...args) {
+    if (!new.target) return new NativeDate(now()).toString();
+    return Reflect.construct(NativeDate, args.length === 0 ? [now()] : args, new.target);
+  }
+  Object.setPrototypeOf(ShiftedDate, NativeDate);
+  ShiftedDate.prototype = NativeDate.prototype;
+  ShiftedDate.now = now;
+  globalThis.Date = ShiftedDate;
+})()`;
+
+/** `context`'s pages tell the time as this process does (under faketime, its faked day and hour). */
+export async function followWallClock(context: BrowserContext): Promise<void> {
+  const shiftMs = wallClockShiftMs();
+  if (shiftMs === 0) return;
+  await context.addInitScript({ content: SHIFTED_DATE.replace('__SHIFT__', String(shiftMs)) });
+}
+
+/** A context of `browser` whose pages tell the time as this process does. */
+export async function newContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await followWallClock(context);
+  return context;
 }
 
 /** A phone's browser; `motion` asks for the page transitions, which flows otherwise go without. */

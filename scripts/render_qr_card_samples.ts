@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startStubBackend } from 'stub_backend';
 
-import { launchChromium, phoneContextOptions } from '../e2e/chromium';
+import { launchChromium, newContext, phoneContextOptions } from '../e2e/chromium';
 import { buildWithTestHooks, repoRoot } from './build_app';
 
 const OUT_DIR = resolve(repoRoot, 'app/public/assets/images/mine');
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     const backend = await startStubBackend({ port: 0, staticDir: appDir, quiet: true });
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext(phoneContextOptions({ deviceScaleFactor: DEVICE_SCALE }));
+      const context = await newContext(browser, phoneContextOptions({ deviceScaleFactor: DEVICE_SCALE }));
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -53,7 +53,9 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       for (const name of SAMPLES) {
         const file = join(OUT_DIR, `qr_card_${name}.png`);
-        await screen.locator(`[data-sample="${name}"] > *`).screenshot({ path: file, animations: 'disabled' });
+        await screen
+          .locator(`[data-sample="${name}"] > *`)
+          .screenshot({ path: file, animations: 'disabled' });
         console.log(`${file.slice(repoRoot.length + 1)}  ${Math.round((await stat(file)).size / 1024)} KB`);
       }
       if (errors.length > 0) throw new Error(`the page failed:\n${errors.join('\n')}`);

@@ -63,10 +63,14 @@ const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 const atNewest = (element: HTMLElement): boolean =>
   element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
 
-/** Where the reader is: a drawn row at the top of the view, and how far below the view's top it stands. */
+/**
+ * Where the reader is: a drawn row at the top of the view, how far below the view's top it stands, and
+ * the scroller's top then.
+ */
 interface ReaderPlace {
   readonly row: Element;
   readonly offset: number;
+  readonly scrollTop: number;
 }
 
 function rowAtTop(element: HTMLElement): ReaderPlace | null {
@@ -74,7 +78,7 @@ function rowAtTop(element: HTMLElement): ReaderPlace | null {
   // In the page's order: the oldest drawn row first.
   for (const row of element.querySelectorAll('[data-row-index]')) {
     const box = row.getBoundingClientRect();
-    if (box.bottom > top) return { row, offset: box.top - top };
+    if (box.bottom > top) return { row, offset: box.top - top, scrollTop: element.scrollTop };
   }
   return null;
 }
@@ -227,12 +231,17 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     // A finger or its glide moves the list: each of their scrolls tells the place anew.
     if (!element || following.current || touching.current || released.current) return;
     const kept = place.current;
-    if (!kept?.row.isConnected) {
+    // The scroller has moved since the place was told, by a scroll whose event is still to come (a layout
+    // can land between the two): the reader's move, which tells the place anew, not one to undo.
+    if (!kept?.row.isConnected || kept.scrollTop !== element.scrollTop) {
       place.current = rowAtTop(element);
       return;
     }
     const moved = kept.row.getBoundingClientRect().top - element.getBoundingClientRect().top - kept.offset;
-    if (Math.abs(moved) > 0.5) element.scrollBy({ top: moved });
+    if (Math.abs(moved) <= 0.5) return;
+    element.scrollBy({ top: moved });
+    // The list's own scroll, whose event is passed over: the place stands where it put it.
+    place.current = { ...kept, scrollTop: element.scrollTop };
   }, []);
   return {
     follows: useCallback(() => following.current, []),
