@@ -83,6 +83,10 @@ function rowAtTop(element: HTMLElement): ReaderPlace | null {
   return null;
 }
 
+/** Whether `top` is where one of the scrolls marked in `marks` goes. */
+const isMarked = (marks: readonly number[], top: number): boolean =>
+  marks.some((place) => Math.abs(place - top) <= 1);
+
 type ScrollArgs = [options?: ScrollToOptions] | [x: number, y: number];
 
 /** The top a `scrollTo` (`by`: `scrollBy`) of `element` with `args` asks for, where the browser takes it. */
@@ -160,9 +164,13 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     const rose = top < lastTop.current;
     lastTop.current = top;
     // Each event reads the marks of the scrolls asked for since the one before.
-    const own = marks.current.some((place) => Math.abs(place - top) <= 1);
+    const own = isMarked(marks.current, top);
     marks.current.length = 0;
-    if (own) return;
+    if (own) {
+      // The list's own move keeps the reader's row: the place now stands at this top.
+      if (place.current) place.current = { ...place.current, scrollTop: top };
+      return;
+    }
     if (atNewest(element)) following.current = true;
     else if (rose) following.current = false;
     place.current = following.current ? null : rowAtTop(element);
@@ -232,8 +240,10 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     if (!element || following.current || touching.current || released.current) return;
     const kept = place.current;
     // The scroller has moved since the place was told, by a scroll whose event is still to come (a layout
-    // can land between the two): the reader's move, which tells the place anew, not one to undo.
-    if (!kept?.row.isConnected || kept.scrollTop !== element.scrollTop) {
+    // can land between the two). Not to a place the list asked for: the reader's move, which tells the
+    // place anew, not one to undo.
+    const top = element.scrollTop;
+    if (!kept?.row.isConnected || (kept.scrollTop !== top && !isMarked(marks.current, top))) {
       place.current = rowAtTop(element);
       return;
     }
