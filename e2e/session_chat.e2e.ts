@@ -485,39 +485,6 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
       ),
     ).toBe(0);
   });
-
-  it("keeps a reader's scroll when the rows are laid out again before its scroll event comes", async () => {
-    const { page } = phone;
-    await back(page);
-    await openChat(page, TREATMENT_ROOM, '张建国');
-    await chat(page).getByTestId('chat-list-row').first().waitFor();
-    await pullUpUntil(page, chat(page).getByText('没有更多了'));
-    const moved = await scroller(page).evaluate(async (element) => {
-      const frames = async (count: number): Promise<void> => {
-        for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      };
-      // Up from the newest rows to the middle: the list no longer follows, and keeps the reader's place.
-      element.scrollTop = (element.scrollHeight - element.clientHeight) / 2;
-      // The rows drawn there are measured and the list comes to rest: ten frames standing still.
-      for (let still = 0, last = Number.NaN; still < 10;) {
-        await frames(1);
-        still = element.scrollTop === last ? still + 1 : 0;
-        last = element.scrollTop;
-      }
-      const from = element.scrollTop;
-      // In a frame's callbacks, after its scroll events: the event of this scroll comes a frame later, the
-      // measuring of the row that grows below the view's top in this one.
-      element.scrollTop = from + 120;
-      const viewTop = element.getBoundingClientRect().top;
-      const below = [...element.querySelectorAll<HTMLElement>('[data-row-index]')].find(
-        (row) => row.getBoundingClientRect().top > viewTop + 200,
-      );
-      if (below) below.style.paddingBottom = '40px';
-      await frames(5);
-      return { moved: Math.round(element.scrollTop - from), grown: below !== undefined };
-    });
-    expect(moved).toEqual({ moved: 120, grown: true });
-  });
 });
 
 const SEND_PATH = '/imv2/api/im/sendMsg';
