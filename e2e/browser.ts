@@ -77,10 +77,22 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-export async function openPhone(extraArgs: readonly string[] = []): Promise<PhoneSession> {
+/** How a phone meets the clinician's monthly results dialog. */
+export interface PhoneOptions {
+  /**
+   * On the real clock it comes on the first days of a month, when last month holds the demo's ended
+   * programmes: put off, unless the flow is about it (the flows on a clock of their own see it).
+   */
+  readonly monthlyDialog?: 'putOff' | 'shown';
+}
+
+export async function openPhone(
+  extraArgs: readonly string[] = [],
+  options: PhoneOptions = {},
+): Promise<PhoneSession> {
   const browser = await launchBrowser(extraArgs);
   try {
-    return { ...(await openPhoneIn(browser)), close: () => browser.close() };
+    return { ...(await openPhoneIn(browser, options)), close: () => browser.close() };
   } catch (error) {
     await browser.close();
     throw error;
@@ -91,10 +103,18 @@ export async function openPhone(extraArgs: readonly string[] = []): Promise<Phon
  * One more phone in `browser`: a context of its own (its own storage and sign-in), so that two people
  * can use the app side by side; closing it closes only that context.
  */
-export async function openPhoneIn(browser: Browser): Promise<PhoneSession> {
+export async function openPhoneIn(browser: Browser, options: PhoneOptions = {}): Promise<PhoneSession> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await slowPageCpu(page);
+  if ((options.monthlyDialog ?? 'putOff') === 'putOff')
+    await page.addLocatorHandler(
+      page
+        .getByTestId('common-alert-dialog')
+        .filter({ hasText: '结束居家康复治疗患者' })
+        .getByText('暂缓', { exact: true }),
+      (later) => later.click(),
+    );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -243,7 +263,7 @@ export async function signedInAtTime(
   url: string,
   phone: string,
   start: string,
-  open: () => Promise<PhoneSession> = () => openPhone(),
+  open: () => Promise<PhoneSession> = () => openPhone([], { monthlyDialog: 'shown' }),
   password = 'Demo@123',
 ): Promise<{ session: PhoneSession; page: Page }> {
   const session = await open();
