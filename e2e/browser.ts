@@ -55,12 +55,28 @@ export async function describeOpenPages(): Promise<string> {
  */
 export async function newPhoneContext(
   browser: Browser,
-  { motion = false }: { readonly motion?: boolean } = {},
+  { motion = false, monthlyDialog = 'putOff' }: { readonly motion?: boolean } & PhoneOptions = {},
 ): Promise<BrowserContext> {
   const context = await newContext(browser, phoneContextOptions({ motion }));
   // Pages a flow opens itself run at the flows' CPU too (from their first task on, as near as it goes).
-  context.on('page', (page) => void slowPageCpu(page).catch(() => undefined));
+  context.on('page', (page) => {
+    void slowPageCpu(page).catch(() => undefined);
+  });
+  if (monthlyDialog === 'putOff') await context.addInitScript(putOffMonthlyDialog);
   return context;
+}
+
+/** In the page: taps 暂缓 on the monthly results dialog as soon as it is drawn. */
+function putOffMonthlyDialog(): void {
+  new MutationObserver(() => {
+    for (const dialog of document.querySelectorAll('[data-testid="common-alert-dialog"]')) {
+      if (!(dialog.textContent ?? '').includes('结束居家康复治疗患者')) continue;
+      const later = [...dialog.querySelectorAll<HTMLElement>('*')].find(
+        (node) => node.children.length === 0 && node.textContent === '暂缓',
+      );
+      later?.click();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Address of `path` in the app under test. */
@@ -104,17 +120,10 @@ export async function openPhone(
  * can use the app side by side; closing it closes only that context.
  */
 export async function openPhoneIn(browser: Browser, options: PhoneOptions = {}): Promise<PhoneSession> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   await slowPageCpu(page);
-  if ((options.monthlyDialog ?? 'putOff') === 'putOff')
-    await page.addLocatorHandler(
-      page
-        .getByTestId('common-alert-dialog')
-        .filter({ hasText: '结束居家康复治疗患者' })
-        .getByText('暂缓', { exact: true }),
-      (later) => later.click(),
-    );
+
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
