@@ -55,28 +55,34 @@ export async function describeOpenPages(): Promise<string> {
  */
 export async function newPhoneContext(
   browser: Browser,
-  { motion = false, monthlyDialog = 'putOff' }: { readonly motion?: boolean } & PhoneOptions = {},
+  { motion = false, monthlyDialog = 'away' }: { readonly motion?: boolean } & PhoneOptions = {},
 ): Promise<BrowserContext> {
   const context = await newContext(browser, phoneContextOptions({ motion }));
   // Pages a flow opens itself run at the flows' CPU too (from their first task on, as near as it goes).
   context.on('page', (page) => {
     void slowPageCpu(page).catch(() => undefined);
   });
-  if (monthlyDialog === 'putOff') await context.addInitScript(putOffMonthlyDialog);
+  if (monthlyDialog === 'away') await keepMonthlyDialogAway(context);
   return context;
 }
 
-/** In the page: taps 暂缓 on the monthly results dialog as soon as it is drawn. */
-function putOffMonthlyDialog(): void {
-  new MutationObserver(() => {
-    for (const dialog of document.querySelectorAll('[data-testid="common-alert-dialog"]')) {
-      if (!(dialog.textContent ?? '').includes('结束居家康复治疗患者')) continue;
-      const later = [...dialog.querySelectorAll<HTMLElement>('*')].find(
-        (node) => node.children.length === 0 && node.textContent === '暂缓',
-      );
-      later?.click();
+/**
+ * The home tab's read of last month's results answers that no programme ended then: the clinician's monthly
+ * dialog asks only after one did. Put off in the page instead, its close (a history traversal) would abort
+ * a reload or a visit the flow starts at that moment.
+ */
+async function keepMonthlyDialogAway(context: BrowserContext): Promise<void> {
+  await context.route('**/consult/api/returnVisit/GetReturnVisitByDate', async (route) => {
+    try {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { Data?: { ProgramEndCount?: number } | null };
+      if (envelope.Data) envelope.Data.ProgramEndCount = 0;
+      await route.fulfill({ response, json: envelope });
+    } catch {
+      // The stand-in out of reach, or the phone closed meanwhile: the read fails as it would have.
+      await route.abort('failed').catch(() => undefined);
     }
-  }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 /** Address of `path` in the app under test. */
@@ -96,10 +102,10 @@ export interface PhoneSession {
 /** How a phone meets the clinician's monthly results dialog. */
 export interface PhoneOptions {
   /**
-   * On the real clock it comes on the first days of a month, when last month holds the demo's ended
-   * programmes: put off, unless the flow is about it (the flows on a clock of their own see it).
+   * On the real clock it would come on the first days of a month, when last month holds the demo's ended
+   * programmes: kept away, unless the flow is about it (the flows on a clock of their own see it).
    */
-  readonly monthlyDialog?: 'putOff' | 'shown';
+  readonly monthlyDialog?: 'away' | 'shown';
 }
 
 export async function openPhone(
