@@ -308,16 +308,12 @@ export async function signedInAtTime(
   return { session, page };
 }
 
-/** The home tab's reminder of programmes that ended last month, when it comes, is put off ("暂缓"). */
+/**
+ * The home tab's reminder of programmes that ended last month, put off ("暂缓"): for a clinician whose last
+ * month on the flow's clock holds one of the demo's ended programmes, on a phone that has not shown it yet.
+ */
 export async function putOffReminders(page: Page): Promise<void> {
-  const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await later.waitFor({ state: 'detached' });
-  }
+  const dialog = page.getByTestId('common-alert-dialog').filter({ hasText: '结束居家康复治疗患者' });
+  await dialog.getByText('暂缓', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
