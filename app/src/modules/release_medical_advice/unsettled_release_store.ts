@@ -8,26 +8,33 @@ import type { Box, BoxStore } from '../../sdk/box';
 export const UNSETTLED_RELEASE_BOX = 'UnsettledRelease';
 
 /**
- * A release sent without an answer that said whether the server stored it: what the app read just before
- * sending it, and what it sent.
+ * A release sent without an answer that said whether the server stored it: what the app read there just
+ * before sending it, and the release as it was sent.
  */
 export interface UnsettledRelease {
-  /** The prescription read just before sending (its id, none when nothing was stored); null when that read failed. */
-  readonly readBefore: { readonly id: string | null } | null;
-  readonly name: string;
-  /** The advice items sent, sorted. */
-  readonly items: readonly string[];
+  /** The id of the prescription read there just before sending; none when nothing was stored. */
+  readonly readBefore: string | null;
+  /** The record as it travelled (and was signed): compact JSON text. */
+  readonly signedText: string;
 }
 
-const isIdOrNone = (value: unknown): boolean => value === null || typeof value === 'string';
+const isJsonObjectText = (text: string): boolean => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+};
 
 function isUnsettledRelease(value: unknown): value is UnsettledRelease {
   if (typeof value !== 'object' || value === null) return false;
-  const { readBefore, name, items } = value as Record<string, unknown>;
-  const read =
-    readBefore === null ||
-    (typeof readBefore === 'object' && isIdOrNone((readBefore as Record<string, unknown>).id));
-  return read && typeof name === 'string' && Array.isArray(items) && items.every((i) => typeof i === 'string');
+  const { readBefore, signedText } = value as Record<string, unknown>;
+  return (
+    (readBefore === null || typeof readBefore === 'string') &&
+    typeof signedText === 'string' &&
+    isJsonObjectText(signedText)
+  );
 }
 
 /**

@@ -15,7 +15,7 @@ import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionQRCodeSource } from '../../modules/prescription/prescription_qr_links';
 import type { PrescriptionSetupPageType } from './prescription_setup_page_type';
-import { PrescriptionSetupPageVM, copyOfAdvice } from './prescription_setup_page_vm';
+import { KeptRelease, PrescriptionSetupPageVM, copyOfAdvice } from './prescription_setup_page_vm';
 
 export const MSG_PIN_LOCKED = '证书密码锁死';
 export const MSG_PIN_LOCKED_ALERT = '您已经连续输错密码6次，证书密码锁死，请前往CA证书管理找回密码';
@@ -152,6 +152,8 @@ export class PrescriptionSetupActions {
       return;
     }
     if (consultId) this.deps.removeDraft(consultId);
+    // Not sent: the earlier release, stored, stands; the doctor learns that this one's changes did not go.
+    if (result instanceof KeptRelease) page.showToast(result.notice);
     page.pop();
     this.later(() => emitEvent(this.deps.bus, prescriptionReleased, result.data));
   }

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { demoIds, signedInClient } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
+import { APIResult, ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
 import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
 import { ConsultDiagnoseInputDtoEntity, PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
@@ -18,7 +18,9 @@ import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
 import { standInPerFile } from '../../test_support/stand_in';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
+  KeptRelease,
   PrescriptionSetupPageVM,
+  decideRelease,
   type PrescriptionSetupPageVMDeps,
   type SetupAccount,
 } from './prescription_setup_page_vm';
@@ -458,6 +460,105 @@ describe('against the stand-in', () => {
   });
 });
 
+describe('the course of a release after one whose outcome is unknown', () => {
+  const sentText = (json: Record<string, unknown>) =>
+    PrescriptionSetupPageVM.signedText(
+      PrescriptionInputDtoEntity.fromJson({
+        PrescriptionName: '膝关节康复方案',
+        ExecutDay: 14,
+        PrescriptionDetailInputs: [{ MoItemId: 'mo-02' }, { MoItemId: 'mo-01' }],
+        ...json,
+      }),
+    );
+  const SENT = sentText({});
+  const read = (json: Record<string, unknown> | null) =>
+    new APIResult({ success: true, data: json === null ? null : PrescriptionInputDtoEntity.fromJson(json) });
+  const lost = new APIResult<PrescriptionInputDtoEntity>({
+    success: false,
+    msg: '网络错误，请检查网络连接。',
+  });
+  const storedAs = (json: Record<string, unknown> = {}) =>
+    read({
+      Id: 'rx-new',
+      PrescriptionName: '膝关节康复方案',
+      ExecutDay: 20,
+      PrescriptionDetails: [{ MoItemId: 'mo-01' }, { MoItemId: 'mo-02' }],
+      ...json,
+    });
+  const mark = (readBefore: string | null, signedText = SENT) => ({ readBefore, signedText });
+  const old = read({ Id: 'rx-old', PrescriptionName: '膝关节康复方案' });
+  const notice = (how: string) =>
+    `上次下达的【膝关节康复方案】（14天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
+
+  it.each([
+    ['no mark, the read failed', null, lost, lost, SENT, { kind: 'unread', failure: lost }],
+    ['a mark, the read failed', mark('rx-old'), lost, lost, SENT, { kind: 'unread', failure: lost }],
+    ['no mark, a prescription there', null, old, old, SENT, { kind: 'send', readBefore: 'rx-old' }],
+    ['no mark, none there', null, read(null), read(null), SENT, { kind: 'send', readBefore: null }],
+    ["the mark's own place unread", mark(null), read(null), lost, SENT, { kind: 'unread', failure: lost }],
+    ['nothing stored since', mark('rx-old'), old, old, SENT, { kind: 'send', readBefore: 'rx-old' }],
+    ['none there still', mark(null), read(null), read(null), SENT, { kind: 'send', readBefore: null }],
+    [
+      'stored, the same sent again',
+      mark(null),
+      storedAs(),
+      storedAs(),
+      SENT,
+      { kind: 'stored', id: 'rx-new' },
+    ],
+    [
+      'stored where the read before found one, the same sent again',
+      mark('rx-old'),
+      storedAs(),
+      storedAs(),
+      SENT,
+      { kind: 'stored', id: 'rx-new' },
+    ],
+    [
+      'another stored with another name',
+      mark(null),
+      storedAs({ PrescriptionName: '肩关节方案' }),
+      storedAs({ PrescriptionName: '肩关节方案' }),
+      SENT,
+      { kind: 'send', readBefore: 'rx-new' },
+    ],
+    [
+      'another stored with other items',
+      mark(null),
+      storedAs({ PrescriptionDetails: [{ MoItemId: 'mo-01' }] }),
+      storedAs({ PrescriptionDetails: [{ MoItemId: 'mo-01' }] }),
+      SENT,
+      { kind: 'send', readBefore: 'rx-new' },
+    ],
+    [
+      'stored, the days changed',
+      mark(null),
+      storedAs(),
+      storedAs(),
+      sentText({ ExecutDay: 20 }),
+      { kind: 'kept', id: 'rx-new', notice: notice('直接下达') },
+    ],
+    [
+      'stored at its place, sent now to another',
+      mark(null),
+      read(null),
+      storedAs(),
+      sentText({ TreatType: 3 }),
+      { kind: 'kept', id: 'rx-new', notice: notice('直接下达') },
+    ],
+    [
+      'stored delayed, sent now at once',
+      mark(null, sentText({ ScheduleSendTime: '2031-05-07T07:30:00.000' })),
+      storedAs(),
+      storedAs(),
+      SENT,
+      { kind: 'kept', id: 'rx-new', notice: notice('延迟下达') },
+    ],
+  ] as const)('%s', (_name, given, before, now, asked, decision) => {
+    expect(decideRelease(given, before, now, asked)).toEqual(decision);
+  });
+});
+
 type Fault = 'drop the answer' | 'hold the answer' | 'refuse';
 
 /**
@@ -468,6 +569,8 @@ type Fault = 'drop the answer' | 'hold the answer' | 'refuse';
 async function startFaultyHop(target: string): Promise<{
   url: string;
   arm(fault: Fault, path?: string): void;
+  /** Disarms whatever is still armed. */
+  disarm(): void;
   close(): Promise<void>;
 }> {
   const armed: { fault: Fault; path: string }[] = [];
@@ -492,6 +595,7 @@ async function startFaultyHop(target: string): Promise<{
   return {
     url: `http://127.0.0.1:${port}`,
     arm: (fault, path = '/WriteTreatScheme') => armed.push({ fault, path }),
+    disarm: () => void armed.splice(0),
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -518,7 +622,13 @@ describe('a release whose answer is lost', () => {
     }[];
 
   const KNEE = advice({ Id: 'mo-01', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14 });
-  const ACUPUNCTURE = advice({ Id: 'mo-04', Name: '针刺治疗', MoItemMethod: 1, DefaultMoDay: 14 });
+
+  /** What the doctor does on the setup screen before releasing: the plan as released first. */
+  interface Plan {
+    readonly items?: readonly MedicalAdviceEntity[];
+    readonly at?: DateTime | null;
+    readonly edit?: (vm: PrescriptionSetupPageVM) => void;
+  }
 
   /** A release from a setup screen of its own; `marks` is the device's store of unsettled releases. */
   const release = async (
@@ -526,20 +636,22 @@ describe('a release whose answer is lost', () => {
     fault: Fault | null,
     {
       marks = new UnsettledReleaseStore(memoryBoxStore),
-      item = KNEE,
+      items = [KNEE],
       at = null,
-    }: { marks?: UnsettledReleaseStore; item?: MedicalAdviceEntity; at?: DateTime | null } = {},
+      edit,
+    }: Plan & { marks?: UnsettledReleaseStore } = {},
   ) => {
     const vm = vmOf('doctor', {
       client,
       accountId: demoIds.doctor,
       consultId: where === 'consultation' ? ZHANG_CONSULT : null,
       patientId: demoIds.patientZhang,
-      medicalAdvices: [item],
+      medicalAdvices: [...items],
       unsettledReleases: marks,
     });
     vm.planNameField.text = '膝关节康复方案';
     vm.executeDayField.text = '14';
+    edit?.(vm);
     if (fault !== null) hop.arm(fault);
     const record = vm.buildPrescription(where === 'consultation' ? 'consult' : 'initiative');
     return vm.submit('make', PrescriptionSetupPageVM.withScheduleSendTime(record, at));
@@ -584,11 +696,12 @@ describe('a release whose answer is lost', () => {
     where: 'consultation' | 'patient',
     marks: UnsettledReleaseStore,
     at: DateTime | null = null,
+    plan: Plan = {},
   ) => {
     hop.arm('drop the answer');
     hop.arm('refuse', where === 'consultation' ? '/GetPrescriptionInfoByConsultId' : '/GetLastPrescription');
     const before = (await releases()).length;
-    const result = await release(where, null, { marks, at });
+    const result = await release(where, null, { ...plan, marks, at });
     expect(result).toMatchObject({ success: false, msg: '网络错误，请检查网络连接。' });
     const stored = (await releases()).slice(before);
     expect(stored).toHaveLength(1);
@@ -628,30 +741,135 @@ describe('a release whose answer is lost', () => {
     expect(await releases()).toHaveLength(count);
   });
 
-  it('a stored release of the same name but other items does not stand for the next one, which goes out', async () => {
+  const TOMORROW = DateTime.local(2031, 5, 7, 7, 30);
+  const LEG = {
+    Id: 'mo-10',
+    Name: '居家康复训练指导',
+    MoItemMethod: 0,
+    DefaultMoDay: 14,
+  };
+  const raise = action({
+    ContentId: 'act-1',
+    Name: '直腿抬高',
+    Group: '下肢',
+    Instrument: 'dev-1',
+    InstrumentParameter: '[{"Key":"次数","Value":"10"}]',
+  });
+  const pump = action({ ContentId: 'act-2', Name: '踝泵运动', Group: '下肢' });
+  const TRAINING = advice({ ...LEG, selectedGroupActions: { 下肢: [raise] } });
+  const adjusted = (actions: Record<string, unknown>[]) => (vm: PrescriptionSetupPageVM) =>
+    vm.updateMedicalAdvice(advice({ ...LEG, selectedGroupActions: { 下肢: actions } }));
+  const IN_HOSPITAL = advice({ Id: 'mo-05', Name: '院内运动疗法', MoItemMethod: 1, MoItemUseScope: 3 });
+  const kept = (how: '直接下达' | '延迟下达') =>
+    `上次下达的【膝关节康复方案】（14天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
+
+  it.each<[string, 'consultation' | 'patient', Plan, Plan, string | null]>([
+    [
+      'the days changed',
+      'consultation',
+      {},
+      { edit: (vm) => (vm.executeDayField.text = '20') },
+      kept('直接下达'),
+    ],
+    [
+      'an action added',
+      'consultation',
+      { items: [TRAINING] },
+      { items: [TRAINING], edit: adjusted([raise, pump]) },
+      kept('直接下达'),
+    ],
+    [
+      "an action's parameter changed",
+      'consultation',
+      { items: [TRAINING] },
+      {
+        items: [TRAINING],
+        edit: adjusted([{ ...raise, InstrumentParameter: '[{"Key":"次数","Value":"15"}]' }]),
+      },
+      kept('直接下达'),
+    ],
+    [
+      'the description changed',
+      'consultation',
+      {},
+      { edit: (vm) => vm.setDescription('每日早晚各一次') },
+      kept('直接下达'),
+    ],
+    [
+      'the delayed time changed',
+      'patient',
+      { at: TOMORROW },
+      { at: TOMORROW.add(86_400_000) },
+      kept('延迟下达'),
+    ],
+    ['the delayed time dropped', 'consultation', { at: TOMORROW }, { at: null }, kept('延迟下达')],
+    [
+      'the staff changed',
+      'consultation',
+      {},
+      {
+        edit: (vm) =>
+          (vm.therapistField.rawValue = new HospitalDepartmentUser({
+            globalId: demoIds.therapist,
+            name: '刘婷',
+          })),
+      },
+      kept('直接下达'),
+    ],
+    ['an advice of another scope added', 'patient', {}, { items: [KNEE, IN_HOSPITAL] }, kept('直接下达')],
+    ['nothing changed', 'consultation', { items: [TRAINING] }, { items: [TRAINING] }, null],
+    ['nothing changed, delayed', 'patient', { at: TOMORROW }, { at: TOMORROW }, null],
+  ])(
+    'stored though its answer was lost, released again with %s (in a %s): nothing goes out, the stored one stands',
+    async (_name, where, first, second, notice) => {
+      const marks = new UnsettledReleaseStore(memoryBoxStore);
+      const stored = await lostThroughReadBack(where, marks, first.at ?? null, first);
+      const count = (await releases()).length;
+      const result = await release(where, null, { ...second, marks });
+      expect(result).toMatchObject({ success: true, data: stored });
+      expect(result instanceof KeptRelease ? result.notice : null).toBe(notice);
+      expect(standIn.log.of('/WriteTreatScheme')).toEqual([]);
+      expect(await releases()).toHaveLength(count);
+      // Settled: the next release there goes out as any other.
+      expect(await release(where, null, { marks })).toMatchObject({ success: true });
+      expect(await releases()).toHaveLength(count + 1);
+    },
+  );
+
+  it('a read before the send that fails sends nothing, so an identical programme already there never stands for it', async () => {
     const marks = new UnsettledReleaseStore(memoryBoxStore);
-    const stored = await lostThroughReadBack('consultation', marks);
+    expect((await release('consultation', null, { marks })).success).toBe(true);
     const before = (await releases()).length;
-    const result = await release('consultation', null, { marks, item: ACUPUNCTURE });
+    standIn.log.clear();
+    // The link down: the read, and whatever would follow it.
+    hop.arm('refuse', '/GetPrescriptionInfoByConsultId');
+    hop.arm('refuse');
+    hop.arm('refuse', '/GetPrescriptionInfoByConsultId');
+    expect(await release('consultation', null, { marks })).toMatchObject({
+      success: false,
+      msg: '网络错误，请检查网络连接。',
+    });
+    expect(standIn.log.paths).toEqual(['/consult/api/prescription/GetPrescriptionInfoByConsultId']);
+    hop.disarm();
+
+    // The link back: the same plan goes out, a programme of its own.
+    const result = await release('consultation', null, { marks });
     const sent = (await releases()).slice(before);
     expect(sent).toHaveLength(1);
     expect(result).toMatchObject({ success: true, data: sent[0].prescriptionId });
-    expect(sent[0].prescriptionId).not.toBe(stored);
-    expect(standIn.log.of('/WriteTreatScheme')).toHaveLength(1);
   });
 
-  it('a refusal the server answered settles the release: the next one goes out even when its read fails', async () => {
-    const marks = new UnsettledReleaseStore(memoryBoxStore);
+  it('a refusal the server answered settles the release: its mark is gone', async () => {
+    const boxes = memoryBoxStore();
+    const marked = async () => (await boxes.openBox('UnsettledRelease')).keys();
+    const marks = new UnsettledReleaseStore(() => boxes);
     // Refused before the server, with the read-back refused too: not known to be unstored.
     hop.arm('refuse');
     hop.arm('refuse', '/GetPrescriptionInfoByConsultId');
     expect((await release('consultation', null, { marks })).success).toBe(false);
+    expect(await marked()).toHaveLength(1);
     standIn.backend.failNext('/consult/api/prescription/WriteTreatScheme', '处方服务暂不可用');
     expect(await release('consultation', null, { marks })).toMatchObject({ msg: '处方服务暂不可用' });
-
-    const before = (await releases()).length;
-    hop.arm('refuse', '/GetPrescriptionInfoByConsultId');
-    expect((await release('consultation', null, { marks })).success).toBe(true);
-    expect(await releases()).toHaveLength(before + 1);
+    expect(await marked()).toEqual([]);
   });
 });

@@ -1,6 +1,13 @@
 import type Decimal from 'decimal.js';
 import type { ValidateFieldInterface } from 'qiv_app_kit';
-import { APIResult, encodeJson, isUnanswered, type DateTime, type HttpClient } from 'zorv_api_core';
+import {
+  APIResult,
+  decodeJson,
+  encodeJson,
+  isUnanswered,
+  type DateTime,
+  type HttpClient,
+} from 'zorv_api_core';
 import { removeNullFromMap } from 'zorv_api_sdk/base';
 import {
   ConsultApi,
@@ -100,29 +107,89 @@ abstract class SetupHost extends VM {
 const itemIdsOf = (details: readonly (PrescriptionDetailInputDtoEntity | null)[] | null): string[] =>
   (details ?? []).map((detail) => detail?.moItemId ?? '').sort();
 
-/** What a release is known by when its outcome is asked: its name and its advice items. */
-function contentOf(record: PrescriptionInputDtoEntity): Pick<UnsettledRelease, 'name' | 'items'> {
+/** What a stored prescription is matched to a release by: its name and its advice items. */
+function contentOf(record: PrescriptionInputDtoEntity): { readonly name: string; readonly items: string } {
   const details =
     record.prescriptionDetails ?? record.rxDetailTemplateOutputDtos ?? record.prescriptionDetailInputs;
-  return { name: record.prescriptionName ?? '', items: itemIdsOf(details) };
+  return { name: record.prescriptionName ?? '', items: encodeJson(itemIdsOf(details)) };
 }
 
-const sameContent = (
-  a: Pick<UnsettledRelease, 'name' | 'items'>,
-  b: Pick<UnsettledRelease, 'name' | 'items'>,
-): boolean => a.name === b.name && encodeJson(a.items) === encodeJson(b.items);
+/** The record a mark holds, as it was sent. */
+function markedRecord(mark: UnsettledRelease): PrescriptionInputDtoEntity {
+  return PrescriptionInputDtoEntity.fromJson(decodeJson(mark.signedText) as Record<string, unknown>);
+}
 
 /**
- * The stored prescription that `release` made, or none: one stored since the read before it (any, when that
- * read failed: an identical prescription there is not released again) with its name and items.
+ * Whether `stored`, read where `mark`'s release went, is that release: stored since the read before it
+ * (none there then counts as none), with its name and advice items.
  */
-function storedBy(
-  release: UnsettledRelease,
+function isStoredBy(
+  mark: UnsettledRelease,
   stored: PrescriptionInputDtoEntity | null,
-): PrescriptionInputDtoEntity | null {
-  if (stored === null || isBlank(stored.id)) return null;
-  if (release.readBefore !== null && stored.id === release.readBefore.id) return null;
-  return sameContent(release, contentOf(stored)) ? stored : null;
+): stored is PrescriptionInputDtoEntity {
+  if (stored === null || isBlank(stored.id) || stored.id === mark.readBefore) return false;
+  const sent = contentOf(markedRecord(mark));
+  const found = contentOf(stored);
+  return sent.name === found.name && sent.items === found.items;
+}
+
+/** What a release does, given what is known of the one before it at its place. */
+export type ReleaseDecision =
+  /** A read failed: nothing is sent, its failure shows. */
+  | { readonly kind: 'unread'; readonly failure: APIResult<unknown> }
+  /** Sent, marked with the prescription that stood there before it. */
+  | { readonly kind: 'send'; readonly readBefore: string | null }
+  /** The earlier release was stored and this one is the same: that one stands for it. */
+  | { readonly kind: 'stored'; readonly id: string }
+  /** The earlier release was stored and this one differs: nothing is sent, and the doctor is told. */
+  | { readonly kind: 'kept'; readonly id: string; readonly notice: string };
+
+/** The toast for a changed release held back because the earlier one, whose answer was lost, was stored. */
+export function keptReleaseNotice(earlier: PrescriptionInputDtoEntity): string {
+  const how = earlier.scheduleSendTime === null ? '直接下达' : '延迟下达';
+  const days = earlier.executDay === null ? '' : String(earlier.executDay);
+  return `上次下达的【${earlier.prescriptionName ?? ''}】（${days}天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
+}
+
+/**
+ * The release's course: `mark` is the earlier release at this place whose outcome is unknown, `before` the
+ * read of this release's place, `now` that of the mark's place (the same read when the places are one), and
+ * `asked` the signed text of the release asked for. Whether it equals the earlier one is decided by the
+ * texts sent, never by what the server shows of it.
+ */
+export function decideRelease(
+  mark: UnsettledRelease | null,
+  before: APIResult<PrescriptionInputDtoEntity>,
+  now: APIResult<PrescriptionInputDtoEntity>,
+  asked: string,
+): ReleaseDecision {
+  if (!before.success) return { kind: 'unread', failure: before };
+  const send = { kind: 'send', readBefore: before.data?.id ?? null } as const;
+  if (mark === null) return send;
+  if (!now.success) return { kind: 'unread', failure: now };
+  const stored = now.data;
+  if (!isStoredBy(mark, stored)) return send;
+  const id = stored.id ?? '';
+  if (asked === mark.signedText) return { kind: 'stored', id };
+  return { kind: 'kept', id, notice: keptReleaseNotice(markedRecord(mark)) };
+}
+
+/** A release not sent because the earlier one, stored, stands in its place; `data` is that one's id. */
+export class KeptRelease extends APIResult<string> {
+  constructor(
+    id: string,
+    readonly notice: string,
+  ) {
+    super({ success: true, data: id });
+  }
+}
+
+/** Where a stored release shows: what its mark is kept under and the read that finds it there. */
+interface ReleasePlace {
+  readonly key: string;
+  /** The read's own name: two places with the same one are read once. */
+  readonly reads: string;
+  readonly read: () => Promise<APIResult<PrescriptionInputDtoEntity>>;
 }
 
 /** Every action of an advice, groups in map order. */
@@ -562,10 +629,10 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
   }
 
   /**
-   * Sends a release so that it is never stored twice. It is read back before it goes: while an earlier
-   * release there has an unknown outcome, that read settles it (stored: taken as this release when it is the
-   * same one; a failed read sends nothing). Its own answer lost, it is read back once more; still unsettled,
-   * it stays marked for the next release there, on this device.
+   * Sends a release so that it is neither stored twice nor dropped. It goes only once the read of its place
+   * has answered; while an earlier release there has an unknown outcome, the read of that one's place
+   * settles it (see `decideRelease`). Its own answer lost, it is read back once more; still unsettled, it
+   * stays marked for the next release there, on this device.
    */
   private async release(input: WritePrescriptionInputDtoEntity): Promise<APIResult<string>> {
     const api = new ConsultApi(this.deps.client).Prescription;
@@ -573,25 +640,31 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     const place = this.releasePlace(record);
     if (place === null) return api.writeTreatScheme(input);
     const marks = this.deps.unsettledReleases;
-    const earlier = await marks.get(place.key);
+    const asked = PrescriptionSetupPageVM.signedText(record);
+    const mark = await marks.get(place.key);
     const before = await place.read();
-    if (earlier !== null) {
-      if (!before.success) {
-        this.logger.warning(`上次下达结果未知，核对失败，本次不下达：${before.msg ?? ''}`);
-        return new APIResult<string>({ success: false, msg: before.msg, debugMsg: before.debugMsg });
+    const markPlace = mark !== null && before.success ? this.releasePlace(markedRecord(mark)) : null;
+    const now = markPlace === null || markPlace.reads === place.reads ? before : await markPlace.read();
+    const decision = decideRelease(mark, before, now, asked);
+    switch (decision.kind) {
+      case 'unread': {
+        const { msg, debugMsg } = decision.failure;
+        this.logger.warning(`下达前核对失败，本次不下达：${msg ?? ''}`);
+        return new APIResult<string>({ success: false, msg, debugMsg });
       }
-      const stored = storedBy(earlier, before.data);
-      if (stored !== null && sameContent(earlier, contentOf(record))) {
+      case 'stored':
         await marks.settle(place.key);
-        this.logger.warning(`上次下达已保存，不再重复下达：${stored.id ?? ''}`);
-        return new APIResult<string>({ success: true, data: stored.id });
-      }
-      this.logger.info(stored === null ? '上次下达未保存，照常下达' : '上次下达已保存，本次方案不同，照常下达');
+        this.logger.warning(`上次下达已保存，不再重复下达：${decision.id}`);
+        return new APIResult<string>({ success: true, data: decision.id });
+      case 'kept':
+        await marks.settle(place.key);
+        this.logger.warning(`上次下达已保存，本次方案不同，未发送：${decision.id}`);
+        return new KeptRelease(decision.id, decision.notice);
+      case 'send':
+        if (mark !== null) this.logger.info('上次下达未保存，照常下达');
+        break;
     }
-    const sent: UnsettledRelease = {
-      readBefore: before.success ? { id: before.data?.id ?? null } : null,
-      ...contentOf(record),
-    };
+    const sent: UnsettledRelease = { readBefore: decision.readBefore, signedText: asked };
     await marks.remember(place.key, sent);
     const result = await api.writeTreatScheme(input);
     if (!isUnanswered(result)) {
@@ -599,9 +672,11 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
       return result;
     }
     const after = await place.read();
-    const stored = after.success ? storedBy(sent, after.data) : null;
-    if (stored === null) {
-      this.logger.warning(`下达结果未知，待下次下达前核对：${after.success ? '未读到新方案' : (after.msg ?? '')}`);
+    const stored = after.success ? after.data : null;
+    if (!isStoredBy(sent, stored)) {
+      this.logger.warning(
+        `下达结果未知，待下次下达前核对：${after.success ? '未读到新方案' : (after.msg ?? '')}`,
+      );
       return result;
     }
     await marks.settle(place.key);
@@ -610,27 +685,26 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
   }
 
   /**
-   * Where a stored release shows, and the key of its mark: the consultation's prescription, else the
-   * patient's newest one of the owner and treatment type; none without either.
+   * Where `record` shows once stored: the consultation's prescription, else the patient's newest one of
+   * the owner and the record's treatment type; none without either. Outside a consultation the mark is
+   * kept by patient and owner, so that a release of another treatment type still meets it.
    */
-  private releasePlace(record: PrescriptionInputDtoEntity): {
-    readonly key: string;
-    readonly read: () => Promise<APIResult<PrescriptionInputDtoEntity>>;
-  } | null {
+  private releasePlace(record: PrescriptionInputDtoEntity): ReleasePlace | null {
     const api = new ConsultApi(this.deps.client).Prescription;
-    const { consultId, userId } = record;
+    const { consultId, userId, creatorId } = record;
     const treatType = record.treatType ?? 1;
-    const owner = this.ownerId;
     const user = this.deps.accountId;
     if (!isBlank(consultId))
       return {
         key: `${user}/consult/${consultId ?? ''}`,
+        reads: `consult/${consultId ?? ''}`,
         read: () => api.getPrescriptionInfoByConsultId(consultId ?? ''),
       };
     if (!isBlank(userId))
       return {
-        key: `${user}/patient/${userId ?? ''}/${treatType}/${owner ?? ''}`,
-        read: () => api.getLastPrescription(userId, treatType, owner),
+        key: `${user}/patient/${userId ?? ''}/${creatorId ?? ''}`,
+        reads: `patient/${userId ?? ''}/${treatType}/${creatorId ?? ''}`,
+        read: () => api.getLastPrescription(userId, treatType, creatorId),
       };
     return null;
   }
