@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import type { StubBackend } from 'stub_backend';
+import { signedInClient, type StubBackend } from 'stub_backend';
+import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
@@ -141,25 +142,61 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     return { url: standIn.url, stored };
   };
 
-  it('in the consultation: 直接下达 again once the link is back is checked first and goes on as after a success', async () => {
+  /** 王建华's consultation, its plan set up, and the screen as it stays after a release lost with its read-back. */
+  const lostInConsultation = async (): Promise<{
+    page: Page;
+    setup: Locator;
+    url: string;
+    stored: () => Promise<unknown[]>;
+  }> => {
     const { url, stored } = await ownStandIn();
     phone = await signIn(url, '13800000001');
     const { page } = phone;
     await acceptWaiting(page, '王建华');
     await writeRecord(page);
     const setup = await assembleAndSetUp(page);
-    const release = (): Promise<void> => releaseInConsultation(page, setup);
-
     await loseAnswerAndReadBack(page, CONSULT_READ_BACK);
-    await release();
+    await releaseInConsultation(page, setup);
     await enterPin(page, DEMO_PIN);
     await toastSays(page, '网络错误，请检查网络连接。');
     await setup.getByText('直接下达', { exact: true }).waitFor();
     expect(await stored()).toHaveLength(1);
+    return { page, setup, url, stored };
+  };
 
-    await release();
+  it('in the consultation: 直接下达 again once the link is back is checked first and goes on as after a success', async () => {
+    const { page, setup, stored } = await lostInConsultation();
+    await releaseInConsultation(page, setup);
     await releasedOnce(page, setup, stored);
-    expect(phone.errors).toEqual(LOST_TWICE);
+    expect(phone?.errors).toEqual(LOST_TWICE);
+  });
+
+  it('in the consultation, the days changed before 直接下达 again: nothing more is sent, the toast names the stored release, and the screen closes', async () => {
+    const { page, setup, url, stored } = await lostInConsultation();
+    // The screen kept its input: the plan as released.
+    const days = setup.getByTestId('setup-execute-days');
+    const firstDays = await days.inputValue();
+    expect(firstDays).toMatch(/^[1-9]\d*$/);
+    const name = await setup.getByTestId('setup-plan-name').inputValue();
+    const [first] = (await stored()) as { prescriptionId: string }[];
+
+    await days.fill(String(Number(firstDays) + 6));
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/WriteTreatScheme')) sent.push(request.url());
+    });
+    await releaseInConsultation(page, setup);
+    await toastSays(
+      page,
+      `上次下达的【${name}】（${firstDays}天，直接下达）已保存，本次修改未发送；如需修改请撤回后重新下达`,
+    );
+    await releasedOnce(page, setup, stored);
+    expect(sent).toEqual([]);
+    const kept = await new ConsultApi(await signedInClient({ url })).Prescription.getPrescriptionInfo(
+      first.prescriptionId,
+    );
+    expect(kept.data?.executDay).toBe(Number(firstDays));
+    expect(phone?.errors).toEqual(LOST_TWICE);
   });
 
   it('for a patient outside a consultation, with the app reloaded between the taps: stored once', async () => {

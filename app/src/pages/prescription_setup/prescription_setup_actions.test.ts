@@ -16,9 +16,15 @@ import { PrescriptionSetupPageVM } from './prescription_setup_page_vm';
 let server: TestServer;
 let client: HttpClient;
 let failWith: string | null = null;
+/** Answers for the next requests to a path (by its last segment): the data sent, or the connection dropped. */
+const next = new Map<string, unknown[]>();
+const DROP = Symbol('drop');
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
+    const answer = next.get(req.path.split('?')[0].split('/').pop() ?? '')?.shift();
+    if (answer === DROP) return void res.socket?.destroy();
+    if (answer !== undefined) return sendJson(res, 200, { Type: 200, Content: null, Data: answer });
     if (failWith !== null && req.path.includes('/prescription/'))
       return sendJson(res, 200, { Type: 500, Content: failWith, Data: null });
     sendJson(res, 200, { Type: 200, Content: null, Data: req.path.includes('Claims') ? [] : 'rx-1' });
@@ -28,6 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   failWith = null;
+  next.clear();
   server.received.length = 0;
   vi.useRealTimers();
 });
@@ -185,6 +192,34 @@ describe('the release', () => {
     expect(s.page.events).toEqual(['warn 是否确定下达方案', 'loading', 'dismiss', 'toast 处方服务暂不可用']);
     expect(s.drafts).toEqual([]);
     expect(s.turns).toEqual([]);
+  });
+
+  it('a changed release after a stored one whose answer was lost is held back: its toast, then on as after a success', async () => {
+    const s = setUp();
+    s.vm.planNameField.text = '针刺方案';
+    next.set('GetPrescriptionInfoByConsultId', [null, DROP]);
+    next.set('WriteTreatScheme', [DROP]);
+    await s.actions.makePrescription();
+    expect(s.page.events.at(-1)).toBe('toast 网络错误，请检查网络连接。');
+
+    s.page.events.length = 0;
+    server.received.length = 0;
+    s.vm.executeDayField.text = '20';
+    next.set('GetPrescriptionInfoByConsultId', [
+      { Id: 'rx-9', PrescriptionName: '针刺方案', ExecutDay: 14, PrescriptionDetails: [{ MoItemId: 'a' }] },
+    ]);
+    await s.actions.makePrescription();
+    expect(s.page.events).toEqual([
+      'warn 是否确定下达方案',
+      'loading',
+      'dismiss',
+      'toast 上次下达的【针刺方案】（14天，直接下达）已保存，本次修改未发送；如需修改请撤回后重新下达',
+      'pop',
+    ]);
+    expect(released()).toBeNull();
+    expect(s.drafts).toEqual(['c-1']);
+    s.turns.forEach((run) => run());
+    expect(s.broadcasts).toEqual(['rx-9']);
   });
 
   it('a delayed release carries its local time in the signed record', async () => {
