@@ -5,6 +5,7 @@ import {
   decodeJson,
   encodeJson,
   isUnanswered,
+  stackFramesOf,
   type DateTime,
   type HttpClient,
 } from 'zorv_api_core';
@@ -145,7 +146,7 @@ export type ReleaseDecision =
   | { readonly kind: 'kept'; readonly id: string; readonly notice: string };
 
 /** The toast for a changed release held back because the earlier one, whose answer was lost, was stored. */
-export function keptReleaseNotice(earlier: PrescriptionInputDtoEntity): string {
+function keptReleaseNotice(earlier: PrescriptionInputDtoEntity): string {
   const how = earlier.scheduleSendTime === null ? '直接下达' : '延迟下达';
   const days = earlier.executDay === null ? '' : String(earlier.executDay);
   return `上次下达的【${earlier.prescriptionName ?? ''}】（${days}天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
@@ -641,7 +642,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     if (place === null) return api.writeTreatScheme(input);
     const marks = this.deps.unsettledReleases;
     const asked = PrescriptionSetupPageVM.signedText(record);
-    const mark = await marks.get(place.key);
+    const mark = await this.readableMark(place.key);
     const before = await place.read();
     const markPlace = mark !== null && before.success ? this.releasePlace(markedRecord(mark)) : null;
     const now = markPlace === null || markPlace.reads === place.reads ? before : await markPlace.read();
@@ -682,6 +683,21 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     await marks.settle(place.key);
     this.logger.warning(`下达应答丢失，方案已保存：${stored.id ?? ''}`);
     return new APIResult<string>({ success: true, data: stored.id });
+  }
+
+  /** The mark at `key` when its release can be read back from it; one that cannot is dropped. */
+  private async readableMark(key: string): Promise<UnsettledRelease | null> {
+    const marks = this.deps.unsettledReleases;
+    const mark = await marks.get(key);
+    if (mark === null) return null;
+    try {
+      markedRecord(mark);
+      return mark;
+    } catch (error) {
+      this.logger.error(`未决下达记录无法读取，已丢弃：${key}`, error, stackFramesOf(error));
+      await marks.settle(key);
+      return null;
+    }
   }
 
   /**
