@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { isStringKeyedMap } from 'zorv_api_core';
+import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
@@ -273,8 +273,20 @@ const ownRow = (row: Row): Row => ({
 const executeState = (row: Row): number | null =>
   row['State'] === AWAITING_PAY ? EXECUTE_PENDING : row['State'] === PAID ? EXECUTE_FINISHED : null;
 
+/** A prescription waiting for payment lapses this long after it is sent. */
+const PAYMENT_WINDOW_MS = 48 * 60 * 60_000;
+
+/** The whole hours, rounded up, until the prescription lapses; 0 once it has. */
+const hoursLeft = (row: Row, now: number): number =>
+  Math.max(
+    0,
+    Math.ceil(
+      (DateTime.parse(String(row['SendTime'])).millisecondsSinceEpoch + PAYMENT_WINDOW_MS - now) / 3_600_000,
+    ),
+  );
+
 /** The assistant's follow-up row. */
-const followRow = (row: Row): Row => ({
+const followRow = (row: Row, now: number): Row => ({
   Id: row['Id'],
   ShowId: String(row['Id']).slice(-6).toUpperCase(),
   UserName: row['Name'],
@@ -286,7 +298,7 @@ const followRow = (row: Row): Row => ({
   CreatorName: row['CreatorName'],
   SendTime: row['SendTime'],
   SelfReliance: row['SelfReliance'],
-  RemainderTime: row['State'] === AWAITING_PAY ? 48 : null,
+  RemainderTime: row['State'] === AWAITING_PAY ? hoursLeft(row, now) : null,
   OrganizationName: row['OrganizationName'],
   State: executeState(row),
 });
@@ -308,7 +320,11 @@ const treatOrder = (row: Row): Row => ({
   Id: row['Id'],
   ConsultId: row['ConsultId'],
   UserId: row['UserId'],
-  PatUser: { Id: row['UserId'], Name: row['Name'] },
+  PatUser: {
+    Id: row['UserId'],
+    Name: row['Name'],
+    PhoneNumber: row['PhoneNumber'] ?? row['PatPhone'] ?? null,
+  },
   CreatorName: row['CreatorName'],
   TreatType: row['TreatType'],
   State: row['State'],
@@ -546,7 +562,7 @@ const prescriptionRoutes: Route[] = [
         .sort((a, b) => String(a['SendTime']).localeCompare(String(b['SendTime'])));
       if (body['OrderBy'] !== 'ASC') rows.reverse();
       return pageDataTotalCount(
-        rows.map(followRow),
+        rows.map((row) => followRow(row, ctx.state.now())),
         intOf(body['PageIndex'], 'PageIndex', 1),
         intOf(body['PageSize'], 'PageSize', 20),
       );

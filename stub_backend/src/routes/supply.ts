@@ -15,6 +15,7 @@ import { placeDemoTimes } from '../clock';
 import { placeDemoPeople } from '../demo_people';
 import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
 import {
+  demoTreatmentOrders,
   receiveTreatmentOrders,
   setTreatmentOrderAddress,
   treatmentOrderTraces,
@@ -40,7 +41,9 @@ export interface SupplyState {
   recoveryForms: Row[];
 }
 
-function loadState(start: number, publicUrl: string): SupplyState {
+function loadState(state: StubState): SupplyState {
+  const start = state.now();
+  const publicUrl = state.publicUrl;
   const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
   const demo = placeDemoPeople(
     placeDemoTimes(
@@ -58,13 +61,13 @@ function loadState(start: number, publicUrl: string): SupplyState {
   }
   return {
     demo,
-    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders()],
+    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders(demoTreatmentOrders(state))],
     addresses: demo['addresses'] as Row[],
     recoveryForms: [],
   };
 }
 
-const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
+const stateOf = perServer(loadState);
 
 /** Patients' orders, devices and reports are the organisation's staff's business only. */
 export function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
