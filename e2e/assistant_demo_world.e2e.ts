@@ -115,14 +115,21 @@ describe("the assistant's demo world", () => {
   );
 
   it(
-    '退款 opens on every demo order with exactly the treatment lines of its 订单详情, at their amounts',
+    '退款 opens on every seeded order with exactly the treatment lines of its 订单详情, at their amounts',
     {
       timeout: 300_000,
     },
     async () => {
       const page = await signIn('13800000002');
-      for (let n = 1; n <= 30; n++) {
-        const prescriptionId = `tp-demo-${two(n)}`;
+      // The thirty demo orders, then released prescriptions': paid, waiting for payment, lapsed.
+      const prescriptions = [
+        ...Array.from({ length: 30 }, (_, n) => `tp-demo-${two(n + 1)}`),
+        'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03',
+        'b1e3d5f7-2a4c-4e6b-8d0f-000000000001',
+        'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01',
+        'e5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6b02',
+      ];
+      for (const prescriptionId of prescriptions) {
         await page.evaluate(
           (args) => window.__zorvTestPages?.openRouteWith('TreatmentOrderDetailPage', args),
           { prescriptionId },

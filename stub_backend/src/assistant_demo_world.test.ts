@@ -94,7 +94,7 @@ describe("the assistant's demo world", () => {
     expect(zhao?.['PreCreatedTime']).toBe('2026-12-25T03:12:00.000');
   });
 
-  it('every seeded order answers its own treatment lines and deposit; one refunds and reads back less', async () => {
+  it('every listed order answers its own treatment lines and deposit, its phone and payment; one refunds', async () => {
     const list = await data<{ Data: Row[] }>('assistant', '/consult/api/prescription/GetDoctorTreatOrders', {
       AssistantId: demoIds.assistant,
       PageIndex: 1,
@@ -109,9 +109,16 @@ describe("the assistant's demo world", () => {
           })
         ).Data,
       );
-    const seeded = orders.filter((order) => String(order['TreatOrderNo']).startsWith('TO'));
-    expect(seeded).toHaveLength(30);
-    for (const order of seeded) {
+    // The demo's thirty, then the orders of released prescriptions.
+    expect(orders.filter((order) => String(order['TreatOrderNo']).startsWith('TO'))).toHaveLength(30);
+    expect(orders.length).toBeGreaterThan(30);
+    for (const order of orders) {
+      const paidOnline = order['PayType'] === 1 && order['OrderState'] !== 0;
+      const payment = ((order['TreatOrder'] as Row | null)?.['Payment'] as Row | null)?.['PaymentName'];
+      expect([order['TreatOrderNo'], payment ?? null]).toEqual([
+        order['TreatOrderNo'],
+        paidOnline ? '微信支付' : null,
+      ]);
       const phone = (order['PatUser'] as Row)['PhoneNumber'];
       expect(phone, String(order['TreatOrderNo'])).toMatch(/^1\d{10}$/);
       const ledger = await data(

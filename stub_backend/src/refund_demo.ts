@@ -10,10 +10,11 @@ const COMMUNITY_ORDER = 'TO2026120012';
 const COMMUNITY_ITEM = '推拿按摩';
 const REFUNDED_ITEM = '健康宣教';
 
-/** The order service's order of one demo treatment order. */
-function ledgerOf(order: Row): Row {
+/** The order service's order of one treatment order. */
+export function ledgerOfOrder(order: Row): Row {
   const orderNo = String(order['TreatOrderNo']);
-  const nn = orderNo.slice(-2);
+  // The demo orders' lines are numbered by the order's; a released prescription's by its id.
+  const nn = String(order['Id']).replace(/^to-demo-/, '');
   const id = `ord-${nn}`;
   const advices = (order['TreatOrderMoOutputDtos'] as Row[] | null) ?? [];
   const lines: Row[] = advices.map((advice, index) => {
@@ -66,7 +67,7 @@ function ledgerOf(order: Row): Row {
 }
 
 export function refundDemoOrders(orders: readonly Row[]): Row[] {
-  return orders.map(ledgerOf);
+  return orders.map(ledgerOfOrder);
 }
 
 /** The community item of the count line: 10 sessions of 45, 3 executed, 1 refunded. */

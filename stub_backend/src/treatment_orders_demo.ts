@@ -48,7 +48,7 @@ const ADVICES: readonly Row[] = [
 ];
 
 /** The payment way of the orders paid online. */
-const ONLINE_PAYMENT = {
+export const ONLINE_PAYMENT = {
   Id: 'pay-wx',
   PaymentName: '微信支付',
   Provider: 'wechat',

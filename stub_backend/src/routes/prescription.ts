@@ -27,7 +27,7 @@ import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPeople, demoPersonOf, photoUrl } from '../demo_people';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
-import { listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
+import { ONLINE_PAYMENT, listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
 import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
@@ -323,7 +323,7 @@ const treatOrder = (row: Row): Row => ({
   PatUser: {
     Id: row['UserId'],
     Name: row['Name'],
-    PhoneNumber: row['PhoneNumber'] ?? row['PatPhone'] ?? null,
+    PhoneNumber: row['PhoneNumber'] ?? row['PatPhone'] ?? demoPersonOf(row['UserId'])?.phone ?? null,
   },
   CreatorName: row['CreatorName'],
   TreatType: row['TreatType'],
@@ -338,6 +338,13 @@ const treatOrder = (row: Row): Row => ({
   SendTime: row['SendTime'],
   CreatedTime: row['SendTime'],
   PayTime: row['PayTime'] ?? null,
+  PayType: 1,
+  TreatOrder: {
+    Id: row['Id'],
+    OrderNo: row['TreatOrderNo'],
+    Status: row['State'] === PAID ? 1 : 0,
+    Payment: row['State'] === PAID ? ONLINE_PAYMENT : null,
+  },
   TreatOrderMoOutputDtos: adviceOf(row).map((item) => ({
     PrescriptionId: row['Id'],
     MoItemId: item['MoItemId'],
@@ -355,6 +362,15 @@ const treatOrder = (row: Row): Row => ({
 });
 
 const released = (row: Row): boolean => typeof row['TreatOrderNo'] === 'string';
+
+/** The treatment order of the released prescription numbered `orderNo`, as the order list shows it. */
+export function releasedTreatOrder(state: StubState, orderNo: string | null): Row | undefined {
+  const row = prescriptionsOf(state).find(
+    (candidate) =>
+      released(candidate) && candidate['State'] !== REVOKED && candidate['TreatOrderNo'] === orderNo,
+  );
+  return row === undefined ? undefined : treatOrder(row);
+}
 
 /** The timestamp of a "yyyy-MM-dd HH:mm:ss.SSS" query, or none. */
 function queryTime(ctx: UserRouteContext, name: string): string | null {

@@ -21,7 +21,8 @@ import {
   treatmentOrderTraces,
 } from '../treatment_orders_demo';
 import { qrCardOrderTraces } from '../qr_card_orders_demo';
-import { refundDemoOrders } from '../refund_demo';
+import { ledgerOfOrder, refundDemoOrders } from '../refund_demo';
+import { releasedTreatOrder } from './prescription';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -83,8 +84,12 @@ const readArray = (ctx: UserRouteContext): Promise<Row[]> => readJsonObjectArray
 
 const list = (supply: SupplyState, key: string): Row[] => supply.demo[key] as Row[];
 
-function orderOf(supply: SupplyState, orderNo: string | null): Row {
-  const order = supply.orders.find((row) => row['OrderNo'] === orderNo);
+function orderOf(supply: SupplyState, orderNo: string | null, state?: StubState): Row {
+  let order = supply.orders.find((row) => row['OrderNo'] === orderNo);
+  // A prescription released on this server has its order from then on.
+  const released =
+    order === undefined && state !== undefined ? releasedTreatOrder(state, orderNo) : undefined;
+  if (released !== undefined) supply.orders.push((order = ledgerOfOrder(released)));
   if (!order) throw new Refusal(404, MSG_NO_ORDER);
   return order;
 }
@@ -124,7 +129,7 @@ const supplyRoutes: Route[] = [
   routeOf(
     OrderApiOrder,
     'getOrdersByOrderNo',
-    answered((ctx, supply) => orderOf(supply, query(ctx, 'orderNo'))),
+    answered((ctx, supply) => orderOf(supply, query(ctx, 'orderNo'), ctx.state)),
   ),
   routeOf(
     OrderApiOrder,
