@@ -83,8 +83,9 @@ describe("a treatment order's detail", () => {
     phone = signed.session;
     const { page } = signed;
     await openOrders(page);
+    // The order with a line refunded in full and one executed in the community.
     await page.getByRole('tab', { name: '待发货' }).click();
-    await rows(tab(page, 'toBeDelivered')).first().click();
+    await rows(tab(page, 'toBeDelivered')).and(page.locator('[data-order-no="TO2026120012"]')).click();
     const detail = detailOf(page);
     await detail.getByText('退款', { exact: true }).click();
     const refund = page.getByTestId('page-treatment-order-refund').last();
@@ -98,8 +99,8 @@ describe("a treatment order's detail", () => {
     await amount.fill('');
     await amount.pressSequentially('999');
     await refund.getByTestId('refund-remark').click();
-    await page.getByText('居家康复训练超过最大可退金额', { exact: true }).waitFor();
-    await page.getByText('居家康复训练超过最大可退金额', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('中频电疗超过最大可退金额', { exact: true }).waitFor();
+    await page.getByText('中频电疗超过最大可退金额', { exact: true }).waitFor({ state: 'detached' });
     await amount.fill('');
     await amount.pressSequentially('20');
     await refund.getByTestId('refund-remark').click();
@@ -118,7 +119,7 @@ describe("a treatment order's detail", () => {
     const sent = page.waitForRequest((request) => request.url().endsWith('/RefundByOrderDetails'));
     await refund.getByText(/^退款￥/).click();
     expect((await sent).postDataJSON()).toEqual([
-      { OrderDetailId: 'od-r-01-1', Price: 20, Reason: '{"Tags":["其他"],"Remark":"患者提前结束治疗"}' },
+      { OrderDetailId: 'od-12-2', Price: 20, Reason: '{"Tags":["其他"],"Remark":"患者提前结束治疗"}' },
     ]);
     await refund.waitFor({ state: 'detached' });
     await detail.getByTestId('order-state-band').waitFor();

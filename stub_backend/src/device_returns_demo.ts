@@ -1,6 +1,6 @@
 import { DateTime } from 'zorv_api_core';
 
-import { demoInstant } from './clock';
+import { demoInstant, startOfDay } from './clock';
 import { demoIds } from './demo_ids';
 import { Refusal, perServer } from './route_helpers';
 import type { StubState, UserRouteContext } from './router';
@@ -14,6 +14,11 @@ interface DevicePlan {
   readonly state: number;
   readonly name: string;
   readonly patient: readonly [string, string | null, string | null];
+  /** The position of the treatment order (newest first) the device was hired with: its patient's. */
+  readonly order: number;
+  /** The days the prescription orders (30 unless said). */
+  readonly planDays?: number;
+  /** Days left of a device in use. */
   readonly remain?: number;
   /** The hire order holds no detail for the device. */
   readonly noDetail?: true;
@@ -26,19 +31,33 @@ const LI = [demoIds.patientLi, '李秀英', '13900000002'] as const;
 const ZHAO = [demoIds.patientZhao, '赵晓峰', '13900000003'] as const;
 
 // Newest first. The device in use with a complete shipment comes first, so that "确认退还" leads on.
+// Each is hired with an order of its patient old enough for its days: paid with the order, delivered the
+// day after, in use from its receipt; the returned ones were used up before their return three days ago.
 const PLANS: readonly DevicePlan[] = [
-  { state: 4, name: '下肢关节康复器（CPM）', patient: ZHANG, remain: 12, shipment: 'complete' },
-  { state: 4, name: '呼吸训练器', patient: LI, remain: 3, shipment: 'open' },
-  { state: 5, name: '助行器', patient: ZHAO, remain: 0 },
-  { state: 6, name: '下肢主被动训练仪', patient: ZHANG },
-  { state: 3, name: '呼吸训练器', patient: LI, remain: 30 },
-  { state: 2, name: '助行器', patient: ZHAO, remain: 30 },
-  { state: 1, name: '下肢关节康复器（CPM）', patient: [ZHANG[0], ZHANG[1], null] },
-  { state: 7, name: '呼吸训练器', patient: LI },
-  { state: 8, name: '助行器', patient: ZHAO },
-  { state: 4, name: '下肢主被动训练仪', patient: [LI[0], null, LI[2]], remain: 8, shipment: 'noDevices' },
-  { state: 5, name: '呼吸训练器', patient: ZHANG, remain: 0, noDetail: true },
+  { state: 4, name: '下肢关节康复器（CPM）', patient: ZHANG, order: 21, remain: 12, shipment: 'complete' },
+  { state: 4, name: '呼吸训练器', patient: LI, order: 29, remain: 3, shipment: 'open' },
+  { state: 5, name: '助行器', patient: ZHAO, order: 23, planDays: 20 },
+  { state: 6, name: '下肢主被动训练仪', patient: ZHANG, order: 28, planDays: 20 },
+  { state: 3, name: '呼吸训练器', patient: LI, order: 1 },
+  { state: 2, name: '助行器', patient: ZHAO, order: 2 },
+  { state: 1, name: '下肢关节康复器（CPM）', patient: [ZHANG[0], ZHANG[1], null], order: 0 },
+  { state: 7, name: '呼吸训练器', patient: LI, order: 22, planDays: 14 },
+  { state: 8, name: '助行器', patient: ZHAO, order: 16, planDays: 10 },
+  {
+    state: 4,
+    name: '下肢主被动训练仪',
+    patient: [LI[0], null, LI[2]],
+    order: 8,
+    planDays: 14,
+    remain: 8,
+    shipment: 'noDevices',
+  },
+  { state: 5, name: '呼吸训练器', patient: ZHANG, order: 14, planDays: 10, noDetail: true },
 ];
+
+/** When the treatment order at `position` was created and paid, as the treatment orders place them. */
+const orderCreated = (position: number): string =>
+  `-${position + 1} ${String(8 + (position % 10)).padStart(2, '0')}:30`;
 
 const two = (n: number): string => String(n).padStart(2, '0');
 const iso = (ms: number): string => DateTime.fromMillis(ms).toIsoString();
@@ -123,12 +142,18 @@ function deviceOf(plan: DevicePlan, index: number, start: number): { device: Row
       OrderAftersales: [],
     },
   ];
+  const hired = demoInstant(orderCreated(plan.order), start);
+  const after = (days: number, time: string): string =>
+    iso(demoInstant(`${days} ${time}`, startOfDay(hired)));
+  const planDays = plan.planDays ?? 30;
+  // In use: received as many days ago as it has been used; otherwise used up, or not yet received.
+  const used = s === 4 ? planDays - (plan.remain ?? 0) : s > 4 ? planDays : 0;
   const device: Row = {
-    PrescriptionId: `tp-demo-${two((index % 30) + 1)}`,
+    PrescriptionId: `tp-demo-${two(plan.order + 1)}`,
     OrderId: `ordr-${nn}`,
-    CreatedTime: day(40 - index, '08:00'),
+    CreatedTime: iso(hired),
     DeviceName: plan.name,
-    PayTime: s > 1 ? day(40 - index, '08:30') : null,
+    PayTime: s > 1 ? iso(hired + 10 * 60_000) : null,
     PayType: 1,
     UserId: userId,
     PatUser: { Id: userId, Name: name, PhoneNumber: phone },
@@ -138,18 +163,18 @@ function deviceOf(plan: DevicePlan, index: number, start: number): { device: Row
     OrderNo: orderNo,
     OrganizationId: demoIds.organization,
     DeviceOrderNo: `D${orderNo}`,
-    PlanDays: '30',
-    ActualDays: s >= 4 ? String(30 - (plan.remain ?? 0)) : '0',
-    CollectTime: s > 3 ? day(38 - index, '15:20') : null,
+    PlanDays: String(planDays),
+    ActualDays: String(used),
+    CollectTime: s === 4 ? day(used, '15:20') : s > 4 ? after(2, '15:20') : null,
     ReturnTime: s > 5 ? day(3, '11:00') : null,
     StorageTime: s > 6 ? day(2, '16:40') : null,
-    RemainDays: plan.remain ?? null,
+    RemainDays: s <= 4 ? planDays - used : s === 5 ? 0 : null,
     DeviceOrderInfo: {
       Id: `ordr-${nn}`,
       UserId: userId,
       OrderNo: orderNo,
       Status: s,
-      DeliveryTime: s > 2 ? day(39 - index, '09:10') : null,
+      DeliveryTime: s > 2 ? after(1, '09:10') : null,
       OrderDetails: details,
       OrderAddresss: [address],
       OrderExpresses: expresses,

@@ -3,17 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clockStartingAt } from './clock';
 import { demoIds } from './demo_ids';
 import { startStubBackend, type StubBackend } from './index';
+import { askingAs } from './test_support';
 
 // The main road's writes, each followed by the reads that must show it, for the writer and for the other
 // roles allowed to see the record: one stand-in, the writes in the order the road makes them.
 
 type Who = 'doctor' | 'therapist' | 'nurse' | 'assistant' | 'secondDoctor';
 type Row = Record<string, unknown>;
-interface Envelope {
-  readonly Type: number;
-  readonly Content: string | null;
-  readonly Data: unknown;
-}
 
 const PHONE: Record<Who, string> = {
   doctor: '13800000001',
@@ -39,24 +35,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-async function ask(who: Who, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(`${backend.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      authorization: `Bearer ${tokens.get(who) ?? ''}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Envelope;
-}
-
-async function data<T = Row>(who: Who, path: string, body?: unknown): Promise<T> {
-  const answer = await ask(who, path, body);
-  expect(answer.Type, answer.Content ?? '').toBe(200);
-  return answer.Data as T;
-}
+const { ask, data } = askingAs<Who>(
+  () => backend.url,
+  (who) => tokens.get(who) ?? '',
+);
 
 /** An action advice of two grouped actions, one of them without a group, as the setup screen sends it. */
 const actionAdvice = (moItemId: string, moName: string): Row => ({

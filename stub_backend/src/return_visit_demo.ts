@@ -57,6 +57,7 @@ interface Visit {
 const KNEE = '膝关节置换术后强化训练';
 const LEAVE = '腰椎间盘突出症保守治疗方案';
 const SHOULDER = '肩袖损伤居家康复方案';
+const ZHAO_SECOND = 'rx-rv-zhao-2';
 
 const visits: readonly Visit[] = [
   // 张建国's prescription: one of each kind, the earliest written.
@@ -155,7 +156,7 @@ const visits: readonly Visit[] = [
   {
     id: 'rvz-1',
     patient: ZHAO,
-    prescription: 'rx-rv-zhao-2',
+    prescription: ZHAO_SECOND,
     prescriptionName: SHOULDER,
     diagnosis: '右肩袖损伤',
     type: 2,
@@ -166,13 +167,21 @@ const visits: readonly Visit[] = [
   {
     id: 'rvz-2',
     patient: ZHAO,
-    prescription: 'rx-rv-zhao-2',
+    prescription: ZHAO_SECOND,
     prescriptionName: SHOULDER,
     diagnosis: '右肩袖损伤',
     type: 3,
     day: '-16 08:00',
   },
 ];
+
+/** The programme a prescription's visits belong to: 张建国's running one, 赵晓峰's finished one. */
+const programmeOf = (prescription: string): string | null =>
+  prescription === returnVisitDemoIds.kindsPrescription
+    ? programmePageIds.running
+    : prescription === ZHAO_SECOND
+      ? programmePageIds.finished
+      : null;
 
 const ASSISTANT = { AssistantId: demoIds.assistant, AssistantName: '王晓雯' };
 const DOCTOR = {
@@ -218,7 +227,7 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
     ReturnVisitEvaInputDtos: evaluations(visit.id, visit.points),
     ...DOCTOR,
     MoName: '股四头肌肌力训练',
-    ProgramId: visit.prescription === returnVisitDemoIds.kindsPrescription ? programmePageIds.running : null,
+    ProgramId: programmeOf(visit.prescription),
     ReturnVisitDate: at(visit.day),
     ContentTime: visit.written ? at(visit.written) : null,
     CreatedTime: at('-20 08:00'),

@@ -1,4 +1,5 @@
 // Shared by the test files: the development settings as literals, so tests do not depend on a local .env.
+import { expect } from 'vitest';
 
 export const DEV_SETTINGS = {
   passportAppSecret: 'plumbo',
@@ -28,4 +29,40 @@ export async function signIn(
   const res = await postForm(url, { grant_type: 'password', username, password: 'Demo@123' });
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
   return (await res.json()) as { access_token: string; refresh_token: string };
+}
+
+export interface Envelope {
+  readonly Type: number;
+  readonly Content: string | null;
+  readonly Data: unknown;
+}
+
+/**
+ * Requests as a signed-in user: `ask` answers the envelope of a 200 answer (a GET without a body, a JSON
+ * POST with one), `data` its Data once the envelope says 200.
+ */
+export interface Asking<Who> {
+  ask(who: Who, path: string, body?: unknown): Promise<Envelope>;
+  data<T = Record<string, unknown>>(who: Who, path: string, body?: unknown): Promise<T>;
+}
+
+export function askingAs<Who>(url: () => string, token: (who: Who) => string): Asking<Who> {
+  async function ask(who: Who, path: string, body?: unknown): Promise<Envelope> {
+    const res = await fetch(`${url()}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        authorization: `Bearer ${token(who)}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Envelope;
+  }
+  async function data<T = Record<string, unknown>>(who: Who, path: string, body?: unknown): Promise<T> {
+    const answer = await ask(who, path, body);
+    expect(answer.Type, answer.Content ?? '').toBe(200);
+    return answer.Data as T;
+  }
+  return { ask, data };
 }

@@ -31,7 +31,7 @@ const PATIENTS: readonly Patient[] = [
   { id: demoIds.patientZhao, name: '赵晓峰', phone: '13900000003' },
   { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a21', name: '王美华', phone: '13900000004' },
   { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a22', name: '陈国栋', phone: '13900000005' },
-  { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a23', name: '刘玉珍', phone: null },
+  { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a23', name: '刘玉珍', phone: '13900000006' },
   { id: 'c3a1e7d2-5b4f-4e68-9a01-7d2c4e6f8a24', name: null, phone: '13900000007' },
 ];
 
@@ -46,6 +46,15 @@ const ADVICES: readonly Row[] = [
   { MoName: '穴位贴敷', MoItemChargeMode: 1, Price: 0.1, Part: 3, FreqDay: 2, Freq: 1, TotalCount: 6 },
   { MoName: '艾灸', MoItemChargeMode: 1, Price: 25, FreqDay: 1, Freq: 1, TotalCount: 7 },
 ];
+
+/** The payment way of the orders paid online. */
+export const ONLINE_PAYMENT = {
+  Id: 'pay-wx',
+  PaymentName: '微信支付',
+  Provider: 'wechat',
+  PayAlias: 'wx',
+  Company: '',
+};
 
 const INSTRUMENTS = ['ins-01', 'ins-02', 'ins-03'] as const;
 const CONSUMABLES = ['艾条', '弹力带', '医用胶带', '冰袋'] as const;
@@ -102,7 +111,8 @@ const PLANS: readonly OrderPlan[] = [
   { state: 2, advices: [5] },
   { state: 3, advices: [2], deposit: 200, payType: 3 },
   { state: 4, advices: [4] },
-  { state: 1, advices: [1, 2] },
+  // Its 推拿按摩 is executed in the community (refunded by count); its 健康宣教 was refunded in full.
+  { state: 1, advices: [1, 2, 5] },
   { state: 2, advices: [3], parcels: [{ num: '', remark: '随访时当面交付' }] },
   { state: 3, advices: [6] },
   { state: 1, advices: [0, 3] },
@@ -216,6 +226,7 @@ function orderOf(plan: OrderPlan, index: number, start: number): Row {
       UserId: patient.id,
       OrderNo: treatOrderNo,
       Status: plan.state,
+      Payment: plan.state !== 0 && (plan.payType ?? 1) === 1 ? ONLINE_PAYMENT : null,
       OrderAddresss: [{ ...address, OrderId: `tho-${nn}` }],
       OrderExpresses: expresses,
     },
@@ -297,6 +308,14 @@ const stateOf = perServer((state: StubState): TreatmentOrderState => {
   });
   return { orders, traces: tracesOf(orders, start) };
 });
+
+/** Every demo treatment order of the server, whoever asks. */
+export function demoTreatmentOrders(state: StubState): readonly Row[] {
+  return stateOf(state).orders;
+}
+
+/** The amount of one advice row in cents, as the order's total counts it. */
+export const adviceAmountCents = (advice: Row): number => amountCents([advice]);
 
 /** The demo assistant's orders: the caller's own, whatever assistant the request names. */
 function ownOrders(ctx: UserRouteContext): Row[] {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { isStringKeyedMap } from 'zorv_api_core';
+import { DateTime, isStringKeyedMap } from 'zorv_api_core';
 import { PrescriptionOfConsultApi } from 'zorv_api_sdk';
 
 import { readJsonBodyAndText, readJsonObject } from '../http_util';
@@ -27,7 +27,7 @@ import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPeople, demoPersonOf, photoUrl } from '../demo_people';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
-import { listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
+import { ONLINE_PAYMENT, listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
 import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
@@ -273,8 +273,20 @@ const ownRow = (row: Row): Row => ({
 const executeState = (row: Row): number | null =>
   row['State'] === AWAITING_PAY ? EXECUTE_PENDING : row['State'] === PAID ? EXECUTE_FINISHED : null;
 
+/** A prescription waiting for payment lapses this long after it is sent. */
+const PAYMENT_WINDOW_MS = 48 * 60 * 60_000;
+
+/** The whole hours, rounded up, until the prescription lapses; 0 once it has. */
+const hoursLeft = (row: Row, now: number): number =>
+  Math.max(
+    0,
+    Math.ceil(
+      (DateTime.parse(String(row['SendTime'])).millisecondsSinceEpoch + PAYMENT_WINDOW_MS - now) / 3_600_000,
+    ),
+  );
+
 /** The assistant's follow-up row. */
-const followRow = (row: Row): Row => ({
+const followRow = (row: Row, now: number): Row => ({
   Id: row['Id'],
   ShowId: String(row['Id']).slice(-6).toUpperCase(),
   UserName: row['Name'],
@@ -286,7 +298,7 @@ const followRow = (row: Row): Row => ({
   CreatorName: row['CreatorName'],
   SendTime: row['SendTime'],
   SelfReliance: row['SelfReliance'],
-  RemainderTime: row['State'] === AWAITING_PAY ? 48 : null,
+  RemainderTime: row['State'] === AWAITING_PAY ? hoursLeft(row, now) : null,
   OrganizationName: row['OrganizationName'],
   State: executeState(row),
 });
@@ -308,7 +320,11 @@ const treatOrder = (row: Row): Row => ({
   Id: row['Id'],
   ConsultId: row['ConsultId'],
   UserId: row['UserId'],
-  PatUser: { Id: row['UserId'], Name: row['Name'] },
+  PatUser: {
+    Id: row['UserId'],
+    Name: row['Name'],
+    PhoneNumber: row['PhoneNumber'] ?? row['PatPhone'] ?? demoPersonOf(row['UserId'])?.phone ?? null,
+  },
   CreatorName: row['CreatorName'],
   TreatType: row['TreatType'],
   State: row['State'],
@@ -322,6 +338,13 @@ const treatOrder = (row: Row): Row => ({
   SendTime: row['SendTime'],
   CreatedTime: row['SendTime'],
   PayTime: row['PayTime'] ?? null,
+  PayType: 1,
+  TreatOrder: {
+    Id: row['Id'],
+    OrderNo: row['TreatOrderNo'],
+    Status: row['State'] === PAID ? 1 : 0,
+    Payment: row['State'] === PAID ? ONLINE_PAYMENT : null,
+  },
   TreatOrderMoOutputDtos: adviceOf(row).map((item) => ({
     PrescriptionId: row['Id'],
     MoItemId: item['MoItemId'],
@@ -339,6 +362,15 @@ const treatOrder = (row: Row): Row => ({
 });
 
 const released = (row: Row): boolean => typeof row['TreatOrderNo'] === 'string';
+
+/** The treatment order of the released prescription numbered `orderNo`, as the order list shows it. */
+export function releasedTreatOrder(state: StubState, orderNo: string | null): Row | undefined {
+  const row = prescriptionsOf(state).find(
+    (candidate) =>
+      released(candidate) && candidate['State'] !== REVOKED && candidate['TreatOrderNo'] === orderNo,
+  );
+  return row === undefined ? undefined : treatOrder(row);
+}
 
 /** The timestamp of a "yyyy-MM-dd HH:mm:ss.SSS" query, or none. */
 function queryTime(ctx: UserRouteContext, name: string): string | null {
@@ -546,7 +578,7 @@ const prescriptionRoutes: Route[] = [
         .sort((a, b) => String(a['SendTime']).localeCompare(String(b['SendTime'])));
       if (body['OrderBy'] !== 'ASC') rows.reverse();
       return pageDataTotalCount(
-        rows.map(followRow),
+        rows.map((row) => followRow(row, ctx.state.now())),
         intOf(body['PageIndex'], 'PageIndex', 1),
         intOf(body['PageSize'], 'PageSize', 20),
       );

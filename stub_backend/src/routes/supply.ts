@@ -15,12 +15,14 @@ import { placeDemoTimes } from '../clock';
 import { placeDemoPeople } from '../demo_people';
 import { deviceReturnShipments, deviceReturnTraces } from '../device_returns_demo';
 import {
+  demoTreatmentOrders,
   receiveTreatmentOrders,
   setTreatmentOrderAddress,
   treatmentOrderTraces,
 } from '../treatment_orders_demo';
 import { qrCardOrderTraces } from '../qr_card_orders_demo';
-import { refundDemoOrders } from '../refund_demo';
+import { ledgerOfOrder, refundDemoOrders } from '../refund_demo';
+import { releasedTreatOrder } from './prescription';
 import { Refusal, perServer, query } from '../route_helpers';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
@@ -40,7 +42,9 @@ export interface SupplyState {
   recoveryForms: Row[];
 }
 
-function loadState(start: number, publicUrl: string): SupplyState {
+function loadState(state: StubState): SupplyState {
+  const start = state.now();
+  const publicUrl = state.publicUrl;
   const file = fileURLToPath(new URL('../../data/supply_demo.json', import.meta.url));
   const demo = placeDemoPeople(
     placeDemoTimes(
@@ -58,13 +62,13 @@ function loadState(start: number, publicUrl: string): SupplyState {
   }
   return {
     demo,
-    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders()],
+    orders: [...(demo['orders'] as Row[]), ...refundDemoOrders(demoTreatmentOrders(state))],
     addresses: demo['addresses'] as Row[],
     recoveryForms: [],
   };
 }
 
-const stateOf = perServer((state) => loadState(state.now(), state.publicUrl));
+const stateOf = perServer(loadState);
 
 /** Patients' orders, devices and reports are the organisation's staff's business only. */
 export function answered(handle: (ctx: UserRouteContext, supply: SupplyState) => unknown | Promise<unknown>) {
@@ -80,8 +84,12 @@ const readArray = (ctx: UserRouteContext): Promise<Row[]> => readJsonObjectArray
 
 const list = (supply: SupplyState, key: string): Row[] => supply.demo[key] as Row[];
 
-function orderOf(supply: SupplyState, orderNo: string | null): Row {
-  const order = supply.orders.find((row) => row['OrderNo'] === orderNo);
+function orderOf(supply: SupplyState, orderNo: string | null, state?: StubState): Row {
+  let order = supply.orders.find((row) => row['OrderNo'] === orderNo);
+  // A prescription released on this server has its order from then on.
+  const released =
+    order === undefined && state !== undefined ? releasedTreatOrder(state, orderNo) : undefined;
+  if (released !== undefined) supply.orders.push((order = ledgerOfOrder(released)));
   if (!order) throw new Refusal(404, MSG_NO_ORDER);
   return order;
 }
@@ -121,7 +129,7 @@ const supplyRoutes: Route[] = [
   routeOf(
     OrderApiOrder,
     'getOrdersByOrderNo',
-    answered((ctx, supply) => orderOf(supply, query(ctx, 'orderNo'))),
+    answered((ctx, supply) => orderOf(supply, query(ctx, 'orderNo'), ctx.state)),
   ),
   routeOf(
     OrderApiOrder,

@@ -251,7 +251,7 @@ describe('returning a device', () => {
       'toast 对应发货单流程未结束，请先完成发货流程',
       'loading',
       'dismiss',
-      'push RecyclingOrderEditPage {"orderNo":"DR2026120101","prescriptionId":"tp-demo-01","orderDetailId":"odr-01","deviceId":"dev-r01"}',
+      'push RecyclingOrderEditPage {"orderNo":"DR2026120101","prescriptionId":"tp-demo-22","orderDetailId":"odr-01","deviceId":"dev-r01"}',
     ]);
   });
 

@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 afterAll(() => backend.close());
 
-async function refund(orderNo = 'TO2026120001', page = new RecordingFeedback()) {
+async function refund(orderNo = 'TO2026120012', page = new RecordingFeedback()) {
   const vm = new TreatmentOrderRefundVM({ page, client, orderNo, accountId: () => ASSISTANT });
   expect((await vm.load()).success).toBe(true);
   return { vm, page };
@@ -52,11 +52,11 @@ describe('the refund lines', () => {
   it('treatment lines only: by count where a community item names the line, by money otherwise', async () => {
     const { vm } = await refund();
     expect(vm.items.map((item) => [item.kind, item.line.title])).toEqual([
-      ['money', '居家康复训练'],
-      ['money', '康复评定'],
-      ['count', '社区针灸治疗'],
+      ['count', '推拿按摩'],
+      ['money', '中频电疗'],
+      ['money', '健康宣教'],
     ]);
-    // 0.3 less a refund of 0.3: nothing left, "￥0.00" in a closed field.
+    // 20 less a refund of 20: nothing left, "￥0.00" in a closed field.
     const paid = moneyLine(vm.items, 1);
     expect([paid.refundable.toFixed(2), paid.amountField.text, paid.enabled]).toEqual([
       '0.00',
@@ -64,7 +64,7 @@ describe('the refund lines', () => {
       false,
     ]);
     const count = countLine(vm.items);
-    expect([count.remainingCount, count.refundable.toFixed(2)]).toEqual([4, '200.00']);
+    expect([count.remainingCount, count.refundable.toFixed(2)]).toEqual([6, '270.00']);
     expect(vm.tags.map((tag) => tag.value)).toEqual(['不想继续训练', '价格偏高', '身体原因无法继续', '其他']);
     vm.dispose();
   });
@@ -85,17 +85,17 @@ describe('the refund lines', () => {
     const home = moneyLine(vm.items, 0);
     home.amountField.text = '.';
     expect(home.inputRefundAmount.toNumber()).toBe(0);
-    home.amountField.text = '300.01';
+    home.amountField.text = '175.01';
     vm.onAmountBlur(home);
-    expect(page.events).toEqual(['toast 居家康复训练超过最大可退金额']);
-    expect(vm.refundTotalText).toBe('300.01');
+    expect(page.events).toEqual(['toast 中频电疗超过最大可退金额']);
+    expect(vm.refundTotalText).toBe('175.01');
     vm.toggleTag(vm.tags[0]!);
     await vm._onSubmit();
     expect(page.events.slice(1)).toEqual([
       'keyboard',
       'loading',
       'dismiss',
-      'toast 居家康复训练超过最大可退金额',
+      'toast 中频电疗超过最大可退金额',
     ]);
     vm.dispose();
   });
@@ -124,15 +124,15 @@ describe('the refund requests', () => {
     const { vm, page } = await refund();
     moneyLine(vm.items, 0).amountField.text = '100.5';
     vm.updateRefundCount(countLine(vm.items), 2);
-    expect(vm.refundTotalText).toBe('200.50');
+    expect(vm.refundTotalText).toBe('190.50');
     vm.toggleTag(vm.tags[1]!);
     vm.toggleTag(vm.tags[3]!);
     vm.remarkField.text = ' 患者出院 ';
     await vm._onSubmit();
     const reason = '{"Tags":["价格偏高","其他"],"Remark":"患者出院"}';
-    expect(log.bodies(MONEY)).toEqual([[{ OrderDetailId: 'od-r-01-1', Price: 100.5, Reason: reason }]]);
+    expect(log.bodies(MONEY)).toEqual([[{ OrderDetailId: 'od-12-2', Price: 100.5, Reason: reason }]]);
     expect(log.bodies(COUNT)).toEqual([
-      [{ Id: 'ci-r-01', OrderDetailId: 'od-r-01-3', UserId: ASSISTANT, RefundCount: 2, Reason: reason }],
+      [{ Id: 'ci-r-12', OrderDetailId: 'od-12-1', UserId: ASSISTANT, RefundCount: 2, Reason: reason }],
     ]);
     expect(page.events.at(-1)).toBe('pop');
     vm.dispose();
@@ -158,7 +158,7 @@ describe('the refund requests', () => {
     await vm._onSubmit();
     expect(page.events.at(-1)).toBe('toast 社区服务繁忙');
     expect([moneyLine(vm.items, 0).amountField.text, moneyLine(vm.items, 0).enabled]).toEqual(['', false]);
-    expect(vm.refundTotalText).toBe('50.00');
+    expect(vm.refundTotalText).toBe('45.00');
     await vm._onSubmit();
     expect([log.count(MONEY), log.count(COUNT)]).toEqual([1, 2]);
     expect(page.events.at(-1)).toBe('pop');
@@ -169,7 +169,7 @@ describe('the refund requests', () => {
     const page = new RecordingFeedback();
     const { vm } = await refund('TO2026120010', page);
     vm.toggleTag(vm.tags[0]!);
-    vm.updateRefundCount(countLine(vm.items), 1);
+    moneyLine(vm.items, 0).amountField.text = '10';
     await vm._onSubmit();
     expect(page.events.slice(-2)).toEqual([
       'info 原订单为后台支付，本次操作仅记录退款金额，实际退款请线下联系患者处理',

@@ -193,7 +193,7 @@ describe('the ten-day windows', () => {
     const row = vm.rows.find((r) => r.entity.id === 'rv-3');
     await vm._onWriteReturnVisit(row!.entity);
     expect(page.events).toEqual([
-      'push ReturnVisitWritePage {"returnVisitId":"rv-3","prescriptionId":"rx-5d2b-1","readOnly":false}',
+      'push ReturnVisitWritePage {"returnVisitId":"rv-3","prescriptionId":"c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11","readOnly":false}',
     ]);
     expect(vm.rows.find((r) => r.entity.id === 'rv-3')?.entity.contentTime?.toIsoString()).toBe(
       '2024-05-20T10:00:00.000',

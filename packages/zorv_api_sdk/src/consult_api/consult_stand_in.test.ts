@@ -212,7 +212,13 @@ describe('the consult stand-in, follow-ups, return visits and cards', () => {
       }),
     );
     expect(written.data?.decodedContent).toMatchObject({ content: '已电话回访', imgs: ['/p/1.jpg'] });
-    const same = (await assistant.ReturnVisit.getReturnVisitRecordDetailById('rv-2', true, 'rx-2f7a-1')).data;
+    const same = (
+      await assistant.ReturnVisit.getReturnVisitRecordDetailById(
+        'rv-2',
+        true,
+        'b3c9a5f1-6d4b-4a0c-9e83-9f5b7d1a4c13',
+      )
+    ).data;
     expect(same?.map((visit) => [visit.id, visit.showExternal])).toEqual([
       ['rv-1', true],
       ['rv-2', true],
