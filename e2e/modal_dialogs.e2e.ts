@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { clockStartingAt, startStubBackend } from 'stub_backend';
 import { afterEach, describe, expect, inject, it, onTestFinished } from 'vitest';
@@ -22,6 +23,39 @@ import { openInquiringRecord, priceItem } from './main_road_steps';
 // below from the accessibility tree and from input, and gives the focus back to what opened it.
 
 const poll = expect.poll;
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * What axe-core finds on the page with the modal open, one line per element; as in the accessibility
+ * flow, but for what the layout keeps (the zoom lock, no landmarks) and the contrast, which that flow
+ * checks against the theme's colours.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: unknown,
+          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter(
+        ({ id }) =>
+          id !== 'meta-viewport' && id !== 'region' && id !== 'color-contrast' && !id.startsWith('landmark-'),
+      )
+      .flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.html.slice(0, 120)}`));
+  });
+}
 
 /** Whether the focus is inside `dialog` (the dialog itself counts). */
 const focusInside = (dialog: Locator): Promise<boolean> =>
@@ -57,7 +91,8 @@ function reachableBeside(dialog: Locator): Promise<string[]> {
 
 /**
  * `dialog` (found by its role and name) has the focus, keeps it over more presses of Tab and Shift+Tab
- * than it has controls, and leaves nothing beside it to a screen reader or the keyboard.
+ * than it has controls, leaves nothing beside it to a screen reader or the keyboard, and axe-core finds
+ * nothing wrong.
  */
 async function expectModal(page: Page, dialog: Locator): Promise<void> {
   await dialog.waitFor();
@@ -70,6 +105,7 @@ async function expectModal(page: Page, dialog: Locator): Promise<void> {
   }
   expect(left).toEqual([]);
   expect(await reachableBeside(dialog)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 /** Gives `control` the focus the way Tab would and presses `key` on it. */
