@@ -215,7 +215,26 @@ describe('the gallery, the crop editor, the web preview and the tenant hospital 
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     // The 160 × 120 picture's 120 px square, enlarged to 200.
     expect(jpegSize(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 200, height: 200 });
-    await apply.getByText('重新上传', { exact: true }).waitFor();
+    const caption = apply.getByText('重新上传', { exact: true });
+    await caption.waitFor();
+    // One line across the portrait's lower edge at every text size.
+    const lines: Record<string, number> = {};
+    const drawnScale = await page.evaluate(() =>
+      document.documentElement.style.getPropertyValue('--text-scale'),
+    );
+    for (const scale of ['1.1', '1.2', '1.3', '1.4']) {
+      await page.evaluate((size) => document.documentElement.style.setProperty('--text-scale', size), scale);
+      lines[scale] = await caption.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    }
+    await page.evaluate(
+      (size) => document.documentElement.style.setProperty('--text-scale', size),
+      drawnScale,
+    );
+    expect(lines).toEqual({ '1.1': 1, '1.2': 1, '1.3': 1, '1.4': 1 });
     await pressBack(page);
     await apply.waitFor({ state: 'detached' });
   });

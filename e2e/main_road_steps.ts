@@ -168,3 +168,31 @@ export async function assembleAndSetUp(
   await poll(() => action.textContent()).not.toBe(before);
   return setup;
 }
+
+/** The catalogue's item `id` at `price`, in the list and in the item fetched when it is chosen. */
+export async function priceItem(page: Page, id: string, price: number): Promise<void> {
+  await page.route(/\/GetMoItem(PageData|ByIds)\b/, async (route) => {
+    const response = await route.fetch();
+    const priced = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(priced);
+      if (typeof value !== 'object' || value === null) return value;
+      const entries = Object.entries(value).map(([key, field]) => [key, priced(field)]);
+      const item = Object.fromEntries(entries) as Record<string, unknown>;
+      return item['Id'] === id ? { ...item, MoItemAmount: price } : item;
+    };
+    await route.fulfill({ response, json: priced(await response.json()) });
+  });
+}
+
+/** 咨询中 → the running consultation of `patient` → its 写病历. */
+export async function openInquiringRecord(page: Page, patient: string): Promise<Locator> {
+  await page.getByTestId('home-card-咨询中').click();
+  await page
+    .getByTestId('consult-list-inquiring')
+    .getByTestId('consult-row')
+    .filter({ hasText: patient })
+    .getByTestId('consult-row-name')
+    .click();
+  await page.getByText('写病历', { exact: true }).click();
+  return page.getByTestId('medical-record-page');
+}

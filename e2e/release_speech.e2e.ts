@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildRelease } from '../scripts/build_app';
 import { RELEASE_OWN_SETTINGS } from '../test_support/release_own_settings';
 import { openPhone, signInThroughForm, type PhoneSession } from './browser';
+import { openInquiringRecord } from './main_road_steps';
 
 // A production release given no speech settings of its own, served by a stand-in that knows its secrets.
 let outDir = '';
@@ -42,15 +43,7 @@ describe('a production release without speech settings of its own', () => {
     page.setDefaultTimeout(15_000);
     await context.grantPermissions(['microphone'], { origin: backend.url });
     await signInThroughForm(page, backend.url);
-    await page.getByTestId('home-card-咨询中').click();
-    await page
-      .getByTestId('consult-list-inquiring')
-      .getByTestId('consult-row')
-      .filter({ hasText: '张建国' })
-      .getByTestId('consult-row-name')
-      .click();
-    await page.getByText('写病历', { exact: true }).click();
-    const record = page.getByTestId('medical-record-page');
+    const record = await openInquiringRecord(page, '张建国');
     await record.getByTestId('record-主诉').click();
     await record.getByRole('button', { name: '语音输入' }).first().click();
     await page.getByTestId('toast').filter({ hasText: '语音输入未配置' }).waitFor();

@@ -11,6 +11,7 @@ import {
   scrollUntil,
 } from './browser';
 import { applyForCertificate } from './certificate_dialog';
+import { priceItem } from './main_road_steps';
 import { checkLook } from './screen_check';
 
 // `npm run screens` sets this to docs/screens: only then are the pictures of the docs written.
@@ -333,20 +334,7 @@ describe('every built screen at 390 x 844, at text sizes 1.2 and 1.4', () => {
     "the assembly screen's bar at the price %s",
     async (price) => {
       const page = await signedIn('13800000001');
-      if (price !== null) {
-        // The list and the item fetched when it is chosen both carry the price.
-        await page.route(/\/GetMoItem(PageData|ByIds)\b/, async (route) => {
-          const response = await route.fetch();
-          const priced = (value: unknown): unknown => {
-            if (Array.isArray(value)) return value.map(priced);
-            if (typeof value !== 'object' || value === null) return value;
-            const entries = Object.entries(value).map(([key, field]) => [key, priced(field)]);
-            const item = Object.fromEntries(entries) as Record<string, unknown>;
-            return item['Id'] === 'mo-05' ? { ...item, MoItemAmount: price } : item;
-          };
-          await route.fulfill({ response, json: priced(await response.json()) });
-        });
-      }
+      if (price !== null) await priceItem(page, 'mo-05', price);
       await page.evaluate(() => window.__zorvCertTest!.install());
       await page.evaluate(() => window.__zorvTestPages!.open('prescriptionRelease'));
       await page.getByTestId('test-page-prescription-release').getByText('患者开方', { exact: true }).click();

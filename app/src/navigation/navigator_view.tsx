@@ -75,7 +75,12 @@ export function NavigatorView<R>({ navigator, transitions = false }: NavigatorVi
             {layers
               .filter((layer) => layer.anchor === page.key)
               .map((layer) => (
-                <LayerFrame key={layer.id} layer={layer} isVisible={visibleKeys.has(page.key)} />
+                <LayerFrame
+                  key={layer.id}
+                  layer={layer}
+                  isVisible={visibleKeys.has(page.key)}
+                  isCovered={page.key !== topKey}
+                />
               ))}
           </Fragment>
         ))}
@@ -89,11 +94,28 @@ export function NavigatorView<R>({ navigator, transitions = false }: NavigatorVi
  * coming back on top loses it before it is drawn, so that its first tap is taken. Setting it restyles the
  * whole page below, the slowest part of a push, so it waits until the page above has been painted; until
  * then the frame's `pointer-events` (cheap to change) keeps taps off it.
+ *
+ * What had the focus when the frame went under another page gets it back once the frame is on top again
+ * and the focus went with the page above: a modal cannot give back what its page lost before the modal
+ * was drawn (a route whose screen loads first). A text field is not given it back (a phone's keyboard
+ * would open).
  */
 function useInert(isInert: boolean): RefObject<HTMLDivElement> {
   const frame = useRef<HTMLDivElement>(null);
+  const kept = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    if (!isInert) frame.current?.removeAttribute('inert');
+    const active = document.activeElement;
+    const target = kept.current;
+    kept.current = active;
+    if (isInert) return;
+    frame.current?.removeAttribute('inert');
+    if (
+      (active === document.body || active?.closest('[data-leaving]')) &&
+      target instanceof HTMLElement &&
+      frame.current?.contains(target) &&
+      !target.matches('input, textarea, [contenteditable]')
+    )
+      target.focus({ preventScroll: true });
   }, [isInert]);
   useEffect(() => {
     if (isInert) frame.current?.setAttribute('inert', '');
@@ -148,11 +170,19 @@ function PageFrame({
 function LayerFrame({
   layer,
   isVisible,
+  isCovered,
 }: {
   layer: NavigatorLayer<ReactElement>;
   isVisible: boolean;
+  /** A page is above its anchor: the layer is out of reach as that page is. */
+  isCovered: boolean;
 }): ReactElement {
-  return <div style={isVisible ? layerStyle : hiddenLayerStyle}>{layer.element}</div>;
+  const frame = useInert(isCovered);
+  return (
+    <div ref={frame} aria-hidden={isCovered || undefined} style={isVisible ? layerStyle : hiddenLayerStyle}>
+      {layer.element}
+    </div>
+  );
 }
 
 // Memoised on the page, so that a change elsewhere in the stack does not build lower pages again.

@@ -242,6 +242,8 @@ export {
   useModalFocus,
   type ModalFocusOptions,
 } from './keyboard/modal_focus';
+// Apart from the modal focus, which the first route carries: only modals drawn inside a page need it.
+export { useHiddenBeside } from './keyboard/hidden_beside';
 
 // The one list of the app's long lists.
 export { KitList } from './lists/kit_list';

@@ -1,5 +1,5 @@
-import { ModalFocusScope } from 'qiv_app_kit';
-import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { useHiddenBeside, useModalFocus } from 'qiv_app_kit';
+import { useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 
 import type { PatientReport } from '../../modules/server_events';
 import type { AppNavigator } from '../../navigation';
@@ -67,35 +67,37 @@ function PatientReportCard({
   readonly queue: PatientReportQueue;
   readonly openPlans: (userId: string) => Promise<unknown>;
 }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
+  // Drawn inside the main page: the rest of that page leaves the accessibility tree, as under an alert.
+  useHiddenBeside(box, '[data-page-key]');
   return (
-    <ModalFocusScope>
-      <div data-testid="patient-report-panel" className={styles.barrier}>
-        <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="patient-report-text">
-          <img alt="" src="assets/images/home/patient_report.svg" className={styles.picture} />
-          <p id="patient-report-text" data-testid="patient-report-text" className={styles.text}>
-            您好，<b>{report.userName}</b>患者<b>{report.diseaseLabel.join('、')}</b>
-            疾病向您报到，点击去下达方案
-          </p>
-          <div className={styles.buttons}>
-            <button
-              type="button"
-              className={`${styles.button} ${styles.later}`}
-              onClick={() => queue._completeReport()}
-            >
-              推迟
-            </button>
-            <button
-              type="button"
-              className={`${styles.button} ${styles.go}`}
-              onClick={() => {
-                void openPlans(report.userId).then(() => queue._completeReport());
-              }}
-            >
-              马上去下方
-            </button>
-          </div>
+    <div ref={box} data-testid="patient-report-panel" className={styles.barrier}>
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="patient-report-text">
+        <img alt="" src="assets/images/home/patient_report.svg" className={styles.picture} />
+        <p id="patient-report-text" data-testid="patient-report-text" className={styles.text}>
+          您好，<b>{report.userName}</b>患者<b>{report.diseaseLabel.join('、')}</b>
+          疾病向您报到，点击去下达方案
+        </p>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.later}`}
+            onClick={() => queue._completeReport()}
+          >
+            推迟
+          </button>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.go}`}
+            onClick={() => {
+              void openPlans(report.userId).then(() => queue._completeReport());
+            }}
+          >
+            马上去下方
+          </button>
         </div>
       </div>
-    </ModalFocusScope>
+    </div>
   );
 }

@@ -15,7 +15,10 @@ export interface DialogRouteProps {
   readonly focusFallback?: () => void;
 }
 
-/** A modal dialog page: the barrier around a centred dialog, which holds the focus while it is open. */
+/**
+ * A modal dialog page: the barrier around a centred dialog, which holds the focus while it is open and
+ * which Escape closes as the back does.
+ */
 export function DialogRoute({
   children,
   barrierDismissible,
@@ -30,9 +33,13 @@ export function DialogRoute({
     if (event.target !== event.currentTarget || !barrierDismissible) return;
     if (navigator.top.key === key) navigator.pop();
   };
+  // Escape is the keyboard's back: it closes the dialog where the back would.
+  const onEscape = (): void => {
+    if (navigator.top.key === key) navigator.back();
+  };
   const named = label === undefined ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': label };
   return (
-    <ModalFocusScope fallback={focusFallback}>
+    <ModalFocusScope fallback={focusFallback} onEscape={onEscape}>
       <div data-testid={testId ?? 'dialog-barrier'} className={styles.barrier} onClick={onBarrier}>
         <div className={styles.dialog} {...named}>
           {children}

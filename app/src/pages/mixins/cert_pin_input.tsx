@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import type { AppNavigator } from '../../navigation';
@@ -26,9 +26,18 @@ export function CertPinInputView({
     setDigits(next);
     if (next.length === CERT_PIN_LENGTH) onDone(next);
   };
+  const titleId = useId();
   return (
-    <div className={styles.sheet} data-testid="cert-pin-input">
-      <div className={styles.title}>{title}</div>
+    <div
+      className={styles.sheet}
+      data-testid="cert-pin-input"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
+      <div id={titleId} className={styles.title}>
+        {title}
+      </div>
       <div className={styles.cells} data-testid="cert-pin-cells" data-count={digits.length}>
         {Array.from({ length: CERT_PIN_LENGTH }, (_, i) => (
           <div key={i} className={styles.cell}>

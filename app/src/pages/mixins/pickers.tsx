@@ -10,7 +10,7 @@ import {
   type DatePickerColumnModel,
   type DateRange,
 } from 'qiv_app_kit';
-import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { DateTime } from 'zorv_api_core';
 
 import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
@@ -74,9 +74,17 @@ function ColumnPickerSheet(props: {
   const title = options.titleWidget ?? (
     <span className={styles.titleText}>{options.title ?? PICKER_DEFAULT_TITLE}</span>
   );
+  const titleId = useId();
   return (
     <div data-testid="column-picker" className={styles.barrier} onClick={() => props.close()}>
-      <div ref={body} className={styles.body} onClick={(event) => event.stopPropagation()}>
+      <div
+        ref={body}
+        className={styles.body}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onClick={(event) => event.stopPropagation()}
+      >
         <div className={styles.header}>
           <button
             type="button"
@@ -85,7 +93,9 @@ function ColumnPickerSheet(props: {
           >
             取消
           </button>
-          <div className={styles.title}>{title}</div>
+          <div id={titleId} className={styles.title}>
+            {title}
+          </div>
           <button
             type="button"
             className={`${styles.headerButton} ${styles.confirm}`}
@@ -296,6 +306,8 @@ function ModalPage(props: {
   /** How the dialog sits on the page: at the bottom or in the centre. */
   readonly place: 'bottom' | 'centre';
   readonly testId: string;
+  /** The dialog's name. */
+  readonly label: string;
 }): ReactElement {
   const navigator = useNavigator<unknown>();
   const { key } = useRoute();
@@ -308,6 +320,9 @@ function ModalPage(props: {
       <div
         data-testid={props.testId}
         className={`${styles.barrier} ${styles.modalPage} ${props.place === 'bottom' ? styles.bottom : styles.centre}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
       >
         {props.children(close)}
       </div>
@@ -328,7 +343,7 @@ export async function showDateRangeSelector(
   const start = options.startDate ?? now;
   const end = options.endDate ?? start;
   const range = await navigator.pushPage<DateRange>(
-    <ModalPage testId="date-range-selector" place="bottom">
+    <ModalPage testId="date-range-selector" place="bottom" label={CALENDAR_RANGE_TITLE}>
       {(close) => (
         <div className={styles.rangeSheet}>
           <DateSegmentSelector
@@ -401,7 +416,7 @@ export async function showCalendarRangeSelector(
   options: { readonly startDate?: DateTime | null; readonly endDate?: DateTime | null } = {},
 ): Promise<DateRange | undefined> {
   const range = await navigator.pushPage<DateRange>(
-    <ModalPage testId="calendar-range-selector" place="centre">
+    <ModalPage testId="calendar-range-selector" place="centre" label={CALENDAR_RANGE_TITLE}>
       {(close) => (
         <CalendarRangeDialog
           startDate={options.startDate}

@@ -11,7 +11,11 @@ function SheetPage(props: {
   const close = (result?: unknown): void => {
     if (navigator.top.key === key) navigator.pop(result);
   };
-  return <ModalFocusScope>{props.build(close)}</ModalFocusScope>;
+  // Escape is the keyboard's back.
+  const onEscape = (): void => {
+    if (navigator.top.key === key) navigator.back();
+  };
+  return <ModalFocusScope onEscape={onEscape}>{props.build(close)}</ModalFocusScope>;
 }
 
 /**

@@ -5,8 +5,10 @@ import {
   KeyboardAutoDismiss,
   RegInputFormatter,
   TabController,
+  useHiddenBeside,
+  useModalFocus,
 } from 'qiv_app_kit';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
 import { formatMoney } from '../../common/number_format';
@@ -34,7 +36,13 @@ import { PrescriptionReleaseTabView } from './prescription_release_tab_view';
 const disposalLimit = [new RegInputFormatter(new RegExp(`^[\\s\\S]{0,${DISPOSAL_MAX}}`))];
 
 // The ramp of the bar's total, largest first: it takes the largest that the bar has room for.
-const TOTAL_STEPS = [styles.totalLarge, styles.totalMedium, styles.totalSmall, styles.totalSmallest];
+const TOTAL_STEPS = [
+  styles.totalLarge,
+  styles.totalMedium,
+  styles.totalSmall,
+  styles.totalSmallest,
+  styles.totalLeast,
+];
 
 function SelectedAdviceCell(props: {
   readonly advice: MedicalAdviceEntity;
@@ -59,6 +67,19 @@ function SelectedAdviceCell(props: {
       onDelete={props.onDelete}
     />
   );
+}
+
+/**
+ * The selected-advice sheet holds the focus with the bar that opened it (the same bar ends it) while the
+ * rest of the page is out of reach; Escape closes it.
+ */
+function SelectedSheetFocus(props: {
+  readonly box: RefObject<HTMLDivElement>;
+  readonly close: () => void;
+}): null {
+  useModalFocus(props.box, { onEscape: props.close });
+  useHiddenBeside(props.box, '[data-page-key]');
+  return null;
 }
 
 /** The tab controller of the offered types: a refused switch moves the tab back. */
@@ -119,6 +140,7 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
   const recognition = useRecognition(page, RecognitionMode.override);
   const disposalRef = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
   const barRef = useRef<HTMLDivElement>(null);
+  const modalRef = useRef<HTMLDivElement>(null);
   const totalRef = useRef<HTMLSpanElement>(null);
   const [visited] = useState(() => new Set<number>());
   const tabIndex = tabs ? tabs.index : 0;
@@ -235,61 +257,68 @@ export function PrescriptionReleasePage(props: PrescriptionReleasePageArgs): Rea
             </div>
           ),
         )}
-        {sheetOpen ? (
-          <>
-            <div className={styles.mask} onClick={() => setSheet(false)} />
-            <div className={styles.sheet} data-testid="release-selected-sheet">
-              <div className={styles.sheetHeader}>
-                已选项目
-                <button
-                  type="button"
-                  className={styles.days}
-                  data-testid="release-change-days"
-                  onClick={() => void safe(() => vm.changeDayCount())()}
-                >
-                  修改天数
-                </button>
-              </div>
-              <div className={styles.sheetBody}>
-                {vm._showAdvice ? (
-                  <div className={styles.disposal}>
-                    <div className={styles.disposalLabel}>处理意见</div>
-                    <div className={styles.disposalRow}>
-                      <ControlledInput
-                        controller={vm.disposalField}
-                        multiline
-                        rows={2}
-                        placeholder="请输入"
-                        inputFormatters={disposalLimit}
-                        className={styles.disposalInput}
-                        testId="release-disposal"
-                        elementRef={(element) => {
-                          disposalRef.current = element;
-                        }}
-                      />
-                      {recognition.buildMicrophoneIcon(vm.disposalField)}
+        <div
+          ref={modalRef}
+          className={styles.selectionModal}
+          {...(sheetOpen ? { role: 'dialog', 'aria-modal': true, 'aria-label': '已选项目' } : {})}
+        >
+          {sheetOpen ? (
+            <>
+              <div className={styles.mask} onClick={() => setSheet(false)} />
+              <div className={styles.sheet} data-testid="release-selected-sheet">
+                <div className={styles.sheetHeader}>
+                  已选项目
+                  <button
+                    type="button"
+                    className={styles.days}
+                    data-testid="release-change-days"
+                    onClick={() => void safe(() => vm.changeDayCount())()}
+                  >
+                    修改天数
+                  </button>
+                </div>
+                <div className={styles.sheetBody}>
+                  {vm._showAdvice ? (
+                    <div className={styles.disposal}>
+                      <div className={styles.disposalLabel}>处理意见</div>
+                      <div className={styles.disposalRow}>
+                        <ControlledInput
+                          controller={vm.disposalField}
+                          multiline
+                          rows={2}
+                          placeholder="请输入"
+                          inputFormatters={disposalLimit}
+                          className={styles.disposalInput}
+                          testId="release-disposal"
+                          elementRef={(element) => {
+                            disposalRef.current = element;
+                          }}
+                        />
+                        {recognition.buildMicrophoneIcon(vm.disposalField)}
+                      </div>
                     </div>
-                  </div>
-                ) : null}
-                {advices.map((advice, index) => (
-                  <div key={`${advice.id ?? ''}-${index}`}>
-                    {index > 0 ? <div className={styles.divider} /> : null}
-                    <SelectedAdviceCell
-                      advice={advice}
-                      onDelete={() => void safe(() => vm._deleteSelectedMedicalAdvice(advice))()}
-                      onEdit={
-                        PrescriptionReleasePageVM.isEditable(advice)
-                          ? () => void safe(() => vm._adjustMedicalAdvice(advice, false))()
-                          : null
-                      }
-                    />
-                  </div>
-                ))}
+                  ) : null}
+                  {advices.map((advice, index) => (
+                    <div key={`${advice.id ?? ''}-${index}`}>
+                      {index > 0 ? <div className={styles.divider} /> : null}
+                      <SelectedAdviceCell
+                        advice={advice}
+                        onDelete={() => void safe(() => vm._deleteSelectedMedicalAdvice(advice))()}
+                        onEdit={
+                          PrescriptionReleasePageVM.isEditable(advice)
+                            ? () => void safe(() => vm._adjustMedicalAdvice(advice, false))()
+                            : null
+                        }
+                      />
+                    </div>
+                  ))}
+                </div>
               </div>
-            </div>
-          </>
-        ) : null}
-        {bottomBar}
+              <SelectedSheetFocus box={modalRef} close={() => setSheet(false)} />
+            </>
+          ) : null}
+          {bottomBar}
+        </div>
       </KeyboardAutoDismiss>
     </PrescriptionReleaseScope>
   );

@@ -1,4 +1,4 @@
-import { CommonAppBar, ControlledInput, TextEditingController } from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, TextEditingController, type DateRange } from 'qiv_app_kit';
 import { useCallback, useState, type ReactElement } from 'react';
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -14,6 +14,8 @@ export function MixinsTestPage(): ReactElement {
   const page = usePageMixin();
   const [answer, setAnswer] = useState('none');
   const report = (value: unknown): void => setAnswer(String(value));
+  const reportRange = (range?: DateRange): void =>
+    report(range ? range.map((d) => `${d.month}-${d.day}`).join('..') : 'none');
   const navigator = useNavigator<unknown>();
   const open = useCallback(() => openQRScan(navigator), [navigator]);
   const scan = useQRScan(page, open);
@@ -26,15 +28,8 @@ export function MixinsTestPage(): ReactElement {
         <button onClick={() => void page.checkCameraPermission().then(report)}>相机权限</button>
         <button onClick={() => void page.checkMicrophonePermission().then(report)}>麦克风权限</button>
         <button onClick={() => void scan().then((payload) => report(JSON.stringify(payload)))}>扫码</button>
-        <button
-          onClick={() =>
-            void page
-              .showCalendarRangeSelector()
-              .then((range) => report(range ? range.map((d) => `${d.month}-${d.day}`).join('..') : 'none'))
-          }
-        >
-          日期范围
-        </button>
+        <button onClick={() => void page.showCalendarRangeSelector().then(reportRange)}>日期范围</button>
+        <button onClick={() => void page.showDateRangeSelector().then(reportRange)}>日期区间</button>
       </div>
       <div data-testid="mixins-answer">{answer}</div>
       <div className={styles.notes}>

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CommonAlertDialog, CommonAlertDialogType } from '../feedback/common_alert_dialog';
-import { ModalFocusScope } from './modal_focus';
+import { useHiddenBeside } from './hidden_beside';
+import { ModalFocusScope, useModalFocus } from './modal_focus';
 
 afterEach(cleanup);
 
@@ -141,5 +142,65 @@ describe('a modal holds the focus', () => {
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await settled();
     expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  /** A modal drawn inside its page. */
+  function InPage(props: { readonly onEscape: () => void; readonly children: ReactElement }): ReactElement {
+    const box = useRef<HTMLDivElement>(null);
+    useModalFocus(box, { onEscape: props.onEscape });
+    useHiddenBeside(box, '[data-page]');
+    return (
+      <div ref={box} role="dialog" aria-label="报到">
+        {props.children}
+      </div>
+    );
+  }
+
+  it('drawn inside its page, takes the rest of that page out while open and gives it back, as it found it', async () => {
+    const onEscape = vi.fn();
+    render(
+      <div data-page>
+        <div aria-hidden="true">
+          <button type="button">隐藏的</button>
+        </div>
+        <Page
+          modal={(close) => (
+            <InPage onEscape={onEscape}>
+              <button type="button" onClick={close}>
+                推迟
+              </button>
+            </InPage>
+          )}
+        />
+      </div>,
+    );
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const opener = screen.getByRole('button', { name: '退出登录' });
+    opener.focus();
+    fireEvent.click(opener);
+    const marks = (): (string | null)[][] =>
+      ['页面', '退出登录', '隐藏的'].map((name) => {
+        const button = screen.getByText(name).closest('[inert], [aria-hidden]') ?? screen.getByText(name);
+        return [button.getAttribute('inert'), button.getAttribute('aria-hidden')];
+      });
+    expect(marks()).toEqual([
+      ['', 'true'],
+      ['', 'true'],
+      [null, 'true'],
+    ]);
+    // Beyond the page nothing is touched.
+    expect(outside.hasAttribute('inert')).toBe(false);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '推迟' }));
+    await settled();
+    expect(marks()).toEqual([
+      [null, null],
+      [null, null],
+      [null, 'true'],
+    ]);
+    expect(document.activeElement).toBe(opener);
+    outside.remove();
   });
 });

@@ -25,6 +25,8 @@ export interface ModalFocusOptions {
    * focus, or that element has gone). The focus stays where it falls otherwise.
    */
   readonly fallback?: () => void;
+  /** What Escape does while the modal is the open one on top (nothing without it); the first one given. */
+  readonly onEscape?: () => void;
 }
 
 /**
@@ -34,7 +36,7 @@ export interface ModalFocusOptions {
  */
 export function useModalFocus(
   box: RefObject<HTMLElement | null>,
-  { fallback }: ModalFocusOptions = {},
+  { fallback, onEscape }: ModalFocusOptions = {},
 ): void {
   useLayoutEffect(() => {
     const modal = box.current;
@@ -48,7 +50,13 @@ export function useModalFocus(
     const covered = (): boolean =>
       open[open.length - 1] !== modal || modal.closest('[aria-hidden="true"], [inert]') !== null;
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Tab' || event.defaultPrevented || covered()) return;
+      if (event.defaultPrevented || covered()) return;
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
       const controls = tabbableWithin(modal);
       const focused = doc.activeElement;
       if (controls.length === 0) {
@@ -103,10 +111,10 @@ function initialTarget(modal: HTMLElement): HTMLElement {
 /** `useModalFocus` around `children`, which draw the modal; the scope itself draws no box. */
 export function ModalFocusScope({
   children,
-  fallback,
+  ...options
 }: ModalFocusOptions & { readonly children: ReactNode }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  useModalFocus(box, { fallback });
+  useModalFocus(box, options);
   return (
     <div ref={box} style={{ display: 'contents' }}>
       {children}
