@@ -1,4 +1,4 @@
-import { CommonAppBar, KitList, NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, SubmitButton, SubmitButtonType, tapProps } from 'qiv_app_kit';
 import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import type {
   EvaluationPlanEntity,
@@ -106,11 +106,10 @@ export const _EvaluationPlanItem = memo(function _EvaluationPlanItem({
   return (
     <div className={styles.cardGap}>
       <div
-        role="button"
+        {...tapProps(() => onTap(plan))}
         className={styles.planCard}
         data-testid="evaluation-plan-row"
         style={{ backgroundImage: `url(${assetUrl(CARD_BACKGROUND)})` }}
-        onClick={() => onTap(plan)}
       >
         <div className={styles.planName}>{plan.name ? plan.name : '暂无'}</div>
         <div className={styles.planRemark}>{plan.remark ? plan.remark : '暂无说明'}</div>
@@ -174,10 +173,9 @@ export const _EvaluationPlanHistoryItem = memo(function _EvaluationPlanHistoryIt
         {schemes.map((scheme, index) => (
           <div
             key={scheme.dctSign ?? index}
-            role="button"
+            {...tapProps(() => onOpen(scheme))}
             className={styles.historyBlock}
             data-testid="evaluation-history-scheme"
-            onClick={() => onOpen(scheme)}
           >
             <div className={styles.historyTitle}>{historySchemeTitle(scheme.type)}</div>
             <div className={styles.historyScales}>

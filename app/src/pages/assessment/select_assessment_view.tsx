@@ -1,4 +1,4 @@
-import { NoContentView } from 'qiv_app_kit';
+import { NoContentView, tapProps } from 'qiv_app_kit';
 import { memo, useCallback, type ReactElement } from 'react';
 import { APIResult } from 'zorv_api_core';
 import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
@@ -24,12 +24,7 @@ export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
   readonly onToggle: (scale: EvaluateGaugeDetailEntity) => void;
 }): ReactElement {
   return (
-    <div
-      role="button"
-      className={styles.selectItem}
-      data-testid="assessment-select-row"
-      onClick={() => onTap(scale)}
-    >
+    <div {...tapProps(() => onTap(scale))} className={styles.selectItem} data-testid="assessment-select-row">
       <div className={styles.selectText}>
         <span className={styles.selectName}>{scale.name ?? NO_KEY}</span>
         {scale.remark ? <span className={styles.selectRemark}>{scale.remark}</span> : null}

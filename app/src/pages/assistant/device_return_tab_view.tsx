@@ -1,4 +1,4 @@
-import { SearchBarStyle } from 'qiv_app_kit';
+import { SearchBarStyle, tapProps } from 'qiv_app_kit';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import type { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
@@ -108,11 +108,10 @@ function DeviceReturnItem({
   return (
     <div className={orders.cardGap}>
       <div
-        role="button"
+        {...tapProps(() => void vm.onCheckDetail(device))}
         className={orders.card}
         data-testid="device-return-row"
         data-device-id={device.deviceId ?? ''}
-        onClick={() => void vm.onCheckDetail(device)}
       >
         <div className={orders.rowHead}>
           <span className={orders.patient}>{texts.patient}</span>

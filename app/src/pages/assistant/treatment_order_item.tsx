@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TreatDetailEntity } from 'zorv_api_sdk/consult_api';
 
@@ -23,11 +24,10 @@ export function TreatmentOrderItem({
   return (
     <div className={styles.cardGap}>
       <div
-        role="button"
+        {...tapProps(() => onCheckOrderDetail(order))}
         className={styles.card}
         data-testid="treatment-order-row"
         data-order-no={order.treatOrderNo ?? ''}
-        onClick={() => onCheckOrderDetail(order)}
       >
         <div className={styles.rowHead}>
           <span className={styles.patient}>{texts.patient}</span>

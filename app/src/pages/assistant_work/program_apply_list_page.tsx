@@ -4,6 +4,7 @@ import {
   NoContentView,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   toFormatString,
 } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
@@ -116,7 +117,7 @@ function ApplyCell(props: {
   const { row } = props;
   return (
     <div className={styles.cardGap}>
-      <div role="button" className={styles.card} data-testid="apply-row" onClick={props.onTap}>
+      <div {...tapProps(props.onTap)} className={styles.card} data-testid="apply-row">
         <div className={styles.cardTitle}>
           {dash(row.userName)} {dash(row.userPhone)}
         </div>

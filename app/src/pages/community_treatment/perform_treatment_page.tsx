@@ -1,4 +1,4 @@
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import { openQRScan } from 'zorv_qr_scan';
 
@@ -86,12 +86,12 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
                 {vm.guidanceRows.map(({ detail, action }, index) => (
                   <div
                     key={detail.id ?? index}
-                    role="button"
+                    {...tapProps(
+                      () =>
+                        void page.push(routes.ActionDetail2Page, { action, canEdit: false, selected: false }),
+                    )}
                     className={styles.actionRow}
                     data-testid="guidance-row"
-                    onClick={() =>
-                      void page.push(routes.ActionDetail2Page, { action, canEdit: false, selected: false })
-                    }
                   >
                     <CommonImageView
                       source={safeImageSource(action.actionUnitImgURL) ?? DEFAULT_IMAGE}

@@ -6,6 +6,7 @@ import {
   SearchBarStyle,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   UnreadMessageNumber,
 } from 'qiv_app_kit';
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
@@ -44,7 +45,7 @@ const _MissionCell = memo(function MissionCell({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div role="button" className={styles.missionCell} data-testid="follow-up-mission-row" onClick={onTap}>
+    <div {...tapProps(onTap)} className={styles.missionCell} data-testid="follow-up-mission-row">
       <CommonImageView source={cover} placeholder={DEFAULT_IMAGE} width={62} height={62} borderRadius={4} />
       <span className={styles.missionTitle}>{title || '--'}</span>
       <button

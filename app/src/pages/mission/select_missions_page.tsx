@@ -1,5 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+  tapProps,
+} from 'qiv_app_kit';
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 
@@ -43,11 +50,10 @@ const MissionSelectRow = memo(function MissionSelectRow({
   const renders = countRender(id);
   return (
     <div
-      role="button"
+      {...tapProps(() => onOpen(mission))}
       className={styles.row}
       data-testid="select-mission-row"
       data-renders={renders}
-      onClick={() => onOpen(mission)}
     >
       <span className={styles.rowTitle}>{mission.title ?? ''}</span>
       <button
@@ -75,11 +81,10 @@ function TypeColumn({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement {
       {types.map((type, index) => (
         <div
           key={type.id ?? index}
-          role="button"
+          {...tapProps(() => void vm.selectRecoveryMissionType(index).catch(() => page.dismissLoading()))}
           className={index === current ? `${styles.type} ${rail.itemOn}` : styles.type}
           data-testid="select-mission-type"
           data-selected={index === current ? '' : undefined}
-          onClick={() => void vm.selectRecoveryMissionType(index).catch(() => page.dismissLoading())}
         >
           {type.name ?? ''}
         </div>
@@ -159,11 +164,10 @@ function Banner({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null
   if (count === 0) return null;
   return (
     <div
-      role="button"
+      {...tapProps(() => void vm.openSelected())}
       className={styles.banner}
       data-testid="select-mission-banner"
       data-renders={renders}
-      onClick={() => void vm.openSelected()}
     >
       <span>{`已选择${count}篇宣教，点击查看`}</span>
       <RightOutline className={styles.bannerArrow} />

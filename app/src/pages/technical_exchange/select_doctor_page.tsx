@@ -1,5 +1,5 @@
 import { DownFill } from 'antd-mobile-icons';
-import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle, tapProps } from 'qiv_app_kit';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { ConsultDoctorEntity } from 'zorv_api_sdk/consult_api';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -133,7 +133,7 @@ function DoctorCell({
   const person = doctor.doctor;
   const skilled = person?.skilled ?? '';
   return (
-    <div className={styles.card} onClick={onTap} data-testid="exchange-doctor">
+    <div className={styles.card} {...tapProps(onTap)} data-testid="exchange-doctor">
       <img className={styles.head} src={safeImageSource(person?.headImg) ?? assetUrl(DEFAULT_HEAD)} alt="" />
       <div className={styles.cardBody}>
         <div className={styles.line}>

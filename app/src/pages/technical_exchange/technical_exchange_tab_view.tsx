@@ -3,6 +3,7 @@ import {
   NoContentView,
   PullToRefresh,
   SearchBarStyle,
+  tapProps,
   toFormatString,
   UnreadMessageNumber,
 } from 'qiv_app_kit';
@@ -159,10 +160,10 @@ const ExchangeCard = memo(function ExchangeCard(props: {
     <div
       ref={mark}
       className={styles.exchangeCard}
-      onClick={() => {
+      {...tapProps(() => {
         if ((row.id ?? '') === '') return;
         void page.push(routes.TechnicalExchangeDetailPage, { id: row.id ?? '', fromConsult: false });
-      }}
+      })}
       data-testid="exchange-card"
     >
       <div className={styles.exchangeCardHead}>

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useState, type ReactElement } from 'react';
 
@@ -45,23 +46,22 @@ export function SelectableActionCell(props: SelectableActionCellProps): ReactEle
       );
     mark = (
       <span
-        role="button"
-        aria-label={`选择${props.title}`}
-        aria-pressed={selected}
-        className={styles.mark}
-        onClick={(event) => {
+        {...tapProps((event) => {
           // Without a select action the mark is part of the row.
           if (!props.onSelect) return;
           event.stopPropagation();
           props.onSelect();
-        }}
+        })}
+        aria-label={`选择${props.title}`}
+        aria-pressed={selected}
+        className={styles.mark}
       >
         {badge}
       </span>
     );
   }
   return (
-    <div className={styles.cell} data-testid="selectable-action-cell" onClick={props.onTap}>
+    <div className={styles.cell} data-testid="selectable-action-cell" {...tapProps(props.onTap)}>
       <img
         className={styles.cover}
         src={picture ?? assetUrl(DEFAULT_IMAGE)}

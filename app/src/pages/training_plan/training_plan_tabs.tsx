@@ -1,6 +1,6 @@
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonTabBar1, NoContentView, TabController } from 'qiv_app_kit';
+import { CommonTabBar1, NoContentView, TabController, tapProps } from 'qiv_app_kit';
 import { Suspense, lazy, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { gLogger } from '../../foundation/logger';
@@ -232,9 +232,7 @@ export function TrainingPlanTabPageForAssistant(props: {
     <div className={frameClasses.fillAuto} data-testid="training-plan-tab-assistant">
       <div
         className={styles.header}
-        role="button"
-        tabIndex={0}
-        onClick={() => void page.push(routes.TrainingPlanDetailPage, { programId: vm.currentProgramId })}
+        {...tapProps(() => void page.push(routes.TrainingPlanDetailPage, { programId: vm.currentProgramId }))}
       >
         <div className={styles.headerName}>{programme.name ?? '--'}</div>
         <div className={styles.headerRow}>

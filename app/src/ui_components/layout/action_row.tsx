@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
@@ -66,7 +67,7 @@ function ActionRowBody(props: ActionRowProps & { readonly drag?: DragParts }): R
       style={drag?.style}
       data-testid={props.testId}
       data-name={props.name}
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
       {...drag?.rowListeners}
     >
       {drag?.handle}

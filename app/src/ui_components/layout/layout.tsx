@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import flex from './flex.module.css';
@@ -48,7 +49,7 @@ export interface CardProps extends DataAttributes {
   readonly titleClassName?: string;
   readonly testId?: string;
   /** `dialog`: the card is a modal's dialog, named by the element `labelledBy` names. */
-  readonly role?: 'button' | 'dialog';
+  readonly role?: 'dialog';
   readonly labelledBy?: string;
   readonly onTap?: () => void;
 }
@@ -68,10 +69,9 @@ export function Card(props: CardProps): ReactElement {
       )}
       {...dataOf(props)}
       data-testid={props.testId}
-      role={props.role}
-      aria-modal={props.role === 'dialog' ? true : undefined}
-      aria-labelledby={props.labelledBy}
-      onClick={props.onTap}
+      {...(props.role
+        ? { role: props.role, 'aria-modal': true, 'aria-labelledby': props.labelledBy, onClick: props.onTap }
+        : tapProps(props.onTap))}
     >
       {props.title === undefined ? null : (
         <Title className={classes(styles.cardTitle, props.titleClassName)} trailing={props.trailing}>

@@ -1,5 +1,6 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { tapProps } from '../style/tap';
 import { fontPx } from '../style/kit_style';
 import { ControlledInput } from '../fields/controlled_input';
 import type { TextEditingController, TextInputFormatter } from '../tools/text_editing';
@@ -163,12 +164,11 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
         />
         {hasText && (
           <CloseCircleFill
-            role="button"
-            aria-label="清除"
-            onClick={() => {
+            {...tapProps(() => {
               controller.clear();
               props.onCleared?.();
-            }}
+            })}
+            aria-label="清除"
             style={{
               color: '#999999',
               fontSize: fontPx(15),

@@ -5,6 +5,7 @@ import {
   PullToRefresh,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   useLongPress,
 } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
@@ -20,7 +21,7 @@ import styles from './my_qr_card_page.module.css';
 
 function AddQRCardItem({ onTap }: { readonly onTap: () => void }): ReactElement {
   return (
-    <div className={styles.tile} data-testid="qr-card-add-tile" onClick={onTap}>
+    <div className={styles.tile} data-testid="qr-card-add-tile" {...tapProps(onTap)}>
       <div className={styles.dashed}>开始定制</div>
     </div>
   );
@@ -39,7 +40,7 @@ function MyQRCardItem({
   const pictures = cardTilePictures(card);
   const press = useLongPress(() => setDeleting(true));
   return (
-    <div {...press} className={styles.tile} data-testid="qr-card-tile" onClick={onTap}>
+    <div {...press} className={styles.tile} data-testid="qr-card-tile" {...tapProps(onTap)}>
       {pictures.kind === 'sheet' ? (
         <CardPicture url={pictures.url} className={styles.sheetPicture} />
       ) : (

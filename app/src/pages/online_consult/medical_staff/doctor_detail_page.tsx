@@ -4,6 +4,7 @@ import {
   EvaluationScore,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   toFormatString,
 } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
@@ -36,7 +37,7 @@ function TitleItem(props: { readonly title: string; readonly icon: string; reado
   return (
     <div
       className={props.onMore ? `${styles.titleItem} ${styles.tappable}` : styles.titleItem}
-      onClick={props.onMore}
+      {...tapProps(props.onMore)}
       data-testid={`doctor-section-${props.title}`}
     >
       <img src={picture(props.icon)} alt="" width={20} height={20} />
@@ -103,7 +104,7 @@ function TemplateItem(props: {
   const { row } = props;
   const tag = schemeTagOf(row.treatType);
   return (
-    <div role="button" className={styles.greyBox} data-testid="doctor-scheme" onClick={props.onTap}>
+    <div {...tapProps(props.onTap)} className={styles.greyBox} data-testid="doctor-scheme">
       <div className={styles.schemeHead}>
         <span className={styles.schemeName}>{`${row.prescriptionName ?? ''}（${row.maxDay ?? ''}天）`}</span>
         <span className={`${styles.tag} ${styles[tag.kind]}`}>{tag.text}</span>

@@ -1,4 +1,4 @@
-import { SelectableButton } from 'qiv_app_kit';
+import { SelectableButton, tapProps } from 'qiv_app_kit';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
@@ -59,7 +59,7 @@ export function PrescriptionTemplateCell(props: {
   const row = props.template;
   const hasButtons = props.onEdit !== undefined || props.onDelete !== undefined;
   return (
-    <div className={styles.card} data-testid="prescription-template-cell" onClick={props.onTap}>
+    <div className={styles.card} data-testid="prescription-template-cell" {...tapProps(props.onTap)}>
       <div className={styles.content}>
         <div className={styles.titleRow}>
           <span className={styles.title}>{templateCellTitle(row)}</span>
@@ -98,7 +98,7 @@ export function ServicePackageCell1(props: {
     <div
       className={`${styles.card} ${checked ? styles.cardChecked : ''}`}
       data-testid="service-package-cell"
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
     >
       {checked ? (
         <button

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactElement } from 'react';
 import type { PhraseEntity } from 'zorv_api_sdk/content_api';
@@ -60,7 +61,7 @@ export function ChatPhrasePanel(props: ChatPhrasePanelProps): ReactElement {
                 key={phrase.id ?? `phrase-${index}`}
                 className={styles.row}
                 data-testid="phrase-row"
-                onClick={() => props.onFill(text)}
+                {...tapProps(() => props.onFill(text))}
               >
                 <span className={styles.text}>{text}</span>
                 <button
