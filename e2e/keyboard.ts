@@ -52,7 +52,7 @@ export async function unfocusableControls(page: Page): Promise<string[]> {
 
 /**
  * What is wrong with the open modals (`aria-modal` boxes and dialogs): one without a name, and what of the
- * page below stays in the accessibility tree or the tab order beside it. Empty when every modal is a
+ * page below stays in the accessibility tree beside it (a live region aside). Empty when every modal is a
  * named dialog over a hidden page.
  */
 export async function modalProblems(page: Page): Promise<string[]> {
@@ -92,7 +92,8 @@ export async function modalProblems(page: Page): Promise<string[]> {
             ['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK'].includes(other.tagName)
           )
             continue;
-          if (!shown(other)) continue;
+          // A live region (the toasts) speaks over a modal on purpose.
+          if (!shown(other) || other.matches('[aria-live]')) continue;
           const content =
             (other.textContent ?? '').trim() !== '' ||
             other.querySelector('button, a[href], input, textarea, [tabindex], img, svg') !== null;

@@ -96,6 +96,10 @@ describe('the main road by keyboard', { timeout: 240_000 }, () => {
     await press(page, page.getByRole('tab', { name: '治疗方案' }));
     const home = page.getByTestId('release-tab-home');
     const item = home.getByTestId('release-items-row').filter({ hasText: '居家康复训练指导' });
+    // The list of items is long: its search field finds the one, as a keyboard user would.
+    await tabTo(page, home.getByTestId('release-search-input'));
+    await page.keyboard.type('居家康复训练指导');
+    await page.keyboard.press('Enter');
     await item.waitFor();
     await checkRoles('prescription assembly');
     await press(page, item.getByTestId('release-item-choose'));

@@ -25,6 +25,7 @@ import {
 } from './evaluation_plan_list_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './evaluation_plan.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const DATE_FORMAT = 'yyyy-MM-dd HH:mm';
 const CARD_BACKGROUND = 'assets/images/assistive_device/evaluation_bg.svg';
@@ -106,11 +107,12 @@ export const _EvaluationPlanItem = memo(function _EvaluationPlanItem({
   return (
     <div className={styles.cardGap}>
       <div
-        {...tapProps(() => onTap(plan))}
+        onClick={() => onTap(plan)}
         className={styles.planCard}
         data-testid="evaluation-plan-row"
         style={{ backgroundImage: `url(${assetUrl(CARD_BACKGROUND)})` }}
       >
+        <RowTapTarget label={plan.name ? plan.name : '暂无'} />
         <div className={styles.planName}>{plan.name ? plan.name : '暂无'}</div>
         <div className={styles.planRemark}>{plan.remark ? plan.remark : '暂无说明'}</div>
         <div className={styles.planFoot}>

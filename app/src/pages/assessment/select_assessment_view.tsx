@@ -1,4 +1,4 @@
-import { NoContentView, tapProps } from 'qiv_app_kit';
+import { NoContentView } from 'qiv_app_kit';
 import { memo, useCallback, type ReactElement } from 'react';
 import { APIResult } from 'zorv_api_core';
 import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
@@ -10,6 +10,7 @@ import { useCommonPageBody } from '../mixins/common_page_body_mixin';
 import { ScaleColumns, ScaleList } from './assessment_list_view';
 import { NO_KEY, type AssessmentListVM } from './assessment_list_vm';
 import styles from './assessment_library_page.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** One scale of the picker: its name and remark, and a radio for the selection. */
 export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
@@ -24,7 +25,8 @@ export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
   readonly onToggle: (scale: EvaluateGaugeDetailEntity) => void;
 }): ReactElement {
   return (
-    <div {...tapProps(() => onTap(scale))} className={styles.selectItem} data-testid="assessment-select-row">
+    <div onClick={() => onTap(scale)} className={styles.selectItem} data-testid="assessment-select-row">
+      <RowTapTarget label={scale.name ?? NO_KEY} />
       <div className={styles.selectText}>
         <span className={styles.selectName}>{scale.name ?? NO_KEY}</span>
         {scale.remark ? <span className={styles.selectRemark}>{scale.remark}</span> : null}

@@ -1,4 +1,4 @@
-import { SearchBarStyle, tapProps } from 'qiv_app_kit';
+import { SearchBarStyle } from 'qiv_app_kit';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import type { ConsultDeviceHireEntity } from 'zorv_api_sdk/consult_api';
 
@@ -12,6 +12,7 @@ import styles from './device_returns.module.css';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { ownClick } from '../mixins/own_click';
 import orders from './treatment_orders.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** "设备退还": search bar, status sheet and the days-left order over the rented devices. */
 export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): ReactElement {
@@ -108,11 +109,12 @@ function DeviceReturnItem({
   return (
     <div className={orders.cardGap}>
       <div
-        {...tapProps(() => void vm.onCheckDetail(device))}
+        onClick={() => void vm.onCheckDetail(device)}
         className={orders.card}
         data-testid="device-return-row"
         data-device-id={device.deviceId ?? ''}
       >
+        <RowTapTarget label={texts.patient} />
         <div className={orders.rowHead}>
           <span className={orders.patient}>{texts.patient}</span>
           <span className={`${orders.state} ${styles[texts.tone]}`} data-testid="device-return-state">

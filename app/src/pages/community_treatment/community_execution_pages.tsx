@@ -113,7 +113,12 @@ function PendingCard(props: {
 }): ReactElement {
   const { vm, record } = props;
   return (
-    <Card className={styles.pendingCard} testId="pending-card" onTap={() => vm.open(record)}>
+    <Card
+      className={styles.pendingCard}
+      testId="pending-card"
+      onTap={() => vm.open(record)}
+      tapLabel={executionPatientLine(record)}
+    >
       <span className={`${styles.cardLine} ${styles.strong}`}>{executionPatientLine(record)}</span>
       <div className={styles.cardLine}>
         <span className={styles.grow}>治疗项目：{record.moItemName || '--'}</span>

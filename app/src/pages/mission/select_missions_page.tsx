@@ -23,6 +23,7 @@ import { frameClasses } from '../../ui_components/layout/layout';
 import frame from '../../ui_components/layout/column_page.module.css';
 import rail from '../../ui_components/layout/type_rail.module.css';
 import styles from './select_missions_page.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** Counts the draws of each row and of the banner, read by the browser flow that checks a toggle redraws one row. */
 const rowRenders = new Map<string, number>();
@@ -50,11 +51,12 @@ const MissionSelectRow = memo(function MissionSelectRow({
   const renders = countRender(id);
   return (
     <div
-      {...tapProps(() => onOpen(mission))}
+      onClick={() => onOpen(mission)}
       className={styles.row}
       data-testid="select-mission-row"
       data-renders={renders}
     >
+      <RowTapTarget label={mission.title ?? ''} />
       <span className={styles.rowTitle}>{mission.title ?? ''}</span>
       <button
         type="button"

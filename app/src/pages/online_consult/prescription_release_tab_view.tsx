@@ -166,14 +166,12 @@ export function PrescriptionReleaseTabView(props: PrescriptionReleaseTabViewProp
                   key={`${index}-${tag}`}
                   className={styles.tag}
                   data-testid="release-tag"
-                  {...tapProps(
-                    () =>
-                      reload((v) => {
-                        v.selectedTagIndex = index;
-                      }),
-                    'tab',
-                    index === vm.selectedTagIndex,
+                  {...tapProps(() =>
+                    reload((v) => {
+                      v.selectedTagIndex = index;
+                    }),
                   )}
+                  aria-pressed={index === vm.selectedTagIndex}
                 >
                   <div
                     className={`${styles.tagBox} ${index === vm.selectedTagIndex ? styles.tagChosen : ''}`}

@@ -35,7 +35,13 @@ export function PatientView(props: PatientViewProps): ReactElement {
     ? `上次咨询：${visited.year}-${pad(visited.month)}-${pad(visited.day)}`
     : '暂无咨询记录';
   return (
-    <Card direction="block" className={styles.card} testId="patient-view" onTap={() => props.onPressed?.()}>
+    <Card
+      direction="block"
+      className={styles.card}
+      testId="patient-view"
+      onTap={() => props.onPressed?.()}
+      tapLabel={row.name ?? '--'}
+    >
       <div className={styles.header}>
         <CommonImageView
           source={safeImageSource(row.headImg ?? '') ?? ''}

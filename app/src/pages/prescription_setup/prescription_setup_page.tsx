@@ -9,6 +9,7 @@ import {
   useListenable,
 } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -90,7 +91,8 @@ function StaffRow(props: {
   useListenable(props.field);
   const shown = props.field.showValueText;
   return (
-    <div className={styles.row} data-testid={props.testId} {...tapProps(props.onTap)}>
+    <div className={styles.row} data-testid={props.testId} onClick={props.onTap}>
+      <RowTapTarget label={props.field.fieldName ?? ''} />
       <Label text={props.field.fieldName ?? ''} required={props.field.isRequire} />
       <span className={shown ? styles.value : styles.choose}>{shown ?? '请选择'}</span>
       {shown ? <DeleteButton label={`清除${props.field.fieldName ?? ''}`} onTap={props.onClear} /> : null}
@@ -271,7 +273,8 @@ function AdviceCard(props: {
     ));
   }
   return (
-    <div className={styles.card} data-testid="setup-advice" {...tapProps(onTap)}>
+    <div className={styles.card} data-testid="setup-advice" onClick={onTap}>
+      <RowTapTarget label={advice.name ?? ''} />
       <div className={styles.adviceHead}>
         <span className={styles.adviceName}>{advice.name ?? ''}</span>
         <span className={styles.price}>{MedicalAdviceEntityHelper.displayPrice(advice)}</span>

@@ -34,6 +34,7 @@ import { SwitchControl } from '../../ui_components/layout/switch_control';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const SCROLL_MS = 200;
 const RESULT_FORMATTERS = [new LengthLimitingTextInputFormatter(MAX_RESULT_LENGTH)];
@@ -161,8 +162,9 @@ function WriteReturnVisitItem({
                 className={styles.photo}
                 style={{ width: side, height: side }}
                 data-testid="return-visit-photo"
-                {...tapProps(() => vm.previewImage(index))}
+                onClick={() => vm.previewImage(index)}
               >
+                <RowTapTarget label="查看图片" />
                 <CommonImageView
                   source={safeImageSource(image.fileUrl)}
                   placeholder={DEFAULT_IMAGE}

@@ -146,7 +146,8 @@ function StaffColumns({
           <div
             key={name}
             className={`${styles.group} ${index === selected ? styles.groupOn : ''}`}
-            {...tapProps(() => vm.updateCheckIndex(index), 'tab', index === selected)}
+            {...tapProps(() => vm.updateCheckIndex(index))}
+            aria-pressed={index === selected}
             data-testid="staff-group"
           >
             {name}

@@ -3,7 +3,6 @@ import {
   NoContentView,
   PullToRefresh,
   SearchBarStyle,
-  tapProps,
   toFormatString,
   UnreadMessageNumber,
 } from 'qiv_app_kit';
@@ -25,6 +24,7 @@ import { EXCHANGE_FILTER_OPTIONS, TabViewFilterVM } from './technical_exchange_t
 import { frameClasses } from '../../ui_components/layout/layout';
 import { ownClick } from '../mixins/own_click';
 import styles from './technical_exchange.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const SEARCHED: ReadonlySet<TechnicalExchangeTab> = new Set(['received', 'initiated']);
 
@@ -160,12 +160,13 @@ const ExchangeCard = memo(function ExchangeCard(props: {
     <div
       ref={mark}
       className={styles.exchangeCard}
-      {...tapProps(() => {
+      onClick={() => {
         if ((row.id ?? '') === '') return;
         void page.push(routes.TechnicalExchangeDetailPage, { id: row.id ?? '', fromConsult: false });
-      })}
+      }}
       data-testid="exchange-card"
     >
+      <RowTapTarget label={name ?? ''} />
       <div className={styles.exchangeCardHead}>
         <div className={styles.exchangeAvatar}>
           <img

@@ -2,6 +2,7 @@ import { tapProps } from 'qiv_app_kit';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useState, type ReactElement } from 'react';
 
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 import { safeImageSource } from '../../common/safe_sources';
 import { assetUrl } from '../../ui_components/assets';
 import { appTheme } from '../theme/app_theme';
@@ -61,7 +62,8 @@ export function SelectableActionCell(props: SelectableActionCellProps): ReactEle
     );
   }
   return (
-    <div className={styles.cell} data-testid="selectable-action-cell" {...tapProps(props.onTap)}>
+    <div className={styles.cell} data-testid="selectable-action-cell" onClick={props.onTap}>
+      <RowTapTarget label={props.title} />
       <img
         className={styles.cover}
         src={picture ?? assetUrl(DEFAULT_IMAGE)}

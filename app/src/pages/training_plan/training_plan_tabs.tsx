@@ -1,6 +1,6 @@
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonTabBar1, NoContentView, TabController, tapProps } from 'qiv_app_kit';
+import { CommonTabBar1, NoContentView, TabController } from 'qiv_app_kit';
 import { Suspense, lazy, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { gLogger } from '../../foundation/logger';
@@ -20,6 +20,7 @@ import type {
 import { completionPercent, ringValue, subTabIndexOf } from './programme_rules';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './training_plan.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 // The check-ins, the treatments and the scales are other areas' views: they load with the tab that shows them.
 const ActionRecordTabView = lazy(() =>
@@ -232,8 +233,9 @@ export function TrainingPlanTabPageForAssistant(props: {
     <div className={frameClasses.fillAuto} data-testid="training-plan-tab-assistant">
       <div
         className={styles.header}
-        {...tapProps(() => void page.push(routes.TrainingPlanDetailPage, { programId: vm.currentProgramId }))}
+        onClick={() => void page.push(routes.TrainingPlanDetailPage, { programId: vm.currentProgramId })}
       >
+        <RowTapTarget label={programme.name ?? '--'} />
         <div className={styles.headerName}>{programme.name ?? '--'}</div>
         <div className={styles.headerRow}>
           <div className={styles.headerTexts}>

@@ -1,8 +1,8 @@
-import { tapProps } from 'qiv_app_kit';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
+import { RowTapTarget } from '../row_tap_target';
 import { safeImageSource } from '../../common/safe_sources';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { assetUrl, DEFAULT_IMAGE } from '../assets';
@@ -67,9 +67,10 @@ function ActionRowBody(props: ActionRowProps & { readonly drag?: DragParts }): R
       style={drag?.style}
       data-testid={props.testId}
       data-name={props.name}
-      {...tapProps(props.onTap)}
+      onClick={props.onTap}
       {...drag?.rowListeners}
     >
+      {props.onTap ? <RowTapTarget label={props.name} /> : null}
       {drag?.handle}
       <img
         className={styles.thumb}

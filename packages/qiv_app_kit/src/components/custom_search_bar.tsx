@@ -163,20 +163,17 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
           }}
         />
         {hasText && (
-          <CloseCircleFill
+          // The icon takes no tab stop of its own: the box around it is the control.
+          <span
             {...tapProps(() => {
               controller.clear();
               props.onCleared?.();
             })}
             aria-label="清除"
-            style={{
-              color: '#999999',
-              fontSize: fontPx(15),
-              marginLeft: 6,
-              flexShrink: 0,
-              cursor: 'pointer',
-            }}
-          />
+            style={{ display: 'flex', marginLeft: 6, flexShrink: 0 }}
+          >
+            <CloseCircleFill aria-hidden style={{ color: '#999999', fontSize: fontPx(15) }} />
+          </span>
         )}
       </div>
       {style === SearchBarStyle.style1 && (

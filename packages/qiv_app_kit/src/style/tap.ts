@@ -1,5 +1,8 @@
 import type { KeyboardEvent, SyntheticEvent } from 'react';
 
+/** The attribute of a tapped box, which the pressed look of `kitCss` selects. */
+export const TAP_ATTRIBUTE = 'data-tap';
+
 /** What a tapped box is to assistive technology. */
 export type TapRole = 'button' | 'tab' | 'switch' | 'checkbox';
 
@@ -25,7 +28,7 @@ export function tapProps(
 ): TapProps | Record<string, never> {
   if (!onTap) return {};
   const props: TapProps = {
-    'data-tap': '',
+    [TAP_ATTRIBUTE]: '',
     role: role ?? 'button',
     tabIndex: 0,
     onClick: onTap,

@@ -18,6 +18,7 @@ import { appTheme } from '../../theme/app_theme';
 import { MyQRCardVM, cardTilePictures } from './my_qr_card_vm';
 import { CardPicture } from './qr_card_views';
 import styles from './my_qr_card_page.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 function AddQRCardItem({ onTap }: { readonly onTap: () => void }): ReactElement {
   return (
@@ -40,7 +41,8 @@ function MyQRCardItem({
   const pictures = cardTilePictures(card);
   const press = useLongPress(() => setDeleting(true));
   return (
-    <div {...press} className={styles.tile} data-testid="qr-card-tile" {...tapProps(onTap)}>
+    <div {...press} className={styles.tile} data-testid="qr-card-tile" onClick={onTap}>
+      <RowTapTarget label="台卡" />
       {pictures.kind === 'sheet' ? (
         <CardPicture url={pictures.url} className={styles.sheetPicture} />
       ) : (

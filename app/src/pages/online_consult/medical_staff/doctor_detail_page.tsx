@@ -22,6 +22,7 @@ import {
 } from '../prescription_template/prescription_template_list_vm';
 import { DoctorDetailVM, evaluationRatings, schemeTagOf } from './doctor_detail_vm';
 import styles from './doctor_detail.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 const picture = (name: string): string => assetUrl(`assets/images/assistant/${name}.svg`);
 
@@ -104,7 +105,8 @@ function TemplateItem(props: {
   const { row } = props;
   const tag = schemeTagOf(row.treatType);
   return (
-    <div {...tapProps(props.onTap)} className={styles.greyBox} data-testid="doctor-scheme">
+    <div onClick={props.onTap} className={styles.greyBox} data-testid="doctor-scheme">
+      <RowTapTarget label={`${row.prescriptionName ?? ''}（${row.maxDay ?? ''}天）`} />
       <div className={styles.schemeHead}>
         <span className={styles.schemeName}>{`${row.prescriptionName ?? ''}（${row.maxDay ?? ''}天）`}</span>
         <span className={`${styles.tag} ${styles[tag.kind]}`}>{tag.text}</span>

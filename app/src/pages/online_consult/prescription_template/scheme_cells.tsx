@@ -1,4 +1,4 @@
-import { SelectableButton, tapProps } from 'qiv_app_kit';
+import { SelectableButton } from 'qiv_app_kit';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
@@ -6,6 +6,7 @@ import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { packageCellTitle, packageDiagnoses, templateCellTitle, treatTag } from './scheme_rules';
 import styles from './scheme_cells.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 function TreatTag({ treatType }: { readonly treatType: number | null | undefined }): ReactElement {
   const tag = treatTag(treatType);
@@ -59,7 +60,8 @@ export function PrescriptionTemplateCell(props: {
   const row = props.template;
   const hasButtons = props.onEdit !== undefined || props.onDelete !== undefined;
   return (
-    <div className={styles.card} data-testid="prescription-template-cell" {...tapProps(props.onTap)}>
+    <div className={styles.card} data-testid="prescription-template-cell" onClick={props.onTap}>
+      <RowTapTarget label={templateCellTitle(row)} />
       <div className={styles.content}>
         <div className={styles.titleRow}>
           <span className={styles.title}>{templateCellTitle(row)}</span>
@@ -98,8 +100,9 @@ export function ServicePackageCell1(props: {
     <div
       className={`${styles.card} ${checked ? styles.cardChecked : ''}`}
       data-testid="service-package-cell"
-      {...tapProps(props.onTap)}
+      onClick={props.onTap}
     >
+      <RowTapTarget label={packageCellTitle(pack)} />
       {checked ? (
         <button
           type="button"

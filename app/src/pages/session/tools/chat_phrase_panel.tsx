@@ -1,4 +1,3 @@
-import { tapProps } from 'qiv_app_kit';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactElement } from 'react';
 import type { PhraseEntity } from 'zorv_api_sdk/content_api';
@@ -7,6 +6,7 @@ import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import { assetUrl } from '../../../ui_components/assets';
 import { ownClick } from '../../mixins/own_click';
 import styles from './chat_phrase_panel.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 export interface ChatPhrasePanelProps {
   readonly loaded: boolean;
@@ -61,8 +61,9 @@ export function ChatPhrasePanel(props: ChatPhrasePanelProps): ReactElement {
                 key={phrase.id ?? `phrase-${index}`}
                 className={styles.row}
                 data-testid="phrase-row"
-                {...tapProps(() => props.onFill(text))}
+                onClick={() => props.onFill(text)}
               >
+                <RowTapTarget label={text} />
                 <span className={styles.text}>{text}</span>
                 <button
                   type="button"
